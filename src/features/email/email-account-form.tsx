@@ -29,7 +29,7 @@ import {
   senderMismatch,
   withAuthMethod,
 } from "./email-account-model.ts";
-import { saveAccount, testAccount } from "./email-accounts-api.ts";
+import { useAccountSave, useAccountTest } from "./use-email-account-writes.ts";
 
 const errorAlert = (message: string) =>
   showAppAlert(message, { title: tr("common.error"), type: ConfirmType.error });
@@ -164,6 +164,8 @@ function AccountForm({
 }) {
   const [f, setF] = useState(() => accountFields(account));
   const [busy, setBusy] = useState<string | null>(null);
+  const store = useAccountSave();
+  const tester = useAccountTest();
   const set: SetField = (key, value) => setF((prev) => ({ ...prev, [key]: value }));
   const isEdit = account !== null;
   const id = asInt(account?.id);
@@ -193,7 +195,7 @@ function AccountForm({
     setBusy(tr("emailAcc.saving"));
     let savedId: number;
     try {
-      savedId = await saveAccount(id, accountSaveBody(f, wasMs));
+      savedId = await store.mutateAsync({ id, body: accountSaveBody(f, wasMs) });
     } catch (e) {
       setBusy(null);
       return void errorAlert(failText(e));
@@ -203,7 +205,7 @@ function AccountForm({
     if (savedId !== 0 && f.imapHost.trim() && f.smtpHost.trim()) {
       setBusy(tr("emailAcc.testingConn"));
       try {
-        result = emailTestFailureText(await testAccount(savedId)) ?? "";
+        result = emailTestFailureText(await tester.mutateAsync(savedId)) ?? "";
       } catch {
         result = "";
       }
@@ -215,7 +217,7 @@ function AccountForm({
     if (id === 0 || busy !== null) return;
     setBusy(tr("emailAcc.testing"));
     try {
-      const r = await testAccount(id);
+      const r = await tester.mutateAsync(id);
       setBusy(null);
       await showTestResult(r);
     } catch (e) {

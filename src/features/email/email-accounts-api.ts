@@ -1,5 +1,7 @@
 // The server side of the e-mail accounts: the list and one account, saving, deleting, the
 // connection test, the Microsoft sign-in, an account's AI rules and the company's mail options.
+// Views read through `emailAccountQueries`; the writes are the mutations of
+// use-email-account-writes.ts.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import {
@@ -16,12 +18,13 @@ const api = () => ApiClient.instance;
 
 export const accountKeys = {
   list: () => ["email", "accounts", "maps"] as const,
+  one: (id: number) => ["email", "accounts", "one", { id }] as const,
   msStatus: () => ["email", "accounts", "ms-status"] as const,
   rules: (accountId: number) => ["email", "rules", { accountId }] as const,
   options: () => ["email", "options"] as const,
 };
 
-export const accountMapsQuery = () =>
+const accountMapsQuery = () =>
   queryOptions({
     queryKey: accountKeys.list(),
     queryFn: async ({ signal }) => objectsOf((await api().get("/email-accounts", { signal })).data),
@@ -29,7 +32,7 @@ export const accountMapsQuery = () =>
   });
 
 /** Whether the server offers Microsoft sign-in; false when it says no or cannot be asked. */
-export const msStatusQuery = () =>
+const msStatusQuery = () =>
   queryOptions({
     queryKey: accountKeys.msStatus(),
     queryFn: async ({ signal }) => {
@@ -44,8 +47,8 @@ export const msStatusQuery = () =>
   });
 
 /** One account's full map; null when the reply holds none. */
-export async function fetchAccount(id: number): Promise<JsonMap | null> {
-  const r = await api().get(`/email-accounts/${id}`);
+async function fetchAccount(id: number, signal?: AbortSignal): Promise<JsonMap | null> {
+  const r = await api().get(`/email-accounts/${id}`, { signal });
   return replyData(r);
 }
 
@@ -74,7 +77,7 @@ export async function startMicrosoftSignIn(id: number): Promise<string> {
   return isJsonMap(r.data) ? asString(r.data.url) : "";
 }
 
-export const rulesQuery = (accountId: number) =>
+const rulesQuery = (accountId: number) =>
   queryOptions({
     queryKey: accountKeys.rules(accountId),
     queryFn: async ({ signal }) =>
@@ -105,7 +108,7 @@ export interface MailOptions {
   brandName: string | null;
 }
 
-export const mailOptionsQuery = () =>
+const mailOptionsQuery = () =>
   queryOptions({
     queryKey: accountKeys.options(),
     queryFn: async ({ signal }): Promise<MailOptions> => {
@@ -126,3 +129,17 @@ export async function saveMailOptions(o: MailOptions): Promise<void> {
     body: { email_fallback_platform: o.fallback, email_brand_name: o.brandName },
   });
 }
+
+export const emailAccountQueries = {
+  list: accountMapsQuery,
+  msStatus: msStatusQuery,
+  /** One account as the server has it now, read afresh each time (the sign-in polls it). */
+  one: (id: number) =>
+    queryOptions({
+      queryKey: accountKeys.one(id),
+      queryFn: ({ signal }) => fetchAccount(id, signal),
+      gcTime: 0,
+    }),
+  rules: rulesQuery,
+  mailOptions: mailOptionsQuery,
+};

@@ -2,10 +2,11 @@
 // form, the connection test, deletion, the Microsoft sign-in and each account's AI rules, and the
 // company's mail options card.
 import "@fortawesome/fontawesome-free/css/brands.min.css";
-import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { ApiException } from "../../core/api/api-client.ts";
+import { useQuery } from "@tanstack/react-query";
+import { ApiException } from "../../core/api/api-exception.ts";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
@@ -20,20 +21,13 @@ import css from "./accounts.module.css";
 import mail from "./email.module.css";
 import { openAccountForm, showTestResult } from "./email-account-form.tsx";
 import { emailOauthStamp, offersMicrosoft, signInUrl } from "./email-account-model.ts";
-import {
-  accountKeys,
-  accountMapsQuery,
-  deleteAccount,
-  fetchAccount,
-  msStatusQuery,
-  startMicrosoftSignIn,
-  testAccount,
-} from "./email-accounts-api.ts";
+import { accountKeys, emailAccountQueries } from "./email-accounts-api.ts";
 import { deleteAfterAsking } from "./email-delete.ts";
 import { IconButton } from "./email-icon-button.tsx";
 import { emailOauthOpenUrl, waitForMicrosoftSignIn } from "./email-ms-sign-in.tsx";
 import { EmailMailOptionsCard } from "./email-options-card.tsx";
 import { openRulesSheet } from "./email-rules-sheet.tsx";
+import { useAccountDelete, useAccountTest, useMicrosoftStart } from "./use-email-account-writes.ts";
 
 export interface EmailAccountsScreenProps {
   /** Shown as a page over the mailbox: its back arrow and its "Inbox" button close it. */
@@ -84,9 +78,12 @@ function AiPill({ a }: { a: JsonMap }) {
 export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreenProps) {
   useL10n();
   const app = useAppState();
-  const client = useQueryClient();
-  const list = useQuery(accountMapsQuery());
-  const ms = useQuery(msStatusQuery());
+  const client = useSharedQueryClient();
+  const list = useQuery(emailAccountQueries.list());
+  const ms = useQuery(emailAccountQueries.msStatus());
+  const tester = useAccountTest();
+  const drop = useAccountDelete();
+  const msStart = useMicrosoftStart();
   const mayManage = app.can("integrations.manage");
   const mayViewRules = mayManage || app.can("email.view");
   const reload = () => client.invalidateQueries({ queryKey: accountKeys.list() });
@@ -95,8 +92,8 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
     let account: JsonMap | null;
     let url: string;
     try {
-      account = await fetchAccount(id);
-      url = await startMicrosoftSignIn(id);
+      account = await client.fetchQuery(emailAccountQueries.one(id));
+      url = await msStart.mutateAsync(id);
     } catch (e) {
       const notSet =
         e instanceof ApiException &&
@@ -124,7 +121,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
       message += `\n${tr("pages.email_accounts.ms_other_user")} ${user}`;
     await showAppAlert(message, { title: tr("pages.email_accounts.ms_sign_in"), type: ConfirmType.success });
     try {
-      await showTestResult(await testAccount(id));
+      await showTestResult(await tester.mutateAsync(id));
     } catch {
       // the sign-in stands; the list shows the state
     }
@@ -135,7 +132,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
     let full: JsonMap | null = null;
     if (account) {
       try {
-        full = (await fetchAccount(asInt(account.id))) ?? account;
+        full = (await client.fetchQuery(emailAccountQueries.one(asInt(account.id)))) ?? account;
       } catch (e) {
         showNotice(failText(e));
         return;
@@ -155,7 +152,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
   const test = async (a: JsonMap) => {
     showNotice(tr("emailAcc.testing"));
     try {
-      await showTestResult(await testAccount(asInt(a.id)));
+      await showTestResult(await tester.mutateAsync(asInt(a.id)));
       void reload();
     } catch (e) {
       showNotice(failText(e));
@@ -163,7 +160,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
   };
 
   const remove = (a: JsonMap) =>
-    deleteAfterAsking(tr("emailAcc.deleteConfirm"), () => deleteAccount(asInt(a.id)), reload);
+    deleteAfterAsking(tr("emailAcc.deleteConfirm"), () => drop.mutateAsync(asInt(a.id)), reload);
 
   const actionsOf = (a: JsonMap): Action[] => {
     const out: Action[] = [];

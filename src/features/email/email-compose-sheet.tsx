@@ -1,6 +1,5 @@
 // The compose sheet: a new e-mail, or a reply prefilled by the thread view, sent from one of the
 // accounts that can send; it closes with true once the server has taken the e-mail.
-import { useMutation } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
@@ -10,9 +9,9 @@ import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./email.module.css";
-import { sendEmail } from "./email-api.ts";
 import { composeBody } from "./email-model.ts";
 import type { EmailAccount } from "./email-records.ts";
+import { useEmailSend } from "./use-email-account-writes.ts";
 
 export interface ComposeArgs {
   accounts: readonly EmailAccount[];
@@ -32,14 +31,7 @@ function ComposeSheet({ args, close }: { args: ComposeArgs; close: (sent?: boole
   const [cc, setCc] = useState("");
   const [subject, setSubject] = useState(args.subject ?? "");
   const [message, setMessage] = useState("");
-  const send = useMutation({
-    mutationFn: sendEmail,
-    onSuccess: () => {
-      showNotice(tr("email.sent"));
-      close(true);
-    },
-    onError: (e) => showNotice(failText(e)),
-  });
+  const send = useEmailSend();
 
   const submit = () => {
     if (send.isPending) return;
@@ -56,7 +48,13 @@ function ComposeSheet({ args, close }: { args: ComposeArgs; close: (sent?: boole
       showNotice(`${tr("email.to")} / ${tr("email.subject")}`);
       return;
     }
-    send.mutate(body);
+    send.mutate(body, {
+      onSuccess: () => {
+        showNotice(tr("email.sent"));
+        close(true);
+      },
+      onError: (e) => showNotice(failText(e)),
+    });
   };
 
   const title = args.inReplyTo ? tr("email.reply") : tr("email.compose");

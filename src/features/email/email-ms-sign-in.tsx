@@ -4,6 +4,7 @@
 import "@fortawesome/fontawesome-free/css/brands.min.css";
 import { useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -12,7 +13,7 @@ import { Spinner } from "../../kit/layout/spinner.tsx";
 import { copyExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./accounts.module.css";
 import { emailOauthStamp } from "./email-account-model.ts";
-import { fetchAccount } from "./email-accounts-api.ts";
+import { emailAccountQueries } from "./email-accounts-api.ts";
 
 /** The function the sign-in address is handed to. */
 export const emailOauthOpenUrl: (url: string) => Promise<boolean> = copyExternalUrl;
@@ -87,14 +88,15 @@ function WaitDialog({
   copied: boolean;
   close: (a?: JsonMap) => void;
 }) {
+  const client = useSharedQueryClient();
   const closeRef = useRef(close);
   closeRef.current = close;
   useEffect(() => {
     const w = watchMicrosoftSignIn(accountId, stamp, (a) => closeRef.current(a ?? undefined), {
-      poll: fetchAccount,
+      poll: (id) => client.fetchQuery(emailAccountQueries.one(id)),
     });
     return () => w.stop();
-  }, [accountId, stamp]);
+  }, [accountId, stamp, client]);
   return (
     <div className={css.sheet}>
       <h2 className={css.msTitle}>

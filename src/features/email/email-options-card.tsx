@@ -1,18 +1,18 @@
 // The company's mail options: whether the service's common address may stand in when a company
 // mailbox cannot send, and the name at the top of letters to customers. Both are saved in one
 // request; the card is shown to those who may manage integrations.
-import { useMutation, useQuery } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { CompanySettings } from "../../core/session/company-settings.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./accounts.module.css";
-import { mailOptionsQuery, saveMailOptions } from "./email-accounts-api.ts";
+import { emailAccountQueries } from "./email-accounts-api.ts";
+import { useMailOptionsSave } from "./use-email-account-writes.ts";
 
 export function EmailMailOptionsCard() {
-  const q = useQuery(mailOptionsQuery());
+  const q = useQuery(emailAccountQueries.mailOptions());
   const [fallback, setFallback] = useState(false);
   const [brandDefault, setBrandDefault] = useState(true);
   const [brand, setBrand] = useState("");
@@ -24,17 +24,20 @@ export function EmailMailOptionsCard() {
     setBrand(loaded.brandName ?? "");
   }, [loaded]);
 
-  const save = useMutation({
-    mutationFn: saveMailOptions,
-    onSuccess: async () => {
-      CompanySettings.invalidate();
-      await showAppAlert(tr("pages.email_accounts.saved"), {
-        title: tr("emailAcc.success"),
-        type: ConfirmType.success,
-      });
-    },
-    onError: (e) => void showAppAlert(failText(e), { title: tr("common.error"), type: ConfirmType.error }),
-  });
+  const save = useMailOptionsSave();
+  const store = () =>
+    save.mutate(
+      { fallback, brandName: brandDefault ? null : brand.trim() },
+      {
+        onSuccess: () =>
+          void showAppAlert(tr("pages.email_accounts.saved"), {
+            title: tr("emailAcc.success"),
+            type: ConfirmType.success,
+          }),
+        onError: (e) =>
+          void showAppAlert(failText(e), { title: tr("common.error"), type: ConfirmType.error }),
+      },
+    );
 
   return (
     <div className={`${css.card} ${css.optionsCard}`} data-key="email-options">
@@ -63,7 +66,7 @@ export function EmailMailOptionsCard() {
           text={tr("common.save")}
           className={css.outlined}
           disabled={save.isPending}
-          onClick={() => save.mutate({ fallback, brandName: brandDefault ? null : brand.trim() })}
+          onClick={store}
         />
       </div>
       <p className={css.hint}>{tr("pages.email_accounts.brand_name_hint")}</p>

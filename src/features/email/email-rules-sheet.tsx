@@ -19,10 +19,11 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
-import { accountKeys, deleteRule, type RuleValues, rulesQuery, saveRule } from "./email-accounts-api.ts";
+import { accountKeys, emailAccountQueries, type RuleValues } from "./email-accounts-api.ts";
 import { deleteAfterAsking } from "./email-delete.ts";
 import { emailRuleActionGroups } from "./email-rule-groups.ts";
 import css from "./rules.module.css";
+import { useRuleDelete, useRuleSave } from "./use-email-account-writes.ts";
 
 function RuleForm({
   rule,
@@ -123,13 +124,15 @@ function RulesSheet({
   close: () => void;
 }) {
   const client = useQueryClient();
-  const q = useQuery(rulesQuery(accountId));
+  const q = useQuery(emailAccountQueries.rules(accountId));
   const reload = () => client.invalidateQueries({ queryKey: accountKeys.rules(accountId) });
+  const store = useRuleSave(accountId);
+  const drop = useRuleDelete(accountId);
 
   const form = async (rule: JsonMap | null) => {
+    // settles once the rules are read again
     const save = async (v: RuleValues) => {
-      await saveRule(accountId, rule ? asInt(rule.id) : null, v);
-      await reload();
+      await store.mutateAsync({ id: rule ? asInt(rule.id) : null, values: v });
     };
     await showAppModal<boolean>((done) => <RuleForm rule={rule} save={save} close={done} />, {
       label: rule ? tr("emailAcc.editRule") : tr("emailAcc.newRule"),
@@ -139,7 +142,7 @@ function RulesSheet({
     });
   };
   const remove = (rule: JsonMap) =>
-    deleteAfterAsking(tr("emailAcc.deleteRuleConfirm"), () => deleteRule(asInt(rule.id)), reload);
+    deleteAfterAsking(tr("emailAcc.deleteRuleConfirm"), () => drop.mutateAsync(asInt(rule.id)), reload);
 
   const rules = q.data ?? [];
   return (

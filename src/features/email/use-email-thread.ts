@@ -62,6 +62,17 @@ export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
     },
   });
 
+  // the AI's second look at the newest inbound message; the thread is read again after it
+  const reprocessing = useMutation({ mutationFn: reprocessMessage, onSuccess: () => void reload() }, client);
+  // the thread's contact; the mailbox marks its threads stale for their next read
+  const linking = useMutation(
+    {
+      mutationFn: (contactId: number) => linkThreadContact(thread.threadId, contactId),
+      onSuccess: () => void client.invalidateQueries({ queryKey: emailKeys.all, refetchType: "none" }),
+    },
+    client,
+  );
+
   const sendInlineReply = () => {
     const text = reply.trim();
     if (text === "" || send.isPending) return;
@@ -76,10 +87,9 @@ export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
     const target = messages.findLast((m) => m.inbound);
     if (!target) return;
     try {
-      await reprocessMessage(target.id);
+      await reprocessing.mutateAsync(target.id);
       if (!alive.current) return;
       showNotice(tr("act.done"));
-      void reload();
     } catch (e) {
       if (alive.current) showNotice(failText(e));
     }
@@ -89,7 +99,7 @@ export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
     const picked = await pickContact();
     if (!picked || !alive.current) return;
     try {
-      await linkThreadContact(thread.threadId, picked.id);
+      await linking.mutateAsync(picked.id);
       if (alive.current) showNotice(`${tr("email.linked")}: ${picked.name}`);
     } catch (e) {
       if (alive.current) showNotice(failText(e));

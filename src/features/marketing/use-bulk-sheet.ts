@@ -3,7 +3,9 @@
 // campaign names and the SMS quota, the send and the following of an e-mail job. Each channel
 // switch starts a new generation: replies of an older channel are dropped, so its counts never
 // enable Send.
+import { useMutation } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
@@ -22,7 +24,7 @@ import {
   serverCounts,
 } from "./bulk-model.ts";
 import { EmailJobPoll, type JobProgress } from "./email-job-poll.ts";
-import { bulkGet, bulkSend, readEmailJob, readJobFailures } from "./marketing-api.ts";
+import { bulkGet, bulkSend, marketingKeys, readEmailJob, readJobFailures } from "./marketing-api.ts";
 
 export interface BulkSheetOptions {
   criteria: JsonMap;
@@ -63,6 +65,15 @@ export function useBulkSheet(o: BulkSheetOptions) {
   const generation = useRef(0);
   const poll = useRef<EmailJobPoll | null>(null);
   const usesSelection = (o.contacts?.length ?? 0) > 0;
+  // the send: the jobs it makes are marked stale for the send jobs' pages
+  const client = useSharedQueryClient();
+  const sending = useMutation(
+    {
+      mutationFn: (r: { path: string; body: JsonMap }) => bulkSend(r.path, r.body),
+      onSuccess: () => void client.invalidateQueries({ queryKey: marketingKeys.all, refetchType: "none" }),
+    },
+    client,
+  );
 
   const loadFor = useCallback(
     async (ch: BulkChannel, gen: number) => {
@@ -152,7 +163,7 @@ export function useBulkSheet(o: BulkSheetOptions) {
     setPhase("sending");
     const { path, body } = sendRequest(v, o.basePath, o.criteria);
     try {
-      const reply = await bulkSend(path, body);
+      const reply = await sending.mutateAsync({ path, body });
       if (!shown()) return;
       const d = replyData(reply) ?? reply;
       const failures = replyFailures(d);

@@ -1,7 +1,7 @@
 // The send jobs page of one channel: the page under the status filter and page size, the five
 // counts, the remembered grouping, the 5 s refresh while a listed job is live (silent: its
 // failures are not shown), and the row actions, each followed by a reload.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlavorConfig } from "../../core/config/flavor.ts";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -94,15 +94,27 @@ export function useJobsPage(kind: JobKind) {
     Prefs.instance.set(prefKey, next ? "1" : "0").catch(() => undefined);
   };
 
+  // a job's write reads the counters, then the jobs, again once it went through
+  const retrying = useMutation(
+    { mutationFn: (id: number) => retryJob(kind, id), onSuccess: () => void refreshAll() },
+    client,
+  );
+  const cancelling = useMutation(
+    { mutationFn: (id: number) => cancelJob(kind, id), onSuccess: () => void refreshAll() },
+    client,
+  );
+  const deleting = useMutation(
+    { mutationFn: (id: number) => deleteJob(kind, id), onSuccess: () => void refreshAll() },
+    client,
+  );
   const failed = (e: unknown) => noticeFailure(e, shown);
   const retry = async (id: number) => {
     await confirmThen(
       tr("mkt2.retryFailedMsg"),
       { title: tr("mkt2.retryFailed"), okText: tr("mkt2.retryFailed") },
       async () => {
-        const reply = await retryJob(kind, id);
+        const reply = await retrying.mutateAsync(id);
         if (shown()) showNotice(asString(reply.message) || tr("common.success"));
-        void refreshAll();
       },
       failed,
     );
@@ -113,21 +125,11 @@ export function useJobsPage(kind: JobKind) {
       okText: tr("mkt2.cancelCampaign"),
       type: ConfirmType.danger,
     };
-    await confirmThen(
-      tr("mkt2.cancelCampaignMsg"),
-      ask,
-      () => cancelJob(kind, id).then(() => void refreshAll()),
-      failed,
-    );
+    await confirmThen(tr("mkt2.cancelCampaignMsg"), ask, () => cancelling.mutateAsync(id), failed);
   };
   const remove = (id: number): Promise<boolean> => {
     const ask = { title: tr("mkt2.deleteCampaign"), okText: tr("common.delete"), type: ConfirmType.danger };
-    return confirmThen(
-      tr("mkt2.deleteCampaignMsg"),
-      ask,
-      () => deleteJob(kind, id).then(() => void refreshAll()),
-      failed,
-    );
+    return confirmThen(tr("mkt2.deleteCampaignMsg"), ask, () => deleting.mutateAsync(id), failed);
   };
 
   return {

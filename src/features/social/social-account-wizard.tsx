@@ -119,7 +119,6 @@ function Wizard({
   const isNew = account === null;
   const [v, setV] = useState<WizardValues>(() => wizardValues(account));
   const [step, setStep] = useState(1);
-
   const [texts, setTexts] = useState<Record<string, string>>(() =>
     fieldTexts(connectorOf(v.platform), v.platform, {}, account),
   );

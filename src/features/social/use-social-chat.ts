@@ -1,9 +1,11 @@
 // The open conversation: its messages (a reply for another conversation, or an older reply, is
 // dropped), one composer draft per conversation, sending text (a pending bubble at once; a failed
 // send marks it and puts the text back in the composer), product cards, and the contact link.
+import { useMutation } from "@tanstack/react-query";
 import { useCallback, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
@@ -34,6 +36,16 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
   const openRef = useRef<JsonMap | null>(null);
   const reloadSeq = useRef(0);
   const alive = useMounted();
+  // The writes of the open conversation. The messages and the inbox's rows are the chat's and the
+  // inbox's own lists, not the query cache's: each write is followed by their own quiet reload.
+  const client = useSharedQueryClient();
+  const textSend = useMutation({ mutationFn: sendText }, client);
+  const cardSend = useMutation({ mutationFn: sendProductCard }, client);
+  const linking = useMutation(
+    { mutationFn: (l: { id: string; contactId: number }) => linkConversation(l.id, l.contactId) },
+    client,
+  );
+  const unlinking = useMutation({ mutationFn: unlinkConversation }, client);
 
   const key = open ? asString(open.conversation_id) : "";
   const draft = drafts[key] ?? "";
@@ -92,7 +104,12 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
     setMessages((m) => [...m, local]);
     setDrafts((d) => ({ ...d, [convId]: "" }));
     try {
-      await sendText({ ...body(row), platform: asString(row.platform), content: text, message_type: "text" });
+      await textSend.mutateAsync({
+        ...body(row),
+        platform: asString(row.platform),
+        content: text,
+        message_type: "text",
+      });
       await reload(true);
     } catch (e) {
       if (!alive.current) return;
@@ -120,7 +137,7 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
     try {
       const b: JsonMap = { ...body(row), product_id: chosen.productId };
       if (chosen.note) b.note = chosen.note;
-      outcome = productCardOutcome({ ok: true, data: await sendProductCard(b) }, texts);
+      outcome = productCardOutcome({ ok: true, data: await cardSend.mutateAsync(b) }, texts);
     } catch (e) {
       outcome =
         e instanceof ApiException
@@ -142,7 +159,7 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
     const contact = await pickSocialContact(asString(row.sender_name));
     if (!contact || !alive.current) return;
     try {
-      await linkConversation(asString(row.conversation_id), asInt(contact.id));
+      await linking.mutateAsync({ id: asString(row.conversation_id), contactId: asInt(contact.id) });
       Object.assign(row, {
         contact_id: contact.id,
         contact_first_name: contact.first_name,
@@ -165,7 +182,7 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
       tr("social.unlinkConfirm"),
       { title: tr("social.unlinkContact"), okText: tr("social.confirm") },
       async () => {
-        await unlinkConversation(asString(row.conversation_id));
+        await unlinking.mutateAsync(asString(row.conversation_id));
         Object.assign(row, { contact_id: 0, contact_first_name: null, contact_last_name: null });
         setOpen({ ...row });
         openRef.current = row;

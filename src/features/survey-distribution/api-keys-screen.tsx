@@ -9,7 +9,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { SurveyApiKey, SvApi } from "../../entities/surveys/index.ts";
+import type { SurveyApiKey } from "../../entities/surveys/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -22,24 +22,12 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { TONE_POSITIVE } from "../../kit/status/tones.ts";
 import { copyToClipboard } from "../../kit/web/clipboard.ts";
+import { apiKeysKeys, apiKeysQueries } from "./api-keys-api.ts";
 import { type KeyFault, keyBody, keyFault, keyText, scopesOf } from "./api-keys-model.ts";
 import css from "./distribution.module.css";
 import { ic } from "./distribution-ui.tsx";
 import { PageFrame } from "./page-head.tsx";
-
-const keysKey = ["survey-distribution", "api-keys"] as const;
-
-const keysQuery = () => ({
-  queryKey: keysKey,
-  queryFn: async ({ signal }: { signal: AbortSignal }) => {
-    const keys = SvApi.rows(await SvApi.keysGet("/keys", signal)).map(SurveyApiKey.fromJson);
-    const scopes = await SvApi.keysGet("/scopes", signal)
-      .then((r) => scopesOf(r.data))
-      .catch(() => scopesOf(null));
-    return { keys, scopes };
-  },
-  gcTime: 0,
-});
+import { useKeyCreate, useKeyRevoke } from "./use-distribution-writes.ts";
 
 const scopeText = (scope: string) => {
   const key = `pages.survey_api_keys.scope_${scope.replaceAll(":", "_")}`;
@@ -52,18 +40,17 @@ function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) =
   const [rate, setRate] = useState("1000");
   const [expires, setExpires] = useState("");
   const [sel, setSel] = useState<string[]>(scopes.slice(0, 1));
-  const [saving, setSaving] = useState(false);
+  const make = useKeyCreate();
+  const saving = make.isPending || make.isSuccess;
   const [fault, setFault] = useState<KeyFault | null>(null);
   const save = async () => {
     if (!name.trim()) return cfToast(`${tr("pages.survey_api_keys.key_name")}?`, { warning: true });
     const problem = keyFault(rate, expires);
     setFault(problem);
     if (problem) return;
-    setSaving(true);
     try {
-      close(SvApi.data(await SvApi.keysPost(keyBody(name, sel, rate, expires))));
+      close(await make.mutateAsync(keyBody(name, sel, rate, expires)));
     } catch (e) {
-      setSaving(false);
       if (e instanceof ApiException) cfToast(e.message, { error: true });
     }
   };
@@ -197,9 +184,10 @@ export function SurveyApiKeysScreen() {
   useL10n();
   const app = useAppState();
   const client = useQueryClient();
-  const q = useQuery(keysQuery());
+  const q = useQuery(apiKeysQueries.all());
+  const revoking = useKeyRevoke();
   const may = app.can("data_api.manage");
-  const reload = () => void client.invalidateQueries({ queryKey: keysKey });
+  const reload = () => void client.invalidateQueries({ queryKey: apiKeysKeys.all() });
   const create = async () => {
     const result = await showCfModal<JsonMap>(
       (close) => <KeyEditor scopes={q.data?.scopes ?? scopesOf(null)} close={close} />,
@@ -218,9 +206,9 @@ export function SurveyApiKeysScreen() {
     });
     if (!yes) return;
     try {
-      await SvApi.keysDelete(`/keys/${k.id}`);
+      // the keys are read again once it went through
+      await revoking.mutateAsync(k.id);
       cfToast(tr("pages.survey_api_keys.revoked"));
-      reload();
     } catch (e) {
       if (e instanceof ApiException) cfToast(e.message, { error: true });
     }

@@ -7,8 +7,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { RecipientList } from "../../entities/marketing/index.ts";
-import { SvApi, svMap } from "../../entities/surveys/index.ts";
+import type { RecipientList } from "../../entities/marketing/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -20,10 +19,14 @@ import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./distribution.module.css";
 import { ic, Loading } from "./distribution-ui.tsx";
-
-const listsKey = ["survey-distribution", "lists"] as const;
-const membersKey = (id: number, page: number) =>
-  ["survey-distribution", "lists", id, "members", { page }] as const;
+import { listsKeys, listsQueries } from "./lists-api.ts";
+import {
+  useListCreate,
+  useListDelete,
+  useListRename,
+  useMemberRemove,
+  useMembersAdd,
+} from "./use-distribution-writes.ts";
 
 function AskText({
   title,
@@ -88,33 +91,17 @@ export function RecipientListsScreen() {
   const may = app.can("recipient_lists.manage");
   const [openId, setOpenId] = useState<number | null>(null);
   const [page, setPage] = useState(1);
-  const lists = useQuery({
-    queryKey: listsKey,
-    queryFn: async ({ signal }) =>
-      SvApi.rows(await SvApi.get("/lists", undefined, signal)).map(RecipientList.fromJson),
-    gcTime: 0,
-  });
+  const lists = useQuery(listsQueries.lists());
   // each page is its own query: only the newest page's reply is shown
-  const members = useQuery({
-    queryKey: membersKey(openId ?? 0, page),
-    enabled: openId !== null,
-    queryFn: async ({ signal }) => {
-      const reply = await SvApi.get(`/lists/${openId}/members`, { page: String(page), limit: "100" }, signal);
-      const rows = SvApi.rows(reply);
-      const p = svMap(reply.pagination);
-      return {
-        rows,
-        page: asInt(p.page, page),
-        pages: asInt(p.pages, 1),
-        total: asInt(p.total, rows.length),
-      };
-    },
-    gcTime: 0,
-  });
+  const members = useQuery({ ...listsQueries.members(openId ?? 0, page), enabled: openId !== null });
+  const making = useListCreate();
+  const renaming = useListRename();
+  const deleting = useListDelete();
+  const adding = useMembersAdd();
+  const removing = useMemberRemove();
   const open = (lists.data ?? []).find((l) => l.id === openId) ?? null;
-  const reloadLists = () => client.refetchQueries({ queryKey: listsKey, exact: true });
-  const reloadMembers = () =>
-    client.invalidateQueries({ queryKey: ["survey-distribution", "lists", openId ?? 0, "members"] });
+  const reloadLists = () => client.refetchQueries({ queryKey: listsKeys.lists(), exact: true });
+  const reloadMembers = () => client.invalidateQueries({ queryKey: listsKeys.members(openId ?? 0) });
   const act = async (work: () => Promise<unknown>) => {
     try {
       await work();
@@ -126,31 +113,28 @@ export function RecipientListsScreen() {
     act(async () => {
       const name = await askText(tr("pages.surveys.new_list"), tr("pages.surveys.list_name"));
       if (!name) return;
-      await SvApi.post("/lists", { name });
-      await reloadLists();
+      // each list write settles once the lists are read again
+      await making.mutateAsync(name);
     });
   const rename = (l: RecipientList) =>
     act(async () => {
       const name = await askText(tr("common.edit"), tr("pages.surveys.list_name"), l.name);
       if (!name) return;
-      await SvApi.put(`/lists/${l.id}`, { name });
-      await reloadLists();
+      await renaming.mutateAsync({ id: l.id, name });
     });
   const remove = (l: RecipientList) =>
     act(async () => {
       const yes = await askDeleteUnder(l.name);
       if (!yes) return;
-      await SvApi.delete(`/lists/${l.id}`);
+      await deleting.mutateAsync(l.id);
       if (openId === l.id) setOpenId(null);
-      await reloadLists();
     });
   const addMembers = () =>
     act(async () => {
       const raw = await askText(tr("pages.surveys.add_members"), tr("pages.surveys.paste_hint"), "", true);
       if (!raw || openId === null) return;
-      const d = SvApi.data(await SvApi.post(`/lists/${openId}/members`, { raw }));
-      cfToast(`${tr("pages.surveys.members_added")}: ${asInt(d.added)}`);
-      await reloadLists();
+      const added = await adding.mutateAsync({ id: openId, raw });
+      cfToast(`${tr("pages.surveys.members_added")}: ${added}`);
       setPage(1);
       void reloadMembers();
     });
@@ -160,8 +144,7 @@ export function RecipientListsScreen() {
       const who = asString(row.full_name) || asString(row.email) || asString(row.phone);
       const yes = await askDeleteUnder(`${who}\n${tr("pages.surveys.remove_member_confirm")}`);
       if (!yes) return;
-      await SvApi.delete(`/lists/${openId}/members/${asInt(row.id)}`);
-      void reloadMembers();
+      if (openId !== null) await removing.mutateAsync({ id: openId, memberId: asInt(row.id) });
     });
 
   const refresh = () => {

@@ -1,11 +1,13 @@
 // The distribution pages' writes: surveys made, copied and deleted, campaigns saved, sent,
-// unscheduled and deleted, unsubscribes removed, and the automation rules. A write from a page's
+// unscheduled and deleted, unsubscribes removed, the automation rules, the recipient lists and
+// their members, and the data API keys. A write from a page's
 // row reads that page's list again (a campaign's also after a refusal, as its row may have moved
 // on); a write from an editor only marks the list stale, and the page reads it once the editor
 // closes with a saved record.
 import { type QueryKey, useMutation } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { apiKeysKeys, createKey, revokeKey } from "./api-keys-api.ts";
 import {
   campaignsKeys,
   cancelCampaign,
@@ -21,6 +23,7 @@ import {
   updateCampaign,
   updateRule,
 } from "./campaigns-api.ts";
+import { addMembers, createList, deleteList, listsKeys, removeMember, renameList } from "./lists-api.ts";
 import { createSurvey, deleteSurvey, duplicateSurvey, surveysKeys } from "./surveys-api.ts";
 
 /**
@@ -108,3 +111,38 @@ export const useRuleDelete = () => useWrite(deleteRule, [campaignsKeys.rules()])
 export const useRuleToggle = () => useWrite(toggleRule, [campaignsKeys.rules()]);
 export const useRuleTest = () =>
   useWrite((t: { id: number; contactId: number }) => testRule(t.id, t.contactId), [campaignsKeys.rules()]);
+
+/** A write of the recipient lists; it settles once the lists (not their members) are read again. */
+function useListsWrite<T, R>(write: (input: T) => Promise<R>) {
+  const client = useSharedQueryClient();
+  return useMutation(
+    {
+      mutationFn: write,
+      onSuccess: () => client.refetchQueries({ queryKey: listsKeys.lists(), exact: true }),
+    },
+    client,
+  );
+}
+
+export const useListCreate = () => useListsWrite(createList);
+export const useListRename = () =>
+  useListsWrite((l: { id: number; name: string }) => renameList(l.id, l.name));
+export const useListDelete = () => useListsWrite(deleteList);
+/** Pasted recipients added; answers how many. The page shown of the members is for the screen to pick. */
+export const useMembersAdd = () => useListsWrite((m: { id: number; raw: string }) => addMembers(m.id, m.raw));
+/** A member removed; the list's members are read again. */
+export const useMemberRemove = () => {
+  const client = useSharedQueryClient();
+  return useMutation(
+    {
+      mutationFn: (m: { id: number; memberId: number }) => removeMember(m.id, m.memberId),
+      onSuccess: (_r: unknown, m: { id: number; memberId: number }) =>
+        void client.invalidateQueries({ queryKey: listsKeys.members(m.id) }),
+    },
+    client,
+  );
+};
+
+// The data API keys: a new one marks the keys stale (the page reads them once its dialog closed).
+export const useKeyCreate = () => useWrite(createKey, [apiKeysKeys.all()], "after-close");
+export const useKeyRevoke = () => useWrite(revokeKey, [apiKeysKeys.all()]);

@@ -2,9 +2,8 @@
 // the real survey starts (refused from the live-from day on).
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asInt } from "../../core/records/json.ts";
+import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { CfDatePickField } from "../../entities/record-inputs/index.ts";
-import { SvApi } from "../../entities/surveys/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -59,8 +58,11 @@ function DemoAsk({ close }: { close: (v?: { count: number; days: number }) => vo
   );
 }
 
-/** Adds demo answers; true when some were created. */
-export async function showSurveyDemoDialog(hasQuestions: boolean, surveyId: number): Promise<boolean> {
+/** Adds demo answers through `add`; true when some were created. */
+export async function showSurveyDemoDialog(
+  hasQuestions: boolean,
+  add: (count: number, days: number) => Promise<JsonMap>,
+): Promise<boolean> {
   if (!hasQuestions) {
     cfToast(tr("pages.surveys.studio_empty"), { warning: true });
     return false;
@@ -68,9 +70,7 @@ export async function showSurveyDemoDialog(hasQuestions: boolean, surveyId: numb
   const ask = await svModal<{ count: number; days: number }>((close) => <DemoAsk close={close} />, 520);
   if (!ask || ask.count < 1) return false;
   try {
-    const data = SvApi.data(
-      await SvApi.post(`/${surveyId}/test-data`, { count: Math.min(500, ask.count), days: ask.days }),
-    );
+    const data = await add(ask.count, ask.days);
     cfToast(trv("pages.surveys.studio_demo_added", { n: asInt(data.created) }));
     return true;
   } catch (e) {
@@ -79,15 +79,15 @@ export async function showSurveyDemoDialog(hasQuestions: boolean, surveyId: numb
   }
 }
 
-/** Removes every demo answer after a question; true when done. */
-export async function removeSurveyDemoAnswers(surveyId: number): Promise<boolean> {
+/** Removes every demo answer through `remove` after a question; true when done. */
+export async function removeSurveyDemoAnswers(remove: () => Promise<JsonMap>): Promise<boolean> {
   const yes = await askDeleteUnder(
     tr("pages.surveys.studio_demo_remove_confirm"),
     tr("pages.surveys.studio_demo_remove_title"),
   );
   if (!yes) return false;
   try {
-    const data = SvApi.data(await SvApi.delete(`/${surveyId}/test-data`));
+    const data = await remove();
     cfToast(trv("pages.surveys.studio_demo_removed", { n: asInt(data.deleted) }));
     return true;
   } catch (e) {
@@ -137,10 +137,10 @@ function ClearAllAsk({
   );
 }
 
-/** Clears every answer of a survey after the typed word; true when done. */
+/** Clears every answer of a survey through `clear` after the typed word; true when done. */
 export async function showSurveyClearAllDialog(
   liveFrom: string,
-  surveyId: number,
+  clear: (liveFrom: string) => Promise<JsonMap>,
   name: string,
   count: number,
 ): Promise<boolean> {
@@ -155,9 +155,7 @@ export async function showSurveyClearAllDialog(
     return false;
   }
   try {
-    const data = SvApi.data(
-      await SvApi.delete(`/${surveyId}/responses`, { confirm: "DELETE", live_from: ask.liveFrom }),
-    );
+    const data = await clear(ask.liveFrom);
     cfToast(trv("pages.surveys.clear_all_done", { n: asInt(data.deleted) }));
     return true;
   } catch (e) {

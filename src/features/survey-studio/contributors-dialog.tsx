@@ -1,9 +1,10 @@
 // The users besides the author who may open a survey, with their access level, saved as one
 // list. Save waits for a successful load: saving after a failed one would remove everybody.
-import { useCallback, useEffect, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
-import { SvApi, svList, svt } from "../../entities/surveys/index.ts";
+import { svt } from "../../entities/surveys/index.ts";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
@@ -11,7 +12,9 @@ import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./studio.module.css";
+import { studioQueries } from "./studio-api.ts";
 import { ic, StudioDialog, svModal, toastFail, useShown } from "./studio-ui.tsx";
+import { useContributorsSave } from "./use-studio-writes.ts";
 
 const LEVELS = ["reporting", "full"] as const;
 const levelItems = () => LEVELS.map((l) => ({ value: l, label: svt(`ct_level_${l}`) }));
@@ -27,30 +30,22 @@ export function userLabel(u: JsonMap): string {
 
 function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () => void }) {
   const shown = useShown();
+  const q = useQuery(studioQueries.contributors(surveyId));
+  const store = useContributorsSave();
+  // the list as edited here, from the one read
   const [rows, setRows] = useState<JsonMap[]>([]);
-  const [users, setUsers] = useState<JsonMap[]>([]);
-  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
-  const [error, setError] = useState("");
-  const [saving, setSaving] = useState(false);
+  useEffect(() => {
+    if (q.data) setRows(q.data.contributors);
+  }, [q.data]);
+  const users = q.data?.users ?? [];
+  const state = q.isFetching ? "loading" : q.isError ? "failed" : "loaded";
+  const error = q.isError ? failText(q.error) : "";
+  useEffect(() => {
+    if (q.isError) toastFail(q.error, shown);
+  }, [q.isError, q.error, shown]);
+  const saving = store.isPending || store.isSuccess;
   const [picked, setPicked] = useState("");
   const [level, setLevel] = useState<string>("reporting");
-
-  const load = useCallback(async () => {
-    setState("loading");
-    try {
-      const data = SvApi.data(await SvApi.get(`/${surveyId}/contributors`));
-      if (!shown()) return;
-      setRows(svList(data.contributors));
-      setUsers(svList(data.users));
-      setState("loaded");
-    } catch (e) {
-      if (!shown()) return;
-      toastFail(e, shown);
-      setError(failText(e));
-      setState("failed");
-    }
-  }, [surveyId, shown]);
-  useEffect(() => void load(), [load]);
 
   const taken = new Set(rows.map((r) => asString(r.user_id)));
   const offered = users.filter((u) => !taken.has(asString(u.id)));
@@ -62,9 +57,9 @@ function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () =
   };
   const save = async () => {
     if (saving) return;
-    setSaving(true);
     try {
-      await SvApi.put(`/${surveyId}/contributors`, {
+      await store.mutateAsync({
+        id: surveyId,
         contributors: rows.map((r) => ({ user_id: r.user_id, level: r.level ?? null })),
       });
       if (!shown()) return;
@@ -72,7 +67,6 @@ function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () =
       close();
     } catch (e) {
       toastFail(e, shown);
-      if (shown()) setSaving(false);
     }
   };
 
@@ -85,7 +79,7 @@ function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () =
       <div className={css.center} role="alert">
         <div className={css.error}>{error}</div>
         <div style={{ marginTop: 10 }}>
-          <CfSecondaryBtn label={tr("common.retry")} icon={ic("rotate")} onPressed={() => void load()} />
+          <CfSecondaryBtn label={tr("common.retry")} icon={ic("rotate")} onPressed={() => void q.refetch()} />
         </div>
       </div>
     ) : (

@@ -1,10 +1,11 @@
 // The survey filled in from inside the client, as a respondent sees it: a preview sends nothing;
 // through a link the answers go to the server as one completed kiosk response.
-import { useEffect, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { useState } from "react";
 import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asBool, asString } from "../../core/records/json.ts";
-import { type Survey, SurveyQuestion, SvApi, svList, svMap } from "../../entities/surveys/index.ts";
+import { asString } from "../../core/records/json.ts";
+import { type Survey, type SurveyQuestion, svMap } from "../../entities/surveys/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -13,7 +14,9 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { type Answers, svMissingRequired, svNumbering, svQuestionVisible } from "./question-rules.ts";
 import { SurveyQuestionView } from "./question-view.tsx";
 import css from "./studio.module.css";
+import { studioQueries } from "./studio-api.ts";
 import { ic, svModal, useShown } from "./studio-ui.tsx";
+import { useAnswersSubmit } from "./use-studio-writes.ts";
 
 interface FillProps {
   survey: Survey;
@@ -26,26 +29,18 @@ interface FillProps {
 function FillSheet({ survey, questions, lang, token, close }: FillProps) {
   const shown = useShown();
   const [answers, setAnswers] = useState<Answers>({});
-  const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
-  const [already, setAlready] = useState(false);
-  const [thanks, setThanks] = useState("");
-  const [loaded, setLoaded] = useState<SurveyQuestion[] | null>(null);
+  // answered before: as the link's form says, or as a refused send says
+  const [refusedAsAnswered, setRefusedAsAnswered] = useState(false);
+  const [sentThanks, setSentThanks] = useState("");
+  // the link's own form (the survey's questions until it is in, or when it cannot be read)
+  const form = useQuery({ ...studioQueries.publicForm(token ?? "", lang), enabled: token !== null }).data;
+  const send = useAnswersSubmit();
+  const busy = send.isPending || send.isSuccess;
+  const already = refusedAsAnswered || (form?.already ?? false);
+  const thanks = sentThanks || form?.thanks || "";
 
-  useEffect(() => {
-    if (!token) return;
-    SvApi.publicGet(token, lang)
-      .then((reply) => {
-        if (!shown()) return;
-        const data = SvApi.data(reply);
-        setLoaded(svList(data.questions).map(SurveyQuestion.fromJson));
-        setAlready(asBool(data.already_completed));
-        setThanks(asString(svMap(data.settings).thank_you_text));
-      })
-      .catch(() => undefined);
-  }, [token, lang, shown]);
-
-  const qs = loaded ?? questions;
+  const qs = form?.questions ?? questions;
   const t = svMap(svMap(survey.settings.i18n)[lang]);
   let title = t.name != null ? asString(t.name) : survey.name;
   const description = t.description != null ? asString(t.description) : (survey.description ?? "");
@@ -59,24 +54,19 @@ function FillSheet({ survey, questions, lang, token, close }: FillProps) {
       return;
     }
     if (!token) return setDone(true);
-    setBusy(true);
     try {
-      const reply = await SvApi.publicPost(token, {
-        answers,
-        language: lang,
-        sid: null,
-        kiosk: true,
-        complete: true,
-        hp: "",
+      const reply = await send.mutateAsync({
+        id: survey.id,
+        token,
+        body: { answers, language: lang, sid: null, kiosk: true, complete: true, hp: "" },
       });
       if (!shown()) return;
-      const text = asString(SvApi.data(reply).thank_you_text);
-      if (text) setThanks(text);
+      const text = asString(reply.thank_you_text);
+      if (text) setSentThanks(text);
       setDone(true);
     } catch (e) {
       if (!shown()) return;
-      setBusy(false);
-      if (e instanceof ApiException && e.code === "already_completed") setAlready(true);
+      if (e instanceof ApiException && e.code === "already_completed") setRefusedAsAnswered(true);
       else cfToast(failText(e), { error: true });
     }
   };

@@ -16,6 +16,7 @@ import { saveFile } from "../../platform/file-save.ts";
 import { PackageFormatError, parseSurveyPackage, surveyPackageFilename } from "./package-model.ts";
 import css from "./studio.module.css";
 import { ic, StudioDialog, StudioTool, svModal, useShown } from "./studio-ui.tsx";
+import { usePackageImport, usePackagePreview } from "./use-studio-writes.ts";
 
 function Status({ text, error }: { text: string; error: boolean }) {
   if (!text) return null;
@@ -126,7 +127,9 @@ function ImportDialog({ close }: { close: (id?: number) => void }) {
   const [fileName, setFileName] = useState("");
   const [pkg, setPkg] = useState<JsonMap | null>(null);
   const [preview, setPreview] = useState<JsonMap | null>(null);
-  const [importing, setImporting] = useState(false);
+  const previewing = usePackagePreview();
+  const importer = usePackageImport();
+  const importing = importer.isPending || importer.isSuccess;
   const [status, setStatus] = useState({ text: tr("pages.surveys.pk_choose_file"), error: false });
 
   const check = async (file: File) => {
@@ -140,9 +143,9 @@ function ImportDialog({ close }: { close: (id?: number) => void }) {
       const envelope = parseSurveyPackage(file.name, new Uint8Array(await file.arrayBuffer()));
       if (!latest()) return;
       setStatus({ text: tr("pages.surveys.pk_decrypting"), error: false });
-      const reply = await SvApi.post("/package/preview", { package: envelope });
+      const data = await previewing.mutateAsync(envelope);
       if (!latest()) return;
-      setPreview(SvApi.data(reply));
+      setPreview(data);
       setPkg(envelope);
       setStatus({ text: tr("pages.surveys.pk_ready"), error: false });
     } catch (e) {
@@ -159,10 +162,9 @@ function ImportDialog({ close }: { close: (id?: number) => void }) {
 
   const runImport = async () => {
     if (importing || !pkg) return;
-    setImporting(true);
     setStatus({ text: tr("pages.surveys.pk_importing"), error: false });
     try {
-      const data = SvApi.data(await SvApi.post("/package/import", { package: pkg }));
+      const data = await importer.mutateAsync(pkg);
       if (!shown()) return;
       cfToast(trv("pages.surveys.pk_imported", { name: asString(data.name) || tr("pages.surveys.survey") }));
       close(asInt(data.survey_id));
@@ -177,7 +179,6 @@ function ImportDialog({ close }: { close: (id?: number) => void }) {
             : e.message || text;
       }
       setStatus({ text, error: true });
-      setImporting(false);
     }
   };
 

@@ -13,7 +13,12 @@ import { SurveyQuestionView } from "./question-view.tsx";
 import css from "./studio.module.css";
 import { ic, StudioTool, toastFail, useShown } from "./studio-ui.tsx";
 import { showSurveyTemplatesDialog, showSurveyTranslateDialog } from "./templates-dialogs.tsx";
-import { useQuestionDelete, useQuestionDuplicate, useQuestionsReorder } from "./use-studio-writes.ts";
+import {
+  useQuestionDelete,
+  useQuestionDuplicate,
+  useQuestionsReorder,
+  useTranslate,
+} from "./use-studio-writes.ts";
 
 export interface QuestionsTabProps {
   survey: Survey;
@@ -50,6 +55,7 @@ export function QuestionsTab({
   const drop = useQuestionDelete();
   const copy = useQuestionDuplicate();
   const reorder = useQuestionsReorder();
+  const translating = useTranslate();
   // a write that goes through reads the survey again
   const call = async (action: () => Promise<unknown>) => {
     try {
@@ -74,7 +80,12 @@ export function QuestionsTab({
     if (order) void call(() => reorder.mutateAsync({ id: survey.id, order }));
   };
   const translate = async (target: string | null) => {
-    if (await showSurveyTranslateDialog(survey.defaultLanguage, target, langs, survey.id)) void reload();
+    if (
+      await showSurveyTranslateDialog(survey.defaultLanguage, target, langs, (mode) =>
+        translating.mutateAsync({ id: survey.id, target, mode }),
+      )
+    )
+      void reload();
   };
   const fromTemplate = async () => {
     if (await showSurveyTemplatesDialog(questions.length > 0, survey.id)) void reload();

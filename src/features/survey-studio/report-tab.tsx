@@ -19,6 +19,7 @@ import { DAY_TEXT } from "./settings-model.ts";
 import css from "./studio.module.css";
 import { studioQueries } from "./studio-api.ts";
 import { ic, StudioTool, studioClock } from "./studio-ui.tsx";
+import { useAnswersClear, useDemoAnswersAdd, useDemoAnswersRemove } from "./use-studio-writes.ts";
 import { showSurveyVariablesDialog } from "./variables-dialog.tsx";
 
 export function ReportTab({
@@ -47,6 +48,9 @@ export function ReportTab({
   const liveFrom = x && "live_from" in x ? asString(x.live_from) : DAY_TEXT.test(settled) ? settled : "";
   const answersLocked = x && x.answers_locked != null ? asBool(x.answers_locked) : null;
 
+  const demoAdd = useDemoAnswersAdd();
+  const demoRemove = useDemoAnswersRemove();
+  const clearing = useAnswersClear();
   const changed = async () => {
     void reload();
     await run();
@@ -90,7 +94,9 @@ export function ReportTab({
               label={tr("pages.surveys.studio_demo_add")}
               icon="flask"
               onPressed={() =>
-                void showSurveyDemoDialog(hasQuestions, survey.id).then((ok) => (ok ? changed() : undefined))
+                void showSurveyDemoDialog(hasQuestions, (count, days) =>
+                  demoAdd.mutateAsync({ id: survey.id, count, days }),
+                ).then((ok) => (ok ? changed() : undefined))
               }
             />
           )}
@@ -100,7 +106,9 @@ export function ReportTab({
               label={trv("pages.surveys.studio_demo_remove", { n: testCount })}
               icon="eraser"
               onPressed={() =>
-                void removeSurveyDemoAnswers(survey.id).then((ok) => (ok ? changed() : undefined))
+                void removeSurveyDemoAnswers(() => demoRemove.mutateAsync({ id: survey.id })).then((ok) =>
+                  ok ? changed() : undefined,
+                )
               }
             />
           )}
@@ -119,9 +127,12 @@ export function ReportTab({
                 label={trv("pages.surveys.clear_all", { n: count })}
                 icon="trash-can"
                 onPressed={() =>
-                  void showSurveyClearAllDialog(liveFrom, survey.id, survey.name, count).then((ok) =>
-                    ok ? changed() : undefined,
-                  )
+                  void showSurveyClearAllDialog(
+                    liveFrom,
+                    (from) => clearing.mutateAsync({ id: survey.id, liveFrom: from }),
+                    survey.name,
+                    count,
+                  ).then((ok) => (ok ? changed() : undefined))
                 }
               />
             ))}

@@ -3,7 +3,7 @@
 // writes the views call before they reload.
 import { keepPreviousData, queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
-import { asInt, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import {
   Survey,
   SurveyLink,
@@ -30,6 +30,10 @@ export const studioKeys = {
   report: (id: number) => ["survey-studio", id, "report"] as const,
   reportRun: (id: number, reportId: number) => ["survey-studio", id, "report-run", { reportId }] as const,
   publishInfo: (id: number) => ["survey-studio", id, "publish-info"] as const,
+  contributors: (id: number) => ["survey-studio", id, "contributors"] as const,
+  variables: (id: number) => ["survey-studio", id, "variables"] as const,
+  templates: (lang: string) => ["survey-studio", "templates", { lang }] as const,
+  publicForm: (token: string, lang: string) => ["survey-studio", "public-form", { token, lang }] as const,
   response: (id: number, responseId: number) => ["survey-studio", id, "response", { responseId }] as const,
 };
 
@@ -209,6 +213,57 @@ export const studioQueries = {
   tracking: trackingQuery,
   report: reportRecordQuery,
   reportRun: reportRunQuery,
+  /** The survey's contributors and the users who may become one. */
+  contributors: (id: number) =>
+    queryOptions({
+      queryKey: studioKeys.contributors(id),
+      queryFn: async ({ signal }) => {
+        const data = SvApi.data(await SvApi.get(`/${id}/contributors`, undefined, signal));
+        return { contributors: svList(data.contributors), users: svList(data.users) };
+      },
+      gcTime: 0,
+    }),
+  /** The public form of a link as a respondent gets it: its questions, whether it was answered. */
+  publicForm: (token: string, lang: string) =>
+    queryOptions({
+      queryKey: studioKeys.publicForm(token, lang),
+      queryFn: async () => {
+        const data = SvApi.data(await SvApi.publicGet(token, lang));
+        return {
+          questions: svList(data.questions).map(SurveyQuestion.fromJson),
+          already: asBool(data.already_completed),
+          thanks: asString(svMap(data.settings).thank_you_text),
+        };
+      },
+      gcTime: 0,
+    }),
+  /** The survey templates in a language; none when they cannot be read. */
+  templates: (lang: string) =>
+    queryOptions({
+      queryKey: studioKeys.templates(lang),
+      queryFn: ({ signal }) =>
+        SvApi.get("/templates", { lang }, signal)
+          .then(SvApi.rows)
+          .catch((e: unknown): JsonMap[] => {
+            if (signal.aborted) throw e;
+            return [];
+          }),
+      gcTime: 0,
+    }),
+  /** The computed variables, the answers they may read and the functions they may call. */
+  variables: (id: number) =>
+    queryOptions({
+      queryKey: studioKeys.variables(id),
+      queryFn: async ({ signal }): Promise<Variables> => {
+        const d = SvApi.data(await SvApi.get(`/${id}/variables`, undefined, signal));
+        return {
+          variables: svList(d.variables),
+          inputs: svList(d.inputs),
+          functions: svStrings(d.functions),
+        };
+      },
+      gcTime: 0,
+    }),
   /** What publishing would replace, read as Publish is pressed. */
   publishInfo: (id: number) =>
     queryOptions({
@@ -218,7 +273,41 @@ export const studioQueries = {
     }),
 };
 
+export interface Variables {
+  variables: JsonMap[];
+  inputs: JsonMap[];
+  functions: string[];
+}
+
 // ---- writes ----------------------------------------------------------------------------------
+
+/** What a package would bring in (its survey, questions and answers), without importing it. */
+export const previewPackage = async (pkg: JsonMap) =>
+  SvApi.data(await SvApi.post("/package/preview", { package: pkg }));
+/** Imports a package as a new survey; answers the reply's data with its id. */
+export const importPackage = async (pkg: JsonMap) =>
+  SvApi.data(await SvApi.post("/package/import", { package: pkg }));
+/** Adds up to 500 demo answers spread over some days; answers the reply's data. */
+export const addDemoAnswers = async (id: number, count: number, days: number) =>
+  SvApi.data(await SvApi.post(`/${id}/test-data`, { count: Math.min(500, count), days }));
+export const removeDemoAnswers = async (id: number) => SvApi.data(await SvApi.delete(`/${id}/test-data`));
+/** Deletes every answer (those from `liveFrom` on when given); answers the reply's data. */
+export const clearAnswers = async (id: number, liveFrom: string) =>
+  SvApi.data(await SvApi.delete(`/${id}/responses`, { confirm: "DELETE", live_from: liveFrom }));
+/** Translates the survey's texts into one language or all; answers the reply's data. */
+export const translateSurvey = async (id: number, target: string | null, mode: string) =>
+  SvApi.data(await SvApi.post(`/${id}/translate`, { ...(target ? { lang: target } : {}), mode }));
+/** Replaces the survey's questions with a template's; answers the reply's data. */
+export const applyTemplate = async (id: number, key: unknown) =>
+  SvApi.data(await SvApi.post(`/${id}/apply-template`, { template_key: key }));
+/** Sends a respondent's answers through a link; answers the reply's data. */
+export const submitAnswers = async (token: string, body: JsonMap) =>
+  SvApi.data(await SvApi.publicPost(token, body));
+export const saveContributors = (id: number, contributors: JsonMap[]) =>
+  SvApi.put(`/${id}/contributors`, { contributors });
+/** Saves the whole list of variables; answers the list as the server keeps it. */
+export const saveVariables = async (id: number, variables: JsonMap[]) =>
+  svList(SvApi.data(await SvApi.put(`/${id}/variables`, { variables })).variables);
 
 export const setStatus = (id: number, status: string) => SvApi.post(`/${id}/status`, { status });
 export const deleteSurvey = (id: number) => SvApi.delete(`/${id}`);

@@ -8,6 +8,7 @@ import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { SurveyStudioScreen } from "./survey-studio-screen.tsx";
+import { showSurveyVariablesDialog } from "./variables-dialog.tsx";
 
 const api = withSignedInApi({ ...common, ...kit, ...texts }, { closeDialogs: true });
 const S = "/api/company/surveys";
@@ -67,5 +68,60 @@ describe("the report tab", () => {
     ).toBeTruthy();
     expect(screen.queryByText("Report down")).toBeNull();
     expect(api.calls("POST", `${S}/5/report/run`)).toHaveLength(2);
+  });
+});
+
+describe("the computed variables", () => {
+  it("deletes a variable by saving the list without it and shows the list the server answers", async () => {
+    api.on(
+      "GET",
+      `${S}/5/variables`,
+      ok({
+        variables: [
+          { key: "a", label: "Mood", fn: "avg", inputs: [] },
+          { key: "b", label: "Effort", fn: "avg", inputs: [] },
+        ],
+        inputs: [],
+      }),
+    );
+    // the server keeps its own copy: what it answers is shown, not what was sent
+    api.on("PUT", `${S}/5/variables`, ok({ variables: [{ key: "b", label: "Effort (kept)", fn: "avg" }] }));
+    renderInWindow(null);
+    void showSurveyVariablesDialog(5);
+    const row = (await screen.findByText("ƒ Mood")).parentElement!.parentElement!;
+    fireEvent.click(within(row).getByRole("button", { name: common["common.delete"] }));
+    await userEvent.click(
+      within((await screen.findAllByRole("dialog")).at(-1)!).getByRole("button", {
+        name: common["common.delete"],
+      }),
+    );
+    expect(await screen.findByText("ƒ Effort (kept)")).toBeTruthy();
+    expect(screen.queryByText("ƒ Mood")).toBeNull();
+    expect(api.bodyOf("PUT", `${S}/5/variables`)).toMatchObject({
+      variables: [{ key: "b", label: "Effort" }],
+    });
+    expect(api.calls("GET", `${S}/5/variables`)).toHaveLength(1);
+  });
+});
+
+describe("the translation", () => {
+  it("sends the chosen mode for every language and reads the survey again", async () => {
+    api.on(
+      "GET",
+      `${S}/5`,
+      ok({
+        survey: { id: 5, name: "Spring", languages: ["en", "ru"], default_language: "en" },
+        questions: [],
+      }),
+    );
+    api.on("POST", `${S}/5/translate`, ok({ translated: { ru: 3 } }));
+    studio();
+    // the tool's tooltip takes the pointer, so the tap is a plain click
+    fireEvent.click(await screen.findByRole("button", { name: texts["pages.surveys.tr_update"] }));
+    const ask = (await screen.findAllByRole("dialog")).at(-1)!;
+    await userEvent.click(within(ask).getByRole("button", { name: texts["pages.surveys.tr_go"] }));
+    expect(await screen.findByText(texts["pages.surveys.tr_done2"].replace("{n}", "3"))).toBeTruthy();
+    expect(api.bodyOf("POST", `${S}/5/translate`)).toEqual({ mode: "changed" });
+    await waitFor(() => expect(api.calls("GET", `${S}/5`)).toHaveLength(2));
   });
 });

@@ -1,16 +1,18 @@
 // The questions tab's tools: ready-made surveys applied from the server's templates, and the
 // AI translation of the survey's texts into one or every other language.
-import { useEffect, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { useState } from "react";
 import { L10n, tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { SvApi } from "../../entities/surveys/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./studio.module.css";
+import { studioQueries } from "./studio-api.ts";
 import { ic, StudioDialog, svModal, toastFail, useShown } from "./studio-ui.tsx";
+import { useTemplateApply } from "./use-studio-writes.ts";
 
 const LANG_NAMES: Record<string, string> = {
   hy: "Հայերեն",
@@ -36,14 +38,9 @@ function TemplatesDialog({
   close: (v?: boolean) => void;
 }) {
   const shown = useShown();
-  const [list, setList] = useState<JsonMap[] | null>(null);
-  const [busy, setBusy] = useState(false);
-  useEffect(() => {
-    SvApi.get("/templates", { lang: L10n.lang })
-      .then(SvApi.rows)
-      .catch(() => [] as JsonMap[])
-      .then((rows) => shown() && setList(rows));
-  }, [shown]);
+  const list = useQuery(studioQueries.templates(L10n.lang)).data ?? null;
+  const applying = useTemplateApply();
+  const busy = applying.isPending || applying.isSuccess;
   const apply = async (t: JsonMap) => {
     if (busy) return;
     if (hasQuestions) {
@@ -55,9 +52,8 @@ function TemplatesDialog({
       });
       if (!yes || !shown()) return;
     }
-    setBusy(true);
     try {
-      const d = SvApi.data(await SvApi.post(`/${surveyId}/apply-template`, { template_key: t.key }));
+      const d = await applying.mutateAsync({ id: surveyId, key: t.key });
       if (!shown()) return;
       cfToast(
         trv("pages.surveys.studio_template_applied", { name: asString(t.name), n: asInt(d.question_count) }),
@@ -65,7 +61,6 @@ function TemplatesDialog({
       close(true);
     } catch (e) {
       toastFail(e, shown);
-      if (shown()) setBusy(false);
     }
   };
   return (
@@ -148,12 +143,12 @@ function TranslateAsk({ title, text, close }: { title: string; text: string; clo
   );
 }
 
-/** Translates the survey's texts; true when the server did it. */
+/** Translates the survey's texts through `translate`; true when the server did it. */
 export async function showSurveyTranslateDialog(
   source: string,
   target: string | null,
   languages: string[],
-  surveyId: number,
+  translate: (mode: string) => Promise<JsonMap>,
 ): Promise<boolean> {
   const to = target
     ? surveyLangName(target)
@@ -170,9 +165,7 @@ export async function showSurveyTranslateDialog(
   if (!mode) return false;
   cfToast(tr("pages.surveys.tr_running"));
   try {
-    const d = SvApi.data(
-      await SvApi.post(`/${surveyId}/translate`, { ...(target ? { lang: target } : {}), mode }),
-    );
+    const d = await translate(mode);
     const t = d.translated;
     const n =
       t && typeof t === "object" && !Array.isArray(t)

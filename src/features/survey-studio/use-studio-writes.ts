@@ -6,20 +6,31 @@ import { type QueryKey, useMutation } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import {
+  addDemoAnswers,
   analyse,
+  applyTemplate,
+  clearAnswers,
   deleteQr,
   deleteQuestion,
   deleteSurvey,
   duplicateQuestion,
   generateQr,
+  importPackage,
   inviteContact,
   newLink,
+  previewPackage,
   publish,
+  removeDemoAnswers,
   reorderQuestions,
+  saveContributors,
   saveQuestion,
   saveSettings,
+  saveVariables,
   setStatus,
   studioKeys,
+  submitAnswers,
+  translateSurvey,
+  type Variables,
 } from "./studio-api.ts";
 
 function useWrite<T, R>(write: (input: T) => Promise<R>, stale: (input: T) => QueryKey[], read = true) {
@@ -97,3 +108,72 @@ export const useAnalyse = () =>
     (a: { id: number; body: JsonMap }) => analyse(a.id, a.body),
     (a) => [studioKeys.insights(a.id)],
   );
+
+/** A template's questions in place of the survey's; the tab reads the survey once the dialog closed. */
+export const useTemplateApply = () =>
+  useWrite((t: { id: number; key: unknown }) => applyTemplate(t.id, t.key), survey, false);
+
+/** A respondent's answers through a link; the survey's counters are read again. */
+export const useAnswersSubmit = () =>
+  useWrite(
+    (a: { id: number; token: string; body: JsonMap }) => submitAnswers(a.token, a.body),
+    survey,
+    false,
+  );
+
+// The contributors and the computed variables.
+/** The survey's list of contributors; the survey is marked stale for its next read. */
+export const useContributorsSave = () =>
+  useWrite(
+    (c: { id: number; contributors: JsonMap[] }) => saveContributors(c.id, c.contributors),
+    survey,
+    false,
+  );
+/** The whole list of variables; the dialog's copy takes the list the server answers. */
+export const useVariablesSave = () => {
+  const client = useSharedQueryClient();
+  return useMutation(
+    {
+      mutationFn: (v: { id: number; variables: JsonMap[] }) => saveVariables(v.id, v.variables),
+      onSuccess: (variables: JsonMap[], v: { id: number; variables: JsonMap[] }) =>
+        client.setQueryData<Variables>(studioKeys.variables(v.id), (old) => ({
+          inputs: [],
+          functions: [],
+          ...old,
+          variables,
+        })),
+    },
+    client,
+  );
+};
+
+// The answers behind the report and the survey's translation: everything of the survey is marked
+// stale, and the tab that asked reads the survey (and runs its report) again.
+const everything = (i: { id: number }) => [studioKeys.all(i.id)];
+export const useDemoAnswersAdd = () =>
+  useWrite(
+    (d: { id: number; count: number; days: number }) => addDemoAnswers(d.id, d.count, d.days),
+    everything,
+    false,
+  );
+export const useDemoAnswersRemove = () =>
+  useWrite((d: { id: number }) => removeDemoAnswers(d.id), everything, false);
+export const useAnswersClear = () =>
+  useWrite((c: { id: number; liveFrom: string }) => clearAnswers(c.id, c.liveFrom), everything, false);
+export const useTranslate = () =>
+  useWrite(
+    (t: { id: number; target: string | null; mode: string }) => translateSurvey(t.id, t.target, t.mode),
+    everything,
+    false,
+  );
+
+// A survey package brought in: its preview changes nothing; its import makes a survey, which the
+// surveys page reads once the dialog has closed.
+export const usePackagePreview = () => {
+  const client = useSharedQueryClient();
+  return useMutation({ mutationFn: previewPackage }, client);
+};
+export const usePackageImport = () => {
+  const client = useSharedQueryClient();
+  return useMutation({ mutationFn: importPackage }, client);
+};

@@ -1,9 +1,10 @@
 // The survey's computed variables: numbers per response made from chosen ratings (average,
 // minimum, maximum, sum or count), listed, edited and deleted, each change saving the whole list.
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
-import { SvApi, svList, svStrings, svt } from "../../entities/surveys/index.ts";
+import { svList, svt } from "../../entities/surveys/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -11,7 +12,9 @@ import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./studio.module.css";
+import { studioQueries } from "./studio-api.ts";
 import { ic, StudioDialog, svModal, toastFail, useShown } from "./studio-ui.tsx";
+import { useVariablesSave } from "./use-studio-writes.ts";
 
 const FUNCTIONS = ["avg", "min", "max", "sum", "count"];
 
@@ -42,42 +45,31 @@ function VariablesDialog({
   onChange: () => void;
 }) {
   const shown = useShown();
-  const [vars, setVars] = useState<JsonMap[]>([]);
-  const [inputs, setInputs] = useState<JsonMap[]>([]);
-  const [fns, setFns] = useState<string[]>(FUNCTIONS);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const q = useQuery(studioQueries.variables(surveyId));
+  const store = useVariablesSave();
+  const vars = q.data?.variables ?? [];
+  const inputs = q.data?.inputs ?? [];
+  const fns = q.data?.functions.length ? q.data.functions : FUNCTIONS;
+  const loading = q.isPending;
+  const saving = store.isPending;
   const [changed, setChanged] = useState(false);
   const [form, setForm] = useState<Form | null>(null);
 
   useEffect(() => {
-    SvApi.get(`/${surveyId}/variables`)
-      .then((r) => {
-        if (!shown()) return;
-        const d = SvApi.data(r);
-        setVars(svList(d.variables));
-        setInputs(svList(d.inputs));
-        const f = svStrings(d.functions);
-        if (f.length) setFns(f);
-      })
-      .catch((e) => toastFail(e, shown))
-      .finally(() => shown() && setLoading(false));
-  }, [surveyId, shown]);
+    if (q.isError) toastFail(q.error, shown);
+  }, [q.isError, q.error, shown]);
 
   const saveAll = async (list: JsonMap[], done: string) => {
-    setSaving(true);
     try {
-      const d = SvApi.data(await SvApi.put(`/${surveyId}/variables`, { variables: list }));
+      // the dialog's list becomes the one the server answers
+      await store.mutateAsync({ id: surveyId, variables: list });
       if (!shown()) return;
-      setVars(svList(d.variables));
       setForm(null);
       setChanged(true);
       onChange();
       cfToast(done);
     } catch (e) {
       toastFail(e, shown);
-    } finally {
-      if (shown()) setSaving(false);
     }
   };
   const labelOf = (i: JsonMap) =>

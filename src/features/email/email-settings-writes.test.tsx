@@ -1,0 +1,50 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import common from "../../locales/100-base-common/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import texts from "../../locales/470-page-email/en.json";
+import { fail, ok } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { openRulesSheet } from "./email-rules-sheet.tsx";
+
+const api = withSignedInApi({ ...common, ...kit, ...texts }, { closeDialogs: true });
+const RULES = "/email/rules";
+
+describe("an account's AI rules", () => {
+  it("keeps the typed rule after a refused save, and reads the rules again after the next", async () => {
+    api.on("GET", RULES, ok([]));
+    api.once("POST", RULES, fail(422, "Name taken"));
+    renderInWindow(null);
+    void openRulesSheet({ id: 4, account_label: "Support" }, true);
+    await userEvent.click(await screen.findByRole("button", { name: texts["emailAcc.newRule"] }));
+    const form = (await screen.findAllByRole("dialog")).at(-1)!;
+    await userEvent.type(
+      within(form).getByRole("textbox", { name: texts["emailAcc.fieldName"] }),
+      "Invoices",
+    );
+    await userEvent.type(
+      within(form).getByRole("textbox", { name: texts["emailAcc.instructions"] }),
+      "To finance",
+    );
+    await userEvent.click(within(form).getByRole("button", { name: common["common.save"] }));
+    expect(await within(form).findByText("Name taken")).toBeTruthy();
+    expect(within(form).getByRole("textbox", { name: texts["emailAcc.fieldName"] })).toHaveProperty(
+      "value",
+      "Invoices",
+    );
+    expect(api.calls("GET", RULES)).toHaveLength(1);
+
+    api.on("POST", RULES, ok({ id: 9 }));
+    await userEvent.click(within(form).getByRole("button", { name: common["common.save"] }));
+    await waitFor(() => expect(form.isConnected).toBe(false));
+    expect(api.calls("GET", RULES)).toHaveLength(2);
+    expect(api.calls("POST", RULES)[1]!.body).toMatchObject({
+      email_account_id: 4,
+      name: "Invoices",
+      instructions: "To finance",
+      is_active: true,
+    });
+  });
+});

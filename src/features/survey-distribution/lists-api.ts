@@ -1,0 +1,56 @@
+// The recipient lists' server data: the lists, a list's members a page at a time, and the
+// writes of lists and members.
+import { queryOptions } from "@tanstack/react-query";
+import { asInt, type JsonMap } from "../../core/records/json.ts";
+import { RecipientList } from "../../entities/marketing/index.ts";
+import { SvApi, svMap } from "../../entities/surveys/index.ts";
+
+export const listsKeys = {
+  lists: () => ["survey-distribution", "lists"] as const,
+  members: (id: number) => ["survey-distribution", "lists", id, "members"] as const,
+  membersPage: (id: number, page: number) =>
+    ["survey-distribution", "lists", id, "members", { page }] as const,
+};
+
+export interface MembersPage {
+  rows: JsonMap[];
+  page: number;
+  pages: number;
+  total: number;
+}
+
+export const listsQueries = {
+  lists: () =>
+    queryOptions({
+      queryKey: listsKeys.lists(),
+      queryFn: async ({ signal }) =>
+        SvApi.rows(await SvApi.get("/lists", undefined, signal)).map(RecipientList.fromJson),
+      gcTime: 0,
+    }),
+  /** A list's members, 100 a page; each page is its own query. */
+  members: (id: number, page: number) =>
+    queryOptions({
+      queryKey: listsKeys.membersPage(id, page),
+      queryFn: async ({ signal }): Promise<MembersPage> => {
+        const reply = await SvApi.get(`/lists/${id}/members`, { page: String(page), limit: "100" }, signal);
+        const rows = SvApi.rows(reply);
+        const p = svMap(reply.pagination);
+        return {
+          rows,
+          page: asInt(p.page, page),
+          pages: asInt(p.pages, 1),
+          total: asInt(p.total, rows.length),
+        };
+      },
+      gcTime: 0,
+    }),
+};
+
+export const createList = (name: string) => SvApi.post("/lists", { name });
+export const renameList = (id: number, name: string) => SvApi.put(`/lists/${id}`, { name });
+export const deleteList = (id: number) => SvApi.delete(`/lists/${id}`);
+/** Adds the pasted recipients; answers how many were added. */
+export const addMembers = async (id: number, raw: string) =>
+  asInt(SvApi.data(await SvApi.post(`/lists/${id}/members`, { raw })).added);
+export const removeMember = (id: number, memberId: number) =>
+  SvApi.delete(`/lists/${id}/members/${memberId}`);
