@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import common from "../../../locales/100-base-common/en.json";
 import kit from "../../../locales/120-base-kit/en.json";
@@ -72,5 +72,16 @@ describe("an automation's sheet", () => {
     });
     await waitFor(() => expect(api.calls("GET", "/automations/5")).toHaveLength(2));
     await waitFor(() => expect(api.calls("GET", "/automations/5/runs")).toHaveLength(2));
+  });
+
+  it("reads its runs again after a run by hand", async () => {
+    api.on("POST", "/automations/5/run", ok({ contacts_matched: 2, actions_executed: 2, actions_failed: 0 }));
+    await show();
+    fireEvent.click(screen.getByRole("button", { name: texts["a2.runNow"] }));
+    const ask = await screen.findByRole("dialog");
+    fireEvent.click(within(ask).getAllByRole("button").at(-1)!);
+    await waitFor(() => expect(api.calls("POST", "/automations/5/run")).toHaveLength(1));
+    await waitFor(() => expect(api.calls("GET", "/automations/5/runs")).toHaveLength(2));
+    expect(api.calls("GET", "/automations/5")).toHaveLength(1);
   });
 });

@@ -86,12 +86,12 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
   };
   const runNow = async () => {
     try {
-      const done = await runByHand(id, status, {
+      await runByHand(id, status, {
         signal: viewSignal(),
+        run: d.run,
         isOpen: open,
         started: () => setRunning(true),
       });
-      if (done) d.reloadRuns();
     } catch (e) {
       if (open()) showNotice(failText(e), { kind: "error" });
     } finally {

@@ -12,6 +12,7 @@ import {
   automationsQueries,
   createAutomation,
   deleteAutomation,
+  runAutomation,
   saveActionMessage,
   saveCondition,
   saveSchedule,
@@ -34,8 +35,11 @@ export function useAutomationListWrites() {
     onSuccess: changed,
   });
   const remove = useMutation({ mutationFn: deleteAutomation, onSuccess: changed });
+  const run = useMutation({ mutationFn: runAutomation, onSuccess: changed });
   return {
     changed,
+    /** Runs the automation by hand; its figures and runs load again after it. */
+    run: run.mutateAsync,
     create: create.mutateAsync,
     setStatus: (id: number, to: Status) => status.mutateAsync({ id, status: to }),
     remove: remove.mutateAsync,
@@ -59,6 +63,10 @@ export function useAutomationSheet(id: number) {
     mutationFn: (to: Status) => setAutomationStatus(id, to),
     onSuccess: (_r, to) => patch({ status: to }),
   });
+  const run = useMutation({
+    mutationFn: runAutomation,
+    onSuccess: () => void client.invalidateQueries({ queryKey: automationsKeys.runsOf(id) }),
+  });
   const remove = useMutation({
     mutationFn: () => deleteAutomation(id),
     onSuccess: () => void client.invalidateQueries({ queryKey: automationsKeys.list }),
@@ -68,7 +76,8 @@ export function useAutomationSheet(id: number) {
     runs: runs.data ?? { runs: [], contacts: {} },
     fields: fields.data ?? null,
     reload: () => client.invalidateQueries({ queryKey: automationsKeys.one(id) }),
-    reloadRuns: () => void client.invalidateQueries({ queryKey: automationsKeys.runsOf(id) }),
+    /** Runs the automation by hand; its runs load again after it. */
+    run: run.mutateAsync,
     setStatus: status.mutateAsync,
     remove: () => remove.mutateAsync(),
     aiPaths: automationAiPaths(id),

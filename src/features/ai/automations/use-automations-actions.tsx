@@ -35,11 +35,11 @@ export function useAutomationsActions() {
     writes.setStatus(asInt(row.id), to).catch(fail);
   const run = async (row: JsonMap) => {
     try {
-      const done = await runByHand(asInt(row.id), asString(row.status), {
+      await runByHand(asInt(row.id), asString(row.status), {
         signal: viewSignal(),
+        run: writes.run,
         isOpen: open,
       });
-      if (done) changed();
     } catch (e) {
       fail(e);
     }
