@@ -31,6 +31,32 @@ describe("the role form", () => {
   });
 });
 
+describe("the role form's save", () => {
+  it("sends the role with the rights it read and closes as saved", async () => {
+    api.on(
+      "GET",
+      "/roles/permissions",
+      ok([{ name: "Contacts", permissions: [{ id: 11, key: "contacts.view" }] }]),
+    );
+    api.on("GET", "/roles", ok([{ id: 5, role_key: "sales", role_name: "Sales" }]));
+    api.on(
+      "GET",
+      "/roles/5",
+      ok({ id: 5, role_key: "sales", role_name: "Sales", permissions: [{ id: 11 }] }),
+    );
+    api.on("GET", /\/company\/.*/, ok({ enabled: true }));
+    api.on("PUT", "/roles/5", ok({}));
+    const saved: unknown[] = [];
+    mount(<RoleFormScreen roleId={5} close={(v) => saved.push(v)} />);
+    await screen.findByDisplayValue("Sales");
+    fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
+    await waitFor(() => expect(api.calls("PUT", "/roles/5")).toHaveLength(1));
+    expect(api.bodyOf("PUT", "/roles/5")).toMatchObject({ role_name: "Sales", permission_ids: [11] });
+    fireEvent.click(await screen.findByRole("button", { name: common["common.ok"] }));
+    await waitFor(() => expect(saved).toEqual([true]));
+  });
+});
+
 describe("the company profile", () => {
   it("saves the profile but never the about texts it could not read", async () => {
     api.on("GET", "/company/profile", ok({ company_name: "Acme", logo_url: "javascript:alert(1)" }));

@@ -4,7 +4,7 @@ import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { unreadableReply } from "../../core/api/api-exception.ts";
 import { isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
-import { settingsChanged } from "../../entities/company-settings/index.ts";
+import { adoptSettingsMap, settingsChanged } from "../../entities/company-settings/index.ts";
 import { activeForms, comparableFields } from "./cards/card-model.ts";
 import { activeEmployees, employeeItems, roleItems } from "./cards/login-notify-model.ts";
 
@@ -19,6 +19,23 @@ export async function fetchSettings(signal?: AbortSignal): Promise<JsonMap> {
   if (!isJsonMap(r.data)) throw new UnreadableSettings("settings reply is no map");
   return { ...r.data };
 }
+
+export const settingsKeys = { map: ["company-settings", "map"] as const };
+
+export const settingsQueries = {
+  /**
+   * The map the screen edits: every read is a map of its own (never one shared with the read
+   * before, which the cards have written into), adopted as the stored values a refused save
+   * puts back.
+   */
+  map: () =>
+    queryOptions({
+      queryKey: settingsKeys.map,
+      queryFn: async ({ signal }) => adoptSettingsMap(await fetchSettings(signal)),
+      structuralSharing: false,
+      gcTime: 0,
+    }),
+};
 
 // Every write drops the copies other readers hold (the menu's icons and flags read one up to a
 // second old, which would otherwise be the copy from before the save).

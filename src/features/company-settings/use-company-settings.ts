@@ -1,13 +1,15 @@
-// The settings screen's state: the loaded map (the newest load wins), the base settings it
-// saves itself, and the Save.
-import { useCallback, useEffect, useRef, useState } from "react";
+// The settings screen's state: the loaded map (read through the query cache; each read builds
+// fresh cards), the base settings it saves itself, and the Save, after which the map is read
+// again.
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
-import { adoptSettingsMap } from "../../entities/company-settings/index.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { ApiException, fetchSettings, saveBaseSettings } from "./company-settings-api.ts";
+import { saveBaseSettings, settingsKeys, settingsQueries } from "./company-settings-api.ts";
 import { type BaseSettings, baseBody, readBase } from "./settings-model.ts";
 
 export interface LoadedSettings {
@@ -17,47 +19,36 @@ export interface LoadedSettings {
 }
 
 export function useCompanySettings() {
-  const [loaded, setLoaded] = useState<LoadedSettings | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const client = useQueryClient();
+  const q = useQuery(settingsQueries.map());
+  const store = useMutation({ mutationFn: saveBaseSettings });
   const [base, setBase] = useState<BaseSettings>(() => readBase({}));
-  const seq = useRef(0);
   const shown = useRef(true);
   /** The payment schedules card's object to save, when that card is shown and edited. */
   const collectors = useRef<(() => JsonMap | null) | null>(null);
 
-  const load = useCallback(async () => {
-    const mine = ++seq.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const map = adoptSettingsMap(await fetchSettings());
-      if (!shown.current || mine !== seq.current) return;
-      setLoaded((cur) => ({ map, version: (cur?.version ?? 0) + 1 }));
-      setBase(readBase(map));
-    } catch (e) {
-      if (!shown.current || mine !== seq.current) return;
-      setError(failText(e, { serverOnly: true, fallback: "cset.load_failed" }));
-    } finally {
-      if (shown.current && mine === seq.current) setLoading(false);
-    }
-  }, []);
-
   useEffect(() => {
     shown.current = true;
-    void load();
     return () => {
       shown.current = false;
     };
-  }, [load]);
+  }, []);
+  const map = q.data;
+  useEffect(() => {
+    if (map) setBase(readBase(map));
+  }, [map]);
+
+  // each map read is numbered once, as it is first drawn
+  const numbered = useRef<{ map?: JsonMap; version: number }>({ version: 0 });
+  if (map && numbered.current.map !== map) numbered.current = { map, version: numbered.current.version + 1 };
+  const loaded: LoadedSettings | null = map ? { map, version: numbered.current.version } : null;
+  const load = () => client.invalidateQueries({ queryKey: settingsKeys.map });
 
   const save = async () => {
-    if (!loaded || saving) return;
-    setSaving(true);
+    if (!loaded || store.isPending) return;
     try {
       const ps = collectors.current?.() ?? null;
-      await saveBaseSettings(baseBody(base, loaded.map, ps));
+      await store.mutateAsync(baseBody(base, loaded.map, ps));
       if (!shown.current) return;
       if (ps) void AppState.instance.refreshCompanyFlags();
       void AppState.instance.refreshNavIcons();
@@ -65,13 +56,21 @@ export function useCompanySettings() {
       void load();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (shown.current) showNotice(e.message, { kind: "error" });
-    } finally {
-      if (shown.current) setSaving(false);
+      if (shown.current) showNotice(failText(e), { kind: "error" });
     }
   };
 
-  return { loaded, loading, error, saving, base, setBase, load, save, collectors };
+  return {
+    loaded,
+    loading: q.isFetching,
+    error: q.isError ? failText(q.error, { serverOnly: true, fallback: "cset.load_failed" }) : null,
+    saving: store.isPending,
+    base,
+    setBase,
+    load,
+    save,
+    collectors,
+  };
 }
 
 export type CompanySettingsState = ReturnType<typeof useCompanySettings>;

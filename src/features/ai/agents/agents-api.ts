@@ -1,6 +1,6 @@
 // The agents' server side: the list and catalog, status, deletion, test and run, saving, the
 // company users for recipients, and the runs page by page.
-import { queryOptions } from "@tanstack/react-query";
+import { infiniteQueryOptions, queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
 import { asInt, isJsonMap, type JsonMap, objectCopiesOf } from "../../../core/records/json.ts";
 import { readUsers } from "./agent-form-model.ts";
@@ -13,6 +13,7 @@ export const agentsKeys = {
   catalog: ["agents", "catalog"] as const,
   users: ["agents", "users"] as const,
   run: (id: number) => ["agents", "runs", id] as const,
+  runs: (f: RunsFilter) => ["agents", "runs", "list", { agentId: f.agentId, status: f.status }] as const,
 };
 
 /** The catalog object, or null when the reply holds no "data". */
@@ -38,10 +39,13 @@ export async function saveAgent(body: JsonMap, id: number | null): Promise<void>
   else await api().put(`/agents/${id}`, { body });
 }
 
-export interface RunsQuery {
-  page: number;
+export interface RunsFilter {
   agentId: number | null;
   status: string;
+}
+
+export interface RunsQuery extends RunsFilter {
+  page: number;
 }
 
 export interface RunsPage {
@@ -77,6 +81,16 @@ export const agentsQueries = {
       queryKey: agentsKeys.users,
       queryFn: async ({ signal }) => readUsers((await api().get("/users", { signal })).data),
       staleTime: 60_000,
+    }),
+  /** The runs of a filter, page by page; the next page is asked for only while there is one. */
+  runs: (f: RunsFilter) =>
+    infiniteQueryOptions({
+      queryKey: agentsKeys.runs(f),
+      queryFn: ({ pageParam, signal }) => fetchAgentRuns({ page: pageParam, ...f }, signal),
+      initialPageParam: 1,
+      getNextPageParam: (last: RunsPage, all: RunsPage[]) =>
+        all.length < last.pages ? all.length + 1 : undefined,
+      gcTime: 0,
     }),
   /** One run, read afresh each time it is opened. */
   run: (id: number) =>

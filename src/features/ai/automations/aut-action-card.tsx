@@ -7,7 +7,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { AutSaveButton, useAutSave } from "./aut-save.tsx";
 import { APPT_VARS, msgVars } from "./aut-texts.ts";
 import css from "./automation-detail.module.css";
-import { saveActionMessage } from "./automations-api.ts";
+import { useAutomationEdits } from "./use-automation-writes.ts";
 
 const KINDS: Record<string, { icon: string; color: string; title: string }> = {
   send_email: { icon: "envelope", color: "var(--t-accent)", title: "a2.actEmail" },
@@ -36,10 +36,10 @@ interface Props {
   index: number;
   action: JsonMap;
   canEdit: boolean;
-  onSaved: (actions: unknown[]) => void;
 }
 
-export function AutActionCard({ automationId, index, action, canEdit, onSaved }: Props) {
+export function AutActionCard({ automationId, index, action, canEdit }: Props) {
+  const edits = useAutomationEdits(automationId);
   const type = asString(action.type);
   const [texts, setTexts] = useState(() => ({
     subject: asString(action.subject),
@@ -59,11 +59,11 @@ export function AutActionCard({ automationId, index, action, canEdit, onSaved }:
       ? { index, subject: texts.subject, body: texts.body }
       : { index, message: texts.message };
     return run(
-      () => saveActionMessage(automationId, body),
+      () => edits.saveActionMessage(body),
       tr("a2.actSaved"),
       (actions) => {
         setOrig(texts);
-        onSaved(actions);
+        edits.showActions(actions);
       },
     );
   };

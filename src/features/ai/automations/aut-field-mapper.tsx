@@ -10,7 +10,7 @@ import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.ts
 import { autParseConditionFields, type FieldMeta, refId, rewriteSql } from "./aut-condition.ts";
 import { AutSaveButton, useAutSave } from "./aut-save.tsx";
 import css from "./automation-detail.module.css";
-import { saveCondition } from "./automations-api.ts";
+import { useAutomationEdits } from "./use-automation-writes.ts";
 
 const listOf = (fields: JsonMap, name: string, kind: string): FieldMeta[] =>
   (Array.isArray(fields[name]) ? (fields[name] as unknown[]) : []).filter(isJsonMap).map((e) => ({
@@ -26,10 +26,10 @@ interface Props {
   sql: string;
   fields: JsonMap;
   canEdit: boolean;
-  onSaved: () => void;
 }
 
-export function AutFieldMapper({ automationId, sql, fields, canEdit, onSaved }: Props) {
+export function AutFieldMapper({ automationId, sql, fields, canEdit }: Props) {
+  const edits = useAutomationEdits(automationId);
   const [refs] = useState(() => autParseConditionFields(sql));
   const [selection, setSelection] = useState(() => new Map(refs.map((r) => [refId(r), refId(r)])));
   const { saving, run, viewSignal } = useAutSave();
@@ -68,7 +68,11 @@ export function AutFieldMapper({ automationId, sql, fields, canEdit, onSaved }: 
       signal: viewSignal(),
     });
     if (yes !== true) return;
-    await run(() => saveCondition(automationId, next), tr("a2.fmSaved"), onSaved);
+    await run(
+      () => edits.saveCondition(next),
+      tr("a2.fmSaved"),
+      () => {},
+    );
   };
   const values = new Set(options.map((o) => o.value));
   return (

@@ -2,20 +2,26 @@
 // not active is refused with its status named; otherwise a confirmation, the run, its summary.
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
-import { runAutomation } from "./automations-api.ts";
+import type { RunSummary } from "./automations-api.ts";
 
 /** The status named in the refusal: the known ones by their label, any other as it comes. */
 export const cantRunLabel = (status: string): string =>
   status === "paused" ? tr("auto.paused") : status === "draft" ? tr("a2.draft") : status;
 
 /**
- * Runs the automation after a confirmation and shows the summary; false when it was refused or
- * not confirmed. `started` is called once the run is confirmed. Server failures are thrown.
+ * Runs the automation through `o.run` after a confirmation and shows the summary; false when it
+ * was refused or not confirmed. `started` is called once the run is confirmed. Server failures
+ * are thrown.
  */
 export async function runByHand(
   id: number,
   status: string,
-  o: { signal: AbortSignal; started?: () => void; isOpen: () => boolean },
+  o: {
+    signal: AbortSignal;
+    run: (id: number) => Promise<RunSummary>;
+    started?: () => void;
+    isOpen: () => boolean;
+  },
 ): Promise<boolean> {
   if (status !== "active") {
     await showAppAlert(trv("a2.cantRun", { s: cantRunLabel(status) }), {
@@ -33,7 +39,7 @@ export async function runByHand(
   });
   if (!yes) return false;
   o.started?.();
-  const r = await runAutomation(id);
+  const r = await o.run(id);
   if (!o.isOpen()) return false;
   await showAppAlert(trv("a2.runSummary", { m: r.matched, e: r.executed, f: r.failed }), {
     title: tr("a2.runDone"),

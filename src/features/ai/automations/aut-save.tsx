@@ -1,9 +1,10 @@
 // The automation sheet's saves: a busy flag, the saved notice or the server's refusal, and
 // nothing at all once the sheet has closed; and the filled Save button they run from.
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "./automation-detail.module.css";
 
@@ -20,7 +21,7 @@ export function useAutSave() {
       done(reply);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (!viewSignal().aborted) showNotice(e.message, { kind: "error" });
+      if (!viewSignal().aborted) showNotice(failText(e), { kind: "error" });
     } finally {
       if (!viewSignal().aborted) setSaving(false);
     }

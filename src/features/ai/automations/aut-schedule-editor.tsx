@@ -9,15 +9,21 @@ import { TimeOfDayField } from "../time-of-day-field.tsx";
 import { AutSaveButton, useAutSave } from "./aut-save.tsx";
 import { SCHED_FREQS, schedBody, schedChanged, schedState } from "./aut-texts.ts";
 import css from "./automation-detail.module.css";
-import { saveSchedule } from "./automations-api.ts";
+import { useAutomationEdits } from "./use-automation-writes.ts";
 
 const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
 
-export function AutScheduleEditor({ record, onSaved }: { record: JsonMap; onSaved: () => void }) {
+export function AutScheduleEditor({ record }: { record: JsonMap }) {
+  const edits = useAutomationEdits(asInt(record.id));
   const [s, setS] = useState(() => schedState(record));
   const { saving, run } = useAutSave();
   const set = (p: Partial<typeof s>) => setS((old) => ({ ...old, ...p }));
-  const save = () => run(() => saveSchedule(asInt(record.id), schedBody(s)), tr("a2.schedSaved"), onSaved);
+  const save = () =>
+    run(
+      () => edits.saveSchedule(schedBody(s)),
+      tr("a2.schedSaved"),
+      () => {},
+    );
   return (
     <div className={css.editor}>
       <p className={css.editorHead}>

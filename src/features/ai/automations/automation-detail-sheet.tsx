@@ -1,7 +1,6 @@
 // One automation in full: status, run now, AI edit and delete in the head; the trigger with
 // its schedule editor, the condition with the field mapper, the action cards and recent runs.
-import { type ComponentProps, useCallback, useEffect, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { type ComponentProps, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
@@ -23,15 +22,8 @@ import { AutRunHistory } from "./aut-run-history.tsx";
 import { AutScheduleEditor } from "./aut-schedule-editor.tsx";
 import { autScheduleLabel } from "./aut-texts.ts";
 import css from "./automation-detail.module.css";
-import {
-  automationAiPaths,
-  deleteAutomation,
-  fetchAutomation,
-  fetchAutomationRuns,
-  fetchAvailableFields,
-  setAutomationStatus,
-} from "./automations-api.ts";
 import { autName, statusLabel, triggerEventText } from "./automations-model.ts";
+import { useAutomationSheet } from "./use-automation-writes.ts";
 
 export const triggerText = (r: JsonMap) =>
   asString(r.trigger_type) === "event"
@@ -72,92 +64,57 @@ export function automationPreview(r: JsonMap) {
   );
 }
 
-function useAutomationDetail(id: number) {
-  const [record, setRecord] = useState<JsonMap | null>(null);
-  const [runs, setRuns] = useState<{ runs: JsonMap[]; contacts: JsonMap }>({ runs: [], contacts: {} });
-  const [fields, setFields] = useState<JsonMap | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const viewSignal = useViewSignal();
-  const open = useCallback(() => !viewSignal().aborted, [viewSignal]);
-  const loadRuns = useCallback(
-    () =>
-      void fetchAutomationRuns(id).then(
-        (r) => open() && setRuns(r),
-        () => undefined,
-      ),
-    [id, open],
-  );
-  const load = useCallback(async () => {
-    try {
-      const r = await fetchAutomation(id);
-      if (!open()) return;
-      setRecord(r);
-      setError(null);
-      loadRuns();
-      if (asString(r.condition_sql).trim() !== "")
-        void fetchAvailableFields().then(
-          (f) => open() && setFields(f),
-          () => undefined,
-        );
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (open()) setError(e.message);
-    }
-  }, [id, open, loadRuns]);
-  useEffect(() => void load(), [load]);
-  return { record, setRecord, runs, fields, error, load, loadRuns, open, viewSignal };
-}
-
 export function AutomationDetailSheet({ id, close }: { id: number; close: () => void }) {
   const app = useAppState();
-  const d = useAutomationDetail(id);
+  const d = useAutomationSheet(id);
+  const viewSignal = useViewSignal();
+  const open = () => !viewSignal().aborted;
   const [running, setRunning] = useState(false);
   const canEdit = app.can("automations.edit");
   const canDelete = app.can("automations.delete");
-  const r = d.record;
-  if (d.error !== null) return <p className={`${css.centre} ${css.danger}`}>{d.error}</p>;
+  const r = d.record.data;
+  if (d.record.isError) return <p className={`${css.centre} ${css.danger}`}>{failText(d.record.error)}</p>;
   if (!r) return <Spinner boxClassName={css.centre} className={css.spinner} />;
   const status = asString(r.status);
   const toggle = async () => {
     const next = status === "active" ? "paused" : "active";
     try {
-      await setAutomationStatus(id, next);
-      if (d.open()) d.setRecord((old) => (old ? { ...old, status: next } : old));
+      await d.setStatus(next);
     } catch (e) {
-      if (d.open()) showNotice(failText(e), { kind: "error" });
+      if (open()) showNotice(failText(e), { kind: "error" });
     }
   };
   const runNow = async () => {
     try {
-      const done = await runByHand(id, status, {
-        signal: d.viewSignal(),
-        isOpen: d.open,
+      await runByHand(id, status, {
+        signal: viewSignal(),
+        run: d.run,
+        isOpen: open,
         started: () => setRunning(true),
       });
-      if (done) d.loadRuns();
     } catch (e) {
-      if (d.open()) showNotice(failText(e), { kind: "error" });
+      if (open()) showNotice(failText(e), { kind: "error" });
     } finally {
-      if (d.open()) setRunning(false);
+      if (open()) setRunning(false);
     }
   };
   const aiEdit = async () => {
     await showAiChatSheet({
       title: `${tr("a2.aiEdit")} — ${asString(r.name)}`,
-      ...automationAiPaths(id),
+      ...d.aiPaths,
       updatedText: tr("a2.aiAutUpdated"),
-      previewBuilder: async () => automationPreview(await fetchAutomation(id)),
+      previewBuilder: async () => automationPreview(await d.readRecord()),
     });
-    if (d.open()) void d.load();
+    if (open()) void d.reload();
   };
   const remove = async () => {
-    const yes = await askDeleteNamed(asString(r.name) || `#${id}`, d.viewSignal());
+    const yes = await askDeleteNamed(asString(r.name) || `#${id}`, viewSignal());
     if (!yes) return;
     try {
-      await deleteAutomation(id);
+      await d.remove();
       close();
     } catch (e) {
-      if (d.open()) showNotice(failText(e), { kind: "error" });
+      if (open()) showNotice(failText(e), { kind: "error" });
     }
   };
   const next = asDate(r.next_run_at);
@@ -197,20 +154,13 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
           </p>
           {next && <p className={css.hint}>{`${tr("a2.nextRun")}: ${fmtShortDateTime(next)}`}</p>}
           {canEdit && asString(r.trigger_type) === "schedule" && (
-            <AutScheduleEditor key={scheduleKey(r)} record={r} onSaved={() => void d.load()} />
+            <AutScheduleEditor key={scheduleKey(r)} record={r} />
           )}
         </Card>
         <Card title={tr("auto.condition")}>
           <AutConditionView sql={sql} compact={false} />
           {d.fields && sql.trim() !== "" && (
-            <AutFieldMapper
-              key={sql}
-              automationId={id}
-              sql={sql}
-              fields={d.fields}
-              canEdit={canEdit}
-              onSaved={() => void d.load()}
-            />
+            <AutFieldMapper key={sql} automationId={id} sql={sql} fields={d.fields} canEdit={canEdit} />
           )}
         </Card>
         <Card title={`${tr("auto.actions")} (${actions.length})`}>
@@ -225,7 +175,6 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
                   index={i}
                   action={a}
                   canEdit={canEdit}
-                  onSaved={(list) => d.setRecord((old) => (old ? { ...old, actions: list } : old))}
                 />
               ) : null,
             )

@@ -1,6 +1,6 @@
 // The company's automation runs: totals for the filter, filters by automation and source, a
 // date, and the runs page by page.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { codeLabel, tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
@@ -15,7 +15,7 @@ import { countsParts } from "./aut-texts.ts";
 import css from "./automation-runs.module.css";
 import "./automations.module.css";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
-import { fetchAutomationOptions, fetchRunStats } from "./automations-api.ts";
+import { AUTOMATION_RUNS_LIST, useRunsPageReads } from "./use-automation-writes.ts";
 
 const when = (r: JsonMap) => {
   const d = asDate(r.run_at);
@@ -28,21 +28,16 @@ export function AutomationRunsScreen() {
   const [filters, setFilters] = useState<FilterValues>({});
   const [date, setDate] = useState<string | null>(null);
   const [stats, setStats] = useState<JsonMap>({});
-  const [options, setOptions] = useState<ListFilter[]>([]);
+  const reads = useRunsPageReads();
+  const options: ListFilter[] = reads.options;
   const viewSignal = useViewSignal();
   const query = useRef<Record<string, string>>({});
   query.current = { ...filters, ...(date ? { date } : {}) };
   const refresh = () => queueMicrotask(() => void list.current?.refresh());
 
-  useEffect(() => {
-    fetchAutomationOptions().then(
-      (o) => !viewSignal().aborted && setOptions(o),
-      () => undefined,
-    );
-  }, [viewSignal]);
   const loadStats = async () => {
     try {
-      const s = await fetchRunStats(query.current);
+      const s = await reads.readStats(query.current);
       if (!viewSignal().aborted) setStats(s);
     } catch {
       // the totals keep their last values
@@ -121,7 +116,7 @@ export function AutomationRunsScreen() {
     <EntityListView
       ref={list}
       title={tr("nav.automation.runs")}
-      endpoint="/automations/runs"
+      endpoint={AUTOMATION_RUNS_LIST}
       queryKey={["automations", "runs"]}
       extraQuery={() => query.current}
       searchable={false}

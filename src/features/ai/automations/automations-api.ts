@@ -1,5 +1,6 @@
 // The automations' server side: the list (not paged), creation from a request, status, a run by
 // hand and deletion.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
 import {
   asInt,
@@ -11,7 +12,17 @@ import {
 } from "../../../core/records/json.ts";
 
 export const AUTOMATIONS_PATH = "/automations";
-export const automationsKeys = { all: ["automations"] as const, list: ["automations", "list"] as const };
+export const AUTOMATION_RUNS_PATH = `${AUTOMATIONS_PATH}/runs`;
+export const automationsKeys = {
+  all: ["automations"] as const,
+  list: ["automations", "list"] as const,
+  /** One automation's record; its runs sit below it, so a reload of the record takes them too. */
+  one: (id: number) => ["automations", "detail", id] as const,
+  runsOf: (id: number) => ["automations", "detail", id, "runs"] as const,
+  fields: ["automations", "fields"] as const,
+  options: ["automations", "options"] as const,
+  runStats: (query: Record<string, string>) => ["automations", "run-stats", query] as const,
+};
 
 export interface RunSummary {
   matched: number;
@@ -41,19 +52,22 @@ export const automationAiPaths = (id: number) => ({
 });
 
 /** One automation's record, an empty object when the reply holds none. */
-export async function fetchAutomation(id: number): Promise<JsonMap> {
-  const d = (await ApiClient.instance.get(`${AUTOMATIONS_PATH}/${id}`)).data;
+export async function fetchAutomation(id: number, signal?: AbortSignal): Promise<JsonMap> {
+  const d = (await ApiClient.instance.get(`${AUTOMATIONS_PATH}/${id}`, { signal })).data;
   return isJsonMap(d) ? d : {};
 }
 
 /** One automation's runs and the contacts their logs name. */
-export async function fetchAutomationRuns(id: number): Promise<{ runs: JsonMap[]; contacts: JsonMap }> {
-  const r = await ApiClient.instance.get(`${AUTOMATIONS_PATH}/${id}/runs`);
+export async function fetchAutomationRuns(
+  id: number,
+  signal?: AbortSignal,
+): Promise<{ runs: JsonMap[]; contacts: JsonMap }> {
+  const r = await ApiClient.instance.get(`${AUTOMATIONS_PATH}/${id}/runs`, { signal });
   return { runs: objectsOf(r.data), contacts: isJsonMap(r.contacts) ? r.contacts : {} };
 }
 
-export async function fetchAvailableFields(): Promise<JsonMap> {
-  const d = (await ApiClient.instance.get(`${AUTOMATIONS_PATH}/fields/available`)).data;
+export async function fetchAvailableFields(signal?: AbortSignal): Promise<JsonMap> {
+  const d = (await ApiClient.instance.get(`${AUTOMATIONS_PATH}/fields/available`, { signal })).data;
   return isJsonMap(d) ? d : {};
 }
 
@@ -70,12 +84,48 @@ export async function saveActionMessage(id: number, body: JsonMap): Promise<unkn
 }
 
 /** The automations offered in the runs filter. */
-export async function fetchAutomationOptions(): Promise<{ label: string; value: string }[]> {
-  const r = await ApiClient.instance.get(AUTOMATIONS_PATH, { query: { limit: "100" } });
+export async function fetchAutomationOptions(
+  signal?: AbortSignal,
+): Promise<{ label: string; value: string }[]> {
+  const r = await ApiClient.instance.get(AUTOMATIONS_PATH, { query: { limit: "100" }, signal });
   return objectsOf(r.data).map((a) => ({ label: asString(a.name) || "—", value: asString(a.id) }));
 }
 
-export async function fetchRunStats(query: Record<string, string>): Promise<JsonMap> {
-  const d = (await ApiClient.instance.get(`${AUTOMATIONS_PATH}/runs/stats`, { query })).data;
+export async function fetchRunStats(query: Record<string, string>, signal?: AbortSignal): Promise<JsonMap> {
+  const d = (await ApiClient.instance.get(`${AUTOMATIONS_PATH}/runs/stats`, { query, signal })).data;
   return isJsonMap(d) ? d : {};
 }
+
+// The sheet and the runs page read afresh each time they open; nothing is kept once they close.
+export const automationsQueries = {
+  one: (id: number) =>
+    queryOptions({
+      queryKey: automationsKeys.one(id),
+      queryFn: ({ signal }) => fetchAutomation(id, signal),
+      gcTime: 0,
+    }),
+  runsOf: (id: number) =>
+    queryOptions({
+      queryKey: automationsKeys.runsOf(id),
+      queryFn: ({ signal }) => fetchAutomationRuns(id, signal),
+      gcTime: 0,
+    }),
+  fields: () =>
+    queryOptions({
+      queryKey: automationsKeys.fields,
+      queryFn: ({ signal }) => fetchAvailableFields(signal),
+      gcTime: 0,
+    }),
+  options: () =>
+    queryOptions({
+      queryKey: automationsKeys.options,
+      queryFn: ({ signal }) => fetchAutomationOptions(signal),
+      gcTime: 0,
+    }),
+  runStats: (query: Record<string, string>) =>
+    queryOptions({
+      queryKey: automationsKeys.runStats(query),
+      queryFn: ({ signal }) => fetchRunStats(query, signal),
+      gcTime: 0,
+    }),
+};

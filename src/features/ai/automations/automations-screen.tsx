@@ -13,7 +13,7 @@ import { Pill } from "../../../kit/rows/pill.tsx";
 import { ActionIconBtn } from "../../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import css from "./automations.module.css";
-import { AUTOMATIONS_PATH, automationsKeys } from "./automations-api.ts";
+import { automationsKeys } from "./automations-api.ts";
 import {
   autName,
   autNext,
@@ -23,6 +23,7 @@ import {
   autTrigger,
   statusLabel,
 } from "./automations-model.ts";
+import { AUTOMATIONS_LIST } from "./use-automation-writes.ts";
 import { useAutomationsActions } from "./use-automations-actions.tsx";
 
 const pill = (r: JsonMap) => (
@@ -104,7 +105,7 @@ export function AutomationsScreen() {
   return (
     <EntityListView
       title={tr("nav.automation.tasks")}
-      endpoint={AUTOMATIONS_PATH}
+      endpoint={AUTOMATIONS_LIST}
       queryKey={automationsKeys.list}
       searchable={false}
       paginated={false}

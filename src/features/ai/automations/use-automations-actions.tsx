@@ -1,6 +1,5 @@
 // What the automations list does: AI creation, status, a run by hand with its summary, deletion
 // and AI editing. Writes invalidate the automations' keys, so the list loads again.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { runAiCreate } from "../../../entities/ai-sheets/index.ts";
@@ -12,23 +11,12 @@ import { showNotice } from "../../../kit/notice/notice.tsx";
 import { runByHand } from "./aut-run.ts";
 import { AUT_TPL_GROUPS } from "./aut-templates.ts";
 import { AutomationDetailSheet } from "./automation-detail-sheet.tsx";
-import {
-  automationsKeys,
-  createAutomation,
-  deleteAutomation,
-  setAutomationStatus,
-} from "./automations-api.ts";
+import { useAutomationListWrites } from "./use-automation-writes.ts";
 
 export function useAutomationsActions() {
   const viewSignal = useViewSignal();
-  const client = useQueryClient();
-  const changed = () => void client.invalidateQueries({ queryKey: automationsKeys.all });
-  const create = useMutation({ mutationFn: createAutomation, onSuccess: changed });
-  const status = useMutation({
-    mutationFn: (v: { id: number; status: "active" | "paused" }) => setAutomationStatus(v.id, v.status),
-    onSuccess: changed,
-  });
-  const remove = useMutation({ mutationFn: deleteAutomation, onSuccess: changed });
+  const writes = useAutomationListWrites();
+  const { changed } = writes;
   const open = () => !viewSignal().aborted;
   const fail = (e: unknown) => {
     if (open()) showNotice(failText(e, { serverOnly: true }), { kind: "error" });
@@ -39,26 +27,26 @@ export function useAutomationsActions() {
       groups: AUT_TPL_GROUPS,
       kind: "att",
       title: tr("auto.aiCreate"),
-      create: (prompt) => create.mutateAsync(prompt),
+      create: (prompt) => writes.create(prompt),
       errorText: (e) => failText(e, { serverOnly: true }),
       isOpen: open,
     });
   const setStatus = (row: JsonMap, to: "active" | "paused") =>
-    status.mutateAsync({ id: asInt(row.id), status: to }).catch(fail);
+    writes.setStatus(asInt(row.id), to).catch(fail);
   const run = async (row: JsonMap) => {
     try {
-      const done = await runByHand(asInt(row.id), asString(row.status), {
+      await runByHand(asInt(row.id), asString(row.status), {
         signal: viewSignal(),
+        run: writes.run,
         isOpen: open,
       });
-      if (done) changed();
     } catch (e) {
       fail(e);
     }
   };
   const del = async (row: JsonMap) => {
     const yes = await askDeleteNamed(asString(row.name), viewSignal());
-    if (yes) await remove.mutateAsync(asInt(row.id)).catch(fail);
+    if (yes) await writes.remove(asInt(row.id)).catch(fail);
   };
   const openDetail = async (row: JsonMap) => {
     await showAppModal<void>((close) => <AutomationDetailSheet id={asInt(row.id)} close={() => close()} />, {

@@ -1,5 +1,6 @@
 // The assistant's server side, at the API root: a message in up to two rounds, applying and
 // rejecting a proposal.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
 import { L10n } from "../../../core/i18n/i18n.ts";
 import { NavBridge } from "../../../core/nav/nav-bridge.ts";
@@ -76,15 +77,34 @@ export const proposalOf = (r: JsonMap): JsonMap | null =>
     ? r.pending_changes
     : null;
 
-export async function fetchSessions(): Promise<JsonMap[]> {
-  const r = await ApiClient.instance.get("/chat/sessions", { apiRoot: true });
+export async function fetchSessions(signal?: AbortSignal): Promise<JsonMap[]> {
+  const r = await ApiClient.instance.get("/chat/sessions", { apiRoot: true, signal });
   return objectsOf(r.sessions).map((s) => ({ ...s }));
 }
 
 /** A stored chat's messages; its id enters the path encoded. */
-export async function fetchSessionMessages(sessionUuid: string): Promise<JsonMap[]> {
+export async function fetchSessionMessages(sessionUuid: string, signal?: AbortSignal): Promise<JsonMap[]> {
   const r = await ApiClient.instance.get(`/chat/sessions/${encodeURIComponent(sessionUuid)}/messages`, {
     apiRoot: true,
+    signal,
   });
   return objectsOf(r.messages);
 }
+
+export const chatKeys = {
+  all: ["ai-chat"] as const,
+  sessions: ["ai-chat", "sessions"] as const,
+  messages: (sessionUuid: string) => ["ai-chat", "sessions", sessionUuid, "messages"] as const,
+};
+
+/** The stored chats and one chat's messages, read afresh each time they are opened. */
+export const chatQueries = {
+  sessions: () =>
+    queryOptions({ queryKey: chatKeys.sessions, queryFn: ({ signal }) => fetchSessions(signal), gcTime: 0 }),
+  messages: (sessionUuid: string) =>
+    queryOptions({
+      queryKey: chatKeys.messages(sessionUuid),
+      queryFn: ({ signal }) => fetchSessionMessages(sessionUuid, signal),
+      gcTime: 0,
+    }),
+};

@@ -16,6 +16,7 @@ import { ACCEPT_ATTR } from "./chat-model.ts";
 import { ChangesTable, ExecPanel, ReplyView, ResultsView, SessionsPanel } from "./chat-parts.tsx";
 import { reportMessage } from "./chat-report.tsx";
 import { useAiChat } from "./use-ai-chat.ts";
+import { useChatReport } from "./use-chat-report.ts";
 
 /**
  * Whether the question field takes the focus, once the window has opened or a question is sent:
@@ -57,6 +58,7 @@ export function AiChatWindow({
   setPos: (p: Pos) => void;
 }) {
   const { w, h } = useViewport();
+  const sendReport = useChatReport();
   const [full, setFull] = useState(false);
   const [input, setInput] = useState("");
   const list = useRef<HTMLDivElement>(null);
@@ -193,7 +195,9 @@ export function AiChatWindow({
                         {m.text.trim() !== "" && (
                           <IconTextButton
                             className={css.reportLink}
-                            onClick={() => void reportMessage(m.text, chat.sessionUuid, () => alive.current)}
+                            onClick={() =>
+                              void reportMessage(m.text, chat.sessionUuid, () => alive.current, sendReport)
+                            }
                             icon="fa-regular fa-flag"
                             text={tr("ai.report")}
                             spaced

@@ -9,7 +9,7 @@ import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "./ai-chat.module.css";
-import { sendChatReport } from "./ai-chat-api.ts";
+import type { SendReport } from "./use-chat-report.ts";
 
 export const REPORT_REASONS = [
   ["inaccurate", "ai.reportReasonInaccurate"],
@@ -68,11 +68,15 @@ function ReportDialog({ close }: { close: (v?: ReportChoice) => void }) {
   );
 }
 
-/** Asks for a reason and sends the report; `alive` says whether the chat window still exists. */
+/**
+ * Asks for a reason and sends the report through `send`; `alive` says whether the chat window
+ * still exists.
+ */
 export async function reportMessage(
   text: string,
   sessionUuid: string | null,
   alive: () => boolean,
+  send: SendReport,
 ): Promise<void> {
   // a tap on the dialog's scrim must not close the chat window below it
   document.body.dataset.aiDialog = "1";
@@ -89,7 +93,7 @@ export async function reportMessage(
   }
   if (!choice || !alive()) return;
   try {
-    await sendChatReport({
+    await send({
       session_uuid: sessionUuid,
       reason: choice.reason,
       details: choice.details,

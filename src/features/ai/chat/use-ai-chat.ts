@@ -1,6 +1,7 @@
 // The assistant's conversation: messages, the history sent to the server, the open proposal and
 // its selection, sending (with the confirmation words), applying and rejecting. A reply, or an
 // apply result, that arrives after New chat is dropped with its session id (a generation count).
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { NavBridge } from "../../../core/nav/nav-bridge.ts";
@@ -8,9 +9,9 @@ import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import {
+  chatKeys,
+  chatQueries,
   executeBatch,
-  fetchSessionMessages,
-  fetchSessions,
   proposalOf,
   rejectBatch,
   sendChatMessage,
@@ -75,6 +76,22 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
   const busy = useRef(false);
   const bump = () => setVersion((v) => v + 1);
   const attachments = useChatFiles();
+  // a message or an applied proposal changes the stored chats, which are read again when shown
+  const client = useQueryClient();
+  const chatsChanged = () => void client.invalidateQueries({ queryKey: chatKeys.all });
+  const message = useMutation({
+    mutationFn: (m: {
+      text: string;
+      history: () => HistoryEntry[];
+      session: string | null;
+      files: JsonMap[];
+    }) => sendChatMessage(m.text, m.history, m.session, m.files),
+    onSuccess: chatsChanged,
+  });
+  const execute = useMutation({ mutationFn: executeBatch, onSuccess: chatsChanged });
+  const rejection = useMutation({
+    mutationFn: (v: { batchId: unknown; session: string | null }) => rejectBatch(v.batchId, v.session),
+  });
 
   const add = (m: Omit<Msg, "id">) => setMessages((list) => [...list, { ...m, id: nextId++ }]);
   const clearTables = () => setMessages((list) => list.map((m) => (m.pending ? { ...m, pending: null } : m)));
@@ -127,7 +144,7 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
     }
     setExec({ items, statuses, summary: null });
     try {
-      const results = await executeBatch({
+      const results = await execute.mutateAsync({
         batch_id: p.batch_id as never,
         selected_indices: chosen,
         session_uuid: session.current,
@@ -160,7 +177,7 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
     const p = pending.current;
     if (!p) return;
     dropTables();
-    await rejectBatch(p.batch_id, session.current);
+    await rejection.mutateAsync({ batchId: p.batch_id, session: session.current });
     add({ user: false, text: tr("ai.rejected") });
   };
 
@@ -181,12 +198,12 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
     busy.current = true;
     setSending(true);
     try {
-      const { reply, sessionUuid } = await sendChatMessage(
+      const { reply, sessionUuid } = await message.mutateAsync({
         text,
-        () => safeHistory(history.current),
-        session.current,
-        attachments.ready(),
-      );
+        history: () => safeHistory(history.current),
+        session: session.current,
+        files: attachments.ready(),
+      });
       if (gen !== generation.current) return true;
       session.current = sessionUuid;
       const replyText = reply.reply === undefined || reply.reply === null ? "" : asString(reply.reply);
@@ -224,7 +241,7 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
   const openSessions = async () => {
     setSessions({ open: true, loading: true, failed: false, list: sessions.list });
     try {
-      const list = await fetchSessions();
+      const list = await client.fetchQuery(chatQueries.sessions());
       setSessions({ open: true, loading: false, failed: false, list });
     } catch {
       setSessions((x) => ({ ...x, loading: false, failed: true }));
@@ -243,7 +260,7 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
     busy.current = true;
     setSending(true);
     try {
-      const stored = await fetchSessionMessages(uuid);
+      const stored = await client.fetchQuery(chatQueries.messages(uuid));
       if (gen !== generation.current) return;
       session.current = uuid;
       const shown: Msg[] = [];

@@ -1,6 +1,7 @@
 // Files attached to the conversation: each accepted file is uploaded at once, one after
 // another; a ready file's descriptor goes with every message until it is removed or the
 // conversation changes. A refused type is skipped without a word; a failed upload shows on its chip.
+import { useMutation } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { uploadChatFile } from "./ai-chat-api.ts";
@@ -17,6 +18,7 @@ let nextKey = 1;
 
 export function useChatFiles() {
   const [files, setFiles] = useState<AttFile[]>([]);
+  const send = useMutation({ mutationFn: uploadChatFile });
   const current = useRef<AttFile[]>([]);
   const set = (next: AttFile[]) => {
     current.current = next;
@@ -31,7 +33,7 @@ export function useChatFiles() {
       const key = nextKey++;
       set([...current.current, { key, name: file.name, status: "loading", data: null }]);
       try {
-        const data = await uploadChatFile(file);
+        const data = await send.mutateAsync(file);
         patch(key, data ? { status: "ready", data } : { status: "error" });
       } catch {
         patch(key, { status: "error" });

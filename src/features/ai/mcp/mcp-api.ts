@@ -1,4 +1,5 @@
 // The AI connection's server side, at the API root.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
 import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 
@@ -25,3 +26,36 @@ export async function regenerateKey(): Promise<JsonMap> {
 export async function revokeKey(): Promise<void> {
   await api().post("/company/mcp/revoke", { apiRoot: true, body: {} });
 }
+
+export type ActivityTab = "calls" | "events";
+
+export const mcpKeys = {
+  all: ["mcp"] as const,
+  connection: ["mcp", "connection"] as const,
+  catalog: (lang: string) => ["mcp", "catalog", lang] as const,
+  activity: (tab: ActivityTab) => ["mcp", "activity", tab] as const,
+};
+
+// The screen reads afresh each time it opens; nothing is kept once it is gone.
+export const mcpQueries = {
+  /** A fresh object for every read, so a read always replaces what the screen shows. */
+  connection: () =>
+    queryOptions({
+      queryKey: mcpKeys.connection,
+      queryFn: ({ signal }) => fetchConnection(signal),
+      structuralSharing: false,
+      gcTime: 0,
+    }),
+  catalog: (lang: string) =>
+    queryOptions({
+      queryKey: mcpKeys.catalog(lang),
+      queryFn: ({ signal }) => fetchCatalog(lang, signal),
+      gcTime: 0,
+    }),
+  activity: (tab: ActivityTab) =>
+    queryOptions({
+      queryKey: mcpKeys.activity(tab),
+      queryFn: ({ signal }) => fetchActivity(tab, signal),
+      gcTime: 0,
+    }),
+};

@@ -1,15 +1,16 @@
 // The AI connection screen's state: the connection (a 403 says "No access", other failures show
 // the server's message), the catalog in the interface language, the activity of the chosen tab
 // (a reply for another tab is dropped), and the key actions.
-import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useState } from "react";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { L10n, tr } from "../../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { asString, isJsonMap } from "../../../core/records/json.ts";
 import { type ConfirmOptions, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
-import { fetchActivity, fetchCatalog, fetchConnection, regenerateKey, revokeKey } from "./mcp-api.ts";
+import { type ActivityTab, mcpKeys, mcpQueries, regenerateKey, revokeKey } from "./mcp-api.ts";
 import { type Connection, readConnection } from "./mcp-model.ts";
 
 export interface LoadFailure {
@@ -18,68 +19,44 @@ export interface LoadFailure {
 }
 
 export function useMcpConnect() {
+  const client = useQueryClient();
+  const connQ = useQuery(mcpQueries.connection());
   const [conn, setConn] = useState<Connection | null>(null);
-  const [catalog, setCatalog] = useState<JsonMap | null>(null);
-  const [activity, setActivity] = useState<JsonMap[] | null>(null);
-  const [activityFailed, setActivityFailed] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [failure, setFailure] = useState<LoadFailure | null>(null);
-  const [tab, setTabState] = useState<"calls" | "events">("calls");
+  const [tab, setTabState] = useState<ActivityTab>("calls");
   const [reveal, setReveal] = useState(false);
-  const tabRef = useRef(tab);
   const viewSignal = useViewSignal();
   const open = useCallback(() => !viewSignal().aborted, [viewSignal]);
+  const lang = L10n.lang;
+  // the catalog, once asked for, stays in the language it was read in
+  const [catalogLang, setCatalogLang] = useState<string | null>(null);
+  const catalogQ = useQuery({ ...mcpQueries.catalog(catalogLang ?? lang), enabled: catalogLang !== null });
+  const activityQ = useQuery({ ...mcpQueries.activity(tab), enabled: conn !== null });
 
-  const loadActivity = useCallback(async () => {
-    const t = tabRef.current;
-    setActivity(null);
-    setActivityFailed(false);
-    try {
-      const list = await fetchActivity(t);
-      if (open() && tabRef.current === t) setActivity(list);
-    } catch {
-      if (open() && tabRef.current === t) {
-        setActivity([]);
-        setActivityFailed(true);
-      }
-    }
-  }, [open]);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setFailure(null);
-    try {
-      const d = await fetchConnection(viewSignal());
-      if (!open()) return;
-      setConn(readConnection(d));
-      setLoading(false);
-      void fetchCatalog(L10n.lang).then(
-        (c) => open() && setCatalog(c),
-        () => undefined,
-      );
-      void loadActivity();
-    } catch (e) {
-      if (!open()) return;
-      setLoading(false);
-      if (e instanceof ApiException)
-        setFailure(
-          e.statusCode === 403
-            ? { denied: true, text: tr("pages.mcp_connect.no_access_text") }
-            : { denied: false, text: e.message },
-        );
-      else setFailure({ denied: false, text: tr("common.error") });
-    }
-  }, [loadActivity, open, viewSignal]);
-
+  // each read of the connection is shown, and asks for the catalog once
+  const raw = connQ.data;
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (raw === undefined) return;
+    setConn(readConnection(raw));
+    setCatalogLang((l) => l ?? L10n.lang);
+  }, [raw]);
 
-  const setTab = (t: "calls" | "events") => {
-    if (t === tabRef.current) return;
-    tabRef.current = t;
-    setTabState(t);
-    void loadActivity();
+  const e = connQ.error;
+  const failure: LoadFailure | null =
+    connQ.isError && !connQ.isFetching
+      ? e instanceof ApiException
+        ? e.statusCode === 403
+          ? { denied: true, text: tr("pages.mcp_connect.no_access_text") }
+          : { denied: false, text: failText(e) }
+        : { denied: false, text: tr("common.error") }
+      : null;
+  const loadActivity = () => void client.invalidateQueries({ queryKey: mcpKeys.activity(tab) });
+  // a reload reads the connection, the catalog and the activity again, as the first load did
+  const load = () => client.invalidateQueries({ queryKey: mcpKeys.all });
+  const regenerateKeyM = useMutation({ mutationFn: regenerateKey });
+  const revokeKeyM = useMutation({ mutationFn: revokeKey, onSuccess: () => load() });
+
+  const setTab = (t: ActivityTab) => {
+    if (t !== tab) setTabState(t);
   };
   /** Asks before a key action and runs it while the screen is open; a failure is told. */
   const keyAction = async (question: string, ask: ConfirmOptions, run: () => Promise<void>) => {
@@ -99,12 +76,12 @@ export function useMcpConnect() {
         type: "warning",
       },
       async () => {
-        const r = await regenerateKey();
+        const r = await regenerateKeyM.mutateAsync();
         if (!open()) return;
         const key = isJsonMap(r.data) && isJsonMap(r.data.key) ? r.data.key : null;
         setConn((c) => (c ? { ...c, exists: key !== null, key } : c));
         setReveal(true);
-        void loadActivity();
+        loadActivity();
         showNotice(asString(r.message) || tr("pages.mcp_connect.regen_done"), { kind: "success" });
       },
     );
@@ -116,17 +93,17 @@ export function useMcpConnect() {
         type: "danger",
       },
       async () => {
-        await revokeKey();
+        // the connection is read again before the action ends
+        await revokeKeyM.mutateAsync();
         showNotice(tr("pages.mcp_connect.revoke_done"), { kind: "success" });
-        await load();
       },
     );
   return {
     conn,
-    catalog,
-    activity,
-    activityFailed,
-    loading,
+    catalog: catalogQ.data ?? null,
+    activity: activityQ.isFetching ? null : activityQ.isError ? [] : (activityQ.data ?? null),
+    activityFailed: activityQ.isError && !activityQ.isFetching,
+    loading: connQ.isFetching,
     failure,
     tab,
     setTab,

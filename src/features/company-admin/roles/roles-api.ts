@@ -12,6 +12,9 @@ export const rolesKeys = {
   list: ["roles", "list"] as const,
   one: (id: number) => ["roles", "one", id] as const,
   templates: ["roles", "templates"] as const,
+  templatePerms: (id: number) => ["roles", "templates", id, "permissions"] as const,
+  catalogue: ["roles", "permissions"] as const,
+  modulesOff: ["roles", "modules-off"] as const,
 };
 
 export const fetchRole = async (id: number, signal?: AbortSignal) =>
@@ -25,8 +28,28 @@ export const fetchTemplatePerms = async (id: number, signal?: AbortSignal) =>
 export const fetchCatalogue = async (signal?: AbortSignal) =>
   objectsOf((await api().get("/roles/permissions", { signal })).data);
 
-/** One role and the role templates, read afresh each time a window asks for them. */
+/** The roles' reads; each is read afresh whenever a window or the form asks for it. */
 export const rolesQueries = {
+  list: () =>
+    queryOptions({ queryKey: rolesKeys.list, queryFn: ({ signal }) => fetchRoles(signal), gcTime: 0 }),
+  catalogue: () =>
+    queryOptions({
+      queryKey: rolesKeys.catalogue,
+      queryFn: ({ signal }) => fetchCatalogue(signal),
+      gcTime: 0,
+    }),
+  templatePerms: (id: number) =>
+    queryOptions({
+      queryKey: rolesKeys.templatePerms(id),
+      queryFn: ({ signal }) => fetchTemplatePerms(id, signal),
+      gcTime: 0,
+    }),
+  modulesOff: () =>
+    queryOptions({
+      queryKey: rolesKeys.modulesOff,
+      queryFn: ({ signal }) => fetchModulesOff(signal),
+      gcTime: 0,
+    }),
   one: (id: number) =>
     queryOptions({ queryKey: rolesKeys.one(id), queryFn: ({ signal }) => fetchRole(id, signal), gcTime: 0 }),
   templates: () =>

@@ -77,13 +77,12 @@ export function RolesScreen() {
   const mayCreate = app.can("roles.create");
   const mayEdit = app.can("roles.edit");
   const mayDelete = app.can("roles.delete");
-  const { reload } = roles;
 
   const openForm = async (args: RoleFormArgs) => {
-    const saved = await openFormRoute<boolean>((close) => <RoleFormScreen {...args} close={close} />, {
+    // a save in the form makes the list load again
+    await openFormRoute<boolean>((close) => <RoleFormScreen {...args} close={close} />, {
       label: args.roleId ? tr("role.editRole") : tr("role.addRole"),
     });
-    if (saved && shown()) reload();
   };
 
   const openDetail = async (row: JsonMap) => {

@@ -1,20 +1,13 @@
 // The role form's state and what moves its data: the loads of a new role, a copy, a template
 // or an edit, the modules switched off, and the save with its refusals.
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
-import {
-  createRole,
-  fetchCatalogue,
-  fetchModulesOff,
-  fetchRole,
-  fetchRoles,
-  fetchTemplatePerms,
-  fetchTemplates,
-  updateRole,
-} from "./roles-api.ts";
+import { failText } from "../../../kit/notice/fail-notice.ts";
+import { createRole, rolesKeys, rolesQueries, updateRole } from "./roles-api.ts";
 import {
   copyNameAndKey,
   createBody,
@@ -82,6 +75,12 @@ const fromRole = (r: JsonMap): Partial<RoleFormState> => ({
 
 export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => void) {
   const isEdit = params.roleId !== undefined;
+  const client = useQueryClient();
+  // the reads go through the cache, each asked afresh; a save makes every roles read stale
+  const store = useMutation({
+    mutationFn: (body: JsonMap) => (isEdit ? updateRole(params.roleId as number, body) : createRole(body)),
+    onSuccess: () => void client.invalidateQueries({ queryKey: rolesKeys.all }),
+  });
   const [st, setSt] = useState<RoleFormState>(INITIAL);
   const live = useRef(st);
   live.current = st;
@@ -119,20 +118,20 @@ export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => 
         patch(next);
       }
       try {
-        const perms = await fetchTemplatePerms(templateId);
+        const perms = await client.fetchQuery(rolesQueries.templatePerms(templateId));
         patch((cur) => ({ selected: new Set([...cur.selected, ...idsOfPerms(perms)]) }));
       } catch {
         // the template's permissions are optional
       }
     },
-    [patch],
+    [patch, client],
   );
 
   useEffect(() => {
     shownRef.current = true;
     const ctl = new AbortController();
     const signal = ctl.signal;
-    void fetchModulesOff(signal).then((off) => {
+    void client.fetchQuery(rolesQueries.modulesOff()).then((off) => {
       const cur = live.current.modulesOff;
       if (signal.aborted || (off.size === cur.size && [...off].every((k) => cur.has(k)))) return;
       patch({ modulesOff: off });
@@ -141,9 +140,9 @@ export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => 
       setLoading(true);
       setError(null);
       try {
-        patch({ categories: await fetchCatalogue(signal) });
+        patch({ categories: await client.fetchQuery(rolesQueries.catalogue()) });
         try {
-          const all = await fetchRoles(signal);
+          const all = await client.fetchQuery(rolesQueries.list());
           patch({
             allRoles: all,
             manageableRoles: all.filter(
@@ -155,13 +154,13 @@ export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => 
         }
         if (!isEdit) {
           try {
-            patch({ templates: await fetchTemplates(signal) });
+            patch({ templates: await client.fetchQuery(rolesQueries.templates()) });
           } catch (e) {
             if (signal.aborted) throw e;
           }
           if (params.templateId !== undefined) await applyTemplate(params.templateId, true);
           if (params.duplicateOfId !== undefined) {
-            const src = (await fetchRole(params.duplicateOfId, signal)) ?? {};
+            const src = (await client.fetchQuery(rolesQueries.one(params.duplicateOfId))) ?? {};
             const s = live.current;
             const copy = copyNameAndKey(
               asString(src.role_name),
@@ -181,7 +180,7 @@ export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => 
             });
           }
         } else {
-          const r = (await fetchRole(params.roleId as number, signal)) ?? {};
+          const r = (await client.fetchQuery(rolesQueries.one(params.roleId as number))) ?? {};
           patch({
             ...fromRole(r),
             name: asString(r.role_name),
@@ -192,7 +191,7 @@ export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => 
         }
       } catch (e) {
         if (signal.aborted) return;
-        if (e instanceof ApiException) setError(e.message);
+        if (e instanceof ApiException) setError(failText(e));
         else throw e;
       } finally {
         if (!signal.aborted) setLoading(false);
@@ -203,7 +202,7 @@ export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => 
       shownRef.current = false;
       ctl.abort();
     };
-  }, [isEdit, params.roleId, params.templateId, params.duplicateOfId, patch, applyTemplate]);
+  }, [isEdit, params.roleId, params.templateId, params.duplicateOfId, patch, applyTemplate, client]);
 
   const save = async () => {
     // After a failed load the form holds no rights of the role: a save would send an empty
@@ -234,8 +233,7 @@ export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => 
     };
     setSaving(true);
     try {
-      if (isEdit) await updateRole(params.roleId as number, updateBody(draft));
-      else await createRole(createBody(draft));
+      await store.mutateAsync(isEdit ? updateBody(draft) : createBody(draft));
       if (!shownRef.current) return;
       await showAppAlert(tr("role.savedNote"), {
         title: isEdit ? tr("role.updated.ok") : tr("role.created.ok"),

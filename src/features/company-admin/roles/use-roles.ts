@@ -10,7 +10,6 @@ export function useRolesScreen() {
   const reload = () => void client.invalidateQueries({ queryKey: rolesKeys.all });
   const remove = useMutation({ mutationFn: deleteRole, onSuccess: reload });
   return {
-    reload,
     readRole: (id: number) => client.fetchQuery(rolesQueries.one(id)),
     readTemplates: () => client.fetchQuery(rolesQueries.templates()),
     remove: (id: number) => remove.mutateAsync(id),

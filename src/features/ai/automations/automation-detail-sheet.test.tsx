@@ -1,0 +1,87 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import common from "../../../locales/100-base-common/en.json";
+import kit from "../../../locales/120-base-kit/en.json";
+import texts from "../../../locales/492-page-ai/en.json";
+import { ok } from "../../../test/fake-api.ts";
+import { renderInWindow } from "../../../test/render-window.tsx";
+import { withSignedInApi } from "../../../test/signed-in.ts";
+import { AutomationDetailSheet } from "./automation-detail-sheet.tsx";
+
+const api = withSignedInApi({ ...common, ...kit, ...texts }, { closeDialogs: true });
+
+const record = {
+  id: 5,
+  name: "Birthday wishes",
+  status: "active",
+  trigger_type: "schedule",
+  schedule_frequency: "daily",
+  schedule_hour: 8,
+  schedule_minute: 0,
+  actions: [{ type: "send_sms", message: "Hi" }],
+};
+
+beforeEach(() => {
+  api.on("GET", "/automations/5", ok(record));
+  api.on("GET", "/automations/5/runs", ok([]));
+});
+
+const show = async () => {
+  renderInWindow(<AutomationDetailSheet id={5} close={() => {}} />);
+  await screen.findByText("Birthday wishes");
+};
+
+describe("an automation's sheet", () => {
+  it("shows what a pause and a message save answer without reading the record again", async () => {
+    api.on("PATCH", "/automations/5/status", ok({}));
+    api.on(
+      "PATCH",
+      "/automations/5/action-message",
+      ok({ actions: [{ type: "send_sms", message: "Hi {name}" }] }),
+    );
+    await show();
+    fireEvent.click(screen.getByRole("button", { name: texts["auto.paused"] }));
+    await screen.findByRole("button", { name: texts["auto.active"] });
+    expect(api.bodyOf("PATCH", "/automations/5/status")).toEqual({ status: "paused" });
+
+    const message = screen.getByRole("textbox", { name: texts["a2.actMessage"] });
+    fireEvent.change(message, { target: { value: "Hi there" } });
+    fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
+    await screen.findByText(texts["a2.actSaved"]);
+    expect(api.bodyOf("PATCH", "/automations/5/action-message")).toEqual({ index: 0, message: "Hi there" });
+    await waitFor(() =>
+      expect(screen.getByRole<HTMLTextAreaElement>("textbox", { name: texts["a2.actMessage"] }).value).toBe(
+        "Hi {name}",
+      ),
+    );
+    expect(api.calls("GET", "/automations/5")).toHaveLength(1);
+  });
+
+  it("reads the record and its runs again after a schedule save", async () => {
+    api.on("PATCH", "/automations/5/schedule", ok({}));
+    await show();
+    expect(api.calls("GET", "/automations/5/runs")).toHaveLength(1);
+    api.on("GET", "/automations/5", ok({ ...record, schedule_hour: 9 }));
+    fireEvent.change(screen.getByLabelText(texts["a2.time"]), { target: { value: "09:00" } });
+    fireEvent.click(screen.getByRole("button", { name: texts["a2.saveSchedule"] }));
+    await screen.findByText(texts["a2.schedSaved"]);
+    expect(api.bodyOf("PATCH", "/automations/5/schedule")).toEqual({
+      schedule_frequency: "daily",
+      schedule_hour: 9,
+      schedule_minute: 0,
+    });
+    await waitFor(() => expect(api.calls("GET", "/automations/5")).toHaveLength(2));
+    await waitFor(() => expect(api.calls("GET", "/automations/5/runs")).toHaveLength(2));
+  });
+
+  it("reads its runs again after a run by hand", async () => {
+    api.on("POST", "/automations/5/run", ok({ contacts_matched: 2, actions_executed: 2, actions_failed: 0 }));
+    await show();
+    fireEvent.click(screen.getByRole("button", { name: texts["a2.runNow"] }));
+    const ask = await screen.findByRole("dialog");
+    fireEvent.click(within(ask).getAllByRole("button").at(-1)!);
+    await waitFor(() => expect(api.calls("POST", "/automations/5/run")).toHaveLength(1));
+    await waitFor(() => expect(api.calls("GET", "/automations/5/runs")).toHaveLength(2));
+    expect(api.calls("GET", "/automations/5")).toHaveLength(1);
+  });
+});
