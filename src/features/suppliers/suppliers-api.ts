@@ -5,10 +5,20 @@
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { supCount, supData, supDelete, supGet, supList, supPost, supPut } from "./supplier-common.ts";
+import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import {
+  supCount,
+  supData,
+  supDelete,
+  supGet,
+  supList,
+  supPost,
+  supPut,
+  supUploadCatalogImages,
+} from "./supplier-common.ts";
 
 const ESTIMATES = "/company/estimates";
+const SUPPLIERS = "/company/suppliers";
 
 export interface EstimatesPageInput {
   page: number;
@@ -95,3 +105,55 @@ export async function setEstimateStatus(id: number, status: string): Promise<Jso
 /** Sends a price file with the import rules for a preview of what it would change. */
 export const uploadImportPreview = (path: string, file: File, fields: Record<string, string>) =>
   ApiClient.instance.uploadFile(`${path}/preview`, file, { fields, fileField: "file", apiRoot: true });
+
+/** The inputs of the price comparison; `seq` makes a reload its own query. */
+export interface OffersInput {
+  currency: string;
+  search: string;
+  seq: number;
+}
+
+export const supplierKeys = {
+  all: ["suppliers"] as const,
+  nextCode: ["suppliers", "next-code"] as const,
+  offers: (i: OffersInput) => ["suppliers", "prices-current", i.currency, i.search.trim(), i.seq] as const,
+  catalogImages: (supplierId: number, itemId: number) =>
+    ["suppliers", "catalog-images", { supplierId, itemId }] as const,
+};
+
+/** The current offers of every supplier in one currency, filtered by a search when one is typed. */
+export async function fetchCurrentOffers(input: OffersInput, signal?: AbortSignal): Promise<JsonMap[]> {
+  const query: Record<string, string> = { currency: input.currency };
+  if (input.search.trim()) query.search = input.search.trim();
+  return supList(await supGet(`${SUPPLIERS}/prices/current`, query, signal));
+}
+
+const catalogImagesPath = (supplierId: number, itemId: number) =>
+  `${SUPPLIERS}/${supplierId}/catalog-items/${itemId}/images`;
+
+export const supplierQueries = {
+  /** The next free supplier code, "" when the reply has none. */
+  nextCode: () =>
+    queryOptions({
+      queryKey: supplierKeys.nextCode,
+      queryFn: async ({ signal }) => {
+        const d = supData(await supGet(`${SUPPLIERS}/next-code`, undefined, signal));
+        return isJsonMap(d) ? asString(d.code) : "";
+      },
+      gcTime: 0,
+    }),
+  /** The pictures of a catalog item. */
+  catalogImages: (supplierId: number, itemId: number) =>
+    queryOptions({
+      queryKey: supplierKeys.catalogImages(supplierId, itemId),
+      queryFn: async ({ signal }) =>
+        supList(await supGet(catalogImagesPath(supplierId, itemId), undefined, signal)),
+      enabled: itemId > 0,
+      gcTime: 0,
+    }),
+};
+
+export const uploadCatalogImages = (supplierId: number, itemId: number, files: File[]) =>
+  supUploadCatalogImages(supplierId, itemId, files);
+export const deleteCatalogImage = (supplierId: number, itemId: number, imageId: number) =>
+  supDelete(`${catalogImagesPath(supplierId, itemId)}/${imageId}`);
