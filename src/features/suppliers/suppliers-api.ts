@@ -113,13 +113,61 @@ export interface OffersInput {
   seq: number;
 }
 
+/** The inputs of one page of the supplier directory; `seq` makes a reload its own query. */
+export interface SuppliersPageInput {
+  page: number;
+  search: string;
+  status: string;
+  seq: number;
+}
+
+export interface SuppliersPage {
+  rows: JsonMap[];
+  total: number;
+  page: number;
+  limit: number;
+}
+
+export const SUPPLIERS_PAGE_SIZE = 20;
+
 export const supplierKeys = {
   all: ["suppliers"] as const,
+  pages: ["suppliers", "list"] as const,
+  page: (i: SuppliersPageInput) => ["suppliers", "list", i.page, i.search.trim(), i.status, i.seq] as const,
+  one: (id: number) => ["suppliers", "one", { id }] as const,
   nextCode: ["suppliers", "next-code"] as const,
   offers: (i: OffersInput) => ["suppliers", "prices-current", i.currency, i.search.trim(), i.seq] as const,
   catalogImages: (supplierId: number, itemId: number) =>
     ["suppliers", "catalog-images", { supplierId, itemId }] as const,
 };
+
+export async function fetchSuppliersPage(
+  input: SuppliersPageInput,
+  signal?: AbortSignal,
+): Promise<SuppliersPage> {
+  const query: Record<string, string> = { page: String(input.page), limit: String(SUPPLIERS_PAGE_SIZE) };
+  if (input.search.trim()) query.search = input.search.trim();
+  if (input.status) query.status = input.status;
+  const reply = await supGet(SUPPLIERS, query, signal);
+  const rows = supList(reply);
+  const limit = supCount(reply, "limit", SUPPLIERS_PAGE_SIZE);
+  return {
+    rows,
+    total: supCount(reply, "total", rows.length),
+    page: supCount(reply, "page", input.page),
+    limit: limit > 0 ? limit : SUPPLIERS_PAGE_SIZE,
+  };
+}
+
+/** Where a supplier row is stored: its own address and the list's. */
+export const SUPPLIER_ROWS = {
+  idKey: "supplier_id",
+  own: (id: number) => `${SUPPLIERS}/${id}`,
+  list: SUPPLIERS,
+};
+
+/** Archives a supplier (the server keeps it, out of the active ones). */
+export const archiveSupplier = (id: number) => supDelete(`${SUPPLIERS}/${id}`);
 
 /** The current offers of every supplier in one currency, filtered by a search when one is typed. */
 export async function fetchCurrentOffers(input: OffersInput, signal?: AbortSignal): Promise<JsonMap[]> {
@@ -132,6 +180,17 @@ const catalogImagesPath = (supplierId: number, itemId: number) =>
   `${SUPPLIERS}/${supplierId}/catalog-items/${itemId}/images`;
 
 export const supplierQueries = {
+  /** One stored supplier with every field; a reply without an object fails. */
+  one: (id: number) =>
+    queryOptions({
+      queryKey: supplierKeys.one(id),
+      queryFn: async ({ signal }) => {
+        const d = supData(await supGet(`${SUPPLIERS}/${id}`, undefined, signal));
+        if (!isJsonMap(d)) throw new Error(tr("sup.load_one_failed"));
+        return d;
+      },
+      gcTime: 0,
+    }),
   /** The next free supplier code, "" when the reply has none. */
   nextCode: () =>
     queryOptions({

@@ -1,4 +1,5 @@
-// The supplier screens' smaller reads and writes: the price comparison's offers (the newest load
+// The supplier screens' reads and writes: the directory's pages (the newest load shown), a
+// supplier's archive (marking the pages stale; the directory picks the page to show), the price comparison's offers (the newest load
 // shown, the last offers kept), and a catalog item's pictures with their upload and delete. An
 // upload reads the pictures again, failed or not; a delete drops the picture from those shown.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
@@ -7,17 +8,35 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { prepare } from "./compare-model.ts";
 import { supInt } from "./supplier-common.ts";
 import {
+  archiveSupplier,
   deleteCatalogImage,
   fetchCurrentOffers,
+  fetchSuppliersPage,
   type OffersInput,
+  type SuppliersPage,
+  type SuppliersPageInput,
   supplierKeys,
   supplierQueries,
   uploadCatalogImages,
 } from "./suppliers-api.ts";
 
+/** Where the directory's rows are stored, and its page size. */
+export { SUPPLIER_ROWS, SUPPLIERS_PAGE_SIZE } from "./suppliers-api.ts";
+
 async function fetchOffers(input: OffersInput, signal: AbortSignal) {
   const rows = await fetchCurrentOffers(input, signal);
   return { rows, prepared: prepare(rows, input.currency), currency: input.currency };
+}
+
+export const useSuppliersPages = () =>
+  useLoadQuery<SuppliersPageInput, SuppliersPage>({ key: supplierKeys.page, fetch: fetchSuppliersPage });
+
+export function useSupplierArchive() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: number) => archiveSupplier(id),
+    onSuccess: () => void client.invalidateQueries({ queryKey: supplierKeys.pages, refetchType: "none" }),
+  });
 }
 
 export const useCurrentOffers = () =>
