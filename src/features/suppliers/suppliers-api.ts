@@ -5,7 +5,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import {
   supCount,
   supData,
@@ -135,6 +135,7 @@ export const supplierKeys = {
   pages: ["suppliers", "list"] as const,
   page: (i: SuppliersPageInput) => ["suppliers", "list", i.page, i.search.trim(), i.status, i.seq] as const,
   one: (id: number) => ["suppliers", "one", { id }] as const,
+  cardTab: (supplierId: number, tab: CardTab) => ["suppliers", "card", { supplierId, tab }] as const,
   nextCode: ["suppliers", "next-code"] as const,
   offers: (i: OffersInput) => ["suppliers", "prices-current", i.currency, i.search.trim(), i.seq] as const,
   catalogImages: (supplierId: number, itemId: number) =>
@@ -166,6 +167,49 @@ export const SUPPLIER_ROWS = {
   list: SUPPLIERS,
 };
 
+/** The lists of a supplier's card, each read when its tab first opens. */
+export type CardTab = "contacts" | "catalog" | "prices" | "shares";
+const CARD_TAB_PATHS: Record<CardTab, string> = {
+  contacts: "contacts",
+  catalog: "catalog-items",
+  prices: "price-lists",
+  shares: "share-links",
+};
+
+/** Where the rows of a supplier's card tabs are stored: each row's own address and its list's. */
+export const cardRows = {
+  contacts: (supplierId: number) => {
+    const list = `${SUPPLIERS}/${supplierId}/contacts`;
+    return { idKey: "contact_id", own: (id: number) => `${list}/${id}`, list };
+  },
+  catalog: (supplierId: number) => {
+    const list = `${SUPPLIERS}/${supplierId}/catalog-items`;
+    return { idKey: "catalog_item_id", own: (id: number) => `${list}/${id}`, list };
+  },
+  prices: (supplierId: number) => ({
+    idKey: "price_list_id",
+    own: (id: number) => `${SUPPLIERS}/price-lists/${id}`,
+    list: `${SUPPLIERS}/${supplierId}/price-lists`,
+  }),
+};
+
+export const saveSupplier = (id: number, body: JsonMap) => supPut(`${SUPPLIERS}/${id}`, body);
+
+/** Stores a catalog item (a new one when `itemId` is null); answers its id, 0 when the reply has none. */
+export async function saveCatalogItem(
+  supplierId: number,
+  itemId: number | null,
+  body: JsonMap,
+): Promise<number> {
+  const rows = cardRows.catalog(supplierId);
+  if (itemId !== null) {
+    await supPut(rows.own(itemId), body);
+    return itemId;
+  }
+  const d = supData(await supPost(rows.list, body));
+  return isJsonMap(d) ? asInt(d.id, 0) : 0;
+}
+
 /** Archives a supplier (the server keeps it, out of the active ones). */
 export const archiveSupplier = (id: number) => supDelete(`${SUPPLIERS}/${id}`);
 
@@ -180,6 +224,22 @@ const catalogImagesPath = (supplierId: number, itemId: number) =>
   `${SUPPLIERS}/${supplierId}/catalog-items/${itemId}/images`;
 
 export const supplierQueries = {
+  /** One list of a supplier's card; a failed read gives none. */
+  cardTab: (supplierId: number, tab: CardTab) =>
+    queryOptions({
+      queryKey: supplierKeys.cardTab(supplierId, tab),
+      queryFn: async ({ signal }) => {
+        try {
+          return supList(
+            await supGet(`${SUPPLIERS}/${supplierId}/${CARD_TAB_PATHS[tab]}`, undefined, signal),
+          );
+        } catch (e) {
+          if (signal.aborted) throw e;
+          return [];
+        }
+      },
+      gcTime: 0,
+    }),
   /** One stored supplier with every field; a reply without an object fails. */
   one: (id: number) =>
     queryOptions({
