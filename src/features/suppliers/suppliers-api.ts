@@ -136,6 +136,8 @@ export const supplierKeys = {
   page: (i: SuppliersPageInput) => ["suppliers", "list", i.page, i.search.trim(), i.status, i.seq] as const,
   one: (id: number) => ["suppliers", "one", { id }] as const,
   cardTab: (supplierId: number, tab: CardTab) => ["suppliers", "card", { supplierId, tab }] as const,
+  shareReview: (supplierId: number, shareId: number) =>
+    ["suppliers", "share-review", { supplierId, shareId }] as const,
   nextCode: ["suppliers", "next-code"] as const,
   offers: (i: OffersInput) => ["suppliers", "prices-current", i.currency, i.search.trim(), i.seq] as const,
   catalogImages: (supplierId: number, itemId: number) =>
@@ -210,6 +212,23 @@ export async function saveCatalogItem(
   return isJsonMap(d) ? asInt(d.id, 0) : 0;
 }
 
+const sharesPath = (supplierId: number) => `${SUPPLIERS}/${supplierId}/share-links`;
+
+export const createShare = (supplierId: number, body: JsonMap) => supPost(sharesPath(supplierId), body);
+export const rotateShare = (supplierId: number, shareId: number) =>
+  supPost(`${sharesPath(supplierId)}/${shareId}/rotate`, {});
+export const revokeShare = (supplierId: number, shareId: number) =>
+  supDelete(`${sharesPath(supplierId)}/${shareId}`);
+export const deleteShare = (supplierId: number, shareId: number) =>
+  supDelete(`${sharesPath(supplierId)}/${shareId}/permanent`);
+/** Takes the rows a supplier sent into the price list; answers how many were taken. */
+export async function acceptShare(supplierId: number, shareId: number): Promise<number> {
+  const d = supData(await supPost(`${sharesPath(supplierId)}/${shareId}/accept`, {}));
+  return isJsonMap(d) ? asInt(d.item_count, 0) : 0;
+}
+export const requestShareChanges = (supplierId: number, shareId: number, message: string | null) =>
+  supPost(`${sharesPath(supplierId)}/${shareId}/request-changes`, { message });
+
 /** Archives a supplier (the server keeps it, out of the active ones). */
 export const archiveSupplier = (id: number) => supDelete(`${SUPPLIERS}/${id}`);
 
@@ -224,6 +243,19 @@ const catalogImagesPath = (supplierId: number, itemId: number) =>
   `${SUPPLIERS}/${supplierId}/catalog-items/${itemId}/images`;
 
 export const supplierQueries = {
+  /** What a supplier sent through a share: its rows, then its events; a share without an id fails unread. */
+  shareReview: (supplierId: number, shareId: number) =>
+    queryOptions({
+      queryKey: supplierKeys.shareReview(supplierId, shareId),
+      queryFn: async ({ signal }) => {
+        if (shareId <= 0) throw new Error(tr("sup.no_id"));
+        const path = `${sharesPath(supplierId)}/${shareId}`;
+        const items = supList(await supGet(`${path}/items`, undefined, signal));
+        const events = supList(await supGet(`${path}/events`, undefined, signal));
+        return { items, events };
+      },
+      gcTime: 0,
+    }),
   /** One list of a supplier's card; a failed read gives none. */
   cardTab: (supplierId: number, tab: CardTab) =>
     queryOptions({
