@@ -138,6 +138,8 @@ export const supplierKeys = {
   cardTab: (supplierId: number, tab: CardTab) => ["suppliers", "card", { supplierId, tab }] as const,
   shareReview: (supplierId: number, shareId: number) =>
     ["suppliers", "share-review", { supplierId, shareId }] as const,
+  priceList: (priceListId: number) => ["suppliers", "price-list", { priceListId }] as const,
+  versionItems: (versionId: number) => ["suppliers", "version-items", { versionId }] as const,
   nextCode: ["suppliers", "next-code"] as const,
   offers: (i: OffersInput) => ["suppliers", "prices-current", i.currency, i.search.trim(), i.seq] as const,
   catalogImages: (supplierId: number, itemId: number) =>
@@ -229,6 +231,19 @@ export async function acceptShare(supplierId: number, shareId: number): Promise<
 export const requestShareChanges = (supplierId: number, shareId: number, message: string | null) =>
   supPost(`${sharesPath(supplierId)}/${shareId}/request-changes`, { message });
 
+const VERSIONS = `${SUPPLIERS}/price-list-versions`;
+
+/** Stores a price of a draft version (a new one when `itemId` is null). */
+export const savePriceItem = (versionId: number, itemId: number | null, body: JsonMap) =>
+  itemId === null
+    ? supPost(`${VERSIONS}/${versionId}/items`, body)
+    : supPut(`${VERSIONS}/${versionId}/items/${itemId}`, body);
+export const deletePriceItem = (versionId: number, itemId: number) =>
+  supDelete(`${VERSIONS}/${versionId}/items/${itemId}`);
+export const publishVersion = (versionId: number) => supPost(`${VERSIONS}/${versionId}/publish`, {});
+export const createVersion = (priceListId: number, body: JsonMap) =>
+  supPost(`${SUPPLIERS}/price-lists/${priceListId}/versions`, body);
+
 /** Archives a supplier (the server keeps it, out of the active ones). */
 export const archiveSupplier = (id: number) => supDelete(`${SUPPLIERS}/${id}`);
 
@@ -243,6 +258,28 @@ const catalogImagesPath = (supplierId: number, itemId: number) =>
   `${SUPPLIERS}/${supplierId}/catalog-items/${itemId}/images`;
 
 export const supplierQueries = {
+  /** A price list and its versions; a list that is no object fails. */
+  priceList: (priceListId: number) =>
+    queryOptions({
+      queryKey: supplierKeys.priceList(priceListId),
+      queryFn: async ({ signal }) => {
+        const pl = supData(await supGet(`${SUPPLIERS}/price-lists/${priceListId}`, undefined, signal));
+        const versions = supList(
+          await supGet(`${SUPPLIERS}/price-lists/${priceListId}/versions`, undefined, signal),
+        );
+        if (!isJsonMap(pl)) throw new Error(tr("sup.bad_reply"));
+        return { priceList: pl, versions };
+      },
+      gcTime: 0,
+    }),
+  /** The prices of one version. */
+  versionItems: (versionId: number) =>
+    queryOptions({
+      queryKey: supplierKeys.versionItems(versionId),
+      queryFn: async ({ signal }) =>
+        supList(await supGet(`${VERSIONS}/${versionId}/items`, undefined, signal)),
+      gcTime: 0,
+    }),
   /** What a supplier sent through a share: its rows, then its events; a share without an id fails unread. */
   shareReview: (supplierId: number, shareId: number) =>
     queryOptions({
