@@ -102,9 +102,18 @@ export async function setEstimateStatus(id: number, status: string): Promise<Jso
   return isJsonMap(d) ? d : null;
 }
 
+const IMPORTS = `${SUPPLIERS}/imports`;
+
 /** Sends a price file with the import rules for a preview of what it would change. */
-export const uploadImportPreview = (path: string, file: File, fields: Record<string, string>) =>
-  ApiClient.instance.uploadFile(`${path}/preview`, file, { fields, fileField: "file", apiRoot: true });
+export const uploadImportPreview = (file: File, fields: Record<string, string>) =>
+  ApiClient.instance.uploadFile(`${IMPORTS}/preview`, file, { fields, fileField: "file", apiRoot: true });
+
+/** Applies a previewed import; answers the reply's data. */
+export const commitImport = async (batch: string, body: JsonMap) =>
+  supData(await supPost(`${IMPORTS}/${encodeURIComponent(batch)}/commit`, body));
+
+/** The state of an import batch. */
+export const readImport = (batch: string) => supGet(`${IMPORTS}/${encodeURIComponent(batch)}`);
 
 /** The inputs of the price comparison; `seq` makes a reload its own query. */
 export interface OffersInput {
@@ -139,6 +148,8 @@ export const supplierKeys = {
   shareReview: (supplierId: number, shareId: number) =>
     ["suppliers", "share-review", { supplierId, shareId }] as const,
   priceList: (priceListId: number) => ["suppliers", "price-list", { priceListId }] as const,
+  activeSuppliers: ["suppliers", "active"] as const,
+  priceListsOf: (supplierId: string) => ["suppliers", "price-lists-of", { supplierId }] as const,
   versionItems: (versionId: number) => ["suppliers", "version-items", { versionId }] as const,
   nextCode: ["suppliers", "next-code"] as const,
   offers: (i: OffersInput) => ["suppliers", "prices-current", i.currency, i.search.trim(), i.seq] as const,
@@ -258,6 +269,23 @@ const catalogImagesPath = (supplierId: number, itemId: number) =>
   `${SUPPLIERS}/${supplierId}/catalog-items/${itemId}/images`;
 
 export const supplierQueries = {
+  /** The active suppliers an import may go to. */
+  activeSuppliers: () =>
+    queryOptions({
+      queryKey: supplierKeys.activeSuppliers,
+      queryFn: async ({ signal }) =>
+        supList(await supGet(SUPPLIERS, { status: "active", page: "1", limit: "1000" }, signal)),
+      gcTime: 0,
+    }),
+  /** A supplier's price lists. */
+  priceListsOf: (supplierId: string) =>
+    queryOptions({
+      queryKey: supplierKeys.priceListsOf(supplierId),
+      queryFn: async ({ signal }) =>
+        supList(await supGet(`${SUPPLIERS}/${supplierId}/price-lists`, undefined, signal)),
+      enabled: supplierId !== "",
+      gcTime: 0,
+    }),
   /** A price list and its versions; a list that is no object fails. */
   priceList: (priceListId: number) =>
     queryOptions({
