@@ -32,11 +32,12 @@ import {
   SupListTab,
   supDeleteRow,
   supOpenFormSheet,
-  supRowEditing,
   supWriteOrTell,
+  useSupRowEditing,
 } from "./supplier-list-tab.tsx";
 import { SupBackButton, SupButton, SupEditDelete, SupEmpty, SupLoading } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
+import { useRowWrites } from "./use-row-writes.ts";
 import { cardRows, useCatalogItemWrites, useSupplierCard } from "./use-supplier-card.ts";
 
 const orDash = (v: unknown) => (v === null || v === undefined ? "—" : asString(v));
@@ -128,7 +129,7 @@ function Contacts({
   canEdit: boolean;
   reload: () => void;
 }) {
-  const { form, remove } = supRowEditing(
+  const { form, remove } = useSupRowEditing(
     cardRows.contacts(supplierId),
     {
       add: "sup.add_contact",
@@ -203,6 +204,7 @@ function Catalog({
   reload: () => void;
 }) {
   const writes = useCatalogItemWrites(supplierId);
+  const rowWrites = useRowWrites(cardRows.catalog(supplierId));
   const form = (item: JsonMap | null) =>
     supOpenFormSheet(
       () => (
@@ -236,7 +238,8 @@ function Catalog({
   const remove = (item: JsonMap) =>
     supDeleteRow(
       item,
-      cardRows.catalog(supplierId),
+      "catalog_item_id",
+      (id) => rowWrites.remove.mutateAsync(id),
       { confirm: "sup.catalog_delete_confirm", failed: (e) => failText(e) },
       reload,
     );
@@ -286,7 +289,7 @@ function PriceLists({
   reload: () => void;
   onOpen: (priceList: JsonMap) => void;
 }) {
-  const { form, remove } = supRowEditing(
+  const { form, remove } = useSupRowEditing(
     cardRows.prices(supplierId),
     {
       add: "sup.add_price_list",

@@ -14,6 +14,7 @@ import {
   supList,
   supPost,
   supPut,
+  supPutOrPost,
   supUploadCatalogImages,
 } from "./supplier-common.ts";
 
@@ -254,6 +255,18 @@ export const deletePriceItem = (versionId: number, itemId: number) =>
 export const publishVersion = (versionId: number) => supPost(`${VERSIONS}/${versionId}/publish`, {});
 export const createVersion = (priceListId: number, body: JsonMap) =>
   supPost(`${SUPPLIERS}/price-lists/${priceListId}/versions`, body);
+
+/** Where a kind of listed row lives: the key of its id, its own address and its list's. */
+export interface RowPlace {
+  idKey: string;
+  own: (id: number) => string;
+  list: string;
+}
+
+/** Stores a listed row: changed at its own address, or a new one added to the list. */
+export const saveRow = (place: RowPlace, existing: JsonMap | null, body: JsonMap) =>
+  supPutOrPost(existing, place.idKey, place.own, place.list, body);
+export const deleteRow = (place: Pick<RowPlace, "own">, id: number) => supDelete(place.own(id));
 
 /** Archives a supplier (the server keeps it, out of the active ones). */
 export const archiveSupplier = (id: number) => supDelete(`${SUPPLIERS}/${id}`);

@@ -44,6 +44,7 @@ import {
 } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import { type SuppliersPageInput, supplierQueries } from "./suppliers-api.ts";
+import { useRowWrites } from "./use-row-writes.ts";
 import {
   SUPPLIERS_PAGE_SIZE as PAGE_SIZE,
   SUPPLIER_ROWS,
@@ -61,6 +62,7 @@ export function SuppliersScreen() {
   const q = useSuppliersPages();
   const client = useQueryClient();
   const archiving = useSupplierArchive();
+  const rowWrites = useRowWrites(SUPPLIER_ROWS);
   const current = useRef<SuppliersPageInput>({ page: 1, search: "", status: "", seq: 0 });
   const load = useCallback(
     (patch: Partial<SuppliersPageInput>) => {
@@ -85,7 +87,11 @@ export function SuppliersScreen() {
       () => (
         <SupplierForm
           supplier={supplier}
-          onSave={supSaveRow(supplier, SUPPLIER_ROWS, "sup.save_failed_x", () => load({}))}
+          onSave={supSaveRow(
+            (body) => rowWrites.save.mutateAsync({ existing: supplier, body }),
+            "sup.save_failed_x",
+            () => load({}),
+          )}
         />
       ),
       720,
