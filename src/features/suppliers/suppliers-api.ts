@@ -41,6 +41,8 @@ export const estimateKeys = {
   pages: ["suppliers", "estimates", "list"] as const,
   stats: ["suppliers", "estimates", "stats"] as const,
   one: (id: number) => ["suppliers", "estimates", "one", { id }] as const,
+  /** The editor's read, outside the estimates' prefix: a save does not read it again. */
+  editor: (id: number | null) => ["suppliers", "estimate-editor", { id }] as const,
 };
 
 export async function fetchEstimatesPage(
@@ -66,6 +68,28 @@ export async function fetchEstimatesPage(
 }
 
 export const estimateQueries = {
+  /** What the editor opens with: the reference lists, then the estimate when one is edited. */
+  editor: (id: number | null) =>
+    queryOptions({
+      queryKey: estimateKeys.editor(id),
+      queryFn: async ({ signal }) => {
+        const d = supData(await supGet(`${ESTIMATES}/reference-data`, undefined, signal));
+        const m = isJsonMap(d) ? d : {};
+        const list = (k: string) => (Array.isArray(m[k]) ? (m[k] as unknown[]).filter(isJsonMap) : []);
+        const ref = {
+          contacts: list("contacts"),
+          suppliers: list("suppliers"),
+          catalog: list("catalog_items"),
+          prices: list("price_items"),
+        };
+        if (!id) return { ref, estimate: null };
+        const e = supData(await supGet(`${ESTIMATES}/${id}`, undefined, signal));
+        if (!isJsonMap(e)) throw new Error(tr("sup.bad_reply"));
+        return { ref, estimate: e };
+      },
+      gcTime: 0,
+      staleTime: Number.POSITIVE_INFINITY,
+    }),
   /** The counters of the estimates screen's cards. */
   stats: () =>
     queryOptions({
