@@ -114,6 +114,12 @@ export const contractsQueries = {
 };
 
 export const saveContract = (id: number, body: JsonMap) => contractsSend("PUT", `/${id}`, body);
+export const deleteContract = (id: number) => contractsSend("DELETE", `/${id}`);
+/** A status step of a contract ("/regenerate", "/rotate", "/cancel", "/reopen"). */
+export const contractStep = (id: number, step: string) => contractsSend("POST", `/${id}${step}`, {});
+/** Reads an attached Word file into editor text; answers its html and the field suggestions. */
+export const importDocx = async (id: number) =>
+  map((await contractsSend("POST", `/${id}/import-docx`, {})).data);
 export const sendContract = (id: number, body: JsonMap) => contractsSend("POST", `/${id}/send`, body);
 export const uploadSignedCopy = (id: number, file: File) => contractsUpload(`/${id}/signed-copy`, file);
 export const saveCompanyDefaults = (values: Record<string, string>) =>

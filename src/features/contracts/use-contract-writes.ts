@@ -5,9 +5,12 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 import type { JsonMap } from "../../core/records/json.ts";
 import { readDefaults } from "./contract-model.ts";
 import {
+  contractStep,
   contractsKeys,
+  deleteContract,
   deleteTemplate,
   duplicateTemplate,
+  importDocx,
   saveCompanyDefaults,
   saveContract,
   sendContract,
@@ -41,4 +44,31 @@ export function useTemplateWrites() {
   const duplicate = useMutation({ mutationFn: (id: number) => duplicateTemplate(id), onSuccess: changed });
   const remove = useMutation({ mutationFn: (id: number) => deleteTemplate(id), onSuccess: changed });
   return { duplicate, remove };
+}
+
+/** Deleting a contract; the lists that showed it read themselves again. */
+export function useDeleteContract() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: number) => deleteContract(id),
+    onSuccess: () => void client.invalidateQueries({ queryKey: contractsKeys.all, refetchType: "none" }),
+  });
+}
+
+/**
+ * The detail dialog's writes: a status step (the contract is read again), the sign mode (kept
+ * beside the shown contract, marked stale) and the Word import into the editor.
+ */
+export function useContractDetailWrites(id: number) {
+  const client = useQueryClient();
+  const step = useMutation({
+    mutationFn: (path: string) => contractStep(id, path),
+    onSuccess: () => void client.invalidateQueries({ queryKey: contractsKeys.one(id) }),
+  });
+  const signMode = useMutation({
+    mutationFn: (mode: string) => saveContract(id, { sign_mode: mode }),
+    onSuccess: () => void client.invalidateQueries({ queryKey: contractsKeys.one(id), refetchType: "none" }),
+  });
+  const importWord = useMutation({ mutationFn: () => importDocx(id) });
+  return { step, signMode, importWord };
 }
