@@ -7,10 +7,12 @@ import { readDefaults } from "./contract-model.ts";
 import {
   contractStep,
   contractsKeys,
+  createContract,
   deleteContract,
   deleteTemplate,
   duplicateTemplate,
   importDocx,
+  importDocxFile,
   saveCompanyDefaults,
   saveContract,
   sendContract,
@@ -71,4 +73,17 @@ export function useContractDetailWrites(id: number) {
   });
   const importWord = useMutation({ mutationFn: () => importDocx(id) });
   return { step, signMode, importWord };
+}
+
+/** The wizard's writes: the Word file read into text, and the new contract (the lists read themselves again). */
+export function useCreateWrites() {
+  const client = useQueryClient();
+  const importWord = useMutation({
+    mutationFn: (v: { file: File; contactId: number }) => importDocxFile(v.file, v.contactId),
+  });
+  const create = useMutation({
+    mutationFn: createContract,
+    onSuccess: () => void client.invalidateQueries({ queryKey: contractsKeys.all, refetchType: "none" }),
+  });
+  return { importWord, create };
 }
