@@ -6,6 +6,7 @@ import { ApiClient, ApiException, type RawDownload } from "../../core/api/api-cl
 import { forgetSessionReads, readForSession } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { asInt, list, map, readDefaults, s } from "./contract-model.ts";
+import { readFieldValues } from "./fields-panel-model.ts";
 
 const ROOT = "/company/contracts";
 
@@ -41,6 +42,7 @@ export const contractsKeys = {
   templates: () => ["contracts", "templates"] as const,
   templatesAll: () => ["contracts", "templates", "all"] as const,
   templatesActive: () => ["contracts", "templates", "active"] as const,
+  fieldValues: (body: JsonMap) => ["contracts", "field-values", body] as const,
   template: (id: number) => ["contracts", "templates", "one", { id }] as const,
   templateTitle: (i: { id: number; contactId: number; currency: string }) =>
     ["contracts", "template-title", i] as const,
@@ -145,6 +147,10 @@ export const contractsQueries = {
       gcTime: 0,
     }),
 };
+
+/** The values the server gives the placeholders of a text for a customer. */
+export const loadFieldValues = async (body: JsonMap, signal?: AbortSignal) =>
+  readFieldValues((await contractsSend("POST", "/field-values", body, signal)).data);
 
 export const saveContract = (id: number, body: JsonMap) => contractsSend("PUT", `/${id}`, body);
 export const deleteContract = (id: number) => contractsSend("DELETE", `/${id}`);
