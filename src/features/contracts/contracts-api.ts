@@ -6,6 +6,7 @@ import { ApiClient, ApiException, type RawDownload } from "../../core/api/api-cl
 import { forgetSessionReads, readForSession } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { asInt, list, map, readDefaults, s } from "./contract-model.ts";
+import { readFieldValues } from "./fields-panel-model.ts";
 
 const ROOT = "/company/contracts";
 
@@ -40,6 +41,11 @@ export const contractsKeys = {
   one: (id: number) => ["contracts", "one", { id }] as const,
   templates: () => ["contracts", "templates"] as const,
   templatesAll: () => ["contracts", "templates", "all"] as const,
+  templatesActive: () => ["contracts", "templates", "active"] as const,
+  fieldValues: (body: JsonMap) => ["contracts", "field-values", body] as const,
+  template: (id: number) => ["contracts", "templates", "one", { id }] as const,
+  templateTitle: (i: { id: number; contactId: number; currency: string }) =>
+    ["contracts", "template-title", i] as const,
   defaults: () => ["contracts", "company-defaults"] as const,
   preview: (data: Record<string, unknown>) => ["contracts", "preview", data] as const,
   templatePreview: (i: TemplatePreviewInput & { contactId: number | null }) =>
@@ -76,6 +82,35 @@ async function renderTemplate(i: TemplatePreviewInput, contactId: number, signal
 }
 
 export const contractsQueries = {
+  /** The active templates the wizard offers (the session's copy; none when they cannot be read). */
+  templatesActive: () =>
+    queryOptions({ queryKey: contractsKeys.templatesActive(), queryFn: () => activeTemplates(), gcTime: 0 }),
+  /** One stored template. */
+  template: (id: number) =>
+    queryOptions({
+      queryKey: contractsKeys.template(id),
+      queryFn: async ({ signal }) => map((await contractsGet(`/templates/${id}`, undefined, signal)).data),
+      gcTime: 0,
+    }),
+  /** The title a template gives a customer's contract, "" when the reply has none. */
+  templateTitle: (id: number, contactId: number, currency: string) =>
+    queryOptions({
+      queryKey: contractsKeys.templateTitle({ id, contactId, currency }),
+      queryFn: async ({ signal }) =>
+        s(
+          map(
+            (
+              await contractsSend(
+                "POST",
+                `/templates/${id}/preview`,
+                { contact_id: contactId, currency },
+                signal,
+              )
+            ).data,
+          ).title,
+        ),
+      gcTime: 0,
+    }),
   /** The company's own details, the standard keys first. */
   companyDefaults: () =>
     queryOptions({
@@ -113,7 +148,23 @@ export const contractsQueries = {
     }),
 };
 
+/** The values the server gives the placeholders of a text for a customer. */
+export const loadFieldValues = async (body: JsonMap, signal?: AbortSignal) =>
+  readFieldValues((await contractsSend("POST", "/field-values", body, signal)).data);
+
 export const saveContract = (id: number, body: JsonMap) => contractsSend("PUT", `/${id}`, body);
+export const deleteContract = (id: number) => contractsSend("DELETE", `/${id}`);
+/** A new contract: a file with its fields, or a JSON body. */
+export const createContract = (c: { file: File; fields: Record<string, string> } | { body: JsonMap }) =>
+  "file" in c ? contractsUpload("", c.file, c.fields) : contractsSend("POST", "", c.body);
+/** Reads a Word file into editor text for a customer; answers its html, title and field suggestions. */
+export const importDocxFile = async (file: File, contactId: number) =>
+  map((await contractsUpload("/import-docx", file, { contact_id: String(contactId) })).data);
+/** A status step of a contract ("/regenerate", "/rotate", "/cancel", "/reopen"). */
+export const contractStep = (id: number, step: string) => contractsSend("POST", `/${id}${step}`, {});
+/** Reads an attached Word file into editor text; answers its html and the field suggestions. */
+export const importDocx = async (id: number) =>
+  map((await contractsSend("POST", `/${id}/import-docx`, {})).data);
 export const sendContract = (id: number, body: JsonMap) => contractsSend("POST", `/${id}/send`, body);
 export const uploadSignedCopy = (id: number, file: File) => contractsUpload(`/${id}/signed-copy`, file);
 export const saveCompanyDefaults = (values: Record<string, string>) =>

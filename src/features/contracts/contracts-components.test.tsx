@@ -210,6 +210,7 @@ describe("the writes of the contract dialogs", () => {
   it.each([
     ["the text saved", "Edit", "Save", "PUT", `${R}/5`],
     ["the link sent", "Email", "Send", "POST", `${R}/5/send`],
+    ["a new link made", "New link", "Confirm", "POST", `${R}/5/rotate`],
   ])("%s reads the contract again once", async (_t, open, submit, method, path) => {
     api.on("GET", `${R}/5`, ok(contract));
     api.on(method as "PUT" | "POST", path, ok({}));

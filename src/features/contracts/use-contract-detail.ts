@@ -8,9 +8,10 @@ import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { asInt, type Contract, list, map, s } from "./contract-model.ts";
-import { contractsKeys, contractsSend, loadContract } from "./contracts-api.ts";
+import { asInt, type Contract, list, s } from "./contract-model.ts";
+import { contractsKeys, loadContract } from "./contracts-api.ts";
 import { openBodyEditor, openSignedUpload } from "./open-contract-dialogs.tsx";
+import { useContractDetailWrites, useDeleteContract } from "./use-contract-writes.ts";
 
 export function useContractDetail(id: number, onChanged: () => Promise<void> | void, close: () => void) {
   const viewSignal = useViewSignal();
@@ -22,6 +23,8 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
     enabled: id > 0,
   });
   const [busy, setBusy] = useState(false);
+  const writes = useContractDetailWrites(id);
+  const del = useDeleteContract();
   const [signMode, setSignModeLocal] = useState<string | null>(null);
   const failure = q.error;
   const closeRef = useRef(close);
@@ -53,7 +56,7 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
     if (!ok || !shown()) return;
     setBusy(true);
     try {
-      await contractsSend("POST", `/${id}${path}`, {});
+      await writes.step.mutateAsync(path);
       if (!shown()) return;
       if (opts.okToast) cfToast(opts.okToast);
       await changed();
@@ -72,7 +75,7 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
     });
     if (!ok || !shown()) return;
     try {
-      await contractsSend("DELETE", `/${id}`);
+      await del.mutateAsync(id);
       if (!shown()) return;
       cfToast(tr("ccon.deleted"));
       close();
@@ -85,7 +88,7 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
   const setSignMode = async (mode: string) => {
     if (!mode) return;
     try {
-      await contractsSend("PUT", `/${id}`, { sign_mode: mode });
+      await writes.signMode.mutateAsync(mode);
       if (!shown()) return;
       cfToast(tr("ccon.saved"));
       setSignModeLocal(mode);
@@ -109,7 +112,7 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
     if (!ok || !shown()) return;
     setBusy(true);
     try {
-      const data = map((await contractsSend("POST", `/${id}/import-docx`, {})).data);
+      const data = await writes.importWord.mutateAsync();
       if (!shown()) return;
       setBusy(false);
       await editBody({ ...contract, source: "editor", body_html: s(data.html) }, list(data.suggestions));

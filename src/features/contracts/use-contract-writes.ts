@@ -5,9 +5,14 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 import type { JsonMap } from "../../core/records/json.ts";
 import { readDefaults } from "./contract-model.ts";
 import {
+  contractStep,
   contractsKeys,
+  createContract,
+  deleteContract,
   deleteTemplate,
   duplicateTemplate,
+  importDocx,
+  importDocxFile,
   saveCompanyDefaults,
   saveContract,
   sendContract,
@@ -41,4 +46,44 @@ export function useTemplateWrites() {
   const duplicate = useMutation({ mutationFn: (id: number) => duplicateTemplate(id), onSuccess: changed });
   const remove = useMutation({ mutationFn: (id: number) => deleteTemplate(id), onSuccess: changed });
   return { duplicate, remove };
+}
+
+/** Deleting a contract; the lists that showed it read themselves again. */
+export function useDeleteContract() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: number) => deleteContract(id),
+    onSuccess: () => void client.invalidateQueries({ queryKey: contractsKeys.all, refetchType: "none" }),
+  });
+}
+
+/**
+ * The detail dialog's writes: a status step (the contract is read again), the sign mode (kept
+ * beside the shown contract, marked stale) and the Word import into the editor.
+ */
+export function useContractDetailWrites(id: number) {
+  const client = useQueryClient();
+  const step = useMutation({
+    mutationFn: (path: string) => contractStep(id, path),
+    onSuccess: () => void client.invalidateQueries({ queryKey: contractsKeys.one(id) }),
+  });
+  const signMode = useMutation({
+    mutationFn: (mode: string) => saveContract(id, { sign_mode: mode }),
+    onSuccess: () => void client.invalidateQueries({ queryKey: contractsKeys.one(id), refetchType: "none" }),
+  });
+  const importWord = useMutation({ mutationFn: () => importDocx(id) });
+  return { step, signMode, importWord };
+}
+
+/** The wizard's writes: the Word file read into text, and the new contract (the lists read themselves again). */
+export function useCreateWrites() {
+  const client = useQueryClient();
+  const importWord = useMutation({
+    mutationFn: (v: { file: File; contactId: number }) => importDocxFile(v.file, v.contactId),
+  });
+  const create = useMutation({
+    mutationFn: createContract,
+    onSuccess: () => void client.invalidateQueries({ queryKey: contractsKeys.all, refetchType: "none" }),
+  });
+  return { importWord, create };
 }

@@ -1,6 +1,7 @@
 // The create wizard's state and moves: the customer and source of step 1 (a template applied,
 // a Word file turned into text), the details of step 2 and the create request.
-import { useEffect, useRef, useState } from "react";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { pickContact } from "../../entities/contact/index.ts";
@@ -16,8 +17,9 @@ import {
   type Source,
 } from "./contract-requests.ts";
 import { applyHints } from "./contract-text.ts";
-import { activeTemplates, contractsGet, contractsSend, contractsUpload } from "./contracts-api.ts";
+import { contractsQueries } from "./contracts-api.ts";
 import { MAX_FILE } from "./signed-upload-dialog.tsx";
+import { useCreateWrites } from "./use-contract-writes.ts";
 
 export const isDocx = (name: string) => name.toLowerCase().endsWith(".docx");
 const ALLOWED = /\.(pdf|doc|docx)$/i;
@@ -37,7 +39,6 @@ export function useCreateWizard(p: WizardProps) {
   const [contactId, setContactId] = useState<number | null>(p.contactId);
   const [contactName, setContactName] = useState(p.contactName);
   const [templateId, setTemplateId] = useState<number | null>(p.templateId);
-  const [templates, setTemplates] = useState<JsonMap[]>([]);
   const [templateName, setTemplateName] = useState<string | null>(null);
   const [autoTitle, setAutoTitle] = useState<string | null>(null);
   const [file, setFile] = useState<File | null>(null);
@@ -58,12 +59,9 @@ export function useCreateWizard(p: WizardProps) {
   const [expiresAt, setExpiresAt] = useState("");
   const [signMode, setSignMode] = useState("any");
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once when the wizard opens
-  useEffect(() => {
-    void activeTemplates().then((list) => {
-      if (shown()) setTemplates(list);
-    });
-  }, []);
+  const templates = useQuery(contractsQueries.templatesActive()).data ?? [];
+  const client = useQueryClient();
+  const writes = useCreateWrites();
 
   const form = (): CreateForm => ({
     source,
@@ -100,7 +98,7 @@ export function useCreateWizard(p: WizardProps) {
   };
 
   const applyTemplate = async (id: number) => {
-    const tpl = map((await contractsGet(`/templates/${id}`)).data);
+    const tpl = await client.fetchQuery({ ...contractsQueries.template(id), staleTime: 0 });
     setBody(s(tpl.body_html));
     for (const [k, v] of Object.entries(map(tpl.fields_json))) if (!(k in overrides)) overrides[k] = v;
     const name = s(tpl.name);
@@ -111,11 +109,11 @@ export function useCreateWizard(p: WizardProps) {
     if (!title.trim() && contactId !== null) {
       let next = name;
       try {
-        const r = map(
-          (await contractsSend("POST", `/templates/${id}/preview`, { contact_id: contactId, currency: cur }))
-            .data,
-        );
-        next = s(r.title) || name;
+        const t = await client.fetchQuery({
+          ...contractsQueries.templateTitle(id, contactId, cur),
+          staleTime: 0,
+        });
+        next = t || name;
       } catch {
         // the template's name stands in for a title the server could not give
       }
@@ -127,7 +125,7 @@ export function useCreateWizard(p: WizardProps) {
   };
 
   const importFile = async (f: File) => {
-    const data = map((await contractsUpload("/import-docx", f, { contact_id: String(contactId) })).data);
+    const data = await writes.importWord.mutateAsync({ file: f, contactId: contactId ?? 0 });
     const r = applyHints(
       s(data.html),
       Array.isArray(data.suggestions) ? data.suggestions.map(map) : [],
@@ -184,10 +182,9 @@ export function useCreateWizard(p: WizardProps) {
     setBusy(true);
     try {
       const f = form();
-      const reply =
-        source === "file" && file
-          ? await contractsUpload("", file, createFileFields(f))
-          : await contractsSend("POST", "", createJsonBody(f));
+      const reply = await writes.create.mutateAsync(
+        source === "file" && file ? { file, fields: createFileFields(f) } : { body: createJsonBody(f) },
+      );
       if (!shown()) return;
       setCreated(map(reply.data));
       setStep(3);

@@ -1,11 +1,13 @@
 // The placeholder fields panel's data: asks the server for the values of the body's placeholders
-// after each pause, keeps the overrides in the caller's map, and applies only the newest reply,
-// never over an input the user is in or has typed into without committing.
+// after each pause (a load query: the newest load wins), keeps the overrides in the caller's map,
+// and applies a reply never over an input the user is in or has typed into without committing.
 import { useCallback, useEffect, useRef, useState } from "react";
+import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import type { JsonMap } from "../../core/records/json.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { s } from "./contract-model.ts";
-import { contractsSend } from "./contracts-api.ts";
-import { type FieldValues, readFieldValues } from "./fields-panel-model.ts";
+import { contractsKeys, loadFieldValues } from "./contracts-api.ts";
+import type { FieldValues } from "./fields-panel-model.ts";
 
 export interface FieldsPanelCtl {
   data: FieldValues | null;
@@ -27,59 +29,53 @@ export function useFieldsPanel(
   ctx: () => Record<string, unknown>,
   enabled = true,
 ): FieldsPanelCtl {
-  const [data, setData] = useState<FieldValues | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [texts, setTexts] = useState<Record<string, string>>({});
   const [, bump] = useState(0);
   const ctxRef = useRef(ctx);
   ctxRef.current = ctx;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const seq = useRef(0);
-  const alive = useRef(true);
   const focused = useRef<string | null>(null);
   const dirty = useRef(new Set<string>());
   const enabledRef = useRef(enabled);
   enabledRef.current = enabled;
+  const q = useLoadQuery<JsonMap, FieldValues>({ key: contractsKeys.fieldValues, fetch: loadFieldValues });
+  const data = q.data ?? null;
+  const error = q.failed && q.failure ? failText(q.failure.error) : null;
+  const { load } = q;
 
-  const refresh = useCallback(async () => {
+  const refresh = useCallback(() => {
     if (!enabledRef.current) return;
     const c = ctxRef.current();
     if (c.contact_id === undefined || c.contact_id === null) return;
-    const mine = ++seq.current;
-    try {
-      const reply = await contractsSend("POST", "/field-values", { ...c, fields });
-      if (!alive.current || mine !== seq.current) return;
-      const v = readFieldValues(reply.data);
-      setTexts((old) => {
-        const next = { ...old };
-        for (const k of v.keys) {
-          if (k === focused.current || dirty.current.has(k)) continue;
-          next[k] = s(v.values[k]);
-        }
-        return next;
-      });
-      setData(v);
-      setError(null);
-    } catch (e) {
-      if (alive.current && mine === seq.current) setError(failText(e));
-    }
-  }, [fields]);
+    load({ ...c, fields: { ...fields } } as JsonMap);
+  }, [fields, load]);
+
+  // each good reply fills the inputs the user is neither in nor has typed into
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows each settled load
+  useEffect(() => {
+    const v = q.data;
+    if (!v || q.failed) return;
+    setTexts((old) => {
+      const next = { ...old };
+      for (const k of v.keys) {
+        if (k === focused.current || dirty.current.has(k)) continue;
+        next[k] = s(v.values[k]);
+      }
+      return next;
+    });
+  }, [q.settledAt]);
 
   const schedule = useCallback(
     (ms = 600) => {
       clearTimeout(timer.current);
-      timer.current = setTimeout(() => void refresh(), ms);
+      timer.current = setTimeout(refresh, ms);
     },
     [refresh],
   );
 
   useEffect(() => {
-    alive.current = true;
-    void refresh();
-    return () => {
-      alive.current = false;
-      clearTimeout(timer.current);
-    };
+    refresh();
+    return () => clearTimeout(timer.current);
   }, [refresh]);
 
   const setOverride = (key: string, text: string) => {
@@ -88,7 +84,7 @@ export function useFieldsPanel(
     else delete fields[key];
     dirty.current.delete(key);
     bump((n) => n + 1);
-    void refresh();
+    refresh();
   };
   return {
     data,
@@ -96,7 +92,7 @@ export function useFieldsPanel(
     texts,
     overrides: fields,
     schedule,
-    refresh: () => void refresh(),
+    refresh,
     type: (key, text) => {
       dirty.current.add(key);
       setTexts((old) => ({ ...old, [key]: text }));

@@ -6,11 +6,12 @@ import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { asInt, type Contract, deleteConfirmText, s } from "./contract-model.ts";
-import { contractsSend } from "./contracts-api.ts";
+import { useDeleteContract } from "./use-contract-writes.ts";
 
 /** Asks, deletes the contract, says so and runs `reload`; a failure is said in a notice. */
 export function useRemoveContract(reload: () => Promise<unknown>): (c: Contract) => Promise<void> {
   const viewSignal = useViewSignal();
+  const del = useDeleteContract();
   return async (c: Contract) => {
     const ok = await showAppConfirm(deleteConfirmText(s(c.title)), {
       okText: tr("ccon.delete"),
@@ -19,7 +20,7 @@ export function useRemoveContract(reload: () => Promise<unknown>): (c: Contract)
     });
     if (!ok || viewSignal().aborted) return;
     try {
-      await contractsSend("DELETE", `/${asInt(c.id)}`);
+      await del.mutateAsync(asInt(c.id));
       if (viewSignal().aborted) return;
       cfToast(tr("ccon.deleted"));
       await reload();

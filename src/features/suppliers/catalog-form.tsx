@@ -11,19 +11,11 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { catalogBody, catalogEntries } from "./catalog-form-model.ts";
-import {
-  supDelete,
-  supGet,
-  supId,
-  supInt,
-  supList,
-  supPublicUrl,
-  supShareError,
-  supUploadCatalogImages,
-} from "./supplier-common.ts";
+import { supId, supInt, supPublicUrl, supShareError } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
 import { SupButton, SupFormShell, useSupEntryForm } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
+import { useCatalogImages } from "./use-supplier-items.ts";
 
 function Thumb({
   src,
@@ -68,7 +60,6 @@ export function CatalogForm({
   supplierId: number;
   onSave: (body: JsonMap) => Promise<void>;
 }) {
-  const [images, setImages] = useState<JsonMap[]>([]);
   const [pending, setPending] = useState<File[]>([]);
   const { e, set, actions } = useSupEntryForm(
     () => catalogEntries(existing),
@@ -79,21 +70,10 @@ export function CatalogForm({
   const picker = useRef<HTMLInputElement>(null);
   const open = useRef(true);
   const itemId = existing ? supId(existing, "catalog_item_id") : 0;
-  const base = `/company/suppliers/${supplierId}/catalog-items/${itemId}/images`;
-
-  const loadImages = async () => {
-    if (itemId <= 0) return;
-    try {
-      const list = supList(await supGet(base));
-      if (open.current) setImages(list);
-    } catch {
-      // the pictures already known stay shown
-    }
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once when the form opens
+  // a failed read keeps the pictures already known
+  const { images, upload, remove } = useCatalogImages(supplierId, itemId);
   useEffect(() => {
     open.current = true;
-    void loadImages();
     return () => {
       open.current = false;
     };
@@ -110,19 +90,17 @@ export function CatalogForm({
       return;
     }
     try {
-      await supUploadCatalogImages(supplierId, itemId, files);
+      await upload.mutateAsync(files);
     } catch (err) {
       if (open.current)
         showNotice(trv("sup.images_upload_failed_x2", { e: supShareError(err) }), { kind: "error" });
     }
-    await loadImages();
   };
   const deleteImage = async (img: JsonMap) => {
     const id = supInt(img.id, 0);
     if (id <= 0) return;
     try {
-      await supDelete(`${base}/${id}`);
-      if (open.current) setImages((p) => p.filter((x) => supInt(x.id, 0) !== id));
+      await remove.mutateAsync(id);
     } catch (err) {
       if (open.current) showNotice(trv("sup.image_delete_failed_x", { e: failText(err) }), { kind: "error" });
     }

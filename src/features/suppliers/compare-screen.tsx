@@ -4,7 +4,6 @@
 
 import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
@@ -24,23 +23,12 @@ import {
   differenceText,
   filteredSorted,
   type Prepared,
-  prepare,
   productName,
   supplierName,
 } from "./compare-model.ts";
 import { openSupplierImport } from "./import-screen.tsx";
 import { unitLabel } from "./price-item-form-model.ts";
-import {
-  supDate,
-  supGet,
-  supList,
-  supMoney,
-  supNum,
-  supOn,
-  supPick,
-  supText,
-  supToNum,
-} from "./supplier-common.ts";
+import { supDate, supMoney, supNum, supOn, supPick, supText, supToNum } from "./supplier-common.ts";
 import { SUP_CURRENCIES } from "./supplier-form-model.ts";
 import {
   SupBackButton,
@@ -53,21 +41,10 @@ import {
   supLoadState,
 } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
+import type { OffersInput } from "./suppliers-api.ts";
+import { useCurrentOffers } from "./use-supplier-items.ts";
 
 const text = supText;
-
-interface Input {
-  currency: string;
-  search: string;
-  seq: number;
-}
-
-async function fetchOffers(input: Input, signal: AbortSignal) {
-  const query: Record<string, string> = { currency: input.currency };
-  if (input.search.trim()) query.search = input.search.trim();
-  const rows = supList(await supGet("/company/suppliers/prices/current", query, signal));
-  return { rows, prepared: prepare(rows, input.currency), currency: input.currency };
-}
 
 export function SupplierPriceCompareScreen() {
   useL10n();
@@ -78,12 +55,9 @@ export function SupplierPriceCompareScreen() {
   const [sort, setSort] = useState<CompareSort>("landed");
   const [inStock, setInStock] = useState(false);
   const seq = useRef(0);
-  const current = useRef<Input>({ currency: "AMD", search: "", seq: 0 });
-  const q = useLoadQuery<Input, Awaited<ReturnType<typeof fetchOffers>>>({
-    key: (i) => ["suppliers", "prices-current", i.currency, i.search.trim(), i.seq],
-    fetch: fetchOffers,
-  });
-  const load = (patch: Partial<Input> = {}) => {
+  const current = useRef<OffersInput>({ currency: "AMD", search: "", seq: 0 });
+  const q = useCurrentOffers();
+  const load = (patch: Partial<OffersInput> = {}) => {
     seq.current += 1;
     current.current = { ...current.current, ...patch, seq: seq.current };
     q.load(current.current);

@@ -29,7 +29,6 @@ import {
   multipartFields,
   NEW_LIST,
   type Previewed,
-  pollImport,
   populateSheets,
   previewErrorText,
   readHeaderRow,
@@ -38,12 +37,12 @@ import {
   validateDestination,
   validateMapping,
 } from "./import-model.ts";
-import { supData, supGet, supId, supList, supName, supPick, supPost, supText } from "./supplier-common.ts";
+import { supData, supId, supName, supPick, supText } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
 import { SUP_CURRENCIES } from "./supplier-form-model.ts";
 import { SupBackButton, SupButton, SupEmpty, SupPageFrame } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
-import { uploadImportPreview } from "./suppliers-api.ts";
+import { pollBatch, useImportChoices, useImportWrites } from "./use-supplier-import.ts";
 
 /** Opens the import as a page of its own over the window. */
 export async function openSupplierImport(): Promise<void> {
@@ -56,7 +55,6 @@ export async function openSupplierImport(): Promise<void> {
 }
 
 const text = supText;
-const path = "/company/suppliers/imports";
 
 function WarnBox({ messages, error, title }: { messages: string[]; error: boolean; title?: string }) {
   return (
@@ -524,9 +522,9 @@ export function SupplierImportScreen() {
   const closeRoute = useModalClose();
   const canPublish = app.can("supplier_prices.publish");
   const [step, setStep] = useState<1 | 2 | 3>(1);
-  const [suppliers, setSuppliers] = useState<JsonMap[]>([]);
-  const [priceLists, setPriceLists] = useState<JsonMap[]>([]);
   const [supplierId, setSupplierId] = useState<string | null>(null);
+  const { suppliers, priceLists, listsRead } = useImportChoices(supplierId);
+  const writes = useImportWrites();
   const [priceListId, setPriceListId] = useState<string | null>(null);
   const [newName, setNewName] = useState("");
   const [file, setFile] = useState<File | null>(null);
@@ -551,17 +549,14 @@ export function SupplierImportScreen() {
   const [result, setResult] = useState<JsonMap | null>(null);
   const [busy, setBusy] = useState(false);
   const open = useMounted();
-  const listsFor = useRef<string | null>(null);
+  // the chosen supplier's currency is the default once its price lists are read
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows each read of the lists
   useEffect(() => {
-    void (async () => {
-      try {
-        const r = await supGet("/company/suppliers", { status: "active", page: "1", limit: "1000" });
-        if (open.current) setSuppliers(supList(r));
-      } catch {
-        // the select then offers its placeholder only
-      }
-    })();
-  }, [open]);
+    if (!listsRead || !supplierId) return;
+    const s = suppliers.find((x) => String(supId(x, "supplier_id")) === supplierId);
+    const dc = text(s?.default_currency);
+    if (dc) setDefaultCurrency(dc);
+  }, [listsRead]);
 
   const selected =
     priceListId && priceListId !== NEW_LIST
@@ -583,23 +578,10 @@ export function SupplierImportScreen() {
     mapping,
   });
 
-  const onSupplier = async (value: string) => {
+  // the lists of the supplier chosen last are shown; a failed read offers none
+  const onSupplier = (value: string) => {
     setSupplierId(value);
-    setPriceLists([]);
     setPriceListId(null);
-    listsFor.current = value;
-    if (!value) return;
-    try {
-      const lists = supList(await supGet(`/company/suppliers/${value}/price-lists`));
-      // a late answer for a supplier no longer chosen is dropped
-      if (!open.current || listsFor.current !== value) return;
-      setPriceLists(lists);
-      const s = suppliers.find((x) => String(supId(x, "supplier_id")) === value);
-      const dc = text(s?.default_currency);
-      if (dc) setDefaultCurrency(dc);
-    } catch {
-      // the price lists stay empty
-    }
   };
 
   const pickFile = (f: File | undefined) => {
@@ -612,7 +594,7 @@ export function SupplierImportScreen() {
 
   const upload = async (r: ImportRules): Promise<{ answer: JsonMap; batch: string }> => {
     if (!file) throw new Error(tr("sup.imp_file_required"));
-    const reply = await uploadImportPreview(path, file, multipartFields(r));
+    const reply = await writes.preview.mutateAsync({ file, fields: multipartFields(r) });
     const answer = supData(reply);
     if (!isJsonMap(answer)) throw new Error(tr("sup.bad_reply"));
     const batch = text(answer.batch_id) || text(reply.batch_id);
@@ -661,8 +643,7 @@ export function SupplierImportScreen() {
     }
   };
 
-  const poll = (batch: string) =>
-    pollImport(() => supGet(`${path}/${encodeURIComponent(batch)}`), { alive: () => open.current });
+  const poll = (batch: string) => pollBatch(batch, () => open.current);
 
   const commit = async () => {
     const problems = validateMapping(mapping);
@@ -685,7 +666,7 @@ export function SupplierImportScreen() {
         setPreviewed({ answer: again.answer, duplicatePolicy, importMode, sheetName: sheets.sheet });
       }
       if (!batch) throw new Error(tr("sup.imp_no_batch"));
-      const d = supData(await supPost(`${path}/${encodeURIComponent(batch)}/commit`, commitBody(rules())));
+      const d = await writes.commit.mutateAsync({ batch, body: commitBody(rules()) });
       if (!isJsonMap(d)) throw new Error(tr("sup.bad_reply"));
       let answer = d;
       if (isRunning(d.status)) answer = (await poll(batch)) ?? d;

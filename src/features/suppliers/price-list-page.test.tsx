@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
@@ -105,5 +105,28 @@ describe("the price list page", () => {
     expect(form.isConnected).toBe(true);
     expect((price as HTMLInputElement).value).toBe("12,5");
     expect(api.requests.at(-1)?.body).toMatchObject({ catalog_item_id: "42", unit_price: 12.5 });
+  });
+
+  it("a deleted price reads its version's prices again, and a published draft the versions", async () => {
+    const u = userEvent.setup();
+    const versionGets = () => api.calls("GET", `${root}/price-lists/7/versions`).length;
+    api.on("GET", `${root}/price-lists/7/versions`, [{ id: 4, status: "draft", items_count: 1 }]);
+    api.on("GET", `${root}/price-list-versions/4/items`, [{ id: 9, item_name: "Paint", unit_price: 2 }]);
+    api.on("DELETE", `${root}/price-list-versions/4/items/9`, {});
+    api.on("POST", `${root}/price-list-versions/4/publish`, {});
+    void openPriceListPage({ ...all, priceListId: 7, loadCatalog: async () => [] });
+    const draft = await screen.findByRole("listitem", { name: "v4" });
+    await u.click(within(draft).getByRole("button", { name: /sup\.items_with_count/ }));
+    expect(await within(draft).findByText("Paint")).toBeTruthy();
+    await u.click(within(draft).getByRole("button", { name: "sup.c_delete" }));
+    await u.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "sup.c_delete" }));
+    await waitFor(() => expect(itemGets()).toHaveLength(2));
+    expect(api.calls("DELETE", `${root}/price-list-versions/4/items/9`)).toHaveLength(1);
+
+    expect(versionGets()).toBe(1);
+    await u.click(within(draft).getByRole("button", { name: "sup.x_publish" }));
+    await u.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "sup.x_publish" }));
+    await waitFor(() => expect(versionGets()).toBe(2));
+    expect(api.calls("POST", `${root}/price-list-versions/4/publish`)).toHaveLength(1);
   });
 });

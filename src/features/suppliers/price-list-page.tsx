@@ -1,9 +1,9 @@
 // A price list's own page: its versions with their status and validity, each version's prices
 // on demand, a new version (optionally a copy of the latest published one), publishing a draft,
 // and adding, editing and deleting the prices of a draft.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import type { JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -27,15 +27,9 @@ import { PriceVersionForm } from "./price-version-form.tsx";
 import {
   supConfirm,
   supConfirmDelete,
-  supData,
   supDate,
-  supDelete,
-  supGet,
-  supList,
   supMoney,
   supPick,
-  supPost,
-  supPut,
   supShareError,
   supStatusColor,
   supStatusLabel,
@@ -49,6 +43,7 @@ import {
   SupPageFrame,
 } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
+import { type Items, usePriceList } from "./use-price-list.ts";
 
 export interface PriceListPageProps {
   priceListId: number;
@@ -69,9 +64,6 @@ export async function openPriceListPage(props: PriceListPageProps): Promise<void
   });
 }
 
-const base = "/company/suppliers";
-type Items = JsonMap[] | "failed";
-
 export function PriceListPage({
   priceListId,
   canEdit,
@@ -82,11 +74,10 @@ export function PriceListPage({
 }: PriceListPageProps) {
   useL10n();
   const { close } = useAppModal<true>();
-  const [priceList, setPriceList] = useState<JsonMap | null>(null);
-  const [versions, setVersions] = useState<JsonMap[]>([]);
-  const [items, setItems] = useState<Map<number, Items>>(new Map());
+  const p = usePriceList(priceListId);
+  const { priceList, versions, items } = p;
+  const loading = p.q.isPending;
   const [expanded, setExpanded] = useState<Set<number>>(new Set());
-  const [loading, setLoading] = useState(true);
   // the actions that are running: "add", "version" and "publish:<id>"
   const [running, setRunning] = useState<Set<string>>(new Set());
   const open = useRef(true);
@@ -98,74 +89,38 @@ export function PriceListPage({
       open.current = false;
     };
   }, []);
+  useEffect(() => {
+    if (p.q.error)
+      showNotice(trv("sup.price_list_load_failed_x", { e: failText(p.q.error) }), { kind: "error" });
+  }, [p.q.error]);
   const itemsEditable = canEdit && canViewCosts;
   const currency = priceList?.currency;
 
   const run = async (key: string, work: () => Promise<void>) => {
-    setRunning((p) => new Set(p).add(key));
+    setRunning((s) => new Set(s).add(key));
     try {
       await work();
     } finally {
       if (open.current)
-        setRunning((p) => {
-          const n = new Set(p);
+        setRunning((s) => {
+          const n = new Set(s);
           n.delete(key);
           return n;
         });
     }
   };
 
-  /** Reads the list and its versions; the versions read, or null when the load failed. */
-  const load = useCallback(async (): Promise<JsonMap[] | null> => {
-    setLoading(true);
-    try {
-      const pl = supData(await supGet(`${base}/price-lists/${priceListId}`));
-      const vs = supList(await supGet(`${base}/price-lists/${priceListId}/versions`));
-      if (!isJsonMap(pl)) throw new Error(tr("sup.bad_reply"));
-      if (!open.current) return null;
-      setPriceList(pl);
-      setVersions(vs);
-      setLoading(false);
-      return vs;
-    } catch (e) {
-      if (open.current) {
-        setLoading(false);
-        showNotice(trv("sup.price_list_load_failed_x", { e: failText(e) }), { kind: "error" });
-      }
-      return null;
-    }
-  }, [priceListId]);
-  useEffect(() => void load(), [load]);
-
-  const reloadItems = async (vid: number) => {
-    setItems((p) => {
-      const n = new Map(p);
-      if (n.get(vid) === "failed") n.delete(vid);
-      return n;
-    });
-    try {
-      const list = supList(await supGet(`${base}/price-list-versions/${vid}/items`));
-      if (!open.current) return;
-      setItems((p) => new Map(p).set(vid, list));
-      setVersions((p) => p.map((v) => (versionId(v) === vid ? { ...v, items_count: list.length } : v)));
-    } catch {
-      // shown with Retry, and asked again on the next expansion
-      if (open.current) setItems((p) => new Map(p).set(vid, "failed"));
-    }
-  };
-
   const toggle = (vid: number) => {
     if (expanded.has(vid)) {
-      setExpanded((p) => {
-        const n = new Set(p);
+      setExpanded((s) => {
+        const n = new Set(s);
         n.delete(vid);
         return n;
       });
       return;
     }
-    setExpanded((p) => new Set(p).add(vid));
-    const have = items.get(vid);
-    if (have === undefined || have === "failed") void reloadItems(vid);
+    setExpanded((s) => new Set(s).add(vid));
+    p.askItems(vid);
   };
 
   const itemForm = async (vid: number, existing: JsonMap | null) => {
@@ -178,18 +133,17 @@ export function PriceListPage({
           catalog={catalog}
           onSave={async (body) => {
             try {
-              const path = `${base}/price-list-versions/${vid}/items`;
+              let id: number | null = null;
               if (existing) {
-                const id = itemId(existing);
+                id = itemId(existing);
                 if (id <= 0) throw new Error(tr("sup.no_id"));
-                await supPut(`${path}/${id}`, body);
-              } else await supPost(path, body);
+              }
+              await p.saveItem.mutateAsync({ vid, id, body });
             } catch (e) {
               if (open.current)
                 showNotice(trv("sup.price_item_save_failed_x", { e: supShareError(e) }), { kind: "error" });
               throw e;
             }
-            void reloadItems(vid);
           }}
         />
       ),
@@ -211,8 +165,7 @@ export function PriceListPage({
     const ok = await supConfirmDelete(tr("sup.price_item_delete_confirm"));
     if (!ok) return;
     try {
-      await supDelete(`${base}/price-list-versions/${vid}/items/${id}`);
-      void reloadItems(vid);
+      await p.removeItem.mutateAsync({ vid, id });
     } catch (e) {
       if (open.current) showNotice(failText(e), { kind: "error" });
     }
@@ -223,24 +176,22 @@ export function PriceListPage({
       const ok = await supConfirm(tr("sup.publish_confirm"), tr("sup.x_publish"), { type: "warning" });
       if (!ok) return;
       try {
-        await supPost(`${base}/price-list-versions/${vid}/publish`, {});
+        await p.publish.mutateAsync(vid);
       } catch (e) {
         if (open.current) showNotice(trv("sup.publish_failed_x", { e: failText(e) }), { kind: "error" });
-        return;
       }
-      await load();
     });
 
   const addVersion = () =>
     run("version", async () => {
       const published = latestPublished(versionsRef.current);
-      const made = await showAppModal<true>(
+      await showAppModal<true>(
         () => (
           <PriceVersionForm
             canClone={published !== null}
             onSave={async (r) => {
               try {
-                await supPost(`${base}/price-lists/${priceListId}/versions`, versionBody(r, published));
+                await p.addVersion.mutateAsync(versionBody(r, published));
               } catch (e) {
                 if (open.current)
                   showNotice(trv("sup.version_save_failed_x", { e: failText(e) }), { kind: "error" });
@@ -251,7 +202,6 @@ export function PriceListPage({
         ),
         { maxWidth: 560, isScrollControlled: true, showCloseButton: false, label: tr("sup.add_version") },
       );
-      if (made && open.current) await load();
     });
 
   const manualEntry = () =>
@@ -262,12 +212,12 @@ export function PriceListPage({
         const body: JsonMap = { label: tr("sup.manual_update_label") };
         if (published) body.clone_from_version_id = versionId(published);
         try {
-          await supPost(`${base}/price-lists/${priceListId}/versions`, body);
+          await p.addVersion.mutateAsync(body);
         } catch (e) {
           if (open.current) showNotice(trv("sup.draft_failed_x", { e: failText(e) }), { kind: "error" });
           return;
         }
-        const vs = await load();
+        const vs = p.latestVersions();
         draft = vs ? firstDraft(vs) : null;
       }
       if (!draft || !open.current) return;
@@ -327,7 +277,7 @@ export function PriceListPage({
                   items={items.get(vid)}
                   editable={itemsEditable && status === "draft"}
                   currency={currency}
-                  retry={() => void reloadItems(vid)}
+                  retry={() => p.retryItems(vid)}
                   edit={(it) => void itemForm(vid, it)}
                   remove={(it) => void deleteItem(vid, it)}
                 />

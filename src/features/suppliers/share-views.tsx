@@ -38,14 +38,9 @@ import {
   supConfirm,
   supData,
   supDate,
-  supDelete,
-  supGet,
   supId,
-  supInt,
-  supList,
   supMoney,
   supPick,
-  supPost,
   supShareError,
   supStatusLabel,
   supText,
@@ -64,6 +59,7 @@ import {
   supFormActions,
 } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
+import { useShareReview, useShareWrites } from "./use-shares.ts";
 
 const text = supText;
 const baseUrl = () => serverBaseUrl();
@@ -126,7 +122,8 @@ export function ShareCreateSheet({
     allowDelete: false,
     allowImport: true,
   }));
-  const [busy, setBusy] = useState(false);
+  const writes = useShareWrites(supplierId);
+  const busy = writes.create.isPending;
   const [address, setAddress] = useState<ShareAddress | null>(null);
   const open = useMounted();
   const create = async () => {
@@ -135,15 +132,12 @@ export function ShareCreateSheet({
       showNotice(tr("sup.choose_price_list"), { kind: "error" });
       return;
     }
-    setBusy(true);
     try {
-      const reply = await supPost(`/company/suppliers/${supplierId}/share-links`, body);
+      const reply = await writes.create.mutateAsync(body);
       if (!open.current) return;
-      setBusy(false);
       setAddress(shareAddress(reply, baseUrl()));
     } catch (err) {
       if (!open.current) return;
-      setBusy(false);
       showNotice(trv("sup.share_create_failed_x", { e: failText(err) }), { kind: "error" });
     }
   };
@@ -236,31 +230,19 @@ function ReturnPrompt() {
 export function ShareReviewPage({ supplierId, share }: { supplierId: number; share: JsonMap }) {
   useL10n();
   const { close } = useAppModal<true>();
-  const [items, setItems] = useState<JsonMap[]>([]);
-  const [events, setEvents] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const id = shareId(share);
+  const q = useShareReview(supplierId, id);
+  const items = q.data?.items ?? [];
+  const events = q.data?.events ?? [];
+  const loading = q.isPending;
+  const error = q.error ? failText(q.error) : null;
+  const writes = useShareWrites(supplierId);
+  // a step that went through keeps the buttons off until the page has closed
+  const busy = [writes.accept, writes.requestChanges].some((m) => m.isPending || m.isSuccess);
   const open = useRef(true);
-  const path = `/company/suppliers/${supplierId}/share-links/${shareId(share)}`;
   const status = effectiveShareStatus(share);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once when the page opens
   useEffect(() => {
     open.current = true;
-    void (async () => {
-      try {
-        if (shareId(share) <= 0) throw new Error(tr("sup.no_id"));
-        const it = supList(await supGet(`${path}/items`));
-        const ev = supList(await supGet(`${path}/events`));
-        if (!open.current) return;
-        setItems(it);
-        setEvents(ev);
-      } catch (e) {
-        if (open.current) setError(failText(e));
-      } finally {
-        if (open.current) setLoading(false);
-      }
-    })();
     return () => {
       open.current = false;
     };
@@ -269,18 +251,14 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
   const accept = async () => {
     const ok = await supConfirm(tr("sup.share_accept_confirm"), tr("sup.x_accept"), { type: "warning" });
     if (!ok) return;
-    setBusy(true);
     try {
-      const d = supData(await supPost(`${path}/accept`, {}));
-      const count = isJsonMap(d) ? supInt(d.item_count, 0) : 0;
+      const count = await writes.accept.mutateAsync(id);
       if (!open.current) return;
       showNotice(tr(count !== 0 ? "sup.share_accepted_ok2" : "sup.share_accepted_empty2"));
       close(true);
     } catch (e) {
-      if (open.current) {
-        setBusy(false);
+      if (open.current)
         showNotice(trv("sup.share_accept_failed_x", { e: supShareError(e) }), { kind: "error" });
-      }
     }
   };
   const requestChanges = async () => {
@@ -290,17 +268,14 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
       label: tr("sup.return_changes2"),
     });
     if (msg === undefined || !open.current) return;
-    setBusy(true);
     try {
-      await supPost(`${path}/request-changes`, { message: msg.trim() === "" ? null : msg.trim() });
+      await writes.requestChanges.mutateAsync({ id, message: msg.trim() === "" ? null : msg.trim() });
       if (!open.current) return;
       showNotice(tr("sup.share_returned"));
       close(true);
     } catch (e) {
-      if (open.current) {
-        setBusy(false);
+      if (open.current)
         showNotice(trv("sup.share_return_failed_x", { e: supShareError(e) }), { kind: "error" });
-      }
     }
   };
 
@@ -398,7 +373,7 @@ export function SharesTab({
   /** The card's price lists, loaded first when they are not yet. */
   priceLists: () => Promise<JsonMap[]>;
 }) {
-  const path = `/company/suppliers/${supplierId}/share-links`;
+  const writes = useShareWrites(supplierId);
   const create = async () => {
     const lists = await priceLists();
     await showAppModal<true>(() => <ShareCreateSheet supplierId={supplierId} priceLists={lists} />, {
@@ -424,7 +399,7 @@ export function SharesTab({
     if (!ok) return;
     let reply: JsonMap;
     try {
-      reply = await supPost(`${path}/${id}/rotate`, {});
+      reply = await writes.rotate.mutateAsync(id);
     } catch (e) {
       showNotice(trv("sup.rotate_failed_x", { e: failText(e) }), { kind: "error" });
       return;
@@ -446,7 +421,7 @@ export function SharesTab({
     });
     if (!ok) return;
     try {
-      await supDelete(`${path}/${id}`);
+      await writes.revoke.mutateAsync(id);
       reload();
     } catch (e) {
       showNotice(failText(e), { kind: "error" });
@@ -461,7 +436,7 @@ export function SharesTab({
     });
     if (!ok) return;
     try {
-      await supDelete(`${path}/${id}/permanent`);
+      await writes.remove.mutateAsync(id);
     } catch (e) {
       showNotice(`${tr("sup.share.delete_failed")}: ${failText(e)}`, { kind: "error" });
       return;

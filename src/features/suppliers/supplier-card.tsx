@@ -1,12 +1,11 @@
 // One supplier's card: its overview and its contact people, with editing the supplier and
 // adding, editing and deleting contacts. Opened from the directory as a dialog on wide screens
 // and as a full page on narrow ones.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -20,31 +19,26 @@ import { PriceListForm } from "./price-list-form.tsx";
 import { openPriceListPage } from "./price-list-page.tsx";
 import { SharesTab } from "./share-views.tsx";
 import {
-  supData,
-  supGet,
   supId,
-  supList,
   supName,
   supOn,
   supPick,
-  supPost,
-  supPut,
   supStatusColor,
   supStatusLabel,
   supStatusOf,
-  supUploadCatalogImages,
 } from "./supplier-common.ts";
 import { SupplierForm } from "./supplier-form.tsx";
 import {
   SupListTab,
-  type SupRows,
   supDeleteRow,
   supOpenFormSheet,
-  supRowEditing,
   supWriteOrTell,
+  useSupRowEditing,
 } from "./supplier-list-tab.tsx";
 import { SupBackButton, SupButton, SupEditDelete, SupEmpty, SupLoading } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
+import { useRowWrites } from "./use-row-writes.ts";
+import { cardRows, useCatalogItemWrites, useSupplierCard } from "./use-supplier-card.ts";
 
 const orDash = (v: unknown) => (v === null || v === undefined ? "—" : asString(v));
 
@@ -135,10 +129,8 @@ function Contacts({
   canEdit: boolean;
   reload: () => void;
 }) {
-  const path = `/company/suppliers/${supplierId}/contacts`;
-  const rows: SupRows = { idKey: "contact_id", own: (id) => `${path}/${id}`, list: path };
-  const { form, remove } = supRowEditing(
-    rows,
+  const { form, remove } = useSupRowEditing(
+    cardRows.contacts(supplierId),
     {
       add: "sup.add_contact",
       edit: "sup.edit_contact",
@@ -211,7 +203,8 @@ function Catalog({
   canEdit: boolean;
   reload: () => void;
 }) {
-  const path = `/company/suppliers/${supplierId}/catalog-items`;
+  const writes = useCatalogItemWrites(supplierId);
+  const rowWrites = useRowWrites(cardRows.catalog(supplierId));
   const form = (item: JsonMap | null) =>
     supOpenFormSheet(
       () => (
@@ -222,18 +215,16 @@ function Catalog({
             const { send, files } = splitPendingImages(body);
             let id = 0;
             await supWriteOrTell(async () => {
+              let known: number | null = null;
               if (item) {
-                id = supId(item, "catalog_item_id");
-                if (id <= 0) throw new Error(tr("sup.no_id"));
-                await supPut(`${path}/${id}`, send);
-              } else {
-                const d = supData(await supPost(path, send));
-                id = isJsonMap(d) ? asInt(d.id, 0) : 0;
+                known = supId(item, "catalog_item_id");
+                if (known <= 0) throw new Error(tr("sup.no_id"));
               }
+              id = await writes.save.mutateAsync({ id: known, body: send });
             }, "sup.save_failed_generic_x");
             if (files.length && id > 0)
               try {
-                await supUploadCatalogImages(supplierId, id, files);
+                await writes.upload.mutateAsync({ id, files });
               } catch (e) {
                 showNotice(trv("sup.images_upload_failed_x", { e: failText(e) }), { kind: "error" });
               }
@@ -247,7 +238,8 @@ function Catalog({
   const remove = (item: JsonMap) =>
     supDeleteRow(
       item,
-      { idKey: "catalog_item_id", own: (id) => `${path}/${id}` },
+      "catalog_item_id",
+      (id) => rowWrites.remove.mutateAsync(id),
       { confirm: "sup.catalog_delete_confirm", failed: (e) => failText(e) },
       reload,
     );
@@ -297,13 +289,8 @@ function PriceLists({
   reload: () => void;
   onOpen: (priceList: JsonMap) => void;
 }) {
-  const rows: SupRows = {
-    idKey: "price_list_id",
-    own: (id) => `/company/suppliers/price-lists/${id}`,
-    list: `/company/suppliers/${supplierId}/price-lists`,
-  };
-  const { form, remove } = supRowEditing(
-    rows,
+  const { form, remove } = useSupRowEditing(
+    cardRows.prices(supplierId),
     {
       add: "sup.add_price_list",
       edit: "sup.edit_price_list",
@@ -354,89 +341,15 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
   useL10n();
   const app = useAppState();
   const { close, isPage } = useAppModal<true>();
-  const [supplier, setSupplier] = useState<JsonMap | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<"overview" | "contacts" | "catalog" | "prices" | "shares">("overview");
-  const [shares, setShares] = useState<JsonMap[] | null>(null);
   const canShare = app.can("supplier_shares.manage");
-  const [contacts, setContacts] = useState<JsonMap[] | null>(null);
-  const [priceLists, setPriceLists] = useState<JsonMap[] | null>(null);
   // the price lists are read and counted only by a user who may see prices
   const canSeePrices = app.can("supplier_prices.view");
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const d = supData(await supGet(`/company/suppliers/${supplierId}`));
-      if (!isJsonMap(d)) throw new Error(tr("sup.load_one_failed"));
-      setSupplier(d);
-    } catch (e) {
-      setError(failText(e));
-    } finally {
-      setLoading(false);
-    }
-  }, [supplierId]);
-  // each tab shows only its newest load's reply, and nothing after the card has closed
-  const seqs = useRef<Record<string, number>>({});
-  const alive = useMounted();
-  const latest = useCallback(
-    async (key: string, path: string): Promise<JsonMap[] | null> => {
-      const mine = (seqs.current[key] ?? 0) + 1;
-      seqs.current[key] = mine;
-      let rows: JsonMap[];
-      try {
-        rows = supList(await supGet(path));
-      } catch {
-        rows = [];
-      }
-      return alive.current && seqs.current[key] === mine ? rows : null;
-    },
-    [alive],
-  );
-  const loadContacts = useCallback(async () => {
-    const rows = await latest("contacts", `/company/suppliers/${supplierId}/contacts`);
-    if (rows) setContacts(rows);
-  }, [supplierId, latest]);
-  const priceListsRef = useRef<JsonMap[] | null>(null);
-  const loadPriceLists = useCallback(async () => {
-    const lists = await latest("prices", `/company/suppliers/${supplierId}/price-lists`);
-    if (!lists) return;
-    priceListsRef.current = lists;
-    setPriceLists(lists);
-  }, [supplierId, latest]);
-  const loadShares = useCallback(async () => {
-    if (!canShare) {
-      setShares([]);
-      return;
-    }
-    const rows = await latest("shares", `/company/suppliers/${supplierId}/share-links`);
-    if (rows) setShares(rows);
-  }, [supplierId, canShare, latest]);
-  const catalogRef = useRef<JsonMap[] | null>(null);
-  const [catalog, setCatalogState] = useState<JsonMap[] | null>(null);
-  const setCatalog = useCallback((c: JsonMap[] | null) => {
-    catalogRef.current = c;
-    setCatalogState(c);
-  }, []);
-  const loadCatalog = useCallback(async () => {
-    const rows = await latest("catalog", `/company/suppliers/${supplierId}/catalog-items`);
-    if (rows) setCatalog(rows);
-  }, [supplierId, setCatalog, latest]);
-  useEffect(() => void load(), [load]);
-  useEffect(() => {
-    if (tab === "prices" && canSeePrices && priceLists === null) void loadPriceLists();
-  }, [tab, canSeePrices, priceLists, loadPriceLists]);
-  useEffect(() => {
-    if (tab === "contacts" && contacts === null) void loadContacts();
-  }, [tab, contacts, loadContacts]);
-  useEffect(() => {
-    if (tab === "catalog" && catalogRef.current === null) void loadCatalog();
-  }, [tab, loadCatalog]);
-  useEffect(() => {
-    if (tab === "shares" && canShare && shares === null) void loadShares();
-  }, [tab, canShare, shares, loadShares]);
+  const card = useSupplierCard(supplierId, tab, { prices: canSeePrices, shares: canShare });
+  const supplier = card.one.data ?? null;
+  const loading = card.one.isPending;
+  const error = card.one.error ? failText(card.one.error) : null;
+  const { contacts, catalog, prices: priceLists, shares } = card.lists;
 
   const openPriceList = async (p: JsonMap) => {
     const id = supId(p, "price_list_id");
@@ -450,12 +363,9 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
       canView: app.can("supplier_prices.view"),
       canViewCosts: app.can("supplier_costs.view"),
       canPublish: app.can("supplier_prices.publish"),
-      loadCatalog: async () => {
-        if (catalogRef.current === null) await loadCatalog();
-        return catalogRef.current ?? [];
-      },
+      loadCatalog: () => card.ensure("catalog"),
     });
-    void loadPriceLists();
+    card.reload("prices");
   };
 
   const edit = async () => {
@@ -465,11 +375,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
         <SupplierForm
           supplier={supplier}
           onSave={async (body) => {
-            await supWriteOrTell(
-              () => supPut(`/company/suppliers/${supplierId}`, body),
-              "sup.save_failed_generic_x",
-            );
-            void load();
+            await supWriteOrTell(() => card.save.mutateAsync(body), "sup.save_failed_generic_x");
           }}
         />
       ),
@@ -489,7 +395,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
         supplierId={supplierId}
         items={catalog}
         canEdit={app.can("suppliers.edit")}
-        reload={() => void loadCatalog()}
+        reload={() => card.reload("catalog")}
       />
     );
   else if (tab === "shares")
@@ -497,11 +403,8 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
       <SharesTab
         supplierId={supplierId}
         shares={shares}
-        reload={() => void loadShares()}
-        priceLists={async () => {
-          if (priceListsRef.current === null && canSeePrices) await loadPriceLists();
-          return priceListsRef.current ?? [];
-        }}
+        reload={() => card.reload("shares")}
+        priceLists={() => card.ensure("prices")}
       />
     ) : (
       <SupEmpty icon="lock" title={tr("sup.section_locked")} />
@@ -513,7 +416,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
         lists={priceLists}
         canEdit={app.can("supplier_prices.edit")}
         defaultCurrency={asString(supplier?.default_currency) || "AMD"}
-        reload={() => void loadPriceLists()}
+        reload={() => card.reload("prices")}
         onOpen={(p) => void openPriceList(p)}
       />
     ) : (
@@ -525,7 +428,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
         supplierId={supplierId}
         contacts={contacts}
         canEdit={app.can("suppliers.edit")}
-        reload={() => void loadContacts()}
+        reload={() => card.reload("contacts")}
       />
     );
 

@@ -1,17 +1,19 @@
 // The supplier form: main details, contact details, address, commercial terms and status. It
 // stays open, Save busy, until the opener has saved the body; a refusal keeps what was typed.
+import { useQuery } from "@tanstack/react-query";
 import { useEffect } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import type { JsonMap } from "../../core/records/json.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { TextField, type TextFieldProps } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { supData, supGet, supStatusLabel } from "./supplier-common.ts";
+import { supStatusLabel } from "./supplier-common.ts";
 import { SUP_CURRENCIES, SUP_STATUSES, supplierBody, supplierEntries } from "./supplier-form-model.ts";
 import { SupFormShell, useSupEntryForm } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
+import { supplierQueries } from "./suppliers-api.ts";
 
 export function Field({
   label,
@@ -53,21 +55,12 @@ export function SupplierForm({
     "sup.req_display_name",
   );
 
-  // a new supplier gets the next free code, unless one was typed meanwhile
+  // a new supplier gets the next free code, unless one was typed meanwhile; a failed read leaves it empty
+  const next = useQuery({ ...supplierQueries.nextCode(), enabled: !supplier });
+  const code = supplier ? "" : (next.data ?? "");
   useEffect(() => {
-    if (supplier) return;
-    let live = true;
-    supGet("/company/suppliers/next-code")
-      .then((reply) => {
-        const d = supData(reply);
-        const code = isJsonMap(d) ? asString(d.code) : "";
-        if (live && code) setE((p) => (p.code.trim() === "" ? { ...p, code } : p));
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [supplier, setE]);
+    if (code) setE((p) => (p.code.trim() === "" ? { ...p, code } : p));
+  }, [code, setE]);
 
   return (
     <SupFormShell title={tr(supplier ? "sup.edit_supplier" : "sup.add_supplier")} actions={actions}>

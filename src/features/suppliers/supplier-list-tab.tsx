@@ -7,9 +7,11 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { supConfirmDelete, supDelete, supId, supPutOrPost } from "./supplier-common.ts";
+import { supConfirmDelete, supId } from "./supplier-common.ts";
 import { SupAddButton, SupEmpty, SupLoading, SupTabHead } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
+import type { RowPlace } from "./suppliers-api.ts";
+import { useRowWrites } from "./use-row-writes.ts";
 
 /** A list tab: its heading with the add button (when given), an optional note, then the rows in the server's order. */
 export function SupListTab({
@@ -84,19 +86,15 @@ export async function supWriteOrTell(write: () => Promise<unknown>, failKey: str
 }
 
 /** Where a kind of listed row lives: the key of its id, its own address and its list's. */
-export interface SupRows {
-  idKey: string;
-  own: (id: number) => string;
-  list: string;
-}
+export type SupRows = RowPlace;
 
 /**
- * A form's save of a listed row: changed at its own address, or a new one added to the list;
- * then `after` runs. A failure is told by the text of `failKey` and passed on to the form.
+ * A form's save of a listed row through `save`, then `after` runs. A failure is told by the text
+ * of `failKey` and passed on to the form.
  */
-export function supSaveRow(existing: JsonMap | null, rows: SupRows, failKey: string, after: () => void) {
+export function supSaveRow(save: (body: JsonMap) => Promise<unknown>, failKey: string, after: () => void) {
   return async (body: JsonMap) => {
-    await supWriteOrTell(() => supPutOrPost(existing, rows.idKey, rows.own, rows.list, body), failKey);
+    await supWriteOrTell(() => save(body), failKey);
     after();
   };
 }
@@ -114,39 +112,51 @@ export interface SupRowTexts {
  * A tab's own rows edited in a sheet `width` wide (`draw` renders the form of a row, or of a new
  * one, with its save) and deleted after a question; the list reloads after either.
  */
-export function supRowEditing(
+export function useSupRowEditing(
   rows: SupRows,
   texts: SupRowTexts,
   width: number,
   reload: () => void,
   draw: (row: JsonMap | null, onSave: (body: JsonMap) => Promise<void>) => ReactNode,
 ) {
+  const writes = useRowWrites(rows);
   return {
     form: (row: JsonMap | null) =>
       supOpenFormSheet(
-        () => draw(row, supSaveRow(row, rows, texts.saveFailed, reload)),
+        () =>
+          draw(
+            row,
+            supSaveRow((body) => writes.save.mutateAsync({ existing: row, body }), texts.saveFailed, reload),
+          ),
         width,
         tr(row ? texts.edit : texts.add),
       ),
     remove: (row: JsonMap) =>
-      supDeleteRow(row, rows, { confirm: texts.confirm, failed: texts.deleteFailed }, reload),
+      supDeleteRow(
+        row,
+        rows.idKey,
+        (id) => writes.remove.mutateAsync(id),
+        { confirm: texts.confirm, failed: texts.deleteFailed },
+        reload,
+      ),
   };
 }
 
 /** Deletes a listed row once the user has confirmed; then the list reloads, or the failure is told. */
 export async function supDeleteRow(
   row: JsonMap,
-  rows: Pick<SupRows, "idKey" | "own">,
+  idKey: string,
+  remove: (id: number) => Promise<unknown>,
   /** `failed`: the failure's text, or the key of a text whose `{e}` is the error's text. */
   o: { confirm: string; failed: string | ((e: unknown) => string) },
   reload: () => void,
 ): Promise<void> {
-  const id = supId(row, rows.idKey);
+  const id = supId(row, idKey);
   if (id <= 0) return;
   const ok = await supConfirmDelete(tr(o.confirm));
   if (!ok) return;
   try {
-    await supDelete(rows.own(id));
+    await remove(id);
     reload();
   } catch (e) {
     const failed = o.failed;

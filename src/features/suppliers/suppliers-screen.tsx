@@ -1,10 +1,10 @@
 // The company's supplier directory: one server page of suppliers with counters, a search and a
 // status filter, adding, editing and archiving suppliers.
+
+import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { useLoadQuery } from "../../core/query/use-load-query.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
@@ -19,13 +19,8 @@ import { showSupplierDetail } from "./supplier-card.tsx";
 import {
   pageWindow,
   supConfirm,
-  supCount,
-  supData,
-  supDelete,
-  supGet,
   supId,
   supInitials,
-  supList,
   supName,
   supNum,
   supOn,
@@ -35,7 +30,7 @@ import {
   supStatusOf,
 } from "./supplier-common.ts";
 import { SupplierForm } from "./supplier-form.tsx";
-import { type SupRows, supOpenFormSheet, supSaveRow } from "./supplier-list-tab.tsx";
+import { supOpenFormSheet, supSaveRow } from "./supplier-list-tab.tsx";
 import {
   SupEmpty,
   SupFilterCard,
@@ -48,58 +43,29 @@ import {
   supLoadState,
 } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
-
-interface ListInput {
-  page: number;
-  search: string;
-  status: string;
-  seq: number;
-}
-
-interface ListPage {
-  rows: JsonMap[];
-  total: number;
-  page: number;
-  limit: number;
-}
-
-const PAGE_SIZE = 20;
-
-async function fetchPage(input: ListInput, signal: AbortSignal): Promise<ListPage> {
-  const query: Record<string, string> = { page: String(input.page), limit: String(PAGE_SIZE) };
-  if (input.search.trim()) query.search = input.search.trim();
-  if (input.status) query.status = input.status;
-  const reply = await supGet("/company/suppliers", query, signal);
-  const rows = supList(reply);
-  const limit = supCount(reply, "limit", PAGE_SIZE);
-  return {
-    rows,
-    total: supCount(reply, "total", rows.length),
-    page: supCount(reply, "page", input.page),
-    limit: limit > 0 ? limit : PAGE_SIZE,
-  };
-}
+import { type SuppliersPageInput, supplierQueries } from "./suppliers-api.ts";
+import { useRowWrites } from "./use-row-writes.ts";
+import {
+  SUPPLIERS_PAGE_SIZE as PAGE_SIZE,
+  SUPPLIER_ROWS,
+  useSupplierArchive,
+  useSuppliersPages,
+} from "./use-supplier-items.ts";
 
 export { pageWindow };
-
-const SUPPLIER_ROWS: SupRows = {
-  idKey: "supplier_id",
-  own: (id) => `/company/suppliers/${id}`,
-  list: "/company/suppliers",
-};
 
 export function SuppliersScreen() {
   useL10n();
   const app = useAppState();
   const [status, setStatus] = useState("");
   const seq = useRef(0);
-  const q = useLoadQuery<ListInput, ListPage>({
-    key: (i) => ["suppliers", "list", i.page, i.search.trim(), i.status, i.seq],
-    fetch: fetchPage,
-  });
-  const current = useRef<ListInput>({ page: 1, search: "", status: "", seq: 0 });
+  const q = useSuppliersPages();
+  const client = useQueryClient();
+  const archiving = useSupplierArchive();
+  const rowWrites = useRowWrites(SUPPLIER_ROWS);
+  const current = useRef<SuppliersPageInput>({ page: 1, search: "", status: "", seq: 0 });
   const load = useCallback(
-    (patch: Partial<ListInput>) => {
+    (patch: Partial<SuppliersPageInput>) => {
       seq.current += 1;
       current.current = { ...current.current, ...patch, seq: seq.current };
       q.load(current.current);
@@ -121,7 +87,11 @@ export function SuppliersScreen() {
       () => (
         <SupplierForm
           supplier={supplier}
-          onSave={supSaveRow(supplier, SUPPLIER_ROWS, "sup.save_failed_x", () => load({}))}
+          onSave={supSaveRow(
+            (body) => rowWrites.save.mutateAsync({ existing: supplier, body }),
+            "sup.save_failed_x",
+            () => load({}),
+          )}
         />
       ),
       720,
@@ -144,8 +114,7 @@ export function SuppliersScreen() {
     }
     // the form opens only with the stored supplier: the row lacks fields a save would blank
     try {
-      const d = supData(await supGet(`/company/suppliers/${id}`));
-      if (!isJsonMap(d)) throw new Error(tr("sup.load_one_failed"));
+      const d = await client.fetchQuery({ ...supplierQueries.one(id), staleTime: 0 });
       await openForm(d);
     } catch (e) {
       showNotice(trv("sup.load_one_failed_x", { e: failText(e) }), { kind: "error" });
@@ -168,12 +137,12 @@ export function SuppliersScreen() {
     const ok = await supConfirm(tr("sup.archive_confirm"), tr("sup.archive"));
     if (!ok) return;
     try {
-      await supDelete(`/company/suppliers/${id}`);
+      await archiving.mutateAsync(id);
       // the last row of the last page goes: the new last page is shown
       const lastOnPage = rows.length === 1 && page > 1 && page === pages;
       load({ page: lastOnPage ? page - 1 : page });
     } catch (e) {
-      if (!(e instanceof ApiException) && !(e instanceof Error)) throw e;
+      if (!(e instanceof Error)) throw e;
       showNotice(trv("sup.archive_failed_x", { e: failText(e) }), { kind: "error" });
     }
   };

@@ -1,15 +1,15 @@
 // The estimate editor's state: the reference lists and the estimate read when it opens, the
 // lines being changed, and the save that checks the entries, sends the whole estimate and keeps
 // everything typed on a refusal. The lock version goes back only as it was read.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { emptyLine, type LineItem, lineFromJson, lineProblems, lineToJson } from "./estimate-line-model.ts";
-import { supData, supGet, supIso, supOrNull } from "./supplier-common.ts";
-import { estimateKeys, saveEstimate } from "./suppliers-api.ts";
+import { supIso, supOrNull } from "./supplier-common.ts";
+import { estimateKeys, estimateQueries, saveEstimate } from "./suppliers-api.ts";
 
 const text = asString;
 
@@ -35,8 +35,6 @@ export function useEstimateEditor(estimateId: number | null, close: (saved?: boo
   const [customerId, setCustomerId] = useState<string | null>(null);
   const [lockVersion, setLockVersion] = useState<unknown>(undefined);
   const [lines, setLines] = useState<LineItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
   const client = useQueryClient();
   const store = useMutation({
     mutationFn: (body: JsonMap) => saveEstimate(estimateId ?? null, body),
@@ -46,60 +44,48 @@ export function useEstimateEditor(estimateId: number | null, close: (saved?: boo
   const [showErrors, setShowErrors] = useState(false);
   const open = useRef(true);
 
-  const boot = async () => {
-    setLoading(true);
-    setLoadError(null);
-    try {
-      const d = supData(await supGet("/company/estimates/reference-data"));
-      const m = isJsonMap(d) ? d : {};
-      const list = (k: string) => (Array.isArray(m[k]) ? (m[k] as unknown[]).filter(isJsonMap) : []);
-      if (!open.current) return;
-      setRef({
-        contacts: list("contacts"),
-        suppliers: list("suppliers"),
-        catalog: list("catalog_items"),
-        prices: list("price_items"),
-      });
-      let read: LineItem[] = [];
-      let base = "AMD";
-      if (estimateId) {
-        const e = supData(await supGet(`/company/estimates/${estimateId}`));
-        if (!isJsonMap(e)) throw new Error(tr("sup.bad_reply"));
-        if ((text(e.status) || "draft") !== "draft") {
-          showNotice(tr("est.onlyDraftEditable"), { kind: "error" });
-          close();
-          return;
-        }
-        base = text(e.base_currency) || "AMD";
-        if (!open.current) return;
-        setF({
-          title: text(e.title),
-          project: text(e.project_name),
-          address: text(e.project_address),
-          notes: text(e.notes),
-          customerNotes: text(e.customer_notes),
-          validUntil: supIso(e.valid_until),
-        });
-        setCurrency(base);
-        setCustomerId(text(e.contact_id) || null);
-        setLockVersion(e.lock_version);
-        read = Array.isArray(e.items) ? e.items.filter(isJsonMap).map((x) => lineFromJson(x, base)) : [];
+  const q = useQuery(estimateQueries.editor(estimateId));
+  const [ready, setReady] = useState(false);
+  // the form starts from the first good read
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the read fills the form once
+  useEffect(() => {
+    if (!q.data || ready) return;
+    const { ref: r, estimate: e } = q.data;
+    setRef(r);
+    let read: LineItem[] = [];
+    let base = "AMD";
+    if (e) {
+      if ((text(e.status) || "draft") !== "draft") {
+        showNotice(tr("est.onlyDraftEditable"), { kind: "error" });
+        close();
+        return;
       }
-      if (open.current) setLines(read.length ? read : [emptyLine(base)]);
-    } catch (e) {
-      if (open.current) setLoadError(failText(e));
-    } finally {
-      if (open.current) setLoading(false);
+      base = text(e.base_currency) || "AMD";
+      setF({
+        title: text(e.title),
+        project: text(e.project_name),
+        address: text(e.project_address),
+        notes: text(e.notes),
+        customerNotes: text(e.customer_notes),
+        validUntil: supIso(e.valid_until),
+      });
+      setCurrency(base);
+      setCustomerId(text(e.contact_id) || null);
+      setLockVersion(e.lock_version);
+      read = Array.isArray(e.items) ? e.items.filter(isJsonMap).map((x) => lineFromJson(x, base)) : [];
     }
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the editor opens
+    setLines(read.length ? read : [emptyLine(base)]);
+    setReady(true);
+  }, [q.data]);
   useEffect(() => {
     open.current = true;
-    void boot();
     return () => {
       open.current = false;
     };
   }, []);
+  const loading = !ready && (q.isPending || q.isFetching);
+  const loadError = !ready && q.error && !q.isFetching ? failText(q.error) : null;
+  const boot = () => void q.refetch();
 
   const setLine = (i: number, patch: Partial<LineItem>) =>
     setLines((ls) => ls.map((l, k) => (k === i ? { ...l, ...patch } : l)));

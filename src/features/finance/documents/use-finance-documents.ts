@@ -1,9 +1,9 @@
 // The documents page's data: the imports of the chosen tab and the open import, each through
 // the shared query cache (a newer tab or import supersedes the older request), the lookups the
 // review offers, and the import actions with their busy flags.
-import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -64,6 +64,27 @@ export function useFinanceDocuments() {
 
   const reloadList = () => client.invalidateQueries({ queryKey: documentKeys.list(tab) });
   const reloadOpen = (id: number) => client.invalidateQueries({ queryKey: documentKeys.one(id) });
+  // each action reads the tab's list and then the import again before it resolves
+  const readBoth = async (id: number) => {
+    await reloadList();
+    await reloadOpen(id);
+  };
+  const confirming = useMutation({
+    mutationFn: (v: { id: number; ids: number[] }) => confirmItems(v.id, v.ids),
+  });
+  const rejecting = useMutation({
+    mutationFn: (id: number) => rejectImport(id),
+    onSuccess: (_r, id) => readBoth(id),
+  });
+  const rerunning = useMutation({
+    mutationFn: (v: { id: number; note: string }) => rerunImport(v.id, v.note),
+    onSuccess: () => reloadList(),
+    onSettled: (_r, _e, v) => reloadOpen(v.id),
+  });
+  const storing = useMutation({
+    mutationFn: (v: { importId: number; itemId: number; changes: JsonMap }) =>
+      saveItem(v.importId, v.itemId, v.changes),
+  });
 
   /** Runs one import action at a time; the flag keeps its button disabled meanwhile. */
   const act = async (kind: "confirm" | "reject" | "rerun", call: () => Promise<void>) => {
@@ -89,7 +110,7 @@ export function useFinanceDocuments() {
         return;
       }
       if (!(await ask(ids.length))) return;
-      const r = await confirmItems(id, ids);
+      const r = await confirming.mutateAsync({ id, ids });
       const skipped = asInt(r.skipped);
       showNotice(
         `${tr("pages.finance_pending.confirmed_msg")}: ${asInt(r.confirmed)}${
@@ -97,34 +118,24 @@ export function useFinanceDocuments() {
         }`,
         { kind: "success" },
       );
-      await reloadList();
-      await reloadOpen(id);
+      await readBoth(id);
     });
 
   const reject = (imp: JsonMap, ask: () => Promise<boolean>) =>
     act("reject", async () => {
       if (!(await ask())) return;
-      const id = asInt(imp.id);
-      await rejectImport(id);
-      await reloadList();
-      await reloadOpen(id);
+      await rejecting.mutateAsync(asInt(imp.id));
     });
 
   const rerun = (imp: JsonMap, note: string) =>
     act("rerun", async () => {
-      const id = asInt(imp.id);
-      try {
-        await rerunImport(id, note);
-        await reloadList();
-      } finally {
-        await reloadOpen(id);
-      }
+      await rerunning.mutateAsync({ id: asInt(imp.id), note });
     });
 
   /** Saves one change of a row; a success merges it into the open import as shown. */
   const changeItem = async (importId: number, item: JsonMap, changes: JsonMap, shown: JsonMap = {}) => {
     try {
-      await saveItem(importId, asInt(item.id), changes);
+      await storing.mutateAsync({ importId, itemId: asInt(item.id), changes });
     } catch (e) {
       showNotice(e instanceof ApiException ? itemErrorText(e.message) : tr("common.error"), {
         kind: "error",

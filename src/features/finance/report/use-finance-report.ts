@@ -2,27 +2,11 @@
 // or a filter moves to its own query, so only the newest reply is shown and ends the loading.
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
-import { ApiClient } from "../../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
-import { ACCOUNTS_PATH, CATEGORIES_PATH } from "../ledger/finance-api.ts";
+import { reportQueries } from "./report-api.ts";
 import { type Preset, presetRange, type ReportFilters, reportQuery } from "./report-model.ts";
 
-export const REPORT_PATH = "/company/finance/ai/report";
-
-async function fetchReport(query: Record<string, string>, signal?: AbortSignal): Promise<JsonMap> {
-  const reply = await ApiClient.instance.get(REPORT_PATH, { query, apiRoot: true, signal });
-  if (!isJsonMap(reply.data)) throw new Error("unreadable report");
-  return reply.data;
-}
-
-export const downloadReport = (query: Record<string, string>) =>
-  ApiClient.instance.getBytes(`${REPORT_PATH}/export`, { query, apiRoot: true });
-
-const lookup = (path: string) => (signal?: AbortSignal) =>
-  ApiClient.instance.get(path, { signal }).then(
-    (r) => objectsOf(r.data),
-    () => [] as JsonMap[],
-  );
+/** The Excel file of the report of these filters. */
+export { downloadReport } from "./report-api.ts";
 
 export function useFinanceReport() {
   const [preset, setPreset] = useState<Preset | null>("year");
@@ -44,22 +28,9 @@ export function useFinanceReport() {
   }, [typed]);
 
   const query = reportQuery(f);
-  const report = useQuery({
-    queryKey: ["finance", "report", query],
-    queryFn: ({ signal }) => fetchReport(query, signal),
-    placeholderData: keepPreviousData,
-    gcTime: 0,
-  });
-  const categories = useQuery({
-    queryKey: ["finance", "report", "categories"],
-    queryFn: ({ signal }) => lookup(CATEGORIES_PATH)(signal),
-    gcTime: 0,
-  });
-  const accounts = useQuery({
-    queryKey: ["finance", "report", "accounts"],
-    queryFn: ({ signal }) => lookup(ACCOUNTS_PATH)(signal),
-    gcTime: 0,
-  });
+  const report = useQuery({ ...reportQueries.report(query), placeholderData: keepPreviousData });
+  const categories = useQuery(reportQueries.categories());
+  const accounts = useQuery(reportQueries.accounts());
 
   return {
     preset,

@@ -1,0 +1,50 @@
+// The server resources of the finance report: the report of a query, its Excel export, and the
+// categories and accounts its filters offer (none when they cannot be read).
+import { queryOptions } from "@tanstack/react-query";
+import { ApiClient } from "../../../core/api/api-client.ts";
+import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { ACCOUNTS_PATH, CATEGORIES_PATH } from "../ledger/finance-api.ts";
+
+export const REPORT_PATH = "/company/finance/ai/report";
+
+export const reportKeys = {
+  report: (query: Record<string, string>) => ["finance", "report", query] as const,
+  categories: ["finance", "report", "categories"] as const,
+  accounts: ["finance", "report", "accounts"] as const,
+};
+
+async function fetchReport(query: Record<string, string>, signal?: AbortSignal): Promise<JsonMap> {
+  const reply = await ApiClient.instance.get(REPORT_PATH, { query, apiRoot: true, signal });
+  if (!isJsonMap(reply.data)) throw new Error("unreadable report");
+  return reply.data;
+}
+
+export const downloadReport = (query: Record<string, string>) =>
+  ApiClient.instance.getBytes(`${REPORT_PATH}/export`, { query, apiRoot: true });
+
+const lookup = (path: string) => (signal?: AbortSignal) =>
+  ApiClient.instance.get(path, { signal }).then(
+    (r) => objectsOf(r.data),
+    () => [] as JsonMap[],
+  );
+
+export const reportQueries = {
+  report: (query: Record<string, string>) =>
+    queryOptions({
+      queryKey: reportKeys.report(query),
+      queryFn: ({ signal }) => fetchReport(query, signal),
+      gcTime: 0,
+    }),
+  categories: () =>
+    queryOptions({
+      queryKey: reportKeys.categories,
+      queryFn: ({ signal }) => lookup(CATEGORIES_PATH)(signal),
+      gcTime: 0,
+    }),
+  accounts: () =>
+    queryOptions({
+      queryKey: reportKeys.accounts,
+      queryFn: ({ signal }) => lookup(ACCOUNTS_PATH)(signal),
+      gcTime: 0,
+    }),
+};

@@ -1,0 +1,37 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it } from "vitest";
+import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { ok } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { showSupplierDetail } from "./supplier-card.tsx";
+
+const api = withSignedInApi({});
+const root = "/api/company/suppliers/3";
+
+afterEach(() => act(() => closeAllDialogs()));
+
+describe("a supplier's card", () => {
+  it("reads a tab's list when the tab first opens, and again after a row is deleted", async () => {
+    api.on("GET", root, ok({ supplier_id: 3, display_name: "Acme", status: "active" }));
+    api.on("GET", `${root}/contacts`, ok([{ contact_id: 8, first_name: "Ann" }]));
+    api.on("DELETE", `${root}/contacts/8`, ok({}));
+    renderInWindow();
+    void showSupplierDetail(3);
+    expect(await screen.findByRole("heading", { name: "Acme" })).toBeTruthy();
+    expect(api.calls("GET", `${root}/contacts`)).toHaveLength(0);
+
+    await userEvent.click(screen.getByRole("tab", { name: /sup\.nav_contacts/ }));
+    await waitFor(() => expect(screen.getAllByRole("button", { name: "sup.c_delete" })).toHaveLength(1));
+    await userEvent.click(screen.getByRole("tab", { name: /sup\.x_stat_total/ }));
+    await userEvent.click(screen.getByRole("tab", { name: /sup\.nav_contacts/ }));
+    expect(api.calls("GET", `${root}/contacts`)).toHaveLength(1);
+
+    // the button's tooltip takes the pointer, so the tap is a plain click
+    fireEvent.click(screen.getByRole("button", { name: "sup.c_delete" }));
+    await userEvent.click(await screen.findByRole("button", { name: "sup.c_delete" }));
+    await waitFor(() => expect(api.calls("GET", `${root}/contacts`)).toHaveLength(2));
+    expect(api.calls("DELETE", `${root}/contacts/8`)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,49 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it } from "vitest";
+import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { fail, ok, okList } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { SuppliersScreen } from "./suppliers-screen.tsx";
+
+const api = withSignedInApi({});
+const root = "/api/company/suppliers";
+const rows = (...names: string[]) =>
+  okList(
+    names.map((n, i) => ({ supplier_id: i + 1, display_name: n, status: "active" })),
+    { page: 1, pages: 1, total: names.length, limit: 20 },
+  );
+
+afterEach(() => act(() => closeAllDialogs()));
+
+async function archiveFirst() {
+  renderInWindow(<SuppliersScreen />);
+  expect(await screen.findByText("Acme")).toBeTruthy();
+  // the button's tooltip takes the pointer, so the tap is a plain click
+  fireEvent.click(screen.getAllByRole("button", { name: "sup.archive" })[0]!);
+  await userEvent.click(await screen.findByRole("button", { name: "sup.archive" }));
+}
+
+describe("the supplier directory", () => {
+  it("archives a supplier after the question and reads the page again", async () => {
+    api.on("GET", root, rows("Acme", "Birch"));
+    api.on("DELETE", `${root}/1`, () => {
+      api.on("GET", root, rows("Birch"));
+      return ok({});
+    });
+    await archiveFirst();
+    await waitFor(() => expect(screen.queryByText("Acme")).toBeNull());
+    expect(api.calls("DELETE", `${root}/1`)).toHaveLength(1);
+    expect(api.calls("GET", root).map((r) => r.query.page)).toEqual(["1", "1"]);
+  });
+
+  it("a refused archive is told and the row stays", async () => {
+    api.on("GET", root, rows("Acme"));
+    api.on("DELETE", `${root}/1`, fail(409, "In use"));
+    await archiveFirst();
+    expect(await screen.findByText("sup.archive_failed_x")).toBeTruthy();
+    expect(screen.getByText("Acme")).toBeTruthy();
+    expect(api.calls("GET", root)).toHaveLength(1);
+  });
+});
