@@ -10,11 +10,12 @@ import m from "./map.module.css";
 import { dragPos, isDoubleTap, zoneTitlePlace } from "./map-model.ts";
 import { occupancyLevel, withAlpha, wlHex } from "./wl-format.ts";
 
+/** A rack's fill by how full it is: the tint mixed into the card colour, one solid colour to paint. */
 export const FILL: Record<number, string> = {
   0: "var(--t-card)",
-  1: withAlpha(MARK_SHADES.green500, 0.12),
-  2: withAlpha(MARK_SHADES.amber500, 0.16),
-  3: withAlpha(MARK_SHADES.red500, 0.18),
+  1: `color-mix(in srgb, ${MARK_SHADES.green500} 12%, var(--t-card))`,
+  2: `color-mix(in srgb, ${MARK_SHADES.amber500} 16%, var(--t-card))`,
+  3: `color-mix(in srgb, ${MARK_SHADES.red500} 18%, var(--t-card))`,
 };
 export const LEGEND: Record<number, string> = {
   0: "var(--t-field)",
@@ -130,7 +131,7 @@ const RackBox = memo(function RackBox({
     top: (at ? at.y : asDouble(rack.pos_y)) * s,
     width: w,
     height: hgt,
-    background: `linear-gradient(${FILL[occupancyLevel(bins, occupied)]}, ${FILL[occupancyLevel(bins, occupied)]}), var(--t-card)`,
+    background: FILL[occupancyLevel(bins, occupied)],
     borderColor: c,
     transform: rot ? `rotate(${rot}deg)` : undefined,
     opacity: at ? 0.85 : 1,
@@ -190,24 +191,19 @@ const RackBox = memo(function RackBox({
       </button>
     );
   return (
-    <div
-      ref={h.current.refOf(id)}
-      className={m.rackSlot}
-      style={{ left: style.left, top: style.top, width: w, height: hgt, transform: style.transform }}
-    >
-      <AppTooltip text={label} delay={600}>
-        <button
-          type="button"
-          className={`${m.rack} ${shape} ${highlighted ? m.focus : ""}`}
-          style={{ ...style, left: 0, top: 0, transform: undefined }}
-          data-key={`wm-rack-${id}`}
-          aria-label={label}
-          onClick={() => h.current.tap(id)}
-        >
-          {content}
-        </button>
-      </AppTooltip>
-    </div>
+    <AppTooltip text={label} delay={600}>
+      <button
+        type="button"
+        ref={h.current.refOf(id)}
+        className={`${m.rack} ${shape} ${highlighted ? m.focus : ""}`}
+        style={style}
+        data-key={`wm-rack-${id}`}
+        aria-label={label}
+        onClick={() => h.current.tap(id)}
+      >
+        {content}
+      </button>
+    </AppTooltip>
   );
 });
 

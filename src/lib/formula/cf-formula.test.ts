@@ -59,6 +59,15 @@ describe("cfEvalFormula", () => {
     ["a + 1", { a: "1,234.50" }, null],
     ["a + 1", { a: "n/a" }, null],
     ["a + 1", { a: "  7 " }, 8],
+    ["a * 2", { a: "-,5" }, -1],
+    ["a * 2", { a: "+3," }, 6],
+    ["a * 2", { a: "0000000000000012,5" }, 25],
+    ["a * 2", { a: "1e2" }, 200],
+    ["a * 2", { a: "1,2,3" }, null],
+    // number texts read to the nearest double, whichever way they are written
+    ["123456789012345 - 123456789012344.9", {}, 0.0938],
+    ["a - b", { a: "123456789012345", b: "123456789012344,9" }, 0.0938],
+    ["a - 5005184412002", { a: "5005184412002,56" }, 0.5596],
     // rounding
     ["0.00005", {}, 0.0001],
     ["2.00004", {}, 2],
@@ -146,6 +155,8 @@ describe("line and product totals", () => {
     expect(cfLineTotal({ sumColumn: null }, [{ a: 1 }])).toBeNull();
     expect(cfLineTotal({ sumColumn: "a" }, [])).toBe(0);
     expect(cfLineTotal({ sumColumn: "a" }, [{ a: 0.33333 }, { a: "1,1" }, { a: "?" }])).toBe(1.4333);
+    const large = Array.from({ length: 100 }, () => ({ a: 99999999999.9999 }));
+    expect(cfLineTotal({ sumColumn: "a" }, large)).toBe(9999999999999.99);
   });
 
   it.each<[string, unknown, unknown[]]>([
@@ -242,6 +253,17 @@ describe("cfRecomputeFormulas", () => {
     const values: Record<string, unknown> = { a: 0, b: 0 };
     cfRecomputeFormulas([numberField("a", "b + 1"), numberField("b", "a + 1")], values);
     expect(values).toEqual({ a: 7, b: 8 });
+  });
+
+  it("runs a formula again only when what it reads or its key was written since", () => {
+    const selfRef: Record<string, unknown> = { a: 0 };
+    cfRecomputeFormulas([numberField("a", "a + 1")], selfRef);
+    expect(selfRef).toEqual({ a: 4 });
+    // Two formulas of one key write it in turns in every pass; the field between them reads 1.
+    const shared: Record<string, unknown> = {};
+    const fields = [numberField("k", "1"), numberField("m", "k * 10"), numberField("k", "2")];
+    expect([...cfRecomputeFormulas(fields, shared)]).toEqual(["k", "m"]);
+    expect(shared).toEqual({ k: 2, m: 10 });
   });
 
   it("keeps a value that already reads as the result, text form included", () => {
