@@ -1,6 +1,6 @@
 // A user's round badge in the roster and the distribution: initials on the user's own hue.
 import css from "./lead-duty.module.css";
-import { hueOf, type UserNames } from "./lead-duty-model.ts";
+import { avatarFill, type UserNames } from "./lead-duty-model.ts";
 
 export function Avatar({
   id,
@@ -19,7 +19,7 @@ export function Avatar({
     <span
       className={pinned ? css.avatarPinned : css.avatar}
       style={{
-        ...(known ? { background: `hsl(${hueOf(id)} 55% 48%)` } : null),
+        ...(known ? { background: avatarFill(id) } : null),
         ...(size ? { width: size, height: size, fontSize: Math.round(size * 0.38) } : null),
       }}
       aria-hidden="true"

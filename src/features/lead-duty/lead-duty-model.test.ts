@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { contrast } from "../../core/theme/themes.ts";
 import {
+  avatarFill,
   calendarSlots,
   type DutyDay,
   dateRange,
@@ -128,5 +130,17 @@ describe("pins of a range", () => {
     expect(sent).toEqual(["2025-06-10", "2025-06-11"]);
     expect(r.saved).toEqual(["2025-06-10", "2025-06-11"]);
     expect((r.error as Error).message).toBe("refused");
+  });
+});
+
+describe("a user's badge colour", () => {
+  it("keeps the user's hue and reads under white initials at 4.5:1 for every user", () => {
+    for (let id = 0; id < 360; id++) {
+      const fill = avatarFill(id);
+      expect(fill).toMatch(/^#[0-9a-f]{6}$/i);
+      expect(contrast(fill, "#FFFFFF"), `user ${id}: ${fill}`).toBeGreaterThanOrEqual(4.5);
+    }
+    // a blue one is dark enough as it is
+    expect(avatarFill(5)).toBe("#3742BE");
   });
 });

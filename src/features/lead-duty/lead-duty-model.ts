@@ -12,6 +12,7 @@ import {
 } from "../../core/records/json.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
+import { fillUnderWhite } from "../../kit/status/tones.ts";
 
 /** A user id of the roster: an integer of at least 1, else none. */
 export const uid = (v: unknown): number | null => {
@@ -182,6 +183,23 @@ export type UserNames = ReturnType<typeof userNames>;
 
 /** A user's hue: each user keeps one colour everywhere. */
 export const hueOf = (id: number) => mod(id * 47, 360);
+
+/** "#RRGGBB" of a colour given by hue, saturation and lightness (0–360, 0–1, 0–1). */
+function hslHex(h: number, s: number, l: number): string {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1));
+  return `#${[0, 8, 4]
+    .map((n) =>
+      Math.round(f(n) * 255)
+        .toString(16)
+        .padStart(2, "0"),
+    )
+    .join("")}`;
+}
+
+/** A user's badge colour: the user's own hue, dark enough for the white initials on it. */
+export const avatarFill = (id: number): string => fillUnderWhite(hslHex(hueOf(id), 0.55, 0.48));
 
 /** The calendar's slots, weeks from Monday: empty slots (null) before the first day and after the last. */
 export function calendarSlots(days: readonly DutyDay[]): (DutyDay | null)[] {
