@@ -1,6 +1,23 @@
-// The server side of the contacts import: the bulk request that creates the selected rows.
+// The server side of the contacts import: the customers' custom fields it maps columns to, and
+// the bulk request that creates the selected rows.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { loadCustomerFields } from "./import-fields.ts";
 import type { ContactType, ImportRow } from "./import-rows.ts";
+
+export const contactsImportKeys = {
+  fields: ["contacts-import", "fields"] as const,
+};
+
+export const contactsImportQueries = {
+  /** The customers' custom fields; a failed read leaves the import without them. */
+  fields: () =>
+    queryOptions({
+      queryKey: contactsImportKeys.fields,
+      queryFn: loadCustomerFields,
+      retry: false,
+    }),
+};
 
 /** Creates many contacts in one request: {"contacts": [...]}. */
 export const BULK_PATH = "/contacts/bulk";

@@ -1,18 +1,12 @@
 // The customers' custom-field definitions of the import: an empty list until they arrive, then
-// the loaded ones (once).
-import { useEffect, useState } from "react";
-import { type ImportFieldDef, loadCustomerFields } from "./import-fields.ts";
+// the loaded ones (read through the query cache each time the page opens).
+import { useQuery } from "@tanstack/react-query";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { contactsImportQueries } from "./contacts-import-api.ts";
+import type { ImportFieldDef } from "./import-fields.ts";
+
+const NONE: readonly ImportFieldDef[] = [];
 
 export function useContactsImportFields(): readonly ImportFieldDef[] {
-  const [defs, setDefs] = useState<readonly ImportFieldDef[]>([]);
-  useEffect(() => {
-    let open = true;
-    void loadCustomerFields().then((d) => {
-      if (open && d.length) setDefs(d);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-  return defs;
+  return useQuery(contactsImportQueries.fields(), useSharedQueryClient()).data ?? NONE;
 }

@@ -1,7 +1,9 @@
-// The import itself: after a confirmation, the selected rows go to the server in one request;
-// success closes the page, a failure keeps the rows and the selection for another try.
-import { useState } from "react";
+// The import itself: after a confirmation, the selected rows go to the server in one request (a
+// mutation); success closes the page, whose opener reads its list again, and a failure keeps the
+// rows and the selection for another try.
+import { useMutation } from "@tanstack/react-query";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { postBulkContacts } from "./contacts-import-api.ts";
@@ -23,8 +25,11 @@ export function useContactsImportRun(opts: {
   signal: () => AbortSignal;
   onClose: (result: boolean, message?: string) => void;
 }) {
-  const [importing, setImporting] = useState(false);
   const { type, rows, selection, notify, isOpen, signal, onClose } = opts;
+  const send = useMutation(
+    { mutationFn: (picked: ImportRow[]) => postBulkContacts(picked, type) },
+    useSharedQueryClient(),
+  );
 
   const runImport = async () => {
     if (selection.length === 0) return;
@@ -36,22 +41,18 @@ export function useContactsImportRun(opts: {
       signal: signal(),
     });
     if (!ok || !isOpen()) return;
-    setImporting(true);
     try {
-      const reply = await postBulkContacts(
-        selection.map((i) => rows[i]!),
-        type,
-      );
+      const reply = await send.mutateAsync(selection.map((i) => rows[i]!));
       if (!isOpen()) return;
       const message = reply ?? tr("importcsv.success");
       notify(message, "success");
       onClose(true, message);
     } catch (e) {
       if (!isOpen()) return;
-      setImporting(false);
       notify(failText(e));
     }
   };
 
-  return { importing, runImport };
+  // busy from the send until the page closes on success
+  return { importing: send.isPending || send.isSuccess, runImport };
 }
