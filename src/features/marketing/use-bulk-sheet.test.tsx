@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ok } from "../../test/fake-api.ts";
+import { fail, ok } from "../../test/fake-api.ts";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { useBulkSheet } from "./use-bulk-sheet.ts";
 
@@ -37,5 +37,20 @@ describe("the bulk sheet's loads", () => {
     expect(result.current.previewLoading).toBe(false);
     await waitFor(() => expect(result.current.templates.map((t) => t.id)).toEqual([1]));
     expect(result.current.quota).toEqual({ remaining: 10 });
+  });
+
+  it("a channel whose preview fails keeps no counts of the channel before, so Send stays off", async () => {
+    api.on("GET", "/contacts/bulk-sms-preview", ok({ total: 3, with_mobile: 3, unique_mobiles: 3 }));
+    api.on("GET", "/contacts/bulk-email-preview", fail(500, "down"));
+    api.on("GET", "/contacts/sendable-email-accounts", ok([]));
+    api.on("GET", "/sms-templates", ok([]));
+    api.on("GET", "/email-templates", ok([]));
+    api.on("GET", "/contacts/campaigns", ok([]));
+    api.on("GET", "/contacts/sms-quota", ok({ remaining: 10 }));
+    const { result } = renderHook(() => useBulkSheet({ criteria: { search: "x" }, basePath: "/contacts" }));
+    await waitFor(() => expect(result.current.counts.unique).toBe(3));
+    act(() => result.current.switchChannel("email"));
+    await waitFor(() => expect(result.current.previewError).not.toBeNull());
+    expect(result.current.counts.unique).toBe(0);
   });
 });

@@ -127,6 +127,8 @@ export function useBulkSheet(o: BulkSheetOptions) {
         setPreviewLoading(false);
       } catch (e) {
         if (!live()) return;
+        // the counts before were another channel's: none are known for this one
+        setCounts((cur) => ({ ...ZERO, maxRecipients: cur.maxRecipients }));
         setPreviewLoading(false);
         setPreviewError(failText(e, { serverOnly: true, fallback: "c2.previewError" }));
       }
