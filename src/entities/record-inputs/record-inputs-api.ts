@@ -107,8 +107,3 @@ export async function fetchPublicLink(path: string): Promise<JsonMap> {
 export async function makePublicLink(path: string, regenerate: boolean): Promise<void> {
   await ApiClient.instance.post(path, { body: { regenerate } });
 }
-
-/** The absolute address of a server path; a path without a leading "/" gets one, so it cannot name another host. */
-export function cfAbs(path: string): string {
-  return ApiClient.instance.baseUrl + (path.startsWith("/") ? path : `/${path}`);
-}
