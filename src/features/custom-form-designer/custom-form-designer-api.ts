@@ -11,6 +11,7 @@ const formPath = (id: number) => `/custom-forms/${id}`;
 export const designerKeys = {
   forms: () => ["custom-form-designer", "forms"] as const,
   childrenConfig: (formId: number) => ["custom-form-designer", "children-config", formId] as const,
+  autonumberCounters: (fieldId: number) => ["custom-form-designer", "autonumber-counters", fieldId] as const,
 };
 
 /** Every form of the company, in the server's order; entries that are no maps are skipped. */
@@ -60,10 +61,6 @@ export async function buildFormWithAi(body: Record<string, unknown>): Promise<Re
   return replyData(reply) ?? {};
 }
 
-/** The counters of an auto-number field, one per series. */
-export async function fetchAutonumberCounters(fieldId: number) {
-  return objectsOf((await api().get(`/custom-fields/${fieldId}/autonumber/counters`)).data);
-}
 export const syncAutonumber = (fieldId: number | null) =>
   api().post(`/custom-fields/${fieldId}/autonumber/sync`, { body: {} });
 
@@ -80,6 +77,15 @@ export const designerQueries = {
       queryKey: designerKeys.childrenConfig(formId),
       queryFn: async ({ signal }) =>
         objectsOf((await api().get(`/custom-forms/${formId}/children-config`, { signal })).data),
+      gcTime: 0,
+    }),
+
+  /** The counters of a saved auto-number field, one per series. */
+  autonumberCounters: (fieldId: number) =>
+    queryOptions({
+      queryKey: designerKeys.autonumberCounters(fieldId),
+      queryFn: async ({ signal }) =>
+        objectsOf((await api().get(`/custom-fields/${fieldId}/autonumber/counters`, { signal })).data),
       gcTime: 0,
     }),
 };
