@@ -13,7 +13,9 @@ const api = withSignedInApi({ ...common, ...texts });
 const COUNTERS = "/custom-fields/9/autonumber/counters";
 const counter = (next: string) => ok([{ prefix: "INV-", next_code: next }]);
 const show = () =>
-  renderInWindow(<AutonumberEditor controller={new AutonumberEditorController({})} isProduct={false} fieldId={9} />);
+  renderInWindow(
+    <AutonumberEditor controller={new AutonumberEditorController({})} isProduct={false} fieldId={9} />,
+  );
 
 describe("the auto-number counters", () => {
   it("syncs the counters and reads them again", async () => {
