@@ -61,6 +61,7 @@ export const dwKeys = {
   forms: ["dynamic-website", "custom-forms"] as const,
   form: (id: number) => ["dynamic-website", "custom-forms", id] as const,
   legalTemplates: ["dynamic-website", "legal-templates"] as const,
+  media: (category: string, limit: number) => ["dynamic-website", "media", { category, limit }] as const,
 };
 
 export const dwQueries = {
@@ -93,15 +94,16 @@ export const dwQueries = {
         (await api().get("/dynamic-website/legal-templates", { signal })).data ?? null,
       gcTime: 0,
     }),
+
+  /** The media library's files of one kind ("images" or "videos"); read again at each picker. */
+  media: (category: "images" | "videos", limit: number) =>
+    queryOptions({
+      queryKey: dwKeys.media(category, limit),
+      queryFn: async ({ signal }) =>
+        objectsOf((await api().get("/media", { query: { category, limit: String(limit) }, signal })).data),
+      gcTime: 0,
+    }),
 };
-
-/** A stored image or video address as the browser loads it (a server path under the server). */
-export const mediaUrl = (url: string): string => (url ? api().publicUrl(url) : "");
-
-/** The media library's files of one kind ("images" or "videos"). */
-export async function fetchMediaFiles(category: "images" | "videos", limit: number): Promise<JsonMap[]> {
-  return objectsOf((await api().get("/media", { query: { category, limit: String(limit) } })).data);
-}
 
 /** Uploads a file for the website; its address, or an error when the reply has none. */
 export async function uploadSiteFile(file: File): Promise<string> {
