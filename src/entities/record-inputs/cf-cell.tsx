@@ -19,7 +19,8 @@ import {
   cfFormatNumber,
   cfIsEmpty,
 } from "../custom-forms/index.ts";
-import { CfChip, CfLink, CfStatusPill, CfUserChip, cfDownloadFile, Glyph, Muted } from "./cf-chips.tsx";
+import { CfChip, CfLink, CfStatusPill, CfUserChip, Glyph, Muted } from "./cf-chips.tsx";
+import { cfDownloadFile } from "./cf-file-download.ts";
 import { cfMapLink } from "./cf-map-hosts.ts";
 import { cfProductTotals } from "./cf-product-model.ts";
 import { cfFmtDateTime, cfParseColor } from "./cf-values.ts";

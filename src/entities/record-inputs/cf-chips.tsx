@@ -1,14 +1,9 @@
 // The chips of custom-form values (a generic chip, a user chip, a status pill), the link text
 // that copies its link, and the download of a stored file.
 import type { CSSProperties, ReactNode } from "react";
-import { safeFileName } from "../../core/api/api-client.ts";
-import { serverFileBytes } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
-import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { useReadableText } from "../../kit/status/tones.ts";
-import { saveFile } from "../../platform/file-save.ts";
 import type { CustomFormField } from "../custom-forms/index.ts";
 import { cfColorOr, cfInitials } from "./cf-values.ts";
 import css from "./record-inputs.module.css";
@@ -110,18 +105,4 @@ export function CfStatusPill({
       <span className={css.one}>{field.choiceLabel(v)}</span>
     </span>
   );
-}
-
-/** Downloads a stored file of the server and offers it under its (cleaned) name. */
-export async function cfDownloadFile(url: string, name: string, isMounted: () => boolean = () => true) {
-  try {
-    const raw = await serverFileBytes(url);
-    const blob = new Blob([raw.bytes as BlobPart], { type: raw.contentType ?? "application/octet-stream" });
-    await saveFile(blob, safeFileName(name) ?? "file");
-  } catch (e) {
-    if (!isMounted()) return;
-    cfToast(failText(e), {
-      error: true,
-    });
-  }
 }

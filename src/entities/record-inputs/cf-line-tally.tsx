@@ -5,7 +5,6 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
-import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asDouble } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -16,11 +15,10 @@ import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { saveFile } from "../../platform/file-save.ts";
 import { Glyph } from "./cf-chips.tsx";
 import { CfDatePickField, type CfDatePickFieldProps } from "./cf-date-inputs.tsx";
 import {
-  CfTallyData,
+  type CfTallyData,
   type CfTallyRow,
   cfDmy,
   cfRate,
@@ -32,7 +30,7 @@ import {
   cfWeekday,
 } from "./cf-line-tally-model.ts";
 import css from "./record-inputs.module.css";
-import { downloadLineTally, fetchLineTally, recordInputsKeys } from "./record-inputs-api.ts";
+import { saveLineTallyXlsx, useLineTally } from "./use-line-tally.ts";
 
 const GREEN = MARK_HUES.emeraldDeep;
 const RED = SIGNAL_COLOURS.negativeDeep;
@@ -275,13 +273,7 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
   );
   const [group, setGroup] = useState("");
   const [view, setView] = useState<"table" | "matrix">("table");
-  const q = useLoadQuery<Record<string, string>, CfTallyData | null>({
-    key: (query) => recordInputsKeys.tally(formId, query),
-    fetch: async (query, signal) => {
-      const data = await fetchLineTally(formId, query, signal);
-      return data ? new CfTallyData(data) : null;
-    },
-  });
+  const q = useLineTally(formId);
   const { load } = q;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only
   useEffect(() => load(cfTallyQuery(from, to, "")), []);
@@ -305,11 +297,7 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
       : null;
   const exportXlsx = async () => {
     try {
-      const raw = await downloadLineTally(formId, cfTallyQuery(from, to, group));
-      await saveFile(
-        new Blob([raw.bytes as BlobPart], { type: raw.contentType ?? "application/octet-stream" }),
-        raw.filename ?? "report.xlsx",
-      );
+      await saveLineTallyXlsx(formId, cfTallyQuery(from, to, group));
     } catch (e) {
       cfToast(failText(e, { serverOnly: true }), { error: true });
     }

@@ -3,6 +3,7 @@
 // settings, the random draw of a bracket.
 import { type CSSProperties, memo, type ReactNode, useState, useSyncExternalStore } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
+import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -36,7 +37,7 @@ import { showCfLinesRowDialog } from "./cf-lines-row-dialog.tsx";
 import { cfCopyIntoRow, cfStartPick } from "./cf-relation-copy.ts";
 import { CfTextBox } from "./cf-text-box.tsx";
 import css from "./record-inputs.module.css";
-import { fetchEntrants } from "./record-inputs-api.ts";
+import { recordInputsQueries } from "./record-inputs-api.ts";
 
 const DRAW_LIMIT = 500;
 
@@ -103,7 +104,9 @@ async function drawPairs(c: CfFormController, field: CustomFormField, pairing: J
   setPairBusy(true);
   let entrants: { id: unknown; label: string }[];
   try {
-    entrants = await fetchEntrants(asInt(pairing.source_form), filters, cfDrawExclude(pairing));
+    entrants = await appQueryClient().fetchQuery(
+      recordInputsQueries.entrants(asInt(pairing.source_form), filters, cfDrawExclude(pairing)),
+    );
   } catch {
     if (live()) {
       setPairBusy(false);

@@ -17,9 +17,9 @@ import { saveFile } from "../../platform/file-save.ts";
 import type { CfLineReport } from "../custom-forms/index.ts";
 import { Glyph } from "./cf-chips.tsx";
 import { cfCopyLink } from "./cf-public-links.tsx";
-import { cfPaintQr, cfQrMatrix, cfQrPng, cfSafeName } from "./cf-public-model.ts";
+import { cfAbs, cfPaintQr, cfQrMatrix, cfQrPng, cfSafeName } from "./cf-public-model.ts";
 import css from "./record-inputs.module.css";
-import { cfAbs, fetchPublicLink, makePublicLink, publicLinkPath } from "./record-inputs-api.ts";
+import { fetchPublicLink, makePublicLink, publicLinkPath } from "./record-inputs-api.ts";
 
 function QrSquare({ link }: { link: string }) {
   const ref = useRef<HTMLCanvasElement>(null);

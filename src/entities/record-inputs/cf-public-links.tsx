@@ -3,11 +3,9 @@
 // The reply of the newest request is the one shown, also after a switch of report.
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr, trv } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
-import { useLoadQuery } from "../../core/query/use-load-query.ts";
-import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asInt, asString } from "../../core/records/json.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { showCfModal, useCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -18,24 +16,13 @@ import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { type CfLineReport, cfLocalizedTitle } from "../custom-forms/index.ts";
 import { Glyph } from "./cf-chips.tsx";
-import { cfHasLink, cfLinksCsv, cfSafeName } from "./cf-public-model.ts";
+import { cfAbs, cfHasLink, cfLinksCsv, cfSafeName } from "./cf-public-model.ts";
 import css from "./record-inputs.module.css";
-import { cfAbs, fetchPublicLinks, recordInputsKeys } from "./record-inputs-api.ts";
+import { usePublicLinks } from "./use-public-links.ts";
 
 /** Copies a link and says so. */
 export async function cfCopyLink(link: string): Promise<void> {
   await copyLinkAndSay(link, () => tr("pages.custom_form_view.my_copied"));
-}
-
-interface LinksInput {
-  report: string;
-  create: boolean;
-  nonce: number;
-}
-
-interface LinksReply {
-  links: JsonMap[];
-  canEdit: boolean;
 }
 
 function LinksDialog({ formId, reports }: { formId: number; reports: readonly CfLineReport[] }) {
@@ -43,16 +30,7 @@ function LinksDialog({ formId, reports }: { formId: number; reports: readonly Cf
   const [cur, setCur] = useState(reports[0]!);
   const [search, setSearch] = useState("");
   const [nonce, setNonce] = useState(0);
-  const q = useLoadQuery<LinksInput, LinksReply>({
-    key: (i) => recordInputsKeys.links(formId, `${i.report}${i.create ? "|create" : ""}`, i.nonce),
-    fetch: async (i, signal) => {
-      const data = await fetchPublicLinks(formId, i.report, i.create, signal);
-      const links = objectsOf(data.links);
-      if (i.create && asInt(data.created) > 0)
-        cfToast(tr("pages.custom_form_view.my_created_n").replace("{n}", String(asInt(data.created))));
-      return { links, canEdit: asBool(data.can_edit) };
-    },
-  });
+  const { q, error } = usePublicLinks(formId);
   const { load } = q;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only
   useEffect(() => load({ report: reports[0]!.key, create: false, nonce: 0 }), []);
@@ -62,12 +40,6 @@ function LinksDialog({ formId, reports }: { formId: number; reports: readonly Cf
   const missing = links.filter((r) => !cfHasLink(r)).length;
   const needle = search.trim().toLowerCase();
   const shown = needle ? links.filter((r) => asString(r.label).toLowerCase().includes(needle)) : links;
-  const error =
-    q.failed && q.failure
-      ? q.failure.error instanceof ApiException
-        ? q.failure.error.message
-        : tr("common.error")
-      : null;
   const exportCsv = async () => {
     try {
       const bytes = cfLinksCsv(

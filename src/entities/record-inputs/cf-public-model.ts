@@ -1,4 +1,5 @@
 // What the public links share without a view: file names, the CSV of links and the QR picture.
+import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { CODE_INK } from "../../core/theme/palette.ts";
 import { csvCell, neutraliseCell } from "../../lib/csv/csv.ts";
@@ -7,6 +8,11 @@ import { csvCell, neutraliseCell } from "../../lib/csv/csv.ts";
 export function cfSafeName(text: string): string {
   const t = text.replace(/[\\/:*?"<>|]+/g, " ").trim();
   return (t === "" ? "qr" : t).slice(0, 80);
+}
+
+/** The absolute address of a server path; a path without a leading "/" gets one, so it cannot name another host. */
+export function cfAbs(path: string): string {
+  return serverBaseUrl() + (path.startsWith("/") ? path : `/${path}`);
 }
 
 export const cfHasLink = (r: JsonMap) => asString(r.token) !== "";

@@ -1,7 +1,6 @@
 // The file, image and gallery inputs: each picked or dropped file is uploaded at once and the
 // server's description of it becomes the value.
 import { useRef } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
@@ -11,7 +10,7 @@ import { CfThumb } from "./cf-cell.tsx";
 import { CfChip, Glyph, XMARK } from "./cf-chips.tsx";
 import { useCfEditor } from "./cf-editor-context.ts";
 import css from "./record-inputs.module.css";
-import { uploadRecordFile } from "./record-inputs-api.ts";
+import { uploadFailText, useRecordFileUpload } from "./use-record-upload.ts";
 
 /** The files a stored value holds for the field's type. */
 export function cfStoredFiles(type: string, value: unknown): JsonMap[] {
@@ -21,6 +20,7 @@ export function cfStoredFiles(type: string, value: unknown): JsonMap[] {
 
 export function CfUploadInput({ field, value }: { field: CustomFormField; value: unknown }) {
   const ed = useCfEditor();
+  const fileUpload = useRecordFileUpload();
   const { c } = ed;
   const key = field.fieldKey;
   const type = field.fieldType;
@@ -37,7 +37,7 @@ export function CfUploadInput({ field, value }: { field: CustomFormField; value:
     ed.setUploading(key, true);
     try {
       for (const f of batch) {
-        const data = await uploadRecordFile(f);
+        const data = await fileUpload.mutateAsync(f);
         if (!ed.alive()) return;
         if (type === "gallery") {
           const now = c.values[key];
@@ -45,15 +45,7 @@ export function CfUploadInput({ field, value }: { field: CustomFormField; value:
         } else c.set(key, data);
       }
     } catch (e) {
-      if (ed.alive())
-        cfToast(
-          e instanceof ApiException
-            ? e.message
-            : e instanceof Error && e.message === "upload_reply"
-              ? tr("pages.custom_form_view.upload_failed")
-              : String(e),
-          { error: true },
-        );
+      if (ed.alive()) cfToast(uploadFailText(e), { error: true });
     } finally {
       if (ed.alive()) ed.setUploading(key, false);
     }

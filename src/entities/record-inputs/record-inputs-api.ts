@@ -1,5 +1,6 @@
 // The server paths, requests and reply readers of the record inputs, the line tally and the
 // public links. Every id and key enters a path URL-encoded.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
 import { asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { cfJsonList, cfJsonMap } from "../custom-forms/index.ts";
@@ -28,14 +29,15 @@ export interface CfEntrant {
 }
 
 /** The participants of a draw (at most 500); a reply element without an id fails the reading. */
-export async function fetchEntrants(
+async function fetchEntrants(
   formId: number,
   filters: JsonMap,
   exclude: JsonMap | null,
+  signal?: AbortSignal,
 ): Promise<CfEntrant[]> {
   const query: Record<string, string> = { forRelation: "1", limit: "500", filters: JSON.stringify(filters) };
   if (exclude) query.exclude = JSON.stringify(exclude);
-  const reply = await ApiClient.instance.get(`/custom-forms/${seg(formId)}/records`, { query });
+  const reply = await ApiClient.instance.get(`/custom-forms/${seg(formId)}/records`, { query, signal });
   return cfJsonList(reply.data)
     .filter(isJsonMap)
     .map((m) => {
@@ -44,9 +46,21 @@ export async function fetchEntrants(
     });
 }
 
+export const recordInputsQueries = {
+  /** A draw's participants, read again at each draw. */
+  entrants: (formId: number, filters: JsonMap, exclude: JsonMap | null) =>
+    queryOptions({
+      queryKey: recordInputsKeys.entrants(formId, filters, exclude),
+      queryFn: ({ signal }) => fetchEntrants(formId, filters, exclude, signal),
+      gcTime: 0,
+    }),
+};
+
 // ---- line tally ---------------------------------------------------------------------------
 
 export const recordInputsKeys = {
+  entrants: (formId: number, filters: JsonMap, exclude: JsonMap | null) =>
+    ["record-inputs", "entrants", { formId, filters, exclude }] as const,
   tally: (formId: number, query: Record<string, string>) =>
     ["record-inputs", "line-tally", { formId, query }] as const,
   links: (formId: number, report: string, nonce: number) =>
@@ -92,9 +106,4 @@ export async function fetchPublicLink(path: string): Promise<JsonMap> {
 
 export async function makePublicLink(path: string, regenerate: boolean): Promise<void> {
   await ApiClient.instance.post(path, { body: { regenerate } });
-}
-
-/** The absolute address of a server path; a path without a leading "/" gets one, so it cannot name another host. */
-export function cfAbs(path: string): string {
-  return ApiClient.instance.baseUrl + (path.startsWith("/") ? path : `/${path}`);
 }

@@ -11,14 +11,15 @@ import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { buildFormWithAi } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
+import { useAiFormDraft } from "./use-designer-requests.ts";
 
 export function AiModal({ mode, formId }: { mode: "create" | "edit"; formId: number | null }) {
   const { close } = useCfModal<JsonMap>();
   const alive = useViewSignal();
   const [prompt, setPrompt] = useState("");
-  const [running, setRunning] = useState(false);
+  const build = useAiFormDraft();
+  const running = build.isPending;
   const [required, setRequired] = useState(false);
 
   const run = async () => {
@@ -27,16 +28,13 @@ export function AiModal({ mode, formId }: { mode: "create" | "edit"; formId: num
       setRequired(true);
       return;
     }
-    setRunning(true);
     try {
       const body: JsonMap = { prompt: text };
       if (mode === "edit" && formId !== null) body.form_id = formId;
-      const draft = await buildFormWithAi(body);
+      const draft = await build.mutateAsync(body);
       if (!alive().aborted) close(draft);
     } catch (e) {
       if (!alive().aborted) cfToast(failText(e), { error: true });
-    } finally {
-      if (!alive().aborted) setRunning(false);
     }
   };
 

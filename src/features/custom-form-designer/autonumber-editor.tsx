@@ -1,8 +1,8 @@
 // The series of an auto-number custom field, and for a saved field its counters and their
 // resynchronisation from the stored records.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asString, type JsonMap } from "../../core/records/json.ts";
+import { asString } from "../../core/records/json.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfRemoveBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -12,8 +12,8 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { type AutonumberEditorController, type AutonumberSeries, newSeries } from "./autonumber-series.ts";
-import { fetchAutonumberCounters, syncAutonumber } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
+import { useAutonumberCounters } from "./use-autonumber-counters.ts";
 
 /** A series' text setting under its label, with its hint. */
 function textBox(
@@ -74,33 +74,18 @@ export function AutonumberEditor({
   const [, setTick] = useState(0);
   const rebuild = () => setTick((n) => n + 1);
   const alive = useViewSignal();
-  const [counters, setCounters] = useState<JsonMap[]>([]);
-  const [syncing, setSyncing] = useState(false);
+  const { counters, sync: syncer } = useAutonumberCounters(fieldId);
+  const syncing = syncer.isPending;
 
-  const loadCounters = async () => {
-    if (fieldId === null) return;
-    try {
-      const rows = await fetchAutonumberCounters(fieldId);
-      if (!alive().aborted) setCounters(rows);
-    } catch (e) {
-      if (!alive().aborted) showNotice(failText(e), { kind: "error" });
-    }
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once for the saved field
-  useEffect(() => void loadCounters(), [fieldId]);
-
-  const sync = async () => {
-    setSyncing(true);
-    try {
-      await syncAutonumber(fieldId);
-      await loadCounters();
-      if (!alive().aborted) showNotice(tr("cset.an_sync_done"));
-    } catch (e) {
-      if (!alive().aborted) showNotice(failText(e), { kind: "error" });
-    } finally {
-      if (!alive().aborted) setSyncing(false);
-    }
-  };
+  const sync = () =>
+    syncer.mutate(undefined, {
+      onSuccess: () => {
+        if (!alive().aborted) showNotice(tr("cset.an_sync_done"));
+      },
+      onError: (e) => {
+        if (!alive().aborted) showNotice(failText(e), { kind: "error" });
+      },
+    });
 
   const n = c.series.length;
   const flag = (key: "yearly" | "fillName" | "fillSku", label: string) => (
@@ -168,7 +153,7 @@ export function AutonumberEditor({
             <CfSecondaryBtn
               label={tr("cset.an_sync")}
               icon={<FaIcon name={syncing ? "spinner" : "rotate"} />}
-              onPressed={syncing ? undefined : () => void sync()}
+              onPressed={syncing ? undefined : sync}
             />
           </div>
           <CfHelp text={tr("cset.an_sync_hint")} />

@@ -1,5 +1,6 @@
 // The server access of the form designer: the forms list, one form with its fields, and the
 // writes of forms, fields, field order and the title field.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asIntOrNull, isJsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { CustomForm } from "../../entities/custom-forms/index.ts";
@@ -9,6 +10,8 @@ const formPath = (id: number) => `/custom-forms/${id}`;
 
 export const designerKeys = {
   forms: () => ["custom-form-designer", "forms"] as const,
+  childrenConfig: (formId: number) => ["custom-form-designer", "children-config", formId] as const,
+  autonumberCounters: (fieldId: number) => ["custom-form-designer", "autonumber-counters", fieldId] as const,
 };
 
 /** Every form of the company, in the server's order; entries that are no maps are skipped. */
@@ -58,10 +61,6 @@ export async function buildFormWithAi(body: Record<string, unknown>): Promise<Re
   return replyData(reply) ?? {};
 }
 
-/** The counters of an auto-number field, one per series. */
-export async function fetchAutonumberCounters(fieldId: number) {
-  return objectsOf((await api().get(`/custom-fields/${fieldId}/autonumber/counters`)).data);
-}
 export const syncAutonumber = (fieldId: number | null) =>
   api().post(`/custom-fields/${fieldId}/autonumber/sync`, { body: {} });
 
@@ -71,10 +70,25 @@ export async function geocodeMissing(formId: number): Promise<Record<string, unk
   return replyData(reply) ?? {};
 }
 
-/** The child forms a form's roll-up fields may sum. */
-export async function fetchChildrenConfig(formId: number) {
-  return objectsOf((await api().get(`/custom-forms/${formId}/children-config`)).data);
-}
+export const designerQueries = {
+  /** The child forms a form's roll-up fields may sum; read again each time the settings open. */
+  childrenConfig: (formId: number) =>
+    queryOptions({
+      queryKey: designerKeys.childrenConfig(formId),
+      queryFn: async ({ signal }) =>
+        objectsOf((await api().get(`/custom-forms/${formId}/children-config`, { signal })).data),
+      gcTime: 0,
+    }),
+
+  /** The counters of a saved auto-number field, one per series. */
+  autonumberCounters: (fieldId: number) =>
+    queryOptions({
+      queryKey: designerKeys.autonumberCounters(fieldId),
+      queryFn: async ({ signal }) =>
+        objectsOf((await api().get(`/custom-fields/${fieldId}/autonumber/counters`, { signal })).data),
+      gcTime: 0,
+    }),
+};
 
 /** Has the server translate the form's texts, then answers the form read again. */
 export async function translateFormWithAi(formId: number): Promise<CustomForm> {

@@ -13,15 +13,16 @@ import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { geocodeMissing } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
 import { type CfMapGeoData, runBackfill } from "./map-geo.ts";
+import { useGeocodeMissing } from "./use-designer-requests.ts";
 
 const ADDRESS_TYPES = new Set(["text", "textarea", "select", "radio"]);
 
 export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData }) {
   const alive = useViewSignal();
   const [, setTick] = useState(0);
+  const geocode = useGeocodeMissing();
   const [running, setRunning] = useState(false);
   const [status, setStatus] = useState("");
   const candidates = form.activeFields.filter((f) => ADDRESS_TYPES.has(f.fieldType));
@@ -31,9 +32,7 @@ export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData
     setStatus("…");
     try {
       const r = await runBackfill(
-        async () => {
-          return geocodeMissing(form.id);
-        },
+        () => geocode.mutateAsync(form.id),
         (found) => {
           if (!alive().aborted) setStatus(trv("pages.custom_forms.f_map_backfill_progress", { n: found }));
         },

@@ -3,6 +3,7 @@
 // shown on its records. Each edits its holder in place and asks the modal to redraw.
 import { type ReactNode, useEffect, useState } from "react";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import {
   type CustomForm,
@@ -17,7 +18,7 @@ import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { fetchChildrenConfig } from "./custom-form-designer-api.ts";
+import { designerQueries } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
 import { cachedFormFields, loadFormFields } from "./form-fields-cache.ts";
 import { SettingsCard } from "./form-settings-blocks.tsx";
@@ -264,10 +265,12 @@ export function useRollupChildren(
   onChange: () => void,
   enabled: boolean,
 ) {
+  const client = useSharedQueryClient();
   useEffect(() => {
     if (data.loaded || !enabled) return;
     let live = true;
-    fetchChildrenConfig(formId)
+    client
+      .fetchQuery(designerQueries.childrenConfig(formId))
       .then(
         (children) => {
           data.children = children.map(rollupChildOf);
@@ -283,7 +286,7 @@ export function useRollupChildren(
     return () => {
       live = false;
     };
-  }, [data, formId, onChange, enabled]);
+  }, [client, data, formId, onChange, enabled]);
 }
 
 export function RollupsBlock({

@@ -14,11 +14,11 @@ import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { saveFormTranslations, translateFormWithAi } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
 import { ACCENT } from "./field-cells.tsx";
 import { cancelSaveActions, useDialogSave } from "./modal-actions.tsx";
 import { choicesFromText, type FieldTexts, initTrData, type TrData } from "./translations.ts";
+import { useFormAiTranslation, useSaveFormTranslations } from "./use-designer-requests.ts";
 
 /** Each language by its own name. */
 const LANG_LABELS = new Map<string, string>(LANGUAGES.map((l) => [l.code, l.name]));
@@ -27,7 +27,9 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
   const { close } = useCfModal<true>();
   const alive = useViewSignal();
   const [form, setForm] = useState(initial);
-  const [translating, setTranslating] = useState(false);
+  const translation = useFormAiTranslation();
+  const translating = translation.isPending;
+  const storeTranslations = useSaveFormTranslations();
   const [lang, setLang] = useState<string>("en");
   const [data, setData] = useState<TrData>(() => initTrData(form));
   // what was typed, per input, so blanks around the text survive a language switch
@@ -52,9 +54,8 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
   // the server fills the empty texts of every language; unsaved edits give way to its texts
   const aiTranslate = async () => {
     if (translating) return;
-    setTranslating(true);
     try {
-      const next = await translateFormWithAi(form.id);
+      const next = await translation.mutateAsync(form.id);
       if (alive().aborted) return;
       setForm(next);
       setData(initTrData(next));
@@ -62,15 +63,13 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
       cfToast(tr("pages.custom_forms.tr_ai_done"));
     } catch (e) {
       if (!alive().aborted) cfToast(failText(e), { error: true });
-    } finally {
-      if (!alive().aborted) setTranslating(false);
     }
   };
 
   const save = async () => {
     if (saving) return;
     await run(async () => {
-      await saveFormTranslations(form.id, data);
+      await storeTranslations.mutateAsync({ formId: form.id, i18n: data });
       cfToast(tr("pages.custom_forms.saved"));
       close(true);
     });

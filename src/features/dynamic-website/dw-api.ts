@@ -57,43 +57,53 @@ export async function checkPayment(body: JsonMap): Promise<JsonMap> {
   return replyData(r) ?? {};
 }
 
-/** The standard legal texts the server composes for the company, by document and language. */
-export async function fetchLegalTemplates(): Promise<unknown> {
-  return (await api().get("/dynamic-website/legal-templates")).data;
-}
-
-export const dwFormKeys = {
-  list: ["dynamic-website", "custom-forms"] as const,
-  one: (id: number) => ["dynamic-website", "custom-forms", id] as const,
+export const dwKeys = {
+  forms: ["dynamic-website", "custom-forms"] as const,
+  form: (id: number) => ["dynamic-website", "custom-forms", id] as const,
+  legalTemplates: ["dynamic-website", "legal-templates"] as const,
+  media: (category: string, limit: number) => ["dynamic-website", "media", { category, limit }] as const,
 };
 
-/** The company's active custom forms. */
-export const customFormsQuery = () =>
-  queryOptions({
-    queryKey: dwFormKeys.list,
-    queryFn: async ({ signal }) =>
-      objectsOf((await api().get("/custom-forms", { signal })).data).filter(
-        (f) => f.is_active !== 0 && f.is_active !== false,
-      ),
-  });
+export const dwQueries = {
+  /** The company's active custom forms. */
+  customForms: () =>
+    queryOptions({
+      queryKey: dwKeys.forms,
+      queryFn: async ({ signal }) =>
+        objectsOf((await api().get("/custom-forms", { signal })).data).filter(
+          (f) => f.is_active !== 0 && f.is_active !== false,
+        ),
+    }),
 
-/** One custom form with its fields. */
-export const customFormQuery = (id: number) =>
-  queryOptions({
-    queryKey: dwFormKeys.one(id),
-    queryFn: async ({ signal }) => {
-      const d = (await api().get(`/custom-forms/${id}`, { signal })).data;
-      return isJsonMap(d) ? d : {};
-    },
-  });
+  /** One custom form with its fields. */
+  customForm: (id: number) =>
+    queryOptions({
+      queryKey: dwKeys.form(id),
+      queryFn: async ({ signal }) => {
+        const d = (await api().get(`/custom-forms/${id}`, { signal })).data;
+        return isJsonMap(d) ? d : {};
+      },
+    }),
 
-/** A stored image or video address as the browser loads it (a server path under the server). */
-export const mediaUrl = (url: string): string => (url ? api().publicUrl(url) : "");
+  /** The standard legal texts the server composes for the company, by document and language;
+   * read again at each fill. */
+  legalTemplates: () =>
+    queryOptions({
+      queryKey: dwKeys.legalTemplates,
+      queryFn: async ({ signal }): Promise<unknown> =>
+        (await api().get("/dynamic-website/legal-templates", { signal })).data ?? null,
+      gcTime: 0,
+    }),
 
-/** The media library's files of one kind ("images" or "videos"). */
-export async function fetchMediaFiles(category: "images" | "videos", limit: number): Promise<JsonMap[]> {
-  return objectsOf((await api().get("/media", { query: { category, limit: String(limit) } })).data);
-}
+  /** The media library's files of one kind ("images" or "videos"); read again at each picker. */
+  media: (category: "images" | "videos", limit: number) =>
+    queryOptions({
+      queryKey: dwKeys.media(category, limit),
+      queryFn: async ({ signal }) =>
+        objectsOf((await api().get("/media", { query: { category, limit: String(limit) }, signal })).data),
+      gcTime: 0,
+    }),
+};
 
 /** Uploads a file for the website; its address, or an error when the reply has none. */
 export async function uploadSiteFile(file: File): Promise<string> {

@@ -17,7 +17,7 @@ import {
 } from "../../core/records/json.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import css from "./dw.module.css";
-import { customFormQuery, customFormsQuery } from "./dw-api.ts";
+import { dwQueries } from "./dw-api.ts";
 import { DwLangChips } from "./dw-content-texts.tsx";
 import { DwFeedbackRecent } from "./dw-feedback-recent.tsx";
 import {
@@ -48,14 +48,14 @@ function useFormChoice(s: DwState, fb: JsonMap) {
   const signal = useViewSignal();
   const target = asString(fb.target, "task");
   const formId = asInt(fb.form_id);
-  const forms = useQuery({ ...customFormsQuery(), enabled: target !== "task" });
-  const fields = useQuery({ ...customFormQuery(formId), enabled: target !== "task" && formId > 0 });
+  const forms = useQuery({ ...dwQueries.customForms(), enabled: target !== "task" });
+  const fields = useQuery({ ...dwQueries.customForm(formId), enabled: target !== "task" && formId > 0 });
 
   /** Loads a form's fields and, while the mapping is empty and the form still chosen, guesses it. */
   const guessFor = async (id: number) => {
     let list: FormField[];
     try {
-      list = formFieldsOf(await client.fetchQuery(customFormQuery(id)));
+      list = formFieldsOf(await client.fetchQuery(dwQueries.customForm(id)));
     } catch {
       return;
     }

@@ -3,13 +3,14 @@
 // the empty texts with the server's standard texts. Edits the working copy in place.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asBoolOr, asString, type JsonMap } from "../../core/records/json.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./dw.module.css";
-import { fetchLegalTemplates } from "./dw-api.ts";
+import { dwQueries } from "./dw-api.ts";
 import { DwLangChips } from "./dw-content-texts.tsx";
 import { dwEnsureLegalFeedback, fillLegalTemplates, LEGAL_DOCS, legalStatus } from "./dw-legal-feedback.ts";
 import { siteLangs } from "./dw-model.ts";
@@ -63,6 +64,7 @@ export function EnableRow({
 
 export function DwLegalTab({ s }: { s: DwState }) {
   const signal = useViewSignal();
+  const client = useSharedQueryClient();
   const [busy, setBusy] = useState(false);
   const legal = legalOf(s.config);
   const off = !s.canEdit;
@@ -76,7 +78,11 @@ export function DwLegalTab({ s }: { s: DwState }) {
   const fill = async () => {
     setBusy(true);
     try {
-      const n = fillLegalTemplates(legal, await fetchLegalTemplates(), siteLangs(s.config));
+      const n = fillLegalTemplates(
+        legal,
+        await client.fetchQuery(dwQueries.legalTemplates()),
+        siteLangs(s.config),
+      );
       if (signal().aborted) return;
       if (n > 0 && !asBool(legal.enabled)) legal.enabled = true;
       s.touch();

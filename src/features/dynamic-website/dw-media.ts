@@ -1,8 +1,12 @@
 // The home page's pictures and videos: what a video address is (and its thumbnail), the image
 // picker's choices and marks per purpose, and the add and remove rules of slides, gallery
 // images and videos with their limits.
+import { serverFileUrl } from "../../core/api/server-address.ts";
 import { asString, isJsonMap, type JsonMap, textOf } from "../../core/records/json.ts";
 import { listOf } from "./dw-model.ts";
+
+/** A stored image or video address as the browser loads it (a server path under the server). */
+export const mediaUrl = (url: string): string => (url ? serverFileUrl(url) : "");
 
 export const MAX_SLIDES = 10;
 export const MAX_GALLERY = 12;

@@ -7,10 +7,10 @@ import { asBool, asString } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./dw.module.css";
-import { checkPayment } from "./dw-api.ts";
 import { featureOn } from "./dw-model.ts";
 import { Card, formFields, StatusPill } from "./dw-parts.tsx";
 import { checkResult, collectPayment, payCreds } from "./dw-payment.ts";
+import { usePaymentCheck } from "./use-dw-payment-check.ts";
 import type { DwState } from "./use-dynamic-website.ts";
 
 /** The bank's two services and the sample order address (client settings). */
@@ -18,18 +18,15 @@ export const BANK_HOSTS = { test: "vpos-test.bank.example", production: "vpos.ba
 const SAMPLE_EMAIL = "orders@mycompany.example";
 
 function BankCheck({ s }: { s: DwState }) {
-  const [busy, setBusy] = useState(false);
+  const check = usePaymentCheck();
+  const busy = check.isPending;
   const [result, setResult] = useState<{ ok: boolean; text: string } | null>(null);
-  const run = async () => {
-    setBusy(true);
+  const run = () => {
     setResult({ ok: false, text: tr("dw.pay_checking") });
-    try {
-      setResult(checkResult(await checkPayment(collectPayment(s.pay)), tr));
-    } catch (e) {
-      setResult({ ok: false, text: failText(e, { serverOnly: true }) });
-    } finally {
-      setBusy(false);
-    }
+    check.mutate(collectPayment(s.pay), {
+      onSuccess: (reply) => setResult(checkResult(reply, tr)),
+      onError: (e) => setResult({ ok: false, text: failText(e, { serverOnly: true }) }),
+    });
   };
   const tone = busy ? css.hint : result?.ok ? css.good : css.bad;
   return (
@@ -37,7 +34,7 @@ function BankCheck({ s }: { s: DwState }) {
       <IconTextButton
         className={css.btn}
         disabled={busy}
-        onClick={() => void run()}
+        onClick={run}
         icon={busy ? "spinner" : "plug"}
         text={tr("dw.pay_check")}
         spaced

@@ -2,6 +2,7 @@
 // video picker of the media library, and the one-file upload they and the rows share.
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { appQueryClient } from "../../core/query/query-client.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
@@ -13,8 +14,8 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast, hideNotice } from "../../kit/notice/notice.tsx";
 import css from "./dw.module.css";
-import { fetchMediaFiles, mediaUrl, uploadSiteFile } from "./dw-api.ts";
-import { type PickerOption, type PickerPurpose, pickerMarks, pickerOptions } from "./dw-media.ts";
+import { dwQueries, uploadSiteFile } from "./dw-api.ts";
+import { mediaUrl, type PickerOption, type PickerPurpose, pickerMarks, pickerOptions } from "./dw-media.ts";
 import { listOf } from "./dw-model.ts";
 import { TextField } from "./dw-parts.tsx";
 
@@ -176,7 +177,7 @@ export async function openImagePicker(
   let library: JsonMap[] = [];
   if (purpose !== "slider")
     try {
-      library = await fetchMediaFiles("images", 100);
+      library = await appQueryClient().fetchQuery(dwQueries.media("images", 100));
     } catch {
       // the gallery's images are still offered
     }
@@ -194,7 +195,9 @@ export async function openVideoPicker(): Promise<string | undefined> {
   let files: JsonMap[] = [];
   let error = "";
   try {
-    files = (await fetchMediaFiles("videos", 60)).filter((f) => asString(f.file_url) || asString(f.url));
+    files = (await appQueryClient().fetchQuery(dwQueries.media("videos", 60))).filter(
+      (f) => asString(f.file_url) || asString(f.url),
+    );
   } catch (e) {
     error = failText(e, { serverOnly: true });
   }

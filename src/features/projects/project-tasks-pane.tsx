@@ -1,8 +1,10 @@
 // The tasks pane of a project: the filter, the add button and the tasks as a table on wide
 // screens and as a list on narrow ones.
 import { tr } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { openTaskForm } from "../../entities/openers/index.ts";
+import type { TaskItem } from "../../entities/task/index.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -28,7 +30,7 @@ import {
 } from "../../kit/widgets/widgets.tsx";
 import { filterTasks, taskOverdue } from "./project-model.ts";
 import css from "./projects.module.css";
-import { fetchTaskForEdit } from "./projects-api.ts";
+import { pmQueries } from "./projects-api.ts";
 import { Btn } from "./projects-parts.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
@@ -107,11 +109,12 @@ export function ProjectTasksPane({ s, tasks }: { s: ProjectsScreenState; tasks: 
   const wide = useIsWideScreen();
   const now = new Date();
   const shown = filterTasks(tasks, s.taskFilter, now);
+  const client = useSharedQueryClient();
   const openTask = async (task: JsonMap) => {
     if (!s.meta.perm("edit")) return;
-    let item: Awaited<ReturnType<typeof fetchTaskForEdit>>;
+    let item: TaskItem;
     try {
-      item = await fetchTaskForEdit(asInt(task.id));
+      item = await client.fetchQuery(pmQueries.taskForEdit(asInt(task.id)));
     } catch (e) {
       if (s.isShown()) tpmToast(failText(e, { serverOnly: true }));
       return;

@@ -1,5 +1,6 @@
 // The projects feature's server access: paths, bodies and query keys of projects, their
 // phases, team, contractors and files. Everything lies under "/api" ("apiRoot").
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { TaskItem, TaskPmMeta } from "../../entities/task/index.ts";
@@ -17,6 +18,7 @@ export const pmKeys = {
   meta: ["projects", "meta"] as const,
   list: (q: ProjectsQuery) => ["projects", "list", q] as const,
   detail: (id: number) => ["projects", "detail", { id }] as const,
+  taskForEdit: (id: number) => ["projects", "task", { id }] as const,
 };
 
 export const loadPmMeta = (signal?: AbortSignal) => TaskPmMeta.load(signal);
@@ -88,8 +90,13 @@ export function deleteProjectFile(projectId: number, fileId: number): Promise<Js
   return api().request("DELETE", `/company/tasks/projects/${projectId}/files/${fileId}`, root);
 }
 
-/** One task with every field, for the task form. */
-export async function fetchTaskForEdit(id: number): Promise<TaskItem> {
-  const reply = await api().get(`/tasks/${id}`);
-  return TaskItem.fromJson(tpmMap(reply.data));
-}
+export const pmQueries = {
+  /** One task with every field, for the task form; read again each time the form opens. */
+  taskForEdit: (id: number) =>
+    queryOptions({
+      queryKey: pmKeys.taskForEdit(id),
+      queryFn: async ({ signal }) =>
+        TaskItem.fromJson(tpmMap((await api().get(`/tasks/${id}`, { signal })).data)),
+      gcTime: 0,
+    }),
+};

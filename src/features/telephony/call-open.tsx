@@ -1,11 +1,13 @@
 // Opens one call in the detail sheet: the call's detail is read first; a failure shows its
 // notice and opens nothing.
 import { tr } from "../../core/i18n/i18n.ts";
+import { appQueryClient } from "../../core/query/query-client.ts";
+import type { JsonMap } from "../../core/records/json.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { CallDetailSheet } from "./call-detail-sheet.tsx";
 import { CallItem } from "./call-item.ts";
-import { fetchCallDetail } from "./telephony-api.ts";
+import { telephonyQueries } from "./telephony-api.ts";
 
 export async function openCallDetail(
   item: CallItem | null,
@@ -13,9 +15,9 @@ export async function openCallDetail(
   onChanged: () => void,
   shown: () => boolean,
 ): Promise<void> {
-  let data: Record<string, unknown>;
+  let data: JsonMap;
   try {
-    data = await fetchCallDetail(item?.id ?? id);
+    data = await appQueryClient().fetchQuery(telephonyQueries.call(item?.id ?? id));
   } catch (e) {
     noticeFailure(e, shown);
     return;

@@ -2,6 +2,7 @@
 // API for our requests, the webhook and secret for the PBX's), the AI and lead switches and,
 // for a stored account, its numbers with their operators.
 import { tr, trv } from "../../core/i18n/i18n.ts";
+import { appQueryClient } from "../../core/query/query-client.ts";
 import type { User } from "../../core/records/bootstrap.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
@@ -19,7 +20,7 @@ import pcss from "./pbx.module.css";
 import { assignedName, PROVIDERS, webhookUrl } from "./pbx-model.ts";
 import { SaveButton } from "./save-button.tsx";
 import css from "./telephony.module.css";
-import { fetchPbxAccount } from "./telephony-api.ts";
+import { telephonyQueries } from "./telephony-api.ts";
 import type { PbxPage } from "./use-pbx.ts";
 import { type PbxAccountForm, usePbxAccountForm } from "./use-pbx-account-form.ts";
 
@@ -283,7 +284,7 @@ export async function openAccountForm(account: JsonMap | null, page: PbxPage): P
   let stored: JsonMap | null = null;
   if (account) {
     try {
-      stored = (await fetchPbxAccount(asInt(account.id))) ?? account;
+      stored = (await appQueryClient().fetchQuery(telephonyQueries.account(asInt(account.id)))) ?? account;
     } catch (e) {
       noticeFailure(e, page.isShown);
       return;

@@ -17,8 +17,7 @@ import pcss from "./pbx.module.css";
 import { pbxRuleActionGroups, ruleBody, ruleScope } from "./pbx-model.ts";
 import { SaveButton } from "./save-button.tsx";
 import css from "./telephony.module.css";
-import { savePbxRule } from "./telephony-api.ts";
-import type { PbxPage } from "./use-pbx.ts";
+import { type PbxPage, useSavePbxRule } from "./use-pbx.ts";
 
 export function RuleCard({ rule, page, mayManage }: { rule: JsonMap; page: PbxPage; mayManage: boolean }) {
   const description = asString(rule.description);
@@ -53,7 +52,7 @@ function RuleForm({
   const [instructions, setInstructions] = useState(() => asString(rule?.instructions));
   const [accountId, setAccountId] = useState<number | null>(() => asIntOrNull(rule?.pbx_account_id));
   const [isActive, setIsActive] = useState(() => (rule ? asBool(rule.is_active) : true));
-  const [saving, setSaving] = useState(false);
+  const saveRule = useSavePbxRule();
   // the texts of the template applied last: replacing them loses nothing the user typed
   const applied = useRef<RuleTemplateVariation | null>(null);
   const apply = async (v: RuleTemplateVariation) => {
@@ -77,19 +76,15 @@ function RuleForm({
     // a stored account no longer listed keeps its place under its id
     ...(accountId !== null && !listed ? [{ value: accountId, label: `#${accountId}` }] : []),
   ];
-  const save = async () => {
+  const save = () => {
     if (!name.trim() || !instructions.trim()) {
       showNotice(tr("pbx.ruleFieldsRequired"), { kind: "warning" });
       return;
     }
-    setSaving(true);
-    try {
-      await savePbxRule(asInt(rule?.id), ruleBody(rule, { name, instructions, accountId, isActive }));
-      close(true);
-    } catch (e) {
-      noticeFailure(e);
-      setSaving(false);
-    }
+    saveRule.mutate(
+      { id: asInt(rule?.id), body: ruleBody(rule, { name, instructions, accountId, isActive }) },
+      { onSuccess: () => close(true), onError: (e) => noticeFailure(e) },
+    );
   };
   return (
     <div className={`${css.palette} ${pcss.form}`}>
@@ -123,7 +118,7 @@ function RuleForm({
         <span>{tr("pbx.active")}</span>
       </label>
       <div className={dcss.dialogButtons}>
-        <SaveButton saving={saving} onSave={save} />
+        <SaveButton saving={saveRule.isPending} onSave={save} />
       </div>
     </div>
   );
@@ -134,5 +129,4 @@ export async function openRuleForm(rule: JsonMap | null, page: PbxPage): Promise
     isScrollControlled: true,
     label: rule ? tr("pbx.editRule") : tr("pbx.newRule"),
   });
-  page.reload();
 }

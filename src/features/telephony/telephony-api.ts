@@ -3,7 +3,7 @@
 // factories; writes are plain async functions the hooks call before they invalidate.
 import { infiniteQueryOptions, type QueryKey, queryOptions } from "@tanstack/react-query";
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
-import { type JsonMap, objectsOf, Paged, replyData } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap, objectsOf, Paged, replyData } from "../../core/records/json.ts";
 import { CallItem, CallStats } from "./call-item.ts";
 import { readLogSettings } from "./calls-model.ts";
 
@@ -24,9 +24,11 @@ export const telephonyKeys = {
   calls: () => ["telephony", "calls"] as const,
   list: (params: Record<string, string>) => ["telephony", "calls", "list", { params }] as const,
   stats: (params: Record<string, string>) => ["telephony", "calls", "stats", { params }] as const,
+  call: (id: number) => ["telephony", "calls", "detail", id] as const,
   logSettings: () => ["telephony", "log-settings"] as const,
   pbx: () => ["telephony", "pbx"] as const,
   accounts: () => ["telephony", "pbx", "accounts"] as const,
+  account: (id: number) => ["telephony", "pbx", "accounts", id] as const,
   rules: () => ["telephony", "pbx", "rules"] as const,
 };
 
@@ -94,9 +96,15 @@ export const pbxRulesOptions = () => readOptions(telephonyKeys.rules(), "/pbx-ac
 
 // ---- one call
 
-export async function fetchCallDetail(id: number): Promise<JsonMap> {
-  return replyData(await api().get(`/calls/${id}`)) ?? {};
-}
+/** The reads of one record that a sheet or form makes each time it opens. */
+export const telephonyQueries = {
+  /** One call's detail. */
+  call: (id: number) =>
+    readOptions(telephonyKeys.call(id), `/calls/${id}`, (d): JsonMap => (isJsonMap(d) ? d : {})),
+  /** One stored PBX account; null when the reply holds none. */
+  account: (id: number) =>
+    readOptions(telephonyKeys.account(id), `/pbx-accounts/${id}`, (d) => (isJsonMap(d) ? d : null)),
+};
 
 export function fetchRecording(id: number, attachment: boolean): Promise<RawDownload> {
   return api().getBytes(`/calls/${id}/recording`, attachment ? { query: { attachment: "1" } } : {});
@@ -139,11 +147,6 @@ export function exportCalls(params: Record<string, string>): Promise<RawDownload
 }
 
 // ---- PBX accounts
-
-export async function fetchPbxAccount(id: number): Promise<JsonMap | null> {
-  const reply = await api().get(`/pbx-accounts/${id}`);
-  return replyData(reply);
-}
 
 export async function savePbxAccount(id: number, body: JsonMap): Promise<void> {
   if (id) await api().put(`/pbx-accounts/${id}`, { body });

@@ -1,6 +1,7 @@
 // The PBX accounts page's data: both lists (a failure of either shows the page's error), the
-// deletions after a danger confirmation, and the reload after each form closes.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+// deletions after a danger confirmation, the reload after each account form closes, and the
+// save of a call rule, after which the rules are read again.
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
@@ -12,6 +13,7 @@ import {
   deletePbxRule,
   pbxAccountsOptions,
   pbxRulesOptions,
+  savePbxRule,
   telephonyKeys,
 } from "./telephony-api.ts";
 
@@ -54,3 +56,12 @@ export function usePbxPage(enabled: boolean) {
 }
 
 export type PbxPage = ReturnType<typeof usePbxPage>;
+
+/** Saves a call rule (a new one when `id` is 0); the rules are read again once it is stored. */
+export function useSavePbxRule() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, body }: { id: number; body: JsonMap }) => savePbxRule(id, body),
+    onSuccess: () => void client.invalidateQueries({ queryKey: telephonyKeys.rules() }),
+  });
+}

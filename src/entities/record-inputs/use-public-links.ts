@@ -1,0 +1,40 @@
+// The public links of a line report as the links dialog reads them: the newest request is the
+// one shown (also after a switch of report), the links made by a "create" are told, and a
+// failure is read as its text.
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { asBool, asInt, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { fetchPublicLinks, recordInputsKeys } from "./record-inputs-api.ts";
+
+export interface LinksInput {
+  report: string;
+  create: boolean;
+  nonce: number;
+}
+
+interface LinksReply {
+  links: JsonMap[];
+  canEdit: boolean;
+}
+
+export function usePublicLinks(formId: number) {
+  const q = useLoadQuery<LinksInput, LinksReply>({
+    key: (i) => recordInputsKeys.links(formId, `${i.report}${i.create ? "|create" : ""}`, i.nonce),
+    fetch: async (i, signal) => {
+      const data = await fetchPublicLinks(formId, i.report, i.create, signal);
+      const links = objectsOf(data.links);
+      if (i.create && asInt(data.created) > 0)
+        cfToast(tr("pages.custom_form_view.my_created_n").replace("{n}", String(asInt(data.created))));
+      return { links, canEdit: asBool(data.can_edit) };
+    },
+  });
+  const error =
+    q.failed && q.failure
+      ? q.failure.error instanceof ApiException
+        ? q.failure.error.message
+        : tr("common.error")
+      : null;
+  return { q, error };
+}

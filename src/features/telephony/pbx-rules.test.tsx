@@ -1,0 +1,60 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import common from "../../locales/100-base-common/en.json";
+import nav from "../../locales/110-base-nav/en.json";
+import texts from "../../locales/480-page-telephony/en.json";
+import { fail, ok } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { PbxAccountsScreen } from "./pbx-accounts-screen.tsx";
+
+const api = withSignedInApi({ ...common, ...nav, ...texts }, { closeDialogs: true });
+const rulesReads = () => api.calls("GET", "/pbx-accounts/rules").length;
+
+beforeEach(() => {
+  api.on("GET", "/pbx-accounts", ok([]));
+  api.on("GET", "/pbx-accounts/rules", ok([]));
+});
+
+async function fillNewRule() {
+  renderInWindow(<PbxAccountsScreen />);
+  await userEvent.click(await screen.findByRole("button", { name: "New Rule" }));
+  const form = await screen.findByRole("dialog", { name: "New Rule" });
+  await userEvent.type(within(form).getByPlaceholderText(texts["pbx.ruleNamePlaceholder"]), "Complaints");
+  await userEvent.type(within(form).getByPlaceholderText(texts["pbx.instructionsPlaceholder"]), "Call back");
+  return form;
+}
+
+describe("the call rules", () => {
+  it("stores a new rule and reads the rules again", async () => {
+    const form = await fillNewRule();
+    const before = rulesReads();
+    api.on("POST", "/pbx-accounts/rules", ok({ id: 7 }));
+    api.on(
+      "GET",
+      "/pbx-accounts/rules",
+      ok([{ id: 7, name: "Complaints", instructions: "Call back", is_active: true }]),
+    );
+    await userEvent.click(within(form).getByRole("button", { name: "Save" }));
+    expect(await screen.findByRole("article", { name: "Complaints" })).toBeTruthy();
+    expect(api.bodyOf("POST", "/pbx-accounts/rules")).toMatchObject({
+      name: "Complaints",
+      instructions: "Call back",
+      is_active: true,
+    });
+    expect(rulesReads()).toBe(before + 1);
+  });
+
+  it("keeps the form and what was typed when the save fails", async () => {
+    const form = await fillNewRule();
+    api.on("POST", "/pbx-accounts/rules", fail(500, "Server is down", "server"));
+    await userEvent.click(within(form).getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Server is down")).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "New Rule" })).toBe(form);
+    expect(within(form).getByDisplayValue("Complaints")).toBeTruthy();
+    await waitFor(() =>
+      expect(within(form).getByRole("button", { name: "Save" })).toHaveProperty("disabled", false),
+    );
+  });
+});
