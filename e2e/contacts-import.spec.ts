@@ -1,9 +1,9 @@
 import { randomInt } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
+import { axeBuilder } from "./support/axe.ts";
 import { expect, OWNER, test } from "./support/fixtures.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
@@ -75,7 +75,7 @@ test("imports a CSV, then an XLSX written by another program, into the fake serv
   await expect(table.getByRole("cell", { name: `37491${run}` })).toBeVisible();
   await page.screenshot({ path: "test-results/screens/contacts-import-csv.png", fullPage: true });
   await transitionsSettled(page);
-  const { violations } = await new AxeBuilder({ page }).include("[data-section=contacts-import]").analyze();
+  const { violations } = await axeBuilder(page).include("[data-section=contacts-import]").analyze();
   const bad = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 

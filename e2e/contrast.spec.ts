@@ -1,22 +1,18 @@
 // Text drawn in colours that come from data (a form's status and SLA colours, a leave type's
 // colour, money figures) and white on the accent reads at 4.5:1 in the light and the dark theme.
 
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { AXE_SOURCE, axeBuilder } from "./support/axe.ts";
 import { type Api, expect, OWNER, test } from "./support/fixtures.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
-/** The axe-core the project depends on (the scanner package carries an older one). */
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 const main = (page: Page) => page.getByRole("main");
 const menu = (page: Page) => page.getByRole("navigation", { name: "Main menu" });
 
 /** The contrast findings inside `within` (a dialog) or on the whole page, one line per node. */
 async function contrastNodes(page: Page, within?: string): Promise<string[]> {
   await transitionsSettled(page);
-  let b = new AxeBuilder({ page, axeSource: AXE_SOURCE }).withRules(["color-contrast"]);
+  let b = axeBuilder(page, AXE_SOURCE).withRules(["color-contrast"]);
   if (within) b = b.include(within);
   const r = await b.analyze();
   return r.violations.flatMap((v) =>

@@ -1,5 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { axeBuilder } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
@@ -10,7 +10,7 @@ async function openKit(page: Page, theme: "dark" | "light") {
 }
 
 async function axe(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await axeBuilder(page).analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 }
 

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { axeBuilder } from "./support/axe.ts";
 import { type Api, expect, seedProduct, signInWithLanguage, test } from "./support/fixtures.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
@@ -355,7 +355,7 @@ test.describe("dark theme", () => {
         await expect(main(page).locator('table, ul, [data-key="stat-card"]').first()).toBeVisible();
         await expect(main(page).getByRole("progressbar")).toHaveCount(0);
         await transitionsSettled(page);
-        const { violations } = await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze();
+        const { violations } = await axeBuilder(page).withRules(["color-contrast"]).analyze();
         for (const v of violations) for (const n of v.nodes) found.push(`${id}: ${n.target.join(" ")}`);
       }
       await page.goto("/#/customer-transactions");

@@ -1,5 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { axeBuilder } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
@@ -60,7 +60,7 @@ async function settled(page: Page) {
 }
 
 async function noSeriousViolations(page: Page, include?: string) {
-  let axe = new AxeBuilder({ page });
+  let axe = axeBuilder(page);
   if (include) axe = axe.include(include);
   const { violations } = await axe.analyze();
   const bad = violations.filter((v) => v.impact === "serious" || v.impact === "critical");

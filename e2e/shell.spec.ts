@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { STAFF_PERMISSIONS } from "../fake-server/src/seed.ts";
+import { axeBuilder } from "./support/axe.ts";
 import { expect, OWNER, signInWithLanguage, test } from "./support/fixtures.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
@@ -369,7 +369,7 @@ test("the sign-in screen and the signed-in window pass the accessibility scan", 
   // The shell's own parts are scanned; the page area belongs to the screen shown in it.
   const scan = async (exclude?: string) => {
     await transitionsSettled(page);
-    const builder = new AxeBuilder({ page });
+    const builder = axeBuilder(page);
     const { violations } = await (exclude ? builder.exclude(exclude) : builder).analyze();
     return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
   };

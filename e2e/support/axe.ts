@@ -16,15 +16,28 @@ type Results = Awaited<ReturnType<AxeBuilder["analyze"]>>;
 export type AxeViolation = Results["violations"][number];
 export type AxeNode = AxeViolation["nodes"][number];
 
+/**
+ * A scan of the page that answers its violations: one run in the page itself, since the per-frame
+ * runs would finish in a blank page opened for each scan (twice the time) and the client's only
+ * frames are sandboxed previews; and only the violations are collected and sent back, not the
+ * passing nodes. `source` is the axe-core to inject (the wrapper's own copy when not given).
+ */
+export function axeBuilder(page: Page, source?: string): AxeBuilder {
+  return new AxeBuilder(source ? { page, axeSource: source } : { page })
+    .options({ resultTypes: ["violations"] })
+    .setLegacyMode(true);
+}
+
 /** Runs the scan on the page as it is now; answers every critical and serious violation. */
 export async function axeScan(page: Page): Promise<AxeViolation[]> {
-  const r = await new AxeBuilder({ page, axeSource: AXE_SOURCE })
+  const r = await axeBuilder(page, AXE_SOURCE)
     // a sandboxed frame previews a public page with scripts off: axe cannot run inside it (and a
     // lazy one not yet loaded would keep it waiting)
     .exclude("iframe[sandbox]")
     .options({
       runOnly: { type: "tag", values: AXE_TAGS },
       rules: { "label-content-name-mismatch": { enabled: true } },
+      resultTypes: ["violations"],
     })
     .analyze();
   return r.violations.filter((v) => v.impact === "critical" || v.impact === "serious");
