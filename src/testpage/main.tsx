@@ -13,27 +13,26 @@ import { T } from "../core/theme/themes.ts";
 import { linkFeatures } from "../shell/router/feature-links.ts";
 import { TestPage, type TestSection } from "./test-page.tsx";
 
-// The texts of every table in the language of "?lang=" (English by default), which is also the
-// language the page names to the server; the English base tables are the fallback.
-const tables = import.meta.glob<Record<string, string>>("../locales/*/*.json", {
-  eager: true,
-  import: "default",
-});
-const lang = new URLSearchParams(location.search).get("lang") ?? "en";
-const ordered = Object.keys(tables).sort();
-const pick = (l: string) => ordered.filter((p) => p.endsWith(`/${l}.json`)).map((p) => tables[p]!);
-const englishBase = pick("en").filter((_, i) =>
-  ordered.filter((p) => p.endsWith("/en.json"))[i]!.includes("-base-"),
-);
-setDictionaryForTests(Object.assign({}, ...pick(lang)), englishBase, normalizeLang(lang));
-document.documentElement.lang = lang;
-linkFeatures();
-
 // "?theme=" picks the theme at load; the browser tests switch it live through `testTheme`, as
 // the theme service does (tokens on the root and a redraw of what computes colours from them).
 const theme = new URLSearchParams(location.search).get("theme");
 if (theme) T.applyNamed(theme);
 (window as unknown as { testTheme: (name: string) => void }).testTheme = (name) => T.applyNamed(name);
+
+// The texts of every table in the language of "?lang=" (English by default), which is also the
+// language the page names to the server; the English base tables are the fallback. Only those
+// tables are fetched: the page is loaded afresh by many tests.
+const tables = import.meta.glob<Record<string, string>>("../locales/*/*.json", { import: "default" });
+const lang = new URLSearchParams(location.search).get("lang") ?? "en";
+const ordered = Object.keys(tables).sort();
+const pick = (paths: string[]) => Promise.all(paths.map((p) => tables[p]!()));
+const [own, englishBase] = await Promise.all([
+  pick(ordered.filter((p) => p.endsWith(`/${lang}.json`))),
+  pick(ordered.filter((p) => p.endsWith("/en.json") && p.includes("-base-"))),
+]);
+setDictionaryForTests(Object.assign({}, ...own), englishBase, normalizeLang(lang));
+document.documentElement.lang = lang;
+linkFeatures();
 
 const modules = import.meta.glob<{ default: TestSection }>("./sections/*.tsx", { eager: true });
 const sections = Object.values(modules)
