@@ -1,7 +1,7 @@
 // A customer's payment schedules in the customer profile: each schedule's card with its figures
 // and instalments; creating, editing, cancelling or deleting schedules, paying, unpaying,
 // notices and allocating recorded payments. Every change refreshes the profile's summary.
-import { useCallback, useState } from "react";
+import { useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -46,20 +46,18 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
   const error = data.query.isError && !loading ? psErr(data.query.error) : null;
   const isOpen = useIsOpen();
   const load = () => void data.query.refetch();
-  /** After a change made elsewhere (the form, a payment, a cancellation): read again, tell the page. */
-  const reload = useCallback(() => {
-    if (isOpen()) data.reload();
-    onChanged();
-  }, [data.reload, onChanged, isOpen]);
-
-  const form = (editing?: JsonMap) =>
-    void openScheduleForm(reload, {
+  // a change made in the form, a payment or a cancellation reads the module's lists again by
+  // itself; the page is told
+  const form = async (editing?: JsonMap) => {
+    const saved = await openScheduleForm({
       editing: editing ?? null,
       contactId,
       contactName: props.contactName,
       contactAssigned: props.responsibleId ?? null,
       contactAssignedName: props.responsibleName ?? null,
     });
+    if (saved) onChanged();
+  };
   const match = async () => {
     try {
       const n = await data.match.mutateAsync();
@@ -79,7 +77,7 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
         ...PS_SHEET_OPTIONS,
         label: tr("pages.payment_schedules.cancel_schedule_title"),
       });
-      if (ok === true && isOpen()) reload();
+      if (ok === true) onChanged();
       return;
     }
     const ok = await showAppConfirm(tr("pages.payment_schedules.delete_confirm"), { type: "danger" });
@@ -133,7 +131,7 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
             <button
               type="button"
               className={`${css.btn} ${css.primary}`}
-              onClick={() => form()}
+              onClick={() => void form()}
               data-testid="ps-tab-new"
             >
               <FaIcon name="plus" />
@@ -151,9 +149,9 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
             schedule={s}
             manage={manage}
             meta={meta ?? {}}
-            onEdit={() => form(s)}
+            onEdit={() => void form(s)}
             onDelete={() => void remove(s)}
-            onChanged={reload}
+            onChanged={onChanged}
           />
         ))
       )}

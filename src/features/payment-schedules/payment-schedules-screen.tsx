@@ -98,7 +98,7 @@ function ScreenHeader({
             testId="ps-new"
             icon="plus"
             label={tr("pages.payment_schedules.new_schedule")}
-            onClick={() => void openScheduleForm(reload)}
+            onClick={() => void openScheduleForm()}
             primary
           />
         )}
@@ -252,7 +252,7 @@ export function PaymentSchedulesScreen() {
     try {
       const s = await client.fetchQuery(psQueries.schedule(asInt(row.schedule_id)));
       if (!isOpen()) return;
-      await openScheduleForm(reload, {
+      await openScheduleForm({
         editing: s,
         contactId: asInt(s.contact_id),
         contactName: asString(s.contact_name),

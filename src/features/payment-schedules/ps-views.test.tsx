@@ -101,6 +101,19 @@ describe("the customer tab", () => {
     expect(api.calls("GET", `${ROOT}/schedules`)).toHaveLength(2);
     expect(onChanged).toHaveBeenCalledOnce();
   });
+  it("a schedule saved from the tab is read again once, and the page is told", async () => {
+    const onChanged = vi.fn();
+    api.on("GET", `${ROOT}/meta`, ok({ enabled: true }));
+    api.on("GET", `${ROOT}/schedules`, ok([schedule]));
+    api.on("GET", "/company/users", ok([]));
+    api.on("PUT", `${ROOT}/schedules/4`, ok({}));
+    renderInWindow(<ContactPaymentSchedulesTab {...props} onChanged={onChanged} />);
+    fireEvent.click(await screen.findByTestId("ps-edit-schedule-4"));
+    fireEvent.click(await screen.findByTestId("psf-save"));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledOnce());
+    expect(api.calls("PUT", `${ROOT}/schedules/4`)).toHaveLength(1);
+    await waitFor(() => expect(api.calls("GET", `${ROOT}/schedules`)).toHaveLength(2));
+  });
 });
 
 describe("the payment sheets", () => {

@@ -522,8 +522,8 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
   );
 }
 
-/** Opens the form; `onSaved` runs after a successful save. */
-export async function openScheduleForm(onSaved: () => void, args: ScheduleFormArgs = {}): Promise<void> {
+/** Opens the form; answers whether it saved (the save itself reads the module's lists again). */
+export async function openScheduleForm(args: ScheduleFormArgs = {}): Promise<boolean> {
   const r = await showAppModal<boolean>((close) => <ScheduleFormSheet args={args} close={close} />, {
     isScrollControlled: true,
     isDismissible: false,
@@ -534,5 +534,5 @@ export async function openScheduleForm(onSaved: () => void, args: ScheduleFormAr
       ? tr("pages.payment_schedules.edit_schedule")
       : tr("pages.payment_schedules.new_schedule"),
   });
-  if (r === true) onSaved();
+  return r === true;
 }

@@ -15,5 +15,5 @@ export function useContactSchedules(contactId: number) {
     client,
   );
   const remove = useMutation({ mutationFn: (id: number) => deleteSchedule(id), onSuccess: reload }, client);
-  return { query, reload, match, remove };
+  return { query, match, remove };
 }
