@@ -11,6 +11,7 @@ import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { PackageFormatError, parseSurveyPackage, surveyPackageFilename } from "./package-model.ts";
@@ -49,9 +50,10 @@ function ExportDialog({ surveyId, name, close }: { surveyId: number; name: strin
       setStatus({ text: saved ? trv("pages.surveys.pk_downloaded", { name: fileName }) : "", error: false });
     } catch (e) {
       if (!shown()) return;
+      // a reply of the server tells its own failure; a download with no readable reply, the export's
       const text =
-        e instanceof ApiException && e.statusCode !== undefined && !e.message.startsWith("Download failed")
-          ? e.message
+        e instanceof ApiException && e.body !== undefined
+          ? failText(e, { fallback: "pages.surveys.pk_export_failed" })
           : tr("pages.surveys.pk_export_failed");
       setStatus({ text, error: true });
     } finally {

@@ -4,9 +4,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/490-page-surveys/en.json";
-import { fail, ok } from "../../test/fake-api.ts";
+import { fail, ok, text } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
+import { showSurveyPackageExportDialog } from "./package-dialogs.tsx";
 import { SurveyStudioScreen } from "./survey-studio-screen.tsx";
 import { showSurveyVariablesDialog } from "./variables-dialog.tsx";
 
@@ -123,5 +124,27 @@ describe("the translation", () => {
     expect(await screen.findByText(texts["pages.surveys.tr_done2"].replace("{n}", "3"))).toBeTruthy();
     expect(api.bodyOf("POST", `${S}/5/translate`)).toEqual({ mode: "changed" });
     await waitFor(() => expect(api.calls("GET", `${S}/5`)).toHaveLength(2));
+  });
+});
+
+describe("the package export", () => {
+  it.each([
+    ["a refusal of the server by its message", fail(404, "Umfrage fehlt"), "Umfrage fehlt"],
+    [
+      "a refusal whose words begin like the client's own",
+      fail(500, "Download failed: store offline"),
+      "Download failed: store offline",
+    ],
+    [
+      "a reply that is no JSON by the export's own text",
+      text("<html>", 502),
+      texts["pages.surveys.pk_export_failed"],
+    ],
+  ])("tells %s", async (_, reply, shown) => {
+    api.on("GET", `${S}/5/package`, reply);
+    renderInWindow(null);
+    void showSurveyPackageExportDialog(5, "Spring");
+    fireEvent.click(await screen.findByRole("button", { name: texts["pages.surveys.pk_download"] }));
+    expect(await screen.findByText(shown)).toBeTruthy();
   });
 });
