@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { entityListQueries } from "./entity-list-api.ts";
 import { EntityListView, type EntityListViewProps } from "./entity-list-view.tsx";
 
 const api = withFakeApi();
@@ -15,7 +16,7 @@ const page = (names: string[], pagination?: unknown) =>
 
 const base: EntityListViewProps = {
   title: "Tags",
-  endpoint: "/demo-items",
+  source: entityListQueries.at("/demo-items"),
   searchable: true,
   paginated: true,
   pageSize: 25,

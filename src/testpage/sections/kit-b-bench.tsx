@@ -4,6 +4,7 @@ import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { ApiClient } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 import { EntityListView } from "../../kit/list/entity-list-view.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import type { TestSection } from "../test-page.tsx";
@@ -97,7 +98,7 @@ function mountList() {
     root.render(
       <EntityListView
         title="Bench"
-        endpoint="/bench"
+        source={entityListQueries.at("/bench")}
         searchable
         paginated
         pageSize={25}
