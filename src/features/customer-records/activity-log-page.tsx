@@ -9,6 +9,7 @@ import type { FilterValues } from "../../kit/filters/filter-model.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -202,7 +203,7 @@ export function ActivityLogPage() {
         widthKey="customer-records.activity-log"
         ref={list}
         title={tr("nav.company.activity")}
-        endpoint={ACTIVITY}
+        source={entityListQueries.at(ACTIVITY)}
         extraQuery={() => ({ ...live.current })}
         searchable
         paginated

@@ -12,6 +12,7 @@ import { FilterBar } from "../../kit/filters/filter-bar.tsx";
 import type { FilterValues } from "../../kit/filters/filter-model.ts";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { RowMoreButton, type RowMoreItem } from "../../kit/rows/row-actions.tsx";
 import { StatCardsBar } from "../../kit/stats/stat-cards.tsx";
@@ -127,7 +128,7 @@ function RecordsList({ kind }: { kind: RecordFamily }) {
         ref={list}
         widthKey={`customer-records.${kind}`}
         title={tr(TITLE_KEY[kind])}
-        endpoint={recordPath(kind)}
+        source={entityListQueries.at(recordPath(kind))}
         extraQuery={() => extraQuery(kind, live.current.filters, live.current.scheduledDate)}
         searchable
         statusFilters={STATUSES[kind].map((st) => ({ label: tr(`rec.${st}`), value: st }))}

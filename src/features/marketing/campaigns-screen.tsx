@@ -11,6 +11,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
+import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
@@ -106,10 +107,9 @@ function CampaignsPage() {
       <EntityListView
         widthKey="marketing.campaigns"
         ref={list}
-        queryKey={marketingKeys.campaigns()}
         title={tr("mkt2.campaignsTitle")}
         subtitle={tr("mkt2.campaignsSubtitle")}
-        endpoint={campaignsEndpoint}
+        source={entityListQueries.at(campaignsEndpoint, marketingKeys.campaigns())}
         extraQuery={() => (typeRef.current ? { campaign_type: typeRef.current } : null)}
         searchable
         statusFilters={CAMPAIGN_STATUSES.map((st) => ({ label: tr(`rec.${st}`), value: st }))}

@@ -108,10 +108,9 @@ function RefListPage({
     <div className={css.page}>
       <EntityListView
         ref={l.list}
-        widthKey={`reference-lists.${l.source.endpoint}`}
+        widthKey={l.source.widthKey}
         title={title}
-        endpoint={l.source.endpoint}
-        queryKey={l.source.queryKey}
+        source={l.source.list}
         searchable={searchable}
         paginated={false}
         pageSize={0}

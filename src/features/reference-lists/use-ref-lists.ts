@@ -4,6 +4,7 @@ import { useMutation } from "@tanstack/react-query";
 import { ApiException } from "../../core/api/api-exception.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { deleteRecord, LIST_ENDPOINTS, type RefKind, refKeys, saveRecord } from "./ref-api.ts";
 
@@ -15,10 +16,10 @@ export function failureText(e: unknown): string {
   return failText(e);
 }
 
-/** The kit list's source of a list screen: its rows' address and the key its loads sit under. */
+/** The kit list's source of a list screen (its loads under the list's key) and its table's place. */
 export const refListSource = (kind: Exclude<RefKind, "categories">) => ({
-  endpoint: LIST_ENDPOINTS[kind],
-  queryKey: refKeys.list(kind),
+  list: entityListQueries.at(LIST_ENDPOINTS[kind], refKeys.list(kind)),
+  widthKey: `reference-lists.${LIST_ENDPOINTS[kind]}`,
 });
 
 export function useRefSave(kind: RefKind) {

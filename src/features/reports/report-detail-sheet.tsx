@@ -1,6 +1,6 @@
 // One saved report: its name, filters and the blocks of its newest run, with refresh, AI edit,
 // schedules, the public link and delete.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asString } from "../../core/records/json.ts";
@@ -22,7 +22,6 @@ import { reportPreview } from "./report-preview.tsx";
 import { RetryNotice } from "./report-retry.tsx";
 import { openReportSchedules } from "./report-schedules-sheet.tsx";
 import css from "./reports.module.css";
-import { aiPaths, deleteReport, publicReportLink, reportsKeys } from "./reports-api.ts";
 import { useReportDetail } from "./use-report-detail.ts";
 
 /** Copies inside the click; "Link copied!" only when the clipboard took it, else the link in a notice. */
@@ -47,11 +46,6 @@ function ReportDetailSheet({ reportId, close }: { reportId: number; close: () =>
   const app = useAppState();
   const d = useReportDetail(reportId);
   const viewSignal = useViewSignal();
-  const client = useQueryClient();
-  const remove = useMutation({
-    mutationFn: () => deleteReport(reportId),
-    onSuccess: () => void client.invalidateQueries({ queryKey: reportsKeys.all }),
-  });
   const open = () => !viewSignal().aborted;
   const r = d.report;
   const name = r ? asString(r.name) : "";
@@ -62,21 +56,19 @@ function ReportDetailSheet({ reportId, close }: { reportId: number; close: () =>
     const yes = await askDeleteNamed(name || `#${reportId}`, viewSignal());
     if (!yes) return;
     try {
-      await remove.mutateAsync();
+      await d.remove();
       if (open()) close();
     } catch (e) {
       if (open()) showNotice(failText(e), { kind: "error" });
     }
   };
   const onShare = () => {
-    const hash = r ? asString(r.access_hash) : "";
-    if (hash === "") return;
-    copyLink(publicReportLink(hash), open);
+    if (d.shareLink !== null) copyLink(d.shareLink, open);
   };
   const onAiEdit = async () => {
     await showAiChatSheet({
       title: `${tr("a2.aiEdit")} — ${name}`,
-      ...aiPaths(reportId),
+      ...d.aiPaths,
       updatedText: tr("a2.aiRpUpdated"),
       previewBuilder: async () => reportPreview(await d.preview()),
     });

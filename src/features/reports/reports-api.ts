@@ -5,9 +5,15 @@ import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
+import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 
 export const REPORTS_PATH = "/reports";
 export const reportsKeys = { all: ["reports"] as const, list: ["reports", "list"] as const };
+
+export const reportsQueries = {
+  /** The kit list's source of the reports (one request, no paging). */
+  list: entityListQueries.at(REPORTS_PATH, reportsKeys.list),
+};
 
 const api = () => ApiClient.instance;
 const dataMap = (r: JsonMap): JsonMap => replyData(r) ?? {};

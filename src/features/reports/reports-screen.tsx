@@ -12,7 +12,7 @@ import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
 import { statusPill } from "../../kit/status/status-pill.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import css from "./reports.module.css";
-import { REPORTS_PATH, reportsKeys } from "./reports-api.ts";
+import { reportsQueries } from "./reports-api.ts";
 import { reportName, reportStatus, reportSubtitle, reportSummary } from "./reports-model.ts";
 import { useReportsActions } from "./use-reports-actions.ts";
 
@@ -69,8 +69,7 @@ export function ReportsScreen() {
     <EntityListView
       ref={list}
       title={tr("nav.automation.reports")}
-      endpoint={REPORTS_PATH}
-      queryKey={reportsKeys.list}
+      source={reportsQueries.list}
       searchable={false}
       paginated={false}
       pageSize={0}

@@ -1,12 +1,22 @@
 // One report in its detail sheet: the report, its runs (only the newest run may change the
-// sheet), the filters sent with each run, and whether AI editing is offered.
+// sheet), the filters sent with each run, whether AI editing is offered, its public link and
+// its deletion (after which every reports read loads again).
+import { useMutation } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { JsonMap } from "../../core/records/json.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
 import { SurveysAiStatus } from "../../entities/surveys/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { ReportFilters, reportFilterDefaults } from "./report-filters.ts";
-import { fetchReport, runReport } from "./reports-api.ts";
+import {
+  aiPaths,
+  deleteReport,
+  fetchReport,
+  publicReportLink,
+  reportsKeys,
+  runReport,
+} from "./reports-api.ts";
 
 export interface ReportRun {
   blocks: JsonMap[];
@@ -24,6 +34,14 @@ export function useReportDetail(id: number) {
   const [shownFilters, setShownFilters] = useState(filters.current);
   const runNo = useRef(0);
   const viewSignal = useViewSignal();
+  const client = useSharedQueryClient();
+  const remove = useMutation(
+    {
+      mutationFn: () => deleteReport(id),
+      onSuccess: () => void client.invalidateQueries({ queryKey: reportsKeys.all }),
+    },
+    client,
+  );
 
   const runNow = useCallback(async () => {
     const n = ++runNo.current;
@@ -72,6 +90,7 @@ export function useReportDetail(id: number) {
   };
   /** The preview of the AI chat: a run with the sheet's current filters (failures not caught). */
   const preview = () => runReport(id, filters.current.toJson());
+  const hash = report ? asString(report.access_hash) : "";
 
   return {
     report,
@@ -84,5 +103,10 @@ export function useReportDetail(id: number) {
     runNow,
     setFilters,
     preview,
+    /** The report's public page; null while it is not read or has no access hash. */
+    shareLink: hash === "" ? null : publicReportLink(hash),
+    /** Where the AI chat reads its history and sends its changes. */
+    aiPaths: aiPaths(id),
+    remove: remove.mutateAsync,
   };
 }

@@ -38,7 +38,7 @@ import {
 import {
   detailsFailureOf,
   restoreFailureOf,
-  trashListEndpoint,
+  trashListSource,
   useTrashRestore,
   useTrashTables,
 } from "./use-trash.ts";
@@ -326,7 +326,7 @@ export function TrashScreen() {
       title={tr("trash.title")}
       subtitle={tr("trash.subtitle")}
       emptyText={tr("trash.empty")}
-      endpoint={trashListEndpoint}
+      source={trashListSource}
       extraQuery={extraQuery}
       searchable={false}
       paginated

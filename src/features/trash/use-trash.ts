@@ -6,13 +6,14 @@ import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 import { restoreEntry, TRASH_LIST, trashKeys, trashQueries } from "./trash-api.ts";
 import { restoreFailure } from "./trash-model.ts";
 
 const NO_TABLES: JsonMap[] = [];
 
 /** Where the kit's list reads the entries. */
-export const trashListEndpoint = TRASH_LIST;
+export const trashListSource = entityListQueries.at(TRASH_LIST);
 
 export function useTrashTables() {
   const client = useSharedQueryClient();

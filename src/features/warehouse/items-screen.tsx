@@ -22,7 +22,7 @@ import {
 import { useWarehouseChoices } from "./use-warehouse-choices.ts";
 import { useWarehouseFilters } from "./use-warehouse-filters.ts";
 import css from "./warehouse.module.css";
-import { warehouseQueries, whKeys } from "./warehouse-api.ts";
+import { warehouseQueries } from "./warehouse-api.ts";
 import { WarehouseFilter, WhToggleChip } from "./warehouse-fields.tsx";
 import { WhListScreen, WhTile } from "./wh-list-screen.tsx";
 import { wlNum } from "./wl-format.ts";
@@ -182,7 +182,6 @@ export function WarehouseItemsScreen() {
     <WhListScreen
       list="items"
       ref={list}
-      queryKey={whKeys.items()}
       title={tr("pages.warehouse_items.title")}
       subtitle={tr("pages.warehouse_items.subtitle")}
       extraQuery={extraQuery}

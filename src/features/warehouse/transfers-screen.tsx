@@ -24,7 +24,7 @@ import {
 import { useWarehouseFilters } from "./use-warehouse-filters.ts";
 import { useTransferWrites } from "./use-warehouse-writes.ts";
 import css from "./warehouse.module.css";
-import { warehouseQueries, whKeys } from "./warehouse-api.ts";
+import { warehouseQueries } from "./warehouse-api.ts";
 import { ChoiceFilter, WarehouseFilter } from "./warehouse-fields.tsx";
 import { WhListScreen, WhTile } from "./wh-list-screen.tsx";
 
@@ -153,7 +153,6 @@ export function WarehouseTransfersScreen() {
     <WhListScreen
       list="transfers"
       ref={list}
-      queryKey={whKeys.transfers()}
       title={tr("pages.warehouse_transfers.title")}
       subtitle={tr("pages.warehouse_transfers.subtitle")}
       extraQuery={extraQuery}

@@ -5,6 +5,7 @@ import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import { apiResource } from "../../core/api/api-resource.ts";
 import { asInt, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
+import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 import { tpmList } from "../../kit/readers/record-readers.ts";
 
 const ROOT = "/company/warehouse";
@@ -67,8 +68,14 @@ export const warehouseChoicesQuery = () =>
     gcTime: 0,
   });
 
-/** The reads of the warehouse's dialogs; each reads anew when asked. */
+/** The journal lists' owners: a write that invalidates one loads its shown page again. */
+const JOURNAL_OWNER = { items: whKeys.items(), movements: ["list"], transfers: whKeys.transfers() } as const;
+
+/** The reads of the warehouse's dialogs, each anew when asked, and the journal lists' sources. */
 export const warehouseQueries = {
+  /** The kit list's source of a journal list (stock, movements, transfers) of the "/api/v1" root. */
+  journal: (list: keyof typeof JOURNAL_OWNER) =>
+    entityListQueries.at(`/warehouse/${list}`, JOURNAL_OWNER[list]),
   choices: warehouseChoicesQuery,
   /** The catalogue products a movement or transfer may name; a failed load gives none. */
   products: () =>

@@ -3,10 +3,11 @@
 import type { ReactNode } from "react";
 import { EntityListView, type EntityListViewProps } from "../../kit/list/entity-list-view.tsx";
 import css from "./warehouse.module.css";
+import { warehouseQueries } from "./warehouse-api.ts";
 
 type ListProps = Omit<
   EntityListViewProps,
-  "widthKey" | "endpoint" | "paginated" | "pageSize" | "headerExtra" | "searchable"
+  "widthKey" | "source" | "paginated" | "pageSize" | "headerExtra" | "searchable"
 >;
 
 /** A journal list of the warehouse; `filters` fill its filter row. Not searchable unless asked. */
@@ -19,7 +20,7 @@ export function WhListScreen({
   return (
     <EntityListView
       widthKey={`warehouse.${list}`}
-      endpoint={`/warehouse/${list}`}
+      source={warehouseQueries.journal(list)}
       searchable={searchable}
       paginated
       pageSize={50}

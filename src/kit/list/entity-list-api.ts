@@ -15,15 +15,35 @@ export interface ListData {
   skipped: number;
 }
 
-/** One load of the list: where, and with which query (page, search, status and sort in it). */
+/** Where the list reads its pages: the keys and the reader of one server resource. */
+export interface EntityListSource {
+  /** The query key of the page a query asks for, under the owner's prefix. */
+  key: (query: Record<string, string>) => QueryKey;
+  /** The reply of one page (its rows under the list's `dataKey`). */
+  fetch: (query: Record<string, string>, signal: AbortSignal) => Promise<JsonMap>;
+}
+
+/** One load of the list: from which source, with which query (page, search, status and sort in it). */
 export interface PageLoad {
-  endpoint: string;
+  source: EntityListSource;
   query: Record<string, string>;
   page: number;
 }
 
 export const entityListKeys = {
-  page: (owner: QueryKey, l: PageLoad) => [...owner, "entity-list", { endpoint: l.endpoint, query: l.query }],
+  page: (owner: QueryKey, endpoint: string, query: Record<string, string>) =>
+    [...owner, "entity-list", { endpoint, query }] as const,
+};
+
+export const entityListQueries = {
+  /**
+   * The list of the resource at `endpoint`, its pages under `owner`'s prefix (e.g.
+   * ["finance", "recurring"]): a write that invalidates it loads the shown page again.
+   */
+  at: (endpoint: string, owner: QueryKey = ["list"]): EntityListSource => ({
+    key: (query) => entityListKeys.page(owner, endpoint, query),
+    fetch: (query, signal) => ApiClient.instance.get(endpoint, { query, signal }),
+  }),
 };
 
 /** The rows and paging of a reply; a reply without "pagination" is one page of every row. */
@@ -47,6 +67,5 @@ export async function fetchEntityListPage(
   dataKey: string,
   signal: AbortSignal,
 ): Promise<ListData> {
-  const reply = await ApiClient.instance.get(l.endpoint, { query: l.query, signal });
-  return readPage(reply, dataKey, l.page);
+  return readPage(await l.source.fetch(l.query, signal), dataKey, l.page);
 }

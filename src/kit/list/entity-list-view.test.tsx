@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { appQueryClient } from "../../core/query/query-client.ts";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { entityListQueries } from "./entity-list-api.ts";
 import { EntityListView, type EntityListViewProps } from "./entity-list-view.tsx";
 
 const api = withFakeApi();
@@ -15,7 +17,7 @@ const page = (names: string[], pagination?: unknown) =>
 
 const base: EntityListViewProps = {
   title: "Tags",
-  endpoint: "/demo-items",
+  source: entityListQueries.at("/demo-items"),
   searchable: true,
   paginated: true,
   pageSize: 25,
@@ -161,6 +163,19 @@ describe("EntityListView", () => {
     expect(calls[1]!.request.search.get("page")).toBe("1");
     unmount();
     expect(calls[1]!.request.signal?.aborted).toBe(true);
+  });
+
+  it("loads the shown page again when its source's owner is invalidated, and not for another owner", async () => {
+    const calls = server();
+    render(<EntityListView {...base} source={entityListQueries.at("/demo-items", ["demo", "items"])} />);
+    await act(async () => calls[0]!.reply(page(["a"])));
+    await act(() => appQueryClient().invalidateQueries({ queryKey: ["demo", "other"] }));
+    expect(calls).toHaveLength(1);
+    await act(async () => {
+      void appQueryClient().invalidateQueries({ queryKey: ["demo"] });
+    });
+    expect(calls).toHaveLength(2);
+    expect(Object.fromEntries(calls[1]!.request.search)).toEqual({ page: "1", limit: "25" });
   });
 
   it("a refresh during the first load of a search asks again: the rows shown come after the change", async () => {

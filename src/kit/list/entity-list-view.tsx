@@ -3,7 +3,6 @@
 // loading, empty and error views. The loads run on the shared query cache: the newest load always
 // wins (starting one aborts the one before), and a failed load keeps the rows shown with its error.
 
-import type { QueryKey } from "@tanstack/react-query";
 import {
   Fragment,
   type ReactNode,
@@ -14,7 +13,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { ListFilter } from "../filters/filter-model.ts";
 import { SearchInput } from "../filters/search-input.tsx";
@@ -23,12 +22,12 @@ import { FaIcon } from "../icons/fa-icon.tsx";
 import { PageHeaderPanel } from "../rows/page-header-panel.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../table/responsive-table.tsx";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
-import type { EntityRow, ListData } from "./entity-list-api.ts";
+import type { EntityListSource, EntityRow, ListData } from "./entity-list-api.ts";
 import css from "./entity-list-view.module.css";
 import { SkippedItemsNote } from "./skipped-items-note.tsx";
 import { useEntityListLoad } from "./use-entity-list-load.ts";
 
-export type { EntityRow };
+export type { EntityListSource, EntityRow };
 
 /** What a screen may call on its list (keep a ref to it). */
 export interface EntityListViewState {
@@ -41,7 +40,11 @@ export interface EntityListViewProps {
   /** The table's place (one per page): a list built there anew starts at its last width. */
   widthKey?: string;
   subtitle?: string;
-  endpoint: string;
+  /**
+   * Where the rows come from: a feature's list source (`entityListQueries.at` in its api file),
+   * whose keys sit under the owner's prefix, so a write that invalidates it loads the shown page again.
+   */
+  source: EntityListSource;
   baseQuery?: Record<string, string>;
   /** Read before every request; its entries go over the base query (the screen's filters). */
   extraQuery?: () => Record<string, string> | null | undefined;
@@ -66,11 +69,6 @@ export interface EntityListViewProps {
   statusKey?: string;
   dataKey?: string;
   defaultOrder?: "asc" | "desc";
-  /**
-   * The owner's prefix of the list's query keys (e.g. ["finance", "recurring"]): a write that
-   * invalidates it loads the shown page again. Default ["list"].
-   */
-  queryKey?: QueryKey;
   ref?: Ref<EntityListViewState>;
 }
 
@@ -95,12 +93,11 @@ export function EntityListView(props: EntityListViewProps) {
     live.current.search = text;
     run(1);
   });
-  const [owner] = useState<QueryKey>(() => props.queryKey ?? ["list"]);
 
-  // The list's loads run on the shared query cache, under the owner's key: a newer load aborts
+  // The list's loads run on the shared query cache, under the source's keys: a newer load aborts
   // the one before, the last good rows stay with a failure, and invalidating the owner's
   // queries loads the shown page again.
-  const list = useEntityListLoad(owner, dataKey, async (next) => {
+  const list = useEntityListLoad(dataKey, async (next) => {
     const p = live.current.props;
     p.onData?.(next.rows, next.total);
     await p.afterLoad?.();
@@ -136,7 +133,7 @@ export function EntityListView(props: EntityListViewProps) {
         query.sort = cur.sortKey;
         query.order = cur.sortOrder;
       }
-      return loadSettled({ endpoint: p.endpoint, query, page });
+      return loadSettled({ source: p.source, query, page });
     },
     [loadSettled, searchKey, statusKey],
   );

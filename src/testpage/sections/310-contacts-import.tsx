@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { ContactsImportCsvScreen } from "../../features/contacts-import/contacts-import-screen.tsx";
 import type { TestSection } from "../test-page.tsx";
+import { signInDemoUser } from "./section-client.ts";
 
 /** The import page on its own, signed in as the demo owner; "?type=" picks the contact type. */
 function ContactsImportSection() {
@@ -10,12 +10,8 @@ function ContactsImportSection() {
   const [round, setRound] = useState(0);
   const type = new URLSearchParams(location.search).get("type") ?? "lead";
   useEffect(() => {
-    void ApiClient.instance
-      .post("/auth/login", { body: { email: "owner@demo.test", password: "demo-pass" } })
-      .then((r) => {
-        ApiClient.instance.token = String(r.token);
-        setReady("signed in");
-      })
+    signInDemoUser("owner@demo.test")
+      .then(() => setReady("signed in"))
       .catch((e: unknown) => setReady(`sign-in failed: ${String(e)}`));
   }, []);
   if (ready !== "signed in") return <p>{ready ?? "Signing in…"}</p>;

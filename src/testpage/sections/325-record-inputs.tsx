@@ -3,10 +3,10 @@
 // one record's link box.
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-exception.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { CfLabels, CustomForm } from "../../entities/custom-forms/index.ts";
+import { asInt, asString, isJsonMap } from "../../core/records/json.ts";
+import { CfLabels } from "../../entities/custom-forms/index.ts";
 import {
   CfFormController,
   CfPublicLinkBox,
@@ -17,34 +17,9 @@ import {
 } from "../../entities/record-inputs/index.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import type { TestSection } from "../test-page.tsx";
+import { type Loaded, loadRecord, saveRecord } from "./325-record-inputs-data.ts";
 
 const params = new URLSearchParams(location.search);
-const FORM_KEYS: Record<string, string> = { training: "training_log", tournament: "tournament" };
-
-interface Loaded {
-  form: CustomForm;
-  recordId: number;
-  data: JsonMap;
-}
-
-async function loadRecord(): Promise<Loaded> {
-  const api = ApiClient.instance;
-  const email = params.get("as") === "staff" ? "staff@demo.test" : "owner@demo.test";
-  const r = await api.post("/auth/login", { body: { email, password: "demo-pass" } });
-  api.token = String(r.token);
-  const list = (await api.get("/custom-forms")).data;
-  const key = FORM_KEYS[params.get("form") ?? "training"] ?? "training_log";
-  const summary = (Array.isArray(list) ? list : []).filter(isJsonMap).find((f) => f.form_key === key);
-  const form = CustomForm.fromJson((await api.get(`/custom-forms/${asInt(summary?.id)}`)).data as JsonMap);
-  const ids = ((await api.get(`/custom-forms/${form.id}/records`, { query: { forRelation: "1" } })).data ??
-    []) as JsonMap[];
-  const n = params.get("rec") === "last" ? -1 : asInt(params.get("rec"));
-  const pos = n < 0 ? ids.length + n : n;
-  const recordId = asInt(ids[pos]?.id);
-  const rec = (await api.get(`/custom-forms/${form.id}/records/${recordId}`)).data as JsonMap;
-  const data = isJsonMap(rec.record) && isJsonMap(rec.record.data) ? rec.record.data : {};
-  return { form, recordId, data };
-}
 
 function Editor({ loaded }: { loaded: Loaded }) {
   const { form, recordId } = loaded;
@@ -60,9 +35,7 @@ function Editor({ loaded }: { loaded: Loaded }) {
   const save = async () => {
     const values = c.collect();
     try {
-      await ApiClient.instance.put(`/custom-forms/${form.id}/records/${recordId}`, {
-        body: { data: values },
-      });
+      await saveRecord(form.id, recordId, values);
       setData(values);
       setSaved(JSON.stringify(values));
       cfToast("Saved");
@@ -110,7 +83,7 @@ function RecordInputsSection() {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [error, setError] = useState<string | null>(null);
   useEffect(() => {
-    loadRecord().then(setLoaded, (e: unknown) => setError(String(e)));
+    loadRecord(params).then(setLoaded, (e: unknown) => setError(String(e)));
   }, []);
   if (error) return <p role="alert">{error}</p>;
   if (!loaded) return <p>Loading the record…</p>;

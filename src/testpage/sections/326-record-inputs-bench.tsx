@@ -6,12 +6,12 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { CfLabels, CustomFormField } from "../../entities/custom-forms/index.ts";
 import { CfFormController, CfLineTallyView, CfRecordForm } from "../../entities/record-inputs/index.ts";
 import { mid, newWideHost, paint, typeInto } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
+import { installClient } from "./section-client.ts";
 
 const host = newWideHost;
 
@@ -218,16 +218,14 @@ async function matrixReal(rounds: number): Promise<number> {
   const replies = Array.from({ length: rounds + 1 }, (_, i) => tallyReply(i));
   let next = 0;
   let repliedAt = 0;
-  ApiClient.setInstance(
-    new ApiClient({
-      baseUrl: location.origin,
-      fetch: async () => {
-        const text = replies[next++]!;
-        repliedAt = performance.now();
-        return new Response(text, { headers: { "content-type": "application/json" } });
-      },
-    }),
-  );
+  installClient({
+    baseUrl: location.origin,
+    fetch: async () => {
+      const text = replies[next++]!;
+      repliedAt = performance.now();
+      return new Response(text, { headers: { "content-type": "application/json" } });
+    },
+  });
   const el = host();
   const root = createRoot(el);
   flushSync(() =>

@@ -9,7 +9,6 @@ import { createRoot } from "react-dom/client";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { finAmt } from "../../features/finance/common/fin-format.ts";
-import { NO_FILTERS } from "../../features/finance/ledger/finance-api.ts";
 import {
   initialLinks,
   initialSelection,
@@ -26,6 +25,7 @@ import { ROW_HEIGHT } from "../../features/finance/ledger/import/tx-import-table
 import type { TxImport } from "../../features/finance/ledger/import/use-tx-import.ts";
 import { TransactionsFilters } from "../../features/finance/ledger/transactions-filters.tsx";
 import { TxNarrowRow, txColumns } from "../../features/finance/ledger/tx-cells.tsx";
+import { NO_FILTERS } from "../../features/finance/ledger/tx-filters.ts";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { ResponsiveTable } from "../../kit/table/responsive-table.tsx";
 import { mid, noop, paint } from "../bench-frame.ts";

@@ -3,12 +3,13 @@
 // column, three custom-field columns, pictures, status pills, actions) against a plain HTML
 // table of the same cells and pictures built in the same run, and counts the pictures the
 // real table asked for by its first paint.
+
 import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { serverFileUrl } from "../../core/api/server-address.ts";
 import { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 import { Product } from "../../entities/product/index.ts";
-import { imageUrl } from "../../features/products/products-api.ts";
 import { ProductsTable } from "../../features/products/products-table.tsx";
 import { coverWindow, inTurn, mid, noop, paintedSince, paintedWhen } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
@@ -109,7 +110,7 @@ async function timePlain(host: HTMLElement, text: string): Promise<number> {
     img.loading = "lazy";
     img.width = 40;
     img.height = 40;
-    img.src = imageUrl(String(r.primary_image).replace("?r=", "?plain="));
+    img.src = serverFileUrl(String(r.primary_image).replace("?r=", "?plain="));
     name.append(img, String(r.product_name));
     for (const k of ["sku", "category_name", "price"]) tr.insertCell().textContent = String(r[k] ?? "—");
     const cf = r.custom_fields as Record<string, unknown>;

@@ -1,10 +1,9 @@
 import { createRoot } from "react-dom/client";
-import { ApiClient } from "../../core/api/api-client.ts";
-import { AppState } from "../../core/session/app-state.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { CustomerTasksScreen } from "../../features/customer-records/customer-tasks-screen.tsx";
 import { frame, mid, paint, paintedSince, roundsOver } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
+import { installClientWithSession } from "./section-client.ts";
 
 const ACTIONS = 2000;
 const CHANNELS = ["phone", "email", "sms", "whatsapp", "telegram", "other"];
@@ -45,12 +44,10 @@ function reply(): string {
 }
 
 async function timeReal(host: HTMLElement, body: string): Promise<number> {
-  const client = new ApiClient({
+  installClientWithSession({
     baseUrl: location.origin,
     fetch: async () => new Response(body, { headers: { "content-type": "application/json" } }),
   });
-  ApiClient.setInstance(client);
-  AppState.setInstance(new AppState(client));
   const t0 = performance.now();
   const root = createRoot(host);
   root.render(<CustomerTasksScreen />);

@@ -5,13 +5,13 @@
 import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { CustomForm } from "../../entities/custom-forms/index.ts";
 import { FormDesignerView } from "../../features/custom-form-designer/form-designer-view.tsx";
 import { MemoryPrefStore } from "../../platform/prefs.ts";
 import { memorySecretBox } from "../../platform/secret-box.ts";
 import { midOf, noop, paint, paintedWhen, roundsOver } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
+import { installClient } from "./section-client.ts";
 
 const TYPES = [
   "text",
@@ -154,17 +154,15 @@ async function timePlain(host: HTMLElement, text: string): Promise<[number, numb
 export default benchSection("designer-bench", "Form designer benchmark", function useBench() {
   window.designerBench = async (rounds) => {
     // the moves go nowhere: a client whose every call succeeds at once
-    ApiClient.setInstance(
-      new ApiClient({
-        baseUrl: location.origin,
-        prefs: new MemoryPrefStore(),
-        secrets: memorySecretBox(),
-        fetch: async () =>
-          new Response(JSON.stringify({ success: true, data: {} }), {
-            headers: { "content-type": "application/json" },
-          }),
-      }),
-    );
+    installClient({
+      baseUrl: location.origin,
+      prefs: new MemoryPrefStore(),
+      secrets: memorySecretBox(),
+      fetch: async () =>
+        new Response(JSON.stringify({ success: true, data: {} }), {
+          headers: { "content-type": "application/json" },
+        }),
+    });
     const text = reply();
     const [real, plain] = await roundsOver(
       rounds,

@@ -2,13 +2,12 @@
 // form (with and without a form chosen), the task dialog and the registration dialog, each
 // showing what it sent and answered.
 import { useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
 import { HelpdeskUI } from "../../features/helpdesk/entry-points.ts";
-import { resetHelpdeskCaches } from "../../features/helpdesk/helpdesk-api.ts";
 import type { TestSection } from "../test-page.tsx";
+import { install } from "./465-helpdesk-server.ts";
 
 const CALL: JsonMap = {
   id: 31,
@@ -21,30 +20,6 @@ const CALL: JsonMap = {
   content: "The boiler is leaking again",
   transcript_text: "…",
 };
-
-function install(withForm: boolean, log: (line: string) => void) {
-  resetHelpdeskCaches();
-  ApiClient.setInstance(
-    new ApiClient({
-      baseUrl: location.origin,
-      fetch: async (input, init) => {
-        const url = new URL(String(input));
-        const body = typeof init?.body === "string" ? init.body : "";
-        log(`${init?.method ?? "GET"} ${url.pathname}${body ? ` ${body}` : ""}`);
-        const data = url.pathname.endsWith("/helpdesk-settings")
-          ? { form: withForm ? { id: 7, name: "Requests" } : null, popup: { task: true } }
-          : url.pathname.endsWith("/assignees")
-            ? [
-                { id: 1, label: "Anna Petrosyan" },
-                { id: 2, label: "Դավիթ Սարգսյան" },
-                { id: 3, label: "Иван Смирнов" },
-              ]
-            : { id: 55 };
-        return Response.json({ success: true, data });
-      },
-    }),
-  );
-}
 
 const BUTTON = { minHeight: 36, padding: "0 14px", borderRadius: 9 } as const;
 

@@ -10,10 +10,8 @@
 import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { L10n } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { AppState } from "../../core/session/app-state.ts";
 import { PermPicker } from "../../features/company-admin/roles/perm-picker.tsx";
 import { PERM_SECTIONS } from "../../features/company-admin/roles/perm-sections.ts";
 import { permName } from "../../features/company-admin/roles/roles-model.ts";
@@ -21,6 +19,7 @@ import type { RoleForm, RoleFormState } from "../../features/company-admin/roles
 import { TranslationsScreen } from "../../features/company-admin/texts/translations-screen.tsx";
 import { frame, paint, typeInto } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
+import { installClientWithSession } from "./section-client.ts";
 
 const TEXTS_WORDS = ["save", "order", "name"];
 const PERMS_WORDS = ["edit", "view", "del"];
@@ -154,12 +153,10 @@ export default benchSection("company-admin-bench", "Company administration bench
   window.textsBench = async (rounds) => {
     const defaults = await L10n.defaultsFor("en");
     const reply = JSON.stringify({ success: true, data: { lang: "en", overrides: {}, override_counts: {} } });
-    const client = new ApiClient({
+    installClientWithSession({
       baseUrl: location.origin,
       fetch: async () => new Response(reply, { headers: { "content-type": "application/json" } }),
     });
-    ApiClient.setInstance(client);
-    AppState.setInstance(new AppState(client));
     document.body.append(host);
     marks = 0;
     for (let i = 0; i < rounds; i++) await textsRound(host, defaults);

@@ -2,11 +2,12 @@
 // against a plain table and to count the entity list's search requests.
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
-import { ApiClient } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 import { EntityListView } from "../../kit/list/entity-list-view.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import type { TestSection } from "../test-page.tsx";
+import { installClient } from "./section-client.ts";
 
 const COLS = 10;
 function makeRows(n: number): JsonMap[] {
@@ -82,22 +83,20 @@ let searchRequests: string[] = [];
 function mountList() {
   unmount();
   searchRequests = [];
-  ApiClient.setInstance(
-    new ApiClient({
-      fetch: async (url) => {
-        const q = new URL(url).searchParams.get("search");
-        if (q !== null) searchRequests.push(q);
-        return new Response(JSON.stringify({ success: true, data: [{ id: 1, name: "x" }] }));
-      },
-    }),
-  );
+  installClient({
+    fetch: async (url) => {
+      const q = new URL(url).searchParams.get("search");
+      if (q !== null) searchRequests.push(q);
+      return new Response(JSON.stringify({ success: true, data: [{ id: 1, name: "x" }] }));
+    },
+  });
   const el = host(900);
   const root = createRoot(el);
   flushSync(() =>
     root.render(
       <EntityListView
         title="Bench"
-        endpoint="/bench"
+        source={entityListQueries.at("/bench")}
         searchable
         paginated
         pageSize={25}

@@ -1,4 +1,5 @@
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 import { EntityListView } from "../../kit/list/entity-list-view.tsx";
 import { RowPrimaryButton } from "../../kit/rows/row-actions.tsx";
 import type { TestSection } from "../test-page.tsx";
@@ -9,7 +10,7 @@ function List() {
     <EntityListView
       title="Demo items"
       subtitle="Server-paged list"
-      endpoint="/demo-items"
+      source={entityListQueries.at("/demo-items")}
       searchable
       paginated
       pageSize={10}

@@ -15,7 +15,7 @@ import { countsParts } from "./aut-texts.ts";
 import css from "./automation-runs.module.css";
 import "./automations.module.css";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
-import { AUTOMATION_RUNS_LIST, useRunsPageReads } from "./use-automation-writes.ts";
+import { automationRunsListSource, useRunsPageReads } from "./use-automation-writes.ts";
 
 const when = (r: JsonMap) => {
   const d = asDate(r.run_at);
@@ -116,8 +116,7 @@ export function AutomationRunsScreen() {
     <EntityListView
       ref={list}
       title={tr("nav.automation.runs")}
-      endpoint={AUTOMATION_RUNS_LIST}
-      queryKey={["automations", "runs"]}
+      source={automationRunsListSource}
       extraQuery={() => query.current}
       searchable={false}
       paginated

@@ -13,7 +13,6 @@ import { Pill } from "../../../kit/rows/pill.tsx";
 import { ActionIconBtn } from "../../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import css from "./automations.module.css";
-import { automationsKeys } from "./automations-api.ts";
 import {
   autName,
   autNext,
@@ -23,7 +22,7 @@ import {
   autTrigger,
   statusLabel,
 } from "./automations-model.ts";
-import { AUTOMATIONS_LIST } from "./use-automation-writes.ts";
+import { automationsListSource } from "./use-automation-writes.ts";
 import { useAutomationsActions } from "./use-automations-actions.tsx";
 
 const pill = (r: JsonMap) => (
@@ -105,8 +104,7 @@ export function AutomationsScreen() {
   return (
     <EntityListView
       title={tr("nav.automation.tasks")}
-      endpoint={AUTOMATIONS_LIST}
-      queryKey={automationsKeys.list}
+      source={automationsListSource}
       searchable={false}
       paginated={false}
       pageSize={0}

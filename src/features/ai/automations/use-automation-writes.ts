@@ -1,9 +1,10 @@
-// The automations' reads and writes beside the kit's lists: the list's address and its writes
+// The automations' reads and writes beside the kit's lists: the lists' sources and their writes
 // (each makes the automations load again), one automation's sheet with its runs and the fields
 // its condition may name, and the sheet's saves, each of which puts the server's answer in
 // place of the record or reads it again.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { entityListQueries } from "../../../kit/list/entity-list-api.ts";
 import {
   AUTOMATION_RUNS_PATH,
   AUTOMATIONS_PATH,
@@ -19,9 +20,9 @@ import {
   setAutomationStatus,
 } from "./automations-api.ts";
 
-/** The lists the kit's list views page through. */
-export const AUTOMATIONS_LIST = AUTOMATIONS_PATH;
-export const AUTOMATION_RUNS_LIST = AUTOMATION_RUNS_PATH;
+/** The lists the kit's list views page through, under the keys their writes make stale. */
+export const automationsListSource = entityListQueries.at(AUTOMATIONS_PATH, automationsKeys.list);
+export const automationRunsListSource = entityListQueries.at(AUTOMATION_RUNS_PATH, ["automations", "runs"]);
 
 type Status = "active" | "paused";
 

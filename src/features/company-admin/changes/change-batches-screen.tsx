@@ -22,7 +22,7 @@ import { BatchDetail } from "./batch-detail.tsx";
 import ccss from "./changes.module.css";
 import { changesKeys, changesQueries } from "./changes-api.ts";
 import { countsLine, listWidth, WIDE_FROM } from "./changes-model.ts";
-import { CHANGES_LIST, useBatchReader } from "./use-changes.ts";
+import { changesListSource, useBatchReader } from "./use-changes.ts";
 
 const userOf = (b: JsonMap) => fullName(b, "first_name", "last_name", { fallback: "" });
 const createdOf = (b: JsonMap) => {
@@ -128,9 +128,8 @@ export function ChangeBatchesScreen() {
   const list = (
     <EntityListView
       widthKey="company-admin.changes"
-      queryKey={changesKeys.all}
       title={tr("nav.company.history")}
-      endpoint={CHANGES_LIST}
+      source={changesListSource}
       searchable
       statusFilters={[
         { label: tr("rec.completed"), value: "completed" },

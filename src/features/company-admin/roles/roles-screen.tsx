@@ -24,9 +24,8 @@ import { Badge } from "../admin-ui.tsx";
 import { RoleFormScreen } from "./role-form-screen.tsx";
 import { showRoleDetail, showTemplatesWindow } from "./role-windows.tsx";
 import rcss from "./roles.module.css";
-import { rolesKeys } from "./roles-api.ts";
 import { deleteErrorText, roleTitle, tmplName } from "./roles-model.ts";
-import { ROLES_LIST, useRolesScreen } from "./use-roles.ts";
+import { rolesListSource, useRolesScreen } from "./use-roles.ts";
 
 const usersOf = (r: JsonMap) => asInt(r.users_count ?? r.user_count);
 const permsCountOf = (r: JsonMap) => asInt(r.permissions_count ?? r.permission_count);
@@ -245,10 +244,9 @@ export function RolesScreen() {
     <EntityListView
       ref={list}
       widthKey="company-admin.roles"
-      queryKey={rolesKeys.all}
       title={tr("role.pageTitle")}
       subtitle={tr("role.pageSubtitle")}
-      endpoint={ROLES_LIST}
+      source={rolesListSource}
       searchable={false}
       paginated={false}
       pageSize={500}

@@ -1,9 +1,10 @@
 // The roles list's reads for its windows and its delete, after which the list loads again.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { entityListQueries } from "../../../kit/list/entity-list-api.ts";
 import { deleteRole, rolesKeys, rolesQueries } from "./roles-api.ts";
 
-/** The list the screen pages through. */
-export const ROLES_LIST = "/roles";
+/** The list the screen pages through, under the key of every roles read. */
+export const rolesListSource = entityListQueries.at("/roles", rolesKeys.all);
 
 export function useRolesScreen() {
   const client = useQueryClient();

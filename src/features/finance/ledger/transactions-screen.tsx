@@ -216,10 +216,9 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
     <EntityListView
       widthKey="finance.transactions"
       ref={list}
-      queryKey={txListSource.queryKey}
       title={tr("fin.tx.title")}
       subtitle={tr("fin.tx.subtitle")}
-      endpoint={txListSource.endpoint}
+      source={txListSource}
       extraQuery={() => filterQuery(current.current)}
       searchable={false}
       paginated

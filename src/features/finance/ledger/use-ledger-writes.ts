@@ -1,7 +1,8 @@
-// The ledger's writes as mutations and the address of its list: a transaction saved or deleted
+// The ledger's writes as mutations and the source of its list: a transaction saved or deleted
 // marks every finance read stale (the page shown, its totals and the lookups load again); a
 // category added or deleted marks the categories stale. The export saves the filtered list as CSV.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { entityListQueries } from "../../../kit/list/entity-list-api.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
@@ -20,7 +21,7 @@ import {
 } from "./finance-api.ts";
 
 /** Where the transactions list reads its pages, and the key its pages are kept under. */
-export const txListSource = { endpoint: TX_PATH, queryKey: financeKeys.transactions };
+export const txListSource = entityListQueries.at(TX_PATH, financeKeys.transactions);
 
 export function useTxDelete() {
   const client = useQueryClient();

@@ -197,7 +197,7 @@ export function FinanceEmployeesScreen() {
       title={tr("fin.emp.title")}
       subtitle={tr("fin.emp.subtitle")}
       emptyText={tr("pages.finance_employees.empty")}
-      endpoint={employeeListSource.endpoint}
+      source={employeeListSource}
       extraQuery={() => ({
         period: period(),
         ...(current.current.include_inactive === "1" ? { include_inactive: "1" } : {}),

@@ -144,11 +144,10 @@ export function FinanceSalariesScreen() {
     <RegisterView
       widthKey="finance.salaries"
       {...view}
-      queryKey={salaryListSource.queryKey}
       title={tr("fin.sal.title")}
       subtitle={tr("fin.sal.subtitle")}
       emptyText={tr("fin.sal.empty")}
-      endpoint={salaryListSource.endpoint}
+      source={salaryListSource}
       searchable
       pageSize={1000}
       headerExtra={header}

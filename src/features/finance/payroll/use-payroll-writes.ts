@@ -4,6 +4,7 @@
 // loads it. The exports save the lists as CSV.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import type { JsonMap } from "../../../core/records/json.ts";
+import { entityListQueries } from "../../../kit/list/entity-list-api.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { useFinSave } from "../common/use-fin-save.ts";
@@ -26,9 +27,9 @@ import {
 } from "./payroll-api.ts";
 import { saveCsv, useRowCalls } from "./use-row-calls.ts";
 
-export const taxListSource = { endpoint: TAXES_PATH, queryKey: financeKeys.taxes };
-export const salaryListSource = { endpoint: SALARIES_PATH, queryKey: financeKeys.salaries };
-export const employeeListSource = { endpoint: EMPLOYEES_PATH };
+export const taxListSource = entityListQueries.at(TAXES_PATH, financeKeys.taxes);
+export const salaryListSource = entityListQueries.at(SALARIES_PATH, financeKeys.salaries);
+export const employeeListSource = entityListQueries.at(EMPLOYEES_PATH);
 
 /** A form save that marks `key` stale without reading it: the list refreshes itself once the sheet closes. */
 function useMarkingSave(

@@ -130,12 +130,11 @@ export function FinanceRecurringScreen() {
 
   return (
     <EntityListView
-      queryKey={recurringListSource.queryKey}
       widthKey="finance.recurring"
       title={tr("fin.rec.title")}
       subtitle={tr("fin.rec.subtitle")}
       emptyText={tr("fin.rec.empty")}
-      endpoint={recurringListSource.endpoint}
+      source={recurringListSource}
       searchable={false}
       paginated={false}
       pageSize={500}

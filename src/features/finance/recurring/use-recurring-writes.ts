@@ -1,7 +1,8 @@
-// The recurring items' writes as mutations and the address of their list: a save, a post made
+// The recurring items' writes as mutations and the source of their list: a save, a post made
 // at once or a delete marks every finance read stale, so the list and the figures load again.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import type { JsonMap } from "../../../core/records/json.ts";
+import { entityListQueries } from "../../../kit/list/entity-list-api.ts";
 import { useFinSave } from "../common/use-fin-save.ts";
 import {
   deleteRecurring,
@@ -12,7 +13,7 @@ import {
 } from "../ledger/finance-api.ts";
 
 /** Where the recurring list reads its rows, and the key they are kept under. */
-export const recurringListSource = { endpoint: RECURRING_PATH, queryKey: financeKeys.recurring };
+export const recurringListSource = entityListQueries.at(RECURRING_PATH, financeKeys.recurring);
 
 /** The recurring form's save (a new item when `id` is null). */
 export const useRecurringSave = (id: number | null, close: (saved?: boolean) => void) =>

@@ -137,11 +137,10 @@ export function FinanceTaxesScreen() {
     <RegisterView
       widthKey="finance.taxes"
       {...view}
-      queryKey={taxListSource.queryKey}
       title={tr("fin.taxes.title")}
       subtitle={tr("fin.taxes.subtitle")}
       emptyText={tr("fin.taxes.empty")}
-      endpoint={taxListSource.endpoint}
+      source={taxListSource}
       searchable={false}
       statusFilters={[
         { label: tr("fin.taxes.pending"), value: "pending" },
