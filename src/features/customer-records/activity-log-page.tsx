@@ -29,7 +29,7 @@ import {
 } from "./activity-texts.ts";
 import css from "./customer-records.module.css";
 import { FilterHeader } from "./customer-records-screen.tsx";
-import { ACTIVITY } from "./records-api.ts";
+import { ACTIVITY_LIST } from "./record-lists.ts";
 
 const when = (e: JsonMap) => shortDateTimeText(e.created_at);
 
@@ -202,7 +202,7 @@ export function ActivityLogPage() {
         widthKey="customer-records.activity-log"
         ref={list}
         title={tr("nav.company.activity")}
-        endpoint={ACTIVITY}
+        endpoint={ACTIVITY_LIST}
         extraQuery={() => ({ ...live.current })}
         searchable
         paginated

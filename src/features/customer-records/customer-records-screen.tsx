@@ -18,7 +18,8 @@ import { StatCardsBar } from "../../kit/stats/stat-cards.tsx";
 import { ActivityLogPage } from "./activity-log-page.tsx";
 import css from "./customer-records.module.css";
 import { NarrowRecordRow, recordColumns } from "./record-cells.tsx";
-import { type RecordFamily, recordPath, recordsQueries } from "./records-api.ts";
+import { recordListSource } from "./record-lists.ts";
+import { type RecordFamily, recordsQueries } from "./records-api.ts";
 import {
   DEFAULT_SORT,
   extraQuery,
@@ -66,7 +67,7 @@ export function FilterHeader({
   if (fields.length === 0 && specs.length === 0) return null;
   return (
     <div className={css.filterHeader}>
-      {specs.length > 0 && <StatCardsBar endpoint={`${recordPath(kind)}/stats`} specs={specs} />}
+      {specs.length > 0 && <StatCardsBar endpoint={recordListSource(kind).stats} specs={specs} />}
       {fields.length > 0 && (
         <div className={css.filterRow}>
           <FilterBar fields={fields} initialValues={filters} onChanged={onFilters} />
@@ -127,7 +128,7 @@ function RecordsList({ kind }: { kind: RecordFamily }) {
         ref={list}
         widthKey={`customer-records.${kind}`}
         title={tr(TITLE_KEY[kind])}
-        endpoint={recordPath(kind)}
+        endpoint={recordListSource(kind).endpoint}
         extraQuery={() => extraQuery(kind, live.current.filters, live.current.scheduledDate)}
         searchable
         statusFilters={STATUSES[kind].map((st) => ({ label: tr(`rec.${st}`), value: st }))}
