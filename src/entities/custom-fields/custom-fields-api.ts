@@ -1,4 +1,5 @@
 // The server reads of the custom-field widgets: the code an autonumber field would give next.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asString, isJsonMap } from "../../core/records/json.ts";
 
@@ -8,7 +9,7 @@ export const customFieldsKeys = {
 };
 
 /** The code the next record would get from an autonumber series ("" when the reply has none). */
-export async function fetchAutonumberPreview(
+async function fetchAutonumberPreview(
   fieldId: number,
   series: string | null,
   signal?: AbortSignal,
@@ -20,3 +21,13 @@ export async function fetchAutonumberPreview(
   const d = r.data;
   return isJsonMap(d) && d.code !== null && d.code !== undefined ? asString(d.code) : "";
 }
+
+export const customFieldsQueries = {
+  /** The code the next record would get; read anew whenever shown. */
+  autonumberPreview: (fieldId: number, series: string | null) =>
+    queryOptions({
+      queryKey: customFieldsKeys.autonumberPreview(fieldId, series),
+      queryFn: ({ signal }) => fetchAutonumberPreview(fieldId, series, signal),
+      gcTime: 0,
+    }),
+};

@@ -1,5 +1,6 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { ok, withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { CustomFieldsController } from "./custom-fields-controller.ts";
 import { CustomFieldsForm } from "./custom-fields-form.tsx";
@@ -24,5 +25,51 @@ describe("the custom-field form's point", () => {
     fireEvent.change(lat, { target: { value: "" } });
     expect(c.values.geo).toEqual({ lat: null, lng: 45.25 });
     expect(onChanged).toHaveBeenLastCalledWith("geo");
+  });
+});
+
+describe("the custom-field form's auto-number", () => {
+  const api = withFakeApi();
+  const series = [
+    { key: "A", prefix: "A-" },
+    { key: "B", prefix: "B-" },
+  ];
+  const form = (value: unknown) => {
+    const defs = [
+      CustomFieldDef.fromJson({
+        id: 7,
+        field_name: "no",
+        field_label: "Number",
+        field_type: "autonumber",
+        options: { series },
+      }),
+    ];
+    renderInWindow(<CustomFieldsForm controller={new CustomFieldsController(defs, { no: value })} />, {
+      dialogs: false,
+      notices: false,
+    });
+  };
+
+  it("shows the next code of the first series as the server tells it", async () => {
+    api.on("GET", "/custom-fields/7/autonumber/peek", (req) =>
+      ok({ code: req.search.get("series") === "A" ? "A-0001" : "wrong" }),
+    );
+    form(null);
+    expect(await screen.findByText("prod.an_next A-0001")).toBeTruthy();
+  });
+
+  it("shows nothing when the reply names no code", async () => {
+    api.on("GET", "/custom-fields/7/autonumber/peek", ok({}));
+    form(null);
+    await waitFor(() => expect(api.calls("GET", "/custom-fields/7/autonumber/peek")).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText("…")).toBeNull());
+    expect(screen.queryByText(/prod\.an_next/)).toBeNull();
+  });
+
+  it("shows an issued code as it is, without asking for the next one", async () => {
+    form("A-0007");
+    expect((screen.getByDisplayValue("A-0007") as HTMLInputElement).disabled).toBe(true);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(api.calls("GET", "/custom-fields/7/autonumber/peek")).toHaveLength(0);
   });
 });

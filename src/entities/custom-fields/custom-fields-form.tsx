@@ -8,7 +8,7 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { CfTreePicker } from "./cf-tree-picker.tsx";
 import css from "./custom-fields.module.css";
-import { customFieldsKeys, fetchAutonumberPreview } from "./custom-fields-api.ts";
+import { customFieldsQueries } from "./custom-fields-api.ts";
 import {
   CF_TEXT_LIKE,
   type CustomFieldsController,
@@ -69,11 +69,7 @@ export async function showCfTreePicker(
 
 /** The code the next record would get; a newer series or a closed form drops the older reply. */
 function AutonumberPreview({ fieldId, series }: { fieldId: number; series: string | null }) {
-  const q = useQuery({
-    queryKey: customFieldsKeys.autonumberPreview(fieldId, series),
-    queryFn: ({ signal }) => fetchAutonumberPreview(fieldId, series, signal),
-    gcTime: 0,
-  });
+  const q = useQuery(customFieldsQueries.autonumberPreview(fieldId, series));
   if (q.isPending) return <span className={css.muted}>…</span>;
   const code = q.data ?? "";
   if (code === "") return null;

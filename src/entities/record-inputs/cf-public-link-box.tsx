@@ -1,6 +1,5 @@
 // The personal link of one record for one public line report: the link and its QR code, how
 // often and when it was opened, copy, hand on, QR as PNG, create and regenerate.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
@@ -19,7 +18,7 @@ import { Glyph } from "./cf-chips.tsx";
 import { cfCopyLink } from "./cf-public-links.tsx";
 import { cfAbs, cfPaintQr, cfQrMatrix, cfQrPng, cfSafeName } from "./cf-public-model.ts";
 import css from "./record-inputs.module.css";
-import { fetchPublicLink, makePublicLink, publicLinkPath } from "./record-inputs-api.ts";
+import { useRecordPublicLink } from "./use-public-links.ts";
 
 function QrSquare({ link }: { link: string }) {
   const ref = useRef<HTMLCanvasElement>(null);
@@ -47,15 +46,9 @@ export function CfPublicLinkBox({
   recordId: number;
   report: CfLineReport;
 }) {
-  const path = publicLinkPath(formId, recordId, report.key);
-  const qc = useQueryClient();
+  const { q, make: send } = useRecordPublicLink(formId, recordId, report.key);
   const alive = useViewSignal();
   const [busy, setBusy] = useState(false);
-  const q = useQuery({
-    queryKey: ["record-inputs", "public-link", { path }],
-    queryFn: () => fetchPublicLink(path),
-    gcTime: 0,
-  });
   const data = q.data ?? {};
   const token = asString(data.token);
   const canEdit = asBool(data.can_edit);
@@ -73,10 +66,9 @@ export function CfPublicLinkBox({
     }
     setBusy(true);
     try {
-      await makePublicLink(path, regenerate);
+      await send(regenerate);
       if (alive().aborted) return;
       if (regenerate) cfToast(tr("pages.custom_form_view.my_regenerated"));
-      await qc.refetchQueries({ queryKey: ["record-inputs", "public-link", { path }] });
     } catch (e) {
       if (!alive().aborted) cfToast(failText(e, { serverOnly: true }), { error: true });
     } finally {

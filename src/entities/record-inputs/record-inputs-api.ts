@@ -54,6 +54,13 @@ export const recordInputsQueries = {
       queryFn: ({ signal }) => fetchEntrants(formId, filters, exclude, signal),
       gcTime: 0,
     }),
+  /** A record's personal link for one public line report; read anew whenever shown. */
+  link: (formId: number, recordId: number, report: string) =>
+    queryOptions({
+      queryKey: recordInputsKeys.link(formId, recordId, report),
+      queryFn: ({ signal }) => fetchPublicLink(publicLinkPath(formId, recordId, report), signal),
+      gcTime: 0,
+    }),
 };
 
 // ---- line tally ---------------------------------------------------------------------------
@@ -65,6 +72,8 @@ export const recordInputsKeys = {
     ["record-inputs", "line-tally", { formId, query }] as const,
   links: (formId: number, report: string, nonce: number) =>
     ["record-inputs", "public-links", { formId, report, nonce }] as const,
+  link: (formId: number, recordId: number, report: string) =>
+    ["record-inputs", "public-link", { formId, recordId, report }] as const,
 };
 
 export async function fetchLineTally(
@@ -95,15 +104,21 @@ export async function fetchPublicLinks(
   return replyData(reply) ?? {};
 }
 
-export function publicLinkPath(formId: number, recordId: number, reportKey: string): string {
+function publicLinkPath(formId: number, recordId: number, reportKey: string): string {
   return `/custom-forms/${seg(formId)}/records/${seg(recordId)}/public-link/${seg(reportKey)}`;
 }
 
-export async function fetchPublicLink(path: string): Promise<JsonMap> {
-  const reply = await ApiClient.instance.get(path);
+async function fetchPublicLink(path: string, signal?: AbortSignal): Promise<JsonMap> {
+  const reply = await ApiClient.instance.get(path, { signal });
   return replyData(reply) ?? {};
 }
 
-export async function makePublicLink(path: string, regenerate: boolean): Promise<void> {
-  await ApiClient.instance.post(path, { body: { regenerate } });
+/** Creates a record's personal link, or a new one in place of the old (`regenerate`). */
+export async function makePublicLink(
+  formId: number,
+  recordId: number,
+  report: string,
+  regenerate: boolean,
+): Promise<void> {
+  await ApiClient.instance.post(publicLinkPath(formId, recordId, report), { body: { regenerate } });
 }

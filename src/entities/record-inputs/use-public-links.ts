@@ -1,12 +1,19 @@
 // The public links of a line report as the links dialog reads them: the newest request is the
 // one shown (also after a switch of report), the links made by a "create" are told, and a
-// failure is read as its text.
+// failure is read as its text. Beside them, one record's personal link and its making.
+import { useMutation, useQuery } from "@tanstack/react-query";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, asInt, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { fetchPublicLinks, recordInputsKeys } from "./record-inputs-api.ts";
+import {
+  fetchPublicLinks,
+  makePublicLink,
+  recordInputsKeys,
+  recordInputsQueries,
+} from "./record-inputs-api.ts";
 
 export interface LinksInput {
   report: string;
@@ -37,4 +44,19 @@ export function usePublicLinks(formId: number) {
         : tr("common.error")
       : null;
   return { q, error };
+}
+
+/** A record's personal link for a report, and its making, which reads the link again. */
+export function useRecordPublicLink(formId: number, recordId: number, report: string) {
+  const client = useSharedQueryClient();
+  const q = useQuery(recordInputsQueries.link(formId, recordId, report), client);
+  const make = useMutation(
+    {
+      mutationFn: (regenerate: boolean) => makePublicLink(formId, recordId, report, regenerate),
+      onSuccess: () =>
+        client.invalidateQueries({ queryKey: recordInputsKeys.link(formId, recordId, report) }),
+    },
+    client,
+  );
+  return { q, make: make.mutateAsync };
 }

@@ -206,6 +206,13 @@ export async function mergeContacts(body: JsonMap): Promise<void> {
 
 /** The reads of the contacts pages' choices, under their keys. */
 export const contactsQueries = {
+  /** One contact as its profile reads it; read anew each time it is asked for. */
+  detail: (id: number) =>
+    queryOptions({
+      queryKey: contactsKeys.detail(id),
+      queryFn: ({ signal }) => fetchContact(id, signal),
+      gcTime: 0,
+    }),
   fieldDefs: () =>
     queryOptions({
       queryKey: contactsKeys.customFields("customer"),

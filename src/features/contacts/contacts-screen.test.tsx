@@ -1,13 +1,14 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { makeQueryClient } from "../../core/query/query-client.ts";
 import { ContactFieldVisibility } from "../../entities/contact/index.ts";
+import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
 import kitTexts from "../../locales/120-base-kit/en.json";
 import contactsTexts from "../../locales/300-page-contacts/en.json";
-import { json, ok } from "../../test/fake-api.ts";
+import { fail, json, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { ContactsScreen } from "./contacts-screen.tsx";
@@ -148,5 +149,47 @@ describe("ContactsScreen loads", () => {
     settings.resolve({ status: 200, json: { success: true, data: { items_per_page: 5 } } });
     expect(await screen.findByText("Ann Test")).toBeTruthy();
     expect(calls()).toContain("/api/v1/contacts 5");
+  });
+});
+
+describe("ContactsScreen quick view", () => {
+  afterEach(() => act(() => closeAllDialogs()));
+  const openView = async () => {
+    const more = await screen.findAllByRole("button", { name: common["common.more"] });
+    fireEvent.pointerDown(more[0]!, { button: 0 });
+    fireEvent.click(await screen.findByRole("menuitem", { name: common["common.view"] }));
+  };
+  const rowWithEmail = () => ({
+    status: 200,
+    json: {
+      success: true,
+      data: [{ id: 1, first_name: "Ann", last_name: "Test", contact_type: "lead", email: "row@x.test" }],
+      pagination: { page: 1, pages: 1, total: 1 },
+    },
+  });
+
+  it.each([
+    ["the contact as read anew", ok({ id: 1, first_name: "Ann", email: "fresh@x.test" }), "fresh@x.test"],
+    ["the row's own data when that read fails", fail(500, "down"), "row@x.test"],
+  ])("shows %s", async (_, reply, email) => {
+    fakeServer(rowWithEmail);
+    api.on("GET", "/contacts/1", reply);
+    renderInWindow(<ContactsScreen />, { notices: false });
+    await openView();
+    expect(await within(await screen.findByRole("dialog")).findByText(email)).toBeTruthy();
+    expect(api.calls("GET", "/contacts/1")).toHaveLength(1);
+  });
+
+  it("stops its read when the page closes, and opens nothing after", async () => {
+    fakeServer(rowWithEmail);
+    const held = api.hold("GET", "/contacts/1");
+    const view = renderInWindow(<ContactsScreen />, { notices: false });
+    await openView();
+    await waitFor(() => expect(api.calls("GET", "/contacts/1")).toHaveLength(1));
+    view.unmount();
+    await waitFor(() => expect(api.calls("GET", "/contacts/1")[0]?.signal?.aborted).toBe(true));
+    held[0]?.reply(ok({ id: 1, first_name: "Ann", email: "late@x.test" }));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

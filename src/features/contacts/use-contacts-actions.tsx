@@ -4,7 +4,6 @@
 // an edit, a move or a delete, page 1 after a create, an import, a bulk delete or accept, and a
 // merge. Failures are told in a notice. A closed page shows no late dialog or notice.
 import { useCallback, useEffect, useRef } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { Contact } from "../../entities/contact/index.ts";
@@ -24,18 +23,14 @@ import { showContactFamilyDialog } from "./contact-family-view.tsx";
 import { ContactFormScreen } from "./contact-form-screen.tsx";
 import { showContactMergeDialog } from "./contact-merge-dialog.tsx";
 import { ContactQuickView } from "./contact-quick-view.tsx";
-import { fetchContact, type LifecycleMove } from "./contacts-api.ts";
+import type { LifecycleMove } from "./contacts-api.ts";
 import { contactsCsvBytes } from "./contacts-csv.ts";
 import type { PageKind } from "./contacts-query.ts";
 import type { RowActionHandlers } from "./contacts-table.tsx";
-import { useContactWrites } from "./use-contact-writes.ts";
+import { tellRefusal, useContactRead, useContactWrites } from "./use-contact-writes.ts";
 
 /** A short notice at the foot of the window. */
 export const notify = (text: string) => showNotice(text);
-
-const failed = (e: unknown, open: () => boolean) => {
-  if (e instanceof ApiException && open()) notify(e.message);
-};
 
 export interface ContactsActionsOptions {
   kind: PageKind;
@@ -54,6 +49,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
   const live = useRef(o);
   live.current = o;
   const writes = useContactWrites();
+  const readContact = useContactRead();
   const screen = useRef(new AbortController());
   const mounted = useRef(true);
   useEffect(() => {
@@ -101,7 +97,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
   const viewContact = async (c: Contact) => {
     let data: JsonMap = c.raw;
     try {
-      data = (await fetchContact(c.id, signal())) ?? data;
+      data = (await readContact(c.id, signal())) ?? data;
     } catch {
       // the row's own data is shown
     }
@@ -176,7 +172,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
     try {
       await writes.move({ id: c.id, which });
     } catch (e) {
-      failed(e, open);
+      tellRefusal(e, open);
       return;
     }
     if (!open()) return;
@@ -197,7 +193,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
     try {
       await writes.remove({ id: c.id, reason: answer.reason });
     } catch (e) {
-      failed(e, open);
+      tellRefusal(e, open);
       return;
     }
     if (open()) live.current.reloadShown();
@@ -239,7 +235,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
     try {
       await writes.removeMany({ ids, reason: answer.reason });
     } catch (e) {
-      failed(e, open);
+      tellRefusal(e, open);
       return;
     }
     if (!open()) return;
@@ -262,7 +258,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
     try {
       result = await writes.qualify(ids);
     } catch (e) {
-      failed(e, open);
+      tellRefusal(e, open);
       return;
     }
     if (!open()) return;

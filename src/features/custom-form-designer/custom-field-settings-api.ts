@@ -1,4 +1,5 @@
 // The server access of the entity custom-field settings.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { type JsonMap, objectsOf } from "../../core/records/json.ts";
 
@@ -6,6 +7,18 @@ const api = () => ApiClient.instance;
 
 export const defKeys = {
   all: (entityType: string) => ["custom-form-designer", "defs", entityType] as const,
+  /** The order a move starts from, read apart from the list shown. */
+  order: (entityType: string) => ["custom-form-designer", "defs-order", entityType] as const,
+};
+
+export const defQueries = {
+  /** The definitions as they stand now, read anew before each move. */
+  order: (entityType: string) =>
+    queryOptions({
+      queryKey: defKeys.order(entityType),
+      queryFn: () => fetchAllDefs(entityType),
+      gcTime: 0,
+    }),
 };
 
 /** Every definition of the entity type, active or not, in the server's order. */

@@ -2,10 +2,8 @@
 // delete them. Every change drops the entity type's cached definitions, so forms follow.
 import { useCallback, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfDeleteBtn, CfEditBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -17,11 +15,10 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { CustomFieldDialog } from "./custom-field-dialog.tsx";
-import { defMoveItems } from "./custom-field-rules.ts";
-import { defKeys, defsApi, fetchAllDefs } from "./custom-field-settings-api.ts";
 import css from "./designer.module.css";
 import { CheckCell, MoveButtons } from "./field-cells.tsx";
 import { PageHeader } from "./page-header.tsx";
+import { useFieldDefsList, useFieldDefWrites } from "./use-field-defs.ts";
 
 export interface CustomFieldSettingsScreenProps {
   entityType: "customer" | "product";
@@ -32,14 +29,14 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
   const app = useAppState();
   const canEdit = app.can("company.edit");
   const alive = useViewSignal();
-  const q = useLoadQuery({ key: defKeys.all, fetch: (t: string, signal) => fetchAllDefs(t, signal) });
+  const q = useFieldDefsList();
+  const writes = useFieldDefWrites(entityType);
   const { load } = q;
   const reload = useCallback(() => load(entityType), [load, entityType]);
   useEffect(() => reload(), [reload]);
   const rows = q.data ?? [];
 
   const done = () => {
-    CustomFieldsCache.invalidate(entityType);
     if (!alive().aborted) reload();
   };
   const run = async (work: () => Promise<unknown>) => {
@@ -56,10 +53,7 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
   const move = (id: number, step: -1 | 1) => {
     moves.current = moves.current.then(async () => {
       try {
-        const items = defMoveItems(await fetchAllDefs(entityType), id, step);
-        if (!items) return;
-        await defsApi.reorder(items);
-        done();
+        if (await writes.move({ id, step })) done();
       } catch (e) {
         if (alive().aborted) return;
         showNotice(failText(e), { kind: "error" });
@@ -74,8 +68,7 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
         row={row}
         entityType={entityType}
         onSave={async (body) => {
-          if (row === null) await defsApi.create({ ...body, entity_type: entityType });
-          else await defsApi.update(asInt(row.id), body);
+          await writes.save({ id: row === null ? null : asInt(row.id), body });
           done();
         }}
       />,
@@ -85,7 +78,7 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
 
   const remove = async (row: JsonMap) => {
     const ok = await askDelete(asString(row.field_label));
-    if (ok) await run(() => defsApi.remove(asInt(row.id)));
+    if (ok) await run(() => writes.remove(asInt(row.id)));
   };
 
   const activeBox = (r: JsonMap) => (
@@ -96,7 +89,7 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
       disabled={!canEdit}
       onChange={(e) => {
         const v = e.currentTarget.checked;
-        void run(() => defsApi.update(asInt(r.id), { is_active: v }));
+        void run(() => writes.save({ id: asInt(r.id), body: { is_active: v } }));
       }}
     />
   );

@@ -10,6 +10,7 @@ const formPath = (id: number) => `/custom-forms/${id}`;
 
 export const designerKeys = {
   forms: () => ["custom-form-designer", "forms"] as const,
+  form: (id: number) => ["custom-form-designer", "form", id] as const,
   childrenConfig: (formId: number) => ["custom-form-designer", "children-config", formId] as const,
   autonumberCounters: (fieldId: number) => ["custom-form-designer", "autonumber-counters", fieldId] as const,
 };
@@ -21,8 +22,8 @@ export async function fetchForms(signal?: AbortSignal): Promise<CustomForm[]> {
 }
 
 /** One form with its fields. */
-export async function fetchForm(id: number): Promise<CustomForm> {
-  const reply = await api().get(formPath(id));
+export async function fetchForm(id: number, signal?: AbortSignal): Promise<CustomForm> {
+  const reply = await api().get(formPath(id), { signal });
   return CustomForm.fromJson(replyData(reply) ?? {});
 }
 
@@ -71,6 +72,14 @@ export async function geocodeMissing(formId: number): Promise<Record<string, unk
 }
 
 export const designerQueries = {
+  /** One form with its fields; read anew each time the designer asks for it. */
+  form: (id: number) =>
+    queryOptions({
+      queryKey: designerKeys.form(id),
+      queryFn: ({ signal }) => fetchForm(id, signal),
+      gcTime: 0,
+    }),
+
   /** The child forms a form's roll-up fields may sum; read again each time the settings open. */
   childrenConfig: (formId: number) =>
     queryOptions({

@@ -23,12 +23,12 @@ import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { aiSummary } from "./ai-builder.ts";
 import { AiModal } from "./ai-modal.tsx";
-import * as api from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
 import { FormDesignerView } from "./form-designer-view.tsx";
 import { FormSettingsModal } from "./form-settings-modal.tsx";
 import { PageHeader } from "./page-header.tsx";
 import { useCustomFormsList } from "./use-custom-forms-list.ts";
+import { useFormRead, useFormWrites } from "./use-form-writes.ts";
 
 const GREEN = MARK_SHADES.green500;
 const ACCENT = MARK_SHADES.blue500;
@@ -36,6 +36,8 @@ const ACCENT = MARK_SHADES.blue500;
 export function CustomFormsScreen() {
   const app = useAppState();
   const list = useCustomFormsList();
+  const readForm = useFormRead();
+  const writes = useFormWrites();
   const alive = useViewSignal();
   const [current, setCurrent] = useState<CustomForm | null>(null);
   const [opening, setOpening] = useState(false);
@@ -49,7 +51,7 @@ export function CustomFormsScreen() {
     async (id: number) => {
       setOpening(true);
       try {
-        const form = await api.fetchForm(id);
+        const form = await readForm(id);
         if (!alive().aborted) setCurrent(form);
       } catch (e) {
         if (!alive().aborted) cfToast(failText(e), { error: true });
@@ -57,7 +59,7 @@ export function CustomFormsScreen() {
         if (!alive().aborted) setOpening(false);
       }
     },
-    [alive],
+    [alive, readForm],
   );
 
   // a form handed over by its records screen opens once the first load has settled
@@ -78,7 +80,7 @@ export function CustomFormsScreen() {
     let form: CustomForm | null = null;
     if (id !== undefined) {
       try {
-        form = await api.fetchForm(id);
+        form = await readForm(id);
       } catch (e) {
         if (mounted()) cfToast(failText(e), { error: true });
         return;
@@ -92,9 +94,9 @@ export function CustomFormsScreen() {
         form={form}
         forms={list.forms}
         onSave={async (body) => {
-          if (form === null) createdId = await api.createForm(body);
+          if (form === null) createdId = await writes.create(body);
           else {
-            const next = await api.updateForm(form.id, body);
+            const next = await writes.update({ id: form.id, body });
             if (next && currentId.current === form.id) setCurrent(next);
           }
         }}
@@ -118,7 +120,7 @@ export function CustomFormsScreen() {
     list.reload();
     if (formId !== null) {
       try {
-        const next = await api.fetchForm(formId);
+        const next = await readForm(formId);
         if (mounted() && currentId.current === formId) setCurrent(next);
       } catch (e) {
         if (mounted()) cfToast(failText(e), { error: true });
@@ -133,7 +135,7 @@ export function CustomFormsScreen() {
     );
     if (!ok || !mounted()) return;
     try {
-      await api.deleteForm(form.id);
+      await writes.remove(form.id);
       if (!mounted()) return;
       cfToast(tr("pages.custom_forms.deleted"));
       refreshNav();

@@ -21,7 +21,6 @@ import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
-import * as api from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
 import {
   CheckCell,
@@ -35,6 +34,7 @@ import { FieldEditorModal, type FieldSaved } from "./field-editor-modal.tsx";
 import { MoveSender, moved, reorderItems } from "./field-moves.ts";
 import { PageHeader } from "./page-header.tsx";
 import { TranslationsModal } from "./translations-modal.tsx";
+import { useFormRead, useFormWrites } from "./use-form-writes.ts";
 
 export interface FormDesignerViewProps {
   form: CustomForm;
@@ -58,13 +58,17 @@ export function FormDesignerView({
   refreshNav,
 }: FormDesignerViewProps) {
   const alive = useViewSignal();
+  const readForm = useFormRead();
+  const writes = useFormWrites();
+  const live = useRef(writes);
+  live.current = writes;
   const mounted = () => !alive().aborted;
   const latest = useRef(form);
   latest.current = form;
 
   const reloadCurrent = async () => {
     try {
-      const next = await api.fetchForm(latest.current.id);
+      const next = await readForm(latest.current.id);
       if (mounted()) onChange(next);
     } catch (e) {
       if (mounted()) cfToast(failText(e), { error: true });
@@ -77,7 +81,7 @@ export function FormDesignerView({
   const [sender] = useState(
     () =>
       new MoveSender<CustomFormField>(
-        (order) => api.reorderFields(latest.current.id, reorderItems(order)),
+        (order) => live.current.reorder({ formId: latest.current.id, items: reorderItems(order) }),
         (e) => {
           if (alive().aborted) return;
           cfToast(failText(e), { error: true });
@@ -102,7 +106,7 @@ export function FormDesignerView({
         forms={forms}
         formId={form.id}
         fields={form.fields}
-        onSave={(body) => api.saveField(form.id, field?.id ?? null, body)}
+        onSave={(body) => writes.saveField({ formId: form.id, fieldId: field?.id ?? null, body })}
       />,
       720,
     );
@@ -127,7 +131,7 @@ export function FormDesignerView({
     );
     if (!ok || !mounted()) return;
     try {
-      await api.deleteField(form.id, field.id);
+      await writes.deleteField({ formId: form.id, fieldId: field.id });
       await reloadCurrent();
       if (mounted()) cfToast(tr("pages.custom_forms.deleted"));
     } catch (e) {
@@ -138,7 +142,7 @@ export function FormDesignerView({
   const setTitleField = async (id: number) => {
     const value = latest.current.titleFieldId === id ? null : id;
     try {
-      const next = await api.updateForm(form.id, { title_field_id: value });
+      const next = await writes.update({ id: form.id, body: { title_field_id: value } });
       if (next && mounted()) onChange(next);
     } catch (e) {
       if (mounted()) cfToast(failText(e), { error: true });

@@ -9,7 +9,6 @@ import type { FilterValues } from "../../kit/filters/filter-model.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -30,7 +29,7 @@ import {
 } from "./activity-texts.ts";
 import css from "./customer-records.module.css";
 import { FilterHeader } from "./customer-records-screen.tsx";
-import { ACTIVITY } from "./records-api.ts";
+import { ACTIVITY_LIST } from "./record-lists.ts";
 
 const when = (e: JsonMap) => shortDateTimeText(e.created_at);
 
@@ -203,7 +202,7 @@ export function ActivityLogPage() {
         widthKey="customer-records.activity-log"
         ref={list}
         title={tr("nav.company.activity")}
-        source={entityListQueries.at(ACTIVITY)}
+        source={ACTIVITY_LIST}
         extraQuery={() => ({ ...live.current })}
         searchable
         paginated

@@ -12,14 +12,14 @@ import { FilterBar } from "../../kit/filters/filter-bar.tsx";
 import type { FilterValues } from "../../kit/filters/filter-model.ts";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { RowMoreButton, type RowMoreItem } from "../../kit/rows/row-actions.tsx";
 import { StatCardsBar } from "../../kit/stats/stat-cards.tsx";
 import { ActivityLogPage } from "./activity-log-page.tsx";
 import css from "./customer-records.module.css";
 import { NarrowRecordRow, recordColumns } from "./record-cells.tsx";
-import { type RecordFamily, recordPath, recordsQueries } from "./records-api.ts";
+import { recordListSource } from "./record-lists.ts";
+import { type RecordFamily, recordsQueries } from "./records-api.ts";
 import {
   DEFAULT_SORT,
   extraQuery,
@@ -67,7 +67,7 @@ export function FilterHeader({
   if (fields.length === 0 && specs.length === 0) return null;
   return (
     <div className={css.filterHeader}>
-      {specs.length > 0 && <StatCardsBar endpoint={`${recordPath(kind)}/stats`} specs={specs} />}
+      {specs.length > 0 && <StatCardsBar endpoint={recordListSource(kind).stats} specs={specs} />}
       {fields.length > 0 && (
         <div className={css.filterRow}>
           <FilterBar fields={fields} initialValues={filters} onChanged={onFilters} />
@@ -128,7 +128,7 @@ function RecordsList({ kind }: { kind: RecordFamily }) {
         ref={list}
         widthKey={`customer-records.${kind}`}
         title={tr(TITLE_KEY[kind])}
-        source={entityListQueries.at(recordPath(kind))}
+        source={recordListSource(kind).list}
         extraQuery={() => extraQuery(kind, live.current.filters, live.current.scheduledDate)}
         searchable
         statusFilters={STATUSES[kind].map((st) => ({ label: tr(`rec.${st}`), value: st }))}

@@ -61,6 +61,7 @@ export const dwKeys = {
   forms: ["dynamic-website", "custom-forms"] as const,
   form: (id: number) => ["dynamic-website", "custom-forms", id] as const,
   legalTemplates: ["dynamic-website", "legal-templates"] as const,
+  mediaAll: ["dynamic-website", "media"] as const,
   media: (category: string, limit: number) => ["dynamic-website", "media", { category, limit }] as const,
 };
 

@@ -24,15 +24,9 @@ import {
 } from "./dw-media.ts";
 import { listOf } from "./dw-model.ts";
 import { Card, formFields } from "./dw-parts.tsx";
-import {
-  FileButton,
-  openImagePicker,
-  openVideoPicker,
-  Thumb,
-  uploadPicked,
-  VIDEO_ACCEPT,
-} from "./dw-pickers.tsx";
+import { FileButton, openImagePicker, openVideoPicker, Thumb, VIDEO_ACCEPT } from "./dw-pickers.tsx";
 import { LangInputs, Rows } from "./dw-rows.tsx";
+import { useSiteUpload } from "./use-dw-upload.ts";
 import type { DwState } from "./use-dynamic-website.ts";
 
 const warn = (text: string) =>
@@ -190,6 +184,7 @@ function VideoUrl({ s, row, index }: { s: DwState; row: JsonMap; index: number }
 
 export function DwVideoRows({ s }: { s: DwState }) {
   const off = !s.canEdit;
+  const uploadPicked = useSiteUpload();
   const add = (url = "") => {
     const r = addVideo(s.config, url);
     if (r === "full") warn(tr("dw.videos_max"));

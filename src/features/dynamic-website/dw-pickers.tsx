@@ -1,5 +1,5 @@
 // The image picker (gallery and media library images, a typed address or an upload) and the
-// video picker of the media library, and the one-file upload they and the rows share.
+// video picker of the media library, and the file button they and the rows share.
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
@@ -12,32 +12,15 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast, hideNotice } from "../../kit/notice/notice.tsx";
 import css from "./dw.module.css";
-import { dwQueries, uploadSiteFile } from "./dw-api.ts";
+import { dwQueries } from "./dw-api.ts";
 import { mediaUrl, type PickerOption, type PickerPurpose, pickerMarks, pickerOptions } from "./dw-media.ts";
 import { listOf } from "./dw-model.ts";
 import { TextField } from "./dw-parts.tsx";
+import { useSiteUpload } from "./use-dw-upload.ts";
 
 export const IMAGE_ACCEPT = ".jpg,.jpeg,.png,.gif";
 export const VIDEO_ACCEPT = ".mp4,.mov,.webm";
-
-/** Uploads one picked file; its address, or null after the error was shown. */
-export async function uploadPicked(file: File): Promise<string | null> {
-  cfToast(tr("dw.uploading"));
-  try {
-    const url = await uploadSiteFile(file);
-    hideNotice();
-    return url;
-  } catch (e) {
-    hideNotice();
-    await showAppAlert(failText(e, { serverOnly: true }), {
-      type: ConfirmType.error,
-      title: tr("common.error"),
-    });
-    return null;
-  }
-}
 
 /** A button that opens the system's file picker for one file of the given kinds. */
 export function FileButton({
@@ -103,6 +86,7 @@ function ImagePicker({
   close: (url?: string) => void;
 }) {
   const [typed, setTyped] = useState("");
+  const uploadPicked = useSiteUpload();
   const slider = purpose === "slider";
   return (
     <CfModalShell
@@ -245,6 +229,7 @@ export function ImageUrlField({
   picker?: () => Promise<string | undefined>;
 }) {
   const off = !canEdit;
+  const uploadPicked = useSiteUpload();
   return (
     <div className={`${css.row} ${css.imageRow}`}>
       <TextField

@@ -19,6 +19,12 @@ export const tdKeys = {
   fileHistory: (fileId: number) => ["task-detail", "file-history", { fileId }] as const,
   shares: (type: string, id: number) => ["task-detail", "shares", { type, id }] as const,
   thumb: (url: string) => ["task-detail", "thumb", { url }] as const,
+  fileBytes: (url: string) => ["task-detail", "file-bytes", { url }] as const,
+  preview: (taskId: number, fileId: number) => ["task-detail", "preview", { taskId, fileId }] as const,
+  entryPreview: (taskId: number, fileId: number, i: number) =>
+    ["task-detail", "zip-entry", { taskId, fileId, i }] as const,
+  entryBytes: (taskId: number, fileId: number, i: number) =>
+    ["task-detail", "zip-entry-bytes", { taskId, fileId, i }] as const,
 };
 
 /** A reply whose "data" is not an object is a malformed reply, reported like any failure. */
@@ -181,5 +187,30 @@ export const tdQueries = {
       queryFn: () => fetchShares(type, id),
       gcTime: 0,
       retry: false,
+    }),
+  // The preview's reads: each is read anew whenever the preview shows it.
+  /** A task file's bytes (a picture or a PDF document shown in the preview). */
+  fileBytes: (url: string) =>
+    queryOptions({ queryKey: tdKeys.fileBytes(url), queryFn: () => fileBytes(url), gcTime: 0 }),
+  /** The server's preview of a file: a text, a page as text, a sheet or a ZIP listing. */
+  preview: (taskId: number, fileId: number) =>
+    queryOptions({
+      queryKey: tdKeys.preview(taskId, fileId),
+      queryFn: () => fetchPreview(taskId, fileId),
+      gcTime: 0,
+    }),
+  /** The server's preview of one entry of a ZIP listing. */
+  entryPreview: (taskId: number, fileId: number, i: number) =>
+    queryOptions({
+      queryKey: tdKeys.entryPreview(taskId, fileId, i),
+      queryFn: () => fetchEntryPreview(taskId, fileId, i),
+      gcTime: 0,
+    }),
+  /** The bytes of one entry of a ZIP listing. */
+  entryBytes: (taskId: number, fileId: number, i: number) =>
+    queryOptions({
+      queryKey: tdKeys.entryBytes(taskId, fileId, i),
+      queryFn: () => fetchEntryBytes(taskId, fileId, i),
+      gcTime: 0,
     }),
 };

@@ -2,40 +2,20 @@
 // PDF documents come as bytes; texts, HTML pages (as plain text), sheets and ZIP listings come
 // ready from the server, and the entries of a listing open one by one.
 import { Dialog } from "radix-ui";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { type ButtonIcon, IconButton } from "../../kit/buttons/icon-button.tsx";
 import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
-import { fetchEntryBytes, fetchEntryPreview, fetchPreview, fileBytes } from "./task-detail-api.ts";
 import { tdFmtSize } from "./task-detail-model.ts";
-import { taskFileLocalKind } from "./task-file-kind.ts";
 import { taskFileHtmlToText } from "./task-html-text.ts";
 import { PdfPane } from "./td-pdf-pane.tsx";
 import pv from "./td-preview.module.css";
-import { saveBytes } from "./use-task-files.ts";
-
-const SHOWN = new Set(["sheet", "zip", "html", "text"]);
-
-export interface PreviewState {
-  i: number;
-  seq: number;
-  loading: boolean;
-  image: Uint8Array | null;
-  pdf: Uint8Array | null;
-  data: JsonMap | null;
-  reason: string;
-  sheet: number;
-  zip: JsonMap | null;
-  entry: JsonMap | null;
-}
+import { shortOf, usePreview } from "./use-file-preview.ts";
 
 /** A button of the preview's bar or of its sides: an icon with its label as the tooltip. */
 const previewButton =
@@ -52,151 +32,11 @@ const previewButton =
 const barButton = previewButton(pv.barBtn);
 const navButton = previewButton(pv.navBtn);
 
-const shortOf = (entry: JsonMap) => asString(entry.name).split("/").pop() ?? "";
-
 /** The openable entries of a listing: files with an index. */
 export function zipFiles(zip: JsonMap | null): JsonMap[] {
   return zip
     ? objectCopiesOf(zip.entries).filter((e) => !asBool(e.dir) && e.i !== undefined && e.i !== null)
     : [];
-}
-
-/** The preview's loads: each raises the request number, and only the latest one's answer counts. */
-export function usePreview(taskId: number, files: JsonMap[], start: number) {
-  const [s, setS] = useState<PreviewState>({
-    i: start,
-    seq: 0,
-    loading: true,
-    image: null,
-    pdf: null,
-    data: null,
-    reason: "",
-    sheet: 0,
-    zip: null,
-    entry: null,
-  });
-  const seq = useRef(0);
-  const alive = useMounted();
-  const current = useCallback((n: number) => alive.current && seq.current === n, [alive]);
-
-  /**
-   * Shows what request `n` loads for a file of this kind: an image's or a PDF's bytes, else the
-   * server's preview (`zipOf` tells whether a preview is a zip to browse); a failure says so.
-   */
-  const show = useCallback(
-    async (
-      n: number,
-      kind: string | null,
-      bytesOf: () => Promise<{ bytes: Uint8Array }>,
-      previewOf: () => Promise<JsonMap>,
-      zipOf: (data: JsonMap) => JsonMap | null,
-    ) => {
-      try {
-        if (kind === "image" || kind === "pdf") {
-          const got = await bytesOf();
-          if (!current(n)) return;
-          const bytes = new Uint8Array(got.bytes);
-          setS((p) => ({ ...p, loading: false, ...(kind === "image" ? { image: bytes } : { pdf: bytes }) }));
-          return;
-        }
-        if (kind === "media") {
-          setS((p) => ({ ...p, loading: false, reason: "unsupported" }));
-          return;
-        }
-        const data = await previewOf();
-        if (!current(n)) return;
-        const k = asString(data.kind);
-        setS((p) =>
-          SHOWN.has(k)
-            ? { ...p, loading: false, data, zip: zipOf(data) ?? p.zip }
-            : { ...p, loading: false, reason: asString(data.reason) || "unsupported" },
-        );
-      } catch {
-        if (current(n)) setS((p) => ({ ...p, loading: false, reason: "failed" }));
-      }
-    },
-    [current],
-  );
-
-  const open = useCallback(
-    async (i: number) => {
-      const n = ++seq.current;
-      setS((p) => ({
-        ...p,
-        i,
-        seq: n,
-        loading: true,
-        image: null,
-        pdf: null,
-        data: null,
-        zip: null,
-        entry: null,
-        reason: "",
-        sheet: 0,
-      }));
-      const f = files[i] ?? {};
-      await show(
-        n,
-        taskFileLocalKind(asString(f.original_name)),
-        () => fileBytes(asString(f.file_url)),
-        () => fetchPreview(taskId, asInt(f.id)),
-        (data) => (asString(data.kind) === "zip" && asBool(data.entry_preview) ? data : null),
-      );
-    },
-    [files, taskId, show],
-  );
-
-  const openEntry = useCallback(
-    async (entry: JsonMap) => {
-      const n = ++seq.current;
-      setS((p) => ({
-        ...p,
-        seq: n,
-        entry,
-        loading: true,
-        image: null,
-        pdf: null,
-        data: null,
-        reason: "",
-        sheet: 0,
-      }));
-      const fileId = asInt(files[s.i]?.id);
-      const index = asInt(entry.i);
-      await show(
-        n,
-        taskFileLocalKind(shortOf(entry)),
-        () => fetchEntryBytes(taskId, fileId, index),
-        () => fetchEntryPreview(taskId, fileId, index),
-        () => null,
-      );
-    },
-    [files, s.i, taskId, show],
-  );
-
-  const backToList = useCallback(() => {
-    const n = ++seq.current;
-    setS((p) =>
-      p.zip
-        ? {
-            ...p,
-            seq: n,
-            entry: null,
-            image: null,
-            pdf: null,
-            reason: "",
-            sheet: 0,
-            loading: false,
-            data: p.zip,
-          }
-        : p,
-    );
-  }, []);
-
-  const fail = useCallback(() => {
-    if (alive.current) setS((p) => ({ ...p, pdf: null, image: null, reason: "failed" }));
-  }, [alive]);
-
-  return { s, setS, open, openEntry, backToList, fail };
 }
 
 /** Opens the preview at a file of the list; completes when it closes. */
@@ -277,18 +117,7 @@ function Viewer({
     const next = entries[k + d];
     if (k >= 0 && next) void p.openEntry(next);
   };
-  const downloadEntry = async () => {
-    if (!s.entry) return;
-    try {
-      const got = await fetchEntryBytes(taskId, asInt(f.id), asInt(s.entry.i));
-      await saveBytes(got.bytes, got.contentType, shortOf(s.entry));
-    } catch (e) {
-      showNotice(failText(e, { serverOnly: true, fallback: "pages.task_detail.preview_failed" }), {
-        kind: "error",
-      });
-    }
-  };
-  const download = () => (s.entry ? void downloadEntry() : void onDownload(f));
+  const download = () => (s.entry ? void p.downloadEntry() : void onDownload(f));
   const facts: string[] = [];
   if (!s.entry) {
     if (asInt(f.file_size) > 0) facts.push(tdFmtSize(f.file_size));

@@ -12,8 +12,8 @@ import {
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { useDomainSave } from "./use-website-writes.ts";
 import css from "./website.module.css";
-import { saveDomain } from "./website-api.ts";
 import { notify } from "./website-notify.ts";
 import { BusyButton, LabeledField, Toggle } from "./website-parts.tsx";
 
@@ -31,6 +31,7 @@ export function DomainModal({ domain, close }: { domain: JsonMap | null; close: 
   const [context, setContext] = useState(asString(domain?.context_name));
   const [active, setActive] = useState(domain ? asBool(domain.is_active) : true);
   const [saving, setSaving] = useState(false);
+  const store = useDomainSave();
 
   const save = async () => {
     setSaving(true);
@@ -38,7 +39,7 @@ export function DomainModal({ domain, close }: { domain: JsonMap | null; close: 
       const refused = typedDomainError(name);
       if (refused) throw refused;
       try {
-        await saveDomain(domainBody(name, context, active));
+        await store.mutateAsync(domainBody(name, context, active));
       } catch (e) {
         throw domainSaveError(e);
       }

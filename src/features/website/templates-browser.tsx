@@ -1,6 +1,6 @@
 // The template library: templates by category, one template's pages and screenshot, and its
 // import, which fills the site with the template's pages.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
@@ -15,8 +15,9 @@ import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { ImportDialog } from "./template-import-dialog.tsx";
 import css from "./templates.module.css";
+import { useTemplateImport } from "./use-website-writes.ts";
 import wcss from "./website.module.css";
-import { importTemplate, websiteKeys, websiteQueries } from "./website-api.ts";
+import { websiteQueries } from "./website-api.ts";
 import { localized, templateColor } from "./website-model.ts";
 import { notify } from "./website-notify.ts";
 import { BusyButton } from "./website-parts.tsx";
@@ -155,7 +156,7 @@ function TemplatePreview({
 }) {
   const lang = useL10n();
   const app = useAppState();
-  const client = useQueryClient();
+  const imports = useTemplateImport();
   const q = useQuery(websiteQueries.template(categoryId, templateId));
   useLoadAlert(q.error);
   const pages = q.data?.pages ?? [];
@@ -175,8 +176,7 @@ function TemplatePreview({
     if (clear === null) return;
     setImporting(true);
     try {
-      await importTemplate(categoryId, templateId, clear);
-      void client.invalidateQueries({ queryKey: websiteKeys.pages });
+      await imports.mutateAsync({ category: categoryId, id: templateId, clearExisting: clear });
       await showAppAlert(tr("wp.tplImported"), { type: ConfirmType.success, title: tr("wp.tplImported") });
       close(true);
     } catch (e) {
