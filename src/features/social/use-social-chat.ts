@@ -37,7 +37,12 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
   const alive = useMounted();
   const client = useSharedQueryClient();
   const key = open ? asString(open.conversation_id) : "";
-  const messages = useQuery({ ...socialQueries.messages(key), enabled: open !== null }, client);
+  // the messages are read when the conversation opens, after a write and on the stream's events,
+  // never again just because the view shows them
+  const messages = useQuery(
+    { ...socialQueries.messages(key), enabled: open !== null, staleTime: Number.POSITIVE_INFINITY },
+    client,
+  );
   // The writes of the open conversation: a sent text reads the conversation's messages again;
   // the contact link changes the conversation's row in the lists, which are then read again.
   const textSend = useMutation(
