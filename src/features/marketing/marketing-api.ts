@@ -41,7 +41,6 @@ export const marketingKeys = {
   job: (k: JobKind, id: number) => ["marketing", "jobs", k, "detail", id] as const,
   recipients: (k: JobKind, id: number, page: number, status: string | null) =>
     ["marketing", "jobs", k, "detail", id, "recipients", { page, status }] as const,
-  bulk: () => ["marketing", "bulk"] as const,
   bulkPreview: (basePath: string, channel: BulkChannel, query: Record<string, string>) =>
     ["marketing", "bulk", "preview", { basePath, channel, query }] as const,
   bulkSenders: (channel: "email" | "viber") => ["marketing", "bulk", "senders", { channel }] as const,

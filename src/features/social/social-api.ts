@@ -22,7 +22,6 @@ export const socialKeys = {
   conversationsAll: () => ["social", "conversations"] as const,
   conversations: (f: ConvFilters) =>
     ["social", "conversations", { accountId: f.accountId, platform: f.platform, search: f.search }] as const,
-  messagesAll: () => ["social", "messages"] as const,
   messages: (conversationId: string) => ["social", "messages", { conversationId }] as const,
 };
 
