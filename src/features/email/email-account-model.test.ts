@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   accountFields,
   accountSaveBody,
@@ -12,7 +12,6 @@ import {
   signInUrl,
   withAuthMethod,
 } from "./email-account-model.ts";
-import { watchMicrosoftSignIn } from "./email-ms-sign-in.tsx";
 import { emailRuleActionGroups } from "./email-rule-groups.ts";
 
 const fresh = () => accountFields(null);
@@ -107,8 +106,6 @@ describe("connection test summary", () => {
 });
 
 describe("Microsoft sign-in", () => {
-  afterEach(() => vi.useRealTimers());
-
   it("stamps by method, time and user", () => {
     expect(emailOauthStamp(null)).toBe("||");
     expect(emailOauthStamp({ auth_method: "microsoft", oauth_connected_at: "t", oauth_user: "u" })).toBe(
@@ -127,32 +124,6 @@ describe("Microsoft sign-in", () => {
     );
     expect(signInUrl("http://evil.example/x", "http://127.0.0.1:1")).toBeNull();
     expect(signInUrl("javascript:alert(1)", "http://127.0.0.1:1")).toBeNull();
-  });
-
-  it("waits for a new stamp, skips a tick while a poll runs and gives up 600 s after the first poll", async () => {
-    vi.useFakeTimers();
-    const replies: ((a: Record<string, unknown>) => void)[] = [];
-    const poll = vi.fn(() => new Promise<Record<string, unknown>>((r) => replies.push(r)));
-    const done = vi.fn();
-    watchMicrosoftSignIn(7, "microsoft|old|u", done, { poll });
-    await vi.advanceTimersByTimeAsync(3000);
-    await vi.advanceTimersByTimeAsync(3000); // the first poll still runs: skipped
-    expect(poll).toHaveBeenCalledTimes(1);
-    replies[0]?.({ auth_method: "password", oauth_connected_at: "new" });
-    await vi.advanceTimersByTimeAsync(3000);
-    replies[1]?.({ auth_method: "microsoft", oauth_connected_at: "old", oauth_user: "u" });
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(done).not.toHaveBeenCalled();
-    replies[2]?.({ auth_method: "microsoft", oauth_connected_at: "new", oauth_user: "u" });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(done).toHaveBeenCalledWith(expect.objectContaining({ oauth_connected_at: "new" }));
-
-    const late = vi.fn();
-    watchMicrosoftSignIn(7, "x", late, { poll: async () => null });
-    await vi.advanceTimersByTimeAsync(603_000);
-    expect(late).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(late).toHaveBeenCalledWith(null);
   });
 });
 

@@ -252,6 +252,11 @@ export function emailOauthStamp(account: JsonMap | null): string {
   return `${asString(a.auth_method)}|${asString(a.oauth_connected_at)}|${asString(a.oauth_user)}`;
 }
 
+/** Whether the account shows a Microsoft sign-in other than the one of `stamp`. */
+export function signedInSince(account: JsonMap | null | undefined, stamp: string): account is JsonMap {
+  return !!account && asString(account.auth_method) === "microsoft" && emailOauthStamp(account) !== stamp;
+}
+
 /** Whether the account is, or looks like, a Microsoft 365 mailbox. */
 export function offersMicrosoft(a: JsonMap): boolean {
   if (a.auth_method === "microsoft") return true;

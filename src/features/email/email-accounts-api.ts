@@ -16,6 +16,9 @@ import {
 
 const api = () => ApiClient.instance;
 
+/** How often the account is read while its Microsoft sign-in is awaited. */
+export const MS_POLL_MS = 3000;
+
 export const accountKeys = {
   list: () => ["email", "accounts", "maps"] as const,
   one: (id: number) => ["email", "accounts", "one", { id }] as const,
@@ -138,6 +141,18 @@ export const emailAccountQueries = {
     queryOptions({
       queryKey: accountKeys.one(id),
       queryFn: ({ signal }) => fetchAccount(id, signal),
+      gcTime: 0,
+    }),
+  /**
+   * The account while its Microsoft sign-in is awaited: read every 3 s for as long as the wait is
+   * shown. A read still running makes the next tick wait for it; a failed one is tried again.
+   */
+  signInWait: (id: number) =>
+    queryOptions({
+      queryKey: accountKeys.one(id),
+      queryFn: ({ signal }) => fetchAccount(id, signal),
+      refetchInterval: MS_POLL_MS,
+      refetchIntervalInBackground: true,
       gcTime: 0,
     }),
   rules: rulesQuery,

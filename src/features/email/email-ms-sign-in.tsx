@@ -1,79 +1,26 @@
 // The Microsoft 365 sign-in of a mailbox: the sign-in address is handed to the user (copied, or
-// shown to copy by hand), and a dialog waits, polling the account every 3 s for at most 600 s
-// from the first poll, until the account's sign-in stamp changes.
+// shown to copy by hand), and a dialog waits, reading the account every 3 s for at most 600 s
+// from its first read, until the account's sign-in stamp changes.
 import "@fortawesome/fontawesome-free/css/brands.min.css";
-import { useEffect, useRef } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
-import { asString, type JsonMap } from "../../core/records/json.ts";
+import type { JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { copyExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./accounts.module.css";
-import { emailOauthStamp } from "./email-account-model.ts";
+import { signedInSince } from "./email-account-model.ts";
 import { emailAccountQueries } from "./email-accounts-api.ts";
 
 /** The function the sign-in address is handed to. */
 export const emailOauthOpenUrl: (url: string) => Promise<boolean> = copyExternalUrl;
 
-export interface WatchDeps {
-  poll: (accountId: number) => Promise<JsonMap | null>;
-  now?: () => number;
-  setInterval?: typeof setInterval;
-  clearInterval?: typeof clearInterval;
-}
-
-/**
- * Polls an account until a Microsoft sign-in newer than `stamp` shows, or the time runs out.
- * `done` gets the account map, or null at the deadline; `stop()` ends it without a call.
- */
-export function watchMicrosoftSignIn(
-  accountId: number,
-  stamp: string,
-  done: (account: JsonMap | null) => void,
-  deps: WatchDeps,
-  intervalMs = 3000,
-  timeoutMs = 600_000,
-): { stop(): void } {
-  const now = deps.now ?? Date.now;
-  const setI = deps.setInterval ?? setInterval;
-  const clearI = deps.clearInterval ?? clearInterval;
-  let until: number | null = null;
-  let checking = false;
-  let over = false;
-  const finish = (a: JsonMap | null) => {
-    if (over) return;
-    over = true;
-    clearI(timer);
-    done(a);
-  };
-  const check = async () => {
-    if (checking || over) return;
-    until ??= now() + timeoutMs;
-    if (now() > until) {
-      finish(null);
-      return;
-    }
-    checking = true;
-    try {
-      const a = await deps.poll(accountId);
-      if (!over && a && asString(a.auth_method) === "microsoft" && emailOauthStamp(a) !== stamp) finish(a);
-    } catch {
-      // the next tick polls again
-    } finally {
-      checking = false;
-    }
-  };
-  const timer = setI(() => void check(), intervalMs);
-  return {
-    stop() {
-      over = true;
-      clearI(timer);
-    },
-  };
-}
+/** How long the dialog waits for the sign-in, from its first read of the account. */
+export const MS_WAIT_MS = 600_000;
 
 function WaitDialog({
   accountId,
@@ -89,14 +36,18 @@ function WaitDialog({
   close: (a?: JsonMap) => void;
 }) {
   const client = useSharedQueryClient();
+  const [until] = useState(() => Date.now() + MS_WAIT_MS);
+  const q = useQuery(emailAccountQueries.signInWait(accountId), client);
   const closeRef = useRef(close);
   closeRef.current = close;
+  const account = q.data;
+  // after each read: the new sign-in closes the dialog with the account, the deadline without one;
+  // closed, the dialog reads no more
+  const readAt = Math.max(q.dataUpdatedAt, q.errorUpdatedAt);
   useEffect(() => {
-    const w = watchMicrosoftSignIn(accountId, stamp, (a) => closeRef.current(a ?? undefined), {
-      poll: (id) => client.fetchQuery(emailAccountQueries.one(id)),
-    });
-    return () => w.stop();
-  }, [accountId, stamp, client]);
+    if (signedInSince(account, stamp)) closeRef.current(account);
+    else if (readAt > until) closeRef.current();
+  }, [account, readAt, stamp, until]);
   return (
     <div className={css.sheet}>
       <h2 className={css.msTitle}>

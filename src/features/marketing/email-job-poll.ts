@@ -1,5 +1,7 @@
-// Following an e-mail send job: every 2 s at most 150 reads, then "timeout". A tick is skipped
-// while the previous read still runs, and a final status is never replaced by a later reply.
+// Following an e-mail send job: a read every 2 s, at most 150 reads, then "timeout". The read is
+// a query of the api file whose refetch interval stops once the job is over; a read that is still
+// running makes the next tick wait for it, a failed read changes nothing, and a final status is
+// never replaced by a later reply.
 import { asInt, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { FINAL_STATUSES } from "./jobs-model.ts";
 
@@ -14,70 +16,43 @@ export interface JobProgress {
 export const POLL_MS = 2000;
 export const MAX_POLLS = 150;
 
-export class EmailJobPoll {
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private polls = 0;
-  private busy = false;
-  private done = false;
-  progress: JobProgress;
+/** What is known of a job as the send answers: pending, with the send's recipient count. */
+export const startProgress = (total: number): JobProgress => ({
+  status: "pending",
+  sent: 0,
+  failed: 0,
+  total,
+  error: "",
+});
 
-  constructor(
-    private readonly read: () => Promise<JsonMap>,
-    total: number,
-    private readonly onChange: (p: JobProgress, finished: boolean) => void,
-  ) {
-    this.progress = { status: "pending", sent: 0, failed: 0, total, error: "" };
-  }
+const overStatus = (status: string) => status === "timeout" || FINAL_STATUSES.includes(status);
 
-  start(): void {
-    this.stop();
-    this.polls = 0;
-    this.timer = setInterval(() => void this.tick(), POLL_MS);
-  }
+/** Whether the job is followed no further: a final status, or the reads ran out. */
+export const jobOver = (p: JobProgress | null | undefined): p is JobProgress => !!p && overStatus(p.status);
 
-  stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
+/** The job's progress from a reply: the job itself, or {job, breakdown} as the jobs page reads it. */
+export function progressOf(reply: JsonMap, before: JobProgress): JobProgress {
+  const data = replyData(reply) ?? {};
+  const d = isJsonMap(data.job) ? data.job : data;
+  return {
+    status: asString(d.status),
+    sent: asInt(d.sent_count),
+    failed: asInt(d.failed_count),
+    total: d.total_recipients === undefined ? before.total : asInt(d.total_recipients),
+    error: asString(d.error_message),
+  };
+}
 
-  private finish(p: JobProgress): void {
-    this.done = true;
-    this.stop();
-    this.progress = p;
-    this.onChange(p, true);
-  }
-
-  private async tick(): Promise<void> {
-    if (this.done) return;
-    this.polls++;
-    if (this.polls > MAX_POLLS) {
-      this.finish({ ...this.progress, status: "timeout" });
-      return;
-    }
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      const reply = await this.read();
-      if (this.done) return;
-      // the job itself, or {job, breakdown} as the jobs page reads it
-      const data = replyData(reply) ?? {};
-      const d = isJsonMap(data.job) ? data.job : data;
-      const p: JobProgress = {
-        status: asString(d.status),
-        sent: asInt(d.sent_count),
-        failed: asInt(d.failed_count),
-        total: d.total_recipients === undefined ? this.progress.total : asInt(d.total_recipients),
-        error: asString(d.error_message),
-      };
-      if (FINAL_STATUSES.includes(p.status)) this.finish(p);
-      else {
-        this.progress = p;
-        this.onChange(p, false);
-      }
-    } catch {
-      // a failed read changes nothing; the next tick tries again
-    } finally {
-      this.busy = false;
-    }
-  }
+/**
+ * The next step of the poll: the progress as it stands once over, "timeout" once `reads` (the
+ * reads done so far, failed ones too) reached the limit, else the progress of a fresh read.
+ */
+export async function nextProgress(
+  before: JobProgress,
+  reads: number,
+  read: () => Promise<JsonMap>,
+): Promise<JobProgress> {
+  if (overStatus(before.status)) return before;
+  if (reads >= MAX_POLLS) return { ...before, status: "timeout" };
+  return progressOf(await read(), before);
 }

@@ -5,8 +5,17 @@
 // mutations of the hook files call.
 import { infiniteQueryOptions, queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asBool, type JsonMap, objectsOf, Paged, replyData } from "../../core/records/json.ts";
+import { unreadableReply } from "../../core/api/api-exception.ts";
+import { asBool, isJsonMap, type JsonMap, objectsOf, Paged, replyData } from "../../core/records/json.ts";
 import { MarketingPost } from "../../entities/marketing/index.ts";
+import {
+  activeTemplates,
+  type BulkChannel,
+  previewQuery,
+  recipientFailure,
+  serverCounts,
+} from "./bulk-model.ts";
+import { type JobProgress, jobOver, nextProgress, POLL_MS, startProgress } from "./email-job-poll.ts";
 import { countOf, type JobKind, jobsPage, jobsPath, parseJobDetail } from "./jobs-model.ts";
 import { type Channel, templatesPath } from "./templates-model.ts";
 
@@ -32,6 +41,14 @@ export const marketingKeys = {
   job: (k: JobKind, id: number) => ["marketing", "jobs", k, "detail", id] as const,
   recipients: (k: JobKind, id: number, page: number, status: string | null) =>
     ["marketing", "jobs", k, "detail", id, "recipients", { page, status }] as const,
+  bulkPreview: (basePath: string, channel: BulkChannel, query: Record<string, string>) =>
+    ["marketing", "bulk", "preview", { basePath, channel, query }] as const,
+  bulkSenders: (channel: "email" | "viber") => ["marketing", "bulk", "senders", { channel }] as const,
+  bulkTemplates: (channel: BulkChannel) => ["marketing", "bulk", "templates", { channel }] as const,
+  bulkCampaigns: () => ["marketing", "bulk", "campaigns"] as const,
+  smsQuota: () => ["marketing", "bulk", "sms-quota"] as const,
+  emailJob: (id: number) => ["marketing", "bulk", "email-job", { id }] as const,
+  emailJobFailures: (id: number) => ["marketing", "bulk", "email-job", { id }, "failures"] as const,
 };
 
 // ---- posts
@@ -207,11 +224,106 @@ export const resendJob = (k: JobKind, id: number, onlyFailed: boolean, body: Jso
 
 // ---- bulk message sheet
 
-export const bulkGet = (path: string, query?: Record<string, string>) => api().get(path, { query });
 export const bulkSend = (path: string, body: JsonMap) => api().post(path, { body });
-export const readEmailJob = (id: number) => api().get(`/email-jobs/${id}`);
-export const readJobFailures = (id: number) =>
-  api().get(`/email-jobs/${id}/recipients`, { query: { status: "failed", limit: "100" } });
+
+const SENDERS_PATH = {
+  email: "/contacts/sendable-email-accounts",
+  viber: "/contacts/sendable-viber-accounts",
+};
+const BULK_TEMPLATES_PATH: Record<BulkChannel, string> = {
+  sms: "/sms-templates",
+  email: "/email-templates",
+  viber: "/viber-templates",
+};
+
+/** A reply's list of objects; a reply without a list is a failure, so the list shown stays. */
+async function bulkList(path: string, signal: AbortSignal): Promise<JsonMap[]> {
+  const reply = await api().get(path, { signal });
+  if (!Array.isArray(reply.data)) throw unreadableReply();
+  return objectsOf(reply.data);
+}
+
+/** The sheet's reads, each dropped once the sheet is closed. */
+export const bulkQueries = {
+  /** The recipient counts of the opener's filters, as the server counts them for a channel. */
+  preview: (basePath: string, channel: BulkChannel, criteria: JsonMap) => {
+    const query = previewQuery(criteria);
+    return queryOptions({
+      queryKey: marketingKeys.bulkPreview(basePath, channel, query),
+      queryFn: async ({ signal }) =>
+        serverCounts(await api().get(`${basePath}/bulk-${channel}-preview`, { query, signal }), channel),
+      gcTime: 0,
+    });
+  },
+  /** The accounts that may send e-mail or Viber messages. */
+  senders: (channel: "email" | "viber") =>
+    queryOptions({
+      queryKey: marketingKeys.bulkSenders(channel),
+      queryFn: ({ signal }) => bulkList(SENDERS_PATH[channel], signal),
+      gcTime: 0,
+    }),
+  /** The channel's active templates. */
+  templates: (channel: BulkChannel) =>
+    queryOptions({
+      queryKey: marketingKeys.bulkTemplates(channel),
+      queryFn: async ({ signal }) => {
+        const reply = await api().get(BULK_TEMPLATES_PATH[channel], { signal });
+        if (!Array.isArray(reply.data)) throw unreadableReply();
+        return activeTemplates(reply);
+      },
+      gcTime: 0,
+    }),
+  campaigns: () =>
+    queryOptions({
+      queryKey: marketingKeys.bulkCampaigns(),
+      queryFn: ({ signal }) => bulkList("/contacts/campaigns", signal),
+      gcTime: 0,
+    }),
+  smsQuota: () =>
+    queryOptions({
+      queryKey: marketingKeys.smsQuota(),
+      queryFn: async ({ signal }) => {
+        const reply = await api().get("/contacts/sms-quota", { signal });
+        if (!isJsonMap(reply.data)) throw unreadableReply();
+        return { ...reply.data };
+      },
+      gcTime: 0,
+    }),
+  /**
+   * An e-mail send job followed from the send's answer (`total` its recipients): read every 2 s
+   * until it is over, the first read 2 s after the send (email-job-poll.ts has the rules).
+   */
+  emailJob: (id: number, total: number) =>
+    queryOptions({
+      queryKey: marketingKeys.emailJob(id),
+      queryFn: ({ client, queryKey, signal }) => {
+        const state = client.getQueryState<JobProgress>(queryKey);
+        const reads = (state?.dataUpdateCount ?? 0) + (state?.errorUpdateCount ?? 0);
+        return nextProgress(state?.data ?? startProgress(total), reads, () =>
+          api().get(`/email-jobs/${id}`, { signal }),
+        );
+      },
+      initialData: () => startProgress(total),
+      initialDataUpdatedAt: () => Date.now(),
+      staleTime: POLL_MS,
+      refetchInterval: (q) => (jobOver(q.state.data) ? false : POLL_MS),
+      refetchIntervalInBackground: true,
+      gcTime: 0,
+    }),
+  /** The first 100 failed recipients of an e-mail job. */
+  emailJobFailures: (id: number) =>
+    queryOptions({
+      queryKey: marketingKeys.emailJobFailures(id),
+      queryFn: async ({ signal }) => {
+        const reply = await api().get(`/email-jobs/${id}/recipients`, {
+          query: { status: "failed", limit: "100" },
+          signal,
+        });
+        return objectsOf(reply.data).map(recipientFailure);
+      },
+      gcTime: 0,
+    }),
+};
 
 /** One record read afresh as it is opened; dropped once nobody reads it. */
 const recordOptions = <T>(queryKey: readonly unknown[], read: (signal: AbortSignal) => Promise<T>) =>

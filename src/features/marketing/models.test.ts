@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MarketingPost } from "../../entities/marketing/index.ts";
 import { campaignBody, campaignFormValues, decodeMap, goalText } from "./campaign-model.ts";
-import { EmailJobPoll, MAX_POLLS, POLL_MS } from "./email-job-poll.ts";
 import {
   groupJobs,
   jobProgress,
@@ -158,47 +157,6 @@ describe("send jobs", () => {
       jobProgress({ total_recipients: 300, sent_count: 150, failed_count: 3 }),
     ]).toEqual([0, 0.51]);
     expect(visibleJobs([{ sender_name: "Acme Sales" }, { subject: "x" }], "email", "ACME")).toHaveLength(1);
-  });
-});
-
-describe("the e-mail job poll", () => {
-  afterEach(() => vi.useRealTimers());
-  it("reads at most 150 times, then times out; a running read skips its tick; a final status ends it", async () => {
-    vi.useFakeTimers();
-    const seen: string[] = [];
-    let reads = 0;
-    const poll = new EmailJobPoll(
-      async () => {
-        reads++;
-        return { data: { status: "processing", sent_count: reads } };
-      },
-      300,
-      (p) => seen.push(p.status),
-    );
-    poll.start();
-    for (let i = 0; i < MAX_POLLS + 5; i++) await vi.advanceTimersByTimeAsync(POLL_MS);
-    expect(reads).toBe(MAX_POLLS);
-    expect(seen.at(-1)).toBe("timeout");
-
-    let release: (v: Record<string, unknown>) => void = () => undefined;
-    let slow = 0;
-    const p2 = new EmailJobPoll(
-      () => {
-        slow++;
-        return new Promise((r) => {
-          release = r;
-        });
-      },
-      1,
-      () => undefined,
-    );
-    p2.start();
-    await vi.advanceTimersByTimeAsync(POLL_MS * 3);
-    expect(slow).toBe(1);
-    release({ data: { status: "completed" } });
-    await vi.advanceTimersByTimeAsync(POLL_MS * 3);
-    expect(slow).toBe(1);
-    expect(p2.progress.status).toBe("completed");
   });
 });
 

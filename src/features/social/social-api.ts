@@ -1,8 +1,9 @@
 // The social inbox's server side: counters, accounts, conversation pages, one conversation's
 // messages, sending text and product cards, contact links, the contact search and the comments.
-import { queryOptions } from "@tanstack/react-query";
+import { infiniteQueryOptions, queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
+import { type ConvFilters, convHasMore, convQuery } from "./social-model.ts";
 
 const api = () => ApiClient.instance;
 const BASE = "/social-accounts/messages";
@@ -18,7 +19,26 @@ export const socialKeys = {
   comments: () => ["social", "comments"] as const,
   commentsOf: (input: CommentsInput) => ["social", "comments", input] as const,
   contactSearch: (q: string) => ["social", "contact-search", { q }] as const,
+  conversationsAll: () => ["social", "conversations"] as const,
+  conversations: (f: ConvFilters) =>
+    ["social", "conversations", { accountId: f.accountId, platform: f.platform, search: f.search }] as const,
+  messages: (conversationId: string) => ["social", "messages", { conversationId }] as const,
 };
+
+/** One page of conversations as the list holds it. */
+export interface ConvPage {
+  rows: JsonMap[];
+  hasMore: boolean;
+}
+
+/** Where a page of conversations starts and how many rows it reads. */
+export interface ConvPageParam {
+  offset: number;
+  limit: number;
+}
+
+/** The first page of a list: 50 rows. */
+export const FIRST_CONV_PAGE: ConvPageParam = { offset: 0, limit: 50 };
 
 /** The comments' filters: the account, the status and the applied search. */
 export interface CommentsInput {
@@ -61,6 +81,16 @@ export async function fetchConversations(
 ): Promise<{ rows: JsonMap[]; reply: JsonMap }> {
   const reply = await api().get(`${BASE}/conversations`, { query, signal });
   return { rows: listOf(reply.data), reply };
+}
+
+/** One page of conversations under the filters. */
+export async function fetchConvPage(
+  f: ConvFilters,
+  page: ConvPageParam,
+  signal?: AbortSignal,
+): Promise<ConvPage> {
+  const { rows, reply } = await fetchConversations(convQuery(f, page.limit, page.offset), signal);
+  return { rows, hasMore: convHasMore(reply) };
 }
 
 export async function fetchConversationById(id: string): Promise<JsonMap | null> {
@@ -134,6 +164,26 @@ export async function syncPageComments(accountId: number): Promise<JsonMap> {
 }
 
 export const socialQueries = {
+  /**
+   * The conversations under the filters, 50 a page; a further page starts after the rows read
+   * so far. A quiet refresh of the stream may fold the pages into one (use-social-inbox.ts).
+   */
+  conversations: (f: ConvFilters) =>
+    infiniteQueryOptions({
+      queryKey: socialKeys.conversations(f),
+      queryFn: ({ pageParam, signal }) => fetchConvPage(f, pageParam, signal),
+      initialPageParam: FIRST_CONV_PAGE,
+      getNextPageParam: (last: ConvPage, pages: ConvPage[]): ConvPageParam | undefined =>
+        last.hasMore ? { offset: pages.reduce((n, p) => n + p.rows.length, 0), limit: 50 } : undefined,
+      gcTime: 0,
+    }),
+  /** One conversation's messages. */
+  messages: (conversationId: string) =>
+    queryOptions({
+      queryKey: socialKeys.messages(conversationId),
+      queryFn: ({ signal }) => fetchMessages(conversationId, signal),
+      gcTime: 0,
+    }),
   commentStats: commentStatsQuery,
   /** The first 50 comments under the filters. */
   comments: (input: CommentsInput) =>

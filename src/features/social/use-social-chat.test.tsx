@@ -36,4 +36,21 @@ describe("the social chat", () => {
     await act(() => result.current.openConversation(conv("a")));
     expect(result.current.draft).toBe("for a");
   });
+
+  it("reads a conversation once as it opens, and again after a text is sent", async () => {
+    const path = "/social-accounts/messages/conversation/a";
+    api.on("GET", path, ok([{ id: 1, content: "hi" }]));
+    api.on("POST", "/social-accounts/messages/send", ok({}));
+    const { result } = renderHook(() => useSocialChat(() => null));
+    await act(() => result.current.openConversation(conv("a")));
+    expect(result.current.messages).toEqual([{ id: 1, content: "hi" }]);
+    expect(api.calls("GET", path)).toHaveLength(1);
+    const answered = { id: 2, content: "yes", status: "sent" };
+    api.on("GET", path, ok([{ id: 1, content: "hi" }, answered]));
+    act(() => result.current.setDraft("yes"));
+    await act(() => result.current.send());
+    await waitFor(() => expect(result.current.messages.map((m) => m.id)).toEqual([1, 2]));
+    expect(api.calls("GET", path)).toHaveLength(2);
+    expect(result.current.sending).toBe(false);
+  });
 });

@@ -1,7 +1,8 @@
-// The open conversation: its messages (a reply for another conversation, or an older reply, is
-// dropped), one composer draft per conversation, sending text (a pending bubble at once; a failed
-// send marks it and puts the text back in the composer), product cards, and the contact link.
-import { useMutation } from "@tanstack/react-query";
+// The open conversation: its messages (a query of the conversation, so a reply for another one
+// never shows), one composer draft per conversation, sending text (a pending bubble in the
+// conversation's cache at once; a failed send marks it and puts the text back in the composer),
+// product cards, and the contact link.
+import { useMutation, useQuery } from "@tanstack/react-query";
 import { useCallback, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -13,10 +14,11 @@ import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
-  fetchMessages,
   linkConversation,
   sendProductCard,
   sendText,
+  socialKeys,
+  socialQueries,
   unlinkConversation,
 } from "./social-api.ts";
 import { pickSocialContact } from "./social-contact-search.tsx";
@@ -30,52 +32,72 @@ export type ProductCardPicker = (
 
 export function useSocialChat(getInbox: () => SocialInbox | null) {
   const [open, setOpen] = useState<JsonMap | null>(null);
-  const [messages, setMessages] = useState<JsonMap[]>([]);
   const [drafts, setDrafts] = useState<Record<string, string>>({});
-  const [sending, setSending] = useState(false);
   const openRef = useRef<JsonMap | null>(null);
-  const reloadSeq = useRef(0);
   const alive = useMounted();
-  // The writes of the open conversation. The messages and the inbox's rows are the chat's and the
-  // inbox's own lists, not the query cache's: each write is followed by their own quiet reload.
   const client = useSharedQueryClient();
-  const textSend = useMutation({ mutationFn: sendText }, client);
+  const key = open ? asString(open.conversation_id) : "";
+  // the messages are read when the conversation opens, after a write and on the stream's events,
+  // never again just because the view shows them
+  const messages = useQuery(
+    { ...socialQueries.messages(key), enabled: open !== null, staleTime: Number.POSITIVE_INFINITY },
+    client,
+  );
+  // The writes of the open conversation: a sent text reads the conversation's messages again;
+  // the contact link changes the conversation's row in the lists, which are then read again.
+  const textSend = useMutation(
+    {
+      mutationFn: sendText,
+      onSuccess: (_, b) =>
+        client.invalidateQueries({ queryKey: socialKeys.messages(asString(b.conversation_id)) }),
+    },
+    client,
+  );
   const cardSend = useMutation({ mutationFn: sendProductCard }, client);
   const linking = useMutation(
     { mutationFn: (l: { id: string; contactId: number }) => linkConversation(l.id, l.contactId) },
     client,
   );
   const unlinking = useMutation({ mutationFn: unlinkConversation }, client);
+  const sending = textSend.isPending || cardSend.isPending;
 
-  const key = open ? asString(open.conversation_id) : "";
   const draft = drafts[key] ?? "";
   const setDraft = (text: string) => setDrafts((d) => ({ ...d, [key]: text }));
 
+  /** Reads the open conversation's messages; a failed read the user asked for is told. */
   const reload = useCallback(
     async (silent = false) => {
       const row = openRef.current;
       if (!row) return;
-      const mine = ++reloadSeq.current;
       try {
-        const list = await fetchMessages(asString(row.conversation_id));
-        if (alive.current && openRef.current === row && mine === reloadSeq.current) setMessages(list);
+        await client.fetchQuery({ ...socialQueries.messages(asString(row.conversation_id)), staleTime: 0 });
       } catch (e) {
         if (!silent && alive.current && openRef.current === row) showNotice(failText(e));
       }
     },
-    [alive],
+    [alive, client],
   );
+
+  /** The open row and the lists' rows of the conversation take the same change. */
+  const patchOpen = (row: JsonMap, patch: JsonMap) => {
+    const next = { ...row, ...patch };
+    if (openRef.current === row) {
+      openRef.current = next;
+      setOpen(next);
+    }
+    getInbox()?.patchRows(asString(row.conversation_id), patch);
+  };
 
   const openConversation = useCallback(
     async (row: JsonMap) => {
       openRef.current = row;
       setOpen(row);
-      setMessages([]);
       await reload();
       if (!alive.current || openRef.current !== row) return;
-      row.unread_count = 0;
-      setOpen({ ...row });
-      openRef.current = row;
+      const read = { ...row, unread_count: 0 };
+      openRef.current = read;
+      setOpen(read);
+      getInbox()?.patchRows(asString(row.conversation_id), { unread_count: 0 });
       void getInbox()?.reloadStats();
     },
     [reload, getInbox, alive],
@@ -99,9 +121,9 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
     const text = draft.trim();
     if (!row || text === "" || sending) return;
     const convId = asString(row.conversation_id);
-    setSending(true);
+    const shown = socialKeys.messages(convId);
     const local = pendingMessage(text);
-    setMessages((m) => [...m, local]);
+    client.setQueryData<JsonMap[]>(shown, (m) => [...(m ?? []), local]);
     setDrafts((d) => ({ ...d, [convId]: "" }));
     try {
       await textSend.mutateAsync({
@@ -110,15 +132,14 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
         content: text,
         message_type: "text",
       });
-      await reload(true);
     } catch (e) {
       if (!alive.current) return;
-      setMessages((m) => m.map((x) => (x === local ? { ...x, status: "failed" } : x)));
+      client.setQueryData<JsonMap[]>(shown, (m) =>
+        m?.map((x) => (x === local ? { ...x, status: "failed" } : x)),
+      );
       // the text goes back into the composer, unless something new was typed meanwhile
       setDrafts((d) => (d[convId] ? d : { ...d, [convId]: text }));
       showNotice(failText(e));
-    } finally {
-      if (alive.current) setSending(false);
     }
   };
 
@@ -127,7 +148,6 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
     if (!row || sending || row.platform !== "telegram") return;
     const chosen = await pick(displayName(row));
     if (!chosen || !alive.current) return;
-    setSending(true);
     const texts = {
       noPhotos: tr("pages.social_messages.card_sent_no_photos"),
       partial: tr("pages.social_messages.card_partial"),
@@ -145,8 +165,8 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
           : { kind: "error", text: texts.failed, reload: false };
     }
     if (!alive.current) return;
-    setSending(false);
-    if (outcome.reload) void reload(true);
+    if (outcome.reload)
+      void client.invalidateQueries({ queryKey: socialKeys.messages(asString(row.conversation_id)) });
     if (outcome.kind === "warning")
       await showAppAlert(outcome.text, { title: tr("social.warning"), type: ConfirmType.warning });
     else if (outcome.kind === "error")
@@ -160,15 +180,13 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
     if (!contact || !alive.current) return;
     try {
       await linking.mutateAsync({ id: asString(row.conversation_id), contactId: asInt(contact.id) });
-      Object.assign(row, {
+      patchOpen(row, {
         contact_id: contact.id,
         contact_first_name: contact.first_name,
         contact_last_name: contact.last_name,
         contact_email: contact.email,
         contact_mobile: contact.mobile,
       });
-      setOpen({ ...row });
-      openRef.current = row;
       void getInbox()?.load(true);
     } catch (e) {
       showNotice(failText(e));
@@ -183,9 +201,7 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
       { title: tr("social.unlinkContact"), okText: tr("social.confirm") },
       async () => {
         await unlinking.mutateAsync(asString(row.conversation_id));
-        Object.assign(row, { contact_id: 0, contact_first_name: null, contact_last_name: null });
-        setOpen({ ...row });
-        openRef.current = row;
+        patchOpen(row, { contact_id: 0, contact_first_name: null, contact_last_name: null });
         void getInbox()?.load(true);
       },
       (e) => showNotice(failText(e)),
@@ -194,7 +210,7 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
 
   return {
     open,
-    messages,
+    messages: messages.data ?? [],
     draft,
     setDraft,
     sending,

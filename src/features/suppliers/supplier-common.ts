@@ -1,8 +1,8 @@
-// The supplier screens' shared services: one road to the server (the API-root form of the
-// addresses), lenient readers of the replies, and the texts of dates, money and statuses in
-// the interface language.
+// The supplier screens' shared helpers: lenient readers of the replies, the address of a stored
+// picture, and the texts of dates, money and statuses in the interface language. The requests
+// themselves are the suppliers' api file's.
 
-import { ApiClient } from "../../core/api/api-client.ts";
+import { serverFileUrl } from "../../core/api/server-address.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
@@ -10,21 +10,6 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { type ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { currencyDigits, localNumber, money } from "../../kit/format/money.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-
-const api = () => ApiClient.instance;
-
-export function supGet(path: string, query?: Record<string, string>, signal?: AbortSignal): Promise<JsonMap> {
-  return api().get(path, { apiRoot: true, query, signal });
-}
-export function supPost(path: string, body: JsonMap): Promise<JsonMap> {
-  return api().post(path, { apiRoot: true, body });
-}
-export function supPut(path: string, body: JsonMap): Promise<JsonMap> {
-  return api().request("PUT", path, { apiRoot: true, body });
-}
-export function supDelete(path: string): Promise<JsonMap> {
-  return api().request("DELETE", path, { apiRoot: true });
-}
 
 /** The value under "data" when the reply has that key (even when it is null), else the reply. */
 export function supData(reply: JsonMap): unknown {
@@ -230,24 +215,6 @@ export function supShareError(e: unknown): string {
 }
 
 /**
- * Stores a form's body: a PUT to the record's own address when editing one (refused when its id
- * does not read), else a POST to the list.
- */
-export async function supPutOrPost(
-  existing: JsonMap | null,
-  idKey: string,
-  own: (id: number) => string,
-  list: string,
-  body: JsonMap,
-): Promise<void> {
-  if (existing) {
-    const id = supId(existing, idKey);
-    if (id <= 0) throw new Error(tr("sup.no_id"));
-    await supPut(own(id), body);
-  } else await supPost(list, body);
-}
-
-/**
  * Asks before a step: the step's name as the title and, unless told otherwise, on the OK button;
  * Cancel in the suppliers' own words. A danger question unless told otherwise.
  */
@@ -269,22 +236,7 @@ export function supConfirmDelete(message: string): Promise<boolean> {
   return supConfirm(message, tr("sup.c_delete"));
 }
 
-/** The text of a failure: an error's message, else the value as text. */
-
-/** Uploads pictures of a catalogue item, one request a file, in the given order. */
-export async function supUploadCatalogImages(
-  supplierId: number,
-  itemId: number,
-  files: readonly File[],
-): Promise<void> {
-  for (const f of files)
-    await api().uploadFile(`/company/suppliers/${supplierId}/catalog-items/${itemId}/images`, f, {
-      fileField: "images",
-      apiRoot: true,
-    });
-}
-
 /** The address of a stored picture: an http(s) address as it is, else under the server. */
 export function supPublicUrl(path: string): string {
-  return api().publicUrl(path);
+  return serverFileUrl(path);
 }

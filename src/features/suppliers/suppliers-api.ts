@@ -1,22 +1,60 @@
-// The server resources of sales estimates and the supplier import: the query keys (owner
+// The server resources of the supplier screens (suppliers, their rows and shares, price lists,
+// sales estimates and the supplier import): the requests on the API root, the query keys (owner
 // first), the queryOptions of the reads and the functions of the writes. Screens read through
-// `useQuery`/`useLoadQuery` and write through `useMutation`, whose success invalidates the
-// estimates' keys, so every list and counter that shows them loads again.
+// `useQuery`/`useLoadQuery` and write through `useMutation`, whose success invalidates the keys
+// it made stale.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import {
-  supCount,
-  supData,
-  supDelete,
-  supGet,
-  supList,
-  supPost,
-  supPut,
-  supPutOrPost,
-  supUploadCatalogImages,
-} from "./supplier-common.ts";
+import { supCount, supData, supId, supList } from "./supplier-common.ts";
+
+const api = () => ApiClient.instance;
+
+// The suppliers' requests go to the API root ("/api/company/…").
+function supGet(path: string, query?: Record<string, string>, signal?: AbortSignal): Promise<JsonMap> {
+  return api().get(path, { apiRoot: true, query, signal });
+}
+function supPost(path: string, body: JsonMap): Promise<JsonMap> {
+  return api().post(path, { apiRoot: true, body });
+}
+function supPut(path: string, body: JsonMap): Promise<JsonMap> {
+  return api().request("PUT", path, { apiRoot: true, body });
+}
+function supDelete(path: string): Promise<JsonMap> {
+  return api().request("DELETE", path, { apiRoot: true });
+}
+
+/**
+ * Stores a form's body: a PUT to the record's own address when editing one (refused when its id
+ * does not read), else a POST to the list.
+ */
+async function supPutOrPost(
+  existing: JsonMap | null,
+  idKey: string,
+  own: (id: number) => string,
+  list: string,
+  body: JsonMap,
+): Promise<void> {
+  if (existing) {
+    const id = supId(existing, idKey);
+    if (id <= 0) throw new Error(tr("sup.no_id"));
+    await supPut(own(id), body);
+  } else await supPost(list, body);
+}
+
+/** Uploads pictures of a catalogue item, one request a file, in the given order. */
+async function supUploadCatalogImages(
+  supplierId: number,
+  itemId: number,
+  files: readonly File[],
+): Promise<void> {
+  for (const f of files)
+    await api().uploadFile(`/company/suppliers/${supplierId}/catalog-items/${itemId}/images`, f, {
+      fileField: "images",
+      apiRoot: true,
+    });
+}
 
 const ESTIMATES = "/company/estimates";
 const SUPPLIERS = "/company/suppliers";
