@@ -11,7 +11,6 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
-import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
@@ -25,7 +24,7 @@ import { budgetText, CAMPAIGN_STATUSES, CAMPAIGN_TYPES, campaignTypeText } from 
 import css from "./marketing.module.css";
 import { marketingKeys, marketingQueries } from "./marketing-api.ts";
 import { MK } from "./marketing-palette.ts";
-import { aiGeneratePaths, campaignsEndpoint, useCampaignDelete } from "./use-marketing-writes.ts";
+import { aiGeneratePaths, campaignsListSource, useCampaignDelete } from "./use-marketing-writes.ts";
 
 const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : String(n));
 const nameOf = (r: JsonMap) => asString(r.campaign_name) || "—";
@@ -109,7 +108,7 @@ function CampaignsPage() {
         ref={list}
         title={tr("mkt2.campaignsTitle")}
         subtitle={tr("mkt2.campaignsSubtitle")}
-        source={entityListQueries.at(campaignsEndpoint, marketingKeys.campaigns())}
+        source={campaignsListSource}
         extraQuery={() => (typeRef.current ? { campaign_type: typeRef.current } : null)}
         searchable
         statusFilters={CAMPAIGN_STATUSES.map((st) => ({ label: tr(`rec.${st}`), value: st }))}

@@ -5,6 +5,7 @@
 import { type QueryKey, useMutation } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 import type { JobKind } from "./jobs-model.ts";
 import {
   AI_PATHS,
@@ -23,8 +24,8 @@ import {
 import type { Channel } from "./templates-model.ts";
 import { useDialogSave } from "./use-dialog-save.ts";
 
-/** Where the kit's list reads the advertising campaigns. */
-export const campaignsEndpoint = CAMPAIGNS_PATH;
+/** Where the kit's list reads the advertising campaigns, under the campaigns' owner key. */
+export const campaignsListSource = entityListQueries.at(CAMPAIGNS_PATH, marketingKeys.campaigns());
 /** Where the AI sheet makes a post, a campaign or a template. */
 export const aiGeneratePaths = AI_PATHS;
 
