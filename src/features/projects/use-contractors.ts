@@ -1,7 +1,10 @@
 // The contractors page's state and loads: the meta, the list (newest load wins, rows kept
 // across failures) and the detail of one contractor (only the newest request's reply shows).
-import { useQuery } from "@tanstack/react-query";
+import { useMutation, useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { TaskPmMeta } from "../../entities/task/index.ts";
@@ -11,8 +14,10 @@ import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import {
   type ContractorsQuery,
   contractorKeys,
+  deleteContractor,
   fetchContractor,
   fetchContractors,
+  saveContractor,
 } from "./contractors-api.ts";
 import { loadPmMeta } from "./projects-api.ts";
 
@@ -106,3 +111,25 @@ export function useContractors() {
 }
 
 export type ContractorsState = ReturnType<typeof useContractors>;
+
+/** The contractor form's save (a new contractor when `id` is null) and delete; each marks the
+ * contractors' reads stale, and the screen loads what it shows again once the form has closed. */
+export function useContractorFormWrites(id: number | null) {
+  const client = useSharedQueryClient();
+  const stale = () => void client.invalidateQueries({ queryKey: contractorKeys.all, refetchType: "none" });
+  const save = useMutation(
+    { mutationFn: (body: JsonMap) => saveContractor(body, id), onSuccess: stale },
+    client,
+  );
+  const remove = useMutation({ mutationFn: (id: number) => deleteContractor(id), onSuccess: stale }, client);
+  return { save, remove };
+}
+
+/** A failed save's text; when another contractor holds the name, how to open that one follows. */
+export function contractorSaveFailure(e: unknown): string {
+  const msg = failText(e, { serverOnly: true });
+  const dupId = e instanceof ApiException ? e.body?.duplicate_id : undefined;
+  return dupId !== undefined && dupId !== null
+    ? `${msg} — ${tr("pages.tasks_contractors.dup_open_hint")}`
+    : msg;
+}
