@@ -5,6 +5,7 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { TaskItem, TaskPmMeta } from "../../entities/task/index.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
+import { tpmDownload } from "../../kit/resource/resource-client.ts";
 
 const api = () => ApiClient.instance;
 const root = { apiRoot: true } as const;
@@ -121,6 +122,31 @@ function renameProjectFile(projectId: number, fileId: number, name: string): Pro
 
 function deleteProjectFile(projectId: number, fileId: number): Promise<JsonMap> {
   return api().request("DELETE", `/company/tasks/projects/${projectId}/files/${fileId}`, root);
+}
+
+/** A file the task pages download: the contractors register, a report's export for the
+ * reports' query, or the import template of an entity. */
+export type TasksFile =
+  | { kind: "contractors" }
+  | { kind: "export"; report: string; query: string }
+  | { kind: "import-template"; entity: string };
+
+const EXPORTS = "/company/tasks/exports";
+
+/** Downloads the file and hands it over under its name (shown, or the failure, while `isShown`). */
+export function downloadTasksFile(f: TasksFile, isShown?: () => boolean): Promise<void> {
+  switch (f.kind) {
+    case "contractors":
+      return tpmDownload(`${EXPORTS}/contractors`, "contractors-register.xlsx", isShown);
+    case "export":
+      return tpmDownload(`${EXPORTS}/${f.report}?${f.query}`, `tasks-${f.report}.xlsx`, isShown);
+    case "import-template":
+      return tpmDownload(
+        `/company/tasks/import/template?entity=${f.entity}`,
+        `tasks-import-template-${f.entity}.xlsx`,
+        isShown,
+      );
+  }
 }
 
 export const pmQueries = {
