@@ -26,8 +26,6 @@ export const pmKeys = {
   paneWrite: ["projects", "pane-write"] as const,
 };
 
-export const loadPmMeta = (signal?: AbortSignal) => TaskPmMeta.load(signal);
-
 export async function fetchProjects(q: ProjectsQuery, signal?: AbortSignal): Promise<JsonMap[]> {
   const reply = await api().get("/company/tasks/projects", {
     ...root,
@@ -150,6 +148,16 @@ export function downloadTasksFile(f: TasksFile, isShown?: () => boolean): Promis
 }
 
 export const pmQueries = {
+  /** The task pages' meta (rights, switches, users, projects, contractors), read as a page opens. */
+  meta: () =>
+    queryOptions({ queryKey: pmKeys.meta, queryFn: ({ signal }) => TaskPmMeta.load(signal), gcTime: 0 }),
+  /** One project with its tasks, files, phases, contractors and team. */
+  detail: (id: number) =>
+    queryOptions({
+      queryKey: pmKeys.detail(id),
+      queryFn: ({ signal }) => fetchProjectDetail(id, signal),
+      gcTime: 0,
+    }),
   /** The stored record of one project, for the project form; read again each time it opens. */
   record: (id: number) =>
     queryOptions({

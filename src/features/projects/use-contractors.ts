@@ -1,10 +1,9 @@
 // The contractors page's state and loads: the meta, the list (newest load wins, rows kept
 // across failures) and the detail of one contractor (only the newest request's reply shows).
-import { useMutation, useQuery } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { TaskPmMeta } from "../../entities/task/index.ts";
@@ -19,17 +18,14 @@ import {
   fetchContractors,
   saveContractor,
 } from "./contractors-api.ts";
-import { loadPmMeta } from "./projects-api.ts";
+import { pmQueries } from "./projects-api.ts";
+import { useFormMutations } from "./use-form-fields.ts";
 
 const listKey = (q: ContractorsQuery) => contractorKeys.list(q);
 
 export function useContractors() {
   const alive = useMounted();
-  const metaQ = useQuery({
-    queryKey: ["contractors", "meta"],
-    queryFn: ({ signal }) => loadPmMeta(signal),
-    gcTime: 0,
-  });
+  const metaQ = useQuery(pmQueries.meta());
   const meta = metaQ.data ?? TaskPmMeta.empty;
 
   const [type, setTypeState] = useState("");
@@ -112,18 +108,9 @@ export function useContractors() {
 
 export type ContractorsState = ReturnType<typeof useContractors>;
 
-/** The contractor form's save (a new contractor when `id` is null) and delete; each marks the
- * contractors' reads stale, and the screen loads what it shows again once the form has closed. */
-export function useContractorFormWrites(id: number | null) {
-  const client = useSharedQueryClient();
-  const stale = () => void client.invalidateQueries({ queryKey: contractorKeys.all, refetchType: "none" });
-  const save = useMutation(
-    { mutationFn: (body: JsonMap) => saveContractor(body, id), onSuccess: stale },
-    client,
-  );
-  const remove = useMutation({ mutationFn: (id: number) => deleteContractor(id), onSuccess: stale }, client);
-  return { save, remove };
-}
+/** The contractor form's save (a new contractor when `id` is null) and delete. */
+export const useContractorFormWrites = (id: number | null) =>
+  useFormMutations(contractorKeys.all, (body) => saveContractor(body, id), deleteContractor);
 
 /** A failed save's text; when another contractor holds the name, how to open that one follows. */
 export function contractorSaveFailure(e: unknown): string {

@@ -1,8 +1,9 @@
 // The fields a record form edits: given at once, or read from the stored record first (the
 // record handed over is a list row). A failed read is kept as the form's load error.
-import { type QueryFunction, type QueryKey, skipToken, useQuery } from "@tanstack/react-query";
+import { type QueryFunction, type QueryKey, skipToken, useMutation, useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import type { JsonMap } from "../../core/records/json.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 
@@ -58,4 +59,19 @@ export function useFormWrites() {
     return ok;
   };
   return { saving, error, setError, write, alive, named };
+}
+
+/** A record form's save and delete as mutations. Each marks the reads under `root` stale; the
+ * screen that opened the form loads what it shows again once the form has closed. */
+export function useFormMutations<S, D>(
+  root: QueryKey,
+  save: (body: JsonMap) => Promise<S>,
+  remove: (id: number) => Promise<D>,
+) {
+  const client = useSharedQueryClient();
+  const stale = () => void client.invalidateQueries({ queryKey: root, refetchType: "none" });
+  return {
+    save: useMutation({ mutationFn: save, onSuccess: stale }, client),
+    remove: useMutation({ mutationFn: remove, onSuccess: stale }, client),
+  };
 }

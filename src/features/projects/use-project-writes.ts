@@ -1,11 +1,10 @@
 // The projects page's writes as mutations. A pane's write (a phase, the team, the contractors, a
 // file's name or its delete) runs only while no other runs, and counts as running until the
 // project's detail (after a phase added or deleted, first the meta) is read again, so the panes'
-// controls stay off until what they show is the server's. The form's save and delete mark the
-// projects' reads stale; the screen loads what it shows again once the form has closed.
+// controls stay off until what they show is the server's. Beside them: the upload of a project's
+// files, and the project form's save and delete.
 import { useIsMutating, useMutation } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
-import type { JsonMap } from "../../core/records/json.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -17,6 +16,7 @@ import {
   sendPaneWrite,
   uploadProjectFile,
 } from "./projects-api.ts";
+import { useFormMutations } from "./use-form-fields.ts";
 
 /** A phase added or deleted changes the phase lists of the meta too. */
 const changesMeta = (w: PaneWrite) => w.kind === "phase-add" || w.kind === "phase-delete";
@@ -74,13 +74,5 @@ export function useFilesUpload() {
 }
 
 /** The project form's save (a new project when `id` is null) and delete. */
-export function useProjectFormWrites(id: number | null) {
-  const client = useSharedQueryClient();
-  const stale = () => void client.invalidateQueries({ queryKey: pmKeys.all, refetchType: "none" });
-  const save = useMutation(
-    { mutationFn: (body: JsonMap) => saveProject(body, id), onSuccess: stale },
-    client,
-  );
-  const remove = useMutation({ mutationFn: (id: number) => deleteProject(id), onSuccess: stale }, client);
-  return { save, remove };
-}
+export const useProjectFormWrites = (id: number | null) =>
+  useFormMutations(pmKeys.all, (body) => saveProject(body, id), deleteProject);

@@ -10,7 +10,7 @@ import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
-import { fetchProjectDetail, fetchProjects, loadPmMeta, type ProjectsQuery, pmKeys } from "./projects-api.ts";
+import { fetchProjects, type ProjectsQuery, pmKeys, pmQueries } from "./projects-api.ts";
 import { usePaneWrites } from "./use-project-writes.ts";
 
 export type ProjectTab = "tasks" | "files" | "phases" | "contractors" | "team";
@@ -20,7 +20,7 @@ const listKey = (q: ProjectsQuery) => pmKeys.list(q);
 export function useProjectsScreen() {
   const alive = useMounted();
 
-  const metaQ = useQuery({ queryKey: pmKeys.meta, queryFn: ({ signal }) => loadPmMeta(signal), gcTime: 0 });
+  const metaQ = useQuery(pmQueries.meta());
   const meta = metaQ.data ?? TaskPmMeta.empty;
   const reloadMeta = useCallback(async () => {
     await metaQ.refetch();
@@ -61,12 +61,7 @@ export function useProjectsScreen() {
   const [tab, setTab] = useState<ProjectTab>("tasks");
   const [taskFilter, setTaskFilter] = useState("open");
   const [openedAt, setOpenedAt] = useState(0);
-  const detailQ = useQuery({
-    queryKey: pmKeys.detail(projectId ?? 0),
-    queryFn: ({ signal }) => fetchProjectDetail(projectId as number, signal),
-    enabled: projectId !== null,
-    gcTime: 0,
-  });
+  const detailQ = useQuery({ ...pmQueries.detail(projectId ?? 0), enabled: projectId !== null });
   const detail: JsonMap | null = projectId !== null && detailQ.data ? detailQ.data : null;
 
   const backToList = useCallback(() => {
