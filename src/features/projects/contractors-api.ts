@@ -16,7 +16,8 @@ export interface ContractorsQuery {
 export const contractorKeys = {
   all: ["contractors"] as const,
   list: (q: ContractorsQuery) => ["contractors", "list", q] as const,
-  detail: (id: number, n: number) => ["contractors", "detail", { id, n }] as const,
+  details: ["contractors", "detail"] as const,
+  detail: (id: number) => ["contractors", "detail", { id }] as const,
   record: (id: number) => ["contractors", "record", { id }] as const,
   nameCheck: (name: string) => ["contractors", "name-check", { name }] as const,
 };
@@ -51,6 +52,13 @@ export function deleteContractor(id: number): Promise<JsonMap> {
 }
 
 export const contractorQueries = {
+  /** One contractor's card: its data, projects, dependencies and tasks. */
+  detail: (id: number) =>
+    queryOptions({
+      queryKey: contractorKeys.detail(id),
+      queryFn: ({ signal }) => fetchContractor(id, signal),
+      gcTime: 0,
+    }),
   /** The stored record of one contractor, for the contractor form; read again each time it opens. */
   record: (id: number) =>
     queryOptions({

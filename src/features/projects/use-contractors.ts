@@ -1,9 +1,10 @@
 // The contractors page's state and loads: the meta, the list (newest load wins, rows kept
-// across failures) and the detail of one contractor (only the newest request's reply shows).
-import { useQuery } from "@tanstack/react-query";
+// across failures) and the card of one contractor (only the newest request's reply shows).
+import { isCancelledError, useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { TaskPmMeta } from "../../entities/task/index.ts";
@@ -13,8 +14,8 @@ import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import {
   type ContractorsQuery,
   contractorKeys,
+  contractorQueries,
   deleteContractor,
-  fetchContractor,
   fetchContractors,
   saveContractor,
 } from "./contractors-api.ts";
@@ -62,29 +63,28 @@ export function useContractors() {
 
   const [detail, setDetail] = useState<JsonMap | null>(null);
   const seq = useRef(0);
-  const running = useRef<AbortController | null>(null);
+  const client = useSharedQueryClient();
+  // a card opened (or read again) stops the read of the one before
   const openDetail = useCallback(
     async (id: number) => {
       const n = ++seq.current;
-      running.current?.abort();
-      const ac = new AbortController();
-      running.current = ac;
+      await client.cancelQueries({ queryKey: contractorKeys.details });
       try {
-        const d = await fetchContractor(id, ac.signal);
+        const d = await client.fetchQuery(contractorQueries.detail(id));
         if (n === seq.current && alive.current) setDetail(d);
       } catch (e) {
-        if (n === seq.current && alive.current && !ac.signal.aborted)
+        if (n === seq.current && alive.current && !isCancelledError(e))
           tpmToast(failText(e, { serverOnly: true }));
       }
     },
-    [alive],
+    [alive, client],
   );
   const backToList = useCallback(() => {
     seq.current++;
-    running.current?.abort();
+    void client.cancelQueries({ queryKey: contractorKeys.details });
     setDetail(null);
     load();
-  }, [load]);
+  }, [load, client]);
 
   return {
     meta,
