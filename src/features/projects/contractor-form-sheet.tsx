@@ -39,7 +39,7 @@ export function ContractorFormSheet({
   const ownId = contractor ? asInt(contractor.id) : 0;
   const { f, loadError, set } = useFormFields(
     () => (contractor && fromRow ? null : contractorFields(contractor)),
-    contractor && fromRow ? contractorQueries.record(ownId) : null,
+    contractor && fromRow ? contractorQueries.detail(ownId) : null,
     contractorFields,
   );
   const w = useFormWrites();

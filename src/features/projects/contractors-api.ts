@@ -18,7 +18,6 @@ export const contractorKeys = {
   list: (q: ContractorsQuery) => ["contractors", "list", q] as const,
   details: ["contractors", "detail"] as const,
   detail: (id: number) => ["contractors", "detail", { id }] as const,
-  record: (id: number) => ["contractors", "record", { id }] as const,
   nameCheck: (name: string) => ["contractors", "name-check", { name }] as const,
 };
 
@@ -52,17 +51,11 @@ export function deleteContractor(id: number): Promise<JsonMap> {
 }
 
 export const contractorQueries = {
-  /** One contractor's card: its data, projects, dependencies and tasks. */
+  /** One contractor's card: its data, projects, dependencies and tasks; also the stored record
+   * the contractor form edits. */
   detail: (id: number) =>
     queryOptions({
       queryKey: contractorKeys.detail(id),
-      queryFn: ({ signal }) => fetchContractor(id, signal),
-      gcTime: 0,
-    }),
-  /** The stored record of one contractor, for the contractor form; read again each time it opens. */
-  record: (id: number) =>
-    queryOptions({
-      queryKey: contractorKeys.record(id),
       queryFn: ({ signal }) => fetchContractor(id, signal),
       gcTime: 0,
     }),

@@ -20,6 +20,7 @@ import {
   saveContractor,
 } from "./contractors-api.ts";
 import { pmQueries } from "./projects-api.ts";
+import { useFirstLoad } from "./use-first-load.ts";
 import { useFormMutations } from "./use-form-fields.ts";
 
 const listKey = (q: ContractorsQuery) => contractorKeys.list(q);
@@ -35,12 +36,7 @@ export function useContractors() {
   const q = useRef<ContractorsQuery>({ type: "", all: false, q: "" });
   const list = useLoadQuery({ key: listKey, fetch: fetchContractors });
   const load = useCallback(() => list.load({ ...q.current, q: q.current.q.trim() }), [list.load]);
-  const started = useRef(false);
-  useEffect(() => {
-    if (!metaQ.isFetched || started.current) return;
-    started.current = true;
-    load();
-  }, [metaQ.isFetched, load]);
+  useFirstLoad(metaQ.isFetched, load);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 

@@ -11,6 +11,7 @@ import { failText } from "../../kit/notice/fail-notice.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { fetchProjects, type ProjectsQuery, pmKeys, pmQueries } from "./projects-api.ts";
+import { useFirstLoad } from "./use-first-load.ts";
 import { usePaneWrites } from "./use-project-writes.ts";
 
 export type ProjectTab = "tasks" | "files" | "phases" | "contractors" | "team";
@@ -36,12 +37,7 @@ export function useProjectsScreen() {
   const loadProjects = useCallback(() => {
     list.load({ status: statusRef.current, q: searchRef.current.trim() });
   }, [list.load]);
-  const started = useRef(false);
-  useEffect(() => {
-    if (!metaQ.isFetched || started.current) return;
-    started.current = true;
-    loadProjects();
-  }, [metaQ.isFetched, loadProjects]);
+  useFirstLoad(metaQ.isFetched, loadProjects);
   useEffect(() => () => clearTimeout(timer.current), []);
   const setSearch = (text: string) => {
     setSearchState(text);

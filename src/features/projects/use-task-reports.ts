@@ -2,7 +2,7 @@
 // report resources, of which only the newest load's replies are applied; a resource whose read
 // failed keeps what the page showed of it.
 import { useQuery } from "@tanstack/react-query";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
@@ -11,6 +11,7 @@ import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { pmQueries } from "./projects-api.ts";
 import { loadReports, type ReportsInput, type ReportsReply, reportKeys } from "./reports-api.ts";
 import { initialRange, periodRange, reportQuery } from "./reports-model.ts";
+import { useFirstLoad } from "./use-first-load.ts";
 
 /** What the page shows of the replies: each resource from the newest reply that had it. */
 interface Shown {
@@ -53,13 +54,7 @@ export function useTaskReports() {
     [reports.load],
   );
 
-  // the first load, once the meta is in, with the filters it switches on
-  const started = useRef(false);
-  useEffect(() => {
-    if (!metaQ.isFetched || started.current) return;
-    started.current = true;
-    loadAll();
-  }, [metaQ.isFetched, loadAll]);
+  useFirstLoad(metaQ.isFetched, loadAll);
 
   const shown = useRef<Shown>({
     reply: undefined,
