@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { taskFileBytes } from "../../entities/task/index.ts";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { tpmDate, tpmSize } from "../../kit/format/record-texts.ts";
@@ -77,7 +76,7 @@ export async function downloadProjectFile(file: JsonMap, isShown: () => boolean)
 export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: JsonMap[] }) {
   const [folder, setFolder] = useState("");
   const [newFolder, setNewFolder] = useState("");
-  const upload = useFilesUpload();
+  const upload = useFilesUpload(s.isShown);
   const uploading = upload.isPending;
   const picker = useRef<HTMLInputElement>(null);
   const projectId = s.projectId;
@@ -90,10 +89,9 @@ export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: 
     upload.mutate(
       { projectId, files: picked, folder: target },
       {
-        onSuccess: (failures) => {
+        onSuccess: () => {
           if (target !== "") setFolder(target);
           setNewFolder("");
-          if (failures.length > 0) void showAppAlert(failures.join("\n"));
         },
       },
     );

@@ -3,9 +3,12 @@ import { act, renderHook, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { makeQueryClient } from "../../core/query/query-client.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import { NoticeHost } from "../../kit/notice/notice.tsx";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import type { PaneWrite } from "./projects-api.ts";
+import { useFilesUpload } from "./use-project-writes.ts";
 import { useProjectsScreen } from "./use-projects-screen.ts";
 
 const api = withFakeApi();
@@ -22,9 +25,12 @@ async function openProject() {
     <QueryClientProvider client={client}>
       {children}
       <NoticeHost />
+      <DialogHost />
     </QueryClientProvider>
   );
-  const { result } = renderHook(() => useProjectsScreen(), { wrapper });
+  const { result } = renderHook(() => ({ ...useProjectsScreen(), upload: useFilesUpload(() => true) }), {
+    wrapper,
+  });
   act(() => result.current.openDetail(7));
   await waitFor(() => expect(result.current.detail).not.toBeNull());
   return result;
@@ -100,5 +106,27 @@ describe("the writes of a project's panes", () => {
     await waitFor(() => expect(s.current.busy).toBe(false));
     expect(done).not.toHaveBeenCalled();
     expect(api.log().slice(before)).toEqual(["POST /api/company/tasks/phases"]);
+  });
+});
+
+describe("the upload of a project's files", () => {
+  it("sends each file, tells the failures together and reads the detail again", async () => {
+    const s = await openProject();
+    api.on("POST", `${DETAIL}/files`, (req) =>
+      ((req.body as FormData).get("file") as File).name === "b.txt"
+        ? fail(422, "The file type is not allowed", "file_type")
+        : ok({}),
+    );
+    const before = api.requests.length;
+    const files = ["a.txt", "b.txt"].map((n) => new File(["x"], n));
+    act(() => s.current.upload.mutate({ projectId: 7, files, folder: "Plans" }));
+    expect(await screen.findByText("b.txt: The file type is not allowed")).toBeTruthy();
+    await waitFor(() => expect(s.current.upload.isPending).toBe(false));
+    expect(api.log().slice(before)).toEqual([
+      `POST ${DETAIL}/files`,
+      `POST ${DETAIL}/files`,
+      `GET ${DETAIL}`,
+    ]);
+    act(() => closeAllDialogs());
   });
 });

@@ -5,6 +5,7 @@
 // files, and the project form's save and delete.
 import { useIsMutating, useMutation } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -50,9 +51,10 @@ export function usePaneWrites(projectId: number | null) {
 
 /**
  * The files dropped or picked, uploaded one a request into the folder; the failures, each as
- * "name: text", are the answer, and the detail is read again once all are sent.
+ * "name: text", are told together while the page is open, and the detail is read again once
+ * all are sent.
  */
-export function useFilesUpload() {
+export function useFilesUpload(isShown: () => boolean) {
   const client = useSharedQueryClient();
   return useMutation(
     {
@@ -67,7 +69,10 @@ export function useFilesUpload() {
         }
         return failures;
       },
-      onSuccess: (_, v) => client.invalidateQueries({ queryKey: pmKeys.detail(v.projectId) }),
+      onSuccess: (failures, v) => {
+        if (failures.length > 0 && isShown()) void showAppAlert(failures.join("\n"));
+        return client.invalidateQueries({ queryKey: pmKeys.detail(v.projectId) });
+      },
     },
     client,
   );
