@@ -31,6 +31,8 @@ async function openProject() {
   const { result } = renderHook(() => ({ ...useProjectsScreen(), upload: useFilesUpload(() => true) }), {
     wrapper,
   });
+  // the list's first load follows the meta; both are in before a test's writes
+  await waitFor(() => expect(result.current.loading).toBe(false));
   act(() => result.current.openDetail(7));
   await waitFor(() => expect(result.current.detail).not.toBeNull());
   return result;
@@ -46,7 +48,7 @@ describe("the writes of a project's panes", () => {
       s.current.write({ kind: "team", body: { members: [] } });
     });
     await waitFor(() => expect(put).toHaveLength(1));
-    expect(s.current.busy).toBe(true);
+    await waitFor(() => expect(s.current.busy).toBe(true));
     expect(api.calls("PUT", "/api/company/tasks/projects/7/members")).toHaveLength(0);
 
     const reread = api.hold("GET", DETAIL);
@@ -91,9 +93,8 @@ describe("the writes of a project's panes", () => {
     api.on(method, path, ok({}));
     const before = api.requests.length;
     act(() => s.current.write(write));
+    await waitFor(() => expect(api.log().slice(before)).toEqual([sent, ...reads.map((r) => `GET ${r}`)]));
     await waitFor(() => expect(s.current.busy).toBe(false));
-    const after = api.log().slice(before);
-    expect(after).toEqual([sent, ...reads.map((r) => `GET ${r}`)]);
   });
 
   it("a failed write tells its text, reads nothing again and leaves the pane's inputs", async () => {
@@ -121,12 +122,14 @@ describe("the upload of a project's files", () => {
     const files = ["a.txt", "b.txt"].map((n) => new File(["x"], n));
     act(() => s.current.upload.mutate({ projectId: 7, files, folder: "Plans" }));
     expect(await screen.findByText("b.txt: The file type is not allowed")).toBeTruthy();
+    await waitFor(() =>
+      expect(api.log().slice(before)).toEqual([
+        `POST ${DETAIL}/files`,
+        `POST ${DETAIL}/files`,
+        `GET ${DETAIL}`,
+      ]),
+    );
     await waitFor(() => expect(s.current.upload.isPending).toBe(false));
-    expect(api.log().slice(before)).toEqual([
-      `POST ${DETAIL}/files`,
-      `POST ${DETAIL}/files`,
-      `GET ${DETAIL}`,
-    ]);
     act(() => closeAllDialogs());
   });
 });
