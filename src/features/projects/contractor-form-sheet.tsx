@@ -1,28 +1,27 @@
 // The contractor form: add, edit or delete a contractor, with hints of same and similar names
 // while the name is typed. Opened from a list row it first loads the stored record.
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
-import { failText } from "../../kit/notice/fail-notice.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_AMBER, TPM_RED } from "../../kit/status/work-colors.ts";
 import { TpmDateField } from "../../kit/widgets/widgets.tsx";
 import {
   CONTRACTOR_TYPES,
-  type ContractorFields,
   contractorBody,
   contractorFields,
   contractorTypeColor,
   duplicateHints,
 } from "./contractor-model.ts";
-import { checkContractorName, deleteContractor, fetchContractor, saveContractor } from "./contractors-api.ts";
+import { contractorQueries } from "./contractors-api.ts";
 import css from "./projects.module.css";
 import { boundTextFields, confirmDelete, FormLoading, RecordForm, TextField } from "./projects-parts.tsx";
+import { contractorSaveFailure, useContractorFormWrites } from "./use-contractors.ts";
 import { useFormFields, useFormWrites } from "./use-form-fields.ts";
 
 export type ContractorFormResult = number | true | "deleted";
@@ -38,12 +37,14 @@ export function ContractorFormSheet({
   close: (r?: ContractorFormResult) => void;
 }) {
   const ownId = contractor ? asInt(contractor.id) : 0;
-  const { f, loadError, set } = useFormFields<ContractorFields>(
+  const { f, loadError, set } = useFormFields(
     () => (contractor && fromRow ? null : contractorFields(contractor)),
-    contractor && fromRow ? ownId : null,
-    (id, signal) => fetchContractor(id, signal).then(contractorFields),
+    contractor && fromRow ? contractorQueries.detail(ownId) : null,
+    contractorFields,
   );
   const w = useFormWrites();
+  const writes = useContractorFormWrites(contractor ? ownId : null);
+  const client = useSharedQueryClient();
   const { write, alive } = w;
   const [dup, setDup] = useState<JsonMap | null>(null);
   const [similar, setSimilar] = useState<JsonMap[]>([]);
@@ -63,7 +64,7 @@ export function ContractorFormSheet({
       return;
     }
     try {
-      const data = await checkContractorName(t);
+      const data = await client.fetchQuery(contractorQueries.nameCheck(t));
       if (n !== seq.current || !alive.current) return;
       const h = duplicateHints(data, ownId);
       setDup(h.duplicate);
@@ -80,25 +81,16 @@ export function ContractorFormSheet({
 
   const save = async () => {
     if (!f || !w.named(f.name, tr("pages.tasks_contractors.name_required"))) return;
-    await write(
-      async () => {
-        await saveContractor(contractorBody(f), contractor ? ownId : null);
-        if (alive.current) close(true);
-      },
-      (e) => {
-        const msg = failText(e, { serverOnly: true });
-        const dupId = e instanceof ApiException ? e.body?.duplicate_id : undefined;
-        return dupId !== undefined && dupId !== null
-          ? `${msg} — ${tr("pages.tasks_contractors.dup_open_hint")}`
-          : msg;
-      },
-    );
+    await write(async () => {
+      await writes.save.mutateAsync(contractorBody(f));
+      if (alive.current) close(true);
+    }, contractorSaveFailure);
   };
   const remove = async () => {
     const yes = await confirmDelete(tr("pages.tasks_contractors.confirm_delete"));
     if (!yes || !alive.current) return;
     await write(async () => {
-      const reply = await deleteContractor(ownId);
+      const reply = await writes.remove.mutateAsync(ownId);
       if (!alive.current) return;
       if (asBool(reply.deactivated))
         tpmToast(asString(reply.message) || tr("pages.tasks_contractors.deactivated"));

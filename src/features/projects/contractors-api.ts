@@ -1,4 +1,5 @@
 // The contractors register's server access: list, detail, the name check, writes and keys.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
@@ -13,8 +14,11 @@ export interface ContractorsQuery {
 }
 
 export const contractorKeys = {
+  all: ["contractors"] as const,
   list: (q: ContractorsQuery) => ["contractors", "list", q] as const,
-  detail: (id: number, n: number) => ["contractors", "detail", { id, n }] as const,
+  details: ["contractors", "detail"] as const,
+  detail: (id: number) => ["contractors", "detail", { id }] as const,
+  nameCheck: (name: string) => ["contractors", "name-check", { name }] as const,
 };
 
 export async function fetchContractors(q: ContractorsQuery, signal?: AbortSignal): Promise<JsonMap[]> {
@@ -45,3 +49,21 @@ export function saveContractor(body: JsonMap, id: number | null): Promise<JsonMa
 export function deleteContractor(id: number): Promise<JsonMap> {
   return api().request("DELETE", `/company/tasks/contractors/${id}`, root);
 }
+
+export const contractorQueries = {
+  /** One contractor's card: its data, projects, dependencies and tasks; also the stored record
+   * the contractor form edits. */
+  detail: (id: number) =>
+    queryOptions({
+      queryKey: contractorKeys.detail(id),
+      queryFn: ({ signal }) => fetchContractor(id, signal),
+      gcTime: 0,
+    }),
+  /** The contractors of the same and of similar names, while a name is typed. */
+  nameCheck: (name: string) =>
+    queryOptions({
+      queryKey: contractorKeys.nameCheck(name),
+      queryFn: ({ signal }) => checkContractorName(name, signal),
+      gcTime: 0,
+    }),
+};

@@ -66,8 +66,7 @@ export function TaskContractorsScreen() {
               <DownloadBtn
                 icon="table"
                 label={tr("pages.tasks_contractors.export")}
-                path="/company/tasks/exports/contractors"
-                fileName="contractors-register.xlsx"
+                file={{ kind: "contractors" }}
                 isShown={s.isShown}
               />
             ) : null}

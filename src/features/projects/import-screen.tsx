@@ -28,8 +28,7 @@ export function TaskImportScreen() {
         <DownloadBtn
           icon="download"
           label={tr("pages.tasks_import.template")}
-          path={`/company/tasks/import/template?entity=${s.entity}`}
-          fileName={`tasks-import-template-${s.entity}.xlsx`}
+          file={{ kind: "import-template", entity: s.entity }}
         />
       </ScreenHead>
       <p className={css.subtitle}>{tr("pages.tasks_import.subtitle")}</p>

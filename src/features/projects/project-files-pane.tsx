@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { taskFileBytes } from "../../entities/task/index.ts";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { tpmDate, tpmSize } from "../../kit/format/record-texts.ts";
@@ -18,8 +17,8 @@ import { saveFile } from "../../platform/file-save.ts";
 import { fileIcon, folderView, mayChangeFile } from "./project-model.ts";
 import { showRenameDialog } from "./project-rename-dialog.tsx";
 import css from "./projects.module.css";
-import { deleteProjectFile, renameProjectFile, uploadProjectFile } from "./projects-api.ts";
 import { Btn, confirmDelete, TextField } from "./projects-parts.tsx";
+import { useFilesUpload } from "./use-project-writes.ts";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
 /**
@@ -77,30 +76,25 @@ export async function downloadProjectFile(file: JsonMap, isShown: () => boolean)
 export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: JsonMap[] }) {
   const [folder, setFolder] = useState("");
   const [newFolder, setNewFolder] = useState("");
-  const [uploading, setUploading] = useState(false);
+  const upload = useFilesUpload(s.isShown);
+  const uploading = upload.isPending;
   const picker = useRef<HTMLInputElement>(null);
   const projectId = s.projectId;
   const view = folderView(files, folder);
   const perms = { projects: s.meta.perm("projects"), edit: s.meta.perm("edit"), me: s.meta.me };
 
-  const uploadFiles = async (picked: File[]) => {
+  const uploadFiles = (picked: File[]) => {
     if (picked.length === 0 || projectId === null || uploading) return;
     const target = newFolder.trim() || folder;
-    setUploading(true);
-    const failures: string[] = [];
-    for (const f of picked) {
-      try {
-        await uploadProjectFile(projectId, f, target);
-      } catch (e) {
-        failures.push(`${f.name}: ${failText(e, { serverOnly: true })}`);
-      }
-    }
-    if (!s.isShown()) return;
-    setUploading(false);
-    if (target !== "") setFolder(target);
-    setNewFolder("");
-    if (failures.length > 0) await showAppAlert(failures.join("\n"));
-    await s.reloadDetail();
+    upload.mutate(
+      { projectId, files: picked, folder: target },
+      {
+        onSuccess: () => {
+          if (target !== "") setFolder(target);
+          setNewFolder("");
+        },
+      },
+    );
   };
   const rename = async (file: JsonMap) => {
     if (projectId === null) return;
@@ -110,12 +104,12 @@ export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: 
       tpmToast(tr("pages.tasks_projects.file_name_required"));
       return;
     }
-    await s.write(() => renameProjectFile(projectId, asInt(file.id), got.text.trim() + got.ext));
+    s.write({ kind: "file-rename", fileId: asInt(file.id), name: got.text.trim() + got.ext });
   };
   const remove = async (file: JsonMap) => {
     if (projectId === null) return;
     const yes = await confirmDelete(tr("pages.task_detail.confirm_delete_file"));
-    if (yes) await s.write(() => deleteProjectFile(projectId, asInt(file.id)));
+    if (yes) s.write({ kind: "file-delete", fileId: asInt(file.id) });
   };
   const chip = (value: string, icon: string, label: string, count: number) => (
     <button
@@ -154,7 +148,7 @@ export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: 
               </>
             }
           />
-          <HiddenFileInput ref={picker} multiple onFiles={(list) => void uploadFiles(list)} />
+          <HiddenFileInput ref={picker} multiple onFiles={uploadFiles} />
           <button
             type="button"
             className={`${css.drop} ${dragging ? css.dropOn : ""}`}

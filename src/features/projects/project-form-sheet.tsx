@@ -8,11 +8,11 @@ import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { tpmColor } from "../../kit/status/work-colors.ts";
 import { TpmDateField } from "../../kit/widgets/widgets.tsx";
-import { type ProjectFormFields, projectBody, projectFormFields, swatches } from "./project-form-model.ts";
+import { projectBody, projectFormFields, swatches } from "./project-form-model.ts";
 import { statusItems } from "./project-list.tsx";
 import { PALETTE } from "./project-model.ts";
 import css from "./projects.module.css";
-import { deleteProject, fetchProjectRecord, saveProject } from "./projects-api.ts";
+import { pmQueries } from "./projects-api.ts";
 import {
   boundTextFields,
   confirmDelete,
@@ -22,6 +22,7 @@ import {
   TextField,
 } from "./projects-parts.tsx";
 import { useFormFields, useFormWrites } from "./use-form-fields.ts";
+import { useProjectFormWrites } from "./use-project-writes.ts";
 
 export type ProjectFormResult = true | "deleted";
 
@@ -39,12 +40,13 @@ export function ProjectFormSheet({
   close: (r?: ProjectFormResult) => void;
 }) {
   const id = project ? asInt(project.id) : null;
-  const { f, loadError, set } = useFormFields<ProjectFormFields>(
+  const { f, loadError, set } = useFormFields(
     () => (project && load ? null : projectFormFields(project ?? {})),
-    project && load ? id : null,
-    (id, signal) => fetchProjectRecord(id, signal).then(projectFormFields),
+    project && load && id !== null ? pmQueries.record(id) : null,
+    projectFormFields,
   );
   const w = useFormWrites();
+  const writes = useProjectFormWrites(id);
   const wide = useIsWideScreen();
 
   const pair = (a: ReactNode, b: ReactNode, ratio = "1fr 1fr") => (
@@ -57,7 +59,7 @@ export function ProjectFormSheet({
   const save = async () => {
     if (!f || !w.named(f.name, tr("pages.tasks_projects.name_required"))) return;
     await w.write(async () => {
-      await saveProject(projectBody(f), id);
+      await writes.save.mutateAsync(projectBody(f));
       close(true);
     });
   };
@@ -66,7 +68,7 @@ export function ProjectFormSheet({
     const yes = await confirmDelete(tr("pages.tasks_projects.confirm_delete"));
     if (!yes) return;
     await w.write(async () => {
-      await deleteProject(id);
+      await writes.remove.mutateAsync(id);
       close("deleted");
     });
   };

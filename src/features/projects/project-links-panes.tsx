@@ -25,7 +25,6 @@ import {
   teamRemoveBody,
 } from "./project-model.ts";
 import css from "./projects.module.css";
-import { saveProjectContractors, saveTeam } from "./projects-api.ts";
 import { Btn, TextField } from "./projects-parts.tsx";
 import { useLinkPick } from "./use-projects-link-pick.ts";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
@@ -64,7 +63,7 @@ function LinkPickRow({
         />
       </div>
       <TextField hint={roleHint} value={p.role} onChange={p.setRole} />
-      <Btn label={addLabel} icon={addIcon} disabled={busy} onClick={() => void p.add()} />
+      <Btn label={addLabel} icon={addIcon} disabled={busy} onClick={p.add} />
     </div>
   );
 }
@@ -75,14 +74,11 @@ export function ProjectTeamPane({ s, detail }: { s: ProjectsScreenState; detail:
   const { seconds, total } = holdingShares(objectsOf(detail.holding));
   const teamIds = new Set(team.map((m) => asInt(m.user_id)));
   const candidates = s.meta.users.filter((u) => !teamIds.has(asInt(u.id)));
-  const p = useLinkPick(s, candidates, tr("pages.tasks_projects.pick_member"), (projectId, userId, role) =>
-    saveTeam(projectId, teamAddBody(team, userId, role)),
-  );
-  const projectId = s.projectId;
-  const remove = (userId: number) => {
-    if (projectId === null) return;
-    void s.write(() => saveTeam(projectId, teamRemoveBody(team, userId)));
-  };
+  const p = useLinkPick(s, candidates, tr("pages.tasks_projects.pick_member"), (userId, role) => ({
+    kind: "team",
+    body: teamAddBody(team, userId, role),
+  }));
+  const remove = (userId: number) => s.write({ kind: "team", body: teamRemoveBody(team, userId) });
 
   return (
     <TpmCard>
@@ -178,14 +174,12 @@ export function ProjectContractorsPane({
 }) {
   const linked = new Set(contractors.map((c) => asInt(c.id)));
   const candidates = s.meta.contractors.filter((c) => !linked.has(asInt(c.id)));
-  const p = useLinkPick(s, candidates, tr("pages.tasks_projects.pick_contractor"), (projectId, id, role) =>
-    saveProjectContractors(projectId, contractorsAddBody(contractors, id, role)),
-  );
-  const projectId = s.projectId;
-  const unlink = (id: number) => {
-    if (projectId === null) return;
-    void s.write(() => saveProjectContractors(projectId, contractorsRemoveBody(contractors, id)));
-  };
+  const p = useLinkPick(s, candidates, tr("pages.tasks_projects.pick_contractor"), (id, role) => ({
+    kind: "contractors",
+    body: contractorsAddBody(contractors, id, role),
+  }));
+  const unlink = (id: number) =>
+    s.write({ kind: "contractors", body: contractorsRemoveBody(contractors, id) });
 
   return (
     <TpmCard>

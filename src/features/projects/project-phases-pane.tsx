@@ -20,7 +20,6 @@ import {
 } from "../../kit/widgets/widgets.tsx";
 import { PHASE_COLORS, PHASE_STATUSES, phaseBody, phaseFigures, phaseTree } from "./project-model.ts";
 import css from "./projects.module.css";
-import { addPhase, deletePhase, setPhaseStatus } from "./projects-api.ts";
 import { Btn, confirmDelete, TextField } from "./projects-parts.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
@@ -35,23 +34,23 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
   const [subName, setSubName] = useState("");
   const projectId = s.projectId;
 
-  const add = async (text: string, parentId: number | null) => {
+  const add = (text: string, parentId: number | null) => {
     if (text.trim() === "") {
       tpmToast(tr("pages.tasks_projects.phase_name_required"));
       return;
     }
     if (projectId === null) return;
     const body = phaseBody(projectId, phases, text, parentId, start, end);
-    const done = await s.write(() => addPhase(body), { meta: true });
-    if (!done || !s.isShown()) return;
-    if (parentId === null) {
-      setName("");
-      setStart(null);
-      setEnd(null);
-    } else {
-      setSubName("");
-      setOpenParent(null);
-    }
+    s.write({ kind: "phase-add", body }, () => {
+      if (parentId === null) {
+        setName("");
+        setStart(null);
+        setEnd(null);
+      } else {
+        setSubName("");
+        setOpenParent(null);
+      }
+    });
   };
   const remove = async (phase: JsonMap, hasKids: boolean) => {
     const yes = await confirmDelete(
@@ -59,7 +58,7 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
         ? tr("pages.tasks_projects.confirm_delete_phase_kids")
         : tr("pages.tasks_projects.confirm_delete_phase"),
     );
-    if (yes) await s.write(() => deletePhase(asInt(phase.id)), { meta: true });
+    if (yes) s.write({ kind: "phase-delete", id: asInt(phase.id) });
   };
 
   const rows = phaseTree(phases, openParent);
@@ -79,12 +78,7 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
               />
               <TpmDateField label={tr("pages.tasks_projects.f_start")} value={start} onChanged={setStart} />
               <TpmDateField label={tr("pages.tasks_projects.f_end")} value={end} onChanged={setEnd} />
-              <Btn
-                label={tr("common.add")}
-                icon="plus"
-                disabled={s.busy}
-                onClick={() => void add(name, null)}
-              />
+              <Btn label={tr("common.add")} icon="plus" disabled={s.busy} onClick={() => add(name, null)} />
             </div>
           ) : undefined
         }
@@ -112,7 +106,7 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
                 value={known ? st : "planned"}
                 enabled={!hasKids && !s.busy}
                 onChanged={(v) => {
-                  if (v !== st) void s.write(() => setPhaseStatus(id, v));
+                  if (v !== st) s.write({ kind: "phase-status", id, status: v });
                 }}
               />
             </div>
@@ -187,13 +181,13 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
                     onChange={setSubName}
                     maxLength={191}
                     autoFocus
-                    onSubmit={() => void add(subName, openParent)}
+                    onSubmit={() => add(subName, openParent)}
                   />
                   <Btn
                     label={tr("common.add")}
                     icon="plus"
                     disabled={s.busy}
-                    onClick={() => void add(subName, openParent)}
+                    onClick={() => add(subName, openParent)}
                   />
                 </div>
               ) : null}

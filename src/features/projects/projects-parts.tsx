@@ -13,7 +13,6 @@ import {
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LoadingBox } from "../../kit/layout/loading-box.tsx";
-import { tpmDownload } from "../../kit/resource/resource-client.ts";
 import {
   TpmCard,
   TpmCardHeader,
@@ -24,6 +23,8 @@ import {
   TpmTable,
 } from "../../kit/widgets/widgets.tsx";
 import css from "./projects.module.css";
+import type { TasksFile } from "./projects-api.ts";
+import { useTasksDownload } from "./use-tasks-download.ts";
 
 /** A button of the projects screens in one of their three looks, with a ring while it is busy. */
 export function Btn({
@@ -36,18 +37,17 @@ export function Btn({
   return <BusyButton {...rest} className={cls} ringClassName={css.spin} />;
 }
 
-/** An outlined button that downloads the server's file at `path` as `fileName`. */
+/** An outlined button that downloads one of the task pages' files. */
 export function DownloadBtn({
-  path,
-  fileName,
+  file,
   isShown,
   ...rest
 }: Omit<ComponentProps<typeof Btn>, "kind" | "onClick"> & {
-  path: string;
-  fileName: string;
+  file: TasksFile;
   isShown?: () => boolean;
 }) {
-  return <Btn {...rest} kind="outline" onClick={() => void tpmDownload(path, fileName, isShown)} />;
+  const download = useTasksDownload(isShown);
+  return <Btn {...rest} kind="outline" onClick={() => download(file)} />;
 }
 
 /** Opens a record form sheet (not dismissed by a tap beside it nor dragged away); its result. */

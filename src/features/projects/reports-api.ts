@@ -18,6 +18,16 @@ const get = async (path: string, query: Record<string, string>, signal: AbortSig
   return reply.data;
 };
 
+/** The inputs of one load of the reports: the reports' query, and whether the dashboard is read. */
+export interface ReportsInput {
+  query: Record<string, string>;
+  dashboard: boolean;
+}
+
+export const reportKeys = {
+  load: (i: ReportsInput) => ["projects", "reports", { query: i.query, dashboard: i.dashboard }] as const,
+};
+
 /** All requests start together; a failed one keeps its resource unset. */
 export async function loadReports(
   query: Record<string, string>,

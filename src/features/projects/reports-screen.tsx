@@ -7,7 +7,6 @@ import { tpmIso } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
-import { tpmDownload } from "../../kit/resource/resource-client.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TpmCard, TpmCardHeader, TpmDateField, TpmEmpty } from "../../kit/widgets/widgets.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -17,6 +16,7 @@ import { ReportsDashboard } from "./reports-dashboard.tsx";
 import { employeesCsv, exportTiles, PERIODS, queryString } from "./reports-model.ts";
 import { ReportsView } from "./reports-view.tsx";
 import { type TaskReportsState, useTaskReports } from "./use-task-reports.ts";
+import { useTasksDownload } from "./use-tasks-download.ts";
 
 // The exports' kinds and icons, with their titles and descriptions.
 const EXPORTS: [string, string, () => string, () => string][] = [
@@ -222,6 +222,7 @@ function Filters({ s }: { s: TaskReportsState }) {
 function ExportsCard({ s }: { s: TaskReportsState }) {
   const [ref, measured] = useOwnWidth("projects.reports-screen");
   const { tile } = exportTiles(measured ?? 300);
+  const download = useTasksDownload(s.isShown);
   return (
     <TpmCard>
       <TpmCardHeader
@@ -245,13 +246,7 @@ function ExportsCard({ s }: { s: TaskReportsState }) {
                 color: "inherit",
                 boxSizing: "border-box",
               }}
-              onClick={() =>
-                void tpmDownload(
-                  `/company/tasks/exports/${kind}?${queryString(s.query)}`,
-                  `tasks-${kind}.xlsx`,
-                  s.isShown,
-                )
-              }
+              onClick={() => download({ kind: "export", report: kind, query: queryString(s.query) })}
             >
               <span
                 className={css.tile}

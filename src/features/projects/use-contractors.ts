@@ -1,7 +1,10 @@
 // The contractors page's state and loads: the meta, the list (newest load wins, rows kept
-// across failures) and the detail of one contractor (only the newest request's reply shows).
-import { useQuery } from "@tanstack/react-query";
+// across failures) and the card of one contractor (only the newest request's reply shows).
+import { isCancelledError, useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { TaskPmMeta } from "../../entities/task/index.ts";
@@ -11,20 +14,20 @@ import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import {
   type ContractorsQuery,
   contractorKeys,
-  fetchContractor,
+  contractorQueries,
+  deleteContractor,
   fetchContractors,
+  saveContractor,
 } from "./contractors-api.ts";
-import { loadPmMeta } from "./projects-api.ts";
+import { pmQueries } from "./projects-api.ts";
+import { useFirstLoad } from "./use-first-load.ts";
+import { useFormMutations } from "./use-form-fields.ts";
 
 const listKey = (q: ContractorsQuery) => contractorKeys.list(q);
 
 export function useContractors() {
   const alive = useMounted();
-  const metaQ = useQuery({
-    queryKey: ["contractors", "meta"],
-    queryFn: ({ signal }) => loadPmMeta(signal),
-    gcTime: 0,
-  });
+  const metaQ = useQuery(pmQueries.meta());
   const meta = metaQ.data ?? TaskPmMeta.empty;
 
   const [type, setTypeState] = useState("");
@@ -33,12 +36,7 @@ export function useContractors() {
   const q = useRef<ContractorsQuery>({ type: "", all: false, q: "" });
   const list = useLoadQuery({ key: listKey, fetch: fetchContractors });
   const load = useCallback(() => list.load({ ...q.current, q: q.current.q.trim() }), [list.load]);
-  const started = useRef(false);
-  useEffect(() => {
-    if (!metaQ.isFetched || started.current) return;
-    started.current = true;
-    load();
-  }, [metaQ.isFetched, load]);
+  useFirstLoad(metaQ.isFetched, load);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -61,29 +59,28 @@ export function useContractors() {
 
   const [detail, setDetail] = useState<JsonMap | null>(null);
   const seq = useRef(0);
-  const running = useRef<AbortController | null>(null);
+  const client = useSharedQueryClient();
+  // a card opened (or read again) stops the read of the one before
   const openDetail = useCallback(
     async (id: number) => {
       const n = ++seq.current;
-      running.current?.abort();
-      const ac = new AbortController();
-      running.current = ac;
+      await client.cancelQueries({ queryKey: contractorKeys.details });
       try {
-        const d = await fetchContractor(id, ac.signal);
+        const d = await client.fetchQuery(contractorQueries.detail(id));
         if (n === seq.current && alive.current) setDetail(d);
       } catch (e) {
-        if (n === seq.current && alive.current && !ac.signal.aborted)
+        if (n === seq.current && alive.current && !isCancelledError(e))
           tpmToast(failText(e, { serverOnly: true }));
       }
     },
-    [alive],
+    [alive, client],
   );
   const backToList = useCallback(() => {
     seq.current++;
-    running.current?.abort();
+    void client.cancelQueries({ queryKey: contractorKeys.details });
     setDetail(null);
     load();
-  }, [load]);
+  }, [load, client]);
 
   return {
     meta,
@@ -106,3 +103,16 @@ export function useContractors() {
 }
 
 export type ContractorsState = ReturnType<typeof useContractors>;
+
+/** The contractor form's save (a new contractor when `id` is null) and delete. */
+export const useContractorFormWrites = (id: number | null) =>
+  useFormMutations(contractorKeys.all, (body) => saveContractor(body, id), deleteContractor);
+
+/** A failed save's text; when another contractor holds the name, how to open that one follows. */
+export function contractorSaveFailure(e: unknown): string {
+  const msg = failText(e, { serverOnly: true });
+  const dupId = e instanceof ApiException ? e.body?.duplicate_id : undefined;
+  return dupId !== undefined && dupId !== null
+    ? `${msg} — ${tr("pages.tasks_contractors.dup_open_hint")}`
+    : msg;
+}

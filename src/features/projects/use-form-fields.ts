@@ -1,29 +1,35 @@
 // The fields a record form edits: given at once, or read from the stored record first (the
 // record handed over is a list row). A failed read is kept as the form's load error.
-import { useEffect, useState } from "react";
+import { type QueryFunction, type QueryKey, skipToken, useMutation, useQuery } from "@tanstack/react-query";
+import { useState } from "react";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import type { JsonMap } from "../../core/records/json.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 
-export function useFormFields<F extends object>(
+export function useFormFields<F extends object, R, K extends QueryKey>(
   initial: () => F | null,
-  /** The stored record to read first; null when the fields are given. */
-  readId: number | null,
-  read: (id: number, signal: AbortSignal) => Promise<F>,
+  /** The query of the stored record to read first; null when the fields are given. */
+  stored: { queryKey: K; queryFn?: QueryFunction<R, K> | typeof skipToken } | null,
+  toFields: (record: R) => F,
 ) {
-  const [f, setF] = useState<F | null>(initial);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once per stored record
-  useEffect(() => {
-    if (readId === null) return;
-    const ac = new AbortController();
-    read(readId, ac.signal)
-      .then(setF)
-      .catch((e) => {
-        if (!ac.signal.aborted) setLoadError(failText(e, { serverOnly: true }));
-      });
-    return () => ac.abort();
-  }, [readId]);
-  const set = <K extends keyof F>(k: K, v: F[K]) => setF((old) => (old ? { ...old, [k]: v } : old));
+  const q = useQuery<R, Error, R, QueryKey>(
+    {
+      queryKey: stored?.queryKey ?? ["form-fields", "given"],
+      queryFn: (stored?.queryFn as QueryFunction<R> | undefined) ?? skipToken,
+      enabled: stored !== null,
+      gcTime: 0,
+    },
+    useSharedQueryClient(),
+  );
+  const [edited, setEdited] = useState<F | null>(initial);
+  const f = edited ?? (q.data !== undefined ? toFields(q.data) : null);
+  const loadError = q.error ? failText(q.error, { serverOnly: true }) : null;
+  const set = <K extends keyof F>(k: K, v: F[K]) =>
+    setEdited((old) => {
+      const base = old ?? f;
+      return base ? { ...base, [k]: v } : base;
+    });
   return { f, loadError, set };
 }
 
@@ -53,4 +59,19 @@ export function useFormWrites() {
     return ok;
   };
   return { saving, error, setError, write, alive, named };
+}
+
+/** A record form's save and delete as mutations. Each marks the reads under `root` stale; the
+ * screen that opened the form loads what it shows again once the form has closed. */
+export function useFormMutations<S, D>(
+  root: QueryKey,
+  save: (body: JsonMap) => Promise<S>,
+  remove: (id: number) => Promise<D>,
+) {
+  const client = useSharedQueryClient();
+  const stale = () => void client.invalidateQueries({ queryKey: root, refetchType: "none" });
+  return {
+    save: useMutation({ mutationFn: save, onSuccess: stale }, client),
+    remove: useMutation({ mutationFn: remove, onSuccess: stale }, client),
+  };
 }

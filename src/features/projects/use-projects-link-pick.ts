@@ -4,6 +4,7 @@
 import { useState } from "react";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
+import type { PaneWrite } from "./projects-api.ts";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
 export function useLinkPick(
@@ -11,23 +12,21 @@ export function useLinkPick(
   candidates: readonly JsonMap[],
   /** Told when Add is pressed with nothing picked. */
   pickFirst: string,
-  save: (projectId: number, pickedId: number, role: string) => Promise<unknown>,
+  /** The write that links the picked one in the role. */
+  linkWrite: (pickedId: number, role: string) => PaneWrite,
 ) {
   const [pick, setPick] = useState<number | null>(null);
   const [role, setRole] = useState("");
   const shownPick = pick !== null && candidates.some((c) => asInt(c.id) === pick) ? pick : null;
-  const add = async () => {
+  const add = () => {
     if (shownPick === null) {
       tpmToast(pickFirst);
       return;
     }
-    const projectId = s.projectId;
-    if (projectId === null) return;
-    const done = await s.write(() => save(projectId, shownPick, role));
-    if (done && s.isShown()) {
+    s.write(linkWrite(shownPick, role), () => {
       setPick(null);
       setRole("");
-    }
+    });
   };
   return { shownPick, setPick, role, setRole, add };
 }

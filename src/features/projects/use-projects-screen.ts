@@ -1,6 +1,6 @@
 // The projects page's state and loads: the meta, the list (newest load wins, rows kept across
 // failures), the open project's detail (a reply for a project no longer open is never shown),
-// and the one write road of the panes, which lets one write run at a time.
+// and the writes of the panes, of which one runs at a time.
 import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
@@ -10,7 +10,9 @@ import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
-import { fetchProjectDetail, fetchProjects, loadPmMeta, type ProjectsQuery, pmKeys } from "./projects-api.ts";
+import { fetchProjects, type ProjectsQuery, pmKeys, pmQueries } from "./projects-api.ts";
+import { useFirstLoad } from "./use-first-load.ts";
+import { usePaneWrites } from "./use-project-writes.ts";
 
 export type ProjectTab = "tasks" | "files" | "phases" | "contractors" | "team";
 
@@ -19,7 +21,7 @@ const listKey = (q: ProjectsQuery) => pmKeys.list(q);
 export function useProjectsScreen() {
   const alive = useMounted();
 
-  const metaQ = useQuery({ queryKey: pmKeys.meta, queryFn: ({ signal }) => loadPmMeta(signal), gcTime: 0 });
+  const metaQ = useQuery(pmQueries.meta());
   const meta = metaQ.data ?? TaskPmMeta.empty;
   const reloadMeta = useCallback(async () => {
     await metaQ.refetch();
@@ -35,12 +37,7 @@ export function useProjectsScreen() {
   const loadProjects = useCallback(() => {
     list.load({ status: statusRef.current, q: searchRef.current.trim() });
   }, [list.load]);
-  const started = useRef(false);
-  useEffect(() => {
-    if (!metaQ.isFetched || started.current) return;
-    started.current = true;
-    loadProjects();
-  }, [metaQ.isFetched, loadProjects]);
+  useFirstLoad(metaQ.isFetched, loadProjects);
   useEffect(() => () => clearTimeout(timer.current), []);
   const setSearch = (text: string) => {
     setSearchState(text);
@@ -60,12 +57,7 @@ export function useProjectsScreen() {
   const [tab, setTab] = useState<ProjectTab>("tasks");
   const [taskFilter, setTaskFilter] = useState("open");
   const [openedAt, setOpenedAt] = useState(0);
-  const detailQ = useQuery({
-    queryKey: pmKeys.detail(projectId ?? 0),
-    queryFn: ({ signal }) => fetchProjectDetail(projectId as number, signal),
-    enabled: projectId !== null,
-    gcTime: 0,
-  });
+  const detailQ = useQuery({ ...pmQueries.detail(projectId ?? 0), enabled: projectId !== null });
   const detail: JsonMap | null = projectId !== null && detailQ.data ? detailQ.data : null;
 
   const backToList = useCallback(() => {
@@ -103,31 +95,8 @@ export function useProjectsScreen() {
 
   const refresh = () => (projectId === null ? loadProjects() : void reloadDetail());
 
-  // one write at a time; the detail is reloaded before the next one may start
-  const writing = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const write = useCallback(
-    async (action: () => Promise<unknown>, opts: { meta?: boolean } = {}): Promise<boolean> => {
-      if (writing.current) return false;
-      writing.current = true;
-      setBusy(true);
-      try {
-        try {
-          await action();
-        } catch (e) {
-          if (alive.current) tpmToast(failText(e, { serverOnly: true }));
-          return false;
-        }
-        if (opts.meta) await reloadMeta();
-        await reloadDetail();
-        return true;
-      } finally {
-        writing.current = false;
-        if (alive.current) setBusy(false);
-      }
-    },
-    [reloadMeta, reloadDetail, alive],
-  );
+  // the panes' writes, one at a time
+  const panes = usePaneWrites(projectId);
 
   const jumpToStat = (stat: string) => {
     if (stat === "files") setTab("files");
@@ -163,8 +132,8 @@ export function useProjectsScreen() {
     taskFilter,
     setTaskFilter,
     jumpToStat,
-    write,
-    busy,
+    write: panes.write,
+    busy: panes.busy,
     isShown: () => alive.current,
   };
 }

@@ -1,55 +1,49 @@
 // The import wizard's state: entity, file, the preview with its mapping, the commit and the
 // history. Only the newest preview's reply is applied, and never one for an earlier file or
-// entity.
-import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
+// entity; a commit reads the history again.
+import { useMutation, useQuery } from "@tanstack/react-query";
+import { useRef, useState } from "react";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
-import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
+import { importKeys, importQueries, sendImport } from "./import-api.ts";
 import { importFields, readMapping } from "./import-model.ts";
 
-const api = () => ApiClient.instance;
+type ImportSend = { file: File; fields: Record<string, string> };
 
 export function useTaskImport() {
   const [entity, setEntityState] = useState("tasks");
   const [file, setFile] = useState<File | null>(null);
   const [analysing, setAnalysing] = useState(false);
-  const [committing, setCommitting] = useState(false);
   const [upsert, setUpsert] = useState(false);
   const [preview, setPreview] = useState<JsonMap | null>(null);
   const [mapping, setMapping] = useState<Record<string, string>>({});
   const [result, setResult] = useState<JsonMap | null>(null);
-  const [history, setHistory] = useState<JsonMap[]>([]);
-  const alive = useRef(true);
+  const alive = useMounted();
   const seq = useRef(0);
-
-  const loadHistory = useCallback(async () => {
-    try {
-      const reply = await api().get("/company/tasks/import/history", { apiRoot: true });
-      if (alive.current) setHistory(tpmList(reply.data));
-    } catch {
-      // the old list stays
-    }
-  }, []);
-  useEffect(() => {
-    alive.current = true;
-    void loadHistory();
-    return () => {
-      alive.current = false;
-    };
-  }, [loadHistory]);
+  const client = useSharedQueryClient();
+  // a failed read again keeps the list shown
+  const history = useQuery(importQueries.history(), client);
+  const sendPreview = useMutation(
+    { mutationFn: (v: ImportSend) => sendImport("preview", v.file, v.fields) },
+    client,
+  );
+  const sendCommit = useMutation(
+    {
+      mutationFn: (v: ImportSend) => sendImport("commit", v.file, v.fields),
+      onSuccess: () => void client.invalidateQueries({ queryKey: importKeys.history }),
+    },
+    client,
+  );
 
   const runPreview = async (f: File, ent: string, map: Record<string, string> | null) => {
     const n = ++seq.current;
     setAnalysing(true);
     try {
-      const reply = await api().uploadFile("/company/tasks/import/preview", f, {
-        apiRoot: true,
-        fields: importFields(ent, map),
-      });
+      const data = await sendPreview.mutateAsync({ file: f, fields: importFields(ent, map) });
       if (!alive.current || n !== seq.current) return;
-      const data = tpmMap(reply.data);
       setPreview(data);
       setMapping(readMapping(data.mapping));
       setAnalysing(false);
@@ -82,7 +76,7 @@ export function useTaskImport() {
       void runPreview(f, entity, null);
     },
     analysing,
-    committing,
+    committing: sendCommit.isPending,
     upsert,
     setUpsert,
     preview,
@@ -97,29 +91,23 @@ export function useTaskImport() {
     },
     commit: async () => {
       if (!file || !preview) return;
-      setCommitting(true);
       const n = seq.current;
       try {
-        const reply = await api().uploadFile("/company/tasks/import/commit", file, {
-          apiRoot: true,
+        const data = await sendCommit.mutateAsync({
+          file,
           fields: importFields(entity, mapping, upsert ? "upsert" : "create_only"),
         });
-        if (!alive.current) return;
-        setCommitting(false);
-        if (n !== seq.current) return;
-        setResult(tpmMap(reply.data));
+        if (!alive.current || n !== seq.current) return;
+        setResult(data);
         setPreview(null);
-        void loadHistory();
       } catch (e) {
-        if (!alive.current) return;
-        setCommitting(false);
-        tpmToast(failText(e, { serverOnly: true }));
+        if (alive.current) tpmToast(failText(e, { serverOnly: true }));
       }
     },
     again: reset,
     result,
-    history,
-    loadHistory: () => void loadHistory(),
+    history: history.data ?? [],
+    loadHistory: () => void history.refetch(),
   };
 }
 

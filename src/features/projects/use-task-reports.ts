@@ -1,25 +1,39 @@
 // The task reports page's state: meta, period, filters, view and sort, and the loads of all
-// report resources, of which only the newest load's replies are applied.
-import { useCallback, useEffect, useRef, useState } from "react";
+// report resources, of which only the newest load's replies are applied; a resource whose read
+// failed keeps what the page showed of it.
+import { useQuery } from "@tanstack/react-query";
+import { useCallback, useRef, useState } from "react";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { TaskPmMeta } from "../../entities/task/index.ts";
-import { loadReports } from "./reports-api.ts";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
+import { pmQueries } from "./projects-api.ts";
+import { loadReports, type ReportsInput, type ReportsReply, reportKeys } from "./reports-api.ts";
 import { initialRange, periodRange, reportQuery } from "./reports-model.ts";
+import { useFirstLoad } from "./use-first-load.ts";
+
+/** What the page shows of the replies: each resource from the newest reply that had it. */
+interface Shown {
+  reply: ReportsReply | undefined;
+  overview: JsonMap;
+  employees: JsonMap[];
+  projects: JsonMap[];
+  dashboard: JsonMap | null;
+}
+
+const fetchReports = (i: ReportsInput, signal: AbortSignal) => loadReports(i.query, i.dashboard, signal);
 
 export function useTaskReports() {
-  const [meta, setMeta] = useState(TaskPmMeta.empty);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const client = useSharedQueryClient();
+  const metaQ = useQuery(pmQueries.meta(), client);
+  const meta = metaQ.data ?? TaskPmMeta.empty;
   const [period, setPeriodState] = useState("30");
   const [custom, setCustom] = useState(() => initialRange());
   const [projectId, setProjectId] = useState<number | null>(null);
   const [departmentId, setDepartmentId] = useState<number | null>(null);
   const [scope, setScope] = useState("");
   const [view, setView] = useState<"reports" | "dashboard">("reports");
-  const [overview, setOverview] = useState<JsonMap>({});
-  const [employees, setEmployees] = useState<JsonMap[]>([]);
-  const [projects, setProjects] = useState<JsonMap[]>([]);
-  const [dashboard, setDashboard] = useState<JsonMap | null>(null);
   const [sort, setSort] = useState({ key: "completed", asc: false });
 
   const depOn = meta.feature("tasks_departments_enabled");
@@ -28,51 +42,41 @@ export function useTaskReports() {
   const range = periodRange(period, custom);
   const query = reportQuery(range, { projectId, departmentId, scope, depOn, scopeOn });
 
-  const alive = useRef(true);
-  const seq = useRef(0);
-  const running = useRef<AbortController | null>(null);
+  const alive = useMounted();
+  const reports = useLoadQuery({ key: reportKeys.load, fetch: fetchReports });
   const state = useRef({ query, dashOn });
   state.current = { query, dashOn };
+  const loadAll = useCallback(
+    (over?: { query: [string, string][]; dashOn: boolean }) => {
+      const { query: q, dashOn: withDash } = over ?? state.current;
+      reports.load({ query: Object.fromEntries(q), dashboard: withDash });
+    },
+    [reports.load],
+  );
 
-  const loadAll = useCallback(async (over?: { query: [string, string][]; dashOn: boolean }) => {
-    const { query: q, dashOn: withDash } = over ?? state.current;
-    const n = ++seq.current;
-    running.current?.abort();
-    const ac = new AbortController();
-    running.current = ac;
-    setLoading(true);
-    setError(null);
-    const r = await loadReports(Object.fromEntries(q), withDash, ac.signal);
-    // only the newest load is applied
-    if (!alive.current || n !== seq.current) return;
-    if (r.overviewError !== undefined) setError(r.overviewError);
-    if (r.overview) setOverview(r.overview);
-    if (r.employees) setEmployees(r.employees);
-    if (r.projects) setProjects(r.projects);
-    if (r.dashboard && withDash) setDashboard(r.dashboard);
-    setLoading(false);
-  }, []);
+  useFirstLoad(metaQ.isFetched, loadAll);
 
-  useEffect(() => {
-    alive.current = true;
-    void TaskPmMeta.load().then((m) => {
-      if (!alive.current) return;
-      setMeta(m);
-      const dep = m.feature("tasks_departments_enabled");
-      const q = reportQuery(periodRange("30", initialRange()), {
-        projectId: null,
-        departmentId: null,
-        scope: "",
-        depOn: dep,
-        scopeOn: dep || m.feature("tasks_phases_enabled"),
-      });
-      void loadAll({ query: q, dashOn: m.feature("tasks_dashboard_enabled") });
-    });
-    return () => {
-      alive.current = false;
-      running.current?.abort();
+  const shown = useRef<Shown>({
+    reply: undefined,
+    overview: {},
+    employees: [],
+    projects: [],
+    dashboard: null,
+  });
+  const r = reports.data;
+  if (r && r !== shown.current.reply) {
+    const was = shown.current;
+    shown.current = {
+      reply: r,
+      overview: r.overview ?? was.overview,
+      employees: r.employees ?? was.employees,
+      projects: r.projects ?? was.projects,
+      dashboard: r.dashboard ?? was.dashboard,
     };
-  }, [loadAll]);
+  }
+  const { overview, employees, projects, dashboard } = shown.current;
+  const loading = reports.fetching || reports.input === null;
+  const error = loading ? null : (r?.overviewError ?? null);
 
   // a filter change reloads with the values it sets
   const reloadWith = (
@@ -86,7 +90,7 @@ export function useTaskReports() {
       depOn,
       scopeOn,
     });
-    void loadAll({ query: q, dashOn });
+    loadAll({ query: q, dashOn });
   };
 
   return {
@@ -130,7 +134,7 @@ export function useTaskReports() {
     dashboard,
     sort,
     setSort,
-    loadAll: () => void loadAll(),
+    loadAll: () => loadAll(),
     isShown: () => alive.current,
   };
 }

@@ -1,0 +1,32 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { act, renderHook, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { describe, expect, it } from "vitest";
+import { makeQueryClient } from "../../core/query/query-client.ts";
+import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { useContractors } from "./use-contractors.ts";
+
+const api = withFakeApi();
+
+describe("a contractor's card", () => {
+  it("shows only the newest card asked for, the read of the one before stopped", async () => {
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    api.on("GET", "/api/company/tasks/contractors", ok([]));
+    const first = api.hold("GET", "/api/company/tasks/contractors/1");
+    api.on("GET", "/api/company/tasks/contractors/2", ok({ id: 2, name: "Beta" }));
+    const client = makeQueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    const { result } = renderHook(() => useContractors(), { wrapper });
+    act(() => void result.current.openDetail(1));
+    await waitFor(() => expect(first).toHaveLength(1));
+    await act(() => result.current.openDetail(2));
+    expect(first[0]!.request.signal?.aborted).toBe(true);
+    await act(async () => first[0]!.reply(ok({ id: 1, name: "Alpha" })));
+    expect(result.current.detail).toEqual({ id: 2, name: "Beta" });
+
+    act(() => result.current.backToList());
+    expect(result.current.detail).toBeNull();
+  });
+});
