@@ -261,7 +261,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
                     tabIndex={tappable ? 0 : undefined}
                   >
                     {selectable && (
-                      <td className={`${css.center} ${css.slim}`}>
+                      <td className={`${css.center} ${css.slimCell}`}>
                         <input
                           type="checkbox"
                           onClick={(e) => e.stopPropagation()}
@@ -281,7 +281,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
                       );
                     })}
                     {anyHidden && (
-                      <td className={`${css.center} ${css.slim}`}>
+                      <td className={`${css.center} ${css.slimCell}`}>
                         <AppTooltip text={tr(isOpen ? "atbl.hideColumns" : "atbl.showColumns")}>
                           <button
                             type="button"
