@@ -239,6 +239,47 @@ describe("ResponsiveTable", () => {
     },
   );
 
+  it("draws a row again only when its record, selection or the caller's columns change", async () => {
+    width = 1200;
+    vi.spyOn(window, "innerHeight", "get").mockReturnValue(480); // ten rows first
+    const drawn: number[] = [];
+    const cols: TableColumnDef<Rec>[] = [
+      {
+        label: "Name",
+        cell: (r) => {
+          drawn.push(r.id);
+          return r.name;
+        },
+      },
+    ];
+    const table = (selected: number[], c = cols, rows = many) => (
+      <ResponsiveTable
+        rows={rows}
+        columns={c}
+        narrowRowBuilder={narrow}
+        rowKey={(r) => r.id}
+        selectedKeys={new Set(selected)}
+        onSelect={() => {}}
+        deferOffscreenRows
+      />
+    );
+    const { rerender } = render(table([]));
+    await screen.findByText("R40");
+    // the first ten, then the other thirty once: the first ten are not drawn a second time
+    expect(drawn).toEqual(many.map((r) => r.id));
+    drawn.length = 0;
+    rerender(table([3]));
+    expect(drawn).toEqual([3]);
+    drawn.length = 0;
+    const changed = many.map((r) => (r.id === 5 ? { ...r, name: "R5 renamed" } : r));
+    rerender(table([3], cols, changed));
+    expect(drawn).toEqual([5]);
+    expect(screen.getByText("R5 renamed")).toBeTruthy();
+    drawn.length = 0;
+    rerender(table([3], [...cols], changed));
+    expect(drawn).toHaveLength(40);
+  });
+
   it("a table without deferring shows every row at once", () => {
     width = 1200;
     vi.spyOn(window, "innerHeight", "get").mockReturnValue(480);

@@ -1,11 +1,13 @@
 import {
   Fragment,
+  memo,
   type KeyboardEvent as ReactKeyboardEvent,
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
   type RefObject,
   useEffect,
   useId,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -94,7 +96,39 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
 
   // in layout px: larger text admits fewer columns and turns to the list sooner
   const width = measured === null ? 0 : toLayoutPx(measured);
-  if (measured === null || width < breakpoint) {
+  const wide = measured !== null && width >= breakpoint;
+  const selectable = !!(rowKey && selectedKeys && onSelect);
+  const actionsLabel = tr("common.actions");
+  const fixedColumns = props.fixedColumns ?? 0;
+  const lastIsActions = props.lastIsActions ?? false;
+  // what every row's cells follow, worked out again only when the columns or the width change
+  const look = useMemo(() => {
+    if (!wide) return null;
+    const cols = columns as readonly TableColumnDef<unknown>[];
+    const fit = fitColumns(cols, width, {
+      selectable,
+      fixedColumns,
+      lastIsActions,
+      defaultColumnWidth,
+      actionsLabel,
+    });
+    const cellClass: string[] = [];
+    for (const i of fit.shown) {
+      const c = columns[i]!;
+      cellClass[i] = `${css.cell} ${alignClass(c.numeric, fit.actions[i]!, c.actionsAlignLeft)}`;
+    }
+    return { columns, fit, cellClass, selectable, anyHidden: fit.hidden.length > 0 };
+  }, [wide, columns, width, selectable, fixedColumns, lastIsActions, defaultColumnWidth, actionsLabel]);
+  // the rows' handlers stay the same across renders and call what the latest render gave
+  const latest = useRef<{ toggle: (key: number) => void; onSelect: typeof onSelect }>({
+    toggle: () => {},
+    onSelect,
+  });
+  const [rowHandlers] = useState<RowHandlers>(() => ({
+    toggle: (key) => latest.current.toggle(key),
+    select: (key, on) => latest.current.onSelect?.(key, on),
+  }));
+  if (!look) {
     return (
       <div ref={ref} className={css.wrap}>
         {measured !== null && (
@@ -132,19 +166,12 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
     );
   }
 
-  const selectable = !!(rowKey && selectedKeys && onSelect);
+  const { fit, anyHidden } = look;
   const cols = columns as readonly TableColumnDef<unknown>[];
-  const fit = fitColumns(cols, width, {
-    selectable,
-    fixedColumns: props.fixedColumns ?? 0,
-    lastIsActions: props.lastIsActions ?? false,
-    defaultColumnWidth,
-    actionsLabel: tr("common.actions"),
-  });
-  const anyHidden = fit.hidden.length > 0;
   const keyOf = (r: T, i: number) => (rowKey ? rowKey(r) : i);
   const openKey = open && (rowKey || open.rows === rows) ? open.key : null;
   const toggle = (key: number) => setOpen(openKey === key ? null : { key, rows });
+  latest.current = { toggle, onSelect };
   const firstFlexible = fit.shown.find((i) => fit.fixed[i] && columns[i]!.width === undefined);
   const colWidth = (i: number): number | undefined => {
     if (i === firstFlexible) return undefined;
@@ -155,11 +182,6 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   const allSelected = selectable && rows.length > 0 && rows.every((r) => selectedKeys!.has(rowKey!(r)));
   const hiddenData = fit.hidden.filter((i) => !fit.actions[i]);
   const hiddenActions = fit.hidden.find((i) => fit.actions[i]);
-  const cellClass: string[] = [];
-  for (const i of fit.shown) {
-    const c = columns[i]!;
-    cellClass[i] = `${css.cell} ${alignClass(c.numeric, fit.actions[i]!, c.actionsAlignLeft)}`;
-  }
   const span = fit.shown.length + (selectable ? 1 : 0) + (anyHidden ? 1 : 0);
   // a row opens what the caller opens at every width (one handler for all rows); the hidden
   // columns have their own toggle at the row's end, and a row's own controls keep their action
@@ -254,52 +276,18 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
               const panelId = `${baseId}-d${key}`;
               return (
                 <Fragment key={key}>
-                  <tr
-                    className={`${css.row} ${idx % 2 ? css.odd : css.even} ${isOpen ? css.open : ""} ${tappable ? css.tappable : ""}`}
-                    data-key={props.rowDataKey?.(r)}
-                    data-row={idx}
-                    tabIndex={tappable ? 0 : undefined}
-                  >
-                    {selectable && (
-                      <td className={`${css.center} ${css.slim}`}>
-                        <input
-                          type="checkbox"
-                          onClick={(e) => e.stopPropagation()}
-                          className={css.check}
-                          checked={selectedKeys!.has(rowKey!(r))}
-                          aria-label={tr("atbl.selectRow")}
-                          onChange={(e) => onSelect!(rowKey!(r), e.target.checked === true)}
-                        />
-                      </td>
-                    )}
-                    {fit.shown.map((i) => {
-                      const c = columns[i]!;
-                      return (
-                        <td key={i} className={cellClass[i]}>
-                          {c.cell(r)}
-                        </td>
-                      );
-                    })}
-                    {anyHidden && (
-                      <td className={`${css.center} ${css.slim}`}>
-                        <AppTooltip text={tr(isOpen ? "atbl.hideColumns" : "atbl.showColumns")}>
-                          <button
-                            type="button"
-                            className={`${css.toggle} ${isOpen ? css.toggleOpen : ""}`}
-                            aria-label={tr("atbl.showColumns")}
-                            aria-expanded={isOpen}
-                            aria-controls={isOpen ? panelId : undefined}
-                            onClick={(e) => {
-                              e.stopPropagation();
-                              toggle(key);
-                            }}
-                          >
-                            <FaIcon name="table-columns" />
-                          </button>
-                        </AppTooltip>
-                      </td>
-                    )}
-                  </tr>
+                  <BodyRow<T>
+                    row={r}
+                    idx={idx}
+                    rowKey={key}
+                    dataKey={props.rowDataKey?.(r)}
+                    look={look as RowLook<T>}
+                    selected={selectable ? selectedKeys!.has(key) : false}
+                    isOpen={isOpen}
+                    panelId={panelId}
+                    tappable={tappable}
+                    handlers={rowHandlers}
+                  />
                   {isOpen && (
                     <tr className={css.panelRow} id={panelId}>
                       <td colSpan={span}>
@@ -339,6 +327,97 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
     </div>
   );
 }
+
+interface RowLook<T> {
+  columns: readonly TableColumnDef<T>[];
+  fit: ReturnType<typeof fitColumns>;
+  cellClass: readonly string[];
+  selectable: boolean;
+  anyHidden: boolean;
+}
+
+interface RowHandlers {
+  toggle: (key: number) => void;
+  select: (key: number, on: boolean) => void;
+}
+
+interface BodyRowProps<T> {
+  row: T;
+  idx: number;
+  rowKey: number;
+  dataKey: string | undefined;
+  look: RowLook<T>;
+  selected: boolean;
+  isOpen: boolean;
+  panelId: string;
+  tappable: boolean;
+  handlers: RowHandlers;
+}
+
+/**
+ * One row of the wide table. It is drawn again only when its record, its place, its columns
+ * (the caller's cells) or its selection or panel change, so a table rendering more rows, or
+ * another row's state, leaves the rows already drawn alone.
+ */
+const BodyRow = memo(function BodyRow<T>({
+  row: r,
+  idx,
+  rowKey: key,
+  dataKey,
+  look,
+  selected,
+  isOpen,
+  panelId,
+  tappable,
+  handlers,
+}: BodyRowProps<T>) {
+  const { columns, fit, cellClass } = look;
+  return (
+    <tr
+      className={`${css.row} ${idx % 2 ? css.odd : css.even} ${isOpen ? css.open : ""} ${tappable ? css.tappable : ""}`}
+      data-key={dataKey}
+      data-row={idx}
+      tabIndex={tappable ? 0 : undefined}
+    >
+      {look.selectable && (
+        <td className={`${css.center} ${css.slimCell}`}>
+          <input
+            type="checkbox"
+            onClick={(e) => e.stopPropagation()}
+            className={css.check}
+            checked={selected}
+            aria-label={tr("atbl.selectRow")}
+            onChange={(e) => handlers.select(key, e.target.checked === true)}
+          />
+        </td>
+      )}
+      {fit.shown.map((i) => (
+        <td key={i} className={cellClass[i]}>
+          {columns[i]!.cell(r)}
+        </td>
+      ))}
+      {look.anyHidden && (
+        <td className={`${css.center} ${css.slimCell}`}>
+          <AppTooltip text={tr(isOpen ? "atbl.hideColumns" : "atbl.showColumns")}>
+            <button
+              type="button"
+              className={`${css.toggle} ${isOpen ? css.toggleOpen : ""}`}
+              aria-label={tr("atbl.showColumns")}
+              aria-expanded={isOpen}
+              aria-controls={isOpen ? panelId : undefined}
+              onClick={(e) => {
+                e.stopPropagation();
+                handlers.toggle(key);
+              }}
+            >
+              <FaIcon name="table-columns" />
+            </button>
+          </AppTooltip>
+        </td>
+      )}
+    </tr>
+  );
+}) as <T>(props: BodyRowProps<T>) => ReactNode;
 
 /**
  * A header's label: a label of several words takes up to two lines, a single word one line;
