@@ -134,7 +134,7 @@ const RackBox = memo(function RackBox({
     background: FILL[occupancyLevel(bins, occupied)],
     borderColor: c,
     transform: rot ? `rotate(${rot}deg)` : undefined,
-    opacity: at ? 0.85 : 1,
+    opacity: at ? 0.85 : undefined,
     padding: `${hgt >= 30 ? 5 : 1}px ${w >= 50 ? 8 : 3}px`,
   };
   // a small rack keeps its code (and, with room, its count) at a readable size
@@ -167,9 +167,10 @@ const RackBox = memo(function RackBox({
   );
   // in the order the rack shows them: code, count, name
   const label = `${code} ${occupied}/${bins}${name ? ` · ${name}` : ""}`;
-  // the content sits in the button itself (one element less a rack); a rack whose target reaches
-  // beyond it clips its text on its own rows, a larger one clips it as a whole
-  const shape = small ? m.rackSmallBox : hgt >= 32 && w >= 32 ? m.rackClip : "";
+  // the content sits in the button itself (one element less a rack); a small rack's line is its
+  // 32 px target, a rack of 32 px and more clips its drawing to it, and one in between reaches its
+  // target beyond itself and clips its text on its own rows
+  const shape = small ? "" : hgt >= 32 && w >= 32 ? m.rackClip : m.rackTarget;
   if (editable)
     return (
       <button

@@ -1,16 +1,21 @@
 // The calls log's table for the paint benchmark (bench/calls-table.bench.ts): 40 pages of 25
 // calls appended one after another, as the log's scroll paging appends them.
 // `window.callsTableShow(kind)` appends every page to the real rows (memoised, so a new page draws
-// only its own rows) or to a plain HTML table of the same cells, marking "cb-<n>" before page n's
-// reply is read and waiting for the next frame before the next page; the benchmark reads the
+// only its own rows; in a query client holding the log's settings) or to a plain HTML table of the same cells, marking "cb-<n>" before page n's
+// reply is read, scrolling the page's first row to the window's top (rows below the window are
+// not painted) and waiting for the next frame before the next page; the benchmark reads the
 // paint after each mark from the browser's trace. `window.callsTableClear()` takes it away.
+import { QueryClientProvider } from "@tanstack/react-query";
 import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
+import { makeQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { CallItem } from "../../features/telephony/call-item.ts";
+import { readLogSettings } from "../../features/telephony/calls-model.ts";
 import { WideHeader, WideRow } from "../../features/telephony/calls-rows.tsx";
 import css from "../../features/telephony/telephony.module.css";
+import { telephonyKeys } from "../../features/telephony/telephony-api.ts";
 import { emptyHost, noop, pageHost, paintedFrame } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
@@ -94,6 +99,22 @@ function plainAppend(body: HTMLTableSectionElement, page: JsonMap[]): void {
   }
 }
 
+/** A query client that holds the log's settings (no outcomes), as the log has them when it pages. */
+function loadedClient() {
+  const client = makeQueryClient();
+  const key = telephonyKeys.logSettings();
+  client.setQueryDefaults(key, { staleTime: Number.POSITIVE_INFINITY });
+  client.setQueryData(key, readLogSettings({ outcomes: [] }));
+  return client;
+}
+
+/** The first row of page `p` in either table (the plain one's head row comes before them). */
+function firstRowOf(host: HTMLElement, p: number): Element | undefined {
+  const table = host.querySelector("table");
+  if (table) return table.rows[1 + p * PER_PAGE];
+  return host.querySelector("section > div:last-child")?.children[p * PER_PAGE];
+}
+
 declare global {
   interface Window {
     callsTableShow?: (kind: "real" | "plain") => Promise<void>;
@@ -109,7 +130,13 @@ export default benchSection("calls-table-bench", "Calls table benchmark", functi
     let body: HTMLTableSectionElement | null = null;
     if (kind === "real") {
       state.root = createRoot(host);
-      flushSync(() => state.root?.render(<RealTable />));
+      flushSync(() =>
+        state.root?.render(
+          <QueryClientProvider client={loadedClient()}>
+            <RealTable />
+          </QueryClientProvider>,
+        ),
+      );
     } else {
       const table = document.createElement("table");
       const head = table.insertRow();
@@ -124,6 +151,8 @@ export default benchSection("calls-table-bench", "Calls table benchmark", functi
       const page = JSON.parse(text).data as JsonMap[];
       if (body) plainAppend(body, page);
       else flushSync(() => append?.(page));
+      // the page comes into view, as scroll paging shows it: rows below the window paint nothing
+      firstRowOf(host, p)?.scrollIntoView({ block: "start" });
       await paintedFrame();
     }
   };
@@ -131,6 +160,7 @@ export default benchSection("calls-table-bench", "Calls table benchmark", functi
     emptyHost(host, state.root);
     state.root = null;
     append = null;
+    window.scrollTo(0, 0);
     await paintedFrame();
   };
 });
