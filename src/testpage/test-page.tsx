@@ -8,17 +8,36 @@ export interface TestSection {
   Component: ComponentType;
 }
 
-function currentHash(): string {
+/** The id of the section the address names ("" for every section). */
+export function currentSection(): string {
   return decodeURIComponent(location.hash.replace(/^#\/?/, ""));
 }
 
-export function TestPage({ sections }: { sections: TestSection[] }) {
-  const [only, setOnly] = useState(currentHash);
+/** The page: `first` are the sections loaded for the address it opened with; another address
+ *  loads its own through `load`. */
+export function TestPage({
+  first,
+  load,
+}: {
+  first: TestSection[];
+  load: (id: string) => Promise<TestSection[]>;
+}) {
+  const [only, setOnly] = useState(currentSection);
+  const [sections, setSections] = useState(first);
   useEffect(() => {
-    const on = () => setOnly(currentHash());
+    let latest = 0;
+    const on = () => {
+      const id = currentSection();
+      const n = ++latest;
+      void load(id).then((s) => {
+        if (n !== latest) return;
+        setSections(s);
+        setOnly(id);
+      });
+    };
     window.addEventListener("hashchange", on);
     return () => window.removeEventListener("hashchange", on);
-  }, []);
+  }, [load]);
   const shown = only ? sections.filter((s) => s.id === only) : sections;
   return (
     <main style={{ padding: 24, display: "grid", gap: 32 }}>

@@ -7,7 +7,7 @@ import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
 import { HelpdeskUI } from "../../features/helpdesk/entry-points.ts";
 import type { TestSection } from "../test-page.tsx";
-import { install } from "./465-helpdesk-server.ts";
+import { install } from "./helpdesk-server.ts";
 
 const CALL: JsonMap = {
   id: 31,

@@ -9,15 +9,13 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { appQueryClient, makeQueryClient } from "../../core/query/query-client.ts";
+import { makeQueryClient } from "../../core/query/query-client.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CfLabels, CustomForm, CustomFormRecordsPage } from "../../entities/custom-forms/index.ts";
 import { showCfLayoutDesigner } from "../../entities/openers/index.ts";
 import { RecordsTable } from "../../features/custom-form-records/records-views.tsx";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { coverWindow, mid, noop, paint, roundsOver } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
-import type { TestSection } from "../test-page.tsx";
 
 const COLS: [string, string, Record<string, unknown>?][] = [
   ["text", "Subject"],
@@ -265,7 +263,7 @@ declare global {
   }
 }
 
-const bench = benchSection(
+export default benchSection(
   "cf-process-bench",
   "Custom form records and layout benchmark",
   function useBench() {
@@ -296,25 +294,3 @@ const bench = benchSection(
     };
   },
 );
-
-/**
- * Shown alone, the section draws the page's dialogs itself, inside the client's query provider
- * as the window's root does: the layout designer saves and asks its assistant through the query
- * library, and the page's own dialog host has no client above it. Mounted before that host, it is
- * the one that draws (the first mounted host does).
- */
-function Section() {
-  const alone = decodeURIComponent(location.hash.replace(/^#\/?/, "")) === bench.id;
-  return (
-    <>
-      {alone && (
-        <QueryClientProvider client={appQueryClient()}>
-          <DialogHost />
-        </QueryClientProvider>
-      )}
-      <bench.Component />
-    </>
-  );
-}
-
-export default { ...bench, Component: Section } satisfies TestSection;

@@ -17,7 +17,7 @@ import {
 } from "../../entities/record-inputs/index.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import type { TestSection } from "../test-page.tsx";
-import { type Loaded, loadRecord, saveRecord } from "./325-record-inputs-data.ts";
+import { type Loaded, loadRecord, saveRecord } from "./record-inputs-data.ts";
 
 const params = new URLSearchParams(location.search);
 
