@@ -19,9 +19,10 @@ const companyTaggedPort = Number(process.env.E2E_COMPANY_TAGGED_PORT);
 /**
  * Browsers of the parallel tests: one per two cores, from 2 up to 8 (7 on 15 cores, 4 on 8). Each
  * browser draws the client and waits on the one fake server, so more than that only makes every
- * test slower on a shared machine.
+ * test slower on a shared machine. `E2E_WORKERS` sets another number.
  */
-const parallelWorkers = Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2)));
+const parallelWorkers =
+  Number(process.env.E2E_WORKERS) || Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2)));
 
 /** The specs whose tests change company-wide settings. */
 const COMPANY_WIDE = [
