@@ -2,15 +2,13 @@
 import "@fortawesome/fontawesome-free/css/fontawesome.min.css";
 import "@fortawesome/fontawesome-free/css/solid.min.css";
 import { type FormEvent, useEffect, useRef, useState } from "react";
-import { ApiException } from "../core/api/api-client.ts";
-import { apiErrorText } from "../core/api/api-error-text.ts";
 import { FlavorConfig } from "../core/config/flavor.ts";
 import { tr, useL10n } from "../core/i18n/i18n.ts";
-import { AppState, useAppState } from "../core/session/app-state.ts";
+import { useAppState } from "../core/session/app-state.ts";
 import { IconButton } from "../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
-import { prefetchFirstScreens, startPageLoadsEarly } from "./first-screens-prefetch.ts";
 import css from "./sign-in/sign-in.module.css";
+import { signIn, signInFailureText } from "./sign-in/sign-in-request.ts";
 import { LangPills } from "./ui/lang-pill.tsx";
 import { Wordmark } from "./ui/wordmark.tsx";
 
@@ -49,15 +47,9 @@ export function LoginScreen() {
     setBusy(true);
     setError(null);
     try {
-      const signIn = AppState.instance.login(e.trim(), p);
-      // The sign-in and the bootstrap have the line to themselves (the start page's first
-      // loads, a small chunk, come beside them); the start page's data goes out as soon as the
-      // session is known, and the window's files follow it.
-      startPageLoadsEarly(signIn);
-      signIn.then(prefetchFirstScreens, () => undefined);
-      await signIn;
+      await signIn(e.trim(), p);
     } catch (err) {
-      if (mounted.current) setError(err instanceof ApiException ? apiErrorText(err) : String(err));
+      if (mounted.current) setError(signInFailureText(err));
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);

@@ -1,7 +1,6 @@
 // Password reset: the user's name, e-mail and phone are checked and a temporary password is sent.
 import "../../core/theme/palette.css";
 import { useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -12,6 +11,7 @@ import { Field } from "../login-screen.tsx";
 import { showNotice } from "../ui/notice.tsx";
 import { DialogHead } from "./dialog-head.tsx";
 import css from "./sign-in.module.css";
+import { refusalMessage } from "./sign-in-request.ts";
 import { useRequestPasswordReset } from "./use-sign-in.ts";
 
 export const RESET_COUNTRIES: readonly { iso: string; prefix: string }[] = [
@@ -111,8 +111,8 @@ function ForgotDialog({
       });
       if (mounted.current) onSent();
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) setError(e.message);
+      const message = refusalMessage(e);
+      if (mounted.current) setError(message);
     }
   };
 

@@ -1,7 +1,6 @@
 // Self-registration of a new company with a one-time code sent by SMS (or e-mail).
 import "../../core/theme/palette.css";
 import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
@@ -10,6 +9,7 @@ import { Field } from "../login-screen.tsx";
 import { DialogHead } from "./dialog-head.tsx";
 import css from "./sign-in.module.css";
 import type { RegisterDetails } from "./sign-in-api.ts";
+import { refusalMessage } from "./sign-in-request.ts";
 import { useSendRegisterCode, useVerifyRegistration } from "./use-sign-in.ts";
 
 export interface Credentials {
@@ -91,8 +91,8 @@ function RegisterDialog({ onDone, onCancel }: { onDone: (c: Credentials) => void
       setServerMsg(r.message);
       setStep(1);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) setError(e.message);
+      const message = refusalMessage(e);
+      if (mounted.current) setError(message);
     }
   };
 
@@ -104,8 +104,8 @@ function RegisterDialog({ onDone, onCancel }: { onDone: (c: Credentials) => void
       if (!mounted.current) return;
       onDone({ email: f.email.trim(), password: f.password });
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) setError(e.message);
+      const message = refusalMessage(e);
+      if (mounted.current) setError(message);
     }
   };
 

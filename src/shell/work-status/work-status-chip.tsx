@@ -1,7 +1,6 @@
 // The title bar's work-status chip and its menu; also keeps the server told that the user is here.
 import { Popover } from "radix-ui";
 import { useEffect, useReducer, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import {
@@ -14,7 +13,6 @@ import {
   liveWorked,
   reasonsFor,
   reasonText,
-  sendWorkAction,
   statusLabel,
   type WorkAction,
   WorkStatus,
@@ -23,6 +21,7 @@ import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Tip } from "../ui/tip.tsx";
 import { useHolder } from "../value-holder.ts";
+import { useWorkAction } from "./use-work-status.ts";
 import css from "./work-status.module.css";
 
 const HEARTBEAT_MS = 120_000;
@@ -42,6 +41,7 @@ export function WorkStatusChip({ compact, smallest }: { compact: boolean; smalle
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [open, setOpen] = useState(false);
   const busy = useRef(false);
+  const work = useWorkAction();
 
   useEffect(() => {
     let lastActivity = Date.now();
@@ -94,11 +94,9 @@ export function WorkStatusChip({ compact, smallest }: { compact: boolean; smalle
     }
     busy.current = true;
     try {
-      await sendWorkAction(action, status, reason);
-      setOpen(false);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      await showAppAlert(e.message, { type: "danger", title: tr("shell.workStatus") });
+      const refusal = await work.send({ action, status, reason });
+      if (refusal === null) setOpen(false);
+      else await showAppAlert(refusal, { type: "danger", title: tr("shell.workStatus") });
     } finally {
       busy.current = false;
     }

@@ -1,0 +1,30 @@
+// The sign-in screen's own request, and what the screen and its dialogs tell of a failed
+// request: the server's refusal in the user's language; any other failure is a fault and is
+// thrown on. (No query library here: it comes with the signed-in window.)
+import { ApiException } from "../../core/api/api-client.ts";
+import { apiErrorText } from "../../core/api/api-error-text.ts";
+import { AppState } from "../../core/session/app-state.ts";
+import { prefetchFirstScreens, startPageLoadsEarly } from "../first-screens-prefetch.ts";
+
+/**
+ * Signs in. The sign-in and the bootstrap have the line to themselves (the start page's first
+ * loads, a small chunk, come beside them); the start page's data goes out as soon as the session
+ * is known, and the window's files follow it.
+ */
+export function signIn(email: string, password: string): Promise<void> {
+  const signedIn = AppState.instance.login(email, password);
+  startPageLoadsEarly(signedIn);
+  signedIn.then(prefetchFirstScreens, () => undefined);
+  return signedIn;
+}
+
+/** The message of the server's refusal; any other failure is thrown on. */
+export function refusalMessage(e: unknown): string {
+  if (e instanceof ApiException) return e.message;
+  throw e;
+}
+
+/** The text of a failed sign-in: the server's reason by its code, else the failure itself. */
+export function signInFailureText(e: unknown): string {
+  return e instanceof ApiException ? apiErrorText(e) : String(e);
+}
