@@ -21,6 +21,17 @@ function loadDateData(lang: string): void {
   new Intl.DateTimeFormat(lang, { dateStyle: "medium", timeStyle: "short" }).format(new Date());
 }
 
+/** Warms the date data of every language, one language per task. */
+function warmDateData(): void {
+  const codes = LANGUAGES.map((l) => l.code);
+  const next = () => {
+    const code = codes.shift();
+    if (code === undefined) return;
+    void StartupLog.guard(`dates ${code}`, () => loadDateData(code)).finally(() => setTimeout(next, 0));
+  };
+  next();
+}
+
 export async function bootstrap(flavor: "global" | "partner"): Promise<void> {
   FlavorConfig.flavor = flavor;
   // a tab open across a new build reloads once when the old build's code files are gone
@@ -38,8 +49,6 @@ export async function bootstrap(flavor: "global" | "partner"): Promise<void> {
   const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
   if (meta) meta.content = START_STATUS_BAR_COLOUR;
 
-  for (const { code } of LANGUAGES) await StartupLog.guard(`dates ${code}`, () => loadDateData(code));
-
   const l10n = new L10n();
   L10n.instance = l10n;
   L10n.onStoreError = (e) => StartupLog.error("language: saved settings", e);
@@ -49,7 +58,9 @@ export async function bootstrap(flavor: "global" | "partner"): Promise<void> {
   AppState.setInstance(state);
   state
     .init()
-    .catch((e: unknown) => StartupLog.error("app state", e, e instanceof Error ? e.stack : undefined));
+    .catch((e: unknown) => StartupLog.error("app state", e, e instanceof Error ? e.stack : undefined))
+    // once the first screen is on the page, not before it
+    .finally(() => requestAnimationFrame(() => setTimeout(warmDateData, 0)));
 
   const el = document.getElementById("root");
   if (!el) return;
