@@ -28,7 +28,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
 const server = await startFakeServer({
   port: 0,
-  distDir: new URL("../dist-test", import.meta.url).pathname,
+  // another build of the test client to compare with (a directory), else dist-test/
+  distDir: process.env.CALLS_TABLE_DIST || new URL("../dist-test", import.meta.url).pathname,
   demoPassword: "bench",
   tokenTtlSeconds: 3600,
   testControl: false,

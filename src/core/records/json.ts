@@ -89,26 +89,66 @@ export function asDouble(value: unknown, fallback = 0): number {
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
+/** The two-digit number at `i` of `t`, or -1 where either character is no digit. */
+function twoDigitsAt(t: string, i: number): number {
+  const a = t.charCodeAt(i) - 48;
+  const b = t.charCodeAt(i + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
 /**
- * An ISO-8601 date or date-time. Without a zone it is local time (a date alone is local
- * midnight); with "Z" or an offset it is that instant.
+ * The date of the most common shapes, read character by character: "YYYY-MM-DD", then
+ * optionally "THH:MM" (or with a space or "t") and ":SS", then optionally "Z". Any other shape
+ * (a fraction, an offset, spaces around it, a character out of place) is `undefined`, left to
+ * the full pattern.
  */
-export function asDate(value: unknown): Date | null {
-  if (value === null || value === undefined) return null;
-  const m = ISO_DATE.exec(textOf(value).trim());
-  if (!m) return null;
-  const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "", zone] = m;
-  const ms = frac ? Math.round(Number(`0.${frac}`) * 1000) : 0;
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  const endOfDay = parts[3] === 24 && parts[4] === 0 && parts[5] === 0 && ms === 0;
-  if (!isCalendarDate(parts[0], parts[1] + 1, parts[2])) return null;
-  if ((parts[3] > 23 && !endOfDay) || parts[4] > 59 || parts[5] > 60) return null;
+function commonDate(t: string): Date | null | undefined {
+  const zoned = t.length > 10 && (t.charCodeAt(t.length - 1) | 32) === 122; // "Z" or "z"
+  const end = zoned ? t.length - 1 : t.length;
+  if (end !== 10 && end !== 16 && end !== 19) return undefined;
+  const c = twoDigitsAt(t, 0);
+  const y = twoDigitsAt(t, 2);
+  const mo = twoDigitsAt(t, 5);
+  const d = twoDigitsAt(t, 8);
+  if (c < 0 || y < 0 || mo < 0 || d < 0 || t[4] !== "-" || t[7] !== "-") return undefined;
+  let h = 0;
+  let mi = 0;
+  let sec = 0;
+  if (end > 10) {
+    const sep = t[10];
+    if ((sep !== "T" && sep !== "t" && sep !== " ") || t[13] !== ":") return undefined;
+    h = twoDigitsAt(t, 11);
+    mi = twoDigitsAt(t, 14);
+    if (h < 0 || mi < 0) return undefined;
+    if (end > 16) {
+      if (t[16] !== ":") return undefined;
+      sec = twoDigitsAt(t, 17);
+      if (sec < 0) return undefined;
+    }
+  }
+  return dateOf(c * 100 + y, mo - 1, d, h, mi, sec, 0, zoned ? "Z" : undefined);
+}
+
+/** The date of read parts (the month counted from 0), or null where they name none. */
+function dateOf(
+  y: number,
+  mo: number,
+  d: number,
+  h: number,
+  mi: number,
+  s: number,
+  ms: number,
+  zone: string | undefined,
+): Date | null {
+  const endOfDay = h === 24 && mi === 0 && s === 0 && ms === 0;
+  if (!isCalendarDate(y, mo + 1, d)) return null;
+  if ((h > 23 && !endOfDay) || mi > 59 || s > 60) return null;
   let date: Date;
   if (!zone) {
-    date = new Date(...parts);
-    date.setFullYear(parts[0]);
+    date = new Date(y, mo, d, h, mi, s, ms);
+    date.setFullYear(y);
   } else {
-    let t = Date.UTC(...parts);
+    let t = Date.UTC(y, mo, d, h, mi, s, ms);
     if (zone.toUpperCase() !== "Z") {
       const zm = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone)!;
       const offset = (Number(zm[2]) * 60 + Number(zm[3] ?? 0)) * (zm[1] === "-" ? -1 : 1);
@@ -117,8 +157,25 @@ export function asDate(value: unknown): Date | null {
     date = new Date(t);
   }
   // The end of a day is the next midnight, with or without a zone.
-  if (Number.isNaN(date.getTime()) || (!zone && !endOfDay && date.getDate() !== parts[2])) return null;
+  if (Number.isNaN(date.getTime()) || (!zone && !endOfDay && date.getDate() !== d)) return null;
   return date;
+}
+
+/**
+ * An ISO-8601 date or date-time. Without a zone it is local time (a date alone is local
+ * midnight); with "Z" or an offset it is that instant.
+ */
+export function asDate(value: unknown): Date | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === "string") {
+    const common = commonDate(value);
+    if (common !== undefined) return common;
+  }
+  const m = ISO_DATE.exec(textOf(value).trim());
+  if (!m) return null;
+  const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "", zone] = m;
+  const ms = frac ? Math.round(Number(`0.${frac}`) * 1000) : 0;
+  return dateOf(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms, zone);
 }
 
 export function isJsonMap(v: unknown): v is JsonMap {

@@ -113,6 +113,48 @@ describe("coercion", () => {
     expect(asDate("2025-02-28T24:00:00")!.getDate()).toBe(1);
   });
 
+  it.each<[string, string | number[] | null]>([
+    // the shapes read character by character, and their near misses read by the full pattern
+    ["2026-03-05T10:07", [2026, 2, 5, 10, 7, 0]],
+    ["2026-03-05 10:07:09", [2026, 2, 5, 10, 7, 9]],
+    ["2026-03-05t10:07:09", [2026, 2, 5, 10, 7, 9]],
+    ["2026-03-05T10:07:09Z", "2026-03-05T10:07:09.000Z"],
+    ["2026-03-05T10:07:09z", "2026-03-05T10:07:09.000Z"],
+    ["2026-03-05T10:07Z", "2026-03-05T10:07:00.000Z"],
+    ["2026-03-05Z", "2026-03-05T00:00:00.000Z"],
+    ["2024-02-29", [2024, 1, 29, 0, 0, 0]],
+    ["0099-06-01", [99, 5, 1, 0, 0, 0]],
+    ["2026-03-05T24:00", [2026, 2, 6, 0, 0, 0]],
+    ["2026-03-05T10:07:60", [2026, 2, 5, 10, 8, 0]],
+    [" 2026-03-05T10:07 ", [2026, 2, 5, 10, 7, 0]],
+    ["2026-03-05T10:07:09.5Z", "2026-03-05T10:07:09.500Z"],
+    ["2026-03-05T10:07:09 Z", "2026-03-05T10:07:09.000Z"],
+    ["2026-03-05T10:07+01:30", "2026-03-05T08:37:00.000Z"],
+    ["2025-02-29", null],
+    ["2026-13-01", null],
+    ["2026-00-10", null],
+    ["2026-03-00", null],
+    ["2026-03-05T23:60", null],
+    ["2026-03-05T25:00", null],
+    ["2026-03-05T24:00:01", null],
+    ["2026-03-05x10:07", null],
+    ["2026-03-05T10-07", null],
+    ["2026-03-05T10:07-09", "2026-03-05T19:07:00.000Z"],
+    ["2026/03/05", null],
+    ["2026-3-05", null],
+    ["20a6-03-05", null],
+    ["2026-03-05T1a:07", null],
+    ["2026-03-05T10:07:0Z", null],
+    ["2026-03-05T10Z", null],
+  ])("%j reads as %j", (text, expected) => {
+    const d = asDate(text);
+    if (expected === null || typeof expected === "string") expect(d?.toISOString() ?? null).toBe(expected);
+    else
+      expect(
+        d && [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()],
+      ).toEqual(expected);
+  });
+
   it("Paged reads data and pagination; a data that is no list is an unreadable reply", () => {
     const p = Paged.fromJson({ data: [{ id: "3" }] }, (m) => asInt(m.id));
     expect([p.items, p.page, p.pages, p.total, p.skipped]).toEqual([[3], 1, 1, 0, 0]);

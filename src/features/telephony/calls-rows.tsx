@@ -1,5 +1,6 @@
 // The rows of the calls log: the table's header and rows from 760 px, the tiles below. Each row
-// is memoised on its call, so appending a page draws only the new rows.
+// is memoised on its call, so appending a page draws only the new rows; the company's call
+// outcomes are read once where the log is drawn and handed to every row.
 
 import { type CSSProperties, memo } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -23,7 +24,6 @@ import {
 } from "./calls-model.ts";
 import { PALETTE } from "./palette.ts";
 import css from "./telephony.module.css";
-import { useOutcomes } from "./use-outcomes.ts";
 
 export function DirIcon({ item }: { item: CallItem }) {
   const d = dirIcon(item);
@@ -60,8 +60,18 @@ function WrapBadge({ icon, text, color, id }: { icon: string; text: string; colo
 }
 
 /** The summary cell: wrap-up badges, the operator's note, the summaries and the topics. */
-export function Insights({ id, row, lang }: { id: number; row: JsonMap; lang: string }) {
-  const outcome = outcomeText(row, useOutcomes(), lang);
+export function Insights({
+  id,
+  row,
+  outcomes,
+  lang,
+}: {
+  id: number;
+  row: JsonMap;
+  outcomes: readonly JsonMap[];
+  lang: string;
+}) {
+  const outcome = outcomeText(row, outcomes, lang);
   const transfer = transferText(row);
   const callback = asString(row.callback_at) ? callbackText(row) : "";
   const note = ownNote(row);
@@ -118,12 +128,14 @@ export function Insights({ id, row, lang }: { id: number; row: JsonMap; lang: st
 interface RowProps {
   item: CallItem;
   row: JsonMap;
+  /** The company's call outcomes with their texts per language. */
+  outcomes: readonly JsonMap[];
   aiEnabled: boolean;
   lang: string;
   onOpen: (item: CallItem) => void;
 }
 
-export const WideRow = memo(function WideRow({ item, row, aiEnabled, lang, onOpen }: RowProps) {
+export const WideRow = memo(function WideRow({ item, row, outcomes, aiEnabled, lang, onOpen }: RowProps) {
   const other = item.otherParty;
   return (
     <button type="button" className={css.row} onClick={() => onOpen(item)} data-call={item.id}>
@@ -140,7 +152,7 @@ export const WideRow = memo(function WideRow({ item, row, aiEnabled, lang, onOpe
       <span className={css.cell}>{item.durationSeconds > 0 ? item.durationLabel : "—"}</span>
       {aiEnabled && (
         <span className={css.cell} style={{ whiteSpace: "normal" }}>
-          <Insights id={item.id} row={row} lang={lang} />
+          <Insights id={item.id} row={row} outcomes={outcomes} lang={lang} />
         </span>
       )}
       {aiEnabled && (
@@ -152,8 +164,14 @@ export const WideRow = memo(function WideRow({ item, row, aiEnabled, lang, onOpe
   );
 });
 
-export const NarrowTile = memo(function NarrowTile({ item, row, aiEnabled, lang, onOpen }: RowProps) {
-  const outcomes = useOutcomes();
+export const NarrowTile = memo(function NarrowTile({
+  item,
+  row,
+  outcomes,
+  aiEnabled,
+  lang,
+  onOpen,
+}: RowProps) {
   const parts = [statusLabel(item.callStatus)];
   if (item.userName) parts.push(item.userName);
   if (item.waitSeconds > 0) parts.push(`${tr("calls.wait")} ${secondsText(item.waitSeconds)}`);

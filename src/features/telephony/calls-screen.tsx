@@ -186,6 +186,7 @@ function Body({ log, onOpen }: { log: CallsLog; onOpen: (item: CallItem) => void
               key={item.id}
               item={item}
               row={log.rows.get(item.id) ?? {}}
+              outcomes={log.settings.outcomes}
               aiEnabled={ai}
               lang={lang}
               onOpen={onOpen}

@@ -1,5 +1,6 @@
 // One Chart.js chart on a labelled canvas. The chart is made once; new data or a theme change
-// update it in place. Changes animate for 150 ms, not at all under reduced motion.
+// update it in place. Changes animate for 150 ms, not at all under reduced motion. The chart
+// follows its box's size through the platform of chart-lib.ts.
 import type { ChartConfiguration, Chart as ChartType } from "chart.js";
 import { useEffect, useRef, useState } from "react";
 import { useTheme } from "../../core/theme/themes.ts";
@@ -36,10 +37,10 @@ export function ChartCanvas({ label, height, config, dataKey }: ChartCanvasProps
 
   useEffect(() => {
     let gone = false;
-    void import("./chart-lib.ts").then(({ Chart }) => {
+    void import("./chart-lib.ts").then(({ BoxPlatform, Chart }) => {
       if (gone || !canvas.current) return;
       made++;
-      chart.current = new Chart(canvas.current, build.current());
+      chart.current = new Chart(canvas.current, { ...build.current(), platform: BoxPlatform });
       setDrawn(true);
     });
     return () => {

@@ -1,7 +1,7 @@
 // The calls log's table for the paint benchmark (bench/calls-table.bench.ts): 40 pages of 25
 // calls appended one after another, as the log's scroll paging appends them.
 // `window.callsTableShow(kind)` appends every page to the real rows (memoised, so a new page draws
-// only its own rows; in a query client holding the log's settings) or to a plain HTML table of the same cells, marking "cb-<n>" before page n's
+// only its own rows; in a query client holding the log's settings, read once for the table) or to a plain HTML table of the same cells, marking "cb-<n>" before page n's
 // reply is read, scrolling the page's first row to the window's top (rows below the window are
 // not painted) and waiting for the next frame before the next page; the benchmark reads the
 // paint after each mark from the browser's trace. `window.callsTableClear()` takes it away.
@@ -16,6 +16,7 @@ import { readLogSettings } from "../../features/telephony/calls-model.ts";
 import { WideHeader, WideRow } from "../../features/telephony/calls-rows.tsx";
 import css from "../../features/telephony/telephony.module.css";
 import { telephonyKeys } from "../../features/telephony/telephony-api.ts";
+import { useOutcomes } from "../../features/telephony/use-outcomes.ts";
 import { emptyHost, noop, pageHost, paintedFrame } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
@@ -66,6 +67,8 @@ interface Loaded {
 let append: ((page: JsonMap[]) => void) | null = null;
 
 function RealTable() {
+  // the outcomes are read once for the table, as the log reads its settings
+  const outcomes = useOutcomes();
   const [loaded, setLoaded] = useState<Loaded>({ items: [], rows: new Map() });
   append = (page) =>
     setLoaded((l) => {
@@ -82,6 +85,7 @@ function RealTable() {
             key={item.id}
             item={item}
             row={loaded.rows.get(item.id) ?? {}}
+            outcomes={outcomes}
             aiEnabled
             lang="en"
             onOpen={noop}
