@@ -146,7 +146,12 @@ function dateOf(
   let date: Date;
   if (!zone) {
     date = new Date(y, mo, d, h, mi, s, ms);
-    date.setFullYear(y);
+    // the constructor reads the years 0-99 as 1900-1999: such a day is set again by its full
+    // year, then its time, so that the end of its year's last day still rolls into the next
+    if (y < 100) {
+      date.setFullYear(y, mo, d);
+      date.setHours(h, mi, s, ms);
+    }
   } else {
     let t = Date.UTC(y, mo, d, h, mi, s, ms);
     if (zone.toUpperCase() !== "Z") {
