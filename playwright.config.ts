@@ -17,12 +17,13 @@ const companyPort = Number(process.env.E2E_COMPANY_PORT);
 const companyTaggedPort = Number(process.env.E2E_COMPANY_TAGGED_PORT);
 
 /**
- * Browsers of the parallel tests: one per two cores, from 2 up to 8 (7 on 15 cores, 4 on 8). Each
- * browser draws the client and waits on the one fake server, so more than that only makes every
- * test slower on a shared machine. `E2E_WORKERS` sets another number.
+ * Browsers of the parallel tests: two per three cores, from 2 up to 12 (10 on 15 cores, 5 on 8).
+ * A browser waits on the one fake server for a good part of a test, and that server keeps up with
+ * ten of them; more than that only makes every test slower on a shared machine. `E2E_WORKERS`
+ * sets another number.
  */
 const parallelWorkers =
-  Number(process.env.E2E_WORKERS) || Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2)));
+  Number(process.env.E2E_WORKERS) || Math.min(12, Math.max(2, Math.floor((availableParallelism() * 2) / 3)));
 
 /** The specs whose tests change company-wide settings. */
 const COMPANY_WIDE = [
