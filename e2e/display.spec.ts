@@ -250,13 +250,22 @@ test.describe("every width", () => {
       await expect(rack).toBeVisible();
       const code = await rack.innerText();
       expect(code.trim().length).toBeGreaterThan(0);
+      // the rack's target: its box, grown by the ring drawn beyond it, joined with the line a
+      // small rack takes its target from
       const target = await rack.evaluate((el) => {
         const after = getComputedStyle(el, "::after");
         const r = el.getBoundingClientRect();
         const grow = (v: string) => Math.max(0, -Number.parseFloat(v) || 0);
+        const own = {
+          left: r.left - grow(after.left),
+          right: r.right + grow(after.right),
+          top: r.top - grow(after.top),
+          bottom: r.bottom + grow(after.bottom),
+        };
+        const line = el.firstElementChild?.getBoundingClientRect() ?? own;
         return {
-          w: r.width + grow(after.left) + grow(after.right),
-          h: r.height + grow(after.top) + grow(after.bottom),
+          w: Math.max(own.right, line.right) - Math.min(own.left, line.left),
+          h: Math.max(own.bottom, line.bottom) - Math.min(own.top, line.top),
         };
       });
       expect(target.w).toBeGreaterThanOrEqual(32);
