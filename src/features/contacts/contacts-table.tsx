@@ -463,7 +463,9 @@ function RowActions({
       key: `contact-delete-${c.id}`,
     });
   return (
-    <div className={css.actions} data-key={`contact-more-${c.id}`}>
+    // One handler keeps every button's clicks from the row, the menu's arming press included.
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: it only keeps its buttons' clicks from the row
+    <div className={css.actions} data-key={`contact-more-${c.id}`} onClick={(e) => e.stopPropagation()}>
       {withProfile && (
         <RowPrimaryButton
           icon="user"
@@ -487,7 +489,7 @@ function RowActions({
           onTap={() => actions.edit(c)}
         />
       )}
-      <RowMoreButton items={items} tooltip={tr("common.more")} />
+      <RowMoreButton items={items} tooltip={tr("common.more")} clicksKept />
     </div>
   );
 }

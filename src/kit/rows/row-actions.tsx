@@ -3,16 +3,18 @@
 import { DropdownMenu } from "radix-ui";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { ROW_ACTION_COLOURS } from "../../core/theme/palette.ts";
-import { FaIcon } from "../icons/fa-icon.tsx";
+import { FaIcon, faClass } from "../icons/fa-icon.tsx";
 import { AppTooltip, EagerTooltip, useArmOnContact } from "../tooltip/app-tooltip.tsx";
 import css from "./rows.module.css";
 
 /** The style that tints a row button, menu tile or menu button with `color` (its `--c`). */
 export const tint = (color: string) => ({ "--c": color }) as CSSProperties;
 
-/** A row's button in its colour under its tooltip: a tap stays off the row, and no `onTap` disables it. */
+/** A row's button in its colour under its tooltip: a tap stays off the row, and no `onTap` disables it.
+ *  The icon is the button's own glyph (`css.glyph` and the icon's class), not an element of its own. */
 function TintedButton({
   className,
+  icon,
   color,
   onTap,
   tooltip,
@@ -20,18 +22,19 @@ function TintedButton({
   children,
 }: {
   className: string | undefined;
+  icon: string;
   color: string;
   onTap: (() => void) | undefined;
   tooltip: string | undefined;
   /** The accessible name, where the content does not give one. */
   name?: string;
-  children: ReactNode;
+  children?: ReactNode;
 }) {
   return (
     <AppTooltip text={tooltip}>
       <button
         type="button"
-        className={className}
+        className={`${className} ${css.glyph} ${glyphClass(icon)}`}
         style={tint(color)}
         disabled={!onTap}
         aria-label={name}
@@ -45,6 +48,9 @@ function TintedButton({
     </AppTooltip>
   );
 }
+
+/** The class that names an icon's glyph ("pen" → "fa-pen"); it sets only the glyph's code. */
+const glyphClass = (icon: string) => faClass(icon).split(" ").at(-1)!;
 
 export interface RowActionButtonProps {
   icon: string;
@@ -68,10 +74,10 @@ export function RowActionButton({ icon, onTap, color, tooltip, count, label }: R
       color={color}
       onTap={onTap}
       tooltip={tooltip}
+      icon={icon}
       name={label ? undefined : counted ? `${tooltip} ${count}` : tooltip}
     >
-      <FaIcon name={icon} />
-      {label ? <span>{label}</span> : counted ? <span>{count}</span> : null}
+      {label || (counted ? count : null)}
     </TintedButton>
   );
 }
@@ -87,8 +93,7 @@ export interface RowPrimaryButtonProps {
 /** A filled row button with white icon and label. */
 export function RowPrimaryButton({ icon, label, color, onTap, tooltip }: RowPrimaryButtonProps) {
   return (
-    <TintedButton className={css.rowPrimary} color={color} onTap={onTap} tooltip={tooltip}>
-      <FaIcon name={icon} />
+    <TintedButton className={css.rowPrimary} icon={icon} color={color} onTap={onTap} tooltip={tooltip}>
       <span className={css.rowPrimaryLabel}>{label}</span>
     </TintedButton>
   );
@@ -129,11 +134,20 @@ export function RowMoreEntry({ item }: { item: RowMoreItem }) {
 }
 
 /** The row's "more" menu: ordinary entries first, then the danger entries below a divider.
- *  `tooltip` is also the button's accessible name. */
-export function RowMoreButton({ items, tooltip }: { items: RowMoreItem[]; tooltip: string }) {
+ *  `tooltip` is also the button's accessible name. `clicksKept`: an element around it already
+ *  keeps its clicks from the row, so it needs no wrapper of its own. */
+export function RowMoreButton({
+  items,
+  tooltip,
+  clicksKept = false,
+}: {
+  items: RowMoreItem[];
+  tooltip: string;
+  clicksKept?: boolean;
+}) {
   // A plain button until first hovered, focused or pressed: a list of 100 rows then draws 100
-  // buttons rather than 100 menus. The wrapper stays, so a press that arms the menu does not
-  // reach the row beneath.
+  // buttons rather than 100 menus. The wrapper (or the caller's element) stays, so a press that
+  // arms the menu does not reach the row beneath.
   const { armed, arm, ref, plainProps } = useArmOnContact<HTMLButtonElement>();
   const [openAtOnce, setOpenAtOnce] = useState(false);
   const pendingKey = useRef<string | null>(null);
@@ -150,65 +164,68 @@ export function RowMoreButton({ items, tooltip }: { items: RowMoreItem[]; toolti
     style: tint(ROW_ACTION_COLOURS.more),
     "aria-label": tooltip,
   };
-  if (!armed)
-    return (
+  const kept = (node: ReactNode) =>
+    clicksKept ? (
+      node
+    ) : (
       // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: it only keeps the clicks of its button from the row
       <span className={css.armBox} onClick={(e) => e.stopPropagation()}>
-        <button
-          type="button"
-          {...look}
-          aria-haspopup="menu"
-          aria-expanded={false}
-          data-state="closed"
-          {...plainProps({})}
-          onPointerDown={(e) => {
-            // a touch arrives here unarmed: open as the armed trigger would
-            if (e.button !== 0 || e.ctrlKey) return;
-            e.preventDefault();
-            setOpenAtOnce(true);
-            arm(null);
-          }}
-          onKeyDown={(e) => {
-            if (e.key !== "Enter" && e.key !== " " && e.key !== "ArrowDown") return;
-            e.preventDefault();
-            pendingKey.current = e.key;
-            arm("focus");
-          }}
-        >
-          <FaIcon name="ellipsis" />
-        </button>
+        {node}
       </span>
+    );
+  if (!armed)
+    return kept(
+      <button
+        type="button"
+        {...look}
+        aria-haspopup="menu"
+        aria-expanded={false}
+        data-state="closed"
+        {...plainProps({})}
+        onPointerDown={(e) => {
+          // a touch arrives here unarmed: open as the armed trigger would
+          if (e.button !== 0 || e.ctrlKey) return;
+          e.preventDefault();
+          setOpenAtOnce(true);
+          arm(null);
+        }}
+        onKeyDown={(e) => {
+          if (e.key !== "Enter" && e.key !== " " && e.key !== "ArrowDown") return;
+          e.preventDefault();
+          pendingKey.current = e.key;
+          arm("focus");
+        }}
+      >
+        <FaIcon name="ellipsis" />
+      </button>,
     );
   const plain = items.filter((i) => !i.danger);
   const danger = items.filter((i) => i.danger);
-  return (
-    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: it only keeps the clicks of its button from the row
-    <span className={css.armBox} onClick={(e) => e.stopPropagation()}>
-      <DropdownMenu.Root modal={false} defaultOpen={openAtOnce}>
-        <EagerTooltip text={tooltip} triggerRef={ref}>
-          <DropdownMenu.Trigger {...look} ref={tooltip ? undefined : ref}>
-            <FaIcon name="ellipsis" />
-          </DropdownMenu.Trigger>
-        </EagerTooltip>
-        <DropdownMenu.Portal>
-          <DropdownMenu.Content
-            className={css.moreMenu}
-            align="end"
-            alignOffset={6}
-            sideOffset={6}
-            onClick={(e) => e.stopPropagation()}
-          >
-            {plain.map((i, n) => (
-              <RowMoreEntry key={i.key ?? `p${n}`} item={i} />
-            ))}
-            {plain.length > 0 && danger.length > 0 && <DropdownMenu.Separator className={css.moreDivider} />}
-            {danger.map((i, n) => (
-              <RowMoreEntry key={i.key ?? `d${n}`} item={i} />
-            ))}
-          </DropdownMenu.Content>
-        </DropdownMenu.Portal>
-      </DropdownMenu.Root>
-    </span>
+  return kept(
+    <DropdownMenu.Root modal={false} defaultOpen={openAtOnce}>
+      <EagerTooltip text={tooltip} triggerRef={ref}>
+        <DropdownMenu.Trigger {...look} ref={tooltip ? undefined : ref}>
+          <FaIcon name="ellipsis" />
+        </DropdownMenu.Trigger>
+      </EagerTooltip>
+      <DropdownMenu.Portal>
+        <DropdownMenu.Content
+          className={css.moreMenu}
+          align="end"
+          alignOffset={6}
+          sideOffset={6}
+          onClick={(e) => e.stopPropagation()}
+        >
+          {plain.map((i, n) => (
+            <RowMoreEntry key={i.key ?? `p${n}`} item={i} />
+          ))}
+          {plain.length > 0 && danger.length > 0 && <DropdownMenu.Separator className={css.moreDivider} />}
+          {danger.map((i, n) => (
+            <RowMoreEntry key={i.key ?? `d${n}`} item={i} />
+          ))}
+        </DropdownMenu.Content>
+      </DropdownMenu.Portal>
+    </DropdownMenu.Root>,
   );
 }
 
@@ -225,9 +242,14 @@ export function ActionIconBtn({
   tooltip: string;
 }) {
   return (
-    <TintedButton className={css.iconBtn} color={color} onTap={onTap} tooltip={tooltip} name={tooltip}>
-      <FaIcon name={icon} />
-    </TintedButton>
+    <TintedButton
+      className={css.iconBtn}
+      icon={icon}
+      color={color}
+      onTap={onTap}
+      tooltip={tooltip}
+      name={tooltip}
+    />
   );
 }
 
