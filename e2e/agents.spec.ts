@@ -10,7 +10,7 @@ test("agents: create from a template with a linked user, test, run, pause and th
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER, { hash: "#/agents" });
-  await expect(main(page).getByRole("heading", { name: "Agents" })).toBeVisible();
+  await expect(main(page).getByRole("heading", { name: "Agents", exact: true })).toBeVisible();
   await main(page).getByRole("button", { name: "New agent" }).click();
   const form = page.getByRole("dialog", { name: "Create agent" });
   // the first template is applied at once; another one is picked

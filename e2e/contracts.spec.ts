@@ -30,7 +30,7 @@ async function openContractsTab(page: Page, last: string) {
   await rows.nth(1).getByText(last).click();
   const p = top(page);
   await p.getByRole("tab", { name: "Contracts" }).click();
-  await expect(p.getByRole("heading", { name: "Contracts" })).toBeVisible();
+  await expect(p.getByRole("heading", { name: "Contracts", exact: true })).toBeVisible();
   return p;
 }
 

@@ -40,9 +40,8 @@ test("sign in shows the signed-in root and the start-up log lists every step", a
   await submitSignIn(page);
   await expect(signedInAs(page, "Anna Petrosyan")).toBeVisible();
   await page.screenshot({ path: "test-results/screens/core-signed-in.png" });
-  await expect.poll(async () => (await startupLog(page)).includes("app state: signedOut")).toBe(true);
-  const log = await startupLog(page);
-  for (const step of [
+  // the six languages' dates are warmed after the first screen, one after another
+  const steps = [
     "start: standard client",
     "trusted roots: ok",
     ...["hy", "ru", "en", "es", "fr", "pl"].map((l) => `dates ${l}: ok`),
@@ -52,8 +51,15 @@ test("sign in shows the signed-in root and the start-up log lists every step", a
     "app state: company flags: ok",
     "app state: forms menu: ok",
     "root: first screen",
-  ])
-    expect(log).toContain(step);
+    "app state: signedOut",
+  ];
+  await expect
+    .poll(async () => {
+      const log = await startupLog(page);
+      return steps.filter((step) => !log.includes(step));
+    })
+    .toEqual([]);
+  const log = await startupLog(page);
   expect(log).not.toContain("ERROR");
   // tokens are never logged and are sealed at rest
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));

@@ -396,7 +396,7 @@ test("gallery images, a slide from the gallery, video links and an upload, withi
 
   const videos = main(page)
     .locator("section")
-    .filter({ has: page.getByRole("heading", { name: "Videos" }) });
+    .filter({ has: page.getByRole("heading", { name: "Videos", exact: true }) });
   const urls = videos.getByLabel(/^Video address \d+$/);
   // a full list is said before the file picker opens
   const room = 8 - (await urls.count());

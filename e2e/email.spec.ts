@@ -118,7 +118,7 @@ test("accounts: a preset account is tested, Microsoft signs in through its page 
   await signedInPage(OWNER, { hash: "#/email-inbox" });
   await main(page).getByRole("button", { name: "Manage accounts" }).click();
   const m = main(page);
-  await expect(m.getByRole("heading", { name: "Email Accounts" })).toBeVisible();
+  await expect(m.getByRole("heading", { name: "Email Accounts", exact: true })).toBeVisible();
 
   // a preset fills the hosts; the test after saving passes
   await m.getByRole("button", { name: "Add Account" }).click();

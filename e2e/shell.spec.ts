@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { STAFF_PERMISSIONS } from "../fake-server/src/seed.ts";
 import { axeBuilder } from "./support/axe.ts";
 import { expect, OWNER, signInWithLanguage, test } from "./support/fixtures.ts";
+import { localeTexts } from "./support/locale-texts.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
 const shots = "test-results/screens";
@@ -384,13 +385,15 @@ test("the sign-in screen and the signed-in window pass the accessibility scan", 
 
 // The server stores the built-in roles' names in English; the sidebar and the users list name
 // them in the reader's language.
-for (const [language, owner, manager] of [
-  ["Русский", "Владелец", "Менеджер по продажам"],
-  ["Հայերեն", "Սեփականատեր", "Վաճառքի մենեջեր"],
+for (const [language, code, owner, manager] of [
+  ["Русский", "ru", "Владелец", "Менеджер по продажам"],
+  ["Հայերեն", "hy", "Սեփականատեր", "Վաճառքի մենեջեր"],
 ] as const)
   test(`built-in roles read in ${language}`, async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, language, "#/users");
-    await expect(page.getByRole("button", { name: /Anna Petrosyan/ })).toContainText(owner);
+    // the sidebar's own button, not the users list's row buttons named by the user
+    const profile = `${localeTexts(code)["common.my_profile"]}: Anna Petrosyan`;
+    await expect(page.getByRole("button", { name: profile })).toContainText(owner);
     await expect(page.getByRole("main").getByRole("row", { name: /David Sargsyan/ })).toContainText(manager);
   });

@@ -150,7 +150,7 @@ test("a data-API key: created, its secret copied once, never shown again, then r
   await page.setViewportSize({ width: 1440, height: 900 });
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await signedInPage(undefined, { hash: "#/survey-api-keys" });
-  await expect(main(page).getByRole("heading", { name: "API keys" })).toBeVisible();
+  await expect(main(page).getByRole("heading", { name: "API keys", exact: true })).toBeVisible();
   const name = `Key ${uid()}`;
   await main(page).getByRole("button", { name: "New key" }).click();
   const editor = page.getByRole("dialog", { name: "New key" });
@@ -193,7 +193,7 @@ test("a recipient list: created, members pasted, paged, one removed after the qu
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(undefined, { hash: "#/recipient-lists" });
-  await expect(main(page).getByRole("heading", { name: "Recipient lists" })).toBeVisible();
+  await expect(main(page).getByRole("heading", { name: "Recipient lists", exact: true })).toBeVisible();
   // paging the big seeded list
   await main(page)
     .getByRole("button", { name: /^Newsletter/ })

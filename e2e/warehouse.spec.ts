@@ -46,7 +46,7 @@ test("warehouses: create from the menu, clear the location by editing, delete", 
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER);
   await openFromMenu(page, "Warehouses");
-  await expect(main(page).getByRole("heading", { name: "Warehouses" })).toBeVisible();
+  await expect(main(page).getByRole("heading", { name: "Warehouses", exact: true })).toBeVisible();
   await expect(main(page).getByText("Active Warehouses")).toBeVisible();
   const name = `Depot ${uid()}`;
   await main(page).getByRole("button", { name: "Add Warehouse" }).click();
@@ -218,7 +218,7 @@ test("receipts: a draft with two lines and cells is posted, changing the figures
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER);
   await openFromMenu(page, "Goods receipts");
-  await expect(main(page).getByRole("heading", { name: "Goods receipts" })).toBeVisible();
+  await expect(main(page).getByRole("heading", { name: "Goods receipts", exact: true })).toBeVisible();
   await main(page).getByRole("button", { name: "New receipt" }).first().click();
   const ed = page.getByRole("dialog", { name: "New goods receipt" });
   await ed.getByLabel("Invoice number").fill(`INV-${tag}`);
