@@ -50,7 +50,9 @@ function LanguageList() {
             key={l.code}
             className={css.langItem}
             lang={l.code}
-            onSelect={() => void L10n.instance?.setLanguage(l.code)}
+            // the menu selects inside a synchronous flush of its own: the switch follows in the
+            // same task, so that the menu's closing and the new texts land in one commit
+            onSelect={() => queueMicrotask(() => void L10n.instance?.setLanguage(l.code))}
           >
             <Flag code={l.code} />
             <span className={css.itemLabel}>{l.name}</span>
