@@ -16,44 +16,85 @@ export function themeTitle(name: string): string {
     .join(" ");
 }
 
+// The menus' roots do not follow the language: their trigger and their list read the texts
+// (through `useL10n`), so a language switch draws those two alone.
+
 export function LanguageSwitcher() {
-  const lang = useL10n();
   return (
     <DropdownMenu.Root modal={false}>
-      <Tip text={tr("settings.language")}>
-        <DropdownMenu.Trigger className={css.trigger} aria-label={tr("settings.language")}>
-          <Flag code={lang} />
-          <FaIcon name="chevron-down" className={css.chev} />
-        </DropdownMenu.Trigger>
-      </Tip>
-      <DropdownMenu.Portal>
-        <DropdownMenu.Content className={css.menu} align="end" sideOffset={4}>
-          {LANGUAGES.map((l) => (
-            <DropdownMenu.Item
-              key={l.code}
-              className={css.langItem}
-              lang={l.code}
-              onSelect={() => void L10n.instance?.setLanguage(l.code)}
-            >
-              <Flag code={l.code} />
-              <span className={css.itemLabel}>{l.name}</span>
-              {l.code === lang ? (
-                <FaIcon name="check" className={css.check} />
-              ) : (
-                <span className={css.checkSpace} />
-              )}
-            </DropdownMenu.Item>
-          ))}
-        </DropdownMenu.Content>
-      </DropdownMenu.Portal>
+      <LanguageTrigger />
+      <LanguageList />
     </DropdownMenu.Root>
   );
 }
 
+function LanguageTrigger() {
+  const lang = useL10n();
+  return (
+    <Tip text={tr("settings.language")}>
+      <DropdownMenu.Trigger className={css.trigger} aria-label={tr("settings.language")}>
+        <Flag code={lang} />
+        <FaIcon name="chevron-down" className={css.chev} />
+      </DropdownMenu.Trigger>
+    </Tip>
+  );
+}
+
+function LanguageList() {
+  const lang = useL10n();
+  return (
+    <DropdownMenu.Portal>
+      <DropdownMenu.Content className={css.menu} align="end" sideOffset={4}>
+        {LANGUAGES.map((l) => (
+          <DropdownMenu.Item
+            key={l.code}
+            className={css.langItem}
+            lang={l.code}
+            // the menu selects inside a synchronous flush of its own: the switch follows in the
+            // same task, so that the menu's closing and the new texts land in one commit
+            onSelect={() => queueMicrotask(() => void L10n.instance?.setLanguage(l.code))}
+          >
+            <Flag code={l.code} />
+            <span className={css.itemLabel}>{l.name}</span>
+            {l.code === lang ? (
+              <FaIcon name="check" className={css.check} />
+            ) : (
+              <span className={css.checkSpace} />
+            )}
+          </DropdownMenu.Item>
+        ))}
+      </DropdownMenu.Content>
+    </DropdownMenu.Portal>
+  );
+}
+
 export function ThemePicker() {
+  return (
+    <DropdownMenu.Root modal={false}>
+      <ThemeTrigger />
+      <ThemeList />
+    </DropdownMenu.Root>
+  );
+}
+
+function ThemeTrigger() {
   const state = useAppState();
+  useL10n();
   const current = themeByName(state.themeName);
   const icon = current.isLight ? "sun" : current.name === "dark" ? "moon" : "palette";
+  return (
+    <Tip text={tr("shell.theme")}>
+      <DropdownMenu.Trigger className={css.trigger} aria-label={tr("shell.theme")}>
+        <FaIcon name={icon} className={css.themeIcon} />
+      </DropdownMenu.Trigger>
+    </Tip>
+  );
+}
+
+function ThemeList() {
+  const state = useAppState();
+  useL10n();
+  const current = themeByName(state.themeName);
   const group = (title: string, names: string[]) => (
     <DropdownMenu.Group>
       <DropdownMenu.Label className={css.header}>{title}</DropdownMenu.Label>
@@ -73,25 +114,18 @@ export function ThemePicker() {
     </DropdownMenu.Group>
   );
   return (
-    <DropdownMenu.Root modal={false}>
-      <Tip text={tr("shell.theme")}>
-        <DropdownMenu.Trigger className={css.trigger} aria-label={tr("shell.theme")}>
-          <FaIcon name={icon} className={css.themeIcon} />
-        </DropdownMenu.Trigger>
-      </Tip>
-      <DropdownMenu.Portal>
-        <DropdownMenu.Content className={`${css.menu} ${css.themeMenu}`} align="end" sideOffset={4}>
-          {group(tr("shell.themeDefault"), ["light", "dark"])}
-          {group(
-            tr("shell.themeDark"),
-            THEMES.filter((t) => !t.isLight && t.name !== "dark").map((t) => t.name),
-          )}
-          {group(
-            tr("shell.themeLight"),
-            THEMES.filter((t) => t.isLight && t.name !== "light").map((t) => t.name),
-          )}
-        </DropdownMenu.Content>
-      </DropdownMenu.Portal>
-    </DropdownMenu.Root>
+    <DropdownMenu.Portal>
+      <DropdownMenu.Content className={`${css.menu} ${css.themeMenu}`} align="end" sideOffset={4}>
+        {group(tr("shell.themeDefault"), ["light", "dark"])}
+        {group(
+          tr("shell.themeDark"),
+          THEMES.filter((t) => !t.isLight && t.name !== "dark").map((t) => t.name),
+        )}
+        {group(
+          tr("shell.themeLight"),
+          THEMES.filter((t) => t.isLight && t.name !== "light").map((t) => t.name),
+        )}
+      </DropdownMenu.Content>
+    </DropdownMenu.Portal>
   );
 }

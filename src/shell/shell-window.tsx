@@ -5,7 +5,16 @@ import "../core/theme/palette.css";
 import "@fortawesome/fontawesome-free/css/solid.min.css";
 import { QueryClientProvider, useQuery } from "@tanstack/react-query";
 import { Dialog } from "radix-ui";
-import { type RefObject, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { tr, useL10n } from "../core/i18n/i18n.ts";
 import { NavBridge } from "../core/nav/nav-bridge.ts";
 import { appQueryClient } from "../core/query/query-client.ts";
@@ -28,6 +37,7 @@ import {
   firstAllowedPage,
   menuForAssistant,
   navAncestorKeys,
+  type ShellMenuState,
   shellCanViewPage,
   shellNav,
   shellPageTitle,
@@ -94,8 +104,12 @@ export function ShellWindow() {
   );
 }
 
+/**
+ * The window's frame does not follow the language itself: each part that shows a text reads it
+ * through `useL10n`, so a switch draws those parts again and leaves the rest of the frame alone.
+ * The page is drawn anew in the new language (its key holds the language).
+ */
 function WindowContent() {
-  const lang = useL10n();
   const state = useAppState();
   useHolder(WorkStatus.navEnabled);
   const width = useWindowWidth();
@@ -300,16 +314,8 @@ function WindowContent() {
   };
 
   return (
-    <div className={css.shell} lang={lang}>
-      <button
-        type="button"
-        className={css.skipLink}
-        onClick={() => {
-          if (mainRef.current) focusPageStart(mainRef.current);
-        }}
-      >
-        {tr("shell.skipToContent")}
-      </button>
+    <ShellFrame>
+      <SkipLink mainRef={mainRef} />
       <TitleBar
         pageId={pageId}
         width={width}
@@ -340,14 +346,14 @@ function WindowContent() {
           </>
         )}
         <main ref={mainRef} className={css.page} onPointerDown={() => fly.close()}>
-          <div key={`${state.themeName}-${lang}`} className={css.pageInner}>
+          <PageInLanguage themeName={state.themeName}>
             <Page
               id={pageId}
               arg={pageArg}
               allowed={shellCanViewPage(menuState, pageId)}
-              title={shellPageTitle(menuState, pageId)}
+              menuState={menuState}
             />
-          </div>
+          </PageInLanguage>
         </main>
       </div>
       {!wide && (
@@ -363,16 +369,57 @@ function WindowContent() {
       {notifMounted && (
         <NotificationLayer open={notifOpen} reload={notifReload} onClose={() => setNotifOpen(false)} />
       )}
-      {SHELL_OVERLAYS.map((Overlay, i) => (
-        // An overlay that fails to draw is left out; the window goes on without it.
-        // biome-ignore lint/suspicious/noArrayIndexKey: a constant list
-        <ViewErrorBoundary key={i} fallback={() => null}>
-          <Overlay />
-        </ViewErrorBoundary>
-      ))}
+      <ShellOverlays />
       <FlyOutLayer fly={fly} />
+    </ShellFrame>
+  );
+}
+
+/** The window's box, in the language shown. */
+function ShellFrame({ children }: { children: ReactNode }) {
+  const lang = useL10n();
+  return (
+    <div className={css.shell} lang={lang}>
+      {children}
     </div>
   );
+}
+
+function SkipLink({ mainRef }: { mainRef: RefObject<HTMLElement | null> }) {
+  useL10n();
+  return (
+    <button
+      type="button"
+      className={css.skipLink}
+      onClick={() => {
+        if (mainRef.current) focusPageStart(mainRef.current);
+      }}
+    >
+      {tr("shell.skipToContent")}
+    </button>
+  );
+}
+
+/** The page, made anew when the language or the theme changes. */
+function PageInLanguage({ themeName, children }: { themeName: string; children: ReactNode }) {
+  const lang = useL10n();
+  return (
+    <div key={`${themeName}-${lang}`} className={css.pageInner}>
+      {children}
+    </div>
+  );
+}
+
+/** The other features' overlays, drawn again in a new language. */
+function ShellOverlays() {
+  useL10n();
+  return SHELL_OVERLAYS.map((Overlay, i) => (
+    // An overlay that fails to draw is left out; the window goes on without it.
+    // biome-ignore lint/suspicious/noArrayIndexKey: a constant list
+    <ViewErrorBoundary key={i} fallback={() => null}>
+      <Overlay />
+    </ViewErrorBoundary>
+  ));
 }
 
 /**
@@ -438,6 +485,7 @@ function PhoneDrawer({
   navigated: RefObject<boolean>;
   menuButton: RefObject<HTMLButtonElement | null>;
 }) {
+  useL10n();
   return (
     <Dialog.Root open={open} onOpenChange={setOpen}>
       <Dialog.Portal>
@@ -479,14 +527,16 @@ function Page({
   id,
   arg,
   allowed,
-  title,
+  menuState,
 }: {
   id: string;
   arg: string | undefined;
   allowed: boolean;
-  title: string;
+  menuState: ShellMenuState;
 }) {
   if (!allowed) return <AccessDenied />;
+  // read as the page is drawn: a language switch draws the page anew, not the window
+  const title = shellPageTitle(menuState, id);
   if (id === "work-time-report") {
     return WORK_TIME_REPORT_ROUTE ? (
       <PageBoundary key="work-time-report" onRetry={WORK_TIME_REPORT_ROUTE.reset}>
@@ -547,6 +597,7 @@ function NotificationLayer({
   reload: number;
   onClose: () => void;
 }) {
+  useL10n();
   const Panel = NOTIFICATIONS_PANEL;
   return (
     <div className={`${css.notifLayer} ${open ? css.notifOpen : ""}`} aria-hidden={!open}>

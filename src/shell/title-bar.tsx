@@ -1,7 +1,7 @@
 // The strip across the top of the signed-in window.
 import "@fortawesome/fontawesome-free/css/regular.min.css";
 import { type FormEvent, type RefObject, useSyncExternalStore } from "react";
-import { tr } from "../core/i18n/i18n.ts";
+import { tr, useL10n } from "../core/i18n/i18n.ts";
 import { asInt } from "../core/records/json.ts";
 import { useAppState } from "../core/session/app-state.ts";
 import { DesktopIntegration } from "../core/session/desktop-integration.ts";
@@ -39,6 +39,10 @@ export interface TitleBarProps {
 /** What a count badge shows: nothing below 1, and at most "99+". */
 const badgeText = (n: number) => (n < 1 ? "" : n > 99 ? "99+" : String(n));
 
+/**
+ * The bar follows the language through its parts that show a text (each reads it through
+ * `useL10n`), so a language switch draws those parts alone.
+ */
 export function TitleBar(p: TitleBarProps) {
   const state = useAppState();
   useHolder(WorkStatus.navEnabled);
@@ -51,56 +55,25 @@ export function TitleBar(p: TitleBarProps) {
   const company = state.bootstrap?.company;
   const hasLogo = !!company?.logoUrl;
   const bell = unreadLive ?? asInt(state.bootstrap?.counters.unread_notifications, 0);
-  const title = shellPageTitle(shellMenuState(state), p.pageId);
-
-  const submit = (e: FormEvent) => {
-    e.preventDefault();
-    p.onSearchSubmit(p.search);
-  };
 
   return (
     <header className={css.bar}>
-      <button
-        ref={p.menuRef}
-        type="button"
-        className={css.iconBtn}
-        onClick={p.onMenu}
-        aria-label={tr("shell.menuButton")}
-        aria-expanded={p.menuExpanded}
-      >
-        <FaIcon name="bars" className={css.i19} />
-      </button>
+      <MenuButton menuRef={p.menuRef} onMenu={p.onMenu} expanded={p.menuExpanded} />
       {/* with a logo the menu's logo reloads; an empty button here would only be a hidden stop */}
-      {!hasLogo && w >= 900 && (
-        <button type="button" className={css.brand} onClick={p.onReload} aria-label={tr("shell.reload")}>
-          <Brand />
-        </button>
-      )}
-      <h1 className={css.title} data-testid="top-page-title">
-        {title}
-      </h1>
+      {!hasLogo && w >= 900 && <BrandButton onReload={p.onReload} />}
+      <PageTitle pageId={p.pageId} />
       <WorkStatusChip compact={w < 980} smallest={w < 480} />
       {!formsOnly &&
         (w >= 1280 ? (
-          <form className={css.search} onSubmit={submit}>
-            <FaIcon name="magnifying-glass" className={css.searchIcon} />
-            <input
-              className={css.searchInput}
-              value={p.search}
-              onChange={(e) => p.onSearchChange(e.target.value)}
-              placeholder={tr("shell.searchHint")}
-              aria-label={tr("shell.search")}
-              type="search"
-            />
-          </form>
+          <SearchForm search={p.search} onChange={p.onSearchChange} onSubmit={p.onSearchSubmit} />
         ) : (
-          <TopButton label={tr("shell.search")} icon="magnifying-glass" onClick={p.onSearchButton} />
+          <TopButton labelKey="shell.search" icon="magnifying-glass" onClick={p.onSearchButton} />
         ))}
       <LanguageSwitcher />
       {!formsOnly && w >= 760 && state.can("guide.view") && (
         <TopButton
           tip
-          label={tr("common.user_guide")}
+          labelKey="common.user_guide"
           icon="book-open"
           small
           onClick={p.onGuide}
@@ -111,14 +84,14 @@ export function TitleBar(p: TitleBarProps) {
       {!formsOnly && w >= 480 && (
         <TopButton
           tip
-          label={tr("nav.comms.team_chat")}
+          labelKey="nav.comms.team_chat"
           icon="comments"
           onClick={p.onChat}
           badge={badgeText(p.chatUnread)}
         />
       )}
       <TopButton
-        label={tr("shell.notifications")}
+        labelKey="shell.notifications"
         icon="fa-regular fa-bell"
         onClick={p.onBell}
         open={p.bellOpen}
@@ -127,7 +100,7 @@ export function TitleBar(p: TitleBarProps) {
       />
       <TopButton
         tip
-        label={tr("nav.company.settings")}
+        labelKey="nav.company.settings"
         icon="gear"
         onClick={p.onSettings}
         testId="top-settings-btn"
@@ -136,10 +109,74 @@ export function TitleBar(p: TitleBarProps) {
   );
 }
 
-/** An icon button of the bar, named by its label (shown as a tooltip with `tip`) and the count
- *  its badge shows; `open` marks the button whose panel is open. */
+function MenuButton(p: {
+  menuRef: RefObject<HTMLButtonElement | null> | undefined;
+  onMenu: () => void;
+  expanded: boolean;
+}) {
+  useL10n();
+  return (
+    <button
+      ref={p.menuRef}
+      type="button"
+      className={css.iconBtn}
+      onClick={p.onMenu}
+      aria-label={tr("shell.menuButton")}
+      aria-expanded={p.expanded}
+    >
+      <FaIcon name="bars" className={css.i19} />
+    </button>
+  );
+}
+
+function BrandButton({ onReload }: { onReload: () => void }) {
+  useL10n();
+  return (
+    <button type="button" className={css.brand} onClick={onReload} aria-label={tr("shell.reload")}>
+      <Brand />
+    </button>
+  );
+}
+
+function PageTitle({ pageId }: { pageId: string }) {
+  const state = useAppState();
+  useL10n();
+  return (
+    <h1 className={css.title} data-testid="top-page-title">
+      {shellPageTitle(shellMenuState(state), pageId)}
+    </h1>
+  );
+}
+
+function SearchForm(p: {
+  search: string;
+  onChange: (text: string) => void;
+  onSubmit: (text: string) => void;
+}) {
+  useL10n();
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    p.onSubmit(p.search);
+  };
+  return (
+    <form className={css.search} onSubmit={submit}>
+      <FaIcon name="magnifying-glass" className={css.searchIcon} />
+      <input
+        className={css.searchInput}
+        value={p.search}
+        onChange={(e) => p.onChange(e.target.value)}
+        placeholder={tr("shell.searchHint")}
+        aria-label={tr("shell.search")}
+        type="search"
+      />
+    </form>
+  );
+}
+
+/** An icon button of the bar, named by the text of `labelKey` (shown as a tooltip with `tip`)
+ *  and the count its badge shows; `open` marks the button whose panel is open. */
 function TopButton(p: {
-  label: string;
+  labelKey: string;
   icon: string;
   onClick: () => void;
   tip?: boolean;
@@ -148,12 +185,14 @@ function TopButton(p: {
   testId?: string;
   badge?: string;
 }) {
+  useL10n();
+  const label = tr(p.labelKey);
   const button = (
     <button
       type="button"
       className={css.iconBtn}
       onClick={p.onClick}
-      aria-label={p.badge ? `${p.label} ${p.badge}` : p.label}
+      aria-label={p.badge ? `${label} ${p.badge}` : label}
       aria-expanded={p.open}
       data-open={p.open}
       data-testid={p.testId}
@@ -162,7 +201,7 @@ function TopButton(p: {
       {p.badge && <span className={css.badge}>{p.badge}</span>}
     </button>
   );
-  return p.tip ? <Tip text={p.label}>{button}</Tip> : button;
+  return p.tip ? <Tip text={label}>{button}</Tip> : button;
 }
 
 function Brand() {

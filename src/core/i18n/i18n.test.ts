@@ -207,6 +207,23 @@ describe("switching", () => {
     ]);
   });
 
+  it("a language shown before is applied and told in the same task; one not loaded yet is not", async () => {
+    const l = L10n.instance!;
+    await loadPageTables("forms");
+    const told: string[] = [];
+    l.subscribe(() => told.push(L10n.lang));
+    // Russian: neither its base tables nor the page table loaded yet
+    const first = l.setLanguage("ru");
+    expect([told, L10n.lang]).toEqual([[], "hy"]);
+    await first;
+    await l.setLanguage("hy");
+    told.length = 0;
+    const again = l.setLanguage("ru");
+    expect([told, tr("x.dup")]).toEqual([["ru"], "page-ru"]);
+    await again;
+    expect([told, await Prefs.instance.get("orva_lang")]).toEqual([["ru"], "ru"]);
+  });
+
   it("an unreadable store is reported once and start goes on in Armenian", async () => {
     const errors: unknown[] = [];
     L10n.onStoreError = (e) => errors.push(e);

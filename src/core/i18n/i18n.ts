@@ -104,11 +104,14 @@ let tableFiles: TableFile[] = describe({
 // The list of page tables comes in a chunk of its own with the first page that asks for its
 // tables, so the sign-in screen's start-up script carries only the base tables' list.
 let pageFilesAdded: Promise<void> | null = null;
+/** Whether the page tables' list is in `tableFiles`. */
+let pageFilesKnown = false;
 
 function withPageFiles(): Promise<void> {
   pageFilesAdded ??= import("./page-table-files.ts").then(
     (m) => {
       tableFiles = [...tableFiles, ...describe(m.pageTableFiles())].sort((a, b) => a.order - b.order);
+      pageFilesKnown = true;
     },
     (e: unknown) => {
       pageFilesAdded = null;
@@ -119,13 +122,20 @@ function withPageFiles(): Promise<void> {
 }
 
 const loaded = new Map<TableFile, Promise<Table>>();
+/** The files whose load has ended, with their tables. */
+const ready = new Map<TableFile, Table>();
 
 /** One locale file, loaded once (a failed load is tried again next time). */
 function loadFile(f: TableFile): Promise<Table> {
   let p = loaded.get(f);
   if (!p) {
     p = f.load();
-    p.catch(() => loaded.delete(f));
+    p.then(
+      (t) => {
+        if (loaded.get(f) === p) ready.set(f, t);
+      },
+      () => loaded.delete(f),
+    );
     loaded.set(f, p);
   }
   return p;
@@ -146,6 +156,31 @@ async function tablesOf(lang: string, all = false): Promise<Table[]> {
 
 function englishBaseTables(): Promise<Table[]> {
   return Promise.all(tableFiles.filter((f) => f.base && f.lang === "en").map(loadFile));
+}
+
+/** The tables `tablesOf(lang)` would give, when every one of them is loaded already; else null. */
+function tablesNow(lang: string): Table[] | null {
+  if (activePages.size > 0 && !pageFilesKnown) return null;
+  const out: Table[] = [];
+  for (const f of tableFiles)
+    if (f.lang === lang && (f.base || activePages.has(f.name))) {
+      const t = ready.get(f);
+      if (!t) return null;
+      out.push(t);
+    }
+  return out;
+}
+
+/** The English base tables, when they are loaded already; else null. */
+function englishBaseNow(): Table[] | null {
+  const out: Table[] = [];
+  for (const f of tableFiles)
+    if (f.base && f.lang === "en") {
+      const t = ready.get(f);
+      if (!t) return null;
+      out.push(t);
+    }
+  return out;
 }
 
 // ---- lookup state -------------------------------------------------------------------------
@@ -324,7 +359,9 @@ export function setDictionaryForTests(current: Table, base: Table[] = [], lang?:
 export function setTableFilesForTests(files: Record<string, () => Promise<unknown>>): void {
   tableFiles = describe(files);
   pageFilesAdded = Promise.resolve();
+  pageFilesKnown = true;
   loaded.clear();
+  ready.clear();
   activePages.clear();
   mergedByLang.clear();
 }
@@ -401,11 +438,31 @@ export class L10n extends ChangeNotifier {
       if (seq !== applySeq) return false;
       if (pages === pagesVersion) break;
     }
+    L10n.install(code, tables, base);
+    return true;
+  }
+
+  /**
+   * Makes a language current at once when its tables are loaded already (a language shown
+   * before); false when they are not. The caller's notice then lands in the same task, so the
+   * window redraws in the commit of the click that chose the language.
+   */
+  private static applyLangNow(lang: string): boolean {
+    const code = normalizeLang(lang);
+    const tables = tablesNow(code);
+    const base = tables && englishBaseNow();
+    if (!tables || !base) return false;
+    // a switch still loading is overtaken
+    ++applySeq;
+    L10n.install(code, tables, base);
+    return true;
+  }
+
+  private static install(code: LangCode, tables: readonly Table[], base: readonly Table[]): void {
     englishBase = englishBaseMaps(base);
     currentLang = code;
     dict = mergedDictionary(code, tables, companyOverrides[code]);
     if (typeof document !== "undefined") document.documentElement.lang = code;
-    return true;
   }
 
   /** Loads the saved overrides and language and applies them; notifies nobody. */
@@ -433,7 +490,7 @@ export class L10n extends ChangeNotifier {
 
   /** Switches the language (loading its tables), notifies, then saves the choice. */
   async setLanguage(lang: string): Promise<void> {
-    if (!(await L10n.applyLang(lang))) return;
+    if (!L10n.applyLangNow(lang) && !(await L10n.applyLang(lang))) return;
     this.bump();
     await Prefs.instance.set(PREF_LANG, currentLang);
   }

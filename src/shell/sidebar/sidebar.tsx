@@ -1,7 +1,7 @@
 // The window's menu: company logo, the navigation tree, the signed-in user and sign-out.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { faClassName, NavIcons } from "../../core/nav/nav-icons.ts";
 import { type AppState, useAppState } from "../../core/session/app-state.ts";
 import { WorkStatus } from "../../core/work-time/work-status.ts";
@@ -49,7 +49,9 @@ function entryIcon(e: NavEntry): string {
   return faClassName(NavIcons.forEntry(e.titleKey, fallback));
 }
 
+/** The menu follows the language as a whole: nearly every row of it shows a text. */
 export function Sidebar(props: SidebarProps) {
+  useL10n();
   const state = useAppState();
   useHolder(WorkStatus.navEnabled);
   const access = navAccessOf(state);
@@ -290,6 +292,7 @@ function FlyTip({ title, subtitle }: { title: string; subtitle: string }) {
 
 /** Draws the fly-out of the collapsed sidebar in the window's top layer. */
 export function FlyOutLayer({ fly }: { fly: SbFly }) {
+  useL10n();
   const s = useSyncExternalStore(fly.subscribe, fly.snapshot);
   const box = useRef<HTMLDivElement>(null);
   const [pos, setPos] = useState({ left: -9999, top: 0, maxHeight: 0 });
@@ -416,6 +419,7 @@ export function SidebarToggle({
   onToggle: () => void;
   top: number;
 }) {
+  useL10n();
   const text = collapsed ? tr("common.sidebarExpand") : tr("common.sidebarCollapse");
   return (
     <Tip text={text} side="right">
