@@ -29,6 +29,9 @@ export interface PreviewState {
   entry: JsonMap | null;
 }
 
+/** What a preview starts from while its file (or an archive's entry) loads. */
+const LOADING = { loading: true, image: null, pdf: null, data: null, reason: "", sheet: 0 } as const;
+
 /** The preview's loads: each raises the request number, and only the latest one's answer counts. */
 export function usePreview(taskId: number, files: JsonMap[], start: number) {
   const [s, setS] = useState<PreviewState>({
@@ -90,19 +93,7 @@ export function usePreview(taskId: number, files: JsonMap[], start: number) {
   const open = useCallback(
     async (i: number) => {
       const n = ++seq.current;
-      setS((p) => ({
-        ...p,
-        i,
-        seq: n,
-        loading: true,
-        image: null,
-        pdf: null,
-        data: null,
-        zip: null,
-        entry: null,
-        reason: "",
-        sheet: 0,
-      }));
+      setS((p) => ({ ...p, ...LOADING, i, seq: n, zip: null, entry: null }));
       const f = files[i] ?? {};
       await show(
         n,
@@ -118,17 +109,7 @@ export function usePreview(taskId: number, files: JsonMap[], start: number) {
   const openEntry = useCallback(
     async (entry: JsonMap) => {
       const n = ++seq.current;
-      setS((p) => ({
-        ...p,
-        seq: n,
-        entry,
-        loading: true,
-        image: null,
-        pdf: null,
-        data: null,
-        reason: "",
-        sheet: 0,
-      }));
+      setS((p) => ({ ...p, ...LOADING, seq: n, entry }));
       const fileId = asInt(files[s.i]?.id);
       const index = asInt(entry.i);
       await show(
