@@ -165,10 +165,13 @@ test("a contact is created with custom fields past a blocking and a warning dupl
   await page.getByRole("button", { name: "Save changes" }).click();
   // the other contact still shares the e-mail: the warning comes again
   await page.getByRole("button", { name: "Yes, continue" }).click();
-  // the company stands in the row, or in its strip of hidden columns
+  await expect(page.getByRole("button", { name: "Save changes" })).toHaveCount(0);
+  // the company stands in the row, or in its strip of hidden columns (once the row is drawn again)
   const strip = row.getByRole("button", { name: "Show hidden columns" });
-  if (await strip.count()) await strip.click();
-  await expect(main(page).getByText(`Co ${id}`)).toBeVisible();
+  const company = main(page).getByText(`Co ${id}`);
+  await expect(strip.or(company).first()).toBeVisible();
+  if (await strip.isVisible()) await strip.click();
+  await expect(company).toBeVisible();
 
   // delete with a reason
   await row.getByRole("button", { name: "More" }).click();
