@@ -67,7 +67,7 @@ export function FilterHeader({
   if (fields.length === 0 && specs.length === 0) return null;
   return (
     <div className={css.filterHeader}>
-      {specs.length > 0 && <StatCardsBar endpoint={recordListSource(kind).stats} specs={specs} />}
+      {specs.length > 0 && <StatCardsBar figures={recordListSource(kind).stats} specs={specs} />}
       {fields.length > 0 && (
         <div className={css.filterRow}>
           <FilterBar fields={fields} initialValues={filters} onChanged={onFilters} />

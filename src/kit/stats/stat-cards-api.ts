@@ -10,7 +10,7 @@ export const statCardsKeys = {
 
 export const statCardsQueries = {
   /** The figures of `endpoint`; a strip that closes drops them (and aborts their request). */
-  figures: (owner: QueryKey, endpoint: string) =>
+  figures: (endpoint: string, owner: QueryKey = ["stats"]) =>
     queryOptions({
       queryKey: statCardsKeys.figures(owner, endpoint),
       queryFn: async ({ signal }): Promise<JsonMap> =>

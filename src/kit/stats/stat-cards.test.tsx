@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { offline, withFakeApi } from "../../test/fake-api.ts";
 import { CompactStatCard, fitFigure, StatCardsBar, statColumns, statFigure } from "./stat-cards.tsx";
+import { statCardsQueries } from "./stat-cards-api.ts";
 
 const api = withFakeApi();
 
@@ -60,23 +61,33 @@ describe("StatCardsBar", () => {
   it("loads once and shows one card per spec; a rebuild with new specs sends no new request", async () => {
     api.on("GET", "/customer-interactions/orders/stats", { total: "12", revenue: 1000000 });
     const { rerender } = render(
-      <StatCardsBar endpoint="/customer-interactions/orders/stats" specs={specs} />,
+      <StatCardsBar
+        figures={statCardsQueries.figures("/customer-interactions/orders/stats")}
+        specs={specs}
+      />,
     );
     expect(await screen.findByText("1,000,000.00 AMD")).toBeTruthy();
     expect(screen.getByText("12")).toBeTruthy();
-    rerender(<StatCardsBar endpoint="/other/stats" specs={[{ label: "Only", key: "total" }]} />);
+    rerender(
+      <StatCardsBar
+        figures={statCardsQueries.figures("/other/stats")}
+        specs={[{ label: "Only", key: "total" }]}
+      />,
+    );
     expect(screen.getByText("Only")).toBeTruthy();
     expect(api.log()).toEqual(["GET /customer-interactions/orders/stats"]);
   });
 
   it("takes no space when the request fails, and shows zeros for a reply without figures", async () => {
     api.on("GET", "/s", offline());
-    const { container, unmount } = render(<StatCardsBar endpoint="/s" specs={specs} />);
+    const { container, unmount } = render(
+      <StatCardsBar figures={statCardsQueries.figures("/s")} specs={specs} />,
+    );
     await new Promise((r) => setTimeout(r, 10));
     expect(container.innerHTML).toBe("");
     unmount();
     api.on("GET", "/s", []);
-    render(<StatCardsBar endpoint="/s" specs={specs} />);
+    render(<StatCardsBar figures={statCardsQueries.figures("/s")} specs={specs} />);
     await waitFor(() => expect(screen.getByText("0.00 AMD")).toBeTruthy());
     expect(screen.getByText("0")).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { type QueryKey, useQuery } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -7,7 +7,7 @@ import { money } from "../format/money.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { toLayoutPx } from "../layout/wide-screen.ts";
 import css from "./stat-cards.module.css";
-import { statCardsQueries } from "./stat-cards-api.ts";
+import type { statCardsQueries } from "./stat-cards-api.ts";
 
 export interface CompactStatCardProps {
   value: string;
@@ -160,8 +160,6 @@ export function StatCardsRow({ items }: { items: readonly StatItem[] }) {
   );
 }
 
-const STATS_KEY: QueryKey = ["stats"];
-
 export interface StatSpec {
   /** Already translated. */
   label: string;
@@ -179,23 +177,17 @@ export function statFigure(data: JsonMap, spec: StatSpec): string {
   return spec.isMoney ? money(v, asString(data.currency) || undefined) : String(asInt(v));
 }
 
+/** The read behind a figure strip, made by its feature's api file from the stats path. */
+export type StatFigures = ReturnType<typeof statCardsQueries.figures>;
+
 /**
- * A strip of figures loaded once from a stats endpoint, through the shared query cache (under
- * `queryKey`, default ["stats"], and the endpoint; a closed strip aborts its request). Until the
- * figures arrive, or when the request fails, it takes no space.
+ * A strip of figures loaded once through the shared query cache (a closed strip aborts its
+ * request). Until the figures arrive, or when the request fails, it takes no space.
  */
-export function StatCardsBar({
-  endpoint,
-  specs,
-  queryKey = STATS_KEY,
-}: {
-  endpoint: string;
-  specs: readonly StatSpec[];
-  queryKey?: QueryKey;
-}) {
-  // the endpoint of the first build: a rebuild with other specs loads nothing new
-  const [first] = useState(() => ({ endpoint, owner: queryKey }));
-  const q = useQuery(statCardsQueries.figures(first.owner, first.endpoint), useSharedQueryClient());
+export function StatCardsBar({ figures, specs }: { figures: StatFigures; specs: readonly StatSpec[] }) {
+  // the read of the first build: a rebuild with other specs loads nothing new
+  const [first] = useState(figures);
+  const q = useQuery(first, useSharedQueryClient());
   const data = q.data ?? null;
   if (!data) return null;
   return (

@@ -1,6 +1,7 @@
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { money } from "../../kit/format/money.ts";
 import { CompactStatCard, StatCardsBar, StatCardsRow } from "../../kit/stats/stat-cards.tsx";
+import { statCardsQueries } from "../../kit/stats/stat-cards-api.ts";
 import type { TestSection } from "../test-page.tsx";
 
 function StatsDemo() {
@@ -26,7 +27,7 @@ function StatsDemo() {
         />
       </div>
       <StatCardsBar
-        endpoint="/kit-examples/stats"
+        figures={statCardsQueries.figures("/kit-examples/stats")}
         specs={[
           { label: "Orders", key: "orders" },
           { label: "Delivered", key: "delivered" },
