@@ -273,6 +273,8 @@ test("the preview shows the PDF, a zoomed picture, the text, the sheet, a ZIP en
   await p.getByRole("button", { name: "Preview: Պայմանագիր.pdf" }).click();
   const fpv = page.getByTestId("fpv");
   await expect(fpv.getByTestId("fpv-name")).toHaveText("Պայմանագիր.pdf");
+  // the PDF engine (a large module and its worker) is fetched and compiled on first use
+  await expect(fpv.getByRole("status", { name: "Loading…", exact: true })).toBeHidden({ timeout: 45_000 });
   await expect(fpv.getByTestId("fpv-pdf-page")).toHaveText("1 / 2");
   await page.screenshot({ path: `${shots}/task-detail-preview-pdf-1440.png` });
   await page.keyboard.press("ArrowRight");

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import pv from "./td-preview.module.css";
 
 type PdfDoc = {
@@ -69,11 +70,13 @@ export function PdfPane({ bytes, onError }: { bytes: Uint8Array; onError: () => 
           setPage(Math.min(count, Math.max(1, Math.round(box.scrollTop / h) + 1)));
         }}
       >
-        {doc
-          ? Array.from({ length: count }, (_, i) => i + 1).map((n) => (
-              <PdfPage key={n} doc={doc} n={n} onError={onError} />
-            ))
-          : null}
+        {doc ? (
+          Array.from({ length: count }, (_, i) => i + 1).map((n) => (
+            <PdfPage key={n} doc={doc} n={n} onError={onError} />
+          ))
+        ) : (
+          <Spinner />
+        )}
       </div>
       {count > 1 ? (
         <div className={pv.pdfBar}>
