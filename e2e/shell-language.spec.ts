@@ -102,3 +102,20 @@ test("a language switch leaves no English text in the sidebar, title bar, menus,
   await expect(tip).toHaveText(ru["nav.company.settings"]!);
   await expectNoEnglish("the tooltip", tip);
 });
+
+test("a fly-out of the collapsed sidebar left open across a switch reads in the new language", async ({
+  signedInPage,
+}) => {
+  const page = await signedInPage();
+  await page.getByRole("button", { name: en["common.sidebarCollapse"], exact: true }).click();
+  const sidebar = page.getByRole("navigation", { name: en["shell.mainMenu"] });
+  await sidebar.getByRole("button", { name: en["nav.warehouse"], exact: true }).focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("menu", { name: en["nav.warehouse"] })).toBeVisible();
+  await page.getByRole("button", { name: en["settings.language"], exact: true }).click();
+  await page.getByRole("menuitem", { name: "Русский" }).click();
+  await expect(page.locator("html")).toHaveAttribute("lang", "ru");
+  const fly = page.getByRole("menu", { name: ru["nav.warehouse"] });
+  await expectNoEnglish("the open fly-out", fly);
+  await expect(fly.getByText(ru["nav.warehouse"]!, { exact: true })).toBeVisible();
+});

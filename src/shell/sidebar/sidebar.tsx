@@ -143,11 +143,12 @@ function NavRow(p: RowProps) {
   const highlighted = active || (collapsed && top && contains);
   const title = navTitle(e);
 
+  // drawn by the fly-out layer, also again after a language switch: the title is read then
   const flyContent = () =>
     group ? (
-      <FlyMenu title={title} entry={e} access={p.access} pageId={pageId} onOpen={p.onOpen} fly={fly!} />
+      <FlyMenu title={navTitle(e)} entry={e} access={p.access} pageId={pageId} onOpen={p.onOpen} fly={fly!} />
     ) : (
-      <FlyTip title={title} subtitle="" />
+      <FlyTip title={navTitle(e)} subtitle="" />
     );
   const railFly = collapsed && top && fly !== null;
   const showFly = (now: boolean) => {
