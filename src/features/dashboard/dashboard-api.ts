@@ -1,57 +1,76 @@
-// The dashboard's server calls: the user's tasks page by page, the customers' scheduled actions,
-// the survey overview, the status and read marks, and the attention panel's summaries.
+// The dashboard's server data: the query keys and `queryOptions` of its reads (the user's tasks,
+// the customers' scheduled actions, the survey overview, the attention panel's saved choices,
+// hidden cards and summaries), and its writes (the status and read marks). Each read takes the
+// one started right after the sign-in, or by the screen as it opened, when it is waiting for
+// this session (`dashboard-early.ts`); else it asks the server. A read whose value has already
+// come is the query's data from its first frame.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asInt, isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
-import { ScheduledAction, TaskItem } from "../../entities/task/index.ts";
+import type { AppState } from "../../core/session/app-state.ts";
+import { type EarlyName, peekDashboardEarly, summaryName, takeDashboardEarly } from "./dashboard-early.ts";
+import {
+  fetchDashboardActions,
+  fetchDashboardTasks,
+  fetchHiddenCards,
+  fetchSummary,
+  fetchSurveyOverview,
+  readSavedChoices,
+  type SummaryCard,
+} from "./dashboard-reads.ts";
 
-/** The most task pages one load asks for (100 tasks each). */
-export const MAX_TASK_PAGES = 20;
+export const dashboardKeys = {
+  all: ["dashboard"] as const,
+  tasks: ["dashboard", "tasks"] as const,
+  actions: ["dashboard", "actions"] as const,
+  survey: ["dashboard", "survey"] as const,
+  attention: ["dashboard", "attention"] as const,
+  choices: ["dashboard", "choices"] as const,
+  hiddenCards: ["dashboard", "attention", "hidden"] as const,
+  summary: (card: SummaryCard, days: number) => ["dashboard", "attention", card, { days }] as const,
+};
+
+/** The attention panel's reload while the page is visible. */
+export const ATTN_TICK_MS = 60_000;
 
 /**
- * Every task of the user (at most 20 pages of 100), drafts left out. A failing page fails the
- * whole load: a partial list would show wrong counts.
+ * The options of one page-level read: a page opened again starts afresh (`gcTime: 0`), and the
+ * value of an early read that has come is the query's first data, not asked for again as its
+ * first reader mounts; reloads are asked for (a refresh, a write, the panel's interval). The
+ * hooks forget the early reads they have drawn (`forgetShownDashboardEarly`).
  */
-export async function fetchDashboardTasks(signal?: AbortSignal): Promise<TaskItem[]> {
-  const get = (page: number) =>
-    ApiClient.instance.get("/tasks", { query: { limit: "100", drafts: "0", page: String(page) }, signal });
-  // Each page is read as it arrives, while the later ones are still on their way.
-  const read = (r: JsonMap) => objectsOf(r.data).map((m) => TaskItem.fromJson(m));
-  const first = await get(1);
-  const pagination = isJsonMap(first.pagination) ? first.pagination : {};
-  const pages = Math.min(MAX_TASK_PAGES, asInt(pagination.pages, 1));
-  // The further pages are asked for together; their tasks keep the pages' order.
-  const rest = await Promise.all(
-    Array.from({ length: Math.max(0, pages - 1) }, (_, i) => get(i + 2).then(read)),
-  );
-  return [read(first), ...rest].flat().filter((t) => !t.isDraft);
+function pageRead<T>(app: AppState, name: EarlyName, fetch: (signal: AbortSignal) => Promise<T>) {
+  return {
+    queryFn: ({ signal }: { signal: AbortSignal }): Promise<T> => {
+      const read = takeDashboardEarly(app, name) as { promise: Promise<T>; abort: () => void } | null;
+      if (!read) return fetch(signal);
+      signal.addEventListener("abort", read.abort, { once: true });
+      return read.promise;
+    },
+    initialData: (): T | undefined => peekDashboardEarly(app, name) as T | undefined,
+    gcTime: 0,
+    refetchOnMount: false,
+  } as const;
 }
 
-export interface DashboardActions {
-  actions: ScheduledAction[];
-  /** The server's object of each action by id, for the fields the record does not keep. */
-  maps: Map<number, JsonMap>;
-}
-
-/** The customers' scheduled actions, unpaged. */
-export async function fetchDashboardActions(signal?: AbortSignal): Promise<DashboardActions> {
-  const r = await ApiClient.instance.get("/customer-interactions/communications", {
-    query: { type: "scheduled_action" },
-    signal,
-  });
-  const objects = objectsOf(r.data);
-  const maps = new Map<number, JsonMap>();
-  for (const m of objects) maps.set(asInt(m.id), m);
-  return { actions: objects.map((m) => ScheduledAction.fromJson(m)), maps };
-}
-
-/** The survey figures of the last 30 days; null when there is nothing to show. */
-export async function fetchSurveyOverview(signal?: AbortSignal): Promise<JsonMap | null> {
-  const r = await ApiClient.instance.get("/company/surveys/overview", { apiRoot: true, signal });
-  const data = r.data;
-  if (!isJsonMap(data)) return null;
-  if (asInt(data.responses_30d) === 0 && asInt(data.responses_prev) === 0) return null;
-  return data;
-}
+export const dashboardQueries = {
+  tasks: (app: AppState) =>
+    queryOptions({ queryKey: dashboardKeys.tasks, ...pageRead(app, "tasks", fetchDashboardTasks) }),
+  actions: (app: AppState) =>
+    queryOptions({ queryKey: dashboardKeys.actions, ...pageRead(app, "actions", fetchDashboardActions) }),
+  survey: (app: AppState) =>
+    queryOptions({ queryKey: dashboardKeys.survey, ...pageRead(app, "survey", fetchSurveyOverview) }),
+  choices: (app: AppState) =>
+    queryOptions({ queryKey: dashboardKeys.choices, ...pageRead(app, "choices", readSavedChoices) }),
+  /** The company's cleaned hidden list; a failed read keeps the last one known. */
+  hiddenCards: (app: AppState) =>
+    queryOptions({ queryKey: dashboardKeys.hiddenCards, ...pageRead(app, "hidden", fetchHiddenCards) }),
+  /** A failed reload keeps the last reply beside its failure. */
+  summary: (app: AppState, card: SummaryCard, days: number) =>
+    queryOptions({
+      queryKey: dashboardKeys.summary(card, days),
+      ...pageRead(app, summaryName(card, days), (signal) => fetchSummary(card, days, signal)),
+    }),
+};
 
 export async function markActionRead(id: number): Promise<void> {
   await ApiClient.instance.put(`/customer-interactions/communications/${id}/read`);
@@ -63,28 +82,4 @@ export async function setActionStatus(id: number, status: string): Promise<void>
 
 export async function setTaskStatus(id: number, status: string): Promise<void> {
   await ApiClient.instance.put(`/tasks/${id}`, { body: { status } });
-}
-
-/** The card ids the company hides; null when the list could not be read. */
-export async function fetchHiddenCards(signal?: AbortSignal): Promise<unknown> {
-  const r = await ApiClient.instance.get("/company/main-attention", { signal });
-  if (r.success === false || !isJsonMap(r.data)) return null;
-  return r.data.hidden ?? [];
-}
-
-export const CALLS_SUMMARY = "/calls/attention";
-export const MSGS_SUMMARY = "/social-accounts/messages/attention";
-
-/** One summary of the period; null on any failure or a reply without a "data" object. */
-export async function fetchSummary(
-  path: string,
-  days: number,
-  signal?: AbortSignal,
-): Promise<JsonMap | null> {
-  try {
-    const r = await ApiClient.instance.get(path, { query: { days: String(days) }, signal });
-    return r.success !== false ? replyData(r) : null;
-  } catch {
-    return null;
-  }
 }

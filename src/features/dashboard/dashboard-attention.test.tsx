@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { L10n, setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { Bootstrap } from "../../core/records/bootstrap.ts";
 import { Prefs } from "../../platform/prefs.ts";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import * as model from "./attention-model.ts";
 import { DashboardAttention } from "./dashboard-attention.tsx";
-import { type AttentionStart, startAttention } from "./use-attention.ts";
+import { startDashboardEarly } from "./dashboard-early.ts";
 
 // Each card builds its model once per render: counting the builds counts the renders.
 vi.mock("./attention-model.ts", async (importOriginal) => {
@@ -35,14 +36,8 @@ const calls = (callers: number) => ({
 });
 const msgs = { conversations: 1, items: [{ name: "Ann", platform: "telegram" }] };
 
-const panel = (early?: AttentionStart) => (
-  <DashboardAttention
-    overdueItems={[]}
-    todayItems={[]}
-    onOpenList={() => {}}
-    onOpenPage={() => {}}
-    early={early}
-  />
+const panel = () => (
+  <DashboardAttention overdueItems={[]} todayItems={[]} onOpenList={() => {}} onOpenPage={() => {}} />
 );
 const num = (id: string) => document.querySelector(`[data-key="main-attn-num-${id}"]`)?.textContent;
 const skel = (id: string) => document.querySelector(`[data-key="main-attn-skel-${id}"]`);
@@ -54,7 +49,7 @@ describe("the attention panel", () => {
     signIn(["social_messages.view_own"]);
     api.on("GET", "/company/main-attention", ok({ hidden: ["tasks", 5, "tasks", "x"] }));
     api.on("GET", "/social-accounts/messages/attention", ok(msgs));
-    render(panel());
+    renderInWindow(panel());
     await waitFor(() => expect(num("msgs")).toBe("1"));
     expect(document.querySelector('[data-key="main-attn-card-tasks"]')).toBeNull();
     expect(api.calls("GET", "/calls/attention")).toHaveLength(0);
@@ -67,7 +62,7 @@ describe("the attention panel", () => {
     const hiddenList = api.hold("GET", "/company/main-attention");
     api.on("GET", "/calls/attention", ok(calls(2)));
     api.on("GET", "/social-accounts/messages/attention", ok(msgs));
-    render(panel());
+    renderInWindow(panel());
     await waitFor(() => expect(hiddenList).toHaveLength(1));
     expect(api.calls("GET", "/calls/attention")).toHaveLength(1);
     expect(api.calls("GET", "/social-accounts/messages/attention")).toHaveLength(1);
@@ -79,7 +74,7 @@ describe("the attention panel", () => {
   it("is an empty box when every card is hidden", async () => {
     signIn();
     api.on("GET", "/company/main-attention", ok({ hidden: ["calls", "messages", "tasks"] }));
-    render(panel());
+    renderInWindow(panel());
     await waitFor(() => expect(document.querySelector('[data-key="main-attn-none"]')).not.toBeNull());
     expect(screen.queryByText("pages.main.attn_title")).toBeNull();
   });
@@ -89,7 +84,7 @@ describe("the attention panel", () => {
     api.on("GET", "/company/main-attention", ok({ hidden: [] }));
     api.on("GET", "/social-accounts/messages/attention", fail(500, "down"));
     api.on("GET", "/calls/attention", ok(calls(3)));
-    render(panel());
+    renderInWindow(panel());
     await waitFor(() => expect(num("msgs")).toBe("—"));
     expect(document.querySelector('[data-key="main-attn-unavailable"]')).not.toBeNull();
     expect(screen.queryByText("pages.main.attn_msgs_none")).toBeNull();
@@ -108,7 +103,7 @@ describe("the attention panel", () => {
     await Prefs.instance.set(model.PREF_DAYS, "14");
     api.on("GET", "/company/main-attention", ok({ hidden: ["messages"] }));
     const held = api.hold("GET", "/calls/attention");
-    render(panel());
+    renderInWindow(panel());
     await waitFor(() => expect(held).toHaveLength(1));
     expect(held[0]!.request.query.days).toBe("7");
     fireEvent.click(screen.getByRole("button", { name: "common.refresh" }));
@@ -128,9 +123,11 @@ describe("the attention panel", () => {
     api.on("GET", "/company/main-attention", ok({ hidden: [] }));
     api.on("GET", "/calls/attention", () => ok(calls(2)));
     api.on("GET", "/social-accounts/messages/attention", () => ok(msgs));
-    const early = startAttention(state, new AbortController().signal);
-    await early.done;
-    const first = render(panel(early));
+    startDashboardEarly(state);
+    await waitFor(() => expect(api.calls("GET", "/social-accounts/messages/attention")).toHaveLength(1));
+    // the head start's replies are in
+    await new Promise((r) => setTimeout(r));
+    const first = renderInWindow(panel());
     expect(num("calls")).toBe("2");
     expect(num("msgs")).toBe("1");
     await act(async () => {});
@@ -138,7 +135,7 @@ describe("the attention panel", () => {
     expect(await Prefs.instance.get(model.PREF_HIDDEN)).toBe("[]");
     // after a reload of the dashboard the new panel starts from its placeholders again
     first.unmount();
-    render(panel(early));
+    renderInWindow(panel());
     expect(skel("calls")).not.toBeNull();
     await waitFor(() => expect(num("calls")).toBe("2"));
     expect(api.calls("GET", "/calls/attention")).toHaveLength(2);
@@ -148,8 +145,8 @@ describe("the attention panel", () => {
     const state = signIn();
     api.on("GET", "/company/main-attention", ok({ hidden: ["messages"] }));
     const held = api.hold("GET", "/calls/attention");
-    const early = startAttention(state, new AbortController().signal);
-    render(panel(early));
+    startDashboardEarly(state);
+    renderInWindow(panel());
     await waitFor(() => expect(held).toHaveLength(1));
     expect(document.querySelector('[data-key="main-attn"]')?.hasAttribute("data-loading")).toBe(true);
     fireEvent.click(screen.getByRole("button", { name: "pages.main.attn_p30" }));
@@ -168,7 +165,7 @@ describe("the attention panel", () => {
     api.on("GET", "/company/main-attention", ok({ hidden: [] }));
     api.on("GET", "/calls/attention", () => ok(calls(2)));
     api.on("GET", "/social-accounts/messages/attention", () => ok(msgs));
-    render(panel());
+    renderInWindow(panel());
     await waitFor(() => expect(num("msgs")).toBe("1"));
     const renders = () =>
       [model.callsCardModel, model.msgsCardModel, model.tasksCardModel].map(
@@ -202,7 +199,7 @@ describe("the attention panel", () => {
     api.on("GET", "/company/main-attention", ok({ hidden: [] }));
     api.on("GET", "/calls/attention", ok(calls(2)));
     api.on("GET", "/social-accounts/messages/attention", ok(msgs));
-    render(panel());
+    renderInWindow(panel());
     await waitFor(() => expect(num("msgs")).toBe("1"));
     expect(screen.getByRole("region", { name: "pages.main.attn_calls" })).toBeTruthy();
     setDictionaryForTests(

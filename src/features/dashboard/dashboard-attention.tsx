@@ -12,15 +12,13 @@ import css from "./attention.module.css";
 import { CallsCard, type CardActions, MsgsCard, TasksCard } from "./attention-cards.tsx";
 import { attnColumns, PERIODS } from "./attention-model.ts";
 import type { DashItem } from "./dashboard-model.ts";
-import { type AttentionStart, useAttention } from "./use-attention.ts";
+import { useAttention } from "./use-attention.ts";
 
 export interface DashboardAttentionProps {
   overdueItems: readonly DashItem[];
   todayItems: readonly DashItem[];
   onOpenList: (key: "overdue" | "today") => void;
   onOpenPage: (id: string) => void;
-  /** The dashboard's head start of the panel's first load (`startAttention`). */
-  early?: AttentionStart | null;
 }
 
 const PERIOD_KEYS: Record<number, string> = {
@@ -34,9 +32,8 @@ export function DashboardAttention({
   todayItems,
   onOpenList,
   onOpenPage,
-  early,
 }: DashboardAttentionProps) {
-  const a = useAttention(early);
+  const a = useAttention();
   const [ref, width] = useOwnWidth("dashboard.dashboard-attention");
   // The cards get one unchanging set of handlers that call the latest ones given.
   const latest = useRef({ onOpenList, onOpenPage });

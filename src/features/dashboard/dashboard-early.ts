@@ -1,14 +1,25 @@
-// The dashboard's first loads, started as soon as a sign-in is through, while the signed-in
-// window's and the dashboard's files are still on their way: the screen, once drawn, takes
-// them instead of asking again. They are taken once, by the same session, within a short while;
-// otherwise the screen loads as usual.
+// The dashboard's first reads, started as soon as a sign-in is through, while the signed-in
+// window's and the dashboard's files are still on their way (and by the screen itself, as it is
+// put in place, when they were not). They are plain promises: this chunk holds no query library.
+// Each of the screen's queries takes its read once, by the same session within a short while
+// (`takeDashboardEarly`); otherwise it asks the server itself.
 import type { JsonMap } from "../../core/records/json.ts";
 import type { AppState } from "../../core/session/app-state.ts";
 import type { TaskItem } from "../../entities/task/index.ts";
-import * as api from "./dashboard-api.ts";
-import { type AttentionStart, startAttention } from "./use-attention.ts";
+import { attnCanCalls, attnCanMsgs, type CardId } from "./attention-model.ts";
+import {
+  type DashboardActions,
+  fetchDashboardActions,
+  fetchDashboardTasks,
+  fetchHiddenCards,
+  fetchSummary,
+  fetchSurveyOverview,
+  readSavedChoices,
+  type SavedChoices,
+  type SummaryCard,
+} from "./dashboard-reads.ts";
 
-/** How long loads started early wait to be taken. */
+/** How long reads started early wait to be taken. */
 export const EARLY_KEEP_MS = 15_000;
 
 /** Whether the user holds any of the four rights of an area ("tasks", "customer_tasks"). */
@@ -16,58 +27,142 @@ export function canSeeAny(app: AppState, area: string): boolean {
   return ["view", "create", "edit", "delete"].some((op) => app.can(`${area}.${op}`));
 }
 
-export interface DashboardLoads {
-  tasks: Promise<TaskItem[]>;
-  actions: Promise<api.DashboardActions | null>;
+/** The summary cards the user may see. */
+export function summaryCards(app: AppState): SummaryCard[] {
+  const cards: SummaryCard[] = [];
+  if (attnCanCalls(app)) cards.push("calls");
+  if (attnCanMsgs(app)) cards.push("messages");
+  return cards;
 }
 
-/** The task and scheduled-action loads the user's rights allow. */
-export function startDashboardLoads(app: AppState, signal?: AbortSignal): DashboardLoads {
-  return {
-    tasks: canSeeAny(app, "tasks") ? api.fetchDashboardTasks(signal) : Promise.resolve([]),
-    actions: canSeeAny(app, "customer_tasks") ? api.fetchDashboardActions(signal) : Promise.resolve(null),
-  };
+interface EarlyValues {
+  tasks: TaskItem[];
+  actions: DashboardActions;
+  survey: JsonMap | null;
+  choices: SavedChoices;
+  hidden: CardId[];
 }
 
-/** The survey overview when the user may see surveys, else null. */
-export function startSurveyOverview(app: AppState, signal?: AbortSignal): Promise<JsonMap | null> | null {
-  return app.can("surveys.view") ? api.fetchSurveyOverview(signal) : null;
+/** A read's name: one of the above, or a card's summary of a period ("calls:7"). */
+export type EarlyName = keyof EarlyValues | `${SummaryCard}:${number}`;
+type ValueOf<N extends EarlyName> = N extends keyof EarlyValues ? EarlyValues[N] : JsonMap;
+
+export const summaryName = (card: SummaryCard, days: number): EarlyName => `${card}:${days}`;
+
+/** A read started early: its promise, its value once it has come, and its abort. */
+export interface EarlyRead<T> {
+  promise: Promise<T>;
+  value?: { of: T };
+  abort: () => void;
+  /** Set once a query has shown its value. */
+  shown?: boolean;
 }
 
 interface Early {
   /** The session's bootstrap they were started for. */
   session: unknown;
   at: number;
-  loads: DashboardLoads;
-  survey: Promise<JsonMap | null> | null;
-  attention: AttentionStart;
+  reads: Map<EarlyName, EarlyRead<unknown>>;
 }
 
 let early: Early | null = null;
 
-const quiet = <T>(p: Promise<T> | null) => {
-  p?.catch(() => undefined);
-  return p;
-};
-
-/** Starts the dashboard's first loads for the signed-in session (no session: nothing). */
-export function startDashboardEarly(app: AppState, now: number = Date.now()): void {
-  if (!app.bootstrap || app.isFormsOnlyUser) return;
-  const loads = startDashboardLoads(app);
-  quiet(loads.tasks);
-  quiet(loads.actions);
-  const attention = startAttention(app, new AbortController().signal);
-  quiet(attention.done);
-  early = { session: app.bootstrap, at: now, loads, survey: quiet(startSurveyOverview(app)), attention };
+function started<T>(run: (signal: AbortSignal) => Promise<T>): EarlyRead<T> {
+  const ctl = new AbortController();
+  const read: EarlyRead<T> = { promise: run(ctl.signal), abort: () => ctl.abort() };
+  read.promise.then(
+    (v) => {
+      read.value = { of: v };
+    },
+    () => undefined,
+  );
+  return read;
 }
 
-/** The early loads for this session, once; null when none were started or they are stale. */
-export function takeDashboardEarly(
-  app: AppState,
-  now: number = Date.now(),
-): Omit<Early, "session" | "at"> | null {
-  const e = early;
+/**
+ * Starts the dashboard's first reads for the signed-in session (no session: nothing): the
+ * tasks, scheduled actions and survey overview the user's rights allow; then the attention
+ * panel's saved choices, the summaries of the saved period that the saved hidden list leaves
+ * shown, and the company's hidden list beside them.
+ */
+export function startDashboardEarly(app: AppState, now: number = Date.now()): void {
+  if (!app.bootstrap || app.isFormsOnlyUser) return;
+  const reads = new Map<EarlyName, EarlyRead<unknown>>();
+  const put = <N extends EarlyName>(name: N, run: (signal: AbortSignal) => Promise<ValueOf<N>>) => {
+    const read = started(run);
+    reads.set(name, read);
+    return read.promise;
+  };
+  if (canSeeAny(app, "tasks")) put("tasks", fetchDashboardTasks);
+  if (canSeeAny(app, "customer_tasks")) put("actions", fetchDashboardActions);
+  if (app.can("surveys.view")) put("survey", fetchSurveyOverview);
+  const choices = put("choices", readSavedChoices);
+  const cards = summaryCards(app);
+  put("hidden", (signal) =>
+    choices.then((c) => {
+      signal.throwIfAborted();
+      for (const card of cards)
+        if (!c.hidden.includes(card)) put(summaryName(card, c.days), (s) => fetchSummary(card, c.days, s));
+      return fetchHiddenCards(signal);
+    }),
+  );
+  early = { session: app.bootstrap, at: now, reads };
+}
+
+const live = (e: Early | null, app: AppState, now: number): e is Early =>
+  !!e && e.session === app.bootstrap && now - e.at < EARLY_KEEP_MS;
+
+/** Whether reads were started for this session a short while ago (some may be taken). */
+export function dashboardEarlyStarted(app: AppState, now: number = Date.now()): boolean {
+  return live(early, app, now);
+}
+
+/** Aborts and forgets the reads not taken (the screen that was to take them has closed). */
+export function dropDashboardEarly(): void {
+  for (const read of early?.reads.values() ?? []) read.abort();
   early = null;
-  if (!e || e.session !== app.bootstrap || now - e.at >= EARLY_KEEP_MS) return null;
-  return e;
+}
+
+/** The named read for this session, once; null when none was started, it was taken, or it is stale. */
+export function takeDashboardEarly<N extends EarlyName>(
+  app: AppState,
+  name: N,
+  now: number = Date.now(),
+): EarlyRead<ValueOf<N>> | null {
+  if (!live(early, app, now)) {
+    early = null;
+    return null;
+  }
+  const read = early.reads.get(name) as EarlyRead<ValueOf<N>> | undefined;
+  if (!read) return null;
+  early.reads.delete(name);
+  return read;
+}
+
+/**
+ * The value of the named read when it has come, for a query's first data; the read stays until
+ * the screen that shows it forgets it (`forgetShownDashboardEarly`), since a drawing may be
+ * thrown away and its queries with it.
+ */
+export function peekDashboardEarly<N extends EarlyName>(
+  app: AppState,
+  name: N,
+  now: number = Date.now(),
+): ValueOf<N> | undefined {
+  const read = live(early, app, now)
+    ? (early.reads.get(name) as EarlyRead<ValueOf<N>> | undefined)
+    : undefined;
+  if (!read?.value) return undefined;
+  read.shown = true;
+  return read.value.of;
+}
+
+/**
+ * Forgets the named reads whose values a query has shown, so no later query takes them again.
+ * A hook calls it after its queries have subscribed (a passive effect declared after them): a
+ * query whose drawing was put in place but not yet subscribed to may have been dropped from the
+ * cache meanwhile, and is built again, with the same value, as it subscribes.
+ */
+export function forgetShownDashboardEarly(names: readonly EarlyName[]): void {
+  for (const name of names) if (early?.reads.get(name)?.shown) early.reads.delete(name);
 }

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { Suspense } from "react";
 import { describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { Bootstrap } from "../../core/records/bootstrap.ts";
@@ -19,6 +20,16 @@ function quietPanel() {
   api.on("GET", "/company/main-attention", ok({ hidden: ["calls", "messages"] }));
 }
 
+interface LoadingPart {
+  loaded: boolean;
+  loading: Promise<void>;
+}
+
+function StillLoading({ part }: { part: LoadingPart }) {
+  if (!part.loaded) throw part.loading;
+  return null;
+}
+
 const soon = new Date(Date.now() + 3_600_000).toISOString();
 
 describe("the dashboard", () => {
@@ -26,7 +37,7 @@ describe("the dashboard", () => {
     setDictionaryForTests({}, [], "en");
     signIn([]);
     quietPanel();
-    render(<DashboardScreen />);
+    renderInWindow(<DashboardScreen />);
     expect(await screen.findByRole("button", { name: "cal.internal: 0" })).toBeTruthy();
     expect(api.calls("GET", "/tasks")).toHaveLength(0);
     expect(api.calls("GET", "/customer-interactions/communications")).toHaveLength(0);
@@ -44,7 +55,7 @@ describe("the dashboard", () => {
       "/customer-interactions/communications",
       ok([{ id: 5, message_title: "Visit", status: "pending" }]),
     );
-    render(<DashboardScreen />);
+    renderInWindow(<DashboardScreen />);
     expect(await screen.findByRole("button", { name: "cal.internal: —" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "cal.customer: 1" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "ct.overdue: —" })).toBeTruthy();
@@ -59,7 +70,7 @@ describe("the dashboard", () => {
     signIn(["tasks.view"]);
     quietPanel();
     const held = api.hold("GET", "/tasks");
-    render(<DashboardScreen />);
+    renderInWindow(<DashboardScreen />);
     await waitFor(() => expect(held).toHaveLength(1));
     fireEvent.click(screen.getByRole("button", { name: "common.refresh" }));
     await waitFor(() => expect(held).toHaveLength(2));
@@ -112,26 +123,60 @@ describe("loads started right after the sign-in", () => {
     api.on("GET", "/tasks", ok([{ id: 1, title: "Call back", status: "pending", due_date: soon }]));
     startDashboardEarly(AppState.instance);
     expect(api.calls("GET", "/tasks")).toHaveLength(1);
-    const first = render(<DashboardScreen />);
+    const first = renderInWindow(<DashboardScreen />);
     expect(await screen.findByRole("button", { name: "cal.internal: 1" })).toBeTruthy();
     expect(api.calls("GET", "/tasks")).toHaveLength(1);
     expect(api.calls("GET", "/company/main-attention")).toHaveLength(1);
     first.unmount();
     // a second screen loads for itself
-    render(<DashboardScreen />);
+    renderInWindow(<DashboardScreen />);
     await waitFor(() => expect(api.calls("GET", "/tasks")).toHaveLength(2));
+  });
+
+  it("stay for the screen through a drawing that is thrown away", async () => {
+    setDictionaryForTests({}, [], "en");
+    signIn(["tasks.view"]);
+    quietPanel();
+    api.on("GET", "/tasks", ok([{ id: 1, title: "Call back", status: "pending", due_date: soon }]));
+    startDashboardEarly(AppState.instance);
+    await waitFor(() => expect(api.calls("GET", "/company/main-attention")).toHaveLength(1));
+    // the early replies are in
+    await new Promise((r) => setTimeout(r));
+    // a part of the page still loading throws the first drawing away, and its queries with it
+    let release = () => {};
+    const part: LoadingPart = {
+      loaded: false,
+      loading: new Promise<void>((r) => {
+        release = r;
+      }).then(() => {
+        part.loaded = true;
+      }),
+    };
+    renderInWindow(
+      <Suspense fallback={null}>
+        <DashboardScreen />
+        <StillLoading part={part} />
+      </Suspense>,
+    );
+    await act(async () => new Promise((r) => setTimeout(r)));
+    await act(async () => release());
+    expect(await screen.findByRole("button", { name: "cal.internal: 1" })).toBeTruthy();
+    expect(api.calls("GET", "/tasks")).toHaveLength(1);
+    expect(api.calls("GET", "/company/main-attention")).toHaveLength(1);
   });
 
   it("are left alone by another session and once they are old", async () => {
     signIn(["tasks.view"]);
     api.on("GET", "/tasks", ok([]));
     quietPanel();
+    const take = (now: number) => takeDashboardEarly(AppState.instance, "tasks", now);
     startDashboardEarly(AppState.instance, 1000);
-    expect(takeDashboardEarly(AppState.instance, 1000 + EARLY_KEEP_MS)).toBeNull();
+    expect(take(1000 + EARLY_KEEP_MS)).toBeNull();
     startDashboardEarly(AppState.instance, 1000);
     signIn(["tasks.view"]);
-    expect(takeDashboardEarly(AppState.instance, 1001)).toBeNull();
+    expect(take(1001)).toBeNull();
     startDashboardEarly(AppState.instance, 1000);
-    expect(takeDashboardEarly(AppState.instance, 1001)).not.toBeNull();
+    expect(take(1001)).not.toBeNull();
+    expect(take(1002)).toBeNull();
   });
 });

@@ -138,7 +138,6 @@ export function DashboardScreen() {
             todayItems={todayItems}
             onOpenList={openAttnList}
             onOpenPage={cfOpenPage}
-            early={d.attention}
           />
           <StatGrid
             cards={cards}

@@ -1,27 +1,27 @@
 // The dashboard's data: the user's tasks and the customers' scheduled actions by permission, the
 // survey overview once, and the status changes. A newer load supersedes an older one, and a
 // failed part is kept apart from an empty one so the page never shows a failure as zeros.
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { type QueryKey, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { ScheduledAction, type TaskItem } from "../../entities/task/index.ts";
 import type { NoticeOptions } from "../../kit/notice/notice.tsx";
 import { writeOrTell } from "../../kit/notice/refusal-notice.ts";
-
-const ERROR: NoticeOptions = { kind: "error" };
-
 import * as api from "./dashboard-api.ts";
 import {
   canSeeAny,
-  type DashboardLoads,
-  startDashboardLoads,
-  startSurveyOverview,
-  takeDashboardEarly,
+  dashboardEarlyStarted,
+  dropDashboardEarly,
+  forgetShownDashboardEarly,
+  startDashboardEarly,
 } from "./dashboard-early.ts";
-import { type AttentionStart, startAttention } from "./use-attention.ts";
+import type { DashboardActions } from "./dashboard-reads.ts";
 
 export { canSeeAny };
+
+const ERROR: NoticeOptions = { kind: "error" };
 
 export interface DashboardData {
   tasks: TaskItem[];
@@ -34,112 +34,123 @@ export interface DashboardData {
   survey: JsonMap | null;
 }
 
-const EMPTY: DashboardData = {
-  tasks: [],
-  actions: [],
-  actionMaps: new Map(),
-  loading: true,
-  tasksError: null,
-  actionsError: null,
-  survey: null,
-};
+const PAGE_READS = ["tasks", "actions", "survey"] as const;
+const NO_MAPS: ReadonlyMap<number, JsonMap> = new Map();
 
-const isAbort = (e: unknown) => e instanceof DOMException && e.name === "AbortError";
+/** A failure other than the server's is not the page's to show: it goes on to the error boundary. */
+const notFromServer = (e: Error) => !(e instanceof ApiException);
+const messageOf = (e: Error | null) => (e instanceof ApiException ? e.message : null);
 
-function messageOf(e: unknown): string | null {
-  if (e instanceof ApiException) return e.message;
-  return null;
+interface StatusChange {
+  id: number;
+  status: string;
 }
 
 export function useDashboard() {
   const app = useAppState();
-  const [data, setData] = useState<DashboardData>(EMPTY);
-  const mounted = useRef(true);
-  const counter = useRef(0);
-  const inFlight = useRef<AbortController | null>(null);
-  const appRef = useRef(app);
-  appRef.current = app;
+  const client = useQueryClient();
+  const mayTasks = canSeeAny(app, "tasks");
+  const mayActions = canSeeAny(app, "customer_tasks");
 
-  const run = useCallback(async (started?: DashboardLoads) => {
-    const mine = ++counter.current;
-    inFlight.current?.abort();
-    const ctl = new AbortController();
-    inFlight.current = ctl;
-    const a = appRef.current;
-    setData((d) => (d.loading ? d : { ...d, loading: true }));
-    const jobs = started ?? startDashboardLoads(a, ctl.signal);
-    const [t, ac] = await Promise.allSettled([jobs.tasks, jobs.actions]);
-    if (!mounted.current || mine !== counter.current) return;
-    for (const r of [t, ac])
-      if (r.status === "rejected" && !isAbort(r.reason) && !messageOf(r.reason)) throw r.reason;
-    setData((d) => ({
-      ...d,
-      loading: false,
-      tasks: t.status === "fulfilled" ? t.value : [],
-      tasksError: t.status === "rejected" ? messageOf(t.reason) : null,
-      actions: ac.status === "fulfilled" ? (ac.value?.actions ?? []) : [],
-      actionMaps: ac.status === "fulfilled" && ac.value ? ac.value.maps : d.actionMaps,
-      actionsError: ac.status === "rejected" ? messageOf(ac.reason) : null,
-    }));
-  }, []);
-
-  const load = useCallback(() => run(), [run]);
-
-  const [attention, setAttention] = useState<AttentionStart | null>(null);
-
-  // The loads start as the screen is put in place, not after its first frame; the attention
-  // panel's first load starts with them, so its summaries are in when the page is drawn.
+  // The first reads start as the screen is put in place, not after its first frame, unless the
+  // sign-in started them; the attention panel's start with them, so its summaries are in when
+  // the page is drawn. What the screen's queries have not taken when it closes is dropped.
   useLayoutEffect(() => {
+    if (!dashboardEarlyStarted(app)) startDashboardEarly(app);
+    return dropDashboardEarly;
+  }, [app]);
+
+  const tasksQ = useQuery({
+    ...api.dashboardQueries.tasks(app),
+    enabled: mayTasks,
+    throwOnError: notFromServer,
+  });
+  const actionsQ = useQuery({
+    ...api.dashboardQueries.actions(app),
+    enabled: mayActions,
+    throwOnError: notFromServer,
+  });
+  const surveyQ = useQuery({ ...api.dashboardQueries.survey(app), enabled: app.can("surveys.view") });
+  // the early reads shown are the screen's now
+  useEffect(() => forgetShownDashboardEarly(PAGE_READS));
+
+  const mounted = useRef(true);
+  useEffect(() => {
     mounted.current = true;
-    // loads begun right after the sign-in are taken over; otherwise they start here
-    const early = takeDashboardEarly(appRef.current);
-    void run(early?.loads);
-    const ctl = new AbortController();
-    setAttention(early?.attention ?? startAttention(appRef.current, ctl.signal));
-    (early ? early.survey : startSurveyOverview(appRef.current, ctl.signal))
-      ?.then((survey) => {
-        if (mounted.current && survey) setData((d) => ({ ...d, survey }));
-      })
-      .catch(() => {});
     return () => {
       mounted.current = false;
-      inFlight.current?.abort();
-      ctl.abort();
     };
-  }, [run]);
+  }, []);
+  const isMounted = useCallback(() => mounted.current, []);
+
+  const data: DashboardData = {
+    loading: tasksQ.isFetching || actionsQ.isFetching,
+    tasks: (!tasksQ.isError && tasksQ.data) || [],
+    tasksError: tasksQ.isError ? messageOf(tasksQ.error) : null,
+    actions: (!actionsQ.isError && actionsQ.data?.actions) || [],
+    actionMaps: actionsQ.data?.maps ?? NO_MAPS,
+    actionsError: actionsQ.isError ? messageOf(actionsQ.error) : null,
+    survey: surveyQ.data ?? null,
+  };
+
+  // A load supersedes the one under way, the first one too.
+  const load = useCallback(async () => {
+    const again = (may: boolean, queryKey: QueryKey) =>
+      may && client.cancelQueries({ queryKey }).then(() => client.refetchQueries({ queryKey, exact: true }));
+    await Promise.all([
+      again(mayTasks, api.dashboardKeys.tasks),
+      again(mayActions, api.dashboardKeys.actions),
+    ]);
+  }, [client, mayTasks, mayActions]);
 
   const refresh = useCallback(async () => {
     await load();
-    if (mounted.current) void appRef.current.refreshBootstrap();
-  }, [load]);
+    if (mounted.current) void app.refreshBootstrap();
+  }, [load, app]);
 
   const patchAction = (id: number, change: Partial<ScheduledAction>) =>
-    setData((d) => ({
-      ...d,
-      actions: d.actions.map((x) => (x.id === id ? new ScheduledAction({ ...x, ...change }) : x)),
-    }));
+    client.setQueryData<DashboardActions>(
+      api.dashboardKeys.actions,
+      (d) =>
+        d && {
+          ...d,
+          actions: d.actions.map((x) => (x.id === id ? new ScheduledAction({ ...x, ...change }) : x)),
+        },
+    );
+
+  const readMark = useMutation({ mutationFn: api.markActionRead });
+  const actionStatus = useMutation({
+    mutationFn: ({ id, status }: StatusChange) => api.setActionStatus(id, status),
+  });
+  // A task's new status moves it between the figures: the tasks and actions load again.
+  const taskStatus = useMutation({
+    mutationFn: ({ id, status }: StatusChange) => api.setTaskStatus(id, status),
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: api.dashboardKeys.tasks });
+      void client.invalidateQueries({ queryKey: api.dashboardKeys.actions });
+    },
+  });
 
   const markRead = (a: ScheduledAction) => {
     if (a.isRead) return;
     patchAction(a.id, { isRead: true });
-    api.markActionRead(a.id).catch(() => {});
+    readMark.mutateAsync(a.id).catch(() => {});
   };
 
-  const isMounted = useCallback(() => mounted.current, []);
   const setActionStatus = (a: ScheduledAction, status: string) =>
     writeOrTell(
-      () => api.setActionStatus(a.id, status),
+      () => actionStatus.mutateAsync({ id: a.id, status }),
       () => patchAction(a.id, { status }),
       isMounted,
       ERROR,
     );
   const setTaskStatus = (t: TaskItem, status: string) =>
     writeOrTell(
-      () => api.setTaskStatus(t.id, status),
-      () => void load(),
+      () => taskStatus.mutateAsync({ id: t.id, status }),
+      () => {},
       isMounted,
       ERROR,
     );
 
-  return { data, load, refresh, markRead, setActionStatus, setTaskStatus, isMounted, attention };
+  return { data, load, refresh, markRead, setActionStatus, setTaskStatus, isMounted };
 }

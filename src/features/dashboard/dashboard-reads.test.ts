@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
-import { fetchDashboardTasks } from "./dashboard-api.ts";
+import { fetchDashboardTasks } from "./dashboard-reads.ts";
 
 const api = withFakeApi();
 
