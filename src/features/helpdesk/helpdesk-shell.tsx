@@ -1,9 +1,13 @@
-// What both helpdesk dialogs share: the frame (title, body, Cancel / Save).
+// What both helpdesk dialogs share: the frame (title, body, Cancel / Save), a choice among
+// codes, a date and time, and a labelled text area.
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { DateTimeField } from "./date-time-field.tsx";
 import css from "./helpdesk.module.css";
 
 export function HelpdeskShell(p: {
@@ -33,5 +37,64 @@ export function HelpdeskShell(p: {
         />,
       ]}
     />
+  );
+}
+
+/** A dropdown of codes in its cell, each shown by its locale key; none chosen falls back. */
+export function HdChoice(p: {
+  cell: string | undefined;
+  label: string;
+  codes: readonly string[];
+  textKey: (code: string) => string;
+  value: string;
+  fallback: string;
+  onChanged: (v: string) => void;
+}) {
+  return (
+    <div className={p.cell}>
+      <CfDropdown
+        label={p.label}
+        value={p.value}
+        items={p.codes.map((c) => ({ value: c, label: tr(p.textKey(c)) }))}
+        onChanged={(v) => p.onChanged(v ?? p.fallback)}
+      />
+    </div>
+  );
+}
+
+/** A labelled date and time in its cell. */
+export function HdWhen(p: {
+  cell: string | undefined;
+  label: string;
+  value: Date;
+  onChanged: (v: Date) => void;
+}) {
+  return (
+    <div className={p.cell}>
+      <CfLabel text={p.label} />
+      <DateTimeField value={p.value} onChanged={p.onChanged} label={p.label} />
+    </div>
+  );
+}
+
+/** A labelled text area across the dialog. */
+export function HdTextArea(p: {
+  id: string;
+  label: string;
+  rows: number;
+  value: string;
+  onChanged: (v: string) => void;
+}) {
+  return (
+    <div className={css.box}>
+      <CfLabel text={p.label} htmlFor={p.id} />
+      <textarea
+        id={p.id}
+        className={css.textarea}
+        rows={p.rows}
+        value={p.value}
+        onChange={(e) => p.onChanged(e.currentTarget.value)}
+      />
+    </div>
   );
 }
