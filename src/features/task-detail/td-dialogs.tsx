@@ -1,7 +1,7 @@
 // The task panel's small dialogs: hand over, resolution, message to the customer and the
 // document data of one file, each in the panel's dialog frame.
 import { useQuery } from "@tanstack/react-query";
-import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { type ComponentProps, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
@@ -66,6 +66,19 @@ export function TdLabel({
   );
 }
 
+/** A text box under its label. */
+export function TdTextField({
+  label,
+  ...box
+}: { label: string; id: string } & Omit<ComponentProps<typeof TextBox>, "className">) {
+  return (
+    <>
+      <TdLabel text={label} htmlFor={box.id} />
+      <TextBox {...box} className={css.field} />
+    </>
+  );
+}
+
 /** A select under its label, which is also the select's hint. */
 function TdSelect<V>(p: {
   label: string;
@@ -125,10 +138,9 @@ function HandoverDialog({ candidates, close }: { candidates: JsonMap[]; close: (
         value={status}
         onChanged={(v) => setStatus(v ?? "")}
       />
-      <TdLabel text={tr("pages.task_detail.handover_note")} htmlFor="td-handover-note" />
-      <TextBox
+      <TdTextField
         id="td-handover-note"
-        className={css.field}
+        label={tr("pages.task_detail.handover_note")}
         lines={2}
         placeholder={tr("pages.task_detail.handover_note_ph")}
         value={note}
