@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -41,7 +42,14 @@ export function HelpdeskShell(p: {
 }
 
 /** A dropdown of codes in its cell, each shown by its locale key; none chosen falls back. */
-export function HdChoice(p: {
+export function HdChoice({
+  cell,
+  codes,
+  textKey,
+  fallback,
+  onChanged,
+  ...shown
+}: {
   cell: string | undefined;
   label: string;
   codes: readonly string[];
@@ -50,51 +58,40 @@ export function HdChoice(p: {
   fallback: string;
   onChanged: (v: string) => void;
 }) {
+  const items = codes.map((c) => ({ value: c, label: tr(textKey(c)) }));
   return (
-    <div className={p.cell}>
-      <CfDropdown
-        label={p.label}
-        value={p.value}
-        items={p.codes.map((c) => ({ value: c, label: tr(p.textKey(c)) }))}
-        onChanged={(v) => p.onChanged(v ?? p.fallback)}
-      />
+    <div className={cell}>
+      <CfDropdown {...shown} items={items} onChanged={(v) => onChanged(v ?? fallback)} />
     </div>
   );
 }
 
 /** A labelled date and time in its cell. */
-export function HdWhen(p: {
-  cell: string | undefined;
-  label: string;
-  value: Date;
-  onChanged: (v: Date) => void;
-}) {
+export function HdWhen({ cell, ...field }: { cell: string | undefined } & LabelledControlProps<Date>) {
   return (
-    <div className={p.cell}>
-      <CfLabel text={p.label} />
-      <DateTimeField value={p.value} onChanged={p.onChanged} label={p.label} />
+    <div className={cell}>
+      <CfLabel text={field.label} />
+      <DateTimeField {...field} />
     </div>
   );
 }
 
 /** A labelled text area across the dialog. */
-export function HdTextArea(p: {
-  id: string;
+export function HdTextArea({
+  label,
+  onChanged,
+  ...area
+}: {
   label: string;
+  id: string;
   rows: number;
   value: string;
   onChanged: (v: string) => void;
 }) {
   return (
     <div className={css.box}>
-      <CfLabel text={p.label} htmlFor={p.id} />
-      <textarea
-        id={p.id}
-        className={css.textarea}
-        rows={p.rows}
-        value={p.value}
-        onChange={(e) => p.onChanged(e.currentTarget.value)}
-      />
+      <CfLabel text={label} htmlFor={area.id} />
+      <textarea {...area} className={css.textarea} onChange={(e) => onChanged(e.currentTarget.value)} />
     </div>
   );
 }
