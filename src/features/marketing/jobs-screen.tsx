@@ -34,7 +34,7 @@ import {
 import { jobTexts } from "./jobs-texts.ts";
 import css from "./marketing.module.css";
 import { MK } from "./marketing-palette.ts";
-import { SearchBox, StatusChips } from "./marketing-ui.tsx";
+import { Pager, SearchBox, StatusChips } from "./marketing-ui.tsx";
 import { type JobsPageData, useJobsPage } from "./use-jobs.ts";
 
 const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : String(n));
@@ -306,23 +306,12 @@ function JobsPage({ kind }: { kind: JobKind }) {
         <JobsTable p={p} rows={visible} />
       )}
       {p.pages > 1 && (
-        <div className={css.pager}>
-          <IconButton
-            className={css.iconBtn}
-            label={tr("pager.prev")}
-            icon="chevron-left"
-            disabled={p.page <= 1}
-            onClick={() => p.goPage(p.page - 1)}
-          />
-          <span>{`${trv("mkt2.pageOf", { a: p.page, b: p.pages })} · ${p.total}`}</span>
-          <IconButton
-            className={css.iconBtn}
-            label={tr("pager.next")}
-            icon="chevron-right"
-            disabled={p.page >= p.pages}
-            onClick={() => p.goPage(p.page + 1)}
-          />
-        </div>
+        <Pager
+          page={p.page}
+          pages={p.pages}
+          text={`${trv("mkt2.pageOf", { a: p.page, b: p.pages })} · ${p.total}`}
+          go={p.goPage}
+        />
       )}
     </div>
   );

@@ -22,7 +22,6 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import cardOpen from "../../kit/rows/card-open.module.css";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { ActionIconBtn, RowMoreButton } from "../../kit/rows/row-actions.tsx";
-import { AppSelect } from "../../kit/select/app-select.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { generateAndTell } from "./ai-generate-sheet.tsx";
@@ -31,7 +30,7 @@ import { HeadButton } from "./head-button.tsx";
 import css from "./marketing.module.css";
 import { marketingQueries } from "./marketing-api.ts";
 import { MK } from "./marketing-palette.ts";
-import { PageHead, SearchBox, StatusChips } from "./marketing-ui.tsx";
+import { FilterSelect, PageHead, SearchBox, StatusChips } from "./marketing-ui.tsx";
 import { openPostForm, showPostDetail, showPublishDialog } from "./post-dialogs.tsx";
 import { postStatusLabel } from "./post-texts.ts";
 import {
@@ -359,17 +358,14 @@ function PostsPage() {
       />
       <div className={css.row}>
         <SearchBox value={page.searchText} onChange={page.typeSearch} onClear={page.clearSearch} />
-        <div style={{ width: 180 }}>
-          <AppSelect<string | null>
-            label={tr("common.type")}
-            items={[
-              { value: null, label: tr("common.all"), muted: true },
-              ...POST_TYPES.map((t) => ({ value: t, label: postTypeLabel(t) })),
-            ]}
-            value={page.type}
-            onChanged={(v) => page.setType(v)}
-          />
-        </div>
+        <FilterSelect<string>
+          box={{ width: 180 }}
+          label={tr("common.type")}
+          all={tr("common.all")}
+          items={POST_TYPES.map((t) => ({ value: t, label: postTypeLabel(t) }))}
+          value={page.type}
+          onChanged={(v) => page.setType(v)}
+        />
       </div>
       <PostsBody page={page} a={a} wide={wide} />
       {canCreate && !wide && (
