@@ -1,6 +1,6 @@
 // The small views the marketing screens and dialogs share: the dialogs' error line and buttons,
 // a labelled text, a search field, a filter's select, the status chips, a page's head, a
-// detail's footer and the pager.
+// detail's footer, the pager and a row's action buttons.
 import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
@@ -9,9 +9,11 @@ import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { TextField as KitTextField } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
 import { AppSelect, type AppSelectItem, type AppSelectProps } from "../../kit/select/app-select.tsx";
 import { HeadButton } from "./head-button.tsx";
 import css from "./marketing.module.css";
+import { MK } from "./marketing-palette.ts";
 
 /** A dialog's failure line, then Cancel and the main button. */
 export function DialogActions(p: {
@@ -234,4 +236,19 @@ export function Pager({
       {step(1)}
     </div>
   );
+}
+
+/** Each row action's icon, colour and text key. */
+const ROW_ACTIONS = {
+  view: ["eye", MK.teal, "common.view"],
+  edit: ["pen", MK.accent, "common.edit"],
+  publish: ["paper-plane", MK.green, "act.publish"],
+  resend: ["rotate", MK.accent, "mkt2.resendCampaign"],
+  delete: ["trash", MK.red, "common.delete"],
+} as const;
+
+/** A row's action button, drawn as every marketing list draws that action. */
+export function RowAction({ act, onTap }: { act: keyof typeof ROW_ACTIONS; onTap: () => void }) {
+  const [icon, color, key] = ROW_ACTIONS[act];
+  return <ActionIconBtn icon={icon} color={color} tooltip={tr(key)} onTap={onTap} />;
 }
