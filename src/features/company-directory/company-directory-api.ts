@@ -3,6 +3,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import type { RowsPage } from "../../kit/readers/rows-page.ts";
 import { citiesOf, purchaseBody } from "./cdb-model.ts";
 
 const api = () => ApiClient.instance;
@@ -51,12 +52,7 @@ export const cdbQueries = {
     }),
 };
 
-export interface CompaniesPage {
-  rows: JsonMap[];
-  page: number;
-  pages: number;
-  total: number;
-}
+export type CompaniesPage = RowsPage;
 
 export async function fetchCompanies(
   query: Record<string, string>,

@@ -1,9 +1,14 @@
-// What both helpdesk dialogs share: the frame (title, body, Cancel / Save).
+// What both helpdesk dialogs share: the frame (title, body, Cancel / Save), a choice among
+// codes, a date and time, and a labelled text area.
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { DateTimeField } from "./date-time-field.tsx";
 import css from "./helpdesk.module.css";
 
 export function HelpdeskShell(p: {
@@ -33,5 +38,60 @@ export function HelpdeskShell(p: {
         />,
       ]}
     />
+  );
+}
+
+/** A dropdown of codes in its cell, each shown by its locale key; none chosen falls back. */
+export function HdChoice({
+  cell,
+  codes,
+  textKey,
+  fallback,
+  onChanged,
+  ...shown
+}: {
+  cell: string | undefined;
+  label: string;
+  codes: readonly string[];
+  textKey: (code: string) => string;
+  value: string;
+  fallback: string;
+  onChanged: (v: string) => void;
+}) {
+  const items = codes.map((c) => ({ value: c, label: tr(textKey(c)) }));
+  return (
+    <div className={cell}>
+      <CfDropdown {...shown} items={items} onChanged={(v) => onChanged(v ?? fallback)} />
+    </div>
+  );
+}
+
+/** A labelled date and time in its cell. */
+export function HdWhen({ cell, ...field }: { cell: string | undefined } & LabelledControlProps<Date>) {
+  return (
+    <div className={cell}>
+      <CfLabel text={field.label} />
+      <DateTimeField {...field} />
+    </div>
+  );
+}
+
+/** A labelled text area across the dialog. */
+export function HdTextArea({
+  label,
+  onChanged,
+  ...area
+}: {
+  label: string;
+  id: string;
+  rows: number;
+  value: string;
+  onChanged: (v: string) => void;
+}) {
+  return (
+    <div className={css.box}>
+      <CfLabel text={label} htmlFor={area.id} />
+      <textarea {...area} className={css.textarea} onChange={(e) => onChanged(e.currentTarget.value)} />
+    </div>
   );
 }

@@ -7,11 +7,9 @@ import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
-import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { DateTimeField } from "./date-time-field.tsx";
 import css from "./helpdesk.module.css";
 import { canRegister, REGISTER_CHANNELS, registerBody } from "./helpdesk-model.ts";
-import { HelpdeskShell } from "./helpdesk-shell.tsx";
+import { HdChoice, HdTextArea, HdWhen, HelpdeskShell } from "./helpdesk-shell.tsx";
 import { useRegisterSave } from "./use-helpdesk-save.ts";
 
 const CHANNEL_KEYS: Record<string, string> = {
@@ -21,6 +19,7 @@ const CHANNEL_KEYS: Record<string, string> = {
   other: "ch_letter",
 };
 const CALL_STATUSES = ["completed", "missed", "busy"];
+const DIRECTIONS = ["inbound", "outbound"];
 
 export function openRegisterDialog(opts: HelpdeskRegisterOptions): Promise<JsonMap | undefined> {
   return showCfModal<JsonMap>((close) => <RegisterDialog opts={opts} close={close} />, 680, {
@@ -95,25 +94,24 @@ function RegisterDialog({ opts, close }: { opts: HelpdeskRegisterOptions; close:
       onSave={() => void save()}
     >
       <div className={css.wrap}>
-        <div className={css.half}>
-          <CfDropdown
-            label={tr("pages.helpdesk.channel")}
-            value={channel}
-            items={REGISTER_CHANNELS.map((c) => ({
-              value: c as string,
-              label: tr(`pages.helpdesk.${CHANNEL_KEYS[c]!}`),
-            }))}
-            onChanged={(v) => setChannel(v ?? "phone")}
-          />
-        </div>
-        <div className={css.half}>
-          <CfDropdown
-            label={tr("pages.helpdesk.direction")}
-            value={direction}
-            items={["inbound", "outbound"].map((d) => ({ value: d, label: tr(`pages.helpdesk.${d}`) }))}
-            onChanged={(v) => setDirection(v ?? "inbound")}
-          />
-        </div>
+        <HdChoice
+          cell={css.half}
+          label={tr("pages.helpdesk.channel")}
+          codes={REGISTER_CHANNELS}
+          textKey={(c) => `pages.helpdesk.${CHANNEL_KEYS[c]!}`}
+          value={channel}
+          fallback="phone"
+          onChanged={setChannel}
+        />
+        <HdChoice
+          cell={css.half}
+          label={tr("pages.helpdesk.direction")}
+          codes={DIRECTIONS}
+          textKey={(d) => `pages.helpdesk.${d}`}
+          value={direction}
+          fallback="inbound"
+          onChanged={setDirection}
+        />
         <div className={css.half}>
           {text("hd-reg-phone", tr("pages.helpdesk.phone"), phone, setPhone, { hint: "+374 ..." })}
         </div>
@@ -121,10 +119,7 @@ function RegisterDialog({ opts, close }: { opts: HelpdeskRegisterOptions; close:
         <div className={css.half}>
           {text("hd-reg-name", tr("pages.helpdesk.contact_name"), name, setName)}
         </div>
-        <div className={css.half}>
-          <CfLabel text={tr("pages.helpdesk.when")} />
-          <DateTimeField value={at} onChanged={setAt} label={tr("pages.helpdesk.when")} />
-        </div>
+        <HdWhen cell={css.half} label={tr("pages.helpdesk.when")} value={at} onChanged={setAt} />
         {channel === "phone" && (
           <>
             <div className={css.half}>
@@ -132,29 +127,27 @@ function RegisterDialog({ opts, close }: { opts: HelpdeskRegisterOptions; close:
                 inputMode: "numeric",
               })}
             </div>
-            <div className={css.half}>
-              <CfDropdown
-                label={tr("pages.helpdesk.call_status")}
-                value={callStatus}
-                items={CALL_STATUSES.map((s) => ({ value: s, label: tr(`pages.helpdesk.cs_${s}`) }))}
-                onChanged={(v) => setCallStatus(v ?? "completed")}
-              />
-            </div>
+            <HdChoice
+              cell={css.half}
+              label={tr("pages.helpdesk.call_status")}
+              codes={CALL_STATUSES}
+              textKey={(s) => `pages.helpdesk.cs_${s}`}
+              value={callStatus}
+              fallback="completed"
+              onChanged={setCallStatus}
+            />
           </>
         )}
         <div className={css.box}>
           {text("hd-reg-subject", tr("pages.helpdesk.subject"), subject, setSubject, { maxLength: 500 })}
         </div>
-        <div className={css.box}>
-          <CfLabel text={tr("pages.helpdesk.content")} htmlFor="hd-reg-content" />
-          <textarea
-            id="hd-reg-content"
-            className={css.textarea}
-            rows={4}
-            value={content}
-            onChange={(e) => setContent(e.currentTarget.value)}
-          />
-        </div>
+        <HdTextArea
+          id="hd-reg-content"
+          label={tr("pages.helpdesk.content")}
+          rows={4}
+          value={content}
+          onChanged={setContent}
+        />
         <div className={css.box}>
           <CfCheck label={tr("pages.helpdesk.create_lead")} value={createLead} onChanged={setCreateLead} />
         </div>

@@ -8,12 +8,10 @@ import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
-import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { DateTimeField } from "./date-time-field.tsx";
 import css from "./helpdesk.module.css";
 import { helpdeskQueries } from "./helpdesk-api.ts";
 import { type CfOptionLite, sameTimeTomorrow, taskBody, taskRequest } from "./helpdesk-model.ts";
-import { HelpdeskShell } from "./helpdesk-shell.tsx";
+import { HdChoice, HdTextArea, HdWhen, HelpdeskShell } from "./helpdesk-shell.tsx";
 import { useTaskSave } from "./use-helpdesk-save.ts";
 
 const PRIORITIES = ["low", "medium", "high", "urgent"];
@@ -108,37 +106,33 @@ function TaskDialog({
           },
         )}
       </div>
-      <div className={css.box}>
-        <CfLabel text={tr("pages.helpdesk.task_desc")} htmlFor="hd-task-desc" />
-        <textarea
-          id="hd-task-desc"
-          className={css.textarea}
-          rows={3}
-          value={desc}
-          onChange={(e) => setDesc(e.currentTarget.value)}
-        />
-      </div>
+      <HdTextArea
+        id="hd-task-desc"
+        label={tr("pages.helpdesk.task_desc")}
+        rows={3}
+        value={desc}
+        onChanged={setDesc}
+      />
       <div className={css.wrap}>
-        <div className={css.third}>
-          <CfDropdown
-            label={tr("pages.helpdesk.priority")}
-            value={priority}
-            items={PRIORITIES.map((p) => ({ value: p, label: tr(`pages.helpdesk.p_${p}`) }))}
-            onChanged={(v) => setPriority(v ?? "medium")}
-          />
-        </div>
-        <div className={css.third}>
-          <CfDropdown
-            label={tr("pages.helpdesk.status")}
-            value={status}
-            items={STATUSES.map((s) => ({ value: s, label: tr(`pages.helpdesk.s_${s}`) }))}
-            onChanged={(v) => setStatus(v ?? "pending")}
-          />
-        </div>
-        <div className={css.third}>
-          <CfLabel text={tr("pages.helpdesk.due")} />
-          <DateTimeField value={due} onChanged={setDue} label={tr("pages.helpdesk.due")} />
-        </div>
+        <HdChoice
+          cell={css.third}
+          label={tr("pages.helpdesk.priority")}
+          codes={PRIORITIES}
+          textKey={(p) => `pages.helpdesk.p_${p}`}
+          value={priority}
+          fallback="medium"
+          onChanged={setPriority}
+        />
+        <HdChoice
+          cell={css.third}
+          label={tr("pages.helpdesk.status")}
+          codes={STATUSES}
+          textKey={(s) => `pages.helpdesk.s_${s}`}
+          value={status}
+          fallback="pending"
+          onChanged={setStatus}
+        />
+        <HdWhen cell={css.third} label={tr("pages.helpdesk.due")} value={due} onChanged={setDue} />
       </div>
       <div className={css.box}>
         <CfLabel text={tr("pages.helpdesk.assignees")} />

@@ -13,8 +13,6 @@ import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
-import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
-import { AppSelect } from "../../kit/select/app-select.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { statusPill } from "../../kit/status/status-pill.tsx";
 import { generateAndTell } from "./ai-generate-sheet.tsx";
@@ -24,6 +22,7 @@ import { budgetText, CAMPAIGN_STATUSES, CAMPAIGN_TYPES, campaignTypeText } from 
 import css from "./marketing.module.css";
 import { marketingKeys, marketingQueries } from "./marketing-api.ts";
 import { MK } from "./marketing-palette.ts";
+import { FilterSelect, RowAction } from "./marketing-ui.tsx";
 import { aiGeneratePaths, campaignsListSource, useCampaignDelete } from "./use-marketing-writes.ts";
 
 const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : String(n));
@@ -86,18 +85,9 @@ function CampaignsPage() {
   };
   const actions = (r: JsonMap) => (
     <span className={css.actions}>
-      <ActionIconBtn icon="eye" color={MK.teal} tooltip={tr("common.view")} onTap={() => void view(r)} />
-      {app.can("campaigns.edit") && (
-        <ActionIconBtn icon="pen" color={MK.accent} tooltip={tr("common.edit")} onTap={() => void form(r)} />
-      )}
-      {app.can("campaigns.delete") && (
-        <ActionIconBtn
-          icon="trash"
-          color={MK.red}
-          tooltip={tr("common.delete")}
-          onTap={() => void remove(r)}
-        />
-      )}
+      <RowAction act="view" onTap={() => void view(r)} />
+      {app.can("campaigns.edit") && <RowAction act="edit" onTap={() => void form(r)} />}
+      {app.can("campaigns.delete") && <RowAction act="delete" onTap={() => void remove(r)} />}
     </span>
   );
   const s = stats.data;
@@ -144,21 +134,18 @@ function CampaignsPage() {
                 [tr("rec.draft"), fig(s?.[3]), "pen-to-square", MK.grey],
               ]}
             />
-            <div style={{ width: 240, maxWidth: "100%" }}>
-              <AppSelect<string | null>
-                label={tr("common.type")}
-                items={[
-                  { value: null, label: tr("common.all"), muted: true },
-                  ...CAMPAIGN_TYPES.map((t) => ({ value: t, label: campaignTypeText(t) })),
-                ]}
-                value={type}
-                onChanged={(t) => {
-                  typeRef.current = t;
-                  setType(t);
-                  void list.current?.refresh();
-                }}
-              />
-            </div>
+            <FilterSelect<string>
+              box={{ width: 240, maxWidth: "100%" }}
+              label={tr("common.type")}
+              all={tr("common.all")}
+              items={CAMPAIGN_TYPES.map((t) => ({ value: t, label: campaignTypeText(t) }))}
+              value={type}
+              onChanged={(t) => {
+                typeRef.current = t;
+                setType(t);
+                void list.current?.refresh();
+              }}
+            />
           </div>
         }
         itemBuilder={(r) => {

@@ -12,7 +12,6 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
-import { AppSelect } from "../../kit/select/app-select.tsx";
 import { statusLabel, statusPillSpec } from "../../kit/status/status-colors.ts";
 import { statusPill } from "../../kit/status/status-pill.tsx";
 import {
@@ -27,6 +26,7 @@ import {
 import css from "./marketing.module.css";
 import { marketingQueries } from "./marketing-api.ts";
 import { MK } from "./marketing-palette.ts";
+import { FilterSelect, Pager } from "./marketing-ui.tsx";
 import { REFRESH_MS } from "./use-jobs.ts";
 
 export interface JobActions {
@@ -226,21 +226,18 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
       )}
       <div className={css.row} style={{ borderTop: "1px solid var(--t-border)", paddingTop: 10 }}>
         <b className={css.grow}>{`${tr("mkt2.recipients")} (${recipients.data?.total ?? 0})`}</b>
-        <div style={{ width: 170 }}>
-          <AppSelect<string | null>
-            items={[
-              { value: null, label: tr("common.all"), muted: true },
-              ...RECIPIENT_STATUSES.map((s) => ({ value: s, label: statusLabel(s) })),
-            ]}
-            value={rStatus}
-            hint={tr("common.all")}
-            label={tr("common.status")}
-            onChanged={(v) => {
-              setRStatus(v);
-              setRPage(1);
-            }}
-          />
-        </div>
+        <FilterSelect<string>
+          box={{ width: 170 }}
+          all={tr("common.all")}
+          items={RECIPIENT_STATUSES.map((s) => ({ value: s, label: statusLabel(s) }))}
+          value={rStatus}
+          hint={tr("common.all")}
+          label={tr("common.status")}
+          onChanged={(v) => {
+            setRStatus(v);
+            setRPage(1);
+          }}
+        />
       </div>
       {recipients.isPending ? (
         <div className={css.empty}>
@@ -257,23 +254,7 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
         </div>
       )}
       {rPages > 1 && (
-        <div className={css.pager}>
-          <IconButton
-            className={css.iconBtn}
-            label={tr("pager.prev")}
-            icon="chevron-left"
-            disabled={rPage <= 1}
-            onClick={() => setRPage(rPage - 1)}
-          />
-          <span>{trv("mkt2.pageOf", { a: rPage, b: rPages })}</span>
-          <IconButton
-            className={css.iconBtn}
-            label={tr("pager.next")}
-            icon="chevron-right"
-            disabled={rPage >= rPages}
-            onClick={() => setRPage(rPage + 1)}
-          />
-        </div>
+        <Pager page={rPage} pages={rPages} text={trv("mkt2.pageOf", { a: rPage, b: rPages })} go={setRPage} />
       )}
     </div>
   );

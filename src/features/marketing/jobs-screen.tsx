@@ -12,7 +12,6 @@ import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { statusLabel } from "../../kit/status/status-colors.ts";
@@ -34,7 +33,7 @@ import {
 import { jobTexts } from "./jobs-texts.ts";
 import css from "./marketing.module.css";
 import { MK } from "./marketing-palette.ts";
-import { SearchBox, StatusChips } from "./marketing-ui.tsx";
+import { Pager, RowAction, SearchBox, StatusChips } from "./marketing-ui.tsx";
 import { type JobsPageData, useJobsPage } from "./use-jobs.ts";
 
 const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : String(n));
@@ -91,22 +90,10 @@ function JobRow({
       <td>{created ? fmtShortDateTime(created) : "—"}</td>
       <td style={{ textAlign: "right" }}>
         <span className={css.actions}>
-          <ActionIconBtn icon="eye" color={MK.teal} tooltip={tr("common.view")} onTap={open} />
-          {canManage && (
-            <ActionIconBtn
-              icon="rotate"
-              color={MK.accent}
-              tooltip={tr("mkt2.resendCampaign")}
-              onTap={resend}
-            />
-          )}
+          <RowAction act="view" onTap={open} />
+          {canManage && <RowAction act="resend" onTap={resend} />}
           {canManage && FINAL_STATUSES.includes(status) && (
-            <ActionIconBtn
-              icon="trash"
-              color={MK.red}
-              tooltip={tr("common.delete")}
-              onTap={() => void p.remove(asInt(row.id))}
-            />
+            <RowAction act="delete" onTap={() => void p.remove(asInt(row.id))} />
           )}
         </span>
       </td>
@@ -306,23 +293,12 @@ function JobsPage({ kind }: { kind: JobKind }) {
         <JobsTable p={p} rows={visible} />
       )}
       {p.pages > 1 && (
-        <div className={css.pager}>
-          <IconButton
-            className={css.iconBtn}
-            label={tr("pager.prev")}
-            icon="chevron-left"
-            disabled={p.page <= 1}
-            onClick={() => p.goPage(p.page - 1)}
-          />
-          <span>{`${trv("mkt2.pageOf", { a: p.page, b: p.pages })} · ${p.total}`}</span>
-          <IconButton
-            className={css.iconBtn}
-            label={tr("pager.next")}
-            icon="chevron-right"
-            disabled={p.page >= p.pages}
-            onClick={() => p.goPage(p.page + 1)}
-          />
-        </div>
+        <Pager
+          page={p.page}
+          pages={p.pages}
+          text={`${trv("mkt2.pageOf", { a: p.page, b: p.pages })} · ${p.total}`}
+          go={p.goPage}
+        />
       )}
     </div>
   );

@@ -1,5 +1,7 @@
 // The small views the marketing screens and dialogs share: the dialogs' error line and buttons,
-// a labelled text, a search field, the status chips, a page's head and a detail's footer.
+// a labelled text, a search field, a filter's select, the status chips, a page's head, a
+// detail's footer, the pager and a row's action buttons.
+import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -7,8 +9,11 @@ import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { TextField as KitTextField } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
+import { AppSelect, type AppSelectItem, type AppSelectProps } from "../../kit/select/app-select.tsx";
 import { HeadButton } from "./head-button.tsx";
 import css from "./marketing.module.css";
+import { MK } from "./marketing-palette.ts";
 
 /** A dialog's failure line, then Cancel and the main button. */
 export function DialogActions(p: {
@@ -187,4 +192,63 @@ export function PageHead(p: {
       <RefreshButton tip className={css.iconBtn} onClick={p.onRefresh} />
     </div>
   );
+}
+
+/** A filter's select in a box of its own size, whose first choice (`all`) is none. */
+export function FilterSelect<V>({
+  box,
+  all,
+  items,
+  ...select
+}: { box: CSSProperties; all: string; items: AppSelectItem<V>[] } & Omit<AppSelectProps<V | null>, "items">) {
+  return (
+    <div style={box}>
+      <AppSelect<V | null> {...select} items={[{ value: null, label: all, muted: true }, ...items]} />
+    </div>
+  );
+}
+
+/** The previous and next page around the page's text. */
+export function Pager({
+  page,
+  pages,
+  text,
+  go,
+}: {
+  page: number;
+  pages: number;
+  text: string;
+  go: (n: number) => void;
+}) {
+  const step = (by: -1 | 1) => (
+    <IconButton
+      className={css.iconBtn}
+      label={tr(by < 0 ? "pager.prev" : "pager.next")}
+      icon={by < 0 ? "chevron-left" : "chevron-right"}
+      disabled={by < 0 ? page <= 1 : page >= pages}
+      onClick={() => go(page + by)}
+    />
+  );
+  return (
+    <div className={css.pager}>
+      {step(-1)}
+      <span>{text}</span>
+      {step(1)}
+    </div>
+  );
+}
+
+/** Each row action's icon, colour and text key. */
+const ROW_ACTIONS = {
+  view: ["eye", MK.teal, "common.view"],
+  edit: ["pen", MK.accent, "common.edit"],
+  publish: ["paper-plane", MK.green, "act.publish"],
+  resend: ["rotate", MK.accent, "mkt2.resendCampaign"],
+  delete: ["trash", MK.red, "common.delete"],
+} as const;
+
+/** A row's action button, drawn as every marketing list draws that action. */
+export function RowAction({ act, onTap }: { act: keyof typeof ROW_ACTIONS; onTap: () => void }) {
+  const [icon, color, key] = ROW_ACTIONS[act];
+  return <ActionIconBtn icon={icon} color={color} tooltip={tr(key)} onTap={onTap} />;
 }

@@ -21,8 +21,7 @@ import { failText, noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import cardOpen from "../../kit/rows/card-open.module.css";
 import { Pill } from "../../kit/rows/pill.tsx";
-import { ActionIconBtn, RowMoreButton } from "../../kit/rows/row-actions.tsx";
-import { AppSelect } from "../../kit/select/app-select.tsx";
+import { RowMoreButton } from "../../kit/rows/row-actions.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { generateAndTell } from "./ai-generate-sheet.tsx";
@@ -31,7 +30,7 @@ import { HeadButton } from "./head-button.tsx";
 import css from "./marketing.module.css";
 import { marketingQueries } from "./marketing-api.ts";
 import { MK } from "./marketing-palette.ts";
-import { PageHead, SearchBox, StatusChips } from "./marketing-ui.tsx";
+import { FilterSelect, PageHead, RowAction, SearchBox, StatusChips } from "./marketing-ui.tsx";
 import { openPostForm, showPostDetail, showPublishDialog } from "./post-dialogs.tsx";
 import { postStatusLabel } from "./post-texts.ts";
 import {
@@ -101,36 +100,12 @@ function PostsTable({ posts, a }: { posts: readonly MarketingPost[]; a: Actions 
               <td className={css.muted}>{short(p.createdAt)}</td>
               <td style={{ textAlign: "right" }}>
                 <span className={css.actions}>
-                  <ActionIconBtn
-                    icon="eye"
-                    color={MK.teal}
-                    tooltip={tr("common.view")}
-                    onTap={() => a.view(p)}
-                  />
-                  {a.canEdit && (
-                    <ActionIconBtn
-                      icon="pen"
-                      color={MK.accent}
-                      tooltip={tr("common.edit")}
-                      onTap={() => a.edit(p)}
-                    />
-                  )}
+                  <RowAction act="view" onTap={() => a.view(p)} />
+                  {a.canEdit && <RowAction act="edit" onTap={() => a.edit(p)} />}
                   {a.canEdit && p.status !== "published" && (
-                    <ActionIconBtn
-                      icon="paper-plane"
-                      color={MK.green}
-                      tooltip={tr("act.publish")}
-                      onTap={() => a.publish(p)}
-                    />
+                    <RowAction act="publish" onTap={() => a.publish(p)} />
                   )}
-                  {a.canDelete && (
-                    <ActionIconBtn
-                      icon="trash"
-                      color={MK.red}
-                      tooltip={tr("common.delete")}
-                      onTap={() => a.remove(p)}
-                    />
-                  )}
+                  {a.canDelete && <RowAction act="delete" onTap={() => a.remove(p)} />}
                 </span>
               </td>
             </tr>
@@ -359,17 +334,14 @@ function PostsPage() {
       />
       <div className={css.row}>
         <SearchBox value={page.searchText} onChange={page.typeSearch} onClear={page.clearSearch} />
-        <div style={{ width: 180 }}>
-          <AppSelect<string | null>
-            label={tr("common.type")}
-            items={[
-              { value: null, label: tr("common.all"), muted: true },
-              ...POST_TYPES.map((t) => ({ value: t, label: postTypeLabel(t) })),
-            ]}
-            value={page.type}
-            onChanged={(v) => page.setType(v)}
-          />
-        </div>
+        <FilterSelect<string>
+          box={{ width: 180 }}
+          label={tr("common.type")}
+          all={tr("common.all")}
+          items={POST_TYPES.map((t) => ({ value: t, label: postTypeLabel(t) }))}
+          value={page.type}
+          onChanged={(v) => page.setType(v)}
+        />
       </div>
       <PostsBody page={page} a={a} wide={wide} />
       {canCreate && !wide && (

@@ -17,14 +17,13 @@ import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { failText, noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
-import { AppSelect } from "../../kit/select/app-select.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { generateAndTell } from "./ai-generate-sheet.tsx";
 import { EMAIL_TPL_TILES, SMS_TPL_TILES } from "./ai-tiles.ts";
 import css from "./marketing.module.css";
 import { marketingKeys, marketingQueries } from "./marketing-api.ts";
 import { MK } from "./marketing-palette.ts";
-import { PageHead, SearchBox } from "./marketing-ui.tsx";
+import { FilterSelect, PageHead, SearchBox } from "./marketing-ui.tsx";
 import { openTemplateEditor } from "./template-editor.tsx";
 import { stripTemplateHtml, templateSegments } from "./template-text.ts";
 import {
@@ -307,29 +306,25 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
             timer.current = setTimeout(() => setSearch(t.trim()), 300);
           }}
         />
-        <div style={{ width: 180 }}>
-          <AppSelect<string | null>
-            label={tr("tpl.category")}
-            items={[
-              { value: null, label: tr("mkt2.allCategories"), muted: true },
-              ...cats.map((c) => ({ value: c, label: c })),
-            ]}
-            value={category}
-            onChanged={setCategory}
-          />
-        </div>
-        <div style={{ width: 150 }}>
-          <AppSelect<boolean | null>
-            label={tr("common.status")}
-            items={[
-              { value: null, label: tr("common.all"), muted: true },
-              { value: true, label: tr("mkt2.active") },
-              { value: false, label: tr("mkt2.inactive") },
-            ]}
-            value={active}
-            onChanged={setActive}
-          />
-        </div>
+        <FilterSelect<string>
+          box={{ width: 180 }}
+          label={tr("tpl.category")}
+          all={tr("mkt2.allCategories")}
+          items={cats.map((c) => ({ value: c, label: c }))}
+          value={category}
+          onChanged={setCategory}
+        />
+        <FilterSelect<boolean>
+          box={{ width: 150 }}
+          label={tr("common.status")}
+          all={tr("common.all")}
+          items={[
+            { value: true, label: tr("mkt2.active") },
+            { value: false, label: tr("mkt2.inactive") },
+          ]}
+          value={active}
+          onChanged={setActive}
+        />
       </div>
       {q.isPending ? (
         <div className={css.empty} aria-busy="true">

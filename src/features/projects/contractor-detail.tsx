@@ -11,6 +11,12 @@ import css from "./projects.module.css";
 import { SectionCard, TableCard } from "./projects-parts.tsx";
 import type { ContractorsState } from "./use-contractors.ts";
 
+/** A section's title and empty line: `its_<part>` and `no_<part>`. */
+const part = (name: string) => ({
+  title: tr(`pages.tasks_contractors.its_${name}`),
+  empty: tr(`pages.tasks_contractors.no_${name}`),
+});
+
 function ListItem({ title, subtitle, right }: { title: string; subtitle: string; right?: ReactNode }) {
   return (
     <div className={css.rowBox}>
@@ -82,12 +88,7 @@ export function ContractorDetail({
           </div>
         </div>
       </TpmCard>
-      <SectionCard
-        title={tr("pages.tasks_contractors.its_projects")}
-        icon="sitemap"
-        empty={tr("pages.tasks_contractors.no_projects")}
-        rows={projects.length}
-      >
+      <SectionCard {...part("projects")} icon="sitemap" rows={projects.length}>
         {projects.map((p, i) => (
           <ListItem
             // biome-ignore lint/suspicious/noArrayIndexKey: links in server order
@@ -103,12 +104,7 @@ export function ContractorDetail({
           />
         ))}
       </SectionCard>
-      <SectionCard
-        title={tr("pages.tasks_contractors.its_deps")}
-        icon="hourglass-half"
-        empty={tr("pages.tasks_contractors.no_deps")}
-        rows={deps.length}
-      >
+      <SectionCard {...part("deps")} icon="hourglass-half" rows={deps.length}>
         {deps.map((x) => (
           <ListItem
             key={asInt(x.id)}
@@ -130,9 +126,8 @@ export function ContractorDetail({
         ))}
       </SectionCard>
       <TableCard
-        title={tr("pages.tasks_contractors.its_tasks")}
+        {...part("tasks")}
         icon="list-check"
-        empty={tr("pages.tasks_contractors.no_tasks")}
         columns={[
           { label: tr("pages.tasks.col_title") },
           { label: tr("pages.tasks.field_department") },

@@ -1,8 +1,8 @@
 // The contractors register's server access: list, detail, the name check, writes and keys.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
+import { tpmMap } from "../../kit/readers/record-readers.ts";
+import { pageRead, pmRegister } from "./pm-register-api.ts";
 
 const api = () => ApiClient.instance;
 const root = { apiRoot: true } as const;
@@ -21,49 +21,27 @@ export const contractorKeys = {
   nameCheck: (name: string) => ["contractors", "name-check", { name }] as const,
 };
 
-export async function fetchContractors(q: ContractorsQuery, signal?: AbortSignal): Promise<JsonMap[]> {
-  const reply = await api().get("/company/tasks/contractors", {
-    ...root,
-    query: { type: q.type, all: q.all ? "1" : "", q: q.q.trim() },
-    signal,
-  });
-  return tpmList(reply.data);
-}
+const register = pmRegister("contractors");
 
-export async function fetchContractor(id: number, signal?: AbortSignal): Promise<JsonMap> {
-  const reply = await api().get(`/company/tasks/contractors/${id}`, { ...root, signal });
-  return tpmMap(reply.data);
-}
+export const fetchContractors = (q: ContractorsQuery, signal?: AbortSignal): Promise<JsonMap[]> =>
+  register.list({ type: q.type, all: q.all ? "1" : "", q: q.q.trim() }, signal);
+
+export const fetchContractor = register.one;
 
 export async function checkContractorName(name: string, signal?: AbortSignal): Promise<JsonMap> {
   const reply = await api().get("/company/tasks/contractors-check", { ...root, query: { name }, signal });
   return tpmMap(reply.data);
 }
 
-export function saveContractor(body: JsonMap, id: number | null): Promise<JsonMap> {
-  return id === null
-    ? api().post("/company/tasks/contractors", { ...root, body })
-    : api().request("PUT", `/company/tasks/contractors/${id}`, { ...root, body });
-}
+export const saveContractor = register.save;
 
-export function deleteContractor(id: number): Promise<JsonMap> {
-  return api().request("DELETE", `/company/tasks/contractors/${id}`, root);
-}
+export const deleteContractor = register.remove;
 
 export const contractorQueries = {
   /** One contractor's card: its data, projects, dependencies and tasks; also the stored record
    * the contractor form edits. */
-  detail: (id: number) =>
-    queryOptions({
-      queryKey: contractorKeys.detail(id),
-      queryFn: ({ signal }) => fetchContractor(id, signal),
-      gcTime: 0,
-    }),
+  detail: (id: number) => pageRead(contractorKeys.detail(id), (signal) => fetchContractor(id, signal)),
   /** The contractors of the same and of similar names, while a name is typed. */
   nameCheck: (name: string) =>
-    queryOptions({
-      queryKey: contractorKeys.nameCheck(name),
-      queryFn: ({ signal }) => checkContractorName(name, signal),
-      gcTime: 0,
-    }),
+    pageRead(contractorKeys.nameCheck(name), (signal) => checkContractorName(name, signal)),
 };

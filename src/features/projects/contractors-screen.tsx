@@ -6,7 +6,6 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
-import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TONE_WARNING } from "../../kit/status/tones.ts";
 import { TPM_AMBER, TPM_RED } from "../../kit/status/work-colors.ts";
 import { TpmCard, TpmEmpty, TpmIconBtn, TpmMeta, TpmTable } from "../../kit/widgets/widgets.tsx";
@@ -18,6 +17,7 @@ import css from "./projects.module.css";
 import {
   Btn,
   DownloadBtn,
+  FilterSelect,
   ListHead,
   openFormSheet,
   type RowTotal,
@@ -102,32 +102,28 @@ function ContractorList({ s, onEdit }: { s: ContractorsState; onEdit: (c: JsonMa
         totals={TOTALS}
         rows={items}
       >
-        <div className={css.w200}>
-          <AppSelect
-            label={tr("pages.tasks_contractors.f_type")}
-            items={[
-              { value: "", label: tr("common.all"), muted: true },
-              ...CONTRACTOR_TYPES.map((t) => ({
-                value: t as string,
-                label: tr(`pages.tasks_contractors.type_${t}`),
-                color: contractorTypeColor(t),
-              })),
-            ]}
-            value={s.type}
-            onChanged={s.setType}
-          />
-        </div>
-        <div className={css.w200}>
-          <AppSelect
-            label={tr("pages.tasks_contractors.f_active")}
-            items={[
-              { value: false, label: tr("pages.tasks_contractors.only_active") },
-              { value: true, label: tr("common.all") },
-            ]}
-            value={s.all}
-            onChanged={s.setAll}
-          />
-        </div>
+        <FilterSelect
+          label={tr("pages.tasks_contractors.f_type")}
+          items={[
+            { value: "", label: tr("common.all"), muted: true },
+            ...CONTRACTOR_TYPES.map((t) => ({
+              value: t as string,
+              label: tr(`pages.tasks_contractors.type_${t}`),
+              color: contractorTypeColor(t),
+            })),
+          ]}
+          value={s.type}
+          onChanged={s.setType}
+        />
+        <FilterSelect
+          label={tr("pages.tasks_contractors.f_active")}
+          items={[
+            { value: false, label: tr("pages.tasks_contractors.only_active") },
+            { value: true, label: tr("common.all") },
+          ]}
+          value={s.all}
+          onChanged={s.setAll}
+        />
       </ListHead>
       <TpmCard>
         {s.loading && items.length === 0 ? (

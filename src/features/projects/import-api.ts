@@ -1,9 +1,9 @@
 // The task import's server access: the history of imports, and a file sent for the preview or
 // the commit. Everything lies under "/api" ("apiRoot").
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
+import { pageRead } from "./pm-register-api.ts";
 
 const IMPORT = "/company/tasks/import";
 
@@ -14,12 +14,9 @@ export const importKeys = {
 export const importQueries = {
   /** The imports made so far, newest first. */
   history: () =>
-    queryOptions({
-      queryKey: importKeys.history,
-      queryFn: async ({ signal }) =>
-        tpmList((await ApiClient.instance.get(`${IMPORT}/history`, { apiRoot: true, signal })).data),
-      gcTime: 0,
-    }),
+    pageRead(importKeys.history, async (signal) =>
+      tpmList((await ApiClient.instance.get(`${IMPORT}/history`, { apiRoot: true, signal })).data),
+    ),
 };
 
 /** The file with the import's choices, sent for the preview or the commit; the reply's data. */

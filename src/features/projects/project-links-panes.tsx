@@ -3,7 +3,7 @@ import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/jso
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { tpmDuration } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
+import type { AppSelectItem } from "../../kit/select/app-select.tsx";
 import { TPM_MUTED, TPM_RED } from "../../kit/status/work-colors.ts";
 import {
   TpmBadge,
@@ -25,7 +25,7 @@ import {
   teamRemoveBody,
 } from "./project-model.ts";
 import css from "./projects.module.css";
-import { Btn, TextField } from "./projects-parts.tsx";
+import { Btn, FilterSelect, TextField } from "./projects-parts.tsx";
 import { useLinkPick } from "./use-projects-link-pick.ts";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
@@ -52,16 +52,14 @@ function LinkPickRow({
 }) {
   return (
     <div className={css.filters}>
-      <div className={css.w200}>
-        <AppSelect
-          key={selectKey}
-          label={pickLabel}
-          hint={pickLabel}
-          items={items}
-          value={p.shownPick ?? undefined}
-          onChanged={(v) => p.setPick(v)}
-        />
-      </div>
+      <FilterSelect
+        key={selectKey}
+        label={pickLabel}
+        hint={pickLabel}
+        items={items}
+        value={p.shownPick ?? undefined}
+        onChanged={(v) => p.setPick(v)}
+      />
       <TextField hint={roleHint} value={p.role} onChange={p.setRole} />
       <Btn label={addLabel} icon={addIcon} disabled={busy} onClick={p.add} />
     </div>

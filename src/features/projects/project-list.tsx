@@ -6,7 +6,6 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
-import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_AMBER, TPM_RED, tpmColor, tpmProjectStatusColor } from "../../kit/status/work-colors.ts";
 import {
   TpmBadge,
@@ -19,7 +18,7 @@ import {
 } from "../../kit/widgets/widgets.tsx";
 import { PROJECT_STATUSES, projectColumns, projectStatus } from "./project-model.ts";
 import css from "./projects.module.css";
-import { ListHead, type RowTotal, Spinner } from "./projects-parts.tsx";
+import { FilterSelect, ListHead, type RowTotal, Spinner } from "./projects-parts.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
 /** The figures summed over the listed projects: label key, reply field, icon and colour. */
@@ -62,14 +61,12 @@ export function ProjectList({ s, onEdit }: { s: ProjectsScreenState; onEdit: (pr
         totals={TOTALS}
         rows={projects}
       >
-        <div className={css.w200}>
-          <AppSelect
-            label={tr("pages.tasks_projects.filter_status")}
-            items={statusItems()}
-            value={s.status}
-            onChanged={(v) => s.setStatus(v)}
-          />
-        </div>
+        <FilterSelect
+          label={tr("pages.tasks_projects.filter_status")}
+          items={statusItems()}
+          value={s.status}
+          onChanged={(v) => s.setStatus(v)}
+        />
       </ListHead>
       <div ref={ref}>
         {s.loading && projects.length === 0 ? (

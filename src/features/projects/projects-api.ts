@@ -1,11 +1,11 @@
 // The projects feature's server access: paths, bodies and query keys of projects, their
 // phases, team, contractors and files. Everything lies under "/api" ("apiRoot").
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { TaskItem, TaskPmMeta } from "../../entities/task/index.ts";
-import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
+import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { tpmDownload } from "../../kit/resource/resource-client.ts";
+import { pageRead, pmRegister } from "./pm-register-api.ts";
 
 const api = () => ApiClient.instance;
 const root = { apiRoot: true } as const;
@@ -26,34 +26,21 @@ export const pmKeys = {
   paneWrite: ["projects", "pane-write"] as const,
 };
 
-export async function fetchProjects(q: ProjectsQuery, signal?: AbortSignal): Promise<JsonMap[]> {
-  const reply = await api().get("/company/tasks/projects", {
-    ...root,
-    query: { status: q.status, q: q.q.trim() },
-    signal,
-  });
-  return tpmList(reply.data);
-}
+const register = pmRegister("projects");
 
-export async function fetchProjectDetail(id: number, signal?: AbortSignal): Promise<JsonMap> {
-  const reply = await api().get(`/company/tasks/projects/${id}`, { ...root, signal });
-  return tpmMap(reply.data);
-}
+export const fetchProjects = (q: ProjectsQuery, signal?: AbortSignal): Promise<JsonMap[]> =>
+  register.list({ status: q.status, q: q.q.trim() }, signal);
+
+export const fetchProjectDetail = register.one;
 
 /** The stored record of one project, as the form edits it. */
 export async function fetchProjectRecord(id: number, signal?: AbortSignal): Promise<JsonMap> {
   return tpmMap((await fetchProjectDetail(id, signal)).project);
 }
 
-export function saveProject(body: JsonMap, id: number | null): Promise<JsonMap> {
-  return id === null
-    ? api().post("/company/tasks/projects", { ...root, body })
-    : api().request("PUT", `/company/tasks/projects/${id}`, { ...root, body });
-}
+export const saveProject = register.save;
 
-export function deleteProject(id: number): Promise<JsonMap> {
-  return api().request("DELETE", `/company/tasks/projects/${id}`, root);
-}
+export const deleteProject = register.remove;
 
 function addPhase(body: JsonMap): Promise<JsonMap> {
   return api().post("/company/tasks/phases", { ...root, body });
@@ -149,28 +136,14 @@ export function downloadTasksFile(f: TasksFile, isShown?: () => boolean): Promis
 
 export const pmQueries = {
   /** The task pages' meta (rights, switches, users, projects, contractors), read as a page opens. */
-  meta: () =>
-    queryOptions({ queryKey: pmKeys.meta, queryFn: ({ signal }) => TaskPmMeta.load(signal), gcTime: 0 }),
+  meta: () => pageRead(pmKeys.meta, (signal) => TaskPmMeta.load(signal)),
   /** One project with its tasks, files, phases, contractors and team. */
-  detail: (id: number) =>
-    queryOptions({
-      queryKey: pmKeys.detail(id),
-      queryFn: ({ signal }) => fetchProjectDetail(id, signal),
-      gcTime: 0,
-    }),
+  detail: (id: number) => pageRead(pmKeys.detail(id), (signal) => fetchProjectDetail(id, signal)),
   /** The stored record of one project, for the project form; read again each time it opens. */
-  record: (id: number) =>
-    queryOptions({
-      queryKey: pmKeys.record(id),
-      queryFn: ({ signal }) => fetchProjectRecord(id, signal),
-      gcTime: 0,
-    }),
+  record: (id: number) => pageRead(pmKeys.record(id), (signal) => fetchProjectRecord(id, signal)),
   /** One task with every field, for the task form; read again each time the form opens. */
   taskForEdit: (id: number) =>
-    queryOptions({
-      queryKey: pmKeys.taskForEdit(id),
-      queryFn: async ({ signal }) =>
-        TaskItem.fromJson(tpmMap((await api().get(`/tasks/${id}`, { signal })).data)),
-      gcTime: 0,
-    }),
+    pageRead(pmKeys.taskForEdit(id), async (signal) =>
+      TaskItem.fromJson(tpmMap((await api().get(`/tasks/${id}`, { signal })).data)),
+    ),
 };

@@ -13,6 +13,7 @@ import {
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LoadingBox } from "../../kit/layout/loading-box.tsx";
+import { AppSelect, type AppSelectProps } from "../../kit/select/app-select.tsx";
 import {
   TpmCard,
   TpmCardHeader,
@@ -349,5 +350,14 @@ export function ListHead({
         ]}
       />
     </>
+  );
+}
+
+/** A filter's select in a filter row, 200 px wide. */
+export function FilterSelect<V>(p: AppSelectProps<V>) {
+  return (
+    <div className={css.w200}>
+      <AppSelect {...p} />
+    </div>
   );
 }

@@ -7,11 +7,10 @@ import { tpmIso } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
-import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TpmCard, TpmCardHeader, TpmDateField, TpmEmpty } from "../../kit/widgets/widgets.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import css from "./projects.module.css";
-import { Btn, ScreenHead, Spinner } from "./projects-parts.tsx";
+import { Btn, FilterSelect, ScreenHead, Spinner } from "./projects-parts.tsx";
 import { ReportsDashboard } from "./reports-dashboard.tsx";
 import { employeesCsv, exportTiles, PERIODS, queryString } from "./reports-model.ts";
 import { ReportsView } from "./reports-view.tsx";
@@ -141,17 +140,15 @@ function Filters({ s }: { s: TaskReportsState }) {
   return (
     <TpmCard>
       <div className={css.filters}>
-        <div className={css.w200}>
-          <AppSelect
-            label={tr("pages.tasks_reports.period")}
-            items={[
-              ...PERIODS.map((p) => ({ value: p as string, label: tr(`pages.tasks_reports.p${p}`) })),
-              { value: "custom", label: tr("pages.tasks_reports.custom") },
-            ]}
-            value={s.period}
-            onChanged={s.setPeriod}
-          />
-        </div>
+        <FilterSelect
+          label={tr("pages.tasks_reports.period")}
+          items={[
+            ...PERIODS.map((p) => ({ value: p as string, label: tr(`pages.tasks_reports.p${p}`) })),
+            { value: "custom", label: tr("pages.tasks_reports.custom") },
+          ]}
+          value={s.period}
+          onChanged={s.setPeriod}
+        />
         {s.period === "custom" ? (
           <>
             <TpmDateField
@@ -162,56 +159,50 @@ function Filters({ s }: { s: TaskReportsState }) {
             <TpmDateField label={tr("pages.tasks_reports.to")} value={s.custom.to} onChanged={s.setTo} />
           </>
         ) : null}
-        <div className={css.w200}>
-          <AppSelect
-            label={tr("pages.task_detail.project")}
-            items={[
-              { value: null as number | null, label: tr("pages.tasks_reports.all_projects"), muted: true },
-              ...s.meta.projects.map((p) => {
-                const code = asString(p.code);
-                return {
-                  value: asInt(p.id) as number | null,
-                  label: code ? `${asString(p.name)} (${code})` : asString(p.name),
-                };
-              }),
-            ]}
-            value={s.projectId}
-            onChanged={s.setProject}
-          />
-        </div>
+        <FilterSelect
+          label={tr("pages.task_detail.project")}
+          items={[
+            { value: null as number | null, label: tr("pages.tasks_reports.all_projects"), muted: true },
+            ...s.meta.projects.map((p) => {
+              const code = asString(p.code);
+              return {
+                value: asInt(p.id) as number | null,
+                label: code ? `${asString(p.name)} (${code})` : asString(p.name),
+              };
+            }),
+          ]}
+          value={s.projectId}
+          onChanged={s.setProject}
+        />
         {s.depOn ? (
-          <div className={css.w200}>
-            <AppSelect
-              label={tr("pages.tasks.field_department")}
-              items={[
-                {
-                  value: null as number | null,
-                  label: tr("pages.tasks.filter_all_departments"),
-                  muted: true,
-                },
-                ...s.meta.departments.map((d) => ({
-                  value: asInt(d.id) as number | null,
-                  label: asString(d.name),
-                })),
-              ]}
-              value={s.departmentId}
-              onChanged={s.setDepartment}
-            />
-          </div>
+          <FilterSelect
+            label={tr("pages.tasks.field_department")}
+            items={[
+              {
+                value: null as number | null,
+                label: tr("pages.tasks.filter_all_departments"),
+                muted: true,
+              },
+              ...s.meta.departments.map((d) => ({
+                value: asInt(d.id) as number | null,
+                label: asString(d.name),
+              })),
+            ]}
+            value={s.departmentId}
+            onChanged={s.setDepartment}
+          />
         ) : null}
         {s.scopeOn ? (
-          <div className={css.w200}>
-            <AppSelect
-              label={tr("pages.tasks.filter_scope")}
-              items={[
-                { value: "", label: tr("common.all"), muted: true },
-                { value: "project", label: tr("pages.tasks.scope_project") },
-                { value: "general", label: tr("pages.tasks.scope_general") },
-              ]}
-              value={s.scope}
-              onChanged={s.setScope}
-            />
-          </div>
+          <FilterSelect
+            label={tr("pages.tasks.filter_scope")}
+            items={[
+              { value: "", label: tr("common.all"), muted: true },
+              { value: "project", label: tr("pages.tasks.scope_project") },
+              { value: "general", label: tr("pages.tasks.scope_general") },
+            ]}
+            value={s.scope}
+            onChanged={s.setScope}
+          />
         ) : null}
         <Btn icon="check" label={tr("pages.tasks.apply")} onClick={s.loadAll} />
       </div>

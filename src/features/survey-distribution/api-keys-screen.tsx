@@ -1,14 +1,13 @@
 // The page "survey-api-keys": the company's keys of the public data API, a new key whose secret
 // is shown once (copied inside the click, else left selectable in its dialog), revoking a key,
 // and a short guide to the API's endpoints.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { ApiException } from "../../core/api/api-exception.ts";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
-import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
-import { useAppState } from "../../core/session/app-state.ts";
 import type { SurveyApiKey } from "../../entities/surveys/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -27,6 +26,7 @@ import { type KeyFault, keyBody, keyFault, keyText, scopesOf } from "./api-keys-
 import css from "./distribution.module.css";
 import { ic } from "./distribution-ui.tsx";
 import { PageFrame } from "./page-head.tsx";
+import { useDistributionPage } from "./use-distribution-page.ts";
 import { useKeyCreate, useKeyRevoke } from "./use-distribution-writes.ts";
 
 const scopeText = (scope: string) => {
@@ -181,9 +181,7 @@ const DOCS: [string, string, () => string][] = [
 ];
 
 export function SurveyApiKeysScreen() {
-  useL10n();
-  const app = useAppState();
-  const client = useQueryClient();
+  const { app, client } = useDistributionPage();
   const q = useQuery(apiKeysQueries.all());
   const revoking = useKeyRevoke();
   const may = app.can("data_api.manage");

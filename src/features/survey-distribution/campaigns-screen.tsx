@@ -3,12 +3,11 @@
 // company's unsubscribes with their removal (after a question, since it lets messages reach a
 // person who opted out).
 
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
-import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { useAppState } from "../../core/session/app-state.ts";
 import { type SurveyCampaign, svStatusColor, svt } from "../../entities/surveys/index.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -25,6 +24,7 @@ import { type CampaignRefs, campaignsKeys, campaignsQueries } from "./campaigns-
 import css from "./distribution.module.css";
 import { ic, LoadFailure, Loading } from "./distribution-ui.tsx";
 import { PageHead } from "./page-head.tsx";
+import { useDistributionPage } from "./use-distribution-page.ts";
 import {
   useCampaignCancel,
   useCampaignDelete,
@@ -137,9 +137,7 @@ function Unsubscribes({
 }
 
 export function SurveyCampaignsScreen() {
-  useL10n();
-  const app = useAppState();
-  const client = useQueryClient();
+  const { app, client } = useDistributionPage();
   const may = app.can("survey_campaigns.manage");
   const refs = useQuery(campaignsQueries.refs());
   const [picked, setPicked] = useState<number | null>(null);

@@ -1,9 +1,10 @@
 // The recipient lists' server data: the lists, a list's members a page at a time, and the
 // writes of lists and members.
 import { queryOptions } from "@tanstack/react-query";
-import { asInt, type JsonMap } from "../../core/records/json.ts";
+import { asInt } from "../../core/records/json.ts";
 import { RecipientList } from "../../entities/marketing/index.ts";
-import { SvApi, svMap } from "../../entities/surveys/index.ts";
+import { SvApi } from "../../entities/surveys/index.ts";
+import { type RowsPage, readRowsPage } from "../../kit/readers/rows-page.ts";
 
 export const listsKeys = {
   lists: () => ["survey-distribution", "lists"] as const,
@@ -12,12 +13,7 @@ export const listsKeys = {
     ["survey-distribution", "lists", id, "members", { page }] as const,
 };
 
-export interface MembersPage {
-  rows: JsonMap[];
-  page: number;
-  pages: number;
-  total: number;
-}
+export type MembersPage = RowsPage;
 
 export const listsQueries = {
   lists: () =>
@@ -33,14 +29,7 @@ export const listsQueries = {
       queryKey: listsKeys.membersPage(id, page),
       queryFn: async ({ signal }): Promise<MembersPage> => {
         const reply = await SvApi.get(`/lists/${id}/members`, { page: String(page), limit: "100" }, signal);
-        const rows = SvApi.rows(reply);
-        const p = svMap(reply.pagination);
-        return {
-          rows,
-          page: asInt(p.page, page),
-          pages: asInt(p.pages, 1),
-          total: asInt(p.total, rows.length),
-        };
+        return readRowsPage(SvApi.rows(reply), reply.pagination, page);
       },
       gcTime: 0,
     }),

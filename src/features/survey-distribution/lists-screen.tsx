@@ -1,12 +1,11 @@
 // The page "recipient-lists": the company's saved recipient lists and, once one is open, its
 // members by pages of 100. With the right, lists are created, renamed and deleted, recipients
 // pasted in and removed (after a question).
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
-import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { useAppState } from "../../core/session/app-state.ts";
 import type { RecipientList } from "../../entities/marketing/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -20,6 +19,7 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./distribution.module.css";
 import { ic, Loading } from "./distribution-ui.tsx";
 import { listsKeys, listsQueries } from "./lists-api.ts";
+import { useDistributionPage } from "./use-distribution-page.ts";
 import {
   useListCreate,
   useListDelete,
@@ -85,9 +85,7 @@ const askText = (title: string, label: string, initial = "", multiline = false) 
   );
 
 export function RecipientListsScreen() {
-  useL10n();
-  const app = useAppState();
-  const client = useQueryClient();
+  const { app, client } = useDistributionPage();
   const may = app.can("recipient_lists.manage");
   const [openId, setOpenId] = useState<number | null>(null);
   const [page, setPage] = useState(1);

@@ -1,10 +1,10 @@
 // The page "surveys": the company's surveys as cards with their counters, the plan's quota, a
 // search, and the actions that start from a survey (open, report, export, duplicate, delete),
 // creating one and importing a package. The studio opens above the page, which reloads after.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useState } from "react";
 import { ApiException } from "../../core/api/api-exception.ts";
-import { L10n, tr, useL10n } from "../../core/i18n/i18n.ts";
+import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import {
   openSurveyStudio,
@@ -33,6 +33,7 @@ import {
   quotaChip,
   searchKey,
 } from "./surveys-list-model.ts";
+import { useDistributionPage } from "./use-distribution-page.ts";
 import { useSurveyCreate, useSurveyDelete, useSurveyDuplicate } from "./use-distribution-writes.ts";
 
 const ic = (name: string) => <FaIcon name={name} />;
@@ -137,9 +138,7 @@ function SurveyCard({ s, open, duplicate, remove, height }: CardProps) {
 }
 
 export function SurveysScreen() {
-  useL10n();
-  const app = useAppState();
-  const client = useQueryClient();
+  const { app, client } = useDistributionPage();
   const q = useQuery(surveysQueries.list());
   const make = useSurveyCreate();
   const copy = useSurveyDuplicate();

@@ -2,11 +2,10 @@
 // their counters, created and changed in the rule editor, switched on and off, tested on a
 // picked contact and deleted, and the recent runs.
 
-import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { codeLabel, tr, useL10n } from "../../core/i18n/i18n.ts";
+import { useQuery } from "@tanstack/react-query";
+import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString } from "../../core/records/json.ts";
-import { useAppState } from "../../core/session/app-state.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { type SurveyTrigger, svStatusColor } from "../../entities/surveys/index.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
@@ -22,6 +21,7 @@ import { ic } from "./distribution-ui.tsx";
 import { PageFrame } from "./page-head.tsx";
 import { RuleEditor } from "./rule-editor.tsx";
 import { delayText, eventLabel } from "./triggers-model.ts";
+import { useDistributionPage } from "./use-distribution-page.ts";
 import { useRuleDelete, useRuleTest, useRuleToggle } from "./use-distribution-writes.ts";
 
 /** A run's status or skip reason through its text; a code without one shows itself. */
@@ -29,9 +29,7 @@ const runText = (kind: "run" | "skip", code: string) =>
   codeLabel(`pages.survey_triggers.${kind}_${code}`, code);
 
 export function SurveyTriggersScreen() {
-  useL10n();
-  const app = useAppState();
-  const client = useQueryClient();
+  const { app, client } = useDistributionPage();
   const may = app.can("survey_triggers.manage");
   // the rules and the runs are read together; only the newest reply is shown
   const q = useQuery(campaignsQueries.rules());

@@ -10,10 +10,9 @@ import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./studio.module.css";
 import { studioQueries } from "./studio-api.ts";
-import { ic, StudioDialog, svModal, toastFail, useShown } from "./studio-ui.tsx";
+import { ic, SizedDropdown, StudioDialog, svModal, toastFail, useShown } from "./studio-ui.tsx";
 import { useContributorsSave } from "./use-studio-writes.ts";
 
 const LEVELS = ["reporting", "full"] as const;
@@ -96,14 +95,13 @@ function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () =
               </strong>
               {asString(r.email) && <div className={css.small}>{asString(r.email)}</div>}
             </div>
-            <div style={{ width: 170 }}>
-              <CfDropdown
-                hint={tr("pages.surveys.ct_level")}
-                value={levelOf(r)}
-                items={levelItems()}
-                onChanged={(v) => setRows((list) => list.map((x, j) => (j === i ? { ...x, level: v } : x)))}
-              />
-            </div>
+            <SizedDropdown
+              box={{ width: 170 }}
+              hint={tr("pages.surveys.ct_level")}
+              value={levelOf(r)}
+              items={levelItems()}
+              onChanged={(v) => setRows((list) => list.map((x, j) => (j === i ? { ...x, level: v } : x)))}
+            />
             <CfIconBtn
               icon={ic("xmark")}
               danger
@@ -114,22 +112,20 @@ function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () =
         ))}
         <CfLabel text={tr("pages.surveys.ct_add")} />
         <div className={css.row}>
-          <div style={{ width: 300, maxWidth: "100%" }}>
-            <CfDropdown
-              hint={offered.length ? tr("pages.surveys.ct_pick") : tr("pages.surveys.ct_none_left")}
-              value={picked || null}
-              items={offered.map((u) => ({ value: asString(u.id), label: userLabel(u) }))}
-              onChanged={(v) => setPicked(v)}
-            />
-          </div>
-          <div style={{ width: 170 }}>
-            <CfDropdown
-              hint={tr("pages.surveys.ct_level")}
-              value={level}
-              items={levelItems()}
-              onChanged={(v) => setLevel(v)}
-            />
-          </div>
+          <SizedDropdown
+            box={{ width: 300, maxWidth: "100%" }}
+            hint={offered.length ? tr("pages.surveys.ct_pick") : tr("pages.surveys.ct_none_left")}
+            value={picked || null}
+            items={offered.map((u) => ({ value: asString(u.id), label: userLabel(u) }))}
+            onChanged={(v) => setPicked(v)}
+          />
+          <SizedDropdown
+            box={{ width: 170 }}
+            hint={tr("pages.surveys.ct_level")}
+            value={level}
+            items={levelItems()}
+            onChanged={(v) => setLevel(v)}
+          />
           <CfSecondaryBtn
             label={tr("common.add")}
             icon={ic("user-plus")}

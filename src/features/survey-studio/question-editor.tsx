@@ -20,7 +20,6 @@ import { TextBox } from "../../kit/forms/text-box.tsx";
 import { cancelAndSave } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import {
   type EditorState,
   type EditorTexts,
@@ -34,7 +33,7 @@ import {
 } from "./question-editor-model.ts";
 import { SurveyQuestionView } from "./question-view.tsx";
 import css from "./studio.module.css";
-import { ic, svModal, toastFail, useShown } from "./studio-ui.tsx";
+import { ic, SizedDropdown, svModal, toastFail, useShown } from "./studio-ui.tsx";
 import { useQuestionSave } from "./use-studio-writes.ts";
 
 const OPS: [string, string][] = [
@@ -166,22 +165,20 @@ function Condition({
   const shownQ = st.lq && others.some((q) => q.questionKey === st.lq) ? st.lq : "";
   return (
     <div className={css.row} style={{ flexWrap: "nowrap" }}>
-      <div style={{ flex: 3, minWidth: 0 }}>
-        <CfDropdown
-          hint={tr("pages.surveys.logic_question")}
-          value={shownQ}
-          items={items}
-          onChanged={(v) => set({ lq: v || null })}
-        />
-      </div>
-      <div style={{ width: 80 }}>
-        <CfDropdown
-          hint={tr("pages.surveys.logic_op")}
-          value={st.lop}
-          items={OPS.map(([value, label]) => ({ value, label }))}
-          onChanged={(v) => set({ lop: v || "lte" })}
-        />
-      </div>
+      <SizedDropdown
+        box={{ flex: 3, minWidth: 0 }}
+        hint={tr("pages.surveys.logic_question")}
+        value={shownQ}
+        items={items}
+        onChanged={(v) => set({ lq: v || null })}
+      />
+      <SizedDropdown
+        box={{ width: 80 }}
+        hint={tr("pages.surveys.logic_op")}
+        value={st.lop}
+        items={OPS.map(([value, label]) => ({ value, label }))}
+        onChanged={(v) => set({ lop: v || "lte" })}
+      />
       <input
         className={css.input}
         style={{ flex: 2 }}

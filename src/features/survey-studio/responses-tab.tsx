@@ -11,13 +11,12 @@ import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { cleanFileStem } from "./package-model.ts";
 import { answerText } from "./responses-model.ts";
 import css from "./studio.module.css";
 import { type ResponsesInput, studioQueries } from "./studio-api.ts";
-import { ic, StudioDialog, svModal, toastFail, useShown } from "./studio-ui.tsx";
+import { ic, SizedDropdown, StudioDialog, svModal, toastFail, useShown } from "./studio-ui.tsx";
 
 const dt = (v: unknown) => {
   const d = asDate(v);
@@ -132,18 +131,17 @@ export function ResponsesTab({ survey, questions }: { survey: Survey; questions:
   return (
     <div className={`${css.pane} ${css.palette}`}>
       <div className={css.row}>
-        <div style={{ width: 170 }}>
-          <CfDropdown
-            hint={tr("pages.surveys.all_statuses")}
-            value={input.status}
-            items={[
-              { value: "", label: tr("pages.surveys.all_statuses") },
-              { value: "completed", label: tr("pages.surveys.completed") },
-              { value: "partial", label: tr("pages.surveys.partial") },
-            ]}
-            onChanged={(v) => go({ status: v ?? "", page: 1 })}
-          />
-        </div>
+        <SizedDropdown
+          box={{ width: 170 }}
+          hint={tr("pages.surveys.all_statuses")}
+          value={input.status}
+          items={[
+            { value: "", label: tr("pages.surveys.all_statuses") },
+            { value: "completed", label: tr("pages.surveys.completed") },
+            { value: "partial", label: tr("pages.surveys.partial") },
+          ]}
+          onChanged={(v) => go({ status: v ?? "", page: 1 })}
+        />
         <SubmitForm
           style={{ width: 240, maxWidth: "100%" }}
           onSubmit={() => go({ search: typed.trim(), page: 1 })}

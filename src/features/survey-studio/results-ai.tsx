@@ -11,10 +11,9 @@ import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./studio.module.css";
 import { studioQueries } from "./studio-api.ts";
-import { ic, useShown } from "./studio-ui.tsx";
+import { ic, SizedDropdown, useShown } from "./studio-ui.tsx";
 import { useAnalyse } from "./use-studio-writes.ts";
 
 /** A time stamp as local "dd.MM.yyyy HH:mm"; "-" when missing, the text itself when unreadable. */
@@ -153,20 +152,20 @@ export function AiCard({
         </div>
         <div className={css.row}>
           {list.length > 0 && (
-            <div style={{ width: 220 }} data-key="sr-ai-history">
-              <CfDropdown
-                hint={tr("pages.surveys.ai_title")}
-                value={current ? String(asInt(current.id)) : null}
-                items={list.map((x) => ({
-                  value: String(asInt(x.id)),
-                  label: `${dateTimeText(x.created_at)} · ${asInt(x.verbatim_count)}`,
-                }))}
-                onChanged={(v) => {
-                  setSelected(Number(v));
-                  setError(null);
-                }}
-              />
-            </div>
+            <SizedDropdown
+              box={{ width: 220 }}
+              testKey="sr-ai-history"
+              hint={tr("pages.surveys.ai_title")}
+              value={current ? String(asInt(current.id)) : null}
+              items={list.map((x) => ({
+                value: String(asInt(x.id)),
+                label: `${dateTimeText(x.created_at)} · ${asInt(x.verbatim_count)}`,
+              }))}
+              onChanged={(v) => {
+                setSelected(Number(v));
+                setError(null);
+              }}
+            />
           )}
           {canRun && (
             <span data-key="sr-ai-run">

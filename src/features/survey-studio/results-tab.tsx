@@ -12,7 +12,6 @@ import { type Survey, svList, svMap, svTypeLabel, svt } from "../../entities/sur
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AiCard } from "./results-ai.tsx";
 import {
   barOf,
@@ -25,7 +24,7 @@ import {
 } from "./results-model.ts";
 import css from "./studio.module.css";
 import { studioQueries } from "./studio-api.ts";
-import { StudioTool, studioClock } from "./studio-ui.tsx";
+import { SizedDropdown, StudioTool, studioClock } from "./studio-ui.tsx";
 
 function Kpi({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
@@ -184,36 +183,36 @@ function Filters({
       <div style={{ width: 160 }} data-key="sr-to">
         <CfDatePickField label={tr("pages.surveys.to")} value={f.to} onChanged={(v) => set({ to: v })} />
       </div>
-      <div style={{ width: 220 }} data-key="sr-campaign">
-        <CfDropdown
-          hint={tr("pages.surveys.all_campaigns")}
-          value={f.campaignId}
-          items={[
-            { value: "", label: tr("pages.surveys.all_campaigns") },
-            ...campaigns.map((c) => ({ value: String(asInt(c.id)), label: asString(c.name) })),
-          ]}
-          onChanged={(v) => set({ campaignId: v ?? "" })}
-        />
-      </div>
-      <div style={{ width: 150 }} data-key="sr-granularity">
-        <CfDropdown
-          hint={tr("pages.surveys.by_week")}
-          value={f.granularity}
-          items={[
-            { value: "week", label: tr("pages.surveys.by_week") },
-            { value: "month", label: tr("pages.surveys.by_month") },
-          ]}
-          onChanged={(v) => set({ granularity: v || "week" })}
-        />
-      </div>
-      <div style={{ width: 190 }} data-key="sr-segment">
-        <CfDropdown
-          hint={tr("pages.surveys.segment_by")}
-          value={f.segment}
-          items={SEGMENTS.map(([value]) => ({ value, label: svt(`seg_${value}`) }))}
-          onChanged={(v) => set({ segment: v || "channel" })}
-        />
-      </div>
+      <SizedDropdown
+        box={{ width: 220 }}
+        testKey="sr-campaign"
+        hint={tr("pages.surveys.all_campaigns")}
+        value={f.campaignId}
+        items={[
+          { value: "", label: tr("pages.surveys.all_campaigns") },
+          ...campaigns.map((c) => ({ value: String(asInt(c.id)), label: asString(c.name) })),
+        ]}
+        onChanged={(v) => set({ campaignId: v ?? "" })}
+      />
+      <SizedDropdown
+        box={{ width: 150 }}
+        testKey="sr-granularity"
+        hint={tr("pages.surveys.by_week")}
+        value={f.granularity}
+        items={[
+          { value: "week", label: tr("pages.surveys.by_week") },
+          { value: "month", label: tr("pages.surveys.by_month") },
+        ]}
+        onChanged={(v) => set({ granularity: v || "week" })}
+      />
+      <SizedDropdown
+        box={{ width: 190 }}
+        testKey="sr-segment"
+        hint={tr("pages.surveys.segment_by")}
+        value={f.segment}
+        items={SEGMENTS.map(([value]) => ({ value, label: svt(`seg_${value}`) }))}
+        onChanged={(v) => set({ segment: v || "channel" })}
+      />
       <StudioTool testKey="sr-30" label="30d" onPressed={() => period(30)} />
       <StudioTool testKey="sr-90" label="90d" onPressed={() => period(90)} />
       <StudioTool testKey="sr-all" label={tr("pages.surveys.all_time")} onPressed={() => period(0)} />

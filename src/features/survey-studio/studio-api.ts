@@ -14,6 +14,7 @@ import {
   svMap,
   svStrings,
 } from "../../entities/surveys/index.ts";
+import { type RowsPage, readRowsPage } from "../../kit/readers/rows-page.ts";
 import { normalizeBlock } from "./report-model.ts";
 
 export const studioKeys = {
@@ -120,12 +121,7 @@ export interface ResponsesInput {
   search: string;
 }
 
-export interface ResponsesPage {
-  rows: JsonMap[];
-  page: number;
-  pages: number;
-  total: number;
-}
+export type ResponsesPage = RowsPage;
 
 const responsesQuery = (id: number, input: ResponsesInput) =>
   queryOptions({
@@ -141,14 +137,7 @@ const responsesQuery = (id: number, input: ResponsesInput) =>
         },
         signal,
       );
-      const rows = SvApi.rows(reply);
-      const p = svMap(reply.pagination);
-      return {
-        rows,
-        page: asInt(p.page, input.page),
-        pages: asInt(p.pages, 1),
-        total: asInt(p.total, rows.length),
-      };
+      return readRowsPage(SvApi.rows(reply), reply.pagination, input.page);
     },
     placeholderData: keepPreviousData,
     gcTime: 0,

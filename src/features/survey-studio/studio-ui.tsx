@@ -1,7 +1,7 @@
 // What the studio's views share: dialogs that carry the query cache with them, tool buttons,
-// failure texts and notices, a "still shown" flag, the studio's clock and the repeat-days input.
+// dropdowns in a box of their own size, failure texts and notices, a "still shown" flag, the studio's clock and the repeat-days input.
 import { QueryClientProvider } from "@tanstack/react-query";
-import { type ReactNode, useCallback } from "react";
+import { type CSSProperties, type ReactNode, useCallback } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -11,6 +11,7 @@ import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
+import { CfDropdown, type CfDropdownProps } from "../../kit/select/cf-dropdown.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./studio.module.css";
 
@@ -120,5 +121,18 @@ export function RepeatDaysInput({
       value={value}
       onChange={(e) => onChange(e.currentTarget.value.replace(/\D/g, ""))}
     />
+  );
+}
+
+/** A dropdown in a box of its own size; `testKey` names the box for the browser tests. */
+export function SizedDropdown<T>({
+  box,
+  testKey,
+  ...dropdown
+}: { box: CSSProperties; testKey?: string } & CfDropdownProps<T>) {
+  return (
+    <div style={box} data-key={testKey}>
+      <CfDropdown {...dropdown} />
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 // The task panel's small dialogs: hand over, resolution, message to the customer and the
 // document data of one file, each in the panel's dialog frame.
 import { useQuery } from "@tanstack/react-query";
-import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { type ComponentProps, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
@@ -15,7 +15,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { AppSelect } from "../../kit/select/app-select.tsx";
+import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import css from "./task-detail.module.css";
 import { tdQueries } from "./task-detail-api.ts";
@@ -66,6 +66,34 @@ export function TdLabel({
   );
 }
 
+/** A text box under its label. */
+export function TdTextField({
+  label,
+  ...box
+}: { label: string; id: string } & Omit<ComponentProps<typeof TextBox>, "className">) {
+  return (
+    <>
+      <TdLabel text={label} htmlFor={box.id} />
+      <TextBox {...box} className={css.field} />
+    </>
+  );
+}
+
+/** A select under its label, which is also the select's hint. */
+function TdSelect<V>(p: {
+  label: string;
+  items: AppSelectItem<V>[];
+  value: V | undefined;
+  onChanged: (v: V | undefined) => void;
+}) {
+  return (
+    <>
+      <TdLabel text={p.label} />
+      <AppSelect<V> items={p.items} value={p.value} onChanged={p.onChanged} hint={p.label} />
+    </>
+  );
+}
+
 const modal = <T,>(label: string, body: (close: (v?: T) => void) => ReactNode, maxWidth = 460) =>
   showAppModal<T>(body, { label, maxWidth, showCloseButton: false, isScrollControlled: true });
 
@@ -94,15 +122,14 @@ function HandoverDialog({ candidates, close }: { candidates: JsonMap[]; close: (
         onPressed: () => close({ userId: user, status, note: note.trim() }),
       }}
     >
-      <TdLabel text={tr("pages.task_detail.handover_to")} />
-      <AppSelect<number>
+      <TdSelect<number>
+        label={tr("pages.task_detail.handover_to")}
         items={candidates.map((u) => ({ value: asInt(u.id), label: asString(u.name), icon: "user" }))}
         value={user}
         onChanged={(v) => v && setUser(v)}
-        hint={tr("pages.task_detail.handover_to")}
       />
-      <TdLabel text={tr("pages.task_detail.handover_status")} />
-      <AppSelect<string>
+      <TdSelect<string>
+        label={tr("pages.task_detail.handover_status")}
         items={[
           { value: "", label: tr("pages.task_detail.keep_status"), muted: true },
           { value: "pending", label: statusLabel("pending"), color: MARK_SHADES.amber500 },
@@ -110,12 +137,10 @@ function HandoverDialog({ candidates, close }: { candidates: JsonMap[]; close: (
         ]}
         value={status}
         onChanged={(v) => setStatus(v ?? "")}
-        hint={tr("pages.task_detail.handover_status")}
       />
-      <TdLabel text={tr("pages.task_detail.handover_note")} htmlFor="td-handover-note" />
-      <TextBox
+      <TdTextField
         id="td-handover-note"
-        className={css.field}
+        label={tr("pages.task_detail.handover_note")}
         lines={2}
         placeholder={tr("pages.task_detail.handover_note_ph")}
         value={note}
@@ -381,12 +406,11 @@ function DocMetaDialog({
         <FaIcon name="file" style={{ color: "var(--t-accent-text)" }} />{" "}
         {plainFileName(asString(file.original_name))}
       </div>
-      <TdLabel text={tr("pages.task_detail.doc_type")} />
-      <AppSelect<string>
+      <TdSelect<string>
+        label={tr("pages.task_detail.doc_type")}
         items={[{ value: "", label: "—", muted: true }, ...types.map((t) => ({ value: t, label: t }))]}
         value={type}
         onChanged={(v) => setType(v ?? "")}
-        hint={tr("pages.task_detail.doc_type")}
       />
       <TdLabel text={tr("pages.task_detail.doc_date")} htmlFor="td-de-date" />
       <input
@@ -408,25 +432,23 @@ function DocMetaDialog({
         value={version}
         onChange={(e) => setVersion(e.target.value)}
       />
-      <TdLabel text={tr("pages.task_detail.doc_status")} />
-      <AppSelect<string>
+      <TdSelect<string>
+        label={tr("pages.task_detail.doc_status")}
         items={[
           { value: "", label: "—", muted: true },
           ...statuses.map((s) => ({ value: s, label: docStatusLabel(s) })),
         ]}
         value={status}
         onChanged={(v) => setStatus(v ?? "")}
-        hint={tr("pages.task_detail.doc_status")}
       />
-      <TdLabel text={tr("pages.task_detail.doc_responsible")} />
-      <AppSelect<number>
+      <TdSelect<number>
+        label={tr("pages.task_detail.doc_responsible")}
         items={[
           { value: 0, label: "—", muted: true },
           ...users.map((u) => ({ value: asInt(u.id), label: asString(u.name), icon: "user" })),
         ]}
         value={respKnown ? resp : 0}
         onChanged={(v) => setResp(v ?? 0)}
-        hint={tr("pages.task_detail.doc_responsible")}
       />
       <TdLabel text={tr("pages.task_detail.doc_folder")} htmlFor="td-de-folder" />
       <input

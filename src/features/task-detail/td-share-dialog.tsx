@@ -12,7 +12,6 @@ import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { localDayIso } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
-import { TextBox } from "../../kit/forms/text-box.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -23,6 +22,7 @@ import { copyToClipboard } from "../../kit/web/clipboard.ts";
 import { httpUrl } from "../../platform/open-url.ts";
 import css from "./task-detail.module.css";
 import { tdQueries } from "./task-detail-api.ts";
+import { TdTextField } from "./td-dialogs.tsx";
 import { useShareWrites } from "./use-td-writes.ts";
 
 export function openShareDialog(
@@ -197,12 +197,9 @@ function ShareDialog({
         {formOpen ? (
           <div style={{ marginTop: 8 }}>
             <div style={{ fontSize: "0.8125rem", fontWeight: 700 }}>{tr("pages.share.new_link_title")}</div>
-            <label className={css.label} htmlFor="share-label">
-              {tr("pages.share.label")}
-            </label>
-            <TextBox
+            <TdTextField
               id="share-label"
-              className={css.field}
+              label={tr("pages.share.label")}
               placeholder={tr("pages.share.label_ph")}
               value={label}
               onChange={setLabel}
@@ -232,12 +229,9 @@ function ShareDialog({
                 <span className={`${css.muted} ${css.small}`}>{tr("pages.share.never_expires")}</span>
               )}
             </div>
-            <label className={css.label} htmlFor="share-note">
-              {tr("pages.share.note")}
-            </label>
-            <TextBox
+            <TdTextField
               id="share-note"
-              className={css.field}
+              label={tr("pages.share.note")}
               lines={2}
               placeholder={tr("pages.share.note_ph")}
               value={note}

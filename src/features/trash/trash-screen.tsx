@@ -12,7 +12,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
-import { AppSelect } from "../../kit/select/app-select.tsx";
+import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./trash.module.css";
@@ -44,6 +44,28 @@ import {
 } from "./use-trash.ts";
 
 const SEARCH_MS = 400;
+
+/** The filters chosen among codes: each code's text is `trash.<field>_<code>`. */
+const CODE_FILTERS = [
+  { field: "kind", codes: ["entity", "all"], fallback: "entity" },
+  { field: "status", codes: ["trash", "restored", "all"], fallback: "trash" },
+] as const;
+
+/** A filter's select under its caption, in its cell of the filter row. */
+function FilterSelect(p: {
+  cell: string | undefined;
+  label: string;
+  items: AppSelectItem<string>[];
+  value: string;
+  onChanged: (v: string | undefined) => void;
+}) {
+  return (
+    <div className={p.cell}>
+      <span className={css.caption}>{p.label}</span>
+      <AppSelect hint={p.label} items={p.items} value={p.value} onChanged={p.onChanged} />
+    </div>
+  );
+}
 
 /** A cell of two lines: the main text in its class, and the line under it when there is one. */
 function twoLines(main: string, mainClass: string | undefined, sub: string) {
@@ -273,47 +295,30 @@ export function TrashScreen() {
             }}
           />
         </div>
-        <div className={css.table}>
-          <span className={css.caption}>{tr("trash.filter_table")}</span>
-          <AppSelect
-            hint={tr("trash.filter_table")}
-            items={[
-              { value: "", label: tr("trash.all_tables"), muted: true },
-              ...tables.map((t) => ({
-                value: asString(t.table_name),
-                label: `${tableLabel(asString(t.table_name))} (${asInt(t.in_trash)})`,
-              })),
-            ]}
-            value={filters.table}
-            onChanged={(v) => apply({ table: v ?? "" })}
-          />
-        </div>
+        <FilterSelect
+          cell={css.table}
+          label={tr("trash.filter_table")}
+          items={[
+            { value: "", label: tr("trash.all_tables"), muted: true },
+            ...tables.map((t) => ({
+              value: asString(t.table_name),
+              label: `${tableLabel(asString(t.table_name))} (${asInt(t.in_trash)})`,
+            })),
+          ]}
+          value={filters.table}
+          onChanged={(v) => apply({ table: v ?? "" })}
+        />
         <div className={css.pair}>
-          <div className={css.kind}>
-            <span className={css.caption}>{tr("trash.kind")}</span>
-            <AppSelect
-              hint={tr("trash.kind")}
-              items={[
-                { value: "entity", label: tr("trash.kind_entity") },
-                { value: "all", label: tr("trash.kind_all") },
-              ]}
-              value={filters.kind}
-              onChanged={(v) => apply({ kind: v ?? "entity" })}
+          {CODE_FILTERS.map((f) => (
+            <FilterSelect
+              key={f.field}
+              cell={css[f.field]}
+              label={tr(`trash.${f.field}`)}
+              items={f.codes.map((c) => ({ value: c, label: tr(`trash.${f.field}_${c}`) }))}
+              value={filters[f.field]}
+              onChanged={(v) => apply({ [f.field]: v ?? f.fallback })}
             />
-          </div>
-          <div className={css.status}>
-            <span className={css.caption}>{tr("trash.status")}</span>
-            <AppSelect
-              hint={tr("trash.status")}
-              items={[
-                { value: "trash", label: tr("trash.status_trash") },
-                { value: "restored", label: tr("trash.status_restored") },
-                { value: "all", label: tr("trash.status_all") },
-              ]}
-              value={filters.status}
-              onChanged={(v) => apply({ status: v ?? "trash" })}
-            />
-          </div>
+          ))}
         </div>
       </div>
     </div>

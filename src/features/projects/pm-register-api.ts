@@ -1,0 +1,26 @@
+// One register of the task pages under "/api/company/tasks" (the projects, the contractors): its
+// list for a query, one entry, and its writes; and the read of an open page.
+import { type QueryKey, queryOptions } from "@tanstack/react-query";
+import type { QueryMap } from "../../core/api/api-client.ts";
+import { apiResource } from "../../core/api/api-resource.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
+
+const tasks = apiResource("/company/tasks");
+
+export function pmRegister(name: string) {
+  const at = `/${name}`;
+  return {
+    list: async (query: QueryMap, signal?: AbortSignal): Promise<JsonMap[]> =>
+      tpmList((await tasks.get(at, query, signal)).data),
+    one: async (id: number, signal?: AbortSignal): Promise<JsonMap> =>
+      tpmMap((await tasks.get(`${at}/${id}`, undefined, signal)).data),
+    save: (body: JsonMap, id: number | null): Promise<JsonMap> =>
+      id === null ? tasks.post(at, body) : tasks.put(`${at}/${id}`, body),
+    remove: (id: number): Promise<JsonMap> => tasks.del(`${at}/${id}`),
+  };
+}
+
+/** The read of what an open page or form shows, read afresh each time it opens. */
+export const pageRead = <T, K extends QueryKey>(queryKey: K, read: (signal: AbortSignal) => Promise<T>) =>
+  queryOptions({ queryKey, queryFn: ({ signal }) => read(signal), gcTime: 0 });
