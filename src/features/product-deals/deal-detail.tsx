@@ -14,11 +14,10 @@ import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { dealQueries } from "./deals-api.ts";
 import { contactTypeName, fmtDate, fmtMoney, fmtNum, periodLabel, productTerm } from "./deals-format.ts";
 import { pdErr, pdFieldMode } from "./deals-model.ts";
-import { PdStatusPill, PdTypePill, PdUntilPill } from "./deals-parts.tsx";
+import { dash, PdStatusPill, PdTypePill, PdUntilPill } from "./deals-parts.tsx";
 import css from "./product-deals.module.css";
 
 const has = (v: unknown) => v !== null && v !== undefined;
-const dash = (v: unknown) => asString(v) || "—";
 
 export function priceString(d: JsonMap): string {
   const type = asString(d.deal_type);

@@ -2,9 +2,9 @@
 // contact searches of the record picker ("/api/v1"): the query keys (owner first), the
 // queryOptions of the reads and the functions of the writes. Every write's success invalidates
 // `dealKeys.deals`, so the page of deals and the summary shown load again.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import { apiResource } from "../../core/api/api-resource.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 
@@ -83,49 +83,38 @@ export async function searchPdRecords(
 export const dealQueries = {
   /** The deals' meta: permissions, fields, enabled types, payments. */
   meta: () =>
-    queryOptions({
-      queryKey: dealKeys.meta,
-      queryFn: async ({ signal }) => replyData(await deals.get("/meta", undefined, signal)) ?? {},
-      gcTime: 0,
-    }),
+    pageQuery(
+      dealKeys.meta,
+      async ({ signal }) => replyData(await deals.get("/meta", undefined, signal)) ?? {},
+    ),
   /** One deal as the server has it now. */
   deal: (id: number) =>
-    queryOptions({
-      queryKey: dealKeys.deal(id),
-      queryFn: async ({ signal }) => tpmMap((await deals.get(`/${id}`, undefined, signal)).data),
-      gcTime: 0,
-    }),
+    pageQuery(dealKeys.deal(id), async ({ signal }) =>
+      tpmMap((await deals.get(`/${id}`, undefined, signal)).data),
+    ),
   /** One deal and the deals' meta, read together for the deal's card; no meta when it failed. */
   card: (id: number) =>
-    queryOptions({
-      queryKey: dealKeys.card(id),
-      queryFn: async ({ signal }) => {
-        const [reply, metaReply] = await Promise.all([
-          deals.get(`/${id}`, undefined, signal),
-          deals.get("/meta", undefined, signal).catch(() => null),
-        ]);
-        return {
-          deal: tpmMap(reply.data),
-          meta: metaReply && isJsonMap(metaReply.data) ? metaReply.data : null,
-        };
-      },
-      gcTime: 0,
+    pageQuery(dealKeys.card(id), async ({ signal }) => {
+      const [reply, metaReply] = await Promise.all([
+        deals.get(`/${id}`, undefined, signal),
+        deals.get("/meta", undefined, signal).catch(() => null),
+      ]);
+      return {
+        deal: tpmMap(reply.data),
+        meta: metaReply && isJsonMap(metaReply.data) ? metaReply.data : null,
+      };
     }),
   /** Every deal of the filters' query (2000 at most), for the export. */
   export: (query: QueryMap) =>
-    queryOptions({
-      queryKey: dealKeys.export(query),
-      queryFn: async ({ signal }) =>
-        tpmList((await deals.get("", { ...query, page: "1", limit: "2000" }, signal)).data),
-      gcTime: 0,
-    }),
+    pageQuery(dealKeys.export(query), async ({ signal }) =>
+      tpmList((await deals.get("", { ...query, page: "1", limit: "2000" }, signal)).data),
+    ),
   /** One product ("/api/v1/products/{id}"), for the list price of a prefilled deal. */
   product: (id: number) =>
-    queryOptions({
-      queryKey: dealKeys.product(id),
-      queryFn: async ({ signal }) => (await api().get(`/products/${id}`, { signal })).data,
-      gcTime: 0,
-    }),
+    pageQuery(
+      dealKeys.product(id),
+      async ({ signal }) => (await api().get(`/products/${id}`, { signal })).data,
+    ),
 };
 
 /** The bulk preview or creation. */

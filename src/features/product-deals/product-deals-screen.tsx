@@ -3,6 +3,7 @@
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { LoadingIcon } from "../../kit/layout/loading-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { TpmEmpty } from "../../kit/widgets/widgets.tsx";
 import { AgentsCard, DealFilterPanel, DealListPane, DealTiles } from "./deals-list.tsx";
@@ -54,9 +55,7 @@ export function ProductDealsScreen() {
         <RefreshButton className={css.iconBtn} tip onClick={m.init} />
       </header>
       {m.loading ? (
-        <div className={css.center} role="progressbar" aria-label={tr("common.loading")}>
-          <FaIcon name="spinner" className="fa-spin" />
-        </div>
+        <LoadingIcon className={css.center} />
       ) : m.error !== null ? (
         <div className={css.body}>
           <TpmEmpty text={m.error} icon="handshake" />

@@ -6,6 +6,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import {
   applyListPrice,
   type Checked,
@@ -43,7 +44,7 @@ export function useDealForm(
     client,
   );
   const saving = store.isPending;
-  const open = useRef(true);
+  const open = useMounted();
   const stateRef = useRef(s);
   stateRef.current = s;
 
@@ -72,12 +73,6 @@ export function useDealForm(
     const lp = productPrice(p);
     setS((x) => applyListPrice({ ...x, listPrice: lp.price, listCurrency: lp.currency }));
   }, [p, prefilledId]);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
 
   const setType = (type: DealType) => {
     if (isEdit || type === s.type) return;

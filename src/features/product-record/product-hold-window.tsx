@@ -24,6 +24,7 @@ import {
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -103,7 +104,7 @@ function HoldWindow(p: HoldWindowProps) {
   const busy = hold.reserve.isPending || hold.release.isPending;
   const [picking, setPicking] = useState(false);
   const [tip, setTip] = useShownFor(8000);
-  const open = useRef(true);
+  const open = useMounted();
   const amountRef = useRef<HTMLInputElement>(null);
   const noteRef = useRef<HTMLTextAreaElement>(null);
   const [ref, width] = useOwnWidth("product-record.product-hold-window");
@@ -111,10 +112,7 @@ function HoldWindow(p: HoldWindowProps) {
 
   useEffect(() => {
     const t0 = setTimeout(() => (start.noLimit ? noteRef : amountRef).current?.focus(), 0);
-    return () => {
-      open.current = false;
-      clearTimeout(t0);
-    };
+    return () => clearTimeout(t0);
   }, [start.noLimit]);
 
   const durationToEnd = (text: string, u: HoldUnit) => {

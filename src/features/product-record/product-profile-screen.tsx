@@ -3,6 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { LoadingIcon } from "../../kit/layout/loading-icon.tsx";
 import css from "./product-profile.module.css";
 import { countBadge, TABS, type TabKey } from "./profile-model.ts";
 import { headerActions, ProfileHeader, ProfileOverview } from "./profile-overview.tsx";
@@ -78,9 +79,7 @@ export function ProductProfileScreen({
       </header>
       <div className={css.scroll}>
         {m.loading ? (
-          <div className={css.center} role="progressbar" aria-label={tr("common.loading")}>
-            <FaIcon name="spinner" className="fa-spin" />
-          </div>
+          <LoadingIcon className={css.center} />
         ) : m.error !== null || m.product === null ? (
           <div className={css.center} role="alert">
             {m.error ?? tr("pages.products_details.load_error")}

@@ -1,8 +1,8 @@
 // The server calls of the product form, the product profile, the hold window and the share
 // and card dialogs, with the readers of their replies: the query keys (owner first), the
 // queryOptions of the reads and the plain functions of the writes. No React.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, unreadableReply } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
@@ -200,19 +200,15 @@ export async function fetchSetLinks(key: number, signal?: AbortSignal): Promise<
 export const productRecordQueries = {
   /** The public links of the set of products `key` names, read anew each time a dialog opens. */
   setLinks: (key: number) =>
-    queryOptions({
-      queryKey: productRecordKeys.setLinks(key),
-      queryFn: ({ signal }) => fetchSetLinks(key, signal),
-      gcTime: 0,
-    }),
+    pageQuery(productRecordKeys.setLinks(key), ({ signal }) => fetchSetLinks(key, signal)),
   /**
    * The profile's product, then its field definitions, its private fields (a failed read keeps
    * the ones read before) and the field visibility: the page shows it with all of them known.
    */
   profile: (id: number) =>
-    queryOptions({
-      queryKey: productRecordKeys.profile(id),
-      queryFn: async ({ signal, client, queryKey }): Promise<ProductProfileData> => {
+    pageQuery(
+      productRecordKeys.profile(id),
+      async ({ signal, client, queryKey }): Promise<ProductProfileData> => {
         const reply = await fetchProductReply(id, signal);
         const cfDefs = await CustomFieldsCache.load("product");
         let privateFields: ReadonlySet<string>;
@@ -224,29 +220,18 @@ export const productRecordQueries = {
         await ProductFieldVisibility.ensureLoaded();
         return { product: replyData(reply), cfDefs, privateFields };
       },
-      gcTime: 0,
-    }),
+    ),
   /** The rows and total of one of the profile's tabs. */
   tabList: (id: number, kind: string) =>
-    queryOptions({
-      queryKey: productRecordKeys.tabList(id, kind),
-      queryFn: async ({ signal }) => readList(await listRequests(id)[kind]!(signal)),
-      gcTime: 0,
-    }),
+    pageQuery(productRecordKeys.tabList(id, kind), async ({ signal }) =>
+      readList(await listRequests(id)[kind]!(signal)),
+    ),
   /** The records (matching inquiries and linked ones) of the profile's records tab. */
   inquiries: (id: number) =>
-    queryOptions({
-      queryKey: productRecordKeys.inquiries(id),
-      queryFn: ({ signal }) => fetchInquiries(id, signal),
-      gcTime: 0,
-    }),
+    pageQuery(productRecordKeys.inquiries(id), ({ signal }) => fetchInquiries(id, signal)),
   /** A product's translations, read anew each time its section opens. */
   translations: (id: number) =>
-    queryOptions({
-      queryKey: productRecordKeys.translations(id),
-      queryFn: ({ signal }) => fetchTranslations(id, signal),
-      gcTime: 0,
-    }),
+    pageQuery(productRecordKeys.translations(id), ({ signal }) => fetchTranslations(id, signal)),
 };
 
 export async function createSetLink(body: JsonMap): Promise<void> {

@@ -4,8 +4,8 @@
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EmptyState } from "../../kit/layout/empty-state.tsx";
+import { LoadingIcon } from "../../kit/layout/loading-icon.tsx";
 import css from "./product-profile.module.css";
 
 export function Card({ title, children }: { title?: string; children: ReactNode }) {
@@ -24,11 +24,7 @@ export function Empty({ text }: { text?: string }) {
 }
 
 export function Spinner() {
-  return (
-    <div className={css.spinner} role="progressbar" aria-label={tr("common.loading")}>
-      <FaIcon name="spinner" className="fa-spin" />
-    </div>
-  );
+  return <LoadingIcon className={css.spinner} />;
 }
 
 export function RowTile({

@@ -281,7 +281,7 @@ export function HistoryTab({ m }: { m: ProductProfileModel }) {
             <div className={css.histMain}>
               <div className={css.histHead}>
                 <b className={css.b}>{look.title}</b>
-                <span className={css.m}>
+                <span className={css.muted}>
                   {fmtDateTime(e.created_at)}
                   {user !== "" && ` · ${user}`}
                 </span>
@@ -294,11 +294,11 @@ export function HistoryTab({ m }: { m: ProductProfileModel }) {
                     <div key={n} className={css.change}>
                       <span className={css.changeLabel}>{fieldLabel(field, m.cfDefs)}</span>
                       {asBool(c.hidden) ? (
-                        <span className={css.m}>
+                        <span className={css.muted}>
                           <FaIcon name="lock" /> {tr("pages.products_details.hidden")}
                         </span>
                       ) : asBool(c.changed) ? (
-                        <span className={css.m}>{tr("pages.products_details.h_changed")}</span>
+                        <span className={css.muted}>{tr("pages.products_details.h_changed")}</span>
                       ) : (
                         <span className={css.changeVals}>
                           <span>{histValue(field, c.old, m.cfDefs)}</span>
@@ -311,9 +311,9 @@ export function HistoryTab({ m }: { m: ProductProfileModel }) {
                 })
               ) : asString(e.type) === "product_updated" &&
                 (e.changes === undefined || e.changes === null) ? (
-                <div className={css.m}>{tr("pages.products_details.h_no_fields")}</div>
+                <div className={css.muted}>{tr("pages.products_details.h_no_fields")}</div>
               ) : asString(e.entity_type) !== "product" && asString(e.description) !== "" ? (
-                <div className={css.m}>{asString(e.description)}</div>
+                <div className={css.muted}>{asString(e.description)}</div>
               ) : null}
             </div>
           </div>
@@ -342,10 +342,10 @@ export function CustomersTab({ m }: { m: ProductProfileModel }) {
             <>
               <b className={css.accent}>{asString(r.name)}</b>
               {asString(r.contact_type) === "lead" && (
-                <span className={css.m}> · {tr("pages.products_all.client_type_lead")}</span>
+                <span className={css.muted}> · {tr("pages.products_all.client_type_lead")}</span>
               )}
               {asBool(r.archived) && (
-                <span className={css.m}> · {tr("pages.products_details.archived")}</span>
+                <span className={css.muted}> · {tr("pages.products_details.archived")}</span>
               )}
             </>
           }
@@ -366,7 +366,7 @@ export function CustomersTab({ m }: { m: ProductProfileModel }) {
               })}
             </span>
           }
-          trail={<span className={css.m}>{fmtDate(r.last_at)}</span>}
+          trail={<span className={css.muted}>{fmtDate(r.last_at)}</span>}
           onTap={() => openContact(asInt(r.id), asString(r.contact_type))}
         />
       );
@@ -390,7 +390,7 @@ function RecordSection({
   const rows = objectsOf(list);
   return (
     <Card title={title}>
-      <div className={css.m}>{hint}</div>
+      <div className={css.muted}>{hint}</div>
       {rows.length === 0 ? (
         <Empty text={tr("pages.products_details.no_records")} />
       ) : (
@@ -413,7 +413,7 @@ function RecordSection({
                 </>
               }
               detail={joinParts(r.form_name, r.contact_name, qty)}
-              trail={<span className={css.m}>{fmtDate(r.created_at)}</span>}
+              trail={<span className={css.muted}>{fmtDate(r.created_at)}</span>}
               onTap={() => open(r)}
             />
           );
@@ -465,7 +465,9 @@ export function RecordsTab({ m }: { m: ProductProfileModel }) {
         linked
         open={open}
       />
-      {asBool(d.truncated) && <div className={css.m}>{tr("pages.products_details.records_truncated")}</div>}
+      {asBool(d.truncated) && (
+        <div className={css.muted}>{tr("pages.products_details.records_truncated")}</div>
+      )}
     </>
   );
 }

@@ -7,6 +7,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asBool, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { settingList } from "../../entities/company-settings/index.ts";
@@ -81,22 +82,17 @@ function initialFields(p: Product | null): FormFields {
 
 /** The form's loads: the company settings, the categories, the server's copy of the product and the custom-field definitions. */
 function useProductFormLoads(product: Product | null, isEdit: boolean) {
-  const settingsQ = useQuery({
-    queryKey: ["products", "form", "settings"],
-    queryFn: fetchCompanySettings,
-    gcTime: 0,
-  });
-  const categoriesQ = useQuery({
-    queryKey: ["products", "form", "categories"],
-    queryFn: ({ signal }) => fetchCategories(signal),
-    gcTime: 0,
-  });
-  const detailQ = useQuery({
-    queryKey: ["products", "form", "detail", { id: product?.id ?? 0 }],
-    queryFn: ({ signal }) => fetchProduct(product!.id, signal),
-    enabled: isEdit,
-    gcTime: 0,
-  });
+  const settingsQ = useQuery(pageQuery(["products", "form", "settings"], fetchCompanySettings));
+  const categoriesQ = useQuery(
+    pageQuery(["products", "form", "categories"], ({ signal }) => fetchCategories(signal)),
+  );
+  const detailQ = useQuery(
+    pageQuery(
+      ["products", "form", "detail", { id: product?.id ?? 0 }],
+      ({ signal }) => fetchProduct(product!.id, signal),
+      { enabled: isEdit },
+    ),
+  );
   const defsQ = useQuery({
     queryKey: ["products", "form", "cf-defs"],
     queryFn: ({ signal }): Promise<readonly CustomFieldDef[]> =>

@@ -2,9 +2,9 @@
 // lookups "/products" and "/contacts" on the "/api/v1" root: the query keys (owner first), the
 // queryOptions of the reads and the functions of the writes. Every write's success invalidates
 // `viewingKeys.viewings`, so the list or calendar shown loads again.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { apiResource } from "../../core/api/api-resource.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap, objectCopiesOf, objectCopyOf } from "../../core/records/json.ts";
 
 const viewings = apiResource("/company/product-viewings");
@@ -56,18 +56,14 @@ export async function pickerSearch(
 export const viewingQueries = {
   /** The module's meta: permissions, users, result options. */
   meta: () =>
-    queryOptions({
-      queryKey: viewingKeys.meta,
-      queryFn: async ({ signal }) => objectCopyOf((await viewings.get("/meta", undefined, signal)).data),
-      gcTime: 0,
-    }),
+    pageQuery(viewingKeys.meta, async ({ signal }) =>
+      objectCopyOf((await viewings.get("/meta", undefined, signal)).data),
+    ),
   /** One viewing by its id, read fresh whenever it is opened. */
   viewing: (id: number) =>
-    queryOptions({
-      queryKey: viewingKeys.viewing(id),
-      queryFn: async ({ signal }) => objectCopyOf((await viewings.get(`/${id}`, undefined, signal)).data),
-      gcTime: 0,
-    }),
+    pageQuery(viewingKeys.viewing(id), async ({ signal }) =>
+      objectCopyOf((await viewings.get(`/${id}`, undefined, signal)).data),
+    ),
 };
 
 /** Creates a viewing (id null) or stores an edited one. */

@@ -1,6 +1,6 @@
 // The products list's server access: paths, bodies, readers of the replies and query keys.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap, objectsOf, Paged, replyData } from "../../core/records/json.ts";
 import { Product, ProductCategory } from "../../entities/product/index.ts";
 
@@ -113,29 +113,9 @@ export function imageUrl(path: string): string {
 
 /** The reads of the products list besides its rows; each page of the list is its own query. */
 export const productsQueries = {
-  stats: () =>
-    queryOptions({
-      queryKey: productsKeys.stats,
-      queryFn: ({ signal }) => fetchProductStats(signal),
-      gcTime: 0,
-    }),
-  categories: () =>
-    queryOptions({
-      queryKey: productsKeys.categories,
-      queryFn: ({ signal }) => fetchProductCategories(signal),
-      gcTime: 0,
-    }),
-  assignees: () =>
-    queryOptions({
-      queryKey: productsKeys.assignees,
-      queryFn: ({ signal }) => fetchAssignees(signal),
-      gcTime: 0,
-    }),
+  stats: () => pageQuery(productsKeys.stats, ({ signal }) => fetchProductStats(signal)),
+  categories: () => pageQuery(productsKeys.categories, ({ signal }) => fetchProductCategories(signal)),
+  assignees: () => pageQuery(productsKeys.assignees, ({ signal }) => fetchAssignees(signal)),
   /** One product's map as the server has it now (null when the reply holds none), for its sheet. */
-  product: (id: number) =>
-    queryOptions({
-      queryKey: productsKeys.product(id),
-      queryFn: ({ signal }) => fetchProductMap(id, signal),
-      gcTime: 0,
-    }),
+  product: (id: number) => pageQuery(productsKeys.product(id), ({ signal }) => fetchProductMap(id, signal)),
 };

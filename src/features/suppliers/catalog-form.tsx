@@ -7,6 +7,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -68,16 +69,10 @@ export function CatalogForm({
     "sup.req_name_and_sku",
   );
   const picker = useRef<HTMLInputElement>(null);
-  const open = useRef(true);
+  const open = useMounted();
   const itemId = existing ? supId(existing, "catalog_item_id") : 0;
   // a failed read keeps the pictures already known
   const { images, upload, remove } = useCatalogImages(supplierId, itemId);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const picked = async (files: File[]) => {
     if (!files.length) return;

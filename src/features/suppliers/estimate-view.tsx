@@ -7,6 +7,7 @@ import { objectsOf } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -28,13 +29,7 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
   const loading = q.isPending;
   const busy = setStatus.isPending;
   const changed = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMounted();
   useEffect(() => {
     if (q.error) showNotice(trv("est.loadOneFailedX", { e: failText(q.error) }), { kind: "error" });
   }, [q.error]);

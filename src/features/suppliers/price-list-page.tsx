@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -80,15 +81,9 @@ export function PriceListPage({
   const [expanded, setExpanded] = useState<Set<number>>(new Set());
   // the actions that are running: "add", "version" and "publish:<id>"
   const [running, setRunning] = useState<Set<string>>(new Set());
-  const open = useRef(true);
+  const open = useMounted();
   const versionsRef = useRef(versions);
   versionsRef.current = versions;
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
   useEffect(() => {
     if (p.q.error)
       showNotice(trv("sup.price_list_load_failed_x", { e: failText(p.q.error) }), { kind: "error" });

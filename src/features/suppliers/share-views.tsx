@@ -1,6 +1,6 @@
 // Share links of a supplier: the card's tab, the sheet that creates a link, the dialog with a
 // rotated link's address and the review of what the supplier submitted.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
@@ -239,14 +239,8 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
   const writes = useShareWrites(supplierId);
   // a step that went through keeps the buttons off until the page has closed
   const busy = [writes.accept, writes.requestChanges].some((m) => m.isPending || m.isSuccess);
-  const open = useRef(true);
+  const open = useMounted();
   const status = effectiveShareStatus(share);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const accept = async () => {
     const ok = await supConfirm(tr("sup.share_accept_confirm"), tr("sup.x_accept"), { type: "warning" });

@@ -6,6 +6,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { supCount, supData, supId, supList } from "./supplier-common.ts";
 
@@ -130,24 +131,16 @@ export const estimateQueries = {
     }),
   /** The counters of the estimates screen's cards. */
   stats: () =>
-    queryOptions({
-      queryKey: estimateKeys.stats,
-      queryFn: async ({ signal }) => {
-        const d = supData(await supGet(`${ESTIMATES}/stats`, undefined, signal));
-        return isJsonMap(d) ? d : {};
-      },
-      gcTime: 0,
+    pageQuery(estimateKeys.stats, async ({ signal }) => {
+      const d = supData(await supGet(`${ESTIMATES}/stats`, undefined, signal));
+      return isJsonMap(d) ? d : {};
     }),
   /** One estimate with its lines; a reply without an object fails. */
   one: (id: number) =>
-    queryOptions({
-      queryKey: estimateKeys.one(id),
-      queryFn: async ({ signal }) => {
-        const d = supData(await supGet(`${ESTIMATES}/${id}`, undefined, signal));
-        if (!isJsonMap(d)) throw new Error(tr("sup.bad_reply"));
-        return d;
-      },
-      gcTime: 0,
+    pageQuery(estimateKeys.one(id), async ({ signal }) => {
+      const d = supData(await supGet(`${ESTIMATES}/${id}`, undefined, signal));
+      if (!isJsonMap(d)) throw new Error(tr("sup.bad_reply"));
+      return d;
     }),
 };
 
@@ -346,102 +339,71 @@ const catalogImagesPath = (supplierId: number, itemId: number) =>
 export const supplierQueries = {
   /** The active suppliers an import may go to. */
   activeSuppliers: () =>
-    queryOptions({
-      queryKey: supplierKeys.activeSuppliers,
-      queryFn: async ({ signal }) =>
-        supList(await supGet(SUPPLIERS, { status: "active", page: "1", limit: "1000" }, signal)),
-      gcTime: 0,
-    }),
+    pageQuery(supplierKeys.activeSuppliers, async ({ signal }) =>
+      supList(await supGet(SUPPLIERS, { status: "active", page: "1", limit: "1000" }, signal)),
+    ),
   /** A supplier's price lists. */
   priceListsOf: (supplierId: string) =>
-    queryOptions({
-      queryKey: supplierKeys.priceListsOf(supplierId),
-      queryFn: async ({ signal }) =>
+    pageQuery(
+      supplierKeys.priceListsOf(supplierId),
+      async ({ signal }) =>
         supList(await supGet(`${SUPPLIERS}/${supplierId}/price-lists`, undefined, signal)),
-      enabled: supplierId !== "",
-      gcTime: 0,
-    }),
+      { enabled: supplierId !== "" },
+    ),
   /** A price list and its versions; a list that is no object fails. */
   priceList: (priceListId: number) =>
-    queryOptions({
-      queryKey: supplierKeys.priceList(priceListId),
-      queryFn: async ({ signal }) => {
-        const pl = supData(await supGet(`${SUPPLIERS}/price-lists/${priceListId}`, undefined, signal));
-        const versions = supList(
-          await supGet(`${SUPPLIERS}/price-lists/${priceListId}/versions`, undefined, signal),
-        );
-        if (!isJsonMap(pl)) throw new Error(tr("sup.bad_reply"));
-        return { priceList: pl, versions };
-      },
-      gcTime: 0,
+    pageQuery(supplierKeys.priceList(priceListId), async ({ signal }) => {
+      const pl = supData(await supGet(`${SUPPLIERS}/price-lists/${priceListId}`, undefined, signal));
+      const versions = supList(
+        await supGet(`${SUPPLIERS}/price-lists/${priceListId}/versions`, undefined, signal),
+      );
+      if (!isJsonMap(pl)) throw new Error(tr("sup.bad_reply"));
+      return { priceList: pl, versions };
     }),
   /** The prices of one version. */
   versionItems: (versionId: number) =>
-    queryOptions({
-      queryKey: supplierKeys.versionItems(versionId),
-      queryFn: async ({ signal }) =>
-        supList(await supGet(`${VERSIONS}/${versionId}/items`, undefined, signal)),
-      gcTime: 0,
-    }),
+    pageQuery(supplierKeys.versionItems(versionId), async ({ signal }) =>
+      supList(await supGet(`${VERSIONS}/${versionId}/items`, undefined, signal)),
+    ),
   /** What a supplier sent through a share: its rows, then its events; a share without an id fails unread. */
   shareReview: (supplierId: number, shareId: number) =>
-    queryOptions({
-      queryKey: supplierKeys.shareReview(supplierId, shareId),
-      queryFn: async ({ signal }) => {
-        if (shareId <= 0) throw new Error(tr("sup.no_id"));
-        const path = `${sharesPath(supplierId)}/${shareId}`;
-        const items = supList(await supGet(`${path}/items`, undefined, signal));
-        const events = supList(await supGet(`${path}/events`, undefined, signal));
-        return { items, events };
-      },
-      gcTime: 0,
+    pageQuery(supplierKeys.shareReview(supplierId, shareId), async ({ signal }) => {
+      if (shareId <= 0) throw new Error(tr("sup.no_id"));
+      const path = `${sharesPath(supplierId)}/${shareId}`;
+      const items = supList(await supGet(`${path}/items`, undefined, signal));
+      const events = supList(await supGet(`${path}/events`, undefined, signal));
+      return { items, events };
     }),
   /** One list of a supplier's card; a failed read gives none. */
   cardTab: (supplierId: number, tab: CardTab) =>
-    queryOptions({
-      queryKey: supplierKeys.cardTab(supplierId, tab),
-      queryFn: async ({ signal }) => {
-        try {
-          return supList(
-            await supGet(`${SUPPLIERS}/${supplierId}/${CARD_TAB_PATHS[tab]}`, undefined, signal),
-          );
-        } catch (e) {
-          if (signal.aborted) throw e;
-          return [];
-        }
-      },
-      gcTime: 0,
+    pageQuery(supplierKeys.cardTab(supplierId, tab), async ({ signal }) => {
+      try {
+        return supList(await supGet(`${SUPPLIERS}/${supplierId}/${CARD_TAB_PATHS[tab]}`, undefined, signal));
+      } catch (e) {
+        if (signal.aborted) throw e;
+        return [];
+      }
     }),
   /** One stored supplier with every field; a reply without an object fails. */
   one: (id: number) =>
-    queryOptions({
-      queryKey: supplierKeys.one(id),
-      queryFn: async ({ signal }) => {
-        const d = supData(await supGet(`${SUPPLIERS}/${id}`, undefined, signal));
-        if (!isJsonMap(d)) throw new Error(tr("sup.load_one_failed"));
-        return d;
-      },
-      gcTime: 0,
+    pageQuery(supplierKeys.one(id), async ({ signal }) => {
+      const d = supData(await supGet(`${SUPPLIERS}/${id}`, undefined, signal));
+      if (!isJsonMap(d)) throw new Error(tr("sup.load_one_failed"));
+      return d;
     }),
   /** The next free supplier code, "" when the reply has none. */
   nextCode: () =>
-    queryOptions({
-      queryKey: supplierKeys.nextCode,
-      queryFn: async ({ signal }) => {
-        const d = supData(await supGet(`${SUPPLIERS}/next-code`, undefined, signal));
-        return isJsonMap(d) ? asString(d.code) : "";
-      },
-      gcTime: 0,
+    pageQuery(supplierKeys.nextCode, async ({ signal }) => {
+      const d = supData(await supGet(`${SUPPLIERS}/next-code`, undefined, signal));
+      return isJsonMap(d) ? asString(d.code) : "";
     }),
   /** The pictures of a catalog item. */
   catalogImages: (supplierId: number, itemId: number) =>
-    queryOptions({
-      queryKey: supplierKeys.catalogImages(supplierId, itemId),
-      queryFn: async ({ signal }) =>
-        supList(await supGet(catalogImagesPath(supplierId, itemId), undefined, signal)),
-      enabled: itemId > 0,
-      gcTime: 0,
-    }),
+    pageQuery(
+      supplierKeys.catalogImages(supplierId, itemId),
+      async ({ signal }) => supList(await supGet(catalogImagesPath(supplierId, itemId), undefined, signal)),
+      { enabled: itemId > 0 },
+    ),
 };
 
 export const uploadCatalogImages = (supplierId: number, itemId: number, files: File[]) =>

@@ -2,9 +2,10 @@
 // lines being changed, and the save that checks the entries, sends the whole estimate and keeps
 // everything typed on a refusal. The lock version goes back only as it was read.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { emptyLine, type LineItem, lineFromJson, lineProblems, lineToJson } from "./estimate-line-model.ts";
@@ -42,7 +43,7 @@ export function useEstimateEditor(estimateId: number | null, close: (saved?: boo
   });
   const saving = store.isPending;
   const [showErrors, setShowErrors] = useState(false);
-  const open = useRef(true);
+  const open = useMounted();
 
   const q = useQuery(estimateQueries.editor(estimateId));
   const [ready, setReady] = useState(false);
@@ -77,12 +78,6 @@ export function useEstimateEditor(estimateId: number | null, close: (saved?: boo
     setLines(read.length ? read : [emptyLine(base)]);
     setReady(true);
   }, [q.data]);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
   const loading = !ready && (q.isPending || q.isFetching);
   const loadError = !ready && q.error && !q.isFetching ? failText(q.error) : null;
   const boot = () => void q.refetch();

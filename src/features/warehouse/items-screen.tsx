@@ -24,6 +24,7 @@ import { useWarehouseFilters } from "./use-warehouse-filters.ts";
 import css from "./warehouse.module.css";
 import { warehouseQueries } from "./warehouse-api.ts";
 import { WarehouseFilter, WhToggleChip } from "./warehouse-fields.tsx";
+import { clip } from "./wh-cells.tsx";
 import { WhListScreen, WhTile } from "./wh-list-screen.tsx";
 import { wlNum } from "./wl-format.ts";
 
@@ -94,16 +95,16 @@ export function WarehouseItemsScreen() {
   const columns: TableColumnDef<JsonMap>[] = [
     {
       label: tr("pages.warehouse_items.col_product"),
-      cell: (r) => <span className={css.ellipsis}>{itemProduct(r)}</span>,
+      cell: (r) => clip(itemProduct(r)),
     },
-    { label: "SKU", cell: (r) => <span className={css.ellipsis}>{itemSku(r)}</span> },
+    { label: "SKU", cell: (r) => clip(itemSku(r)) },
     {
       label: tr("pages.warehouse_items.col_warehouse"),
-      cell: (r) => <span className={css.ellipsis}>{asString(r.warehouse_name, "—")}</span>,
+      cell: (r) => clip(asString(r.warehouse_name, "—")),
     },
     {
       label: tr("pages.warehouse_items.col_location"),
-      cell: (r) => <span className={css.ellipsis}>{asString(r.bin_location, "—")}</span>,
+      cell: (r) => clip(asString(r.bin_location, "—")),
     },
     {
       label: tr("pages.warehouse_items.col_quantity"),

@@ -22,6 +22,7 @@ import {
 import { useWarehouseFilters } from "./use-warehouse-filters.ts";
 import css from "./warehouse.module.css";
 import { ChoiceFilter, NativeDateInput, WarehouseFilter } from "./warehouse-fields.tsx";
+import { clip } from "./wh-cells.tsx";
 import { WhListScreen, WhTile } from "./wh-list-screen.tsx";
 import { wlNum } from "./wl-format.ts";
 
@@ -74,17 +75,17 @@ export function WarehouseMovementsScreen() {
     {
       label: tr("pages.warehouse_movements.col_date"),
       priority: 2,
-      cell: (m) => <span className={css.ellipsis}>{when(m)}</span>,
+      cell: (m) => clip(when(m)),
     },
     {
       label: tr("pages.warehouse_movements.col_warehouse"),
       priority: 6,
-      cell: (m) => <span className={css.ellipsis}>{asString(m.warehouse_name)}</span>,
+      cell: (m) => clip(asString(m.warehouse_name)),
     },
     {
       label: tr("pages.warehouse_movements.col_product"),
       priority: 1,
-      cell: (m) => <span className={css.ellipsis}>{movementProduct(m)}</span>,
+      cell: (m) => clip(movementProduct(m)),
     },
     {
       label: tr("pages.warehouse_movements.col_type"),
@@ -118,7 +119,7 @@ export function WarehouseMovementsScreen() {
     {
       label: tr("pages.warehouse_movements.col_document"),
       priority: 7,
-      cell: (m) => <span className={css.ellipsis}>{movementDoc(m)}</span>,
+      cell: (m) => clip(movementDoc(m)),
     },
     {
       label: tr("pages.warehouse_movements.col_performer"),

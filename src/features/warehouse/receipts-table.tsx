@@ -8,6 +8,7 @@ import { ActionIconBtn, RowMoreButton } from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { receiptStatusColor, receiptStatusLabel } from "./receipt-model.ts";
 import css from "./warehouse.module.css";
+import { clip } from "./wh-cells.tsx";
 import { wlDate, wlMoney, wlNum } from "./wl-format.ts";
 
 export function ReceiptStatusBadge({ status }: { status: string }) {
@@ -116,12 +117,12 @@ export function ReceiptsTable({ rows, manage, a }: { rows: JsonMap[]; manage: bo
     {
       label: tr("pages.warehouse_receipts.col_supplier"),
       priority: 2,
-      cell: (r) => <span className={css.ellipsis}>{supplierOf(r)}</span>,
+      cell: (r) => clip(supplierOf(r)),
     },
     {
       label: tr("pages.warehouse_receipts.col_warehouse"),
       priority: 5,
-      cell: (r) => <span className={css.ellipsis}>{asString(r.warehouse_name)}</span>,
+      cell: (r) => clip(asString(r.warehouse_name)),
     },
     {
       label: tr("pages.warehouse_receipts.col_invoice"),

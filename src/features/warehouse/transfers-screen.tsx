@@ -26,6 +26,7 @@ import { useTransferWrites } from "./use-warehouse-writes.ts";
 import css from "./warehouse.module.css";
 import { warehouseQueries } from "./warehouse-api.ts";
 import { ChoiceFilter, WarehouseFilter } from "./warehouse-fields.tsx";
+import { clip } from "./wh-cells.tsx";
 import { WhListScreen, WhTile } from "./wh-list-screen.tsx";
 
 const created = (r: JsonMap) => shortDateTimeText(r.created_at);
@@ -95,12 +96,12 @@ export function WarehouseTransfersScreen() {
     {
       label: tr("pages.warehouse_transfers.col_from"),
       priority: 2,
-      cell: (r) => <span className={css.ellipsis}>{asString(r.from_warehouse_name)}</span>,
+      cell: (r) => clip(asString(r.from_warehouse_name)),
     },
     {
       label: tr("pages.warehouse_transfers.col_to"),
       priority: 2,
-      cell: (r) => <span className={css.ellipsis}>{asString(r.to_warehouse_name)}</span>,
+      cell: (r) => clip(asString(r.to_warehouse_name)),
     },
     {
       label: tr("pages.warehouse_transfers.col_lines"),

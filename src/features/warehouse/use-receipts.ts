@@ -4,6 +4,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { tpmList } from "../../kit/readers/record-readers.ts";
@@ -55,24 +56,22 @@ export async function readBins(warehouseId: number): Promise<{ bins: BinEntry[];
 }
 
 export function useReceipts() {
-  const warehousesQ = useQuery({
-    queryKey: whKeys.warehouses(),
-    queryFn: async ({ signal }) => tpmList((await lookup(WAREHOUSES_PATH, {}, signal)) ?? []),
-    gcTime: 0,
-  });
-  const suppliersQ = useQuery({
-    queryKey: ["warehouse", "suppliers"],
-    queryFn: async ({ signal }) => {
+  const warehousesQ = useQuery(
+    pageQuery(whKeys.warehouses(), async ({ signal }) =>
+      tpmList((await lookup(WAREHOUSES_PATH, {}, signal)) ?? []),
+    ),
+  );
+  const suppliersQ = useQuery(
+    pageQuery(["warehouse", "suppliers"], async ({ signal }) => {
       const data = await lookup("/suppliers", { limit: "200" }, signal);
       return Array.isArray(data) ? tpmList(data) : tpmList(isJsonMap(data) ? data.items : undefined);
-    },
-    gcTime: 0,
-  });
-  const productsQ = useQuery({
-    queryKey: ["warehouse", "receipt-products"],
-    queryFn: async ({ signal }) => tpmList(await lookup("/products", { limit: "500" }, signal)),
-    gcTime: 0,
-  });
+    }),
+  );
+  const productsQ = useQuery(
+    pageQuery(["warehouse", "receipt-products"], async ({ signal }) =>
+      tpmList(await lookup("/products", { limit: "500" }, signal)),
+    ),
+  );
   const lookupsDone = !warehousesQ.isPending && !suppliersQ.isPending && !productsQ.isPending;
   const warehouses = (warehousesQ.data ?? []).filter((w) => asBool(w.is_active));
 

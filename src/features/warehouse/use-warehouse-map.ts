@@ -4,6 +4,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useCallback, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, asInt, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { tpmList } from "../../kit/readers/record-readers.ts";
@@ -59,14 +60,12 @@ async function fetchRack(i: RackInput, signal: AbortSignal): Promise<RackData> {
 }
 
 export function useWarehouseMap() {
-  const warehousesQ = useQuery({
-    queryKey: [...whKeys.warehouses(), "active"],
-    queryFn: async ({ signal }) => {
+  const warehousesQ = useQuery(
+    pageQuery([...whKeys.warehouses(), "active"], async ({ signal }) => {
       const r = await ApiClient.instance.get(WAREHOUSES_PATH, { signal });
       return tpmList(r.data).filter((w) => asBool(w.is_active));
-    },
-    gcTime: 0,
-  });
+    }),
+  );
   const map = useLoadQuery<MapInput, MapData>({ key: whKeys.map, fetch: fetchMap });
   const locate = useLoadQuery<LocateInput, LocateData>({ key: whKeys.locate, fetch: fetchLocate });
   const rack = useLoadQuery<RackInput, RackData>({ key: whKeys.rack, fetch: fetchRack });

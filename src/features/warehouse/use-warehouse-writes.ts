@@ -1,6 +1,6 @@
 // The writes of the stock, transfers and seeding as mutations; each marks what it changed
 // stale, so the list or figures shown load again.
-import { useMutation } from "@tanstack/react-query";
+import { type QueryKey, useMutation } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import {
@@ -12,33 +12,30 @@ import {
   whKeys,
 } from "./warehouse-api.ts";
 
+/** A write that marks `key` stale once it succeeds, so the list shown loads again. */
+export function useListWrite<V, R>(key: QueryKey, mutationFn: (v: V) => Promise<R>) {
+  const client = useSharedQueryClient();
+  return useMutation(
+    { mutationFn, onSuccess: () => void client.invalidateQueries({ queryKey: key }) },
+    client,
+  );
+}
+
 /** A stock row's reorder settings and a recorded movement; each loads the stock list again. */
 export function useStockWrites() {
-  const client = useSharedQueryClient();
-  const changed = () => void client.invalidateQueries({ queryKey: whKeys.items() });
-  const settings = useMutation(
-    { mutationFn: (v: { id: number; body: JsonMap }) => saveItemSettings(v.id, v.body), onSuccess: changed },
-    client,
+  const settings = useListWrite(whKeys.items(), (v: { id: number; body: JsonMap }) =>
+    saveItemSettings(v.id, v.body),
   );
-  const movement = useMutation(
-    { mutationFn: (body: JsonMap) => recordMovement(body), onSuccess: changed },
-    client,
-  );
+  const movement = useListWrite(whKeys.items(), recordMovement);
   return { settings, movement };
 }
 
 /** A transfer's creation and its steps; each loads the transfers' page shown again. */
 export function useTransferWrites() {
-  const client = useSharedQueryClient();
-  const changed = () => void client.invalidateQueries({ queryKey: whKeys.transfers() });
-  const step = useMutation(
-    { mutationFn: (v: { id: number; step: string }) => stepTransfer(v.id, v.step), onSuccess: changed },
-    client,
+  const step = useListWrite(whKeys.transfers(), (v: { id: number; step: string }) =>
+    stepTransfer(v.id, v.step),
   );
-  const create = useMutation(
-    { mutationFn: (body: JsonMap) => createTransfer(body), onSuccess: changed },
-    client,
-  );
+  const create = useListWrite(whKeys.transfers(), createTransfer);
   return { step, create };
 }
 

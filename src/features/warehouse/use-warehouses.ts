@@ -3,6 +3,7 @@
 // last rows and shows its message.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { deleteWarehouse, saveWarehouse, WAREHOUSES_PATH, whKeys } from "./warehouse-api.ts";
 
@@ -17,16 +18,8 @@ async function fetchDashboard(signal: AbortSignal): Promise<JsonMap | null> {
 }
 
 export function useWarehouses() {
-  const list = useQuery({
-    queryKey: whKeys.warehouses(),
-    queryFn: ({ signal }) => fetchWarehouses(signal),
-    gcTime: 0,
-  });
-  const dash = useQuery({
-    queryKey: whKeys.dashboard(),
-    queryFn: ({ signal }) => fetchDashboard(signal),
-    gcTime: 0,
-  });
+  const list = useQuery(pageQuery(whKeys.warehouses(), ({ signal }) => fetchWarehouses(signal)));
+  const dash = useQuery(pageQuery(whKeys.dashboard(), ({ signal }) => fetchDashboard(signal)));
   const reload = () => {
     void list.refetch();
     void dash.refetch();

@@ -1,9 +1,9 @@
 // The warehouse's server calls: the four calls of the "/company/warehouse" resources (on the
 // "/api" root), the reader of JSON arrays, the list loader of the "/api/v1" warehouse screens,
 // the query keys and options of the reads and the functions of the writes.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import { apiResource } from "../../core/api/api-resource.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 import { tpmList } from "../../kit/readers/record-readers.ts";
@@ -62,11 +62,9 @@ export const whKeys = {
 
 /** The warehouses the list screens filter by, fresh on each opening; a failed load gives none. */
 export const warehouseChoicesQuery = () =>
-  queryOptions({
-    queryKey: [...whKeys.warehouses(), "choices"] as const,
-    queryFn: ({ signal }) => loadList(WAREHOUSES_PATH, undefined, signal),
-    gcTime: 0,
-  });
+  pageQuery([...whKeys.warehouses(), "choices"] as const, ({ signal }) =>
+    loadList(WAREHOUSES_PATH, undefined, signal),
+  );
 
 /** The journal lists' owners: a write that invalidates one loads its shown page again. */
 const JOURNAL_OWNER = { items: whKeys.items(), movements: ["list"], transfers: whKeys.transfers() } as const;
@@ -79,63 +77,30 @@ export const warehouseQueries = {
   choices: warehouseChoicesQuery,
   /** The catalogue products a movement or transfer may name; a failed load gives none. */
   products: () =>
-    queryOptions({
-      queryKey: whKeys.picks("products"),
-      queryFn: ({ signal }) => loadList("/products", PRODUCTS_QUERY, signal),
-      gcTime: 0,
-    }),
+    pageQuery(whKeys.picks("products"), ({ signal }) => loadList("/products", PRODUCTS_QUERY, signal)),
   /** The company's locations and users, for the warehouse form; a failed load gives none. */
   locations: () =>
-    queryOptions({
-      queryKey: whKeys.picks("locations"),
-      queryFn: ({ signal }) => loadList("/locations", undefined, signal),
-      gcTime: 0,
-    }),
-  users: () =>
-    queryOptions({
-      queryKey: whKeys.picks("users"),
-      queryFn: ({ signal }) => loadList("/users", undefined, signal),
-      gcTime: 0,
-    }),
-  seedable: (id: number) =>
-    queryOptions({
-      queryKey: whKeys.seedable(id),
-      queryFn: ({ signal }) => fetchSeedableProducts(id, signal),
-      gcTime: 0,
-    }),
-  transfer: (id: number) =>
-    queryOptions({
-      queryKey: whKeys.transfer(id),
-      queryFn: ({ signal }) => fetchTransfer(id, signal),
-      gcTime: 0,
-    }),
+    pageQuery(whKeys.picks("locations"), ({ signal }) => loadList("/locations", undefined, signal)),
+  users: () => pageQuery(whKeys.picks("users"), ({ signal }) => loadList("/users", undefined, signal)),
+  seedable: (id: number) => pageQuery(whKeys.seedable(id), ({ signal }) => fetchSeedableProducts(id, signal)),
+  transfer: (id: number) => pageQuery(whKeys.transfer(id), ({ signal }) => fetchTransfer(id, signal)),
   /** The goods of a warehouse not on a shelf yet, found by the trimmed text. */
   unplaced: (warehouseId: number, search: string) =>
-    queryOptions({
-      queryKey: whKeys.unplaced(warehouseId, search),
-      queryFn: async ({ signal }) => {
-        const q: QueryMap = { warehouse_id: String(warehouseId) };
-        if (search !== "") q.search = search;
-        return tpmList((await warehouseResource.get("/unplaced", q, signal)).data);
-      },
-      gcTime: 0,
+    pageQuery(whKeys.unplaced(warehouseId, search), async ({ signal }) => {
+      const q: QueryMap = { warehouse_id: String(warehouseId) };
+      if (search !== "") q.search = search;
+      return tpmList((await warehouseResource.get("/unplaced", q, signal)).data);
     }),
   /** The cells of one rack as the server has them now. */
   rackBins: (rackId: number) =>
-    queryOptions({
-      queryKey: whKeys.rackBins(rackId),
-      queryFn: async ({ signal }) =>
-        tpmList(replyData(await warehouseResource.get(`/racks/${rackId}`, undefined, signal))?.bins),
-      gcTime: 0,
-    }),
+    pageQuery(whKeys.rackBins(rackId), async ({ signal }) =>
+      tpmList(replyData(await warehouseResource.get(`/racks/${rackId}`, undefined, signal))?.bins),
+    ),
   /** One receipt with its lines, or null when the reply holds none. */
   receipt: (id: number) =>
-    queryOptions({
-      queryKey: whKeys.receipt(id),
-      queryFn: async ({ signal }) =>
-        replyData(await warehouseResource.get(`/receipts/${id}`, undefined, signal)),
-      gcTime: 0,
-    }),
+    pageQuery(whKeys.receipt(id), async ({ signal }) =>
+      replyData(await warehouseResource.get(`/receipts/${id}`, undefined, signal)),
+    ),
 };
 
 /** Creates a warehouse (none given) or stores an edited one. */
