@@ -17,6 +17,7 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./designer.module.css";
 import { ACCENT } from "./field-cells.tsx";
 import { cancelSaveActions, useDialogSave } from "./modal-actions.tsx";
+import { PressButton } from "./press-button.tsx";
 import { choicesFromText, type FieldTexts, initTrData, type TrData } from "./translations.ts";
 import { useFormAiTranslation, useSaveFormTranslations } from "./use-designer-requests.ts";
 
@@ -93,15 +94,9 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
     <div className={css.form}>
       <div className={css.row}>
         {CF_LANGS.map((c) => (
-          <button
-            key={c}
-            type="button"
-            aria-pressed={c === lang}
-            className={`${css.toggle} ${c === lang ? css.toggleOn : ""}`}
-            onClick={() => setLang(c)}
-          >
+          <PressButton key={c} on={c === lang} onPress={() => setLang(c)}>
             {LANG_LABELS.get(c)}
-          </button>
+          </PressButton>
         ))}
       </div>
       <div className={css.row}>
