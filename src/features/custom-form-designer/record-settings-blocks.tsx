@@ -21,7 +21,7 @@ import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { designerQueries } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
 import { cachedFormFields, loadFormFields } from "./form-fields-cache.ts";
-import { SettingsCard } from "./form-settings-blocks.tsx";
+import { applyThen, SettingsCard } from "./form-settings-blocks.tsx";
 import {
   AGG_TYPES,
   AGGREGATES,
@@ -77,10 +77,7 @@ export function QuickBlock({ data, onChange }: { data: CfQuickData; onChange: ()
 function QuickRowBox({ row, data, onChange }: { row: QuickRow; data: CfQuickData; onChange: () => void }) {
   const fields = data.quickFields;
   const field = fields.find((f) => f.fieldKey === row.field);
-  const redraw = (apply: () => void) => {
-    apply();
-    onChange();
-  };
+  const redraw = applyThen(onChange);
   return (
     <div className={css.subBox}>
       <div className={css.quickGrid}>
@@ -300,10 +297,7 @@ export function RollupsBlock({
 }) {
   const targets = fields.filter((f) => AGG_TYPES.has(f.fieldType));
   if (!data.loaded || !data.children.length || !targets.length) return null;
-  const redraw = (apply: () => void) => {
-    apply();
-    onChange();
-  };
+  const redraw = applyThen(onChange);
   return (
     <SettingsCard
       icon="calculator"
@@ -410,10 +404,7 @@ export function LineReportsBlock({
       live = false;
     };
   }, [wantedKey]);
-  const redraw = (apply: () => void) => {
-    apply();
-    onChange();
-  };
+  const redraw = applyThen(onChange);
   return (
     <SettingsCard
       icon="chart-simple"
