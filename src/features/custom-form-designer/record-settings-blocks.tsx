@@ -44,6 +44,15 @@ const DASH = { value: "", label: "—", muted: true };
 
 // ---- quick filters ------------------------------------------------------------------------
 
+/** A block's foot: the button that adds a row. */
+function AddRowButton({ label, onAdd }: { label: string; onAdd: () => void }) {
+  return (
+    <div>
+      <CfSecondaryBtn icon={<FaIcon name="plus" />} label={label} onPressed={onAdd} />
+    </div>
+  );
+}
+
 export function QuickBlock({ data, onChange }: { data: CfQuickData; onChange: () => void }) {
   const fields = data.quickFields;
   const add = () => {
@@ -63,13 +72,7 @@ export function QuickBlock({ data, onChange }: { data: CfQuickData; onChange: ()
       {data.rows.map((r) => (
         <QuickRowBox key={r._k} row={r} data={data} onChange={onChange} />
       ))}
-      <div>
-        <CfSecondaryBtn
-          icon={<FaIcon name="plus" />}
-          label={tr("pages.custom_forms.quick_add")}
-          onPressed={add}
-        />
-      </div>
+      <AddRowButton label={tr("pages.custom_forms.quick_add")} onAdd={add} />
     </SettingsCard>
   );
 }
@@ -364,13 +367,7 @@ export function RollupsBlock({
           </div>
         );
       })}
-      <div>
-        <CfSecondaryBtn
-          icon={<FaIcon name="plus" />}
-          label={tr("pages.custom_forms.rollups_add")}
-          onPressed={() => redraw(() => data.add())}
-        />
-      </div>
+      <AddRowButton label={tr("pages.custom_forms.rollups_add")} onAdd={() => redraw(() => data.add())} />
     </SettingsCard>
   );
 }
@@ -415,13 +412,7 @@ export function LineReportsBlock({
       {data.rows.map((r) => (
         <LineReportBox key={r._k} row={r} data={data} forms={forms} redraw={redraw} />
       ))}
-      <div>
-        <CfSecondaryBtn
-          icon={<FaIcon name="plus" />}
-          label={tr("pages.custom_forms.lr_add")}
-          onPressed={() => redraw(() => data.add())}
-        />
-      </div>
+      <AddRowButton label={tr("pages.custom_forms.lr_add")} onAdd={() => redraw(() => data.add())} />
     </SettingsCard>
   );
 }
