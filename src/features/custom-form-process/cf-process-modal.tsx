@@ -2,12 +2,13 @@
 // duplicates, summary, report by rows and the public page. It edits a working copy of the
 // form's settings and saves only the process keys.
 import { useQuery } from "@tanstack/react-query";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
@@ -40,7 +41,7 @@ export async function showCfProcessModal(form: CustomForm): Promise<boolean> {
 const NO_LOOKUPS: ProcessLookups = { users: [], roles: [], surveys: [] };
 
 function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) => void }) {
-  const alive = useRef(true);
+  const alive = useMounted();
   const st = useRef<JsonMap>(deepCopy(form.settings) ?? {}).current;
   const rules = useRef<JsonMap[]>(readRules(st)).current;
   const fields = useRef(form.activeFields).current;
@@ -65,13 +66,6 @@ function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) 
 
   // the first tab opens once the lookups are in, so its editors see them from the start
   if (read.isSuccess) open("sla");
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   /** The boxes whose text would not read back as typed, by tab. */
   const check = (): { ids: Set<string>; tab: string | null } => {
