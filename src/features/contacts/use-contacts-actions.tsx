@@ -181,22 +181,35 @@ export function useContactsActions(o: ContactsActionsOptions) {
     live.current.reloadShown();
   };
 
-  const deleteOne = async (c: Contact) => {
+  /** Asks before a delete (with the reason where the company wants one), then deletes; answers
+   *  whether it went through and the view is still open. */
+  const confirmedDelete = async (
+    title: string,
+    message: string,
+    remove: (reason: string | undefined) => Promise<unknown>,
+  ) => {
     const answer = await showAppDeleteConfirm({
-      title: `${tr("common.delete")}?`,
-      message: c.fullName,
+      title,
+      message,
       okText: tr("common.delete"),
       cancelText: tr("common.cancel"),
       signal: signal(),
     });
-    if (!answer.ok || !open()) return;
+    if (!answer.ok || !open()) return false;
     try {
-      await writes.remove({ id: c.id, reason: answer.reason });
+      await remove(answer.reason);
     } catch (e) {
       tellRefusal(e, open);
-      return;
+      return false;
     }
-    if (open()) live.current.reloadShown();
+    return open();
+  };
+
+  const deleteOne = async (c: Contact) => {
+    const done = await confirmedDelete(`${tr("common.delete")}?`, c.fullName, (reason) =>
+      writes.remove({ id: c.id, reason }),
+    );
+    if (done) live.current.reloadShown();
   };
 
   /** The communications page; the list reloads once it closes. */
@@ -224,21 +237,12 @@ export function useContactsActions(o: ContactsActionsOptions) {
 
   const bulkDelete = async () => {
     const ids = [...live.current.selectedIds];
-    const answer = await showAppDeleteConfirm({
-      title: tr("bulk.deleteConfirm"),
-      message: trp("common.selected", ids.length),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      signal: signal(),
-    });
-    if (!answer.ok || !open()) return;
-    try {
-      await writes.removeMany({ ids, reason: answer.reason });
-    } catch (e) {
-      tellRefusal(e, open);
-      return;
-    }
-    if (!open()) return;
+    const done = await confirmedDelete(
+      tr("bulk.deleteConfirm"),
+      trp("common.selected", ids.length),
+      (reason) => writes.removeMany({ ids, reason }),
+    );
+    if (!done) return;
     live.current.clearSelection();
     live.current.load(1);
   };
