@@ -10,6 +10,7 @@ import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cancelAndStore } from "../../kit/layout/store-actions.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./designer.module.css";
 import { ATTACH_TYPES, buildFormBody, DEFAULT_FORM_ICON } from "./form-body.ts";
@@ -21,7 +22,7 @@ import {
   ViewsBlock,
 } from "./form-settings-blocks.tsx";
 import { CfMapGeoData } from "./map-geo.ts";
-import { cancelSaveActions, useDialogSave } from "./modal-actions.tsx";
+import { useDialogSave } from "./modal-actions.tsx";
 import { PressButton } from "./press-button.tsx";
 import { LineReportsBlock, QuickBlock, RollupsBlock, useRollupChildren } from "./record-settings-blocks.tsx";
 import { CfLineReportsData, CfQuickData, CfRollupsData } from "./record-settings-data.ts";
@@ -234,10 +235,10 @@ export function FormSettingsModal({
     <CfModalShell
       title={form ? tr("pages.custom_forms.edit_form") : tr("pages.custom_forms.new_form")}
       body={body}
-      actions={cancelSaveActions(
+      actions={cancelAndStore(
         () => close(),
-        () => void save(),
         busy,
+        () => void save(),
       )}
     />
   );

@@ -46,8 +46,8 @@ import { TextBox } from "../../kit/forms/text-box.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
-import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cancelAndStore } from "../../kit/layout/store-actions.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { layoutWidth } from "../../kit/layout/wide-screen.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -940,12 +940,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
           icon={<FaIcon name="rotate-left" />}
           onPressed={saving ? undefined : () => void save(true)}
         />,
-        ...cancelAndConfirm(saving ? undefined : () => close(false), {
-          label: tr("common.save"),
-          icon: <FaIcon name="floppy-disk" />,
-          busy: saving,
-          onPressed: () => void save(false),
-        }),
+        ...cancelAndStore(saving ? undefined : () => close(false), saving, () => void save(false)),
       ]}
     />
   );

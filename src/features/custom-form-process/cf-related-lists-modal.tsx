@@ -14,8 +14,8 @@ import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
-import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cancelAndStore } from "../../kit/layout/store-actions.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./custom-form-process.module.css";
 import { cfProcessQueries, type RelatedListsLookups } from "./custom-form-process-api.ts";
@@ -155,12 +155,11 @@ function RelatedListsModal({
     <CfModalShell
       title={tr("pages.custom_forms.related_lists")}
       body={body}
-      actions={cancelAndConfirm(saving ? undefined : () => close(false), {
-        label: tr("common.save"),
-        icon: <FaIcon name="floppy-disk" />,
-        busy: saving,
-        onPressed: loading ? undefined : () => void save(),
-      })}
+      actions={cancelAndStore(
+        saving ? undefined : () => close(false),
+        saving,
+        loading ? undefined : () => void save(),
+      )}
     />
   );
 }
