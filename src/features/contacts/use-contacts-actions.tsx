@@ -130,6 +130,17 @@ export function useContactsActions(o: ContactsActionsOptions) {
     if (changed && open()) live.current.reloadShown();
   };
 
+  /** Runs a write; a refusal is told. Answers its result while the view is still open, else null. */
+  const written = async <R,>(write: () => Promise<R>): Promise<{ value: R } | null> => {
+    try {
+      const value = await write();
+      return open() ? { value } : null;
+    } catch (e) {
+      tellRefusal(e, open);
+      return null;
+    }
+  };
+
   const move = async (c: Contact, which: LifecycleMove) => {
     const spec = {
       qualify: [
@@ -169,13 +180,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
       signal: signal(),
     });
     if (!ok || !open()) return;
-    try {
-      await writes.move({ id: c.id, which });
-    } catch (e) {
-      tellRefusal(e, open);
-      return;
-    }
-    if (!open()) return;
+    if (!(await written(() => writes.move({ id: c.id, which })))) return;
     if (spec[4]) notify(spec[4]);
     if (which === "qualify") live.current.unselect(c.id);
     live.current.reloadShown();
@@ -196,13 +201,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
       signal: signal(),
     });
     if (!answer.ok || !open()) return false;
-    try {
-      await remove(answer.reason);
-    } catch (e) {
-      tellRefusal(e, open);
-      return false;
-    }
-    return open();
+    return (await written(() => remove(answer.reason))) !== null;
   };
 
   const deleteOne = async (c: Contact) => {
@@ -258,14 +257,9 @@ export function useContactsActions(o: ContactsActionsOptions) {
       signal: signal(),
     });
     if (!ok || !open()) return;
-    let result: { qualified: number; skipped: number };
-    try {
-      result = await writes.qualify(ids);
-    } catch (e) {
-      tellRefusal(e, open);
-      return;
-    }
-    if (!open()) return;
+    const done = await written(() => writes.qualify(ids));
+    if (!done) return;
+    const result = done.value;
     live.current.clearSelection();
     if (result.skipped > 0)
       notify(
