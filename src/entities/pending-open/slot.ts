@@ -7,18 +7,26 @@ export interface PendingSlot<T> {
   take(): T | null;
 }
 
-export function pendingSlot<T>(): PendingSlot<T> {
+/** The value a slot holds, handed out once: `take` answers it (when `wanted` accepts it) and
+ *  clears it. */
+function heldOnce<T>() {
   let value: T | null = null;
   return {
-    set(next) {
+    set(next: T | null) {
       value = next;
     },
-    take() {
+    take(wanted: (v: T) => boolean = () => true): T | null {
+      if (value === null || !wanted(value)) return null;
       const v = value;
       value = null;
       return v;
     },
   };
+}
+
+export function pendingSlot<T>(): PendingSlot<T> {
+  const held = heldOnce<T>();
+  return { set: held.set, take: () => held.take() };
 }
 
 export interface FormSlot<T extends { formId: number }> {
@@ -29,16 +37,6 @@ export interface FormSlot<T extends { formId: number }> {
 
 /** A slot whose value names the form whose screen may take it; a value for another form waits. */
 export function formSlot<T extends { formId: number }>(): FormSlot<T> {
-  let value: T | null = null;
-  return {
-    set(next) {
-      value = next;
-    },
-    takeFor(formId) {
-      if (value?.formId !== formId) return null;
-      const v = value;
-      value = null;
-      return v;
-    },
-  };
+  const held = heldOnce<T>();
+  return { set: held.set, takeFor: (formId) => held.take((v) => v.formId === formId) };
 }

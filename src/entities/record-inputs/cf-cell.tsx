@@ -19,7 +19,7 @@ import {
   cfFormatNumber,
   cfIsEmpty,
 } from "../custom-forms/index.ts";
-import { CfChip, CfLink, CfStatusPill, CfUserChip, Glyph, Muted } from "./cf-chips.tsx";
+import { CfChip, CfLink, CfStatusPill, CfUserChip, Glyph, GlyphLink, Muted } from "./cf-chips.tsx";
 import { cfDownloadFile } from "./cf-file-download.ts";
 import { cfMapLink } from "./cf-map-hosts.ts";
 import { cfProductTotals } from "./cf-product-model.ts";
@@ -289,15 +289,9 @@ export function cfCell(
       const lat = asDouble(value.lat);
       const lng = asDouble(value.lng);
       return (
-        <button
-          type="button"
-          className={css.link}
-          style={{ textDecoration: "none", display: "inline-flex", gap: 3, alignItems: "center" }}
-          onClick={() => void cfOpenUrl(cfMapLink(lat, lng))}
-        >
-          <Glyph cp={0xf3c5} style={{ fontSize: "0.9375rem" }} />
+        <GlyphLink cp={0xf3c5} onClick={() => void cfOpenUrl(cfMapLink(lat, lng))}>
           {`${lat.toFixed(5)}, ${lng.toFixed(5)}`}
-        </button>
+        </GlyphLink>
       );
     }
     case "image": {
@@ -330,15 +324,9 @@ export function cfCell(
       const url = text(value.url);
       const name = value.name === null || value.name === undefined ? "" : text(value.name);
       return (
-        <button
-          type="button"
-          className={css.link}
-          style={{ textDecoration: "none", display: "inline-flex", gap: 3, alignItems: "center" }}
-          onClick={() => void cfDownloadFile(url, name)}
-        >
-          <Glyph cp={0xf0c6} style={{ fontSize: "0.9375rem" }} />
+        <GlyphLink cp={0xf0c6} onClick={() => void cfDownloadFile(url, name)}>
           <span className={css.one}>{name || tr("pages.custom_form_view.file")}</span>
-        </button>
+        </GlyphLink>
       );
     }
     case "relation":

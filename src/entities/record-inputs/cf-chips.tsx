@@ -40,6 +40,29 @@ export function CfLink({ text, link }: { text: string; link: string }) {
   );
 }
 
+/** A link-looking button led by a glyph (a map pin, a paper clip): a cell's place or file. */
+export function GlyphLink({
+  cp,
+  onClick,
+  children,
+}: {
+  cp: number;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={css.link}
+      style={{ textDecoration: "none", display: "inline-flex", gap: 3, alignItems: "center" }}
+      onClick={onClick}
+    >
+      <Glyph cp={cp} style={{ fontSize: "0.9375rem" }} />
+      {children}
+    </button>
+  );
+}
+
 /** A chip's remove cross, named after the chip; nothing when the chip cannot be removed. */
 function ChipRemove({ label, onRemove }: { label: string; onRemove?: (() => void) | undefined }) {
   if (!onRemove) return null;

@@ -1,17 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { CfLabels, CustomFormField } from "../custom-forms/index.ts";
+import { CfLabels } from "../custom-forms/index.ts";
 import { CfFormController } from "./cf-form-controller.ts";
+import { cfField as field, pricedFields } from "./form-fields-fixture.ts";
 
-const field = (field_key: string, field_type: string, extra: Record<string, unknown> = {}) =>
-  CustomFormField.fromJson({ field_key, field_type, label: field_key, ...extra });
-
-const fields = [
-  field("qty", "decimal"),
-  field("price", "money"),
-  field("total", "money", { options: { formula: "qty * price" } }),
-  field("when", "datetime"),
-  field("note", "text"),
-];
+const fields = [...pricedFields(), field("when", "datetime"), field("note", "text")];
 
 describe("CfFormController", () => {
   it("drops null, empty text and empty lists but keeps 0, false and {}", () => {

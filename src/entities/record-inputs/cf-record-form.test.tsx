@@ -1,19 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { CfLabels, CustomFormField } from "../custom-forms/index.ts";
+import { CfLabels } from "../custom-forms/index.ts";
 import { CfFormController } from "./cf-form-controller.ts";
 import { CfRecordForm } from "./cf-record-form.tsx";
+import { cfField as f, pricedFields } from "./form-fields-fixture.ts";
 
-const f = (field_key: string, field_type: string, extra: Record<string, unknown> = {}) =>
-  CustomFormField.fromJson({ field_key, field_type, label: field_key, ...extra });
-
-const fields = [
-  f("qty", "decimal"),
-  f("price", "money"),
-  f("total", "money", { options: { formula: "qty * price" } }),
-  f("bonus", "text"),
-  f("goods", "product"),
-];
+const fields = [...pricedFields(), f("bonus", "text"), f("goods", "product")];
 const layout = {
   tabs: [
     {

@@ -109,19 +109,12 @@ export function ContactsTable(p: Props) {
   if (rows.length === 0 && !p.loading) return <div className={css.empty}>{tr("contacts.notFound")}</div>;
 
   const nameCell = (c: Contact) => {
-    const fid = familyOf(c);
     return (
       <div className={css.nameCell}>
         <ContactAvatar c={c} />
         <div className={css.nameBlock}>
           <ClampText text={c.fullName} maxChars={26} />
-          {fid !== null && (
-            <ContactFamilyChip
-              name={asString(c.raw.family_name)}
-              dataKey={`contact-family-chip-${c.id}`}
-              onTap={() => p.actions.openFamily(fid)}
-            />
-          )}
+          <FamilyChip c={c} p={p} />
           {dealMarksOf(c)}
         </div>
         {ContactCallMark.of(c.raw, `contact-call-mark-${c.id}`, (focus) =>
@@ -310,7 +303,6 @@ export function ContactsTable(p: Props) {
 /** A contact on a narrow screen: a tap opens it, and its actions are at its end. */
 function ContactTile({ c, p, productsCreate }: { c: Contact; p: Props; productsCreate: boolean }) {
   const fieldOn = (k: string) => !ContactFieldVisibility.isHidden(p.visPage, k);
-  const fid = familyOf(c);
   const first =
     (fieldOn("mobile") && c.mobile) || (fieldOn("phone") && c.phone) || (fieldOn("email") && c.email) || "";
   const sub = [
@@ -344,13 +336,7 @@ function ContactTile({ c, p, productsCreate }: { c: Contact; p: Props; productsC
           >
             {c.fullName}
           </button>
-          {fid !== null && (
-            <ContactFamilyChip
-              name={asString(c.raw.family_name)}
-              dataKey={`contact-family-chip-${c.id}`}
-              onTap={() => p.actions.openFamily(fid)}
-            />
-          )}
+          <FamilyChip c={c} p={p} />
           {c.statusName && fieldOn("status") && <StatusBadge name={c.statusName} color={c.statusColor} />}
         </div>
         {/* each part stays whole (a phone number is never cut); the line breaks between parts */}
@@ -376,6 +362,19 @@ function ContactTile({ c, p, productsCreate }: { c: Contact; p: Props; productsC
 }
 
 /** The family a contact belongs to, or null. */
+/** The chip of the contact's family, which opens the family; nothing for a contact without one. */
+function FamilyChip({ c, p }: { c: Contact; p: Props }) {
+  const fid = familyOf(c);
+  if (fid === null) return null;
+  return (
+    <ContactFamilyChip
+      name={asString(c.raw.family_name)}
+      dataKey={`contact-family-chip-${c.id}`}
+      onTap={() => p.actions.openFamily(fid)}
+    />
+  );
+}
+
 function familyOf(c: Contact): number | null {
   const fid = c.raw.family_id;
   return typeof fid === "number" || (typeof fid === "string" && /^\d+$/.test(fid)) ? asInt(fid) : null;

@@ -130,6 +130,17 @@ export function useContactsActions(o: ContactsActionsOptions) {
     if (changed && open()) live.current.reloadShown();
   };
 
+  /** Runs a write; a refusal is told. Answers its result while the view is still open, else null. */
+  const written = async <R,>(write: () => Promise<R>): Promise<{ value: R } | null> => {
+    try {
+      const value = await write();
+      return open() ? { value } : null;
+    } catch (e) {
+      tellRefusal(e, open);
+      return null;
+    }
+  };
+
   const move = async (c: Contact, which: LifecycleMove) => {
     const spec = {
       qualify: [
@@ -169,34 +180,35 @@ export function useContactsActions(o: ContactsActionsOptions) {
       signal: signal(),
     });
     if (!ok || !open()) return;
-    try {
-      await writes.move({ id: c.id, which });
-    } catch (e) {
-      tellRefusal(e, open);
-      return;
-    }
-    if (!open()) return;
+    if (!(await written(() => writes.move({ id: c.id, which })))) return;
     if (spec[4]) notify(spec[4]);
     if (which === "qualify") live.current.unselect(c.id);
     live.current.reloadShown();
   };
 
-  const deleteOne = async (c: Contact) => {
+  /** Asks before a delete (with the reason where the company wants one), then deletes; answers
+   *  whether it went through and the view is still open. */
+  const confirmedDelete = async (
+    title: string,
+    message: string,
+    remove: (reason: string | undefined) => Promise<unknown>,
+  ) => {
     const answer = await showAppDeleteConfirm({
-      title: `${tr("common.delete")}?`,
-      message: c.fullName,
+      title,
+      message,
       okText: tr("common.delete"),
       cancelText: tr("common.cancel"),
       signal: signal(),
     });
-    if (!answer.ok || !open()) return;
-    try {
-      await writes.remove({ id: c.id, reason: answer.reason });
-    } catch (e) {
-      tellRefusal(e, open);
-      return;
-    }
-    if (open()) live.current.reloadShown();
+    if (!answer.ok || !open()) return false;
+    return (await written(() => remove(answer.reason))) !== null;
+  };
+
+  const deleteOne = async (c: Contact) => {
+    const done = await confirmedDelete(`${tr("common.delete")}?`, c.fullName, (reason) =>
+      writes.remove({ id: c.id, reason }),
+    );
+    if (done) live.current.reloadShown();
   };
 
   /** The communications page; the list reloads once it closes. */
@@ -224,21 +236,12 @@ export function useContactsActions(o: ContactsActionsOptions) {
 
   const bulkDelete = async () => {
     const ids = [...live.current.selectedIds];
-    const answer = await showAppDeleteConfirm({
-      title: tr("bulk.deleteConfirm"),
-      message: trp("common.selected", ids.length),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      signal: signal(),
-    });
-    if (!answer.ok || !open()) return;
-    try {
-      await writes.removeMany({ ids, reason: answer.reason });
-    } catch (e) {
-      tellRefusal(e, open);
-      return;
-    }
-    if (!open()) return;
+    const done = await confirmedDelete(
+      tr("bulk.deleteConfirm"),
+      trp("common.selected", ids.length),
+      (reason) => writes.removeMany({ ids, reason }),
+    );
+    if (!done) return;
     live.current.clearSelection();
     live.current.load(1);
   };
@@ -254,14 +257,9 @@ export function useContactsActions(o: ContactsActionsOptions) {
       signal: signal(),
     });
     if (!ok || !open()) return;
-    let result: { qualified: number; skipped: number };
-    try {
-      result = await writes.qualify(ids);
-    } catch (e) {
-      tellRefusal(e, open);
-      return;
-    }
-    if (!open()) return;
+    const done = await written(() => writes.qualify(ids));
+    if (!done) return;
+    const result = done.value;
     live.current.clearSelection();
     if (result.skipped > 0)
       notify(

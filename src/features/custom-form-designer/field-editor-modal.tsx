@@ -17,6 +17,7 @@ import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cancelAndStore } from "../../kit/layout/store-actions.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./designer.module.css";
@@ -24,7 +25,7 @@ import { buildFieldBody, type FieldEntries, type FieldError } from "./field-body
 import { initialEntries } from "./field-entries.ts";
 import { collectLines, draftsOf, type LineColumnDraft } from "./line-columns.ts";
 import { LinesSection } from "./lines-section.tsx";
-import { cancelSaveActions, useDialogSave } from "./modal-actions.tsx";
+import { useDialogSave } from "./modal-actions.tsx";
 import { collectPairing, initPairing, pairMyFields } from "./pairing-data.ts";
 import { PairingSection } from "./pairing-section.tsx";
 import { stockOf } from "./stock-data.ts";
@@ -390,10 +391,10 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
     <CfModalShell
       title={field ? tr("pages.custom_forms.edit_field") : tr("pages.custom_forms.add_field")}
       body={body}
-      actions={cancelSaveActions(
+      actions={cancelAndStore(
         () => close(),
-        () => void save(),
         busy,
+        () => void save(),
       )}
     />
   );

@@ -12,6 +12,12 @@ import type { CfMapGeoData } from "./map-geo.ts";
 import { MapGeoBlock } from "./map-geo-block.tsx";
 import type { CfViewsData } from "./settings-data.ts";
 
+/** A change to a block's rows: makes it, then tells the block's owner, which draws it. */
+export const applyThen = (onChange: () => void) => (apply: () => void) => {
+  apply();
+  onChange();
+};
+
 /** The frame of one settings block: an icon and a title, an optional hint, then the content. */
 export function SettingsCard({
   icon,
@@ -49,10 +55,7 @@ export function ViewsBlock({
   fields: readonly CustomFormField[];
   onChange: () => void;
 }) {
-  const set = (apply: () => void) => {
-    apply();
-    onChange();
-  };
+  const set = applyThen(onChange);
   const viewItems = (["table", "cards", "kanban"] as const).map((v) => ({
     value: v as string,
     label: tr(`pages.custom_form_view.${VIEW_LABEL[v]}`),

@@ -10,6 +10,7 @@ import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cancelAndStore } from "../../kit/layout/store-actions.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./designer.module.css";
 import { ATTACH_TYPES, buildFormBody, DEFAULT_FORM_ICON } from "./form-body.ts";
@@ -21,7 +22,8 @@ import {
   ViewsBlock,
 } from "./form-settings-blocks.tsx";
 import { CfMapGeoData } from "./map-geo.ts";
-import { cancelSaveActions, useDialogSave } from "./modal-actions.tsx";
+import { useDialogSave } from "./modal-actions.tsx";
+import { PressButton } from "./press-button.tsx";
 import { LineReportsBlock, QuickBlock, RollupsBlock, useRollupChildren } from "./record-settings-blocks.tsx";
 import { CfLineReportsData, CfQuickData, CfRollupsData } from "./record-settings-data.ts";
 import { CfViewsData, type ExistingFormExtras } from "./settings-data.ts";
@@ -157,16 +159,9 @@ export function FormSettingsModal({
         <CfLabel text={tr("pages.custom_forms.f_icon")} />
         <div className={css.iconGrid}>
           {cfIconNames.map((n) => (
-            <button
-              key={n}
-              type="button"
-              aria-pressed={n === icon}
-              aria-label={n}
-              className={`${css.iconTile} ${n === icon ? css.iconTileOn : ""}`}
-              onClick={() => setIcon(n)}
-            >
+            <PressButton key={n} tile on={n === icon} label={n} onPress={() => setIcon(n)}>
               {cfIcon(n)}
-            </button>
+            </PressButton>
           ))}
         </div>
       </div>
@@ -190,16 +185,10 @@ export function FormSettingsModal({
         <CfLabel text={tr("pages.custom_forms.f_attach_to")} />
         <div className={css.row}>
           {ATTACH_TYPES.map((t) => (
-            <button
-              key={t}
-              type="button"
-              aria-pressed={attach.has(t)}
-              className={`${css.toggle} ${attach.has(t) ? css.toggleOn : ""}`}
-              onClick={() => toggleAttach(t)}
-            >
+            <PressButton key={t} on={attach.has(t)} onPress={() => toggleAttach(t)}>
               <FaIcon name={ATTACH_ICONS[t]!} />
               {tr(`pages.custom_forms.attach_t_${t}`)}
-            </button>
+            </PressButton>
           ))}
         </div>
         <CfHelp text={tr("pages.custom_forms.f_attach_hint")} />
@@ -246,10 +235,10 @@ export function FormSettingsModal({
     <CfModalShell
       title={form ? tr("pages.custom_forms.edit_form") : tr("pages.custom_forms.new_form")}
       body={body}
-      actions={cancelSaveActions(
+      actions={cancelAndStore(
         () => close(),
-        () => void save(),
         busy,
+        () => void save(),
       )}
     />
   );

@@ -21,7 +21,7 @@ import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { designerQueries } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
 import { cachedFormFields, loadFormFields } from "./form-fields-cache.ts";
-import { SettingsCard } from "./form-settings-blocks.tsx";
+import { applyThen, SettingsCard } from "./form-settings-blocks.tsx";
 import {
   AGG_TYPES,
   AGGREGATES,
@@ -44,6 +44,15 @@ const DASH = { value: "", label: "—", muted: true };
 
 // ---- quick filters ------------------------------------------------------------------------
 
+/** A block's foot: the button that adds a row. */
+function AddRowButton({ label, onAdd }: { label: string; onAdd: () => void }) {
+  return (
+    <div>
+      <CfSecondaryBtn icon={<FaIcon name="plus" />} label={label} onPressed={onAdd} />
+    </div>
+  );
+}
+
 export function QuickBlock({ data, onChange }: { data: CfQuickData; onChange: () => void }) {
   const fields = data.quickFields;
   const add = () => {
@@ -63,13 +72,7 @@ export function QuickBlock({ data, onChange }: { data: CfQuickData; onChange: ()
       {data.rows.map((r) => (
         <QuickRowBox key={r._k} row={r} data={data} onChange={onChange} />
       ))}
-      <div>
-        <CfSecondaryBtn
-          icon={<FaIcon name="plus" />}
-          label={tr("pages.custom_forms.quick_add")}
-          onPressed={add}
-        />
-      </div>
+      <AddRowButton label={tr("pages.custom_forms.quick_add")} onAdd={add} />
     </SettingsCard>
   );
 }
@@ -77,10 +80,7 @@ export function QuickBlock({ data, onChange }: { data: CfQuickData; onChange: ()
 function QuickRowBox({ row, data, onChange }: { row: QuickRow; data: CfQuickData; onChange: () => void }) {
   const fields = data.quickFields;
   const field = fields.find((f) => f.fieldKey === row.field);
-  const redraw = (apply: () => void) => {
-    apply();
-    onChange();
-  };
+  const redraw = applyThen(onChange);
   return (
     <div className={css.subBox}>
       <div className={css.quickGrid}>
@@ -300,10 +300,7 @@ export function RollupsBlock({
 }) {
   const targets = fields.filter((f) => AGG_TYPES.has(f.fieldType));
   if (!data.loaded || !data.children.length || !targets.length) return null;
-  const redraw = (apply: () => void) => {
-    apply();
-    onChange();
-  };
+  const redraw = applyThen(onChange);
   return (
     <SettingsCard
       icon="calculator"
@@ -370,13 +367,7 @@ export function RollupsBlock({
           </div>
         );
       })}
-      <div>
-        <CfSecondaryBtn
-          icon={<FaIcon name="plus" />}
-          label={tr("pages.custom_forms.rollups_add")}
-          onPressed={() => redraw(() => data.add())}
-        />
-      </div>
+      <AddRowButton label={tr("pages.custom_forms.rollups_add")} onAdd={() => redraw(() => data.add())} />
     </SettingsCard>
   );
 }
@@ -410,10 +401,7 @@ export function LineReportsBlock({
       live = false;
     };
   }, [wantedKey]);
-  const redraw = (apply: () => void) => {
-    apply();
-    onChange();
-  };
+  const redraw = applyThen(onChange);
   return (
     <SettingsCard
       icon="chart-simple"
@@ -424,13 +412,7 @@ export function LineReportsBlock({
       {data.rows.map((r) => (
         <LineReportBox key={r._k} row={r} data={data} forms={forms} redraw={redraw} />
       ))}
-      <div>
-        <CfSecondaryBtn
-          icon={<FaIcon name="plus" />}
-          label={tr("pages.custom_forms.lr_add")}
-          onPressed={() => redraw(() => data.add())}
-        />
-      </div>
+      <AddRowButton label={tr("pages.custom_forms.lr_add")} onAdd={() => redraw(() => data.add())} />
     </SettingsCard>
   );
 }

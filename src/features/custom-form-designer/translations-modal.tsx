@@ -12,11 +12,13 @@ import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cancelAndStore } from "../../kit/layout/store-actions.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./designer.module.css";
 import { ACCENT } from "./field-cells.tsx";
-import { cancelSaveActions, useDialogSave } from "./modal-actions.tsx";
+import { useDialogSave } from "./modal-actions.tsx";
+import { PressButton } from "./press-button.tsx";
 import { choicesFromText, type FieldTexts, initTrData, type TrData } from "./translations.ts";
 import { useFormAiTranslation, useSaveFormTranslations } from "./use-designer-requests.ts";
 
@@ -93,15 +95,9 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
     <div className={css.form}>
       <div className={css.row}>
         {CF_LANGS.map((c) => (
-          <button
-            key={c}
-            type="button"
-            aria-pressed={c === lang}
-            className={`${css.toggle} ${c === lang ? css.toggleOn : ""}`}
-            onClick={() => setLang(c)}
-          >
+          <PressButton key={c} on={c === lang} onPress={() => setLang(c)}>
             {LANG_LABELS.get(c)}
-          </button>
+          </PressButton>
         ))}
       </div>
       <div className={css.row}>
@@ -197,10 +193,10 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
     <CfModalShell
       title={tr("pages.custom_forms.translations")}
       body={body}
-      actions={cancelSaveActions(
+      actions={cancelAndStore(
         () => close(),
-        () => void save(),
         saving,
+        () => void save(),
       )}
     />
   );

@@ -43,10 +43,11 @@ import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfDeleteBtn, CfIconBtn, CfRemoveBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
-import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cancelAndStore } from "../../kit/layout/store-actions.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { layoutWidth } from "../../kit/layout/wide-screen.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -687,7 +688,7 @@ function groupCard(d: DesignerView, g: JsonMap, gi: number) {
 }
 
 function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean) => void }) {
-  const alive = useRef(true);
+  const alive = useMounted();
   const fields = useMemo(() => designerFields(form), [form]);
   const byKey = useMemo(() => new Map(fields.map((f) => [f.fieldKey, f])), [fields]);
   const docRef = useRef<JsonMap>(openLayout(form.settings, fields));
@@ -710,13 +711,6 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
   const narrow = (width ?? 1200) < 900;
   const longPress = narrow && typeof window !== "undefined" && layoutWidth() < 760;
   const lang = L10n.lang;
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   // The preview draws again after the designer's own frame (see `PreviewPane`).
   const changed = () => {
@@ -946,12 +940,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
           icon={<FaIcon name="rotate-left" />}
           onPressed={saving ? undefined : () => void save(true)}
         />,
-        ...cancelAndConfirm(saving ? undefined : () => close(false), {
-          label: tr("common.save"),
-          icon: <FaIcon name="floppy-disk" />,
-          busy: saving,
-          onPressed: () => void save(false),
-        }),
+        ...cancelAndStore(saving ? undefined : () => close(false), saving, () => void save(false)),
       ]}
     />
   );

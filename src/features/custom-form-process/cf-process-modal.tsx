@@ -2,16 +2,17 @@
 // duplicates, summary, report by rows and the public page. It edits a working copy of the
 // form's settings and saves only the process keys.
 import { useQuery } from "@tanstack/react-query";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
-import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cancelAndStore } from "../../kit/layout/store-actions.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./custom-form-process.module.css";
@@ -40,7 +41,7 @@ export async function showCfProcessModal(form: CustomForm): Promise<boolean> {
 const NO_LOOKUPS: ProcessLookups = { users: [], roles: [], surveys: [] };
 
 function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) => void }) {
-  const alive = useRef(true);
+  const alive = useMounted();
   const st = useRef<JsonMap>(deepCopy(form.settings) ?? {}).current;
   const rules = useRef<JsonMap[]>(readRules(st)).current;
   const fields = useRef(form.activeFields).current;
@@ -65,13 +66,6 @@ function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) 
 
   // the first tab opens once the lookups are in, so its editors see them from the start
   if (read.isSuccess) open("sla");
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   /** The boxes whose text would not read back as typed, by tab. */
   const check = (): { ids: Set<string>; tab: string | null } => {
@@ -171,16 +165,7 @@ function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) 
     <CfModalShell
       title={`${tr("pages.custom_forms.process_title")} — ${form.name}`}
       body={body}
-      actions={[
-        <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={() => close(false)} />,
-        <CfPrimaryBtn
-          key="save"
-          label={tr("common.save")}
-          icon={<FaIcon name="floppy-disk" />}
-          busy={saving}
-          onPressed={loading ? undefined : () => void save()}
-        />,
-      ]}
+      actions={cancelAndStore(() => close(false), saving, loading ? undefined : () => void save())}
     />
   );
 }

@@ -2,7 +2,7 @@
 // match a record through criteria, the extra fields of each row and who is notified of new
 // matches. Saves only the "related_lists" key of the form's settings.
 import { useQueries, useQuery, useQueryClient } from "@tanstack/react-query";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { CustomForm, CustomFormField } from "../../entities/custom-forms/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -10,11 +10,12 @@ import { CfDeleteBtn, CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-butto
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfHintedInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { LoadingRing } from "../../kit/layout/loading-box.tsx";
-import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cancelAndStore } from "../../kit/layout/store-actions.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./custom-form-process.module.css";
 import { cfProcessQueries, type RelatedListsLookups } from "./custom-form-process-api.ts";
@@ -70,7 +71,7 @@ function RelatedListsModal({
   forms: readonly CustomForm[];
   close: (v?: boolean) => void;
 }) {
-  const alive = useRef(true);
+  const alive = useMounted();
   const client = useQueryClient();
   const { saving, saveSettings } = useSettingsSave(form.id, close, alive);
   const [blocks, setBlocks] = useState<RelBlock[]>(() => readBlocks(form.settings));
@@ -100,13 +101,6 @@ function RelatedListsModal({
     const id = sourceFormId(formId)[0];
     if (id !== undefined) await client.fetchQuery(cfProcessQueries.formFields(id));
   };
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const update = (uid: number, change: (b: RelBlock) => RelBlock) =>
     setBlocks((all) => all.map((b) => (b.uid === uid ? change(b) : b)));
@@ -161,12 +155,11 @@ function RelatedListsModal({
     <CfModalShell
       title={tr("pages.custom_forms.related_lists")}
       body={body}
-      actions={cancelAndConfirm(saving ? undefined : () => close(false), {
-        label: tr("common.save"),
-        icon: <FaIcon name="floppy-disk" />,
-        busy: saving,
-        onPressed: loading ? undefined : () => void save(),
-      })}
+      actions={cancelAndStore(
+        saving ? undefined : () => close(false),
+        saving,
+        loading ? undefined : () => void save(),
+      )}
     />
   );
 }

@@ -2,7 +2,7 @@
 // contact where the form belongs to contacts, with a warning about possible duplicates of a
 // new record. Completes with true when the record was saved.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -28,6 +28,7 @@ import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { cfIconGlyph } from "../../kit/forms/cf-icon.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -222,7 +223,7 @@ function CfRecordModal({
   onTabChange: () => void;
 }) {
   const app = useAppState();
-  const alive = useRef(true);
+  const alive = useMounted();
   const [viewMode, setViewMode] = useState(mode === "view" && record !== null);
   const [built] = useState(() => makeController(form, labels, record, opts));
   const [ctrl, setCtrl] = useState(built.ctrl);
@@ -250,13 +251,6 @@ function CfRecordModal({
     (v: boolean) => client.setQueryData(cfRecordsKeys.historyEnabled, v),
     [client],
   );
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const dups = useRecordDuplicates(form.id, record === null && form.cfg.duplicatesEnabled ? ctrl : null, () =>
     dupValues(form, ctrl.values),

@@ -2,7 +2,7 @@
 // readers of their replies, the query keys of the shared cache and the `queryOptions` of the
 // reads. A record section's read is asked once (a failure is shown with the section's own retry,
 // not retried on its own) and dropped from the cache once the section is gone.
-import { queryOptions } from "@tanstack/react-query";
+import { type QueryFunction, queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import type { CustomFormMenuItem } from "../../core/records/custom-form-menu-item.ts";
 import {
@@ -77,6 +77,10 @@ export const cfRecordsKeys = {
 
 /** The options a record section's read shares: asked once, gone with its section. */
 const section = { gcTime: 0, retry: false } as const;
+
+/** A record section's read: its key and what it asks, with the section's options. */
+const sectionRead = <T>(queryKey: readonly unknown[], queryFn: QueryFunction<T, readonly unknown[]>) =>
+  queryOptions({ queryKey, queryFn, ...section });
 
 export async function fetchRecordsPage(
   req: RecordsRequest,
@@ -351,24 +355,16 @@ const lineReportPath = (formId: number, recordId: number, report: string) =>
 export const cfRecordsQueries = {
   /** One stored record with the labels of its values, read afresh each time it is asked for. */
   record: (formId: number, recordId: number) =>
-    queryOptions({
-      queryKey: cfRecordsKeys.record(formId, recordId),
-      queryFn: () => fetchRecord(formId, recordId),
-      ...section,
-    }),
+    sectionRead(cfRecordsKeys.record(formId, recordId), () => fetchRecord(formId, recordId)),
   comments: (formId: number, recordId: number) =>
-    queryOptions({
-      queryKey: cfRecordsKeys.comments(formId, recordId),
-      queryFn: ({ signal }) => fetchComments(formId, recordId, signal),
-      ...section,
-    }),
+    sectionRead(cfRecordsKeys.comments(formId, recordId), ({ signal }) =>
+      fetchComments(formId, recordId, signal),
+    ),
   /** A record's history; `rev` counts the changes the window made, each read anew. */
   history: (formId: number, recordId: number, rev: number) =>
-    queryOptions({
-      queryKey: cfRecordsKeys.history(formId, recordId, rev),
-      queryFn: ({ signal }) => fetchHistory(formId, recordId, signal),
-      ...section,
-    }),
+    sectionRead(cfRecordsKeys.history(formId, recordId, rev), ({ signal }) =>
+      fetchHistory(formId, recordId, signal),
+    ),
   /** Whether the company keeps record history: every window shows the last answer while it asks. */
   historyEnabled: () =>
     queryOptions({
@@ -378,72 +374,44 @@ export const cfRecordsQueries = {
       retry: false,
     }),
   childrenConfig: (formId: number) =>
-    queryOptions({
-      queryKey: cfRecordsKeys.childrenConfig(formId),
-      queryFn: () => fetchChildrenConfig(formId),
-      ...section,
-    }),
+    sectionRead(cfRecordsKeys.childrenConfig(formId), () => fetchChildrenConfig(formId)),
   /** The child records of a parent (one more than `limit`, to tell that there are more), with their labels. */
   children: (c: { formId: number; linkField: string }, parentId: number, limit: number) =>
-    queryOptions({
-      queryKey: cfRecordsKeys.children(c.formId, c.linkField, parentId),
-      queryFn: async () => {
-        const page = await fetchChildren(c.formId, c.linkField, parentId, limit);
-        return { records: page.records, labels: CfLabels.fromPage(page) };
-      },
-      ...section,
+    sectionRead(cfRecordsKeys.children(c.formId, c.linkField, parentId), async () => {
+      const page = await fetchChildren(c.formId, c.linkField, parentId, limit);
+      return { records: page.records, labels: CfLabels.fromPage(page) };
     }),
   lineReport: (formId: number, recordId: number, report: string, range: Record<string, string>) =>
-    queryOptions({
-      queryKey: cfRecordsKeys.lineReport(formId, recordId, report, range),
-      queryFn: async ({ signal }) =>
-        readLineReport(await fetchLineReportData(lineReportPath(formId, recordId, report), range, signal)),
-      ...section,
-    }),
+    sectionRead(cfRecordsKeys.lineReport(formId, recordId, report, range), async ({ signal }) =>
+      readLineReport(await fetchLineReportData(lineReportPath(formId, recordId, report), range, signal)),
+    ),
   stockMoves: (formId: number, recordId: number) =>
-    queryOptions({
-      queryKey: cfRecordsKeys.stockMoves(formId, recordId),
-      queryFn: async ({ signal }) => readStockMoves(await fetchStockMovesData(formId, recordId, signal)),
-      ...section,
-    }),
+    sectionRead(cfRecordsKeys.stockMoves(formId, recordId), async ({ signal }) =>
+      readStockMoves(await fetchStockMovesData(formId, recordId, signal)),
+    ),
   summary: (formId: number, period: Record<string, string>) =>
-    queryOptions({
-      queryKey: cfRecordsKeys.summary(formId, period),
-      queryFn: async ({ signal }) => cfJsonMap(await fetchSummaryData(formId, period, signal)),
-      ...section,
-    }),
+    sectionRead(cfRecordsKeys.summary(formId, period), async ({ signal }) =>
+      cfJsonMap(await fetchSummaryData(formId, period, signal)),
+    ),
   interactions: (formId: number, recordId: number) =>
-    queryOptions({
-      queryKey: cfRecordsKeys.interactions(formId, recordId),
-      queryFn: ({ signal }) => fetchRecordInteractions(formId, recordId, signal),
-      ...section,
-    }),
+    sectionRead(cfRecordsKeys.interactions(formId, recordId), ({ signal }) =>
+      fetchRecordInteractions(formId, recordId, signal),
+    ),
   tasks: (formId: number, recordId: number) =>
-    queryOptions({
-      queryKey: cfRecordsKeys.tasks(formId, recordId),
-      queryFn: ({ signal }) => fetchRecordTasks(formId, recordId, signal),
-      ...section,
-    }),
+    sectionRead(cfRecordsKeys.tasks(formId, recordId), ({ signal }) =>
+      fetchRecordTasks(formId, recordId, signal),
+    ),
   /**
    * What the related lists match for the record's values as the window holds them (read when the
    * tab is built and on its refresh); a reply of another shape fails.
    */
   related: (formId: number, recordId: number, data: JsonMap) =>
-    queryOptions({
-      queryKey: cfRecordsKeys.related(formId, recordId),
-      queryFn: async () => {
-        const read = readRelatedBlocks(await fetchRelatedBlocksData(formId, data, recordId));
-        if (read === null) throw new Error("bad reply");
-        return read;
-      },
-      ...section,
+    sectionRead(cfRecordsKeys.related(formId, recordId), async () => {
+      const read = readRelatedBlocks(await fetchRelatedBlocksData(formId, data, recordId));
+      if (read === null) throw new Error("bad reply");
+      return read;
     }),
-  menu: () =>
-    queryOptions({
-      queryKey: cfRecordsKeys.menu,
-      queryFn: ({ signal }) => fetchMenu(signal),
-      ...section,
-    }),
+  menu: () => sectionRead(cfRecordsKeys.menu, ({ signal }) => fetchMenu(signal)),
   homeCount: (formId: number) =>
     queryOptions({
       queryKey: cfRecordsKeys.homeCount(formId),
@@ -459,17 +427,10 @@ export const cfRecordsQueries = {
       retry: false,
     }),
   /** The records of a related form as a relation filter's choices, read once per screen. */
-  relationOptions: (formId: number) =>
-    queryOptions({
-      queryKey: cfRecordsKeys.relationOptions(formId),
-      queryFn: () => fetchRelationOptions(formId),
-      staleTime: Number.POSITIVE_INFINITY,
-      ...section,
-    }),
+  relationOptions: (formId: number) => ({
+    ...sectionRead(cfRecordsKeys.relationOptions(formId), () => fetchRelationOptions(formId)),
+    staleTime: Number.POSITIVE_INFINITY,
+  }),
   formSettings: (formId: number) =>
-    queryOptions({
-      queryKey: cfRecordsKeys.formSettings(formId),
-      queryFn: () => fetchFormSettingsOf(formId),
-      ...section,
-    }),
+    sectionRead(cfRecordsKeys.formSettings(formId), () => fetchFormSettingsOf(formId)),
 };

@@ -99,40 +99,27 @@ function FilterItem({
   sources: FilterSources;
 }) {
   const any = { value: "", label: tr("pages.custom_form_view.filter_any"), muted: true };
+  /** A choice of the given values, after "any". */
+  const choice = (items: { value: string; label: string }[]) => (
+    <CfDropdown<string>
+      label={f.label}
+      value={typeof value === "string" ? value : ""}
+      items={[any, ...items]}
+      onChanged={(v) => set(v)}
+    />
+  );
   let control: React.ReactNode;
   if (CF_CHOICE_TYPES.has(f.fieldType))
-    control = (
-      <CfDropdown<string>
-        label={f.label}
-        value={typeof value === "string" ? value : ""}
-        items={[any, ...f.choices.map((c) => ({ value: c, label: f.choiceLabel(c) }))]}
-        onChanged={(v) => set(v)}
-      />
-    );
+    control = choice(f.choices.map((c) => ({ value: c, label: f.choiceLabel(c) })));
   else if (f.fieldType === "checkbox")
-    control = (
-      <CfDropdown<string>
-        label={f.label}
-        value={typeof value === "string" ? value : ""}
-        items={[
-          any,
-          { value: "1", label: tr("pages.custom_form_view.yes") },
-          { value: "0", label: tr("pages.custom_form_view.filter_no") },
-        ]}
-        onChanged={(v) => set(v)}
-      />
-    );
+    control = choice([
+      { value: "1", label: tr("pages.custom_form_view.yes") },
+      { value: "0", label: tr("pages.custom_form_view.filter_no") },
+    ]);
   else if (f.fieldType === "relation" || f.fieldType === "user") {
     const options =
       f.fieldType === "user" ? sources.users : (sources.relOptions.get(f.relationFormId ?? 0) ?? []);
-    control = (
-      <CfDropdown<string>
-        label={f.label}
-        value={typeof value === "string" ? value : ""}
-        items={[any, ...options.map((o) => ({ value: String(o.id), label: o.label }))]}
-        onChanged={(v) => set(v)}
-      />
-    );
+    control = choice(options.map((o) => ({ value: String(o.id), label: o.label })));
   } else if (f.fieldType === "contact") {
     const id = typeof value === "string" ? value : "";
     control = (

@@ -2,7 +2,7 @@
 // labels, the device, the colour class, icon, the one-line description and the day group.
 import { tr, trOrNull } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
-import { asDate, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asJsonMap, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { ACCENT } from "../../kit/status/status-colors.ts";
 import { ACTION_TYPES, CHANNELS, commChannelLabel, commTypeLabel } from "./comm-vocab.ts";
@@ -12,16 +12,8 @@ export const isRecordEntity = (e: JsonMap) => RECORD_ENTITIES.has(asString(e.ent
 
 /** The entry's changes: an object, or the JSON text of one; null when there are none. */
 export function activityChanges(entry: JsonMap): JsonMap | null {
-  let v: unknown = entry.changes;
-  if (typeof v === "string") {
-    if (v.trim() === "") return null;
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return null;
-    }
-  }
-  return isJsonMap(v) && Object.keys(v).length > 0 ? { ...v } : null;
+  const v = asJsonMap(entry.changes);
+  return Object.keys(v).length > 0 ? v : null;
 }
 
 const isValueChange = (c: unknown) => isJsonMap(c) && "value" in c && !("old" in c) && !("new" in c);

@@ -19,6 +19,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { Group } from "./comm-group.tsx";
+import { CommSaveButton } from "./comm-save-button.tsx";
 import { ACTION_TYPES, CHANNELS, commChannelIcon, commTypeIcon, offeredOptions } from "./comm-vocab.ts";
 import css from "./communications.module.css";
 import { localInputValue, parseLocalInput } from "./schedule-dates.ts";
@@ -309,13 +310,7 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
       </div>
       <div className={css.sheetFoot}>
         <CancelTextButton className={css.outlineBtn} disabled={saving} onClick={() => close()} />
-        <button type="button" className={css.primaryBtn} disabled={saving} onClick={() => void save()}>
-          {saving ? (
-            <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
-          ) : (
-            tr("common.save")
-          )}
-        </button>
+        <CommSaveButton saving={saving} label={tr("common.save")} onSave={() => void save()} />
       </div>
     </div>
   );

@@ -4,7 +4,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
-import { composeType } from "./activity-texts.ts";
+import { activityChanges, composeType } from "./activity-texts.ts";
 
 /** tr(key), or null when the text is empty or no dictionary has the key. */
 export function t(key: string): string | null {
@@ -35,21 +35,6 @@ export interface ActivityLine {
   icon: string;
   number: string;
   changes: ActivityChange[];
-}
-
-export function activityChangesOf(entry: JsonMap): JsonMap | null {
-  let v: unknown = entry.changes;
-  if (typeof v === "string") {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return null;
-    }
-  }
-  if (!isJsonMap(v) || Object.keys(v).length === 0) return null;
-  const out: JsonMap = {};
-  for (const [k, val] of Object.entries(v)) out[String(k)] = val;
-  return out;
 }
 
 const lastOf = (key: string) => key.slice(key.lastIndexOf(".") + 1);
@@ -191,7 +176,7 @@ export const toneColor = (tone: string) => TONES[tone] ?? SIGNAL_COLOURS.neutral
 export function describeActivity(entry: JsonMap): ActivityLine {
   const type = asString(entry.activity_type);
   const entity = asString(entry.entity_type);
-  const map = activityChangesOf(entry);
+  const map = activityChanges(entry);
   let changes = map ? activityChangeRows(map) : [];
   if (type.endsWith("_created"))
     changes = changes.map((c) => (c.kind === "diff" && c.before === "" ? { ...c, kind: "value" } : c));

@@ -4,6 +4,13 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { User } from "../../core/records/bootstrap.ts";
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import type { RecordKind } from "../../entities/contact/index.ts";
+import {
+  DELIVERY_TYPES,
+  ORDER_TYPES,
+  PRIORITIES,
+  REQUEST_TYPES,
+  TX_METHODS,
+} from "../../entities/customer-record/index.ts";
 import { type FilterFieldDef, FilterType } from "../../kit/filters/filter-model.ts";
 import type { StatSpec } from "../../kit/stats/stat-cards.tsx";
 import type { RecordFamily } from "./records-api.ts";
@@ -119,7 +126,7 @@ const ACTIVITY_CATEGORIES = [
 ];
 
 export function filterFields(kind: RecordKind, users: readonly User[]): FilterFieldDef[] {
-  const sel = (key: string, label: string, prefix: string, values: string[]): FilterFieldDef => ({
+  const sel = (key: string, label: string, prefix: string, values: readonly string[]): FilterFieldDef => ({
     type: FilterType.select,
     key,
     label: tr(label),
@@ -134,14 +141,8 @@ export function filterFields(kind: RecordKind, users: readonly User[]): FilterFi
   switch (kind) {
     case "requests":
       return [
-        sel("priority", "recf.priority", "recf.prio.", ["low", "normal", "high", "urgent"]),
-        sel("request_type", "recf.requestType", "recf.rt.", [
-          "product_inquiry",
-          "service_request",
-          "quote_request",
-          "delivery_request",
-          "other",
-        ]),
+        sel("priority", "recf.priority", "recf.prio.", PRIORITIES),
+        sel("request_type", "recf.requestType", "recf.rt.", REQUEST_TYPES),
       ];
     case "orders":
       return [
@@ -152,30 +153,17 @@ export function filterFields(kind: RecordKind, users: readonly User[]): FilterFi
           "refunded",
           "cancelled",
         ]),
-        sel("order_type", "rec.orderType", "recf.ot.", ["product_sale", "service", "subscription", "mixed"]),
+        sel("order_type", "rec.orderType", "recf.ot.", ORDER_TYPES),
       ];
     case "deliveries":
       return [
-        sel("delivery_type", "recf.deliveryType", "recf.dt.", [
-          "physical_shipping",
-          "courier",
-          "pickup",
-          "service_visit",
-          "digital",
-        ]),
+        sel("delivery_type", "recf.deliveryType", "recf.dt.", DELIVERY_TYPES),
         people("assigned_to", "recf.assignedTo"),
       ];
     case "transactions":
       return [
         sel("transaction_type", "rec.txnType", "recf.tt.", ["payment", "refund", "debit"]),
-        sel("payment_method", "rec.payMethod", "recf.pm.", [
-          "cash",
-          "credit_card",
-          "bank_transfer",
-          "idram",
-          "telcell",
-          "other",
-        ]),
+        sel("payment_method", "rec.payMethod", "recf.pm.", TX_METHODS),
       ];
     case "activityLog":
       return [

@@ -16,6 +16,7 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { writeOrTell } from "../../kit/notice/refusal-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { Group } from "./comm-group.tsx";
+import { CommSaveButton } from "./comm-save-button.tsx";
 import { CHANNELS } from "./comm-vocab.ts";
 import css from "./communications.module.css";
 import { localInputValue, parseLocalInput } from "./schedule-dates.ts";
@@ -221,13 +222,11 @@ export function ScheduledActionFormSheet({
           })}
         </fieldset>
       )}
-      <button type="button" className={css.primaryBtn} disabled={saving} onClick={() => void save()}>
-        {saving ? (
-          <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
-        ) : (
-          tr(edit ? "common.saveChanges" : "common.save")
-        )}
-      </button>
+      <CommSaveButton
+        saving={saving}
+        label={tr(edit ? "common.saveChanges" : "common.save")}
+        onSave={() => void save()}
+      />
     </div>
   );
 }

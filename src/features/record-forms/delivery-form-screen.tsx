@@ -4,6 +4,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asMapList, asString, type JsonMap } from "../../core/records/json.ts";
+import { DELIVERY_TYPES } from "../../entities/customer-record/index.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { decimalText } from "../../lib/money/decimal.ts";
 import {
@@ -23,7 +24,6 @@ import { recordFormsQueries } from "./record-forms-api.ts";
 import {
   customerNameOf,
   DELIVERY_STATUSES,
-  DELIVERY_TYPES,
   type DeliveryEntries,
   type DeliveryText,
   deliveryBody,

@@ -5,7 +5,7 @@ import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import type { OrderItem, OrderRecord } from "../../entities/customer-record/index.ts";
+import { ORDER_TYPES, type OrderItem, type OrderRecord } from "../../entities/customer-record/index.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
   AssigneeSelect,
@@ -27,7 +27,6 @@ import {
   completedStatusId,
   moneyOf,
   ORDER_STATUSES,
-  ORDER_TYPES,
   type OrderEntries,
   orderBody,
   orderEntries,

@@ -137,7 +137,6 @@ export const userLabel = (u: User) => u.fullName;
 
 // ---- order -------------------------------------------------------------------------------------
 
-export const ORDER_TYPES = ["product_sale", "service", "subscription", "mixed"] as const;
 export const ORDER_STATUSES = ["pending", "processing", "completed", "canceled"] as const;
 export type PayChoice = "paid" | "partial" | "later";
 
@@ -287,14 +286,6 @@ export function requestLabel(r: JsonMap): string {
 
 // ---- request -----------------------------------------------------------------------------------
 
-export const REQUEST_TYPES = [
-  "product_inquiry",
-  "service_request",
-  "quote_request",
-  "delivery_request",
-  "other",
-];
-export const PRIORITIES = ["low", "normal", "high", "urgent"];
 export const REQUEST_STATUSES = ["pending", "approved", "rejected", "completed", "canceled"];
 export const CHANNELS = ["email", "phone", "website", "social_media", "in_person", "other"];
 
@@ -377,7 +368,6 @@ export function requestBody(
 
 // ---- delivery ----------------------------------------------------------------------------------
 
-export const DELIVERY_TYPES = ["physical_shipping", "courier", "pickup", "service_visit", "digital"];
 export const DELIVERY_STATUSES = ["pending", "delivered", "canceled"];
 
 /** The text inputs of the delivery form, by the key they are sent under. */
@@ -524,7 +514,6 @@ export function fillFromOrder(
 
 // ---- transaction -------------------------------------------------------------------------------
 
-export const TX_METHODS = ["cash", "credit_card", "bank_transfer", "idram", "telcell", "other"];
 export const CURRENCIES = ["AMD", "USD", "EUR", "RUB"];
 
 export const isLeadLike = (type: string) => type === "lead" || type === "prelead";

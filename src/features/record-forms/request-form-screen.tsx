@@ -2,7 +2,12 @@
 // desired date, estimated value, channel, items, description and notes.
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
-import type { RequestItem, RequestRecord } from "../../entities/customer-record/index.ts";
+import {
+  PRIORITIES,
+  REQUEST_TYPES,
+  type RequestItem,
+  type RequestRecord,
+} from "../../entities/customer-record/index.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
   AssigneeSelect,
@@ -20,9 +25,7 @@ import { RequestItemsEditor } from "./line-items-editor.tsx";
 import css from "./record-forms.module.css";
 import {
   CHANNELS,
-  PRIORITIES,
   REQUEST_STATUSES,
-  REQUEST_TYPES,
   type RequestEntries,
   requestBody,
   requestEntries,

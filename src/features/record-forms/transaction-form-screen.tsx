@@ -12,6 +12,7 @@ import {
   parseBankAccounts,
 } from "../../entities/company-settings/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
+import { TX_METHODS } from "../../entities/customer-record/index.ts";
 import type { TxPreset } from "../../entities/openers/index.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { money } from "../../kit/format/money.ts";
@@ -25,7 +26,6 @@ import {
   collectObjects,
   isLeadLike,
   numOr,
-  TX_METHODS,
   type TxEntries,
   todayText,
   txBody,

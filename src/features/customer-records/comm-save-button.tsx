@@ -1,0 +1,19 @@
+// The filled Save of the communication sheets: a loading ring in its label's place while it saves.
+import { tr } from "../../core/i18n/i18n.ts";
+import css from "./communications.module.css";
+
+export function CommSaveButton({
+  saving,
+  label,
+  onSave,
+}: {
+  saving: boolean;
+  label: string;
+  onSave: () => void;
+}) {
+  return (
+    <button type="button" className={css.primaryBtn} disabled={saving} onClick={onSave}>
+      {saving ? <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} /> : label}
+    </button>
+  );
+}
