@@ -1,12 +1,9 @@
 // The create wizard: 1 customer and source, 2 details beside the text (or the file), 3 the
 // created contract's link with sending, details and downloads.
 
-import { useRef } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { CONTRACT_STATE_COLOURS } from "../../core/theme/palette.ts";
-import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
-import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -15,6 +12,7 @@ import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { BodyEditor } from "./body-editor.tsx";
 import { Modal } from "./contract-dialog-frame.tsx";
 import { ChoiceCard, ChoiceCheck, FIELD_LOOKS, LinkBox } from "./contract-fields.tsx";
+import { ContractFileZone } from "./contract-file-zone.tsx";
 import { Hint, WrapRow } from "./contract-marks.tsx";
 import { asInt, fmtSize, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
@@ -50,7 +48,6 @@ function Steps({ step }: { step: number }) {
 }
 
 function Step1({ w }: { w: W }) {
-  const fileInput = useRef<HTMLInputElement>(null);
   const cards = [
     ...(w.templates.length > 0 ? [["template", "wand-magic-sparkles", "mode_template"] as const] : []),
     ["editor", "pen-to-square", "mode_editor"] as const,
@@ -132,35 +129,12 @@ function Step1({ w }: { w: W }) {
       )}
       {w.source === "file" && (
         <div className={css.stack}>
-          <FileDropArea onFiles={(files) => w.pickFile(files[0])}>
-            {(dragging) => (
-              <button
-                type="button"
-                className={css.drop}
-                data-dragging={dragging || undefined}
-                onClick={() => fileInput.current?.click()}
-              >
-                <FaIcon name="cloud-arrow-up" />
-                <span>
-                  <strong>{tr("ccon.drop_click")}</strong> {tr("ccon.drop_or")}
-                </span>
-                <span className={css.muted}>
-                  {trv("ccon.upload_limits", { size: `10 ${tr("kit.bytes.mb")}` })}
-                </span>
-                {w.file && (
-                  <span>
-                    <FaIcon name="circle-check" className={css.green} />{" "}
-                    {`${w.file.name} (${fmtSize(w.file.size)})`}
-                  </span>
-                )}
-              </button>
-            )}
-          </FileDropArea>
-          <HiddenFileInput
-            ref={fileInput}
+          <ContractFileZone
+            limits={trv("ccon.upload_limits", { size: `10 ${tr("kit.bytes.mb")}` })}
+            picked={w.file && ["circle-check", `${w.file.name} (${fmtSize(w.file.size)})`]}
             label={tr("ccon.mode_file")}
             accept=".pdf,.doc,.docx"
-            onFiles={(files) => w.pickFile(files[0])}
+            onFile={w.pickFile}
           />
           {w.file && isDocx(w.file.name) && (
             <ChoiceCheck

@@ -1,11 +1,10 @@
 // The sheet that hands the server a finance document to read: up to ten files (picked or
 // dropped) or pasted text, with a note for the reader. Closes with the new import's id.
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
-import { FileDropArea } from "../../../kit/files/file-drop-area.tsx";
-import { HiddenFileInput } from "../../../kit/files/hidden-file-input.tsx";
+import { FilePickZone } from "../../../kit/files/file-pick-zone.tsx";
 import { SheetField, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -22,7 +21,6 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
   const [text, setText] = useState("");
   const start = useStartImport();
   const busy = start.isPending;
-  const picker = useRef<HTMLInputElement>(null);
 
   const run = async () => {
     if (busy) return;
@@ -59,26 +57,17 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
       <div className={css.note} style={{ color: SIGNAL_COLOURS.infoDeep }}>
         <FaIcon name="circle-info" /> {tr("pages.finance_pending.upload_hint")}
       </div>
-      <FileDropArea enabled={!busy} onFiles={(dropped) => setFiles(dropped.slice(0, MAX_FILES))}>
-        {(dragging) => (
-          <button
-            type="button"
-            className={css.drop}
-            data-dragging={dragging || undefined}
-            disabled={busy}
-            onClick={() => picker.current?.click()}
-          >
-            <FaIcon name="cloud-arrow-up" /> {tr("pages.finance_pending.upload_choose")}
-          </button>
-        )}
-      </FileDropArea>
-      <HiddenFileInput
-        ref={picker}
+      <FilePickZone
+        enabled={!busy}
+        disabled={busy}
+        className={css.drop}
         multiple
         accept={ACCEPT}
         label={tr("pages.finance_pending.upload_choose")}
         onFiles={(picked) => setFiles(picked.slice(0, MAX_FILES))}
-      />
+      >
+        <FaIcon name="cloud-arrow-up" /> {tr("pages.finance_pending.upload_choose")}
+      </FilePickZone>
       {files.map((f, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the chosen files, replaced as a whole
         <div key={i} className={css.meta}>
