@@ -6,11 +6,10 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { CONTRACT_STATE_COLOURS } from "../../core/theme/palette.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { Spinner } from "../../kit/layout/spinner.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { BodyEditor } from "./body-editor.tsx";
-import { Modal } from "./contract-dialog-frame.tsx";
+import { Modal, SmallRing } from "./contract-dialog-frame.tsx";
 import { ChoiceCard, ChoiceCheck, FIELD_LOOKS, LinkBox } from "./contract-fields.tsx";
 import { ContractFileZone } from "./contract-file-zone.tsx";
 import { Hint, WrapRow } from "./contract-marks.tsx";
@@ -269,13 +268,7 @@ export function CreateWizard(props: WizardProps & { close: () => void }) {
         <button type="button" className={css.btnPrimary} disabled={w.busy} onClick={() => void w.next()}>
           {w.busy ? (
             <>
-              <Spinner
-                look="tinted"
-                named="ring"
-                boxClassName={null}
-                className={`${css.spinner} ${css.spinSmall}`}
-              />{" "}
-              {tr("ccon.importing")}
+              <SmallRing /> {tr("ccon.importing")}
             </>
           ) : (
             <>
@@ -291,17 +284,7 @@ export function CreateWizard(props: WizardProps & { close: () => void }) {
         </button>
         <span className={css.grow} />
         <button type="button" className={css.btnPrimary} disabled={w.busy} onClick={() => void w.create()}>
-          {w.busy ? (
-            <Spinner
-              look="tinted"
-              named="ring"
-              boxClassName={null}
-              className={`${css.spinner} ${css.spinSmall}`}
-            />
-          ) : (
-            <FaIcon name="check" />
-          )}{" "}
-          {tr("ccon.create")}
+          {w.busy ? <SmallRing /> : <FaIcon name="check" />} {tr("ccon.create")}
         </button>
       </>
     ) : undefined;
