@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { NewContractButton } from "./contract-action-buttons.tsx";
 import { Loading } from "./contract-dialog-frame.tsx";
 import { Badge, CountChip, WrapRow } from "./contract-marks.tsx";
 import { asInt, type Contract, metaLine, s, statusFact } from "./contract-model.ts";
@@ -146,15 +147,7 @@ export function ContactContractsTab({ contactId, contactName }: { contactId: num
             {tr("ccon.tab_sub")}
           </div>
         </div>
-        {mayCreate && (
-          <button
-            type="button"
-            className={css.btnPrimary}
-            onClick={() => void openContractCreate(d.refresh, { contactId, contactName })}
-          >
-            <FaIcon name="plus" /> {tr("ccon.new")}
-          </button>
-        )}
+        {mayCreate && <NewContractButton onCreated={d.refresh} args={{ contactId, contactName }} />}
       </div>
       {mayCreate && d.templates.length > 0 && (
         <TemplateStrip

@@ -9,6 +9,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { BodyEditor } from "./body-editor.tsx";
+import { SendButtons } from "./contract-action-buttons.tsx";
 import { Modal, SmallRing } from "./contract-dialog-frame.tsx";
 import { ChoiceCard, ChoiceCheck, FIELD_LOOKS, LinkBox } from "./contract-fields.tsx";
 import { ContractFileZone } from "./contract-file-zone.tsx";
@@ -17,7 +18,7 @@ import { asInt, fmtSize, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { DownloadButtons } from "./download-buttons.tsx";
 import { ImportNote } from "./import-note.tsx";
-import { openDetail, openPreview, openSendDialog, openTemplatePreview } from "./open-contract-dialogs.tsx";
+import { openDetail, openPreview, openTemplatePreview } from "./open-contract-dialogs.tsx";
 import { isDocx, useCreateWizard, type Wizard, type WizardProps } from "./use-create-wizard.ts";
 import { useFieldsPanel } from "./use-fields-panel.ts";
 import { DetailsForm } from "./wizard-details.tsx";
@@ -221,24 +222,7 @@ function Step3({ w, close }: { w: W; close: () => void }) {
       <div className={css.muted}>{tr("ccon.created_text")}</div>
       <LinkBox link={url} />
       <div className={css.row} style={{ justifyContent: "center" }}>
-        {w.canSend && (
-          <>
-            <button
-              type="button"
-              className={css.btnPrimary}
-              onClick={() => void openSendDialog(c, "email", w.onCreated)}
-            >
-              <FaIcon name="envelope" /> {tr("ccon.send_email")}
-            </button>
-            <button
-              type="button"
-              className={css.btn}
-              onClick={() => void openSendDialog(c, "sms", w.onCreated)}
-            >
-              <FaIcon name="comment-sms" /> SMS
-            </button>
-          </>
-        )}
+        {w.canSend && <SendButtons contract={c} emailText={tr("ccon.send_email")} onSent={w.onCreated} />}
         <button type="button" className={css.btn} onClick={() => void openExternalUrl(url)}>
           <FaIcon name="arrow-up-right-from-square" /> {tr("ccon.open")}
         </button>

@@ -11,11 +11,12 @@ import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { CompanyDetailsCard } from "./company-details-card.tsx";
+import { NewContractButton } from "./contract-action-buttons.tsx";
 import { StatTile } from "./contract-marks.tsx";
 import { asInt, STATUSES, statusLabel } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { ContractsMobileRows, ContractsTable } from "./contracts-list-rows.tsx";
-import { openContractCreate, openDetail } from "./open-contract-dialogs.tsx";
+import { openDetail } from "./open-contract-dialogs.tsx";
 import { ContractTemplatesPanel } from "./templates-panel.tsx";
 import { type CompanyContracts, type ContractsTab, useCompanyContracts } from "./use-company-contracts.ts";
 
@@ -115,15 +116,7 @@ export function CustomerContractsScreen({ initialTab = "contracts" }: { initialT
           </div>
         </div>
         <div className={css.row}>
-          {mayCreate && (
-            <button
-              type="button"
-              className={css.btnPrimary}
-              onClick={() => void openContractCreate(p.reloadAll)}
-            >
-              <FaIcon name="plus" /> {tr("ccon.new")}
-            </button>
-          )}
+          {mayCreate && <NewContractButton onCreated={p.reloadAll} />}
           <IconButton
             tip
             icon="rotate"
