@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { TabBar } from "../../kit/buttons/tab-bar.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -139,20 +140,20 @@ export function CustomerContractsScreen({ initialTab = "contracts" }: { initialT
           />
         ))}
       </div>
-      <div className={css.tabs} role="tablist">
-        {TABS.map(([key, icon, label]) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            aria-selected={p.tab === key}
-            className={`${css.tab} ${p.tab === key ? css.tabOn : ""}`}
-            onClick={() => p.setTab(key)}
-          >
-            <FaIcon name={icon} /> {tr(`ccon.${label}`)}
-          </button>
-        ))}
-      </div>
+      <TabBar
+        tabs={TABS.map(([key, icon, label]) => ({
+          key,
+          content: (
+            <>
+              <FaIcon name={icon} /> {tr(`ccon.${label}`)}
+            </>
+          ),
+        }))}
+        selected={p.tab}
+        onSelect={p.setTab}
+        className={css.tabs}
+        tabClass={(on) => `${css.tab} ${on ? css.tabOn : ""}`}
+      />
       {p.tab === "templates" ? (
         <div className={css.card}>
           <ContractTemplatesPanel embedded={false} />

@@ -1,6 +1,7 @@
 import { tr, useL10n } from "../../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../../core/theme/palette.ts";
+import { TabBar } from "../../../../kit/buttons/tab-bar.tsx";
 import { FilePickZone } from "../../../../kit/files/file-pick-zone.tsx";
 import kit from "../../../../kit/forms/form-sheet.module.css";
 import { FORM_SHEET_MODAL } from "../../../../kit/forms/form-sheet.tsx";
@@ -95,23 +96,23 @@ export function ImportPreview({ x }: { x: TxImport }) {
   return (
     <>
       {p.typeFromUser && <TypeRow x={x} />}
-      <div className={css.tabs} role="tablist">
-        {tabs.map(([id, label, count]) => (
-          <button
-            key={id}
-            type="button"
-            role="tab"
-            aria-selected={x.tab === id}
-            className={x.tab === id ? css.tabOn : css.tab}
-            disabled={x.busy}
-            onClick={() => x.setTab(id)}
-          >
-            {label}
-            {"  "}
-            <b>{count}</b>
-          </button>
-        ))}
-      </div>
+      <TabBar
+        tabs={tabs.map(([key, label, count]) => ({
+          key,
+          content: (
+            <>
+              {label}
+              {"  "}
+              <b>{count}</b>
+            </>
+          ),
+        }))}
+        selected={x.tab}
+        onSelect={x.setTab}
+        className={css.tabs}
+        tabClass={(on) => (on ? css.tabOn : css.tab)}
+        disabled={x.busy}
+      />
       {note && <div className={css.muted}>{note}</div>}
       <div className={css.totals} data-key="fin-import-totals">
         <span>
