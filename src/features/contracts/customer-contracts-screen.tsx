@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { TabBar } from "../../kit/buttons/tab-bar.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -118,13 +119,7 @@ export function CustomerContractsScreen({ initialTab = "contracts" }: { initialT
         </div>
         <div className={css.row}>
           {mayCreate && <NewContractButton onCreated={p.reloadAll} />}
-          <IconButton
-            tip
-            icon="rotate"
-            label={tr("ccon.refresh")}
-            className={css.iconBtn}
-            onClick={() => void p.reloadAll()}
-          />
+          <RefreshButton tip className={css.iconBtn} onClick={() => void p.reloadAll()} />
         </div>
       </div>
       <div className={css.tiles}>
