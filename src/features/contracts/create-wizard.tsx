@@ -20,7 +20,7 @@ import { DownloadButtons } from "./download-buttons.tsx";
 import { ImportNote } from "./import-note.tsx";
 import { openDetail, openPreview, openTemplatePreview } from "./open-contract-dialogs.tsx";
 import { isDocx, useCreateWizard, type Wizard, type WizardProps } from "./use-create-wizard.ts";
-import { useFieldsPanel } from "./use-fields-panel.ts";
+import { thenSchedule, useFieldsPanel } from "./use-fields-panel.ts";
 import { DetailsForm } from "./wizard-details.tsx";
 
 /** The wizard with the right to send from its done step (e-mail and SMS need "contracts.edit"). */
@@ -185,10 +185,7 @@ function Step2({ w }: { w: W }) {
         ) : (
           <BodyEditor
             value={w.body}
-            onChange={(v) => {
-              w.setBody(v);
-              panel.schedule();
-            }}
+            onChange={thenSchedule(panel, w.setBody)}
             onPreview={() => void openPreview({ title: w.title.trim(), ...w.ctx(), fields: w.overrides })}
             note={note}
             extraHint={tr("ccon.editor_fields_hint")}
