@@ -5,10 +5,10 @@ import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { FilePickZone } from "../../../kit/files/file-pick-zone.tsx";
-import { SheetField, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
+import { FinTextField } from "../common/fin-fields.tsx";
 import css from "./documents.module.css";
 import { DocSheet } from "./sheet-foot.tsx";
 import { ACCEPT, MAX_FILES, sizeKb, uploadErrorText, uploadPlan } from "./upload-model.ts";
@@ -74,27 +74,19 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
           <FaIcon name="file" /> <span className={css.rowTitle}>{f.name}</span> {sizeKb(f.size)}
         </div>
       ))}
-      <SheetField label={tr("pages.finance_pending.upload_note")}>
-        {(id) => (
-          <SheetTextInput
-            id={id}
-            value={note}
-            hint={tr("pages.finance_pending.upload_note_ph")}
-            onChange={(v) => setNote(v.slice(0, 2000))}
-          />
-        )}
-      </SheetField>
-      <SheetField label={tr("pages.finance_pending.upload_text")}>
-        {(id) => (
-          <SheetTextInput
-            id={id}
-            value={text}
-            lines={6}
-            hint={tr("pages.finance_pending.upload_text_ph")}
-            onChange={setText}
-          />
-        )}
-      </SheetField>
+      <FinTextField
+        label={tr("pages.finance_pending.upload_note")}
+        value={note}
+        hint={tr("pages.finance_pending.upload_note_ph")}
+        onChange={(v) => setNote(v.slice(0, 2000))}
+      />
+      <FinTextField
+        label={tr("pages.finance_pending.upload_text")}
+        value={text}
+        lines={6}
+        hint={tr("pages.finance_pending.upload_text_ph")}
+        onChange={setText}
+      />
     </DocSheet>
   );
 }
