@@ -17,7 +17,7 @@ import { decimalToNumber, isPositive } from "../../../lib/money/decimal.ts";
 import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
 import { FinDateField, FinTextField } from "../common/fin-fields.tsx";
 import { finAmt, parseAmount, rawAmount } from "../common/fin-format.ts";
-import { MonthInput } from "./month-input.tsx";
+import { PeriodField } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import { PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
 import { isPeriod, qtyText } from "./salary-model.ts";
@@ -189,9 +189,7 @@ function WorkLogSheet({
         </>
       }
     >
-      <SheetField label={tr("fin.sal.period")}>
-        {(fid) => <MonthInput id={fid} value={period} onChange={setPeriod} />}
-      </SheetField>
+      <PeriodField value={period} onChange={setPeriod} />
       {q.isPending && isPeriod(shown) ? (
         <Spinner />
       ) : entries.length === 0 ? (
