@@ -16,7 +16,7 @@ import { ImportNote } from "./import-note.tsx";
 import { openPreview } from "./open-contract-dialogs.tsx";
 import { useContractWrites } from "./use-contract-writes.ts";
 import { useDialogSubmit } from "./use-dialog-submit.ts";
-import { useFieldsPanel } from "./use-fields-panel.ts";
+import { thenSchedule, useFieldsPanel } from "./use-fields-panel.ts";
 
 function start(contract: Contract, suggestions: JsonMap[]) {
   const fields: Record<string, unknown> = { ...map(contract.fields_json) };
@@ -86,18 +86,12 @@ export function BodyEditorDialog({
         <TextField
           label={tr("ccon.f_number")}
           value={number}
-          onChange={(v) => {
-            setNumber(v);
-            panel.schedule(250);
-          }}
+          onChange={thenSchedule(panel, setNumber, 250)}
         />
         <TextField
           label={tr("ccon.f_amount")}
           value={amount}
-          onChange={(v) => {
-            setAmount(v);
-            panel.schedule(250);
-          }}
+          onChange={thenSchedule(panel, setAmount, 250)}
         />
         <DateField label={tr("ccon.f_expires")} value={expires} onChange={setExpires} />
       </WrapRow>
@@ -105,10 +99,7 @@ export function BodyEditorDialog({
         <FieldsPanel p={panel} />
         <BodyEditor
           value={body}
-          onChange={(v) => {
-            setBody(v);
-            panel.schedule();
-          }}
+          onChange={thenSchedule(panel, setBody)}
           onPreview={() => void openPreview({ title: title.trim(), ...ctx(), fields })}
           note={init.note ? <ImportNote file={init.note.file} count={init.note.count} /> : undefined}
           minLines={20}

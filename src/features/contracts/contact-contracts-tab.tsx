@@ -4,12 +4,12 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { NewContractButton } from "./contract-action-buttons.tsx";
 import { Loading } from "./contract-dialog-frame.tsx";
-import { copyLink } from "./contract-downloads.ts";
 import { Badge, CountChip, WrapRow } from "./contract-marks.tsx";
 import { asInt, type Contract, metaLine, s, statusFact } from "./contract-model.ts";
+import { ContractRowButtons } from "./contract-row-buttons.tsx";
 import css from "./contracts.module.css";
 import { MiniDownloads } from "./download-buttons.tsx";
 import { openContractCreate, openDetail, openTemplatePreview } from "./open-contract-dialogs.tsx";
@@ -89,7 +89,6 @@ function Card({
   onOpen: () => void;
 }) {
   const fact = statusFact(c);
-  const url = s(c.url);
   return (
     // a card of buttons inside a button would nest them: the card is a group opened by its title area
     <div className={`${css.cardBtn} ${css.cardGroup}`}>
@@ -122,24 +121,7 @@ function Card({
       <span className={css.row} style={{ gap: 4 }}>
         <Badge contract={c} />
         <MiniDownloads contract={c} />
-        {url && (
-          <IconButton
-            tip
-            icon="link"
-            label={tr("ccon.copy_link")}
-            className={css.iconBtn}
-            onClick={() => void copyLink(url)}
-          />
-        )}
-        {mayDelete && (
-          <IconButton
-            tip
-            icon="trash"
-            label={tr("ccon.delete")}
-            className={`${css.iconBtn} ${css.red}`}
-            onClick={onDelete}
-          />
-        )}
+        <ContractRowButtons c={c} mayDelete={mayDelete} onDelete={onDelete} />
       </span>
     </div>
   );
@@ -165,15 +147,7 @@ export function ContactContractsTab({ contactId, contactName }: { contactId: num
             {tr("ccon.tab_sub")}
           </div>
         </div>
-        {mayCreate && (
-          <button
-            type="button"
-            className={css.btnPrimary}
-            onClick={() => void openContractCreate(d.refresh, { contactId, contactName })}
-          >
-            <FaIcon name="plus" /> {tr("ccon.new")}
-          </button>
-        )}
+        {mayCreate && <NewContractButton onCreated={d.refresh} args={{ contactId, contactName }} />}
       </div>
       {mayCreate && d.templates.length > 0 && (
         <TemplateStrip

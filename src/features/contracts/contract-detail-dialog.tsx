@@ -7,6 +7,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { WebPreview } from "../../kit/web/web-preview.tsx";
+import { SendButtons } from "./contract-action-buttons.tsx";
 import { Evidence, Facts, History } from "./contract-detail-parts.tsx";
 import { Loading, Modal } from "./contract-dialog-frame.tsx";
 import { LinkBox } from "./contract-fields.tsx";
@@ -15,7 +16,6 @@ import { type DetailAction, detailActions, maySend, s } from "./contract-model.t
 import { htmlToText, paperDoc } from "./contract-text.ts";
 import css from "./contracts.module.css";
 import { DownloadButtons } from "./download-buttons.tsx";
-import { openSendDialog } from "./open-contract-dialogs.tsx";
 import { useContractDetail } from "./use-contract-detail.ts";
 
 const ACTION_VIEW: Record<DetailAction, { label: string; icon: string; tooltip?: string; danger?: boolean }> =
@@ -135,24 +135,7 @@ export function DetailDialog({
               disabled={!url}
               onClick={() => void openExternalUrl(url)}
             />
-            {send && (
-              <>
-                <button
-                  type="button"
-                  className={css.btnPrimary}
-                  onClick={() => void openSendDialog(c, "email", d.changed)}
-                >
-                  <FaIcon name="envelope" /> Email
-                </button>
-                <button
-                  type="button"
-                  className={css.btn}
-                  onClick={() => void openSendDialog(c, "sms", d.changed)}
-                >
-                  <FaIcon name="comment-sms" /> SMS
-                </button>
-              </>
-            )}
+            {send && <SendButtons contract={c} emailText="Email" onSent={d.changed} />}
           </>
         }
       />

@@ -74,6 +74,13 @@ export function CancelAnd({
   );
 }
 
+/** The small ring a busy button shows in its icon's place. */
+export function SmallRing() {
+  return (
+    <Spinner look="tinted" named="ring" boxClassName={null} className={`${css.spinner} ${css.spinSmall}`} />
+  );
+}
+
 export function Loading() {
   return <Spinner look="tinted" named="ring" boxClassName={css.center} className={css.spinner} />;
 }

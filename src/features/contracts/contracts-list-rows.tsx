@@ -3,12 +3,10 @@
 
 import { tr } from "../../core/i18n/i18n.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { openExternalUrl } from "../../kit/web/open-external.ts";
-import { copyLink } from "./contract-downloads.ts";
 import { Badge } from "./contract-marks.tsx";
 import { asInt, type Contract, customerName, fmtAmount, fmtDate, lastActivity, s } from "./contract-model.ts";
+import { ContractRowButtons } from "./contract-row-buttons.tsx";
 import css from "./contracts.module.css";
 
 function SrcIcon({ c }: { c: Contract }) {
@@ -49,40 +47,9 @@ function CustomerLink({ c }: { c: Contract }) {
 }
 
 function RowActions({ c, mayDelete, onDelete }: { c: Contract; mayDelete: boolean; onDelete: () => void }) {
-  const url = s(c.url);
-  const stop = (f: () => void) => (e: React.MouseEvent) => {
-    e.stopPropagation();
-    f();
-  };
   return (
     <span className={css.row} style={{ gap: 2, justifyContent: "flex-end", flexWrap: "nowrap" }}>
-      {url && (
-        <>
-          <IconButton
-            tip
-            icon="link"
-            label={tr("ccon.copy_link")}
-            className={css.iconBtn}
-            onClick={stop(() => void copyLink(url))}
-          />
-          <IconButton
-            tip
-            icon="arrow-up-right-from-square"
-            label={tr("ccon.open")}
-            className={css.iconBtn}
-            onClick={stop(() => void openExternalUrl(url, { notice: false }))}
-          />
-        </>
-      )}
-      {mayDelete && (
-        <IconButton
-          tip
-          icon="trash"
-          label={tr("ccon.delete")}
-          className={`${css.iconBtn} ${css.red}`}
-          onClick={stop(onDelete)}
-        />
-      )}
+      <ContractRowButtons c={c} withOpen mayDelete={mayDelete} onDelete={onDelete} />
     </span>
   );
 }

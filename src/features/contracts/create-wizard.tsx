@@ -1,28 +1,26 @@
 // The create wizard: 1 customer and source, 2 details beside the text (or the file), 3 the
 // created contract's link with sending, details and downloads.
 
-import { useRef } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { CONTRACT_STATE_COLOURS } from "../../core/theme/palette.ts";
-import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
-import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { Spinner } from "../../kit/layout/spinner.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { BodyEditor } from "./body-editor.tsx";
-import { Modal } from "./contract-dialog-frame.tsx";
+import { SendButtons } from "./contract-action-buttons.tsx";
+import { Modal, SmallRing } from "./contract-dialog-frame.tsx";
 import { ChoiceCard, ChoiceCheck, FIELD_LOOKS, LinkBox } from "./contract-fields.tsx";
+import { ContractFileZone } from "./contract-file-zone.tsx";
 import { Hint, WrapRow } from "./contract-marks.tsx";
 import { asInt, fmtSize, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { DownloadButtons } from "./download-buttons.tsx";
 import { ImportNote } from "./import-note.tsx";
-import { openDetail, openPreview, openSendDialog, openTemplatePreview } from "./open-contract-dialogs.tsx";
+import { openDetail, openPreview, openTemplatePreview } from "./open-contract-dialogs.tsx";
 import { isDocx, useCreateWizard, type Wizard, type WizardProps } from "./use-create-wizard.ts";
-import { useFieldsPanel } from "./use-fields-panel.ts";
+import { thenSchedule, useFieldsPanel } from "./use-fields-panel.ts";
 import { DetailsForm } from "./wizard-details.tsx";
 
 /** The wizard with the right to send from its done step (e-mail and SMS need "contracts.edit"). */
@@ -50,7 +48,6 @@ function Steps({ step }: { step: number }) {
 }
 
 function Step1({ w }: { w: W }) {
-  const fileInput = useRef<HTMLInputElement>(null);
   const cards = [
     ...(w.templates.length > 0 ? [["template", "wand-magic-sparkles", "mode_template"] as const] : []),
     ["editor", "pen-to-square", "mode_editor"] as const,
@@ -132,35 +129,12 @@ function Step1({ w }: { w: W }) {
       )}
       {w.source === "file" && (
         <div className={css.stack}>
-          <FileDropArea onFiles={(files) => w.pickFile(files[0])}>
-            {(dragging) => (
-              <button
-                type="button"
-                className={css.drop}
-                data-dragging={dragging || undefined}
-                onClick={() => fileInput.current?.click()}
-              >
-                <FaIcon name="cloud-arrow-up" />
-                <span>
-                  <strong>{tr("ccon.drop_click")}</strong> {tr("ccon.drop_or")}
-                </span>
-                <span className={css.muted}>
-                  {trv("ccon.upload_limits", { size: `10 ${tr("kit.bytes.mb")}` })}
-                </span>
-                {w.file && (
-                  <span>
-                    <FaIcon name="circle-check" className={css.green} />{" "}
-                    {`${w.file.name} (${fmtSize(w.file.size)})`}
-                  </span>
-                )}
-              </button>
-            )}
-          </FileDropArea>
-          <HiddenFileInput
-            ref={fileInput}
+          <ContractFileZone
+            limits={trv("ccon.upload_limits", { size: `10 ${tr("kit.bytes.mb")}` })}
+            picked={w.file && ["circle-check", `${w.file.name} (${fmtSize(w.file.size)})`]}
             label={tr("ccon.mode_file")}
             accept=".pdf,.doc,.docx"
-            onFiles={(files) => w.pickFile(files[0])}
+            onFile={w.pickFile}
           />
           {w.file && isDocx(w.file.name) && (
             <ChoiceCheck
@@ -211,10 +185,7 @@ function Step2({ w }: { w: W }) {
         ) : (
           <BodyEditor
             value={w.body}
-            onChange={(v) => {
-              w.setBody(v);
-              panel.schedule();
-            }}
+            onChange={thenSchedule(panel, w.setBody)}
             onPreview={() => void openPreview({ title: w.title.trim(), ...w.ctx(), fields: w.overrides })}
             note={note}
             extraHint={tr("ccon.editor_fields_hint")}
@@ -248,24 +219,7 @@ function Step3({ w, close }: { w: W; close: () => void }) {
       <div className={css.muted}>{tr("ccon.created_text")}</div>
       <LinkBox link={url} />
       <div className={css.row} style={{ justifyContent: "center" }}>
-        {w.canSend && (
-          <>
-            <button
-              type="button"
-              className={css.btnPrimary}
-              onClick={() => void openSendDialog(c, "email", w.onCreated)}
-            >
-              <FaIcon name="envelope" /> {tr("ccon.send_email")}
-            </button>
-            <button
-              type="button"
-              className={css.btn}
-              onClick={() => void openSendDialog(c, "sms", w.onCreated)}
-            >
-              <FaIcon name="comment-sms" /> SMS
-            </button>
-          </>
-        )}
+        {w.canSend && <SendButtons contract={c} emailText={tr("ccon.send_email")} onSent={w.onCreated} />}
         <button type="button" className={css.btn} onClick={() => void openExternalUrl(url)}>
           <FaIcon name="arrow-up-right-from-square" /> {tr("ccon.open")}
         </button>
@@ -295,13 +249,7 @@ export function CreateWizard(props: WizardProps & { close: () => void }) {
         <button type="button" className={css.btnPrimary} disabled={w.busy} onClick={() => void w.next()}>
           {w.busy ? (
             <>
-              <Spinner
-                look="tinted"
-                named="ring"
-                boxClassName={null}
-                className={`${css.spinner} ${css.spinSmall}`}
-              />{" "}
-              {tr("ccon.importing")}
+              <SmallRing /> {tr("ccon.importing")}
             </>
           ) : (
             <>
@@ -317,17 +265,7 @@ export function CreateWizard(props: WizardProps & { close: () => void }) {
         </button>
         <span className={css.grow} />
         <button type="button" className={css.btnPrimary} disabled={w.busy} onClick={() => void w.create()}>
-          {w.busy ? (
-            <Spinner
-              look="tinted"
-              named="ring"
-              boxClassName={null}
-              className={`${css.spinner} ${css.spinSmall}`}
-            />
-          ) : (
-            <FaIcon name="check" />
-          )}{" "}
-          {tr("ccon.create")}
+          {w.busy ? <SmallRing /> : <FaIcon name="check" />} {tr("ccon.create")}
         </button>
       </>
     ) : undefined;

@@ -5,17 +5,20 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
+import { TabBar } from "../../kit/buttons/tab-bar.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { CompanyDetailsCard } from "./company-details-card.tsx";
+import { NewContractButton } from "./contract-action-buttons.tsx";
 import { StatTile } from "./contract-marks.tsx";
 import { asInt, STATUSES, statusLabel } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { ContractsMobileRows, ContractsTable } from "./contracts-list-rows.tsx";
-import { openContractCreate, openDetail } from "./open-contract-dialogs.tsx";
+import { openDetail } from "./open-contract-dialogs.tsx";
 import { ContractTemplatesPanel } from "./templates-panel.tsx";
 import { type CompanyContracts, type ContractsTab, useCompanyContracts } from "./use-company-contracts.ts";
 
@@ -115,22 +118,8 @@ export function CustomerContractsScreen({ initialTab = "contracts" }: { initialT
           </div>
         </div>
         <div className={css.row}>
-          {mayCreate && (
-            <button
-              type="button"
-              className={css.btnPrimary}
-              onClick={() => void openContractCreate(p.reloadAll)}
-            >
-              <FaIcon name="plus" /> {tr("ccon.new")}
-            </button>
-          )}
-          <IconButton
-            tip
-            icon="rotate"
-            label={tr("ccon.refresh")}
-            className={css.iconBtn}
-            onClick={() => void p.reloadAll()}
-          />
+          {mayCreate && <NewContractButton onCreated={p.reloadAll} />}
+          <RefreshButton tip className={css.iconBtn} onClick={() => void p.reloadAll()} />
         </div>
       </div>
       <div className={css.tiles}>
@@ -146,20 +135,20 @@ export function CustomerContractsScreen({ initialTab = "contracts" }: { initialT
           />
         ))}
       </div>
-      <div className={css.tabs} role="tablist">
-        {TABS.map(([key, icon, label]) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            aria-selected={p.tab === key}
-            className={`${css.tab} ${p.tab === key ? css.tabOn : ""}`}
-            onClick={() => p.setTab(key)}
-          >
-            <FaIcon name={icon} /> {tr(`ccon.${label}`)}
-          </button>
-        ))}
-      </div>
+      <TabBar
+        tabs={TABS.map(([key, icon, label]) => ({
+          key,
+          content: (
+            <>
+              <FaIcon name={icon} /> {tr(`ccon.${label}`)}
+            </>
+          ),
+        }))}
+        selected={p.tab}
+        onSelect={p.setTab}
+        className={css.tabs}
+        tabClass={(on) => `${css.tab} ${on ? css.tabOn : ""}`}
+      />
       {p.tab === "templates" ? (
         <div className={css.card}>
           <ContractTemplatesPanel embedded={false} />

@@ -7,27 +7,27 @@ import { downloadContractFile, printContractView } from "./contract-downloads.ts
 import { type Contract, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
 
+/** The files an editor contract is downloaded as: the format, its icon, its label and its name on the button. */
+const FILES = [
+  ["docx", "file-lines", "ccon.download_docx", "Word"],
+  ["pdf", "file-pdf", "ccon.download_pdf", "PDF"],
+] as const;
+
 export function DownloadButtons({ contract }: { contract: Contract }) {
   return (
     <span className={css.row} style={{ gap: 6 }}>
-      <button
-        type="button"
-        className={css.btn}
-        title={tr("ccon.download_docx")}
-        aria-label={tr("ccon.download_docx")}
-        onClick={() => void downloadContractFile(contract, "docx")}
-      >
-        <FaIcon name="file-lines" /> Word
-      </button>
-      <button
-        type="button"
-        className={css.btn}
-        title={tr("ccon.download_pdf")}
-        aria-label={tr("ccon.download_pdf")}
-        onClick={() => void downloadContractFile(contract, "pdf")}
-      >
-        <FaIcon name="file-pdf" /> PDF
-      </button>
+      {FILES.map(([ext, icon, label, name]) => (
+        <button
+          key={ext}
+          type="button"
+          className={css.btn}
+          title={tr(label)}
+          aria-label={tr(label)}
+          onClick={() => void downloadContractFile(contract, ext)}
+        >
+          <FaIcon name={icon} /> {name}
+        </button>
+      ))}
       <IconButton
         tip
         icon="print"
@@ -42,24 +42,15 @@ export function DownloadButtons({ contract }: { contract: Contract }) {
 /** The two small download icons of a contract card; none for a file contract. */
 export function MiniDownloads({ contract }: { contract: Contract }) {
   if (s(contract.source) !== "editor") return null;
-  return (
-    <>
-      <IconButton
-        tip
-        icon="file-lines"
-        label={tr("ccon.download_docx")}
-        className={css.iconBtn}
-        stop
-        onClick={() => void downloadContractFile(contract, "docx")}
-      />
-      <IconButton
-        tip
-        icon="file-pdf"
-        label={tr("ccon.download_pdf")}
-        className={css.iconBtn}
-        stop
-        onClick={() => void downloadContractFile(contract, "pdf")}
-      />
-    </>
-  );
+  return FILES.map(([ext, icon, label]) => (
+    <IconButton
+      key={ext}
+      tip
+      icon={icon}
+      label={tr(label)}
+      className={css.iconBtn}
+      stop
+      onClick={() => void downloadContractFile(contract, ext)}
+    />
+  ));
 }

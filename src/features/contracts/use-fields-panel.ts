@@ -110,3 +110,9 @@ export function useFieldsPanel(
     setOverride,
   };
 }
+
+/** A change handler that keeps the typed value, then reads the fields panel again after `ms`. */
+export const thenSchedule = (panel: FieldsPanelCtl, set: (v: string) => void, ms?: number) => (v: string) => {
+  set(v);
+  panel.schedule(ms);
+};

@@ -10,17 +10,14 @@ import { SIGN_MODES } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { FieldsPanel } from "./fields-panel.tsx";
 import type { Wizard } from "./use-create-wizard.ts";
-import type { FieldsPanelCtl } from "./use-fields-panel.ts";
+import { type FieldsPanelCtl, thenSchedule } from "./use-fields-panel.ts";
 
 export const CURRENCIES = ["AMD", "USD", "EUR", "RUB", "GBP"] as const;
 
 const SIGN_ICONS = { any: "hand-pointer", online: "signature", upload: "file-arrow-up" } as const;
 
 export function DetailsForm({ w, panel }: { w: Wizard; panel: FieldsPanelCtl }) {
-  const soon = (set: (v: string) => void) => (v: string) => {
-    set(v);
-    panel.schedule(250);
-  };
+  const soon = (set: (v: string) => void) => thenSchedule(panel, set, 250);
   return (
     <div className={css.stack}>
       <div className={css.row} style={{ flexWrap: "nowrap", alignItems: "flex-end" }}>

@@ -1,6 +1,8 @@
 // The payment schedules page's parts: the title row's buttons, the filter grid, the pager and
 // the list/debt tabs. Each draws what the page hands it and reports the user's choice back.
+
 import { tr, trv } from "../../core/i18n/i18n.ts";
+import { TabBar } from "../../kit/buttons/tab-bar.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -142,21 +144,21 @@ export type PsTab = "list" | "debt";
 /** The list and debt report tabs. */
 export function PsTabs(props: { tab: PsTab; onTab: (tab: PsTab) => void }) {
   return (
-    <div className={css.tabs} role="tablist">
-      {(["list", "debt"] as const).map((t) => (
-        <button
-          key={t}
-          type="button"
-          role="tab"
-          aria-selected={props.tab === t}
-          className={`${css.tab} ${props.tab === t ? css.tabOn : ""}`}
-          data-testid={`ps-tab-${t}`}
-          onClick={() => props.onTab(t)}
-        >
-          <FaIcon name={t === "list" ? "list" : "scale-balanced"} />
-          {t === "list" ? tr("pages.payment_schedules.tab_list") : tr("pages.payment_schedules.tab_debt")}
-        </button>
-      ))}
-    </div>
+    <TabBar
+      tabs={(["list", "debt"] as const).map((t) => ({
+        key: t,
+        testId: `ps-tab-${t}`,
+        content: (
+          <>
+            <FaIcon name={t === "list" ? "list" : "scale-balanced"} />
+            {t === "list" ? tr("pages.payment_schedules.tab_list") : tr("pages.payment_schedules.tab_debt")}
+          </>
+        ),
+      }))}
+      selected={props.tab}
+      onSelect={props.onTab}
+      className={css.tabs}
+      tabClass={(on) => `${css.tab} ${on ? css.tabOn : ""}`}
+    />
   );
 }

@@ -2,7 +2,10 @@
 // payable row, the export and add buttons of a list, its figures over its filter bar, and the
 // date field on finance's range of years.
 import { tr } from "../../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
+import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { FilterBar, type FilterBarProps } from "../../../kit/filters/filter-bar.tsx";
 import type { RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
@@ -15,29 +18,54 @@ export function TxTypePill({ type }: { type: string }) {
   return <Pill label={tr(`fin.tx.type.${type}`)} color={txTypeColor(type)} showDot />;
 }
 
-/** A manager's actions on a payable row: Pay while it is pending, Edit and Delete. */
-export function payableActions(
-  pending: boolean,
-  o: { payLabel: string; busy: boolean; onPay: () => void; onEdit: () => void; onDelete: () => void },
-): RowAction[] {
-  const out: RowAction[] = [];
-  if (pending)
+/** The calls of a payable list's rows: each runs on one row and tells its own failure. */
+export interface PayableRowCalls {
+  busy: (id: number) => boolean;
+  pay: (id: number) => Promise<unknown>;
+  remove: (id: number) => Promise<unknown>;
+}
+
+/**
+ * A manager's actions on a payable row: Pay while it is pending (after the user confirms
+ * `payText`), Edit and Delete (after the delete question); none without the right to manage.
+ */
+export function payableRowActions(o: {
+  manage: boolean;
+  calls: PayableRowCalls;
+  payLabel: string;
+  payText: (row: JsonMap) => string;
+  deleteText: string;
+  onEdit: (row: JsonMap) => void;
+}): (row: JsonMap) => RowAction[] {
+  const pay = async (row: JsonMap) => {
+    if (await showAppConfirm(o.payText(row), { title: o.payLabel, okText: o.payLabel }))
+      await o.calls.pay(asInt(row.id));
+  };
+  const remove = async (row: JsonMap) => {
+    if (await askDelete(o.deleteText)) await o.calls.remove(asInt(row.id));
+  };
+  return (row) => {
+    if (!o.manage) return [];
+    const busy = o.calls.busy(asInt(row.id));
+    const out: RowAction[] = [];
+    if (asString(row.status) === "pending")
+      out.push({
+        icon: "money-bill-wave",
+        label: o.payLabel,
+        color: SIGNAL_COLOURS.positive,
+        busy,
+        onPressed: () => void pay(row),
+      });
+    out.push({ icon: "pen", label: tr("common.edit"), onPressed: () => o.onEdit(row) });
     out.push({
-      icon: "money-bill-wave",
-      label: o.payLabel,
-      color: SIGNAL_COLOURS.positive,
-      busy: o.busy,
-      onPressed: o.onPay,
+      icon: "trash",
+      label: tr("common.delete"),
+      color: SIGNAL_COLOURS.negative,
+      busy,
+      onPressed: () => void remove(row),
     });
-  out.push({ icon: "pen", label: tr("common.edit"), onPressed: o.onEdit });
-  out.push({
-    icon: "trash",
-    label: tr("common.delete"),
-    color: SIGNAL_COLOURS.negative,
-    busy: o.busy,
-    onPressed: o.onDelete,
-  });
-  return out;
+    return out;
+  };
 }
 
 /** A finance list's buttons: Export (with the right to export) and Add (with the right to manage). */

@@ -6,12 +6,12 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
-import { SheetField, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { dateTimeText } from "../common/fin-display.ts";
+import { FinTextField } from "../common/fin-fields.tsx";
 import css from "./documents.module.css";
 import { footerTotals, isEditable, itemsOf, statusColor, statusLabel } from "./documents-model.ts";
 import { ReviewTable } from "./review-table.tsx";
@@ -27,9 +27,7 @@ function NoteDialog({ close }: { close: (note?: string) => void }) {
   const [note, setNote] = useState("");
   return (
     <div className={css.noteDialog}>
-      <SheetField label={tr("pages.finance_pending.rerun_note")}>
-        {(id) => <SheetTextInput id={id} value={note} onChange={setNote} />}
-      </SheetField>
+      <FinTextField label={tr("pages.finance_pending.rerun_note")} value={note} onChange={setNote} />
       <SheetFoot onCancel={() => close()} onRun={() => close(note)}>
         {tr("common.ok")}
       </SheetFoot>

@@ -4,10 +4,10 @@
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
-import { SheetField, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { useDraft } from "../../../kit/forms/use-draft.ts";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
+import { FinTextField } from "../common/fin-fields.tsx";
 import css from "./documents.module.css";
 import { readImportSettings, settingsBody, toggled } from "./settings-model.ts";
 import { DocSheet } from "./sheet-foot.tsx";
@@ -93,16 +93,12 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
           })}
         </div>
       )}
-      <SheetField label={tr("pages.finance_pending.set_keywords")}>
-        {(id) => (
-          <SheetTextInput
-            id={id}
-            value={s.keywords}
-            hint="invoice, payment, վճարում, счет"
-            onChange={(keywords) => set({ keywords: keywords.slice(0, 600) })}
-          />
-        )}
-      </SheetField>
+      <FinTextField
+        label={tr("pages.finance_pending.set_keywords")}
+        value={s.keywords}
+        hint="invoice, payment, վճարում, счет"
+        onChange={(keywords) => set({ keywords: keywords.slice(0, 600) })}
+      />
       <div className={css.hint}>{tr("pages.finance_pending.set_notify")}</div>
       <div className={css.chips}>
         {users.map((u) => {

@@ -1,15 +1,14 @@
 // The sheet that hands the server a finance document to read: up to ten files (picked or
 // dropped) or pasted text, with a note for the reader. Closes with the new import's id.
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
-import { FileDropArea } from "../../../kit/files/file-drop-area.tsx";
-import { HiddenFileInput } from "../../../kit/files/hidden-file-input.tsx";
-import { SheetField, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
+import { FilePickZone } from "../../../kit/files/file-pick-zone.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
+import { FinTextField } from "../common/fin-fields.tsx";
 import css from "./documents.module.css";
 import { DocSheet } from "./sheet-foot.tsx";
 import { ACCEPT, MAX_FILES, sizeKb, uploadErrorText, uploadPlan } from "./upload-model.ts";
@@ -22,7 +21,6 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
   const [text, setText] = useState("");
   const start = useStartImport();
   const busy = start.isPending;
-  const picker = useRef<HTMLInputElement>(null);
 
   const run = async () => {
     if (busy) return;
@@ -59,53 +57,36 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
       <div className={css.note} style={{ color: SIGNAL_COLOURS.infoDeep }}>
         <FaIcon name="circle-info" /> {tr("pages.finance_pending.upload_hint")}
       </div>
-      <FileDropArea enabled={!busy} onFiles={(dropped) => setFiles(dropped.slice(0, MAX_FILES))}>
-        {(dragging) => (
-          <button
-            type="button"
-            className={css.drop}
-            data-dragging={dragging || undefined}
-            disabled={busy}
-            onClick={() => picker.current?.click()}
-          >
-            <FaIcon name="cloud-arrow-up" /> {tr("pages.finance_pending.upload_choose")}
-          </button>
-        )}
-      </FileDropArea>
-      <HiddenFileInput
-        ref={picker}
+      <FilePickZone
+        enabled={!busy}
+        disabled={busy}
+        className={css.drop}
         multiple
         accept={ACCEPT}
         label={tr("pages.finance_pending.upload_choose")}
         onFiles={(picked) => setFiles(picked.slice(0, MAX_FILES))}
-      />
+      >
+        <FaIcon name="cloud-arrow-up" /> {tr("pages.finance_pending.upload_choose")}
+      </FilePickZone>
       {files.map((f, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the chosen files, replaced as a whole
         <div key={i} className={css.meta}>
           <FaIcon name="file" /> <span className={css.rowTitle}>{f.name}</span> {sizeKb(f.size)}
         </div>
       ))}
-      <SheetField label={tr("pages.finance_pending.upload_note")}>
-        {(id) => (
-          <SheetTextInput
-            id={id}
-            value={note}
-            hint={tr("pages.finance_pending.upload_note_ph")}
-            onChange={(v) => setNote(v.slice(0, 2000))}
-          />
-        )}
-      </SheetField>
-      <SheetField label={tr("pages.finance_pending.upload_text")}>
-        {(id) => (
-          <SheetTextInput
-            id={id}
-            value={text}
-            lines={6}
-            hint={tr("pages.finance_pending.upload_text_ph")}
-            onChange={setText}
-          />
-        )}
-      </SheetField>
+      <FinTextField
+        label={tr("pages.finance_pending.upload_note")}
+        value={note}
+        hint={tr("pages.finance_pending.upload_note_ph")}
+        onChange={(v) => setNote(v.slice(0, 2000))}
+      />
+      <FinTextField
+        label={tr("pages.finance_pending.upload_text")}
+        value={text}
+        lines={6}
+        hint={tr("pages.finance_pending.upload_text_ph")}
+        onChange={setText}
+      />
     </DocSheet>
   );
 }

@@ -73,6 +73,13 @@ export function TransactionsFilters({
 }) {
   useL10n();
   const all = (key: string) => ({ label: tr(P + key), muted: true });
+  const dateBox = (end: "dateFrom" | "dateTo", label: string) => (
+    <Box label={label}>
+      {(id) => (
+        <FinDateInput id={id} clearable value={filters[end]} onChange={(date) => onChange({ [end]: date })} />
+      )}
+    </Box>
+  );
   return (
     <div className={css.filters}>
       <Box label={tr(`${P}search`)}>
@@ -116,26 +123,8 @@ export function TransactionsFilters({
         value={filters.categoryId}
         onChanged={(categoryId) => onChange({ categoryId })}
       />
-      <Box label={tr(`${P}date_from`)}>
-        {(id) => (
-          <FinDateInput
-            id={id}
-            clearable
-            value={filters.dateFrom}
-            onChange={(dateFrom) => onChange({ dateFrom })}
-          />
-        )}
-      </Box>
-      <Box label={tr(`${P}date_to`)}>
-        {(id) => (
-          <FinDateInput
-            id={id}
-            clearable
-            value={filters.dateTo}
-            onChange={(dateTo) => onChange({ dateTo })}
-          />
-        )}
-      </Box>
+      {dateBox("dateFrom", tr(`${P}date_from`))}
+      {dateBox("dateTo", tr(`${P}date_to`))}
     </div>
   );
 }

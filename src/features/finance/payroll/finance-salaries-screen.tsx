@@ -3,19 +3,17 @@
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtPeriod } from "../../../core/i18n/module-lookup.ts";
-import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
-import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
-import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
-import { actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
+import { actionsColumn } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { decimalText } from "../../../lib/money/decimal.ts";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { finAmt, rawAmount } from "../common/fin-format.ts";
-import { ExportAddButtons, FiguresAndFilters, payableActions } from "../common/fin-list-parts.tsx";
+import { ExportAddButtons, FiguresAndFilters, payableRowActions } from "../common/fin-list-parts.tsx";
 import css from "./payroll.module.css";
 import { RegisterView } from "./register-view.tsx";
 import { openSalaryForm } from "./salary-form-sheet.tsx";
@@ -47,26 +45,15 @@ export function FinanceSalariesScreen() {
     if (await openSalaryForm(row ?? null, a, e)) refresh();
   };
 
-  const pay = async (row: JsonMap) => {
-    const text = `${tr("fin.sal.payConfirm")}\n${asString(row.employee_name)} — ${finAmt(row.net_amount, cur(row))}`;
-    if (await showAppConfirm(text, { title: tr("fin.sal.pay"), okText: tr("fin.sal.pay") }))
-      await calls.pay(asInt(row.id));
-  };
-
-  const remove = async (row: JsonMap) => {
-    if (await askDelete(tr("fin.sal.deleteConfirm"))) await calls.remove(asInt(row.id));
-  };
-
-  const acts = (row: JsonMap): RowAction[] => {
-    if (!manage) return [];
-    return payableActions(asString(row.status) === "pending", {
-      payLabel: tr("fin.sal.pay"),
-      busy: calls.busy(asInt(row.id)),
-      onPay: () => void pay(row),
-      onEdit: () => void form(row),
-      onDelete: () => void remove(row),
-    });
-  };
+  const acts = payableRowActions({
+    manage,
+    calls,
+    payLabel: tr("fin.sal.pay"),
+    payText: (row) =>
+      `${tr("fin.sal.payConfirm")}\n${asString(row.employee_name)} — ${finAmt(row.net_amount, cur(row))}`,
+    deleteText: tr("fin.sal.deleteConfirm"),
+    onEdit: (row) => void form(row),
+  });
 
   const withRate = (amount: unknown, rate: unknown, r: JsonMap) =>
     `${finAmt(amount, cur(r))} (${rawAmount(rate)}%)`;

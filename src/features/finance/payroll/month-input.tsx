@@ -1,7 +1,9 @@
 // A read-only month field ("YYYY-MM") that opens the month picker; a different month replaces
-// the text and runs the change callback.
+// the text and runs the change callback; and the labelled Period field built on it.
+import { tr } from "../../../core/i18n/i18n.ts";
 import { showMonthPicker } from "../../../kit/filters/month-picker.tsx";
 import kit from "../../../kit/forms/form-sheet.module.css";
+import { SheetField } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./payroll.module.css";
 
@@ -38,5 +40,14 @@ export function MonthInput({
       />
       <FaIcon name="calendar-days" className={css.monthIcon} />
     </span>
+  );
+}
+
+/** The month a salary, a work list or a report is for, under its Period label. */
+export function PeriodField({ value, onChange }: { value: string; onChange: (month: string) => void }) {
+  return (
+    <SheetField label={tr("fin.sal.period")}>
+      {(id) => <MonthInput id={id} value={value} onChange={onChange} />}
+    </SheetField>
   );
 }

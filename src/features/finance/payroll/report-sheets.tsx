@@ -5,12 +5,12 @@ import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from ".
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { cfOpenPage } from "../../../kit/forms/cf-helpers.ts";
-import { FORM_SHEET_MODAL, SheetField } from "../../../kit/forms/form-sheet.tsx";
+import { FORM_SHEET_MODAL } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { decimalText } from "../../../lib/money/decimal.ts";
 import { finAmt, finErrorMessage, finNum, rawAmount } from "../common/fin-format.ts";
-import { MonthInput } from "./month-input.tsx";
+import { PeriodField } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import type { BulkResult } from "./payroll-api.ts";
 import { CalcLine, PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
@@ -82,9 +82,7 @@ function EmployeeReportSheet({
         </>
       }
     >
-      <SheetField label={tr("fin.sal.period")}>
-        {(fid) => <MonthInput id={fid} value={period} onChange={setPeriod} />}
-      </SheetField>
+      <PeriodField value={period} onChange={setPeriod} />
       {loading ? (
         <Spinner />
       ) : (
@@ -218,9 +216,7 @@ function BulkGenerateSheet({
       }
     >
       <p className={css.hint}>{tr("fin.emp.bulkHint")}</p>
-      <SheetField label={tr("fin.sal.period")}>
-        {(fid) => <MonthInput id={fid} value={period} onChange={setPeriod} />}
-      </SheetField>
+      <PeriodField value={period} onChange={setPeriod} />
       {result && (
         <div className={css.box} role="status">
           <div className={css.strong}>{`${tr("fin.emp.bulkCreated")}: ${result.created.length}`}</div>

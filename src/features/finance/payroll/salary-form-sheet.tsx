@@ -7,7 +7,7 @@ import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
-import { FormSheet, SheetField } from "../../../kit/forms/form-sheet.tsx";
+import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
 import {
   FinAccountField,
@@ -19,7 +19,7 @@ import {
 } from "../common/fin-fields.tsx";
 import { dateOnly, keepIf, parseAmount, rawAmount, todayStr, typedNumber } from "../common/fin-format.ts";
 import { openFinForm, useDraft } from "../common/fin-sheet.tsx";
-import { MonthInput } from "./month-input.tsx";
+import { PeriodField } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import { payrollQueries } from "./payroll-api.ts";
 import { RatePair } from "./rate-fields.tsx";
@@ -152,9 +152,7 @@ function SalaryFormSheet({
         <FinTextField label={tr("fin.sal.employee")} {...field("employee")} />
         <FinTextField label={tr("fin.sal.position")} {...field("position")} />
       </div>
-      <SheetField label={tr("fin.sal.period")}>
-        {(id) => <MonthInput id={id} {...field("period")} />}
-      </SheetField>
+      <PeriodField {...field("period")} />
       <div className={css.pair}>
         {num(tr("fin.sal.grossAmount"), "gross")}
         {num(tr("fin.sal.bonus"), "bonus")}

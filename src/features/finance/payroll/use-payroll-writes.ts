@@ -2,7 +2,7 @@
 // A pay or delete on a row marks every finance read stale, so the list and its figures load
 // again; a form's save marks its list stale and the list's own refresh after the sheet closes
 // loads it. The exports save the lists as CSV.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { type QueryKey, useMutation, useQueryClient } from "@tanstack/react-query";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { entityListQueries } from "../../../kit/list/entity-list-api.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -52,23 +52,22 @@ export const useSalarySave = (id: number | null, close: (saved?: boolean) => voi
 export const useEmployeeSave = (id: number | null, close: (saved?: boolean) => void) =>
   useMarkingSave((body) => saveEmployee(id, body), close, payrollKeys.employees);
 
-export function useTaxRowCalls() {
-  const calls = useRowCalls(financeKeys.taxes);
+/** Paying and deleting the rows of one payable list, a row at a time. */
+function usePayableRowCalls(
+  list: QueryKey,
+  pay: (id: number) => Promise<unknown>,
+  remove: (id: number) => Promise<unknown>,
+) {
+  const calls = useRowCalls(list);
   return {
     busy: calls.busy,
-    pay: (id: number) => calls.run(id, () => payTax(id)),
-    remove: (id: number) => calls.run(id, () => deleteTax(id)),
+    pay: (id: number) => calls.run(id, () => pay(id)),
+    remove: (id: number) => calls.run(id, () => remove(id)),
   };
 }
 
-export function useSalaryRowCalls() {
-  const calls = useRowCalls(financeKeys.salaries);
-  return {
-    busy: calls.busy,
-    pay: (id: number) => calls.run(id, () => paySalary(id)),
-    remove: (id: number) => calls.run(id, () => deleteSalary(id)),
-  };
-}
+export const useTaxRowCalls = () => usePayableRowCalls(financeKeys.taxes, payTax, deleteTax);
+export const useSalaryRowCalls = () => usePayableRowCalls(financeKeys.salaries, paySalary, deleteSalary);
 
 /** Deleting an employee: a failure is told; `done` (the list's refresh) follows a success. */
 export function useEmployeeDelete(done: () => void) {

@@ -15,9 +15,9 @@ import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { decimalToNumber, isPositive } from "../../../lib/money/decimal.ts";
 import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
-import { FinDateField } from "../common/fin-fields.tsx";
+import { FinDateField, FinTextField } from "../common/fin-fields.tsx";
 import { finAmt, parseAmount, rawAmount } from "../common/fin-format.ts";
-import { MonthInput } from "./month-input.tsx";
+import { PeriodField } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import { PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
 import { isPeriod, qtyText } from "./salary-model.ts";
@@ -189,9 +189,7 @@ function WorkLogSheet({
         </>
       }
     >
-      <SheetField label={tr("fin.sal.period")}>
-        {(fid) => <MonthInput id={fid} value={period} onChange={setPeriod} />}
-      </SheetField>
+      <PeriodField value={period} onChange={setPeriod} />
       {q.isPending && isPeriod(shown) ? (
         <Spinner />
       ) : entries.length === 0 ? (
@@ -248,32 +246,25 @@ function WorkLogSheet({
               />
             )}
           </SheetField>
-          <SheetField label={tr("fin.emp.workName")}>
-            {(fid) => (
-              <SheetTextInput
-                id={fid}
-                value={f.name}
-                hint={tr("fin.emp.workNameHint")}
-                onChange={(name) => set({ name })}
-              />
-            )}
-          </SheetField>
+          <FinTextField
+            label={tr("fin.emp.workName")}
+            value={f.name}
+            hint={tr("fin.emp.workNameHint")}
+            onChange={(name) => set({ name })}
+          />
           <div className={css.pair}>
-            <SheetField label={tr("fin.emp.qty")}>
-              {(fid) => (
-                <SheetTextInput id={fid} value={f.qty} inputMode="decimal" onChange={(qty) => set({ qty })} />
-              )}
-            </SheetField>
-            <SheetField label={tr("fin.emp.unitPrice")}>
-              {(fid) => (
-                <SheetTextInput
-                  id={fid}
-                  value={f.price}
-                  inputMode="decimal"
-                  onChange={(price) => set({ price })}
-                />
-              )}
-            </SheetField>
+            <FinTextField
+              label={tr("fin.emp.qty")}
+              value={f.qty}
+              inputMode="decimal"
+              onChange={(qty) => set({ qty })}
+            />
+            <FinTextField
+              label={tr("fin.emp.unitPrice")}
+              value={f.price}
+              inputMode="decimal"
+              onChange={(price) => set({ price })}
+            />
           </div>
           <FinDateField
             label={tr("fin.emp.workDate")}
@@ -281,9 +272,7 @@ function WorkLogSheet({
             clearable
             onChange={(date) => set({ date })}
           />
-          <SheetField label={tr("fin.rec.notes")}>
-            {(fid) => <SheetTextInput id={fid} value={f.notes} onChange={(notes) => set({ notes })} />}
-          </SheetField>
+          <FinTextField label={tr("fin.rec.notes")} value={f.notes} onChange={(notes) => set({ notes })} />
           <div className={css.row}>
             <SheetButton
               label={tr("fin.emp.addWork")}

@@ -2,18 +2,16 @@
 // edit and delete for a finance manager, and the CSV export.
 import { useState } from "react";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
-import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
-import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
-import { actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
+import { actionsColumn } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { dateOnly, finAmt, finDate, taxName, taxPeriodLabel, todayStr } from "../common/fin-format.ts";
-import { ExportAddButtons, FiguresAndFilters, payableActions } from "../common/fin-list-parts.tsx";
+import { ExportAddButtons, FiguresAndFilters, payableRowActions } from "../common/fin-list-parts.tsx";
 import { RegisterView } from "../payroll/register-view.tsx";
 import { useFilteredList } from "../payroll/use-filtered-list.ts";
 import { useActiveAccounts } from "../payroll/use-payroll-lookups.ts";
@@ -39,28 +37,14 @@ export function FinanceTaxesScreen() {
     if (await openTaxForm(row ?? null, items)) refresh();
   };
 
-  const pay = async (row: JsonMap) => {
-    const ok = await showAppConfirm(`${tr("fin.taxes.payConfirm")}\n${name(row)} — ${amountOf(row)}`, {
-      title: tr("fin.taxes.pay"),
-      okText: tr("fin.taxes.pay"),
-    });
-    if (ok) await calls.pay(asInt(row.id));
-  };
-
-  const remove = async (row: JsonMap) => {
-    if (await askDelete(tr("fin.taxes.deleteConfirm"))) await calls.remove(asInt(row.id));
-  };
-
-  const acts = (row: JsonMap): RowAction[] => {
-    if (!manage) return [];
-    return payableActions(asString(row.status) === "pending", {
-      payLabel: tr("fin.taxes.pay"),
-      busy: calls.busy(asInt(row.id)),
-      onPay: () => void pay(row),
-      onEdit: () => void form(row),
-      onDelete: () => void remove(row),
-    });
-  };
+  const acts = payableRowActions({
+    manage,
+    calls,
+    payLabel: tr("fin.taxes.pay"),
+    payText: (row) => `${tr("fin.taxes.payConfirm")}\n${name(row)} — ${amountOf(row)}`,
+    deleteText: tr("fin.taxes.deleteConfirm"),
+    onEdit: (row) => void form(row),
+  });
 
   const statusPill = (row: JsonMap) => {
     if (asString(row.status) === "paid")

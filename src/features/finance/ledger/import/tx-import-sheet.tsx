@@ -1,11 +1,8 @@
-// The import sheet: a statement file is chosen (or dropped), its preview shows in tabs with the
-// totals of the ticked rows, the user settles types and customers, and the run books the rows.
-import { useRef } from "react";
 import { tr, useL10n } from "../../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../../core/theme/palette.ts";
-import { FileDropArea } from "../../../../kit/files/file-drop-area.tsx";
-import { HiddenFileInput } from "../../../../kit/files/hidden-file-input.tsx";
+import { TabBar } from "../../../../kit/buttons/tab-bar.tsx";
+import { FilePickZone } from "../../../../kit/files/file-pick-zone.tsx";
 import kit from "../../../../kit/forms/form-sheet.module.css";
 import { FORM_SHEET_MODAL } from "../../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../../kit/icons/fa-icon.tsx";
@@ -99,23 +96,23 @@ export function ImportPreview({ x }: { x: TxImport }) {
   return (
     <>
       {p.typeFromUser && <TypeRow x={x} />}
-      <div className={css.tabs} role="tablist">
-        {tabs.map(([id, label, count]) => (
-          <button
-            key={id}
-            type="button"
-            role="tab"
-            aria-selected={x.tab === id}
-            className={x.tab === id ? css.tabOn : css.tab}
-            disabled={x.busy}
-            onClick={() => x.setTab(id)}
-          >
-            {label}
-            {"  "}
-            <b>{count}</b>
-          </button>
-        ))}
-      </div>
+      <TabBar
+        tabs={tabs.map(([key, label, count]) => ({
+          key,
+          content: (
+            <>
+              {label}
+              {"  "}
+              <b>{count}</b>
+            </>
+          ),
+        }))}
+        selected={x.tab}
+        onSelect={x.setTab}
+        className={css.tabs}
+        tabClass={(on) => (on ? css.tabOn : css.tab)}
+        disabled={x.busy}
+      />
       {note && <div className={css.muted}>{note}</div>}
       <div className={css.totals} data-key="fin-import-totals">
         <span>
@@ -162,7 +159,6 @@ export function ImportPreview({ x }: { x: TxImport }) {
 export function TxImportSheet({ onImported, close }: { onImported: () => void; close: () => void }) {
   useL10n();
   const x = useTxImport(onImported);
-  const input = useRef<HTMLInputElement>(null);
   const title = tr("pages.finance_transactions.import_title");
   return (
     <div className={kit.sheet}>
@@ -174,25 +170,17 @@ export function TxImportSheet({ onImported, close }: { onImported: () => void; c
             <span>{tr("pages.finance_transactions.import_hint")}</span>
           </div>
         )}
-        <FileDropArea enabled={!x.busy} onFiles={(files) => x.choose(files[0])}>
-          {(dragging) => (
-            <button
-              type="button"
-              className={`${x.preview ? css.zoneSmall : css.zone} ${dragging ? css.zoneDrag : ""}`}
-              disabled={x.busy}
-              onClick={() => input.current?.click()}
-            >
-              {!x.preview && <FaIcon name="cloud-arrow-up" className={css.zoneIcon} />}
-              <span>{x.chooseText}</span>
-            </button>
-          )}
-        </FileDropArea>
-        <HiddenFileInput
-          ref={input}
+        <FilePickZone
+          enabled={!x.busy}
+          disabled={x.busy}
+          className={(dragging) => `${x.preview ? css.zoneSmall : css.zone} ${dragging ? css.zoneDrag : ""}`}
           accept=".csv,.xls,.xlsx"
           testId="fin-import-file"
           onFiles={(files) => x.choose(files[0])}
-        />
+        >
+          {!x.preview && <FaIcon name="cloud-arrow-up" className={css.zoneIcon} />}
+          <span>{x.chooseText}</span>
+        </FilePickZone>
         {x.status && <StatusBox status={x.status} busy={x.busy} />}
         {x.preview && <ImportPreview x={x} />}
       </div>
