@@ -4,7 +4,7 @@
 // use-email-account-writes.ts.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { onceQuery } from "../../core/query/once-query.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import {
   asBool,
   asInt,
@@ -29,13 +29,13 @@ export const accountKeys = {
 };
 
 const accountMapsQuery = () =>
-  onceQuery(accountKeys.list(), async (signal) =>
+  pageQuery(accountKeys.list(), async ({ signal }) =>
     objectsOf((await api().get("/email-accounts", { signal })).data),
   );
 
 /** Whether the server offers Microsoft sign-in; false when it says no or cannot be asked. */
 const msStatusQuery = () =>
-  onceQuery(accountKeys.msStatus(), async (signal) => {
+  pageQuery(accountKeys.msStatus(), async ({ signal }) => {
     try {
       const r = await api().get("/email-accounts/oauth/status", { signal });
       return isJsonMap(r.data) && asBool(r.data.microsoft);
@@ -76,7 +76,7 @@ export async function startMicrosoftSignIn(id: number): Promise<string> {
 }
 
 const rulesQuery = (accountId: number) =>
-  onceQuery(accountKeys.rules(accountId), async (signal) =>
+  pageQuery(accountKeys.rules(accountId), async ({ signal }) =>
     objectsOf((await api().get("/email/rules", { query: { account_id: String(accountId) }, signal })).data),
   );
 
@@ -104,7 +104,7 @@ export interface MailOptions {
 }
 
 const mailOptionsQuery = () =>
-  onceQuery(accountKeys.options(), async (signal): Promise<MailOptions> => {
+  pageQuery(accountKeys.options(), async ({ signal }): Promise<MailOptions> => {
     const r = await api().get("/company/settings", { signal });
     const s = replyData(r) ?? {};
     const brand = s.email_brand_name;
@@ -125,7 +125,7 @@ export const emailAccountQueries = {
   list: accountMapsQuery,
   msStatus: msStatusQuery,
   /** One account as the server has it now, read afresh each time (the sign-in polls it). */
-  one: (id: number) => onceQuery(accountKeys.one(id), (signal) => fetchAccount(id, signal)),
+  one: (id: number) => pageQuery(accountKeys.one(id), ({ signal }) => fetchAccount(id, signal)),
   /**
    * The account while its Microsoft sign-in is awaited: read every 3 s for as long as the wait is
    * shown. A read still running makes the next tick wait for it; a failed one is tried again.

@@ -1,5 +1,5 @@
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
-import { onceQuery } from "../../core/query/once-query.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { EmailAccount, EmailMessage, EmailThread } from "./email-records.ts";
 
@@ -31,16 +31,16 @@ export async function fetchThreads(input: ThreadsInput, signal?: AbortSignal): P
 }
 
 export const threadsQuery = (input: ThreadsInput) =>
-  onceQuery(emailKeys.threads(input), (signal) => fetchThreads(input, signal));
+  pageQuery(emailKeys.threads(input), ({ signal }) => fetchThreads(input, signal));
 
 export const statsQuery = () =>
-  onceQuery(emailKeys.stats(), async (signal): Promise<JsonMap> => {
+  pageQuery(emailKeys.stats(), async ({ signal }): Promise<JsonMap> => {
     const r = await api().get("/email/stats", { signal });
     return replyData(r) ?? {};
   });
 
 export const accountsQuery = () =>
-  onceQuery(emailKeys.accounts(), async (signal): Promise<EmailAccount[]> => {
+  pageQuery(emailKeys.accounts(), async ({ signal }): Promise<EmailAccount[]> => {
     const r = await api().get("/email-accounts", { signal });
     return objectsOf(r.data).map(EmailAccount.fromJson);
   });
@@ -48,7 +48,7 @@ export const accountsQuery = () =>
 const threadPath = (threadId: string) => `/email/thread/${encodeURIComponent(threadId)}`;
 
 export const threadMessagesQuery = (threadId: string) =>
-  onceQuery(emailKeys.thread(threadId), async (signal): Promise<EmailMessage[]> => {
+  pageQuery(emailKeys.thread(threadId), async ({ signal }): Promise<EmailMessage[]> => {
     const r = await api().get(threadPath(threadId), { signal });
     return objectsOf(r.data).map(EmailMessage.fromJson);
   });

@@ -1,6 +1,6 @@
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { onceQuery } from "../../core/query/once-query.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { type NotifRow, rowsOf, scheduledRow, systemRow } from "./notif-model.ts";
 
@@ -27,7 +27,7 @@ export const notificationsKeys = {
 export const notificationsQueries = {
   /** The feed's rows, scheduled actions first; it fails only when both lists fail. The page reads afresh each time it opens. */
   feed: () =>
-    onceQuery(notificationsKeys.feed, async (signal): Promise<NotifRow[]> => {
+    pageQuery(notificationsKeys.feed, async ({ signal }): Promise<NotifRow[]> => {
       const { sched, sys } = await fetchFeed(signal);
       if (!sched && !sys) throw new ApiException(tr("common.loadFailed"));
       return [...rowsOf(sched, scheduledRow), ...rowsOf(sys, systemRow)];

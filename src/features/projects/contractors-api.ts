@@ -1,8 +1,9 @@
 // The contractors register's server access: list, detail, the name check, writes and keys.
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
-import { pageRead, pmRegister } from "./pm-register-api.ts";
+import { pmRegister } from "./pm-register-api.ts";
 
 const api = () => ApiClient.instance;
 const root = { apiRoot: true } as const;
@@ -40,8 +41,8 @@ export const deleteContractor = register.remove;
 export const contractorQueries = {
   /** One contractor's card: its data, projects, dependencies and tasks; also the stored record
    * the contractor form edits. */
-  detail: (id: number) => pageRead(contractorKeys.detail(id), (signal) => fetchContractor(id, signal)),
+  detail: (id: number) => pageQuery(contractorKeys.detail(id), ({ signal }) => fetchContractor(id, signal)),
   /** The contractors of the same and of similar names, while a name is typed. */
   nameCheck: (name: string) =>
-    pageRead(contractorKeys.nameCheck(name), (signal) => checkContractorName(name, signal)),
+    pageQuery(contractorKeys.nameCheck(name), ({ signal }) => checkContractorName(name, signal)),
 };

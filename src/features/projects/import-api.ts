@@ -1,9 +1,9 @@
 // The task import's server access: the history of imports, and a file sent for the preview or
 // the commit. Everything lies under "/api" ("apiRoot").
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
-import { pageRead } from "./pm-register-api.ts";
 
 const IMPORT = "/company/tasks/import";
 
@@ -14,7 +14,7 @@ export const importKeys = {
 export const importQueries = {
   /** The imports made so far, newest first. */
   history: () =>
-    pageRead(importKeys.history, async (signal) =>
+    pageQuery(importKeys.history, async ({ signal }) =>
       tpmList((await ApiClient.instance.get(`${IMPORT}/history`, { apiRoot: true, signal })).data),
     ),
 };

@@ -1,6 +1,5 @@
 // One register of the task pages under "/api/company/tasks" (the projects, the contractors): its
-// list for a query, one entry, and its writes; and the read of an open page.
-import { type QueryKey, queryOptions } from "@tanstack/react-query";
+// list for a query, one entry, and its writes.
 import type { QueryMap } from "../../core/api/api-client.ts";
 import { apiResource } from "../../core/api/api-resource.ts";
 import type { JsonMap } from "../../core/records/json.ts";
@@ -20,7 +19,3 @@ export function pmRegister(name: string) {
     remove: (id: number): Promise<JsonMap> => tasks.del(`${at}/${id}`),
   };
 }
-
-/** The read of what an open page or form shows, read afresh each time it opens. */
-export const pageRead = <T, K extends QueryKey>(queryKey: K, read: (signal: AbortSignal) => Promise<T>) =>
-  queryOptions({ queryKey, queryFn: ({ signal }) => read(signal), gcTime: 0 });

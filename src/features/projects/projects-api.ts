@@ -1,11 +1,12 @@
 // The projects feature's server access: paths, bodies and query keys of projects, their
 // phases, team, contractors and files. Everything lies under "/api" ("apiRoot").
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { TaskItem, TaskPmMeta } from "../../entities/task/index.ts";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { tpmDownload } from "../../kit/resource/resource-client.ts";
-import { pageRead, pmRegister } from "./pm-register-api.ts";
+import { pmRegister } from "./pm-register-api.ts";
 
 const api = () => ApiClient.instance;
 const root = { apiRoot: true } as const;
@@ -136,14 +137,14 @@ export function downloadTasksFile(f: TasksFile, isShown?: () => boolean): Promis
 
 export const pmQueries = {
   /** The task pages' meta (rights, switches, users, projects, contractors), read as a page opens. */
-  meta: () => pageRead(pmKeys.meta, (signal) => TaskPmMeta.load(signal)),
+  meta: () => pageQuery(pmKeys.meta, ({ signal }) => TaskPmMeta.load(signal)),
   /** One project with its tasks, files, phases, contractors and team. */
-  detail: (id: number) => pageRead(pmKeys.detail(id), (signal) => fetchProjectDetail(id, signal)),
+  detail: (id: number) => pageQuery(pmKeys.detail(id), ({ signal }) => fetchProjectDetail(id, signal)),
   /** The stored record of one project, for the project form; read again each time it opens. */
-  record: (id: number) => pageRead(pmKeys.record(id), (signal) => fetchProjectRecord(id, signal)),
+  record: (id: number) => pageQuery(pmKeys.record(id), ({ signal }) => fetchProjectRecord(id, signal)),
   /** One task with every field, for the task form; read again each time the form opens. */
   taskForEdit: (id: number) =>
-    pageRead(pmKeys.taskForEdit(id), async (signal) =>
+    pageQuery(pmKeys.taskForEdit(id), async ({ signal }) =>
       TaskItem.fromJson(tpmMap((await api().get(`/tasks/${id}`, { signal })).data)),
     ),
 };

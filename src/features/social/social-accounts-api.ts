@@ -1,5 +1,5 @@
 import { ApiClient } from "../../core/api/api-client.ts";
-import { onceQuery } from "../../core/query/once-query.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
@@ -15,7 +15,7 @@ export const socialAccountKeys = {
 };
 
 const accountsPageQuery = () =>
-  onceQuery(socialAccountKeys.list(), async (signal) =>
+  pageQuery(socialAccountKeys.list(), async ({ signal }) =>
     objectsOf((await api().get("/social-accounts", { signal })).data),
   );
 
@@ -110,7 +110,7 @@ async function platformAccountIds(platform: string, signal?: AbortSignal): Promi
 }
 
 const socialRulesQuery = (accountId: number) =>
-  onceQuery(socialAccountKeys.rules(accountId), async (signal) =>
+  pageQuery(socialAccountKeys.rules(accountId), async ({ signal }) =>
     objectsOf(
       (await api().get("/social-accounts/rules", { query: { account_id: String(accountId) }, signal })).data,
     ),
@@ -139,14 +139,14 @@ export async function deleteSocialRule(id: number): Promise<void> {
 export const socialAccountQueries = {
   list: accountsPageQuery,
   /** One account as the server has it now; null when it cannot be read. */
-  one: (id: number) => onceQuery(socialAccountKeys.one(id), (signal) => fetchSocialAccount(id, signal)),
+  one: (id: number) => pageQuery(socialAccountKeys.one(id), ({ signal }) => fetchSocialAccount(id, signal)),
   /** The stored credentials of an account; an empty map when they cannot be read. */
   credentials: (id: number) =>
-    onceQuery(socialAccountKeys.credentials(id), (signal) => fetchCredentials(id, signal)),
+    pageQuery(socialAccountKeys.credentials(id), ({ signal }) => fetchCredentials(id, signal)),
   /** The ids of a platform's accounts now. */
   platformIds: (platform: string) =>
-    onceQuery(socialAccountKeys.platformIds(platform), (signal) => platformAccountIds(platform, signal)),
-  fbConfig: () => onceQuery(socialAccountKeys.fbConfig(), fbCentralConfig),
-  oneClick: () => onceQuery(socialAccountKeys.oneClick(), oneClickChecks),
+    pageQuery(socialAccountKeys.platformIds(platform), ({ signal }) => platformAccountIds(platform, signal)),
+  fbConfig: () => pageQuery(socialAccountKeys.fbConfig(), ({ signal }) => fbCentralConfig(signal)),
+  oneClick: () => pageQuery(socialAccountKeys.oneClick(), ({ signal }) => oneClickChecks(signal)),
   rules: socialRulesQuery,
 };

@@ -2,7 +2,7 @@
 // messages, sending text and product cards, contact links, the contact search and the comments.
 import { infiniteQueryOptions, queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { onceQuery } from "../../core/query/once-query.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { type ConvFilters, convHasMore, convQuery } from "./social-model.ts";
 
@@ -62,10 +62,12 @@ function mapOf(data: unknown): JsonMap {
 }
 
 export const socialStatsQuery = () =>
-  onceQuery(socialKeys.stats(), async (signal) => mapOf((await api().get(`${BASE}/stats`, { signal })).data));
+  pageQuery(socialKeys.stats(), async ({ signal }) =>
+    mapOf((await api().get(`${BASE}/stats`, { signal })).data),
+  );
 
 export const socialAccountsQuery = () =>
-  onceQuery(socialKeys.accounts(), async (signal) =>
+  pageQuery(socialKeys.accounts(), async ({ signal }) =>
     listOf((await api().get("/social-accounts", { signal })).data),
   );
 
@@ -124,7 +126,7 @@ async function searchContacts(q: string, signal?: AbortSignal): Promise<JsonMap[
 // ---- comments ----------------------------------------------------------------------------
 
 const commentStatsQuery = (accountId: string | null) =>
-  onceQuery(socialKeys.commentStats(accountId), async (signal) =>
+  pageQuery(socialKeys.commentStats(accountId), async ({ signal }) =>
     mapOf((await api().get("/social-accounts/comments/stats", { signal })).data),
   );
 
@@ -171,11 +173,11 @@ export const socialQueries = {
     }),
   /** One conversation's messages. */
   messages: (conversationId: string) =>
-    onceQuery(socialKeys.messages(conversationId), (signal) => fetchMessages(conversationId, signal)),
+    pageQuery(socialKeys.messages(conversationId), ({ signal }) => fetchMessages(conversationId, signal)),
   commentStats: commentStatsQuery,
   /** The first 50 comments under the filters. */
   comments: (input: CommentsInput) =>
-    onceQuery(socialKeys.commentsOf(input), (signal) => fetchComments(input, signal)),
+    pageQuery(socialKeys.commentsOf(input), ({ signal }) => fetchComments(input, signal)),
   /** The contacts a text finds; a failed search finds none. */
   contactSearch: (q: string) =>
     queryOptions({

@@ -3,7 +3,7 @@
 // Views read it through `useTeamChat` and hand every action back to it.
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { onceQuery } from "../../core/query/once-query.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import type { ChatEvent } from "../../core/realtime/team-chat-socket.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
@@ -189,7 +189,7 @@ export class TeamChatController extends ChangeNotifier {
     const ticket = ++this.listRequest;
     try {
       const list = await appQueryClient().fetchQuery(
-        onceQuery(teamChatKeys.conversations(ticket), fetchConversations),
+        pageQuery(teamChatKeys.conversations(ticket), ({ signal }) => fetchConversations(signal)),
       );
       if (!this.open || ticket < this.listApplied) return;
       this.listApplied = ticket;
@@ -214,7 +214,7 @@ export class TeamChatController extends ChangeNotifier {
   async loadUsers(): Promise<void> {
     try {
       const list = await appQueryClient().fetchQuery(
-        onceQuery(teamChatKeys.users(++this.userRequest), fetchUsers),
+        pageQuery(teamChatKeys.users(++this.userRequest), ({ signal }) => fetchUsers(signal)),
       );
       if (!this.open) return;
       this.users = list;

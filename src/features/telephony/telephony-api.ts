@@ -3,7 +3,7 @@
 // factories; writes are plain async functions the hooks call before they invalidate.
 import { infiniteQueryOptions, type QueryKey } from "@tanstack/react-query";
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
-import { onceQuery } from "../../core/query/once-query.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap, objectsOf, Paged, replyData } from "../../core/records/json.ts";
 import { CallItem, CallStats } from "./call-item.ts";
 import { readLogSettings } from "./calls-model.ts";
@@ -12,7 +12,7 @@ const api = () => ApiClient.instance;
 
 /** A read of `path` whose reply's data `parse` reads; not kept once no view shows it. */
 const readOptions = <K extends QueryKey, T>(queryKey: K, path: string, parse: (data: unknown) => T) =>
-  onceQuery(queryKey, async (signal) => parse((await api().get(path, { signal })).data));
+  pageQuery(queryKey, async ({ signal }) => parse((await api().get(path, { signal })).data));
 
 export const PAGE_SIZE = 25;
 
@@ -74,7 +74,7 @@ export interface StatsReply {
 }
 
 export const callStatsOptions = (params: Record<string, string>) =>
-  onceQuery(telephonyKeys.stats(params), async (signal): Promise<StatsReply> => {
+  pageQuery(telephonyKeys.stats(params), async ({ signal }): Promise<StatsReply> => {
     const raw = replyData(await api().get("/calls/stats", { query: params, signal })) ?? {};
     return { stats: CallStats.fromJson(raw), raw };
   });

@@ -2,7 +2,7 @@
 // company users for recipients, and the runs page by page.
 import { infiniteQueryOptions, queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { onceQuery } from "../../../core/query/once-query.ts";
+import { pageQuery } from "../../../core/query/page-query.ts";
 import { asInt, isJsonMap, type JsonMap, objectCopiesOf } from "../../../core/records/json.ts";
 import { readUsers } from "./agent-form-model.ts";
 
@@ -94,5 +94,5 @@ export const agentsQueries = {
       gcTime: 0,
     }),
   /** One run, read afresh each time it is opened. */
-  run: (id: number) => onceQuery(agentsKeys.run(id), (signal) => fetchAgentRun(id, signal)),
+  run: (id: number) => pageQuery(agentsKeys.run(id), ({ signal }) => fetchAgentRun(id, signal)),
 };

@@ -1,5 +1,5 @@
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { onceQuery } from "../../../core/query/once-query.ts";
+import { pageQuery } from "../../../core/query/page-query.ts";
 import {
   asInt,
   asString,
@@ -96,10 +96,11 @@ export async function fetchRunStats(query: Record<string, string>, signal?: Abor
 
 // The sheet and the runs page read afresh each time they open; nothing is kept once they close.
 export const automationsQueries = {
-  one: (id: number) => onceQuery(automationsKeys.one(id), (signal) => fetchAutomation(id, signal)),
-  runsOf: (id: number) => onceQuery(automationsKeys.runsOf(id), (signal) => fetchAutomationRuns(id, signal)),
-  fields: () => onceQuery(automationsKeys.fields, (signal) => fetchAvailableFields(signal)),
-  options: () => onceQuery(automationsKeys.options, (signal) => fetchAutomationOptions(signal)),
+  one: (id: number) => pageQuery(automationsKeys.one(id), ({ signal }) => fetchAutomation(id, signal)),
+  runsOf: (id: number) =>
+    pageQuery(automationsKeys.runsOf(id), ({ signal }) => fetchAutomationRuns(id, signal)),
+  fields: () => pageQuery(automationsKeys.fields, ({ signal }) => fetchAvailableFields(signal)),
+  options: () => pageQuery(automationsKeys.options, ({ signal }) => fetchAutomationOptions(signal)),
   runStats: (query: Record<string, string>) =>
-    onceQuery(automationsKeys.runStats(query), (signal) => fetchRunStats(query, signal)),
+    pageQuery(automationsKeys.runStats(query), ({ signal }) => fetchRunStats(query, signal)),
 };

@@ -1,7 +1,7 @@
 import { ApiClient } from "../../../core/api/api-client.ts";
 import { L10n } from "../../../core/i18n/i18n.ts";
 import { NavBridge } from "../../../core/nav/nav-bridge.ts";
-import { onceQuery } from "../../../core/query/once-query.ts";
+import { pageQuery } from "../../../core/query/page-query.ts";
 import { asString, isJsonMap, type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
 import type { HistoryEntry } from "./chat-model.ts";
 
@@ -97,7 +97,7 @@ export const chatKeys = {
 
 /** The stored chats and one chat's messages, read afresh each time they are opened. */
 export const chatQueries = {
-  sessions: () => onceQuery(chatKeys.sessions, (signal) => fetchSessions(signal)),
+  sessions: () => pageQuery(chatKeys.sessions, ({ signal }) => fetchSessions(signal)),
   messages: (sessionUuid: string) =>
-    onceQuery(chatKeys.messages(sessionUuid), (signal) => fetchSessionMessages(sessionUuid, signal)),
+    pageQuery(chatKeys.messages(sessionUuid), ({ signal }) => fetchSessionMessages(sessionUuid, signal)),
 };

@@ -1,7 +1,7 @@
 // The AI connection's server side, at the API root.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { onceQuery } from "../../../core/query/once-query.ts";
+import { pageQuery } from "../../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
@@ -47,6 +47,7 @@ export const mcpQueries = {
       structuralSharing: false,
       gcTime: 0,
     }),
-  catalog: (lang: string) => onceQuery(mcpKeys.catalog(lang), (signal) => fetchCatalog(lang, signal)),
-  activity: (tab: ActivityTab) => onceQuery(mcpKeys.activity(tab), (signal) => fetchActivity(tab, signal)),
+  catalog: (lang: string) => pageQuery(mcpKeys.catalog(lang), ({ signal }) => fetchCatalog(lang, signal)),
+  activity: (tab: ActivityTab) =>
+    pageQuery(mcpKeys.activity(tab), ({ signal }) => fetchActivity(tab, signal)),
 };
