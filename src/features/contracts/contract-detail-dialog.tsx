@@ -135,7 +135,7 @@ export function DetailDialog({
               disabled={!url}
               onClick={() => void openExternalUrl(url)}
             />
-            {send && <SendButtons contract={c} emailText="Email" onSent={d.changed} />}
+            {send && <SendButtons contract={c} emailText={tr("common.email")} onSent={d.changed} />}
           </>
         }
       />

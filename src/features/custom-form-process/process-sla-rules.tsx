@@ -365,8 +365,8 @@ function actionCard(k: ProcessEditors, actions: JsonMap[], a: JsonMap) {
         userChecks("users"),
         strChecks("channels", [
           ["bell", tr("pages.custom_forms.ch_bell")],
-          ["email", "e-mail"],
-          ["sms", "SMS"],
+          ["email", tr("channel.email")],
+          ["sms", tr("channel.sms")],
         ]),
         text(k, a, "title", { hint: tr("pages.custom_forms.a_title") }),
         text(k, a, "message", { hint: tr("pages.custom_forms.a_message"), maxLines: 3 }),
@@ -375,8 +375,8 @@ function actionCard(k: ProcessEditors, actions: JsonMap[], a: JsonMap) {
     case "notify_contact":
       editors = [
         strChecks("channels", [
-          ["sms", "SMS"],
-          ["email", "e-mail"],
+          ["sms", tr("channel.sms")],
+          ["email", tr("channel.email")],
         ]),
         text(k, a, "subject", { hint: tr("pages.custom_forms.a_subject") }),
         text(k, a, "message", { hint: tr("pages.custom_forms.a_message_contact"), maxLines: 3 }),
@@ -441,8 +441,8 @@ function actionCard(k: ProcessEditors, actions: JsonMap[], a: JsonMap) {
           { none: "—", noneValue: 0, label: tr("pages.custom_forms.ac_send_survey") },
         ),
         strChecks("channels", [
-          ["sms", "SMS"],
-          ["email", "e-mail"],
+          ["sms", tr("channel.sms")],
+          ["email", tr("channel.email")],
           ["viber", "Viber"],
         ]),
       ];

@@ -96,7 +96,7 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
       <FinTextField
         label={tr("pages.finance_pending.set_keywords")}
         value={s.keywords}
-        hint="invoice, payment, վճարում, счет"
+        hint={tr("pages.finance_pending.set_keywords_hint")}
         onChange={(keywords) => set({ keywords: keywords.slice(0, 600) })}
       />
       <div className={css.hint}>{tr("pages.finance_pending.set_notify")}</div>
