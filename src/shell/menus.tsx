@@ -1,5 +1,6 @@
 // The title bar's language and theme menus.
 import { DropdownMenu } from "radix-ui";
+import type { ReactNode } from "react";
 import { L10n, LANGUAGES, tr, useL10n } from "../core/i18n/i18n.ts";
 import { useAppState } from "../core/session/app-state.ts";
 import { THEMES, themeByName } from "../core/theme/themes.ts";
@@ -14,6 +15,17 @@ export function themeTitle(name: string): string {
     .split("-")
     .map((p) => (p ? p[0]!.toUpperCase() + p.slice(1) : p))
     .join(" ");
+}
+
+/** A menu's button in the title bar, named by `label`, which is also its tooltip. */
+function MenuTrigger({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Tip text={label}>
+      <DropdownMenu.Trigger className={css.trigger} aria-label={label}>
+        {children}
+      </DropdownMenu.Trigger>
+    </Tip>
+  );
 }
 
 // The menus' roots do not follow the language: their trigger and their list read the texts
@@ -31,12 +43,10 @@ export function LanguageSwitcher() {
 function LanguageTrigger() {
   const lang = useL10n();
   return (
-    <Tip text={tr("settings.language")}>
-      <DropdownMenu.Trigger className={css.trigger} aria-label={tr("settings.language")}>
-        <Flag code={lang} />
-        <FaIcon name="chevron-down" className={css.chev} />
-      </DropdownMenu.Trigger>
-    </Tip>
+    <MenuTrigger label={tr("settings.language")}>
+      <Flag code={lang} />
+      <FaIcon name="chevron-down" className={css.chev} />
+    </MenuTrigger>
   );
 }
 
@@ -83,11 +93,9 @@ function ThemeTrigger() {
   const current = themeByName(state.themeName);
   const icon = current.isLight ? "sun" : current.name === "dark" ? "moon" : "palette";
   return (
-    <Tip text={tr("shell.theme")}>
-      <DropdownMenu.Trigger className={css.trigger} aria-label={tr("shell.theme")}>
-        <FaIcon name={icon} className={css.themeIcon} />
-      </DropdownMenu.Trigger>
-    </Tip>
+    <MenuTrigger label={tr("shell.theme")}>
+      <FaIcon name={icon} className={css.themeIcon} />
+    </MenuTrigger>
   );
 }
 

@@ -154,3 +154,30 @@ export function typeInto(input: HTMLInputElement, value: string): void {
   set?.call(input, value);
   input.dispatchEvent(new Event("input", { bubbles: true }));
 }
+
+/**
+ * A plain table whose first row holds `heads` (in a `thead` where `inHead`), the baseline that a
+ * benchmark draws beside the real view.
+ */
+export function headedTable(heads: Iterable<unknown>, inHead = false): HTMLTableElement {
+  const table = document.createElement("table");
+  const head = inHead ? table.createTHead().insertRow() : table.insertRow();
+  for (const h of heads) head.insertCell().textContent = String(h);
+  return table;
+}
+
+/** Appends a plain button for each of `labels` to `cell`. */
+export function plainButtons(cell: HTMLElement, labels: readonly string[]): void {
+  for (const t of labels) {
+    const b = document.createElement("button");
+    b.textContent = t;
+    cell.append(b);
+  }
+}
+
+/** Appends a plain checkbox to `cell`. */
+export function plainCheckbox(cell: HTMLElement): void {
+  const box = document.createElement("input");
+  box.type = "checkbox";
+  cell.append(box);
+}

@@ -27,6 +27,18 @@ function client(handler: Handler, prefs = new MemoryPrefStore()) {
   return { api, calls, prefs };
 }
 
+/**
+ * Signs in as another tab does: a client of `make` whose server answers the pair `token` and
+ * `refreshToken`, so the pair lands in the stores the clients of `make` share.
+ */
+async function signInElsewhere(make: () => ApiClient, token: string, refreshToken: string) {
+  await make().login.call(
+    Object.assign(make(), { request: async () => ({ success: true, token, refreshToken }) }),
+    "a",
+    "b",
+  );
+}
+
 function header(init: RequestInit, name: string): string | undefined {
   return (init.headers as Record<string, string> | undefined)?.[name];
 }
@@ -338,12 +350,7 @@ describe("token renewal", () => {
         secrets: box,
         fetch: async (u, i = {}) => handler(new URL(u), i),
       });
-    const other = mk();
-    await other.login.call(
-      Object.assign(mk(), { request: async () => ({ success: true, token: "t2", refreshToken: "r2" }) }),
-      "a",
-      "b",
-    );
+    await signInElsewhere(mk, "t2", "r2");
     const api = mk();
     api.token = "t1";
     api.refreshToken = "r1";
@@ -461,12 +468,7 @@ describe("token renewal", () => {
         lock,
         fetch: async (u, i = {}) => server(new URL(u), i),
       });
-    const first = tab();
-    await first.login.call(
-      Object.assign(tab(), { request: async () => ({ success: true, token: "t1", refreshToken: "r1" }) }),
-      "a",
-      "b",
-    );
+    await signInElsewhere(tab, "t1", "r1");
     const a = tab();
     const b = tab();
     await Promise.all([a.init(), b.init()]);

@@ -17,23 +17,22 @@ export const PrefsGuard = {
    * store; when it stays unreadable, an in-memory store takes its place so start-up goes on.
    */
   async ensure(open: () => Promise<PrefStore> = openLocalPrefStore): Promise<boolean> {
-    const attempt = () => withTimeout(Promise.resolve().then(open), 8000);
-    try {
-      Prefs.setInstance(await attempt());
-      return true;
-    } catch (e) {
-      StartupLog.error("saved settings", e, e instanceof Error ? e.stack : undefined);
-    }
+    /** One attempt to open and install the store; a failure is logged under `step`. */
+    const attempt = async (step: string) => {
+      try {
+        Prefs.setInstance(await withTimeout(Promise.resolve().then(open), 8000));
+        return true;
+      } catch (e) {
+        StartupLog.error(step, e, e instanceof Error ? e.stack : undefined);
+        return false;
+      }
+    };
+    if (await attempt("saved settings")) return true;
     StartupLog.note("saved settings: no settings file to repair");
-    try {
-      Prefs.setInstance(await attempt());
-      return true;
-    } catch (e) {
-      StartupLog.error("saved settings: after repair", e, e instanceof Error ? e.stack : undefined);
-      StartupLog.note("saved settings: using memory only, nothing is kept after this session");
-      Prefs.setInstance(new MemoryPrefStore());
-      return false;
-    }
+    if (await attempt("saved settings: after repair")) return true;
+    StartupLog.note("saved settings: using memory only, nothing is kept after this session");
+    Prefs.setInstance(new MemoryPrefStore());
+    return false;
   },
 };
 

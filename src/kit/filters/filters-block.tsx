@@ -67,38 +67,6 @@ export function FiltersBlock(p: FiltersBlockProps) {
   const factor = (p.maxPanelHeightFactor ?? 0.45) * (narrow ? 0.9 : 1);
   const filtersText = tr("pages.contacts_all.filters");
   const clearText = tr("pages.tasks.clear");
-  const toggle = (
-    <button
-      type="button"
-      data-key={p.toggleKey}
-      className={`${css.blockButton} ${p.open ? css.active : ""}`}
-      aria-expanded={p.open}
-      aria-label={narrow ? filtersText : undefined}
-      onClick={(e) => {
-        e.stopPropagation();
-        p.onToggle();
-      }}
-    >
-      <FaIcon name="filter" />
-      {!narrow && <span className={css.blockButtonText}>{filtersText}</span>}
-      {p.activeCount > 0 && <span className={css.countBadge}>{p.activeCount}</span>}
-    </button>
-  );
-  const clear = (
-    <button
-      type="button"
-      data-key={p.clearKey}
-      className={css.blockButton}
-      aria-label={narrow ? clearText : undefined}
-      onClick={(e) => {
-        e.stopPropagation();
-        p.onClear();
-      }}
-    >
-      <FaIcon name="rotate-left" />
-      {!narrow && <span className={css.blockButtonText}>{clearText}</span>}
-    </button>
-  );
   return (
     <div ref={ref} className={`${css.block} ${narrow ? css.narrow : ""}`} style={{ margin: p.margin }}>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer shortcut; the toggle button is the keyboard way */}
@@ -110,9 +78,21 @@ export function FiltersBlock(p: FiltersBlockProps) {
         }}
       >
         <div className={css.blockSearch}>{p.search}</div>
-        {showToggle && (narrow ? <AppTooltip text={filtersText}>{toggle}</AppTooltip> : toggle)}
+        {showToggle && (
+          <BlockButton
+            k={p.toggleKey}
+            icon="filter"
+            text={filtersText}
+            narrow={narrow}
+            className={p.open ? css.active : ""}
+            expanded={p.open}
+            onTap={p.onToggle}
+          >
+            {p.activeCount > 0 && <span className={css.countBadge}>{p.activeCount}</span>}
+          </BlockButton>
+        )}
         {!narrow && <span className={css.spacer} />}
-        {narrow ? <AppTooltip text={clearText}>{clear}</AppTooltip> : clear}
+        <BlockButton k={p.clearKey} icon="rotate-left" text={clearText} narrow={narrow} onTap={p.onClear} />
       </div>
       {p.open && (
         <div className={css.blockPanel} style={{ maxHeight: `${factor * 100}dvh` }}>
@@ -121,4 +101,44 @@ export function FiltersBlock(p: FiltersBlockProps) {
       )}
     </div>
   );
+}
+
+/** A button of the block's head: its icon and text, or on a narrow block its icon with the text as its tooltip. */
+function BlockButton({
+  k,
+  icon,
+  text,
+  narrow,
+  className = "",
+  expanded,
+  onTap,
+  children,
+}: {
+  k: string | undefined;
+  icon: string;
+  text: string;
+  narrow: boolean;
+  className?: string;
+  expanded?: boolean;
+  onTap: () => void;
+  children?: ReactNode;
+}) {
+  const button = (
+    <button
+      type="button"
+      data-key={k}
+      className={`${css.blockButton} ${className}`.trim()}
+      aria-expanded={expanded}
+      aria-label={narrow ? text : undefined}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <FaIcon name={icon} />
+      {!narrow && <span className={css.blockButtonText}>{text}</span>}
+      {children}
+    </button>
+  );
+  return narrow ? <AppTooltip text={text}>{button}</AppTooltip> : button;
 }

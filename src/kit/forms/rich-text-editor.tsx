@@ -41,6 +41,12 @@ const SIZES = [
   ["5", "kit.rich.size_large"],
 ] as const;
 
+/** The pickers after the colour: the editing command each runs with the chosen value. */
+const PICKS = [
+  { command: "fontName", label: "kit.rich.font", options: FONTS },
+  { command: "fontSize", label: "kit.rich.size", options: SIZES },
+] as const;
+
 export function RichTextEditor({
   value,
   onChange,
@@ -121,30 +127,21 @@ export function RichTextEditor({
           title={tr("kit.rich.colour")}
           onChange={(e) => run("foreColor", e.target.value)}
         />
-        <select
-          className={css.pick}
-          aria-label={tr("kit.rich.font")}
-          value=""
-          onChange={(e) => e.target.value && run("fontName", e.target.value)}
-        >
-          {FONTS.map(([v, key]) => (
-            <option key={key} value={v}>
-              {tr(key)}
-            </option>
-          ))}
-        </select>
-        <select
-          className={css.pick}
-          aria-label={tr("kit.rich.size")}
-          value=""
-          onChange={(e) => e.target.value && run("fontSize", e.target.value)}
-        >
-          {SIZES.map(([v, key]) => (
-            <option key={key} value={v}>
-              {tr(key)}
-            </option>
-          ))}
-        </select>
+        {PICKS.map(({ command, label, options }) => (
+          <select
+            key={command}
+            className={css.pick}
+            aria-label={tr(label)}
+            value=""
+            onChange={(e) => e.target.value && run(command, e.target.value)}
+          >
+            {options.map(([v, key]) => (
+              <option key={key} value={v}>
+                {tr(key)}
+              </option>
+            ))}
+          </select>
+        ))}
       </div>
       {/* biome-ignore lint/a11y/useSemanticElements: an editable box for formatted text has no native element */}
       <div

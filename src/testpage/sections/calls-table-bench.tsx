@@ -17,7 +17,7 @@ import { WideHeader, WideRow } from "../../features/telephony/calls-rows.tsx";
 import css from "../../features/telephony/telephony.module.css";
 import { telephonyKeys } from "../../features/telephony/telephony-api.ts";
 import { useOutcomes } from "../../features/telephony/use-outcomes.ts";
-import { emptyHost, noop, pageHost, paintedFrame } from "../bench-frame.ts";
+import { emptyHost, headedTable, noop, pageHost, paintedFrame } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
 const PAGES = 40;
@@ -142,9 +142,7 @@ export default benchSection("calls-table-bench", "Calls table benchmark", functi
         ),
       );
     } else {
-      const table = document.createElement("table");
-      const head = table.insertRow();
-      for (const h of CELLS) head.insertCell().textContent = h;
+      const table = headedTable(CELLS);
       body = table.createTBody();
       host.append(table);
     }

@@ -14,7 +14,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CfLabels, CustomForm, CustomFormRecordsPage } from "../../entities/custom-forms/index.ts";
 import { showCfLayoutDesigner } from "../../entities/openers/index.ts";
 import { RecordsTable } from "../../features/custom-form-records/records-views.tsx";
-import { coverWindow, mid, noop, paint, roundsOver } from "../bench-frame.ts";
+import { coverWindow, headedTable, mid, noop, paint, plainButtons, roundsOver } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
 const COLS: [string, string, Record<string, unknown>?][] = [
@@ -103,10 +103,10 @@ async function timeTable(host: HTMLElement, text: string): Promise<number> {
 async function timePlainTable(host: HTMLElement, text: string): Promise<number> {
   const t0 = performance.now();
   const data = JSON.parse(text).data;
-  const table = document.createElement("table");
-  const head = table.createTHead().insertRow();
-  for (const l of ["#", ...data.fields.map((f: { label: string }) => f.label), "SLA", "Notes", "Created", ""])
-    head.insertCell().textContent = String(l);
+  const table = headedTable(
+    ["#", ...data.fields.map((f: { label: string }) => f.label), "SLA", "Notes", "Created", ""],
+    true,
+  );
   const body = table.createTBody();
   for (const r of data.records) {
     const tr = body.insertRow();
@@ -115,12 +115,7 @@ async function timePlainTable(host: HTMLElement, text: string): Promise<number> 
     tr.insertCell().textContent = String(r.sla_status);
     tr.insertCell().textContent = "—";
     tr.insertCell().textContent = String(r.created_at).slice(0, 10);
-    const acts = tr.insertCell();
-    for (const t of ["View", "Edit", "Delete"]) {
-      const b = document.createElement("button");
-      b.textContent = t;
-      acts.append(b);
-    }
+    plainButtons(tr.insertCell(), ["View", "Edit", "Delete"]);
   }
   host.append(table);
   await paint();

@@ -9,7 +9,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Contact } from "../../entities/contact/index.ts";
 import { ContactsTable } from "../../features/contacts/contacts-table.tsx";
-import { emptyHost, noop, pageHost } from "../bench-frame.ts";
+import { emptyHost, headedTable, noop, pageHost, plainButtons, plainCheckbox } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
 function reply(): string {
@@ -62,9 +62,7 @@ function showReal(host: HTMLElement, text: string): Root {
 
 function showPlain(host: HTMLElement, text: string): void {
   const rows = JSON.parse(text).data as Record<string, unknown>[];
-  const table = document.createElement("table");
-  const head = table.insertRow();
-  for (const h of [
+  const table = headedTable([
     "",
     "Name",
     "Mobile",
@@ -75,14 +73,11 @@ function showPlain(host: HTMLElement, text: string): void {
     "Assigned to",
     "Created",
     "Actions",
-  ])
-    head.insertCell().textContent = h;
+  ]);
   const body = table.createTBody();
   for (const r of rows) {
     const tr = body.insertRow();
-    const box = document.createElement("input");
-    box.type = "checkbox";
-    tr.insertCell().append(box);
+    plainCheckbox(tr.insertCell());
     for (const k of [
       "first_name",
       "mobile",
@@ -94,9 +89,7 @@ function showPlain(host: HTMLElement, text: string): void {
       "created_at",
     ])
       tr.insertCell().textContent = String(r[k] ?? "—");
-    const b = document.createElement("button");
-    b.textContent = "View";
-    tr.insertCell().append(b);
+    plainButtons(tr.insertCell(), ["View"]);
   }
   host.append(table);
 }

@@ -9,7 +9,7 @@ import { CustomForm } from "../../entities/custom-forms/index.ts";
 import { FormDesignerView } from "../../features/custom-form-designer/form-designer-view.tsx";
 import { MemoryPrefStore } from "../../platform/prefs.ts";
 import { memorySecretBox } from "../../platform/secret-box.ts";
-import { midOf, noop, paint, paintedWhen, roundsOver } from "../bench-frame.ts";
+import { midOf, noop, paint, paintedWhen, plainButtons, roundsOver } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 import { installClient } from "./section-client.ts";
 
@@ -123,21 +123,11 @@ async function timePlain(host: HTMLElement, text: string): Promise<[number, numb
   const body = table.createTBody();
   for (const f of fields) {
     const tr = body.insertRow();
-    const moves = tr.insertCell();
-    for (const t of ["Move up", "Move down"]) {
-      const b = document.createElement("button");
-      b.textContent = t;
-      moves.append(b);
-    }
+    plainButtons(tr.insertCell(), ["Move up", "Move down"]);
     tr.insertCell().textContent = `${String(f.label)} · ${String(f.field_key)}`;
     tr.insertCell().textContent = String(f.field_type);
     for (const k of ["is_required", "show_in_list"]) tr.insertCell().textContent = f[k] ? "✓" : "—";
-    const acts = tr.insertCell();
-    for (const t of ["☆", "Edit", "Delete"]) {
-      const b = document.createElement("button");
-      b.textContent = t;
-      acts.append(b);
-    }
+    plainButtons(tr.insertCell(), ["☆", "Edit", "Delete"]);
   }
   host.append(table);
   await paint();

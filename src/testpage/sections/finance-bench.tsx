@@ -28,7 +28,7 @@ import { TxNarrowRow, txColumns } from "../../features/finance/ledger/tx-cells.t
 import { NO_FILTERS } from "../../features/finance/ledger/tx-filters.ts";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { ResponsiveTable } from "../../kit/table/responsive-table.tsx";
-import { mid, noop, paint } from "../bench-frame.ts";
+import { headedTable, mid, noop, paint, plainButtons } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
 const NAMES = ["Sunrise Bakery", "ООО Ромашка", "Արարատ Գրուպ ՍՊԸ", "Blue Ocean Inc", "Office Depot"];
@@ -119,10 +119,8 @@ function plainPage(host: HTMLElement, text: string) {
     if (el instanceof HTMLInputElement) el.type = k === "date" ? "date" : "search";
     filters.append(el);
   }
-  const table = document.createElement("table");
-  const head = table.insertRow();
-  for (const x of ["Date", "Type", "Category", "Account", "Counterparty", "Description", "Amount", "Actions"])
-    head.insertCell().textContent = x;
+  const heads = ["Date", "Type", "Category", "Account", "Counterparty", "Description", "Amount", "Actions"];
+  const table = headedTable(heads);
   for (const r of rows) {
     const tr = table.insertRow();
     for (const v of [
@@ -135,9 +133,7 @@ function plainPage(host: HTMLElement, text: string) {
       finAmt(r.amount, r.currency),
     ])
       tr.insertCell().textContent = asString(v);
-    const b = document.createElement("button");
-    b.textContent = "Edit";
-    tr.insertCell().append(b);
+    plainButtons(tr.insertCell(), ["Edit"]);
   }
   wrap.append(cards, filters, table);
   host.append(wrap);

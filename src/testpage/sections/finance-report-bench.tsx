@@ -5,7 +5,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Chart } from "../../features/finance/report/chart-lib.ts";
 import { ReportCharts } from "../../features/finance/report/report-charts.tsx";
 import { Kpis, ReportTables } from "../../features/finance/report/report-tables.tsx";
-import { midOf, noop, paint, roundsOver } from "../bench-frame.ts";
+import { headedTable, midOf, noop, paint, roundsOver } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
 const NAMES = ["Sunrise Bakery", "ООО Ромашка", "Արարատ Գրուպ ՍՊԸ", "Blue Ocean Inc", "Office Depot"];
@@ -102,9 +102,7 @@ type Row = Record<string, unknown>;
 function plainTable(host: HTMLElement, title: string, rows: Row[], keys: string[]) {
   const h = document.createElement("h3");
   h.textContent = title;
-  const table = document.createElement("table");
-  const head = table.insertRow();
-  for (const k of keys) head.insertCell().textContent = k;
+  const table = headedTable(keys);
   for (const r of rows) {
     const tr = table.insertRow();
     for (const k of keys) tr.insertCell().textContent = String(r[k] ?? "");

@@ -11,7 +11,17 @@ import { serverFileUrl } from "../../core/api/server-address.ts";
 import { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 import { Product } from "../../entities/product/index.ts";
 import { ProductsTable } from "../../features/products/products-table.tsx";
-import { coverWindow, inTurn, mid, noop, paintedSince, paintedWhen } from "../bench-frame.ts";
+import {
+  coverWindow,
+  headedTable,
+  inTurn,
+  mid,
+  noop,
+  paintedSince,
+  paintedWhen,
+  plainButtons,
+  plainCheckbox,
+} from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
 const CF = [
@@ -83,9 +93,7 @@ async function timeReal(host: HTMLElement, text: string, round: number): Promise
 async function timePlain(host: HTMLElement, text: string): Promise<number> {
   const t0 = performance.now();
   const rows = JSON.parse(text).data as Record<string, unknown>[];
-  const table = document.createElement("table");
-  const head = table.insertRow();
-  for (const h of [
+  const table = headedTable([
     "",
     "Name",
     "SKU",
@@ -98,13 +106,10 @@ async function timePlain(host: HTMLElement, text: string): Promise<number> {
     "Resp",
     "Status",
     "Actions",
-  ])
-    head.insertCell().textContent = h;
+  ]);
   for (const r of rows) {
     const tr = table.insertRow();
-    const box = document.createElement("input");
-    box.type = "checkbox";
-    tr.insertCell().append(box);
+    plainCheckbox(tr.insertCell());
     const name = tr.insertCell();
     const img = document.createElement("img");
     img.loading = "lazy";
@@ -117,9 +122,7 @@ async function timePlain(host: HTMLElement, text: string): Promise<number> {
     for (const k of ["segment", "visits", "vip"]) tr.insertCell().textContent = String(cf[k]);
     for (const k of ["created_by_name", "assigned_to_name", "stock_status"])
       tr.insertCell().textContent = String(r[k]);
-    const b = document.createElement("button");
-    b.textContent = "View";
-    tr.insertCell().append(b);
+    plainButtons(tr.insertCell(), ["View"]);
   }
   return paintedSince(t0, host, table);
 }

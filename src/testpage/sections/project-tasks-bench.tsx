@@ -10,7 +10,7 @@ import { filterTasks } from "../../features/projects/project-model.ts";
 import { ProjectTasksPane } from "../../features/projects/project-tasks-pane.tsx";
 import type { ProjectsScreenState } from "../../features/projects/use-projects-screen.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
-import { midOf, paint, roundsInTurn } from "../bench-frame.ts";
+import { headedTable, midOf, paint, roundsInTurn } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
 const STATUSES = ["pending", "in_progress", "completed", "on_hold", "pending", "cancelled"];
@@ -69,10 +69,8 @@ async function timeReal(host: HTMLElement, text: string): Promise<{ load: number
 }
 
 function plainTable(rows: JsonMap[]): HTMLTableElement {
-  const table = document.createElement("table");
-  const head = table.insertRow();
-  for (const h of ["Title", "Status", "Priority", "Approval", "Due Date", "Assigned To", "Progress"])
-    head.insertCell().textContent = h;
+  const heads = ["Title", "Status", "Priority", "Approval", "Due Date", "Assigned To", "Progress"];
+  const table = headedTable(heads);
   for (const r of rows) {
     const tr = table.insertRow();
     tr.insertCell().textContent = `${String(r.title)} #${String(r.id)}`;

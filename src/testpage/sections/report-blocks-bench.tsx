@@ -8,7 +8,7 @@ import { createRoot } from "react-dom/client";
 import { parseOrdered } from "../../core/records/ordered-json.ts";
 import { T } from "../../core/theme/themes.ts";
 import { buildReportBlocks, chartsMade, compactNum, fmtNum } from "../../kit/report-blocks/index.ts";
-import { coverWindow, inTurn, mid, paint } from "../bench-frame.ts";
+import { coverWindow, headedTable, inTurn, mid, paint } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
 const day = (i: number) => new Date(Date.UTC(2026, 0, 1 + i)).toISOString().slice(0, 10);
@@ -59,9 +59,7 @@ async function timeReal(host: HTMLElement, text: string, kind: Kind): Promise<nu
 }
 
 function plainTable(wrap: HTMLElement, rows: Record<string, unknown>[]) {
-  const table = document.createElement("table");
-  const head = table.createTHead().insertRow();
-  for (const k of Object.keys(rows[0]!)) head.insertCell().textContent = k;
+  const table = headedTable(Object.keys(rows[0]!), true);
   const body = table.createTBody();
   for (const r of rows.slice(0, 200)) {
     const tr = body.insertRow();

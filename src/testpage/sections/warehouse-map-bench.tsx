@@ -82,27 +82,26 @@ function plainPlan(host: HTMLElement, data: Data, width: number): HTMLElement {
     width: `${width}px`,
     height: `${(width * MAP_H) / MAP_W}px`,
   });
-  for (const z of data.zones) {
+  /** A box at a zone's or rack's place on the plan, scaled by `s`. */
+  const placed = (at: Record<string, unknown>, look: Partial<CSSStyleDeclaration>) => {
     const el = document.createElement("div");
     Object.assign(el.style, {
       position: "absolute",
-      left: `${Number(z.pos_x) * s}px`,
-      top: `${Number(z.pos_y) * s}px`,
-      width: `${Number(z.width) * s}px`,
-      height: `${Number(z.height) * s}px`,
-      border: `1px dashed ${SIGNAL_COLOURS.neutral}`,
+      left: `${Number(at.pos_x) * s}px`,
+      top: `${Number(at.pos_y) * s}px`,
+      width: `${Number(at.width) * s}px`,
+      height: `${Number(at.height) * s}px`,
+      ...look,
     });
+    return el;
+  };
+  for (const z of data.zones) {
+    const el = placed(z, { border: `1px dashed ${SIGNAL_COLOURS.neutral}` });
     el.textContent = String(z.zone_name);
     root.append(el);
   }
   for (const r of data.racks) {
-    const el = document.createElement("div");
-    Object.assign(el.style, {
-      position: "absolute",
-      left: `${Number(r.pos_x) * s}px`,
-      top: `${Number(r.pos_y) * s}px`,
-      width: `${Number(r.width) * s}px`,
-      height: `${Number(r.height) * s}px`,
+    const el = placed(r, {
       border: `1.5px solid ${r.color}`,
       borderRadius: "8px",
       transform: r.rotation ? `rotate(${r.rotation}deg)` : "",
