@@ -1,6 +1,6 @@
 // The server side of the company's own subscription. The billing resources answer with their
 // keys at the top level of the reply, beside "success".
-import { type QueryKey, queryOptions } from "@tanstack/react-query";
+import type { QueryKey } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { pageRead } from "../../core/query/page-read.ts";
 import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
@@ -42,7 +42,7 @@ export interface TicketThread {
 
 // Nothing is kept between visits: each page reads afresh, and a failure shows at once.
 const readOnce = <T, K extends QueryKey>(queryKey: K, read: (signal: AbortSignal) => Promise<T>) =>
-  queryOptions({ queryKey, queryFn: ({ signal }) => read(signal), gcTime: 0, retry: false });
+  pageRead(queryKey, read, { retry: false });
 
 export const billingQueries = {
   /** The summary and the plans, read together: the load succeeds only when both do. */
