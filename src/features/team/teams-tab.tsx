@@ -156,13 +156,11 @@ export function TeamsTab({ s }: { s: TeamScreenModel }) {
           <div className={css.teamHead}>
             <b className={css.grow}>{t.name}</b>
             {manage ? (
-              <>
-                <EditDeleteButtons
-                  name={t.name}
-                  onEdit={() => void openTeamForm(t)}
-                  onDelete={() => void s.removeTeam(t)}
-                />
-              </>
+              <EditDeleteButtons
+                name={t.name}
+                onEdit={() => void openTeamForm(t)}
+                onDelete={() => void s.removeTeam(t)}
+              />
             ) : null}
           </div>
           {t.description ? <span className={css.small}>{t.description}</span> : null}
