@@ -21,13 +21,9 @@ export const cardKeys = {
  * sandboxed frame would refuse the card's scripts and report each refusal).
  */
 const cardPageQuery = (url: string) =>
-  queryOptions({
-    queryKey: cardKeys.page(url),
-    queryFn: async () => {
-      const page = await api().getPublicBytes(url);
-      return scriptFreeDocument(new TextDecoder().decode(page.bytes));
-    },
-    gcTime: 0,
+  pageRead(cardKeys.page(url), async () => {
+    const page = await api().getPublicBytes(url);
+    return scriptFreeDocument(new TextDecoder().decode(page.bytes));
   });
 
 export interface CardList {
