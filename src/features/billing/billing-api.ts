@@ -1,7 +1,8 @@
 // The server side of the company's own subscription. The billing resources answer with their
 // keys at the top level of the reply, beside "success".
-import { queryOptions } from "@tanstack/react-query";
+import type { QueryKey } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageRead } from "../../core/query/page-read.ts";
 import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { plansOf } from "./billing-model.ts";
 
@@ -40,62 +41,37 @@ export interface TicketThread {
 }
 
 // Nothing is kept between visits: each page reads afresh, and a failure shows at once.
+const readOnce = <T, K extends QueryKey>(queryKey: K, read: (signal: AbortSignal) => Promise<T>) =>
+  pageRead(queryKey, read, { retry: false });
+
 export const billingQueries = {
   /** The summary and the plans, read together: the load succeeds only when both do. */
-  summary: () =>
-    queryOptions({
-      queryKey: billingKeys.summary(),
-      queryFn: ({ signal }) => fetchSummary(signal),
-      gcTime: 0,
-    }),
+  summary: () => pageRead(billingKeys.summary(), fetchSummary),
   /** A history list of the billing resources: its reply's list under the list's own key. */
   history: (list: BillingHistory) =>
-    queryOptions({
-      queryKey: billingKeys.history(list),
-      queryFn: async ({ signal }) => objectsOf((await fetchBilling(HISTORY_PATHS[list], signal))[list]),
-      gcTime: 0,
-      retry: false,
-    }),
+    readOnce(billingKeys.history(list), async (signal) =>
+      objectsOf((await fetchBilling(HISTORY_PATHS[list], signal))[list]),
+    ),
   tickets: () =>
-    queryOptions({
-      queryKey: billingKeys.tickets,
-      queryFn: async ({ signal }) => objectsOf((await fetchBilling(TICKETS, signal)).tickets),
-      gcTime: 0,
-      retry: false,
-    }),
+    readOnce(billingKeys.tickets, async (signal) => objectsOf((await fetchBilling(TICKETS, signal)).tickets)),
   /** One ticket with its messages. */
   ticket: (id: number) =>
-    queryOptions({
-      queryKey: billingKeys.ticket(id),
-      queryFn: async ({ signal }): Promise<TicketThread> => {
-        const r = await fetchBilling(ticketPath(id), signal);
-        return { ticket: isJsonMap(r.ticket) ? r.ticket : {}, messages: objectsOf(r.messages) };
-      },
-      gcTime: 0,
-      retry: false,
+    readOnce(billingKeys.ticket(id), async (signal): Promise<TicketThread> => {
+      const r = await fetchBilling(ticketPath(id), signal);
+      return { ticket: isJsonMap(r.ticket) ? r.ticket : {}, messages: objectsOf(r.messages) };
     }),
-  credits: () =>
-    queryOptions({ queryKey: billingKeys.credits, queryFn: ({ signal }) => fetchCredits(signal), gcTime: 0 }),
+  credits: () => pageRead(billingKeys.credits, fetchCredits),
   /** Each view and page is its own query, so only the reply of what is shown is ever shown. */
   creditsHistory: (view: "tx" | "usage", page: number) =>
-    queryOptions({
-      queryKey: billingKeys.creditsHistory(view, page),
-      queryFn: async ({ signal }) => {
-        const r = await fetchCreditsHistory(view, page, signal);
-        return { rows: objectsOf(r.rows), total: asInt(r.total) };
-      },
-      gcTime: 0,
-      retry: false,
+    readOnce(billingKeys.creditsHistory(view, page), async (signal) => {
+      const r = await fetchCreditsHistory(view, page, signal);
+      return { rows: objectsOf(r.rows), total: asInt(r.total) };
     }),
   /** Whether a payment went through, asked anew each time. */
   payment: (paymentId: string) =>
-    queryOptions({
-      queryKey: billingKeys.payment(paymentId),
-      queryFn: ({ signal }) =>
-        api().get(`/billing/payments/${encodeURIComponent(paymentId)}/confirm`, { signal }),
-      gcTime: 0,
-      retry: false,
-    }),
+    readOnce(billingKeys.payment(paymentId), (signal) =>
+      api().get(`/billing/payments/${encodeURIComponent(paymentId)}/confirm`, { signal }),
+    ),
 };
 
 export interface BillingSummary {

@@ -7,6 +7,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDayText } from "../../core/i18n/module-lookup.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert, showAppConfirm, showAppContactSupport } from "../../kit/dialogs/app-dialog.tsx";
 import { money } from "../../kit/format/money.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
@@ -253,15 +254,15 @@ export function DangerBody({ subscription: s, onChanged }: { subscription: JsonM
         </p>
         {reason !== "" && <p className={css.muted}>{trv("pages.billing.cancel_reason_shown", { reason })}</p>}
         <div>
-          <button
-            type="button"
+          <IconTextButton
+            icon="rotate-left"
+            spaced
+            text={tr("pages.billing.resume_btn")}
             className={css.outlineBtn}
             data-key="billing-resume"
             disabled={busy}
             onClick={() => void resume()}
-          >
-            <FaIcon name="rotate-left" /> {tr("pages.billing.resume_btn")}
-          </button>
+          />
         </div>
       </div>
     );
@@ -270,15 +271,15 @@ export function DangerBody({ subscription: s, onChanged }: { subscription: JsonM
     <div className={css.stack}>
       <p className={css.muted}>{tr("billing.cancelHelp")}</p>
       <div>
-        <button
-          type="button"
+        <IconTextButton
+          icon="ban"
+          spaced
+          text={tr("billing.cancelSub")}
           className={css.redOutline}
           data-key="billing-cancel"
           disabled={busy}
           onClick={() => void cancel()}
-        >
-          <FaIcon name="ban" /> {tr("billing.cancelSub")}
-        </button>
+        />
       </div>
     </div>
   );

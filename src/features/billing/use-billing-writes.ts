@@ -5,6 +5,7 @@
 import { useMutation } from "@tanstack/react-query";
 import { ApiException } from "../../core/api/api-exception.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useStalingWrite } from "../../core/query/use-staling-write.ts";
 import { asBool, isJsonMap } from "../../core/records/json.ts";
 import {
   billingKeys,
@@ -28,41 +29,14 @@ export function refusalText(e: unknown): string {
 }
 
 /** Posts a reply to a ticket; the thread then reads the ticket again. */
-export function useTicketReply(id: number) {
-  const client = useSharedQueryClient();
-  return useMutation(
-    {
-      mutationFn: (text: string) => postTicketMessage(id, text),
-      onSuccess: () =>
-        void client.invalidateQueries({ queryKey: ["billing", "support"], refetchType: "none" }),
-    },
-    client,
-  );
-}
+export const useTicketReply = (id: number) =>
+  useStalingWrite((text: string) => postTicketMessage(id, text), ["billing", "support"]);
 
-export function useTicketOpen() {
-  const client = useSharedQueryClient();
-  return useMutation(
-    {
-      mutationFn: openTicket,
-      onSuccess: () => void client.invalidateQueries({ queryKey: billingKeys.tickets, refetchType: "none" }),
-    },
-    client,
-  );
-}
+export const useTicketOpen = () => useStalingWrite(openTicket, billingKeys.tickets);
 
 /** A write of the subscription or its cards; the summary is read again by the page. */
-function useSummaryWrite<T, R>(write: (input: T) => Promise<R>) {
-  const client = useSharedQueryClient();
-  return useMutation(
-    {
-      mutationFn: write,
-      onSuccess: () =>
-        void client.invalidateQueries({ queryKey: billingKeys.summary(), refetchType: "none" }),
-    },
-    client,
-  );
-}
+const useSummaryWrite = <T, R>(write: (input: T) => Promise<R>) =>
+  useStalingWrite(write, billingKeys.summary());
 
 export const useSubscriptionCancel = () => useSummaryWrite(cancelSubscription);
 export const useSubscriptionResume = () => useSummaryWrite(resumeSubscription);

@@ -1,36 +1,44 @@
 // What the company administration gives the shell: its pages, and for the settings screen the
 // AI provider keys card and the auto-translate terms editor (`entry-points.ts`, loaded with
 // their texts on first use).
+import type { ComponentType } from "react";
 import { type FeatureDescriptor, page } from "../../core/feature/feature-descriptor.ts";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import { AiKeysCard, fillLazily, fillView, showTermsEditor } from "../../entities/openers/index.ts";
 
 const entries = () => import("./entry-points.ts");
-// the locations form shares the contacts', products' and tasks' words
-const admin = <T>(load: () => Promise<T>, ...more: string[]) =>
-  Promise.all([load(), loadPageTables("company-admin", ...more)]).then(([m]) => m);
+// a page loads with the administration's words; the locations form shares the contacts',
+// products' and tasks' too
+const adminPage = <M>(load: () => Promise<M>, screen: (m: M) => ComponentType, ...more: string[]) =>
+  page(() => Promise.all([load(), loadPageTables("company-admin", ...more)]).then(([m]) => screen(m)));
 
 export const feature: FeatureDescriptor = {
   pages: {
-    "roles-management": page(() =>
-      admin(() => import("./roles/roles-screen.tsx")).then((m) => m.RolesScreen),
+    "roles-management": adminPage(
+      () => import("./roles/roles-screen.tsx"),
+      (m) => m.RolesScreen,
     ),
-    "company-profile": page(() =>
-      admin(() => import("./profile/company-profile-screen.tsx")).then((m) => m.CompanyProfileScreen),
+    "company-profile": adminPage(
+      () => import("./profile/company-profile-screen.tsx"),
+      (m) => m.CompanyProfileScreen,
     ),
-    "company-changes": page(() =>
-      admin(() => import("./changes/change-batches-screen.tsx")).then((m) => m.ChangeBatchesScreen),
+    "company-changes": adminPage(
+      () => import("./changes/change-batches-screen.tsx"),
+      (m) => m.ChangeBatchesScreen,
     ),
-    locations: page(() =>
-      admin(() => import("./locations/locations-screen.tsx"), "products", "tasks").then(
-        (m) => m.LocationsScreen,
-      ),
+    locations: adminPage(
+      () => import("./locations/locations-screen.tsx"),
+      (m) => m.LocationsScreen,
+      "products",
+      "tasks",
     ),
-    translations: page(() =>
-      admin(() => import("./texts/translations-screen.tsx")).then((m) => m.TranslationsScreen),
+    translations: adminPage(
+      () => import("./texts/translations-screen.tsx"),
+      (m) => m.TranslationsScreen,
     ),
-    integrations: page(() =>
-      admin(() => import("./integrations/integrations-screen.tsx")).then((m) => m.IntegrationsScreen),
+    integrations: adminPage(
+      () => import("./integrations/integrations-screen.tsx"),
+      (m) => m.IntegrationsScreen,
     ),
   },
   openers: [

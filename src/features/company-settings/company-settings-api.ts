@@ -1,8 +1,9 @@
 // The company settings map: its load (a reply whose data is no map is a failure, so defaults
 // are never shown or saved over real values) and the screen's own Save.
-import { queryOptions } from "@tanstack/react-query";
+import { type QueryKey, queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { unreadableReply } from "../../core/api/api-exception.ts";
+import { pageRead } from "../../core/query/page-read.ts";
 import { isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { adoptSettingsMap, settingsChanged } from "../../entities/company-settings/index.ts";
 import { activeForms, comparableFields } from "./cards/card-model.ts";
@@ -55,7 +56,8 @@ export { ApiException };
 
 // What some cards load beside the settings map. Each card loads afresh when it is built (a
 // new settings map builds new cards), so nothing is kept between them.
-const fresh = { staleTime: 0, gcTime: 0, retry: false } as const;
+const cardRead = <T, K extends QueryKey>(queryKey: K, read: (signal: AbortSignal) => Promise<T>) =>
+  pageRead(queryKey, read, { staleTime: 0, retry: false });
 
 export const cardKeys = {
   loginPeople: () => ["company-settings", "login-people"] as const,
@@ -75,75 +77,59 @@ const TERMS = "/company/settings/autotranslate-terms";
 export const cardQueries = {
   /** The employees and roles of the login notification pickers; fails when the employees do. */
   loginPeople: () =>
-    queryOptions({
-      ...fresh,
-      queryKey: cardKeys.loginPeople(),
-      queryFn: async ({ signal }) => {
-        const users = activeEmployees((await api().get("/users", { signal })).data);
-        const roles = await api()
-          .get("/roles", { signal })
-          .then((r) => r.data)
-          .catch(() => []);
-        return { users: employeeItems(users), roles: roleItems(roles, users) };
-      },
+    cardRead(cardKeys.loginPeople(), async (signal) => {
+      const users = activeEmployees((await api().get("/users", { signal })).data);
+      const roles = await api()
+        .get("/roles", { signal })
+        .then((r) => r.data)
+        .catch(() => []);
+      return { users: employeeItems(users), roles: roleItems(roles, users) };
     }),
 
   /** The active custom forms and the call assignees; a failed part gives an empty list. */
   helpdeskChoices: () =>
-    queryOptions({
-      ...fresh,
-      queryKey: cardKeys.helpdesk(),
-      queryFn: async ({ signal }) => {
-        const forms = await api()
-          .get("/custom-forms", { signal })
-          .then((r) => activeForms(r.data))
-          .catch(() => []);
-        const assignees = await api()
-          .get("/calls/assignees", { signal })
-          .then((r) => objectsOf(r.data))
-          .catch(() => []);
-        return { forms, assignees };
-      },
+    cardRead(cardKeys.helpdesk(), async (signal) => {
+      const forms = await api()
+        .get("/custom-forms", { signal })
+        .then((r) => activeForms(r.data))
+        .catch(() => []);
+      const assignees = await api()
+        .get("/calls/assignees", { signal })
+        .then((r) => objectsOf(r.data))
+        .catch(() => []);
+      return { forms, assignees };
     }),
 
   /** The users a task approval chain may hold; a failure gives none. */
   approvers: () =>
-    queryOptions({
-      ...fresh,
-      queryKey: cardKeys.approvers(),
-      queryFn: async ({ signal }) =>
-        api()
-          .get("/company/tasks/meta", { apiRoot: true, signal })
-          .then((r) => (isJsonMap(r.data) ? objectsOf(r.data.users) : []))
-          .catch(() => []),
-    }),
+    cardRead(cardKeys.approvers(), async (signal) =>
+      api()
+        .get("/company/tasks/meta", { apiRoot: true, signal })
+        .then((r) => (isJsonMap(r.data) ? objectsOf(r.data.users) : []))
+        .catch(() => []),
+    ),
 
   /** The product form's own fields the duplicate check can compare; a failure gives none. */
   productFieldDefs: () =>
-    queryOptions({
-      ...fresh,
-      queryKey: cardKeys.productFields(),
-      queryFn: async ({ signal }) =>
-        api()
-          .get("/custom-fields/all", { query: { entity_type: "product" }, signal })
-          .then((r) => comparableFields(r.data))
-          .catch(() => []),
-    }),
+    cardRead(cardKeys.productFields(), async (signal) =>
+      api()
+        .get("/custom-fields/all", { query: { entity_type: "product" }, signal })
+        .then((r) => comparableFields(r.data))
+        .catch(() => []),
+    ),
 
   /** The products module's own list settings, as the server answers them. */
   productOrder: () =>
-    queryOptions({
-      ...fresh,
-      queryKey: cardKeys.productOrder(),
-      queryFn: async ({ signal }) => (await api().get(LIST_SETTINGS, { apiRoot: true, signal })).data,
-    }),
+    cardRead(
+      cardKeys.productOrder(),
+      async (signal) => (await api().get(LIST_SETTINGS, { apiRoot: true, signal })).data,
+    ),
 
   /** The custom forms that can be attached to contacts (of one type, when given); null on failure. */
   attachableForms: (contactType?: string) =>
-    queryOptions({
-      ...fresh,
-      queryKey: cardKeys.attachableForms(contactType),
-      queryFn: async ({ signal }): Promise<JsonMap[] | null> =>
+    cardRead(
+      cardKeys.attachableForms(contactType),
+      async (signal): Promise<JsonMap[] | null> =>
         api()
           .get("/custom-forms/attachable", {
             query: contactType ? { contact_type: contactType } : {},
@@ -153,29 +139,24 @@ export const cardQueries = {
             Array.isArray(r.data) || r.data === undefined || r.data === null ? objectsOf(r.data) : null,
           )
           .catch(() => null),
-    }),
+    ),
 
   /**
    * The glossary's translation status. A failed or unreadable read fails the query, so the
    * status read before stays shown.
    */
   termsStatus: () =>
-    queryOptions({
-      ...fresh,
-      queryKey: cardKeys.termsStatus(),
-      queryFn: async ({ signal }): Promise<JsonMap> => {
-        const r = await api().get(TERMS, { signal });
-        if (!isJsonMap(r.data)) throw unreadableReply();
-        return { ...r.data };
-      },
+    cardRead(cardKeys.termsStatus(), async (signal): Promise<JsonMap> => {
+      const r = await api().get(TERMS, { signal });
+      if (!isJsonMap(r.data)) throw unreadableReply();
+      return { ...r.data };
     }),
 
   /** The public address of the company's logo; empty when there is none or it cannot be read. */
   logoUrl: () =>
-    queryOptions({
-      ...fresh,
-      queryKey: cardKeys.logo(),
-      queryFn: async ({ signal }): Promise<string> =>
+    cardRead(
+      cardKeys.logo(),
+      async (signal): Promise<string> =>
         api()
           .get("/company/profile", { signal })
           .then((r) => {
@@ -184,7 +165,7 @@ export const cardQueries = {
             return url ? api().publicUrl(url) : "";
           })
           .catch(() => ""),
-    }),
+    ),
 };
 
 /** Whether product lists show active products first: true unless the server says false. */

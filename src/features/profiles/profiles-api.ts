@@ -1,8 +1,8 @@
 // The server side of the profiles: paths, bodies, reply readers, query keys and the
 // `queryOptions` of the tabs' reads (each dropped once its tab is gone, so that a tab opened
 // again reads afresh). No React.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { pageRead } from "../../core/query/page-read.ts";
 import { asMapList, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { registerCacheReset } from "../../core/session/cache-resets.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
@@ -211,55 +211,30 @@ export async function fetchTable(table: ProfileTable, query: Record<string, stri
   return await api().get(TABLE_PATHS[table], { apiRoot: true, query, signal });
 }
 
-const tab = { gcTime: 0 } as const;
-
 export const profileQueries = {
   table: (table: ProfileTable, query: Record<string, string>) =>
-    queryOptions({
-      queryKey: profileKeys.table(table, query),
-      queryFn: ({ signal }) => fetchTable(table, query, signal),
-      ...tab,
-    }),
+    pageRead(profileKeys.table(table, query), (signal) => fetchTable(table, query, signal)),
   /** The deals tab: what the user may see of deals and payments, and those lists. */
   deals: (contactId: number, can: (right: string) => boolean) =>
-    queryOptions({
-      queryKey: profileKeys.deals(contactId),
-      queryFn: async ({ signal }) => {
-        const module = DEAL_RIGHTS.some(can)
-          ? await fetchDealsModule(signal)
-          : { on: false, reservations: false };
-        const [deals, payments] = await Promise.all([
-          module.on ? fetchContactDeals(contactId, signal) : Promise.resolve(null),
-          paymentsVisible(can) ? fetchContactPayments(contactId, signal) : Promise.resolve(null),
-        ]);
-        return { access: dealAccessOf(can, module), deals, payments };
-      },
-      ...tab,
+    pageRead(profileKeys.deals(contactId), async (signal) => {
+      const module = DEAL_RIGHTS.some(can)
+        ? await fetchDealsModule(signal)
+        : { on: false, reservations: false };
+      const [deals, payments] = await Promise.all([
+        module.on ? fetchContactDeals(contactId, signal) : Promise.resolve(null),
+        paymentsVisible(can) ? fetchContactPayments(contactId, signal) : Promise.resolve(null),
+      ]);
+      return { access: dealAccessOf(can, module), deals, payments };
     }),
   objects: (contactId: number) =>
-    queryOptions({
-      queryKey: profileKeys.objects(contactId),
-      queryFn: ({ signal }) => fetchContactObjects(contactId, signal),
-      ...tab,
-    }),
+    pageRead(profileKeys.objects(contactId), (signal) => fetchContactObjects(contactId, signal)),
   records: (contactId: number, formId: number | null) =>
-    queryOptions({
-      queryKey: profileKeys.records(contactId, formId),
-      queryFn: ({ signal }) => fetchContactRecords(contactId, formId, signal),
-      ...tab,
-    }),
+    pageRead(profileKeys.records(contactId, formId), (signal) =>
+      fetchContactRecords(contactId, formId, signal),
+    ),
   surveys: (contactId: number) =>
-    queryOptions({
-      queryKey: profileKeys.surveys(contactId),
-      queryFn: ({ signal }) => fetchSurveyHistory(contactId, signal),
-      ...tab,
-    }),
-  activeSurveys: () =>
-    queryOptions({
-      queryKey: profileKeys.activeSurveys(),
-      queryFn: ({ signal }) => fetchActiveSurveys(signal),
-      ...tab,
-    }),
+    pageRead(profileKeys.surveys(contactId), (signal) => fetchSurveyHistory(contactId, signal)),
+  activeSurveys: () => pageRead(profileKeys.activeSurveys(), fetchActiveSurveys),
 };
 
 registerCacheReset("profiles.attachable-forms", () => ContactRecordsApi.clearCache());

@@ -2,6 +2,7 @@
 // attachable forms and custom-field definitions; beside it the company settings and the user's
 // deal access. Only the contact's failure is shown; the others leave their defaults.
 import { useQuery } from "@tanstack/react-query";
+import { pageRead } from "../../core/query/page-read.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { AppState } from "../../core/session/app-state.ts";
 import type { Contact } from "../../entities/contact/index.ts";
@@ -56,23 +57,21 @@ export function useLeadProfile(id: number, app: AppState) {
   );
   const contact = main.data ?? null;
   const type = contact ? attachableType(contact) : null;
-  const extras = useQuery({
-    queryKey: ["profiles", "lead-extras", { id }],
-    queryFn: ({ signal }) => loadLeadExtras(app, signal),
-    gcTime: 0,
-  });
-  const forms = useQuery({
-    queryKey: ["profiles", "lead-forms", { type }],
-    queryFn: async ({ signal }) => ContactRecordsApi.attachable(type!, signal),
-    enabled: type !== null,
-    gcTime: 0,
-  });
-  const defs = useQuery({
-    queryKey: ["profiles", "lead-defs"],
-    queryFn: () => CustomFieldsCache.load("customer"),
-    enabled: contact !== null,
-    gcTime: 0,
-  });
+  const extras = useQuery(
+    pageRead(["profiles", "lead-extras", { id }], (signal) => loadLeadExtras(app, signal)),
+  );
+  const forms = useQuery(
+    pageRead(
+      ["profiles", "lead-forms", { type }],
+      async (signal) => ContactRecordsApi.attachable(type!, signal),
+      { enabled: type !== null },
+    ),
+  );
+  const defs = useQuery(
+    pageRead(["profiles", "lead-defs"], () => CustomFieldsCache.load("customer"), {
+      enabled: contact !== null,
+    }),
+  );
   return {
     contact,
     loading: main.loading,

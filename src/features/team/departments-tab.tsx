@@ -7,11 +7,10 @@ import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { TPM_RED } from "../../kit/status/work-colors.ts";
 import { TpmCard, TpmEmpty, TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import css from "./team.module.css";
 import { departmentBody } from "./team-model.ts";
-import { Btn, Field } from "./team-parts.tsx";
+import { Btn, EditDeleteButtons, Field } from "./team-parts.tsx";
 import type { TeamScreenModel } from "./use-team-screen.ts";
 import { useDepartmentSave } from "./use-team-writes.ts";
 
@@ -137,16 +136,10 @@ export function DepartmentsTab({ s }: { s: TeamScreenModel }) {
                   onTap={() => void restore(d)}
                 />
               )}
-              <TpmIconBtn
-                icon="pen"
-                tooltip={`${tr("common.edit")}: ${d.name}`}
-                onTap={() => void openForm(d)}
-              />
-              <TpmIconBtn
-                icon="trash"
-                color={TPM_RED}
-                tooltip={`${tr("common.delete")}: ${d.name}`}
-                onTap={() => void s.removeDepartment(d)}
+              <EditDeleteButtons
+                name={d.name}
+                onEdit={() => void openForm(d)}
+                onDelete={() => void s.removeDepartment(d)}
               />
             </>
           ) : null}

@@ -3,6 +3,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException, type QueryMap } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { pageRead } from "../../core/query/page-read.ts";
 import { asInt, isJsonMap, type JsonMap, objectCopyOf, objectsOf } from "../../core/records/json.ts";
 import { TeamUser, UserDepartment, UserTeam } from "../../entities/team/index.ts";
 
@@ -104,21 +105,16 @@ export const teamKeys = {
 
 // The page's reads start afresh each time it opens.
 export const teamQueries = {
-  flags: () => queryOptions({ queryKey: teamKeys.flags, queryFn: fetchFlags, gcTime: 0 }),
-  scope: () => queryOptions({ queryKey: teamKeys.scope, queryFn: fetchScope, gcTime: 0 }),
-  departments: () => queryOptions({ queryKey: teamKeys.departments, queryFn: fetchDepartments, gcTime: 0 }),
-  teams: () => queryOptions({ queryKey: teamKeys.teams, queryFn: fetchTeams, gcTime: 0 }),
-  users: () => queryOptions({ queryKey: teamKeys.users, queryFn: fetchUsers, gcTime: 0 }),
-  roles: () => queryOptions({ queryKey: teamKeys.roles, queryFn: fetchRoles, gcTime: 0 }),
-  user: (id: number) =>
-    queryOptions({ queryKey: teamKeys.user(id), queryFn: () => fetchUser(id), gcTime: 0 }),
+  flags: () => pageRead(teamKeys.flags, fetchFlags),
+  scope: () => pageRead(teamKeys.scope, fetchScope),
+  departments: () => pageRead(teamKeys.departments, fetchDepartments),
+  teams: () => pageRead(teamKeys.teams, fetchTeams),
+  users: () => pageRead(teamKeys.users, fetchUsers),
+  roles: () => pageRead(teamKeys.roles, fetchRoles),
+  user: (id: number) => pageRead(teamKeys.user(id), () => fetchUser(id)),
   /** What a user holds, section by section, before a transfer. */
   transferPreview: (id: number) =>
-    queryOptions({
-      queryKey: teamKeys.transferPreview(id),
-      queryFn: async () => (await usersApiGet(`/${id}/transfer-preview`)).data,
-      gcTime: 0,
-    }),
+    pageRead(teamKeys.transferPreview(id), async () => (await usersApiGet(`/${id}/transfer-preview`)).data),
 };
 
 /** Hands a user's work over; the server's account of what moved. */

@@ -1,7 +1,10 @@
 // Small views of the team page: buttons, labelled fields, the role and status badges.
 import type { CSSProperties, ReactNode } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { TPM_RED } from "../../kit/status/work-colors.ts";
+import { TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import css from "./team.module.css";
 import { roleHue } from "./team-model.ts";
 
@@ -30,6 +33,21 @@ export function Btn({
       {icon ? <FaIcon name={busy ? "spinner" : icon} className={busy ? "fa-spin" : undefined} /> : null}
       {label}
     </button>
+  );
+}
+
+/** A card's Edit and Delete buttons, each named with the card's name. */
+export function EditDeleteButtons(p: { name: string; onEdit: () => void; onDelete: () => void }) {
+  return (
+    <>
+      <TpmIconBtn icon="pen" tooltip={`${tr("common.edit")}: ${p.name}`} onTap={p.onEdit} />
+      <TpmIconBtn
+        icon="trash"
+        color={TPM_RED}
+        tooltip={`${tr("common.delete")}: ${p.name}`}
+        onTap={p.onDelete}
+      />
+    </>
   );
 }
 

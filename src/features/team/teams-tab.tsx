@@ -8,12 +8,11 @@ import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { TPM_RED } from "../../kit/status/work-colors.ts";
-import { TpmEmpty, TpmIconBtn } from "../../kit/widgets/widgets.tsx";
+import { TpmEmpty } from "../../kit/widgets/widgets.tsx";
 import css from "./team.module.css";
 import { teamQueries } from "./team-api.ts";
 import { canManageTeams, teamBody } from "./team-model.ts";
-import { Btn, Field, TextField } from "./team-parts.tsx";
+import { Btn, EditDeleteButtons, Field, TextField } from "./team-parts.tsx";
 import type { TeamScreenModel } from "./use-team-screen.ts";
 import { useTeamSave } from "./use-team-writes.ts";
 
@@ -157,19 +156,11 @@ export function TeamsTab({ s }: { s: TeamScreenModel }) {
           <div className={css.teamHead}>
             <b className={css.grow}>{t.name}</b>
             {manage ? (
-              <>
-                <TpmIconBtn
-                  icon="pen"
-                  tooltip={`${tr("common.edit")}: ${t.name}`}
-                  onTap={() => void openTeamForm(t)}
-                />
-                <TpmIconBtn
-                  icon="trash"
-                  color={TPM_RED}
-                  tooltip={`${tr("common.delete")}: ${t.name}`}
-                  onTap={() => void s.removeTeam(t)}
-                />
-              </>
+              <EditDeleteButtons
+                name={t.name}
+                onEdit={() => void openTeamForm(t)}
+                onDelete={() => void s.removeTeam(t)}
+              />
             ) : null}
           </div>
           {t.description ? <span className={css.small}>{t.description}</span> : null}

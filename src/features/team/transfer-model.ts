@@ -67,11 +67,16 @@ const SEC_KEYS: Record<string, string> = {
   social_accounts: "pages.users.transfer_sec_social_accounts",
 };
 
-/** A section's label; a key without a text shows its translation key itself. */
-export function transferSecName(key: string): string {
-  const full = SEC_KEYS[key];
-  return full ? tr(full) : `pages.users.transfer_sec_${key}`;
-}
+/** The label of a section by a table of its texts; a key without a text shows its translation key itself. */
+export const sectionLabel =
+  (texts: Readonly<Record<string, string>>, prefix: string) =>
+  (key: string): string => {
+    const full = texts[key];
+    return full ? tr(full) : `${prefix}${key}`;
+  };
+
+/** A section's label. */
+export const transferSecName = sectionLabel(SEC_KEYS, "pages.users.transfer_sec_");
 
 const rank = (key: string) => {
   const i = SECTION_ORDER.indexOf(key);

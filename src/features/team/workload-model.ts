@@ -12,6 +12,7 @@ import {
 } from "../../core/records/json.ts";
 import type { TeamUser } from "../../entities/team/index.ts";
 import type { UsersPageContext } from "./team-model.ts";
+import { sectionLabel } from "./transfer-model.ts";
 
 /** The key of a user's total among their counts. */
 export const TOTAL = "_total";
@@ -169,8 +170,5 @@ const SHORT_KEYS: Record<string, string> = {
   social_accounts: "pages.users.wl_short_social_accounts",
 };
 
-/** A section's short label; a key without a text shows its translation key itself. */
-export function shortSecName(key: string): string {
-  const full = SHORT_KEYS[key];
-  return full ? tr(full) : `pages.users.wl_short_${key}`;
-}
+/** A section's short label. */
+export const shortSecName = sectionLabel(SHORT_KEYS, "pages.users.wl_short_");

@@ -57,6 +57,12 @@ function PhoneDialog({ close }: { close: (v?: LocationPhone) => void }) {
   );
 }
 
+/** The form's two switches, each with its label beside it. */
+const FLAGS = [
+  ["isPrimary", "locations.primary"],
+  ["isActive", "prod.active"],
+] as const satisfies readonly (readonly [keyof LocationDraft, string])[];
+
 const errText = (e: "required" | "number" | undefined) =>
   e === "required" ? tr("common.required") : e === "number" ? tr("loc.coordInvalid") : null;
 
@@ -156,22 +162,16 @@ function LocationForm({
           />
         </div>
       ))}
-      <div className={css.row}>
-        <Switch
-          checked={d.isPrimary}
-          label={tr("locations.primary")}
-          onChange={(v) => setD((x) => ({ ...x, isPrimary: v }))}
-        />
-        {tr("locations.primary")}
-      </div>
-      <div className={css.row}>
-        <Switch
-          checked={d.isActive}
-          label={tr("prod.active")}
-          onChange={(v) => setD((x) => ({ ...x, isActive: v }))}
-        />
-        {tr("prod.active")}
-      </div>
+      {FLAGS.map(([flag, labelKey]) => (
+        <div key={flag} className={css.row}>
+          <Switch
+            checked={d[flag]}
+            label={tr(labelKey)}
+            onChange={(v) => setD((x) => ({ ...x, [flag]: v }))}
+          />
+          {tr(labelKey)}
+        </div>
+      ))}
       <div className={css.dialogFoot}>
         <IconTextButton text={tr("common.save")} className={css.btn} onClick={save} />
       </div>

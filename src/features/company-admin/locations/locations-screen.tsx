@@ -5,6 +5,7 @@ import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { RefreshButton } from "../../../kit/buttons/refresh-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
@@ -240,13 +241,7 @@ export function LocationsScreen() {
     <div className={css.page}>
       <header className={css.head}>
         <h1 className={css.title}>{tr("nav.locations")}</h1>
-        <IconButton
-          tip
-          icon="rotate"
-          label={tr("common.refresh")}
-          className={css.iconBtn}
-          onClick={() => void q.refetch()}
-        />
+        <RefreshButton tip className={css.iconBtn} onClick={() => void q.refetch()} />
       </header>
       {body}
       {app.can("locations.create") && (

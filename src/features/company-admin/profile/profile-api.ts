@@ -1,6 +1,6 @@
 // The company's profile, its about texts and the knowledge base's limits.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { pageRead } from "../../../core/query/page-read.ts";
 import { isJsonMap, type JsonMap, replyData } from "../../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
@@ -38,14 +38,8 @@ export const profileKeys = {
 
 export const profileQueries = {
   /** The profile with its about texts; read afresh each time the page opens. */
-  profile: () =>
-    queryOptions({ queryKey: profileKeys.all, queryFn: ({ signal }) => fetchProfile(signal), gcTime: 0 }),
-  kbLimits: () =>
-    queryOptions({
-      queryKey: profileKeys.kbLimits,
-      queryFn: ({ signal }) => fetchKbLimits(signal),
-      gcTime: 0,
-    }),
+  profile: () => pageRead(profileKeys.all, fetchProfile),
+  kbLimits: () => pageRead(profileKeys.kbLimits, fetchKbLimits),
 };
 
 /** Saves the profile, then the about texts when they were read (never over texts not read). */

@@ -227,6 +227,34 @@ function sectionIcon(index: number): string {
   return NavIcons.forEntry(`nav.${s.key}`, fallback).name.replace(/^fa-/, "");
 }
 
+/** Select all and Deselect all; `marked` puts a double tick and a cross before their texts. */
+function SelectAllButtons({
+  className,
+  marked = false,
+  onSet,
+}: {
+  className?: string;
+  marked?: boolean;
+  onSet: (on: boolean) => void;
+}) {
+  return (
+    <>
+      <IconTextButton
+        icon={marked ? "check-double" : undefined}
+        text={tr("pages.roles_management.select_all")}
+        className={className}
+        onClick={() => onSet(true)}
+      />
+      <IconTextButton
+        icon={marked ? "xmark" : undefined}
+        text={tr("pages.roles_management.deselect_all")}
+        className={className}
+        onClick={() => onSet(false)}
+      />
+    </>
+  );
+}
+
 function Section({
   index,
   groups,
@@ -274,18 +302,7 @@ function Section({
           <CountBadge selected={selected} total={ids.length} />
         </button>
         <span className={css.wrap}>
-          <IconTextButton
-            icon="check-double"
-            text={tr("pages.roles_management.select_all")}
-            className={rcss.pillBtn}
-            onClick={() => set(true)}
-          />
-          <IconTextButton
-            icon="xmark"
-            text={tr("pages.roles_management.deselect_all")}
-            className={rcss.pillBtn}
-            onClick={() => set(false)}
-          />
+          <SelectAllButtons className={rcss.pillBtn} marked onSet={set} />
         </span>
       </div>
       {open && (
@@ -350,30 +367,17 @@ export function PermPicker({ form }: { form: RoleForm }) {
           value={search}
           onText={onSearch}
         />
-        <IconTextButton
-          text={tr("pages.roles_management.select_all")}
-          className={css.btnOutline}
-          onClick={() => selectVisible(true)}
-        />
-        <IconTextButton
-          text={tr("pages.roles_management.deselect_all")}
-          className={css.btnOutline}
-          onClick={() => selectVisible(false)}
-        />
-        <IconButton
-          tip
-          icon="angles-down"
-          label={tr("pages.roles_management.expand_all")}
-          className={css.btnOutline}
-          onClick={() => setAllOpen(true)}
-        />
-        <IconButton
-          tip
-          icon="angles-up"
-          label={tr("pages.roles_management.collapse_all")}
-          className={css.btnOutline}
-          onClick={() => setAllOpen(false)}
-        />
+        <SelectAllButtons className={css.btnOutline} onSet={selectVisible} />
+        {([true, false] as const).map((on) => (
+          <IconButton
+            key={String(on)}
+            tip
+            icon={on ? "angles-down" : "angles-up"}
+            label={tr(on ? "pages.roles_management.expand_all" : "pages.roles_management.collapse_all")}
+            className={css.btnOutline}
+            onClick={() => setAllOpen(on)}
+          />
+        ))}
       </div>
       {buckets.length === 0 ? (
         <p className={css.muted}>{tr("pages.roles_management.no_permissions")}</p>

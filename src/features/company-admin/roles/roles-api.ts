@@ -1,7 +1,7 @@
 // The roles resources: the list, one role, its templates and the permission catalogue, the
 // module switches the picker marks, and the writes.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { pageRead } from "../../../core/query/page-read.ts";
 import { type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
 import { MODULES } from "./roles-model.ts";
 
@@ -30,34 +30,13 @@ export const fetchCatalogue = async (signal?: AbortSignal) =>
 
 /** The roles' reads; each is read afresh whenever a window or the form asks for it. */
 export const rolesQueries = {
-  list: () =>
-    queryOptions({ queryKey: rolesKeys.list, queryFn: ({ signal }) => fetchRoles(signal), gcTime: 0 }),
-  catalogue: () =>
-    queryOptions({
-      queryKey: rolesKeys.catalogue,
-      queryFn: ({ signal }) => fetchCatalogue(signal),
-      gcTime: 0,
-    }),
+  list: () => pageRead(rolesKeys.list, fetchRoles),
+  catalogue: () => pageRead(rolesKeys.catalogue, fetchCatalogue),
   templatePerms: (id: number) =>
-    queryOptions({
-      queryKey: rolesKeys.templatePerms(id),
-      queryFn: ({ signal }) => fetchTemplatePerms(id, signal),
-      gcTime: 0,
-    }),
-  modulesOff: () =>
-    queryOptions({
-      queryKey: rolesKeys.modulesOff,
-      queryFn: ({ signal }) => fetchModulesOff(signal),
-      gcTime: 0,
-    }),
-  one: (id: number) =>
-    queryOptions({ queryKey: rolesKeys.one(id), queryFn: ({ signal }) => fetchRole(id, signal), gcTime: 0 }),
-  templates: () =>
-    queryOptions({
-      queryKey: rolesKeys.templates,
-      queryFn: ({ signal }) => fetchTemplates(signal),
-      gcTime: 0,
-    }),
+    pageRead(rolesKeys.templatePerms(id), (signal) => fetchTemplatePerms(id, signal)),
+  modulesOff: () => pageRead(rolesKeys.modulesOff, fetchModulesOff),
+  one: (id: number) => pageRead(rolesKeys.one(id), (signal) => fetchRole(id, signal)),
+  templates: () => pageRead(rolesKeys.templates, fetchTemplates),
 };
 
 /** The modules switched off: a module is off only when its switch says `enabled` false. */

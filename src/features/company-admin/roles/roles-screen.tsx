@@ -31,6 +31,24 @@ const usersOf = (r: JsonMap) => asInt(r.users_count ?? r.user_count);
 const permsCountOf = (r: JsonMap) => asInt(r.permissions_count ?? r.permission_count);
 const templateOf = (r: JsonMap) => tmplName({ template_key: r.template_key, role_name: r.template_name });
 
+/** A column of a role's count, after a muted icon. */
+const countColumn = (
+  label: string,
+  width: number,
+  icon: string,
+  count: (r: JsonMap) => number,
+): TableColumnDef<JsonMap> => ({
+  label,
+  priority: 2,
+  width,
+  cell: (r) => (
+    <span className={css.row}>
+      <FaIcon name={icon} className={css.muted} />
+      {count(r)}
+    </span>
+  ),
+});
+
 function RowButton({
   icon,
   tip,
@@ -180,28 +198,8 @@ export function RolesScreen() {
           <Badge text={tr("role.custom")} tone="purple" />
         ),
     },
-    {
-      label: tr("role.users"),
-      priority: 2,
-      width: 100,
-      cell: (r) => (
-        <span className={css.row}>
-          <FaIcon name="users" className={css.muted} />
-          {usersOf(r)}
-        </span>
-      ),
-    },
-    {
-      label: tr("role.permissions"),
-      priority: 2,
-      width: 120,
-      cell: (r) => (
-        <span className={css.row}>
-          <FaIcon name="shield-halved" className={css.muted} />
-          {permsCountOf(r)}
-        </span>
-      ),
-    },
+    countColumn(tr("role.users"), 100, "users", usersOf),
+    countColumn(tr("role.permissions"), 120, "shield-halved", permsCountOf),
     {
       label: tr("role.created"),
       priority: 4,

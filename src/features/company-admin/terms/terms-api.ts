@@ -1,6 +1,6 @@
 // The auto-translate glossary's terms and the save of changed cells.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { pageRead } from "../../../core/query/page-read.ts";
 import { type JsonMap, objectsOf, replyData, textOf } from "../../../core/records/json.ts";
 import { readTerm } from "./terms-model.ts";
 
@@ -22,6 +22,5 @@ export const termsKeys = { all: ["company-admin", "terms"] as const };
 
 export const termsQueries = {
   /** The glossary as the editor opens it; read afresh each time. */
-  list: () =>
-    queryOptions({ queryKey: termsKeys.all, queryFn: ({ signal }) => fetchTerms(signal), gcTime: 0 }),
+  list: () => pageRead(termsKeys.all, fetchTerms),
 };

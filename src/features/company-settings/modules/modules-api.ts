@@ -1,6 +1,6 @@
 // The server reads of the module settings cards that are not settings keys.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { pageRead } from "../../../core/query/page-read.ts";
 import { isJsonMap, type JsonMap, objectCopiesOf } from "../../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
@@ -71,39 +71,18 @@ export const saveStatusCatalogue = async (body: JsonMap) => (await api().put(STA
 export const resetStatusCatalogue = async () => (await api().delete(STATUS_SETTINGS)).data;
 
 // Each card reads afresh when it opens; nothing is kept once it is gone.
-const fresh = { gcTime: 0 } as const;
-
 export const modulesQueries = {
-  activeForms: () =>
-    queryOptions({
-      ...fresh,
-      queryKey: modulesKeys.activeForms(),
-      queryFn: ({ signal }) => loadActiveCustomForms(signal),
-    }),
+  activeForms: () => pageRead(modulesKeys.activeForms(), loadActiveCustomForms),
   /** The work-time module's own settings object, or null for a reply without one. */
   workTime: () =>
-    queryOptions({
-      ...fresh,
-      queryKey: modulesKeys.settings(WORK_TIME_SETTINGS),
-      queryFn: ({ signal }) => fetchModuleSettings(WORK_TIME_SETTINGS, signal),
-    }),
+    pageRead(modulesKeys.settings(WORK_TIME_SETTINGS), (signal) =>
+      fetchModuleSettings(WORK_TIME_SETTINGS, signal),
+    ),
   /** The absences module's own settings object, or null for a reply without one. */
   absences: () =>
-    queryOptions({
-      ...fresh,
-      queryKey: modulesKeys.settings(ABSENCES_SETTINGS),
-      queryFn: ({ signal }) => fetchModuleSettings(ABSENCES_SETTINGS, signal),
-    }),
-  companyUsers: () =>
-    queryOptions({
-      ...fresh,
-      queryKey: modulesKeys.companyUsers(),
-      queryFn: ({ signal }) => fetchCompanyUsers(signal),
-    }),
-  statusCatalogue: () =>
-    queryOptions({
-      ...fresh,
-      queryKey: modulesKeys.statusCatalogue(),
-      queryFn: ({ signal }) => fetchStatusCatalogue(signal),
-    }),
+    pageRead(modulesKeys.settings(ABSENCES_SETTINGS), (signal) =>
+      fetchModuleSettings(ABSENCES_SETTINGS, signal),
+    ),
+  companyUsers: () => pageRead(modulesKeys.companyUsers(), fetchCompanyUsers),
+  statusCatalogue: () => pageRead(modulesKeys.statusCatalogue(), fetchStatusCatalogue),
 };

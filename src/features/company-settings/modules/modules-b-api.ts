@@ -3,6 +3,7 @@
 // Every write of a module drops the settings copies other screens hold.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
+import { pageRead } from "../../../core/query/page-read.ts";
 import { isJsonMap, type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
 import { readFont, settingsChanged, type UiFontDef } from "../../../entities/company-settings/index.ts";
 import { modulesKeys } from "./modules-api.ts";
@@ -30,6 +31,9 @@ export async function savePaymentSchedules(value: JsonMap): Promise<void> {
   settingsChanged();
 }
 
+// a module's settings are read once as the card opens, and not again behind the user's back
+const ONCE = { retry: false, refetchOnWindowFocus: false } as const;
+
 export const resourceQueries = {
   /** The fonts on offer; a refused load offers none. */
   uiFonts: () =>
@@ -48,39 +52,27 @@ export const resourceQueries = {
     }),
   /** A module's settings object (`data` of the reply), or null when the reply holds none. */
   moduleSettings: (name: ModuleName) =>
-    queryOptions({
-      queryKey: resourceKeys.module(name),
-      queryFn: async ({ signal }): Promise<JsonMap | null> => {
-        const r = await api().get(`/company/${name}/settings`, { signal, apiRoot: true });
-        return replyData(r);
-      },
-      retry: false,
-      refetchOnWindowFocus: false,
-      gcTime: 0,
-    }),
+    pageRead(
+      resourceKeys.module(name),
+      async (signal): Promise<JsonMap | null> =>
+        replyData(await api().get(`/company/${name}/settings`, { signal, apiRoot: true })),
+      ONCE,
+    ),
   paymentSchedulesMeta: () =>
-    queryOptions({
-      queryKey: resourceKeys.module("payment-schedules"),
-      queryFn: async ({ signal }): Promise<JsonMap> => {
-        const r = await api().get("/company/payment-schedules/meta", { signal, apiRoot: true });
-        return replyData(r) ?? {};
-      },
-      retry: false,
-      refetchOnWindowFocus: false,
-      gcTime: 0,
-    }),
+    pageRead(
+      resourceKeys.module("payment-schedules"),
+      async (signal): Promise<JsonMap> =>
+        replyData(await api().get("/company/payment-schedules/meta", { signal, apiRoot: true })) ?? {},
+      ONCE,
+    ),
   /** The active users (a missing `is_active` counts as active); a failed load gives none. */
   activeUsers: () =>
-    queryOptions({
-      queryKey: resourceKeys.users(),
-      queryFn: async ({ signal }): Promise<JsonMap[]> => {
-        try {
-          const r = await api().get("/company/users", { signal });
-          return objectsOf(r.data).filter((u) => u.is_active !== 0 && u.is_active !== false);
-        } catch {
-          return [];
-        }
-      },
-      gcTime: 0,
+    pageRead(resourceKeys.users(), async (signal): Promise<JsonMap[]> => {
+      try {
+        const r = await api().get("/company/users", { signal });
+        return objectsOf(r.data).filter((u) => u.is_active !== 0 && u.is_active !== false);
+      } catch {
+        return [];
+      }
     }),
 };

@@ -9,6 +9,7 @@ import { saveCompanySetting } from "../../../entities/company-settings/index.ts"
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { type CardProps, SettingItem } from "../settings-card.tsx";
 import { NAV_SECTIONS } from "../settings-model.ts";
+import { ChipToggle } from "./chip-toggle.tsx";
 import { strList } from "./module-codecs.ts";
 import m from "./modules-b.module.css";
 
@@ -62,17 +63,15 @@ export function NavHiddenGroupsCard({ map, canEdit }: CardProps) {
           {NAV_SECTIONS.filter(([k]) => k !== "main").map(([k, labelKey]) => {
             const on = row.hidden.has(k);
             return (
-              <button
+              <ChipToggle
                 key={k}
-                type="button"
-                className={`${m.chip} ${on ? m.chipOn : ""}`}
-                aria-pressed={on}
+                on={on}
                 disabled={!canEdit || row.saving}
-                onClick={() => void row.change(k, !on)}
+                onToggle={() => void row.change(k, !on)}
               >
                 <FaIcon name={on ? "eye-slash" : "eye"} />
                 {tr(labelKey)}
-              </button>
+              </ChipToggle>
             );
           })}
         </div>
@@ -94,17 +93,15 @@ export function MainAttentionCardsItem({ map, canEdit }: CardProps) {
           {ATTENTION_CARDS.map(([k, labelKey, icon]) => {
             const shown = !row.hidden.has(k);
             return (
-              <button
+              <ChipToggle
                 key={k}
-                type="button"
-                className={`${m.chip} ${shown ? m.chipOn : ""}`}
-                aria-pressed={shown}
+                on={shown}
                 disabled={!canEdit || row.saving}
-                onClick={() => void row.change(k, shown)}
+                onToggle={() => void row.change(k, shown)}
               >
                 <FaIcon name={icon} />
                 {tr(labelKey)}
-              </button>
+              </ChipToggle>
             );
           })}
         </div>

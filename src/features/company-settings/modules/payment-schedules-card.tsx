@@ -14,6 +14,7 @@ import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../settings.module.css";
 import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { ChipToggle } from "./chip-toggle.tsx";
 import m from "./modules-b.module.css";
 import { resourceQueries } from "./modules-b-api.ts";
 import {
@@ -311,17 +312,15 @@ export function PaymentSchedulesCard({
           const id = asInt(u.id);
           const on = values.staffUserIds.includes(id);
           return (
-            <button
+            <ChipToggle
               key={id}
-              type="button"
-              className={`${m.chip} ${on ? m.chipOn : ""}`}
-              aria-pressed={on}
+              on={on}
               disabled={!editable}
-              onClick={() => change((v) => ({ ...v, staffUserIds: toggleId(v.staffUserIds, id, !on) }))}
+              onToggle={() => change((v) => ({ ...v, staffUserIds: toggleId(v.staffUserIds, id, !on) }))}
             >
               {on && <FaIcon name="check" />}
               {userName(u)}
-            </button>
+            </ChipToggle>
           );
         })}
       </div>

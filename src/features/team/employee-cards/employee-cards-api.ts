@@ -2,6 +2,7 @@
 // factories; writes are plain async functions the hooks call before they invalidate.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, unreadableReply } from "../../../core/api/api-client.ts";
+import { pageRead } from "../../../core/query/page-read.ts";
 import { asInt, asString, isJsonMap, type JsonMap, readItems } from "../../../core/records/json.ts";
 import { scriptFreeDocument } from "./card-document.ts";
 import { type CardPayload, type CardRecord, isActiveFlag } from "./card-model.ts";
@@ -20,13 +21,9 @@ export const cardKeys = {
  * sandboxed frame would refuse the card's scripts and report each refusal).
  */
 const cardPageQuery = (url: string) =>
-  queryOptions({
-    queryKey: cardKeys.page(url),
-    queryFn: async () => {
-      const page = await api().getPublicBytes(url);
-      return scriptFreeDocument(new TextDecoder().decode(page.bytes));
-    },
-    gcTime: 0,
+  pageRead(cardKeys.page(url), async () => {
+    const page = await api().getPublicBytes(url);
+    return scriptFreeDocument(new TextDecoder().decode(page.bytes));
   });
 
 export interface CardList {
@@ -113,13 +110,7 @@ export async function uploadCardImage(file: File): Promise<string | undefined> {
 export const cardQueries = {
   list: cardsQuery,
   /** One card to edit; a failure is shown at once, without a second try. */
-  one: (id: number) =>
-    queryOptions({
-      queryKey: cardKeys.one(id),
-      queryFn: ({ signal }) => fetchCard(id, signal),
-      gcTime: 0,
-      retry: false,
-    }),
+  one: (id: number) => pageRead(cardKeys.one(id), (signal) => fetchCard(id, signal), { retry: false }),
   page: cardPageQuery,
   thumb: cardThumbQuery,
 };
