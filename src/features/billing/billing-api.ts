@@ -2,7 +2,7 @@
 // keys at the top level of the reply, beside "success".
 import type { QueryKey } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { pageRead } from "../../core/query/page-read.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { plansOf } from "./billing-model.ts";
 
@@ -42,11 +42,11 @@ export interface TicketThread {
 
 // Nothing is kept between visits: each page reads afresh, and a failure shows at once.
 const readOnce = <T, K extends QueryKey>(queryKey: K, read: (signal: AbortSignal) => Promise<T>) =>
-  pageRead(queryKey, read, { retry: false });
+  pageQuery(queryKey, ({ signal }) => read(signal), { retry: false });
 
 export const billingQueries = {
   /** The summary and the plans, read together: the load succeeds only when both do. */
-  summary: () => pageRead(billingKeys.summary(), fetchSummary),
+  summary: () => pageQuery(billingKeys.summary(), ({ signal }) => fetchSummary(signal)),
   /** A history list of the billing resources: its reply's list under the list's own key. */
   history: (list: BillingHistory) =>
     readOnce(billingKeys.history(list), async (signal) =>
@@ -60,7 +60,7 @@ export const billingQueries = {
       const r = await fetchBilling(ticketPath(id), signal);
       return { ticket: isJsonMap(r.ticket) ? r.ticket : {}, messages: objectsOf(r.messages) };
     }),
-  credits: () => pageRead(billingKeys.credits, fetchCredits),
+  credits: () => pageQuery(billingKeys.credits, ({ signal }) => fetchCredits(signal)),
   /** Each view and page is its own query, so only the reply of what is shown is ever shown. */
   creditsHistory: (view: "tx" | "usage", page: number) =>
     readOnce(billingKeys.creditsHistory(view, page), async (signal) => {

@@ -3,7 +3,7 @@
 import { type QueryKey, queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { unreadableReply } from "../../core/api/api-exception.ts";
-import { pageRead } from "../../core/query/page-read.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { adoptSettingsMap, settingsChanged } from "../../entities/company-settings/index.ts";
 import { activeForms, comparableFields } from "./cards/card-model.ts";
@@ -57,7 +57,7 @@ export { ApiException };
 // What some cards load beside the settings map. Each card loads afresh when it is built (a
 // new settings map builds new cards), so nothing is kept between them.
 const cardRead = <T, K extends QueryKey>(queryKey: K, read: (signal: AbortSignal) => Promise<T>) =>
-  pageRead(queryKey, read, { staleTime: 0, retry: false });
+  pageQuery(queryKey, ({ signal }) => read(signal), { staleTime: 0, retry: false });
 
 export const cardKeys = {
   loginPeople: () => ["company-settings", "login-people"] as const,

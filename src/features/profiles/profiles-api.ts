@@ -2,7 +2,7 @@
 // `queryOptions` of the tabs' reads (each dropped once its tab is gone, so that a tab opened
 // again reads afresh). No React.
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
-import { pageRead } from "../../core/query/page-read.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asMapList, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { registerCacheReset } from "../../core/session/cache-resets.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
@@ -213,10 +213,10 @@ export async function fetchTable(table: ProfileTable, query: Record<string, stri
 
 export const profileQueries = {
   table: (table: ProfileTable, query: Record<string, string>) =>
-    pageRead(profileKeys.table(table, query), (signal) => fetchTable(table, query, signal)),
+    pageQuery(profileKeys.table(table, query), ({ signal }) => fetchTable(table, query, signal)),
   /** The deals tab: what the user may see of deals and payments, and those lists. */
   deals: (contactId: number, can: (right: string) => boolean) =>
-    pageRead(profileKeys.deals(contactId), async (signal) => {
+    pageQuery(profileKeys.deals(contactId), async ({ signal }) => {
       const module = DEAL_RIGHTS.some(can)
         ? await fetchDealsModule(signal)
         : { on: false, reservations: false };
@@ -227,14 +227,14 @@ export const profileQueries = {
       return { access: dealAccessOf(can, module), deals, payments };
     }),
   objects: (contactId: number) =>
-    pageRead(profileKeys.objects(contactId), (signal) => fetchContactObjects(contactId, signal)),
+    pageQuery(profileKeys.objects(contactId), ({ signal }) => fetchContactObjects(contactId, signal)),
   records: (contactId: number, formId: number | null) =>
-    pageRead(profileKeys.records(contactId, formId), (signal) =>
+    pageQuery(profileKeys.records(contactId, formId), ({ signal }) =>
       fetchContactRecords(contactId, formId, signal),
     ),
   surveys: (contactId: number) =>
-    pageRead(profileKeys.surveys(contactId), (signal) => fetchSurveyHistory(contactId, signal)),
-  activeSurveys: () => pageRead(profileKeys.activeSurveys(), fetchActiveSurveys),
+    pageQuery(profileKeys.surveys(contactId), ({ signal }) => fetchSurveyHistory(contactId, signal)),
+  activeSurveys: () => pageQuery(profileKeys.activeSurveys(), ({ signal }) => fetchActiveSurveys(signal)),
 };
 
 registerCacheReset("profiles.attachable-forms", () => ContactRecordsApi.clearCache());

@@ -2,7 +2,7 @@
 // attachable forms and custom-field definitions; beside it the company settings and the user's
 // deal access. Only the contact's failure is shown; the others leave their defaults.
 import { useQuery } from "@tanstack/react-query";
-import { pageRead } from "../../core/query/page-read.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { AppState } from "../../core/session/app-state.ts";
 import type { Contact } from "../../entities/contact/index.ts";
@@ -58,17 +58,17 @@ export function useLeadProfile(id: number, app: AppState) {
   const contact = main.data ?? null;
   const type = contact ? attachableType(contact) : null;
   const extras = useQuery(
-    pageRead(["profiles", "lead-extras", { id }], (signal) => loadLeadExtras(app, signal)),
+    pageQuery(["profiles", "lead-extras", { id }], ({ signal }) => loadLeadExtras(app, signal)),
   );
   const forms = useQuery(
-    pageRead(
+    pageQuery(
       ["profiles", "lead-forms", { type }],
-      async (signal) => ContactRecordsApi.attachable(type!, signal),
+      async ({ signal }) => ContactRecordsApi.attachable(type!, signal),
       { enabled: type !== null },
     ),
   );
   const defs = useQuery(
-    pageRead(["profiles", "lead-defs"], () => CustomFieldsCache.load("customer"), {
+    pageQuery(["profiles", "lead-defs"], () => CustomFieldsCache.load("customer"), {
       enabled: contact !== null,
     }),
   );

@@ -3,7 +3,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException, type QueryMap } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { pageRead } from "../../core/query/page-read.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, isJsonMap, type JsonMap, objectCopyOf, objectsOf } from "../../core/records/json.ts";
 import { TeamUser, UserDepartment, UserTeam } from "../../entities/team/index.ts";
 
@@ -105,16 +105,16 @@ export const teamKeys = {
 
 // The page's reads start afresh each time it opens.
 export const teamQueries = {
-  flags: () => pageRead(teamKeys.flags, fetchFlags),
-  scope: () => pageRead(teamKeys.scope, fetchScope),
-  departments: () => pageRead(teamKeys.departments, fetchDepartments),
-  teams: () => pageRead(teamKeys.teams, fetchTeams),
-  users: () => pageRead(teamKeys.users, fetchUsers),
-  roles: () => pageRead(teamKeys.roles, fetchRoles),
-  user: (id: number) => pageRead(teamKeys.user(id), () => fetchUser(id)),
+  flags: () => pageQuery(teamKeys.flags, () => fetchFlags()),
+  scope: () => pageQuery(teamKeys.scope, () => fetchScope()),
+  departments: () => pageQuery(teamKeys.departments, () => fetchDepartments()),
+  teams: () => pageQuery(teamKeys.teams, () => fetchTeams()),
+  users: () => pageQuery(teamKeys.users, () => fetchUsers()),
+  roles: () => pageQuery(teamKeys.roles, () => fetchRoles()),
+  user: (id: number) => pageQuery(teamKeys.user(id), () => fetchUser(id)),
   /** What a user holds, section by section, before a transfer. */
   transferPreview: (id: number) =>
-    pageRead(teamKeys.transferPreview(id), async () => (await usersApiGet(`/${id}/transfer-preview`)).data),
+    pageQuery(teamKeys.transferPreview(id), async () => (await usersApiGet(`/${id}/transfer-preview`)).data),
 };
 
 /** Hands a user's work over; the server's account of what moved. */

@@ -1,7 +1,7 @@
 // The AI assistant's change batches: statistics and one batch's items.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { pageRead } from "../../../core/query/page-read.ts";
+import { pageQuery } from "../../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
@@ -32,5 +32,5 @@ export async function fetchBatch(
 export const changesQueries = {
   stats: () => queryOptions({ queryKey: changesKeys.stats, queryFn: ({ signal }) => fetchStats(signal) }),
   /** One batch with its items, read afresh each time it is opened. */
-  batch: (id: number) => pageRead(changesKeys.batch(id), (signal) => fetchBatch(id, signal)),
+  batch: (id: number) => pageQuery(changesKeys.batch(id), ({ signal }) => fetchBatch(id, signal)),
 };

@@ -1,7 +1,7 @@
 // The company's locations and their phones.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { pageRead } from "../../../core/query/page-read.ts";
+import { pageQuery } from "../../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { LocationItem, type UpdateStep } from "./location-model.ts";
 
@@ -22,7 +22,7 @@ export const fetchLocation = async (id: number, signal?: AbortSignal) => {
 
 export const locationsQueries = {
   list: () => queryOptions({ queryKey: locationsKeys.all, queryFn: ({ signal }) => fetchLocations(signal) }),
-  one: (id: number) => pageRead(locationsKeys.one(id), (signal) => fetchLocation(id, signal)),
+  one: (id: number) => pageQuery(locationsKeys.one(id), ({ signal }) => fetchLocation(id, signal)),
 };
 
 export const createLocation = (body: JsonMap) => api().post("/locations", { body });

@@ -1,6 +1,6 @@
 // The company's profile, its about texts and the knowledge base's limits.
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { pageRead } from "../../../core/query/page-read.ts";
+import { pageQuery } from "../../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap, replyData } from "../../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
@@ -38,8 +38,8 @@ export const profileKeys = {
 
 export const profileQueries = {
   /** The profile with its about texts; read afresh each time the page opens. */
-  profile: () => pageRead(profileKeys.all, fetchProfile),
-  kbLimits: () => pageRead(profileKeys.kbLimits, fetchKbLimits),
+  profile: () => pageQuery(profileKeys.all, ({ signal }) => fetchProfile(signal)),
+  kbLimits: () => pageQuery(profileKeys.kbLimits, ({ signal }) => fetchKbLimits(signal)),
 };
 
 /** Saves the profile, then the about texts when they were read (never over texts not read). */

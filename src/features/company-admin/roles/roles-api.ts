@@ -1,7 +1,7 @@
 // The roles resources: the list, one role, its templates and the permission catalogue, the
 // module switches the picker marks, and the writes.
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { pageRead } from "../../../core/query/page-read.ts";
+import { pageQuery } from "../../../core/query/page-query.ts";
 import { type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
 import { MODULES } from "./roles-model.ts";
 
@@ -30,13 +30,13 @@ export const fetchCatalogue = async (signal?: AbortSignal) =>
 
 /** The roles' reads; each is read afresh whenever a window or the form asks for it. */
 export const rolesQueries = {
-  list: () => pageRead(rolesKeys.list, fetchRoles),
-  catalogue: () => pageRead(rolesKeys.catalogue, fetchCatalogue),
+  list: () => pageQuery(rolesKeys.list, ({ signal }) => fetchRoles(signal)),
+  catalogue: () => pageQuery(rolesKeys.catalogue, ({ signal }) => fetchCatalogue(signal)),
   templatePerms: (id: number) =>
-    pageRead(rolesKeys.templatePerms(id), (signal) => fetchTemplatePerms(id, signal)),
-  modulesOff: () => pageRead(rolesKeys.modulesOff, fetchModulesOff),
-  one: (id: number) => pageRead(rolesKeys.one(id), (signal) => fetchRole(id, signal)),
-  templates: () => pageRead(rolesKeys.templates, fetchTemplates),
+    pageQuery(rolesKeys.templatePerms(id), ({ signal }) => fetchTemplatePerms(id, signal)),
+  modulesOff: () => pageQuery(rolesKeys.modulesOff, ({ signal }) => fetchModulesOff(signal)),
+  one: (id: number) => pageQuery(rolesKeys.one(id), ({ signal }) => fetchRole(id, signal)),
+  templates: () => pageQuery(rolesKeys.templates, ({ signal }) => fetchTemplates(signal)),
 };
 
 /** The modules switched off: a module is off only when its switch says `enabled` false. */

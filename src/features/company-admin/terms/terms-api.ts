@@ -1,6 +1,6 @@
 // The auto-translate glossary's terms and the save of changed cells.
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { pageRead } from "../../../core/query/page-read.ts";
+import { pageQuery } from "../../../core/query/page-query.ts";
 import { type JsonMap, objectsOf, replyData, textOf } from "../../../core/records/json.ts";
 import { readTerm } from "./terms-model.ts";
 
@@ -22,5 +22,5 @@ export const termsKeys = { all: ["company-admin", "terms"] as const };
 
 export const termsQueries = {
   /** The glossary as the editor opens it; read afresh each time. */
-  list: () => pageRead(termsKeys.all, fetchTerms),
+  list: () => pageQuery(termsKeys.all, ({ signal }) => fetchTerms(signal)),
 };

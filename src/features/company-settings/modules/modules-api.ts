@@ -1,6 +1,6 @@
 // The server reads of the module settings cards that are not settings keys.
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { pageRead } from "../../../core/query/page-read.ts";
+import { pageQuery } from "../../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap, objectCopiesOf } from "../../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
@@ -72,17 +72,18 @@ export const resetStatusCatalogue = async () => (await api().delete(STATUS_SETTI
 
 // Each card reads afresh when it opens; nothing is kept once it is gone.
 export const modulesQueries = {
-  activeForms: () => pageRead(modulesKeys.activeForms(), loadActiveCustomForms),
+  activeForms: () => pageQuery(modulesKeys.activeForms(), ({ signal }) => loadActiveCustomForms(signal)),
   /** The work-time module's own settings object, or null for a reply without one. */
   workTime: () =>
-    pageRead(modulesKeys.settings(WORK_TIME_SETTINGS), (signal) =>
+    pageQuery(modulesKeys.settings(WORK_TIME_SETTINGS), ({ signal }) =>
       fetchModuleSettings(WORK_TIME_SETTINGS, signal),
     ),
   /** The absences module's own settings object, or null for a reply without one. */
   absences: () =>
-    pageRead(modulesKeys.settings(ABSENCES_SETTINGS), (signal) =>
+    pageQuery(modulesKeys.settings(ABSENCES_SETTINGS), ({ signal }) =>
       fetchModuleSettings(ABSENCES_SETTINGS, signal),
     ),
-  companyUsers: () => pageRead(modulesKeys.companyUsers(), fetchCompanyUsers),
-  statusCatalogue: () => pageRead(modulesKeys.statusCatalogue(), fetchStatusCatalogue),
+  companyUsers: () => pageQuery(modulesKeys.companyUsers(), ({ signal }) => fetchCompanyUsers(signal)),
+  statusCatalogue: () =>
+    pageQuery(modulesKeys.statusCatalogue(), ({ signal }) => fetchStatusCatalogue(signal)),
 };

@@ -3,7 +3,7 @@
 // Every write of a module drops the settings copies other screens hold.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
-import { pageRead } from "../../../core/query/page-read.ts";
+import { pageQuery } from "../../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
 import { readFont, settingsChanged, type UiFontDef } from "../../../entities/company-settings/index.ts";
 import { modulesKeys } from "./modules-api.ts";
@@ -52,22 +52,22 @@ export const resourceQueries = {
     }),
   /** A module's settings object (`data` of the reply), or null when the reply holds none. */
   moduleSettings: (name: ModuleName) =>
-    pageRead(
+    pageQuery(
       resourceKeys.module(name),
-      async (signal): Promise<JsonMap | null> =>
+      async ({ signal }): Promise<JsonMap | null> =>
         replyData(await api().get(`/company/${name}/settings`, { signal, apiRoot: true })),
       ONCE,
     ),
   paymentSchedulesMeta: () =>
-    pageRead(
+    pageQuery(
       resourceKeys.module("payment-schedules"),
-      async (signal): Promise<JsonMap> =>
+      async ({ signal }): Promise<JsonMap> =>
         replyData(await api().get("/company/payment-schedules/meta", { signal, apiRoot: true })) ?? {},
       ONCE,
     ),
   /** The active users (a missing `is_active` counts as active); a failed load gives none. */
   activeUsers: () =>
-    pageRead(resourceKeys.users(), async (signal): Promise<JsonMap[]> => {
+    pageQuery(resourceKeys.users(), async ({ signal }): Promise<JsonMap[]> => {
       try {
         const r = await api().get("/company/users", { signal });
         return objectsOf(r.data).filter((u) => u.is_active !== 0 && u.is_active !== false);

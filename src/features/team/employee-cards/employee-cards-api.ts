@@ -2,7 +2,7 @@
 // factories; writes are plain async functions the hooks call before they invalidate.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, unreadableReply } from "../../../core/api/api-client.ts";
-import { pageRead } from "../../../core/query/page-read.ts";
+import { pageQuery } from "../../../core/query/page-query.ts";
 import { asInt, asString, isJsonMap, type JsonMap, readItems } from "../../../core/records/json.ts";
 import { scriptFreeDocument } from "./card-document.ts";
 import { type CardPayload, type CardRecord, isActiveFlag } from "./card-model.ts";
@@ -21,7 +21,7 @@ export const cardKeys = {
  * sandboxed frame would refuse the card's scripts and report each refusal).
  */
 const cardPageQuery = (url: string) =>
-  pageRead(cardKeys.page(url), async () => {
+  pageQuery(cardKeys.page(url), async () => {
     const page = await api().getPublicBytes(url);
     return scriptFreeDocument(new TextDecoder().decode(page.bytes));
   });
@@ -110,7 +110,7 @@ export async function uploadCardImage(file: File): Promise<string | undefined> {
 export const cardQueries = {
   list: cardsQuery,
   /** One card to edit; a failure is shown at once, without a second try. */
-  one: (id: number) => pageRead(cardKeys.one(id), (signal) => fetchCard(id, signal), { retry: false }),
+  one: (id: number) => pageQuery(cardKeys.one(id), ({ signal }) => fetchCard(id, signal), { retry: false }),
   page: cardPageQuery,
   thumb: cardThumbQuery,
 };
