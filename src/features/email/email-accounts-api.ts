@@ -4,6 +4,7 @@
 // use-email-account-writes.ts.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { onceQuery } from "../../core/query/once-query.ts";
 import {
   asBool,
   asInt,
@@ -28,25 +29,19 @@ export const accountKeys = {
 };
 
 const accountMapsQuery = () =>
-  queryOptions({
-    queryKey: accountKeys.list(),
-    queryFn: async ({ signal }) => objectsOf((await api().get("/email-accounts", { signal })).data),
-    gcTime: 0,
-  });
+  onceQuery(accountKeys.list(), async (signal) =>
+    objectsOf((await api().get("/email-accounts", { signal })).data),
+  );
 
 /** Whether the server offers Microsoft sign-in; false when it says no or cannot be asked. */
 const msStatusQuery = () =>
-  queryOptions({
-    queryKey: accountKeys.msStatus(),
-    queryFn: async ({ signal }) => {
-      try {
-        const r = await api().get("/email-accounts/oauth/status", { signal });
-        return isJsonMap(r.data) && asBool(r.data.microsoft);
-      } catch {
-        return false;
-      }
-    },
-    gcTime: 0,
+  onceQuery(accountKeys.msStatus(), async (signal) => {
+    try {
+      const r = await api().get("/email-accounts/oauth/status", { signal });
+      return isJsonMap(r.data) && asBool(r.data.microsoft);
+    } catch {
+      return false;
+    }
   });
 
 /** One account's full map; null when the reply holds none. */
@@ -81,12 +76,9 @@ export async function startMicrosoftSignIn(id: number): Promise<string> {
 }
 
 const rulesQuery = (accountId: number) =>
-  queryOptions({
-    queryKey: accountKeys.rules(accountId),
-    queryFn: async ({ signal }) =>
-      objectsOf((await api().get("/email/rules", { query: { account_id: String(accountId) }, signal })).data),
-    gcTime: 0,
-  });
+  onceQuery(accountKeys.rules(accountId), async (signal) =>
+    objectsOf((await api().get("/email/rules", { query: { account_id: String(accountId) }, signal })).data),
+  );
 
 export interface RuleValues {
   name: string;
@@ -112,18 +104,14 @@ export interface MailOptions {
 }
 
 const mailOptionsQuery = () =>
-  queryOptions({
-    queryKey: accountKeys.options(),
-    queryFn: async ({ signal }): Promise<MailOptions> => {
-      const r = await api().get("/company/settings", { signal });
-      const s = replyData(r) ?? {};
-      const brand = s.email_brand_name;
-      return {
-        fallback: ["1", "true", "yes", "on"].includes(asString(s.email_fallback_platform).toLowerCase()),
-        brandName: brand === null || brand === undefined ? null : asString(brand),
-      };
-    },
-    gcTime: 0,
+  onceQuery(accountKeys.options(), async (signal): Promise<MailOptions> => {
+    const r = await api().get("/company/settings", { signal });
+    const s = replyData(r) ?? {};
+    const brand = s.email_brand_name;
+    return {
+      fallback: ["1", "true", "yes", "on"].includes(asString(s.email_fallback_platform).toLowerCase()),
+      brandName: brand === null || brand === undefined ? null : asString(brand),
+    };
   });
 
 /** Saves both mail options in one request. */
@@ -137,12 +125,7 @@ export const emailAccountQueries = {
   list: accountMapsQuery,
   msStatus: msStatusQuery,
   /** One account as the server has it now, read afresh each time (the sign-in polls it). */
-  one: (id: number) =>
-    queryOptions({
-      queryKey: accountKeys.one(id),
-      queryFn: ({ signal }) => fetchAccount(id, signal),
-      gcTime: 0,
-    }),
+  one: (id: number) => onceQuery(accountKeys.one(id), (signal) => fetchAccount(id, signal)),
   /**
    * The account while its Microsoft sign-in is awaited: read every 3 s for as long as the wait is
    * shown. A read still running makes the next tick wait for it; a failed one is tried again.

@@ -1,7 +1,5 @@
-// The mailbox's server side: the threads with their counters, one thread's messages, sending,
-// the AI's reprocessing, contact links and attachments, and the e-mail accounts list.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
+import { onceQuery } from "../../core/query/once-query.ts";
 import { type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { EmailAccount, EmailMessage, EmailThread } from "./email-records.ts";
 
@@ -33,42 +31,26 @@ export async function fetchThreads(input: ThreadsInput, signal?: AbortSignal): P
 }
 
 export const threadsQuery = (input: ThreadsInput) =>
-  queryOptions({
-    queryKey: emailKeys.threads(input),
-    queryFn: ({ signal }) => fetchThreads(input, signal),
-    gcTime: 0,
-  });
+  onceQuery(emailKeys.threads(input), (signal) => fetchThreads(input, signal));
 
 export const statsQuery = () =>
-  queryOptions({
-    queryKey: emailKeys.stats(),
-    queryFn: async ({ signal }): Promise<JsonMap> => {
-      const r = await api().get("/email/stats", { signal });
-      return replyData(r) ?? {};
-    },
-    gcTime: 0,
+  onceQuery(emailKeys.stats(), async (signal): Promise<JsonMap> => {
+    const r = await api().get("/email/stats", { signal });
+    return replyData(r) ?? {};
   });
 
 export const accountsQuery = () =>
-  queryOptions({
-    queryKey: emailKeys.accounts(),
-    queryFn: async ({ signal }): Promise<EmailAccount[]> => {
-      const r = await api().get("/email-accounts", { signal });
-      return objectsOf(r.data).map(EmailAccount.fromJson);
-    },
-    gcTime: 0,
+  onceQuery(emailKeys.accounts(), async (signal): Promise<EmailAccount[]> => {
+    const r = await api().get("/email-accounts", { signal });
+    return objectsOf(r.data).map(EmailAccount.fromJson);
   });
 
 const threadPath = (threadId: string) => `/email/thread/${encodeURIComponent(threadId)}`;
 
 export const threadMessagesQuery = (threadId: string) =>
-  queryOptions({
-    queryKey: emailKeys.thread(threadId),
-    queryFn: async ({ signal }): Promise<EmailMessage[]> => {
-      const r = await api().get(threadPath(threadId), { signal });
-      return objectsOf(r.data).map(EmailMessage.fromJson);
-    },
-    gcTime: 0,
+  onceQuery(emailKeys.thread(threadId), async (signal): Promise<EmailMessage[]> => {
+    const r = await api().get(threadPath(threadId), { signal });
+    return objectsOf(r.data).map(EmailMessage.fromJson);
   });
 
 export async function sendEmail(body: JsonMap): Promise<void> {

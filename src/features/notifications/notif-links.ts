@@ -11,36 +11,21 @@ import {
 } from "../../entities/product/index.ts";
 import { parseActionLink } from "./notif-model.ts";
 
+/** The slot each kind of linked record waits in for its page's screen. */
+const SLOTS = {
+  request: pendingRequestId,
+  viewing: pendingViewingId,
+  deal: pendingDealId,
+  productDetail: pendingProductDetailId,
+  productProfile: pendingProductProfileId,
+};
+
 export function followActionLink(url: string): void {
   const link = parseActionLink(url);
   if (!link) return;
   const s = link.slot;
-  let task: number | null = null;
-  if (s) {
-    switch (s.kind) {
-      case "request":
-        pendingRequestId.set(s.id);
-        break;
-      case "viewing":
-        pendingViewingId.set(s.id);
-        break;
-      case "deal":
-        pendingDealId.set(s.id);
-        break;
-      case "productDetail":
-        pendingProductDetailId.set(s.id);
-        break;
-      case "productProfile":
-        pendingProductProfileId.set(s.id);
-        break;
-      case "record":
-        cfPendingRecord.set({ formId: s.formId, recordId: s.id });
-        break;
-      case "task":
-        task = s.id;
-        break;
-    }
-  }
+  if (s?.kind === "record") cfPendingRecord.set({ formId: s.formId, recordId: s.id });
+  else if (s && s.kind !== "task") SLOTS[s.kind].set(s.id);
   DesktopIntegration.instance.pageRequest.value = link.page;
-  if (task !== null) void showTaskDetailPanel(task);
+  if (s?.kind === "task") void showTaskDetailPanel(s.id);
 }

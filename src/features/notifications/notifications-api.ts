@@ -1,9 +1,6 @@
-// The feed's server calls: the scheduled actions and the notifications (as a query for the feed
-// page and as a plain read for the bell's count), read marks, the status of a scheduled action
-// and the removal of a notification.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { onceQuery } from "../../core/query/once-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { type NotifRow, rowsOf, scheduledRow, systemRow } from "./notif-model.ts";
 
@@ -28,17 +25,12 @@ export const notificationsKeys = {
 };
 
 export const notificationsQueries = {
-  /** The feed's rows, scheduled actions first; it fails only when both lists fail. */
+  /** The feed's rows, scheduled actions first; it fails only when both lists fail. The page reads afresh each time it opens. */
   feed: () =>
-    queryOptions({
-      queryKey: notificationsKeys.feed,
-      queryFn: async ({ signal }): Promise<NotifRow[]> => {
-        const { sched, sys } = await fetchFeed(signal);
-        if (!sched && !sys) throw new ApiException(tr("common.loadFailed"));
-        return [...rowsOf(sched, scheduledRow), ...rowsOf(sys, systemRow)];
-      },
-      // the page reads afresh each time it opens
-      gcTime: 0,
+    onceQuery(notificationsKeys.feed, async (signal): Promise<NotifRow[]> => {
+      const { sched, sys } = await fetchFeed(signal);
+      if (!sched && !sys) throw new ApiException(tr("common.loadFailed"));
+      return [...rowsOf(sched, scheduledRow), ...rowsOf(sys, systemRow)];
     }),
 };
 

@@ -1,9 +1,5 @@
-// The server side of the social accounts: the list and one account, saving, deleting, test and
-// sync, the stored credentials, the Facebook syncs, the one-click checks and sign-in address, and
-// an account's auto-reply rules. Views read through `socialAccountQueries`; the writes are the
-// mutations of use-social-account-writes.ts.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { onceQuery } from "../../core/query/once-query.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
@@ -19,11 +15,9 @@ export const socialAccountKeys = {
 };
 
 const accountsPageQuery = () =>
-  queryOptions({
-    queryKey: socialAccountKeys.list(),
-    queryFn: async ({ signal }) => objectsOf((await api().get("/social-accounts", { signal })).data),
-    gcTime: 0,
-  });
+  onceQuery(socialAccountKeys.list(), async (signal) =>
+    objectsOf((await api().get("/social-accounts", { signal })).data),
+  );
 
 async function fetchSocialAccount(id: number, signal?: AbortSignal): Promise<JsonMap | null> {
   try {
@@ -116,15 +110,11 @@ async function platformAccountIds(platform: string, signal?: AbortSignal): Promi
 }
 
 const socialRulesQuery = (accountId: number) =>
-  queryOptions({
-    queryKey: socialAccountKeys.rules(accountId),
-    queryFn: async ({ signal }) =>
-      objectsOf(
-        (await api().get("/social-accounts/rules", { query: { account_id: String(accountId) }, signal }))
-          .data,
-      ),
-    gcTime: 0,
-  });
+  onceQuery(socialAccountKeys.rules(accountId), async (signal) =>
+    objectsOf(
+      (await api().get("/social-accounts/rules", { query: { account_id: String(accountId) }, signal })).data,
+    ),
+  );
 
 export async function saveSocialRule(
   accountId: number,
@@ -146,21 +136,17 @@ export async function deleteSocialRule(id: number): Promise<void> {
   await api().delete(`/social-accounts/rules/${id}`);
 }
 
-/** A read of one moment: asked afresh each time, dropped once nobody reads it. */
-const onceOptions = <T>(queryKey: readonly unknown[], read: (signal: AbortSignal) => Promise<T>) =>
-  queryOptions({ queryKey, queryFn: ({ signal }) => read(signal), gcTime: 0 });
-
 export const socialAccountQueries = {
   list: accountsPageQuery,
   /** One account as the server has it now; null when it cannot be read. */
-  one: (id: number) => onceOptions(socialAccountKeys.one(id), (signal) => fetchSocialAccount(id, signal)),
+  one: (id: number) => onceQuery(socialAccountKeys.one(id), (signal) => fetchSocialAccount(id, signal)),
   /** The stored credentials of an account; an empty map when they cannot be read. */
   credentials: (id: number) =>
-    onceOptions(socialAccountKeys.credentials(id), (signal) => fetchCredentials(id, signal)),
+    onceQuery(socialAccountKeys.credentials(id), (signal) => fetchCredentials(id, signal)),
   /** The ids of a platform's accounts now. */
   platformIds: (platform: string) =>
-    onceOptions(socialAccountKeys.platformIds(platform), (signal) => platformAccountIds(platform, signal)),
-  fbConfig: () => onceOptions(socialAccountKeys.fbConfig(), fbCentralConfig),
-  oneClick: () => onceOptions(socialAccountKeys.oneClick(), oneClickChecks),
+    onceQuery(socialAccountKeys.platformIds(platform), (signal) => platformAccountIds(platform, signal)),
+  fbConfig: () => onceQuery(socialAccountKeys.fbConfig(), fbCentralConfig),
+  oneClick: () => onceQuery(socialAccountKeys.oneClick(), oneClickChecks),
   rules: socialRulesQuery,
 };

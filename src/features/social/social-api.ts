@@ -2,6 +2,7 @@
 // messages, sending text and product cards, contact links, the contact search and the comments.
 import { infiniteQueryOptions, queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { onceQuery } from "../../core/query/once-query.ts";
 import { isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { type ConvFilters, convHasMore, convQuery } from "./social-model.ts";
 
@@ -61,18 +62,12 @@ function mapOf(data: unknown): JsonMap {
 }
 
 export const socialStatsQuery = () =>
-  queryOptions({
-    queryKey: socialKeys.stats(),
-    queryFn: async ({ signal }) => mapOf((await api().get(`${BASE}/stats`, { signal })).data),
-    gcTime: 0,
-  });
+  onceQuery(socialKeys.stats(), async (signal) => mapOf((await api().get(`${BASE}/stats`, { signal })).data));
 
 export const socialAccountsQuery = () =>
-  queryOptions({
-    queryKey: socialKeys.accounts(),
-    queryFn: async ({ signal }) => listOf((await api().get("/social-accounts", { signal })).data),
-    gcTime: 0,
-  });
+  onceQuery(socialKeys.accounts(), async (signal) =>
+    listOf((await api().get("/social-accounts", { signal })).data),
+  );
 
 /** One page of conversations and the reply it came in (for its paging mark). */
 export async function fetchConversations(
@@ -129,12 +124,9 @@ async function searchContacts(q: string, signal?: AbortSignal): Promise<JsonMap[
 // ---- comments ----------------------------------------------------------------------------
 
 const commentStatsQuery = (accountId: string | null) =>
-  queryOptions({
-    queryKey: socialKeys.commentStats(accountId),
-    queryFn: async ({ signal }) =>
-      mapOf((await api().get("/social-accounts/comments/stats", { signal })).data),
-    gcTime: 0,
-  });
+  onceQuery(socialKeys.commentStats(accountId), async (signal) =>
+    mapOf((await api().get("/social-accounts/comments/stats", { signal })).data),
+  );
 
 async function fetchComments(input: CommentsInput, signal?: AbortSignal): Promise<JsonMap[]> {
   const query: Record<string, string> = { limit: "50" };
@@ -179,19 +171,11 @@ export const socialQueries = {
     }),
   /** One conversation's messages. */
   messages: (conversationId: string) =>
-    queryOptions({
-      queryKey: socialKeys.messages(conversationId),
-      queryFn: ({ signal }) => fetchMessages(conversationId, signal),
-      gcTime: 0,
-    }),
+    onceQuery(socialKeys.messages(conversationId), (signal) => fetchMessages(conversationId, signal)),
   commentStats: commentStatsQuery,
   /** The first 50 comments under the filters. */
   comments: (input: CommentsInput) =>
-    queryOptions({
-      queryKey: socialKeys.commentsOf(input),
-      queryFn: ({ signal }) => fetchComments(input, signal),
-      gcTime: 0,
-    }),
+    onceQuery(socialKeys.commentsOf(input), (signal) => fetchComments(input, signal)),
   /** The contacts a text finds; a failed search finds none. */
   contactSearch: (q: string) =>
     queryOptions({

@@ -4,7 +4,8 @@ import { expect, it } from "vitest";
 import { ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
-import { type CommentsHandle, CommentsTab } from "./social-comments-tab.tsx";
+import { allCommentsTab } from "./comments-tab-fixture.tsx";
+import type { CommentsHandle } from "./social-comments-tab.tsx";
 
 const api = withSignedInApi();
 
@@ -12,15 +13,7 @@ it("a quiet refresh that overtakes the shown load of a new filter ends the spinn
   api.on("GET", "/social-accounts/comments/stats", ok({}));
   const loads = api.hold("GET", "/social-accounts/comments");
   const handle = createRef<CommentsHandle>();
-  renderInWindow(
-    <CommentsTab
-      accounts={[]}
-      accountId={null}
-      setAccountId={() => undefined}
-      stacked={false}
-      handle={handle}
-    />,
-  );
+  renderInWindow(allCommentsTab(handle));
   await waitFor(() => expect(loads).toHaveLength(1));
   expect(screen.getByRole("progressbar")).toBeTruthy();
   // a reply's refresh comes while the first load is still out, and answers first

@@ -7,8 +7,8 @@ import texts from "../../locales/475-page-social/en.json";
 import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
+import { allCommentsTab } from "./comments-tab-fixture.tsx";
 import { SocialAccountsScreen } from "./social-accounts-screen.tsx";
-import { CommentsTab } from "./social-comments-tab.tsx";
 
 const api = withSignedInApi({ ...common, ...kit, ...texts }, { closeDialogs: true });
 const ACCOUNTS = "/social-accounts";
@@ -35,15 +35,7 @@ describe("the comments", () => {
       ok([{ id: 8, status: "new", author_name: "Ani", message: "Price?" }]),
     );
     api.on("POST", `${ACCOUNTS}/comments/8/status`, ok({}));
-    renderInWindow(
-      <CommentsTab
-        accounts={[]}
-        accountId={null}
-        setAccountId={() => undefined}
-        stacked={false}
-        handle={null}
-      />,
-    );
+    renderInWindow(allCommentsTab());
     await userEvent.click(await screen.findByRole("button", { name: texts["social.comments.markRead"] }));
     await waitFor(() => expect(api.calls("GET", `${ACCOUNTS}/comments/stats`)).toHaveLength(2));
     expect(api.bodyOf("POST", `${ACCOUNTS}/comments/8/status`)).toEqual({ status: "read" });

@@ -126,24 +126,22 @@ function InfoSheet({
           <span className={css.muted}>{trp("pages.team_chat.members_count", members.length)}</span>
         </div>
       </header>
-      <label className={css.switchRow}>
-        <span>{tr("chat.mute")}</span>
-        <SwitchBox
-          className={css.switch}
-          checked={muted}
-          onChange={(on) => void toggle("is_muted", on)}
-          savesAtOnce
-        />
-      </label>
-      <label className={css.switchRow}>
-        <span>{tr("chat.pin")}</span>
-        <SwitchBox
-          className={css.switch}
-          checked={pinned}
-          onChange={(on) => void toggle("is_pinned", on)}
-          savesAtOnce
-        />
-      </label>
+      {(
+        [
+          ["is_muted", tr("chat.mute"), muted],
+          ["is_pinned", tr("chat.pin"), pinned],
+        ] as const
+      ).map(([key, label, checked]) => (
+        <label key={key} className={css.switchRow}>
+          <span>{label}</span>
+          <SwitchBox
+            className={css.switch}
+            checked={checked}
+            onChange={(on) => void toggle(key, on)}
+            savesAtOnce
+          />
+        </label>
+      ))}
       {isGroup && (
         <>
           <hr className={css.divider} />

@@ -3,6 +3,7 @@
 // Views read it through `useTeamChat` and hand every action back to it.
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { onceQuery } from "../../core/query/once-query.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import type { ChatEvent } from "../../core/realtime/team-chat-socket.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
@@ -187,11 +188,9 @@ export class TeamChatController extends ChangeNotifier {
     }
     const ticket = ++this.listRequest;
     try {
-      const list = await appQueryClient().fetchQuery({
-        queryKey: teamChatKeys.conversations(ticket),
-        queryFn: ({ signal }) => fetchConversations(signal),
-        gcTime: 0,
-      });
+      const list = await appQueryClient().fetchQuery(
+        onceQuery(teamChatKeys.conversations(ticket), fetchConversations),
+      );
       if (!this.open || ticket < this.listApplied) return;
       this.listApplied = ticket;
       this.conversations = list;
@@ -214,11 +213,9 @@ export class TeamChatController extends ChangeNotifier {
 
   async loadUsers(): Promise<void> {
     try {
-      const list = await appQueryClient().fetchQuery({
-        queryKey: teamChatKeys.users(++this.userRequest),
-        queryFn: ({ signal }) => fetchUsers(signal),
-        gcTime: 0,
-      });
+      const list = await appQueryClient().fetchQuery(
+        onceQuery(teamChatKeys.users(++this.userRequest), fetchUsers),
+      );
       if (!this.open) return;
       this.users = list;
       this.changed();

@@ -1,8 +1,9 @@
 // The telephony resources: the calls log's list, totals and settings, one call and its
 // actions, the PBX accounts with their numbers, and the call rules. Reads are `queryOptions`
 // factories; writes are plain async functions the hooks call before they invalidate.
-import { infiniteQueryOptions, type QueryKey, queryOptions } from "@tanstack/react-query";
+import { infiniteQueryOptions, type QueryKey } from "@tanstack/react-query";
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
+import { onceQuery } from "../../core/query/once-query.ts";
 import { isJsonMap, type JsonMap, objectsOf, Paged, replyData } from "../../core/records/json.ts";
 import { CallItem, CallStats } from "./call-item.ts";
 import { readLogSettings } from "./calls-model.ts";
@@ -11,11 +12,7 @@ const api = () => ApiClient.instance;
 
 /** A read of `path` whose reply's data `parse` reads; not kept once no view shows it. */
 const readOptions = <K extends QueryKey, T>(queryKey: K, path: string, parse: (data: unknown) => T) =>
-  queryOptions({
-    queryKey,
-    queryFn: async ({ signal }) => parse((await api().get(path, { signal })).data),
-    gcTime: 0,
-  });
+  onceQuery(queryKey, async (signal) => parse((await api().get(path, { signal })).data));
 
 export const PAGE_SIZE = 25;
 
@@ -77,13 +74,9 @@ export interface StatsReply {
 }
 
 export const callStatsOptions = (params: Record<string, string>) =>
-  queryOptions({
-    queryKey: telephonyKeys.stats(params),
-    queryFn: async ({ signal }): Promise<StatsReply> => {
-      const raw = replyData(await api().get("/calls/stats", { query: params, signal })) ?? {};
-      return { stats: CallStats.fromJson(raw), raw };
-    },
-    gcTime: 0,
+  onceQuery(telephonyKeys.stats(params), async (signal): Promise<StatsReply> => {
+    const raw = replyData(await api().get("/calls/stats", { query: params, signal })) ?? {};
+    return { stats: CallStats.fromJson(raw), raw };
   });
 
 /** The calls log's own read of the company's calls settings, each time the log opens. */

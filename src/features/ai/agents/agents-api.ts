@@ -2,6 +2,7 @@
 // company users for recipients, and the runs page by page.
 import { infiniteQueryOptions, queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { onceQuery } from "../../../core/query/once-query.ts";
 import { asInt, isJsonMap, type JsonMap, objectCopiesOf } from "../../../core/records/json.ts";
 import { readUsers } from "./agent-form-model.ts";
 
@@ -93,10 +94,5 @@ export const agentsQueries = {
       gcTime: 0,
     }),
   /** One run, read afresh each time it is opened. */
-  run: (id: number) =>
-    queryOptions({
-      queryKey: agentsKeys.run(id),
-      queryFn: ({ signal }) => fetchAgentRun(id, signal),
-      gcTime: 0,
-    }),
+  run: (id: number) => onceQuery(agentsKeys.run(id), (signal) => fetchAgentRun(id, signal)),
 };

@@ -1,9 +1,7 @@
-import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { makeQueryClient } from "../../../core/query/query-client.ts";
 import { fail, ok, withFakeApi } from "../../../test/fake-api.ts";
+import { freshQueryWrapper } from "../../../test/query-wrapper.tsx";
 import { useAgentRuns } from "./use-agent-runs.ts";
 
 const api = withFakeApi();
@@ -12,19 +10,12 @@ const page = (ids: number[], pages: number) =>
     ids.map((id) => ({ id })),
     { pagination: { pages } },
   );
-/** A fresh query cache around the hook, as the window gives its screens. */
-const inWindow = () => {
-  const client = makeQueryClient();
-  return ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-};
 const ids = (r: { current: ReturnType<typeof useAgentRuns> }) => r.current.runs.map((x) => x.id);
 
 describe("the agents' run history", () => {
   it("starts with the card's agent and keeps only the latest filter's reply", async () => {
     const held = api.hold("GET", "/agents/runs");
-    const { result } = renderHook(() => useAgentRuns(7), { wrapper: inWindow() });
+    const { result } = renderHook(() => useAgentRuns(7), { wrapper: freshQueryWrapper() });
     await waitFor(() => expect(held).toHaveLength(1));
     expect(Object.fromEntries(held[0]!.request.search)).toEqual({ page: "1", limit: "20", agent_id: "7" });
     act(() => result.current.chooseStatus("failed"));
@@ -43,7 +34,7 @@ describe("the agents' run history", () => {
 
   it("moves to the next page only when it has arrived, and stays after a failed one", async () => {
     api.once("GET", "/agents/runs", page([1, 2], 3));
-    const { result } = renderHook(() => useAgentRuns(null), { wrapper: inWindow() });
+    const { result } = renderHook(() => useAgentRuns(null), { wrapper: freshQueryWrapper() });
     await waitFor(() => expect(ids(result)).toEqual([1, 2]));
     api.once("GET", "/agents/runs", fail(500, "down"));
     act(() => result.current.loadMore());

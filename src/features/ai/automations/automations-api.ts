@@ -1,7 +1,5 @@
-// The automations' server side: the list (not paged), creation from a request, status, a run by
-// hand and deletion.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { onceQuery } from "../../../core/query/once-query.ts";
 import {
   asInt,
   asString,
@@ -98,34 +96,10 @@ export async function fetchRunStats(query: Record<string, string>, signal?: Abor
 
 // The sheet and the runs page read afresh each time they open; nothing is kept once they close.
 export const automationsQueries = {
-  one: (id: number) =>
-    queryOptions({
-      queryKey: automationsKeys.one(id),
-      queryFn: ({ signal }) => fetchAutomation(id, signal),
-      gcTime: 0,
-    }),
-  runsOf: (id: number) =>
-    queryOptions({
-      queryKey: automationsKeys.runsOf(id),
-      queryFn: ({ signal }) => fetchAutomationRuns(id, signal),
-      gcTime: 0,
-    }),
-  fields: () =>
-    queryOptions({
-      queryKey: automationsKeys.fields,
-      queryFn: ({ signal }) => fetchAvailableFields(signal),
-      gcTime: 0,
-    }),
-  options: () =>
-    queryOptions({
-      queryKey: automationsKeys.options,
-      queryFn: ({ signal }) => fetchAutomationOptions(signal),
-      gcTime: 0,
-    }),
+  one: (id: number) => onceQuery(automationsKeys.one(id), (signal) => fetchAutomation(id, signal)),
+  runsOf: (id: number) => onceQuery(automationsKeys.runsOf(id), (signal) => fetchAutomationRuns(id, signal)),
+  fields: () => onceQuery(automationsKeys.fields, (signal) => fetchAvailableFields(signal)),
+  options: () => onceQuery(automationsKeys.options, (signal) => fetchAutomationOptions(signal)),
   runStats: (query: Record<string, string>) =>
-    queryOptions({
-      queryKey: automationsKeys.runStats(query),
-      queryFn: ({ signal }) => fetchRunStats(query, signal),
-      gcTime: 0,
-    }),
+    onceQuery(automationsKeys.runStats(query), (signal) => fetchRunStats(query, signal)),
 };

@@ -1,9 +1,7 @@
-// The assistant's server side, at the API root: a message in up to two rounds, applying and
-// rejecting a proposal.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
 import { L10n } from "../../../core/i18n/i18n.ts";
 import { NavBridge } from "../../../core/nav/nav-bridge.ts";
+import { onceQuery } from "../../../core/query/once-query.ts";
 import { asString, isJsonMap, type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
 import type { HistoryEntry } from "./chat-model.ts";
 
@@ -99,12 +97,7 @@ export const chatKeys = {
 
 /** The stored chats and one chat's messages, read afresh each time they are opened. */
 export const chatQueries = {
-  sessions: () =>
-    queryOptions({ queryKey: chatKeys.sessions, queryFn: ({ signal }) => fetchSessions(signal), gcTime: 0 }),
+  sessions: () => onceQuery(chatKeys.sessions, (signal) => fetchSessions(signal)),
   messages: (sessionUuid: string) =>
-    queryOptions({
-      queryKey: chatKeys.messages(sessionUuid),
-      queryFn: ({ signal }) => fetchSessionMessages(sessionUuid, signal),
-      gcTime: 0,
-    }),
+    onceQuery(chatKeys.messages(sessionUuid), (signal) => fetchSessionMessages(sessionUuid, signal)),
 };

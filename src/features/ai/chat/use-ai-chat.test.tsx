@@ -1,25 +1,18 @@
-import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { makeQueryClient } from "../../../core/query/query-client.ts";
 import { fail, okBare, withFakeApi } from "../../../test/fake-api.ts";
+import { freshQueryWrapper } from "../../../test/query-wrapper.tsx";
 import { useAiChat } from "./use-ai-chat.ts";
 
 const api = withFakeApi();
-
-const inWindow = () => {
-  const client = makeQueryClient();
-  return ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-};
 
 describe("the assistant's conversation", () => {
   it("sends a message with its session, then reads the stored chats afresh each time they open", async () => {
     api.on("POST", "/api/chat/message", okBare({ reply: "Hello", session_uuid: "s-1" }));
     api.on("GET", "/api/chat/sessions", okBare({ sessions: [{ session_uuid: "s-1" }] }));
-    const { result } = renderHook(() => useAiChat({ onOpenedPage: () => {} }), { wrapper: inWindow() });
+    const { result } = renderHook(() => useAiChat({ onOpenedPage: () => {} }), {
+      wrapper: freshQueryWrapper(),
+    });
     await act(() => result.current.send("Hi"));
     expect(result.current.messages.map((m) => m.text)).toEqual(["Hi", "Hello"]);
     expect(api.bodyOf("POST", "/api/chat/message")).toMatchObject({ message: "Hi", session_uuid: null });

@@ -1,6 +1,7 @@
 // The AI connection's server side, at the API root.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { onceQuery } from "../../../core/query/once-query.ts";
 import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
@@ -46,16 +47,6 @@ export const mcpQueries = {
       structuralSharing: false,
       gcTime: 0,
     }),
-  catalog: (lang: string) =>
-    queryOptions({
-      queryKey: mcpKeys.catalog(lang),
-      queryFn: ({ signal }) => fetchCatalog(lang, signal),
-      gcTime: 0,
-    }),
-  activity: (tab: ActivityTab) =>
-    queryOptions({
-      queryKey: mcpKeys.activity(tab),
-      queryFn: ({ signal }) => fetchActivity(tab, signal),
-      gcTime: 0,
-    }),
+  catalog: (lang: string) => onceQuery(mcpKeys.catalog(lang), (signal) => fetchCatalog(lang, signal)),
+  activity: (tab: ActivityTab) => onceQuery(mcpKeys.activity(tab), (signal) => fetchActivity(tab, signal)),
 };

@@ -23,7 +23,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./mcp.module.css";
 import { copy } from "./mcp-copy.ts";
 import { eventLabel, fmtAgo, keyLine, pickLabel, plainKey, toolLabel } from "./mcp-model.ts";
-import { PromptsCard, SetupCard, ToolsCard } from "./mcp-setup-cards.tsx";
+import { McpCard, PromptsCard, SetupCard, ToolsCard } from "./mcp-setup-cards.tsx";
 import { useMcpConnect } from "./use-mcp-connect.ts";
 
 type S = ReturnType<typeof useMcpConnect>;
@@ -100,17 +100,17 @@ function AccessCard({ s, lang }: { s: S; lang: string }) {
   });
   const cats = objectsOf(a?.categories);
   return (
-    <section className={css.card} aria-label={tr("pages.mcp_connect.access_title")}>
-      <div className={css.title}>
-        <FaIcon name="shield-halved" />
-        <strong className={css.grow}>{tr("pages.mcp_connect.access_title")}</strong>
-        {c.exists && a && (
+    <McpCard
+      icon="shield-halved"
+      name="access"
+      badge={
+        c.exists && a ? (
           <span className={css.badge}>
             {textOf(a.tools_available)} / {textOf(a.tools_total)} {tr("pages.mcp_connect.tools_word")}
           </span>
-        )}
-      </div>
-      <p className={css.muted}>{tr("pages.mcp_connect.access_sub")}</p>
+        ) : null
+      }
+    >
       {c.exists && (
         <>
           <p>
@@ -136,7 +136,7 @@ function AccessCard({ s, lang }: { s: S; lang: string }) {
           )}
         </>
       )}
-    </section>
+    </McpCard>
   );
 }
 
@@ -174,12 +174,7 @@ function ActivityRow({ e, s, tab }: { e: JsonMap; s: S; tab: "calls" | "events" 
 
 function ActivityCard({ s }: { s: S }) {
   return (
-    <section className={css.card} aria-label={tr("pages.mcp_connect.activity_title")}>
-      <div className={css.title}>
-        <FaIcon name="clock-rotate-left" />
-        <strong>{tr("pages.mcp_connect.activity_title")}</strong>
-      </div>
-      <p className={css.muted}>{tr("pages.mcp_connect.activity_sub")}</p>
+    <McpCard icon="clock-rotate-left" name="activity">
       <div className={css.pills}>
         <IconTextButton
           aria-pressed={s.tab === "calls"}
@@ -206,7 +201,7 @@ function ActivityCard({ s }: { s: S }) {
           ))}
         </ul>
       )}
-    </section>
+    </McpCard>
   );
 }
 

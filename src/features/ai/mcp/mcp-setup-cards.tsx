@@ -128,16 +128,41 @@ function steps(a: Assistant, v: SetupValues): ReactNode[][] {
   }
 }
 
+/**
+ * A card of the connection page, its texts named `<name>_title` and `<name>_sub`: its icon and
+ * title, with a badge at the end where one is given (`false` or null while there is none to
+ * show), the line under them, and its body.
+ */
+export function McpCard({
+  icon,
+  name,
+  badge,
+  children,
+}: {
+  icon: string;
+  name: string;
+  badge?: ReactNode;
+  children: ReactNode;
+}) {
+  const title = tr(`${P}${name}_title`);
+  return (
+    <section className={css.card} aria-label={title}>
+      <div className={css.title}>
+        <FaIcon name={icon} />
+        <strong className={badge === undefined ? undefined : css.grow}>{title}</strong>
+        {badge}
+      </div>
+      <p className={css.muted}>{tr(`${P}${name}_sub`)}</p>
+      {children}
+    </section>
+  );
+}
+
 export function SetupCard({ conn }: { conn: Connection }) {
   const [a, setA] = useState<Assistant>("chatgpt");
   const v = setupValues(conn.raw.urls, plainKey(conn));
   return (
-    <section className={css.card} aria-label={tr(`${P}setup_title`)}>
-      <div className={css.title}>
-        <FaIcon name="plug" />
-        <strong>{tr(`${P}setup_title`)}</strong>
-      </div>
-      <p className={css.muted}>{tr(`${P}setup_sub`)}</p>
+    <McpCard icon="plug" name="setup">
       <div className={css.pills}>
         {ASSISTANTS.map(([id, label, icon]) => (
           <IconTextButton
@@ -162,7 +187,7 @@ export function SetupCard({ conn }: { conn: Connection }) {
           ))}
         </ol>
       )}
-    </section>
+    </McpCard>
   );
 }
 
@@ -175,13 +200,7 @@ export function ToolsCard({ catalog, lang }: { catalog: JsonMap | null; lang: st
   const shown = filterTools(all, search);
   const badge = !catalog ? null : search.trim() ? `${shown.length} / ${all.length}` : String(all.length);
   return (
-    <section className={css.card} aria-label={tr(`${P}tools_title`)}>
-      <div className={css.title}>
-        <FaIcon name="toolbox" />
-        <strong className={css.grow}>{tr(`${P}tools_title`)}</strong>
-        {badge !== null && <span className={css.badge}>{badge}</span>}
-      </div>
-      <p className={css.muted}>{tr(`${P}tools_sub`)}</p>
+    <McpCard icon="toolbox" name="tools" badge={badge !== null && <span className={css.badge}>{badge}</span>}>
       <label className={css.search}>
         <FaIcon name="magnifying-glass" />
         <input
@@ -220,19 +239,14 @@ export function ToolsCard({ catalog, lang }: { catalog: JsonMap | null; lang: st
             })}
           </ul>
         ))}
-    </section>
+    </McpCard>
   );
 }
 
 export function PromptsCard({ catalog }: { catalog: JsonMap | null }) {
   const prompts = objectsOf(catalog?.prompts);
   return (
-    <section className={css.card} aria-label={tr(`${P}prompts_title`)}>
-      <div className={css.title}>
-        <FaIcon name="wand-magic-sparkles" />
-        <strong>{tr(`${P}prompts_title`)}</strong>
-      </div>
-      <p className={css.muted}>{tr(`${P}prompts_sub`)}</p>
+    <McpCard icon="wand-magic-sparkles" name="prompts">
       {prompts.length > 0 && (
         <div className={css.prompts}>
           {prompts.map((p, i) => (
@@ -252,6 +266,6 @@ export function PromptsCard({ catalog }: { catalog: JsonMap | null }) {
           ))}
         </div>
       )}
-    </section>
+    </McpCard>
   );
 }

@@ -1,11 +1,9 @@
-import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, screen, waitFor, within } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { makeQueryClient } from "../../../core/query/query-client.ts";
 import common from "../../../locales/100-base-common/en.json";
 import texts from "../../../locales/492-page-ai/en.json";
 import { fail, ok } from "../../../test/fake-api.ts";
+import { freshQueryWrapper } from "../../../test/query-wrapper.tsx";
 import { withDialogHost } from "../../../test/render-window.tsx";
 import { withSignedInApi } from "../../../test/signed-in.ts";
 import { useMcpConnect } from "./use-mcp-connect.ts";
@@ -13,12 +11,6 @@ import { useMcpConnect } from "./use-mcp-connect.ts";
 const api = withSignedInApi({ ...common, ...texts });
 withDialogHost();
 
-const inWindow = () => {
-  const client = makeQueryClient();
-  return ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-};
 const CONNECTION = "/api/company/mcp/connection";
 
 describe("the AI connection's state", () => {
@@ -28,7 +20,7 @@ describe("the AI connection's state", () => {
     const calls = api.hold("GET", "/api/company/mcp/calls");
     api.on("GET", "/api/company/mcp/events", ok([{ id: 2 }]));
     api.on("POST", "/api/company/mcp/revoke", ok({}));
-    const { result } = renderHook(() => useMcpConnect(), { wrapper: inWindow() });
+    const { result } = renderHook(() => useMcpConnect(), { wrapper: freshQueryWrapper() });
     await waitFor(() => expect(calls).toHaveLength(1));
     act(() => result.current.setTab("events"));
     await waitFor(() => expect(result.current.activity).toEqual([{ id: 2 }]));
@@ -48,7 +40,7 @@ describe("the AI connection's state", () => {
 
   it("tells a refusal of the connection apart from other failures", async () => {
     api.on("GET", CONNECTION, fail(403, "Forbidden"));
-    const { result } = renderHook(() => useMcpConnect(), { wrapper: inWindow() });
+    const { result } = renderHook(() => useMcpConnect(), { wrapper: freshQueryWrapper() });
     await waitFor(() => expect(result.current.failure?.denied).toBe(true));
     expect(result.current.failure?.text).toBe(texts["pages.mcp_connect.no_access_text"]);
   });
