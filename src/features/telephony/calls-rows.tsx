@@ -59,7 +59,7 @@ function WrapBadge({ icon, text, color, id }: { icon: string; text: string; colo
   );
 }
 
-/** The summary cell: wrap-up badges, the operator's note, the summaries and the topics. */
+/** The summary cell itself: wrap-up badges, the operator's note, the summaries and the topics. */
 export function Insights({
   id,
   row,
@@ -78,7 +78,7 @@ export function Insights({
   const sums = summaries(row, lang);
   const tags = topics(row);
   if (!outcome && !transfer && !callback && !note && sums.length === 0 && tags.length === 0)
-    return <span className={css.muted}>—</span>;
+    return <span className={css.cellMuted}>—</span>;
   return (
     <div className={css.insights}>
       {(outcome || transfer || callback) && (
@@ -113,7 +113,7 @@ export function Insights({
       {tags.length > 0 && (
         <div className={css.topics}>
           <FaIcon name="tags" />
-          <span>{tr("pages.calls.topics")}</span>
+          {tr("pages.calls.topics")}
           {tags.map((t) => (
             <span key={t} className={css.topic}>
               {t}
@@ -150,16 +150,15 @@ export const WideRow = memo(function WideRow({ item, row, outcomes, aiEnabled, l
       <span className={css.cell}>{item.createdAt ? fmtShortDateTime(item.createdAt) : "—"}</span>
       <span className={css.cell}>{item.waitSeconds > 0 ? secondsText(item.waitSeconds) : "—"}</span>
       <span className={css.cell}>{item.durationSeconds > 0 ? item.durationLabel : "—"}</span>
-      {aiEnabled && (
-        <span className={css.cell} style={{ whiteSpace: "normal" }}>
-          <Insights id={item.id} row={row} outcomes={outcomes} lang={lang} />
-        </span>
-      )}
-      {aiEnabled && (
-        <span className={css.cell}>
-          {aiBadge(item) ? <AiPill item={item} /> : <span className={css.muted}>—</span>}
-        </span>
-      )}
+      {aiEnabled && <Insights id={item.id} row={row} outcomes={outcomes} lang={lang} />}
+      {aiEnabled &&
+        (aiBadge(item) ? (
+          <span className={css.cell}>
+            <AiPill item={item} />
+          </span>
+        ) : (
+          <span className={css.cellMuted}>—</span>
+        ))}
     </button>
   );
 });
