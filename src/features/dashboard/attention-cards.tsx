@@ -25,6 +25,9 @@ export interface CardActions {
   dial(number: string): void;
 }
 
+/** Windows up to 640 px wide, where the figure tiles stand under the header. */
+const phoneWidth = (w: number) => w <= 640;
+
 function Frame({
   color,
   icon,
@@ -49,7 +52,7 @@ function Frame({
   unavailable?: boolean;
 }) {
   // the figure tiles stand under the header in windows up to 640 px wide
-  const narrow = useWindowIs((w) => w <= 640);
+  const narrow = useWindowIs(phoneWidth);
   const accent = unavailable ? "var(--t-muted)" : count < 1 ? GREEN : color;
   return (
     <section

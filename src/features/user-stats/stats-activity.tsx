@@ -5,13 +5,13 @@ import { type LangCode, tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { UserAvatar } from "../../entities/team/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import charts from "./stats-charts.module.css";
 import { AreaChart, Donut, Empty, HBars, Heatmap, Leaderboard } from "./stats-charts.tsx";
 import { perDay, readDaily, readModules } from "./stats-charts-model.ts";
 import { Card, DeltaBadge, Tile, type TileProps } from "./stats-parts.tsx";
 import { typeLabel, UsersTable } from "./stats-views.tsx";
 import type { UserStatsState } from "./use-user-stats.ts";
-import { useWide } from "./use-wide.ts";
 import css from "./user-stats.module.css";
 import {
   callsSplit,
@@ -118,7 +118,7 @@ function UnhandledTiles({ st, data }: { st: Stats; data: JsonMap }) {
 
 /** Actions by day beside the module ring (one under the other on narrow screens). */
 function DailyAndModules({ data }: { data: JsonMap }) {
-  const wide = useWide();
+  const wide = useIsWideScreen();
   return (
     <div className={charts.pair}>
       <Card title={tr("pages.users.stats_chart_daily")}>

@@ -4,12 +4,12 @@ import { type MouseEvent, memo, useMemo } from "react";
 import { type LangCode, tr, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useTheme } from "../../core/theme/themes.ts";
+import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { chartColor } from "../../kit/report-blocks/index.ts";
 import { SortHeader, Sparkline } from "./stats-parts.tsx";
 import { RankCards, WorkTiles } from "./stats-workload.tsx";
 import { UserLine, WorkTable } from "./stats-worktable.tsx";
 import type { UserStatsState } from "./use-user-stats.ts";
-import { useWide } from "./use-wide.ts";
 import css from "./user-stats.module.css";
 import {
   dateTime,
@@ -72,7 +72,7 @@ const StatsLine = memo(function StatsLine({
 
 export function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] }) {
   const lang = useL10n();
-  const wide = useWide();
+  const wide = useIsWideScreen();
   const cols = useMemo(() => statsColumns(rows, unhFlags(s.data ?? {})), [rows, s.data]);
   const sorted = useMemo(() => sortRows(rows, s.sort.key, s.sort.desc), [rows, s.sort.key, s.sort.desc]);
   const theme = useTheme().name;

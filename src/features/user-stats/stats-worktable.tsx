@@ -4,11 +4,11 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt } from "../../core/records/json.ts";
 import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import css from "./stats-charts.module.css";
 import { Card } from "./stats-parts.tsx";
 import { OverTag } from "./stats-workload.tsx";
 import type { UserStatsState } from "./use-user-stats.ts";
-import { useWide } from "./use-wide.ts";
 import {
   nextSort,
   num,
@@ -222,7 +222,7 @@ export function WorkTable({
   viewings: boolean;
   deals: boolean;
 }) {
-  const wide = useWide();
+  const wide = useIsWideScreen();
   const groups = workGroups(viewings, deals);
   const sorted = sortWork(rows, s.wSort.key, s.wSort.desc);
   const head = (

@@ -38,19 +38,36 @@ export function useWindowWidth(): number {
   return useSyncExternalStore(subscribe, layoutWidth, () => 1280);
 }
 
+/** One snapshot function per test: React reads a store again after a commit when its snapshot
+ * function is another one than the render before's, and here that read asks for the root's
+ * font size, which makes the browser work out the page's styles before the frame does. */
+const snapshots = new WeakMap<(width: number) => boolean, () => boolean>();
+function snapshotOf(test: (width: number) => boolean): () => boolean {
+  let snapshot = snapshots.get(test);
+  if (!snapshot) {
+    snapshot = () => test(layoutWidth());
+    snapshots.set(test, snapshot);
+  }
+  return snapshot;
+}
+
 /**
- * Whether the window's inner width passes `test`, followed as the window is resized; the caller
- * re-renders only when the answer changes. `away` is the answer where there is no window.
+ * Whether the window's inner width passes `test` (a function made once, not in the render),
+ * followed as the window is resized; the caller re-renders only when the answer changes. `away`
+ * is the answer where there is no window.
  */
 export function useWindowIs(test: (width: number) => boolean, away = false): boolean {
-  return useSyncExternalStore(
-    subscribe,
-    () => test(layoutWidth()),
-    () => away,
-  );
+  return useSyncExternalStore(subscribe, snapshotOf(test), () => away);
 }
+
+const atLeast = new Map<number, (width: number) => boolean>();
 
 /** True while the whole window is at least `min` px wide; re-renders the caller when it crosses. */
 export function useWindowAtLeast(min: number): boolean {
-  return useWindowIs((width) => width >= min, true);
+  let test = atLeast.get(min);
+  if (!test) {
+    test = (width) => width >= min;
+    atLeast.set(min, test);
+  }
+  return useWindowIs(test, true);
 }
