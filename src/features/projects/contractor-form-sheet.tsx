@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -20,7 +21,7 @@ import {
 } from "./contractor-model.ts";
 import { contractorQueries } from "./contractors-api.ts";
 import css from "./projects.module.css";
-import { boundTextFields, confirmDelete, FormLoading, RecordForm, TextField } from "./projects-parts.tsx";
+import { boundTextFields, FormLoading, RecordForm, TextField } from "./projects-parts.tsx";
 import { contractorSaveFailure, useContractorFormWrites } from "./use-contractors.ts";
 import { useFormFields, useFormWrites } from "./use-form-fields.ts";
 
@@ -87,7 +88,7 @@ export function ContractorFormSheet({
     }, contractorSaveFailure);
   };
   const remove = async () => {
-    const yes = await confirmDelete(tr("pages.tasks_contractors.confirm_delete"));
+    const yes = await askDeleteUnder(tr("pages.tasks_contractors.confirm_delete"));
     if (!yes || !alive.current) return;
     await write(async () => {
       const reply = await writes.remove.mutateAsync(ownId);

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { taskFileBytes } from "../../entities/task/index.ts";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { tpmDate, tpmSize } from "../../kit/format/record-texts.ts";
@@ -17,7 +18,7 @@ import { saveFile } from "../../platform/file-save.ts";
 import { fileIcon, folderView, mayChangeFile } from "./project-model.ts";
 import { showRenameDialog } from "./project-rename-dialog.tsx";
 import css from "./projects.module.css";
-import { Btn, confirmDelete, TextField } from "./projects-parts.tsx";
+import { Btn, TextField } from "./projects-parts.tsx";
 import { useFilesUpload } from "./use-project-writes.ts";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
@@ -108,7 +109,7 @@ export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: 
   };
   const remove = async (file: JsonMap) => {
     if (projectId === null) return;
-    const yes = await confirmDelete(tr("pages.task_detail.confirm_delete_file"));
+    const yes = await askDeleteUnder(tr("pages.task_detail.confirm_delete_file"));
     if (yes) s.write({ kind: "file-delete", fileId: asInt(file.id) });
   };
   const chip = (value: string, icon: string, label: string, count: number) => (

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -13,14 +14,7 @@ import { statusItems } from "./project-list.tsx";
 import { PALETTE } from "./project-model.ts";
 import css from "./projects.module.css";
 import { pmQueries } from "./projects-api.ts";
-import {
-  boundTextFields,
-  confirmDelete,
-  Field,
-  FormLoading,
-  RecordForm,
-  TextField,
-} from "./projects-parts.tsx";
+import { boundTextFields, Field, FormLoading, RecordForm, TextField } from "./projects-parts.tsx";
 import { useFormFields, useFormWrites } from "./use-form-fields.ts";
 import { useProjectFormWrites } from "./use-project-writes.ts";
 
@@ -65,7 +59,7 @@ export function ProjectFormSheet({
   };
   const remove = async () => {
     if (id === null) return;
-    const yes = await confirmDelete(tr("pages.tasks_projects.confirm_delete"));
+    const yes = await askDeleteUnder(tr("pages.tasks_projects.confirm_delete"));
     if (!yes) return;
     await w.write(async () => {
       await writes.remove.mutateAsync(id);

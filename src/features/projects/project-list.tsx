@@ -5,6 +5,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { LoadingBox } from "../../kit/layout/loading-box.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { TPM_AMBER, TPM_RED, tpmColor, tpmProjectStatusColor } from "../../kit/status/work-colors.ts";
 import {
@@ -18,7 +19,7 @@ import {
 } from "../../kit/widgets/widgets.tsx";
 import { PROJECT_STATUSES, projectColumns, projectStatus } from "./project-model.ts";
 import css from "./projects.module.css";
-import { FilterSelect, ListHead, type RowTotal, Spinner } from "./projects-parts.tsx";
+import { FilterSelect, ListHead, type RowTotal } from "./projects-parts.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
 /** The figures summed over the listed projects: label key, reply field, icon and colour. */
@@ -70,7 +71,7 @@ export function ProjectList({ s, onEdit }: { s: ProjectsScreenState; onEdit: (pr
       </ListHead>
       <div ref={ref}>
         {s.loading && projects.length === 0 ? (
-          <Spinner />
+          <LoadingBox className={css.spinner} ringClassName={css.spin} />
         ) : s.listError && projects.length === 0 ? (
           <TpmCard>
             <TpmEmpty text={s.listError} icon="circle-exclamation" />

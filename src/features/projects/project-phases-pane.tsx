@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -20,7 +21,7 @@ import {
 } from "../../kit/widgets/widgets.tsx";
 import { PHASE_COLORS, PHASE_STATUSES, phaseBody, phaseFigures, phaseTree } from "./project-model.ts";
 import css from "./projects.module.css";
-import { Btn, confirmDelete, TextField } from "./projects-parts.tsx";
+import { Btn, TextField } from "./projects-parts.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
 const statusOf = (p: JsonMap) => asString(p.status, "planned") || "planned";
@@ -53,7 +54,7 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
     });
   };
   const remove = async (phase: JsonMap, hasKids: boolean) => {
-    const yes = await confirmDelete(
+    const yes = await askDeleteUnder(
       hasKids
         ? tr("pages.tasks_projects.confirm_delete_phase_kids")
         : tr("pages.tasks_projects.confirm_delete_phase"),

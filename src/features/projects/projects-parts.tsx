@@ -3,8 +3,7 @@ import type { ComponentProps, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { BusyButton } from "../../kit/buttons/busy-button.tsx";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import {
   TextField as KitTextField,
@@ -65,9 +64,6 @@ export function openFormSheet<R>(
   });
 }
 
-/** Asks before a delete, under the title Delete. */
-export const confirmDelete = (message: string): Promise<boolean> => askDeleteUnder(message);
-
 /** A record form while its stored record loads, or the failure of that load, with Cancel. */
 export function FormLoading({
   title,
@@ -81,7 +77,11 @@ export function FormLoading({
   return (
     <div className={css.form}>
       <h2 className={css.formTitle}>{title}</h2>
-      {error ? <p className={css.errorLine}>{error}</p> : <Spinner />}
+      {error ? (
+        <p className={css.errorLine}>{error}</p>
+      ) : (
+        <LoadingBox className={css.spinner} ringClassName={css.spin} />
+      )}
       <div className={css.buttons}>
         <span className={css.spacer} />
         <Btn kind="outline" label={tr("common.cancel")} onClick={onCancel} />
@@ -168,17 +168,6 @@ export function boundTextFields<F extends object>(f: F, set: <K extends keyof F>
   );
 }
 
-export function RefreshBtn({ onClick, label }: { onClick: () => void; label: string }) {
-  return (
-    <IconButton
-      icon="arrows-rotate"
-      label={label}
-      className={`${css.btnOutline} ${css.iconOnly}`}
-      onClick={onClick}
-    />
-  );
-}
-
 /** A screen's title row: the title, the screen's buttons, then Refresh. */
 export function ScreenHead({
   title,
@@ -193,13 +182,10 @@ export function ScreenHead({
     <div className={css.head}>
       <h1 className={css.title}>{title}</h1>
       {children}
-      <RefreshBtn label={tr("common.refresh")} onClick={onRefresh} />
+      <RefreshButton className={`${css.btnOutline} ${css.iconOnly}`} onClick={onRefresh} />
     </div>
   );
 }
-
-/** The projects screens' loading mark. */
-export const Spinner = () => <LoadingBox className={css.spinner} ringClassName={css.spin} />;
 
 /** The search box of a register's filter row. */
 export function SearchField({

@@ -5,12 +5,13 @@ import { asInt, asString } from "../../core/records/json.ts";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { LoadingBox } from "../../kit/layout/loading-box.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { TpmCard, TpmCardHeader, TpmDateField, TpmEmpty } from "../../kit/widgets/widgets.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import css from "./projects.module.css";
-import { Btn, FilterSelect, ScreenHead, Spinner } from "./projects-parts.tsx";
+import { Btn, FilterSelect, ScreenHead } from "./projects-parts.tsx";
 import { ReportsDashboard } from "./reports-dashboard.tsx";
 import { employeesCsv, exportTiles, PERIODS, queryString } from "./reports-model.ts";
 import { ReportsView } from "./reports-view.tsx";
@@ -120,7 +121,7 @@ export function TaskReportsScreen() {
         </div>
       ) : null}
       {s.loading && Object.keys(s.overview).length === 0 ? (
-        <Spinner />
+        <LoadingBox className={css.spinner} ringClassName={css.spin} />
       ) : s.error === null || Object.keys(s.overview).length > 0 ? (
         dashboard ? (
           <ReportsDashboard s={s} />

@@ -5,6 +5,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { EmptyState } from "../../kit/layout/empty-state.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { CfBracket } from "../../lib/bracket/cf-bracket.ts";
 import { BoutEditor } from "./bout-editor.tsx";
@@ -22,7 +23,7 @@ import {
   rowsOf,
   s,
 } from "./tournament-model.ts";
-import { Dot, Empty } from "./tournament-parts.tsx";
+import { Dot } from "./tournament-parts.tsx";
 import css from "./tournaments.module.css";
 import type { TournamentState } from "./use-tournament.ts";
 
@@ -127,7 +128,10 @@ export function LevelBracket({ t, b }: { t: TournamentState; b: Base }) {
     const reduced = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
     editorRef.current?.scrollIntoView?.({ behavior: reduced ? "auto" : "smooth", block: "nearest" });
   }, [openBout]);
-  if (!draw) return <Empty icon="sitemap" text={tr("pages.tournament.no_draw_found")} />;
+  if (!draw)
+    return (
+      <EmptyState icon="sitemap" text={tr("pages.tournament.no_draw_found")} className={css.empty} live />
+    );
   const rows = rowsOf(b, draw);
   const canEdit = t.canEdit;
   const rounds = new Map<string, number[]>();

@@ -4,6 +4,7 @@ import { tr, trp } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { EmptyState } from "../../kit/layout/empty-state.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { CfBracket } from "../../lib/bracket/cf-bracket.ts";
 import { statusChip } from "./tournament-levels.tsx";
@@ -25,7 +26,7 @@ import {
   s,
   statusIdx,
 } from "./tournament-model.ts";
-import { Card, Chip, Empty, GradientBtn, Heading, ListOf, Row } from "./tournament-parts.tsx";
+import { Card, Chip, GradientBtn, Heading, ListOf, Row } from "./tournament-parts.tsx";
 import css from "./tournaments.module.css";
 import type { TournamentState } from "./use-tournament.ts";
 
@@ -232,7 +233,7 @@ export function LevelCategory({ t, b }: { t: TournamentState; b: Base }) {
         suffix={eligible.length === regs.length ? String(regs.length) : `${eligible.length} / ${regs.length}`}
       />
       {regs.length === 0 ? (
-        <Empty icon="user-plus" text={tr("pages.tournament.no_regs_cat")} />
+        <EmptyState icon="user-plus" text={tr("pages.tournament.no_regs_cat")} className={css.empty} live />
       ) : (
         <RegsTable b={b} regs={regs} />
       )}

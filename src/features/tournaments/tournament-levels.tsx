@@ -5,6 +5,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfShortDate } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { EmptyState } from "../../kit/layout/empty-state.tsx";
 import { CfBracket } from "../../lib/bracket/cf-bracket.ts";
 import {
   arr,
@@ -26,7 +27,7 @@ import {
   tournamentOf,
   tournamentOn,
 } from "./tournament-model.ts";
-import { Card, Chip, Empty, Heading, ListOf, Row } from "./tournament-parts.tsx";
+import { Card, Chip, Heading, ListOf, Row } from "./tournament-parts.tsx";
 import css from "./tournaments.module.css";
 import type { TournamentState } from "./use-tournament.ts";
 
@@ -49,12 +50,20 @@ function sortedComps(f: FormData): JsonMap[] {
 }
 
 export function LevelList({ t }: { t: TournamentState }) {
-  if (t.compsError) return <Empty icon="triangle-exclamation" text={t.compsError} />;
+  if (t.compsError)
+    return <EmptyState icon="triangle-exclamation" text={t.compsError} className={css.empty} live />;
   const f = t.comps;
   if (!f) return null;
   const cfg = tournamentOf(f.form.settings);
   if (!tournamentOn(cfg))
-    return <Empty icon="triangle-exclamation" text={tr("pages.tournament.not_configured")} />;
+    return (
+      <EmptyState
+        icon="triangle-exclamation"
+        text={tr("pages.tournament.not_configured")}
+        className={css.empty}
+        live
+      />
+    );
   const title = titleField(f);
   const date = f.fields.find((x) => x.field_type === "date");
   const status = f.fields.find((x) => x.field_type === "status");
@@ -72,7 +81,7 @@ export function LevelList({ t }: { t: TournamentState }) {
         />
       </div>
       {rows.length === 0 ? (
-        <Empty icon="trophy" text={tr("pages.tournament.no_competitions")} />
+        <EmptyState icon="trophy" text={tr("pages.tournament.no_competitions")} className={css.empty} live />
       ) : (
         <ListOf>
           {rows.map((r) => {
@@ -166,7 +175,8 @@ export function LevelCompetition({ t, b }: { t: TournamentState; b: Base }) {
 export function LevelDiscipline({ t, b }: { t: TournamentState; b: Base }) {
   const discId = t.st.discId ?? "0";
   const cats = categories(b, discId);
-  if (cats.length === 0) return <Empty icon="user-plus" text={tr("pages.tournament.no_regs")} />;
+  if (cats.length === 0)
+    return <EmptyState icon="user-plus" text={tr("pages.tournament.no_regs")} className={css.empty} live />;
   return (
     <>
       <Heading title={tr("pages.tournament.weight_classes")} />

@@ -1,8 +1,7 @@
 // The small views every level of the draws view draws with: headings, cards, rows, status
-// chips, empty states, the side dot and the gradient draw button.
+// chips, the side dot and the gradient draw button.
 import type { ReactNode } from "react";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { EmptyState } from "../../kit/layout/empty-state.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./tournaments.module.css";
 
@@ -21,10 +20,6 @@ export function Card({ children, className }: { children: ReactNode; className?:
 
 export function ListOf({ children }: { children: ReactNode }) {
   return <div className={css.list}>{children}</div>;
-}
-
-export function Empty({ icon, text }: { icon: string; text: string }) {
-  return <EmptyState icon={icon} text={text} className={css.empty} live />;
 }
 
 const CHIP: Record<string, string | undefined> = {

@@ -4,6 +4,7 @@ import { useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { EmptyState } from "../../kit/layout/empty-state.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -20,7 +21,6 @@ import {
   s,
   splitCat,
 } from "./tournament-model.ts";
-import { Empty } from "./tournament-parts.tsx";
 import css from "./tournaments.module.css";
 import { type St, type TournamentState, useTournament } from "./use-tournament.ts";
 
@@ -107,10 +107,14 @@ function Body({ t }: { t: TournamentState }) {
   }
   if (t.baseLoading)
     return <Spinner named="ring" label={loading} boxClassName={css.center} className={css.spin} />;
-  if (t.baseError) return <Empty icon="triangle-exclamation" text={t.baseError} />;
+  if (t.baseError)
+    return <EmptyState icon="triangle-exclamation" text={t.baseError} className={css.empty} live />;
   const b = t.base;
   if (!b) return null;
-  if ("error" in b) return <Empty icon="triangle-exclamation" text={BASE_ERRORS[b.error]()} />;
+  if ("error" in b)
+    return (
+      <EmptyState icon="triangle-exclamation" text={BASE_ERRORS[b.error]()} className={css.empty} live />
+    );
   const { discId, catKey, drawId } = t.st;
   return (
     <>
