@@ -7,6 +7,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { DEAL_KIND_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { money, NO_AMOUNT } from "../../kit/format/money.ts";
+import type { PillProps } from "../../kit/rows/pill.tsx";
 import { dayOfText } from "../../lib/dates/calendar.ts";
 import { amountDecimal, fixedText } from "../../lib/money/decimal.ts";
 
@@ -99,6 +100,19 @@ export const TYPE_LOOK: Record<string, { fg: string; bg: string; icon: string }>
   sale: { ...DEAL_KIND_COLOURS.sale, icon: "handshake" },
 };
 export const typeLook = (type: string) => TYPE_LOOK[type] ?? TYPE_LOOK.sale!;
+
+/** A deal type's pill: its icon and name in its colour. */
+export const dealTypePill = (type: string): PillProps => {
+  const look = typeLook(type);
+  return { label: typeLabel(type), color: look.fg, icon: look.icon };
+};
+
+/** A deal status's pill: a dot and the status's name, as the deal's type calls it. */
+export const dealStatusPill = (status: string, dealType: string): PillProps => ({
+  label: stLabel(status, dealType),
+  color: statusColors(status).color,
+  showDot: true,
+});
 
 /** The reserved-until pill's text and colours, or none when the deal has none. */
 export function untilOf(
