@@ -3,7 +3,7 @@
 // interface language, and the labels and colours of types, statuses and periods.
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate as fmtLangDate } from "../../core/i18n/module-lookup.ts";
-import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
 import { DEAL_KIND_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { money, NO_AMOUNT } from "../../kit/format/money.ts";
@@ -118,7 +118,7 @@ export const dealStatusPill = (status: string, dealType: string): PillProps => (
 export function untilOf(
   deal: JsonMap,
   today: Date = new Date(),
-): { text: string; fg: string; bg: string; key: string } | null {
+): { text: string; fg: string; bg: string } | null {
   if (asString(deal.deal_type) !== "reservation" || asString(deal.rent_end) === "") return null;
   const days = daysTo(deal.rent_end, today) ?? 0;
   const active = asString(deal.status) === "completed";
@@ -133,6 +133,5 @@ export function untilOf(
   return {
     text: `${trv("pages.product_deals.until", { date: fmtDate(deal.rent_end) })}${suffix}`,
     ...look,
-    key: `pd-until-${asInt(deal.id)}`,
   };
 }

@@ -5,19 +5,14 @@ import type { ReactNode } from "react";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { readableOn } from "../../kit/status/tones.ts";
+import { Pill } from "../../kit/rows/pill.tsx";
 import { untilOf } from "./deals-format.ts";
 import css from "./product-deals.module.css";
 
+/** A reservation's reserved-until pill, none for other deals or one without an end. */
 export function PdUntilPill({ deal }: { deal: JsonMap }) {
   const u = untilOf(deal);
-  if (!u) return null;
-  return (
-    <span className={css.untilPill} style={{ color: readableOn(u.fg), background: u.bg }} data-key={u.key}>
-      <FaIcon name="clock" />
-      <span className={css.ellipsis}>{u.text}</span>
-    </span>
-  );
+  return u && <Pill label={u.text} color={u.fg} icon="clock" />;
 }
 
 export function PdTile({
