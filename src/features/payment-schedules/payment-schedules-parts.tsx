@@ -1,41 +1,16 @@
-// The payment schedules page's parts: the title row's buttons, the filter grid, the pager and
+// The payment schedules page's parts: the filter grid, the pager and
 // the list/debt tabs. Each draws what the page hands it and reports the user's choice back.
 
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { TabBar } from "../../kit/buttons/tab-bar.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./ps.module.css";
 import { PsBtn, PsDateBox, PsLabeled } from "./ps-controls.tsx";
 import { psAmt } from "./ps-core.ts";
 import type { PsFilters } from "./ps-model.ts";
 
 const STATUSES = ["open", "overdue", "pending", "paid", "cancelled", "all"];
-
-/** A title-row button; without `onClick` it is shown disabled. */
-export function PsHeadButton(props: {
-  testId: string;
-  icon: string;
-  label: string;
-  onClick?: () => void;
-  tip?: string;
-  primary?: boolean;
-}) {
-  const b = (
-    <button
-      type="button"
-      className={`${css.btn} ${props.primary ? css.primary : ""}`}
-      onClick={props.onClick}
-      disabled={!props.onClick}
-      data-testid={props.testId}
-    >
-      <FaIcon name={props.icon} />
-      {props.label}
-    </button>
-  );
-  return props.tip ? <AppTooltip text={props.tip}>{b}</AppTooltip> : b;
-}
 
 /** The search, status and date filters with their reset button. */
 export function PsFilterGrid(props: {

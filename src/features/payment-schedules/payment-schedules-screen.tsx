@@ -9,6 +9,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
@@ -16,6 +17,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { TpmCard, TpmEmpty } from "../../kit/widgets/widgets.tsx";
 import { DebtView } from "./debt-view.tsx";
 import { openImportSheet } from "./import-sheet.tsx";
@@ -23,7 +25,7 @@ import { BulkBar, InstalmentsTable } from "./instalments-table.tsx";
 import { openNotifySheet } from "./notify-sheet.tsx";
 import { openBulkPaySheet, openPaySheet } from "./pay-sheets.tsx";
 import { psQueries } from "./payment-schedules-api.ts";
-import { PsFilterGrid, PsHeadButton, PsPager, type PsTab, PsTabs } from "./payment-schedules-parts.tsx";
+import { PsFilterGrid, PsPager, type PsTab, PsTabs } from "./payment-schedules-parts.tsx";
 import css from "./ps.module.css";
 import { PsBtn, PsSpinner, PsStat, PsStatsRow } from "./ps-controls.tsx";
 import { PS_DARK_RED, PS_MANAGE, PsMeta, psAmt, psErr, psTotalsByCurrency } from "./ps-core.ts";
@@ -69,37 +71,43 @@ function ScreenHeader({
       </div>
       <div className={css.actions}>
         {manage && enabled && (
-          <PsHeadButton
-            testId="ps-run"
-            icon="bolt"
-            label={tr("pages.payment_schedules.run_check")}
-            onClick={onRunCheck}
-            tip={tr("pages.payment_schedules.run_check_hint")}
-          />
+          <AppTooltip text={tr("pages.payment_schedules.run_check_hint")}>
+            <IconTextButton
+              testId="ps-run"
+              className={css.btn}
+              icon="bolt"
+              text={tr("pages.payment_schedules.run_check")}
+              onClick={onRunCheck}
+              disabled={!onRunCheck}
+            />
+          </AppTooltip>
         )}
         {enabled && tab === "list" && (
-          <PsHeadButton
+          <IconTextButton
             testId="ps-export"
+            className={css.btn}
             icon="file-excel"
-            label={tr("pages.payment_schedules.export")}
+            text={tr("pages.payment_schedules.export")}
             onClick={onExport}
+            disabled={!onExport}
           />
         )}
         {manage && (
-          <PsHeadButton
+          <IconTextButton
             testId="ps-import"
+            className={css.btn}
             icon="file-import"
-            label={tr("pages.payment_schedules.import_btn")}
+            text={tr("pages.payment_schedules.import_btn")}
             onClick={() => void openImportSheet(reload)}
           />
         )}
         {manage && (
-          <PsHeadButton
+          <IconTextButton
             testId="ps-new"
+            className={`${css.btn} ${css.primary}`}
             icon="plus"
-            label={tr("pages.payment_schedules.new_schedule")}
+            text={tr("pages.payment_schedules.new_schedule")}
             onClick={() => void openScheduleForm()}
-            primary
           />
         )}
         <PsBtn icon="rotate" tooltip={tr("common.refresh")} onClick={reload} testId="ps-refresh" />

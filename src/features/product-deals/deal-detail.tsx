@@ -11,10 +11,20 @@ import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
+import { Pill } from "../../kit/rows/pill.tsx";
 import { dealQueries } from "./deals-api.ts";
-import { contactTypeName, fmtDate, fmtMoney, fmtNum, periodLabel, productTerm } from "./deals-format.ts";
+import {
+  contactTypeName,
+  dealStatusPill,
+  dealTypePill,
+  fmtDate,
+  fmtMoney,
+  fmtNum,
+  periodLabel,
+  productTerm,
+} from "./deals-format.ts";
 import { pdErr, pdFieldMode } from "./deals-model.ts";
-import { dash, PdStatusPill, PdTypePill, PdUntilPill } from "./deals-parts.tsx";
+import { dash, PdUntilPill } from "./deals-parts.tsx";
 import css from "./product-deals.module.css";
 
 const has = (v: unknown) => v !== null && v !== undefined;
@@ -186,8 +196,8 @@ export function DealDetailSheet({ deal, meta }: { deal: JsonMap; meta: JsonMap }
     <div className={css.sheet} role="document" aria-label={title}>
       <div className={css.sheetHead}>
         <h2>{title}</h2>
-        <PdTypePill type={type} />
-        <PdStatusPill status={asString(deal.status)} dealType={type} />
+        <Pill {...dealTypePill(type)} />
+        <Pill {...dealStatusPill(asString(deal.status), type)} />
         <CloseButton className={css.iconBtn} onClick={() => close()} />
       </div>
       <div className={css.lines}>

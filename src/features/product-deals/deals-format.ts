@@ -3,10 +3,11 @@
 // interface language, and the labels and colours of types, statuses and periods.
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate as fmtLangDate } from "../../core/i18n/module-lookup.ts";
-import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
 import { DEAL_KIND_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { money, NO_AMOUNT } from "../../kit/format/money.ts";
+import type { PillProps } from "../../kit/rows/pill.tsx";
 import { dayOfText } from "../../lib/dates/calendar.ts";
 import { amountDecimal, fixedText } from "../../lib/money/decimal.ts";
 
@@ -100,11 +101,24 @@ export const TYPE_LOOK: Record<string, { fg: string; bg: string; icon: string }>
 };
 export const typeLook = (type: string) => TYPE_LOOK[type] ?? TYPE_LOOK.sale!;
 
+/** A deal type's pill: its icon and name in its colour. */
+export const dealTypePill = (type: string): PillProps => {
+  const look = typeLook(type);
+  return { label: typeLabel(type), color: look.fg, icon: look.icon };
+};
+
+/** A deal status's pill: a dot and the status's name, as the deal's type calls it. */
+export const dealStatusPill = (status: string, dealType: string): PillProps => ({
+  label: stLabel(status, dealType),
+  color: statusColors(status).color,
+  showDot: true,
+});
+
 /** The reserved-until pill's text and colours, or none when the deal has none. */
 export function untilOf(
   deal: JsonMap,
   today: Date = new Date(),
-): { text: string; fg: string; bg: string; key: string } | null {
+): { text: string; fg: string; bg: string } | null {
   if (asString(deal.deal_type) !== "reservation" || asString(deal.rent_end) === "") return null;
   const days = daysTo(deal.rent_end, today) ?? 0;
   const active = asString(deal.status) === "completed";
@@ -119,6 +133,5 @@ export function untilOf(
   return {
     text: `${trv("pages.product_deals.until", { date: fmtDate(deal.rent_end) })}${suffix}`,
     ...look,
-    key: `pd-until-${asInt(deal.id)}`,
   };
 }

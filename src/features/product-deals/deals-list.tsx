@@ -15,6 +15,7 @@ import {
 import { money as kitMoney, moneyAmount } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LoadingIcon } from "../../kit/layout/loading-icon.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
   TpmCard,
@@ -29,6 +30,8 @@ import {
 import { pickPdRecord } from "./deal-picker.tsx";
 import {
   contactTypeName,
+  dealStatusPill,
+  dealTypePill,
   fmtDate,
   fmtMoney,
   fmtNum,
@@ -39,7 +42,7 @@ import {
   stLabel,
 } from "./deals-format.ts";
 import { DEAL_TYPES, pdEnabledTypes, pdFieldMode } from "./deals-model.ts";
-import { PdInfoTip, PdStatusPill, PdTile, PdTypePill, PdUntilPill } from "./deals-parts.tsx";
+import { PdInfoTip, PdTile, PdUntilPill } from "./deals-parts.tsx";
 import { type DealPeriod, PERIODS, saleRentalSplit, tileValues, totalsSums } from "./deals-query.ts";
 import css from "./product-deals.module.css";
 import type { ProductDealsModel } from "./use-product-deals.ts";
@@ -310,8 +313,8 @@ function DealCard({ m, d }: { m: ProductDealsModel; d: JsonMap }) {
     <div className={css.dealCard} data-key={`pd-card-${asInt(d.id)}`}>
       <div className={css.row}>
         <span className={`${css.strong} ${tone ?? ""}`}>{fmtDate(d.deal_date)}</span>
-        <PdTypePill type={asString(d.deal_type)} />
-        <PdStatusPill status={asString(d.status)} dealType={asString(d.deal_type)} />
+        <Pill {...dealTypePill(asString(d.deal_type))} />
+        <Pill {...dealStatusPill(asString(d.status), asString(d.deal_type))} />
       </div>
       <button
         type="button"
@@ -385,7 +388,7 @@ function DealTable({ m }: { m: ProductDealsModel }) {
       <span key="d" className={`${css.strong} ${c ? css.cancelled : ""}`} style={{ whiteSpace: "nowrap" }}>
         {fmtDate(d.deal_date)}
       </span>,
-      <PdTypePill key="t" type={asString(d.deal_type)} />,
+      <Pill key="t" {...dealTypePill(asString(d.deal_type))} />,
       twoLine(
         asString(d.product_name) || "—",
         [asString(d.product_sku), rentPeriod(d)],
@@ -402,7 +405,7 @@ function DealTable({ m }: { m: ProductDealsModel }) {
       </span>,
       <PriceCell key="p" d={d} />,
       ...(hidden ? [] : [<CommissionCell key="c" d={d} />]),
-      <PdStatusPill key="s" status={asString(d.status)} dealType={asString(d.deal_type)} />,
+      <Pill key="s" {...dealStatusPill(asString(d.status), asString(d.deal_type))} />,
     ];
     return {
       key: asInt(d.id),

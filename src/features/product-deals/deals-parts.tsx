@@ -1,47 +1,18 @@
-// The deals' small views: the type, status and reserved-until pills, the summary tile, a form
+// The deals' small views: the reserved-until pill, the summary tile, a form
 // field's label and the info tip (a popover opened by a tap or a short hover, shown 8 s).
 import { Popover } from "radix-ui";
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { readableOn } from "../../kit/status/tones.ts";
-import { statusColors, stLabel, typeLabel, typeLook, untilOf } from "./deals-format.ts";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { untilOf } from "./deals-format.ts";
 import css from "./product-deals.module.css";
 
-export function PdTypePill({ type }: { type: string }) {
-  const look = typeLook(type);
-  return (
-    <span className={css.pill} style={{ color: readableOn(look.fg), background: look.bg }}>
-      <FaIcon name={look.icon} />
-      {typeLabel(type)}
-    </span>
-  );
-}
-
-export function PdStatusPill({ status, dealType }: { status: string; dealType: string }) {
-  const c = statusColors(status);
-  return (
-    <span
-      className={css.pill}
-      style={{ "--c": c.color, color: readableOn(c.label) } as CSSProperties}
-      data-tint=""
-    >
-      <span className={css.dot} />
-      {stLabel(status, dealType)}
-    </span>
-  );
-}
-
+/** A reservation's reserved-until pill, none for other deals or one without an end. */
 export function PdUntilPill({ deal }: { deal: JsonMap }) {
   const u = untilOf(deal);
-  if (!u) return null;
-  return (
-    <span className={css.untilPill} style={{ color: readableOn(u.fg), background: u.bg }} data-key={u.key}>
-      <FaIcon name="clock" />
-      <span className={css.ellipsis}>{u.text}</span>
-    </span>
-  );
+  return u && <Pill label={u.text} color={u.fg} icon="clock" />;
 }
 
 export function PdTile({

@@ -1,11 +1,8 @@
-// The small views every tab of the product profile is made of: cards, rows, badges, empty
-// states, and the opening of a contact's profile.
+// The small views every tab of the product profile is made of: cards, rows, key-value
+// lists, and the opening of a contact's profile.
 
 import type { ReactNode } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
-import { EmptyState } from "../../kit/layout/empty-state.tsx";
-import { LoadingIcon } from "../../kit/layout/loading-icon.tsx";
 import css from "./product-profile.module.css";
 
 export function Card({ title, children }: { title?: string; children: ReactNode }) {
@@ -15,16 +12,6 @@ export function Card({ title, children }: { title?: string; children: ReactNode 
       {children}
     </section>
   );
-}
-
-export function Empty({ text }: { text?: string }) {
-  return (
-    <EmptyState icon="folder-open" text={text ?? tr("pages.products_details.empty")} className={css.empty} />
-  );
-}
-
-export function Spinner() {
-  return <LoadingIcon className={css.spinner} />;
 }
 
 export function RowTile({

@@ -9,6 +9,8 @@ import { cfPendingRecord } from "../../entities/pending-open/index.ts";
 import { pendingDealId, pendingViewingId } from "../../entities/product/index.ts";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { EmptyState } from "../../kit/layout/empty-state.tsx";
+import { LoadingIcon } from "../../kit/layout/loading-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./product-profile.module.css";
 import {
@@ -27,7 +29,7 @@ import {
   REASONS,
   serverColor,
 } from "./profile-model.ts";
-import { Card, Empty, openContact, RowTile, Spinner } from "./profile-parts.tsx";
+import { Card, openContact, RowTile } from "./profile-parts.tsx";
 import type { ProductProfileModel } from "./use-product-profile.tsx";
 
 const COLORS: Record<string, Record<string, string>> = {
@@ -205,9 +207,10 @@ function ShownOf({ m, kind, shown }: { m: ProductProfileModel; kind: string; sho
 export function ListTab({ m, kind }: { m: ProductProfileModel; kind: string }) {
   const rows = m.lists[kind];
   let body: React.ReactNode;
-  if (m.errors[kind]) body = <Empty text={m.errors[kind]} />;
-  else if (!rows) body = <Spinner />;
-  else if (rows.length === 0) body = <Empty />;
+  if (m.errors[kind]) body = <EmptyState icon="folder-open" text={m.errors[kind]} className={css.empty} />;
+  else if (!rows) body = <LoadingIcon className={css.spinner} />;
+  else if (rows.length === 0)
+    body = <EmptyState icon="folder-open" text={tr("pages.products_details.empty")} className={css.empty} />;
   else
     body = (
       <>
@@ -248,19 +251,19 @@ export function HistoryTab({ m }: { m: ProductProfileModel }) {
   if (m.errors.history)
     return (
       <Card>
-        <Empty text={m.errors.history} />
+        <EmptyState icon="folder-open" text={m.errors.history} className={css.empty} />
       </Card>
     );
   if (!rows)
     return (
       <Card>
-        <Spinner />
+        <LoadingIcon className={css.spinner} />
       </Card>
     );
   if (rows.length === 0)
     return (
       <Card>
-        <Empty text={tr("pages.products_details.no_history")} />
+        <EmptyState icon="folder-open" text={tr("pages.products_details.no_history")} className={css.empty} />
       </Card>
     );
   return (
@@ -326,9 +329,13 @@ export function HistoryTab({ m }: { m: ProductProfileModel }) {
 export function CustomersTab({ m }: { m: ProductProfileModel }) {
   const rows = m.lists.customers;
   let body: React.ReactNode;
-  if (m.errors.customers) body = <Empty text={m.errors.customers} />;
-  else if (!rows) body = <Spinner />;
-  else if (rows.length === 0) body = <Empty text={tr("pages.products_details.no_customers")} />;
+  if (m.errors.customers)
+    body = <EmptyState icon="folder-open" text={m.errors.customers} className={css.empty} />;
+  else if (!rows) body = <LoadingIcon className={css.spinner} />;
+  else if (rows.length === 0)
+    body = (
+      <EmptyState icon="folder-open" text={tr("pages.products_details.no_customers")} className={css.empty} />
+    );
   else
     body = keyed(rows, (r) => r.id).map(({ row: r, key }) => {
       const reasons = Array.isArray(r.reasons) ? r.reasons.map((x) => asString(x)) : [];
@@ -392,7 +399,7 @@ function RecordSection({
     <Card title={title}>
       <div className={css.muted}>{hint}</div>
       {rows.length === 0 ? (
-        <Empty text={tr("pages.products_details.no_records")} />
+        <EmptyState icon="folder-open" text={tr("pages.products_details.no_records")} className={css.empty} />
       ) : (
         keyed(rows, (r) => r.id).map(({ row: r, key }) => {
           const q = r.quantity;
@@ -432,13 +439,13 @@ export function RecordsTab({ m }: { m: ProductProfileModel }) {
   if (m.errors.records)
     return (
       <Card>
-        <Empty text={m.errors.records} />
+        <EmptyState icon="folder-open" text={m.errors.records} className={css.empty} />
       </Card>
     );
   if (m.records === null || m.recordsLoading)
     return (
       <Card>
-        <Spinner />
+        <LoadingIcon className={css.spinner} />
       </Card>
     );
   const d = m.records;

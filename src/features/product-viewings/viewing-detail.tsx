@@ -3,7 +3,9 @@
 import type { ReactNode } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./viewings.module.css";
 import {
   canOf,
@@ -16,9 +18,11 @@ import {
   REASON_OPTIONS,
   remindLabel,
   resultOf,
+  stColor,
+  stLabel,
   timeOf,
 } from "./viewings-model.ts";
-import { Btn, FeedbackBadge, PvTag, StatusPill } from "./viewings-parts.tsx";
+import { FeedbackBadge, PvTag } from "./viewings-parts.tsx";
 
 function Line({ label, children, narrow }: { label: string; children: ReactNode; narrow?: boolean }) {
   return (
@@ -49,7 +53,10 @@ function ResultBlock({
           <b>{tr("pages.product_viewings.result_title")}</b>
           <div className={css.muted}>{tr("pages.product_viewings.result_hint")}</div>
         </div>
-        <Btn
+        <BusyButton
+          className={css.btn}
+          ringClassName={css.ring}
+          labelClassName={css.btnLabel}
           testKey="pv-result-record"
           icon="clipboard-check"
           label={tr("pages.product_viewings.result_record")}
@@ -67,8 +74,10 @@ function ResultBlock({
       <div className={css.resultHead}>
         <b>{tr("pages.product_viewings.result_title")}</b>
         {canEdit ? (
-          <Btn
-            kind="text"
+          <BusyButton
+            className={css.btnText}
+            ringClassName={css.ring}
+            labelClassName={css.btnLabel}
             testKey="pv-result-edit"
             icon="pen"
             label={tr("pages.product_viewings.result_edit")}
@@ -151,7 +160,7 @@ function DetailSheet({
     <div className={css.sheet}>
       <div className={css.detailHead}>
         <h2 className={css.sheetTitle}>{tr("pages.product_viewings.detail_title")}</h2>
-        <StatusPill status={status} />
+        <Pill label={stLabel(status)} color={stColor(status)} showDot />
       </div>
       <div className={css.sheetBody}>
         <div className={css.lines}>
@@ -184,30 +193,52 @@ function DetailSheet({
       {bar ? (
         <div className={css.actionBar}>
           {can.delete ? (
-            <Btn kind="danger" icon="trash" label={tr("common.delete")} onClick={() => close("delete")} />
+            <BusyButton
+              className={css.btnDanger}
+              ringClassName={css.ring}
+              labelClassName={css.btnLabel}
+              icon="trash"
+              label={tr("common.delete")}
+              onClick={() => close("delete")}
+            />
           ) : (
             <span />
           )}
           <div className={css.actionEnd}>
             {deal ? (
-              <Btn
+              <BusyButton
+                className={css.btn}
+                ringClassName={css.ring}
+                labelClassName={css.btnLabel}
                 icon="handshake"
                 label={tr("pages.product_deals.register_from_viewing")}
                 onClick={() => close("deal")}
               />
             ) : null}
             {can.edit ? (
-              <Btn kind="outline" icon="pen" label={tr("common.edit")} onClick={() => close("edit")} />
+              <BusyButton
+                className={css.btnOutline}
+                ringClassName={css.ring}
+                labelClassName={css.btnLabel}
+                icon="pen"
+                label={tr("common.edit")}
+                onClick={() => close("edit")}
+              />
             ) : null}
             {can.edit && status === "scheduled" ? (
               <>
-                <Btn
-                  kind="outline"
+                <BusyButton
+                  className={css.btnOutline}
+                  ringClassName={css.ring}
+                  labelClassName={css.btnLabel}
                   icon="ban"
                   label={tr("pages.product_viewings.mark_cancelled")}
                   onClick={() => close("cancelled")}
                 />
-                <Btn
+                <BusyButton
+                  className={css.btn}
+                  ringClassName={css.ring}
+                  labelClassName={css.btnLabel}
                   icon="check"
                   label={tr("pages.product_viewings.mark_completed")}
                   onClick={() => close("completed")}
@@ -215,8 +246,10 @@ function DetailSheet({
               </>
             ) : null}
             {can.edit && status !== "scheduled" ? (
-              <Btn
-                kind="outline"
+              <BusyButton
+                className={css.btnOutline}
+                ringClassName={css.ring}
+                labelClassName={css.btnLabel}
                 icon="rotate-left"
                 label={tr("pages.product_viewings.mark_scheduled")}
                 onClick={() => close("scheduled")}

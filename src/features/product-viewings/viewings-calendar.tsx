@@ -3,6 +3,7 @@
 
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -24,7 +25,7 @@ import {
   timeOf,
   ymd,
 } from "./viewings-model.ts";
-import { Btn, PvSwitch } from "./viewings-parts.tsx";
+import { PvSwitch } from "./viewings-parts.tsx";
 
 /** The chip's tooltip lines: what the chip shows (time and product; agent, then contact), then
  *  the place, the status and the feedback; joined, they are its accessible name too. */
@@ -161,7 +162,13 @@ export function CalendarPane({ s }: { s: ViewingsScreen }) {
             tooltip={tr("pages.product_viewings.next")}
             onTap={() => s.shiftCal(1)}
           />
-          <Btn kind="outline" label={tr("pages.product_viewings.today")} onClick={() => s.today()} />
+          <BusyButton
+            className={css.btnOutline}
+            ringClassName={css.ring}
+            labelClassName={css.btnLabel}
+            label={tr("pages.product_viewings.today")}
+            onClick={() => s.today()}
+          />
         </div>
         <div className={css.calLegend}>
           {STATUSES.map((st) => (

@@ -5,12 +5,22 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { TpmCard, TpmEmpty, TpmIconBtn, TpmPageSteps, TpmTable } from "../../kit/widgets/widgets.tsx";
 import type { ViewingsScreen } from "./use-viewings-screen.ts";
 import css from "./viewings.module.css";
-import { canOf, dateOf, fmtViewingDate, fmtWeekday, resultOf, timeOf } from "./viewings-model.ts";
-import { FeedbackBadge, StatusPill } from "./viewings-parts.tsx";
+import {
+  canOf,
+  dateOf,
+  fmtViewingDate,
+  fmtWeekday,
+  resultOf,
+  stColor,
+  stLabel,
+  timeOf,
+} from "./viewings-model.ts";
+import { FeedbackBadge } from "./viewings-parts.tsx";
 
 /** The viewing's product (its code under it) or customer (the phone under it), marked when typed by hand. */
 function TwoLine({ r, of }: { r: JsonMap; of: "product" | "contact" }) {
@@ -134,7 +144,7 @@ export function ListPane({ s }: { s: ViewingsScreen }) {
                   {asString(r.agent_name) || "—"}
                 </div>,
                 <div key="s" className={css.statusCell}>
-                  <StatusPill status={status} />
+                  <Pill label={stLabel(status)} color={stColor(status)} showDot />
                   {status === "completed" && res ? (
                     <FeedbackBadge
                       iconOnly

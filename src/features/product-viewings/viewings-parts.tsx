@@ -1,33 +1,18 @@
-// The small views of the viewings screens: status pill, feedback badge, segmented switch,
-// buttons, spinner, captions with a tap-open hint, the 24-hour time field and tags.
+// The small views of the viewings screens: the feedback badge, the segmented switch, captions
+// with a tap-open hint, the 24-hour time field, text and date boxes, and tags.
 import { Popover } from "radix-ui";
 import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { DayBox } from "../../kit/filters/day-box.tsx";
 import type { LabelledControlProps, LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./viewings.module.css";
-import { FB_OPTIONS, fbColors, optIcon, stColor, stLabel } from "./viewings-model.ts";
+import { FB_OPTIONS, fbColors, optIcon } from "./viewings-model.ts";
 
 const vars = (v: Record<string, string>) => v as CSSProperties;
-
-export function StatusPill({ status }: { status: string }) {
-  const c = stColor(status);
-  return (
-    <span
-      className={css.pill}
-      style={vars({ "--c": c, "--l": status === "cancelled" ? SIGNAL_COLOURS.neutralDeep : c })}
-    >
-      <span className={css.pillDot} />
-      {stLabel(status)}
-    </span>
-  );
-}
 
 export function FeedbackBadge({
   feedback,
@@ -84,41 +69,6 @@ export function PvSwitch({
         </button>
       ))}
     </fieldset>
-  );
-}
-
-export function Btn({
-  label,
-  icon,
-  onClick,
-  kind = "filled",
-  busy = false,
-  disabled = false,
-  testKey,
-}: {
-  label: string;
-  icon?: string;
-  onClick?: () => void;
-  kind?: "filled" | "outline" | "danger" | "text";
-  busy?: boolean;
-  disabled?: boolean;
-  testKey?: string;
-}) {
-  const cls =
-    kind === "filled"
-      ? css.btn
-      : kind === "danger"
-        ? css.btnDanger
-        : kind === "text"
-          ? css.btnText
-          : css.btnOutline;
-  return (
-    <BusyButton
-      {...{ label, icon, onClick, busy, disabled, testKey }}
-      className={cls}
-      ringClassName={css.ring}
-      labelClassName={css.btnLabel}
-    />
   );
 }
 

@@ -6,6 +6,7 @@ import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
@@ -31,7 +32,6 @@ import { unitLabel } from "./price-item-form-model.ts";
 import { supDate, supMoney, supNum, supOn, supPick, supText, supToNum } from "./supplier-common.ts";
 import { SUP_CURRENCIES } from "./supplier-form-model.ts";
 import {
-  SupBackButton,
   SupButton,
   SupEmpty,
   SupFilterCard,
@@ -89,7 +89,11 @@ export function SupplierPriceCompareScreen() {
       <SupScreenHead
         title={tr("sup.cmp_title")}
         subtitle={tr("sup.cmp_subtitle")}
-        back={host?.isPage && <SupBackButton onBack={() => close()} />}
+        back={
+          host?.isPage && (
+            <BackButton label={tr("common.back")} className={css.iconBtn} onBack={() => close()} />
+          )
+        }
         actions={
           app.can("suppliers.import") &&
           app.can("supplier_prices.edit") && (

@@ -4,6 +4,7 @@ import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { decimalToNumber } from "../../lib/money/decimal.ts";
 import {
@@ -17,7 +18,7 @@ import {
 import { DateField, DecimalField } from "./price-fields.tsx";
 import { supInt, supIso, supMoney2, supPick, supText } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
-import { SupButton, SupEmpty, SupLoading, SupPageFrame, SupTabHead } from "./supplier-parts.tsx";
+import { SupButton, SupEmpty, SupPageFrame, SupTabHead } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import { useEstimateEditor } from "./use-estimate-editor.ts";
 
@@ -66,7 +67,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
   const totals = sumLines(ed.lines);
   const money = (d: Parameters<typeof decimalToNumber>[0]) => supMoney2(decimalToNumber(d), ed.currency);
   let body: React.ReactNode;
-  if (ed.loading) body = <SupLoading />;
+  if (ed.loading) body = <Spinner look="tinted" />;
   else if (ed.loadError)
     body = (
       <SupEmpty icon="circle-exclamation" title={trv("est.loadDataFailedX", { e: ed.loadError })} alert>

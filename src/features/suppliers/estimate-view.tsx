@@ -9,12 +9,13 @@ import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { estCustomerName, estStatusLabel } from "./estimates-model.ts";
 import { unitLabel } from "./price-item-form-model.ts";
 import { supDate, supMoney2, supNum, supText } from "./supplier-common.ts";
-import { SupEmpty, SupLoading } from "./supplier-parts.tsx";
+import { SupEmpty } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import { useEstimate } from "./use-estimates.ts";
 
@@ -80,7 +81,7 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
       );
 
   let body: React.ReactNode;
-  if (loading) body = <SupLoading />;
+  if (loading) body = <Spinner look="tinted" />;
   else if (!estimate) body = <SupEmpty icon="circle-exclamation" title={tr("est.loadOneFailed")} />;
   else {
     const items = objectsOf(estimate.items);

@@ -5,6 +5,7 @@ import { type Dispatch, type SetStateAction, useEffect, useId, useRef, useState 
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
@@ -40,7 +41,7 @@ import {
 import { supData, supId, supName, supPick, supText } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
 import { SUP_CURRENCIES } from "./supplier-form-model.ts";
-import { SupBackButton, SupButton, SupEmpty, SupPageFrame } from "./supplier-parts.tsx";
+import { SupButton, SupEmpty, SupPageFrame } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import { pollBatch, useImportChoices, useImportWrites } from "./use-supplier-import.ts";
 
@@ -779,7 +780,10 @@ export function SupplierImportScreen() {
   );
 
   return (
-    <SupPageFrame back={<SupBackButton onBack={leave} />} title={tr("sup.nav_suppliers_import")}>
+    <SupPageFrame
+      back={<BackButton label={tr("common.back")} className={css.iconBtn} onBack={leave} />}
+      title={tr("sup.nav_suppliers_import")}
+    >
       <div className={css.impBody} aria-busy={busy || undefined}>
         <div className={css.impColumn}>
           <ImportStepper step={step} />

@@ -4,9 +4,11 @@
 import { useEffect, useRef, useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -35,14 +37,7 @@ import {
   supStatusColor,
   supStatusLabel,
 } from "./supplier-common.ts";
-import {
-  SupBackButton,
-  SupButton,
-  SupEditDelete,
-  SupEmpty,
-  SupLoading,
-  SupPageFrame,
-} from "./supplier-parts.tsx";
+import { SupButton, SupEditDelete, SupEmpty, SupPageFrame } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import { type Items, usePriceList } from "./use-price-list.ts";
 
@@ -226,7 +221,7 @@ export function PriceListPage({
 
   const name = priceList ? supPick(priceList, ["price_list_name", "name"]) : null;
   let body: React.ReactNode;
-  if (loading) body = <SupLoading />;
+  if (loading) body = <Spinner look="tinted" />;
   else if (!versions.length) body = <SupEmpty icon="layer-group" title={tr("sup.versions_empty")} />;
   else
     body = (
@@ -285,7 +280,7 @@ export function PriceListPage({
 
   return (
     <SupPageFrame
-      back={<SupBackButton onBack={() => close()} />}
+      back={<BackButton label={tr("common.back")} className={css.iconBtn} onBack={() => close()} />}
       title={priceList ? (name === null ? "—" : String(name)) : tr("sup.share_price_list_short")}
       actions={
         <>
@@ -329,7 +324,7 @@ function VersionItems({
   edit: (item: JsonMap) => void;
   remove: (item: JsonMap) => void;
 }) {
-  if (items === undefined) return <SupLoading />;
+  if (items === undefined) return <Spinner look="tinted" />;
   if (items === "failed")
     return (
       <SupEmpty icon="circle-exclamation" title={tr("sup.items_load_failed")} alert>

@@ -4,6 +4,7 @@ import { useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -12,6 +13,7 @@ import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -48,11 +50,9 @@ import {
 import { Field } from "./supplier-form.tsx";
 import {
   SupAddButton,
-  SupBackButton,
   SupButton,
   SupEmpty,
   SupFormShell,
-  SupLoading,
   SupPageFrame,
   SupTabHead,
   supButtons,
@@ -274,7 +274,7 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
   };
 
   let body: React.ReactNode;
-  if (loading) body = <SupLoading />;
+  if (loading) body = <Spinner look="tinted" />;
   else if (error)
     body = <SupEmpty icon="circle-exclamation" title={tr("sup.share_review_failed")} detail={error} alert />;
   else
@@ -331,7 +331,10 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
       </div>
     );
   return (
-    <SupPageFrame back={<SupBackButton onBack={() => close()} />} title={tr("sup.share_review_title")}>
+    <SupPageFrame
+      back={<BackButton label={tr("common.back")} className={css.iconBtn} onBack={() => close()} />}
+      title={tr("sup.share_review_title")}
+    >
       <div className={css.plBody}>{body}</div>
       {status === "submitted" && (
         <footer className={css.actionBar}>
@@ -448,7 +451,7 @@ export function SharesTab({
   };
 
   let body: React.ReactNode;
-  if (shares === null) body = <SupLoading />;
+  if (shares === null) body = <Spinner look="tinted" />;
   else if (!shares.length) body = <SupEmpty icon="link" title={tr("sup.shares_empty")} />;
   else
     body = (

@@ -5,9 +5,11 @@ import { useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -35,7 +37,7 @@ import {
   supWriteOrTell,
   useSupRowEditing,
 } from "./supplier-list-tab.tsx";
-import { SupBackButton, SupButton, SupEditDelete, SupEmpty, SupLoading } from "./supplier-parts.tsx";
+import { SupButton, SupEditDelete, SupEmpty } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import { useRowWrites } from "./use-row-writes.ts";
 import { cardRows, useCatalogItemWrites, useSupplierCard } from "./use-supplier-card.ts";
@@ -385,7 +387,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
   };
 
   let body: React.ReactNode;
-  if (loading && !supplier) body = <SupLoading />;
+  if (loading && !supplier) body = <Spinner look="tinted" />;
   else if (error)
     body = <SupEmpty icon="circle-exclamation" title={tr("sup.load_one_failed")} detail={error} />;
   else if (tab === "overview") body = <Overview s={supplier ?? {}} />;
@@ -435,7 +437,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
   return (
     <div className={css.cardPage}>
       <header className={css.cardBar}>
-        {isPage && <SupBackButton onBack={() => close()} />}
+        {isPage && <BackButton label={tr("common.back")} className={css.iconBtn} onBack={() => close()} />}
         <div className={css.cardTitle}>
           <span className={`${css.muted} ${css.small}`}>{tr("sup.supplier_card")}</span>
           <h2 className={css.cardName}>{supplier ? supName(supplier) : tr("sup.c_loading")}</h2>

@@ -5,10 +5,11 @@ import type { ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { supConfirmDelete, supId } from "./supplier-common.ts";
-import { SupAddButton, SupEmpty, SupLoading, SupTabHead } from "./supplier-parts.tsx";
+import { SupAddButton, SupEmpty, SupTabHead } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 import type { RowPlace } from "./suppliers-api.ts";
 import { useRowWrites } from "./use-row-writes.ts";
@@ -39,7 +40,7 @@ export function SupListTab({
   row: (row: JsonMap) => ReactNode;
 }) {
   let body: ReactNode;
-  if (rows === null) body = <SupLoading />;
+  if (rows === null) body = <Spinner look="tinted" />;
   else if (!rows.length) body = <SupEmpty icon={emptyIcon} title={emptyTitle} />;
   else
     body = (

@@ -1,10 +1,9 @@
-// The supplier screens' shared pieces of markup: the loading and empty states, the counters,
+// The supplier screens' shared pieces of markup: the load and empty states, the counters,
 // the search box, the pager, a tab's heading, the pen and bin buttons of a row, and a form's
 // Cancel and Save with the save that keeps the form open until the opener has stored it.
 import { type ComponentProps, type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { LoadQuery } from "../../core/query/use-load-query.ts";
-import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -48,15 +47,6 @@ export function supButtons(rows: readonly SupButtonRow[]): ReactNode[] {
   );
 }
 
-/** The spinner shown in place of what is still loading. */
-export function SupLoading() {
-  return (
-    <div className={css.center}>
-      <Spinner boxClassName={null} className={css.spinner} />
-    </div>
-  );
-}
-
 /** An empty or failed state: an icon, a title, an optional muted line and what follows. */
 export function SupEmpty({
   icon,
@@ -89,7 +79,7 @@ export function supLoadState(
   failedTitle: string,
   alert = true,
 ): ReactNode {
-  if (q.fetching) return <SupLoading />;
+  if (q.fetching) return <Spinner look="tinted" />;
   if (!q.failed || !q.failure) return null;
   return (
     <SupEmpty
@@ -217,11 +207,6 @@ export function SupPager({ page, pages, note, onPage }: PagedProps & { note: str
       <span className={css.muted}>{note}</span>
     </nav>
   );
-}
-
-/** The arrow back at the start of a page's bar. */
-export function SupBackButton({ onBack }: { onBack: () => void }) {
-  return <BackButton label={tr("common.back")} className={css.iconBtn} onBack={onBack} />;
 }
 
 /** A heading's title, its way back (when it has one) and the buttons after it. */
