@@ -29,6 +29,8 @@ async function openImport(
   t = { supplier: "Supplier *", list: "Price list *", add: "＋ Create a new price list" },
 ) {
   await select(page, t.supplier).click();
+  // the list is open once its first entry shows; a long one has its search box by then
+  await expect(page.getByRole("option").first()).toBeVisible();
   const search = page.getByRole("dialog", { name: t.supplier }).getByRole("combobox");
   if (await search.isVisible()) await search.fill(supplier);
   await page.getByRole("option", { name: supplier, exact: true }).click();
