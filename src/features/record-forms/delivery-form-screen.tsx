@@ -6,6 +6,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asMapList, asString, type JsonMap } from "../../core/records/json.ts";
 import { DELIVERY_TYPES } from "../../entities/customer-record/index.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { BoxedSelect } from "../../kit/select/boxed-select.tsx";
 import { decimalText } from "../../lib/money/decimal.ts";
 import {
   AssigneeSelect,
@@ -14,7 +15,6 @@ import {
   FormPage,
   jan1,
   labelled,
-  Select,
   StatusSelect,
   Switch,
   TextField,
@@ -96,7 +96,8 @@ export function DeliveryFormScreen({ delivery = null, close }: { delivery?: Json
           subtitle={tr("rec.order")}
         />
       ) : (
-        <Select<number | null>
+        <BoxedSelect<number | null>
+          className={css.field}
           label={`${tr("deliv.pickOrder")} *`}
           items={orders.map((o) => ({ value: asInt(o.id), label: orderLabel(o) }))}
           value={orderId}
@@ -131,7 +132,8 @@ export function DeliveryFormScreen({ delivery = null, close }: { delivery?: Json
         </div>
       )}
       <div className={css.row}>
-        <Select
+        <BoxedSelect
+          className={css.field}
           label={tr("recf.deliveryType")}
           items={labelled(DELIVERY_TYPES, e.deliveryType, "recf.dt.")}
           value={e.deliveryType}

@@ -7,10 +7,11 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { type PickContactOptions, pickContact } from "../../entities/contact/index.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
+import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import type { AppSelectItem } from "../../kit/select/app-select.tsx";
-import { BoxedSelect, type BoxedSelectProps } from "../../kit/select/boxed-select.tsx";
+import { BoxedSelect } from "../../kit/select/boxed-select.tsx";
 import css from "./record-forms.module.css";
 import { numericOnly, statusIdOf, valueLabel, withCurrent } from "./record-forms-model.ts";
 
@@ -143,10 +144,6 @@ export function DateField({
   );
 }
 
-export function Select<V>(p: Omit<BoxedSelectProps<V>, "className"> & { label: string }) {
-  return <BoxedSelect className={css.field} {...p} />;
-}
-
 /** The tap of a form's customer tile: pick a contact and hold it as the form's customer. */
 export const pickCustomerInto =
   <E extends { contactId: number | null; contactName: string }>(
@@ -196,19 +193,11 @@ export function Switch({
   value: boolean;
   onChange: (v: boolean) => void;
 }) {
-  const id = useId();
   return (
-    <div className={css.switchRow}>
-      <label htmlFor={id}>{label}</label>
-      <input
-        id={id}
-        type="checkbox"
-        role="switch"
-        aria-checked={value}
-        checked={value}
-        onChange={(e) => onChange(e.currentTarget.checked)}
-      />
-    </div>
+    <label className={css.switchRow}>
+      <span>{label}</span>
+      <SwitchBox checked={value} onChange={onChange} />
+    </label>
   );
 }
 
@@ -246,7 +235,8 @@ export function StatusSelect<E extends { status: string; statusId: string | null
   const onStatusId = set("statusId") as (v: string | null) => void;
   if (configured.length > 0)
     return (
-      <Select<string | null>
+      <BoxedSelect<string | null>
+        className={css.field}
         key={`${name}-status-dyn`}
         label={tr("common.status")}
         items={configured.map((st) => ({ value: statusIdOf(st), label: asString(st.status_name) }))}
@@ -255,7 +245,8 @@ export function StatusSelect<E extends { status: string; statusId: string | null
       />
     );
   return (
-    <Select
+    <BoxedSelect
+      className={css.field}
       key={`${name}-status-fallback`}
       label={tr("common.status")}
       items={labelled(fixed, status, "rec.")}
@@ -275,7 +266,8 @@ export function AssigneeSelect({
 }) {
   const users = useAppState().bootstrap?.users ?? [];
   return (
-    <Select<number | null>
+    <BoxedSelect<number | null>
+      className={css.field}
       label={tr("recf.assignedTo")}
       items={[none(tr("common.unassigned"), null), ...users.map((u) => ({ value: u.id, label: u.fullName }))]}
       value={value}

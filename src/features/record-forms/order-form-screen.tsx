@@ -7,6 +7,7 @@ import { asInt } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { ORDER_TYPES, type OrderItem, type OrderRecord } from "../../entities/customer-record/index.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { BoxedSelect } from "../../kit/select/boxed-select.tsx";
 import {
   AssigneeSelect,
   ContactTile,
@@ -15,7 +16,6 @@ import {
   jan1,
   none,
   pickCustomerInto,
-  Select,
   StatusSelect,
   Switch,
   TextField,
@@ -79,14 +79,16 @@ export function OrderFormScreen({ order = null, close }: { order?: OrderRecord |
       onBack={() => close()}
     >
       <ContactTile name={e.contactName} onTap={pickCustomerInto(setE, { contactType: "customer" })} />
-      <Select
+      <BoxedSelect
+        className={css.field}
         label={tr("rec.linkRequest")}
         items={requestItems}
         value={e.requestId}
         onChanged={set("requestId")}
       />
       <div className={css.row}>
-        <Select
+        <BoxedSelect
+          className={css.field}
           label={tr("rec.orderType")}
           items={withCurrent(ORDER_TYPES, e.orderType).map((t) => ({
             value: t,

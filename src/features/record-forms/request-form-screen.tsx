@@ -9,6 +9,7 @@ import {
   type RequestRecord,
 } from "../../entities/customer-record/index.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { BoxedSelect } from "../../kit/select/boxed-select.tsx";
 import {
   AssigneeSelect,
   ContactTile,
@@ -17,7 +18,6 @@ import {
   jan1,
   labelled,
   pickCustomerInto,
-  Select,
   StatusSelect,
   TextField,
 } from "./form-parts.tsx";
@@ -57,13 +57,15 @@ export function RequestFormScreen({ request = null, close }: { request?: Request
       <ContactTile name={e.contactName} onTap={pickCustomerInto(setE)} />
       <TextField label={`${tr("req.subject")} *`} value={e.subject} onChange={set("subject")} />
       <div className={css.row}>
-        <Select
+        <BoxedSelect
+          className={css.field}
           label={tr("req.type")}
           items={labelled(REQUEST_TYPES, e.requestType, "recf.rt.")}
           value={e.requestType}
           onChanged={(v) => set("requestType")(v || "product_inquiry")}
         />
-        <Select
+        <BoxedSelect
+          className={css.field}
           label={tr("recf.priority")}
           items={labelled(PRIORITIES, e.priority, "recf.prio.")}
           value={e.priority}
@@ -84,7 +86,8 @@ export function RequestFormScreen({ request = null, close }: { request?: Request
         />
         <TextField numeric label={tr("req.estimatedValue")} value={e.estimated} onChange={set("estimated")} />
       </div>
-      <Select
+      <BoxedSelect
+        className={css.field}
         label={tr("req.sourceChannel")}
         items={labelled(CHANNELS, e.channel, "recf.sc.")}
         value={e.channel}

@@ -18,7 +18,8 @@ import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { ContactTile, DateField, FormPage, jan1, labelled, none, Select, TextField } from "./form-parts.tsx";
+import { BoxedSelect } from "../../kit/select/boxed-select.tsx";
+import { ContactTile, DateField, FormPage, jan1, labelled, none, TextField } from "./form-parts.tsx";
 import css from "./record-forms.module.css";
 import { recordFormsQueries } from "./record-forms-api.ts";
 import {
@@ -184,7 +185,8 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
         </div>
       )}
       {orders.length > 0 && (
-        <Select<number | null>
+        <BoxedSelect<number | null>
+          className={css.field}
           label={tr("rec.order")}
           items={[
             none(tr("common.no"), null),
@@ -198,7 +200,8 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
         />
       )}
       {objects.length > 0 && (
-        <Select<number | null>
+        <BoxedSelect<number | null>
+          className={css.field}
           label={tr("pages.customer_transactions.object")}
           hint={tr("pages.customer_transactions.object_hint")}
           items={[
@@ -210,7 +213,8 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
         />
       )}
       {accounts.length > 0 && (
-        <Select<number>
+        <BoxedSelect<number>
+          className={css.field}
           label={tr("pages.customer_transactions.bank_account")}
           items={[
             none(tr("pages.customer_transactions.bank_account_none"), -1),
@@ -221,13 +225,15 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
         />
       )}
       <div className={css.row}>
-        <Select
+        <BoxedSelect
+          className={css.field}
           label={tr("rec.txnType")}
           items={txTypes(leadLike, e.type).map((t) => ({ value: t, label: valueLabel("recf.tt.", t) }))}
           value={e.type}
           onChanged={(v) => set("type")(v || "payment")}
         />
-        <Select
+        <BoxedSelect
+          className={css.field}
           label={tr("rec.payMethod")}
           items={labelled(TX_METHODS, e.method, "recf.pm.")}
           value={e.method}
@@ -239,7 +245,8 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
       </div>
       <div className={css.rowWide}>
         <TextField numeric label={`${tr("rec.amount")} *`} value={e.amount} onChange={set("amount")} />
-        <Select
+        <BoxedSelect
+          className={css.field}
           label={tr("rec.currency")}
           items={withCurrent(CURRENCIES, e.currency).map((c) => ({ value: c, label: c }))}
           value={e.currency}

@@ -14,6 +14,7 @@ import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -22,7 +23,7 @@ import { CampaignEditor } from "./campaign-editor.tsx";
 import { funnelCount, sendResultText } from "./campaign-model.ts";
 import { type CampaignRefs, campaignsKeys, campaignsQueries } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
-import { ic, LoadFailure, Loading } from "./distribution-ui.tsx";
+import { ic, LoadFailure } from "./distribution-ui.tsx";
 import { PageHead } from "./page-head.tsx";
 import { useDistributionPage } from "./use-distribution-page.ts";
 import {
@@ -229,7 +230,7 @@ export function SurveyCampaignsScreen() {
       {shown?.funnel && <Funnel funnel={shown.funnel} />}
       <LoadFailure error={q.isError ? q.error : refs.isError ? refs.error : null} />
       {refs.isPending || (surveyId !== null && !shown && !q.isError) ? (
-        <Loading />
+        <Spinner />
       ) : (
         <>
           <section

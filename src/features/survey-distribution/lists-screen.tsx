@@ -14,10 +14,11 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./distribution.module.css";
-import { ic, Loading } from "./distribution-ui.tsx";
+import { ic } from "./distribution-ui.tsx";
 import { listsKeys, listsQueries } from "./lists-api.ts";
 import { useDistributionPage } from "./use-distribution-page.ts";
 import {
@@ -154,7 +155,7 @@ export function RecipientListsScreen() {
   const m = members.data;
   const title = open ? `${open.name} · ${m?.total ?? open.memberCount}` : tr("nav.surveys.lists");
   let body: React.ReactNode;
-  if (loading) body = <Loading />;
+  if (loading) body = <Spinner />;
   else if (openId === null)
     body = (lists.data ?? []).length ? (
       <ul className={css.plainList}>

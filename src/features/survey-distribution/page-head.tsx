@@ -4,8 +4,9 @@
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import frame from "./distribution.module.css";
-import { ic, LoadFailure, Loading } from "./distribution-ui.tsx";
+import { ic, LoadFailure } from "./distribution-ui.tsx";
 import css from "./page-head.module.css";
 
 export interface PageHeadProps {
@@ -58,7 +59,7 @@ export function PageFrame({
     <div className={`${frame.screen} ${frame.palette}`}>
       <PageHead {...head} />
       <LoadFailure error={error} />
-      {pending ? <Loading /> : children}
+      {pending ? <Spinner /> : children}
     </div>
   );
 }

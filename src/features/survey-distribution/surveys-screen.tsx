@@ -16,13 +16,13 @@ import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./distribution.module.css";
-import { Loading } from "./distribution-ui.tsx";
 import { surveysKeys, surveysQueries } from "./surveys-api.ts";
 import {
   cardActions,
@@ -190,7 +190,7 @@ export function SurveysScreen() {
   const shown = surveys.filter((s) => matches(s, search));
   const { columns, cardHeight } = gridOf(width ?? 1200);
   let body: React.ReactNode;
-  if (q.isFetching && surveys.length === 0) body = <Loading />;
+  if (q.isFetching && surveys.length === 0) body = <Spinner />;
   else if (q.isError)
     body = (
       <div className={`${css.center} ${css.error}`} role="alert">

@@ -9,13 +9,15 @@ import {
   normalizeDomain,
   typedDomainError,
 } from "../../entities/website/index.ts";
+import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { SwitchLabel } from "../../kit/forms/switch-box.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { useDomainSave } from "./use-website-writes.ts";
 import css from "./website.module.css";
 import { notify } from "./website-notify.ts";
-import { BusyButton, LabeledField, Toggle } from "./website-parts.tsx";
+import { LabeledField } from "./website-parts.tsx";
 
 /** The body the dialog sends: the cleaned domain and context name (empty texts stay empty). */
 export function domainBody(domain: string, context: string, active: boolean): JsonMap {
@@ -70,7 +72,12 @@ export function DomainModal({ domain, close }: { domain: JsonMap | null; close: 
             hint="mysite"
             prefix="/"
           />
-          <Toggle label={tr("wp.activeServe")} value={active} onChange={setActive} />
+          <SwitchLabel
+            className={css.toggle}
+            label={tr("wp.activeServe")}
+            checked={active}
+            onChange={setActive}
+          />
         </div>
       }
       actions={[
@@ -81,6 +88,8 @@ export function DomainModal({ domain, close }: { domain: JsonMap | null; close: 
           text={tr("common.cancel")}
         />,
         <BusyButton
+          className={`${css.btnShape} ${css.primary}`}
+          ringClassName={css.spin}
           key="s"
           icon="floppy-disk"
           label={tr("wp.save")}

@@ -2,13 +2,16 @@
 // the media picker button and the AI assistant.
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
+import { BusyButton } from "../../kit/buttons/busy-button.tsx";
+import { SwitchLabel } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { openMediaPicker } from "./media-picker.tsx";
 import css from "./page-editor.module.css";
 import type { PageEditorState } from "./use-page-editor.ts";
+import wcss from "./website.module.css";
 import { LAYOUTS, SORTS } from "./website-model.ts";
-import { BusyButton, Collapsible, LabeledField, Section, Toggle } from "./website-parts.tsx";
+import { Collapsible, LabeledField, Section } from "./website-parts.tsx";
 
 const LAYOUT_KEY: Record<string, string> = {
   grid: "wp.layoutGrid",
@@ -47,7 +50,12 @@ function ProductsTile({ s }: { s: PageEditorState }) {
       title={tr("wp.productsDisplay")}
       badge={p.enabled ? <span className={css.on}>{tr("wp.productsOn")}</span> : undefined}
     >
-      <Toggle label={tr("wp.showProductsOnPage")} value={p.enabled} onChange={(v) => set({ enabled: v })} />
+      <SwitchLabel
+        className={wcss.toggle}
+        label={tr("wp.showProductsOnPage")}
+        checked={p.enabled}
+        onChange={(v) => set({ enabled: v })}
+      />
       {p.enabled && (
         <>
           <Dropdown
@@ -82,13 +90,24 @@ function ProductsTile({ s }: { s: PageEditorState }) {
               onChange={(v) => set({ sort: v })}
             />
           </div>
-          <Toggle
+          <SwitchLabel
+            className={wcss.toggle}
             label={tr("wp.featuredOnly")}
-            value={p.featuredOnly}
+            checked={p.featuredOnly}
             onChange={(v) => set({ featuredOnly: v })}
           />
-          <Toggle label={tr("wp.searchBox")} value={p.showSearch} onChange={(v) => set({ showSearch: v })} />
-          <Toggle label={tr("wp.showPrices")} value={p.showPrice} onChange={(v) => set({ showPrice: v })} />
+          <SwitchLabel
+            className={wcss.toggle}
+            label={tr("wp.searchBox")}
+            checked={p.showSearch}
+            onChange={(v) => set({ showSearch: v })}
+          />
+          <SwitchLabel
+            className={wcss.toggle}
+            label={tr("wp.showPrices")}
+            checked={p.showPrice}
+            onChange={(v) => set({ showPrice: v })}
+          />
         </>
       )}
     </Collapsible>
@@ -106,7 +125,8 @@ function AiPanel({ s }: { s: PageEditorState }) {
         lines={4}
       />
       <BusyButton
-        kind="indigo"
+        className={`${wcss.btnShape} ${wcss.indigo}`}
+        ringClassName={wcss.spin}
         icon="bolt"
         label={tr("wp.generate")}
         busy={s.aiBusy}
@@ -140,8 +160,18 @@ export function LeftPanel({ s }: { s: PageEditorState }) {
           hint="home"
           prefix="/"
         />
-        <Toggle label={tr("wp.setAsHome")} value={s.isHome} onChange={s.setIsHome} />
-        <Toggle label={tr("wp.published")} value={s.isPublished} onChange={s.setIsPublished} />
+        <SwitchLabel
+          className={wcss.toggle}
+          label={tr("wp.setAsHome")}
+          checked={s.isHome}
+          onChange={s.setIsHome}
+        />
+        <SwitchLabel
+          className={wcss.toggle}
+          label={tr("wp.published")}
+          checked={s.isPublished}
+          onChange={s.setIsPublished}
+        />
       </Section>
       <div style={{ height: 6 }} />
       <Collapsible icon="magnifying-glass" title={tr("wp.seo")}>

@@ -2,6 +2,7 @@
 // close; the page's data on the left; the preview and the code panes on the right.
 import { Fragment } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -17,7 +18,7 @@ import { LeftPanel } from "./page-editor-panels.tsx";
 import { type EditorTab, type PageEditorState, usePageEditor } from "./use-page-editor.ts";
 import wcss from "./website.module.css";
 import { stripHtmlToText } from "./website-model.ts";
-import { BusyButton, CodeField, StatusBadge } from "./website-parts.tsx";
+import { CodeField, StatusBadge } from "./website-parts.tsx";
 
 function Header({ s }: { s: PageEditorState }) {
   const restoreTip = `${tr("wp.restore")} · ${s.historyText ?? ""}`;
@@ -44,6 +45,8 @@ function Header({ s }: { s: PageEditorState }) {
         </AppTooltip>
       )}
       <BusyButton
+        className={`${wcss.btnShape} ${wcss.primary}`}
+        ringClassName={wcss.spin}
         icon="floppy-disk"
         label={tr("wp.save")}
         busy={s.saving}
@@ -82,6 +85,8 @@ function GlobalPane({ s }: { s: PageEditorState }) {
       <div className={css.globalHead}>
         <span className={wcss.muted}>{tr("wp.globalCssInfo")}</span>
         <BusyButton
+          className={`${wcss.btnShape} ${wcss.primary}`}
+          ringClassName={wcss.spin}
           icon="floppy-disk"
           label={tr("wp.saveGlobalStyle")}
           disabled={!s.canEdit}
@@ -177,7 +182,13 @@ export function PageEditor({ pageId, close }: { pageId: number | null; close: (s
           {s.loadError !== null && (
             <div className={css.failed} role="alert">
               <span>{trv("wp.loadFailed", { error: failText(s.loadError) })}</span>
-              <BusyButton icon="rotate" label={tr("common.retry")} onClick={() => void s.retry()} />
+              <BusyButton
+                className={`${wcss.btnShape} ${wcss.primary}`}
+                ringClassName={wcss.spin}
+                icon="rotate"
+                label={tr("common.retry")}
+                onClick={() => void s.retry()}
+              />
             </div>
           )}
           <div className={`${css.body} ${wide ? css.wide : css.narrow}`}>

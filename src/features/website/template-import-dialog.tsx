@@ -2,11 +2,12 @@
 // clear the existing pages first. Resolves the choice, or null when cancelled.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { SwitchLabel } from "../../kit/forms/switch-box.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import wcss from "./website.module.css";
-import { BusyButton, Toggle } from "./website-parts.tsx";
 
 function Body({
   name,
@@ -24,14 +25,22 @@ function Body({
       body={
         <div className={wcss.section}>
           <span className={wcss.muted}>{name}</span>
-          {canDelete && <Toggle label={tr("wp.tplClearExisting")} value={clear} onChange={setClear} />}
+          {canDelete && (
+            <SwitchLabel
+              className={wcss.toggle}
+              label={tr("wp.tplClearExisting")}
+              checked={clear}
+              onChange={setClear}
+            />
+          )}
         </div>
       }
       actions={[
         <IconTextButton key="c" className={wcss.btn} onClick={() => close()} text={tr("common.cancel")} />,
         <BusyButton
+          className={`${wcss.btnShape} ${wcss.amber}`}
+          ringClassName={wcss.spin}
           key="i"
-          kind="amber"
           icon="download"
           label={tr("wp.tplImport")}
           onClick={() => close({ clear })}

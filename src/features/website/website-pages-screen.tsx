@@ -2,6 +2,7 @@
 // template library, new pages, preview on the public site and deletion.
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
+import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -12,7 +13,7 @@ import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { useWebsitePages } from "./use-website-pages.ts";
 import css from "./website.module.css";
 import { domainSub, pageDate } from "./website-model.ts";
-import { Badge, BusyButton, StatusBadge } from "./website-parts.tsx";
+import { Badge, StatusBadge } from "./website-parts.tsx";
 
 function CardBtn({
   icon,
@@ -94,7 +95,8 @@ export function WebsitePagesScreen() {
         <div className={css.actions}>
           {s.canEdit && (
             <BusyButton
-              kind="ghost"
+              className={css.btn}
+              ringClassName={css.spin}
               icon="link"
               label={tr("wp.domainContext")}
               disabled={s.loading}
@@ -104,13 +106,15 @@ export function WebsitePagesScreen() {
           {s.canCreate && (
             <>
               <BusyButton
-                kind="gold"
+                className={`${css.btnShape} ${css.gold}`}
+                ringClassName={css.spin}
                 icon="layer-group"
                 label={tr("wp.templates")}
                 onClick={() => void s.openTemplates()}
               />
               <BusyButton
-                kind="primary"
+                className={`${css.btnShape} ${css.primary}`}
+                ringClassName={css.spin}
                 icon="plus"
                 label={tr("wp.newPage")}
                 onClick={() => void s.openEditor()}
@@ -128,7 +132,13 @@ export function WebsitePagesScreen() {
         ) : s.error && !s.fetching ? (
           <div className={css.center}>
             <p className={css.error}>{failText(s.error)}</p>
-            <BusyButton kind="primary" icon="rotate" label={tr("common.retry")} onClick={s.reload} />
+            <BusyButton
+              className={`${css.btnShape} ${css.primary}`}
+              ringClassName={css.spin}
+              icon="rotate"
+              label={tr("common.retry")}
+              onClick={s.reload}
+            />
           </div>
         ) : s.pages.length === 0 ? (
           <div className={css.center}>

@@ -1,10 +1,8 @@
-// The page builder's small views: badges, labelled fields, switch rows, sections, collapsible
-// tiles, code panes and buttons with a busy state.
-import { type ComponentProps, type ReactNode, useState } from "react";
+// The page builder's small views: badges, labelled fields, sections, collapsible tiles and code
+// panes.
+import { type ReactNode, useState } from "react";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { BusyButton as KitBusyButton } from "../../kit/buttons/busy-button.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
-import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { TextField as KitTextField } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -53,25 +51,6 @@ export function LabeledField({
       before={prefix ? <span className={css.prefix}>{prefix}</span> : undefined}
       looks={{ field: css.field, label: css.label, input: css.input, row: css.inputWrap }}
     />
-  );
-}
-
-export function Toggle({
-  label,
-  value,
-  onChange,
-  disabled,
-}: {
-  label: string;
-  value: boolean;
-  onChange: (v: boolean) => void;
-  disabled?: boolean;
-}) {
-  return (
-    <label className={css.toggle}>
-      <SwitchBox checked={value} onChange={disabled ? undefined : onChange} />
-      <span>{label}</span>
-    </label>
   );
 }
 
@@ -139,15 +118,4 @@ export function CodeField({
       onChange={(e) => onInput(e.target.value)}
     />
   );
-}
-
-/** The kit's busy button in the page builder's looks (`kind`). */
-export function BusyButton({
-  kind = "primary",
-  ...button
-}: Omit<ComponentProps<typeof KitBusyButton>, "className" | "ringClassName"> & {
-  kind?: "primary" | "gold" | "indigo" | "amber" | "ghost";
-}) {
-  const cls = kind === "ghost" ? css.btn : `${css.btnShape} ${css[kind]}`;
-  return <KitBusyButton className={cls} ringClassName={css.spin} {...button} />;
 }
