@@ -9,6 +9,8 @@ const unique = (name: string) => `${name} ${Date.now().toString(36)}${Math.floor
 async function pick(page: Page, scope: ReturnType<Page["getByRole"]>, label: string, entry: string) {
   const name = new RegExp(`^${label}`);
   await scope.getByRole("button", { name }).or(scope.getByRole("combobox", { name })).first().click();
+  // the list is open once its first entry shows; a long one has its search box by then
+  await expect(page.getByRole("option").first()).toBeVisible();
   const search = page.getByRole("dialog", { name: label }).getByRole("combobox", { name: "Search" });
   if (await search.isVisible()) await search.fill(entry);
   await page.getByRole("option", { name: entry, exact: true }).click();

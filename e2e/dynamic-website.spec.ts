@@ -268,6 +268,8 @@ test("legal texts come from the standard text and feedback goes to a form with a
       .or(main(page).getByRole("button", { name: /^Form / }))
       .click();
     // a long list draws only the rows in view: its search box brings the form into it
+    // the list is open once its first entry shows; a long one has its search box by then
+    await expect(page.getByRole("option").first()).toBeVisible();
     const search = page.getByRole("combobox", { name: "Search", exact: true }).last();
     if (await search.isVisible()) await search.fill(formName);
     await page.getByRole("option", { name: formName }).click({ timeout: 3000 });

@@ -33,6 +33,8 @@ const pick = async (page: Page, scope: ReturnType<Page["getByRole"]>, label: str
     .or(scope.getByRole("button", { name: new RegExp(`^${label}`) }))
     .first()
     .click();
+  // the list is open once its first entry shows; a long one has its search box by then
+  await expect(page.getByRole("option").first()).toBeVisible();
   const search = page.getByRole("dialog", { name: label }).getByRole("combobox");
   if (await search.isVisible()) await search.fill(option);
   await page.getByRole("option", { name: option }).first().click();
