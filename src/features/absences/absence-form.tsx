@@ -8,6 +8,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { tpmIso, tpmSize } from "../../kit/format/record-texts.ts";
+import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
@@ -32,7 +33,7 @@ import {
 import { PreviewBox, usePreview } from "./absence-preview.tsx";
 import css from "./absences.module.css";
 import { faIcon, MAX_FILE_BYTES, serverErr, storedFileName, typeName } from "./absences-model.ts";
-import { Btn, Check, Labeled, LabeledInput, tint } from "./absences-parts.tsx";
+import { Btn, Labeled, LabeledInput, tint } from "./absences-parts.tsx";
 import { type SubmitOutcome, useRequestSubmit, useStoredFileDelete } from "./use-absence-form.ts";
 
 export interface FormResult {
@@ -253,15 +254,17 @@ function RequestForm({
       </div>
       {type && asBool(type.allow_half_day) ? (
         <div className={css.pair}>
-          <Check
+          <CheckLabel
+            className={css.check}
             label={tr("pages.absences.start_half")}
-            value={v.startHalf}
-            onChanged={(x) => set({ startHalf: x })}
+            checked={v.startHalf}
+            onCheck={(x) => set({ startHalf: x })}
           />
-          <Check
+          <CheckLabel
+            className={css.check}
             label={tr("pages.absences.end_half")}
-            value={v.endHalf}
-            onChanged={(x) => set({ endHalf: x })}
+            checked={v.endHalf}
+            onCheck={(x) => set({ endHalf: x })}
           />
         </div>
       ) : null}

@@ -1,11 +1,9 @@
 // Small views of the absences pages: buttons, the spinner, the type chip, a labelled field, a
-// labelled input and a check box row.
+// labelled input.
 
 import type { CSSProperties, ReactNode } from "react";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { BusyButton } from "../../kit/buttons/busy-button.tsx";
-import { CheckLabel } from "../../kit/forms/check-label.tsx";
-import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { tpmColor } from "../../kit/status/work-colors.ts";
 import css from "./absences.module.css";
@@ -134,22 +132,5 @@ export function LabeledInput({
     <Labeled label={label} width={width}>
       <input {...input} className={css.input} onChange={(e) => onText(e.currentTarget.value)} />
     </Labeled>
-  );
-}
-
-export function Check({
-  label,
-  value,
-  onChanged,
-  disabled,
-}: LabelledControlProps<boolean> & { disabled?: boolean }) {
-  return (
-    <CheckLabel
-      label={<span>{label}</span>}
-      checked={value}
-      onCheck={onChanged}
-      className={css.check}
-      disabled={disabled}
-    />
   );
 }
