@@ -1,4 +1,4 @@
-// The report's small pieces and its upper cards: card heads, avatars, tags,
+// The report's small pieces and its upper cards: card heads, avatars,
 // the switched-off card, the key figures, the live card and the filters.
 
 import { type CSSProperties, type ReactNode, useState } from "react";
@@ -65,14 +65,6 @@ export function Avatar({ entry, size = 36 }: { entry: JsonMap; size?: number }) 
       ) : (
         tpmInitials(asString(entry.name))
       )}
-    </span>
-  );
-}
-
-export function Tag({ text, color, hint }: { text: string; color: string; hint?: string }) {
-  return (
-    <span className={css.tag} style={tint(color)} title={hint}>
-      {text}
     </span>
   );
 }
