@@ -1,6 +1,6 @@
 // The pieces of finance's customer pickers: a customer row and the Cancel foot.
 
-import { tr } from "../../../core/i18n/i18n.ts";
+import { CancelTextButton } from "../../../kit/buttons/close-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./pick-finance-contact.module.css";
 
@@ -29,9 +29,7 @@ export function ContactChoiceRow({
 export function PickerCancelFoot({ onCancel }: { onCancel: () => void }) {
   return (
     <div className={css.foot}>
-      <button type="button" className={css.cancel} onClick={onCancel}>
-        {tr("common.cancel")}
-      </button>
+      <CancelTextButton className={css.cancel} onClick={onCancel} />
     </div>
   );
 }
