@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { quoted, tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { tpmSize } from "../../kit/format/record-texts.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -13,7 +14,7 @@ import { TpmBadge, TpmInitialsAvatar } from "../../kit/widgets/widgets.tsx";
 import { countLabel, timeline } from "./absence-detail-model.ts";
 import css from "./absences.module.css";
 import { daysLabel, fmtDT, halfNote, period, stColor, stLabel, storedFileName } from "./absences-model.ts";
-import { Btn, TypeChip, tint } from "./absences-parts.tsx";
+import { TypeChip, tint } from "./absences-parts.tsx";
 
 export type DetailAnswer = "print" | "edit" | "cancel" | "reject" | "approve";
 
@@ -107,13 +108,29 @@ function DetailSheet({
         ))}
       </ol>
       <div className={css.actions}>
-        <Btn kind="outline" icon="print" label={tr("pages.absences.print")} onClick={() => close("print")} />
+        <BusyButton
+          className={css.btnOutline}
+          ringClassName={css.ring}
+          labelClassName={css.btnLabel}
+          icon="print"
+          label={tr("pages.absences.print")}
+          onClick={() => close("print")}
+        />
         {asBool(can.edit) ? (
-          <Btn kind="outline" icon="pen" label={tr("common.edit")} onClick={() => close("edit")} />
+          <BusyButton
+            className={css.btnOutline}
+            ringClassName={css.ring}
+            labelClassName={css.btnLabel}
+            icon="pen"
+            label={tr("common.edit")}
+            onClick={() => close("edit")}
+          />
         ) : null}
         {asBool(can.cancel) ? (
-          <Btn
-            kind="outline"
+          <BusyButton
+            className={css.btnOutline}
+            ringClassName={css.ring}
+            labelClassName={css.btnLabel}
             icon="ban"
             label={tr("pages.absences.cancel_req")}
             onClick={() => close("cancel")}
@@ -121,16 +138,20 @@ function DetailSheet({
         ) : null}
         {asBool(can.decide) ? (
           <>
-            <Btn
-              kind="color"
-              color={TPM_RED}
+            <BusyButton
+              className={css.btnColor}
+              ringClassName={css.ring}
+              labelClassName={css.btnLabel}
+              style={tint(TPM_RED)}
               icon="xmark"
               label={tr("pages.absences.reject")}
               onClick={() => close("reject")}
             />
-            <Btn
-              kind="color"
-              color={TPM_GREEN}
+            <BusyButton
+              className={css.btnColor}
+              ringClassName={css.ring}
+              labelClassName={css.btnLabel}
+              style={tint(TPM_GREEN)}
               icon="check"
               label={tr("pages.absences.approve")}
               onClick={() => close("approve")}

@@ -4,10 +4,12 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { tpmIso, tpmSize } from "../../kit/format/record-texts.ts";
+import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
@@ -32,7 +34,7 @@ import {
 import { PreviewBox, usePreview } from "./absence-preview.tsx";
 import css from "./absences.module.css";
 import { faIcon, MAX_FILE_BYTES, serverErr, storedFileName, typeName } from "./absences-model.ts";
-import { Btn, Check, Labeled, LabeledInput, tint } from "./absences-parts.tsx";
+import { Labeled, LabeledInput, tint } from "./absences-parts.tsx";
 import { type SubmitOutcome, useRequestSubmit, useStoredFileDelete } from "./use-absence-form.ts";
 
 export interface FormResult {
@@ -253,15 +255,17 @@ function RequestForm({
       </div>
       {type && asBool(type.allow_half_day) ? (
         <div className={css.pair}>
-          <Check
+          <CheckLabel
+            className={css.check}
             label={tr("pages.absences.start_half")}
-            value={v.startHalf}
-            onChanged={(x) => set({ startHalf: x })}
+            checked={v.startHalf}
+            onCheck={(x) => set({ startHalf: x })}
           />
-          <Check
+          <CheckLabel
+            className={css.check}
             label={tr("pages.absences.end_half")}
-            value={v.endHalf}
-            onChanged={(x) => set({ endHalf: x })}
+            checked={v.endHalf}
+            onCheck={(x) => set({ endHalf: x })}
           />
         </div>
       ) : null}
@@ -364,8 +368,18 @@ function RequestForm({
       </div>
       <ApproversHint meta={meta} type={type} other={other} />
       <div className={css.actions}>
-        <Btn kind="outline" label={tr("common.cancel")} disabled={saving} onClick={() => close()} />
-        <Btn
+        <BusyButton
+          className={css.btnOutline}
+          ringClassName={css.ring}
+          labelClassName={css.btnLabel}
+          label={tr("common.cancel")}
+          disabled={saving}
+          onClick={() => close()}
+        />
+        <BusyButton
+          className={css.btn}
+          ringClassName={css.ring}
+          labelClassName={css.btnLabel}
           icon="paper-plane"
           label={tr("pages.absences.submit")}
           busy={saving}

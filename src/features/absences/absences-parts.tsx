@@ -1,11 +1,8 @@
-// Small views of the absences pages: buttons, the spinner, the type chip, a labelled field, a
-// labelled input and a check box row.
+// Small views of the absences pages: the figure tile, the type chip, a labelled field, a
+// labelled input.
 
 import type { CSSProperties, ReactNode } from "react";
 import { asString, type JsonMap } from "../../core/records/json.ts";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
-import { CheckLabel } from "../../kit/forms/check-label.tsx";
-import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { tpmColor } from "../../kit/status/work-colors.ts";
 import css from "./absences.module.css";
@@ -67,31 +64,6 @@ export function KpiTile({
   );
 }
 
-export function Btn({
-  kind = "filled",
-  color,
-  ...rest
-}: {
-  label: string;
-  icon?: string;
-  onClick?: () => void;
-  kind?: "filled" | "outline" | "color";
-  color?: string;
-  busy?: boolean;
-  disabled?: boolean;
-}) {
-  const cls = kind === "filled" ? css.btn : kind === "color" ? css.btnColor : css.btnOutline;
-  return (
-    <BusyButton
-      {...rest}
-      className={cls}
-      ringClassName={css.ring}
-      labelClassName={css.btnLabel}
-      style={color ? tint(color) : undefined}
-    />
-  );
-}
-
 /** The request's type as a filled pill with its glyph. */
 export function TypeChip({ request }: { request: JsonMap }) {
   return (
@@ -134,22 +106,5 @@ export function LabeledInput({
     <Labeled label={label} width={width}>
       <input {...input} className={css.input} onChange={(e) => onText(e.currentTarget.value)} />
     </Labeled>
-  );
-}
-
-export function Check({
-  label,
-  value,
-  onChanged,
-  disabled,
-}: LabelledControlProps<boolean> & { disabled?: boolean }) {
-  return (
-    <CheckLabel
-      label={<span>{label}</span>}
-      checked={value}
-      onCheck={onChanged}
-      className={css.check}
-      disabled={disabled}
-    />
   );
 }

@@ -6,6 +6,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { tpmDate, tpmIso } from "../../kit/format/record-texts.ts";
+import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -24,7 +25,7 @@ import {
 } from "../../kit/widgets/widgets.tsx";
 import css from "./absences.module.css";
 import { faIcon, typeName } from "./absences-model.ts";
-import { Check, tint } from "./absences-parts.tsx";
+import { tint } from "./absences-parts.tsx";
 import {
   allowanceUsed,
   cellText,
@@ -141,10 +142,11 @@ function HolidaysCard({ s }: { s: AbsencesScreenModel }) {
         trailing={<YearDd year={st.holidayYear} onChanged={(y) => st.setHolidayYear(y)} />}
       />
       <HolidayAdd st={st} />
-      <Check
+      <CheckLabel
+        className={css.check}
         label={tr("pages.absences.holiday_notify_add")}
-        value={st.notifyOnAdd}
-        onChanged={(v) => void st.setNotifyOnAdd(v)}
+        checked={st.notifyOnAdd}
+        onCheck={(v) => void st.setNotifyOnAdd(v)}
       />
       {st.holidays.length ? (
         st.holidays.map((h) => {
@@ -214,19 +216,19 @@ function NotifyCard({ s }: { s: AbsencesScreenModel }) {
         icon="bell"
         subtitle={tr("pages.absences.notify_help")}
       />
-      <Check
+      <CheckLabel
+        className={css.check}
         label={tr("pages.absences.notify_sms")}
-        value={asBool(ch.sms)}
-        onChanged={(v) =>
+        checked={asBool(ch.sms)}
+        onCheck={(v) =>
           void st.saveSettings(() => ({ sms: v, email: asBool(tpmMap(s.meta.settings).email) }))
         }
       />
-      <Check
+      <CheckLabel
+        className={css.check}
         label={tr("pages.absences.notify_email")}
-        value={asBool(ch.email)}
-        onChanged={(v) =>
-          void st.saveSettings(() => ({ sms: asBool(tpmMap(s.meta.settings).sms), email: v }))
-        }
+        checked={asBool(ch.email)}
+        onCheck={(v) => void st.saveSettings(() => ({ sms: asBool(tpmMap(s.meta.settings).sms), email: v }))}
       />
       <div style={{ height: 10 }} />
       <SettingSelect
@@ -280,10 +282,11 @@ function FlowCard({ s }: { s: AbsencesScreenModel }) {
         icon="stamp"
         subtitle={tr("pages.absences.flow_help")}
       />
-      <Check
+      <CheckLabel
+        className={css.check}
         label={tr("pages.absences.second_level")}
-        value={on}
-        onChanged={(v) =>
+        checked={on}
+        onCheck={(v) =>
           void st.saveSettings((now) => ({ second_level_enabled: v, second_level_user_ids: idsOf(now) }))
         }
       />

@@ -7,10 +7,11 @@ import { kindColor } from "../../../core/work-time/work-status.ts";
 import { CloseButton } from "../../../kit/dialogs/close-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { Pill } from "../../../kit/rows/pill.tsx";
 import css from "./work-time.module.css";
 import { workTimeQueries } from "./work-time-api.ts";
 import { clockOf, dayLabel, endedText, hmLong, kindFor, labelFor } from "./work-time-model.ts";
-import { Pill, tint } from "./work-time-parts.tsx";
+import { tint } from "./work-time-parts.tsx";
 
 function DayPanel({ day, opts, close }: { day: JsonMap; opts: JsonMap[]; close: () => void }) {
   useL10n();
@@ -54,7 +55,7 @@ function DayPanel({ day, opts, close }: { day: JsonMap; opts: JsonMap[]; close: 
                   <span className={css.eventTime}>
                     {`${clockOf(e.started_at)} – ${e.ended_at ? clockOf(e.ended_at) : "…"}`}
                   </span>
-                  <Pill kind={kind} label={labelFor(opts, status)} />
+                  <Pill color={kindColor(kind)} label={labelFor(opts, status)} showDot />
                   <span className={css.eventReason}>{asString(e.reason)}</span>
                   <b>{hmLong(asDouble(e.duration_seconds))}</b>
                 </div>

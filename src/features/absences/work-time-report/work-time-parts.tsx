@@ -1,4 +1,4 @@
-// The report's small pieces and its upper cards: card heads, avatars, status pills and tags,
+// The report's small pieces and its upper cards: card heads, avatars,
 // the switched-off card, the key figures, the live card and the filters.
 
 import { type CSSProperties, type ReactNode, useState } from "react";
@@ -10,6 +10,7 @@ import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { tpmInitials, tpmIso } from "../../../kit/format/record-texts.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { tpmMap } from "../../../kit/readers/record-readers.ts";
+import { Pill } from "../../../kit/rows/pill.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import { type KpiProps, KpiTile } from "../absences-parts.tsx";
 import type { WorkTimeReport } from "./use-work-time-report.ts";
@@ -64,22 +65,6 @@ export function Avatar({ entry, size = 36 }: { entry: JsonMap; size?: number }) 
       ) : (
         tpmInitials(asString(entry.name))
       )}
-    </span>
-  );
-}
-
-export function Pill({ kind, label }: { kind: string; label: string }) {
-  return (
-    <span className={css.pill} style={tint(kindColor(kind))}>
-      {label}
-    </span>
-  );
-}
-
-export function Tag({ text, color, hint }: { text: string; color: string; hint?: string }) {
-  return (
-    <span className={css.tag} style={tint(color)} title={hint}>
-      {text}
     </span>
   );
 }
@@ -188,7 +173,7 @@ export function LiveCard({ s }: { s: WorkTimeReport }) {
                   <span className={css.personLine}>{liveLine(e, opts)}</span>
                 </div>
                 <div className={css.personEnd}>
-                  <Pill kind={kind} label={labelFor(opts, status)} />
+                  <Pill color={kindColor(kind)} label={labelFor(opts, status)} showDot />
                   {status !== "off" ? (
                     <span className={css.small}>
                       {trv("pages.work_time_report.today_worked", {

@@ -5,6 +5,7 @@ import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../.
 import { kindColor } from "../../../core/work-time/work-status.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { tpmMap } from "../../../kit/readers/record-readers.ts";
+import { Pill } from "../../../kit/rows/pill.tsx";
 import { TPM_AMBER, TPM_GREEN } from "../../../kit/status/work-colors.ts";
 import css from "./work-time.module.css";
 import {
@@ -20,7 +21,7 @@ import {
   stripPos,
   timeline,
 } from "./work-time-model.ts";
-import { Avatar, CardHead, Tag, tint } from "./work-time-parts.tsx";
+import { Avatar, CardHead, tint } from "./work-time-parts.tsx";
 
 export const DAY_ROWS_SHOWN = 400;
 
@@ -217,14 +218,15 @@ export function Strip({ day, opts }: { day: JsonMap; opts: JsonMap[] }) {
 }
 
 function EndTag({ r }: { r: JsonMap }) {
-  if (asBool(r.open)) return <Tag text={tr("pages.work_time_report.still_working")} color={TPM_GREEN} />;
-  if (asBool(r.auto_closed)) return <Tag text={tr("pages.work_time_report.auto_closed")} color={TPM_AMBER} />;
+  if (asBool(r.open)) return <Pill label={tr("pages.work_time_report.still_working")} color={TPM_GREEN} />;
+  if (asBool(r.auto_closed))
+    return <Pill label={tr("pages.work_time_report.auto_closed")} color={TPM_AMBER} />;
   if (asBool(r.idle_closed))
     return (
-      <Tag
-        text={tr("pages.work_time_report.idle_closed")}
+      <Pill
+        label={tr("pages.work_time_report.idle_closed")}
         color={TPM_AMBER}
-        hint={tr("pages.work_time_report.idle_closed_hint")}
+        title={tr("pages.work_time_report.idle_closed_hint")}
       />
     );
   return null;

@@ -1,26 +1,8 @@
-// The pieces of finance's customer pickers: the search box, a customer row and the Cancel foot.
+// The pieces of finance's customer pickers: a customer row and the Cancel foot.
 
-import { tr } from "../../../core/i18n/i18n.ts";
-import type { LabelledTextProps } from "../../../kit/forms/field-props.ts";
+import { CancelTextButton } from "../../../kit/buttons/close-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./pick-finance-contact.module.css";
-
-/** The search box, focused when the picker opens; `label` is its name and placeholder. */
-export function ContactSearchBox({ value, label, onChange }: LabelledTextProps) {
-  return (
-    <label className={css.search}>
-      <FaIcon name="magnifying-glass" />
-      <input
-        autoFocus
-        type="search"
-        value={value}
-        aria-label={label}
-        placeholder={label}
-        onChange={(e) => onChange(e.target.value)}
-      />
-    </label>
-  );
-}
 
 /** One customer to pick: the name, and under it what else is known of them. */
 export function ContactChoiceRow({
@@ -47,9 +29,7 @@ export function ContactChoiceRow({
 export function PickerCancelFoot({ onCancel }: { onCancel: () => void }) {
   return (
     <div className={css.foot}>
-      <button type="button" className={css.cancel} onClick={onCancel}>
-        {tr("common.cancel")}
-      </button>
+      <CancelTextButton className={css.cancel} onClick={onCancel} />
     </div>
   );
 }

@@ -82,20 +82,19 @@ export function ExportAddButtons({
 }) {
   return (
     <>
-      {onExport && <ToolButton icon={exportIcon} label={tr("fin.tx.export")} onTap={onExport} />}
-      {onAdd && <AddButton label={addLabel} onAdd={onAdd} />}
+      {onExport && (
+        <RowPrimaryButton
+          icon={exportIcon}
+          label={tr("fin.tx.export")}
+          color={SIGNAL_COLOURS.neutralDeep}
+          onTap={onExport}
+        />
+      )}
+      {onAdd && (
+        <RowPrimaryButton icon="plus" label={addLabel} color={SIGNAL_COLOURS.infoDeep} onTap={onAdd} />
+      )}
     </>
   );
-}
-
-/** A finance page's button for a tool beside its list (export, import, categories…). */
-export function ToolButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
-  return <RowPrimaryButton icon={icon} label={label} color={SIGNAL_COLOURS.neutralDeep} onTap={onTap} />;
-}
-
-/** A finance page's Add button. */
-export function AddButton({ label, onAdd }: { label: string; onAdd: () => void }) {
-  return <RowPrimaryButton icon="plus" label={label} color={SIGNAL_COLOURS.infoDeep} onTap={onAdd} />;
 }
 
 /** The head of a finance list: its figures, and its filter bar under them. */

@@ -1,10 +1,12 @@
 // The customer search of the finance screens: a dialog that searches as the user types (250 ms
 // after the last key, the newest reply wins) and gives back the chosen customer.
+
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../../core/records/json.ts";
+import { SearchBox } from "../../../kit/forms/search-box.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
-import { ContactChoiceRow, ContactSearchBox, PickerCancelFoot } from "./contact-pick-parts.tsx";
+import { ContactChoiceRow, PickerCancelFoot } from "./contact-pick-parts.tsx";
 import { contactDisplayName } from "./fin-format.ts";
 import css from "./pick-finance-contact.module.css";
 import { useFinanceContactSearch } from "./use-finance-contact-search.ts";
@@ -22,7 +24,13 @@ function ContactPickDialog({ initial, close }: { initial: string; close: (v?: Pi
   return (
     <div className={css.box}>
       <h2 className={css.title}>{tr("pages.finance_pending.col_contact")}</h2>
-      <ContactSearchBox value={q} label={tr("pages.finance_pending.contact_search")} onChange={setQ} />
+      <SearchBox
+        autoFocus
+        className={css.search}
+        value={q}
+        hint={tr("pages.finance_pending.contact_search")}
+        onChange={setQ}
+      />
       <div className={css.list}>
         {searched && rows.length === 0 ? (
           <div className={css.none}>{tr("pages.finance_pending.contact_none")}</div>

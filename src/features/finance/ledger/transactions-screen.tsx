@@ -12,9 +12,10 @@ import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import type { RowAction } from "../../../kit/rows/action-icons.tsx";
+import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import { finAmt, finFailText } from "../common/fin-format.ts";
-import { ExportAddButtons, ToolButton } from "../common/fin-list-parts.tsx";
+import { ExportAddButtons } from "../common/fin-list-parts.tsx";
 import { showFinanceCategoriesSheet } from "./categories-sheet.tsx";
 import { customerProfileOpener } from "./customer-link.ts";
 import { financeKeys } from "./finance-api.ts";
@@ -187,7 +188,8 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
 
   const actions = (
     <>
-      <ToolButton
+      <RowPrimaryButton
+        color={SIGNAL_COLOURS.neutralDeep}
         icon="tag"
         label={tr("fin.tx.categories")}
         onTap={async () => {
@@ -197,7 +199,8 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
         }}
       />
       {app.can("finance.import") && (
-        <ToolButton
+        <RowPrimaryButton
+          color={SIGNAL_COLOURS.neutralDeep}
           icon="file-import"
           label={tr("fin.tx.import")}
           onTap={() => void showTxImportSheet(reload)}

@@ -16,9 +16,9 @@ import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { ActionIcons } from "../../../kit/rows/action-icons.tsx";
+import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import { finAmt, finDate, finFailText, taxName } from "../common/fin-format.ts";
-import { AddButton } from "../common/fin-list-parts.tsx";
 import { financeQueries } from "../ledger/finance-api.ts";
 import { openAccountForm } from "./account-form-sheet.tsx";
 import css from "./overview.module.css";
@@ -160,7 +160,14 @@ export function FinanceOverviewScreen() {
           <button type="button" className={css.refresh} aria-label={tr("common.reload")} onClick={reload}>
             <FaIcon name="arrows-rotate" />
           </button>
-          {manage && <AddButton label={tr("fin.addAccount")} onAdd={() => void edit(null)} />}
+          {manage && (
+            <RowPrimaryButton
+              icon="plus"
+              label={tr("fin.addAccount")}
+              color={SIGNAL_COLOURS.infoDeep}
+              onTap={() => void edit(null)}
+            />
+          )}
         </span>
       </div>
       <StatCardsRow

@@ -10,10 +10,11 @@ import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
 import { actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
+import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { finAmt } from "../common/fin-format.ts";
-import { AddButton, FiguresAndFilters, ToolButton } from "../common/fin-list-parts.tsx";
+import { FiguresAndFilters } from "../common/fin-list-parts.tsx";
 import { openEmployeeForm } from "./employee-form-sheet.tsx";
 import css from "./payroll.module.css";
 import { RegisterView } from "./register-view.tsx";
@@ -211,7 +212,8 @@ export function FinanceEmployeesScreen() {
       }}
       actions={
         <>
-          <ToolButton
+          <RowPrimaryButton
+            color={SIGNAL_COLOURS.neutralDeep}
             icon="tags"
             label={tr("fin.emp.workTypes")}
             onTap={async () => {
@@ -219,8 +221,22 @@ export function FinanceEmployeesScreen() {
               void workTypes.reload();
             }}
           />
-          {manage && <ToolButton icon="calculator" label={tr("fin.emp.bulk")} onTap={() => void bulk()} />}
-          {manage && <AddButton label={tr("fin.emp.add")} onAdd={() => void form()} />}
+          {manage && (
+            <RowPrimaryButton
+              color={SIGNAL_COLOURS.neutralDeep}
+              icon="calculator"
+              label={tr("fin.emp.bulk")}
+              onTap={() => void bulk()}
+            />
+          )}
+          {manage && (
+            <RowPrimaryButton
+              icon="plus"
+              label={tr("fin.emp.add")}
+              color={SIGNAL_COLOURS.infoDeep}
+              onTap={() => void form()}
+            />
+          )}
         </>
       }
       onRowTap={manage ? (r) => void form(r) : undefined}

@@ -9,9 +9,10 @@ import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { ActionsTrailing, actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
+import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { finAmt, finDate, finFailText, txTypeColor } from "../common/fin-format.ts";
-import { AddButton, TxTypePill } from "../common/fin-list-parts.tsx";
+import { TxTypePill } from "../common/fin-list-parts.tsx";
 import { useFinanceLookups } from "../ledger/use-finance-ledger.ts";
 import { everyMonthDayText } from "../overview/overview-model.ts";
 import css from "./recurring.module.css";
@@ -138,7 +139,16 @@ export function FinanceRecurringScreen() {
       searchable={false}
       paginated={false}
       pageSize={500}
-      actions={manage ? <AddButton label={tr("fin.rec.add")} onAdd={() => void form()} /> : undefined}
+      actions={
+        manage ? (
+          <RowPrimaryButton
+            icon="plus"
+            label={tr("fin.rec.add")}
+            color={SIGNAL_COLOURS.infoDeep}
+            onTap={() => void form()}
+          />
+        ) : undefined
+      }
       onRowTap={manage ? (r) => void form(r) : undefined}
       columns={columns}
       rowKey={(r) => asInt(r.id)}

@@ -1,11 +1,13 @@
 // The customer of one imported row: the likely customers the server proposed, then a search over
 // the company's contacts 250 ms after the last key, the newest reply only (an older search is
 // aborted). A failed search changes nothing.
+
 import { useState } from "react";
 import { tr, useL10n } from "../../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../../core/records/json.ts";
+import { SearchBox } from "../../../../kit/forms/search-box.tsx";
 import { showAppModal } from "../../../../kit/layout/app-modal.tsx";
-import { ContactChoiceRow, ContactSearchBox, PickerCancelFoot } from "../../common/contact-pick-parts.tsx";
+import { ContactChoiceRow, PickerCancelFoot } from "../../common/contact-pick-parts.tsx";
 import css from "../../common/pick-finance-contact.module.css";
 import { useFinanceContactSearch } from "../../common/use-finance-contact-search.ts";
 import type { Choice } from "./tx-import-model.ts";
@@ -42,7 +44,7 @@ export function ImportContactDialog({
   const searchText = tr("pages.finance_transactions.import_contact_search");
   return (
     <div className={css.box}>
-      <ContactSearchBox value={q} label={searchText} onChange={setQ} />
+      <SearchBox autoFocus className={css.search} value={q} hint={searchText} onChange={setQ} />
       <div className={css.list}>
         {candidates.length > 0 && (
           <>
