@@ -1,7 +1,7 @@
 // The studio's server data: the survey with its questions and the data of each tab as query
 // factories (each tab's newest input wins: an older reply never replaces a newer one), and the
 // writes the views call before they reload.
-import { keepPreviousData, queryOptions } from "@tanstack/react-query";
+import { keepPreviousData } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -83,12 +83,11 @@ const shareQuery = (id: number) =>
   });
 
 const resultsQueryOptions = (id: number, query: Record<string, string>) =>
-  queryOptions({
-    queryKey: studioKeys.results(id, query),
-    queryFn: async ({ signal }) => SvApi.data(await SvApi.get(`/${id}/results`, query, signal)),
-    placeholderData: keepPreviousData,
-    gcTime: 0,
-  });
+  pageQuery(
+    studioKeys.results(id, query),
+    async ({ signal }) => SvApi.data(await SvApi.get(`/${id}/results`, query, signal)),
+    { placeholderData: keepPreviousData },
+  );
 
 const campaignsQuery = (id: number) =>
   pageQuery(studioKeys.campaigns(id), async ({ signal }) =>
@@ -111,9 +110,9 @@ export interface ResponsesInput {
 export type ResponsesPage = RowsPage;
 
 const responsesQuery = (id: number, input: ResponsesInput) =>
-  queryOptions({
-    queryKey: studioKeys.responses(id, input),
-    queryFn: async ({ signal }): Promise<ResponsesPage> => {
+  pageQuery(
+    studioKeys.responses(id, input),
+    async ({ signal }): Promise<ResponsesPage> => {
       const reply = await SvApi.get(
         `/${id}/responses`,
         {
@@ -126,9 +125,8 @@ const responsesQuery = (id: number, input: ResponsesInput) =>
       );
       return readRowsPage(SvApi.rows(reply), reply.pagination, input.page);
     },
-    placeholderData: keepPreviousData,
-    gcTime: 0,
-  });
+    { placeholderData: keepPreviousData },
+  );
 
 /** One response with its answers, read as it is opened. */
 const responseQuery = (id: number, responseId: number) =>

@@ -34,12 +34,11 @@ export function useFinanceDocuments() {
   const [busy, setBusy] = useState<"confirm" | "reject" | "rerun" | null>(null);
   const running = useRef(false);
 
-  const list = useQuery({
-    queryKey: documentKeys.list(tab),
-    queryFn: ({ signal }) => fetchImports(tab, signal),
-    placeholderData: keepPreviousData,
-    gcTime: 0,
-  });
+  const list = useQuery(
+    pageQuery(documentKeys.list(tab), ({ signal }) => fetchImports(tab, signal), {
+      placeholderData: keepPreviousData,
+    }),
+  );
   const open = useQuery(
     pageQuery(
       documentKeys.one(openId ?? 0),
