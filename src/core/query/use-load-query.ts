@@ -7,6 +7,7 @@
 // runs and after a failed one), `failure` the last failure until a later load succeeds.
 import { hashKey, type QueryKey, useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { pageQuery } from "./page-query.ts";
 import { useSharedQueryClient } from "./query-client.ts";
 
 export interface LoadQuery<I, T> {
@@ -45,13 +46,10 @@ export function useLoadQuery<I, T>(opts: {
   const current = useRef<I | null>(null);
   const keyOf = opts.key;
   const q = useQuery(
-    {
-      queryKey: input === null ? ["idle-load"] : keyOf(input),
-      queryFn: ({ signal }) => opts.fetch(input as I, signal),
+    pageQuery(input === null ? ["idle-load"] : keyOf(input), ({ signal }) => opts.fetch(input as I, signal), {
       enabled: input !== null,
-      gcTime: 0,
       staleTime: opts.staleTime ?? 0,
-    },
+    }),
     client,
   );
   const refetch = useRef(q.refetch);

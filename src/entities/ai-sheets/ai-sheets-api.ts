@@ -1,6 +1,6 @@
 // The server side of the AI sheets: an item's chat history and a change request.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asString, objectsOf } from "../../core/records/json.ts";
 
 export interface ChatLine {
@@ -32,11 +32,7 @@ export const aiSheetsKeys = {
 export const aiSheetsQueries = {
   /** An item's earlier requests, read afresh each time its sheet opens. */
   history: (path: string, updatedText: string) =>
-    queryOptions({
-      queryKey: aiSheetsKeys.history(path),
-      queryFn: ({ signal }) => fetchAiHistory(path, updatedText, signal),
-      gcTime: 0,
-    }),
+    pageQuery(aiSheetsKeys.history(path), ({ signal }) => fetchAiHistory(path, updatedText, signal)),
 };
 
 export async function sendAiUpdate(path: string, message: string): Promise<void> {

@@ -1,6 +1,6 @@
 // The server reads of the custom-field widgets: the code an autonumber field would give next.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asString, isJsonMap } from "../../core/records/json.ts";
 
 export const customFieldsKeys = {
@@ -25,9 +25,7 @@ async function fetchAutonumberPreview(
 export const customFieldsQueries = {
   /** The code the next record would get; read anew whenever shown. */
   autonumberPreview: (fieldId: number, series: string | null) =>
-    queryOptions({
-      queryKey: customFieldsKeys.autonumberPreview(fieldId, series),
-      queryFn: ({ signal }) => fetchAutonumberPreview(fieldId, series, signal),
-      gcTime: 0,
-    }),
+    pageQuery(customFieldsKeys.autonumberPreview(fieldId, series), ({ signal }) =>
+      fetchAutonumberPreview(fieldId, series, signal),
+    ),
 };

@@ -1,7 +1,7 @@
 // The server paths, requests and reply readers of the record inputs, the line tally and the
 // public links. Every id and key enters a path URL-encoded.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { cfJsonList, cfJsonMap } from "../custom-forms/index.ts";
 
@@ -49,18 +49,14 @@ async function fetchEntrants(
 export const recordInputsQueries = {
   /** A draw's participants, read again at each draw. */
   entrants: (formId: number, filters: JsonMap, exclude: JsonMap | null) =>
-    queryOptions({
-      queryKey: recordInputsKeys.entrants(formId, filters, exclude),
-      queryFn: ({ signal }) => fetchEntrants(formId, filters, exclude, signal),
-      gcTime: 0,
-    }),
+    pageQuery(recordInputsKeys.entrants(formId, filters, exclude), ({ signal }) =>
+      fetchEntrants(formId, filters, exclude, signal),
+    ),
   /** A record's personal link for one public line report; read anew whenever shown. */
   link: (formId: number, recordId: number, report: string) =>
-    queryOptions({
-      queryKey: recordInputsKeys.link(formId, recordId, report),
-      queryFn: ({ signal }) => fetchPublicLink(publicLinkPath(formId, recordId, report), signal),
-      gcTime: 0,
-    }),
+    pageQuery(recordInputsKeys.link(formId, recordId, report), ({ signal }) =>
+      fetchPublicLink(publicLinkPath(formId, recordId, report), signal),
+    ),
 };
 
 // ---- line tally ---------------------------------------------------------------------------

@@ -1,8 +1,8 @@
 // The absences resource "/company/absences/" on the "/api" root: reads, writes, the uploads of
 // a request's files and the downloads of its attachments.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { apiResource } from "../../core/api/api-resource.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { saveFile } from "../../platform/file-save.ts";
@@ -52,59 +52,42 @@ export async function fetchRequestsPage(
 // Each read is made anew when the screen opens: nothing of the module outlives its screen.
 export const absencesQueries = {
   meta: () =>
-    queryOptions({
-      queryKey: absencesKeys.meta,
-      queryFn: async ({ signal }) => dataOf(await absences.get("meta", undefined, signal)),
-      gcTime: 0,
-    }),
+    pageQuery(absencesKeys.meta, async ({ signal }) => dataOf(await absences.get("meta", undefined, signal))),
   today: () =>
-    queryOptions({
-      queryKey: absencesKeys.today,
-      queryFn: async ({ signal }) => objectsOf(dataOf(await absences.get("today", undefined, signal)).items),
-      gcTime: 0,
-    }),
+    pageQuery(absencesKeys.today, async ({ signal }) =>
+      objectsOf(dataOf(await absences.get("today", undefined, signal)).items),
+    ),
   request: (id: number) =>
-    queryOptions({
-      queryKey: absencesKeys.request(id),
-      queryFn: async ({ signal }) => dataOf(await absences.get(`requests/${id}`, undefined, signal)),
-      gcTime: 0,
-    }),
+    pageQuery(absencesKeys.request(id), async ({ signal }) =>
+      dataOf(await absences.get(`requests/${id}`, undefined, signal)),
+    ),
   calendar: (month: string) =>
-    queryOptions({
-      queryKey: absencesKeys.calendar(month),
-      queryFn: async ({ signal }) => dataOf(await absences.get("calendar", { month }, signal)),
-      gcTime: 0,
-    }),
+    pageQuery(absencesKeys.calendar(month), async ({ signal }) =>
+      dataOf(await absences.get("calendar", { month }, signal)),
+    ),
   /** What a request with these inputs would count. */
   preview: (query: Record<string, string>) =>
-    queryOptions({
-      queryKey: absencesKeys.preview(query),
-      queryFn: async ({ signal }) => dataOf(await absences.get("preview", query, signal)),
-      gcTime: 0,
-    }),
+    pageQuery(absencesKeys.preview(query), async ({ signal }) =>
+      dataOf(await absences.get("preview", query, signal)),
+    ),
   /** Every type, the inactive ones too (the settings tab). */
   types: () =>
-    queryOptions({
-      queryKey: absencesKeys.types,
-      queryFn: async ({ signal }) => listOf(await absences.get("types", undefined, signal)),
-      gcTime: 0,
-    }),
+    pageQuery(absencesKeys.types, async ({ signal }) =>
+      listOf(await absences.get("types", undefined, signal)),
+    ),
   holidays: (year: number) =>
-    queryOptions({
-      queryKey: absencesKeys.holidays(year),
-      queryFn: async ({ signal }) => listOf(await absences.get("holidays", { year: String(year) }, signal)),
-      gcTime: 0,
-    }),
+    pageQuery(absencesKeys.holidays(year), async ({ signal }) =>
+      listOf(await absences.get("holidays", { year: String(year) }, signal)),
+    ),
   /** The allowances of a year, the year kept beside them. */
   allowances: (year: number) =>
-    queryOptions({
-      queryKey: absencesKeys.allowances(year),
-      queryFn: async ({ signal }): Promise<JsonMap> => ({
+    pageQuery(
+      absencesKeys.allowances(year),
+      async ({ signal }): Promise<JsonMap> => ({
         ...dataOf(await absences.get("allowances", { year: String(year) }, signal)),
         year,
       }),
-      gcTime: 0,
-    }),
+    ),
 };
 
 export const decideRequest = (id: number, action: "approve" | "reject", comment: string | null) =>

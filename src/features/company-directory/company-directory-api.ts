@@ -1,7 +1,7 @@
 // The company directory's server access. The categories and the cities are read anew each time
 // the page opens (queries not kept once it closes).
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import type { RowsPage } from "../../kit/readers/rows-page.ts";
 import { citiesOf, purchaseBody } from "./cdb-model.ts";
@@ -38,18 +38,8 @@ async function fetchCities(signal?: AbortSignal): Promise<string[]> {
 }
 
 export const cdbQueries = {
-  categories: () =>
-    queryOptions({
-      queryKey: cdbKeys.categories(),
-      queryFn: ({ signal }) => fetchCategories(signal),
-      gcTime: 0,
-    }),
-  cities: () =>
-    queryOptions({
-      queryKey: cdbKeys.cities(),
-      queryFn: ({ signal }) => fetchCities(signal),
-      gcTime: 0,
-    }),
+  categories: () => pageQuery(cdbKeys.categories(), ({ signal }) => fetchCategories(signal)),
+  cities: () => pageQuery(cdbKeys.cities(), ({ signal }) => fetchCities(signal)),
 };
 
 export type CompaniesPage = RowsPage;

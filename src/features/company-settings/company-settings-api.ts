@@ -1,6 +1,6 @@
 // The company settings map: its load (a reply whose data is no map is a failure, so defaults
 // are never shown or saved over real values) and the screen's own Save.
-import { type QueryKey, queryOptions } from "@tanstack/react-query";
+import type { QueryKey } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { unreadableReply } from "../../core/api/api-exception.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
@@ -30,11 +30,8 @@ export const settingsQueries = {
    * puts back.
    */
   map: () =>
-    queryOptions({
-      queryKey: settingsKeys.map,
-      queryFn: async ({ signal }) => adoptSettingsMap(await fetchSettings(signal)),
+    pageQuery(settingsKeys.map, async ({ signal }) => adoptSettingsMap(await fetchSettings(signal)), {
       structuralSharing: false,
-      gcTime: 0,
     }),
 };
 

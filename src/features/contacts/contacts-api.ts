@@ -8,6 +8,7 @@
 
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import {
   asInt,
   asString,
@@ -207,12 +208,7 @@ export async function mergeContacts(body: JsonMap): Promise<void> {
 /** The reads of the contacts pages' choices, under their keys. */
 export const contactsQueries = {
   /** One contact as its profile reads it; read anew each time it is asked for. */
-  detail: (id: number) =>
-    queryOptions({
-      queryKey: contactsKeys.detail(id),
-      queryFn: ({ signal }) => fetchContact(id, signal),
-      gcTime: 0,
-    }),
+  detail: (id: number) => pageQuery(contactsKeys.detail(id), ({ signal }) => fetchContact(id, signal)),
   fieldDefs: () =>
     queryOptions({
       queryKey: contactsKeys.customFields("customer"),

@@ -3,6 +3,7 @@
 // keeps the cards shown before; with none shown yet, the board tells the failure with Retry.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { type FamilyBoardPage, familyKeys, fetchFamilyBoard } from "./contact-family-api.ts";
 
 export function useContactFamilyBoard(search: string, reloadSignal: number) {
@@ -10,11 +11,9 @@ export function useContactFamilyBoard(search: string, reloadSignal: number) {
   // the page asked for belongs to its search: a new search starts at page 1
   const [asked, setAsked] = useState({ page: 1, search: q });
   const page = asked.search === q ? asked.page : 1;
-  const board = useQuery({
-    queryKey: familyKeys.board(page, q),
-    queryFn: ({ signal }) => fetchFamilyBoard(page, q, signal),
-    gcTime: 0,
-  });
+  const board = useQuery(
+    pageQuery(familyKeys.board(page, q), ({ signal }) => fetchFamilyBoard(page, q, signal)),
+  );
   const kept = useRef<FamilyBoardPage | undefined>(undefined);
   if (board.data) kept.current = board.data;
   const shown = board.data ?? kept.current;

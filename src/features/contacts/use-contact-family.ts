@@ -5,8 +5,8 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-
 import { tr, trv } from "../../core/i18n/i18n.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import {
   asInt,
   asIntOrNull,
@@ -43,11 +43,7 @@ export function useContactFamily(
 ) {
   const client = useQueryClient();
   const key = familyKeys.family(familyId);
-  const q = useQuery({
-    queryKey: key,
-    queryFn: async ({ signal }) => replyData(await fetchFamily(familyId, signal)),
-    gcTime: 0,
-  });
+  const q = useQuery(pageQuery(key, async ({ signal }) => replyData(await fetchFamily(familyId, signal))));
   const data = q.data ?? null;
   const [name, setName] = useState("");
   const [busy, setBusy] = useState(false);

@@ -1,10 +1,8 @@
-import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import { json, withFakeApi } from "../../test/fake-api.ts";
+import { freshQueryWrapper } from "../../test/query-wrapper.tsx";
 import type { FilterChoices } from "./use-contacts-choices.ts";
 import { useContactsList } from "./use-contacts-list.ts";
 
@@ -50,10 +48,7 @@ describe("useContactsList on the customer page", () => {
         },
       }),
     );
-    const client = makeQueryClient();
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    );
+    const wrapper = freshQueryWrapper();
     const { result } = renderHook(
       () => useContactsList({ kind: "customer", initialSearch: "", choices: CHOICES }),
       {

@@ -1,6 +1,7 @@
 // The statistic cards of the typed contacts pages: loaded once when the page opens and not
 // refreshed by page loads, filters or actions. A count that failed shows "--".
 import { useQuery } from "@tanstack/react-query";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { leadConversionRate, monthStart } from "./contact-cells.ts";
 import { contactsKeys, countContacts } from "./contacts-api.ts";
 import type { PageKind } from "./contacts-query.ts";
@@ -59,18 +60,20 @@ async function moreStats(
 
 export function useContactsStats(kind: PageKind): ContactsStats {
   const on = kind !== "all";
-  const total = useQuery({
-    queryKey: [...contactsKeys.stats(kind), "total"],
-    queryFn: ({ signal }) => countContacts({ contact_type: kind }, signal),
-    enabled: on,
-    gcTime: 0,
-  });
-  const more = useQuery({
-    queryKey: [...contactsKeys.stats(kind), "more"],
-    queryFn: ({ signal }) => moreStats(kind, total.data ?? null, signal),
-    enabled: on && total.isFetchedAfterMount,
-    gcTime: 0,
-  });
+  const total = useQuery(
+    pageQuery(
+      [...contactsKeys.stats(kind), "total"],
+      ({ signal }) => countContacts({ contact_type: kind }, signal),
+      { enabled: on },
+    ),
+  );
+  const more = useQuery(
+    pageQuery(
+      [...contactsKeys.stats(kind), "more"],
+      ({ signal }) => moreStats(kind, total.data ?? null, signal),
+      { enabled: on && total.isFetchedAfterMount },
+    ),
+  );
   if (!on) return NO_STATS;
   return { ...NO_STATS, total: txt(total.data ?? null), ...(more.data ?? {}) };
 }

@@ -1,8 +1,9 @@
 // The contracts resource of the server ("/api/company/contracts"): requests, uploads, downloads,
 // the query keys, and the two caches the contract views share (the placeholder catalogue and
 // the active templates), which keep only a successful reply and end with the session.
-import { type QueryKey, queryOptions } from "@tanstack/react-query";
+import type { QueryKey } from "@tanstack/react-query";
 import { ApiClient, ApiException, type RawDownload } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { forgetSessionReads, readForSession } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { asInt, list, map, readDefaults, s } from "./contract-model.ts";
@@ -83,69 +84,52 @@ async function renderTemplate(i: TemplatePreviewInput, contactId: number, signal
 
 export const contractsQueries = {
   /** The active templates the wizard offers (the session's copy; none when they cannot be read). */
-  templatesActive: () =>
-    queryOptions({ queryKey: contractsKeys.templatesActive(), queryFn: () => activeTemplates(), gcTime: 0 }),
+  templatesActive: () => pageQuery(contractsKeys.templatesActive(), () => activeTemplates()),
   /** One stored template. */
   template: (id: number) =>
-    queryOptions({
-      queryKey: contractsKeys.template(id),
-      queryFn: async ({ signal }) => map((await contractsGet(`/templates/${id}`, undefined, signal)).data),
-      gcTime: 0,
-    }),
+    pageQuery(contractsKeys.template(id), async ({ signal }) =>
+      map((await contractsGet(`/templates/${id}`, undefined, signal)).data),
+    ),
   /** The title a template gives a customer's contract, "" when the reply has none. */
   templateTitle: (id: number, contactId: number, currency: string) =>
-    queryOptions({
-      queryKey: contractsKeys.templateTitle({ id, contactId, currency }),
-      queryFn: async ({ signal }) =>
-        s(
-          map(
-            (
-              await contractsSend(
-                "POST",
-                `/templates/${id}/preview`,
-                { contact_id: contactId, currency },
-                signal,
-              )
-            ).data,
-          ).title,
-        ),
-      gcTime: 0,
-    }),
+    pageQuery(contractsKeys.templateTitle({ id, contactId, currency }), async ({ signal }) =>
+      s(
+        map(
+          (
+            await contractsSend(
+              "POST",
+              `/templates/${id}/preview`,
+              { contact_id: contactId, currency },
+              signal,
+            )
+          ).data,
+        ).title,
+      ),
+    ),
   /** The company's own details, the standard keys first. */
   companyDefaults: () =>
-    queryOptions({
-      queryKey: contractsKeys.defaults(),
-      queryFn: async ({ signal }) =>
-        readDefaults((await contractsGet("/company-defaults", undefined, signal)).data),
-      gcTime: 0,
-    }),
+    pageQuery(contractsKeys.defaults(), async ({ signal }) =>
+      readDefaults((await contractsGet("/company-defaults", undefined, signal)).data),
+    ),
   /** Every template, the inactive ones too; a reply makes the active templates be read anew. */
   templatesAll: () =>
-    queryOptions({
-      queryKey: contractsKeys.templatesAll(),
-      queryFn: async ({ signal }) => {
-        const rows = list((await contractsGet("/templates", { all: "1" }, signal)).data);
-        activeTemplatesCache.clear();
-        return rows;
-      },
-      gcTime: 0,
+    pageQuery(contractsKeys.templatesAll(), async ({ signal }) => {
+      const rows = list((await contractsGet("/templates", { all: "1" }, signal)).data);
+      activeTemplatesCache.clear();
+      return rows;
     }),
   /** The server's rendering of a contract being edited. */
   preview: (data: Record<string, unknown>) =>
-    queryOptions({
-      queryKey: contractsKeys.preview(data),
-      queryFn: async ({ signal }) =>
-        s(map((await contractsSend("POST", "/preview", data, signal)).data).html),
-      gcTime: 0,
-    }),
+    pageQuery(contractsKeys.preview(data), async ({ signal }) =>
+      s(map((await contractsSend("POST", "/preview", data, signal)).data).html),
+    ),
   /** A template filled for one customer, with the fields left blank (none asked for a draft). */
   templatePreview: (i: TemplatePreviewInput, contactId: number | null) =>
-    queryOptions({
-      queryKey: contractsKeys.templatePreview({ ...i, contactId }),
-      queryFn: ({ signal }) => renderTemplate(i, contactId ?? 0, signal),
-      enabled: contactId !== null,
-      gcTime: 0,
-    }),
+    pageQuery(
+      contractsKeys.templatePreview({ ...i, contactId }),
+      ({ signal }) => renderTemplate(i, contactId ?? 0, signal),
+      { enabled: contactId !== null },
+    ),
 };
 
 /** The values the server gives the placeholders of a text for a customer. */

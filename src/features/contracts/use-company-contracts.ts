@@ -3,6 +3,7 @@
 
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
@@ -23,11 +24,7 @@ export function useCompanyContracts(initialTab: ContractsTab) {
     key: (i) => contractsKeys.list(i),
     fetch: (i, signal) => loadContractsPage(i, signal),
   });
-  const stats = useQuery({
-    queryKey: contractsKeys.stats(),
-    queryFn: ({ signal }) => loadStats(signal),
-    gcTime: 0,
-  });
+  const stats = useQuery(pageQuery(contractsKeys.stats(), ({ signal }) => loadStats(signal)));
 
   const loadList = (patch: Partial<ListInput>) => {
     input.current = { ...input.current, ...patch, nonce: input.current.nonce + 1 };

@@ -1,6 +1,7 @@
 // A customer's contracts (at most 100) and the company's active templates for its strip.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
+import { pageQuery } from "../../core/query/page-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -9,11 +10,9 @@ import { useRemoveContract } from "./use-remove-contract.ts";
 
 export function useContactContracts(contactId: number) {
   const viewSignal = useViewSignal();
-  const q = useQuery({
-    queryKey: contractsKeys.ofContact(contactId),
-    queryFn: ({ signal }) => loadContactContracts(contactId, signal),
-    gcTime: 0,
-  });
+  const q = useQuery(
+    pageQuery(contractsKeys.ofContact(contactId), ({ signal }) => loadContactContracts(contactId, signal)),
+  );
   const [templates, setTemplates] = useState<JsonMap[]>([]);
   const loadTemplates = async () => {
     const list = await activeTemplates(true);

@@ -4,6 +4,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -16,12 +17,9 @@ import { useContractDetailWrites, useDeleteContract } from "./use-contract-write
 export function useContractDetail(id: number, onChanged: () => Promise<void> | void, close: () => void) {
   const viewSignal = useViewSignal();
   const shown = () => !viewSignal().aborted;
-  const q = useQuery({
-    queryKey: contractsKeys.one(id),
-    queryFn: ({ signal }) => loadContract(id, signal),
-    gcTime: 0,
-    enabled: id > 0,
-  });
+  const q = useQuery(
+    pageQuery(contractsKeys.one(id), ({ signal }) => loadContract(id, signal), { enabled: id > 0 }),
+  );
   const [busy, setBusy] = useState(false);
   const writes = useContractDetailWrites(id);
   const del = useDeleteContract();

@@ -3,6 +3,7 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -73,18 +74,19 @@ export function templateBody(f: TemplateForm) {
 
 export function useTemplateEditor(id: number | null, close: (saved?: boolean) => void) {
   const viewSignal = useViewSignal();
-  const q = useQuery({
-    queryKey: ["contracts", "template-editor", { id }],
-    queryFn: async ({ signal }) => {
-      const cat = await placeholders();
-      const form = id
-        ? readTemplate((await contractsGet(`/templates/${id}`, undefined, signal)).data)
-        : EMPTY_TEMPLATE;
-      return { cat, form };
-    },
-    gcTime: 0,
-    staleTime: Number.POSITIVE_INFINITY,
-  });
+  const q = useQuery(
+    pageQuery(
+      ["contracts", "template-editor", { id }],
+      async ({ signal }) => {
+        const cat = await placeholders();
+        const form = id
+          ? readTemplate((await contractsGet(`/templates/${id}`, undefined, signal)).data)
+          : EMPTY_TEMPLATE;
+        return { cat, form };
+      },
+      { staleTime: Number.POSITIVE_INFINITY },
+    ),
+  );
   const [form, setForm] = useState<TemplateForm | null>(null);
   const [manual, setManual] = useState<string[]>([]);
   const { busy: saving, submit } = useDialogSubmit(close);

@@ -1,6 +1,6 @@
 // The server access of the entity custom-field settings.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { type JsonMap, objectsOf } from "../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
@@ -13,12 +13,7 @@ export const defKeys = {
 
 export const defQueries = {
   /** The definitions as they stand now, read anew before each move. */
-  order: (entityType: string) =>
-    queryOptions({
-      queryKey: defKeys.order(entityType),
-      queryFn: () => fetchAllDefs(entityType),
-      gcTime: 0,
-    }),
+  order: (entityType: string) => pageQuery(defKeys.order(entityType), () => fetchAllDefs(entityType)),
 };
 
 /** Every definition of the entity type, active or not, in the server's order. */

@@ -1,7 +1,7 @@
 // The server access of the form designer: the forms list, one form with its fields, and the
 // writes of forms, fields, field order and the title field.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asIntOrNull, isJsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { CustomForm } from "../../entities/custom-forms/index.ts";
 
@@ -73,30 +73,19 @@ export async function geocodeMissing(formId: number): Promise<Record<string, unk
 
 export const designerQueries = {
   /** One form with its fields; read anew each time the designer asks for it. */
-  form: (id: number) =>
-    queryOptions({
-      queryKey: designerKeys.form(id),
-      queryFn: ({ signal }) => fetchForm(id, signal),
-      gcTime: 0,
-    }),
+  form: (id: number) => pageQuery(designerKeys.form(id), ({ signal }) => fetchForm(id, signal)),
 
   /** The child forms a form's roll-up fields may sum; read again each time the settings open. */
   childrenConfig: (formId: number) =>
-    queryOptions({
-      queryKey: designerKeys.childrenConfig(formId),
-      queryFn: async ({ signal }) =>
-        objectsOf((await api().get(`/custom-forms/${formId}/children-config`, { signal })).data),
-      gcTime: 0,
-    }),
+    pageQuery(designerKeys.childrenConfig(formId), async ({ signal }) =>
+      objectsOf((await api().get(`/custom-forms/${formId}/children-config`, { signal })).data),
+    ),
 
   /** The counters of a saved auto-number field, one per series. */
   autonumberCounters: (fieldId: number) =>
-    queryOptions({
-      queryKey: designerKeys.autonumberCounters(fieldId),
-      queryFn: async ({ signal }) =>
-        objectsOf((await api().get(`/custom-fields/${fieldId}/autonumber/counters`, { signal })).data),
-      gcTime: 0,
-    }),
+    pageQuery(designerKeys.autonumberCounters(fieldId), async ({ signal }) =>
+      objectsOf((await api().get(`/custom-fields/${fieldId}/autonumber/counters`, { signal })).data),
+    ),
 };
 
 /** Has the server translate the form's texts, then answers the form read again. */

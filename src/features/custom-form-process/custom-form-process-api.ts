@@ -3,6 +3,7 @@
 // the layout assistant.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { CustomForm, type CustomFormField } from "../../entities/custom-forms/index.ts";
@@ -46,39 +47,31 @@ async function lookupData(
 export const cfProcessQueries = {
   /** What the process designer offers (users, roles, active surveys); a list that fails is empty. */
   processLookups: () =>
-    queryOptions({
-      queryKey: cfProcessKeys.processLookups,
-      queryFn: async ({ signal }): Promise<ProcessLookups> => {
-        const [u, r, s] = await Promise.all([
-          lookupData("/custom-forms/lookup/users", undefined, signal),
-          lookupData("/custom-forms/lookup/roles", undefined, signal),
-          lookupData("/surveys", { status: "active", limit: "100" }, signal),
-        ]);
-        return {
-          users: lookupItems(u, ["label"]),
-          roles: lookupItems(r, ["name"]),
-          surveys: lookupItems(s, ["title", "name"], true),
-        };
-      },
-      gcTime: 0,
+    pageQuery(cfProcessKeys.processLookups, async ({ signal }): Promise<ProcessLookups> => {
+      const [u, r, s] = await Promise.all([
+        lookupData("/custom-forms/lookup/users", undefined, signal),
+        lookupData("/custom-forms/lookup/roles", undefined, signal),
+        lookupData("/surveys", { status: "active", limit: "100" }, signal),
+      ]);
+      return {
+        users: lookupItems(u, ["label"]),
+        roles: lookupItems(r, ["name"]),
+        surveys: lookupItems(s, ["title", "name"], true),
+      };
     }),
   /** What the related-lists designer offers; each list that fails to load is empty. */
   relatedLookups: () =>
-    queryOptions({
-      queryKey: cfProcessKeys.relatedLookups,
-      queryFn: async ({ signal }): Promise<RelatedListsLookups> => {
-        const productDefs = await CustomFieldsCache.load("product").catch(() => []);
-        const users = await api()
-          .get("/custom-forms/lookup/users", { signal })
-          .then((r) => objectsOf(r.data).map((m) => ({ id: asInt(m.id), label: asString(m.label) })))
-          .catch(() => []);
-        const roles = await api()
-          .get("/custom-forms/lookup/roles", { signal })
-          .then((r) => objectsOf(r.data).map((m) => ({ id: asInt(m.id), name: asString(m.name) })))
-          .catch(() => []);
-        return { users, roles, productDefs };
-      },
-      gcTime: 0,
+    pageQuery(cfProcessKeys.relatedLookups, async ({ signal }): Promise<RelatedListsLookups> => {
+      const productDefs = await CustomFieldsCache.load("product").catch(() => []);
+      const users = await api()
+        .get("/custom-forms/lookup/users", { signal })
+        .then((r) => objectsOf(r.data).map((m) => ({ id: asInt(m.id), label: asString(m.label) })))
+        .catch(() => []);
+      const roles = await api()
+        .get("/custom-forms/lookup/roles", { signal })
+        .then((r) => objectsOf(r.data).map((m) => ({ id: asInt(m.id), name: asString(m.name) })))
+        .catch(() => []);
+      return { users, roles, productDefs };
     }),
   /**
    * The active fields of a form; none when it cannot be read. Read once while a designer shows

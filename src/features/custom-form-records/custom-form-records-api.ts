@@ -4,6 +4,7 @@
 // not retried on its own) and dropped from the cache once the section is gone.
 import { type QueryFunction, queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import type { CustomFormMenuItem } from "../../core/records/custom-form-menu-item.ts";
 import {
   asInt,
@@ -75,12 +76,9 @@ export const cfRecordsKeys = {
     ["custom-form-records", "duplicates", { formId, values }] as const,
 };
 
-/** The options a record section's read shares: asked once, gone with its section. */
-const section = { gcTime: 0, retry: false } as const;
-
-/** A record section's read: its key and what it asks, with the section's options. */
+/** A record section's read: its key and what it asks, asked once and gone with its section. */
 const sectionRead = <T>(queryKey: readonly unknown[], queryFn: QueryFunction<T, readonly unknown[]>) =>
-  queryOptions({ queryKey, queryFn, ...section });
+  pageQuery(queryKey, queryFn, { retry: false });
 
 export async function fetchRecordsPage(
   req: RecordsRequest,

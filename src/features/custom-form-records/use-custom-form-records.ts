@@ -2,6 +2,7 @@
 // kept while a new one loads and after a failure) and the quick-filter counts.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import {
   cfRecordsKeys,
@@ -20,13 +21,12 @@ export function useCustomFormRecords() {
 /** The record count of each quick filter ("__all": every record); silent on failure. */
 export function useQuickCounts(formId: number, enabled: boolean) {
   const client = useQueryClient();
-  const q = useQuery({
-    queryKey: cfRecordsKeys.quickCounts(formId),
-    queryFn: ({ signal }) => fetchQuickCounts(formId, signal),
-    enabled,
-    gcTime: 0,
-    retry: false,
-  });
+  const q = useQuery(
+    pageQuery(cfRecordsKeys.quickCounts(formId), ({ signal }) => fetchQuickCounts(formId, signal), {
+      enabled,
+      retry: false,
+    }),
+  );
   const refresh = useCallback(
     () => void client.invalidateQueries({ queryKey: cfRecordsKeys.quickCounts(formId) }),
     [client, formId],

@@ -1,8 +1,9 @@
 // The server side of the customer records, the activity log, the communications and the
 // scheduled actions: paths, bodies and reply readers, the query keys and the `queryOptions` of
 // the reads. No React.
-import { infiniteQueryOptions, queryOptions } from "@tanstack/react-query";
+import { infiniteQueryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException, type RawDownload } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, asMapList, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { Contact, type RecordKind } from "../../entities/contact/index.ts";
 import { ScheduledAction } from "../../entities/task/index.ts";
@@ -233,18 +234,8 @@ export function readContactInfo(data: JsonMap): ContactInfo {
 export const recordsQueries = {
   /** One record read afresh; the list's own row when the reply holds no object. */
   record: (kind: RecordFamily, id: number, fallback: JsonMap | null) =>
-    queryOptions({
-      queryKey: recordsKeys.record(kind, id),
-      queryFn: () => fetchRecord(kind, id, fallback),
-      gcTime: 0,
-      retry: false,
-    }),
-  transactionsDeletable: () =>
-    queryOptions({
-      queryKey: recordsKeys.transactionsDeletable,
-      queryFn: fetchTransactionsDeletable,
-      gcTime: 0,
-    }),
+    pageQuery(recordsKeys.record(kind, id), () => fetchRecord(kind, id, fallback), { retry: false }),
+  transactionsDeletable: () => pageQuery(recordsKeys.transactionsDeletable, fetchTransactionsDeletable),
   /** A contact's history, 30 entries a page; the next page follows while fewer than the total are read. */
   activity: (contactId: number, category: string) =>
     infiniteQueryOptions({
@@ -260,13 +251,12 @@ export const recordsQueries = {
     }),
   /** The contact of the communications page; null when the reply holds none. */
   contactInfo: (id: number) =>
-    queryOptions({
-      queryKey: recordsKeys.contactInfo(id),
-      queryFn: async () => {
+    pageQuery(
+      recordsKeys.contactInfo(id),
+      async () => {
         const d = await fetchContactInfo(id);
         return d ? readContactInfo(d) : null;
       },
-      gcTime: 0,
-      retry: false,
-    }),
+      { retry: false },
+    ),
 };

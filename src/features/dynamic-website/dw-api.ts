@@ -3,6 +3,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asString, isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
@@ -89,21 +90,17 @@ export const dwQueries = {
   /** The standard legal texts the server composes for the company, by document and language;
    * read again at each fill. */
   legalTemplates: () =>
-    queryOptions({
-      queryKey: dwKeys.legalTemplates,
-      queryFn: async ({ signal }): Promise<unknown> =>
+    pageQuery(
+      dwKeys.legalTemplates,
+      async ({ signal }): Promise<unknown> =>
         (await api().get("/dynamic-website/legal-templates", { signal })).data ?? null,
-      gcTime: 0,
-    }),
+    ),
 
   /** The media library's files of one kind ("images" or "videos"); read again at each picker. */
   media: (category: "images" | "videos", limit: number) =>
-    queryOptions({
-      queryKey: dwKeys.media(category, limit),
-      queryFn: async ({ signal }) =>
-        objectsOf((await api().get("/media", { query: { category, limit: String(limit) }, signal })).data),
-      gcTime: 0,
-    }),
+    pageQuery(dwKeys.media(category, limit), async ({ signal }) =>
+      objectsOf((await api().get("/media", { query: { category, limit: String(limit) }, signal })).data),
+    ),
 };
 
 /** Uploads a file for the website; its address, or an error when the reply has none. */

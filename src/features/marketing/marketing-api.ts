@@ -6,6 +6,7 @@
 import { infiniteQueryOptions, queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { unreadableReply } from "../../core/api/api-exception.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asBool, isJsonMap, type JsonMap, objectsOf, Paged, replyData } from "../../core/records/json.ts";
 import { MarketingPost } from "../../entities/marketing/index.ts";
 import {
@@ -106,11 +107,9 @@ async function countsAt(path: string, statuses: readonly (string | null)[], sign
 }
 
 export const postStatsOptions = () =>
-  queryOptions({
-    queryKey: marketingKeys.postStats(),
-    queryFn: ({ signal }) => countsAt("/marketing-posts", [null, "published", "scheduled", "draft"], signal),
-    gcTime: 0,
-  });
+  pageQuery(marketingKeys.postStats(), ({ signal }) =>
+    countsAt("/marketing-posts", [null, "published", "scheduled", "draft"], signal),
+  );
 
 async function fetchPost(id: number, signal?: AbortSignal): Promise<JsonMap | null> {
   return replyData(await api().get(`/marketing-posts/${id}`, { signal }));
@@ -143,11 +142,9 @@ export const AI_PATHS = {
 export const CAMPAIGNS_PATH = "/marketing-posts/campaigns";
 
 export const campaignStatsOptions = () =>
-  queryOptions({
-    queryKey: marketingKeys.campaignStats(),
-    queryFn: ({ signal }) => countsAt(CAMPAIGNS_PATH, [null, "active", "scheduled", "draft"], signal),
-    gcTime: 0,
-  });
+  pageQuery(marketingKeys.campaignStats(), ({ signal }) =>
+    countsAt(CAMPAIGNS_PATH, [null, "active", "scheduled", "draft"], signal),
+  );
 
 async function fetchCampaign(id: number, signal?: AbortSignal): Promise<JsonMap | null> {
   return replyData(await api().get(`${CAMPAIGNS_PATH}/${id}`, { signal }));
@@ -167,11 +164,7 @@ export async function fetchTemplates(ch: Channel, signal?: AbortSignal): Promise
 }
 
 export const templatesOptions = (ch: Channel) =>
-  queryOptions({
-    queryKey: marketingKeys.templates(ch),
-    queryFn: ({ signal }) => fetchTemplates(ch, signal),
-    gcTime: 0,
-  });
+  pageQuery(marketingKeys.templates(ch), ({ signal }) => fetchTemplates(ch, signal));
 
 async function fetchTemplate(ch: Channel, id: number, signal?: AbortSignal): Promise<JsonMap | null> {
   return replyData(await api().get(`${templatesPath(ch)}/${id}`, { signal }));
@@ -195,25 +188,18 @@ export async function fetchJobsPage(
 }
 
 export const jobStatsOptions = (k: JobKind) =>
-  queryOptions({
-    queryKey: marketingKeys.jobStats(k),
-    queryFn: ({ signal }) =>
-      countsAt(jobsPath(k), [null, "pending", "processing", "completed", "failed"], signal),
-    gcTime: 0,
-  });
+  pageQuery(marketingKeys.jobStats(k), ({ signal }) =>
+    countsAt(jobsPath(k), [null, "pending", "processing", "completed", "failed"], signal),
+  );
 
 const fetchJob = (k: JobKind, id: number, signal?: AbortSignal) =>
   api().get(`${jobsPath(k)}/${id}`, { signal });
 
 export const recipientsOptions = (k: JobKind, id: number, page: number, status: string | null) =>
-  queryOptions({
-    queryKey: marketingKeys.recipients(k, id, page, status),
-    queryFn: async ({ signal }) => {
-      const query: Record<string, string> = { page: String(page), limit: "50" };
-      if (status) query.status = status;
-      return jobsPage(await api().get(`${jobsPath(k)}/${id}/recipients`, { query, signal }), "recipients");
-    },
-    gcTime: 0,
+  pageQuery(marketingKeys.recipients(k, id, page, status), async ({ signal }) => {
+    const query: Record<string, string> = { page: String(page), limit: "50" };
+    if (status) query.status = status;
+    return jobsPage(await api().get(`${jobsPath(k)}/${id}/recipients`, { query, signal }), "recipients");
   });
 
 export const retryJob = (k: JobKind, id: number) => api().post(`${jobsPath(k)}/${id}/retry`);
@@ -248,46 +234,27 @@ export const bulkQueries = {
   /** The recipient counts of the opener's filters, as the server counts them for a channel. */
   preview: (basePath: string, channel: BulkChannel, criteria: JsonMap) => {
     const query = previewQuery(criteria);
-    return queryOptions({
-      queryKey: marketingKeys.bulkPreview(basePath, channel, query),
-      queryFn: async ({ signal }) =>
-        serverCounts(await api().get(`${basePath}/bulk-${channel}-preview`, { query, signal }), channel),
-      gcTime: 0,
-    });
+    return pageQuery(marketingKeys.bulkPreview(basePath, channel, query), async ({ signal }) =>
+      serverCounts(await api().get(`${basePath}/bulk-${channel}-preview`, { query, signal }), channel),
+    );
   },
   /** The accounts that may send e-mail or Viber messages. */
   senders: (channel: "email" | "viber") =>
-    queryOptions({
-      queryKey: marketingKeys.bulkSenders(channel),
-      queryFn: ({ signal }) => bulkList(SENDERS_PATH[channel], signal),
-      gcTime: 0,
-    }),
+    pageQuery(marketingKeys.bulkSenders(channel), ({ signal }) => bulkList(SENDERS_PATH[channel], signal)),
   /** The channel's active templates. */
   templates: (channel: BulkChannel) =>
-    queryOptions({
-      queryKey: marketingKeys.bulkTemplates(channel),
-      queryFn: async ({ signal }) => {
-        const reply = await api().get(BULK_TEMPLATES_PATH[channel], { signal });
-        if (!Array.isArray(reply.data)) throw unreadableReply();
-        return activeTemplates(reply);
-      },
-      gcTime: 0,
+    pageQuery(marketingKeys.bulkTemplates(channel), async ({ signal }) => {
+      const reply = await api().get(BULK_TEMPLATES_PATH[channel], { signal });
+      if (!Array.isArray(reply.data)) throw unreadableReply();
+      return activeTemplates(reply);
     }),
   campaigns: () =>
-    queryOptions({
-      queryKey: marketingKeys.bulkCampaigns(),
-      queryFn: ({ signal }) => bulkList("/contacts/campaigns", signal),
-      gcTime: 0,
-    }),
+    pageQuery(marketingKeys.bulkCampaigns(), ({ signal }) => bulkList("/contacts/campaigns", signal)),
   smsQuota: () =>
-    queryOptions({
-      queryKey: marketingKeys.smsQuota(),
-      queryFn: async ({ signal }) => {
-        const reply = await api().get("/contacts/sms-quota", { signal });
-        if (!isJsonMap(reply.data)) throw unreadableReply();
-        return { ...reply.data };
-      },
-      gcTime: 0,
+    pageQuery(marketingKeys.smsQuota(), async ({ signal }) => {
+      const reply = await api().get("/contacts/sms-quota", { signal });
+      if (!isJsonMap(reply.data)) throw unreadableReply();
+      return { ...reply.data };
     }),
   /**
    * An e-mail send job followed from the send's answer (`total` its recipients): read every 2 s
@@ -312,22 +279,18 @@ export const bulkQueries = {
     }),
   /** The first 100 failed recipients of an e-mail job. */
   emailJobFailures: (id: number) =>
-    queryOptions({
-      queryKey: marketingKeys.emailJobFailures(id),
-      queryFn: async ({ signal }) => {
-        const reply = await api().get(`/email-jobs/${id}/recipients`, {
-          query: { status: "failed", limit: "100" },
-          signal,
-        });
-        return objectsOf(reply.data).map(recipientFailure);
-      },
-      gcTime: 0,
+    pageQuery(marketingKeys.emailJobFailures(id), async ({ signal }) => {
+      const reply = await api().get(`/email-jobs/${id}/recipients`, {
+        query: { status: "failed", limit: "100" },
+        signal,
+      });
+      return objectsOf(reply.data).map(recipientFailure);
     }),
 };
 
 /** One record read afresh as it is opened; dropped once nobody reads it. */
 const recordOptions = <T>(queryKey: readonly unknown[], read: (signal: AbortSignal) => Promise<T>) =>
-  queryOptions({ queryKey, queryFn: ({ signal }) => read(signal), gcTime: 0 });
+  pageQuery(queryKey, ({ signal }) => read(signal));
 
 export const marketingQueries = {
   postStats: postStatsOptions,

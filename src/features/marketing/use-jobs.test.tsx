@@ -1,9 +1,7 @@
-import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import { fail, ok, okList } from "../../test/fake-api.ts";
+import { freshQueryWrapper } from "../../test/query-wrapper.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { REFRESH_MS, useJobsPage } from "./use-jobs.ts";
 
@@ -18,10 +16,7 @@ describe("the send jobs page's loads", () => {
         ? okList([], { page: 1, pages: 1, total: 1 })
         : okList([{ id: 1, status: "processing" }], { page: 1, pages: 1, total: 1 }),
     );
-    const client = makeQueryClient();
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    );
+    const wrapper = freshQueryWrapper();
     const { result } = renderHook(() => useJobsPage("sms"), { wrapper });
     await waitFor(() => expect(result.current.rows).toHaveLength(1));
     api.on("GET", "/sms-jobs", (req) => (req.query.limit === "1" ? ok([]) : fail(500, "down", "server")));

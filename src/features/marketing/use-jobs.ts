@@ -5,6 +5,7 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlavorConfig } from "../../core/config/flavor.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asString } from "../../core/records/json.ts";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
@@ -42,18 +43,16 @@ export function useJobsPage(kind: JobKind) {
   const silent = useRef(false);
   // A load the timer started is silent: the flag is read as the load starts, and its failure is
   // marked so that the page never shows it (the rows of the last good load stay).
-  const q = useQuery({
-    queryKey: marketingKeys.jobsPage(kind, page, pageSize, status),
-    queryFn: async ({ signal }) => {
+  const q = useQuery(
+    pageQuery(marketingKeys.jobsPage(kind, page, pageSize, status), async ({ signal }) => {
       const quiet = silent.current;
       try {
         return await fetchJobsPage(kind, page, pageSize, status, signal);
       } catch (e) {
         throw quiet ? new SilentLoadFailure(e) : e;
       }
-    },
-    gcTime: 0,
-  });
+    }),
+  );
   const error = q.error && !(q.error instanceof SilentLoadFailure) ? q.error : null;
   const stats = useQuery(jobStatsOptions(kind));
   const prefKey = FlavorConfig.storageKey(groupPrefKey(kind));

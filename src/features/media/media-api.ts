@@ -1,8 +1,8 @@
 // The media library's server resources: the paged list, the counters, the categories, one
 // file, uploads, the AI picture and downloads. Reads are queryOptions factories under the
 // "media" prefix; writes are plain functions that the mutations of use-media-writes.ts call.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { type MediaPageInput, mediaQuery } from "./media-model.ts";
 
@@ -44,29 +44,19 @@ export async function fetchMediaPage(input: MediaPageInput, signal?: AbortSignal
 export const mediaQueries = {
   /** The counters; null when the reply holds none. */
   stats: () =>
-    queryOptions({
-      queryKey: mediaKeys.stats,
-      queryFn: async ({ signal }) => {
-        const d = (await api().get("/media/stats", { signal })).data;
-        return isJsonMap(d) ? d : null;
-      },
-      gcTime: 0,
+    pageQuery(mediaKeys.stats, async ({ signal }) => {
+      const d = (await api().get("/media/stats", { signal })).data;
+      return isJsonMap(d) ? d : null;
     }),
   categories: () =>
-    queryOptions({
-      queryKey: mediaKeys.categories,
-      queryFn: async ({ signal }) => objectsOf((await api().get("/media/categories", { signal })).data),
-      gcTime: 0,
-    }),
+    pageQuery(mediaKeys.categories, async ({ signal }) =>
+      objectsOf((await api().get("/media/categories", { signal })).data),
+    ),
   /** One file as the server has it now; null when the reply holds none. */
   item: (id: number) =>
-    queryOptions({
-      queryKey: mediaKeys.item(id),
-      queryFn: async ({ signal }) => {
-        const d = (await api().get(`/media/${id}`, { signal })).data;
-        return isJsonMap(d) ? d : null;
-      },
-      gcTime: 0,
+    pageQuery(mediaKeys.item(id), async ({ signal }) => {
+      const d = (await api().get(`/media/${id}`, { signal })).data;
+      return isJsonMap(d) ? d : null;
     }),
 };
 

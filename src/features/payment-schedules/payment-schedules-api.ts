@@ -2,8 +2,9 @@
 // with its short reuse, the instalments' pages, the schedules and the writes on them, the import's
 // preview and commit, the files the screens download, and the users and customer objects the
 // schedule form offers (their keys and queryOptions).
-import { type QueryClient, queryOptions } from "@tanstack/react-query";
+import type { QueryClient } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { tpmDownload } from "../../kit/resource/resource-client.ts";
@@ -213,24 +214,22 @@ export async function deleteSchedule(id: number): Promise<JsonMap> {
 
 export const psQueries = {
   /** The module's meta (reused for 30 seconds, as everywhere in the module). */
-  meta: () => queryOptions({ queryKey: psKeys.meta, queryFn: () => PsMetaCache.load(), gcTime: 0 }),
+  meta: () => pageQuery(psKeys.meta, () => PsMetaCache.load()),
   /** The meta read anew, then (when the module is on) one page of instalments for the filters. */
-  page: (f: PsFilters) =>
-    queryOptions({ queryKey: psKeys.page(f), queryFn: ({ signal }) => fetchPsPage(f, signal), gcTime: 0 }),
+  page: (f: PsFilters) => pageQuery(psKeys.page(f), ({ signal }) => fetchPsPage(f, signal)),
   /** One schedule with its instalments, read anew each time a form opens on it. */
   schedule: (id: number) =>
-    queryOptions({
-      queryKey: psKeys.schedule(id),
-      queryFn: async ({ signal }) =>
+    pageQuery(
+      psKeys.schedule(id),
+      async ({ signal }) =>
         tpmMap((await api().get(`${PS_ROOT}/schedules/${id}`, { apiRoot: true, signal })).data),
-      staleTime: 0,
-      gcTime: 0,
-    }),
+      { staleTime: 0 },
+    ),
   /** The module's meta, then (when the module is on) the customer's schedules. */
   contactSchedules: (contactId: number) =>
-    queryOptions({
-      queryKey: psKeys.contactSchedules(contactId),
-      queryFn: async ({ signal }): Promise<{ meta: JsonMap; schedules: JsonMap[] }> => {
+    pageQuery(
+      psKeys.contactSchedules(contactId),
+      async ({ signal }): Promise<{ meta: JsonMap; schedules: JsonMap[] }> => {
         const meta = await PsMetaCache.load();
         if (!PsMeta.enabled(meta)) return { meta, schedules: [] };
         const r = await ApiClient.instance.get(`${PS_ROOT}/schedules`, {
@@ -240,22 +239,14 @@ export const psQueries = {
         });
         return { meta, schedules: tpmList(r.data) };
       },
-      gcTime: 0,
-    }),
+    ),
   /** The company's active users, for the schedule's responsible; read anew when a form opens. */
   activeUsers: () =>
-    queryOptions({
-      queryKey: psKeys.users,
-      queryFn: async ({ signal }) =>
-        tpmList(await fetchCompanyUsers(signal)).filter((u) => u.is_active !== 0 && u.is_active !== false),
-      gcTime: 0,
-    }),
+    pageQuery(psKeys.users, async ({ signal }) =>
+      tpmList(await fetchCompanyUsers(signal)).filter((u) => u.is_active !== 0 && u.is_active !== false),
+    ),
   customerObjects: (contactId: number) =>
-    queryOptions({
-      queryKey: psKeys.customerObjects(contactId),
-      queryFn: ({ signal }) => fetchCustomerObjects(contactId, signal),
-      gcTime: 0,
-    }),
+    pageQuery(psKeys.customerObjects(contactId), ({ signal }) => fetchCustomerObjects(contactId, signal)),
 };
 
 /** A file the payment schedules' screens download, under the name it is saved as. */

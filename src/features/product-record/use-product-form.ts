@@ -93,13 +93,14 @@ function useProductFormLoads(product: Product | null, isEdit: boolean) {
       { enabled: isEdit },
     ),
   );
-  const defsQ = useQuery({
-    queryKey: ["products", "form", "cf-defs"],
-    queryFn: ({ signal }): Promise<readonly CustomFieldDef[]> =>
-      isEdit ? CustomFieldsCache.loadOrFail("product", signal) : CustomFieldsCache.load("product"),
-    gcTime: 0,
-    structuralSharing: false,
-  });
+  const defsQ = useQuery(
+    pageQuery(
+      ["products", "form", "cf-defs"],
+      ({ signal }): Promise<readonly CustomFieldDef[]> =>
+        isEdit ? CustomFieldsCache.loadOrFail("product", signal) : CustomFieldsCache.load("product"),
+      { structuralSharing: false },
+    ),
+  );
   return { settingsQ, categoriesQ, detailQ, defsQ };
 }
 

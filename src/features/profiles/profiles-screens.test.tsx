@@ -1,8 +1,6 @@
-import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { ContactFieldVisibility } from "../../entities/contact/index.ts";
@@ -12,6 +10,7 @@ import contactsTexts from "../../locales/300-page-contacts/en.json";
 import recordTexts from "../../locales/328-page-custom-form-records/en.json";
 import texts from "../../locales/330-page-profiles/en.json";
 import { FakeReply, fail, ok } from "../../test/fake-api.ts";
+import { freshQueryWrapper } from "../../test/query-wrapper.tsx";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { signInAuthorForTests, withSignedInApi } from "../../test/signed-in.ts";
 import { ContactRecordsWidget } from "./contact-records-widget.tsx";
@@ -43,9 +42,8 @@ const lead = (name: string) => ({ id: 7, first_name: name, last_name: "Lead", co
 describe("the lead profile", () => {
   it("a second contact load supersedes the first; the spinner ends with the newest", async () => {
     const held = api.hold("GET", "/contacts/7");
-    const client = makeQueryClient();
     const { result } = renderHook(() => useLeadProfile(7, AppState.instance), {
-      wrapper: ({ children }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>,
+      wrapper: freshQueryWrapper(),
     });
     await waitFor(() => expect(held).toHaveLength(1));
     held[0]!.reply(ok(lead("First")));
@@ -120,11 +118,7 @@ describe("the customer profile", () => {
   it("starts the customer's five reads together, before any of them answers", async () => {
     CustomFieldsCache.invalidate();
     const held = api.hold("GET", /./);
-    const { result } = renderHook(() => useCustomerProfile(9), {
-      wrapper: ({ children }) => (
-        <QueryClientProvider client={makeQueryClient()}>{children}</QueryClientProvider>
-      ),
-    });
+    const { result } = renderHook(() => useCustomerProfile(9), { wrapper: freshQueryWrapper() });
     await waitFor(() => expect(held).toHaveLength(5));
     expect(api.log().sort()).toEqual([
       "GET /company/customer-tabs",
@@ -142,10 +136,7 @@ describe("the customer profile", () => {
   it("the newest summary load wins, whatever order the replies come in", async () => {
     api.on("GET", "/contacts/9", ok(customer));
     const held = api.hold("GET", "/api/customer-interactions/transactions/customer-summary/9");
-    const client = makeQueryClient();
-    const { result } = renderHook(() => useCustomerProfile(9), {
-      wrapper: ({ children }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>,
-    });
+    const { result } = renderHook(() => useCustomerProfile(9), { wrapper: freshQueryWrapper() });
     await waitFor(() => expect(held).toHaveLength(1));
     // an edit reloads the customer, and with it the summary
     act(() => result.current.reload());

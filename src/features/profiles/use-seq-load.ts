@@ -5,6 +5,7 @@
 // successful load stays while a later one runs or after it fails. Nothing outlives the view.
 import { type QueryKey, useQuery } from "@tanstack/react-query";
 import { useCallback, useRef, useState } from "react";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 
 export interface SeqLoad<T> {
@@ -29,14 +30,11 @@ export function useSeqLoad<T>(
   // The newest load: its number and the key it was started with.
   const [newest, setNewest] = useState<{ n: number; key: QueryKey }>(() => ({ n: auto ? 1 : 0, key }));
   const q = useQuery(
-    {
-      queryKey: [...newest.key, { load: newest.n }],
-      queryFn: ({ signal }) => fetchRef.current(signal),
+    pageQuery([...newest.key, { load: newest.n }], ({ signal }) => fetchRef.current(signal), {
       enabled: newest.n > 0,
-      gcTime: 0,
       // a numbered load runs once; only a new number loads again
       staleTime: Number.POSITIVE_INFINITY,
-    },
+    }),
     useSharedQueryClient(),
   );
 

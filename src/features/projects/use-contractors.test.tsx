@@ -1,9 +1,7 @@
-import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { makeQueryClient } from "../../core/query/query-client.ts";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { freshQueryWrapper } from "../../test/query-wrapper.tsx";
 import { useContractors } from "./use-contractors.ts";
 
 const api = withFakeApi();
@@ -14,10 +12,7 @@ describe("a contractor's card", () => {
     api.on("GET", "/api/company/tasks/contractors", ok([]));
     const first = api.hold("GET", "/api/company/tasks/contractors/1");
     api.on("GET", "/api/company/tasks/contractors/2", ok({ id: 2, name: "Beta" }));
-    const client = makeQueryClient();
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    );
+    const wrapper = freshQueryWrapper();
     const { result } = renderHook(() => useContractors(), { wrapper });
     act(() => void result.current.openDetail(1));
     await waitFor(() => expect(first).toHaveLength(1));

@@ -1,8 +1,8 @@
 // The server side of the record forms: the lists they pick from, the record shown, the saves,
 // the refund and the card payments of an order. Keys and query options for the reads, plain
 // async functions for the writes; no React.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asMapList, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { loadEntityStatuses } from "../../kit/status/status-colors.ts";
 
@@ -41,62 +41,44 @@ export interface ContactObjectSources {
 export const recordFormsQueries = {
   /** The configured statuses of a record kind; empty when there are none or the read failed. */
   statuses: (entityType: string) =>
-    queryOptions({
-      queryKey: recordFormsKeys.statuses(entityType),
-      queryFn: () => loadEntityStatuses(entityType),
-      gcTime: 0,
-    }),
+    pageQuery(recordFormsKeys.statuses(entityType), () => loadEntityStatuses(entityType)),
   openRequests: () =>
-    queryOptions({
-      queryKey: recordFormsKeys.openRequests,
-      queryFn: async ({ signal }) => {
-        const r = await api().get(`${CI}/requests`, { query: { limit: "1000", is_converted: "0" }, signal });
-        return asMapList(r.data);
-      },
-      gcTime: 0,
+    pageQuery(recordFormsKeys.openRequests, async ({ signal }) => {
+      const r = await api().get(`${CI}/requests`, { query: { limit: "1000", is_converted: "0" }, signal });
+      return asMapList(r.data);
     }),
   orders: (query: Record<string, string>) =>
-    queryOptions({
-      queryKey: recordFormsKeys.orders(query),
-      queryFn: async ({ signal }) => asMapList((await api().get(`${CI}/orders`, { query, signal })).data),
-      gcTime: 0,
-    }),
+    pageQuery(recordFormsKeys.orders(query), async ({ signal }) =>
+      asMapList((await api().get(`${CI}/orders`, { query, signal })).data),
+    ),
   /** One record; an unknown kind still asks its own resource, as the path says. */
   one: (kind: string, id: number) =>
-    queryOptions({
-      queryKey: recordFormsKeys.one(kind, id),
-      queryFn: async ({ signal }) => dataMap(await api().get(`${CI}/${kind}/${id}`, { signal })),
-      gcTime: 0,
-    }),
+    pageQuery(recordFormsKeys.one(kind, id), async ({ signal }) =>
+      dataMap(await api().get(`${CI}/${kind}/${id}`, { signal })),
+    ),
   settings: () =>
-    queryOptions({
-      queryKey: recordFormsKeys.settings,
-      queryFn: async ({ signal }) => dataMap(await api().get("/company/settings", { signal })),
-      gcTime: 0,
-    }),
+    pageQuery(recordFormsKeys.settings, async ({ signal }) =>
+      dataMap(await api().get("/company/settings", { signal })),
+    ),
   lastPayment: (contactId: number) =>
-    queryOptions({
-      queryKey: recordFormsKeys.lastPayment(contactId),
-      queryFn: async ({ signal }): Promise<JsonMap | null> => {
-        const r = await api().get(`${CI}/transactions`, {
-          query: {
-            contact_id: String(contactId),
-            limit: "1",
-            sort: "transaction_date",
-            order: "desc",
-            transaction_type: "payment",
-          },
-          signal,
-        });
-        return Array.isArray(r.data) ? (r.data.find(isJsonMap) ?? null) : null;
-      },
-      gcTime: 0,
+    pageQuery(recordFormsKeys.lastPayment(contactId), async ({ signal }): Promise<JsonMap | null> => {
+      const r = await api().get(`${CI}/transactions`, {
+        query: {
+          contact_id: String(contactId),
+          limit: "1",
+          sort: "transaction_date",
+          order: "desc",
+          transaction_type: "payment",
+        },
+        signal,
+      });
+      return Array.isArray(r.data) ? (r.data.find(isJsonMap) ?? null) : null;
     }),
   /** A contact's products and schedules; a failed source adds nothing and the other still counts. */
   contactObjects: (contactId: number) =>
-    queryOptions({
-      queryKey: recordFormsKeys.contactObjects(contactId),
-      queryFn: async ({ signal }): Promise<ContactObjectSources> => {
+    pageQuery(
+      recordFormsKeys.contactObjects(contactId),
+      async ({ signal }): Promise<ContactObjectSources> => {
         let products: unknown = null;
         let schedules: unknown = null;
         try {
@@ -115,17 +97,12 @@ export const recordFormsQueries = {
         } catch {}
         return { products, schedules };
       },
-      gcTime: 0,
-    }),
+    ),
   cardPayments: (orderId: number) =>
-    queryOptions({
-      queryKey: recordFormsKeys.cardPayments(orderId),
-      queryFn: async ({ signal }): Promise<CardPayments> => {
-        const d = dataMap(await api().get(`${WP}/orders/${orderId}`, { apiRoot: true, signal }));
-        const copies = (v: unknown) => asMapList(v).map((m) => ({ ...m }));
-        return { payments: copies(d.payments), refunds: copies(d.refunds) };
-      },
-      gcTime: 0,
+    pageQuery(recordFormsKeys.cardPayments(orderId), async ({ signal }): Promise<CardPayments> => {
+      const d = dataMap(await api().get(`${WP}/orders/${orderId}`, { apiRoot: true, signal }));
+      const copies = (v: unknown) => asMapList(v).map((m) => ({ ...m }));
+      return { payments: copies(d.payments), refunds: copies(d.refunds) };
     }),
 };
 

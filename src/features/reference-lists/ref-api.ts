@@ -1,7 +1,7 @@
 // The reference lists' server access: one collection path each, POST to create, PUT and DELETE
 // on the path and the id, and the path each list screen reads its rows from.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, type JsonMap, objectsOf } from "../../core/records/json.ts";
 
 export type RefKind = "categories" | "tags" | "statuses" | "sources";
@@ -27,12 +27,9 @@ export const refKeys = {
 export const refQueries = {
   /** Every product category, read anew each time the screen opens. */
   categories: () =>
-    queryOptions({
-      queryKey: refKeys.list("categories"),
-      queryFn: async ({ signal }) =>
-        objectsOf((await ApiClient.instance.get(PATHS.categories, { signal })).data),
-      gcTime: 0,
-    }),
+    pageQuery(refKeys.list("categories"), async ({ signal }) =>
+      objectsOf((await ApiClient.instance.get(PATHS.categories, { signal })).data),
+    ),
 };
 
 /** Saves a record: POST for a new one, PUT for an existing one. */

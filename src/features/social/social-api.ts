@@ -1,6 +1,6 @@
 // The social inbox's server side: counters, accounts, conversation pages, one conversation's
 // messages, sending text and product cards, contact links, the contact search and the comments.
-import { infiniteQueryOptions, queryOptions } from "@tanstack/react-query";
+import { infiniteQueryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
@@ -180,13 +180,10 @@ export const socialQueries = {
     pageQuery(socialKeys.commentsOf(input), ({ signal }) => fetchComments(input, signal)),
   /** The contacts a text finds; a failed search finds none. */
   contactSearch: (q: string) =>
-    queryOptions({
-      queryKey: socialKeys.contactSearch(q),
-      queryFn: ({ signal }) =>
-        searchContacts(q, signal).catch((e: unknown): JsonMap[] => {
-          if (signal.aborted) throw e;
-          return [];
-        }),
-      gcTime: 0,
-    }),
+    pageQuery(socialKeys.contactSearch(q), ({ signal }) =>
+      searchContacts(q, signal).catch((e: unknown): JsonMap[] => {
+        if (signal.aborted) throw e;
+        return [];
+      }),
+    ),
 };

@@ -3,7 +3,6 @@
 // first), the queryOptions of the reads and the functions of the writes. Screens read through
 // `useQuery`/`useLoadQuery` and write through `useMutation`, whose success invalidates the keys
 // it made stale.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
@@ -109,9 +108,9 @@ export async function fetchEstimatesPage(
 export const estimateQueries = {
   /** What the editor opens with: the reference lists, then the estimate when one is edited. */
   editor: (id: number | null) =>
-    queryOptions({
-      queryKey: estimateKeys.editor(id),
-      queryFn: async ({ signal }) => {
+    pageQuery(
+      estimateKeys.editor(id),
+      async ({ signal }) => {
         const d = supData(await supGet(`${ESTIMATES}/reference-data`, undefined, signal));
         const m = isJsonMap(d) ? d : {};
         const list = (k: string) => (Array.isArray(m[k]) ? (m[k] as unknown[]).filter(isJsonMap) : []);
@@ -126,9 +125,8 @@ export const estimateQueries = {
         if (!isJsonMap(e)) throw new Error(tr("sup.bad_reply"));
         return { ref, estimate: e };
       },
-      gcTime: 0,
-      staleTime: Number.POSITIVE_INFINITY,
-    }),
+      { staleTime: Number.POSITIVE_INFINITY },
+    ),
   /** The counters of the estimates screen's cards. */
   stats: () =>
     pageQuery(estimateKeys.stats, async ({ signal }) => {

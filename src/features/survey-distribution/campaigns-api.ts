@@ -1,8 +1,8 @@
 // The campaigns page's and the rule editor's server data: the reference data the editors offer
 // (surveys, recipient lists, contact statuses, Viber senders, unsubscribes), a survey's campaigns
 // with its delivery funnel, and the writes of campaigns, unsubscribes and rules.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { RecipientList } from "../../entities/marketing/index.ts";
 import {
@@ -54,9 +54,9 @@ export const viberAccounts = async (signal?: AbortSignal) =>
   SvApi.data(await SvApi.get("/viber-accounts", undefined, signal));
 
 const campaignRefsQuery = () =>
-  queryOptions({
-    queryKey: campaignsKeys.ref(),
-    queryFn: async ({ signal }): Promise<CampaignRefs> => ({
+  pageQuery(
+    campaignsKeys.ref(),
+    async ({ signal }): Promise<CampaignRefs> => ({
       surveys: await step(() => surveysOf(signal), []),
       lists: await step(
         async () => SvApi.rows(await SvApi.get("/lists", undefined, signal)).map(RecipientList.fromJson),
@@ -69,8 +69,7 @@ const campaignRefsQuery = () =>
         [],
       ),
     }),
-    gcTime: 0,
-  });
+  );
 
 export interface SurveyCampaigns {
   campaigns: SurveyCampaign[];
@@ -80,10 +79,9 @@ export interface SurveyCampaigns {
 
 /** A survey's campaigns, then its funnel; keyed by the survey, so only the chosen one's reply shows. */
 const surveyCampaignsQuery = (surveyId: number | null) =>
-  queryOptions({
-    queryKey: campaignsKeys.ofSurvey(surveyId),
-    enabled: surveyId !== null,
-    queryFn: async ({ signal }): Promise<SurveyCampaigns> => {
+  pageQuery(
+    campaignsKeys.ofSurvey(surveyId),
+    async ({ signal }): Promise<SurveyCampaigns> => {
       const campaigns = SvApi.rows(await SvApi.get(`/${surveyId}/campaigns`, undefined, signal)).map(
         SurveyCampaign.fromJson,
       );
@@ -92,8 +90,8 @@ const surveyCampaignsQuery = (surveyId: number | null) =>
         .catch(() => null);
       return { campaigns, funnel };
     },
-    gcTime: 0,
-  });
+    { enabled: surveyId !== null },
+  );
 
 export const sendCampaign = async (id: number) => SvApi.data(await SvApi.post(`/campaigns/${id}/send`, {}));
 export const cancelCampaign = (id: number) => SvApi.post(`/campaigns/${id}/cancel`, {});
@@ -114,16 +112,12 @@ export const testRule = (id: number, contactId: number) =>
 
 /** The rules and their recent runs, read together (failed runs read as none). */
 const rulesQuery = () =>
-  queryOptions({
-    queryKey: campaignsKeys.rules(),
-    queryFn: async ({ signal }) => {
-      const rules = SvApi.rows(await SvApi.get("/triggers", undefined, signal)).map(SurveyTrigger.fromJson);
-      const runs = await SvApi.get("/triggers/queue", undefined, signal)
-        .then(SvApi.rows)
-        .catch(() => [] as JsonMap[]);
-      return { rules, runs };
-    },
-    gcTime: 0,
+  pageQuery(campaignsKeys.rules(), async ({ signal }) => {
+    const rules = SvApi.rows(await SvApi.get("/triggers", undefined, signal)).map(SurveyTrigger.fromJson);
+    const runs = await SvApi.get("/triggers/queue", undefined, signal)
+      .then(SvApi.rows)
+      .catch(() => [] as JsonMap[]);
+    return { rules, runs };
   });
 
 export interface RuleRefs {
@@ -136,22 +130,15 @@ export interface RuleRefs {
 
 /** What the rule editor offers; each part on its own, a failed one left empty. */
 const ruleRefsQuery = () =>
-  queryOptions({
-    queryKey: campaignsKeys.ruleRefs(),
-    queryFn: async ({ signal }): Promise<RuleRefs> => {
-      const ev = await step(
-        async () => SvApi.data(await SvApi.get("/triggers/events", undefined, signal)),
-        {},
-      );
-      return {
-        surveys: await step(() => surveysOf(signal), []),
-        events: svStrings(ev.events),
-        meta: svMap(ev.meta),
-        statuses: await step(() => contactStatuses(signal), []),
-        viber: await step<JsonMap | null>(() => viberAccounts(signal), null),
-      };
-    },
-    gcTime: 0,
+  pageQuery(campaignsKeys.ruleRefs(), async ({ signal }): Promise<RuleRefs> => {
+    const ev = await step(async () => SvApi.data(await SvApi.get("/triggers/events", undefined, signal)), {});
+    return {
+      surveys: await step(() => surveysOf(signal), []),
+      events: svStrings(ev.events),
+      meta: svMap(ev.meta),
+      statuses: await step(() => contactStatuses(signal), []),
+      viber: await step<JsonMap | null>(() => viberAccounts(signal), null),
+    };
   });
 
 export const campaignsQueries = {

@@ -1,6 +1,6 @@
 // The recipient lists' server data: the lists, a list's members a page at a time, and the
 // writes of lists and members.
-import { queryOptions } from "@tanstack/react-query";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt } from "../../core/records/json.ts";
 import { RecipientList } from "../../entities/marketing/index.ts";
 import { SvApi } from "../../entities/surveys/index.ts";
@@ -17,21 +17,14 @@ export type MembersPage = RowsPage;
 
 export const listsQueries = {
   lists: () =>
-    queryOptions({
-      queryKey: listsKeys.lists(),
-      queryFn: async ({ signal }) =>
-        SvApi.rows(await SvApi.get("/lists", undefined, signal)).map(RecipientList.fromJson),
-      gcTime: 0,
-    }),
+    pageQuery(listsKeys.lists(), async ({ signal }) =>
+      SvApi.rows(await SvApi.get("/lists", undefined, signal)).map(RecipientList.fromJson),
+    ),
   /** A list's members, 100 a page; each page is its own query. */
   members: (id: number, page: number) =>
-    queryOptions({
-      queryKey: listsKeys.membersPage(id, page),
-      queryFn: async ({ signal }): Promise<MembersPage> => {
-        const reply = await SvApi.get(`/lists/${id}/members`, { page: String(page), limit: "100" }, signal);
-        return readRowsPage(SvApi.rows(reply), reply.pagination, page);
-      },
-      gcTime: 0,
+    pageQuery(listsKeys.membersPage(id, page), async ({ signal }): Promise<MembersPage> => {
+      const reply = await SvApi.get(`/lists/${id}/members`, { page: String(page), limit: "100" }, signal);
+      return readRowsPage(SvApi.rows(reply), reply.pagination, page);
     }),
 };
 

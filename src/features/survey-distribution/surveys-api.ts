@@ -1,5 +1,5 @@
 // The surveys page's server data: the list with the plan's quota, and its writes.
-import { queryOptions } from "@tanstack/react-query";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { Survey, SvApi } from "../../entities/surveys/index.ts";
 
@@ -15,16 +15,12 @@ export interface SurveysPage {
 
 /** The list, then the quota (a failed quota reads as none). */
 const surveysQuery = () =>
-  queryOptions({
-    queryKey: surveysKeys.list(),
-    queryFn: async ({ signal }): Promise<SurveysPage> => {
-      const surveys = SvApi.rows(await SvApi.get("", undefined, signal)).map(Survey.fromJson);
-      const quota = await SvApi.get("/quota", undefined, signal)
-        .then(SvApi.data)
-        .catch(() => null);
-      return { surveys, quota };
-    },
-    gcTime: 0,
+  pageQuery(surveysKeys.list(), async ({ signal }): Promise<SurveysPage> => {
+    const surveys = SvApi.rows(await SvApi.get("", undefined, signal)).map(Survey.fromJson);
+    const quota = await SvApi.get("/quota", undefined, signal)
+      .then(SvApi.data)
+      .catch(() => null);
+    return { surveys, quota };
   });
 
 export const surveysQueries = { list: surveysQuery };

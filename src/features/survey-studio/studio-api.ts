@@ -1,8 +1,9 @@
 // The studio's server data: the survey with its questions and the data of each tab as query
 // factories (each tab's newest input wins: an older reply never replaces a newer one), and the
 // writes the views call before they reload.
-import { keepPreviousData, queryOptions } from "@tanstack/react-query";
+import { keepPreviousData } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import {
   Survey,
@@ -44,21 +45,16 @@ export interface StudioData {
 }
 
 export const surveyQuery = (id: number) =>
-  queryOptions({
-    queryKey: studioKeys.survey(id),
-    queryFn: async ({ signal }): Promise<StudioData> => {
-      const data = SvApi.data(await SvApi.get(`/${id}`, undefined, signal));
-      const questions = svList(data.questions)
-        .map(SurveyQuestion.fromJson)
-        .filter((q) => q.isActive)
-        .sort((a, b) => a.sortOrder - b.sortOrder);
-      return { survey: Survey.fromJson(svMap(data.survey)), questions };
-    },
-    gcTime: 0,
+  pageQuery(studioKeys.survey(id), async ({ signal }): Promise<StudioData> => {
+    const data = SvApi.data(await SvApi.get(`/${id}`, undefined, signal));
+    const questions = svList(data.questions)
+      .map(SurveyQuestion.fromJson)
+      .filter((q) => q.isActive)
+      .sort((a, b) => a.sortOrder - b.sortOrder);
+    return { survey: Survey.fromJson(svMap(data.survey)), questions };
   });
 
-export const aiStatusQuery = () =>
-  queryOptions({ queryKey: studioKeys.aiStatus(), queryFn: () => SurveysAiStatus.load(), gcTime: 0 });
+export const aiStatusQuery = () => pageQuery(studioKeys.aiStatus(), () => SurveysAiStatus.load());
 
 export interface ShareData {
   links: SurveyLink[];
@@ -68,52 +64,42 @@ export interface ShareData {
 }
 
 const shareQuery = (id: number) =>
-  queryOptions({
-    queryKey: studioKeys.share(id),
-    queryFn: async ({ signal }): Promise<ShareData> => {
-      const links = await SvApi.get(`/${id}/links`, undefined, signal)
-        .then((r) => SvApi.rows(r).map(SurveyLink.fromJson))
-        .catch(() => [] as SurveyLink[]);
-      const qr = SvApi.data(await SvApi.get(`/${id}/qr-links`, undefined, signal));
-      const repeat = asInt(qr.repeat_after_days);
-      return {
-        links,
-        dims: svList(qr.dimensions).map((d) => ({
-          ...(d.key !== undefined ? { key: d.key } : {}),
-          label: String(d.label ?? ""),
-          values: svStrings(d.values).join(", "),
-        })),
-        qr: svList(qr.links).map(SurveyLink.fromJson),
-        repeat: repeat >= 1 ? String(repeat) : "",
-      };
-    },
-    gcTime: 0,
+  pageQuery(studioKeys.share(id), async ({ signal }): Promise<ShareData> => {
+    const links = await SvApi.get(`/${id}/links`, undefined, signal)
+      .then((r) => SvApi.rows(r).map(SurveyLink.fromJson))
+      .catch(() => [] as SurveyLink[]);
+    const qr = SvApi.data(await SvApi.get(`/${id}/qr-links`, undefined, signal));
+    const repeat = asInt(qr.repeat_after_days);
+    return {
+      links,
+      dims: svList(qr.dimensions).map((d) => ({
+        ...(d.key !== undefined ? { key: d.key } : {}),
+        label: String(d.label ?? ""),
+        values: svStrings(d.values).join(", "),
+      })),
+      qr: svList(qr.links).map(SurveyLink.fromJson),
+      repeat: repeat >= 1 ? String(repeat) : "",
+    };
   });
 
 const resultsQueryOptions = (id: number, query: Record<string, string>) =>
-  queryOptions({
-    queryKey: studioKeys.results(id, query),
-    queryFn: async ({ signal }) => SvApi.data(await SvApi.get(`/${id}/results`, query, signal)),
-    placeholderData: keepPreviousData,
-    gcTime: 0,
-  });
+  pageQuery(
+    studioKeys.results(id, query),
+    async ({ signal }) => SvApi.data(await SvApi.get(`/${id}/results`, query, signal)),
+    { placeholderData: keepPreviousData },
+  );
 
 const campaignsQuery = (id: number) =>
-  queryOptions({
-    queryKey: studioKeys.campaigns(id),
-    queryFn: async ({ signal }) => SvApi.rows(await SvApi.get(`/${id}/campaigns`, undefined, signal)),
-    gcTime: 0,
-  });
+  pageQuery(studioKeys.campaigns(id), async ({ signal }) =>
+    SvApi.rows(await SvApi.get(`/${id}/campaigns`, undefined, signal)),
+  );
 
 const insightsQuery = (id: number) =>
-  queryOptions({
-    queryKey: studioKeys.insights(id),
-    queryFn: ({ signal }) =>
-      SvApi.get(`/${id}/ai-insights`, undefined, signal)
-        .then(SvApi.rows)
-        .catch(() => [] as JsonMap[]),
-    gcTime: 0,
-  });
+  pageQuery(studioKeys.insights(id), ({ signal }) =>
+    SvApi.get(`/${id}/ai-insights`, undefined, signal)
+      .then(SvApi.rows)
+      .catch(() => [] as JsonMap[]),
+  );
 
 export interface ResponsesInput {
   page: number;
@@ -124,9 +110,9 @@ export interface ResponsesInput {
 export type ResponsesPage = RowsPage;
 
 const responsesQuery = (id: number, input: ResponsesInput) =>
-  queryOptions({
-    queryKey: studioKeys.responses(id, input),
-    queryFn: async ({ signal }): Promise<ResponsesPage> => {
+  pageQuery(
+    studioKeys.responses(id, input),
+    async ({ signal }): Promise<ResponsesPage> => {
       const reply = await SvApi.get(
         `/${id}/responses`,
         {
@@ -139,25 +125,18 @@ const responsesQuery = (id: number, input: ResponsesInput) =>
       );
       return readRowsPage(SvApi.rows(reply), reply.pagination, input.page);
     },
-    placeholderData: keepPreviousData,
-    gcTime: 0,
-  });
+    { placeholderData: keepPreviousData },
+  );
 
 /** One response with its answers, read as it is opened. */
 const responseQuery = (id: number, responseId: number) =>
-  queryOptions({
-    queryKey: studioKeys.response(id, responseId),
-    queryFn: async ({ signal }) =>
-      SvApi.data(await SvApi.get(`/${id}/responses/${responseId}`, undefined, signal)),
-    gcTime: 0,
-  });
+  pageQuery(studioKeys.response(id, responseId), async ({ signal }) =>
+    SvApi.data(await SvApi.get(`/${id}/responses/${responseId}`, undefined, signal)),
+  );
 
 /** A record read once while its tab is open (the tab's own writes update it) and dropped after. */
 const tabRecordQuery = (queryKey: readonly unknown[], path: string) =>
-  queryOptions({
-    queryKey,
-    queryFn: async ({ signal }) => SvApi.data(await SvApi.get(path, undefined, signal)),
-    gcTime: 0,
+  pageQuery(queryKey, async ({ signal }) => SvApi.data(await SvApi.get(path, undefined, signal)), {
     staleTime: Number.POSITIVE_INFINITY,
   });
 
@@ -185,11 +164,8 @@ export async function runReport(id: number, reportId: number, signal?: AbortSign
 
 /** The report run while the tab is open; a run again (the button, a change of the answers) replaces it. */
 const reportRunQuery = (id: number, reportId: number) =>
-  queryOptions({
-    queryKey: studioKeys.reportRun(id, reportId),
-    queryFn: ({ signal }) => runReport(id, reportId, signal),
+  pageQuery(studioKeys.reportRun(id, reportId), ({ signal }) => runReport(id, reportId, signal), {
     enabled: reportId > 0,
-    gcTime: 0,
   });
 
 export const studioQueries = {
@@ -204,62 +180,45 @@ export const studioQueries = {
   reportRun: reportRunQuery,
   /** The survey's contributors and the users who may become one. */
   contributors: (id: number) =>
-    queryOptions({
-      queryKey: studioKeys.contributors(id),
-      queryFn: async ({ signal }) => {
-        const data = SvApi.data(await SvApi.get(`/${id}/contributors`, undefined, signal));
-        return { contributors: svList(data.contributors), users: svList(data.users) };
-      },
-      gcTime: 0,
+    pageQuery(studioKeys.contributors(id), async ({ signal }) => {
+      const data = SvApi.data(await SvApi.get(`/${id}/contributors`, undefined, signal));
+      return { contributors: svList(data.contributors), users: svList(data.users) };
     }),
   /** The public form of a link as a respondent gets it: its questions, whether it was answered. */
   publicForm: (token: string, lang: string) =>
-    queryOptions({
-      queryKey: studioKeys.publicForm(token, lang),
-      queryFn: async () => {
-        const data = SvApi.data(await SvApi.publicGet(token, lang));
-        return {
-          questions: svList(data.questions).map(SurveyQuestion.fromJson),
-          already: asBool(data.already_completed),
-          thanks: asString(svMap(data.settings).thank_you_text),
-        };
-      },
-      gcTime: 0,
+    pageQuery(studioKeys.publicForm(token, lang), async () => {
+      const data = SvApi.data(await SvApi.publicGet(token, lang));
+      return {
+        questions: svList(data.questions).map(SurveyQuestion.fromJson),
+        already: asBool(data.already_completed),
+        thanks: asString(svMap(data.settings).thank_you_text),
+      };
     }),
   /** The survey templates in a language; none when they cannot be read. */
   templates: (lang: string) =>
-    queryOptions({
-      queryKey: studioKeys.templates(lang),
-      queryFn: ({ signal }) =>
-        SvApi.get("/templates", { lang }, signal)
-          .then(SvApi.rows)
-          .catch((e: unknown): JsonMap[] => {
-            if (signal.aborted) throw e;
-            return [];
-          }),
-      gcTime: 0,
-    }),
+    pageQuery(studioKeys.templates(lang), ({ signal }) =>
+      SvApi.get("/templates", { lang }, signal)
+        .then(SvApi.rows)
+        .catch((e: unknown): JsonMap[] => {
+          if (signal.aborted) throw e;
+          return [];
+        }),
+    ),
   /** The computed variables, the answers they may read and the functions they may call. */
   variables: (id: number) =>
-    queryOptions({
-      queryKey: studioKeys.variables(id),
-      queryFn: async ({ signal }): Promise<Variables> => {
-        const d = SvApi.data(await SvApi.get(`/${id}/variables`, undefined, signal));
-        return {
-          variables: svList(d.variables),
-          inputs: svList(d.inputs),
-          functions: svStrings(d.functions),
-        };
-      },
-      gcTime: 0,
+    pageQuery(studioKeys.variables(id), async ({ signal }): Promise<Variables> => {
+      const d = SvApi.data(await SvApi.get(`/${id}/variables`, undefined, signal));
+      return {
+        variables: svList(d.variables),
+        inputs: svList(d.inputs),
+        functions: svStrings(d.functions),
+      };
     }),
   /** What publishing would replace, read as Publish is pressed. */
   publishInfo: (id: number) =>
-    queryOptions({
-      queryKey: studioKeys.publishInfo(id),
-      queryFn: async ({ signal }) => SvApi.data(await SvApi.get(`/${id}/publish-info`, undefined, signal)),
-      gcTime: 0,
-    }),
+    pageQuery(studioKeys.publishInfo(id), async ({ signal }) =>
+      SvApi.data(await SvApi.get(`/${id}/publish-info`, undefined, signal)),
+    ),
 };
 
 export interface Variables {

@@ -3,6 +3,7 @@
 // links; the query keys of the loads and the `queryOptions` of the reads.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException, type RawDownload, unreadableReply } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, isJsonMap, type JsonMap, objectCopiesOf, objectCopyOf } from "../../core/records/json.ts";
 import { taskFilePath } from "../../entities/task/index.ts";
 import { ThumbCache } from "./thumb-cache.ts";
@@ -150,67 +151,31 @@ export const tdQueries = {
     }),
   /** The company's task meta, read once while a panel is open. */
   meta: () =>
-    queryOptions({
-      queryKey: tdKeys.meta,
-      queryFn: ({ signal }) => fetchTdMeta(signal),
-      gcTime: 0,
-      staleTime: Number.POSITIVE_INFINITY,
-    }),
-  task: (id: number) =>
-    queryOptions({ queryKey: tdKeys.task(id), queryFn: ({ signal }) => fetchTdTask(id, signal), gcTime: 0 }),
+    pageQuery(tdKeys.meta, ({ signal }) => fetchTdMeta(signal), { staleTime: Number.POSITIVE_INFINITY }),
+  task: (id: number) => pageQuery(tdKeys.task(id), ({ signal }) => fetchTdTask(id, signal)),
   /** The open tasks a task may depend on (of its project, when it has one), read once per task shown. */
   depCandidates: (projectId: number, taskId: number) =>
-    queryOptions({
-      queryKey: tdKeys.depCandidates(projectId, taskId),
-      queryFn: async () => (await fetchDepCandidates(projectId)).filter((x) => asInt(x.id) !== taskId),
-      gcTime: 0,
-      staleTime: Number.POSITIVE_INFINITY,
-      retry: false,
-    }),
+    pageQuery(
+      tdKeys.depCandidates(projectId, taskId),
+      async () => (await fetchDepCandidates(projectId)).filter((x) => asInt(x.id) !== taskId),
+      { staleTime: Number.POSITIVE_INFINITY, retry: false },
+    ),
   fileComments: (taskId: number, fileId: number) =>
-    queryOptions({
-      queryKey: tdKeys.fileComments(taskId, fileId),
-      queryFn: () => fetchFileComments(taskId, fileId),
-      gcTime: 0,
-      retry: false,
-    }),
+    pageQuery(tdKeys.fileComments(taskId, fileId), () => fetchFileComments(taskId, fileId), { retry: false }),
   fileHistory: (fileId: number) =>
-    queryOptions({
-      queryKey: tdKeys.fileHistory(fileId),
-      queryFn: () => fetchFileHistory(fileId),
-      gcTime: 0,
-      retry: false,
-    }),
+    pageQuery(tdKeys.fileHistory(fileId), () => fetchFileHistory(fileId), { retry: false }),
   shares: (type: string, id: number) =>
-    queryOptions({
-      queryKey: tdKeys.shares(type, id),
-      queryFn: () => fetchShares(type, id),
-      gcTime: 0,
-      retry: false,
-    }),
+    pageQuery(tdKeys.shares(type, id), () => fetchShares(type, id), { retry: false }),
   // The preview's reads: each is read anew whenever the preview shows it.
   /** A task file's bytes (a picture or a PDF document shown in the preview). */
-  fileBytes: (url: string) =>
-    queryOptions({ queryKey: tdKeys.fileBytes(url), queryFn: () => fileBytes(url), gcTime: 0 }),
+  fileBytes: (url: string) => pageQuery(tdKeys.fileBytes(url), () => fileBytes(url)),
   /** The server's preview of a file: a text, a page as text, a sheet or a ZIP listing. */
   preview: (taskId: number, fileId: number) =>
-    queryOptions({
-      queryKey: tdKeys.preview(taskId, fileId),
-      queryFn: () => fetchPreview(taskId, fileId),
-      gcTime: 0,
-    }),
+    pageQuery(tdKeys.preview(taskId, fileId), () => fetchPreview(taskId, fileId)),
   /** The server's preview of one entry of a ZIP listing. */
   entryPreview: (taskId: number, fileId: number, i: number) =>
-    queryOptions({
-      queryKey: tdKeys.entryPreview(taskId, fileId, i),
-      queryFn: () => fetchEntryPreview(taskId, fileId, i),
-      gcTime: 0,
-    }),
+    pageQuery(tdKeys.entryPreview(taskId, fileId, i), () => fetchEntryPreview(taskId, fileId, i)),
   /** The bytes of one entry of a ZIP listing. */
   entryBytes: (taskId: number, fileId: number, i: number) =>
-    queryOptions({
-      queryKey: tdKeys.entryBytes(taskId, fileId, i),
-      queryFn: () => fetchEntryBytes(taskId, fileId, i),
-      gcTime: 0,
-    }),
+    pageQuery(tdKeys.entryBytes(taskId, fileId, i), () => fetchEntryBytes(taskId, fileId, i)),
 };

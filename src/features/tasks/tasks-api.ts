@@ -1,6 +1,6 @@
 // The tasks feature's server access: paths, bodies, readers of the replies, and query keys.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, isJsonMap, type JsonMap, Paged } from "../../core/records/json.ts";
 import { RecurringTemplate, TaskItem, TaskMeta } from "../../entities/task/index.ts";
 import { CAL_MAX_PAGES, calendarQuery, countsOf, type ListQuery } from "./tasks-query.ts";
@@ -21,11 +21,9 @@ export const tasksKeys = {
 
 /** The reads of the tasks page besides its lists. */
 export const tasksQueries = {
-  meta: () =>
-    queryOptions({ queryKey: tasksKeys.meta, queryFn: ({ signal }) => fetchTaskMeta(signal), gcTime: 0 }),
+  meta: () => pageQuery(tasksKeys.meta, ({ signal }) => fetchTaskMeta(signal)),
   /** One recurring template as the form edits it, read afresh each time. */
-  template: (id: number) =>
-    queryOptions({ queryKey: tasksKeys.template(id), queryFn: () => fetchTemplate(id), gcTime: 0 }),
+  template: (id: number) => pageQuery(tasksKeys.template(id), () => fetchTemplate(id)),
 };
 
 export async function fetchTaskMeta(signal?: AbortSignal): Promise<TaskMeta> {

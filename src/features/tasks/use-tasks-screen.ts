@@ -5,6 +5,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -172,12 +173,13 @@ export function useTasksScreen(view: TaskView) {
   }, [listShown, newIds, list.data]);
 
   const rq = useMemo(() => recurQuery({ ...s, myId }), [s, myId]);
-  const recurCount = useQuery({
-    queryKey: [...tasksKeys.recurCount(rq), listAt, recurReload],
-    queryFn: ({ signal }) => countRecurring(rq, signal),
-    enabled: metaSettled,
-    gcTime: 0,
-  });
+  const recurCount = useQuery(
+    pageQuery(
+      [...tasksKeys.recurCount(rq), listAt, recurReload],
+      ({ signal }) => countRecurring(rq, signal),
+      { enabled: metaSettled },
+    ),
+  );
   const [recurringCount, setRecurringCount] = useState(0);
   useEffect(() => {
     if (recurCount.data !== undefined) setRecurringCount(recurCount.data);

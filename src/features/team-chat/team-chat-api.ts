@@ -1,8 +1,8 @@
 // The team chat's server resources under "/company/team-chat" (the API-root form).
 
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import { apiResource } from "../../core/api/api-resource.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { objectsOf } from "../../core/records/json.ts";
 import type { TeamChatAttachment } from "./team-chat-model.ts";
@@ -20,12 +20,11 @@ export const teamChatKeys = {
 export const teamChatQueries = {
   /** The company contacts a message may share, for the picker's filter and search. */
   shareContacts: (query: QueryMap) =>
-    queryOptions({
-      queryKey: teamChatKeys.shareContacts(query),
-      queryFn: async ({ signal }) => objectsOf((await teamChat.get("/contacts", query, signal)).data),
-      gcTime: 0,
-      retry: false,
-    }),
+    pageQuery(
+      teamChatKeys.shareContacts(query),
+      async ({ signal }) => objectsOf((await teamChat.get("/contacts", query, signal)).data),
+      { retry: false },
+    ),
 };
 
 const teamChat = apiResource(BASE);

@@ -2,6 +2,7 @@
 // registrations and draws, the writes of a draw record and the medal records of a draw.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { type BracketRow, CfBracket } from "../../lib/bracket/cf-bracket.ts";
 import { type MedalTexts, medalFilter, medalFormOf, medalPlan } from "./medal-model.ts";
@@ -91,11 +92,7 @@ export async function loadBase(formId: number, compId: string, signal?: AbortSig
 
 export const tournamentQueries = {
   comps: (formId: number) =>
-    queryOptions({
-      queryKey: tournamentKeys.comps(formId),
-      queryFn: ({ signal }) => fetchAll(formId, undefined, signal),
-      gcTime: 0,
-    }),
+    pageQuery(tournamentKeys.comps(formId), ({ signal }) => fetchAll(formId, undefined, signal)),
   base: (formId: number, compId: string) =>
     queryOptions({
       queryKey: tournamentKeys.base(formId, compId),

@@ -1,6 +1,6 @@
 // The trash's server calls: the table summaries, an entry's details and its restore.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 
 /** The trash's entries, read a page at a time by the kit's list. */
@@ -15,19 +15,14 @@ export const trashKeys = {
 export const trashQueries = {
   /** The summaries of the tables with entries in the trash. */
   tables: () =>
-    queryOptions({
-      queryKey: trashKeys.tables,
-      queryFn: async ({ signal }) =>
-        objectsOf((await ApiClient.instance.get("/trash/tables", { signal })).data),
-      gcTime: 0,
-    }),
+    pageQuery(trashKeys.tables, async ({ signal }) =>
+      objectsOf((await ApiClient.instance.get("/trash/tables", { signal })).data),
+    ),
   /** The details object of an entry; null when the reply carries none. */
   details: (path: string) =>
-    queryOptions({
-      queryKey: trashKeys.details(path),
-      queryFn: async ({ signal }) => replyData(await ApiClient.instance.get(path, { signal })),
-      gcTime: 0,
-    }),
+    pageQuery(trashKeys.details(path), async ({ signal }) =>
+      replyData(await ApiClient.instance.get(path, { signal })),
+    ),
 };
 
 export async function restoreEntry(path: string): Promise<JsonMap> {

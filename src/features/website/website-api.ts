@@ -2,8 +2,8 @@
 // site's address, the template library, the AI page job and the media the picker lists. Reads
 // are queryOptions factories under the "website" prefix; writes are plain functions whose
 // callers invalidate the keys they made stale.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, asString, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 
 const PAGES = "/website/pages";
@@ -37,22 +37,18 @@ export interface PagesList {
 export const websiteQueries = {
   /** The pages and the site's address; a failed address read alone leaves the address unset. */
   pages: () =>
-    queryOptions({
-      queryKey: websiteKeys.pages,
-      queryFn: async ({ signal }): Promise<PagesList> => {
-        const [pages, domain] = await Promise.all([
-          api().get(PAGES, { signal }),
-          orEmpty(api().get("/website/domain", { signal })),
-        ]);
-        return { pages: objectsOf(pages.data), domain: dataMap(domain) };
-      },
-      gcTime: 0,
+    pageQuery(websiteKeys.pages, async ({ signal }): Promise<PagesList> => {
+      const [pages, domain] = await Promise.all([
+        api().get(PAGES, { signal }),
+        orEmpty(api().get("/website/domain", { signal })),
+      ]);
+      return { pages: objectsOf(pages.data), domain: dataMap(domain) };
     }),
   /** What the editor opens with: the style, product categories, address and (stored page) the page. */
   editor: (id: number | null) =>
-    queryOptions({
-      queryKey: websiteKeys.editor(id),
-      queryFn: async ({ signal }) => {
+    pageQuery(
+      websiteKeys.editor(id),
+      async ({ signal }) => {
         const [style, categories, domain, page] = await Promise.all([
           orEmpty(api().get("/website/style", { signal })),
           orEmpty(api().get("/products/categories", { signal })),
@@ -66,59 +62,41 @@ export const websiteQueries = {
           page: page ? (dataMap(page) ?? {}) : null,
         };
       },
-      gcTime: 0,
-      staleTime: Number.POSITIVE_INFINITY,
-    }),
+      { staleTime: Number.POSITIVE_INFINITY },
+    ),
   /** The previous version's record, or null; a failure reads as none. */
   history: (id: number) =>
-    queryOptions({
-      queryKey: websiteKeys.history(id),
-      queryFn: async ({ signal }) => dataMap(await orEmpty(api().get(`${PAGES}/${id}/history`, { signal }))),
-      gcTime: 0,
-    }),
+    pageQuery(websiteKeys.history(id), async ({ signal }) =>
+      dataMap(await orEmpty(api().get(`${PAGES}/${id}/history`, { signal }))),
+    ),
   templates: () =>
-    queryOptions({
-      queryKey: websiteKeys.templates,
-      queryFn: async ({ signal }) => {
-        const [cats, tpls] = await Promise.all([
-          api().get("/website/templates/categories", { signal }),
-          api().get("/website/templates", { signal }),
-        ]);
-        return { categories: objectsOf(cats.data), templates: objectsOf(tpls.data) };
-      },
-      gcTime: 0,
+    pageQuery(websiteKeys.templates, async ({ signal }) => {
+      const [cats, tpls] = await Promise.all([
+        api().get("/website/templates/categories", { signal }),
+        api().get("/website/templates", { signal }),
+      ]);
+      return { categories: objectsOf(cats.data), templates: objectsOf(tpls.data) };
     }),
   template: (category: string, id: string) =>
-    queryOptions({
-      queryKey: websiteKeys.template(category, id),
-      queryFn: async ({ signal }) => {
-        const reply = await api().get(
-          `/website/templates/${encodeURIComponent(category)}/${encodeURIComponent(id)}`,
-          { signal },
-        );
-        const detail = dataMap(reply) ?? {};
-        return { detail, pages: objectsOf(detail.pages) };
-      },
-      gcTime: 0,
+    pageQuery(websiteKeys.template(category, id), async ({ signal }) => {
+      const reply = await api().get(
+        `/website/templates/${encodeURIComponent(category)}/${encodeURIComponent(id)}`,
+        { signal },
+      );
+      const detail = dataMap(reply) ?? {};
+      return { detail, pages: objectsOf(detail.pages) };
     }),
   /** The media categories of the picker; a failure gives none. */
   mediaCategories: () =>
-    queryOptions({
-      queryKey: websiteKeys.mediaCategories,
-      queryFn: async ({ signal }) =>
-        objectsOf((await orEmpty(api().get("/media/categories", { signal }))).data),
-      gcTime: 0,
-    }),
+    pageQuery(websiteKeys.mediaCategories, async ({ signal }) =>
+      objectsOf((await orEmpty(api().get("/media/categories", { signal }))).data),
+    ),
   /** The first 100 files of a kind and category; a failure gives none. */
   mediaFiles: (type: string, categoryId: number | null) =>
-    queryOptions({
-      queryKey: websiteKeys.mediaFiles(type, categoryId),
-      queryFn: async ({ signal }) => {
-        const query: Record<string, string> = { media_type: type, limit: "100" };
-        if (categoryId !== null) query.category_id = String(categoryId);
-        return objectsOf((await orEmpty(api().get("/media/files", { query, signal }))).data);
-      },
-      gcTime: 0,
+    pageQuery(websiteKeys.mediaFiles(type, categoryId), async ({ signal }) => {
+      const query: Record<string, string> = { media_type: type, limit: "100" };
+      if (categoryId !== null) query.category_id = String(categoryId);
+      return objectsOf((await orEmpty(api().get("/media/files", { query, signal }))).data);
     }),
 };
 

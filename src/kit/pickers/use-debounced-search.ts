@@ -5,6 +5,7 @@
 // (`skip`) shows no results and sends nothing.
 import { type QueryKey, useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 
 export interface DebouncedSearch<T> {
@@ -46,12 +47,11 @@ export function useDebouncedSearch<T>(opts: {
   const search = useRef(opts.search);
   search.current = opts.search;
   const q = useQuery(
-    {
-      queryKey: searching ? opts.key(settled) : ["idle-search"],
-      queryFn: ({ signal }) => search.current(settled ?? "", signal),
-      enabled: searching,
-      gcTime: 0,
-    },
+    pageQuery(
+      searching ? opts.key(settled) : ["idle-search"],
+      ({ signal }) => search.current(settled ?? "", signal),
+      { enabled: searching },
+    ),
     useSharedQueryClient(),
   );
 

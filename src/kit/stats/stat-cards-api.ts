@@ -1,7 +1,8 @@
 // The read behind the figure strip: one stats endpoint, kept in the shared cache under the
 // owner's prefix.
-import { type QueryKey, queryOptions } from "@tanstack/react-query";
+import type { QueryKey } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { type JsonMap, replyData } from "../../core/records/json.ts";
 
 export const statCardsKeys = {
@@ -11,10 +12,9 @@ export const statCardsKeys = {
 export const statCardsQueries = {
   /** The figures of `endpoint`; a strip that closes drops them (and aborts their request). */
   figures: (endpoint: string, owner: QueryKey = ["stats"]) =>
-    queryOptions({
-      queryKey: statCardsKeys.figures(owner, endpoint),
-      queryFn: async ({ signal }): Promise<JsonMap> =>
+    pageQuery(
+      statCardsKeys.figures(owner, endpoint),
+      async ({ signal }): Promise<JsonMap> =>
         replyData(await ApiClient.instance.get(endpoint, { signal })) ?? {},
-      gcTime: 0,
-    }),
+    ),
 };

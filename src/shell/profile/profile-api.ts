@@ -1,6 +1,6 @@
 // The signed-in user's own profile on the server ("/auth/me"): its read and its two writes.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { pageQuery } from "../../core/query/page-query.ts";
 import { asString, isJsonMap, replyData } from "../../core/records/json.ts";
 
 const ME = "/auth/me";
@@ -20,22 +20,18 @@ export const profileKeys = {
 export const profileQueries = {
   /** The profile as the server has it; read anew each time the sheet opens. */
   me: () =>
-    queryOptions({
-      queryKey: profileKeys.me,
-      queryFn: async ({ signal }): Promise<OwnProfile> => {
-        const data = replyData(await ApiClient.instance.get(ME, { signal })) ?? {};
-        const m = isJsonMap(data.user) ? data.user : data;
-        return {
-          fields: {
-            first: asString(m.first_name),
-            last: asString(m.last_name),
-            phone: asString(m.phone),
-            email: asString(m.email),
-          },
-          avatar: asString(m.avatar_url),
-        };
-      },
-      gcTime: 0,
+    pageQuery(profileKeys.me, async ({ signal }): Promise<OwnProfile> => {
+      const data = replyData(await ApiClient.instance.get(ME, { signal })) ?? {};
+      const m = isJsonMap(data.user) ? data.user : data;
+      return {
+        fields: {
+          first: asString(m.first_name),
+          last: asString(m.last_name),
+          phone: asString(m.phone),
+          email: asString(m.email),
+        },
+        avatar: asString(m.avatar_url),
+      };
     }),
 };
 

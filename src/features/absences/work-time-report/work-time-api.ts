@@ -1,7 +1,7 @@
 // The work-time resources on the "/api" root ("/company/work-time/…") and the users of the
 // employee filter ("/company/users" on the versioned root).
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type RawDownload } from "../../../core/api/api-client.ts";
+import { pageQuery } from "../../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { maps } from "./work-time-model.ts";
 
@@ -26,38 +26,29 @@ export async function fetchReport(
 export const workTimeQueries = {
   /** The active users of the employee filter. */
   users: () =>
-    queryOptions({
-      queryKey: workTimeKeys.users,
-      queryFn: async ({ signal }) =>
-        maps((await ApiClient.instance.get("/company/users", { signal })).data).filter(
-          (u) => u.is_active !== false && u.is_active !== 0,
-        ),
-      gcTime: 0,
-    }),
+    pageQuery(workTimeKeys.users, async ({ signal }) =>
+      maps((await ApiClient.instance.get("/company/users", { signal })).data).filter(
+        (u) => u.is_active !== false && u.is_active !== 0,
+      ),
+    ),
   /** Who is working now. */
   live: () =>
-    queryOptions({
-      queryKey: workTimeKeys.live,
-      queryFn: async ({ signal }) =>
-        maps((await ApiClient.instance.get("/company/work-time/team", { apiRoot: true, signal })).data),
-      gcTime: 0,
-    }),
+    pageQuery(workTimeKeys.live, async ({ signal }) =>
+      maps((await ApiClient.instance.get("/company/work-time/team", { apiRoot: true, signal })).data),
+    ),
   /** One employee's events of a day. */
   day: (userId: string, date: string) =>
-    queryOptions({
-      queryKey: workTimeKeys.day(userId, date),
-      queryFn: async ({ signal }) =>
-        maps(
-          (
-            await ApiClient.instance.get("/company/work-time/report/day", {
-              query: { user_id: userId, date },
-              apiRoot: true,
-              signal,
-            })
-          ).data,
-        ),
-      gcTime: 0,
-    }),
+    pageQuery(workTimeKeys.day(userId, date), async ({ signal }) =>
+      maps(
+        (
+          await ApiClient.instance.get("/company/work-time/report/day", {
+            query: { user_id: userId, date },
+            apiRoot: true,
+            signal,
+          })
+        ).data,
+      ),
+    ),
 };
 
 export function fetchExport(query: Record<string, string>): Promise<RawDownload> {

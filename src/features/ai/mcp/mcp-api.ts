@@ -1,5 +1,4 @@
 // The AI connection's server side, at the API root.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
@@ -41,12 +40,7 @@ export const mcpKeys = {
 export const mcpQueries = {
   /** A fresh object for every read, so a read always replaces what the screen shows. */
   connection: () =>
-    queryOptions({
-      queryKey: mcpKeys.connection,
-      queryFn: ({ signal }) => fetchConnection(signal),
-      structuralSharing: false,
-      gcTime: 0,
-    }),
+    pageQuery(mcpKeys.connection, ({ signal }) => fetchConnection(signal), { structuralSharing: false }),
   catalog: (lang: string) => pageQuery(mcpKeys.catalog(lang), ({ signal }) => fetchCatalog(lang, signal)),
   activity: (tab: ActivityTab) =>
     pageQuery(mcpKeys.activity(tab), ({ signal }) => fetchActivity(tab, signal)),

@@ -1,7 +1,7 @@
 // The server resources of the AI-read finance documents: the imports list of a tab, one import,
 // its actions, row changes, the settings and the bytes of its files.
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { pageQuery } from "../../../core/query/page-query.ts";
 import { asInt, isJsonMap, type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
 
 export const IMPORTS_PATH = "/company/finance/ai/imports";
@@ -81,6 +81,5 @@ export async function fetchFileBlob(url: string): Promise<Blob> {
 
 export const documentQueries = {
   /** A file of an import, as a blob. */
-  file: (url: string) =>
-    queryOptions({ queryKey: documentKeys.file(url), queryFn: () => fetchFileBlob(url), gcTime: 0 }),
+  file: (url: string) => pageQuery(documentKeys.file(url), () => fetchFileBlob(url)),
 };

@@ -5,6 +5,7 @@ import { keepPreviousData, useMutation, useQuery, useQueryClient } from "@tansta
 import { useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
+import { pageQuery } from "../../../core/query/page-query.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -33,34 +34,32 @@ export function useFinanceDocuments() {
   const [busy, setBusy] = useState<"confirm" | "reject" | "rerun" | null>(null);
   const running = useRef(false);
 
-  const list = useQuery({
-    queryKey: documentKeys.list(tab),
-    queryFn: ({ signal }) => fetchImports(tab, signal),
-    placeholderData: keepPreviousData,
-    gcTime: 0,
-  });
-  const open = useQuery({
-    queryKey: documentKeys.one(openId ?? 0),
-    queryFn: async ({ signal }) => {
-      const imp = await fetchImport(openId ?? 0, signal);
-      setPreview(firstPicture(imp));
-      return imp;
-    },
-    enabled: openId !== null,
-    gcTime: 0,
-  });
-  const lookups = useQuery({
-    queryKey: ["finance", "documents", "lookups"],
-    queryFn: async ({ signal }) => {
+  const list = useQuery(
+    pageQuery(documentKeys.list(tab), ({ signal }) => fetchImports(tab, signal), {
+      placeholderData: keepPreviousData,
+    }),
+  );
+  const open = useQuery(
+    pageQuery(
+      documentKeys.one(openId ?? 0),
+      async ({ signal }) => {
+        const imp = await fetchImport(openId ?? 0, signal);
+        setPreview(firstPicture(imp));
+        return imp;
+      },
+      { enabled: openId !== null },
+    ),
+  );
+  const lookups = useQuery(
+    pageQuery(["finance", "documents", "lookups"], async ({ signal }) => {
       const [categories, accounts, settings] = await Promise.all([
         quiet(fetchCategories(signal), [] as JsonMap[]),
         quiet(fetchActiveAccounts(signal), [] as JsonMap[]),
         quiet(fetchSettings(signal), null),
       ]);
       return { categories, accounts, settings };
-    },
-    gcTime: 0,
-  });
+    }),
+  );
 
   const reloadList = () => client.invalidateQueries({ queryKey: documentKeys.list(tab) });
   const reloadOpen = (id: number) => client.invalidateQueries({ queryKey: documentKeys.one(id) });

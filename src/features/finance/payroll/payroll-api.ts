@@ -1,6 +1,7 @@
 // The server resources of taxes and payroll: paths, bodies, readers, the query keys and options.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
+import { pageQuery } from "../../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
 import { ACCOUNTS_PATH, activeOf } from "../ledger/finance-api.ts";
 
@@ -105,9 +106,7 @@ export const payrollQueries = {
     queryOptions({ queryKey: payrollKeys.workTypes, queryFn: ({ signal }) => fetchActiveWorkTypes(signal) }),
   /** One employee's month report. */
   report: (employeeId: number, period: string) =>
-    queryOptions({
-      queryKey: payrollKeys.report(employeeId, period),
-      queryFn: ({ signal }) => fetchReport(employeeId, period, signal),
-      gcTime: 0,
-    }),
+    pageQuery(payrollKeys.report(employeeId, period), ({ signal }) =>
+      fetchReport(employeeId, period, signal),
+    ),
 };

@@ -2,6 +2,7 @@
 // and the read of the month shown, whose last rows stay while the next month loads.
 import { keepPreviousData, type QueryKey, useQuery } from "@tanstack/react-query";
 import { useState } from "react";
+import { pageQuery } from "../../../core/query/page-query.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { fetchReport, fetchWorkLog, payrollKeys } from "./payroll-api.ts";
@@ -23,12 +24,11 @@ export function useEmployeeMonth<T>(employee: JsonMap, month: string, { key, rea
   const id = asInt(employee.id);
   const [period, setPeriod] = useState(month);
   const shown = period.trim();
-  const q = useQuery({
-    queryKey: key(id, shown),
-    queryFn: ({ signal }) => read(id, shown, signal),
-    enabled: isPeriod(shown),
-    placeholderData: keepPreviousData,
-    gcTime: 0,
-  });
+  const q = useQuery(
+    pageQuery(key(id, shown), ({ signal }) => read(id, shown, signal), {
+      enabled: isPeriod(shown),
+      placeholderData: keepPreviousData,
+    }),
+  );
   return { manage, id, period, setPeriod, shown, q };
 }

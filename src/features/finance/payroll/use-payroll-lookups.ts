@@ -2,6 +2,7 @@
 // through the shared query cache. A failed lookup gives an empty list (the sheets then offer
 // "—" and no picker); `ready` waits for a load that is still running.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { pageQuery } from "../../../core/query/page-query.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import {
   fetchActiveAccounts,
@@ -13,7 +14,7 @@ import {
 const NONE: JsonMap[] = [];
 
 function useLookup(key: readonly unknown[], fn: (signal?: AbortSignal) => Promise<JsonMap[]>) {
-  const q = useQuery({ queryKey: key, queryFn: ({ signal }) => fn(signal), gcTime: 0 });
+  const q = useQuery(pageQuery(key, ({ signal }) => fn(signal)));
   const client = useQueryClient();
   return {
     items: q.data ?? NONE,

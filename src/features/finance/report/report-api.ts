@@ -1,7 +1,7 @@
 // The server resources of the finance report: the report of a query, its Excel export, and the
 // categories and accounts its filters offer (none when they cannot be read).
-import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { pageQuery } from "../../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { ACCOUNTS_PATH, CATEGORIES_PATH } from "../ledger/finance-api.ts";
 
@@ -30,21 +30,7 @@ const lookup = (path: string) => (signal?: AbortSignal) =>
 
 export const reportQueries = {
   report: (query: Record<string, string>) =>
-    queryOptions({
-      queryKey: reportKeys.report(query),
-      queryFn: ({ signal }) => fetchReport(query, signal),
-      gcTime: 0,
-    }),
-  categories: () =>
-    queryOptions({
-      queryKey: reportKeys.categories,
-      queryFn: ({ signal }) => lookup(CATEGORIES_PATH)(signal),
-      gcTime: 0,
-    }),
-  accounts: () =>
-    queryOptions({
-      queryKey: reportKeys.accounts,
-      queryFn: ({ signal }) => lookup(ACCOUNTS_PATH)(signal),
-      gcTime: 0,
-    }),
+    pageQuery(reportKeys.report(query), ({ signal }) => fetchReport(query, signal)),
+  categories: () => pageQuery(reportKeys.categories, ({ signal }) => lookup(CATEGORIES_PATH)(signal)),
+  accounts: () => pageQuery(reportKeys.accounts, ({ signal }) => lookup(ACCOUNTS_PATH)(signal)),
 };
