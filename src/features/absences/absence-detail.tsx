@@ -3,7 +3,6 @@
 import type { ReactNode } from "react";
 import { quoted, tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { tpmSize } from "../../kit/format/record-texts.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -14,7 +13,7 @@ import { TpmBadge, TpmInitialsAvatar } from "../../kit/widgets/widgets.tsx";
 import { countLabel, timeline } from "./absence-detail-model.ts";
 import css from "./absences.module.css";
 import { daysLabel, fmtDT, halfNote, period, stColor, stLabel, storedFileName } from "./absences-model.ts";
-import { TypeChip, tint } from "./absences-parts.tsx";
+import { Btn, TypeChip, tint } from "./absences-parts.tsx";
 
 export type DetailAnswer = "print" | "edit" | "cancel" | "reject" | "approve";
 
@@ -108,29 +107,13 @@ function DetailSheet({
         ))}
       </ol>
       <div className={css.actions}>
-        <BusyButton
-          className={css.btnOutline}
-          ringClassName={css.ring}
-          labelClassName={css.btnLabel}
-          icon="print"
-          label={tr("pages.absences.print")}
-          onClick={() => close("print")}
-        />
+        <Btn kind="outline" icon="print" label={tr("pages.absences.print")} onClick={() => close("print")} />
         {asBool(can.edit) ? (
-          <BusyButton
-            className={css.btnOutline}
-            ringClassName={css.ring}
-            labelClassName={css.btnLabel}
-            icon="pen"
-            label={tr("common.edit")}
-            onClick={() => close("edit")}
-          />
+          <Btn kind="outline" icon="pen" label={tr("common.edit")} onClick={() => close("edit")} />
         ) : null}
         {asBool(can.cancel) ? (
-          <BusyButton
-            className={css.btnOutline}
-            ringClassName={css.ring}
-            labelClassName={css.btnLabel}
+          <Btn
+            kind="outline"
             icon="ban"
             label={tr("pages.absences.cancel_req")}
             onClick={() => close("cancel")}
@@ -138,20 +121,16 @@ function DetailSheet({
         ) : null}
         {asBool(can.decide) ? (
           <>
-            <BusyButton
-              className={css.btnColor}
-              ringClassName={css.ring}
-              labelClassName={css.btnLabel}
-              style={tint(TPM_RED)}
+            <Btn
+              kind="color"
+              color={TPM_RED}
               icon="xmark"
               label={tr("pages.absences.reject")}
               onClick={() => close("reject")}
             />
-            <BusyButton
-              className={css.btnColor}
-              ringClassName={css.ring}
-              labelClassName={css.btnLabel}
-              style={tint(TPM_GREEN)}
+            <Btn
+              kind="color"
+              color={TPM_GREEN}
               icon="check"
               label={tr("pages.absences.approve")}
               onClick={() => close("approve")}

@@ -4,7 +4,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
@@ -34,7 +33,7 @@ import {
 import { PreviewBox, usePreview } from "./absence-preview.tsx";
 import css from "./absences.module.css";
 import { faIcon, MAX_FILE_BYTES, serverErr, storedFileName, typeName } from "./absences-model.ts";
-import { Labeled, LabeledInput, tint } from "./absences-parts.tsx";
+import { Btn, Labeled, LabeledInput, tint } from "./absences-parts.tsx";
 import { type SubmitOutcome, useRequestSubmit, useStoredFileDelete } from "./use-absence-form.ts";
 
 export interface FormResult {
@@ -368,18 +367,8 @@ function RequestForm({
       </div>
       <ApproversHint meta={meta} type={type} other={other} />
       <div className={css.actions}>
-        <BusyButton
-          className={css.btnOutline}
-          ringClassName={css.ring}
-          labelClassName={css.btnLabel}
-          label={tr("common.cancel")}
-          disabled={saving}
-          onClick={() => close()}
-        />
-        <BusyButton
-          className={css.btn}
-          ringClassName={css.ring}
-          labelClassName={css.btnLabel}
+        <Btn kind="outline" label={tr("common.cancel")} disabled={saving} onClick={() => close()} />
+        <Btn
           icon="paper-plane"
           label={tr("pages.absences.submit")}
           busy={saving}

@@ -4,7 +4,6 @@
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { ABSENCE_TYPE_SWATCHES } from "../../core/theme/palette.ts";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { useDraft } from "../../kit/forms/use-draft.ts";
@@ -13,7 +12,7 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./absences.module.css";
 import { faIcon, serverErr, typeName } from "./absences-model.ts";
-import { Labeled, LabeledInput, tint } from "./absences-parts.tsx";
+import { Btn, Labeled, LabeledInput, tint } from "./absences-parts.tsx";
 import { TYPE_FLAGS, type TypeDraft, typeBody, typeDraft } from "./absences-settings-model.ts";
 import { useTypeSave } from "./use-absence-form.ts";
 
@@ -132,23 +131,8 @@ function TypeEditor({
         ))}
       </div>
       <div className={css.actions}>
-        <BusyButton
-          className={css.btnOutline}
-          ringClassName={css.ring}
-          labelClassName={css.btnLabel}
-          label={tr("common.cancel")}
-          disabled={saving}
-          onClick={() => close()}
-        />
-        <BusyButton
-          className={css.btn}
-          ringClassName={css.ring}
-          labelClassName={css.btnLabel}
-          icon="check"
-          label={tr("common.save")}
-          busy={saving}
-          onClick={() => void save()}
-        />
+        <Btn kind="outline" label={tr("common.cancel")} disabled={saving} onClick={() => close()} />
+        <Btn icon="check" label={tr("common.save")} busy={saving} onClick={() => void save()} />
       </div>
     </div>
   );

@@ -4,7 +4,6 @@ import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { DAY_CODES, MONTH_CODES } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString } from "../../core/records/json.ts";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -23,7 +22,7 @@ import {
   weekday,
 } from "./absences-calendar-model.ts";
 import { meId, period, stLabel } from "./absences-model.ts";
-import { tint } from "./absences-parts.tsx";
+import { Btn, tint } from "./absences-parts.tsx";
 import type { AbsencesScreenModel } from "./use-absences-screen.ts";
 
 const monthTitle = (m: Date) => `${tr(`calendar.month.${MONTH_CODES[m.getMonth()]}`)} ${m.getFullYear()}`;
@@ -183,13 +182,7 @@ export function AbsencesCalendar({ s }: { s: AbsencesScreenModel }) {
             tooltip={tr("pages.absences.next_month")}
             onTap={() => s.moveMonth(1)}
           />
-          <BusyButton
-            className={css.btnOutline}
-            ringClassName={css.ring}
-            labelClassName={css.btnLabel}
-            label={tr("pages.absences.today")}
-            onClick={() => s.moveMonth(null)}
-          />
+          <Btn kind="outline" label={tr("pages.absences.today")} onClick={() => s.moveMonth(null)} />
         </div>
         {cal ? <Legend items={cal.items} /> : null}
       </div>

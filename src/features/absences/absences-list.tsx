@@ -3,7 +3,6 @@
 
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
@@ -29,7 +28,7 @@ import {
   stLabel,
   typeName,
 } from "./absences-model.ts";
-import { LabeledInput, TypeChip, tint } from "./absences-parts.tsx";
+import { Btn, LabeledInput, TypeChip, tint } from "./absences-parts.tsx";
 import type { AbsencesScreenModel } from "./use-absences-screen.ts";
 
 interface Item {
@@ -125,10 +124,8 @@ function Filters({ s }: { s: AbsencesScreenModel }) {
           value={f.q}
           onText={(text) => s.setSearch(text)}
         />
-        <BusyButton
-          className={css.btnOutline}
-          ringClassName={css.ring}
-          labelClassName={css.btnLabel}
+        <Btn
+          kind="outline"
           icon="table"
           label={tr("pages.absences.export_excel")}
           onClick={() => void s.exportExcel()}
@@ -282,14 +279,7 @@ export function ListPane({ s }: { s: AbsencesScreenModel }) {
             />
             {s.tab === "my" ? (
               <div className={css.actions} style={{ justifyContent: "center" }}>
-                <BusyButton
-                  className={css.btn}
-                  ringClassName={css.ring}
-                  labelClassName={css.btnLabel}
-                  icon="plus"
-                  label={tr("pages.absences.new_request")}
-                  onClick={() => void s.openForm()}
-                />
+                <Btn icon="plus" label={tr("pages.absences.new_request")} onClick={() => void s.openForm()} />
               </div>
             ) : null}
           </div>

@@ -1,8 +1,9 @@
-// Small views of the absences pages: the figure tile, the type chip, a labelled field, a
+// Small views of the absences pages: buttons, the spinner, the type chip, a labelled field, a
 // labelled input.
 
 import type { CSSProperties, ReactNode } from "react";
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { tpmColor } from "../../kit/status/work-colors.ts";
 import css from "./absences.module.css";
@@ -61,6 +62,31 @@ export function KpiTile({
     <div className={sheet.kpi} style={tint(color)}>
       {body}
     </div>
+  );
+}
+
+export function Btn({
+  kind = "filled",
+  color,
+  ...rest
+}: {
+  label: string;
+  icon?: string;
+  onClick?: () => void;
+  kind?: "filled" | "outline" | "color";
+  color?: string;
+  busy?: boolean;
+  disabled?: boolean;
+}) {
+  const cls = kind === "filled" ? css.btn : kind === "color" ? css.btnColor : css.btnOutline;
+  return (
+    <BusyButton
+      {...rest}
+      className={cls}
+      ringClassName={css.ring}
+      labelClassName={css.btnLabel}
+      style={color ? tint(color) : undefined}
+    />
   );
 }
 

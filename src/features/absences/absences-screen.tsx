@@ -2,7 +2,6 @@
 // lists, the month calendar or the module's settings).
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -22,7 +21,7 @@ import {
   tabsFor,
   typeName,
 } from "./absences-model.ts";
-import { type KpiProps, KpiTile } from "./absences-parts.tsx";
+import { Btn, type KpiProps, KpiTile } from "./absences-parts.tsx";
 import { SettingsPane } from "./absences-settings.tsx";
 import { type AbsencesScreenModel, useAbsencesScreen } from "./use-absences-screen.ts";
 
@@ -128,14 +127,7 @@ export function AbsencesScreen() {
       <div className={css.head}>
         <h1 className={css.title}>{tr("pages.absences.title")}</h1>
         {s.ready ? (
-          <BusyButton
-            className={css.btn}
-            ringClassName={css.ring}
-            labelClassName={css.btnLabel}
-            icon="plus"
-            label={tr("pages.absences.new_request")}
-            onClick={() => void s.openForm()}
-          />
+          <Btn icon="plus" label={tr("pages.absences.new_request")} onClick={() => void s.openForm()} />
         ) : null}
         <TpmIconBtn icon="arrows-rotate" tooltip={tr("common.refresh")} onTap={() => void s.init()} />
       </div>
