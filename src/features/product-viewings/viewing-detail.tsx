@@ -3,7 +3,6 @@
 import type { ReactNode } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./viewings.module.css";
@@ -22,7 +21,7 @@ import {
   stLabel,
   timeOf,
 } from "./viewings-model.ts";
-import { FeedbackBadge, PvTag } from "./viewings-parts.tsx";
+import { Btn, FeedbackBadge, PvTag } from "./viewings-parts.tsx";
 
 function Line({ label, children, narrow }: { label: string; children: ReactNode; narrow?: boolean }) {
   return (
@@ -53,10 +52,7 @@ function ResultBlock({
           <b>{tr("pages.product_viewings.result_title")}</b>
           <div className={css.muted}>{tr("pages.product_viewings.result_hint")}</div>
         </div>
-        <BusyButton
-          className={css.btn}
-          ringClassName={css.ring}
-          labelClassName={css.btnLabel}
+        <Btn
           testKey="pv-result-record"
           icon="clipboard-check"
           label={tr("pages.product_viewings.result_record")}
@@ -74,10 +70,8 @@ function ResultBlock({
       <div className={css.resultHead}>
         <b>{tr("pages.product_viewings.result_title")}</b>
         {canEdit ? (
-          <BusyButton
-            className={css.btnText}
-            ringClassName={css.ring}
-            labelClassName={css.btnLabel}
+          <Btn
+            kind="text"
             testKey="pv-result-edit"
             icon="pen"
             label={tr("pages.product_viewings.result_edit")}
@@ -193,52 +187,30 @@ function DetailSheet({
       {bar ? (
         <div className={css.actionBar}>
           {can.delete ? (
-            <BusyButton
-              className={css.btnDanger}
-              ringClassName={css.ring}
-              labelClassName={css.btnLabel}
-              icon="trash"
-              label={tr("common.delete")}
-              onClick={() => close("delete")}
-            />
+            <Btn kind="danger" icon="trash" label={tr("common.delete")} onClick={() => close("delete")} />
           ) : (
             <span />
           )}
           <div className={css.actionEnd}>
             {deal ? (
-              <BusyButton
-                className={css.btn}
-                ringClassName={css.ring}
-                labelClassName={css.btnLabel}
+              <Btn
                 icon="handshake"
                 label={tr("pages.product_deals.register_from_viewing")}
                 onClick={() => close("deal")}
               />
             ) : null}
             {can.edit ? (
-              <BusyButton
-                className={css.btnOutline}
-                ringClassName={css.ring}
-                labelClassName={css.btnLabel}
-                icon="pen"
-                label={tr("common.edit")}
-                onClick={() => close("edit")}
-              />
+              <Btn kind="outline" icon="pen" label={tr("common.edit")} onClick={() => close("edit")} />
             ) : null}
             {can.edit && status === "scheduled" ? (
               <>
-                <BusyButton
-                  className={css.btnOutline}
-                  ringClassName={css.ring}
-                  labelClassName={css.btnLabel}
+                <Btn
+                  kind="outline"
                   icon="ban"
                   label={tr("pages.product_viewings.mark_cancelled")}
                   onClick={() => close("cancelled")}
                 />
-                <BusyButton
-                  className={css.btn}
-                  ringClassName={css.ring}
-                  labelClassName={css.btnLabel}
+                <Btn
                   icon="check"
                   label={tr("pages.product_viewings.mark_completed")}
                   onClick={() => close("completed")}
@@ -246,10 +218,8 @@ function DetailSheet({
               </>
             ) : null}
             {can.edit && status !== "scheduled" ? (
-              <BusyButton
-                className={css.btnOutline}
-                ringClassName={css.ring}
-                labelClassName={css.btnLabel}
+              <Btn
+                kind="outline"
                 icon="rotate-left"
                 label={tr("pages.product_viewings.mark_scheduled")}
                 onClick={() => close("scheduled")}

@@ -4,7 +4,6 @@ import { useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
@@ -19,7 +18,7 @@ import { pickPvRecord } from "./viewing-picker.tsx";
 import css from "./viewings.module.css";
 import { viewingQueries } from "./viewings-api.ts";
 import { pvErr, remindChoices, remindLabel, STATUSES, stColor, stLabel } from "./viewings-model.ts";
-import { DateInput, PvField, PvText, Row2, TimeField } from "./viewings-parts.tsx";
+import { Btn, DateInput, PvField, PvText, Row2, TimeField } from "./viewings-parts.tsx";
 
 /** The product (or the customer) field: a button that opens its list and shows the one picked. */
 function PickField({
@@ -296,23 +295,8 @@ function ViewingFormSheet({
         </PvField>
       </div>
       <div className={css.sheetFoot}>
-        <BusyButton
-          className={css.btnOutline}
-          ringClassName={css.ring}
-          labelClassName={css.btnLabel}
-          label={tr("common.cancel")}
-          onClick={() => close()}
-          disabled={saving}
-        />
-        <BusyButton
-          className={css.btn}
-          ringClassName={css.ring}
-          labelClassName={css.btnLabel}
-          label={tr("common.save")}
-          icon="check"
-          onClick={() => void submit()}
-          busy={saving}
-        />
+        <Btn kind="outline" label={tr("common.cancel")} onClick={() => close()} disabled={saving} />
+        <Btn label={tr("common.save")} icon="check" onClick={() => void submit()} busy={saving} />
       </div>
     </div>
   );

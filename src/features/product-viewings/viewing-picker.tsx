@@ -5,13 +5,13 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useViewingPicker } from "./use-viewing-picker.ts";
 import { type Picked, pickerContactLabel, pickerProductLabel } from "./viewing-form-model.ts";
 import css from "./viewings.module.css";
+import { Btn } from "./viewings-parts.tsx";
 
 function PickerDialog({ product, close }: { product: boolean; close: (p?: Picked) => void }) {
   const [text, setText] = useState("");
@@ -59,13 +59,7 @@ function PickerDialog({ product, close }: { product: boolean; close: (p?: Picked
         )}
       </div>
       <div className={css.sheetActions}>
-        <BusyButton
-          className={css.btnText}
-          ringClassName={css.ring}
-          labelClassName={css.btnLabel}
-          label={tr("common.cancel")}
-          onClick={() => close()}
-        />
+        <Btn kind="text" label={tr("common.cancel")} onClick={() => close()} />
       </div>
     </div>
   );

@@ -3,7 +3,6 @@
 import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -22,7 +21,7 @@ import {
   REASON_OPTIONS,
   timeOf,
 } from "./viewings-model.ts";
-import { DateInput, PvText } from "./viewings-parts.tsx";
+import { Btn, DateInput, PvText } from "./viewings-parts.tsx";
 
 function Opt({
   label,
@@ -249,19 +248,14 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
         />
       </div>
       <div className={css.sheetFoot}>
-        <BusyButton
-          className={css.btnOutline}
-          ringClassName={css.ring}
-          labelClassName={css.btnLabel}
+        <Btn
+          kind="outline"
           testKey="pv-result-later"
           label={tr("pages.product_viewings.result_later")}
           onClick={() => close()}
           disabled={saving}
         />
-        <BusyButton
-          className={css.btn}
-          ringClassName={css.ring}
-          labelClassName={css.btnLabel}
+        <Btn
           testKey="pv-result-save"
           label={tr("common.save")}
           icon="check"

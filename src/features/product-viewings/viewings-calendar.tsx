@@ -3,7 +3,6 @@
 
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -25,7 +24,7 @@ import {
   timeOf,
   ymd,
 } from "./viewings-model.ts";
-import { PvSwitch } from "./viewings-parts.tsx";
+import { Btn, PvSwitch } from "./viewings-parts.tsx";
 
 /** The chip's tooltip lines: what the chip shows (time and product; agent, then contact), then
  *  the place, the status and the feedback; joined, they are its accessible name too. */
@@ -162,13 +161,7 @@ export function CalendarPane({ s }: { s: ViewingsScreen }) {
             tooltip={tr("pages.product_viewings.next")}
             onTap={() => s.shiftCal(1)}
           />
-          <BusyButton
-            className={css.btnOutline}
-            ringClassName={css.ring}
-            labelClassName={css.btnLabel}
-            label={tr("pages.product_viewings.today")}
-            onClick={() => s.today()}
-          />
+          <Btn kind="outline" label={tr("pages.product_viewings.today")} onClick={() => s.today()} />
         </div>
         <div className={css.calLegend}>
           {STATUSES.map((st) => (

@@ -1,9 +1,10 @@
-// The small views of the viewings screens: the feedback badge, the segmented switch, captions
+// The small views of the viewings screens: the feedback badge, the buttons, the segmented switch, captions
 // with a tap-open hint, the 24-hour time field, text and date boxes, and tags.
 import { Popover } from "radix-ui";
 import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { DayBox } from "../../kit/filters/day-box.tsx";
 import type { LabelledControlProps, LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
@@ -69,6 +70,41 @@ export function PvSwitch({
         </button>
       ))}
     </fieldset>
+  );
+}
+
+export function Btn({
+  label,
+  icon,
+  onClick,
+  kind = "filled",
+  busy = false,
+  disabled = false,
+  testKey,
+}: {
+  label: string;
+  icon?: string;
+  onClick?: () => void;
+  kind?: "filled" | "outline" | "danger" | "text";
+  busy?: boolean;
+  disabled?: boolean;
+  testKey?: string;
+}) {
+  const cls =
+    kind === "filled"
+      ? css.btn
+      : kind === "danger"
+        ? css.btnDanger
+        : kind === "text"
+          ? css.btnText
+          : css.btnOutline;
+  return (
+    <BusyButton
+      {...{ label, icon, onClick, busy, disabled, testKey }}
+      className={cls}
+      ringClassName={css.ring}
+      labelClassName={css.btnLabel}
+    />
   );
 }
 

@@ -1,7 +1,6 @@
 // The viewings page: a calendar or a paged table of the company's viewings under one filter
 // bar, from which viewings are created, opened, edited, completed, cancelled and deleted.
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -15,7 +14,7 @@ import css from "./viewings.module.css";
 import { CalendarPane } from "./viewings-calendar.tsx";
 import { ListPane } from "./viewings-list.tsx";
 import { PERIODS, STATUSES, stColor, stLabel } from "./viewings-model.ts";
-import { PvSwitch } from "./viewings-parts.tsx";
+import { Btn, PvSwitch } from "./viewings-parts.tsx";
 
 function Select({
   label,
@@ -156,14 +155,7 @@ export function ProductViewingsScreen() {
     <>
       <ViewSwitch s={s} />
       {s.p ? (
-        <BusyButton
-          className={css.btn}
-          ringClassName={css.ring}
-          labelClassName={css.btnLabel}
-          icon="plus"
-          label={tr("pages.product_viewings.new")}
-          onClick={() => void s.openForm()}
-        />
+        <Btn icon="plus" label={tr("pages.product_viewings.new")} onClick={() => void s.openForm()} />
       ) : null}
     </>
   );
