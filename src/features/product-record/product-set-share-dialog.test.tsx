@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import common from "../../locales/100-base-common/en.json";
@@ -20,6 +20,8 @@ describe("the product set's share dialog", () => {
     renderInWindow();
     void showProductSetShareDialog(true, [5, 3], "2 × Set");
     await screen.findByText("2 × Set", { exact: false });
+    // the new link's form shows once the set's links have come, none
+    await waitFor(() => expect(key("pss-label")).not.toBeNull());
     await userEvent.type(key("pss-label")!, "For the client");
     await userEvent.click(key("pss-create")!);
     expect(await screen.findByText("The label is taken")).toBeTruthy();
