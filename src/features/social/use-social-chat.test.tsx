@@ -1,7 +1,10 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { pickSocialContact } from "./social-contact-search.tsx";
 import { useSocialChat } from "./use-social-chat.ts";
+
+vi.mock("./social-contact-search.tsx", () => ({ pickSocialContact: vi.fn() }));
 
 const api = withFakeApi();
 
@@ -52,5 +55,32 @@ describe("the social chat", () => {
     await waitFor(() => expect(result.current.messages.map((m) => m.id)).toEqual([1, 2]));
     expect(api.calls("GET", path)).toHaveLength(2);
     expect(result.current.sending).toBe(false);
+  });
+
+  it("shows the contact linked while the conversation's first read was still on its way", async () => {
+    const reads = api.hold("GET", /\/social-accounts\/messages\/conversation\/.+/);
+    api.on("POST", "/social-accounts/messages/link-contact", ok({}));
+    let choose: (c: Record<string, unknown>) => void = () => undefined;
+    vi.mocked(pickSocialContact).mockReturnValueOnce(new Promise((r) => (choose = r)));
+    const { result } = renderHook(() => useSocialChat(() => null));
+    let opened: Promise<void> = Promise.resolve();
+    act(() => {
+      opened = result.current.openConversation({ ...conv("a"), unread_count: 3 });
+    });
+    let linked: Promise<void> = Promise.resolve();
+    act(() => {
+      linked = result.current.link();
+    });
+    await waitFor(() => expect(reads).toHaveLength(1));
+    reads[0]!.reply(ok([]));
+    await act(() => opened);
+    choose({ id: 7, first_name: "Ada", last_name: "Byron" });
+    await act(() => linked);
+    expect(result.current.open).toMatchObject({
+      conversation_id: "a",
+      contact_id: 7,
+      contact_first_name: "Ada",
+      unread_count: 0,
+    });
   });
 });

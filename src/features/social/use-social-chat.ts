@@ -78,29 +78,34 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
     [alive, client],
   );
 
-  /** The open row and the lists' rows of the conversation take the same change. */
-  const patchOpen = (row: JsonMap, patch: JsonMap) => {
-    const next = { ...row, ...patch };
-    if (openRef.current === row) {
-      openRef.current = next;
-      setOpen(next);
-    }
-    getInbox()?.patchRows(asString(row.conversation_id), patch);
-  };
+  /** The open row, while it is still this conversation, and the lists' rows take the same change.
+   * The open row is matched by its conversation, not by the object the caller read: a read that
+   * ends meanwhile (the messages of a conversation just opened) replaces that object. */
+  const patchOpen = useCallback(
+    (row: JsonMap, patch: JsonMap) => {
+      const id = asString(row.conversation_id);
+      const current = openRef.current;
+      if (current && asString(current.conversation_id) === id) {
+        const next = { ...current, ...patch };
+        openRef.current = next;
+        setOpen(next);
+      }
+      getInbox()?.patchRows(id, patch);
+    },
+    [getInbox],
+  );
 
   const openConversation = useCallback(
     async (row: JsonMap) => {
       openRef.current = row;
       setOpen(row);
       await reload();
-      if (!alive.current || openRef.current !== row) return;
-      const read = { ...row, unread_count: 0 };
-      openRef.current = read;
-      setOpen(read);
-      getInbox()?.patchRows(asString(row.conversation_id), { unread_count: 0 });
+      const current = openRef.current;
+      if (!alive.current || !current || current.conversation_id !== row.conversation_id) return;
+      patchOpen(current, { unread_count: 0 });
       void getInbox()?.reloadStats();
     },
-    [reload, getInbox, alive],
+    [reload, getInbox, alive, patchOpen],
   );
 
   const close = () => {

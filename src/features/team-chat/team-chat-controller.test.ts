@@ -195,6 +195,31 @@ describe("message pages", () => {
     expect(chat.hasMore).toBe(false);
   });
 
+  it("keeps the older pages scrolled back to when an event reads the newest page again", async () => {
+    api.on("GET", `${TC}/conversations`, ok([{ id: 7, type: "group" }]));
+    api.on("GET", `${TC}/users`, ok([]));
+    let newest = msgs(101, 50);
+    api.on("GET", `${TC}/conversations/7/messages`, (req) =>
+      req.query.before_id === "101" ? ok(msgs(51, 50)) : ok(newest),
+    );
+    chat.start();
+    await vi.advanceTimersByTimeAsync(0);
+    chat.select(chat.conversations[0]!);
+    await vi.advanceTimersByTimeAsync(0);
+    chat.onScroll(0);
+    await vi.advanceTimersByTimeAsync(0);
+    newest = msgs(102, 50);
+    socket.emit("message:new", { conversation_id: 7 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chat.messages.map((m) => m.id)).toEqual(Array.from({ length: 101 }, (_, i) => 51 + i));
+    expect(chat.hasMore).toBe(true);
+    // more than a page came meanwhile: the newest page no longer meets the loaded ones
+    newest = msgs(300, 50);
+    socket.emit("message:new", { conversation_id: 7 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chat.messages.map((m) => m.id)).toEqual(Array.from({ length: 50 }, (_, i) => 300 + i));
+  });
+
   it("drops an older page when the oldest message changed meanwhile, and keeps a message reply across a list reload", async () => {
     await openChat();
     const older = api.hold("GET", `${TC}/conversations/7/messages`);

@@ -33,6 +33,7 @@ import {
   type TeamChatMessage,
   type TeamChatUser,
   typingText,
+  withNewestPage,
 } from "./team-chat-model.ts";
 
 export const POLL_MS = 10_000;
@@ -238,9 +239,12 @@ export class TeamChatController extends ChangeNotifier {
       const list = await fetchMessages(id, null);
       if (!this.open || this.openId !== id || ticket !== this.messageRequest) return;
       const near = this.nearBottom();
-      const countChanged = list.length !== this.messages.length;
-      this.messages = list;
-      this.hasMore = list.length >= PAGE_SIZE;
+      // a silent reload (an event, a write, a catch-up while the socket is down) keeps the older
+      // pages the user has scrolled back to
+      const next = silent ? withNewestPage(this.messages, list) : list;
+      const countChanged = next.length !== this.messages.length;
+      if (next === list) this.hasMore = list.length >= PAGE_SIZE;
+      this.messages = next;
       if (!silent || (countChanged && near)) this.scrollAction = { kind: "bottom" };
       this.changed();
       void this.markRead();

@@ -14,6 +14,21 @@ export type TeamChatContact = JsonMap;
 /** A full page of messages; a shorter page is the last one. */
 export const PAGE_SIZE = 50;
 
+/**
+ * The newest page read again, laid over the messages loaded so far: the older pages the user has
+ * scrolled back through stay, unless the newest page no longer reaches back to the loaded ones
+ * (more than a page came meanwhile), when the newest page alone is the list.
+ */
+export function withNewestPage(loaded: TeamChatMessage[], page: TeamChatMessage[]): TeamChatMessage[] {
+  const first = page[0];
+  const last = loaded.at(-1);
+  if (!first || !last || page.length < PAGE_SIZE) return page;
+  const from = asInt(first.id);
+  if (asInt(last.id) < from) return page;
+  const older = loaded.filter((m) => asInt(m.id) < from);
+  return older.length ? [...older, ...page] : page;
+}
+
 export function conversationTitle(c: TeamChatConversation): string {
   const v = c.display_name ?? c.name;
   return v === null || v === undefined ? "—" : asString(v);
