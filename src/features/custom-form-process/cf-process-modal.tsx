@@ -10,8 +10,8 @@ import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
-import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { cancelAndStore } from "../../kit/layout/store-actions.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -136,7 +136,7 @@ function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) 
   const body = (
     <div ref={bodyRef} className={css.body}>
       {loading ? (
-        <LoadingRing className={css.center} ringClassName={css.spin} />
+        <Spinner named="ring" boxClassName={css.center} className={css.spin} />
       ) : (
         <>
           <div className={css.ptabs} role="tablist">

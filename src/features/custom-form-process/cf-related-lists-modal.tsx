@@ -13,8 +13,8 @@ import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
-import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { cancelAndStore } from "../../kit/layout/store-actions.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./custom-form-process.module.css";
@@ -126,7 +126,7 @@ function RelatedListsModal({
 
   const ctx = { form, forms, lookups, srcFields, update, ensureFields };
   const body = loading ? (
-    <LoadingRing className={css.center} ringClassName={css.spin} />
+    <Spinner named="ring" boxClassName={css.center} className={css.spin} />
   ) : (
     <div className={css.body}>
       <p className={css.muted}>{tr("pages.custom_forms.related_hint")}</p>

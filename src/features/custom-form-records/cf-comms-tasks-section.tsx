@@ -13,7 +13,7 @@ import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import {
@@ -142,7 +142,7 @@ export function CfCommsTasksSection({
   // a list of the section: the ring while it loads, its empty line, or its cards
   const listOr = (pending: boolean, empty: string, cards: ReactNode[]) =>
     pending ? (
-      <LoadingRing className={css.commsSpin} ringClassName={css.spin} />
+      <Spinner named="ring" boxClassName={css.commsSpin} className={css.spin} />
     ) : cards.length === 0 ? (
       <p className={css.muted}>{empty}</p>
     ) : (

@@ -26,7 +26,7 @@ import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -241,7 +241,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
     );
   if (!page) {
     if (list.failure) return <LoadFailure error={list.failure.error} reload={reload} />;
-    return <LoadingRing className={css.center} ringClassName={css.spin} />;
+    return <Spinner named="ring" boxClassName={css.center} className={css.spin} />;
   }
 
   const shown = currentView(page, view);

@@ -11,7 +11,7 @@ import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./custom-form-records.module.css";
@@ -33,7 +33,7 @@ export function FormsHomeScreen() {
 
   let body: React.ReactNode;
   if (menu.isFetching && !menu.isFetched)
-    body = <LoadingRing className={css.center} ringClassName={css.spin} />;
+    body = <Spinner named="ring" boxClassName={css.center} className={css.spin} />;
   else if (menu.error)
     body = (
       <div className={`${css.center} ${css.error}`} role="alert">

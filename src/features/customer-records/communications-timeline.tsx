@@ -12,7 +12,7 @@ import { DateInput } from "../../kit/filters/date-input.tsx";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { CommCard } from "./comm-card.tsx";
 import { showCommLogModal } from "./comm-log-sheet.tsx";
@@ -145,7 +145,7 @@ export const CommunicationsTimeline = forwardRef<
   const year = new Date().getFullYear();
 
   let body: React.ReactNode;
-  if (loading) body = <LoadingRing className={css.center} ringClassName={css.spinner} />;
+  if (loading) body = <Spinner named="ring" boxClassName={css.center} className={css.spinner} />;
   else if (error && entries.length === 0) body = <p className={css.centerMuted}>{error}</p>;
   else if (entries.length === 0) body = <p className={css.centerMuted}>{tr("common.noData")}</p>;
   else

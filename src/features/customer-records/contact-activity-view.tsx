@@ -8,7 +8,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { firstLastInitials } from "../../kit/format/initials.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -118,7 +118,7 @@ export function ContactActivityView({ contactId }: { contactId: number }) {
         </fieldset>
       )}
       {first ? (
-        <LoadingRing className={css.center} ringClassName={css.spinner} />
+        <Spinner named="ring" boxClassName={css.center} className={css.spinner} />
       ) : error ? (
         <StateBox icon="triangle-exclamation" color={SIGNAL_COLOURS.negative} text={error} retry={retry} />
       ) : entries.length === 0 ? (

@@ -15,7 +15,7 @@ import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { writeOrTell } from "../../kit/notice/refusal-notice.ts";
 import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
@@ -115,7 +115,7 @@ export function CustomerTasksScreen() {
   );
 
   let body: React.ReactNode;
-  if (loading) body = <LoadingRing className={css.center} ringClassName={css.spinner} />;
+  if (loading) body = <Spinner named="ring" boxClassName={css.center} className={css.spinner} />;
   else if (error)
     body = (
       <div className={css.center} role="alert">

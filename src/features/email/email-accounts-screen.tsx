@@ -11,7 +11,7 @@ import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/rec
 import { useAppState } from "../../core/session/app-state.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -275,7 +275,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
         <IconButton icon="rotate" label={tr("common.refresh")} onClick={() => void reload()} />
       </div>
       {list.isPending ? (
-        <LoadingRing className={css.center} ringClassName={mail.spinner} />
+        <Spinner named="ring" boxClassName={css.center} className={mail.spinner} />
       ) : list.isError && !list.isFetching ? (
         <div className={css.center}>
           <span>{failText(list.error)}</span>

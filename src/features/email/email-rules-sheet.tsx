@@ -16,7 +16,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { accountKeys, emailAccountQueries, type RuleValues } from "./email-accounts-api.ts";
@@ -159,7 +159,7 @@ function RulesSheet({
         />
       )}
       {q.isPending || (q.isFetching && q.isError) ? (
-        <LoadingRing className={css.center} ringClassName={css.spinner} />
+        <Spinner named="ring" boxClassName={css.center} className={css.spinner} />
       ) : q.isError ? (
         <div className={css.center}>
           <div className={css.error}>{failText(q.error)}</div>

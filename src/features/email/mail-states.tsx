@@ -2,11 +2,11 @@
 // a failed load with Retry.
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import css from "./email.module.css";
 
 export function MailLoading() {
-  return <LoadingRing className={css.center} ringClassName={css.spinner} />;
+  return <Spinner named="ring" boxClassName={css.center} className={css.spinner} />;
 }
 
 export function MailFailed({ text, onRetry }: { text: string; onRetry: () => void }) {

@@ -17,8 +17,8 @@ import { hexColor } from "../../kit/format/hex-color.ts";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { LoadingRing } from "../../kit/layout/loading-box.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -160,7 +160,7 @@ export function MediaCategoriesScreen() {
       </div>
       <div ref={ref} className={css.scroll}>
         {q.isPending ? (
-          <LoadingRing className={css.center} ringClassName={dcss.spin} />
+          <Spinner named="ring" boxClassName={css.center} className={dcss.spin} />
         ) : q.isError && !q.isFetching ? (
           <div className={css.center}>
             <span>{failText(q.error)}</span>

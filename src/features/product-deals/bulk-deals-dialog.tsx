@@ -9,7 +9,7 @@ import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
-import { LoadingIcon } from "../../kit/layout/loading-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -113,7 +113,7 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
         </div>
       )}
       {loading ? (
-        <LoadingIcon className={css.center} />
+        <Spinner look="icon" role="progressbar" boxClassName={css.center} />
       ) : error !== null ? (
         <div className={css.error} role="alert">
           {error}

@@ -6,7 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
-import { LoadingIcon } from "../../kit/layout/loading-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import type { PdPicked } from "./deal-form-model.ts";
 import { DealsButton } from "./deals-button.tsx";
 import { productTerm } from "./deals-format.ts";
@@ -59,7 +59,7 @@ function PickerDialog({ products, freeOnly }: { products: boolean; freeOnly: boo
         />
       </div>
       {loading && items.length === 0 ? (
-        <LoadingIcon className={css.center} />
+        <Spinner look="icon" role="progressbar" boxClassName={css.center} />
       ) : items.length > 0 ? (
         <ul className={css.pickerList} aria-busy={loading}>
           {items.map((item) => (

@@ -14,7 +14,7 @@ import {
 } from "../../core/records/json.ts";
 import { money as kitMoney, moneyAmount } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { LoadingIcon } from "../../kit/layout/loading-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
@@ -422,7 +422,7 @@ export function DealListPane({ m, wide }: { m: ProductDealsModel; wide: boolean 
   const pages = asInt(m.pagination.pages);
   const page = m.pageNo();
   let body: ReactNode;
-  if (m.listLoading) body = <LoadingIcon className={css.center} />;
+  if (m.listLoading) body = <Spinner look="icon" role="progressbar" boxClassName={css.center} />;
   else if (m.rows.length === 0) body = <TpmEmpty text={tr("pages.product_deals.empty")} icon="handshake" />;
   else
     body = (

@@ -3,7 +3,7 @@
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { LoadingIcon } from "../../kit/layout/loading-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { TpmEmpty } from "../../kit/widgets/widgets.tsx";
 import { AgentsCard, DealFilterPanel, DealListPane, DealTiles } from "./deals-list.tsx";
@@ -55,7 +55,7 @@ export function ProductDealsScreen() {
         <RefreshButton className={css.iconBtn} tip onClick={m.init} />
       </header>
       {m.loading ? (
-        <LoadingIcon className={css.center} />
+        <Spinner look="icon" role="progressbar" boxClassName={css.center} />
       ) : m.error !== null ? (
         <div className={css.body}>
           <TpmEmpty text={m.error} icon="handshake" />

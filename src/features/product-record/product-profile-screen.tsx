@@ -3,7 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { LoadingIcon } from "../../kit/layout/loading-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import css from "./product-profile.module.css";
 import { countBadge, TABS, type TabKey } from "./profile-model.ts";
 import { headerActions, ProfileHeader, ProfileOverview } from "./profile-overview.tsx";
@@ -79,7 +79,7 @@ export function ProductProfileScreen({
       </header>
       <div className={css.scroll}>
         {m.loading ? (
-          <LoadingIcon className={css.center} />
+          <Spinner look="icon" role="progressbar" boxClassName={css.center} />
         ) : m.error !== null || m.product === null ? (
           <div className={css.center} role="alert">
             {m.error ?? tr("pages.products_details.load_error")}

@@ -10,7 +10,7 @@ import { pendingDealId, pendingViewingId } from "../../entities/product/index.ts
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EmptyState } from "../../kit/layout/empty-state.tsx";
-import { LoadingIcon } from "../../kit/layout/loading-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./product-profile.module.css";
 import {
@@ -208,7 +208,7 @@ export function ListTab({ m, kind }: { m: ProductProfileModel; kind: string }) {
   const rows = m.lists[kind];
   let body: React.ReactNode;
   if (m.errors[kind]) body = <EmptyState icon="folder-open" text={m.errors[kind]} className={css.empty} />;
-  else if (!rows) body = <LoadingIcon className={css.spinner} />;
+  else if (!rows) body = <Spinner look="icon" role="progressbar" boxClassName={css.spinner} />;
   else if (rows.length === 0)
     body = <EmptyState icon="folder-open" text={tr("pages.products_details.empty")} className={css.empty} />;
   else
@@ -257,7 +257,7 @@ export function HistoryTab({ m }: { m: ProductProfileModel }) {
   if (!rows)
     return (
       <Card>
-        <LoadingIcon className={css.spinner} />
+        <Spinner look="icon" role="progressbar" boxClassName={css.spinner} />
       </Card>
     );
   if (rows.length === 0)
@@ -331,7 +331,7 @@ export function CustomersTab({ m }: { m: ProductProfileModel }) {
   let body: React.ReactNode;
   if (m.errors.customers)
     body = <EmptyState icon="folder-open" text={m.errors.customers} className={css.empty} />;
-  else if (!rows) body = <LoadingIcon className={css.spinner} />;
+  else if (!rows) body = <Spinner look="icon" role="progressbar" boxClassName={css.spinner} />;
   else if (rows.length === 0)
     body = (
       <EmptyState icon="folder-open" text={tr("pages.products_details.no_customers")} className={css.empty} />
@@ -445,7 +445,7 @@ export function RecordsTab({ m }: { m: ProductProfileModel }) {
   if (m.records === null || m.recordsLoading)
     return (
       <Card>
-        <LoadingIcon className={css.spinner} />
+        <Spinner look="icon" role="progressbar" boxClassName={css.spinner} />
       </Card>
     );
   const d = m.records;

@@ -5,7 +5,7 @@ import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
-import { LoadingBox } from "../../kit/layout/loading-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { TONE_WARNING } from "../../kit/status/tones.ts";
 import { TPM_AMBER, TPM_RED } from "../../kit/status/work-colors.ts";
@@ -127,7 +127,7 @@ function ContractorList({ s, onEdit }: { s: ContractorsState; onEdit: (c: JsonMa
       </ListHead>
       <TpmCard>
         {s.loading && items.length === 0 ? (
-          <LoadingBox className={css.spinner} ringClassName={css.spin} />
+          <Spinner look="gap" boxClassName={css.spinner} className={css.spin} />
         ) : s.error && items.length === 0 ? (
           <TpmEmpty text={s.error} icon="circle-exclamation" />
         ) : items.length === 0 ? (

@@ -6,7 +6,7 @@ import { asInt, asString, type JsonMap, objectCopiesOf } from "../../core/record
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { tpmDate, tpmSize } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { LoadingBox } from "../../kit/layout/loading-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { TPM_AMBER, TPM_RED, tpmColor, tpmProjectStatusColor } from "../../kit/status/work-colors.ts";
 import { TpmBadge, TpmIconBtn, TpmMeta } from "../../kit/widgets/widgets.tsx";
@@ -21,7 +21,7 @@ import type { ProjectsScreenState, ProjectTab } from "./use-projects-screen.ts";
 
 export function ProjectDetail({ s, onEdit }: { s: ProjectsScreenState; onEdit: (project: JsonMap) => void }) {
   const d = s.detail;
-  if (!d) return <LoadingBox className={css.spinner} ringClassName={css.spin} />;
+  if (!d) return <Spinner look="gap" boxClassName={css.spinner} className={css.spin} />;
   const project = tpmMap(d.project);
   const tasks = objectCopiesOf(d.tasks);
   const files = objectCopiesOf(d.files);

@@ -5,7 +5,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { LoadingBox } from "../../kit/layout/loading-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { TPM_AMBER, TPM_RED, tpmColor, tpmProjectStatusColor } from "../../kit/status/work-colors.ts";
 import {
@@ -71,7 +71,7 @@ export function ProjectList({ s, onEdit }: { s: ProjectsScreenState; onEdit: (pr
       </ListHead>
       <div ref={ref}>
         {s.loading && projects.length === 0 ? (
-          <LoadingBox className={css.spinner} ringClassName={css.spin} />
+          <Spinner look="gap" boxClassName={css.spinner} className={css.spin} />
         ) : s.listError && projects.length === 0 ? (
           <TpmCard>
             <TpmEmpty text={s.listError} icon="circle-exclamation" />

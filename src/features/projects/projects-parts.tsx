@@ -11,7 +11,7 @@ import {
 } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { LoadingBox } from "../../kit/layout/loading-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { AppSelect, type AppSelectProps } from "../../kit/select/app-select.tsx";
 import {
   TpmCard,
@@ -80,7 +80,7 @@ export function FormLoading({
       {error ? (
         <p className={css.errorLine}>{error}</p>
       ) : (
-        <LoadingBox className={css.spinner} ringClassName={css.spin} />
+        <Spinner look="gap" boxClassName={css.spinner} className={css.spin} />
       )}
       <div className={css.buttons}>
         <span className={css.spacer} />

@@ -5,7 +5,7 @@ import { asInt, asString } from "../../core/records/json.ts";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { LoadingBox } from "../../kit/layout/loading-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { TpmCard, TpmCardHeader, TpmDateField, TpmEmpty } from "../../kit/widgets/widgets.tsx";
@@ -121,7 +121,7 @@ export function TaskReportsScreen() {
         </div>
       ) : null}
       {s.loading && Object.keys(s.overview).length === 0 ? (
-        <LoadingBox className={css.spinner} ringClassName={css.spin} />
+        <Spinner look="gap" boxClassName={css.spinner} className={css.spin} />
       ) : s.error === null || Object.keys(s.overview).length > 0 ? (
         dashboard ? (
           <ReportsDashboard s={s} />

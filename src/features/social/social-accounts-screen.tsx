@@ -25,7 +25,7 @@ import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -328,7 +328,7 @@ export function SocialAccountsScreen() {
         <RefreshButton className={css.iconBtn} onClick={reload} />
       </div>
       {q.isPending ? (
-        <LoadingRing className={css.center} ringClassName={css.spinner} />
+        <Spinner named="ring" boxClassName={css.center} className={css.spinner} />
       ) : q.isError && !q.isFetching ? (
         <div className={css.center}>
           <span>{failText(q.error)}</span>

@@ -11,7 +11,7 @@ import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { sendOnEnter } from "../../kit/forms/send-on-enter.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
@@ -346,7 +346,7 @@ export function CommentsTab({
         </button>
       </div>
       {loading ? (
-        <LoadingRing className={css.center} ringClassName={css.spinner} />
+        <Spinner named="ring" boxClassName={css.center} className={css.spinner} />
       ) : error !== null ? (
         <div className={css.center}>
           <span>{error}</span>

@@ -7,7 +7,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "./social.module.css";
 import { socialQueries } from "./social-api.ts";
@@ -37,7 +37,7 @@ function ContactSearch({ initial, close }: { initial: string; close: (c?: JsonMa
         autoFocus
       />
       {loading ? (
-        <LoadingRing className={css.center} ringClassName={css.spinner} />
+        <Spinner named="ring" boxClassName={css.center} className={css.spinner} />
       ) : results.length === 0 ? (
         <div className={css.center}>{tr("social.noResults")}</div>
       ) : (

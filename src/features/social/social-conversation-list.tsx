@@ -7,7 +7,7 @@ import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "./social.module.css";
 import { platformLabel } from "./social-connectors.ts";
@@ -151,7 +151,7 @@ export function ConversationList({
   openId: string | null;
   onOpen: (row: JsonMap) => void;
 }) {
-  if (inbox.loading) return <LoadingRing className={css.center} ringClassName={css.spinner} />;
+  if (inbox.loading) return <Spinner named="ring" boxClassName={css.center} className={css.spinner} />;
   if (inbox.error !== null)
     return (
       <div className={css.center}>

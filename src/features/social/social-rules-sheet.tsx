@@ -13,7 +13,7 @@ import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -193,7 +193,7 @@ function RulesSheet({ accountId, accountName }: { accountId: number; accountName
         />
       </div>
       {q.isPending ? (
-        <LoadingRing className={css.center} ringClassName={css.spinner} />
+        <Spinner named="ring" boxClassName={css.center} className={css.spinner} />
       ) : q.isError ? (
         <div className={css.center}>{failText(q.error)}</div>
       ) : rules.length === 0 ? (

@@ -16,7 +16,7 @@ import { taskCode } from "../../entities/task/index.ts";
 import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { layoutWidth } from "../../kit/layout/wide-screen.ts";
 import { Pill as KitPill } from "../../kit/rows/pill.tsx";
 import css from "./task-detail.module.css";
@@ -433,7 +433,7 @@ export function ActBtn({ a, busy, onAct }: { a: TdAct; busy: boolean; onAct: (ke
 function PanelContent(p: PanelProps & { win: PanelWindow | null }) {
   const m = useTaskDetail(p);
   const f = useTaskFiles(m);
-  if (m.loading) return <LoadingRing className={css.center} ringClassName={css.spinner} />;
+  if (m.loading) return <Spinner named="ring" boxClassName={css.center} className={css.spinner} />;
   if (m.error)
     return (
       <div className={css.content}>

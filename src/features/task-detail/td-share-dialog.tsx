@@ -15,7 +15,7 @@ import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { LoadingRing } from "../../kit/layout/loading-box.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { copyToClipboard } from "../../kit/web/clipboard.ts";
@@ -129,7 +129,7 @@ function ShareDialog({
       </div>
       <div style={{ overflow: "auto", minHeight: 0 }}>
         {loading ? (
-          <LoadingRing className={css.center} ringClassName={css.spinner} />
+          <Spinner named="ring" boxClassName={css.center} className={css.spinner} />
         ) : error ? (
           <div style={{ color: MARK_SHADES.red500 }}>{error}</div>
         ) : links.length || formOpen ? (

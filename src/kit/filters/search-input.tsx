@@ -9,6 +9,7 @@ export function SearchInput({
   className,
   hint = label,
   inputRef,
+  autoFocus,
 }: {
   label: string;
   value: string;
@@ -16,10 +17,12 @@ export function SearchInput({
   className?: string;
   hint?: string;
   inputRef?: Ref<HTMLInputElement>;
+  autoFocus?: boolean;
 }) {
   return (
     <input
       ref={inputRef}
+      autoFocus={autoFocus}
       type="search"
       className={className}
       placeholder={hint}

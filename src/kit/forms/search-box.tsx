@@ -1,5 +1,6 @@
 // A search field with its magnifier in one box: the hint is the field's placeholder and its
 // accessible name. The box's look is the caller's class.
+import { SearchInput } from "../filters/search-input.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 
 export interface SearchBoxProps {
@@ -13,16 +14,10 @@ export interface SearchBoxProps {
 
 export function SearchBox({ className, value, hint, onChange, autoFocus }: SearchBoxProps) {
   return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the control is the search input inside
     <label className={className}>
       <FaIcon name="magnifying-glass" />
-      <input
-        autoFocus={autoFocus}
-        type="search"
-        value={value}
-        placeholder={hint}
-        aria-label={hint}
-        onChange={(e) => onChange(e.target.value)}
-      />
+      <SearchInput label={hint} value={value} onText={onChange} autoFocus={autoFocus} />
     </label>
   );
 }

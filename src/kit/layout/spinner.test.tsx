@@ -22,4 +22,14 @@ describe("Spinner", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(container.firstElementChild?.tagName).toBe("SPAN");
   });
+
+  it("draws the turning glyph in a box named as a progress bar where the caller gives that role", () => {
+    setDictionaryForTests({ "common.loading": "Loading" });
+    render(<Spinner look="icon" role="progressbar" boxClassName="box" />);
+    const box = screen.getByRole("progressbar", { name: "Loading" });
+    expect(box.className).toBe("box");
+    expect(box.firstElementChild?.className).toBe("fa-solid fa-spinner fa-spin");
+    expect(box.firstElementChild?.getAttribute("aria-hidden")).toBe("true");
+    expect(screen.queryByRole("status")).toBeNull();
+  });
 });

@@ -2,7 +2,7 @@
 // and a row of buttons at the bottom; and the small buttons and lines they are built from.
 import type { ReactNode } from "react";
 import { BusyButton } from "../../../kit/buttons/busy-button.tsx";
-import { LoadingRing } from "../../../kit/layout/loading-box.tsx";
+import { Spinner as KitSpinner } from "../../../kit/layout/spinner.tsx";
 import { TitledHead } from "../../../kit/layout/titled-head.tsx";
 import css from "./payroll.module.css";
 
@@ -66,4 +66,6 @@ export function CalcLine({
   );
 }
 
-export const Spinner = () => <LoadingRing className={css.empty} ringClassName={css.spinner} />;
+export const Spinner = () => (
+  <KitSpinner look="gap" named="ring" boxClassName={css.empty} className={css.spinner} />
+);
