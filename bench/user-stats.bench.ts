@@ -2,19 +2,29 @@
 // users table with a sparkline per row), from the mark before its reply is read to the end of the
 // main thread's work on the first frame painted after it, read from Chromium's own timeline,
 // against a plain HTML table of the same cells whose sparklines a plain canvas loop draws, side by
-// side in the same run; then a header tap re-sorting the 300 rows against the plain table's
-// re-sort. Prints the medians over the rounds. Needs `npm run build:test` (the test page of
-// dist-test/) and Debian's Chromium.
+// side in the same run; then, once the overview's charts have drawn themselves, a header tap
+// re-sorting the 300 rows against the plain table's re-sort. Prints the medians over the rounds.
+// Needs `npm run build:test` (the test page of dist-test/) and Debian's Chromium.
 import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/support/chromium.ts";
 import { startFakeServer } from "../fake-server/src/server.ts";
 import { paintedAfter, traceOf } from "./trace-paint.ts";
 
 const ROUNDS = Number(process.env.USER_STATS_ROUNDS ?? 7);
+/** The pause between the overview's charts being made and the header tap: well past their animation. */
+const SETTLE_MS = 400;
 
 async function round(page: Page, kind: "real" | "plain"): Promise<[number, number]> {
   const events = await traceOf(page, async () => {
     await page.evaluate((k) => window.statsShow?.(k), kind);
+    // The header is tapped once the overview has come in, as a person would: after every chart
+    // has drawn itself at its box's size and run its 150 ms entry animation (the plain table has
+    // no chart). Tapped in the frame right after the first paint, the re-sort's frame held the
+    // charts' first drawing, overview work of 30-60 ms in a trace under load.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll("canvas[aria-label]")].every((c) => c.hasAttribute("data-drawn")),
+    );
+    await page.waitForTimeout(SETTLE_MS);
     await page.evaluate((k) => window.statsSort?.(k), kind);
   });
   await page.evaluate(() => window.statsClear?.());
