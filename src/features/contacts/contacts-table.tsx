@@ -109,14 +109,22 @@ export function ContactsTable(p: Props) {
   if (rows.length === 0 && !p.loading) return <div className={css.empty}>{tr("contacts.notFound")}</div>;
 
   const nameCell = (c: Contact) => {
+    const name = <ClampText text={c.fullName} maxChars={26} />;
+    const chip = familyOf(c) === null ? null : <FamilyChip c={c} p={p} />;
+    const marks = dealMarksOf(c);
     return (
       <div className={css.nameCell}>
         <ContactAvatar c={c} />
-        <div className={css.nameBlock}>
-          <ClampText text={c.fullName} maxChars={26} />
-          <FamilyChip c={c} p={p} />
-          {dealMarksOf(c)}
-        </div>
+        {/* the name stands alone in the row unless a chip or marks go under it */}
+        {chip || marks ? (
+          <div className={css.nameBlock}>
+            {name}
+            {chip}
+            {marks}
+          </div>
+        ) : (
+          name
+        )}
         {ContactCallMark.of(c.raw, `contact-call-mark-${c.id}`, (focus) =>
           p.actions.communications?.(c, focus),
         )}

@@ -30,23 +30,23 @@ function TintedButton({
   name?: string;
   children?: ReactNode;
 }) {
-  return (
-    <AppTooltip text={tooltip}>
-      <button
-        type="button"
-        className={`${className} ${css.glyph} ${glyphClass(icon)}`}
-        style={tint(color)}
-        disabled={!onTap}
-        aria-label={name}
-        onClick={(e) => {
-          e.stopPropagation();
-          onTap?.();
-        }}
-      >
-        {children}
-      </button>
-    </AppTooltip>
+  const button = (
+    <button
+      type="button"
+      className={`${className} ${css.glyph} ${glyphClass(icon)}`}
+      style={tint(color)}
+      disabled={!onTap}
+      aria-label={name}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap?.();
+      }}
+    >
+      {children}
+    </button>
   );
+  // a button without a tooltip (a labelled one) goes without the tooltip's arming as well
+  return tooltip ? <AppTooltip text={tooltip}>{button}</AppTooltip> : button;
 }
 
 /** The class that names an icon's glyph ("pen" → "fa-pen"); it sets only the glyph's code. */

@@ -91,7 +91,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   const [open, setOpen] = useState<{ key: number; rows: readonly T[] } | null>(null);
   const baseId = useId();
   const bodyRef = useRef<HTMLElement>(null);
-  const limit = useRowsInView(!!props.deferOffscreenRows, rows.length, props.widthKey, bodyRef);
+  const { limit, atOnce } = useRowsInView(!!props.deferOffscreenRows, rows.length, props.widthKey, bodyRef);
   const shownRows = rows.length > limit ? rows.slice(0, limit) : rows;
 
   // in layout px: larger text admits fewer columns and turns to the list sooner
@@ -204,10 +204,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   return (
     <div ref={ref} className={css.wrap}>
       <div className={css.scroller}>
-        <table
-          className={`${css.table} ${props.deferOffscreenRows ? css.deferCells : ""}`}
-          aria-label={props.label}
-        >
+        <table className={css.table} aria-label={props.label}>
           <colgroup>
             {selectable && <col style={{ width: SELECT_WIDTH }} />}
             {fit.shown.map((i) => (
@@ -285,6 +282,9 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
                     selected={selectable ? selectedKeys!.has(key) : false}
                     isOpen={isOpen}
                     panelId={panelId}
+                    cellsLook={
+                      (props.deferOffscreenRows && (idx < atOnce ? css.contained : css.deferred)) || ""
+                    }
                     tappable={tappable}
                     handlers={rowHandlers}
                   />
@@ -350,6 +350,8 @@ interface BodyRowProps<T> {
   selected: boolean;
   isOpen: boolean;
   panelId: string;
+  /** The class its cells add to their own: in a deferring table, contained, or deferred (below the rows drawn at once). */
+  cellsLook: string;
   tappable: boolean;
   handlers: RowHandlers;
 }
@@ -368,10 +370,12 @@ const BodyRow = memo(function BodyRow<T>({
   selected,
   isOpen,
   panelId,
+  cellsLook,
   tappable,
   handlers,
 }: BodyRowProps<T>) {
   const { columns, fit, cellClass } = look;
+  const slimClass = `${css.center} ${css.slimCell} ${cellsLook}`;
   return (
     <tr
       className={`${css.row} ${idx % 2 ? css.odd : css.even} ${isOpen ? css.open : ""} ${tappable ? css.tappable : ""}`}
@@ -380,7 +384,7 @@ const BodyRow = memo(function BodyRow<T>({
       tabIndex={tappable ? 0 : undefined}
     >
       {look.selectable && (
-        <td className={`${css.center} ${css.slimCell}`}>
+        <td className={slimClass}>
           <input
             type="checkbox"
             onClick={(e) => e.stopPropagation()}
@@ -392,12 +396,12 @@ const BodyRow = memo(function BodyRow<T>({
         </td>
       )}
       {fit.shown.map((i) => (
-        <td key={i} className={cellClass[i]}>
+        <td key={i} className={`${cellClass[i]} ${cellsLook}`}>
           {columns[i]!.cell(r)}
         </td>
       ))}
       {look.anyHidden && (
-        <td className={`${css.center} ${css.slimCell}`}>
+        <td className={slimClass}>
           <AppTooltip text={tr(isOpen ? "atbl.hideColumns" : "atbl.showColumns")}>
             <button
               type="button"
@@ -436,20 +440,21 @@ function HeadLabel({ text }: { text: string }) {
 const rowsInViewAt = new Map<string, number>();
 
 /**
- * How many rows a table built anew shows in its first frame: as many as its place showed in
- * the window last time (a window's height of rows the first time), the rest by the next frame.
- * Without `progressive`, all of them.
+ * How many rows a table built anew shows in its first frame (`atOnce`): as many as its place
+ * showed in the window last time (a window's height of rows the first time), the rest by the
+ * next frame (`limit`). Without `progressive`, all of them at once.
  */
 function useRowsInView(
   progressive: boolean,
   count: number,
   place: string | undefined,
   body: RefObject<HTMLElement | null>,
-): number {
-  const [limit, setLimit] = useState(() => {
+): { limit: number; atOnce: number } {
+  const [atOnce] = useState(() => {
     if (!progressive) return Number.POSITIVE_INFINITY;
     return (place && rowsInViewAt.get(place)) || Math.max(10, Math.ceil((window.innerHeight || 800) / 48));
   });
+  const [limit, setLimit] = useState(atOnce);
   const pending = count > limit;
   useEffect(() => {
     if (!pending) return;
@@ -491,5 +496,5 @@ function useRowsInView(
       clearTimeout(timer);
     };
   }, [pending, place, body]);
-  return limit;
+  return { limit, atOnce };
 }
