@@ -48,24 +48,19 @@ export function MoveButtons({
   upKey: string;
   downKey: string;
 }) {
-  return (
-    <>
-      <IconButton
-        icon="arrow-up"
-        label={`${tr(upKey)}: ${label}`}
-        title={tr(upKey)}
-        className={kit.iconBtn}
-        disabled={first}
-        onClick={() => move(-1)}
-      />
-      <IconButton
-        icon="arrow-down"
-        label={`${tr(downKey)}: ${label}`}
-        title={tr(downKey)}
-        className={kit.iconBtn}
-        disabled={last}
-        onClick={() => move(1)}
-      />
-    </>
-  );
+  const buttons = [
+    ["arrow-up", upKey, first, -1],
+    ["arrow-down", downKey, last, 1],
+  ] as const;
+  return buttons.map(([icon, textKey, off, step]) => (
+    <IconButton
+      key={icon}
+      icon={icon}
+      label={`${tr(textKey)}: ${label}`}
+      title={tr(textKey)}
+      className={kit.iconBtn}
+      disabled={off}
+      onClick={() => move(step)}
+    />
+  ));
 }

@@ -16,6 +16,18 @@ import { openTemplatePreview } from "./open-contract-dialogs.tsx";
 import { useTemplateEditor } from "./use-template-editor.ts";
 import { CURRENCIES } from "./wizard-details.tsx";
 
+/** The template's text settings: the form's member, its label, its longest length and its hint. */
+const TEXT_FIELDS: readonly [
+  key: "name" | "description" | "defaultTitle",
+  label: string,
+  max: number,
+  hint?: string,
+][] = [
+  ["name", "ccon.tpl_name", 191],
+  ["description", "ccon.tpl_desc", 500],
+  ["defaultTitle", "ccon.tpl_default_title", 255, "ccon.tpl_default_title_hint"],
+];
+
 export function TemplateEditorDialog({ id, close }: { id: number | null; close: (saved?: boolean) => void }) {
   const app = useAppState();
   const e = useTemplateEditor(id, close);
@@ -54,29 +66,18 @@ export function TemplateEditorDialog({ id, close }: { id: number | null; close: 
     >
       <div className={css.twoFifths}>
         <div className={css.stack}>
-          <TextField
-            label={tr("ccon.tpl_name")}
-            required
-            value={f.name}
-            maxLength={191}
-            disabled={ro}
-            onChange={(v) => e.set({ name: v })}
-          />
-          <TextField
-            label={tr("ccon.tpl_desc")}
-            value={f.description}
-            maxLength={500}
-            disabled={ro}
-            onChange={(v) => e.set({ description: v })}
-          />
-          <TextField
-            label={tr("ccon.tpl_default_title")}
-            hint={tr("ccon.tpl_default_title_hint")}
-            value={f.defaultTitle}
-            maxLength={255}
-            disabled={ro}
-            onChange={(v) => e.set({ defaultTitle: v })}
-          />
+          {TEXT_FIELDS.map(([key, labelKey, maxLength, hintKey]) => (
+            <TextField
+              key={key}
+              label={tr(labelKey)}
+              required={key === "name"}
+              hint={hintKey && tr(hintKey)}
+              value={f[key]}
+              maxLength={maxLength}
+              disabled={ro}
+              onChange={(v) => e.set({ [key]: v })}
+            />
+          ))}
           <div className={css.row} style={{ flexWrap: "nowrap", alignItems: "flex-end" }}>
             <div className={css.grow}>
               <AppSelect

@@ -237,11 +237,7 @@ export function platformConfig(): Map<string, PlatConfig> {
       conf(
         "Other",
         false,
-        [
-          f("api_key", "API Key", "API Key or Client ID"),
-          f("api_secret", "API Secret", "API Secret", "S"),
-          f("access_token", "Access Token", "Access token", "S"),
-        ],
+        appTrio("API Key or Client ID", "API Secret", "Access token", "API Key", "API Secret"),
         [],
         null,
       ),

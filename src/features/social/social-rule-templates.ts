@@ -1,6 +1,7 @@
 // The action templates of the social rule dialog: twelve kinds of action, each with one or more
 // prepared variations whose blanks stand in square brackets; texts in the current language.
 import { tr } from "../../core/i18n/i18n.ts";
+import { firstBlank } from "../../entities/rule-templates/index.ts";
 
 export interface SocialRuleVariation {
   title: string;
@@ -68,9 +69,4 @@ export function groupColor(key: string): string {
 }
 
 /** The selection a template's text gets: its first bracketed blank; none without a "[". */
-export function blankSelection(text: string): { start: number; end: number } | null {
-  const open = text.indexOf("[");
-  if (open < 0) return null;
-  const close = text.indexOf("]", open);
-  return close < 0 ? { start: open, end: open } : { start: open, end: close + 1 };
-}
+export const blankSelection = (text: string) => (text.includes("[") ? firstBlank(text) : null);

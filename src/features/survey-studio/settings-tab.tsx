@@ -81,6 +81,10 @@ export function SettingsTab({ survey, canEdit }: { survey: Survey; canEdit: bool
     </div>
   );
 
+  const check = (k: "progress" | "multiple", label: string) => (
+    <CfCheck label={label} value={f[k]} onChanged={(v) => canEdit && set({ [k]: v })} />
+  );
+
   const toggleLang = (code: string) => {
     if (!canEdit) return;
     if (f.langs.includes(code)) {
@@ -149,16 +153,8 @@ export function SettingsTab({ survey, canEdit }: { survey: Survey; canEdit: bool
             </div>
           </div>
           <div className={css.field}>
-            <CfCheck
-              label={tr("pages.surveys.show_progress")}
-              value={f.progress}
-              onChanged={(v) => canEdit && set({ progress: v })}
-            />
-            <CfCheck
-              label={tr("pages.surveys.allow_multiple")}
-              value={f.multiple}
-              onChanged={(v) => canEdit && set({ multiple: v })}
-            />
+            {check("progress", tr("pages.surveys.show_progress"))}
+            {check("multiple", tr("pages.surveys.allow_multiple"))}
           </div>
           <div className={css.field}>
             <CfLabel text={`${tr("pages.surveys.qr_repeat")} (${tr("pages.surveys.qr_repeat_days")})`} />

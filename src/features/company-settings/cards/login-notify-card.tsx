@@ -177,28 +177,19 @@ export function LoginNotifyCard({ map, canEdit }: CardProps) {
   else if (people.isError) body = <p className={css.muted}>{tr(`${K}user_notify_load_error`)}</p>;
   else {
     const { users, roles } = people.data;
-    const pickers = (side: "watch" | "notify") => (
-      <div className={ui.pickers}>
-        <Picker rule={rule} side={side} kind="user" items={users} change={change} />
-        <Picker rule={rule} side={side} kind="role" items={roles} change={change} />
-      </div>
+    // a numbered section of user and role pickers, by the ends of its title and hint keys
+    const pickers = (n: number, side: "watch" | "notify", title: string, hint: string) => (
+      <Section n={n} title={tr(K + title)} hint={tr(K + hint)}>
+        <div className={ui.pickers}>
+          <Picker rule={rule} side={side} kind="user" items={users} change={change} />
+          <Picker rule={rule} side={side} kind="role" items={roles} change={change} />
+        </div>
+      </Section>
     );
     body = (
       <div className={rule.enabled ? undefined : ui.dim}>
-        <Section
-          n={1}
-          title={tr(`${K}login_notify_who_triggers`)}
-          hint={tr(`${K}login_notify_who_triggers_hint`)}
-        >
-          {pickers("watch")}
-        </Section>
-        <Section
-          n={2}
-          title={tr(`${K}login_notify_who_receives`)}
-          hint={tr(`${K}login_notify_recipients_hint`)}
-        >
-          {pickers("notify")}
-        </Section>
+        {pickers(1, "watch", "login_notify_who_triggers", "login_notify_who_triggers_hint")}
+        {pickers(2, "notify", "login_notify_who_receives", "login_notify_recipients_hint")}
         <Section n={3} title={tr(`${K}login_notify_channels`)}>
           <ChannelGrid
             chosen={rule.channels}

@@ -2,12 +2,10 @@
 // automatic due date (hours per priority or a form's SLA) and three task form switches. Edits
 // stay in the block until Save, which writes its eight keys one after the other.
 
-import { useQuery } from "@tanstack/react-query";
-import { type CSSProperties, useState } from "react";
+import type { CSSProperties } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { CardProps } from "../settings-card.tsx";
 import { boxField, CheckWrap, SaveButton, WebSelect } from "./card-controls.tsx";
-import { modulesQueries } from "./modules-api.ts";
 import { TasksSetBlock, TasksSetCheckField, TasksSetField } from "./task-blocks.tsx";
 import css from "./tasks-blocks.module.css";
 import {
@@ -20,7 +18,7 @@ import {
   slaOptions,
   toggleRelated,
 } from "./tasks-blocks-model.ts";
-import { useKeysSave } from "./use-settings-save.ts";
+import { useBlockDraft } from "./use-block-draft.ts";
 
 const PRIORITY_KEY: Record<Priority, string> = {
   low: "pages.tasks.priority_low",
@@ -73,19 +71,13 @@ const CHECK_HELP = {
 } as const;
 
 export function TasksClassBlock({ map, canEdit }: CardProps) {
-  const [v, setV] = useState(() => readClass(map));
-  const forms = useQuery(modulesQueries.activeForms()).data ?? [];
-  const { busy, save } = useKeysSave(map);
-  const set = <K extends keyof ClassValues>(k: K, value: ClassValues[K]) =>
-    setV((cur) => ({ ...cur, [k]: value }));
-
-  const onSave = async () => {
-    const stopped = await save(classPairs(v), (k) => tr(LABEL[k as keyof ClassValues]));
-    if (stopped) {
-      const fresh = readClass(map);
-      setV((cur) => ({ ...cur, [stopped]: fresh[stopped as keyof ClassValues] }));
-    }
-  };
+  const { v, set, forms, busy, onSave } = useBlockDraft(
+    map,
+    readClass,
+    classPairs,
+    (k) => tr(LABEL[k as keyof ClassValues]),
+    (cur, m, k) => ({ ...cur, [k]: readClass(m)[k as keyof ClassValues] }),
+  );
 
   const check = (k: keyof typeof CHECK_HELP) => (
     <TasksSetCheckField

@@ -3,12 +3,9 @@
 // hidden quick filters, offered priorities and where a task made from a call lands. Edits stay
 // in the block until Save, which writes its twenty keys one after the other.
 
-import { useQuery } from "@tanstack/react-query";
-import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { CardProps } from "../settings-card.tsx";
 import { boxField, CheckWrap, SaveButton, WebSelect } from "./card-controls.tsx";
-import { modulesQueries } from "./modules-api.ts";
 import { TasksSetBlock, TasksSetCheckField, TasksSetField } from "./task-blocks.tsx";
 import {
   CUSTOMER_SWITCHES,
@@ -21,7 +18,7 @@ import {
   QUICK_FILTERS,
   readCustomer,
 } from "./tasks-blocks-model.ts";
-import { useKeysSave } from "./use-settings-save.ts";
+import { useBlockDraft } from "./use-block-draft.ts";
 
 const SWITCH_TEXT: Record<CustomerSwitch, readonly [label: string, help: string]> = {
   tasks_customer_email_verify: [
@@ -113,16 +110,13 @@ const toggled = (list: readonly string[], k: string, on: boolean) =>
   on ? [...list.filter((x) => x !== k), k] : list.filter((x) => x !== k);
 
 export function TasksCustomerBlock({ map, canEdit }: CardProps) {
-  const [v, setV] = useState(() => readCustomer(map));
-  const forms = useQuery(modulesQueries.activeForms()).data ?? [];
-  const { busy, save } = useKeysSave(map);
-  const set = <K extends keyof CustomerValues>(k: K, value: CustomerValues[K]) =>
-    setV((cur) => ({ ...cur, [k]: value }));
-
-  const onSave = async () => {
-    const stopped = await save(customerPairs(v), nameOf);
-    if (stopped) setV((cur) => customerReread(cur, map, stopped));
-  };
+  const { v, setV, set, forms, busy, onSave } = useBlockDraft(
+    map,
+    readCustomer,
+    customerPairs,
+    nameOf,
+    customerReread,
+  );
 
   const text = (k: "tasks_channels" | "tasks_status_filter", rows: number, hint: string, help: string) => (
     <TasksSetField label={tr(FIELD_TEXT[k]!)} help={tr(help)}>
