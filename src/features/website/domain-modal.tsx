@@ -9,7 +9,6 @@ import {
   normalizeDomain,
   typedDomainError,
 } from "../../entities/website/index.ts";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { SwitchLabel } from "../../kit/forms/switch-box.tsx";
@@ -17,7 +16,7 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { useDomainSave } from "./use-website-writes.ts";
 import css from "./website.module.css";
 import { notify } from "./website-notify.ts";
-import { LabeledField } from "./website-parts.tsx";
+import { LabeledField, ToneButton } from "./website-parts.tsx";
 
 /** The body the dialog sends: the cleaned domain and context name (empty texts stay empty). */
 export function domainBody(domain: string, context: string, active: boolean): JsonMap {
@@ -87,9 +86,8 @@ export function DomainModal({ domain, close }: { domain: JsonMap | null; close: 
           onClick={() => close(false)}
           text={tr("common.cancel")}
         />,
-        <BusyButton
-          className={`${css.btnShape} ${css.primary}`}
-          ringClassName={css.spin}
+        <ToneButton
+          tone="primary"
           key="s"
           icon="floppy-disk"
           label={tr("wp.save")}

@@ -7,7 +7,6 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -21,6 +20,7 @@ import wcss from "./website.module.css";
 import { websiteQueries } from "./website-api.ts";
 import { localized, templateColor } from "./website-model.ts";
 import { notify } from "./website-notify.ts";
+import { ToneButton } from "./website-parts.tsx";
 
 const ALL = "__all__";
 
@@ -190,9 +190,8 @@ function TemplatePreview({
       <div className={css.head}>
         <BackButton className={wcss.iconBtn} label={tr("common.back")} onBack={() => close(false)} />
         <h1>{name}</h1>
-        <BusyButton
-          className={`${wcss.btnShape} ${wcss.amber}`}
-          ringClassName={wcss.spin}
+        <ToneButton
+          tone="amber"
           icon="download"
           label={tr("wp.tplImport")}
           busy={importing}
