@@ -60,6 +60,32 @@ function Dd({
   );
 }
 
+/** The select of one list filter whose first choice, "all", leaves it empty. */
+function FilterDd({
+  s,
+  name,
+  all,
+  items,
+  ...dd
+}: {
+  s: AbsencesScreenModel;
+  name: "status" | "type" | "user";
+  all: string;
+  items: Item[];
+  label: string;
+  width?: number;
+}) {
+  return (
+    <Dd
+      {...dd}
+      tab={s.tab}
+      value={s.filters[name]}
+      items={[{ value: "", label: all, muted: true }, ...items]}
+      onChanged={(v) => s.setFilter({ [name]: v })}
+    />
+  );
+}
+
 const PERIOD_KEYS: Record<string, string> = {
   upcoming: "pages.absences.p_upcoming",
   all: "pages.absences.p_all",
@@ -73,40 +99,31 @@ function Filters({ s }: { s: AbsencesScreenModel }) {
   return (
     <TpmCard>
       <div className={css.filters}>
-        <Dd
-          tab={s.tab}
+        <FilterDd
+          s={s}
+          name="status"
           label={tr("pages.absences.f_status")}
-          value={f.status}
-          items={[
-            { value: "", label: tr("pages.absences.all_statuses"), muted: true },
-            ...STATUSES.map((st) => ({ value: st as string, label: stLabel(st), color: stColor(st) })),
-          ]}
-          onChanged={(v) => s.setFilter({ status: v })}
+          all={tr("pages.absences.all_statuses")}
+          items={STATUSES.map((st) => ({ value: st as string, label: stLabel(st), color: stColor(st) }))}
         />
-        <Dd
-          tab={s.tab}
+        <FilterDd
+          s={s}
+          name="type"
           width={230}
           label={tr("pages.absences.f_type")}
-          value={f.type}
-          items={[
-            { value: "", label: tr("pages.absences.all_types"), muted: true },
-            ...s.types
-              .filter((t) => asBool(t.is_active))
-              .map((t) => ({ value: String(asInt(t.id)), label: typeName(t), color: tpmColor(t.color) })),
-          ]}
-          onChanged={(v) => s.setFilter({ type: v })}
+          all={tr("pages.absences.all_types")}
+          items={s.types
+            .filter((t) => asBool(t.is_active))
+            .map((t) => ({ value: String(asInt(t.id)), label: typeName(t), color: tpmColor(t.color) }))}
         />
         {s.tab !== "my" ? (
-          <Dd
-            tab={s.tab}
+          <FilterDd
+            s={s}
+            name="user"
             width={220}
             label={tr("pages.absences.f_employee")}
-            value={f.user}
-            items={[
-              { value: "", label: tr("pages.absences.all_employees"), muted: true },
-              ...users.map((u) => ({ value: String(asInt(u.id)), label: asString(u.name), icon: "user" })),
-            ]}
-            onChanged={(v) => s.setFilter({ user: v })}
+            all={tr("pages.absences.all_employees")}
+            items={users.map((u) => ({ value: String(asInt(u.id)), label: asString(u.name), icon: "user" }))}
           />
         ) : null}
         <Dd

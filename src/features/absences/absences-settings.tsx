@@ -204,11 +204,36 @@ function SettingSelect({
   );
 }
 
+/** A setting of a number of days (0 is off), each choice told as "after n days" or "n days before". */
+function DaysSetting({
+  st,
+  setting,
+  days,
+  when,
+}: {
+  st: AbsencesSettings;
+  setting: "remind_days" | "holiday_notice_days";
+  days: number[];
+  when: "after" | "before";
+}) {
+  const items = days.map((d) =>
+    d === 0
+      ? { value: 0, label: tr("pages.absences.off"), muted: true }
+      : { value: d, label: tr(`pages.absences.${when}_${d}_${d === 1 ? "day" : "days"}`) },
+  );
+  return (
+    <SettingSelect
+      label={tr(`pages.absences.${setting}`)}
+      value={choiceOf(st.stored[setting], days)}
+      items={items}
+      onChanged={(v) => void st.saveSettings(() => ({ [setting]: v }))}
+    />
+  );
+}
+
 function NotifyCard({ s }: { s: AbsencesScreenModel }) {
   const st = s.settings;
-  const stored = st.stored;
   const ch = tpmMap(s.meta.settings);
-  const off = { value: 0, label: tr("pages.absences.off"), muted: true };
   return (
     <TpmCard className={css.half}>
       <TpmCardHeader
@@ -231,30 +256,8 @@ function NotifyCard({ s }: { s: AbsencesScreenModel }) {
         onCheck={(v) => void st.saveSettings(() => ({ sms: asBool(tpmMap(s.meta.settings).sms), email: v }))}
       />
       <div style={{ height: 10 }} />
-      <SettingSelect
-        label={tr("pages.absences.remind_days")}
-        value={choiceOf(stored.remind_days, REMIND_DAYS)}
-        items={[
-          off,
-          { value: 1, label: tr("pages.absences.after_1_day") },
-          { value: 2, label: tr("pages.absences.after_2_days") },
-          { value: 3, label: tr("pages.absences.after_3_days") },
-          { value: 5, label: tr("pages.absences.after_5_days") },
-        ]}
-        onChanged={(v) => void st.saveSettings(() => ({ remind_days: v }))}
-      />
-      <SettingSelect
-        label={tr("pages.absences.holiday_notice_days")}
-        value={choiceOf(stored.holiday_notice_days, NOTICE_DAYS)}
-        items={[
-          off,
-          { value: 1, label: tr("pages.absences.before_1_day") },
-          { value: 2, label: tr("pages.absences.before_2_days") },
-          { value: 3, label: tr("pages.absences.before_3_days") },
-          { value: 7, label: tr("pages.absences.before_7_days") },
-        ]}
-        onChanged={(v) => void st.saveSettings(() => ({ holiday_notice_days: v }))}
-      />
+      <DaysSetting st={st} setting="remind_days" days={REMIND_DAYS} when="after" />
+      <DaysSetting st={st} setting="holiday_notice_days" days={NOTICE_DAYS} when="before" />
     </TpmCard>
   );
 }

@@ -25,7 +25,7 @@ import {
   teamRemoveBody,
 } from "./project-model.ts";
 import css from "./projects.module.css";
-import { Btn, FilterSelect, TextField } from "./projects-parts.tsx";
+import { Btn, FilterSelect, PersonCell, TextField } from "./projects-parts.tsx";
 import { useLinkPick } from "./use-projects-link-pick.ts";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
@@ -144,10 +144,7 @@ export function ProjectTeamPane({ s, detail }: { s: ProjectsScreenState; detail:
             return {
               key: id,
               cells: [
-                <span key="n" className={css.who}>
-                  <TpmInitialsAvatar name={asString(m.name)} size={26} />
-                  <span className={css.ellipsis}>{asString(m.name)}</span>
-                </span>,
+                <PersonCell key="n" name={asString(m.name)} />,
                 asInt(m.open_tasks),
                 asInt(m.done_tasks),
                 tpmDuration(sec),

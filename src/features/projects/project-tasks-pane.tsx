@@ -23,7 +23,6 @@ import {
   TpmCard,
   TpmCardHeader,
   TpmEmpty,
-  TpmInitialsAvatar,
   TpmMeta,
   TpmProgress,
   TpmTable,
@@ -31,7 +30,7 @@ import {
 import { filterTasks, taskOverdue } from "./project-model.ts";
 import css from "./projects.module.css";
 import { pmQueries } from "./projects-api.ts";
-import { Btn } from "./projects-parts.tsx";
+import { Btn, PersonCell } from "./projects-parts.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
 const PRIORITY_COLORS: Record<string, string> = { urgent: TPM_RED, high: TPM_AMBER, low: TPM_MUTED };
@@ -87,11 +86,9 @@ function AssignedCell({ task: t }: { task: JsonMap }) {
   const name = assignedName(t);
   const more = asInt(t.assignees_count);
   return (
-    <span className={css.who}>
-      <TpmInitialsAvatar name={name} size={26} />
-      <span className={css.ellipsis}>{name || tr("pages.tasks.unassigned")}</span>
+    <PersonCell name={name} shown={name || tr("pages.tasks.unassigned")}>
       {more > 1 ? <span className={css.small}>+{more - 1}</span> : null}
-    </span>
+    </PersonCell>
   );
 }
 

@@ -17,6 +17,7 @@ import {
   TpmCard,
   TpmCardHeader,
   type TpmColumn,
+  TpmInitialsAvatar,
   type TpmRow,
   type TpmStat,
   TpmStatCards,
@@ -25,6 +26,25 @@ import {
 import css from "./projects.module.css";
 import type { TasksFile } from "./projects-api.ts";
 import { useTasksDownload } from "./use-tasks-download.ts";
+
+/** A person's cell of the tables: their initials and name, then what the caller adds. */
+export function PersonCell({
+  name,
+  shown = name,
+  children,
+}: {
+  name: string;
+  shown?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <span className={css.who}>
+      <TpmInitialsAvatar name={name} size={26} />
+      <span className={css.ellipsis}>{shown}</span>
+      {children}
+    </span>
+  );
+}
 
 /** A button of the projects screens in one of their three looks, with a ring while it is busy. */
 export function Btn({

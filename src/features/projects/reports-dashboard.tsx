@@ -7,9 +7,9 @@ import { TaskItem } from "../../entities/task/index.ts";
 import { tpmDate, tpmHours } from "../../kit/format/record-texts.ts";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { TPM_AMBER, TPM_GREEN, TPM_RED, TPM_SKY } from "../../kit/status/work-colors.ts";
-import { TpmCard, TpmEmpty, TpmInitialsAvatar, TpmStatCards } from "../../kit/widgets/widgets.tsx";
+import { TpmCard, TpmEmpty, TpmStatCards } from "../../kit/widgets/widgets.tsx";
 import css from "./projects.module.css";
-import { SectionCard, TableCard } from "./projects-parts.tsx";
+import { PersonCell, SectionCard, TableCard } from "./projects-parts.tsx";
 import { BarCell, NameCode, Num, rowColor } from "./reports-parts.tsx";
 import type { TaskReportsState } from "./use-task-reports.ts";
 
@@ -222,10 +222,7 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
         rows={objectsOf(d.by_employee).map((r, i) => ({
           key: i,
           cells: [
-            <span key="n" className={css.who}>
-              <TpmInitialsAvatar name={asString(r.name)} size={26} />
-              <span className={css.ellipsis}>{asString(r.name)}</span>
-            </span>,
+            <PersonCell key="n" name={asString(r.name)} />,
             <Num key="o" value={r.open} />,
             <Num key="d" value={r.overdue} color={TPM_RED} />,
             <Num key="b" value={r.blocked} color={TPM_AMBER} />,

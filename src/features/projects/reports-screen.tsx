@@ -18,57 +18,20 @@ import { ReportsView } from "./reports-view.tsx";
 import { type TaskReportsState, useTaskReports } from "./use-task-reports.ts";
 import { useTasksDownload } from "./use-tasks-download.ts";
 
-// The exports' kinds and icons, with their titles and descriptions.
-const EXPORTS: [string, string, () => string, () => string][] = [
-  [
-    "master-register",
-    "sitemap",
-    () => tr("pages.tasks_reports.export_master_register"),
-    () => tr("pages.tasks_reports.export_master_register_desc"),
-  ],
-  [
-    "project-status",
-    "diagram-project",
-    () => tr("pages.tasks_reports.export_project_status"),
-    () => tr("pages.tasks_reports.export_project_status_desc"),
-  ],
-  [
-    "open-tasks",
-    "triangle-exclamation",
-    () => tr("pages.tasks_reports.export_open_tasks"),
-    () => tr("pages.tasks_reports.export_open_tasks_desc"),
-  ],
-  [
-    "contractors",
-    "building",
-    () => tr("pages.tasks_reports.export_contractors"),
-    () => tr("pages.tasks_reports.export_contractors_desc"),
-  ],
-  [
-    "employees",
-    "user-tie",
-    () => tr("pages.tasks_reports.export_employees"),
-    () => tr("pages.tasks_reports.export_employees_desc"),
-  ],
-  [
-    "approvals",
-    "stamp",
-    () => tr("pages.tasks_reports.export_approvals"),
-    () => tr("pages.tasks_reports.export_approvals_desc"),
-  ],
-  [
-    "documents",
-    "file-lines",
-    () => tr("pages.tasks_reports.export_documents"),
-    () => tr("pages.tasks_reports.export_documents_desc"),
-  ],
-  [
-    "audit",
-    "clock-rotate-left",
-    () => tr("pages.tasks_reports.export_audit"),
-    () => tr("pages.tasks_reports.export_audit_desc"),
-  ],
+// The exports' kinds and icons; a kind's title and description are the texts named after it.
+const EXPORTS: [string, string][] = [
+  ["master-register", "sitemap"],
+  ["project-status", "diagram-project"],
+  ["open-tasks", "triangle-exclamation"],
+  ["contractors", "building"],
+  ["employees", "user-tie"],
+  ["approvals", "stamp"],
+  ["documents", "file-lines"],
+  ["audit", "clock-rotate-left"],
 ];
+
+const exportText = (kind: string, suffix = "") =>
+  tr(`pages.tasks_reports.export_${kind.replaceAll("-", "_")}${suffix}`);
 
 export function TaskReportsScreen() {
   useL10n();
@@ -223,7 +186,7 @@ function ExportsCard({ s }: { s: TaskReportsState }) {
         subtitle={tr("pages.tasks_reports.exports_hint")}
       />
       <div ref={ref} style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
-        {EXPORTS.map(([kind, icon, title, desc]) => {
+        {EXPORTS.map(([kind, icon]) => {
           return (
             <button
               key={kind}
@@ -255,9 +218,11 @@ function ExportsCard({ s }: { s: TaskReportsState }) {
                 <FaIcon name={icon} />
               </span>
               <span className={css.grow}>
-                <span style={{ display: "block", fontSize: "0.8125rem", fontWeight: 700 }}>{title()}</span>
+                <span style={{ display: "block", fontSize: "0.8125rem", fontWeight: 700 }}>
+                  {exportText(kind)}
+                </span>
                 <span className={css.small} style={{ display: "block", marginTop: 2 }}>
-                  {desc()}
+                  {exportText(kind, "_desc")}
                 </span>
               </span>
             </button>

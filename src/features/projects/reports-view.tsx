@@ -10,16 +10,9 @@ import {
   tpmProjectStatusColor,
 } from "../../kit/status/work-colors.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import {
-  TpmBadge,
-  TpmCard,
-  TpmCardHeader,
-  TpmInitialsAvatar,
-  TpmStatCards,
-  TpmTable,
-} from "../../kit/widgets/widgets.tsx";
+import { TpmBadge, TpmCard, TpmCardHeader, TpmStatCards, TpmTable } from "../../kit/widgets/widgets.tsx";
 import css from "./projects.module.css";
-import { TableCard } from "./projects-parts.tsx";
+import { PersonCell, TableCard } from "./projects-parts.tsx";
 import { chartDays, employeeRows, nextSort, onTimeShare } from "./reports-model.ts";
 import { BarCell, NameCode, Num, rowColor } from "./reports-parts.tsx";
 import type { TaskReportsState } from "./use-task-reports.ts";
@@ -162,10 +155,7 @@ function EmployeesTable({ s }: { s: TaskReportsState }) {
         return {
           key: `${asString(r.name)}-${i}`,
           cells: [
-            <span key="n" className={css.who}>
-              <TpmInitialsAvatar name={asString(r.name)} size={26} />
-              <span className={css.ellipsis}>{asString(r.name)}</span>
-            </span>,
+            <PersonCell key="n" name={asString(r.name)} />,
             asInt(r.open_tasks),
             <Num key="o" value={r.overdue_open} color={TPM_RED} />,
             <span key="c">

@@ -9,17 +9,20 @@ export async function showTaskDetailPanel(taskId: number, opts: TaskDetailPanelO
   await openTaskDetailPanel(taskId, opts);
 }
 
+/** A module of the task detail's dialogs, loaded together with the detail's texts. */
+async function withTexts<M>(load: () => Promise<M>): Promise<M> {
+  const [m, { loadPageTables }] = await Promise.all([load(), import("../../core/i18n/i18n.ts")]);
+  await loadPageTables("task-detail");
+  return m;
+}
+
 /** The public share links of a product; `canManage` lets the user create and delete them. */
 export async function showEntityShareDialog(
   canManage: boolean,
   productId: number,
   productName: string,
 ): Promise<void> {
-  const [{ openShareDialog }, { loadPageTables }] = await Promise.all([
-    import("./td-share-dialog.tsx"),
-    import("../../core/i18n/i18n.ts"),
-  ]);
-  await loadPageTables("task-detail");
+  const { openShareDialog } = await withTexts(() => import("./td-share-dialog.tsx"));
   await openShareDialog(productId, "product", productName, canManage);
 }
 
@@ -29,10 +32,6 @@ export async function showTaskFileComments(
   fileName: string,
   taskId: number,
 ): Promise<void> {
-  const [{ openTaskFileComments }, { loadPageTables }] = await Promise.all([
-    import("./task-file-comments.tsx"),
-    import("../../core/i18n/i18n.ts"),
-  ]);
-  await loadPageTables("task-detail");
+  const { openTaskFileComments } = await withTexts(() => import("./task-file-comments.tsx"));
   await openTaskFileComments(attachmentId, fileName, taskId);
 }

@@ -9,15 +9,12 @@ import {
   normalizeDomain,
   typedDomainError,
 } from "../../entities/website/index.ts";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { SwitchLabel } from "../../kit/forms/switch-box.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
-import { useDomainSave } from "./use-website-writes.ts";
+import { useClosingWrite, useDomainSave } from "./use-website-writes.ts";
 import css from "./website.module.css";
-import { notify } from "./website-notify.ts";
-import { LabeledField } from "./website-parts.tsx";
+import { LabeledField, ToneButton } from "./website-parts.tsx";
 
 /** The body the dialog sends: the cleaned domain and context name (empty texts stay empty). */
 export function domainBody(domain: string, context: string, active: boolean): JsonMap {
@@ -32,26 +29,22 @@ export function DomainModal({ domain, close }: { domain: JsonMap | null; close: 
   const [name, setName] = useState(asString(domain?.domain_name));
   const [context, setContext] = useState(asString(domain?.context_name));
   const [active, setActive] = useState(domain ? asBool(domain.is_active) : true);
-  const [saving, setSaving] = useState(false);
+  const write = useClosingWrite(close);
   const store = useDomainSave();
 
-  const save = async () => {
-    setSaving(true);
-    try {
-      const refused = typedDomainError(name);
-      if (refused) throw refused;
-      try {
-        await store.mutateAsync(domainBody(name, context, active));
-      } catch (e) {
-        throw domainSaveError(e);
-      }
-      await showAppAlert(tr("wp.domainSaved"), { type: ConfirmType.success, title: tr("common.success") });
-      close(true);
-    } catch (e) {
-      setSaving(false);
-      await notify(e, ConfirmType.error);
-    }
-  };
+  const save = () =>
+    write.run(
+      async () => {
+        const refused = typedDomainError(name);
+        if (refused) throw refused;
+        try {
+          await store.mutateAsync(domainBody(name, context, active));
+        } catch (e) {
+          throw domainSaveError(e);
+        }
+      },
+      { text: tr("wp.domainSaved"), title: tr("common.success") },
+    );
 
   return (
     <CfModalShell
@@ -87,13 +80,12 @@ export function DomainModal({ domain, close }: { domain: JsonMap | null; close: 
           onClick={() => close(false)}
           text={tr("common.cancel")}
         />,
-        <BusyButton
-          className={`${css.btnShape} ${css.primary}`}
-          ringClassName={css.spin}
+        <ToneButton
+          tone="primary"
           key="s"
           icon="floppy-disk"
           label={tr("wp.save")}
-          busy={saving}
+          busy={write.busy}
           onClick={() => void save()}
         />,
       ]}

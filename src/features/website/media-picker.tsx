@@ -6,7 +6,6 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { fullUrl, MEDIA_TYPES, type MediaType, mediaIcon } from "../../entities/website/index.ts";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -17,6 +16,7 @@ import css from "./media-picker.module.css";
 import wcss from "./website.module.css";
 import { websiteQueries } from "./website-api.ts";
 import { promptKey } from "./website-model.ts";
+import { ToneButton } from "./website-parts.tsx";
 
 const TYPE_LABEL: Record<MediaType, string> = {
   image: "wp.mlImages",
@@ -157,13 +157,7 @@ function MediaPicker({
         <span className={wcss.muted}>
           {selection.size} {tr("wp.mlSelected")}
         </span>
-        <BusyButton
-          className={`${wcss.btnShape} ${wcss.primary}`}
-          ringClassName={wcss.spin}
-          icon="check"
-          label={tr("wp.mlChoose")}
-          onClick={choose}
-        />
+        <ToneButton tone="primary" icon="check" label={tr("wp.mlChoose")} onClick={choose} />
         <CloseButton className={wcss.iconBtn} onClick={() => close()} />
       </div>
       <div className={css.main}>

@@ -2,7 +2,6 @@
 // the media picker button and the AI assistant.
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { SwitchLabel } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -11,7 +10,7 @@ import css from "./page-editor.module.css";
 import type { PageEditorState } from "./use-page-editor.ts";
 import wcss from "./website.module.css";
 import { LAYOUTS, SORTS } from "./website-model.ts";
-import { Collapsible, LabeledField, Section } from "./website-parts.tsx";
+import { Collapsible, LabeledField, Section, ToneButton } from "./website-parts.tsx";
 
 const LAYOUT_KEY: Record<string, string> = {
   grid: "wp.layoutGrid",
@@ -124,9 +123,8 @@ function AiPanel({ s }: { s: PageEditorState }) {
         hint={tr("wp.aiPlaceholder")}
         lines={4}
       />
-      <BusyButton
-        className={`${wcss.btnShape} ${wcss.indigo}`}
-        ringClassName={wcss.spin}
+      <ToneButton
+        tone="indigo"
         icon="bolt"
         label={tr("wp.generate")}
         busy={s.aiBusy}

@@ -2,7 +2,6 @@
 // close; the page's data on the left; the preview and the code panes on the right.
 import { Fragment } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -18,7 +17,7 @@ import { LeftPanel } from "./page-editor-panels.tsx";
 import { type EditorTab, type PageEditorState, usePageEditor } from "./use-page-editor.ts";
 import wcss from "./website.module.css";
 import { stripHtmlToText } from "./website-model.ts";
-import { CodeField, StatusBadge } from "./website-parts.tsx";
+import { CodeField, StatusBadge, ToneButton } from "./website-parts.tsx";
 
 function Header({ s }: { s: PageEditorState }) {
   const restoreTip = `${tr("wp.restore")} · ${s.historyText ?? ""}`;
@@ -44,9 +43,8 @@ function Header({ s }: { s: PageEditorState }) {
           />
         </AppTooltip>
       )}
-      <BusyButton
-        className={`${wcss.btnShape} ${wcss.primary}`}
-        ringClassName={wcss.spin}
+      <ToneButton
+        tone="primary"
         icon="floppy-disk"
         label={tr("wp.save")}
         busy={s.saving}
@@ -84,9 +82,8 @@ function GlobalPane({ s }: { s: PageEditorState }) {
     <>
       <div className={css.globalHead}>
         <span className={wcss.muted}>{tr("wp.globalCssInfo")}</span>
-        <BusyButton
-          className={`${wcss.btnShape} ${wcss.primary}`}
-          ringClassName={wcss.spin}
+        <ToneButton
+          tone="primary"
           icon="floppy-disk"
           label={tr("wp.saveGlobalStyle")}
           disabled={!s.canEdit}
@@ -182,9 +179,8 @@ export function PageEditor({ pageId, close }: { pageId: number | null; close: (s
           {s.loadError !== null && (
             <div className={css.failed} role="alert">
               <span>{trv("wp.loadFailed", { error: failText(s.loadError) })}</span>
-              <BusyButton
-                className={`${wcss.btnShape} ${wcss.primary}`}
-                ringClassName={wcss.spin}
+              <ToneButton
+                tone="primary"
                 icon="rotate"
                 label={tr("common.retry")}
                 onClick={() => void s.retry()}

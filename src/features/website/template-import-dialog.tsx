@@ -2,12 +2,12 @@
 // clear the existing pages first. Resolves the choice, or null when cancelled.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { SwitchLabel } from "../../kit/forms/switch-box.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import wcss from "./website.module.css";
+import { ToneButton } from "./website-parts.tsx";
 
 function Body({
   name,
@@ -37,9 +37,8 @@ function Body({
       }
       actions={[
         <IconTextButton key="c" className={wcss.btn} onClick={() => close()} text={tr("common.cancel")} />,
-        <BusyButton
-          className={`${wcss.btnShape} ${wcss.amber}`}
-          ringClassName={wcss.spin}
+        <ToneButton
+          tone="amber"
           key="i"
           icon="download"
           label={tr("wp.tplImport")}

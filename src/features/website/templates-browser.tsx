@@ -7,20 +7,20 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
-import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
-import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { ImportDialog } from "./template-import-dialog.tsx";
 import css from "./templates.module.css";
-import { useTemplateImport } from "./use-website-writes.ts";
+import { useClosingWrite, useTemplateImport } from "./use-website-writes.ts";
 import wcss from "./website.module.css";
 import { websiteQueries } from "./website-api.ts";
 import { localized, templateColor } from "./website-model.ts";
 import { notify } from "./website-notify.ts";
+import { ToneButton } from "./website-parts.tsx";
 
 const ALL = "__all__";
 
@@ -161,7 +161,7 @@ function TemplatePreview({
   useLoadAlert(q.error);
   const pages = q.data?.pages ?? [];
   const [slug, setSlug] = useState<string | null>(null);
-  const [importing, setImporting] = useState(false);
+  const write = useClosingWrite(close);
   const [shot, setShot] = useState<"loading" | "ok" | "failed">("loading");
   const first = pages.find((p) => asBool(p.is_home)) ?? pages[0];
   const chosen = slug ?? (first ? asString(first.slug) : null);
@@ -174,15 +174,13 @@ function TemplatePreview({
   const runImport = async () => {
     const clear = await ImportDialog.ask(name, canDelete);
     if (clear === null) return;
-    setImporting(true);
-    try {
-      await imports.mutateAsync({ category: categoryId, id: templateId, clearExisting: clear });
-      await showAppAlert(tr("wp.tplImported"), { type: ConfirmType.success, title: tr("wp.tplImported") });
-      close(true);
-    } catch (e) {
-      setImporting(false);
-      await notify(e, ConfirmType.error);
-    }
+    await write.run(
+      () => imports.mutateAsync({ category: categoryId, id: templateId, clearExisting: clear }),
+      {
+        text: tr("wp.tplImported"),
+        title: tr("wp.tplImported"),
+      },
+    );
   };
 
   return (
@@ -190,12 +188,11 @@ function TemplatePreview({
       <div className={css.head}>
         <BackButton className={wcss.iconBtn} label={tr("common.back")} onBack={() => close(false)} />
         <h1>{name}</h1>
-        <BusyButton
-          className={`${wcss.btnShape} ${wcss.amber}`}
-          ringClassName={wcss.spin}
+        <ToneButton
+          tone="amber"
           icon="download"
           label={tr("wp.tplImport")}
-          busy={importing}
+          busy={write.busy}
           onClick={() => void runImport()}
         />
       </div>

@@ -13,7 +13,7 @@ import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { useWebsitePages } from "./use-website-pages.ts";
 import css from "./website.module.css";
 import { domainSub, pageDate } from "./website-model.ts";
-import { Badge, StatusBadge } from "./website-parts.tsx";
+import { Badge, StatusBadge, ToneButton } from "./website-parts.tsx";
 
 function CardBtn({
   icon,
@@ -105,16 +105,14 @@ export function WebsitePagesScreen() {
           )}
           {s.canCreate && (
             <>
-              <BusyButton
-                className={`${css.btnShape} ${css.gold}`}
-                ringClassName={css.spin}
+              <ToneButton
+                tone="gold"
                 icon="layer-group"
                 label={tr("wp.templates")}
                 onClick={() => void s.openTemplates()}
               />
-              <BusyButton
-                className={`${css.btnShape} ${css.primary}`}
-                ringClassName={css.spin}
+              <ToneButton
+                tone="primary"
                 icon="plus"
                 label={tr("wp.newPage")}
                 onClick={() => void s.openEditor()}
@@ -132,13 +130,7 @@ export function WebsitePagesScreen() {
         ) : s.error && !s.fetching ? (
           <div className={css.center}>
             <p className={css.error}>{failText(s.error)}</p>
-            <BusyButton
-              className={`${css.btnShape} ${css.primary}`}
-              ringClassName={css.spin}
-              icon="rotate"
-              label={tr("common.retry")}
-              onClick={s.reload}
-            />
+            <ToneButton tone="primary" icon="rotate" label={tr("common.retry")} onClick={s.reload} />
           </div>
         ) : s.pages.length === 0 ? (
           <div className={css.center}>

@@ -1,7 +1,8 @@
-// The page builder's small views: badges, labelled fields, sections, collapsible tiles and code
-// panes.
-import { type ReactNode, useState } from "react";
+// The page builder's small views: its toned buttons, badges, labelled fields, sections,
+// collapsible tiles and code panes.
+import { type ComponentProps, type ReactNode, useState } from "react";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { TextField as KitTextField } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -13,6 +14,17 @@ const BADGE_COLOUR = {
   draft: SIGNAL_COLOURS.neutralDeep,
   home: SIGNAL_COLOURS.warning,
 } as const;
+
+/** The page builder's filled button in one of its tones, with a ring in its icon's place while it runs. */
+export function ToneButton({
+  tone,
+  ...button
+}: { tone: "primary" | "gold" | "indigo" | "amber" } & Omit<
+  ComponentProps<typeof BusyButton>,
+  "className" | "ringClassName"
+>) {
+  return <BusyButton className={`${css.btnShape} ${css[tone]}`} ringClassName={css.spin} {...button} />;
+}
 
 export function Badge({ label, kind }: { label: string; kind: keyof typeof BADGE_COLOUR }) {
   return <Pill label={label} color={BADGE_COLOUR[kind]} className={css.badge} />;

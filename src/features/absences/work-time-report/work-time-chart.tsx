@@ -17,7 +17,7 @@ import {
   type Series,
   statusCols,
 } from "./work-time-model.ts";
-import { CardHead, tint } from "./work-time-parts.tsx";
+import { DataCard, tint } from "./work-time-parts.tsx";
 
 const cssVar = (name: string, fallback: string) =>
   typeof document === "undefined"
@@ -109,27 +109,21 @@ export function ChartCard({ report }: { report: JsonMap }) {
   const points = maps(report.series);
   const sets = chartSets(points, statusCols(report), optsOf(report));
   return (
-    <section className={css.card}>
-      <CardHead
-        title={tr("pages.work_time_report.chart_title")}
-        sub={tr("pages.work_time_report.chart_hint")}
-        icon="chart-column"
-      />
-      {points.length === 0 ? (
-        <p className={css.empty}>{tr("pages.work_time_report.no_data")}</p>
-      ) : (
-        <>
-          <BarChart points={points} sets={sets} />
-          <div className={css.legend}>
-            {sets.map((s) => (
-              <span key={s.label}>
-                <span style={tint(s.color)} />
-                {s.label}
-              </span>
-            ))}
-          </div>
-        </>
-      )}
-    </section>
+    <DataCard
+      title={tr("pages.work_time_report.chart_title")}
+      sub={tr("pages.work_time_report.chart_hint")}
+      icon="chart-column"
+      empty={points.length === 0}
+    >
+      <BarChart points={points} sets={sets} />
+      <div className={css.legend}>
+        {sets.map((s) => (
+          <span key={s.label}>
+            <span style={tint(s.color)} />
+            {s.label}
+          </span>
+        ))}
+      </div>
+    </DataCard>
   );
 }

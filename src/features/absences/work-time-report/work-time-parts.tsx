@@ -1,4 +1,4 @@
-// The report's small pieces and its upper cards: card heads, avatars,
+// The report's small pieces and its upper cards: card heads, the cards of data, avatars,
 // the switched-off card, the key figures, the live card and the filters.
 
 import { type CSSProperties, type ReactNode, useState } from "react";
@@ -28,17 +28,14 @@ import {
 
 export const tint = (color: string) => ({ "--c": color }) as CSSProperties;
 
-export function CardHead({
-  title,
-  sub,
-  icon,
-  leading,
-}: {
+interface CardHeadProps {
   title: string;
   sub?: string;
   icon?: string;
   leading?: ReactNode;
-}) {
+}
+
+export function CardHead({ title, sub, icon, leading }: CardHeadProps) {
   return (
     <div className={css.cardHead}>
       <h2 className={css.cardTitle}>
@@ -48,6 +45,20 @@ export function CardHead({
       </h2>
       {sub ? <span className={css.cardSub}>{sub}</span> : null}
     </div>
+  );
+}
+
+/** A card of the report under its head: what it shows, or the no-data text where it has nothing. */
+export function DataCard({
+  empty,
+  children,
+  ...head
+}: CardHeadProps & { empty: boolean; children: ReactNode }) {
+  return (
+    <section className={css.card}>
+      <CardHead {...head} />
+      {empty ? <p className={css.empty}>{tr("pages.work_time_report.no_data")}</p> : children}
+    </section>
   );
 }
 

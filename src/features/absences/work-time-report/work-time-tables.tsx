@@ -21,7 +21,7 @@ import {
   stripPos,
   timeline,
 } from "./work-time-model.ts";
-import { Avatar, CardHead, tint } from "./work-time-parts.tsx";
+import { Avatar, DataCard, tint } from "./work-time-parts.tsx";
 
 export const DAY_ROWS_SHOWN = 400;
 
@@ -172,24 +172,20 @@ export function UsersCard({ report, onUser }: { report: JsonMap; onUser: (id: st
     },
   ];
   return (
-    <section className={css.card}>
-      <CardHead
-        title={tr("pages.work_time_report.by_employee")}
-        sub={tr("pages.work_time_report.by_employee_hint")}
-        icon="users"
+    <DataCard
+      title={tr("pages.work_time_report.by_employee")}
+      sub={tr("pages.work_time_report.by_employee_hint")}
+      icon="users"
+      empty={rows.length === 0}
+    >
+      <Table
+        label={tr("pages.work_time_report.by_employee")}
+        cols={cols}
+        rows={rows}
+        minWidth={92 * cols.length + 120}
+        onRow={(r) => onUser(asString(r.user_id))}
       />
-      {rows.length === 0 ? (
-        <p className={css.empty}>{tr("pages.work_time_report.no_data")}</p>
-      ) : (
-        <Table
-          label={tr("pages.work_time_report.by_employee")}
-          cols={cols}
-          rows={rows}
-          minWidth={92 * cols.length + 120}
-          onRow={(r) => onUser(asString(r.user_id))}
-        />
-      )}
-    </section>
+    </DataCard>
   );
 }
 
@@ -304,23 +300,19 @@ export function DaysCard({ report, onDay }: { report: JsonMap; onDay: (day: Json
     { head: "", cell: () => <FaIcon name="list" className={css.muted} /> },
   ];
   return (
-    <section className={css.card}>
-      <CardHead
-        title={tr("pages.work_time_report.daily_title")}
-        sub={trv("pages.work_time_report.daily_hint", { n: all.length })}
-        icon="calendar-days"
+    <DataCard
+      title={tr("pages.work_time_report.daily_title")}
+      sub={trv("pages.work_time_report.daily_hint", { n: all.length })}
+      icon="calendar-days"
+      empty={rows.length === 0}
+    >
+      <Table
+        label={tr("pages.work_time_report.daily_title")}
+        cols={cols}
+        rows={rows}
+        minWidth={96 * cols.length + 160}
+        onRow={onDay}
       />
-      {rows.length === 0 ? (
-        <p className={css.empty}>{tr("pages.work_time_report.no_data")}</p>
-      ) : (
-        <Table
-          label={tr("pages.work_time_report.daily_title")}
-          cols={cols}
-          rows={rows}
-          minWidth={96 * cols.length + 160}
-          onRow={onDay}
-        />
-      )}
-    </section>
+    </DataCard>
   );
 }

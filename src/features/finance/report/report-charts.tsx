@@ -38,16 +38,25 @@ const axisTicks = (labels: string[]) => ({
   },
 });
 
-function Card({ title, wide, children }: { title: string; wide?: boolean; children: React.ReactNode }) {
+/** A chart's card: its title over the chart, or over the empty text where there is nothing to draw. */
+function Card({
+  title,
+  wide,
+  empty,
+  children,
+}: {
+  title: string;
+  wide?: boolean;
+  empty: boolean;
+  children: React.ReactNode;
+}) {
   return (
     <section className={`${css.card} ${wide ? css.wide : ""}`} aria-label={title}>
       <strong>{title}</strong>
-      {children}
+      {empty ? <div className={css.empty}>{tr("pages.finance_transactions.empty")}</div> : children}
     </section>
   );
 }
-
-const Empty = () => <div className={css.empty}>{tr("pages.finance_transactions.empty")}</div>;
 
 export function ReportCharts({ report }: { report: JsonMap }) {
   const s = monthlySeries(report);
@@ -64,154 +73,138 @@ export function ReportCharts({ report }: { report: JsonMap }) {
       type === "income" ? "pages.finance_report.chart_income_cat" : "pages.finance_report.chart_expense_cat",
     );
     return (
-      <Card title={title}>
-        {slices.length === 0 ? (
-          <Empty />
-        ) : (
-          <div className={css.donut}>
-            <ChartCanvas
-              label={title}
-              config={() => ({
-                type: "doughnut",
-                data: {
-                  labels: slices.map((x) => x.label),
-                  datasets: [
-                    {
-                      data: slices.map((x) => x.value),
-                      backgroundColor: slices.map((x) => x.color),
-                      borderWidth: 1,
-                    },
-                  ],
-                },
-                options: { maintainAspectRatio: false, cutout: "52%", animation: { duration: 150 } },
-              })}
-            />
-            <ScrollRegion className={css.keysScroll} label={title}>
-              <ul className={css.keys}>
-                {slices.map((x) => (
-                  <li key={x.label}>
-                    <span className={css.dot} style={{ background: x.color }} />
-                    {x.label} <span className={css.muted}>{finAmt(x.total)}</span>
-                  </li>
-                ))}
-              </ul>
-            </ScrollRegion>
-          </div>
-        )}
+      <Card title={title} empty={slices.length === 0}>
+        <div className={css.donut}>
+          <ChartCanvas
+            label={title}
+            config={() => ({
+              type: "doughnut",
+              data: {
+                labels: slices.map((x) => x.label),
+                datasets: [
+                  {
+                    data: slices.map((x) => x.value),
+                    backgroundColor: slices.map((x) => x.color),
+                    borderWidth: 1,
+                  },
+                ],
+              },
+              options: { maintainAspectRatio: false, cutout: "52%", animation: { duration: 150 } },
+            })}
+          />
+          <ScrollRegion className={css.keysScroll} label={title}>
+            <ul className={css.keys}>
+              {slices.map((x) => (
+                <li key={x.label}>
+                  <span className={css.dot} style={{ background: x.color }} />
+                  {x.label} <span className={css.muted}>{finAmt(x.total)}</span>
+                </li>
+              ))}
+            </ul>
+          </ScrollRegion>
+        </div>
       </Card>
     );
   };
   return (
     <div className={css.grid}>
-      <Card title={monthly} wide>
-        {s.labels.length === 0 ? (
-          <Empty />
-        ) : (
-          <ChartCanvas
-            label={monthly}
-            config={() => ({
-              type: "bar",
-              data: {
-                labels: s.labels,
-                datasets: [
-                  {
-                    type: "line",
-                    label: net,
-                    data: s.net,
-                    borderColor: BLUE,
-                    backgroundColor: BLUE,
-                    tension: 0.3,
-                    borderWidth: 2.5,
-                  },
-                  {
-                    type: "bar",
-                    label: inc,
-                    data: s.inc,
-                    backgroundColor: GREEN,
-                    maxBarThickness: 12,
-                    borderRadius: 4,
-                  },
-                  {
-                    type: "bar",
-                    label: exp,
-                    data: s.exp,
-                    backgroundColor: RED,
-                    maxBarThickness: 12,
-                    borderRadius: 4,
-                  },
-                ],
-              },
-              options: {
-                maintainAspectRatio: false,
-                animation: { duration: 150 },
-                interaction: { mode: "index", intersect: false },
-                scales: {
-                  ...axisTicks(s.labels),
-                  y: { min: s.min, max: s.max, ticks: { callback: (v) => compact(Number(v)) } },
+      <Card title={monthly} wide empty={s.labels.length === 0}>
+        <ChartCanvas
+          label={monthly}
+          config={() => ({
+            type: "bar",
+            data: {
+              labels: s.labels,
+              datasets: [
+                {
+                  type: "line",
+                  label: net,
+                  data: s.net,
+                  borderColor: BLUE,
+                  backgroundColor: BLUE,
+                  tension: 0.3,
+                  borderWidth: 2.5,
                 },
-                plugins: {
-                  tooltip: { callbacks: { label: (c) => `${c.dataset.label}: ${finNum(c.parsed.y)}` } },
+                {
+                  type: "bar",
+                  label: inc,
+                  data: s.inc,
+                  backgroundColor: GREEN,
+                  maxBarThickness: 12,
+                  borderRadius: 4,
                 },
+                {
+                  type: "bar",
+                  label: exp,
+                  data: s.exp,
+                  backgroundColor: RED,
+                  maxBarThickness: 12,
+                  borderRadius: 4,
+                },
+              ],
+            },
+            options: {
+              maintainAspectRatio: false,
+              animation: { duration: 150 },
+              interaction: { mode: "index", intersect: false },
+              scales: {
+                ...axisTicks(s.labels),
+                y: { min: s.min, max: s.max, ticks: { callback: (v) => compact(Number(v)) } },
               },
-            })}
-          />
-        )}
+              plugins: {
+                tooltip: { callbacks: { label: (c) => `${c.dataset.label}: ${finNum(c.parsed.y)}` } },
+              },
+            },
+          })}
+        />
       </Card>
       {donut("income")}
       {donut("expense")}
-      <Card title={tr("pages.finance_report.chart_customers")}>
-        {customers.length === 0 ? (
-          <Empty />
-        ) : (
-          <div className={css.bars}>
-            {customers.map((c) => (
-              <div
-                key={c.name}
-                className={css.barRow}
-                title={`${c.name}: +${finNum(c.income)} / −${finNum(c.expense)}`}
-              >
-                <span className={css.barName}>{c.name}</span>
-                <span className={css.barPair}>
-                  <span style={{ width: `${(c.income / top) * 100}%`, background: GREEN }} />
-                  <span style={{ width: `${(c.expense / top) * 100}%`, background: RED }} />
-                </span>
-                <span className={css.muted}>{compact(c.income)}</span>
-              </div>
-            ))}
-          </div>
-        )}
+      <Card title={tr("pages.finance_report.chart_customers")} empty={customers.length === 0}>
+        <div className={css.bars}>
+          {customers.map((c) => (
+            <div
+              key={c.name}
+              className={css.barRow}
+              title={`${c.name}: +${finNum(c.income)} / −${finNum(c.expense)}`}
+            >
+              <span className={css.barName}>{c.name}</span>
+              <span className={css.barPair}>
+                <span style={{ width: `${(c.income / top) * 100}%`, background: GREEN }} />
+                <span style={{ width: `${(c.expense / top) * 100}%`, background: RED }} />
+              </span>
+              <span className={css.muted}>{compact(c.income)}</span>
+            </div>
+          ))}
+        </div>
       </Card>
-      <Card title={cum}>
-        {s.labels.length === 0 ? (
-          <Empty />
-        ) : (
-          <ChartCanvas
-            label={cum}
-            config={() => ({
-              type: "line",
-              data: {
-                labels: s.labels,
-                datasets: [
-                  {
-                    label: net,
-                    data: cumulative(s.net),
-                    borderColor: BLUE,
-                    backgroundColor: CHART_FLOW_COLOURS.totalArea,
-                    fill: true,
-                    tension: 0.3,
-                    borderWidth: 2.5,
-                  },
-                ],
-              },
-              options: {
-                maintainAspectRatio: false,
-                animation: { duration: 150 },
-                scales: { ...axisTicks(s.labels), y: { ticks: { callback: (v) => compact(Number(v)) } } },
-                plugins: { tooltip: { callbacks: { label: (c) => finNum(c.parsed.y) } } },
-              },
-            })}
-          />
-        )}
+      <Card title={cum} empty={s.labels.length === 0}>
+        <ChartCanvas
+          label={cum}
+          config={() => ({
+            type: "line",
+            data: {
+              labels: s.labels,
+              datasets: [
+                {
+                  label: net,
+                  data: cumulative(s.net),
+                  borderColor: BLUE,
+                  backgroundColor: CHART_FLOW_COLOURS.totalArea,
+                  fill: true,
+                  tension: 0.3,
+                  borderWidth: 2.5,
+                },
+              ],
+            },
+            options: {
+              maintainAspectRatio: false,
+              animation: { duration: 150 },
+              scales: { ...axisTicks(s.labels), y: { ticks: { callback: (v) => compact(Number(v)) } } },
+              plugins: { tooltip: { callbacks: { label: (c) => finNum(c.parsed.y) } } },
+            },
+          })}
+        />
       </Card>
     </div>
   );
