@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { NotifySound } from "../../core/session/notify-sound.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotifDetail } from "./notif-detail.tsx";
@@ -138,13 +139,7 @@ export function NotificationsScreen({ panel = false, onClose, reloadSignal }: No
             {tr("notif.markAllRead")}
           </button>
         )}
-        <IconButton
-          tip
-          icon="rotate"
-          label={tr("notifp.refresh")}
-          className={css.iconBtn}
-          onClick={() => void s.load()}
-        />
+        <RefreshButton tip className={css.iconBtn} onClick={() => void s.load()} />
       </div>
       {feed}
     </div>
