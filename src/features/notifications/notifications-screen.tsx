@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { NotifySound } from "../../core/session/notify-sound.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -114,10 +114,8 @@ export function NotificationsScreen({ panel = false, onClose, reloadSignal }: No
           >
             <FaIcon name={soundOn ? "volume-high" : "volume-xmark"} />
           </button>
-          <IconButton
+          <CloseIconButton
             tip
-            icon="xmark"
-            label={tr("common.close")}
             className={css.iconBtn}
             data-testid="notif-panel-close"
             disabled={!onClose}
