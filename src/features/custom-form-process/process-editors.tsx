@@ -148,6 +148,19 @@ export function checks<T extends string | number>(
   );
 }
 
+/** A drop-down bound to `map[key]`: it shows the value there (`fallback` while there is none) and
+ *  writes the picked one back. */
+export function keyDd(
+  k: ProcessEditors,
+  map: JsonMap,
+  key: string,
+  fallback: string,
+  items: Item<string>[],
+  opts: { none?: string; noneValue?: string } = {},
+) {
+  return dd(k, asString(map[key], fallback), items, (v) => (map[key] = v), opts);
+}
+
 export function fieldItems(k: ProcessEditors, types: readonly string[] | null): Item<string>[] {
   return k.fields
     .filter((f) => types === null || types.includes(f.fieldType))

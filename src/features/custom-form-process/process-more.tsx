@@ -20,6 +20,7 @@ import {
   grid,
   group,
   hint,
+  keyDd,
   type ProcessEditors,
   section,
   text,
@@ -40,14 +41,15 @@ export function tasksTab(k: ProcessEditors) {
     grid(k, [
       group(
         tr("pages.custom_forms.tk_priority"),
-        dd(
+        keyDd(
           k,
-          asString(t.default_priority, "medium"),
+          t,
+          "default_priority",
+          "medium",
           ["low", "medium", "high", "urgent"].map((p) => ({
             value: p,
             label: tr(`pages.custom_forms.tk_p_${p}`),
           })),
-          (v) => (t.default_priority = v),
         ),
       ),
       group(
@@ -150,15 +152,10 @@ export function dupTab(k: ProcessEditors) {
       <span className={css.pw220}>
         {group(
           tr("pages.custom_forms.dup_match"),
-          dd(
-            k,
-            asString(d.match, "all"),
-            [
-              { value: "all", label: tr("pages.custom_forms.dup_all") },
-              { value: "any", label: tr("pages.custom_forms.dup_any") },
-            ],
-            (v) => (d.match = v),
-          ),
+          keyDd(k, d, "match", "all", [
+            { value: "all", label: tr("pages.custom_forms.dup_all") },
+            { value: "any", label: tr("pages.custom_forms.dup_any") },
+          ]),
         )}
       </span>
     </div>,
@@ -201,13 +198,7 @@ export function tallyTab(k: ProcessEditors) {
   const t = sub(k.st, "line_tally");
   const lines = asString(t.lines_field);
   const colDd = (key: string, types: string[], withNone: boolean) =>
-    dd(
-      k,
-      asString(t[key]),
-      colItems(k, lines, types),
-      (v) => (t[key] = v),
-      withNone ? { none: "—", noneValue: "" } : {},
-    );
+    keyDd(k, t, key, "", colItems(k, lines, types), withNone ? { none: "—", noneValue: "" } : {});
   return section(
     null,
     flag(k, t, "enabled", tr("pages.custom_forms.lt_enable"), tr("pages.custom_forms.lt_hint")),

@@ -19,6 +19,7 @@ import {
   hint,
   type Item,
   identity,
+  keyDd,
   type ProcessEditors,
   section,
   text,
@@ -399,15 +400,10 @@ function actionCard(k: ProcessEditors, actions: JsonMap[], a: JsonMap) {
     case "assign":
       editors = [
         fieldDd(k, a, "field", ["user"], { label: tr("pages.custom_forms.a_field") }),
-        dd(
-          k,
-          asString(a.mode, "add"),
-          [
-            { value: "add", label: tr("pages.custom_forms.mode_add") },
-            { value: "replace", label: tr("pages.custom_forms.mode_replace") },
-          ],
-          (v) => (a.mode = v),
-        ),
+        keyDd(k, a, "mode", "add", [
+          { value: "add", label: tr("pages.custom_forms.mode_add") },
+          { value: "replace", label: tr("pages.custom_forms.mode_replace") },
+        ]),
         userChecks("users"),
       ];
       break;
@@ -416,11 +412,12 @@ function actionCard(k: ProcessEditors, actions: JsonMap[], a: JsonMap) {
       editors = [
         text(k, a, "title", { hint: tr("pages.custom_forms.a_task_title") }),
         text(k, a, "description", { hint: tr("pages.custom_forms.a_task_desc"), maxLines: 3 }),
-        dd(
+        keyDd(
           k,
-          asString(a.priority, "medium"),
+          a,
+          "priority",
+          "medium",
           ["low", "medium", "high", "urgent"].map((p) => ({ value: p, label: p })),
-          (v) => (a.priority = v),
         ),
         text(k, a, "due_hours", {
           hint: tr("pages.custom_forms.a_due_hours"),

@@ -14,6 +14,7 @@ import {
   grid,
   group,
   hint,
+  keyDd,
   type ProcessEditors,
   section,
   text,
@@ -258,16 +259,11 @@ export function ticketTab(k: ProcessEditors) {
         ),
         group(
           tr("pages.custom_forms.hd_open_record"),
-          dd(
-            k,
-            asString(t.task_open_record, "all"),
-            [
-              { value: "all", label: tr("pages.custom_forms.hd_open_record_all") },
-              { value: "coordinators", label: tr("pages.custom_forms.hd_open_record_coord") },
-              { value: "none", label: tr("pages.custom_forms.hd_open_record_none") },
-            ],
-            (v) => (t.task_open_record = v),
-          ),
+          keyDd(k, t, "task_open_record", "all", [
+            { value: "all", label: tr("pages.custom_forms.hd_open_record_all") },
+            { value: "coordinators", label: tr("pages.custom_forms.hd_open_record_coord") },
+            { value: "none", label: tr("pages.custom_forms.hd_open_record_none") },
+          ]),
           tr("pages.custom_forms.hd_open_record_hint"),
         ),
         gap,
@@ -315,15 +311,10 @@ export function ticketTab(k: ProcessEditors) {
           ),
           group(
             tr("pages.custom_forms.hd_dd_mode"),
-            dd(
-              k,
-              asString(dd0.mode, "skip"),
-              [
-                { value: "skip", label: tr("pages.custom_forms.hd_dd_skip") },
-                { value: "flag", label: tr("pages.custom_forms.hd_dd_flag") },
-              ],
-              (v) => (dd0.mode = v),
-            ),
+            keyDd(k, dd0, "mode", "skip", [
+              { value: "skip", label: tr("pages.custom_forms.hd_dd_skip") },
+              { value: "flag", label: tr("pages.custom_forms.hd_dd_flag") },
+            ]),
           ),
           group(
             tr("pages.custom_forms.hd_dd_status"),

@@ -11,7 +11,7 @@ import {
   RuleTemplateCatalog,
   type RuleTemplateVariation,
 } from "../../entities/rule-templates/index.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { EditDeleteButtons } from "../../kit/buttons/edit-delete-buttons.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
@@ -174,22 +174,12 @@ function RulesSheet({
               <strong>{asString(r.name)}</strong>
               {!asBool(r.is_active) && <Pill label={tr("emailAcc.disabled")} color="var(--t-muted)" />}
               {canManage && (
-                <>
-                  <IconButton
-                    tip
-                    icon="pen"
-                    label={tr("common.edit")}
-                    className={css.iconBtn}
-                    onClick={() => void form(r)}
-                  />
-                  <IconButton
-                    tip
-                    icon="trash"
-                    label={tr("common.delete")}
-                    className={`${css.iconBtn} ${css.danger}`}
-                    onClick={() => void remove(r)}
-                  />
-                </>
+                <EditDeleteButtons
+                  className={css.iconBtn}
+                  deleteClassName={css.danger}
+                  onEdit={() => void form(r)}
+                  onDelete={() => void remove(r)}
+                />
               )}
             </div>
             {asString(r.description) !== "" && <div className={css.desc}>{asString(r.description)}</div>}

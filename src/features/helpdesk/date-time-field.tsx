@@ -3,7 +3,7 @@
 
 import { tr } from "../../core/i18n/i18n.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
-import { openNativePicker } from "../../kit/filters/native-day-input.tsx";
+import { NativeDayInput } from "../../kit/filters/native-day-input.tsx";
 import { localDayText } from "../../kit/format/local-day.ts";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -27,18 +27,16 @@ export function DateTimeField({ value, onChanged, label }: LabelledControlProps<
       <span className={css.dateBox}>
         <span title={shownDateTime(value)}>{shownDay(value)}</span>
         <FaIcon name="calendar-days" />
-        <input
-          type="date"
+        <NativeDayInput
           className={css.native}
-          aria-label={label}
+          label={label}
           min="2000-01-01"
           max="2100-01-01"
-          value={localDayText(value)}
-          onChange={(e) => {
-            const next = withPicked(value, e.currentTarget.value, hm);
+          value={value}
+          onPicked={(d) => {
+            const next = withPicked(value, localDayText(d), hm);
             if (next) onChanged(next);
           }}
-          onClick={openNativePicker}
         />
       </span>
       <span className={css.time}>

@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -215,13 +216,7 @@ export function DistEditor({
         <ChannelIcon meta={channel} size={32} />
         <h2 className={css.editorTitle}>{channelTitle(channel)}</h2>
         <Precedence />
-        <IconButton
-          icon="xmark"
-          label={tr("common.close")}
-          className={css.iconBtn}
-          testId="dist-close"
-          onClick={() => close()}
-        />
+        <CloseIconButton className={css.iconBtn} testId="dist-close" onClick={() => close()} />
       </header>
       <div className={css.editorBody}>
         <button

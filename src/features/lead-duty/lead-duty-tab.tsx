@@ -271,6 +271,19 @@ export function LeadDutyTab() {
   const r = s.roster;
   const names = userNames(r?.users ?? []);
   const slots = calendarSlots(r?.days ?? []);
+  /** The month before or after, while no save runs. */
+  const step = (by: -1 | 1) => (
+    <IconButton
+      tip
+      icon={by < 0 ? "chevron-left" : "chevron-right"}
+      label={tr(
+        by < 0 ? "pages.contacts_lead_assignment.prev_month" : "pages.contacts_lead_assignment.next_month",
+      )}
+      className={css.navBtn}
+      disabled={s.saving}
+      onClick={() => s.shift(by)}
+    />
+  );
   return (
     <div className={css.tab}>
       <div className={css.head}>
@@ -280,25 +293,11 @@ export function LeadDutyTab() {
           looks={[css.title, css.subtitle]}
         />
         <div className={css.nav}>
-          <IconButton
-            tip
-            icon="chevron-left"
-            label={tr("pages.contacts_lead_assignment.prev_month")}
-            className={css.navBtn}
-            disabled={s.saving}
-            onClick={() => s.shift(-1)}
-          />
+          {step(-1)}
           <span className={css.month} aria-live="polite">
             {monthLabel(r?.month ?? null)}
           </span>
-          <IconButton
-            tip
-            icon="chevron-right"
-            label={tr("pages.contacts_lead_assignment.next_month")}
-            className={css.navBtn}
-            disabled={s.saving}
-            onClick={() => s.shift(1)}
-          />
+          {step(1)}
           <IconButton
             tip
             icon={<FaIcon name="arrows-rotate" className={s.fetching ? "fa-spin" : undefined} />}

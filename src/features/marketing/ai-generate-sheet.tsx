@@ -4,7 +4,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -35,13 +35,7 @@ function AiSheet({ args, close }: { args: AiSheetArgs; close: (v?: JsonMap) => v
       <div className={css.dialogHead}>
         <FaIcon name="wand-magic-sparkles" style={{ color: "var(--mk-violet)" }} />
         <h2 className={`${css.dialogTitle} ${css.grow}`}>{args.title}</h2>
-        <IconButton
-          className={css.iconBtn}
-          disabled={busy}
-          label={tr("common.close")}
-          icon="xmark"
-          onClick={() => close()}
-        />
+        <CloseIconButton className={css.iconBtn} disabled={busy} onClick={() => close()} />
       </div>
       <div className={`${css.muted} ${css.small}`}>{args.subtitle}</div>
       {/* biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons, not a form fieldset */}

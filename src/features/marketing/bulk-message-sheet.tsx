@@ -4,7 +4,7 @@
 import { type CSSProperties, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useDraft } from "../../kit/forms/use-draft.ts";
@@ -325,13 +325,7 @@ function BulkSheet({ o, close }: { o: BulkSheetOptions; close: () => void }) {
       <div className={css.sheetHead}>
         <FaIcon name="paper-plane" style={{ color: "var(--t-accent)" }} />
         <span className={css.grow}>{tr("bulk.title")}</span>
-        <IconButton
-          className={css.iconBtn}
-          data-key="bulk-close"
-          label={tr("common.close")}
-          icon="xmark"
-          onClick={close}
-        />
+        <CloseIconButton className={css.iconBtn} data-key="bulk-close" onClick={close} />
       </div>
       {s.phase === "compose" && <Composer s={s} o={o} close={close} />}
       {s.phase === "sending" && (

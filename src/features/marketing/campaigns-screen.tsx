@@ -8,15 +8,14 @@ import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
-import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { statusPill } from "../../kit/status/status-pill.tsx";
 import { generateAndTell } from "./ai-generate-sheet.tsx";
 import { CAMPAIGN_TILES } from "./ai-tiles.ts";
+import { askThenDelete } from "./ask-then-delete.ts";
 import { openCampaignForm, showCampaignDetail } from "./campaign-dialogs.tsx";
 import { budgetText, CAMPAIGN_STATUSES, CAMPAIGN_TYPES, campaignTypeText } from "./campaign-model.ts";
 import css from "./marketing.module.css";
@@ -57,16 +56,8 @@ function CampaignsPage() {
     if (!shown()) return;
     if ((await showCampaignDetail(rec, app.can("campaigns.edit"))) === "edit") await form(rec);
   };
-  const remove = async (row: JsonMap) => {
-    const ok = await askDelete(nameOf(row));
-    if (!ok) return;
-    try {
-      await drop.mutateAsync(asInt(row.id));
-      reloadAll();
-    } catch (e) {
-      noticeFailure(e, shown);
-    }
-  };
+  const remove = (row: JsonMap) =>
+    askThenDelete(nameOf(row), () => drop.mutateAsync(asInt(row.id)), reloadAll, shown);
   const ai = async () => {
     if (
       await generateAndTell(

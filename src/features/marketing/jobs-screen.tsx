@@ -6,8 +6,8 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
@@ -227,13 +227,7 @@ function JobsPage({ kind }: { kind: JobKind }) {
           <SwitchBox checked={p.autoRefresh} onChange={p.setAutoRefresh} />
           {tr("mkt2.autoRefresh")}
         </label>
-        <IconButton
-          tip
-          icon="rotate"
-          label={tr("common.refresh")}
-          className={css.iconBtn}
-          onClick={() => void p.refreshAll()}
-        />
+        <RefreshButton tip className={css.iconBtn} onClick={() => void p.refreshAll()} />
       </div>
       <StatCardsRow
         items={[

@@ -10,7 +10,6 @@ import type { MarketingPost } from "../../entities/marketing/index.ts";
 import { MarketingPost as PostRecord } from "../../entities/marketing/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -26,6 +25,7 @@ import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { generateAndTell } from "./ai-generate-sheet.tsx";
 import { POST_TILES } from "./ai-tiles.ts";
+import { askThenDelete } from "./ask-then-delete.ts";
 import { HeadButton } from "./head-button.tsx";
 import css from "./marketing.module.css";
 import { marketingQueries } from "./marketing-api.ts";
@@ -256,16 +256,7 @@ function PostsPage() {
       }
       if (await showPublishDialog(p, accounts)) page.reset();
     },
-    remove: async (p) => {
-      const ok = await askDelete(p.title);
-      if (!ok) return;
-      try {
-        await drop.mutateAsync(p.id);
-        page.reset();
-      } catch (e) {
-        noticeFailure(e, shown);
-      }
-    },
+    remove: (p) => askThenDelete(p.title, () => drop.mutateAsync(p.id), page.reset, shown),
   };
   const ai = async () => {
     const reply = await generateAndTell(

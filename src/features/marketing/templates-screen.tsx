@@ -9,17 +9,17 @@ import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/record
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
-import { failText, noticeFailure } from "../../kit/notice/fail-notice.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { generateAndTell } from "./ai-generate-sheet.tsx";
 import { EMAIL_TPL_TILES, SMS_TPL_TILES } from "./ai-tiles.ts";
+import { askThenDelete } from "./ask-then-delete.ts";
 import css from "./marketing.module.css";
 import { marketingKeys, marketingQueries } from "./marketing-api.ts";
 import { MK } from "./marketing-palette.ts";
@@ -242,16 +242,8 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
     );
     if (out === "edit") await edit(rec);
   };
-  const remove = async (t: JsonMap) => {
-    const ok = await askDelete(asString(t.template_name));
-    if (!ok) return;
-    try {
-      await drop.mutateAsync(asInt(t.id));
-      reload();
-    } catch (e) {
-      noticeFailure(e, shown);
-    }
-  };
+  const remove = (t: JsonMap) =>
+    askThenDelete(asString(t.template_name), () => drop.mutateAsync(asInt(t.id)), reload, shown);
   const ai = async () => {
     if (
       await generateAndTell(

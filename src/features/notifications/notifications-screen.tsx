@@ -3,7 +3,8 @@
 import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { NotifySound } from "../../core/session/notify-sound.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
+import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotifDetail } from "./notif-detail.tsx";
@@ -113,10 +114,8 @@ export function NotificationsScreen({ panel = false, onClose, reloadSignal }: No
           >
             <FaIcon name={soundOn ? "volume-high" : "volume-xmark"} />
           </button>
-          <IconButton
+          <CloseIconButton
             tip
-            icon="xmark"
-            label={tr("common.close")}
             className={css.iconBtn}
             data-testid="notif-panel-close"
             disabled={!onClose}
@@ -138,13 +137,7 @@ export function NotificationsScreen({ panel = false, onClose, reloadSignal }: No
             {tr("notif.markAllRead")}
           </button>
         )}
-        <IconButton
-          tip
-          icon="rotate"
-          label={tr("notifp.refresh")}
-          className={css.iconBtn}
-          onClick={() => void s.load()}
-        />
+        <RefreshButton tip className={css.iconBtn} onClick={() => void s.load()} />
       </div>
       {feed}
     </div>

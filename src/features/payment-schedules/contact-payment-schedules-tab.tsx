@@ -16,7 +16,7 @@ import { addDecimal, ZERO } from "../../lib/money/decimal.ts";
 import { openNotifySheet } from "./notify-sheet.tsx";
 import { openPaySheet, PS_SHEET_OPTIONS } from "./pay-sheets.tsx";
 import css from "./ps.module.css";
-import { PsBtn, PsCheckLine, PsSpinner } from "./ps-controls.tsx";
+import { PsBtn, PsCheckLine, PsFailed, PsSpinner } from "./ps-controls.tsx";
 import { PS_DARK_RED, PS_GREEN, PS_MANAGE, PsMeta, psAmt, psD, psDec, psErr, psStColor } from "./ps-core.ts";
 import { hasPayments, ruleLabel, scheduleRows } from "./ps-model.ts";
 import { PsNotices } from "./ps-notices.tsx";
@@ -99,15 +99,7 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
   if (loading && schedules.length === 0 && !error) return <PsSpinner />;
   if (meta !== null && !PsMeta.enabled(meta))
     return <TpmEmpty text={tr("pages.payment_schedules.disabled_note")} icon="calendar-xmark" />;
-  if (error)
-    return (
-      <div className={css.center}>
-        <div>{error}</div>
-        <button type="button" className={css.btn} onClick={load}>
-          {tr("common.retry")}
-        </button>
-      </div>
-    );
+  if (error) return <PsFailed error={error} onRetry={load} />;
   const canMatch = schedules.some(
     (s) => asString(s.status, "active") === "active" && asDouble(s.remaining_total) > 0,
   );

@@ -27,7 +27,7 @@ import { openBulkPaySheet, openPaySheet } from "./pay-sheets.tsx";
 import { psQueries } from "./payment-schedules-api.ts";
 import { PsFilterGrid, PsPager, type PsTab, PsTabs } from "./payment-schedules-parts.tsx";
 import css from "./ps.module.css";
-import { PsBtn, PsSpinner, PsStat, PsStatsRow } from "./ps-controls.tsx";
+import { PsBtn, PsFailed, PsSpinner, PsStat, PsStatsRow } from "./ps-controls.tsx";
 import { PS_DARK_RED, PS_MANAGE, PsMeta, psAmt, psErr, psTotalsByCurrency } from "./ps-core.ts";
 import {
   bulkFilter,
@@ -358,15 +358,7 @@ export function PaymentSchedulesScreen() {
   let body: React.ReactNode;
   if (meta !== null && !enabled)
     body = <TpmEmpty text={tr("pages.payment_schedules.disabled_note")} icon="calendar-xmark" />;
-  else if (error)
-    body = (
-      <div className={css.center}>
-        <div>{error}</div>
-        <button type="button" className={css.btn} onClick={reload}>
-          {tr("common.retry")}
-        </button>
-      </div>
-    );
+  else if (error) body = <PsFailed error={error} onRetry={reload} />;
   else
     body = (
       <>

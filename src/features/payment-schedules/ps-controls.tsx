@@ -238,6 +238,18 @@ export function PsCols({ children, end = false }: { children: ReactNode[]; end?:
   );
 }
 
+/** A failed load: the reason and Retry. */
+export function PsFailed({ error, onRetry }: { error: string; onRetry: () => void }) {
+  return (
+    <div className={css.center}>
+      <div>{error}</div>
+      <button type="button" className={css.btn} onClick={onRetry}>
+        {tr("common.retry")}
+      </button>
+    </div>
+  );
+}
+
 export function PsSpinner() {
   return (
     <div className={css.spin} role="progressbar" aria-label={tr("common.loading")}>

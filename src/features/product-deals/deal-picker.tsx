@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { SearchInput } from "../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -44,18 +45,14 @@ function PickerDialog({ products, freeOnly }: { products: boolean; freeOnly: boo
       </h2>
       <div className={css.inputIcon}>
         <FaIcon name="magnifying-glass" />
-        <input
-          ref={input}
+        <SearchInput
+          inputRef={input}
           className={css.input}
-          type="search"
+          label={
+            products ? tr("pages.product_deals.search_product") : tr("pages.product_deals.search_customer")
+          }
           value={text}
-          placeholder={
-            products ? tr("pages.product_deals.search_product") : tr("pages.product_deals.search_customer")
-          }
-          aria-label={
-            products ? tr("pages.product_deals.search_product") : tr("pages.product_deals.search_customer")
-          }
-          onChange={(e) => setText(e.target.value)}
+          onText={setText}
         />
       </div>
       {loading && items.length === 0 ? (

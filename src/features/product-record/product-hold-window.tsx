@@ -21,6 +21,7 @@ import {
   readHoldEnd,
   readHoldFields,
 } from "../../entities/product/index.ts";
+import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -77,14 +78,7 @@ function WinFrame({
     <div ref={rootRef} className={css.win} role="document">
       <div className={css.winHead}>
         <h2 className={css.winTitle}>{title}</h2>
-        <IconButton
-          icon="xmark"
-          className={css.iconBtn}
-          data-key={closeKey}
-          label={tr("common.close")}
-          disabled={busy}
-          onClick={onClose}
-        />
+        <CloseIconButton className={css.iconBtn} data-key={closeKey} disabled={busy} onClick={onClose} />
       </div>
       <div className={css.winBody}>{children}</div>
       <div className={css.winFoot}>{foot}</div>

@@ -3,6 +3,7 @@
 // shown slide fetches its large rendition; the full image is fetched in the viewer alone.
 import { type RefObject, type PointerEvent as RPointerEvent, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -290,13 +291,7 @@ function PhotoViewer({
     >
       <div className={css.viewerTop}>
         <span className={css.viewerCount}>{many ? `${i + 1} / ${photos.length}` : ""}</span>
-        <IconButton
-          icon="xmark"
-          className={css.viewerClose}
-          data-key="photo-viewer-close"
-          label={tr("common.close")}
-          onClick={() => close(i)}
-        />
+        <CloseIconButton className={css.viewerClose} data-key="photo-viewer-close" onClick={() => close(i)} />
       </div>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: Escape and the close button close it from the keyboard */}
       <div className={css.viewerStage} onClick={() => close(i)}>

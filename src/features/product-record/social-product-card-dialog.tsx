@@ -5,7 +5,7 @@ import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import type { SocialProductCardPick } from "../../entities/openers/index.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -60,13 +60,7 @@ function CardDialog({
           <h2 className={css.winTitle}>{tr("pages.social_messages.send_object")}</h2>
           {recipientName !== "" && <div className={css.muted}>{recipientName}</div>}
         </div>
-        <IconButton
-          icon="xmark"
-          className={css.iconBtn}
-          label={tr("common.close")}
-          tip
-          onClick={() => close()}
-        />
+        <CloseIconButton className={css.iconBtn} tip onClick={() => close()} />
       </div>
       <div className={css.winBody}>
         <input

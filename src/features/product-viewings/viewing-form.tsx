@@ -6,6 +6,7 @@ import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { SearchInput } from "../../kit/filters/search-input.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -246,13 +247,11 @@ function ViewingFormSheet({
         <PvField text={tr("pages.product_viewings.notify")} hint={tr("pages.product_viewings.notify_hint")}>
           <div className={css.notifyBox}>
             <div className={css.notifyHead}>
-              <input
+              <SearchInput
                 className={css.input}
-                type="search"
-                aria-label={tr("pages.product_viewings.notify_search")}
-                placeholder={tr("pages.product_viewings.notify_search")}
+                label={tr("pages.product_viewings.notify_search")}
                 value={query}
-                onChange={(e) => setQuery(e.currentTarget.value)}
+                onText={setQuery}
               />
               {notifyCount > 0 ? (
                 <span className={css.muted}>

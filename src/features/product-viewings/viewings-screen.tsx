@@ -2,6 +2,7 @@
 // bar, from which viewings are created, opened, edited, completed, cancelled and deleted.
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { SearchInput } from "../../kit/filters/search-input.tsx";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -109,16 +110,16 @@ function FilterCard({ s }: { s: ViewingsScreen }) {
             ))
           : null}
         {list ? (
+          // biome-ignore lint/a11y/noLabelWithoutControl: the control is the search input inside
           <label className={css.filter} style={{ width: 300 }}>
             <span className={css.filterLabel}>{tr("pages.product_viewings.f_search")}</span>
             <span className={css.searchBox}>
               <FaIcon name="magnifying-glass" />
-              <input
-                type="search"
-                aria-label={tr("pages.product_viewings.f_search")}
-                placeholder={tr("pages.product_viewings.search_ph")}
+              <SearchInput
+                label={tr("pages.product_viewings.f_search")}
+                hint={tr("pages.product_viewings.search_ph")}
                 value={s.search}
-                onChange={(e) => s.setSearch(e.currentTarget.value)}
+                onText={s.setSearch}
               />
             </span>
           </label>

@@ -6,6 +6,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
+import { SearchInput } from "../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -198,15 +199,14 @@ export function WarehouseMapScreen() {
               onChanged={(v) => s.chooseWarehouse(v)}
             />
           </div>
+          {/* biome-ignore lint/a11y/noLabelWithoutControl: the control is the search input inside */}
           <label className={m.search}>
             <FaIcon name="magnifying-glass" className={css.muted} />
-            <input
-              type="search"
+            <SearchInput
               className={m.searchInput}
-              placeholder={tr("pages.warehouse_map.search_placeholder")}
-              aria-label={tr("pages.warehouse_map.search_placeholder")}
+              label={tr("pages.warehouse_map.search_placeholder")}
               value={s.search}
-              onChange={(e) => s.setSearch(e.currentTarget.value)}
+              onText={s.setSearch}
             />
             {s.search && <ClearSearch onClear={s.clearSearch} />}
           </label>

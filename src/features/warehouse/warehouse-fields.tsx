@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { FormButton, FormDialog, FormField } from "../../kit/dialogs/form-dialog.tsx";
 import { openNativePicker } from "../../kit/filters/native-day-input.tsx";
+import { SearchInput } from "../../kit/filters/search-input.tsx";
 import type {
   HintedTextProps,
   LabelledControlProps,
@@ -192,14 +193,7 @@ export function WhSearch({ hint, value, onChange, className }: HintedTextProps &
   return (
     <div className={className ? `${className} ${css.row}` : css.row}>
       <FaIcon name="magnifying-glass" className={css.muted} />
-      <input
-        className={css.input}
-        type="search"
-        placeholder={hint}
-        aria-label={hint}
-        value={value}
-        onChange={(e) => onChange(e.currentTarget.value)}
-      />
+      <SearchInput className={css.input} label={hint} value={value} onText={onChange} />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../../core/records/json.ts";
+import { EditDeleteButtons } from "../../../kit/buttons/edit-delete-buttons.tsx";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
@@ -160,22 +161,13 @@ function KeyRow({
         onChange={canEdit ? onToggle : undefined}
       />
       {canEdit && (
-        <>
-          <IconButton
-            icon="pen"
-            label={`${tr("common.edit")}: ${name}`}
-            title={tr("common.edit")}
-            className={css.iconBtn}
-            onClick={onEdit}
-          />
-          <IconButton
-            icon="trash"
-            label={`${tr("common.delete")}: ${name}`}
-            title={tr("common.delete")}
-            className={`${css.iconBtn} ${css.iconBtnDanger} ${kcss.danger}`}
-            onClick={onDelete}
-          />
-        </>
+        <EditDeleteButtons
+          className={css.iconBtn}
+          deleteClassName={`${css.iconBtnDanger} ${kcss.danger}`}
+          name={name}
+          onEdit={onEdit}
+          onDelete={onDelete}
+        />
       )}
     </div>
   );

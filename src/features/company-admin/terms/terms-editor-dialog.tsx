@@ -10,7 +10,7 @@ import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../admin.module.css";
-import { DialogHead, Spinner } from "../admin-ui.tsx";
+import { DialogHead, ErrorView, Spinner } from "../admin-ui.tsx";
 import gcss from "./terms.module.css";
 import { termsQueries } from "./terms-api.ts";
 import { cellKey, GROUPS, original, saveItems, type Term, visibleTerms, withCell } from "./terms-model.ts";
@@ -62,13 +62,7 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
   let body: React.ReactNode;
   const error = q.isError && !q.isFetching ? failText(q.error) : null;
   if (!q.data && error === null) body = <Spinner />;
-  else if (error !== null)
-    body = (
-      <div className={css.errorView} role="alert">
-        <p>{error}</p>
-        <IconTextButton text={tr("common.retry")} className={css.btn} onClick={() => void q.refetch()} />
-      </div>
-    );
+  else if (error !== null) body = <ErrorView text={error} onRetry={() => void q.refetch()} />;
   else if (!visible.length) body = <p className={css.empty}>{tr("cset.autotranslate_terms_none")}</p>;
   else {
     let lastGroup: string | null = null;
