@@ -110,7 +110,6 @@ function FilterCard({ s }: { s: ViewingsScreen }) {
             ))
           : null}
         {list ? (
-          // biome-ignore lint/a11y/noLabelWithoutControl: the control is the search input inside
           <label className={css.filter} style={{ width: 300 }}>
             <span className={css.filterLabel}>{tr("pages.product_viewings.f_search")}</span>
             <span className={css.searchBox}>

@@ -199,7 +199,6 @@ export function WarehouseMapScreen() {
               onChanged={(v) => s.chooseWarehouse(v)}
             />
           </div>
-          {/* biome-ignore lint/a11y/noLabelWithoutControl: the control is the search input inside */}
           <label className={m.search}>
             <FaIcon name="magnifying-glass" className={css.muted} />
             <SearchInput

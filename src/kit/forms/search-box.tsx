@@ -14,7 +14,6 @@ export interface SearchBoxProps {
 
 export function SearchBox({ className, value, hint, onChange, autoFocus }: SearchBoxProps) {
   return (
-    // biome-ignore lint/a11y/noLabelWithoutControl: the control is the search input inside
     <label className={className}>
       <FaIcon name="magnifying-glass" />
       <SearchInput label={hint} value={value} onText={onChange} autoFocus={autoFocus} />
