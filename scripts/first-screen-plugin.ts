@@ -12,7 +12,8 @@
 //   script that reads the saved language, the base locale tables of that language and the
 //   English base tables, so they load alongside the start-up JavaScript;
 // - a data block of the HTML lists the signed-in window's and the start page's chunks, styles,
-//   fonts and the start page's tables, which the sign-in prefetches while its request runs.
+//   fonts and the start page's tables, which the sign-in screen prefetches while its form waits
+//   and once the sign-in is through.
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
@@ -282,9 +283,12 @@ function closure(bundle: OutputBundle, start: OutputChunk, into: ScreenFiles): v
   walk(start);
 }
 
+/** The chunk that holds a module (its own, or the one of its group: `vite.config.ts`). */
 function chunkOf(bundle: OutputBundle, moduleEnd: string): OutputChunk | undefined {
-  return Object.values(bundle).find(
-    (c): c is OutputChunk => c.type === "chunk" && !!c.facadeModuleId?.endsWith(moduleEnd),
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
+  return (
+    chunks.find((c) => !!c.facadeModuleId?.endsWith(moduleEnd)) ??
+    chunks.find((c) => c.moduleIds.some((id) => id.endsWith(moduleEnd)))
   );
 }
 
