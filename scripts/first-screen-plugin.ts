@@ -9,10 +9,11 @@
 //   ("solid.min.css?faces" and the like, imported beside it);
 // - the HTML preloads the icon font of the sign-in screen (unless it is small enough for the
 //   build to inline it into the start-up style sheet) and, through a tiny
-//   script that reads the saved language, the base locale tables of that language and the
-//   English base tables, so they load alongside the start-up JavaScript;
+//   script that reads the saved language, the base locale tables of that language, so they load
+//   alongside the start-up JavaScript (the English fallback tables come after the first frame);
 // - a data block of the HTML lists the signed-in window's and the start page's chunks, styles,
-//   fonts and the start page's tables, which the sign-in prefetches while its request runs.
+//   fonts and the start page's tables, which the sign-in screen prefetches while its form waits
+//   and once the sign-in is through.
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
@@ -282,9 +283,12 @@ function closure(bundle: OutputBundle, start: OutputChunk, into: ScreenFiles): v
   walk(start);
 }
 
+/** The chunk that holds a module (its own, or the one of its group: `vite.config.ts`). */
 function chunkOf(bundle: OutputBundle, moduleEnd: string): OutputChunk | undefined {
-  return Object.values(bundle).find(
-    (c): c is OutputChunk => c.type === "chunk" && !!c.facadeModuleId?.endsWith(moduleEnd),
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
+  return (
+    chunks.find((c) => !!c.facadeModuleId?.endsWith(moduleEnd)) ??
+    chunks.find((c) => c.moduleIds.some((id) => id.endsWith(moduleEnd)))
   );
 }
 
@@ -319,9 +323,13 @@ function localeChunks(bundle: OutputBundle): LocaleChunk[] {
   return out.sort((a, b) => a.order - b.order);
 }
 
-/** The classic script that preloads the saved language's base tables (the CSP allows no inline one). */
-function localePreloadScript(byLang: Record<string, string[]>, english: string[]): string {
-  return `(function(){var m=${JSON.stringify(byLang)},e=${JSON.stringify(english)},l;try{l=localStorage.getItem(${JSON.stringify(PREF_LANG)})}catch(x){}if(!Object.prototype.hasOwnProperty.call(m,l))l="hy";var f=(m[l]||[]).concat(l==="en"?[]:e).filter(function(x,i,a){return a.indexOf(x)===i});for(var i=0;i<f.length;i++){var k=document.createElement("link");k.rel="modulepreload";k.crossOrigin="";k.href="/"+f[i];document.head.appendChild(k)}})();\n`;
+/**
+ * The classic script that preloads the saved language's base tables (the CSP allows no inline
+ * one). The English ones, the fallback of a missing key, load after the first frame
+ * (`core/i18n/i18n.ts`), so they leave the line to the start-up script.
+ */
+function localePreloadScript(byLang: Record<string, string[]>): string {
+  return `(function(){var m=${JSON.stringify(byLang)},l;try{l=localStorage.getItem(${JSON.stringify(PREF_LANG)})}catch(x){}if(!Object.prototype.hasOwnProperty.call(m,l))l="hy";var f=m[l]||[];for(var i=0;i<f.length;i++){var k=document.createElement("link");k.rel="modulepreload";k.crossOrigin="";k.href="/"+f[i];document.head.appendChild(k)}})();\n`;
 }
 
 /** The start page's screen module. */
@@ -403,8 +411,7 @@ export function firstScreenPlugin(): Plugin {
         for (const l of locales)
           if (l.base && !linked.has(l.file) && !byLang[l.lang]?.includes(l.file))
             byLang[l.lang] = [...(byLang[l.lang] ?? []), l.file];
-        const english = byLang.en ?? [];
-        const script = localePreloadScript(byLang, english);
+        const script = localePreloadScript(byLang);
         const scriptName = `assets/locale-preload-${createHash("sha256").update(script).digest("hex").slice(0, 8)}.js`;
         this.emitFile({ type: "asset", fileName: scriptName, source: script });
 

@@ -1,11 +1,26 @@
-import { afterEach, expect, it } from "vitest";
-import { setDictionaryForTests } from "../core/i18n/i18n.ts";
-import { FIRST_SCREENS_BLOCK, prefetchFirstScreens } from "./first-screens-prefetch.ts";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+
+// The prefetch runs once a page: each test takes fresh copies of it and of the texts it reads.
+let prefetch: typeof import("./first-screens-prefetch.ts");
+let setDictionaryForTests: typeof import("../core/i18n/i18n.ts").setDictionaryForTests;
+beforeEach(async () => {
+  vi.resetModules();
+  prefetch = await import("./first-screens-prefetch.ts");
+  ({ setDictionaryForTests } = await import("../core/i18n/i18n.ts"));
+});
 
 afterEach(() => {
   document.head.innerHTML = "";
   document.body.innerHTML = "";
 });
+
+function addBlock(data: unknown): void {
+  const block = document.createElement("script");
+  block.type = "application/json";
+  block.id = prefetch.FIRST_SCREENS_BLOCK;
+  block.textContent = JSON.stringify(data);
+  document.body.appendChild(block);
+}
 
 const linked = () =>
   [...document.head.querySelectorAll("link")].map(
@@ -15,10 +30,7 @@ const linked = () =>
 it("fetches the window's and the start page's files a few at a time, styles first and the page's tables before its files, each once and only the build's own", () => {
   setDictionaryForTests({}, [], "ru");
   document.head.innerHTML = '<link rel="modulepreload" href="/assets/startup.js">';
-  const block = document.createElement("script");
-  block.type = "application/json";
-  block.id = FIRST_SCREENS_BLOCK;
-  block.textContent = JSON.stringify({
+  addBlock({
     groups: [
       {
         js: ["assets/window.js", "assets/startup.js", "https://elsewhere.test/x.js"],
@@ -31,9 +43,8 @@ it("fetches the window's and the start page's files a few at a time, styles firs
       ru: { dashboard: "assets/ru-dash.js", tasks: "assets/ru-tasks.js", contacts: "assets/ru-c.js" },
     },
   });
-  document.body.appendChild(block);
-  prefetchFirstScreens();
-  prefetchFirstScreens();
+  prefetch.prefetchFirstScreens();
+  prefetch.prefetchFirstScreens();
   const first = linked().slice(1);
   expect(first).toEqual([
     "preload /assets/window.css style",
@@ -49,4 +60,15 @@ it("fetches the window's and the start page's files a few at a time, styles firs
   ]);
   const font = document.head.querySelector<HTMLLinkElement>('link[as="font"]')!;
   expect([font.type, font.crossOrigin]).toEqual(["font/woff2", ""]);
+});
+
+it("fetches a few files while the sign-in form waits and the rest once the sign-in raises the count", () => {
+  setDictionaryForTests({}, [], "en");
+  addBlock({ groups: [{ js: ["assets/a.js", "assets/b.js", "assets/c.js", "assets/d.js"], css: [] }] });
+  prefetch.prefetchFirstScreens(prefetch.FORM_LANES);
+  expect(linked()).toEqual(["modulepreload /assets/a.js", "modulepreload /assets/b.js"]);
+  document.head.querySelector("link")!.dispatchEvent(new Event("load"));
+  expect(linked()).toHaveLength(3);
+  prefetch.prefetchFirstScreens();
+  expect(linked()).toEqual(["a", "b", "c", "d"].map((n) => `modulepreload /assets/${n}.js`));
 });

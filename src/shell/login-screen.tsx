@@ -7,6 +7,7 @@ import { tr, useL10n } from "../core/i18n/i18n.ts";
 import { useAppState } from "../core/session/app-state.ts";
 import { IconButton } from "../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
+import { prefetchBesideSignInForm } from "./first-screens-prefetch.ts";
 import css from "./sign-in/sign-in.module.css";
 import { signIn, signInFailureText } from "./sign-in/sign-in-request.ts";
 import { LangPills } from "./ui/lang-pill.tsx";
@@ -31,6 +32,7 @@ export function LoginScreen() {
       mounted.current = false;
     };
   }, []);
+  useEffect(prefetchBesideSignInForm, []);
 
   const submit = async (creds?: { email: string; password: string }) => {
     if (busyRef.current) return;

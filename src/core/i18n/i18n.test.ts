@@ -224,6 +224,36 @@ describe("switching", () => {
     expect([told, await Prefs.instance.get("orva_lang")]).toEqual([["ru"], "ru"]);
   });
 
+  it("starts on the language's own tables; the English fallback follows and tells the listeners", async () => {
+    await Prefs.instance.set("orva_lang", "ru");
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    setTableFilesForTests(
+      Object.fromEntries(
+        Object.entries(files).map(([p, t]) => [
+          p,
+          async () => (p.endsWith("/en.json") ? held.then(() => t) : t),
+        ]),
+      ),
+    );
+    L10n.instance = new L10n();
+    await L10n.instance.init();
+    expect([L10n.lang, tr("nav.a"), tr("permissions.users.view")]).toEqual([
+      "ru",
+      "А",
+      "permissions.users.view",
+    ]);
+    let told = 0;
+    const stop = L10n.instance.subscribe(() => told++);
+    release();
+    await held;
+    await new Promise((r) => setTimeout(r, 0));
+    stop();
+    expect([tr("permissions.users.view"), told]).toEqual(["View all users", 1]);
+  });
+
   it("an unreadable store is reported once and start goes on in Armenian", async () => {
     const errors: unknown[] = [];
     L10n.onStoreError = (e) => errors.push(e);

@@ -425,20 +425,35 @@ export class L10n extends ChangeNotifier {
     return Object.fromEntries(mergeTables(await tablesOf(normalizeLang(lang), true)));
   }
 
-  /** Loads a language's tables and makes it current; false when a later switch overtook it. */
-  private static async applyLang(lang: string): Promise<boolean> {
+  /**
+   * Loads a language's tables and makes it current; false when a later switch overtook it. At
+   * start (`englishLater`) the language's own tables are enough: the English base texts, which
+   * only a key missing from them reads, follow the first frame and tell the listeners.
+   */
+  private static async applyLang(lang: string, englishLater = false): Promise<boolean> {
     const code = normalizeLang(lang);
     const seq = ++applySeq;
+    const english = englishBaseTables();
     let tables: Table[];
-    let base: Table[];
+    let base: Table[] | null;
     for (;;) {
       // A screen that asks for its page tables meanwhile gets them in this language too.
       const pages = pagesVersion;
-      [tables, base] = await Promise.all([tablesOf(code), englishBaseTables()]);
+      [tables, base] = await Promise.all([tablesOf(code), englishLater ? null : english]);
       if (seq !== applySeq) return false;
       if (pages === pagesVersion) break;
     }
-    L10n.install(code, tables, base);
+    base ??= englishBaseNow();
+    L10n.install(code, tables, base ?? []);
+    if (!base)
+      english.then(
+        (b) => {
+          englishBase = englishBaseMaps(b);
+          L10n.instance?.bump();
+        },
+        // the next language application asks again
+        () => undefined,
+      );
     return true;
   }
 
@@ -485,7 +500,7 @@ export class L10n extends ChangeNotifier {
         // a broken cache is no failure: no overrides
       }
     }
-    await L10n.applyLang(lang ?? "hy");
+    await L10n.applyLang(lang ?? "hy", true);
   }
 
   /** Switches the language (loading its tables), notifies, then saves the choice. */

@@ -7,14 +7,17 @@ import { AppState } from "../../core/session/app-state.ts";
 import { prefetchFirstScreens, startPageLoadsEarly } from "../first-screens-prefetch.ts";
 
 /**
- * Signs in. The sign-in and the bootstrap have the line to themselves (the start page's first
- * loads, a small chunk, come beside them); the start page's data goes out as soon as the session
- * is known, and the window's files follow it.
+ * Signs in. Beside the sign-in and the bootstrap go only the start page's first loads (a small
+ * chunk) and the few window files that the form's wait has started; the start page's data goes
+ * out as soon as the session is known, and the rest of the window's files follow it.
  */
 export function signIn(email: string, password: string): Promise<void> {
   const signedIn = AppState.instance.login(email, password);
   startPageLoadsEarly(signedIn);
-  signedIn.then(prefetchFirstScreens, () => undefined);
+  signedIn.then(
+    () => prefetchFirstScreens(),
+    () => undefined,
+  );
   return signedIn;
 }
 
