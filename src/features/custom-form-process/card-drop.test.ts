@@ -25,8 +25,8 @@ const cards = [
   ["c", 1, rect(0, 360, 400, 40)],
 ] as const;
 
-/** Where a box lands when the page scrolled by `shift` since the areas were measured. */
-function land(box: ClientRect, shift = 0) {
+/** The drag context's arguments for a box, with the areas measured `shift` pixels of scroll ago. */
+function argsFor(box: ClientRect, shift: number, measured = new Map(areas.map(([id, , r]) => [id, r]))) {
   const containers = areas.map(
     ([id, data, r]) =>
       ({
@@ -37,18 +37,23 @@ function land(box: ClientRect, shift = 0) {
         node: { current: dom(r, shift) },
       }) as unknown as DroppableContainer,
   );
-  const board: CardBoard = new Map(cards.map(([key, g, r]) => [key, { g, el: dom(r, shift) }]));
-  const found = cardCollisions(board)({
+  return {
     active: {
       id: "f:x",
       data: { current: { key: "x" } },
       rect: { current: { initial: null, translated: null } },
     },
     collisionRect: box,
-    droppableRects: new Map(areas.map(([id, , r]) => [id, r])),
+    droppableRects: measured,
     droppableContainers: containers,
     pointerCoordinates: null,
-  } as unknown as Parameters<CollisionDetection>[0]);
+  } as unknown as Parameters<CollisionDetection>[0];
+}
+
+/** Where a box lands when the page scrolled by `shift` since the areas were measured. */
+function land(box: ClientRect, shift = 0) {
+  const board: CardBoard = new Map(cards.map(([key, g, r]) => [key, { g, el: dom(r, shift) }]));
+  const found = cardCollisions(board)(argsFor(box, shift));
   return { over: found[0]?.id ?? null, card: cardOf(found), ids: found.map((c) => c.id) };
 }
 
@@ -72,6 +77,27 @@ describe("where a dragged card lands", () => {
   it("keeps the other areas under the box after the card's group, each once", () => {
     expect(land(rect(0, 280, 260, 60)).ids).toEqual(["g:0-0", "g:0-1"]);
     expect(land(rect(0, 290, 400, 90)).ids).toEqual(["g:0-1", "g:0-0"]);
+  });
+
+  it("reads the cards' boxes once a measurement of the groups, on a move over their group", () => {
+    let reads = 0;
+    const counted = (r: ClientRect) =>
+      ({
+        getBoundingClientRect: () => {
+          reads++;
+          return r;
+        },
+      }) as unknown as HTMLElement;
+    const board: CardBoard = new Map(cards.map(([key, g, r]) => [key, { g, el: counted(r) }]));
+    const detect = cardCollisions(board);
+    const measured = new Map(areas.map(([id, , r]) => [id, r]));
+    // the moves over the upper group read its two cards once; a move over the lower one reads its card
+    const path = [rect(0, 40, 260, 36), rect(0, 60, 260, 36), rect(0, 92, 260, 36), rect(0, 362, 260, 36)];
+    expect(path.map((box) => cardOf(detect(argsFor(box, 0, measured))))).toEqual(["a", "a", "b", "c"]);
+    expect(reads).toBe(3);
+    // a new measurement (the next pick-up) reads them again
+    expect(cardOf(detect(argsFor(rect(0, 92, 260, 36), 0, new Map(measured))))).toBe("b");
+    expect(reads).toBe(5);
   });
 
   it("reads no card from collisions without one", () => {

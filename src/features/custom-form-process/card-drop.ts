@@ -26,39 +26,58 @@ function overlap(a: Box, b: Box) {
   return Number((common / (a.width * a.height + b.width * b.height - common)).toFixed(4));
 }
 
+/** A card's box as an offset from its group's box, read when the drag context measured the groups. */
+type Placed = { key: string; dx: number; dy: number; width: number; height: number };
+
 /**
  * The groups and the pool under the dragged box, as the drag context measures them, with the card
  * that overlaps the dragged box most put first when it does so more than any group: that
- * collision is the card's group, and its data names the card. A card's box is taken where it sits
- * in its group's measured box, so that it is in the drag context's frame even when the page
- * scrolled since the group was measured.
+ * collision is the card's group, and its data names the card. The cards' boxes are read once a
+ * measurement of the groups (the pick-up), the first time the dragged box is over their group,
+ * and kept as offsets within it: nothing moves a card in its group while a drag lasts, and a card
+ * taken where it sits in its group's measured box is in the drag context's frame even when the
+ * page scrolled since, so a pointer move reads no box.
  */
 export function cardCollisions(board: CardBoard): CollisionDetection {
+  let measuredAt: unknown = null;
+  const byGroup = new Map<number, Placed[]>();
+  const placedIn = (g: number, node: HTMLElement) => {
+    let list = byGroup.get(g);
+    if (list) return list;
+    const at = node.getBoundingClientRect();
+    list = [];
+    for (const [key, card] of board) {
+      if (card.g !== g) continue;
+      const r = card.el.getBoundingClientRect();
+      list.push({ key, dx: r.left - at.left, dy: r.top - at.top, width: r.width, height: r.height });
+    }
+    byGroup.set(g, list);
+    return list;
+  };
   return (args) => {
+    if (measuredAt !== args.droppableRects) {
+      measuredAt = args.droppableRects;
+      byGroup.clear();
+    }
     const found = rectIntersection(args);
     const box = args.collisionRect;
-    const groups = new Map<number, { c: DroppableContainer; dx: number; dy: number }>();
+    let best = Number(found[0]?.data?.value ?? 0);
+    let hit: string | null = null;
+    let hitGroup: DroppableContainer | null = null;
     for (const f of found) {
       const c = args.droppableContainers.find((x) => x.id === f.id);
       const d = c?.data.current;
       const measured = args.droppableRects.get(f.id);
       const node = c?.node.current;
       if (!c || d?.kind !== "group" || !measured || !node) continue;
-      const now = node.getBoundingClientRect();
-      groups.set(asInt(d.g), { c, dx: measured.left - now.left, dy: measured.top - now.top });
-    }
-    let best = Number(found[0]?.data?.value ?? 0);
-    let hit: string | null = null;
-    let hitGroup: DroppableContainer | null = null;
-    for (const [key, card] of board) {
-      const g = groups.get(card.g);
-      if (!g) continue;
-      const r = card.el.getBoundingClientRect();
-      const v = overlap({ left: r.left + g.dx, top: r.top + g.dy, width: r.width, height: r.height }, box);
-      if (v > best) {
-        best = v;
-        hit = key;
-        hitGroup = g.c;
+      const { left, top } = measured;
+      for (const p of placedIn(asInt(d.g), node)) {
+        const v = overlap({ left: left + p.dx, top: top + p.dy, width: p.width, height: p.height }, box);
+        if (v > best) {
+          best = v;
+          hit = p.key;
+          hitGroup = c;
+        }
       }
     }
     if (hit === null || hitGroup === null) return found;

@@ -691,7 +691,9 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
   const alive = useMounted();
   const fields = useMemo(() => designerFields(form), [form]);
   const byKey = useMemo(() => new Map(fields.map((f) => [f.fieldKey, f])), [fields]);
-  const docRef = useRef<JsonMap>(openLayout(form.settings, fields));
+  // the working document is opened (a repaired copy of the stored layout) once, not on every render
+  const docRef = useRef<JsonMap | null>(null);
+  docRef.current ??= openLayout(form.settings, fields);
   const doc = docRef.current;
   const [rev, setRev] = useState(0);
   const [, setTyped] = useState(0);
