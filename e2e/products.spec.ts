@@ -308,7 +308,8 @@ test("the product picker searches as one types and picks the price when the sale
   await expect(dlg.getByRole("button", { name: /Office chair/ })).toContainText("45,000.00 AMD · Stock: 3");
   await dlg.getByRole("searchbox").pressSequentially("desk");
   await expect(dlg.getByRole("button", { name: /Office chair/ })).toBeHidden();
-  expect(searches).toEqual(["", "desk"]);
+  // the rows already read are narrowed at once; the server is asked once typing has paused
+  await expect.poll(() => searches).toEqual(["", "desk"]);
   await dlg.getByRole("button", { name: /Standing desk/ }).click();
   await expect(page.getByTestId("picked-product")).toHaveText("Standing desk (#2, 180)");
   await page.getByRole("button", { name: "Pick a product" }).click();
