@@ -96,10 +96,18 @@ export function AiChatWindow({
     if (el) el.scrollTop = el.scrollHeight;
   }, [count]);
 
+  // Counts the edits of the input, so that a reply that comes late (one a New Chat dropped)
+  // clears only the text it answered, never what the user has typed since.
+  const edits = useRef(0);
+  const type = (text: string) => {
+    edits.current++;
+    setInput(text);
+  };
   const send = (text: string) => {
     const from = document.activeElement;
+    const at = edits.current;
     void chat.send(text).then((sent) => {
-      if (sent) setInput("");
+      if (sent && edits.current === at) setInput("");
       if (focusBackToInput(from, document.activeElement, document.body)) field.current?.focus();
     });
   };
@@ -259,7 +267,7 @@ export function AiChatWindow({
                 disabled={chat.sending}
                 placeholder={tr("ai.inputHint")}
                 aria-label={tr("ai.inputHint")}
-                onChange={(e) => setInput(e.currentTarget.value)}
+                onChange={(e) => type(e.currentTarget.value)}
                 onKeyDown={sendOnEnter(() => send(input))}
               />
               <IconButton
