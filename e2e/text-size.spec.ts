@@ -54,6 +54,24 @@ test("text follows the browser's text size", async ({ page, signedInPage }) => {
   await expect.poll(sizeOf).toBeCloseTo(before * 2, 0);
 });
 
+test("a text size changed in the open window sets the layout the window's next resize takes", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(undefined, { hash: "#/contacts-all" });
+  const sidebar = page.getByRole("navigation", { name: "Main menu" });
+  await expect(sidebar).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  // 32 px text lays a 1,400 px window out as one of 700 layout px: the phone layout
+  await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32, fixed: 26 } });
+  await expect
+    .poll(() => page.evaluate(() => Number.parseFloat(getComputedStyle(document.documentElement).fontSize)))
+    .toBe(32);
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await expect(sidebar).toHaveCount(0);
+});
+
 test("with less motion asked for, the tasks page and its form run no animation or transition", async ({
   page,
   signedInPage,

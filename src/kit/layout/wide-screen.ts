@@ -14,8 +14,46 @@ export function layoutWidth(): number {
 
 /** A width of `px` CSS px in layout px, the px of the browser's usual 16 px text. */
 export function toLayoutPx(px: number): number {
-  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  const root = rootFontPx();
   return root > 0 ? (px * 16) / root : px;
+}
+
+// The root's font size is read once and then kept by a watcher: a box 1 rem wide, whose new
+// size the browser reports after each layout that changes it (a new text size). Reading it from
+// the styles each time would make the browser work out the page's styles there and then, in the
+// middle of a render (after a language switch, the whole page's), and once more for the frame.
+let rootPx: number | null = null;
+
+function rootFontPx(): number {
+  if (rootPx !== null) return rootPx;
+  const px = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  if (watchRootFont()) rootPx = px;
+  return px;
+}
+
+let watching = false;
+/** Starts the watcher once; false where the browser has none (the size is then read each time). */
+function watchRootFont(): boolean {
+  if (watching) return true;
+  if (typeof ResizeObserver !== "function" || typeof document === "undefined" || !document.body) return false;
+  watching = true;
+  const box = document.createElement("div");
+  box.setAttribute("aria-hidden", "true");
+  box.style.cssText =
+    "position:fixed;top:0;left:0;width:1rem;height:0;visibility:hidden;pointer-events:none;contain:layout style";
+  document.body.append(box);
+  const watcher = new ResizeObserver((entries) => {
+    const width = entries[entries.length - 1]?.contentRect.width ?? 0;
+    if (width > 0) rootPx = width;
+    else if (!box.isConnected) {
+      // the box was taken out of the page: the size is read afresh, and watched again
+      watcher.disconnect();
+      watching = false;
+      rootPx = null;
+    }
+  });
+  watcher.observe(box);
+  return true;
 }
 
 /** True when the whole window (not the calling pane) is at least 900 layout px wide. */
