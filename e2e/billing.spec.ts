@@ -109,7 +109,8 @@ test("a subscription is cancelled with a reason and resumed; a card is removed a
   await api.billingControl({ binding_url: "javascript:alert(1)" });
   await main(page).getByRole("button", { name: "Add new card" }).click();
   await expect(page.getByText("Could not open the payment page")).toBeVisible();
-  expect(page.context().pages()).toHaveLength(1);
+  // the tab opened in the click closes again, which the browser tells a moment later
+  await expect.poll(() => page.context().pages().length).toBe(1);
 });
 
 test("AI credits are bought from the saved card at once, or on the payment page and confirmed", async ({

@@ -52,9 +52,12 @@ test("the four pages list their contacts; search, filters and paging change the 
   await search(page).fill("Smith");
   await expect(heading).not.toHaveText(all ?? "");
   await expect(table(page).getByRole("row").nth(1)).toContainText("Smith");
+  const found = await heading.textContent();
 
   // the type chips narrow the rows; paging moves on
   await search(page).fill("");
+  // the count is the whole list's again once its reply has come
+  await expect(heading).not.toHaveText(found ?? "");
   const before = await heading.textContent();
   await main(page)
     .getByRole("button", { name: /^Customers/ })

@@ -86,6 +86,8 @@ test("the inbox filters, searches, pages, sends, keeps a failed text and shows a
   await expect(composer).toHaveValue("");
   const bubble = chat.locator('[data-key="social-bubble"]', { hasText: `Reply ${tag}` });
   await expect(bubble).toHaveAttribute("data-status", "sent");
+  // the live refresh may mark it before the send's own answer comes: the button is free again then
+  await expect(chat.getByRole("button", { name: "Send", exact: true })).toBeEnabled();
 
   // a failed send marks the bubble and puts the text back
   await outcome(api, id, "fail");
