@@ -220,6 +220,34 @@ describe("message pages", () => {
     expect(chat.messages.map((m) => m.id)).toEqual(Array.from({ length: 50 }, (_, i) => 300 + i));
   });
 
+  it("reads again the older page of a message changed there, keeping the rest", async () => {
+    api.on("GET", `${TC}/conversations`, ok([{ id: 7, type: "group" }]));
+    api.on("GET", `${TC}/users`, ok([]));
+    const changed = msgs(11, 50).map((m) => (m.id === 60 ? { ...m, body: "liked" } : m));
+    api.on("GET", `${TC}/conversations/7/messages`, (req) =>
+      req.query.before_id === "101"
+        ? ok(msgs(51, 50))
+        : req.query.before_id === "61"
+          ? ok(changed)
+          : ok(msgs(101, 50)),
+    );
+    chat.start();
+    await vi.advanceTimersByTimeAsync(0);
+    chat.select(chat.conversations[0]!);
+    await vi.advanceTimersByTimeAsync(0);
+    chat.onScroll(0);
+    await vi.advanceTimersByTimeAsync(0);
+    socket.emit("message:reaction", { conversation_id: 7, message_id: 60 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chat.messages.map((m) => m.id)).toEqual(Array.from({ length: 100 }, (_, i) => 51 + i));
+    expect(chat.messages.find((m) => m.id === 60)?.body).toBe("liked");
+    // a message of the newest page needs no other read
+    const reads = api.calls("GET", `${TC}/conversations/7/messages`).length;
+    socket.emit("message:reaction", { conversation_id: 7, message_id: 120 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.calls("GET", `${TC}/conversations/7/messages`)).toHaveLength(reads + 1);
+  });
+
   it("drops an older page when the oldest message changed meanwhile, and keeps a message reply across a list reload", async () => {
     await openChat();
     const older = api.hold("GET", `${TC}/conversations/7/messages`);

@@ -34,6 +34,7 @@ import {
   type TeamChatUser,
   typingText,
   withNewestPage,
+  withPageUpTo,
 } from "./team-chat-model.ts";
 
 export const POLL_MS = 10_000;
@@ -230,8 +231,18 @@ export class TeamChatController extends ChangeNotifier {
     return !s || s.offset() > s.maxOffset() - BOTTOM_PX;
   }
 
-  /** The newest page of the open conversation; only the latest request for it is applied. */
-  async loadMessages({ silent = false } = {}): Promise<void> {
+  /**
+   * The newest page of the open conversation; only the latest request for it is applied.
+   * `touched`: a message that has just changed (an edit, a deletion, a reaction); when it is
+   * older than the newest page, the page that ends at it is read again too.
+   */
+  async loadMessages({
+    silent = false,
+    touched,
+  }: {
+    silent?: boolean;
+    touched?: number;
+  } = {}): Promise<void> {
     const id = this.openId;
     if (id === null) return;
     const ticket = ++this.messageRequest;
@@ -248,8 +259,23 @@ export class TeamChatController extends ChangeNotifier {
       if (!silent || (countChanged && near)) this.scrollAction = { kind: "bottom" };
       this.changed();
       void this.markRead();
+      const newestFrom = asInt(list[0]?.id);
+      if (touched !== undefined && list.length > 0 && touched < newestFrom) void this.reloadUpTo(id, touched);
     } catch {
       // the messages stay as they were
+    }
+  }
+
+  /** Reads again the page that ends at a loaded message older than the newest page. */
+  private async reloadUpTo(id: number, messageId: number): Promise<void> {
+    if (!this.messages.some((m) => asInt(m.id) === messageId)) return;
+    try {
+      const page = await fetchMessages(id, messageId + 1);
+      if (!this.open || this.openId !== id) return;
+      this.messages = withPageUpTo(this.messages, page, messageId);
+      this.changed();
+    } catch {
+      // the message shows its change when the conversation is read again
     }
   }
 
@@ -412,7 +438,7 @@ export class TeamChatController extends ChangeNotifier {
       case "message:edited":
       case "message:deleted":
       case "message:reaction":
-        if (this.openId === c) void this.loadMessages({ silent: true });
+        if (this.openId === c) void this.loadMessages({ silent: true, touched: asInt(payload.message_id) });
         this.refreshSoon();
         break;
       case "conversation:created":
@@ -550,6 +576,7 @@ export class TeamChatController extends ChangeNotifier {
       this.deps.socket.emitTyping(asInt(conv.id), false);
     }
     await this.whileBusy("sending", async () => {
+      const edited = this.editing ? asInt(this.editing.id) : undefined;
       if (this.editing) await editMessage(asInt(this.editing.id), text);
       else
         await sendMessage(
@@ -563,7 +590,7 @@ export class TeamChatController extends ChangeNotifier {
       this.pendingAttachments = [];
       this.pendingContacts = [];
       this.changed();
-      await this.loadMessages({ silent: true });
+      await this.loadMessages({ silent: true, touched: edited });
       void this.loadConversations({ silent: true });
     });
   }
@@ -629,7 +656,7 @@ export class TeamChatController extends ChangeNotifier {
     } else if (choice === "delete" && this.isOwn(m)) {
       try {
         await deleteMessage(asInt(m.id));
-        await this.loadMessages({ silent: true });
+        await this.loadMessages({ silent: true, touched: asInt(m.id) });
       } catch (e) {
         if (e instanceof ApiException && this.open) this.deps.notice(e.message);
       }
@@ -639,7 +666,7 @@ export class TeamChatController extends ChangeNotifier {
   async toggleReaction(m: TeamChatMessage, emoji: string): Promise<void> {
     try {
       await react(asInt(m.id), emoji);
-      void this.loadMessages({ silent: true });
+      void this.loadMessages({ silent: true, touched: asInt(m.id) });
     } catch (e) {
       if (e instanceof ApiException && this.open) this.deps.notice(e.message);
     }

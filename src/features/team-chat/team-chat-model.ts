@@ -29,6 +29,26 @@ export function withNewestPage(loaded: TeamChatMessage[], page: TeamChatMessage[
   return older.length ? [...older, ...page] : page;
 }
 
+/**
+ * A page read again that ends at the message `upTo` (one older than the newest page, just
+ * changed), laid over the loaded messages: within the loaded span the page holds from its first
+ * message to `upTo` (a message gone from it was deleted); what is older or newer stays.
+ */
+export function withPageUpTo(
+  loaded: TeamChatMessage[],
+  page: TeamChatMessage[],
+  upTo: number,
+): TeamChatMessage[] {
+  const start = asInt(loaded[0]?.id);
+  const first = page[0];
+  const from = first && page.length >= PAGE_SIZE ? Math.max(start, asInt(first.id)) : start;
+  return [
+    ...loaded.filter((m) => asInt(m.id) < from),
+    ...page.filter((m) => asInt(m.id) >= from && asInt(m.id) <= upTo),
+    ...loaded.filter((m) => asInt(m.id) > upTo),
+  ];
+}
+
 export function conversationTitle(c: TeamChatConversation): string {
   const v = c.display_name ?? c.name;
   return v === null || v === undefined ? "—" : asString(v);
