@@ -8,9 +8,10 @@
 //   by the signed-in window and the layers' kit), and so do the font faces of those icons
 //   ("solid.min.css?faces" and the like, imported beside it);
 // - the HTML preloads the icon font of the sign-in screen (unless it is small enough for the
-//   build to inline it into the start-up style sheet) and, through a tiny
-//   script that reads the saved language, the base locale tables of that language, so they load
-//   alongside the start-up JavaScript (the English fallback tables come after the first frame);
+//   build to inline it into the start-up style sheet), and its inline start script (named in the
+//   CSP by its hash, `script-hashes.json`) preloads the saved language's base locale tables, so
+//   they load alongside the start-up JavaScript (the English fallback tables come after the
+//   first frame), and begins to open the stored session's databases;
 // - a data block of the HTML lists the signed-in window's and the start page's chunks, styles,
 //   fonts and the start page's tables, which the sign-in screen prefetches while its form waits
 //   and once the sign-in is through.
@@ -323,14 +324,33 @@ function localeChunks(bundle: OutputBundle): LocaleChunk[] {
   return out.sort((a, b) => a.order - b.order);
 }
 
+/** The databases the start-up opens first, with their one object store (platform/shared-slot.ts,
+ * platform/secret-box.ts). */
+export const EARLY_DATABASES = [
+  ["orva-shared", "slots"],
+  ["orva-keys", "keys"],
+] as const;
+/** The global through which the page hands what its start script began to the client
+ * (core/startup/early-start.ts, EARLY_GLOBAL). */
+export const EARLY_GLOBAL = "__orvaEarly";
+
 /**
- * The classic script that preloads the saved language's base tables (the CSP allows no inline
- * one). The English ones, the fallback of a missing key, load after the first frame
- * (`core/i18n/i18n.ts`), so they leave the line to the start-up script.
+ * The page's inline start script, run while the start-up script is still on the line: it
+ * preloads the saved language's base tables (the English ones, the fallback of a missing key,
+ * load after the first frame, `core/i18n/i18n.ts`) and begins to open the databases that hold
+ * the stored session and its key, as `platform/idb.ts` opens them; the client takes those
+ * openings over (`core/startup/early-start.ts`). Where it cannot run, the client does it all
+ * itself.
  */
-function localePreloadScript(byLang: Record<string, string[]>): string {
-  return `(function(){var m=${JSON.stringify(byLang)},l;try{l=localStorage.getItem(${JSON.stringify(PREF_LANG)})}catch(x){}if(!Object.prototype.hasOwnProperty.call(m,l))l="hy";var f=m[l]||[];for(var i=0;i<f.length;i++){var k=document.createElement("link");k.rel="modulepreload";k.crossOrigin="";k.href="/"+f[i];document.head.appendChild(k)}})();\n`;
+export function earlyStartScript(byLang: Record<string, string[]>): string {
+  return `(function(){var m=${JSON.stringify(byLang)},d=${JSON.stringify(EARLY_DATABASES)},e={dbs:{}},l,i;try{l=localStorage.getItem(${JSON.stringify(PREF_LANG)})}catch(x){}if(!Object.prototype.hasOwnProperty.call(m,l))l="hy";var f=m[l]||[];for(i=0;i<f.length;i++){var k=document.createElement("link");k.rel="modulepreload";k.crossOrigin="";k.href="/"+f[i];document.head.appendChild(k)}function o(n,s){return new Promise(function(y,r){var q=indexedDB.open(n,1);q.onupgradeneeded=function(){q.result.createObjectStore(s)};q.onsuccess=function(){y(q.result)};q.onerror=function(){r(q.error)}})}try{if(window.indexedDB&&window.Promise)for(i=0;i<d.length;i++){var p=o(d[i][0],d[i][1]);p.catch(function(){});e.dbs[d[i][0]]=p}}catch(x){}window[${JSON.stringify(EARLY_GLOBAL)}]=e})();`;
 }
+
+/** The name of the file that lists the hashes of the pages' inline scripts, for the CSP. */
+export const SCRIPT_HASHES_FILE = "script-hashes.json";
+
+/** A script's CSP source expression (`'sha256-…'`). */
+export const scriptHash = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
 
 /** The start page's screen module. */
 const START_SCREEN = "/src/features/dashboard/dashboard-screen.tsx";
@@ -411,9 +431,13 @@ export function firstScreenPlugin(): Plugin {
         for (const l of locales)
           if (l.base && !linked.has(l.file) && !byLang[l.lang]?.includes(l.file))
             byLang[l.lang] = [...(byLang[l.lang] ?? []), l.file];
-        const script = localePreloadScript(byLang);
-        const scriptName = `assets/locale-preload-${createHash("sha256").update(script).digest("hex").slice(0, 8)}.js`;
-        this.emitFile({ type: "asset", fileName: scriptName, source: script });
+        const script = earlyStartScript(byLang);
+        // the page's policy names the script by its hash, never 'unsafe-inline'
+        this.emitFile({
+          type: "asset",
+          fileName: SCRIPT_HASHES_FILE,
+          source: `${JSON.stringify([scriptHash(script)])}\n`,
+        });
 
         const solid = fontAsset(bundle, "solid", "signin");
         const manifest = firstScreensManifest(bundle, locales);
@@ -422,7 +446,7 @@ export function firstScreenPlugin(): Plugin {
             continue;
           // The start-up script, its chunks and its style sheet are linked by the build already.
           const links = [
-            `<script async src="/${scriptName}"></script>`,
+            `<script>${script}</script>`,
             ...(solid
               ? [`<link rel="preload" as="font" type="font/woff2" crossorigin href="/${solid}">`]
               : []),
