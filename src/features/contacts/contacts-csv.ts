@@ -47,14 +47,15 @@ export function csvCell(value: string | number | null | undefined): string {
 /**
  * What stands between the end of one value and the start of the next after `n` cell ends (the
  * closing quote, comma and opening quote, and `""` for each empty cell between), and the same
- * with the apostrophe of a formula start.
+ * with the apostrophe of a formula start. Joined, so each is one flat text: the engine copies a
+ * flat text appended to a grown one in one step when it copies the whole.
  */
-const ENDS = Array.from({ length: 8 }, (_, n) => '","'.repeat(n));
-const ENDS_RISKY = ENDS.map((ends) => `${ends}'`);
+const ENDS = Array.from({ length: 8 }, (_, n) => new Array<string>(n).fill('","').join(""));
+const ENDS_RISKY = ENDS.map((ends) => [ends, "'"].join(""));
 
-/** A value with what stands before it since the last value, as one piece. */
-function piece(ends: number, value: string): string {
-  return (risky(value) ? ENDS_RISKY[ends]! : ENDS[ends]!) + doubled(value);
+/** What stands before a value after `ends` cell ends. */
+function before(ends: number, value: string): string {
+  return risky(value) ? ENDS_RISKY[ends]! : ENDS[ends]!;
 }
 
 /** Lines held as linked pieces until this many are copied into one flat text. */
@@ -82,39 +83,49 @@ export function contactsCsvText(rows: readonly CsvContact[], texts: CsvTexts): s
     }
     let tail = byStatus.get(c.status_name);
     if (tail === undefined) {
-      tail = `","${inner(texts.typeLabel(type))}","${inner(c.status_name)}"\n"`;
+      tail = ['","', inner(texts.typeLabel(type)), '","', inner(c.status_name), '"\n"'].join("");
       byStatus.set(c.status_name, tail);
     }
-    // cell ends written since the last value; an empty cell adds its end to the next piece
-    let ends = 1;
+    // the line opens with the previous tail's quote; `ends` counts the cell ends owed since
+    // the last value, so an empty cell adds its end to what stands before the next value
     let v = c.first_name;
-    if (v) part += risky(v) ? `'${doubled(v)}` : doubled(v);
+    if (v) {
+      part += before(0, v);
+      part += doubled(v);
+    }
+    let ends = 1;
     v = c.last_name;
     if (v) {
-      part += piece(ends, v);
+      part += before(ends, v);
+      part += doubled(v);
       ends = 1;
     } else ends++;
     v = c.mobile;
     if (v) {
-      part += piece(ends, v);
+      part += before(ends, v);
+      part += doubled(v);
       ends = 1;
     } else ends++;
     v = c.phone;
     if (v) {
-      part += piece(ends, v);
+      part += before(ends, v);
+      part += doubled(v);
       ends = 1;
     } else ends++;
     v = c.email;
     if (v) {
-      part += piece(ends, v);
+      part += before(ends, v);
+      part += doubled(v);
       ends = 1;
     } else ends++;
     v = c.contact_company_name;
     if (v) {
-      part += piece(ends, v);
+      part += before(ends, v);
+      part += doubled(v);
       ends = 1;
     } else ends++;
     if (ends > 1) part += ENDS[ends - 1]!;
+    // the last line ends without the next line's line feed and quote
     part += i === last ? tail.slice(0, -2) : tail;
     if (i % FLAT_EVERY === FLAT_EVERY - 1) {
       // reading a character makes the engine copy the linked pieces into one flat text
