@@ -80,7 +80,9 @@ function peakOf(fn: () => string): number {
 // batches are compared. The collector's pauses within each writer's batches are summed apart.
 // Two controls run in the same turns: a writer with no work (it hands back a text made
 // beforehand), which must read about 0×, and cells that do no work (the values as they are,
-// no apostrophe, no doubled quotes: a wrong file), the bound of what the cells cost.
+// no apostrophe, no doubled quotes: a wrong file) in one text grown line by line, which shows
+// what the cells cost a writer that writes that way: taking turns call by call, it read as
+// much as the real writer.
 const made = ours();
 void made.charCodeAt(made.length >> 1);
 const noWork = () => made;
