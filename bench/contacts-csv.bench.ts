@@ -1,10 +1,12 @@
 // CSV export of 10,000 contacts: the client's own writer against Papa Parse's `unparse` of the
-// same rows in the same run (time per file and memory held by the result).
+// same rows in the same run (time per file, the collector's pauses, memory held by the result).
 import { execFileSync } from "node:child_process";
+import { PerformanceObserver } from "node:perf_hooks";
 import Papa from "papaparse";
 import { type CsvContact, contactsCsvText } from "../src/features/contacts/contacts-csv.ts";
 
-// Memory is measured with a forced collection: start again with --expose-gc when it is missing.
+// Batches and memory are measured after forced collections: start again with --expose-gc when it
+// is missing.
 if (typeof globalThis.gc !== "function") {
   execFileSync(process.execPath, ["--expose-gc", "--import", "tsx", import.meta.filename], {
     stdio: "inherit",
@@ -71,33 +73,87 @@ function peakOf(fn: () => string): number {
   return peak;
 }
 
-// The two writers take turns, so a busy machine slows both alike; the medians are compared.
-function medianTimes(rounds: number): [number, number] {
-  const ta: number[] = [];
-  const tb: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    for (const [fn, into] of i % 2
-      ? ([
-          [papa, tb],
-          [ours, ta],
-        ] as const)
-      : ([
-          [ours, ta],
-          [papa, tb],
-        ] as const)) {
+// Each writer is timed in batches of its own calls, each batch after a forced collection, the
+// batches of the writers taking turns: so each one's time holds the collections of its own
+// garbage and none of the other's (taking turns call by call, one writer's garbage was
+// collected in the other's calls). A batch's time per file is its mean; the medians of the
+// batches are compared. The collector's pauses within each writer's batches are summed apart.
+// Two controls run in the same turns: a writer with no work (it hands back a text made
+// beforehand), which must read about 0×, and cells that do no work (the values as they are,
+// no apostrophe, no doubled quotes: a wrong file) in one text grown line by line, which shows
+// what the cells cost a writer that writes that way: taking turns call by call, it read as
+// much as the real writer.
+const made = ours();
+void made.charCodeAt(made.length >> 1);
+const noWork = () => made;
+const bare = (v: string | null | undefined) => v ?? "";
+const bareCells = () => {
+  let out = texts.headers.join(",");
+  for (let i = 0; i < rows.length; i++) {
+    const c = rows[i]!;
+    out +=
+      `\n"${bare(c.first_name)}","${bare(c.last_name)}","${bare(c.mobile)}","${bare(c.phone)}","${bare(c.email)}",` +
+      `"${bare(c.contact_company_name)}","${bare(c.contact_type)}","${bare(c.status_name)}"`;
+  }
+  return out;
+};
+
+interface Side {
+  fn: () => string;
+  perFile: number[];
+  spans: [number, number][];
+}
+const BATCH = 10;
+const sides = [ours, papa, noWork, bareCells].map((fn): Side => ({ fn, perFile: [], spans: [] }));
+const pauses: { start: number; duration: number }[] = [];
+const watch = new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) pauses.push({ start: e.startTime, duration: e.duration });
+});
+watch.observe({ entryTypes: ["gc"] });
+
+function batches(rounds: number): void {
+  for (let r = 0; r < rounds; r++) {
+    for (const side of r % 2 ? [...sides].reverse() : sides) {
+      globalThis.gc?.();
       const t0 = performance.now();
-      const text = fn();
-      void text.charCodeAt(text.length - 1);
-      into.push(performance.now() - t0);
+      for (let k = 0; k < BATCH; k++) {
+        const text = side.fn();
+        void text.charCodeAt(text.length - 1);
+      }
+      const t1 = performance.now();
+      side.perFile.push((t1 - t0) / BATCH);
+      side.spans.push([t0, t1]);
     }
   }
-  const mid = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1]!;
-  return [mid(ta), mid(tb)];
 }
-medianTimes(10);
-const [a, b] = medianTimes(60);
+batches(2);
+for (const side of sides) {
+  side.perFile = [];
+  side.spans = [];
+}
+batches(10);
+// the collector's entries come in a later task
+await new Promise((done) => setTimeout(done, 100));
+watch.disconnect();
+const mid = (xs: number[]) => [...xs].sort((x, y) => x - y)[xs.length >> 1]!;
+const pausedPerFile = (side: Side) => {
+  let sum = 0;
+  for (const p of pauses) {
+    if (side.spans.some(([t0, t1]) => p.start >= t0 && p.start < t1)) sum += p.duration;
+  }
+  return sum / (side.spans.length * BATCH);
+};
+const [sOurs, sPapa, sNoWork, sBare] = sides as [Side, Side, Side, Side];
+const a = mid(sOurs.perFile);
+const b = mid(sPapa.perFile);
 console.log(
   `CSV of ${N} contacts: ours ${a.toFixed(2)} ms, Papa Parse ${b.toFixed(2)} ms, ratio ${(a / b).toFixed(2)}×`,
+);
+console.log(
+  `  collector's pauses a file: ours ${pausedPerFile(sOurs).toFixed(2)} ms, Papa Parse ${pausedPerFile(sPapa).toFixed(2)} ms`,
+);
+console.log(
+  `  controls: a writer with no work ${(mid(sNoWork.perFile) / b).toFixed(2)}×, cells that do no work ${(mid(sBare.perFile) / b).toFixed(2)}× (${pausedPerFile(sBare).toFixed(2)} ms of pauses a file)`,
 );
 const ma = heapOf(ours);
 const mb = heapOf(papa);

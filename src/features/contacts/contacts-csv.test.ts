@@ -24,6 +24,24 @@ describe("contacts CSV", () => {
     );
   });
 
+  it("writes empty cells in any run, formula values after them and each line's own type and status", () => {
+    const text = contactsCsvText(
+      [
+        { first_name: "=A", phone: "+1", contact_type: "lead", status_name: "New" },
+        {},
+        { last_name: "B", contact_company_name: "-C", contact_type: "lead", status_name: "Won" },
+        { first_name: "D", email: "e", contact_type: "lead", status_name: "New" },
+      ],
+      texts,
+    );
+    expect(text.split("\n").slice(1)).toEqual([
+      '"\'=A","","","\'+1","","","<lead>","New"',
+      '"","","","","","","<>",""',
+      '"","B","","","","\'-C","<lead>","Won"',
+      '"D","","","","e","","<lead>","New"',
+    ]);
+  });
+
   it.each([
     ['=HYPERLINK("x")', '"\'=HYPERLINK(""x"")"'],
     ["+37491000000", '"\'+37491000000"'],
