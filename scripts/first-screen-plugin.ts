@@ -8,8 +8,8 @@
 //   by the signed-in window and the layers' kit), and so do the font faces of those icons
 //   ("solid.min.css?faces" and the like, imported beside it);
 // - the HTML preloads the icon font of the sign-in screen (unless it is small enough for the
-//   build to inline it into the start-up style sheet), and its inline start script (named in the
-//   CSP by its hash, `script-hashes.json`) preloads the saved language's base locale tables, so
+//   build to inline it into the start-up style sheet), and its start script (a small classic
+//   script file run before the start-up script) preloads the saved language's base locale tables, so
 //   they load alongside the start-up JavaScript (the English fallback tables come after the
 //   first frame), and begins to open the stored session's databases;
 // - a data block of the HTML lists the signed-in window's and the start page's chunks, styles,
@@ -335,7 +335,8 @@ export const EARLY_DATABASES = [
 export const EARLY_GLOBAL = "__orvaEarly";
 
 /**
- * The page's inline start script, run while the start-up script is still on the line: it
+ * The page's start script, a small classic script the page runs before the start-up script,
+ * while that one is still on the line (the CSP allows no inline script, so it is a file): it
  * preloads the saved language's base tables (the English ones, the fallback of a missing key,
  * load after the first frame, `core/i18n/i18n.ts`) and begins to open the databases that hold
  * the stored session and its key, as `platform/idb.ts` opens them; the client takes those
@@ -345,12 +346,6 @@ export const EARLY_GLOBAL = "__orvaEarly";
 export function earlyStartScript(byLang: Record<string, string[]>): string {
   return `(function(){var m=${JSON.stringify(byLang)},d=${JSON.stringify(EARLY_DATABASES)},e={dbs:{}},l,i;try{l=localStorage.getItem(${JSON.stringify(PREF_LANG)})}catch(x){}if(!Object.prototype.hasOwnProperty.call(m,l))l="hy";var f=m[l]||[];for(i=0;i<f.length;i++){var k=document.createElement("link");k.rel="modulepreload";k.crossOrigin="";k.href="/"+f[i];document.head.appendChild(k)}function o(n,s){return new Promise(function(y,r){var q=indexedDB.open(n,1);q.onupgradeneeded=function(){q.result.createObjectStore(s)};q.onsuccess=function(){y(q.result)};q.onerror=function(){r(q.error)}})}try{if(window.indexedDB&&window.Promise)for(i=0;i<d.length;i++){var p=o(d[i][0],d[i][1]);p.catch(function(){});e.dbs[d[i][0]]=p}}catch(x){}window[${JSON.stringify(EARLY_GLOBAL)}]=e})();`;
 }
-
-/** The name of the file that lists the hashes of the pages' inline scripts, for the CSP. */
-export const SCRIPT_HASHES_FILE = "script-hashes.json";
-
-/** A script's CSP source expression (`'sha256-…'`). */
-export const scriptHash = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
 
 /** The start page's screen module. */
 const START_SCREEN = "/src/features/dashboard/dashboard-screen.tsx";
@@ -432,12 +427,8 @@ export function firstScreenPlugin(): Plugin {
           if (l.base && !linked.has(l.file) && !byLang[l.lang]?.includes(l.file))
             byLang[l.lang] = [...(byLang[l.lang] ?? []), l.file];
         const script = earlyStartScript(byLang);
-        // the page's policy names the script by its hash, never 'unsafe-inline'
-        this.emitFile({
-          type: "asset",
-          fileName: SCRIPT_HASHES_FILE,
-          source: `${JSON.stringify([scriptHash(script)])}\n`,
-        });
+        const scriptName = `assets/early-start-${createHash("sha256").update(script).digest("hex").slice(0, 8)}.js`;
+        this.emitFile({ type: "asset", fileName: scriptName, source: script });
 
         const solid = fontAsset(bundle, "solid", "signin");
         const manifest = firstScreensManifest(bundle, locales);
@@ -446,7 +437,8 @@ export function firstScreenPlugin(): Plugin {
             continue;
           // The start-up script, its chunks and its style sheet are linked by the build already.
           const links = [
-            `<script>${script}</script>`,
+            // not async: it runs before the deferred start-up script, which takes over what it began
+            `<script src="/${scriptName}"></script>`,
             ...(solid
               ? [`<link rel="preload" as="font" type="font/woff2" crossorigin href="/${solid}">`]
               : []),

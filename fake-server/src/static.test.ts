@@ -40,33 +40,6 @@ describe("the client's Content-Security-Policy", () => {
   });
 });
 
-describe("the client's inline scripts", () => {
-  it("are allowed by the hashes the build lists beside its pages, and by nothing else", async () => {
-    const dist = mkdtempSync(join(tmpdir(), "fake-dist-"));
-    writeFileSync(join(dist, "index.html"), "<!doctype html><title>x</title>");
-    const running = await serveDist(dist);
-    const scriptSrc = async () => {
-      const res = await running.ctx.app.fetch(new Request(`${running.url}/`));
-      return /script-src ([^;]*)/.exec(res.headers.get("content-security-policy") ?? "")?.[1];
-    };
-    const hash = "'sha256-CCaNn9FWziTN8c2SRfMQE/rvn82bISNIOaPWw3gGQKY='";
-    try {
-      expect(await scriptSrc()).toBe("'self'");
-      // read with each page, so a new build's list applies at once
-      for (const [list, expected] of [
-        [JSON.stringify([hash]), `'self' ${hash}`],
-        [JSON.stringify([hash, "'unsafe-inline'", "'self' https://evil.test", 5]), `'self' ${hash}`],
-        ["{broken", "'self'"],
-      ] as const) {
-        writeFileSync(join(dist, "script-hashes.json"), list);
-        expect(await scriptSrc()).toBe(expected);
-      }
-    } finally {
-      await running.close();
-    }
-  });
-});
-
 describe("compressed replies", () => {
   it("packs text with Brotli or gzip as accepted and keeps hashed files for a year", async () => {
     const dist = mkdtempSync(join(tmpdir(), "fake-dist-"));

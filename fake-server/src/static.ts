@@ -19,15 +19,14 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * The client's Content-Security-Policy: no inline script but those the build names by their
- * hashes (`scriptHashes`), nothing but the server's own address to talk to. Built from the
- * configured listen address, never from the request's Host header.
+ * The client's Content-Security-Policy: no inline script, nothing but the server's own address
+ * to talk to. Built from the configured listen address, never from the request's Host header.
  */
-export function contentSecurityPolicy(address: string, scriptHashes: readonly string[] = []): string {
+export function contentSecurityPolicy(address: string): string {
   const ws = new URL(address).origin.replace(/^http/, "ws");
   return [
     "default-src 'self'",
-    ["script-src 'self'", ...scriptHashes].join(" "),
+    "script-src 'self'",
     // Style attributes set by the UI primitives (positions of popovers) need inline styles.
     "style-src 'self' 'unsafe-inline'",
     // The map pictures of GPS fields come from the static-map service the client names; the
@@ -44,20 +43,6 @@ export function contentSecurityPolicy(address: string, scriptHashes: readonly st
     "form-action 'self'",
     "frame-ancestors 'none'",
   ].join("; ");
-}
-
-/** The file of a build that lists its pages' inline scripts by hash (scripts/first-screen-plugin.ts). */
-export const SCRIPT_HASHES_FILE = "script-hashes.json";
-const HASH = /^'sha256-[A-Za-z0-9+/]+={0,2}'$/;
-
-/** The hashes a build lists for its inline scripts; none where the list is missing or broken. */
-export function buildScriptHashes(root: string): string[] {
-  try {
-    const list: unknown = JSON.parse(readFileSync(join(root, SCRIPT_HASHES_FILE), "utf8"));
-    return Array.isArray(list) ? list.filter((h): h is string => typeof h === "string" && HASH.test(h)) : [];
-  } catch {
-    return [];
-  }
 }
 
 /** Serves the built client (both entries) on the same origin as the API. */
@@ -83,8 +68,7 @@ export function serveClient(ctx: FakeContext): void {
       "referrer-policy": "no-referrer",
     };
     if (type.startsWith("text/html")) {
-      // read with the page, so a build made while the server runs is served with its own hashes
-      headers["content-security-policy"] = contentSecurityPolicy(ctx.address, buildScriptHashes(root));
+      headers["content-security-policy"] = contentSecurityPolicy(ctx.address);
       headers["cache-control"] = "no-cache";
     } else if (rel.startsWith("/assets/")) {
       headers["cache-control"] = "public, max-age=31536000, immutable";

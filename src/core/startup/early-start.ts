@@ -1,4 +1,4 @@
-// What the page's inline start script began before the start-up script arrived (built by
+// What the page's start script began before the start-up script arrived (built by
 // scripts/first-screen-plugin.ts): the openings of the stored session's databases. The start-up
 // takes them over, so the session's read does not wait for a database to open; where the
 // script did not run (a page built without it, a policy that refused it), nothing is handed
