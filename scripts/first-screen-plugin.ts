@@ -8,9 +8,10 @@
 //   by the signed-in window and the layers' kit), and so do the font faces of those icons
 //   ("solid.min.css?faces" and the like, imported beside it);
 // - the HTML preloads the icon font of the sign-in screen (unless it is small enough for the
-//   build to inline it into the start-up style sheet) and, through a tiny
-//   script that reads the saved language, the base locale tables of that language, so they load
-//   alongside the start-up JavaScript (the English fallback tables come after the first frame);
+//   build to inline it into the start-up style sheet), and its start script (a small classic
+//   script file run before the start-up script) preloads the saved language's base locale tables, so
+//   they load alongside the start-up JavaScript (the English fallback tables come after the
+//   first frame), and begins to open the stored session's databases;
 // - a data block of the HTML lists the signed-in window's and the start page's chunks, styles,
 //   fonts and the start page's tables, which the sign-in screen prefetches while its form waits
 //   and once the sign-in is through.
@@ -323,13 +324,27 @@ function localeChunks(bundle: OutputBundle): LocaleChunk[] {
   return out.sort((a, b) => a.order - b.order);
 }
 
+/** The databases the start-up opens first, with their one object store (platform/shared-slot.ts,
+ * platform/secret-box.ts). */
+export const EARLY_DATABASES = [
+  ["orva-shared", "slots"],
+  ["orva-keys", "keys"],
+] as const;
+/** The global through which the page hands what its start script began to the client
+ * (core/startup/early-start.ts, EARLY_GLOBAL). */
+export const EARLY_GLOBAL = "__orvaEarly";
+
 /**
- * The classic script that preloads the saved language's base tables (the CSP allows no inline
- * one). The English ones, the fallback of a missing key, load after the first frame
- * (`core/i18n/i18n.ts`), so they leave the line to the start-up script.
+ * The page's start script, a small classic script the page runs before the start-up script,
+ * while that one is still on the line (the CSP allows no inline script, so it is a file): it
+ * preloads the saved language's base tables (the English ones, the fallback of a missing key,
+ * load after the first frame, `core/i18n/i18n.ts`) and begins to open the databases that hold
+ * the stored session and its key, as `platform/idb.ts` opens them; the client takes those
+ * openings over (`core/startup/early-start.ts`). Where it cannot run, the client does it all
+ * itself.
  */
-function localePreloadScript(byLang: Record<string, string[]>): string {
-  return `(function(){var m=${JSON.stringify(byLang)},l;try{l=localStorage.getItem(${JSON.stringify(PREF_LANG)})}catch(x){}if(!Object.prototype.hasOwnProperty.call(m,l))l="hy";var f=m[l]||[];for(var i=0;i<f.length;i++){var k=document.createElement("link");k.rel="modulepreload";k.crossOrigin="";k.href="/"+f[i];document.head.appendChild(k)}})();\n`;
+export function earlyStartScript(byLang: Record<string, string[]>): string {
+  return `(function(){var m=${JSON.stringify(byLang)},d=${JSON.stringify(EARLY_DATABASES)},e={dbs:{}},l,i;try{l=localStorage.getItem(${JSON.stringify(PREF_LANG)})}catch(x){}if(!Object.prototype.hasOwnProperty.call(m,l))l="hy";var f=m[l]||[];for(i=0;i<f.length;i++){var k=document.createElement("link");k.rel="modulepreload";k.crossOrigin="";k.href="/"+f[i];document.head.appendChild(k)}function o(n,s){return new Promise(function(y,r){var q=indexedDB.open(n,1);q.onupgradeneeded=function(){q.result.createObjectStore(s)};q.onsuccess=function(){y(q.result)};q.onerror=function(){r(q.error)}})}try{if(window.indexedDB&&window.Promise)for(i=0;i<d.length;i++){var p=o(d[i][0],d[i][1]);p.catch(function(){});e.dbs[d[i][0]]=p}}catch(x){}window[${JSON.stringify(EARLY_GLOBAL)}]=e})();`;
 }
 
 /** The start page's screen module. */
@@ -411,8 +426,8 @@ export function firstScreenPlugin(): Plugin {
         for (const l of locales)
           if (l.base && !linked.has(l.file) && !byLang[l.lang]?.includes(l.file))
             byLang[l.lang] = [...(byLang[l.lang] ?? []), l.file];
-        const script = localePreloadScript(byLang);
-        const scriptName = `assets/locale-preload-${createHash("sha256").update(script).digest("hex").slice(0, 8)}.js`;
+        const script = earlyStartScript(byLang);
+        const scriptName = `assets/early-start-${createHash("sha256").update(script).digest("hex").slice(0, 8)}.js`;
         this.emitFile({ type: "asset", fileName: scriptName, source: script });
 
         const solid = fontAsset(bundle, "solid", "signin");
@@ -422,7 +437,8 @@ export function firstScreenPlugin(): Plugin {
             continue;
           // The start-up script, its chunks and its style sheet are linked by the build already.
           const links = [
-            `<script async src="/${scriptName}"></script>`,
+            // not async: it runs before the deferred start-up script, which takes over what it began
+            `<script src="/${scriptName}"></script>`,
             ...(solid
               ? [`<link rel="preload" as="font" type="font/woff2" crossorigin href="/${solid}">`]
               : []),

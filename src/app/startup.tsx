@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import { FlavorConfig } from "../core/config/flavor.ts";
 import { L10n, LANGUAGES } from "../core/i18n/i18n.ts";
 import { AppState } from "../core/session/app-state.ts";
+import { adoptEarlyStart } from "../core/startup/early-start.ts";
 import { installTrustedRoots, PrefsGuard, SingleInstance } from "../core/startup/startup-checks.ts";
 import { STARTUP_LOG_FILE, StartupLog } from "../core/startup/startup-log.ts";
 import { START_STATUS_BAR_COLOUR } from "../core/theme/first-screen-palette.ts";
@@ -38,6 +39,9 @@ export async function bootstrap(flavor: "global" | "partner"): Promise<void> {
   installStaleBuildRecovery();
   StartupLog.setFile(webLogFile(STARTUP_LOG_FILE));
   StartupLog.note(`start: ${flavor === "partner" ? "partner" : "standard"} client`);
+  // The page's start script began to open the stored session's databases; the start-up takes
+  // those openings over, and opens them itself where it did not.
+  StartupLog.note(`early start: ${adoptEarlyStart()} openings taken over from the page`);
   // The stored session's database opens while the first steps run (a failure shows at its read).
   openSharedSlots().catch(() => undefined);
 
