@@ -366,7 +366,7 @@ function RequestForm({
         </div>
       </div>
       <ApproversHint meta={meta} type={type} other={other} />
-      <div className={css.actions}>
+      <div className={`${css.actions} ${css.keptActions}`}>
         <Btn kind="outline" label={tr("common.cancel")} disabled={saving} onClick={() => close()} />
         <Btn
           icon="paper-plane"

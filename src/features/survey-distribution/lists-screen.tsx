@@ -262,13 +262,11 @@ export function RecipientListsScreen() {
   const failed = openId === null ? lists.error : members.error;
   return (
     <div className={`${css.screen} ${css.palette}`}>
-      <div className={css.row} style={{ flexWrap: "nowrap" }}>
+      <div className={`${css.row} ${css.listsHead}`}>
         {openId !== null && (
           <CfIconBtn icon={ic("arrow-left")} tooltip={tr("common.back")} onTap={() => setOpenId(null)} />
         )}
-        <h1 className={`${css.title} ${css.grow}`} style={{ margin: 0 }}>
-          {title}
-        </h1>
+        <h1 className={`${css.title} ${css.listsTitle}`}>{title}</h1>
         <CfIconBtn icon={ic("rotate")} tooltip={tr("common.refresh")} onTap={refresh} />
         {may &&
           (openId === null ? (

@@ -149,9 +149,9 @@ export function ReportTab({
           )}
         </div>
       )}
-      <div className={css.row} style={{ flexWrap: "nowrap" }}>
+      <div className={css.row}>
         <strong
-          className={css.grow}
+          className={css.reportName}
           style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: "0.875rem" }}
         >
           {asString(report?.name) || tr("pages.surveys.report")}

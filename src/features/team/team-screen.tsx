@@ -31,7 +31,7 @@ export function TeamScreen() {
   return (
     <div className={css.page}>
       <div className={css.head}>
-        <div className={css.grow}>
+        <div className={css.headText}>
           <h1 className={css.title}>{tr("pages.users.title")}</h1>
           <p className={css.subtitle}>{tr("pages.users.subtitle")}</p>
         </div>

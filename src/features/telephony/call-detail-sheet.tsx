@@ -13,7 +13,7 @@ import { secondsText } from "../../kit/format/duration.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import dcss from "./call-detail.module.css";
 import type { CallItem } from "./call-item.ts";
-import { outcomeText } from "./calls-model.ts";
+import { outcomeText, statusLabel } from "./calls-model.ts";
 import { actionItems, aiOf, detailHasRecording, detailStatusColor } from "./detail-model.ts";
 import { PALETTE } from "./palette.ts";
 import css from "./telephony.module.css";
@@ -155,7 +155,11 @@ export function CallDetailSheet({
           {call.direction === "inbound" ? tr("calls.inbound") : tr("calls.outbound")}
         </Field>
         <Field label={tr("common.status")}>
-          <Pill label={orDash(call.callStatus)} color={detailStatusColor(call.callStatus)} showDot />
+          <Pill
+            label={orDash(statusLabel(call.callStatus))}
+            color={detailStatusColor(call.callStatus)}
+            showDot
+          />
         </Field>
         <Field label={tr("calls.start")}>{call.createdAt ? fmtDateTime(call.createdAt) : "—"}</Field>
         <Field label={tr("calls.wait")}>{call.waitSeconds >= 1 ? secondsText(call.waitSeconds) : "—"}</Field>

@@ -191,6 +191,8 @@ export function RolesScreen() {
     {
       label: tr("role.template"),
       priority: 3,
+      // room for a template's name in Armenian or Russian ("Sales manager")
+      width: 190,
       cell: (r) =>
         templateOf(r) ? (
           <Badge text={templateOf(r)} tone="blue" />
@@ -198,7 +200,7 @@ export function RolesScreen() {
           <Badge text={tr("role.custom")} tone="purple" />
         ),
     },
-    countColumn(tr("role.users"), 100, "users", usersOf),
+    countColumn(tr("role.users"), 124, "users", usersOf),
     countColumn(tr("role.permissions"), 120, "shield-halved", permsCountOf),
     {
       label: tr("role.created"),
