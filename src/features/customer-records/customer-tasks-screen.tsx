@@ -146,7 +146,7 @@ export function CustomerTasksScreen() {
           ))}
           <ChannelMenu value={channel} onChange={setChannel} />
         </div>
-        <div ref={listRef}>
+        <div>
           {shown.length === 0 ? (
             <p className={css.none}>{tr("ct.none")}</p>
           ) : (listWidth ?? 1024) >= 820 ? (
@@ -166,7 +166,8 @@ export function CustomerTasksScreen() {
   return (
     <div className={css.page} ref={pageRef}>
       {appBar}
-      {body}
+      {/* measured while the list loads too, so the first list drawn fits the width */}
+      <div ref={listRef}>{body}</div>
     </div>
   );
 }
