@@ -187,7 +187,8 @@ function Counters({ counts, wide }: { counts: ReturnType<typeof taskCounts>; wid
         ) : (
           <div key={key} className={css.smallBox}>
             <b style={{ color }}>{n}</b>
-            <span>{tr(key)}</span>
+            {/* a phone's quarter cuts a long word: the whole of it shows on hover */}
+            <span title={tr(key)}>{tr(key)}</span>
           </div>
         ),
       )}
