@@ -32,6 +32,14 @@ for (const [w, h] of [
     await page.screenshot({ path: `${shots}/customer-requests-hy-${w}.png` });
     await page.goto("/#/tasks-customer");
     await expect(page.getByRole("main").getByText("Ժամկետանց").first()).toBeVisible();
+    // a phone draws the actions as tiles, a desktop as the table
+    const drawn = page
+      .getByRole("main")
+      .locator(w < 800 ? '[data-key^="ct-tile-"]' : '[data-key^="ct-row-"]');
+    await expect(drawn.first()).toBeVisible();
+    await expect(
+      page.getByRole("main").locator(w < 800 ? '[data-key^="ct-row-"]' : '[data-key^="ct-tile-"]'),
+    ).toHaveCount(0);
     await page.screenshot({ path: `${shots}/customer-tasks-hy-${w}.png`, fullPage: w < 800 });
     await page.goto("/#/customer-activity-log");
     await expect(

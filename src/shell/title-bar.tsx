@@ -141,9 +141,11 @@ function BrandButton({ onReload }: { onReload: () => void }) {
 function PageTitle({ pageId }: { pageId: string }) {
   const state = useAppState();
   useL10n();
+  const text = shellPageTitle(shellMenuState(state), pageId);
+  // a phone's bar cuts a long title: the whole of it shows on hover
   return (
-    <h1 className={css.title} data-testid="top-page-title">
-      {shellPageTitle(shellMenuState(state), pageId)}
+    <h1 className={css.title} data-testid="top-page-title" title={text}>
+      {text}
     </h1>
   );
 }

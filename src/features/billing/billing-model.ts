@@ -1,6 +1,6 @@
 // The readers and texts of the company's own subscription: the summary's subscription, usage,
 // cards and plans, the status colours, the invoices' limit labels. Pure functions, no screens.
-import { tr } from "../../core/i18n/i18n.ts";
+import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import {
   asBool,
@@ -14,6 +14,7 @@ import {
 } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { localNumber, numberSigns } from "../../kit/format/money.ts";
 
 export const BILLING_TABS = [
   { key: "usage", icon: "chart-line", label: "pages.billing.tab_usage" },
@@ -91,12 +92,17 @@ export function usageFigure(limit: unknown, used: number): UsageFigure {
 const GB = 1_073_741_824;
 const MB = 1_048_576;
 
-/** Bytes in units of 1024: "1.00 GB", "512.0 MB", "1 KB", "1023 B". */
+/** A size figure with the language's decimal sign; its four digits at most stay ungrouped. */
+function sizeNumber(text: string): string {
+  return text.replace(".", numberSigns(L10n.lang).decimal);
+}
+
+/** Bytes in units of 1024: "1.00 GB", "512.0 MB", "1 KB", "1023 B" ("512,0 МБ" in Russian). */
 export function bytesText(bytes: number): string {
-  if (bytes >= GB) return `${(bytes / GB).toFixed(2)} ${tr("kit.bytes.gb")}`;
-  if (bytes >= MB) return `${(bytes / MB).toFixed(1)} ${tr("kit.bytes.mb")}`;
-  if (bytes >= 1024) return `${(bytes / 1024).toFixed(0)} ${tr("kit.bytes.kb")}`;
-  return `${bytes.toFixed(0)} ${tr("kit.bytes.b")}`;
+  if (bytes >= GB) return `${sizeNumber((bytes / GB).toFixed(2))} ${tr("kit.bytes.gb")}`;
+  if (bytes >= MB) return `${sizeNumber((bytes / MB).toFixed(1))} ${tr("kit.bytes.mb")}`;
+  if (bytes >= 1024) return `${sizeNumber((bytes / 1024).toFixed(0))} ${tr("kit.bytes.kb")}`;
+  return `${sizeNumber(bytes.toFixed(0))} ${tr("kit.bytes.b")}`;
 }
 
 /** The storage allowance: used bytes of a limit in GiB. */
@@ -115,7 +121,7 @@ export function storageFigure(storage: JsonMap): UsageFigure {
     color: usageColor(unlimited, percent),
     text: unlimited
       ? `${bytesText(used)} / ∞`
-      : `${bytesText(used)} / ${String(limit)} ${tr("kit.bytes.gb")}  ·  ${percent}%`,
+      : `${bytesText(used)} / ${localNumber(String(limit))} ${tr("kit.bytes.gb")}  ·  ${percent}%`,
   };
 }
 
@@ -206,20 +212,20 @@ export const LIMIT_LABELS: Record<string, { key?: string; text?: string }> = {
 
 // ---- AI credits -----------------------------------------------------------------------------
 
-/** Credits as shown: whole and grouped from 100 up, else two decimals without trailing zeros. */
+/**
+ * Credits as shown, with the language's signs: whole and grouped from 100 up, else two decimals
+ * without trailing zeros.
+ */
 export function fmtCredits(value: unknown): string {
   const v = asDouble(value);
   const mag = Math.abs(v);
-  if (mag >= 100) {
-    const whole = String(roundHalfAway(mag)).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
-    return v < 0 ? `-${whole}` : whole;
-  }
-  return v.toFixed(2).replace(/\.?0+$/, "") || "0";
+  if (mag >= 100) return localNumber(String(v < 0 ? -roundHalfAway(mag) : roundHalfAway(mag)));
+  return localNumber(v.toFixed(2).replace(/\.?0+$/, "") || "0");
 }
 
-/** An integer with its digits grouped by three. */
+/** An integer with its digits grouped by three in the language's way. */
 export function fmtInt(n: unknown): string {
-  return String(asInt(n, 0)).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+  return localNumber(String(asInt(n, 0)));
 }
 
 /** The signed credits of a transaction: "+" for 0 and up, "−" (U+2212) below. */

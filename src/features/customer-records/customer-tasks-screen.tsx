@@ -146,7 +146,7 @@ export function CustomerTasksScreen() {
           ))}
           <ChannelMenu value={channel} onChange={setChannel} />
         </div>
-        <div ref={listRef}>
+        <div>
           {shown.length === 0 ? (
             <p className={css.none}>{tr("ct.none")}</p>
           ) : (listWidth ?? 1024) >= 820 ? (
@@ -166,7 +166,8 @@ export function CustomerTasksScreen() {
   return (
     <div className={css.page} ref={pageRef}>
       {appBar}
-      {body}
+      {/* measured while the list loads too, so the first list drawn fits the width */}
+      <div ref={listRef}>{body}</div>
     </div>
   );
 }
@@ -186,7 +187,8 @@ function Counters({ counts, wide }: { counts: ReturnType<typeof taskCounts>; wid
         ) : (
           <div key={key} className={css.smallBox}>
             <b style={{ color }}>{n}</b>
-            <span>{tr(key)}</span>
+            {/* a phone's quarter cuts a long word: the whole of it shows on hover */}
+            <span title={tr(key)}>{tr(key)}</span>
           </div>
         ),
       )}

@@ -211,8 +211,10 @@ export function TaskTile({ action: a, ops }: { action: ScheduledAction; ops: Tas
           {!a.isRead && <i className={css.unread} aria-hidden="true" />}
         </span>
         <span className={css.tileText}>
-          <b>{titleOf(a)}</b>
-          <small style={{ color: a.isOverdue ? RED : undefined }}>{sub}</small>
+          <b title={titleOf(a)}>{titleOf(a)}</b>
+          <small style={{ color: a.isOverdue ? RED : undefined }} title={sub}>
+            {sub}
+          </small>
         </span>
       </button>
       {statusPill(a.status)}

@@ -260,7 +260,7 @@ export function ProductTagsScreen() {
       title={tr("nav.products.tags")}
       searchable
       headerExtra={
-        <div style={{ padding: "0 16px 8px" }}>
+        <div className={css.figures}>
           <StatCardsRow
             items={[
               [tr("m2.total"), String(counts.total), "tag", "var(--t-accent)"],

@@ -132,7 +132,7 @@ export function SalesEstimatesScreen() {
                     <Pill label={estStatusLabel(st)} color={estStatusColor(st)} />
                   </span>
                 </button>
-                <span className={css.rowActions}>
+                <span className={`${css.rowActions} ${css.estActions}`}>
                   <SupTipButton icon="eye" label={tr("common.view")} onClick={() => void viewOne(id)} />
                   {st === "draft" && canEdit && (
                     <SupTipButton icon="pen" label={tr("common.edit")} onClick={() => void edit(id)} />

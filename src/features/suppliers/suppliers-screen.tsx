@@ -270,14 +270,18 @@ function SupplierRow({
       </span>
       <span className={css.nameCol}>
         <span className={css.name}>
-          {name}
+          <span className={css.nameText} title={name}>
+            {name}
+          </span>
           {supOn(row.is_preferred) && (
             <span className={css.star} title={tr("sup.preferred_supplier")}>
               <FaIcon name="star" />
             </span>
           )}
         </span>
-        <span className={`${css.muted} ${css.small}`}>{code === null ? "—" : asString(code)}</span>
+        <span className={`${css.muted} ${css.small} ${css.code}`}>
+          {code === null ? "—" : asString(code)}
+        </span>
       </span>
       <span className={css.contactCol}>
         {email === null ? (

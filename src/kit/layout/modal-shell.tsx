@@ -45,6 +45,8 @@ export function CfModalShell({ title, body, actions = [] }: CfModalShellProps) {
       onPointerMove={win ? onPointerMove : undefined}
       onPointerUp={win ? onPointerUp : undefined}
       onPointerCancel={win ? onPointerUp : undefined}
+      // a title too long for the header is cut: the whole of it shows on hover
+      title={title}
     >
       {title}
     </h2>

@@ -13,7 +13,9 @@ function SubPage({ title, close, children }: { title: string; close: () => void;
     <div className={css.page}>
       <header className={css.bar}>
         <IconButton icon="arrow-left" label={tr("common.back")} tip className={css.back} onClick={close} />
-        <h1 className={css.title}>{title}</h1>
+        <h1 className={css.title} title={title}>
+          {title}
+        </h1>
       </header>
       <div className={css.body}>
         <PageBoundary>
