@@ -303,12 +303,14 @@ test("the company page filters by the tiles, searches, picks a status, pages and
     "aria-pressed",
     "true",
   );
-  const statuses = await main
-    .getByRole("table", { name: "Contracts" })
-    .locator("tbody td:nth-child(4)")
-    .allInnerTexts();
-  expect(statuses.length).toBeGreaterThan(0);
-  expect(statuses.every((s) => ["Sent", "Viewed", "Expired"].includes(s.trim()))).toBe(true);
+  // the tile is pressed at once, and the rows follow with the filtered reply
+  const cells = main.getByRole("table", { name: "Contracts" }).locator("tbody td:nth-child(4)");
+  await expect
+    .poll(async () => {
+      const statuses = await cells.allInnerTexts();
+      return statuses.length > 0 && statuses.every((s) => ["Sent", "Viewed", "Expired"].includes(s.trim()));
+    })
+    .toBe(true);
 
   await main.getByRole("combobox", { name: "Status" }).click();
   await page.getByRole("option", { name: "Declined" }).click();
