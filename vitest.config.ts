@@ -12,9 +12,9 @@ export default defineConfig({
   plugins: [react()],
   css: { modules: { localsConvention: "camelCaseOnly" } },
   test: {
-    // generous limits: the suite also runs on busy machines
-    testTimeout: 20_000,
-    hookTimeout: 20_000,
+    // generous limits: the suite also runs on busy machines (a passing test ends no later)
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

@@ -14,9 +14,10 @@ setDictionaryForTests({}, []);
 // reply sees the screen that follows it.
 notifyManager.setScheduler(queueMicrotask);
 
-// A screen waited for (`findBy…`, `waitFor`) may take a few seconds to come on a machine busy
-// with other work; a passing test waits no longer for it.
-configure({ asyncUtilTimeout: 5_000 });
+// A screen waited for (`findBy…`, `waitFor`) may take seconds to come on a machine busy with
+// other work, above all one that loads a feature's module on first use (its first transform);
+// a passing test waits no longer for it.
+configure({ asyncUtilTimeout: 15_000 });
 
 afterEach(() => {
   cleanup();

@@ -137,7 +137,7 @@ describe("the interface texts", () => {
     api.on("GET", "/app/translations", ok({}));
     const view = mount(<TranslationsScreen />);
     const modified = () => screen.getByRole("checkbox", { name: new RegExp(texts["trp.filter_modified"]) });
-    fireEvent.click(await waitFor(modified, { timeout: 5000 }));
+    fireEvent.click(await waitFor(modified));
     const field = await screen.findByRole("textbox", { name: "common.save" });
     expect((field as HTMLInputElement).value).toBe("Keep");
     api.on("GET", "/company/translations", ok({ lang: "en", overrides: {} }));

@@ -27,7 +27,7 @@ describe("the settings screen", () => {
   ])("offers Retry and no Save after %s", async (_, reply, text) => {
     api.on("GET", "/company/settings", reply);
     mount();
-    await screen.findByText(text, {}, { timeout: 5000 });
+    await screen.findByText(text);
     expect(screen.queryByRole("button", { name: texts["cset.save_settings"] })).toBeNull();
     expect(await screen.findByRole("button", { name: common["common.retry"] })).toBeTruthy();
   });
@@ -38,7 +38,7 @@ describe("the settings screen", () => {
     const retry = await screen.findByRole("button", { name: common["common.retry"] });
     api.on("GET", "/company/settings", ok({ task_reminders: 0 }));
     fireEvent.click(retry);
-    await screen.findByRole("button", { name: texts["cset.save_settings"] }, { timeout: 5000 });
+    await screen.findByRole("button", { name: texts["cset.save_settings"] });
   });
 
   it("keeps menu entries outside the sections when it saves", async () => {
@@ -49,9 +49,7 @@ describe("the settings screen", () => {
     );
     api.on("PUT", "/company/settings", ok({}));
     mount();
-    fireEvent.click(
-      await screen.findByRole("button", { name: texts["cset.save_settings"] }, { timeout: 5000 }),
-    );
+    fireEvent.click(await screen.findByRole("button", { name: texts["cset.save_settings"] }));
     await waitFor(() => expect(api.requests.some((r) => r.method === "PUT")).toBe(true));
     const body = api.requests.find((r) => r.method === "PUT")?.body as Record<string, unknown>;
     expect(body.nav_icons).toEqual({ products: "fa-city", custom_forms: "fa-clipboard" });

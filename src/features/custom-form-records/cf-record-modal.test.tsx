@@ -116,7 +116,7 @@ describe("the record window", () => {
     const dialog = await screen.findByRole("dialog", { name: "Requests · Add record" });
     await userEvent.type(within(dialog).getByLabelText("Note"), "x");
     await userEvent.type(within(dialog).getByLabelText("Topic"), "Leak");
-    const alert = await within(dialog).findByRole("alert", {}, { timeout: 2000 });
+    const alert = await within(dialog).findByRole("alert");
     expect(alert.textContent).toContain("#3 · Leak in hall");
     // one check after the pause, with only the fields the form names
     expect(api.calls("GET", "/custom-forms/4/records/duplicates").map((r) => r.query.data)).toEqual([

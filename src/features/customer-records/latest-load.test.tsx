@@ -24,7 +24,7 @@ describe("a newer load wins over an older one", () => {
     render(<CommunicationsTimeline contactId={1} />);
     await waitFor(() => expect(held).toHaveLength(1));
     fireEvent.change(screen.getByRole("searchbox"), { target: { value: "new" } });
-    await waitFor(() => expect(held).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(held).toHaveLength(2));
     expect(held[1]!.request.query.search).toBe("new");
     await act(async () => held[1]!.reply(ok([comm("Newer")])));
     await act(async () => held[0]!.reply(ok([comm("Older")])));

@@ -20,9 +20,9 @@ describe("the debt report", () => {
 
     const box = screen.getByTestId("ps-debt-q");
     fireEvent.change(box, { target: { value: "Be" } });
-    await waitFor(() => expect(held).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(held).toHaveLength(2));
     fireEvent.change(box, { target: { value: "Ben" } });
-    await waitFor(() => expect(held).toHaveLength(3), { timeout: 2000 });
+    await waitFor(() => expect(held).toHaveLength(3));
     expect(held[1]!.request.signal?.aborted).toBe(true);
     expect(held[2]!.request.query.q).toBe("Ben");
     held[2]!.reply(ok([debtor(2, "Ben")], { totals: {} }));

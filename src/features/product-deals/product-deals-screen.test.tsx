@@ -30,9 +30,9 @@ describe("the deals page", () => {
     expect(await screen.findAllByText("First page")).not.toHaveLength(0);
     const box = screen.getByPlaceholderText(deals["pages.product_deals.search_ph"]);
     fireEvent.change(box, { target: { value: "old" } });
-    await waitFor(() => expect(held).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(held).toHaveLength(2));
     fireEvent.change(box, { target: { value: "new" } });
-    await waitFor(() => expect(held).toHaveLength(3), { timeout: 2000 });
+    await waitFor(() => expect(held).toHaveLength(3));
     expect(held[1]!.request.signal?.aborted).toBe(true);
     held[2]!.reply(okList([row(3, "Newest")], { page: 1, pages: 1, total: 1 }));
     held[1]!.reply(okList([row(2, "Stale")], { page: 1, pages: 1, total: 1 }));

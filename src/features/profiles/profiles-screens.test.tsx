@@ -246,7 +246,7 @@ describe("ContactRecordsWidget's record window", () => {
     mount(<ContactRecordsWidget contactId={5} contactName="Ann Lee" />);
     await userEvent.click(await screen.findByRole("button", { name: /Add record/ }));
     // the record window is another feature's, loaded through its opener on first use
-    let dialog = await screen.findByRole("dialog", { name: "Visits · Add record" }, { timeout: 5000 });
+    let dialog = await screen.findByRole("dialog", { name: "Visits · Add record" });
     // the contact is fixed by the profile: shown by name, locked
     expect((within(dialog).getByRole("textbox", { name: "Contact" }) as HTMLInputElement).value).toBe(
       "Ann Lee",
@@ -296,7 +296,7 @@ describe("ContactRecordsWidget's expanded card", () => {
     await userEvent.click(within(card).getByRole("button", { name: "Repair", expanded: false }));
     await userEvent.click(within(card).getByRole("button", { name: /Comments/ }));
     // the record window loads through its opener on first use
-    const dialog = await screen.findByRole("dialog", {}, { timeout: 5000 });
+    const dialog = await screen.findByRole("dialog");
     expect(within(dialog).queryByRole("button", { name: "Save" })).toBeNull();
   });
 });

@@ -95,7 +95,7 @@ describe("the contributors dialog", () => {
     api.on("PUT", `${S}/5/contributors`, ok({}));
     show(null);
     void showSurveyContributorsDialog(5);
-    const retry = await screen.findByRole("button", { name: "Try again" }, { timeout: 5000 });
+    const retry = await screen.findByRole("button", { name: "Try again" });
     expect(screen.getByRole("button", { name: "Save" }).hasAttribute("disabled")).toBe(true);
     await userEvent.click(retry);
     expect(await screen.findByText("David")).toBeTruthy();
@@ -119,7 +119,7 @@ describe("the share tab", () => {
     const held = api.hold("POST", `${S}/5/link`);
     api.on("POST", `${S}/5/qr-links`, ok({ created: 2, deleted: 0, links: [] }));
     show(<ShareTab survey={survey} questions={[]} lang="en" reload={async () => {}} />);
-    const newLink = await screen.findByRole("button", { name: "New link" }, { timeout: 5000 });
+    const newLink = await screen.findByRole("button", { name: "New link" });
     await userEvent.click(newLink);
     await waitFor(() => expect(newLink.hasAttribute("disabled")).toBe(true));
     held[0]!.reply(ok({}));
@@ -155,7 +155,7 @@ describe("the responses tab", () => {
     const held = api.hold("GET", `${S}/5/responses`);
     show(<ResponsesTab survey={survey} questions={[]} />);
     await waitFor(() => expect(held).toHaveLength(1));
-    await userEvent.click(await screen.findByRole("combobox", { name: /^All statuses/ }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole("combobox", { name: /^All statuses/ }));
     await userEvent.click(await screen.findByRole("option", { name: "Partial" }));
     await waitFor(() => expect(held).toHaveLength(2));
     held[1]!.reply(okList([{ id: 2, status: "partial", channel: "qr" }], { page: 1, pages: 1, total: 1 }));

@@ -74,7 +74,7 @@ describe("the task panel's loads", () => {
     api.on("GET", "/api/company/tasks/meta", fail(500, "meta down"));
     api.on("GET", "/tasks/5", ok(task(5, "Count the stock", { status: "on_hold", my_role: {} })));
     await show(5);
-    expect(await screen.findByRole("heading", { name: "Count the stock" }, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Count the stock" })).toBeTruthy();
     // no meta: the hold feature is off, so a task on hold offers no resume for a plain user
     expect(screen.queryByTestId("td-act-hold")).toBeNull();
   });
@@ -87,7 +87,7 @@ describe("the task panel's loads", () => {
     api.on("GET", "/api/company/tasks/meta", ok({}));
     api.on("GET", "/tasks/5", fail(status, "no"));
     await show(5);
-    expect(await screen.findByText(text, {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it("drops the answer for a task no longer shown after opening a subtask", async () => {
@@ -100,7 +100,7 @@ describe("the task panel's loads", () => {
     const held = api.hold("GET", "/tasks/6");
     await show(5);
     const user = userEvent.setup({ pointerEventsCheck: 0 });
-    await user.click(await screen.findByRole("button", { name: /Child/ }, { timeout: 4000 }));
+    await user.click(await screen.findByRole("button", { name: /Child/ }));
     await waitFor(() => expect(held).toHaveLength(1));
     // the parent's reload answers late; the shown task stays the subtask
     api.on("GET", "/tasks/5", ok(task(5, "Parent again")));
@@ -119,7 +119,7 @@ describe("the task panel's loads", () => {
     api.on("GET", "/tasks/5", ok(task(5, "Call back", { ...linked, related_record_id: 9 })));
     await show(5);
     const user = userEvent.setup({ pointerEventsCheck: 0 });
-    await user.click(await screen.findByRole("button", { name: /Orders · #9/ }, { timeout: 4000 }));
+    await user.click(await screen.findByRole("button", { name: /Orders · #9/ }));
     await waitFor(() => expect(screen.queryByRole("heading", { name: "Call back" })).toBeNull());
     expect(DesktopIntegration.instance.pageRequest.value).toBe("custom-form-4");
     expect(cfPendingRecord.takeFor(4)).toEqual({ formId: 4, recordId: 9 });
@@ -136,7 +136,7 @@ describe("the task panel's loads", () => {
     api.on("GET", "/tasks/5", ok(task(5, "Call back", linked)));
     await show(5);
     const user = userEvent.setup({ pointerEventsCheck: 0 });
-    const action = await screen.findByTestId("td-act-record", {}, { timeout: 4000 });
+    const action = await screen.findByTestId("td-act-record");
     expect(action.textContent).toContain("Open record: Orders");
     await user.click(action);
     await waitFor(() => expect(screen.queryByRole("heading", { name: "Call back" })).toBeNull());
@@ -152,7 +152,7 @@ describe("one change at a time", () => {
     const held = api.hold("PUT", "/tasks/5");
     await show(5);
     const user = userEvent.setup({ pointerEventsCheck: 0 });
-    const start = await screen.findByTestId("td-act-start", {}, { timeout: 4000 });
+    const start = await screen.findByTestId("td-act-start");
     await user.click(start);
     await user.click(start);
     await waitFor(() => expect(held).toHaveLength(1));

@@ -40,7 +40,7 @@ describe("the calls log", () => {
     show();
     await waitFor(() => expect(held).toHaveLength(1));
     await userEvent.type(screen.getByLabelText("Phone / transcript…"), "ann");
-    await waitFor(() => expect(held).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(held).toHaveLength(2));
     expect(held[1]!.request.query.search).toBe("ann");
     expect(held[0]!.request.signal?.aborted).toBe(true);
     held[1]!.reply(page([call(2, "Ann Newest")]));

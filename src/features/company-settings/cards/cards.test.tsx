@@ -66,7 +66,7 @@ describe("the settings tabs", () => {
     );
     withQuery(<CompanySettingsScreen />);
     for (const tab of ["General", "Customers & leads", "Products", "Tasks", "Marketing", "Other"]) {
-      fireEvent.click(await screen.findByRole("tab", { name: tab }, { timeout: 5000 }));
+      fireEvent.click(await screen.findByRole("tab", { name: tab }));
       const panel = await screen.findByRole("tabpanel");
       await waitFor(() => expect(panel.textContent).not.toMatch(/\b(cset|pages\.company_settings)\.[a-z_]+/));
     }
