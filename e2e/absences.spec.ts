@@ -65,6 +65,8 @@ test("an employee files a vacation with half a day and a file; the manager and t
   api,
   browser,
 }) => {
+  // one of the longest tests: half a minute as it is, longer than the default minute on a slowed machine
+  test.slow();
   await seeded(api);
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(STAFF);
@@ -293,6 +295,8 @@ test("the work-time report: presets, the employee filter, a row, a day's log, th
   signedInPage,
   api,
 }) => {
+  // one of the longest tests: half a minute as it is, longer than the default minute on a slowed machine
+  test.slow();
   await seeded(api);
   const email = `wt.${Date.now()}.${Math.random().toString(36).slice(2, 6)}@demo.test`;
   await api.seedUser({
@@ -386,6 +390,8 @@ for (const lang of [
     page,
     api,
   }) => {
+    // one of the longest tests: half a minute as it is, longer than the default minute on a slowed machine
+    test.slow();
     await seeded(api);
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, lang.language, "#/absences");

@@ -143,6 +143,8 @@ test("the detail dialog shows the history and the sandboxed document, sends, ren
   signedInPage,
   api,
 }) => {
+  // one of the longest tests: half a minute as it is, longer than the default minute on a slowed machine
+  test.slow();
   await page.setViewportSize({ width: 1440, height: 900 });
   await grantClipboard(page);
   const k = await seedContract(api);

@@ -536,6 +536,8 @@ for (const lang of ["hy", "ru"] as const)
     page,
     api,
   }) => {
+    // one of the longest tests: half a minute as it is, longer than the default minute on a slowed machine
+    test.slow();
     const tag = uid();
     const ids: number[] = [];
     for (const k of [1, 2])

@@ -519,6 +519,9 @@ test("Open record lands on the record's form every time, whether Tasks was reach
   api,
   signedInPage,
 }) => {
+  // twelve rounds through the list, the panel and the form's page: on a slowed machine they take
+  // longer than the default minute
+  test.setTimeout(180_000);
   const form = `Repairs ${uid()}`;
   const formId = await api.seedCustomForm(form, [
     { label: "Subject", field_type: "text", show_in_list: true },

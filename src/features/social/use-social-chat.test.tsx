@@ -40,6 +40,58 @@ describe("the social chat", () => {
     expect(result.current.draft).toBe("for a");
   });
 
+  it.each(["before", "after"])(
+    "keeps a failed text's bubble when a read of the conversation answers %s the send fails, until a send there succeeds",
+    async (when) => {
+      const path = "/social-accounts/messages/conversation/a";
+      api.on("GET", path, ok([{ id: 1, content: "hi" }]));
+      const { result } = renderHook(() => useSocialChat(() => null));
+      await act(() => result.current.openConversation(conv("a")));
+      // a read the live stream started is on its way as the text goes out
+      const reads = api.hold("GET", path);
+      const sends = api.hold("POST", "/social-accounts/messages/send");
+      let reloaded: Promise<void> = Promise.resolve();
+      act(() => {
+        reloaded = result.current.reload(true);
+      });
+      act(() => result.current.setDraft("lost"));
+      act(() => void result.current.send());
+      await waitFor(() => expect(sends).toHaveLength(1));
+      expect(result.current.messages.at(-1)).toMatchObject({ content: "lost", status: "pending" });
+      const answerRead = () => {
+        reads[0]!.reply(ok([{ id: 1, content: "hi" }]));
+        return reloaded;
+      };
+      if (when === "before") await act(answerRead);
+      sends[0]!.reply(fail(502, "Platform refused", "platform_error"));
+      await waitFor(() => expect(result.current.sending).toBe(false));
+      if (when === "after") await act(answerRead);
+      const shown = () => result.current.messages.map((m) => [m.content, m.status]);
+      expect(shown()).toEqual([
+        ["hi", undefined],
+        ["lost", "failed"],
+      ]);
+      expect(result.current.draft).toBe("lost");
+      // sent again: the server's copy comes with the read after the send, the failed bubble goes
+      api.on(
+        "GET",
+        path,
+        ok([
+          { id: 1, content: "hi" },
+          { id: 2, content: "lost", status: "sent" },
+        ]),
+      );
+      api.on("POST", "/social-accounts/messages/send", ok({}));
+      await act(() => result.current.send());
+      await waitFor(() =>
+        expect(shown()).toEqual([
+          ["hi", undefined],
+          ["lost", "sent"],
+        ]),
+      );
+    },
+  );
+
   it("reads a conversation once as it opens, and again after a text is sent", async () => {
     const path = "/social-accounts/messages/conversation/a";
     api.on("GET", path, ok([{ id: 1, content: "hi" }]));

@@ -1,9 +1,10 @@
 // The open conversation: its messages (a query of the conversation, so a reply for another one
 // never shows), one composer draft per conversation, sending text (a pending bubble in the
-// conversation's cache at once; a failed send marks it and puts the text back in the composer),
+// conversation's cache at once; a failed send marks it, keeps it shown across the conversation's
+// reads and puts the text back in the composer),
 // product cards, and the contact link.
 import { useMutation, useQuery } from "@tanstack/react-query";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
@@ -33,6 +34,9 @@ export type ProductCardPicker = (
 export function useSocialChat(getInbox: () => SocialInbox | null) {
   const [open, setOpen] = useState<JsonMap | null>(null);
   const [drafts, setDrafts] = useState<Record<string, string>>({});
+  // The texts of each conversation whose send failed: the server never had them, so its reads of
+  // the conversation leave them out; they are shown after its messages until a send there succeeds.
+  const [unsent, setUnsent] = useState<Record<string, JsonMap[]>>({});
   const openRef = useRef<JsonMap | null>(null);
   const alive = useMounted();
   const client = useSharedQueryClient();
@@ -61,6 +65,11 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
   const unlinking = useMutation({ mutationFn: unlinkConversation }, client);
   const sending = textSend.isPending || cardSend.isPending;
 
+  const failedHere = unsent[key];
+  const shownMessages = useMemo(
+    () => (failedHere ? [...(messages.data ?? []), ...failedHere] : (messages.data ?? [])),
+    [messages.data, failedHere],
+  );
   const draft = drafts[key] ?? "";
   const setDraft = (text: string) => setDrafts((d) => ({ ...d, [key]: text }));
 
@@ -137,11 +146,11 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
         content: text,
         message_type: "text",
       });
+      if (alive.current) setUnsent(({ [convId]: _, ...rest }) => rest);
     } catch (e) {
       if (!alive.current) return;
-      client.setQueryData<JsonMap[]>(shown, (m) =>
-        m?.map((x) => (x === local ? { ...x, status: "failed" } : x)),
-      );
+      client.setQueryData<JsonMap[]>(shown, (m) => m?.filter((x) => x !== local));
+      setUnsent((u) => ({ ...u, [convId]: [...(u[convId] ?? []), { ...local, status: "failed" }] }));
       // the text goes back into the composer, unless something new was typed meanwhile
       setDrafts((d) => (d[convId] ? d : { ...d, [convId]: text }));
       showNotice(failText(e));
@@ -215,7 +224,7 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
 
   return {
     open,
-    messages: messages.data ?? [],
+    messages: shownMessages,
     draft,
     setDraft,
     sending,
