@@ -2,16 +2,19 @@
 // (npm run build:test first; this script builds it when dist-test/ is missing):
 //  - ResponsiveTable with 1,000 rows x 10 columns: time from data to painted table, as a ratio
 //    to a plain HTML table of the same cells built directly in the same run, with JS heap and
-//    DOM node figures;
+//    DOM node figures. Each build starts from an empty host and a collected heap, the two take
+//    turns in alternating order, and both get the same warm-up, so neither pays for the other's
+//    garbage or for a cold engine;
 //  - EntityListView search: requests sent for typing at several speeds, one per 400 ms pause.
-// Run: npx tsx bench/kit-b-lists.bench.ts (KIT_BENCH_DIST=<dir> measures another build)
+// Run: npx tsx bench/kit-b-lists.bench.ts (KIT_BENCH_DIST=<dir> measures another build,
+// KIT_BENCH_ROUNDS=<n> timed rounds of each table, 15 by default)
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { chromium } from "playwright-core";
 import { chromiumPath } from "../e2e/support/chromium.ts";
 import { freePort } from "../e2e/support/free-port.ts";
 
-const RUNS = 12;
+const RUNS = Number(process.env.KIT_BENCH_ROUNDS ?? 15);
 const root = new URL("..", import.meta.url).pathname;
 
 function median(xs: number[]): number {
@@ -61,15 +64,25 @@ async function main() {
     };
     const nodes = () => page.evaluate(() => document.getElementsByTagName("*").length);
 
-    // Warm-up, then alternate the two builds so both see the same conditions.
+    // the test page's fonts are in before anything is timed
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // Each build starts from an empty host and a collected heap: what one table left behind is
+    // never collected inside the other's time.
+    const timed = async (mode: "plain" | "kit") => {
+      await page.evaluate(() => window.__kitBench!.unmount());
+      await cdp.send("HeapProfiler.collectGarbage");
+      return page.evaluate((m) => window.__kitBench!.table(m), mode);
+    };
+    // The same warm-up for both, then turns whose order alternates, so that neither always
+    // follows the other.
     for (let i = 0; i < 3; i++) {
-      await page.evaluate(() => window.__kitBench!.table("plain"));
-      await page.evaluate(() => window.__kitBench!.table("kit"));
+      await timed("plain");
+      await timed("kit");
     }
     const times = { kit: [] as number[], plain: [] as number[] };
     for (let i = 0; i < RUNS; i++) {
-      times.plain.push(await page.evaluate(() => window.__kitBench!.table("plain")));
-      times.kit.push(await page.evaluate(() => window.__kitBench!.table("kit")));
+      const order = i % 2 ? (["kit", "plain"] as const) : (["plain", "kit"] as const);
+      for (const mode of order) times[mode].push(await timed(mode));
     }
     const mem: Record<string, { heap: number; nodes: number }> = {};
     for (const mode of ["plain", "kit"] as const) {
@@ -81,9 +94,10 @@ async function main() {
     }
     const kit = median(times.kit);
     const plain = median(times.plain);
+    const range = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)} ms`;
     console.log("ResponsiveTable, 1,000 rows x 10 columns, data to painted table (median of %d):", RUNS);
     console.log(
-      `  plain table ${plain.toFixed(1)} ms, ResponsiveTable ${kit.toFixed(1)} ms, ratio ${(kit / plain).toFixed(2)}x (target <= 2x)`,
+      `  plain table ${plain.toFixed(1)} ms (${range(times.plain)}), ResponsiveTable ${kit.toFixed(1)} ms (${range(times.kit)}), ratio ${(kit / plain).toFixed(2)}x (target <= 1.25x)`,
     );
     const mb = (b: number) => (b / 1048576).toFixed(2);
     console.log(

@@ -19,7 +19,7 @@ export function ContactAvatar({ c, large = false }: { c: Contact; large?: boolea
   const url = asString(c.raw.avatar_url).trim();
   return (
     <span
-      className={`${css.avatar} ${large ? css.avatarLarge : css.avatarSmall} ${AVATAR_KIND[c.contactType] ?? css.avatarOther}`}
+      className={`${css.avatar} ${large ? css.avatarLarge : css.avatarSmall} ${AVATAR_KIND[c.contactType] ?? css.avatarOther}${url ? ` ${css.avatarWithPhoto}` : ""}`}
       aria-hidden="true"
     >
       {c.initials}

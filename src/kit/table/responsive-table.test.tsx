@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import css from "./responsive-table.module.css";
 import { ResponsiveTable, type TableColumnDef } from "./responsive-table.tsx";
 
 interface Rec {
@@ -278,6 +279,18 @@ describe("ResponsiveTable", () => {
     drawn.length = 0;
     rerender(table([3], [...cols], changed));
     expect(drawn).toHaveLength(40);
+  });
+
+  it("a deferring table contains the rows within the browser's reach below the window and defers the rest", async () => {
+    width = 1200;
+    // ten rows in view; the window and one and a half below it hold 25
+    vi.spyOn(window, "innerHeight", "get").mockReturnValue(480);
+    render(<ResponsiveTable rows={many} columns={columns} narrowRowBuilder={narrow} deferOffscreenRows />);
+    await screen.findByText("R40");
+    const look = (name: string) => screen.getByText(name).closest("td")!.classList;
+    for (const name of ["R1", "R11", "R25"])
+      expect(look(name).contains(css.contained ?? ""), name).toBe(true);
+    for (const name of ["R26", "R40"]) expect(look(name).contains(css.deferred ?? ""), name).toBe(true);
   });
 
   it("a table without deferring shows every row at once", () => {

@@ -91,7 +91,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   const [open, setOpen] = useState<{ key: number; rows: readonly T[] } | null>(null);
   const baseId = useId();
   const bodyRef = useRef<HTMLElement>(null);
-  const { limit, atOnce } = useRowsInView(!!props.deferOffscreenRows, rows.length, props.widthKey, bodyRef);
+  const { limit, near } = useRowsInView(!!props.deferOffscreenRows, rows.length, props.widthKey, bodyRef);
   const shownRows = rows.length > limit ? rows.slice(0, limit) : rows;
 
   // in layout px: larger text admits fewer columns and turns to the list sooner
@@ -283,7 +283,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
                     isOpen={isOpen}
                     panelId={panelId}
                     cellsLook={
-                      (props.deferOffscreenRows && (idx < atOnce ? css.contained : css.deferred)) || ""
+                      (props.deferOffscreenRows && (idx < near ? css.contained : css.deferred)) || ""
                     }
                     tappable={tappable}
                     handlers={rowHandlers}
@@ -350,7 +350,7 @@ interface BodyRowProps<T> {
   selected: boolean;
   isOpen: boolean;
   panelId: string;
-  /** The class its cells add to their own: in a deferring table, contained, or deferred (below the rows drawn at once). */
+  /** The class its cells add to their own: in a deferring table, contained, or deferred (beyond the browser's reach below the window). */
   cellsLook: string;
   tappable: boolean;
   handlers: RowHandlers;
@@ -436,24 +436,39 @@ function HeadLabel({ text }: { text: string }) {
   );
 }
 
-// How many rows the named tables showed in the window when they were last built.
-const rowsInViewAt = new Map<string, number>();
+// How far below the window the browser lays out and paints a deferred cell: one and a half
+// windows (Chromium's reach for `content-visibility: auto`).
+const REACH_WINDOWS = 1.5;
+
+// How many rows the named tables showed in the window, and held within the browser's reach
+// below it, when they were last built.
+const rowsInViewAt = new Map<string, { inView: number; near: number }>();
 
 /**
  * How many rows a table built anew shows in its first frame (`atOnce`): as many as its place
  * showed in the window last time (a window's height of rows the first time), the rest by the
- * next frame (`limit`). Without `progressive`, all of them at once.
+ * next frame (`limit`). Without `progressive`, all of them at once. The rows within the
+ * browser's reach (`near`) are drawn contained rather than deferred: the browser would lay out
+ * and paint them in their first frame anyway, and a deferred cell it reaches is styled and laid
+ * out a second time in that frame.
  */
 function useRowsInView(
   progressive: boolean,
   count: number,
   place: string | undefined,
   body: RefObject<HTMLElement | null>,
-): { limit: number; atOnce: number } {
-  const [atOnce] = useState(() => {
-    if (!progressive) return Number.POSITIVE_INFINITY;
-    return (place && rowsInViewAt.get(place)) || Math.max(10, Math.ceil((window.innerHeight || 800) / 48));
+): { limit: number; atOnce: number; near: number } {
+  const [start] = useState(() => {
+    if (!progressive) return { inView: Number.POSITIVE_INFINITY, near: Number.POSITIVE_INFINITY };
+    const last = place && rowsInViewAt.get(place);
+    if (last) return last;
+    const height = window.innerHeight || 800;
+    return {
+      inView: Math.max(10, Math.ceil(height / 48)),
+      near: Math.max(10, Math.ceil(((1 + REACH_WINDOWS) * height) / 48)),
+    };
   });
+  const atOnce = start.inView;
   const [limit, setLimit] = useState(atOnce);
   const pending = count > limit;
   useEffect(() => {
@@ -470,8 +485,9 @@ function useRowsInView(
         const top = body.current!.getBoundingClientRect().top;
         const height = first.getBoundingClientRect().height;
         if (height > 0) {
-          const n = Math.ceil((window.innerHeight - top) / height) + 2;
-          rowsInViewAt.set(place, Math.min(60, Math.max(4, n)));
+          const inView = Math.min(60, Math.max(4, Math.ceil((window.innerHeight - top) / height) + 2));
+          const reach = (1 + REACH_WINDOWS) * window.innerHeight - top;
+          rowsInViewAt.set(place, { inView, near: Math.max(inView, Math.ceil(reach / height)) });
         }
       }
     };
@@ -496,5 +512,5 @@ function useRowsInView(
       clearTimeout(timer);
     };
   }, [pending, place, body]);
-  return { limit, atOnce };
+  return { limit, atOnce, near: start.near };
 }
