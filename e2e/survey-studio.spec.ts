@@ -307,8 +307,8 @@ test("results by 30 days and a campaign, and an analysis added to the history", 
   page.on("request", (r) => r.url().includes("/results") && asked.push(r.url()));
   await openStudio(page, "Service satisfaction", { tab: "results" });
   const pane = page.getByRole("tabpanel", { name: "Results" });
-  await expect(pane.getByText("Trend · week")).toBeVisible();
-  await pane.getByRole("button", { name: "30d" }).click();
+  await expect(pane.getByText("Trend · weekly")).toBeVisible();
+  await pane.getByRole("button", { name: "30 days" }).click();
   await expect.poll(() => asked.some((u) => decodeURIComponent(u).includes("from="))).toBe(true);
   // the shared date field's clear button is named on the studio's pages too, and empties its day
   await expect(pane.getByRole("button", { name: "Clear", exact: true })).toHaveCount(2);

@@ -1,8 +1,8 @@
 // The advertising campaign record as the campaigns page shows it and the form edits it: the
 // audience and goals objects (or their JSON text), the form's values and the body it saves.
-import { codeLabel } from "../../core/i18n/i18n.ts";
+import { codeLabel, L10n } from "../../core/i18n/i18n.ts";
 import { asDate, asDouble, asString, isJsonMap, type JsonMap, textOf } from "../../core/records/json.ts";
-import { money } from "../../kit/format/money.ts";
+import { localNumber, money } from "../../kit/format/money.ts";
 import { isoWithOffset } from "./marketing-dates.ts";
 
 export const CAMPAIGN_TYPES = ["email", "social", "sms", "multi-channel"] as const;
@@ -153,15 +153,14 @@ export function budgetText(rec: JsonMap): string {
   return b > 0 ? money(b) : "";
 }
 
-/** A goal's value as the detail view shows it: rates with "%", numbers grouped by three. */
-export function goalText(key: string, value: unknown): string {
+/**
+ * A goal's value as the detail view shows it: rates with "%", numbers grouped by three with the
+ * language's signs ("12,000" in English, "12 000" in Russian), a fraction with two decimals.
+ */
+export function goalText(key: string, value: unknown, lang: string = L10n.lang): string {
   if (key === "engagement_rate" || key === "roi") return `${text(value)}%`;
   const n = asDouble(value);
-  const frac = !Number.isInteger(n);
-  return n.toLocaleString("en-US", {
-    minimumFractionDigits: frac ? 2 : 0,
-    maximumFractionDigits: frac ? 2 : 0,
-  });
+  return localNumber(n.toFixed(Number.isInteger(n) ? 0 : 2), lang);
 }
 
 /** The items of an audience value: a list's texts, or the one text. */

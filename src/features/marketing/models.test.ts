@@ -98,13 +98,16 @@ describe("campaigns", () => {
     });
   });
 
-  it("goal cells", () => {
+  it.each([
+    ["en", ["12,000", "12.5%", "3.25", "1,234.50"]],
+    ["ru", ["12\u00a0000", "12.5%", "3,25", "1\u00a0234,50"]],
+  ])("goal cells in %s", (lang, want) => {
     expect([
-      goalText("reach", 12000),
-      goalText("roi", 12.5),
-      goalText("clicks", 3.25),
-      goalText("reach", 1234.5),
-    ]).toEqual(["12,000", "12.5%", "3.25", "1,234.50"]);
+      goalText("reach", 12000, lang),
+      goalText("roi", 12.5, lang),
+      goalText("clicks", 3.25, lang),
+      goalText("reach", 1234.5, lang),
+    ]).toEqual(want);
   });
 
   it("dates go with the browser's offset; an unchanged zoned date keeps its instant", () => {

@@ -12,6 +12,7 @@ import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { saveFile } from "../../platform/file-save.ts";
+import { deviceText, responseChannelText, responseStatusText } from "./code-texts.ts";
 import { cleanFileStem } from "./package-model.ts";
 import { answerText } from "./responses-model.ts";
 import css from "./studio.module.css";
@@ -37,9 +38,9 @@ function ResponseDetail({
   const ctx = Object.entries(svMap(response.context_json)).filter(([k]) => k !== "_dev");
   const dur = asInt(response.duration_sec);
   const meta = [
-    asString(response.status),
-    asString(response.channel),
-    asString(response.device),
+    responseStatusText(asString(response.status)),
+    responseChannelText(asString(response.channel)),
+    deviceText(asString(response.device)),
     asString(response.language).toUpperCase(),
     dt(response.completed_at),
     dur > 0 ? `${dur}s` : "",
@@ -194,7 +195,12 @@ export function ResponsesTab({ survey, questions }: { survey: Survey; questions:
               r.score_avg != null ? `${tr("pages.surveys.score")} ${asString(r.score_avg)}` : "",
               durS > 0 ? `${durS}s` : "",
             ].filter(Boolean);
-            const title = [`#${asInt(r.id)}`, asString(r.channel), asString(r.device), asString(ctx.qr_label)]
+            const title = [
+              `#${asInt(r.id)}`,
+              responseChannelText(asString(r.channel)),
+              deviceText(asString(r.device)),
+              asString(ctx.qr_label),
+            ]
               .filter(Boolean)
               .join(" · ");
             return (

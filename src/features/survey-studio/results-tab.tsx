@@ -3,7 +3,7 @@
 
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -12,6 +12,7 @@ import { type Survey, svList, svMap, svTypeLabel, svt } from "../../entities/sur
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
+import { granularityText } from "./code-texts.ts";
 import { AiCard } from "./results-ai.tsx";
 import {
   barOf,
@@ -213,8 +214,8 @@ function Filters({
         items={SEGMENTS.map(([value]) => ({ value, label: svt(`seg_${value}`) }))}
         onChanged={(v) => set({ segment: v || "channel" })}
       />
-      <StudioTool testKey="sr-30" label="30d" onPressed={() => period(30)} />
-      <StudioTool testKey="sr-90" label="90d" onPressed={() => period(90)} />
+      <StudioTool testKey="sr-30" label={trp("pages.surveys.last_days", 30)} onPressed={() => period(30)} />
+      <StudioTool testKey="sr-90" label={trp("pages.surveys.last_days", 90)} onPressed={() => period(90)} />
       <StudioTool testKey="sr-all" label={tr("pages.surveys.all_time")} onPressed={() => period(0)} />
     </div>
   );
@@ -291,7 +292,7 @@ export function ResultsTab({ survey }: { survey: Survey }) {
             <section className={css.card} aria-label={tr("pages.surveys.trend")}>
               <span
                 className={css.cardTitle}
-              >{`${tr("pages.surveys.trend")} · ${asString(trend.granularity)}`}</span>
+              >{`${tr("pages.surveys.trend")} · ${granularityText(asString(trend.granularity))}`}</span>
               <div className={css.trend}>
                 {trendHeights(points).map((h, i) => (
                   <span

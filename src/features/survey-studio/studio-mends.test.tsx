@@ -159,12 +159,12 @@ describe("the responses tab", () => {
     await userEvent.click(await screen.findByRole("option", { name: "Partial" }));
     await waitFor(() => expect(held).toHaveLength(2));
     held[1]!.reply(okList([{ id: 2, status: "partial", channel: "qr" }], { page: 1, pages: 1, total: 1 }));
-    expect(await screen.findByText("#2 · qr")).toBeTruthy();
+    expect(await screen.findByText("#2 · QR code")).toBeTruthy();
     held[0]!.reply(
       okList([{ id: 1, status: "completed", channel: "link" }], { page: 1, pages: 1, total: 1 }),
     );
     await new Promise((r) => setTimeout(r, 30));
-    expect(screen.queryByText("#1 · link")).toBeNull();
-    expect(screen.getByText("#2 · qr")).toBeTruthy();
+    expect(screen.queryByText("#1 · Link")).toBeNull();
+    expect(screen.getByText("#2 · QR code")).toBeTruthy();
   });
 });

@@ -8,6 +8,7 @@ import { type Survey, svList, svMap } from "../../entities/surveys/index.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
+import { invitationStatusText } from "./code-texts.ts";
 import css from "./studio.module.css";
 import { studioQueries } from "./studio-api.ts";
 
@@ -78,7 +79,7 @@ export function TrackingTab({ survey }: { survey: Survey }) {
         {byStatus.length ? (
           <div className={css.wrap} style={{ gap: 8 }}>
             {byStatus.map(([k, v]) => (
-              <CfBadge key={k} text={`${k}: ${asInt(v)}`} />
+              <CfBadge key={k} text={`${invitationStatusText(k)}: ${asInt(v)}`} />
             ))}
           </div>
         ) : (

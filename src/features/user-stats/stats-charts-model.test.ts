@@ -118,11 +118,13 @@ describe("leaderboard, bars and tiles", () => {
   });
 
   it.each([
-    [100, 4, 10, "2.5"],
-    [0, 0, 7, "0.0"],
-    [7, 1, 0, "7.0"],
-  ])("%i actions by %i employees over %i days: %s a day", (a, u, d, want) => {
-    expect(perDay(a, u, d)).toBe(want);
+    [100, 4, 10, "en", "2.5"],
+    [0, 0, 7, "en", "0.0"],
+    [7, 1, 0, "en", "7.0"],
+    [106, 1, 10, "ru", "10,6"],
+    [106, 1, 10, "hy", "10,6"],
+  ])("%i actions by %i employees over %i days in %s: %s a day", (a, u, d, lang, want) => {
+    expect(perDay(a, u, d, lang)).toBe(want);
   });
 });
 

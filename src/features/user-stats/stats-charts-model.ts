@@ -1,8 +1,9 @@
 // What the statistics charts and lists draw: the series read from the replies, the area chart's
 // scale, the ring's segments and shares, the heat map's hours and levels, the leaderboard.
-import { tr } from "../../core/i18n/i18n.ts";
+import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { localNumber } from "../../kit/format/money.ts";
 import type { StatsRow } from "./user-stats-model.ts";
 
 export interface Point {
@@ -130,10 +131,10 @@ export const leaders = (rows: readonly StatsRow[]) =>
 export const fraction = (count: number, reference: number, min: number) =>
   reference <= 0 ? 0 : Math.min(1, Math.max(min, count / reference));
 
-/** Actions per active employee and day, with one decimal. */
-export function perDay(actions: number, activeUsers: number, days: number): string {
+/** Actions per active employee and day, with one decimal in the language's sign: "2.5", "2,5". */
+export function perDay(actions: number, activeUsers: number, days: number, lang: string = L10n.lang): string {
   const v = activeUsers >= 1 ? actions / activeUsers / (days || 1) : 0;
-  return v.toFixed(1);
+  return localNumber(v.toFixed(1), lang);
 }
 
 /** A ranking: who holds at least one of `key`, most first, at most eight. */

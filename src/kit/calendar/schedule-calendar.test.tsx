@@ -210,6 +210,7 @@ describe("channel helpers", () => {
     ["whatsapp", "message", "WhatsApp"],
     ["viber", "calendar-check", "Viber"],
     ["social", "calendar-check", "Social networks"],
+    ["both", "calendar-check", "Email and SMS"],
     ["", "calendar-check", ""],
     ["constructor", "calendar-check", "Constructor"],
     ["push_web", "calendar-check", "Push web"],

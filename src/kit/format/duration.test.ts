@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import hyKit from "../../locales/120-base-kit/hy.json";
 import { minutesSecondsText, secondsText } from "./duration.ts";
 
 describe("durations in the interface language", () => {
@@ -11,5 +12,44 @@ describe("durations in the interface language", () => {
     expect(secondsText(1.5, 1, lang)).toBe(tenth);
     expect(minutesSecondsText(75, lang)).toBe(mixed);
     expect(minutesSecondsText(59, lang)).toBe(secondsText(59, 0, lang));
+  });
+});
+
+describe("durations where Intl answers a language with another locale's words", () => {
+  // As in Chromium, which has no Armenian unit data: an Armenian format is an English one.
+  const RealNumberFormat = Intl.NumberFormat;
+  class EnglishForArmenian extends RealNumberFormat {
+    constructor(locales?: string | string[], options?: Intl.NumberFormatOptions) {
+      super(locales === "hy" ? "en-US" : locales, options);
+    }
+  }
+  let fresh: typeof import("./duration.ts");
+
+  beforeAll(async () => {
+    Intl.NumberFormat = EnglishForArmenian as typeof Intl.NumberFormat;
+    vi.resetModules();
+    const i18n = await import("../../core/i18n/i18n.ts");
+    i18n.setDictionaryForTests(hyKit, [], "hy");
+    fresh = await import("./duration.ts");
+  });
+  afterAll(() => {
+    Intl.NumberFormat = RealNumberFormat;
+  });
+
+  it.each([
+    ["hy", 414, 0, "414 վրկ"],
+    ["hy", 1.2, 1, "1,2 վրկ"],
+    ["en", 414, 0, "414 sec"],
+    ["en", 1.2, 1, "1.2 sec"],
+  ])("%s: %d seconds with %i decimals read %s", (lang, seconds, digits, want) => {
+    expect(fresh.secondsText(seconds, digits, lang)).toBe(want);
+  });
+
+  it.each([
+    ["hy", 75, "1 ր 15 վրկ"],
+    ["hy", 12_345, "205 ր 45 վրկ"],
+    ["en", 75, "1 min 15 sec"],
+  ])("%s: %d seconds as minutes and seconds read %s", (lang, seconds, want) => {
+    expect(fresh.minutesSecondsText(seconds, lang)).toBe(want);
   });
 });

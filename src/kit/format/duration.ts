@@ -1,11 +1,17 @@
-import { L10n } from "../../core/i18n/i18n.ts";
+import { L10n, trv } from "../../core/i18n/i18n.ts";
+import { localNumber } from "./money.ts";
 
 // Short spans of time in the interface language, with the language's own unit words and
-// decimal sign: "45 sec" / "45 с" / "45 վրկ", "1 min 15 sec" / "1 мин 15 с".
+// decimal sign: "45 sec" / "45 с" / "45 վրկ", "1 min 15 sec" / "1 мин 15 с". A browser whose
+// `Intl` has no unit words of the language (Chromium has none for Armenian, and answers in
+// English) gets them from the locale tables.
+
+type Unit = "second" | "minute";
 
 const formats = new Map<string, Intl.NumberFormat>();
+const intlSpeaks = new Map<string, boolean>();
 
-function unitFormat(lang: string, unit: "second" | "minute", digits: number): Intl.NumberFormat {
+function unitFormat(lang: string, unit: Unit, digits: number): Intl.NumberFormat {
   const key = `${lang}|${unit}|${digits}`;
   let f = formats.get(key);
   if (!f) {
@@ -21,13 +27,29 @@ function unitFormat(lang: string, unit: "second" | "minute", digits: number): In
   return f;
 }
 
+/** Whether `Intl` writes units in `lang` itself rather than in another locale's words. */
+function intlHasUnits(lang: string): boolean {
+  let own = intlSpeaks.get(lang);
+  if (own === undefined) {
+    own = unitFormat(lang, "second", 0).resolvedOptions().locale.split("-")[0] === lang.split("-")[0];
+    intlSpeaks.set(lang, own);
+  }
+  return own;
+}
+
+function unitText(n: number, unit: Unit, digits: number, lang: string): string {
+  if (intlHasUnits(lang)) return unitFormat(lang, unit, digits).format(n);
+  const key = unit === "second" ? "kit.duration.seconds" : "kit.duration.minutes";
+  return trv(key, { n: localNumber(n.toFixed(digits), lang) });
+}
+
 /** A number of seconds with `digits` decimals: "45 sec", "1,5 с". */
 export function secondsText(seconds: number, digits = 0, lang: string = L10n.lang): string {
-  return unitFormat(lang, "second", digits).format(seconds);
+  return unitText(seconds, "second", digits, lang);
 }
 
 /** Whole seconds below a minute as seconds, from a minute on as minutes and seconds. */
 export function minutesSecondsText(seconds: number, lang: string = L10n.lang): string {
   if (seconds < 60) return secondsText(seconds, 0, lang);
-  return `${unitFormat(lang, "minute", 0).format(Math.floor(seconds / 60))} ${secondsText(seconds % 60, 0, lang)}`;
+  return `${unitText(Math.floor(seconds / 60), "minute", 0, lang)} ${secondsText(seconds % 60, 0, lang)}`;
 }
