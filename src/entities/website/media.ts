@@ -2,6 +2,7 @@
 // and the small rules of both (display name, size text, full address, who may do what).
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { type SizeStyle, sizeText } from "../../kit/format/size-text.ts";
 import { plainFileName } from "../../lib/text/file-name.ts";
 
 /** The four kinds of media, in their fixed order. */
@@ -59,11 +60,17 @@ export function mediaCan(
 }
 
 /** A byte count as "—", "n B", "n KB" or "n.n MB". */
+const MEDIA_SIZE: SizeStyle = {
+  units: [
+    ["b", 0],
+    ["kb", 0],
+    ["mb", 1],
+  ],
+};
+
 export function fmtSize(bytes: number): string {
   if (!(bytes > 0)) return "—";
-  if (bytes < 1024) return `${bytes} B`;
-  if (bytes < 1_048_576) return `${(bytes / 1024).toFixed(0)} KB`;
-  return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  return sizeText(bytes, MEDIA_SIZE);
 }
 
 /** A link usable outside the client: an http(s) address as it is, a path under the server. */

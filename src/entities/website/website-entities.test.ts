@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { withFakeApi } from "../../test/fake-api.ts";
+import { withLocaleTables } from "../../test/locale-tables.ts";
 import { fmtSize, fullUrl, mediaCan, mediaName, onServerOrigin } from "./media.ts";
 import { buildPageUrl } from "./page-url.ts";
 import { isReservedDomain, normalizeDomain, typedDomainError } from "./site-address.ts";
 
 withFakeApi();
+withLocaleTables();
 
 describe("site address", () => {
   it.each([

@@ -1,6 +1,6 @@
 // The readers and texts of the company's own subscription: the summary's subscription, usage,
 // cards and plans, the status colours, the invoices' limit labels. Pure functions, no screens.
-import { L10n, tr } from "../../core/i18n/i18n.ts";
+import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import {
   asBool,
@@ -14,7 +14,8 @@ import {
 } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
-import { localNumber, numberSigns } from "../../kit/format/money.ts";
+import { localNumber } from "../../kit/format/money.ts";
+import { type SizeStyle, sizeText } from "../../kit/format/size-text.ts";
 
 export const BILLING_TABS = [
   { key: "usage", icon: "chart-line", label: "pages.billing.tab_usage" },
@@ -90,19 +91,19 @@ export function usageFigure(limit: unknown, used: number): UsageFigure {
 }
 
 const GB = 1_073_741_824;
-const MB = 1_048_576;
 
-/** A size figure with the language's decimal sign; its four digits at most stay ungrouped. */
-function sizeNumber(text: string): string {
-  return text.replace(".", numberSigns(L10n.lang).decimal);
-}
+const STORAGE_SIZE: SizeStyle = {
+  units: [
+    ["b", 0],
+    ["kb", 0],
+    ["mb", 1],
+    ["gb", 2],
+  ],
+};
 
 /** Bytes in units of 1024: "1.00 GB", "512.0 MB", "1 KB", "1023 B" ("512,0 МБ" in Russian). */
 export function bytesText(bytes: number): string {
-  if (bytes >= GB) return `${sizeNumber((bytes / GB).toFixed(2))} ${tr("kit.bytes.gb")}`;
-  if (bytes >= MB) return `${sizeNumber((bytes / MB).toFixed(1))} ${tr("kit.bytes.mb")}`;
-  if (bytes >= 1024) return `${sizeNumber((bytes / 1024).toFixed(0))} ${tr("kit.bytes.kb")}`;
-  return `${sizeNumber(bytes.toFixed(0))} ${tr("kit.bytes.b")}`;
+  return sizeText(bytes, STORAGE_SIZE);
 }
 
 /** The storage allowance: used bytes of a limit in GiB. */

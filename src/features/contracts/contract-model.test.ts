@@ -233,11 +233,16 @@ describe("file names and numbers", () => {
     [12.5, 0],
   ])("asInt(%o) = %i", (v, want) => expect(asInt(v)).toBe(want));
 
-  it.each([
-    [1023, "1023 B"],
-    [1024, "1 KB"],
-    [1_048_575, "1024 KB"],
-    [1_048_576, "1.0 MB"],
-    ["", "0 B"],
-  ])("fmtSize(%o) = %s", (v, want) => expect(fmtSize(v)).toBe(want));
+  describe("in English", () => {
+    beforeEach(() => setDictionaryForTests({ ...kitEn, ...en }, [], "en"));
+    afterEach(() => setDictionaryForTests({ ...kitEn, ...en }, [], "hy"));
+
+    it.each([
+      [1023, "1023 B"],
+      [1024, "1 KB"],
+      [1_048_575, "1024 KB"],
+      [1_048_576, "1.0 MB"],
+      ["", "0 B"],
+    ])("fmtSize(%o) = %s", (v, want) => expect(fmtSize(v)).toBe(want));
+  });
 });

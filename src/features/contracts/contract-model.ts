@@ -6,6 +6,7 @@ import { asDate, type JsonMap } from "../../core/records/json.ts";
 import { CONTRACT_STATE_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { money, moneyAmount } from "../../kit/format/money.ts";
+import { type SizeStyle, sizeText } from "../../kit/format/size-text.ts";
 
 export type Contract = Record<string, unknown>;
 
@@ -117,13 +118,19 @@ export function safeFileBase(c: Contract): string {
   return `contract-${number || s(c.id)}`.replace(/[^A-Za-z0-9._-]+/g, "-");
 }
 
+const CONTRACT_FILE_SIZE: SizeStyle = {
+  units: [
+    ["b", 0],
+    ["kb", 0],
+    ["mb", 1],
+  ],
+};
+
 /** "1023 B", "1 KB", "1.0 MB". */
 export function fmtSize(value: unknown): string {
   const text = s(value).trim();
   const n = text !== "" && NUMBER.test(text) ? Number(text) : 0;
-  if (n < 1024) return `${n} ${tr("kit.bytes.b")}`;
-  if (n < 1_048_576) return `${(n / 1024).toFixed(0)} ${tr("kit.bytes.kb")}`;
-  return `${(n / 1_048_576).toFixed(1)} ${tr("kit.bytes.mb")}`;
+  return sizeText(n, CONTRACT_FILE_SIZE);
 }
 
 export type SignMode = "any" | "online" | "upload";

@@ -3,6 +3,7 @@
 import { codeLabel, L10n } from "../../core/i18n/i18n.ts";
 import { asDate, asDouble, asString, isJsonMap, type JsonMap, textOf } from "../../core/records/json.ts";
 import { localNumber, money } from "../../kit/format/money.ts";
+import { percentText } from "../../kit/format/percent-text.ts";
 import { isoWithOffset } from "./marketing-dates.ts";
 
 export const CAMPAIGN_TYPES = ["email", "social", "sms", "multi-channel"] as const;
@@ -158,7 +159,7 @@ export function budgetText(rec: JsonMap): string {
  * language's signs ("12,000" in English, "12 000" in Russian), a fraction with two decimals.
  */
 export function goalText(key: string, value: unknown, lang: string = L10n.lang): string {
-  if (key === "engagement_rate" || key === "roi") return `${text(value)}%`;
+  if (key === "engagement_rate" || key === "roi") return percentText(asDouble(value), 0, 2, lang);
   const n = asDouble(value);
   return localNumber(n.toFixed(Number.isInteger(n) ? 0 : 2), lang);
 }

@@ -1,8 +1,8 @@
 // Pure rules of the task import: the mapping a preview sends back, the issues in their order,
 // and the size text of the picked file.
 
-import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { type SizeStyle, sizeText } from "../../kit/format/size-text.ts";
 
 export const IMPORT_ENTITIES = ["tasks", "projects", "contractors"] as const;
 
@@ -29,8 +29,10 @@ export function sortIssues(issues: readonly JsonMap[]): JsonMap[] {
   return [...issues.filter((i) => !isWarning(i)), ...issues.filter(isWarning)];
 }
 
+const KB_AT_LEAST_ONE: SizeStyle = { units: [["kb", 0]], least: 1 };
+
 export function sizeKb(bytes: number): string {
-  return `${Math.max(1, Math.round(bytes / 1024))} ${tr("kit.bytes.kb")}`;
+  return sizeText(bytes, KB_AT_LEAST_ONE);
 }
 
 /** The form fields of an upload: the entity, the mapping unless it is the first preview, the mode. */

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import {
   comparableUnit,
   compareStats,
@@ -7,6 +8,8 @@ import {
   groupKey,
   prepare,
 } from "./compare-model.ts";
+
+beforeEach(() => setDictionaryForTests({}, [], "en"));
 
 describe("which offers are one product", () => {
   it.each([
@@ -96,5 +99,15 @@ describe("the rows shown", () => {
     expect(names(filteredSorted(p, " 48500 ", false, "landed"))).toEqual(["Beta"]);
     expect(names(filteredSorted(p, "ALPHA", false, "landed"))).toEqual(["Alpha"]);
     expect(names(filteredSorted(p, "", true, "landed"))).toEqual(["Beta", "Zeta"]);
+  });
+});
+
+describe("the differences in the interface language", () => {
+  it.each([
+    ["en", "+370.2%"],
+    ["ru", "+370,2\u00a0%"],
+  ])("%s: %s", (lang, want) => {
+    setDictionaryForTests({}, [], lang as "en" | "ru");
+    expect(differenceText(370.2)).toEqual({ kind: "more", text: want });
   });
 });

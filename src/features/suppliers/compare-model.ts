@@ -3,6 +3,7 @@
 // and the filter and order of the rows shown.
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { percentText } from "../../kit/format/percent-text.ts";
 import { supPick, supToNum } from "./supplier-common.ts";
 
 export interface Prepared {
@@ -163,7 +164,7 @@ export function filteredSorted(
 export function differenceText(d: number | null): { kind: "none" | "best" | "more"; text: string } {
   if (d === null) return { kind: "none", text: "—" };
   if (d < 0.005) return { kind: "best", text: "" };
-  return { kind: "more", text: `+${d.toFixed(1)}%` };
+  return { kind: "more", text: `+${percentText(d, 1)}` };
 }
 
 export function availabilityLook(a: string): { key: string; color: string } {

@@ -8,6 +8,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { percentText } from "../../kit/format/percent-text.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -110,12 +111,7 @@ export function SupplierPriceCompareScreen() {
           ["table-cells-large", "var(--t-accent)", supNum(stats.products, 0), tr("sup.cmp_stat_products")],
           ["tag", MARK_HUES.cyan, supNum(stats.offers, 0), tr("sup.cmp_stat_offers")],
           ["truck", SIGNAL_COLOURS.positive, supNum(stats.suppliers, 0), tr("sup.nav_suppliers")],
-          [
-            "arrow-trend-up",
-            SIGNAL_COLOURS.warning,
-            `${stats.spread.toFixed(1)}%`,
-            tr("sup.cmp_stat_spread"),
-          ],
+          ["arrow-trend-up", SIGNAL_COLOURS.warning, percentText(stats.spread, 1), tr("sup.cmp_stat_spread")],
         ]}
       />
       <SupFilterCard

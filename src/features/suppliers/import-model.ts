@@ -4,6 +4,7 @@
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { type SizeStyle, sizeText } from "../../kit/format/size-text.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { supData, supInt, supPick } from "./supplier-common.ts";
 
@@ -151,15 +152,17 @@ export function mappingChanged(
   );
 }
 
+const IMPORT_FILE_SIZE: SizeStyle = {
+  units: [
+    ["b", 0],
+    ["kb", 1],
+    ["mb", 1],
+    ["gb", 1],
+  ],
+};
+
 export function formatBytes(n: number): string {
-  if (n <= 0) return `0 ${tr("kit.bytes.b")}`;
-  let v = n;
-  let d = 0;
-  while (v >= 1024 && d < 3) {
-    v /= 1024;
-    d++;
-  }
-  return `${d === 0 ? v.toFixed(0) : v.toFixed(1)} ${tr(`kit.bytes.${(["b", "kb", "mb", "gb"] as const)[d]!}`)}`;
+  return sizeText(Math.max(n, 0), IMPORT_FILE_SIZE);
 }
 
 export interface Destination {

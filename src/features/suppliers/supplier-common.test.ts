@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import {
   supCount,
@@ -103,6 +103,14 @@ describe("numbers and dates in the interface language", () => {
       "0.00 USD",
     ]);
   });
+
+  it.each([
+    ["en", "2,926", "-1,234.5679"],
+    ["ru", "2\u00a0926", "-1\u00a0234,5679"],
+  ])("%s: counts and prices with the language's signs", (lang, count, fraction) => {
+    setDictionaryForTests({}, [], lang as "en" | "ru" | "hy");
+    expect([supNum(2926, 0), supNum(-1234.56789)]).toEqual([count, fraction]);
+  });
 });
 
 describe("the supplier form", () => {
@@ -202,5 +210,31 @@ describe("the price list form", () => {
       notes: null,
       status: "active",
     });
+  });
+});
+
+describe("supplier numbers where Intl answers Armenian in English", () => {
+  // As in Chromium, which has no Armenian number data: an Armenian format is an English one.
+  const RealNumberFormat = Intl.NumberFormat;
+  class EnglishForArmenian extends RealNumberFormat {
+    constructor(locales?: string | string[], options?: Intl.NumberFormatOptions) {
+      super(locales === "hy" ? "en-US" : locales, options);
+    }
+  }
+  let fresh: typeof import("./supplier-common.ts");
+
+  beforeAll(async () => {
+    Intl.NumberFormat = EnglishForArmenian as typeof Intl.NumberFormat;
+    vi.resetModules();
+    const i18n = await import("../../core/i18n/i18n.ts");
+    i18n.setDictionaryForTests({}, [], "hy");
+    fresh = await import("./supplier-common.ts");
+  });
+  afterAll(() => {
+    Intl.NumberFormat = RealNumberFormat;
+  });
+
+  it("writes the language's signs", () => {
+    expect([fresh.supNum(2926, 0), fresh.supNum(12_345.5)]).toEqual(["2926", "12\u00a0345,5"]);
   });
 });

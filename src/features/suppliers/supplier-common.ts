@@ -99,11 +99,9 @@ export function supDate(v: unknown): string {
 export function supNum(v: unknown, max = 4): string {
   const n = supToNum(v);
   if (n === null) return "—";
-  try {
-    return new Intl.NumberFormat(supLocale(), { maximumFractionDigits: max }).format(n);
-  } catch {
-    return String(n);
-  }
+  // the plain figure first, then the language's signs: Chromium writes Armenian numbers as English ones
+  const plain = new Intl.NumberFormat("en", { maximumFractionDigits: max, useGrouping: false }).format(n);
+  return localNumber(plain, supLocale());
 }
 
 /** An amount with exactly two decimals in the interface language, then the currency. */

@@ -7,6 +7,7 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type Survey, type SurveyQuestion, SvApi, svList, svMap } from "../../entities/surveys/index.ts";
+import { secondsText } from "../../kit/format/duration.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
@@ -43,7 +44,7 @@ function ResponseDetail({
     deviceText(asString(response.device)),
     asString(response.language).toUpperCase(),
     dt(response.completed_at),
-    dur > 0 ? `${dur}s` : "",
+    dur > 0 ? secondsText(dur) : "",
   ].filter(Boolean);
   return (
     <StudioDialog
@@ -193,7 +194,7 @@ export function ResponsesTab({ survey, questions }: { survey: Survey; questions:
               r.nps_score != null ? `NPS ${asString(r.nps_score)}` : "",
               r.csat_score != null ? `CSAT ${asString(r.csat_score)}` : "",
               r.score_avg != null ? `${tr("pages.surveys.score")} ${asString(r.score_avg)}` : "",
-              durS > 0 ? `${durS}s` : "",
+              durS > 0 ? secondsText(durS) : "",
             ].filter(Boolean);
             const title = [
               `#${asInt(r.id)}`,

@@ -45,27 +45,31 @@ const part = (user_id: unknown, status: string, name = `U${String(user_id)}`) =>
 const keys = (r: TdRoles) => tdActions(r).map((a) => (a.disabled ? `(${a.key})` : a.key));
 
 beforeAll(() => {
-  setDictionaryForTests({
-    "pages.task_detail.part_waiting": "Waiting for {name}",
-    "pages.task_detail.h_status": "changed status: {from} → {to}",
-    "pages.task_detail.h_assignees": "added assignees: {list}",
-    "pages.task_detail.h_edited": "edited the task ({fields})",
-    "pages.task_detail.f_description": "description",
-    "pages.task_detail.f_title": "title",
-    "pages.task_detail.missed_auto": "Closed at occurrence #{no}",
-    "pages.tasks.status_pending": "Pending",
-    "pages.tasks.status_done": "Done",
-    "pages.task_detail.unit_d": "d",
-    "pages.task_detail.unit_h": "h",
-    "pages.task_detail.unit_m": "min",
-    "kit.bytes.b": "Б",
-    "kit.bytes.kb": "КБ",
-    "kit.bytes.mb": "МБ",
-    "kit.bytes.gb": "ГБ",
-    "pages.task_detail.action_failed": "Action failed",
-    "pages.task_detail.err_not_your_step": "Not your step",
-    "pages.tasks.draft_locked": "Draft",
-  });
+  setDictionaryForTests(
+    {
+      "pages.task_detail.part_waiting": "Waiting for {name}",
+      "pages.task_detail.h_status": "changed status: {from} → {to}",
+      "pages.task_detail.h_assignees": "added assignees: {list}",
+      "pages.task_detail.h_edited": "edited the task ({fields})",
+      "pages.task_detail.f_description": "description",
+      "pages.task_detail.f_title": "title",
+      "pages.task_detail.missed_auto": "Closed at occurrence #{no}",
+      "pages.tasks.status_pending": "Pending",
+      "pages.tasks.status_done": "Done",
+      "pages.task_detail.unit_d": "d",
+      "pages.task_detail.unit_h": "h",
+      "pages.task_detail.unit_m": "min",
+      "kit.bytes.b": "Б",
+      "kit.bytes.kb": "КБ",
+      "kit.bytes.mb": "МБ",
+      "kit.bytes.gb": "ГБ",
+      "pages.task_detail.action_failed": "Action failed",
+      "pages.task_detail.err_not_your_step": "Not your step",
+      "pages.tasks.draft_locked": "Draft",
+    },
+    [],
+    "en",
+  );
 });
 
 describe("the user's part and what they see", () => {

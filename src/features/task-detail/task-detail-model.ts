@@ -13,6 +13,7 @@ import {
   objectCopyOf,
 } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { type SizeStyle, sizeText } from "../../kit/format/size-text.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 
 export const statusLabel = (status: string) => codeLabel(`pages.tasks.status_${status}`, status);
@@ -538,13 +539,18 @@ export const HISTORY_COLORS: Record<string, string> = {
   handover: MARK_SHADES.amber500,
 };
 
+const TASK_FILE_SIZE: SizeStyle = {
+  units: [
+    ["b", 0],
+    ["kb", 0, "floor"],
+    ["mb", 1],
+    ["gb", 2],
+  ],
+};
+
 /** File sizes in bytes, kilobytes, megabytes or gigabytes, the units named in the user's language. */
 export function tdFmtSize(value: unknown): string {
-  const n = asInt(value);
-  if (n < 1024) return `${n} ${tr("kit.bytes.b")}`;
-  if (n < 1_048_576) return `${Math.floor(n / 1024)} ${tr("kit.bytes.kb")}`;
-  if (n >= 1_073_741_824) return `${(n / 1_073_741_824).toFixed(2)} ${tr("kit.bytes.gb")}`;
-  return `${(n / 1_048_576).toFixed(1)} ${tr("kit.bytes.mb")}`;
+  return sizeText(asInt(value), TASK_FILE_SIZE);
 }
 
 /** The Font Awesome name of a file's icon by its type and name. */

@@ -25,6 +25,7 @@ import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { localDayText, twoDigits } from "../../kit/format/local-day.ts";
+import { type SizeStyle, sizeText } from "../../kit/format/size-text.ts";
 import { looksLikeMarkup, richTextToPlain } from "../../kit/forms/rich-text.ts";
 import { RichTextEditor } from "../../kit/forms/rich-text-editor.tsx";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
@@ -66,10 +67,16 @@ const localValue = (d: Date | null) =>
   d ? `${localDayText(d)}T${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}` : "";
 const fromLocal = (s: string) => (s ? asDate(s) : null);
 
+const FILE_SIZE: SizeStyle = {
+  units: [
+    ["b", 0],
+    ["kb", 1],
+    ["mb", 1],
+  ],
+};
+
 export function fileSize(bytes: number): string {
-  if (bytes < 1024) return `${Math.trunc(bytes)} ${tr("kit.bytes.b")}`;
-  if (bytes < 1_048_576) return `${(bytes / 1024).toFixed(1)} ${tr("kit.bytes.kb")}`;
-  return `${(bytes / 1_048_576).toFixed(1)} ${tr("kit.bytes.mb")}`;
+  return sizeText(bytes, FILE_SIZE);
 }
 
 export function fileIcon(mime: string, name: string): string {

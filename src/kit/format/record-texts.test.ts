@@ -1,7 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { tpmDate, tpmDuration, tpmHours, tpmInitials, tpmSize } from "./record-texts.ts";
 
 describe("record texts", () => {
+  beforeAll(() => setDictionaryForTests({}, [], "en"));
+
   it.each([
     [500, "500 kit.bytes.b"],
     [2048, "2 kit.bytes.kb"],

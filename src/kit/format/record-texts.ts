@@ -2,6 +2,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asDouble, asString } from "../../core/records/json.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { sizeText } from "./size-text.ts";
 
 const ZONED = /^\s*\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}([.,]\d+)?)?\s*(Z|[+-]\d{2}(:?\d{2})?)\s*$/i;
 
@@ -44,11 +45,7 @@ export function tpmDuration(seconds: number): string {
 
 /** A byte count as "B", "KB", "MB" or "GB". */
 export function tpmSize(bytes: unknown): string {
-  const b = asDouble(bytes);
-  if (b >= 1073741824) return `${(b / 1024 / 1024 / 1024).toFixed(1)} ${tr("kit.bytes.gb")}`;
-  if (b >= 1048576) return `${(b / 1024 / 1024).toFixed(1)} ${tr("kit.bytes.mb")}`;
-  if (b >= 1024) return `${(b / 1024).toFixed(0)} ${tr("kit.bytes.kb")}`;
-  return `${b.toFixed(0)} ${tr("kit.bytes.b")}`;
+  return sizeText(asDouble(bytes));
 }
 
 /** A number of hours as hours (below 48) or days; "—" when absent or empty. */

@@ -7,6 +7,7 @@ import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { type Decimal, decimalToNumber, ZERO } from "../../../lib/money/decimal.ts";
 import { amountOf, sumByCurrency } from "../../../lib/money/money-sums.ts";
 import { parseAmount } from "../common/fin-format.ts";
+import { sizeKb } from "./upload-model.ts";
 
 export const EDITABLE_STATUSES = ["pending", "failed", "empty"];
 
@@ -88,7 +89,7 @@ export function fileIcon(name: string): string {
 export function fileLabel(file: JsonMap): string {
   const size = asInt(file.size);
   const name = asString(file.filename);
-  return size > 0 ? `${name}  ${Math.round(size / 1024)} KB` : name;
+  return size > 0 ? `${name}  ${sizeKb(size)}` : name;
 }
 
 /** The first picture among the files, the one shown when an import opens; -1 for none. */

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { withLocaleTables } from "../../../test/locale-tables.ts";
 import { MAX_FILE_BYTES, sizeKb, uploadPlan } from "./upload-model.ts";
+
+withLocaleTables();
 
 describe("upload plan", () => {
   const file = { size: 100 };

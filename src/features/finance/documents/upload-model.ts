@@ -2,6 +2,7 @@
 // the server's size limit before anything is sent.
 
 import { trOr } from "../../../core/i18n/i18n.ts";
+import { type SizeStyle, sizeText } from "../../../kit/format/size-text.ts";
 
 export const MAX_FILE_BYTES = 15 * 1024 * 1024;
 export const MAX_FILES = 10;
@@ -25,7 +26,10 @@ export function uploadPlan(files: readonly { size: number }[], noteText: string,
   };
 }
 
-export const sizeKb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
+/** Picked files' sizes are shown in whole kilobytes. */
+const KB_ONLY: SizeStyle = { units: [["kb", 0]] };
+
+export const sizeKb = (bytes: number) => sizeText(bytes, KB_ONLY);
 
 /** The notice of a refused upload: the known codes translated, a 413 as the size limit. */
 export function uploadErrorText(message: string, status: number): string {

@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { percentText } from "./percent-text.ts";
+
+describe("percentages in the interface language", () => {
+  it.each([
+    ["en", 370.2, 1, 1, "370.2%"],
+    ["en", 12.5, 0, 2, "12.5%"],
+    ["ru", 370.2, 1, 1, "370,2\u00a0%"],
+    ["ru", 1234, 0, 2, "1\u00a0234\u00a0%"],
+    ["fr", 12.5, 0, 2, "12,5\u00a0%"],
+  ])("%s: %d with %i to %i decimals reads %s", (lang, percent, min, max, want) => {
+    expect(percentText(percent, min, max, lang)).toBe(want);
+  });
+});
+
+describe("percentages where Intl answers a language in English", () => {
+  // As in Chromium, which has no Armenian number data: an Armenian format is an English one.
+  const RealNumberFormat = Intl.NumberFormat;
+  class EnglishForArmenian extends RealNumberFormat {
+    constructor(locales?: string | string[], options?: Intl.NumberFormatOptions) {
+      super(locales === "hy" ? "en-US" : locales, options);
+    }
+  }
+  let fresh: typeof import("./percent-text.ts");
+
+  beforeAll(async () => {
+    Intl.NumberFormat = EnglishForArmenian as typeof Intl.NumberFormat;
+    vi.resetModules();
+    fresh = await import("./percent-text.ts");
+  });
+  afterAll(() => {
+    Intl.NumberFormat = RealNumberFormat;
+  });
+
+  it("keeps the pattern and writes the language's signs", () => {
+    expect([fresh.percentText(370.2, 1, 1, "hy"), fresh.percentText(12_345, 0, 0, "hy")]).toEqual([
+      "370,2%",
+      "12\u00a0345%",
+    ]);
+  });
+});
