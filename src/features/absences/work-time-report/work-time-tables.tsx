@@ -1,5 +1,5 @@
 // The employee table and the daily log with each day's timeline.
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { kindColor } from "../../../core/work-time/work-status.ts";
@@ -25,6 +25,36 @@ import { Avatar, DataCard, tint } from "./work-time-parts.tsx";
 
 export const DAY_ROWS_SHOWN = 400;
 
+// About a window's height of rows (of the shortest, 40 px) is drawn in the table's first frame;
+// the rest in steps of twice that many, each in the task right after the frame before has painted, so
+// opening the report does not hold the page for the whole table at once.
+function useRowsShown(count: number): number {
+  const [step] = useState(() => Math.max(10, Math.ceil((window.innerHeight || 800) / 40)));
+  const [limit, setLimit] = useState(step);
+  const pending = count > limit;
+  useEffect(() => {
+    if (!pending) return;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let shown = step;
+    const next = () => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          shown += step * 2;
+          setLimit((n) => Math.max(n, shown));
+          if (shown < count) next();
+        });
+      });
+    };
+    next();
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [pending, count, step]);
+  return limit;
+}
+
 interface Col {
   head: string;
   cell: (row: JsonMap) => ReactNode;
@@ -43,6 +73,7 @@ function Table({
   onRow: (r: JsonMap) => void;
   minWidth: number;
 }) {
+  const shown = useRowsShown(rows.length);
   return (
     <div className={css.tableWrap}>
       <table className={css.table} aria-label={label} style={{ minWidth }}>
@@ -55,7 +86,7 @@ function Table({
           </tr>
         </thead>
         <tbody>
-          {rows.map((r, i) => (
+          {rows.slice(0, shown).map((r, i) => (
             <tr
               // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
               key={i}

@@ -1,0 +1,36 @@
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { JsonMap } from "../../../core/records/json.ts";
+import { DaysCard } from "./work-time-tables.tsx";
+
+const day = (i: number): JsonMap => ({
+  date: `2026-03-${String((i % 28) + 1).padStart(2, "0")}`,
+  user_id: `u${i}`,
+  name: `Worker ${i}`,
+  work_seconds: 3600 + i,
+  sessions: 1,
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the daily table", () => {
+  it("draws about a window of days first and the rest in steps after it, each row still opening its day", async () => {
+    vi.spyOn(window, "innerHeight", "get").mockReturnValue(400); // ten rows a step
+    const opened: string[] = [];
+    const days = Array.from({ length: 75 }, (_, i) => day(i));
+    render(<DaysCard report={{ days }} onDay={(d) => opened.push(String(d.user_id))} />);
+    const table = screen.getByRole("table");
+    const rows = () => within(table).getAllByRole("row").length - 1;
+    expect(rows()).toBe(10);
+    expect(await within(table).findByText("Worker 74", {}, { timeout: 3000 })).toBeTruthy();
+    expect(rows()).toBe(75);
+    fireEvent.click(within(table).getByText("Worker 74"));
+    fireEvent.keyDown(within(table).getByText("Worker 3").closest("tr")!, { key: "Enter" });
+    expect(opened).toEqual(["u74", "u3"]);
+  });
+
+  it("draws a short list whole at once", () => {
+    render(<DaysCard report={{ days: [day(0), day(1)] }} onDay={() => {}} />);
+    expect(within(screen.getByRole("table")).getAllByRole("row")).toHaveLength(3);
+  });
+});
