@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { DEMO_PASSWORD, expect, OWNER, STAFF, test } from "./support/fixtures.ts";
+import { DEMO_PASSWORD, expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -416,4 +416,22 @@ test("a customer profile opens the ledger filtered to that customer, from its su
   await expect(
     page.getByRole("dialog", { name: "Transactions" }).getByText(`Customer: ${name}`),
   ).toBeVisible();
+});
+
+test("in Armenian at 1440 px a narrow column's header keeps its longest word whole", async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signInWithLanguage(page, "Հայերեն", "#/finance-recurring");
+  const label = page
+    .getByRole("main")
+    .getByRole("columnheader", { name: "Կրկնվում է" })
+    .locator('[data-key="column-label"]');
+  await expect(label).toBeVisible();
+  const short = await label.evaluate((el) => {
+    const text = el.firstChild as Text;
+    const range = document.createRange();
+    range.setStart(text, 0);
+    range.setEnd(text, text.data.indexOf(" "));
+    return range.getBoundingClientRect().width - el.getBoundingClientRect().width;
+  });
+  expect(short).toBeLessThanOrEqual(0);
 });

@@ -317,3 +317,22 @@ test("the product picker searches as one types and picks the price when the sale
   await dlg.getByRole("button", { name: /Office chair/ }).click();
   await expect(page.getByTestId("picked-product")).toHaveText("Office chair (#1, 45000)");
 });
+
+test("in Russian at 1440 px a row's actions column holds every one of its buttons", async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signInWithLanguage(page, "Русский", PRODUCTS.hash);
+  const row = rowsOf(page).nth(1);
+  await expect(row.getByRole("button").last()).toBeVisible();
+  const overflow = await row.evaluate((tr) => {
+    const cells = [...(tr as HTMLTableRowElement).cells];
+    // the actions cell is the one with the most buttons; each of them ends inside it
+    const cell = cells.reduce((a, b) =>
+      b.querySelectorAll("button").length > a.querySelectorAll("button").length ? b : a,
+    );
+    const edge = cell.getBoundingClientRect().right;
+    return Math.max(
+      ...[...cell.querySelectorAll("button")].map((b) => b.getBoundingClientRect().right - edge),
+    );
+  });
+  expect(overflow).toBeLessThanOrEqual(0);
+});

@@ -116,7 +116,7 @@ function CampaignsPage() {
           ) : undefined
         }
         headerExtra={
-          <div className={`${css.list} ${css.underHead}`}>
+          <div className={css.list}>
             <StatCardsRow
               items={[
                 [tr("camp.total"), fig(s?.[0]), "bullhorn", MK.accent],

@@ -190,7 +190,9 @@ export function EntityListView(props: EntityListViewProps) {
           </AppTooltip>
         </div>
       </div>
-      {props.headerExtra}
+      {props.headerExtra != null && props.headerExtra !== false && (
+        <div className={css.headerExtra}>{props.headerExtra}</div>
+      )}
       {(searchable || statusFilters.length > 0) && (
         <div className={css.searchRow}>
           {searchable && (

@@ -17,6 +17,10 @@ describe("stat cards", () => {
     [2000, 4, 4],
     [2000, 5, 5],
     [100, 3, 2],
+    [1150, 5, 3],
+    [1150, 6, 3],
+    [1150, 7, 4],
+    [1150, 8, 4],
   ])("%i px wide with %i cards gives %i columns", (width, items, cols) => {
     expect(statColumns(width, items)).toBe(cols);
   });

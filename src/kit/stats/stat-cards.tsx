@@ -119,9 +119,15 @@ export function CompactStatCard({
 /** A card entry of a stats row: label, formatted value, icon, colour. */
 export type StatItem = readonly [label: string, value: string, icon: string, color: string];
 
-/** Columns of a stats row: one per 240 layout px, at least 2 and at most the number of cards. */
+/**
+ * Columns of a stats row: one per 240 layout px, at least 2 and at most the number of cards,
+ * and as few as still take the same number of rows, so that the last row is as full as it can be
+ * (five cards where four fit go three and two, not four and one across the whole row).
+ */
 export function statColumns(width: number, items: number): number {
-  return Math.max(2, Math.min(Math.floor(width / 240), items));
+  const most = Math.max(2, Math.min(Math.floor(width / 240), items));
+  const rows = Math.ceil(items / most);
+  return Math.max(2, Math.ceil(items / Math.max(1, rows)));
 }
 
 function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {

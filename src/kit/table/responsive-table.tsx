@@ -7,6 +7,7 @@ import {
   type RefObject,
   useEffect,
   useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -119,6 +120,22 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
     }
     return { columns, fit, cellClass, selectable, anyHidden: fit.hidden.length > 0 };
   }, [wide, columns, width, selectable, fixedColumns, lastIsActions, defaultColumnWidth, actionsLabel]);
+  // A column that names its width still widens to its header's longest word and, for the
+  // actions, to the first row's buttons: measured once the columns or the width change, in the
+  // header and the first row only, so the rows get no new elements.
+  const headRef = useRef<HTMLTableRowElement>(null);
+  const [grown, setGrown] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const hasRows = shownRows.length > 0;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first row's buttons are measured once there are rows
+  useLayoutEffect(() => {
+    const head = headRef.current;
+    if (!look || !head) {
+      setGrown((g) => (g.size ? new Map() : g));
+      return;
+    }
+    const next = columnsWidened(head, bodyRef.current, look.fit.actions);
+    setGrown((g) => (sameWidths(g, next) ? g : next));
+  }, [look, hasRows]);
   // the rows' handlers stay the same across renders and call what the latest render gave
   const latest = useRef<{ toggle: (key: number) => void; onSelect: typeof onSelect }>({
     toggle: () => {},
@@ -176,8 +193,10 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   const colWidth = (i: number): number | undefined => {
     if (i === firstFlexible) return undefined;
     const c = columns[i]!;
-    if (fit.fixed[i]) return c.width ?? FIXED_DEFAULT_WIDTH;
-    return optionalWidth(cols[i]!, fit.actions[i]!, defaultColumnWidth);
+    const named = fit.fixed[i]
+      ? (c.width ?? FIXED_DEFAULT_WIDTH)
+      : optionalWidth(cols[i]!, fit.actions[i]!, defaultColumnWidth);
+    return Math.max(named, grown.get(i) ?? 0);
   };
   const allSelected = selectable && rows.length > 0 && rows.every((r) => selectedKeys!.has(rowKey!(r)));
   const hiddenData = fit.hidden.filter((i) => !fit.actions[i]);
@@ -213,7 +232,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
             {anyHidden && <col style={{ width: TOGGLE_WIDTH }} />}
           </colgroup>
           <thead>
-            <tr className={css.headRow}>
+            <tr ref={headRef} className={css.headRow}>
               {selectable && (
                 <th className={`${css.center} ${css.slim}`} scope="col">
                   <input
@@ -235,6 +254,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
                     key={i}
                     scope="col"
                     className={align}
+                    data-col={i}
                     aria-sort={active ? (sortAscending ? "ascending" : "descending") : undefined}
                   >
                     {sortable ? (
@@ -422,6 +442,69 @@ const BodyRow = memo(function BodyRow<T>({
     </tr>
   );
 }) as <T>(props: BodyRowProps<T>) => ReactNode;
+
+/** The right edge of what a cell holds, clipped or not. */
+function contentRight(cell: Element): number {
+  let right = 0;
+  for (const child of cell.children) {
+    const box = child.getBoundingClientRect();
+    right = Math.max(right, box.left + Math.max(box.width, child.scrollWidth));
+  }
+  return right;
+}
+
+/** The widest word of a header's label. */
+function widestWord(label: Element): number {
+  const text = label.firstChild;
+  if (!(text instanceof Text)) return 0;
+  const range = document.createRange();
+  let widest = 0;
+  for (const m of text.data.matchAll(/\S+/g)) {
+    range.setStart(text, m.index);
+    range.setEnd(text, m.index + m[0].length);
+    widest = Math.max(widest, range.getBoundingClientRect().width);
+  }
+  return widest;
+}
+
+/**
+ * The widths (px) the header's columns need beyond what they have: one that is narrower than its
+ * label's longest word, or (an actions column) than the first row's buttons, gets the width at
+ * which it holds them. The same for every width the column has, so a widened column stays so.
+ */
+function columnsWidened(
+  head: HTMLTableRowElement,
+  body: HTMLElement | null,
+  actions: readonly boolean[],
+): Map<number, number> {
+  const widths = new Map<number, number>();
+  if (typeof Range === "undefined" || typeof Range.prototype.getBoundingClientRect !== "function")
+    return widths;
+  const firstRow = body?.querySelector("tr");
+  for (const th of head.cells) {
+    const at = th.dataset.col;
+    if (at === undefined) continue;
+    const i = Number(at);
+    const thWidth = th.getBoundingClientRect().width;
+    let need = 0;
+    const label = th.querySelector('[data-key="column-label"]');
+    if (label) need = thWidth + widestWord(label) - label.getBoundingClientRect().width;
+    const cell = actions[i] ? firstRow?.cells[th.cellIndex] : undefined;
+    if (cell) {
+      const box = cell.getBoundingClientRect();
+      const padding = Number.parseFloat(getComputedStyle(cell).paddingRight) || 0;
+      need = Math.max(need, thWidth + contentRight(cell) + padding - box.right);
+    }
+    if (need > 0) widths.set(i, Math.ceil(need - 0.01));
+  }
+  return widths;
+}
+
+function sameWidths(a: ReadonlyMap<number, number>, b: ReadonlyMap<number, number>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [k, v] of a) if (b.get(k) !== v) return false;
+  return true;
+}
 
 /**
  * A header's label: a label of several words takes up to two lines, a single word one line;
