@@ -260,14 +260,12 @@ export function ProductTagsScreen() {
       title={tr("nav.products.tags")}
       searchable
       headerExtra={
-        <div className={css.figures}>
-          <StatCardsRow
-            items={[
-              [tr("m2.total"), String(counts.total), "tag", "var(--t-accent)"],
-              [tr("m2.activeCount"), String(counts.active), "circle-check", SIGNAL_COLOURS.positive],
-            ]}
-          />
-        </div>
+        <StatCardsRow
+          items={[
+            [tr("m2.total"), String(counts.total), "tag", "var(--t-accent)"],
+            [tr("m2.activeCount"), String(counts.active), "circle-check", SIGNAL_COLOURS.positive],
+          ]}
+        />
       }
       onData={(rows, total) => setCounts({ total, active: rows.filter((r) => asBool(r.is_active)).length })}
       columns={columns}

@@ -97,11 +97,10 @@ export function ExportAddButtons({
   );
 }
 
-/** The head of a finance list: its figures, apart from the title row's buttons, and its filter bar under them. */
+/** The head of a finance list: its figures, and its filter bar under them. */
 export function FiguresAndFilters({ figures, ...bar }: { figures: readonly StatItem[] } & FilterBarProps) {
   return (
     <>
-      <div className={css.gap} />
       <StatCardsRow items={figures} />
       <div className={css.gap} />
       <FilterBar {...bar} />

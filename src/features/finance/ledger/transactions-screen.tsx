@@ -153,7 +153,6 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
   const shownCount = count ?? t?.count ?? 0;
   const header = (
     <>
-      <div className={css.gap} />
       <StatCardsRow
         items={[
           [tr("fin.tx.income"), finAmt(t?.income ?? 0), "arrow-down", SIGNAL_COLOURS.positive],
