@@ -29,13 +29,17 @@ export function paintedAfter(events: readonly TraceEvent[], mark: string): numbe
   return end;
 }
 
-/** The timeline and user-timing events Chromium records while `run` runs in `page`. */
-export async function traceOf(page: Page, run: () => Promise<unknown>): Promise<TraceEvent[]> {
+/** The timeline and user-timing events (and any `extra` categories) Chromium records while `run` runs in `page`. */
+export async function traceOf(
+  page: Page,
+  run: () => Promise<unknown>,
+  extra: readonly string[] = [],
+): Promise<TraceEvent[]> {
   const cdp = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
   cdp.on("Tracing.dataCollected", (d) => events.push(...(d.value as unknown as TraceEvent[])));
   await cdp.send("Tracing.start", {
-    categories: "devtools.timeline,blink.user_timing",
+    categories: ["devtools.timeline", "blink.user_timing", ...extra].join(","),
     transferMode: "ReportEvents",
   });
   await run();

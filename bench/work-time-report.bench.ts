@@ -9,7 +9,7 @@
 import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/support/chromium.ts";
 import { startFakeServer } from "../fake-server/src/server.ts";
-import { paintedAfter, type TraceEvent } from "./trace-paint.ts";
+import { paintedAfter, type TraceEvent, traceOf } from "./trace-paint.ts";
 
 const ROUNDS = Number(process.env.WORK_TIME_ROUNDS ?? 7);
 
@@ -80,23 +80,6 @@ const PLAIN = `(() => {
   }, 100));
 })()`;
 
-/** The timeline, user-timing and task events Chromium records while `run` runs in `page`. */
-async function traceOf(page: Page, run: () => Promise<unknown>): Promise<TraceEvent[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const events: TraceEvent[] = [];
-  cdp.on("Tracing.dataCollected", (d) => events.push(...(d.value as unknown as TraceEvent[])));
-  await cdp.send("Tracing.start", {
-    categories: "devtools.timeline,blink.user_timing,toplevel",
-    transferMode: "ReportEvents",
-  });
-  await run();
-  const complete = new Promise((r) => cdp.once("Tracing.tracingComplete", r));
-  await cdp.send("Tracing.end");
-  await complete;
-  await cdp.detach();
-  return events;
-}
-
 /** The longest task of the page's main thread (the thread of the mark `from`) from that mark on, in ms. */
 function longestTask(events: TraceEvent[], from: string): number {
   const at = events.find((e) => e.name === from);
@@ -123,10 +106,10 @@ async function round(page: Page): Promise<[number, number, number]> {
   });
   await page.getByTestId("top-page-title").waitFor();
   await page.waitForTimeout(300);
-  const events = await traceOf(page, () => page.evaluate(OPEN));
+  const events = await traceOf(page, () => page.evaluate(OPEN), ["toplevel"]);
   const longest = longestTask(events, "wt-go");
   const open = since(events, "wt-go", "wt-open");
-  const plainEvents = await traceOf(page, () => page.evaluate(PLAIN));
+  const plainEvents = await traceOf(page, () => page.evaluate(PLAIN), ["toplevel"]);
   const plain = since(plainEvents, "plain-go", "plain-go");
   return [open, longest, plain];
 }

@@ -98,6 +98,25 @@ export function localNumber(text: string, lang: string = L10n.lang): string {
   return (sign ? s.minus : "") + grouped + (frac ? s.decimal + frac : "");
 }
 
+/**
+ * `value` through `format` of the language; where the browser has no number data for it and
+ * answers in another locale (Chromium for Armenian), the English pattern with the language's signs.
+ */
+export function inLanguageSigns(
+  value: number,
+  lang: string,
+  format: (lang: string) => Intl.NumberFormat,
+): string {
+  const own = format(lang);
+  if (lang === "en" || own.resolvedOptions().locale.split("-")[0] === lang.split("-")[0])
+    return own.format(value);
+  const signs = numberSigns(lang);
+  return format("en")
+    .formatToParts(value)
+    .map((p) => (p.type === "group" ? signs.group : p.type === "decimal" ? signs.decimal : p.value))
+    .join("");
+}
+
 /** Inserts a comma before every full group of three integer digits. */
 export function groupThousands(text: string): string {
   const m = /^(-?)(\d+)(.*)$/.exec(text);

@@ -1,5 +1,5 @@
 import { L10n } from "../../core/i18n/i18n.ts";
-import { numberSigns } from "./money.ts";
+import { inLanguageSigns } from "./money.ts";
 
 // Percentages in the interface language: "12.5%" in English, "12,5 %" in Russian and French. A
 // browser without the language's number data (Chromium has none for Armenian, and answers in
@@ -24,12 +24,5 @@ function percentFormat(lang: string, min: number, max: number): Intl.NumberForma
 /** A percentage given in percent (12.5 for 12.5 %) with `min` to `max` decimals. */
 export function percentText(percent: number, min = 0, max = min, lang: string = L10n.lang): string {
   const value = (Number.isFinite(percent) ? percent : 0) / 100;
-  const own = percentFormat(lang, min, max);
-  if (lang === "en" || own.resolvedOptions().locale.split("-")[0] === lang.split("-")[0])
-    return own.format(value);
-  const signs = numberSigns(lang);
-  return percentFormat("en", min, max)
-    .formatToParts(value)
-    .map((p) => (p.type === "group" ? signs.group : p.type === "decimal" ? signs.decimal : p.value))
-    .join("");
+  return inLanguageSigns(value, lang, (l) => percentFormat(l, min, max));
 }

@@ -1,6 +1,6 @@
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import type { ByteUnit } from "./byte-unit.ts";
-import { numberSigns } from "./money.ts";
+import { inLanguageSigns } from "./money.ts";
 
 // File sizes in units of 1024 with the language's decimal and grouping signs and its unit words:
 // "1.5 KB" / "1,5 КБ". Four digits stay ungrouped ("1023 B", "5120.0 GB"); from five on the
@@ -47,15 +47,7 @@ function numberFormat(lang: string, digits: number, floor: boolean): Intl.Number
 }
 
 function figure(value: number, digits: number, floor: boolean, lang: string): string {
-  const own = numberFormat(lang, digits, floor);
-  if (lang === "en" || own.resolvedOptions().locale.split("-")[0] === lang.split("-")[0])
-    return own.format(value);
-  // A browser without the language's number data answers in English: its signs are swapped for the language's.
-  const signs = numberSigns(lang);
-  return numberFormat("en", digits, floor)
-    .formatToParts(value)
-    .map((p) => (p.type === "group" ? signs.group : p.type === "decimal" ? signs.decimal : p.value))
-    .join("");
+  return inLanguageSigns(value, lang, (l) => numberFormat(l, digits, floor));
 }
 
 /** A byte count in the interface language: "512 B", "2 KB", "1.5 MB" ("1,5 МБ" in Russian). */
