@@ -10,6 +10,7 @@ import {
   EARLY_DATABASES,
   EARLY_GLOBAL,
   earlyStartScript,
+  keyedGlyphs,
   START_PAGE_TABLES,
   splitNames,
 } from "./first-screen-plugin.ts";
@@ -38,6 +39,20 @@ describe("the icon sheet's class names, split", () => {
     expect(rest).not.toMatch(/\.fa-envelope\{/);
     expect(rest).not.toContain(".fa-solid");
     expect(rules(first).length + rules(rest).length).toBe(rules(sheet).length);
+  });
+
+  it("keys the glyph rule by each icon class, in its place and with its own weight", () => {
+    const first = splitNames(sheet, sheetFile, keep, "keep");
+    const classes = [".fas", ".far", ".fab", ".fa-solid", ".fa-regular", ".fa-brands", ".fa-classic", ".fa"];
+    const keyed = `${classes.map((c) => `${c}:before`).join(",")}{content:var(--fa)/""}`;
+    expect(first).not.toContain(":is(");
+    // once as it is, once in the fallback for browsers without alternative text
+    expect(first.split(keyed).length - 1).toBe(1);
+    expect(first).toContain(`@supports not (content:""/""){${keyed.replace('/""', "")}}`);
+    // the glyph rule stays after the shared look of the icon classes and before the sizes
+    expect(first.indexOf(".fa,.fa-brands")).toBeLessThan(first.indexOf(keyed));
+    expect(first.indexOf(keyed)).toBeLessThan(first.indexOf(".fa-1x{"));
+    expect(() => keyedGlyphs(".fa{color:red}", sheetFile)).toThrow(/no glyph rule/);
   });
 
   it("refuses a sheet whose name rules hold anything else", () => {

@@ -7,6 +7,8 @@
 //   icons, every other name comes in a sheet of its own ("fontawesome.min.css?names", imported
 //   by the signed-in window and the layers' kit), and so do the font faces of those icons
 //   ("solid.min.css?faces" and the like, imported beside it);
+// - the icon sheet's glyph rule names each icon class in a selector of its own, so that the
+//   browser tries it on icons alone rather than on every element;
 // - the HTML preloads the icon font of the sign-in screen (unless it is small enough for the
 //   build to inline it into the start-up style sheet), and its start script (a small classic
 //   script file run before the start-up script) preloads the saved language's base locale tables, so
@@ -211,8 +213,31 @@ function codeOfFa(text: string): number | null {
 }
 
 /**
- * The icon sheet's shared rules with the class names of the given code points (`keep`), or
- * (`rest`) the other class names alone.
+ * The icon sheet's rules with its glyph rule (`:is(.fas, .far, …)::before { content: var(--fa) }`)
+ * written as one selector per class. A browser files a rule under the class its last part names
+ * and tries it only on elements with that class, but a rule ending in an `:is()` list on every
+ * element of the page; written out, the rule weighs the same (a class and a pseudo-element) and
+ * keeps its place, so every icon draws as before.
+ */
+export function keyedGlyphs(css: string, file: string): string {
+  let found = 0;
+  const out = css.replace(
+    /:is\(((?:\.[\w-]+,)*\.[\w-]+)\)(::?(?:before|after))\{/g,
+    (_, classes: string, pseudo: string) => {
+      found++;
+      return `${classes
+        .split(",")
+        .map((c) => c + pseudo)
+        .join(",")}{`;
+    },
+  );
+  if (found === 0) throw new Error(`icon glyphs: no glyph rule in ${file}`);
+  return out;
+}
+
+/**
+ * The icon sheet's shared rules (the glyph rule keyed by class, see `keyedGlyphs`) with the class
+ * names of the given code points (`keep`), or (`rest`) the other class names alone.
  */
 export function splitNames(css: string, file: string, codes: Set<number>, part: "keep" | "rest"): string {
   const at = css.search(/\.fa-0\{--fa:/);
@@ -225,7 +250,7 @@ export function splitNames(css: string, file: string, codes: Set<number>, part: 
     if (code === null) throw new Error(`icon names: not a name rule in ${file}: ${m[0].slice(0, 80)}`);
     (codes.has(code) ? kept : rest).push(m[0].trim());
   }
-  return part === "keep" ? `${css.slice(0, at)}${kept.join("")}` : rest.join("");
+  return part === "keep" ? `${keyedGlyphs(css.slice(0, at), file)}${kept.join("")}` : rest.join("");
 }
 
 /**
