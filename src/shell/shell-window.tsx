@@ -33,6 +33,7 @@ import { useWindowWidth } from "../kit/layout/wide-screen.ts";
 import css from "./app-shell.module.css";
 import { InterfaceDisplay } from "./interface-display.tsx";
 import { followLayerHistory, type LayerHistory } from "./layer-history.ts";
+import { holdMountRefetches } from "./mount-refetch-hold.ts";
 import {
   firstAllowedPage,
   menuForAssistant,
@@ -400,11 +401,20 @@ function SkipLink({ mainRef }: { mainRef: RefObject<HTMLElement | null> }) {
   );
 }
 
-/** The page, made anew when the language or the theme changes. */
+/**
+ * The page, made anew when the language or the theme changes; it reads anew what it shows from
+ * the shared cache once its first frame is painted.
+ */
 function PageInLanguage({ themeName, children }: { themeName: string; children: ReactNode }) {
   const lang = useL10n();
+  const key = `${themeName}-${lang}`;
+  const drawn = useRef(key);
+  if (drawn.current !== key) {
+    drawn.current = key;
+    holdMountRefetches(appQueryClient());
+  }
   return (
-    <div key={`${themeName}-${lang}`} className={css.pageInner}>
+    <div key={key} className={css.pageInner}>
       {children}
     </div>
   );

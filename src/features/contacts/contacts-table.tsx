@@ -1,6 +1,7 @@
 // The rows of the contacts list: columns per page kind, the narrow tiles, the empty and error
 // views, the failure of a reload above kept rows, and the row actions.
-import { tr } from "../../core/i18n/i18n.ts";
+import { type RefObject, useMemo, useRef, useState } from "react";
+import { L10n, tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -91,13 +92,67 @@ interface Props {
   actions: RowActionHandlers;
 }
 
+/** What the cells of the wide table read besides their row. */
+type CellInputs = Pick<
+  Props,
+  | "kind"
+  | "visPage"
+  | "cfDefs"
+  | "finance"
+  | "canEdit"
+  | "canDelete"
+  | "canAddTask"
+  | "lifecycleActions"
+  | "contactToProduct"
+  | "actions"
+> & { productsCreate: boolean };
+
 export function ContactsTable(p: Props) {
   const { kind, visPage, rows } = p;
   // read once for all rows rather than subscribed to in each row's actions
   const productsCreate = useAppState().can("products.create");
-  const col = (k: string) => ContactFieldVisibility.inList(visPage, k);
-  const fieldOn = (k: string) => !ContactFieldVisibility.isHidden(visPage, k);
-  const lead = kind === "lead" || kind === "prelead";
+  const lang = useL10n();
+  const texts = L10n.instance?.getVersion() ?? 0;
+  // the rows' buttons call the handlers of the latest render, so the columns (and with them
+  // the rows drawn) stay as they are while the page's other state changes
+  const latest = useRef(p.actions);
+  latest.current = p.actions;
+  const [actions] = useState(() => forwardedActions(latest));
+  const rules = ContactFieldVisibility.rulesVersion;
+  const { cfDefs, finance, canEdit, canDelete, canAddTask, lifecycleActions, contactToProduct } = p;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts and the field rules are read through their versions
+  const columns = useMemo(
+    () =>
+      contactColumns({
+        kind,
+        visPage,
+        cfDefs,
+        finance,
+        canEdit,
+        canDelete,
+        canAddTask,
+        lifecycleActions,
+        contactToProduct,
+        actions,
+        productsCreate,
+      }),
+    [
+      kind,
+      visPage,
+      cfDefs,
+      finance,
+      canEdit,
+      canDelete,
+      canAddTask,
+      lifecycleActions,
+      contactToProduct,
+      actions,
+      productsCreate,
+      lang,
+      texts,
+      rules,
+    ],
+  );
 
   if (p.error && rows.length === 0)
     return (
@@ -108,9 +163,62 @@ export function ContactsTable(p: Props) {
     );
   if (rows.length === 0 && !p.loading) return <div className={css.empty}>{tr("contacts.notFound")}</div>;
 
+  return (
+    <div className={css.card}>
+      {p.loading && <div className={css.progress} role="progressbar" aria-label={tr("common.loading")} />}
+      {p.failure && (
+        <ReloadFailure
+          message={p.failure}
+          onRetry={p.onRetryFailed ?? p.onRetry}
+          testKey="contacts-reload-failure"
+        />
+      )}
+      <ResponsiveTable<Contact>
+        rows={rows}
+        columns={columns}
+        narrowRowBuilder={(c) => <ContactTile c={c} p={p} productsCreate={productsCreate} />}
+        onRowTap={p.actions.open}
+        rowDataKey={(c) => `contact-item-${c.id}`}
+        rowKey={(c) => c.id}
+        selectedKeys={new Set(p.selected.keys())}
+        onSelect={p.onSelect}
+        onSelectAll={p.onSelectPage}
+        fixedColumns={1}
+        lastIsActions
+        breakpoint={760}
+        deferOffscreenRows
+        widthKey="contacts.table"
+        label={tr("nav.contacts.all")}
+      />
+    </div>
+  );
+}
+
+/** Handlers that call those `latest` holds when called. */
+function forwardedActions(latest: RefObject<RowActionHandlers>): RowActionHandlers {
+  return {
+    open: (c) => latest.current.open(c),
+    view: (c) => latest.current.view(c),
+    edit: (c) => latest.current.edit(c),
+    remove: (c) => latest.current.remove(c),
+    move: (c, m) => latest.current.move(c, m),
+    openFamily: (id) => latest.current.openFamily(id),
+    communications: (c, focusCall) => latest.current.communications?.(c, focusCall),
+    addTask: (c) => latest.current.addTask?.(c),
+    records: (c) => latest.current.records?.(c),
+  };
+}
+
+/** The wide table's columns of the page kind, in the company's order and visibility. */
+function contactColumns(p: CellInputs): TableColumnDef<Contact>[] {
+  const { kind, visPage, productsCreate } = p;
+  const col = (k: string) => ContactFieldVisibility.inList(visPage, k);
+  const fieldOn = (k: string) => !ContactFieldVisibility.isHidden(visPage, k);
+  const lead = kind === "lead" || kind === "prelead";
+
   const nameCell = (c: Contact) => {
     const name = <ClampText text={c.fullName} maxChars={26} />;
-    const chip = familyOf(c) === null ? null : <FamilyChip c={c} p={p} />;
+    const chip = familyOf(c) === null ? null : <FamilyChip c={c} actions={p.actions} />;
     const marks = dealMarksOf(c);
     return (
       <div className={css.nameCell}>
@@ -276,36 +384,7 @@ export function ContactsTable(p: Props) {
     isActions: true,
     cell: (c) => <RowActions c={c} {...p} productsCreate={productsCreate} withProfile />,
   });
-
-  return (
-    <div className={css.card}>
-      {p.loading && <div className={css.progress} role="progressbar" aria-label={tr("common.loading")} />}
-      {p.failure && (
-        <ReloadFailure
-          message={p.failure}
-          onRetry={p.onRetryFailed ?? p.onRetry}
-          testKey="contacts-reload-failure"
-        />
-      )}
-      <ResponsiveTable<Contact>
-        rows={rows}
-        columns={columns.filter((c): c is TableColumnDef<Contact> => c !== false)}
-        narrowRowBuilder={(c) => <ContactTile c={c} p={p} productsCreate={productsCreate} />}
-        onRowTap={p.actions.open}
-        rowDataKey={(c) => `contact-item-${c.id}`}
-        rowKey={(c) => c.id}
-        selectedKeys={new Set(p.selected.keys())}
-        onSelect={p.onSelect}
-        onSelectAll={p.onSelectPage}
-        fixedColumns={1}
-        lastIsActions
-        breakpoint={760}
-        deferOffscreenRows
-        widthKey="contacts.table"
-        label={tr("nav.contacts.all")}
-      />
-    </div>
-  );
+  return columns.filter((c): c is TableColumnDef<Contact> => c !== false);
 }
 
 /** A contact on a narrow screen: a tap opens it, and its actions are at its end. */
@@ -344,7 +423,7 @@ function ContactTile({ c, p, productsCreate }: { c: Contact; p: Props; productsC
           >
             {c.fullName}
           </button>
-          <FamilyChip c={c} p={p} />
+          <FamilyChip c={c} actions={p.actions} />
           {c.statusName && fieldOn("status") && <StatusBadge name={c.statusName} color={c.statusColor} />}
         </div>
         {/* each part stays whole (a phone number is never cut); the line breaks between parts */}
@@ -371,14 +450,14 @@ function ContactTile({ c, p, productsCreate }: { c: Contact; p: Props; productsC
 
 /** The family a contact belongs to, or null. */
 /** The chip of the contact's family, which opens the family; nothing for a contact without one. */
-function FamilyChip({ c, p }: { c: Contact; p: Props }) {
+function FamilyChip({ c, actions }: { c: Contact; actions: RowActionHandlers }) {
   const fid = familyOf(c);
   if (fid === null) return null;
   return (
     <ContactFamilyChip
       name={asString(c.raw.family_name)}
       dataKey={`contact-family-chip-${c.id}`}
-      onTap={() => p.actions.openFamily(fid)}
+      onTap={() => actions.openFamily(fid)}
     />
   );
 }
@@ -405,7 +484,7 @@ function RowActions({
   withProfile = false,
   contactToProduct,
   productsCreate,
-}: Props & { c: Contact; withProfile?: boolean; productsCreate: boolean }) {
+}: Omit<CellInputs, "visPage" | "cfDefs" | "finance"> & { c: Contact; withProfile?: boolean }) {
   const items: RowMoreItem[] = [
     {
       icon: "eye",
