@@ -112,10 +112,12 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
       defaultColumnWidth,
       actionsLabel,
     });
-    const cellClass: string[] = [];
+    // a body cell's class: only its alignment, and none for the rows' own (left)
+    const cellClass: (string | undefined)[] = [];
     for (const i of fit.shown) {
       const c = columns[i]!;
-      cellClass[i] = `${css.cell} ${alignClass(c.numeric, fit.actions[i]!, c.actionsAlignLeft)}`;
+      const align = alignClass(c.numeric, fit.actions[i]!, c.actionsAlignLeft);
+      cellClass[i] = align === css.left ? undefined : align;
     }
     return { columns, fit, cellClass, selectable, anyHidden: fit.hidden.length > 0 };
   }, [wide, columns, width, selectable, fixedColumns, lastIsActions, defaultColumnWidth, actionsLabel]);
@@ -355,7 +357,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
 interface RowLook<T> {
   columns: readonly TableColumnDef<T>[];
   fit: ReturnType<typeof fitColumns>;
-  cellClass: readonly string[];
+  cellClass: readonly (string | undefined)[];
   selectable: boolean;
   anyHidden: boolean;
 }
@@ -427,7 +429,10 @@ const BodyRow = memo(function BodyRow<T>({
         </td>
       )}
       {fit.shown.map((i) => (
-        <td key={i} className={cellsLook ? `${cellClass[i]} ${cellsLook}` : cellClass[i]}>
+        <td
+          key={i}
+          className={cellsLook ? (cellClass[i] ? `${cellClass[i]} ${cellsLook}` : cellsLook) : cellClass[i]}
+        >
           {columns[i]!.cell(r)}
         </td>
       ))}
