@@ -7,20 +7,79 @@
 //    garbage or for a cold engine;
 //  - EntityListView search: requests sent for typing at several speeds, one per 400 ms pause.
 // Run: npx tsx bench/kit-b-lists.bench.ts (KIT_BENCH_DIST=<dir> measures another build,
-// KIT_BENCH_ROUNDS=<n> timed rounds of each table, 15 by default)
+// KIT_BENCH_ROUNDS=<n> timed rounds of each table, 15 by default; KIT_BENCH_TRACE=<n> traces n
+// more rounds of each and splits their main-thread time into script, style, layout, pre-paint,
+// paint and the collector's)
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { chromium } from "playwright-core";
 import { chromiumPath } from "../e2e/support/chromium.ts";
 import { freePort } from "../e2e/support/free-port.ts";
+import { type TraceEvent, traceOf } from "./trace-paint.ts";
 
 const RUNS = Number(process.env.KIT_BENCH_ROUNDS ?? 15);
+const TRACED = Number(process.env.KIT_BENCH_TRACE ?? 0);
 const root = new URL("..", import.meta.url).pathname;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+const PHASES = ["script", "style", "layout", "pre-paint", "paint", "collector", "other"] as const;
+type Phase = (typeof PHASES)[number];
+
+function phaseOf(name: string): Phase {
+  if (name === "UpdateLayoutTree" || name === "RecalculateStyles") return "style";
+  if (name === "Layout") return "layout";
+  if (name === "PrePaint") return "pre-paint";
+  if (name === "Paint" || name === "Layerize" || name === "Commit") return "paint";
+  if (name.includes("GC")) return "collector";
+  if (/^(v8\.|V8\.|FunctionCall|EvaluateScript|TimerFire|FireAnimationFrame|RunMicrotasks)/.test(name))
+    return "script";
+  return "other";
+}
+
+type Span = TraceEvent & { pid?: number };
+
+/**
+ * The main thread's time between two user-timing marks by phase (ms): each event's own time,
+ * less that of the events inside it, so a layout forced by a script counts as layout.
+ */
+function phasesBetween(events: readonly Span[], from: string, to: string): Record<Phase, number> {
+  const mark = (n: string) => events.find((e) => e.name === n);
+  const a = mark(from)!;
+  const b = mark(to)!;
+  const thread = events.find(
+    (e) =>
+      e.ph === "M" &&
+      e.name === "thread_name" &&
+      e.pid === a.pid &&
+      (e.args as { name?: string })?.name === "CrRendererMain",
+  );
+  const inside = events
+    .filter(
+      (e) =>
+        e.ph === "X" &&
+        e.pid === a.pid &&
+        e.tid === thread?.tid &&
+        e.ts >= a.ts &&
+        e.ts + (e.dur ?? 0) <= b.ts,
+    )
+    .sort((x, y) => x.ts - y.ts || (y.dur ?? 0) - (x.dur ?? 0));
+  const own = new Map<Span, number>();
+  const open: Span[] = [];
+  for (const e of inside) {
+    while (open.length && open.at(-1)!.ts + (open.at(-1)!.dur ?? 0) <= e.ts) open.pop();
+    const parent = open.at(-1);
+    if (parent) own.set(parent, own.get(parent)! - (e.dur ?? 0));
+    own.set(e, e.dur ?? 0);
+    open.push(e);
+  }
+  const out = Object.fromEntries(PHASES.map((p) => [p, 0])) as Record<Phase, number>;
+  for (const [e, t] of own) out[phaseOf(e.name)] += t / 1000;
+  return out;
 }
 
 async function waitUp(url: string) {
@@ -83,6 +142,31 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       const order = i % 2 ? (["kit", "plain"] as const) : (["plain", "kit"] as const);
       for (const mode of order) times[mode].push(await timed(mode));
+    }
+    if (TRACED > 0) {
+      const split = { kit: [] as Record<Phase, number>[], plain: [] as Record<Phase, number>[] };
+      const events = (await traceOf(page, async () => {
+        for (let i = 0; i < TRACED; i++) {
+          const order = i % 2 ? (["kit", "plain"] as const) : (["plain", "kit"] as const);
+          for (const mode of order) {
+            await page.evaluate(() => window.__kitBench!.unmount());
+            await cdp.send("HeapProfiler.collectGarbage");
+            await page.evaluate((n) => performance.mark(n), `from-${mode}-${i}`);
+            await page.evaluate((m) => window.__kitBench!.table(m), mode);
+            await page.evaluate((n) => performance.mark(n), `to-${mode}-${i}`);
+          }
+        }
+      }, ["v8", "disabled-by-default-devtools.timeline"])) as Span[];
+      for (const mode of ["plain", "kit"] as const)
+        for (let i = 0; i < TRACED; i++)
+          split[mode].push(phasesBetween(events, `from-${mode}-${i}`, `to-${mode}-${i}`));
+      console.log("Main-thread time by phase, median of %d traced rounds (ms):", TRACED);
+      for (const p of PHASES) {
+        const of = (mode: "kit" | "plain") => median(split[mode].map((r) => r[p])).toFixed(1);
+        console.log(
+          `  ${p.padEnd(10)} plain ${of("plain").padStart(6)}  ResponsiveTable ${of("kit").padStart(6)}`,
+        );
+      }
     }
     const mem: Record<string, { heap: number; nodes: number }> = {};
     for (const mode of ["plain", "kit"] as const) {

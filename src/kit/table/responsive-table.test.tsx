@@ -133,6 +133,13 @@ describe("ResponsiveTable", () => {
     );
     expect(screen.getByText("n2")).toBeTruthy();
     expect(screen.queryByText("n1")).toBeNull();
+    // the panel moved with its row, right under it, and the row's toggle names it
+    const row = screen.getAllByText("Bob")[0]!.closest("tr")!;
+    const panel = screen.getByText("n2").closest("tr")!;
+    expect(row.nextElementSibling).toBe(panel);
+    expect(within(row).getByRole("button", { name: "atbl.showColumns" }).getAttribute("aria-controls")).toBe(
+      panel.id,
+    );
   });
 
   it("without a row key the open panel closes when the rows change", () => {

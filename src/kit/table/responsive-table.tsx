@@ -1,5 +1,4 @@
 import {
-  Fragment,
   memo,
   type KeyboardEvent as ReactKeyboardEvent,
   type MouseEvent as ReactMouseEvent,
@@ -113,10 +112,12 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
       defaultColumnWidth,
       actionsLabel,
     });
-    const cellClass: string[] = [];
+    // a body cell's class: only its alignment, and none for the rows' own (left)
+    const cellClass: (string | undefined)[] = [];
     for (const i of fit.shown) {
       const c = columns[i]!;
-      cellClass[i] = `${css.cell} ${alignClass(c.numeric, fit.actions[i]!, c.actionsAlignLeft)}`;
+      const align = alignClass(c.numeric, fit.actions[i]!, c.actionsAlignLeft);
+      cellClass[i] = align === css.left ? undefined : align;
     }
     return { columns, fit, cellClass, selectable, anyHidden: fit.hidden.length > 0 };
   }, [wide, columns, width, selectable, fixedColumns, lastIsActions, defaultColumnWidth, actionsLabel]);
@@ -220,6 +221,64 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
     if (hit?.own) props.onRowTap?.(hit.row);
   };
 
+  // One flat list of rows: a row and its open panel are siblings, with no wrapper per row.
+  const bodyRows: ReactNode[] = [];
+  const cellsNear = (props.deferOffscreenRows && css.contained) || "";
+  const cellsFar = (props.deferOffscreenRows && css.deferred) || "";
+  for (let idx = 0; idx < shownRows.length; idx++) {
+    const r = shownRows[idx]!;
+    const key = keyOf(r, idx);
+    const isOpen = anyHidden && openKey === key;
+    const panelId = isOpen ? `${baseId}-d${key}` : undefined;
+    bodyRows.push(
+      <BodyRow<T>
+        key={key}
+        row={r}
+        idx={idx}
+        rowKey={key}
+        dataKey={props.rowDataKey?.(r)}
+        look={look as RowLook<T>}
+        selected={selectable ? selectedKeys!.has(key) : false}
+        isOpen={isOpen}
+        panelId={panelId}
+        cellsLook={idx < near ? cellsNear : cellsFar}
+        tappable={tappable}
+        handlers={rowHandlers}
+      />,
+    );
+    if (isOpen)
+      bodyRows.push(
+        <tr key={`panel-${key}`} className={css.panelRow} id={panelId}>
+          <td colSpan={span}>
+            <div className={css.panel}>
+              <div className={css.panelTitle}>
+                <div className={css.panelTitleText}>{columns[0] ? columns[0].cell(r) : null}</div>
+                <IconButton
+                  className={css.panelClose}
+                  label={tr("kit.close")}
+                  icon="xmark"
+                  onClick={() => setOpen(null)}
+                />
+              </div>
+              {hiddenData.length > 0 && (
+                <dl className={css.tiles}>
+                  {hiddenData.map((i) => (
+                    <div key={i} className={css.tile}>
+                      <dt className={css.tileLabel}>{columns[i]!.label}</dt>
+                      <dd className={css.tileValue}>{columns[i]!.cell(r)}</dd>
+                    </div>
+                  ))}
+                </dl>
+              )}
+              {hiddenActions !== undefined && (
+                <div className={css.panelActions}>{columns[hiddenActions]!.cell(r)}</div>
+              )}
+            </div>
+          </td>
+        </tr>,
+      );
+  }
+
   return (
     <div ref={ref} className={css.wrap}>
       <div className={css.scroller}>
@@ -287,60 +346,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
             onClick={tappable ? onBodyTap : undefined}
             onKeyDown={tappable ? onBodyKey : undefined}
           >
-            {shownRows.map((r, idx) => {
-              const key = keyOf(r, idx);
-              const isOpen = anyHidden && openKey === key;
-              const panelId = `${baseId}-d${key}`;
-              return (
-                <Fragment key={key}>
-                  <BodyRow<T>
-                    row={r}
-                    idx={idx}
-                    rowKey={key}
-                    dataKey={props.rowDataKey?.(r)}
-                    look={look as RowLook<T>}
-                    selected={selectable ? selectedKeys!.has(key) : false}
-                    isOpen={isOpen}
-                    panelId={panelId}
-                    cellsLook={
-                      (props.deferOffscreenRows && (idx < near ? css.contained : css.deferred)) || ""
-                    }
-                    tappable={tappable}
-                    handlers={rowHandlers}
-                  />
-                  {isOpen && (
-                    <tr className={css.panelRow} id={panelId}>
-                      <td colSpan={span}>
-                        <div className={css.panel}>
-                          <div className={css.panelTitle}>
-                            <div className={css.panelTitleText}>{columns[0] ? columns[0].cell(r) : null}</div>
-                            <IconButton
-                              className={css.panelClose}
-                              label={tr("kit.close")}
-                              icon="xmark"
-                              onClick={() => setOpen(null)}
-                            />
-                          </div>
-                          {hiddenData.length > 0 && (
-                            <dl className={css.tiles}>
-                              {hiddenData.map((i) => (
-                                <div key={i} className={css.tile}>
-                                  <dt className={css.tileLabel}>{columns[i]!.label}</dt>
-                                  <dd className={css.tileValue}>{columns[i]!.cell(r)}</dd>
-                                </div>
-                              ))}
-                            </dl>
-                          )}
-                          {hiddenActions !== undefined && (
-                            <div className={css.panelActions}>{columns[hiddenActions]!.cell(r)}</div>
-                          )}
-                        </div>
-                      </td>
-                    </tr>
-                  )}
-                </Fragment>
-              );
-            })}
+            {bodyRows}
           </tbody>
         </table>
       </div>
@@ -351,7 +357,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
 interface RowLook<T> {
   columns: readonly TableColumnDef<T>[];
   fit: ReturnType<typeof fitColumns>;
-  cellClass: readonly string[];
+  cellClass: readonly (string | undefined)[];
   selectable: boolean;
   anyHidden: boolean;
 }
@@ -369,12 +375,19 @@ interface BodyRowProps<T> {
   look: RowLook<T>;
   selected: boolean;
   isOpen: boolean;
-  panelId: string;
+  /** The id of its open panel. */
+  panelId: string | undefined;
   /** The class its cells add to their own: in a deferring table, contained, or deferred (beyond the browser's reach below the window). */
   cellsLook: string;
   tappable: boolean;
   handlers: RowHandlers;
 }
+
+const SLIM_CELL = `${css.center} ${css.slimCell}`;
+/** A row's classes by its place (odd), its open panel and whether it opens on a tap. */
+const ROW_CLASS = Array.from({ length: 8 }, (_, k) =>
+  [css.row, k & 1 ? css.odd : css.even, k & 2 && css.open, k & 4 && css.tappable].filter(Boolean).join(" "),
+);
 
 /**
  * One row of the wide table. It is drawn again only when its record, its place, its columns
@@ -395,10 +408,10 @@ const BodyRow = memo(function BodyRow<T>({
   handlers,
 }: BodyRowProps<T>) {
   const { columns, fit, cellClass } = look;
-  const slimClass = `${css.center} ${css.slimCell} ${cellsLook}`;
+  const slimClass = cellsLook ? `${SLIM_CELL} ${cellsLook}` : SLIM_CELL;
   return (
     <tr
-      className={`${css.row} ${idx % 2 ? css.odd : css.even} ${isOpen ? css.open : ""} ${tappable ? css.tappable : ""}`}
+      className={ROW_CLASS[(idx & 1) | (isOpen ? 2 : 0) | (tappable ? 4 : 0)]}
       data-key={dataKey}
       data-row={idx}
       tabIndex={tappable ? 0 : undefined}
@@ -416,7 +429,10 @@ const BodyRow = memo(function BodyRow<T>({
         </td>
       )}
       {fit.shown.map((i) => (
-        <td key={i} className={`${cellClass[i]} ${cellsLook}`}>
+        <td
+          key={i}
+          className={cellsLook ? (cellClass[i] ? `${cellClass[i]} ${cellsLook}` : cellsLook) : cellClass[i]}
+        >
           {columns[i]!.cell(r)}
         </td>
       ))}
@@ -428,7 +444,7 @@ const BodyRow = memo(function BodyRow<T>({
               className={`${css.toggle} ${isOpen ? css.toggleOpen : ""}`}
               aria-label={tr("atbl.showColumns")}
               aria-expanded={isOpen}
-              aria-controls={isOpen ? panelId : undefined}
+              aria-controls={panelId}
               onClick={(e) => {
                 e.stopPropagation();
                 handlers.toggle(key);
