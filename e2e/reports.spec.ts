@@ -226,6 +226,9 @@ test("SLA report: tiles, chart, goals and tables; filters; the export reads back
   page,
   signedInPage,
 }) => {
+  // the seeded service requests are of 2026, up to its end of November: the page reads its
+  // periods (this month, this year) on a day of that year
+  await page.clock.install({ time: new Date("2026-12-30T12:00:00") });
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER);
   await openSla(page);
