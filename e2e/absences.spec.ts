@@ -8,6 +8,7 @@ import {
   submitSignIn,
   test,
 } from "./support/fixtures.ts";
+import { localeTexts } from "./support/locale-texts.ts";
 
 const shots = "test-results/screens";
 const ROOT = "/api/company/absences";
@@ -426,6 +427,20 @@ for (const lang of [
     await page.setViewportSize({ width: 1440, height: 900 });
     await shotsDown(page, `absences-settings-${lang.code}-1440`, 2);
     await page.goto("/#/work-time-report");
+    // the last 30 days: the report's own period, the month so far, holds no worked day on its first
+    // day; chosen once the colleagues' cards above the choice have come
+    const texts = localeTexts(lang.code);
+    const live = main(page).getByRole("region", { name: texts["pages.work_time_report.live_title"] });
+    await expect(live.getByText("Anna Petrosyan")).toBeVisible();
+    await expect(main(page).getByText(texts["pages.work_time_report.kpi_worked"]!)).toBeVisible();
+    await main(page)
+      .getByRole("button", { name: new RegExp(`^${texts["pages.work_time_report.period"]}`) })
+      .or(
+        main(page).getByRole("combobox", { name: new RegExp(`^${texts["pages.work_time_report.period"]}`) }),
+      )
+      .first()
+      .click();
+    await page.getByRole("option", { name: texts["pages.work_time_report.p30"], exact: true }).click();
     await expect(main(page).getByRole("table").first()).toBeVisible();
     await expect(main(page).locator("canvas[data-drawn]")).toBeVisible();
     await shotsDown(page, `work-time-${lang.code}-1440`);
