@@ -291,6 +291,8 @@ for (const lang of ["hy", "ru"] as const)
       page,
     }) => {
       test.setTimeout(120_000);
+      // on a day of the year of the seeded service requests, as in the SLA report's test above
+      await page.clock.install({ time: new Date("2026-12-30T12:00:00") });
       if (theme === "dark") await page.addInitScript(() => localStorage.setItem("orva_theme_name", "dark"));
       for (const width of [1440, 390]) {
         await page.setViewportSize({ width, height: width > 400 ? 900 : 844 });
