@@ -227,7 +227,9 @@ for (const theme of ["light", "dark"] as const)
       page,
       signedInPage,
     }) => {
-      test.setTimeout(180_000);
+      // about as long as a group of the menu's pages (some 35 s, 80 s with the processor slowed
+      // fourfold), and the same room
+      test.setTimeout(240_000);
       await signInWithTheme(page, signedInPage, theme, width);
       const found = await scanNewestPages(page);
       for (const [hash, opener] of NEWEST_DIALOGS) {

@@ -8,6 +8,7 @@ import {
   submitSignIn,
   test,
 } from "./support/fixtures.ts";
+import { localeTexts } from "./support/locale-texts.ts";
 
 const shots = "test-results/screens";
 const ROOT = "/api/company/absences";
@@ -19,6 +20,12 @@ const year = new Date().getFullYear() + 1;
 /** A weekday date of next year, far from the other tests' dates: month and day. */
 const day = (month: number, d: number) =>
   `${year}-${String(month).padStart(2, "0")}-${String(d).padStart(2, "0")}`;
+/** The first Tuesday of next year's March from the 2nd on: a Tuesday to Thursday of working days in any year. */
+const marchTuesday = () => {
+  const d = new Date(Date.UTC(year, 2, 2));
+  d.setUTCDate(2 + ((9 - d.getUTCDay()) % 7));
+  return d.getUTCDate();
+};
 const ddmm = (iso: string) => `${iso.slice(8, 10)}.${iso.slice(5, 7)}.${iso.slice(0, 4)}`;
 
 /** The module's first use seeds its employees; a test that signs one in calls this first. */
@@ -79,8 +86,10 @@ test("an employee files a vacation with half a day and a file; the manager and t
   await main(page).getByRole("button", { name: "New request" }).first().click();
   const form = page.getByRole("dialog", { name: "New request" });
   await expect(form.getByRole("button", { name: "Vacation", pressed: true })).toBeVisible();
-  await form.getByLabel("Start").fill(day(3, 2));
-  await form.getByLabel("End").fill(day(3, 4));
+  const tuesday = marchTuesday();
+  const [start, end] = [day(3, tuesday), day(3, tuesday + 2)];
+  await form.getByLabel("Start").fill(start);
+  await form.getByLabel("End").fill(end);
   await form.getByLabel("From noon").check();
   const preview = form.getByRole("region", { name: "Preview of the request" });
   await expect(preview.getByText("2.5 d", { exact: true })).toBeVisible();
@@ -96,7 +105,7 @@ test("an employee files a vacation with half a day and a file; the manager and t
   await form.getByRole("button", { name: "Submit" }).click();
   await expect(form).toBeHidden();
 
-  const row = main(page).getByRole("button", { name: new RegExp(`${ddmm(day(3, 2))} → ${ddmm(day(3, 4))}`) });
+  const row = main(page).getByRole("button", { name: new RegExp(`${ddmm(start)} → ${ddmm(end)}`) });
   await expect(row).toContainText("Pending");
   await expect(row).toContainText("(from noon)");
   await page.screenshot({ path: `${shots}/absences-my-1440.png` });
@@ -106,7 +115,7 @@ test("an employee files a vacation with half a day and a file; the manager and t
   await main(boss)
     .getByRole("tab", { name: /^Approval/ })
     .click();
-  const waiting = main(boss).getByRole("button", { name: new RegExp(`David Sargsyan .*${ddmm(day(3, 2))}`) });
+  const waiting = main(boss).getByRole("button", { name: new RegExp(`David Sargsyan .*${ddmm(start)}`) });
   await waiting.getByRole("button", { name: "Approve" }).click();
   await boss.getByRole("dialog").getByRole("button", { name: "Approve" }).click();
   await expect(waiting).toHaveCount(0);
@@ -418,6 +427,20 @@ for (const lang of [
     await page.setViewportSize({ width: 1440, height: 900 });
     await shotsDown(page, `absences-settings-${lang.code}-1440`, 2);
     await page.goto("/#/work-time-report");
+    // the last 30 days: the report's own period, the month so far, holds no worked day on its first
+    // day; chosen once the colleagues' cards above the choice have come
+    const texts = localeTexts(lang.code);
+    const live = main(page).getByRole("region", { name: texts["pages.work_time_report.live_title"] });
+    await expect(live.getByText("Anna Petrosyan")).toBeVisible();
+    await expect(main(page).getByText(texts["pages.work_time_report.kpi_worked"]!)).toBeVisible();
+    await main(page)
+      .getByRole("button", { name: new RegExp(`^${texts["pages.work_time_report.period"]}`) })
+      .or(
+        main(page).getByRole("combobox", { name: new RegExp(`^${texts["pages.work_time_report.period"]}`) }),
+      )
+      .first()
+      .click();
+    await page.getByRole("option", { name: texts["pages.work_time_report.p30"], exact: true }).click();
     await expect(main(page).getByRole("table").first()).toBeVisible();
     await expect(main(page).locator("canvas[data-drawn]")).toBeVisible();
     await shotsDown(page, `work-time-${lang.code}-1440`);

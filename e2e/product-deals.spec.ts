@@ -54,6 +54,14 @@ test("deals are reached from the menu, filtered by type, period and search, and 
     price: 900,
     commission_value: 0,
   });
+  // a rental of today: the seeded deals are days old, so in a year's first days none is of this year
+  const rented = await seedPair(api, `Rent${Date.now()}`);
+  await seedDeal(api, {
+    deal_type: "rental",
+    product_id: rented.productId,
+    contact_id: rented.contactId,
+    price: 300,
+  });
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER);
   const menu = page.getByRole("navigation", { name: "Main menu" });

@@ -171,7 +171,36 @@ test("a bracket is drawn from five athletes and a result moves the winner on", a
   await expect(lines.getByRole("button", { name: `Blue 6: ${name}` })).toBeVisible();
 });
 
-test("the line tally switches presets, groups and views and exports Excel", async ({ page }) => {
+/** The id and name of one seeded athlete. */
+async function anAthlete(api: Api): Promise<{ id: number; label: string }> {
+  const forms = (await (await api.get("/api/v1/custom-forms")).json()).data as {
+    id: number;
+    form_key: string;
+  }[];
+  const form = forms.find((f) => f.form_key === "athletes");
+  expect(form, "the athletes").toBeTruthy();
+  const list = (await (await api.get(`/api/v1/custom-forms/${form!.id}/records`, { forRelation: 1 })).json())
+    .data as { id: number; label: string }[];
+  expect(list.length, "an athlete").toBeGreaterThan(0);
+  return list[0]!;
+}
+
+test("the line tally switches presets, groups and views and exports Excel", async ({ page, api }) => {
+  // a match of today: the seeded sessions are spread over the months before, so in a year's
+  // first days this year may hold none
+  const today = new Date();
+  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`;
+  const athlete = await anAthlete(api);
+  const row = {
+    athlete: athlete.id,
+    athlete__label: athlete.label,
+    present: true,
+    qty: 1,
+    fee: 5000,
+    amount: 5000,
+    day,
+  };
+  await seedTraining(api, { title: `Match ${tag()}`, session_date: day, kind: "Match", attendance: [row] });
   await page.setViewportSize({ width: 1440, height: 1000 });
   await openRecord(page, "form=training&rec=0");
   await page.getByRole("button", { name: "Line tally" }).click();

@@ -226,6 +226,9 @@ test("SLA report: tiles, chart, goals and tables; filters; the export reads back
   page,
   signedInPage,
 }) => {
+  // the seeded service requests are of 2026, up to its end of November: the page reads its
+  // periods (this month, this year) on a day of that year
+  await page.clock.install({ time: new Date("2026-12-30T12:00:00") });
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER);
   await openSla(page);
@@ -288,6 +291,8 @@ for (const lang of ["hy", "ru"] as const)
       page,
     }) => {
       test.setTimeout(120_000);
+      // on a day of the year of the seeded service requests, as in the SLA report's test above
+      await page.clock.install({ time: new Date("2026-12-30T12:00:00") });
       if (theme === "dark") await page.addInitScript(() => localStorage.setItem("orva_theme_name", "dark"));
       for (const width of [1440, 390]) {
         await page.setViewportSize({ width, height: width > 400 ? 900 : 844 });

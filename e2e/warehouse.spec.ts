@@ -340,10 +340,10 @@ test("map editing: drag a rack that keeps its place, double-tap to edit, create 
   const again = main(page).locator("[data-key=wm-canvas]").getByRole("button", { name: /^Q\b/ });
   await expect.poll(async () => Math.round((await again.boundingBox())!.x - box.x)).toBe(200);
 
-  // a double tap in edit mode opens the rack
+  // a double tap in edit mode opens the rack: both presses in one go, as two separate clicks on
+  // a slow machine may come further apart than a double tap's 450 ms
   await main(page).getByRole("button", { name: "Edit mode" }).click();
-  await again.click();
-  await again.click();
+  await again.dblclick();
   await expect(page.getByRole("dialog", { name: "Edit rack" })).toBeVisible();
   await page.getByRole("dialog", { name: "Edit rack" }).getByRole("button", { name: "Cancel" }).click();
 

@@ -95,10 +95,13 @@ describe("absences resource", () => {
 describe("work-time report", () => {
   it("serves the owner everything and the staff its own days only", async () => {
     const wt = (path: string, token = owner) => s.call("GET", `/api/company/work-time/${path}`, { token });
-    const all = (await wt("report")).json.data;
+    // the last four weeks: the report's own period, the month so far, holds no day on its first day
+    const since = new Date(Date.now() - 28 * 86_400_000).toISOString().slice(0, 10);
+    const period = `from=${since}&to=${new Date().toISOString().slice(0, 10)}`;
+    const all = (await wt(`report?${period}`)).json.data;
     expect(all.users.length).toBeGreaterThan(5);
     expect(all.statuses.some((x: { legacy?: boolean }) => x.legacy)).toBe(true);
-    const own = (await wt("report", staff)).json.data;
+    const own = (await wt(`report?${period}`, staff)).json.data;
     expect(new Set(own.days.map((d: { user_id: number }) => d.user_id))).toEqual(new Set([2]));
     expect((await wt("team", staff)).status).toBe(403);
     expect((await wt("report/export.xlsx", staff)).status).toBe(403);

@@ -97,7 +97,10 @@ describe("recipient lines", () => {
 
 describe("the surveys list", () => {
   it("gives each survey the user's level, a quota near its limit, and refuses creation beyond the plan", async () => {
-    const { call, token } = await owner();
+    const { call, token, ctx } = await owner();
+    // the seeded responses may all be of earlier months on a month's first day
+    const now = new Date().toISOString();
+    surveysOf(ctx).responses.insert({ survey_id: 1, status: "completed", started_at: now, created_at: now });
     const list = (await call("GET", "/api/company/surveys", { token })).json.data as {
       id: number;
       access_level: string;
