@@ -120,39 +120,23 @@ export function ContactsTable(p: Props) {
   const [actions] = useState(() => forwardedActions(latest));
   const rules = ContactFieldVisibility.rulesVersion;
   const { cfDefs, finance, canEdit, canDelete, canAddTask, lifecycleActions, contactToProduct } = p;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts and the field rules are read through their versions
-  const columns = useMemo(
-    () =>
-      contactColumns({
-        kind,
-        visPage,
-        cfDefs,
-        finance,
-        canEdit,
-        canDelete,
-        canAddTask,
-        lifecycleActions,
-        contactToProduct,
-        actions,
-        productsCreate,
-      }),
-    [
-      kind,
-      visPage,
-      cfDefs,
-      finance,
-      canEdit,
-      canDelete,
-      canAddTask,
-      lifecycleActions,
-      contactToProduct,
-      actions,
-      productsCreate,
-      lang,
-      texts,
-      rules,
-    ],
-  );
+  const inputs = {
+    kind,
+    visPage,
+    cfDefs,
+    finance,
+    canEdit,
+    canDelete,
+    canAddTask,
+    lifecycleActions,
+    contactToProduct,
+    actions,
+    productsCreate,
+  };
+  // the columns are made anew only when one of their inputs changes (always the same keys, in
+  // the same order), or the texts and the field rules, read through their versions
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the inputs are listed through their values
+  const columns = useMemo(() => contactColumns(inputs), [...Object.values(inputs), lang, texts, rules]);
 
   if (p.error && rows.length === 0)
     return (
