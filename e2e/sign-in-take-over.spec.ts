@@ -191,3 +191,28 @@ test("a stored session draws no sign-in form before the client", async ({ page }
   await expect(menu).toBeVisible();
   await expect(page.getByRole("button", { name: "Sign in" })).toHaveCount(0);
 });
+
+test("a saved look of another kind draws no sign-in form before the client either", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: SIGN_IN_FORMS.hy.signIn })).toBeVisible();
+  for (const [key, value] of [
+    ["orva_theme_name", "dark"],
+    ["orva_dark_theme", "true"],
+    ["orva_app_tr_overrides", "{}"],
+  ]) {
+    await page.evaluate(
+      ([k, v]) => {
+        localStorage.clear();
+        localStorage.setItem(k!, v!);
+      },
+      [key, value],
+    );
+    const client = await holdClient(page);
+    await page.reload({ waitUntil: "commit" });
+    await sessionRead(page);
+    await expect(page.locator("#root form"), key).toHaveCount(0);
+    client.release();
+    await expect(page.getByRole("button", { name: SIGN_IN_FORMS.hy.signIn })).toBeVisible();
+    await page.unrouteAll();
+  }
+});
