@@ -444,6 +444,7 @@ function signInTemplates(markups: Record<string, string>, html: string, bundle: 
 export function firstScreenPlugin(): Plugin {
   let subsets: Record<Style, Face[]> | undefined;
   let cssModules: CSSModulesOptions | false | undefined;
+  let cacheDir = "";
   let markups: Promise<SignInScreens> | undefined;
   return {
     name: "orva-first-screen",
@@ -451,10 +452,11 @@ export function firstScreenPlugin(): Plugin {
     enforce: "pre",
     configResolved(config) {
       cssModules = config.css.modules;
+      cacheDir = config.cacheDir;
     },
     async buildStart() {
       // rendered beside the build, and awaited when the pages are written
-      markups = renderSignInMarkup(cssModules);
+      markups = renderSignInMarkup(cssModules, cacheDir);
       markups.catch(() => undefined);
       subsets = await buildSubsets();
     },

@@ -15,9 +15,12 @@ export interface SignInScreens {
 /** Renders the sign-in screens (src/app/sign-in-markup.tsx). */
 export async function renderSignInMarkup(
   modules: CSSModulesOptions | false | undefined,
+  cacheDir: string,
 ): Promise<SignInScreens> {
   const server = await createServer({
     root,
+    // the build's own cache, so that the two builds of `npm test` keep apart here too
+    cacheDir,
     configFile: false,
     logLevel: "error",
     appType: "custom",
