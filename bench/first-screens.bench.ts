@@ -2,8 +2,8 @@
 // compresses its replies as the service's front does), the network throttled through the
 // browser's DevTools protocol to a Fast 3G profile (1.6 Mbps down, 750 kbps up, 150 ms round
 // trip), each run in a fresh browser context (empty cache):
-// - the sign-in screen: from the start of the load to the first frame with the form, and to the
-//   first frame with the form and its icon font loaded;
+// - the sign-in screen: from the start of the load to the first frame with the form, to the
+//   first frame with the form and its icon font loaded, and to the first with the client's form;
 // - the sign-in click (as the owner) to the first frame of the complete dashboard (every load
 //   done, as bench/dashboard.bench.ts counts it), and to the start of its first data request;
 // - the requests from the click on (start and end after the click, bytes on the wire), median
@@ -33,8 +33,9 @@ const server = await startFakeServer({
 });
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-// Marks the first frame with the sign-in form, and with the form and a loaded icon font; and
-// the time of the sign-in click.
+// Marks the first frame with the sign-in form, with the form and a loaded icon font, and with the
+// form run by the client (the page draws it before the client is in, and the client takes its
+// elements over: the UI library's mark on the form's element); and the time of the sign-in click.
 // (A text, so that the bundler's helpers around named functions stay out of the page.)
 const MARKS = `(() => {
   const m = (window.__marks = {});
@@ -43,7 +44,9 @@ const MARKS = `(() => {
     if (form && m.form === undefined) m.form = performance.now();
     const fa = [...document.fonts].some((f) => f.family.includes("Font Awesome") && f.status === "loaded");
     if (form && fa && m.icons === undefined) m.icons = performance.now();
-    if (m.icons === undefined) requestAnimationFrame(tick);
+    const run = form && Object.keys(form.closest("form")).some((k) => k.startsWith("__reactFiber"));
+    if (run && m.client === undefined) m.client = performance.now();
+    if (m.icons === undefined || m.client === undefined) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
   document.addEventListener("click", (e) => {
@@ -64,6 +67,7 @@ const DATA = /\/api\/v1\/(tasks\?|customer-tasks|surveys|calls\/attention|social
 interface Run {
   form: number;
   icons: number;
+  client: number;
   complete: number;
   firstData: number;
   requests: Request[];
@@ -88,9 +92,13 @@ async function oneRun(width: number, height: number): Promise<Run> {
     await cdp.send("Network.emulateNetworkConditions", FAST_3G);
     await page.addInitScript({ content: MARKS });
     await page.goto(`${server.url}/`);
-    await page.waitForFunction(
-      () => (window as unknown as { __marks: { icons?: number } }).__marks.icons !== undefined,
-    );
+    // typed once the client runs the form, as a person's typing would come after it (a click on
+    // the page's drawn form before then is held for the client, and its wait would count as the
+    // sign-in's)
+    await page.waitForFunction(() => {
+      const m = (window as unknown as { __marks: { icons?: number; client?: number } }).__marks;
+      return m.icons !== undefined && m.client !== undefined;
+    });
     await page.locator('input[type="email"]').fill("owner@demo.test");
     await page.locator('input[type="password"]').fill("bench");
     await page.locator('button[type="submit"]').click();
@@ -119,6 +127,7 @@ async function oneRun(width: number, height: number): Promise<Run> {
     return {
       form: marks.form!,
       icons: marks.icons!,
+      client: marks.client!,
       complete: done - click,
       firstData: data.length ? Math.min(...data) - click : Number.NaN,
       requests: after.map((e) => ({
@@ -157,6 +166,7 @@ for (const [width, height] of SIZES.filter(
   console.log(`\n${width} px, median of ${RUNS} runs (Fast 3G: 1.6 Mbps down, 150 ms round trip)`);
   console.log(`  sign-in screen, load to form painted:        ${ms(median(runs.map((r) => r.form)))}`);
   console.log(`  sign-in screen, load to form with its icons: ${ms(median(runs.map((r) => r.icons)))}`);
+  console.log(`  sign-in screen, load to the client's form:   ${ms(median(runs.map((r) => r.client)))}`);
   console.log(`  sign-in click to complete dashboard:         ${ms(median(runs.map((r) => r.complete)))}`);
   console.log(`  sign-in click to first data request:         ${ms(median(runs.map((r) => r.firstData)))}`);
   console.log(`  every run: ${runs.map((r) => `${ms(r.form)}/${ms(r.complete)}`).join(", ")}`);

@@ -21,7 +21,8 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import subsetFont from "subset-font";
-import type { Plugin, Rollup } from "vite";
+import type { CSSModulesOptions, Plugin, Rollup } from "vite";
+import { renderSignInMarkup, type SignInScreens, unknownClasses } from "./sign-in-markup.ts";
 
 type OutputAsset = Rollup.OutputAsset;
 type OutputBundle = Rollup.OutputBundle;
@@ -359,6 +360,22 @@ export const EARLY_DATABASES = [
  * (core/startup/early-start.ts, EARLY_GLOBAL). */
 export const EARLY_GLOBAL = "__orvaEarly";
 
+/** The stored session's slot (core/api/api-client.ts, PREF_TOKEN_SLOT) in the first database,
+ * and the stored keys that skip or restyle the sign-in form: the sealed token (PREF_TOKEN), the
+ * theme (core/session/app-state.ts) and the company's text overrides (core/i18n/i18n.ts). */
+const TOKEN_SLOT = "orva_token_pair";
+const PREF_TOKEN = "orva_token";
+const PREF_THEME_NAME = "orva_theme_name";
+const PREF_DARK_THEME = "orva_dark_theme";
+const PREF_OVERRIDES = "orva_app_tr_overrides";
+/** What the start-up's theme writes on the page element: style properties and the dark mark. */
+export interface PageTheme {
+  style: string;
+  dark: string;
+}
+/** The id of a language's drawn sign-in screen, a template of the page. */
+export const SIGN_IN_TEMPLATE = "orva-sign-in-";
+
 /**
  * The page's start script, a small classic script the page runs before the start-up script,
  * while that one is still on the line (the CSP allows no inline script, so it is a file): it
@@ -367,9 +384,23 @@ export const EARLY_GLOBAL = "__orvaEarly";
  * the stored session and its key, as `platform/idb.ts` opens them; the client takes those
  * openings over (`core/startup/early-start.ts`). Where it cannot run, the client does it all
  * itself.
+ *
+ * Where the page holds the sign-in screen drawn at build time in the chosen language and nothing
+ * stored would skip it (a session) or draw it otherwise (a theme, the company's texts), it draws
+ * that screen once the page is parsed, unless the client has begun meanwhile, under the theme
+ * the start-up then applies (`theme`: what it writes on the page element). Until the client
+ * takes it over, the form sends nothing: a click on any of its buttons (Enter in the password
+ * field clicks the submit button) is held for the client, which does it once it runs, and Enter
+ * in the e-mail field moves to the password, as the client's form does. With the form drawn, it
+ * begins to fetch the signed-in window's files that the page's data block names first (their
+ * fetch beside the form, `shell/first-screens-prefetch.ts`, begins only once the client runs).
  */
-export function earlyStartScript(byLang: Record<string, string[]>): string {
-  return `(function(){var m=${JSON.stringify(byLang)},d=${JSON.stringify(EARLY_DATABASES)},e={dbs:{}},l,i;try{l=localStorage.getItem(${JSON.stringify(PREF_LANG)})}catch(x){}if(!Object.prototype.hasOwnProperty.call(m,l))l="hy";var f=m[l]||[];for(i=0;i<f.length;i++){var k=document.createElement("link");k.rel="modulepreload";k.crossOrigin="";k.href="/"+f[i];document.head.appendChild(k)}function o(n,s){return new Promise(function(y,r){var q=indexedDB.open(n,1);q.onupgradeneeded=function(){q.result.createObjectStore(s)};q.onsuccess=function(){y(q.result)};q.onerror=function(){r(q.error)}})}try{if(window.indexedDB&&window.Promise)for(i=0;i<d.length;i++){var p=o(d[i][0],d[i][1]);p.catch(function(){});e.dbs[d[i][0]]=p}}catch(x){}window[${JSON.stringify(EARLY_GLOBAL)}]=e})();`;
+export function earlyStartScript(
+  byLang: Record<string, string[]>,
+  theme: PageTheme = { style: "", dark: "" },
+): string {
+  const j = JSON.stringify;
+  return `(function(){var m=${j(byLang)},d=${j(EARLY_DATABASES)},e={dbs:{},held:[]},l,i,s=1;try{l=localStorage.getItem(${j(PREF_LANG)})}catch(x){s=0}if(!Object.prototype.hasOwnProperty.call(m,l))l="hy";var f=m[l]||[];for(i=0;i<f.length;i++){var k=document.createElement("link");k.rel="modulepreload";k.crossOrigin="";k.href="/"+f[i];document.head.appendChild(k)}function o(n,s){return new Promise(function(y,r){var q=indexedDB.open(n,1);q.onupgradeneeded=function(){q.result.createObjectStore(s)};q.onsuccess=function(){y(q.result)};q.onerror=function(){r(q.error)}})}try{if(window.indexedDB&&window.Promise)for(i=0;i<d.length;i++){var p=o(d[i][0],d[i][1]);p.catch(function(){});e.dbs[d[i][0]]=p}}catch(x){}window[${j(EARLY_GLOBAL)}]=e;var b=e.dbs[d[0][0]];if(!b||!s)return;try{var g=function(k){return localStorage.getItem(k)},t=g(${j(PREF_THEME_NAME)});if(g(${j(PREF_TOKEN)})!==null||g(${j(PREF_OVERRIDES)})!==null||(t!==null?t!=="light":g(${j(PREF_DARK_THEME)})==="true"))return}catch(x){return}function w(){if(document.readyState==="loading")return;document.removeEventListener("readystatechange",w);var t=document.getElementById(${j(SIGN_IN_TEMPLATE)}+l),r=document.getElementById("root");if(e.taken||!t||!r||r.firstChild)return;var h=document.documentElement;if(${j(theme.style)})h.style.cssText+=";"+${j(theme.style)};if(${j(theme.dark)})h.setAttribute("data-theme-dark",${j(theme.dark)});r.appendChild(t.content.cloneNode(true));h.lang=l;e.drawn=true;var a=document.getElementById("login-email"),c=document.getElementById("login-password");r.addEventListener("click",function(v){var n=v.target&&v.target.closest&&v.target.closest("button");if(e.live||!n||!r.contains(n))return;v.preventDefault();e.held.push(n)},true);r.addEventListener("submit",function(v){if(!e.live)v.preventDefault()},true);if(a&&c)a.addEventListener("keydown",function(v){if(!e.live&&v.key==="Enter"){v.preventDefault();c.focus()}});try{var u=JSON.parse(document.getElementById(${j(MANIFEST_ID)}).textContent).groups[0],z=function(f,s){if(typeof f!=="string"||f.indexOf("assets/")!==0||/["\\\\]/.test(f)||document.querySelector('[href="/'+f+'"],[src="/'+f+'"]'))return;var k=document.createElement("link");if(s){k.rel="preload";k.as="style"}else{k.rel="modulepreload";k.crossOrigin=""}k.href="/"+f;document.head.appendChild(k)};for(i=0;i<u.css.length;i++)z(u.css[i],1);for(i=0;i<u.js.length;i++)z(u.js[i],0)}catch(x){}}b.then(function(x){return new Promise(function(y,r){var q=x.transaction(d[0][1]).objectStore(d[0][1]).get(${j(TOKEN_SLOT)});q.onsuccess=function(){y(q.result)};q.onerror=function(){r(q.error)}})}).then(function(v){if(v!==undefined&&v!==null)return;document.addEventListener("readystatechange",w);w()},function(){})})();`;
 }
 
 /** The start page's screen module. */
@@ -414,13 +445,46 @@ function firstScreensManifest(bundle: OutputBundle, locales: LocaleChunk[]): str
   return JSON.stringify({ groups, fonts, tables }).replace(/</g, "\\u003c");
 }
 
+/** The page that draws the sign-in screen itself (the partner flavor's starts with its key). */
+const SIGN_IN_PAGE = "index.html";
+
+/** The sign-in screens as templates of the page, each checked against the page's start-up code
+ * and style sheet. */
+function signInTemplates(markups: Record<string, string>, html: string, bundle: OutputBundle): string {
+  const code: string[] = [];
+  for (const m of html.matchAll(/<(?:script|link)[^>]* (?:src|href)="\/([^"]+\.(?:js|css))"/g)) {
+    const file = bundle[m[1]!];
+    if (file) code.push(file.type === "chunk" ? file.code : String(file.source));
+  }
+  return Object.entries(markups)
+    .map(([lang, markup]) => {
+      const missing = unknownClasses(markup, code);
+      if (missing.length)
+        throw new Error(
+          `sign-in screen (${lang}): classes the client does not name: ${missing.slice(0, 5).join(", ")}`,
+        );
+      return `<template id="${SIGN_IN_TEMPLATE}${lang}">${markup}</template>`;
+    })
+    .join("");
+}
+
 export function firstScreenPlugin(): Plugin {
   let subsets: Record<Style, Face[]> | undefined;
+  let cssModules: CSSModulesOptions | false | undefined;
+  let cacheDir = "";
+  let markups: Promise<SignInScreens> | undefined;
   return {
     name: "orva-first-screen",
     apply: "build",
     enforce: "pre",
+    configResolved(config) {
+      cssModules = config.css.modules;
+      cacheDir = config.cacheDir;
+    },
     async buildStart() {
+      // rendered beside the build, and awaited when the pages are written
+      markups = renderSignInMarkup(cssModules, cacheDir);
+      markups.catch(() => undefined);
       subsets = await buildSubsets();
     },
     transform(code, id) {
@@ -439,7 +503,8 @@ export function firstScreenPlugin(): Plugin {
     },
     generateBundle: {
       order: "post",
-      handler(_options, bundle) {
+      async handler(_options, bundle) {
+        const signIn = await markups;
         const locales = localeChunks(bundle);
         const byLang: Record<string, string[]> = {};
         // A table inside a chunk the client's pages link already (the eager Armenian common
@@ -451,7 +516,7 @@ export function firstScreenPlugin(): Plugin {
         for (const l of locales)
           if (l.base && !linked.has(l.file) && !byLang[l.lang]?.includes(l.file))
             byLang[l.lang] = [...(byLang[l.lang] ?? []), l.file];
-        const script = earlyStartScript(byLang);
+        const script = earlyStartScript(byLang, signIn?.theme);
         const scriptName = `assets/early-start-${createHash("sha256").update(script).digest("hex").slice(0, 8)}.js`;
         this.emitFile({ type: "asset", fileName: scriptName, source: script });
 
@@ -468,11 +533,15 @@ export function firstScreenPlugin(): Plugin {
               ? [`<link rel="preload" as="font" type="font/woff2" crossorigin href="/${solid}">`]
               : []),
           ];
+          const templates =
+            signIn && html.fileName === SIGN_IN_PAGE
+              ? `  ${signInTemplates(signIn.screens, html.source, bundle)}\n  `
+              : "";
           html.source = html.source
             .replace(/(<meta charset="UTF-8" \/>)/, `$1\n    ${links.join("\n    ")}`)
             .replace(
               "</body>",
-              `  <script type="application/json" id="${MANIFEST_ID}">${manifest}</script>\n  </body>`,
+              `${templates}  <script type="application/json" id="${MANIFEST_ID}">${manifest}</script>\n  </body>`,
             );
         }
       },

@@ -1,11 +1,11 @@
 // The start-up sequence: every step bounded in time and written to the start-up log; nothing
 // here is fatal. The first frame is drawn while the session is still being decided.
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { FlavorConfig } from "../core/config/flavor.ts";
 import { L10n, LANGUAGES } from "../core/i18n/i18n.ts";
 import { AppState } from "../core/session/app-state.ts";
-import { adoptEarlyStart } from "../core/startup/early-start.ts";
+import { adoptEarlyStart, drawnSignIn, dropDrawnSignIn } from "../core/startup/early-start.ts";
 import { installTrustedRoots, PrefsGuard, SingleInstance } from "../core/startup/startup-checks.ts";
 import { STARTUP_LOG_FILE, StartupLog } from "../core/startup/startup-log.ts";
 import { START_STATUS_BAR_COLOUR } from "../core/theme/first-screen-palette.ts";
@@ -39,8 +39,8 @@ export async function bootstrap(flavor: "global" | "partner"): Promise<void> {
   installStaleBuildRecovery();
   StartupLog.setFile(webLogFile(STARTUP_LOG_FILE));
   StartupLog.note(`start: ${flavor === "partner" ? "partner" : "standard"} client`);
-  // The page's start script began to open the stored session's databases; the start-up takes
-  // those openings over, and opens them itself where it did not.
+  // The page's start script began to open the stored session's databases, and may have drawn the
+  // sign-in screen; the start-up takes those over, and does it itself where it did not.
   StartupLog.note(`early start: ${adoptEarlyStart()} openings taken over from the page`);
   // The stored session's database opens while the first steps run (a failure shows at its read).
   openSharedSlots().catch(() => undefined);
@@ -60,19 +60,34 @@ export async function bootstrap(flavor: "global" | "partner"): Promise<void> {
 
   const state = new AppState();
   AppState.setInstance(state);
-  state
+  const decided = state
     .init()
-    .catch((e: unknown) => StartupLog.error("app state", e, e instanceof Error ? e.stack : undefined))
-    // once the first screen is on the page, not before it
-    .finally(() => requestAnimationFrame(() => setTimeout(warmDateData, 0)));
+    .catch((e: unknown) => StartupLog.error("app state", e, e instanceof Error ? e.stack : undefined));
+  // once the first screen is on the page, not before it
+  void decided.finally(() => requestAnimationFrame(() => setTimeout(warmDateData, 0)));
 
   const el = document.getElementById("root");
   if (!el) return;
   document.documentElement.dataset.flavor = flavor === "partner" ? "partner" : "standard";
-  createRoot(el).render(
+  const app = (
     <StrictMode>
       <OrvaApp />
-    </StrictMode>,
+    </StrictMode>
   );
+  if (drawnSignIn(el)) {
+    // The page drew the sign-in screen as the client draws it for a signed-out user: once no
+    // stored session is found, the client takes its elements over (what was typed, the focus
+    // and the caret stay where they are) instead of drawing the spinner and then the form.
+    await decided;
+    if (state.status === "signedOut" && !state.needsAccessKey) {
+      hydrateRoot(el, app, {
+        onRecoverableError: (e) => StartupLog.error("root: the drawn sign-in screen", e),
+      });
+      StartupLog.note("root: first screen taken over from the page");
+      return;
+    }
+    dropDrawnSignIn(el);
+  }
+  createRoot(el).render(app);
   StartupLog.note("root: first screen handed to the browser");
 }

@@ -5,6 +5,7 @@ import { type FormEvent, useEffect, useRef, useState } from "react";
 import { FlavorConfig } from "../core/config/flavor.ts";
 import { tr, useL10n } from "../core/i18n/i18n.ts";
 import { useAppState } from "../core/session/app-state.ts";
+import { drawnFieldValue, signInTakenOver } from "../core/startup/early-start.ts";
 import { IconButton } from "../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
 import { prefetchBesideSignInForm } from "./first-screens-prefetch.ts";
@@ -16,8 +17,9 @@ import { Wordmark } from "./ui/wordmark.tsx";
 export function LoginScreen() {
   useL10n();
   const state = useAppState();
-  const [email, setEmail] = useState("");
-  const [password, setPassword] = useState("");
+  // where the page drew this screen before the client ran, it goes on with what was typed there
+  const [email, setEmail] = useState(() => drawnFieldValue("login-email"));
+  const [password, setPassword] = useState(() => drawnFieldValue("login-password"));
   const [showPw, setShowPw] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -33,6 +35,10 @@ export function LoginScreen() {
     };
   }, []);
   useEffect(prefetchBesideSignInForm, []);
+  // the buttons clicked on the drawn screen before the client ran are clicked again, in order
+  useEffect(() => {
+    for (const button of signInTakenOver()) button.click();
+  }, []);
 
   const submit = async (creds?: { email: string; password: string }) => {
     if (busyRef.current) return;

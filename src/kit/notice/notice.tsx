@@ -70,10 +70,11 @@ export function hideNotice(): void {
 }
 
 const subscribe = changes.subscribe;
+const currentNotice = () => current;
 
 /** Draws the current notice; mount once per window. */
 export function NoticeHost() {
-  const n = useSyncExternalStore(subscribe, () => current);
+  const n = useSyncExternalStore(subscribe, currentNotice, currentNotice);
   if (!n) return null;
   if (n.kind) {
     const k = KINDS[n.kind];
