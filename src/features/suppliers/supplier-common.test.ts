@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { underEnglishForArmenian } from "../../test/english-for-armenian.ts";
 import {
   supCount,
   supData,
@@ -214,27 +215,9 @@ describe("the price list form", () => {
 });
 
 describe("supplier numbers where Intl answers Armenian in English", () => {
-  // As in Chromium, which has no Armenian number data: an Armenian format is an English one.
-  const RealNumberFormat = Intl.NumberFormat;
-  class EnglishForArmenian extends RealNumberFormat {
-    constructor(locales?: string | string[], options?: Intl.NumberFormatOptions) {
-      super(locales === "hy" ? "en-US" : locales, options);
-    }
-  }
-  let fresh: typeof import("./supplier-common.ts");
-
-  beforeAll(async () => {
-    Intl.NumberFormat = EnglishForArmenian as typeof Intl.NumberFormat;
-    vi.resetModules();
-    const i18n = await import("../../core/i18n/i18n.ts");
-    i18n.setDictionaryForTests({}, [], "hy");
-    fresh = await import("./supplier-common.ts");
-  });
-  afterAll(() => {
-    Intl.NumberFormat = RealNumberFormat;
-  });
+  const fresh = underEnglishForArmenian(() => import("./supplier-common.ts"), {});
 
   it("writes the language's signs", () => {
-    expect([fresh.supNum(2926, 0), fresh.supNum(12_345.5)]).toEqual(["2926", "12\u00a0345,5"]);
+    expect([fresh().supNum(2926, 0), fresh().supNum(12_345.5)]).toEqual(["2926", "12\u00a0345,5"]);
   });
 });

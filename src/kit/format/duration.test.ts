@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import hyKit from "../../locales/120-base-kit/hy.json";
+import { underEnglishForArmenian } from "../../test/english-for-armenian.ts";
 import { minutesSecondsText, secondsText } from "./duration.ts";
 
 describe("durations in the interface language", () => {
@@ -16,25 +17,7 @@ describe("durations in the interface language", () => {
 });
 
 describe("durations where Intl answers a language with another locale's words", () => {
-  // As in Chromium, which has no Armenian unit data: an Armenian format is an English one.
-  const RealNumberFormat = Intl.NumberFormat;
-  class EnglishForArmenian extends RealNumberFormat {
-    constructor(locales?: string | string[], options?: Intl.NumberFormatOptions) {
-      super(locales === "hy" ? "en-US" : locales, options);
-    }
-  }
-  let fresh: typeof import("./duration.ts");
-
-  beforeAll(async () => {
-    Intl.NumberFormat = EnglishForArmenian as typeof Intl.NumberFormat;
-    vi.resetModules();
-    const i18n = await import("../../core/i18n/i18n.ts");
-    i18n.setDictionaryForTests(hyKit, [], "hy");
-    fresh = await import("./duration.ts");
-  });
-  afterAll(() => {
-    Intl.NumberFormat = RealNumberFormat;
-  });
+  const fresh = underEnglishForArmenian(() => import("./duration.ts"), hyKit);
 
   it.each([
     ["hy", 414, 0, "414 վրկ"],
@@ -42,7 +25,7 @@ describe("durations where Intl answers a language with another locale's words", 
     ["en", 414, 0, "414 sec"],
     ["en", 1.2, 1, "1.2 sec"],
   ])("%s: %d seconds with %i decimals read %s", (lang, seconds, digits, want) => {
-    expect(fresh.secondsText(seconds, digits, lang)).toBe(want);
+    expect(fresh().secondsText(seconds, digits, lang)).toBe(want);
   });
 
   it.each([
@@ -50,6 +33,6 @@ describe("durations where Intl answers a language with another locale's words", 
     ["hy", 12_345, "205 ր 45 վրկ"],
     ["en", 75, "1 min 15 sec"],
   ])("%s: %d seconds as minutes and seconds read %s", (lang, seconds, want) => {
-    expect(fresh.minutesSecondsText(seconds, lang)).toBe(want);
+    expect(fresh().minutesSecondsText(seconds, lang)).toBe(want);
   });
 });

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { underEnglishForArmenian } from "../../test/english-for-armenian.ts";
 import { percentText } from "./percent-text.ts";
 
 describe("percentages in the interface language", () => {
@@ -14,26 +15,10 @@ describe("percentages in the interface language", () => {
 });
 
 describe("percentages where Intl answers a language in English", () => {
-  // As in Chromium, which has no Armenian number data: an Armenian format is an English one.
-  const RealNumberFormat = Intl.NumberFormat;
-  class EnglishForArmenian extends RealNumberFormat {
-    constructor(locales?: string | string[], options?: Intl.NumberFormatOptions) {
-      super(locales === "hy" ? "en-US" : locales, options);
-    }
-  }
-  let fresh: typeof import("./percent-text.ts");
-
-  beforeAll(async () => {
-    Intl.NumberFormat = EnglishForArmenian as typeof Intl.NumberFormat;
-    vi.resetModules();
-    fresh = await import("./percent-text.ts");
-  });
-  afterAll(() => {
-    Intl.NumberFormat = RealNumberFormat;
-  });
+  const fresh = underEnglishForArmenian(() => import("./percent-text.ts"));
 
   it("keeps the pattern and writes the language's signs", () => {
-    expect([fresh.percentText(370.2, 1, 1, "hy"), fresh.percentText(12_345, 0, 0, "hy")]).toEqual([
+    expect([fresh().percentText(370.2, 1, 1, "hy"), fresh().percentText(12_345, 0, 0, "hy")]).toEqual([
       "370,2%",
       "12\u00a0345%",
     ]);

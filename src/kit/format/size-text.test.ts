@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import hyKit from "../../locales/120-base-kit/hy.json";
+import { underEnglishForArmenian } from "../../test/english-for-armenian.ts";
 import { withLocaleTables } from "../../test/locale-tables.ts";
 import { type SizeStyle, sizeText } from "./size-text.ts";
 
@@ -45,28 +46,10 @@ describe("sizes in Russian", () => {
 });
 
 describe("sizes where Intl answers a language with English", () => {
-  // As in Chromium, which has no Armenian number data: an Armenian format is an English one.
-  const RealNumberFormat = Intl.NumberFormat;
-  class EnglishForArmenian extends RealNumberFormat {
-    constructor(locales?: string | string[], options?: Intl.NumberFormatOptions) {
-      super(locales === "hy" ? "en-US" : locales, options);
-    }
-  }
-  let fresh: typeof import("./size-text.ts");
-
-  beforeAll(async () => {
-    Intl.NumberFormat = EnglishForArmenian as typeof Intl.NumberFormat;
-    vi.resetModules();
-    const i18n = await import("../../core/i18n/i18n.ts");
-    i18n.setDictionaryForTests(hyKit, [], "hy");
-    fresh = await import("./size-text.ts");
-  });
-  afterAll(() => {
-    Intl.NumberFormat = RealNumberFormat;
-  });
+  const fresh = underEnglishForArmenian(() => import("./size-text.ts"), hyKit);
 
   it("writes the language's signs and unit words", () => {
-    expect(fresh.sizeText(1536, WIDE, "hy")).toBe(`1,5 ${hyKit["kit.bytes.kb"]}`);
-    expect(fresh.sizeText(50 * 1024 * 1024, FLOORED_KB, "hy")).toBe(`51\u00a0200 ${hyKit["kit.bytes.kb"]}`);
+    expect(fresh().sizeText(1536, WIDE, "hy")).toBe(`1,5 ${hyKit["kit.bytes.kb"]}`);
+    expect(fresh().sizeText(50 * 1024 * 1024, FLOORED_KB, "hy")).toBe(`51\u00a0200 ${hyKit["kit.bytes.kb"]}`);
   });
 });
