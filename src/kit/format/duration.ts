@@ -1,5 +1,6 @@
 import { L10n, trv } from "../../core/i18n/i18n.ts";
 import { localNumber } from "./money.ts";
+import { numberFormatOf } from "./number-formats.ts";
 
 // Short spans of time in the interface language, with the language's own unit words and
 // decimal sign: "45 sec" / "45 с" / "45 վրկ", "1 min 15 sec" / "1 мин 15 с". A browser whose
@@ -8,23 +9,16 @@ import { localNumber } from "./money.ts";
 
 type Unit = "second" | "minute";
 
-const formats = new Map<string, Intl.NumberFormat>();
 const intlSpeaks = new Map<string, boolean>();
 
 function unitFormat(lang: string, unit: Unit, digits: number): Intl.NumberFormat {
-  const key = `${lang}|${unit}|${digits}`;
-  let f = formats.get(key);
-  if (!f) {
-    f = new Intl.NumberFormat(lang, {
-      style: "unit",
-      unit,
-      unitDisplay: "short",
-      minimumFractionDigits: digits,
-      maximumFractionDigits: digits,
-    });
-    formats.set(key, f);
-  }
-  return f;
+  return numberFormatOf(`unit|${lang}|${unit}|${digits}`, lang, () => ({
+    style: "unit",
+    unit,
+    unitDisplay: "short",
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  }));
 }
 
 /** Whether `Intl` writes units in `lang` itself rather than in another locale's words. */

@@ -1,6 +1,7 @@
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import type { ByteUnit } from "./byte-unit.ts";
 import { inLanguageSigns } from "./money.ts";
+import { numberFormatOf } from "./number-formats.ts";
 
 // File sizes in units of 1024 with the language's decimal and grouping signs and its unit words:
 // "1.5 KB" / "1,5 КБ". Four digits stay ungrouped ("1023 B", "5120.0 GB"); from five on the
@@ -29,21 +30,13 @@ export const SIZE_STYLE: SizeStyle = {
   ],
 };
 
-const formats = new Map<string, Intl.NumberFormat>();
-
 function numberFormat(lang: string, digits: number, floor: boolean): Intl.NumberFormat {
-  const key = `${lang}|${digits}|${floor}`;
-  let f = formats.get(key);
-  if (!f) {
-    f = new Intl.NumberFormat(lang, {
-      minimumFractionDigits: digits,
-      maximumFractionDigits: digits,
-      roundingMode: floor ? "floor" : "halfExpand",
-      useGrouping: "min2",
-    });
-    formats.set(key, f);
-  }
-  return f;
+  return numberFormatOf(`size|${lang}|${digits}|${floor}`, lang, () => ({
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+    roundingMode: floor ? "floor" : "halfExpand",
+    useGrouping: "min2",
+  }));
 }
 
 function figure(value: number, digits: number, floor: boolean, lang: string): string {
