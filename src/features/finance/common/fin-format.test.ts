@@ -37,7 +37,15 @@ describe("money texts", () => {
     ["word", "0"],
     [null, "0"],
   ])("finNum(%j) is %s", (v, want) => {
-    expect(finNum(v)).toBe(want);
+    expect(finNum(v, "en")).toBe(want);
+  });
+
+  it("finNum writes the interface language's signs", () => {
+    expect([finNum(1234567.891, "ru"), finNum(-201315.07, "hy"), finNum(1000, "es")]).toEqual([
+      "1\u00a0234\u00a0567,89",
+      "-201\u00a0315,07",
+      "1000",
+    ]);
   });
 
   it("finAmt adds the currency, AMD when absent", () => {

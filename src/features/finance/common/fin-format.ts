@@ -1,14 +1,14 @@
-// The money texts and conversions that every finance screen shares: amounts shown with
-// grouping commas and at most two decimals, amount inputs read strictly and exactly, server
+// The money texts and conversions that every finance screen shares: amounts shown in the
+// interface language's signs with at most two decimals, amount inputs read strictly and exactly, server
 // dates cut to their day, and failed finance calls turned into the user's language.
 
 import { ApiException } from "../../../core/api/api-exception.ts";
-import { tr } from "../../../core/i18n/i18n.ts";
+import { L10n, tr } from "../../../core/i18n/i18n.ts";
 import { fmtDate } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { localDayText } from "../../../kit/format/local-day.ts";
-import { groupThousands, money, NO_AMOUNT } from "../../../kit/format/money.ts";
+import { localNumber, money, NO_AMOUNT } from "../../../kit/format/money.ts";
 import { TONE_NEGATIVE, TONE_POSITIVE } from "../../../kit/status/tones.ts";
 import {
   type Decimal,
@@ -28,9 +28,12 @@ function decimalOfValue(value: unknown): Decimal {
   return decimalOf(asDouble(value));
 }
 
-/** 1234567.891 → "1,234,567.89"; at most two decimals, half away from zero; a word reads 0. */
-export function finNum(value: unknown): string {
-  return groupThousands(decimalText(roundDecimal(decimalOfValue(value), 2)));
+/**
+ * At most two decimals, half away from zero, with the language's signs: 1234567.891 →
+ * "1,234,567.89" in English, "1 234 567,89" in Russian; a word reads 0.
+ */
+export function finNum(value: unknown, lang: string = L10n.lang): string {
+  return localNumber(decimalText(roundDecimal(decimalOfValue(value), 2)), lang);
 }
 
 /** `finNum` and the currency code ("AMD" when absent): "1,500 AMD". */

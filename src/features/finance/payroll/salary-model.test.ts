@@ -48,7 +48,7 @@ describe("net calculation", () => {
   ])("%s", (_name, over, net, details) => {
     const c = calcSalary(form(over));
     expect(decimalText(c.net)).toBe(net);
-    expect(calcDetails(c)).toBe(details);
+    expect(calcDetails(c, "en")).toBe(details);
   });
 });
 
@@ -77,7 +77,15 @@ describe("month and quantity texts", () => {
     [3, "3"],
     [2.5, "2.50"],
     ["1.25", "1.25"],
-  ])("quantity %j reads %s", (q, want) => expect(qtyText(q)).toBe(want));
+  ])("quantity %j reads %s", (q, want) => expect(qtyText(q, "en")).toBe(want));
+
+  it("writes quantities and the calculation in the language's signs", () => {
+    const c = calcSalary(form({ gross: "1 234,5", bonus: "0", stamp: "0", taxRate: "0", socialRate: "0" }));
+    expect([qtyText(2.5, "ru"), calcDetails(c, "ru")]).toEqual([
+      "2,50",
+      "1\u00a0234,5 \u2212 0 \u2212 0 \u2212 0 \u2212 0",
+    ]);
+  });
 });
 
 describe("page figures", () => {

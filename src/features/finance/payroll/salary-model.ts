@@ -1,9 +1,9 @@
 // The salary calculation in exact decimals, the month texts of the payroll and the texts of
 // generation refusals.
-import { tr } from "../../../core/i18n/i18n.ts";
+import { L10n, tr } from "../../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../../core/records/json.ts";
 import { type FilterFieldDef, FilterType } from "../../../kit/filters/filter-model.ts";
-import { groupThousands } from "../../../kit/format/money.ts";
+import { localNumber } from "../../../kit/format/money.ts";
 import {
   addDecimal,
   type Decimal,
@@ -86,11 +86,11 @@ export function netPreview(t: SalaryTexts, c: SalaryCalc, currency: string): { t
   return { text: finAmt(decimalText(c.net), currency), tone: isNegative(c.net) ? "negative" : "positive" };
 }
 
-const detailNum = (d: Decimal) => groupThousands(decimalText(roundDecimal(d, 3)));
-
-/** "320 − 64 − 16 − 15 − 0": base and deductions, up to three decimals. */
-export function calcDetails(c: SalaryCalc): string {
-  return [c.base, c.incomeTax, c.social, c.stamp, c.other].map(detailNum).join(" \u2212 ");
+/** "320 − 64 − 16 − 15 − 0": base and deductions, up to three decimals, in the language's signs. */
+export function calcDetails(c: SalaryCalc, lang: string = L10n.lang): string {
+  return [c.base, c.incomeTax, c.social, c.stamp, c.other]
+    .map((d) => localNumber(decimalText(roundDecimal(d, 3)), lang))
+    .join(" \u2212 ");
 }
 
 /** A month "YYYY-MM" with a month 01–12, nothing before or after. */
@@ -99,10 +99,11 @@ export const isPeriod = (text: string) => /^\d{4}-(0[1-9]|1[0-2])$/.test(text);
 /** Today's local month "YYYY-MM". */
 export const currentPeriod = (now = new Date()) => todayStr(now).slice(0, 7);
 
-/** A quantity: two decimals when it has a fraction (2.50), else none (3). */
-export function qtyText(value: unknown): string {
+/** A quantity: two decimals when it has a fraction (2.50, "2,50" in Russian), else none (3). */
+export function qtyText(value: unknown, lang: string = L10n.lang): string {
   const d = amountOf(value) ?? ZERO;
-  return d.scale > 0 ? decimalText(roundDecimal(d, 2)).replace(/\.(\d)$/, ".$10") : decimalText(d);
+  const text = d.scale > 0 ? decimalText(roundDecimal(d, 2)).replace(/\.(\d)$/, ".$10") : decimalText(d);
+  return localNumber(text, lang);
 }
 
 const GEN_ERRORS: Record<string, string> = {

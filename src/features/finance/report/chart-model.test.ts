@@ -1,7 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
 import { compact, cumulative, customerBars, donutSlices, labelStep, monthlySeries } from "./chart-model.ts";
 
 describe("report charts", () => {
+  beforeEach(() => setDictionaryForTests({}, [], "en"));
+
   it.each([
     [1_250_000, "1.25M"],
     [1_500, "2K"],
@@ -10,6 +13,11 @@ describe("report charts", () => {
     [999_600, "1,000K"],
     [950, "950"],
   ])("%f is %s on the axis", (x, want) => expect(compact(x)).toBe(want));
+
+  it("writes the axis in the interface language's signs", () => {
+    setDictionaryForTests({}, [], "ru");
+    expect([compact(1_250_000), compact(999_600)]).toEqual(["1,25M", "1\u00a0000K"]);
+  });
 
   it.each([
     [12, 1],
