@@ -191,6 +191,15 @@ async function leastFigurePx(page: Page): Promise<number> {
   });
 }
 
+/** The texts of the stat figures cut short with "…". */
+function cutFigures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-key="stat-figure"]')]
+      .filter((el) => el.style.maxWidth !== "")
+      .map((el) => el.textContent ?? ""),
+  );
+}
+
 test.describe("every width", () => {
   for (const lang of ["hy", "ru"] as const)
     for (const w of [390, 1024, 1440])
@@ -199,10 +208,12 @@ test.describe("every width", () => {
         await page.setViewportSize({ width: w, height: 900 });
         await signInWithLanguage(page, LANG[lang], "#/finance-taxes");
         await expect(page.locator('[data-key="stat-figure"]').first()).toBeVisible();
-        for (const id of ["finance-taxes", "finance-salaries", "finance-employees"]) {
+        for (const id of ["finance-taxes", "finance-salaries", "finance-employees", "finance-report"]) {
           if (id !== "finance-taxes") await page.goto(`/#/${id}`);
           await expect(page.locator('[data-key="stat-figure"]').first()).toBeVisible();
           expect(await leastFigurePx(page), id).toBeGreaterThanOrEqual(12);
+          // the report's key figures (amounts of ten digits and more) shrink rather than end in "…"
+          if (id === "finance-report") await expect.poll(() => cutFigures(page)).toEqual([]);
           await page.screenshot({ path: `${shots}/display-${id}-${lang}-${w}.png` });
         }
         if (w === 390) {

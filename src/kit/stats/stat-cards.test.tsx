@@ -2,7 +2,8 @@ import { render, screen, waitFor } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { offline, withFakeApi } from "../../test/fake-api.ts";
-import { CompactStatCard, fitFigure, StatCardsBar, statColumns, statFigure } from "./stat-cards.tsx";
+import { fitFigure } from "./fit-text.tsx";
+import { CompactStatCard, StatCardsBar, statColumns, statFigure } from "./stat-cards.tsx";
 import { statCardsQueries } from "./stat-cards-api.ts";
 
 const api = withFakeApi();

@@ -12,6 +12,7 @@ import {
 } from "../../../core/records/json.ts";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
+import { FitText } from "../../../kit/stats/fit-text.tsx";
 import { PlainTable } from "../../../kit/table/plain-table.tsx";
 import { day10 } from "../common/fin-display.ts";
 import { finAmt, finNum } from "../common/fin-format.ts";
@@ -78,9 +79,7 @@ export function Kpis({ report }: { report: JsonMap }) {
       {cards.map(([label, value, line, cls]) => (
         <div key={label} className={css.kpi} style={{ width: cardWidth }}>
           <div className={css.muted}>{label}</div>
-          <div className={`${css.kpiValue} ${cls ?? ""}`} title={value}>
-            {value}
-          </div>
+          <FitText text={value} className={`${css.kpiValue} ${cls ?? ""}`} />
           {line && <div className={css.muted}>{line}</div>}
         </div>
       ))}

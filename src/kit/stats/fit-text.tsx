@@ -1,0 +1,58 @@
+// A one-line figure that shrinks to the width it is given, for key figures in cards.
+import { useLayoutEffect, useRef, useState } from "react";
+import css from "./fit-text.module.css";
+
+/** The least size a figure shrinks to; a longer one then ends in "…". */
+export const MIN_FIGURE_PX = 12;
+
+/** How a figure of `full` px fits `room` px at `fontPx`: its scale, and the width it is cut at (none when it fits). */
+export function fitFigure(
+  full: number,
+  room: number,
+  fontPx: number,
+): { scale: number; clipAt: number | null } {
+  if (!(full > room) || full <= 0 || room <= 0) return { scale: 1, clipAt: null };
+  const least = Math.min(1, MIN_FIGURE_PX / fontPx);
+  const scale = Math.max(least, room / full);
+  return { scale, clipAt: scale === room / full ? null : room / scale };
+}
+
+/** A one-line figure that shrinks (never grows, never below 12 px) to fit its width, then ends in "…". */
+export function FitText({ text, className }: { text: string; className?: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [fit, setFit] = useState<{ scale: number; clipAt: number | null }>({ scale: 1, clipAt: null });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new measurement
+  useLayoutEffect(() => {
+    const el = box.current;
+    const content = inner.current;
+    if (!el || !content) return;
+    const measure = () => {
+      const fontPx = Number.parseFloat(getComputedStyle(el).fontSize) || 22;
+      content.style.maxWidth = "none";
+      const next = fitFigure(content.scrollWidth, el.clientWidth, fontPx);
+      content.style.maxWidth = next.clipAt === null ? "" : `${next.clipAt}px`;
+      setFit((f) => (f.scale === next.scale && f.clipAt === next.clipAt ? f : next));
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [text]);
+  return (
+    <span ref={box} className={className} title={fit.clipAt === null ? undefined : text}>
+      <span
+        ref={inner}
+        className={css.inner}
+        data-key="stat-figure"
+        style={{
+          transform: fit.scale < 1 ? `scale(${fit.scale})` : undefined,
+          maxWidth: fit.clipAt === null ? undefined : `${fit.clipAt}px`,
+        }}
+      >
+        {text}
+      </span>
+    </span>
+  );
+}
