@@ -93,3 +93,20 @@ test("in ru a failed form records search shows its error beside the kept rows, a
   await expect(main.getByText("Дымоход")).toHaveCount(0);
   await expect(main.getByText("Котёл второй").first()).toBeVisible();
 });
+
+test("a failed load whose reply names no error, or that never reaches the server, is told in the user's language", async ({
+  page,
+}) => {
+  await signInWithLanguage(page, "Русский", "#/dashboard");
+  let abort = false;
+  await page.route("**/api/v1/warehouse/transfers**", (route) =>
+    abort ? route.abort("connectionrefused") : route.fulfill({ status: 500, body: "{}" }),
+  );
+  await page.goto("/#/warehouse-transfers");
+  const main = page.getByRole("main");
+  await expect(main.getByText(ruCommon["common.request_failed"])).toBeVisible();
+  abort = true;
+  await main.getByRole("button", { name: ruCommon["common.retry"] }).click();
+  await expect(main.getByText(ruCommon["common.cannot_reach_server"].replace("{reason}", ""))).toBeVisible();
+  await expect(main).not.toContainText(/Request failed|Cannot reach server/);
+});

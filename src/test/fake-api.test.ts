@@ -1,11 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ApiClient, ApiException } from "../core/api/api-client.ts";
-import { tr } from "../core/i18n/i18n.ts";
+import { setDictionaryForTests, tr } from "../core/i18n/i18n.ts";
 import { AppState } from "../core/session/app-state.ts";
+import common from "../locales/100-base-common/en.json";
 import { FakeApi, fail, never, offline, okList, text, withFakeApi } from "./fake-api.ts";
 
 describe("the fake transport", () => {
   const api = withFakeApi();
+  beforeEach(() => setDictionaryForTests(common, [], "en"));
 
   it("answers by method and path pattern and logs what was sent", async () => {
     api.on("GET", "/contacts/:id", (req) => ({ id: req.params.id, q: req.query.x }));

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import common from "../../locales/100-base-common/en.json";
+import ruCommon from "../../locales/100-base-common/ru.json";
 import { MemoryPrefStore } from "../../platform/prefs.ts";
 import { memorySecretBox } from "../../platform/secret-box.ts";
 import { inTabLock } from "../../platform/tab-lock.ts";
@@ -38,6 +40,9 @@ async function signInElsewhere(make: () => ApiClient, token: string, refreshToke
     "b",
   );
 }
+
+// the client's own failure texts as an English user reads them
+beforeEach(() => setDictionaryForTests(common, [], "en"));
 
 function header(init: RequestInit, name: string): string | undefined {
   return (init.headers as Record<string, string> | undefined)?.[name];
@@ -87,6 +92,26 @@ describe("reply envelope and failures", () => {
       .api.post("/x", { body: {} })
       .catch((e: unknown) => e)) as ApiException;
     expect([err.code, err.body?.error]).toEqual(["exists", "dup"]);
+  });
+
+  it("tells its own failures in the user's language", async () => {
+    setDictionaryForTests(ruCommon, [], "ru");
+    const refused = await client(() => json(200, { success: false }))
+      .api.get("/x")
+      .catch((e: unknown) => e);
+    const down = await client(() => {
+      throw new TypeError("connection refused");
+    })
+      .api.get("/x")
+      .catch((e: unknown) => e);
+    const lost = await client(() => new Response("gone", { status: 503 }))
+      .api.getBytes("/f")
+      .catch((e: unknown) => e);
+    expect([refused, down, lost].map((e) => (e as ApiException).message)).toEqual([
+      "Запрос не выполнен",
+      "Нет связи с сервером: connection refused",
+      "Не удалось скачать файл (HTTP 503)",
+    ]);
   });
 
   it("transport failures and unsupported methods become ApiException without status", async () => {

@@ -11,7 +11,7 @@ import { FlavorConfig } from "../config/flavor.ts";
 import { L10n, tr } from "../i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../records/json.ts";
 import { parseOrdered } from "../records/ordered-json.ts";
-import { ApiException, UNREADABLE_REPLY, unreadableReply } from "./api-exception.ts";
+import { ApiException, failureText, UNREADABLE_REPLY, unreadableReply } from "./api-exception.ts";
 
 export type QueryMap = Record<string, string>;
 export type MultiQueryMap = Record<string, string[]>;
@@ -28,7 +28,7 @@ export interface RequestOptions {
   ordered?: boolean;
 }
 
-export { ApiException, UNREADABLE_REPLY, unreadableReply };
+export { ApiException, failureText, UNREADABLE_REPLY, unreadableReply };
 
 /** Downloaded bytes with their content type and offered file name. */
 export interface RawDownload {
@@ -96,8 +96,8 @@ function isAbort(e: unknown): boolean {
 
 /** fetch() rejects with a TypeError when the server cannot be reached. */
 function transportFailure(e: unknown): ApiException {
-  if (e instanceof TypeError) return new ApiException(`Cannot reach server: ${e.message}`);
-  return new ApiException(`Network error: ${e instanceof Error ? e.message : asString(e)}`);
+  if (e instanceof TypeError) return new ApiException(failureText.unreachable(e.message));
+  return new ApiException(failureText.network(e instanceof Error ? e.message : asString(e)));
 }
 
 /** A download's bytes; a connection lost while they arrive fails like one lost before. */
@@ -145,7 +145,7 @@ function encodeBody(body: unknown): string {
   try {
     return JSON.stringify(body);
   } catch (e) {
-    throw new ApiException(`Network error: ${e instanceof Error ? e.message : asString(e)}`);
+    throw new ApiException(failureText.network(e instanceof Error ? e.message : asString(e)));
   }
 }
 
@@ -380,7 +380,7 @@ export class ApiClient {
   }
 
   async request(method: string, path: string, opts: RequestOptions = {}): Promise<JsonMap> {
-    if (!METHODS.has(method)) throw new ApiException(`Network error: Unsupported method ${method}`);
+    if (!METHODS.has(method)) throw new ApiException(failureText.network(`Unsupported method ${method}`));
     return await this.renewing(opts.retried, () =>
       this.limited(this.timeouts.request, opts.signal, async (signal) => {
         const res = await this.fetchOrFail(signal, this.uri(path, opts), {
@@ -388,7 +388,7 @@ export class ApiClient {
           headers: this.headers(true),
           body: method === "GET" || opts.body === undefined ? undefined : encodeBody(opts.body),
         });
-        return await envelope(res, "Request failed", opts.ordered);
+        return await envelope(res, failureText.request(), opts.ordered);
       }),
     );
   }
@@ -552,11 +552,11 @@ export class ApiClient {
         }
         const code = codeOf(map);
         if (res.status === 401 || res.status === 403 || code === "invalid_refresh_token") return "refused";
-        throw new ApiException(errorOf(map, "Request failed"), res.status, code, map);
+        throw new ApiException(errorOf(map, failureText.request()), res.status, code, map);
       });
     } catch (e) {
       if (e instanceof ApiException) return e;
-      return new ApiException(`Network error: ${e instanceof Error ? e.message : asString(e)}`);
+      return new ApiException(failureText.network(e instanceof Error ? e.message : asString(e)));
     }
   }
 
@@ -585,7 +585,7 @@ export class ApiClient {
           headers: this.headers(true),
           body: encodeBody(body),
         });
-        return await envelope(res, "Request failed");
+        return await envelope(res, failureText.request());
       }),
     );
   }
@@ -620,7 +620,7 @@ export class ApiClient {
 
   // ---- uploads ----------------------------------------------------------------------------
 
-  private multipart(url: () => string, form: FormData, failText = "Upload failed"): Promise<JsonMap> {
+  private multipart(url: () => string, form: FormData, failText?: string): Promise<JsonMap> {
     return this.renewing(false, () =>
       this.limited(this.timeouts.transfer, undefined, async (signal) => {
         // No Content-Type: the multipart encoding sets its own with the boundary.
@@ -633,7 +633,7 @@ export class ApiClient {
           await res.body?.cancel().catch(() => undefined);
           throw new ApiException(tr("common.upload_too_large"), 413);
         }
-        return await envelope(res, failText);
+        return await envelope(res, failText ?? failureText.upload());
       }),
     );
   }
@@ -702,7 +702,7 @@ export class ApiClient {
     fields: Record<string, string>,
     files: readonly UploadSource[],
     fileField: string,
-    failText = "Upload failed",
+    failText?: string,
   ): Promise<JsonMap> {
     const form = ApiClient.formOf(fields);
     for (const f of files)
@@ -722,7 +722,7 @@ export class ApiClient {
         const query: QueryMap = { ...(opts.query ?? {}) };
         const res = await this.download(signal, this.uri(path, { query, apiRoot: opts.apiRoot }));
         if (res.status < 200 || res.status > 299) {
-          const dflt = `Download failed (HTTP ${res.status})`;
+          const dflt = failureText.download(res.status);
           let reply: JsonMap | undefined;
           try {
             const map = JSON.parse(await res.text()) as unknown;
@@ -762,7 +762,7 @@ export class ApiClient {
       const res = await this.fetchOrFail(signal, url, { method: "GET", headers });
       if (res.status < 200 || res.status > 299) {
         await res.body?.cancel().catch(() => undefined);
-        throw new ApiException(`Download failed (HTTP ${res.status})`, res.status);
+        throw new ApiException(failureText.download(res.status), res.status);
       }
       return { bytes: await bytesOf(res), contentType: res.headers.get("content-type"), filename: null };
     });

@@ -1,5 +1,5 @@
 // The failure of a server call, and the one failure of a reply the client cannot read.
-import { tr } from "../i18n/i18n.ts";
+import { tr, trv } from "../i18n/i18n.ts";
 
 /** A failed server call; `message` is shown to the user unchanged. */
 export class ApiException extends Error {
@@ -21,3 +21,21 @@ export const UNREADABLE_REPLY = "unreadable_reply";
 export function unreadableReply(statusCode?: number): ApiException {
   return new ApiException(tr("common.bad_reply"), statusCode, UNREADABLE_REPLY);
 }
+
+/** The client's own texts of a failed call, in the user's language. */
+export const failureText = {
+  /** A refused call whose reply names no error. */
+  request: () => tr("common.request_failed"),
+  /** A refused upload whose reply names no error. */
+  upload: () => tr("common.upload_failed"),
+  /** The server could not be reached; `reason` is the transport's own. */
+  unreachable: (reason: string) => trv("common.cannot_reach_server", { reason }),
+  /** The server gave no answer within `seconds`. */
+  noAnswer: (seconds: number) =>
+    trv("common.cannot_reach_server", { reason: trv("common.no_answer_in", { seconds }) }),
+  /** Any other failure before a reply; `reason` is the failure's own text. */
+  network: (reason: string) => trv("common.network_error", { reason }),
+  /** A download refused, with its HTTP status where there was a reply. */
+  download: (status?: number) =>
+    status === undefined ? tr("common.download_failed") : trv("common.download_failed_http", { status }),
+};

@@ -36,8 +36,6 @@ describe("uploads and downloads against the fake server", () => {
   });
 
   it("a public file downloads outside the API", async () => {
-    await expect(api.getPublicBytes("no-such-file.svg")).rejects.toThrow(
-      /Download failed \(HTTP (404|503)\)/,
-    );
+    await expect(api.getPublicBytes("no-such-file.svg")).rejects.toThrow(/\(HTTP (404|503)\)/);
   });
 });

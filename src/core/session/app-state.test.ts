@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import common from "../../locales/100-base-common/en.json";
 import { MemoryLogFile } from "../../platform/log-file.ts";
 import { MemoryPrefStore, Prefs } from "../../platform/prefs.ts";
 import { memorySecretBox, Secrets } from "../../platform/secret-box.ts";
@@ -38,7 +39,7 @@ beforeEach(async () => {
   Secrets.setInstance(memorySecretBox());
   log = new MemoryLogFile();
   StartupLog.setFile(log, { mirror: null });
-  setTableFilesForTests({ "/l/100-base-common/en.json": async () => ({ "common.save": "Save" }) });
+  setTableFilesForTests({ "/l/100-base-common/en.json": async () => ({ ...common, "common.save": "Save" }) });
   L10n.instance = new L10n();
   await L10n.instance.init();
   fake

@@ -4,10 +4,10 @@
 import { useSyncExternalStore } from "react";
 import { Prefs } from "../../platform/prefs.ts";
 import { Secrets } from "../../platform/secret-box.ts";
-import { ApiClient, ApiException } from "../api/api-client.ts";
+import { ApiClient, ApiException, failureText } from "../api/api-client.ts";
 import { apiErrorText } from "../api/api-error-text.ts";
 import { FlavorConfig } from "../config/flavor.ts";
-import { L10n, setBrandOverride, type Table } from "../i18n/i18n.ts";
+import { L10n, setBrandOverride, type Table, tr } from "../i18n/i18n.ts";
 import { CompanyFlags } from "../nav/company-flags.ts";
 import { NavIcons } from "../nav/nav-icons.ts";
 import { Bootstrap } from "../records/bootstrap.ts";
@@ -132,11 +132,7 @@ export class AppState extends ChangeNotifier {
     await guard("app state: company flags", () => CompanyFlags.loadCached());
     await guard("app state: forms menu", () => this.loadCustomFormsMenuCached());
     if (FlavorConfig.isPartner) await guard("app state: partner", () => this.loadPartner());
-    await withTimeout(
-      this.api.init(),
-      10_000,
-      () => new ApiException("Cannot reach server: no answer in 10 s"),
-    );
+    await withTimeout(this.api.init(), 10_000, () => new ApiException(failureText.noAnswer(10)));
     if (this.api.hasSession) {
       try {
         await this.loadBootstrapWithin25s();
@@ -165,11 +161,7 @@ export class AppState extends ChangeNotifier {
     const load = this.fetchBootstrap();
     // A late reply still replaces the bootstrap, without a notification.
     load.then((b) => (this.bootstrap = b)).catch(() => undefined);
-    this.bootstrap = await withTimeout(
-      load,
-      25_000,
-      () => new ApiException("Cannot reach server: no answer in 25 s"),
-    );
+    this.bootstrap = await withTimeout(load, 25_000, () => new ApiException(failureText.noAnswer(25)));
   }
 
   private async fetchBootstrap(): Promise<Bootstrap> {
@@ -437,7 +429,7 @@ export class AppState extends ChangeNotifier {
   async resolveAccessKey(rawKey: string): Promise<boolean> {
     const accessKey = rawKey.trim();
     if (!accessKey) {
-      this.error = "Access key is required";
+      this.error = tr("common.access_key_required");
       this.notify();
       return false;
     }
@@ -453,7 +445,7 @@ export class AppState extends ChangeNotifier {
     }
     const p = reply.partner;
     if (!isJsonMap(p) || p.id === undefined || p.id === null) {
-      this.error = "Invalid response from server";
+      this.error = tr("common.invalid_server_response");
       this.notify();
       return false;
     }
@@ -508,7 +500,7 @@ export class AppState extends ChangeNotifier {
       const reply = await withTimeout(
         this.api.partnerBranding(accessKey),
         10_000,
-        () => new ApiException("Cannot reach server: no answer in 10 s"),
+        () => new ApiException(failureText.noAnswer(10)),
       );
       const p = reply.partner;
       if (!isJsonMap(p) || p.id === undefined || p.id === null) return;

@@ -1,8 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import common from "../../locales/100-base-common/en.json";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import { fetchContactActivity, fetchTransactionsDeletable, postCommunication } from "./records-api.ts";
 
 const api = withFakeApi();
+beforeEach(() => setDictionaryForTests(common, [], "en"));
 
 describe("communications and flags on the wire", () => {
   it("sends a new communication as JSON without files and as one multipart with them", async () => {

@@ -2,7 +2,7 @@
 // scheduled actions: paths, bodies and reply readers, the query keys and the `queryOptions` of
 // the reads. No React.
 import { infiniteQueryOptions } from "@tanstack/react-query";
-import { ApiClient, ApiException, type RawDownload } from "../../core/api/api-client.ts";
+import { ApiClient, ApiException, failureText, type RawDownload } from "../../core/api/api-client.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, asMapList, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { Contact, type RecordKind } from "../../entities/contact/index.ts";
@@ -108,7 +108,7 @@ export async function postCommunication(
     await api().post(COMMS, { body });
     return;
   }
-  await api().uploadParts(COMMS, fields, files, "attachments", "Request failed");
+  await api().uploadParts(COMMS, fields, files, "attachments", failureText.request());
 }
 
 export function downloadServerFile(path: string): Promise<RawDownload> {

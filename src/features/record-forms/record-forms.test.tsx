@@ -72,7 +72,7 @@ describe("the record detail", () => {
       throw new TypeError("Broken reply");
     });
     renderInWindow(<RecordDetailScreen kind="transactions" id={4} title="TX-4" close={() => {}} />);
-    expect(await screen.findByText(/Broken reply/)).toBeTruthy();
+    expect(await screen.findByText("common.cannot_reach_server")).toBeTruthy();
   });
 });
 

@@ -2,7 +2,13 @@
 // files (upload, preview, archive entries, comments, document data and history) and share
 // links; the query keys of the loads and the `queryOptions` of the reads.
 import { queryOptions } from "@tanstack/react-query";
-import { ApiClient, ApiException, type RawDownload, unreadableReply } from "../../core/api/api-client.ts";
+import {
+  ApiClient,
+  ApiException,
+  failureText,
+  type RawDownload,
+  unreadableReply,
+} from "../../core/api/api-client.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, isJsonMap, type JsonMap, objectCopiesOf, objectCopyOf } from "../../core/records/json.ts";
 import { taskFilePath } from "../../entities/task/index.ts";
@@ -69,7 +75,7 @@ export async function sendCustomerMessage(id: number, body: JsonMap): Promise<Js
 /** A task file's bytes from the service's own origin (the path of its address only). */
 export function fileBytes(fileUrl: string): Promise<RawDownload> {
   const path = taskFilePath(fileUrl);
-  if (!path) return Promise.reject(new ApiException("Download failed"));
+  if (!path) return Promise.reject(new ApiException(failureText.download()));
   return api().getPublicBytes(path);
 }
 
