@@ -1,5 +1,5 @@
 // The search behind the contact picker.
-import { ApiClient } from "../../core/api/api-client.ts";
+import { ApiClient, unreadableReply } from "../../core/api/api-client.ts";
 import { isJsonMap } from "../../core/records/json.ts";
 import { Contact } from "./contact.ts";
 
@@ -31,6 +31,6 @@ export async function searchPickerContacts(
 ): Promise<Contact[]> {
   const reply = await ApiClient.instance.get("/contacts", { query: contactSearchQuery(opts, text), signal });
   // A reply without a list is as good as a failure: the previous results stay.
-  if (!Array.isArray(reply.data)) throw new Error("The contacts reply holds no list");
+  if (!Array.isArray(reply.data)) throw unreadableReply();
   return reply.data.filter(isJsonMap).map((m) => Contact.fromJson(m));
 }

@@ -158,8 +158,7 @@ export const deleteCampaign = (id: number) => api().delete(`${CAMPAIGNS_PATH}/${
 /** All templates of a channel; a "data" that is not a list is a failure. */
 export async function fetchTemplates(ch: Channel, signal?: AbortSignal): Promise<JsonMap[]> {
   const reply = await api().get(templatesPath(ch), { signal });
-  if (reply.data !== undefined && reply.data !== null && !Array.isArray(reply.data))
-    throw new Error("Unexpected reply");
+  if (reply.data !== undefined && reply.data !== null && !Array.isArray(reply.data)) throw unreadableReply();
   return objectsOf(reply.data);
 }
 

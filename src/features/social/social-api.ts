@@ -1,7 +1,7 @@
 // The social inbox's server side: counters, accounts, conversation pages, one conversation's
 // messages, sending text and product cards, contact links, the contact search and the comments.
 import { infiniteQueryOptions } from "@tanstack/react-query";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { ApiClient, unreadableReply } from "../../core/api/api-client.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { type ConvFilters, convHasMore, convQuery } from "./social-model.ts";
@@ -51,13 +51,13 @@ export interface CommentsInput {
 /** A reply's list; a map where a list is expected is a failure. */
 function listOf(data: unknown): JsonMap[] {
   if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new Error("Unexpected reply");
+  if (!Array.isArray(data)) throw unreadableReply();
   return data.filter(isJsonMap);
 }
 
 function mapOf(data: unknown): JsonMap {
   if (data === undefined || data === null) return {};
-  if (!isJsonMap(data)) throw new Error("Unexpected reply");
+  if (!isJsonMap(data)) throw unreadableReply();
   return data;
 }
 

@@ -1,7 +1,7 @@
 // The ledger's server resources: paths, the filter query of the transactions list, readers of
 // the lookups and the keys of the shared query cache.
 import { queryOptions } from "@tanstack/react-query";
-import { ApiClient } from "../../../core/api/api-client.ts";
+import { ApiClient, unreadableReply } from "../../../core/api/api-client.ts";
 import { asBool, asInt, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { contactDisplayName } from "../common/fin-format.ts";
 
@@ -123,7 +123,7 @@ export const deleteCategory = (id: number) => ApiClient.instance.delete(`${CATEG
 export async function fetchOverview(signal?: AbortSignal): Promise<JsonMap | null> {
   const reply = await ApiClient.instance.get("/finance/overview", { signal });
   if (reply.data === undefined || reply.data === null) return null;
-  if (!isJsonMap(reply.data)) throw new Error("The overview reply is not an object");
+  if (!isJsonMap(reply.data)) throw unreadableReply();
   return reply.data;
 }
 
