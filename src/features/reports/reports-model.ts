@@ -1,9 +1,9 @@
 // The texts of a report row: its summary line in the table and its narrow row's subtitle.
-import { tr } from "../../core/i18n/i18n.ts";
+import { trp } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 
-const blocks = (row: JsonMap) => `${asInt(row.block_count)} ${tr("a2.blocksUnit")}`;
+const blocks = (row: JsonMap) => trp("a2.blocksCount", asInt(row.block_count));
 
 /** Description · N blocks · M ⏱ (schedules only when there are some). */
 export function reportSummary(row: JsonMap): string {

@@ -36,7 +36,7 @@ describe("the reports list", () => {
     await screen.findByText("Sales");
     expect(listLoads()[0]!.query).toEqual({});
     await waitFor(() => expect(screen.queryByRole("button", { name: texts["a2.newReport"] })).toBeNull());
-    expect(screen.getByText(`0 ${texts["a2.blocksUnit"]}`)).toBeTruthy();
+    expect(screen.getByText(/^0 blocks?$/)).toBeTruthy();
   });
 
   it("reloads the list when a creation succeeds after its sheet was closed, and names the report kind", async () => {
