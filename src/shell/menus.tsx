@@ -71,15 +71,15 @@ function LanguageList() {
             className={css.langItem}
             lang={l.code}
             // the menu selects inside a synchronous flush of its own: the switch follows in the
-            // same task, so that the menu's closing and the new texts land in one commit. The
-            // entry lets go of the focus first, while the window's styles are still worked out:
-            // removing a focused element has the browser work out the styles at once, which in
-            // the switch's commit would be a pass over the whole window for the new language
-            // before the rest of the commit changes it again (the focus then goes back to the
-            // menu's button, as when the list closes otherwise)
+            // same task, queued before what the entry's blur sets, so that the menu's closing and
+            // the new texts land in one commit. The entry lets go of the focus while the window's
+            // styles are still those of the language before: removing a focused element has the
+            // browser work out the styles at once, which in the switch's commit would be a pass
+            // over the whole window in the new language before the rest of the commit changes it
+            // again (the focus goes back to the menu's button as the list closes)
             onSelect={(e) => {
-              if (e.currentTarget instanceof HTMLElement) e.currentTarget.blur();
               queueMicrotask(() => void L10n.instance?.setLanguage(l.code));
+              if (e.currentTarget instanceof HTMLElement) e.currentTarget.blur();
             }}
           >
             <Flag code={l.code} />
