@@ -67,6 +67,8 @@ test("a language switch leaves no English text in the sidebar, title bar, menus,
   await expect(page.getByRole("menu")).toHaveCount(0);
   await expect(title).not.toHaveText(englishTitle);
   await expect(page.locator("html")).toHaveAttribute("lang", "ru");
+  // the closed menu gives the focus back to its button
+  await expect(page.getByRole("button", { name: ru["settings.language"], exact: true })).toBeFocused();
 
   const header = page.locator("header");
   const russianSidebar = page.getByRole("navigation", { name: ru["shell.mainMenu"] });

@@ -1,6 +1,6 @@
 // The title bar's language and theme menus.
 import { DropdownMenu } from "radix-ui";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { L10n, LANGUAGES, tr, useL10n } from "../core/i18n/i18n.ts";
 import { useAppState } from "../core/session/app-state.ts";
 import { THEMES, themeByName } from "../core/theme/themes.ts";
@@ -29,15 +29,25 @@ function MenuTrigger({ label, children }: { label: string; children: ReactNode }
 }
 
 // The menus' roots do not follow the language: their trigger and their list read the texts
-// (through `useL10n`), so a language switch draws those two alone.
+// (through `useL10n`), so a language switch draws those two alone. A list is drawn only while its
+// menu is open and goes in the same render that closes it: the language chosen in it then closes
+// the menu without drawing its entries again in the new language, and without the menu library's
+// look-up of a closing animation (the menus have none), which would work out the styles of the
+// whole window in the middle of the switch.
 
-export function LanguageSwitcher() {
+/** A menu of the title bar: its trigger, and its list while it is open. */
+function TitleBarMenu({ trigger, list }: { trigger: ReactNode; list: ReactNode }) {
+  const [open, setOpen] = useState(false);
   return (
-    <DropdownMenu.Root modal={false}>
-      <LanguageTrigger />
-      <LanguageList />
+    <DropdownMenu.Root modal={false} open={open} onOpenChange={setOpen}>
+      {trigger}
+      {open && list}
     </DropdownMenu.Root>
   );
+}
+
+export function LanguageSwitcher() {
+  return <TitleBarMenu trigger={<LanguageTrigger />} list={<LanguageList />} />;
 }
 
 function LanguageTrigger() {
@@ -61,8 +71,16 @@ function LanguageList() {
             className={css.langItem}
             lang={l.code}
             // the menu selects inside a synchronous flush of its own: the switch follows in the
-            // same task, so that the menu's closing and the new texts land in one commit
-            onSelect={() => queueMicrotask(() => void L10n.instance?.setLanguage(l.code))}
+            // same task, queued before what the entry's blur sets, so that the menu's closing and
+            // the new texts land in one commit. The entry lets go of the focus while the window's
+            // styles are still those of the language before: removing a focused element has the
+            // browser work out the styles at once, which in the switch's commit would be a pass
+            // over the whole window in the new language before the rest of the commit changes it
+            // again (the focus goes back to the menu's button as the list closes)
+            onSelect={(e) => {
+              queueMicrotask(() => void L10n.instance?.setLanguage(l.code));
+              if (e.currentTarget instanceof HTMLElement) e.currentTarget.blur();
+            }}
           >
             <Flag code={l.code} />
             <span className={css.itemLabel}>{l.name}</span>
@@ -79,12 +97,7 @@ function LanguageList() {
 }
 
 export function ThemePicker() {
-  return (
-    <DropdownMenu.Root modal={false}>
-      <ThemeTrigger />
-      <ThemeList />
-    </DropdownMenu.Root>
-  );
+  return <TitleBarMenu trigger={<ThemeTrigger />} list={<ThemeList />} />;
 }
 
 function ThemeTrigger() {
