@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Rollup } from "vite";
 import { firstScreenPlugin } from "./scripts/first-screen-plugin.ts";
+import { referencedSheets } from "./scripts/referenced-sheets.ts";
 
 // Two flavors are two HTML entries of one tree. The test page (widget gallery)
 // is built only when E2E_TEST_PAGE=1, so it never ships.
@@ -47,8 +48,14 @@ const FIRST_SCREENS_CHUNKS = [
   { name: reached("start-page", [src("features/dashboard/dashboard-screen.tsx")]), priority: 2 },
 ];
 
+/**
+ * The kit's field sheet, which some ninety style modules compose: they take its names without a
+ * copy of its rules, which ship once, in the window's chunk (see scripts/referenced-sheets.ts).
+ */
+const sharedSheets = referencedSheets([src("kit/styles/field.module.css")]);
+
 export default defineConfig({
-  plugins: [react(), firstScreenPlugin()],
+  plugins: [react(), firstScreenPlugin(), ...sharedSheets.plugins],
   // a cache (and build lock) of its own for the test flavor, which `npm test` builds beside the
   // standard one
   ...(withTestPage ? { cacheDir: "node_modules/.vite-test-page" } : {}),
@@ -65,5 +72,5 @@ export default defineConfig({
       output: { codeSplitting: { groups: FIRST_SCREENS_CHUNKS } },
     },
   },
-  css: { modules: { localsConvention: "camelCaseOnly" } },
+  css: { modules: sharedSheets.modules({ localsConvention: "camelCaseOnly" }) },
 });

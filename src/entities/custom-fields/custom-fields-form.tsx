@@ -281,7 +281,7 @@ export function CustomFieldsForm(p: CustomFieldsFormProps) {
             ) : (
               <span className={css.muted}>{d.placeholder ?? tr("pages.products_all.tree_ph")}</span>
             )}
-            <FaIcon name="chevron-down" />
+            <FaIcon name="chevron-down" className={css.treeMark} />
           </button>
         );
       }
