@@ -80,7 +80,10 @@ test("a subscription is cancelled with a reason and resumed; a card is removed a
 
   await tab(page, "Payment cards").click();
   const cards = main(page).getByRole("region", { name: "Payment cards" });
-  await expect(cards.getByRole("row").filter({ hasText: "4242" })).toContainText("03/27");
+  // the default card runs out three months on
+  const runsOut = new Date(new Date().getFullYear(), new Date().getMonth() + 3, 1);
+  const runsOutText = `${String(runsOut.getMonth() + 1).padStart(2, "0")}/${String(runsOut.getFullYear()).slice(2)}`;
+  await expect(cards.getByRole("row").filter({ hasText: "4242" })).toContainText(runsOutText);
   await expect(
     cards.getByRole("row").filter({ hasText: "4242" }).getByRole("button", { name: "Remove card" }),
   ).toHaveCount(0);
@@ -174,7 +177,11 @@ test("invoices show with a failing section of their own; a ticket is created and
   await expect(main(page).getByRole("region", { name: "Extra-limit requests" })).toContainText("Users");
   await api.billingControl({ fail_invoices: false });
   await invoices.getByRole("button", { name: "Try again" }).click();
-  await expect(invoices).toContainText("INV-2026-012");
+  // the open invoice is this month's, numbered by its year and month
+  const today = new Date();
+  await expect(invoices).toContainText(
+    `INV-${today.getFullYear()}-${String(today.getMonth() + 1).padStart(3, "0")}`,
+  );
   await expect(invoices).toContainText("Partly refunded");
   await page.screenshot({ path: `${shots}/billing-invoices-1440.png`, fullPage: true });
 

@@ -222,13 +222,36 @@ async function openSla(page: Page) {
   await expect(main(page).getByRole("heading", { name: "SLA report" })).toBeVisible();
 }
 
+// The seeded service requests were made from 359 to 29 days before the server started.
+const DAY_MS = 86_400_000;
+
+/** Today, or 30 December of last year while most of the seeded service requests are of that year. */
+function slaDay(): Date {
+  const now = new Date();
+  const middle = new Date(now.getTime() - 194 * DAY_MS);
+  return middle.getFullYear() < now.getFullYear() ? new Date(middle.getFullYear(), 11, 30, 12) : now;
+}
+
+/** The first and last day of the month nine months ago, amid the seeded service requests. */
+function slaMonth(): [Date, Date] {
+  const now = new Date();
+  return [
+    new Date(now.getFullYear(), now.getMonth() - 9, 1),
+    new Date(now.getFullYear(), now.getMonth() - 8, 0),
+  ];
+}
+const isoDay = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+const shownDay = (d: Date) =>
+  d.toLocaleDateString("en-US", { month: "short", day: "numeric", year: "numeric" });
+
 test("SLA report: tiles, chart, goals and tables; filters; the export reads back; a breached row opens its record", async ({
   page,
   signedInPage,
 }) => {
-  // the seeded service requests are of 2026, up to its end of November: the page reads its
-  // periods (this month, this year) on a day of that year
-  await page.clock.install({ time: new Date("2026-12-30T12:00:00") });
+  // the page reads its periods (this month, this year) on a day of the year of most of the
+  // seeded service requests
+  await page.clock.install({ time: slaDay() });
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER);
   await openSla(page);
@@ -258,11 +281,14 @@ test("SLA report: tiles, chart, goals and tables; filters; the export reads back
   await expect(m.getByRole("combobox", { name: "Priority" })).toContainText("High");
   await m.getByRole("combobox", { name: "Period" }).click();
   await page.getByRole("option", { name: "Custom…" }).click();
-  await m.getByLabel("From", { exact: true }).fill("2026-03-01");
-  await m.getByLabel("To", { exact: true }).fill("2026-03-31");
+  const [from, to] = slaMonth();
+  await m.getByLabel("From", { exact: true }).fill(isoDay(from));
+  await m.getByLabel("To", { exact: true }).fill(isoDay(to));
   await expect(m.getByRole("button", { name: "Clear", exact: true })).toHaveCount(2);
   await m.getByRole("button", { name: "Apply" }).click();
-  await expect(m.getByRole("region", { name: "Received" })).toContainText("Mar 1, 2026 – Mar 31, 2026");
+  await expect(m.getByRole("region", { name: "Received" })).toContainText(
+    `${shownDay(from)} – ${shownDay(to)}`,
+  );
   const shown = await received.innerText();
 
   const download = page.waitForEvent("download");
@@ -291,8 +317,8 @@ for (const lang of ["hy", "ru"] as const)
       page,
     }) => {
       test.setTimeout(120_000);
-      // on a day of the year of the seeded service requests, as in the SLA report's test above
-      await page.clock.install({ time: new Date("2026-12-30T12:00:00") });
+      // on a day of the year of most of the seeded service requests, as in the SLA report's test above
+      await page.clock.install({ time: slaDay() });
       if (theme === "dark") await page.addInitScript(() => localStorage.setItem("orva_theme_name", "dark"));
       for (const width of [1440, 390]) {
         await page.setViewportSize({ width, height: width > 400 ? 900 : 844 });

@@ -3,6 +3,7 @@
 // delivery outcome), and the runs paged by agent and status. Eight agents and forty runs seeded.
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { dayAt } from "../../days.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
@@ -174,20 +175,16 @@ export default function register(ctx: FakeContext): void {
         schedule_day_of_month: 5,
         status,
         runs_count: 5,
-        last_run_at: `2026-12-2${i % 7}T09:00:00`,
+        last_run_at: dayAt(10 - (i % 7), "09:00"),
         last_run_status: RUN_STATUSES[i % 4],
-        next_run_at: "2026-12-30T09:00:00",
+        next_run_at: dayAt(0, "09:00"),
       });
     const list = agents.all();
     for (let i = 0; i < 40; i++) {
       const a = list[i % list.length] as Row;
       const status = RUN_STATUSES[i % 4] as string;
       runs.insert({
-        ...composed(
-          a,
-          false,
-          `2026-12-${String(1 + (i % 26)).padStart(2, "0")}T10:${String(i).padStart(2, "0")}:00`,
-        ),
+        ...composed(a, false, dayAt(29 - (i % 26), `10:${String(i).padStart(2, "0")}`)),
         status,
         triggered_by: TRIGGERS[i % 3],
         error_message: status === "failed" ? "The AI provider did not answer" : "",
@@ -248,7 +245,7 @@ export default function register(ctx: FakeContext): void {
     if (!may(c, "agents.create")) return denied(c);
     const f = fields(await body(c));
     if (typeof f === "string") return fail(c, 422, `${f} required`, "validation");
-    return ok(c, agents.insert({ ...f, runs_count: 0, next_run_at: "2026-12-30T09:00:00" }));
+    return ok(c, agents.insert({ ...f, runs_count: 0, next_run_at: dayAt(0, "09:00") }));
   });
   app.put("/api/v1/agents/:id", async (c) => {
     if (!may(c, "agents.edit")) return denied(c);

@@ -5,6 +5,7 @@
 // every status and both triggers, sixty runs.
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { dayAt } from "../../days.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
@@ -71,8 +72,7 @@ export default function register(ctx: FakeContext): void {
         trigger_event,
         schedule_frequency: ["daily", "weekly", "monthly", "hourly"][i % 4],
         schedule_hour: 8 + (i % 5),
-        next_run_at:
-          trigger_type === "schedule" ? `2026-12-${String(28 + (i % 3)).padStart(2, "0")}T09:00:00` : null,
+        next_run_at: trigger_type === "schedule" ? dayAt(2 - (i % 3), "09:00") : null,
         run_count: (i * 7) % 30,
         schedule_day_of_week: i % 7,
         schedule_day_of_month: 1 + i,
@@ -131,7 +131,7 @@ export default function register(ctx: FakeContext): void {
         contacts_matched: 3,
         actions_executed: 3 - failed,
         actions_failed: failed,
-        run_at: `2026-12-${String(1 + (i % 26)).padStart(2, "0")}T${String(8 + (i % 10)).padStart(2, "0")}:15:00`,
+        run_at: dayAt(29 - (i % 26), `${String(8 + (i % 10)).padStart(2, "0")}:15`),
         run_log: i % 5 === 4 ? [] : logFor(i, [...contactIds(), 999999]),
       });
     }

@@ -4,6 +4,7 @@
 // each item's right checked. A test control delays the next reply of a user.
 import { can } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { dayAt } from "../../days.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { fileIn, readForm } from "../../multipart.ts";
 import type { Row } from "../../store.ts";
@@ -156,7 +157,7 @@ export default function register(ctx: FakeContext): void {
       list = Array.from({ length: 15 }, (_, i) => ({
         session_uuid: `stored ${user}/${i + 1}`,
         first_user_message: firsts[i % firsts.length],
-        last_message_at: new Date(Date.UTC(2026, 11, 27 - i, 9, 30)).toISOString(),
+        last_message_at: `${dayAt(3 + i, "09:30")}.000Z`,
         message_count: 2,
         messages: [
           { role: "user", message: firsts[i % firsts.length] || "…" },

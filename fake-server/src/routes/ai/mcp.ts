@@ -3,6 +3,7 @@
 // a test control refuses.
 import { canAny } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { dayAt } from "../../days.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { randomToken } from "../../random-token.ts";
 import type { Row } from "../../store.ts";
@@ -19,7 +20,7 @@ export default function register(ctx: FakeContext): void {
       actor_name: "Anna Petrosyan",
       details: "",
       ip: "10.0.0.1",
-      created_at: "2026-12-01T10:00:00Z",
+      created_at: `${dayAt(29, "10:00")}Z`,
     },
   ];
   const calls: Json[] = [
@@ -28,20 +29,20 @@ export default function register(ctx: FakeContext): void {
       status: "ok",
       client_name: "Claude",
       duration_ms: 84,
-      created_at: "2026-12-27T09:40:00Z",
+      created_at: `${dayAt(3, "09:40")}Z`,
     },
     {
       tool_name: "products.update",
       status: "denied",
       client_name: "ChatGPT",
       error_message: "no right",
-      created_at: "2026-12-26T16:00:00Z",
+      created_at: `${dayAt(4, "16:00")}Z`,
     },
   ];
   let key: Json | null = {
     masked: "orva_mcp_••••••••3f9a",
-    created_at: "2026-12-01T10:00:00Z",
-    last_used_at: "2026-12-27T09:40:00Z",
+    created_at: `${dayAt(29, "10:00")}Z`,
+    last_used_at: `${dayAt(3, "09:40")}Z`,
     last_client: "Claude",
     use_count: 12,
   };

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { Context } from "hono";
 import type { FakeContext } from "../../context.ts";
+import { daysAgo as day, monthOf } from "../../days.ts";
 import type { Row } from "../../store.ts";
 
 type Json = Record<string, unknown>;
@@ -16,8 +17,6 @@ export interface Ticket extends Json {
   id: number;
   messages: Json[];
 }
-
-const day = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString();
 
 function seedSubscription(): Json {
   return {
@@ -35,14 +34,17 @@ function seedSubscription(): Json {
 }
 
 function seedCards(): Json[] {
+  // the default card runs out in three months, the old one ran out four months ago
+  const runsOut = monthOf(3);
+  const ranOut = monthOf(-4);
   return [
     {
       id: 1,
       card_brand: "VISA",
       card_last4: "4242",
       cardholder_name: "ANNA PETROSYAN",
-      card_exp_month: 3,
-      card_exp_year: 2027,
+      card_exp_month: runsOut.month,
+      card_exp_year: runsOut.year,
       status: "active",
       is_default: true,
     },
@@ -61,8 +63,8 @@ function seedCards(): Json[] {
       card_brand: "ARCA",
       card_last4: "9001",
       cardholder_name: "Գոռ Հակոբյան",
-      card_exp_month: 8,
-      card_exp_year: 2026,
+      card_exp_month: ranOut.month,
+      card_exp_year: ranOut.year,
       status: "expired",
       is_default: false,
     },
@@ -128,11 +130,13 @@ export function billingState(ctx: FakeContext): BillingState {
     "call_analysis",
     "transcription",
   ];
+  const thisMonth = monthOf(0);
+  const lastMonth = monthOf(-1);
   const s: BillingState = {
     subscription: seedSubscription(),
     usage: {
       tier_label: "Business",
-      period_start: "2026-12-01",
+      period_start: thisMonth.first,
       limits: { sms: 200, whatsapp: 1000, email: 5000 },
       usage: { sms: 45, viber: 12, whatsapp: "820", email: 4600.9 },
       storage: { used_bytes: 536_870_912, limit_gb: 2 },
@@ -230,25 +234,30 @@ export function billingState(ctx: FakeContext): BillingState {
     })),
     invoices: [
       {
-        invoice_number: "INV-2026-012",
-        period_start: "2026-12-01T00:00:00Z",
-        period_end: "2026-12-31T23:59:59Z",
+        invoice_number: `INV-${thisMonth.year}-${String(thisMonth.month).padStart(3, "0")}`,
+        period_start: `${thisMonth.first}T00:00:00Z`,
+        period_end: `${thisMonth.last}T23:59:59Z`,
         total_amount: 45000,
         currency: "AMD",
         status: "open",
         created_at: day(25),
       },
       {
-        invoice_number: 2026011,
-        period_start: "2026-11-01T00:00:00Z",
-        period_end: "2026-11-30T23:59:59Z",
+        invoice_number: lastMonth.year * 1000 + lastMonth.month,
+        period_start: `${lastMonth.first}T00:00:00Z`,
+        period_end: `${lastMonth.last}T23:59:59Z`,
         total_amount: 45000,
         currency: "AMD",
         status: "paid",
         created_at: day(55),
         paid_at: day(54),
       },
-      { period_end: "2026-10-31T23:59:59Z", total_amount: 0, status: "partial_refund", created_at: day(85) },
+      {
+        period_end: `${monthOf(-2).last}T23:59:59Z`,
+        total_amount: 0,
+        status: "partial_refund",
+        created_at: day(85),
+      },
     ],
     payments: [
       {

@@ -1,5 +1,6 @@
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { dayAt } from "../../days.ts";
 import { fail, ok, okList } from "../../envelope.ts";
 import { intParam, pageOf } from "../../query.ts";
 
@@ -45,7 +46,7 @@ function seedBatches(): Batch[] {
     const person = PEOPLE[i % 3] as string[];
     const total = 1 + (i % 4);
     const failed = status === "failed" ? total : status === "partial" ? 1 : 0;
-    const created = new Date(Date.UTC(2026, 10, 1, 9, 0) + i * 3_600_000 * 7);
+    const created = new Date(Date.parse(`${dayAt(59, "09:00")}Z`) + i * 3_600_000 * 7);
     const items = Array.from({ length: total }, (_, j) => ({
       item_index: j,
       action: j % 2 ? "update_contact" : "create_task",

@@ -1,3 +1,4 @@
+import { monthOf } from "../../days.ts";
 import type { Store } from "../../store.ts";
 
 // The demo company's contacts: about 300 preleads, leads and customers with Armenian, Russian
@@ -204,7 +205,7 @@ export function seedContacts(store: Store): void {
         topic: r.id % 2 ? "Տեղադրում" : "Նորոգում",
         result: ["done", "moved", "cancelled"][r.id % 3],
         cost: (r.id * 1370) % 90_000,
-        visit_on: `2026-${String(1 + (r.id % 12)).padStart(2, "0")}-15`,
+        visit_on: `${monthOf((r.id % 12) - 11).first.slice(0, 8)}15`,
       },
     });
 }

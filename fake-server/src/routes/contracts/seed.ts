@@ -1,3 +1,4 @@
+import { dayAt, monthOf } from "../../days.ts";
 import { randomToken } from "../../random-token.ts";
 import type { ContractsModel } from "./model.ts";
 
@@ -6,8 +7,7 @@ import type { ContractsModel } from "./model.ts";
 // some from templates, some with expired links, one numbered "2024/15", with events of every
 // kind. A fixed sequence keeps it the same on every start.
 
-const at = (days: number, hour = 10) =>
-  new Date(Date.UTC(2026, 10, 20, hour) - days * 86_400_000).toISOString().replace(".000", "");
+const at = (days: number, hour = 10) => `${dayAt(days + 40, `${String(hour).padStart(2, "0")}:00`)}Z`;
 
 const SALE = `<h2>Պայմանագիր N {{contract_number}}</h2>
 <p>{{contract_day}} {{contract_month_hy}} {{contract_year}} թ.</p>
@@ -108,8 +108,8 @@ export function seedContracts(m: ContractsModel): void {
       contact_id: contact.id,
       amount: i % 8 === 6 ? null : 150_000 + i * 12_500.5,
       currency: tpl ? String(tpl.default_currency || "AMD") : ["AMD", "USD", "EUR"][i % 3],
-      starts_at: `2026-${String((i % 12) + 1).padStart(2, "0")}-01`,
-      ends_at: i % 2 ? `2027-${String((i % 12) + 1).padStart(2, "0")}-01` : "",
+      starts_at: monthOf((i % 12) - 11).first,
+      ends_at: i % 2 ? monthOf((i % 12) + 1).first : "",
       expires_at: expires,
       notes: i % 4 === 0 ? "Call before sending the paper copy." : "",
       sign_mode: ["any", "online", "upload"][i % 3],

@@ -1,6 +1,7 @@
 // The service requests' records: a few thousand requests over the year with their states,
 // amounts, customers and SLA states, so the records screen has something to page, filter and
 // group. Seeded once, on the designer's demo forms.
+import { dayAt } from "../../days.ts";
 import type { Store } from "../../store.ts";
 import { seedDesignerForms } from "../custom-forms/seed-forms.ts";
 
@@ -28,15 +29,20 @@ export function seedServiceRequests(store: Store, count = 5000): void {
     .all()
     .filter((c) => c.contact_type === "customer")
     .slice(0, 60);
-  const start = Date.parse("2026-01-05T09:00:00Z");
+  // one every 95 minutes from 359 days ago, numbered afresh each year
+  const start = Date.parse(`${dayAt(359, "09:00")}Z`);
+  const numbered = new Map<string, number>();
   for (let i = 1; i <= count; i++) {
     const created = new Date(start + i * 5_700_000).toISOString();
+    const year = created.slice(0, 4);
+    const n = (numbered.get(year) ?? 0) + 1;
+    numbered.set(year, n);
     const state = STATES[i % 7 === 0 ? 2 : i % 3 === 0 ? 1 : 0]!;
     records.insert({
       form_id: form.id,
       contact_id: customers.length ? customers[i % customers.length]!.id : null,
       data: {
-        number: `SR-2026-${String(i).padStart(4, "0")}`,
+        number: `SR-${year}-${String(n).padStart(4, "0")}`,
         state,
         details: `${TOPICS[i % TOPICS.length]} #${i}`,
         visit_date: created.slice(0, 10),

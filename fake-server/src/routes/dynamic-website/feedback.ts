@@ -3,6 +3,7 @@
 // legal texts composed with the company's details.
 import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { dayOf } from "../../days.ts";
 import { ok } from "../../envelope.ts";
 import { mayView } from "./settings.ts";
 
@@ -47,10 +48,9 @@ export default function register(ctx: FakeContext): void {
       const task = i % 5 === 4 ? undefined : tasks[i];
       const [who, email, phone] = PEOPLE[i % PEOPLE.length] ?? ["", "", ""];
       const assignee = task ? users.get(Number(task.assigned_to)) : undefined;
-      const day = String(28 - (i % 27)).padStart(2, "0");
       return {
         id: 400 - i,
-        created_at: `2026-11-${day}T${String(9 + (i % 9)).padStart(2, "0")}:05:09Z`,
+        created_at: `${dayOf(32 + (i % 27))}T${String(9 + (i % 9)).padStart(2, "0")}:05:09Z`,
         feedback_type: TYPES[i % TYPES.length],
         name: who,
         email,

@@ -2,6 +2,8 @@
 // four currencies, nested categories, every built-in and two custom statuses, deal states,
 // inactive, featured and held products, assignees, custom-field values and pictures (a few of
 // them broken). Built from fixed tables, so every server starts with the same catalogue.
+
+import { dayOf } from "../../days.ts";
 import type { Store } from "../../store.ts";
 
 export const CATEGORIES: { id: number; name: string; parent?: number; image?: string }[] = [
@@ -114,7 +116,7 @@ export function productSeed(i: number): Record<string, unknown> {
   if (i % 29 === 2) p.status_custom_key = "on_display";
   if (stock === "sold" && i % 3 === 0) p.status_custom_key = "awaiting_pickup";
   if (stock === "reserved" && i % 20 === 6) {
-    p.reserved_until = "2027-01-15 12:00:00";
+    p.reserved_until = `${dayOf(-16)} 12:00:00`;
     p.reserved_note = "Held for a showroom visit";
   }
   return p;

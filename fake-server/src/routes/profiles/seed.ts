@@ -1,3 +1,4 @@
+import { dayOf } from "../../days.ts";
 import type { Row } from "../../store.ts";
 import type { ProfilesModel } from "./model.ts";
 
@@ -6,7 +7,8 @@ import type { ProfilesModel } from "./model.ts";
 // their payments, surveys with answers and invitations, and records of three contact forms, one
 // pointing at another. A fixed sequence keeps it the same on every start.
 
-const day = (n: number) => new Date(Date.UTC(2026, 10, 1) - n * 86_400_000).toISOString().slice(0, 10);
+/** The day `n` days before the demo history's last day, 59 days ago (after it for a negative `n`). */
+const day = (n: number) => dayOf(n + 59);
 
 export function seedProfiles(m: ProfilesModel): void {
   if (m.surveys.all().length > 0) return;
@@ -285,7 +287,7 @@ export function seedProfiles(m: ProfilesModel): void {
     m.records.insert({
       form_id: docs.id,
       contact_id: c.id,
-      values: { title: `Պայմանագիր ${c.id}`, kind: "contract", valid_until: "2027-06-30" },
+      values: { title: `Պայմանագիր ${c.id}`, kind: "contract", valid_until: dayOf(-182) },
     });
   });
 }

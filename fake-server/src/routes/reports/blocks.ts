@@ -1,5 +1,6 @@
 // A report run computed from the store: each kind of block a report holds, over the period of
 // the run, with the filters it was given echoed in a table.
+import { dayOf, monthOf } from "../../days.ts";
 import type { Store } from "../../store.ts";
 
 type Json = Record<string, unknown>;
@@ -7,9 +8,9 @@ const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "
 
 const day = (t: number) => new Date(t).toISOString().slice(0, 10);
 
-/** The days of a period, at most a year; open ends give the year to 27 December 2026. */
+/** The days of a period, at most a year; open ends give the year to three days ago. */
 function days(from: string, to: string): string[] {
-  const end = Date.parse(`${/^\d{4}-\d{2}-\d{2}$/.test(to) ? to : "2026-12-27"}T00:00:00Z`);
+  const end = Date.parse(`${/^\d{4}-\d{2}-\d{2}$/.test(to) ? to : dayOf(3)}T00:00:00Z`);
   const start = /^\d{4}-\d{2}-\d{2}$/.test(from) ? Date.parse(`${from}T00:00:00Z`) : end - 364 * 86_400_000;
   const out: string[] = [];
   for (let t = Math.max(start, end - 364 * 86_400_000); t <= end && out.length < 366; t += 86_400_000)
@@ -89,12 +90,18 @@ function block(kind: string, store: Store, f: { from: string; to: string; values
           .slice(0, 10)
           .map((p, i) => ({ product: p.name ?? `#${p.id}`, quantity: 50 - i * 3, revenue: amount(i) })),
       };
-    case "years":
+    case "years": {
+      const year = monthOf(0).year;
       return {
         label: "Year over year",
         object_type: "bar_chart",
-        data: MONTHS.slice(0, 6).map((m, i) => ({ month: m, "2025": amount(i), "2026": amount(i + 1) })),
+        data: MONTHS.slice(0, 6).map((m, i) => ({
+          month: m,
+          [year - 1]: amount(i),
+          [year]: amount(i + 1),
+        })),
       };
+    }
     case "big":
       return {
         label: "All orders",

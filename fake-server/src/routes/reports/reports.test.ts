@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { monthOf } from "../../days.ts";
 import { type Kit, testServer } from "../../test-kit.ts";
 
 let kit: Kit;
@@ -51,7 +52,9 @@ describe("the reports routes", () => {
   });
 
   it("computes the SLA report from the service requests and exports it without a token in the address", async () => {
-    const q = "from=2026-03-01&to=2026-03-31";
+    // a month amid the seeded service requests, made from 359 to 29 days ago
+    const { first, last } = monthOf(-9);
+    const q = `from=${first}&to=${last}`;
     const r = await kit.call("GET", `/api/v1/custom-forms/sla-report?${q}`, { token: owner });
     const forms = r.json.data.forms as { kpi: { goal_days: number }; sla: { targets: object } }[];
     expect(forms.length).toBeGreaterThanOrEqual(2);

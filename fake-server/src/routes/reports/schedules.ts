@@ -1,5 +1,6 @@
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { dayAt } from "../../days.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { invalidField, isWholeIn } from "../../field-limits.ts";
 import { reportsOf } from "./model.ts";
@@ -39,7 +40,7 @@ export default function register(ctx: FakeContext): void {
       day_of_week: b.frequency === "weekly" ? b.day_of_week : null,
       day_of_month: b.frequency === "monthly" ? b.day_of_month : null,
       is_active: true,
-      next_run_at: "2027-01-04T08:00:00",
+      next_run_at: dayAt(-5, "08:00"),
       recipient_user_ids: ids,
     });
     return ok(c, row);

@@ -1,5 +1,6 @@
 // The demo reports: about 25, named in Armenian, Russian and English, active and draft, some
 // scheduled, each with the blocks it draws and some with filters of every kind.
+import { dayAt } from "../../days.ts";
 import { randomToken } from "../../random-token.ts";
 import type { ReportsWorld } from "./model.ts";
 
@@ -83,7 +84,7 @@ export function seedReports(w: ReportsWorld): void {
     day_of_week: 1,
     day_of_month: null,
     is_active: true,
-    next_run_at: "2026-12-28T09:00:00",
+    next_run_at: dayAt(2, "09:00"),
     recipient_user_ids: "[1, 2]",
   });
   NAMES.forEach(([name, description, kind], i) => {

@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { monthOf } from "../../days.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
@@ -96,7 +97,7 @@ export default function register(ctx: FakeContext): void {
         customer_last_name: last,
         customer_company_name: company,
         project_name: PROJECTS[i % PROJECTS.length],
-        valid_until: `2027-0${(i % 9) + 1}-15`,
+        valid_until: `${monthOf((i % 9) + 1).first.slice(0, 8)}15`,
         customer_notes: i % 3 ? null : "Цены действительны при оплате в течение 10 дней.",
         lock_version: 1,
         ...priced(items),

@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { daysAgo as day } from "../../days.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { intParam } from "../../query.ts";
 import type { Row, Store } from "../../store.ts";
@@ -53,7 +54,6 @@ export function seedTransfers(store: Store): void {
     users.all().find((u) => u.role === "author"),
   ];
   if (!ani || !armen || !robert || !john) return;
-  const day = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString();
   const list = store.collection(COLLECTION);
   users.update(armen.id, { open_work: Number(armen.open_work ?? 0) + 2 });
   list.insert({

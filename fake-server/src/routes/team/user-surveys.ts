@@ -1,3 +1,4 @@
+import { daysAgo } from "../../days.ts";
 import type { Store } from "../../store.ts";
 import { seedTeam } from "./team.ts";
 
@@ -25,7 +26,7 @@ const SURVEYS: readonly (readonly [
 export function userSurveys(store: Store): Record<string, unknown>[] {
   seedTeam(store);
   const users = store.collection("users").all();
-  const day = (n: number | null) => (n === null ? null : new Date(Date.now() - n * 86_400_000).toISOString());
+  const day = (n: number | null) => (n === null ? null : daysAgo(n));
   return SURVEYS.map(([email, name, status, opened, closed, closes, participants, demo]) => {
     const u = email ? users.find((x) => x.email === email) : undefined;
     return {

@@ -1,3 +1,4 @@
+import { dayAt } from "../../days.ts";
 import type { Row } from "../../store.ts";
 import { profilesOf } from "../profiles/state.ts";
 import { MOVEMENT_TYPES, type WarehouseModel } from "./model.ts";
@@ -7,9 +8,8 @@ import { MOVEMENT_TYPES, type WarehouseModel } from "./model.ts";
 // receipts and floor plans with zones, turned racks, blocked cells, placed and unplaced goods.
 // "North Depot" has a plan of 300 racks in 12 zones, for trying zoom and panning.
 
-const DAY = 86_400_000;
-const BASE = Date.UTC(2026, 11, 20, 9, 0, 0);
-const at = (daysAgo: number, hour = 0) => new Date(BASE - daysAgo * DAY + hour * 3_600_000).toISOString();
+const at = (daysAgo: number, hour = 0) =>
+  new Date(Date.parse(`${dayAt(daysAgo + 10, "09:00")}Z`) + hour * 3_600_000).toISOString();
 const dateOf = (daysAgo: number) => at(daysAgo).slice(0, 10);
 
 const SUPPLIERS = [
