@@ -1,5 +1,6 @@
 // Text drawn in colours that come from data (a form's status and SLA colours, a leave type's
-// colour, money figures) and white on the accent reads at 4.5:1 in the light and the dark theme.
+// colour, money figures), a leave request's warnings and white on the accent read at 4.5:1 in the
+// light and the dark theme.
 
 import type { Page } from "@playwright/test";
 import { AXE_SOURCE, axeBuilder } from "./support/axe.ts";
@@ -41,6 +42,11 @@ for (const theme of ["light", "dark"] as const)
     api,
   }) => {
     test.setTimeout(150_000);
+    // on the coming Saturday, so the leave request below always shows its red "no working days" note
+    const saturday = new Date();
+    saturday.setDate(saturday.getDate() + ((6 - saturday.getDay() + 7) % 7));
+    saturday.setHours(10, 0, 0, 0);
+    await page.clock.setFixedTime(saturday);
     await page.addInitScript((t) => localStorage.setItem("orva_theme_name", t), theme);
     await page.setViewportSize({ width: 1440, height: 900 });
     const formId = await serviceFormId(api);
@@ -80,6 +86,7 @@ for (const theme of ["light", "dark"] as const)
     await main(page).getByRole("button", { name: "New request" }).first().click();
     const request = page.getByRole("dialog", { name: "New request" });
     await expect(request.getByRole("button", { pressed: true }).first()).toBeVisible();
+    await expect(request.getByText("The period has no working days")).toBeVisible();
     await note("leave request:", '[role="dialog"]');
     await page.keyboard.press("Escape");
 

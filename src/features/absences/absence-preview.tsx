@@ -7,7 +7,8 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asDouble, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
 import { Later } from "../../kit/hooks/later.ts";
-import { TPM_AMBER, TPM_RED, tpmColor } from "../../kit/status/work-colors.ts";
+import { TONE_NEGATIVE, TONE_WARNING } from "../../kit/status/tones.ts";
+import { tpmColor } from "../../kit/status/work-colors.ts";
 import { balanceAfter, type FormValues, previewQuery } from "./absence-form-model.ts";
 import css from "./absences.module.css";
 import { absencesQueries } from "./absences-api.ts";
@@ -74,7 +75,7 @@ export function PreviewBox({
   type: JsonMap | null;
   existing: JsonMap | null;
 }) {
-  if (state.error !== null) return <Note text={state.error} color={TPM_RED} />;
+  if (state.error !== null) return <Note text={state.error} color={TONE_NEGATIVE} />;
   const p = state.preview;
   if (!p || !type) return null;
   const days = asDouble(p.days);
@@ -114,10 +115,10 @@ export function PreviewBox({
           })}
         />
       ) : null}
-      {days <= 0 ? <Note color={TPM_RED} text={tr("pages.absences.err_no_working_days")} /> : null}
+      {days <= 0 ? <Note color={TONE_NEGATIVE} text={tr("pages.absences.err_no_working_days")} /> : null}
       {conflicts.length ? (
         <Note
-          color={TPM_RED}
+          color={TONE_NEGATIVE}
           text={trv("pages.absences.pv_conflict", {
             list: conflicts
               .map((c) => `${tpmDate(c.start_date)}–${tpmDate(c.end_date)} (${stLabel(asString(c.status))})`)
@@ -127,7 +128,7 @@ export function PreviewBox({
       ) : null}
       {balance && after !== null && after < 0 ? (
         <Note
-          color={TPM_RED}
+          color={TONE_NEGATIVE}
           text={trv("pages.absences.err_balance", {
             remaining: asString(balance.remaining),
             requested: asString(p.days),
@@ -136,7 +137,7 @@ export function PreviewBox({
       ) : null}
       {overlaps.length ? (
         <>
-          <Note color={TPM_AMBER} text={tr("pages.absences.pv_overlap")} />
+          <Note color={TONE_WARNING} text={tr("pages.absences.pv_overlap")} />
           <div className={css.overlaps}>
             {overlaps.map((o, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order
