@@ -83,7 +83,7 @@ describe("ContactsScreen loads", () => {
     expect(await screen.findByText("Zed Test")).toBeTruthy();
     expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.queryByText("Ann Test")).toBeNull();
-  }, 20_000);
+  });
 
   it("a newer search aborts the older load, whose late reply is never shown", async () => {
     const slow = deferred();
