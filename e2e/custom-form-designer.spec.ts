@@ -51,6 +51,8 @@ test("an owner creates a form from the menu, designs its fields and translates i
   page,
   signedInPage,
 }) => {
+  // a form's whole life in one walk, about forty steps: near a minute as it is on a busy machine
+  test.slow();
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER);
   await menu(page).getByRole("button", { name: "Company", exact: true }).click();

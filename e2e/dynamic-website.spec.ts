@@ -29,6 +29,8 @@ async function openWide(page: Page, signedInPage: (email: string, o: { hash: str
 const step = (page: Page, name: RegExp) => main(page).getByRole("tab", { name }).click();
 
 test("the site is configured step by step and stored by one save", async ({ page, signedInPage, api }) => {
+  // all nine steps and two saves in one walk: some forty seconds as it is on a busy machine
+  test.slow();
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER, { hash: "#/website-hub" });
   await main(page)

@@ -83,12 +83,14 @@ describe("ContactsScreen loads", () => {
     expect(await screen.findByText("Zed Test")).toBeTruthy();
     expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.queryByText("Ann Test")).toBeNull();
-  }, 20_000);
+  });
 
   it("a newer search aborts the older load, whose late reply is never shown", async () => {
     const slow = deferred();
     const calls = fakeServer((q) =>
-      q.get("search") === "ol" ? slow.promise : page(q.get("search") ? ["New"] : ["First"]),
+      // only the newest search answers "New": a load of "o" alone, made when the keys come
+      // slowly, is not taken for it
+      q.get("search") === "ol" ? slow.promise : page(q.get("search") === "old" ? ["New"] : ["First"]),
     );
     mount();
     expect(await screen.findByText("First Test")).toBeTruthy();

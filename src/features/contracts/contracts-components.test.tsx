@@ -88,10 +88,16 @@ describe("the company list", () => {
     mount(<CustomerContractsScreen />);
     await waitFor(() => expect(held).toHaveLength(1));
     await userEvent.type(screen.getByRole("searchbox"), "ne");
-    await waitFor(() => expect(held).toHaveLength(2));
-    expect(held[1]!.request.query).toMatchObject({ q: "ne", page: "1", limit: "20" });
-    held[1]!.reply(okList([{ id: 2, title: "Newest", status: "draft" }], { page: 1, pages: 1, total: 1 }));
-    held[0]!.reply(okList([{ id: 1, title: "Older", status: "draft" }], { page: 1, pages: 1, total: 1 }));
+    // keys slower than the search's pause give "n" a load of its own before "ne"
+    const newest = await waitFor(() => {
+      const r = held.find((h) => h.request.query.q === "ne");
+      expect(r).toBeTruthy();
+      return r!;
+    });
+    expect(newest.request.query).toMatchObject({ q: "ne", page: "1", limit: "20" });
+    newest.reply(okList([{ id: 2, title: "Newest", status: "draft" }], { page: 1, pages: 1, total: 1 }));
+    for (const older of held.filter((h) => h !== newest))
+      older.reply(okList([{ id: 1, title: "Older", status: "draft" }], { page: 1, pages: 1, total: 1 }));
     expect(await screen.findByText("Newest")).toBeTruthy();
     await new Promise((r) => setTimeout(r, 30));
     expect(screen.queryByText("Older")).toBeNull();

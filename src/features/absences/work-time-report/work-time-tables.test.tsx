@@ -22,7 +22,7 @@ describe("the daily table", () => {
     const table = screen.getByRole("table");
     const rows = () => within(table).getAllByRole("row").length - 1;
     expect(rows()).toBe(10);
-    expect(await within(table).findByText("Worker 74", {}, { timeout: 3000 })).toBeTruthy();
+    expect(await within(table).findByText("Worker 74")).toBeTruthy();
     expect(rows()).toBe(75);
     fireEvent.click(within(table).getByText("Worker 74"));
     fireEvent.keyDown(within(table).getByText("Worker 3").closest("tr")!, { key: "Enter" });
