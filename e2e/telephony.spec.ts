@@ -201,9 +201,9 @@ for (const lang of overlayLangs)
     // a second call shows on top with "+1"
     const second = `e2e-${uid()}`;
     await ring("ringing", second, `+37488${uid()}`);
-    await expect(card.getByText(`+1 ${t("call.moreCalls")}`)).toBeVisible();
+    await expect(card.getByText(t("call.moreCallsCount_one").replace("{n}", "1"))).toBeVisible();
     await card.getByRole("button", { name: lang.close }).click();
-    await expect(card.getByText(`+1 ${t("call.moreCalls")}`)).toHaveCount(0);
+    await expect(card.getByText(t("call.moreCallsCount_one").replace("{n}", "1"))).toHaveCount(0);
 
     // the first call ends and leaves 20 s later
     await ring("answered", first);

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { TPM_GREEN, TPM_MUTED } from "../../kit/status/work-colors.ts";
+import pl from "../../locales/482-page-absences/pl.json";
+import ru from "../../locales/482-page-absences/ru.json";
 import { printRows, printSheet, timeline } from "./absence-detail-model.ts";
 import {
   activeTypes,
@@ -33,19 +35,23 @@ import {
 import { parseDays, replaceBalance, typeBody, typeDraft } from "./absences-settings-model.ts";
 
 beforeEach(() =>
-  setDictionaryForTests({
-    "pages.absences.days_short": "d",
-    "pages.absences.err_overlap": "There is already a request for these dates",
-    "pages.absences.err_balance": "Not enough days: {remaining} left, {requested} requested",
-    "pages.absences.from_noon": "from noon",
-    "pages.absences.till_noon": "until noon",
-    "pages.absences.me": "Me",
-    "pages.absences.kpi_approver_team": "Approved by: team manager",
-    "pages.absences.kpi_approver_perm": "Approved by: administrator",
-    "pages.absences.kpi_final": "final: {names}",
-    "common.error": "Error",
-    "pages.absences.st_approved": "Approved",
-  }),
+  setDictionaryForTests(
+    {
+      "pages.absences.daysCount_other": "{n} d",
+      "pages.absences.err_overlap": "There is already a request for these dates",
+      "pages.absences.err_balance": "Not enough days: {remaining} left, {requested} requested",
+      "pages.absences.from_noon": "from noon",
+      "pages.absences.till_noon": "until noon",
+      "pages.absences.me": "Me",
+      "pages.absences.kpi_approver_team": "Approved by: team manager",
+      "pages.absences.kpi_approver_perm": "Approved by: administrator",
+      "pages.absences.kpi_final": "final: {names}",
+      "common.error": "Error",
+      "pages.absences.st_approved": "Approved",
+    },
+    [],
+    "en",
+  ),
 );
 
 const perms = (p: Record<string, boolean>) => ({ permissions: p });
@@ -407,5 +413,18 @@ describe("settings", () => {
       {},
       { balances: [{ type_id: 2 }] },
     ]);
+  });
+});
+
+describe("a day count in the user's language", () => {
+  it.each([
+    ["ru", 2.5, "2,5 дн."],
+    ["ru", 21, "21 дн."],
+    ["pl", 1, "1 dzień"],
+    ["pl", 3, "3 dni"],
+    ["pl", 0.5, "0,5 dnia"],
+  ] as const)("in %s %d days read %s", (lang, days, want) => {
+    setDictionaryForTests(lang === "ru" ? ru : pl, [], lang);
+    expect(daysLabel(days)).toBe(want);
   });
 });

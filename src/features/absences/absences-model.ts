@@ -1,7 +1,7 @@
 // The absences module's rules without views: the rights read from the module's meta reply,
 // the tab a user may see, the error texts, the formatting every view uses and the list query.
 import { ApiException } from "../../core/api/api-client.ts";
-import { L10n, tr, trv } from "../../core/i18n/i18n.ts";
+import { L10n, tr, trp, trv } from "../../core/i18n/i18n.ts";
 import {
   asBool,
   asDouble,
@@ -114,11 +114,10 @@ export function stLabel(status: string): string {
 
 export const stColor = (status: string): string => looksOf(status)?.[1] ?? TPM_MUTED;
 
-/** A day count with its half ("2.5 d"); whole numbers without decimals. */
+/** A day count with its half ("2.5 d", "2,5 дн."); whole numbers without decimals. */
 export function daysLabel(value: unknown): string {
   const n = asDouble(value);
-  const text = Number.isInteger(n) ? String(n) : String(Math.round(n * 10) / 10);
-  return `${text} ${tr("pages.absences.days_short")}`;
+  return trp("pages.absences.daysCount", Number.isInteger(n) ? n : Math.round(n * 10) / 10);
 }
 
 export function halfNote(r: JsonMap): string {

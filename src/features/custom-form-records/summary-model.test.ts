@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import inputs from "../../locales/325-page-record-inputs/en.json";
+import inputsRu from "../../locales/325-page-record-inputs/ru.json";
 import { presetPeriod, summaryMins, summaryTiles } from "./summary-model.ts";
 
-beforeEach(() => setDictionaryForTests({ ...inputs }));
+beforeEach(() => setDictionaryForTests({ ...inputs }, [], "en"));
 
 describe("the record summary", () => {
   it.each([
@@ -14,6 +15,15 @@ describe("the record summary", () => {
     [2879, "48.0 h"],
     [2880, "2.0 d"],
   ])("writes %j minutes as %s", (m, text) => expect(summaryMins(m)).toBe(text));
+
+  it.each([
+    [59.6, "60 мин"],
+    [90, "1,5 ч"],
+    [2880 * 5000, "10\u00a0000,0 д"],
+  ])("writes %j minutes in Russian as %s", (m, text) => {
+    setDictionaryForTests(inputsRu, [], "ru");
+    expect(summaryMins(m)).toBe(text);
+  });
 
   it("starts the presets on the first day of their period; all time starts in 1900", () => {
     const may = new Date(2026, 4, 17);

@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { localDayIso } from "../../kit/format/local-day.ts";
+import { localNumber } from "../../kit/format/money.ts";
 
 export type SummaryPreset = "month" | "quarter" | "year" | "all" | "";
 
@@ -25,8 +26,8 @@ export function summaryMins(value: unknown): string {
   const m = asDouble(value);
   if (!Number.isFinite(m) || m <= 0) return "—";
   if (m < 60) return `${Math.round(m)} ${tr("pages.custom_form_view.min_short")}`;
-  if (m < 2880) return `${(m / 60).toFixed(1)} ${tr("pages.custom_form_view.hour_short")}`;
-  return `${(m / 1440).toFixed(1)} ${tr("pages.custom_form_view.day_short")}`;
+  if (m < 2880) return `${localNumber((m / 60).toFixed(1))} ${tr("pages.custom_form_view.hour_short")}`;
+  return `${localNumber((m / 1440).toFixed(1))} ${tr("pages.custom_form_view.day_short")}`;
 }
 
 /** One headline figure of the summary: its name, the figure, its colour and a second line. */

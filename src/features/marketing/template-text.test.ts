@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import {
   fmtN,
   hasRichMarkup,
@@ -12,6 +13,8 @@ import {
   stripTemplateHtml,
   templateSegments,
 } from "./template-text.ts";
+
+beforeEach(() => setDictionaryForTests({}, [], "en"));
 
 describe("template HTML as text", () => {
   it.each([
@@ -99,5 +102,7 @@ describe("SMS counts", () => {
     expect(smsQuotaRule({ remaining: "many" })).toMatchObject({ limited: true, remaining: 0 });
     expect(smsQuotaRule(null).limited).toBe(false);
     expect([fmtN(1234567), fmtN(999)]).toEqual(["1,234,567", "999"]);
+    setDictionaryForTests({}, [], "ru");
+    expect([fmtN(1234567), fmtN(-12000.7)]).toEqual(["1\u00a0234\u00a0567", "-12\u00a0000"]);
   });
 });

@@ -3,6 +3,7 @@
 // shown as text; these functions never build markup from outside input without escaping it.
 
 import { asDouble } from "../../core/records/json.ts";
+import { localNumber } from "../../kit/format/money.ts";
 
 const ENTITIES: Record<string, string> = {
   "&nbsp;": " ",
@@ -127,9 +128,8 @@ export function smsOverQuota(channel: string, rule: SmsQuotaRule, unique: number
   return channel === "sms" && rule.limited && rule.remaining < unique * segments;
 }
 
-/** An integer with "," between groups of three digits. */
+/** A whole number grouped in the interface language: "1,234,567" in English, "1 234 567" in Russian. */
 export function fmtN(n: number): string {
-  const neg = n < 0;
-  const s = String(Math.abs(Math.trunc(n))).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
-  return neg ? `-${s}` : s;
+  const s = String(Math.abs(Math.trunc(n)));
+  return localNumber(n < 0 ? `-${s}` : s);
 }

@@ -1,5 +1,6 @@
 // The message templates of one channel: paths and rights by channel, the statistics and the
 // client-side filters of the page, and the variables field's text.
+import { trp } from "../../core/i18n/i18n.ts";
 import { asBool, asDate, asString, type JsonMap } from "../../core/records/json.ts";
 
 export type Channel = "email" | "sms" | "viber";
@@ -144,3 +145,8 @@ export const PLACEHOLDERS = [
   "{email}",
   "{mobile}",
 ];
+
+/** A text message's length and parts as a template card counts them: "70 chars", "1 segment". */
+export function sizeTexts(seg: { chars: number; segments: number }): { chars: string; segments: string } {
+  return { chars: trp("mkt2.charsCount", seg.chars), segments: trp("mkt2.segmentsCount", seg.segments) };
+}

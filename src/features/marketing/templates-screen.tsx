@@ -31,6 +31,7 @@ import {
   type Channel,
   gridColumns,
   previewText,
+  sizeTexts,
   templateCategories,
   templateStats,
   templatesPerm,
@@ -156,7 +157,7 @@ function TemplateCard(p: {
   const cat = asString(t.category);
   const preview = previewText(t, ch);
   const content = asString(t.content);
-  const seg = templateSegments(content);
+  const size = sizeTexts(templateSegments(content));
   const created = asDate(t.created_at);
   const mini = (icon: string, color: string, label: string, onTap: () => void) => (
     <IconButton
@@ -186,8 +187,7 @@ function TemplateCard(p: {
       <div className={css.preview}>{preview || tr("mkt2.noContent")}</div>
       {ch !== "email" && content && (
         <div className={`${css.muted} ${css.small}`} data-key="tpl-card-segments">
-          <FaIcon name="font" /> {`${seg.chars} ${tr("mkt2.charsUnit")}`} <FaIcon name="layer-group" />{" "}
-          {`${seg.segments} ${tr("mkt2.segsUnit")}`}
+          <FaIcon name="font" /> {size.chars} <FaIcon name="layer-group" /> {size.segments}
         </div>
       )}
       <div className={css.cardFoot}>

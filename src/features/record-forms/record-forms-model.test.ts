@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { OrderItem, OrderRecord, RequestRecord } from "../../entities/customer-record/index.ts";
 import { money } from "../../kit/format/money.ts";
 import { decimalText } from "../../lib/money/decimal.ts";
@@ -27,6 +28,8 @@ import {
   wpNum,
   wpWhen,
 } from "./record-forms-model.ts";
+
+beforeEach(() => setDictionaryForTests({}, [], "en"));
 
 const line = (quantity: number, unitPrice: number, discountAmount = 0, taxAmount = 0) =>
   new OrderItem({ quantity, unitPrice, discountAmount, taxAmount });
@@ -287,6 +290,14 @@ describe("refunds and card payments", () => {
     [12.001, "12"],
     [1.005, "1.01"],
   ])("card amount %j reads %j", (v, want) => {
+    expect(wpNum(v)).toBe(want);
+  });
+
+  it.each<[unknown, string]>([
+    [1234567.5, "1\u00a0234\u00a0567,5"],
+    [-12.25, "-12,25"],
+  ])("card amount %j reads %j in Russian", (v, want) => {
+    setDictionaryForTests({}, [], "ru");
     expect(wpNum(v)).toBe(want);
   });
 

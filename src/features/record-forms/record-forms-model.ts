@@ -23,7 +23,7 @@ import type {
 } from "../../entities/customer-record/index.ts";
 import type { TxPreset } from "../../entities/openers/index.ts";
 import { localDayText, twoDigits } from "../../kit/format/local-day.ts";
-import { money } from "../../kit/format/money.ts";
+import { localNumber, money } from "../../kit/format/money.ts";
 import {
   addDecimal,
   compareDecimal,
@@ -670,14 +670,12 @@ export function refundAmount(text: string, max: number): number | null {
 
 // ---- card payments -----------------------------------------------------------------------------
 
-/** An amount of the card panel: up to two decimals without trailing zeros, commas between thousands. */
+/** An amount of the card panel: up to two decimals without trailing zeros, grouped in the interface language. */
 export function wpNum(value: unknown): string {
   const clean = fixedText(decimalOf(asDouble(value)), 2)
     .replace(/0+$/, "")
     .replace(/\.$/, "");
-  const neg = clean.startsWith("-");
-  const [int = "0", frac] = (neg ? clean.slice(1) : clean).split(".");
-  return `${neg ? "-" : ""}${int.replace(/\B(?=(\d{3})+$)/g, ",")}${frac ? `.${frac}` : ""}`;
+  return localNumber(clean);
 }
 
 /** A bank time: "-" when empty; a zoned time in local time, else as written; "yyyy-MM-dd HH:mm". */

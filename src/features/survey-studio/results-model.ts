@@ -1,9 +1,11 @@
 // The results tab's rules: the preset periods, the request query, durations, bar shares and
 // trend bar heights.
 
-import { asInt, type JsonMap } from "../../core/records/json.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { minutesSecondsText } from "../../kit/format/duration.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
+import { localNumber } from "../../kit/format/money.ts";
 
 /** The last `days` days up to the end of tomorrow, as local "yyyy-MM-dd" dates. */
 export function svResultsPeriod(days: number, now: Date): { from: string; to: string } {
@@ -62,3 +64,9 @@ export const SEGMENTS: readonly [string][] = [
   ["source"],
   ["contact_type"],
 ];
+
+/** A question's line under its title: how many answered and, where the server gives one, the average. */
+export function answeredLine(answered: number, avg: unknown): string {
+  const count = trp("pages.surveys.answeredCount", answered);
+  return avg != null ? `${count} · ${tr("pages.surveys.average")} ${localNumber(asString(avg))}` : count;
+}

@@ -15,6 +15,7 @@ import { failText } from "../../kit/notice/fail-notice.ts";
 import { granularityText } from "./code-texts.ts";
 import { AiCard } from "./results-ai.tsx";
 import {
+  answeredLine,
   barOf,
   dur,
   type ResultsFilter,
@@ -143,9 +144,7 @@ function QuestionCard({ q, accent }: { q: JsonMap; accent: string }) {
         <strong className={css.grow}>{asString(q.label)}</strong>
         <CfBadge text={svTypeLabel(type)} />
       </div>
-      <div className={css.small}>
-        {`${answered} ${tr("pages.surveys.answered")}${q.avg != null ? ` · ${tr("pages.surveys.average")} ${asString(q.avg)}` : ""}`}
-      </div>
+      <div className={css.small}>{answeredLine(answered, q.avg)}</div>
       {body}
     </section>
   );

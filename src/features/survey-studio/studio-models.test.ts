@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { type LangCode, setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { Survey, SurveyQuestion } from "../../entities/surveys/index.ts";
+import en from "../../locales/490-page-surveys/en.json";
+import pl from "../../locales/490-page-surveys/pl.json";
+import ru from "../../locales/490-page-surveys/ru.json";
 import {
   type EditorState,
   ensureListsFor,
@@ -13,7 +17,7 @@ import {
 import { movedOrder } from "./questions-tab.tsx";
 import { clampInt, normalizeBlock, surveyAnswersLocked } from "./report-model.ts";
 import { answerText } from "./responses-model.ts";
-import { barOf, dur, resultsQuery, svResultsPeriod, trendHeights } from "./results-model.ts";
+import { answeredLine, barOf, dur, resultsQuery, svResultsPeriod, trendHeights } from "./results-model.ts";
 import {
   settingsBody,
   settingsFormOf,
@@ -282,5 +286,18 @@ describe("responses, report and share", () => {
         ]),
       ),
     ).toBe(420);
+  });
+});
+
+describe("a question's answered line", () => {
+  it.each([
+    ["ru", 1, null, "1 ответил"],
+    ["ru", 12, 3.5, "12 ответили · сред. 3,5"],
+    ["pl", 1, null, "1 odpowiedź"],
+    ["pl", 5, "4.25", "5 odpowiedzi · śr. 4,25"],
+    ["en", 12, 3.5, "12 answered · avg 3.5"],
+  ] as const)("in %s for %i answers and average %j", (lang, answered, avg, want) => {
+    setDictionaryForTests({ ru, pl, en }[lang], [], lang as LangCode);
+    expect(answeredLine(answered, avg)).toBe(want);
   });
 });

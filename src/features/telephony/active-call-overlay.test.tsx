@@ -45,7 +45,7 @@ describe("the live call overlay", () => {
 
     emit("call_new", { id: 2, direction: "outbound", phone_to: "+222", contact_id: 5, contact_name: "Ann" });
     expect(screen.getByText("Outgoing call")).toBeTruthy();
-    expect(screen.getByText("+1 more call(s)")).toBeTruthy();
+    expect(screen.getByText("+1 more call")).toBeTruthy();
     emit("call_updated", { id: 2, call_status: "missed" });
     expect(screen.getByText("Missed call")).toBeTruthy();
     // a later event does not restart the 20 s

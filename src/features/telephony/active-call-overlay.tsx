@@ -14,6 +14,7 @@ import {
   entryId,
   isEnded,
   isOutgoing,
+  moreCallsText,
   shownNumber,
   statusText,
 } from "./overlay-model.ts";
@@ -152,7 +153,7 @@ function Card({ entry, a, more }: { entry: CallEntry; a: ActiveCalls; more: numb
             </button>
           )}
         </div>
-        {more > 0 && <div className={ocss.more}>{`+${more} ${tr("call.moreCalls")}`}</div>}
+        {more > 0 && <div className={ocss.more}>{moreCallsText(more)}</div>}
       </div>
     </section>
   );

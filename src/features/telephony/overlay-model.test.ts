@@ -1,10 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { type LangCode, setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import en from "../../locales/480-page-telephony/en.json";
+import ru from "../../locales/480-page-telephony/ru.json";
 import {
   applyCallEvent,
   EMPTY_OVERLAY,
   elapsed,
   entryId,
   looksLikeRealCallEvent,
+  moreCallsText,
   type OverlayState,
   REMEMBERED_IDS,
   removeCall,
@@ -84,5 +88,19 @@ describe("the card's texts", () => {
     ["weird", "weird"],
   ])("status %s reads %s", (status, want) => {
     expect(statusText(status)).toBe(want);
+  });
+});
+
+describe("the count of the calls behind the top one", () => {
+  it.each([
+    ["ru", 1, "ещё 1 звонок"],
+    ["ru", 3, "ещё 3 звонка"],
+    ["ru", 5, "ещё 5 звонков"],
+    ["ru", 21, "ещё 21 звонок"],
+    ["en", 1, "+1 more call"],
+    ["en", 2, "+2 more calls"],
+  ] as const)("in %s for %i reads %s", (lang, more, want) => {
+    setDictionaryForTests(lang === "ru" ? ru : en, [], lang as LangCode);
+    expect(moreCallsText(more)).toBe(want);
   });
 });

@@ -1,6 +1,6 @@
 // The live call overlay's rules without a screen: which events open or change a card, the
 // memory of closed calls, the elapsed time and the status texts.
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 
 export const FINAL_STATUSES: ReadonlySet<string> = new Set([
@@ -119,3 +119,6 @@ export function shownNumber(data: JsonMap): string {
 export function taskNumber(data: JsonMap): string {
   return isOutgoing(data) ? asString(data.phone_to) : asString(data.phone_from);
 }
+
+/** The line under the top call that counts the calls behind it: "+2 more calls". */
+export const moreCallsText = (more: number): string => trp("call.moreCallsCount", more);

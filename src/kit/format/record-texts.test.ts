@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import ru from "../../locales/120-base-kit/ru.json";
 import { tpmDate, tpmDuration, tpmHours, tpmInitials, tpmSize } from "./record-texts.ts";
 
 describe("record texts", () => {
@@ -47,4 +48,16 @@ describe("record texts", () => {
     ["Anna", "A"],
     ["Supercalifragilistic", "S"],
   ])("tpmInitials(%j) = %s", (v, want) => expect(tpmInitials(v)).toBe(want));
+});
+
+describe("record spans in Russian", () => {
+  beforeAll(() => setDictionaryForTests(ru, [], "ru"));
+
+  it.each([
+    ["tpmDuration", 5400, "1,5 ч"],
+    ["tpmDuration", 86400 * 3.25, "3,3 дн."],
+    ["tpmDuration", 90, "2 мин"],
+    ["tpmHours", 1.5, "1,5 ч"],
+    ["tpmHours", 240000, "10\u00a0000,0 дн."],
+  ] as const)("%s(%j) = %s", (name, v, want) => expect({ tpmDuration, tpmHours }[name](v)).toBe(want));
 });

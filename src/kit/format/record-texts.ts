@@ -2,6 +2,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asDouble, asString } from "../../core/records/json.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { localNumber } from "./money.ts";
 import { sizeText } from "./size-text.ts";
 
 const ZONED = /^\s*\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}([.,]\d+)?)?\s*(Z|[+-]\d{2}(:?\d{2})?)\s*$/i;
@@ -38,8 +39,8 @@ export function tpmIso(date: Date): string {
 export function tpmDuration(seconds: number): string {
   if (!(seconds > 0)) return "—";
   const hours = seconds / 3600;
-  if (hours >= 48) return `${(hours / 24).toFixed(1)} ${tr("pages.task_detail.unit_d")}`;
-  if (hours >= 1) return `${hours.toFixed(1)} ${tr("pages.task_detail.unit_h")}`;
+  if (hours >= 48) return `${localNumber((hours / 24).toFixed(1))} ${tr("pages.task_detail.unit_d")}`;
+  if (hours >= 1) return `${localNumber(hours.toFixed(1))} ${tr("pages.task_detail.unit_h")}`;
   return `${Math.round(seconds / 60)} ${tr("pages.task_detail.unit_m")}`;
 }
 
@@ -52,8 +53,8 @@ export function tpmSize(bytes: unknown): string {
 export function tpmHours(value: unknown): string {
   if (value === null || value === undefined || asString(value) === "") return "—";
   const h = asDouble(value);
-  if (h >= 48) return `${(h / 24).toFixed(1)} ${tr("pages.task_detail.unit_d")}`;
-  return `${h.toFixed(1)} ${tr("pages.task_detail.unit_h")}`;
+  if (h >= 48) return `${localNumber((h / 24).toFixed(1))} ${tr("pages.task_detail.unit_d")}`;
+  return `${localNumber(h.toFixed(1))} ${tr("pages.task_detail.unit_h")}`;
 }
 
 /** At most two upper-case initials of a name; "?" when it has none. */

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { parseOrdered } from "../../core/records/ordered-json.ts";
 import {
   type BlockRow,
@@ -13,6 +14,8 @@ import {
   pieLegend,
   tableModel,
 } from "./block-model.ts";
+
+beforeEach(() => setDictionaryForTests({}, [], "en"));
 
 describe("chartColumns", () => {
   it.each<[string, BlockRow[], string | null, string[]]>([
@@ -95,6 +98,17 @@ describe("numbers", () => {
     [2.5, "2.5"],
   ])("compactNum(%d) is %s", (x, want) => {
     expect(compactNum(x)).toBe(want);
+  });
+
+  it.each<[string, string, string]>([
+    ["fmtNum", "1234567", "1\u00a0234\u00a0567"],
+    ["fmtNum", "1234.5", "1\u00a0234,50"],
+    ["fmtNum", "-0.004", "0,00"],
+    ["compactNum", "1500", "1,5K"],
+    ["compactNum", "-2.5", "-2,5"],
+  ])("in Russian %s(%s) is %s", (name, v, want) => {
+    setDictionaryForTests({}, [], "ru");
+    expect(name === "fmtNum" ? fmtNum(Number(v)) : compactNum(Number(v))).toBe(want);
   });
 });
 

@@ -1,8 +1,10 @@
 // The rules of a report block that do not depend on drawing: its rows, which columns a chart
 // draws, how numbers read in cells, legends, tooltips and on the axes. A block's columns are
 // the keys of its first row in the order the server wrote them.
+import { L10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { orderedKeys } from "../../core/records/ordered-json.ts";
+import { localNumber } from "../format/money.ts";
 
 export type BlockRow = JsonMap;
 
@@ -74,27 +76,26 @@ function wholeDigits(n: number): string {
   return n < 0 && digits !== "0" ? `-${digits}` : digits;
 }
 
-const group = (text: string) => {
-  const m = /^(-?)(\d+)(.*)$/.exec(text);
-  return m ? m[1]! + m[2]!.replace(/\B(?=(\d{3})+$)/g, ",") + m[3]! : text;
-};
-
-/** The text of a value in tables, legends, tooltips and metrics: 1,234,567 or 1,234.50. */
-export function fmtNum(value: unknown): string {
+/**
+ * The text of a value in tables, legends, tooltips and metrics, with the language's signs:
+ * 1,234,567 or 1,234.50 in English, "1 234,50" in Russian.
+ */
+export function fmtNum(value: unknown, lang: string = L10n.lang): string {
   const n = asDouble(value, Number.NaN);
   if (Number.isNaN(n)) return isNull(value) ? "—" : asString(value);
-  if (Number.isInteger(n)) return group(wholeDigits(n));
+  if (Number.isInteger(n)) return localNumber(wholeDigits(n), lang);
   const fixed = n.toFixed(2);
-  return group(/^-0\.00$/.test(fixed) ? "0.00" : fixed);
+  return localNumber(/^-0\.00$/.test(fixed) ? "0.00" : fixed, lang);
 }
 
-/** An axis number: 1.5K, 2.0M, 3.1B, 999 or 2.5. */
-export function compactNum(x: number): string {
+/** An axis number: 1.5K, 2.0M, 3.1B, 999 or 2.5 in English; "2,5K" in Russian. */
+export function compactNum(x: number, lang: string = L10n.lang): string {
   const a = Math.abs(x);
-  if (a >= 1e9) return `${(x / 1e9).toFixed(1)}B`;
-  if (a >= 1e6) return `${(x / 1e6).toFixed(1)}M`;
-  if (a >= 1e3) return `${(x / 1e3).toFixed(1)}K`;
-  return Number.isInteger(x) ? String(x) : x.toFixed(1);
+  const one = (v: number) => localNumber(v.toFixed(1), lang);
+  if (a >= 1e9) return `${one(x / 1e9)}B`;
+  if (a >= 1e6) return `${one(x / 1e6)}M`;
+  if (a >= 1e3) return `${one(x / 1e3)}K`;
+  return Number.isInteger(x) ? localNumber(String(x), lang) : one(x);
 }
 
 export interface PieEntry {

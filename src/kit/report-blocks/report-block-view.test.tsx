@@ -5,7 +5,7 @@ import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import { buildReportBlocks } from "./report-block-view.tsx";
 
-beforeEach(() => setDictionaryForTests({ ...common, ...kit }));
+beforeEach(() => setDictionaryForTests({ ...common, ...kit }, [], "en"));
 
 describe("report blocks", () => {
   it("shows the no-blocks text for an empty run", () => {

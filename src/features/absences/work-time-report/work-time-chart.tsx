@@ -7,6 +7,7 @@ import { categoryAxis, valueAxis } from "../../../kit/report-blocks/chart-axes.t
 import { useDrawnChart } from "../../../kit/report-blocks/use-drawn-chart.ts";
 import css from "./work-time.module.css";
 import {
+  axisHours,
   chartSets,
   chartTop,
   dayLabel,
@@ -23,8 +24,6 @@ const cssVar = (name: string, fallback: string) =>
   typeof document === "undefined"
     ? fallback
     : getComputedStyle(document.documentElement).getPropertyValue(name).trim() || fallback;
-
-const axisHours = (v: number) => `${Number.isInteger(v) ? v : v.toFixed(1)} ${tr("work_time.unit_h")}`;
 
 function config(points: JsonMap[], sets: Series[]): ChartConfiguration<"bar"> {
   const n = points.length;

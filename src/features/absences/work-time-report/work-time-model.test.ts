@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
+import ru from "../../../locales/110-base-nav/ru.json";
 import {
   absenceCell,
   argbColor,
+  axisHours,
   breakShare,
   chartSets,
   chartTop,
@@ -21,14 +23,30 @@ import {
 } from "./work-time-model.ts";
 
 beforeEach(() =>
-  setDictionaryForTests({
-    "work_time.unit_h": "h",
-    "work_time.unit_m": "min",
-    "calendar.day_short.mon": "Mon",
-    "calendar.month_short.feb": "Feb",
-    "pages.work_time_report.ended_auto": "Day closed automatically (time limit)",
-  }),
+  setDictionaryForTests(
+    {
+      "work_time.unit_h": "h",
+      "work_time.unit_m": "min",
+      "calendar.day_short.mon": "Mon",
+      "calendar.month_short.feb": "Feb",
+      "pages.work_time_report.ended_auto": "Day closed automatically (time limit)",
+    },
+    [],
+    "en",
+  ),
 );
+
+describe("the hours axis", () => {
+  it.each([
+    ["en", 2, "2 h"],
+    ["en", 2.5, "2.5 h"],
+    ["ru", 2.5, "2,5 ч"],
+    ["ru", 12, "12 ч"],
+  ] as const)("in %s writes %d hours as %s", (lang, v, want) => {
+    if (lang === "ru") setDictionaryForTests(ru, [], "ru");
+    expect(axisHours(v)).toBe(want);
+  });
+});
 
 describe("the period", () => {
   const thu = new Date(2024, 2, 14, 15, 30);

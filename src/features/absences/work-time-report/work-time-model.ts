@@ -17,6 +17,7 @@ import {
 import { WORK_TIME_SERIES_COLOURS } from "../../../core/theme/palette.ts";
 import { twoDigits } from "../../../core/util/two-digits.ts";
 import { kindOf, statusLabel, clock as wsClock } from "../../../core/work-time/work-status.ts";
+import { localNumber } from "../../../kit/format/money.ts";
 import { tpmIso } from "../../../kit/format/record-texts.ts";
 
 export const PERIODS = ["today", "week", "month", "7", "30", "custom"] as const;
@@ -161,6 +162,10 @@ export function chartTop(sets: Series[], n: number): number {
     );
   return max <= 0 ? 8 : Math.ceil(max * 1.1);
 }
+
+/** A value of the hours axis: "2 h", "2.5 h". */
+export const axisHours = (v: number) =>
+  `${localNumber(Number.isInteger(v) ? String(v) : v.toFixed(1))} ${tr("work_time.unit_h")}`;
 
 export const labelStep = (n: number) => (n > 12 ? Math.ceil(n / 12) : 1);
 

@@ -21,6 +21,7 @@ import {
   durationText,
   fmtDt,
   skipReason,
+  smsLengthText,
   srcLabel,
   statusColor,
   stripHtml,
@@ -108,7 +109,7 @@ export function RunResultView({ run }: { run: JsonMap }) {
         <section>
           <h3 className={css.blockTitle}>{tr("ag.sms")}</h3>
           <div className={css.bubble}>{sms}</div>
-          <span className={css.small}>{`${sms.length} ${tr("ag.chars")}`}</span>
+          <span className={css.small}>{smsLengthText(sms)}</span>
         </section>
       )}
       {lines.length > 0 && (

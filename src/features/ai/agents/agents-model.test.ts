@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
 import texts from "../../../locales/494-page-ai-agents/en.json";
+import ru from "../../../locales/494-page-ai-agents/ru.json";
 import {
   applyTemplate,
   emptyForm,
@@ -16,6 +17,7 @@ import {
   durationText,
   hexColor,
   schedText,
+  smsLengthText,
   srcLabel,
   stripHtml,
   tplText,
@@ -191,5 +193,18 @@ describe("the agent form", () => {
     expect(toggleWeekday([1], 1)).toEqual([1]);
     expect(toggleWeekday([1, 3], 1)).toEqual([3]);
     expect(toggleWeekday([1], 0)).toEqual([1, 0]);
+  });
+});
+
+describe("a run's text message length", () => {
+  it.each([
+    ["ru", "а", "1 символ"],
+    ["ru", "abc", "3 символа"],
+    ["ru", "x".repeat(160), "160 символов"],
+    ["en", "a", "1 char"],
+    ["en", "x".repeat(160), "160 chars"],
+  ] as const)("in %s for %j reads %s", (lang, sms, want) => {
+    if (lang === "ru") setDictionaryForTests(ru, [], "ru");
+    expect(smsLengthText(sms)).toBe(want);
   });
 });

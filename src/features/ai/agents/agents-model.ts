@@ -1,7 +1,7 @@
 // The agents' records read leniently: schedule words, colours, catalog labels and icons, the
 // template texts in the interface language, and the status colours of agents and runs.
 
-import { L10n, tr, trOrNull, trv } from "../../../core/i18n/i18n.ts";
+import { L10n, tr, trOrNull, trp, trv } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { secondsText } from "../../../kit/format/duration.ts";
@@ -216,3 +216,6 @@ export function summaryValue(v: unknown): string {
         .join(", ")
     : asString(v);
 }
+
+/** The length of a run's text message: "160 chars". */
+export const smsLengthText = (sms: string): string => trp("ag.charsCount", sms.length);

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
 import texts from "../../../locales/492-page-ai/en.json";
+import pl from "../../../locales/492-page-ai/pl.json";
+import ru from "../../../locales/492-page-ai/ru.json";
 import {
   acceptedFile,
   applicable,
@@ -108,4 +110,21 @@ describe("attachable files", () => {
     ["photo.png", false],
     ["trailing.", false],
   ])("%s is %s", (name, ok) => expect(acceptedFile(name)).toBe(ok));
+});
+
+describe("the history line in Russian and Polish", () => {
+  const results = (ok: number, failed: number, skipped: number) => [
+    ...Array.from({ length: ok }, () => ({ status: "success" })),
+    ...Array.from({ length: failed }, () => ({ status: "failed" })),
+    ...Array.from({ length: skipped }, () => ({ status: "skipped" })),
+  ];
+  it.each([
+    ["ru", 2, 1, 5, "Применённые изменения (2 успешно, 1 с ошибкой, 5 пропущено)"],
+    ["pl", 1, 0, 0, "Zastosowane zmiany (1 udana)"],
+    ["pl", 2, 1, 0, "Zastosowane zmiany (2 udane, 1 nieudana)"],
+    ["pl", 5, 0, 22, "Zastosowane zmiany (5 udanych, 22 pominięte)"],
+  ] as const)("in %s for %i, %i and %i", (lang, ok, failed, skipped, want) => {
+    setDictionaryForTests(lang === "ru" ? ru : pl, [], lang);
+    expect(historyLine(results(ok, failed, skipped))).toBe(want);
+  });
 });

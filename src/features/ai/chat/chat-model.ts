@@ -1,6 +1,6 @@
 // The rules of the assistant's conversation: the history sent with a message, confirmation
 // words, proposals (lenient indices, overrides, summaries) and the history line of an apply.
-import { tr } from "../../../core/i18n/i18n.ts";
+import { tr, trp } from "../../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 
 export interface HistoryEntry {
@@ -94,9 +94,9 @@ export const summaryLine = (results: readonly JsonMap[]): string => {
 /** "Applied changes (2 succeeded, 1 failed)". */
 export function historyLine(results: readonly JsonMap[]): string {
   const t = tally(results);
-  let s = `${tr("ai.execDoneHeader")} (${t.succeeded} ${tr("ai.execSuccessN")}`;
-  if (t.failed > 0) s += `, ${t.failed} ${tr("ai.execFailedN")}`;
-  if (t.skipped > 0) s += `, ${t.skipped} ${tr("ai.execSkippedN")}`;
+  let s = `${tr("ai.execDoneHeader")} (${trp("ai.execSucceededCount", t.succeeded)}`;
+  if (t.failed > 0) s += `, ${trp("ai.execFailedCount", t.failed)}`;
+  if (t.skipped > 0) s += `, ${trp("ai.execSkippedCount", t.skipped)}`;
   return `${s})`;
 }
 

@@ -1,5 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
 import { aboutBody, formatInt, kbCounter, previewableLogo, profileBody, readDraft } from "./profile-model.ts";
+
+beforeEach(() => setDictionaryForTests({}, [], "en"));
 
 describe("knowledge base counter", () => {
   it.each([
@@ -16,6 +19,13 @@ describe("knowledge base counter", () => {
     [999, "999"],
     [0, "0"],
   ])("groups %i", (n, want) => expect(formatInt(n)).toBe(want));
+  it("counts in Russian with its own signs", () => {
+    setDictionaryForTests({}, [], "ru");
+    expect(kbCounter("a".repeat(12_000), 16_777_215, 8000)).toMatchObject({
+      chars: "12\u00a0000",
+      kb: "11,7",
+    });
+  });
 });
 
 describe("save bodies", () => {

@@ -2,6 +2,7 @@
 // save bodies, and which logo addresses may be previewed.
 import { LANGUAGES as APP_LANGUAGES } from "../../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { localNumber } from "../../../kit/format/money.ts";
 
 export const SOCIAL_KEYS = [
   "whatsapp",
@@ -39,15 +40,9 @@ export const KB_DEFAULT_RECOMMENDED = 8000;
 const encoder = new TextEncoder();
 export const utf8Length = (s: string) => encoder.encode(s).length;
 
-/** Digit grouping with commas: 1234567 is 1,234,567. */
+/** A whole number grouped in the interface language: 1234567 is "1,234,567" in English. */
 export function formatInt(n: number): string {
-  const s = String(Math.trunc(n));
-  let out = "";
-  for (let i = 0; i < s.length; i++) {
-    if (i >= 1 && (s.length - i) % 3 === 0) out += ",";
-    out += s[i];
-  }
-  return out;
+  return localNumber(String(Math.trunc(n)));
 }
 
 export type KbLevel = "ok" | "recommended" | "hard";
@@ -58,7 +53,7 @@ export function kbCounter(text: string, maxBytes: number, recommended: number) {
   const level: KbLevel = bytes > maxBytes ? "hard" : text.length > recommended ? "recommended" : "ok";
   return {
     chars: formatInt(text.length),
-    kb: (bytes / 1024).toFixed(1),
+    kb: localNumber((bytes / 1024).toFixed(1)),
     maxKb: formatInt(Math.round(maxBytes / 1024)),
     limit: formatInt(recommended),
     level,

@@ -8,7 +8,7 @@ import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import css from "../admin.module.css";
 import { Badge, CloseFoot, DialogHead } from "../admin-ui.tsx";
 import rcss from "./roles.module.css";
-import { roleTitle, tmplName } from "./roles-model.ts";
+import { roleTitle, templatePermissionsText, tmplName } from "./roles-model.ts";
 
 function Info({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -120,7 +120,7 @@ function Templates({ list, close }: { list: JsonMap[]; close: (v?: number) => vo
               {asString(t.description) && <span className={css.muted}>{asString(t.description)}</span>}
               <span className={`${css.row} ${css.muted} ${css.small}`}>
                 <FaIcon name="shield-halved" />
-                {`${asInt(t.permissions_count)} ${tr("role.permissions").toLowerCase()}`}
+                {templatePermissionsText(t)}
               </span>
             </button>
           ))}

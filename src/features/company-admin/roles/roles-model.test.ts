@@ -16,6 +16,7 @@ import {
   roleRefusalMessage,
   saveErrorText,
   slug,
+  templatePermissionsText,
   tmplName,
   uniqueTemplateKey,
   updateBody,
@@ -163,4 +164,21 @@ describe("saving", () => {
     ["Sales", "AUTHOR", "reserved"],
     ["Sales", "sales", null],
   ])("%s / %s", (name, key, want) => expect(draftProblem(name, key)).toBe(want));
+});
+
+describe("a template's permission count", () => {
+  it.each([
+    ["ru", 1, "1 право"],
+    ["ru", 4, "4 права"],
+    ["ru", 12, "12 прав"],
+    ["en", 1, "1 permission"],
+    ["en", 12, "12 permissions"],
+  ] as const)("in %s for %i reads %s", async (lang, count, want) => {
+    await L10n.instance!.setLanguage(lang);
+    try {
+      expect(templatePermissionsText({ permissions_count: count })).toBe(want);
+    } finally {
+      await L10n.instance!.setLanguage("en");
+    }
+  });
 });

@@ -1,7 +1,7 @@
 // What the roles list and the role form compute without drawing: template names, the texts of
 // the server's refusals, the catalogue's readers, keys and copies, and the request bodies.
 import type { ApiException } from "../../../core/api/api-client.ts";
-import { dbLabel, tr } from "../../../core/i18n/i18n.ts";
+import { dbLabel, tr, trp } from "../../../core/i18n/i18n.ts";
 import { asInt, asMapList, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { builtInRoleName } from "../../../core/records/role-name.ts";
 
@@ -235,3 +235,7 @@ export function deleteErrorText(e: ApiException): string {
   if (e.message.toLowerCase().includes("assigned to users")) return tr("role.deleteAssigned");
   return roleRefusalMessage(e) ?? e.message;
 }
+
+/** How many permissions a role template grants: "12 permissions". */
+export const templatePermissionsText = (t: JsonMap): string =>
+  trp("role.permissionsCount", asInt(t.permissions_count));

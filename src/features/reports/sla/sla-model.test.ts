@@ -3,6 +3,7 @@ import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
 import { parseOrdered } from "../../../core/records/ordered-json.ts";
 import records from "../../../locales/328-page-custom-form-records/en.json";
 import texts from "../../../locales/490-page-reports/en.json";
+import textsRu from "../../../locales/490-page-reports/ru.json";
 import {
   dt,
   goalBar,
@@ -20,7 +21,7 @@ import {
   withinTone,
 } from "./sla-model.ts";
 
-beforeEach(() => setDictionaryForTests({ ...records, ...texts }));
+beforeEach(() => setDictionaryForTests({ ...records, ...texts }, [], "en"));
 
 describe("periods and the query", () => {
   it.each<[string, Date, [string, string]]>([
@@ -86,6 +87,15 @@ describe("texts", () => {
     [1440, "24 h"],
     [-3, "-0.1 h"],
   ])("slaReportHrs(%j) is %s", (v, want) => {
+    expect(slaReportHrs(v)).toBe(want);
+  });
+
+  it.each<[unknown, string]>([
+    [90, "1,5 ч"],
+    [120, "2 ч"],
+    [-3, "-0,1 ч"],
+  ])("slaReportHrs(%j) in Russian is %s", (v, want) => {
+    setDictionaryForTests(textsRu, [], "ru");
     expect(slaReportHrs(v)).toBe(want);
   });
 

@@ -13,6 +13,7 @@ import {
 } from "../../../core/records/json.ts";
 import { orderedKeys } from "../../../core/records/ordered-json.ts";
 import { dottedMinuteText, localDayText, twoDigits } from "../../../kit/format/local-day.ts";
+import { localNumber } from "../../../kit/format/money.ts";
 import { isCalendarDate } from "../../../lib/dates/calendar.ts";
 
 export const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
@@ -85,7 +86,7 @@ export function slaReportHrs(minutes: unknown): string {
   const x = asDouble(minutes);
   if (x === 0) return "—";
   const h = x / 60;
-  const text = Number.isInteger(h) ? String(h) : (roundAway(h * 10) / 10).toFixed(1);
+  const text = localNumber(Number.isInteger(h) ? String(h) : (roundAway(h * 10) / 10).toFixed(1));
   return `${text} ${tr("pages.sla_report.unit_h")}`;
 }
 
