@@ -7,6 +7,7 @@ import { useSyncExternalStore } from "react";
 import { Prefs } from "../../platform/prefs.ts";
 import { ChangeNotifier } from "../util/notifier.ts";
 import { withTimeout } from "../util/timeout.ts";
+import { inLanguageSigns } from "./number-signs.ts";
 
 export type Table = Record<string, string>;
 export type LangCode = "hy" | "ru" | "en" | "es" | "fr" | "pl";
@@ -306,6 +307,16 @@ export function trv(key: string, vars: Record<string, unknown>): string {
 const pluralRules = new Map<string, Intl.PluralRules>();
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
+/** How a count's number is written: at most two decimals, no group signs. */
+function countFormat(lang: string): Intl.NumberFormat {
+  let nf = numberFormats.get(lang);
+  if (!nf) {
+    nf = new Intl.NumberFormat(lang, { maximumFractionDigits: 2, useGrouping: false });
+    numberFormats.set(lang, nf);
+  }
+  return nf;
+}
+
 function hasText(key: string): boolean {
   if (dict.has(key)) return true;
   for (const t of englishBase) if (t.has(key)) return true;
@@ -324,12 +335,7 @@ export function trp(key: string, n: number, vars: Record<string, unknown> = {}):
     rules = new Intl.PluralRules(currentLang);
     pluralRules.set(currentLang, rules);
   }
-  let nf = numberFormats.get(currentLang);
-  if (!nf) {
-    nf = new Intl.NumberFormat(currentLang, { maximumFractionDigits: 2, useGrouping: false });
-    numberFormats.set(currentLang, nf);
-  }
-  const all = { n: Number.isFinite(n) ? nf.format(n) : String(n), ...vars };
+  const all = { n: Number.isFinite(n) ? inLanguageSigns(n, currentLang, countFormat) : String(n), ...vars };
   const own = companyOverrides[currentLang];
   if (own && Object.hasOwn(own, key)) return trv(key, all);
   const form = `${key}_${rules.select(n)}`;

@@ -5,6 +5,7 @@ import hy from "../../locales/100-base-common/hy.json";
 import pl from "../../locales/100-base-common/pl.json";
 import ru from "../../locales/100-base-common/ru.json";
 import { MemoryPrefStore, Prefs } from "../../platform/prefs.ts";
+import { underEnglishForArmenian } from "../../test/english-for-armenian.ts";
 import { L10n, setTableFilesForTests, trp } from "./i18n.ts";
 
 beforeAll(async () => {
@@ -88,5 +89,19 @@ describe("trp", () => {
     expect(trp("common.selected", 5)).toBe("Отмечено: 5");
     expect(trp("nothing.here", 3)).toBe("nothing.here");
     await L10n.instance!.applyCompanyOverrides({});
+  });
+});
+
+describe("counts where Intl answers a language in English", () => {
+  const fresh = underEnglishForArmenian(() => import("./i18n.ts"), {
+    "common.selected_one": "Ընտրված է {n} կոնտակտ",
+    "common.selected_other": "Ընտրված է {n} կոնտակտ",
+  });
+
+  it("writes the count with the language's decimal sign", () => {
+    expect([fresh().trp("common.selected", 1.5), fresh().trp("common.selected", 12345)]).toEqual([
+      "Ընտրված է 1,5 կոնտակտ",
+      "Ընտրված է 12345 կոնտակտ",
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { L10n } from "../../core/i18n/i18n.ts";
+import { numberSigns } from "../../core/i18n/number-signs.ts";
 import { asString } from "../../core/records/json.ts";
 import { amountDecimal, type Decimal, fixedText } from "../../lib/money/decimal.ts";
 
@@ -57,37 +58,6 @@ function fixedSigned(d: Decimal, places: number): string {
   return d.units < 0n && !text.startsWith("-") ? `-${text}` : text;
 }
 
-type Signs = { group: string; decimal: string; minus: string; minGroup: number };
-const signsOf = new Map<string, Signs>();
-
-/**
- * The grouping, decimal and minus signs of a language. A browser without the language's number
- * data (Chromium writes Armenian as English) gets the language's own: a no-break space between
- * groups from five digits on, and a comma.
- */
-export function numberSigns(lang: string): Signs {
-  let s = signsOf.get(lang);
-  if (!s) {
-    const f = new Intl.NumberFormat(lang, { minimumFractionDigits: 1 });
-    const parts = f.formatToParts(-11111.5);
-    const own = f.resolvedOptions().locale.split("-")[0] === lang.split("-")[0];
-    const part = (type: string, dflt: string) => parts.find((p) => p.type === type)?.value ?? dflt;
-    // Spanish and Polish write four digits without a group sign ("1419,60")
-    const minGroup = f.formatToParts(1000).some((p) => p.type === "group") ? 1 : 2;
-    s =
-      own || lang === "en"
-        ? {
-            group: part("group", ","),
-            decimal: part("decimal", "."),
-            minus: part("minusSign", "-"),
-            minGroup,
-          }
-        : { group: "\u00a0", decimal: ",", minus: "-", minGroup: 2 };
-    signsOf.set(lang, s);
-  }
-  return s;
-}
-
 /** A plain decimal text ("-1234.5") with the language's signs: "-1 234,5" in Russian. */
 export function localNumber(text: string, lang: string = L10n.lang): string {
   const m = /^(-?)(\d+)(?:\.(\d+))?$/.exec(text);
@@ -98,29 +68,5 @@ export function localNumber(text: string, lang: string = L10n.lang): string {
   return (sign ? s.minus : "") + grouped + (frac ? s.decimal + frac : "");
 }
 
-/**
- * `value` through `format` of the language; where the browser has no number data for it and
- * answers in another locale (Chromium for Armenian), the English pattern with the language's signs.
- */
-export function inLanguageSigns(
-  value: number,
-  lang: string,
-  format: (lang: string) => Intl.NumberFormat,
-): string {
-  const own = format(lang);
-  if (lang === "en" || own.resolvedOptions().locale.split("-")[0] === lang.split("-")[0])
-    return own.format(value);
-  const signs = numberSigns(lang);
-  return format("en")
-    .formatToParts(value)
-    .map((p) => (p.type === "group" ? signs.group : p.type === "decimal" ? signs.decimal : p.value))
-    .join("");
-}
-
-/** Inserts a comma before every full group of three integer digits. */
-export function groupThousands(text: string): string {
-  const m = /^(-?)(\d+)(.*)$/.exec(text);
-  if (!m) return text;
-  const [, sign, int, rest] = m;
-  return sign + int!.replace(/\B(?=(\d{3})+$)/g, ",") + rest;
-}
+// the language's signs live with the texts, which write counts with them too
+export { inLanguageSigns, numberSigns } from "../../core/i18n/number-signs.ts";
