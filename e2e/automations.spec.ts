@@ -145,6 +145,8 @@ test("automations: the detail sheet saves a schedule, a mapping and a message, r
 });
 
 const TRIGGER = { hy: "Իրադարձություն · Պատվերը ստեղծվել է", ru: "Событие · Заказ создан" };
+/** The runs table's source of a run started by hand. */
+const MANUAL = { hy: "Ձեռքով", ru: "Вручную" };
 
 for (const [lang, language] of [
   ["hy", "Հայերեն"],
@@ -173,7 +175,9 @@ for (const [lang, language] of [
     await page.screenshot({ path: `${shots}/automation-sheet-${lang}-1440.png`, animations: "disabled" });
     await page.keyboard.press("Escape");
     await page.goto("/#/automation-runs");
-    await expect(main(page).getByRole("row").nth(1)).toBeVisible();
+    // the source of a run reads in the reader's words too
+    await expect(main(page).getByRole("table")).toContainText(MANUAL[lang]);
+    await expect(main(page).getByRole("table")).not.toContainText(/\b(manual|event|scheduler)\b/);
     await page.screenshot({ path: `${shots}/automation-runs-${lang}-1440.png`, animations: "disabled" });
     await page.setViewportSize({ width: 390, height: 844 });
     await page.screenshot({ path: `${shots}/automation-runs-${lang}-390.png`, animations: "disabled" });

@@ -17,6 +17,9 @@ import "./automations.module.css";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { automationRunsListSource, useRunsPageReads } from "./use-automation-writes.ts";
 
+/** What started the run, in the user's language (an unknown source as the server names it). */
+const source = (r: JsonMap) => codeLabel(`recf.tb.${asString(r.triggered_by)}`, asString(r.triggered_by));
+
 const when = (r: JsonMap) => {
   const d = asDate(r.run_at);
   return d ? fmtShortDateTime(d) : "";
@@ -60,7 +63,7 @@ export function AutomationRunsScreen() {
   ];
   const columns: TableColumnDef<JsonMap>[] = [
     { label: tr("common.name"), priority: 1, cell: (r) => asString(r.automation_name) || "—" },
-    { label: tr("common.type"), priority: 3, cell: (r) => asString(r.triggered_by) },
+    { label: tr("common.type"), priority: 3, cell: source },
     { label: tr("common.status"), width: 300, priority: 2, cell: (r) => countsParts(r).join(" · ") },
     { label: tr("common.date"), numeric: true, priority: 4, cell: when },
   ];
@@ -133,12 +136,7 @@ export function AutomationRunsScreen() {
           <span className={css.text}>
             <span className={css.title}>{asString(r.automation_name) || "—"}</span>
             <span className={css.sub}>
-              {[
-                ...countsParts(r),
-                ...(asString(r.triggered_by)
-                  ? [codeLabel(`recf.tb.${asString(r.triggered_by)}`, asString(r.triggered_by))]
-                  : []),
-              ].join(" · ")}
+              {[...countsParts(r), ...(asString(r.triggered_by) ? [source(r)] : [])].join(" · ")}
             </span>
           </span>
           <span className={css.sub}>{when(r)}</span>
