@@ -104,6 +104,20 @@ test.describe("money", () => {
     // the Russian signs: a space between thousands, a comma before the two decimals
     await expect(card).toContainText(/^\d{1,3}(\s\d{3})*,\d\d AMD/);
   });
+  for (const [lang, rate] of [
+    // the share in the language's own signs: a comma before the decimal, and Russian's blank
+    ["hy", /^\d{1,3}(,\d)?%/],
+    ["ru", /^\d{1,3}(,\d)?\s%/],
+  ] as const)
+    test(`the leads' conversion rate is written in the language's signs (${lang})`, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await signInWithLanguage(page, LANG[lang], "#/contacts-leads");
+      const card = main(page)
+        .locator('[data-key="stat-card"]')
+        .filter({ hasText: word(lang, "leads.conversionRate") });
+      await expect(card).toHaveText(rate);
+      await expect(card).not.toContainText(".");
+    });
 });
 
 const RAW_CODES =

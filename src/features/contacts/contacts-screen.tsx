@@ -9,6 +9,7 @@ import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Contact, ContactFieldVisibility } from "../../entities/contact/index.ts";
 import { showBulkMessageSheet } from "../../entities/openers/index.ts";
 import { FiltersBlock, FiltersSearchField } from "../../kit/filters/filters-block.tsx";
+import { percentText } from "../../kit/format/percent-text.ts";
 import { layoutWidth, useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -77,7 +78,12 @@ function statItems(kind: PageKind, stats: ContactsStats): StatItem[] {
       [tr("leads.total"), stats.total ?? "--", "users", "var(--t-accent)"],
       [tr("leads.newThisMonth"), stats.newThisMonth ?? "--", "calendar-plus", MARK_HUES.violet],
       [tr("leads.converted"), stats.converted ?? "--", "user-check", SIGNAL_COLOURS.positive],
-      [tr("leads.conversionRate"), stats.conversionRate ?? "--", "chart-line", SIGNAL_COLOURS.warning],
+      [
+        tr("leads.conversionRate"),
+        stats.conversionRate === null ? "--" : percentText(stats.conversionRate, 0, 1),
+        "chart-line",
+        SIGNAL_COLOURS.warning,
+      ],
     ];
   if (kind === "prelead")
     return [

@@ -10,7 +10,8 @@ export interface ContactsStats {
   total: string | null;
   newThisMonth: string | null;
   converted: string | null;
-  conversionRate: string | null;
+  /** The share of converted leads in per cent, written by the page in its language. */
+  conversionRate: number | null;
   preleadsThisMonth: string | null;
   unassigned: string | null;
 }
@@ -54,7 +55,7 @@ async function moreStats(
   return {
     newThisMonth: txt(newThisMonth),
     converted: txt(converted),
-    conversionRate: rate === null ? null : `${rate}%`,
+    conversionRate: rate === null ? null : Number(rate),
   };
 }
 
