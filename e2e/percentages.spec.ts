@@ -1,0 +1,61 @@
+// Percentages as a reader of Armenian and Russian writes them: a decimal comma, and in Russian a
+// blank before the sign ("12,5 %"); Armenian keeps the sign at the number ("12,5%").
+import type { Locator, Page } from "@playwright/test";
+import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
+import { localeTexts } from "./support/locale-texts.ts";
+import { rewriteReply } from "./support/rewrite.ts";
+
+const shots = "test-results/screens";
+const main = (page: Page) => page.getByRole("main");
+const LANG = { hy: "Հայերեն", ru: "Русский" } as const;
+type Lang = keyof typeof LANG;
+
+const tables = new Map<Lang, Record<string, string>>();
+/** The text of a key in the language, from the locale tables the client ships. */
+function word(lang: Lang, key: string): string {
+  if (!tables.has(lang)) tables.set(lang, localeTexts(lang));
+  const t = tables.get(lang)![key];
+  if (t === undefined) throw new Error(`no text ${key} in ${lang}`);
+  return t;
+}
+
+/** A percentage as the language writes it: Russian with a no-break space before the sign. */
+const percent = (lang: Lang, number: string) => (lang === "ru" ? `${number}\u00a0%` : `${number}%`);
+
+/** Screenshots at a desktop's and a phone's width, each once `shown` is in view. */
+async function shot(page: Page, name: string, lang: Lang, shown: Locator) {
+  for (const width of [1440, 390]) {
+    await page.setViewportSize({ width, height: width > 400 ? 900 : 844 });
+    await expect(shown).toBeVisible();
+    await page.screenshot({
+      path: `${shots}/${name}-signs-${lang}-${width}.png`,
+      animations: "disabled",
+      fullPage: width < 400,
+    });
+  }
+  await page.setViewportSize({ width: 1440, height: 900 });
+}
+
+for (const lang of ["hy", "ru"] as const) {
+  test(`the SLA report writes its shares and thresholds in the language's signs (${lang})`, async ({
+    page,
+  }) => {
+    await rewriteReply<{ data: { totals: Record<string, unknown> } }>(
+      page,
+      "**/custom-forms/sla-report?*",
+      (json) => {
+        Object.assign(json.data.totals, { response_within_target: 87.5, goal_achieved: "92.25" });
+        return json;
+      },
+    );
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, LANG[lang], "#/sla-report");
+    const m = main(page);
+    await expect(m.locator('[data-key="slr-kpi-1"]')).toHaveText(percent(lang, "87,5"));
+    await expect(m.locator('[data-key="slr-kpi-3"]')).toHaveText(percent(lang, "92,25"));
+    // the seeded service requests' levels: at risk from 80 % of the target
+    const risk = word(lang, "pages.sla_report.risk_line").replace("{p}", percent(lang, "80"));
+    await expect(m.getByText(risk).first()).toBeVisible();
+    await shot(page, "sla", lang, m.locator('[data-key="slr-kpi-1"]'));
+  });
+}
