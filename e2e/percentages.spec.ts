@@ -9,6 +9,7 @@ const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
 const LANG = { hy: "Հայերեն", ru: "Русский" } as const;
 type Lang = keyof typeof LANG;
+const uid = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 
 const tables = new Map<Lang, Record<string, string>>();
 /** The text of a key in the language, from the locale tables the client ships. */
@@ -57,5 +58,24 @@ for (const lang of ["hy", "ru"] as const) {
     const risk = word(lang, "pages.sla_report.risk_line").replace("{p}", percent(lang, "80"));
     await expect(m.getByText(risk).first()).toBeVisible();
     await shot(page, "sla", lang, m.locator('[data-key="slr-kpi-1"]'));
+  });
+
+  test(`a salary's tax rates are written in the language's signs (${lang})`, async ({ page, api }) => {
+    const name = `Rate ${uid()}`;
+    const r = await api.post("/api/v1/finance/salaries", {
+      employee_name: name,
+      period: `${new Date().getFullYear() + 5}-03`,
+      gross_amount: 1000,
+      income_tax_rate: 12.5,
+      social_rate: 4.75,
+    });
+    expect(r.status(), JSON.stringify(await r.json())).toBe(200);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, LANG[lang], "#/finance-salaries");
+    await main(page).getByRole("searchbox").fill(name);
+    const row = main(page).getByRole("row").filter({ hasText: name });
+    await expect(row).toContainText(`(${percent(lang, "12,5")})`);
+    await expect(row).toContainText(`(${percent(lang, "4,75")})`);
+    await shot(page, "salaries", lang, main(page).getByText(name).first());
   });
 }
