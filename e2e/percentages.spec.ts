@@ -1,7 +1,7 @@
 // Percentages as a reader of Armenian and Russian writes them: a decimal comma, and in Russian a
 // blank before the sign ("12,5 %"); Armenian keeps the sign at the number ("12,5%").
 import type { Locator, Page } from "@playwright/test";
-import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
+import { expect, seedProduct, signInWithLanguage, test } from "./support/fixtures.ts";
 import { localeTexts } from "./support/locale-texts.ts";
 import { rewriteReply } from "./support/rewrite.ts";
 
@@ -77,5 +77,34 @@ for (const lang of ["hy", "ru"] as const) {
     await expect(row).toContainText(`(${percent(lang, "12,5")})`);
     await expect(row).toContainText(`(${percent(lang, "4,75")})`);
     await shot(page, "salaries", lang, main(page).getByText(name).first());
+  });
+
+  test(`a deal's commission rate is written in the language's signs (${lang})`, async ({ page, api }) => {
+    const tag = uid();
+    const productId = await seedProduct(api, { product_name: `Signs item ${tag}`, price: 1000 });
+    const contactId = await api.seedContact({
+      contact_type: "lead",
+      first_name: "Buyer",
+      last_name: tag,
+      mobile: `+3749${String(Date.now()).slice(-7)}`,
+    });
+    const now = new Date();
+    const r = await api.post("/api/company/product-deals", {
+      deal_type: "sale",
+      deal_date: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-${String(now.getDate()).padStart(2, "0")}`,
+      currency: "AMD",
+      product_id: productId,
+      contact_id: contactId,
+      price: 1000,
+      commission_mode: "percent",
+      commission_value: 2.5,
+    });
+    expect(r.status(), JSON.stringify(await r.json())).toBe(200);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, LANG[lang], "#/products-deals");
+    await main(page).getByRole("searchbox").fill(tag);
+    const row = main(page).getByRole("row").filter({ hasText: tag });
+    await expect(row).toContainText(`(${percent(lang, "2,50")})`);
+    await shot(page, "deals", lang, main(page).getByText(`Buyer ${tag}`).first());
   });
 }
