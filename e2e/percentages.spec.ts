@@ -107,4 +107,20 @@ for (const lang of ["hy", "ru"] as const) {
     await expect(row).toContainText(`(${percent(lang, "2,50")})`);
     await shot(page, "deals", lang, main(page).getByText(`Buyer ${tag}`).first());
   });
+
+  test(`a survey's delivery rates are written in the language's signs (${lang})`, async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, LANG[lang], "#/surveys");
+    const name = "Service satisfaction";
+    await main(page).getByRole("searchbox").fill(name);
+    await main(page)
+      .getByRole("article", { name })
+      .getByRole("button", { name: word(lang, "pages.surveys.open_studio"), exact: true })
+      .click();
+    await page.getByRole("tab", { name: new RegExp(`^${word(lang, "pages.surveys.tab_tracking")}`) }).click();
+    // the server sends the rates with one decimal ("66.7")
+    const opened = page.getByText(new RegExp(`^${word(lang, "pages.surveys.opened")} · `));
+    await expect(opened).toHaveText(new RegExp(` · \\d{1,3},\\d${lang === "ru" ? "\u00a0" : ""}%$`));
+    await shot(page, "survey-tracking", lang, opened);
+  });
 }
