@@ -123,4 +123,29 @@ for (const lang of ["hy", "ru"] as const) {
     await expect(opened).toHaveText(new RegExp(` · \\d{1,3},\\d${lang === "ru" ? "\u00a0" : ""}%$`));
     await shot(page, "survey-tracking", lang, opened);
   });
+
+  test(`the records' summary writes its shares in the language's signs (${lang})`, async ({ page, api }) => {
+    await rewriteReply<{ data: { kpi: Record<string, unknown> } }>(
+      page,
+      "**/custom-forms/*/summary?*",
+      (json) => {
+        json.data.kpi.sla_compliance = "87.5";
+        return json;
+      },
+    );
+    const forms = (await (await api.get("/api/v1/custom-forms/menu")).json()).data as {
+      id: number;
+      name: string;
+    }[];
+    const sr = forms.find((f) => f.name === "Սպասարկման հայտեր")!;
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, LANG[lang], `#/custom-form-${sr.id}`);
+    await main(page)
+      .getByRole("button", { name: word(lang, "pages.custom_form_view.summary"), exact: true })
+      .click();
+    const summary = page.getByRole("dialog");
+    const tile = summary.getByText(word(lang, "pages.custom_form_view.k_sla"), { exact: true }).locator("..");
+    await expect(tile).toContainText(percent(lang, "87"));
+    await shot(page, "records-summary", lang, tile);
+  });
 }
