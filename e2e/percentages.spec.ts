@@ -37,6 +37,16 @@ async function shot(page: Page, name: string, lang: Lang, shown: Locator) {
   await page.setViewportSize({ width: 1440, height: 900 });
 }
 
+/** Opens the studio of the survey `name` from the surveys page on the tab of `tabKey`. */
+async function openStudioTab(page: Page, lang: Lang, name: string, tabKey: string) {
+  await main(page).getByRole("searchbox").fill(name);
+  await main(page)
+    .getByRole("article", { name })
+    .getByRole("button", { name: word(lang, "pages.surveys.open_studio"), exact: true })
+    .click();
+  await page.getByRole("tab", { name: new RegExp(`^${word(lang, `pages.surveys.${tabKey}`)}`) }).click();
+}
+
 for (const lang of ["hy", "ru"] as const) {
   test(`the SLA report writes its shares and thresholds in the language's signs (${lang})`, async ({
     page,
@@ -111,17 +121,23 @@ for (const lang of ["hy", "ru"] as const) {
   test(`a survey's delivery rates are written in the language's signs (${lang})`, async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, LANG[lang], "#/surveys");
-    const name = "Service satisfaction";
-    await main(page).getByRole("searchbox").fill(name);
-    await main(page)
-      .getByRole("article", { name })
-      .getByRole("button", { name: word(lang, "pages.surveys.open_studio"), exact: true })
-      .click();
-    await page.getByRole("tab", { name: new RegExp(`^${word(lang, "pages.surveys.tab_tracking")}`) }).click();
+    await openStudioTab(page, lang, "Service satisfaction", "tab_tracking");
     // the server sends the rates with one decimal ("66.7")
     const opened = page.getByText(new RegExp(`^${word(lang, "pages.surveys.opened")} · `));
     await expect(opened).toHaveText(new RegExp(` · \\d{1,3},\\d${lang === "ru" ? "\u00a0" : ""}%$`));
     await shot(page, "survey-tracking", lang, opened);
+  });
+
+  test(`a survey's matrix averages are written with the language's decimal sign (${lang})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, LANG[lang], "#/surveys");
+    await openStudioTab(page, lang, "Product research", "tab_results");
+    // the seeded answers of a row average to a number with one decimal ("3.1")
+    const speed = page.getByRole("table").getByRole("row").filter({ hasText: "Speed" });
+    await expect(speed.getByRole("cell").last()).toHaveText(/^\d,\d$/);
+    await shot(page, "survey-results", lang, speed);
   });
 
   test(`the records' summary writes its shares in the language's signs (${lang})`, async ({ page, api }) => {
