@@ -164,4 +164,27 @@ for (const lang of ["hy", "ru"] as const) {
     await expect(tile).toContainText(percent(lang, "87"));
     await shot(page, "records-summary", lang, tile);
   });
+  test(`a call's AI scores are written with the language's decimal sign (${lang})`, async ({ page, api }) => {
+    const phone = `+37455${String(Date.now()).slice(-6)}`;
+    const r = await api.request.post("/api/__test/calls", {
+      data: {
+        phone_from: phone,
+        phone_to: "+374 10 500 500",
+        user_id: 1,
+        ai_analysis_status: "done",
+        ai_analysis: { sentiment: "neutral", sentiment_score: 0.75, customer_satisfaction: 7.5 },
+      },
+    });
+    expect(r.status()).toBe(200);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, LANG[lang], "#/calls");
+    await main(page).getByLabel(word(lang, "calls.searchHint")).fill(phone.slice(4));
+    const rows = main(page).locator("[data-call]");
+    await expect(rows).toHaveCount(1);
+    await rows.first().click();
+    const sheet = page.getByRole("dialog", { name: word(lang, "calls.detailsTitle") });
+    await expect(sheet).toContainText("(0,75)");
+    await expect(sheet).toContainText("7,5/10");
+    await shot(page, "call-ai", lang, sheet.getByText("7,5/10"));
+  });
 }
