@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { type LangCode, setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import {
   cfDmy,
   cfRate,
@@ -10,6 +11,7 @@ import {
 } from "./cf-line-tally-model.ts";
 
 describe("line tally", () => {
+  afterEach(() => setDictionaryForTests({}, [], "en"));
   it.each([
     ["2024-03-15", "month", "2024-03-01", "2024-03-31"],
     ["2024-03-15", "prev_month", "2024-02-01", "2024-02-29"],
@@ -36,6 +38,26 @@ describe("line tally", () => {
     ["12345678901234567.89", "12 345 678 901 234 567.89"],
   ])("cfTallyMoney(%j) = %s", (v, want) => {
     expect(cfTallyMoney(v)).toBe(want);
+  });
+
+  it.each([
+    ["ru", -1500.5, "-1 500,5"],
+    ["hy", "12.3456", "12,35"],
+    ["en", 0.5, "0.5"],
+  ])("cfTallyMoney in %s of %j = %s", (lang, v, want) => {
+    expect(cfTallyMoney(v, null, lang)).toBe(want);
+  });
+
+  it.each<[LangCode, unknown, string]>([
+    ["en", 87.5, "87.5%"],
+    ["en", "100", "100%"],
+    ["ru", "87.5", "87,5\u00a0%"],
+    ["hy", 66.67, "66,67%"],
+    ["ru", null, "—"],
+    ["ru", "n/a", "n/a"],
+  ])("cfRate in %s of %j = %s", (lang, v, want) => {
+    setDictionaryForTests({}, [], lang);
+    expect(cfRate(v)).toBe(want);
   });
 
   it("writes small values as the table shows them", () => {

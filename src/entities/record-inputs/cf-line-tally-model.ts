@@ -1,7 +1,9 @@
 // The line tally report's rules that need no view: the period presets, the reading of a reply,
 // the money text of sums and the small value texts of the table and matrix.
-import { tr } from "../../core/i18n/i18n.ts";
+import { L10n, tr } from "../../core/i18n/i18n.ts";
+import { numberSigns } from "../../core/i18n/number-signs.ts";
 import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { replyPercentText } from "../../kit/format/percent-text.ts";
 import { decimalText, roundDecimal, ZERO } from "../../lib/money/decimal.ts";
 import { amountOf } from "../../lib/money/money-sums.ts";
 import { cfYmd } from "./cf-date-inputs.tsx";
@@ -23,15 +25,18 @@ export function cfTallyPreset(preset: string, now: Date): [string, string] {
   }
 }
 
-/** A sum's text: exact, two decimals at most (halves away from zero), thousands split by blanks. */
-export function cfTallyMoney(value: unknown, currency?: string | null): string {
+/**
+ * A sum's text: exact, two decimals at most (halves away from zero), thousands split by blanks,
+ * the language's decimal sign ("1 500.5" in English, "1 500,5" in Russian).
+ */
+export function cfTallyMoney(value: unknown, currency?: string | null, lang: string = L10n.lang): string {
   if (value === null || value === undefined) return "—";
   const d = amountOf(value) ?? ZERO;
   const text = decimalText(roundDecimal(d, 2));
   const neg = text.startsWith("-");
   const [int, frac] = (neg ? text.slice(1) : text).split(".") as [string, string | undefined];
   const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, " ");
-  const out = `${neg ? "-" : ""}${grouped}${frac ? `.${frac}` : ""}`;
+  const out = `${neg ? "-" : ""}${grouped}${frac ? `${numberSigns(lang).decimal}${frac}` : ""}`;
   return currency ? `${out} ${currency}` : out;
 }
 
@@ -47,8 +52,9 @@ export function cfTruthy(v: unknown): boolean {
   return !(v === null || v === undefined || v === false || v === 0 || v === "");
 }
 
+/** A rate in percent in the reader's signs ("87,5 %" in Russian); "—" for none, a word as it came. */
 export function cfRate(v: unknown): string {
-  return v === null || v === undefined ? "—" : `${asString(v)}%`;
+  return v === null || v === undefined ? "—" : (replyPercentText(v) ?? asString(v));
 }
 
 /** A rate as a share of the bar: 0 to 1. */

@@ -41,4 +41,14 @@ describe("the record summary", () => {
     const kpi = { sla_compliance: 93.4, response_within_target: null, fcr_percent: 0 };
     expect(values(kpi, true)).toEqual(["0", "0", "0", "0", "0", "0", "0", "93%", "—", "—", "—", "0%"]);
   });
+
+  it.each([
+    ["en", { sla_compliance: "87.5", fcr_percent: 40 }, ["87%", "40%"]],
+    ["ru", { sla_compliance: 93.4, fcr_percent: "12.9" }, ["93\u00a0%", "12\u00a0%"]],
+    ["hy", { sla_compliance: 100, fcr_percent: 0 }, ["100%", "0%"]],
+  ] as const)("writes the shares in %s as %j reads them", (lang, kpi, want) => {
+    setDictionaryForTests(lang === "ru" ? inputsRu : inputs, [], lang);
+    const tiles = summaryTiles(kpi, true);
+    expect([tiles[7]!.value, tiles.at(-1)!.value]).toEqual(want);
+  });
 });

@@ -6,6 +6,7 @@ import { asDouble, asInt, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { localDayIso } from "../../kit/format/local-day.ts";
 import { localNumber } from "../../kit/format/money.ts";
+import { percentText } from "../../kit/format/percent-text.ts";
 
 export type SummaryPreset = "month" | "quarter" | "year" | "all" | "";
 
@@ -38,7 +39,8 @@ export interface SummaryTile {
   sub?: string;
 }
 
-const pct = (v: unknown) => (v === null || v === undefined ? "—" : `${asInt(v)}%`);
+/** A share in whole percent (cut toward zero) in the reader's signs: "93 %" in Russian. */
+const pct = (v: unknown) => (v === null || v === undefined ? "—" : percentText(Math.trunc(asDouble(v)) || 0));
 const count = (v: unknown) => String(asInt(v));
 
 /** The headline figures in their order: the SLA ones only where the form keeps an SLA, the

@@ -14,12 +14,12 @@ import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { dealQueries } from "./deals-api.ts";
 import {
+  commissionPercentText,
   contactTypeName,
   dealStatusPill,
   dealTypePill,
   fmtDate,
   fmtMoney,
-  fmtNum,
   periodLabel,
   productTerm,
 } from "./deals-format.ts";
@@ -48,7 +48,7 @@ export function priceString(d: JsonMap): string {
 
 export function commissionString(d: JsonMap): string {
   const base = fmtMoney(d.commission_amount, d.currency);
-  return has(d.commission_percent) ? `${base} (${fmtNum(d.commission_percent)}%)` : base;
+  return has(d.commission_percent) ? `${base} (${commissionPercentText(d.commission_percent)})` : base;
 }
 
 function paymentLine(p: JsonMap): string {

@@ -7,6 +7,7 @@ import { asString, type JsonMap } from "../../core/records/json.ts";
 import { DEAL_KIND_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { money, NO_AMOUNT } from "../../kit/format/money.ts";
+import { percentText } from "../../kit/format/percent-text.ts";
 import type { PillProps } from "../../kit/rows/pill.tsx";
 import { dayOfText } from "../../lib/dates/calendar.ts";
 import { amountDecimal, fixedText } from "../../lib/money/decimal.ts";
@@ -43,6 +44,18 @@ export function fmtNum(value: unknown): string {
   const [int = "0", dec = "00"] = (neg ? text.slice(1) : text).split(".");
   const head = `${neg ? "-" : ""}${int.replace(/\B(?=(\d{3})+(?!\d))/g, " ")}`;
   return dec === "00" ? head : `${head}.${dec}`;
+}
+
+/**
+ * A commission rate as `fmtNum` rounds it (two decimals, ".00" dropped) in the reader's signs:
+ * 12.5 → "12.50%" in English, "12,50 %" in Russian, "12,50%" in Armenian; "—" for no number.
+ */
+export function commissionPercentText(value: unknown): string {
+  const d = amountDecimal(value);
+  if (d === null) return NO_AMOUNT;
+  const text = fixedText(d, 2);
+  const places = text.endsWith(".00") ? 0 : 2;
+  return percentText(Number(text), places, places);
 }
 
 export function fmtMoney(value: unknown, currency: unknown): string {

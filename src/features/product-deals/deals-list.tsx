@@ -29,12 +29,12 @@ import {
 } from "../../kit/widgets/widgets.tsx";
 import { pickPdRecord } from "./deal-picker.tsx";
 import {
+  commissionPercentText,
   contactTypeName,
   dealStatusPill,
   dealTypePill,
   fmtDate,
   fmtMoney,
-  fmtNum,
   periodLabel,
   productTerm,
   rentPeriod,
@@ -245,7 +245,7 @@ function CommissionCell({ d }: { d: JsonMap }) {
   return (
     <span className={isCancelled(d) ? css.cancelled : undefined}>
       {fmtMoney(d.commission_amount, d.currency)}
-      {pc !== null && pc !== undefined && <span className={css.small}> ({fmtNum(pc)}%)</span>}
+      {pc !== null && pc !== undefined && <span className={css.small}> ({commissionPercentText(pc)})</span>}
     </span>
   );
 }

@@ -1,11 +1,20 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api/api-client.ts";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { type LangCode, setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import common from "../../locales/100-base-common/en.json";
 import profiles from "../../locales/330-page-profiles/en.json";
 import deals from "../../locales/346-page-product-deals/en.json";
 import { dealCsvCell, dealsCsvBytes, dealsCsvText } from "./deals-csv.ts";
-import { dateOf, daysTo, fmtMoney, fmtNum, rentPeriod, stLabel, untilOf } from "./deals-format.ts";
+import {
+  commissionPercentText,
+  dateOf,
+  daysTo,
+  fmtMoney,
+  fmtNum,
+  rentPeriod,
+  stLabel,
+  untilOf,
+} from "./deals-format.ts";
 import { pdEnabledTypes, pdErr, pdFieldMode, pdInitErr, pdTypeOn } from "./deals-model.ts";
 import { filterQuery, NO_FILTERS, paidLabel, saleRentalSplit } from "./deals-query.ts";
 
@@ -34,6 +43,19 @@ describe("deal numbers and dates", () => {
     ["1e400", "—"],
     [{ toString: 1 }, "—"],
   ])("_fmtNum of %j is %s", (v, text) => expect(fmtNum(v)).toBe(text));
+
+  it.each<[LangCode, unknown, string]>([
+    ["en", 12.5, "12.50%"],
+    ["en", "3", "3%"],
+    ["ru", 12.5, "12,50\u00a0%"],
+    ["ru", "7.125", "7,13\u00a0%"],
+    ["hy", 10, "10%"],
+    ["hy", 2.75, "2,75%"],
+    ["ru", "abc", "—"],
+  ])("a commission rate in %s of %j reads %s", (lang, v, text) => {
+    setDictionaryForTests({ ...common, ...deals }, [], lang);
+    expect(commissionPercentText(v)).toBe(text);
+  });
 
   it("writes money with its currency, trimmed when there is none", () => {
     expect([

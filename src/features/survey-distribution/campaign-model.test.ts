@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { type LangCode, setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { SurveyCampaign } from "../../entities/surveys/index.ts";
 import {
   audienceOf,
@@ -7,6 +8,7 @@ import {
   campaignForm,
   campaignProblem,
   filterValue,
+  funnelRate,
   isDateTimeText,
   parseEntry,
   previewFigures,
@@ -209,5 +211,20 @@ describe("the preview figures", () => {
     [{}, 0, []],
   ])("%j", (preview, count, rest) => {
     expect(previewFigures(preview)).toEqual({ count, rest });
+  });
+});
+
+describe("the funnel's response rate", () => {
+  afterEach(() => setDictionaryForTests({}, [], "en"));
+  it.each<[LangCode, unknown, string]>([
+    ["en", "12.5", "12.5%"],
+    ["en", null, "0%"],
+    ["ru", "12.5", "12,5\u00a0%"],
+    ["ru", 40, "40\u00a0%"],
+    ["hy", 33.3, "33,3%"],
+    ["ru", "n/a", "n/a"],
+  ])("%s: %j reads %s", (lang, v, want) => {
+    setDictionaryForTests({}, [], lang);
+    expect(funnelRate(v)).toBe(want);
   });
 });

@@ -6,6 +6,7 @@ import { asBool, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from ".
 import { type SurveyCampaign, svList, svMap, svStrings } from "../../entities/surveys/index.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
 import { localMinuteText } from "../../kit/format/local-day.ts";
+import { replyPercentText } from "../../kit/format/percent-text.ts";
 
 /** The channels, always in this order. */
 export const CHANNELS = ["email", "sms", "viber"] as const;
@@ -264,6 +265,9 @@ export function previewFigures(preview: JsonMap): { count: number; rest: [string
 
 /** A funnel count: integers as they are, other numbers truncated, integer texts read, else 0. */
 export const funnelCount = (v: unknown) => asInt(v);
+
+/** A funnel rate in percent in the reader's signs ("12,5 %" in Russian): none reads 0, a word as it came. */
+export const funnelRate = (v: unknown) => replyPercentText(v ?? 0) ?? asString(v);
 
 /** A lenient id of a map element (statuses, Viber accounts). */
 export const idOf = (m: unknown) => (isJsonMap(m) ? asInt(m.id) : 0);

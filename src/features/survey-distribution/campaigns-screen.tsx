@@ -20,7 +20,7 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { CampaignEditor } from "./campaign-editor.tsx";
-import { funnelCount, sendResultText } from "./campaign-model.ts";
+import { funnelCount, funnelRate, sendResultText } from "./campaign-model.ts";
 import { type CampaignRefs, campaignsKeys, campaignsQueries } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
 import { ic, LoadFailure } from "./distribution-ui.tsx";
@@ -51,7 +51,7 @@ function Funnel({ funnel }: { funnel: JsonMap }) {
     [tr("pages.surveys.invited"), String(funnelCount(funnel.invited))],
     [tr("pages.surveys.opened"), String(funnelCount(funnel.opened))],
     [tr("pages.surveys.completed"), String(funnelCount(funnel.completed))],
-    [tr("pages.surveys.response_rate"), `${asString(funnel.response_rate, "0") || "0"}%`],
+    [tr("pages.surveys.response_rate"), funnelRate(funnel.response_rate)],
   ];
   return (
     <section className={css.funnel} aria-label={tr("pages.surveys.tab_tracking")}>

@@ -8,6 +8,7 @@ import { asBool, asDate, asInt, asString, type JsonMap, textOf } from "../../cor
 import { useAppState } from "../../core/session/app-state.ts";
 import { type Survey, type SurveyQuestion, SvApi, svList, svMap } from "../../entities/surveys/index.ts";
 import { secondsText } from "../../kit/format/duration.ts";
+import { localNumber } from "../../kit/format/money.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
@@ -193,7 +194,7 @@ export function ResponsesTab({ survey, questions }: { survey: Survey; questions:
               dt(r.completed_at ?? r.started_at),
               r.nps_score != null ? `NPS ${asString(r.nps_score)}` : "",
               r.csat_score != null ? `CSAT ${asString(r.csat_score)}` : "",
-              r.score_avg != null ? `${tr("pages.surveys.score")} ${asString(r.score_avg)}` : "",
+              r.score_avg != null ? `${tr("pages.surveys.score")} ${localNumber(asString(r.score_avg))}` : "",
               durS > 0 ? secondsText(durS) : "",
             ].filter(Boolean);
             const title = [

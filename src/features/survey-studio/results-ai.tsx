@@ -7,6 +7,7 @@ import { L10n, quoted, tr, trp } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { type Survey, svList, svMap } from "../../entities/surveys/index.ts";
 import { dottedMinuteText } from "../../kit/format/local-day.ts";
+import { percentText } from "../../kit/format/percent-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -55,7 +56,7 @@ function Insight({ a }: { a: JsonMap }) {
         <div
           className={css.sentiment}
           style={{ margin: "8px 0" }}
-          title={`+${pos}% / ${neu}% / \u2212${neg}%`}
+          title={`+${percentText(pos)} / ${percentText(neu)} / \u2212${percentText(neg)}`}
         >
           {total > 0 &&
             (
@@ -72,7 +73,7 @@ function Insight({ a }: { a: JsonMap }) {
             <div className={css.row}>
               <FaIcon name="circle" style={{ fontSize: "0.75rem", color: tone(t.sentiment) }} />
               <strong style={{ fontSize: "0.8125rem" }}>{asString(t.title)}</strong>
-              <CfBadge text={`${asInt(t.share_percent)}%`} />
+              <CfBadge text={percentText(asInt(t.share_percent))} />
             </div>
             {strings(t.quotes)
               .slice(0, 3)

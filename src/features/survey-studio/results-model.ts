@@ -6,6 +6,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { minutesSecondsText } from "../../kit/format/duration.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { localNumber } from "../../kit/format/money.ts";
+import { percentText } from "../../kit/format/percent-text.ts";
 
 /** The last `days` days up to the end of tomorrow, as local "yyyy-MM-dd" dates. */
 export function svResultsPeriod(days: number, now: Date): { from: string; to: string } {
@@ -41,7 +42,8 @@ export const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n
 /** One bar of a distribution: its share of the tallest count and its text. */
 export function barOf(count: number, tallest: number, answered: number): { fraction: number; text: string } {
   const fraction = tallest > 0 ? count / tallest : 0;
-  const text = answered >= 1 ? `${count} · ${roundHalfAway((count * 100) / answered)}%` : String(count);
+  const text =
+    answered >= 1 ? `${count} · ${percentText(roundHalfAway((count * 100) / answered))}` : String(count);
   return { fraction, text };
 }
 

@@ -9,6 +9,7 @@ import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { useAppState } from "../../core/session/app-state.ts";
 import { CfDatePickField } from "../../entities/record-inputs/index.ts";
 import { type Survey, svList, svMap, svTypeLabel, svt } from "../../entities/surveys/index.ts";
+import { localNumber } from "../../kit/format/money.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -105,7 +106,7 @@ function QuestionCard({ q, accent }: { q: JsonMap; accent: string }) {
                   <td key={j}>{asInt(c.count)}</td>
                 ))}
                 <td>
-                  <strong>{r.avg != null ? asString(r.avg) : "—"}</strong>
+                  <strong>{r.avg != null ? localNumber(asString(r.avg)) : "—"}</strong>
                 </td>
               </tr>
             ))}

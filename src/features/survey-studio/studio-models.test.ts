@@ -202,6 +202,15 @@ describe("results", () => {
     expect(trendHeights([{ responses: 0 }, { responses: 5 }, { responses: 10 }])).toEqual([2, 43, 86]);
     expect(trendHeights([{ responses: 0 }, { responses: "x" }])).toEqual([2, 2]);
   });
+
+  it.each<[LangCode, string[]]>([
+    ["en", ["30 · 71%", "1 · 2%"]],
+    ["ru", ["30 · 71\u00a0%", "1 · 2\u00a0%"]],
+    ["hy", ["30 · 71%", "1 · 2%"]],
+  ])("writes a bar's share in the signs of %s", (lang, want) => {
+    setDictionaryForTests({}, [], lang);
+    expect([barOf(30, 30, 42).text, barOf(1, 30, 42).text]).toEqual(want);
+  });
 });
 
 describe("responses, report and share", () => {

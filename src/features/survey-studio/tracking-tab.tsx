@@ -6,11 +6,15 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { type Survey, svList, svMap } from "../../entities/surveys/index.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
+import { replyPercentText } from "../../kit/format/percent-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { invitationStatusText } from "./code-texts.ts";
 import css from "./studio.module.css";
 import { studioQueries } from "./studio-api.ts";
+
+/** A rate of the funnel in the reader's signs ("12,5 %" in Russian); none reads 0, a word as it came. */
+const rate = (v: unknown) => replyPercentText(v ?? 0) ?? asString(v);
 
 function Step({
   label,
@@ -62,13 +66,13 @@ export function TrackingTab({ survey }: { survey: Survey }) {
       <div className={css.kpis}>
         <Step label={tr("pages.surveys.invited")} value={invited} color="var(--t-accent)" fraction={1} />
         <Step
-          label={`${tr("pages.surveys.opened")} · ${asString(f.open_rate, "0")}%`}
+          label={`${tr("pages.surveys.opened")} · ${rate(f.open_rate)}`}
           value={opened}
           color="var(--sv-amber)"
           fraction={invited ? opened / invited : 0}
         />
         <Step
-          label={`${tr("pages.surveys.completed")} · ${asString(f.response_rate, "0")}%`}
+          label={`${tr("pages.surveys.completed")} · ${rate(f.response_rate)}`}
           value={completed}
           color="var(--sv-green)"
           fraction={invited ? completed / invited : 0}

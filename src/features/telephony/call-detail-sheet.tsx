@@ -10,6 +10,7 @@ import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { secondsText } from "../../kit/format/duration.ts";
+import { localNumber } from "../../kit/format/money.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import dcss from "./call-detail.module.css";
 import type { CallItem } from "./call-item.ts";
@@ -85,11 +86,14 @@ function AiSection({ data, onTask }: { data: JsonMap; onTask?: (item: JsonMap) =
     <section className={dcss.items}>
       <h3 className={dcss.heading}>{tr("calls.aiAnalysis")}</h3>
       {sentiment &&
-        row(tr("calls.aiSentiment"), score == null ? sentiment : `${sentiment} (${asString(score)})`)}
+        row(
+          tr("calls.aiSentiment"),
+          score == null ? sentiment : `${sentiment} (${localNumber(asString(score))})`,
+        )}
       {asString(ai.intent) && row(tr("calls.aiIntent"), asString(ai.intent))}
       {asString(ai.urgency) && row(tr("calls.aiUrgency"), asString(ai.urgency))}
       {ai.customer_satisfaction != null &&
-        row(tr("calls.aiSatisfaction"), `${asString(ai.customer_satisfaction)}/10`)}
+        row(tr("calls.aiSatisfaction"), `${localNumber(asString(ai.customer_satisfaction))}/10`)}
       {asString(ai.summary) && row(tr("calls.summary"), asString(ai.summary))}
       {topics.length > 0 && (
         <div className={dcss.row}>

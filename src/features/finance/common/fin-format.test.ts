@@ -7,6 +7,7 @@ import {
   finAmt,
   finErrorMessage,
   finNum,
+  finPercent,
   keepIf,
   parseAmount,
   rawAmount,
@@ -46,6 +47,18 @@ describe("money texts", () => {
       "-201\u00a0315,07",
       "1000",
     ]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["en", 12.5, "12.5%"],
+    ["en", "20.00", "20%"],
+    ["ru", "12.5", "12,5\u00a0%"],
+    ["ru", 0.25, "0,25\u00a0%"],
+    ["hy", 12.5, "12,5%"],
+    ["fr", "5.5", "5,5\u00a0%"],
+    ["ru", "rate", "0\u00a0%"],
+  ])("finPercent(%s, %j) is %s", (lang, v, want) => {
+    expect(finPercent(v, lang)).toBe(want);
   });
 
   it("finAmt adds the currency, AMD when absent", () => {

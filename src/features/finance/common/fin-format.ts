@@ -9,6 +9,7 @@ import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../../cor
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { localDayText } from "../../../kit/format/local-day.ts";
 import { localNumber, money, NO_AMOUNT } from "../../../kit/format/money.ts";
+import { percentText } from "../../../kit/format/percent-text.ts";
 import { TONE_NEGATIVE, TONE_POSITIVE } from "../../../kit/status/tones.ts";
 import {
   type Decimal,
@@ -60,6 +61,15 @@ export function typedNumber(text: string): number {
 /** The edit text of a number from the server: 1500.0 → "1500", 0.1 → "0.1", none → "0". */
 export function rawAmount(value: unknown): string {
   return decimalText(decimalOfValue(value));
+}
+
+/**
+ * A rate of the reply in percent with all its decimals and the language's signs: 12.5 → "12.5%"
+ * in English, "12,5 %" in Russian, "12,5%" in Armenian; a word reads 0.
+ */
+export function finPercent(value: unknown, lang: string = L10n.lang): string {
+  const d = decimalOfValue(value);
+  return percentText(decimalToNumber(d), d.scale, d.scale, lang);
 }
 
 /** The day of a server date or date-time, without time-zone conversion. */

@@ -12,7 +12,7 @@ import { Pill } from "../../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { decimalText } from "../../../lib/money/decimal.ts";
 import { currencyTotalsText } from "../common/currency-totals.ts";
-import { finAmt, rawAmount } from "../common/fin-format.ts";
+import { finAmt, finPercent } from "../common/fin-format.ts";
 import { ExportAddButtons, FiguresAndFilters, payableRowActions } from "../common/fin-list-parts.tsx";
 import css from "./payroll.module.css";
 import { RegisterView } from "./register-view.tsx";
@@ -56,7 +56,7 @@ export function FinanceSalariesScreen() {
   });
 
   const withRate = (amount: unknown, rate: unknown, r: JsonMap) =>
-    `${finAmt(amount, cur(r))} (${rawAmount(rate)}%)`;
+    `${finAmt(amount, cur(r))} (${finPercent(rate)})`;
   const columns: TableColumnDef<JsonMap>[] = [
     {
       label: tr("fin.sal.employee"),

@@ -9,7 +9,7 @@ import { FORM_SHEET_MODAL } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { decimalText } from "../../../lib/money/decimal.ts";
-import { finAmt, finErrorMessage, finNum, rawAmount } from "../common/fin-format.ts";
+import { finAmt, finErrorMessage, finNum, finPercent } from "../common/fin-format.ts";
 import { PeriodField } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import type { BulkResult } from "./payroll-api.ts";
@@ -112,11 +112,11 @@ function EmployeeReportSheet({
               value={money(gross)}
             />
             <CalcLine
-              label={`${tr("fin.sal.incomeTax")} (${rawAmount(fig.income_tax_rate)}%)`}
+              label={`${tr("fin.sal.incomeTax")} (${finPercent(fig.income_tax_rate)})`}
               value={minus(fig.income_tax_amount)}
             />
             <CalcLine
-              label={`${tr("fin.sal.social")} (${rawAmount(fig.social_rate)}%)`}
+              label={`${tr("fin.sal.social")} (${finPercent(fig.social_rate)})`}
               value={minus(fig.social_amount)}
             />
             <CalcLine label={tr("fin.sal.stamp")} value={minus(fig.stamp_amount)} />

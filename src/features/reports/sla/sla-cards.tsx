@@ -112,7 +112,7 @@ export function KpiTiles({ report, forms, width }: { report: JsonMap; forms: Jso
       pct(t.goal_achieved),
       tr("pages.sla_report.kpi_goal"),
       goalForm
-        ? trv("pages.sla_report.kpi_goal_sub", { p: textOf(gk.goal_percent), d: textOf(gk.goal_days) })
+        ? trv("pages.sla_report.kpi_goal_sub", { p: pct(gk.goal_percent), d: textOf(gk.goal_days) })
         : tr("pages.sla_report.kpi_goal_none"),
     ],
     [
@@ -225,14 +225,10 @@ function GoalEntry({ form }: { form: JsonMap }) {
         <strong>{pct(kpi.goal_achieved)}</strong>
         <span className={css.hint}>
           {" / "}
-          {kpi.goal_percent === null || kpi.goal_percent === undefined ? "—" : `${textOf(kpi.goal_percent)}%`}
+          {pct(kpi.goal_percent)}
         </span>
       </div>
-      <div
-        className={css.bar}
-        role="img"
-        aria-label={`${pct(kpi.goal_achieved)} / ${textOf(kpi.goal_percent)}%`}
-      >
+      <div className={css.bar} role="img" aria-label={`${pct(kpi.goal_achieved)} / ${pct(kpi.goal_percent)}`}>
         <div className={css.track} />
         <div className={`${css.fill} ${BAR_TONE[g.tone]}`} style={{ width: `${g.achieved}%` }} />
         <div className={css.marker} style={{ left: `calc(${g.goal}% - 1px)` }} />

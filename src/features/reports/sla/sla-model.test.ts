@@ -3,12 +3,14 @@ import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
 import { parseOrdered } from "../../../core/records/ordered-json.ts";
 import records from "../../../locales/328-page-custom-form-records/en.json";
 import texts from "../../../locales/490-page-reports/en.json";
+import textsHy from "../../../locales/490-page-reports/hy.json";
 import textsRu from "../../../locales/490-page-reports/ru.json";
 import {
   dt,
   goalBar,
   goalTone,
   levelFoot,
+  pct,
   prioRows,
   priorities,
   slaQuery,
@@ -110,6 +112,31 @@ describe("texts", () => {
       expect(weekLabel(impossible)).toBe(impossible);
     }
     expect(weekLabel("2024-02-29")).toBe("29.02");
+  });
+});
+
+describe("shares in the reader's signs", () => {
+  const tables = { en: texts, ru: textsRu, hy: textsHy };
+  it.each<[keyof typeof tables, unknown, string]>([
+    ["en", 87.5, "87.5%"],
+    ["en", "100", "100%"],
+    ["ru", "87.5", "87,5\u00a0%"],
+    ["ru", 0, "0\u00a0%"],
+    ["hy", 87.25, "87,25%"],
+    ["ru", null, "—"],
+    ["ru", "n/a", "n/a"],
+  ])("%s: %j reads %s", (lang, v, want) => {
+    setDictionaryForTests(tables[lang], [], lang);
+    expect(pct(v)).toBe(want);
+  });
+
+  it("writes the goal and the risk threshold of the levels' foot with them", () => {
+    setDictionaryForTests(textsRu, [], "ru");
+    expect(
+      levelFoot({ goal_days: 5, goal_percent: 92.5, risk_percent: 80 })
+        .map((l) => l.text)
+        .slice(1),
+    ).toEqual(["Цель: 92,5\u00a0% решить за 5 рабочих дн.", "«Под угрозой» с 80\u00a0% от цели"]);
   });
 });
 

@@ -14,6 +14,7 @@ import {
 import { orderedKeys } from "../../../core/records/ordered-json.ts";
 import { dottedMinuteText, localDayText, twoDigits } from "../../../kit/format/local-day.ts";
 import { localNumber } from "../../../kit/format/money.ts";
+import { replyPercentText } from "../../../kit/format/percent-text.ts";
 import { isCalendarDate } from "../../../lib/dates/calendar.ts";
 
 export const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
@@ -136,7 +137,9 @@ export function priorities(forms: readonly JsonMap[], chosen: string): string[] 
 /** The label of a priority key of the targets; a company's own key reads as words. */
 export const priorityLabel = (p: string) => codeLabel(`priority.${p}`, p);
 
-export const pct = (v: unknown): string => (v === null || v === undefined ? "—" : `${textOf(v)}%`);
+/** A share of the reply in the reader's signs ("87,5 %" in Russian); "—" for none, a word as it came. */
+export const pct = (v: unknown): string =>
+  v === null || v === undefined ? "—" : (replyPercentText(v) ?? textOf(v));
 
 export type Tone = "positive" | "warning" | "negative" | "muted" | null;
 
@@ -241,11 +244,11 @@ export function levelFoot(sla: JsonMap): { icon: string; text: string }[] {
   if (asInt(sla.goal_days) > 0)
     out.push({
       icon: "bullseye",
-      text: trv("pages.sla_report.goal_line", { p: textOf(sla.goal_percent), d: textOf(sla.goal_days) }),
+      text: trv("pages.sla_report.goal_line", { p: pct(sla.goal_percent), d: textOf(sla.goal_days) }),
     });
   out.push({
     icon: "triangle-exclamation",
-    text: trv("pages.sla_report.risk_line", { p: textOf(sla.risk_percent) }),
+    text: trv("pages.sla_report.risk_line", { p: pct(sla.risk_percent) }),
   });
   return out;
 }
