@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLetterMeasure } from "./cell-text.ts";
@@ -386,6 +386,40 @@ describe("ResponsiveTable", () => {
     ]);
     // a number keeps its alignment
     expect(rowsDrawn[0]!.cells[3]!.className).toBe(css.right);
+  });
+
+  it("a table built anew at its place on what was measured there starts at those widths and measures them again once painted", async () => {
+    width = 1000;
+    // a header's longest word: the city column (150 px) widens to it
+    let word = 300;
+    const ranges = vi.fn(() => ({ width: word }) as DOMRect);
+    const had = Range.prototype.getBoundingClientRect;
+    Range.prototype.getBoundingClientRect = ranges;
+    try {
+      const table = (cols = columns) => (
+        <ResponsiveTable rows={recs} columns={cols} narrowRowBuilder={narrow} widthKey="widened-place" />
+      );
+      const widths = () => [...document.querySelectorAll("col")].map((c) => c.style.width);
+      const first = render(table());
+      expect(widths()).toEqual(["", "300px", "600px"]);
+      first.unmount();
+      // built anew: the widths come from before, nothing is measured in its commit, and what
+      // the painted table measures wins
+      ranges.mockClear();
+      word = 400;
+      const again = render(table());
+      expect(ranges).not.toHaveBeenCalled();
+      expect(widths()).toEqual(["", "300px", "600px"]);
+      await waitFor(() => expect(widths()).toEqual(["", "400px", "600px"]));
+      again.unmount();
+      // other labels (another language) are measured at once
+      ranges.mockClear();
+      render(table(columns.map((c) => ({ ...c, label: `${c.label}!` }))));
+      expect(ranges).toHaveBeenCalled();
+      expect(widths()).toEqual(["", "400px", "600px"]);
+    } finally {
+      Range.prototype.getBoundingClientRect = had;
+    }
   });
 
   it("a table without deferring shows every row at once", () => {

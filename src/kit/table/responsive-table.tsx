@@ -127,24 +127,9 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
       actionsLabel,
     ],
   );
-  // A column that names its width still widens to its header's longest word and, for the
-  // actions, to the first row's buttons: measured once the columns or the width change, in the
-  // header and the first row only, so the rows get no new elements.
   const headRef = useRef<HTMLTableRowElement>(null);
-  const [grown, setGrown] = useState<ReadonlyMap<number, number>>(() => new Map());
-  const hasRows = shownRows.length > 0;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first row's buttons are measured once there are rows
-  useLayoutEffect(() => {
-    const head = headRef.current;
-    if (!look || !head) {
-      setGrown((g) => (g.size ? new Map() : g));
-      return;
-    }
-    const next = columnsWidened(head, bodyRef.current, look.fit.actions);
-    // the styles are worked out now: the rows drawn later tell how their texts lie from them
-    if (bodyRef.current) learnCellFont(bodyRef.current);
-    setGrown((g) => (sameWidths(g, next) ? g : next));
-  }, [look, hasRows]);
+  const firstKey = shownRows.length === 0 ? null : rowKey ? rowKey(shownRows[0]!) : 0;
+  const grown = useColumnsWidened(look, headRef, bodyRef, firstKey, props.widthKey);
   // the rows' handlers stay the same across renders and call what the latest render gave
   const latest = useRef<{ toggle: (key: number) => void; onSelect: typeof onSelect }>({
     toggle: () => {},
@@ -603,6 +588,64 @@ function drawTextCells(
 // A body cell's text size (rem) and its padding on both sides (px), as the style sheet sets them.
 const CELL_FONT_REM = 0.84375;
 const CELL_PADDING_X = 24;
+
+// The widths the named places' columns were widened to, by what they were measured on.
+const widenedAt = new Map<string, Map<string, ReadonlyMap<number, number>>>();
+
+/**
+ * A column that names its width still widens to its header's longest word and, for the
+ * actions, to the first row's buttons: measured once the columns, the width or the first row
+ * change, in the header and the first row only, so the rows get no new elements. A table built
+ * anew at a named place (`place`) on what was measured there before (the same columns, labels,
+ * width and first row: another language shown before, a return to the page) starts at those
+ * widths, and measures them again once its first frame is painted, when the layout is there
+ * to read: its commit forces no layout of the window.
+ */
+function useColumnsWidened<T>(
+  look: RowLook<T> | null,
+  headRef: RefObject<HTMLTableRowElement | null>,
+  bodyRef: RefObject<HTMLElement | null>,
+  firstKey: number | null,
+  place: string | undefined,
+): ReadonlyMap<number, number> {
+  const on = look && `${firstKey}|${look.fit.shown.map((i) => `${i}:${look.columns[i]!.label}`).join("|")}`;
+  const known = on && place ? widenedAt.get(place)?.get(`${look.fontPx}|${on}`) : undefined;
+  const [grown, setGrown] = useState<ReadonlyMap<number, number>>(() => known ?? new Map());
+  const hasRows = firstKey !== null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the columns or the width change, and once there are rows (what it is measured on, `on`, and what was measured on it, `known`, follow them)
+  useLayoutEffect(() => {
+    const head = headRef.current;
+    if (!look || !head) {
+      setGrown((g) => (g.size ? new Map() : g));
+      return;
+    }
+    const measure = () => {
+      const next = columnsWidened(head, bodyRef.current, look.fit.actions);
+      // the styles are worked out now: the rows drawn later tell how their texts lie from them
+      if (bodyRef.current) learnCellFont(bodyRef.current);
+      if (place && on) {
+        const seen = widenedAt.get(place) ?? new Map<string, ReadonlyMap<number, number>>();
+        seen.set(`${look.fontPx}|${on}`, next);
+        widenedAt.set(place, seen);
+      }
+      setGrown((g) => (sameWidths(g, next) ? g : next));
+    };
+    if (!known) {
+      measure();
+      return;
+    }
+    setGrown((g) => (sameWidths(g, known) ? g : known));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(measure);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [look, hasRows, place]);
+  return grown;
+}
 
 /** The right edge of what a cell holds, clipped or not. */
 function contentRight(cell: Element): number {
