@@ -635,9 +635,13 @@ function useColumnsWidened<T>(
       return;
     }
     setGrown((g) => (sameWidths(g, known) ? g : known));
+    // checked after the next frame too, which lays out the rows a deferring table adds after
+    // its first: the layout is there to read then, and the check holds none of them back
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(measure);
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(measure);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
