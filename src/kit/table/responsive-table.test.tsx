@@ -1,5 +1,7 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLetterMeasure } from "./cell-text.ts";
 import css from "./responsive-table.module.css";
 import { ResponsiveTable, type TableColumnDef } from "./responsive-table.tsx";
 
@@ -36,7 +38,10 @@ beforeEach(() => {
       }) as DOMRect,
   );
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  setLetterMeasure(null);
+});
 
 const narrow = (r: Rec) => <span>compact {r.name}</span>;
 const many: Rec[] = Array.from({ length: 40 }, (_, i) => ({
@@ -298,6 +303,123 @@ describe("ResponsiveTable", () => {
     for (const name of ["R1", "R11", "R25"])
       expect(look(name).contains(css.contained ?? ""), name).toBe(true);
     for (const name of ["R26", "R40"]) expect(look(name).contains(css.deferred ?? ""), name).toBe(true);
+  });
+
+  it("a row of texts keeps its cells in column order between its selection box and its toggle, as its cells change kind", () => {
+    width = 760; // name, city and the toggle; the note is hidden
+    const cols = (city: (r: Rec) => ReactNode): TableColumnDef<Rec>[] => [
+      { label: "Name", cell: (r) => r.name },
+      { label: "City", cell: city },
+      { label: "Note", cell: (r) => r.note, width: 600 },
+    ];
+    const table = (c: TableColumnDef<Rec>[], rows = recs) => (
+      <ResponsiveTable
+        rows={rows}
+        columns={c}
+        narrowRowBuilder={narrow}
+        rowKey={(r) => r.id}
+        selectedKeys={new Set([9])}
+        onSelect={() => {}}
+      />
+    );
+    const cells = () =>
+      screen
+        .getAllByRole("row")
+        .slice(1)
+        .map((tr) =>
+          [...(tr as HTMLTableRowElement).cells].map((td) =>
+            td.querySelector("input") ? "box" : td.querySelector("button") ? "toggle" : td.innerHTML,
+          ),
+        );
+    const { rerender } = render(table(cols((r) => r.city)));
+    expect(cells()).toEqual([
+      ["box", "Ann", "Yerevan", "toggle"],
+      ["box", "Bob", "Gyumri", "toggle"],
+    ]);
+    rerender(table(cols((r) => (r.id === 7 ? <b>{r.city}</b> : r.city))));
+    expect(cells()).toEqual([
+      ["box", "Ann", "<b>Yerevan</b>", "toggle"],
+      ["box", "Bob", "Gyumri", "toggle"],
+    ]);
+    const moved = [{ ...recs[1]!, city: "Vanadzor" }, recs[0]!];
+    rerender(
+      table(
+        cols((r) => r.city),
+        moved,
+      ),
+    );
+    expect(cells()).toEqual([
+      ["box", "Bob", "Vanadzor", "toggle"],
+      ["box", "Ann", "Yerevan", "toggle"],
+    ]);
+    expect((screen.getAllByRole("checkbox", { name: "atbl.selectRow" })[0] as HTMLInputElement).checked).toBe(
+      true,
+    );
+  });
+
+  it("a row of texts that fit their columns is drawn without clips, and on one line when each takes one", () => {
+    width = 1200; // the name takes what is left; a city cell has 126 px, a note cell 576 px
+    // a letter half the text size wide (13.5 px): 16 letters fill a city cell, 77 a note cell
+    setLetterMeasure((letter) => (letter === " " ? 25 : 50));
+    const rows: Rec[] = [
+      { id: 1, name: "a name far too long for any column that is named", city: "Yerevan", note: "n" },
+      { id: 2, name: "Ann", city: "Yerevan Gyumri Vanadzor", note: "n" },
+      { id: 3, name: "Ann", city: "Vagharshapatvagharsh", note: "n" },
+      { id: 4, name: "Ann", city: "Yerevan", note: "北京" },
+    ];
+    const cols: TableColumnDef<Rec>[] = [
+      ...columns,
+      { label: "Total", cell: (r) => r.id * 1000, numeric: true },
+    ];
+    render(<ResponsiveTable rows={rows} columns={cols} narrowRowBuilder={narrow} rowKey={(r) => r.id} />);
+    const rowsDrawn = screen.getAllByRole("row").slice(1) as HTMLTableRowElement[];
+    const looks = rowsDrawn.map((tr) => [
+      tr.classList.contains(css.fits!),
+      tr.classList.contains(css.oneLine!),
+      tr.cells[0]!.classList.contains(css.clip!),
+    ]);
+    expect(looks).toEqual([
+      [true, true, true],
+      [true, false, true],
+      [false, false, false],
+      [false, false, false],
+    ]);
+    // a number keeps its alignment
+    expect(rowsDrawn[0]!.cells[3]!.className).toBe(css.right);
+  });
+
+  it("a table built anew at its place on what was measured there starts at those widths and measures them again once painted", async () => {
+    width = 1000;
+    // a header's longest word: the city column (150 px) widens to it
+    let word = 300;
+    const ranges = vi.fn(() => ({ width: word }) as DOMRect);
+    const had = Range.prototype.getBoundingClientRect;
+    Range.prototype.getBoundingClientRect = ranges;
+    try {
+      const table = (cols = columns) => (
+        <ResponsiveTable rows={recs} columns={cols} narrowRowBuilder={narrow} widthKey="widened-place" />
+      );
+      const widths = () => [...document.querySelectorAll("col")].map((c) => c.style.width);
+      const first = render(table());
+      expect(widths()).toEqual(["", "300px", "600px"]);
+      first.unmount();
+      // built anew: the widths come from before, nothing is measured in its commit, and what
+      // the painted table measures wins
+      ranges.mockClear();
+      word = 400;
+      const again = render(table());
+      expect(ranges).not.toHaveBeenCalled();
+      expect(widths()).toEqual(["", "300px", "600px"]);
+      await waitFor(() => expect(widths()).toEqual(["", "400px", "600px"]));
+      again.unmount();
+      // other labels (another language) are measured at once
+      ranges.mockClear();
+      render(table(columns.map((c) => ({ ...c, label: `${c.label}!` }))));
+      expect(ranges).toHaveBeenCalled();
+      expect(widths()).toEqual(["", "400px", "600px"]);
+    } finally {
+      Range.prototype.getBoundingClientRect = had;
+    }
   });
 
   it("a table without deferring shows every row at once", () => {

@@ -18,8 +18,10 @@ import { FaIcon } from "../icons/fa-icon.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
 import { toLayoutPx } from "../layout/wide-screen.ts";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
+import { cellTextFit, learnCellFont, MAY_OVERFLOW, ONE_LINE } from "./cell-text.ts";
 import {
   FIXED_DEFAULT_WIDTH,
+  type FitOptions,
   fitColumns,
   optionalWidth,
   SELECT_WIDTH,
@@ -102,41 +104,32 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   const fixedColumns = props.fixedColumns ?? 0;
   const lastIsActions = props.lastIsActions ?? false;
   // what every row's cells follow, worked out again only when the columns or the width change
-  const look = useMemo(() => {
-    if (!wide) return null;
-    const cols = columns as readonly TableColumnDef<unknown>[];
-    const fit = fitColumns(cols, width, {
+  const look = useMemo(
+    () =>
+      wide
+        ? rowLook(columns, width, measured!, {
+            selectable,
+            fixedColumns,
+            lastIsActions,
+            defaultColumnWidth,
+            actionsLabel,
+          })
+        : null,
+    [
+      wide,
+      columns,
+      width,
+      measured,
       selectable,
       fixedColumns,
       lastIsActions,
       defaultColumnWidth,
       actionsLabel,
-    });
-    // a body cell's class: only its alignment, and none for the rows' own (left)
-    const cellClass: (string | undefined)[] = [];
-    for (const i of fit.shown) {
-      const c = columns[i]!;
-      const align = alignClass(c.numeric, fit.actions[i]!, c.actionsAlignLeft);
-      cellClass[i] = align === css.left ? undefined : align;
-    }
-    return { columns, fit, cellClass, selectable, anyHidden: fit.hidden.length > 0 };
-  }, [wide, columns, width, selectable, fixedColumns, lastIsActions, defaultColumnWidth, actionsLabel]);
-  // A column that names its width still widens to its header's longest word and, for the
-  // actions, to the first row's buttons: measured once the columns or the width change, in the
-  // header and the first row only, so the rows get no new elements.
+    ],
+  );
   const headRef = useRef<HTMLTableRowElement>(null);
-  const [grown, setGrown] = useState<ReadonlyMap<number, number>>(() => new Map());
-  const hasRows = shownRows.length > 0;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first row's buttons are measured once there are rows
-  useLayoutEffect(() => {
-    const head = headRef.current;
-    if (!look || !head) {
-      setGrown((g) => (g.size ? new Map() : g));
-      return;
-    }
-    const next = columnsWidened(head, bodyRef.current, look.fit.actions);
-    setGrown((g) => (sameWidths(g, next) ? g : next));
-  }, [look, hasRows]);
+  const firstKey = shownRows.length === 0 ? null : rowKey ? rowKey(shownRows[0]!) : 0;
+  const grown = useColumnsWidened(look, headRef, bodyRef, firstKey, props.widthKey);
   // the rows' handlers stay the same across renders and call what the latest render gave
   const latest = useRef<{ toggle: (key: number) => void; onSelect: typeof onSelect }>({
     toggle: () => {},
@@ -190,7 +183,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   const openKey = open && (rowKey || open.rows === rows) ? open.key : null;
   const toggle = (key: number) => setOpen(openKey === key ? null : { key, rows });
   latest.current = { toggle, onSelect };
-  const firstFlexible = fit.shown.find((i) => fit.fixed[i] && columns[i]!.width === undefined);
+  const { firstFlexible } = look;
   const colWidth = (i: number): number | undefined => {
     if (i === firstFlexible) return undefined;
     const c = columns[i]!;
@@ -354,10 +347,54 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   );
 }
 
+/**
+ * What every row's cells follow at a width (layout px; `measured`, the same in CSS px): the
+ * columns that fit, each body cell's class (only its alignment, none for the rows' own left),
+ * and the width a text cell of each shown column has at least (its named width; none known for
+ * the column that takes what is left) at the cells' text size.
+ */
+function rowLook<T>(
+  columns: readonly TableColumnDef<T>[],
+  width: number,
+  measured: number,
+  o: FitOptions,
+): RowLook<T> {
+  const cols = columns as readonly TableColumnDef<unknown>[];
+  const fit = fitColumns(cols, width, o);
+  const cellClass: (string | undefined)[] = [];
+  const room: number[] = [];
+  const firstFlexible = fit.shown.find((i) => fit.fixed[i] && columns[i]!.width === undefined);
+  for (const i of fit.shown) {
+    const c = columns[i]!;
+    const align = alignClass(c.numeric, fit.actions[i]!, c.actionsAlignLeft);
+    cellClass[i] = align === css.left ? undefined : align;
+    const named = fit.fixed[i]
+      ? (c.width ?? FIXED_DEFAULT_WIDTH)
+      : optionalWidth(cols[i]!, fit.actions[i]!, o.defaultColumnWidth);
+    room[i] = i === firstFlexible ? 0 : named - CELL_PADDING_X;
+  }
+  const fontPx = (CELL_FONT_REM * 16 * measured) / width;
+  return {
+    columns,
+    fit,
+    cellClass,
+    room,
+    fontPx,
+    firstFlexible,
+    selectable: o.selectable,
+    anyHidden: fit.hidden.length > 0,
+  };
+}
+
 interface RowLook<T> {
   columns: readonly TableColumnDef<T>[];
   fit: ReturnType<typeof fitColumns>;
   cellClass: readonly (string | undefined)[];
+  /** By column: the width (px) of a text cell's text at least; 0: not known. */
+  room: readonly number[];
+  /** The text size (px) of the cells. */
+  fontPx: number;
+  firstFlexible: number | undefined;
   selectable: boolean;
   anyHidden: boolean;
 }
@@ -384,9 +421,22 @@ interface BodyRowProps<T> {
 }
 
 const SLIM_CELL = `${css.center} ${css.slimCell}`;
-/** A row's classes by its place (odd), its open panel and whether it opens on a tap. */
-const ROW_CLASS = Array.from({ length: 8 }, (_, k) =>
-  [css.row, k & 1 ? css.odd : css.even, k & 2 && css.open, k & 4 && css.tappable].filter(Boolean).join(" "),
+/**
+ * A row's classes by its place (odd), its open panel, whether it opens on a tap, whether its
+ * cells are texts whose words fit their columns (and so need no clip) and whether each of those
+ * texts takes one line.
+ */
+const ROW_CLASS = Array.from({ length: 32 }, (_, k) =>
+  [
+    css.row,
+    k & 1 ? css.odd : css.even,
+    k & 2 && css.open,
+    k & 4 && css.tappable,
+    k & 8 && css.fits,
+    k & 16 && css.oneLine,
+  ]
+    .filter(Boolean)
+    .join(" "),
 );
 
 /**
@@ -407,11 +457,50 @@ const BodyRow = memo(function BodyRow<T>({
   tappable,
   handlers,
 }: BodyRowProps<T>) {
-  const { columns, fit, cellClass } = look;
+  const { columns, fit, cellClass, room, fontPx } = look;
   const slimClass = cellsLook ? `${SLIM_CELL} ${cellsLook}` : SLIM_CELL;
+  const shown = fit.shown;
+  // A row whose cells are all texts (the usual list) has its cells drawn here, without a React
+  // element each; its row is made anew when the cells it holds change kind or place.
+  const content: ReactNode[] = [];
+  let texts = true;
+  let fits = true;
+  let oneLine = true;
+  for (const i of shown) {
+    const c = columns[i]!.cell(r);
+    content.push(c);
+    if (typeof c !== "string" && typeof c !== "number") texts = false;
+    else if (texts && fits && i !== look.firstFlexible) {
+      const lies = cellTextFit(String(c), room[i]!, fontPx);
+      if (lies !== ONE_LINE) oneLine = false;
+      if (lies === MAY_OVERFLOW) fits = oneLine = false;
+    }
+  }
+  const classOf = (i: number) => {
+    const align = cellClass[i];
+    const own =
+      fits && texts && i === look.firstFlexible ? (align ? `${align} ${css.clip}` : css.clip) : align;
+    return cellsLook ? (own ? `${own} ${cellsLook}` : cellsLook) : own;
+  };
+  const drawCells = texts
+    ? (tr: HTMLTableRowElement | null) => {
+        if (tr) drawTextCells(tr, content as (string | number)[], shown.map(classOf), look.anyHidden);
+      }
+    : undefined;
+  const kind = `${texts ? "t" : "n"}${look.selectable ? "s" : ""}${look.anyHidden ? "h" : ""}`;
   return (
     <tr
-      className={ROW_CLASS[(idx & 1) | (isOpen ? 2 : 0) | (tappable ? 4 : 0)]}
+      key={kind}
+      ref={drawCells}
+      className={
+        ROW_CLASS[
+          (idx & 1) |
+            (isOpen ? 2 : 0) |
+            (tappable ? 4 : 0) |
+            (texts && fits ? 8 : 0) |
+            (texts && oneLine ? 16 : 0)
+        ]
+      }
       data-key={dataKey}
       data-row={idx}
       tabIndex={tappable ? 0 : undefined}
@@ -428,14 +517,12 @@ const BodyRow = memo(function BodyRow<T>({
           />
         </td>
       )}
-      {fit.shown.map((i) => (
-        <td
-          key={i}
-          className={cellsLook ? (cellClass[i] ? `${cellClass[i]} ${cellsLook}` : cellsLook) : cellClass[i]}
-        >
-          {columns[i]!.cell(r)}
-        </td>
-      ))}
+      {!texts &&
+        shown.map((i, k) => (
+          <td key={i} className={classOf(i)}>
+            {content[k]}
+          </td>
+        ))}
       {look.anyHidden && (
         <td className={slimClass}>
           <AppTooltip text={tr(isOpen ? "atbl.hideColumns" : "atbl.showColumns")}>
@@ -458,6 +545,111 @@ const BodyRow = memo(function BodyRow<T>({
     </tr>
   );
 }) as <T>(props: BodyRowProps<T>) => ReactNode;
+
+/** The text cells each row drew itself, in column order. */
+const textCells = new WeakMap<HTMLTableRowElement, HTMLTableCellElement[]>();
+
+/**
+ * Puts a row's text cells in its element (before its details toggle), or gives the cells it
+ * has their new texts and classes, touching only what changed.
+ */
+function drawTextCells(
+  tr: HTMLTableRowElement,
+  texts: readonly (string | number)[],
+  classes: readonly (string | undefined)[],
+  beforeLast: boolean,
+): void {
+  const cells = textCells.get(tr);
+  if (!cells || cells.length !== texts.length) {
+    for (const c of cells ?? []) c.remove();
+    const made: HTMLTableCellElement[] = [];
+    const put = document.createDocumentFragment();
+    for (let k = 0; k < texts.length; k++) {
+      const td = document.createElement("td");
+      const cls = classes[k];
+      if (cls) td.className = cls;
+      td.textContent = String(texts[k]);
+      made.push(td);
+      put.append(td);
+    }
+    tr.insertBefore(put, beforeLast ? tr.lastElementChild : null);
+    textCells.set(tr, made);
+    return;
+  }
+  for (let k = 0; k < texts.length; k++) {
+    const td = cells[k]!;
+    const text = String(texts[k]);
+    if (td.textContent !== text) td.textContent = text;
+    const cls = classes[k] ?? "";
+    if (td.className !== cls) td.className = cls;
+  }
+}
+
+// A body cell's text size (rem) and its padding on both sides (px), as the style sheet sets them.
+const CELL_FONT_REM = 0.84375;
+const CELL_PADDING_X = 24;
+
+// The widths the named places' columns were widened to, by what they were measured on.
+const widenedAt = new Map<string, Map<string, ReadonlyMap<number, number>>>();
+
+/**
+ * A column that names its width still widens to its header's longest word and, for the
+ * actions, to the first row's buttons: measured once the columns, the width or the first row
+ * change, in the header and the first row only, so the rows get no new elements. A table built
+ * anew at a named place (`place`) on what was measured there before (the same columns, labels,
+ * width and first row: another language shown before, a return to the page) starts at those
+ * widths, and measures them again once its first frame is painted, when the layout is there
+ * to read: its commit forces no layout of the window.
+ */
+function useColumnsWidened<T>(
+  look: RowLook<T> | null,
+  headRef: RefObject<HTMLTableRowElement | null>,
+  bodyRef: RefObject<HTMLElement | null>,
+  firstKey: number | null,
+  place: string | undefined,
+): ReadonlyMap<number, number> {
+  const on = look && `${firstKey}|${look.fit.shown.map((i) => `${i}:${look.columns[i]!.label}`).join("|")}`;
+  const known = on && place ? widenedAt.get(place)?.get(`${look.fontPx}|${on}`) : undefined;
+  const [grown, setGrown] = useState<ReadonlyMap<number, number>>(() => known ?? new Map());
+  const hasRows = firstKey !== null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the columns or the width change, and once there are rows (what it is measured on, `on`, and what was measured on it, `known`, follow them)
+  useLayoutEffect(() => {
+    const head = headRef.current;
+    if (!look || !head) {
+      setGrown((g) => (g.size ? new Map() : g));
+      return;
+    }
+    const measure = () => {
+      const next = columnsWidened(head, bodyRef.current, look.fit.actions);
+      // the styles are worked out now: the rows drawn later tell how their texts lie from them
+      if (bodyRef.current) learnCellFont(bodyRef.current);
+      if (place && on) {
+        const seen = widenedAt.get(place) ?? new Map<string, ReadonlyMap<number, number>>();
+        seen.set(`${look.fontPx}|${on}`, next);
+        widenedAt.set(place, seen);
+      }
+      setGrown((g) => (sameWidths(g, next) ? g : next));
+    };
+    if (!known) {
+      measure();
+      return;
+    }
+    setGrown((g) => (sameWidths(g, known) ? g : known));
+    // checked after the next frame too, which lays out the rows a deferring table adds after
+    // its first: the layout is there to read then, and the check holds none of them back
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(measure);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [look, hasRows, place]);
+  return grown;
+}
 
 /** The right edge of what a cell holds, clipped or not. */
 function contentRight(cell: Element): number {
