@@ -7,7 +7,10 @@
 // rows ("all rows"). "First time" switches to a language whose tables are not loaded yet (a fresh
 // window each time); "loaded" switches among languages loaded before. LANG_BENCH_DIST measures
 // another build, LANG_BENCH_ONLY=contacts (or shell) one page, LANG_BENCH_FIRST and
-// LANG_BENCH_LOADED set the number of switches.
+// LANG_BENCH_LOADED set the number of switches. LANG_BENCH_TRACE=1 splits the main thread's time
+// of each loaded switch, from the click to the frame with the new texts, into script, style,
+// layout, pre-paint and paint, with the elements whose style was worked out and the layouts and
+// style passes a script forced, and prints the medians.
 import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/support/chromium.ts";
 import { startFakeServer } from "../fake-server/src/server.ts";
@@ -91,6 +94,119 @@ function clickToPainted(events: TraceEvent[], mark: string): number {
   return (paintedAfter(events, mark) - click.ts) / 1000;
 }
 
+const TRACED = process.env.LANG_BENCH_TRACE === "1";
+
+const PHASES = ["script", "style", "layout", "pre-paint", "paint", "collector", "other"] as const;
+type Phase = (typeof PHASES)[number];
+const SCRIPT =
+  /^(v8\.|V8\.|FunctionCall|EventDispatch|EvaluateScript|TimerFire|FireAnimationFrame|RunMicrotasks)/;
+
+function phaseOf(name: string): Phase {
+  if (name === "UpdateLayoutTree" || name === "RecalculateStyles") return "style";
+  if (name === "Layout") return "layout";
+  if (name === "PrePaint") return "pre-paint";
+  if (name === "Paint" || name === "Layerize" || name === "Commit") return "paint";
+  if (name.includes("GC")) return "collector";
+  if (SCRIPT.test(name)) return "script";
+  return "other";
+}
+
+/** Where a switch's main-thread time went, from the click to the frame with the new texts. */
+interface SwitchTrace {
+  phases: Record<Phase, number>;
+  /** elements whose style was worked out, in all and in the largest pass */
+  styled: number;
+  largestPass: number;
+  /** style passes and layouts run inside a script (forced), and all layouts */
+  forcedStyle: number;
+  forcedLayout: number;
+  layouts: number;
+  /** layout objects laid out (marked dirty) in the switch's layouts, and in the window */
+  laidOut: number;
+  objects: number;
+  /** the main thread's tasks of the switch: start after the click, length, biggest phases (ms) */
+  tasks: string[];
+}
+
+type Timed = TraceEvent & { pid?: number; args?: Record<string, unknown> & { data?: { type?: string } } };
+
+function traceOfSwitch(events: TraceEvent[], mark: string): SwitchTrace {
+  const click = events.find((e) => e.name === "EventDispatch" && e.args?.data?.type === "click") as Timed;
+  const end = paintedAfter(events, mark);
+  const inside = (events as Timed[])
+    .filter(
+      (e) =>
+        e.ph === "X" &&
+        e.pid === click.pid &&
+        e.tid === click.tid &&
+        e.ts + (e.dur ?? 0) >= click.ts &&
+        e.ts < end,
+    )
+    .sort((x, y) => x.ts - y.ts || (y.dur ?? 0) - (x.dur ?? 0));
+  const own = new Map<Timed, number>();
+  const top = new Map<Timed, Record<Phase, number>>();
+  const open: Timed[] = [];
+  const out: SwitchTrace = {
+    phases: Object.fromEntries(PHASES.map((p) => [p, 0])) as Record<Phase, number>,
+    styled: 0,
+    largestPass: 0,
+    forcedStyle: 0,
+    forcedLayout: 0,
+    layouts: 0,
+    laidOut: 0,
+    objects: 0,
+    tasks: [],
+  };
+  const parentOf = new Map<Timed, Timed | undefined>();
+  for (const e of inside) {
+    while (open.length && open.at(-1)!.ts + (open.at(-1)!.dur ?? 0) <= e.ts) open.pop();
+    const parent = open.at(-1);
+    parentOf.set(e, parent);
+    if (parent) own.set(parent, own.get(parent)! - (e.dur ?? 0));
+    own.set(e, e.dur ?? 0);
+    if (!parent) top.set(e, Object.fromEntries(PHASES.map((p) => [p, 0])) as Record<Phase, number>);
+    open.push(e);
+    const inScript = () => {
+      for (let a = parent; a; a = parentOf.get(a)) if (SCRIPT.test(a.name)) return true;
+      return false;
+    };
+    if (e.name === "UpdateLayoutTree") {
+      const n = Number((e.args as { elementCount?: number })?.elementCount ?? 0);
+      out.styled += n;
+      out.largestPass = Math.max(out.largestPass, n);
+      if (inScript()) out.forcedStyle++;
+    }
+    if (e.name === "Layout") {
+      const begin = (e.args as { beginData?: { dirtyObjects?: number; totalObjects?: number } })?.beginData;
+      out.layouts++;
+      out.laidOut += begin?.dirtyObjects ?? 0;
+      out.objects = Math.max(out.objects, begin?.totalObjects ?? 0);
+      if (inScript()) out.forcedLayout++;
+    }
+  }
+  const rootOf = (e: Timed) => {
+    let r = e;
+    for (let a = parentOf.get(e); a; a = parentOf.get(a)) r = a;
+    return r;
+  };
+  for (const [e, t] of own) {
+    // the part of a task before the click (the pointer's own delivery) does not count
+    if (e.ts < click.ts && e.ts + (e.dur ?? 0) > click.ts && !parentOf.get(e)) continue;
+    const ph = phaseOf(e.name);
+    out.phases[ph] += t / 1000;
+    top.get(rootOf(e))![ph] += t / 1000;
+  }
+  for (const [e, ph] of top) {
+    const ms = (e.dur ?? 0) / 1000;
+    if (ms < 0.3) continue;
+    const parts = PHASES.filter((p) => ph[p] >= 0.1)
+      .map((p) => `${p} ${ph[p].toFixed(1)}`)
+      .join(", ");
+    out.tasks.push(`+${((e.ts - click.ts) / 1000).toFixed(1)} ms ${ms.toFixed(1)} ms (${parts})`);
+  }
+  return out;
+}
+
 /**
  * Opens the language menu and clicks `language`, tracing the switch: click to the first frame
  * with the new texts, and (with a table) to the first frame with the table's rows in them.
@@ -99,7 +215,7 @@ async function switchTo(
   page: Page,
   language: string,
   withTable: boolean,
-): Promise<[number, number, number, number]> {
+): Promise<[number, number, number, number, SwitchTrace | null]> {
   await page.getByRole("button", { name: /^(Language|Язык|Լեզու|Idioma|Langue|Język)$/ }).click();
   const item = page.getByRole("menuitem", { name: language });
   await item.waitFor();
@@ -111,7 +227,7 @@ async function switchTo(
   const events: TraceEvent[] = [];
   cdp.on("Tracing.dataCollected", (d) => events.push(...(d.value as unknown as TraceEvent[])));
   await cdp.send("Tracing.start", {
-    categories: "devtools.timeline,blink.user_timing",
+    categories: `devtools.timeline,blink.user_timing${TRACED ? ",disabled-by-default-devtools.timeline" : ""}`,
     transferMode: "ReportEvents",
   });
   // the pointer goes straight to the item: no locator checks run in the page while it is traced
@@ -132,6 +248,7 @@ async function switchTo(
     clickToPainted(events, "lang-switch-view"),
     clickToPainted(events, "lang-switch-rows"),
     renders,
+    TRACED ? traceOfSwitch(events, "lang-switch-dom") : null,
   ];
 }
 
@@ -157,6 +274,22 @@ const stats = (xs: number[]) => {
   return `median ${q(0.5).toFixed(1)} ms, min ${s[0]!.toFixed(1)}, p90 ${q(0.9).toFixed(1)}, max ${s[s.length - 1]!.toFixed(1)} (n=${s.length})`;
 };
 
+function printTraces(label: string, traces: SwitchTrace[]): void {
+  const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+  const phases = PHASES.map((p) => `${p} ${med(traces.map((t) => t.phases[p])).toFixed(1)}`).join(", ");
+  console.log(`language switch, ${label}, loaded, main thread by phase (medians, ms): ${phases}`);
+  console.log(
+    `language switch, ${label}, loaded, elements styled ${med(traces.map((t) => t.styled))} (largest pass ${med(traces.map((t) => t.largestPass))}), forced style passes ${med(traces.map((t) => t.forcedStyle))}, layouts ${med(traces.map((t) => t.layouts))} (forced ${med(traces.map((t) => t.forcedLayout))}) laying out ${med(traces.map((t) => t.laidOut))} of ${med(traces.map((t) => t.objects))} objects`,
+  );
+  // the tasks of the switch whose whole time is the median's
+  const total = (t: SwitchTrace) => PHASES.reduce((s, p) => s + t.phases[p], 0);
+  const m = med(traces.map(total));
+  const typical = traces.find((t) => total(t) === m)!;
+  console.log(
+    `language switch, ${label}, loaded, tasks of a median switch:\n  ${typical.tasks.join("\n  ")}`,
+  );
+}
+
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   for (const [label, hash, withTable] of [
@@ -176,7 +309,7 @@ try {
       if (withTable) await page.locator("main [role=progressbar]").waitFor({ state: "detached" });
       return t;
     };
-    const first: [number, number, number, number][] = [];
+    const first: Awaited<ReturnType<typeof sw>>[] = [];
     for (let i = 0; i < FIRST_RUNS; i++) {
       // a fresh window in English: Russian is not loaded yet
       if (i > 0) {
@@ -190,10 +323,10 @@ try {
     // every language of the cycle loaded once
     await sw("Հայերեն");
     await sw("Русский");
-    const loaded: [number, number, number, number][] = [];
+    const loaded: Awaited<ReturnType<typeof sw>>[] = [];
     const cycle = ["English", "Հայերեն", "Русский"];
     for (let i = 0; i < LOADED_RUNS; i++) loaded.push(await sw(cycle[i % cycle.length]!));
-    const report = (what: string, xs: [number, number, number, number][]) => {
+    const report = (what: string, xs: Awaited<ReturnType<typeof sw>>[]) => {
       if (xs.length === 0) return;
       const line = (figure: string, ms: number[]) => {
         const head = `language switch, ${label}, ${`${what}, ${figure}:`.padEnd(23)}`;
@@ -220,6 +353,11 @@ try {
     };
     report("first time", first);
     report("loaded", loaded);
+    if (TRACED)
+      printTraces(
+        label,
+        loaded.map((x) => x[4]!),
+      );
     await context.close();
   }
 } finally {

@@ -6,7 +6,7 @@ import { faClassName, NavIcons } from "../../core/nav/nav-icons.ts";
 import { type AppState, useAppState } from "../../core/session/app-state.ts";
 import { WorkStatus } from "../../core/work-time/work-status.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { FaIcon, GLYPH_LANG } from "../../kit/icons/fa-icon.tsx";
 import hidden from "../../kit/layout/visually-hidden.module.css";
 import { groupKey, isGroup, type NavAccess, type NavEntry, navTitle, visibleFor } from "../nav/nav-entry.ts";
 import { shellNav } from "../nav/shell-menu.ts";
@@ -191,7 +191,7 @@ function NavRow(p: RowProps) {
         data-nav-key={key}
       >
         {e.icon ? (
-          <i className={`${entryIcon(e)} ${css.icon}`} aria-hidden="true" />
+          <i className={`${entryIcon(e)} ${css.icon}`} aria-hidden="true" lang={GLYPH_LANG} />
         ) : (
           <span className={css.dotMark} aria-hidden="true" />
         )}
