@@ -88,6 +88,10 @@ async function ownSession(
   return { email, renewed, reload };
 }
 
+// each test waits out five-second tokens, again while its tabs renewed on the way, and loads
+// its tabs after each: on a machine at a load of 165 the one of two tabs ran past a minute
+test.describe.configure({ timeout: 120_000 });
+
 for (const [lang, texts] of [
   ["hy", hy],
   ["ru", ru],
