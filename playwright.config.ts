@@ -10,6 +10,10 @@ for (const [i, name] of PORT_VARS.entries()) {
   const taken = () => PORT_VARS.slice(0, i).some((other) => process.env[other] === process.env[name]);
   while (!process.env[name] || taken()) process.env[name] = String(freePort());
 }
+// the moment the run began, before the servers seed their demo data: a test that counts dates
+// the way the seed does reads them from there as well as from its own now, as a run that crosses
+// midnight may hold data seeded on the day before
+process.env.E2E_RUN_STARTED ??= String(Date.now());
 const port = Number(process.env.E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
 const shortTokenPort = Number(process.env.E2E_SHORT_TOKEN_PORT);

@@ -74,14 +74,27 @@ async function scan(page: Page, where = ""): Promise<string[]> {
 /** Pages whose list ends in a row that shows a spinner until it is scrolled to and loads more. */
 const LOADS_AT_END = new Set(["#/calls"]);
 
+/** The name of the kit's loading mark, in the languages the scans read. */
+const LOADING = new RegExp(
+  `^(${[localeTexts("en"), localeTexts("hy")].map((t) => t["common.loading"]).join("|")})$`,
+);
+
+/** Waits until the page's content (or a tab's) is past its loading marks: the bar, the named ring
+ *  and a view that dims itself while it reloads. */
+async function loaded(page: Page) {
+  await expect(page.locator('main [role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
+  await expect(page.getByRole("main").getByRole("status", { name: LOADING })).toHaveCount(0);
+  await expect(page.locator('main [aria-busy="true"], main [data-loading]')).toHaveCount(0);
+}
+
 /** Waits until a person would see the page's content settled. */
 async function settled(page: Page, hash = "") {
   await expect(page.getByTestId("top-page-title").or(page.locator("h1")).first()).toBeVisible();
   // the page's own content, past its loading state
-  if (LOADS_AT_END.has(hash)) await expect(page.getByRole("main").getByRole("button").nth(1)).toBeVisible();
-  else await expect(page.locator('main [role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
-  // and past a view that dims itself while it reloads
-  await expect(page.locator('main [aria-busy="true"], main [data-loading]')).toHaveCount(0);
+  if (LOADS_AT_END.has(hash)) {
+    await expect(page.getByRole("main").getByRole("button").nth(1)).toBeVisible();
+    await expect(page.locator('main [aria-busy="true"], main [data-loading]')).toHaveCount(0);
+  } else await loaded(page);
   await transitionsSettled(page);
 }
 
@@ -206,7 +219,7 @@ async function scanNewestPages(page: Page) {
       const tab = tabs === "all" ? list.nth(i + 1) : list.filter({ hasText: name });
       await tab.click();
       await expect(tab).toHaveAttribute("aria-selected", "true");
-      await expect(page.locator('main [role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
+      await loaded(page);
       await transitionsSettled(page);
       for (const v of await scan(page, hash)) found.push(`${hash} [${name.trim()}]: ${v}`);
     }
@@ -243,6 +256,26 @@ for (const theme of ["light", "dark"] as const)
       expect(found).toEqual([]);
     });
   }
+
+// the calendar of the duty tab sits below the scans' first view: its last row, whose last day is
+// never past (a button whatever today is), is scanned on its own
+for (const theme of ["light", "dark"] as const)
+  test(`the duty calendar's days to come name what they show, in the ${theme} theme`, async ({
+    page,
+    signedInPage,
+  }) => {
+    await signInWithTheme(page, () => signedInPage(undefined, { hash: "#/users" }), theme, 1440);
+    await settled(page, "#/users");
+    await page.getByRole("main").getByRole("tab", { name: "Duty Schedule" }).click();
+    await loaded(page);
+    await page
+      .getByRole("main")
+      .getByRole("button", { name: /^\d{4}-\d{2}-\d{2}: / })
+      .last()
+      .scrollIntoViewIfNeeded();
+    await transitionsSettled(page);
+    expect(await scan(page, "#/users")).toEqual([]);
+  });
 
 /** Dialogs of the admin, marketing, survey and website pages: the page, its opener, the dialog. */
 const NEWER_DIALOGS: [string, string, string][] = [

@@ -1,5 +1,13 @@
 import type { Page } from "@playwright/test";
-import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+import { expect, OWNER, runStarted, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+
+/**
+ * What `text` gives for the month of the run's first day or for this one: the server counts its
+ * billing from the day it seeded it, which a run that crossed midnight into another month left
+ * behind.
+ */
+const seededOn = (text: (at: Date) => string) =>
+  new RegExp(`(${[...new Set([text(runStarted()), text(new Date())])].join("|")})`);
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -81,9 +89,12 @@ test("a subscription is cancelled with a reason and resumed; a card is removed a
   await tab(page, "Payment cards").click();
   const cards = main(page).getByRole("region", { name: "Payment cards" });
   // the default card runs out three months on
-  const runsOut = new Date(new Date().getFullYear(), new Date().getMonth() + 3, 1);
-  const runsOutText = `${String(runsOut.getMonth() + 1).padStart(2, "0")}/${String(runsOut.getFullYear()).slice(2)}`;
-  await expect(cards.getByRole("row").filter({ hasText: "4242" })).toContainText(runsOutText);
+  await expect(cards.getByRole("row").filter({ hasText: "4242" })).toContainText(
+    seededOn((at) => {
+      const d = new Date(at.getFullYear(), at.getMonth() + 3, 1);
+      return `${String(d.getMonth() + 1).padStart(2, "0")}/${String(d.getFullYear()).slice(2)}`;
+    }),
+  );
   await expect(
     cards.getByRole("row").filter({ hasText: "4242" }).getByRole("button", { name: "Remove card" }),
   ).toHaveCount(0);
@@ -177,10 +188,9 @@ test("invoices show with a failing section of their own; a ticket is created and
   await expect(main(page).getByRole("region", { name: "Extra-limit requests" })).toContainText("Users");
   await api.billingControl({ fail_invoices: false });
   await invoices.getByRole("button", { name: "Try again" }).click();
-  // the open invoice is this month's, numbered by its year and month
-  const today = new Date();
+  // the open invoice is of the billing's month, numbered by its year and month
   await expect(invoices).toContainText(
-    `INV-${today.getFullYear()}-${String(today.getMonth() + 1).padStart(3, "0")}`,
+    seededOn((at) => `INV-${at.getFullYear()}-${String(at.getMonth() + 1).padStart(3, "0")}`),
   );
   await expect(invoices).toContainText("Partly refunded");
   await page.screenshot({ path: `${shots}/billing-invoices-1440.png`, fullPage: true });

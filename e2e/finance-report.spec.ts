@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, OWNER, STAFF, test } from "./support/fixtures.ts";
+import { expect, OWNER, runStarted, STAFF, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -17,10 +17,13 @@ test("report: presets change the range, a customer filters it, the XLSX is saved
   page,
   signedInPage,
 }) => {
+  // this year is the year of the demo ledger, which ends when the server started: the page reads
+  // the report on the run's first day, also where the run crossed midnight into a new year
+  await page.clock.install({ time: runStarted() });
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER);
   await openReport(page);
-  const year = new Date().getFullYear();
+  const year = runStarted().getFullYear();
   await expect(main(page).getByRole("button", { name: "This year" })).toHaveAttribute("aria-pressed", "true");
   const income = main(page).getByText("Income", { exact: true }).first().locator("..");
   await expect(income).toContainText("AMD");

@@ -72,28 +72,47 @@ async function stillSignedIn(page: Page): Promise<void> {
   await expect(page.locator('input[type="password"]')).toHaveCount(0);
 }
 
+/** A user of the test's own whose tabs of `context` open in `lang`, its renewals counted. */
+async function ownSession(
+  context: BrowserContext,
+  request: APIRequestContext,
+  lang: string,
+  texts: Record<string, string>,
+) {
+  await context.addInitScript((l) => {
+    if (!localStorage.getItem("orva_lang")) localStorage.setItem("orva_lang", l);
+  }, lang);
+  const email = await ownUser(request);
+  const renewed = renewals(context);
+  const reload = (page: Page) => page.getByRole("button", { name: texts["shell.reload"] }).first().click();
+  return { email, renewed, reload };
+}
+
+// each test waits out five-second tokens, again while its tabs renewed on the way, and loads
+// its tabs after each: on a machine at a load of 165 the one of two tabs ran past a minute
+test.describe.configure({ timeout: 120_000 });
+
 for (const [lang, texts] of [
   ["hy", hy],
   ["ru", ru],
 ] as const) {
-  test(`in ${lang} an expired token is renewed and work goes on, in one tab and in two`, async ({
-    context,
-    request,
-  }) => {
-    await context.addInitScript((l) => {
-      if (!localStorage.getItem("orva_lang")) localStorage.setItem("orva_lang", l);
-    }, lang);
-    const email = await ownUser(request);
-    const renewed = renewals(context);
-    const reload = (page: Page) => page.getByRole("button", { name: texts["shell.reload"] }).first().click();
-
+  test(`in ${lang} an expired token is renewed and work goes on in one tab`, async ({ context, request }) => {
+    const { email, renewed, reload } = await ownSession(context, request, lang, texts);
     const first = await context.newPage();
     await signIn(first, email);
     const before = await expiredUnrenewed(request, email, renewed);
     await reload(first);
     await expect.poll(renewed).toBeGreaterThan(before);
     await stillSignedIn(first);
+  });
 
+  test(`in ${lang} an expired token is renewed in two tabs at once, and a start past the expiry renews too`, async ({
+    context,
+    request,
+  }) => {
+    const { email, renewed, reload } = await ownSession(context, request, lang, texts);
+    const first = await context.newPage();
+    await signIn(first, email);
     const second = await context.newPage();
     await second.goto("/");
     await stillSignedIn(second);
@@ -102,7 +121,6 @@ for (const [lang, texts] of [
     await expect.poll(renewed).toBeGreaterThan(both);
     for (const page of [first, second]) await stillSignedIn(page);
 
-    // a start past the expiry renews too
     await tokensExpired(request, email);
     for (const page of [first, second]) {
       await page.reload();

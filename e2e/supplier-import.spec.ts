@@ -117,7 +117,8 @@ test("an import still running after the last poll says so and checks again", asy
   api,
   request,
 }) => {
-  test.setTimeout(60_000);
+  // the page's own clock, moved on from one of the client's checks to the next below
+  await page.clock.install();
   await page.setViewportSize({ width: 1440, height: 900 });
   const name = `Held Supply ${Date.now()}`;
   const id = (await (await api.post("/api/company/suppliers", { display_name: name })).json()).data.id;
@@ -130,9 +131,15 @@ test("an import still running after the last poll says so and checks again", asy
     .setInputFiles({ name: "p.csv", mimeType: "text/csv", buffer: csv });
   await main(page).getByRole("button", { name: "Preview and validate" }).click();
   await main(page).getByRole("button", { name: "Confirm and import" }).click();
-  await expect(main(page).getByRole("heading", { name: "The import is still processing" })).toBeVisible({
-    timeout: 25_000,
-  });
+  // the client asks for the batch twelve times 1.2 s apart before it says so: each look moves the
+  // page's clock on to the next ask instead of waiting it out
+  const still = main(page).getByRole("heading", { name: "The import is still processing" });
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(1200);
+      return still.isVisible();
+    })
+    .toBe(true);
   await expect(main(page).getByText(/Batch: imp-/)).toBeVisible();
   await expect(main(page).getByText("Price list imported")).toHaveCount(0);
   await request.post("/api/__test/supplier-imports/hold", { data: { supplier_id: id, hold: false } });

@@ -261,7 +261,7 @@ test("files: two uploads carry document data, download all as ZIP, a comment and
   await expect(p.locator("[data-testid^=td-file-]").filter({ hasText: "plan.txt" })).toContainText("V02");
 });
 
-test("the preview shows the PDF, a zoomed picture, the text, the sheet, a ZIP entry and back, and refuses the video", async ({
+test("the preview shows the PDF's pages and goes on to the sheet and the picture", async ({
   page,
   signedInPage,
 }) => {
@@ -281,6 +281,21 @@ test("the preview shows the PDF, a zoomed picture, the text, the sheet, a ZIP en
   await expect(fpv.getByTestId("fpv-name")).toHaveText("Смета.xlsx");
   await expect(fpv.getByTestId("fpv-sheet")).toContainText("Позиция");
   await fpv.getByTestId("fpv-next").click();
+  await expect(fpv.getByTestId("fpv-name")).toHaveText("floor-plan.png");
+});
+
+test("the preview zooms a picture, shows the text, opens a ZIP entry and back, and refuses the video", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/tasks" });
+  await openTask(page, filesTask);
+  const p = panel(page);
+  await p.getByTestId("td-tab-files").click();
+  // the picture's preview button, beside its thumbnail of the same name
+  await p.getByRole("button", { name: "Preview: floor-plan.png", description: "Preview" }).click();
+  const fpv = page.getByTestId("fpv");
   await expect(fpv.getByTestId("fpv-name")).toHaveText("floor-plan.png");
   const img = fpv.getByTestId("fpv-image");
   await expect(img.locator("img")).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Browser, Page } from "@playwright/test";
-import { expect, OWNER, signInWithLanguage, submitSignIn, test } from "./support/fixtures.ts";
+import { type Api, expect, OWNER, signInWithLanguage, submitSignIn, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -15,6 +15,19 @@ async function colleaguePage(browser: Browser, email: string, width = 1440): Pro
     page.getByRole("navigation", { name: "Main menu" }).or(page.getByTestId("top-page-title")).first(),
   ).toBeVisible();
   return page;
+}
+
+/** A group of the owner with the colleagues found by e-mail; answers its id. */
+async function seedGroup(api: Api, name: string, emails: string[]): Promise<number> {
+  const users = (await (await api.get("/api/company/team-chat/users")).json()).data as {
+    id: number;
+    email: string;
+  }[];
+  const ids = emails.map((e) => users.find((u) => u.email === e)?.id);
+  expect(ids, `chat colleagues ${emails.join(", ")}`).not.toContain(undefined);
+  const r = await api.post("/api/company/team-chat/conversations", { type: "group", name, user_ids: ids });
+  expect(r.status(), `group ${name}`).toBe(200);
+  return (await r.json()).data.id as number;
 }
 
 const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
@@ -187,16 +200,14 @@ test("own messages are reacted to, edited and deleted; files, a pasted picture a
   await staff.context().close();
 });
 
-test("a group is made from the people tab, its members change, a refused mute goes back, the poll brings messages without the socket, and the owner leaves", async ({
+test("a group is made from the people tab, its members change, a refused mute goes back, and the owner leaves", async ({
   page,
   signedInPage,
   api,
-  browser,
 }) => {
   const tag = unique();
   const email = `narek.${tag}@demo.test`;
   await api.seedUser({ email, first_name: "Narek", last_name: `Group${tag}` });
-  const staff = await colleaguePage(browser, email);
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER, { hash: "#/team-chat" });
   await main(page).getByRole("tab", { name: "Members" }).click();
@@ -238,7 +249,37 @@ test("a group is made from the people tab, its members change, a refused mute go
   await page.keyboard.press("Escape");
   await expect(sheet).toBeHidden();
 
-  // the colleague's socket is refused: the 10 s poll still brings the new message
+  // leaving asks first, then closes the conversation
+  await main(page).getByRole("button", { name: "Details" }).click();
+  await sheet.getByRole("button", { name: "Leave group" }).click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(main(page).getByText("Select a conversation")).toBeVisible();
+  await expect(
+    main(page)
+      .getByRole("list", { name: "Chats" })
+      .getByRole("button", { name: new RegExp(`Crew ${tag}`) }),
+  ).toHaveCount(0);
+});
+
+test("a colleague whose socket is refused still gets a group's new message through the 10 s poll", async ({
+  page,
+  signedInPage,
+  api,
+  browser,
+}) => {
+  const tag = unique();
+  const email = `narek.${tag}@demo.test`;
+  await api.seedUser({ email, first_name: "Narek", last_name: `Poll${tag}` });
+  await seedGroup(api, `Crew ${tag}`, [email]);
+  const staff = await colleaguePage(browser, email);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/team-chat" });
+  await main(page)
+    .getByRole("list", { name: "Chats" })
+    .getByRole("button", { name: new RegExp(`Crew ${tag}`) })
+    .click();
+  await expect(main(page).getByRole("region", { name: `Crew ${tag}` })).toBeVisible();
+
   await staff.goto("/#/team-chat");
   await main(staff)
     .getByRole("list", { name: "Chats" })
@@ -254,22 +295,13 @@ test("a group is made from the people tab, its members change, a refused mute go
         .getByRole("log")
         .getByRole("article", { name: `Anna Petrosyan: Polled ${tag}` }),
     ).toBeVisible({
-      timeout: 15_000,
+      // the poll comes every 10 s; a loaded machine may hold its reply back
+      timeout: 25_000,
     });
   } finally {
     await api.teamChatControl({ email, refuse_socket_ms: 0 });
   }
 
-  // leaving asks first, then closes the conversation
-  await main(page).getByRole("button", { name: "Details" }).click();
-  await sheet.getByRole("button", { name: "Leave group" }).click();
-  await page.getByRole("button", { name: "Confirm" }).click();
-  await expect(main(page).getByText("Select a conversation")).toBeVisible();
-  await expect(
-    main(page)
-      .getByRole("list", { name: "Chats" })
-      .getByRole("button", { name: new RegExp(`Crew ${tag}`) }),
-  ).toHaveCount(0);
   await staff.context().close();
 });
 

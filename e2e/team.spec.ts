@@ -151,9 +151,12 @@ for (const width of [1440, 390])
     await expect(open("Many Person 1234")).toBeVisible();
     await choose(page, "Department", "All departments");
     await expect(open("Many Person 1234")).toHaveCount(0);
-    // scrolled to the end, the last user is there and opens
-    await main(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(open("Many Person 1999")).toBeVisible();
+    // scrolled to the end, the last user is there and opens: scrolled again while the list still
+    // grows back from the filter, whose end was not yet the list's
+    await expect(async () => {
+      await main(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(open("Many Person 1999")).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
     // only the rows in sight are drawn
     expect(
       await main(page)

@@ -166,10 +166,10 @@ test("the owner moves through the months and pins, resets and bases the duty", a
   await sheet2.getByRole("button", { name: "Save" }).click();
   await expect(sheet2).toBeHidden();
   await expect(
-    main(page).getByRole("button", { name: `${date}: Sales · +37410555101 → John Miller` }),
+    main(page).getByRole("button", { name: `${date}: Sales → John Miller (+37410555101)` }),
   ).toBeVisible();
   await expect(
-    main(page).getByRole("button", { name: `${start}: Sales · +37410555101 → John Miller` }),
+    main(page).getByRole("button", { name: `${start}: Sales → John Miller (+37410555101)` }),
   ).toBeVisible();
 
   await day.click();

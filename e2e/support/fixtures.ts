@@ -5,6 +5,9 @@ import { type APIRequestContext, type APIResponse, test as base, expect, type Pa
 export { expect };
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || "demo-pass";
+
+/** The moment the run began, before the servers seeded their data (see playwright.config.ts). */
+export const runStarted = (): Date => new Date(Number(process.env.E2E_RUN_STARTED) || Date.now());
 export const OWNER = "owner@demo.test";
 export const STAFF = "staff@demo.test";
 

@@ -4,6 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import css from "./distribution.module.css";
 import { DistEditor } from "./distribution-editor.tsx";
@@ -176,9 +177,7 @@ export function LeadDistributionCard({ host, revision }: { host: DistHost; revis
       <p className={css.hint}>{tr(`${P}dist_hint`)}</p>
       <div ref={bodyRef}>
         {!loaded ? (
-          <div className={css.center}>
-            <FaIcon name="spinner" className="fa-spin" label={tr("common.loading")} />
-          </div>
+          <Spinner look="icon" boxClassName={css.center} />
         ) : error || !dist ? (
           <p className={css.error} role="alert">
             {error}

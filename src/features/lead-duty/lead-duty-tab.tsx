@@ -7,6 +7,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { PageTitles } from "../../kit/layout/page-titles.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { DaySheet, type DaySheetResult, userItems } from "./day-sheet.tsx";
 import { LeadDistributionCard } from "./distribution-card.tsx";
@@ -59,9 +60,11 @@ function DayCell({ s, r, names, day }: { s: LeadDutyState; r: Roster; names: Use
   const numbers = new Map(r.numbers.map((n) => [n.id, n]));
   const owner =
     day.userId === null ? tr("pages.contacts_lead_assignment.legend_empty") : names.name(day.userId);
+  const shown =
+    day.userId === null ? tr("pages.contacts_lead_assignment.no_duty_short") : names.name(day.userId);
   const cls = [css.cell, day.date === r.today ? css.today : "", past ? css.past : ""].join(" ");
   const main = (
-    <>
+    <span className={css.cellMain}>
       <span className={css.cellTop}>
         <span>{Number(day.date.slice(8, 10)) || ""}</span>
         <span className={day.leadCount > 0 ? css.countOn : css.count}>{day.leadCount}</span>
@@ -74,11 +77,9 @@ function DayCell({ s, r, names, day }: { s: LeadDutyState; r: Roster; names: Use
         ) : (
           <Avatar id={day.userId} names={names} pinned={day.pinned} />
         )}
-        <span className={day.pinned ? css.pinnedName : css.ownerName}>
-          {day.userId === null ? tr("pages.contacts_lead_assignment.no_duty_short") : names.name(day.userId)}
-        </span>
+        <span className={day.pinned ? css.pinnedName : css.ownerName}>{shown}</span>
       </span>
-    </>
+    </span>
   );
   const held = day.numbers.filter(([id]) => numbers.has(id));
   const tip = useHoldTip();
@@ -91,23 +92,24 @@ function DayCell({ s, r, names, day }: { s: LeadDutyState; r: Roster; names: Use
       <HoldTip open={tip.open}>
         {`${day.date}\n${how}\n${trp("pages.contacts_lead_assignment.leads_n", day.leadCount)}`}
       </HoldTip>
+      {main}
       {editable ? (
+        // the day's button lies over the whole cell, named by its date and the owner the cell
+        // shows; the chips of the numbers sit above it
         <button
           type="button"
-          className={css.cellMain}
-          aria-label={`${day.date}: ${owner}`}
+          className={css.cellButton}
+          aria-label={`${day.date}: ${shown}`}
           onClick={() => void openDay(s, r, names, day, null)}
-        >
-          {main}
-        </button>
-      ) : (
-        <span className={css.cellMain}>{main}</span>
-      )}
+        />
+      ) : null}
       {held.length ? (
         <span className={css.chips}>
           {held.map(([id, h]) => {
             const n = numbers.get(id)!;
             const label = `${fullName(n)} → ${names.name(h.userId)}`;
+            // the name holds the chip's text in its order, then the owner's whole name and the number
+            const name = `${day.date}: ${shortName(n)} → ${names.name(h.userId)} (${n.phoneNumber})`;
             const inner = (
               <>
                 <FaIcon name="phone" />
@@ -122,7 +124,7 @@ function DayCell({ s, r, names, day }: { s: LeadDutyState; r: Roster; names: Use
                 type="button"
                 className={h.pinned ? css.chipPinned : css.chip}
                 title={label}
-                aria-label={`${day.date}: ${label}`}
+                aria-label={name}
                 onClick={() => void openDay(s, r, names, day, id)}
               >
                 {inner}
@@ -331,9 +333,7 @@ export function LeadDutyTab() {
           ) : null}
         </div>
         {s.loading ? (
-          <div className={css.center}>
-            <FaIcon name="spinner" className="fa-spin" />
-          </div>
+          <Spinner look="icon" boxClassName={css.center} />
         ) : s.error ? (
           <div className={css.center} role="alert">
             {s.error}

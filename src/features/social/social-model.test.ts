@@ -11,6 +11,7 @@ import {
   startsDay,
   statusMark,
 } from "./social-model.ts";
+import { blankSelection, groupColor, ruleActionGroups } from "./social-rule-templates.ts";
 import {
   extraConfigOf,
   fieldTexts,
@@ -220,8 +221,7 @@ describe("the one-click watch", () => {
 });
 
 describe("social rule templates", () => {
-  it("builds twelve groups with their rule names and selects the first blank", async () => {
-    const { blankSelection, groupColor, ruleActionGroups } = await import("./social-rule-templates.ts");
+  it("builds twelve groups with their rule names and selects the first blank", () => {
     const groups = ruleActionGroups();
     expect(groups).toHaveLength(12);
     const task = groups.find((g) => g.key === "create_task");

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { underEnglishForArmenian } from "../../test/english-for-armenian.ts";
+import { priceListBody, priceListEntries } from "./price-list-form-model.ts";
 import {
   supCount,
   supData,
@@ -190,8 +191,7 @@ describe("the contact form and the card's texts", () => {
 });
 
 describe("the price list form", () => {
-  it("keeps a stored status it has no box for until the box is used", async () => {
-    const { priceListBody, priceListEntries } = await import("./price-list-form-model.ts");
+  it("keeps a stored status it has no box for until the box is used", () => {
     const archived = priceListEntries({ price_list_name: "Old", status: "archived", currency: "XYZ" }, "USD");
     expect([archived.active, archived.currency]).toEqual([true, "XYZ"]);
     expect(priceListBody(archived)).toEqual({

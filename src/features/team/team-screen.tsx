@@ -4,6 +4,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { teamTabs } from "../../entities/openers/index.ts";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import { DepartmentsTab } from "./departments-tab.tsx";
 import { UserSurveysTab } from "./surveys-tab.tsx";
@@ -95,7 +96,7 @@ export function TeamScreen() {
         const other = teamTabs.get(t);
         return other && (shown === t || s.opened.has(t)) ? (
           <div key={t} hidden={shown !== t}>
-            <Suspense fallback={null}>
+            <Suspense fallback={<Spinner />}>
               <other.Component teams={s.teams} />
             </Suspense>
           </div>

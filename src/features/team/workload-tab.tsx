@@ -7,6 +7,7 @@ import { companyRoleText } from "../../core/records/role-name.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { TpmCard, TpmTable } from "../../kit/widgets/widgets.tsx";
 import css from "./team.module.css";
@@ -299,12 +300,7 @@ export function UserWorkloadTab({ ctx }: { ctx: UsersPageContext }) {
   const wide = useIsWideScreen();
   const wl = useTeamWorkload();
   const v = wl.view;
-  if (wl.loading || (!v && !wl.error))
-    return (
-      <div className={w.center}>
-        <FaIcon name="spinner" className="fa-spin" />
-      </div>
-    );
+  if (wl.loading || (!v && !wl.error)) return <Spinner look="icon" boxClassName={w.center} />;
   if (wl.error || !v)
     return (
       <div className={w.center}>

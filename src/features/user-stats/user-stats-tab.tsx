@@ -5,6 +5,7 @@ import type { TeamTabProps } from "../../entities/openers/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { Detail, Overview } from "./stats-activity.tsx";
 import { Segments } from "./stats-parts.tsx";
@@ -120,12 +121,7 @@ export function UserStatisticsTab({ teams }: TeamTabProps) {
         />
       </div>
     );
-  else if (!s.data)
-    body = (
-      <div className={css.center}>
-        <FaIcon name="spinner" className="fa-spin" />
-      </div>
-    );
+  else if (!s.data) body = <Spinner look="icon" boxClassName={css.center} />;
   else
     body =
       s.mode === "people" ? <People s={s} /> : s.mode === "detail" ? <Detail s={s} /> : <Overview s={s} />;

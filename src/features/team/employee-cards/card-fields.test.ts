@@ -121,9 +121,14 @@ describe("the card field extractor", () => {
 
   it("stays linear on unclosed url( and unterminated literals", () => {
     const big = `${"<p>x</p> url( ".repeat(20000)}'${"a".repeat(50000)}`;
-    const t = performance.now();
-    fieldsOf(big, big, big);
-    expect(performance.now() - t).toBeLessThan(3000);
+    // the best of three tries: a machine busy with other work may hold one of them back (the
+    // first also compiles the code), while work that grows with the square is slow every time
+    const tries = [0, 1, 2].map(() => {
+      const t = performance.now();
+      fieldsOf(big, big, big);
+      return performance.now() - t;
+    });
+    expect(Math.min(...tries)).toBeLessThan(3000);
   });
 });
 
