@@ -1,5 +1,13 @@
 import type { Page } from "@playwright/test";
-import { expect, OWNER, STAFF, seedProduct, signInWithLanguage, test } from "./support/fixtures.ts";
+import {
+  expect,
+  OWNER,
+  type SignInOptions,
+  STAFF,
+  seedProduct,
+  signInWithLanguage,
+  test,
+} from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const uid = () =>
@@ -186,6 +194,16 @@ test("staff waiting in a three-person sequential chain sees only the overview an
 
 const filesTask = "Պայմանագրի փաթեթ — նախահաշիվ և գծագրեր";
 
+/** Signs in on a wide screen and opens the files tab of the task with files; answers the panel. */
+async function openFilesTab(page: Page, signedInPage: (email: string, o: SignInOptions) => Promise<unknown>) {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/tasks" });
+  await openTask(page, filesTask);
+  const p = panel(page);
+  await p.getByTestId("td-tab-files").click();
+  return p;
+}
+
 test("files: two uploads carry document data, download all as ZIP, a comment and an edit of the document data", async ({
   page,
   api,
@@ -265,11 +283,7 @@ test("the preview shows the PDF's pages and goes on to the sheet and the picture
   page,
   signedInPage,
 }) => {
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await signedInPage(OWNER, { hash: "#/tasks" });
-  await openTask(page, filesTask);
-  const p = panel(page);
-  await p.getByTestId("td-tab-files").click();
+  const p = await openFilesTab(page, signedInPage);
   await p.getByRole("button", { name: "Preview: Պայմանագիր.pdf" }).click();
   const fpv = page.getByTestId("fpv");
   await expect(fpv.getByTestId("fpv-name")).toHaveText("Պայմանագիր.pdf");
@@ -288,11 +302,7 @@ test("the preview zooms a picture, shows the text, opens a ZIP entry and back, a
   page,
   signedInPage,
 }) => {
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await signedInPage(OWNER, { hash: "#/tasks" });
-  await openTask(page, filesTask);
-  const p = panel(page);
-  await p.getByTestId("td-tab-files").click();
+  const p = await openFilesTab(page, signedInPage);
   // the picture's preview button, beside its thumbnail of the same name
   await p.getByRole("button", { name: "Preview: floor-plan.png", description: "Preview" }).click();
   const fpv = page.getByTestId("fpv");
