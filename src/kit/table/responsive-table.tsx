@@ -589,8 +589,10 @@ function drawTextCells(
 const CELL_FONT_REM = 0.84375;
 const CELL_PADDING_X = 24;
 
-// The widths the named places' columns were widened to, by what they were measured on.
+// The widths the named places' columns were widened to, by what they were measured on: the
+// latest few of each place (a first row of every page paged through would otherwise add up).
 const widenedAt = new Map<string, Map<string, ReadonlyMap<number, number>>>();
+const WIDENED_KEPT = 8;
 
 /**
  * A column that names its width still widens to its header's longest word and, for the
@@ -625,7 +627,10 @@ function useColumnsWidened<T>(
       if (bodyRef.current) learnCellFont(bodyRef.current);
       if (place && on) {
         const seen = widenedAt.get(place) ?? new Map<string, ReadonlyMap<number, number>>();
-        seen.set(`${look.fontPx}|${on}`, next);
+        const at = `${look.fontPx}|${on}`;
+        seen.delete(at);
+        seen.set(at, next);
+        if (seen.size > WIDENED_KEPT) seen.delete(seen.keys().next().value!);
         widenedAt.set(place, seen);
       }
       setGrown((g) => (sameWidths(g, next) ? g : next));
