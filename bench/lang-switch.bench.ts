@@ -50,12 +50,14 @@ declare global {
 // and with all its rows there ("lang-switch-rows").
 const arm = (withTable: boolean) => `(() => {
   const title = () => document.querySelector('[data-testid="top-page-title"]')?.textContent ?? "";
-  const heading = () => document.querySelector("main h1")?.textContent ?? "";
-  const head = () => document.querySelector("main table thead")?.textContent ?? "";
-  const rows = () => document.querySelectorAll("main table tbody tr").length;
+  // the page shown: a page made anew may keep the old one, hidden, until its first frame
+  const page = () => document.querySelector('main > :not([aria-hidden="true"])') ?? document.body;
+  const heading = () => page().querySelector("h1")?.textContent ?? "";
+  const head = () => page().querySelector("table thead")?.textContent ?? "";
+  const rows = () => page().querySelectorAll("table tbody tr").length;
   const before = [title(), heading(), head()];
   // the rows in the window before the switch (read here, before the trace starts)
-  const inView = [...document.querySelectorAll("main table tbody tr")].filter(
+  const inView = [...page().querySelectorAll("table tbody tr")].filter(
     (tr) => tr.getBoundingClientRect().top < innerHeight,
   ).length;
   if (!before[0]) throw new Error("no page title");

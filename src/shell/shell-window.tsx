@@ -45,6 +45,7 @@ import {
 } from "./nav/shell-menu.ts";
 import { pageFromHash } from "./page-address.ts";
 import { focusPageStart, usePageFocus } from "./page-focus.ts";
+import { keepRetiredUntilPainted } from "./retired-page.ts";
 import { linkFeatures } from "./router/feature-links.ts";
 import {
   NOTIFICATIONS_PANEL,
@@ -414,11 +415,20 @@ function PageInLanguage({ themeName, children }: { themeName: string; children: 
     holdMountRefetches(appQueryClient());
   }
   return (
-    <div key={key} className={css.pageInner}>
+    <div key={key} ref={keepOldPageUntilPainted} className={css.pageInner}>
       {children}
     </div>
   );
 }
+
+/** The page made anew replaces the old one at once; the old one's teardown waits for the paint. */
+function keepOldPageUntilPainted(page: HTMLDivElement | null): void {
+  const host = page?.parentElement;
+  if (host) keepRetiredUntilPainted(host, isPageInLanguage);
+}
+
+const isPageInLanguage = (node: Node): boolean =>
+  node instanceof HTMLElement && node.classList.contains(css.pageInner ?? "");
 
 /** The other features' overlays, drawn again in a new language. */
 function ShellOverlays() {
