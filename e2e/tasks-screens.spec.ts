@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { DEMO_PASSWORD, expect, OWNER, test } from "./support/fixtures.ts";
+import { DEMO_PASSWORD, expect, OWNER, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 
@@ -83,3 +83,27 @@ for (const c of LANGS)
       await expect(main.getByTestId(/^recur-card-/).first()).toBeVisible();
       await page.screenshot({ path: `${shots}/tasks-recurring-${c.lang}-${width}.png`, fullPage: true });
     });
+
+for (const language of ["Հայերեն", "Русский", "English", "Español", "Français", "Polski"])
+  test(`on a phone the tasks page's title line keeps its room in ${language}: the view switch and the add button go under it`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInWithLanguage(page, language, "#/tasks");
+    const main = page.getByRole("main");
+    const line = main.locator("header p").first();
+    await expect(line).toBeVisible();
+    // where the words are drawn (a squeezed box lets them run out of it)
+    const text = await line.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+    for (const control of await main.locator("header button").all()) {
+      const box = (await control.boundingBox())!;
+      const apart = box.y >= text.y + text.height || box.x >= text.x + text.width;
+      expect(apart, `"${await control.textContent()}" beside or under the title's line`).toBe(true);
+    }
+    await page.screenshot({ path: `${shots}/tasks-title-line-${language}-390.png` });
+  });
