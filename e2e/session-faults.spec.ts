@@ -72,6 +72,32 @@ test("two tabs whose token expires renew at the same moment and both stay signed
   }
 });
 
+test("a tab asleep while another renewed and closed stays signed in once its token expires again", async ({
+  context,
+  api,
+  request,
+}) => {
+  const { email, first, second } = await twoTabs(context, api);
+  // the browser puts the first tab to sleep, as it does a tab left in the background
+  const lifecycle = await context.newCDPSession(first);
+  await lifecycle.send("Page.setWebLifecycleState", { state: "frozen" });
+  await request.post("/api/__test/expire-user-tokens", { data: { email } });
+  const renewed = second.waitForResponse((r) => r.url().endsWith("/api/v1/auth/refresh-token") && r.ok());
+  await second.getByRole("button", { name: "Reload" }).first().click();
+  await renewed;
+  await expect(signedIn(second)).toBeVisible();
+  await second.close();
+
+  // the pair the second tab stored has expired too when the first wakes up with the pair before it
+  await request.post("/api/__test/expire-user-tokens", { data: { email } });
+  await lifecycle.send("Page.setWebLifecycleState", { state: "active" });
+  await first.getByRole("button", { name: "Reload" }).first().click();
+  await expect(signedIn(first)).toBeVisible();
+  await expect(first.getByRole("button", { name: "Sign in" })).toHaveCount(0);
+  await first.reload();
+  await expect(signedIn(first)).toBeVisible();
+});
+
 test("signing out in one tab signs the other tab out at once", async ({ context, api }) => {
   const { first, second } = await twoTabs(context, api);
 

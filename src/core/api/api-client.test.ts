@@ -504,6 +504,31 @@ describe("token renewal", () => {
     expect([a.token, b.token]).toEqual(["t2", "t2"]);
   });
 
+  it("a pair another tab renewed long before, expired by now too, is renewed with the server", async () => {
+    const prefs = new MemoryPrefStore();
+    const box = memorySecretBox();
+    const lock = inTabLock();
+    const tab = () =>
+      new ApiClient({
+        baseUrl: "https://srv.test",
+        prefs,
+        secrets: box,
+        lock,
+        fetch: async (u, i = {}) => server(new URL(u), i),
+      });
+    await signInElsewhere(tab, "t1", "r1");
+    const a = tab();
+    const b = tab();
+    await Promise.all([a.init(), b.init()]);
+    let lost = 0;
+    a.onSessionLost = b.onSessionLost = () => lost++;
+    // the second tab renews and stores t2 and r2; the first, idle, still holds t1
+    await b.get("/b");
+    live = "none"; // t2 expires as well
+    const reply = await a.get("/a");
+    expect([reply.data, renewals, lost, a.token, a.refreshToken]).toEqual(["/api/v1/a", 2, 0, "t3", "r3"]);
+  });
+
   it("a tab whose own store still shows the old pair takes the newer one from the shared slot", async () => {
     // Each tab has its own copy of the preference store (the browser syncs them later); only
     // the shared slot is current when the second tab gets the lock.

@@ -61,7 +61,12 @@ export interface ApiTimeouts {
 
 export const DEFAULT_TIMEOUTS: Readonly<ApiTimeouts> = { request: REQUEST_LIMIT_MS, transfer: 300_000 };
 
-type RenewOutcome = "renewed" | "refused" | ApiException;
+/**
+ * How a renewal ended: "renewed" with a pair the server just gave this tab, "adopted" with a
+ * pair that was already there (another tab's, or one of this tab's own earlier renewals), which
+ * may have expired as well by now; "refused", or the failure that kept it from an answer.
+ */
+type RenewOutcome = "renewed" | "adopted" | "refused" | ApiException;
 
 const RENEWAL_LOCK = "orva-token-renewal";
 /** The reply codes of a 401 for an expired access token, and for one the server does not know. */
@@ -422,23 +427,33 @@ export class ApiClient {
 
   /**
    * Runs one server call; when it fails because the access token expired, renews the token
-   * once and repeats the call once. A refused renewal fails with the call's own 401; a renewal
-   * that could not be made (no answer, a server fault) fails with that failure and keeps the
-   * tokens, so the call can be tried again.
+   * and repeats the call. A pair taken over from another tab may have expired too (that tab
+   * renewed long before): a repeat refused for that renews once more, with the server. A
+   * refused renewal fails with the call's own 401; a renewal that could not be made (no answer,
+   * a server fault) fails with that failure and keeps the tokens, so the call can be tried again.
    */
   private async renewing<T>(retried: boolean | undefined, call: () => Promise<T>): Promise<T> {
-    const sentToken = this.token;
+    let sentToken = this.token;
     try {
       return await call();
     } catch (e) {
-      if (!retried && this.wantsRenewal(e)) {
-        const outcome = await this.renew(sentToken);
-        if (outcome === "renewed") return await call();
-        if (outcome instanceof ApiException) throw outcome;
+      if (retried || !this.wantsRenewal(e)) {
+        if (this.refusedToken(e, sentToken)) await this.endSession();
         throw e;
       }
-      if (this.refusedToken(e, sentToken)) await this.endSession();
-      throw e;
+      let failure = e;
+      for (let round = 1; ; round++) {
+        const outcome = await this.renew(sentToken);
+        if (outcome instanceof ApiException) throw outcome;
+        if (outcome === "refused") throw failure;
+        sentToken = this.token;
+        try {
+          return await call();
+        } catch (again) {
+          if (outcome === "renewed" || round === 2 || !this.wantsRenewal(again)) throw again;
+          failure = again;
+        }
+      }
     }
   }
 
@@ -487,7 +502,7 @@ export class ApiClient {
    * one lock, so a refresh token is never sent twice.
    */
   private renew(expiredToken: string | null): Promise<RenewOutcome> {
-    if (this.token !== expiredToken && this.token !== null) return Promise.resolve("renewed");
+    if (this.token !== expiredToken && this.token !== null) return Promise.resolve("adopted");
     this.renewal ??= this.lock(RENEWAL_LOCK, () => this.runRenewal(expiredToken)).finally(() => {
       this.renewal = undefined;
     });
@@ -513,7 +528,7 @@ export class ApiClient {
         if (storedToken !== null && storedToken !== expiredToken) {
           this.token = storedToken;
           this.refreshToken = storedRefresh;
-          return "renewed";
+          return "adopted";
         }
         if (storedRefresh !== null) this.refreshToken = storedRefresh;
       }
