@@ -206,6 +206,8 @@ const onPath =
 /** A screen whose whole-number percentages a reader sees written the language's way. */
 interface PercentScreen {
   name: string;
+  /** The screenshots' name. */
+  shot: string;
   /** Seeds what the screen needs, pins the figures of its replies; answers the page to open. */
   ready: (page: Page, api: Api, tag: string) => Promise<string>;
   /** Checks the figures as the language writes them; answers what the screenshots wait for. */
@@ -215,6 +217,7 @@ interface PercentScreen {
 const SCREENS: PercentScreen[] = [
   {
     name: "a project's card and page write its progress",
+    shot: "pct-projects",
     ready: async (page, api, tag) => {
       await seedProject(api, { name: `Share ${tag}`, code: "SHR" });
       await rewriteReply<Json>(page, onPath("/company/tasks/projects", true), (json) => {
@@ -243,6 +246,7 @@ const SCREENS: PercentScreen[] = [
   },
   {
     name: "the task reports write the shares on time and the progress",
+    shot: "pct-task-reports",
     ready: async (page) => {
       await rewriteReply<Json>(page, onPath("/company/tasks/reports/overview"), (json) => {
         for (const r of dataRows(json)) Object.assign(r, { completed_in_period: 8, completed_on_time: 1 });
@@ -273,7 +277,7 @@ const SCREENS: PercentScreen[] = [
       await expect(employees.getByText(percent(lang, "84"), { exact: true }).first()).toBeVisible();
       const projects = m.getByRole("table", { name: word(lang, "pages.tasks_reports.projects_title") });
       await expect(projects.getByRole("row").nth(1)).toContainText(`${percent(lang, "84")} (`);
-      await shot(page, "whole-reports", lang, projects);
+      await shot(page, "pct-task-reports-tables", lang, projects);
       await m.getByRole("tab", { name: word(lang, "pages.tasks_reports.view_dashboard") }).click();
       const tile = m.getByText(word(lang, "pages.tasks_reports.kpi_progress"), { exact: true }).locator("..");
       await expect(tile).toContainText(percent(lang, "84"));
@@ -284,6 +288,7 @@ const SCREENS: PercentScreen[] = [
   },
   {
     name: "a task of two assignees writes its progress in the list and in its panel",
+    shot: "pct-tasks",
     ready: async (page, api, tag) => {
       await api.seedTask({ title: `Shared ${tag}`, assignees: [1, 2] });
       await rewriteReply<Json>(page, onPath("/v1/tasks", true), (json) => {
@@ -302,7 +307,7 @@ const SCREENS: PercentScreen[] = [
         .locator("[data-testid^=task-row-], [data-testid^=task-tile-]")
         .filter({ hasText: `Shared ${tag}` });
       await expect(row).toContainText(`2 · ${percent(lang, "84")}`);
-      await shot(page, "whole-tasks", lang, row);
+      await shot(page, "pct-tasks-list", lang, row);
       await row.getByText(`Shared ${tag}`).first().click();
       const part = page.getByRole("region", { name: word(lang, "pages.task_detail.assignees") });
       await expect(part).toContainText(percent(lang, "84"));
@@ -311,6 +316,7 @@ const SCREENS: PercentScreen[] = [
   },
   {
     name: "the finance report writes the margin",
+    shot: "pct-finance-report",
     ready: async (page) => {
       await rewriteReply<Json>(page, onPath("/company/finance/ai/report"), (json) => {
         for (const d of dataRows(json))
@@ -332,6 +338,7 @@ const SCREENS: PercentScreen[] = [
   },
   {
     name: "a document's rows write how sure their reading is",
+    shot: "pct-documents",
     ready: async (_page, api, tag) => {
       const r = await api.post("/api/company/finance/ai/imports/text", {
         title: `Sure ${tag}`,
@@ -352,6 +359,7 @@ const SCREENS: PercentScreen[] = [
   },
   {
     name: "the plan's usage lines write the share used",
+    shot: "pct-billing",
     ready: async (page) => {
       await rewriteReply<Json>(page, onPath("/v1/billing/me"), (json) => {
         if (isMap(json.usage) && isMap(json.usage.limits) && isMap(json.usage.usage)) {
@@ -370,6 +378,7 @@ const SCREENS: PercentScreen[] = [
   },
   {
     name: "the user statistics write the modules' shares",
+    shot: "pct-user-stats",
     ready: async (page) => {
       await rewriteReply<Json>(page, onPath("/v1/users/statistics"), (json) => {
         for (const d of dataRows(json))
@@ -392,6 +401,7 @@ const SCREENS: PercentScreen[] = [
   },
   {
     name: "the SMS batches write how far each has gone",
+    shot: "pct-sms-jobs",
     ready: async (page) => {
       await rewriteReply<Json>(page, onPath("/v1/sms-jobs", true), (json) => {
         for (const r of dataRows(json))
@@ -403,7 +413,7 @@ const SCREENS: PercentScreen[] = [
     check: async (page, lang) => {
       const row = main(page).locator("tbody tr").filter({ hasText: "2 / 3" }).first();
       await expect(row).toContainText(percent(lang, "67"));
-      await shot(page, "whole-sms-jobs", lang, row.getByText(percent(lang, "67")));
+      await shot(page, "pct-sms-jobs-list", lang, row.getByText(percent(lang, "67")));
       await row.getByRole("button", { name: word(lang, "common.view"), exact: true }).click();
       const sheet = page.getByRole("dialog").filter({ hasText: "2 / 3" });
       await expect(sheet).toContainText(percent(lang, "67"));
@@ -412,6 +422,7 @@ const SCREENS: PercentScreen[] = [
   },
   {
     name: "the work-time report writes the shares worked, of breaks and of each employee",
+    shot: "pct-work-time",
     ready: async (page) => {
       await rewriteReply<Json>(page, onPath("/company/work-time/report"), (json) => {
         for (const d of dataRows(json)) {
@@ -440,12 +451,13 @@ const SCREENS: PercentScreen[] = [
       await expect(m.getByText(said("kpi_break_share", "16"))).toBeVisible();
       const half = m.getByRole("table").first().getByText(percent(lang, "50"), { exact: true }).first();
       await expect(half).toBeVisible();
-      await shot(page, "whole-work-time", lang, half);
+      await shot(page, "pct-work-time-rows", lang, half);
       return m.getByText(said("kpi_break_share", "16"));
     },
   },
   {
     name: "the warehouse map writes its zoom",
+    shot: "pct-warehouse-map",
     ready: async () => "#/warehouse-map",
     check: async (page, lang) => {
       const zoom = main(page).locator('[data-key="wm-zoom-label"]');
@@ -459,6 +471,7 @@ const SCREENS: PercentScreen[] = [
   },
   {
     name: "the logo stamp writes its size and opacity",
+    shot: "pct-logo",
     ready: async (page) => {
       await rewriteReply<Json>(page, onPath("/v1/company/settings"), (json) => {
         for (const d of dataRows(json))
@@ -483,6 +496,7 @@ const SCREENS: PercentScreen[] = [
   },
   {
     name: "the website's hero writes its overlay's opacity",
+    shot: "pct-website",
     ready: async (page) => {
       await rewriteReply<Json>(page, onPath("/v1/dynamic-website/settings"), (json) => {
         for (const d of dataRows(json))
@@ -507,12 +521,12 @@ const SCREENS: PercentScreen[] = [
 ];
 
 for (const lang of ["hy", "ru"] as const)
-  for (const [i, s] of SCREENS.entries())
+  for (const s of SCREENS)
     test(`${s.name} the language's way (${lang})`, async ({ page, api }) => {
       await page.setViewportSize({ width: 1440, height: 900 });
       const tag = uid();
       const hash = await s.ready(page, api, tag);
       await signInWithLanguage(page, LANG[lang], hash);
       const shown = await s.check(page, lang, tag);
-      await shot(page, `whole-${i + 1}`, lang, shown);
+      await shot(page, s.shot, lang, shown);
     });
