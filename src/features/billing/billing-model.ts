@@ -15,6 +15,7 @@ import {
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { localNumber } from "../../kit/format/money.ts";
+import { percentText } from "../../kit/format/percent-text.ts";
 import { type SizeStyle, sizeText } from "../../kit/format/size-text.ts";
 
 export const BILLING_TABS = [
@@ -86,7 +87,7 @@ export function usageFigure(limit: unknown, used: number): UsageFigure {
     unlimited,
     percent,
     color: usageColor(unlimited, percent),
-    text: unlimited ? `${used} / ∞` : `${used} / ${lim}  ·  ${percent}%`,
+    text: unlimited ? `${used} / ∞` : `${used} / ${lim}  ·  ${percentText(percent)}`,
   };
 }
 
@@ -122,7 +123,7 @@ export function storageFigure(storage: JsonMap): UsageFigure {
     color: usageColor(unlimited, percent),
     text: unlimited
       ? `${bytesText(used)} / ∞`
-      : `${bytesText(used)} / ${localNumber(String(limit))} ${tr("kit.bytes.gb")}  ·  ${percent}%`,
+      : `${bytesText(used)} / ${localNumber(String(limit))} ${tr("kit.bytes.gb")}  ·  ${percentText(percent)}`,
   };
 }
 

@@ -6,6 +6,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
+import { percentText } from "../../kit/format/percent-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -156,7 +157,7 @@ export function UploadCard(props: {
           />
           <span className={styles.small} role="status">
             {progress.phase === "reading"
-              ? trv("importcsv.readingFile", { percent: Math.round(progress.share * 100) })
+              ? trv("importcsv.readingFile", { percent: percentText(Math.round(progress.share * 100)) })
               : tr("importcsv.readingRows")}
           </span>
         </div>

@@ -5,6 +5,7 @@ import { asString, type JsonMap } from "../../core/records/json.ts";
 import { DEFAULT_COLOURS } from "../../core/theme/palette.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { hexColor, typedColor } from "../../kit/format/hex-color.ts";
+import { percentText } from "../../kit/format/percent-text.ts";
 import css from "./dw.module.css";
 import { Card, formFields } from "./dw-parts.tsx";
 import { ImageUrlField, openImagePicker } from "./dw-pickers.tsx";
@@ -156,7 +157,7 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
           />
           <div className={css.field}>
             <label className={css.label} htmlFor="dw-overlay-opacity">
-              {`${tr("dw.hero_overlay_opacity")} — ${f.overlayOpacity}%`}
+              {`${tr("dw.hero_overlay_opacity")} — ${percentText(f.overlayOpacity)}`}
             </label>
             <input
               id="dw-overlay-opacity"

@@ -8,6 +8,7 @@ import { fmtDateTime, fmtShortDateTime } from "../../core/i18n/module-lookup.ts"
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { percentText } from "../../kit/format/percent-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -154,7 +155,7 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
       {meta(tr("mkt2.created"), created ? fmtDateTime(created) : "")}
       <div className={css.row}>
         <b className={css.grow}>{`${asInt(job.sent_count)} / ${asInt(job.total_recipients)}`}</b>
-        <span>{`${Math.round(pct * 100)}%`}</span>
+        <span>{percentText(Math.round(pct * 100))}</span>
       </div>
       <div className={css.progress} style={{ "--c": progressColor(status) } as CSSProperties}>
         <span style={{ width: `${pct * 100}%` }} />

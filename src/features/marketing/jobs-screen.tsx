@@ -8,6 +8,7 @@ import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
+import { percentText } from "../../kit/format/percent-text.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
@@ -84,7 +85,7 @@ function JobRow({
         <div className={css.progress} style={{ "--c": progressColor(status) } as CSSProperties}>
           <span style={{ width: `${pct * 100}%` }} />
         </div>
-        <span className={css.small}>{`${Math.round(pct * 100)}%`}</span>
+        <span className={css.small}>{percentText(Math.round(pct * 100))}</span>
       </td>
       <td>{statusPill(status)}</td>
       <td>{created ? fmtShortDateTime(created) : "—"}</td>

@@ -4,6 +4,7 @@ import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
+import { percentText } from "../../kit/format/percent-text.ts";
 import { tpmDate, tpmSize } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -127,7 +128,7 @@ function Hero({ s, project: p, onEdit }: { s: ProjectsScreenState; project: Json
         </div>
       </div>
       <div className={css.figures}>
-        {stat(`${asInt(p.progress)}%`, tr("pages.tasks_projects.progress"), "completed")}
+        {stat(percentText(asInt(p.progress)), tr("pages.tasks_projects.progress"), "completed")}
         {stat(String(asInt(p.tasks_open)), tr("pages.tasks_projects.tasks_open"), "open")}
         {stat(
           String(overdue),

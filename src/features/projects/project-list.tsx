@@ -3,6 +3,7 @@ import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { percentText } from "../../kit/format/percent-text.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -150,7 +151,7 @@ function ProjectCard({
         />
       </div>
       <div className={css.metaRow} style={{ marginTop: 10 }}>
-        <TpmMeta icon="chart-simple" text={`${asInt(p.progress)}%`} />
+        <TpmMeta icon="chart-simple" text={percentText(asInt(p.progress))} />
         <TpmMeta icon="list-check" text={`${asInt(p.tasks_completed)}/${asInt(p.tasks_total)}`} />
         {overdue > 0 ? <TpmMeta icon="triangle-exclamation" text={String(overdue)} color={TPM_RED} /> : null}
         {inAppr > 0 ? <TpmMeta icon="stamp" text={String(inAppr)} color={TPM_AMBER} /> : null}

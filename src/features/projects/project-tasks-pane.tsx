@@ -5,6 +5,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { openTaskForm } from "../../entities/openers/index.ts";
 import type { TaskItem } from "../../entities/task/index.ts";
+import { percentText } from "../../kit/format/percent-text.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -93,11 +94,11 @@ function AssignedCell({ task: t }: { task: JsonMap }) {
 }
 
 function ProgressCell({ task: t }: { task: JsonMap }) {
-  if (asInt(t.assignees_count) < 2) return <>{t.status === "completed" ? "100%" : "—"}</>;
+  if (asInt(t.assignees_count) < 2) return <>{t.status === "completed" ? percentText(100) : "—"}</>;
   return (
     <span className={css.progressCell}>
       <TpmProgress percent={asInt(t.progress)} label={tr("pages.tasks_projects.col_progress")} height={6} />
-      <span>{asInt(t.progress)}%</span>
+      <span>{percentText(asInt(t.progress))}</span>
     </span>
   );
 }

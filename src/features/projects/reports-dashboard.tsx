@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { TaskItem } from "../../entities/task/index.ts";
+import { percentText } from "../../kit/format/percent-text.ts";
 import { tpmDate, tpmHours } from "../../kit/format/record-texts.ts";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { TPM_AMBER, TPM_GREEN, TPM_RED, TPM_SKY } from "../../kit/status/work-colors.ts";
@@ -78,7 +79,12 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
             "calendar-days",
             TPM_SKY,
           ],
-          [tr("pages.tasks_reports.kpi_progress"), `${k("progress")}%`, "chart-simple", TPM_GREEN],
+          [
+            tr("pages.tasks_reports.kpi_progress"),
+            percentText(asInt(kpi.progress)),
+            "chart-simple",
+            TPM_GREEN,
+          ],
           [tr("pages.tasks_reports.kpi_open"), k("open"), "list-check", "var(--t-accent)"],
           [tr("pages.tasks_reports.kpi_general"), k("general_tasks"), "building", TPM_GREEN],
         ]}
@@ -198,7 +204,7 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
             <NameCode key="n" row={r} />,
             <BarCell
               key="p"
-              text={`${asInt(r.progress)}%`}
+              text={percentText(asInt(r.progress))}
               percent={asInt(r.progress)}
               color={rowColor(r.color)}
             />,

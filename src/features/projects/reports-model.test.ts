@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import {
   chartDays,
@@ -76,6 +77,18 @@ describe("report figures and tables", () => {
     [0, 0, "—"],
   ])("%i completed, %i on time reads %s", (done, onTime, want) => {
     expect(onTimeShare({ completed_in_period: done, completed_on_time: onTime })).toBe(want);
+  });
+
+  it.each([
+    ["ru", 7, 5, "71\u00a0%"],
+    ["hy", 8, 1, "13%"],
+  ] as const)("in %s, %i completed, %i on time reads %s", (lang, done, onTime, want) => {
+    setDictionaryForTests({}, [], lang);
+    try {
+      expect(onTimeShare({ completed_in_period: done, completed_on_time: onTime })).toBe(want);
+    } finally {
+      setDictionaryForTests({}, [], "en");
+    }
   });
 
   const rows = [

@@ -1,6 +1,7 @@
 // Pure rules of the task reports: the period's range in calendar days, the report query, the
 // chart's days, the on-time share, the employees table's rows and order, and the CSV.
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { percentText } from "../../kit/format/percent-text.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { csvCell, neutraliseCell } from "../../lib/csv/csv.ts";
 
@@ -75,7 +76,8 @@ export function onTimeShare(overview: JsonMap): string {
   const done = asInt(overview.completed_in_period);
   if (done === 0) return "—";
   const v = (asInt(overview.completed_on_time) * 100) / done;
-  return `${Math.sign(v) * Math.round(Math.abs(v))}%`;
+  // halves away from zero either side, and no "-0"
+  return percentText(Math.sign(v) * Math.round(Math.abs(v)) || 0);
 }
 
 /** The employees the table shows: active ones, and inactive ones with work. */

@@ -1,6 +1,7 @@
 // The reports view: key figures, the completions per day, the employees and projects tables.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { percentText } from "../../kit/format/percent-text.ts";
 import { tpmHours, tpmIso } from "../../kit/format/record-texts.ts";
 import {
   TPM_AMBER,
@@ -169,7 +170,11 @@ function EmployeesTable({ s }: { s: TaskReportsState }) {
             pct === undefined || pct === null ? (
               "—"
             ) : (
-              <TpmBadge key="t" text={`${p}%`} color={p >= 80 ? TPM_GREEN : p >= 50 ? TPM_AMBER : TPM_RED} />
+              <TpmBadge
+                key="t"
+                text={percentText(p)}
+                color={p >= 80 ? TPM_GREEN : p >= 50 ? TPM_AMBER : TPM_RED}
+              />
             ),
             tpmHours(r.avg_completion_hours),
             <BarCell
@@ -228,7 +233,7 @@ function ProjectsTable({ rows }: { rows: JsonMap[] }) {
             />,
             <BarCell
               key="p"
-              text={`${asInt(r.progress)}% (${asInt(r.tasks_completed)}/${asInt(r.tasks_total)})`}
+              text={`${percentText(asInt(r.progress))} (${asInt(r.tasks_completed)}/${asInt(r.tasks_total)})`}
               percent={asInt(r.progress)}
               color={rowColor(r.color)}
             />,

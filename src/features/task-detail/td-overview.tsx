@@ -17,6 +17,7 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { taskCode } from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { graphemeInitials } from "../../kit/format/initials.ts";
+import { percentText } from "../../kit/format/percent-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./task-detail.module.css";
@@ -200,7 +201,7 @@ function Assignees({ m }: { m: TaskDetailModel }) {
       <SectionTitle icon="users" title={tr("pages.task_detail.assignees")}>
         {several ? (
           <>
-            <Pill text={`${progress}%`} color="var(--t-accent)" />
+            <Pill text={percentText(progress)} color="var(--t-accent)" />
             <Pill
               text={seq ? tr("pages.tasks.assignee_mode_seq") : tr("pages.tasks.assignee_mode_par")}
               color={MARK_SHADES.slate500}

@@ -6,6 +6,7 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { type TaskItem, type TaskMeta, taskCode } from "../../entities/task/index.ts";
+import { percentText } from "../../kit/format/percent-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { initialsOf } from "../../kit/pickers/initials-avatar.tsx";
 import { withAlpha } from "../../kit/report-blocks/palette.ts";
@@ -179,7 +180,7 @@ export function metaBits(
   if (asInt(r.assignees_count) >= 2)
     bits.push([
       "users",
-      `${asInt(r.assignees_count)} · ${Math.min(100, Math.max(0, asInt(r.progress)))}%`,
+      `${asInt(r.assignees_count)} · ${percentText(Math.min(100, Math.max(0, asInt(r.progress))), 0, 0, lang)}`,
       MARK_SHADES.slate500,
       `${asInt(r.assignees_done)}/${asInt(r.assignees_count)}`,
     ]);

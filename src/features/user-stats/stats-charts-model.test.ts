@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import {
   areaScale,
   donutSegments,
@@ -60,6 +61,19 @@ describe("module ring", () => {
     [0, 0, "<1%"],
   ])("share of %i in %i reads %s", (c, t, want) => {
     expect(shareText(c, t)).toBe(want);
+  });
+
+  it.each([
+    ["ru", 1, 250, "<1\u00a0%"],
+    ["ru", 10, 18, "56\u00a0%"],
+    ["hy", 1, 250, "<1%"],
+  ] as const)("in %s a share of %i in %i reads %s", (lang, c, t, want) => {
+    setDictionaryForTests({}, [], lang);
+    try {
+      expect(shareText(c, t)).toBe(want);
+    } finally {
+      setDictionaryForTests({}, [], "en");
+    }
   });
 
   it("names a module by its text, else by its built-in name, else by its key", () => {

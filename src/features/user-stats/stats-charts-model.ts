@@ -4,6 +4,7 @@ import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { localNumber } from "../../kit/format/money.ts";
+import { percentText } from "../../kit/format/percent-text.ts";
 import type { StatsRow } from "./user-stats-model.ts";
 
 export interface Point {
@@ -55,10 +56,10 @@ export function donutSegments(items: readonly Part[]): { segments: Part[]; total
   return { segments: kept, total: kept.reduce((a, s) => a + s.count, 0) };
 }
 
-/** A share of the total: "<1%" below one per cent, else whole per cent. */
+/** A share of the total in the reader's signs: "<1%" below one per cent, else whole per cent. */
 export function shareText(count: number, total: number): string {
   const share = total > 0 ? (count / total) * 100 : 0;
-  return share < 1 ? "<1%" : `${Math.round(share)}%`;
+  return share < 1 ? `<${percentText(1)}` : percentText(Math.round(share));
 }
 
 const MODULE_NAMES: Record<string, string> = {

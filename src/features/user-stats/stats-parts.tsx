@@ -2,6 +2,7 @@
 // sparkline of actions per day and the sortable table header.
 import { type ReactNode, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { percentText } from "../../kit/format/percent-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./user-stats.module.css";
 import { delta, sparkBars } from "./user-stats-model.ts";
@@ -39,7 +40,7 @@ export function Segments<K extends string>({
 export function DeltaBadge({ current, previous }: { current: number; previous: number }) {
   const d = delta(current, previous);
   if (d.kind === "none") return null;
-  if (d.kind === "same") return <span className={css.same}>0%</span>;
+  if (d.kind === "same") return <span className={css.same}>{percentText(0)}</span>;
   if (d.kind === "new")
     return (
       <span className={css.up}>
@@ -48,7 +49,7 @@ export function DeltaBadge({ current, previous }: { current: number; previous: n
     );
   return (
     <span className={d.kind === "up" ? css.up : css.down}>
-      <FaIcon name={d.kind === "up" ? "arrow-up" : "arrow-down"} /> {d.pct}%
+      <FaIcon name={d.kind === "up" ? "arrow-up" : "arrow-down"} /> {percentText(d.pct)}
     </span>
   );
 }

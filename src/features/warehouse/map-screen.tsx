@@ -7,6 +7,7 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { SearchInput } from "../../kit/filters/search-input.tsx";
+import { percentText } from "../../kit/format/percent-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -226,7 +227,9 @@ export function WarehouseMapScreen() {
               label={tr("pages.warehouse_map.zoom_out")}
               onClick={() => s.zoomBy(-1)}
             />
-            <span data-key="wm-zoom-label" aria-live="polite">{`${Math.round(s.zoom * 100)}%`}</span>
+            <span data-key="wm-zoom-label" aria-live="polite">
+              {percentText(Math.round(s.zoom * 100))}
+            </span>
             <IconButton icon="plus" label={tr("pages.warehouse_map.zoom_in")} onClick={() => s.zoomBy(1)} />
           </div>
         </div>

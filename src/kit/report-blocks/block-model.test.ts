@@ -130,6 +130,11 @@ describe("axes, pies, metrics and tables", () => {
     expect(pieLegend({ name: "a", value: 0 }, 0)).toBe("a · 0");
   });
 
+  it("writes a slice's share the language's way", () => {
+    setDictionaryForTests({}, [], "ru");
+    expect(pieLegend({ name: "a", value: 1 }, 3)).toBe("a · 1 (33\u00a0%)");
+  });
+
   it("puts the first numeric entry first on a metric card", () => {
     expect(metricModel([{ region: "North", revenue: "15000", orders: 12 }])).toEqual({
       value: "15,000",

@@ -5,6 +5,7 @@ import { L10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { orderedKeys } from "../../core/records/ordered-json.ts";
 import { localNumber } from "../format/money.ts";
+import { percentText } from "../format/percent-text.ts";
 
 export type BlockRow = JsonMap;
 
@@ -114,7 +115,7 @@ export function pieEntries(rows: readonly BlockRow[], cols: ChartColumns): PieEn
 
 /** A pie entry's legend text: name · value and, with a positive total, its rounded share. */
 export function pieLegend(e: PieEntry, total: number): string {
-  const share = total > 0 ? ` (${Math.round((e.value / total) * 100)}%)` : "";
+  const share = total > 0 ? ` (${percentText(Math.round((e.value / total) * 100))})` : "";
   return `${e.name} · ${fmtNum(e.value)}${share}`;
 }
 

@@ -7,6 +7,7 @@ import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { kindColor } from "../../../core/work-time/work-status.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { percentText } from "../../../kit/format/percent-text.ts";
 import { tpmInitials, tpmIso } from "../../../kit/format/record-texts.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { tpmMap } from "../../../kit/readers/record-readers.ts";
@@ -103,7 +104,9 @@ export function Kpis({ report }: { report: JsonMap }) {
   const e = asDouble(t.expected_seconds);
   const o = asDouble(t.outside_seconds);
   const expectedSub = [
-    e > 0 ? trv("pages.work_time_report.kpi_expected_share", { n: Math.round((w * 100) / e) }) : "",
+    e > 0
+      ? trv("pages.work_time_report.kpi_expected_share", { share: percentText(Math.round((w * 100) / e)) })
+      : "",
     asBool(report.count_only_schedule) && o > 0
       ? trv("pages.work_time_report.kpi_outside", { t: hm(o) })
       : "",
@@ -134,7 +137,10 @@ export function Kpis({ report }: { report: JsonMap }) {
         color="var(--wt-amber)"
         value={hm(b)}
         label={tr("pages.work_time_report.kpi_breaks")}
-        sub={trv("pages.work_time_report.kpi_break_share", { n: breakShare(w, b), c: asInt(t.breaks) })}
+        sub={trv("pages.work_time_report.kpi_break_share", {
+          share: percentText(breakShare(w, b)),
+          c: asInt(t.breaks),
+        })}
       />
       <Kpi
         icon="person-walking"

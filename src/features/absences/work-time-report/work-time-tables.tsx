@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { kindColor } from "../../../core/work-time/work-status.ts";
+import { percentText } from "../../../kit/format/percent-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { tpmMap } from "../../../kit/readers/record-readers.ts";
 import { Pill } from "../../../kit/rows/pill.tsx";
@@ -196,7 +197,7 @@ export function UsersCard({ report, onUser }: { report: JsonMap; onUser: (id: st
             <span className={css.shareBar}>
               <span style={{ width: `${sh.fill * 100}%` }} />
             </span>
-            <span className={css.small}>{sh.pct}%</span>
+            <span className={css.small}>{percentText(sh.pct)}</span>
           </span>
         );
       },

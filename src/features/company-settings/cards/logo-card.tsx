@@ -7,6 +7,7 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { percentText } from "../../../kit/format/percent-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import ui from "../cards.module.css";
 import { cardQueries } from "../company-settings-api.ts";
@@ -230,7 +231,7 @@ function ExtraEditor({
   const slider = (field: "size" | "opacity", min: number, max: number, step: number) => (
     <div className={logo.sliderBox}>
       <span className={css.muted}>
-        {tr(`cset.image_logo_${field}`)} {shown[field]}%
+        {tr(`cset.image_logo_${field}`)} {percentText(shown[field])}
       </span>
       <Range
         label={`${title}: ${tr(`cset.image_logo_${field}`)}`}
@@ -355,7 +356,7 @@ export function ImageLogoCard({ map, canEdit }: CardProps) {
               />
               <Head
                 title={tr("cset.image_logo_size")}
-                value={`${s.size}%`}
+                value={percentText(s.size)}
                 description={tr("cset.image_logo_size_description")}
               />
               <Pills
@@ -370,7 +371,7 @@ export function ImageLogoCard({ map, canEdit }: CardProps) {
               {mainSlider("size", 8, 40, 1, "product_image_logo_size")}
               <Head
                 title={tr("cset.image_logo_opacity")}
-                value={`${s.opacity}%`}
+                value={percentText(s.opacity)}
                 description={tr("cset.image_logo_opacity_description")}
               />
               {mainSlider("opacity", 30, 100, 5, "product_image_logo_opacity")}

@@ -7,6 +7,7 @@ import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/record
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { DateInput } from "../../../kit/filters/date-input.tsx";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
+import { percentText } from "../../../kit/format/percent-text.ts";
 import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
@@ -288,7 +289,7 @@ function ItemRow({
       </td>
       {textCell("description", tr("pages.finance_transactions.col_description"))}
       <td>
-        <Pill label={`${conf}%`} color={confidenceColor(conf)} />
+        <Pill label={percentText(conf)} color={confidenceColor(conf)} />
       </td>
     </tr>
   );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
 import {
   chartsSideBySide,
   compactNum,
@@ -43,6 +44,22 @@ describe("overview charts", () => {
   it("labels a month without its name with a dash and still draws it", () => {
     const bars = monthBars([{ income: "12.5", expense: "x" }]);
     expect(bars).toMatchObject({ labels: ["—"], income: [12.5], expense: [0] });
+  });
+
+  it("writes the shares the language's way", () => {
+    setDictionaryForTests({}, [], "ru");
+    try {
+      const s = donutSections(
+        [
+          { category: "Rent", total: 300 },
+          { category: "Office", total: 100 },
+        ],
+        false,
+      );
+      expect(s.map((x) => x.legend)).toEqual(["Rent · 300 AMD (75\u00a0%)", "Office · 100 AMD (25\u00a0%)"]);
+    } finally {
+      setDictionaryForTests({}, [], "en");
+    }
   });
 
   it("gives shares of the sum, and none when the sum is not above 0", () => {

@@ -6,6 +6,7 @@ import { fmtAxisMonth } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asString, type JsonMap } from "../../../core/records/json.ts";
 import { CATEGORY_FALLBACK_COLOURS, SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
+import { percentText } from "../../../kit/format/percent-text.ts";
 import { decimalOf, decimalText, roundDecimal } from "../../../lib/money/decimal.ts";
 import { finNum } from "../common/fin-format.ts";
 
@@ -75,7 +76,7 @@ export function donutSections(byCategory: readonly JsonMap[], dark: boolean): Do
     const fallback = FALLBACK_COLORS[i % FALLBACK_COLORS.length]!;
     const color = parseHexColor(typeof c.color === "string" ? c.color : null) ?? fallback[dark ? 1 : 0];
     let legend = `${category} · ${finNum(total)} AMD`;
-    if (sum > 0) legend += ` (${sharePercent(total, sum)}%)`;
+    if (sum > 0) legend += ` (${percentText(Number(sharePercent(total, sum)))})`;
     return { category, value: total > 0 ? total : 0.001, total, color, legend };
   });
 }

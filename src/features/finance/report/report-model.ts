@@ -50,7 +50,8 @@ export function reportQuery(f: ReportFilters): Record<string, string> {
 }
 
 /** Whole percent, halves away from zero. */
-const wholePercent = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
+// halves away from zero either side, and no "-0"
+const wholePercent = (v: number) => Math.sign(v) * Math.round(Math.abs(v)) || 0;
 
 /** Key-figure cards: width ÷ 190 columns (1–6), each card the same width with gaps of 14. */
 export function kpiColumns(width: number): { columns: number; cardWidth: number } {

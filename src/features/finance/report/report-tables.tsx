@@ -11,6 +11,7 @@ import {
   objectsOf,
 } from "../../../core/records/json.ts";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
+import { percentText } from "../../../kit/format/percent-text.ts";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { FitText } from "../../../kit/stats/fit-text.tsx";
 import { PlainTable } from "../../../kit/table/plain-table.tsx";
@@ -54,7 +55,7 @@ export function Kpis({ report }: { report: JsonMap }) {
     [
       tr("pages.finance_report.k_net"),
       finAmt(t.net),
-      margin === null ? "" : `${tr("pages.finance_report.k_margin")} ${margin}%`,
+      margin === null ? "" : `${tr("pages.finance_report.k_margin")} ${percentText(margin)}`,
       asDouble(t.net) < 0 ? css.expense : undefined,
     ],
     [
@@ -138,7 +139,7 @@ function ShareCell({ total, largest, typeTotal }: { total: number; largest: numb
       <span className={css.shareTrack}>
         <span className={css.shareBar} style={{ width: s.bar }} />
       </span>
-      <span className={css.shareText}>{s.percent}%</span>
+      <span className={css.shareText}>{percentText(s.percent)}</span>
     </span>
   );
 }
