@@ -31,7 +31,12 @@ export default function register(ctx: FakeContext): void {
       created_at: new Date().toISOString(),
       created_by_name: u ? `${text(u.first_name)} ${text(u.last_name)}`.trim() : "",
       reviewed_at: null,
-      ai_summary: lines.length ? `${lines.length} payments found.` : "No payments found.",
+      ai_summary:
+        lines.length === 1
+          ? "1 payment found."
+          : lines.length
+            ? `${lines.length} payments found.`
+            : "No payments found.",
       ai_error: "",
       source_text,
     });
