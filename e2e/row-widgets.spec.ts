@@ -50,6 +50,27 @@ test("one tooltip goes from button to button across the rows and describes the b
   await expect(page.getByRole("tooltip")).toHaveText("Edit");
 });
 
+test("a more button pressed before its tooltip shows keeps the tooltip away while its menu is open", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await open(page);
+  const more = row(page, "Boris").getByRole("button", { name: "More" });
+  await more.click();
+  const menu = page.getByRole("menu");
+  await expect(menu.getByRole("menuitem")).toHaveCount(3);
+  // well past the tooltip's wait
+  await page.clock.runFor(2000);
+  await expect(menu).toBeVisible();
+  await expect(page.getByRole("tooltip")).toHaveCount(0);
+  // another button still shows its own
+  await page.keyboard.press("Escape");
+  await expect(menu).toBeHidden();
+  await row(page, "Carla").getByRole("button", { name: "Edit" }).hover();
+  await page.clock.runFor(500);
+  await expect(page.getByRole("tooltip")).toHaveText("Edit");
+});
+
 for (const [key, rowName] of [
   ["Enter", "Anna"],
   [" ", "Boris"],

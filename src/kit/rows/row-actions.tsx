@@ -224,7 +224,6 @@ export function RowMoreButton({
       aria-label={tooltip}
       aria-haspopup="menu"
       aria-expanded={false}
-      data-state="closed"
       {...(shared
         ? { [ROW_TIP]: tooltip }
         : {

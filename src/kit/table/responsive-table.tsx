@@ -144,7 +144,13 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   if (!look) {
     return (
       // biome-ignore lint/a11y/noStaticElementInteractions: it only shows the tooltips of the buttons inside
-      <div ref={ref} className={css.wrap} onPointerOver={tips.onPointerOver} onFocus={tips.onFocus}>
+      <div
+        ref={ref}
+        className={css.wrap}
+        onPointerOver={tips.onPointerOver}
+        onFocus={tips.onFocus}
+        onPointerDown={tips.onPointerDown}
+      >
         {tips.tip}
         {measured !== null && (
           <SharedTipsScope value>
@@ -279,7 +285,13 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: it only shows the tooltips of the buttons inside
-    <div ref={ref} className={css.wrap} onPointerOver={tips.onPointerOver} onFocus={tips.onFocus}>
+    <div
+      ref={ref}
+      className={css.wrap}
+      onPointerOver={tips.onPointerOver}
+      onFocus={tips.onFocus}
+      onPointerDown={tips.onPointerDown}
+    >
       {tips.tip}
       <SharedTipsScope value>
         <div className={css.scroller}>
@@ -430,6 +442,9 @@ interface BodyRowProps<T> {
 }
 
 const SLIM_CELL = `${css.center} ${css.slimCell}`;
+// the details toggle draws its icon as its own glyph (the icon's class gives the glyph's code)
+const TOGGLE = `${css.toggle} fa-table-columns`;
+const TOGGLE_OPEN = `${TOGGLE} ${css.toggleOpen}`;
 /**
  * A row's classes by its place (odd), its open panel, whether it opens on a tap, whether its
  * cells are texts whose words fit their columns (and so need no clip) and whether each of those
@@ -538,7 +553,7 @@ const BodyRow = memo(function BodyRow<T>({
         <td className={SLIM_CELL}>
           <button
             type="button"
-            className={`${css.toggle} ${isOpen ? css.toggleOpen : ""}`}
+            className={isOpen ? TOGGLE_OPEN : TOGGLE}
             aria-label={tr("atbl.showColumns")}
             aria-expanded={isOpen}
             aria-controls={panelId}
@@ -547,9 +562,7 @@ const BodyRow = memo(function BodyRow<T>({
               e.stopPropagation();
               handlers.toggle(key);
             }}
-          >
-            <FaIcon name="table-columns" />
-          </button>
+          />
         </td>
       )}
     </tr>

@@ -38,7 +38,7 @@ interface Contact {
 }
 
 /**
- * The list's tooltip: `onPointerOver` and `onFocus` go on the list's element (its portals'
+ * The list's tooltip: `onPointerOver`, `onFocus` and `onPointerDown` go on the list's element (its portals'
  * events reach them too), `tip` somewhere inside it. The button last touched holds the tooltip
  * the way a tooltip of its own would: shown after `delay` ms of the pointer on it, at once on
  * keyboard focus, hidden when the pointer leaves, the focus goes or the button is pressed.
@@ -53,6 +53,8 @@ export function useSharedTips(delay = 400) {
     if (!el) return;
     claimed.add(e);
     if (how === "focus" && !keyboardFocused(el)) return;
+    // a menu's button shows no tooltip while its menu is open
+    if (el.hasAttribute("aria-haspopup") && el.getAttribute("aria-expanded") === "true") return;
     // the button already holds the tooltip, which follows its pointer and focus itself
     if (last.current?.el === el) return;
     setContact({ el, how, n: (last.current?.n ?? 0) + 1 });
@@ -62,6 +64,12 @@ export function useSharedTips(delay = 400) {
     if (e.pointerType !== "touch") take(e.target, "pointer", e.nativeEvent);
   };
   const onFocus = (e: FocusEvent) => take(e.target, "focus", e.nativeEvent);
+  // A press on a menu's button opens its menu in the button's stead, which gets the click that
+  // would have put the tooltip away: it goes at once, its wait included.
+  const onPointerDown = (e: PointerEvent) => {
+    const el = e.target instanceof Element ? e.target.closest(`[${ROW_TIP}]`) : null;
+    if (el && el === last.current?.el && el.hasAttribute("aria-haspopup")) setContact(null);
+  };
   const tip = contact && (
     <Tooltip.Provider key={contact.n} delayDuration={delay}>
       <Tooltip.Root>
@@ -76,7 +84,7 @@ export function useSharedTips(delay = 400) {
       </Tooltip.Root>
     </Tooltip.Provider>
   );
-  return { onPointerOver, onFocus, tip };
+  return { onPointerOver, onFocus, onPointerDown, tip };
 }
 
 type Listener = (e: Event) => void;
