@@ -163,9 +163,13 @@ test("at 1280 px a row with hidden columns opens the contact; the strip has its 
   await expect(profile).toHaveCount(0);
   await toggle.click();
   await expect(toggle).toHaveAttribute("aria-expanded", "true");
-  // the toggle and the row's More menu do not look alike
-  const icon = (l: Locator) => l.locator("i, svg").first().getAttribute("class");
-  expect(await icon(toggle)).not.toBe(await icon(row.getByRole("button", { name: "More" })));
+  // the toggle and the row's More menu do not look alike: the glyphs they draw (in an icon of
+  // their own or as the button's own) differ
+  const glyph = (l: Locator) =>
+    l.evaluate((button) => getComputedStyle(button.querySelector("i") ?? button, "::before").content);
+  const more = await glyph(row.getByRole("button", { name: "More" }));
+  expect(more).not.toBe("none");
+  expect(await glyph(toggle)).not.toBe(more);
 });
 
 test("at 1440 px the all-contacts table shows status and assignees before the created date", async ({

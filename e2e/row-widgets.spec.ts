@@ -30,6 +30,47 @@ test("the row buttons answer the mouse at once and keep their presses from the r
   await expect(log(page)).toHaveText("edit Anna; view Boris; tap Carla");
 });
 
+test("one tooltip goes from button to button across the rows and describes the button it is shown for", async ({
+  page,
+}) => {
+  await open(page);
+  const edit = row(page, "Anna").getByRole("button", { name: "Edit" });
+  const more = row(page, "Carla").getByRole("button", { name: "More" });
+  await edit.hover();
+  await expect(page.getByRole("tooltip")).toHaveText("Edit");
+  await expect(edit).toHaveAccessibleDescription("Edit");
+  await more.hover();
+  await expect(page.getByRole("tooltip")).toHaveText("More");
+  await expect(more).toHaveAccessibleDescription("More");
+  await expect(edit).not.toHaveAttribute("aria-describedby");
+  // the keyboard's focus brings it back to a button the pointer left
+  await row(page, "Anna").getByRole("button", { name: "More" }).focus();
+  await page.keyboard.press("Shift+Tab");
+  await expect(edit).toBeFocused();
+  await expect(page.getByRole("tooltip")).toHaveText("Edit");
+});
+
+test("a more button pressed before its tooltip shows keeps the tooltip away while its menu is open", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await open(page);
+  const more = row(page, "Boris").getByRole("button", { name: "More" });
+  await more.click();
+  const menu = page.getByRole("menu");
+  await expect(menu.getByRole("menuitem")).toHaveCount(3);
+  // well past the tooltip's wait
+  await page.clock.runFor(2000);
+  await expect(menu).toBeVisible();
+  await expect(page.getByRole("tooltip")).toHaveCount(0);
+  // another button still shows its own
+  await page.keyboard.press("Escape");
+  await expect(menu).toBeHidden();
+  await row(page, "Carla").getByRole("button", { name: "Edit" }).hover();
+  await page.clock.runFor(500);
+  await expect(page.getByRole("tooltip")).toHaveText("Edit");
+});
+
 for (const [key, rowName] of [
   ["Enter", "Anna"],
   [" ", "Boris"],

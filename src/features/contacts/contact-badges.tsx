@@ -16,6 +16,11 @@ const AVATAR_KIND: Record<string, string> = {
 
 /** The contact's initials in a round tile, with the photo over them when there is one. */
 export function ContactAvatar({ c, large = false }: { c: Contact; large?: boolean }) {
+  return contactAvatar(c, large);
+}
+
+/** What `ContactAvatar` draws, for a row's cell to draw without a component of its own. */
+export function contactAvatar(c: Contact, large = false) {
   const url = asString(c.raw.avatar_url).trim();
   return (
     <span
@@ -47,6 +52,11 @@ function badgeColor(color: string | null): string {
 }
 
 export function StatusBadge({ name, color }: { name: string; color: string | null }) {
+  return statusBadge(name, color);
+}
+
+/** What `StatusBadge` draws, for a row's cell to draw without a component of its own. */
+export function statusBadge(name: string, color: string | null) {
   const c = badgeColor(color);
   return (
     <span className={css.badge} style={{ "--c": c } as CSSProperties}>
@@ -57,6 +67,11 @@ export function StatusBadge({ name, color }: { name: string; color: string | nul
 
 /** The type of one contact, named as the quick view names it ("Lead", not "Leads"). */
 export function TypeBadge({ type }: { type: string }) {
+  return typeBadge(type);
+}
+
+/** What `TypeBadge` draws, for a row's cell to draw without a component of its own. */
+export function typeBadge(type: string) {
   const [kind, key] =
     type === "prelead"
       ? [css.typePrelead, "contacts.prelead"]

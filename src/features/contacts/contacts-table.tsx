@@ -16,7 +16,7 @@ import {
 import { openProductForm } from "../../entities/openers/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
-import { ClampText } from "../../kit/rows/clamp-text.tsx";
+import { clampText } from "../../kit/rows/clamp-text.tsx";
 import {
   RowActionButton,
   RowMoreButton,
@@ -24,7 +24,15 @@ import {
   RowPrimaryButton,
 } from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
-import { ContactAvatar, Money, ScoreBadge, StatusBadge, TypeBadge } from "./contact-badges.tsx";
+import {
+  ContactAvatar,
+  contactAvatar,
+  Money,
+  ScoreBadge,
+  StatusBadge,
+  statusBadge,
+  typeBadge,
+} from "./contact-badges.tsx";
 import { customerAddressCell, customerDobCell, lastContactDate, type MoneySummary } from "./contact-cells.ts";
 import { dealMarksOf } from "./contact-deal-marks.tsx";
 import { ContactFamilyChip } from "./contact-family-parts.tsx";
@@ -201,12 +209,12 @@ function contactColumns(p: CellInputs): TableColumnDef<Contact>[] {
   const lead = kind === "lead" || kind === "prelead";
 
   const nameCell = (c: Contact) => {
-    const name = <ClampText text={c.fullName} maxChars={26} />;
+    const name = clampText(c.fullName, 26);
     const chip = familyOf(c) === null ? null : <FamilyChip c={c} actions={p.actions} />;
     const marks = dealMarksOf(c);
     return (
       <div className={css.nameCell}>
-        <ContactAvatar c={c} />
+        {contactAvatar(c)}
         {/* the name stands alone in the row unless a chip or marks go under it */}
         {chip || marks ? (
           <div className={css.nameBlock}>
@@ -224,9 +232,8 @@ function contactColumns(p: CellInputs): TableColumnDef<Contact>[] {
     );
   };
 
-  const statusCell = (c: Contact) =>
-    c.statusName ? <StatusBadge name={c.statusName} color={c.statusColor} /> : "—";
-  const clamp = (t: string | null | undefined, n: number) => <ClampText text={t} maxChars={n} />;
+  const statusCell = (c: Contact) => (c.statusName ? statusBadge(c.statusName, c.statusColor) : "—");
+  const clamp = clampText;
   const cfs = p.cfDefs.filter((d) => d.showInList);
 
   // When the width runs short the columns give way in the page kind's order of importance
@@ -337,7 +344,7 @@ function contactColumns(p: CellInputs): TableColumnDef<Contact>[] {
         priority: rank("type"),
         label: tr("contacts.type"),
         width: 110,
-        cell: (c) => <TypeBadge type={c.contactType} />,
+        cell: (c) => typeBadge(c.contactType),
       },
       col("status") && {
         priority: rank("status"),
@@ -469,6 +476,63 @@ function RowActions({
   contactToProduct,
   productsCreate,
 }: Omit<CellInputs, "visPage" | "cfDefs" | "finance"> & { c: Contact; withProfile?: boolean }) {
+  // the menu's entries are made when the menu is drawn
+  const entries = () =>
+    menuEntries(
+      c,
+      kind,
+      canEdit,
+      canAddTask,
+      canDelete,
+      lifecycleActions,
+      actions,
+      contactToProduct,
+      productsCreate,
+    );
+  return (
+    // One handler keeps every button's clicks from the row, the menu's arming press included.
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: it only keeps its buttons' clicks from the row
+    <div className={css.actions} data-key={`contact-more-${c.id}`} onClick={(e) => e.stopPropagation()}>
+      {withProfile && (
+        <RowPrimaryButton
+          icon="user"
+          label={tr("nav.company.profile")}
+          color="var(--t-accent)"
+          onTap={() => actions.open(c)}
+        />
+      )}
+      <RowActionButton
+        icon="comments"
+        tooltip={tr("c2.communications")}
+        color={SIGNAL_COLOURS.info}
+        {...commsCount(c, kind)}
+        onTap={() => actions.communications?.(c)}
+      />
+      {canEdit && (
+        <RowActionButton
+          icon="pen"
+          tooltip={tr("common.edit")}
+          color={ROW_ACTION_COLOURS.edit}
+          onTap={() => actions.edit(c)}
+        />
+      )}
+      <RowMoreButton items={entries} tooltip={tr("common.more")} clicksKept />
+    </div>
+  );
+}
+
+/** The entries of a contact's row menu. */
+function menuEntries(
+  c: Contact,
+  kind: PageKind,
+  canEdit: boolean,
+  canAddTask: boolean | undefined,
+  canDelete: boolean,
+  lifecycleActions: boolean,
+  actions: RowActionHandlers,
+  contactToProduct: boolean,
+  productsCreate: boolean,
+): RowMoreItem[] {
   const items: RowMoreItem[] = [
     {
       icon: "eye",
@@ -532,34 +596,5 @@ function RowActions({
       danger: true,
       key: `contact-delete-${c.id}`,
     });
-  return (
-    // One handler keeps every button's clicks from the row, the menu's arming press included.
-    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: it only keeps its buttons' clicks from the row
-    <div className={css.actions} data-key={`contact-more-${c.id}`} onClick={(e) => e.stopPropagation()}>
-      {withProfile && (
-        <RowPrimaryButton
-          icon="user"
-          label={tr("nav.company.profile")}
-          color="var(--t-accent)"
-          onTap={() => actions.open(c)}
-        />
-      )}
-      <RowActionButton
-        icon="comments"
-        tooltip={tr("c2.communications")}
-        color={SIGNAL_COLOURS.info}
-        {...commsCount(c, kind)}
-        onTap={() => actions.communications?.(c)}
-      />
-      {canEdit && (
-        <RowActionButton
-          icon="pen"
-          tooltip={tr("common.edit")}
-          color={ROW_ACTION_COLOURS.edit}
-          onTap={() => actions.edit(c)}
-        />
-      )}
-      <RowMoreButton items={items} tooltip={tr("common.more")} clicksKept />
-    </div>
-  );
+  return items;
 }

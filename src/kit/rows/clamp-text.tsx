@@ -8,7 +8,10 @@ import css from "./rows.module.css";
  * that blank lies within the last 12 characters of the cut, trailing blanks removed.
  */
 export function clampTextCut(text: string, maxChars: number): { shown: string; cut: boolean } {
-  const chars = Array.from(text.trim());
+  const trimmed = text.trim();
+  // no more code units than that: no more characters either
+  if (trimmed.length <= maxChars) return { shown: trimmed, cut: false };
+  const chars = Array.from(trimmed);
   if (chars.length <= maxChars) return { shown: chars.join(""), cut: false };
   let head = chars.slice(0, Math.max(0, maxChars));
   let lastBlank = -1;
@@ -34,6 +37,11 @@ function FullTextDialog({ text }: { text: string }) {
 
 /** A one-line text cut to `maxChars` characters; a tap on a cut text shows all of it. */
 export function ClampText({ text, maxChars }: { text: string | null | undefined; maxChars: number }) {
+  return clampText(text, maxChars);
+}
+
+/** What `ClampText` draws, for a list's cells to draw without a component of its own each. */
+export function clampText(text: string | null | undefined, maxChars: number) {
   const full = (text ?? "").trim();
   if (!full) return <span className={css.clamp}>—</span>;
   const { shown, cut } = clampTextCut(full, maxChars);

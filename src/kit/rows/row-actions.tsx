@@ -1,35 +1,50 @@
 // The buttons of list rows: tinted action buttons, the filled primary button, the "more" menu
 // and the outlined icon button of table rows.
 import { DropdownMenu } from "radix-ui";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type FocusEvent,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { flushSync } from "react-dom";
 import { ROW_ACTION_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon, faClass } from "../icons/fa-icon.tsx";
-import { AppTooltip, EagerTooltip, useArmOnContact } from "../tooltip/app-tooltip.tsx";
+import { AppTooltip, EagerTooltip, keyboardFocused } from "../tooltip/app-tooltip.tsx";
+import { ROW_TIP, useTipsShared } from "../tooltip/shared-tips.tsx";
 import css from "./rows.module.css";
 
 /** The style that tints a row button, menu tile or menu button with `color` (its `--c`). */
 export const tint = (color: string) => ({ "--c": color }) as CSSProperties;
 
 /** A row's button in its colour under its tooltip: a tap stays off the row, and no `onTap` disables it.
- *  The icon is the button's own glyph (`css.glyph` and the icon's class), not an element of its own. */
-function TintedButton({
-  className,
-  icon,
-  color,
-  onTap,
-  tooltip,
-  name,
-  children,
-}: {
-  className: string | undefined;
-  icon: string;
-  color: string;
-  onTap: (() => void) | undefined;
-  tooltip: string | undefined;
-  /** The accessible name, where the content does not give one. */
-  name?: string;
-  children?: ReactNode;
-}) {
+ *  The icon is the button's own glyph (`css.glyph` and the icon's class), not an element of its own.
+ *  In a list that shares its tooltip (`shared`) the button only names it. */
+function tintedButton(
+  {
+    className,
+    icon,
+    color,
+    onTap,
+    tooltip,
+    name,
+    children,
+  }: {
+    className: string | undefined;
+    icon: string;
+    color: string;
+    onTap: (() => void) | undefined;
+    tooltip: string | undefined;
+    /** The accessible name, where the content does not give one. */
+    name?: string;
+    children?: ReactNode;
+  },
+  shared: boolean,
+) {
   const button = (
     <button
       type="button"
@@ -37,6 +52,7 @@ function TintedButton({
       style={tint(color)}
       disabled={!onTap}
       aria-label={name}
+      {...(shared && tooltip ? { [ROW_TIP]: tooltip } : null)}
       onClick={(e) => {
         e.stopPropagation();
         onTap?.();
@@ -46,11 +62,19 @@ function TintedButton({
     </button>
   );
   // a button without a tooltip (a labelled one) goes without the tooltip's arming as well
-  return tooltip ? <AppTooltip text={tooltip}>{button}</AppTooltip> : button;
+  return tooltip && !shared ? <AppTooltip text={tooltip}>{button}</AppTooltip> : button;
 }
 
 /** The class that names an icon's glyph ("pen" → "fa-pen"); it sets only the glyph's code. */
-const glyphClass = (icon: string) => faClass(icon).split(" ").at(-1)!;
+function glyphClass(icon: string): string {
+  let c = glyphs.get(icon);
+  if (c === undefined) {
+    c = faClass(icon).split(" ").at(-1)!;
+    glyphs.set(icon, c);
+  }
+  return c;
+}
+const glyphs = new Map<string, string>();
 
 export interface RowActionButtonProps {
   icon: string;
@@ -68,17 +92,18 @@ export interface RowActionButtonProps {
 export function RowActionButton({ icon, onTap, color, tooltip, count, label }: RowActionButtonProps) {
   const counted = count !== undefined && count !== null;
   const shape = label ? css.withLabel : counted ? css.withCount : css.iconOnly;
-  return (
-    <TintedButton
-      className={`${css.rowAction} ${shape}`}
-      color={color}
-      onTap={onTap}
-      tooltip={tooltip}
-      icon={icon}
-      name={label ? undefined : counted ? `${tooltip} ${count}` : tooltip}
-    >
-      {label || (counted ? count : null)}
-    </TintedButton>
+  const shared = useTipsShared();
+  return tintedButton(
+    {
+      className: `${css.rowAction} ${shape}`,
+      color,
+      onTap,
+      tooltip,
+      icon,
+      name: label ? undefined : counted ? `${tooltip} ${count}` : tooltip,
+      children: label || (counted ? count : null),
+    },
+    shared,
   );
 }
 
@@ -92,10 +117,17 @@ export interface RowPrimaryButtonProps {
 
 /** A filled row button with white icon and label. */
 export function RowPrimaryButton({ icon, label, color, onTap, tooltip }: RowPrimaryButtonProps) {
-  return (
-    <TintedButton className={css.rowPrimary} icon={icon} color={color} onTap={onTap} tooltip={tooltip}>
-      <span className={css.rowPrimaryLabel}>{label}</span>
-    </TintedButton>
+  const shared = useTipsShared();
+  return tintedButton(
+    {
+      className: css.rowPrimary,
+      icon,
+      color,
+      onTap,
+      tooltip,
+      children: <span className={css.rowPrimaryLabel}>{label}</span>,
+    },
+    shared,
   );
 }
 
@@ -133,7 +165,16 @@ export function RowMoreEntry({ item }: { item: RowMoreItem }) {
   return item.tooltip ? <EagerTooltip text={item.tooltip}>{entry}</EagerTooltip> : entry;
 }
 
+/** How a "more" button was armed: the focus or the resting pointer to hand on, a key that goes
+ *  on to the menu, and whether the menu opens at once (a press). */
+interface MoreArming {
+  how: "focus" | "pointer" | null;
+  key: string | null;
+  open: boolean;
+}
+
 /** The row's "more" menu: ordinary entries first, then the danger entries below a divider.
+ *  `items` may be a function that gives them (at least one) when the menu is drawn.
  *  `tooltip` is also the button's accessible name. `clicksKept`: an element around it already
  *  keeps its clicks from the row, so it needs no wrapper of its own. */
 export function RowMoreButton({
@@ -141,29 +182,16 @@ export function RowMoreButton({
   tooltip,
   clicksKept = false,
 }: {
-  items: RowMoreItem[];
+  items: RowMoreItem[] | (() => RowMoreItem[]);
   tooltip: string;
   clicksKept?: boolean;
 }) {
-  // A plain button until first hovered, focused or pressed: a list of 100 rows then draws 100
-  // buttons rather than 100 menus. The wrapper (or the caller's element) stays, so a press that
-  // arms the menu does not reach the row beneath.
-  const { armed, arm, ref, plainProps } = useArmOnContact<HTMLButtonElement>();
-  const [openAtOnce, setOpenAtOnce] = useState(false);
-  const pendingKey = useRef<string | null>(null);
-  // A key that armed the menu goes on to the armed trigger, once the menu listens for keys.
-  useEffect(() => {
-    const key = pendingKey.current;
-    if (!armed || key === null) return;
-    pendingKey.current = null;
-    ref.current?.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
-  }, [armed, ref]);
-  if (items.length === 0) return null;
-  const look = {
-    className: `${css.rowAction} ${css.iconOnly}`,
-    style: tint(ROW_ACTION_COLOURS.more),
-    "aria-label": tooltip,
-  };
+  // A plain button until first pressed (or, without a list's shared tooltip, hovered or
+  // focused): a list of 100 rows then draws 100 buttons rather than 100 menus. The wrapper (or
+  // the caller's element) stays, so a press that arms the menu does not reach the row beneath.
+  const shared = useTipsShared();
+  const [arming, setArming] = useState<MoreArming | null>(null);
+  if (typeof items !== "function" && items.length === 0) return null;
   const kept = (node: ReactNode) =>
     clicksKept ? (
       node
@@ -173,41 +201,113 @@ export function RowMoreButton({
         {node}
       </span>
     );
-  if (!armed)
+  if (arming)
     return kept(
-      <button
-        type="button"
-        {...look}
-        aria-haspopup="menu"
-        aria-expanded={false}
-        data-state="closed"
-        {...plainProps({})}
-        onPointerDown={(e) => {
-          // a touch arrives here unarmed: open as the armed trigger would
-          if (e.button !== 0 || e.ctrlKey) return;
-          e.preventDefault();
-          setOpenAtOnce(true);
-          arm(null);
-        }}
-        onKeyDown={(e) => {
-          if (e.key !== "Enter" && e.key !== " " && e.key !== "ArrowDown") return;
-          e.preventDefault();
-          pendingKey.current = e.key;
-          arm("focus");
-        }}
-      >
-        <FaIcon name="ellipsis" />
-      </button>,
+      <ArmedMore
+        items={typeof items === "function" ? items() : items}
+        tooltip={tooltip}
+        shared={shared}
+        arming={arming}
+      />,
     );
+  const arm = (a: MoreArming) => {
+    // A dialog that opens focuses its first control while React commits, when no render may
+    // be flushed: a focus arms right after the current task step instead.
+    if (a.how === "focus") queueMicrotask(() => flushSync(() => setArming(a)));
+    else flushSync(() => setArming(a));
+  };
+  return kept(
+    <button
+      type="button"
+      className={MORE_CLASS}
+      style={MORE_TINT}
+      aria-label={tooltip}
+      aria-haspopup="menu"
+      aria-expanded={false}
+      {...(shared
+        ? { [ROW_TIP]: tooltip }
+        : {
+            // A touch shows no tooltip, and swapping the element mid-tap would lose the tap.
+            onPointerEnter: (e: PointerEvent) => {
+              if (e.pointerType !== "touch") arm({ how: "pointer", key: null, open: false });
+            },
+            // Only keyboard focus opens a tooltip; a tap or click that focuses keeps its element.
+            onFocus: (e: FocusEvent<HTMLElement>) => {
+              if (keyboardFocused(e.currentTarget)) arm({ how: "focus", key: null, open: false });
+            },
+          })}
+      onPointerDown={(e) => {
+        // a press arrives here unarmed: open as the armed trigger would
+        if (e.button !== 0 || e.ctrlKey) return;
+        e.preventDefault();
+        arm({ how: null, key: null, open: true });
+      }}
+      onKeyDown={(e) => {
+        if (e.key !== "Enter" && e.key !== " " && e.key !== "ArrowDown") return;
+        e.preventDefault();
+        arm({ how: "focus", key: e.key, open: false });
+      }}
+    />,
+  );
+}
+
+const MORE_CLASS = `${css.rowAction} ${css.iconOnly} ${css.glyph} ${glyphClass("ellipsis")}`;
+const MORE_TINT = tint(ROW_ACTION_COLOURS.more);
+
+/** The armed "more" button: the menu's trigger, with its tooltip unless the list shares one. */
+function ArmedMore({
+  items,
+  tooltip,
+  shared,
+  arming,
+}: {
+  items: RowMoreItem[];
+  tooltip: string;
+  shared: boolean;
+  arming: MoreArming;
+}) {
+  const ref = useRef<HTMLButtonElement>(null);
+  // the armed trigger replaces the plain button: it takes over the focus, or the pointer that
+  // rests on it (told so as if the pointer had moved)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: handed on once, when armed
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (arming.how === "focus") el.focus();
+    else if (arming.how === "pointer")
+      el.dispatchEvent(
+        typeof PointerEvent === "function"
+          ? new PointerEvent("pointermove", { bubbles: true, pointerType: "mouse" })
+          : new MouseEvent("pointermove", { bubbles: true }),
+      );
+  }, []);
+  // A key that armed the menu goes on to the armed trigger, once the menu listens for keys.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: handed on once, when armed
+  useEffect(() => {
+    const key = arming.key;
+    if (key !== null)
+      ref.current?.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+  }, []);
   const plain = items.filter((i) => !i.danger);
   const danger = items.filter((i) => i.danger);
-  return kept(
-    <DropdownMenu.Root modal={false} defaultOpen={openAtOnce}>
-      <EagerTooltip text={tooltip} triggerRef={ref}>
-        <DropdownMenu.Trigger {...look} ref={tooltip ? undefined : ref}>
-          <FaIcon name="ellipsis" />
-        </DropdownMenu.Trigger>
-      </EagerTooltip>
+  const trigger = (
+    <DropdownMenu.Trigger
+      className={MORE_CLASS}
+      style={MORE_TINT}
+      aria-label={tooltip}
+      {...(shared ? { [ROW_TIP]: tooltip } : null)}
+      ref={shared || !tooltip ? ref : undefined}
+    />
+  );
+  return (
+    <DropdownMenu.Root modal={false} defaultOpen={arming.open}>
+      {shared ? (
+        trigger
+      ) : (
+        <EagerTooltip text={tooltip} triggerRef={ref}>
+          {trigger}
+        </EagerTooltip>
+      )}
       <DropdownMenu.Portal>
         <DropdownMenu.Content
           className={css.moreMenu}
@@ -225,7 +325,7 @@ export function RowMoreButton({
           ))}
         </DropdownMenu.Content>
       </DropdownMenu.Portal>
-    </DropdownMenu.Root>,
+    </DropdownMenu.Root>
   );
 }
 
@@ -241,16 +341,8 @@ export function ActionIconBtn({
   onTap?: () => void;
   tooltip: string;
 }) {
-  return (
-    <TintedButton
-      className={css.iconBtn}
-      icon={icon}
-      color={color}
-      onTap={onTap}
-      tooltip={tooltip}
-      name={tooltip}
-    />
-  );
+  const shared = useTipsShared();
+  return tintedButton({ className: css.iconBtn, icon, color, onTap, tooltip, name: tooltip }, shared);
 }
 
 /** The looks of the product profile's header action button. */

@@ -299,7 +299,7 @@ describe("ResponsiveTable", () => {
     vi.spyOn(window, "innerHeight", "get").mockReturnValue(480);
     render(<ResponsiveTable rows={many} columns={columns} narrowRowBuilder={narrow} deferOffscreenRows />);
     await screen.findByText("R40");
-    const look = (name: string) => screen.getByText(name).closest("td")!.classList;
+    const look = (name: string) => screen.getByText(name).closest("tr")!.classList;
     for (const name of ["R1", "R11", "R25"])
       expect(look(name).contains(css.contained ?? ""), name).toBe(true);
     for (const name of ["R26", "R40"]) expect(look(name).contains(css.deferred ?? ""), name).toBe(true);

@@ -17,7 +17,7 @@ import { IconButton } from "../buttons/icon-button.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
 import { toLayoutPx } from "../layout/wide-screen.ts";
-import { AppTooltip } from "../tooltip/app-tooltip.tsx";
+import { ROW_TIP, SharedTipsScope, useSharedTips } from "../tooltip/shared-tips.tsx";
 import { cellTextFit, learnCellFont, MAY_OVERFLOW, ONE_LINE } from "./cell-text.ts";
 import {
   FIXED_DEFAULT_WIDTH,
@@ -88,6 +88,8 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
     sortAscending = true,
   } = props;
   const [ref, measured] = useOwnWidth(props.widthKey);
+  // one tooltip for the row buttons of all rows
+  const tips = useSharedTips();
   // The open detail panel: the row's key, and (without rowKey) the rows it was opened on,
   // so that a panel never sits under another record once the rows change.
   const [open, setOpen] = useState<{ key: number; rows: readonly T[] } | null>(null);
@@ -141,37 +143,47 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   }));
   if (!look) {
     return (
-      <div ref={ref} className={css.wrap}>
+      // biome-ignore lint/a11y/noStaticElementInteractions: it only shows the tooltips of the buttons inside
+      <div
+        ref={ref}
+        className={css.wrap}
+        onPointerOver={tips.onPointerOver}
+        onFocus={tips.onFocus}
+        onPointerDown={tips.onPointerDown}
+      >
+        {tips.tip}
         {measured !== null && (
-          <ul
-            ref={bodyRef as RefObject<HTMLUListElement | null>}
-            className={css.narrowList}
-            aria-label={props.label}
-          >
-            {shownRows.map((r, i) => {
-              const onRowTap = props.onRowTap;
-              // a narrow row opens what a wide row's click opens; its own buttons keep their action
-              const tap = onRowTap
-                ? (e: { target: EventTarget }) => {
-                    if (!(e.target instanceof Element) || !e.target.closest(OWN_CONTROLS)) onRowTap(r);
-                  }
-                : undefined;
-              return (
-                <li
-                  key={rowKey ? rowKey(r) : i}
-                  className={`${css.narrowRow} ${tap ? css.tappable : ""}`}
-                  data-key={props.rowDataKey?.(r)}
-                  tabIndex={tap ? 0 : undefined}
-                  onClick={tap}
-                  onKeyDown={(e) => {
-                    if (tap && e.target === e.currentTarget && e.key === "Enter") tap(e);
-                  }}
-                >
-                  {props.narrowRowBuilder(r)}
-                </li>
-              );
-            })}
-          </ul>
+          <SharedTipsScope value>
+            <ul
+              ref={bodyRef as RefObject<HTMLUListElement | null>}
+              className={css.narrowList}
+              aria-label={props.label}
+            >
+              {shownRows.map((r, i) => {
+                const onRowTap = props.onRowTap;
+                // a narrow row opens what a wide row's click opens; its own buttons keep their action
+                const tap = onRowTap
+                  ? (e: { target: EventTarget }) => {
+                      if (!(e.target instanceof Element) || !e.target.closest(OWN_CONTROLS)) onRowTap(r);
+                    }
+                  : undefined;
+                return (
+                  <li
+                    key={rowKey ? rowKey(r) : i}
+                    className={`${css.narrowRow} ${tap ? css.tappable : ""}`}
+                    data-key={props.rowDataKey?.(r)}
+                    tabIndex={tap ? 0 : undefined}
+                    onClick={tap}
+                    onKeyDown={(e) => {
+                      if (tap && e.target === e.currentTarget && e.key === "Enter") tap(e);
+                    }}
+                  >
+                    {props.narrowRowBuilder(r)}
+                  </li>
+                );
+              })}
+            </ul>
+          </SharedTipsScope>
         )}
       </div>
     );
@@ -216,8 +228,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
 
   // One flat list of rows: a row and its open panel are siblings, with no wrapper per row.
   const bodyRows: ReactNode[] = [];
-  const cellsNear = (props.deferOffscreenRows && css.contained) || "";
-  const cellsFar = (props.deferOffscreenRows && css.deferred) || "";
+  const defers = !!props.deferOffscreenRows;
   for (let idx = 0; idx < shownRows.length; idx++) {
     const r = shownRows[idx]!;
     const key = keyOf(r, idx);
@@ -234,7 +245,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
         selected={selectable ? selectedKeys!.has(key) : false}
         isOpen={isOpen}
         panelId={panelId}
-        cellsLook={idx < near ? cellsNear : cellsFar}
+        cells={defers ? (idx < near ? "contained" : "deferred") : undefined}
         tappable={tappable}
         handlers={rowHandlers}
       />,
@@ -273,76 +284,86 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   }
 
   return (
-    <div ref={ref} className={css.wrap}>
-      <div className={css.scroller}>
-        <table className={css.table} aria-label={props.label}>
-          <colgroup>
-            {selectable && <col style={{ width: SELECT_WIDTH }} />}
-            {fit.shown.map((i) => (
-              <col key={i} style={{ width: colWidth(i) }} />
-            ))}
-            {anyHidden && <col style={{ width: TOGGLE_WIDTH }} />}
-          </colgroup>
-          <thead>
-            <tr ref={headRef} className={css.headRow}>
-              {selectable && (
-                <th className={`${css.center} ${css.slim}`} scope="col">
-                  <input
-                    type="checkbox"
-                    className={css.check}
-                    checked={allSelected}
-                    aria-label={tr("atbl.selectAll")}
-                    onChange={() => props.onSelectAll?.()}
-                  />
-                </th>
-              )}
-              {fit.shown.map((i) => {
-                const c = columns[i]!;
-                const sortable = !!(props.onSort && c.sortKey);
-                const active = sortable && c.sortKey === props.sortField;
-                const align = alignClass(c.numeric, fit.actions[i]!, c.actionsAlignLeft);
-                return (
-                  <th
-                    key={i}
-                    scope="col"
-                    className={align}
-                    data-col={i}
-                    aria-sort={active ? (sortAscending ? "ascending" : "descending") : undefined}
-                  >
-                    {sortable ? (
-                      <button
-                        type="button"
-                        className={css.sortButton}
-                        onClick={() => props.onSort!(c.sortKey!)}
-                      >
-                        <HeadLabel text={c.label} />
-                        <FaIcon
-                          name={active ? (sortAscending ? "arrow-up" : "arrow-down") : "sort"}
-                          className={active ? css.sortActive : css.sortIdle}
-                        />
-                      </button>
-                    ) : (
-                      <HeadLabel text={c.label} />
-                    )}
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only shows the tooltips of the buttons inside
+    <div
+      ref={ref}
+      className={css.wrap}
+      onPointerOver={tips.onPointerOver}
+      onFocus={tips.onFocus}
+      onPointerDown={tips.onPointerDown}
+    >
+      {tips.tip}
+      <SharedTipsScope value>
+        <div className={css.scroller}>
+          <table className={css.table} aria-label={props.label}>
+            <colgroup>
+              {selectable && <col style={{ width: SELECT_WIDTH }} />}
+              {fit.shown.map((i) => (
+                <col key={i} style={{ width: colWidth(i) }} />
+              ))}
+              {anyHidden && <col style={{ width: TOGGLE_WIDTH }} />}
+            </colgroup>
+            <thead>
+              <tr ref={headRef} className={css.headRow}>
+                {selectable && (
+                  <th className={`${css.center} ${css.slim}`} scope="col">
+                    <input
+                      type="checkbox"
+                      className={css.check}
+                      checked={allSelected}
+                      aria-label={tr("atbl.selectAll")}
+                      onChange={() => props.onSelectAll?.()}
+                    />
                   </th>
-                );
-              })}
-              {anyHidden && (
-                <th scope="col" className={css.slim}>
-                  <span className={css.hidden}>{tr("atbl.details")}</span>
-                </th>
-              )}
-            </tr>
-          </thead>
-          <tbody
-            ref={bodyRef as RefObject<HTMLTableSectionElement | null>}
-            onClick={tappable ? onBodyTap : undefined}
-            onKeyDown={tappable ? onBodyKey : undefined}
-          >
-            {bodyRows}
-          </tbody>
-        </table>
-      </div>
+                )}
+                {fit.shown.map((i) => {
+                  const c = columns[i]!;
+                  const sortable = !!(props.onSort && c.sortKey);
+                  const active = sortable && c.sortKey === props.sortField;
+                  const align = alignClass(c.numeric, fit.actions[i]!, c.actionsAlignLeft);
+                  return (
+                    <th
+                      key={i}
+                      scope="col"
+                      className={align}
+                      data-col={i}
+                      aria-sort={active ? (sortAscending ? "ascending" : "descending") : undefined}
+                    >
+                      {sortable ? (
+                        <button
+                          type="button"
+                          className={css.sortButton}
+                          onClick={() => props.onSort!(c.sortKey!)}
+                        >
+                          <HeadLabel text={c.label} />
+                          <FaIcon
+                            name={active ? (sortAscending ? "arrow-up" : "arrow-down") : "sort"}
+                            className={active ? css.sortActive : css.sortIdle}
+                          />
+                        </button>
+                      ) : (
+                        <HeadLabel text={c.label} />
+                      )}
+                    </th>
+                  );
+                })}
+                {anyHidden && (
+                  <th scope="col" className={css.slim}>
+                    <span className={css.hidden}>{tr("atbl.details")}</span>
+                  </th>
+                )}
+              </tr>
+            </thead>
+            <tbody
+              ref={bodyRef as RefObject<HTMLTableSectionElement | null>}
+              onClick={tappable ? onBodyTap : undefined}
+              onKeyDown={tappable ? onBodyKey : undefined}
+            >
+              {bodyRows}
+            </tbody>
+          </table>
+        </div>
+      </SharedTipsScope>
     </div>
   );
 }
@@ -414,19 +435,22 @@ interface BodyRowProps<T> {
   isOpen: boolean;
   /** The id of its open panel. */
   panelId: string | undefined;
-  /** The class its cells add to their own: in a deferring table, contained, or deferred (beyond the browser's reach below the window). */
-  cellsLook: string;
+  /** In a deferring table, how its cells are drawn: contained, or deferred (beyond the browser's reach below the window). */
+  cells: "contained" | "deferred" | undefined;
   tappable: boolean;
   handlers: RowHandlers;
 }
 
 const SLIM_CELL = `${css.center} ${css.slimCell}`;
+// the details toggle draws its icon as its own glyph (the icon's class gives the glyph's code)
+const TOGGLE = `${css.toggle} fa-table-columns`;
+const TOGGLE_OPEN = `${TOGGLE} ${css.toggleOpen}`;
 /**
  * A row's classes by its place (odd), its open panel, whether it opens on a tap, whether its
  * cells are texts whose words fit their columns (and so need no clip) and whether each of those
- * texts takes one line.
+ * texts takes one line, and in a deferring table whether its cells are contained or deferred.
  */
-const ROW_CLASS = Array.from({ length: 32 }, (_, k) =>
+const ROW_CLASS = Array.from({ length: 128 }, (_, k) =>
   [
     css.row,
     k & 1 ? css.odd : css.even,
@@ -434,6 +458,8 @@ const ROW_CLASS = Array.from({ length: 32 }, (_, k) =>
     k & 4 && css.tappable,
     k & 8 && css.fits,
     k & 16 && css.oneLine,
+    k & 32 && css.contained,
+    k & 64 && css.deferred,
   ]
     .filter(Boolean)
     .join(" "),
@@ -453,12 +479,11 @@ const BodyRow = memo(function BodyRow<T>({
   selected,
   isOpen,
   panelId,
-  cellsLook,
+  cells,
   tappable,
   handlers,
 }: BodyRowProps<T>) {
   const { columns, fit, cellClass, room, fontPx } = look;
-  const slimClass = cellsLook ? `${SLIM_CELL} ${cellsLook}` : SLIM_CELL;
   const shown = fit.shown;
   // A row whose cells are all texts (the usual list) has its cells drawn here, without a React
   // element each; its row is made anew when the cells it holds change kind or place.
@@ -480,7 +505,7 @@ const BodyRow = memo(function BodyRow<T>({
     const align = cellClass[i];
     const own =
       fits && texts && i === look.firstFlexible ? (align ? `${align} ${css.clip}` : css.clip) : align;
-    return cellsLook ? (own ? `${own} ${cellsLook}` : cellsLook) : own;
+    return own;
   };
   const drawCells = texts
     ? (tr: HTMLTableRowElement | null) => {
@@ -498,7 +523,8 @@ const BodyRow = memo(function BodyRow<T>({
             (isOpen ? 2 : 0) |
             (tappable ? 4 : 0) |
             (texts && fits ? 8 : 0) |
-            (texts && oneLine ? 16 : 0)
+            (texts && oneLine ? 16 : 0) |
+            (cells === "contained" ? 32 : cells === "deferred" ? 64 : 0)
         ]
       }
       data-key={dataKey}
@@ -506,7 +532,7 @@ const BodyRow = memo(function BodyRow<T>({
       tabIndex={tappable ? 0 : undefined}
     >
       {look.selectable && (
-        <td className={slimClass}>
+        <td className={SLIM_CELL}>
           <input
             type="checkbox"
             onClick={(e) => e.stopPropagation()}
@@ -524,22 +550,19 @@ const BodyRow = memo(function BodyRow<T>({
           </td>
         ))}
       {look.anyHidden && (
-        <td className={slimClass}>
-          <AppTooltip text={tr(isOpen ? "atbl.hideColumns" : "atbl.showColumns")}>
-            <button
-              type="button"
-              className={`${css.toggle} ${isOpen ? css.toggleOpen : ""}`}
-              aria-label={tr("atbl.showColumns")}
-              aria-expanded={isOpen}
-              aria-controls={panelId}
-              onClick={(e) => {
-                e.stopPropagation();
-                handlers.toggle(key);
-              }}
-            >
-              <FaIcon name="table-columns" />
-            </button>
-          </AppTooltip>
+        <td className={SLIM_CELL}>
+          <button
+            type="button"
+            className={isOpen ? TOGGLE_OPEN : TOGGLE}
+            aria-label={tr("atbl.showColumns")}
+            aria-expanded={isOpen}
+            aria-controls={panelId}
+            {...{ [ROW_TIP]: tr(isOpen ? "atbl.hideColumns" : "atbl.showColumns") }}
+            onClick={(e) => {
+              e.stopPropagation();
+              handlers.toggle(key);
+            }}
+          />
         </td>
       )}
     </tr>

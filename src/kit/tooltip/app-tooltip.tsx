@@ -13,7 +13,8 @@ import {
 import { flushSync } from "react-dom";
 import css from "./app-tooltip.module.css";
 
-function keyboardFocused(el: HTMLElement): boolean {
+/** Whether the element has the focus from the keyboard (the focus a tooltip answers). */
+export function keyboardFocused(el: Element): boolean {
   try {
     return el.matches(":focus-visible");
   } catch {
