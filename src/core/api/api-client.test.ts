@@ -481,7 +481,8 @@ describe("token renewal", () => {
     expect([api.token, api.refreshToken, lost]).toEqual(["t2", "r2", 0]);
   });
 
-  it("two tabs that meet an expired token at once renew once under the shared lock", async () => {
+  /** Two tabs of one browser, sharing its store and lock, signed in with t1 and r1. */
+  async function twoTabs() {
     const prefs = new MemoryPrefStore();
     const box = memorySecretBox();
     const lock = inTabLock();
@@ -497,36 +498,33 @@ describe("token renewal", () => {
     const a = tab();
     const b = tab();
     await Promise.all([a.init(), b.init()]);
-    let lost = 0;
-    a.onSessionLost = b.onSessionLost = () => lost++;
+    const tabs = { a, b, lost: 0 };
+    a.onSessionLost = b.onSessionLost = () => tabs.lost++;
+    return tabs;
+  }
+
+  it("two tabs that meet an expired token at once renew once under the shared lock", async () => {
+    const tabs = await twoTabs();
+    const { a, b } = tabs;
     const [ra, rb] = await Promise.all([a.get("/a"), b.get("/b")]);
-    expect([ra.data, rb.data, renewals, lost]).toEqual(["/api/v1/a", "/api/v1/b", 1, 0]);
+    expect([ra.data, rb.data, renewals, tabs.lost]).toEqual(["/api/v1/a", "/api/v1/b", 1, 0]);
     expect([a.token, b.token]).toEqual(["t2", "t2"]);
   });
 
   it("a pair another tab renewed long before, expired by now too, is renewed with the server", async () => {
-    const prefs = new MemoryPrefStore();
-    const box = memorySecretBox();
-    const lock = inTabLock();
-    const tab = () =>
-      new ApiClient({
-        baseUrl: "https://srv.test",
-        prefs,
-        secrets: box,
-        lock,
-        fetch: async (u, i = {}) => server(new URL(u), i),
-      });
-    await signInElsewhere(tab, "t1", "r1");
-    const a = tab();
-    const b = tab();
-    await Promise.all([a.init(), b.init()]);
-    let lost = 0;
-    a.onSessionLost = b.onSessionLost = () => lost++;
+    const tabs = await twoTabs();
+    const { a, b } = tabs;
     // the second tab renews and stores t2 and r2; the first, idle, still holds t1
     await b.get("/b");
     live = "none"; // t2 expires as well
     const reply = await a.get("/a");
-    expect([reply.data, renewals, lost, a.token, a.refreshToken]).toEqual(["/api/v1/a", 2, 0, "t3", "r3"]);
+    expect([reply.data, renewals, tabs.lost, a.token, a.refreshToken]).toEqual([
+      "/api/v1/a",
+      2,
+      0,
+      "t3",
+      "r3",
+    ]);
   });
 
   it("a tab whose own store still shows the old pair takes the newer one from the shared slot", async () => {

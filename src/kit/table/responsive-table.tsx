@@ -143,15 +143,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   }));
   if (!look) {
     return (
-      // biome-ignore lint/a11y/noStaticElementInteractions: it only shows the tooltips of the buttons inside
-      <div
-        ref={ref}
-        className={css.wrap}
-        onPointerOver={tips.onPointerOver}
-        onFocus={tips.onFocus}
-        onPointerDown={tips.onPointerDown}
-      >
-        {tips.tip}
+      <TipsHost hostRef={ref} tips={tips}>
         {measured !== null && (
           <SharedTipsScope value>
             <ul
@@ -185,7 +177,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
             </ul>
           </SharedTipsScope>
         )}
-      </div>
+      </TipsHost>
     );
   }
 
@@ -284,15 +276,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   }
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: it only shows the tooltips of the buttons inside
-    <div
-      ref={ref}
-      className={css.wrap}
-      onPointerOver={tips.onPointerOver}
-      onFocus={tips.onFocus}
-      onPointerDown={tips.onPointerDown}
-    >
-      {tips.tip}
+    <TipsHost hostRef={ref} tips={tips}>
       <SharedTipsScope value>
         <div className={css.scroller}>
           <table className={css.table} aria-label={props.label}>
@@ -364,6 +348,31 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
           </table>
         </div>
       </SharedTipsScope>
+    </TipsHost>
+  );
+}
+
+/** The table's box, which shows the one tooltip of its rows' buttons. */
+function TipsHost({
+  hostRef,
+  tips,
+  children,
+}: {
+  hostRef: RefObject<HTMLDivElement | null>;
+  tips: ReturnType<typeof useSharedTips>;
+  children: ReactNode;
+}) {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only shows the tooltips of the buttons inside
+    <div
+      ref={hostRef}
+      className={css.wrap}
+      onPointerOver={tips.onPointerOver}
+      onFocus={tips.onFocus}
+      onPointerDown={tips.onPointerDown}
+    >
+      {tips.tip}
+      {children}
     </div>
   );
 }
