@@ -15,7 +15,7 @@ import { existsSync } from "node:fs";
 import { chromium } from "playwright-core";
 import { chromiumPath } from "../e2e/support/chromium.ts";
 import { freePort } from "../e2e/support/free-port.ts";
-import { type TraceEvent, traceOf } from "./trace-paint.ts";
+import { PHASES, type Phase, phaseOf, type TraceEvent, traceOf } from "./trace-paint.ts";
 
 const RUNS = Number(process.env.KIT_BENCH_ROUNDS ?? 15);
 const TRACED = Number(process.env.KIT_BENCH_TRACE ?? 0);
@@ -25,20 +25,6 @@ function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
-const PHASES = ["script", "style", "layout", "pre-paint", "paint", "collector", "other"] as const;
-type Phase = (typeof PHASES)[number];
-
-function phaseOf(name: string): Phase {
-  if (name === "UpdateLayoutTree" || name === "RecalculateStyles") return "style";
-  if (name === "Layout") return "layout";
-  if (name === "PrePaint") return "pre-paint";
-  if (name === "Paint" || name === "Layerize" || name === "Commit") return "paint";
-  if (name.includes("GC")) return "collector";
-  if (/^(v8\.|V8\.|FunctionCall|EvaluateScript|TimerFire|FireAnimationFrame|RunMicrotasks)/.test(name))
-    return "script";
-  return "other";
 }
 
 type Span = TraceEvent & { pid?: number };

@@ -21,7 +21,7 @@ import {
   type RenderCounts,
   totalRenders,
 } from "./render-count.ts";
-import { paintedAfter, type TraceEvent } from "./trace-paint.ts";
+import { PHASES, type Phase, paintedAfter, phaseOf, SCRIPT_EVENT, type TraceEvent } from "./trace-paint.ts";
 
 const FIRST_RUNS = Number(process.env.LANG_BENCH_FIRST ?? 6);
 const LOADED_RUNS = Number(process.env.LANG_BENCH_LOADED ?? 24);
@@ -98,21 +98,6 @@ function clickToPainted(events: TraceEvent[], mark: string): number {
 
 const TRACED = process.env.LANG_BENCH_TRACE === "1";
 
-const PHASES = ["script", "style", "layout", "pre-paint", "paint", "collector", "other"] as const;
-type Phase = (typeof PHASES)[number];
-const SCRIPT =
-  /^(v8\.|V8\.|FunctionCall|EventDispatch|EvaluateScript|TimerFire|FireAnimationFrame|RunMicrotasks)/;
-
-function phaseOf(name: string): Phase {
-  if (name === "UpdateLayoutTree" || name === "RecalculateStyles") return "style";
-  if (name === "Layout") return "layout";
-  if (name === "PrePaint") return "pre-paint";
-  if (name === "Paint" || name === "Layerize" || name === "Commit") return "paint";
-  if (name.includes("GC")) return "collector";
-  if (SCRIPT.test(name)) return "script";
-  return "other";
-}
-
 /** Where a switch's main-thread time went, from the click to the frame with the new texts. */
 interface SwitchTrace {
   phases: Record<Phase, number>;
@@ -169,7 +154,7 @@ function traceOfSwitch(events: TraceEvent[], mark: string): SwitchTrace {
     if (!parent) top.set(e, Object.fromEntries(PHASES.map((p) => [p, 0])) as Record<Phase, number>);
     open.push(e);
     const inScript = () => {
-      for (let a = parent; a; a = parentOf.get(a)) if (SCRIPT.test(a.name)) return true;
+      for (let a = parent; a; a = parentOf.get(a)) if (SCRIPT_EVENT.test(a.name)) return true;
       return false;
     };
     if (e.name === "UpdateLayoutTree") {

@@ -49,3 +49,22 @@ export async function traceOf(
   await cdp.detach();
   return events;
 }
+
+/** The parts of the main thread's time a trace is split into. */
+export const PHASES = ["script", "style", "layout", "pre-paint", "paint", "collector", "other"] as const;
+export type Phase = (typeof PHASES)[number];
+
+/** The trace events that run script (the page's own, an event's dispatch included). */
+export const SCRIPT_EVENT =
+  /^(v8\.|V8\.|FunctionCall|EventDispatch|EvaluateScript|TimerFire|FireAnimationFrame|RunMicrotasks)/;
+
+/** The phase a trace event's own time belongs to. */
+export function phaseOf(name: string): Phase {
+  if (name === "UpdateLayoutTree" || name === "RecalculateStyles") return "style";
+  if (name === "Layout") return "layout";
+  if (name === "PrePaint") return "pre-paint";
+  if (name === "Paint" || name === "Layerize" || name === "Commit") return "paint";
+  if (name.includes("GC")) return "collector";
+  if (SCRIPT_EVENT.test(name)) return "script";
+  return "other";
+}

@@ -233,7 +233,6 @@ function contactColumns(p: CellInputs): TableColumnDef<Contact>[] {
   };
 
   const statusCell = (c: Contact) => (c.statusName ? statusBadge(c.statusName, c.statusColor) : "—");
-  const clamp = clampText;
   const cfs = p.cfDefs.filter((d) => d.showInList);
 
   // When the width runs short the columns give way in the page kind's order of importance
@@ -256,7 +255,7 @@ function contactColumns(p: CellInputs): TableColumnDef<Contact>[] {
       priority: rank(field),
       label,
       ...(width ? { width } : {}),
-      cell: (c) => clamp(text(c), max),
+      cell: (c) => clampText(text(c), max),
     };
   const phoneCol = () =>
     col("phone") && {
@@ -275,7 +274,8 @@ function contactColumns(p: CellInputs): TableColumnDef<Contact>[] {
     ...cfs.map((d, i) => ({
       label: d.label,
       priority: 600 + i,
-      cell: (c: Contact) => clamp(cfListCellValue(d, readCustomFields(c.raw.custom_fields)[d.fieldName]), 30),
+      cell: (c: Contact) =>
+        clampText(cfListCellValue(d, readCustomFields(c.raw.custom_fields)[d.fieldName]), 30),
     })),
     textCol("email", tr("contacts.email"), (c) => c.email, 26, 170),
     textCol("company", tr("contacts.company"), (c) => c.companyName, 34, 140),
@@ -464,31 +464,15 @@ function commsCount(c: Contact, kind: PageKind): { count?: number; label?: strin
   return kind === "customer" ? { label: `(${n})` } : { count: n };
 }
 
-function RowActions({
-  c,
-  kind,
-  canEdit,
-  canAddTask,
-  canDelete,
-  lifecycleActions,
-  actions,
-  withProfile = false,
-  contactToProduct,
-  productsCreate,
-}: Omit<CellInputs, "visPage" | "cfDefs" | "finance"> & { c: Contact; withProfile?: boolean }) {
+type RowActionsProps = Omit<CellInputs, "visPage" | "cfDefs" | "finance"> & {
+  c: Contact;
+  withProfile?: boolean;
+};
+
+function RowActions(props: RowActionsProps) {
+  const { c, kind, canEdit, actions, withProfile = false } = props;
   // the menu's entries are made when the menu is drawn
-  const entries = () =>
-    menuEntries(
-      c,
-      kind,
-      canEdit,
-      canAddTask,
-      canDelete,
-      lifecycleActions,
-      actions,
-      contactToProduct,
-      productsCreate,
-    );
+  const entries = () => menuEntries(props);
   return (
     // One handler keeps every button's clicks from the row, the menu's arming press included.
     // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: it only keeps its buttons' clicks from the row
@@ -522,17 +506,17 @@ function RowActions({
 }
 
 /** The entries of a contact's row menu. */
-function menuEntries(
-  c: Contact,
-  kind: PageKind,
-  canEdit: boolean,
-  canAddTask: boolean | undefined,
-  canDelete: boolean,
-  lifecycleActions: boolean,
-  actions: RowActionHandlers,
-  contactToProduct: boolean,
-  productsCreate: boolean,
-): RowMoreItem[] {
+function menuEntries({
+  c,
+  kind,
+  canEdit,
+  canAddTask,
+  canDelete,
+  lifecycleActions,
+  actions,
+  contactToProduct,
+  productsCreate,
+}: RowActionsProps): RowMoreItem[] {
   const items: RowMoreItem[] = [
     {
       icon: "eye",
