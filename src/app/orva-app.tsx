@@ -35,7 +35,7 @@ function Root() {
 }
 
 export function OrvaApp() {
-  const lang = useL10n();
+  useL10n();
   const state = useAppState();
   const title = FlavorConfig.isPartner ? state.partnerName || PARTNER_DEFAULT_TITLE : "ORVA";
   const queries = usePublishedQueryClient();
@@ -50,7 +50,7 @@ export function OrvaApp() {
   }, [queries]);
   return (
     <QueryClientContext.Provider value={queries}>
-      <div className="app-root" lang={lang}>
+      <div className="app-root">
         <Root />
         <DialogHost />
         <NoticeHost />

@@ -316,7 +316,7 @@ function WindowContent() {
   };
 
   return (
-    <ShellFrame>
+    <div className={css.shell}>
       <SkipLink mainRef={mainRef} />
       <TitleBar
         pageId={pageId}
@@ -373,16 +373,6 @@ function WindowContent() {
       )}
       <ShellOverlays />
       <FlyOutLayer fly={fly} />
-    </ShellFrame>
-  );
-}
-
-/** The window's box, in the language shown. */
-function ShellFrame({ children }: { children: ReactNode }) {
-  const lang = useL10n();
-  return (
-    <div className={css.shell} lang={lang}>
-      {children}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryPrefStore, Prefs } from "../../platform/prefs.ts";
 import {
   applyBrand,
@@ -183,6 +183,41 @@ describe("lookup", () => {
 });
 
 describe("switching", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it("the document takes a switched language once the frame with the new texts has painted", async () => {
+    const root = { lang: "" };
+    const frames: (() => void)[] = [];
+    const paint = () => {
+      for (const f of frames.splice(0)) f();
+    };
+    vi.stubGlobal("document", { documentElement: root });
+    vi.stubGlobal("requestAnimationFrame", (f: () => void) => frames.push(f));
+    vi.stubGlobal("cancelAnimationFrame", (n: number) => frames.splice(n - 1, 1, () => {}));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const l = L10n.instance!;
+    await l.init();
+    // at start at once
+    expect(root.lang).toBe("hy");
+    await l.setLanguage("ru");
+    expect([L10n.lang, tr("common.save"), root.lang]).toEqual(["ru", "Сохранить", "hy"]);
+    // a second switch before the frame: the document takes the last one only
+    await l.setLanguage("en");
+    paint();
+    expect(root.lang).toBe("hy");
+    vi.advanceTimersByTime(0);
+    expect(root.lang).toBe("en");
+    // a window in the background paints no frames: the document follows within a second
+    await l.setLanguage("ru");
+    vi.advanceTimersByTime(999);
+    expect(root.lang).toBe("en");
+    vi.advanceTimersByTime(1);
+    expect(root.lang).toBe("ru");
+  });
+
   it("a later switch wins over an earlier one that loads longer", async () => {
     let release!: () => void;
     const slow = new Promise<void>((r) => {

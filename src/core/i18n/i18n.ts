@@ -412,6 +412,41 @@ function readOverrides(data: unknown): Record<string, Table> {
 }
 
 /** The current language and the company's overrides; tells listeners when either changes. */
+let declaring: (() => void) | undefined;
+
+/**
+ * Sets the document's language (`<html lang>`, which the whole window inherits). A switch sets
+ * it once the first frame with the new texts has painted: a new language restyles and lays out
+ * every element again (the fonts' language, hyphenation), work that would otherwise hold back
+ * that frame. Code that needs the language reads `L10n.lang`, never the document.
+ */
+function declareLanguage(code: LangCode, switching: boolean): void {
+  if (typeof document === "undefined") return;
+  declaring?.();
+  declaring = undefined;
+  const root = document.documentElement;
+  if (!switching || typeof requestAnimationFrame === "undefined") {
+    root.lang = code;
+    return;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const declare = () => {
+    declaring?.();
+    declaring = undefined;
+    root.lang = code;
+  };
+  // the task after the frame's paint; a window in the background paints no frames
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(declare);
+  });
+  const late = setTimeout(declare, 1000);
+  declaring = () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    clearTimeout(late);
+  };
+}
+
 export class L10n extends ChangeNotifier {
   static instance: L10n | undefined;
   /** Reports a failure of the saved settings at start ("language: saved settings"). */
@@ -436,7 +471,7 @@ export class L10n extends ChangeNotifier {
    * start (`englishLater`) the language's own tables are enough: the English base texts, which
    * only a key missing from them reads, follow the first frame and tell the listeners.
    */
-  private static async applyLang(lang: string, englishLater = false): Promise<boolean> {
+  private static async applyLang(lang: string, englishLater = false, switching = false): Promise<boolean> {
     const code = normalizeLang(lang);
     const seq = ++applySeq;
     const english = englishBaseTables();
@@ -450,7 +485,7 @@ export class L10n extends ChangeNotifier {
       if (pages === pagesVersion) break;
     }
     base ??= englishBaseNow();
-    L10n.install(code, tables, base ?? []);
+    L10n.install(code, tables, base ?? [], switching);
     if (!base)
       english.then(
         (b) => {
@@ -475,15 +510,20 @@ export class L10n extends ChangeNotifier {
     if (!tables || !base) return false;
     // a switch still loading is overtaken
     ++applySeq;
-    L10n.install(code, tables, base);
+    L10n.install(code, tables, base, true);
     return true;
   }
 
-  private static install(code: LangCode, tables: readonly Table[], base: readonly Table[]): void {
+  private static install(
+    code: LangCode,
+    tables: readonly Table[],
+    base: readonly Table[],
+    switching = false,
+  ): void {
     englishBase = englishBaseMaps(base);
     currentLang = code;
     dict = mergedDictionary(code, tables, companyOverrides[code]);
-    if (typeof document !== "undefined") document.documentElement.lang = code;
+    declareLanguage(code, switching);
   }
 
   /** Loads the saved overrides and language and applies them; notifies nobody. */
@@ -511,7 +551,7 @@ export class L10n extends ChangeNotifier {
 
   /** Switches the language (loading its tables), notifies, then saves the choice. */
   async setLanguage(lang: string): Promise<void> {
-    if (!L10n.applyLangNow(lang) && !(await L10n.applyLang(lang))) return;
+    if (!L10n.applyLangNow(lang) && !(await L10n.applyLang(lang, false, true))) return;
     this.bump();
     await Prefs.instance.set(PREF_LANG, currentLang);
   }

@@ -2,7 +2,7 @@
 // filter panel, the quick chips and the statistics cards.
 
 import type { CSSProperties } from "react";
-import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";
+import { codeLabel, L10n, tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
@@ -64,7 +64,7 @@ function FilterPanel({ m }: { m: TasksScreenModel }) {
       onPick={(v) => m.setFilter(key, v)}
     />
   );
-  const lang = document.documentElement.lang || "en";
+  const lang = L10n.lang;
   const statusList = meta.classifList("status_filter").filter(isJsonMap);
   const statuses: Opt[] = statusList.length
     ? statusList.map((e) => [asString(e.value), choiceText([e], asString(e.value), lang)])

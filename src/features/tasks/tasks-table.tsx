@@ -1,7 +1,7 @@
 // The wide layout of the tasks list: columns that fold by precedence into a panel each row can
 // unfold, row actions by permission and, in bulk mode, selection boxes.
 import { Fragment, useState } from "react";
-import { codeLabel, tr, trp } from "../../core/i18n/i18n.ts";
+import { codeLabel, L10n, tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
@@ -193,7 +193,7 @@ function hexOr(v: string, fallback: string): string {
 }
 
 function TitleCell({ task, prefix, meta }: { task: TaskItem; prefix: string; meta: TaskMeta }) {
-  const bits = metaBits(task, meta, prefix, document.documentElement.lang || "en");
+  const bits = metaBits(task, meta, prefix, L10n.lang);
   return (
     <div style={{ minWidth: 0 }}>
       <div className={css.tileTitle}>

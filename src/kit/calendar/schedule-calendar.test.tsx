@@ -17,8 +17,7 @@ import {
 
 inTimeZone("Asia/Dubai"); // four hours ahead of UTC, no clock changes
 beforeEach(() => {
-  setDictionaryForTests({}, [common, en]);
-  document.documentElement.lang = "en";
+  setDictionaryForTests({}, [common, en], "en");
   window.innerWidth = 1280;
   act(() => closeAllDialogs());
 });

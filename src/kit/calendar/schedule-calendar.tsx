@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { L10n, tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDayLabel, fmtTime } from "../../core/i18n/module-lookup.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
@@ -84,9 +84,9 @@ function hotOverdue(e: CalEvent): boolean {
   return e.overdue && !e.done && !e.isCustomer;
 }
 
-/** The interface language (the localisation service keeps the document's language in step). */
+/** The interface language. */
 function lang(): string {
-  return (typeof document !== "undefined" && document.documentElement.lang) || "hy";
+  return L10n.lang;
 }
 
 function timeText(d: Date): string {

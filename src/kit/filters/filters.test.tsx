@@ -1,6 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { setWindowWidth, withDialogHost } from "../../test/render-window.tsx";
 import { FilterBar } from "./filter-bar.tsx";
 import { activeFilterCount, type FilterFieldDef, withValue } from "./filter-model.ts";
@@ -91,7 +92,7 @@ describe("FilterBar", () => {
 describe("showMonthPicker", () => {
   it("fills the stored month only in its year", async () => {
     const u = userEvent.setup();
-    document.documentElement.lang = "en";
+    setDictionaryForTests({}, [], "en");
     const p = showMonthPicker("2024-03");
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByRole("button", { name: "Mar" }).getAttribute("aria-pressed")).toBe("true");

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { hasDateData, MONTH_CODES } from "../../core/i18n/module-lookup.ts";
 import { IconButton } from "../buttons/icon-button.tsx";
 import { useModalClose } from "../dialogs/dialog-host.tsx";
@@ -8,13 +8,8 @@ import { showAppModal } from "../layout/app-modal.tsx";
 import { formatMonth, parseMonth } from "./filter-model.ts";
 import css from "./filters.module.css";
 
-/** The interface language as the page declares it (the localisation sets `<html lang>`). */
-function uiLanguage(): string {
-  return (typeof document !== "undefined" && document.documentElement.lang) || "hy";
-}
-
 /** Abbreviated month names ("MMM") in the interface language, January first. */
-export function shortMonthNames(lang = uiLanguage()): string[] {
+export function shortMonthNames(lang: string = L10n.lang): string[] {
   // Where the browser lacks the language's date data (Armenian in Chromium), the month tables.
   if (!hasDateData(lang)) return MONTH_CODES.map((m) => tr(`calendar.month_short.${m}`));
   let fmt: Intl.DateTimeFormat;

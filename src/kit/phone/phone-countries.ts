@@ -2,7 +2,7 @@
 // accepted national lengths, the company's allowed and default countries from its settings, and
 // detection, formatting and validation of international numbers ("+", dial code, national digits).
 
-import { tr } from "../../core/i18n/i18n.ts";
+import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { commaParts } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
@@ -179,9 +179,8 @@ function regionNamesOf(lang: string): Intl.DisplayNames | null {
 const FALLBACK_CODES = ["AM"];
 
 const state = phoneCompany;
-// The interface language; the localisation service keeps the document's language in step.
-let languageOf: () => string = () =>
-  (typeof document !== "undefined" && document.documentElement.lang) || "hy";
+// The interface language.
+let languageOf: () => string = () => L10n.lang;
 
 export const PhoneCountries = {
   /** Every country of the table, in table order. */
