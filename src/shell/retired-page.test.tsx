@@ -1,67 +1,86 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { keepRetiredUntilPainted } from "./retired-page.ts";
+import { ChangeNotifier } from "../core/util/notifier.ts";
+import { useNotifier } from "../core/util/use-notifier.ts";
+import retiredLook from "./retired-page.module.css";
+import { PageMadeAnew } from "./retired-page.tsx";
 
-const isPage = (n: Node) => n instanceof HTMLElement && n.classList.contains("page");
+// The language: a notifier and the key it asks for.
+const texts = new ChangeNotifier();
+let lang = "en";
+const renders: string[] = [];
 
-function Host({ name, field }: { name: string; field?: boolean }) {
+function Content({ name, field }: { name: string; field?: boolean }) {
+  useNotifier(texts);
+  renders.push(name);
+  return (
+    <>
+      {name}
+      {field && <input aria-label={`field ${name}`} />}
+    </>
+  );
+}
+
+function Host({ field }: { field?: boolean }) {
+  useNotifier(texts);
   return (
     <main>
-      <div
-        key={name}
-        className="page"
-        ref={(el) => {
-          if (el?.parentElement) keepRetiredUntilPainted(el.parentElement, isPage);
-        }}
-      >
-        {name}
-        {field && <input aria-label={`field ${name}`} />}
-      </div>
-      <aside className="other" key={`aside-${name}`}>
-        aside {name}
-      </aside>
+      <PageMadeAnew pageKey={lang} keyNow={() => lang} className="page">
+        <Content name={lang} field={field} />
+      </PageMadeAnew>
     </main>
   );
 }
 
+const switchTo = (next: string) =>
+  act(() => {
+    lang = next;
+    texts.notify();
+  });
 const pages = (c: HTMLElement) =>
   [...c.querySelectorAll(".page")].map((p) => [p.textContent, p.getAttribute("aria-hidden")]);
 
 describe("a page made anew", () => {
   beforeEach(() => {
+    lang = "en";
+    renders.length = 0;
     vi.useFakeTimers({
       toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
     });
   });
   afterEach(() => vi.useRealTimers());
 
-  it("keeps the old page hidden until the next frame has painted, then removes it; other children go at once", () => {
-    const { container, rerender } = render(<Host name="en" />);
-    rerender(<Host name="ru" />);
+  it("keeps the old page hidden, drawing nothing anew, until the next frame has painted, then removes it", () => {
+    const { container } = render(<Host />);
+    // the page shown follows the notices of its own key
+    act(() => texts.notify());
+    expect(renders).toEqual(["en", "en"]);
+    switchTo("ru");
     expect(pages(container)).toEqual([
       ["en", "true"],
       ["ru", null],
     ]);
-    expect(container.querySelector<HTMLElement>(".page")!.style.contentVisibility).toBe("hidden");
-    expect([...container.querySelectorAll(".other")].map((a) => a.textContent)).toEqual(["aside ru"]);
+    const old = container.querySelector<HTMLElement>(".page")!;
+    expect([old.inert, old.classList.contains(retiredLook.retired!)]).toEqual([true, true]);
+    expect(renders).toEqual(["en", "en", "ru"]);
     act(() => vi.advanceTimersToNextFrame());
     expect(pages(container)).toHaveLength(2);
     act(() => vi.runAllTimers());
     expect(pages(container)).toEqual([["ru", null]]);
+    expect(renders).toEqual(["en", "en", "ru"]);
   });
 
   it("removes a page that holds the focus at once, and a waiting page when the next one retires", () => {
-    const { container, rerender, getByLabelText } = render(<Host name="en" field />);
+    const { container, getByLabelText } = render(<Host field />);
     getByLabelText("field en").focus();
-    rerender(<Host name="ru" field />);
+    switchTo("ru");
     expect(pages(container)).toEqual([["ru", null]]);
-
-    rerender(<Host name="hy" field />);
+    switchTo("hy");
     expect(pages(container)).toEqual([
       ["ru", "true"],
       ["hy", null],
     ]);
-    rerender(<Host name="fr" field />);
+    switchTo("fr");
     expect(pages(container)).toEqual([
       ["hy", "true"],
       ["fr", null],

@@ -15,7 +15,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { tr, useL10n } from "../core/i18n/i18n.ts";
+import { L10n, tr, useL10n } from "../core/i18n/i18n.ts";
 import { NavBridge } from "../core/nav/nav-bridge.ts";
 import { appQueryClient } from "../core/query/query-client.ts";
 import { TeamChatSocket } from "../core/realtime/team-chat-socket.ts";
@@ -45,7 +45,7 @@ import {
 } from "./nav/shell-menu.ts";
 import { pageFromHash } from "./page-address.ts";
 import { focusPageStart, usePageFocus } from "./page-focus.ts";
-import { keepRetiredUntilPainted } from "./retired-page.ts";
+import { PageMadeAnew } from "./retired-page.tsx";
 import { linkFeatures } from "./router/feature-links.ts";
 import {
   NOTIFICATIONS_PANEL,
@@ -398,27 +398,21 @@ function SkipLink({ mainRef }: { mainRef: RefObject<HTMLElement | null> }) {
  */
 function PageInLanguage({ themeName, children }: { themeName: string; children: ReactNode }) {
   const lang = useL10n();
-  const key = `${themeName}-${lang}`;
+  const key = pageKeyOf(themeName, lang);
   const drawn = useRef(key);
   if (drawn.current !== key) {
     drawn.current = key;
     holdMountRefetches(appQueryClient());
   }
   return (
-    <div key={key} ref={keepOldPageUntilPainted} className={css.pageInner}>
+    <PageMadeAnew pageKey={key} keyNow={pageKeyNow} className={css.pageInner}>
       {children}
-    </div>
+    </PageMadeAnew>
   );
 }
 
-/** The page made anew replaces the old one at once; the old one's teardown waits for the paint. */
-function keepOldPageUntilPainted(page: HTMLDivElement | null): void {
-  const host = page?.parentElement;
-  if (host) keepRetiredUntilPainted(host, isPageInLanguage);
-}
-
-const isPageInLanguage = (node: Node): boolean =>
-  node instanceof HTMLElement && node.classList.contains(css.pageInner ?? "");
+const pageKeyOf = (themeName: string, lang: string) => `${themeName}-${lang}`;
+const pageKeyNow = () => pageKeyOf(AppState.instance.themeName, L10n.lang);
 
 /** The other features' overlays, drawn again in a new language. */
 function ShellOverlays() {

@@ -3,10 +3,10 @@
 // overrides on top; a miss asks the English texts of the base tables, else shows the key.
 // Only the current language's base tables, the page tables of the screens opened so far and
 // the English base texts are loaded.
-import { useSyncExternalStore } from "react";
 import { Prefs } from "../../platform/prefs.ts";
 import { ChangeNotifier } from "../util/notifier.ts";
 import { withTimeout } from "../util/timeout.ts";
+import { useNotifier } from "../util/use-notifier.ts";
 import { inLanguageSigns } from "./number-signs.ts";
 
 export type Table = Record<string, string>;
@@ -581,7 +581,6 @@ const fallbackL10n = new L10n();
 
 /** Re-renders the caller when the language, the overrides or the brand change. */
 export function useL10n(): LangCode {
-  const l = L10n.instance ?? fallbackL10n;
-  useSyncExternalStore(l.subscribe, l.getVersion, l.getVersion);
+  useNotifier(L10n.instance ?? fallbackL10n);
   return currentLang;
 }

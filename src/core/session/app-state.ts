@@ -1,7 +1,6 @@
 // The session: whether a stored session resumes at start, sign-in and sign-out, the bootstrap
 // and permissions, reload, and the user's interface choices that belong to the session (theme,
 // sidebar, custom-forms menu) plus the partner binding of the partner flavor.
-import { useSyncExternalStore } from "react";
 import { Prefs } from "../../platform/prefs.ts";
 import { Secrets } from "../../platform/secret-box.ts";
 import { ApiClient, ApiException, failureText } from "../api/api-client.ts";
@@ -17,6 +16,7 @@ import { StartupLog } from "../startup/startup-log.ts";
 import { T, themeByName } from "../theme/themes.ts";
 import { ChangeNotifier } from "../util/notifier.ts";
 import { withTimeout } from "../util/timeout.ts";
+import { useNotifier } from "../util/use-notifier.ts";
 
 export type AuthStatus = "unknown" | "signedOut" | "signedIn";
 
@@ -562,6 +562,6 @@ export class AppState extends ChangeNotifier {
 /** Re-renders the caller on every change of the session; returns it. */
 export function useAppState(): AppState {
   const s = AppState.instance;
-  useSyncExternalStore(s.subscribe, s.getVersion, s.getVersion);
+  useNotifier(s);
   return s;
 }
