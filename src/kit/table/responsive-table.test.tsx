@@ -293,7 +293,7 @@ describe("ResponsiveTable", () => {
     expect(drawn).toHaveLength(40);
   });
 
-  it("a deferring table contains the rows within the browser's reach below the window and defers the rest", async () => {
+  it("a deferring table draws the rows within the browser's reach below the window at once and defers the rest", async () => {
     width = 1200;
     // ten rows in view; the window and one and a half below it hold 25
     vi.spyOn(window, "innerHeight", "get").mockReturnValue(480);
@@ -301,7 +301,7 @@ describe("ResponsiveTable", () => {
     await screen.findByText("R40");
     const look = (name: string) => screen.getByText(name).closest("tr")!.classList;
     for (const name of ["R1", "R11", "R25"])
-      expect(look(name).contains(css.contained ?? ""), name).toBe(true);
+      expect(look(name).contains(css.deferred ?? ""), name).toBe(false);
     for (const name of ["R26", "R40"]) expect(look(name).contains(css.deferred ?? ""), name).toBe(true);
   });
 

@@ -237,7 +237,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
         selected={selectable ? selectedKeys!.has(key) : false}
         isOpen={isOpen}
         panelId={panelId}
-        cells={defers ? (idx < near ? "contained" : "deferred") : undefined}
+        deferred={defers && idx >= near}
         tappable={tappable}
         handlers={rowHandlers}
       />,
@@ -444,8 +444,8 @@ interface BodyRowProps<T> {
   isOpen: boolean;
   /** The id of its open panel. */
   panelId: string | undefined;
-  /** In a deferring table, how its cells are drawn: contained, or deferred (beyond the browser's reach below the window). */
-  cells: "contained" | "deferred" | undefined;
+  /** In a deferring table, whether its cells are laid out and painted only once near (it lies beyond the browser's reach below the window). */
+  deferred: boolean;
   tappable: boolean;
   handlers: RowHandlers;
 }
@@ -457,9 +457,9 @@ const TOGGLE_OPEN = `${TOGGLE} ${css.toggleOpen}`;
 /**
  * A row's classes by its place (odd), its open panel, whether it opens on a tap, whether its
  * cells are texts whose words fit their columns (and so need no clip) and whether each of those
- * texts takes one line, and in a deferring table whether its cells are contained or deferred.
+ * texts takes one line, and in a deferring table whether its cells are deferred.
  */
-const ROW_CLASS = Array.from({ length: 128 }, (_, k) =>
+const ROW_CLASS = Array.from({ length: 64 }, (_, k) =>
   [
     css.row,
     k & 1 ? css.odd : css.even,
@@ -467,8 +467,7 @@ const ROW_CLASS = Array.from({ length: 128 }, (_, k) =>
     k & 4 && css.tappable,
     k & 8 && css.fits,
     k & 16 && css.oneLine,
-    k & 32 && css.contained,
-    k & 64 && css.deferred,
+    k & 32 && css.deferred,
   ]
     .filter(Boolean)
     .join(" "),
@@ -488,7 +487,7 @@ const BodyRow = memo(function BodyRow<T>({
   selected,
   isOpen,
   panelId,
-  cells,
+  deferred,
   tappable,
   handlers,
 }: BodyRowProps<T>) {
@@ -533,7 +532,7 @@ const BodyRow = memo(function BodyRow<T>({
             (tappable ? 4 : 0) |
             (texts && fits ? 8 : 0) |
             (texts && oneLine ? 16 : 0) |
-            (cells === "contained" ? 32 : cells === "deferred" ? 64 : 0)
+            (deferred ? 32 : 0)
         ]
       }
       data-key={dataKey}
@@ -776,9 +775,9 @@ const rowsInViewAt = new Map<string, { inView: number; near: number }>();
  * How many rows a table built anew shows in its first frame (`atOnce`): as many as its place
  * showed in the window last time (a window's height of rows the first time), the rest by the
  * next frame (`limit`). Without `progressive`, all of them at once. The rows within the
- * browser's reach (`near`) are drawn contained rather than deferred: the browser would lay out
- * and paint them in their first frame anyway, and a deferred cell it reaches is styled and laid
- * out a second time in that frame.
+ * browser's reach (`near`) are not deferred: the browser would lay out and paint them in their
+ * first frame anyway, and a deferred cell it reaches is styled and laid out a second time in
+ * that frame.
  */
 function useRowsInView(
   progressive: boolean,
@@ -813,7 +812,7 @@ function useRowsInView(
         const top = body.current!.getBoundingClientRect().top;
         const height = first.getBoundingClientRect().height;
         if (height > 0) {
-          const inView = Math.min(60, Math.max(4, Math.ceil((window.innerHeight - top) / height) + 2));
+          const inView = Math.min(60, Math.max(4, Math.ceil((window.innerHeight - top) / height) + 1));
           const reach = (1 + REACH_WINDOWS) * window.innerHeight - top;
           rowsInViewAt.set(place, { inView, near: Math.max(inView, Math.ceil(reach / height)) });
         }
