@@ -81,8 +81,10 @@ test("a tab asleep while another renewed and closed stays signed in once its tok
   // the browser puts the first tab to sleep, as it does a tab left in the background
   const lifecycle = await context.newCDPSession(first);
   await lifecycle.send("Page.setWebLifecycleState", { state: "frozen" });
-  await request.post("/api/__test/expire-user-tokens", { data: { email } });
+  // watched from before the expiry: the second tab may renew on its own (a poll meeting the
+  // expired token) before the reload asks it to
   const renewed = second.waitForResponse((r) => r.url().endsWith("/api/v1/auth/refresh-token") && r.ok());
+  await request.post("/api/__test/expire-user-tokens", { data: { email } });
   await second.getByRole("button", { name: "Reload" }).first().click();
   await renewed;
   await expect(signedIn(second)).toBeVisible();
