@@ -27,8 +27,11 @@ const percent = (lang: Lang, number: string) => (lang === "ru" ? `${number}\u00a
 async function shot(page: Page, name: string, lang: Lang, shown: Locator) {
   for (const width of [1440, 390]) {
     await page.setViewportSize({ width, height: width > 400 ? 900 : 844 });
-    await expect(shown).toBeVisible();
-    await shown.scrollIntoViewIfNeeded();
+    // a page may draw its other layout for the new width meanwhile, replacing the element found
+    await expect(async () => {
+      await expect(shown).toBeVisible();
+      await shown.scrollIntoViewIfNeeded({ timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
     await page.screenshot({
       path: `${shots}/${name}-signs-${lang}-${width}.png`,
       animations: "disabled",
