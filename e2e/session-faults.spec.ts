@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, Route } from "@playwright/test";
+import type { BrowserContext, Page, Request, Route } from "@playwright/test";
 import { type Api, expect, DEMO_PASSWORD as password, submitSignIn, test } from "./support/fixtures.ts";
 
 /** A user of the test's own, so that expiring its tokens disturbs no other test. */
@@ -72,39 +72,81 @@ test("two tabs whose token expires renew at the same moment and both stay signed
   }
 });
 
-test.describe("a sleeping tab", () => {
-  // This test still fails now and then on a busy machine: the awake tab's renewal after its reload
-  // is not seen within the limit, though both windows show the signed-in shell. Until the cause is
-  // found it may run again; a failure in every try fails the run.
-  test.describe.configure({ retries: 2 });
+/** Whether `request` is a call to the server that ends with its answer (event streams stay open). */
+const endingCall = (request: Request) => {
+  const url = new URL(request.url());
+  return url.pathname.startsWith("/api/") && !url.pathname.includes("/sse/");
+};
 
-  test("a tab asleep while another renewed and closed stays signed in once its token expires again", async ({
-    context,
-    api,
-    request,
-  }) => {
-    const { email, first, second } = await twoTabs(context, api);
-    // the browser puts the first tab to sleep, as it does a tab left in the background
-    const lifecycle = await context.newCDPSession(first);
-    await lifecycle.send("Page.setWebLifecycleState", { state: "frozen" });
-    // watched from before the expiry: the second tab may renew on its own (a poll meeting the
-    // expired token) before the reload asks it to
-    const renewed = second.waitForResponse((r) => r.url().endsWith("/api/v1/auth/refresh-token") && r.ok());
-    await request.post("/api/__test/expire-user-tokens", { data: { email } });
-    await second.getByRole("button", { name: "Reload" }).first().click();
-    await renewed;
-    await expect(signedIn(second)).toBeVisible();
-    await second.close();
-
-    // the pair the second tab stored has expired too when the first wakes up with the pair before it
-    await request.post("/api/__test/expire-user-tokens", { data: { email } });
-    await lifecycle.send("Page.setWebLifecycleState", { state: "active" });
-    await first.getByRole("button", { name: "Reload" }).first().click();
-    await expect(signedIn(first)).toBeVisible();
-    await expect(first.getByRole("button", { name: "Sign in" })).toHaveCount(0);
-    await first.reload();
-    await expect(signedIn(first)).toBeVisible();
+/**
+ * Puts `page` to sleep as the browser does a tab left in the background, and answers the call that
+ * wakes it. A frozen page still takes in the answers to calls it had sent and runs what follows
+ * them, so its calls to the server are held until it wakes, and the sleep begins once the calls
+ * it had sent before have been answered: a sleeping tab does nothing of its own.
+ */
+async function putToSleep(context: BrowserContext, page: Page, sent: Set<Request>) {
+  const held: Route[] = [];
+  let asleep = true;
+  await page.route("**/api/**", (route) => {
+    if (!asleep || !endingCall(route.request())) return route.continue();
+    held.push(route);
   });
+  const lifecycle = await context.newCDPSession(page);
+  await lifecycle.send("Page.setWebLifecycleState", { state: "frozen" });
+  const holding = () => new Set(held.map((r) => r.request()));
+  await expect.poll(() => [...sent].filter((r) => !holding().has(r)).length).toBe(0);
+  return async () => {
+    asleep = false;
+    await lifecycle.send("Page.setWebLifecycleState", { state: "active" });
+    for (const route of held.splice(0)) await route.continue();
+  };
+}
+
+/** The calls of `page` to the server that have not been answered yet, from now on. */
+function callsInFlight(context: BrowserContext, page: () => Page | undefined): Set<Request> {
+  const sent = new Set<Request>();
+  const mine = (r: Request) => {
+    try {
+      return r.frame().page() === page();
+    } catch {
+      return false; // a service worker's call
+    }
+  };
+  context.on("request", (r) => {
+    if (endingCall(r) && mine(r)) sent.add(r);
+  });
+  context.on("requestfinished", (r) => sent.delete(r));
+  context.on("requestfailed", (r) => sent.delete(r));
+  return sent;
+}
+
+test("a tab asleep while another renewed and closed stays signed in once its token expires again", async ({
+  context,
+  api,
+  request,
+}) => {
+  let firstPage: Page | undefined;
+  context.once("page", (p) => (firstPage = p));
+  const sent = callsInFlight(context, () => firstPage);
+  const { email, first, second } = await twoTabs(context, api);
+  const wake = await putToSleep(context, first, sent);
+  // watched from before the expiry: the second tab may renew on its own (a poll meeting the
+  // expired token) before the reload asks it to
+  const renewed = second.waitForResponse((r) => r.url().endsWith("/api/v1/auth/refresh-token") && r.ok());
+  await request.post("/api/__test/expire-user-tokens", { data: { email } });
+  await second.getByRole("button", { name: "Reload" }).first().click();
+  await renewed;
+  await expect(signedIn(second)).toBeVisible();
+  await second.close();
+
+  // the pair the second tab stored has expired too when the first wakes up with the pair before it
+  await request.post("/api/__test/expire-user-tokens", { data: { email } });
+  await wake();
+  await first.getByRole("button", { name: "Reload" }).first().click();
+  await expect(signedIn(first)).toBeVisible();
+  await expect(first.getByRole("button", { name: "Sign in" })).toHaveCount(0);
+  await first.reload();
+  await expect(signedIn(first)).toBeVisible();
 });
 
 test("signing out in one tab signs the other tab out at once", async ({ context, api }) => {
