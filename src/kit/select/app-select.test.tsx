@@ -104,4 +104,16 @@ describe("AppSelect", () => {
     act(() => screen.getByRole("option", { name: /Pear/ }).click());
     await vi.waitFor(() => expect(onChanged).toHaveBeenCalledWith("pear"));
   });
+
+  it("an open sheet shows the options that arrive after it opened", async () => {
+    setWindowWidth(600);
+    const onChanged = vi.fn();
+    const view = render(<AppSelect<string | null> items={[]} onChanged={onChanged} label="Kind" />);
+    await userEvent.setup().click(screen.getByRole("combobox", { name: /Kind/ }));
+    const sheet = await screen.findByRole("dialog", { name: "Kind" });
+    expect(sheet.textContent).toContain("—");
+    view.rerender(<AppSelect items={fruit} onChanged={onChanged} label="Kind" />);
+    act(() => screen.getByRole("option", { name: /Pear/ }).click());
+    await vi.waitFor(() => expect(onChanged).toHaveBeenCalledWith("pear"));
+  });
 });

@@ -12,8 +12,10 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { ValueNotifier } from "../../core/util/notifier.ts";
 import { useModalClose } from "../dialogs/dialog-host.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
@@ -140,6 +142,11 @@ export function AppSelect<V>(props: AppSelectProps<V>) {
   const enabled = props.enabled !== false && !!onChanged;
   const withSearch = showsSearch(props.searchable, items.length);
   const [open, setOpen] = useState(false);
+  // the open sheet follows the items: a list that arrives after it opened shows in it
+  const [sheetItems] = useState(() => new ValueNotifier(items));
+  useLayoutEffect(() => {
+    sheetItems.value = items;
+  }, [sheetItems, items]);
   const [placement, setPlacement] = useState<MenuPlacement>();
   const [query, setQuery] = useState("");
   const [highlight, setHighlight] = useState(-1);
@@ -182,7 +189,7 @@ export function AppSelect<V>(props: AppSelectProps<V>) {
     setOpen(true);
     const title = label ?? hint;
     const chosen = await showAppModal<AppSelectItem<V>>(
-      () => <SheetBody items={items} current={current} title={title} withSearch={withSearch} />,
+      () => <SheetBody items={sheetItems} current={current} title={title} searchable={props.searchable} />,
       { isScrollControlled: true, showDragHandle: true, label: title ?? tr("kit.select") },
     );
     if (!fieldRef.current?.isConnected) return;
@@ -447,17 +454,19 @@ function MenuList<V>(p: {
 }
 
 function SheetBody<V>({
-  items,
+  items: source,
   current,
   title,
-  withSearch,
+  searchable,
 }: {
-  items: readonly AppSelectItem<V>[];
+  items: ValueNotifier<readonly AppSelectItem<V>[]>;
   current: V | undefined;
   title?: string;
-  withSearch: boolean;
+  searchable: AppSelectProps<V>["searchable"];
 }) {
   const close = useModalClose<AppSelectItem<V>>();
+  const items = useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
+  const withSearch = showsSearch(searchable, items.length);
   const [query, setQuery] = useState("");
   const rows = filterItems(items, query, false);
   const anyCaption = rows.some((r) => r.header);
