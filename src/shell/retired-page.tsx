@@ -4,14 +4,14 @@
 // until the new page's first frame has painted, and leaves in the task after it. Meanwhile it is
 // hidden without being laid out again (`content-visibility: hidden` keeps its boxes and skips
 // them), takes no room, and its components no longer follow the texts or the session.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { PageRetired } from "../core/util/use-notifier.ts";
 import css from "./retired-page.module.css";
 
 interface Made {
   id: number;
   key: string;
-  /** what the page drew last: a retired page keeps it, so nothing in it renders again */
+  /** what a retired page drew last: it keeps it, so nothing in it renders again */
   children: ReactNode;
   retired: () => boolean;
 }
@@ -36,16 +36,19 @@ export function PageMadeAnew({
     retired: null,
   }));
   const shownBox = useRef<HTMLDivElement>(null);
+  // what the shown page last put on the screen
+  const drawn = useRef(children);
+  useLayoutEffect(() => {
+    drawn.current = children;
+  });
   let { shown, retired } = pages;
   if (shown.key !== pageKey) {
     // A page holding the focus leaves at once, so the focus never stays in a hidden page; a
     // page retired before and still waiting leaves now.
     const focused = !!shownBox.current?.contains(document.activeElement);
-    retired = focused ? null : shown;
+    retired = focused ? null : { ...shown, children: drawn.current };
     shown = made(shown.id + 1, pageKey, children, keyNow);
     setPages({ shown, retired });
-  } else {
-    shown.children = children;
   }
   useEffect(() => {
     if (!retired) return;

@@ -422,19 +422,18 @@ let declaring: (() => void) | undefined;
  */
 function declareLanguage(code: LangCode, switching: boolean): void {
   if (typeof document === "undefined") return;
-  declaring?.();
-  declaring = undefined;
   const root = document.documentElement;
-  if (!switching || typeof requestAnimationFrame === "undefined") {
-    root.lang = code;
-    return;
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
   const declare = () => {
     declaring?.();
     declaring = undefined;
     root.lang = code;
   };
+  if (!switching || typeof requestAnimationFrame === "undefined") {
+    declare();
+    return;
+  }
+  declaring?.();
+  let timer: ReturnType<typeof setTimeout> | undefined;
   // the task after the frame's paint; a window in the background paints no frames
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(declare);
