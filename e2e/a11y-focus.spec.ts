@@ -8,6 +8,7 @@ import enNav from "../src/locales/110-base-nav/en.json" with { type: "json" };
 import hyNav from "../src/locales/110-base-nav/hy.json" with { type: "json" };
 import ruNav from "../src/locales/110-base-nav/ru.json" with { type: "json" };
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
+import { localeTexts } from "./support/locale-texts.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
 const LANGS = [
@@ -69,7 +70,11 @@ for (const lang of LANGS)
     // a bottom sheet takes the focus, keeps it, and gives it back to what opened it, once the
     // plan has loaded
     await expect(page.getByRole("main").getByText(lang.common["common.loading"] as string)).toHaveCount(0);
-    const opener = page.getByRole("main").getByRole("combobox").first();
+    // the warehouse picker (a combobox, or a button opening a searchable list once the company
+    // has many warehouses)
+    const opener = page
+      .getByRole("main")
+      .getByLabel(localeTexts(lang.code)["pages.warehouse_map.warehouse"]!, { exact: true });
     await opener.focus();
     await page.keyboard.press("Enter");
     const sheet = page.getByRole("dialog");

@@ -405,6 +405,8 @@ test("drawer: place unplaced goods in a cell, move part of them to another cell,
   await detail.getByRole("button", { name: "Move to another cell" }).click();
   const mv = page.getByRole("dialog", { name: "Move to another cell" });
   await expect(mv.getByLabel("Quantity")).toHaveValue("4");
+  // the rack's other cell is offered once its cells are read
+  await expect(mv.getByLabel("Cell", { exact: true })).toContainText("S-1-2");
   await mv.getByLabel("Quantity").fill("1,5");
   await mv.getByRole("button", { name: "Move" }).click();
   await expect(mv).toBeHidden();
