@@ -263,7 +263,12 @@ for (const theme of ["light", "dark"] as const)
   test(`the duty calendar's days to come name what they show, in the ${theme} theme`, async ({
     page,
     signedInPage,
+    api,
   }) => {
+    // tomorrow's first number held by a pinned duty: its chip is drawn in the accent
+    const tomorrow = new Date(Date.now() + 864e5).toISOString().slice(0, 10);
+    const pin = { date: tomorrow, user_id: 1, pbx_number_id: 1 };
+    expect((await api.put("/api/v1/contacts/lead-assignment/date", pin)).status()).toBe(200);
     await signInWithTheme(page, () => signedInPage(undefined, { hash: "#/users" }), theme, 1440);
     await settled(page, "#/users");
     await page.getByRole("main").getByRole("tab", { name: "Duty Schedule" }).click();
