@@ -94,7 +94,14 @@ async function putToSleep(context: BrowserContext, page: Page, sent: Set<Request
   const lifecycle = await context.newCDPSession(page);
   await lifecycle.send("Page.setWebLifecycleState", { state: "frozen" });
   const holding = () => new Set(held.map((r) => r.request()));
-  await expect.poll(() => [...sent].filter((r) => !holding().has(r)).length).toBe(0);
+  const mine = (r: Request) => {
+    try {
+      return r.frame().page() === page;
+    } catch {
+      return false; // a service worker's call
+    }
+  };
+  await expect.poll(() => [...sent].filter((r) => mine(r) && !holding().has(r)).length).toBe(0);
   return async () => {
     asleep = false;
     await lifecycle.send("Page.setWebLifecycleState", { state: "active" });
@@ -102,18 +109,11 @@ async function putToSleep(context: BrowserContext, page: Page, sent: Set<Request
   };
 }
 
-/** The calls of `page` to the server that have not been answered yet, from now on. */
-function callsInFlight(context: BrowserContext, page: () => Page | undefined): Set<Request> {
+/** The calls of the context's pages to the server that have not been answered yet, from now on. */
+function callsInFlight(context: BrowserContext): Set<Request> {
   const sent = new Set<Request>();
-  const mine = (r: Request) => {
-    try {
-      return r.frame().page() === page();
-    } catch {
-      return false; // a service worker's call
-    }
-  };
   context.on("request", (r) => {
-    if (endingCall(r) && mine(r)) sent.add(r);
+    if (endingCall(r)) sent.add(r);
   });
   context.on("requestfinished", (r) => sent.delete(r));
   context.on("requestfailed", (r) => sent.delete(r));
@@ -125,9 +125,7 @@ test("a tab asleep while another renewed and closed stays signed in once its tok
   api,
   request,
 }) => {
-  let firstPage: Page | undefined;
-  context.once("page", (p) => (firstPage = p));
-  const sent = callsInFlight(context, () => firstPage);
+  const sent = callsInFlight(context);
   const { email, first, second } = await twoTabs(context, api);
   const wake = await putToSleep(context, first, sent);
   // watched from before the expiry: the second tab may renew on its own (a poll meeting the
