@@ -11,6 +11,7 @@ export {
   SurveyTrigger,
   svAccentOf,
 } from "./survey-records.ts";
+export { surveyReportBlocks } from "./survey-summary.ts";
 export { SvApi } from "./sv-api.ts";
 export { svList, svMap, svStrings } from "./sv-json.ts";
 export { SV_TYPES, type SvMetricRole, type SvType, svTypeLabel, svTypeOf } from "./sv-types.ts";

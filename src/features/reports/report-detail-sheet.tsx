@@ -7,6 +7,7 @@ import { asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAiChatSheet } from "../../entities/ai-sheets/index.ts";
 import { companySettingsQuery, settingFlag } from "../../entities/company-settings/index.ts";
+import { surveyReportBlocks } from "../../entities/surveys/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
@@ -75,7 +76,8 @@ function ReportDetailSheet({ reportId, close }: { reportId: number; close: () =>
     if (open()) void d.load();
   };
   // the company may leave the print button out ("report_print_button_enabled"; on by default)
-  const printOn = settingFlag(useQuery(companySettingsQuery()).data?.report_print_button_enabled);
+  const settings = useQuery(companySettingsQuery()).data;
+  const printOn = settingFlag(settings?.report_print_button_enabled);
   // the head's buttons: icon, name, action, and whether it is off, red or left out
   const heads: [string, string, () => void, { disabled?: boolean; danger?: boolean; shown?: boolean }][] = [
     ["rotate", tr("common.refresh"), () => void d.runNow(), { disabled: d.running }],
@@ -148,7 +150,7 @@ function ReportDetailSheet({ reportId, close }: { reportId: number; close: () =>
             {d.running && (
               <div className={css.progress} role="progressbar" aria-label={tr("common.loading")} />
             )}
-            {buildReportBlocks(d.run?.blocks ?? [])}
+            {buildReportBlocks(surveyReportBlocks(d.run?.blocks ?? [], settings))}
           </>
         )}
       </div>

@@ -1,10 +1,12 @@
 // The survey's server-side report: run on opening and on demand, drawn as report blocks, with the
 // tools that change the answers behind it (demo answers, clearing all, computed variables).
 import { useQuery } from "@tanstack/react-query";
+import { useMemo } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { type Survey, SvApi } from "../../entities/surveys/index.ts";
+import { companySettingsQuery } from "../../entities/company-settings/index.ts";
+import { type Survey, SvApi, surveyReportBlocks } from "../../entities/surveys/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -39,7 +41,9 @@ export function ReportTab({
   const ran = useQuery(studioQueries.reportRun(survey.id, reportId));
   const run = () => (reportId > 0 ? ran.refetch().then(() => undefined) : Promise.resolve());
   const busy = ran.isFetching;
-  const blocks = ran.data?.blocks ?? null;
+  const settings = useQuery(companySettingsQuery()).data;
+  const sent = ran.data?.blocks ?? null;
+  const blocks = useMemo(() => (sent ? surveyReportBlocks(sent, settings) : null), [sent, settings]);
   // the survey run's extra figures; the general run answers none
   const x = ran.data?.extra ?? null;
   const testCount = x ? asInt(x.test_count) : 0;

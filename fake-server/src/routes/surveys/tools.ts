@@ -10,6 +10,32 @@ import { isResponse, mayView, type SurveysModel, surveyOf, surveysOf, text } fro
 // translation, contributors and the survey package. AI replies are canned.
 const S = "/api/company/surveys/:id{[0-9]+}";
 const ymd = (d: Date) => d.toISOString().slice(0, 10);
+const RATED = /scale|rating|likert/;
+
+/**
+ * The descriptive summary: one row per rated question with its answer count, the ratings read
+ * as an average, and the question's layout (its place in the survey and how its scale lies).
+ */
+function descriptiveRows(questions: Row[], done: Row[]) {
+  return questions.flatMap((q, i) => {
+    if (!RATED.test(String(q.question_type))) return [];
+    const key = String(q.question_key);
+    const values = done
+      .map((r) => Number((r.answers as Record<string, unknown> | undefined)?.[key]))
+      .filter((n) => Number.isFinite(n));
+    const sum = values.reduce((a, b) => a + b, 0);
+    const options = (q.options ?? {}) as Record<string, unknown>;
+    return [
+      {
+        question: String(q.label ?? key),
+        answers: values.length,
+        average: values.length ? (sum / values.length).toFixed(2) : null,
+        position: i + 1,
+        layout: typeof options.layout === "string" ? options.layout : "horizontal",
+      },
+    ];
+  });
+}
 
 const TEMPLATES = [
   {
@@ -73,6 +99,15 @@ export default function register(ctx: FakeContext): void {
         object_type: "list",
         config: { kind: "rows" },
         data: done.slice(-5).map((r) => ({ "#": r.id, channel: r.channel, city: r.city })),
+      },
+      {
+        label: "Descriptive summary",
+        object_type: "list",
+        config: { kind: "descriptive" },
+        data: descriptiveRows(
+          m.questionsOf(s.id).filter((q) => q.is_active !== false),
+          done,
+        ),
       },
     ];
   };
