@@ -792,3 +792,82 @@ test("the report's print button follows its switch in settings, and prints the r
     await restore();
   }
 });
+
+test("the simple descriptive summary switched on in settings leaves the average and layout out of the survey report", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["surveys_simple_summary"]);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const summaryHeads = async () => {
+    await main(page).getByRole("searchbox").fill("Service satisfaction");
+    await main(page)
+      .getByRole("article", { name: "Service satisfaction" })
+      .getByRole("button", { name: "Report", exact: true })
+      .click();
+    const block = page.getByRole("tabpanel", { name: "Report" }).getByRole("region", {
+      name: "Descriptive summary",
+    });
+    await expect(block.getByRole("columnheader").first()).toBeVisible();
+    return block.getByRole("columnheader").allInnerTexts();
+  };
+  try {
+    await api.put("/api/v1/company/settings", { surveys_simple_summary: false });
+    await signedInPage(OWNER, { hash: "#/surveys" });
+    expect(await summaryHeads()).toEqual(["question", "answers", "average", "position", "layout"]);
+
+    await openFresh(page, "/#/company-settings");
+    await main(page).getByRole("switch", { name: "Simple descriptive summary in survey reports" }).click();
+    await expect.poll(async () => (await stored(api)).surveys_simple_summary).toBe(true);
+    await openFresh(page, "/#/surveys");
+    expect(await summaryHeads()).toEqual(["question", "answers"]);
+  } finally {
+    await restore();
+  }
+});
+
+test("the kinds of record listed in the task settings are the ones the task form offers", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["tasks_related_types"]);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const offered = async () => {
+    await expect(main(page).getByRole("heading", { level: 1, name: "Tasks" })).toBeVisible();
+    await main(page).getByRole("button", { name: "New task" }).click();
+    const form = page.getByRole("dialog").getByRole("form", { name: "New task" });
+    await form.getByRole("combobox", { name: /^Concerns/ }).click();
+    const list = page.getByRole("listbox", { name: "Concerns" });
+    await expect(list.getByRole("option").first()).toBeVisible();
+    const names = await list.getByRole("option").allInnerTexts();
+    await page.keyboard.press("Escape");
+    return names.map((n) => n.trim());
+  };
+  try {
+    await api.put("/api/v1/company/settings", { tasks_related_types: [] });
+    await signedInPage(OWNER, { hash: "#/tasks" });
+    expect(await offered()).toEqual([
+      "Nothing",
+      "Contact",
+      "Lead",
+      "Deal",
+      "Marketing post",
+      "Product",
+      "Form record",
+    ]);
+
+    await openFresh(page, "/#/company-settings");
+    await main(page).getByRole("tab", { name: "Tasks" }).click();
+    const classes = main(page).getByRole("region", { name: "Types, categories and automatic due date" });
+    await classes.getByRole("checkbox", { name: "Product" }).check();
+    await classes.getByRole("checkbox", { name: "Contact" }).check();
+    await classes.getByRole("button", { name: "Save" }).click();
+    await expect.poll(async () => (await stored(api)).tasks_related_types).toEqual(["contact", "product"]);
+    await openFresh(page, "/#/tasks");
+    expect(await offered()).toEqual(["Nothing", "Contact", "Product"]);
+  } finally {
+    await restore();
+  }
+});

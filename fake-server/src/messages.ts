@@ -307,6 +307,11 @@ const TEXTS = {
     hy: "Նկարագրությունը պարտադիր է",
     ru: "Описание обязательно",
   },
+  task_related_type_not_allowed: {
+    en: "The company does not let a task be linked to this kind of record",
+    hy: "Ընկերությունը թույլ չի տալիս առաջադրանքը կապել այս տեսակի գրառման հետ",
+    ru: "Компания не разрешает связывать задачу с записями этого типа",
+  },
   task_email_not_verified: {
     en: "E-mail address not verified: {email}",
     hy: "Էլ․ հասցեն հաստատված չէ՝ {email}",

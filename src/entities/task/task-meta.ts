@@ -8,6 +8,9 @@ export interface TaskMetaFields {
   raw: JsonMap;
 }
 
+/** The kinds of record a task may be linked to by hand, in the order the task form offers them. */
+export const TASK_RELATED_KINDS = ["contact", "lead", "deal", "marketing_post", "product"] as const;
+
 const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
@@ -75,6 +78,21 @@ export class TaskMeta extends record<TaskMetaFields>() {
   }
   get contrOn(): boolean {
     return this.feat("tasks_contractors_enabled");
+  }
+  /**
+   * The kinds of record the company lets a task be linked to, in the form's order: every kind
+   * when it listed none (or only unknown ones), no kind when it chose only the categories
+   * ("__none__" alone).
+   */
+  get relatedKinds(): string[] {
+    const listed = new Set(this.classifList("related_types").map((v) => asString(v)));
+    const kinds = TASK_RELATED_KINDS.filter((k) => listed.has(k));
+    if (kinds.length) return kinds;
+    return listed.has("__none__") ? [] : [...TASK_RELATED_KINDS];
+  }
+  /** Whether the company narrowed the kinds of record (the form-record link goes with them). */
+  get relatedNarrowed(): boolean {
+    return this.relatedKinds.length < TASK_RELATED_KINDS.length;
   }
   get bulkDelete(): boolean {
     return asBool(this.classif.bulk_delete);

@@ -5,7 +5,7 @@ import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import tasksTexts from "../../locales/400-page-tasks/en.json";
-import { ok } from "../../test/fake-api.ts";
+import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { TaskFormSheet } from "./task-form-sheet.tsx";
@@ -60,6 +60,44 @@ describe("the task form's document data", () => {
       "contract",
       "V01",
       "review",
+    ]);
+  });
+});
+
+describe("the task form's «Concerns» select", () => {
+  const offered = async (classification: Record<string, unknown>) => {
+    api.on("GET", "/api/company/tasks/meta", ok({ classification }));
+    const user = userEvent.setup();
+    renderInWindow(<TaskFormSheet args={{}} close={() => {}} />, { notices: false });
+    await user.click(await screen.findByRole("combobox", { name: /^Concerns/ }));
+    const list = await screen.findByRole("listbox");
+    return Array.from(list.querySelectorAll("[role=option]"), (o) => o.textContent?.trim());
+  };
+
+  it.each([
+    [[], ["Nothing", "Contact", "Lead", "Deal", "Marketing post", "Product", "Form record"]],
+    // listed out of order: offered in the form's order, the form record left out
+    [
+      ["product", "contact"],
+      ["Nothing", "Contact", "Product"],
+    ],
+    [["__none__"], ["Nothing"]],
+    [["elsewhere"], ["Nothing", "Contact", "Lead", "Deal", "Marketing post", "Product", "Form record"]],
+  ])("offers, for the company's list %j, %j", async (list, names) => {
+    expect(await offered({ related_types: list })).toEqual(names);
+  });
+
+  it("tells a link the server refuses in its own words and keeps what was typed", async () => {
+    api.on("POST", "/tasks", fail(422, "not allowed", "RELATED_TYPE_NOT_ALLOWED"));
+    const user = userEvent.setup();
+    let closed = false;
+    renderInWindow(<TaskFormSheet args={{}} close={() => (closed = true)} />);
+    await user.type(await screen.findByLabelText("Title *"), "Call back");
+    await user.click(screen.getByRole("button", { name: "Create" }));
+    expect(await screen.findByText(tasksTexts["pages.tasks.related_type_not_allowed"])).toBeTruthy();
+    expect([closed, (screen.getByLabelText("Title *") as HTMLInputElement).value]).toEqual([
+      false,
+      "Call back",
     ]);
   });
 });

@@ -14,6 +14,7 @@ import { pickProduct } from "../../entities/product/index.ts";
 import {
   TaskAttachment,
   type TaskItem,
+  type TaskMeta,
   taskFileBytes,
   taskFileCommentButton,
   taskStatusColor,
@@ -61,6 +62,16 @@ const PRIORITY_DOT: Record<string, string> = {
 };
 
 const relatedLabel = (kind: string) => (RELATED[kind] ?? RELATED.none!)();
+
+/**
+ * The kinds the Related-to select offers: nothing, then the kinds the company allows (with the
+ * form record while it narrowed none), and the task's own kind so that an edit keeps it.
+ */
+function relatedOffer(meta: TaskMeta, current: string): string[] {
+  const offer = ["none", ...meta.relatedKinds, ...(meta.relatedNarrowed ? [] : ["custom_form_record"])];
+  const kept = Object.hasOwn(RELATED, current) && !offer.includes(current);
+  return Object.keys(RELATED).filter((k) => offer.includes(k) || (kept && k === current));
+}
 
 /** A local date-time for a datetime-local field, and back. */
 const localValue = (d: Date | null) =>
@@ -542,7 +553,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
           <AppSelect<string>
             label={tr("tasks.relatedTo")}
             value={Object.hasOwn(RELATED, v.relatedType) ? v.relatedType : "none"}
-            items={Object.keys(RELATED).map((k) => ({
+            items={relatedOffer(meta, v.relatedType).map((k) => ({
               value: k,
               label: relatedLabel(k),
               muted: k === "none",

@@ -6,7 +6,7 @@ import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { ids, int, readStamp, stamp, type TasksModel, text } from "./model.ts";
 import { tasksOf } from "./state.ts";
-import { dueHours, taskFlag } from "./task-settings.ts";
+import { dueHours, relatedKindAllowed, taskFlag } from "./task-settings.ts";
 
 const STATUSES = new Set([
   "pending",
@@ -97,6 +97,13 @@ export function refusal(
   return { missing };
 }
 
+/** The refusal of a link to a kind of record the company does not allow; one already kept stays. */
+export function relatedRefusal(c: Context, ctx: FakeContext, b: Record<string, unknown>, prev?: Row) {
+  const kind = b.related_entity_type ? text(b.related_entity_type) : "";
+  if (!kind || kind === text(prev?.related_entity_type) || relatedKindAllowed(ctx, kind)) return null;
+  return fail(c, 422, say(c, "task_related_type_not_allowed"), "RELATED_TYPE_NOT_ALLOWED");
+}
+
 /** Creating, reading, changing and deleting tasks, one or several at once. */
 export default function register(ctx: FakeContext): void {
   const m = tasksOf(ctx);
@@ -132,6 +139,8 @@ export default function register(ctx: FakeContext): void {
       taskFlag(ctx, "tasks_description_required", false),
     );
     if (r instanceof Response) return r;
+    const unlinked = relatedRefusal(c, ctx, b, prev);
+    if (unlinked) return unlinked;
     // addresses saved with the task before count as verified
     const known = new Set(emailsOf(prev?.notify_emails));
     const missing = r.missing.filter((e) => !known.has(e));

@@ -5,7 +5,7 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
-import { fieldsOf, refusal } from "./crud.ts";
+import { fieldsOf, refusal, relatedRefusal } from "./crud.ts";
 import { ids, int, parseStamp, stamp, type TasksModel, text } from "./model.ts";
 import { tasksOf } from "./state.ts";
 
@@ -94,6 +94,8 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     const r = refusal(c, m, { ...b, notify_emails: "" }, false);
     if (r instanceof Response) return r;
+    const unlinked = relatedRefusal(c, ctx, b);
+    if (unlinked) return unlinked;
     const rule = ruleOf(b.recurrence);
     if (!rule) return fail(c, 422, say(c, "task_rule_invalid"), "RULE_INVALID");
     const now = new Date();
@@ -126,6 +128,8 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     const r = refusal(c, m, { ...b, notify_emails: "" }, false);
     if (r instanceof Response) return r;
+    const unlinked = relatedRefusal(c, ctx, b, t);
+    if (unlinked) return unlinked;
     const rule = "recurrence" in b ? ruleOf(b.recurrence) : (t.rule as Record<string, unknown>);
     if (!rule) return fail(c, 422, say(c, "task_rule_invalid"), "RULE_INVALID");
     const next = m.nextRun({ id: t.id, rule }, new Date());

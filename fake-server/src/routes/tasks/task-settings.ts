@@ -141,6 +141,21 @@ export function taskClassification(ctx: FakeContext): Record<string, unknown> {
   };
 }
 
+/** The kinds of record a task is linked to by hand, which the company may narrow. */
+const RELATED_KINDS = ["contact", "lead", "deal", "marketing_post", "product"];
+
+/**
+ * Whether the company lets a task be linked to a record of this kind: every kind while it listed
+ * none (or only unknown ones), none of them when it chose only the categories ("__none__").
+ * The links that are set by themselves (form records, website feedback) are never narrowed.
+ */
+export function relatedKindAllowed(ctx: FakeContext, kind: string): boolean {
+  if (!RELATED_KINDS.includes(kind)) return true;
+  const listed = texts(ctx.settings.tasks_related_types);
+  if (listed.some((k) => RELATED_KINDS.includes(k))) return listed.includes(kind);
+  return !listed.includes("__none__");
+}
+
 /** The meta's settings: approvals and their default chain. */
 export function taskApprovalSettings(ctx: FakeContext): Record<string, unknown> {
   return {

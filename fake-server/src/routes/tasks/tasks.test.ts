@@ -72,6 +72,58 @@ describe("tasks routes", () => {
     });
   });
 
+  it("refuses a link to a kind of record the company's related list leaves out", async () => {
+    const store = (v: unknown) =>
+      kit.call("PUT", "/api/v1/company/settings", { token: owner, body: { tasks_related_types: v } });
+    const link = (kind: string) =>
+      kit.call("POST", "/api/v1/tasks", {
+        token: owner,
+        body: { title: `About a ${kind}`, related_entity_type: kind, related_entity_id: 1 },
+      });
+    const cases: [unknown, string, number][] = [
+      [["contact", "deal"], "deal", 200],
+      [["contact", "deal"], "product", 422],
+      [["__none__"], "contact", 422],
+      // the links the service sets by itself are not narrowed
+      [["__none__"], "custom_form_record", 200],
+      [[], "marketing_post", 200],
+      [["unknown"], "lead", 200],
+    ];
+    try {
+      for (const [list, kind, status] of cases) {
+        await store(list);
+        const r = await link(kind);
+        expect([list, kind, r.status, r.json.code]).toEqual([
+          list,
+          kind,
+          status,
+          status === 200 ? undefined : "RELATED_TYPE_NOT_ALLOWED",
+        ]);
+      }
+      // a task keeps the link it had when the list no longer allows its kind
+      await store([]);
+      const kept = (await link("product")).json.data.id as number;
+      await store(["contact"]);
+      const edit = await kit.call("PUT", `/api/v1/tasks/${kept}`, {
+        token: owner,
+        body: { title: "Renamed", related_entity_type: "product", related_entity_id: 2 },
+      });
+      expect(edit.status).toBe(200);
+      const moved = await kit.call("PUT", `/api/v1/tasks/${kept}`, {
+        token: owner,
+        body: { title: "Renamed", related_entity_type: "lead", related_entity_id: 2 },
+      });
+      expect(moved.json.code).toBe("RELATED_TYPE_NOT_ALLOWED");
+      const recurring = await kit.call("POST", "/api/v1/tasks/recurring", {
+        token: owner,
+        body: { title: "Weekly", related_entity_type: "deal", recurrence: { freq: "weekly" } },
+      });
+      expect(recurring.json.code).toBe("RELATED_TYPE_NOT_ALLOWED");
+    } finally {
+      await store([]);
+    }
+  });
+
   it("asks for verified recipients and takes a code's token", async () => {
     const body = { title: "Mail", notify_emails: "a@b.cd" };
     const refused = await kit.call("POST", "/api/v1/tasks", { token: owner, body });
