@@ -204,6 +204,8 @@ export const SERVICE_ONLY: Readonly<Record<string, string>> = {
   geocode_yandex_key: "the key the service sends to that geocoder",
   date_format: "the dates of the service's letters and exports (the interface follows its language)",
   time_format: "the times of the service's letters and exports (the interface follows its language)",
+  email_brand_name: "the sender's name the service puts on its letters (the e-mail screen edits it)",
+  email_fallback_platform: "the service sends through its own mail server when the company's fails",
   contact_to_product_hide: "the service leaves a contact out of the lists once an object is made from it",
   lead_notify_responsible: "the service's bell, SMS and e-mail to the person responsible for a new lead",
   auto_contacts_type: "the type the service gives a contact it creates from an incoming message",
@@ -236,4 +238,144 @@ export const SERVICE_ONLY: Readonly<Record<string, string>> = {
   ai_chat_extended_sources_enabled: "the data the service's assistant may read",
   surveys_strict_device: "the service's one-answer-per-device rule on shared survey links",
   report_pdf_data_tables: "the tables of the report PDF the service renders",
+};
+
+/**
+ * Where each key that is not the service's alone takes effect: the module, the function, class or
+ * constant in it that reads the key (a class's member after a dot), and, when the key reaches that
+ * reader under another name (a field of the task meta, of a module's settings reply), that field.
+ * A module of the demo server stands for what the service itself does with the key (the order it
+ * lists in, what it leaves out of a reply).
+ */
+export type Applier = readonly [module: string, reader: string, field?: string];
+
+const TASK_META = "src/entities/task/task-meta.ts";
+const TASK_BARS = "src/features/tasks/tasks-bars.tsx";
+const TASK_DETAIL = "src/features/task-detail/task-detail-model.ts";
+const TASK_ORDER = "fake-server/src/routes/tasks/task-settings.ts";
+const FIELD_RULES = "src/entities/contact/contact-field-visibility.ts";
+const PROFILE_RULES = "src/features/profiles/profile-tab-rules.ts";
+const FLAGS = "src/core/nav/company-flags.ts";
+
+export const APPLIED_BY: Readonly<Record<string, Applier>> = {
+  items_per_page: ["src/features/contacts/contacts-api.ts", "readPageSettings"],
+  compact_mode: ["src/entities/company-settings/interface-display.ts", "applyInterfaceDisplay"],
+  ui_font: ["src/entities/company-settings/interface-display.ts", "chosenFontKey"],
+  tasks_rich_description: ["src/features/tasks/task-form-sheet.tsx", "DescriptionField"],
+  ui_select_search: ["src/features/tasks/task-chain-sections.tsx", "PickAdd"],
+  allowed_currencies: ["src/features/product-record/use-product-form.ts", "useProductForm"],
+  phone_allowed_countries: ["src/kit/phone/phone-countries.ts", "PhoneCountries.ready"],
+  phone_default_country: ["src/kit/phone/phone-countries.ts", "PhoneCountries.ready"],
+  nav_icons: ["src/core/nav/nav-icons.ts", "NavIcons.refresh"],
+  products_nav_icon: ["src/core/nav/nav-icons.ts", "NavIcons.refresh"],
+  surveys_templates_enabled: ["src/features/survey-studio/survey-studio-screen.tsx", "TabPane"],
+  users_pbx_field_enabled: ["src/features/team/team-model.ts", "UsersPageContext"],
+  report_print_button_enabled: ["src/features/reports/report-detail-sheet.tsx", "ReportDetailSheet"],
+  surveys_own_only: ["fake-server/src/routes/surveys/list.ts", "register"],
+  users_departments_enabled: ["src/features/team/team-model.ts", "UsersPageContext"],
+  surveys_simple_summary: ["src/entities/surveys/survey-summary.ts", "surveyReportBlocks"],
+  transactions_delete_enabled: ["src/features/customer-records/records-api.ts", "fetchTransactionsDeletable"],
+  payment_schedules_debt_report_enabled: [
+    "src/features/payment-schedules/ps-core.ts",
+    "PsMeta.debtOn",
+    "debt_report_enabled",
+  ],
+  contact_profile_follow_hidden_fields: [PROFILE_RULES, "readProfileHiddenFields"],
+  cf_record_history_enabled: [
+    "src/features/custom-form-records/custom-form-records-api.ts",
+    "fetchHistoryEnabled",
+  ],
+  surveys_ai_enabled: ["src/entities/surveys/ai-status.ts", "SurveysAiStatus.fromData", "enabled"],
+  customer_hidden_fields: [FIELD_RULES, "ContactFieldVisibility"],
+  customer_list_hidden_fields: [FIELD_RULES, "ContactFieldVisibility"],
+  lead_hidden_fields: [FIELD_RULES, "ContactFieldVisibility"],
+  lead_list_hidden_fields: [FIELD_RULES, "ContactFieldVisibility"],
+  prelead_hidden_fields: [FIELD_RULES, "ContactFieldVisibility"],
+  prelead_list_hidden_fields: [FIELD_RULES, "ContactFieldVisibility"],
+  customer_profile_tabs_hidden: [PROFILE_RULES, "readHiddenCustomerTabs"],
+  customer_profile_tabs_order: [PROFILE_RULES, "readCustomerTabsOrder"],
+  customer_profile_cards_hidden: [PROFILE_RULES, "readHiddenCustomerCards"],
+  contact_required_fields: [FIELD_RULES, "ContactFieldVisibility"],
+  payment_bank_accounts: ["src/features/payment-schedules/pay-sheets.tsx", "useBankAccounts"],
+  comm_hidden_action_types: ["src/features/customer-records/comm-log-sheet.tsx", "CommLogSheet"],
+  comm_hidden_channels: ["src/features/customer-records/comm-log-sheet.tsx", "CommLogSheet"],
+  transactions_default_payment_method: [
+    "src/features/record-forms/transaction-form-screen.tsx",
+    "TransactionFormScreen",
+  ],
+  contact_to_product_enabled: ["src/features/contacts/contacts-api.ts", "readPageSettings"],
+  contact_delete_reason_required: ["src/kit/dialogs/delete-reason.ts", "deleteReasonRequired"],
+  contacts_hidden_filters: [FIELD_RULES, "ContactFieldVisibility"],
+  contacts_hidden_fields: [FIELD_RULES, "ContactFieldVisibility"],
+  leads_lifecycle_actions: ["src/features/contacts/contacts-api.ts", "readPageSettings"],
+  lead_customer_rule: ["src/features/product-deals/deal-form-model.ts", "leadNoteKey"],
+  product_hidden_fields: ["src/entities/product/product-field-visibility.ts", "load"],
+  product_list_hidden_fields: ["src/entities/product/product-field-visibility.ts", "load"],
+  product_duplicate_check: ["src/features/product-record/product-form-model.ts", "dupCheckOn"],
+  product_autotranslate_enabled: [
+    "src/features/product-record/product-form-model.ts",
+    "productAutotranslateConfig",
+  ],
+  product_autotranslate_langs: [
+    "src/features/product-record/product-form-model.ts",
+    "productAutotranslateConfig",
+  ],
+  tasks_approvals_enabled: [TASK_META, "TaskMeta.approvalsOn", "approvals_enabled"],
+  tasks_default_approvers: [TASK_META, "TaskMeta.defaultApprovers", "default_approvers"],
+  tasks_departments_enabled: [TASK_META, "TaskMeta.depOn"],
+  tasks_phases_enabled: [TASK_META, "TaskMeta.phaseOn"],
+  tasks_subtasks_enabled: ["src/features/task-detail/td-overview.tsx", "Overview"],
+  tasks_contractors_enabled: [TASK_META, "TaskMeta.contrOn"],
+  tasks_docmeta_enabled: [TASK_META, "TaskMeta.docMetaOn"],
+  tasks_closed_status_enabled: [TASK_BARS, "FilterPanel"],
+  tasks_on_hold_status_enabled: [TASK_META, "TaskMeta.onHoldOn"],
+  tasks_dashboard_enabled: ["src/features/projects/use-task-reports.ts", "useTaskReports"],
+  tasks_exports_enabled: ["src/features/projects/reports-screen.tsx", "TaskReportsScreen"],
+  tasks_import_enabled: [FLAGS, "CompanyFlags.fromSettings"],
+  tasks_customer_enabled: [FLAGS, "CompanyFlags.fromSettings"],
+  tasks_code_prefix: [TASK_META, "TaskMeta.codePrefix"],
+  tasks_list_sort: [TASK_ORDER, "taskListOrder"],
+  tasks_list_done_last: [TASK_ORDER, "taskListOrder"],
+  tasks_list_overdue_first: [TASK_ORDER, "taskListOrder"],
+  tasks_types: [TASK_BARS, "FilterPanel", "types"],
+  tasks_related_categories: [TASK_BARS, "FilterPanel", "categories"],
+  tasks_due_hours: ["src/features/tasks/task-form-model.ts", "dueLocked", "due_hours"],
+  tasks_doc_types: [TASK_META, "TaskMeta.docTypes", "doc_types"],
+  helpdesk_form_id: [
+    "src/entities/helpdesk-settings/helpdesk-settings.ts",
+    "HelpdeskSettings.fromJson",
+    "form",
+  ],
+  tasks_priorities: [TASK_META, "TaskMeta.priorities", "priorities"],
+  tasks_description_required: [TASK_META, "TaskMeta.descriptionRequired", "description_required"],
+  tasks_projects_hidden: [TASK_META, "TaskMeta.projectFilterOn", "projects_hidden"],
+  tasks_extra_email_recipients: [TASK_META, "TaskMeta.extraEmails", "extra_email_recipients"],
+  tasks_related_types: [TASK_META, "TaskMeta.relatedKinds", "related_types"],
+  tasks_channels: [TASK_BARS, "FilterPanel", "channels"],
+  tasks_service_point_form: [TASK_BARS, "FilterPanel", "service_point_form"],
+  tasks_status_filter: [TASK_BARS, "FilterPanel", "status_filter"],
+  tasks_customer_email_verify: [TASK_META, "TaskMeta.emailVerify", "email_verify"],
+  tasks_resolution_mode: [TASK_DETAIL, "TdRoles.needsResolution", "resolution_mode"],
+  tasks_customer_messages: [TASK_DETAIL, "TdRoles.canMessageCustomer", "customer_messages"],
+  tasks_handover_enabled: [TASK_DETAIL, "tdActions", "handover_enabled"],
+  tasks_customer_message_any: [TASK_DETAIL, "TdRoles.canMessageCustomer", "customer_message_any"],
+  tasks_drafts_plain: [TASK_META, "TaskMeta.ticketCols", "drafts_plain"],
+  tasks_bulk_delete: [TASK_META, "TaskMeta.bulkDelete", "bulk_delete"],
+  tasks_approver_full_view: [TASK_DETAIL, "TdRoles.waitingOnly", "approver_full_view"],
+  tasks_auto_submit_on_parts_done: [TASK_DETAIL, "partDoneStep", "auto_submit_on_parts_done"],
+  tasks_hidden_quick: [TASK_BARS, "QuickChips", "hidden_quick"],
+  absences_settings: [FLAGS, "CompanyFlags.fromSettings"],
+  product_viewings: [FLAGS, "CompanyFlags.fromSettings"],
+  product_deals: [FLAGS, "CompanyFlags.fromSettings"],
+  nav_hidden_groups: [FLAGS, "CompanyFlags.fromSettings"],
+  main_attention_hidden: ["src/features/dashboard/dashboard-reads.ts", "fetchHiddenCards", "hidden"],
+  payment_schedules: [FLAGS, "CompanyFlags.fromSettings"],
+  helpdesk_popup: [
+    "src/entities/helpdesk-settings/helpdesk-settings.ts",
+    "HelpdeskSettings.fromJson",
+    "popup",
+  ],
+  calls_popup: ["src/features/telephony/calls-model.ts", "readLogSettings", "wrapup"],
+  calls_hidden_filters: ["src/features/telephony/calls-model.ts", "readLogSettings", "hidden_filters"],
+  social_links: ["src/features/company-admin/profile/profile-model.ts", "readDraft"],
 };
