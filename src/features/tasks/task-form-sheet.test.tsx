@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { TaskItem } from "../../entities/task/index.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
@@ -85,6 +86,23 @@ describe("the task form's «Concerns» select", () => {
     [["elsewhere"], ["Nothing", "Contact", "Lead", "Deal", "Marketing post", "Product", "Form record"]],
   ])("offers, for the company's list %j, %j", async (list, names) => {
     expect(await offered({ related_types: list })).toEqual(names);
+  });
+
+  it("keeps, when a task is edited, the kind it is linked to though the company no longer lists it", async () => {
+    const task = { id: 7, title: "Old link", related_entity_type: "product", related_entity_id: 3 };
+    api.on("GET", "/tasks/7", ok(task));
+    api.on("GET", "/api/company/tasks/meta", ok({ classification: { related_types: ["contact"] } }));
+    const user = userEvent.setup();
+    renderInWindow(<TaskFormSheet args={{ task: TaskItem.fromJson(task) }} close={() => {}} />, {
+      notices: false,
+    });
+    await user.click(await screen.findByRole("combobox", { name: /^Concerns/ }));
+    const list = await screen.findByRole("listbox");
+    expect(Array.from(list.querySelectorAll("[role=option]"), (o) => o.textContent?.trim())).toEqual([
+      "Nothing",
+      "Contact",
+      "Product",
+    ]);
   });
 
   it("tells a link the server refuses in its own words and keeps what was typed", async () => {
