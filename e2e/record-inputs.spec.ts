@@ -95,6 +95,14 @@ test("dates, times and GPS points are entered; gallery pictures are uploaded and
   await page.getByRole("button", { name: "Delete one.png" }).click();
   await expect(page.getByRole("button", { name: "Delete one.png" })).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Delete two.png" })).toBeVisible();
+  // the picture shows from an address of its own that no counting reaches
+  const picture = page
+    .locator("span", { has: page.getByRole("button", { name: "Delete two.png" }) })
+    .locator("img")
+    .last();
+  await expect(picture).toHaveAttribute("src", /\/uploads\/cf\/[A-Za-z0-9_-]{22,}$/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+  for (const n of [1, 2, 3]) expect((await page.request.get(`/uploads/cf/${n}`)).status()).toBe(404);
   await page.getByRole("button", { name: "Save record" }).click();
   await expect(page.getByTestId("saved-values")).toContainText('"place":{"lat":40.18,"lng":44.51}');
   await expect(page.getByTestId("saved-values")).toContainText('"session_date":"2024-03-05"');

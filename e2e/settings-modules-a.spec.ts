@@ -135,6 +135,33 @@ test("a break reason saved on the work-time card is offered by the work-status c
   }
 });
 
+test("a work-time value the server refuses is named by its row and nothing is stored", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const email = `wt-refused.${uid()}@demo.test`;
+  await api.seedUser({ email, permissions: ["company.settings.manage"] });
+  const path = "/api/company/work-time/settings";
+  const before = (await (await api.get(path)).json()).data.schedule;
+  // a day the form cannot make: the request leaves with hours that do not exist
+  await page.route(`**${path}`, (route) =>
+    route.request().method() === "PUT"
+      ? route.continue({ postData: JSON.stringify({ schedule: { days: [1], from: "25:00", to: "-1:00" } }) })
+      : route.continue(),
+  );
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(email, { hash: "#/company-settings" });
+  const wt = card(page, "Work time tracking");
+  await wt.getByRole("button", { name: "Mon", exact: true }).click();
+  await wt.getByRole("button", { name: "Save", exact: true }).first().click();
+  await expect(
+    page.getByText("Not saved: the value of “Official working hours” is not accepted."),
+  ).toBeVisible();
+  await expect(page.getByText("Saved", { exact: true })).toHaveCount(0);
+  expect((await (await api.get(path)).json()).data.schedule).toEqual(before);
+});
+
 test("task types and the SLA form are saved and read back", async ({ signedInPage, api }) => {
   const keys = ["tasks_types", "tasks_due_sla_form"];
   const before = (await (await api.get("/api/v1/company/settings")).json()).data;

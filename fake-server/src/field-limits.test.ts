@@ -34,6 +34,15 @@ describe("limits of typed values", () => {
     ["a rate limit as text", KEYS, key({ rate_limit: "50" }), "rate_limit"],
     ["an expiry in the past", KEYS, key({ expires_at: day(-3) }), "expires_at"],
     ["an expiry that is no date", KEYS, key({ expires_at: "soon" }), "expires_at"],
+    ["an expiry of 31 February", KEYS, key({ expires_at: "2027-02-31" }), "expires_at"],
+    ["an expiry in month 13", KEYS, key({ expires_at: "2027-13-01T10:00:00Z" }), "expires_at"],
+    [
+      "a campaign start of 31 April",
+      CAMPAIGNS,
+      campaign({ start_date: "2027-04-31T00:00:00Z" }),
+      "start_date",
+    ],
+    ["a campaign end of 30 February", CAMPAIGNS, campaign({ end_date: "2027-02-30" }), "end_date"],
     ["hour 25", SCHEDULES, schedule({ hour_of_day: 25 }), "hour_of_day"],
     ["hour -1", SCHEDULES, schedule({ hour_of_day: -1 }), "hour_of_day"],
     ["day 40 of a month", SCHEDULES, schedule({ frequency: "monthly", day_of_month: 40 }), "day_of_month"],
@@ -61,6 +70,7 @@ describe("limits of typed values", () => {
       [SCHEDULES, schedule({ frequency: "monthly", hour_of_day: 23, day_of_month: 31 })],
       [SCHEDULES, schedule({ frequency: "weekly", day_of_week: 0 })],
       [CAMPAIGNS, campaign({ budget: 0, start_date: "2027-05-01", end_date: "2027-05-01" })],
+      [CAMPAIGNS, campaign({ start_date: "2028-02-29", end_date: "2028-12-31T23:59:59Z" })],
       [POSTS, post({ content: "x".repeat(10_000) })],
     ] as const;
     for (const [path, body] of at) {
@@ -84,5 +94,41 @@ describe("limits of typed values", () => {
       body: post({ content: "y".repeat(10_001) }),
     });
     expect([edit.status, edit.json.field]).toEqual([422, "content"]);
+  });
+
+  it.each([
+    ["an auto-end after -5 hours", { auto_end_hours: -5 }, "auto_end_hours"],
+    ["an auto-end after 1e9 hours", { auto_end_hours: 1e9 }, "auto_end_hours"],
+    ["an auto-end after 0 hours", { auto_end_hours: 0 }, "auto_end_hours"],
+    ["an auto-end as text", { auto_end_hours: "12" }, "auto_end_hours"],
+    ['idle minutes "abc"', { idle_minutes: "abc" }, "idle_minutes"],
+    ["idle minutes 1.5", { idle_minutes: 1.5 }, "idle_minutes"],
+    ["a day from 25:00 to -1:00", { schedule: { days: [1], from: "25:00", to: "-1:00" } }, "schedule"],
+    ["a day that ends before it starts", { schedule: { days: [1], from: "18:00", to: "09:00" } }, "schedule"],
+    ["a week day 8", { schedule: { days: [8], from: "09:00", to: "18:00" } }, "schedule"],
+    ["a schedule that is a text", { schedule: "9-18" }, "schedule"],
+  ])(
+    "refuses a work-time setting of %s with the field named, and keeps what was stored",
+    async (_w, b, field) => {
+      const path = "/api/company/work-time/settings";
+      const before = (await kit.call("GET", path, { token: owner })).json.data;
+      const r = await kit.call("PUT", path, { token: owner, body: { is_enabled: !before.is_enabled, ...b } });
+      expect([r.status, r.json.code, r.json.field]).toEqual([422, "validation", field]);
+      expect((await kit.call("GET", path, { token: owner })).json.data).toEqual(before);
+    },
+  );
+
+  it("takes the work-time settings at their limits", async () => {
+    const path = "/api/company/work-time/settings";
+    const at = {
+      auto_end_hours: 36,
+      idle_minutes: 0,
+      schedule: { days: [1, 2, 3, 4, 5, 6, 7], from: "00:00", to: "23:59" },
+    };
+    const r = await kit.call("PUT", path, { token: owner, body: at });
+    expect([r.status, r.json.data]).toEqual([200, expect.objectContaining(at)]);
+    const off = await kit.call("PUT", path, { token: owner, body: { schedule: null, idle_minutes: 120 } });
+    expect([off.status, off.json.data.schedule]).toEqual([200, null]);
+    await kit.call("PUT", path, { token: owner, body: { auto_end_hours: 12, idle_minutes: 30 } });
   });
 });

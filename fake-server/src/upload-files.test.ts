@@ -72,4 +72,33 @@ describe("uploaded files", () => {
     expect(got.headers.get("x-content-type-options")).toBe("nosniff");
     expect(got.headers.get("content-disposition")).toMatch(/^attachment; filename="note\.html"/);
   });
+
+  it("serves task and project files as downloads, never sniffed", async () => {
+    const task = (await kit.call("GET", "/api/v1/tasks?limit=1", { token: owner })).json.data[0].id;
+    const project = (await kit.call("GET", "/api/company/tasks/projects", { token: owner })).json.data[0].id;
+    for (const path of [
+      `/api/v1/tasks/${task}/attachments`,
+      `/api/company/tasks/projects/${project}/files`,
+    ]) {
+      const up = await kit.call("POST", path, { token: owner, body: form("page.html", 20, "text/html") });
+      expect([path, up.status]).toEqual([path, 200]);
+      const got = await kit.call("GET", up.json.data.file_url, { token: owner });
+      expect([path, got.headers.get("x-content-type-options")]).toEqual([path, "nosniff"]);
+      expect(got.headers.get("content-disposition")).toMatch(/^attachment; filename="page\.html"/);
+    }
+  });
+
+  it("gives an upload's download only to who sent it, and to the company's author", async () => {
+    const staff = (await kit.login("staff@demo.test")).token;
+    const sent = await kit.call("POST", "/api/v1/uploads", { token: staff, body: form("mine.txt", 3) });
+    const path = `/api/v1/uploads/${sent.json.data.files[0].id}/download`;
+    const users = kit.ctx.store.collection("users");
+    const staffRow = users.all().find((u) => u.email === "staff@demo.test")!;
+    users.insert({ ...staffRow, id: undefined, email: "colleague@demo.test" });
+    const colleague = (await kit.login("colleague@demo.test")).token;
+    const got = await Promise.all(
+      [staff, owner, colleague].map(async (token) => (await kit.call("GET", path, { token })).status),
+    );
+    expect(got).toEqual([200, 200, 403]);
+  });
 });

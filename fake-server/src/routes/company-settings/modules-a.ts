@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { invalidField } from "../../field-limits.ts";
 import { absencesOf } from "../absences/model.ts";
 import { catalogueView, resetCatalogue, saveCatalogue } from "./modules/product-status-catalogue.ts";
 import { applyWorkTime, workTimeSettingsOf, workTimeView } from "./modules/work-time-settings.ts";
@@ -39,7 +40,8 @@ export default function register(ctx: FakeContext): void {
     const g = manage(c);
     if (g) return g;
     const refused = applyWorkTime(workTimeSettingsOf(ctx), await body(c));
-    if (refused) return fail(c, 422, refused, "validation");
+    if (refused)
+      return "field" in refused ? invalidField(c, refused.field) : fail(c, 422, refused.text, "validation");
     return ok(c, workTimeView(workTimeSettingsOf(ctx)));
   });
 

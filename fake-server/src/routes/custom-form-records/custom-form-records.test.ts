@@ -34,6 +34,39 @@ describe("the records of a custom form on the fake server", () => {
     expect((await list({ filters: JSON.stringify({ qty: { min: "", max: "" } }) })).json.data.total).toBe(7);
   });
 
+  it("reads a contact form's record only with a right the contact's record list asks", async () => {
+    const { ctx, call, login } = await testServer();
+    const custom = new Set(
+      ctx.store
+        .collection("custom_forms")
+        .all()
+        .map((f) => f.id),
+    );
+    const rec = ctx.store
+      .collection("contact_records")
+      .all()
+      .find((r) => !custom.has(Number(r.form_id)) && r.contact_id)!;
+    const users = ctx.store.collection("users");
+    const staff = users.all().find((u) => u.email === "staff@demo.test")!;
+    users.insert({
+      ...staff,
+      id: undefined,
+      email: "reader@demo.test",
+      permissions: [`custom_form.${rec.form_id}.view`],
+    });
+    const one = `/api/v1/custom-forms/${rec.form_id}/records/${rec.id}`;
+    const list = `/api/v1/custom-forms/contact/${rec.contact_id}/records?form_id=${rec.form_id}`;
+    for (const [email, status] of [
+      ["staff@demo.test", 403],
+      ["reader@demo.test", 200],
+      ["owner@demo.test", 200],
+    ] as const) {
+      const { token } = await login(email);
+      const got = [(await call("GET", list, { token })).status, (await call("GET", one, { token })).status];
+      expect([email, ...got]).toEqual([email, status, status]);
+    }
+  });
+
   it("names a missing required field, and refuses writes without the right", async () => {
     const { call, login, id, add } = await withForm();
     const r = await add({ qty: 2 });

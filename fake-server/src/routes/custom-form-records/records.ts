@@ -208,6 +208,9 @@ export default function register(ctx: FakeContext): void {
   app.get("/api/v1/custom-forms/:form{[0-9]+}/records/:id{[0-9]+}", (c, next) => {
     const found = contactRecord(c);
     if (!found) return next();
+    // the right the contact's record list asks: any of the form's own four, or managing forms
+    if (!["view", "create", "edit", "delete"].some((a) => contactRight(c, found.form.id, a)))
+      return denied(c);
     return ok(c, { record: { ...found.rec, data: found.rec.values ?? {} } });
   });
   app.put("/api/v1/custom-forms/:form{[0-9]+}/records/:id{[0-9]+}", async (c, next) => {

@@ -1,7 +1,10 @@
+import type { Context } from "hono";
+import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { formOr400 } from "../../multipart.ts";
+import type { Row } from "../../store.ts";
 
 /** Largest upload the fake accepts; larger ones are refused with 413 like the real server. */
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -11,7 +14,12 @@ function asciiName(name: string): string {
   return name.replace(/[^\x20-\x7e]|["\\]/g, "_");
 }
 
-/** Uploads (multipart) and their downloads with a Content-Disposition file name. */
+const userOf = (c: Context) => c.get("user") as Row;
+
+/**
+ * Uploads (multipart) and their downloads with a Content-Disposition file name. A file belongs
+ * to whoever sent it: only they (and the company's author, who may do everything) download it.
+ */
 export default function register(ctx: FakeContext): void {
   const { app, store } = ctx;
   const files = store.collection("uploaded_files");
@@ -32,6 +40,7 @@ export default function register(ctx: FakeContext): void {
       if (bytes.length > MAX_UPLOAD_BYTES) return c.text("Request Entity Too Large", 413);
       const row = files.insert({
         field: name,
+        uploaded_by: userOf(c).id,
         name: value.name,
         type: value.type || null,
         size: bytes.length,
@@ -46,6 +55,7 @@ export default function register(ctx: FakeContext): void {
   app.get("/api/v1/uploads/:id{[0-9]+}/download", (c) => {
     const row = files.get(Number(c.req.param("id")));
     if (!row) return fail(c, 404, say(c, "file_not_found"), "not_found");
+    if (row.uploaded_by !== userOf(c).id && userOf(c).role !== "author") return denied(c);
     const name = String(row.name);
     return c.body(Buffer.from(String(row.content), "base64"), 200, {
       "content-type": String(row.type ?? "application/octet-stream"),

@@ -49,8 +49,7 @@ const AI_TEXT = {
   ru: (kind: string) => `Черновик ИИ: ${kind.replaceAll("_", " ")}`,
 };
 
-const isDate = (v: unknown) =>
-  v === null || v === undefined || (typeof v === "string" && !Number.isNaN(Date.parse(v)));
+const isDate = (v: unknown) => v === null || v === undefined || momentOf(v) !== null;
 
 export default function register(ctx: FakeContext): void {
   const m = marketingOf(ctx);

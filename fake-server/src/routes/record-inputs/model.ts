@@ -55,6 +55,11 @@ export function canViewForm(c: Context, formId: number): boolean {
   return canEditForm(c, formId) || can(c, "custom_forms.data.manage") || can(c, `custom_form.${formId}.view`);
 }
 
+/** Whether the user may read a form's records one by one: the right the form's record list asks. */
+export function mayReadRecords(c: Context, formId: number): boolean {
+  return canViewForm(c, formId) || can(c, `custom_form.${formId}.create`);
+}
+
 /** A fresh link token from the cryptographic source. */
 export function newToken(): string {
   return randomBytes(18).toString("base64url");

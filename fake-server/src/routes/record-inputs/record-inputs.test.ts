@@ -92,6 +92,56 @@ describe("record inputs on the fake server", () => {
     expect((await call("GET", one, { token: viewer })).json.data.token).not.toBe("");
   });
 
+  it("reads a record, the tally and its file only with a right the form's record list asks", async () => {
+    const { ctx, call, login } = await testServer();
+    const m = recordInputsOf(ctx);
+    const formId = m.seed.trainingId;
+    const users = ctx.store.collection("users");
+    const staff = users.all().find((u) => u.email === "staff@demo.test")!;
+    const people: [string, string[], number][] = [
+      ["none@demo.test", ["contacts.view", "custom_form.999.view"], 403],
+      ["viewer@demo.test", [`custom_form.${formId}.view`], 200],
+      ["maker@demo.test", [`custom_form.${formId}.create`], 200],
+      ["all@demo.test", ["custom_forms.data.manage"], 200],
+    ];
+    for (const [email, permissions] of people) users.insert({ ...staff, id: undefined, email, permissions });
+    const rec = m.records.all().find((r) => r.form_id === formId)!;
+    const base = `/api/v1/custom-forms/${formId}`;
+    const period = "?from=2000-01-01&to=2100-01-01";
+    for (const [email, , status] of people) {
+      const { token } = await login(email);
+      const got = await Promise.all(
+        [
+          `${base}/records?page=1`,
+          `${base}/records/${rec.id}`,
+          `${base}/line-tally${period}`,
+          `${base}/line-tally/export.xlsx${period}`,
+        ].map(async (path) => [path, (await call("GET", path, { token })).status]),
+      );
+      expect(got, email).toEqual(got.map(([path]) => [path, status]));
+    }
+    const { token } = await login("none@demo.test");
+    const one = await call("GET", `${base}/records/${rec.id}`, { token });
+    expect([one.json.code, JSON.stringify(one.json).includes(String(rec.id))]).toEqual(["access", false]);
+  });
+
+  it("serves a record's file at an unguessable address without a token, and nothing at its number", async () => {
+    const { call, login } = await testServer();
+    const { token } = await login("owner@demo.test");
+    const up = async () => {
+      const form = new FormData();
+      form.append("file", new File([new Uint8Array([137, 80, 78, 71])], "a.png", { type: "image/png" }));
+      return (await call("POST", "/api/v1/custom-forms/upload", { token, body: form })).json.data;
+    };
+    const [a, b] = [await up(), await up()];
+    expect(a.url).toMatch(/^\/uploads\/cf\/[A-Za-z0-9_-]{22,}$/);
+    expect(b.url).not.toBe(a.url);
+    const shown = await call("GET", a.url);
+    expect([shown.status, shown.headers.get("content-type")]).toEqual([200, "image/png"]);
+    for (const path of [`/uploads/cf/${a.id}`, `/uploads/cf/${b.id}`, "/uploads/cf/1"])
+      expect([path, (await call("GET", path)).status]).toEqual([path, 404]);
+  });
+
   it("counts the tally for a period", async () => {
     const { ctx, call, login } = await testServer();
     const { token } = await login("owner@demo.test");

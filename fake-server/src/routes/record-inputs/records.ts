@@ -2,7 +2,7 @@ import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
-import { canEditForm, dataOf, fieldsOf, recordInputsOf } from "./model.ts";
+import { canEditForm, dataOf, fieldsOf, mayReadRecords, recordInputsOf } from "./model.ts";
 
 /** One record of a form with its labels, and its saving (a missing required field is refused by name). */
 export default function register(ctx: FakeContext): void {
@@ -15,6 +15,7 @@ export default function register(ctx: FakeContext): void {
   app.get("/api/v1/custom-forms/:form{[0-9]+}/records/:id{[0-9]+}", (c) => {
     const r = find(c.req.param("form"), c.req.param("id"));
     if (!r) return fail(c, 404, say(c, "cf_record_missing"), "not_found");
+    if (!mayReadRecords(c, Number(r.form_id))) return denied(c);
     return ok(c, { record: { id: r.id, form_id: r.form_id, data: dataOf(r) } });
   });
   app.put("/api/v1/custom-forms/:form{[0-9]+}/records/:id{[0-9]+}", async (c) => {

@@ -2,11 +2,16 @@ import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { fileIn, formOr400 } from "../../multipart.ts";
+import { randomToken } from "../../random-token.ts";
 import { recordInputsOf } from "./model.ts";
 
 const MAX_BYTES = 10 * 1024 * 1024;
 
-/** A record's file uploads (part "file"; 413 above 10 MB) and the files served on the same origin. */
+/**
+ * A record's file uploads (part "file"; 413 above 10 MB) and the files served on the same origin.
+ * A file is served without a token (pictures show in <img>), so its address carries an
+ * unguessable key of its own; the row's number serves nothing.
+ */
 export default function register(ctx: FakeContext): void {
   const { app } = ctx;
   const m = recordInputsOf(ctx);
@@ -20,6 +25,7 @@ export default function register(ctx: FakeContext): void {
     const bytes = new Uint8Array(await file.arrayBuffer());
     if (bytes.length > MAX_BYTES) return c.text("Request Entity Too Large", 413);
     const row = m.files.insert({
+      key: randomToken(),
       name: file.name,
       type: file.type || "application/octet-stream",
       content: Buffer.from(bytes),
@@ -29,11 +35,12 @@ export default function register(ctx: FakeContext): void {
       name: file.name,
       size: bytes.length,
       type: row.type,
-      url: `/uploads/cf/${row.id}`,
+      url: `/uploads/cf/${String(row.key)}`,
     });
   });
-  app.get("/uploads/cf/:id{[0-9]+}", (c) => {
-    const row = m.files.get(Number(c.req.param("id")));
+  app.get("/uploads/cf/:key", (c) => {
+    const key = c.req.param("key");
+    const row = key.length >= 22 ? m.files.all().find((f) => f.key === key) : undefined;
     if (!row) return c.text("Not found", 404);
     const type = String(row.type);
     // pictures are shown, everything else is offered as a download

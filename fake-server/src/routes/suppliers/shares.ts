@@ -3,6 +3,7 @@ import type { Context } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { momentOf } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import type { Collection, Row } from "../../store.ts";
 
@@ -132,7 +133,7 @@ export function registerShares(
     if (!pl || pl.supplier_id !== sup.id)
       return fail(c, 422, "Choose a price list of this supplier", "validation_error");
     const exp = text(b.expires_at);
-    if (exp && !/^\d{4}-\d{2}-\d{2}$/.test(exp))
+    if (exp && (!/^\d{4}-\d{2}-\d{2}$/.test(exp) || momentOf(exp) === null))
       return fail(c, 422, "The expiry must be a date", "validation_error");
     const token = newToken();
     const base = published(pl.id);

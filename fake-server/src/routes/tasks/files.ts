@@ -5,6 +5,7 @@ import { fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { fileIn, formOr400 } from "../../multipart.ts";
 import type { Row } from "../../store.ts";
+import { downloadHeaders } from "../../upload-files.ts";
 import { int, stamp, text } from "./model.ts";
 import { tasksOf } from "./state.ts";
 
@@ -81,15 +82,18 @@ export default function register(ctx: FakeContext): void {
   app.delete("/api/v1/tasks/:id{[0-9]+}/attachments/:fid{[0-9]+}", remove("task_id"));
   app.delete("/api/v1/tasks/recurring/:id{[0-9]+}/attachments/:fid{[0-9]+}", remove("template_id"));
 
-  // The bytes lie outside "/api" and are served only with a live bearer token.
+  // The bytes lie outside "/api" and are served only with a live bearer token, as a download.
   app.get("/task-files/:fid{[0-9]+}/:name", (c) => {
     const token = /^Bearer\s+(.+)$/i.exec(c.req.header("authorization") ?? "")?.[1]?.trim();
     if (!token || ctx.tokens.check(token) !== "ok")
       return fail(c, 401, say(c, "auth_required"), "unauthorized");
     const f = m.files.get(Number(c.req.param("fid")));
     if (!f) return fail(c, 404, say(c, "file_not_found"), "not_found");
-    return c.body(Buffer.from(String(f.content), "base64"), 200, {
-      "content-type": String(f.mime_type ?? "application/octet-stream"),
-    });
+    // a download, never a page of this origin, whatever the file says it is
+    return c.body(
+      Buffer.from(String(f.content), "base64"),
+      200,
+      downloadHeaders(String(f.mime_type ?? "application/octet-stream"), String(f.original_name ?? "")),
+    );
   });
 }

@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { canAny } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, ok, okList } from "../../envelope.ts";
 import { intParam, pageOf } from "../../query.ts";
@@ -12,6 +13,14 @@ const ymdOf = (v: unknown) => text(v).slice(0, 10);
 /** Whether a task is visible to the user: drafts only to their creator. */
 function visible(r: Row, me: number): boolean {
   return int(r.is_draft) !== 1 || int(r.created_by) === me;
+}
+
+/** Whether the user takes part in a task: assigned to it, in its chain, its creator or an approver. */
+export function takesPart(r: Row, me: number): boolean {
+  if (int(r.assigned_to) === me || int(r.created_by) === me) return true;
+  const chain = (r.assignees as Row[] | undefined) ?? [];
+  const approvals = (r.approvals as Row[] | undefined) ?? [];
+  return chain.some((a) => int(a.user_id) === me) || approvals.some((a) => int(a.approver_user_id) === me);
 }
 
 /** The filters of the list query; `withStatus` false leaves out what the counters split by. */
@@ -164,12 +173,13 @@ export default function register(ctx: FakeContext): void {
   ctx.app.get("/api/v1/tasks", (c) => {
     const q = new URL(c.req.url).searchParams;
     const me = meOf(c);
-    const rows = sortTasks(m, m.tasks.all().filter(taskFilter(m, q, me)), taskListOrder(ctx));
+    // a task right opens the company's tasks; without one a user has the tasks they take part in
+    const seesAll = canAny(c, "tasks.view", "tasks.create", "tasks.edit", "tasks.delete");
+    const open = seesAll ? m.tasks.all() : m.tasks.all().filter((r) => takesPart(r, me));
+    const rows = sortTasks(m, open.filter(taskFilter(m, q, me)), taskListOrder(ctx));
     const page = pageOf(rows, intParam(q.get("page")), intParam(q.get("limit")), 20, 100);
     const extra =
-      q.get("with_stats") === "1"
-        ? { stats: stats(m, m.tasks.all().filter(taskFilter(m, q, me, false)), me) }
-        : {};
+      q.get("with_stats") === "1" ? { stats: stats(m, open.filter(taskFilter(m, q, me, false)), me) } : {};
     return okList(
       c,
       page.items.map((r) => m.taskView(r, me)),

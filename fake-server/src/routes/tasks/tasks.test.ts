@@ -26,6 +26,31 @@ describe("tasks routes", () => {
     ).toBe(true);
   });
 
+  it("lists to a user without a task right only the tasks they take part in", async () => {
+    const users = kit.ctx.store.collection("users");
+    const staffRow = users.all().find((u) => u.email === "staff@demo.test")!;
+    const tasks = kit.ctx.store.collection("tasks");
+    for (const [email, permissions] of [
+      ["no-tasks@demo.test", ["contacts.view"]],
+      ["task-maker@demo.test", ["tasks.create"]],
+    ] as const)
+      users.insert({ ...staffRow, id: undefined, email, permissions: [...permissions] });
+    const me = users.all().find((u) => u.email === "no-tasks@demo.test")!.id;
+    const [a, b, c, d] = tasks.all().filter((t) => Number(t.is_draft) !== 1);
+    tasks.update(a!.id, { assigned_to: me });
+    tasks.update(b!.id, { assignees: [{ user_id: me }] });
+    tasks.update(c!.id, { approvals: [{ approver_user_id: me, status: "pending" }] });
+    tasks.update(d!.id, { created_by: me });
+    const mine = [a!.id, b!.id, c!.id, d!.id].sort((x, y) => x - y);
+    const list = async (token: string) =>
+      (await kit.call("GET", "/api/v1/tasks?limit=100&with_stats=1", { token })).json;
+    const none = await list((await kit.login("no-tasks@demo.test")).token);
+    expect(none.data.map((t: { id: number }) => t.id).sort((x: number, y: number) => x - y)).toEqual(mine);
+    expect([none.pagination.total, none.stats.total]).toEqual([4, 4]);
+    for (const token of [staff, (await kit.login("task-maker@demo.test")).token])
+      expect((await list(token)).pagination.total).toBeGreaterThan(550);
+  });
+
   it("refuses writes without their right, with the code access", async () => {
     const post = await kit.call("POST", "/api/v1/tasks", { token: staff, body: { title: "x" } });
     expect([post.status, post.json.code]).toEqual([403, "access"]);

@@ -29,7 +29,22 @@ describe("trash, notifications and helpdesk routes", () => {
     expect(mail.json.data.map((e: { table_name: string }) => e.table_name)).toEqual(["email_accounts"]);
     expect(mail.json.data[0].rows).toBeUndefined();
     const d = await kit.call("GET", `/api/v1/trash/${mail.json.data[0].id}`, { token: owner });
-    expect(d.json.data.rows[0].smtp_password).toBeTruthy();
+    // the kept row holds the mailbox's password and secret, the details leave them out
+    expect(d.json.data.rows[0]).toMatchObject({ email: "info@demo-trading.am", smtp_user: "info" });
+    expect(Object.keys(d.json.data.rows[0])).not.toContain("smtp_password");
+    expect(JSON.stringify(d.json.data)).not.toMatch(/Sm7p-Secret|imap-xyz/);
+  });
+
+  it("leaves a deleted user's password hash and token out of the details, for every viewer", async () => {
+    const users = await kit.call("GET", "/api/v1/trash?status=all&kind=all&table=company_users&limit=100", {
+      token: owner,
+    });
+    expect(users.json.data.length).toBeGreaterThan(0);
+    for (const token of [owner, staff]) {
+      const d = await kit.call("GET", `/api/v1/trash/${users.json.data[0].id}`, { token });
+      expect(d.json.data.rows[0].email).toMatch(/@demo\.test$/);
+      expect(JSON.stringify(d.json.data)).not.toMatch(/password|api_token|tok-123|\$2y\$/);
+    }
   });
 
   it("restores with its outcomes; staff may look but not restore", async () => {

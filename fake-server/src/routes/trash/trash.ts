@@ -14,9 +14,20 @@ function listView(e: Json): Json {
   return rest;
 }
 
+// Columns that hold a secret (a password or its hash, a token, a key, a salt, credentials): the
+// kept copy of a row holds them, the details shown to a viewer never do.
+const SECRET_COLUMN =
+  /(^|_)(pass(word|wd)?s?|pwd|secrets?|tokens?|hash(ed)?|salt|credentials?|api_?keys?|private_?keys?)(_|$)/i;
+
+/** A kept row without its secret columns. */
+function withoutSecrets(row: unknown): unknown {
+  if (!row || typeof row !== "object" || Array.isArray(row)) return row;
+  return Object.fromEntries(Object.entries(row).filter(([k]) => !SECRET_COLUMN.test(k)));
+}
+
 function detailView(e: Json): Json {
   const { outcome: _o, ...rest } = e;
-  return rest;
+  return { ...rest, rows: Array.isArray(e.rows) ? e.rows.map(withoutSecrets) : e.rows };
 }
 
 const lower = (v: unknown) => (v === null || v === undefined ? "" : String(v)).toLowerCase();

@@ -1,5 +1,5 @@
 import type { Context } from "hono";
-import { can, denied } from "../../access.ts";
+import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
 import { say } from "../../messages.ts";
@@ -35,7 +35,13 @@ export default function register(ctx: FakeContext): void {
         .map((u) => ({ id: u.id, first_name: u.first_name, last_name: u.last_name, email: u.email })),
     ),
   );
-  app.get("/api/v1/suppliers", (c) => ok(c, m.suppliers.all()));
+  // the company's supplier directory: for who may list the suppliers, and for the goods
+  // receipts' supplier choice
+  app.get("/api/v1/suppliers", (c) => {
+    if (!canAny(c, "suppliers.view", "suppliers.edit", "suppliers.create", "warehouse_receipts.manage"))
+      return denied(c);
+    return ok(c, m.suppliers.all());
+  });
 
   app.get(`${V1}/dashboard`, (c) => {
     if (!mayRead(c)) return denied(c);

@@ -158,3 +158,21 @@ describe("transfers and receipts", () => {
     expect(bins.map((b) => b.bin_code)).toEqual(["Q7-1-1", "Q7-1-2", "Q7-1-3", "Q7-2-1", "Q7-2-2", "Q7-2-3"]);
   });
 });
+
+describe("the lookups", () => {
+  it("gives the supplier directory only to who may list suppliers or take in goods", async () => {
+    const users = s.ctx.store.collection("users");
+    const staffRow = users.all().find((u) => u.email === "staff@demo.test")!;
+    for (const [email, permissions] of [
+      ["no-suppliers@demo.test", ["warehouses.view", "warehouse_receipts.view"]],
+      ["receiver@demo.test", ["warehouse_receipts.manage"]],
+    ] as const)
+      users.insert({ ...staffRow, id: undefined, email, permissions: [...permissions] });
+    const list = async (email: string) =>
+      v1("GET", "/suppliers?limit=200", undefined, (await s.login(email)).token);
+    const refused = await list("no-suppliers@demo.test");
+    expect([refused.status, refused.json.code, refused.json.data]).toEqual([403, "access", undefined]);
+    for (const email of ["staff@demo.test", "receiver@demo.test", "owner@demo.test"])
+      expect([email, (await list(email)).json.data.length > 0]).toEqual([email, true]);
+  });
+});

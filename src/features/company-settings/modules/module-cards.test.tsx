@@ -8,7 +8,7 @@ import nav from "../../../locales/110-base-nav/en.json";
 import products from "../../../locales/340-page-products/en.json";
 import tasks from "../../../locales/400-page-tasks/en.json";
 import texts from "../../../locales/496-page-settings-modules-a/en.json";
-import { fail, ok, withFakeApi } from "../../../test/fake-api.ts";
+import { fail, json, ok, withFakeApi } from "../../../test/fake-api.ts";
 import { renderInWindow } from "../../../test/render-window.tsx";
 import { GeocodeCard } from "./geocode-card.tsx";
 import { ProductStatusesCard } from "./product-statuses-card.tsx";
@@ -141,5 +141,27 @@ describe("the work-time card", () => {
         }) as HTMLInputElement
       ).checked,
     ).toBe(false);
+  });
+
+  it.each([
+    [
+      "names the row of a refused value through its own text",
+      "schedule",
+      /Not saved: the value of “Official working hours” is not accepted/,
+    ],
+    ["shows the server's message for a field it has no row of", "color", /^Invalid value: color$/],
+  ])("%s", async (_what, field, shown) => {
+    api.on("GET", "/api/company/work-time/settings", ok({ is_enabled: true }));
+    api.on(
+      "PUT",
+      "/api/company/work-time/settings",
+      json({ success: false, error: `Invalid value: ${field}`, code: "validation", field }, 422),
+    );
+    mount(<WorkTimeCard canEdit />);
+    fireEvent.click(await screen.findByRole("button", { name: common["calendar.day_short.mon"] }));
+    // the schedule's own Save, before the statuses' one
+    fireEvent.click(screen.getAllByRole("button", { name: common["common.save"] })[0]!);
+    await screen.findByText(shown);
+    expect(api.bodyOf("PUT", "/api/company/work-time/settings")).toMatchObject({ schedule: { days: [1] } });
   });
 });

@@ -23,6 +23,7 @@ import {
   readRows,
   readSchedule,
   reasonsToSave,
+  refusedValueText,
   type Schedule,
   type StatusRow,
   WT_INITIAL,
@@ -85,7 +86,7 @@ export function WorkTimeCard({ canEdit }: { canEdit: boolean }) {
       void beat(false);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) showNotice(failText(e), { kind: "error" });
+      if (mounted.current) showNotice(refusedValueText(e) ?? failText(e), { kind: "error" });
     }
   };
 

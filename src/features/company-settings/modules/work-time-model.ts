@@ -1,6 +1,7 @@
 // The rules of the work-time card that do not depend on drawing: reading the module's settings,
 // the reasons, the schedule check, the status rows and the keys of new statuses.
-import { tr } from "../../../core/i18n/i18n.ts";
+import type { ApiException } from "../../../core/api/api-exception.ts";
+import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { twoDigits } from "../../../core/util/two-digits.ts";
 import { isTrue } from "./module-codecs.ts";
@@ -178,4 +179,17 @@ export function statusOptionsToSave(rows: readonly StatusRow[], lang: string): J
     if (Object.values(label).some((v) => v !== "")) out.push({ key, kind: r.kind, label });
   });
   return out.some((o) => o.kind === "working") ? out : "need_working";
+}
+
+/** The card's rows by the setting the server names when it refuses a value. */
+const REFUSED_ROWS: ReadonlyMap<string, string> = new Map([
+  ["auto_end_hours", "pages.company_settings.work_time_auto_end"],
+  ["idle_minutes", "pages.company_settings.work_time_idle"],
+  ["schedule", "pages.company_settings.work_time_schedule"],
+]);
+
+/** The text of a value the server refused, naming the card's row; null for any other failure. */
+export function refusedValueText(e: ApiException): string | null {
+  const row = e.code === "validation" ? REFUSED_ROWS.get(asString(e.body?.field)) : undefined;
+  return row ? trv("pages.company_settings.work_time_refused", { field: tr(row) }) : null;
 }

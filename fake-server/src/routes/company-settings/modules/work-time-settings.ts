@@ -1,4 +1,5 @@
 import type { FakeContext } from "../../../context.ts";
+import { isTimeOfDay, isWholeIn } from "../../../field-limits.ts";
 
 // The work-time module's settings: what the settings card edits and what the signed-in user's
 // record ("/company/work-time/me") reads (on or off, statuses, break reasons).
@@ -68,19 +69,49 @@ const KNOWN = new Set([
   "status_options",
 ]);
 
-/** Applies a partial write; the text of a refusal, or null. */
-export function applyWorkTime(s: Json, b: Json): string | null {
+/** Longest a forgotten day may stay open before it is closed, and longest idle time, in minutes. */
+export const AUTO_END_HOURS_MAX = 72;
+export const IDLE_MINUTES_MAX = 24 * 60;
+
+/** Whether a schedule is null, or days 1–7 (each once) with a start before the end, "HH:MM". */
+function isSchedule(v: unknown): boolean {
+  if (v === null) return true;
+  if (!v || typeof v !== "object" || Array.isArray(v)) return false;
+  const { days, from, to } = v as Json;
+  if (!Array.isArray(days) || !days.every((d) => isWholeIn(d, 1, 7))) return false;
+  if (new Set(days).size !== days.length) return false;
+  if (days.length === 0)
+    return (from === undefined || isTimeOfDay(from)) && (to === undefined || isTimeOfDay(to));
+  return isTimeOfDay(from) && isTimeOfDay(to) && from < to;
+}
+
+/** Why a write is refused: the field whose value is out of its limits, or a text of its own. */
+export type WorkTimeRefusal = { field: string } | { text: string };
+
+/** Applies a partial write, all of it or none of it; the refusal, or null. */
+export function applyWorkTime(s: Json, b: Json): WorkTimeRefusal | null {
+  const next: Json = {};
   for (const [k, v] of Object.entries(b)) {
     if (!KNOWN.has(k)) continue;
     if (k === "break_reasons") {
-      if (!Array.isArray(v)) return "break_reasons must be a list";
-      s[k] = v.map(String).slice(0, 12);
+      if (!Array.isArray(v)) return { text: "break_reasons must be a list" };
+      next[k] = v.map(String).slice(0, 12);
     } else if (k === "status_options") {
-      if (v !== null && !Array.isArray(v)) return "status_options must be a list";
+      if (v !== null && !Array.isArray(v)) return { text: "status_options must be a list" };
       if (Array.isArray(v) && !workStatusesOf({ status_options: v }).some((o) => o.kind === "working"))
-        return "at least one working status";
-      s[k] = v;
-    } else s[k] = v;
+        return { text: "at least one working status" };
+      next[k] = v;
+    } else if (k === "auto_end_hours") {
+      if (!isWholeIn(v, 1, AUTO_END_HOURS_MAX)) return { field: k };
+      next[k] = v;
+    } else if (k === "idle_minutes") {
+      if (!isWholeIn(v, 0, IDLE_MINUTES_MAX)) return { field: k };
+      next[k] = v;
+    } else if (k === "schedule") {
+      if (!isSchedule(v)) return { field: k };
+      next[k] = v;
+    } else next[k] = v;
   }
+  Object.assign(s, next);
   return null;
 }
