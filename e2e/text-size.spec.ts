@@ -4,7 +4,16 @@ import type { Browser, Page } from "@playwright/test";
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
-const PAGES = ["#/main", "#/contacts-all", "#/tasks", "#/products-all", "#/finance-report", "#/team"];
+const PAGES = [
+  "#/main",
+  "#/contacts-all",
+  "#/tasks",
+  "#/tasks-customer",
+  "#/tasks-projects",
+  "#/products-all",
+  "#/finance-report",
+  "#/team",
+];
 
 /** The visible texts drawn under 12 px on the page, as "font size: text". */
 async function smallTexts(page: Page): Promise<string[]> {
@@ -15,8 +24,9 @@ async function smallTexts(page: Page): Promise<string[]> {
       const text = n.textContent?.trim();
       const el = n.parentElement;
       if (!text || !el) continue;
-      // icon glyphs are drawn by their font, not read
-      if (el.closest('[aria-hidden="true"], .fa, .fas, .far, .fab, [class*="fa-"]')) continue;
+      // icon glyphs are drawn by their font, not read; letters hidden from screen readers (the
+      // initials of an avatar beside its name) are still read on the screen
+      if (el.closest('.fa, .fas, .far, .fab, [class*="fa-"]')) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const size = Number.parseFloat(getComputedStyle(el).fontSize);
@@ -35,6 +45,7 @@ for (const width of [1440, 390]) {
     for (const hash of PAGES) {
       await page.goto(`/${hash}`);
       await expect(page.getByRole("main").getByRole("heading").first()).toBeVisible();
+      await expect(page.locator('main [role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
       await expect(page.getByRole("main").locator('[aria-busy="true"]')).toHaveCount(0);
       for (const t of await smallTexts(page)) found.push(`${hash} ${t}`);
     }
