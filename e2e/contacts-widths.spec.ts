@@ -253,6 +253,30 @@ for (const width of [390, 1440]) {
   });
 }
 
+for (const lang of ["hy", "ru"] as const)
+  test(`in ${lang} on a phone a contact's long name is read whole beside its buttons`, async ({
+    page,
+    api,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const id = uid();
+    const name = `Константин Кржижановский${id}`;
+    await api.seedContact({
+      contact_type: "lead",
+      first_name: "Константин",
+      last_name: `Кржижановский${id}`,
+    });
+    await signInAs(page, lang, "#/contacts-all");
+    await searchFor(page, id, 1);
+    const tile = byKey(main(page), "contact-item-*").filter({ hasText: name });
+    const open = tile.getByRole("button", { name, exact: true });
+    await expect(open).toBeVisible();
+    expect(await clipped(open), "the name is cut").toBe(false);
+    // the name has the most of the tile's width, not a column beside the buttons
+    expect((await box(open)).width).toBeGreaterThan((await box(tile)).width * 0.45);
+    await page.screenshot({ path: `${shots}/contacts-long-name-${lang}-390.png`, animations: "disabled" });
+  });
+
 test("on a phone the first contact stands high and the type chips show they scroll", async ({
   page,
   signedInPage,

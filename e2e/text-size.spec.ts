@@ -4,7 +4,16 @@ import type { Browser, Page } from "@playwright/test";
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
-const PAGES = ["#/main", "#/contacts-all", "#/tasks", "#/products-all", "#/finance-report", "#/team"];
+const PAGES = [
+  "#/main",
+  "#/contacts-all",
+  "#/tasks",
+  "#/tasks-customer",
+  "#/tasks-projects",
+  "#/products-all",
+  "#/finance-report",
+  "#/team",
+];
 
 /** The visible texts drawn under 12 px on the page, as "font size: text". */
 async function smallTexts(page: Page): Promise<string[]> {
@@ -15,8 +24,9 @@ async function smallTexts(page: Page): Promise<string[]> {
       const text = n.textContent?.trim();
       const el = n.parentElement;
       if (!text || !el) continue;
-      // icon glyphs are drawn by their font, not read
-      if (el.closest('[aria-hidden="true"], .fa, .fas, .far, .fab, [class*="fa-"]')) continue;
+      // icon glyphs are drawn by their font, not read; letters hidden from screen readers (the
+      // initials of an avatar beside its name) are still read on the screen
+      if (el.closest('.fa, .fas, .far, .fab, [class*="fa-"]')) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const size = Number.parseFloat(getComputedStyle(el).fontSize);
@@ -35,6 +45,7 @@ for (const width of [1440, 390]) {
     for (const hash of PAGES) {
       await page.goto(`/${hash}`);
       await expect(page.getByRole("main").getByRole("heading").first()).toBeVisible();
+      await expect(page.locator('main [role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
       await expect(page.getByRole("main").locator('[aria-busy="true"]')).toHaveCount(0);
       for (const t of await smallTexts(page)) found.push(`${hash} ${t}`);
     }
@@ -131,6 +142,9 @@ async function layoutFaults(page: Page): Promise<string[]> {
       let area = new DOMRect(-1e6, -1e6, 2e6, 2e6);
       let shortened = false;
       let skipped = false;
+      // past a box that scrolls on an axis, the text is reached by scrolling it on that axis
+      let reachedX = false;
+      let reachedY = false;
       for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
         const s = getComputedStyle(a);
         // a part left undrawn until it scrolls into view has no layout of its own to judge
@@ -146,14 +160,20 @@ async function layoutFaults(page: Page): Promise<string[]> {
         if (tiny) skipped = true;
         if (!skipped && !shortened) {
           const wide =
-            !scrolls(s.overflowX) && lines.some((r) => r.left < box.left - 1 || r.right > box.right + 1);
+            !reachedX &&
+            !scrolls(s.overflowX) &&
+            lines.some((r) => r.left < box.left - 1 || r.right > box.right + 1);
           const tall =
-            !scrolls(s.overflowY) && lines.some((r) => r.top < box.top - 2 || r.bottom > box.bottom + 2);
+            !reachedY &&
+            !scrolls(s.overflowY) &&
+            lines.some((r) => r.top < box.top - 2 || r.bottom > box.bottom + 2);
           if (wide || tall)
             out.add(
               `cut by ${a.tagName.toLowerCase()}.${String(a.className).split(" ")[0]}: ${text.slice(0, 30)}`,
             );
         }
+        if (scrolls(s.overflowX)) reachedX = true;
+        if (scrolls(s.overflowY)) reachedY = true;
         area = cut(area, box);
       }
       if (skipped) continue;
@@ -177,11 +197,25 @@ async function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
+/** The figures of the pages' strips of figures that lie beyond the strip's edge, out of sight. */
+async function hiddenFigures(page: Page): Promise<string[]> {
+  return page.locator('main [data-key="stat-bar-card"]').evaluateAll((cards) =>
+    cards.flatMap((card) => {
+      const r = card.getBoundingClientRect();
+      const strip = card.parentElement?.getBoundingClientRect();
+      return strip && (r.left < strip.left - 1 || r.right > strip.right + 1)
+        ? [`figure out of sight: ${card.textContent?.slice(0, 30)}`]
+        : [];
+    }),
+  );
+}
+
 const MAIN_PAGES = [
   "#/main",
   "#/contacts-all",
   "#/tasks",
   "#/products-deals",
+  "#/customer-orders",
   "#/finance-transactions",
   "#/company-settings",
 ];
@@ -215,6 +249,8 @@ for (const mode of ["text", "zoom"] as const)
       await expect(page.getByRole("main")).not.toContainText(/\bpages\.[a-z_]+\.[a-z_]+/);
       await transitionsSettled(page);
       for (const f of await layoutFaults(page)) found.push(`${hash} ${f}`);
+      // a strip of figures shows every figure, none of them left beyond the edge of the page
+      for (const f of await hiddenFigures(page)) found.push(`${hash} ${f}`);
       await page.screenshot({ path: `test-results/screens/${mode}200-${hash.slice(2)}.png`, fullPage: true });
     }
     await context.close();

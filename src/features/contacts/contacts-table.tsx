@@ -15,6 +15,7 @@ import {
 } from "../../entities/custom-fields/index.ts";
 import { openProductForm } from "../../entities/openers/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { FactLine } from "../../kit/layout/fact-line.tsx";
 import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { clampText } from "../../kit/rows/clamp-text.tsx";
 import {
@@ -418,14 +419,7 @@ function ContactTile({ c, p, productsCreate }: { c: Contact; p: Props; productsC
           {c.statusName && fieldOn("status") && <StatusBadge name={c.statusName} color={c.statusColor} />}
         </div>
         {/* each part stays whole (a phone number is never cut); the line breaks between parts */}
-        <div className={css.tileSub}>
-          {sub.map((part, i) => (
-            <span key={part}>
-              {i > 0 && " · "}
-              <span className={css.tilePart}>{part}</span>
-            </span>
-          ))}
-        </div>
+        <FactLine facts={sub} className={css.tileSub} />
         {dealMarksOf(c)}
       </div>
       <div className={css.tileSide}>

@@ -8,6 +8,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { FactLine } from "../../kit/layout/fact-line.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { ACCENT } from "../../kit/status/status-colors.ts";
@@ -207,43 +208,43 @@ function columnsOf(kind: RecordFamily, o: CellsOptions): TableColumnDef<JsonMap>
   }
 }
 
-/** The subtitle of a narrow row: the kind's non-empty facts joined by " · ". */
-export function narrowSubtitle(kind: RecordFamily, r: JsonMap): string {
+/** The facts under a narrow row's title, the empty ones left out where it is drawn. */
+export function narrowFacts(kind: RecordFamily, r: JsonMap): string[] {
   switch (kind) {
     case "requests": {
       const p = s(r, "priority");
-      return joinDot([
+      return [
         fullName(r, "customer_first_name", "customer_last_name", { fallback: "" }),
         word(r, "request_type", "recf.rt."),
         p ? codeLabel(`recf.prio.${p}`, p) : "",
         shortDate(r.desired_date),
         shortDate(r.created_at),
-      ]);
+      ];
     }
     case "orders":
-      return joinDot([
+      return [
         fullName(r, "customer_first_name", "customer_last_name", { fallback: "" }),
         `${asInt(r.items_count)} ×`,
         money(r.total_amount, r.currency),
         word(r, "payment_status", "recf.ps."),
         shortDate(r.created_at),
-      ]);
+      ];
     case "deliveries":
-      return joinDot([
+      return [
         s(r, "order_number"),
         word(r, "delivery_type", "recf.dt."),
         shortDate(r.scheduled_date),
         timeSlot(r),
         s(r, "assigned_to_name"),
         s(r, "tracking_number"),
-      ]);
+      ];
     case "transactions":
-      return joinDot([
+      return [
         codeLabel(`recf.tt.${txType(r)}`, txType(r)),
         word(r, "payment_method", "recf.pm."),
         s(r, "order_number"),
         shortDate(r.transaction_date) || shortDate(r.created_at),
-      ]);
+      ];
   }
 }
 
@@ -268,7 +269,7 @@ export function NarrowRecordRow({ kind, row, o }: { kind: RecordFamily; row: Jso
       <span className={css.tileLead}>{leading}</span>
       <button type="button" className={css.tileMain} onClick={() => o.open(row)}>
         <span className={css.tileTitle}>{title}</span>
-        <span className={css.tileSub}>{narrowSubtitle(kind, row)}</span>
+        <FactLine facts={narrowFacts(kind, row)} className={css.tileSub} />
         <span className={css.tileFacts}>
           {kind === "transactions" && <Amount row={row} small />}
           {recordStatusPill(row)}

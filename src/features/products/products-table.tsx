@@ -19,6 +19,7 @@ import {
 } from "../../entities/product/index.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { FactLine } from "../../kit/layout/fact-line.tsx";
 import {
   RowActionButton,
   RowMoreButton,
@@ -320,9 +321,7 @@ export function ProductTile({
 }) {
   const status = tileStatusText(p);
   const rc = reserveControl(p, reserve);
-  const line = [p.categoryName, `${tr("products.stock")}: ${p.stockQuantity}`, status]
-    .filter(Boolean)
-    .join(" · ");
+  const facts = [p.categoryName ?? "", `${tr("products.stock")}: ${p.stockQuantity}`, status ?? ""];
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the name is a button for the keyboard
     <div className={css.tile} onClick={() => onShow(p)}>
@@ -363,7 +362,7 @@ export function ProductTile({
             />
           )}
         </div>
-        <div className={css.tileSub}>{line}</div>
+        <FactLine facts={facts} className={css.tileSub} />
         <ProductHoldUntilLine p={p} />
         {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: it only keeps the clicks of its buttons from the tile */}
         <div className={css.tileActions} onClick={(e) => e.stopPropagation()}>

@@ -17,8 +17,29 @@ export function fitFigure(
   return { scale, clipAt: scale === room / full ? null : room / scale };
 }
 
-/** A one-line figure that shrinks (never grows, never below 12 px) to fit its width, then ends in "…". */
+/** The parts of a figure of several amounts ("12,00 USD · 7 591 702,50 AMD"), each read whole. */
+export const FIGURE_PARTS = " · ";
+
+/**
+ * A figure that shrinks (never grows, never below 12 px) to fit its width, then ends in "…"; a
+ * figure of several amounts puts each on a line of its own, so that none is cut inside its digits
+ * or its currency.
+ */
 export function FitText({ text, className }: { text: string; className?: string }) {
+  const parts = text.split(FIGURE_PARTS);
+  if (parts.length < 2) return <FitLine text={text} className={className} />;
+  return (
+    <span className={`${className ?? ""} ${css.lines}`}>
+      {parts.map((part, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text, in their order
+        <FitLine key={i} text={part} className={css.line} />
+      ))}
+    </span>
+  );
+}
+
+/** One line of a figure, shrunk to fit its width. */
+function FitLine({ text, className }: { text: string; className?: string }) {
   const box = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState<{ scale: number; clipAt: number | null }>({ scale: 1, clipAt: null });

@@ -143,10 +143,9 @@ export function StatCardsBar({ figures, specs }: { figures: StatFigures; specs: 
   const data = q.data ?? null;
   if (!data) return null;
   return (
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways, so the keyboard can reach it
-    <div className={css.bar} tabIndex={0}>
+    <div className={css.bar}>
       {specs.map((s) => (
-        <div key={s.key} className={css.barCard}>
+        <div key={s.key} className={css.barCard} data-key="stat-bar-card">
           <span className={css.barValue}>{statFigure(data, s)}</span>
           <span className={css.barLabel}>{s.label}</span>
         </div>

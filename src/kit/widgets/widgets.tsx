@@ -138,7 +138,7 @@ export function TpmInitialsAvatar({ name, size = 26 }: { name: string; size?: nu
   return (
     <span
       className={css.avatar}
-      style={{ width: size, height: size, fontSize: size * 0.38 }}
+      style={{ width: size, height: size, fontSize: `max(0.75rem, ${(size * 0.38) / 16}rem)` }}
       aria-hidden="true"
     >
       {tpmInitials(name)}

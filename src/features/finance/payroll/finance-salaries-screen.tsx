@@ -67,7 +67,8 @@ export function FinanceSalariesScreen() {
         </span>
       ),
     },
-    { label: tr("fin.sal.period"), width: 78, cell: (r) => fmtPeriod(asString(r.period)) },
+    // a month's name and year are read whole, the longest month on its own line
+    { label: tr("fin.sal.period"), width: 100, cell: (r) => fmtPeriod(asString(r.period)) },
     {
       label: tr("fin.sal.grossAmount"),
       numeric: true,

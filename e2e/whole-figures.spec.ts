@@ -1,0 +1,93 @@
+// Sums and dates are read whole: a line shortened with an ellipsis, or a box too small for its
+// text, never ends inside a figure (a sum with its currency, a date, a time, a month beside its day
+// or year), in Armenian and Russian, on a phone and on a wide screen. A name may end in "…"; a sum
+// may not.
+import type { Page } from "@playwright/test";
+import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
+import { transitionsSettled } from "./support/settle.ts";
+
+const PAGES = [
+  "#/customer-orders",
+  "#/customer-deliveries",
+  "#/finance-salaries",
+  "#/finance-transactions",
+  "#/contacts-all",
+  "#/products-all",
+];
+
+/** The figures that a shortened box of the page cuts, as "figure (in tag.class)". */
+async function cutFigures(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const lang = document.documentElement.lang || "en";
+    const months = new Set<string>();
+    for (let m = 0; m < 12; m++) {
+      const d = new Date(2026, m, 15);
+      for (const month of ["long", "short"] as const) {
+        months.add(new Intl.DateTimeFormat(lang, { month }).format(d).replace(/\.$/, ""));
+        for (const part of new Intl.DateTimeFormat(lang, { month, day: "numeric" }).formatToParts(d))
+          if (part.type === "month") months.add(part.value.replace(/\.$/, ""));
+      }
+    }
+    const escaped = [...months].map((m) => m.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"));
+    const month = `(?:${escaped.join("|")})\\.?`;
+    // a sum with its currency, a date or a time, or a month beside its day or year
+    const figure = new RegExp(
+      [
+        "[-+−]?\\d(?:[\\d\\s.,]*\\d)?\\s?(?:[A-Z]{3}\\b|[֏₽$€£]|zł)",
+        "\\d[\\d\\s]*[.,]\\d\\d\\b",
+        "\\d{1,2}[./]\\d{1,2}[./]\\d{2,4}(?:,?\\s\\d{1,2}:\\d\\d)?",
+        "\\d{1,2}:\\d\\d",
+        `\\d{1,2}\\s?${month}(?:\\s?\\d{4})?`,
+        `${month}\\s?\\d{1,4}`,
+      ].join("|"),
+      "gu",
+    );
+    const found = new Set<string>();
+    for (const el of document.querySelectorAll("main *")) {
+      if (!(el instanceof HTMLElement) || el.scrollWidth <= el.clientWidth + 1) continue;
+      const style = getComputedStyle(el);
+      if (style.overflowX === "visible" || style.overflowX === "auto" || style.overflowX === "scroll")
+        continue;
+      const text = el.textContent ?? "";
+      const right = el.getBoundingClientRect().right;
+      // how many of its characters the box shows before its edge or its ellipsis
+      let shown = 0;
+      let at = 0;
+      const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const t = n.textContent ?? "";
+        for (let i = 0; i < t.length; i++, at++) {
+          const r = document.createRange();
+          r.setStart(n, i);
+          r.setEnd(n, i + 1);
+          const box = r.getBoundingClientRect();
+          if (box.width > 0 && box.right <= right + 0.5) shown = at + 1;
+        }
+      }
+      if (shown >= text.trimEnd().length) continue;
+      for (const m of text.matchAll(figure))
+        if (m.index < shown && shown < m.index + m[0].length)
+          found.add(`${m[0]} (in ${el.tagName.toLowerCase()}.${el.classList[0] ?? ""})`);
+    }
+    return [...found];
+  });
+}
+
+for (const lang of ["Հայերեն", "Русский"])
+  for (const width of [390, 1440])
+    test(`figures stay whole in ${lang} at ${width} px`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });
+      await signInWithLanguage(page, lang, "#/main");
+      const found: string[] = [];
+      for (const hash of PAGES) {
+        await page.goto(`/${hash}`);
+        await expect(page.getByTestId("top-page-title").or(page.locator("h1")).first()).toBeVisible();
+        await expect(page.locator('main [role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
+        await expect(page.getByRole("main").locator('[aria-busy="true"]')).toHaveCount(0);
+        await transitionsSettled(page);
+        await page.screenshot({ path: `test-results/screens/figures-${hash.slice(2)}-${width}-${lang}.png` });
+        for (const f of await cutFigures(page)) found.push(`${hash}: ${f}`);
+      }
+      expect(found).toEqual([]);
+    });
