@@ -9,6 +9,7 @@ import {
   type ShellMenuState,
   shellCanViewPage,
   shellNav,
+  shellPageModuleOff,
   shellPageTitle,
 } from "./shell-menu.ts";
 import { form, testAccess } from "./test-access.ts";
@@ -89,6 +90,29 @@ describe("shellCanViewPage", () => {
     expect(shellCanViewPage(state(staff, false), "work-time-report")).toBe(true);
     expect(shellPageTitle(state(staff, false), "work-time-report")).toBe("");
     expect(shellPageTitle(state(staff, true), "work-time-report")).toBe("Work time");
+  });
+});
+
+describe("shellPageModuleOff", () => {
+  const off = ["absences", "tasks_import"];
+  it.each([
+    ["the owner, module off", testAccess({ author: true, flagsOff: off }), "absences", "absences"],
+    [
+      "a holder of the right, module off",
+      testAccess({ perms: ["tasks.import"], flagsOff: off }),
+      "tasks-import",
+      "tasks_import",
+    ],
+    [
+      "no right, module off: access decides",
+      testAccess({ perms: ["tasks.view"], flagsOff: off }),
+      "tasks-import",
+      undefined,
+    ],
+    ["module on", testAccess({ author: true }), "absences", undefined],
+    ["a leaf without a module", testAccess({ perms: ["tasks.view"], flagsOff: off }), "finance", undefined],
+  ] as const)("%s", (_n, access, id, expected) => {
+    expect(shellPageModuleOff(state(access), id)).toBe(expected);
   });
 });
 

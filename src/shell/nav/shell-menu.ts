@@ -89,6 +89,17 @@ export function shellCanViewPage(state: ShellMenuState, id: string): boolean {
   return visibleFor(leaf, state.access);
 }
 
+/**
+ * The company module whose switch alone keeps the user from the page: the leaf's flag is off
+ * while the user holds its rights. Undefined when the page opens, or when rights refuse it too.
+ */
+export function shellPageModuleOff(state: ShellMenuState, id: string): string | undefined {
+  const leaf = navLeafOf(menuOf(state), id);
+  if (leaf?.flag === undefined || state.access.flagEnabled(leaf.flag)) return undefined;
+  const { flag: _, ...rights } = leaf;
+  return visibleFor(rights, state.access) ? leaf.flag : undefined;
+}
+
 /** The first page in menu order that the user may see ("userguide" never); undefined when none. */
 export function firstAllowedPage(state: ShellMenuState): string | undefined {
   const walk = (entries: readonly NavEntry[]): string | undefined => {
