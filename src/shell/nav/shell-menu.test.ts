@@ -82,6 +82,21 @@ describe("shellCanViewPage", () => {
       "dynamic-website",
       true,
     ],
+    // the menu holds form 3 without SLA times: no report leaf, and no leaf for form 9
+    ["the SLA report by address without its rights", staff, "sla-report", false],
+    [
+      "the SLA report by address, permitted",
+      testAccess({ perms: ["custom_forms.summary"] }),
+      "sla-report",
+      true,
+    ],
+    ["a form missing from the menu, without its rights", staff, "custom-form-9", false],
+    [
+      "a form missing from the menu, permitted",
+      testAccess({ perms: ["custom_form.9.view"] }),
+      "custom-form-9",
+      true,
+    ],
   ] as const)("%s", (_n, access, id, expected) => {
     expect(shellCanViewPage(state(access), id)).toBe(expected);
   });
