@@ -2,6 +2,7 @@
 // its data, the feed and the dashboard of a user without the customer tasks' rights.
 import type { Page } from "@playwright/test";
 import { expect, STAFF, test } from "./support/fixtures.ts";
+import { rewriteReply } from "./support/rewrite.ts";
 
 const main = (page: Page) => page.getByRole("main");
 
@@ -16,18 +17,25 @@ function refusals(page: Page): string[] {
   return seen;
 }
 
-test("the staff opening the SLA report or a form it may not see by address gets the access-denied page and asks nothing", async ({
+test("the staff opening the SLA report or a form missing from its menu by address gets the access-denied page and asks nothing", async ({
   page,
   signedInPage,
   api,
 }) => {
   const formId = await api.seedCustomForm(`Audit ${Date.now()}`, [{ label: "Note", field_type: "text" }]);
+  // the staff's forms menu names neither that form nor any form with SLA times: no menu leaf
+  // guards the two pages
+  await rewriteReply<{ data: unknown[] }>(page, "**/api/v1/custom-forms/menu", (body) => ({
+    ...body,
+    data: [],
+  }));
   const refused = refusals(page);
-  await signedInPage(STAFF, { hash: "#/sla-report" });
+  await signedInPage(STAFF, { hash: "#/contacts-all" });
+  await page.goto("/#/sla-report");
   await expect(main(page).getByRole("heading", { name: "Access Denied" })).toBeVisible();
   await page.goto(`/#/custom-form-${formId}`);
   await expect(main(page).getByRole("heading", { name: "Access Denied" })).toBeVisible();
-  // the pages' own loads would have gone out by now: a page the menu reaches loads after them
+  // a page opened next loads after whatever those two pages would have asked for
   await page.goto("/#/contacts-all");
   await expect(main(page).getByRole("table").first()).toBeVisible();
   expect(refused).toEqual([]);
