@@ -36,6 +36,11 @@ describe("the lead duty of calls", () => {
     expect((await pin({ date: "2026-03-11", user_id: onNumber, pbx_number_id: sales!.id })).status).toBe(200);
     expect((await pin({ date: "2026-03-11", user_id: onDay, pbx_number_id: null })).status).toBe(200);
     expect((await pin({ date: "2026-03-10", user_id: onUtcDay, pbx_number_id: null })).status).toBe(200);
+    const days = (await s.call("GET", `${DUTY}/schedule?month=2026-03`, { token: owner })).json.data.days;
+    expect(days.find((d: { date: string }) => d.date === "2026-03-11").numbers[String(sales!.id)]).toEqual({
+      user_id: onNumber,
+      source: "date",
+    });
 
     const leadOf = async (to: string) => {
       const call = await s.call("POST", "/api/__test/calls", {

@@ -120,7 +120,7 @@ export default function register(ctx: FakeContext): void {
         user_id: pinned ? pins.get(date) : (base.get(String(dow)) ?? null),
         source: pinned ? "date" : "weekday",
         lead_count: date <= today ? leadCount(date) : 0,
-        numbers: pbx,
+        numbers,
       });
     }
     const list = users.all();
