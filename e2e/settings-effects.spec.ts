@@ -7,7 +7,7 @@ import {
   keepSettings as keep,
   storedSettings as stored,
 } from "./support/company-settings.ts";
-import { type Api, expect, OWNER, seedProduct, test } from "./support/fixtures.ts";
+import { type Api, expect, OWNER, seedProduct, submitSignIn, test } from "./support/fixtures.ts";
 import { fontLoaded } from "./support/settle.ts";
 
 const main = (page: Page) => page.getByRole("main");
@@ -246,7 +246,7 @@ test("deals switched off leave the menu, and their page is closed", async ({ pag
 
     await page.goto("/#/products-deals");
     // the page is gated by the module's flag: its address alone opens it no more
-    await expect(main(page).getByRole("heading", { name: "Access Denied" })).toBeVisible();
+    await expect(main(page).getByRole("heading", { name: "Module switched off" })).toBeVisible();
   } finally {
     await api.put(path, { enabled: before.enabled });
   }
@@ -869,5 +869,92 @@ test("the kinds of record listed in the task settings are the ones the task form
     expect(await offered()).toEqual(["Nothing", "Contact", "Product"]);
   } finally {
     await restore();
+  }
+});
+
+/** The API replies that refuse (403) or do not know (404) a request of the page. */
+function refusals(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("response", (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith("/api/") && [403, 404].includes(r.status()))
+      seen.push(`${r.status()} ${r.request().method()} ${url.pathname}`);
+  });
+  return seen;
+}
+
+for (const m of [
+  {
+    name: "tasks import",
+    hash: "#/tasks-import",
+    tab: "Tasks",
+    off: (api: Api) => api.put("/api/v1/company/settings", { tasks_import_enabled: false }),
+    on: (api: Api) => api.put("/api/v1/company/settings", { tasks_import_enabled: true }),
+  },
+  {
+    name: "absences",
+    hash: "#/absences",
+    tab: "General",
+    off: (api: Api) => api.put("/api/company/absences/settings", { enabled: false }),
+    on: (api: Api) => api.put("/api/company/absences/settings", { enabled: true }),
+  },
+])
+  test(`the ${m.name} switched off tells the owner so and leads to the tab that switches it on, and tells a user of it without the way`, async ({
+    page,
+    signedInPage,
+    api,
+    browser,
+  }) => {
+    const email = `module-user-${uid()}@demo.test`;
+    await api.seedUser({ email, permissions: ["tasks.view", "tasks.import", "absences.view_own"] });
+    await m.off(api);
+    try {
+      await signedInPage(OWNER, { hash: m.hash });
+      const off = main(page).getByTestId("module-off");
+      await expect(off.getByRole("heading", { name: "Module switched off" })).toBeVisible();
+      await expect(off).toContainText("switched off in the company settings");
+      await expect(main(page).getByText("You do not have permission")).toHaveCount(0);
+      await off.getByRole("button", { name: "Switch it on in Settings" }).click();
+      await expect(main(page).getByRole("tab", { name: m.tab })).toHaveAttribute("aria-selected", "true");
+
+      const other = await (await browser.newContext()).newPage();
+      await other.goto(`/${m.hash}`);
+      await other.getByRole("button", { name: "English" }).click();
+      await submitSignIn(other, email);
+      const theirs = main(other).getByTestId("module-off");
+      await expect(theirs.getByRole("heading", { name: "Module switched off" })).toBeVisible();
+      await expect(theirs.getByRole("button")).toHaveCount(0);
+      await other.context().close();
+    } finally {
+      await m.on(api);
+    }
+  });
+
+test("the role form marks the viewings rights while the company has viewings off, asking no address it lacks", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  expect((await api.put("/api/company/product-viewings/settings", { enabled: false })).status()).toBe(200);
+  try {
+    const refused = refusals(page);
+    await signedInPage(OWNER, { hash: "#/roles-management" });
+    await main(page).getByRole("button", { name: "Role Templates" }).click();
+    await page
+      .getByRole("dialog", { name: "Role Templates" })
+      .getByRole("button", { name: /Accountant/ })
+      .click();
+    const form = page.getByRole("dialog", { name: "Add Role" });
+    await form.getByRole("searchbox", { name: "Search permissions…" }).fill("viewings");
+    await expect(
+      form
+        .getByTestId("perm-off-chip-product_viewings")
+        .or(form.getByTestId("perm-off-icon-product_viewings"))
+        .first(),
+    ).toBeVisible();
+    await expect(form.getByTestId("perm-off-chip-product_deals")).toHaveCount(0);
+    expect(refused).toEqual([]);
+  } finally {
+    await api.put("/api/company/product-viewings/settings", { enabled: true });
   }
 });

@@ -159,17 +159,17 @@ test("the owner moves through the months and pins, resets and bases the duty", a
   const start = ((await first.getAttribute("aria-label")) ?? "").slice(0, 10);
   await first.click();
   const sheet2 = page.getByRole("dialog", { name: `Duty on ${start}` });
-  await choose(page, "Applies to", "Sales · +37410555101");
+  await choose(page, "Applies to", "Sales · +374 10 500 501");
   await choose(page, "On duty", "John Miller");
   await sheet2.getByLabel("Repeat until (optional)").fill(date);
   await page.screenshot({ path: `${shots}/duty-day-sheet-1440.png` });
   await sheet2.getByRole("button", { name: "Save" }).click();
   await expect(sheet2).toBeHidden();
   await expect(
-    main(page).getByRole("button", { name: `${date}: Sales → John Miller (+37410555101)` }),
+    main(page).getByRole("button", { name: `${date}: Sales → John Miller (+374 10 500 501)` }),
   ).toBeVisible();
   await expect(
-    main(page).getByRole("button", { name: `${start}: Sales → John Miller (+37410555101)` }),
+    main(page).getByRole("button", { name: `${start}: Sales → John Miller (+374 10 500 501)` }),
   ).toBeVisible();
 
   await day.click();
@@ -199,7 +199,7 @@ test("the owner moves through the months and pins, resets and bases the duty", a
     .click();
   const sales = main(page)
     .locator("section")
-    .filter({ has: page.getByRole("heading", { name: "Sales · +37410555101" }) })
+    .filter({ has: page.getByRole("heading", { name: "Sales · +374 10 500 501" }) })
     .last();
   await sales.getByRole("button", { name: /^Saturday/ }).click();
   await page.getByRole("option", { name: "Emily Clark", exact: true }).click();

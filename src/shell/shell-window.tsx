@@ -33,6 +33,7 @@ import { useWindowWidth } from "../kit/layout/wide-screen.ts";
 import css from "./app-shell.module.css";
 import { InterfaceDisplay } from "./interface-display.tsx";
 import { followLayerHistory, type LayerHistory } from "./layer-history.ts";
+import { ModuleOff } from "./module-off.tsx";
 import { holdMountRefetches } from "./mount-refetch-hold.ts";
 import {
   firstAllowedPage,
@@ -41,6 +42,7 @@ import {
   type ShellMenuState,
   shellCanViewPage,
   shellNav,
+  shellPageModuleOff,
   shellPageTitle,
 } from "./nav/shell-menu.ts";
 import { pageFromHash } from "./page-address.ts";
@@ -538,7 +540,14 @@ function Page({
   allowed: boolean;
   menuState: ShellMenuState;
 }) {
-  if (!allowed) return <AccessDenied />;
+  if (!allowed) {
+    const module = shellPageModuleOff(menuState, id);
+    return module === undefined ? (
+      <AccessDenied />
+    ) : (
+      <ModuleOff module={module} maySwitch={shellCanViewPage(menuState, "company-settings")} />
+    );
+  }
   // read as the page is drawn: a language switch draws the page anew, not the window
   const title = shellPageTitle(menuState, id);
   if (id === "work-time-report") {

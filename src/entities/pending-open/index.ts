@@ -3,5 +3,10 @@
 // screen and a form for the designer; and the slot itself for other screens' hand-overs.
 export { cfPendingRecord, type PendingRecord } from "./cf-pending.ts";
 export { pendingDesignerFormId } from "./pending-designer.ts";
-export { pendingCallId, pendingConversationId, pendingRequestId } from "./pending-open.ts";
+export {
+  pendingCallId,
+  pendingConversationId,
+  pendingRequestId,
+  pendingSettingsTab,
+} from "./pending-open.ts";
 export { type FormSlot, formSlot, type PendingSlot, pendingSlot } from "./slot.ts";

@@ -10,3 +10,6 @@ export const pendingCallId = pendingSlot<number>();
 
 /** An absence request to open on the absences page. */
 export const pendingRequestId = pendingSlot<number>();
+
+/** The tab the company settings open on, once (else they open on their first tab). */
+export const pendingSettingsTab = pendingSlot<string>();

@@ -1,9 +1,11 @@
 // The company settings: a Save for the screen's own base settings, six tabs, and the cards of
-// the chosen tab, built afresh from every loaded map. Every opening starts on General.
+// the chosen tab, built afresh from every loaded map. An opening starts on General, or on the tab
+// that the page which sent the user here asked for.
 import { Suspense, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { AiKeysCard } from "../../entities/openers/index.ts";
+import { pendingSettingsTab } from "../../entities/pending-open/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
@@ -205,11 +207,17 @@ function TabBody({
   }
 }
 
+/** The tab a screen that sent the user here asked for, else General. */
+function openingTab(): TabId {
+  const asked = pendingSettingsTab.take();
+  return TABS.find((t) => t.id === asked)?.id ?? "general";
+}
+
 export function CompanySettingsScreen() {
   useL10n();
   const app = useAppState();
   const s = useCompanySettings();
-  const [tab, setTab] = useState<TabId>("general");
+  const [tab, setTab] = useState<TabId>(openingTab);
   const canEditCompany = app.can("company.edit");
   const canManage = app.can("company.settings.manage");
   const selectTab = (t: TabId) => {

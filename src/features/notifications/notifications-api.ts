@@ -2,18 +2,28 @@ import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { AppState } from "../../core/session/app-state.ts";
 import { type NotifRow, rowsOf, scheduledRow, systemRow } from "./notif-model.ts";
 
 const api = () => ApiClient.instance;
 
-/** Both lists at once; a failed one is null. */
+/** Whether the user may read the customers' scheduled actions (any right of the customer tasks). */
+function maySeeScheduled(): boolean {
+  const app = AppState.instance;
+  return ["view", "create", "edit", "delete"].some((op) => app.can(`customer_tasks.${op}`));
+}
+
+/** Both lists at once; a failed one is null. A user without the customer tasks' rights is not
+ *  asked for scheduled actions: that list is empty. */
 export async function fetchFeed(
   signal?: AbortSignal,
 ): Promise<{ sched: JsonMap | null; sys: JsonMap | null }> {
   const [sched, sys] = await Promise.all([
-    api()
-      .get("/customer-interactions/communications", { query: { type: "scheduled_action" }, signal })
-      .catch(() => null),
+    maySeeScheduled()
+      ? api()
+          .get("/customer-interactions/communications", { query: { type: "scheduled_action" }, signal })
+          .catch(() => null)
+      : { data: [] },
     fetchNotifications(signal).catch(() => null),
   ]);
   return { sched, sys };

@@ -6,12 +6,13 @@ import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/465-page-notifications/en.json";
-import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
+import { signInForTests, withSignedInApi } from "../../test/signed-in.ts";
 import { startBellCount } from "./bell-count.ts";
 import { NotificationsScreen } from "./notifications-screen.tsx";
 
-const api = withFakeApi();
+const api = withSignedInApi();
 const today = new Date();
 today.setHours(9, 0, 0, 0);
 
@@ -144,5 +145,26 @@ describe("the bell's count", () => {
     expect(count.value).toBeNull();
     DesktopIntegration.instance.poll();
     expect(api.requests).toHaveLength(asked + 2);
+  });
+});
+
+describe("a user without the customer tasks' rights", () => {
+  beforeEach(() => {
+    signInForTests(api.client, {
+      user: { id: 2, email: "s@b.c", first_name: "Sam", role: "user" },
+      company: { company_name: "Co" },
+      permissions: ["contacts.view", "tasks.view"],
+    });
+  });
+
+  it("is never asked for scheduled actions, and the page and the bell count the notifications", async () => {
+    const stop = startBellCount();
+    show();
+    expect(await screen.findByText("2 unread notifications")).toBeTruthy();
+    await waitFor(() => expect(DesktopIntegration.instance.unreadCount.value).toBe(2));
+    DesktopIntegration.instance.poll();
+    await waitFor(() => expect(api.calls("GET", "/notifications")).toHaveLength(3));
+    stop();
+    expect(api.calls("GET", "/customer-interactions/communications")).toHaveLength(0);
   });
 });

@@ -249,7 +249,11 @@ const MENU_PARENTS: ReadonlyMap<string, string> = new Map([
 const PARENT_VALUES = new Set(MENU_PARENTS.values());
 const GENERAL_FORM_PERMS = ["custom_forms.view", "custom_forms.data.manage", "custom_forms.manage"];
 
-function customFormPerms(formId: number): string[] {
+/** The rights of the SLA report's data. */
+export const SLA_REPORT_PERMS = ["custom_forms.summary", "custom_forms.manage"] as const;
+
+/** The rights of which any one opens the records page of a custom form. */
+export function customFormPerms(formId: number): string[] {
   const p = `custom_form.${formId}`;
   return [...GENERAL_FORM_PERMS, `${p}.view`, `${p}.create`, `${p}.edit`, `${p}.delete`];
 }
@@ -287,7 +291,7 @@ export function navFor(menu: readonly FormMenuEntry[]): readonly NavEntry[] {
         children.push({
           titleKey: "nav.custom_forms.sla_report",
           id: "sla-report",
-          perm: ["custom_forms.summary", "custom_forms.manage"],
+          perm: [...SLA_REPORT_PERMS],
         });
       out.push({ titleKey: "nav.custom_forms", icon: "fa-rectangle-list", children });
     }

@@ -9,6 +9,7 @@ import {
   type ShellMenuState,
   shellCanViewPage,
   shellNav,
+  shellPageModuleOff,
   shellPageTitle,
 } from "./shell-menu.ts";
 import { form, testAccess } from "./test-access.ts";
@@ -81,6 +82,21 @@ describe("shellCanViewPage", () => {
       "dynamic-website",
       true,
     ],
+    // the menu holds form 3 without SLA times: no report leaf, and no leaf for form 9
+    ["the SLA report by address without its rights", staff, "sla-report", false],
+    [
+      "the SLA report by address, permitted",
+      testAccess({ perms: ["custom_forms.summary"] }),
+      "sla-report",
+      true,
+    ],
+    ["a form missing from the menu, without its rights", staff, "custom-form-9", false],
+    [
+      "a form missing from the menu, permitted",
+      testAccess({ perms: ["custom_form.9.view"] }),
+      "custom-form-9",
+      true,
+    ],
   ] as const)("%s", (_n, access, id, expected) => {
     expect(shellCanViewPage(state(access), id)).toBe(expected);
   });
@@ -89,6 +105,29 @@ describe("shellCanViewPage", () => {
     expect(shellCanViewPage(state(staff, false), "work-time-report")).toBe(true);
     expect(shellPageTitle(state(staff, false), "work-time-report")).toBe("");
     expect(shellPageTitle(state(staff, true), "work-time-report")).toBe("Work time");
+  });
+});
+
+describe("shellPageModuleOff", () => {
+  const off = ["absences", "tasks_import"];
+  it.each([
+    ["the owner, module off", testAccess({ author: true, flagsOff: off }), "absences", "absences"],
+    [
+      "a holder of the right, module off",
+      testAccess({ perms: ["tasks.import"], flagsOff: off }),
+      "tasks-import",
+      "tasks_import",
+    ],
+    [
+      "no right, module off: access decides",
+      testAccess({ perms: ["tasks.view"], flagsOff: off }),
+      "tasks-import",
+      undefined,
+    ],
+    ["module on", testAccess({ author: true }), "absences", undefined],
+    ["a leaf without a module", testAccess({ perms: ["tasks.view"], flagsOff: off }), "finance", undefined],
+  ] as const)("%s", (_n, access, id, expected) => {
+    expect(shellPageModuleOff(state(access), id)).toBe(expected);
   });
 });
 

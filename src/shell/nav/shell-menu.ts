@@ -2,7 +2,7 @@
 // above a page, page titles and the page list offered to the assistant.
 import { tr } from "../../core/i18n/i18n.ts";
 import { groupKey, isGroup, type NavAccess, type NavEntry, navTitle, visibleFor } from "./nav-entry.ts";
-import { type FormMenuEntry, navFor } from "./nav-tree.ts";
+import { customFormPerms, type FormMenuEntry, navFor, SLA_REPORT_PERMS } from "./nav-tree.ts";
 
 /** What the menu rules read from the session. */
 export interface ShellMenuState {
@@ -74,19 +74,38 @@ const GUARDED_BY_RIGHTS: Readonly<Record<string, readonly string[]>> = {
   "employee-cards": ["business_cards.view", "business_cards.manage"],
   "website-pages": ["pages.view", "pages.create", "pages.edit", "pages.delete"],
   "dynamic-website": ["dynamic_website.view", "dynamic_website.edit"],
+  // the report's leaf is in the menu only while a form keeps SLA times; by address it needs its rights
+  "sla-report": SLA_REPORT_PERMS,
 };
+
+const FORM_PAGE = /^custom-form-(\d+)$/;
 
 /**
  * May the user open the page: its leaf's own flag and permission decide; an id without a leaf
- * needs the rights of its data where those are known, and opens otherwise.
+ * (a custom form's records page among them) needs the rights of its data where those are known,
+ * and opens otherwise.
  */
 export function shellCanViewPage(state: ShellMenuState, id: string): boolean {
   const entries = menuOf(state);
   let leaf = navLeafOf(entries, id);
   if (!leaf && Object.hasOwn(GUARDED_BY_LEAF, id)) leaf = navLeafOf(entries, GUARDED_BY_LEAF[id]!);
   if (!leaf && Object.hasOwn(GUARDED_BY_RIGHTS, id)) leaf = { id, perm: [...GUARDED_BY_RIGHTS[id]!] };
+  // a form missing from the user's menu (one they may not see) still needs its rights by address
+  const form = leaf ? null : FORM_PAGE.exec(id);
+  if (form) leaf = { id, perm: customFormPerms(Number(form[1])) };
   if (!leaf) return true;
   return visibleFor(leaf, state.access);
+}
+
+/**
+ * The company module whose switch alone keeps the user from the page: the leaf's flag is off
+ * while the user holds its rights. Undefined when the page opens, or when rights refuse it too.
+ */
+export function shellPageModuleOff(state: ShellMenuState, id: string): string | undefined {
+  const leaf = navLeafOf(menuOf(state), id);
+  if (leaf?.flag === undefined || state.access.flagEnabled(leaf.flag)) return undefined;
+  const { flag: _, ...rights } = leaf;
+  return visibleFor(rights, state.access) ? leaf.flag : undefined;
 }
 
 /** The first page in menu order that the user may see ("userguide" never); undefined when none. */

@@ -1,4 +1,5 @@
 import { can, denied } from "../../access.ts";
+import { companyZone, setCompanyZone } from "../../company-day.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { DEMO_COMPANY } from "../../seed.ts";
@@ -44,7 +45,7 @@ export default function register(ctx: FakeContext): void {
     industry: "Trading",
     logo_url: DEMO_COMPANY.logo_url,
     ai_knowledge_base: "Մենք վաճառում ենք շինանյութեր։ Աշխատանքային ժամեր՝ 09:00–18:00։",
-    timezone: "Asia/Yerevan",
+    timezone: companyZone(ctx),
     default_language: "hy",
     subscription_plan: "business",
     subscription_status: "active",
@@ -75,6 +76,7 @@ export default function register(ctx: FakeContext): void {
       return fail(c, 422, "Knowledge base is too long");
     for (const k of PROFILE_KEYS) if (k in b) profile[k] = b[k];
     ctx.settings.company_name = name;
+    setCompanyZone(ctx, profile.timezone);
     return ok(c, profile);
   });
   app.get("/api/v1/company/about", (c) => ok(c, about));

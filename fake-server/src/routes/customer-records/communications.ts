@@ -50,8 +50,10 @@ export default function register(ctx: FakeContext): void {
       "contacts.view",
       "customers.view",
       "leads.view",
+      "customer_tasks.view",
       "customer_tasks.create",
       "customer_tasks.edit",
+      "customer_tasks.delete",
     );
   const notFound = (c: Context) => fail(c, 404, say(c, "comm_not_found"), "not_found");
   const userOf = (c: Context) => c.get("user") as Row | undefined;

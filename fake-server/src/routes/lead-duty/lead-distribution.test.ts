@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { companyDay } from "../../company-day.ts";
 import { testServer } from "../../test-kit.ts";
 import { leadOwner, rotationHolder } from "./lead-distribution.ts";
 
@@ -108,7 +109,7 @@ describe("lead distribution plans", () => {
   });
 
   it("gives a new lead to the user pinned on the day, then to the channel's plan, then to the weekly base", async () => {
-    const today = new Date().toISOString().slice(0, 10);
+    const today = companyDay(s.ctx);
     const users = (await s.call("GET", "/api/v1/users", { token: owner })).json.data as {
       id: number;
       email: string;

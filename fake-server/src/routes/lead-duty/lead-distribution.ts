@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import { can, canAny, denied } from "../../access.ts";
+import { companyDay } from "../../company-day.ts";
 import type { FakeContext } from "../../context.ts";
 import { seedEmployees } from "../../employees.ts";
 import { body, fail, ok } from "../../envelope.ts";
@@ -64,9 +65,11 @@ export function rotationHolder(plan: Plan, day: string, active: (id: number) => 
 const owners = new WeakMap<FakeContext, (channel: string, day: string, numberId?: number) => number | null>();
 
 /**
- * Who gets a lead that arrives through a channel on a day, and takes a round robin's turn: the
- * user pinned on that day first, then the channel's plan (the plan of every channel when the
- * channel has none), then the weekly duty base; null when nobody is on duty.
+ * Who gets a lead that arrives through a channel on a day (the company's day), and takes a round
+ * robin's turn: the user pinned on that day first (for the PBX number the call arrived on, else
+ * for the whole day), then the channel's plan (the plan of every channel when the channel has
+ * none), then the weekly duty base (the number's own, else the general one); null when nobody is
+ * on duty.
  */
 export function leadOwner(ctx: FakeContext, channel: string, day: string, numberId?: number): number | null {
   return owners.get(ctx)?.(channel, day, numberId) ?? null;
@@ -95,7 +98,7 @@ export default function register(ctx: FakeContext): void {
     seeded = true;
     seedEmployees(store);
     const ids = (emails: string[]) => emails.map((e) => idOf(`${e}@demo.test`));
-    const today = isoDay(new Date());
+    const today = companyDay(ctx);
     plans.set("facebook", {
       method: "rotation",
       members: ids(["armen.hakobyan", "elena.smirnova", "john.miller"]),
@@ -165,7 +168,7 @@ export default function register(ctx: FakeContext): void {
     return roster.weekly(day, numberId);
   });
   const state = (c: Context) => {
-    const today = isoDay(new Date());
+    const today = companyDay(ctx);
     return {
       today,
       can_manage: can(c, "lead_assignment.manage"),
@@ -212,7 +215,7 @@ export default function register(ctx: FakeContext): void {
     seed();
     const plan = readPlan(await body(c));
     if ("code" in plan) return fail(c, 422, plan.error, plan.code);
-    const today = isoDay(new Date());
+    const today = companyDay(ctx);
     const preview: Json[] = [];
     if (plan.method === "rotation")
       for (let i = 0; i < 14; i++) {

@@ -1,17 +1,27 @@
 import type { Context } from "hono";
 import { can, canAny, denied } from "../../access.ts";
+import { companyDay } from "../../company-day.ts";
 import type { FakeContext } from "../../context.ts";
 import { seedEmployees } from "../../employees.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { intParam } from "../../query.ts";
 import type { Row } from "../../store.ts";
+import { telephonyOf } from "../telephony/model.ts";
 
 type Json = Record<string, unknown>;
 
-const NUMBERS = [
-  { id: 1, phone_number: "+37410555101", label: "Sales", extension: "101", account_name: "Main PBX" },
-  { id: 2, phone_number: "+37410555202", label: null, extension: null, account_name: "Main PBX" },
-];
+/** The company's PBX numbers, as the roster lists them: the numbers the calls arrive on. */
+function pbxNumbers(ctx: FakeContext): Json[] {
+  const m = telephonyOf(ctx);
+  const orNull = (v: unknown) => (v === null || v === undefined || v === "" ? null : String(v));
+  return m.numbers.all().map((n) => ({
+    id: n.id,
+    phone_number: String(n.phone_number ?? ""),
+    label: orNull(n.label),
+    extension: orNull(n.extension),
+    account_name: orNull(m.accounts.get(Number(n.pbx_account_id))?.account_label),
+  }));
+}
 
 const pad = (n: number) => String(n).padStart(2, "0");
 const isoDay = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
@@ -83,12 +93,12 @@ export default function register(ctx: FakeContext): void {
   app.get("/api/v1/contacts/lead-assignment/schedule", (c) => {
     if (!mayRead(c)) return denied(c);
     seed();
-    const now = new Date();
+    const today = companyDay(ctx);
     const asked = /^(\d{4})-(\d{2})$/.exec(c.req.query("month") ?? "");
-    const year = asked ? Number(asked[1]) : now.getUTCFullYear();
-    const month = asked ? Number(asked[2]) - 1 : now.getUTCMonth();
+    const year = Number(asked ? asked[1] : today.slice(0, 4));
+    const month = Number(asked ? asked[2] : today.slice(5, 7)) - 1;
     if (month < 0 || month > 11) return fail(c, 422, "month invalid", "validation_error");
-    const today = isoDay(now);
+    const pbx = pbxNumbers(ctx);
     const days: Json[] = [];
     for (
       let d = new Date(Date.UTC(year, month, 1));
@@ -99,7 +109,7 @@ export default function register(ctx: FakeContext): void {
       const dow = d.getUTCDay();
       const pinned = pins.has(date);
       const numbers: Json = {};
-      for (const n of NUMBERS) {
+      for (const n of pbx) {
         const pk = `${date}:${n.id}`;
         const holder = pins.has(pk) ? pins.get(pk) : base.get(`n:${n.id}:${dow}`);
         if (holder) numbers[String(n.id)] = { user_id: holder, source: pins.has(pk) ? "date" : "weekday" };
@@ -130,7 +140,7 @@ export default function register(ctx: FakeContext): void {
           assignable: u.id !== blocked,
           avatar_url: u.avatar_url ?? null,
         })),
-      numbers: NUMBERS,
+      numbers: pbx,
       weekday: [...base]
         .filter(([k]) => !k.startsWith("n:"))
         .map(([k, v]) => ({ day_of_week: Number(k), user_id: v })),
@@ -148,7 +158,8 @@ export default function register(ctx: FakeContext): void {
     const id = typeof v === "number" ? v : Number.NaN;
     return users.get(id) ? id : undefined;
   };
-  const numberOf = (v: unknown) => (NUMBERS.some((n) => n.id === v) ? (v as number) : undefined);
+  const numberOf = (v: unknown) =>
+    typeof v === "number" && pbxNumbers(ctx).some((n) => n.id === v) ? v : undefined;
 
   app.put("/api/v1/contacts/lead-assignment/weekday", async (c) => {
     if (!can(c, "lead_assignment.manage")) return denied(c);

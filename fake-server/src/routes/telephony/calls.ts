@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { csvCell, neutraliseCell } from "../../../../src/lib/csv/csv.ts";
 import { can, canAny, denied } from "../../access.ts";
+import { companyDay } from "../../company-day.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
 import { intParam, pageOf } from "../../query.ts";
@@ -12,6 +13,7 @@ import {
   callsSummary,
   digits,
   mayViewCalls,
+  numberCalled,
   ownOnly,
   type TelephonyModel,
   telephonyOf,
@@ -251,8 +253,9 @@ export default function register(ctx: FakeContext): void {
     let created = false;
     const phone = r.direction === "outbound" ? r.phone_to : r.phone_from;
     if (!contact) {
-      // the new lead goes to whoever is on lead duty for calls today, else stays with the operator
-      const owner = leadOwner(ctx, "call", new Date().toISOString().slice(0, 10)) ?? me(c);
+      // the new lead goes to whoever is on lead duty for calls on the number called, on the
+      // company's day, else stays with the operator
+      const owner = leadOwner(ctx, "call", companyDay(ctx), numberCalled(m, r)?.id) ?? me(c);
       contact = m.contacts.insert({
         contact_type: "lead",
         first_name: text(r.first_name) || text(phone) || "Caller",

@@ -122,6 +122,17 @@ export function telephonyOf(ctx: FakeContext): TelephonyModel {
   return m;
 }
 
+/**
+ * The company's PBX number a call went through: the line called for an inbound call, the line
+ * called from for an outbound one; a number of the call's own PBX account first.
+ */
+export function numberCalled(m: TelephonyModel, call: Row): Row | undefined {
+  const line = digits(call.direction === "outbound" ? call.phone_from : call.phone_to);
+  if (!line) return undefined;
+  const same = m.numbers.all().filter((n) => digits(n.phone_number) === line);
+  return same.find((n) => Number(n.pbx_account_id) === Number(call.pbx_account_id)) ?? same[0];
+}
+
 /** The callers of missed calls within the last `days` days that nobody called back, newest first. */
 export function callsSummary(rows: Row[], m: TelephonyModel, days: number, now = Date.now()) {
   const from = now - days * 86_400_000;

@@ -24,7 +24,7 @@ export const NAV_GROUPS = [
 /** The modules a company may switch off: where they are switched on again, and their switch. */
 export const MODULES = [
   { key: "product_deals", path: "/company/product-deals/enabled" },
-  { key: "product_viewings", path: "/company/product-viewings/enabled" },
+  { key: "product_viewings", path: "/company/product-viewings/settings" },
   { key: "payment_schedules", path: "/company/payment-schedules/meta" },
 ] as const;
 
