@@ -312,6 +312,26 @@ const TEXTS = {
     hy: "Էլ․ հասցեն հաստատված չէ՝ {email}",
     ru: "Адрес не подтверждён: {email}",
   },
+  task_recur_assigned: {
+    en: "Recurring task assigned to you: {title}",
+    hy: "Ձեզ հանձնարարվել է կրկնվող առաջադրանք՝ {title}",
+    ru: "Вам назначена повторяющаяся задача: {title}",
+  },
+  task_recur_changed: {
+    en: "Recurring task changed: {title}",
+    hy: "Կրկնվող առաջադրանքը փոխվել է՝ {title}",
+    ru: "Повторяющаяся задача изменена: {title}",
+  },
+  task_recur_schedule: {
+    en: "Repeats {schedule}; first on {first}",
+    hy: "Կրկնվում է {schedule}, առաջինը՝ {first}",
+    ru: "Повторяется {schedule}; первая — {first}",
+  },
+  task_recur_daily: { en: "every day", hy: "ամեն օր", ru: "каждый день" },
+  task_recur_workdays: { en: "on workdays", hy: "աշխատանքային օրերին", ru: "по рабочим дням" },
+  task_recur_weekly: { en: "every week", hy: "ամեն շաբաթ", ru: "каждую неделю" },
+  task_recur_monthly: { en: "every month", hy: "ամեն ամիս", ru: "каждый месяц" },
+  task_recur_yearly: { en: "every year", hy: "ամեն տարի", ru: "каждый год" },
   task_rule_invalid: {
     en: "The recurrence rule is incomplete",
     hy: "Կրկնման կանոնը թերի է",

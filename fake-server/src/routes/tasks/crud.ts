@@ -71,6 +71,8 @@ export function fieldsOf(b: Record<string, unknown>): Record<string, unknown> {
   if ("related_form_id" in b) out.related_form_id = int(b.related_form_id) || null;
   if ("related_record_id" in b) out.related_record_id = int(b.related_record_id) || null;
   if ("project_id" in b) out.project_id = int(b.project_id) || null;
+  // the values of the company's classification lists
+  for (const k of ["task_type", "related_category", "channel"]) if (k in b) out[k] = text(b[k]) || null;
   return out;
 }
 

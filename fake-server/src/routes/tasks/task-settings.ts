@@ -141,6 +141,103 @@ export function taskClassification(ctx: FakeContext): Record<string, unknown> {
   };
 }
 
+/** The demo help desk's columns of the task list, filled from the requests behind tasks. */
+const REQUEST_COLUMNS = [{ key: "queue", label: "Queue", type: "text" }];
+
+/**
+ * The request columns that a task without a request fills with its own data while the company
+ * asks for it: its code as the number, its type, e-mail and channel. The demo help desk names
+ * them only then, so the list keeps its width otherwise.
+ */
+const OWN_COLUMNS = [
+  { key: "number", label: "No.", type: "text" },
+  { key: "type", label: "Type", type: "text" },
+  { key: "email", label: "E-mail", type: "text" },
+  { key: "channel", label: "Channel", type: "text" },
+];
+
+/** The SLA column, named while tasks made by hand get an SLA from their due date. */
+const SLA_COLUMN = { key: "sla", label: "SLA", type: "sla" };
+
+/** The task list's request columns. */
+export function ticketColumns(ctx: FakeContext): Record<string, unknown>[] {
+  return [
+    ...(taskFlag(ctx, "tasks_own_columns", false) ? OWN_COLUMNS : []),
+    ...REQUEST_COLUMNS,
+    ...(taskFlag(ctx, "tasks_sla_from_due", false) ? [SLA_COLUMN] : []),
+  ];
+}
+
+const stampOf = (v: unknown): Date | null => {
+  const t = String(v ?? "").trim();
+  if (!t) return null;
+  const d = new Date(t.length === 10 ? `${t}T23:59:59` : t.replace(" ", "T"));
+  return Number.isNaN(d.getTime()) ? null : d;
+};
+
+/**
+ * The SLA a task made by hand gets from its due date while the company asks for it: on time
+ * until the due date, met when completed by then, breached otherwise; none for a task from a
+ * request, without a due date, or cancelled.
+ */
+export function ownSla(
+  ctx: FakeContext,
+  r: Record<string, unknown>,
+  now = new Date(),
+): { state: string; due: string } | null {
+  if (!taskFlag(ctx, "tasks_sla_from_due", false)) return null;
+  if (Number(r.ticket_linked) || (r.ticket && typeof r.ticket === "object")) return null;
+  const due = stampOf(r.due_date);
+  if (!due) return null;
+  const status = String(r.status ?? "");
+  if (status === "cancelled" || status === "rejected") return null;
+  const view = { due: String(r.due_date) };
+  if (status === "completed" || status === "closed") {
+    const done = stampOf(r.completed_at);
+    return { ...view, state: done && done.getTime() > due.getTime() ? "breached" : "met" };
+  }
+  return { ...view, state: now.getTime() > due.getTime() ? "breached" : "ok" };
+}
+
+/** A task code as the list shows it: "TSK-0042" with the company's prefix, else "#42". */
+export function taskCodeOf(ctx: FakeContext, id: number): string {
+  const p = String(ctx.settings.tasks_code_prefix ?? "")
+    .trim()
+    .toUpperCase()
+    .replace(/[^A-Z0-9_-]/g, "");
+  return p ? `${p}-${String(id).padStart(4, "0")}` : `#${id}`;
+}
+
+/** The label of a classification choice in a language, else its English one, else the value. */
+function choiceLabel(list: Record<string, unknown>[], value: string, lang: string): string {
+  const hit = list.find((o) => String(o.value ?? "") === value);
+  const named = (k: string) => (hit && typeof hit[k] === "string" ? (hit[k] as string).trim() : "");
+  return named(lang) || named("en") || value;
+}
+
+/**
+ * A task's own data in the request columns, for a task without a request while the company
+ * asks for it; nothing otherwise. Empty values are left out.
+ */
+export function ownColumnValues(
+  ctx: FakeContext,
+  r: Record<string, unknown>,
+  lang: string,
+): Record<string, string> {
+  if (!taskFlag(ctx, "tasks_own_columns", false)) return {};
+  if (Number(r.ticket_linked) || (r.ticket && typeof r.ticket === "object")) return {};
+  const str = (v: unknown) => (v === null || v === undefined ? "" : String(v).trim());
+  const email = str(r.notify_emails).split(/[,;\s]+/)[0] ?? "";
+  const out: Record<string, string> = {
+    number: taskCodeOf(ctx, Number(r.id)),
+    type: str(r.task_type) ? choiceLabel(objects(ctx.settings.tasks_types), str(r.task_type), lang) : "",
+    email,
+    channel: str(r.channel) ? choiceLabel(objects(ctx.settings.tasks_channels), str(r.channel), lang) : "",
+  };
+  for (const k of Object.keys(out)) if (!out[k]) delete out[k];
+  return out;
+}
+
 /** The meta's settings: approvals and their default chain. */
 export function taskApprovalSettings(ctx: FakeContext): Record<string, unknown> {
   return {

@@ -197,6 +197,7 @@ export const REGISTRY: readonly RegRow[] = [
 export const SERVICE_ONLY: Readonly<Record<string, string>> = {
   email_notifications: "the service's e-mail notifications to the company's users",
   marketing_alerts: "the service's marketing notices to the company's users",
+  task_reminders: "the service's reminders of upcoming tasks",
   trash_notify: "the service's notice when records go to the trash",
   user_notify_channels_off: "the channels the service leaves out when it notifies each user",
   login_notify: "the service's notice to the chosen users when someone signs in",
@@ -223,6 +224,7 @@ export const SERVICE_ONLY: Readonly<Record<string, string>> = {
   product_image_logo_backdrop: "the stamp's backdrop",
   product_image_logo_extra: "the stamp's further options",
   tasks_due_sla_form: "the service takes a new task's due date from the chosen form's SLA",
+  tasks_external_email_style: "the letters the service sends to a task's further outside addresses",
   calls_task_target: "where the service files a task it makes from a call",
   absences_notify: "the service's SMS and e-mail about absences",
   helpdesk_auto_task: "the task the service makes by itself from a call",
