@@ -312,6 +312,17 @@ const TEXTS = {
     hy: "Էլ․ հասցեն հաստատված չէ՝ {email}",
     ru: "Адрес не подтверждён: {email}",
   },
+  new_contact_prelead: {
+    en: "A new pre-lead is yours",
+    hy: "Նոր նախալիդը ձերն է",
+    ru: "Вам передан новый пре-лид",
+  },
+  new_contact_lead: { en: "A new lead is yours", hy: "Նոր լիդը ձերն է", ru: "Вам передан новый лид" },
+  new_contact_customer: {
+    en: "A new customer is yours",
+    hy: "Նոր հաճախորդը ձերն է",
+    ru: "Вам передан новый клиент",
+  },
   task_recur_assigned: {
     en: "Recurring task assigned to you: {title}",
     hy: "Ձեզ հանձնարարվել է կրկնվող առաջադրանք՝ {title}",

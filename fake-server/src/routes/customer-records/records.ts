@@ -6,7 +6,7 @@ import { say } from "../../messages.ts";
 import { companyCurrency, sumIn } from "../../money.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
-import { uiFlag } from "../../ui-flags.ts";
+import { flagOn, uiFlag } from "../../ui-flags.ts";
 import { KINDS, type Kind, localDay, mayRecord } from "./model.ts";
 import { customerRecordsOf } from "./state.ts";
 
@@ -72,7 +72,10 @@ export default function register(ctx: FakeContext): void {
     // the order form links only requests not yet converted
     if (kind === "requests" && q.get("is_converted") === "0")
       rows = rows.filter((r) => r.is_converted_to_order !== true);
-    if (kind === "transactions" && q.get("include_finance") !== "1")
+    if (
+      kind === "transactions" &&
+      (q.get("include_finance") !== "1" || !flagOn(ctx.settings.finance_customer_ledger, true))
+    )
       rows = rows.filter((r) => r.source !== "finance");
     const needle = (q.get("search") ?? "").trim().toLowerCase();
     if (needle)

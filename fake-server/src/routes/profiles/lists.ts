@@ -3,6 +3,7 @@ import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { ok } from "../../envelope.ts";
 import type { Collection, Row } from "../../store.ts";
+import { flagOn } from "../../ui-flags.ts";
 import { byContact, mayTab } from "./model.ts";
 import { profilesOf } from "./state.ts";
 
@@ -22,7 +23,9 @@ export default function register(ctx: FakeContext): void {
   const transactions = (c: Context) => {
     if (!mayTab(c, "transactions")) return denied(c);
     let rows: Row[] = byContact(m.transactions, contactOf(c));
-    if (c.req.query("include_finance") !== "1") rows = rows.filter((r) => r.source !== "finance");
+    const ledger =
+      c.req.query("include_finance") === "1" && flagOn(ctx.settings.finance_customer_ledger, true);
+    if (!ledger) rows = rows.filter((r) => r.source !== "finance");
     const sort = c.req.query("sort") === "transaction_date" ? "transaction_date" : "id";
     const desc = c.req.query("order") === "desc";
     rows = [...rows].sort(

@@ -6,7 +6,7 @@ import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { ids, int, readStamp, stamp, type TasksModel, text } from "./model.ts";
 import { tasksOf } from "./state.ts";
-import { dueHours, taskFlag } from "./task-settings.ts";
+import { dueBySla, dueHours, taskFlag } from "./task-settings.ts";
 
 const STATUSES = new Set([
   "pending",
@@ -114,8 +114,10 @@ export default function register(ctx: FakeContext): void {
     return out;
   };
 
-  /** The due date the company's hours per priority give a new task; nothing without hours. */
+  /** The due date a new task gets: from the chosen form's SLA, else the hours per priority; else none. */
   const dueByPriority = (priority: string): Record<string, unknown> => {
+    const bySla = dueBySla(ctx, priority);
+    if (bySla) return { due_date: stamp(bySla) };
     const hours = dueHours(ctx)?.[priority];
     return hours ? { due_date: stamp(new Date(Date.now() + hours * 3_600_000)) } : {};
   };

@@ -95,6 +95,63 @@ export function dueHours(ctx: FakeContext): Record<string, number> | null {
   return Object.keys(out).length ? out : null;
 }
 
+type Json = Record<string, unknown>;
+const mapOf = (v: unknown): Json => (v && typeof v === "object" && !Array.isArray(v) ? (v as Json) : {});
+
+/** The form whose SLA gives new tasks their due dates, with that SLA; none while none is chosen or on. */
+export function dueSlaForm(ctx: FakeContext): { name: string; sla: Json } | null {
+  const id = intOf(decoded(ctx.settings.tasks_due_sla_form) ?? ctx.settings.tasks_due_sla_form);
+  if (id < 1) return null;
+  const form = ctx.store.collection("custom_forms").get(id);
+  const sla = mapOf(mapOf(form?.settings).sla);
+  return form && sla.enabled === true ? { name: String(form.name ?? ""), sla } : null;
+}
+
+const clock = (v: unknown, fallback: number) => {
+  const [h, m] = String(v ?? "").split(":");
+  const n = Number(h) * 60 + (Number(m) || 0);
+  return Number.isFinite(n) && String(h ?? "").trim() !== "" ? n : fallback;
+};
+
+/**
+ * The moment a number of minutes after `from` ends, counted in the SLA's working hours (its
+ * days, 1 = Monday, between its start and end of day) when they are on, else straight through.
+ */
+export function afterWorkingMinutes(sla: Json, from: Date, minutes: number): Date {
+  const wh = mapOf(sla.working_hours);
+  if (wh.enabled !== true) return new Date(from.getTime() + minutes * 60_000);
+  const days = Array.isArray(wh.days) && wh.days.length ? wh.days.map(Number) : [1, 2, 3, 4, 5];
+  const start = clock(wh.from, 9 * 60);
+  const end = clock(wh.to, 18 * 60);
+  if (end <= start) return new Date(from.getTime() + minutes * 60_000);
+  const at = new Date(from);
+  let left = minutes;
+  for (let guard = 0; guard < 3700; guard++) {
+    const weekday = ((at.getDay() + 6) % 7) + 1;
+    const now = at.getHours() * 60 + at.getMinutes();
+    if (days.includes(weekday) && now < end) {
+      const open = Math.max(now, start);
+      if (open + left <= end) {
+        at.setHours(0, open + left, 0, 0);
+        return at;
+      }
+      left -= end - open;
+    }
+    at.setDate(at.getDate() + 1);
+    at.setHours(0, 0, 0, 0);
+  }
+  return at;
+}
+
+/** A new task's due date by the chosen form's SLA: its resolution target for the priority. */
+export function dueBySla(ctx: FakeContext, priority: string, now = new Date()): Date | null {
+  const form = dueSlaForm(ctx);
+  if (!form) return null;
+  const targets = mapOf(form.sla.targets);
+  const minutes = Number(mapOf(targets[priority] ?? targets["*"]).resolve_min);
+  return Number.isFinite(minutes) && minutes > 0 ? afterWorkingMinutes(form.sla, now, minutes) : null;
+}
+
 /** The meta's features: the capabilities and the number prefix. */
 export function taskFeatures(ctx: FakeContext): Record<string, unknown> {
   const out: Record<string, unknown> = {
@@ -111,6 +168,7 @@ export function taskClassification(ctx: FakeContext): Record<string, unknown> {
   const related = texts(s.tasks_related_types);
   const servicePoint = intOf(s.tasks_service_point_form);
   const hours = dueHours(ctx);
+  const slaForm = dueSlaForm(ctx);
   return {
     priorities: priorities.length ? PRIORITIES.filter((p) => priorities.includes(p)) : PRIORITIES,
     types: objects(s.tasks_types),
@@ -137,6 +195,8 @@ export function taskClassification(ctx: FakeContext): Record<string, unknown> {
     customer_messages: taskFlag(ctx, "tasks_customer_messages", true),
     customer_message_any: taskFlag(ctx, "tasks_customer_message_any", false),
     ...(hours ? { due_hours: hours } : {}),
+    // the due date follows the chosen form's SLA, before the hours per priority
+    ...(slaForm ? { due_hours: hours ?? {}, due_sla: { form_name: slaForm.name } } : {}),
     ...(servicePoint > 0 ? { service_point_form: servicePoint } : {}),
   };
 }
@@ -209,8 +269,8 @@ export function taskCodeOf(ctx: FakeContext, id: number): string {
 }
 
 /** The label of a classification choice in a language, else its English one, else the value. */
-function choiceLabel(list: Record<string, unknown>[], value: string, lang: string): string {
-  const hit = list.find((o) => String(o.value ?? "") === value);
+function choiceLabel(list: unknown[], value: string, lang: string): string {
+  const hit = (list as Record<string, unknown>[]).find((o) => String(o.value ?? "") === value);
   const named = (k: string) => (hit && typeof hit[k] === "string" ? (hit[k] as string).trim() : "");
   return named(lang) || named("en") || value;
 }
