@@ -1,3 +1,4 @@
+import { handMadeSla } from "../../../../src/lib/task-sla/task-sla.ts";
 import type { FakeContext } from "../../context.ts";
 import { flagOn } from "../../ui-flags.ts";
 
@@ -228,35 +229,15 @@ export function ticketColumns(ctx: FakeContext): Record<string, unknown>[] {
   ];
 }
 
-const stampOf = (v: unknown): Date | null => {
-  const t = String(v ?? "").trim();
-  if (!t) return null;
-  const d = new Date(t.length === 10 ? `${t}T23:59:59` : t.replace(" ", "T"));
-  return Number.isNaN(d.getTime()) ? null : d;
-};
-
-/**
- * The SLA a task made by hand gets from its due date while the company asks for it: on time
- * until the due date, met when completed by then, breached otherwise; none for a task from a
- * request, without a due date, or cancelled.
- */
+/** The SLA a task made by hand gets from its due date while the company asks for it. */
 export function ownSla(
   ctx: FakeContext,
   r: Record<string, unknown>,
   now = new Date(),
 ): { state: string; due: string } | null {
   if (!taskFlag(ctx, "tasks_sla_from_due", false)) return null;
-  if (Number(r.ticket_linked) || (r.ticket && typeof r.ticket === "object")) return null;
-  const due = stampOf(r.due_date);
-  if (!due) return null;
-  const status = String(r.status ?? "");
-  if (status === "cancelled" || status === "rejected") return null;
-  const view = { due: String(r.due_date) };
-  if (status === "completed" || status === "closed") {
-    const done = stampOf(r.completed_at);
-    return { ...view, state: done && done.getTime() > due.getTime() ? "breached" : "met" };
-  }
-  return { ...view, state: now.getTime() > due.getTime() ? "breached" : "ok" };
+  const state = handMadeSla(r, now);
+  return state ? { state, due: String(r.due_date) } : null;
 }
 
 /** A task code as the list shows it: "TSK-0042" with the company's prefix, else "#42". */
