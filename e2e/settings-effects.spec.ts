@@ -7,7 +7,7 @@ import {
   keepSettings as keep,
   storedSettings as stored,
 } from "./support/company-settings.ts";
-import { type Api, expect, OWNER, seedProduct, test } from "./support/fixtures.ts";
+import { type Api, expect, OWNER, STAFF, seedProduct, test } from "./support/fixtures.ts";
 import { fontLoaded } from "./support/settle.ts";
 
 const main = (page: Page) => page.getByRole("main");
@@ -889,6 +889,31 @@ test("after the last approval a task completes by itself while the company asks 
     bar = await approve(loud);
     await expect(bar.getByTestId("td-act-reopen")).toBeVisible();
     await expect(p.getByText("Completed").first()).toBeVisible();
+  } finally {
+    await restore();
+  }
+});
+
+test("the assignee of a recurring task hears of it in the bell while the company asks for the notice", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["tasks_recur_assign_notify"]);
+  const tag = uid();
+  const template = (title: string) =>
+    api.seedTemplate({ title, assigned_to: 2, recurrence: { freq: "weekly", days: [1], time: "09:00" } });
+  try {
+    await api.put("/api/v1/company/settings", { tasks_recur_assign_notify: false });
+    await template(`Quiet ${tag}`);
+    await api.put("/api/v1/company/settings", { tasks_recur_assign_notify: true });
+    await template(`Loud ${tag}`);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signedInPage(STAFF, { hash: "#/main" });
+    await page.getByRole("button", { name: "Notifications", includeHidden: true }).click();
+    const panel = page.getByRole("complementary", { name: "Notifications" });
+    await expect(panel.getByText(`Recurring task assigned to you: Loud ${tag}`)).toBeVisible();
+    await expect(panel.getByText(`Quiet ${tag}`)).toHaveCount(0);
   } finally {
     await restore();
   }

@@ -323,6 +323,11 @@ const TEXTS = {
     hy: "Նոր հաճախորդը ձերն է",
     ru: "Вам передан новый клиент",
   },
+  task_col_number: { en: "No.", hy: "Համար", ru: "Номер" },
+  task_col_type: { en: "Type", hy: "Տեսակ", ru: "Тип" },
+  task_col_email: { en: "E-mail", hy: "Էլ․ փոստ", ru: "E-mail" },
+  task_col_channel: { en: "Channel", hy: "Ալիք", ru: "Канал" },
+  task_col_sla: { en: "SLA", hy: "SLA", ru: "SLA" },
   task_recur_assigned: {
     en: "Recurring task assigned to you: {title}",
     hy: "Ձեզ հանձնարարվել է կրկնվող առաջադրանք՝ {title}",

@@ -1,5 +1,7 @@
+import type { Context } from "hono";
 import { handMadeSla } from "../../../../src/lib/task-sla/task-sla.ts";
 import type { FakeContext } from "../../context.ts";
+import { say } from "../../messages.ts";
 import { flagOn } from "../../ui-flags.ts";
 
 // The company's task settings as the task screens receive them: the meta's features,
@@ -211,21 +213,22 @@ const REQUEST_COLUMNS = [{ key: "queue", label: "Queue", type: "text" }];
  * them only then, so the list keeps its width otherwise.
  */
 const OWN_COLUMNS = [
-  { key: "number", label: "No.", type: "text" },
-  { key: "type", label: "Type", type: "text" },
-  { key: "email", label: "E-mail", type: "text" },
-  { key: "channel", label: "Channel", type: "text" },
-];
+  ["number", "task_col_number"],
+  ["type", "task_col_type"],
+  ["email", "task_col_email"],
+  ["channel", "task_col_channel"],
+] as const;
 
-/** The SLA column, named while tasks made by hand get an SLA from their due date. */
-const SLA_COLUMN = { key: "sla", label: "SLA", type: "sla" };
-
-/** The task list's request columns. */
-export function ticketColumns(ctx: FakeContext): Record<string, unknown>[] {
+/** The task list's request columns, their labels in the reader's language; the SLA column is
+ * named while tasks made by hand get an SLA from their due date. */
+export function ticketColumns(ctx: FakeContext, c: Context): Record<string, unknown>[] {
+  const own = OWN_COLUMNS.map(([key, label]) => ({ key, label: say(c, label), type: "text" }));
   return [
-    ...(taskFlag(ctx, "tasks_own_columns", false) ? OWN_COLUMNS : []),
+    ...(taskFlag(ctx, "tasks_own_columns", false) ? own : []),
     ...REQUEST_COLUMNS,
-    ...(taskFlag(ctx, "tasks_sla_from_due", false) ? [SLA_COLUMN] : []),
+    ...(taskFlag(ctx, "tasks_sla_from_due", false)
+      ? [{ key: "sla", label: say(c, "task_col_sla"), type: "sla" }]
+      : []),
   ];
 }
 
