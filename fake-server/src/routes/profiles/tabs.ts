@@ -2,8 +2,7 @@ import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
-import { companyCurrency, rowCurrency } from "../../money.ts";
-import { flagOn } from "../../ui-flags.ts";
+import { companyCurrency, customerLedgerOn, rowCurrency } from "../../money.ts";
 import { scheduleSummary } from "../payment-schedules/model.ts";
 import { byContact, mayTab } from "./model.ts";
 import { profilesOf } from "./state.ts";
@@ -32,7 +31,7 @@ export default function register(ctx: FakeContext): void {
     // the summary is in the company's own currency: payments in another one are not added in
     const currency = companyCurrency(ctx);
     // the company ledger's rows count on the customer's card only while the company asks
-    const ledgerOn = flagOn(ctx.settings.finance_customer_ledger, true);
+    const ledgerOn = customerLedgerOn(ctx);
     const done = byContact(m.transactions, id).filter(
       (t) => (!t.status || t.status === "completed") && (ledgerOn || t.source !== "finance"),
     );

@@ -19,6 +19,31 @@ function deviceOf(c: Context): string {
   return `${env?.incoming?.socket?.remoteAddress ?? ""}|${c.req.header("user-agent") ?? ""}`;
 }
 
+/**
+ * Whether a public answer is refused as the device's second: the company takes one answer per
+ * device on shared and QR links while the survey takes one answer per person; kiosks take many.
+ */
+export function secondFromDevice(
+  ctx: FakeContext,
+  responses: readonly Record<string, unknown>[],
+  survey: Record<string, unknown>,
+  linkKind: unknown,
+  kiosk: boolean,
+  device: string,
+): boolean {
+  const settings = (survey.settings ?? {}) as Record<string, unknown>;
+  if (
+    !uiFlag(ctx, "surveys_strict_device") ||
+    linkKind === "personal" ||
+    kiosk ||
+    settings.allow_multiple === true
+  )
+    return false;
+  return responses.some(
+    (r) => r.survey_id === survey.id && r.device_key === device && r.status === "completed",
+  );
+}
+
 function combos(dims: { label: string; values: string[] }[]): Record<string, string>[] {
   return dims.reduce<Record<string, string>[]>(
     (acc, d) => acc.flatMap((c) => d.values.map((v) => ({ ...c, [d.label]: v }))),
@@ -178,20 +203,7 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     if (text(b.hp)) return ok(c, {});
     const device = deviceOf(c);
-    // one answer per device on a shared or QR link, while the company asks for it and the
-    // survey takes one answer per person; a kiosk takes many
-    const settings = (s.settings ?? {}) as Record<string, unknown>;
-    const strict =
-      uiFlag(ctx, "surveys_strict_device") &&
-      l.kind !== "personal" &&
-      !b.kiosk &&
-      settings.allow_multiple !== true;
-    if (
-      strict &&
-      m.responses
-        .all()
-        .some((r) => r.survey_id === s.id && r.device_key === device && r.status === "completed")
-    )
+    if (secondFromDevice(ctx, m.responses.all(), s, l.kind, !!b.kiosk, device))
       return fail(c, 409, "already_completed", "already_completed");
     const now = new Date().toISOString();
     m.responses.insert({

@@ -198,7 +198,7 @@ function registerStatuses({ app, d, tasks, meId, refuse, taskOf, reply, blockerO
  * Whether the last approval completes a task by itself: the company asks for it, every part is
  * done, and no written resolution is required (by its request or for every task).
  */
-function completesOnApproval(ctx: FakeContext, t: Row): boolean {
+export function completesOnApproval(ctx: FakeContext, t: Row): boolean {
   if (!taskFlag(ctx, "tasks_auto_complete_on_approval", false)) return false;
   if (CLOSED.has(String(t.status)) || int(t.ticket_linked)) return false;
   if (!partsOf(t).every((p) => p.status === "done")) return false;

@@ -190,9 +190,12 @@ export const REGISTRY: readonly RegRow[] = [
 ];
 
 /**
- * The keys whose effect belongs to the service alone: nothing in this client (or the demo
- * server) reads them, because what they change happens on the service's side: its letters and
- * notifications, its handling of incoming messages and calls, its pictures and public pages.
+ * The keys whose effect belongs to the service alone: nothing in this client reads them,
+ * because what they change happens on the service's side: its letters and notifications, its
+ * handling of incoming messages and calls, its pictures and public pages. Where the demo server
+ * makes the object itself (a lead from a call, a bell notice, a survey answer, a new task's due
+ * date, a customer's ledger rows, a contract's company details), it follows the key as the
+ * service does.
  */
 export const SERVICE_ONLY: Readonly<Record<string, string>> = {
   email_notifications: "the service's e-mail notifications to the company's users",
