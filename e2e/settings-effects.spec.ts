@@ -7,7 +7,7 @@ import {
   keepSettings as keep,
   storedSettings as stored,
 } from "./support/company-settings.ts";
-import { type Api, expect, OWNER, seedProduct, submitSignIn, test } from "./support/fixtures.ts";
+import { type Api, expect, OWNER, STAFF, seedProduct, submitSignIn, test } from "./support/fixtures.ts";
 import { fontLoaded } from "./support/settle.ts";
 
 const main = (page: Page) => page.getByRole("main");
@@ -956,5 +956,131 @@ test("the role form marks the viewings rights while the company has viewings off
     expect(refused).toEqual([]);
   } finally {
     await api.put("/api/company/product-viewings/settings", { enabled: true });
+  }
+});
+
+test("hand-made tasks show their own number and type in the request columns, are found by them, and get an SLA from the due date in the list and the panel", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["tasks_own_columns", "tasks_sla_from_due", "tasks_types"]);
+  const tag = uid();
+  const day = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
+  const title = `Own ${tag}`;
+  const id = await api.seedTask({ title, task_type: `kind_${tag}`, due_date: `${day(-2)} 10:00:00` });
+  await page.setViewportSize({ width: 1920, height: 1000 });
+  const row = () => main(page).getByTestId("tasks-table").locator(`[data-testid$="-${id}"]`);
+  const search = async (text: string) => {
+    await expect(main(page).getByRole("heading", { level: 1, name: "Tasks" })).toBeVisible();
+    const list = main(page).getByTestId("tasks-view-table");
+    if ((await list.getAttribute("aria-pressed")) !== "true") await list.click();
+    await main(page).getByRole("searchbox").fill(text);
+  };
+  try {
+    await api.put("/api/v1/company/settings", {
+      tasks_own_columns: false,
+      tasks_sla_from_due: false,
+      tasks_types: [{ value: `kind_${tag}`, en: `Claim ${tag}` }],
+    });
+    await signedInPage(OWNER, { hash: "#/tasks" });
+    await search(`Claim ${tag}`);
+    await expect(main(page).getByText("No tasks", { exact: true })).toBeVisible();
+
+    await api.put("/api/v1/company/settings", { tasks_own_columns: true, tasks_sla_from_due: true });
+    await openFresh(page, "/#/tasks");
+    // found by the type it shows in the request columns, with its number and its SLA beside
+    await search(`Claim ${tag}`);
+    await expect(row()).toContainText(`Claim ${tag}`);
+    await expect(row()).toContainText(String(id));
+    await expect(row()).toContainText("Breached");
+    for (const header of ["No.", "Type", "SLA"])
+      await expect(main(page).getByTestId("tasks-table").getByText(header, { exact: true })).toBeVisible();
+    await row().getByText(title).click();
+    const p = page.getByRole("dialog").filter({ has: page.getByTestId("td-close") });
+    await expect(p.getByText("SLA", { exact: true })).toBeVisible();
+    await expect(p.getByText("Breached", { exact: true })).toBeVisible();
+  } finally {
+    await restore();
+  }
+});
+
+test("after the last approval a task completes by itself while the company asks for it", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["tasks_auto_complete_on_approval"]);
+  const approvedTask = async (title: string) => {
+    const id = await api.seedTask({ title, assigned_to: 1, approvers: [1] });
+    await api.post(`/api/v1/tasks/${id}/part`, { status: "done" });
+    await api.post(`/api/v1/tasks/${id}/submit`, {});
+    return id;
+  };
+  const approve = async (title: string) => {
+    await openFresh(page, "/#/tasks");
+    await expect(main(page).getByRole("heading", { level: 1, name: "Tasks" })).toBeVisible();
+    const list = main(page).getByTestId("tasks-view-table");
+    if ((await list.getAttribute("aria-pressed")) !== "true") await list.click();
+    await main(page).getByRole("searchbox").fill(title);
+    await main(page)
+      .locator("[data-testid^=task-row-], [data-testid^=task-tile-]")
+      .filter({ hasText: title })
+      .first()
+      .click();
+    const bar = page.getByRole("toolbar", { name: "Task actions" });
+    await bar.getByTestId("td-act-approve").click();
+    await page
+      .getByRole("alertdialog")
+      .or(page.getByRole("dialog").last())
+      .getByRole("button", { name: /^(Confirm|OK)$/ })
+      .click();
+    return bar;
+  };
+  await page.setViewportSize({ width: 1440, height: 900 });
+  try {
+    const quiet = `Approve ${uid()}`;
+    await approvedTask(quiet);
+    await api.put("/api/v1/company/settings", { tasks_auto_complete_on_approval: false });
+    await signedInPage(OWNER, { hash: "#/tasks" });
+    let bar = await approve(quiet);
+    const p = page.getByRole("dialog").filter({ has: page.getByTestId("td-close") });
+    await expect(p.getByText("Approved").first()).toBeVisible();
+    await expect(p.getByText("In progress").first()).toBeVisible();
+    await expect(bar.getByTestId("td-act-reopen")).toHaveCount(0);
+
+    const loud = `Approve ${uid()}`;
+    await approvedTask(loud);
+    await api.put("/api/v1/company/settings", { tasks_auto_complete_on_approval: true });
+    bar = await approve(loud);
+    await expect(bar.getByTestId("td-act-reopen")).toBeVisible();
+    await expect(p.getByText("Completed").first()).toBeVisible();
+  } finally {
+    await restore();
+  }
+});
+
+test("the assignee of a recurring task hears of it in the bell while the company asks for the notice", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["tasks_recur_assign_notify"]);
+  const tag = uid();
+  const template = (title: string) =>
+    api.seedTemplate({ title, assigned_to: 2, recurrence: { freq: "weekly", days: [1], time: "09:00" } });
+  try {
+    await api.put("/api/v1/company/settings", { tasks_recur_assign_notify: false });
+    await template(`Quiet ${tag}`);
+    await api.put("/api/v1/company/settings", { tasks_recur_assign_notify: true });
+    await template(`Loud ${tag}`);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signedInPage(STAFF, { hash: "#/main" });
+    await page.getByRole("button", { name: "Notifications", includeHidden: true }).click();
+    const panel = page.getByRole("complementary", { name: "Notifications" });
+    await expect(panel.getByText(`Recurring task assigned to you: Loud ${tag}`)).toBeVisible();
+    await expect(panel.getByText(`Quiet ${tag}`)).toHaveCount(0);
+  } finally {
+    await restore();
   }
 });

@@ -1,4 +1,5 @@
 import type { FakeContext } from "./context.ts";
+import { flagOn } from "./ui-flags.ts";
 
 /** The company's own currency: the setting "default_currency", "AMD" when unset. */
 export function companyCurrency(ctx: FakeContext): string {
@@ -25,4 +26,9 @@ export function sumIn(
   return rows
     .filter((r) => rowCurrency(r, fallback) === currency)
     .reduce((s, r) => s + (Number(r[key]) || 0), 0);
+}
+
+/** Whether the company ledger's rows linked to a customer count on the customer's card. */
+export function customerLedgerOn(ctx: FakeContext): boolean {
+  return flagOn(ctx.settings.finance_customer_ledger, true);
 }

@@ -28,3 +28,4 @@ export { taskFileCommentButton } from "./task-file-comment-button.tsx";
 export { TaskItem, type TaskItemFields } from "./task-item.ts";
 export { TaskMeta, type TaskMetaFields } from "./task-meta.ts";
 export { TaskPmMeta, type TaskPmMetaFields } from "./task-pm-meta.ts";
+export { handMadeTaskSla, SLA_STATE_LOOK } from "./task-sla.ts";

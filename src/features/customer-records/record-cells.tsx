@@ -33,7 +33,6 @@ export function shortDate(v: unknown): string {
   const d = asDate(v);
   return d ? fmtShortDate(d) : "";
 }
-const joinDot = (parts: readonly string[]) => parts.filter((p) => p !== "").join(" · ");
 
 /** A row's label: the narrow row's title and the text of its delete confirmation. */
 export function rowLabel(kind: RecordFamily, row: JsonMap): string {

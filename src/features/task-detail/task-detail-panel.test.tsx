@@ -203,3 +203,25 @@ describe("a task's share links", () => {
     expect(api.calls("GET", "/api/company/shares/for/task/5")).toHaveLength(2);
   });
 });
+
+describe("the SLA of a task made by hand", () => {
+  const day = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
+  it.each([
+    [true, { due_date: `${day(-2)} 10:00:00` }, "Breached"],
+    [true, { due_date: `${day(2)} 10:00:00` }, "On time"],
+    [
+      true,
+      { due_date: `${day(-2)} 10:00:00`, status: "completed", completed_at: `${day(-3)}T09:00:00` },
+      "Met",
+    ],
+    [true, { due_date: `${day(2)} 10:00:00`, ticket_linked: 1 }, null],
+    [false, { due_date: `${day(-2)} 10:00:00` }, null],
+  ])("with the meta's switch %s shows for %j: %s", async (on, extra, shown) => {
+    api.on("GET", "/api/company/tasks/meta", ok({ classification: { sla_from_due: on } }));
+    api.on("GET", "/tasks/8", ok(task(8, "Hand-made task", extra)));
+    await show(8);
+    expect(await screen.findByRole("heading", { name: "Hand-made task" })).toBeTruthy();
+    if (shown) expect(screen.getByText("SLA").nextElementSibling?.textContent).toBe(shown);
+    else expect(screen.queryByText("SLA")).toBeNull();
+  });
+});

@@ -14,7 +14,7 @@ import {
   objectCopyOf,
 } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
-import { taskCode } from "../../entities/task/index.ts";
+import { handMadeTaskSla, SLA_STATE_LOOK, taskCode } from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { graphemeInitials } from "../../kit/format/initials.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
@@ -72,6 +72,7 @@ export function Overview({ m }: { m: TaskDetailModel }) {
   const desc = asString(t.description_view) || asString(t.description);
   const due = asDate(t.due_date);
   const overdue = !!due && r.isOpen && r.status !== "on_hold" && due.getTime() < Date.now();
+  const sla = handMadeTaskSla(t, m.meta.classification);
   const creator = joinName(t.creator_first_name, t.creator_last_name) || "—";
   const deps = r.feat("tasks_departments_enabled");
   const phases = r.feat("tasks_phases_enabled");
@@ -101,6 +102,16 @@ export function Overview({ m }: { m: TaskDetailModel }) {
             {fmtAt(t.due_date)}
           </span>
         </GridRow>
+        {sla ? (
+          <GridRow label={tr("pages.task_detail.sla")}>
+            <span
+              className={css.slaPill}
+              style={{ background: SLA_STATE_LOOK[sla]?.[0], color: SLA_STATE_LOOK[sla]?.[1] }}
+            >
+              {tr(`pages.task_detail.sla_${sla}`)}
+            </span>
+          </GridRow>
+        ) : null}
         <GridRow label={tr("pages.tasks.col_creator")}>{creator}</GridRow>
         <GridRow label={tr("pages.tasks.field_created_at")}>{fmtAt(t.created_at)}</GridRow>
         {t.started_at !== null && t.started_at !== undefined ? (

@@ -5,7 +5,7 @@ import { codeLabel, L10n, tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
-import { type TaskItem, type TaskMeta, taskCode } from "../../entities/task/index.ts";
+import { SLA_STATE_LOOK, type TaskItem, type TaskMeta, taskCode } from "../../entities/task/index.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { initialsOf } from "../../kit/pickers/initials-avatar.tsx";
@@ -222,12 +222,6 @@ function TitleCell({ task, prefix, meta }: { task: TaskItem; prefix: string; met
   );
 }
 
-const SLA_LOOK: Record<string, [string, string]> = {
-  ok: [MARK_SHADES.green100, MARK_SHADES.green800],
-  risk: [MARK_SHADES.amber100, MARK_SHADES.amber800],
-  breached: [MARK_SHADES.red100, MARK_SHADES.red800],
-  met: [MARK_SHADES.sky100, MARK_SHADES.sky800],
-};
 const PILL_LOOK: Record<string, [string, string]> = {
   red: [MARK_SHADES.red100, MARK_SHADES.red800],
   orange: [MARK_SHADES.orange100, MARK_SHADES.orange800],
@@ -236,7 +230,7 @@ const PILL_LOOK: Record<string, [string, string]> = {
   blue: [MARK_SHADES.blue100, MARK_SHADES.blue800],
   purple: [MARK_SHADES.violet100, MARK_SHADES.violet800],
 };
-const pill = (text: string, [bg, fg]: [string, string], bold = true) => (
+const pill = (text: string, [bg, fg]: readonly [string, string], bold = true) => (
   <span
     style={{
       background: bg,
@@ -275,7 +269,7 @@ export function TicketCell({ def, task }: { def: JsonMap; task: TaskItem }) {
       <span style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2 }}>
         {pill(
           codeLabel(`pages.tasks.sla_state_${state}`, state),
-          SLA_LOOK[state] ?? [MARK_SHADES.slate100, MARK_SHADES.slate600],
+          SLA_STATE_LOOK[state] ?? [MARK_SHADES.slate100, MARK_SHADES.slate600],
           false,
         )}
         {due ? <small className={css.muted}>{fmtDateTime(due)}</small> : null}

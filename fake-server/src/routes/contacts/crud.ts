@@ -5,6 +5,7 @@ import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { issueAutonumbers } from "./autonumber.ts";
+import { notifyNewContact } from "./lead-notify.ts";
 import { type ContactsModel, canOn, contactsOf, empty, text } from "./model.ts";
 
 const CONTACT_KEYS = [
@@ -82,6 +83,7 @@ export default function register(ctx: FakeContext): void {
       ...data,
       contact_type: data.contact_type ?? "lead",
     });
+    notifyNewContact(ctx, c, row);
     return ok(c, m.view(row));
   });
 

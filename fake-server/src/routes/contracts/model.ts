@@ -14,6 +14,7 @@ export interface ContractsModel {
   contracts: Collection;
   events: Collection;
   templates: Collection;
+  /** The company defaults the demo company starts from, until the company stores its own. */
   defaults: Record<string, unknown>;
 }
 
@@ -160,9 +161,34 @@ export function valuesFor(m: ContractsModel, ctx: Record<string, unknown>): Reco
     contract_month_hy: MONTHS_HY[Number(mo) - 1] ?? "",
     contract_year: y ?? "",
   };
-  for (const k of DEFAULT_KEYS) v[k] = str(m.defaults[k]);
+  const defaults = companyDefaults(m);
+  for (const k of DEFAULT_KEYS) v[k] = defaults[k] ?? "";
   for (const [k, val] of Object.entries(fields)) if (str(val).trim()) v[k] = str(val);
   return v;
+}
+
+/**
+ * The company's details that contracts quote, as stored in the company setting
+ * "contract_defaults" (an object, or the JSON text of one): placeholder key to text, the
+ * standard keys always present. Until the company stores an object, the demo company's.
+ */
+export function companyDefaults(m: ContractsModel): Record<string, string> {
+  let stored = m.ctx.settings.contract_defaults;
+  if (typeof stored === "string") {
+    try {
+      stored = JSON.parse(stored);
+    } catch {
+      stored = null;
+    }
+  }
+  const source =
+    stored && typeof stored === "object" && !Array.isArray(stored)
+      ? (stored as Record<string, unknown>)
+      : m.defaults;
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(source)) if (/^[a-z0-9_]+$/i.test(k)) out[k] = str(v);
+  for (const k of DEFAULT_KEYS) out[k] ??= "";
+  return out;
 }
 
 /** The body with its placeholders filled (values escaped), and the keys left blank. */

@@ -1,7 +1,7 @@
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
-import { AUTO_KEYS, CATALOGUE, DEFAULT_KEYS, keysOf, need, render, valuesFor } from "./model.ts";
+import { AUTO_KEYS, CATALOGUE, companyDefaults, keysOf, need, render, valuesFor } from "./model.ts";
 import { contractsOf } from "./state.ts";
 
 const R = "/api/company/contracts";
@@ -115,14 +115,16 @@ export default function register(ctx: FakeContext): void {
   });
   app.get(`${R}/company-defaults`, (c) => {
     const refused = need(c, "contracts.view");
-    return refused ?? ok(c, m.defaults);
+    return refused ?? ok(c, companyDefaults(m));
   });
   app.put(`${R}/company-defaults`, async (c) => {
     const refused = need(c, "contracts.edit");
     if (refused) return refused;
     const b = await body(c);
-    for (const [k, v] of Object.entries(b)) if (/^[a-z0-9_]+$/i.test(k)) m.defaults[k] = str(v);
-    for (const k of DEFAULT_KEYS) m.defaults[k] ??= "";
-    return ok(c, m.defaults);
+    const next = companyDefaults(m);
+    for (const [k, v] of Object.entries(b)) if (/^[a-z0-9_]+$/i.test(k)) next[k] = str(v);
+    // the company setting is where they live, so the settings registry shows what was saved
+    ctx.settings.contract_defaults = next;
+    return ok(c, next);
   });
 }

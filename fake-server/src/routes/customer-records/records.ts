@@ -3,7 +3,7 @@ import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
 import { say } from "../../messages.ts";
-import { companyCurrency, sumIn } from "../../money.ts";
+import { companyCurrency, customerLedgerOn, sumIn } from "../../money.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
 import { uiFlag } from "../../ui-flags.ts";
@@ -72,7 +72,7 @@ export default function register(ctx: FakeContext): void {
     // the order form links only requests not yet converted
     if (kind === "requests" && q.get("is_converted") === "0")
       rows = rows.filter((r) => r.is_converted_to_order !== true);
-    if (kind === "transactions" && q.get("include_finance") !== "1")
+    if (kind === "transactions" && (q.get("include_finance") !== "1" || !customerLedgerOn(ctx)))
       rows = rows.filter((r) => r.source !== "finance");
     const needle = (q.get("search") ?? "").trim().toLowerCase();
     if (needle)

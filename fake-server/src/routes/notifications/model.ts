@@ -15,6 +15,8 @@ export interface Notification {
 
 export interface NotificationsModel {
   of(userId: number): Notification[];
+  /** Adds an unread notification for a user, the newest of their list. */
+  push(userId: number, n: { title: string; message: string; action_url?: string }): Notification;
   /** Users whose next DELETE is refused once. */
   failNextDelete: Set<number>;
 }
@@ -90,6 +92,21 @@ export function notificationsOf(ctx: FakeContext): NotificationsModel {
         byUser.set(userId, list);
       }
       return list;
+    },
+    push(userId, n) {
+      const list = m.of(userId);
+      const made: Notification = {
+        id: ++last,
+        user_id: userId,
+        title: n.title,
+        message: n.message,
+        created_at: new Date().toISOString(),
+        is_read: false,
+        action_url: n.action_url ?? "",
+        type: n.action_url ? "link" : "info",
+      };
+      list.push(made);
+      return made;
     },
     failNextDelete: new Set(),
   };

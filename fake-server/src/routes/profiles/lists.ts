@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { ok } from "../../envelope.ts";
+import { customerLedgerOn } from "../../money.ts";
 import type { Collection, Row } from "../../store.ts";
 import { byContact, mayTab } from "./model.ts";
 import { profilesOf } from "./state.ts";
@@ -22,7 +23,8 @@ export default function register(ctx: FakeContext): void {
   const transactions = (c: Context) => {
     if (!mayTab(c, "transactions")) return denied(c);
     let rows: Row[] = byContact(m.transactions, contactOf(c));
-    if (c.req.query("include_finance") !== "1") rows = rows.filter((r) => r.source !== "finance");
+    const ledger = c.req.query("include_finance") === "1" && customerLedgerOn(ctx);
+    if (!ledger) rows = rows.filter((r) => r.source !== "finance");
     const sort = c.req.query("sort") === "transaction_date" ? "transaction_date" : "id";
     const desc = c.req.query("order") === "desc";
     rows = [...rows].sort(

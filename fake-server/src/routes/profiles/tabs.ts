@@ -2,7 +2,7 @@ import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
-import { companyCurrency, rowCurrency } from "../../money.ts";
+import { companyCurrency, customerLedgerOn, rowCurrency } from "../../money.ts";
 import { scheduleSummary } from "../payment-schedules/model.ts";
 import { byContact, mayTab } from "./model.ts";
 import { profilesOf } from "./state.ts";
@@ -30,7 +30,11 @@ export default function register(ctx: FakeContext): void {
     if (!mayTab(c, "transactions")) return denied(c);
     // the summary is in the company's own currency: payments in another one are not added in
     const currency = companyCurrency(ctx);
-    const done = byContact(m.transactions, id).filter((t) => !t.status || t.status === "completed");
+    // the company ledger's rows count on the customer's card only while the company asks
+    const ledgerOn = customerLedgerOn(ctx);
+    const done = byContact(m.transactions, id).filter(
+      (t) => (!t.status || t.status === "completed") && (ledgerOn || t.source !== "finance"),
+    );
     const txs = done.filter((t) => rowCurrency(t) === currency);
     const sum = (f: (t: Record<string, unknown>) => boolean) =>
       txs.filter(f).reduce((s, t) => s + Number(t.amount ?? 0), 0);

@@ -1,12 +1,48 @@
+import type { Context } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
+import { uiFlag } from "../../ui-flags.ts";
 import { isResponse, mayView, surveyOf, surveysOf, text } from "./model.ts";
 
 // Handing a survey out: open links, personal invitations, QR links by dimension, and the public
 // form of a link (read and answer; a personal link takes one answer).
 const S = "/api/company/surveys/:id{[0-9]+}";
+
+/**
+ * What the same device keeps through a private window, another browser profile or cleared
+ * browser data: its network address and its browser.
+ */
+function deviceOf(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return `${env?.incoming?.socket?.remoteAddress ?? ""}|${c.req.header("user-agent") ?? ""}`;
+}
+
+/**
+ * Whether a public answer is refused as the device's second: the company takes one answer per
+ * device on shared and QR links while the survey takes one answer per person; kiosks take many.
+ */
+export function secondFromDevice(
+  ctx: FakeContext,
+  responses: readonly Record<string, unknown>[],
+  survey: Record<string, unknown>,
+  linkKind: unknown,
+  kiosk: boolean,
+  device: string,
+): boolean {
+  const settings = (survey.settings ?? {}) as Record<string, unknown>;
+  if (
+    !uiFlag(ctx, "surveys_strict_device") ||
+    linkKind === "personal" ||
+    kiosk ||
+    settings.allow_multiple === true
+  )
+    return false;
+  return responses.some(
+    (r) => r.survey_id === survey.id && r.device_key === device && r.status === "completed",
+  );
+}
 
 function combos(dims: { label: string; values: string[] }[]): Record<string, string>[] {
   return dims.reduce<Record<string, string>[]>(
@@ -166,6 +202,9 @@ export default function register(ctx: FakeContext): void {
       return fail(c, 409, "already_completed", "already_completed");
     const b = await body(c);
     if (text(b.hp)) return ok(c, {});
+    const device = deviceOf(c);
+    if (secondFromDevice(ctx, m.responses.all(), s, l.kind, !!b.kiosk, device))
+      return fail(c, 409, "already_completed", "already_completed");
     const now = new Date().toISOString();
     m.responses.insert({
       survey_id: s.id,
@@ -181,6 +220,7 @@ export default function register(ctx: FakeContext): void {
       is_test: false,
       context_json: l.label ? { qr_label: l.label } : {},
       answers: b.answers && typeof b.answers === "object" ? b.answers : {},
+      device_key: device,
     });
     const thanks = (s.settings as Record<string, unknown> | undefined)?.thank_you_text;
     return ok(c, { thank_you_text: thanks ?? "" });

@@ -6,6 +6,7 @@ import { type MessageKey, say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { emailsOf } from "../tasks/crud.ts";
 import { ids, int, stamp, text } from "../tasks/model.ts";
+import { taskFlag } from "../tasks/task-settings.ts";
 import { CLOSED } from "./model.ts";
 import { detailOf } from "./state.ts";
 
@@ -193,8 +194,30 @@ function registerStatuses({ app, d, tasks, meId, refuse, taskOf, reply, blockerO
   });
 }
 
+/**
+ * Whether the last approval completes a task by itself: the company asks for it, every part is
+ * done, and no written resolution is required (by its request or for every task).
+ */
+export function completesOnApproval(ctx: FakeContext, t: Row): boolean {
+  if (!taskFlag(ctx, "tasks_auto_complete_on_approval", false)) return false;
+  if (CLOSED.has(String(t.status)) || int(t.ticket_linked)) return false;
+  if (!partsOf(t).every((p) => p.status === "done")) return false;
+  const ticket = (t.ticket ?? {}) as Row;
+  return ticket.resolution_required !== true && ctx.settings.tasks_resolution_mode !== "all";
+}
+
 /** The approval chain: approving, returning, handing over and the approvers. */
-function registerApprovals({ app, d, tasks, meId, refuse, taskOf, reply, blockerOf }: WorkflowScope): void {
+function registerApprovals({
+  ctx,
+  app,
+  d,
+  tasks,
+  meId,
+  refuse,
+  taskOf,
+  reply,
+  blockerOf,
+}: WorkflowScope): void {
   /** The approval step the signed-in user may act on; else the refusal. */
   const myStep = (c: Context, t: Row): Response | { list: Row[]; step: number } => {
     if (t.approval_status !== "pending") return refuse(c, 409, "task_not_pending", "NOT_PENDING");
@@ -228,6 +251,15 @@ function registerApprovals({ app, d, tasks, meId, refuse, taskOf, reply, blocker
     });
     if (last) d.stage(tasks.get(t.id) as Row, "approved");
     d.log(t.id, me.id, "approved", { old_value: s.step, new_value: code, comment: text(b.comment) || null });
+    if (last && completesOnApproval(ctx, tasks.get(t.id) as Row)) {
+      const done = tasks.update(t.id, { status: "completed", completed_at: stamp(new Date()) }) as Row;
+      d.stage(done, "completed");
+      d.log(t.id, me.id, "status", {
+        old_value: t.status,
+        new_value: "completed",
+        meta: { auto: "approval" },
+      });
+    }
     return reply(c, t.id);
   });
 

@@ -6,7 +6,7 @@ import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { ids, int, readStamp, stamp, type TasksModel, text } from "./model.ts";
 import { tasksOf } from "./state.ts";
-import { dueHours, relatedKindAllowed, taskFlag } from "./task-settings.ts";
+import { dueBySla, dueHours, relatedKindAllowed, taskFlag } from "./task-settings.ts";
 
 const STATUSES = new Set([
   "pending",
@@ -71,6 +71,8 @@ export function fieldsOf(b: Record<string, unknown>): Record<string, unknown> {
   if ("related_form_id" in b) out.related_form_id = int(b.related_form_id) || null;
   if ("related_record_id" in b) out.related_record_id = int(b.related_record_id) || null;
   if ("project_id" in b) out.project_id = int(b.project_id) || null;
+  // the values of the company's classification lists
+  for (const k of ["task_type", "related_category", "channel"]) if (k in b) out[k] = text(b[k]) || null;
   return out;
 }
 
@@ -119,8 +121,10 @@ export default function register(ctx: FakeContext): void {
     return out;
   };
 
-  /** The due date the company's hours per priority give a new task; nothing without hours. */
+  /** The due date a new task gets: from the chosen form's SLA, else the hours per priority; else none. */
   const dueByPriority = (priority: string): Record<string, unknown> => {
+    const bySla = dueBySla(ctx, priority);
+    if (bySla) return { due_date: stamp(bySla) };
     const hours = dueHours(ctx)?.[priority];
     return hours ? { due_date: stamp(new Date(Date.now() + hours * 3_600_000)) } : {};
   };

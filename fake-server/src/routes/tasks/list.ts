@@ -2,11 +2,12 @@ import type { Context } from "hono";
 import { canAny } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, ok, okList } from "../../envelope.ts";
+import { langOf } from "../../messages.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
 import { ids, int, OPEN, parseStamp, type TasksModel, text } from "./model.ts";
 import { tasksOf } from "./state.ts";
-import { taskListOrder } from "./task-settings.ts";
+import { ownColumnValues, ownSla, taskListOrder } from "./task-settings.ts";
 
 const ymdOf = (v: unknown) => text(v).slice(0, 10);
 
@@ -24,7 +25,7 @@ export function takesPart(r: Row, me: number): boolean {
 }
 
 /** The filters of the list query; `withStatus` false leaves out what the counters split by. */
-export function taskFilter(m: TasksModel, q: URLSearchParams, me: number, withStatus = true) {
+export function taskFilter(m: TasksModel, q: URLSearchParams, me: number, withStatus = true, lang = "en") {
   // The query is read once per key, not once per row.
   const read = new Map<string, string>();
   const g = (k: string) => {
@@ -63,7 +64,11 @@ export function taskFilter(m: TasksModel, q: URLSearchParams, me: number, withSt
     if (g("related_entity_type") && r.related_entity_type !== g("related_entity_type")) return false;
     if (g("related_entity_id") && int(r.related_entity_id) !== Number(g("related_entity_id"))) return false;
     const query = g("q").toLowerCase();
-    if (query && !`${r.title} ${r.description ?? ""}`.toLowerCase().includes(query)) return false;
+    if (query) {
+      // a task without a request is also found by what it shows in the request columns
+      const own = Object.values(ownColumnValues(m.ctx, r, lang)).join(" ");
+      if (!`${r.title} ${r.description ?? ""} ${own}`.toLowerCase().includes(query)) return false;
+    }
     const created = ymdOf(r.created_at);
     const due = ymdOf(r.due_date);
     if (g("created_from") && created < g("created_from")) return false;
@@ -173,16 +178,24 @@ export default function register(ctx: FakeContext): void {
   ctx.app.get("/api/v1/tasks", (c) => {
     const q = new URL(c.req.url).searchParams;
     const me = meOf(c);
+    const lang = langOf(c);
     // a task right opens the company's tasks; without one a user has the tasks they take part in
     const seesAll = canAny(c, "tasks.view", "tasks.create", "tasks.edit", "tasks.delete");
     const open = seesAll ? m.tasks.all() : m.tasks.all().filter((r) => takesPart(r, me));
-    const rows = sortTasks(m, open.filter(taskFilter(m, q, me)), taskListOrder(ctx));
+    const rows = sortTasks(m, open.filter(taskFilter(m, q, me, true, lang)), taskListOrder(ctx));
     const page = pageOf(rows, intParam(q.get("page")), intParam(q.get("limit")), 20, 100);
     const extra =
-      q.get("with_stats") === "1" ? { stats: stats(m, open.filter(taskFilter(m, q, me, false)), me) } : {};
+      q.get("with_stats") === "1" ? { stats: stats(m, open.filter(taskFilter(m, q, me, false, lang)), me) } : {};
     return okList(
       c,
-      page.items.map((r) => m.taskView(r, me)),
+      page.items.map((r) => {
+        const view = m.taskView(r, me);
+        const own: Record<string, unknown> = ownColumnValues(ctx, r, lang);
+        const sla = ownSla(ctx, r);
+        if (sla) own.sla = sla;
+        const cols = view.ticket_cols && typeof view.ticket_cols === "object" ? view.ticket_cols : {};
+        return Object.keys(own).length ? { ...view, ticket_cols: { ...own, ...cols } } : view;
+      }),
       page.pagination,
       extra,
     );

@@ -9,6 +9,7 @@ import {
   taskClassification,
   taskDocTypes,
   taskFeatures,
+  ticketColumns,
 } from "./task-settings.ts";
 
 /** The company's task meta: its stored task settings, the user's rights and choices. */
@@ -60,7 +61,7 @@ export default function register(ctx: FakeContext): void {
         .map((k) => ({ id: k.id, name: k.name, type: k.type })),
       projects: m.projects.all().map((p) => ({ id: p.id, name: p.name, code: p.code })),
       phases: [],
-      ticket_columns: [{ key: "queue", label: "Queue", type: "text" }],
+      ticket_columns: ticketColumns(ctx, c),
       ticket_filters: [],
       approval_templates: [
         { id: 1, name: "Contract approval", doc_type: "contract", approver_ids: [1, 3] },

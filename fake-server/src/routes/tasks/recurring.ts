@@ -3,11 +3,50 @@ import { buildRule, occurrencesBetween, readRule } from "../../../../src/lib/rec
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
-import { say } from "../../messages.ts";
+import { type MessageKey, say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
+import { notificationsOf } from "../notifications/model.ts";
 import { fieldsOf, refusal, relatedRefusal } from "./crud.ts";
 import { ids, int, parseStamp, stamp, type TasksModel, text } from "./model.ts";
 import { tasksOf } from "./state.ts";
+import { taskFlag } from "./task-settings.ts";
+
+const FREQS = new Set(["daily", "workdays", "weekly", "monthly", "yearly"]);
+
+/** Everyone who works on a template's tasks: the responsible and the further assignees, once each. */
+const assigneesOf = (t: Row) => [...new Set([int(t.assigned_to), ...ids(t.assignees)].filter((u) => u >= 1))];
+
+/**
+ * With the company's switch on, the assignees of a recurring task hear of its schedule and
+ * first date when it is made (`before` absent), and of a change of the schedule, the title or
+ * the people on an edit; those newly assigned hear of it as of a new one.
+ */
+export function noticeRecurringAssignees(m: TasksModel, c: Context, t: Row, before?: Row): void {
+  if (!taskFlag(m.ctx, "tasks_recur_assign_notify", false)) return;
+  const rule = readRule(t.rule);
+  const next = parseStamp(t.next_run_at);
+  const vars = {
+    title: text(t.title),
+    schedule: FREQS.has(rule.freq) ? say(c, `task_recur_${rule.freq}` as MessageKey) : "—",
+    first: next ? stamp(next).slice(0, 16) : "—",
+  };
+  const was = new Set(before ? assigneesOf(before) : []);
+  const changed =
+    !!before &&
+    (JSON.stringify(before.rule) !== JSON.stringify(t.rule) || text(before.title) !== text(t.title));
+  const notices = notificationsOf(m.ctx);
+  const me = int((c.get("user") as Row | undefined)?.id);
+  for (const u of assigneesOf(t)) {
+    if (u === me) continue;
+    const fresh = !was.has(u);
+    if (!fresh && !changed) continue;
+    notices.push(u, {
+      title: say(c, fresh ? "task_recur_assigned" : "task_recur_changed", vars),
+      message: say(c, "task_recur_schedule", vars),
+      action_url: "/tasks",
+    });
+  }
+}
 
 /** A rule as sent, stored in its full form; null when it is not a valid rule. */
 function ruleOf(v: unknown): Record<string, unknown> | null {
@@ -118,6 +157,7 @@ export default function register(ctx: FakeContext): void {
       created_at: stamp(now),
     });
     const first = b.recur_first_now === true ? m.runTemplate(t, now) : null;
+    noticeRecurringAssignees(m, c, m.templates.get(t.id) as Row);
     return ok(c, { ...m.templateView(m.templates.get(t.id) as Row, c), first_task_id: first?.id ?? null });
   });
 
@@ -138,6 +178,7 @@ export default function register(ctx: FakeContext): void {
       rule,
       next_run_at: next ? stamp(next) : null,
     }) as Row;
+    noticeRecurringAssignees(m, c, row, t);
     return ok(c, m.templateView(row, c));
   });
 
@@ -169,6 +210,7 @@ export default function register(ctx: FakeContext): void {
       ended_at: null,
       next_run_at: next ? stamp(next) : null,
     }) as Row;
+    noticeRecurringAssignees(m, c, row, t);
     return ok(c, m.templateView(row, c));
   });
 }

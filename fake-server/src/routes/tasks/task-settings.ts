@@ -1,4 +1,7 @@
+import type { Context } from "hono";
+import { handMadeSla } from "../../../../src/lib/task-sla/task-sla.ts";
 import type { FakeContext } from "../../context.ts";
+import { say } from "../../messages.ts";
 import { flagOn } from "../../ui-flags.ts";
 
 // The company's task settings as the task screens receive them: the meta's features,
@@ -95,6 +98,63 @@ export function dueHours(ctx: FakeContext): Record<string, number> | null {
   return Object.keys(out).length ? out : null;
 }
 
+type Json = Record<string, unknown>;
+const mapOf = (v: unknown): Json => (v && typeof v === "object" && !Array.isArray(v) ? (v as Json) : {});
+
+/** The form whose SLA gives new tasks their due dates, with that SLA; none while none is chosen or on. */
+export function dueSlaForm(ctx: FakeContext): { name: string; sla: Json } | null {
+  const id = intOf(decoded(ctx.settings.tasks_due_sla_form) ?? ctx.settings.tasks_due_sla_form);
+  if (id < 1) return null;
+  const form = ctx.store.collection("custom_forms").get(id);
+  const sla = mapOf(mapOf(form?.settings).sla);
+  return form && sla.enabled === true ? { name: String(form.name ?? ""), sla } : null;
+}
+
+const clock = (v: unknown, fallback: number) => {
+  const [h, m] = String(v ?? "").split(":");
+  const n = Number(h) * 60 + (Number(m) || 0);
+  return Number.isFinite(n) && String(h ?? "").trim() !== "" ? n : fallback;
+};
+
+/**
+ * The moment a number of minutes after `from` ends, counted in the SLA's working hours (its
+ * days, 1 = Monday, between its start and end of day) when they are on, else straight through.
+ */
+export function afterWorkingMinutes(sla: Json, from: Date, minutes: number): Date {
+  const wh = mapOf(sla.working_hours);
+  if (wh.enabled !== true) return new Date(from.getTime() + minutes * 60_000);
+  const days = Array.isArray(wh.days) && wh.days.length ? wh.days.map(Number) : [1, 2, 3, 4, 5];
+  const start = clock(wh.from, 9 * 60);
+  const end = clock(wh.to, 18 * 60);
+  if (end <= start) return new Date(from.getTime() + minutes * 60_000);
+  const at = new Date(from);
+  let left = minutes;
+  for (let guard = 0; guard < 3700; guard++) {
+    const weekday = ((at.getDay() + 6) % 7) + 1;
+    const now = at.getHours() * 60 + at.getMinutes();
+    if (days.includes(weekday) && now < end) {
+      const open = Math.max(now, start);
+      if (open + left <= end) {
+        at.setHours(0, open + left, 0, 0);
+        return at;
+      }
+      left -= end - open;
+    }
+    at.setDate(at.getDate() + 1);
+    at.setHours(0, 0, 0, 0);
+  }
+  return at;
+}
+
+/** A new task's due date by the chosen form's SLA: its resolution target for the priority. */
+export function dueBySla(ctx: FakeContext, priority: string, now = new Date()): Date | null {
+  const form = dueSlaForm(ctx);
+  if (!form) return null;
+  const targets = mapOf(form.sla.targets);
+  const minutes = Number(mapOf(targets[priority] ?? targets["*"]).resolve_min);
+  return Number.isFinite(minutes) && minutes > 0 ? afterWorkingMinutes(form.sla, now, minutes) : null;
+}
+
 /** The meta's features: the capabilities and the number prefix. */
 export function taskFeatures(ctx: FakeContext): Record<string, unknown> {
   const out: Record<string, unknown> = {
@@ -111,6 +171,7 @@ export function taskClassification(ctx: FakeContext): Record<string, unknown> {
   const related = texts(s.tasks_related_types);
   const servicePoint = intOf(s.tasks_service_point_form);
   const hours = dueHours(ctx);
+  const slaForm = dueSlaForm(ctx);
   return {
     priorities: priorities.length ? PRIORITIES.filter((p) => priorities.includes(p)) : PRIORITIES,
     types: objects(s.tasks_types),
@@ -137,6 +198,8 @@ export function taskClassification(ctx: FakeContext): Record<string, unknown> {
     customer_messages: taskFlag(ctx, "tasks_customer_messages", true),
     customer_message_any: taskFlag(ctx, "tasks_customer_message_any", false),
     ...(hours ? { due_hours: hours } : {}),
+    // the due date follows the chosen form's SLA, before the hours per priority
+    ...(slaForm ? { due_hours: hours ?? {}, due_sla: { form_name: slaForm.name } } : {}),
     ...(servicePoint > 0 ? { service_point_form: servicePoint } : {}),
   };
 }
@@ -154,6 +217,84 @@ export function relatedKindAllowed(ctx: FakeContext, kind: string): boolean {
   const listed = texts(ctx.settings.tasks_related_types);
   if (listed.some((k) => RELATED_KINDS.includes(k))) return listed.includes(kind);
   return !listed.includes("__none__");
+}
+
+/** The demo help desk's columns of the task list, filled from the requests behind tasks. */
+const REQUEST_COLUMNS = [{ key: "queue", label: "Queue", type: "text" }];
+
+/**
+ * The request columns that a task without a request fills with its own data while the company
+ * asks for it: its code as the number, its type, e-mail and channel. The demo help desk names
+ * them only then, so the list keeps its width otherwise.
+ */
+const OWN_COLUMNS = [
+  ["number", "task_col_number"],
+  ["type", "task_col_type"],
+  ["email", "task_col_email"],
+  ["channel", "task_col_channel"],
+] as const;
+
+/** The task list's request columns, their labels in the reader's language; the SLA column is
+ * named while tasks made by hand get an SLA from their due date. */
+export function ticketColumns(ctx: FakeContext, c: Context): Record<string, unknown>[] {
+  const own = OWN_COLUMNS.map(([key, label]) => ({ key, label: say(c, label), type: "text" }));
+  return [
+    ...(taskFlag(ctx, "tasks_own_columns", false) ? own : []),
+    ...REQUEST_COLUMNS,
+    ...(taskFlag(ctx, "tasks_sla_from_due", false)
+      ? [{ key: "sla", label: say(c, "task_col_sla"), type: "sla" }]
+      : []),
+  ];
+}
+
+/** The SLA a task made by hand gets from its due date while the company asks for it. */
+export function ownSla(
+  ctx: FakeContext,
+  r: Record<string, unknown>,
+  now = new Date(),
+): { state: string; due: string } | null {
+  if (!taskFlag(ctx, "tasks_sla_from_due", false)) return null;
+  const state = handMadeSla(r, now);
+  return state ? { state, due: String(r.due_date) } : null;
+}
+
+/** A task code as the list shows it: "TSK-0042" with the company's prefix, else "#42". */
+export function taskCodeOf(ctx: FakeContext, id: number): string {
+  const p = String(ctx.settings.tasks_code_prefix ?? "")
+    .trim()
+    .toUpperCase()
+    .replace(/[^A-Z0-9_-]/g, "");
+  return p ? `${p}-${String(id).padStart(4, "0")}` : `#${id}`;
+}
+
+/** The label of a classification choice in a language, else its English one, else the value. */
+function choiceLabel(list: unknown[], value: string, lang: string): string {
+  const hit = (list as Record<string, unknown>[]).find((o) => String(o.value ?? "") === value);
+  const named = (k: string) => (hit && typeof hit[k] === "string" ? (hit[k] as string).trim() : "");
+  return named(lang) || named("en") || value;
+}
+
+/**
+ * A task's own data in the request columns, for a task without a request while the company
+ * asks for it; nothing otherwise. Empty values are left out.
+ */
+export function ownColumnValues(
+  ctx: FakeContext,
+  r: Record<string, unknown>,
+  lang: string,
+): Record<string, string> {
+  if (!taskFlag(ctx, "tasks_own_columns", false)) return {};
+  if (Number(r.ticket_linked) || (r.ticket && typeof r.ticket === "object")) return {};
+  const str = (v: unknown) => (v === null || v === undefined ? "" : String(v).trim());
+  const email = str(r.notify_emails).split(/[,;\s]+/)[0] ?? "";
+  const out: Record<string, string> = {
+    number: taskCodeOf(ctx, Number(r.id)),
+    type: str(r.task_type) ? choiceLabel(objects(ctx.settings.tasks_types), str(r.task_type), lang) : "",
+    email,
+    channel: str(r.channel) ? choiceLabel(objects(ctx.settings.tasks_channels), str(r.channel), lang) : "",
+  };
+  for (const k of Object.keys(out)) if (!out[k]) delete out[k];
+  return out;
 }
 
 /** The meta's settings: approvals and their default chain. */

@@ -6,7 +6,9 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
+import { callbackHours, flagOn } from "../../ui-flags.ts";
 import { userByEmail } from "../../users.ts";
+import { notifyNewContact } from "../contacts/lead-notify.ts";
 import { customerRecordsOf } from "../customer-records/state.ts";
 import { leadOwner } from "../lead-duty/lead-distribution.ts";
 import {
@@ -26,6 +28,25 @@ import {
 // reaches the calls they took or made, and nothing else.
 
 type Q = URLSearchParams;
+
+/**
+ * Whether the company called this inbound call's number within its callback hours before the
+ * call, while it asks that such a callback makes no lead.
+ */
+export function isCallback(ctx: FakeContext, m: TelephonyModel, call: Row): boolean {
+  if (call.direction === "outbound" || !flagOn(ctx.settings.callback_no_lead_enabled, false)) return false;
+  const number = digits(call.phone_from);
+  const at = Date.parse(text(call.created_at ?? call.started_at)) || Date.now();
+  const since = at - callbackHours(ctx.settings.callback_no_lead_hours) * 3_600_000;
+  return (
+    number !== "" &&
+    m.calls.all().some((o) => {
+      if (o.id === call.id || o.direction !== "outbound" || digits(o.phone_to) !== number) return false;
+      const when = Date.parse(text(o.created_at ?? o.started_at));
+      return Number.isFinite(when) && when >= since && when <= at;
+    })
+  );
+}
 const day = (v: unknown) => text(v).slice(0, 10);
 
 /** The rows matching the list's filters, newest first. */
@@ -252,6 +273,11 @@ export default function register(ctx: FakeContext): void {
     let contact = r.contact_id ? m.contacts.get(Number(r.contact_id)) : undefined;
     let created = false;
     const phone = r.direction === "outbound" ? r.phone_to : r.phone_from;
+    if (!contact && isCallback(ctx, m, r)) {
+      // a callback stays in the history without a contact, to be made a lead by hand
+      m.calls.update(r.id, { operator_note: comment, content: comment });
+      return ok(c, { contact_id: null, contact_is_new: false });
+    }
     if (!contact) {
       // the new lead goes to whoever is on lead duty for calls on the number called, on the
       // company's day, else stays with the operator
@@ -266,6 +292,7 @@ export default function register(ctx: FakeContext): void {
         communications_count: 0,
       });
       created = true;
+      notifyNewContact(ctx, c, contact);
     }
     const u = c.get("user") as Row;
     cr.comms.insert({

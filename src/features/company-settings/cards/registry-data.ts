@@ -190,13 +190,17 @@ export const REGISTRY: readonly RegRow[] = [
 ];
 
 /**
- * The keys whose effect belongs to the service alone: nothing in this client (or the demo
- * server) reads them, because what they change happens on the service's side: its letters and
- * notifications, its handling of incoming messages and calls, its pictures and public pages.
+ * The keys whose effect belongs to the service alone: nothing in this client reads them,
+ * because what they change happens on the service's side: its letters and notifications, its
+ * handling of incoming messages and calls, its pictures and public pages. Where the demo server
+ * makes the object itself (a lead from a call, a bell notice, a survey answer, a new task's due
+ * date, a customer's ledger rows, a contract's company details), it follows the key as the
+ * service does.
  */
 export const SERVICE_ONLY: Readonly<Record<string, string>> = {
   email_notifications: "the service's e-mail notifications to the company's users",
   marketing_alerts: "the service's marketing notices to the company's users",
+  task_reminders: "the service's reminders of upcoming tasks",
   trash_notify: "the service's notice when records go to the trash",
   user_notify_channels_off: "the channels the service leaves out when it notifies each user",
   login_notify: "the service's notice to the chosen users when someone signs in",
@@ -225,6 +229,10 @@ export const SERVICE_ONLY: Readonly<Record<string, string>> = {
   product_image_logo_backdrop: "the stamp's backdrop",
   product_image_logo_extra: "the stamp's further options",
   tasks_due_sla_form: "the service takes a new task's due date from the chosen form's SLA",
+  tasks_external_email_style: "the letters the service sends to a task's further outside addresses",
+  tasks_own_columns: "the service fills a task's request columns with its own data and searches them",
+  tasks_auto_complete_on_approval: "the service completes a task by itself after its last approval",
+  tasks_recur_assign_notify: "the service's notice to a recurring task's assignees of its schedule",
   calls_task_target: "where the service files a task it makes from a call",
   absences_notify: "the service's SMS and e-mail about absences",
   helpdesk_auto_task: "the task the service makes by itself from a call",
@@ -351,6 +359,7 @@ export const APPLIED_BY: Readonly<Record<string, Applier>> = {
   tasks_projects_hidden: [TASK_META, "TaskMeta.projectFilterOn", "projects_hidden"],
   tasks_extra_email_recipients: [TASK_META, "TaskMeta.extraEmails", "extra_email_recipients"],
   tasks_related_types: [TASK_META, "TaskMeta.relatedKinds", "related_types"],
+  tasks_sla_from_due: ["src/entities/task/task-sla.ts", "handMadeTaskSla", "sla_from_due"],
   tasks_channels: [TASK_BARS, "FilterPanel", "channels"],
   tasks_service_point_form: [TASK_BARS, "FilterPanel", "service_point_form"],
   tasks_status_filter: [TASK_BARS, "FilterPanel", "status_filter"],

@@ -11,12 +11,6 @@ import { APPLIED_BY, type Applier, REGISTRY, SERVICE_ONLY } from "./registry-dat
 /** Keys the client has yet to act on, each with the reason. */
 const PENDING: Readonly<Record<string, string>> = {
   currency: "nothing yet starts a new record from the company's default currency",
-  tasks_own_columns: "the task list does not yet read the own-columns switch from the task meta",
-  tasks_sla_from_due: "the task screens do not yet read the SLA-from-due switch from the task meta",
-  tasks_auto_complete_on_approval: "the task detail does not yet complete a task on its last approval",
-  tasks_recur_assign_notify: "recurring tasks do not yet follow the assignment-notice switch",
-  tasks_external_email_style: "the task meta carries it and nothing reads it yet",
-  task_reminders: "nothing reads it yet",
 };
 
 /** A source's text with its comments blanked out (line breaks kept), so a key named in a comment reads nowhere. */
