@@ -48,6 +48,14 @@ describe("displayText", () => {
       "x\ny\n\nz",
     ],
     ["a text before a paragraph stays apart from it", null, "a<p>b</p>", "a\n\nb"],
+    ["definition terms and descriptions are lines", null, "<dl><dt>a</dt><dd>b</dd></dl>", "a\nb"],
+    [
+      "sections, forms and the other blocks keep their words apart",
+      null,
+      "<header>h</header><nav>n</nav><main><section>s</section><article>a</article><aside>x</aside></main>" +
+        "<figure>f</figure><form><fieldset>fs</fieldset></form><address>ad</address><center>c</center><footer>ft</footer>",
+      "h\nn\ns\na\nx\nf\nfs\nad\nc\nft",
+    ],
     ["a break between blocks leaves an empty line", null, "<div>a</div><br><div>b</div>", "a\n\nb"],
     ["nothing", null, null, ""],
   ])("%s", (_name, text, html, expected) => {
