@@ -73,6 +73,7 @@ describe("cleanPreview", () => {
   it.each([
     ["Call me [https://a.b/c d] now https://x.y/z ok", "Call me now ok"],
     ["https://only.link [http://x]", ""],
+    ["See [HTTPS://a.b/c] the offer Http://x.y/z today", "See the offer today"],
     [null, ""],
     ["  many\n\nspaces\there ", "many spaces here"],
   ])("%s", (text, expected) => expect(cleanPreview(text)).toBe(expected));

@@ -131,8 +131,8 @@ export function displayText(bodyText: string | null, bodyHtml: string | null): s
 /** A thread preview without links, on one line. */
 export function cleanPreview(text: string | null): string {
   return (text ?? "")
-    .replace(/\[\s*https?:\/\/[^\]]*\]/g, "")
-    .replace(/https?:\/\/\S+/g, "")
+    .replace(/\[\s*https?:\/\/[^\]]*\]/gi, "")
+    .replace(/https?:\/\/\S+/gi, "")
     .replace(/\s+/g, " ")
     .trim();
 }
