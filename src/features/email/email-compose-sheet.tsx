@@ -45,7 +45,8 @@ function ComposeSheet({ args, close }: { args: ComposeArgs; close: (sent?: boole
       threadId: args.threadId,
     });
     if ("bad" in outcome) {
-      showNotice(trv("email.badAddress", { address: outcome.bad }));
+      // above the sheet, which covers the window's foot on a phone
+      showNotice(trv("email.badAddress", { address: outcome.bad }), { kind: "error" });
       return;
     }
     if ("missing" in outcome) {
