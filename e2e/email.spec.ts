@@ -66,7 +66,7 @@ test("the inbox searches, filters, shows an HTML mail as text, saves an attachme
   expect((await sent.json()).data[0].last_from_address).toBe("sales@demo-trading.am");
 });
 
-test("compose sends to two addresses, and a delivered mail appears without reload", async ({
+test("compose names a broken address, sends to two addresses once each, and a delivered mail appears without reload", async ({
   page,
   signedInPage,
   api,
@@ -77,10 +77,16 @@ test("compose sends to two addresses, and a delivered mail appears without reloa
   const m = main(page);
   await m.getByRole("button", { name: "New email" }).click();
   const sheet = page.getByRole("dialog", { name: "New email" });
-  await sheet.getByLabel("To").fill("a@x.am; b@y.ru");
+  await sheet.getByLabel("To").fill("a@x.am; b@y.ru, A@x.am; b@");
   await sheet.getByLabel("Subject").fill(`Hello ${tag}`);
   await sheet.getByLabel("Message").fill("Two recipients");
   await page.screenshot({ path: `${shots}/email-compose-1440-en.png` });
+  // a broken address is named and nothing is sent; the sheet keeps what was typed
+  await sheet.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText("Not a valid email address: b@")).toBeVisible();
+  await expect(sheet.getByLabel("Message")).toHaveValue("Two recipients");
+  // the repeated address goes once
+  await sheet.getByLabel("To").fill("a@x.am; b@y.ru, A@x.am");
   await sheet.getByRole("button", { name: "Send" }).click();
   await expect(sheet).toBeHidden();
   await m.getByRole("searchbox", { name: "Search mail…" }).fill(tag);

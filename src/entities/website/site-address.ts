@@ -12,8 +12,8 @@ export const RESERVED_DOMAINS: readonly string[] = ["platform.example", "platfor
 /** The example domain of the invalid-format text (a client setting). */
 export const EXAMPLE_DOMAIN = "mycompany.example";
 
-/** What comes before the host: a scheme with "//" ("https://") or "//" alone. */
-const BEFORE_HOST = /^(?:[a-z][a-z0-9+.-]*:)?\/\//;
+/** What comes before the host: a scheme with "//" ("https://", in any letter case) or "//" alone. */
+const BEFORE_HOST = /^(?:[a-z][a-z0-9+.-]*:)?\/\//i;
 
 /** The typed domain as a bare host name in lower case (may be empty). */
 export function normalizeDomain(text: string): string {

@@ -22,6 +22,7 @@ describe("video addresses", () => {
     ["https://www.youtube.com/shorts/dQw4w9WgXcQ?x=1", thumb("dQw4w9WgXcQ")],
     ["https://youtube.com/live/dQw4w9WgXcQ", thumb("dQw4w9WgXcQ")],
     ["  https://youtu.be/dQw4w9WgXcQ  ", thumb("dQw4w9WgXcQ")],
+    ["HTTPS://youtu.be/dQw4w9WgXcQ", thumb("dQw4w9WgXcQ")],
   ])("%s is a YouTube video", (url, t) => expect(videoInfo(url)).toEqual({ kind: "youtube", thumb: t }));
 
   it.each([
@@ -29,6 +30,8 @@ describe("video addresses", () => {
     ["https://www.youtube.com/watch?list=x", null],
     ["https://vimeo.com/123456789", "vimeo"],
     ["https://www.vimeo.com/video/123456789", "vimeo"],
+    ["Http://vimeo.com/123456789", "vimeo"],
+    ["https://YOUTU.BE/dQw4w9WgXcQ", null],
     ["https://vimeo.com/1234", null],
     ["/uploads/clip.MP4?v=2", "file"],
     ["https://cdn.example/a.webm", "file"],

@@ -32,9 +32,12 @@ export interface VideoInfo {
   thumb: string;
 }
 
-/** What a video address is, with its thumbnail; null when it is none of the three. */
+/**
+ * What a video address is, with its thumbnail; null when it is none of the three. The scheme is
+ * read in any letter case; the rest of a YouTube or Vimeo address as written.
+ */
 export function videoInfo(address: string): VideoInfo | null {
-  const a = address.trim();
+  const a = address.trim().replace(/^https?:\/\//i, (scheme) => scheme.toLowerCase());
   const yt = YOUTUBE.exec(a);
   if (yt) return { kind: "youtube", thumb: `https://${VIDEO_HOSTS.youtubeThumbs}/vi/${yt[1]}/mqdefault.jpg` };
   if (VIMEO.test(a)) return { kind: "vimeo", thumb: "" };

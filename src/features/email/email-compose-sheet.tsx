@@ -1,7 +1,7 @@
 // The compose sheet: a new e-mail, or a reply prefilled by the thread view, sent from one of the
 // accounts that can send; it closes with true once the server has taken the e-mail.
 import { useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -35,7 +35,7 @@ function ComposeSheet({ args, close }: { args: ComposeArgs; close: (sent?: boole
 
   const submit = () => {
     if (send.isPending) return;
-    const body = composeBody({
+    const outcome = composeBody({
       accountId,
       to,
       cc,
@@ -44,11 +44,16 @@ function ComposeSheet({ args, close }: { args: ComposeArgs; close: (sent?: boole
       inReplyTo: args.inReplyTo,
       threadId: args.threadId,
     });
-    if (!body) {
+    if ("bad" in outcome) {
+      // above the sheet, which covers the window's foot on a phone
+      showNotice(trv("email.badAddress", { address: outcome.bad }), { kind: "error" });
+      return;
+    }
+    if ("missing" in outcome) {
       showNotice(`${tr("email.to")} / ${tr("email.subject")}`);
       return;
     }
-    send.mutate(body, {
+    send.mutate(outcome.body, {
       onSuccess: () => {
         showNotice(tr("email.sent"));
         close(true);

@@ -1,6 +1,7 @@
 // The mailbox's rules that need no screen: whom a reply goes to and under which subject, how the
 // compose sheet splits its address fields and what it sends.
 import type { JsonMap } from "../../core/records/json.ts";
+import { isEmailAddress } from "../../kit/validators/validators.ts";
 import type { EmailMessage, EmailThread } from "./email-records.ts";
 
 /** The inline reply of a thread: its base message, recipient and subject; null when it has none. */
@@ -49,17 +50,36 @@ export interface ComposeInput {
   threadId?: string | null;
 }
 
-/** The body of "/email/send" for the compose sheet; null when the recipients or subject are missing. */
-export function composeBody(input: ComposeInput): JsonMap | null {
-  const to = splitAddresses(input.to);
-  const cc = splitAddresses(input.cc);
+/**
+ * What the compose sheet sends: the body of "/email/send", or why it sends nothing (the first
+ * address that is not one, else `missing` for no recipient or no subject).
+ */
+export type ComposeOutcome = { body: JsonMap } | { bad: string } | { missing: true };
+
+/**
+ * The body of "/email/send" for the compose sheet. Each address is checked, and one that stands
+ * again (in either field, in any letter case) is sent once, where it stands first.
+ */
+export function composeBody(input: ComposeInput): ComposeOutcome {
+  const seen = new Set<string>();
+  const once = (list: string[]) =>
+    list.filter((a) => {
+      const key = a.toLowerCase();
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+  const to = once(splitAddresses(input.to));
+  const cc = once(splitAddresses(input.cc));
+  const bad = [...to, ...cc].find((a) => !isEmailAddress(a));
+  if (bad !== undefined) return { bad };
   const subject = input.subject.trim();
-  if (to.length === 0 || subject === "") return null;
+  if (to.length === 0 || subject === "") return { missing: true };
   const body: JsonMap = { email_account_id: input.accountId, to };
   if (cc.length) body.cc = cc;
   body.subject = subject;
   body.body_text = input.body;
   if (input.inReplyTo) body.in_reply_to = input.inReplyTo;
   if (input.threadId) body.thread_id = input.threadId;
-  return body;
+  return { body };
 }

@@ -48,6 +48,14 @@ describe("displayText", () => {
       "x\ny\n\nz",
     ],
     ["a text before a paragraph stays apart from it", null, "a<p>b</p>", "a\n\nb"],
+    ["definition terms and descriptions are lines", null, "<dl><dt>a</dt><dd>b</dd></dl>", "a\nb"],
+    [
+      "sections, forms and the other blocks keep their words apart",
+      null,
+      "<header>h</header><nav>n</nav><main><section>s</section><article>a</article><aside>x</aside></main>" +
+        "<figure>f</figure><form><fieldset>fs</fieldset></form><address>ad</address><center>c</center><footer>ft</footer>",
+      "h\nn\ns\na\nx\nf\nfs\nad\nc\nft",
+    ],
     ["a break between blocks leaves an empty line", null, "<div>a</div><br><div>b</div>", "a\n\nb"],
     ["nothing", null, null, ""],
   ])("%s", (_name, text, html, expected) => {
@@ -65,6 +73,7 @@ describe("cleanPreview", () => {
   it.each([
     ["Call me [https://a.b/c d] now https://x.y/z ok", "Call me now ok"],
     ["https://only.link [http://x]", ""],
+    ["See [HTTPS://a.b/c] the offer Http://x.y/z today", "See the offer today"],
     [null, ""],
     ["  many\n\nspaces\there ", "many spaces here"],
   ])("%s", (text, expected) => expect(cleanPreview(text)).toBe(expected));
@@ -146,17 +155,44 @@ describe("compose", () => {
   });
 
   it("builds the body in order, refusing missing recipients or subject", () => {
-    expect(composeBody({ accountId: 1, to: "nobody", cc: "", subject: "s", body: "" })).toBeNull();
-    expect(composeBody({ accountId: 1, to: "a@x", cc: "", subject: "   ", body: "" })).toBeNull();
-    const b = composeBody({ accountId: 3, to: "a@x", cc: "", subject: " S ", body: " text ", threadId: "t" });
-    expect(b).toEqual({
-      email_account_id: 3,
-      to: ["a@x"],
-      subject: "S",
-      body_text: " text ",
-      thread_id: "t",
+    expect(composeBody({ accountId: 1, to: "nobody", cc: "", subject: "s", body: "" })).toEqual({
+      missing: true,
     });
-    expect(Object.keys(b ?? {})).toEqual(["email_account_id", "to", "subject", "body_text", "thread_id"]);
-    expect(composeBody({ accountId: 1, to: "a@x", cc: "c@x", subject: "s", body: "" })?.cc).toEqual(["c@x"]);
+    expect(composeBody({ accountId: 1, to: "a@x.am", cc: "", subject: "   ", body: "" })).toEqual({
+      missing: true,
+    });
+    const b = composeBody({
+      accountId: 3,
+      to: "a@x.am",
+      cc: "",
+      subject: " S ",
+      body: " text ",
+      threadId: "t",
+    });
+    expect(b).toEqual({
+      body: { email_account_id: 3, to: ["a@x.am"], subject: "S", body_text: " text ", thread_id: "t" },
+    });
+    expect(Object.keys("body" in b ? b.body : {})).toEqual([
+      "email_account_id",
+      "to",
+      "subject",
+      "body_text",
+      "thread_id",
+    ]);
+  });
+
+  it.each([
+    ["names the first address that is not one", "a@x.am; a@", "b@", { bad: "a@" }],
+    ["checks the copy field too", "a@x.am", "c@x", { bad: "c@x" }],
+    ["refuses blanks inside an address", "Ani a@x.am", "", { bad: "Ani a@x.am" }],
+    [
+      "sends a repeated address once, where it stands first",
+      "a@x.am, b@y.ru; A@X.am",
+      "b@y.ru; c@x.am, c@x.am",
+      { to: ["a@x.am", "b@y.ru"], cc: ["c@x.am"] },
+    ],
+  ])("%s", (_name, to, cc, expected) => {
+    const got = composeBody({ accountId: 1, to, cc, subject: "s", body: "" });
+    expect("body" in got ? { to: got.body.to, cc: got.body.cc } : got).toEqual(expected);
   });
 });

@@ -12,6 +12,7 @@ import {
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 import { plainFileName } from "../../lib/text/file-name.ts";
+import { nodeToText } from "../../lib/text/html-text.ts";
 
 interface EmailThreadFields {
   id: number;
@@ -110,74 +111,28 @@ export function attachmentName(a: JsonMap): string {
   return plainFileName(asString(a.filename)) || "attachment";
 }
 
-const DROPPED = "style, script, head, template";
-const BLOCKS = new Set([
-  "DIV",
-  "H1",
-  "H2",
-  "H3",
-  "H4",
-  "H5",
-  "H6",
-  "LI",
-  "TR",
-  "TABLE",
-  "UL",
-  "OL",
-  "BLOCKQUOTE",
-  "PRE",
-  "HR",
-]);
-const CELLS = new Set(["TD", "TH"]);
-/**
- * Marks left at block edges while the text is read, then turned into line breaks: Unicode
- * non-characters, which no real text holds.
- */
-const LINE = "\uFDD0";
-const PARAGRAPH = "\uFDD1";
-const BREAK = "\uFDD2";
-const BOUNDARY = /[ \t\r\n]*[\uFDD0-\uFDD2][\s\uFDD0-\uFDD2]*/g;
-
-/** The line breaks one run of marks stands for: its block's, plus one per break tag. */
-function breaksOf(run: string): string {
-  const block = run.includes(PARAGRAPH) ? 2 : run.includes(LINE) ? 1 : 0;
-  return "\n".repeat(block + run.split(BREAK).length - 1);
-}
-
 /**
  * A message's text: the trimmed plain text when it has one; else its HTML read by the inert
- * parser (no script runs, no picture loads), without style, script, head and template elements,
- * with a line break at each break tag, around each block (heading, list, list item, quote,
- * preformatted text, rule, table and table row), an empty line around each paragraph, a blank
- * between table cells, entities decoded once; three or more line breaks become two. The blank
- * space of the source around block edges goes, so words of neighbouring blocks never run together.
+ * parser (no script runs, no picture loads) as plain lines (`nodeToText`): style, script, head
+ * and template give nothing; each block (heading, list and item, quote, table row, section,
+ * definition term and description, ...) stands on lines of its own and each paragraph has an
+ * empty line around it; a break tag ends a line, a blank stands between table cells, entities
+ * are decoded once; three or more line breaks become two. The source's blank space at block
+ * edges goes, so words of neighbouring blocks never run together.
  */
 export function displayText(bodyText: string | null, bodyHtml: string | null): string {
   const plain = bodyText?.trim() ?? "";
   if (plain !== "") return plain;
   if (!bodyHtml) return "";
-  const doc = new DOMParser().parseFromString(bodyHtml.replace(/[\uFDD0-\uFDD2]/g, ""), "text/html");
-  for (const el of doc.querySelectorAll(DROPPED)) el.remove();
-  for (const br of doc.querySelectorAll("br")) br.replaceWith(BREAK);
-  for (const el of doc.body.querySelectorAll("*")) {
-    const mark = el.tagName === "P" ? PARAGRAPH : BLOCKS.has(el.tagName) ? LINE : null;
-    if (mark) {
-      el.prepend(mark);
-      el.append(mark);
-    } else if (CELLS.has(el.tagName)) el.append(" ");
-  }
-  const text = (doc.body.textContent ?? "").replace(/\u00a0/g, " ").replace(BOUNDARY, breaksOf);
-  return text
-    .replace(/[ \t]+\n/g, "\n")
-    .replace(/\n{3,}/g, "\n\n")
-    .trim();
+  const doc = new DOMParser().parseFromString(bodyHtml, "text/html");
+  return nodeToText(doc.body, { paragraphGap: true });
 }
 
 /** A thread preview without links, on one line. */
 export function cleanPreview(text: string | null): string {
   return (text ?? "")
-    .replace(/\[\s*https?:\/\/[^\]]*\]/g, "")
-    .replace(/https?:\/\/\S+/g, "")
+    .replace(/\[\s*https?:\/\/[^\]]*\]/gi, "")
+    .replace(/https?:\/\/\S+/gi, "")
     .replace(/\s+/g, " ")
     .trim();
 }

@@ -119,3 +119,29 @@ describe("the task form's «Concerns» select", () => {
     ]);
   });
 });
+
+describe("the plain description box", () => {
+  it("shows a formatted description line by line and saves the lines as edited", async () => {
+    const description = "Call the client<div>then send the offer</div>";
+    api.on("GET", "/company/settings", ok({ tasks_rich_description: false }));
+    api.on("GET", "/tasks/7", ok({ id: 7, title: "Offer", status: "pending", description }));
+    api.on("PUT", "/tasks/7", ok({ id: 7 }));
+    const user = userEvent.setup();
+    let closed: boolean | undefined;
+    const task = TaskItem.fromJson({ id: 7, title: "Offer", status: "pending", description });
+    renderInWindow(<TaskFormSheet args={{ task }} close={(v) => (closed = v)} />, { notices: false });
+    // the plain box once the settings are in
+    const box = await waitFor(() => {
+      const el = screen.getByRole("textbox", { name: "Description" });
+      if (!(el instanceof HTMLTextAreaElement)) throw new Error("not the plain box yet");
+      return el;
+    });
+    await waitFor(() => expect(box.value).toBe("Call the client\nthen send the offer"));
+    await user.type(box, " today");
+    await user.click(screen.getByRole("button", { name: "Save changes" }));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(api.bodyOf("PUT", "/tasks/7")).toMatchObject({
+      description: "Call the client\nthen send the offer today",
+    });
+  });
+});

@@ -1,4 +1,5 @@
 import DOMPurify from "dompurify";
+import { BLOCK_ELEMENTS, CELL_ELEMENTS, htmlToText } from "../../lib/text/html-text.ts";
 
 // Formatted text as the rich editor writes it: bold, italic, underline, lists, paragraphs and
 // line breaks, and `font` marks for a colour, a family and a size. Anything else (scripts,
@@ -6,21 +7,41 @@ import DOMPurify from "dompurify";
 
 const TAGS = ["b", "strong", "i", "em", "u", "ul", "ol", "li", "p", "br", "div", "span", "font"];
 const ATTRS = ["color", "face", "size"];
+const KEPT = new Set(TAGS);
+/** The blocks of pasted markup that the editor has no mark for: each becomes a line (a div). */
+const AS_LINES = [...BLOCK_ELEMENTS].filter((t) => !KEPT.has(t)).join(", ");
+const CELLS = [...CELL_ELEMENTS].join(", ");
+
+/**
+ * `html` with its blocks and table cells as the editor's lines: a heading, a table row or any
+ * other block becomes a div (the whole of a table, its header row included), and a blank
+ * follows every cell that another follows, so their words stay apart once their tags go.
+ */
+function asEditorLines(html: string): Node {
+  const body = new DOMParser().parseFromString(html, "text/html").body;
+  for (const cell of body.querySelectorAll(CELLS)) if (cell.nextElementSibling) cell.append(" ");
+  for (const el of body.querySelectorAll(AS_LINES)) {
+    const line = body.ownerDocument.createElement("div");
+    line.append(...el.childNodes);
+    el.replaceWith(line);
+  }
+  return body;
+}
 
 /** `html` with only the editor's own marks left. */
 export function cleanRichText(html: string): string {
-  return DOMPurify.sanitize(html, { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ATTRS });
+  return DOMPurify.sanitize(asEditorLines(html), { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ATTRS });
 }
 
 /** Whether a stored text holds markup rather than plain lines. */
 export const looksLikeMarkup = (text: string) => /<\/?[a-z][^>]*>/i.test(text);
 
-/** The words of formatted text as plain lines: blocks and breaks become line ends. */
+/**
+ * The words of formatted text as plain lines: each block on lines of its own, each break a line
+ * end, a blank between table cells (read as text, so nothing of it needs cleaning).
+ */
 export function richTextToPlain(html: string): string {
-  const doc = new DOMParser().parseFromString(cleanRichText(html), "text/html");
-  for (const br of doc.body.querySelectorAll("br")) br.replaceWith("\n");
-  for (const block of doc.body.querySelectorAll("p, div, li")) block.append("\n");
-  return (doc.body.textContent ?? "").replace(/\n{3,}/g, "\n\n").trim();
+  return htmlToText(html);
 }
 
 /** Plain lines as formatted text: each line a line of its own, its characters kept as text. */

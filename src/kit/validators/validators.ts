@@ -11,10 +11,13 @@ export function validatePhone(value: string | null | undefined): string | null {
   return tr("validate.phone");
 }
 
+/** Whether a text is one e-mail address: a name, "@" and a domain with a dot, no blanks. */
+export const isEmailAddress = (text: string): boolean => EMAIL.test(text);
+
 /** An e-mail address; an empty field passes (the form decides what is required). */
 export function validateEmail(value: string | null | undefined): string | null {
   const v = (value ?? "").trim();
-  if (v === "" || EMAIL.test(v)) return null;
+  if (v === "" || isEmailAddress(v)) return null;
   return tr("validate.email");
 }
 

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { type Kit, testServer } from "../../test-kit.ts";
 import { DEMO_CLIENT_ID } from "./payment.ts";
+import { mapAddress } from "./settings.ts";
 
 describe("dynamic website payment and feedback routes", () => {
   let kit: Kit;
@@ -54,4 +55,13 @@ describe("dynamic website payment and feedback routes", () => {
     expect(Object.keys(legal)).toEqual(["terms", "privacy", "refund"]);
     expect(legal.terms.ru).toContain("Demo Trading");
   });
+
+  it.each([
+    ["HTTPS://maps.app.goo.gl/abc", { url: "https://maps.app.goo.gl/abc" }],
+    [
+      '<iframe src="Https://yandex.ru/map-widget/v1/?z=12"></iframe>',
+      { url: "https://yandex.ru/map-widget/v1/?z=12" },
+    ],
+    ["http://maps.app.goo.gl/abc", { warning: "map_embed_invalid" }],
+  ])("reads the map link %s", (text, stored) => expect(mapAddress(text)).toEqual(stored));
 });

@@ -13,7 +13,8 @@ export const mayView = (c: Parameters<typeof can>[0]) =>
 export function mapAddress(text: string): { url: string } | { warning: string; debug?: string[] } {
   const t = text.trim();
   if (!t) return { url: "" };
-  const src = /<iframe[^>]*\ssrc="([^"]+)"/i.exec(t)?.[1] ?? t;
+  // the scheme in any letter case, as browsers read it
+  const src = (/<iframe[^>]*\ssrc="([^"]+)"/i.exec(t)?.[1] ?? t).replace(/^https:\/\//i, "https://");
   if (/^https:\/\/(www\.)?google\.[a-z.]+\/maps\//.test(src) || /^https:\/\/maps\.app\.goo\.gl\//.test(src))
     return { url: src };
   if (/^https:\/\/yandex\.[a-z]+\/map-widget\//.test(src)) return { url: src };

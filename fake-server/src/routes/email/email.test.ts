@@ -48,6 +48,20 @@ describe("mail routes", () => {
     expect(noSmtp.json.code).toBe("account_cannot_send");
   });
 
+  it("previews an HTML-only mail by its words", async () => {
+    const html =
+      "<html><head><style>p { color: red }</style></head><body><script>alert(1)</script>" +
+      "<dl><dt>Order</dt><dd>5 &amp;lt; 10 units</dd></dl><p>Best regards</p></body></html>";
+    const sent = await kit.call("POST", "/api/__test/email/deliver", {
+      body: { subject: "Html only", body_html: html },
+    });
+    const threads = await kit.call("GET", "/api/v1/email/threads?search=Html%20only", { token: owner });
+    const row = threads.json.data.find(
+      (t: { thread_id: string }) => t.thread_id === sent.json.data.thread_id,
+    );
+    expect(row.preview).toBe("Order\n5 &lt; 10 units\n\nBest regards");
+  });
+
   it("tests accounts, signs Microsoft in through its page and keeps passwords write-only", async () => {
     const failing = await kit.call("POST", "/api/v1/email-accounts/3/test", { token: owner });
     expect(failing.json.data.smtp.success).toBe(false);

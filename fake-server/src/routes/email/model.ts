@@ -1,3 +1,4 @@
+import { htmlToText } from "../../../../src/lib/text/html-text.ts";
 import type { FakeContext } from "../../context.ts";
 import type { Collection, Row } from "../../store.ts";
 import { seedMail } from "./seed.ts";
@@ -81,8 +82,12 @@ function messagesByThread(m: MailModel): Map<string, Row[]> {
 
 function previewOf(x: Row | undefined): string {
   if (!x) return "";
-  const text = typeof x.body_text === "string" && x.body_text ? x.body_text : String(x.body_html ?? "");
-  return text.replace(/<[^>]+>/g, " ").slice(0, 160);
+  // an HTML-only mail is previewed by its words, as it is shown
+  const text =
+    typeof x.body_text === "string" && x.body_text
+      ? x.body_text
+      : htmlToText(String(x.body_html ?? ""), { paragraphGap: true });
+  return text.slice(0, 160);
 }
 
 /** The thread rows of the list, newest first. */

@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { htmlToText } from "../../../../src/lib/text/html-text.ts";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
@@ -32,18 +33,6 @@ export function emailsOf(v: unknown): string[] {
   ];
 }
 
-/** The words of a formatted description, its blocks and breaks as line ends. */
-export function plainView(html: string): string {
-  const entities: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', "#39": "'", nbsp: " " };
-  return html
-    .replace(/<br\s*\/?>/gi, "\n")
-    .replace(/<\/(p|div|li)>/gi, "\n")
-    .replace(/<[^>]*>/g, "")
-    .replace(/&(amp|lt|gt|quot|#39|nbsp);/g, (_, e: string) => entities[e] ?? "")
-    .replace(/\n{3,}/g, "\n\n")
-    .trim();
-}
-
 /** The fields a task or template body sets, read leniently. */
 export function fieldsOf(b: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -52,7 +41,7 @@ export function fieldsOf(b: Record<string, unknown>): Record<string, unknown> {
     out.description = text(b.description) || null;
     // a formatted description is shown by its words (the service keeps a plain view beside it)
     out.description_view = /<\/?[a-z][^>]*>/i.test(text(b.description))
-      ? plainView(text(b.description))
+      ? htmlToText(text(b.description))
       : null;
   }
   if (PRIORITIES.has(String(b.priority))) out.priority = b.priority;
@@ -88,7 +77,7 @@ export function refusal(
   descriptionRequired = false,
 ) {
   if (!text(b.title)) return fail(c, 422, say(c, "task_title_required"), "TITLE_REQUIRED");
-  if (!draft && (b.priority === "urgent" || descriptionRequired) && !plainView(text(b.description)))
+  if (!draft && (b.priority === "urgent" || descriptionRequired) && !htmlToText(text(b.description)))
     return fail(c, 422, say(c, "task_description_required"), "DESCRIPTION_REQUIRED");
   const tokens = (
     b.email_verify_tokens && typeof b.email_verify_tokens === "object" ? b.email_verify_tokens : {}

@@ -68,6 +68,11 @@ describe("tasks routes", () => {
     const id = made.json.data.id as number;
     const got = await kit.call("GET", `/api/v1/tasks/${id}`, { token: owner });
     expect(got.json.data).toMatchObject({ description_view: "Call today\na & b" });
+    const lines = await kit.call("POST", "/api/v1/tasks", {
+      token: owner,
+      body: { title: "Lines", description: "Call the client<div>then send the offer</div>" },
+    });
+    expect(lines.json.data.description_view).toBe("Call the client\nthen send the offer");
     const empty = await kit.call("POST", "/api/v1/tasks", {
       token: owner,
       body: { title: "Urgent", priority: "urgent", description: "<p><br></p>" },
