@@ -185,7 +185,9 @@ export default function register(ctx: FakeContext): void {
     const rows = sortTasks(m, open.filter(taskFilter(m, q, me, true, lang)), taskListOrder(ctx));
     const page = pageOf(rows, intParam(q.get("page")), intParam(q.get("limit")), 20, 100);
     const extra =
-      q.get("with_stats") === "1" ? { stats: stats(m, open.filter(taskFilter(m, q, me, false, lang)), me) } : {};
+      q.get("with_stats") === "1"
+        ? { stats: stats(m, open.filter(taskFilter(m, q, me, false, lang)), me) }
+        : {};
     return okList(
       c,
       page.items.map((r) => {
