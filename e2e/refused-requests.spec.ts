@@ -2,20 +2,10 @@
 // its data, the feed and the dashboard of a user without the customer tasks' rights.
 import type { Page } from "@playwright/test";
 import { expect, STAFF, test } from "./support/fixtures.ts";
+import { refusals } from "./support/refusals.ts";
 import { rewriteReply } from "./support/rewrite.ts";
 
 const main = (page: Page) => page.getByRole("main");
-
-/** The server's refusals (403) and unknown addresses (404) that the page's requests meet. */
-function refusals(page: Page): string[] {
-  const seen: string[] = [];
-  page.on("response", (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.startsWith("/api/") && [403, 404].includes(r.status()))
-      seen.push(`${r.status()} ${r.request().method()} ${url.pathname}`);
-  });
-  return seen;
-}
 
 test("the staff opening the SLA report or a form missing from its menu by address gets the access-denied page and asks nothing", async ({
   page,

@@ -8,6 +8,7 @@ import {
   storedSettings as stored,
 } from "./support/company-settings.ts";
 import { type Api, expect, OWNER, STAFF, seedProduct, submitSignIn, test } from "./support/fixtures.ts";
+import { refusals } from "./support/refusals.ts";
 import { fontLoaded } from "./support/settle.ts";
 
 const main = (page: Page) => page.getByRole("main");
@@ -871,17 +872,6 @@ test("the kinds of record listed in the task settings are the ones the task form
     await restore();
   }
 });
-
-/** The API replies that refuse (403) or do not know (404) a request of the page. */
-function refusals(page: Page): string[] {
-  const seen: string[] = [];
-  page.on("response", (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.startsWith("/api/") && [403, 404].includes(r.status()))
-      seen.push(`${r.status()} ${r.request().method()} ${url.pathname}`);
-  });
-  return seen;
-}
 
 for (const m of [
   {
