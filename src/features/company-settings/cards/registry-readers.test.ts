@@ -10,7 +10,6 @@ import { APPLIED_BY, type Applier, REGISTRY, SERVICE_ONLY } from "./registry-dat
 
 /** Keys the client has yet to act on, each with the reason. */
 const PENDING: Readonly<Record<string, string>> = {
-  currency: "nothing yet starts a new record from the company's default currency",
   tasks_own_columns: "the task list does not yet read the own-columns switch from the task meta",
   tasks_sla_from_due: "the task screens do not yet read the SLA-from-due switch from the task meta",
   tasks_auto_complete_on_approval: "the task detail does not yet complete a task on its last approval",
