@@ -1074,3 +1074,28 @@ test("the assignee of a recurring task hears of it in the bell while the company
     await restore();
   }
 });
+
+test("the default currency saved in settings is the one a new transaction and a new product start from", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["currency", "allowed_currencies"]);
+  try {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await api.put("/api/v1/company/settings", { allowed_currencies: ["AMD", "GEL"], currency: "GEL" });
+    await signedInPage(OWNER, { hash: "#/finance-transactions" });
+    await main(page).getByRole("button", { name: "New transaction" }).click();
+    const sheet = page.getByRole("dialog", { name: "New transaction" });
+    await expect(sheet.getByLabel("Currency", { exact: true })).toContainText("GEL");
+    await page.keyboard.press("Escape");
+    await expect(sheet).toBeHidden();
+
+    await openFresh(page, "/#/products-all");
+    await main(page).locator('[data-key="products-add"]').click();
+    const form = page.getByRole("dialog", { name: "Add product" });
+    await expect(form.locator('[data-key="product-form-currency"]')).toContainText("GEL");
+  } finally {
+    await restore();
+  }
+});

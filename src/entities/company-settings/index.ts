@@ -2,6 +2,14 @@
 // saves of the settings cards, and the receiving bank accounts.
 export { type BankAccount, bankAccountLabel, parseBankAccounts } from "./bank-accounts.ts";
 export {
+  defaultCurrency,
+  FALLBACK_CURRENCY,
+  useDefaultCurrency,
+  useFollowCurrency,
+  useFollowDefaultCurrency,
+  withCurrencies,
+} from "./default-currency.ts";
+export {
   applyInterfaceDisplay,
   chosenFont,
   chosenFontKey,

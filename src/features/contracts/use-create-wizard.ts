@@ -4,6 +4,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { useDefaultCurrency, useFollowDefaultCurrency } from "../../entities/company-settings/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -53,7 +54,9 @@ export function useCreateWizard(p: WizardProps) {
   const [amount, setAmount] = useState("");
   const [notes, setNotes] = useState("");
   const [body, setBody] = useState("");
-  const [currency, setCurrency] = useState("AMD");
+  const start = useDefaultCurrency();
+  const [currency, setCurrency] = useState(start);
+  useFollowDefaultCurrency(true, currency, setCurrency);
   const [startsAt, setStartsAt] = useState("");
   const [endsAt, setEndsAt] = useState("");
   const [expiresAt, setExpiresAt] = useState("");

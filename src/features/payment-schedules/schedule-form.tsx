@@ -16,6 +16,7 @@ import {
   isJsonMap,
   type JsonMap,
 } from "../../core/records/json.ts";
+import { useDefaultCurrency, useFollowDefaultCurrency } from "../../entities/company-settings/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
@@ -272,7 +273,9 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
   const users = useQuery(psQueries.activeUsers(), useSharedQueryClient()).data ?? NO_USERS;
   const [saving, setSaving] = useState(false);
   const [title, setTitle] = useState(e ? asString(e.title) : "");
-  const [currency, setCurrency] = useState(e ? asString(e.currency, "AMD") : "AMD");
+  const start = useDefaultCurrency();
+  const [currency, setCurrency] = useState(e ? asString(e.currency, "AMD") : start);
+  useFollowDefaultCurrency(!e, currency, setCurrency);
   const [notes, setNotes] = useState(e ? asString(e.notes) : "");
   const [notify, setNotify] = useState(e ? !(e.notify_customer === 0 || e.notify_customer === false) : true);
   const [matchFrom, setMatchFrom] = useState<Date | null>(

@@ -3,6 +3,7 @@
 import type { ComponentProps, ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { withCurrencies } from "../../entities/company-settings/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { DateInput as KitDateInput } from "../../kit/filters/date-input.tsx";
@@ -276,7 +277,7 @@ export function DealDateAgentFields({ f, meta, editing }: DealGroupProps) {
 /** The price (the rent or the deposit), its currency and a rental's period. */
 export function DealPriceFields({ f }: { f: DealFormModel }) {
   const { s, patch } = f;
-  const currencies = CURRENCIES.includes(s.currency) ? CURRENCIES : [...CURRENCIES, s.currency];
+  const currencies = withCurrencies(CURRENCIES, s.currency);
   const priceLabel =
     s.type === "rental"
       ? tr("pages.product_deals.rent_price")

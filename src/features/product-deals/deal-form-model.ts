@@ -85,12 +85,13 @@ export function productPrice(p: JsonMap): { price: number | null; currency: stri
   return { price, currency: asString(p.currency) };
 }
 
-/** The form's state when it opens: from the edited deal, else from the prefill. */
+/** The form's state when it opens: from the edited deal, else from the prefill in the company's currency. */
 export function initialState(
   meta: JsonMap,
   editing: JsonMap | null,
   prefill: JsonMap,
   today: Date,
+  currency = "AMD",
 ): DealFormState {
   const s: DealFormState = {
     type: "sale",
@@ -142,6 +143,7 @@ export function initialState(
     }
     return s;
   }
+  s.currency = currency;
   const me = tpmMap(meta.me);
   s.agent = asIntOrNull(me.id);
   const pid = asInt(prefill.product_id);

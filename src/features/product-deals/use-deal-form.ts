@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { useDefaultCurrency, useFollowDefaultCurrency } from "../../entities/company-settings/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import {
@@ -33,7 +34,11 @@ export function useDealForm(
   close: (type?: string) => void,
 ) {
   const isEdit = editing !== null;
-  const [s, setS] = useState<DealFormState>(() => initialState(meta, editing, prefill, startOfToday()));
+  const start = useDefaultCurrency();
+  const [s, setS] = useState<DealFormState>(() =>
+    initialState(meta, editing, prefill, startOfToday(), start),
+  );
+  useFollowDefaultCurrency(!isEdit, s.currency, (currency) => setS((x) => ({ ...x, currency })));
   const [errors, setErrors] = useState<Set<string>>(new Set());
   const client = useSharedQueryClient();
   const store = useMutation(

@@ -10,7 +10,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asBool, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { settingList } from "../../entities/company-settings/index.ts";
+import { defaultCurrency, settingList, useFollowCurrency } from "../../entities/company-settings/index.ts";
 import {
   type CustomFieldDef,
   CustomFieldsCache,
@@ -164,6 +164,9 @@ export function useProductForm({ product, contactId, contactLabel, onClose }: Pr
   const settings = isJsonMap(settingsQ.data) ? settingsQ.data : {};
   const contactToProduct = settings.contact_to_product_enabled === true;
   const allowed = useMemo(() => settingList(settings.allowed_currencies), [settings]);
+  useFollowCurrency(!isEdit, defaultCurrency(settings), fields.currency, (currency) =>
+    setFields((f) => ({ ...f, currency })),
+  );
   const translate = useMemo(() => productAutotranslateConfig(settings), [settings]);
   const categories = categoriesQ.data ?? [];
   const detail: JsonMap | null = isEdit ? (detailQ.data ?? null) : {};

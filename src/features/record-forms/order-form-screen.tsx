@@ -5,6 +5,7 @@ import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { useDefaultCurrency, useFollowDefaultCurrency } from "../../entities/company-settings/index.ts";
 import { ORDER_TYPES, type OrderItem, type OrderRecord } from "../../entities/customer-record/index.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { BoxedSelect } from "../../kit/select/boxed-select.tsx";
@@ -43,9 +44,11 @@ export function OrderFormScreen({ order = null, close }: { order?: OrderRecord |
   useL10n();
   const app = useAppState();
   const { saving, save: send } = useRecordSave(close);
+  const start = useDefaultCurrency();
   const { e, setE, set } = useEntries<OrderEntries>(() =>
-    orderEntries(order, app.bootstrap?.user.id ?? null),
+    orderEntries(order, app.bootstrap?.user.id ?? null, start),
   );
+  useFollowDefaultCurrency(order === null, e.currency, set("currency"));
   const [items] = useState<OrderItem[]>(() => (order ? order.items : []));
   const [, redraw] = useState(0);
   const requests = useQuery(recordFormsQueries.openRequests()).data ?? [];

@@ -173,7 +173,11 @@ export function payChoiceOf(total: number, paid: number): PayChoice {
   return paid > 0 ? "partial" : "later";
 }
 
-export function orderEntries(o: OrderRecord | null, signedInUser: number | null): OrderEntries {
+export function orderEntries(
+  o: OrderRecord | null,
+  signedInUser: number | null,
+  currency = "AMD",
+): OrderEntries {
   if (!o)
     return {
       contactId: null,
@@ -200,7 +204,7 @@ export function orderEntries(o: OrderRecord | null, signedInUser: number | null)
       instructions: "",
       notes: "",
       customerNotes: "",
-      currency: "AMD",
+      currency,
     };
   const r = o.raw;
   const pay = payChoiceOf(o.totalAmount, o.amountPaid);
@@ -549,7 +553,7 @@ export function txDateText(value: unknown, today: string): string {
   return s.slice(0, 10);
 }
 
-export function txEntries(p: TxPreset, today: string): TxEntries {
+export function txEntries(p: TxPreset, today: string, currency = "AMD"): TxEntries {
   const base: TxEntries = {
     contactId: null,
     customerName: "",
@@ -561,7 +565,7 @@ export function txEntries(p: TxPreset, today: string): TxEntries {
     type: "payment",
     method: "cash",
     amount: "",
-    currency: "AMD",
+    currency,
     date: today,
     reference: "",
     notes: "",

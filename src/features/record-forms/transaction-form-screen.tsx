@@ -10,6 +10,9 @@ import {
   type BankAccount,
   bankAccountLabel,
   parseBankAccounts,
+  useDefaultCurrency,
+  useFollowDefaultCurrency,
+  withCurrencies,
 } from "../../entities/company-settings/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { TX_METHODS } from "../../entities/customer-record/index.ts";
@@ -33,7 +36,6 @@ import {
   txEntries,
   txTypes,
   valueLabel,
-  withCurrent,
 } from "./record-forms-model.ts";
 import { useEntries, useRecordSave } from "./use-record-forms.ts";
 
@@ -50,7 +52,9 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
   useL10n();
   const { saving, save: send, shown } = useRecordSave(close);
   const edit = !!preset.transaction;
-  const { e, setE, set } = useEntries<TxEntries>(() => txEntries(preset, todayText()));
+  const start = useDefaultCurrency();
+  const { e, setE, set } = useEntries<TxEntries>(() => txEntries(preset, todayText(), start));
+  useFollowDefaultCurrency(!edit, e.currency, set("currency"));
   const byHand = useRef(false);
   // the account the form opened with stays choosable whatever the settings say
   const held = useRef(e.account).current;
@@ -248,9 +252,9 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
         <BoxedSelect
           className={css.field}
           label={tr("rec.currency")}
-          items={withCurrent(CURRENCIES, e.currency).map((c) => ({ value: c, label: c }))}
+          items={withCurrencies(CURRENCIES, e.currency, start).map((c) => ({ value: c, label: c }))}
           value={e.currency}
-          onChanged={(v) => set("currency")(v || "AMD")}
+          onChanged={(v) => set("currency")(v || start)}
         />
       </div>
       <DateField

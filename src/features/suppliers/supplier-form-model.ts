@@ -22,7 +22,7 @@ export interface SupplierEntries {
   preferred: boolean;
 }
 
-export function supplierEntries(s: JsonMap | null): SupplierEntries {
+export function supplierEntries(s: JsonMap | null, start = "AMD"): SupplierEntries {
   if (!s)
     return {
       name: "",
@@ -37,7 +37,7 @@ export function supplierEntries(s: JsonMap | null): SupplierEntries {
       addrCity: "",
       addrCountry: "",
       status: "active",
-      currency: "AMD",
+      currency: start,
       preferred: false,
     };
   const addresses = s.addresses;

@@ -4,6 +4,11 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import {
+  useDefaultCurrency,
+  useFollowDefaultCurrency,
+  withCurrencies,
+} from "../../entities/company-settings/index.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { TextField, type TextFieldProps } from "../../kit/forms/text-field.tsx";
@@ -48,12 +53,15 @@ export function SupplierForm({
   supplier: JsonMap | null;
   onSave: (body: JsonMap) => Promise<void>;
 }) {
+  const start = useDefaultCurrency();
   const { e, setE, set, actions } = useSupEntryForm(
-    () => supplierEntries(supplier),
+    () => supplierEntries(supplier, start),
     onSave,
     supplierBody,
     "sup.req_display_name",
   );
+  useFollowDefaultCurrency(supplier === null, e.currency, set("currency"));
+  const currencies = withCurrencies(SUP_CURRENCIES, start);
 
   // a new supplier gets the next free code, unless one was typed meanwhile; a failed read leaves it empty
   const next = useQuery({ ...supplierQueries.nextCode(), enabled: !supplier });
@@ -98,9 +106,9 @@ export function SupplierForm({
       <div className={css.grid3}>
         <CfDropdown
           label={tr("sup.x_currency")}
-          value={(SUP_CURRENCIES as readonly string[]).includes(e.currency) ? e.currency : undefined}
-          items={SUP_CURRENCIES.map((c) => ({ value: c as string, label: c }))}
-          onChanged={(v) => set("currency")(v || "AMD")}
+          value={currencies.includes(e.currency) ? e.currency : undefined}
+          items={currencies.map((c) => ({ value: c, label: c }))}
+          onChanged={(v) => set("currency")(v || start)}
         />
       </div>
       <CfCheck label={tr("sup.preferred_supplier")} value={e.preferred} onChanged={set("preferred")} />

@@ -29,6 +29,14 @@ const num = (v: unknown): number | null =>
 
 const err = (c: Context, status: 404 | 409 | 422, code: string, text: string) => fail(c, status, text, code);
 
+const LEAD_RULES = ["deal", "payment", "manual"];
+
+/** When a deal makes a lead a customer: on saving ("deal"), a reservation once its deposit is paid ("payment"), or never ("manual"). */
+export function leadCustomerRule(ctx: FakeContext): string {
+  const rule = str(ctx.settings.lead_customer_rule);
+  return LEAD_RULES.includes(rule) ? rule : "deal";
+}
+
 export function userIdOf(c: Context): number {
   return Number((c.get("user") as Row | undefined)?.id ?? 0);
 }
@@ -88,6 +96,8 @@ function dealsScope(ctx: FakeContext) {
 type DealsScope = ReturnType<typeof dealsScope>;
 
 export default function register(ctx: FakeContext): void {
+  // the demo company makes a lead a customer once a reservation's deposit is paid
+  if (!("lead_customer_rule" in ctx.settings)) ctx.settings.lead_customer_rule = "payment";
   const scope = dealsScope(ctx);
   registerReads(scope);
   registerWrites(scope);
@@ -116,7 +126,7 @@ function registerReads({ ctx, app, m, guard, dealOf }: DealsScope): void {
       me: { id: userIdOf(c) },
       users: m.agents(),
       payments: { create: can(c, "transactions.create"), refund: can(c, "product_deals.edit") },
-      lead_customer_rule: "payment",
+      lead_customer_rule: leadCustomerRule(ctx),
     });
   });
 
@@ -311,8 +321,10 @@ function registerWrites({ ctx, app, m, guard, dealOf }: DealsScope): void {
         deposit = { ok: true, transaction_number: number };
       }
     }
-    // the company's rule "payment": a reservation makes the lead a customer once its deposit is paid
-    const converted = r.type !== "reservation" || deposit?.ok === true ? convert(r.contact) : false;
+    const rule = leadCustomerRule(ctx);
+    const converts =
+      rule === "deal" || (rule === "payment" && (r.type !== "reservation" || deposit?.ok === true));
+    const converted = converts ? convert(r.contact) : false;
     m.syncContact(d.contact_id);
     const saved = m.deals.get(d.id)!;
     return ok(c, {

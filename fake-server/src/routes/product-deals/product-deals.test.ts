@@ -76,6 +76,54 @@ describe("product deals", () => {
     expect(after).toMatchObject({ open_reservations: 0, payments_count: 0 });
   });
 
+  it("answers the stored lead rule in its meta and makes a lead a customer as the rule says", async () => {
+    const s = await owner();
+    const free = (await s.call("GET", "/api/v1/products?deal_status=none&limit=50", { token: s.token })).json
+      .data as { id: number }[];
+    // rule, deal type, deposit paid, whether the lead becomes a customer
+    expect((await s.get("/meta")).json.data.lead_customer_rule).toBe("payment");
+    const cases: [string | null, string, boolean, boolean][] = [
+      [null, "reservation", false, true],
+      ["deal", "reservation", false, true],
+      ["payment", "reservation", false, false],
+      ["payment", "reservation", true, true],
+      ["payment", "sale", false, true],
+      ["manual", "sale", false, false],
+      ["manual", "reservation", true, false],
+      ["unknown", "sale", false, true],
+    ];
+    for (const [i, [rule, type, paid, converts]] of cases.entries()) {
+      await s.call("PUT", "/api/v1/company/settings", { token: s.token, body: { lead_customer_rule: rule } });
+      const meta = (await s.get("/meta")).json.data;
+      const label = `${rule} ${type} ${paid}`;
+      expect(meta.lead_customer_rule, label).toBe(rule === "payment" || rule === "manual" ? rule : "deal");
+      const lead = await s.call("POST", "/api/v1/contacts", {
+        token: s.token,
+        body: {
+          contact_type: "lead",
+          first_name: "Rule",
+          last_name: `Lead ${i}`,
+          mobile: `+3749922${1000 + i}`,
+        },
+      });
+      const made = await s.post("", {
+        contact_id: lead.json.data.id,
+        deal_date: day(0),
+        price: 300,
+        currency: "AMD",
+        deal_type: type,
+        product_id: free[i]!.id,
+        rent_end: day(3),
+        record_payment: paid,
+        payment_method: "cash",
+      });
+      expect(made.json.data.contact_converted, label).toBe(converts);
+      const contact = (await s.call("GET", `/api/v1/contacts/${lead.json.data.id}`, { token: s.token })).json
+        .data;
+      expect(contact.contact_type, label).toBe(converts ? "customer" : "lead");
+    }
+  });
+
   it("answers the error codes of a bad body", async () => {
     const s = await owner();
     const base = { contact_id: 20, deal_date: day(0), price: 10, currency: "AMD", product_id: 1 };

@@ -4,6 +4,7 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { fileIn, formOr400 } from "../../multipart.ts";
+import { randomToken } from "../../random-token.ts";
 import type { Collection, Row } from "../../store.ts";
 
 type Json = Record<string, unknown>;
@@ -225,9 +226,10 @@ function registerCatalogue({ ctx, path, suppliers, catalog, notFound, view }: Pr
     return ok(c, { deleted: true });
   });
 
-  // a catalogue item's pictures: one file a request in the field "images", served publicly
+  // a catalogue item's pictures: one file a request in the field "images", served without a
+  // token at an unguessable address
   const images = store.collection("supplier_catalog_images");
-  const imageOut = (r: Row) => ({ id: r.id, file_url: `/supplier-images/${r.id}`, name: r.name });
+  const imageOut = (r: Row) => ({ id: r.id, file_url: `/supplier-images/${String(r.key)}`, name: r.name });
   app.get(`${cpath}/:cid{[0-9]+}/images`, (c) => {
     if (!view(c)) return denied(c);
     const row = ownItem(c);
@@ -250,6 +252,7 @@ function registerCatalogue({ ctx, path, suppliers, catalog, notFound, view }: Pr
     if (!file) return fail(c, 422, say(c, "no_file"), "no_file");
     const bytes = Buffer.from(await file.arrayBuffer());
     const img = images.insert({
+      key: randomToken(),
       catalog_item_id: row.id,
       name: file.name,
       type: file.type || "application/octet-stream",
@@ -265,10 +268,18 @@ function registerCatalogue({ ctx, path, suppliers, catalog, notFound, view }: Pr
     images.remove(img.id);
     return ok(c, { deleted: true });
   });
-  app.get("/supplier-images/:iid{[0-9]+}", (c) => {
-    const img = images.get(Number(c.req.param("iid")));
+  app.get("/supplier-images/:key", (c) => {
+    const key = c.req.param("key");
+    const img = key.length >= 22 ? images.all().find((i) => i.key === key) : undefined;
     if (!img) return c.text("Not found", 404);
-    return c.body(Buffer.from(String(img.content), "base64"), 200, { "content-type": String(img.type) });
+    // pictures are shown, anything else is offered as a download
+    const type = String(img.type);
+    const safe = /^image\/(png|jpeg|gif|webp)$/.test(type) ? type : "application/octet-stream";
+    return c.body(Buffer.from(String(img.content), "base64"), 200, {
+      "content-type": safe,
+      "x-content-type-options": "nosniff",
+      "cache-control": "private, max-age=3600",
+    });
   });
 }
 

@@ -1,9 +1,10 @@
 import type { Context } from "hono";
-import { can, denied } from "../../access.ts";
+import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
+import { opensTask } from "../tasks/list.ts";
 import { int, readStamp, text } from "../tasks/model.ts";
 import { detailOf } from "./state.ts";
 
@@ -12,8 +13,8 @@ export default function register(ctx: FakeContext): void {
   const d = detailOf(ctx);
   const { app } = ctx;
   const taskOf = (c: Context): Row | Response => {
-    if (!can(c, "tasks.view")) return denied(c);
     const t = d.tm.tasks.get(Number(c.req.param("id")));
+    if (!opensTask(c, t, int(d.meOf(c).id))) return denied(c);
     return t ?? fail(c, 404, say(c, "task_not_found"), "not_found");
   };
   const depOf = (c: Context, t: Row): Row | Response => {

@@ -7,6 +7,7 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
+import { opensTask } from "../tasks/list.ts";
 import { int, readStamp, text } from "../tasks/model.ts";
 import { taskFlag } from "../tasks/task-settings.ts";
 import { detailOf } from "./state.ts";
@@ -114,8 +115,8 @@ export default function register(ctx: FakeContext): void {
   app.use("/api/v1/tasks/*", noTokenQuery);
 
   const taskFile = (c: Context): { t: Row; f: Row } | Response => {
-    if (!can(c, "tasks.view")) return denied(c);
     const t = d.tm.tasks.get(Number(c.req.param("id")));
+    if (!opensTask(c, t, meId(c))) return denied(c);
     if (!t) return fail(c, 404, say(c, "task_not_found"), "not_found");
     const f = files.get(Number(c.req.param("fid")));
     if (!f || f.task_id !== t.id) return fail(c, 404, say(c, "file_not_found"), "not_found");
@@ -148,8 +149,8 @@ export default function register(ctx: FakeContext): void {
   });
 
   app.get("/api/v1/tasks/:id{[0-9]+}/attachments/zip", (c) => {
-    if (!can(c, "tasks.view")) return denied(c);
     const t = d.tm.tasks.get(Number(c.req.param("id")));
+    if (!opensTask(c, t, meId(c))) return denied(c);
     if (!t) return fail(c, 404, say(c, "task_not_found"), "not_found");
     const wanted = text(c.req.query("ids"))
       .split(",")
@@ -232,8 +233,8 @@ export default function register(ctx: FakeContext): void {
   });
 
   const fileOf = (c: Context): Row | Response => {
-    if (!can(c, "tasks.view")) return denied(c);
     const f = files.get(Number(c.req.param("fid")));
+    if (!opensTask(c, f?.task_id ? d.tm.tasks.get(int(f.task_id)) : undefined, meId(c))) return denied(c);
     return f?.task_id ? f : fail(c, 404, say(c, "file_not_found"), "not_found");
   };
 

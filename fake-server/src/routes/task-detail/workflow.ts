@@ -5,6 +5,7 @@ import { body, fail, ok } from "../../envelope.ts";
 import { type MessageKey, say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { emailsOf } from "../tasks/crud.ts";
+import { opensTask } from "../tasks/list.ts";
 import { ids, int, stamp, text } from "../tasks/model.ts";
 import { taskFlag } from "../tasks/task-settings.ts";
 import { CLOSED } from "./model.ts";
@@ -24,8 +25,8 @@ function workflowScope(ctx: FakeContext) {
 
   /** The task of the path when the user may see it; else the refusal. */
   const taskOf = (c: Context): Row | Response => {
-    if (!can(c, "tasks.view")) return denied(c);
     const t = tasks.get(Number(c.req.param("id")));
+    if (!opensTask(c, t, meId(c))) return denied(c);
     if (!t || (int(t.is_draft) === 1 && int(t.created_by) !== meId(c) && !can(c, "tasks.edit")))
       return fail(c, 404, say(c, "task_not_found"), "not_found");
     return t;

@@ -5,6 +5,7 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
+import { opensTask, visible } from "./list.ts";
 import { ids, int, readStamp, stamp, type TasksModel, text } from "./model.ts";
 import { tasksOf } from "./state.ts";
 import { dueBySla, dueHours, relatedKindAllowed, taskFlag } from "./task-settings.ts";
@@ -177,10 +178,10 @@ export default function register(ctx: FakeContext): void {
   });
 
   app.get("/api/v1/tasks/:id{[0-9]+}", (c) => {
-    if (!can(c, "tasks.view")) return denied(c);
+    // the list's rule: a task right opens every task, a participant opens the tasks they take part in
     const row = m.tasks.get(idOf(c));
-    if (!row || (int(row.is_draft) === 1 && int(row.created_by) !== meOf(c)))
-      return fail(c, 404, say(c, "task_not_found"), "not_found");
+    if (!opensTask(c, row, meOf(c))) return denied(c);
+    if (!row || !visible(row, meOf(c))) return fail(c, 404, say(c, "task_not_found"), "not_found");
     return ok(c, m.taskView(row, meOf(c)));
   });
 

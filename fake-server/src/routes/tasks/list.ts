@@ -11,8 +11,18 @@ import { ownColumnValues, ownSla, taskListOrder } from "./task-settings.ts";
 
 const ymdOf = (v: unknown) => text(v).slice(0, 10);
 
+/** Whether a user sees the company's tasks: any task right opens them; without one a user has the tasks they take part in. */
+export function seesAllTasks(c: Context): boolean {
+  return canAny(c, "tasks.view", "tasks.create", "tasks.edit", "tasks.delete");
+}
+
+/** Whether a user may open a task (`undefined` when there is none): every task with a task right, else one they take part in. */
+export function opensTask(c: Context, r: Row | undefined, me: number): boolean {
+  return seesAllTasks(c) || (r !== undefined && takesPart(r, me));
+}
+
 /** Whether a task is visible to the user: drafts only to their creator. */
-function visible(r: Row, me: number): boolean {
+export function visible(r: Row, me: number): boolean {
   return int(r.is_draft) !== 1 || int(r.created_by) === me;
 }
 
@@ -180,8 +190,7 @@ export default function register(ctx: FakeContext): void {
     const me = meOf(c);
     const lang = langOf(c);
     // a task right opens the company's tasks; without one a user has the tasks they take part in
-    const seesAll = canAny(c, "tasks.view", "tasks.create", "tasks.edit", "tasks.delete");
-    const open = seesAll ? m.tasks.all() : m.tasks.all().filter((r) => takesPart(r, me));
+    const open = seesAllTasks(c) ? m.tasks.all() : m.tasks.all().filter((r) => takesPart(r, me));
     const rows = sortTasks(m, open.filter(taskFilter(m, q, me, true, lang)), taskListOrder(ctx));
     const page = pageOf(rows, intParam(q.get("page")), intParam(q.get("limit")), 20, 100);
     const extra =

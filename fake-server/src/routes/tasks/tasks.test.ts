@@ -51,6 +51,39 @@ describe("tasks routes", () => {
       expect((await list(token)).pagination.total).toBeGreaterThan(550);
   });
 
+  it("opens to a user without a task right the tasks they take part in, and no other", async () => {
+    const users = kit.ctx.store.collection("users");
+    const staffRow = users.all().find((u) => u.email === "staff@demo.test")!;
+    for (const [email, permissions] of [
+      ["part-only@demo.test", ["contacts.view"]],
+      ["task-editor@demo.test", ["tasks.edit"]],
+    ] as const)
+      users.insert({ ...staffRow, id: undefined, email, permissions: [...permissions] });
+    const me = users.all().find((u) => u.email === "part-only@demo.test")!.id;
+    const tasks = kit.ctx.store.collection("tasks");
+    const open = tasks.all().filter((t) => Number(t.is_draft) !== 1);
+    const [a, b, c, d, other] = open.slice(-5);
+    tasks.update(a!.id, { assigned_to: me });
+    tasks.update(b!.id, { assignees: [{ user_id: me }] });
+    tasks.update(c!.id, { approvals: [{ approver_user_id: me, status: "pending" }] });
+    tasks.update(d!.id, { created_by: me });
+    const draft = tasks.all().find((t) => Number(t.is_draft) === 1)!;
+    tasks.update(draft.id, { assigned_to: me });
+    const read = async (token: string, id: number) => {
+      const r = await kit.call("GET", `/api/v1/tasks/${id}`, { token });
+      return [r.status, r.json.code ?? r.json.data.id];
+    };
+    const part = (await kit.login("part-only@demo.test")).token;
+    for (const t of [a, b, c, d]) expect(await read(part, t!.id)).toEqual([200, t!.id]);
+    expect(await read(part, other!.id)).toEqual([403, "access"]);
+    expect(await read(part, 999_999)).toEqual([403, "access"]);
+    // another's draft stays its creator's, whoever is named on it
+    expect(await read(part, draft.id)).toEqual([404, "not_found"]);
+    const editor = (await kit.login("task-editor@demo.test")).token;
+    expect(await read(editor, other!.id)).toEqual([200, other!.id]);
+    expect(await read(editor, 999_999)).toEqual([404, "not_found"]);
+  });
+
   it("refuses writes without their right, with the code access", async () => {
     const post = await kit.call("POST", "/api/v1/tasks", { token: staff, body: { title: "x" } });
     expect([post.status, post.json.code]).toEqual([403, "access"]);

@@ -272,6 +272,7 @@ export const APPLIED_BY: Readonly<Record<string, Applier>> = {
   tasks_rich_description: ["src/features/tasks/task-form-sheet.tsx", "DescriptionField"],
   ui_select_search: ["src/features/tasks/task-chain-sections.tsx", "PickAdd"],
   allowed_currencies: ["src/features/product-record/use-product-form.ts", "useProductForm"],
+  currency: ["src/entities/company-settings/default-currency.ts", "defaultCurrency"],
   phone_allowed_countries: ["src/kit/phone/phone-countries.ts", "PhoneCountries.ready"],
   phone_default_country: ["src/kit/phone/phone-countries.ts", "PhoneCountries.ready"],
   nav_icons: ["src/core/nav/nav-icons.ts", "NavIcons.refresh"],

@@ -9,9 +9,7 @@ import { describe, expect, it } from "vitest";
 import { APPLIED_BY, type Applier, REGISTRY, SERVICE_ONLY } from "./registry-data.ts";
 
 /** Keys the client has yet to act on, each with the reason. */
-const PENDING: Readonly<Record<string, string>> = {
-  currency: "nothing yet starts a new record from the company's default currency",
-};
+const PENDING: Readonly<Record<string, string>> = {};
 
 /** A source's text with its comments blanked out (line breaks kept), so a key named in a comment reads nowhere. */
 const code = (path: string) =>

@@ -3,6 +3,7 @@
 
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { useDefaultCurrency, withCurrencies } from "../../../entities/company-settings/index.ts";
 import type { LabelledControlProps, LabelledTextProps } from "../../../kit/forms/field-props.ts";
 import { SheetDateInput, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import type { AppSelectItem } from "../../../kit/select/app-select.tsx";
@@ -126,9 +127,7 @@ export function FinAccountField({
   );
 }
 
-const CURRENCY_ITEMS = CURRENCIES.map((c) => ({ value: c as string, label: c }));
-
-/** The currency select; an emptied choice falls back to AMD. */
+/** The currency select, offering also the value and the company's default when the list lacks them; an emptied choice falls back to the company's default. */
 export function FinCurrencyField({
   value,
   onChange,
@@ -136,12 +135,13 @@ export function FinCurrencyField({
   value: string;
   onChange: (currency: string) => void;
 }) {
+  const start = useDefaultCurrency();
   return (
     <FinSelectField
       label={tr("fin.currency")}
       value={value}
-      items={CURRENCY_ITEMS}
-      onChanged={(currency) => onChange(currency ?? "AMD")}
+      items={withCurrencies(CURRENCIES, value, start).map((c) => ({ value: c, label: c }))}
+      onChanged={(currency) => onChange(currency ?? start)}
     />
   );
 }

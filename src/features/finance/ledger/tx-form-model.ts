@@ -24,12 +24,17 @@ export interface TxDraft {
  * it is, also when it is no longer active: the form shows it marked and sends it back unless
  * the user picks another one.
  */
-export function draftOf(row: JsonMap | null, contactId: number | null, contactName: string): TxDraft {
+export function draftOf(
+  row: JsonMap | null,
+  contactId: number | null,
+  contactName: string,
+  currency = "AMD",
+): TxDraft {
   if (!row)
     return {
       type: "expense",
       amount: "",
-      currency: "AMD",
+      currency,
       date: todayStr(),
       accountId: null,
       transferAccountId: null,

@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { useDefaultCurrency, useFollowDefaultCurrency } from "../../../entities/company-settings/index.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
@@ -42,7 +43,9 @@ export function TxFormSheet({
   close,
 }: TxFormProps) {
   useL10n();
-  const { d, set, setD, field, choice } = useDraft(() => draftOf(row, contactId, contactName));
+  const start = useDefaultCurrency();
+  const { d, set, setD, field, choice } = useDraft(() => draftOf(row, contactId, contactName, start));
+  useFollowDefaultCurrency(row === null, d.currency, (currency) => set({ currency }));
   const [template, setTemplate] = useState<number | null>(null);
   const { run, frame } = useTxSave(row ? asInt(row.id) : null, close);
   const stored = draftOf(row, null, "");

@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
+import { useDefaultCurrency, useFollowDefaultCurrency } from "../../../entities/company-settings/index.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { FinCurrencyField, FinSelectField, FinTextField } from "../common/fin-fields.tsx";
@@ -14,7 +15,9 @@ const TYPES = ["cash", "bank", "card", "other"];
 
 function AccountFormSheet({ account, close }: { account: JsonMap | null; close: (saved?: boolean) => void }) {
   useL10n();
-  const { d, set, field } = useDraft(() => accountDraft(account));
+  const start = useDefaultCurrency();
+  const { d, set, field } = useDraft(() => accountDraft(account, start));
+  useFollowDefaultCurrency(account === null, d.currency, (currency) => set({ currency }));
   const { run, frame } = useAccountSave(account ? asInt(account.id) : null, close);
   const [openingError, setOpeningError] = useState<string | null>(null);
 

@@ -30,11 +30,11 @@ export interface AccountDraft {
   description: string;
 }
 
-export function accountDraft(a: JsonMap | null): AccountDraft {
+export function accountDraft(a: JsonMap | null, start = "AMD"): AccountDraft {
   return {
     name: asString(a?.name),
     type: asString(a?.account_type) || "cash",
-    currency: asString(a?.currency) || "AMD",
+    currency: a ? asString(a.currency) || "AMD" : start,
     opening: a ? rawAmount(a.opening_balance) : "0",
     description: asString(a?.description),
   };

@@ -2,6 +2,7 @@
 // rates and stamp duty, contacts, hire date, notes and, when editing, whether they are active.
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { useDefaultCurrency, useFollowDefaultCurrency } from "../../../entities/company-settings/index.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { SwitchLabel } from "../../../kit/forms/switch-box.tsx";
@@ -19,13 +20,13 @@ import { RatePair } from "./rate-fields.tsx";
 import { ratesBody, ratesOf } from "./salary-model.ts";
 import { useEmployeeSave } from "./use-payroll-writes.ts";
 
-function draftOf(e: JsonMap | null) {
+function draftOf(e: JsonMap | null, start = "AMD") {
   return {
     name: e ? asString(e.name) : "",
     position: e ? asString(e.position) : "",
     salaryType: e ? asString(e.salary_type, "monthly") : "monthly",
     baseSalary: e ? rawAmount(e.base_salary) : "0",
-    currency: e ? asString(e.currency, "AMD") : "AMD",
+    currency: e ? asString(e.currency, "AMD") : start,
     ...ratesOf(e),
     phone: e ? asString(e.phone) : "",
     email: e ? asString(e.email) : "",
@@ -43,7 +44,9 @@ function EmployeeFormSheet({
   close: (saved?: boolean) => void;
 }) {
   useL10n();
-  const { d, set, field } = useDraft(() => draftOf(employee));
+  const start = useDefaultCurrency();
+  const { d, set, field } = useDraft(() => draftOf(employee, start));
+  useFollowDefaultCurrency(employee === null, d.currency, (currency) => set({ currency }));
   const { run, frame } = useEmployeeSave(employee ? asInt(employee.id) : null, close);
 
   const save = async () => {

@@ -6,6 +6,7 @@ import { useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { useDefaultCurrency, useFollowDefaultCurrency } from "../../../entities/company-settings/index.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
@@ -26,7 +27,7 @@ import { RatePair } from "./rate-fields.tsx";
 import { calcDetails, calcSalary, isPeriod, netPreview, ratesBody, ratesOf } from "./salary-model.ts";
 import { useSalarySave } from "./use-payroll-writes.ts";
 
-function draftOf(s: JsonMap | null, accounts: readonly JsonMap[]) {
+function draftOf(s: JsonMap | null, accounts: readonly JsonMap[], start = "AMD") {
   return {
     employee: s ? asString(s.employee_name) : "",
     position: s ? asString(s.position) : "",
@@ -35,7 +36,7 @@ function draftOf(s: JsonMap | null, accounts: readonly JsonMap[]) {
     bonus: s ? rawAmount(s.bonus) : "0",
     ...ratesOf(s),
     other: s ? rawAmount(s.other_deductions) : "0",
-    currency: s ? asString(s.currency, "AMD") : "AMD",
+    currency: s ? asString(s.currency, "AMD") : start,
     accountId: s ? keepIf(asIntOrNull(s.account_id), accounts) : null,
     employeeId: s ? asIntOrNull(s.employee_id) : null,
     payDate: s && s.pay_date != null ? dateOnly(s.pay_date) : "",
@@ -55,7 +56,9 @@ function SalaryFormSheet({
   close: (saved?: boolean) => void;
 }) {
   useL10n();
-  const { d, set, field } = useDraft(() => draftOf(salary, accounts));
+  const start = useDefaultCurrency();
+  const { d, set, field } = useDraft(() => draftOf(salary, accounts, start));
+  useFollowDefaultCurrency(salary === null, d.currency, (currency) => set({ currency }));
   const { run, frame } = useSalarySave(salary ? asInt(salary.id) : null, close);
   const client = useQueryClient();
   const [grossError, setGrossError] = useState<string | null>(null);

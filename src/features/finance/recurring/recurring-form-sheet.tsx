@@ -3,6 +3,7 @@
 // the automatic-posting and active switches.
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { useDefaultCurrency, useFollowDefaultCurrency } from "../../../entities/company-settings/index.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { SwitchLabel } from "../../../kit/forms/switch-box.tsx";
@@ -71,7 +72,9 @@ function RecurringFormSheet({
   close: (saved?: boolean) => void;
 }) {
   useL10n();
-  const { d, set, field, choice } = useDraft(() => recurringDraft(item));
+  const start = useDefaultCurrency();
+  const { d, set, field, choice } = useDraft(() => recurringDraft(item, start));
+  useFollowDefaultCurrency(item === null, d.currency, (currency) => set({ currency }));
   const { run, frame } = useRecurringSave(item ? asInt(item.id) : null, close);
   const stored = recurringDraft(item);
   const income = d.kind === "income";

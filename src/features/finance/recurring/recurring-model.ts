@@ -43,13 +43,13 @@ export interface RecurringDraft {
 }
 
 /** A stored account or category stays as it is, also when no longer active (shown marked). */
-export function recurringDraft(item: JsonMap | null): RecurringDraft {
+export function recurringDraft(item: JsonMap | null, start = "AMD"): RecurringDraft {
   if (!item)
     return {
       name: "",
       kind: "expense",
       amount: "",
-      currency: "AMD",
+      currency: start,
       day: 1,
       accountId: null,
       categoryId: null,

@@ -3,6 +3,7 @@
 // until the user picks another kind.
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
+import { useDefaultCurrency, useFollowDefaultCurrency } from "../../../entities/company-settings/index.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
@@ -31,7 +32,7 @@ const QUARTERS = ["I", "II", "III", "IV"];
 
 const taxFormTitle = (tax: JsonMap | null) => (tax ? tr("fin.taxes.edit") : tr("fin.taxes.add"));
 
-function draftOf(tax: JsonMap | null, accounts: readonly JsonMap[]) {
+function draftOf(tax: JsonMap | null, accounts: readonly JsonMap[], start = "AMD") {
   const stored = tax ? asString(tax.period).trim() : "";
   const p = parseTaxPeriod(stored);
   return {
@@ -43,7 +44,7 @@ function draftOf(tax: JsonMap | null, accounts: readonly JsonMap[]) {
     /** A stored text of no known form, sent back unchanged while "no period" stays chosen. */
     keptPeriod: tax && p.type === "" ? stored : "",
     amount: tax ? rawAmount(tax.amount) : "",
-    currency: tax ? asString(tax.currency, "AMD") : "AMD",
+    currency: tax ? asString(tax.currency, "AMD") : start,
     due: tax && tax.due_date != null ? dateOnly(tax.due_date) : "",
     accountId: tax ? keepIf(asIntOrNull(tax.account_id), accounts) : null,
     notes: tax ? asString(tax.notes) : "",
@@ -60,7 +61,9 @@ function TaxFormSheet({
   close: (saved?: boolean) => void;
 }) {
   useL10n();
-  const { d, set, field } = useDraft(() => draftOf(tax, accounts));
+  const start = useDefaultCurrency();
+  const { d, set, field } = useDraft(() => draftOf(tax, accounts, start));
+  useFollowDefaultCurrency(tax === null, d.currency, (currency) => set({ currency }));
   const { run, frame } = useTaxSave(tax ? asInt(tax.id) : null, close);
 
   const save = async () => {
