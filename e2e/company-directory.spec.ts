@@ -11,9 +11,9 @@ test("a closed category is bought and then pending", async ({ page, signedInPage
   await expect(main(page).getByRole("heading", { name: "Companies Directory" })).toBeVisible();
   await page.screenshot({ path: `${shots}/directory-1440.png`, animations: "disabled" });
   // each run buys a category no other run holds, so that parallel runs do not meet, and gives
-  // it back at the end; the cargo transport stays unbought for the test of an empty category
+  // it back at the end; cargo transport stays unbought for the test of an empty category
   const card = main(page)
-    .getByRole("button", { name: /^(?!Բեռնափոխադրումներ · ).* · Buy$/ })
+    .getByRole("button", { name: /^(?!Cargo transport · ).* · Buy$/ })
     .first();
   // the card reads "name · count · badge"
   const label = (await card.getAttribute("aria-label")) ?? "";
@@ -35,7 +35,7 @@ test("an empty category is asked for as one company and priced so", async ({ pag
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER, DIR);
   await main(page)
-    .getByRole("button", { name: /^Բեռնափոխադրումներ · / })
+    .getByRole("button", { name: /^Cargo transport · / })
     .click();
   const dlg = page.getByRole("dialog", { name: "List is not available" });
   // the quantity and the unit price's label both read "1 company"

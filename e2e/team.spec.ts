@@ -413,7 +413,7 @@ test("a user added on the team page signs in with its password and holds its rol
   await form.getByLabel("Last name").fill(last);
   await form.getByLabel("Email").fill(email);
   await form.getByLabel("Password").fill("Ani-pass-2024");
-  await choose(page, "Role", "Հաշվապահ");
+  await choose(page, "Role", "Accountant");
   await form.getByRole("button", { name: "Save" }).click();
   await expect(form).toBeHidden();
 
