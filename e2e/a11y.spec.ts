@@ -1,5 +1,6 @@
 // An accessibility scan (WCAG 2.x A and AA rules, label in name among them) of every page of the
-// menu and of the main dialogs, on a wide and a phone screen, in both themes, in Armenian.
+// menu, of the company's form pages and of the main dialogs, on a wide and a phone screen, in
+// both themes, in Armenian.
 import type { Page } from "@playwright/test";
 import ruFinance from "../src/locales/410-page-finance/ru.json" with { type: "json" };
 import type { NavEntry } from "../src/shell/nav/nav-entry.ts";
@@ -12,28 +13,6 @@ import { transitionsSettled } from "./support/settle.ts";
 /** Floating buttons that rows scroll beneath by design: a row target is hidden by one only at
  *  some scroll positions. */
 const FLOATING = ['[data-key="products-fab"]'];
-
-/** Where contrast findings are known and left to the colour work (colours that come from data
- *  and the white on the primary blue): reported with the test, not failing it. Every other rule
- *  fails there too, and contrast fails everywhere else. */
-const CONTRAST_KNOWN = new Set<string>([
-  // the directory's "Buy" badge in the warning colour on its own tint
-  "#/contacts-import-leads",
-  // the social inbox's "LIVE" badge
-  "#/social-messages",
-  // white on the primary blue of the selected tab
-  "#/billing",
-  // dark theme: a viewing chip's status colour, a supplier's avatar colour
-  "#/products-viewings",
-  "#/suppliers",
-  // dark theme: the contractors' type badges, a task's due time in its state colour
-  "#/tasks-contractors",
-  "#/tasks",
-  // the absence request's chosen type and its warning, the mail's "Send", a label of the profile
-  "#/absences dialog",
-  "#/email-inbox dialog",
-  "profile",
-]);
 
 /** The selectors axe gives the floating buttons on the page (it names them by class). */
 async function floatingTargets(page: Page): Promise<Set<string>> {
@@ -55,9 +34,8 @@ const describe = (v: AxeViolation) =>
     .map((n) => n.target.join(" "))
     .join(" | ")}`;
 
-/** Every critical and serious finding on the page as it is now, one line a rule; `where` names
- *  the page or dialog for the known contrast findings. */
-async function scan(page: Page, where = ""): Promise<string[]> {
+/** Every critical and serious finding on the page as it is now, one line a rule. */
+async function scan(page: Page): Promise<string[]> {
   const floating = await floatingTargets(page);
   const found = (await axeScan(page))
     .map((v) => ({
@@ -65,10 +43,7 @@ async function scan(page: Page, where = ""): Promise<string[]> {
       nodes: v.id === "target-size" ? v.nodes.filter((n) => !onlyUnder(floating, n)) : v.nodes,
     }))
     .filter((v) => v.nodes.length > 0);
-  const known = found.filter((v) => v.id === "color-contrast" && CONTRAST_KNOWN.has(where));
-  for (const v of known)
-    test.info().annotations.push({ type: "known contrast", description: `${where}: ${describe(v)}` });
-  return found.filter((v) => !known.includes(v)).map(describe);
+  return found.map(describe);
 }
 
 /** Pages whose list ends in a row that shows a spinner until it is scrolled to and loads more. */
@@ -89,7 +64,14 @@ async function loaded(page: Page) {
 
 /** Waits until a person would see the page's content settled. */
 async function settled(page: Page, hash = "") {
-  await expect(page.getByTestId("top-page-title").or(page.locator("h1")).first()).toBeVisible();
+  // the title bar's title, or the page's own heading where the bar has none (a form's page)
+  await expect(
+    page
+      .getByTestId("top-page-title")
+      .filter({ hasText: /\S/ })
+      .or(page.getByRole("main").locator("h1"))
+      .first(),
+  ).toBeVisible();
   // the page's own content, past its loading state
   if (LOADS_AT_END.has(hash)) {
     await expect(page.getByRole("main").getByRole("button").nth(1)).toBeVisible();
@@ -98,13 +80,15 @@ async function settled(page: Page, hash = "") {
   await transitionsSettled(page);
 }
 
-/** Each page opened in turn and scanned once settled. */
-async function scanPages(page: Page, hashes: string[]) {
+/** Each page opened in turn and scanned once settled; with `drawn`, once its content has come
+ *  too (a form's page draws its view only after the form's settings have loaded). */
+async function scanPages(page: Page, hashes: string[], drawn = false) {
   const found: string[] = [];
   for (const hash of hashes) {
     await page.goto(`/${hash}`);
+    if (drawn) await expect(page.getByRole("main").getByRole("button").first()).toBeVisible();
     await settled(page, hash);
-    for (const v of await scan(page, hash)) found.push(`${hash}: ${v}`);
+    for (const v of await scan(page)) found.push(`${hash}: ${v}`);
   }
   return found;
 }
@@ -146,6 +130,25 @@ for (const theme of ["light", "dark"] as const)
         expect(await scanPages(page, hashes)).toEqual([]);
       });
 
+// the company's own form pages (its records, its tournaments), as its menu lists them now
+for (const theme of ["light", "dark"] as const)
+  for (const width of [1440, 390])
+    test(`the company's form pages at ${width} px in the ${theme} theme, in Armenian, have no serious findings`, async ({
+      page,
+      api,
+    }) => {
+      test.setTimeout(240_000);
+      const forms = (await (await api.get("/api/v1/custom-forms")).json()).data as { id: number }[];
+      expect(forms.length).toBeGreaterThan(0);
+      await signInWithTheme(page, () => signInWithLanguage(page, ARMENIAN, "#/main"), theme, width);
+      expect(
+        await scanPages(
+          page,
+          forms.map((f) => `#/custom-form-${f.id}`),
+        ),
+      ).toEqual([]);
+    });
+
 const hy = localeTexts("hy");
 
 /** The main dialogs: the page, the text of the button in the page that opens it (or, in
@@ -186,7 +189,7 @@ for (const theme of ["light", "dark"] as const)
           .click();
         await expect(page.getByRole("dialog").first()).toBeVisible();
         await transitionsSettled(page);
-        for (const v of await scan(page, `${hash} dialog`)) found.push(`${hash} ${opener}: ${v}`);
+        for (const v of await scan(page)) found.push(`${hash} ${opener}: ${v}`);
         // nothing typed: Escape closes the dialog
         await page.keyboard.press("Escape");
         await expect(page.getByRole("dialog")).toHaveCount(0);
@@ -196,7 +199,7 @@ for (const theme of ["light", "dark"] as const)
       await openProfile(page, width);
       await expect(page.getByRole("dialog", { name: hy["common.my_profile"] })).toBeVisible();
       await transitionsSettled(page);
-      for (const v of await scan(page, "profile")) found.push(`profile: ${v}`);
+      for (const v of await scan(page)) found.push(`profile: ${v}`);
       expect(found).toEqual([]);
     });
 
@@ -221,7 +224,7 @@ async function scanNewestPages(page: Page) {
       await expect(tab).toHaveAttribute("aria-selected", "true");
       await loaded(page);
       await transitionsSettled(page);
-      for (const v of await scan(page, hash)) found.push(`${hash} [${name.trim()}]: ${v}`);
+      for (const v of await scan(page)) found.push(`${hash} [${name.trim()}]: ${v}`);
     }
   }
   return found;
@@ -250,7 +253,7 @@ for (const theme of ["light", "dark"] as const)
         await page.getByRole("main").getByRole("button", { name: opener }).first().click();
         await expect(page.getByRole("dialog").first()).toBeVisible();
         await transitionsSettled(page);
-        for (const v of await scan(page, hash)) found.push(`${hash} ${opener.source}: ${v}`);
+        for (const v of await scan(page)) found.push(`${hash} ${opener.source}: ${v}`);
         await page.keyboard.press("Escape");
       }
       expect(found).toEqual([]);
@@ -279,7 +282,7 @@ for (const theme of ["light", "dark"] as const)
       .last()
       .scrollIntoViewIfNeeded();
     await transitionsSettled(page);
-    expect(await scan(page, "#/users")).toEqual([]);
+    expect(await scan(page)).toEqual([]);
   });
 
 /** Dialogs of the admin, marketing, survey and website pages: the page, its opener, the dialog. */
@@ -307,7 +310,7 @@ for (const theme of ["light", "dark"] as const)
         await page.getByRole("main").getByRole("button", { name: opener }).first().click();
         await expect(page.getByRole("dialog", { name })).toBeVisible();
         await transitionsSettled(page);
-        for (const v of await scan(page, hash)) found.push(`${hash} ${name}: ${v}`);
+        for (const v of await scan(page)) found.push(`${hash} ${name}: ${v}`);
         // the builder, last, is a full-screen editor that the test leaves open
         await page.keyboard.press("Escape");
       }

@@ -39,7 +39,7 @@ test("a role is made from a template, its rights are edited, and a held role is 
 
   // a copy gets a free name
   await main(page).getByTestId("role-dup-4").click();
-  await expect(page.getByLabel("Role name *")).toHaveValue("Менеджер склада (copy)");
+  await expect(page.getByLabel("Role name *")).toHaveValue("Պահեստի ղեկավար (copy)");
   await page.getByRole("button", { name: "Back" }).click();
 });
 

@@ -25,7 +25,7 @@ test("the library is searched, filtered, paged and shown as a grid or a list", a
   await page.screenshot({ path: `${shots}/media-grid-1440.png`, animations: "disabled" });
   await main(page).getByRole("button", { name: "Next page" }).click();
   await expect(main(page).getByText(/^Page 2 \/ \d+/)).toBeVisible();
-  await main(page).getByRole("button", { name: "Documents", exact: true }).click();
+  await main(page).getByRole("button", { name: "Փաստաթղթեր", exact: true }).click();
   await expect(main(page).getByText(/^Page 1 \//)).toBeVisible();
   await main(page).getByRole("combobox", { name: "File type" }).click();
   await page.getByRole("option", { name: "PDF" }).click();
@@ -53,14 +53,14 @@ test("three files are uploaded into a category, the one too large fails", async 
     .setInputFiles([file(`a-${tag}.png`), file(`b-${tag}.png`), file(`big-${tag}.png`, 3 * 1024 * 1024)]);
   const dialog = page.getByRole("dialog", { name: "Upload files" });
   await dialog.getByRole("combobox", { name: "Category" }).click();
-  await page.getByRole("option", { name: "Баннеры" }).click();
+  await page.getByRole("option", { name: "Բաններներ" }).click();
   await dialog.getByLabel("Alt text (optional)").fill(`Banner ${tag}`);
   await page.screenshot({ path: `${shots}/media-upload-1440.png`, animations: "disabled" });
   await dialog.getByRole("button", { name: "Upload" }).click();
   await expect(dialog.getByRole("status")).toHaveText("Uploaded: 2/3");
   await expect(dialog.getByRole("img", { name: /too large/ })).toBeVisible();
   await dialog.getByRole("button", { name: "Close", exact: true }).last().click();
-  await main(page).getByRole("button", { name: "Баннеры" }).click();
+  await main(page).getByRole("button", { name: "Բաններներ" }).click();
   await expect(main(page).getByRole("button", { name: `a-${tag}.png` })).toBeVisible();
   await expect(main(page).getByRole("button", { name: `big-${tag}.png` })).toHaveCount(0);
 });

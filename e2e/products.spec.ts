@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, OWNER, STAFF, seedProduct, signInWithLanguage, test } from "./support/fixtures.ts";
+import { transitionsSettled } from "./support/settle.ts";
 
 const shots = "test-results/screens";
 const PRODUCTS = { hash: "#/products-all" };
@@ -115,6 +116,43 @@ test("the quick sheet shows the pictures, panels and custom fields", async ({ pa
   await expect(sheet.getByText("Blue one")).toBeVisible();
   await page.screenshot({ path: `${shots}/products-sheet-1440.png`, animations: "disabled" });
 });
+
+for (const width of [1440, 390])
+  test(`at ${width} px the quick sheet names a choice by its label and keeps its buttons in the window`, async ({
+    page,
+    signedInPage,
+    api,
+  }) => {
+    await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });
+    const name = `Choice ${uid()}`;
+    await seedProduct(api, {
+      product_name: name,
+      full_description: "A long text.\n".repeat(30),
+      custom_fields: { segment: "retail", channels: ["phone", "viber"] },
+      media: [{ media_type: "image", media_url: "uploads/products/p3.svg" }],
+    });
+    await signedInPage(OWNER, PRODUCTS);
+    await search(page).fill(name);
+    if (width > 900) {
+      await expect(info(page)).toHaveText("Showing 1 product");
+      await main(page).getByRole("button", { name: "View" }).click();
+    } else await main(page).getByRole("button", { name, exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: "Product Details" });
+    // the options' labels, not their codes; an option without a label reads as its value
+    await expect(sheet.getByText("Մանրածախ", { exact: true })).toBeVisible();
+    await expect(sheet.getByText("Հեռախոս, viber", { exact: true })).toBeVisible();
+    await expect(sheet.getByText("retail", { exact: true })).toHaveCount(0);
+    // the details are longer than the window: its buttons are in it without scrolling
+    await transitionsSettled(page);
+    const frame = (await sheet.boundingBox())!;
+    const bottom = Math.min(frame.y + frame.height, page.viewportSize()!.height);
+    for (const label of ["Open card", "Close"]) {
+      const b = (await sheet.getByRole("button", { name: label, exact: true }).last().boundingBox())!;
+      expect(b.y + b.height, label).toBeLessThanOrEqual(bottom + 0.5);
+      expect(b.x + b.width, label).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+    }
+    await page.screenshot({ path: `${shots}/products-sheet-buttons-${width}.png`, animations: "disabled" });
+  });
 
 test("delete one product, then three at once", async ({ page, signedInPage, api }) => {
   await page.setViewportSize({ width: 1440, height: 900 });

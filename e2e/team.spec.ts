@@ -54,8 +54,8 @@ test("the owner lists, filters, views, adds, edits and deletes users", async ({ 
   ]);
   const table = main(page).getByRole("table", { name: "Users" });
   await expect(table.getByRole("row").nth(5)).toBeVisible();
-  await choose(page, "Department", "Finance");
-  await expect(table.getByRole("row").nth(1)).toContainText("Finance");
+  await choose(page, "Department", "Ֆինանսներ");
+  await expect(table.getByRole("row").nth(1)).toContainText("Ֆինանսներ");
   const finance = await table.getByRole("row").count();
   await choose(page, "Department", "All departments");
   await expect.poll(() => table.getByRole("row").count()).toBeGreaterThan(finance);
@@ -74,7 +74,7 @@ test("the owner lists, filters, views, adds, edits and deletes users", async ({ 
   await form.getByLabel("Email").fill(`${last.toLowerCase()}@demo.test`);
   await form.getByLabel("Password").fill("s3cret-pass");
   await choose(page, "Role", "Sales manager");
-  await choose(page, "Department", "Finance");
+  await choose(page, "Department", "Ֆինանսներ");
   await form.getByRole("button", { name: "Վաճառք" }).click();
   await form
     .locator('input[type="file"]')
@@ -84,7 +84,7 @@ test("the owner lists, filters, views, adds, edits and deletes users", async ({ 
   await expect(form).toBeHidden();
   const row = table.getByRole("row").filter({ hasText: last });
   await expect(row).toContainText("Sales manager");
-  await expect(row).toContainText("Finance");
+  await expect(row).toContainText("Ֆինանսներ");
   await expect(row).toContainText("Վաճառք");
 
   await row.getByRole("button", { name: `Edit: Karen ${last}` }).click();
@@ -128,7 +128,9 @@ for (const width of [1440, 390])
       page,
       /\/api\/v1\/users$/,
       (json) => {
-        const finance = json.data.find((u: { department_name?: string }) => u.department_name === "Finance");
+        const finance = json.data.find(
+          (u: { department_name?: string }) => u.department_name === "Ֆինանսներ",
+        );
         const more = Array.from({ length: 2000 }, (_, i) => ({
           id: 900_000 + i,
           email: `many${i}@demo.test`,
@@ -147,7 +149,7 @@ for (const width of [1440, 390])
     const open = (name: string) => main(page).getByRole("button", { name: `View: ${name}` });
     await expect(open("Anna Petrosyan")).toBeVisible();
     // the filter finds a user among them
-    await choose(page, "Department", "Finance");
+    await choose(page, "Department", "Ֆինանսներ");
     await expect(open("Many Person 1234")).toBeVisible();
     await choose(page, "Department", "All departments");
     await expect(open("Many Person 1234")).toHaveCount(0);
@@ -197,11 +199,11 @@ test("teams and departments are added, changed and deleted", async ({ page, sign
   await dform.getByRole("button", { name: "Save" }).click();
   await expect(main(page).getByText(dep, { exact: true })).toBeVisible();
   // a department in use is deactivated and can be restored
-  await main(page).getByRole("button", { name: "Delete: Finance" }).click();
+  await main(page).getByRole("button", { name: "Delete: Ֆինանսներ" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
   await expect(page.getByText("The department is in use and was deactivated")).toBeVisible();
-  await main(page).getByRole("button", { name: "Restore: Finance" }).click();
-  await expect(main(page).getByRole("button", { name: "Restore: Finance" })).toHaveCount(0);
+  await main(page).getByRole("button", { name: "Restore: Ֆինանսներ" }).click();
+  await expect(main(page).getByRole("button", { name: "Restore: Ֆինանսներ" })).toHaveCount(0);
   await page.screenshot({ path: `${shots}/team-departments-1440.png` });
 });
 
@@ -411,7 +413,7 @@ test("a user added on the team page signs in with its password and holds its rol
   await form.getByLabel("Last name").fill(last);
   await form.getByLabel("Email").fill(email);
   await form.getByLabel("Password").fill("Ani-pass-2024");
-  await choose(page, "Role", "Հաշվապահ");
+  await choose(page, "Role", "Accountant");
   await form.getByRole("button", { name: "Save" }).click();
   await expect(form).toBeHidden();
 
@@ -431,9 +433,9 @@ test("a user added on the team page signs in with its password and holds its rol
   const row = main(page).getByRole("table", { name: "Users" }).getByRole("row").filter({ hasText: last });
   await row.getByRole("button", { name: `Edit: Ani ${last}` }).click();
   const edit = page.getByRole("dialog", { name: "Edit user" });
-  await choose(page, "Role", "Менеджер склада");
+  await choose(page, "Role", "Պահեստի ղեկավար");
   await edit.getByRole("button", { name: "Save" }).click();
-  await expect(row).toContainText("Менеджер склада");
+  await expect(row).toContainText("Պահեստի ղեկավար");
   await user.reload();
   await expect(userMenu.getByRole("button", { name: "Склад", exact: true })).toBeVisible();
   await expect(userMenu.getByRole("button", { name: "Финансы", exact: true })).toHaveCount(0);

@@ -3,7 +3,7 @@ import { REVOKED_ACCESS_KEY } from "./routes/partner/seed.ts";
 import { testServer } from "./test-kit.ts";
 
 describe("reply texts in the request's X-Language", () => {
-  it("answers hy, ru and en, falls back to English, and keeps the codes", async () => {
+  it("answers in each of the client's six languages, falls back to English, and keeps the codes", async () => {
     const { ctx, call, login } = await testServer();
     const staff = (await login("staff@demo.test")).token;
     const expired = (await login("owner@demo.test")).token;
@@ -41,7 +41,7 @@ describe("reply texts in the request's X-Language", () => {
         ],
       ] as const;
     const texts: Record<string, Record<string, string>> = {};
-    for (const lang of ["hy", "ru", "en", "ru-RU", "es", undefined]) {
+    for (const lang of ["hy", "ru", "en", "es", "fr", "pl", "ru-RU", "de", undefined]) {
       for (const [code, run] of each(lang)) {
         const r = await run();
         expect(r.json.code, `${code} in ${lang}`).toBe(code);
@@ -52,14 +52,17 @@ describe("reply texts in the request's X-Language", () => {
       hy: "Սխալ էլ․ փոստ կամ գաղտնաբառ",
       ru: "Неверный e-mail или пароль",
       en: "Invalid email or password",
+      es: "Correo electrónico o contraseña incorrectos",
+      fr: "E-mail ou mot de passe incorrect",
+      pl: "Nieprawidłowy e-mail lub hasło",
       "ru-RU": "Неверный e-mail или пароль",
-      es: "Invalid email or password",
+      de: "Invalid email or password",
       undefined: "Invalid email or password",
     });
     for (const [code, byLang] of Object.entries(texts)) {
-      // three different languages, and the fallbacks read English
-      expect(new Set([byLang.hy, byLang.ru, byLang.en]).size, code).toBe(3);
-      expect([byLang.es, byLang.undefined, byLang["ru-RU"]], code).toEqual([byLang.en, byLang.en, byLang.ru]);
+      // six different languages, and the fallbacks read English
+      expect(new Set([byLang.hy, byLang.ru, byLang.en, byLang.es, byLang.fr, byLang.pl]).size, code).toBe(6);
+      expect([byLang.de, byLang.undefined, byLang["ru-RU"]], code).toEqual([byLang.en, byLang.en, byLang.ru]);
     }
     expect(texts.token_expired?.en).toContain("expired");
     // a success message too
@@ -75,5 +78,23 @@ describe("reply texts in the request's X-Language", () => {
       },
     });
     expect(sent.json.message).toBe("Мы отправили 6-значный код на +37499111222.");
+  });
+
+  it("tells a failed agent run by its code, its text in the request's language", async () => {
+    const { call, login } = await testServer();
+    const token = (await login("owner@demo.test")).token;
+    const failed = async (lang: string) => {
+      const r = await call("GET", "/api/v1/agents/runs?status=failed", {
+        token,
+        headers: { "X-Language": lang },
+      });
+      return (r.json.data as Record<string, unknown>[])[0]!;
+    };
+    const [fr, hy] = [await failed("fr"), await failed("hy")];
+    expect([fr.error_code, hy.error_code]).toEqual(["ai_provider_no_answer", "ai_provider_no_answer"]);
+    expect([fr.error_message, hy.error_message]).toEqual([
+      "Le fournisseur d’IA n’a pas répondu",
+      "Արհեստական բանականության մատակարարը չպատասխանեց",
+    ]);
   });
 });

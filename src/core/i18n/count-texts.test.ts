@@ -53,6 +53,44 @@ describe("a count and its word", () => {
       [1, 3],
       ["En el archivo: 1 archivo, {size}", "En el archivo: 3 archivos, {size}"],
     ],
+    [
+      "mkt2.resendSameN",
+      "ru",
+      [1, 3, 5],
+      [
+        "Будет отправлено тому же 1 получателю",
+        "Будет отправлено тем же 3 получателям",
+        "Будет отправлено тем же 5 получателям",
+      ],
+    ],
+    [
+      "pages.payment_schedules.debt_note_undated",
+      "ru",
+      [21, 25],
+      [
+        "У 21 клиента часть платежей отмечена оплаченной без даты оплаты; они считаются оплаченными.",
+        "У 25 клиентов часть платежей отмечена оплаченной без даты оплаты; они считаются оплаченными.",
+      ],
+    ],
+    [
+      "pages.absences.of_calendar",
+      "ru",
+      [1, 2, 5],
+      ["1 календарный день", "2 календарных дня", "5 календарных дней"],
+    ],
+    [
+      "pages.surveys.clear_all_done",
+      "en",
+      [1, 2],
+      ["1 answer removed. The base is empty.", "2 answers removed. The base is empty."],
+    ],
+    [
+      "pages.surveys.studio_demo_removed",
+      "pl",
+      [1, 2, 5],
+      ["Usunięto 1 odpowiedź demo", "Usunięto 2 odpowiedzi demo", "Usunięto 5 odpowiedzi demo"],
+    ],
+    ["c2.dupHint", "en", [1], ["1 contact shares a duplicate address/number — it is messaged only once."]],
   ])("%s in %s", async (key, lang, counts, want) => {
     await L10n.instance!.setLanguage(lang);
     await loadPageTables(...pages);

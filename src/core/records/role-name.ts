@@ -1,4 +1,4 @@
-import { tr, trOrNull } from "../i18n/i18n.ts";
+import { readableCode, tr, trOrNull } from "../i18n/i18n.ts";
 
 /** The key of the owner's role as the service creates it at sign-up. */
 const OWNER_KEY = "owner";
@@ -17,6 +17,21 @@ export function companyRoleText(user: {
   companyRoleName: string | null;
 }): string {
   return builtInRoleName(user.companyRoleKey) ?? user.companyRoleName ?? "";
+}
+
+/**
+ * The name of a company role record (`role_key`, `role_name`) as lists and pickers show it: the
+ * owner's role and a role template's in the current language, the company's own roles by the
+ * name it gave them, else the key in words.
+ */
+export function roleRecordName(role: { role_key?: unknown; role_name?: unknown; name?: unknown }): string {
+  const key = typeof role.role_key === "string" ? role.role_key : "";
+  if (key === "author" || key === OWNER_KEY) return tr("shell.role_author");
+  const builtIn = builtInRoleName(key);
+  if (builtIn) return builtIn;
+  const name = role.role_name ?? role.name;
+  const text = typeof name === "string" || typeof name === "number" ? String(name).trim() : "";
+  return text || readableCode(key);
 }
 
 export interface RoleFields {

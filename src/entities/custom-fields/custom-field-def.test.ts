@@ -67,7 +67,11 @@ describe("CustomFieldDef", () => {
       ["tree", { options: { lines: ["P", "- a", "- b"] } }, ["P › a", "P › b"], "P (all)"],
       ["range", { options: { unit: "m" } }, { min: 1, max: 2 }, "1 - 2 m"],
       ["range", {}, { min: null, max: null }, "—"],
-      ["select", { options: ["a"], options_labels: ["A"] }, "a", "a"],
+      // a choice reads as its option's label, a value that is no option as it is
+      ["select", { options: ["a", "b"], options_labels: ["A"] }, "a", "A"],
+      ["select", { options: ["a"], options_labels: ["A"] }, "z", "z"],
+      ["multiselect", { options: '[{"value":"p","label":"Phone"},{"value":"v"}]' }, ["p", "v"], "Phone, v"],
+      ["multiselect", { options: ["a", "b"], options_labels: ["A", "B"] }, "b,a", "B, A"],
       ["text", {}, "", "—"],
       ["number", {}, 12, "12"],
     ])("of a %s field", (type, extra, value, want) => {

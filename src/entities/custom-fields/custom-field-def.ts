@@ -74,6 +74,13 @@ export function cfOptionValues(raw: unknown): string[] {
   });
 }
 
+/** The labels beside option values given as maps ("label" of a map with a "value"), else empty. */
+function mapOptionLabels(raw: unknown): string[] {
+  const v = raw === null || raw === undefined ? undefined : decodedJson(raw);
+  if (!Array.isArray(v)) return [];
+  return v.map((item) => (isJsonMap(item) && item.value !== undefined ? asString(item.label ?? "") : ""));
+}
+
 export interface DisplayTexts {
   yes?: string;
   no?: string;
@@ -109,7 +116,9 @@ export class CustomFieldDef extends record<CustomFieldDefFields>() {
       label: asString(j.field_label),
       fieldType: CfType.parse(asStringOrNull(j.field_type)),
       options: cfOptionValues(j.options),
-      optionsLabels: Array.isArray(j.options_labels) ? j.options_labels.map((x) => asString(x)) : [],
+      optionsLabels: Array.isArray(j.options_labels)
+        ? j.options_labels.map((x) => asString(x))
+        : mapOptionLabels(j.options),
       optionsRaw: decodeOptions(j.options),
       defaultValue: asStringOrNull(j.default_value),
       placeholder: asStringOrNull(j.placeholder),
@@ -168,10 +177,12 @@ export class CustomFieldDef extends record<CustomFieldDefFields>() {
     switch (this.fieldType) {
       case "checkbox":
         return asBool(value) ? (texts.yes ?? tr("common.yes")) : (texts.no ?? tr("common.no"));
+      case "select":
+        return this.optionLabel(asString(value));
       case "multiselect": {
-        if (Array.isArray(value)) return value.map((x) => asString(x)).join(", ");
+        if (Array.isArray(value)) return value.map((x) => this.optionLabel(asString(x))).join(", ");
         const parts = cfOptionValues(value);
-        return parts.length > 0 ? parts.join(", ") : asString(value);
+        return parts.length > 0 ? parts.map((x) => this.optionLabel(x)).join(", ") : asString(value);
       }
       case "gps": {
         if (!isJsonMap(value)) return asString(value);

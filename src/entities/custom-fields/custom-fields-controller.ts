@@ -214,8 +214,8 @@ export function cfListCellValue(def: CustomFieldDef, value: unknown): string {
       return formatCfDate(value, true);
     case "checkbox":
       return asBool(value) ? "✓" : "✗";
+    case "select":
     case "multiselect":
-      return Array.isArray(value) ? value.map((v) => asString(v)).join(", ") : def.displayValue(value);
     case "gps":
     case "tree":
     case "range":

@@ -2,7 +2,7 @@
 // employee the server tells what the request would count; only the newest answer is shown.
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asDouble, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
@@ -95,7 +95,7 @@ export function PreviewBox({
               ? tr("pages.absences.calendar_days")
               : tr("pages.absences.working_days")}
             {asDouble(p.calendar_days) !== days
-              ? ` · ${trv("pages.absences.of_calendar", { n: asString(p.calendar_days) })}`
+              ? ` · ${trp("pages.absences.of_calendar", asDouble(p.calendar_days))}`
               : ""}
           </span>
         </span>

@@ -3,7 +3,7 @@
 // with ticks that last across pages and a card per company.
 
 import { type UseQueryResult, useQuery } from "@tanstack/react-query";
-import { useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -108,7 +108,7 @@ function Categories({
                       <span className={css.mutedText}>{count}</span>
                     </span>
                   </span>{" "}
-                  <span className={css.badge} style={{ color: b.color }}>
+                  <span className={css.badge} style={{ "--badge-tone": b.color } as CSSProperties}>
                     <FaIcon name={b.icon} /> {tr(b.key)}
                   </span>
                 </button>

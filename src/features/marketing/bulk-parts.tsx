@@ -1,7 +1,7 @@
 // Small views of the bulk message sheet: the segmented control, the warning banner, the
 // recipients funnel, the SMS total box, the e-mail body editor and the campaign block.
 import type { CSSProperties, ReactNode, RefObject } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { noConsentHint } from "../../core/i18n/module-lookup.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { asString } from "../../core/records/json.ts";
@@ -92,7 +92,7 @@ export function RecipientsBox(p: {
       </div>
       {c.withAddress > c.unique && (
         <span className={`${css.muted} ${css.small}`}>
-          <FaIcon name="circle-info" /> {trv("c2.dupHint", { n: c.withAddress - c.unique })}
+          <FaIcon name="circle-info" /> {trp("c2.dupHint", c.withAddress - c.unique)}
         </span>
       )}
       {c.noConsent > 0 && (

@@ -1,7 +1,7 @@
 // Sending a job again: to the same recipients or only to the failed ones, with the subject and
 // body (e-mail) or the message (SMS, Viber) prefilled from the job and editable first.
 import { useState } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap, replyData } from "../../core/records/json.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -43,9 +43,7 @@ function ResendDialog({ a, close }: { a: ResendArgs; close: (v?: boolean) => voi
     <div className={`${css.palette} ${css.dialog}`}>
       <h2 className={css.dialogTitle}>{a.onlyFailed ? tr("mkt2.retryFailed") : tr("mkt2.resendCampaign")}</h2>
       <div className={css.muted}>
-        {a.onlyFailed
-          ? trv("mkt2.resendFailedOnlyN", { n: a.count })
-          : trv("mkt2.resendSameN", { n: a.count })}
+        {a.onlyFailed ? trp("mkt2.resendFailedOnlyN", a.count) : trp("mkt2.resendSameN", a.count)}
       </div>
       {email && <TextField label={tr("tpl.subject")} value={subject} onChange={setSubject} />}
       <label className={`${css.field} ${email ? css.mono : ""}`}>

@@ -81,7 +81,7 @@ export function DebtView({
       ? trv("pages.payment_schedules.debt_note_historical", { date: dateText })
       : trv("pages.payment_schedules.debt_note_current", { date: dateText });
   if (mode === "historical" && asInt(totals.undated) >= 1)
-    note += ` ${trv("pages.payment_schedules.debt_note_undated", { n: asInt(totals.undated) })}`;
+    note += ` ${trp("pages.payment_schedules.debt_note_undated", asInt(totals.undated))}`;
   const sums = psCurrencyMapText(totals.debt_sum, "\n");
   const pg = debtPages(rows.length, page);
   const shown = rows.slice(pg.start, pg.start + 100);

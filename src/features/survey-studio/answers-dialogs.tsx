@@ -1,7 +1,7 @@
 // The report's answer tools: demo answers added and removed, and every answer cleared before
 // the real survey starts (refused from the live-from day on).
 import { useState } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { CfDatePickField } from "../../entities/record-inputs/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -71,7 +71,7 @@ export async function showSurveyDemoDialog(
   if (!ask || ask.count < 1) return false;
   try {
     const data = await add(ask.count, ask.days);
-    cfToast(trv("pages.surveys.studio_demo_added", { n: asInt(data.created) }));
+    cfToast(trp("pages.surveys.studio_demo_added", asInt(data.created)));
     return true;
   } catch (e) {
     toastFail(e);
@@ -88,7 +88,7 @@ export async function removeSurveyDemoAnswers(remove: () => Promise<JsonMap>): P
   if (!yes) return false;
   try {
     const data = await remove();
-    cfToast(trv("pages.surveys.studio_demo_removed", { n: asInt(data.deleted) }));
+    cfToast(trp("pages.surveys.studio_demo_removed", asInt(data.deleted)));
     return true;
   } catch (e) {
     toastFail(e);
@@ -156,7 +156,7 @@ export async function showSurveyClearAllDialog(
   }
   try {
     const data = await clear(ask.liveFrom);
-    cfToast(trv("pages.surveys.clear_all_done", { n: asInt(data.deleted) }));
+    cfToast(trp("pages.surveys.clear_all_done", asInt(data.deleted)));
     return true;
   } catch (e) {
     toastFail(e);

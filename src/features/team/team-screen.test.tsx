@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
@@ -58,5 +59,30 @@ describe("the team page's writes", () => {
     expect(await screen.findByText("pages.users.team_deleted")).toBeTruthy();
     expect(api.calls("DELETE", `${TEAMS}/9`)).toHaveLength(1);
     expect(api.calls("GET", TEAMS)).toHaveLength(reads + 1);
+  });
+});
+
+describe("the user form's roles", () => {
+  it("names a role template and the owner's role in the reader's language, the company's own roles as written", async () => {
+    api.on(
+      "GET",
+      "/roles",
+      ok([
+        { id: 1, role_key: "author", role_name: "Owner" },
+        { id: 2, role_key: "sales_manager", role_name: "Sales manager" },
+        { id: 4, role_key: "warehouse_lead", role_name: "Պահեստի ղեկավար" },
+      ]),
+    );
+    setDictionaryForTests({
+      "shell.role_author": "Владелец",
+      "permissions.template.sales_manager": "Менеджер по продажам",
+    });
+    renderInWindow(<TeamScreen />);
+    await userEvent.click((await screen.findAllByRole("button", { name: /pages.users.add_user/ }))[0]!);
+    const form = await screen.findByRole("dialog");
+    await userEvent.click(await within(form).findByRole("combobox", { name: /team.role/ }));
+    for (const name of ["Владелец", "Менеджер по продажам", "Պահեստի ղեկավար"])
+      expect(await screen.findByRole("option", { name })).toBeTruthy();
+    expect(screen.queryByRole("option", { name: "Sales manager" })).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { roleRecordName } from "../../core/records/role-name.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import {
   DepartmentChip,
@@ -282,7 +283,7 @@ function UserForm({
             key={`role-${roles.length}-${d.roleId}`}
             label={tr("team.role")}
             value={d.roleId ?? undefined}
-            items={roles.map((r) => ({ value: asInt(r.id), label: asString(r.role_name) }))}
+            items={roles.map((r) => ({ value: asInt(r.id), label: roleRecordName(r) }))}
             onChanged={(v) => set({ roleId: v })}
           />
         </div>

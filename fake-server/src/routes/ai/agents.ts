@@ -1,10 +1,12 @@
 // AI agents: the catalog (templates in eight categories, data sources, colours), the list and
 // its writes, test and run (a composed e-mail with a style and a script, an SMS and every form of
 // delivery outcome), and the runs paged by agent and status. Eight agents and forty runs seeded.
+import type { Context } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { dayAt } from "../../days.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
+import { say } from "../../messages.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
 
@@ -142,6 +144,13 @@ function composed(agent: Row, test: boolean, at: string): Json {
   };
 }
 
+/** A run as the reply carries it: the failure's code, and its text in the request's language. */
+function told(c: Context, r: Row): Row {
+  return r.error_code === "ai_provider_no_answer"
+    ? { ...r, error_message: say(c, "ai_provider_no_answer") }
+    : r;
+}
+
 export default function register(ctx: FakeContext): void {
   const { app, store } = ctx;
   const agents = store.collection("agents");
@@ -187,7 +196,7 @@ export default function register(ctx: FakeContext): void {
         ...composed(a, false, dayAt(29 - (i % 26), `10:${String(i).padStart(2, "0")}`)),
         status,
         triggered_by: TRIGGERS[i % 3],
-        error_message: status === "failed" ? "The AI provider did not answer" : "",
+        error_code: status === "failed" ? "ai_provider_no_answer" : "",
         send_results:
           status === "skipped"
             ? { skipped: "1", reason: i % 8 === 3 ? "no_activity" : "condition_not_met" }
@@ -226,12 +235,16 @@ export default function register(ctx: FakeContext): void {
       .filter((r) => (agentId === undefined || r.agent_id === agentId) && (!status || r.status === status))
       .reverse();
     const p = pageOf(all, intParam(c.req.query("page")), intParam(c.req.query("limit")), 20);
-    return okList(c, p.items, p.pagination);
+    return okList(
+      c,
+      p.items.map((r) => told(c, r)),
+      p.pagination,
+    );
   });
   app.get("/api/v1/agents/runs/:id", (c) => {
     if (!view(c)) return denied(c);
     const r = runs.get(Number(c.req.param("id")));
-    return r ? ok(c, r) : fail(c, 404, "not found", "not_found");
+    return r ? ok(c, told(c, r)) : fail(c, 404, say(c, "not_found"), "not_found");
   });
   const fields = (b: Json): Json | string => {
     const name = String(b.name ?? "").trim();

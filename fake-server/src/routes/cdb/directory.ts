@@ -17,7 +17,7 @@ export const CDB_CATEGORIES: {
   { id: 1, name: "Hotels and hostels", name_hy: "Հյուրանոցներ", access: "open" },
   { id: 2, name: "Restaurants", name_hy: "Ռեստորաններ և սրճարաններ" },
   { id: 3, name: "Medical clinics", name_hy: "Բժշկական կլինիկաներ", access: "pending" },
-  { id: 4, name: "Cargo transport", name_hy: null },
+  { id: 4, name: "Cargo transport", name_hy: "Բեռնափոխադրումներ" },
   { id: 5, name: "Construction", name_hy: "Շինարարական ընկերություններ" },
   { id: 6, name: "Beauty salons", name_hy: "Գեղեցկության սրահներ" },
   { id: 7, name: "Furniture stores", name_hy: "Կահույքի խանութներ", access: "open" },
@@ -27,7 +27,7 @@ export const CDB_CATEGORIES: {
   { id: 11, name: "Law firms", name_hy: "Իրավաբանական ընկերություններ" },
   { id: 12, name: "Flower shops", name_hy: "Ծաղկի խանութներ" },
   { id: 13, name: "Printing houses", name_hy: "Տպագրատներ" },
-  { id: 14, name: "Misc services", name_hy: "" },
+  { id: 14, name: "Misc services", name_hy: "Այլ ծառայություններ" },
 ];
 
 const CITIES = ["Yerevan", "Gyumri", "Vanadzor", "Dilijan", "Abovyan"];
@@ -154,7 +154,7 @@ export default function register(ctx: FakeContext): void {
   if (ctx.options.testControl)
     app.post("/api/__test/cdb-request/withdraw", async (c) => {
       const name = String((await body(c)).name ?? "");
-      const cat = CDB_CATEGORIES.find((k) => k.name === name);
+      const cat = CDB_CATEGORIES.find((k) => k.name === name || k.name_hy === name);
       if (!cat) return fail(c, 404, say(c, "not_found"), "not_found");
       requests.delete(cat.id);
       return ok(c, { withdrawn: cat.id });

@@ -120,7 +120,7 @@ function seedRoles(m: RolesModel): void {
   m.roles.insert({
     ...base(),
     id: 4,
-    role_name: "Менеджер склада",
+    role_name: "Պահեստի ղեկավար",
     role_key: "warehouse_lead",
     team_scope_only: 1,
     permission_keys: ["warehouses.view", "warehouses.edit", "locations.view", "locations.create"],

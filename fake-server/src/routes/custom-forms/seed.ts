@@ -110,8 +110,8 @@ export function seedVehicles(store: Store): void {
       icon: "fa-car",
       color: "#3b82f6",
       fields: [
-        { id: 1, field_key: "plate", label: "Plate", field_type: "text", is_active: true },
-        { id: 2, field_key: "model", label: "Model", field_type: "text", is_active: true },
+        { id: 1, field_key: "plate", label: "Համարանիշ", field_type: "text", is_active: true },
+        { id: 2, field_key: "model", label: "Մոդել", field_type: "text", is_active: true },
       ],
     });
     for (const [plate, model] of [

@@ -47,6 +47,9 @@ const AI_TEXT = {
   en: (kind: string) => `AI draft: ${kind.replaceAll("_", " ")}`,
   hy: (kind: string) => `AI սևագիր՝ ${kind.replaceAll("_", " ")}`,
   ru: (kind: string) => `Черновик ИИ: ${kind.replaceAll("_", " ")}`,
+  es: (kind: string) => `Borrador de IA: ${kind.replaceAll("_", " ")}`,
+  fr: (kind: string) => `Brouillon IA : ${kind.replaceAll("_", " ")}`,
+  pl: (kind: string) => `Szkic AI: ${kind.replaceAll("_", " ")}`,
 };
 
 const isDate = (v: unknown) => v === null || v === undefined || momentOf(v) !== null;

@@ -54,7 +54,14 @@ export default function register(ctx: FakeContext): void {
       if (!can(c, `${perm}.create`)) return denied(c);
       const kind = String((await body(c)).templateType ?? "").trim();
       if (!kind) return fail(c, 422, "Choose a type", "validation");
-      const name = { en: "AI template", hy: "AI ձևանմուշ", ru: "Шаблон ИИ" }[langOf(c)];
+      const name = {
+        en: "AI template",
+        hy: "AI ձևանմուշ",
+        ru: "Шаблон ИИ",
+        es: "Plantilla de IA",
+        fr: "Modèle IA",
+        pl: "Szablon AI",
+      }[langOf(c)];
       const text = `${name}: ${kind} — {first_name}`;
       const t = col.insert({
         template_name: `${name} · ${kind}`,

@@ -40,10 +40,10 @@ export function seedMedia(): { items: Json[]; categories: Json[]; files: Map<str
   const categories: Json[] = [
     { id: 1, category_name: "Կայքի նկարներ", description: "Կայքի էջերի նկարներ", color: "#3B82F6" },
     { id: 2, category_name: "Ապրանքներ", description: "Ապրանքների լուսանկարներ", color: "#22C55E" },
-    { id: 3, category_name: "Баннеры", description: "", color: "#F59E0B" },
-    { id: 4, category_name: "Documents", description: "Contracts and price lists", color: "#8B5CF6" },
-    { id: 5, category_name: "Videos", description: "", color: "not-a-colour" },
-    { id: 6, category_name: "Archive", description: "Old files", color: "#6B7280" },
+    { id: 3, category_name: "Բաններներ", description: "", color: "#F59E0B" },
+    { id: 4, category_name: "Փաստաթղթեր", description: "Պայմանագրեր և գնացուցակներ", color: "#8B5CF6" },
+    { id: 5, category_name: "Տեսանյութեր", description: "", color: "not-a-colour" },
+    { id: 6, category_name: "Արխիվ", description: "Հին ֆայլեր", color: "#6B7280" },
   ];
   const files = new Map<string, StoredFile>();
   const items: Json[] = [];

@@ -1,7 +1,7 @@
 import type { Context } from "hono";
 import { can } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
-import { langOf } from "../../messages.ts";
+import { type Lang, langOf } from "../../messages.ts";
 import type { Collection, Row } from "../../store.ts";
 import { contactsOf } from "../contacts/model.ts";
 import { productsOf } from "../products/model.ts";
@@ -88,28 +88,111 @@ export function viewingsOf(ctx: FakeContext): ViewingsModel {
   return model;
 }
 
-type Texts = Record<"en" | "hy" | "ru", string>;
+type Texts = Record<Lang, string>;
 const TEXTS: Record<string, Texts> = {
   disabled: {
     en: "Viewings are switched off for this company",
     hy: "Ցուցադրություններն անջատված են",
     ru: "Показы отключены для компании",
+    es: "Las visitas están desactivadas para esta empresa",
+    fr: "Les visites sont désactivées pour cette entreprise",
+    pl: "Prezentacje są wyłączone dla tej firmy",
   },
-  not_found: { en: "Viewing not found", hy: "Ցուցադրությունը չի գտնվել", ru: "Показ не найден" },
-  product_required: { en: "Pick a product", hy: "Ընտրեք ապրանքը", ru: "Выберите товар" },
-  product_not_found: { en: "Product not found", hy: "Ապրանքը չի գտնվել", ru: "Товар не найден" },
-  contact_required: { en: "Pick a customer", hy: "Ընտրեք հաճախորդին", ru: "Выберите клиента" },
-  contact_not_found: { en: "Customer not found", hy: "Հաճախորդը չի գտնվել", ru: "Клиент не найден" },
-  agent_required: { en: "Pick an employee", hy: "Ընտրեք աշխատակցին", ru: "Выберите сотрудника" },
-  agent_not_found: { en: "Employee not found", hy: "Աշխատակիցը չի գտնվել", ru: "Сотрудник не найден" },
-  when_required: { en: "Set the date and time", hy: "Նշեք ամսաթիվը և ժամը", ru: "Укажите дату и время" },
-  status_invalid: { en: "Unknown status", hy: "Անհայտ կարգավիճակ", ru: "Неизвестный статус" },
-  feedback_required: { en: "Choose the feedback", hy: "Ընտրեք կարծիքը", ru: "Выберите отзыв" },
-  next_date_invalid: { en: "Invalid date", hy: "Անվավեր ամսաթիվ", ru: "Неверная дата" },
+  not_found: {
+    en: "Viewing not found",
+    hy: "Ցուցադրությունը չի գտնվել",
+    ru: "Показ не найден",
+    es: "Visita no encontrada",
+    fr: "Visite introuvable",
+    pl: "Nie znaleziono prezentacji",
+  },
+  product_required: {
+    en: "Pick a product",
+    hy: "Ընտրեք ապրանքը",
+    ru: "Выберите товар",
+    es: "Elija un producto",
+    fr: "Choisissez un produit",
+    pl: "Wybierz produkt",
+  },
+  product_not_found: {
+    en: "Product not found",
+    hy: "Ապրանքը չի գտնվել",
+    ru: "Товар не найден",
+    es: "Producto no encontrado",
+    fr: "Produit introuvable",
+    pl: "Nie znaleziono produktu",
+  },
+  contact_required: {
+    en: "Pick a customer",
+    hy: "Ընտրեք հաճախորդին",
+    ru: "Выберите клиента",
+    es: "Elija un cliente",
+    fr: "Choisissez un client",
+    pl: "Wybierz klienta",
+  },
+  contact_not_found: {
+    en: "Customer not found",
+    hy: "Հաճախորդը չի գտնվել",
+    ru: "Клиент не найден",
+    es: "Cliente no encontrado",
+    fr: "Client introuvable",
+    pl: "Nie znaleziono klienta",
+  },
+  agent_required: {
+    en: "Pick an employee",
+    hy: "Ընտրեք աշխատակցին",
+    ru: "Выберите сотрудника",
+    es: "Elija un empleado",
+    fr: "Choisissez un employé",
+    pl: "Wybierz pracownika",
+  },
+  agent_not_found: {
+    en: "Employee not found",
+    hy: "Աշխատակիցը չի գտնվել",
+    ru: "Сотрудник не найден",
+    es: "Empleado no encontrado",
+    fr: "Employé introuvable",
+    pl: "Nie znaleziono pracownika",
+  },
+  when_required: {
+    en: "Set the date and time",
+    hy: "Նշեք ամսաթիվը և ժամը",
+    ru: "Укажите дату и время",
+    es: "Indique la fecha y la hora",
+    fr: "Indiquez la date et l’heure",
+    pl: "Podaj datę i godzinę",
+  },
+  status_invalid: {
+    en: "Unknown status",
+    hy: "Անհայտ կարգավիճակ",
+    ru: "Неизвестный статус",
+    es: "Estado desconocido",
+    fr: "Statut inconnu",
+    pl: "Nieznany status",
+  },
+  feedback_required: {
+    en: "Choose the feedback",
+    hy: "Ընտրեք կարծիքը",
+    ru: "Выберите отзыв",
+    es: "Elija la opinión",
+    fr: "Choisissez l’avis",
+    pl: "Wybierz opinię",
+  },
+  next_date_invalid: {
+    en: "Invalid date",
+    hy: "Անվավեր ամսաթիվ",
+    ru: "Неверная дата",
+    es: "Fecha no válida",
+    fr: "Date non valide",
+    pl: "Nieprawidłowa data",
+  },
   result_not_completed: {
     en: "The viewing is not completed",
     hy: "Ցուցադրությունն ավարտված չէ",
     ru: "Показ не завершён",
+    es: "La visita no está completada",
+    fr: "La visite n’est pas terminée",
+    pl: "Prezentacja nie została zakończona",
   },
 };
 

@@ -4,7 +4,7 @@ import { readXlsxFirstSheet } from "../../../../src/lib/xlsx/mini-xlsx.ts";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
-import { langOf, say } from "../../messages.ts";
+import { type Lang, langOf, say } from "../../messages.ts";
 import { fileIn, formOr400 } from "../../multipart.ts";
 import type { Row } from "../../store.ts";
 import { int, stamp, text } from "../tasks/model.ts";
@@ -16,7 +16,9 @@ import { projectsOf } from "./state.ts";
 // its columns matched to fields by their headings, checked row by row, and imported.
 
 type Entity = "tasks" | "projects" | "contractors";
+/** A column's name in the languages the import knows; others read the English one. */
 type Label = { en: string; ru: string; hy: string };
+const labelIn = (l: Label, lang: Lang): string => (lang === "ru" ? l.ru : lang === "hy" ? l.hy : l.en);
 interface FieldDef {
   key: string;
   label: Label;
@@ -265,8 +267,8 @@ function plan(
         issues.push({
           level: "error",
           row: rowNo,
-          field: f.label[lang],
-          message: say(c, "pm_import_required", { field: f.label[lang] }),
+          field: labelIn(f.label, lang),
+          message: say(c, "pm_import_required", { field: labelIn(f.label, lang) }),
         });
         okRow = false;
       }
@@ -275,14 +277,14 @@ function plan(
         issues.push({
           level: "warning",
           row: rowNo,
-          field: f.label[lang],
+          field: labelIn(f.label, lang),
           message: say(c, "pm_import_bad_date", { value: v }),
         });
       if (f.kind === "user" && !findUser(v))
         issues.push({
           level: "warning",
           row: rowNo,
-          field: f.label[lang],
+          field: labelIn(f.label, lang),
           message: say(c, "pm_import_unknown", { value: v }),
         });
       if (
@@ -352,7 +354,11 @@ export default function register(ctx: FakeContext): void {
       will_create: p.create,
       will_update: p.items.filter((i) => i.ok && i.existing).length,
       columns: sheet.columns,
-      fields: FIELDS[entity].map((f) => ({ key: f.key, label: f.label[lang], required: !!f.required })),
+      fields: FIELDS[entity].map((f) => ({
+        key: f.key,
+        label: labelIn(f.label, lang),
+        required: !!f.required,
+      })),
       mapping: mappingOut(entity, sheet.columns, map),
       preview_rows: sheet.rows.slice(0, 10),
       new_contractors: p.newContractors,
@@ -472,6 +478,10 @@ export default function register(ctx: FakeContext): void {
     const entity = (c.req.query("entity") ?? "tasks") as Entity;
     if (!(entity in FIELDS)) return fail(c, 422, say(c, "pm_import_entity"), "validation");
     const lang = langOf(c);
-    return xlsx(c, [FIELDS[entity].map((f) => f.label[lang])], `tasks-import-template-${entity}.xlsx`);
+    return xlsx(
+      c,
+      [FIELDS[entity].map((f) => labelIn(f.label, lang))],
+      `tasks-import-template-${entity}.xlsx`,
+    );
   });
 }

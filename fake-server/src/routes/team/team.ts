@@ -18,9 +18,9 @@ type Json = Record<string, unknown>;
 const BUSY = ["tigran.avagyan@demo.test", "olga.kuznetsova@demo.test", "emily.clark@demo.test"];
 const DEPARTMENTS = [
   { name: "Վաճառք", code: "SALES", color: "#2563eb" },
-  { name: "Поддержка", code: "SUP", color: "#16a34a" },
-  { name: "Finance", code: "FIN", color: "#d97706" },
-  { name: "Archive", code: "ARC", color: "#475569", is_active: false },
+  { name: "Աջակցություն", code: "SUP", color: "#16a34a" },
+  { name: "Ֆինանսներ", code: "FIN", color: "#d97706" },
+  { name: "Արխիվ", code: "ARC", color: "#475569", is_active: false },
 ];
 
 const seededStores = new WeakSet<Store>();

@@ -20,6 +20,7 @@ import {
   deliveryLines,
   durationText,
   fmtDt,
+  runErrorText,
   skipReason,
   smsLengthText,
   srcLabel,
@@ -57,7 +58,7 @@ export function RunResultView({ run }: { run: JsonMap }) {
   const provider = asString(run.ai_provider);
   const sr = isJsonMap(run.send_results) ? run.send_results : {};
   const cond = conditionText(sr);
-  const error = asString(run.error_message);
+  const error = runErrorText(run);
   const summary = isJsonMap(run.data_summary) ? Object.entries(run.data_summary) : [];
   const subject = asString(run.email_subject);
   const html = asString(run.email_html);

@@ -11,7 +11,7 @@ import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.ts
 import { RunResultSheet, StatusChip } from "./agent-run-view.tsx";
 import css from "./agents.module.css";
 import { agentsQueries } from "./agents-api.ts";
-import { durationText, firstGrapheme, fmtDt } from "./agents-model.ts";
+import { durationText, firstGrapheme, fmtDt, runErrorText } from "./agents-model.ts";
 import { useAgentRuns } from "./use-agent-runs.ts";
 import { useRunReader } from "./use-agents.ts";
 
@@ -27,7 +27,7 @@ export function openRunSheet(title: string, request: () => Promise<JsonMap>, pro
 function RunRow({ run }: { run: JsonMap }) {
   const name = asString(run.agent_name);
   const subject = asString(run.email_subject);
-  const error = asString(run.error_message);
+  const error = runErrorText(run);
   const status = asString(run.status);
   const parts = [
     fmtDt(run.run_at),

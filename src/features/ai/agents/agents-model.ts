@@ -219,3 +219,9 @@ export function summaryValue(v: unknown): string {
 
 /** The length of a run's text message: "160 chars". */
 export const smsLengthText = (sms: string): string => trp("ag.charsCount", sms.length);
+
+/** Why a run failed: the text of its failure code where the client knows the code, else the server's message. */
+export function runErrorText(run: JsonMap): string {
+  const code = asString(run.error_code);
+  return (code ? trOrNull(`ag.run_error.${code}`) : null) ?? asString(run.error_message);
+}

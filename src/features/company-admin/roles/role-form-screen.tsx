@@ -1,7 +1,7 @@
 // The role form as a full page: a title bar with back and Save, the role's own fields, the
 // template, team scope, managed roles, hidden menu groups and the permission picker.
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
-import { asInt, asString } from "../../../core/records/json.ts";
+import { asInt } from "../../../core/records/json.ts";
 import { BackButton } from "../../../kit/buttons/back-button.tsx";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
@@ -9,7 +9,7 @@ import css from "../admin.module.css";
 import { Field, InfoTip, Spinner } from "../admin-ui.tsx";
 import { CheckCard, PermPicker } from "./perm-picker.tsx";
 import rcss from "./roles.module.css";
-import { NAV_GROUPS, slug, tmplName } from "./roles-model.ts";
+import { NAV_GROUPS, roleTitle, slug, tmplName } from "./roles-model.ts";
 import { type RoleForm, type RoleFormParams, useRoleForm } from "./use-role-form.ts";
 
 function toggled<T>(set: ReadonlySet<T>, v: T): Set<T> {
@@ -87,7 +87,7 @@ function RoleLimits({ form }: { form: RoleForm }) {
             return (
               <CheckCard
                 key={id}
-                label={asString(r.role_name) || asString(r.role_key)}
+                label={roleTitle(r)}
                 ticked={st.managedRoleIds.has(id)}
                 onTap={() => patch((s) => ({ managedRoleIds: toggled(s.managedRoleIds, id) }))}
               />

@@ -3,7 +3,7 @@
 import type { ApiException } from "../../../core/api/api-client.ts";
 import { dbLabel, tr, trp } from "../../../core/i18n/i18n.ts";
 import { asInt, asMapList, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
-import { builtInRoleName } from "../../../core/records/role-name.ts";
+import { roleRecordName } from "../../../core/records/role-name.ts";
 
 /** The menu groups a role may hide, in their order. */
 export const NAV_GROUPS = [
@@ -35,8 +35,7 @@ export const roleName = (r: JsonMap) => asString(r.role_name ?? r.name);
  * language (as the sidebar names them), the company's own roles by the name it gave them.
  */
 export function roleTitle(r: JsonMap): string {
-  const key = asString(r.role_key);
-  return key === "author" ? tr("shell.role_author") : (builtInRoleName(key) ?? roleName(r));
+  return roleRecordName(r);
 }
 
 /** A template's display name: its translation, else the server's name in the current language. */

@@ -1,11 +1,12 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
 import {
   activeForms,
   approvalsOn,
   autotranslateLangs,
   cleanPrefix,
   comparableFields,
-  DEFAULT_DOC_TYPES,
   docTypesText,
   dupCheckBody,
   flagNumValue,
@@ -138,10 +139,20 @@ describe("the task cards", () => {
     expect(readTaskSort("priority")).toBe("priority");
   });
 
+  it.each([undefined, [], " [] "])(
+    "offers the default document types in the reader's language for %j",
+    (v) => {
+      const ru = JSON.parse(readFileSync("src/locales/495-page-company-settings/ru.json", "utf8"));
+      setDictionaryForTests(ru);
+      const text = docTypesText(v);
+      setDictionaryForTests({});
+      expect(text.split("\n")).toHaveLength(9);
+      expect(text).toMatch(/^Договор\nПисьмо\n/);
+      expect(text).not.toMatch(/[\u0530-\u058f]/);
+    },
+  );
+
   it.each([
-    [undefined, DEFAULT_DOC_TYPES.join("\n")],
-    [[], DEFAULT_DOC_TYPES.join("\n")],
-    [" [] ", DEFAULT_DOC_TYPES.join("\n")],
     [["a", "", null, "b"], "a\nb"],
     ['["x","y"]', "x\ny"],
     ["[broken", "[broken"],
