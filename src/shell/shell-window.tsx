@@ -32,7 +32,7 @@ import { PageBoundary, ViewErrorBoundary } from "../kit/layout/view-error-bounda
 import { useWindowWidth } from "../kit/layout/wide-screen.ts";
 import css from "./app-shell.module.css";
 import { InterfaceDisplay } from "./interface-display.tsx";
-import { followLayerHistory, type LayerHistory } from "./layer-history.ts";
+import { followLayerHistory, type LayerHistory, pushEntry, replaceEntry } from "./layer-history.ts";
 import { holdMountRefetches } from "./mount-refetch-hold.ts";
 import {
   firstAllowedPage,
@@ -157,8 +157,7 @@ function WindowContent() {
       }
       if (missingScreen(AppState.instance, id)) {
         // the address follows the page shown, not the one asked for
-        if (opts.history === "none")
-          history.replaceState({ page: pageIdRef.current }, "", `#/${pageIdRef.current}`);
+        if (opts.history === "none") replaceEntry({ page: pageIdRef.current }, `#/${pageIdRef.current}`);
         return;
       }
       setPageId(id);
@@ -171,8 +170,8 @@ function WindowContent() {
       const mode = opts.history ?? "push";
       const url = `#/${id}`;
       if (mode === "push" && layerHistory.current) layerHistory.current.pushPage(id);
-      else if (mode === "push" && location.hash !== url) history.pushState({ page: id }, "", url);
-      else if (mode === "replace") history.replaceState({ page: id }, "", url);
+      else if (mode === "push" && location.hash !== url) pushEntry({ page: id }, url);
+      else if (mode === "replace") replaceEntry({ page: id }, url);
     },
     [fly],
   );
@@ -186,7 +185,7 @@ function WindowContent() {
     const addressed = pageFromHash(location.hash);
     if (addressed && addressed !== pageIdRef.current && !missingScreen(AppState.instance, addressed))
       open(addressed, { history: "replace" });
-    else history.replaceState({ page: pageIdRef.current }, "", `#/${pageIdRef.current}`);
+    else replaceEntry({ page: pageIdRef.current }, `#/${pageIdRef.current}`);
     const pr = DesktopIntegration.instance.pageRequest;
     const onPageRequest = () => {
       const id = pr.value;
@@ -281,7 +280,7 @@ function WindowContent() {
     if (!t) return;
     setPageId("contacts-all");
     setPageArg(t);
-    if (location.hash !== "#/contacts-all") history.pushState({ page: "contacts-all" }, "", "#/contacts-all");
+    if (location.hash !== "#/contacts-all") pushEntry({ page: "contacts-all" }, "#/contacts-all");
   };
 
   const toggleNotif = () => {
