@@ -141,6 +141,7 @@ function WindowContent() {
   const drawerOpenRef = useRef(false);
   drawerOpenRef.current = drawerOpen;
   const menuButton = useRef<HTMLButtonElement>(null);
+  const bellButton = useRef<HTMLButtonElement>(null);
   const pageIdRef = useRef(pageId);
   pageIdRef.current = pageId;
   const layerHistory = useRef<LayerHistory | null>(null);
@@ -326,6 +327,7 @@ function WindowContent() {
         onSearchButton={() => open("contacts-all")}
         onMenu={() => (wide ? setSidebarCollapsed(!collapsed) : setDrawerOpen(true))}
         menuRef={menuButton}
+        bellRef={bellButton}
         menuExpanded={wide ? !collapsed : drawerOpen}
         onBell={toggleNotif}
         bellOpen={notifOpen}
@@ -368,7 +370,12 @@ function WindowContent() {
         />
       )}
       {notifMounted && (
-        <NotificationLayer open={notifOpen} reload={notifReload} onClose={() => setNotifOpen(false)} />
+        <NotificationLayer
+          open={notifOpen}
+          reload={notifReload}
+          onClose={() => setNotifOpen(false)}
+          bell={bellButton}
+        />
       )}
       <ShellOverlays />
       <FlyOutLayer fly={fly} />
@@ -591,17 +598,39 @@ function AccessDenied() {
   );
 }
 
+/**
+ * The notification panel beside the page. It takes the focus as it opens (a screen reader reads
+ * its name, Tab goes on inside it) and gives it back to the bell as it closes, unless the focus
+ * has moved on meanwhile (a page opened, a dialog).
+ */
 function NotificationLayer({
   open,
   reload,
   onClose,
+  bell,
 }: {
   open: boolean;
   reload: number;
   onClose: () => void;
+  bell: RefObject<HTMLButtonElement | null>;
 }) {
   useL10n();
   const Panel = NOTIFICATIONS_PANEL;
+  const strip = useRef<HTMLElement>(null);
+  const shown = useRef(false);
+  useEffect(() => {
+    const el = strip.current;
+    if (!el) return;
+    if (open) {
+      shown.current = true;
+      el.focus({ preventScroll: true });
+      return;
+    }
+    if (!shown.current) return;
+    shown.current = false;
+    const now = document.activeElement;
+    if (now === null || now === document.body || el.contains(now)) bell.current?.focus();
+  }, [open, bell]);
   return (
     <div className={`${css.notifLayer} ${open ? css.notifOpen : ""}`} aria-hidden={!open}>
       <div
@@ -610,7 +639,13 @@ function NotificationLayer({
         onClick={onClose}
         aria-hidden="true"
       />
-      <aside className={css.notifStrip} aria-label={tr("shell.notifications")} inert={!open}>
+      <aside
+        ref={strip}
+        className={css.notifStrip}
+        aria-label={tr("shell.notifications")}
+        inert={!open}
+        tabIndex={-1}
+      >
         {Panel ? (
           <PageBoundary>
             <Panel panel onClose={onClose} reloadSignal={reload} />
