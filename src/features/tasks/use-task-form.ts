@@ -256,7 +256,11 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
           const id = mode === "edit" ? (args.task?.id ?? 0) : asInt(data.id);
           if (id > 0 && files.length) fails.push(...(await uploadAll(String(id), files)));
         }
-        if (fails.length && alive.current) showNotice(fails.join("\n"), { kind: "error" });
+        if (fails.length) {
+          if (alive.current) showNotice(fails.join("\n"), { kind: "error" });
+        } else if (mode !== "edit" && mode !== "template")
+          // a new task says so (a failed file's notice above stays on screen instead)
+          showNotice(tr("tasks.createdNotice"), { kind: "success" });
         if (alive.current) close(true);
       } catch (e) {
         if (!alive.current) return;
