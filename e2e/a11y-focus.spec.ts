@@ -1,5 +1,5 @@
 // Where the focus goes around the phone menu and the bottom sheets, and the focus ring of the
-// search fields, in English, Armenian and Russian.
+// search fields, in English, Armenian and Russian; the notification panel and its bell.
 import type { Page } from "@playwright/test";
 import enCommon from "../src/locales/100-base-common/en.json" with { type: "json" };
 import hyCommon from "../src/locales/100-base-common/hy.json" with { type: "json" };
@@ -110,3 +110,30 @@ for (const lang of LANGS)
     const globalRing = await global.evaluate((el) => getComputedStyle(el.closest("form")!).outlineStyle);
     expect(globalRing).toBe("solid");
   });
+
+test("the notification panel takes the focus as it opens and gives it back to the bell as it closes", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage();
+  const bell = page.getByTestId("top-bell-btn");
+  const panel = page.getByRole("complementary", { name: "Notifications" });
+  const inPanel = () => page.evaluate(() => !!document.activeElement?.closest("aside"));
+  for (const close of ["Escape", "the close button", "a click beside it"] as const) {
+    await bell.focus();
+    await page.keyboard.press("Enter");
+    await expect(panel).toBeInViewport();
+    await expect.poll(inPanel).toBe(true);
+    // the next Tab stop is the panel's own first control, once the panel has drawn
+    const sound = panel.getByTestId("notif-sound-toggle");
+    await expect(sound).toBeVisible();
+    await page.keyboard.press("Tab");
+    await expect(sound).toBeFocused();
+    if (close === "Escape") await page.keyboard.press("Escape");
+    else if (close === "the close button") await panel.getByTestId("notif-panel-close").click();
+    else await page.getByTestId("notif-panel-overlay").click({ position: { x: 200, y: 400 } });
+    await expect(panel).not.toBeInViewport();
+    await expect(bell, `focus after ${close}`).toBeFocused();
+  }
+});

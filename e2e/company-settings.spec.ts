@@ -22,7 +22,8 @@ test("settings open from the menu, switch tabs and start on General again", asyn
   await expect(main(page).getByRole("tab", { name: "General" })).toHaveAttribute("aria-selected", "true");
 });
 
-test("the header Save sends a notification switch, and a menu icon shows in the sidebar", async ({
+test("the header Save sends a notification switch, keeps the focus, and a menu icon shows in the sidebar", async ({
+  page: tab,
   signedInPage,
   api,
 }) => {
@@ -42,9 +43,26 @@ test("the header Save sends a notification switch, and a menu icon shows in the 
   await sw.click();
   await main(page).getByRole("button", { name: "Choose icon: Finance" }).click();
   await page.getByRole("button", { name: "fa-gem", exact: true }).click();
+  // the save is held until the busy button has been seen
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await tab.route("**/api/v1/company/settings", async (route) => {
+    if (route.request().method() === "PUT") await held;
+    await route.fallback();
+  });
   try {
-    await main(page).getByRole("button", { name: "Save settings" }).click();
+    const save = main(page).getByRole("button", { name: "Save settings" });
+    await save.focus();
+    await page.keyboard.press("Enter");
+    await expect(save).toHaveAttribute("aria-busy", "true");
+    await expect(save).toBeFocused();
+    release();
     await expect(page.getByText("Settings saved successfully")).toBeVisible();
+    // the settings read again after the save, and the button is still where the focus is
+    await expect(save).not.toHaveAttribute("aria-busy", "true");
+    await expect(save).toBeFocused();
     const settings = (await (await api.get("/api/v1/company/settings")).json()).data;
     expect(settings.task_reminders).toBe(!was);
     expect(Object.keys(settings.nav_icons)).toContain("finance");

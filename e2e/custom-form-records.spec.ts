@@ -318,6 +318,8 @@ test("a child record is added from its parent's window, linked to the parent, an
   ]);
   await api.seedFormRecord(parent, { place: "Garage" });
   await signedInPage(OWNER, { hash: `#/custom-form-${parent}` });
+  // the row buttons' column is named, here and in the sub-records' table
+  await expect(records(page, name).getByRole("columnheader", { name: "Actions" })).toHaveCount(1);
   await records(page, name)
     .getByRole("row", { name: /Garage/ })
     .click();
@@ -333,6 +335,7 @@ test("a child record is added from its parent's window, linked to the parent, an
   await expect(child).toBeHidden();
   await expect(section.getByRole("row", { name: /Oil change/ })).toBeVisible();
   await expect(section.getByRole("table").locator("tfoot")).toContainText("3");
+  await expect(section.getByRole("columnheader", { name: "Actions" })).toHaveCount(1);
   await page.screenshot({ path: `${shots}/form-record-children-1440.png`, animations: "disabled" });
   // the parent's window answers as changed: the list reloads with its notice
   await dialog.getByRole("button", { name: "Close" }).last().click();

@@ -1,7 +1,8 @@
 // A tab open across a new build: the old build's code files of a page not yet visited are gone
 // (answered 404 here, as the server answers a deleted file). The window reloads once and the
 // page opens from the new build; a file still missing after that reload does not loop; typed
-// text is not thrown away by a reload but a notice offers it.
+// text is not thrown away by a reload but a notice offers it; a language chosen comes back after
+// the reload.
 import type { Page } from "@playwright/test";
 import { expect, OWNER, test } from "./support/fixtures.ts";
 
@@ -88,4 +89,28 @@ test("typed text is kept: a notice offers the reload instead", async ({ page, si
   await page.getByRole("button", { name: "Reload the page" }).click();
   await expect(mediaHeading(page)).toBeVisible();
   expect(seen.documents).toBe(1);
+});
+
+test("a language chosen whose texts are gone comes back in that language after the reload", async ({
+  page,
+  signedInPage,
+}) => {
+  await signedInPage(OWNER);
+  let reloaded = false;
+  let documents = 0;
+  page.on("request", (r) => {
+    if (!r.isNavigationRequest() || r.frame() !== page.mainFrame()) return;
+    documents++;
+    reloaded = true;
+  });
+  // the old build's Russian tables are gone until the window loads the new one
+  await page.route(/\/assets\/ru-[^/]*\.js$/, async (route) => {
+    if (reloaded) await route.continue();
+    else await route.fulfill({ status: 404, contentType: "text/plain", body: "Not found" });
+  });
+  await page.getByRole("button", { name: "Language", exact: true }).click();
+  await page.getByRole("menuitem", { name: "Русский" }).click();
+  await expect(page.locator("html")).toHaveAttribute("lang", "ru");
+  await expect(page.getByRole("button", { name: "Язык", exact: true })).toBeVisible();
+  expect(documents).toBe(1);
 });

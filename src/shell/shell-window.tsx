@@ -32,7 +32,7 @@ import { PageBoundary, ViewErrorBoundary } from "../kit/layout/view-error-bounda
 import { useWindowWidth } from "../kit/layout/wide-screen.ts";
 import css from "./app-shell.module.css";
 import { InterfaceDisplay } from "./interface-display.tsx";
-import { followLayerHistory, type LayerHistory } from "./layer-history.ts";
+import { followLayerHistory, type LayerHistory, pushEntry, replaceEntry } from "./layer-history.ts";
 import { ModuleOff } from "./module-off.tsx";
 import { holdMountRefetches } from "./mount-refetch-hold.ts";
 import {
@@ -143,6 +143,7 @@ function WindowContent() {
   const drawerOpenRef = useRef(false);
   drawerOpenRef.current = drawerOpen;
   const menuButton = useRef<HTMLButtonElement>(null);
+  const bellButton = useRef<HTMLButtonElement>(null);
   const pageIdRef = useRef(pageId);
   pageIdRef.current = pageId;
   const layerHistory = useRef<LayerHistory | null>(null);
@@ -159,8 +160,7 @@ function WindowContent() {
       }
       if (missingScreen(AppState.instance, id)) {
         // the address follows the page shown, not the one asked for
-        if (opts.history === "none")
-          history.replaceState({ page: pageIdRef.current }, "", `#/${pageIdRef.current}`);
+        if (opts.history === "none") replaceEntry({ page: pageIdRef.current }, `#/${pageIdRef.current}`);
         return;
       }
       setPageId(id);
@@ -173,8 +173,8 @@ function WindowContent() {
       const mode = opts.history ?? "push";
       const url = `#/${id}`;
       if (mode === "push" && layerHistory.current) layerHistory.current.pushPage(id);
-      else if (mode === "push" && location.hash !== url) history.pushState({ page: id }, "", url);
-      else if (mode === "replace") history.replaceState({ page: id }, "", url);
+      else if (mode === "push" && location.hash !== url) pushEntry({ page: id }, url);
+      else if (mode === "replace") replaceEntry({ page: id }, url);
     },
     [fly],
   );
@@ -188,7 +188,7 @@ function WindowContent() {
     const addressed = pageFromHash(location.hash);
     if (addressed && addressed !== pageIdRef.current && !missingScreen(AppState.instance, addressed))
       open(addressed, { history: "replace" });
-    else history.replaceState({ page: pageIdRef.current }, "", `#/${pageIdRef.current}`);
+    else replaceEntry({ page: pageIdRef.current }, `#/${pageIdRef.current}`);
     const pr = DesktopIntegration.instance.pageRequest;
     const onPageRequest = () => {
       const id = pr.value;
@@ -283,7 +283,7 @@ function WindowContent() {
     if (!t) return;
     setPageId("contacts-all");
     setPageArg(t);
-    if (location.hash !== "#/contacts-all") history.pushState({ page: "contacts-all" }, "", "#/contacts-all");
+    if (location.hash !== "#/contacts-all") pushEntry({ page: "contacts-all" }, "#/contacts-all");
   };
 
   const toggleNotif = () => {
@@ -329,6 +329,7 @@ function WindowContent() {
         onSearchButton={() => open("contacts-all")}
         onMenu={() => (wide ? setSidebarCollapsed(!collapsed) : setDrawerOpen(true))}
         menuRef={menuButton}
+        bellRef={bellButton}
         menuExpanded={wide ? !collapsed : drawerOpen}
         onBell={toggleNotif}
         bellOpen={notifOpen}
@@ -371,7 +372,12 @@ function WindowContent() {
         />
       )}
       {notifMounted && (
-        <NotificationLayer open={notifOpen} reload={notifReload} onClose={() => setNotifOpen(false)} />
+        <NotificationLayer
+          open={notifOpen}
+          reload={notifReload}
+          onClose={() => setNotifOpen(false)}
+          bell={bellButton}
+        />
       )}
       <ShellOverlays />
       <FlyOutLayer fly={fly} />
@@ -601,17 +607,39 @@ function AccessDenied() {
   );
 }
 
+/**
+ * The notification panel beside the page. It takes the focus as it opens (a screen reader reads
+ * its name, Tab goes on inside it) and gives it back to the bell as it closes, unless the focus
+ * has moved on meanwhile (a page opened, a dialog).
+ */
 function NotificationLayer({
   open,
   reload,
   onClose,
+  bell,
 }: {
   open: boolean;
   reload: number;
   onClose: () => void;
+  bell: RefObject<HTMLButtonElement | null>;
 }) {
   useL10n();
   const Panel = NOTIFICATIONS_PANEL;
+  const strip = useRef<HTMLElement>(null);
+  const shown = useRef(false);
+  useEffect(() => {
+    const el = strip.current;
+    if (!el) return;
+    if (open) {
+      shown.current = true;
+      el.focus({ preventScroll: true });
+      return;
+    }
+    if (!shown.current) return;
+    shown.current = false;
+    const now = document.activeElement;
+    if (now === null || now === document.body || el.contains(now)) bell.current?.focus();
+  }, [open, bell]);
   return (
     <div className={`${css.notifLayer} ${open ? css.notifOpen : ""}`} aria-hidden={!open}>
       <div
@@ -620,7 +648,13 @@ function NotificationLayer({
         onClick={onClose}
         aria-hidden="true"
       />
-      <aside className={css.notifStrip} aria-label={tr("shell.notifications")} inert={!open}>
+      <aside
+        ref={strip}
+        className={css.notifStrip}
+        aria-label={tr("shell.notifications")}
+        inert={!open}
+        tabIndex={-1}
+      >
         {Panel ? (
           <PageBoundary>
             <Panel panel onClose={onClose} reloadSignal={reload} />

@@ -26,6 +26,8 @@ export interface TitleBarProps {
   onMenu: () => void;
   /** The menu button, to which the phone menu gives the focus back when it closes. */
   menuRef?: RefObject<HTMLButtonElement | null>;
+  /** The bell, which the notification panel gives the focus back to. */
+  bellRef?: RefObject<HTMLButtonElement | null>;
   menuExpanded: boolean;
   onBell: () => void;
   bellOpen: boolean;
@@ -96,6 +98,7 @@ export function TitleBar(p: TitleBarProps) {
         onClick={p.onBell}
         open={p.bellOpen}
         testId="top-bell-btn"
+        buttonRef={p.bellRef}
         badge={badgeText(bell)}
       />
       <TopButton
@@ -186,11 +189,13 @@ function TopButton(p: {
   open?: boolean;
   testId?: string;
   badge?: string;
+  buttonRef?: RefObject<HTMLButtonElement | null>;
 }) {
   useL10n();
   const label = tr(p.labelKey);
   const button = (
     <button
+      ref={p.buttonRef}
       type="button"
       className={css.iconBtn}
       onClick={p.onClick}

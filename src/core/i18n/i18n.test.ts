@@ -102,6 +102,29 @@ describe("lookup", () => {
     expect([L10n.lang, tr("pages.only_en")]).toEqual(["en", "Only English"]);
   });
 
+  it("a switch saves the choice before its tables load, and the latest choice stays saved", async () => {
+    await L10n.instance!.setLanguage("en");
+    setTableFilesForTests(
+      Object.fromEntries(
+        Object.entries(files).map(([p, t]) => [
+          p,
+          async () => {
+            if (p.endsWith("/ru.json")) throw new TypeError("Failed to fetch dynamically imported module");
+            return t;
+          },
+        ]),
+      ),
+    );
+    // the tables of a new build's language are gone: the window reloads and opens in it
+    await expect(L10n.instance!.setLanguage("ru")).rejects.toThrow(TypeError);
+    expect([L10n.lang, await Prefs.instance.get("orva_lang")]).toEqual(["en", "ru"]);
+    // a later choice overtakes one still loading, in the store too
+    const first = L10n.instance!.setLanguage("hy");
+    await L10n.instance!.setLanguage("en");
+    await first;
+    expect([L10n.lang, await Prefs.instance.get("orva_lang")]).toEqual(["en", "en"]);
+  });
+
   it("a code outside the six switches to Armenian and is stored as hy", async () => {
     await L10n.instance!.setLanguage("de");
     expect(L10n.lang).toBe("hy");

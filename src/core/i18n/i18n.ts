@@ -548,11 +548,22 @@ export class L10n extends ChangeNotifier {
     await L10n.applyLang(lang ?? "hy", true);
   }
 
-  /** Switches the language (loading its tables), notifies, then saves the choice. */
+  /**
+   * Switches the language and notifies. The choice is saved before its tables load: a load
+   * that fails because a new build replaced the files reloads the window, which then opens in
+   * the language chosen.
+   */
   async setLanguage(lang: string): Promise<void> {
-    if (!L10n.applyLangNow(lang) && !(await L10n.applyLang(lang, false, true))) return;
-    this.bump();
-    await Prefs.instance.set(PREF_LANG, currentLang);
+    if (L10n.applyLangNow(lang)) {
+      this.bump();
+      await Prefs.instance.set(PREF_LANG, currentLang);
+      return;
+    }
+    const [, applied] = await Promise.all([
+      Prefs.instance.set(PREF_LANG, normalizeLang(lang)),
+      L10n.applyLang(lang, false, true),
+    ]);
+    if (applied) this.bump();
   }
 
   /** Replaces the company's overrides, re-applies the language, notifies, saves them. */

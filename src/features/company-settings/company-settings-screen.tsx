@@ -6,6 +6,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { AiKeysCard } from "../../entities/openers/index.ts";
 import { pendingSettingsTab } from "../../entities/pending-open/index.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
@@ -272,8 +273,7 @@ export function CompanySettingsScreen() {
             icon={s.saving ? <span className={css.spinnerSmall} /> : "floppy-disk"}
             text={tr("cset.save_settings")}
             className={css.btn}
-            disabled={s.saving || s.loading}
-            onClick={() => void s.save()}
+            {...busyButtonProps(s.saving || s.loading, () => void s.save())}
           />
         )}
         <IconButton

@@ -114,7 +114,9 @@ export function CfChildrenSection({
               {cols.map((f) => (
                 <th key={f.fieldKey}>{f.label.toUpperCase()}</th>
               ))}
-              <th />
+              <th>
+                <span className={css.hidden}>{tr("common.actions")}</span>
+              </th>
             </tr>
           </thead>
           <tbody>

@@ -16,7 +16,7 @@ import { addDecimal, ZERO } from "../../lib/money/decimal.ts";
 import { openNotifySheet } from "./notify-sheet.tsx";
 import { openPaySheet, PS_SHEET_OPTIONS } from "./pay-sheets.tsx";
 import css from "./ps.module.css";
-import { PsBtn, PsCheckLine, PsFailed, PsSpinner } from "./ps-controls.tsx";
+import { PsActionsTh, PsBtn, PsCheckLine, PsFailed, PsSpinner } from "./ps-controls.tsx";
 import { PS_DARK_RED, PS_GREEN, PS_MANAGE, PsMeta, psAmt, psD, psDec, psErr, psStColor } from "./ps-core.ts";
 import { hasPayments, ruleLabel, scheduleRows } from "./ps-model.ts";
 import { PsNotices } from "./ps-notices.tsx";
@@ -289,7 +289,7 @@ function ContactInstalmentsTable({
             <th className={css.th} style={{ width: 250 }}>
               {tr("pages.payment_schedules.notices").toUpperCase()}
             </th>
-            <th style={{ width: 150 }} />
+            <PsActionsTh width={150} />
           </tr>
         </thead>
         <tbody>

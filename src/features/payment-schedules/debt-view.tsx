@@ -12,7 +12,16 @@ import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { TONE_POSITIVE } from "../../kit/status/tones.ts";
 import { TpmCard } from "../../kit/widgets/widgets.tsx";
 import css from "./ps.module.css";
-import { PsBtn, PsDateBox, PsLabeled, PsSpinner, PsStat, PsStatsRow, PsTh } from "./ps-controls.tsx";
+import {
+  PsActionsTh,
+  PsBtn,
+  PsDateBox,
+  PsLabeled,
+  PsSpinner,
+  PsStat,
+  PsStatsRow,
+  PsTh,
+} from "./ps-controls.tsx";
 import { PS_DARK_RED, psAmt, psCurrencyMapText, psD, psErr } from "./ps-core.ts";
 import { debtPages, debtQuery, minDays } from "./ps-model.ts";
 import { useDebtReport } from "./use-debt-report.ts";
@@ -231,7 +240,7 @@ export function DebtView({
                   <PsTh text={tr("pages.payment_schedules.debt_col_today")} right width={124} />
                   <PsTh text={tr("pages.payment_schedules.debt_col_remaining")} right width={124} />
                   <PsTh text={tr("pages.payment_schedules.debt_col_next")} width={124} />
-                  <th style={{ width: 56 }} />
+                  <PsActionsTh width={56} />
                 </tr>
               </thead>
               <tbody>

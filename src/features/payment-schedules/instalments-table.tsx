@@ -6,7 +6,7 @@ import { openContactProfile } from "../../entities/openers/index.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { TpmBadge } from "../../kit/widgets/widgets.tsx";
 import css from "./ps.module.css";
-import { PsBtn, PsCheck, PsTh } from "./ps-controls.tsx";
+import { PsActionsTh, PsBtn, PsCheck, PsTh } from "./ps-controls.tsx";
 import {
   PS_DARK_RED,
   PS_GREEN,
@@ -70,7 +70,7 @@ export function InstalmentsTable({
                 />
               </th>
             )}
-            {manage && <th style={{ width: 224 }} />}
+            {manage && <PsActionsTh width={224} />}
             <PsTh text={tr("pages.payment_schedules.customer")} width={w.customer} />
             <PsTh text={tr("pages.payment_schedules.schedule")} width={w.schedule} />
             <PsTh text="#" width={64} />

@@ -100,6 +100,15 @@ export function PsTh({ text, right = false, width }: { text: string; right?: boo
   );
 }
 
+/** The header of a column of row buttons: named for screen readers, drawn empty. */
+export function PsActionsTh({ width }: { width: number }) {
+  return (
+    <th style={{ width }}>
+      <span className={css.hidden}>{tr("common.actions")}</span>
+    </th>
+  );
+}
+
 const LABELED_LOOKS = [css.labeled, css.labeledCap] as const;
 
 export function PsLabeled({ label, children }: { label: string; children: ReactNode }) {

@@ -101,6 +101,15 @@ describe("the customer tab", () => {
     expect(api.calls("GET", `${ROOT}/schedules`)).toHaveLength(2);
     expect(onChanged).toHaveBeenCalledOnce();
   });
+  it("names every column of a schedule's table, its row buttons' too", async () => {
+    api.on("GET", `${ROOT}/meta`, ok({ enabled: true }));
+    api.on("GET", `${ROOT}/schedules`, ok([schedule]));
+    renderInWindow(<ContactPaymentSchedulesTab {...props} />);
+    await screen.findByTestId("ps-delete-schedule-4");
+    const heads = screen.getAllByRole("columnheader").map((h) => h.textContent);
+    expect([heads.filter((t) => !t?.trim()), heads.at(-1)]).toEqual([[], "common.actions"]);
+  });
+
   it("a schedule saved from the tab is read again once, and the page is told", async () => {
     const onChanged = vi.fn();
     api.on("GET", `${ROOT}/meta`, ok({ enabled: true }));

@@ -121,9 +121,11 @@ describe("the share tab", () => {
     show(<ShareTab survey={survey} questions={[]} lang="en" reload={async () => {}} />);
     const newLink = await screen.findByRole("button", { name: "New link" });
     await userEvent.click(newLink);
-    await waitFor(() => expect(newLink.hasAttribute("disabled")).toBe(true));
+    await waitFor(() => expect(newLink.getAttribute("aria-disabled")).toBe("true"));
+    // a press while it waits sends nothing more
+    await userEvent.click(newLink);
     held[0]!.reply(ok({}));
-    await waitFor(() => expect(newLink.hasAttribute("disabled")).toBe(false));
+    await waitFor(() => expect(newLink.hasAttribute("aria-disabled")).toBe(false));
     expect(api.requests.filter((r) => r.path === `${S}/5/link`)).toHaveLength(1);
 
     await userEvent.type(screen.getAllByRole("textbox", { name: "Dimension (e.g. Office)" })[0]!, "Office");

@@ -3,12 +3,14 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TaskItem } from "../../entities/task/index.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { hideNotice } from "../../kit/notice/notice.tsx";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import tasksTexts from "../../locales/400-page-tasks/en.json";
 import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
+import type { TaskFormArgs } from "./task-form-model.ts";
 import { TaskFormSheet } from "./task-form-sheet.tsx";
 
 const api = withSignedInApi({ ...common, ...kit, ...tasksTexts });
@@ -143,5 +145,27 @@ describe("the plain description box", () => {
     expect(api.bodyOf("PUT", "/tasks/7")).toMatchObject({
       description: "Call the client\nthen send the offer today",
     });
+  });
+});
+
+describe("the task form's notice", () => {
+  const task = TaskItem.fromJson({ id: 7, title: "Boiler", assigned_to: 1, status: "new" });
+  beforeEach(() => hideNotice());
+  it.each<[string, TaskFormArgs, string, string | null]>([
+    ["a new task", {}, "Create", "Task created"],
+    ["a copy", { task, duplicate: true }, "Create", "Task created"],
+    ["an edit", { task }, "Save changes", null],
+  ])("%s says so once saved", async (_, args, button, notice) => {
+    api.on("GET", "/tasks/7", ok({ id: 7, title: "Boiler", assigned_to: 1, status: "new" }));
+    api.on("PUT", "/tasks/7", ok({ id: 7 }));
+    const user = userEvent.setup();
+    let closed: boolean | undefined;
+    renderInWindow(<TaskFormSheet args={args} close={(v) => (closed = v)} />);
+    const title = await screen.findByLabelText("Title *");
+    if (!args.task) await user.type(title, "Boiler");
+    else await waitFor(() => expect((title as HTMLInputElement).value).toContain("Boiler"));
+    await user.click(screen.getByRole("button", { name: button }));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(screen.getByRole("status").textContent).toBe(notice ?? "");
   });
 });

@@ -262,7 +262,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
           const id = mode === "edit" ? (args.task?.id ?? 0) : asInt(data.id);
           if (id > 0 && files.length) fails.push(...(await uploadAll(String(id), files)));
         }
-        if (fails.length && alive.current) showNotice(fails.join("\n"), { kind: "error" });
+        tellSaved(fails, mode, alive.current);
         if (alive.current) close(true);
       } catch (e) {
         if (!alive.current) return;
@@ -343,3 +343,14 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
 }
 
 export type TaskFormModel = ReturnType<typeof useTaskForm>;
+
+/**
+ * What a save says: the files that failed to upload (while the form is still there), else that
+ * a new task was made.
+ */
+function tellSaved(fails: readonly string[], mode: ReturnType<typeof modeOf>, shown: boolean): void {
+  if (fails.length) {
+    if (shown) showNotice(fails.join("\n"), { kind: "error" });
+  } else if (mode !== "edit" && mode !== "template")
+    showNotice(tr("tasks.createdNotice"), { kind: "success" });
+}

@@ -1,9 +1,10 @@
 // A button that shows a ring in its icon's place (or, `ringAlone`, in its label's) while its action
-// runs, and is inactive then (and without an action, unless it submits its form). The looks are the
-// caller's classes: the button's, the ring's and, when the label sits in a span of its own, the
-// label's.
+// runs, and is inactive then, keeping the focus (and disabled without an action, unless it submits
+// its form). The looks are the caller's classes: the button's, the ring's and, when the label sits
+// in a span of its own, the label's.
 import type { CSSProperties } from "react";
 import { FaIcon } from "../icons/fa-icon.tsx";
+import { busyButtonProps } from "./busy-props.ts";
 
 export function BusyButton({
   label,
@@ -42,9 +43,8 @@ export function BusyButton({
       type={submit ? "submit" : "button"}
       className={className}
       style={style}
-      onClick={onClick}
-      disabled={disabled || busy || (!onClick && !submit)}
-      aria-busy={busy || undefined}
+      disabled={disabled || (!onClick && !submit)}
+      {...busyButtonProps(busy, onClick)}
       aria-label={ringAlone ? label : undefined}
       title={title}
       data-key={testKey}

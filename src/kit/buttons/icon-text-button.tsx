@@ -1,9 +1,10 @@
 // A button with an icon before its text (no icon when `icon` is absent). The caller's class
 // draws it, so each screen keeps its own look; `spaced` puts a space between the icon and the
 // text for screens without a gap rule. While `busy`, the spinning ring stands in the icon's place
-// and the button takes no clicks.
+// and the button takes no clicks, keeping the focus.
 import type { ButtonHTMLAttributes, ReactNode } from "react";
 import { FaIcon } from "../icons/fa-icon.tsx";
+import { busyButtonProps } from "./busy-props.ts";
 import { type ButtonIcon, iconOf } from "./icon-button.tsx";
 
 type Props = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "type" | "children"> & {
@@ -15,14 +16,23 @@ type Props = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "type" | "children"> 
   "data-key"?: string;
 };
 
-export function IconTextButton({ icon, text, spaced = false, busy, testId, disabled, ...rest }: Props) {
+export function IconTextButton({
+  icon,
+  text,
+  spaced = false,
+  busy,
+  testId,
+  disabled,
+  onClick,
+  ...rest
+}: Props) {
   return (
     <button
       type="button"
       data-testid={testId}
-      disabled={busy || disabled}
-      aria-busy={busy || undefined}
+      disabled={disabled}
       {...rest}
+      {...(busy === undefined ? { onClick } : busyButtonProps(busy, onClick))}
     >
       {busy ? <FaIcon name="spinner" className="fa-spin" /> : icon !== undefined && iconOf(icon)}
       {spaced ? " " : null}

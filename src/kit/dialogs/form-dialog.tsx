@@ -1,6 +1,7 @@
 // A form dialog: the opener (a panel, a full page on narrow windows), its frame (title, close
 // button, scrolling body, actions), its labelled fields and its buttons.
 import type { ReactNode } from "react";
+import { busyButtonProps } from "../buttons/busy-props.ts";
 import { CloseButton } from "../buttons/close-button.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
@@ -107,11 +108,10 @@ export function FormButton({
     <button
       type="button"
       className={`${css.btn} ${css[kind]}`}
-      disabled={disabled || busy || !onClick}
-      aria-busy={busy || undefined}
+      disabled={disabled || !onClick}
       aria-label={label ? undefined : title}
       title={title}
-      onClick={onClick}
+      {...busyButtonProps(busy, onClick)}
     >
       {busy ? <span className={css.spinner} aria-hidden="true" /> : icon ? <FaIcon name={icon} /> : null}
       {label}

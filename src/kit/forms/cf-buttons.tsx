@@ -1,6 +1,7 @@
 // Buttons of the form widget kit: filled, outlined and icon-only.
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { busyButtonProps } from "../buttons/busy-props.ts";
 import { parseHexColor } from "../format/parse-hex-color.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
@@ -36,9 +37,8 @@ export function CfPrimaryBtn({
     <button
       type={type}
       className={danger ? css.danger : css.primary}
-      disabled={busy || !onPressed}
-      aria-busy={busy || undefined}
-      onClick={onPressed}
+      disabled={!onPressed}
+      {...busyButtonProps(busy, onPressed)}
     >
       {busy ? <span className={css.spinner} aria-hidden="true" /> : iconOf(icon)}
       {label}

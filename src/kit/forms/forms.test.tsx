@@ -19,7 +19,9 @@ describe("buttons and check", () => {
         <CfIconBtn icon="fa-key" tooltip="Keys" />
       </>,
     );
-    expect(screen.getByRole("button", { name: "Save" })).toHaveProperty("disabled", true);
+    const save = screen.getByRole("button", { name: "Save" });
+    await userEvent.click(save);
+    expect([onPressed.mock.calls.length, save.getAttribute("aria-disabled")]).toEqual([0, "true"]);
     expect(screen.getByRole("button", { name: "Keys" })).toHaveProperty("disabled", true);
   });
 

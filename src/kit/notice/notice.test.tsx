@@ -20,12 +20,23 @@ describe("cfToast", () => {
     }
   });
 
-  it("a plain notice keeps its strip and a kind notice is announced politely", () => {
-    render(<NoticeHost />);
+  it("notices are read out through one polite region that is there before the first notice", () => {
+    const { container } = render(<NoticeHost />);
+    const region = screen.getByRole("status");
+    expect([region.getAttribute("aria-live"), region.textContent]).toEqual(["polite", ""]);
     act(() => showNotice("Plain"));
-    expect(screen.getByRole("status").textContent).toBe("Plain");
-    act(() => cfToast("Careful", { warning: true }));
-    expect(screen.getByRole("status").textContent).toBe("Careful");
-    expect(screen.queryByRole("alert")).toBeNull();
+    expect(region.textContent).toBe("Plain");
+    act(() => cfToast("Saved"));
+    const first = region.firstElementChild;
+    act(() => cfToast("Saved"));
+    // the same text again is a new node, which a screen reader reads again
+    expect(screen.getByRole("status")).toBe(region);
+    expect([region.textContent, region.firstElementChild === first]).toEqual(["Saved", false]);
+    // the notice is in it once, and no other live region is made for it
+    expect(screen.getAllByText("Saved")).toHaveLength(1);
+    expect(container.querySelectorAll("[aria-live], output, [role=status]")).toHaveLength(1);
+    // an error is an alert, announced at once, and not read again politely
+    act(() => cfToast("Broken", { error: true }));
+    expect([screen.getByRole("alert").textContent, region.textContent]).toEqual(["Broken", ""]);
   });
 });

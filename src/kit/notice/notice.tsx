@@ -1,6 +1,8 @@
 // The window's floating notice: one short message at a time at the bottom, with an optional
 // action. A notice of a kind (success, warning, error) is the coloured card of the form screens
-// with its icon, drawn above open dialogs.
+// with its icon, drawn above open dialogs. Screen readers hear a notice through one polite live
+// region that is in the document from the start (a region made with its text already inside
+// is often not read); an error is announced at once as an alert instead.
 import { type CSSProperties, useSyncExternalStore } from "react";
 import { NOTICE_COLOURS } from "../../core/theme/first-screen-palette.ts";
 import { ChangeNotifier } from "../../core/util/notifier.ts";
@@ -72,49 +74,63 @@ export function hideNotice(): void {
 const subscribe = changes.subscribe;
 const currentNotice = () => current;
 
-/** Draws the current notice; mount once per window. */
+/**
+ * Draws the current notice; mount once per window. Its place at the bottom is the polite live
+ * region, there from the start and empty between notices: each notice is a new node of it, so
+ * the same text twice is read twice. An error stands outside it, an alert of its own.
+ */
 export function NoticeHost() {
   const n = useSyncExternalStore(subscribe, currentNotice, currentNotice);
-  if (!n) return null;
+  const error = n?.kind === "error" ? n : null;
+  const polite = n && !error ? n : null;
+  return (
+    <>
+      <div
+        className={`${css.noticeHost} ${polite?.kind ? css.noticeHostTop : ""}`}
+        role="status"
+        aria-live="polite"
+        aria-atomic="true"
+      >
+        {polite ? <NoticeCard key={polite.id} n={polite} /> : null}
+      </div>
+      {error ? (
+        <div className={`${css.noticeHost} ${css.noticeHostTop}`}>
+          <NoticeCard key={error.id} n={error} />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+function NoticeCard({ n }: { n: Notice }) {
   if (n.kind) {
     const k = KINDS[n.kind];
-    const Tag = n.kind === "error" ? "div" : "output";
     return (
-      <div className={`${css.noticeHost} ${css.noticeHostTop}`}>
-        <Tag
-          key={n.id}
-          className={css.kindNotice}
-          role={n.kind === "error" ? "alert" : undefined}
-          aria-live={n.kind === "error" ? undefined : "polite"}
-          style={{ "--notice-c": k.color } as CSSProperties}
-        >
-          <FaIcon name={k.icon} className={css.kindIcon} />
-          <span className={css.noticeText}>{n.text}</span>
-        </Tag>
+      <div
+        className={css.kindNotice}
+        role={n.kind === "error" ? "alert" : undefined}
+        style={{ "--notice-c": k.color } as CSSProperties}
+      >
+        <FaIcon name={k.icon} className={css.kindIcon} />
+        <span className={css.noticeText}>{n.text}</span>
       </div>
     );
   }
   return (
-    <div className={css.noticeHost}>
-      <output
-        key={n.id}
-        className={`${css.notice} ${n.floating ? css.noticeFloating : ""}`}
-        aria-live="polite"
-      >
-        <span className={css.noticeText}>{n.text}</span>
-        {n.action && (
-          <button
-            type="button"
-            className={css.noticeAction}
-            onClick={() => {
-              hideNotice();
-              n.action!.onAction();
-            }}
-          >
-            {n.action.label}
-          </button>
-        )}
-      </output>
+    <div className={`${css.notice} ${n.floating ? css.noticeFloating : ""}`}>
+      <span className={css.noticeText}>{n.text}</span>
+      {n.action && (
+        <button
+          type="button"
+          className={css.noticeAction}
+          onClick={() => {
+            hideNotice();
+            n.action!.onAction();
+          }}
+        >
+          {n.action.label}
+        </button>
+      )}
     </div>
   );
 }

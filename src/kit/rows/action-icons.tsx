@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { busyButtonProps } from "../buttons/busy-props.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import type { TableColumnDef } from "../table/responsive-table.tsx";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
@@ -31,8 +32,7 @@ export function ActionIcons({ actions }: { actions: readonly RowAction[] }) {
             className={css.iconBtn}
             style={a.color ? { color: a.color } : undefined}
             aria-label={a.label}
-            disabled={a.busy}
-            onClick={a.onPressed}
+            {...busyButtonProps(a.busy ?? false, a.onPressed)}
           >
             <FaIcon name={a.icon} />
           </button>

@@ -4,6 +4,11 @@ import type { ReactNode } from "react";
 
 export interface TableColumnDef<T> {
   label: string;
+  /**
+   * The header's name for screen readers where `label` is empty (drawn hidden); an actions
+   * column without one is named "Actions".
+   */
+  name?: string;
   cell: (row: T) => ReactNode;
   numeric?: boolean;
   /** Width in px; absent: the defaults (the first fixed column then takes the width left over). */

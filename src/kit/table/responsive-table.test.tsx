@@ -52,6 +52,20 @@ const many: Rec[] = Array.from({ length: 40 }, (_, i) => ({
 }));
 
 describe("ResponsiveTable", () => {
+  it("names a header without a label: by its own name, or as the row actions", () => {
+    const cols: TableColumnDef<Rec>[] = [
+      columns[0]!,
+      { label: "", name: "Mark", cell: () => null },
+      { label: "", isActions: true, cell: (r) => <button type="button">Edit {r.name}</button> },
+    ];
+    render(<ResponsiveTable rows={recs} columns={cols} narrowRowBuilder={narrow} />);
+    expect(screen.getAllByRole("columnheader").map((h) => h.textContent)).toEqual([
+      "Name",
+      "Mark",
+      "common.actions",
+    ]);
+  });
+
   it("a narrow row opens on a tap or Enter as a wide row does; its own buttons keep their action", () => {
     width = 390;
     const onRowTap = vi.fn();

@@ -325,8 +325,10 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
                             className={active ? css.sortActive : css.sortIdle}
                           />
                         </button>
-                      ) : (
+                      ) : c.label ? (
                         <HeadLabel text={c.label} />
+                      ) : (
+                        <HiddenName column={c} actions={fit.actions[i]!} />
                       )}
                     </th>
                   );
@@ -695,6 +697,12 @@ function contentRight(cell: Element): number {
     right = Math.max(right, box.left + Math.max(box.width, child.scrollWidth));
   }
   return right;
+}
+
+/** The name of a header without a label: its own, or "Actions" for the row actions. */
+function HiddenName({ column, actions }: { column: { name?: string }; actions: boolean }) {
+  const name = column.name ?? (actions ? tr("common.actions") : null);
+  return name ? <span className={css.hidden}>{name}</span> : null;
 }
 
 /** The widest word of a header's label. */

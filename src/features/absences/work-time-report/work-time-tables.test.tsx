@@ -29,8 +29,11 @@ describe("the daily table", () => {
     expect(opened).toEqual(["u74", "u3"]);
   });
 
-  it("draws a short list whole at once", () => {
+  it("draws a short list whole at once, every column named", () => {
     render(<DaysCard report={{ days: [day(0), day(1)] }} onDay={() => {}} />);
     expect(within(screen.getByRole("table")).getAllByRole("row")).toHaveLength(3);
+    // the last column holds the rows' mark that they open their day
+    const heads = screen.getAllByRole("columnheader").map((h) => h.textContent);
+    expect([heads.filter((t) => !t?.trim()), heads.at(-1)]).toEqual([[], "atbl.details"]);
   });
 });

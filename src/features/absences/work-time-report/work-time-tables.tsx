@@ -58,6 +58,8 @@ function useRowsShown(count: number): number {
 
 interface Col {
   head: string;
+  /** The header's name for screen readers where `head` is empty. */
+  name?: string;
   cell: (row: JsonMap) => ReactNode;
 }
 
@@ -82,7 +84,7 @@ function Table({
           <tr>
             {cols.map((c, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed per drawing
-              <th key={i}>{c.head}</th>
+              <th key={i}>{c.head || <span className={css.hidden}>{c.name}</span>}</th>
             ))}
           </tr>
         </thead>
@@ -329,7 +331,7 @@ export function DaysCard({ report, onDay }: { report: JsonMap; onDay: (day: Json
       : []),
     ...statusColumns(report, false),
     { head: tr("pages.work_time_report.col_timeline"), cell: (r) => <Strip day={r} opts={opts} /> },
-    { head: "", cell: () => <FaIcon name="list" className={css.muted} /> },
+    { head: "", name: tr("atbl.details"), cell: () => <FaIcon name="list" className={css.muted} /> },
   ];
   return (
     <DataCard

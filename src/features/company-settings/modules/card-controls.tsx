@@ -4,6 +4,7 @@
 
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
+import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
@@ -76,7 +77,7 @@ export function SaveButton({
   disabled?: boolean;
 }) {
   return (
-    <button type="button" className={css.save} disabled={busy || disabled} onClick={onPressed}>
+    <button type="button" className={css.save} disabled={disabled} {...busyButtonProps(busy, onPressed)}>
       {busy ? <Spinner look="gap" boxClassName={null} className={css.spin} /> : <FaIcon name="floppy-disk" />}
       {tr("common.save")}
     </button>
