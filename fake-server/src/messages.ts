@@ -328,6 +328,7 @@ const TEXTS = {
     hy: "Նոր հաճախորդը ձերն է",
     ru: "Вам передан новый клиент",
   },
+  task_col_queue: { en: "Queue", hy: "Հերթ", ru: "Очередь" },
   task_col_number: { en: "No.", hy: "Համար", ru: "Номер" },
   task_col_type: { en: "Type", hy: "Տեսակ", ru: "Тип" },
   task_col_email: { en: "E-mail", hy: "Էլ․ փոստ", ru: "E-mail" },
