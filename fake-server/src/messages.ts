@@ -726,6 +726,14 @@ const TEXTS = {
     fr: "SLA",
     pl: "SLA",
   },
+  task_col_queue: {
+    en: "Queue",
+    hy: "Հերթ",
+    ru: "Очередь",
+    es: "Cola",
+    fr: "File d’attente",
+    pl: "Kolejka",
+  },
   task_recur_assigned: {
     en: "Recurring task assigned to you: {title}",
     hy: "Ձեզ հանձնարարվել է կրկնվող առաջադրանք՝ {title}",

@@ -1,8 +1,8 @@
 import { L10n, tr, trv } from "../../core/i18n/i18n.ts";
+import { isEmailAddress } from "../../lib/text/email-address.ts";
 import { localDayText } from "../format/local-day.ts";
 
 const LOCAL_PHONE = /^0[0-9]{8}$/;
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 /** A local phone number "0XXXXXXXX"; an empty field passes (the form decides what is required). */
 export function validatePhone(value: string | null | undefined): string | null {
@@ -11,8 +11,7 @@ export function validatePhone(value: string | null | undefined): string | null {
   return tr("validate.phone");
 }
 
-/** Whether a text is one e-mail address: a name, "@" and a domain with a dot, no blanks. */
-export const isEmailAddress = (text: string): boolean => EMAIL.test(text);
+export { isEmailAddress };
 
 /** An e-mail address; an empty field passes (the form decides what is required). */
 export function validateEmail(value: string | null | undefined): string | null {

@@ -40,7 +40,8 @@ function dealSettingsOf(ctx: FakeContext): Json {
   };
 }
 
-function viewingsOf(ctx: FakeContext): Json {
+/** The viewings settings object with its defaults; `enabled` is the module's company switch. */
+export function viewingSettingsOf(ctx: FakeContext): Json {
   return {
     enabled: true,
     default_remind_minutes: 60,
@@ -169,11 +170,11 @@ export default function register(ctx: FakeContext): void {
     return ok(c, next);
   });
 
-  app.get("/api/company/product-viewings/settings", (c) => ok(c, viewingsOf(ctx)));
+  app.get("/api/company/product-viewings/settings", (c) => ok(c, viewingSettingsOf(ctx)));
   app.put("/api/company/product-viewings/settings", async (c) => {
     if (!manage(c)) return denied(c);
     const b = await body(c);
-    const next = viewingsOf(ctx);
+    const next = viewingSettingsOf(ctx);
     for (const k of ["enabled", "notify_sms", "notify_email", "ask_result"])
       if (typeof b[k] === "boolean") next[k] = b[k];
     if (Number.isInteger(b.default_remind_minutes) && Number(b.default_remind_minutes) >= 0)

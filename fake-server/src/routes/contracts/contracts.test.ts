@@ -97,4 +97,24 @@ describe("the contracts routes", () => {
     expect(docx.headers.get("content-disposition")).toContain("Contract T-1.docx");
     expect(new Uint8Array(await docx.arrayBuffer()).slice(0, 2)).toEqual(new Uint8Array([0x50, 0x4b]));
   });
+
+  it("refuse a contract date that names no day, naming the field", async () => {
+    const contact = (await as(owner)("GET", "?limit=1")).json.data[0].contact_id;
+    const make = (dates: Record<string, string>) =>
+      as(owner)("POST", "", { contact_id: contact, title: "Dates", ...dates });
+    for (const [field, value] of [
+      ["starts_at", "2027-02-31"],
+      ["ends_at", "soon"],
+      ["expires_at", "2027-13-01"],
+    ] as const) {
+      const r = await make({ [field]: value });
+      expect([r.status, r.json.code, r.json.field], value).toEqual([422, "validation", field]);
+    }
+    const made = await make({ starts_at: "2027-02-28", ends_at: "", expires_at: "2027-03-01" });
+    expect(made.json.data.expires_at).toBe("2027-03-01T23:59:59");
+    const id = made.json.data.id;
+    const edit = await as(owner)("PUT", `/${id}`, { expires_at: "2027-04-31" });
+    expect([edit.status, edit.json.field]).toEqual([422, "expires_at"]);
+    expect((await as(owner)("PUT", `/${id}`, { expires_at: null })).json.data.expires_at).toBeNull();
+  });
 });

@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { invalidField, momentOf } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import { fieldsIn, fileIn, readForm } from "../../multipart.ts";
 import { addEvent, type ContractsModel, need, OPEN, render, token, valuesFor, view } from "./model.ts";
@@ -10,6 +11,12 @@ const R = "/api/company/contracts";
 const MAX_FILE = 10 * 1024 * 1024;
 
 const str = (v: unknown) => (v === null || v === undefined ? "" : String(v));
+
+const DATE_FIELDS = ["starts_at", "ends_at", "expires_at"] as const;
+
+/** The first of the body's date fields that holds a text naming no day (an empty one is none). */
+const badDate = (b: Record<string, unknown>, fields: readonly string[] = DATE_FIELDS) =>
+  fields.find((k) => k in b && str(b[k]).trim() !== "" && momentOf(str(b[k])) === null);
 
 function create(m: ContractsModel, c: Context, b: Record<string, unknown>, file: File | null) {
   const contactId = Number(b.contact_id);
@@ -25,6 +32,8 @@ function create(m: ContractsModel, c: Context, b: Record<string, unknown>, file:
     title = render(str(tpl.default_title), values).html.trim() || str(tpl.name);
   }
   if (!title) return fail(c, 422, say(c, "contract_title_required"), "invalid");
+  const bad = badDate(b);
+  if (bad) return invalidField(c, bad);
   const signMode = ["any", "online", "upload"].includes(str(b.sign_mode)) ? str(b.sign_mode) : "any";
   const expires = str(b.expires_at);
   const u = c.get("user") as Record<string, unknown> | undefined;
@@ -81,6 +90,8 @@ export default function register(ctx: FakeContext): void {
     if (!r) return fail(c, 404, say(c, "contract_not_found"), "not_found");
     if (!OPEN.has(String(r.status))) return fail(c, 409, say(c, "contract_closed"), "status");
     const b = await body(c);
+    const bad = badDate(b, ["expires_at"]);
+    if (bad) return invalidField(c, bad);
     const patch: Record<string, unknown> = {};
     if ("sign_mode" in b) {
       patch.sign_mode = ["any", "online", "upload"].includes(str(b.sign_mode)) ? str(b.sign_mode) : "any";

@@ -48,6 +48,33 @@ describe("mail routes", () => {
     expect(noSmtp.json.code).toBe("account_cannot_send");
   });
 
+  it("refuses a recipient that is not an address and sends to a repeated address once", async () => {
+    const send = (to: unknown, cc?: unknown) =>
+      kit.call("POST", "/api/v1/email/send", {
+        token: owner,
+        body: { email_account_id: 1, to, cc, subject: "Once", body_text: "" },
+      });
+    for (const [to, cc, field] of [
+      ["a@", undefined, "to"],
+      [["ok@x.am", "no-domain@x"], undefined, "to"],
+      ["ok@x.am", "b @y.ru", "cc"],
+    ] as const) {
+      const refused = await send(to, cc);
+      expect(refused.status, String(to)).toBe(422);
+      expect(refused.json.code).toBe("validation");
+      expect(refused.json.field).toBe(field);
+    }
+    const sent = await send("a@x.am; b@y.ru; A@X.am", ["b@y.ru", "c@z.fr", "c@z.fr"]);
+    expect(sent.status).toBe(200);
+    const thread = await kit.call(
+      "GET",
+      `/api/v1/email/thread/${encodeURIComponent(sent.json.data.thread_id)}`,
+      { token: owner },
+    );
+    expect(thread.json.data[0].to_addresses).toEqual(["a@x.am", "b@y.ru"]);
+    expect(thread.json.data[0].cc_addresses).toEqual(["c@z.fr"]);
+  });
+
   it("previews an HTML-only mail by its words", async () => {
     const html =
       "<html><head><style>p { color: red }</style></head><body><script>alert(1)</script>" +

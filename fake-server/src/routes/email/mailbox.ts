@@ -1,7 +1,9 @@
 import type { Context } from "hono";
+import { isEmailAddress } from "../../../../src/lib/text/email-address.ts";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { invalidField } from "../../field-limits.ts";
 import { accountOut, canSend, mailOf, messagesOf, threadRows } from "./model.ts";
 
 // The shared mailbox: threads with search and account filter, counters, one thread's messages
@@ -14,7 +16,27 @@ const STREAM = "/email/stream";
 const addresses = (v: unknown): string[] =>
   (Array.isArray(v) ? v.map(String) : typeof v === "string" ? v.split(/[,;]/) : [])
     .map((s) => s.trim())
-    .filter((s) => s.includes("@"));
+    .filter((s) => s !== "");
+
+/**
+ * The recipients of a mail by field, each address once: one that stands again (in either field,
+ * in any letter case) is kept where it stands first. The first field holding a text that is not
+ * an address is named in `bad`.
+ */
+function recipients(b: Record<string, unknown>): { to: string[]; cc: string[]; bad?: "to" | "cc" } {
+  const seen = new Set<string>();
+  const out = { to: [] as string[], cc: [] as string[] };
+  for (const field of ["to", "cc"] as const) {
+    for (const a of addresses(b[field])) {
+      if (!isEmailAddress(a)) return { ...out, bad: field };
+      const key = a.toLowerCase();
+      if (seen.has(key)) continue;
+      seen.add(key);
+      out[field].push(a);
+    }
+  }
+  return out;
+}
 
 export default function register(ctx: FakeContext): void {
   const m = mailOf(ctx);
@@ -72,7 +94,8 @@ export default function register(ctx: FakeContext): void {
     const account = m.accounts.get(Number(b.email_account_id));
     if (!account) return fail(c, 422, "Unknown email account", "validation");
     if (!canSend(account)) return fail(c, 422, "This account cannot send mail", "account_cannot_send");
-    const to = addresses(b.to);
+    const { to, cc, bad } = recipients(b);
+    if (bad) return invalidField(c, bad);
     const subject = typeof b.subject === "string" ? b.subject.trim() : "";
     if (!to.length || !subject) return fail(c, 422, "Recipient and subject are required", "validation");
     let threadKey = typeof b.thread_id === "string" ? b.thread_id : "";
@@ -92,7 +115,7 @@ export default function register(ctx: FakeContext): void {
       from_address: account.email_address,
       from_name: account.from_name ?? null,
       to_addresses: to,
-      cc_addresses: addresses(b.cc),
+      cc_addresses: cc,
       subject,
       body_text: typeof b.body_text === "string" ? b.body_text : "",
       body_html: null,

@@ -122,7 +122,7 @@ describe("AI edits", () => {
 });
 
 describe("product-set links", () => {
-  it("lists, creates and deletes the links of one set", async () => {
+  it("lists, creates and deletes the links of one set, refusing an expiry that names no day", async () => {
     const body = {
       entity_type: "product_set",
       entity_id: 567137239,
@@ -130,6 +130,13 @@ describe("product-set links", () => {
       label: "L",
       expires_at: null,
     };
+    for (const bad of ["2027-02-31", "someday"]) {
+      const r = await s.call("POST", "/api/company/shares", {
+        token: owner,
+        body: { ...body, expires_at: bad },
+      });
+      expect([r.status, r.json.code, r.json.field], bad).toEqual([422, "validation", "expires_at"]);
+    }
     const made = await s.call("POST", "/api/company/shares", { token: owner, body });
     expect(made.status).toBe(200);
     const list = await s.call("GET", "/api/company/shares/for/product_set/567137239", { token: owner });

@@ -2,6 +2,7 @@ import type { Context, Next } from "hono";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, ok } from "../../envelope.ts";
+import { invalidField, momentOf } from "../../field-limits.ts";
 import { recordOf } from "./state.ts";
 
 /** Public links of product sets, in the one store of links; the shares of other entities are answered elsewhere. */
@@ -28,6 +29,8 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     if (b.entity_type !== "product_set") return next();
     if (!can(c, "shares.manage")) return denied(c);
+    const expires = b.expires_at ?? "";
+    if (expires !== "" && momentOf(expires) === null) return invalidField(c, "expires_at");
     const row = m.shares.insert({
       entity_type: "product_set",
       entity_id: Number(b.entity_id),

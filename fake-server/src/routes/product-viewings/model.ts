@@ -20,8 +20,8 @@ export interface ViewingsModel {
   products: Collection;
   contacts: Collection;
   users: Collection;
-  /** The module is off for everyone ("all") or for these user ids. */
-  disabled: { all: boolean; users: Set<number> };
+  /** The user ids a test has switched the module off for (the company switch is in the settings). */
+  disabled: { users: Set<number> };
   present(v: Row, c: Context): Record<string, unknown>;
 }
 
@@ -54,7 +54,7 @@ export function viewingsOf(ctx: FakeContext): ViewingsModel {
     products,
     contacts,
     users,
-    disabled: { all: false, users: new Set() },
+    disabled: { users: new Set() },
     present(v, c) {
       const p = v.product_id ? products.get(Number(v.product_id)) : undefined;
       const k = v.contact_id ? contacts.get(Number(v.contact_id)) : undefined;

@@ -108,4 +108,37 @@ describe("viewings resource", () => {
     });
     expect((await call("GET", "/meta", undefined, staff)).status).toBe(200);
   });
+
+  it("refuses every route while the company has the module off, and the test switch sets that", async () => {
+    const settings = (body?: unknown) =>
+      s.call(body ? "PUT" : "GET", "/api/company/product-viewings/settings", { token: owner, body });
+    const id = (await call("GET", "?limit=1")).json.data[0].id;
+    const routes = [
+      ["GET", "/meta", undefined],
+      ["GET", "", undefined],
+      ["GET", `/${id}`, undefined],
+      ["POST", "", base],
+      ["PUT", `/${id}`, base],
+      ["POST", `/${id}/status`, { status: "cancelled" }],
+      ["DELETE", `/${id}`, undefined],
+    ] as const;
+    const expectAll = async (code: string | undefined) => {
+      for (const [m, p, b] of routes.slice(0, 3))
+        expect((await call(m, p, b)).json.code, `${m} ${p}`).toBe(code);
+    };
+    await settings({ enabled: false });
+    for (const [m, p, b] of routes) {
+      const r = await call(m, p, b);
+      expect([r.status, r.json.code], `${m} ${p}`).toEqual([403, "PRODUCT_VIEWINGS_DISABLED"]);
+    }
+    await settings({ enabled: true });
+    await expectAll(undefined);
+
+    await s.call("POST", "/api/__test/product-viewings", { body: { disabled: true } });
+    expect((await settings()).json.data.enabled).toBe(false);
+    await expectAll("PRODUCT_VIEWINGS_DISABLED");
+    await s.call("POST", "/api/__test/product-viewings", { body: { disabled: false } });
+    expect((await settings()).json.data).toMatchObject({ enabled: true, default_remind_minutes: 60 });
+    await expectAll(undefined);
+  });
 });

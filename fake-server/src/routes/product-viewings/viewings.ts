@@ -4,6 +4,7 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
+import { moduleSwitchOn, viewingSettingsOf } from "../company-settings/modules-b.ts";
 import { FEEDBACK, NEXT, pvSay, REASONS, right, STATUSES, userOf, viewingsOf } from "./model.ts";
 
 type Json = Record<string, unknown>;
@@ -15,8 +16,9 @@ const pad = (n: number) => String(n).padStart(2, "0");
 /**
  * The viewings resource "/api/company/product-viewings": meta, the list (page or date range),
  * one viewing, create, update, status, result and delete. Reading needs any viewings right;
- * writing needs create, edit or delete ("access" otherwise). A test control switches the
- * module off for everyone or for one user.
+ * writing needs create, edit or delete ("access" otherwise). While the company has switched the
+ * module off in its settings every route answers "PRODUCT_VIEWINGS_DISABLED"; a test control
+ * switches it off for everyone (through those settings) or for one user.
  */
 export default function register(ctx: FakeContext): void {
   const { app } = ctx;
@@ -26,9 +28,9 @@ export default function register(ctx: FakeContext): void {
   const refuse = (c: Context, status: 404 | 422, key: string, code: string) =>
     fail(c, status, pvSay(c, key), code);
   const off = (c: Context) => {
-    const d = m().disabled;
+    if (!moduleSwitchOn(ctx.settings.product_viewings)) return true;
     const u = userOf(c);
-    return d.all || (u !== undefined && d.users.has(u.id));
+    return u !== undefined && m().disabled.users.has(u.id);
   };
   const gate = (c: Context) => {
     if (off(c)) return fail(c, 403, pvSay(c, "disabled"), "PRODUCT_VIEWINGS_DISABLED");
@@ -242,7 +244,7 @@ export default function register(ctx: FakeContext): void {
       const d = m().disabled;
       const email = typeof b.email === "string" ? b.email.trim().toLowerCase() : "";
       const on = b.disabled === true;
-      if (email === "") d.all = on;
+      if (email === "") ctx.settings.product_viewings = { ...viewingSettingsOf(ctx), enabled: !on };
       else {
         const u = m()
           .users.all()

@@ -3,6 +3,7 @@ import type { Context } from "hono";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { invalidField, momentOf } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { int, readStamp, stamp, text } from "../tasks/model.ts";
@@ -48,6 +49,8 @@ export default function register(ctx: FakeContext): void {
     const type = text(b.entity_type);
     const id = int(b.entity_id);
     if (!exists(type, id)) return fail(c, 422, say(c, "share_entity_invalid"), "bad_entity");
+    const expires = b.expires_at ?? "";
+    if (expires !== "" && momentOf(expires) === null) return invalidField(c, "expires_at");
     const settings = b.settings && typeof b.settings === "object" ? b.settings : {};
     const row = d.shares.insert({
       entity_type: type,

@@ -114,6 +114,26 @@ describe("task panel routes", () => {
     expect([denied.status, denied.json.code]).toEqual([403, "access"]);
   });
 
+  it("refuses a share link's expiry that names no day, for a task and a product alike", async () => {
+    const share = (entity_type: string, expires_at: unknown) =>
+      kit.call("POST", "/api/company/shares", {
+        token: owner,
+        body: { entity_type, entity_id: 1, label: "exp", expires_at, settings: {} },
+      });
+    for (const type of ["task", "product"])
+      for (const bad of ["2027-02-31", "next week", 20270301]) {
+        const r = await share(type, bad);
+        expect([r.status, r.json.code, r.json.field], `${type} ${bad}`).toEqual([
+          422,
+          "validation",
+          "expires_at",
+        ]);
+      }
+    const made = await share("task", "2027-02-28");
+    expect([made.status, made.json.data.expires_at]).toEqual([200, "2027-02-28"]);
+    expect((await share("task", "")).json.data.expires_at).toBeNull();
+  });
+
   it("hands a part over, tracks dependencies as blocking, and asks for a verified address before a message", async () => {
     const made = await kit.call("POST", "/api/v1/tasks", {
       token: owner,

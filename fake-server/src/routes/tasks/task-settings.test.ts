@@ -66,6 +66,30 @@ describe("task settings in the task routes", () => {
     }
   });
 
+  it("names the request columns in the reader's language", async () => {
+    await put({ tasks_own_columns: true });
+    try {
+      for (const [lang, queue, number] of [
+        ["hy", "Հերթ", "Համար"],
+        ["ru", "Очередь", "Номер"],
+        ["en", "Queue", "No."],
+        ["pl", "Kolejka", "Nr"],
+        ["de", "Queue", "No."],
+      ] as const) {
+        const meta = await kit.call("GET", "/api/company/tasks/meta", {
+          token: owner,
+          headers: { "X-Language": lang },
+        });
+        const labels = Object.fromEntries(
+          (meta.json.data.ticket_columns as { key: string; label: string }[]).map((c) => [c.key, c.label]),
+        );
+        expect([labels.queue, labels.number], lang).toEqual([queue, number]);
+      }
+    } finally {
+      await put({ tasks_own_columns: false });
+    }
+  });
+
   it("gives hand-made tasks an SLA from the due date: on time, met in time, breached late", async () => {
     const day = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
     const tasks = kit.ctx.store.collection("tasks");

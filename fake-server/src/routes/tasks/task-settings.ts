@@ -220,7 +220,7 @@ export function relatedKindAllowed(ctx: FakeContext, kind: string): boolean {
 }
 
 /** The demo help desk's columns of the task list, filled from the requests behind tasks. */
-const REQUEST_COLUMNS = [{ key: "queue", label: "Queue", type: "text" }];
+const REQUEST_COLUMNS = [["queue", "task_col_queue"]] as const;
 
 /**
  * The request columns that a task without a request fills with its own data while the company
@@ -240,7 +240,7 @@ export function ticketColumns(ctx: FakeContext, c: Context): Record<string, unkn
   const own = OWN_COLUMNS.map(([key, label]) => ({ key, label: say(c, label), type: "text" }));
   return [
     ...(taskFlag(ctx, "tasks_own_columns", false) ? own : []),
-    ...REQUEST_COLUMNS,
+    ...REQUEST_COLUMNS.map(([key, label]) => ({ key, label: say(c, label), type: "text" })),
     ...(taskFlag(ctx, "tasks_sla_from_due", false)
       ? [{ key: "sla", label: say(c, "task_col_sla"), type: "sla" }]
       : []),
