@@ -19,7 +19,8 @@ export interface PillProps {
 /**
  * A status badge: its label on a tint of its colour, the text in that colour darkened on a
  * light theme and lightened on a dark one until it reads at 4.5:1. Only as wide as its label; a
- * long label is cut, never wrapped.
+ * label longer than its room is cut with "…", never wrapped, and a table widens its column to
+ * hold it whole while the table's width lasts (`data-whole`).
  */
 export function Pill({ label, color, showDot = false, icon, title, className }: PillProps) {
   const readable = useReadableText();
@@ -28,6 +29,7 @@ export function Pill({ label, color, showDot = false, icon, title, className }: 
       className={className ? `${css.pill} ${className}` : css.pill}
       style={{ "--c": color, "--pill-text": readable(color) } as CSSProperties}
       title={title ?? label}
+      data-whole=""
     >
       {showDot && <span className={css.pillDot} aria-hidden="true" />}
       {icon && <FaIcon name={icon} className={css.pillIcon} />}

@@ -105,7 +105,12 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   const actionsLabel = tr("common.actions");
   const fixedColumns = props.fixedColumns ?? 0;
   const lastIsActions = props.lastIsActions ?? false;
-  // what every row's cells follow, worked out again only when the columns or the width change
+  const headRef = useRef<HTMLTableRowElement>(null);
+  const firstKey = shownRows.length === 0 ? null : rowKey ? rowKey(shownRows[0]!) : 0;
+  const fontPx = width > 0 ? (CELL_FONT_REM * 16 * measured!) / width : 0;
+  const [grown, setGrown] = useWidenedColumns(columns, fontPx, firstKey, props.widthKey);
+  // what every row's cells follow, worked out again only when the columns, the width or the
+  // widths the columns were widened to change
   const look = useMemo(
     () =>
       wide
@@ -115,6 +120,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
             lastIsActions,
             defaultColumnWidth,
             actionsLabel,
+            widened: grown,
           })
         : null,
     [
@@ -127,11 +133,10 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
       lastIsActions,
       defaultColumnWidth,
       actionsLabel,
+      grown,
     ],
   );
-  const headRef = useRef<HTMLTableRowElement>(null);
-  const firstKey = shownRows.length === 0 ? null : rowKey ? rowKey(shownRows[0]!) : 0;
-  const grown = useColumnsWidened(look, headRef, bodyRef, firstKey, props.widthKey);
+  useColumnsWidened(look, headRef, bodyRef, firstKey, props.widthKey, grown, setGrown);
   // the rows' handlers stay the same across renders and call what the latest render gave
   const latest = useRef<{ toggle: (key: number) => void; onSelect: typeof onSelect }>({
     toggle: () => {},
@@ -401,7 +406,7 @@ function rowLook<T>(
     const named = fit.fixed[i]
       ? (c.width ?? FIXED_DEFAULT_WIDTH)
       : optionalWidth(cols[i]!, fit.actions[i]!, o.defaultColumnWidth);
-    room[i] = i === firstFlexible ? 0 : named - CELL_PADDING_X;
+    room[i] = i === firstFlexible ? 0 : Math.max(named, o.widened?.get(i) ?? 0) - CELL_PADDING_X;
   }
   const fontPx = (CELL_FONT_REM * 16 * measured) / width;
   return {
@@ -625,13 +630,52 @@ const CELL_PADDING_X = 24;
 const widenedAt = new Map<string, Map<string, ReadonlyMap<number, number>>>();
 const WIDENED_KEPT = 8;
 
+interface Widened {
+  /** What they were measured on: the cells' text size, the first row and the columns' labels. */
+  on: string;
+  widths: ReadonlyMap<number, number>;
+}
+
 /**
- * A column that names its width still widens to its header's longest word and, for the
- * actions, to the first row's buttons: measured once the columns, the width or the first row
- * change, in the header and the first row only, so the rows get no new elements. A table built
- * anew at a named place (`place`) on what was measured there before (the same columns, labels,
- * width and first row: another language shown before, a return to the page) starts at those
- * widths, and measures them again once its first frame is painted, when the layout is there
+ * The widths the columns were widened to (see `useColumnsWidened`), kept for what they were
+ * measured on: a table built anew at a named place (`place`) on what was measured there before
+ * (the same columns and labels, text size and first row: another language shown before, a
+ * return to the page) starts at those widths; on anything else, at none.
+ */
+function useWidenedColumns<T>(
+  columns: readonly TableColumnDef<T>[],
+  fontPx: number,
+  firstKey: number | null,
+  place: string | undefined,
+): [ReadonlyMap<number, number>, (w: Widened) => void] {
+  const on = `${fontPx}|${firstKey}|${columns.map((c) => c.label).join("|")}`;
+  const [state, setState] = useState<Widened>(() => ({
+    on,
+    widths: (place && widenedAt.get(place)?.get(on)) || NONE_WIDENED,
+  }));
+  // the same widths keep their map, so that what the rows follow is not worked out again
+  const set = useRef((next: Widened) => {
+    setState((w) => {
+      if (w.on === next.on && sameWidths(w.widths, next.widths)) return w;
+      if (sameWidths(w.widths, next.widths)) return { on: next.on, widths: w.widths };
+      return next.widths.size === 0 ? { on: next.on, widths: NONE_WIDENED } : next;
+    });
+  }).current;
+  if (state.on === on) return [state.widths, set];
+  const known = place ? widenedAt.get(place)?.get(on) : undefined;
+  return [known ?? NONE_WIDENED, set];
+}
+
+const NONE_WIDENED: ReadonlyMap<number, number> = new Map();
+
+/**
+ * A column that names its width still widens to its header's longest word, for the actions
+ * to the first row's buttons, and to the widest whole-shown part (`data-whole`: a status pill)
+ * of its first rows: measured once the columns, the width or the first row change, in the
+ * header and the first rows only, so the rows get no new elements. The table's columns are
+ * fitted to its width at those widths, so a widened column is never pushed off the table's
+ * end: a column of less priority moves into the row's details instead. A table that starts at
+ * known widths measures them again once its first frame is painted, when the layout is there
  * to read: its commit forces no layout of the window.
  */
 function useColumnsWidened<T>(
@@ -640,37 +684,38 @@ function useColumnsWidened<T>(
   bodyRef: RefObject<HTMLElement | null>,
   firstKey: number | null,
   place: string | undefined,
-): ReadonlyMap<number, number> {
-  const on = look && `${firstKey}|${look.fit.shown.map((i) => `${i}:${look.columns[i]!.label}`).join("|")}`;
-  const known = on && place ? widenedAt.get(place)?.get(`${look.fontPx}|${on}`) : undefined;
-  const [grown, setGrown] = useState<ReadonlyMap<number, number>>(() => known ?? new Map());
-  const hasRows = firstKey !== null;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the columns or the width change, and once there are rows (what it is measured on, `on`, and what was measured on it, `known`, follow them)
+  grown: ReadonlyMap<number, number>,
+  setGrown: (w: Widened) => void,
+): void {
+  const on =
+    look && `${look.fontPx}|${firstKey}|${look.columns.map((c) => c.label).join("|")}`;
+  const known = on && place ? widenedAt.get(place)?.get(on) : undefined;
+  // the widths the render used: a column they moved into the details keeps its width there
+  const latest = useRef(grown);
+  latest.current = grown;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the columns, the width or the first row change (what it is measured on, `on`, and what was measured on it, `known`, follow them)
   useLayoutEffect(() => {
     const head = headRef.current;
-    if (!look || !head) {
-      setGrown((g) => (g.size ? new Map() : g));
-      return;
-    }
+    if (!look || !head || !on) return;
     const measure = () => {
       const next = columnsWidened(head, bodyRef.current, look.fit.actions);
+      for (const [i, w] of latest.current) if (!look.fit.shown.includes(i)) next.set(i, w);
       // the styles are worked out now: the rows drawn later tell how their texts lie from them
       if (bodyRef.current) learnCellFont(bodyRef.current);
-      if (place && on) {
+      if (place) {
         const seen = widenedAt.get(place) ?? new Map<string, ReadonlyMap<number, number>>();
-        const at = `${look.fontPx}|${on}`;
-        seen.delete(at);
-        seen.set(at, next);
+        seen.delete(on);
+        seen.set(on, next);
         if (seen.size > WIDENED_KEPT) seen.delete(seen.keys().next().value!);
         widenedAt.set(place, seen);
       }
-      setGrown((g) => (sameWidths(g, next) ? g : next));
+      setGrown({ on, widths: next });
     };
     if (!known) {
       measure();
       return;
     }
-    setGrown((g) => (sameWidths(g, known) ? g : known));
+    setGrown({ on, widths: known });
     // checked after the next frame too, which lays out the rows a deferring table adds after
     // its first: the layout is there to read then, and the check holds none of them back
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -683,8 +728,7 @@ function useColumnsWidened<T>(
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [look, hasRows, place]);
-  return grown;
+  }, [look, on, place]);
 }
 
 /** The right edge of what a cell holds, clipped or not. */
@@ -695,6 +739,25 @@ function contentRight(cell: Element): number {
     right = Math.max(right, box.left + Math.max(box.width, child.scrollWidth));
   }
   return right;
+}
+
+/** How many of the first rows the widths of their whole-shown parts are measured in. */
+const WHOLE_ROWS = 30;
+
+/** The width (px) the widest whole-shown part of a column's cells takes when nothing of it is cut. */
+function widestWhole(rows: readonly HTMLTableRowElement[], cellIndex: number): number {
+  let widest = 0;
+  for (const row of rows) {
+    const cell = row.cells[cellIndex];
+    if (!cell) continue;
+    for (const part of cell.querySelectorAll<HTMLElement>("[data-whole]")) {
+      let cut = 0;
+      for (const el of [part, ...part.querySelectorAll<HTMLElement>("*")])
+        cut = Math.max(cut, el.scrollWidth - el.clientWidth);
+      widest = Math.max(widest, part.getBoundingClientRect().width + cut);
+    }
+  }
+  return widest;
 }
 
 /** The widest word of a header's label. */
@@ -725,6 +788,15 @@ function columnsWidened(
   if (typeof Range === "undefined" || typeof Range.prototype.getBoundingClientRect !== "function")
     return widths;
   const firstRow = body?.querySelector("tr");
+  // the rows whose whole-shown parts are measured: the first few, with cells of their own
+  const whole = body
+    ? [...body.querySelectorAll<HTMLTableRowElement>(":scope > tr[data-row]")].slice(0, WHOLE_ROWS)
+    : [];
+  const firstCell = firstRow?.cells[0];
+  const cellStyle = firstCell ? getComputedStyle(firstCell) : null;
+  const padX = cellStyle
+    ? (Number.parseFloat(cellStyle.paddingLeft) || 0) + (Number.parseFloat(cellStyle.paddingRight) || 0)
+    : CELL_PADDING_X;
   for (const th of head.cells) {
     const at = th.dataset.col;
     if (at === undefined) continue;
@@ -738,6 +810,10 @@ function columnsWidened(
       const box = cell.getBoundingClientRect();
       const padding = Number.parseFloat(getComputedStyle(cell).paddingRight) || 0;
       need = Math.max(need, thWidth + contentRight(cell) + padding - box.right);
+    }
+    if (!actions[i] && whole.length > 0) {
+      const widest = widestWhole(whole, th.cellIndex);
+      if (widest > 0) need = Math.max(need, widest + padX);
     }
     if (need > 0) widths.set(i, Math.ceil(need - 0.01));
   }
