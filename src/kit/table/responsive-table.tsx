@@ -687,8 +687,7 @@ function useColumnsWidened<T>(
   grown: ReadonlyMap<number, number>,
   setGrown: (w: Widened) => void,
 ): void {
-  const on =
-    look && `${look.fontPx}|${firstKey}|${look.columns.map((c) => c.label).join("|")}`;
+  const on = look && `${look.fontPx}|${firstKey}|${look.columns.map((c) => c.label).join("|")}`;
   const known = on && place ? widenedAt.get(place)?.get(on) : undefined;
   // the widths the render used: a column they moved into the details keeps its width there
   const latest = useRef(grown);
@@ -741,8 +740,9 @@ function contentRight(cell: Element): number {
   return right;
 }
 
-/** How many of the first rows the widths of their whole-shown parts are measured in. */
-const WHOLE_ROWS = 30;
+/** How many of the first rows the widths of their whole-shown parts are measured in (a page of
+ *  them; a longer list's later rows are measured as its first row changes). */
+const WHOLE_ROWS = 200;
 
 /** The width (px) the widest whole-shown part of a column's cells takes when nothing of it is cut. */
 function widestWhole(rows: readonly HTMLTableRowElement[], cellIndex: number): number {
@@ -788,7 +788,7 @@ function columnsWidened(
   if (typeof Range === "undefined" || typeof Range.prototype.getBoundingClientRect !== "function")
     return widths;
   const firstRow = body?.querySelector("tr");
-  // the rows whose whole-shown parts are measured: the first few, with cells of their own
+  // the rows whose whole-shown parts are measured: the first page of them, with cells of their own
   const whole = body
     ? [...body.querySelectorAll<HTMLTableRowElement>(":scope > tr[data-row]")].slice(0, WHOLE_ROWS)
     : [];
