@@ -13,6 +13,7 @@ const PAGES = [
   "#/customer-orders",
   "#/tasks-customer",
   "#/warehouse-movements",
+  "#/contacts-all",
   "#/contacts-customers",
   "#/finance-transactions",
   "#/templates-email",
