@@ -14,6 +14,8 @@ const PAGES = [
   "#/tasks-customer",
   "#/warehouse-movements",
   "#/contacts-all",
+  "#/contacts-leads",
+  "#/products-all",
   "#/contacts-customers",
   "#/finance-transactions",
   "#/templates-email",

@@ -35,6 +35,18 @@ export async function cutTexts(page: Page, root = "body", wholeIn = "*"): Promis
         }
         return false;
       };
+      /** Whether `el` lies on the lines of `box` (an ellipsis there shortens it): between them
+       *  only inline boxes, or an atomic one that the ellipsis hides whole. */
+      const onItsLines = (el: Element, box: Element) => {
+        const chain: Element[] = [];
+        for (let a: Element | null = el; a && a !== box; a = a.parentElement) chain.unshift(a);
+        for (const a of chain) {
+          const d = getComputedStyle(a).display;
+          if (d === "contents" || d === "inline") continue;
+          return d.startsWith("inline-");
+        }
+        return true;
+      };
       for (const scope of document.querySelectorAll(sel)) {
         const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
         for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -79,7 +91,7 @@ export async function cutTexts(page: Page, root = "body", wholeIn = "*"): Promis
                 /^(block|inline-block|table-cell|list-item|flow-root|-webkit-box|-webkit-inline-box)$/.test(
                   s.display,
                 );
-              const signed = tall ? clamp : flows && s.textOverflow === "ellipsis";
+              const signed = tall ? clamp : flows && s.textOverflow === "ellipsis" && onItsLines(el, a);
               if (!signed) out.add(`cut by ${name(a)}: ${text.slice(0, 40)}`);
               else if (a.closest(whole) && !told(a, text))
                 out.add(`no whole text in ${name(a)}: ${text.slice(0, 40)}`);

@@ -730,31 +730,49 @@ function useColumnsWidened<T>(
   }, [look, on, place]);
 }
 
-/** The right edge of what a cell holds, clipped or not. */
-function contentRight(cell: Element): number {
-  let right = 0;
+/** Where what a cell holds starts and ends, clipped or not: its children's span. */
+function contentSpan(cell: Element): { left: number; right: number } {
+  let left = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
   for (const child of cell.children) {
     const box = child.getBoundingClientRect();
+    left = Math.min(left, box.left);
     right = Math.max(right, box.left + Math.max(box.width, child.scrollWidth));
   }
-  return right;
+  return left > right ? { left: 0, right: 0 } : { left, right };
+}
+
+/** A cell's padding at its start and end (px). */
+function paddingX(cell: Element): number {
+  const s = getComputedStyle(cell);
+  return (Number.parseFloat(s.paddingLeft) || 0) + (Number.parseFloat(s.paddingRight) || 0);
 }
 
 /** How many of the first rows the widths of their whole-shown parts are measured in (a page of
  *  them; a longer list's later rows are measured as its first row changes). */
 const WHOLE_ROWS = 200;
 
-/** The width (px) the widest whole-shown part of a column's cells takes when nothing of it is cut. */
+/**
+ * The width (px) a column's cells need to hold their whole-shown parts uncut: from the start of
+ * what the cell holds to the end of its widest part (what stands before it in the cell too),
+ * and the cell's padding. The room a cell has beyond its content counts not, so a column that
+ * was widened to it needs the same width again.
+ */
 function widestWhole(rows: readonly HTMLTableRowElement[], cellIndex: number): number {
   let widest = 0;
+  let pad: number | undefined;
   for (const row of rows) {
     const cell = row.cells[cellIndex];
     if (!cell) continue;
-    for (const part of cell.querySelectorAll<HTMLElement>("[data-whole]")) {
+    const parts = cell.querySelectorAll<HTMLElement>("[data-whole]");
+    if (parts.length === 0) continue;
+    pad ??= paddingX(cell);
+    const start = contentSpan(cell).left;
+    for (const part of parts) {
       let cut = 0;
       for (const el of [part, ...part.querySelectorAll<HTMLElement>("*")])
         cut = Math.max(cut, el.scrollWidth - el.clientWidth);
-      widest = Math.max(widest, part.getBoundingClientRect().width + cut);
+      widest = Math.max(widest, part.getBoundingClientRect().right + cut - start + pad);
     }
   }
   return widest;
@@ -792,29 +810,24 @@ function columnsWidened(
   const whole = body
     ? [...body.querySelectorAll<HTMLTableRowElement>(":scope > tr[data-row]")].slice(0, WHOLE_ROWS)
     : [];
-  const firstCell = firstRow?.cells[0];
-  const cellStyle = firstCell ? getComputedStyle(firstCell) : null;
-  const padX = cellStyle
-    ? (Number.parseFloat(cellStyle.paddingLeft) || 0) + (Number.parseFloat(cellStyle.paddingRight) || 0)
-    : CELL_PADDING_X;
   for (const th of head.cells) {
     const at = th.dataset.col;
     if (at === undefined) continue;
     const i = Number(at);
-    const thWidth = th.getBoundingClientRect().width;
     let need = 0;
+    // what the header holds with its label's longest word on a line of its own (the room the
+    // column has beyond that counts not: a column widened so needs the same width again)
     const label = th.querySelector('[data-key="column-label"]');
-    if (label) need = thWidth + widestWord(label) - label.getBoundingClientRect().width;
+    if (label) {
+      const held = contentSpan(th);
+      need = paddingX(th) + held.right - held.left + widestWord(label) - label.getBoundingClientRect().width;
+    }
     const cell = actions[i] ? firstRow?.cells[th.cellIndex] : undefined;
     if (cell) {
-      const box = cell.getBoundingClientRect();
-      const padding = Number.parseFloat(getComputedStyle(cell).paddingRight) || 0;
-      need = Math.max(need, thWidth + contentRight(cell) + padding - box.right);
+      const held = contentSpan(cell);
+      need = Math.max(need, paddingX(cell) + held.right - held.left);
     }
-    if (!actions[i] && whole.length > 0) {
-      const widest = widestWhole(whole, th.cellIndex);
-      if (widest > 0) need = Math.max(need, widest + padX);
-    }
+    if (!actions[i] && whole.length > 0) need = Math.max(need, widestWhole(whole, th.cellIndex));
     if (need > 0) widths.set(i, Math.ceil(need - 0.01));
   }
   return widths;
