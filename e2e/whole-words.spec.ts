@@ -11,6 +11,7 @@ const PAGES = [
   "#/customer-deliveries",
   "#/finance-transactions",
   "#/contacts-leads",
+  "#/customer-activity-log",
 ];
 
 /** The words (two letters or more) inside `root` whose letters lie on more than one line. */

@@ -56,7 +56,7 @@ export function DealMarkPill({ mark }: { mark: DealMark }) {
         data-key={`cdeal-mark-${mark.kind}`}
       >
         <FaIcon name={mark.icon} />
-        {mark.text}
+        <span className={css.text}>{mark.text}</span>
       </span>
     </AppTooltip>
   );

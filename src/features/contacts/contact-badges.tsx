@@ -59,7 +59,7 @@ export function StatusBadge({ name, color }: { name: string; color: string | nul
 export function statusBadge(name: string, color: string | null) {
   const c = badgeColor(color);
   return (
-    <span className={css.badge} style={{ "--c": c } as CSSProperties}>
+    <span className={css.badge} style={{ "--c": c } as CSSProperties} data-whole="">
       {name}
     </span>
   );
@@ -78,7 +78,12 @@ export function typeBadge(type: string) {
       : type === "customer"
         ? [css.typeCustomer, "contacts.customer"]
         : [css.typeLead, "contacts.lead"];
-  return <span className={`${css.badge} ${kind}`}>{tr(key)}</span>;
+  // a table gives its column the width to hold it whole
+  return (
+    <span className={`${css.badge} ${kind}`} data-whole="">
+      {tr(key)}
+    </span>
+  );
 }
 
 export function ScoreBadge({ score }: { score: number | null }) {

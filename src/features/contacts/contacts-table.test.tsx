@@ -14,9 +14,11 @@ type Props = ComponentProps<typeof ContactsTable>;
 withSignedInApi({ ...common, ...kitTexts, ...contactsTexts });
 
 beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
-    () => ({ width: 1400, height: 0, top: 0, left: 0, right: 1400, bottom: 0, x: 0, y: 0 }) as DOMRect,
-  );
+  // the table's box is 1,400 px wide; what it holds has no size, so no column widens past its own
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+    const width = this.closest("table") ? 0 : 1400;
+    return { width, height: 0, top: 0, left: 0, right: width, bottom: 0, x: 0, y: 0 } as DOMRect;
+  });
 });
 afterEach(() => vi.restoreAllMocks());
 

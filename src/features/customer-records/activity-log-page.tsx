@@ -104,7 +104,9 @@ function ActivityRow({ entry, timeline }: { entry: JsonMap; timeline: boolean })
     <>
       <span className={css.tileLead}>{lead}</span>
       <span className={css.tileMain}>
-        <span className={`${css.tileTitle} ${css.twoLines}`}>{activityDescription(entry)}</span>
+        <span className={`${css.tileTitle} ${css.twoLines}`} title={activityDescription(entry)}>
+          {activityDescription(entry)}
+        </span>
         <span className={css.tileSub}>{sub}</span>
       </span>
     </>
@@ -136,7 +138,11 @@ const columns = (): TableColumnDef<JsonMap>[] => [
   {
     label: tr("common.description"),
     fixed: true,
-    cell: (e) => <span className={css.twoLines}>{activityDescription(e)}</span>,
+    cell: (e) => (
+      <span className={css.twoLines} title={activityDescription(e)}>
+        {activityDescription(e)}
+      </span>
+    ),
   },
   {
     label: tr("rec.customer"),

@@ -41,7 +41,12 @@ function DateStatusBadge({ action, now }: { action: ScheduledAction; now: Date }
   if (!b) return null;
   const [icon, key, color] = BADGES[b];
   return (
-    <span className={css.badge} style={{ "--c": color } as CSSProperties} data-key={`ct-badge-${b}`}>
+    <span
+      className={css.badge}
+      style={{ "--c": color } as CSSProperties}
+      data-key={`ct-badge-${b}`}
+      title={tr(key)}
+    >
       <FaIcon name={icon} />
       {tr(key)}
     </span>

@@ -221,7 +221,9 @@ function JobsPage({ kind }: { kind: JobKind }) {
     <div className={`${css.palette} ${css.screen}`}>
       <div className={css.head}>
         <div className={css.grow} style={{ flexBasis: 220 }}>
-          <h1 className={css.title}>{title}</h1>
+          <h1 className={css.title} title={title}>
+            {title}
+          </h1>
           <p className={css.subtitle}>{subtitle}</p>
         </div>
         <label className={css.toggle}>

@@ -12,7 +12,7 @@ import css from "./product-deals.module.css";
 /** A reservation's reserved-until pill, none for other deals or one without an end. */
 export function PdUntilPill({ deal }: { deal: JsonMap }) {
   const u = untilOf(deal);
-  return u && <Pill label={u.text} color={u.fg} icon="clock" />;
+  return u && <Pill label={u.text} color={u.fg} icon="clock" wraps />;
 }
 
 export function PdTile({

@@ -71,7 +71,11 @@ export function ProductHoldUntilLine({ p }: { p: Product }) {
   const note = typeof p.raw.reserved_note === "string" ? p.raw.reserved_note : "";
   return (
     <AppTooltip text={note}>
-      <span className={css.holdLine} data-key={`product-hold-line-${p.id}`}>
+      <span
+        className={css.holdLine}
+        data-key={`product-hold-line-${p.id}`}
+        title={note ? undefined : productHoldUntilText(until)}
+      >
         <FaIcon name="clock" /> {productHoldUntilText(until)}
       </span>
     </AppTooltip>

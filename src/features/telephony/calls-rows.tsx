@@ -54,7 +54,7 @@ function WrapBadge({ icon, text, color, id }: { icon: string; text: string; colo
   return (
     <span className={css.wrapBadge} style={{ "--c": color } as CSSProperties} data-key={id} title={text}>
       <FaIcon name={icon} />
-      <span>{text}</span>
+      <span className={css.wrapBadgeText}>{text}</span>
     </span>
   );
 }

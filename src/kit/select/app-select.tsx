@@ -300,7 +300,7 @@ export function AppSelect<V>(props: AppSelectProps<V>) {
             onClick={toggle}
             onKeyDown={onKey}
           >
-            <span id={valueId} className={css.value}>
+            <span id={valueId} className={css.value} title={selectedItem?.label}>
               {selectedItem ? (
                 <ItemContent item={selectedItem} selected inField />
               ) : (

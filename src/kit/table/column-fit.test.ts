@@ -32,6 +32,21 @@ describe("fitColumns", () => {
     expect(labels(four, fit.hidden)).toEqual(["c"]);
   });
 
+  it("fits the columns at the widths they were widened to: a column moves into the details rather than past the end", () => {
+    // a widened to 250 (its pills), the name to 240 (its header's word): 240 + 250 + 150 + 150 = 790
+    const widened = new Map([
+      [0, 240],
+      [1, 250],
+    ]);
+    expect(fitColumns(four, 790, { ...opts, widened }).hidden).toEqual([]);
+    const fit = fitColumns(four, 700, { ...opts, widened });
+    // 240 + 46 + 250 + 150 = 686: c no longer fits
+    expect(labels(four, fit.shown)).toEqual(["name", "a", "b"]);
+    expect(labels(four, fit.hidden)).toEqual(["c"]);
+    // a width under a column's own stands as it was
+    expect(fitColumns(four, 650, { ...opts, widened: new Map([[1, 100]]) }).hidden).toEqual([]);
+  });
+
   it("skips a wide column that does not fit and still admits a narrower later one", () => {
     const cols = [
       col("name"),

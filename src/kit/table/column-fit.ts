@@ -29,6 +29,9 @@ export interface FitOptions {
   defaultColumnWidth: number;
   /** The translated "Actions" label: a last column with this label is the actions column. */
   actionsLabel: string;
+  /** By column: the width (px) it was widened to, to hold its header's longest word, its
+   *  buttons or its pills whole; a column takes the larger of it and its own width. */
+  widened?: ReadonlyMap<number, number>;
 }
 
 export const SELECT_WIDTH = 52;
@@ -80,13 +83,14 @@ export function fitColumns(
   const n = cols.length;
   const fixed = cols.map((_, i) => isFixedColumn(cols, i, o.fixedColumns));
   const actions = cols.map((_, i) => isActionsColumn(cols, i, o.lastIsActions, o.actionsLabel));
+  const grown = (i: number, named: number) => Math.max(named, o.widened?.get(i) ?? 0);
   let base = o.selectable ? SELECT_WIDTH : 0;
   const optional: number[] = [];
   for (let i = 0; i < n; i++) {
-    if (fixed[i]) base += cols[i]!.width ?? FIXED_DEFAULT_WIDTH;
+    if (fixed[i]) base += grown(i, cols[i]!.width ?? FIXED_DEFAULT_WIDTH);
     else optional.push(i);
   }
-  const w = (i: number) => optionalWidth(cols[i]!, actions[i]!, o.defaultColumnWidth);
+  const w = (i: number) => grown(i, optionalWidth(cols[i]!, actions[i]!, o.defaultColumnWidth));
   const need = optional.reduce((s, i) => s + w(i), base);
   if (width >= need) return { shown: cols.map((_, i) => i), hidden: [], fixed, actions };
 

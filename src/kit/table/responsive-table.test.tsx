@@ -403,7 +403,7 @@ describe("ResponsiveTable", () => {
   });
 
   it("a table built anew at its place on what was measured there starts at those widths and measures them again once painted", async () => {
-    width = 1000;
+    width = 1400;
     // a header's longest word: the city column (150 px) widens to it
     let word = 300;
     const ranges = vi.fn(() => ({ width: word }) as DOMRect);

@@ -105,7 +105,12 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   const actionsLabel = tr("common.actions");
   const fixedColumns = props.fixedColumns ?? 0;
   const lastIsActions = props.lastIsActions ?? false;
-  // what every row's cells follow, worked out again only when the columns or the width change
+  const headRef = useRef<HTMLTableRowElement>(null);
+  const firstKey = shownRows.length === 0 ? null : rowKey ? rowKey(shownRows[0]!) : 0;
+  const fontPx = width > 0 ? (CELL_FONT_REM * 16 * measured!) / width : 0;
+  const [grown, setGrown] = useWidenedColumns(columns, fontPx, firstKey, props.widthKey);
+  // what every row's cells follow, worked out again only when the columns, the width or the
+  // widths the columns were widened to change
   const look = useMemo(
     () =>
       wide
@@ -115,6 +120,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
             lastIsActions,
             defaultColumnWidth,
             actionsLabel,
+            widened: grown,
           })
         : null,
     [
@@ -127,11 +133,10 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
       lastIsActions,
       defaultColumnWidth,
       actionsLabel,
+      grown,
     ],
   );
-  const headRef = useRef<HTMLTableRowElement>(null);
-  const firstKey = shownRows.length === 0 ? null : rowKey ? rowKey(shownRows[0]!) : 0;
-  const grown = useColumnsWidened(look, headRef, bodyRef, firstKey, props.widthKey);
+  useColumnsWidened(look, headRef, bodyRef, firstKey, props.widthKey, grown, setGrown);
   // the rows' handlers stay the same across renders and call what the latest render gave
   const latest = useRef<{ toggle: (key: number) => void; onSelect: typeof onSelect }>({
     toggle: () => {},
@@ -403,7 +408,7 @@ function rowLook<T>(
     const named = fit.fixed[i]
       ? (c.width ?? FIXED_DEFAULT_WIDTH)
       : optionalWidth(cols[i]!, fit.actions[i]!, o.defaultColumnWidth);
-    room[i] = i === firstFlexible ? 0 : named - CELL_PADDING_X;
+    room[i] = i === firstFlexible ? 0 : Math.max(named, o.widened?.get(i) ?? 0) - CELL_PADDING_X;
   }
   const fontPx = (CELL_FONT_REM * 16 * measured) / width;
   return {
@@ -627,13 +632,52 @@ const CELL_PADDING_X = 24;
 const widenedAt = new Map<string, Map<string, ReadonlyMap<number, number>>>();
 const WIDENED_KEPT = 8;
 
+interface Widened {
+  /** What they were measured on: the cells' text size, the first row and the columns' labels. */
+  on: string;
+  widths: ReadonlyMap<number, number>;
+}
+
 /**
- * A column that names its width still widens to its header's longest word and, for the
- * actions, to the first row's buttons: measured once the columns, the width or the first row
- * change, in the header and the first row only, so the rows get no new elements. A table built
- * anew at a named place (`place`) on what was measured there before (the same columns, labels,
- * width and first row: another language shown before, a return to the page) starts at those
- * widths, and measures them again once its first frame is painted, when the layout is there
+ * The widths the columns were widened to (see `useColumnsWidened`), kept for what they were
+ * measured on: a table built anew at a named place (`place`) on what was measured there before
+ * (the same columns and labels, text size and first row: another language shown before, a
+ * return to the page) starts at those widths; on anything else, at none.
+ */
+function useWidenedColumns<T>(
+  columns: readonly TableColumnDef<T>[],
+  fontPx: number,
+  firstKey: number | null,
+  place: string | undefined,
+): [ReadonlyMap<number, number>, (w: Widened) => void] {
+  const on = `${fontPx}|${firstKey}|${columns.map((c) => c.label).join("|")}`;
+  const [state, setState] = useState<Widened>(() => ({
+    on,
+    widths: (place && widenedAt.get(place)?.get(on)) || NONE_WIDENED,
+  }));
+  // the same widths keep their map, so that what the rows follow is not worked out again
+  const set = useRef((next: Widened) => {
+    setState((w) => {
+      if (w.on === next.on && sameWidths(w.widths, next.widths)) return w;
+      if (sameWidths(w.widths, next.widths)) return { on: next.on, widths: w.widths };
+      return next.widths.size === 0 ? { on: next.on, widths: NONE_WIDENED } : next;
+    });
+  }).current;
+  if (state.on === on) return [state.widths, set];
+  const known = place ? widenedAt.get(place)?.get(on) : undefined;
+  return [known ?? NONE_WIDENED, set];
+}
+
+const NONE_WIDENED: ReadonlyMap<number, number> = new Map();
+
+/**
+ * A column that names its width still widens to its header's longest word, for the actions
+ * to the first row's buttons, and to the widest whole-shown part (`data-whole`: a status pill)
+ * of its first rows: measured once the columns, the width or the first row change, in the
+ * header and the first rows only, so the rows get no new elements. The table's columns are
+ * fitted to its width at those widths, so a widened column is never pushed off the table's
+ * end: a column of less priority moves into the row's details instead. A table that starts at
+ * known widths measures them again once its first frame is painted, when the layout is there
  * to read: its commit forces no layout of the window.
  */
 function useColumnsWidened<T>(
@@ -642,37 +686,37 @@ function useColumnsWidened<T>(
   bodyRef: RefObject<HTMLElement | null>,
   firstKey: number | null,
   place: string | undefined,
-): ReadonlyMap<number, number> {
-  const on = look && `${firstKey}|${look.fit.shown.map((i) => `${i}:${look.columns[i]!.label}`).join("|")}`;
-  const known = on && place ? widenedAt.get(place)?.get(`${look.fontPx}|${on}`) : undefined;
-  const [grown, setGrown] = useState<ReadonlyMap<number, number>>(() => known ?? new Map());
-  const hasRows = firstKey !== null;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the columns or the width change, and once there are rows (what it is measured on, `on`, and what was measured on it, `known`, follow them)
+  grown: ReadonlyMap<number, number>,
+  setGrown: (w: Widened) => void,
+): void {
+  const on = look && `${look.fontPx}|${firstKey}|${look.columns.map((c) => c.label).join("|")}`;
+  const known = on && place ? widenedAt.get(place)?.get(on) : undefined;
+  // the widths the render used: a column they moved into the details keeps its width there
+  const latest = useRef(grown);
+  latest.current = grown;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the columns, the width or the first row change (what it is measured on, `on`, and what was measured on it, `known`, follow them)
   useLayoutEffect(() => {
     const head = headRef.current;
-    if (!look || !head) {
-      setGrown((g) => (g.size ? new Map() : g));
-      return;
-    }
+    if (!look || !head || !on) return;
     const measure = () => {
       const next = columnsWidened(head, bodyRef.current, look.fit.actions);
+      for (const [i, w] of latest.current) if (!look.fit.shown.includes(i)) next.set(i, w);
       // the styles are worked out now: the rows drawn later tell how their texts lie from them
       if (bodyRef.current) learnCellFont(bodyRef.current);
-      if (place && on) {
+      if (place) {
         const seen = widenedAt.get(place) ?? new Map<string, ReadonlyMap<number, number>>();
-        const at = `${look.fontPx}|${on}`;
-        seen.delete(at);
-        seen.set(at, next);
+        seen.delete(on);
+        seen.set(on, next);
         if (seen.size > WIDENED_KEPT) seen.delete(seen.keys().next().value!);
         widenedAt.set(place, seen);
       }
-      setGrown((g) => (sameWidths(g, next) ? g : next));
+      setGrown({ on, widths: next });
     };
     if (!known) {
       measure();
       return;
     }
-    setGrown((g) => (sameWidths(g, known) ? g : known));
+    setGrown({ on, widths: known });
     // checked after the next frame too, which lays out the rows a deferring table adds after
     // its first: the layout is there to read then, and the check holds none of them back
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -685,18 +729,55 @@ function useColumnsWidened<T>(
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [look, hasRows, place]);
-  return grown;
+  }, [look, on, place]);
 }
 
-/** The right edge of what a cell holds, clipped or not. */
-function contentRight(cell: Element): number {
-  let right = 0;
+/** Where what a cell holds starts and ends, clipped or not: its children's span. */
+function contentSpan(cell: Element): { left: number; right: number } {
+  let left = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
   for (const child of cell.children) {
     const box = child.getBoundingClientRect();
+    left = Math.min(left, box.left);
     right = Math.max(right, box.left + Math.max(box.width, child.scrollWidth));
   }
-  return right;
+  return left > right ? { left: 0, right: 0 } : { left, right };
+}
+
+/** A cell's padding at its start and end (px). */
+function paddingX(cell: Element): number {
+  const s = getComputedStyle(cell);
+  return (Number.parseFloat(s.paddingLeft) || 0) + (Number.parseFloat(s.paddingRight) || 0);
+}
+
+/** How many of the first rows the widths of their whole-shown parts are measured in (a page of
+ *  them; a longer list's later rows are measured as its first row changes). */
+const WHOLE_ROWS = 200;
+
+/**
+ * The width (px) a column's cells need to hold their whole-shown parts uncut: from the start of
+ * what the cell holds to the end of its widest part (what stands before it in the cell too),
+ * and the cell's padding. The room a cell has beyond its content counts not, so a column that
+ * was widened to it needs the same width again.
+ */
+function widestWhole(rows: readonly HTMLTableRowElement[], cellIndex: number): number {
+  let widest = 0;
+  let pad: number | undefined;
+  for (const row of rows) {
+    const cell = row.cells[cellIndex];
+    if (!cell) continue;
+    const parts = cell.querySelectorAll<HTMLElement>("[data-whole]");
+    if (parts.length === 0) continue;
+    pad ??= paddingX(cell);
+    const start = contentSpan(cell).left;
+    for (const part of parts) {
+      let cut = 0;
+      for (const el of [part, ...part.querySelectorAll<HTMLElement>("*")])
+        cut = Math.max(cut, el.scrollWidth - el.clientWidth);
+      widest = Math.max(widest, part.getBoundingClientRect().right + cut - start + pad);
+    }
+  }
+  return widest;
 }
 
 /** The name of a header without a label: its own, or "Actions" for the row actions. */
@@ -733,20 +814,28 @@ function columnsWidened(
   if (typeof Range === "undefined" || typeof Range.prototype.getBoundingClientRect !== "function")
     return widths;
   const firstRow = body?.querySelector("tr");
+  // the rows whose whole-shown parts are measured: the first page of them, with cells of their own
+  const whole = body
+    ? [...body.querySelectorAll<HTMLTableRowElement>(":scope > tr[data-row]")].slice(0, WHOLE_ROWS)
+    : [];
   for (const th of head.cells) {
     const at = th.dataset.col;
     if (at === undefined) continue;
     const i = Number(at);
-    const thWidth = th.getBoundingClientRect().width;
     let need = 0;
+    // what the header holds with its label's longest word on a line of its own (the room the
+    // column has beyond that counts not: a column widened so needs the same width again)
     const label = th.querySelector('[data-key="column-label"]');
-    if (label) need = thWidth + widestWord(label) - label.getBoundingClientRect().width;
+    if (label) {
+      const held = contentSpan(th);
+      need = paddingX(th) + held.right - held.left + widestWord(label) - label.getBoundingClientRect().width;
+    }
     const cell = actions[i] ? firstRow?.cells[th.cellIndex] : undefined;
     if (cell) {
-      const box = cell.getBoundingClientRect();
-      const padding = Number.parseFloat(getComputedStyle(cell).paddingRight) || 0;
-      need = Math.max(need, thWidth + contentRight(cell) + padding - box.right);
+      const held = contentSpan(cell);
+      need = Math.max(need, paddingX(cell) + held.right - held.left);
     }
+    if (!actions[i] && whole.length > 0) need = Math.max(need, widestWhole(whole, th.cellIndex));
     if (need > 0) widths.set(i, Math.ceil(need - 0.01));
   }
   return widths;

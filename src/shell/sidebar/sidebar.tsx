@@ -195,7 +195,10 @@ function NavRow(p: RowProps) {
         ) : (
           <span className={css.dotMark} aria-hidden="true" />
         )}
-        <span className={css.label}>{title}</span>
+        {/* a word too long for the row ends in "…": the whole title shows on hover */}
+        <span className={css.label} title={title}>
+          {title}
+        </span>
         {group && <FaIcon name={open ? "chevron-up" : "chevron-down"} className={css.chev} />}
       </button>
       {group && open && !(collapsed && top) && (

@@ -37,7 +37,8 @@ function FilterGroup({
   children: React.ReactNode;
 }) {
   return (
-    <div className={css.fGroup} style={{ width }} data-key={dataKey}>
+    // at least `width` wide, and as wide as its choice where the row has room for it
+    <div className={css.fGroup} style={{ minWidth: width }} data-key={dataKey}>
       <span className={css.fLabel}>{label}</span>
       {children}
     </div>

@@ -1,0 +1,83 @@
+// Nothing is cut inside a word without an ellipsis, and nothing that fits is cut: a title, a pill
+// or a chosen value too long for its room wraps between words or ends in "…" with the whole text
+// on hover and to assistive technology, in Armenian and Russian, on a phone and on a wide screen.
+import type { Page } from "@playwright/test";
+import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
+import { cutTexts, shortenedPills } from "./support/layout.ts";
+import { transitionsSettled } from "./support/settle.ts";
+
+const PAGES = [
+  "#/contacts-statuses",
+  "#/finance-salaries",
+  "#/sla-report",
+  "#/customer-orders",
+  "#/tasks-customer",
+  "#/warehouse-movements",
+  "#/contacts-all",
+  "#/contacts-leads",
+  "#/products-all",
+  "#/contacts-customers",
+  "#/finance-transactions",
+  "#/templates-email",
+  "#/customer-activity-log",
+  "#/products-deals",
+];
+
+/** Where a shortened text must tell its whole wording: titles, table heads, pills, chosen values, the menu. */
+const TOLD = 'h1, h2, h3, th, [data-whole], [aria-haspopup="listbox"], nav';
+
+async function openSettled(page: Page, hash: string): Promise<void> {
+  await page.goto(`/${hash}`);
+  await expect(page.getByTestId("top-page-title").or(page.locator("h1")).first()).toBeVisible();
+  await expect(page.locator('main [role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
+  await expect(page.getByRole("main").locator('[aria-busy="true"]')).toHaveCount(0);
+  await expect(page.getByRole("main")).not.toContainText(/\bpages\.[a-z_]+\.[a-z_]+/);
+  await transitionsSettled(page);
+}
+
+for (const [lang, code] of [
+  ["Հայերեն", "hy"],
+  ["Русский", "ru"],
+] as const)
+  for (const width of [390, 1440])
+    test(`no text is cut without a sign, nor a pill where there is room, in ${code} at ${width} px`, async ({
+      page,
+    }) => {
+      test.setTimeout(150_000);
+      await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });
+      await signInWithLanguage(page, lang, "#/main");
+      const found: string[] = [];
+      for (const hash of PAGES) {
+        await openSettled(page, hash);
+        // a table's rows come in after its frame: its first row is there to be measured
+        const table = page.getByRole("main").locator("table tbody tr");
+        if ((await table.count()) > 0) await expect(table.first()).toBeVisible();
+        await transitionsSettled(page);
+        await page.screenshot({ path: `test-results/screens/cut-${hash.slice(2)}-${width}-${code}.png` });
+        for (const f of await cutTexts(page, "body", TOLD)) found.push(`${hash}: ${f}`);
+        // a wide table gives its pills their width before it moves a column into the details
+        if (width > 900)
+          for (const p of await shortenedPills(page, "main table")) found.push(`${hash}: pill cut: ${p}`);
+      }
+      expect(found).toEqual([]);
+    });
+
+test("the deals' booking pill keeps its days left, wrapping between words, in hy at 1440 px", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signInWithLanguage(page, "Հայերեն", "#/products-deals");
+  await openSettled(page, "#/products-deals");
+  const booked = page.getByRole("main").locator("table [title*='մնաց']");
+  await expect(booked.first()).toBeVisible();
+  const cut = await booked.evaluateAll((pills) =>
+    pills.flatMap((p) =>
+      [p, ...p.querySelectorAll("*")].some(
+        (e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1,
+      )
+        ? [p.getAttribute("title") ?? ""]
+        : [],
+    ),
+  );
+  expect(cut).toEqual([]);
+});
