@@ -53,6 +53,11 @@ const many: Rec[] = Array.from({ length: 40 }, (_, i) => ({
 
 describe("ResponsiveTable", () => {
   it("names a header without a label: by its own name, or as the row actions", () => {
+    // the table's box is wide; what it holds has no size, so every column fits, the actions among them
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockImplementation(function (this: HTMLElement) {
+      const w = this.closest("table") ? 0 : width;
+      return { width: w, height: 0, top: 0, left: 0, right: w, bottom: 0, x: 0, y: 0 } as DOMRect;
+    });
     const cols: TableColumnDef<Rec>[] = [
       columns[0]!,
       { label: "", name: "Mark", cell: () => null },
