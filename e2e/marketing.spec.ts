@@ -267,7 +267,7 @@ test.describe("bulk messages", () => {
     await expect(sheet.locator('[data-key="bulk-total"]')).toHaveText("4");
     await expect(sheet.locator('[data-key="bulk-with-address"]')).toHaveText("3");
     await expect(sheet.locator('[data-key="bulk-unique"]')).toHaveText("2");
-    await expect(sheet.getByText("1 contacts share a duplicate")).toBeVisible();
+    await expect(sheet.getByText("1 contact shares a duplicate")).toBeVisible();
     await expect(sheet.locator('[data-key="bulk-no-consent"]')).toBeVisible();
     await sheet.locator('[data-key="bulk-send"]').click();
     await expect(
