@@ -1,9 +1,10 @@
 // The window's floating notice: one short message at a time at the bottom, with an optional
 // action. A notice of a kind (success, warning, error) is the coloured card of the form screens
-// with its icon, drawn above open dialogs. Screen readers hear a notice through one polite live
-// region that is in the document from the start (a region made with its text already inside
-// is often not read); an error is announced at once as an alert instead.
-import { type CSSProperties, useSyncExternalStore } from "react";
+// with its icon. Every notice is drawn above open dialogs and sheets. Screen readers hear a
+// notice through one polite live region that is in the document from the start (a region made
+// with its text already inside is often not read); an error is announced at once as an alert
+// instead.
+import { type CSSProperties, type PointerEvent as ReactPointerEvent, useSyncExternalStore } from "react";
 import { NOTICE_COLOURS } from "../../core/theme/first-screen-palette.ts";
 import { ChangeNotifier } from "../../core/util/notifier.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
@@ -75,9 +76,17 @@ const subscribe = changes.subscribe;
 const currentNotice = () => current;
 
 /**
+ * A press on a notice stays with the notice: the open dialog or sheet beneath, which closes on
+ * a press outside itself (heard on the document), does not hear it and keeps what was typed.
+ */
+const keepPress = (e: ReactPointerEvent) => e.nativeEvent.stopPropagation();
+
+/**
  * Draws the current notice; mount once per window. Its place at the bottom is the polite live
  * region, there from the start and empty between notices: each notice is a new node of it, so
- * the same text twice is read twice. An error stands outside it, an alert of its own.
+ * the same text twice is read twice. An error stands outside it, an alert of its own. The host
+ * stays in the window's tree (not in a dialog's portal), where a modal dialog leaves live regions
+ * readable; it is drawn above the dialogs.
  */
 export function NoticeHost() {
   const n = useSyncExternalStore(subscribe, currentNotice, currentNotice);
@@ -90,11 +99,12 @@ export function NoticeHost() {
         role="status"
         aria-live="polite"
         aria-atomic="true"
+        onPointerDown={keepPress}
       >
         {polite ? <NoticeCard key={polite.id} n={polite} /> : null}
       </div>
       {error ? (
-        <div className={`${css.noticeHost} ${css.noticeHostTop}`}>
+        <div className={`${css.noticeHost} ${css.noticeHostTop}`} onPointerDown={keepPress}>
           <NoticeCard key={error.id} n={error} />
         </div>
       ) : null}
