@@ -125,7 +125,7 @@ for (const lang of ["hy", "ru"] as const) {
   test(`a survey's delivery rates are written in the language's signs (${lang})`, async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, LANG[lang], "#/surveys");
-    await openStudioTab(page, lang, "Service satisfaction", "tab_tracking");
+    await openStudioTab(page, lang, "Սպասարկման գոհունակություն", "tab_tracking");
     // the server sends the rates with one decimal ("66.7")
     const opened = page.getByText(new RegExp(`^${word(lang, "pages.surveys.opened")} · `));
     await expect(opened).toHaveText(new RegExp(` · \\d{1,3},\\d${lang === "ru" ? "\u00a0" : ""}%$`));
@@ -137,7 +137,7 @@ for (const lang of ["hy", "ru"] as const) {
   }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, LANG[lang], "#/surveys");
-    await openStudioTab(page, lang, "Product research", "tab_results");
+    await openStudioTab(page, lang, "Ապրանքի հետազոտություն", "tab_results");
     // the seeded answers of a row average to a number with one decimal ("3.1")
     const speed = page.getByRole("table").getByRole("row").filter({ hasText: "Speed" });
     await expect(speed.getByRole("cell").last()).toHaveText(/^\d,\d$/);

@@ -260,12 +260,14 @@ test("a survey is sent from the surveys tab and the tab reloads with the invitat
   await expect(p.getByText("No data")).toBeVisible();
   await p.getByRole("button", { name: "Send survey" }).click();
   const sheet = page.getByRole("dialog").last();
-  await expect(sheet.getByLabel("Survey")).toContainText("Service satisfaction");
+  await expect(sheet.getByLabel("Survey")).toContainText("Սպասարկման գոհունակություն");
   await sheet.getByRole("button", { name: "Send" }).click();
   await expect(sheet.getByRole("status")).toContainText("Sent · Email");
   // the sheet closes by itself and the history shows the invitation
   await expect(page.getByRole("dialog")).toHaveCount(1);
-  await expect(p.getByRole("table", { name: "Invitations" }).getByText("Service satisfaction")).toBeVisible();
+  await expect(
+    p.getByRole("table", { name: "Invitations" }).getByText("Սպասարկման գոհունակություն"),
+  ).toBeVisible();
 });
 
 test("staff sees no delete, no financial card and no record tabs", async ({ page, signedInPage, api }) => {
@@ -342,7 +344,7 @@ for (const lang of ["hy", "ru"] as const) {
     await expect(
       p
         .getByRole("table")
-        .or(p.getByText(/Service satisfaction/).first())
+        .or(p.getByText(/Սպասարկման գոհունակություն/).first())
         .first(),
     ).toBeVisible();
     await shot("customer-surveys");

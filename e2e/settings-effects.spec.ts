@@ -802,9 +802,9 @@ test("the simple descriptive summary switched on in settings leaves the average 
   const restore = await keep(api, ["surveys_simple_summary"]);
   await page.setViewportSize({ width: 1440, height: 900 });
   const summaryHeads = async () => {
-    await main(page).getByRole("searchbox").fill("Service satisfaction");
+    await main(page).getByRole("searchbox").fill("Սպասարկման գոհունակություն");
     await main(page)
-      .getByRole("article", { name: "Service satisfaction" })
+      .getByRole("article", { name: "Սպասարկման գոհունակություն" })
       .getByRole("button", { name: "Report", exact: true })
       .click();
     const block = page.getByRole("tabpanel", { name: "Report" }).getByRole("region", {

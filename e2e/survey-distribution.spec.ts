@@ -55,15 +55,15 @@ test("from the menu: search, create (the studio opens, closing reloads), duplica
 test("export a package and import it: the studio opens on its report tab", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(undefined, { hash: "#/surveys" });
-  await search(page, "Delivery feedback");
+  await search(page, "Առաքման կարծիք");
   const download = page.waitForEvent("download");
-  await card(page, "Delivery feedback").getByRole("button", { name: "Export .osurvey" }).click();
+  await card(page, "Առաքման կարծիք").getByRole("button", { name: "Export .osurvey" }).click();
   const dialog = page.getByRole("dialog", { name: "Export .osurvey" });
   await dialog.getByRole("checkbox", { name: "Include demo responses" }).check();
   await dialog.getByRole("button", { name: "Download .osurvey" }).click();
   const file = await download;
-  expect(file.suggestedFilename()).toBe("Delivery feedback.osurvey");
-  await expect(dialog.getByText("Downloaded encrypted file: Delivery feedback.osurvey")).toBeVisible();
+  expect(file.suggestedFilename()).toBe("Առաքման կարծիք.osurvey");
+  await expect(dialog.getByText("Downloaded encrypted file: Առաքման կարծիք.osurvey")).toBeVisible();
   const path = `test-results/pkg-${uid()}.osurvey`;
   await file.saveAs(path);
   await dialog.getByRole("button", { name: "Close" }).last().click();
@@ -85,22 +85,22 @@ test("export a package and import it: the studio opens on its report tab", async
 test("a survey held for reporting shows no export, duplicate or delete", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(undefined, { hash: "#/surveys" });
-  const pulse = card(page, "Пульс сотрудников");
+  const pulse = card(page, "Աշխատակիցների տրամադրվածություն");
   await expect(pulse.getByText("Reporting")).toBeVisible();
   for (const name of ["Export .osurvey", "Duplicate", "Delete"])
     await expect(pulse.getByRole("button", { name })).toHaveCount(0);
   await expect(
-    card(page, "Service satisfaction").getByRole("button", { name: "Export .osurvey" }),
+    card(page, "Սպասարկման գոհունակություն").getByRole("button", { name: "Export .osurvey" }),
   ).toBeVisible();
 });
 
 test("staff sees none of the changing actions and opens a report", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(STAFF, { hash: "#/surveys" });
-  await expect(card(page, "Service satisfaction")).toBeVisible();
+  await expect(card(page, "Սպասարկման գոհունակություն")).toBeVisible();
   for (const name of ["New survey", "Import .osurvey", "Export .osurvey", "Duplicate", "Delete"])
     await expect(main(page).getByRole("button", { name })).toHaveCount(0);
-  await card(page, "Service satisfaction").getByRole("button", { name: "Report" }).click();
+  await card(page, "Սպասարկման գոհունակություն").getByRole("button", { name: "Report" }).click();
   await expect(page.getByRole("tab", { name: /^Report/ })).toHaveAttribute("aria-selected", "true");
 });
 
@@ -113,10 +113,10 @@ for (const [lang, label, t] of [
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, label, "#/surveys");
     await expect(main(page).getByRole("button", { name: k("new_survey") })).toBeVisible();
-    await expect(card(page, "Service satisfaction")).toBeVisible();
+    await expect(card(page, "Սպասարկման գոհունակություն")).toBeVisible();
     await page.screenshot({ path: `${shots}/surveys-list-${lang}-1440.png` });
     await page.setViewportSize({ width: 390, height: 844 });
-    await expect(card(page, "Service satisfaction")).toBeVisible();
+    await expect(card(page, "Սպասարկման գոհունակություն")).toBeVisible();
     await page.screenshot({ path: `${shots}/surveys-list-${lang}-390.png` });
     for (const hash of [
       "#/survey-api-keys",
@@ -132,7 +132,7 @@ for (const [lang, label, t] of [
       }
     }
     await page.goto("/#/surveys");
-    await card(page, "Service satisfaction")
+    await card(page, "Սպասարկման գոհունակություն")
       .getByRole("button", { name: k("open_studio") })
       .click();
     await expect(page.getByRole("tab", { name: new RegExp(`^${k("tab_questions")}`) })).toHaveAttribute(
@@ -255,7 +255,7 @@ test("rules: a rule tested on a contact, switched off, and its recent runs liste
     .getByRole("listitem")
     .filter({ hasText: "Смена статуса на клиента" });
   await expect(row).toContainText(
-    "Contact status changed · Service satisfaction · Delay after the event: 25 h · Viber",
+    "Contact status changed · Սպասարկման գոհունակություն · Delay after the event: 25 h · Viber",
   );
   await expect(main(page).getByRole("region", { name: "Recent runs" }).getByRole("listitem")).toHaveCount(50);
   await row.getByRole("button", { name: "Test" }).click();
@@ -503,7 +503,7 @@ test("the rule editor: a rule with conditions created, a wrong hour refused, the
     .getByRole("listitem")
     .filter({ hasText: name });
   await expect(row).toContainText(
-    "Contact status changed · Service satisfaction · Delay after the event: 90 min · Email → Viber",
+    "Contact status changed · Սպասարկման գոհունակություն · Delay after the event: 90 min · Email → Viber",
   );
 
   await row.getByRole("button", { name: "Edit rule" }).click();
@@ -523,7 +523,9 @@ test("the rule editor: a rule with conditions created, a wrong hour refused, the
   await expect(page.getByText("Min order amount?")).toBeVisible();
   await again.getByRole("textbox", { name: "Min order amount" }).fill("2500.5");
   await again.getByRole("button", { name: "Save" }).click();
-  await expect(row).toContainText("Order created · Service satisfaction · Delay after the event: 90 min");
+  await expect(row).toContainText(
+    "Order created · Սպասարկման գոհունակություն · Delay after the event: 90 min",
+  );
 });
 
 for (const [lang, label, t] of [

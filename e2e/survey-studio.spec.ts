@@ -100,8 +100,8 @@ const tab = (page: Page, name: string) => page.getByRole("tab", { name: new RegE
 
 test("a seeded survey opens on a named tab and shows its header", async ({ page }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await openStudio(page, "Service satisfaction", { tab: "results" });
-  await expect(page.getByRole("heading", { name: "Service satisfaction" })).toBeVisible();
+  await openStudio(page, "Սպասարկման գոհունակություն", { tab: "results" });
+  await expect(page.getByRole("heading", { name: "Սպասարկման գոհունակություն" })).toBeVisible();
   await expect(tab(page, "Results")).toHaveAttribute("aria-selected", "true");
   await expect(page.getByRole("region", { name: "AI analysis of open answers" })).toBeVisible();
   await page.screenshot({ path: `${shots}/survey-results-1440.png`, fullPage: false });
@@ -113,13 +113,13 @@ test("an address change while the studio is open closes it and goes there: Back,
   await page.setViewportSize({ width: 1440, height: 900 });
   const studio = page.getByRole("dialog", { name: "Survey" });
   const heading = (name: string) => page.getByRole("main").getByRole("heading", { level: 1, name });
-  await openStudio(page, "Service satisfaction");
+  await openStudio(page, "Սպասարկման գոհունակություն");
   await page.goBack();
   await expect(studio).toHaveCount(0);
   await expect(page.getByRole("main").getByRole("searchbox")).toBeVisible();
   expect(new URL(page.url()).hash).toBe("#/surveys");
 
-  await openStudio(page, "Service satisfaction");
+  await openStudio(page, "Սպասարկման գոհունակություն");
   await page.goto("/#/tasks");
   await expect(studio).toHaveCount(0);
   await expect(heading("Tasks")).toBeVisible();
@@ -127,7 +127,7 @@ test("an address change while the studio is open closes it and goes there: Back,
   await page.goBack();
   await expect(page.getByRole("main").getByRole("searchbox")).toBeVisible();
 
-  await openStudio(page, "Service satisfaction");
+  await openStudio(page, "Սպասարկման գոհունակություն");
   await studio.evaluate((el) => {
     const a = document.createElement("a");
     a.href = "#/tasks";
@@ -305,7 +305,7 @@ test("results by 30 days and a campaign, and an analysis added to the history", 
   await page.setViewportSize({ width: 1440, height: 900 });
   const asked: string[] = [];
   page.on("request", (r) => r.url().includes("/results") && asked.push(r.url()));
-  await openStudio(page, "Service satisfaction", { tab: "results" });
+  await openStudio(page, "Սպասարկման գոհունակություն", { tab: "results" });
   const pane = page.getByRole("tabpanel", { name: "Results" });
   await expect(pane.getByText("Trend · weekly")).toBeVisible();
   await pane.getByRole("button", { name: "30 days" }).click();
@@ -315,7 +315,7 @@ test("results by 30 days and a campaign, and an analysis added to the history", 
   await pane.getByRole("button", { name: "Clear", exact: true }).first().click();
   await expect(pane.getByRole("button", { name: "Clear", exact: true })).toHaveCount(1);
   await pane.getByRole("combobox", { name: "All campaigns" }).click();
-  await page.getByRole("option", { name: "Autumn check" }).click();
+  await page.getByRole("option", { name: "Աշնանային ստուգում" }).click();
   await expect.poll(() => asked.at(-1) ?? "").toContain("campaign_id=");
   const history = pane.getByRole("combobox", { name: "AI analysis of open answers" });
   await pane.getByRole("button", { name: "Analyse" }).click();
@@ -332,7 +332,7 @@ test("responses: page 2, partial ones, a search, a detail with option labels and
   await page.setViewportSize({ width: 1440, height: 900 });
   const urls: string[] = [];
   page.on("request", (r) => urls.push(r.url()));
-  await openStudio(page, "Service satisfaction", { tab: "responses" });
+  await openStudio(page, "Սպասարկման գոհունակություն", { tab: "responses" });
   const pane = page.getByRole("tabpanel", { name: "Responses" });
   await expect(pane.getByText("1 / 4")).toBeVisible();
   await pane.getByRole("button", { name: "Next page" }).click();
@@ -353,7 +353,7 @@ test("responses: page 2, partial ones, a search, a detail with option labels and
   await detail.getByRole("button", { name: "Close" }).last().click();
   const download = page.waitForEvent("download");
   await pane.getByRole("button", { name: "Export CSV" }).click();
-  expect((await download).suggestedFilename()).toBe("Service satisfaction_responses.csv");
+  expect((await download).suggestedFilename()).toBe("Սպասարկման գոհունակություն_responses.csv");
   // the shell's event streams are not the survey module's: only its own addresses are checked
   expect(urls.filter((u) => u.includes("/surveys") && /token=/i.test(u))).toEqual([]);
 });
@@ -362,7 +362,7 @@ test("delivery figures and a report run with demo answers added and removed", as
   await page.setViewportSize({ width: 1440, height: 900 });
   const name = `Report ${uid()}`;
   await seedSurvey(api, name, BASIC);
-  await openStudio(page, "Service satisfaction", { tab: "tracking" });
+  await openStudio(page, "Սպասարկման գոհունակություն", { tab: "tracking" });
   const tracking = page.getByRole("tabpanel", { name: "Delivery" });
   await expect(tracking.getByRole("region", { name: "By channel" })).toContainText("Email");
   await page.getByRole("button", { name: "Back" }).first().click();
@@ -392,8 +392,8 @@ test("delivery figures and a report run with demo answers added and removed", as
 
 test("staff sees no publish, status, edit, export or contributors", async ({ page }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await openStudio(page, "Service satisfaction", { as: "staff" });
-  await expect(page.getByRole("heading", { name: "Service satisfaction" })).toBeVisible();
+  await openStudio(page, "Սպասարկման գոհունակություն", { as: "staff" });
+  await expect(page.getByRole("heading", { name: "Սպասարկման գոհունակություն" })).toBeVisible();
   for (const name of ["Publish", "Add question", "Contributors", "Export .osurvey", "Change status"])
     await expect(page.getByRole("button", { name, exact: true })).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Edit question" })).toHaveCount(0);
@@ -409,7 +409,7 @@ for (const [lang, t] of [
     const k = (key: string) => (t as Record<string, string>)[`pages.surveys.${key}`]!;
     for (const width of [1440, 390]) {
       await page.setViewportSize({ width, height: width > 400 ? 900 : 844 });
-      await openStudio(page, "Service satisfaction", { lang });
+      await openStudio(page, "Սպասարկման գոհունակություն", { lang });
       await expect(tab(page, k("tab_questions"))).toHaveAttribute("aria-selected", "true");
       await page.screenshot({ path: `${shots}/survey-questions-${lang}-${width}.png` });
       await page.getByRole("button", { name: k("preview"), exact: true }).click();

@@ -185,9 +185,9 @@ export function seedProfiles(m: ProfilesModel): void {
   });
 
   // surveys: two published, one draft; answers and invitations of the dozen customers
-  const nps = m.surveys.insert({ name: "Service satisfaction", status: "active" });
-  m.surveys.insert({ name: "Delivery feedback", status: "active" });
-  m.surveys.insert({ name: "Draft: new office", status: "draft" });
+  const nps = m.surveys.insert({ name: "Սպասարկման գոհունակություն", status: "active" });
+  m.surveys.insert({ name: "Առաքման կարծիք", status: "active" });
+  m.surveys.insert({ name: "Սևագիր՝ նոր գրասենյակ", status: "draft" });
   dozen.slice(0, 6).forEach((c, i) => {
     const bucket = i % 3 === 0 ? "promoter" : i % 3 === 1 ? "passive" : "detractor";
     m.responses.insert({
@@ -210,7 +210,7 @@ export function seedProfiles(m: ProfilesModel): void {
       channel: ["email", "sms", "viber"][i % 3],
       status: ["completed", "sent", "failed", "opened", "queued", "expired"][i],
       trigger_name: i === 0 ? "After a finished job" : "",
-      campaign_name: i === 1 ? "Autumn check" : "",
+      campaign_name: i === 1 ? "Աշնանային ստուգում" : "",
       source_type: i > 1 ? ["manual", "crm", "order", "api"][i % 4] : null,
       created_at: `${day(i * 2 + 2)}T08:00:00Z`,
     });

@@ -252,7 +252,7 @@ export function seedSurveys(m: SurveysModel): void {
   };
   const surveys = [
     base(1, {
-      name: "Service satisfaction",
+      name: "Սպասարկման գոհունակություն",
       status: "active",
       description: "Սպասարկման որակի հարցում",
       languages: ["hy", "ru", "en"],
@@ -266,7 +266,7 @@ export function seedSurveys(m: SurveysModel): void {
       },
     }),
     base(2, {
-      name: "Delivery feedback",
+      name: "Առաքման կարծիք",
       status: "active",
       languages: ["ru"],
       default_language: "ru",
@@ -274,10 +274,10 @@ export function seedSurveys(m: SurveysModel): void {
       current_revision_id: 21,
       color: "#16a34a",
     }),
-    base(3, { name: "Draft: new office", status: "draft", languages: ["en"], default_language: "en" }),
+    base(3, { name: "Սևագիր՝ նոր գրասենյակ", status: "draft", languages: ["en"], default_language: "en" }),
     base(4, { name: "Ցուցասրահի կրպակ", status: "paused", revision_no: 1, current_revision_id: 41 }),
     base(5, {
-      name: "Пульс сотрудников",
+      name: "Աշխատակիցների տրամադրվածություն",
       status: "archived",
       languages: ["ru"],
       default_language: "ru",
@@ -288,7 +288,7 @@ export function seedSurveys(m: SurveysModel): void {
       contributors: [{ user_id: 1, level: "reporting" }],
     }),
     base(6, {
-      name: "Event feedback",
+      name: "Միջոցառման կարծիք",
       status: "closed",
       languages: ["en"],
       default_language: "en",
@@ -296,7 +296,7 @@ export function seedSurveys(m: SurveysModel): void {
       current_revision_id: 61,
     }),
     base(7, {
-      name: "Product research",
+      name: "Ապրանքի հետազոտություն",
       status: "active",
       languages: ["en", "ru"],
       default_language: "en",
@@ -377,7 +377,7 @@ export function seedSurveys(m: SurveysModel): void {
 
   const campA = m.campaigns.insert({
     survey_id: 1,
-    name: "Autumn check",
+    name: "Աշնանային ստուգում",
     status: "completed",
     channels: ["email"],
     total_recipients: 40,
@@ -386,7 +386,7 @@ export function seedSurveys(m: SurveysModel): void {
   });
   const campB = m.campaigns.insert({
     survey_id: 1,
-    name: "Spring wave",
+    name: "Գարնանային ալիք",
     status: "running",
     channels: ["sms", "email"],
     total_recipients: 25,
