@@ -734,6 +734,23 @@ function contentSpan(cell: Element): { left: number; right: number } {
   return left > right ? { left: 0, right: 0 } : { left, right };
 }
 
+/**
+ * Where a cell's buttons (and what it holds whole) start and end: a row of them that stretches
+ * across the cell would otherwise need the width it was given, and grow with every share of
+ * the table's room it got. A cell without any: what it holds.
+ */
+function controlsSpan(cell: Element): { left: number; right: number } {
+  let left = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  for (const el of cell.querySelectorAll(`${OWN_CONTROLS}, [data-whole]`)) {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0) continue;
+    left = Math.min(left, box.left);
+    right = Math.max(right, box.left + Math.max(box.width, el.scrollWidth));
+  }
+  return left > right ? contentSpan(cell) : { left, right };
+}
+
 /** A cell's padding at its start and end (px). */
 function paddingX(cell: Element): number {
   const s = getComputedStyle(cell);
@@ -823,7 +840,7 @@ function columnsWidened(
     }
     const cell = actions[i] ? firstRow?.cells[th.cellIndex] : undefined;
     if (cell) {
-      const held = contentSpan(cell);
+      const held = controlsSpan(cell);
       need = Math.max(need, paddingX(cell) + held.right - held.left);
     }
     if (!actions[i] && whole.length > 0) need = Math.max(need, widestWhole(whole, th.cellIndex));
@@ -875,7 +892,8 @@ function widestWords(rows: readonly HTMLTableRowElement[], cellIndex: number): n
       if (!text.trim() || !el || el.closest("[data-whole], [aria-hidden='true']")) continue;
       if (el !== cell && el.getBoundingClientRect().width <= 2) continue;
       pad ??= paddingX(cell);
-      const oneLine = /^(nowrap|pre)$/.test(getComputedStyle(el).whiteSpace);
+      // a text cell the table drew wraps (its classes only align it)
+      const oneLine = el !== cell && /^(nowrap|pre)$/.test(getComputedStyle(el).whiteSpace);
       let at = 0;
       for (const word of oneLine ? [text] : text.split(BREAKS)) {
         const from = text.indexOf(word, at);
