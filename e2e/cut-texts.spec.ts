@@ -81,3 +81,61 @@ test("the deals' booking pill keeps its days left, wrapping between words, in hy
   );
   expect(cut).toEqual([]);
 });
+
+for (const [lang, code] of [
+  ["Հայերեն", "hy"],
+  ["Русский", "ru"],
+] as const)
+  test(`the orders table shows every column, the order status too, with nothing cut, in ${code} at 1440 px`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, lang, "#/main");
+    await openSettled(page, "#/customer-orders");
+    const table = page.getByRole("main").locator("table");
+    await expect(table.locator("tbody tr").first()).toBeVisible();
+    await transitionsSettled(page);
+    const status = code === "hy" ? "Պատվերի կարգավիճակ" : "Статус заказа";
+    await expect(table.getByRole("columnheader", { name: status })).toBeVisible();
+    // its nine columns and no details column
+    await expect(table.getByRole("columnheader")).toHaveCount(9);
+    expect(await cutTexts(page, "main table", "th, [data-whole]")).toEqual([]);
+    expect(await shortenedPills(page, "main table")).toEqual([]);
+    // the row buttons stay inside the table
+    const edge = await table.evaluate((t) => t.getBoundingClientRect().right);
+    for (const right of await table
+      .locator("tbody button")
+      .evaluateAll((bs) => bs.map((b) => b.getBoundingClientRect().right)))
+      expect(right).toBeLessThanOrEqual(edge + 1);
+  });
+
+for (const [lang, code] of [
+  ["Հայերեն", "hy"],
+  ["Русский", "ru"],
+] as const)
+  test(`an activity entry's title and type pill read whole on a phone, in ${code}`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInWithLanguage(page, lang, "#/main");
+    await openSettled(page, "#/customer-activity-log");
+    const rows = page.locator('main [data-key="activity-row"]');
+    await expect(rows.first()).toBeVisible();
+    await transitionsSettled(page);
+    // the pill is whole, and a title shortened to its lines has the row's width: no pill beside it
+    const found = await rows.evaluateAll((all) =>
+      all.flatMap((row) => {
+        const [title, ...told] = row.querySelectorAll("[title]");
+        const pill = told.at(-1);
+        if (!title || !pill) return [];
+        const cut = (e: Element) =>
+          [e, ...e.querySelectorAll("*")].some(
+            (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+          );
+        const beside = pill.getBoundingClientRect().top < title.getBoundingClientRect().bottom - 1;
+        return [
+          ...(cut(pill) ? [`pill cut: ${pill.textContent}`] : []),
+          ...(cut(title) && beside ? [`title squeezed: ${title.textContent}`] : []),
+        ];
+      }),
+    );
+    expect(found).toEqual([]);
+  });
