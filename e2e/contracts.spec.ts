@@ -27,7 +27,8 @@ async function openContractsTab(page: Page, last: string) {
   await main.getByRole("searchbox").first().fill(last);
   const rows = main.getByRole("table").first().getByRole("row");
   await expect(rows).toHaveCount(2);
-  await rows.nth(1).getByText(last).click();
+  // the name, the row's first text with the surname (its e-mail holds it too where that column shows)
+  await rows.nth(1).getByText(last).first().click();
   const p = top(page);
   await p.getByRole("tab", { name: "Contracts" }).click();
   await expect(p.getByRole("heading", { name: "Contracts", exact: true })).toBeVisible();
