@@ -311,8 +311,7 @@ for (const theme of ["dark", "light"] as const)
       await shot("filter-panel");
       await prepare("kb-table");
       if (width >= 1000) {
-        // narrow enough that a column no longer fits even at the least its cells take
-        await page.setViewportSize({ width: 940, height: 860 });
+        await page.setViewportSize({ width: 1000, height: 860 });
         await page.getByRole("button", { name: "Show hidden columns" }).first().click();
         await shot("table-details");
       }

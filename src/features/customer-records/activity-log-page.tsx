@@ -61,13 +61,12 @@ function openEntry(entry: JsonMap) {
 const entryOpens = (entry: JsonMap) =>
   (!!activityChanges(entry) && !isRecordEntity(entry)) || entryRecord(entry) !== null;
 
-/** An entry's type; in a row of the list it wraps between its words rather than lose its end. */
-function TypePill({ entry, wraps = false }: { entry: JsonMap; wraps?: boolean }) {
+function TypePill({ entry }: { entry: JsonMap }) {
   const label = activityTypeLabel(entry);
   return (
     <AppTooltip text={label} delay={500}>
       <span className={css.typePill}>
-        <Pill label={label} color={activityColor(activityCategory(entry))} showDot wraps={wraps} />
+        <Pill label={label} color={activityColor(activityCategory(entry))} showDot />
       </span>
     </AppTooltip>
   );
@@ -113,7 +112,7 @@ function ActivityRow({ entry, timeline }: { entry: JsonMap; timeline: boolean })
     </>
   );
   return (
-    <div className={`${css.tile} ${css.actTile}`} data-key="activity-row">
+    <div className={css.tile} data-key="activity-row">
       {opens ? (
         <button type="button" className={css.tileButton} onClick={() => openEntry(entry)}>
           {body}
@@ -122,7 +121,7 @@ function ActivityRow({ entry, timeline }: { entry: JsonMap; timeline: boolean })
         <span className={css.tileButton}>{body}</span>
       )}
       <span className={`${css.trailing} ${css.actTrailing}`}>
-        <TypePill entry={entry} wraps />
+        <TypePill entry={entry} />
         {changes ? (
           <MoreButton entry={entry} />
         ) : (

@@ -1,7 +1,5 @@
-// Which columns of a responsive table fit its width, and how wide each is. A column may be
-// narrowed from its own width down to what its header, buttons, pills and cells' words need;
-// only when every column is at that least are the ones that still do not fit moved into the
-// row's detail panel. Fixed columns always show; the others are admitted by priority.
+// Which columns of a responsive table fit its width. Fixed columns always show; the others are
+// admitted by priority while the width lasts, and the rest go into the row's detail panel.
 import type { ReactNode } from "react";
 
 export interface TableColumnDef<T> {
@@ -34,9 +32,6 @@ export interface FitOptions {
   /** By column: the width (px) it was widened to, to hold its header's longest word, its
    *  buttons or its pills whole; a column takes the larger of it and its own width. */
   widened?: ReadonlyMap<number, number>;
-  /** By column: the width (px) its cells need to hold their longest words (and their one-line
-   *  texts) whole. A column without one is never narrowed below its own width. */
-  least?: ReadonlyMap<number, number>;
 }
 
 export const SELECT_WIDTH = 52;
@@ -51,9 +46,6 @@ export interface ColumnFit {
   hidden: number[];
   fixed: boolean[];
   actions: boolean[];
-  /** By column: the width (px) a shown column is given (the first fixed column without a width
-   *  of its own takes what is left over beyond it). */
-  widths: number[];
 }
 
 export function isFixedColumn(
@@ -91,65 +83,30 @@ export function fitColumns(
   const n = cols.length;
   const fixed = cols.map((_, i) => isFixedColumn(cols, i, o.fixedColumns));
   const actions = cols.map((_, i) => isActionsColumn(cols, i, o.lastIsActions, o.actionsLabel));
-  const flexible = cols.findIndex((c, i) => fixed[i] && c.width === undefined);
-  const widened = (i: number) => o.widened?.get(i) ?? 0;
-  // its own width, or the one it was widened to
-  const own = cols.map((c, i) =>
-    Math.max(
-      fixed[i] ? (c.width ?? FIXED_DEFAULT_WIDTH) : optionalWidth(c, actions[i]!, o.defaultColumnWidth),
-      widened(i),
-    ),
-  );
-  const least = cols.map((_, i) => (i === flexible ? undefined : o.least?.get(i)));
-  // the least it is given: its header's word, buttons and pills, and its words up to its own width
-  const floor = own.map((w, i) => {
-    const l = least[i];
-    return l === undefined ? w : Math.max(widened(i), Math.min(l, w));
-  });
-  // what holds its words whole
-  const whole = floor.map((f, i) => Math.max(f, least[i] ?? 0));
-  const base = o.selectable ? SELECT_WIDTH : 0;
-  const optional = cols.flatMap((_, i) => (fixed[i] ? [] : [i]));
-  const fixedNeed = cols.reduce((s, _, i) => (fixed[i] ? s + floor[i]! : s), base);
-  const need = optional.reduce((s, i) => s + floor[i]!, fixedNeed);
+  const grown = (i: number, named: number) => Math.max(named, o.widened?.get(i) ?? 0);
+  let base = o.selectable ? SELECT_WIDTH : 0;
+  const optional: number[] = [];
+  for (let i = 0; i < n; i++) {
+    if (fixed[i]) base += grown(i, cols[i]!.width ?? FIXED_DEFAULT_WIDTH);
+    else optional.push(i);
+  }
+  const w = (i: number) => grown(i, optionalWidth(cols[i]!, actions[i]!, o.defaultColumnWidth));
+  const need = optional.reduce((s, i) => s + w(i), base);
+  if (width >= need) return { shown: cols.map((_, i) => i), hidden: [], fixed, actions };
 
-  let shownSet: Set<number>;
-  let used: number;
-  if (width >= need) {
-    shownSet = new Set(cols.map((_, i) => i));
-    used = need;
-  } else {
-    used = fixedNeed + TOGGLE_WIDTH;
-    const priority = (i: number) => cols[i]!.priority ?? (actions[i] ? 10 : 500 + i);
-    // Array.prototype.sort is stable, so equal priorities keep column order.
-    const order = [...optional].sort((a, b) => priority(a) - priority(b));
-    shownSet = new Set(cols.flatMap((_, i) => (fixed[i] ? [i] : [])));
-    for (const i of order) {
-      if (width >= used + floor[i]!) {
-        shownSet.add(i);
-        used += floor[i]!;
-      }
+  let used = base + TOGGLE_WIDTH;
+  const priority = (i: number) => cols[i]!.priority ?? (actions[i] ? 10 : 500 + i);
+  // Array.prototype.sort is stable, so equal priorities keep column order.
+  const order = [...optional].sort((a, b) => priority(a) - priority(b));
+  const admitted = new Set<number>();
+  for (const i of order) {
+    if (width >= used + w(i)) {
+      admitted.add(i);
+      used += w(i);
     }
   }
   const shown: number[] = [];
   const hidden: number[] = [];
-  for (let i = 0; i < n; i++) (shownSet.has(i) ? shown : hidden).push(i);
-
-  // the room left over goes first to the columns whose words it makes whole, then back to the
-  // columns' own widths; short of either, in shares of what each lacks
-  const widths = cols.map((_, i) => floor[i]!);
-  let room = width - used;
-  for (const target of [whole, own]) {
-    if (room <= 0) break;
-    const short = shown.map((i) => Math.max(0, target[i]! - widths[i]!));
-    const total = short.reduce((s, d) => s + d, 0);
-    if (total === 0) continue;
-    const share = Math.min(1, room / total);
-    shown.forEach((i, k) => {
-      const add = Math.floor(short[k]! * share);
-      widths[i]! += add;
-      room -= add;
-    });
-  }
-  return { shown, hidden, fixed, actions, widths };
+  for (let i = 0; i < n; i++) (fixed[i] || admitted.has(i) ? shown : hidden).push(i);
+  return { shown, hidden, fixed, actions };
 }

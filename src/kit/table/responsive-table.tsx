@@ -20,8 +20,10 @@ import { toLayoutPx } from "../layout/wide-screen.ts";
 import { ROW_TIP, SharedTipsScope, useSharedTips } from "../tooltip/shared-tips.tsx";
 import { cellTextFit, learnCellFont, MAY_OVERFLOW, ONE_LINE } from "./cell-text.ts";
 import {
+  FIXED_DEFAULT_WIDTH,
   type FitOptions,
   fitColumns,
+  optionalWidth,
   SELECT_WIDTH,
   type TableColumnDef,
   TOGGLE_WIDTH,
@@ -119,7 +121,6 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
             defaultColumnWidth,
             actionsLabel,
             widened: grown,
-            least: leastOf(grown),
           })
         : null,
     [
@@ -186,12 +187,20 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   }
 
   const { fit, anyHidden } = look;
+  const cols = columns as readonly TableColumnDef<unknown>[];
   const keyOf = (r: T, i: number) => (rowKey ? rowKey(r) : i);
   const openKey = open && (rowKey || open.rows === rows) ? open.key : null;
   const toggle = (key: number) => setOpen(openKey === key ? null : { key, rows });
   latest.current = { toggle, onSelect };
   const { firstFlexible } = look;
-  const colWidth = (i: number): number | undefined => (i === firstFlexible ? undefined : fit.widths[i]);
+  const colWidth = (i: number): number | undefined => {
+    if (i === firstFlexible) return undefined;
+    const c = columns[i]!;
+    const named = fit.fixed[i]
+      ? (c.width ?? FIXED_DEFAULT_WIDTH)
+      : optionalWidth(cols[i]!, fit.actions[i]!, defaultColumnWidth);
+    return Math.max(named, grown.get(i) ?? 0);
+  };
   const allSelected = selectable && rows.length > 0 && rows.every((r) => selectedKeys!.has(rowKey!(r)));
   const hiddenData = fit.hidden.filter((i) => !fit.actions[i]);
   const hiddenActions = fit.hidden.find((i) => fit.actions[i]);
@@ -396,7 +405,10 @@ function rowLook<T>(
     const c = columns[i]!;
     const align = alignClass(c.numeric, fit.actions[i]!, c.actionsAlignLeft);
     cellClass[i] = align === css.left ? undefined : align;
-    room[i] = i === firstFlexible ? 0 : fit.widths[i]! - CELL_PADDING_X;
+    const named = fit.fixed[i]
+      ? (c.width ?? FIXED_DEFAULT_WIDTH)
+      : optionalWidth(cols[i]!, fit.actions[i]!, o.defaultColumnWidth);
+    room[i] = i === firstFlexible ? 0 : Math.max(named, o.widened?.get(i) ?? 0) - CELL_PADDING_X;
   }
   const fontPx = (CELL_FONT_REM * 16 * measured) / width;
   return {
@@ -662,11 +674,9 @@ const NONE_WIDENED: ReadonlyMap<number, number> = new Map();
  * A column that names its width still widens to its header's longest word, for the actions
  * to the first row's buttons, and to the widest whole-shown part (`data-whole`: a status pill)
  * of its first rows: measured once the columns, the width or the first row change, in the
- * header and the first rows only, so the rows get no new elements. The least each column's
- * cells take (their longest words) is measured with them. The table's columns are fitted to
- * its width at those widths, narrowed to that least where the others need room, so a widened
- * column is never pushed off the table's end: only when every column is at its least does a
- * column of less priority move into the row's details. A table that starts at
+ * header and the first rows only, so the rows get no new elements. The table's columns are
+ * fitted to its width at those widths, so a widened column is never pushed off the table's
+ * end: a column of less priority moves into the row's details instead. A table that starts at
  * known widths measures them again once its first frame is painted, when the layout is there
  * to read: its commit forces no layout of the window.
  */
@@ -690,7 +700,7 @@ function useColumnsWidened<T>(
     if (!look || !head || !on) return;
     const measure = () => {
       const next = columnsWidened(head, bodyRef.current, look.fit.actions);
-      for (const [k, w] of latest.current) if (!look.fit.shown.includes(columnOf(k))) next.set(k, w);
+      for (const [i, w] of latest.current) if (!look.fit.shown.includes(i)) next.set(i, w);
       // the styles are worked out now: the rows drawn later tell how their texts lie from them
       if (bodyRef.current) learnCellFont(bodyRef.current);
       if (place) {
@@ -732,23 +742,6 @@ function contentSpan(cell: Element): { left: number; right: number } {
     right = Math.max(right, box.left + Math.max(box.width, child.scrollWidth));
   }
   return left > right ? { left: 0, right: 0 } : { left, right };
-}
-
-/**
- * Where a cell's buttons (and what it holds whole) start and end: a row of them that stretches
- * across the cell would otherwise need the width it was given, and grow with every share of
- * the table's room it got. A cell without any: what it holds.
- */
-function controlsSpan(cell: Element): { left: number; right: number } {
-  let left = Number.POSITIVE_INFINITY;
-  let right = Number.NEGATIVE_INFINITY;
-  for (const el of cell.querySelectorAll(`${OWN_CONTROLS}, [data-whole]`)) {
-    const box = el.getBoundingClientRect();
-    if (box.width === 0) continue;
-    left = Math.min(left, box.left);
-    right = Math.max(right, box.left + Math.max(box.width, el.scrollWidth));
-  }
-  return left > right ? contentSpan(cell) : { left, right };
 }
 
 /** A cell's padding at its start and end (px). */
@@ -810,8 +803,7 @@ function widestWord(label: Element): number {
 /**
  * The widths (px) the header's columns need beyond what they have: one that is narrower than its
  * label's longest word, or (an actions column) than the first row's buttons, gets the width at
- * which it holds them; under `leastKey` of a column, the least its cells take. The same for
- * every width the column has, so a widened column stays so.
+ * which it holds them. The same for every width the column has, so a widened column stays so.
  */
 function columnsWidened(
   head: HTMLTableRowElement,
@@ -840,72 +832,13 @@ function columnsWidened(
     }
     const cell = actions[i] ? firstRow?.cells[th.cellIndex] : undefined;
     if (cell) {
-      const held = controlsSpan(cell);
+      const held = contentSpan(cell);
       need = Math.max(need, paddingX(cell) + held.right - held.left);
     }
     if (!actions[i] && whole.length > 0) need = Math.max(need, widestWhole(whole, th.cellIndex));
     if (need > 0) widths.set(i, Math.ceil(need - 0.01));
-    // the least its cells take: an actions column its buttons, another its cells' longest words
-    const least = actions[i] ? need : widestWords(whole, th.cellIndex);
-    if (least > 0) widths.set(leastKey(i), Math.ceil(least - 0.01));
   }
   return widths;
-}
-
-/** Under which key the widths measured keep the least a column's cells take (see `leastOf`). */
-function leastKey(i: number): number {
-  return -1 - i;
-}
-
-/** The column a key of the widths measured is for. */
-function columnOf(key: number): number {
-  return key < 0 ? -1 - key : key;
-}
-
-/** By column, the least its cells take, from the widths measured. */
-function leastOf(widths: ReadonlyMap<number, number>): Map<number, number> {
-  const least = new Map<number, number>();
-  for (const [k, w] of widths) if (k < 0) least.set(columnOf(k), w);
-  return least;
-}
-
-// what a line breaks at in a cell (a no-break space joins)
-const BREAKS = /[ \t\n\r\f]+/;
-
-/**
- * The width (px) a column's cells need to hold their longest words whole, and each text that
- * keeps to one line (`white-space: nowrap`) whole, with the cell's padding; what is held whole
- * (`data-whole`) and what is out of sight counts not. Like the other widths, the same for
- * every width the column has.
- */
-function widestWords(rows: readonly HTMLTableRowElement[], cellIndex: number): number {
-  let widest = 0;
-  let pad: number | undefined;
-  const range = document.createRange();
-  for (const row of rows) {
-    const cell = row.cells[cellIndex];
-    if (!cell) continue;
-    const walk = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
-    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
-      const text = n.textContent ?? "";
-      const el = n.parentElement;
-      if (!text.trim() || !el || el.closest("[data-whole], [aria-hidden='true']")) continue;
-      if (el !== cell && el.getBoundingClientRect().width <= 2) continue;
-      pad ??= paddingX(cell);
-      // a text cell the table drew wraps (its classes only align it)
-      const oneLine = el !== cell && /^(nowrap|pre)$/.test(getComputedStyle(el).whiteSpace);
-      let at = 0;
-      for (const word of oneLine ? [text] : text.split(BREAKS)) {
-        const from = text.indexOf(word, at);
-        at = from + word.length;
-        if (!word) continue;
-        range.setStart(n, from);
-        range.setEnd(n, at);
-        widest = Math.max(widest, range.getBoundingClientRect().width);
-      }
-    }
-  }
-  return pad === undefined ? 0 : widest + pad;
 }
 
 function sameWidths(a: ReadonlyMap<number, number>, b: ReadonlyMap<number, number>): boolean {
