@@ -4,7 +4,7 @@
 // may not.
 import type { Page } from "@playwright/test";
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
-import { transitionsSettled } from "./support/settle.ts";
+import { openDrawn } from "./support/settle.ts";
 
 const PAGES = [
   "#/customer-orders",
@@ -81,11 +81,8 @@ for (const lang of ["Հայերեն", "Русский"])
       await signInWithLanguage(page, lang, "#/main");
       const found: string[] = [];
       for (const hash of PAGES) {
-        await page.goto(`/${hash}`);
-        await expect(page.getByTestId("top-page-title").or(page.locator("h1")).first()).toBeVisible();
-        await expect(page.locator('main [role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
+        await openDrawn(page, hash);
         await expect(page.getByRole("main").locator('[aria-busy="true"]')).toHaveCount(0);
-        await transitionsSettled(page);
         await page.screenshot({ path: `test-results/screens/figures-${hash.slice(2)}-${width}-${lang}.png` });
         for (const f of await cutFigures(page)) found.push(`${hash}: ${f}`);
       }

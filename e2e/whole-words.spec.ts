@@ -3,7 +3,7 @@
 // on a phone and on a wide screen.
 import type { Page } from "@playwright/test";
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
-import { transitionsSettled } from "./support/settle.ts";
+import { openDrawn } from "./support/settle.ts";
 
 const PAGES = [
   "#/sla-report",
@@ -60,10 +60,7 @@ for (const lang of ["Հայերեն", "Русский"])
       await signInWithLanguage(page, lang, "#/main");
       const found: string[] = [];
       for (const hash of PAGES) {
-        await page.goto(`/${hash}`);
-        await expect(page.getByTestId("top-page-title").or(page.locator("h1")).first()).toBeVisible();
-        await expect(page.locator('main [role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
-        await transitionsSettled(page);
+        await openDrawn(page, hash);
         await page.screenshot({ path: `test-results/screens/words-${hash.slice(2)}-${width}-${lang}.png` });
         for (const w of await splitWords(page)) found.push(`${hash}: ${w}`);
       }

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 /** Waits until the page's running transitions and animations (a theme's colour fade) have ended. */
 export async function transitionsSettled(page: Page): Promise<void> {
@@ -21,4 +21,15 @@ export function fontLoaded(page: Page, family: string): Promise<boolean> {
       [...document.fonts].some((f) => f.family.replace(/["']/g, "") === name && f.status === "loaded"),
     family,
   );
+}
+
+/**
+ * Opens `hash` in the signed-in window and waits until the page has drawn: its title, no loading
+ * bar left in the main part, and its transitions ended.
+ */
+export async function openDrawn(page: Page, hash: string): Promise<void> {
+  await page.goto(`/${hash}`);
+  await expect(page.getByTestId("top-page-title").or(page.locator("h1")).first()).toBeVisible();
+  await expect(page.locator('main [role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
+  await transitionsSettled(page);
 }
