@@ -169,7 +169,13 @@ test("a weekly recurring task shows its next run and count, and is paused, run, 
   await form.getByLabel("Title *").fill(title);
   await form.getByRole("combobox", { name: /^Repeat/ }).click();
   await page.getByRole("option", { name: "Every week" }).click();
-  await form.getByRole("button", { name: "Thu", exact: true }).click();
+  // "Every week" marks today's weekday: leave Thursday alone marked, whatever day it is today
+  for (const day of ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"]) {
+    const chip = form.getByRole("button", { name: day, exact: true });
+    const wanted = day === "Thu" ? "true" : "false";
+    if ((await chip.getAttribute("aria-pressed")) !== wanted) await chip.click();
+    await expect(chip).toHaveAttribute("aria-pressed", wanted);
+  }
   await form.getByLabel("Ends", { exact: true }).click();
   await page.getByRole("option", { name: "After a number of times" }).click();
   await form.getByRole("textbox", { name: "After a number of times" }).fill("6");

@@ -1,7 +1,7 @@
 // The recurrence block of the task form: kind, interval, days, time, due offset, start, end,
 // overlap, the create-now offer and the summary with the next run and the count.
 import { useState } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
@@ -77,6 +77,13 @@ export function recurOffer(
 ): RecurrenceOffer {
   const offered = d.freq !== "" && firstNowOffered(d, now, lastRunAt);
   return { offered, inEffect: offered && createNow };
+}
+
+/** The summary's count of the tasks the rule makes: none, only one (a warning) or the total. */
+export function countText(count: number): string {
+  if (count <= 0) return tr("pages.tasks.recur_count_none");
+  if (count === 1) return trv("pages.tasks.recur_count_one_warn", { n: count });
+  return trp("pages.tasks.recur_count_total", count);
 }
 
 /** One labelled line of the rule's settings. */
@@ -177,6 +184,8 @@ export function RecurrenceSection(p: {
   const next = nextAfter(d, now);
   const offer = recurOffer(d, p.createNow, p.lastRunAt, now);
   const count = shownCount(d, now, offer.inEffect);
+  // a week with no day marked has no run at all: the summary asks for a day instead of a count
+  const noDay = d.freq === "weekly" && d.days.length === 0;
   const minutes = [...new Set([...Array.from({ length: 12 }, (_, i) => i * 5), d.minute])].sort(
     (a, b) => a - b,
   );
@@ -387,31 +396,35 @@ export function RecurrenceSection(p: {
             }}
           >
             <FaIcon name="calendar-check" style={{ color: "var(--t-accent-text)", marginTop: 2 }} />
-            <div>
-              <div style={{ color: "var(--t-accent-text)", fontWeight: 600, fontSize: "0.8125rem" }}>
-                {text}
+            {noDay ? (
+              <div style={{ color: MARK_SHADES.amber700, fontWeight: 600, fontSize: "0.8125rem" }}>
+                {tr("pages.tasks.recur_err_days")}
               </div>
-              <div className={css.muted} style={{ fontSize: "0.75rem" }}>
-                {!next
-                  ? tr("pages.tasks.recur_no_next")
-                  : trv(offer.inEffect ? "pages.tasks.recur_first_now_next" : "pages.tasks.recur_next", {
-                      d: fmtDateTime(next),
-                    })}
-              </div>
-              {count !== null ? (
-                <div
-                  style={{
-                    fontSize: "0.75rem",
-                    color: count < 2 ? MARK_SHADES.amber700 : "var(--t-muted)",
-                    fontWeight: count < 2 ? 600 : 400,
-                  }}
-                >
-                  {trv(count > 1 ? "pages.tasks.recur_count_total" : "pages.tasks.recur_count_one_warn", {
-                    n: count,
-                  })}
+            ) : (
+              <div>
+                <div style={{ color: "var(--t-accent-text)", fontWeight: 600, fontSize: "0.8125rem" }}>
+                  {text}
                 </div>
-              ) : null}
-            </div>
+                <div className={css.muted} style={{ fontSize: "0.75rem" }}>
+                  {!next
+                    ? tr("pages.tasks.recur_no_next")
+                    : trv(offer.inEffect ? "pages.tasks.recur_first_now_next" : "pages.tasks.recur_next", {
+                        d: fmtDateTime(next),
+                      })}
+                </div>
+                {count !== null ? (
+                  <div
+                    style={{
+                      fontSize: "0.75rem",
+                      color: count < 2 ? MARK_SHADES.amber700 : "var(--t-muted)",
+                      fontWeight: count < 2 ? 600 : 400,
+                    }}
+                  >
+                    {countText(count)}
+                  </div>
+                ) : null}
+              </div>
+            )}
           </div>
         </div>
       ) : null}

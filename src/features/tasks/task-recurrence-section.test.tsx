@@ -1,0 +1,56 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { DEFAULT_DRAFT, type RecurDraft } from "../../lib/recurrence/index.ts";
+import common from "../../locales/100-base-common/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import tasksEn from "../../locales/400-page-tasks/en.json";
+import tasksHy from "../../locales/400-page-tasks/hy.json";
+import tasksRu from "../../locales/400-page-tasks/ru.json";
+import { countText, RecurrenceSection } from "./task-recurrence-section.tsx";
+
+const TABLES = { en: tasksEn, ru: tasksRu, hy: tasksHy };
+const english = { ...common, ...kit, ...tasksEn };
+afterEach(() => setDictionaryForTests(english, [], "en"));
+
+function Harness(p: { start: RecurDraft }) {
+  const [draft, setDraft] = useState(p.start);
+  return (
+    <RecurrenceSection
+      draft={draft}
+      onChange={setDraft}
+      createNow={false}
+      onCreateNow={() => {}}
+      templateMode={false}
+      lastRunAt={null}
+    />
+  );
+}
+
+describe("the recurrence summary", () => {
+  it("asks for a day when a weekly rule has none marked, and counts again once one is", async () => {
+    setDictionaryForTests(english, [], "en");
+    const weekly: RecurDraft = { ...DEFAULT_DRAFT, freq: "weekly", days: [], end: "count", count: 6 };
+    render(<Harness start={weekly} />);
+    const summary = screen.getByTestId("recur-summary");
+    expect(summary.textContent).toContain("Choose at least one weekday.");
+    expect(summary.textContent).not.toMatch(/task in all|No run is scheduled/);
+    await userEvent.click(screen.getByRole("button", { name: "Mon" }));
+    expect(summary.textContent).toContain("6 tasks in all");
+    expect(summary.textContent).not.toContain("Choose at least one weekday.");
+  });
+
+  it.each([
+    ["en", 0, "No task will be created: is the end right?"],
+    ["en", 1, "Only 1 task in all: is the end right?"],
+    ["en", 6, "6 tasks in all"],
+    ["ru", 0, "Ни одной задачи не будет создано. Окончание верное?"],
+    ["ru", 21, "Всего задач: 21"],
+    ["hy", 0, "Ոչ մի առաջադրանք չի ստեղծվի․ ավարտը ճի՞շտ է"],
+  ] as const)("in %s counts %i tasks as %s", (lang, n, text) => {
+    setDictionaryForTests({ ...common, ...kit, ...TABLES[lang] }, [], lang);
+    expect(countText(n)).toBe(text);
+  });
+});
