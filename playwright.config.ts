@@ -83,6 +83,8 @@ export default defineConfig({
         "--no-first-run",
       ],
     },
+    // the browsers' zone, where a run sets one (scripts/test-on-day.mjs), else the machine's
+    ...(process.env.E2E_TIME_ZONE ? { timezoneId: process.env.E2E_TIME_ZONE } : {}),
     screenshot: "only-on-failure",
     trace: "off",
   },

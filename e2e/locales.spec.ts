@@ -1,4 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures.ts";
 
 const password = process.env.DEMO_PASSWORD || "demo-pass";
 const shots = "test-results/screens";

@@ -1,6 +1,14 @@
 // The browser tests' fixtures: a page signed in as a demo user, and a token-holding API client
 // that seeds what a test needs. Import `test` and `expect` from here instead of Playwright.
-import { type APIRequestContext, type APIResponse, test as base, expect, type Page } from "@playwright/test";
+import {
+  type APIRequestContext,
+  type APIResponse,
+  type BrowserContext,
+  test as base,
+  expect,
+  type Page,
+} from "@playwright/test";
+import { shiftedDate } from "../../scripts/clock-shift-core.mjs";
 
 export { expect };
 
@@ -282,12 +290,39 @@ export class Api {
   }
 }
 
-export const test = base.extend<{
-  /** Signs the test's page in (owner by default) and answers it. */
-  signedInPage: (email?: string, options?: SignInOptions) => Promise<Page>;
-  /** The API as the demo owner; `api.as(email)` for another user. */
-  api: Api;
-}>({
+/** How far the run's clock stands from the real one (scripts/test-on-day.mjs), in milliseconds. */
+const clockOffset = Number(process.env.TEST_CLOCK_OFFSET_MS) || 0;
+
+/** Moves the clock of every page of a context as far as the run's own (nothing on a real clock). */
+async function shiftClock(context: BrowserContext): Promise<void> {
+  if (!clockOffset) return;
+  await context.addInitScript(
+    `if (!globalThis.__shiftedClock) { globalThis.__shiftedClock = true; globalThis.Date = (${shiftedDate.toString()})(Date, ${clockOffset}); }`,
+  );
+}
+
+export const test = base.extend<
+  {
+    /** Signs the test's page in (owner by default) and answers it. */
+    signedInPage: (email?: string, options?: SignInOptions) => Promise<Page>;
+    /** The API as the demo owner; `api.as(email)` for another user. */
+    api: Api;
+  },
+  object
+>({
+  // every context, the test's own and those a test opens itself, reads the run's clock
+  browser: [
+    async ({ browser }, use) => {
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (options) => {
+        const context = await newContext(options);
+        await shiftClock(context);
+        return context;
+      };
+      await use(browser);
+    },
+    { scope: "worker" },
+  ],
   signedInPage: async ({ page }, use) => {
     await use((email = OWNER, options = {}) => signInPage(page, email, options));
   },

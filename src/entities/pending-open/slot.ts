@@ -5,6 +5,8 @@ export interface PendingSlot<T> {
   set(next: T | null): void;
   /** The value, cleared as it is taken. */
   take(): T | null;
+  /** The value, left in the slot: for a first drawing that may be thrown away and drawn again. */
+  peek(): T | null;
 }
 
 /** The value a slot holds, handed out once: `take` answers it (when `wanted` accepts it) and
@@ -14,6 +16,9 @@ function heldOnce<T>() {
   return {
     set(next: T | null) {
       value = next;
+    },
+    peek(): T | null {
+      return value;
     },
     take(wanted: (v: T) => boolean = () => true): T | null {
       if (value === null || !wanted(value)) return null;
@@ -26,7 +31,7 @@ function heldOnce<T>() {
 
 export function pendingSlot<T>(): PendingSlot<T> {
   const held = heldOnce<T>();
-  return { set: held.set, take: () => held.take() };
+  return { set: held.set, take: () => held.take(), peek: held.peek };
 }
 
 export interface FormSlot<T extends { formId: number }> {

@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { Suspense } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AiKeysCard } from "../../entities/openers/index.ts";
+import { pendingSettingsTab } from "../../entities/pending-open/index.ts";
 import common from "../../locales/100-base-common/en.json";
 import nav from "../../locales/110-base-nav/en.json";
 import admin from "../../locales/490-page-company-admin/en.json";
@@ -17,6 +19,13 @@ beforeEach(() => {
   // the AI keys card is another feature's, tested there
   AiKeysCard.fill(async () => () => null);
 });
+
+/** Code still loading while `loading` is set: a part beside the screen that waits for it. */
+let loading: Promise<void> | null = null;
+function Waiting() {
+  if (loading) throw loading;
+  return null;
+}
 
 const mount = () => renderInWindow(<CompanySettingsScreen />, { dialogs: false, notices: false });
 
@@ -54,5 +63,23 @@ describe("the settings screen", () => {
     const body = api.requests.find((r) => r.method === "PUT")?.body as Record<string, unknown>;
     expect(body.nav_icons).toEqual({ products: "fa-city", custom_forms: "fa-clipboard" });
     expect(body).not.toHaveProperty("payment_schedules");
+  });
+
+  it("opens on the tab it was sent to, also when its first drawing waits for code and is drawn again", async () => {
+    api.on("GET", "/company/settings", ok({}));
+    loading = new Promise<void>((resolve) => setTimeout(resolve, 20)).then(() => {
+      loading = null;
+    });
+    pendingSettingsTab.set("tasks");
+    renderInWindow(
+      <Suspense fallback={null}>
+        <CompanySettingsScreen />
+        <Waiting />
+      </Suspense>,
+      { dialogs: false, notices: false },
+    );
+    const tab = await screen.findByRole("tab", { name: texts["cset.tab_tasks"] });
+    expect(tab.getAttribute("aria-selected")).toBe("true");
+    expect(pendingSettingsTab.take()).toBeNull();
   });
 });

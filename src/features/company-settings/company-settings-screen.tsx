@@ -1,7 +1,7 @@
 // The company settings: a Save for the screen's own base settings, six tabs, and the cards of
 // the chosen tab, built afresh from every loaded map. An opening starts on General, or on the tab
 // that the page which sent the user here asked for.
-import { Suspense, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { AiKeysCard } from "../../entities/openers/index.ts";
@@ -208,9 +208,13 @@ function TabBody({
   }
 }
 
-/** The tab a screen that sent the user here asked for, else General. */
+/**
+ * The tab a screen that sent the user here asked for, else General. It is read here and taken
+ * once the screen is shown: a first drawing that waits for a card's code is thrown away and drawn
+ * again, and that second drawing must open on the same tab.
+ */
 function openingTab(): TabId {
-  const asked = pendingSettingsTab.take();
+  const asked = pendingSettingsTab.peek();
   return TABS.find((t) => t.id === asked)?.id ?? "general";
 }
 
@@ -219,6 +223,9 @@ export function CompanySettingsScreen() {
   const app = useAppState();
   const s = useCompanySettings();
   const [tab, setTab] = useState<TabId>(openingTab);
+  useEffect(() => {
+    pendingSettingsTab.take();
+  }, []);
   const canEditCompany = app.can("company.edit");
   const canManage = app.can("company.settings.manage");
   const selectTab = (t: TabId) => {

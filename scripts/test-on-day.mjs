@@ -1,0 +1,75 @@
+// Runs the checks with every process's clock moved to another moment: the unit tests, the build,
+// the fake servers and the browsers all read that moment as "now" and go on from it.
+//
+//   node scripts/test-on-day.mjs 2027-01-01T00:30 [--tz Europe/Berlin] [--company-tz Europe/Berlin] [script …]
+//
+// The moment is a wall-clock time in the --tz zone (the machine's own without it), or an ISO time
+// with its offset. --tz also sets the zone of the Node processes and of the browsers;
+// --company-tz the demo company's own zone (the fake server's DEMO_TIME_ZONE). The npm scripts
+// named after the options run in turn (default: test).
+import { spawnSync } from "node:child_process";
+import { fileURLToPath, pathToFileURL } from "node:url";
+
+const args = process.argv.slice(2);
+const option = (name) => {
+  const i = args.indexOf(name);
+  if (i < 0) return undefined;
+  const [, value] = args.splice(i, 2);
+  return value;
+};
+const zone = option("--tz");
+const companyZone = option("--company-tz");
+const [moment, ...scripts] = args;
+if (!moment) {
+  process.stderr.write(
+    "usage: node scripts/test-on-day.mjs <moment> [--tz ZONE] [--company-tz ZONE] [script …]\n",
+  );
+  process.exit(2);
+}
+
+/** The zone's offset from UTC at a moment, in milliseconds. */
+function offsetIn(tz, at) {
+  const parts = new Intl.DateTimeFormat("en-US", {
+    timeZone: tz,
+    hourCycle: "h23",
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+    hour: "numeric",
+    minute: "numeric",
+    second: "numeric",
+  }).formatToParts(at);
+  const n = (type) => Number(parts.find((p) => p.type === type)?.value);
+  return Date.UTC(n("year"), n("month") - 1, n("day"), n("hour"), n("minute"), n("second")) - at;
+}
+
+/** The epoch of a wall-clock time "yyyy-MM-ddTHH:mm[:ss]" in a zone, or of an ISO time with its offset. */
+function epochOf(text, tz) {
+  if (/(Z|[+-]\d\d:?\d\d)$/.test(text)) return Date.parse(text);
+  const m = /^(\d{4})-(\d\d)-(\d\d)(?:T(\d\d):(\d\d)(?::(\d\d))?)?$/.exec(text);
+  if (!m) return Number.NaN;
+  const wall = Date.UTC(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0));
+  const z = tz ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+  let at = wall - offsetIn(z, wall);
+  at = wall - offsetIn(z, at);
+  return at;
+}
+
+const target = epochOf(moment, zone);
+if (!Number.isFinite(target)) {
+  process.stderr.write(`not a moment: ${moment}\n`);
+  process.exit(2);
+}
+const hook = pathToFileURL(fileURLToPath(new URL("./clock-shift.mjs", import.meta.url))).href;
+const env = {
+  ...process.env,
+  TEST_CLOCK_OFFSET_MS: String(target - Date.now()),
+  NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ""} --import=${hook}`.trim(),
+  ...(zone ? { TZ: zone, E2E_TIME_ZONE: zone } : {}),
+  ...(companyZone ? { DEMO_TIME_ZONE: companyZone } : {}),
+};
+process.stdout.write(`clock at ${new Date(target).toISOString()}${zone ? ` (${zone})` : ""}\n`);
+for (const script of scripts.length ? scripts : ["test"]) {
+  const r = spawnSync("npm", ["run", "--silent", script], { stdio: "inherit", env });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
