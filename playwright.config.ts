@@ -62,7 +62,8 @@ function fakeServer(at: number, ttl: number) {
 
 export default defineConfig({
   testDir: "e2e",
-  outputDir: "test-results",
+  // a run beside another keeps its results apart (`E2E_OUTPUT_DIR`)
+  outputDir: process.env.E2E_OUTPUT_DIR || "test-results",
   fullyParallel: true,
   // the parallel tests' browsers, and one each for the two serial projects running beside them
   workers: parallelWorkers + 2,

@@ -4,7 +4,7 @@ import { expect, OWNER, runStarted, STAFF, signInWithLanguage, test } from "./su
 /**
  * What `text` gives for the month of the run's first day or for this one: the server counts its
  * billing from the day it seeded it, which a run that crossed midnight into another month left
- * behind.
+ * behind. Its months are those of its clock in UTC, whatever the zone the test runs in.
  */
 const seededOn = (text: (at: Date) => string) =>
   new RegExp(`(${[...new Set([text(runStarted()), text(new Date())])].join("|")})`);
@@ -91,8 +91,8 @@ test("a subscription is cancelled with a reason and resumed; a card is removed a
   // the default card runs out three months on
   await expect(cards.getByRole("row").filter({ hasText: "4242" })).toContainText(
     seededOn((at) => {
-      const d = new Date(at.getFullYear(), at.getMonth() + 3, 1);
-      return `${String(d.getMonth() + 1).padStart(2, "0")}/${String(d.getFullYear()).slice(2)}`;
+      const d = new Date(Date.UTC(at.getUTCFullYear(), at.getUTCMonth() + 3, 1));
+      return `${String(d.getUTCMonth() + 1).padStart(2, "0")}/${String(d.getUTCFullYear()).slice(2)}`;
     }),
   );
   await expect(
@@ -190,7 +190,7 @@ test("invoices show with a failing section of their own; a ticket is created and
   await invoices.getByRole("button", { name: "Try again" }).click();
   // the open invoice is of the billing's month, numbered by its year and month
   await expect(invoices).toContainText(
-    seededOn((at) => `INV-${at.getFullYear()}-${String(at.getMonth() + 1).padStart(3, "0")}`),
+    seededOn((at) => `INV-${at.getUTCFullYear()}-${String(at.getUTCMonth() + 1).padStart(3, "0")}`),
   );
   await expect(invoices).toContainText("Partly refunded");
   await page.screenshot({ path: `${shots}/billing-invoices-1440.png`, fullPage: true });

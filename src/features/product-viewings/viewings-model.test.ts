@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import en from "../../locales/347-page-product-viewings/en.json";
+import { inTimeZone } from "../../test/time-zone.ts";
 import {
   formBody,
   formStart,
@@ -27,14 +28,11 @@ import {
   ymd,
 } from "./viewings-model.ts";
 
-const TZ = process.env.TZ;
+// a zone with daylight saving, so the month ranges cross a change of the clock; set before the
+// tables below build their dates, so that they are that zone's days whatever the machine's zone
+inTimeZone("Europe/Berlin", { whileCollecting: true });
 beforeAll(() => {
-  // a zone with daylight saving, so the month ranges cross a change of the clock
-  process.env.TZ = "Europe/Berlin";
   setDictionaryForTests({ ...en, "common.error": "Error" });
-});
-afterAll(() => {
-  process.env.TZ = TZ;
 });
 
 const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
