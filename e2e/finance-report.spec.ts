@@ -17,13 +17,15 @@ test("report: presets change the range, a customer filters it, the XLSX is saved
   page,
   signedInPage,
 }) => {
-  // this year is the year of the demo ledger, which ends when the server started: the page reads
-  // the report on the run's first day, also where the run crossed midnight into a new year
-  await page.clock.install({ time: runStarted() });
+  // this year is a year of the demo ledger, which ends when the server started: the page reads the
+  // report two days before the run's first day, so that its year holds ledger days also on the
+  // first day of a year and where the run crossed midnight into a new one
+  const shownOn = new Date(runStarted().getTime() - 2 * 24 * 3600 * 1000);
+  await page.clock.install({ time: shownOn });
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER);
   await openReport(page);
-  const year = runStarted().getFullYear();
+  const year = shownOn.getFullYear();
   await expect(main(page).getByRole("button", { name: "This year" })).toHaveAttribute("aria-pressed", "true");
   const income = main(page).getByText("Income", { exact: true }).first().locator("..");
   await expect(income).toContainText("AMD");
