@@ -89,7 +89,10 @@ export function useLeadDuty() {
     reload: () => void reload(),
     shift(delta: number) {
       const next = shiftMonth(roster?.month ?? null, delta);
-      if (next && !saving) setMonth(next);
+      if (!next || saving) return;
+      // a month comes fresh from the server each time it is shown, even one shown a moment ago
+      void client.invalidateQueries({ queryKey: rosterQuery(next).queryKey, refetchType: "none" });
+      setMonth(next);
     },
     saveWeekday: (dow: number, userId: number | null, numberId: number | null) =>
       saving
