@@ -1,6 +1,7 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import { type FakeRequest, fail, withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
@@ -149,6 +150,25 @@ describe("the day sheet", () => {
     const sheet = await screen.findByRole("dialog", { name: "2031-05-03 · calendar.day.sat" });
     expect(within(sheet).queryAllByRole("listitem")).toHaveLength(0);
     expect(within(sheet).queryByRole("button", { name: `${P}reset_to_base` })).toBeNull();
+  });
+});
+
+describe("the users' pictures", () => {
+  it("come from the server's address, and give way to the initials when they do not load", async () => {
+    show();
+    const cell = await screen.findByRole("button", { name: "2031-05-02: Ann Lee" });
+    const day = cell.parentElement!;
+    const img = day.querySelector("img")!;
+    expect(img.getAttribute("src")).toBe(`${ApiClient.instance.baseUrl}/uploads/ann.png`);
+    // the chips of the day's numbers carry their holders' badges
+    expect([...day.querySelectorAll("button")].map((b) => b.textContent)).toEqual([
+      "",
+      "BRSales → Bob",
+      "CF…0700 → Cid",
+    ]);
+    fireEvent.error(img);
+    expect(day.querySelector("img")).toBeNull();
+    expect(day.textContent).toContain("AL");
   });
 });
 

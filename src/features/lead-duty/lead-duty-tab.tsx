@@ -7,6 +7,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { PageTitles } from "../../kit/layout/page-titles.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { DaySheet, type DaySheetResult, dayTitle } from "./day-sheet.tsx";
 import { LeadDistributionCard } from "./distribution-card.tsx";
 import { Avatar } from "./duty-avatar.tsx";
@@ -59,7 +60,20 @@ async function openDay(s: LeadDutyState, r: Roster, names: UserNames, day: DutyD
   await openDay(s, fresh, userNames(fresh.users), again, scope);
 }
 
-function DayCell({ s, r, names, day }: { s: LeadDutyState; r: Roster; names: UserNames; day: DutyDay }) {
+function DayCell({
+  s,
+  r,
+  names,
+  day,
+  compact,
+}: {
+  s: LeadDutyState;
+  r: Roster;
+  names: UserNames;
+  day: DutyDay;
+  compact: boolean;
+}) {
+  const size = compact ? 22 : 24;
   const past = !!r.today && day.date < r.today;
   const editable = r.canManage && !past;
   const numbers = new Map(r.numbers.map((n) => [n.id, n]));
@@ -76,11 +90,11 @@ function DayCell({ s, r, names, day }: { s: LeadDutyState; r: Roster; names: Use
       </span>
       <span className={css.owner}>
         {day.userId === null ? (
-          <span className={css.empty} aria-hidden="true">
+          <span className={css.empty} style={{ width: size, height: size }} aria-hidden="true">
             {past ? "·" : "+"}
           </span>
         ) : (
-          <Avatar id={day.userId} names={names} pinned={day.pinned} />
+          <Avatar id={day.userId} names={names} pinned={day.pinned} size={size} />
         )}
         <span className={day.pinned ? css.pinnedName : css.ownerName}>{shown}</span>
       </span>
@@ -147,13 +161,35 @@ function DayCell({ s, r, names, day }: { s: LeadDutyState; r: Roster; names: Use
   );
 }
 
+/** The month's days from Monday; a day narrower than 104 px shows only badges and icons. */
+function MonthGrid({ s, r, names }: { s: LeadDutyState; r: Roster; names: UserNames }) {
+  const [ref, width] = useOwnWidth("lead-duty.calendar");
+  const compact = width !== null && width / 7 < 104;
+  return (
+    <div ref={ref} className={compact ? `${css.grid} ${css.compact}` : css.grid}>
+      {[1, 2, 3, 4, 5, 6, 0].map((d) => (
+        <span key={`h${d}`} className={css.dow}>
+          {dowShort(d)}
+        </span>
+      ))}
+      {calendarSlots(r.days).map((day, i) =>
+        day ? (
+          <DayCell key={day.date} s={s} r={r} names={names} day={day} compact={compact} />
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: empty slots have no identity of their own
+          <span key={`e${i}`} />
+        ),
+      )}
+    </div>
+  );
+}
+
 export function LeadDutyTab() {
   useL10n();
   const s = useLeadDuty();
   const open = useOpenSections();
   const r = s.roster;
   const names = userNames(r?.users ?? []);
-  const slots = calendarSlots(r?.days ?? []);
   /** The month before or after, while no save runs. */
   const step = (by: -1 | 1) => (
     <IconButton
@@ -230,21 +266,7 @@ export function LeadDutyTab() {
             <IconTextButton text={tr("common.refresh")} className={css.btn} onClick={s.reload} />
           </div>
         ) : r ? (
-          <div className={css.grid}>
-            {[1, 2, 3, 4, 5, 6, 0].map((d) => (
-              <span key={`h${d}`} className={css.dow}>
-                {dowShort(d)}
-              </span>
-            ))}
-            {slots.map((day, i) =>
-              day ? (
-                <DayCell key={day.date} s={s} r={r} names={names} day={day} />
-              ) : (
-                // biome-ignore lint/suspicious/noArrayIndexKey: empty slots have no identity of their own
-                <span key={`e${i}`} />
-              ),
-            )}
-          </div>
+          <MonthGrid s={s} r={r} names={names} />
         ) : null}
       </section>
     </div>
