@@ -1,7 +1,7 @@
 // The day sheet: the day's scopes (the whole day and each PBX number) with their holders, pinned
 // or inherited; who owns the chosen scope, pinned up to a repeat date, or the pin taken away so
 // the scope follows the weekly base again.
-import { useState } from "react";
+import { useId, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -132,6 +132,7 @@ export function DaySheet({
   );
   const [userId, setUserId] = useState<number | null>(() => ownerOf(numberId));
   const [until, setUntil] = useState(day.date);
+  const untilId = useId();
   const pinned = numberId === null ? day.pinned : (holderOf(numberId)?.pinned ?? false);
   const pickScope = (id: number | null) => {
     setNumberId(id);
@@ -195,15 +196,15 @@ export function DaySheet({
         items={userItems(users, names, userId, tr(`${P}nobody`))}
       />
       <div className={css.field}>
-        <label htmlFor="duty-until">{tr(`${P}repeat_until`)}</label>
+        <label htmlFor={untilId}>{tr(`${P}repeat_until`)}</label>
         <span className={css.untilBox}>
           <DateInput
-            id="duty-until"
+            id={untilId}
             className={css.input}
             min={day.date}
             max={last}
             value={until}
-            aria-describedby="duty-repeat-hint"
+            aria-describedby={`${untilId}-hint`}
             onChange={(e) => {
               const v = e.target.value;
               if (v && v >= day.date && v <= last) setUntil(v);
@@ -211,7 +212,7 @@ export function DaySheet({
           />
           <FaIcon name="calendar" className={css.untilIcon} />
         </span>
-        <span className={css.hint} id="duty-repeat-hint">
+        <span className={css.hint} id={`${untilId}-hint`}>
           {tr(`${P}repeat_hint`)}
         </span>
       </div>
