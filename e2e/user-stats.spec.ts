@@ -143,7 +143,7 @@ test("the owner moves through the months and pins, resets and bases the duty", a
   const last = cells.last();
   const date = ((await last.getAttribute("aria-label")) ?? "").slice(0, 10);
   await last.click();
-  const sheet = page.getByRole("dialog", { name: `Duty on ${date}` });
+  const sheet = page.getByRole("dialog", { name: new RegExp(`^${date} · `) });
   await choose(page, "On duty", "Sarah Wilson");
   await sheet.getByRole("button", { name: "Save" }).click();
   await expect(sheet).toBeHidden();
@@ -158,10 +158,12 @@ test("the owner moves through the months and pins, resets and bases the duty", a
   const first = cells.first();
   const start = ((await first.getAttribute("aria-label")) ?? "").slice(0, 10);
   await first.click();
-  const sheet2 = page.getByRole("dialog", { name: `Duty on ${start}` });
+  const sheet2 = page.getByRole("dialog", { name: new RegExp(`^${start} · `) });
   await choose(page, "Applies to", "Sales · +374 10 500 501");
   await choose(page, "On duty", "John Miller");
-  await sheet2.getByLabel("Repeat until (optional)").fill(date);
+  // the repeat date starts at the day itself
+  await expect(sheet2.getByLabel("Apply through (inclusive)")).toHaveValue(start);
+  await sheet2.getByLabel("Apply through (inclusive)").fill(date);
   await page.screenshot({ path: `${shots}/duty-day-sheet-1440.png` });
   await sheet2.getByRole("button", { name: "Save" }).click();
   await expect(sheet2).toBeHidden();
@@ -172,11 +174,18 @@ test("the owner moves through the months and pins, resets and bases the duty", a
     main(page).getByRole("button", { name: `${start}: Sales → John Miller (+374 10 500 501)` }),
   ).toBeVisible();
 
+  // the last day's scopes: the whole day and the number, both pinned
   await day.click();
-  await page
-    .getByRole("dialog", { name: `Duty on ${date}` })
-    .getByRole("button", { name: "Follow the weekly schedule" })
-    .click();
+  const last3 = page.getByRole("dialog", { name: new RegExp(`^${date} · `) });
+  const rows = last3.getByRole("listitem");
+  await expect(rows.filter({ hasText: "All calls and emails (general roster)" })).toHaveText(
+    /Sarah WilsonPinned to this day$/,
+  );
+  await expect(rows.filter({ hasText: "Sales · +374 10 500 501" })).toHaveText(
+    /John MillerPinned to this day$/,
+  );
+  await page.screenshot({ path: `${shots}/duty-day-scopes-1440.png` });
+  await last3.getByRole("button", { name: "Reset to base schedule", exact: true }).click();
   await expect(day).toHaveCount(0);
 
   // the weekly bases fold away until opened
@@ -197,13 +206,20 @@ test("the owner moves through the months and pins, resets and bases the duty", a
   await main(page)
     .getByRole("button", { name: /^Duty by phone number/ })
     .click();
-  const sales = main(page)
-    .locator("section")
-    .filter({ has: page.getByRole("heading", { name: "Sales · +374 10 500 501" }) })
-    .last();
-  await sales.getByRole("button", { name: /^Saturday/ }).click();
+  await expect(main(page).getByRole("columnheader", { name: "Phone number" })).toBeVisible();
+  const cell = { name: /^Sales · \+374 10 500 501 · Saturday/ };
+  const saturday = main(page).getByRole("button", cell).or(main(page).getByRole("combobox", cell));
+  await saturday.click();
   await page.getByRole("option", { name: "Emily Clark", exact: true }).click();
-  await expect(sales.getByRole("button", { name: /^Saturday/ })).toContainText("Emily Clark");
+  await expect(saturday).toContainText("Emily Clark");
+  await main(page).getByRole("columnheader", { name: "Phone number" }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/duty-numbers-1440.png` });
+  // the empty choice hands the day back to the general roster
+  await saturday.click();
+  // the list opens at the chosen person: its search finds the empty choice at the top
+  await page.keyboard.type("general");
+  await page.getByRole("option", { name: "— general —", exact: true }).click();
+  await expect(saturday).toContainText("— general —");
 });
 
 test("the staff sees only its own statistics and the roster without editing", async ({

@@ -1,4 +1,7 @@
-// A user's round badge in the roster and the distribution: initials on the user's own hue.
+// A user's round badge in the roster and the distribution: the user's picture, else (or when the
+// picture does not load) the initials on the user's own hue.
+import { useState } from "react";
+import { serverFileUrl } from "../../core/api/server-address.ts";
 import css from "./lead-duty.module.css";
 import { avatarFill, type UserNames } from "./lead-duty-model.ts";
 
@@ -14,17 +17,24 @@ export function Avatar({
   /** Pixels; 24 unless told. */
   size?: number;
 }) {
+  const url = names.byId.get(id)?.avatarUrl ?? "";
+  const [failed, setFailed] = useState<string | null>(null);
   const known = names.initials(id) !== "•";
+  const picture = url !== "" && failed !== url;
   return (
     <span
       className={pinned ? css.avatarPinned : css.avatar}
       style={{
-        ...(known ? { background: avatarFill(id) } : null),
+        ...(known && !picture ? { background: avatarFill(id) } : null),
         ...(size ? { width: size, height: size, fontSize: Math.round(size * 0.38) } : null),
       }}
       aria-hidden="true"
     >
-      {names.initials(id)}
+      {picture ? (
+        <img className={css.avatarImg} src={serverFileUrl(url)} alt="" onError={() => setFailed(url)} />
+      ) : (
+        names.initials(id)
+      )}
     </span>
   );
 }

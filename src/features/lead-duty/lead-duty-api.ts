@@ -17,6 +17,8 @@ export const rosterQuery = (month: string | null) =>
       return readRoster(r.data);
     },
     retry: false,
+    // a reload fetches the month on screen itself: the view that then shows it asks no second time
+    staleTime: 5_000,
   });
 
 export function saveWeekday(dayOfWeek: number, userId: number | null, numberId: number | null) {

@@ -36,12 +36,17 @@ export interface DutyNumber {
   id: number;
   phoneNumber: string;
   label: string | null;
+  extension?: string | null;
+  /** The name of the PBX account the number belongs to. */
+  accountName?: string | null;
 }
 export interface DutyUser {
   id: number;
   name: string | null;
   hidden: boolean;
   assignable: boolean;
+  /** A server path or a web address of the user's picture. */
+  avatarUrl?: string | null;
 }
 export interface Roster {
   month: string | null;
@@ -105,11 +110,14 @@ export function readRoster(data: unknown): Roster {
       name: asStringOrNull(u.name),
       hidden: asBool(u.hidden),
       assignable: u.assignable === undefined || u.assignable === null ? true : asBool(u.assignable),
+      avatarUrl: asStringOrNull(u.avatar_url),
     })),
     numbers: list(data.numbers).map((n) => ({
       id: asInt(n.id),
       phoneNumber: asString(n.phone_number),
       label: asStringOrNull(n.label),
+      extension: asStringOrNull(n.extension),
+      accountName: asStringOrNull(n.account_name),
     })),
     days: list(data.days).map((d) => ({
       date: asString(d.date),
@@ -154,6 +162,12 @@ export function shortName(n: DutyNumber): string {
   return digits.length < 5 ? n.phoneNumber : `…${digits.slice(-4)}`;
 }
 export const fullName = (n: DutyNumber) => (n.label ? `${n.label} · ${n.phoneNumber}` : n.phoneNumber);
+
+/** A number's second line in the grid: the phone under a label, else the account; then the extension. */
+export function numberDetail(n: DutyNumber): string {
+  const first = n.label ? n.phoneNumber : (n.accountName ?? "");
+  return n.extension ? `${first} · ${tr("pages.contacts_lead_assignment.ext")} ${n.extension}` : first;
+}
 
 /** How the roster names its users; a hidden or nameless user reads "Hidden user". */
 export function userNames(users: readonly DutyUser[]) {

@@ -1,15 +1,14 @@
-// The lead-duty tab of the team page: the month navigation, the weekly base and the month
-// calendar in which each day shows its owner, its number holders and its leads.
-import { type ReactNode, useState } from "react";
-import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
+// The lead-duty tab of the team page: the month navigation, the distribution card, the weekly
+// bases and the month calendar in which each day shows its owner, its number holders and its leads.
+import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { PageTitles } from "../../kit/layout/page-titles.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
-import { AppSelect } from "../../kit/select/app-select.tsx";
-import { DaySheet, type DaySheetResult, userItems } from "./day-sheet.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { DaySheet, type DaySheetResult, dayTitle } from "./day-sheet.tsx";
 import { LeadDistributionCard } from "./distribution-card.tsx";
 import { Avatar } from "./duty-avatar.tsx";
 import { HoldTip, useHoldTip } from "./hold-tip.tsx";
@@ -17,8 +16,6 @@ import css from "./lead-duty.module.css";
 import {
   calendarSlots,
   type DutyDay,
-  type DutyNumber,
-  dowName,
   dowShort,
   fullName,
   monthLabel,
@@ -28,9 +25,10 @@ import {
   userNames,
 } from "./lead-duty-model.ts";
 import { type LeadDutyState, useLeadDuty } from "./use-lead-duty.ts";
+import { useOpenSections, WeeklyGrids } from "./weekly-grids.tsx";
 
 async function openDay(s: LeadDutyState, r: Roster, names: UserNames, day: DutyDay, numberId: number | null) {
-  if (!r.canManage || s.saving || (r.today && day.date < r.today)) return;
+  if (!r.canManage || (r.today && day.date < r.today)) return;
   const res = await showAppModal<DaySheetResult>(
     (close) => (
       <DaySheet
@@ -43,20 +41,41 @@ async function openDay(s: LeadDutyState, r: Roster, names: UserNames, day: DutyD
         close={close}
       />
     ),
-    {
-      maxWidth: 460,
-      isScrollControlled: true,
-      label: trv("pages.contacts_lead_assignment.day_title", { date: day.date }),
-    },
+    { maxWidth: 460, isScrollControlled: true, label: dayTitle(day) },
   );
   if (!res) return;
-  if (res.reset) await s.resetPin(day.date, res.numberId);
-  else await s.pin({ dates: res.dates, userId: res.userId, numberId: res.numberId });
+  if (!res.reset) {
+    await s.pin({ dates: res.dates, userId: res.userId, numberId: res.numberId });
+    return;
+  }
+  const fresh = await s.resetPin(day.date, res.numberId);
+  if (!res.reopen || !fresh) return;
+  // a summary row's reset opens the day again, on the scope that was selected when it still exists
+  const again = fresh.days.find((d) => d.date === day.date);
+  if (!again) return;
+  const scope =
+    res.reopenNumberId !== null && again.numbers.some(([id]) => id === res.reopenNumberId)
+      ? res.reopenNumberId
+      : null;
+  await openDay(s, fresh, userNames(fresh.users), again, scope);
 }
 
-function DayCell({ s, r, names, day }: { s: LeadDutyState; r: Roster; names: UserNames; day: DutyDay }) {
+function DayCell({
+  s,
+  r,
+  names,
+  day,
+  compact,
+}: {
+  s: LeadDutyState;
+  r: Roster;
+  names: UserNames;
+  day: DutyDay;
+  compact: boolean;
+}) {
+  const size = compact ? 22 : 24;
   const past = !!r.today && day.date < r.today;
-  const editable = r.canManage && !past && !s.saving;
+  const editable = r.canManage && !past;
   const numbers = new Map(r.numbers.map((n) => [n.id, n]));
   const owner =
     day.userId === null ? tr("pages.contacts_lead_assignment.legend_empty") : names.name(day.userId);
@@ -71,11 +90,11 @@ function DayCell({ s, r, names, day }: { s: LeadDutyState; r: Roster; names: Use
       </span>
       <span className={css.owner}>
         {day.userId === null ? (
-          <span className={css.empty} aria-hidden="true">
+          <span className={css.empty} style={{ width: size, height: size }} aria-hidden="true">
             {past ? "·" : "+"}
           </span>
         ) : (
-          <Avatar id={day.userId} names={names} pinned={day.pinned} />
+          <Avatar id={day.userId} names={names} pinned={day.pinned} size={size} />
         )}
         <span className={day.pinned ? css.pinnedName : css.ownerName}>{shown}</span>
       </span>
@@ -113,6 +132,7 @@ function DayCell({ s, r, names, day }: { s: LeadDutyState; r: Roster; names: Use
             const inner = (
               <>
                 <FaIcon name="phone" />
+                <Avatar id={h.userId} names={names} size={14} />
                 <span className={css.chipText}>
                   {shortName(n)} → {names.first(h.userId)}
                 </span>
@@ -141,128 +161,26 @@ function DayCell({ s, r, names, day }: { s: LeadDutyState; r: Roster; names: Use
   );
 }
 
-/** A section that folds under its header; the body is built only while open. */
-function Collapsible({
-  icon,
-  title,
-  badge,
-  open,
-  toggle,
-  children,
-}: {
-  icon: string;
-  title: string;
-  badge?: string;
-  open: boolean;
-  toggle: () => void;
-  children: ReactNode;
-}) {
+/** The month's days from Monday; a day narrower than 104 px shows only badges and icons. */
+function MonthGrid({ s, r, names }: { s: LeadDutyState; r: Roster; names: UserNames }) {
+  const [ref, width] = useOwnWidth("lead-duty.calendar");
+  const compact = width !== null && width / 7 < 104;
   return (
-    <section className={css.section}>
-      <h3 className={css.cardTitleBare}>
-        <button type="button" className={css.sectionHead} aria-expanded={open} onClick={toggle}>
-          <FaIcon name={icon} />
-          <span className={css.sectionTitle}>{title}</span>
-          {badge ? <span className={css.badge}>{badge}</span> : null}
-          <FaIcon name={open ? "chevron-up" : "chevron-down"} />
-        </button>
-      </h3>
-      {open ? <div className={css.sectionBody}>{children}</div> : null}
-    </section>
-  );
-}
-
-/** One weekly base: an owner per weekday, for all calls or for one number. */
-function WeeklyBase({
-  s,
-  r,
-  names,
-  number,
-}: {
-  s: LeadDutyState;
-  r: Roster;
-  names: UserNames;
-  number: DutyNumber | null;
-}) {
-  const base = number === null ? r.weekday : (r.numberWeekday.get(number.id) ?? new Map<number, number>());
-  return (
-    <div className={css.base}>
-      {[1, 2, 3, 4, 5, 6, 0].map((d) => {
-        const current = base.get(d) ?? null;
-        return (
-          <div key={d} className={css.baseDay}>
-            {r.canManage ? (
-              <AppSelect<number | null>
-                key={`${d}-${current}`}
-                label={dowName(d)}
-                value={current !== null && names.byId.has(current) ? current : null}
-                enabled={!s.saving}
-                onChanged={(v) => void s.saveWeekday(d, v, number?.id ?? null)}
-                items={userItems(r.users, names, current)}
-              />
-            ) : (
-              <>
-                <span>{dowName(d)}</span>
-                <strong>
-                  {current === null ? tr("pages.contacts_lead_assignment.nobody") : names.name(current)}
-                </strong>
-              </>
-            )}
-          </div>
-        );
-      })}
+    <div ref={ref} className={compact ? `${css.grid} ${css.compact}` : css.grid}>
+      {[1, 2, 3, 4, 5, 6, 0].map((d) => (
+        <span key={`h${d}`} className={css.dow}>
+          {dowShort(d)}
+        </span>
+      ))}
+      {calendarSlots(r.days).map((day, i) =>
+        day ? (
+          <DayCell key={day.date} s={s} r={r} names={names} day={day} compact={compact} />
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: empty slots have no identity of their own
+          <span key={`e${i}`} />
+        ),
+      )}
     </div>
-  );
-}
-
-/** Which weekly-base sections are open: both start closed and stay as left while the tab lives. */
-function useOpenSections() {
-  const [weeklyOpen, setWeeklyOpen] = useState(false);
-  const [numbersOpen, setNumbersOpen] = useState(false);
-  return { weeklyOpen, setWeeklyOpen, numbersOpen, setNumbersOpen };
-}
-
-/** The two folding sections of weekly bases: the general one and one per PBX number. */
-function Bases({
-  s,
-  r,
-  names,
-  open,
-}: {
-  s: LeadDutyState;
-  r: Roster;
-  names: UserNames;
-  open: ReturnType<typeof useOpenSections>;
-}) {
-  const { weeklyOpen, setWeeklyOpen, numbersOpen, setNumbersOpen } = open;
-  const entries = [...r.numberWeekday.values()].reduce((n, m) => n + m.size, 0);
-  return (
-    <>
-      <Collapsible
-        icon="repeat"
-        title={tr("pages.contacts_lead_assignment.weekly_title")}
-        open={weeklyOpen}
-        toggle={() => setWeeklyOpen((o) => !o)}
-      >
-        <WeeklyBase s={s} r={r} names={names} number={null} />
-      </Collapsible>
-      {r.numbers.length ? (
-        <Collapsible
-          icon="phone"
-          title={tr("pages.contacts_lead_assignment.numbers_title")}
-          badge={entries >= 1 ? String(entries) : undefined}
-          open={numbersOpen}
-          toggle={() => setNumbersOpen((o) => !o)}
-        >
-          {r.numbers.map((n) => (
-            <section key={n.id} className={css.numberBase}>
-              <h4 className={css.cardTitle}>{fullName(n)}</h4>
-              <WeeklyBase s={s} r={r} names={names} number={n} />
-            </section>
-          ))}
-        </Collapsible>
-      ) : null}
-    </>
   );
 }
 
@@ -272,7 +190,6 @@ export function LeadDutyTab() {
   const open = useOpenSections();
   const r = s.roster;
   const names = userNames(r?.users ?? []);
-  const slots = calendarSlots(r?.days ?? []);
   /** The month before or after, while no save runs. */
   const step = (by: -1 | 1) => (
     <IconButton
@@ -310,7 +227,16 @@ export function LeadDutyTab() {
         </div>
       </div>
       {r ? <LeadDistributionCard host={{ users: r.users, names }} revision={s.revision} /> : null}
-      {r && !s.loading && !s.error ? <Bases s={s} r={r} names={names} open={open} /> : null}
+      {r && !s.loading && !s.error ? (
+        <WeeklyGrids
+          r={r}
+          names={names}
+          saving={s.saving}
+          revision={s.revision}
+          saveWeekday={(d, v, n) => void s.saveWeekday(d, v, n)}
+          open={open}
+        />
+      ) : null}
       <section className={css.card} aria-busy={s.saving}>
         <div className={css.legend}>
           <span className={css.legendItem}>
@@ -340,21 +266,7 @@ export function LeadDutyTab() {
             <IconTextButton text={tr("common.refresh")} className={css.btn} onClick={s.reload} />
           </div>
         ) : r ? (
-          <div className={css.grid}>
-            {[1, 2, 3, 4, 5, 6, 0].map((d) => (
-              <span key={`h${d}`} className={css.dow}>
-                {dowShort(d)}
-              </span>
-            ))}
-            {slots.map((day, i) =>
-              day ? (
-                <DayCell key={day.date} s={s} r={r} names={names} day={day} />
-              ) : (
-                // biome-ignore lint/suspicious/noArrayIndexKey: empty slots have no identity of their own
-                <span key={`e${i}`} />
-              ),
-            )}
-          </div>
+          <MonthGrid s={s} r={r} names={names} />
         ) : null}
       </section>
     </div>

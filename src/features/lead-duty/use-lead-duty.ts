@@ -1,7 +1,7 @@
 // The duty tab's state: the shown month (the newest load wins, a failed month change keeps the
 // month on screen), the open sections and the changes, one at a time.
 import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { trv } from "../../core/i18n/i18n.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -38,24 +38,39 @@ export async function sendPins(
 
 export function useLeadDuty() {
   const [month, setMonth] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  // changes in flight: a pin's sheet may be applied while another change is still sent
+  const [busy, setBusy] = useState(0);
+  const saving = busy > 0;
   const client = useQueryClient();
   const q = useQuery({ ...rosterQuery(month), placeholderData: keepPreviousData });
   // a failed load of another month leaves the month on screen
   const [shown, setShown] = useState<Roster | null>(null);
   const roster = q.data && !q.isPlaceholderData ? q.data : shown;
   if (q.data && !q.isPlaceholderData && q.data !== shown) setShown(q.data);
+  const onScreen = useRef(roster);
+  onScreen.current = roster;
 
-  const reload = () => client.invalidateQueries({ queryKey: ["lead-duty", "month"] });
-  const run = async (send: () => Promise<void>) => {
-    if (saving || !roster?.canManage) return;
-    setSaving(true);
+  /** Loads the month on screen again (the server's default month while none is); null on failure. */
+  const reload = async (): Promise<Roster | null> => {
+    const m = onScreen.current?.month ?? null;
+    setMonth(m);
+    try {
+      return await client.fetchQuery({ ...rosterQuery(m), staleTime: 0 });
+    } catch {
+      return null;
+    }
+  };
+  const run = async (send: () => Promise<void>): Promise<Roster | null> => {
+    if (!onScreen.current?.canManage) return null;
+    setBusy((n) => n + 1);
     try {
       await send();
-    } finally {
-      await reload();
-      setSaving(false);
+    } catch {
+      // every change reports its own failure
     }
+    const fresh = await reload();
+    setBusy((n) => n - 1);
+    return fresh;
   };
   const alert = (e: unknown) =>
     void showAppAlert(
@@ -65,22 +80,27 @@ export function useLeadDuty() {
 
   return {
     roster,
-    loading: q.isPending && !roster,
+    loading: !roster && (q.isPending || q.isFetching),
     fetching: q.isFetching,
-    error: q.isError && !roster ? saveErrorOrLoad(q.error) : null,
+    error: q.isError && !roster && !q.isFetching ? saveErrorOrLoad(q.error) : null,
     saving,
-    /** Changes after each load of the roster. */
-    revision: q.dataUpdatedAt,
+    /** Changes after each load of the roster that ends, with or without success. */
+    revision: q.dataUpdatedAt + q.errorUpdatedAt,
     reload: () => void reload(),
     shift(delta: number) {
       const next = shiftMonth(roster?.month ?? null, delta);
-      if (next && !saving) setMonth(next);
+      if (!next || saving) return;
+      // a month comes fresh from the server each time it is shown, even one shown a moment ago
+      void client.invalidateQueries({ queryKey: rosterQuery(next).queryKey, refetchType: "none" });
+      setMonth(next);
     },
     saveWeekday: (dow: number, userId: number | null, numberId: number | null) =>
-      run(() => saveWeekday(dow, userId, numberId).then(() => undefined, alert)),
+      saving
+        ? Promise.resolve(null)
+        : run(() => saveWeekday(dow, userId, numberId).then(() => undefined, alert)),
     pin: (change: PinChange) =>
       run(async () => {
-        const { saved, error } = await sendPins(change, roster?.today ?? null);
+        const { saved, error } = await sendPins(change, onScreen.current?.today ?? null);
         if (error === null) return;
         const text = failText(error, {
           serverOnly: true,
@@ -96,6 +116,7 @@ export function useLeadDuty() {
           { type: "danger" },
         );
       }),
+    /** Takes a pin away and loads the month again; the reloaded roster, or null. */
     resetPin: (date: string, numberId: number | null) =>
       run(() => deletePin(date, numberId).then(() => undefined, alert)),
   };

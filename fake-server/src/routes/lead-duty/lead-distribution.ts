@@ -66,10 +66,10 @@ const owners = new WeakMap<FakeContext, (channel: string, day: string, numberId?
 
 /**
  * Who gets a lead that arrives through a channel on a day (the company's day), and takes a round
- * robin's turn: the user pinned on that day first (for the PBX number the call arrived on, else
- * for the whole day), then the channel's plan (the plan of every channel when the channel has
- * none), then the weekly duty base (the number's own, else the general one); null when nobody is
- * on duty.
+ * robin's turn: for a call on a PBX number, the number's holder of the day first (its pin, else
+ * its own weekly base); then the user pinned on the whole day; then the channel's plan (the plan
+ * of every channel when the channel has none); then the general weekly base; null when nobody
+ * is on duty.
  */
 export function leadOwner(ctx: FakeContext, channel: string, day: string, numberId?: number): number | null {
   return owners.get(ctx)?.(channel, day, numberId) ?? null;
@@ -156,7 +156,9 @@ export default function register(ctx: FakeContext): void {
   };
   owners.set(ctx, (channel, day, numberId) => {
     seed();
-    const pinned = roster.pinned(day, numberId);
+    const own = numberId ? roster.numberHolder(day, numberId) : null;
+    if (own) return own;
+    const pinned = roster.pinned(day);
     if (pinned) return pinned;
     const key = plans.get(channel)?.is_active ? channel : "all";
     const plan = plans.get(key);
@@ -165,7 +167,7 @@ export default function register(ctx: FakeContext): void {
       if (plan?.method === "round_robin") turn.set(key, (turn.get(key) ?? 0) + 1);
       return holder;
     }
-    return roster.weekly(day, numberId);
+    return roster.weekly(day);
   });
   const state = (c: Context) => {
     const today = companyDay(ctx);

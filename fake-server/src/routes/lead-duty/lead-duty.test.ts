@@ -58,4 +58,57 @@ describe("the lead duty of calls", () => {
     expect(await leadOf("+374 10 500 501")).toBe(onNumber);
     expect(await leadOf("+374 10 500 500")).toBe(onDay);
   });
+
+  it("gives a number's calls to its weekly base ahead of the plans, and back to the roster when emptied", async () => {
+    const owner = (await s.login("owner@demo.test")).token;
+    const month = (await s.call("GET", `${DUTY}/schedule`, { token: owner })).json.data;
+    const dow = new Date(`${month.today}T00:00:00Z`).getUTCDay();
+    const sales = (month.numbers as { id: number; phone_number: string }[]).find(
+      (n) => n.phone_number === "+374 10 500 501",
+    )!;
+    const users = (await s.call("GET", "/api/v1/users", { token: owner })).json.data as {
+      id: number;
+      email: string;
+    }[];
+    const base = users.find((u) => u.email === "gayane.grigoryan@demo.test")!.id;
+    // the demo company's calls go by an active plan
+    const dist = (await s.call("GET", `${DUTY}/distribution`, { token: owner })).json.data;
+    expect(dist.channels.find((c: { key: string }) => c.key === "call").plan.is_active).toBe(true);
+    const setBase = (user_id: number | null) =>
+      s.call("PUT", `${DUTY}/weekday`, {
+        token: owner,
+        body: { day_of_week: dow, user_id, pbx_number_id: sales.id },
+      });
+    const leadOf = async () => {
+      const call = await s.call("POST", "/api/__test/calls", {
+        body: {
+          phone_from: "+374 99 765 432",
+          phone_to: sales.phone_number,
+          contact_id: null,
+          pbx_account_id: 1,
+        },
+      });
+      const said = await s.call("POST", `/api/v1/calls/${call.json.data.id}/comment`, {
+        token: owner,
+        body: { comment: "Wants a call back" },
+      });
+      expect(said.json.data.contact_is_new).toBe(true);
+      return (await s.call("GET", `/api/v1/contacts/${said.json.data.contact_id}`, { token: owner })).json
+        .data.assigned_to;
+    };
+    expect((await setBase(base)).status).toBe(200);
+    expect([await leadOf(), await leadOf()]).toEqual([base, base]);
+    // the empty choice: the number follows the general roster, here the calls' plan
+    expect((await setBase(null)).status).toBe(200);
+    const after = (await s.call("GET", `${DUTY}/schedule`, { token: owner })).json.data;
+    expect(
+      (
+        after.number_weekday as { pbx_number_id: number; day_of_week: number; user_id: number | null }[]
+      ).filter((w) => w.pbx_number_id === sales.id && w.day_of_week === dow && w.user_id !== null),
+    ).toEqual([]);
+    const plan = dist.channels.find((c: { key: string }) => c.key === "call").plan.members as number[];
+    const next = [await leadOf(), await leadOf()];
+    expect(next).not.toContain(base);
+    for (const id of next) expect(plan).toContain(id);
+  });
 });

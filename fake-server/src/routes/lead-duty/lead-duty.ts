@@ -32,10 +32,15 @@ export interface DutyRoster {
   /** Pins: "<date>" or "<date>:<number>" → user id or null (nobody). */
   pins: Map<string, number | null>;
   seed(): void;
-  /** The user pinned on a date (for one PBX number, else the whole day); null when none is. */
-  pinned(date: string, numberId?: number): number | null;
-  /** The weekly base's user of a date (the number's own first, else the general one), or null. */
-  weekly(date: string, numberId?: number): number | null;
+  /** The user pinned on a date for the whole day; null when none is (or nobody is pinned). */
+  pinned(date: string): number | null;
+  /**
+   * Who holds a PBX number on a date: the number's pin of that date when it has one, else the
+   * number's weekly base; null when neither names anybody (the number follows the general roster).
+   */
+  numberHolder(date: string, numberId: number): number | null;
+  /** The general weekly base's user of a date, or null. */
+  weekly(date: string): number | null;
 }
 
 const rosters = new WeakMap<FakeContext, DutyRoster>();
@@ -63,15 +68,18 @@ export function dutyRosterOf(ctx: FakeContext): DutyRoster {
       for (let d = 1; d <= 5; d++) base.set(String(d), ids[d % ids.length] ?? null);
       base.set("n:1:1", ids[6 % ids.length] ?? null);
     },
-    pinned(date, numberId) {
+    pinned(date) {
       r.seed();
-      const own = numberId ? pins.get(`${date}:${numberId}`) : undefined;
-      return own ?? pins.get(date) ?? null;
+      return pins.get(date) ?? null;
     },
-    weekly(date, numberId) {
+    numberHolder(date, numberId) {
       r.seed();
-      const own = numberId ? base.get(`n:${numberId}:${dow(date)}`) : undefined;
-      return own ?? base.get(String(dow(date))) ?? null;
+      const key = `${date}:${numberId}`;
+      return (pins.has(key) ? pins.get(key) : base.get(`n:${numberId}:${dow(date)}`)) ?? null;
+    },
+    weekly(date) {
+      r.seed();
+      return base.get(String(dow(date))) ?? null;
     },
   };
   rosters.set(ctx, r);
