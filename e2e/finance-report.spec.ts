@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, OWNER, runStarted, STAFF, test } from "./support/fixtures.ts";
+import { expect, OWNER, readTwoDaysBeforeRun, STAFF, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -20,8 +20,7 @@ test("report: presets change the range, a customer filters it, the XLSX is saved
   // this year is a year of the demo ledger, which ends when the server started: the page reads the
   // report two days before the run's first day, so that its year holds ledger days also on the
   // first day of a year and where the run crossed midnight into a new one
-  const shownOn = new Date(runStarted().getTime() - 2 * 24 * 3600 * 1000);
-  await page.clock.install({ time: shownOn });
+  const shownOn = await readTwoDaysBeforeRun(page);
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER);
   await openReport(page);

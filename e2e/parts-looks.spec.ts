@@ -1,7 +1,7 @@
 // Screens finished late, seen in Armenian and Russian at a phone's and a desktop's width: the
 // product card's actions, the finance report's tables and the viewings list.
 import type { Page } from "@playwright/test";
-import { expect, seedProduct, signInWithLanguage, test } from "./support/fixtures.ts";
+import { expect, readTwoDaysBeforeRun, seedProduct, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -26,6 +26,8 @@ for (const look of [
   }) => {
     const name = `Look ${look.tag} ${Date.now().toString(36)}`;
     const id = await seedProduct(api, { product_name: name, sku: "LK-1", price: 1500 });
+    // the finance report opens on this year, which holds ledger days two days back on any day
+    await readTwoDaysBeforeRun(page);
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, look.language, "#/products-all");
     await main(page).getByRole("searchbox").first().fill(name);

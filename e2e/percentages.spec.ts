@@ -1,7 +1,15 @@
 // Percentages as a reader of Armenian and Russian writes them: a decimal comma, and in Russian a
 // blank before the sign ("12,5 %"); Armenian keeps the sign at the number ("12,5%").
 import type { Locator, Page } from "@playwright/test";
-import { type Api, expect, seedProduct, seedProject, signInWithLanguage, test } from "./support/fixtures.ts";
+import {
+  type Api,
+  expect,
+  readTwoDaysBeforeRun,
+  seedProduct,
+  seedProject,
+  signInWithLanguage,
+  test,
+} from "./support/fixtures.ts";
 import { localeTexts } from "./support/locale-texts.ts";
 import { rewriteReply } from "./support/rewrite.ts";
 
@@ -442,6 +450,8 @@ const SCREENS: PercentScreen[] = [
         }
         return json;
       });
+      // the report opens on this month, which holds the demo's work days two days back on any day
+      await readTwoDaysBeforeRun(page);
       return "#/work-time-report";
     },
     check: async (page, lang) => {

@@ -16,6 +16,16 @@ export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || "demo-pass";
 
 /** The moment the run began, before the servers seeded their data (see playwright.config.ts). */
 export const runStarted = (): Date => new Date(Number(process.env.E2E_RUN_STARTED) || Date.now());
+/**
+ * Sets the page's clock two days before the run began (and running on from there): a screen whose
+ * period starts as this month or this year then holds days of the demo data also when the run
+ * began on a month's or a year's first day, when that period has no data yet.
+ */
+export async function readTwoDaysBeforeRun(page: Page): Promise<Date> {
+  const shownOn = new Date(runStarted().getTime() - 2 * 24 * 3600 * 1000);
+  await page.clock.install({ time: shownOn });
+  return shownOn;
+}
 export const OWNER = "owner@demo.test";
 export const STAFF = "staff@demo.test";
 
@@ -297,7 +307,8 @@ const clockOffset = Number(process.env.TEST_CLOCK_OFFSET_MS) || 0;
 async function shiftClock(context: BrowserContext): Promise<void> {
   if (!clockOffset) return;
   await context.addInitScript(
-    `if (!globalThis.__shiftedClock) { globalThis.__shiftedClock = true; globalThis.Date = (${shiftedDate.toString()})(Date, ${clockOffset}); }`,
+    // a page whose test installs Playwright's clock reads that clock alone (its Date is marked fake)
+    `if (!globalThis.__shiftedClock && !Date.isFake) { globalThis.__shiftedClock = true; globalThis.Date = (${shiftedDate.toString()})(Date, ${clockOffset}); }`,
   );
 }
 
