@@ -115,6 +115,22 @@ test("the customer fields open as a sub-page and Back returns", async ({ signedI
   );
 });
 
+test("the contract templates card opens the contracts on their templates tab, and Back returns", async ({
+  signedInPage,
+}) => {
+  const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+  await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+  const card = main(page).getByRole("region", { name: "Contract templates" });
+  await expect(card).toContainText("The company's ready contracts with {{fields}}: for every customer");
+  await card.getByRole("button", { name: "Open the Contracts page" }).click();
+  const sub = page.getByRole("dialog", { name: "Contracts" });
+  await expect(sub.getByRole("tab", { name: "Templates" })).toHaveAttribute("aria-selected", "true");
+  await expect(sub.getByRole("button", { name: "New template" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/settings-contract-templates-page.png` });
+  await page.goBack();
+  await expect(sub).toHaveCount(0);
+});
+
 test("on Other a custom key is added, found, edited and deleted", async ({ signedInPage }) => {
   const page = await signedInPage(OWNER, { hash: "#/company-settings" });
   await main(page).getByRole("tab", { name: "Other" }).click();
