@@ -28,6 +28,8 @@ describe("a survey report's descriptive summary", () => {
   it.each([
     [{ surveys_simple_summary: true }, simple],
     [{ surveys_simple_summary: "1" }, simple],
+    [{ surveys_simple_summary: " Yes " }, simple],
+    [{ surveys_simple_summary: "2" }, full],
     [{ surveys_simple_summary: false }, full],
     [undefined, full],
   ])(

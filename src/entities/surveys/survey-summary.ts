@@ -4,7 +4,7 @@
 // and every other block stay as sent.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { settingOn } from "../company-settings/index.ts";
+import { cfgBool } from "../company-settings/index.ts";
 
 /** The columns the simple form leaves out: the average of the ratings, the question's layout. */
 const NOT_SIMPLE = ["average", "position", "layout"];
@@ -23,7 +23,8 @@ const isDescriptive = (block: JsonMap) =>
 
 /** A report's blocks with the company's choice of summary applied; the blocks are not changed. */
 export function surveyReportBlocks(blocks: readonly JsonMap[], settings: JsonMap | undefined): JsonMap[] {
-  const simple = settingOn(settings?.surveys_simple_summary);
+  // read as the settings card shows the switch
+  const simple = cfgBool(settings ?? {}, "surveys_simple_summary", false);
   return blocks.map((b) => {
     if (!isDescriptive(b) || !Array.isArray(b.data)) return b;
     const data = b.data.map((row) =>
