@@ -111,8 +111,10 @@ test("assistant: a proposal with one item unticked and a row edited is applied; 
   const exec = page.getByRole("dialog", { name: "Applying changes" });
   await expect(exec).toContainText("2 — 2 ✓  0 ✗");
   await expect(exec).toContainText("Skipped");
-  await exec.getByRole("button", { name: "Close" }).click();
-  await expect(w.getByText("Applied changes").last()).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/ai-exec-dialog.png" });
+  // the header's cross and the foot's Close both close it
+  await exec.getByRole("button", { name: "Close" }).last().click();
+  await expect(w.getByText("Applied changes (2 succeeded)").last()).toBeVisible();
   await expect.poll(async () => (await api.findContacts(last)).length).toBe(1);
 
   await ask(page, "create another");

@@ -22,6 +22,29 @@ test("settings open from the menu, switch tabs and start on General again", asyn
   await expect(main(page).getByRole("tab", { name: "General" })).toHaveAttribute("aria-selected", "true");
 });
 
+test("a settings row puts its switch under its label when the row is narrower than 560 px", async ({
+  page,
+  signedInPage,
+}) => {
+  const layout = async () => {
+    const card = main(page).getByRole("region", { name: "Interface for this company" });
+    const label = card.getByText("Survey templates", { exact: true });
+    const toggle = card.getByRole("switch", { name: "Survey templates" });
+    await expect(toggle).toBeVisible();
+    const [l, t] = [await label.boundingBox(), await toggle.boundingBox()];
+    if (!l || !t) throw new Error("no row");
+    return t.y >= l.y + l.height ? "under" : "beside";
+  };
+  // a window wider than 560 px whose rows are narrower: the control goes under the label
+  await page.setViewportSize({ width: 620, height: 900 });
+  await signedInPage(OWNER, { hash: "#/company-settings" });
+  await expect.poll(layout).toBe("under");
+  await page.screenshot({ path: `${shots}/settings-rows-620.png` });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await expect.poll(layout).toBe("beside");
+  await page.screenshot({ path: `${shots}/settings-rows-1440.png` });
+});
+
 test("the header Save sends a notification switch, keeps the focus, and a menu icon shows in the sidebar", async ({
   page: tab,
   signedInPage,
@@ -113,6 +136,22 @@ test("the customer fields open as a sub-page and Back returns", async ({ signedI
     "aria-selected",
     "true",
   );
+});
+
+test("the contract templates card opens the contracts on their templates tab, and Back returns", async ({
+  signedInPage,
+}) => {
+  const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+  await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+  const card = main(page).getByRole("region", { name: "Contract templates" });
+  await expect(card).toContainText("The company's ready contracts with {{fields}}: for every customer");
+  await card.getByRole("button", { name: "Open the Contracts page" }).click();
+  const sub = page.getByRole("dialog", { name: "Contracts" });
+  await expect(sub.getByRole("tab", { name: "Templates" })).toHaveAttribute("aria-selected", "true");
+  await expect(sub.getByRole("button", { name: "New template" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/settings-contract-templates-page.png` });
+  await page.goBack();
+  await expect(sub).toHaveCount(0);
 });
 
 test("on Other a custom key is added, found, edited and deleted", async ({ signedInPage }) => {

@@ -816,13 +816,13 @@ test("the simple descriptive summary switched on in settings leaves the average 
   try {
     await api.put("/api/v1/company/settings", { surveys_simple_summary: false });
     await signedInPage(OWNER, { hash: "#/surveys" });
-    expect(await summaryHeads()).toEqual(["question", "answers", "average", "position", "layout"]);
+    expect(await summaryHeads()).toEqual(["Question", "Answers", "Average", "Position", "Layout"]);
 
     await openFresh(page, "/#/company-settings");
     await main(page).getByRole("switch", { name: "Simple descriptive summary in survey reports" }).click();
     await expect.poll(async () => (await stored(api)).surveys_simple_summary).toBe(true);
     await openFresh(page, "/#/surveys");
-    expect(await summaryHeads()).toEqual(["question", "answers"]);
+    expect(await summaryHeads()).toEqual(["Question", "Answers"]);
   } finally {
     await restore();
   }

@@ -163,7 +163,7 @@ test("a work-time value the server refuses is named by its row and nothing is st
 });
 
 test("task types and the SLA form are saved and read back", async ({ signedInPage, api }) => {
-  const keys = ["tasks_types", "tasks_due_sla_form"];
+  const keys = ["tasks_types", "tasks_due_sla_form", "tasks_due_hours"];
   const before = (await (await api.get("/api/v1/company/settings")).json()).data;
   const tag = uid();
   const page = await signedInPage(OWNER, { hash: "#/company-settings" });
@@ -186,8 +186,38 @@ test("task types and the SLA form are saved and read back", async ({ signedInPag
     await expect(block.getByRole("combobox", { name: "Due date from a form SLA" })).toContainText(
       "Աջակցության հայտեր (SLA)",
     );
+    // the form's SLA locks the task form's due date, and a new task gets its date from it
+    const newTaskForm = async () => {
+      await page.goto("/#/tasks");
+      await expect(main(page).getByRole("heading", { level: 1, name: "Tasks" })).toBeVisible();
+      await main(page).getByRole("button", { name: "New task" }).click();
+      return page.getByRole("dialog").getByRole("form", { name: "New task" });
+    };
+    let form = await newTaskForm();
+    await expect(form.getByTestId("task-due-locked")).toHaveText(
+      "The due date follows the SLA of Աջակցության հայտեր (SLA).",
+    );
+    await page.keyboard.press("Escape");
+    const created = async () =>
+      (
+        await (
+          await api.post("/api/v1/tasks", { title: `Sla ${tag}`, priority: "high", description: "x" })
+        ).json()
+      ).data.due_date;
+    expect(await created()).toBeTruthy();
+    // a form with its SLA on but no targets locks nothing and dates nothing
+    const forms = (await (await api.get("/api/v1/custom-forms")).json()).data;
+    const list = (Array.isArray(forms) ? forms : forms.forms) as { id: number; name: string }[];
+    const warranty = list.find((f) => f.name === "Երաշխիքային պահանջներ (SLA)")!;
+    await api.put("/api/v1/company/settings", { tasks_due_sla_form: warranty.id, tasks_due_hours: {} });
+    form = await newTaskForm();
+    await expect(form.getByLabel("Title *")).toBeVisible();
+    await expect(form.getByTestId("task-due-locked")).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    expect(await created()).toBeFalsy();
   } finally {
-    const kept = Object.fromEntries(keys.map((k) => [k, before[k] ?? (k === "tasks_types" ? [] : 0)]));
+    const empty: Record<string, unknown> = { tasks_types: [], tasks_due_hours: {}, tasks_due_sla_form: 0 };
+    const kept = Object.fromEntries(keys.map((k) => [k, before[k] ?? empty[k]]));
     await api.put("/api/v1/company/settings", kept);
   }
 });

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { seedSlaForms } from "./routes/company-settings/modules-a.ts";
 import { afterWorkingMinutes } from "./routes/tasks/task-settings.ts";
 import { type Kit, testServer } from "./test-kit.ts";
 
@@ -134,6 +135,47 @@ describe("settings the demo server follows for the service", () => {
       expect(await due("low")).toBeCloseTo(180, -1);
       const meta = await kit.call("GET", "/api/company/tasks/meta", { token: owner });
       expect(meta.json.data.classification.due_sla).toEqual({ form_name: "SLA probe form" });
+    } finally {
+      await put({ tasks_due_sla_form: 0 });
+    }
+  });
+
+  it("dates tasks by the demo help desk's SLA, and leaves the form without targets out", async () => {
+    seedSlaForms(kit.ctx);
+    const forms = kit.ctx.store.collection("custom_forms").all();
+    const formOf = (key: string) => forms.find((f) => f.form_key === key)!;
+    const text = kit.ctx.store.collection("custom_forms").insert({
+      name: "SLA as text",
+      settings: JSON.stringify({ sla: { enabled: true, targets: { "*": { resolve_min: 90 } } } }),
+    });
+    const meta = async () =>
+      (await kit.call("GET", "/api/company/tasks/meta", { token: owner })).json.data.classification;
+    const dueOf = async (priority: string) =>
+      (
+        await kit.call("POST", "/api/v1/tasks", {
+          token: owner,
+          body: { title: "Demo sla probe", priority, description: "x" },
+        })
+      ).json.data.due_date as string | null | undefined;
+    try {
+      await put({ tasks_due_sla_form: formOf("sla_helpdesk").id });
+      expect((await meta()).due_sla).toEqual({ form_name: formOf("sla_helpdesk").name });
+      const urgent = Date.parse(String(await dueOf("urgent")).replace(" ", "T"));
+      const low = Date.parse(String(await dueOf("low")).replace(" ", "T"));
+      // within working hours: after now, and an urgent task before a low one
+      expect(urgent).toBeGreaterThan(Date.now());
+      expect(low).toBeGreaterThan(urgent);
+
+      // SLA on but no targets: the due date is not locked and no date is made up
+      await put({ tasks_due_sla_form: formOf("sla_warranty").id });
+      const m = await meta();
+      expect(m.due_sla).toBeUndefined();
+      expect(m.due_hours).toBeUndefined();
+      expect(await dueOf("high")).toBeFalsy();
+
+      await put({ tasks_due_sla_form: text.id });
+      expect((await meta()).due_sla).toEqual({ form_name: "SLA as text" });
+      expect(await dueOf("high")).toBeTruthy();
     } finally {
       await put({ tasks_due_sla_form: 0 });
     }

@@ -353,6 +353,11 @@ export const ContractTemplatesCard = componentSlot<{ embedded?: boolean; onOpenP
   "ContractTemplatesCard",
 );
 
+/** The company's contracts page as a page's body, opened on one of its tabs. */
+export const CustomerContractsPage = componentSlot<{ initialTab: "contracts" | "templates" }>(
+  "CustomerContractsPage",
+);
+
 /** Every slot above, for the check that the shell filled them all. */
 export function allSlots(): readonly { slotName: string; filled: boolean }[] {
   return [
@@ -401,6 +406,7 @@ export function allSlots(): readonly { slotName: string; filled: boolean }[] {
     showTermsEditor,
     CustomFieldSettingsPage,
     ContractTemplatesCard,
+    CustomerContractsPage,
     openSurveyStudio,
     showSurveyPackageExportDialog,
     showSurveyPackageImportDialog,

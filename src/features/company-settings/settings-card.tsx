@@ -59,7 +59,7 @@ export function SettingItem({
   divider?: boolean;
 }) {
   return (
-    <div className={divider ? css.divider : undefined}>
+    <div className={`${css.itemBox} ${divider ? css.divider : ""}`}>
       <div className={`${css.item} ${stacked ? css.itemStacked : ""}`}>
         <div className={css.itemText}>
           <span className={css.itemLabel}>

@@ -1,9 +1,14 @@
 // What the contracts give the shell: their page ("customer-contracts"), a customer's contracts
-// tab on the customer profile, and the template manager for the settings screen (each loaded
-// with its chunk and texts when first drawn).
+// tab on the customer profile, and the template manager and the contracts page for the settings
+// screen (each loaded with its chunk and texts when first drawn).
 import { type FeatureDescriptor, page } from "../../core/feature/feature-descriptor.ts";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
-import { ContractTemplatesCard, fillView, profileTabs } from "../../entities/openers/index.ts";
+import {
+  ContractTemplatesCard,
+  CustomerContractsPage,
+  fillView,
+  profileTabs,
+} from "../../entities/openers/index.ts";
 
 const withTexts = <M>(load: Promise<M>) => Promise.all([load, loadPageTables("contracts")]).then(([m]) => m);
 
@@ -21,6 +26,9 @@ export const feature: FeatureDescriptor = {
   openers: [
     fillView(ContractTemplatesCard, () =>
       withTexts(import("./templates-panel.tsx")).then((m) => m.ContractTemplatesPanel),
+    ),
+    fillView(CustomerContractsPage, () =>
+      withTexts(import("./customer-contracts-screen.tsx")).then((m) => m.CustomerContractsScreen),
     ),
   ],
   profileTabs: [

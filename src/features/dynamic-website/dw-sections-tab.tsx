@@ -84,6 +84,7 @@ function Row({
 }) {
   const sort = useSortable({ id, disabled: !canEdit });
   const label = tr(`dw.feature_${SECTION_FEATURE[id] ?? id}`);
+  const icon = SECTION_ICON[id] ?? "table-cells-large";
   return (
     <li
       ref={sort.setNodeRef}
@@ -100,7 +101,9 @@ function Row({
       >
         <FaIcon name="grip-vertical" />
       </button>
-      <span>
+      <span className={css.orderNum}>{index + 2}</span>
+      <FaIcon name={icon} className={css.orderIcon} />
+      <span className={css.orderName}>
         {label}
         {state === "off" && <span className={css.offBadge}>{tr("dw.order_off")}</span>}
         {state === "empty" && <span className={css.empty}>{tr("dw.badge_empty")}</span>}
@@ -123,6 +126,20 @@ function Row({
   );
 }
 
+/** The icon of each home page block in the order list. */
+const SECTION_ICON: Readonly<Record<string, string>> = {
+  slider: "panorama",
+  featured_video: "circle-play",
+  services: "fa-regular fa-star",
+  stats: "chart-simple",
+  about: "circle-info",
+  products: "boxes-stacked",
+  videos: "video",
+  gallery: "images",
+  faq: "circle-question",
+  contact: "envelope",
+};
+
 export function DwSectionOrder({ s }: { s: DwState }) {
   const order = normalizeOrder(s.config.home_order);
   const sensors = useSensors(
@@ -139,7 +156,7 @@ export function DwSectionOrder({ s }: { s: DwState }) {
     move(order.indexOf(String(e.active.id)), order.indexOf(String(e.over.id)));
   };
   return (
-    <Card title={tr("dw.order_title")} subtitle={tr("dw.order_text")}>
+    <Card title={tr("dw.order_title")} subtitle={tr("dw.order_hint")}>
       <div className={css.row}>
         <span style={{ flex: 1 }} />
         <IconTextButton
@@ -156,7 +173,9 @@ export function DwSectionOrder({ s }: { s: DwState }) {
       </div>
       <div className={`${css.orderRow} ${css.pinned}`}>
         <FaIcon name="thumbtack" />
-        <span>
+        <span className={css.orderNum}>1</span>
+        <FaIcon name="heading" className={css.orderIcon} />
+        <span className={css.orderName}>
           {tr("dw.order_sec_hero")} <span className={css.offBadge}>{tr("dw.order_pinned")}</span>
         </span>
       </div>

@@ -464,11 +464,11 @@ const CATS: [category: string, en: string, hy: string, perms: Perm[]][] = [
   ],
   [
     "mcp",
-    "Assistant connections",
+    "AI Connection",
     "",
     [
-      ["mcp.manage", "Manage assistant connections", ""],
-      ["mcp.view", "View assistant connections", ""],
+      ["mcp.manage", "Manage AI Connection", ""],
+      ["mcp.view", "View AI Connection", ""],
     ],
   ],
   [

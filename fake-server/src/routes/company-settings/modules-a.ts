@@ -12,14 +12,31 @@ import { applyWorkTime, workTimeSettingsOf, workTimeView } from "./modules/work-
 // need the right to manage the company settings. A test control fails a user's next catalogue
 // read, so the card falls back to the catalogue every product screen reads.
 
-const SLA_FORMS = [
-  {
-    name: "Աջակցության հայտեր (SLA)",
-    form_key: "sla_helpdesk",
-    settings: JSON.stringify({ sla: { enabled: true, hours: { low: 72, medium: 24, high: 8, urgent: 4 } } }),
+/** Minutes to resolve per task priority, within working days of 9 to 18. */
+const HELPDESK_SLA = {
+  enabled: true,
+  targets: {
+    low: { response_min: 480, resolve_min: 72 * 60 },
+    medium: { response_min: 240, resolve_min: 24 * 60 },
+    high: { response_min: 60, resolve_min: 8 * 60 },
+    urgent: { response_min: 30, resolve_min: 4 * 60 },
   },
+  working_hours: { enabled: true, from: "09:00", to: "18:00", days: [1, 2, 3, 4, 5] },
+};
+
+// the warranty form has its SLA on but no targets yet: it dates nothing
+const SLA_FORMS = [
+  { name: "Աջակցության հայտեր (SLA)", form_key: "sla_helpdesk", settings: { sla: HELPDESK_SLA } },
   { name: "Երաշխիքային պահանջներ (SLA)", form_key: "sla_warranty", settings: { sla: { enabled: true } } },
 ];
+
+/** Adds the demo forms with an SLA that the company does not hold yet. */
+export function seedSlaForms(ctx: FakeContext): void {
+  const forms = ctx.store.collection("custom_forms");
+  for (const f of SLA_FORMS)
+    if (!forms.all().some((x) => x.form_key === f.form_key))
+      forms.insert({ ...f, is_active: true, show_in_menu: false, fields: [], attach_to: "none" });
+}
 
 export default function register(ctx: FakeContext): void {
   const { app, store } = ctx;
@@ -28,12 +45,7 @@ export default function register(ctx: FakeContext): void {
   const failNext = new Set<number>();
   const me = (c: Context) => Number((c.get("user") as { id: number }).id);
 
-  ctx.onListen.push(() => {
-    const forms = store.collection("custom_forms");
-    for (const f of SLA_FORMS)
-      if (!forms.all().some((x) => x.form_key === f.form_key))
-        forms.insert({ ...f, is_active: true, show_in_menu: false, fields: [], attach_to: "none" });
-  });
+  ctx.onListen.push(seedSlaForms);
 
   app.get("/api/company/work-time/settings", (c) => ok(c, workTimeView(workTimeSettingsOf(ctx))));
   app.put("/api/company/work-time/settings", async (c) => {

@@ -101,13 +101,27 @@ export function dueHours(ctx: FakeContext): Record<string, number> | null {
 type Json = Record<string, unknown>;
 const mapOf = (v: unknown): Json => (v && typeof v === "object" && !Array.isArray(v) ? (v as Json) : {});
 
-/** The form whose SLA gives new tasks their due dates, with that SLA; none while none is chosen or on. */
+/** The resolution minutes of an SLA for a priority: its own target, else the one for every priority. */
+const resolveMinutes = (sla: Json, priority: string): number => {
+  const targets = mapOf(sla.targets);
+  const n = Number(mapOf(targets[priority] ?? targets["*"]).resolve_min);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+};
+
+/**
+ * The form whose SLA gives new tasks their due dates, with that SLA: none while none is chosen,
+ * its SLA is off, or it has no resolution target, so that such a form leaves the due date to the
+ * hours per priority or to the user. A form's settings stored as a JSON text are read too.
+ */
 export function dueSlaForm(ctx: FakeContext): { name: string; sla: Json } | null {
   const id = intOf(decoded(ctx.settings.tasks_due_sla_form) ?? ctx.settings.tasks_due_sla_form);
   if (id < 1) return null;
   const form = ctx.store.collection("custom_forms").get(id);
-  const sla = mapOf(mapOf(form?.settings).sla);
-  return form && sla.enabled === true ? { name: String(form.name ?? ""), sla } : null;
+  if (!form) return null;
+  const sla = mapOf(mapOf(decoded(form.settings)).sla);
+  if (sla.enabled !== true) return null;
+  const any = ["*", ...PRIORITIES].some((p) => resolveMinutes(sla, p) > 0);
+  return any ? { name: String(form.name ?? ""), sla } : null;
 }
 
 const clock = (v: unknown, fallback: number) => {
@@ -150,9 +164,8 @@ export function afterWorkingMinutes(sla: Json, from: Date, minutes: number): Dat
 export function dueBySla(ctx: FakeContext, priority: string, now = new Date()): Date | null {
   const form = dueSlaForm(ctx);
   if (!form) return null;
-  const targets = mapOf(form.sla.targets);
-  const minutes = Number(mapOf(targets[priority] ?? targets["*"]).resolve_min);
-  return Number.isFinite(minutes) && minutes > 0 ? afterWorkingMinutes(form.sla, now, minutes) : null;
+  const minutes = resolveMinutes(form.sla, priority);
+  return minutes > 0 ? afterWorkingMinutes(form.sla, now, minutes) : null;
 }
 
 /** The meta's features: the capabilities and the number prefix. */

@@ -6,12 +6,12 @@ import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { NavBridge } from "../../../core/nav/nav-bridge.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showProductDetailById } from "../../../entities/openers/index.ts";
-import { CloseButton } from "../../../kit/buttons/close-button.tsx";
+import { CloseButton, CloseTextButton } from "../../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./ai-chat.module.css";
 import { editSave, editStart } from "./change-edit.ts";
-import { badgeOf, itemsOf, leniIndex, sessionTitle } from "./chat-model.ts";
+import { badgeOf, historyLine, itemsOf, leniIndex, sessionTitle, tally } from "./chat-model.ts";
 import { type ChatBlock, type Run, renderChat, type TableBlock } from "./chat-render.ts";
 import type { ExecState } from "./use-ai-chat.ts";
 
@@ -294,25 +294,36 @@ export function ChangesTable(p: {
   );
 }
 
-const statusIcon = (s: string) =>
-  s === "success" ? "circle-check" : s === "failed" ? "circle-xmark" : "circle-minus";
+/** The icon of a result's status: a check, a cross, or the forward arrow of anything else. */
+const resultIcon = (s: string) =>
+  s === "success" ? "circle-check" : s === "failed" ? "circle-xmark" : "forward";
 const statusClass = (s: string) => (s === "success" ? css.ok : s === "failed" ? css.bad : css.muted);
+/** The icon of an item while the run goes on: a turning ring while it runs, a clock while it waits. */
+const progressIcon = (s: string) =>
+  s === "running"
+    ? "fa-solid fa-spinner fa-spin"
+    : s === "success" || s === "failed" || s === "skipped"
+      ? resultIcon(s)
+      : "clock";
 
 export function ResultsView({ results }: { results: JsonMap[] }) {
+  const failed = tally(results).failed > 0;
   return (
     <div className={css.results}>
-      <strong>{tr("ai.execDoneHeader")}</strong>
+      <strong className={`${css.resultsHead} ${failed ? css.warn : css.ok}`}>
+        <FaIcon name={failed ? "triangle-exclamation" : "circle-check"} />
+        {historyLine(results)}
+      </strong>
       {results.map((r, i) => {
         const s = asString(r.status);
+        const message = r.message === undefined || r.message === null ? "" : asString(r.message);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: results are placed by position
           <div key={i} className={css.result}>
-            <FaIcon name={statusIcon(s)} className={statusClass(s)} />
+            <FaIcon name={resultIcon(s)} className={statusClass(s)} />
             <span>
               {asString(r.description) || asString(r.action)}
-              {r.message !== undefined && r.message !== null && (
-                <span className={css.muted}> — {asString(r.message)}</span>
-              )}
+              {message !== "" && <span className={css.muted}> — {message}</span>}
             </span>
           </div>
         );
@@ -330,23 +341,28 @@ export function ExecPanel({ exec, close }: { exec: ExecState; close: () => void 
           <strong>{tr("ai.execTitle")}</strong>
           <CloseButton className={css.iconBtn} onClick={close} />
         </div>
-        {exec.items.map((it, i) => {
-          const [state, text] = exec.statuses.get(leniIndex(it.index)) ?? ["none", ""];
-          return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: items are placed by position
-            <div key={i} className={css.result}>
-              <FaIcon
-                name={state === "running" ? "spinner" : statusIcon(state)}
-                className={statusClass(state)}
-              />
-              <span>
-                {asString(it.description)}
-                {text !== "" && <span className={css.muted}> — {text}</span>}
-              </span>
-            </div>
-          );
-        })}
-        {exec.summary !== null && <strong>{exec.summary}</strong>}
+        <div className={css.execList}>
+          {exec.items.map((it, i) => {
+            const entry = exec.statuses.get(leniIndex(it.index));
+            const state = entry?.[0] ?? "pending";
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: items are placed by position
+              <div key={i} className={css.execItem} data-state={state}>
+                <FaIcon name={progressIcon(state)} className={statusClass(state)} />
+                <span className={css.execText}>
+                  <span>{asString(it.description)}</span>
+                  <span className={css.execNote}>{entry ? entry[1] : tr("ai.execPending")}</span>
+                </span>
+              </div>
+            );
+          })}
+        </div>
+        <div className={css.execFoot}>
+          <span className={css.execStatus} role="status">
+            {exec.summary ?? tr("ai.execRunning")}
+          </span>
+          <CloseTextButton className={css.execClose} onClick={close} />
+        </div>
       </div>
     </div>
   );

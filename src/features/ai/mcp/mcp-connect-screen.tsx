@@ -22,7 +22,7 @@ import { CfPrimaryBtn, CfSecondaryBtn } from "../../../kit/forms/cf-buttons.tsx"
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./mcp.module.css";
 import { copy } from "./mcp-copy.ts";
-import { eventLabel, fmtAgo, keyLine, pickLabel, plainKey, toolLabel } from "./mcp-model.ts";
+import { eventLabel, fmtAgo, fmtDate, keyLine, pickLabel, plainKey, toolLabel } from "./mcp-model.ts";
 import { McpCard, PromptsCard, SetupCard, ToolsCard } from "./mcp-setup-cards.tsx";
 import { useMcpConnect } from "./use-mcp-connect.ts";
 
@@ -150,11 +150,14 @@ function ActivityRow({ e, s, tab }: { e: JsonMap; s: S; tab: "calls" | "events" 
         ? css.warnDot
         : css.off
     : asString(e.event) === "auth_failed"
-      ? css.off
+      ? css.warnDot
       : css.on;
-  const label = calls ? toolLabel(s.catalog, asString(e.tool_name)) : eventLabel(asString(e.event));
+  const tool = asString(e.tool_name);
+  const label = calls ? toolLabel(s.catalog, tool) : eventLabel(asString(e.event));
   const detail = calls
     ? [
+        // the tool's own name, where the catalog gave it a title
+        label === tool ? "" : tool,
         asString(e.client_name),
         e.duration_ms === undefined || e.duration_ms === null ? "" : `${asInt(e.duration_ms)} ms`,
         asString(e.error_message),
@@ -164,10 +167,10 @@ function ActivityRow({ e, s, tab }: { e: JsonMap; s: S; tab: "calls" | "events" 
     <li className={css.row}>
       <span className={`${css.dot} ${tone}`} />
       <div className={css.grow}>
-        <div>{label}</div>
+        <div className={calls ? css.callLabel : css.eventLabel}>{label}</div>
         <div className={css.muted}>{detail.filter((x) => x !== "").join(" · ")}</div>
       </div>
-      <span className={css.muted}>{fmtAgo(e.created_at)}</span>
+      <span className={css.muted}>{calls ? fmtAgo(e.created_at) : fmtDate(e.created_at)}</span>
     </li>
   );
 }

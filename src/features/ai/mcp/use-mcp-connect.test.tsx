@@ -1,11 +1,13 @@
 import { act, renderHook, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { L10n, setDictionaryForTests } from "../../../core/i18n/i18n.ts";
 import common from "../../../locales/100-base-common/en.json";
 import texts from "../../../locales/492-page-ai/en.json";
 import { fail, ok } from "../../../test/fake-api.ts";
 import { freshQueryWrapper } from "../../../test/query-wrapper.tsx";
-import { withDialogHost } from "../../../test/render-window.tsx";
+import { renderInWindow, withDialogHost } from "../../../test/render-window.tsx";
 import { withSignedInApi } from "../../../test/signed-in.ts";
+import { McpConnectScreen } from "./mcp-connect-screen.tsx";
 import { useMcpConnect } from "./use-mcp-connect.ts";
 
 const api = withSignedInApi({ ...common, ...texts });
@@ -43,5 +45,63 @@ describe("the AI connection's state", () => {
     const { result } = renderHook(() => useMcpConnect(), { wrapper: freshQueryWrapper() });
     await waitFor(() => expect(result.current.failure?.denied).toBe(true));
     expect(result.current.failure?.text).toBe(texts["pages.mcp_connect.no_access_text"]);
+  });
+});
+
+describe("the AI connection's catalog and activity", () => {
+  it("reads the catalog again in the new language when the interface language changes", async () => {
+    api.on("GET", CONNECTION, ok({ exists: false, can_manage: true }));
+    api.on("GET", "/api/company/mcp/catalog", ok({ tools: [] }));
+    api.on("GET", "/api/company/mcp/calls", ok([]));
+    if (!L10n.instance) L10n.instance = new L10n();
+    const langs = () => api.calls("GET", "/api/company/mcp/catalog").map((r) => r.query.lang);
+    const { result } = renderHook(() => useMcpConnect(), { wrapper: freshQueryWrapper() });
+    await waitFor(() => expect(langs()).toEqual(["hy"]));
+    act(() => {
+      setDictionaryForTests({ ...common, ...texts }, [], "ru");
+      L10n.instance!.bump();
+    });
+    await waitFor(() => expect(langs()).toEqual(["hy", "ru"]));
+    // a reload reads it in the language shown
+    await act(() => result.current.load());
+    await waitFor(() => expect(langs()).toEqual(["hy", "ru", "ru"]));
+    act(() => setDictionaryForTests({ ...common, ...texts }, [], "hy"));
+  });
+
+  it("names a call by its title with the tool's name beside it, and dates key events in full", async () => {
+    api.on("GET", CONNECTION, ok({ exists: false, can_manage: false }));
+    api.on(
+      "GET",
+      "/api/company/mcp/catalog",
+      ok({ tools: [{ name: "contacts_search", title: "Search customers" }] }),
+    );
+    api.on(
+      "GET",
+      "/api/company/mcp/calls",
+      ok([
+        {
+          tool_name: "contacts_search",
+          status: "ok",
+          client_name: "Claude",
+          created_at: "2025-03-05 14:07:00",
+        },
+        { tool_name: "unknown_tool", status: "ok", client_name: "Claude", created_at: "2025-03-05 14:07:00" },
+      ]),
+    );
+    api.on(
+      "GET",
+      "/api/company/mcp/events",
+      ok([{ event: "created", actor_name: "Ann", created_at: "2025-03-05 14:07:00" }]),
+    );
+    renderInWindow(<McpConnectScreen />);
+    const card = await screen.findByRole("region", { name: texts["pages.mcp_connect.activity_title"] });
+    const rows = () => within(card).getAllByRole("listitem");
+    await waitFor(() => expect(rows()[0]!.textContent).toContain("Search customers"));
+    expect(rows()[0]!.textContent).toContain("contacts_search · Claude");
+    // a tool without a title is named once
+    expect(rows()[1]!.textContent).toContain("unknown_toolClaude");
+    within(card).getByRole("button", { name: texts["pages.mcp_connect.activity_events"] }).click();
+    await waitFor(() => expect(rows()[0]!.textContent).toContain("Ann"));
+    expect(rows()[0]!.textContent).toContain("05.03.2025 14:07");
   });
 });

@@ -1,10 +1,11 @@
 // The AI connection screen's state: the connection (a 403 says "No access", other failures show
-// the server's message), the catalog in the interface language, the activity of the chosen tab
+// the server's message), the catalog in the interface language (read again when it changes),
+// the activity of the chosen tab
 // (a reply for another tab is dropped), and the key actions.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
-import { L10n, tr } from "../../../core/i18n/i18n.ts";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asString, isJsonMap } from "../../../core/records/json.ts";
 import { type ConfirmOptions, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
@@ -26,18 +27,21 @@ export function useMcpConnect() {
   const [reveal, setReveal] = useState(false);
   const viewSignal = useViewSignal();
   const open = useCallback(() => !viewSignal().aborted, [viewSignal]);
-  const lang = L10n.lang;
-  // the catalog, once asked for, stays in the language it was read in
-  const [catalogLang, setCatalogLang] = useState<string | null>(null);
-  const catalogQ = useQuery({ ...mcpQueries.catalog(catalogLang ?? lang), enabled: catalogLang !== null });
+  // the catalog is read in the interface language once the connection is read, and again in
+  // the new one when the language changes; until that reply the one read before stays
+  const lang = useL10n();
+  const catalogQ = useQuery({
+    ...mcpQueries.catalog(lang),
+    enabled: conn !== null,
+    placeholderData: keepPreviousData,
+  });
   const activityQ = useQuery({ ...mcpQueries.activity(tab), enabled: conn !== null });
 
-  // each read of the connection is shown, and asks for the catalog once
+  // each read of the connection is shown
   const raw = connQ.data;
   useEffect(() => {
     if (raw === undefined) return;
     setConn(readConnection(raw));
-    setCatalogLang((l) => l ?? L10n.lang);
   }, [raw]);
 
   const e = connQ.error;

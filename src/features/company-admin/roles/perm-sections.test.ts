@@ -76,3 +76,20 @@ describe("open sections and selection", () => {
     expect([...toggleAll(new Set([1, 2, 9]), [1, 2])]).toEqual([9]);
   });
 });
+
+describe("the AI connection's permissions", () => {
+  const all = import.meta.glob<Record<string, string>>("../../../locales/*/*.json", {
+    eager: true,
+    import: "default",
+  });
+  it.each(["hy", "ru", "en", "es", "fr", "pl"])("are named after the page the screen names in %s", (lang) => {
+    const admin = all[`../../../locales/490-page-company-admin/${lang}.json`]!;
+    const ai = all[`../../../locales/492-page-ai/${lang}.json`]!;
+    const page = ai["pages.mcp_connect.title"]!;
+    expect(admin["permissions.category.mcp"]).toBe(page);
+    // the screen's refusal names the permission by the same words
+    expect(ai["pages.mcp_connect.no_access_text"]).toContain(page);
+    expect(admin["permissions.mcp.view"]).not.toMatch(/MCP/);
+    expect(admin["permissions.mcp.manage"]).not.toMatch(/MCP/);
+  });
+});

@@ -3,8 +3,11 @@
 import { Suspense, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { saveCompanySetting, settingBool } from "../../../entities/company-settings/index.ts";
-import { ContractTemplatesCard, CustomFieldSettingsPage } from "../../../entities/openers/index.ts";
-import { cfOpenPage } from "../../../kit/forms/cf-helpers.ts";
+import {
+  ContractTemplatesCard,
+  CustomerContractsPage,
+  CustomFieldSettingsPage,
+} from "../../../entities/openers/index.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { pushSubPage } from "../../../kit/layout/sub-page.tsx";
@@ -55,11 +58,19 @@ export function DeleteReasonCard({ map, canEdit }: CardProps) {
   );
 }
 
+/** Opens the company's contracts over the settings, on their templates tab. */
+const openTemplatesPage = () =>
+  void pushSubPage(tr("nav.customers.contracts"), <CustomerContractsPage initialTab="templates" />);
+
 export function ContractTemplatesSettingsCard() {
   return (
-    <SettingsCard icon="file-signature" title={tr("cset.contract_templates")}>
+    <SettingsCard
+      icon="wand-magic-sparkles"
+      title={tr("ccon.tpl_settings_title")}
+      subtitle={tr("ccon.tpl_settings_sub")}
+    >
       <Suspense fallback={<Spinner look="gap" boxClassName={null} className={css.spinnerSmall} />}>
-        <ContractTemplatesCard embedded onOpenPage={() => cfOpenPage("customer-contracts")} />
+        <ContractTemplatesCard embedded onOpenPage={openTemplatesPage} />
       </Suspense>
     </SettingsCard>
   );

@@ -32,7 +32,10 @@ export function readPsValues(settings: unknown): PsValues {
   const switches = {} as Record<PsSwitch, boolean>;
   for (const k of PS_SWITCHES) {
     const v = s[k];
-    // a missing module switch reads as on, as the company flags read it
+    // A stored object without `enabled` reads as on, unlike the other switches that are off
+    // unless true: the company flags count such a module as on, and the menu shows its page.
+    // Shown off here, the card would say the opposite of what the company sees, and the next
+    // save of the card or of the whole screen would switch the module off unasked.
     if (k === "enabled") switches[k] = v === undefined || v === null || v === true;
     else switches[k] = ON_UNLESS_FALSE.has(k) ? v !== false : v === true;
   }
