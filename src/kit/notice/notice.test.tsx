@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { CF_TOAST_MS, cfToast, NoticeHost, showNotice } from "./notice.tsx";
 
@@ -75,7 +75,7 @@ describe("a notice over a control", () => {
     for (const [beneath, check] of cases) {
       const restore = stack(card, beneath);
       try {
-        card.click();
+        fireEvent.pointerUp(card, { button: 0 });
         check();
       } finally {
         restore();

@@ -4,12 +4,7 @@
 // notice through one polite live region that is in the document from the start (a region made
 // with its text already inside is often not read); an error is announced at once as an alert
 // instead.
-import {
-  type CSSProperties,
-  type MouseEvent as ReactMouseEvent,
-  type PointerEvent as ReactPointerEvent,
-  useSyncExternalStore,
-} from "react";
+import { type CSSProperties, type PointerEvent as ReactPointerEvent, useSyncExternalStore } from "react";
 import { NOTICE_COLOURS } from "../../core/theme/first-screen-palette.ts";
 import { ChangeNotifier } from "../../core/util/notifier.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
@@ -96,10 +91,11 @@ const FIELDS =
  * A notice takes no tap that a control beneath it needs: a tap on the notice (not on its own
  * action) over a control of the open sheet or page, say a sheet's Send button on a phone, is
  * that control's tap (a field takes the focus); over anything else it stays with the notice.
+ * Only pointers meet a notice: the keyboard reaches the control itself.
  */
-function passTap(e: ReactMouseEvent<HTMLElement>): void {
+function passTap(e: ReactPointerEvent<HTMLElement>): void {
   const host = e.currentTarget;
-  if ((e.target as Element).closest("button, a")) return;
+  if (e.button !== 0 || (e.target as Element).closest("button, a")) return;
   const beneath = (document.elementsFromPoint?.(e.clientX, e.clientY) ?? []).find((el) => !host.contains(el));
   const control = beneath?.closest<HTMLElement>(CONTROLS);
   if (!control || control.matches(":disabled") || control.getAttribute("aria-disabled") === "true") return;
@@ -126,12 +122,16 @@ export function NoticeHost() {
         aria-live="polite"
         aria-atomic="true"
         onPointerDown={keepPress}
-        onClick={passTap}
+        onPointerUp={passTap}
       >
         {polite ? <NoticeCard key={polite.id} n={polite} /> : null}
       </div>
       {error ? (
-        <div className={`${css.noticeHost} ${css.noticeHostTop}`} onPointerDown={keepPress} onClick={passTap}>
+        <div
+          className={`${css.noticeHost} ${css.noticeHostTop}`}
+          onPointerDown={keepPress}
+          onPointerUp={passTap}
+        >
           <NoticeCard key={error.id} n={error} />
         </div>
       ) : null}
