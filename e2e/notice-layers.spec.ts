@@ -57,3 +57,33 @@ for (const [language, lang] of [
     }
   });
 }
+
+test("at 390 px a tap on an error notice over the compose sheet's Send button sends", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedInPage(undefined, { hash: "#/email-inbox" });
+  await page.getByRole("main").getByRole("button", { name: "New email", exact: true }).click();
+  const sheet = page.getByRole("dialog", { name: "New email" });
+  const to = sheet.getByRole("textbox", { name: /^To/ });
+  const bad = `no-domain-${Date.now()}-written-long-enough-to-reach-the-button@`;
+  await to.fill(bad);
+  await sheet.getByRole("textbox", { name: "Subject", exact: true }).fill(`Notice ${Date.now()}`);
+  await sheet.locator("textarea").fill("Through the notice");
+  const send = sheet.getByRole("button", { name: "Send", exact: true });
+  await send.click();
+  const notice = page.getByRole("alert").filter({ hasText: bad });
+  await expect(notice).toBeVisible();
+  // the notice lies over part of the button: a tap there is the button's
+  const [n, b] = [(await notice.boundingBox())!, (await send.boundingBox())!];
+  const left = Math.max(n.x, b.x);
+  const right = Math.min(n.x + n.width, b.x + b.width);
+  const top = Math.max(n.y, b.y);
+  const bottom = Math.min(n.y + n.height, b.y + b.height);
+  expect(right > left && bottom > top).toBe(true);
+  await to.fill("ani@example.am");
+  await page.screenshot({ path: `${shots}/notice-over-send-390.png`, animations: "disabled" });
+  await page.mouse.click((left + right) / 2, (top + bottom) / 2);
+  await expect(page.getByRole("status").getByText("Email sent")).toBeVisible();
+});

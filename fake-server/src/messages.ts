@@ -1618,8 +1618,18 @@ export function langOf(c: Context): Lang {
   return LANGS.find((l) => l === asked) ?? "en";
 }
 
+/** A text in a language, "{name}" places filled from vars. */
+export function sayIn(lang: Lang, key: MessageKey, vars: Record<string, string | number> = {}): string {
+  const text: string = TEXTS[key][lang];
+  return text.replace(/\{(\w+)\}/g, (m, name: string) => (name in vars ? String(vars[name]) : m));
+}
+
 /** A reply text in the request's language, "{name}" places filled from vars. */
 export function say(c: Context, key: MessageKey, vars: Record<string, string | number> = {}): string {
-  const text: string = TEXTS[key][langOf(c)];
-  return text.replace(/\{(\w+)\}/g, (m, name: string) => (name in vars ? String(vars[name]) : m));
+  return sayIn(langOf(c), key, vars);
+}
+
+/** A day and time of the server's clock as a language writes it ("31 декабря 2026 г. в 10:00"). */
+export function dateTimeIn(lang: Lang, t: Date): string {
+  return new Intl.DateTimeFormat(lang, { dateStyle: "long", timeStyle: "short" }).format(t);
 }

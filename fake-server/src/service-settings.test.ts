@@ -108,6 +108,16 @@ describe("settings the demo server follows for the service", () => {
       expect([again.status, again.json.code]).toEqual([409, "already_completed"]);
       expect((await answer("probe-c")).status).toBe(200);
       expect((await answer("probe-b", { kiosk: true })).status).toBe(200);
+      // the form says so as it opens, to that device only and not on a kiosk
+      const opened = async (agent: string, query = "") =>
+        (
+          await kit.call("GET", `/api/public/survey/${link?.token}${query}`, {
+            headers: { "user-agent": agent },
+          })
+        ).json.data.already_completed;
+      expect([await opened("probe-b"), await opened("probe-d"), await opened("probe-b", "?kiosk=1")]).toEqual(
+        [true, false, false],
+      );
     } finally {
       await put({ surveys_strict_device: false });
     }

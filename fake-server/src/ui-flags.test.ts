@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { type Kit, testServer } from "./test-kit.ts";
+import { flagOn, UI_FLAG_DEFAULTS } from "./ui-flags.ts";
 
 describe("the interface flags", () => {
   let kit: Kit;
@@ -10,6 +11,16 @@ describe("the interface flags", () => {
   });
 
   const flags = async () => (await kit.call("GET", "/api/v1/company/ui-flags", { token: owner })).json.data;
+
+  it("read on a fresh server as the settings card reads the stored settings", async () => {
+    const stored = (await kit.call("GET", "/api/v1/company/settings", { token: owner })).json.data;
+    const read = await flags();
+    const card = Object.fromEntries(
+      Object.entries(UI_FLAG_DEFAULTS).map(([k, on]) => [k, flagOn(stored[k], on)]),
+    );
+    expect(Object.fromEntries(Object.keys(UI_FLAG_DEFAULTS).map((k) => [k, read[k]]))).toEqual(card);
+    expect(card.users_departments_enabled).toBe(true);
+  });
 
   it("follow the stored settings, read as the settings screen reads them", async () => {
     const put = (body: Record<string, unknown>) =>

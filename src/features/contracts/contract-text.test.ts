@@ -93,9 +93,12 @@ describe("body text and HTML", () => {
 
   it.each([
     ["<p>one</p><p>two</p>", "one\ntwo"],
-    ["a&amp;lt;b", "a<b"],
     ["a<br><br/><BR><br /><br>b", "a\n\nb"],
     ["<h2>T</h2><ul><li>x&nbsp;y</li></ul>", "T\nx y"],
+    // blocks stand on lines of their own, and an escaped tag stays as it was written
+    ["Call the client<div>then send the offer</div>", "Call the client\nthen send the offer"],
+    ["<section>Terms</section><table><tr><td>A</td><td>B</td></tr></table>", "Terms\nA B"],
+    ["<p>1 &amp;lt; 2</p>", "1 &lt; 2"],
   ])("htmlToText(%j)", (html, text) => expect(htmlToText(html)).toBe(text));
 });
 

@@ -7,6 +7,9 @@ import { isCalendarDate } from "../../lib/dates/calendar.ts";
 import { withoutBlanks } from "../../lib/money/decimal.ts";
 import paperStyle from "./paper-doc.css?raw";
 
+/** The plain text shown where a contract's document cannot be drawn: the shared reader's lines. */
+export { htmlToText } from "../../lib/text/html-text.ts";
+
 /** A placeholder: "{{", optional blanks, a key of A-Z a-z 0-9 _, optional blanks, "}}". */
 export const PLACEHOLDER = /\{\{\s*([a-zA-Z0-9_]+)\s*\}\}/g;
 
@@ -128,20 +131,6 @@ export function bodyToHtml(text: string): string {
         : `<p>${line.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;")}</p>`,
     )
     .join("");
-}
-
-/** A readable plain text of an HTML document. */
-export function htmlToText(html: string): string {
-  return html
-    .replace(/<br\s*\/?>/gi, "\n")
-    .replace(/<\/(p|div|h[1-6]|li)>/gi, "\n")
-    .replace(/<[^>]+>/g, "")
-    .replace(/&nbsp;/g, " ")
-    .replace(/&amp;/g, "&")
-    .replace(/&lt;/g, "<")
-    .replace(/&gt;/g, ">")
-    .replace(/\n{3,}/g, "\n\n")
-    .trim();
 }
 
 /** The document on one white sheet over a grey page. */

@@ -73,6 +73,17 @@ describe("showAppAlert", () => {
     await u.click(screen.getByRole("button", { name: "common.ok" }));
     await expect(p).resolves.toBeUndefined();
   });
+
+  it.each([
+    [{ type: "danger" }, "common.error"],
+    [{ type: "error" }, "common.error"],
+    [{ type: "warning" }, "common.info"],
+    [{}, "common.info"],
+    [{ type: "error", title: "Own" }, "Own"],
+  ] as const)("titles a message of %j as %s", async (opts, title) => {
+    void showAppAlert("Not saved", opts);
+    expect((await screen.findByRole("dialog")).querySelector("h2")?.textContent).toBe(title);
+  });
 });
 
 describe("showAppReasonPrompt", () => {

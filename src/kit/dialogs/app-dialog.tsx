@@ -135,12 +135,17 @@ export interface AlertOptions extends DialogBaseOptions {
   type?: ConfirmType;
 }
 
+/** The title of an alert given none: a failure is titled as one, anything else as information. */
+function alertTitle(type: ConfirmType): string {
+  return type === "danger" || type === "error" ? tr("common.error") : tr("common.info");
+}
+
 /** A message with a single OK button; resolves when it is closed. */
 export async function showAppAlert(message: string, opts: AlertOptions = {}): Promise<void> {
   await openDialog<true>(
     (close) => (
       <DialogFrame
-        title={opts.title ?? tr("common.info")}
+        title={opts.title ?? alertTitle(opts.type ?? "info")}
         message={message}
         type={opts.type ?? "info"}
         okText={opts.okText ?? tr("common.ok")}

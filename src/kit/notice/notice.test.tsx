@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { CF_TOAST_MS, cfToast, NoticeHost, showNotice } from "./notice.tsx";
 
@@ -38,5 +38,49 @@ describe("cfToast", () => {
     // an error is an alert, announced at once, and not read again politely
     act(() => cfToast("Broken", { error: true }));
     expect([screen.getByRole("alert").textContent, region.textContent]).toEqual(["Broken", ""]);
+  });
+});
+
+describe("a notice over a control", () => {
+  /** The page as a tap at one point meets it: the notice's card, then what lies beneath. */
+  const stack = (...els: (Element | null)[]) => {
+    const real = document.elementsFromPoint;
+    document.elementsFromPoint = () => els.filter((e): e is Element => e !== null);
+    return () => {
+      document.elementsFromPoint = real;
+    };
+  };
+
+  it("passes a tap to the control beneath, and keeps any other tap", async () => {
+    const send = vi.fn();
+    render(
+      <div>
+        <button type="button" onClick={send}>
+          Send
+        </button>
+        <input aria-label="Subject" />
+        <NoticeHost />
+      </div>,
+    );
+    act(() => cfToast("The message could not be sent", { error: true }));
+    const card = screen.getByRole("alert");
+    const cases: [Element | null, () => void][] = [
+      [screen.getByRole("button", { name: "Send" }), () => expect(send).toHaveBeenCalledTimes(1)],
+      [
+        screen.getByRole("textbox", { name: "Subject" }),
+        () => expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "Subject" })),
+      ],
+      [document.body, () => expect(send).toHaveBeenCalledTimes(1)],
+    ];
+    for (const [beneath, check] of cases) {
+      const restore = stack(card, beneath);
+      try {
+        fireEvent.pointerUp(card, { button: 0 });
+        check();
+      } finally {
+        restore();
+      }
+    }
+    expect(screen.getByRole("alert")).toBe(card);
   });
 });

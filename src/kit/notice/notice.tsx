@@ -81,6 +81,28 @@ const currentNotice = () => current;
  */
 const keepPress = (e: ReactPointerEvent) => e.nativeEvent.stopPropagation();
 
+/** What a tap reaches beneath a notice. */
+const CONTROLS =
+  'button, a[href], input, textarea, select, label, [contenteditable="true"], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="combobox"], [role="option"], [role="menuitem"]';
+const FIELDS =
+  'input:not([type="checkbox"]):not([type="radio"]):not([type="button"]):not([type="submit"]), textarea, select, [contenteditable="true"]';
+
+/**
+ * A notice takes no tap that a control beneath it needs: a tap on the notice (not on its own
+ * action) over a control of the open sheet or page, say a sheet's Send button on a phone, is
+ * that control's tap (a field takes the focus); over anything else it stays with the notice.
+ * Only pointers meet a notice: the keyboard reaches the control itself.
+ */
+function passTap(e: ReactPointerEvent<HTMLElement>): void {
+  const host = e.currentTarget;
+  if (e.button !== 0 || (e.target as Element).closest("button, a")) return;
+  const beneath = (document.elementsFromPoint?.(e.clientX, e.clientY) ?? []).find((el) => !host.contains(el));
+  const control = beneath?.closest<HTMLElement>(CONTROLS);
+  if (!control || control.matches(":disabled") || control.getAttribute("aria-disabled") === "true") return;
+  if (control.matches(FIELDS)) control.focus();
+  else control.click();
+}
+
 /**
  * Draws the current notice; mount once per window. Its place at the bottom is the polite live
  * region, there from the start and empty between notices: each notice is a new node of it, so
@@ -100,11 +122,16 @@ export function NoticeHost() {
         aria-live="polite"
         aria-atomic="true"
         onPointerDown={keepPress}
+        onPointerUp={passTap}
       >
         {polite ? <NoticeCard key={polite.id} n={polite} /> : null}
       </div>
       {error ? (
-        <div className={`${css.noticeHost} ${css.noticeHostTop}`} onPointerDown={keepPress}>
+        <div
+          className={`${css.noticeHost} ${css.noticeHostTop}`}
+          onPointerDown={keepPress}
+          onPointerUp={passTap}
+        >
           <NoticeCard key={error.id} n={error} />
         </div>
       ) : null}

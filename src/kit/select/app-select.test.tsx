@@ -70,18 +70,32 @@ describe("AppSelect", () => {
     expect(screen.getByRole("listbox")).toBeTruthy();
   });
 
-  it("takes over a new initial value without reporting it, and keeps the pick on the same one", async () => {
+  it("follows the owner's value: a new one, the same one after a pick it did not take, and back", async () => {
     const u = userEvent.setup();
     const onChanged = vi.fn();
     const { rerender } = render(<AppSelect items={fruit} value="apple" onChanged={onChanged} label="Kind" />);
     const field = screen.getByRole("combobox", { name: /Kind/ });
     await u.click(field);
     await u.click(screen.getByRole("option", { name: "Pear" }));
-    rerender(<AppSelect items={fruit} value="apple" onChanged={onChanged} label="Kind" />);
     expect(field.textContent).toContain("Pear");
+    // the owner did not take the pick (its save was refused): its value shows again
+    rerender(<AppSelect items={fruit} value="apple" onChanged={onChanged} label="Kind" />);
+    expect(field.textContent).toContain("Apple");
     rerender(<AppSelect items={fruit} value="kiwi" onChanged={onChanged} label="Kind" />);
     expect(field.textContent).toContain("Kiwi");
+    rerender(<AppSelect items={fruit} value="apple" onChanged={onChanged} label="Kind" />);
+    expect(field.textContent).toContain("Apple");
     expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps its pick when the owner gives no value", async () => {
+    const u = userEvent.setup();
+    const { rerender } = render(<AppSelect items={fruit} onChanged={() => {}} label="Kind" />);
+    const field = screen.getByRole("combobox", { name: /Kind/ });
+    await u.click(field);
+    await u.click(screen.getByRole("option", { name: "Pear" }));
+    rerender(<AppSelect items={fruit} onChanged={() => {}} label="Kind" />);
+    expect(field.textContent).toContain("Pear");
   });
 
   it("an unknown value shows the hint; a select without onChanged does not open", async () => {

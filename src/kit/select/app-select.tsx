@@ -40,7 +40,12 @@ export interface AppSelectProps<V> {
   items: readonly AppSelectItem<V>[];
   /** Absent: the select is disabled. */
   onChanged?: (value: V) => void;
-  /** The initial value; a later different value is taken over without calling `onChanged`. */
+  /**
+   * The owner's value. A pick shows at once; each time the owner draws the select again, the
+   * field shows the value it is given (the picked one once the owner took it, the earlier one
+   * when it did not, say because the server refused it), without calling `onChanged`. Without
+   * this property the field keeps its own pick.
+   */
   value?: V;
   label?: string;
   hint?: string;
@@ -134,10 +139,11 @@ const same = (a: unknown, b: unknown) => Object.is(a, b);
 export function AppSelect<V>(props: AppSelectProps<V>) {
   const { items, onChanged, label, hint, error } = props;
   const [current, setCurrent] = useState<V | undefined>(props.value);
-  const lastInitial = useRef(props.value);
-  if (!same(lastInitial.current, props.value)) {
-    lastInitial.current = props.value;
-    if (!same(current, props.value)) setCurrent(props.value);
+  // a new props object means the owner drew the select again: its value is the one to show
+  const lastProps = useRef(props);
+  if (lastProps.current !== props) {
+    lastProps.current = props;
+    if ("value" in props && !same(current, props.value)) setCurrent(props.value);
   }
   const enabled = props.enabled !== false && !!onChanged;
   const withSearch = showsSearch(props.searchable, items.length);

@@ -1,6 +1,7 @@
 // The notifications of each user: made on first use, about forty over the last two weeks,
 // with action links of every form the client follows.
 import type { FakeContext } from "../../context.ts";
+import type { Lang } from "../../messages.ts";
 
 export interface Notification {
   id: number;
@@ -11,12 +12,29 @@ export interface Notification {
   is_read: boolean;
   action_url: string;
   type: string;
+  /** The title and message in the reader's language, for a notice written for each reader. */
+  textsIn?: (lang: Lang) => { title: string; message: string };
+}
+
+/** What a notice says to its reader: in the reader's language where it was written for each. */
+export function noticeIn(n: Notification, lang: Lang): Omit<Notification, "textsIn"> {
+  const { textsIn, ...shown } = n;
+  return textsIn ? { ...shown, ...textsIn(lang) } : shown;
 }
 
 export interface NotificationsModel {
   of(userId: number): Notification[];
-  /** Adds an unread notification for a user, the newest of their list. */
-  push(userId: number, n: { title: string; message: string; action_url?: string }): Notification;
+  /**
+   * Adds an unread notification for a user, the newest of their list: fixed texts, or texts
+   * written in whatever language the reader reads it.
+   */
+  push(
+    userId: number,
+    n: { action_url?: string } & (
+      | { title: string; message: string }
+      | { textsIn: (lang: Lang) => { title: string; message: string } }
+    ),
+  ): Notification;
   /** Users whose next DELETE is refused once. */
   failNextDelete: Set<number>;
 }
@@ -95,16 +113,18 @@ export function notificationsOf(ctx: FakeContext): NotificationsModel {
     },
     push(userId, n) {
       const list = m.of(userId);
+      const texts = "textsIn" in n ? n.textsIn("en") : n;
       const made: Notification = {
         id: ++last,
         user_id: userId,
-        title: n.title,
-        message: n.message,
+        title: texts.title,
+        message: texts.message,
         created_at: new Date().toISOString(),
         is_read: false,
         action_url: n.action_url ?? "",
         type: n.action_url ? "link" : "info",
       };
+      if ("textsIn" in n) made.textsIn = n.textsIn;
       list.push(made);
       return made;
     },

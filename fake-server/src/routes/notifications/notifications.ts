@@ -1,10 +1,11 @@
 import type { Context } from "hono";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { langOf } from "../../messages.ts";
 import { intParam } from "../../query.ts";
 import type { Row } from "../../store.ts";
 import { userByEmail } from "../../users.ts";
-import { notificationsOf } from "./model.ts";
+import { noticeIn, notificationsOf } from "./model.ts";
 
 /** The signed-in user's notifications: the list (newest first), read marks and removal. */
 export default function register(ctx: FakeContext): void {
@@ -16,7 +17,12 @@ export default function register(ctx: FakeContext): void {
     const limit = Math.min(500, Math.max(1, intParam(c.req.query("limit")) ?? 50));
     const list = [...mine(c)].sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
     const unread = list.filter((n) => !n.is_read).length;
-    return ok(c, list.slice(0, limit), { unread_count: unread });
+    const lang = langOf(c);
+    return ok(
+      c,
+      list.slice(0, limit).map((n) => noticeIn(n, lang)),
+      { unread_count: unread },
+    );
   });
 
   app.post("/api/v1/notifications/read-all", (c) => {

@@ -185,7 +185,11 @@ export default function register(ctx: FakeContext): void {
     const s = l ? m.surveys.get(Number(l.survey_id)) : undefined;
     if (!l || !s) return fail(c, 404, say(c, "survey_not_found"), "not_found");
     m.links.update(l.id, { open_count: Number(l.open_count ?? 0) + 1 });
-    const done = l.kind === "personal" && m.responses.all().some((r) => r.link_id === l.id);
+    // a device that has answered already hears so as the form opens, not only at its submit
+    const kiosk = ["1", "true"].includes((c.req.query("kiosk") ?? "").toLowerCase());
+    const done =
+      (l.kind === "personal" && m.responses.all().some((r) => r.link_id === l.id)) ||
+      secondFromDevice(ctx, m.responses.all(), s, l.kind, kiosk, deviceOf(c));
     return ok(c, {
       survey: { id: s.id, name: s.name, description: s.description },
       questions: m.questionsOf(s.id).filter((q) => q.is_active !== false),

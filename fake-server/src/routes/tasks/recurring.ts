@@ -3,7 +3,7 @@ import { buildRule, occurrencesBetween, readRule } from "../../../../src/lib/rec
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
-import { type MessageKey, say } from "../../messages.ts";
+import { dateTimeIn, type Lang, type MessageKey, say, sayIn } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { notificationsOf } from "../notifications/model.ts";
 import { fieldsOf, refusal, relatedRefusal } from "./crud.ts";
@@ -25,11 +25,13 @@ export function noticeRecurringAssignees(m: TasksModel, c: Context, t: Row, befo
   if (!taskFlag(m.ctx, "tasks_recur_assign_notify", false)) return;
   const rule = readRule(t.rule);
   const next = parseStamp(t.next_run_at);
-  const vars = {
-    title: text(t.title),
-    schedule: FREQS.has(rule.freq) ? say(c, `task_recur_${rule.freq}` as MessageKey) : "—",
-    first: next ? stamp(next).slice(0, 16) : "—",
-  };
+  const title = text(t.title);
+  // each reader reads the notice in their own language, the first date written as it writes dates
+  const varsIn = (lang: Lang) => ({
+    title,
+    schedule: FREQS.has(rule.freq) ? sayIn(lang, `task_recur_${rule.freq}` as MessageKey) : "—",
+    first: next ? dateTimeIn(lang, next) : "—",
+  });
   const was = new Set(before ? assigneesOf(before) : []);
   const changed =
     !!before &&
@@ -41,8 +43,10 @@ export function noticeRecurringAssignees(m: TasksModel, c: Context, t: Row, befo
     const fresh = !was.has(u);
     if (!fresh && !changed) continue;
     notices.push(u, {
-      title: say(c, fresh ? "task_recur_assigned" : "task_recur_changed", vars),
-      message: say(c, "task_recur_schedule", vars),
+      textsIn: (lang) => ({
+        title: sayIn(lang, fresh ? "task_recur_assigned" : "task_recur_changed", varsIn(lang)),
+        message: sayIn(lang, "task_recur_schedule", varsIn(lang)),
+      }),
       action_url: "/tasks",
     });
   }

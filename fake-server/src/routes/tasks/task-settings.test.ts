@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { type Kit, testServer } from "../../test-kit.ts";
+import { parseStamp } from "./model.ts";
 
 // What the company's task switches change in the task routes. Each test stores its settings
 // through the settings resource and puts them back, so the file's tests share one server.
@@ -165,9 +166,14 @@ describe("task settings in the task routes", () => {
   });
 
   it("tells a recurring task's assignees its schedule and first date, and its changes", async () => {
-    const bell = async () =>
+    const bell = async (lang = "en") =>
       (
-        (await kit.call("GET", "/api/v1/notifications?limit=500", { token: staff })).json.data as {
+        (
+          await kit.call("GET", "/api/v1/notifications?limit=500", {
+            token: staff,
+            headers: { "x-language": lang },
+          })
+        ).json.data as {
           title: string;
           message: string;
         }[]
@@ -175,6 +181,8 @@ describe("task settings in the task routes", () => {
     const make = (title: string) =>
       kit.call("POST", "/api/v1/tasks/recurring", {
         token: owner,
+        // the maker works in Armenian; the assignee reads in their own language
+        headers: { "x-language": "hy" },
         body: { title, assigned_to: 2, recurrence: { freq: "weekly", days: [1], time: "09:00" } },
       });
     await make("Recur probe quiet");
@@ -182,13 +190,23 @@ describe("task settings in the task routes", () => {
     await put({ tasks_recur_assign_notify: true });
     try {
       const made = await make("Recur probe loud");
-      const first = made.json.data.next_run_at as string;
+      const first = parseStamp(made.json.data.next_run_at)!;
+      const long = (lang: string) =>
+        new Intl.DateTimeFormat(lang, { dateStyle: "long", timeStyle: "short" }).format(first);
       expect(await bell()).toEqual([
         expect.objectContaining({
           title: "Recurring task assigned to you: Recur probe loud",
-          message: `Repeats every week; first on ${first.slice(0, 16)}`,
+          message: `Repeats every week; first on ${long("en")}`,
         }),
       ]);
+      // each reader reads it in the language they ask for, the date written as it writes dates
+      expect(await bell("ru")).toEqual([
+        expect.objectContaining({
+          title: "Вам назначена повторяющаяся задача: Recur probe loud",
+          message: `Повторяется каждую неделю; первая — ${long("ru")}`,
+        }),
+      ]);
+      expect((await bell("fr"))[0]!.message).toContain(long("fr"));
       // an edit of something else than the schedule, title or people says nothing
       await kit.call("PUT", `/api/v1/tasks/recurring/${made.json.data.id}`, {
         token: owner,

@@ -59,8 +59,10 @@ export default function register(ctx: FakeContext): void {
   const teams = store.collection("user_teams");
   const departments = store.collection("departments_company");
   const flags = uiFlagsOf(ctx);
-  flags.users_departments_enabled = true;
   flags.users_pbx_field_enabled = true;
+  // the demo company works with departments: a stored setting, so that the settings card and
+  // the team page read one value
+  if (!("users_departments_enabled" in ctx.settings)) ctx.settings.users_departments_enabled = true;
   const seed = () => seedTeam(store);
   const row = (u: Row): Json => {
     const d = u.department_id ? departments.get(Number(u.department_id)) : undefined;

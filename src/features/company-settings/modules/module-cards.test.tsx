@@ -143,6 +143,22 @@ describe("the work-time card", () => {
     ).toBe(false);
   });
 
+  it("shows a chosen number while it saves and the stored one again once it is refused", async () => {
+    api.on("GET", "/api/company/work-time/settings", ok({ is_enabled: true, auto_end_hours: 12 }));
+    const held = api.hold("PUT", "/api/company/work-time/settings");
+    mount(<WorkTimeCard canEdit />);
+    const name = texts["pages.company_settings.work_time_auto_end"];
+    const field = await screen.findByRole("combobox", { name: new RegExp(`^${name}`) });
+    await waitFor(() => expect(field.textContent).toContain("12 h"));
+    fireEvent.click(field);
+    fireEvent.click(screen.getByRole("option", { name: "24 h" }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(field.textContent).toContain("24 h");
+    held[0]!.reply(fail(422, "Refused"));
+    await screen.findByText("Refused");
+    await waitFor(() => expect(field.textContent).toContain("12 h"));
+  });
+
   it.each([
     [
       "names the row of a refused value through its own text",

@@ -75,19 +75,28 @@ export function WorkTimeCard({ canEdit }: { canEdit: boolean }) {
     if (q.data && seq.current === 0) apply(q.data);
   }, [q.isSuccess, q.data, apply]);
 
-  const save = async (key: string, value: unknown) => {
+  const save = async (key: string, value: unknown): Promise<boolean> => {
     const mine = ++seq.current;
     try {
       const m = await store.mutateAsync({ [key]: value });
-      if (!mounted.current) return;
+      if (!mounted.current) return true;
       if (m && mine === seq.current) apply(m, key);
       else if (PART_OF[key]) dirty.current.delete(PART_OF[key]);
       showSavedSnack(mounted);
       void beat(false);
+      return true;
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (mounted.current) showNotice(refusedValueText(e) ?? failText(e), { kind: "error" });
+      return false;
     }
+  };
+
+  /** A chosen value shows while it saves, and the stored one again when the save fails. */
+  const choose = async (key: string, value: unknown) => {
+    const before = s[key];
+    setS((m) => ({ ...m, [key]: value }));
+    if (!(await save(key, value)) && mounted.current) setS((m) => ({ ...m, [key]: before }));
   };
 
   const edit = (part: Part) => dirty.current.add(part);
@@ -139,7 +148,7 @@ export function WorkTimeCard({ canEdit }: { canEdit: boolean }) {
               offZero && n === 0 ? tr("pages.company_settings.work_time_idle_off") : `${n} ${unitText}`,
             ])}
             value={cur}
-            onChanged={canEdit ? (v) => void save(key, v) : undefined}
+            onChanged={canEdit ? (v) => void choose(key, v) : undefined}
           />
         }
       />
