@@ -6,6 +6,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../../core/query/query-client.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -23,7 +24,7 @@ import { extractAll } from "./card-fields.ts";
 import { type CardPayload, cardPayload, freeSlug, isValidSlug } from "./card-model.ts";
 import { applyFields } from "./card-subst.ts";
 import css from "./employee-cards.module.css";
-import { type CardCodeRecord, cardQueries } from "./employee-cards-api.ts";
+import { type CardCodeRecord, cardPictureUrl, cardQueries } from "./employee-cards-api.ts";
 import { useCardPreview } from "./use-card-preview.ts";
 import { useCardImageUpload, useCardSave } from "./use-card-writes.ts";
 
@@ -44,6 +45,12 @@ interface FieldsProps {
 
 const GROUPS: FieldGroup[] = ["images", "texts", "links", "data"];
 const MULTILINE_FROM = 71;
+const GROUP_ICONS: Record<FieldGroup, string> = {
+  images: "image",
+  texts: "font",
+  links: "link",
+  data: "database",
+};
 const NO_FIELDS = extractAll({});
 
 /** The payload of the loaded card with the edited fields written into its code. */
@@ -147,7 +154,10 @@ function FieldsDialog({
   }
   return (
     <div className={css.editor}>
-      <h2 className={css.editorTitle}>{tr(isEdit ? "common.edit" : "pages.employee_cards.duplicate")}</h2>
+      <div>
+        <h2 className={css.editorTitle}>{tr(isEdit ? "common.edit" : "pages.employee_cards.duplicate")}</h2>
+        <p className={css.editorSubtitle}>{`${card.title || card.slug}  ·  /${card.slug}`}</p>
+      </div>
       <NameSlug
         title={head.title}
         slug={head.slug}
@@ -179,6 +189,7 @@ function FieldsDialog({
         save={() => void save()}
         saving={saving}
         saveLabel={tr(isEdit ? "common.save" : "pages.employee_cards.dup_create")}
+        saveIcon={isEdit ? "floppy-disk" : "copy"}
         extra={
           <Btn
             outline
@@ -204,7 +215,10 @@ function FieldGroupView({
   if (fields.length === 0) return null;
   return (
     <section className={css.group}>
-      <h3 className={css.groupTitle}>{tr(`pages.employee_cards.dup_g_${group}`)}</h3>
+      <h3 className={css.groupTitle}>
+        <FaIcon name={GROUP_ICONS[group]} className={css.groupIcon} />
+        {tr(`pages.employee_cards.dup_g_${group}`)}
+      </h3>
       {fields.map((f) => (
         <FieldRow key={f.index} field={f} onChange={onChange} />
       ))}
@@ -215,53 +229,92 @@ function FieldGroupView({
 function FieldRow({ field, onChange }: { field: CardField; onChange: (f: CardField, t: string) => void }) {
   const file = useRef<HTMLInputElement>(null);
   const image = useCardImageUpload();
+  const alive = useMounted();
   const label = field.labels.join(" · ");
   const multi = field.value.length >= MULTILINE_FROM || field.value.includes("\n");
   const replace = async () => {
-    const url = await pickAndUpload(file.current, image.mutateAsync);
-    if (url) onChange(field, url);
+    const url = await pickAndUpload(file.current, image.mutateAsync, () => alive.current);
+    if (url && alive.current) onChange(field, url);
   };
+  const head = (
+    <div className={css.fieldHead}>
+      <span className={css.fieldLabel}>{label}</span>
+      {field.changed ? (
+        <IconTextButton
+          icon="rotate-left"
+          text={tr("pages.employee_cards.reset")}
+          className={css.link}
+          onClick={() => onChange(field, field.initial)}
+        />
+      ) : null}
+    </div>
+  );
+  const input = multi ? (
+    <textarea
+      className={css.input}
+      aria-label={label}
+      rows={Math.min(8, Math.max(3, field.value.split("\n").length))}
+      value={field.value}
+      onChange={(e) => onChange(field, e.target.value)}
+    />
+  ) : (
+    <input
+      className={css.input}
+      aria-label={label}
+      value={field.value}
+      onChange={(e) => onChange(field, e.target.value)}
+    />
+  );
   return (
-    <div className={css.fieldRow}>
-      <div className={css.fieldHead}>
-        <span className={css.fieldLabel}>{label}</span>
-        {field.changed ? (
-          <IconTextButton
-            text={tr("pages.employee_cards.reset")}
-            className={css.link}
-            onClick={() => onChange(field, field.initial)}
-          />
-        ) : null}
-      </div>
+    <div
+      className={field.changed ? css.fieldRowChanged : css.fieldRow}
+      data-changed={field.changed ? "true" : undefined}
+    >
       {field.kind === "image" ? (
         <div className={css.imageRow}>
-          <img className={css.fieldImage} src={field.value} alt="" referrerPolicy="no-referrer" />
-          <Btn
-            outline
-            icon="image"
-            label={tr("pages.employee_cards.replace_img")}
-            onClick={() => void replace()}
-          />
-          <input ref={file} type="file" accept={IMAGE_ACCEPT} hidden />
+          <FieldPicture value={field.value} />
+          <div className={css.imageSide}>
+            {head}
+            {input}
+            <span>
+              <Btn
+                outline
+                icon="upload"
+                label={tr("pages.employee_cards.replace_img")}
+                onClick={() => void replace()}
+              />
+            </span>
+            <input ref={file} type="file" accept={IMAGE_ACCEPT} hidden />
+          </div>
         </div>
-      ) : null}
-      {multi ? (
-        <textarea
-          className={css.input}
-          aria-label={label}
-          rows={3}
-          value={field.value}
-          onChange={(e) => onChange(field, e.target.value)}
-        />
       ) : (
-        <input
-          className={css.input}
-          aria-label={label}
-          value={field.value}
-          onChange={(e) => onChange(field, e.target.value)}
-        />
+        <>
+          {head}
+          {input}
+        </>
       )}
     </div>
+  );
+}
+
+/** A field's picture, read through the server's address; the image icon when none can be shown. */
+function FieldPicture({ value }: { value: string }) {
+  const src = cardPictureUrl(value);
+  const [failed, setFailed] = useState<string | undefined>();
+  return (
+    <span className={css.fieldImageTile}>
+      {src && failed !== src ? (
+        <img
+          className={css.fieldImage}
+          src={src}
+          alt=""
+          referrerPolicy="no-referrer"
+          onError={() => setFailed(src)}
+        />
+      ) : (
+        <FaIcon name="image" className={css.fieldImageNone} />
+      )}
+    </span>
   );
 }
 
