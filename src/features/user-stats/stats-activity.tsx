@@ -142,7 +142,11 @@ export function Overview({ s }: { s: UserStatsState }) {
     <>
       <OverviewCharts data={data} rows={rows} onTap={onTap} lang={useL10n()} />
       <Card title={tr("pages.users.stats_table_title")}>
-        {rows.length ? <UsersTable s={s} rows={rows} /> : <Empty />}
+        {rows.length ? (
+          <UsersTable s={s} rows={rows} />
+        ) : (
+          <p className={css.none}>{tr("pages.users.stats_no_users")}</p>
+        )}
       </Card>
     </>
   );
