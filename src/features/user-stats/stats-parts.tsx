@@ -145,7 +145,10 @@ export function SortHeader({
       {onSort ? (
         <button type="button" className={css.sortBtn} onClick={onSort}>
           {label}
-          {active ? <FaIcon name={desc ? "arrow-down" : "arrow-up"} /> : null}
+          <FaIcon
+            name={active ? (desc ? "arrow-down" : "arrow-up") : "sort"}
+            className={active ? undefined : css.sortIdle}
+          />
         </button>
       ) : (
         label

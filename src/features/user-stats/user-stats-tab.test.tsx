@@ -68,6 +68,11 @@ describe("the statistics tab's users", () => {
       "—",
     ]);
     expect(within(table).getByTitle("pages.users.stats_missed_open").textContent).toBe("2");
+    // the sorted column shows its direction, the others that they can be sorted
+    const head = (name: string) => within(table).getByRole("columnheader", { name });
+    expect(head("pages.users.stats_actions").querySelector(".fa-arrow-down")).toBeTruthy();
+    expect(head("pages.users.stats_logins").querySelector(".fa-sort")).toBeTruthy();
+    expect(head("pages.users.stats_col_trend").querySelector("i")).toBeNull();
   });
 
   it("gives a narrow screen each user's figures as labelled pairs", async () => {
