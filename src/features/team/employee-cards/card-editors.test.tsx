@@ -116,6 +116,17 @@ describe("the fields dialog", () => {
     return dialog;
   }
 
+  it("can be left while the card still loads, with nothing to save yet", async () => {
+    api.on("GET", "/business-cards/5", () => new Promise(() => undefined));
+    renderInWindow();
+    const result = openFieldsDialog({ id: 5, mode: "edit", baseUrl: "/c/", takenSlugs: new Set() });
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByRole("button", { name: /common.save/ })).toHaveProperty("disabled", true);
+    await userEvent.click(within(dialog).getByRole("button", { name: "common.cancel" }));
+    expect(await result).toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
   it("reads a server path's picture on the server's address and shows the placeholder when it cannot load", async () => {
     const dialog = await openFields();
     const img = dialog.querySelector("img")!;

@@ -191,7 +191,8 @@ export function Footer(p: {
   active: boolean;
   setActive: (v: boolean) => void;
   close: () => void;
-  save: () => void;
+  /** Absent while there is nothing to save yet (the button shows, disabled). */
+  save?: () => void;
   saving: boolean;
   saveLabel?: string;
   saveIcon?: string;

@@ -141,21 +141,35 @@ function FieldsDialog({
     }
   };
 
+  const title = tr(isEdit ? "common.edit" : "pages.employee_cards.duplicate");
+  const saveLabel = tr(isEdit ? "common.save" : "pages.employee_cards.dup_create");
+  const saveIcon = isEdit ? "floppy-disk" : "copy";
+  const codeLabel = tr(isEdit ? "pages.employee_cards.open_code" : "pages.employee_cards.dup_open_editor");
   if (!card) {
+    // the frame stands while the card loads: Cancel works, the rest waits for the card
     return (
-      <div
-        className={css.loading}
-        role="progressbar"
-        aria-label={tr(isEdit ? "common.edit" : "pages.employee_cards.duplicate")}
-      >
-        <FaIcon name="spinner" className="fa-spin" />
+      <div className={css.editor}>
+        <h2 className={css.editorTitle}>{title}</h2>
+        <div className={css.loading} role="progressbar" aria-label={title}>
+          <FaIcon name="spinner" className="fa-spin" />
+        </div>
+        <span className={css.grow} />
+        <Footer
+          active={head.active}
+          setActive={() => undefined}
+          close={() => close()}
+          saving={false}
+          saveLabel={saveLabel}
+          saveIcon={saveIcon}
+          extra={<Btn outline icon="code" label={codeLabel} />}
+        />
       </div>
     );
   }
   return (
     <div className={css.editor}>
       <div>
-        <h2 className={css.editorTitle}>{tr(isEdit ? "common.edit" : "pages.employee_cards.duplicate")}</h2>
+        <h2 className={css.editorTitle}>{title}</h2>
         <p className={css.editorSubtitle}>{`${card.title || card.slug}  ·  /${card.slug}`}</p>
       </div>
       <NameSlug
@@ -188,13 +202,13 @@ function FieldsDialog({
         close={() => close()}
         save={() => void save()}
         saving={saving}
-        saveLabel={tr(isEdit ? "common.save" : "pages.employee_cards.dup_create")}
-        saveIcon={isEdit ? "floppy-disk" : "copy"}
+        saveLabel={saveLabel}
+        saveIcon={saveIcon}
         extra={
           <Btn
             outline
             icon="code"
-            label={tr(isEdit ? "pages.employee_cards.open_code" : "pages.employee_cards.dup_open_editor")}
+            label={codeLabel}
             onClick={() => close({ saved: false, payload: payload(), id: isEdit ? id : null })}
           />
         }
