@@ -54,6 +54,8 @@ describe("the code editor", () => {
   it("puts an uploaded picture on its own line and offers its address to copy", async () => {
     api.on("POST", UPLOAD, okBare({ url: "/uploads/cards/face.png" }));
     const editor = await openEditor();
+    // a field the user never put the caret in: browsers report its selection at the start
+    (within(editor).getByRole("textbox", { name: "HTML" }) as HTMLTextAreaElement).setSelectionRange(0, 0);
     await pickFile(editor);
     const box = await within(editor).findByRole("button", { name: /pages.employee_cards.img_uploaded/ });
     expect(box.textContent).toContain("/uploads/cards/face.png");
@@ -63,6 +65,19 @@ describe("the code editor", () => {
     await userEvent.click(box);
     expect(await screen.findByText("pages.employee_cards.link_copied")).toBeTruthy();
     expect(clipboard).toEqual(["/uploads/cards/face.png"]);
+  });
+
+  it("puts the picture where the caret was left in the HTML", async () => {
+    api.on("POST", UPLOAD, okBare({ url: "/uploads/cards/face.png" }));
+    const editor = await openEditor();
+    const html = within(editor).getByRole("textbox", { name: "HTML" }) as HTMLTextAreaElement;
+    const at = html.value.indexOf("  <h1");
+    html.focus();
+    html.setSelectionRange(at, at);
+    fireEvent.select(html);
+    await pickFile(editor);
+    await within(editor).findByRole("button", { name: /pages.employee_cards.img_uploaded/ });
+    expect(html.value.slice(at)).toMatch(/^\n<img src="\/uploads\/cards\/face.png" alt="">\n {2}<h1/);
   });
 
   it.each([

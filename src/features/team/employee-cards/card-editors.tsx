@@ -246,6 +246,7 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
   const alive = useMounted();
   // where the caret goes once an inserted picture is drawn: right after it
   const caret = useRef<number | null>(null);
+  const htmlCaret = useRef<number | null>(null);
   useLayoutEffect(() => {
     if (caret.current === null || tab !== "html" || !area.current) return;
     area.current.setSelectionRange(caret.current, caret.current);
@@ -262,11 +263,12 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
     setLastImage(url);
     const html = latest.current.html;
     if (!/^\s*(<!doctype|<html)/i.test(html)) {
-      const end = tab === "html" ? area.current?.selectionEnd : undefined;
-      const at = end === undefined || end === null ? html.length : end;
+      // where the user last put the caret in the HTML; the end of the text before that
+      const at = htmlCaret.current ?? html.length;
       const snippet = imageSnippet(url);
       set({ html: insertAt(html, at, snippet) });
       caret.current = Math.min(at, html.length) + snippet.length;
+      htmlCaret.current = caret.current;
     }
     setTab("html");
   };
@@ -327,6 +329,10 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
             spellCheck={false}
             value={v[tab]}
             onChange={(e) => set({ [tab]: e.target.value })}
+            onSelect={(e) => {
+              if (tab === "html" && document.activeElement === e.currentTarget)
+                htmlCaret.current = e.currentTarget.selectionEnd;
+            }}
           />
           {lastImage ? (
             <button type="button" className={css.uploaded} onClick={() => void copyUpload()}>
