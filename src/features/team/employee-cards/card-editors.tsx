@@ -226,6 +226,12 @@ interface CodeEditorProps {
 }
 
 const TABS = ["html", "css", "js"] as const;
+/** Each code field's sample of what it holds (code, the same in every language). */
+const CODE_HINTS: Record<(typeof TABS)[number], string> = {
+  html: '<div class="card">...</div>',
+  css: ".card { ... }",
+  js: "// JavaScript",
+};
 
 function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: (v?: boolean) => void }) {
   useL10n();
@@ -326,6 +332,7 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
             ref={area}
             className={css.codeArea}
             aria-label={tab.toUpperCase()}
+            placeholder={CODE_HINTS[tab]}
             spellCheck={false}
             value={v[tab]}
             onChange={(e) => set({ [tab]: e.target.value })}
