@@ -85,64 +85,67 @@ export function pickAndUpload(
   });
 }
 
-/** The preview pane (wide screens) and the preview button (narrow screens). */
+/** The preview pane of wide screens. */
 export function PreviewPane({ url, refresh }: { url: string | undefined; refresh: () => void }) {
   return (
-    <>
-      <section className={css.previewPane} aria-label={tr("pages.employee_cards.preview")}>
-        <div className={css.previewHead}>
-          <strong className={css.previewCaption}>{tr("pages.employee_cards.preview")}</strong>
-          <span className={css.grow} />
-          {url ? (
-            <IconButton
-              tip
-              icon="arrow-up-right-from-square"
-              label={tr("ec.open_browser")}
-              className={css.action}
-              onClick={() => void openExternalUrl(url)}
-            />
-          ) : null}
-          <IconButton
-            icon="arrows-rotate"
-            label={tr("common.refresh")}
-            className={css.action}
-            onClick={refresh}
-          />
-        </div>
+    <section className={css.previewPane} aria-label={tr("pages.employee_cards.preview")}>
+      <div className={css.previewHead}>
+        <strong className={css.previewCaption}>{tr("pages.employee_cards.preview")}</strong>
+        <span className={css.grow} />
         {url ? (
-          <CardFrame
-            className={css.previewFrame}
-            url={url}
-            title={tr("pages.employee_cards.preview")}
-            fallback={
-              <div className={css.previewNone}>
-                <p>{tr("ec.no_preview")}</p>
-                <Btn
-                  outline
-                  icon="arrow-up-right-from-square"
-                  label={tr("ec.open_browser")}
-                  onClick={() => void openExternalUrl(url)}
-                />
-              </div>
-            }
-          />
-        ) : (
-          <div className={css.loading} role="progressbar" aria-label={tr("pages.employee_cards.preview")}>
-            <FaIcon name="spinner" className="fa-spin" />
-          </div>
-        )}
-      </section>
-      {url ? (
-        <div className={css.previewNarrow}>
-          <Btn
-            outline
+          <IconButton
+            tip
             icon="arrow-up-right-from-square"
-            label={tr("pages.employee_cards.preview")}
+            label={tr("ec.open_browser")}
+            className={css.action}
             onClick={() => void openExternalUrl(url)}
           />
+        ) : null}
+        <IconButton
+          icon="arrows-rotate"
+          label={tr("common.refresh")}
+          className={css.action}
+          onClick={refresh}
+        />
+      </div>
+      {url ? (
+        <CardFrame
+          className={css.previewFrame}
+          url={url}
+          title={tr("pages.employee_cards.preview")}
+          fallback={
+            <div className={css.previewNone}>
+              <p>{tr("ec.no_preview")}</p>
+              <Btn
+                outline
+                icon="arrow-up-right-from-square"
+                label={tr("ec.open_browser")}
+                onClick={() => void openExternalUrl(url)}
+              />
+            </div>
+          }
+        />
+      ) : (
+        <div className={css.loading} role="progressbar" aria-label={tr("pages.employee_cards.preview")}>
+          <FaIcon name="spinner" className="fa-spin" />
         </div>
-      ) : null}
-    </>
+      )}
+    </section>
+  );
+}
+
+/** The footer's preview button of narrow screens, once the server has drawn a preview. */
+export function NarrowPreview({ url }: { url: string | undefined }) {
+  if (!url) return null;
+  return (
+    <span className={css.previewNarrow}>
+      <Btn
+        outline
+        icon="arrow-up-right-from-square"
+        label={tr("pages.employee_cards.preview")}
+        onClick={() => void openExternalUrl(url)}
+      />
+    </span>
   );
 }
 
@@ -196,6 +199,8 @@ export function Footer(p: {
   saving: boolean;
   saveLabel?: string;
   saveIcon?: string;
+  /** Before Cancel: the narrow screens' preview button. */
+  lead?: React.ReactNode;
   extra?: React.ReactNode;
 }) {
   return (
@@ -207,6 +212,7 @@ export function Footer(p: {
         className={css.switch}
       />
       <span className={css.grow} />
+      {p.lead}
       <Btn outline label={tr("common.cancel")} onClick={p.close} />
       {p.extra}
       <Btn
@@ -356,6 +362,7 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
         close={() => close(false)}
         save={() => void save()}
         saving={saving}
+        lead={<NarrowPreview url={preview.url} />}
       />
     </div>
   );

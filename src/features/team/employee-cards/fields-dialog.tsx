@@ -16,6 +16,7 @@ import {
   Footer,
   IMAGE_ACCEPT,
   NameSlug,
+  NarrowPreview,
   PreviewPane,
   pickAndUpload,
 } from "./card-editors.tsx";
@@ -204,6 +205,7 @@ function FieldsDialog({
         saving={saving}
         saveLabel={saveLabel}
         saveIcon={saveIcon}
+        lead={<NarrowPreview url={preview.url} />}
         extra={
           <Btn
             outline
