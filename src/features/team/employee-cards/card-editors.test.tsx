@@ -151,6 +151,21 @@ describe("the fields dialog", () => {
     expect(dialog.querySelector(".fa-image")).toBeTruthy();
   });
 
+  it("goes on in code during a save and drops the save's late reply", async () => {
+    const held = api.hold("PUT", "/business-cards/5");
+    renderInWindow();
+    const result = openFieldsDialog({ id: 5, mode: "edit", baseUrl: "/c/", takenSlugs: new Set(["anna"]) });
+    const dialog = await screen.findByRole("dialog");
+    await within(dialog).findByText("Anna · /anna");
+    await userEvent.click(within(dialog).getByRole("button", { name: /common.save/ }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    await userEvent.click(within(dialog).getByRole("button", { name: /pages.employee_cards.open_code/ }));
+    expect(await result).toMatchObject({ saved: false, id: 5, payload: { slug: "anna" } });
+    held[0]!.reply(okBare({ success: true }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText("ec.common_saved")).toBeNull();
+  });
+
   it("marks a changed row until it is reset", async () => {
     const dialog = await openFields();
     const name = within(dialog).getByRole("textbox", { name: "h1.name" });

@@ -296,10 +296,12 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
     }
     try {
       await store.mutateAsync({ id, payload });
+      // a reply after the page has closed shows nothing
+      if (!alive.current) return;
       showNotice(tr("ec.common_saved"), { kind: "success", duration: 2000 });
       close(true);
     } catch (e) {
-      await alertSaveError(e);
+      if (alive.current) await alertSaveError(e);
     }
   };
   return (

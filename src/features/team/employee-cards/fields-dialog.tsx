@@ -86,6 +86,7 @@ function FieldsDialog({
   const [, redraw] = useState(0);
   const store = useCardSave();
   const saving = store.isPending;
+  const alive = useMounted();
   const latest = useRef({ card, fields, head });
   latest.current = { card, fields, head };
   const preview = useCardPreview(() =>
@@ -132,13 +133,15 @@ function FieldsDialog({
     }
     try {
       await store.mutateAsync({ id: isEdit ? id : null, payload: p });
+      // a reply after the dialog has closed (it went on in code) shows nothing
+      if (!alive.current) return;
       showNotice(tr(isEdit ? "ec.common_saved" : "pages.employee_cards.dup_created"), {
         kind: "success",
         duration: 2000,
       });
       close({ saved: true, id: isEdit ? id : null });
     } catch (e) {
-      await alertSaveError(e);
+      if (alive.current) await alertSaveError(e);
     }
   };
 
