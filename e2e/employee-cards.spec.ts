@@ -61,7 +61,9 @@ test("the owner creates, edits through fields, duplicates, copies and deletes a 
   const uploaded = editor.getByRole("button", { name: /^Image uploaded — click to copy/ });
   await uploaded.click();
   await expect(page.getByText("Link copied")).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\/uploads\/cards\/[^"]+face\.png$/);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /^\/uploads\/cards\/[^"]+face\.png$/,
+  );
   const frame = editor.locator("iframe");
   await expect(frame).toHaveAttribute("sandbox", "");
   // the server's preview of the payload, drawn without its script
