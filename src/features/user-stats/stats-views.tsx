@@ -6,7 +6,7 @@ import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useTheme } from "../../core/theme/themes.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { chartColor } from "../../kit/report-blocks/index.ts";
-import { SortHeader, Sparkline } from "./stats-parts.tsx";
+import { SortHeader, Sparkline, TileGrid } from "./stats-parts.tsx";
 import { MobileRow, statsCell } from "./stats-user-cells.tsx";
 import { RankCards, WorkTiles } from "./stats-workload.tsx";
 import { UserLine, WorkTable } from "./stats-worktable.tsx";
@@ -142,9 +142,9 @@ export function People({ s }: { s: UserStatsState }) {
   const deals = data.deals_enabled === true;
   return (
     <>
-      <div className={css.tiles}>
+      <TileGrid count={3 + Number(viewings) + Number(deals)}>
         <WorkTiles t={t} viewings={viewings} deals={deals} />
-      </div>
+      </TileGrid>
       <RankCards rows={rows} viewings={viewings} deals={deals} />
       <WorkTable s={s} rows={rows} viewings={viewings} deals={deals} />
     </>
