@@ -1,5 +1,6 @@
 import { screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ok } from "../../test/fake-api.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
@@ -94,5 +95,26 @@ describe("the statistics tab's users", () => {
     overview([]);
     renderInWindow(<UserStatisticsTab teams={[]} />);
     expect(await screen.findByText("pages.users.stats_no_users")).toBeTruthy();
+  });
+
+  it("never shows one user's detail while another's loads", async () => {
+    const ben = { ...anna, id: 4, first_name: "Ben", last_name: "Sargsyan" };
+    overview([anna, ben]);
+    api.on("GET", "/users/statistics/3", ok({ user: anna, range: { days: 30 } }));
+    const held = api.hold("GET", "/users/statistics/4");
+    renderInWindow(<UserStatisticsTab teams={[]} />);
+    const table = await screen.findByRole("table", { name: "pages.users.stats_table_title" });
+    await userEvent.click(within(table).getByText("Anna Petrosyan"));
+    expect(await screen.findByRole("heading", { name: "Anna Petrosyan" })).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: /pages.users.stats_back/ }));
+    await userEvent.click(
+      within(await screen.findByRole("table", { name: "pages.users.stats_table_title" })).getByText(
+        "Ben Sargsyan",
+      ),
+    );
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    expect(screen.queryByRole("heading", { name: "Anna Petrosyan" })).toBeNull();
+    held[0]!.reply(ok({ user: ben, range: { days: 30 } }));
+    expect(await screen.findByRole("heading", { name: "Ben Sargsyan" })).toBeTruthy();
   });
 });
