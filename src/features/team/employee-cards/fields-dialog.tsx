@@ -185,12 +185,13 @@ function FieldsDialog({
       />
       <div className={css.editorBody}>
         <div className={css.code}>
-          <p className={css.note}>
+          <p className={css.noteBox}>
             {tr(isEdit ? "pages.employee_cards.edit_note" : "pages.employee_cards.dup_note")}
           </p>
           {fields.length === 0 ? (
-            <p className={css.note}>
-              {tr(isEdit ? "pages.employee_cards.edit_none" : "pages.employee_cards.dup_none")}
+            <p className={css.noneRow}>
+              <FaIcon name="circle-info" className={css.noneIcon} />
+              <span>{tr(isEdit ? "pages.employee_cards.edit_none" : "pages.employee_cards.dup_none")}</span>
             </p>
           ) : (
             GROUPS.map((g) => (
