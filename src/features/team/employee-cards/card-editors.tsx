@@ -68,6 +68,8 @@ export function pickAndUpload(
   return new Promise((resolve) => {
     if (!input) return resolve(undefined);
     input.value = "";
+    // a closed picker without a choice ends the wait
+    input.oncancel = () => resolve(undefined);
     input.onchange = async () => {
       const file = input.files?.[0];
       if (!file) return resolve(undefined);
