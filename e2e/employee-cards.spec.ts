@@ -54,9 +54,15 @@ test("the owner creates, edits through fields, duplicates, copies and deletes a 
   const chooser = page.waitForEvent("filechooser");
   await editor.getByRole("button", { name: "Upload image" }).click();
   await (await chooser).setFiles({ name: "face.png", mimeType: "image/png", buffer: Buffer.from("png") });
-  await expect(page.getByText("Image uploaded")).toBeVisible();
+  await expect(page.getByText("Image uploaded", { exact: true })).toBeVisible();
   await expect(editor.getByRole("textbox", { name: "HTML" })).toHaveValue(
     /<img src="\/uploads\/cards\/[^"]+face\.png" alt="">/,
+  );
+  const uploaded = editor.getByRole("button", { name: /^Image uploaded — click to copy/ });
+  await uploaded.click();
+  await expect(page.getByText("Link copied")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /^\/uploads\/cards\/[^"]+face\.png$/,
   );
   const frame = editor.locator("iframe");
   await expect(frame).toHaveAttribute("sandbox", "");

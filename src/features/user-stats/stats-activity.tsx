@@ -9,7 +9,7 @@ import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import charts from "./stats-charts.module.css";
 import { AreaChart, Donut, Empty, HBars, Heatmap, Leaderboard } from "./stats-charts.tsx";
 import { perDay, readDaily, readModules } from "./stats-charts-model.ts";
-import { Card, DeltaBadge, Tile, type TileProps } from "./stats-parts.tsx";
+import { Card, DeltaBadge, Tile, TileGrid, type TileProps } from "./stats-parts.tsx";
 import { typeLabel, UsersTable } from "./stats-views.tsx";
 import type { UserStatsState } from "./use-user-stats.ts";
 import css from "./user-stats.module.css";
@@ -39,11 +39,11 @@ function callsLine(st: Stats) {
 /** A row of figure tiles, in order. */
 function Tiles({ items }: { items: readonly TileProps[] }) {
   return (
-    <div className={css.tiles}>
+    <TileGrid>
       {items.map((t) => (
         <Tile key={t.icon} {...t} />
       ))}
-    </div>
+    </TileGrid>
   );
 }
 
@@ -77,7 +77,7 @@ function UnhandledTiles({ st, data }: { st: Stats; data: JsonMap }) {
   if (!st.hasMissed) return null;
   const flags = unhFlags(data);
   return (
-    <div className={css.tiles}>
+    <TileGrid>
       <Tile
         icon="phone-slash"
         label={tr("pages.users.stats_missed")}
@@ -112,7 +112,7 @@ function UnhandledTiles({ st, data }: { st: Stats; data: JsonMap }) {
           below={<span className={css.muted}>{tr("pages.users.stats_noresult_sub")}</span>}
         />
       ) : null}
-    </div>
+    </TileGrid>
   );
 }
 
@@ -142,7 +142,11 @@ export function Overview({ s }: { s: UserStatsState }) {
     <>
       <OverviewCharts data={data} rows={rows} onTap={onTap} lang={useL10n()} />
       <Card title={tr("pages.users.stats_table_title")}>
-        {rows.length ? <UsersTable s={s} rows={rows} /> : <Empty />}
+        {rows.length ? (
+          <UsersTable s={s} rows={rows} />
+        ) : (
+          <p className={css.none}>{tr("pages.users.stats_no_users")}</p>
+        )}
       </Card>
     </>
   );

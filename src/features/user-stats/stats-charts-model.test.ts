@@ -12,6 +12,7 @@ import {
   ranking,
   readHeat,
   shareText,
+  tileColumns,
   weekdayLabels,
 } from "./stats-charts-model.ts";
 import { readRow, sparkBars } from "./user-stats-model.ts";
@@ -180,5 +181,15 @@ describe("workload rankings", () => {
     [799, 3, 1],
   ])("a view %i wide with %i cards sets %i to a line", (w, cards, want) => {
     expect(rankColumns(w, cards)).toBe(want);
+  });
+
+  it.each([
+    [1200, 6, 6],
+    [1200, 3, 3],
+    [336, 6, 2],
+    [1000, 8, 5],
+    [300, 1, 1],
+  ])("a tile grid %i wide with %i tiles stands in %i columns", (w, tiles, want) => {
+    expect(tileColumns(w, tiles)).toBe(want);
   });
 });

@@ -147,5 +147,9 @@ export function ranking<R>(rows: readonly R[], value: (r: R) => number): R[] {
 }
 
 /** How many ranking cards stand in a line of width `w`. */
+/** The tile grid's columns: as many of 190 px as fit, at least two and at most one a tile. */
+export const tileColumns = (w: number, tiles: number) =>
+  Math.max(1, Math.min(tiles, Math.max(2, Math.floor(w / 190))));
+
 export const rankColumns = (w: number, cards: number) =>
   w >= 1500 ? (cards <= 4 ? cards : 3) : w >= 800 ? 2 : 1;

@@ -1,9 +1,11 @@
 // The statistics tab's small views: segmented switches, tiles with the change badge, the
 // sparkline of actions per day and the sortable table header.
-import { type ReactNode, useEffect, useRef } from "react";
+import { Children, type ReactNode, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { tileColumns } from "./stats-charts-model.ts";
 import css from "./user-stats.module.css";
 import { delta, sparkBars } from "./user-stats-model.ts";
 
@@ -79,6 +81,25 @@ export function Tile({ icon, label, value, suffix, below, tooltip }: TileProps) 
   );
 }
 
+/** Tiles in equal columns, as many as fit 190 px each (at least two, at most one a tile). */
+export function TileGrid({ children, count }: { children: ReactNode; count?: number }) {
+  const [ref, width] = useOwnWidth();
+  const tiles = count ?? Children.toArray(children).length;
+  return (
+    <div
+      ref={ref}
+      className={css.tiles}
+      style={
+        width === null
+          ? undefined
+          : { gridTemplateColumns: `repeat(${tileColumns(width, tiles)}, minmax(0, 1fr))` }
+      }
+    >
+      {children}
+    </div>
+  );
+}
+
 export function Card({ title, children }: { title?: string; children: ReactNode }) {
   return (
     <section className={css.card}>
@@ -145,7 +166,10 @@ export function SortHeader({
       {onSort ? (
         <button type="button" className={css.sortBtn} onClick={onSort}>
           {label}
-          {active ? <FaIcon name={desc ? "arrow-down" : "arrow-up"} /> : null}
+          <FaIcon
+            name={active ? (desc ? "arrow-down" : "arrow-up") : "sort"}
+            className={active ? undefined : css.sortIdle}
+          />
         </button>
       ) : (
         label

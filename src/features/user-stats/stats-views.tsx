@@ -2,34 +2,27 @@
 // present workload.
 import { type MouseEvent, memo, useMemo } from "react";
 import { type LangCode, tr, useL10n } from "../../core/i18n/i18n.ts";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useTheme } from "../../core/theme/themes.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { chartColor } from "../../kit/report-blocks/index.ts";
-import { SortHeader, Sparkline } from "./stats-parts.tsx";
+import { SortHeader, Sparkline, TileGrid } from "./stats-parts.tsx";
+import { MobileRow, statsCell } from "./stats-user-cells.tsx";
 import { RankCards, WorkTiles } from "./stats-workload.tsx";
 import { UserLine, WorkTable } from "./stats-worktable.tsx";
 import type { UserStatsState } from "./use-user-stats.ts";
 import css from "./user-stats.module.css";
 import {
-  dateTime,
   nextSort,
-  num,
   readWorkRows,
   type StatsRow,
   sortRows,
   statsColumns,
   statsRoleLabel,
-  statValue,
   unhFlags,
 } from "./user-stats-model.ts";
 
 const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
-
-function cell(row: StatsRow, key: string) {
-  if (key === "last_at") return dateTime(row.stats.lastAt);
-  return num(statValue(row.stats, key));
-}
 
 type StatsColumn = ReturnType<typeof statsColumns>[number];
 
@@ -41,10 +34,12 @@ const StatsLine = memo(function StatsLine({
   row,
   cols,
   colour,
+  days,
 }: {
   row: StatsRow;
   cols: readonly StatsColumn[];
   colour: string;
+  days: number;
   lang: LangCode;
 }) {
   return (
@@ -62,7 +57,7 @@ const StatsLine = memo(function StatsLine({
           </td>
         ) : (
           <td key={c.key} className={c.numeric ? css.num : undefined}>
-            {cell(row, c.key)}
+            {statsCell(row, c.key, days)}
           </td>
         ),
       )}
@@ -73,7 +68,9 @@ const StatsLine = memo(function StatsLine({
 export function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] }) {
   const lang = useL10n();
   const wide = useIsWideScreen();
-  const cols = useMemo(() => statsColumns(rows, unhFlags(s.data ?? {})), [rows, s.data]);
+  const flags = useMemo(() => unhFlags(s.data ?? {}), [s.data]);
+  const cols = useMemo(() => statsColumns(rows, flags), [rows, flags]);
+  const days = asInt(mapOf(s.data?.range).days, 1);
   const sorted = useMemo(() => sortRows(rows, s.sort.key, s.sort.desc), [rows, s.sort.key, s.sort.desc]);
   const theme = useTheme().name;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the theme decides the colour
@@ -82,22 +79,14 @@ export function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] })
     return (
       <div className={css.cards}>
         {sorted.map((r) => (
-          <button key={r.user.id} type="button" className={css.mobile} onClick={() => s.openUser(r.user.id)}>
-            <UserLine user={r.user} line={statsRoleLabel(r.user)} />
-            <span className={css.mobileLine}>
-              <span>
-                {tr("pages.users.stats_actions")}: {num(r.stats.actions)}
-              </span>
-              <span>
-                {tr("pages.users.stats_logins")}: {num(r.stats.logins)}
-              </span>
-              <span>
-                {tr("pages.users.stats_col_calls")}: {num(r.stats.calls)}
-              </span>
-              <span>{dateTime(r.stats.lastAt)}</span>
-            </span>
-            <Sparkline values={r.daily} colour={colour} />
-          </button>
+          <MobileRow
+            key={r.user.id}
+            row={r}
+            days={days}
+            flags={flags}
+            colour={colour}
+            onTap={() => s.openUser(r.user.id)}
+          />
         ))}
       </div>
     );
@@ -127,7 +116,7 @@ export function UsersTable({ s, rows }: { s: UserStatsState; rows: StatsRow[] })
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: each row's name is a button, whose Enter and Space click through to here */}
         <tbody onClick={open}>
           {sorted.map((r) => (
-            <StatsLine key={r.user.id} row={r} cols={cols} colour={colour} lang={lang} />
+            <StatsLine key={r.user.id} row={r} cols={cols} colour={colour} days={days} lang={lang} />
           ))}
         </tbody>
       </table>
@@ -153,9 +142,9 @@ export function People({ s }: { s: UserStatsState }) {
   const deals = data.deals_enabled === true;
   return (
     <>
-      <div className={css.tiles}>
+      <TileGrid count={3 + Number(viewings) + Number(deals)}>
         <WorkTiles t={t} viewings={viewings} deals={deals} />
-      </div>
+      </TileGrid>
       <RankCards rows={rows} viewings={viewings} deals={deals} />
       <WorkTable s={s} rows={rows} viewings={viewings} deals={deals} />
     </>

@@ -84,12 +84,19 @@ export function useUserStats() {
     },
     setView(v: StatsView) {
       if (v === view) return;
+      delete last.current.detail;
       setViewState(v);
       setUserId(null);
     },
-    openUser: (id: number) => setUserId(id),
+    openUser(id: number) {
+      // another user's detail is never shown for this one: the spinner stands until it arrives
+      if (id !== userId) delete last.current.detail;
+      setUserId(id);
+    },
     back() {
-      if (!selfOnly) setUserId(null);
+      if (selfOnly) return;
+      delete last.current.detail;
+      setUserId(null);
     },
     setSort,
     setWSort,

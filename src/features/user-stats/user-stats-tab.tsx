@@ -44,7 +44,7 @@ function FilterBar({ s, teams }: { s: UserStatsState; teams: TeamTabProps["teams
         value={s.teamId}
         onChanged={s.setTeam}
         items={[
-          { value: null, label: tr("pages.users.stats_all_teams") },
+          { value: null, label: tr("pages.users.stats_all_teams"), muted: true },
           ...teams.map((t) => ({ value: t.id, label: t.name })),
         ]}
       />

@@ -1,28 +1,33 @@
 // The two editors of a card, each a full-screen page: the code editor (name, address, HTML, CSS
 // and JavaScript with a live preview) and the fields dialog, which edits the values found in a
 // card's code and writes them back in place, over the card or into a copy.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { serverBaseUrl } from "../../../core/api/server-address.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { TabButton } from "../../../kit/buttons/tab-button.tsx";
 import { ConfirmType, showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
+import { useMounted } from "../../../kit/hooks/use-mounted.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
+import { copyToClipboard } from "../../../kit/web/clipboard.ts";
 import { openExternalUrl } from "../../../kit/web/open-external.ts";
 import { Btn, Field } from "../team-parts.tsx";
 import { CardFrame } from "./card-frame.tsx";
 import {
   type CardPayload,
   cardPayload,
-  cardUrl,
   DEFAULT_CSS,
   DEFAULT_HTML,
   imageSnippet,
   insertAt,
   isValidSlug,
+  slugBaseText,
+  slugPreview,
 } from "./card-model.ts";
 import css from "./employee-cards.module.css";
 import { useCardPreview } from "./use-card-preview.ts";
@@ -46,24 +51,35 @@ export async function alertSaveError(e: unknown): Promise<void> {
   await showAppAlert(text, { type: ConfirmType.error });
 }
 
+/**
+ * The text of a failed picture upload: a reply without an address reads "Error", a file refused
+ * as too large says so, any other refusal gives the server's message.
+ */
+export function uploadFailText(e: unknown): string {
+  return failText(e, { serverOnly: true });
+}
+
 /** Picks one picture and uploads it; its address, or absent when nothing was picked or it failed. */
 export function pickAndUpload(
   input: HTMLInputElement | null,
   uploadCardImage: (file: File) => Promise<string | undefined>,
+  shown: () => boolean = () => true,
 ): Promise<string | undefined> {
   return new Promise((resolve) => {
     if (!input) return resolve(undefined);
     input.value = "";
+    // a closed picker without a choice ends the wait
+    input.oncancel = () => resolve(undefined);
     input.onchange = async () => {
       const file = input.files?.[0];
       if (!file) return resolve(undefined);
       try {
         const url = await uploadCardImage(file);
-        if (!url) throw new Error("no url");
-        showNotice(tr("pages.employee_cards.img_ok"), { kind: "success", duration: 2000 });
+        if (!url) throw new ApiException(tr("common.error"));
+        if (shown()) showNotice(tr("pages.employee_cards.img_ok"), { kind: "success", duration: 2000 });
         resolve(url);
-      } catch {
-        await showAppAlert(tr("common.error"), { type: ConfirmType.error });
+      } catch (e) {
+        if (shown()) await showAppAlert(uploadFailText(e), { type: ConfirmType.error });
         resolve(undefined);
       }
     };
@@ -71,35 +87,80 @@ export function pickAndUpload(
   });
 }
 
-/** The preview pane (wide screens) and the preview button (narrow screens). */
+/** The preview pane of wide screens. */
 export function PreviewPane({ url, refresh }: { url: string | undefined; refresh: () => void }) {
   return (
-    <>
-      <section className={css.previewPane} aria-label={tr("pages.employee_cards.preview")}>
-        <div className={css.previewHead}>
-          <strong>{tr("pages.employee_cards.preview")}</strong>
-          <IconButton
-            icon="arrows-rotate"
-            label={tr("common.refresh")}
-            className={css.action}
-            onClick={refresh}
-          />
-        </div>
+    <section className={css.previewPane} aria-label={tr("pages.employee_cards.preview")}>
+      <div className={css.previewHead}>
+        <strong className={css.previewCaption}>{tr("pages.employee_cards.preview")}</strong>
+        <span className={css.grow} />
         {url ? (
-          <CardFrame className={css.previewFrame} url={url} title={tr("pages.employee_cards.preview")} />
-        ) : null}
-      </section>
-      {url ? (
-        <div className={css.previewNarrow}>
-          <Btn
-            outline
-            icon="eye"
-            label={tr("pages.employee_cards.preview")}
+          <IconButton
+            tip
+            icon="arrow-up-right-from-square"
+            label={tr("ec.open_browser")}
+            className={css.action}
             onClick={() => void openExternalUrl(url)}
           />
+        ) : null}
+        <IconButton
+          icon="arrows-rotate"
+          label={tr("common.refresh")}
+          className={css.action}
+          onClick={refresh}
+        />
+      </div>
+      {url ? (
+        <CardFrame
+          className={css.previewFrame}
+          url={url}
+          title={tr("pages.employee_cards.preview")}
+          fallback={
+            <div className={css.previewNone}>
+              <p>{tr("ec.no_preview")}</p>
+              <Btn
+                outline
+                icon="arrow-up-right-from-square"
+                label={tr("ec.open_browser")}
+                onClick={() => void openExternalUrl(url)}
+              />
+            </div>
+          }
+        />
+      ) : (
+        <div className={css.loading} role="progressbar" aria-label={tr("pages.employee_cards.preview")}>
+          <FaIcon name="spinner" className="fa-spin" />
         </div>
-      ) : null}
-    </>
+      )}
+    </section>
+  );
+}
+
+/** The footer's preview button of narrow screens, once the server has drawn a preview. */
+export function NarrowPreview({ url }: { url: string | undefined }) {
+  if (!url) return null;
+  return (
+    <span className={css.previewNarrow}>
+      <Btn
+        outline
+        icon="arrow-up-right-from-square"
+        label={tr("pages.employee_cards.preview")}
+        onClick={() => void openExternalUrl(url)}
+      />
+    </span>
+  );
+}
+
+/** The address line under the slug field: the public link, or the slug rule in red. */
+function SlugLine({ baseUrl, slug }: { baseUrl: string | undefined; slug: string }) {
+  const line = slugPreview(baseUrl, slug, new URL(serverBaseUrl()).origin);
+  if (!line) return null;
+  return "link" in line ? (
+    <span className={css.slugLine}>{line.link}</span>
+  ) : (
+    <span className={css.slugBad} role="alert">
+      {tr("pages.employee_cards.slug_invalid")}
+    </span>
   );
 }
 
@@ -112,19 +173,20 @@ export function NameSlug(p: {
 }) {
   return (
     <div className={css.nameRow}>
-      <Field label={tr("pages.employee_cards.name")}>
+      <Field label={tr("pages.employee_cards.f_title")}>
         <input className={css.input} value={p.title} onChange={(e) => p.setTitle(e.target.value)} />
       </Field>
-      <Field label={tr("pages.employee_cards.slug")}>
-        <input
-          className={css.input}
-          value={p.slug}
-          onChange={(e) => p.setSlug(e.target.value)}
-          spellCheck={false}
-        />
-        <span className={css.slugLine}>
-          {cardUrl(p.baseUrl, p.slug.trim(), new URL(serverBaseUrl()).origin)}
+      <Field label={tr("pages.employee_cards.f_slug")}>
+        <span className={css.slugField}>
+          <span className={css.slugPrefix}>{slugBaseText(p.baseUrl, serverBaseUrl())}</span>
+          <input
+            className={css.slugInput}
+            value={p.slug}
+            onChange={(e) => p.setSlug(e.target.value)}
+            spellCheck={false}
+          />
         </span>
+        <SlugLine baseUrl={p.baseUrl} slug={p.slug} />
       </Field>
     </div>
   );
@@ -134,9 +196,13 @@ export function Footer(p: {
   active: boolean;
   setActive: (v: boolean) => void;
   close: () => void;
-  save: () => void;
+  /** Absent while there is nothing to save yet (the button shows, disabled). */
+  save?: () => void;
   saving: boolean;
   saveLabel?: string;
+  saveIcon?: string;
+  /** Before Cancel: the narrow screens' preview button. */
+  lead?: React.ReactNode;
   extra?: React.ReactNode;
 }) {
   return (
@@ -148,9 +214,15 @@ export function Footer(p: {
         className={css.switch}
       />
       <span className={css.grow} />
+      {p.lead}
       <Btn outline label={tr("common.cancel")} onClick={p.close} />
       {p.extra}
-      <Btn icon="check" label={p.saveLabel ?? tr("common.save")} busy={p.saving} onClick={p.save} />
+      <Btn
+        icon={p.saveIcon ?? "floppy-disk"}
+        label={p.saveLabel ?? tr("common.save")}
+        busy={p.saving}
+        onClick={p.save}
+      />
     </footer>
   );
 }
@@ -162,6 +234,12 @@ interface CodeEditorProps {
 }
 
 const TABS = ["html", "css", "js"] as const;
+/** Each code field's sample of what it holds (code, the same in every language). */
+const CODE_HINTS: Record<(typeof TABS)[number], string> = {
+  html: '<div class="card">...</div>',
+  css: ".card { ... }",
+  js: "// JavaScript",
+};
 
 function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: (v?: boolean) => void }) {
   useL10n();
@@ -179,21 +257,38 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
   useEffect(() => preview.refresh(), [preview.refresh]);
   const area = useRef<HTMLTextAreaElement>(null);
   const file = useRef<HTMLInputElement>(null);
+  const alive = useMounted();
+  // where the caret goes once an inserted picture is drawn: right after it
+  const caret = useRef<number | null>(null);
+  const htmlCaret = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    if (caret.current === null || tab !== "html" || !area.current) return;
+    area.current.setSelectionRange(caret.current, caret.current);
+    caret.current = null;
+  });
   const set = (patch: Partial<CardPayload>, previewIt = true) => {
     setV((old) => ({ ...old, ...patch }));
     latest.current = { ...latest.current, ...patch };
     if (previewIt) preview.schedule();
   };
   const upload = async () => {
-    const url = await pickAndUpload(file.current, image.mutateAsync);
-    if (!url) return;
+    const url = await pickAndUpload(file.current, image.mutateAsync, () => alive.current);
+    if (!url || !alive.current) return;
     setLastImage(url);
     const html = latest.current.html;
     if (!/^\s*(<!doctype|<html)/i.test(html)) {
-      const at = tab === "html" ? (area.current?.selectionEnd ?? html.length) : html.length;
-      set({ html: insertAt(html, at, imageSnippet(url)) });
+      // where the user last put the caret in the HTML; the end of the text before that
+      const at = htmlCaret.current ?? html.length;
+      const snippet = imageSnippet(url);
+      set({ html: insertAt(html, at, snippet) });
+      caret.current = Math.min(at, html.length) + snippet.length;
+      htmlCaret.current = caret.current;
     }
     setTab("html");
+  };
+  const copyUpload = async () => {
+    if ((await copyToClipboard(lastImage)) && alive.current)
+      showNotice(tr("pages.employee_cards.link_copied"), { kind: "success", duration: 2000 });
   };
   const save = async () => {
     const payload = cardPayload(latest.current);
@@ -203,10 +298,12 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
     }
     try {
       await store.mutateAsync({ id, payload });
+      // a reply after the page has closed shows nothing
+      if (!alive.current) return;
       showNotice(tr("ec.common_saved"), { kind: "success", duration: 2000 });
       close(true);
     } catch (e) {
-      await alertSaveError(e);
+      if (alive.current) await alertSaveError(e);
     }
   };
   return (
@@ -245,11 +342,21 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
             ref={area}
             className={css.codeArea}
             aria-label={tab.toUpperCase()}
+            placeholder={CODE_HINTS[tab]}
             spellCheck={false}
             value={v[tab]}
             onChange={(e) => set({ [tab]: e.target.value })}
+            onSelect={(e) => {
+              if (tab === "html" && document.activeElement === e.currentTarget)
+                htmlCaret.current = e.currentTarget.selectionEnd;
+            }}
           />
-          {lastImage ? <code className={css.slugLine}>{lastImage}</code> : null}
+          {lastImage ? (
+            <button type="button" className={css.uploaded} onClick={() => void copyUpload()}>
+              <span className={css.uploadedCaption}>{tr("pages.employee_cards.img_uploaded")}</span>
+              <code className={css.uploadedUrl}>{lastImage}</code>
+            </button>
+          ) : null}
         </div>
         <PreviewPane url={preview.url} refresh={preview.refresh} />
       </div>
@@ -259,6 +366,7 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
         close={() => close(false)}
         save={() => void save()}
         saving={saving}
+        lead={<NarrowPreview url={preview.url} />}
       />
     </div>
   );

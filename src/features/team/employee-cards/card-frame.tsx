@@ -1,7 +1,7 @@
 // The frame a card's page is previewed in: the page without its scripts, in a frame that grants
 // nothing. Where the page cannot be read here (another origin), the frame loads its address.
 import { useQuery } from "@tanstack/react-query";
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { useSharedQueryClient } from "../../../core/query/query-client.ts";
 import { cardQueries } from "./employee-cards-api.ts";
@@ -13,11 +13,13 @@ export function CardFrame(p: {
   style?: CSSProperties | undefined;
   lazy?: boolean | undefined;
   tabIndex?: number | undefined;
+  /** What stands in the frame's place when the page cannot be shown here. */
+  fallback?: ReactNode;
 }) {
   const page = useQuery(cardQueries.page(p.url), useSharedQueryClient());
   // a page the server refused (a card switched off meanwhile) has nothing to show
-  if (page.isPending || (page.error instanceof ApiException && page.error.statusCode !== undefined))
-    return null;
+  if (page.isPending) return null;
+  if (page.error instanceof ApiException && page.error.statusCode !== undefined) return p.fallback ?? null;
   return (
     <iframe
       className={p.className}

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { cardPayload, cardUrl, freeSlug, gridColumns, isActiveFlag } from "./card-model.ts";
+import {
+  cardPayload,
+  cardUrl,
+  freeSlug,
+  gridColumns,
+  isActiveFlag,
+  pictureUrl,
+  slugBaseText,
+} from "./card-model.ts";
 
 describe("the employee cards' rules", () => {
   it.each([
@@ -10,6 +18,24 @@ describe("the employee cards' rules", () => {
     ["", "a b/ü", "https://api.test/a%20b%2F%C3%BC"],
   ])("the link from %j and %j", (base, slug, want) =>
     expect(cardUrl(base, slug, "https://api.test/")).toBe(want),
+  );
+
+  it.each([
+    ["https://cards.test/c/", "cards.test/c/"],
+    ["/c/", "api.test:8080/c/"],
+    [undefined, "api.test:8080/"],
+  ])("the slug field's prefix from %j", (base, want) =>
+    expect(slugBaseText(base, "https://api.test:8080/api")).toBe(want),
+  );
+
+  it.each([
+    [" /uploads/a.png ", "https://api.test/uploads/a.png"],
+    ["https://cdn.test/a.png", "https://cdn.test/a.png"],
+    ["data:image/png;base64,AA", "data:image/png;base64,AA"],
+    ["javascript:alert(1)", undefined],
+    ["  ", undefined],
+  ])("a card picture %j is read from %j", (value, want) =>
+    expect(pictureUrl(value, (p) => (/^https?:/.test(p) ? p : `https://api.test${p}`))).toBe(want),
   );
 
   it("finds a free slug case-blind and keeps the limit when every number is taken", () => {

@@ -62,7 +62,7 @@ const attrEscape = (s: string) =>
   s.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 
 /** The markup that shows an uploaded picture; the address is written as a quoted attribute. */
-export const imageSnippet = (url: string) => `<img src="${attrEscape(url)}" alt="">`;
+export const imageSnippet = (url: string) => `\n<img src="${attrEscape(url)}" alt="">\n`;
 
 /** `text` with `insert` put in at `at` (the selection's end), clamped to the text. */
 export function insertAt(text: string, at: number, insert: string): string {
@@ -97,3 +97,42 @@ export const DEFAULT_CSS = [
 ].join("\n");
 
 export const isValidSlug = (slug: string) => /^[A-Za-z0-9_-]{1,120}$/.test(slug);
+
+/**
+ * The line under the slug field: nothing for an empty slug, the public link for a valid one, or
+ * the key of the slug rule's text (the caller shows it as a warning).
+ */
+export function slugPreview(
+  baseUrl: string | undefined,
+  slugText: string,
+  serverOrigin: string,
+): { link: string } | { invalid: true } | null {
+  const s = slugText.trim();
+  if (s === "") return null;
+  return isValidSlug(s) ? { link: cardUrl(baseUrl, s, serverOrigin) } : { invalid: true };
+}
+
+/** The public link without its scheme and slug, shown in front of the slug field. */
+export function slugBaseText(baseUrl: string | undefined, serverUrl: string): string {
+  let host = "";
+  try {
+    host = new URL(serverUrl).host;
+  } catch {
+    host = "";
+  }
+  if (baseUrl && /^http/i.test(baseUrl)) return baseUrl.replace(/^https?:\/\//i, "");
+  if (!baseUrl) return `${host}/`;
+  return host + baseUrl;
+}
+
+/**
+ * The address a card's picture is read from: an inline picture as it is, a server path on the
+ * server's address, an absolute address as it is; none for an empty value.
+ */
+export function pictureUrl(value: string, publicUrl: (path: string) => string): string | undefined {
+  const v = value.trim();
+  if (v === "") return undefined;
+  if (/^data:image\//i.test(v)) return v;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(v) && !/^https?:/i.test(v)) return undefined;
+  return publicUrl(v);
+}

@@ -201,9 +201,12 @@ function CardTile(p: {
           </div>
         </div>
         <div className={css.meta}>
-          <span className={card.active ? css.on : css.off}>
-            {tr(card.active ? "pages.employee_cards.active_short" : "pages.employee_cards.inactive_short")}
-          </span>
+          <Badge
+            active={card.active}
+            label={tr(
+              card.active ? "pages.employee_cards.active_short" : "pages.employee_cards.inactive_short",
+            )}
+          />
           <span className={css.views} title={tr("pages.employee_cards.views")}>
             <FaIcon name="eye" /> {card.views}
           </span>
@@ -225,6 +228,16 @@ function CardTile(p: {
         </div>
       </div>
     </article>
+  );
+}
+
+/** The card's published state: a green pill with a tick, or a grey one with a pause sign. */
+function Badge({ active, label }: { active: boolean; label: string }) {
+  return (
+    <span className={active ? css.on : css.off}>
+      <FaIcon name={active ? "circle-check" : "circle-pause"} />
+      {label}
+    </span>
   );
 }
 

@@ -6,6 +6,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../../core/query/query-client.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -15,6 +16,7 @@ import {
   Footer,
   IMAGE_ACCEPT,
   NameSlug,
+  NarrowPreview,
   PreviewPane,
   pickAndUpload,
 } from "./card-editors.tsx";
@@ -23,7 +25,7 @@ import { extractAll } from "./card-fields.ts";
 import { type CardPayload, cardPayload, freeSlug, isValidSlug } from "./card-model.ts";
 import { applyFields } from "./card-subst.ts";
 import css from "./employee-cards.module.css";
-import { type CardCodeRecord, cardQueries } from "./employee-cards-api.ts";
+import { type CardCodeRecord, cardPictureUrl, cardQueries } from "./employee-cards-api.ts";
 import { useCardPreview } from "./use-card-preview.ts";
 import { useCardImageUpload, useCardSave } from "./use-card-writes.ts";
 
@@ -44,6 +46,12 @@ interface FieldsProps {
 
 const GROUPS: FieldGroup[] = ["images", "texts", "links", "data"];
 const MULTILINE_FROM = 71;
+const GROUP_ICONS: Record<FieldGroup, string> = {
+  images: "image",
+  texts: "font",
+  links: "link",
+  data: "database",
+};
 const NO_FIELDS = extractAll({});
 
 /** The payload of the loaded card with the edited fields written into its code. */
@@ -78,6 +86,7 @@ function FieldsDialog({
   const [, redraw] = useState(0);
   const store = useCardSave();
   const saving = store.isPending;
+  const alive = useMounted();
   const latest = useRef({ card, fields, head });
   latest.current = { card, fields, head };
   const preview = useCardPreview(() =>
@@ -124,30 +133,49 @@ function FieldsDialog({
     }
     try {
       await store.mutateAsync({ id: isEdit ? id : null, payload: p });
+      // a reply after the dialog has closed (it went on in code) shows nothing
+      if (!alive.current) return;
       showNotice(tr(isEdit ? "ec.common_saved" : "pages.employee_cards.dup_created"), {
         kind: "success",
         duration: 2000,
       });
       close({ saved: true, id: isEdit ? id : null });
     } catch (e) {
-      await alertSaveError(e);
+      if (alive.current) await alertSaveError(e);
     }
   };
 
+  const title = tr(isEdit ? "common.edit" : "pages.employee_cards.duplicate");
+  const saveLabel = tr(isEdit ? "common.save" : "pages.employee_cards.dup_create");
+  const saveIcon = isEdit ? "floppy-disk" : "copy";
+  const codeLabel = tr(isEdit ? "pages.employee_cards.open_code" : "pages.employee_cards.dup_open_editor");
   if (!card) {
+    // the frame stands while the card loads: Cancel works, the rest waits for the card
     return (
-      <div
-        className={css.loading}
-        role="progressbar"
-        aria-label={tr(isEdit ? "common.edit" : "pages.employee_cards.duplicate")}
-      >
-        <FaIcon name="spinner" className="fa-spin" />
+      <div className={css.editor}>
+        <h2 className={css.editorTitle}>{title}</h2>
+        <div className={css.loading} role="progressbar" aria-label={title}>
+          <FaIcon name="spinner" className="fa-spin" />
+        </div>
+        <span className={css.grow} />
+        <Footer
+          active={head.active}
+          setActive={() => undefined}
+          close={() => close()}
+          saving={false}
+          saveLabel={saveLabel}
+          saveIcon={saveIcon}
+          extra={<Btn outline icon="code" label={codeLabel} />}
+        />
       </div>
     );
   }
   return (
     <div className={css.editor}>
-      <h2 className={css.editorTitle}>{tr(isEdit ? "common.edit" : "pages.employee_cards.duplicate")}</h2>
+      <div>
+        <h2 className={css.editorTitle}>{title}</h2>
+        <p className={css.editorSubtitle}>{`${card.title || card.slug}  ·  /${card.slug}`}</p>
+      </div>
       <NameSlug
         title={head.title}
         slug={head.slug}
@@ -157,12 +185,13 @@ function FieldsDialog({
       />
       <div className={css.editorBody}>
         <div className={css.code}>
-          <p className={css.note}>
+          <p className={css.noteBox}>
             {tr(isEdit ? "pages.employee_cards.edit_note" : "pages.employee_cards.dup_note")}
           </p>
           {fields.length === 0 ? (
-            <p className={css.note}>
-              {tr(isEdit ? "pages.employee_cards.edit_none" : "pages.employee_cards.dup_none")}
+            <p className={css.noneRow}>
+              <FaIcon name="circle-info" className={css.noneIcon} />
+              <span>{tr(isEdit ? "pages.employee_cards.edit_none" : "pages.employee_cards.dup_none")}</span>
             </p>
           ) : (
             GROUPS.map((g) => (
@@ -178,12 +207,14 @@ function FieldsDialog({
         close={() => close()}
         save={() => void save()}
         saving={saving}
-        saveLabel={tr(isEdit ? "common.save" : "pages.employee_cards.dup_create")}
+        saveLabel={saveLabel}
+        saveIcon={saveIcon}
+        lead={<NarrowPreview url={preview.url} />}
         extra={
           <Btn
             outline
             icon="code"
-            label={tr(isEdit ? "pages.employee_cards.open_code" : "pages.employee_cards.dup_open_editor")}
+            label={codeLabel}
             onClick={() => close({ saved: false, payload: payload(), id: isEdit ? id : null })}
           />
         }
@@ -204,7 +235,10 @@ function FieldGroupView({
   if (fields.length === 0) return null;
   return (
     <section className={css.group}>
-      <h3 className={css.groupTitle}>{tr(`pages.employee_cards.dup_g_${group}`)}</h3>
+      <h3 className={css.groupTitle}>
+        <FaIcon name={GROUP_ICONS[group]} className={css.groupIcon} />
+        {tr(`pages.employee_cards.dup_g_${group}`)}
+      </h3>
       {fields.map((f) => (
         <FieldRow key={f.index} field={f} onChange={onChange} />
       ))}
@@ -215,53 +249,92 @@ function FieldGroupView({
 function FieldRow({ field, onChange }: { field: CardField; onChange: (f: CardField, t: string) => void }) {
   const file = useRef<HTMLInputElement>(null);
   const image = useCardImageUpload();
+  const alive = useMounted();
   const label = field.labels.join(" · ");
   const multi = field.value.length >= MULTILINE_FROM || field.value.includes("\n");
   const replace = async () => {
-    const url = await pickAndUpload(file.current, image.mutateAsync);
-    if (url) onChange(field, url);
+    const url = await pickAndUpload(file.current, image.mutateAsync, () => alive.current);
+    if (url && alive.current) onChange(field, url);
   };
+  const head = (
+    <div className={css.fieldHead}>
+      <span className={css.fieldLabel}>{label}</span>
+      {field.changed ? (
+        <IconTextButton
+          icon="rotate-left"
+          text={tr("pages.employee_cards.reset")}
+          className={css.link}
+          onClick={() => onChange(field, field.initial)}
+        />
+      ) : null}
+    </div>
+  );
+  const input = multi ? (
+    <textarea
+      className={css.input}
+      aria-label={label}
+      rows={Math.min(8, Math.max(3, field.value.split("\n").length))}
+      value={field.value}
+      onChange={(e) => onChange(field, e.target.value)}
+    />
+  ) : (
+    <input
+      className={css.input}
+      aria-label={label}
+      value={field.value}
+      onChange={(e) => onChange(field, e.target.value)}
+    />
+  );
   return (
-    <div className={css.fieldRow}>
-      <div className={css.fieldHead}>
-        <span className={css.fieldLabel}>{label}</span>
-        {field.changed ? (
-          <IconTextButton
-            text={tr("pages.employee_cards.reset")}
-            className={css.link}
-            onClick={() => onChange(field, field.initial)}
-          />
-        ) : null}
-      </div>
+    <div
+      className={field.changed ? css.fieldRowChanged : css.fieldRow}
+      data-changed={field.changed ? "true" : undefined}
+    >
       {field.kind === "image" ? (
         <div className={css.imageRow}>
-          <img className={css.fieldImage} src={field.value} alt="" referrerPolicy="no-referrer" />
-          <Btn
-            outline
-            icon="image"
-            label={tr("pages.employee_cards.replace_img")}
-            onClick={() => void replace()}
-          />
-          <input ref={file} type="file" accept={IMAGE_ACCEPT} hidden />
+          <FieldPicture value={field.value} />
+          <div className={css.imageSide}>
+            {head}
+            {input}
+            <span>
+              <Btn
+                outline
+                icon="upload"
+                label={tr("pages.employee_cards.replace_img")}
+                onClick={() => void replace()}
+              />
+            </span>
+            <input ref={file} type="file" accept={IMAGE_ACCEPT} hidden />
+          </div>
         </div>
-      ) : null}
-      {multi ? (
-        <textarea
-          className={css.input}
-          aria-label={label}
-          rows={3}
-          value={field.value}
-          onChange={(e) => onChange(field, e.target.value)}
-        />
       ) : (
-        <input
-          className={css.input}
-          aria-label={label}
-          value={field.value}
-          onChange={(e) => onChange(field, e.target.value)}
-        />
+        <>
+          {head}
+          {input}
+        </>
       )}
     </div>
+  );
+}
+
+/** A field's picture, read through the server's address; the image icon when none can be shown. */
+function FieldPicture({ value }: { value: string }) {
+  const src = cardPictureUrl(value);
+  const [failed, setFailed] = useState<string | undefined>();
+  return (
+    <span className={css.fieldImageTile}>
+      {src && failed !== src ? (
+        <img
+          className={css.fieldImage}
+          src={src}
+          alt=""
+          referrerPolicy="no-referrer"
+          onError={() => setFailed(src)}
+        />
+      ) : (
+        <FaIcon name="image" className={css.fieldImageNone} />
+      )}
+    </span>
   );
 }
 
