@@ -5,7 +5,7 @@ import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { fileIn, formOr400 } from "../../multipart.ts";
 import type { Row } from "../../store.ts";
-import { ids, int, stamp, text } from "../tasks/model.ts";
+import { ids, int, nameTaskFile, stamp, text } from "../tasks/model.ts";
 import { PROJECT_STATUSES } from "./model.ts";
 import { projectsOf } from "./state.ts";
 
@@ -209,9 +209,7 @@ export default function register(ctx: FakeContext): void {
       is_current: 1,
       content: Buffer.from(bytes).toString("base64"),
     });
-    const named = m.t.files.update(row.id, {
-      file_url: `/task-files/${row.id}/${encodeURIComponent(file.name)}`,
-    }) as Row;
+    const named = nameTaskFile(m.t.files, row.id, file.name);
     return ok(c, m.t.fileView(named));
   });
 
@@ -229,10 +227,8 @@ export default function register(ctx: FakeContext): void {
     if (!f) return fail(c, 404, say(c, "file_not_found"), "not_found");
     const name = text((await body(c)).original_name).slice(0, 255);
     if (!name) return fail(c, 422, say(c, "pm_name_required"), "validation");
-    const next = m.t.files.update(f.id, {
-      original_name: name,
-      file_url: `/task-files/${f.id}/${encodeURIComponent(name)}`,
-    }) as Row;
+    m.t.files.update(f.id, { original_name: name });
+    const next = nameTaskFile(m.t.files, f.id, name);
     return ok(c, m.t.fileView(next));
   });
 
