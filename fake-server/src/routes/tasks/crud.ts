@@ -3,6 +3,7 @@ import { htmlToText } from "../../../../src/lib/text/html-text.ts";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { invalidField, isBlank, momentOf } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { opensTask, visible } from "./list.ts";
@@ -133,6 +134,9 @@ export default function register(ctx: FakeContext): void {
       taskFlag(ctx, "tasks_description_required", false),
     );
     if (r instanceof Response) return r;
+    // a day that does not exist is refused, never rolled on into the next month
+    for (const k of ["due_date", "reminder_at"])
+      if (k in b && !isBlank(b[k]) && momentOf(b[k]) === null) return invalidField(c, k);
     const unlinked = relatedRefusal(c, ctx, b, prev);
     if (unlinked) return unlinked;
     // addresses saved with the task before count as verified
