@@ -68,6 +68,15 @@ export function fieldsOf(b: Record<string, unknown>): Record<string, unknown> {
 }
 
 /**
+ * The completion time a status change brings, as the status route keeps it: the moment a task
+ * becomes completed, none once it is no longer; nothing when the status stays.
+ */
+function completion(status: unknown, prev?: Row): { completed_at?: string | null } {
+  if (status === undefined || status === prev?.status) return {};
+  return { completed_at: status === "completed" ? stamp(new Date()) : null };
+}
+
+/**
  * The checks a save passes: title, description (for an urgent task, or every task when the
  * company requires one; drafts excepted), verified extra recipients.
  */
@@ -174,6 +183,7 @@ export default function register(ctx: FakeContext): void {
       ...fieldsOf(b),
       ...chainOf(b),
       ...dueByPriority(String(b.priority ?? "medium")),
+      ...completion(fieldsOf(b).status),
       created_at: stamp(new Date()),
       created_by: meOf(c),
       seen_by: [meOf(c)],
@@ -197,7 +207,8 @@ export default function register(ctx: FakeContext): void {
     // a status change alone (the list's check box) needs no other field
     const b = Object.keys(sent).length === 1 && "status" in sent ? sent : checked(c, sent, row);
     if (b instanceof Response) return b;
-    const next = m.tasks.update(row.id, { ...fieldsOf(b), ...chainOf(b, row) }) as Row;
+    const f = fieldsOf(b);
+    const next = m.tasks.update(row.id, { ...f, ...chainOf(b, row), ...completion(f.status, row) }) as Row;
     return ok(c, m.taskView(next, meOf(c)));
   });
 

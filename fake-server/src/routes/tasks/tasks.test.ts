@@ -247,6 +247,37 @@ describe("tasks routes", () => {
     expect(bad.status).toBe(422);
   });
 
+  it("gives a task completed through its form a completion time, which its SLA reads", async () => {
+    const tag = `Form done ${Date.now()}`;
+    const past = new Date(Date.now() - 3 * 86_400_000);
+    const due = `${past.getFullYear()}-${String(past.getMonth() + 1).padStart(2, "0")}-${String(past.getDate()).padStart(2, "0")}`;
+    const made = await kit.call("POST", "/api/v1/tasks", {
+      token: owner,
+      body: { title: tag, due_date: due },
+    });
+    const id = made.json.data.id as number;
+    const form = (status: string) =>
+      kit.call("PUT", `/api/v1/tasks/${id}`, { token: owner, body: { title: tag, due_date: due, status } });
+    const stored = () => kit.ctx.store.collection("tasks").get(id)!;
+    const before = kit.ctx.settings.tasks_sla_from_due;
+    kit.ctx.settings.tasks_sla_from_due = true;
+    try {
+      expect((await form("completed")).status).toBe(200);
+      const at = Date.parse(String(stored().completed_at));
+      expect(Math.abs(at - Date.now())).toBeLessThan(60_000);
+      const rows = (await kit.call("GET", `/api/v1/tasks?q=${encodeURIComponent(tag)}`, { token: owner }))
+        .json.data;
+      expect(rows[0].ticket_cols.sla.state).toBe("breached");
+      // saved again as completed, it keeps its time; reopened, it has none
+      await form("completed");
+      expect(Date.parse(String(stored().completed_at))).toBe(at);
+      await form("pending");
+      expect(stored().completed_at).toBeNull();
+    } finally {
+      kit.ctx.settings.tasks_sla_from_due = before;
+    }
+  });
+
   it("serves a task's, template's or project's file under a key of its own to whoever may read it", async () => {
     const users = kit.ctx.store.collection("users");
     const staffRow = users.all().find((u) => u.email === "staff@demo.test")!;
