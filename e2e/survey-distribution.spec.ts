@@ -240,6 +240,32 @@ test("a recipient list: created, members pasted, paged, one removed after the qu
   await expect(renamed).toHaveCount(0);
 });
 
+for (const width of [390, 1440])
+  test(`the recipient lists' prompts open with the focus in their field at ${width} px`, async ({
+    page,
+    signedInPage,
+  }) => {
+    await page.setViewportSize({ width, height: 860 });
+    await signedInPage(undefined, { hash: "#/recipient-lists" });
+    const name = `Typed ${uid()}`;
+    await main(page).getByRole("button", { name: "New list" }).click();
+    const ask = page.getByRole("dialog", { name: "New list" });
+    await expect(ask.getByRole("textbox", { name: "List name" })).toBeFocused();
+    await page.keyboard.type(name);
+    await ask.getByRole("button", { name: "Save" }).click();
+    await expect(ask).toHaveCount(0);
+    await main(page)
+      .getByRole("button", { name: new RegExp(`^${name}`) })
+      .click();
+    await main(page).getByRole("button", { name: "Add recipients" }).click();
+    const paste = page.getByRole("dialog", { name: "Add recipients" });
+    await expect(paste.getByRole("textbox")).toBeFocused();
+    await page.keyboard.type("Ann Lee, ann@x.io");
+    await page.screenshot({ path: `${shots}/survey-lists-paste-${width}.png` });
+    await paste.getByRole("button", { name: "Save" }).click();
+    await expect(main(page).getByRole("heading", { name: `${name} · 1` })).toBeVisible();
+  });
+
 test("rules: a rule tested on a contact, switched off, and its recent runs listed", async ({
   page,
   signedInPage,

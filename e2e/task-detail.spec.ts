@@ -249,6 +249,10 @@ test("files: two uploads carry document data, download all as ZIP, a comment and
   const zip = page.waitForEvent("download");
   await p.getByTestId("td-zip-all").click();
   expect((await zip).suggestedFilename()).toMatch(/^task-\d+\.zip$/);
+  // one file comes through its own address
+  const one = page.waitForEvent("download");
+  await p.getByRole("button", { name: "Download: Смета.csv" }).click();
+  expect((await one).suggestedFilename()).toBe("Смета.csv");
   // a comment on one file
   await p.getByRole("button", { name: "Comments: plan.txt" }).click();
   const sheet = page.getByRole("dialog").last();

@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { isCalendarDate } from "../../src/lib/dates/calendar.ts";
 import { fail } from "./envelope.ts";
 import { say } from "./messages.ts";
 
@@ -17,21 +18,37 @@ export function isWholeIn(v: unknown, min: number, max: number): v is number {
 
 /** Whether a year, month and day name a day of the calendar (not 31 February, not month 13). */
 export function isCalendarDay(year: number, month: number, day: number): boolean {
-  if (!Number.isInteger(year) || !Number.isInteger(month) || !Number.isInteger(day)) return false;
-  if (month < 1 || month > 12 || day < 1) return false;
-  return day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return isCalendarDate(year, month, day);
 }
 
+/** Whether a value is a day "yyyy-MM-dd" of the calendar. */
+export function isDayText(v: unknown): v is string {
+  const m = typeof v === "string" ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(v) : null;
+  return m !== null && isCalendarDay(Number(m[1]), Number(m[2]), Number(m[3]));
+}
+
+// a day, optionally a time of day (seconds and their fraction optional) and a zone
+const MOMENT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ]([01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/i;
+
 /**
- * The moment a date or date-time text names, or null when it names none. A text that begins
- * with a day names it only when that day exists: the parser alone rolls 2027-02-31 into March.
+ * The moment a date or date-time text names, or null when it names none. Only the service's
+ * own forms are read ("yyyy-MM-dd", with "THH:mm", seconds and a zone, or a space before the
+ * time), and only when their day exists: the platform's parser alone rolls 2027-02-31, and
+ * "02/31/2027", "Feb 31 2027" or "2027-2-31", into March.
  */
 export function momentOf(v: unknown): number | null {
-  if (typeof v !== "string" || v.trim() === "") return null;
-  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(v.trim());
-  if (day && !isCalendarDay(Number(day[1]), Number(day[2]), Number(day[3]))) return null;
-  const t = Date.parse(/^\d{4}-\d{2}-\d{2}$/.test(v.trim()) ? `${v.trim()}T00:00:00Z` : v);
+  if (typeof v !== "string") return null;
+  const text = v.trim();
+  const m = MOMENT.exec(text);
+  if (!m || !isCalendarDay(Number(m[1]), Number(m[2]), Number(m[3]))) return null;
+  const t = Date.parse(text.length === 10 ? `${text}T00:00:00Z` : text.replace(" ", "T"));
   return Number.isNaN(t) ? null : t;
+}
+
+/** Whether a value is absent or empty (a field left blank), which the checks of a form let by. */
+export function isBlank(v: unknown): boolean {
+  return v === null || v === undefined || (typeof v === "string" && v.trim() === "");
 }
 
 /** Whether a text is a time of day "HH:MM" from 00:00 to 23:59. */

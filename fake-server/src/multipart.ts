@@ -1,5 +1,6 @@
 // Reading multipart uploads: the form of a request, its files and its plain fields.
 import type { Context } from "hono";
+import { storedFileName } from "../../src/lib/text/file-name.ts";
 import { fail } from "./envelope.ts";
 import { type MessageKey, say } from "./messages.ts";
 
@@ -20,15 +21,23 @@ export async function formOr400(
   return (await readForm(c)) ?? fail(c, 400, say(c, message), "bad_request");
 }
 
+/** A sent file under the name it is stored with (no control or direction characters, a sane length). */
+function cleanFile(file: File): File {
+  const name = storedFileName(file.name);
+  return name === file.name
+    ? file
+    : new File([file], name, { type: file.type, lastModified: file.lastModified });
+}
+
 /** The file sent under `name`, or null when it is missing or a plain field. */
 export function fileIn(form: FormData | null, name = "file"): File | null {
   const value = form?.get(name);
-  return value instanceof File ? value : null;
+  return value instanceof File ? cleanFile(value) : null;
 }
 
 /** The files sent under `name`, in order, without the plain fields of that name. */
 export function filesIn(form: FormData | null, name: string): File[] {
-  return (form?.getAll(name) ?? []).filter((v): v is File => v instanceof File);
+  return (form?.getAll(name) ?? []).filter((v): v is File => v instanceof File).map(cleanFile);
 }
 
 /** The plain (non-file) fields of a form; a repeated name keeps its last value. */

@@ -88,6 +88,30 @@ describe("uploaded files", () => {
     }
   });
 
+  it("stores an upload's name without control or direction characters and at a sane length", async () => {
+    const task = (await kit.call("GET", "/api/v1/tasks?limit=1", { token: owner })).json.data[0].id;
+    const names = ["a\u0000b.txt", "evil\u202Egnp.html", `${"x".repeat(296)}.pdf`];
+    const stored = [];
+    for (const name of names) {
+      const t = await kit.call("POST", `/api/v1/tasks/${task}/attachments`, {
+        token: owner,
+        body: form(name, 3),
+      });
+      const a = await kit.call("POST", `/api/company/absences/requests/${requestId}/files`, {
+        token: owner,
+        body: form(name, 3),
+      });
+      const u = await kit.call("POST", "/api/v1/uploads", { token: owner, body: form(name, 3) });
+      stored.push([t.json.data.original_name, a.json.data.original_name, u.json.data.files[0].name]);
+    }
+    const long = `${"x".repeat(196)}.pdf`;
+    expect(stored).toEqual([
+      ["ab.txt", "ab.txt", "ab.txt"],
+      ["evilgnp.html", "evilgnp.html", "evilgnp.html"],
+      [long, long, long],
+    ]);
+  });
+
   it("gives an upload's download only to who sent it, and to the company's author", async () => {
     const staff = (await kit.login("staff@demo.test")).token;
     const sent = await kit.call("POST", "/api/v1/uploads", { token: staff, body: form("mine.txt", 3) });

@@ -197,6 +197,49 @@ describe("the locations", () => {
     await waitFor(() => expect(api.calls("GET", "/locations").length).toBeGreaterThanOrEqual(2));
   });
 
+  it("keeps the sheet open with what was typed when a save fails", async () => {
+    api.on("GET", "/locations", ok([]));
+    api.once("POST", "/locations", fail(500, "Storage is full"));
+    mount(<LocationsScreen />);
+    fireEvent.click(await screen.findByRole("button", { name: texts["act.newLocation"] }));
+    const sheet = await screen.findByRole("dialog", { name: texts["act.newLocation"] });
+    fireEvent.change(within(sheet).getByLabelText(`${common["common.name"]} *`), {
+      target: { value: "Gyumri" },
+    });
+    fireEvent.change(within(sheet).getByLabelText(texts["loc.postal"]), { target: { value: "3101" } });
+    fireEvent.click(within(sheet).getByRole("button", { name: common["common.save"] }));
+    expect((await within(sheet).findByRole("alert")).textContent).toBe("Storage is full");
+    expect(within(sheet).getByLabelText(texts["loc.postal"])).toHaveProperty("value", "3101");
+    api.on("POST", "/locations", ok({ id: 4 }));
+    fireEvent.click(within(sheet).getByRole("button", { name: common["common.save"] }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(
+      api.calls("POST", "/locations").map((r) => (r.body as { postal_code?: string }).postal_code),
+    ).toEqual(["3101", "3101"]);
+  });
+
+  it("keeps an update that failed half way in its form, and a second try leaves the finished steps out", async () => {
+    const loc = { id: 3, location_name: "Yerevan", phones: [{ id: 9, phone_number: "+1" }] };
+    api.on("GET", "/locations", ok([loc]));
+    api.on("GET", "/locations/3", ok(loc));
+    api.on("PUT", "/locations/3", ok({}));
+    api.once("DELETE", "/locations/3/phones/9", fail(500, "Phone is locked"));
+    mount(<LocationsScreen />);
+    fireEvent.click(await screen.findByRole("button", { name: `${common["common.view"]}: Yerevan` }));
+    fireEvent.click(await screen.findByRole("button", { name: texts["pages.locations.edit_location"] }));
+    const edit = await screen.findByRole("dialog", { name: common["common.edit"] });
+    fireEvent.click(within(edit).getByRole("button", { name: `${common["common.delete"]}: +1` }));
+    fireEvent.click(within(edit).getByRole("button", { name: common["common.save"] }));
+    expect((await within(edit).findByRole("alert")).textContent).toBe("Phone is locked");
+    api.on("DELETE", "/locations/3/phones/9", ok({}));
+    fireEvent.click(within(edit).getByRole("button", { name: common["common.save"] }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect([
+      api.calls("PUT", "/locations/3").length,
+      api.calls("DELETE", "/locations/3/phones/9").length,
+    ]).toEqual([1, 2]);
+  });
+
   it("keeps a sheet with a blank name open and refuses an unreadable coordinate", async () => {
     api.on("GET", "/locations", ok([]));
     mount(<LocationsScreen />);

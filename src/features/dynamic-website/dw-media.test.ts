@@ -23,6 +23,10 @@ describe("video addresses", () => {
     ["https://youtube.com/live/dQw4w9WgXcQ", thumb("dQw4w9WgXcQ")],
     ["  https://youtu.be/dQw4w9WgXcQ  ", thumb("dQw4w9WgXcQ")],
     ["HTTPS://youtu.be/dQw4w9WgXcQ", thumb("dQw4w9WgXcQ")],
+    // the host in any letter case, the video id as written
+    ["https://Youtu.be/dQw4w9WgXcQ", thumb("dQw4w9WgXcQ")],
+    ["https://www.YouTube.com/watch?v=dQw4w9WgXcQ", thumb("dQw4w9WgXcQ")],
+    ["https://YOUTU.BE/dQw4w9WgXcQ", thumb("dQw4w9WgXcQ")],
   ])("%s is a YouTube video", (url, t) => expect(videoInfo(url)).toEqual({ kind: "youtube", thumb: t }));
 
   it.each([
@@ -31,7 +35,8 @@ describe("video addresses", () => {
     ["https://vimeo.com/123456789", "vimeo"],
     ["https://www.vimeo.com/video/123456789", "vimeo"],
     ["Http://vimeo.com/123456789", "vimeo"],
-    ["https://YOUTU.BE/dQw4w9WgXcQ", null],
+    ["https://Vimeo.com/123456789", "vimeo"],
+    ["https://www.youtube.com/WATCH?v=dQw4w9WgXcQ", null],
     ["https://vimeo.com/1234", null],
     ["/uploads/clip.MP4?v=2", "file"],
     ["https://cdn.example/a.webm", "file"],

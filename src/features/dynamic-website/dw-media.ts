@@ -33,11 +33,16 @@ export interface VideoInfo {
 }
 
 /**
- * What a video address is, with its thumbnail; null when it is none of the three. The scheme is
- * read in any letter case; the rest of a YouTube or Vimeo address as written.
+ * What a video address is, with its thumbnail; null when it is none of the three. The scheme and
+ * the host are read in any letter case, as browsers read them; the rest of a YouTube or Vimeo
+ * address as written (its video id tells letter case apart).
  */
 export function videoInfo(address: string): VideoInfo | null {
-  const a = address.trim().replace(/^https?:\/\//i, (scheme) => scheme.toLowerCase());
+  const a = address
+    .trim()
+    .replace(/^(https?:\/\/)([^/?#]*)/i, (_all, scheme: string, host: string) =>
+      `${scheme}${host}`.toLowerCase(),
+    );
   const yt = YOUTUBE.exec(a);
   if (yt) return { kind: "youtube", thumb: `https://${VIDEO_HOSTS.youtubeThumbs}/vi/${yt[1]}/mqdefault.jpg` };
   if (VIMEO.test(a)) return { kind: "vimeo", thumb: "" };

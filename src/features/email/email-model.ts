@@ -1,7 +1,7 @@
 // The mailbox's rules that need no screen: whom a reply goes to and under which subject, how the
-// compose sheet splits its address fields and what it sends.
+// compose sheet reads its address fields and what it sends.
 import type { JsonMap } from "../../core/records/json.ts";
-import { isEmailAddress } from "../../kit/validators/validators.ts";
+import { readRecipients } from "../../lib/text/email-address.ts";
 import type { EmailMessage, EmailThread } from "./email-records.ts";
 
 /** The inline reply of a thread: its base message, recipient and subject; null when it has none. */
@@ -32,14 +32,6 @@ export function replySheetProposal(
   };
 }
 
-/** The addresses of a field: split at "," and ";", trimmed, the parts with "@" kept in order. */
-export function splitAddresses(text: string): string[] {
-  return text
-    .split(/[,;]/)
-    .map((p) => p.trim())
-    .filter((p) => p.includes("@"));
-}
-
 export interface ComposeInput {
   accountId: number;
   to: string;
@@ -52,27 +44,18 @@ export interface ComposeInput {
 
 /**
  * What the compose sheet sends: the body of "/email/send", or why it sends nothing (the first
- * address that is not one, else `missing` for no recipient or no subject).
+ * part of To or CC that is no address, else `missing` for no recipient or no subject).
  */
 export type ComposeOutcome = { body: JsonMap } | { bad: string } | { missing: true };
 
 /**
- * The body of "/email/send" for the compose sheet. Each address is checked, and one that stands
- * again (in either field, in any letter case) is sent once, where it stands first.
+ * The body of "/email/send" for the compose sheet, by the fake server's own reading of the
+ * fields: each part is an address (bare or in brackets, with or without a name before it), and
+ * one that stands again (in either field, in any letter case) is sent once, where it stands first.
  */
 export function composeBody(input: ComposeInput): ComposeOutcome {
-  const seen = new Set<string>();
-  const once = (list: string[]) =>
-    list.filter((a) => {
-      const key = a.toLowerCase();
-      if (seen.has(key)) return false;
-      seen.add(key);
-      return true;
-    });
-  const to = once(splitAddresses(input.to));
-  const cc = once(splitAddresses(input.cc));
-  const bad = [...to, ...cc].find((a) => !isEmailAddress(a));
-  if (bad !== undefined) return { bad };
+  const { to, cc, bad } = readRecipients({ to: input.to, cc: input.cc });
+  if (bad) return { bad: bad.part };
   const subject = input.subject.trim();
   if (to.length === 0 || subject === "") return { missing: true };
   const body: JsonMap = { email_account_id: input.accountId, to };

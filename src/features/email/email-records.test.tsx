@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { composeBody, inlineReplyTarget, replySheetProposal, splitAddresses } from "./email-model.ts";
+import { composeBody, inlineReplyTarget, replySheetProposal } from "./email-model.ts";
 import {
   attachmentName,
   cleanPreview,
@@ -150,12 +150,8 @@ describe("replies", () => {
 });
 
 describe("compose", () => {
-  it("splits addresses at commas and semicolons and drops words without @", () => {
-    expect(splitAddresses("a@x.am; b@y.ru, word ,")).toEqual(["a@x.am", "b@y.ru"]);
-  });
-
   it("builds the body in order, refusing missing recipients or subject", () => {
-    expect(composeBody({ accountId: 1, to: "nobody", cc: "", subject: "s", body: "" })).toEqual({
+    expect(composeBody({ accountId: 1, to: " , ;", cc: "", subject: "s", body: "" })).toEqual({
       missing: true,
     });
     expect(composeBody({ accountId: 1, to: "a@x.am", cc: "", subject: "   ", body: "" })).toEqual({
@@ -191,6 +187,24 @@ describe("compose", () => {
       "b@y.ru; c@x.am, c@x.am",
       { to: ["a@x.am", "b@y.ru"], cc: ["c@x.am"] },
     ],
+    [
+      "splits at commas and semicolons and reads an address in brackets as the one inside",
+      "<a@x.am>; Ani Lee<b@y.ru>, ",
+      "Bob <C@x.am>",
+      { to: ["a@x.am", "b@y.ru"], cc: ["C@x.am"] },
+    ],
+    [
+      "counts an address in brackets once with the same written bare",
+      "<a@x.am>, a@x.am",
+      "",
+      { to: ["a@x.am"] },
+    ],
+    ["names a part that is no address", "a@x.am, ani.example.am", "", { bad: "ani.example.am" }],
+    ["refuses a doubled dot in the name", "a..b@x.am", "", { bad: "a..b@x.am" }],
+    ["refuses a dot at the start of the name", ".a@x.am", "", { bad: ".a@x.am" }],
+    ["refuses a dot at the end of the name", "a.@x.am", "", { bad: "a.@x.am" }],
+    ["refuses a trailing dot of the domain", "a@x.am.", "", { bad: "a@x.am." }],
+    ["refuses an address in brackets that is not one", "Ani <a@x..am>", "", { bad: "Ani <a@x..am>" }],
   ])("%s", (_name, to, cc, expected) => {
     const got = composeBody({ accountId: 1, to, cc, subject: "s", body: "" });
     expect("body" in got ? { to: got.body.to, cc: got.body.cc } : got).toEqual(expected);

@@ -9,14 +9,11 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import type { RecipientList } from "../../entities/marketing/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
-import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showCfModal } from "../../kit/layout/cf-modal.tsx";
-import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
-import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
+import { askText } from "./ask-text.tsx";
 import css from "./distribution.module.css";
 import { ic } from "./distribution-ui.tsx";
 import { listsKeys, listsQueries } from "./lists-api.ts";
@@ -28,62 +25,6 @@ import {
   useMemberRemove,
   useMembersAdd,
 } from "./use-distribution-writes.ts";
-
-function AskText({
-  title,
-  label,
-  initial,
-  multiline,
-  close,
-}: {
-  title: string;
-  label: string;
-  initial: string;
-  multiline: boolean;
-  close: (v?: string) => void;
-}) {
-  const [text, setText] = useState(initial);
-  const field = multiline ? (
-    <textarea
-      className={css.search}
-      style={{ width: "100%" }}
-      rows={8}
-      aria-label={label}
-      value={text}
-      onChange={(e) => setText(e.currentTarget.value)}
-    />
-  ) : (
-    <input
-      className={css.search}
-      style={{ width: "100%" }}
-      aria-label={label}
-      value={text}
-      onChange={(e) => setText(e.currentTarget.value)}
-    />
-  );
-  return (
-    <CfModalShell
-      title={title}
-      body={
-        <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-          <CfLabel text={label} />
-          {field}
-        </div>
-      }
-      actions={cancelAndConfirm(() => close(), {
-        label: tr("common.save"),
-        icon: ic("check"),
-        onPressed: () => close(text.trim()),
-      })}
-    />
-  );
-}
-
-const askText = (title: string, label: string, initial = "", multiline = false) =>
-  showCfModal<string>(
-    (close) => <AskText title={title} label={label} initial={initial} multiline={multiline} close={close} />,
-    520,
-  );
 
 export function RecipientListsScreen() {
   const { app, client } = useDistributionPage();
@@ -108,19 +49,16 @@ export function RecipientListsScreen() {
       cfToast(failText(e), { error: true });
     }
   };
+  // each prompt saves before it closes (each list write settles once the lists are read again)
   const create = () =>
-    act(async () => {
-      const name = await askText(tr("pages.surveys.new_list"), tr("pages.surveys.list_name"));
-      if (!name) return;
-      // each list write settles once the lists are read again
-      await making.mutateAsync(name);
-    });
+    askText(tr("pages.surveys.new_list"), tr("pages.surveys.list_name"), (name) => making.mutateAsync(name));
   const rename = (l: RecipientList) =>
-    act(async () => {
-      const name = await askText(tr("common.edit"), tr("pages.surveys.list_name"), l.name);
-      if (!name) return;
-      await renaming.mutateAsync({ id: l.id, name });
-    });
+    askText(
+      tr("common.edit"),
+      tr("pages.surveys.list_name"),
+      (name) => renaming.mutateAsync({ id: l.id, name }),
+      l.name,
+    );
   const remove = (l: RecipientList) =>
     act(async () => {
       const yes = await askDeleteUnder(l.name);
@@ -128,15 +66,22 @@ export function RecipientListsScreen() {
       await deleting.mutateAsync(l.id);
       if (openId === l.id) setOpenId(null);
     });
-  const addMembers = () =>
-    act(async () => {
-      const raw = await askText(tr("pages.surveys.add_members"), tr("pages.surveys.paste_hint"), "", true);
-      if (!raw || openId === null) return;
-      const added = await adding.mutateAsync({ id: openId, raw });
-      cfToast(`${tr("pages.surveys.members_added")}: ${added}`);
-      setPage(1);
-      void reloadMembers();
-    });
+  const addMembers = () => {
+    if (openId === null) return;
+    const id = openId;
+    return askText(
+      tr("pages.surveys.add_members"),
+      tr("pages.surveys.paste_hint"),
+      async (raw) => {
+        const added = await adding.mutateAsync({ id, raw });
+        cfToast(`${tr("pages.surveys.members_added")}: ${added}`);
+        setPage(1);
+        void reloadMembers();
+      },
+      "",
+      true,
+    );
+  };
   const removeMember = (row: JsonMap) =>
     act(async () => {
       // a removed recipient is gone from every campaign that uses the list: ask first

@@ -365,11 +365,14 @@ export class TeamChatController extends ChangeNotifier {
     }
   }
 
-  async startDm(userId: number): Promise<void> {
+  /** Opens a personal chat with a colleague; false when it failed (the failure told). */
+  async startDm(userId: number): Promise<boolean> {
     try {
       await this.openCreated(await createConversation({ type: "dm", user_ids: [userId] }));
+      return true;
     } catch (e) {
       if (e instanceof ApiException && this.open) this.deps.notice(e.message);
+      return false;
     }
   }
 
@@ -417,15 +420,17 @@ export class TeamChatController extends ChangeNotifier {
   }
 
   /** After the quick-group dialog answered with a name. */
-  async createQuickGroup(name: string): Promise<void> {
+  /** Makes a group of the picked colleagues; false when it failed (the failure told). */
+  async createQuickGroup(name: string): Promise<boolean> {
     const ids = [...this.groupPicks.keys()];
-    if (!ids.length) return;
-    if (await this.createGroup(name, ids)) {
-      if (!this.open) return;
+    if (!ids.length) return false;
+    if (!(await this.createGroup(name, ids))) return false;
+    if (this.open) {
       this.groupMode = false;
       this.groupPicks = new Map();
       this.changed();
     }
+    return true;
   }
 
   // ---- live updates -----------------------------------------------------------------------

@@ -82,3 +82,42 @@ describe("quick-group dialog", () => {
     await expect(p).resolves.toBe("Night shift");
   });
 });
+
+describe("a save that fails", () => {
+  it("keeps the new-chat dialog open with the group's name and picks", async () => {
+    const tries: unknown[] = [];
+    let works = false;
+    const p = showTeamChatNewDialog(USERS, undefined, async (r) => {
+      tries.push(r);
+      return works;
+    });
+    await userEvent.click(await screen.findByRole("tab", { name: "pages.team_chat.tab_group" }));
+    const name = screen.getByRole("textbox", { name: "pages.team_chat.group_name_placeholder" });
+    await userEvent.type(name, "Crew");
+    await userEvent.click(screen.getByRole("button", { name: /Aram Hakobyan/ }));
+    const create = screen.getByRole("button", { name: "pages.team_chat.create_group" });
+    await userEvent.click(create);
+    expect(tries).toHaveLength(1);
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    expect(name).toHaveProperty("value", "Crew");
+    works = true;
+    await userEvent.click(create);
+    await expect(p).resolves.toEqual({ userId: null, groupName: "Crew", memberIds: [1] });
+    expect(tries).toEqual([
+      { userId: null, groupName: "Crew", memberIds: [1] },
+      { userId: null, groupName: "Crew", memberIds: [1] },
+    ]);
+  });
+
+  it("keeps the quick-group dialog open with its name", async () => {
+    let works = false;
+    const p = showTeamChatQuickGroupDialog(USERS.slice(0, 2), undefined, async () => works);
+    const name = await screen.findByRole("textbox", { name: "pages.team_chat.group_name_dots_placeholder" });
+    await userEvent.type(name, "Night shift{Enter}");
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    expect(name).toHaveProperty("value", "Night shift");
+    works = true;
+    await userEvent.type(name, "{Enter}");
+    await expect(p).resolves.toBe("Night shift");
+  });
+});

@@ -97,7 +97,31 @@ function UserRows({
   );
 }
 
-function NewChatDialog({ users, close }: { users: JsonMap[]; close: (r?: TeamChatNewResult) => void }) {
+/** Saves a dialog's result before it closes; false (the failure told) keeps the dialog open. */
+export type DialogSave<T> = (result: T) => Promise<boolean>;
+
+/** Runs a dialog's save once at a time and closes with the result once it has saved. */
+function useSaveThenClose<T>(save: DialogSave<T> | undefined, close: (r?: T) => void) {
+  const [busy, setBusy] = useState(false);
+  const finish = async (result: T) => {
+    if (busy) return;
+    setBusy(true);
+    if (!save || (await save(result))) close(result);
+    else setBusy(false);
+  };
+  return { busy, finish };
+}
+
+function NewChatDialog({
+  users,
+  save,
+  close,
+}: {
+  users: JsonMap[];
+  save?: DialogSave<TeamChatNewResult>;
+  close: (r?: TeamChatNewResult) => void;
+}) {
+  const { busy, finish } = useSaveThenClose(save, close);
   const [tab, setTab] = useState<"dm" | "group">("dm");
   const [dmQuery, setDmQuery] = useState("");
   const [groupName, setGroupName] = useState("");
@@ -109,7 +133,7 @@ function NewChatDialog({ users, close }: { users: JsonMap[]; close: (r?: TeamCha
     const warn = (msg: string) => showAppAlert(msg, { type: "warning", title: tr("common.warning") });
     if (!name) return warn(tr("pages.team_chat.enter_group_name"));
     if (!picked.size) return warn(tr("pages.team_chat.select_min_one_member"));
-    close({ userId: null, groupName: name, memberIds: [...picked.keys()] });
+    await finish({ userId: null, groupName: name, memberIds: [...picked.keys()] });
   };
   const tabBtn = (k: "dm" | "group", label: string) => (
     <IconTextButton
@@ -152,7 +176,7 @@ function NewChatDialog({ users, close }: { users: JsonMap[]; close: (r?: TeamCha
             <UserRows
               users={filterColleagues(users, dmQuery)}
               kind="dm"
-              onTap={(u) => close({ userId: asInt(u.id), groupName: "", memberIds: [] })}
+              onTap={(u) => void finish({ userId: asInt(u.id), groupName: "", memberIds: [] })}
             />
           </>
         ) : (
@@ -203,6 +227,7 @@ function NewChatDialog({ users, close }: { users: JsonMap[]; close: (r?: TeamCha
           <IconTextButton
             className={css.primaryBtn}
             data-key="tc-new-create-group"
+            busy={busy}
             onClick={() => void create()}
             text={tr("pages.team_chat.create_group")}
           />
@@ -212,31 +237,39 @@ function NewChatDialog({ users, close }: { users: JsonMap[]; close: (r?: TeamCha
   );
 }
 
+/** The new-chat dialog; with `save`, it stays open until the chat is made (or its failure told). */
 export function showTeamChatNewDialog(
   users: readonly JsonMap[],
   signal?: AbortSignal,
+  save?: DialogSave<TeamChatNewResult>,
 ): Promise<TeamChatNewResult | undefined> {
-  return showAppModal<TeamChatNewResult>((close) => <NewChatDialog users={[...users]} close={close} />, {
-    label: tr("pages.team_chat.new_chat"),
-    maxWidth: 480,
-    showCloseButton: false,
-    isScrollControlled: true,
-    signal,
-  });
+  return showAppModal<TeamChatNewResult>(
+    (close) => <NewChatDialog users={[...users]} save={save} close={close} />,
+    {
+      label: tr("pages.team_chat.new_chat"),
+      maxWidth: 480,
+      showCloseButton: false,
+      isScrollControlled: true,
+      signal,
+    },
+  );
 }
 
 function QuickGroupDialog({
   picked,
+  save,
   close,
 }: {
   picked: JsonMap[];
+  save?: DialogSave<string>;
   close: (name?: string) => void;
 }): ReactNode {
+  const { busy, finish } = useSaveThenClose(save, close);
   const [name, setName] = useState("");
   const field = useRef<HTMLInputElement>(null);
   const submit = () => {
     const v = name.trim();
-    if (v) close(v);
+    if (v) void finish(v);
     else field.current?.focus();
   };
   return (
@@ -261,7 +294,7 @@ function QuickGroupDialog({
       </div>
       <footer className={css.dialogFoot}>
         <IconTextButton className={css.secondaryBtn} onClick={() => close()} text={tr("common.cancel")} />
-        <button type="submit" className={css.primaryBtn} data-key="tc-quick-group-create">
+        <button type="submit" className={css.primaryBtn} data-key="tc-quick-group-create" aria-busy={busy}>
           {tr("pages.team_chat.create")}
         </button>
       </footer>
@@ -269,13 +302,18 @@ function QuickGroupDialog({
   );
 }
 
+/** The quick-group dialog; with `save`, it stays open until the group is made (or its failure told). */
 export function showTeamChatQuickGroupDialog(
   picked: readonly JsonMap[],
   signal?: AbortSignal,
+  save?: DialogSave<string>,
 ): Promise<string | undefined> {
-  return showAppModal<string>((close) => <QuickGroupDialog picked={[...picked]} close={close} />, {
-    label: tr("pages.team_chat.new_group_chat"),
-    maxWidth: 420,
-    signal,
-  });
+  return showAppModal<string>(
+    (close) => <QuickGroupDialog picked={[...picked]} save={save} close={close} />,
+    {
+      label: tr("pages.team_chat.new_group_chat"),
+      maxWidth: 420,
+      signal,
+    },
+  );
 }

@@ -30,8 +30,10 @@ function SideColumn({ chat, signal }: { chat: TeamChatController; signal: () => 
   const users = chat.filteredUsers;
   const quickGroup = async () => {
     if (!chat.groupPicks.size) return;
-    const name = await showTeamChatQuickGroupDialog([...chat.groupPicks.values()], signal());
-    if (name) await chat.createQuickGroup(name);
+    // the dialog stays open with its name until the group is made
+    await showTeamChatQuickGroupDialog([...chat.groupPicks.values()], signal(), (name) =>
+      chat.createQuickGroup(name),
+    );
   };
   return (
     <div className={css.side}>
@@ -135,10 +137,10 @@ export function TeamChatScreen() {
   const two = useTwoPanes();
   const newChat = async () => {
     if (!chat.users.length) await chat.loadUsers();
-    const r = await showTeamChatNewDialog(chat.users, signal());
-    if (!r) return;
-    if (r.userId !== null) await chat.startDm(r.userId);
-    else await chat.createGroup(r.groupName, r.memberIds);
+    // the dialog stays open with its name and picks until the chat is made
+    await showTeamChatNewDialog(chat.users, signal(), (r) =>
+      r.userId !== null ? chat.startDm(r.userId) : chat.createGroup(r.groupName, r.memberIds),
+    );
   };
   const showInfo = async () => {
     const conv = chat.selected;

@@ -1,9 +1,11 @@
 // The dialog of a task made from a call: name, description, priority and an optional due day.
+// It stays open while the task is saved; a refused save keeps what was typed and says why.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import dcss from "./call-detail.module.css";
 import { dueRange } from "./detail-model.ts";
 import { PALETTE } from "./palette.ts";
@@ -16,12 +18,39 @@ const PRIORITIES = [
   { key: "high", label: "calls.priority.high", icon: "arrow-up", color: PALETTE.red },
 ] as const;
 
-function TaskDialog({ initial, close }: { initial: CallTaskBody; close: (v?: CallTaskBody) => void }) {
+function TaskDialog({
+  initial,
+  save,
+  close,
+}: {
+  initial: CallTaskBody;
+  save: (body: CallTaskBody) => Promise<unknown>;
+  close: (v?: CallTaskBody) => void;
+}) {
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const [title, setTitle] = useState(initial.title);
   const [description, setDescription] = useState(initial.description);
   const [priority, setPriority] = useState(initial.priority);
   const [due, setDue] = useState("");
   const range = dueRange(new Date());
+  const submit = async () => {
+    const body: CallTaskBody = {
+      title: title.trim(),
+      description: description.trim(),
+      priority,
+      ...(due && due >= range.min && due <= range.max ? { due_date: due } : {}),
+    };
+    setBusy(true);
+    setFailure(null);
+    try {
+      await save(body);
+      close(body);
+    } catch (e) {
+      setFailure(failText(e));
+      setBusy(false);
+    }
+  };
   return (
     <div className={`${css.palette} ${dcss.dialog}`}>
       <h2 className={dcss.dialogTitle}>{tr("calls.createTask")}</h2>
@@ -62,18 +91,17 @@ function TaskDialog({ initial, close }: { initial: CallTaskBody; close: (v?: Cal
           onChange={(e) => setDue(e.target.value)}
         />
       </label>
+      {failure && (
+        <p className={dcss.failure} role="alert">
+          {failure}
+        </p>
+      )}
       <div className={dcss.dialogButtons}>
         <IconTextButton className={css.outlineBtn} onClick={() => close()} text={tr("common.cancel")} />
         <IconTextButton
           className={css.primaryBtn}
-          onClick={() =>
-            close({
-              title: title.trim(),
-              description: description.trim(),
-              priority,
-              ...(due && due >= range.min && due <= range.max ? { due_date: due } : {}),
-            })
-          }
+          busy={busy}
+          onClick={() => void submit()}
           text={tr("calls.create")}
         />
       </div>
@@ -81,9 +109,12 @@ function TaskDialog({ initial, close }: { initial: CallTaskBody; close: (v?: Cal
   );
 }
 
-/** Asks for the task's fields; undefined when cancelled. */
-export function askCallTask(initial: CallTaskBody): Promise<CallTaskBody | undefined> {
-  return showAppModal<CallTaskBody>((close) => <TaskDialog initial={initial} close={close} />, {
+/** Asks for the task's fields and saves them with `save` before closing; undefined when cancelled. */
+export function askCallTask(
+  initial: CallTaskBody,
+  save: (body: CallTaskBody) => Promise<unknown>,
+): Promise<CallTaskBody | undefined> {
+  return showAppModal<CallTaskBody>((close) => <TaskDialog initial={initial} save={save} close={close} />, {
     maxWidth: 420,
     label: tr("calls.createTask"),
     isDismissible: false,

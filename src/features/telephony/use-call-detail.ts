@@ -116,14 +116,16 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
 
   const createTask = (preset: Partial<CallTaskBody> = {}) =>
     attempt(async () => {
-      const body = await askCallTask({
-        title: preset.title ?? `${tr("nav.comms.calls")}: ${call.otherParty}`,
-        description: preset.description ?? asString(data.summary),
-        priority: preset.priority || "medium",
-      });
-      if (!body) return;
-      await createCallTask(call.id, body);
-      done();
+      // the dialog saves before it closes, keeping what was typed when the save fails
+      const body = await askCallTask(
+        {
+          title: preset.title ?? `${tr("nav.comms.calls")}: ${call.otherParty}`,
+          description: preset.description ?? asString(data.summary),
+          priority: preset.priority || "medium",
+        },
+        (b) => createCallTask(call.id, b),
+      );
+      if (body) done();
     });
 
   const registerRequest = () =>

@@ -17,6 +17,9 @@ describe("the SLA of a task made by hand", () => {
     [{ due_date: "2026-03-09 18:00:00", status: "cancelled" }, null],
     [{ due_date: null, status: "pending" }, null],
     [{ due_date: "soon", status: "pending" }, null],
+    // a day that does not exist is no due date (the platform would roll it into March)
+    [{ due_date: "2026-02-31 10:00:00", status: "pending" }, null],
+    [{ due_date: "2026-02-29", status: "completed", completed_at: "2026-03-09T17:59:00" }, null],
     [{ due_date: "2026-03-11 10:00:00", status: "pending", ticket_linked: 1 }, null],
     [{ due_date: "2026-03-11 10:00:00", status: "pending", ticket: {} }, null],
   ])("%j is %s", (task, state) => {

@@ -1,6 +1,58 @@
-// The one rule of an e-mail address that the compose sheet and the fake server's mail share.
+// The one rule of an e-mail address, and the one reading of an address field, that the compose
+// sheet, the forms and the fake server's mail share.
 
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const EMAIL = /^[^@\s<>,;]+@[^@\s<>,;]+\.[^@\s<>,;]+$/;
 
-/** Whether a text is one e-mail address: a name, "@" and a domain with a dot, no blanks. */
-export const isEmailAddress = (text: string): boolean => EMAIL.test(text);
+/** Whether a local part or a domain has its dots only between characters, never two together. */
+const dotsInside = (s: string) => !s.startsWith(".") && !s.endsWith(".") && !s.includes("..");
+
+/**
+ * Whether a text is one e-mail address: a name, "@" and a domain with a dot, no blanks or
+ * brackets, and no dot at either end of the name or the domain or doubled in either.
+ */
+export function isEmailAddress(text: string): boolean {
+  if (!EMAIL.test(text)) return false;
+  const at = text.indexOf("@");
+  return dotsInside(text.slice(0, at)) && dotsInside(text.slice(at + 1));
+}
+
+/** The address a part of an address field names: "Ani <a@x.am>" and "<a@x.am>" the one inside the brackets. */
+export function addressOf(part: string): string {
+  const t = part.trim();
+  const m = /^[^<>]*<([^<>]*)>$/.exec(t);
+  return (m ? (m[1] as string) : t).trim();
+}
+
+export interface Recipients {
+  to: string[];
+  cc: string[];
+  /** The first part that is no address, and its field. */
+  bad?: { field: "to" | "cc"; part: string };
+}
+
+/** The parts of an address field: a text split at "," and ";" (a list's elements as they are), blank ones left out. */
+const partsOf = (v: unknown): string[] =>
+  (Array.isArray(v) ? v.map(String) : typeof v === "string" ? v.split(/[,;]/) : [])
+    .map((s) => s.trim())
+    .filter((s) => s !== "");
+
+/**
+ * The recipients of a mail by field, each address once: one that stands again (in either field,
+ * in any letter case, bare or in brackets) is kept where it stands first. The first part that
+ * names no address is `bad`.
+ */
+export function readRecipients(fields: { to: unknown; cc: unknown }): Recipients {
+  const seen = new Set<string>();
+  const out: Recipients = { to: [], cc: [] };
+  for (const field of ["to", "cc"] as const) {
+    for (const part of partsOf(fields[field])) {
+      const address = addressOf(part);
+      if (!isEmailAddress(address)) return { ...out, bad: { field, part } };
+      const key = address.toLowerCase();
+      if (seen.has(key)) continue;
+      seen.add(key);
+      out[field].push(address);
+    }
+  }
+  return out;
+}

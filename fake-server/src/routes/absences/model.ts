@@ -24,7 +24,6 @@ const models = new WeakMap<FakeContext, AbsencesModel>();
 export const iso = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 export const todayIso = () => iso(new Date());
-export const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 export function absencesOf(ctx: FakeContext): AbsencesModel {
   const known = models.get(ctx);

@@ -4,6 +4,7 @@ import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { nameOf } from "../../employees.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
+import { isDayText } from "../../field-limits.ts";
 import { langOf } from "../../messages.ts";
 import { fileIn, readForm } from "../../multipart.ts";
 import { intParam, pageOf } from "../../query.ts";
@@ -16,7 +17,6 @@ import {
   approversOf,
   balanceOf,
   countDays,
-  DATE,
   firstApprovers,
   mayOpen,
   overlapsOf,
@@ -353,7 +353,7 @@ async function saveRequest(c: Context, model: AbsencesModel, b: Json, existing: 
   if (!type || (type.is_active === false && type.id !== existing?.type_id)) return refuse(c, "TYPE_INVALID");
   const start = String(b.start_date ?? "");
   const end = String(b.end_date ?? "");
-  if (!DATE.test(start) || !DATE.test(end) || end < start) return refuse(c, "DATES_INVALID");
+  if (!isDayText(start) || !isDayText(end) || end < start) return refuse(c, "DATES_INVALID");
   const reason = typeof b.reason === "string" ? b.reason.trim() : "";
   const destination = typeof b.destination === "string" ? b.destination.trim() : "";
   if (type.reason_required && !reason) return refuse(c, "REASON_REQUIRED");
@@ -406,7 +406,7 @@ function preview(c: Context, model: AbsencesModel) {
   if (!type) return refuse(c, "TYPE_INVALID");
   const start = q("start");
   const end = q("end");
-  if (!DATE.test(start) || !DATE.test(end) || end < start) return refuse(c, "DATES_INVALID");
+  if (!isDayText(start) || !isDayText(end) || end < start) return refuse(c, "DATES_INVALID");
   const uid = uidOf(c);
   const userId = q("user_id") && permsOf(c, model).manage ? Number(q("user_id")) : uid;
   const exclude = Number(q("exclude_id")) || 0;

@@ -3,8 +3,9 @@ import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { nameOf } from "../../employees.ts";
 import { body, ok } from "../../envelope.ts";
+import { isDayText } from "../../field-limits.ts";
 import { intParam } from "../../query.ts";
-import { absencesOf, balanceOf, DATE } from "./model.ts";
+import { absencesOf, balanceOf } from "./model.ts";
 import { refuse } from "./requests.ts";
 
 type Json = Record<string, unknown>;
@@ -140,7 +141,7 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     const date = String(b.date ?? "");
     const name = typeof b.name === "string" ? b.name.trim() : "";
-    if (!DATE.test(date) || !name) return refuse(c, "HOLIDAY");
+    if (!isDayText(date) || !name) return refuse(c, "HOLIDAY");
     const old = m()
       .holidays.all()
       .find((h) => h.date === date);

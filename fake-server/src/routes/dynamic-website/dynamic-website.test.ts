@@ -63,5 +63,12 @@ describe("dynamic website payment and feedback routes", () => {
       { url: "https://yandex.ru/map-widget/v1/?z=12" },
     ],
     ["http://maps.app.goo.gl/abc", { warning: "map_embed_invalid" }],
+    // the host in any letter case; Google's map only on Google's host
+    ["https://WWW.GOOGLE.COM/maps/embed?pb=Ab", { url: "https://www.google.com/maps/embed?pb=Ab" }],
+    ["https://google.co.uk/maps/place/x", { url: "https://google.co.uk/maps/place/x" }],
+    ["https://google.evil.example/maps/embed?pb=1", { warning: "map_embed_invalid" }],
+    ["https://google.com.evil.example/maps/x", { warning: "map_embed_invalid" }],
+    ["https://www.google.com@evil.example/maps/x", { warning: "map_embed_invalid" }],
+    ["https://yandex.ru.evil.example/map-widget/v1/", { warning: "map_embed_invalid" }],
   ])("reads the map link %s", (text, stored) => expect(mapAddress(text)).toEqual(stored));
 });

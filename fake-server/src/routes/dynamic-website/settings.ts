@@ -9,17 +9,35 @@ import { dynamicSiteOf, type Json } from "./model.ts";
 export const mayView = (c: Parameters<typeof can>[0]) =>
   canAny(c, "dynamic_website.view", "dynamic_website.edit");
 
-/** The map address to store, or a warning code. */
+// the hosts of the two map services: Google's own domains (google.<country>, google.co.<cc>,
+// google.com.<cc>) and its short links, Yandex's domains
+const GOOGLE_HOST = /^(?:www\.)?google\.(?:[a-z]{2,3}|co\.[a-z]{2}|com\.[a-z]{2})$/;
+const YANDEX_HOST = /^yandex\.[a-z]{2,3}$/;
+
+/**
+ * The map address to store, or a warning code. The host is read as browsers read it (in any
+ * letter case) and decides the service: a Google map only on Google's own host.
+ */
 export function mapAddress(text: string): { url: string } | { warning: string; debug?: string[] } {
   const t = text.trim();
   if (!t) return { url: "" };
-  // the scheme in any letter case, as browsers read it
-  const src = (/<iframe[^>]*\ssrc="([^"]+)"/i.exec(t)?.[1] ?? t).replace(/^https:\/\//i, "https://");
-  if (/^https:\/\/(www\.)?google\.[a-z.]+\/maps\//.test(src) || /^https:\/\/maps\.app\.goo\.gl\//.test(src))
+  const given = /<iframe[^>]*\ssrc="([^"]+)"/i.exec(t)?.[1] ?? t;
+  let url: URL;
+  try {
+    url = new URL(given);
+  } catch {
+    return { warning: "map_embed_invalid" };
+  }
+  if (url.protocol !== "https:" || url.username || url.password || url.port)
+    return { warning: "map_embed_invalid" };
+  // the scheme and the host in lower case, the rest as written
+  const src = `https://${url.hostname}${given.replace(/^https:\/\/[^/?#]*/i, "")}`;
+  const path = url.pathname;
+  if ((GOOGLE_HOST.test(url.hostname) && path.startsWith("/maps/")) || url.hostname === "maps.app.goo.gl")
     return { url: src };
-  if (/^https:\/\/yandex\.[a-z]+\/map-widget\//.test(src)) return { url: src };
-  if (/^https:\/\/yandex\.[a-z]+\/maps\//.test(src))
-    return /\/-\//.test(src)
+  if (YANDEX_HOST.test(url.hostname) && path.startsWith("/map-widget/")) return { url: src };
+  if (YANDEX_HOST.test(url.hostname) && path.startsWith("/maps/"))
+    return /\/-\//.test(path)
       ? { warning: "map_embed_yandex_invalid", debug: ["GET short link", "captcha page returned"] }
       : { url: src };
   return { warning: "map_embed_invalid" };

@@ -58,6 +58,10 @@ describe("mail routes", () => {
       ["a@", undefined, "to"],
       [["ok@x.am", "no-domain@x"], undefined, "to"],
       ["ok@x.am", "b @y.ru", "cc"],
+      ["ok@x.am, ani.example.am", undefined, "to"],
+      ["a..b@x.am", undefined, "to"],
+      [".a@x.am", undefined, "to"],
+      ["ok@x.am", "a@x.am.", "cc"],
     ] as const) {
       const refused = await send(to, cc);
       expect(refused.status, String(to)).toBe(422);
@@ -73,6 +77,17 @@ describe("mail routes", () => {
     );
     expect(thread.json.data[0].to_addresses).toEqual(["a@x.am", "b@y.ru"]);
     expect(thread.json.data[0].cc_addresses).toEqual(["c@z.fr"]);
+    // an address in brackets is the one inside, and counts once with the same written bare
+    const named = await send("<a@x.am>, Ani<b@y.ru>, a@x.am", "Bob Lee <B@Y.ru>");
+    const read = await kit.call(
+      "GET",
+      `/api/v1/email/thread/${encodeURIComponent(named.json.data.thread_id)}`,
+      { token: owner },
+    );
+    expect([read.json.data[0].to_addresses, read.json.data[0].cc_addresses]).toEqual([
+      ["a@x.am", "b@y.ru"],
+      [],
+    ]);
   });
 
   it("previews an HTML-only mail by its words", async () => {

@@ -1,5 +1,5 @@
 import type { Context } from "hono";
-import { isEmailAddress } from "../../../../src/lib/text/email-address.ts";
+import { readRecipients } from "../../../../src/lib/text/email-address.ts";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
@@ -13,29 +13,10 @@ import { accountOut, canSend, mailOf, messagesOf, threadRows } from "./model.ts"
 
 const STREAM = "/email/stream";
 
-const addresses = (v: unknown): string[] =>
-  (Array.isArray(v) ? v.map(String) : typeof v === "string" ? v.split(/[,;]/) : [])
-    .map((s) => s.trim())
-    .filter((s) => s !== "");
-
-/**
- * The recipients of a mail by field, each address once: one that stands again (in either field,
- * in any letter case) is kept where it stands first. The first field holding a text that is not
- * an address is named in `bad`.
- */
+/** The recipients of a mail by field, as the compose sheet reads them; the first field holding a part that is no address is `bad`. */
 function recipients(b: Record<string, unknown>): { to: string[]; cc: string[]; bad?: "to" | "cc" } {
-  const seen = new Set<string>();
-  const out = { to: [] as string[], cc: [] as string[] };
-  for (const field of ["to", "cc"] as const) {
-    for (const a of addresses(b[field])) {
-      if (!isEmailAddress(a)) return { ...out, bad: field };
-      const key = a.toLowerCase();
-      if (seen.has(key)) continue;
-      seen.add(key);
-      out[field].push(a);
-    }
-  }
-  return out;
+  const r = readRecipients({ to: b.to, cc: b.cc });
+  return { to: r.to, cc: r.cc, bad: r.bad?.field };
 }
 
 export default function register(ctx: FakeContext): void {

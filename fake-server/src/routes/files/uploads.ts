@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { storedFileName } from "../../../../src/lib/text/file-name.ts";
 import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
@@ -38,15 +39,16 @@ export default function register(ctx: FakeContext): void {
       }
       const bytes = new Uint8Array(await value.arrayBuffer());
       if (bytes.length > MAX_UPLOAD_BYTES) return c.text("Request Entity Too Large", 413);
+      const fileName = storedFileName(value.name);
       const row = files.insert({
         field: name,
         uploaded_by: userOf(c).id,
-        name: value.name,
+        name: fileName,
         type: value.type || null,
         size: bytes.length,
         content: Buffer.from(bytes).toString("base64"),
       });
-      saved.push({ id: row.id, field: name, name: value.name, type: value.type || null, size: bytes.length });
+      saved.push({ id: row.id, field: name, name: fileName, type: value.type || null, size: bytes.length });
     }
     if (!saved.length) return fail(c, 422, say(c, "no_file"), "no_file");
     return ok(c, { files: saved, fields });

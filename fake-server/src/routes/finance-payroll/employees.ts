@@ -1,9 +1,10 @@
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, ok } from "../../envelope.ts";
+import { isDayText } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
-import { DATE, isNum, num, type PayrollModel, PERIOD, payrollOf, text } from "./model.ts";
+import { isNum, num, type PayrollModel, PERIOD, payrollOf, text } from "./model.ts";
 
 type Refusal = "SALARY_EXISTS" | "NO_WORK_ENTRIES" | "ZERO_GROSS";
 
@@ -69,7 +70,7 @@ export default function register(ctx: FakeContext): void {
       hire_date: b.hire_date ?? null,
       notes: text(b.notes).trim(),
     };
-    if (b.hire_date != null && !DATE.test(text(b.hire_date))) errors.push("INVALID_DATE");
+    if (b.hire_date != null && !isDayText(text(b.hire_date))) errors.push("INVALID_DATE");
     if (isNew) row.is_active = true;
     else if (b.is_active !== undefined) row.is_active = b.is_active === true;
     return { errors, row };

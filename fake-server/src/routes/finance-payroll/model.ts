@@ -7,7 +7,6 @@ import { seedPayroll } from "./seed.ts";
 
 export const TAX_TYPES = ["income_tax", "vat", "profit_tax", "turnover_tax", "social", "property", "other"];
 export const PERIOD = /^\d{4}-(0[1-9]|1[0-2])$/;
-export const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 export const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 export const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : Number(v) || 0);

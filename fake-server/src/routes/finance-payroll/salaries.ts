@@ -2,10 +2,11 @@ import { csvCell, neutraliseCell } from "../../../../src/lib/csv/csv.ts";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, ok } from "../../envelope.ts";
+import { isDayText } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { salaryFigures } from "./figures.ts";
-import { DATE, isNum, PERIOD, payrollOf, text } from "./model.ts";
+import { isNum, PERIOD, payrollOf, text } from "./model.ts";
 
 /** Salary records: list by month, status and search, create, change, pay (an expense), delete, CSV. */
 export default function register(ctx: FakeContext): void {
@@ -46,7 +47,7 @@ export default function register(ctx: FakeContext): void {
       stamp_amount: n("stamp_amount", "INVALID_STAMP_AMOUNT"),
       other_deductions: n("other_deductions", "INVALID_OTHER_DEDUCTIONS"),
     };
-    if (b.pay_date != null && !DATE.test(text(b.pay_date))) errors.push("INVALID_DATE");
+    if (b.pay_date != null && !isDayText(text(b.pay_date))) errors.push("INVALID_DATE");
     const keeps = storedAccount != null && Number(b.account_id) === Number(storedAccount);
     if (b.account_id != null && !keeps && !m.ledger.activeAccount(b.account_id))
       errors.push("INVALID_ACCOUNT");

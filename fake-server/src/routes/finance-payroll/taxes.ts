@@ -2,8 +2,9 @@ import { csvCell, neutraliseCell } from "../../../../src/lib/csv/csv.ts";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, ok } from "../../envelope.ts";
+import { isDayText } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
-import { DATE, isNum, payrollOf, TAX_TYPES, text } from "./model.ts";
+import { isNum, payrollOf, TAX_TYPES, text } from "./model.ts";
 
 const PERIOD_TEXT = /^(\d{4}|\d{4}-(0[1-9]|1[0-2])|\d{4}-[Qq][1-4])?$/;
 
@@ -19,7 +20,7 @@ export default function register(ctx: FakeContext): void {
     if (!TAX_TYPES.includes(text(b.tax_type))) errors.push("INVALID_TYPE");
     if (!PERIOD_TEXT.test(text(b.period))) errors.push("INVALID_PERIOD");
     if (!isNum(b.amount) || b.amount < 0) errors.push("INVALID_AMOUNT");
-    if (b.due_date != null && !DATE.test(text(b.due_date))) errors.push("INVALID_DATE");
+    if (b.due_date != null && !isDayText(text(b.due_date))) errors.push("INVALID_DATE");
     const keeps = storedAccount != null && Number(b.account_id) === Number(storedAccount);
     if (b.account_id != null && !keeps && !m.ledger.activeAccount(b.account_id))
       errors.push("INVALID_ACCOUNT");

@@ -1,9 +1,10 @@
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, ok } from "../../envelope.ts";
+import { isDayText } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import { intParam } from "../../query.ts";
-import { DATE, isNum, PERIOD, payrollOf, text } from "./model.ts";
+import { isNum, PERIOD, payrollOf, text } from "./model.ts";
 
 /** The work types price list and the piece-work log. */
 export default function register(ctx: FakeContext): void {
@@ -82,7 +83,7 @@ export default function register(ctx: FakeContext): void {
     const name = text(b.work_name).trim() || text(type?.name);
     if (!name) errors.push("INVALID_WORK_NAME");
     if (!PERIOD.test(text(b.period))) errors.push("INVALID_PERIOD");
-    if (b.work_date != null && !DATE.test(text(b.work_date))) errors.push("INVALID_DATE");
+    if (b.work_date != null && !isDayText(text(b.work_date))) errors.push("INVALID_DATE");
     if (!isNum(b.quantity) || b.quantity <= 0) errors.push("INVALID_QUANTITY");
     const price = b.unit_price === undefined ? type?.unit_price : b.unit_price;
     if (!isNum(price) || price < 0) errors.push("INVALID_PRICE");

@@ -1,4 +1,5 @@
 import type { FakeContext } from "../../context.ts";
+import { isDayText } from "../../field-limits.ts";
 import type { Row } from "../../store.ts";
 import { contactsOf } from "../contacts/model.ts";
 import { seedFinance } from "./seed.ts";
@@ -50,7 +51,6 @@ export function financeOf(ctx: FakeContext) {
 export type FinanceModel = ReturnType<typeof financeOf>;
 
 const isNum = (v: unknown) => typeof v === "number" && Number.isFinite(v);
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The error codes of a transaction body; an empty list is a valid body. */
 export function txErrors(m: FinanceModel, b: Record<string, unknown>, stored?: Row): string[] {
@@ -58,7 +58,7 @@ export function txErrors(m: FinanceModel, b: Record<string, unknown>, stored?: R
   const type = text(b.type);
   if (!TX_TYPES.includes(type)) errors.push("INVALID_TYPE");
   if (!isNum(b.amount) || (b.amount as number) <= 0) errors.push("INVALID_AMOUNT");
-  if (!DATE.test(text(b.transaction_date))) errors.push("INVALID_DATE");
+  if (!isDayText(text(b.transaction_date))) errors.push("INVALID_DATE");
   // An account stored on the row stays valid while it is kept, also when it was deactivated.
   const keeps = (field: string) =>
     stored != null && b[field] != null && Number(b[field]) === Number(stored[field]);

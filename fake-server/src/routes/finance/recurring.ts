@@ -1,6 +1,7 @@
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, ok } from "../../envelope.ts";
+import { isDayText } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import { CURRENCIES, financeOf } from "./model.ts";
 
@@ -19,7 +20,7 @@ export default function register(ctx: FakeContext): void {
     if (typeof b.amount !== "number" || !(b.amount > 0)) errors.push("INVALID_AMOUNT");
     const day = b.day_of_month;
     if (typeof day !== "number" || !Number.isInteger(day) || day < 1 || day > 31) errors.push("INVALID_DAY");
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(text(b.start_date))) errors.push("INVALID_START_DATE");
+    if (!isDayText(text(b.start_date))) errors.push("INVALID_START_DATE");
     const keeps = storedAccount != null && Number(b.account_id) === Number(storedAccount);
     if (b.account_id != null && !keeps && !m.activeAccount(b.account_id)) errors.push("INVALID_ACCOUNT");
     return {

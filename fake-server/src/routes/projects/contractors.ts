@@ -3,13 +3,13 @@ import { writeXlsx } from "../../../../src/lib/xlsx/mini-xlsx.ts";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { invalidField, isBlank, isDayText } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { int, text } from "../tasks/model.ts";
 import { CONTRACTOR_TYPES } from "./model.ts";
 import { projectsOf } from "./state.ts";
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const textOrNull = (v: unknown) => text(v) || null;
 
 /** The contractors register: list, detail, the name check, create, update, delete, export. */
@@ -30,7 +30,7 @@ export default function register(ctx: FakeContext): void {
     tax_id: textOrNull(b.tax_id),
     address: textOrNull(b.address),
     contract_no: textOrNull(b.contract_no),
-    contract_date: typeof b.contract_date === "string" && DATE.test(b.contract_date) ? b.contract_date : null,
+    contract_date: isDayText(text(b.contract_date)) ? text(b.contract_date) : null,
     is_active: b.is_active !== false && b.is_active !== 0 && b.is_active !== "0",
     notes: textOrNull(b.notes),
   });
@@ -84,7 +84,10 @@ export default function register(ctx: FakeContext): void {
 
   app.post("/api/company/tasks/contractors", async (c) => {
     if (!manager(c)) return denied(c);
-    const f = fieldsOf(await body(c));
+    const b = await body(c);
+    if (!isBlank(b.contract_date) && !isDayText(text(b.contract_date)))
+      return invalidField(c, "contract_date");
+    const f = fieldsOf(b);
     if (!f.name) return fail(c, 422, say(c, "pm_name_required"), "validation");
     const dup = sameName(f.name);
     if (dup)
@@ -99,7 +102,10 @@ export default function register(ctx: FakeContext): void {
     if (!manager(c)) return denied(c);
     const k = m.contractors.get(Number(c.req.param("id")));
     if (!k) return missing(c);
-    const f = fieldsOf(await body(c));
+    const b = await body(c);
+    if (!isBlank(b.contract_date) && !isDayText(text(b.contract_date)))
+      return invalidField(c, "contract_date");
+    const f = fieldsOf(b);
     if (!f.name) return fail(c, 422, say(c, "pm_name_required"), "validation");
     const dup = sameName(f.name, k.id);
     if (dup)

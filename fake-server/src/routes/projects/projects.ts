@@ -2,18 +2,20 @@ import type { Context } from "hono";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { invalidField, isBlank, isDayText } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import { fileIn, formOr400 } from "../../multipart.ts";
 import type { Row } from "../../store.ts";
-import { ids, int, stamp, text } from "../tasks/model.ts";
+import { ids, int, nameTaskFile, stamp, text } from "../tasks/model.ts";
 import { PROJECT_STATUSES } from "./model.ts";
 import { projectsOf } from "./state.ts";
 
 /** Largest project file; larger ones are refused with 413 like the real server. */
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-const dateOrNull = (v: unknown) => (typeof v === "string" && DATE.test(v.trim()) ? v.trim() : null);
+const dateOrNull = (v: unknown) => (isDayText(text(v)) ? text(v) : null);
+/** The first of the days a body gives that is no day of the calendar. */
+const badDay = (b: Record<string, unknown>, keys: readonly string[]) =>
+  keys.find((k) => !isBlank(b[k]) && !isDayText(text(b[k])));
 const textOrNull = (v: unknown) => text(v) || null;
 
 /** Projects: list, detail, create, update, delete, phases, team, contractors and files. */
@@ -60,7 +62,10 @@ export default function register(ctx: FakeContext): void {
 
   app.post("/api/company/tasks/projects", async (c) => {
     if (!manager(c)) return denied(c);
-    const f = fieldsOf(await body(c));
+    const b = await body(c);
+    const bad = badDay(b, ["start_date", "end_date"]);
+    if (bad) return invalidField(c, bad);
+    const f = fieldsOf(b);
     if (!f.name) return fail(c, 422, say(c, "pm_name_required"), "validation");
     const row = m.projects.insert({ ...f, members: [], contractor_links: [] });
     return ok(c, m.projectView(row));
@@ -70,7 +75,10 @@ export default function register(ctx: FakeContext): void {
     if (!manager(c)) return denied(c);
     const p = project(c);
     if (!p) return missing(c);
-    const f = fieldsOf(await body(c));
+    const b = await body(c);
+    const bad = badDay(b, ["start_date", "end_date"]);
+    if (bad) return invalidField(c, bad);
+    const f = fieldsOf(b);
     if (!f.name) return fail(c, 422, say(c, "pm_name_required"), "validation");
     return ok(c, m.projectView(m.projects.update(p.id, f) as Row));
   });
@@ -209,9 +217,7 @@ export default function register(ctx: FakeContext): void {
       is_current: 1,
       content: Buffer.from(bytes).toString("base64"),
     });
-    const named = m.t.files.update(row.id, {
-      file_url: `/task-files/${row.id}/${encodeURIComponent(file.name)}`,
-    }) as Row;
+    const named = nameTaskFile(m.t.files, row.id, file.name);
     return ok(c, m.t.fileView(named));
   });
 
@@ -229,10 +235,8 @@ export default function register(ctx: FakeContext): void {
     if (!f) return fail(c, 404, say(c, "file_not_found"), "not_found");
     const name = text((await body(c)).original_name).slice(0, 255);
     if (!name) return fail(c, 422, say(c, "pm_name_required"), "validation");
-    const next = m.t.files.update(f.id, {
-      original_name: name,
-      file_url: `/task-files/${f.id}/${encodeURIComponent(name)}`,
-    }) as Row;
+    m.t.files.update(f.id, { original_name: name });
+    const next = nameTaskFile(m.t.files, f.id, name);
     return ok(c, m.t.fileView(next));
   });
 

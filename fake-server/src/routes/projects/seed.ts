@@ -1,5 +1,5 @@
 import type { Row } from "../../store.ts";
-import { OPEN, stamp } from "../tasks/model.ts";
+import { nameTaskFile, OPEN, stamp } from "../tasks/model.ts";
 import { CONTRACTOR_TYPES, type ProjectsModel } from "./model.ts";
 
 // The demo company's projects: about 25 in Armenian, Russian and English with every status,
@@ -243,7 +243,7 @@ export function seedProjects(m: ProjectsModel): void {
         is_current: 1,
         content,
       });
-      t.files.update(f.id, { file_url: `/task-files/${f.id}/${encodeURIComponent(name)}` });
+      nameTaskFile(t.files, f.id, name);
     }
   }
 

@@ -1,5 +1,5 @@
 import type { Row } from "../../store.ts";
-import { stamp } from "../tasks/model.ts";
+import { nameTaskFile, stamp } from "../tasks/model.ts";
 import { jpegOf, pdfOf, pngOf, textBytes, xlsxOf, zipOf } from "./demo-files.ts";
 import type { DetailModel } from "./model.ts";
 
@@ -172,7 +172,7 @@ export function seedTaskDetail(d: DetailModel): void {
       ...doc,
       content: Buffer.from(bytes).toString("base64"),
     });
-    files.update(f.id, { file_url: `/task-files/${f.id}/${encodeURIComponent(name)}` });
+    nameTaskFile(files, f.id, name);
     d.fileEvent(f.id, OWNER, "uploaded", { new_value: doc.doc_version ?? null, created_at: at(-30) });
   }
   d.log(chain.id, OWNER, "created", { created_at: at(-96) });

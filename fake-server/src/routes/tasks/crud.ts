@@ -3,6 +3,7 @@ import { htmlToText } from "../../../../src/lib/text/html-text.ts";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { invalidField, isBlank, momentOf } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { opensTask, visible } from "./list.ts";
@@ -64,6 +65,15 @@ export function fieldsOf(b: Record<string, unknown>): Record<string, unknown> {
   // the values of the company's classification lists
   for (const k of ["task_type", "related_category", "channel"]) if (k in b) out[k] = text(b[k]) || null;
   return out;
+}
+
+/**
+ * The completion time a status change brings, as the status route keeps it: the moment a task
+ * becomes completed, none once it is no longer; nothing when the status stays.
+ */
+function completion(status: unknown, prev?: Row): { completed_at?: string | null } {
+  if (status === undefined || status === prev?.status) return {};
+  return { completed_at: status === "completed" ? stamp(new Date()) : null };
 }
 
 /**
@@ -133,6 +143,9 @@ export default function register(ctx: FakeContext): void {
       taskFlag(ctx, "tasks_description_required", false),
     );
     if (r instanceof Response) return r;
+    // a day that does not exist is refused, never rolled on into the next month
+    for (const k of ["due_date", "reminder_at"])
+      if (k in b && !isBlank(b[k]) && momentOf(b[k]) === null) return invalidField(c, k);
     const unlinked = relatedRefusal(c, ctx, b, prev);
     if (unlinked) return unlinked;
     // addresses saved with the task before count as verified
@@ -170,6 +183,7 @@ export default function register(ctx: FakeContext): void {
       ...fieldsOf(b),
       ...chainOf(b),
       ...dueByPriority(String(b.priority ?? "medium")),
+      ...completion(fieldsOf(b).status),
       created_at: stamp(new Date()),
       created_by: meOf(c),
       seen_by: [meOf(c)],
@@ -193,7 +207,8 @@ export default function register(ctx: FakeContext): void {
     // a status change alone (the list's check box) needs no other field
     const b = Object.keys(sent).length === 1 && "status" in sent ? sent : checked(c, sent, row);
     if (b instanceof Response) return b;
-    const next = m.tasks.update(row.id, { ...fieldsOf(b), ...chainOf(b, row) }) as Row;
+    const f = fieldsOf(b);
+    const next = m.tasks.update(row.id, { ...f, ...chainOf(b, row), ...completion(f.status, row) }) as Row;
     return ok(c, m.taskView(next, meOf(c)));
   });
 

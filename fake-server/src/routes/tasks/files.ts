@@ -1,12 +1,14 @@
 import type { Context } from "hono";
-import { can, denied } from "../../access.ts";
+import { can, canAny, denied } from "../../access.ts";
+import { bearerOf } from "../../auth.ts";
 import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { fileIn, formOr400 } from "../../multipart.ts";
 import type { Row } from "../../store.ts";
 import { downloadHeaders } from "../../upload-files.ts";
-import { int, stamp, text } from "./model.ts";
+import { opensTask, seesAllTasks, visible } from "./list.ts";
+import { int, nameTaskFile, stamp, text } from "./model.ts";
 import { tasksOf } from "./state.ts";
 
 /** Largest task file; larger ones are refused with 413 like the real server. */
@@ -46,9 +48,7 @@ export default function register(ctx: FakeContext): void {
       ...doc,
       content: Buffer.from(bytes).toString("base64"),
     });
-    const named = m.files.update(row.id, {
-      file_url: `/task-files/${row.id}/${encodeURIComponent(file.name)}`,
-    }) as Row;
+    const named = nameTaskFile(m.files, row.id, file.name);
     return ok(c, m.fileView(named));
   };
 
@@ -82,13 +82,28 @@ export default function register(ctx: FakeContext): void {
   app.delete("/api/v1/tasks/:id{[0-9]+}/attachments/:fid{[0-9]+}", remove("task_id"));
   app.delete("/api/v1/tasks/recurring/:id{[0-9]+}/attachments/:fid{[0-9]+}", remove("template_id"));
 
-  // The bytes lie outside "/api" and are served only with a live bearer token, as a download.
-  app.get("/task-files/:fid{[0-9]+}/:name", (c) => {
-    const token = /^Bearer\s+(.+)$/i.exec(c.req.header("authorization") ?? "")?.[1]?.trim();
-    if (!token || ctx.tokens.check(token) !== "ok")
-      return fail(c, 401, say(c, "auth_required"), "unauthorized");
-    const f = m.files.get(Number(c.req.param("fid")));
+  // The bytes lie outside "/api" under a key of the file's own, and go out only to the bearer of
+  // a live token who may read the file's task, template or project, as a download.
+  const mayRead = (c: Context, f: Row): boolean => {
+    const me = int((c.get("user") as Row).id);
+    if (f.task_id) {
+      const t = m.tasks.get(int(f.task_id));
+      return t !== undefined && opensTask(c, t, me) && visible(t, me);
+    }
+    if (f.template_id) return seesAllTasks(c);
+    if (f.project_id) return canAny(c, "tasks.projects.view", "tasks.projects.manage");
+    return false;
+  };
+  app.get("/task-files/:key/:name", (c) => {
+    const token = bearerOf(c);
+    const user =
+      token && ctx.tokens.check(token) === "ok" ? ctx.findUser(ctx.tokens.userOf(token) ?? 0) : undefined;
+    if (!user) return fail(c, 401, say(c, "auth_required"), "unauthorized");
+    c.set("user", user);
+    const key = c.req.param("key");
+    const f = key.length >= 22 ? m.files.all().find((row) => row.file_key === key) : undefined;
     if (!f) return fail(c, 404, say(c, "file_not_found"), "not_found");
+    if (!mayRead(c, f)) return denied(c);
     // a download, never a page of this origin, whatever the file says it is
     return c.body(
       Buffer.from(String(f.content), "base64"),

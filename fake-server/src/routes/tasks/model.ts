@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import { type LocalDate, nextAfter, readRule } from "../../../../src/lib/recurrence/index.ts";
 import { can } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { randomToken } from "../../random-token.ts";
 import type { Collection, Row } from "../../store.ts";
 
 // What the task routes share: the collections, the shapes of a task, a template and a file as
@@ -31,6 +32,19 @@ export function parseStamp(v: unknown): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(v);
   if (!m) return null;
   return new Date(+m[1]!, +m[2]! - 1, +m[3]!, +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0));
+}
+
+/**
+ * Gives a stored task or project file its address under "/task-files/": an unguessable key of its
+ * own (kept when the file is renamed) and its name. The row's number serves nothing.
+ */
+export function nameTaskFile(files: Collection, id: number, name: string): Row {
+  const known = files.get(id)?.file_key;
+  const key = typeof known === "string" && known ? known : randomToken();
+  return files.update(id, {
+    file_key: key,
+    file_url: `/task-files/${key}/${encodeURIComponent(name)}`,
+  }) as Row;
 }
 
 export const text = (v: unknown) => (v === null || v === undefined ? "" : String(v)).trim();
@@ -82,7 +96,7 @@ export function openTasks(ctx: FakeContext, seed: (m: TasksModel) => void): Task
     return u ? `${text(u.first_name)} ${text(u.last_name)}`.trim() || text(u.email) : "";
   };
   const fileView = (r: Row) => {
-    const { content: _content, ...rest } = r;
+    const { content: _content, file_key: _key, ...rest } = r;
     return { ...rest, uploaded_by_name: userName(r.uploaded_by), comment_count: 0 };
   };
   const filesOf = (key: "task_id" | "template_id", id: number) =>
@@ -194,11 +208,9 @@ export function openTasks(ctx: FakeContext, seed: (m: TasksModel) => void): Task
         seen_by: [],
       });
       for (const f of files.all().filter((x) => x.template_id === t.id)) {
-        const { id: _id, template_id: _t, ...rest } = f;
+        const { id: _id, template_id: _t, file_key: _key, ...rest } = f;
         const copy = files.insert({ ...rest, task_id: row.id, template_id: null });
-        files.update(copy.id, {
-          file_url: `/task-files/${copy.id}/${encodeURIComponent(String(f.original_name))}`,
-        });
+        nameTaskFile(files, copy.id, String(f.original_name));
       }
       templates.update(t.id, { last_run_at: stamp(at) });
       return row;

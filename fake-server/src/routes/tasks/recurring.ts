@@ -7,6 +7,7 @@ import { dateTimeIn, type Lang, type MessageKey, say, sayIn } from "../../messag
 import type { Row } from "../../store.ts";
 import { notificationsOf } from "../notifications/model.ts";
 import { fieldsOf, refusal, relatedRefusal } from "./crud.ts";
+import { seesAllTasks } from "./list.ts";
 import { ids, int, parseStamp, stamp, type TasksModel, text } from "./model.ts";
 import { tasksOf } from "./state.ts";
 import { taskFlag } from "./task-settings.ts";
@@ -76,8 +77,12 @@ function upcoming(m: TasksModel, c: Context, q: URLSearchParams) {
   const start = new Date(Math.max(from.getTime() - 1, now.getTime()));
   const assignees = g("assignee_ids") ? g("assignee_ids").split(",").map(Number) : [];
   const out: Record<string, unknown>[] = [];
+  // without a task right, only the runs of one's own templates and of those assigned to one
+  const all = seesAllTasks(c);
+  const me = int((c.get("user") as Row).id);
   for (const t of m.templates.all()) {
     if (int(t.is_active) !== 1) continue;
+    if (!all && int(t.assigned_to) !== me && int(t.created_by) !== me) continue;
     if (assignees.length && !assignees.includes(int(t.assigned_to))) continue;
     if (!assignees.length && g("assigned_to") && int(t.assigned_to) !== Number(g("assigned_to"))) continue;
     if (g("priority") && t.priority !== g("priority")) continue;
@@ -107,7 +112,9 @@ export default function register(ctx: FakeContext): void {
   const found = (c: Context) => m.templates.get(idOf(c));
   const missing = (c: Context) => fail(c, 404, say(c, "template_not_found"), "not_found");
 
+  // the templates are the company's task plans: read with a task right only
   app.get("/api/v1/tasks/recurring", (c) => {
+    if (!seesAllTasks(c)) return denied(c);
     const q = new URL(c.req.url).searchParams;
     const g = (k: string) => (q.get(k) ?? "").trim();
     const assignees = g("assignee_ids") ? g("assignee_ids").split(",").map(Number) : [];
@@ -128,6 +135,7 @@ export default function register(ctx: FakeContext): void {
   app.get("/api/v1/tasks/recurring/upcoming", (c) => ok(c, upcoming(m, c, new URL(c.req.url).searchParams)));
 
   app.get("/api/v1/tasks/recurring/:id{[0-9]+}", (c) => {
+    if (!seesAllTasks(c)) return denied(c);
     const t = found(c);
     return t ? ok(c, m.templateView(t, c)) : missing(c);
   });

@@ -1,6 +1,6 @@
 import { nextAfter, readRule } from "../../../../src/lib/recurrence/index.ts";
 import type { TasksModel } from "./model.ts";
-import { stamp } from "./model.ts";
+import { nameTaskFile, stamp } from "./model.ts";
 
 // The demo company's tasks: about 600 over three months around today in Armenian, Russian and
 // English, every status, drafts, overdue and missed ones, pending approvals, both chain modes,
@@ -175,7 +175,7 @@ export function seedTasks(m: TasksModel): void {
         is_current: 1,
         content: Buffer.from(`demo file of task ${row.id}`).toString("base64"),
       });
-      files.update(f.id, { file_url: `/task-files/${f.id}/${encodeURIComponent(String(f.original_name))}` });
+      nameTaskFile(files, f.id, String(f.original_name));
     }
   }
 

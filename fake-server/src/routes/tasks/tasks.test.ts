@@ -247,11 +247,94 @@ describe("tasks routes", () => {
     expect(bad.status).toBe(422);
   });
 
+  it("gives a task completed through its form a completion time, which its SLA reads", async () => {
+    const tag = `Form done ${Date.now()}`;
+    const past = new Date(Date.now() - 3 * 86_400_000);
+    const due = `${past.getFullYear()}-${String(past.getMonth() + 1).padStart(2, "0")}-${String(past.getDate()).padStart(2, "0")}`;
+    const made = await kit.call("POST", "/api/v1/tasks", {
+      token: owner,
+      body: { title: tag, due_date: due },
+    });
+    const id = made.json.data.id as number;
+    const form = (status: string) =>
+      kit.call("PUT", `/api/v1/tasks/${id}`, { token: owner, body: { title: tag, due_date: due, status } });
+    const stored = () => kit.ctx.store.collection("tasks").get(id)!;
+    const before = kit.ctx.settings.tasks_sla_from_due;
+    kit.ctx.settings.tasks_sla_from_due = true;
+    try {
+      expect((await form("completed")).status).toBe(200);
+      const at = Date.parse(String(stored().completed_at));
+      expect(Math.abs(at - Date.now())).toBeLessThan(60_000);
+      const rows = (await kit.call("GET", `/api/v1/tasks?q=${encodeURIComponent(tag)}`, { token: owner }))
+        .json.data;
+      expect(rows[0].ticket_cols.sla.state).toBe("breached");
+      // saved again as completed, it keeps its time; reopened, it has none
+      await form("completed");
+      expect(Date.parse(String(stored().completed_at))).toBe(at);
+      await form("pending");
+      expect(stored().completed_at).toBeNull();
+    } finally {
+      kit.ctx.settings.tasks_sla_from_due = before;
+    }
+  });
+
+  it("serves a task's, template's or project's file under a key of its own to whoever may read it", async () => {
+    const users = kit.ctx.store.collection("users");
+    const staffRow = users.all().find((u) => u.email === "staff@demo.test")!;
+    const me = users.insert({
+      ...staffRow,
+      id: undefined,
+      email: "files-part@demo.test",
+      permissions: ["contacts.view"],
+    }).id;
+    const part = (await kit.login("files-part@demo.test")).token;
+    const tasks = kit.ctx.store.collection("tasks");
+    const [mine, other] = tasks.all().filter((t) => Number(t.is_draft) !== 1 && Number(t.assigned_to) !== me);
+    tasks.update(mine!.id, { assigned_to: me });
+    const upload = async (path: string) => {
+      const form = new FormData();
+      form.append("file", new Blob(["hello"], { type: "text/plain" }), "note.txt");
+      const r = await kit.call("POST", path, { token: owner, body: form });
+      return r.json.data as { id: number; file_url: string };
+    };
+    const template = (
+      await kit.call("POST", "/api/v1/tasks/recurring", {
+        token: owner,
+        body: { title: "Files plan", recurrence: { freq: "daily", interval: 1 } },
+      })
+    ).json.data as { id: number };
+    const project = kit.ctx.store.collection("task_projects").all()[0]!;
+    const files = {
+      mine: await upload(`/api/v1/tasks/${mine!.id}/attachments`),
+      other: await upload(`/api/v1/tasks/${other!.id}/attachments`),
+      template: await upload(`/api/v1/tasks/recurring/${template.id}/attachments`),
+      project: await upload(`/api/company/tasks/projects/${project.id}/files`),
+    };
+    const status = async (path: string, token: string) => (await kit.call("GET", path, { token })).status;
+    for (const f of Object.values(files)) {
+      expect(f.file_url).toMatch(/^\/task-files\/[\w-]{22,}\/note\.txt$/);
+      expect(await status(f.file_url, owner)).toBe(200);
+      // the row's number serves nothing
+      expect(await status(`/task-files/${f.id}/note.txt`, owner)).toBe(404);
+    }
+    expect(await status(files.mine.file_url, part)).toBe(200);
+    for (const f of [files.other, files.template, files.project])
+      expect(await status(f.file_url, part)).toBe(403);
+    // the seeded files have keys too
+    const seeded = kit.ctx.store.collection("task_files").all();
+    expect(seeded.every((f) => /^\/task-files\/[\w-]{22,}\//.test(String(f.file_url)))).toBe(true);
+    // the templates answer only with a task right
+    for (const path of ["/api/v1/tasks/recurring", `/api/v1/tasks/recurring/${template.id}`]) {
+      expect(await status(path, part)).toBe(403);
+      expect(await status(path, staff)).toBe(200);
+    }
+  });
+
   it("serves a file's bytes only with a live bearer token, and refuses over 10 MB", async () => {
     const form = new FormData();
     form.append("file", new Blob(["hello"], { type: "text/plain" }), "note.txt");
     const res = await kit.ctx.app.fetch(
-      new Request("http://127.0.0.1:8080/api/v1/tasks/1/attachments", {
+      new Request("http://127.0.0.1:8080/api/v1/tasks/2/attachments", {
         method: "POST",
         headers: { authorization: `Bearer ${owner}` },
         body: form,
@@ -266,7 +349,7 @@ describe("tasks routes", () => {
     const big = new FormData();
     big.append("file", new Blob([new Uint8Array(10 * 1024 * 1024 + 1)]), "big.bin");
     const tooBig = await kit.ctx.app.fetch(
-      new Request("http://127.0.0.1:8080/api/v1/tasks/1/attachments", {
+      new Request("http://127.0.0.1:8080/api/v1/tasks/2/attachments", {
         method: "POST",
         headers: { authorization: `Bearer ${owner}` },
         body: big,

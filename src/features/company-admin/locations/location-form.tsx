@@ -1,10 +1,12 @@
-// The location form (a sheet) and its add-phone dialog.
+// The location form (a sheet) and its add-phone dialog. The form stays open while it saves: a
+// refused save keeps what was typed and says why.
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import css from "../admin.module.css";
 import { Field, Switch } from "../admin-ui.tsx";
@@ -68,14 +70,18 @@ const errText = (e: "required" | "number" | undefined) =>
 
 function LocationForm({
   location,
+  save,
   close,
 }: {
   location: LocationItem | null;
+  save: (d: LocationDraft) => Promise<void>;
   close: (v?: LocationDraft) => void;
 }) {
   useL10n();
   const [d, setD] = useState<LocationDraft>(() => draftOf(location));
   const [errors, setErrors] = useState<DraftErrors>({});
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const text = (k: TextKey) => ({
     value: d.texts[k],
     onChange: (v: string) => setD((x) => ({ ...x, texts: { ...x.texts, [k]: v } })),
@@ -91,10 +97,19 @@ function LocationForm({
       phones: [...x.phones, new LocationPhone({ ...p, isPrimary: x.phones.length === 0 })],
     }));
   };
-  const save = () => {
+  const submit = async () => {
     const e = draftErrors(d);
     setErrors(e);
-    if (Object.keys(e).length === 0) close(d);
+    if (Object.keys(e).length > 0) return;
+    setBusy(true);
+    setFailure(null);
+    try {
+      await save(d);
+      close(d);
+    } catch (err) {
+      setFailure(failText(err));
+      setBusy(false);
+    }
   };
   return (
     <div className={css.dialog}>
@@ -172,18 +187,37 @@ function LocationForm({
           {tr(labelKey)}
         </div>
       ))}
+      {failure && (
+        <p className={css.fieldError} role="alert">
+          {failure}
+        </p>
+      )}
       <div className={css.dialogFoot}>
-        <IconTextButton text={tr("common.save")} className={css.btn} onClick={save} />
+        <IconTextButton
+          text={tr("common.save")}
+          className={css.btn}
+          busy={busy}
+          onClick={() => void submit()}
+        />
       </div>
     </div>
   );
 }
 
-/** The form of a location (a new one without); the draft to save, or nothing. */
-export function openLocationForm(location: LocationItem | null): Promise<LocationDraft | undefined> {
-  return showAppModal<LocationDraft>((close) => <LocationForm location={location} close={close} />, {
-    label: location ? tr("common.edit") : tr("act.newLocation"),
-    isScrollControlled: true,
-    maxWidth: 640,
-  });
+/**
+ * The form of a location (a new one without), which closes once `save` has saved its draft; the
+ * saved draft, or nothing.
+ */
+export function openLocationForm(
+  location: LocationItem | null,
+  save: (d: LocationDraft) => Promise<void>,
+): Promise<LocationDraft | undefined> {
+  return showAppModal<LocationDraft>(
+    (close) => <LocationForm location={location} save={save} close={close} />,
+    {
+      label: location ? tr("common.edit") : tr("act.newLocation"),
+      isScrollControlled: true,
+      maxWidth: 640,
+    },
+  );
 }

@@ -28,11 +28,16 @@ export const locationsQueries = {
 export const createLocation = (body: JsonMap) => api().post("/locations", { body });
 export const deleteLocation = (id: number) => api().delete(`/locations/${id}`);
 
-/** Runs the steps of an update one after the other; a failure stops at its step. */
-export async function runUpdate(id: number, steps: readonly UpdateStep[]): Promise<void> {
+/** Runs the steps of an update one after the other, telling `done` each that ends; a failure stops at its step. */
+export async function runUpdate(
+  id: number,
+  steps: readonly UpdateStep[],
+  done: (s: UpdateStep) => void = () => {},
+): Promise<void> {
   for (const s of steps) {
     if (s.kind === "put") await api().put(`/locations/${id}`, { body: s.body });
     else if (s.kind === "deletePhone") await api().delete(`/locations/${id}/phones/${s.phoneId}`);
     else await api().post(`/locations/${id}/phones`, { body: s.body });
+    done(s);
   }
 }

@@ -18,7 +18,7 @@ import { RowMoreButton } from "../../../kit/rows/row-actions.tsx";
 import css from "../admin.module.css";
 import { Badge, CloseFoot, DialogHead, ErrorView, Spinner } from "../admin-ui.tsx";
 import { openLocationForm } from "./location-form.tsx";
-import { type LocationDraft, type LocationItem, locationBody, updateSteps } from "./location-model.ts";
+import { type LocationItem, locationBody, type UpdateStep, updateSteps } from "./location-model.ts";
 import lcss from "./locations.module.css";
 import { locationsQueries } from "./locations-api.ts";
 import { useLocationWrites } from "./use-location-writes.ts";
@@ -123,19 +123,22 @@ export function LocationsScreen() {
     if (!viewSignal().aborted) showNotice(failText(e), { kind: "error" });
   };
 
-  const save = async (before: LocationItem | null, d: LocationDraft) => {
-    try {
+  // the form saves before it closes; a failure keeps it open with what was typed
+  const edit = async (before: LocationItem | null) => {
+    // a failed step leaves the ones before it done (the list shows what the server kept), and
+    // a second try of the same form leaves them out
+    const done = new Set<string>();
+    const stepKey = (s: UpdateStep) => JSON.stringify(s);
+    await openLocationForm(before, async (d) => {
       if (!before)
         await writes.create.mutateAsync({ ...locationBody(d), phones: d.phones.map((p) => p.toJson()) });
-      // a failed step leaves the ones before it done: the list shows what the server kept
-      else await writes.update.mutateAsync({ id: before.id, steps: updateSteps(before, d) });
-    } catch (e) {
-      fail(e);
-    }
-  };
-  const edit = async (l: LocationItem | null) => {
-    const d = await openLocationForm(l);
-    if (d && !viewSignal().aborted) await save(l, d);
+      else
+        await writes.update.mutateAsync({
+          id: before.id,
+          steps: updateSteps(before, d).filter((s) => !done.has(stepKey(s))),
+          done: (s) => done.add(stepKey(s)),
+        });
+    });
   };
   const view = async (l: LocationItem) => {
     const r = await showAppModal<LocationItem | true>(

@@ -11,7 +11,8 @@ export function useLocationWrites() {
   const reload = () => client.invalidateQueries({ queryKey: locationsKeys.all });
   const create = useMutation({ mutationFn: (body: JsonMap) => createLocation(body), onSuccess: reload });
   const update = useMutation({
-    mutationFn: (v: { id: number; steps: readonly UpdateStep[] }) => runUpdate(v.id, v.steps),
+    mutationFn: (v: { id: number; steps: readonly UpdateStep[]; done?: (s: UpdateStep) => void }) =>
+      runUpdate(v.id, v.steps, v.done),
     onSettled: reload,
   });
   const remove = useMutation({ mutationFn: deleteLocation, onSuccess: reload });
