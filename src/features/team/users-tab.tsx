@@ -23,7 +23,8 @@ import css from "./team.module.css";
 import { Btn, RoleBadge, StatusBadge } from "./team-parts.tsx";
 import { canTransferUsers } from "./transfer-sheet.tsx";
 import type { TeamScreenModel } from "./use-team-screen.ts";
-import { openUserForm, openUserView } from "./user-sheets.tsx";
+import { openUserForm } from "./user-form.tsx";
+import { openUserView } from "./user-sheets.tsx";
 
 function rowRights(s: TeamScreenModel, u: TeamUser) {
   const can = (p: string) => AppState.instance.can(p);

@@ -126,6 +126,26 @@ describe("team routes", () => {
     expect((await finance()).status).toBe(403);
   });
 
+  it("refuses a new user without a password or with a short one, and signs a user in with a password changed on edit", async () => {
+    const post = (password?: string) =>
+      kit.call("POST", "/api/v1/users", {
+        token: owner,
+        body: { first_name: "Mane", email: "mane@t.test", ...(password === undefined ? {} : { password }) },
+      });
+    expect([(await post()).status, (await post("")).status, (await post("five5")).status]).toEqual([
+      422, 422, 422,
+    ]);
+    const id = Number((await post("Mane-2024")).json.data.id);
+    const put = (body: object) => kit.call("PUT", `/api/v1/users/${id}`, { token: owner, body });
+    expect((await put({ password: "short" })).status).toBe(422);
+    expect((await put({ phone: "+374" })).status).toBe(200);
+    const signIn = async (password: string) =>
+      (await kit.call("POST", "/api/v1/auth/login", { body: { email: "mane@t.test", password } })).status;
+    expect(await signIn("Mane-2024")).toBe(200);
+    expect((await put({ password: "Mane-2025" })).status).toBe(200);
+    expect([await signIn("Mane-2024"), await signIn("Mane-2025")]).toEqual([401, 200]);
+  });
+
   it("keeps card slugs unique, serves cards sandboxed and refuses staff's changes", async () => {
     const list = await kit.call("GET", "/api/v1/business-cards", { token: owner });
     expect(list.json.base_url).toBe("/c/");

@@ -105,9 +105,14 @@ export default function register(ctx: FakeContext): void {
         Object.assign(out, grantsOf(r, u, old ? keysOf(old) : [], true));
     }
     if (u === undefined && typeof b.email === "string") out.email = b.email.trim().toLowerCase();
-    // the password given signs the new user in
-    if (u === undefined && typeof b.password === "string" && b.password !== "") out.password = b.password;
+    // the password given signs the user in from then on (a changed one on edit)
+    if (typeof b.password === "string" && b.password !== "") out.password = b.password;
     return out;
+  };
+  /** A password sent is at least 6 characters; a new user needs one. */
+  const passwordRefused = (b: Json, isNew: boolean): boolean => {
+    if (b.password === undefined && !isNew) return false;
+    return typeof b.password !== "string" || [...b.password].length < 6;
   };
   const setTeams = (id: number, ids: unknown) => {
     if (!Array.isArray(ids)) return;
@@ -125,6 +130,7 @@ export default function register(ctx: FakeContext): void {
     const f = fields(b, undefined);
     if (!f.email || !String(f.first_name ?? ""))
       return fail(c, 422, "first name and e-mail are required", "validation_error");
+    if (passwordRefused(b, true)) return fail(c, 422, say(c, "signup_password"), "validation_error");
     if (users.all().some((u) => u.email === f.email)) return fail(c, 422, "e-mail taken", "EMAIL_TAKEN");
     const u = users.insert({
       role: "user",
@@ -146,6 +152,7 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     if (u.role === "author" && b.company_role_id !== undefined && b.company_role_id !== u.company_role_id)
       return denied(c);
+    if (passwordRefused(b, false)) return fail(c, 422, say(c, "signup_password"), "validation_error");
     const me = c.get("user") as Row | undefined;
     const f = fields(b, u);
     if (b.author_visible !== undefined) {
