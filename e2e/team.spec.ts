@@ -179,15 +179,28 @@ test("teams and departments are added, changed and deleted", async ({ page, sign
   await main(page).getByRole("button", { name: "Add team" }).first().click();
   const form = page.getByRole("dialog", { name: "Add team" });
   await form.getByLabel("Team name").fill(name);
-  await form.getByLabel("Find a person").fill("Miller");
-  await form.getByRole("button", { name: "John Miller" }).first().click();
+  const managers = form.getByRole("group", { name: "Team managers" });
+  const members = form.getByRole("group", { name: "Members" });
+  await members.getByRole("checkbox", { name: /^Emily Clark/ }).check();
+  // a manager is never also a member: ticking one takes them out of the member list
+  await managers.getByRole("checkbox", { name: /^Emily Clark/ }).check();
+  await expect(members.getByRole("checkbox", { name: /^Emily Clark/ })).toHaveCount(0);
+  // the member list is searched by name or e-mail
+  await form.getByRole("searchbox", { name: "Search user…" }).fill("JOHN.MILLER");
+  await expect(members.getByRole("checkbox")).toHaveCount(1);
+  await members.getByRole("checkbox", { name: /^John Miller/ }).check();
+  await page.screenshot({ path: `${shots}/team-team-form-1440.png` });
   await form.getByRole("button", { name: "Save team" }).click();
   await expect(form).toBeHidden();
   const card = main(page).getByRole("region", { name });
+  await expect(card).toContainText("Team managerEmily Clark");
+  await expect(card).toContainText("Members · 1");
   await expect(card).toContainText("John Miller");
   await page.screenshot({ path: `${shots}/team-teams-1440.png` });
   await card.getByRole("button", { name: `Delete: ${name}` }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+  const ask = page.getByRole("dialog").filter({ hasText: "Members' records are not affected." });
+  await expect(ask).toContainText(`«${name}»`);
+  await ask.getByRole("button", { name: "Delete" }).click();
   await expect(card).toHaveCount(0);
 
   await main(page).getByRole("tab", { name: "Departments" }).click();
@@ -199,9 +212,15 @@ test("teams and departments are added, changed and deleted", async ({ page, sign
   await dform.getByRole("button", { name: "Save" }).click();
   await expect(main(page).getByText(dep, { exact: true })).toBeVisible();
   // a department in use is deactivated and can be restored
+  await expect(
+    main(page).getByText("The departments of your company. Every user can belong to one department", {
+      exact: false,
+    }),
+  ).toBeVisible();
   await main(page).getByRole("button", { name: "Delete: Ֆինանսներ" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
   await expect(page.getByText("The department is in use and was deactivated")).toBeVisible();
+  await expect(main(page).getByRole("button", { name: "Delete: Ֆինանսներ" })).toHaveCount(0);
   await main(page).getByRole("button", { name: "Restore: Ֆինանսներ" }).click();
   await expect(main(page).getByRole("button", { name: "Restore: Ֆինանսներ" })).toHaveCount(0);
   await page.screenshot({ path: `${shots}/team-departments-1440.png` });

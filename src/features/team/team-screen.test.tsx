@@ -53,12 +53,38 @@ describe("the team page's writes", () => {
     api.on("DELETE", `${TEAMS}/9`, ok(null));
     // the button's tooltip takes the pointer, so the tap is a plain click
     fireEvent.click(within(card).getByRole("button", { name: /common.delete/ }));
-    await userEvent.click(
-      within(await screen.findByRole("dialog")).getByRole("button", { name: "common.confirm" }),
-    );
+    const ask = await screen.findByRole("dialog");
+    // the question names the team on a line of its own and says the members' records stay
+    expect(ask.textContent).toContain("pages.users.delete_team_confirm\n«North»");
+    await userEvent.click(within(ask).getByRole("button", { name: "common.delete" }));
     expect(await screen.findByText("pages.users.team_deleted")).toBeTruthy();
     expect(api.calls("DELETE", `${TEAMS}/9`)).toHaveLength(1);
     expect(api.calls("GET", TEAMS)).toHaveLength(reads + 1);
+  });
+});
+
+describe("the departments tab", () => {
+  it("restores a department by its active mark alone, tells a refusal, and offers no delete on an inactive one", async () => {
+    api.on(
+      "GET",
+      DEPS,
+      ok([
+        { id: 4, name: "Sales", code: "SL", is_active: true, users_count: 3, tasks_count: 2 },
+        { id: 5, name: "Archive", is_active: false, users_count: 0, tasks_count: 7 },
+      ]),
+    );
+    await openTab("pages.users.tab_departments");
+    expect(await screen.findByText("pages.users.departments_intro")).toBeTruthy();
+    expect(screen.getByText(/pages.users.department_tasks: 7/)).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "common.delete: Archive" })).toBeNull();
+    expect(screen.getByRole("button", { name: "common.delete: Sales" })).toBeTruthy();
+    api.once("PUT", `${DEPS}/5`, fail(500, "store down"));
+    await userEvent.click(screen.getByRole("button", { name: "pages.users.restore: Archive" }));
+    expect(await screen.findByText("store down")).toBeTruthy();
+    expect(api.bodyOf("PUT", `${DEPS}/5`)).toEqual({ is_active: true });
+    const reads = api.calls("GET", DEPS).length;
+    fireEvent.click(screen.getByRole("button", { name: "common.refresh" }));
+    await waitFor(() => expect(api.calls("GET", DEPS)).toHaveLength(reads + 1));
   });
 });
 
