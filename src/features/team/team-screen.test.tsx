@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
-import { withSignedInApi } from "../../test/signed-in.ts";
+import { signInForTests, withSignedInApi } from "../../test/signed-in.ts";
 import { TeamScreen } from "./team-screen.tsx";
 
 const api = withSignedInApi(undefined, { closeDialogs: true });
@@ -60,6 +60,47 @@ describe("the team page's writes", () => {
     expect(await screen.findByText("pages.users.team_deleted")).toBeTruthy();
     expect(api.calls("DELETE", `${TEAMS}/9`)).toHaveLength(1);
     expect(api.calls("GET", TEAMS)).toHaveLength(reads + 1);
+  });
+});
+
+describe("the page of a user with only the list", () => {
+  it("is the list alone under the page's title, with no tab bar", async () => {
+    signInForTests(api.client, {
+      user: { id: 2, email: "s@b.c", first_name: "Sona", role: "user" },
+      company: { company_name: "Co" },
+      permissions: ["users.view"],
+    });
+    renderInWindow(<TeamScreen />);
+    expect(await screen.findByRole("heading", { level: 1, name: /pages.users.title/ })).toBeTruthy();
+    expect(screen.queryByRole("tablist")).toBeNull();
+    expect(screen.queryByText("pages.users.subtitle")).toBeNull();
+    expect(screen.getAllByRole("heading", { level: 1 })).toHaveLength(1);
+  });
+});
+
+describe("the user view sheet", () => {
+  it("shows when the account was made and the last sign-in with its time, and no team row outside a team", async () => {
+    api.on(
+      "GET",
+      "/users",
+      ok([
+        { id: 1, first_name: "Anna", role: "author" },
+        { id: 3, first_name: "Bea", created_at: "2024-03-05T09:15:00Z", last_login: "2024-06-07T16:42:00Z" },
+        { id: 4, first_name: "Cid", created_at: "not a date" },
+      ]),
+    );
+    renderInWindow(<TeamScreen />);
+    fireEvent.click(await screen.findByRole("button", { name: "common.view: Bea" }));
+    const bea = await screen.findByRole("dialog");
+    const row = (label: string) => within(bea).getByText(label).nextElementSibling?.textContent ?? "";
+    expect(row("pages.users.col_created")).toMatch(/2024.*\d{1,2}:\d{2}/);
+    expect(row("team.lastLogin")).toMatch(/2024.*\d{1,2}:\d{2}/);
+    expect(within(bea).queryByText("pages.users.col_team")).toBeNull();
+    await userEvent.keyboard("{Escape}");
+    fireEvent.click(await screen.findByRole("button", { name: "common.view: Cid" }));
+    const cid = await screen.findByRole("dialog", { name: "Cid" });
+    expect(within(cid).queryByText("pages.users.col_created")).toBeNull();
+    expect(within(cid).getByText("team.never")).toBeTruthy();
   });
 });
 

@@ -20,7 +20,7 @@ import { TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import css from "./team.module.css";
 import { teamQueries } from "./team-api.ts";
 import type { UsersPageContext } from "./team-model.ts";
-import { Btn } from "./team-parts.tsx";
+import { Btn, ErrorBox } from "./team-parts.tsx";
 import {
   canSubmit,
   isTemporary,
@@ -351,7 +351,7 @@ function TransferSheet({
             onCheck={(on) => set({ notify: on })}
             className={css.check}
           />
-          {error ? <p className={css.error}>{error}</p> : null}
+          {error ? <ErrorBox text={error} /> : null}
         </>
       )}
       {loading || busy ? null : (

@@ -22,7 +22,7 @@ const NO_TEAMS: UserTeam[] = [];
 const NO_DEPARTMENTS: UserDepartment[] = [];
 
 /** The page context: the flags' and scope's defaults stay while they load or when they fail. */
-function usePageContext(): { ctx: UsersPageContext; departmentsLoading: boolean } {
+function usePageContext(departmentsShown: boolean): { ctx: UsersPageContext; departmentsLoading: boolean } {
   const client = useSharedQueryClient();
   const flags = useQuery(teamQueries.flags(), client);
   const scope = useQuery(teamQueries.scope(), client);
@@ -32,8 +32,12 @@ function usePageContext(): { ctx: UsersPageContext; departmentsLoading: boolean 
     if (scope.data) ctx.readScope(scope.data);
     return ctx;
   }, [flags.data, scope.data]);
+  // read at start with the users' rights; the departments tab reads them when it shows without them
   const deps = useQuery(
-    { ...teamQueries.departments(), enabled: base.departmentsEnabled && canReadDepartments(rights) },
+    {
+      ...teamQueries.departments(),
+      enabled: base.departmentsEnabled && (canReadDepartments(rights) || departmentsShown),
+    },
     client,
   );
   // a failed reload of the departments keeps the list shown
@@ -51,10 +55,10 @@ function usePageContext(): { ctx: UsersPageContext; departmentsLoading: boolean 
 
 export function useTeamScreen() {
   const client = useSharedQueryClient();
-  const { ctx, departmentsLoading } = usePageContext();
+  const [tab, setTabState] = useState("users");
+  const { ctx, departmentsLoading } = usePageContext(tab === "departments");
   const teamsQ = useQuery({ ...teamQueries.teams(), enabled: canReadTeams(rights) }, client);
   const usersQ = useQuery(teamQueries.users(), client);
-  const [tab, setTabState] = useState("users");
   const [department, setDepartment] = useState<number | null>(null);
   const [surveysBadge, setSurveysBadge] = useState(0);
   /** The tabs of other features shown once: they stay built from then on. */
