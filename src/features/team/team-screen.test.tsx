@@ -129,6 +129,25 @@ describe("the departments tab", () => {
   });
 });
 
+describe("the department form", () => {
+  it("marks a stored palette colour in capitals and sends it back as written, with the active mark", async () => {
+    api.on("GET", DEPS, ok([{ id: 4, name: "Sales", color: "#2563EB", is_active: true }]));
+    await openTab("pages.users.tab_departments");
+    fireEvent.click(await screen.findByRole("button", { name: "common.edit: Sales" }));
+    const form = await screen.findByRole("dialog");
+    expect(within(form).getByRole("button", { name: "#2563eb" }).getAttribute("aria-pressed")).toBe("true");
+    api.on("PUT", `${DEPS}/4`, ok({ id: 4 }));
+    await userEvent.click(within(form).getByRole("button", { name: /common.save/ }));
+    await waitFor(() => expect(api.calls("PUT", `${DEPS}/4`)).toHaveLength(1));
+    expect(api.bodyOf("PUT", `${DEPS}/4`)).toEqual({
+      name: "Sales",
+      code: "",
+      color: "#2563EB",
+      is_active: true,
+    });
+  });
+});
+
 describe("the user form's roles", () => {
   it("names a role template and the owner's role in the reader's language, the company's own roles as written", async () => {
     api.on(

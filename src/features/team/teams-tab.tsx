@@ -66,7 +66,7 @@ function TeamCard({ team: t, manage, onDelete }: { team: UserTeam; manage: boole
         {tr("pages.users.team_members")} · {t.members.length}
       </span>
       {t.members.length ? (
-        <div className={css.picks}>
+        <div className={css.pillRow}>
           {t.members.map((m) => (
             <MemberPill key={m.id} user={m} />
           ))}
@@ -100,10 +100,12 @@ function TeamsBody({ s }: { s: TeamScreenModel }) {
       </div>
     );
   return (
-    <div className={css.grid}>
-      {s.teams.map((t) => (
-        <TeamCard key={t.id} team={t} manage={manage} onDelete={() => void s.removeTeam(t)} />
-      ))}
+    <div className={css.gridBox}>
+      <div className={css.grid}>
+        {s.teams.map((t) => (
+          <TeamCard key={t.id} team={t} manage={manage} onDelete={() => void s.removeTeam(t)} />
+        ))}
+      </div>
     </div>
   );
 }
