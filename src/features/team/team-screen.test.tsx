@@ -129,6 +129,37 @@ describe("the departments tab", () => {
   });
 });
 
+describe("the teams tab", () => {
+  it("counts a team's member records, names a missing manager and marks inactive teams and members", async () => {
+    api.on(
+      "GET",
+      TEAMS,
+      ok([
+        {
+          id: 9,
+          name: "North",
+          is_active: false,
+          manager_ids: [],
+          member_ids: [2, 3, 4],
+          members: [
+            { id: 2, first_name: "Bea", is_active: true },
+            { id: 3, first_name: "Cid", is_active: false },
+          ],
+        },
+      ]),
+    );
+    await openTab("pages.users.tab_teams");
+    const card = await screen.findByRole("region", { name: "North" });
+    expect(screen.getByText("pages.users.teams_intro")).toBeTruthy();
+    expect(within(card).getByText("pages.users.team_inactive")).toBeTruthy();
+    expect(within(card).getByText("pages.users.no_manager")).toBeTruthy();
+    expect(within(card).getByText("pages.users.team_members · 2")).toBeTruthy();
+    const cid = within(card).getByText("Cid").parentElement!;
+    const bea = within(card).getByText("Bea").parentElement!;
+    expect(cid.className).not.toBe(bea.className);
+  });
+});
+
 describe("the department form", () => {
   it("marks a stored palette colour in capitals and sends it back as written, with the active mark", async () => {
     api.on("GET", DEPS, ok([{ id: 4, name: "Sales", color: "#2563EB", is_active: true }]));
