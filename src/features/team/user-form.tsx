@@ -30,8 +30,10 @@ import { useAvatarUpload, useUserSave } from "./use-team-writes.ts";
 
 /** The 64 px picture of the form: the picked file, the stored picture, else the initials as typed. */
 function AvatarPreview({ preview, stored, d }: { preview: string | null; stored: string; d: UserDraft }) {
+  // a picture that does not load gives way to the initials
   const [failed, setFailed] = useState<string | null>(null);
-  const src = preview ?? (stored && failed !== stored ? avatarSrc(stored) : null);
+  const wanted = preview ?? (stored ? avatarSrc(stored) : null);
+  const src = wanted !== failed ? wanted : null;
   return (
     <span className={css.avatarTile} aria-hidden="true">
       {src ? (
@@ -39,7 +41,7 @@ function AvatarPreview({ preview, stored, d }: { preview: string | null; stored:
           src={src}
           alt=""
           style={{ objectFit: preview ? "contain" : "cover" }}
-          onError={() => setFailed(stored)}
+          onError={() => setFailed(src)}
         />
       ) : (
         draftInitials(d.firstName, d.lastName)
