@@ -287,7 +287,7 @@ for (const theme of ["light", "dark"] as const)
 
 /** Dialogs of the admin, marketing, survey and website pages: the page, its opener, the dialog. */
 const NEWER_DIALOGS: [string, string, string][] = [
-  ["#/users", "Add User", "Add User"],
+  ["#/users", "Add User", "New user"],
   ["#/marketing-posts", "Create Post", "New post"],
   ["#/survey-api-keys", "New key", "New key"],
   ["#/recipient-lists", "New list", "New list"],

@@ -415,9 +415,9 @@ test("the interface switches saved in settings reach the payments list, the sche
 
     await openFresh(page, "/#/users");
     await main(page).getByRole("button", { name: "Add User" }).click();
-    const form = page.getByRole("dialog", { name: "Add User" });
+    const form = page.getByRole("dialog", { name: "New user" });
     await expect(form.getByLabel("First name")).toBeVisible();
-    await expect(form.getByLabel("PBX extension")).toHaveCount(0);
+    await expect(form.getByLabel("PBX Extension")).toHaveCount(0);
     await page.keyboard.press("Escape");
 
     await api.put("/api/v1/company/settings", { transactions_delete_enabled: true });

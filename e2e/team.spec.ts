@@ -68,11 +68,11 @@ test("the owner lists, filters, views, adds, edits and deletes users", async ({ 
 
   const last = `Nazaryan${uid()}`;
   await main(page).getByRole("button", { name: "Add User" }).click();
-  const form = page.getByRole("dialog", { name: "Add User" });
+  const form = page.getByRole("dialog", { name: "New user" });
   await form.getByLabel("First name").fill("Karen");
   await form.getByLabel("Last name").fill(last);
   await form.getByLabel("Email").fill(`${last.toLowerCase()}@demo.test`);
-  await form.getByLabel("Password").fill("s3cret-pass");
+  await form.getByLabel("Password *", { exact: true }).fill("s3cret-pass");
   await choose(page, "Role", "Sales manager");
   await choose(page, "Department", "Ֆինանսներ");
   await form.getByRole("button", { name: "Վաճառք" }).click();
@@ -179,15 +179,28 @@ test("teams and departments are added, changed and deleted", async ({ page, sign
   await main(page).getByRole("button", { name: "Add team" }).first().click();
   const form = page.getByRole("dialog", { name: "Add team" });
   await form.getByLabel("Team name").fill(name);
-  await form.getByLabel("Find a person").fill("Miller");
-  await form.getByRole("button", { name: "John Miller" }).first().click();
+  const managers = form.getByRole("group", { name: "Team managers" });
+  const members = form.getByRole("group", { name: "Members" });
+  await members.getByRole("checkbox", { name: /^Emily Clark/ }).check();
+  // a manager is never also a member: ticking one takes them out of the member list
+  await managers.getByRole("checkbox", { name: /^Emily Clark/ }).check();
+  await expect(members.getByRole("checkbox", { name: /^Emily Clark/ })).toHaveCount(0);
+  // the member list is searched by name or e-mail
+  await form.getByRole("searchbox", { name: "Search user…" }).fill("JOHN.MILLER");
+  await expect(members.getByRole("checkbox")).toHaveCount(1);
+  await members.getByRole("checkbox", { name: /^John Miller/ }).check();
+  await page.screenshot({ path: `${shots}/team-team-form-1440.png` });
   await form.getByRole("button", { name: "Save team" }).click();
   await expect(form).toBeHidden();
   const card = main(page).getByRole("region", { name });
+  await expect(card).toContainText("Team managerEmily Clark");
+  await expect(card).toContainText("Members · 1");
   await expect(card).toContainText("John Miller");
   await page.screenshot({ path: `${shots}/team-teams-1440.png` });
   await card.getByRole("button", { name: `Delete: ${name}` }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+  const ask = page.getByRole("dialog").filter({ hasText: "Members' records are not affected." });
+  await expect(ask).toContainText(`«${name}»`);
+  await ask.getByRole("button", { name: "Delete" }).click();
   await expect(card).toHaveCount(0);
 
   await main(page).getByRole("tab", { name: "Departments" }).click();
@@ -199,9 +212,15 @@ test("teams and departments are added, changed and deleted", async ({ page, sign
   await dform.getByRole("button", { name: "Save" }).click();
   await expect(main(page).getByText(dep, { exact: true })).toBeVisible();
   // a department in use is deactivated and can be restored
+  await expect(
+    main(page).getByText("The departments of your company. Every user can belong to one department", {
+      exact: false,
+    }),
+  ).toBeVisible();
   await main(page).getByRole("button", { name: "Delete: Ֆինանսներ" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
   await expect(page.getByText("The department is in use and was deactivated")).toBeVisible();
+  await expect(main(page).getByRole("button", { name: "Delete: Ֆինանսներ" })).toHaveCount(0);
   await main(page).getByRole("button", { name: "Restore: Ֆինանսներ" }).click();
   await expect(main(page).getByRole("button", { name: "Restore: Ֆինանսներ" })).toHaveCount(0);
   await page.screenshot({ path: `${shots}/team-departments-1440.png` });
@@ -255,6 +274,7 @@ test("the owner hides their own account and a picture is removed", async ({ page
     first_name: "Lilit",
     last_name: last,
     email: `${last.toLowerCase()}@demo.test`,
+    password: "Lilit-2024",
   });
   const id = (await made.json()).data.id as number;
   const login = await api.request.post("/api/v1/auth/login", {
@@ -299,6 +319,7 @@ async function workPair(api: Api) {
       first_name: first,
       last_name: last,
       email: `${last.toLowerCase()}@demo.test`,
+      password: `${first}-2024`,
     });
     return { id: (await r.json()).data.id as number, name: `${first} ${last}` };
   };
@@ -408,11 +429,11 @@ test("a user added on the team page signs in with its password and holds its rol
   const last = `Hakobyan${uid()}`;
   const email = `${last.toLowerCase()}@demo.test`;
   await main(page).getByRole("button", { name: "Add User" }).click();
-  const form = page.getByRole("dialog", { name: "Add User" });
+  const form = page.getByRole("dialog", { name: "New user" });
   await form.getByLabel("First name").fill("Ani");
   await form.getByLabel("Last name").fill(last);
   await form.getByLabel("Email").fill(email);
-  await form.getByLabel("Password").fill("Ani-pass-2024");
+  await form.getByLabel("Password *", { exact: true }).fill("Ani-pass-2024");
   await choose(page, "Role", "Accountant");
   await form.getByRole("button", { name: "Save" }).click();
   await expect(form).toBeHidden();
@@ -440,5 +461,51 @@ test("a user added on the team page signs in with its password and holds its rol
   await expect(userMenu.getByRole("button", { name: "Склад", exact: true })).toBeVisible();
   await expect(userMenu.getByRole("button", { name: "Финансы", exact: true })).toHaveCount(0);
   await user.screenshot({ path: `${shots}/team-new-user-ru-1440.png` });
+  await userCtx.close();
+});
+
+test("a password changed on the user form signs the user in, and the old one no longer does", async ({
+  page,
+  browser,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const last = `Sahakyan${uid()}`;
+  const email = `${last.toLowerCase()}@demo.test`;
+  expect(
+    (
+      await api.post("/api/v1/users", { first_name: "Narek", last_name: last, email, password: "Old-pass-1" })
+    ).status(),
+  ).toBe(200);
+  await signedInPage(OWNER, { hash: "#/users" });
+  const row = main(page).getByRole("table", { name: "Users" }).getByRole("row").filter({ hasText: last });
+  await row.getByRole("button", { name: `Edit: Narek ${last}` }).click();
+  const edit = page.getByRole("dialog", { name: "Edit user" });
+  await expect(edit.getByLabel("Email *")).toHaveValue(email);
+  await expect(edit.getByLabel("Email *")).not.toBeEditable();
+  await expect(edit.getByText("Leave empty to keep unchanged")).toBeVisible();
+  const password = edit.getByLabel("Password", { exact: true });
+  await password.fill("New1");
+  await edit.getByRole("button", { name: "Save user" }).click();
+  await expect(edit.getByRole("alert")).toHaveText("At least 6 characters");
+  await password.fill("New-pass-2");
+  await edit.getByRole("button", { name: "Show password" }).click();
+  await expect(password).toHaveAttribute("type", "text");
+  await page.screenshot({ path: `${shots}/team-user-edit-1440.png` });
+  await edit.getByRole("button", { name: "Save user" }).click();
+  await expect(edit).toBeHidden();
+
+  const signIn = async (pw: string) =>
+    (await api.request.post("/api/v1/auth/login", { data: { email, password: pw } })).status();
+  expect(await signIn("Old-pass-1")).toBe(401);
+  const userCtx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+  const user = await userCtx.newPage();
+  await user.goto("/#/dashboard");
+  await user.locator('input[type="email"], input[autocomplete="username"]').first().fill(email);
+  await user.locator('input[type="password"]').first().fill("New-pass-2");
+  await user.locator('input[type="password"]').first().press("Enter");
+  // signed in: the window names the user
+  await expect(user.getByText(`Narek ${last}`).first()).toBeVisible();
   await userCtx.close();
 });

@@ -30,6 +30,8 @@ function readTeamUser(m: JsonMap) {
     pbxExtension: asStringOrNull(m.pbx_extension),
     isActive: asBool(m.is_active),
     lastLogin: asDate(m.last_login),
+    /** When the account was made (the view sheet's "Created" row). */
+    createdAt: asDate(m.created_at),
     departmentId: asIntOrNull(m.department_id),
     departmentName: asStringOrNull(m.department_name),
     departmentColor: asStringOrNull(m.department_color),

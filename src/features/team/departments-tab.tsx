@@ -3,14 +3,17 @@ import { type CSSProperties, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { DEPARTMENT_DEFAULT, DEPARTMENT_SWATCHES } from "../../core/theme/palette.ts";
 import { departmentColor, type UserDepartment } from "../../entities/team/index.ts";
+import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { failText } from "../../kit/notice/fail-notice.ts";
+import { Spinner } from "../../kit/layout/spinner.tsx";
+import { failText, noticeFailure } from "../../kit/notice/fail-notice.ts";
+import { TPM_RED } from "../../kit/status/work-colors.ts";
 import { TpmCard, TpmEmpty, TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import css from "./team.module.css";
 import { departmentBody } from "./team-model.ts";
-import { Btn, EditDeleteButtons, Field } from "./team-parts.tsx";
+import { Btn, Field } from "./team-parts.tsx";
 import type { TeamScreenModel } from "./use-team-screen.ts";
 import { useDepartmentSave } from "./use-team-writes.ts";
 
@@ -20,7 +23,9 @@ function DepartmentForm({ dep, close }: { dep: UserDepartment | null; close: (sa
   useL10n();
   const [name, setName] = useState(dep?.name ?? "");
   const [code, setCode] = useState(dep?.code ?? "");
-  const [color, setColor] = useState((dep?.color ?? DEPARTMENT_DEFAULT).toLowerCase());
+  // a stored colour goes back as it was written unless a swatch is tapped
+  const [color, setColor] = useState(dep?.color || DEPARTMENT_DEFAULT);
+  const chosen = color.toLowerCase();
   const [active, setActive] = useState(dep?.isActive ?? true);
   const [error, setError] = useState<string | null>(null);
   const store = useDepartmentSave();
@@ -61,18 +66,19 @@ function DepartmentForm({ dep, close }: { dep: UserDepartment | null; close: (sa
           onChange={(e) => setCode(e.currentTarget.value)}
         />
       </Field>
+      <span className={css.label}>{tr("pages.users.department_color")}</span>
       <fieldset className={css.swatches} aria-label={tr("pages.users.department_color")}>
         {DEPARTMENT_SWATCHES.map((c) => (
           <button
             key={c}
             type="button"
             aria-label={c}
-            aria-pressed={c === color}
-            className={`${css.swatch} ${c === color ? css.swatchOn : ""}`}
+            aria-pressed={c === chosen}
+            className={`${css.swatch} ${c === chosen ? css.swatchOn : ""}`}
             style={tint(c)}
             onClick={() => setColor(c)}
           >
-            {c === color ? <FaIcon name="check" /> : null}
+            {c === chosen ? <FaIcon name="check" /> : null}
           </button>
         ))}
       </fieldset>
@@ -91,59 +97,109 @@ function DepartmentForm({ dep, close }: { dep: UserDepartment | null; close: (sa
 /** Opens the department form; a save reloads the departments itself. */
 async function openForm(dep: UserDepartment | null): Promise<void> {
   await showAppModal<boolean>((close) => <DepartmentForm dep={dep} close={close} />, {
+    isScrollControlled: true,
+    maxWidth: 440,
     label: dep ? dep.name : tr("pages.users.add_department"),
   });
+}
+
+/** One department: its colour, name, code, counts and, for a manager, its actions. */
+function DepartmentRow({
+  d,
+  manage,
+  onRestore,
+  onDelete,
+}: {
+  d: UserDepartment;
+  manage: boolean;
+  onRestore: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <div className={`${css.deptRow} ${d.isActive ? "" : css.dim}`}>
+      <span className={css.dot} style={tint(d.color ?? "")} />
+      <div className={css.grow}>
+        <div className={css.deptTitle}>
+          <b>{d.name}</b>
+          {d.code ? <code className={css.codeTag}>{d.code}</code> : null}
+          {d.isActive ? null : <span className={css.small}>{tr("team.inactive")}</span>}
+        </div>
+        <div className={css.small}>
+          {tr("pages.users.department_users")}: {d.usersCount} · {tr("pages.users.department_tasks")}:{" "}
+          {d.tasksCount}
+        </div>
+      </div>
+      {manage ? (
+        <>
+          {d.isActive ? null : (
+            <IconTextButton
+              text={tr("pages.users.restore")}
+              className={css.btnText}
+              aria-label={`${tr("pages.users.restore")}: ${d.name}`}
+              onClick={onRestore}
+            />
+          )}
+          <TpmIconBtn
+            icon="pen"
+            color="var(--t-accent)"
+            tooltip={`${tr("common.edit")}: ${d.name}`}
+            onTap={() => void openForm(d)}
+          />
+          {d.isActive ? (
+            <TpmIconBtn
+              icon="trash"
+              color={TPM_RED}
+              tooltip={`${tr("common.delete")}: ${d.name}`}
+              onTap={onDelete}
+            />
+          ) : null}
+        </>
+      ) : null}
+    </div>
+  );
 }
 
 export function DepartmentsTab({ s }: { s: TeamScreenModel }) {
   useL10n();
   const store = useDepartmentSave();
-  /** Makes an inactive department active again; the list loads again either way. */
+  /** Makes an inactive department active again, changing nothing else; a refusal is told. */
   const restore = async (d: UserDepartment) => {
-    const body = departmentBody(d.name, d.code ?? "", d.color ?? DEPARTMENT_DEFAULT, true);
-    await store.mutateAsync({ id: d.id, body }).catch(() => s.loadDepartments());
+    try {
+      await store.mutateAsync({ id: d.id, body: { is_active: true } });
+    } catch (e) {
+      noticeFailure(e);
+    }
   };
   const manage = s.rights.can("users.edit") || s.rights.can("teams.manage");
+  const list = s.ctx.departments;
   return (
     <TpmCard>
       <div className={css.bar}>
-        <h2 className={css.grow} style={{ margin: 0, fontSize: "1rem" }}>
-          {tr("pages.users.tab_departments")}
-        </h2>
+        <p className={`${css.grow} ${css.intro}`}>{tr("pages.users.departments_intro")}</p>
+        <TpmIconBtn
+          icon="arrows-rotate"
+          tooltip={tr("common.refresh")}
+          onTap={s.departmentsLoading ? undefined : () => void s.loadDepartments()}
+        />
         {manage ? (
           <Btn icon="plus" label={tr("pages.users.add_department")} onClick={() => void openForm(null)} />
         ) : null}
       </div>
-      {s.ctx.departments.length === 0 ? (
-        <TpmEmpty text={tr("pages.users.no_departments")} icon="sitemap" />
+      {list.length === 0 ? (
+        s.departmentsLoading ? (
+          <Spinner />
+        ) : (
+          <TpmEmpty text={tr("pages.users.no_departments")} icon="sitemap" />
+        )
       ) : null}
-      {s.ctx.departments.map((d) => (
-        <div key={d.id} className={`${css.deptRow} ${d.isActive ? "" : css.dim}`}>
-          <span className={css.dot} style={tint(d.color ?? "")} />
-          <div className={css.grow}>
-            <b>{d.name}</b> {d.code ? <span className={css.small}>{d.code}</span> : null}
-            <div className={css.small}>
-              {tr("pages.users.department_users")}: {d.usersCount}
-              {d.isActive ? "" : ` · ${tr("team.inactive")}`}
-            </div>
-          </div>
-          {manage ? (
-            <>
-              {d.isActive ? null : (
-                <TpmIconBtn
-                  icon="rotate-left"
-                  tooltip={`${tr("pages.users.restore")}: ${d.name}`}
-                  onTap={() => void restore(d)}
-                />
-              )}
-              <EditDeleteButtons
-                name={d.name}
-                onEdit={() => void openForm(d)}
-                onDelete={() => void s.removeDepartment(d)}
-              />
-            </>
-          ) : null}
-        </div>
+      {list.map((d) => (
+        <DepartmentRow
+          key={d.id}
+          d={d}
+          manage={manage}
+          onRestore={() => void restore(d)}
+          onDelete={() => void s.removeDepartment(d)}
+        />
       ))}
     </TpmCard>
   );

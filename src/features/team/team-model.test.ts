@@ -3,12 +3,15 @@ import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { departmentColor, roleKey, roleLabel, TeamUser } from "../../entities/team/index.ts";
 import {
   departmentBody,
+  draftInitials,
   flagOf,
   keptIndex,
+  memberCandidates,
   roleHue,
   showsAuthorVisible,
   tabsFor,
   teamBody,
+  toggleManager,
   UsersPageContext,
   userBody,
   userDraft,
@@ -102,7 +105,15 @@ describe("the team page's rules", () => {
       "is_active",
       "pbx_extension",
       "department_id",
+      // a password typed on edit changes it; an empty one leaves it
+      "password",
     ]);
+    expect(
+      userBody(
+        { ...d, password: "" },
+        { isNew: false, pbx: false, departments: false, groups: false, teamsLoaded: false },
+      ),
+    ).not.toHaveProperty("password");
     const base = { isNew: false, pbx: false, departments: false, groups: false, teamsLoaded: false };
     const removed = { ...d, avatarRemoved: true, authorVisible: false };
     expect(userBody(removed, base).avatar_url).toBe("");
@@ -114,6 +125,7 @@ describe("the team page's rules", () => {
       manager_ids: [1, 2],
       member_ids: [3],
     });
+    expect(teamBody("A", "", [], [], null)).not.toHaveProperty("is_active");
     expect(departmentBody(" Sales ", " sl ", "#2563eb", null)).toEqual({
       name: "Sales",
       code: "SL",
@@ -131,6 +143,35 @@ describe("the team page's rules", () => {
     ]);
     expect(roleHue("accountant")).toBe(roleHue("accountant"));
     expect(roleHue("accountant")).not.toBe(roleHue("lawyer"));
+  });
+});
+
+describe("the team form's rules", () => {
+  it("never keeps a manager among the members, and unticking a manager leaves them neither", () => {
+    const on = toggleManager([1], [2, 3], 2, true);
+    expect(on).toEqual({ managers: [1, 2], members: [3] });
+    expect(toggleManager(on.managers, on.members, 2, false)).toEqual({ managers: [1], members: [3] });
+  });
+
+  it("offers no manager as a member and finds the others by name or e-mail in any case", () => {
+    const users = [
+      TeamUser.fromJson({ id: 1, first_name: "Ann", email: "boss@x.am" }),
+      TeamUser.fromJson({ id: 2, first_name: "Bob", email: "bob@x.am" }),
+      TeamUser.fromJson({ id: 3, first_name: "Cara", email: "c.BOSS@x.am" }),
+    ];
+    const ids = (list: TeamUser[]) => list.map((u) => u.id);
+    expect(ids(memberCandidates(users, [1], "  BOSS "))).toEqual([3]);
+    expect(ids(memberCandidates(users, [1], "bob"))).toEqual([2]);
+    expect(ids(memberCandidates(users, [2], ""))).toEqual([1, 3]);
+  });
+
+  it.each([
+    ["", "", "??"],
+    ["ani", "", "A"],
+    ["", "sahakyan", "S"],
+    ["ani", "sahakyan", "AS"],
+  ])("shows the initials of %j %j as %s", (first, last, want) => {
+    expect(draftInitials(first, last)).toBe(want);
   });
 });
 

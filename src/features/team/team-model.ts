@@ -137,25 +137,69 @@ export function userBody(
   if (o.isNew) {
     body.email = d.email.trim();
     body.password = d.password;
-  }
+  } else if (d.password !== "") body.password = d.password;
   return body;
 }
 
-/** The team body: the managers are never also members. */
+/** The shortest password a user may be given. */
+export const MIN_PASSWORD = 6;
+
+/**
+ * What keeps the user form from saving, or null: a new user needs an e-mail with "@" and a
+ * password; a password given (new or changed) has at least six characters.
+ */
+export function userDraftFault(d: UserDraft, isNew: boolean): "email_password" | "min6" | null {
+  if (isNew && (!d.email.trim().includes("@") || d.password === "")) return "email_password";
+  if (d.password !== "" && [...d.password].length < MIN_PASSWORD) return "min6";
+  return null;
+}
+
+/** The initials tile of the user form: the names' first characters as typed, "??" without names. */
+export function draftInitials(firstName: string, lastName: string): string {
+  const s = ([...firstName][0] ?? "") + ([...lastName][0] ?? "");
+  return s ? s.toUpperCase() : "??";
+}
+
+/** The team body: the managers are never also members; `is_active` only for an existing team. */
 export function teamBody(
   name: string,
   description: string,
   managers: number[],
   members: number[],
-  active: boolean,
+  active: boolean | null,
 ): JsonMap {
-  return {
+  const body: JsonMap = {
     name: name.trim(),
     description: description.trim(),
     manager_ids: managers,
     member_ids: members.filter((m) => !managers.includes(m)),
-    is_active: active,
   };
+  if (active !== null) body.is_active = active;
+  return body;
+}
+
+/** Ticking a manager takes them out of the members; unticking leaves them neither. */
+export function toggleManager(
+  managers: number[],
+  members: number[],
+  id: number,
+  on: boolean,
+): { managers: number[]; members: number[] } {
+  if (!on) return { managers: managers.filter((m) => m !== id), members };
+  return {
+    managers: managers.includes(id) ? managers : [...managers, id],
+    members: members.filter((m) => m !== id),
+  };
+}
+
+/** The users the member list offers: no manager, and with a search text those whose name or e-mail holds it. */
+export function memberCandidates(users: readonly TeamUser[], managers: number[], search: string): TeamUser[] {
+  const q = search.trim().toLowerCase();
+  return users.filter(
+    (u) =>
+      !managers.includes(u.id) &&
+      (!q || u.fullName.toLowerCase().includes(q) || u.email.toLowerCase().includes(q)),
+  );
 }
 
 /** The department body; `is_active` only for an existing department. */

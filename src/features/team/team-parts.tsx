@@ -1,5 +1,5 @@
 // Small views of the team page: buttons, labelled fields, the role and status badges.
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useId } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -61,30 +61,60 @@ export function Field({ label, children }: { label: string; children: ReactNode 
   );
 }
 
-/** A labelled one-line text field. */
+/** A labelled one-line text field, with an optional line under it. */
 export function TextField({
   label,
   value,
   onText,
   type,
   autoComplete,
+  readOnly,
+  hint,
+  placeholder,
+  autoFocus,
 }: {
   label: string;
   value: string;
   onText: (text: string) => void;
   type?: string;
   autoComplete?: string;
+  readOnly?: boolean;
+  hint?: string;
+  placeholder?: string;
+  autoFocus?: boolean;
 }) {
+  const hintId = useId();
   return (
-    <Field label={label}>
-      <input
-        className={css.input}
-        type={type}
-        autoComplete={autoComplete}
-        value={value}
-        onChange={(e) => onText(e.currentTarget.value)}
-      />
-    </Field>
+    <div className={css.field}>
+      <Field label={label}>
+        <input
+          className={css.input}
+          type={type}
+          autoComplete={autoComplete}
+          readOnly={readOnly}
+          placeholder={placeholder}
+          autoFocus={autoFocus}
+          aria-describedby={hint ? hintId : undefined}
+          value={value}
+          onChange={(e) => onText(e.currentTarget.value)}
+        />
+      </Field>
+      {hint ? (
+        <small id={hintId} className={css.hint}>
+          {hint}
+        </small>
+      ) : null}
+    </div>
+  );
+}
+
+/** A failure or a refused input above a form's buttons. */
+export function ErrorBox({ text }: { text: string }) {
+  return (
+    <div className={css.errorBox} role="alert">
+      <FaIcon name="circle-exclamation" />
+      <span>{text}</span>
+    </div>
   );
 }
 

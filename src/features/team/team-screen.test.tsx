@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
-import { withSignedInApi } from "../../test/signed-in.ts";
+import { signInForTests, withSignedInApi } from "../../test/signed-in.ts";
 import { TeamScreen } from "./team-screen.tsx";
 
 const api = withSignedInApi(undefined, { closeDialogs: true });
@@ -53,12 +53,129 @@ describe("the team page's writes", () => {
     api.on("DELETE", `${TEAMS}/9`, ok(null));
     // the button's tooltip takes the pointer, so the tap is a plain click
     fireEvent.click(within(card).getByRole("button", { name: /common.delete/ }));
-    await userEvent.click(
-      within(await screen.findByRole("dialog")).getByRole("button", { name: "common.confirm" }),
-    );
+    const ask = await screen.findByRole("dialog");
+    // the question names the team on a line of its own and says the members' records stay
+    expect(ask.textContent).toContain("pages.users.delete_team_confirm\n«North»");
+    await userEvent.click(within(ask).getByRole("button", { name: "common.delete" }));
     expect(await screen.findByText("pages.users.team_deleted")).toBeTruthy();
     expect(api.calls("DELETE", `${TEAMS}/9`)).toHaveLength(1);
     expect(api.calls("GET", TEAMS)).toHaveLength(reads + 1);
+  });
+});
+
+describe("the page of a user with only the list", () => {
+  it("is the list alone under the page's title, with no tab bar", async () => {
+    signInForTests(api.client, {
+      user: { id: 2, email: "s@b.c", first_name: "Sona", role: "user" },
+      company: { company_name: "Co" },
+      permissions: ["users.view"],
+    });
+    renderInWindow(<TeamScreen />);
+    expect(await screen.findByRole("heading", { level: 1, name: /pages.users.title/ })).toBeTruthy();
+    expect(screen.queryByRole("tablist")).toBeNull();
+    expect(screen.queryByText("pages.users.subtitle")).toBeNull();
+    expect(screen.getAllByRole("heading", { level: 1 })).toHaveLength(1);
+  });
+});
+
+describe("the user view sheet", () => {
+  it("shows when the account was made and the last sign-in with its time, and no team row outside a team", async () => {
+    api.on(
+      "GET",
+      "/users",
+      ok([
+        { id: 1, first_name: "Anna", role: "author" },
+        { id: 3, first_name: "Bea", created_at: "2024-03-05T09:15:00Z", last_login: "2024-06-07T16:42:00Z" },
+        { id: 4, first_name: "Cid", created_at: "not a date" },
+      ]),
+    );
+    renderInWindow(<TeamScreen />);
+    fireEvent.click(await screen.findByRole("button", { name: "common.view: Bea" }));
+    const bea = await screen.findByRole("dialog");
+    const row = (label: string) => within(bea).getByText(label).nextElementSibling?.textContent ?? "";
+    expect(row("pages.users.col_created")).toMatch(/2024.*\d{1,2}:\d{2}/);
+    expect(row("team.lastLogin")).toMatch(/2024.*\d{1,2}:\d{2}/);
+    expect(within(bea).queryByText("pages.users.col_team")).toBeNull();
+    await userEvent.keyboard("{Escape}");
+    fireEvent.click(await screen.findByRole("button", { name: "common.view: Cid" }));
+    const cid = await screen.findByRole("dialog", { name: "Cid" });
+    expect(within(cid).queryByText("pages.users.col_created")).toBeNull();
+    expect(within(cid).getByText("team.never")).toBeTruthy();
+  });
+});
+
+describe("the departments tab", () => {
+  it("restores a department by its active mark alone, tells a refusal, and offers no delete on an inactive one", async () => {
+    api.on(
+      "GET",
+      DEPS,
+      ok([
+        { id: 4, name: "Sales", code: "SL", is_active: true, users_count: 3, tasks_count: 2 },
+        { id: 5, name: "Archive", is_active: false, users_count: 0, tasks_count: 7 },
+      ]),
+    );
+    await openTab("pages.users.tab_departments");
+    expect(await screen.findByText("pages.users.departments_intro")).toBeTruthy();
+    expect(screen.getByText(/pages.users.department_tasks: 7/)).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "common.delete: Archive" })).toBeNull();
+    expect(screen.getByRole("button", { name: "common.delete: Sales" })).toBeTruthy();
+    api.once("PUT", `${DEPS}/5`, fail(500, "store down"));
+    await userEvent.click(screen.getByRole("button", { name: "pages.users.restore: Archive" }));
+    expect(await screen.findByText("store down")).toBeTruthy();
+    expect(api.bodyOf("PUT", `${DEPS}/5`)).toEqual({ is_active: true });
+    const reads = api.calls("GET", DEPS).length;
+    fireEvent.click(screen.getByRole("button", { name: "common.refresh" }));
+    await waitFor(() => expect(api.calls("GET", DEPS)).toHaveLength(reads + 1));
+  });
+});
+
+describe("the teams tab", () => {
+  it("counts a team's member records, names a missing manager and marks inactive teams and members", async () => {
+    api.on(
+      "GET",
+      TEAMS,
+      ok([
+        {
+          id: 9,
+          name: "North",
+          is_active: false,
+          manager_ids: [],
+          member_ids: [2, 3, 4],
+          members: [
+            { id: 2, first_name: "Bea", is_active: true },
+            { id: 3, first_name: "Cid", is_active: false },
+          ],
+        },
+      ]),
+    );
+    await openTab("pages.users.tab_teams");
+    const card = await screen.findByRole("region", { name: "North" });
+    expect(screen.getByText("pages.users.teams_intro")).toBeTruthy();
+    expect(within(card).getByText("pages.users.team_inactive")).toBeTruthy();
+    expect(within(card).getByText("pages.users.no_manager")).toBeTruthy();
+    expect(within(card).getByText("pages.users.team_members · 2")).toBeTruthy();
+    const cid = within(card).getByText("Cid").parentElement!;
+    const bea = within(card).getByText("Bea").parentElement!;
+    expect(cid.className).not.toBe(bea.className);
+  });
+});
+
+describe("the department form", () => {
+  it("marks a stored palette colour in capitals and sends it back as written, with the active mark", async () => {
+    api.on("GET", DEPS, ok([{ id: 4, name: "Sales", color: "#2563EB", is_active: true }]));
+    await openTab("pages.users.tab_departments");
+    fireEvent.click(await screen.findByRole("button", { name: "common.edit: Sales" }));
+    const form = await screen.findByRole("dialog");
+    expect(within(form).getByRole("button", { name: "#2563eb" }).getAttribute("aria-pressed")).toBe("true");
+    api.on("PUT", `${DEPS}/4`, ok({ id: 4 }));
+    await userEvent.click(within(form).getByRole("button", { name: /common.save/ }));
+    await waitFor(() => expect(api.calls("PUT", `${DEPS}/4`)).toHaveLength(1));
+    expect(api.bodyOf("PUT", `${DEPS}/4`)).toEqual({
+      name: "Sales",
+      code: "",
+      color: "#2563EB",
+      is_active: true,
+    });
   });
 });
 

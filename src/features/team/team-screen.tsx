@@ -31,24 +31,27 @@ export function TeamScreen() {
   const shown = s.shownTab;
   return (
     <div className={css.page}>
-      <div className={css.head}>
-        <div className={css.headText}>
-          <h1 className={css.title}>{tr("pages.users.title")}</h1>
-          <p className={css.subtitle}>{tr("pages.users.subtitle")}</p>
+      {/* with no other tab the list alone is the page, under its own title */}
+      {tabs.length < 2 ? null : (
+        <div className={css.head}>
+          <div className={css.headText}>
+            <h1 className={css.title}>{tr("pages.users.title")}</h1>
+            <p className={css.subtitle}>{tr("pages.users.subtitle")}</p>
+          </div>
+          {shown === "teams" ? (
+            <>
+              {canManageTeams(s.rights) ? (
+                <Btn icon="plus" label={tr("pages.users.add_team")} onClick={() => void openTeamForm(null)} />
+              ) : null}
+              <TpmIconBtn
+                icon="arrows-rotate"
+                tooltip={tr("common.refresh")}
+                onTap={() => void s.loadTeams()}
+              />
+            </>
+          ) : null}
         </div>
-        {shown === "teams" ? (
-          <>
-            {canManageTeams(s.rights) ? (
-              <Btn icon="plus" label={tr("pages.users.add_team")} onClick={() => void openTeamForm(null)} />
-            ) : null}
-            <TpmIconBtn
-              icon="arrows-rotate"
-              tooltip={tr("common.refresh")}
-              onTap={() => void s.loadTeams()}
-            />
-          </>
-        ) : null}
-      </div>
+      )}
       {tabs.length > 1 ? (
         <div className={css.tabs} role="tablist" aria-label={tr("pages.users.title")}>
           {tabs.map((t) => (

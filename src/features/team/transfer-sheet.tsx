@@ -16,10 +16,11 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import css from "./team.module.css";
 import { teamQueries } from "./team-api.ts";
 import type { UsersPageContext } from "./team-model.ts";
-import { Btn } from "./team-parts.tsx";
+import { Btn, ErrorBox } from "./team-parts.tsx";
 import {
   canSubmit,
   isTemporary,
@@ -54,6 +55,17 @@ function Receiver({
       ]}
       onChanged={(v) => onChanged(v ?? null)}
     />
+  );
+}
+
+/** The sheet's title with its close button, which is off while the transfer runs. */
+function SheetHead({ busy, onClose }: { busy: boolean; onClose: () => void }) {
+  return (
+    <div className={css.teamHead}>
+      <FaIcon name="user-group" />
+      <h2 className={`${css.sheetTitle} ${css.grow}`}>{tr("pages.users.transfer_title")}</h2>
+      <TpmIconBtn icon="xmark" tooltip={tr("common.cancel")} onTap={busy ? undefined : onClose} />
+    </div>
   );
 }
 
@@ -142,30 +154,30 @@ function TransferSheet({
   if (result) {
     const rows = resultRows(result);
     return (
-      <div className={css.sheet} style={{ alignItems: "center", textAlign: "center" }}>
-        <FaIcon name="circle-check" style={{ fontSize: "2.75rem", color: "var(--tr-green)" }} />
-        <h2 className={css.sheetTitle}>{tr("pages.users.transfer_done")}</h2>
-        <p className={css.small}>{trv("pages.users.transfer_done_to", { to: toName })}</p>
-        <div className={css.lines} style={{ maxWidth: 360, width: "100%" }}>
-          {rows.length ? (
-            rows.map(([label, n]) => [<span key={`l${label}`}>{label}</span>, <b key={`n${label}`}>{n}</b>])
-          ) : (
-            <span>{tr("pages.users.transfer_nothing")}</span>
-          )}
+      <div className={css.sheet}>
+        <SheetHead busy={false} onClose={() => close(true)} />
+        <div className={css.sheet} style={{ alignItems: "center", textAlign: "center", padding: 0 }}>
+          <FaIcon name="circle-check" style={{ fontSize: "2.75rem", color: "var(--tr-green)" }} />
+          <h2 className={css.sheetTitle}>{tr("pages.users.transfer_done")}</h2>
+          <p className={css.small}>{trv("pages.users.transfer_done_to", { to: toName })}</p>
+          <div className={css.lines} style={{ maxWidth: 360, width: "100%" }}>
+            {rows.length ? (
+              rows.map(([label, n]) => [<span key={`l${label}`}>{label}</span>, <b key={`n${label}`}>{n}</b>])
+            ) : (
+              <span>{tr("pages.users.transfer_nothing")}</span>
+            )}
+          </div>
+          {result.deactivated === true ? (
+            <p className={css.small}>{tr("pages.users.transfer_deactivated")}</p>
+          ) : null}
+          <Btn label={tr("common.ok")} onClick={() => close(true)} />
         </div>
-        {result.deactivated === true ? (
-          <p className={css.small}>{tr("pages.users.transfer_deactivated")}</p>
-        ) : null}
-        <Btn label={tr("common.ok")} onClick={() => close(true)} />
       </div>
     );
   }
   return (
     <div className={css.sheet}>
-      <div className={css.teamHead}>
-        <FaIcon name="user-group" />
-        <h2 className={`${css.sheetTitle} ${css.grow}`}>{tr("pages.users.transfer_title")}</h2>
-      </div>
+      <SheetHead busy={busy} onClose={() => close(false)} />
       {loading || busy ? (
         <p className={css.small} role="status">
           <FaIcon name="spinner" className="fa-spin" />{" "}
@@ -214,7 +226,12 @@ function TransferSheet({
                 : tr("pages.users.transfer_mode_to_temporary")}
             </button>
           </div>
-          {fromDelete ? <p className={css.error}>{tr("pages.users.transfer_required")}</p> : null}
+          {fromDelete ? (
+            <div className={css.warnBox}>
+              <FaIcon name="triangle-exclamation" />
+              <span>{tr("pages.users.transfer_required")}</span>
+            </div>
+          ) : null}
           <div className={css.pair}>
             <Receiver
               label={tr("pages.users.transfer_to")}
@@ -294,29 +311,47 @@ function TransferSheet({
           })}
           <p className={css.small}>{tr("pages.users.transfer_open_only_hint")}</p>
           {temporary ? null : (
-            <label className={css.check}>
-              <input
-                type="checkbox"
-                checked={c.createdBy}
-                onChange={(e) => set({ createdBy: e.currentTarget.checked })}
-              />
-              {tr("pages.users.transfer_created_by")} <span className={css.badge}>{createdCount}</span>
-            </label>
+            <div className={css.warnOption}>
+              <div className={css.bar}>
+                <CheckLabel
+                  label={tr("pages.users.transfer_created_by")}
+                  checked={c.createdBy}
+                  onCheck={(on) => set({ createdBy: on })}
+                  className={`${css.check} ${css.grow}`}
+                />
+                <span className={css.countDanger}>{createdCount}</span>
+              </div>
+              <small className={css.hint}>{tr("pages.users.transfer_created_by_hint")}</small>
+              {c.createdBy ? (
+                <div style={{ width: 240, maxWidth: "100%" }}>
+                  <Receiver
+                    label={`${tr("pages.users.transfer_to")}: ${tr("pages.users.transfer_created_by_short")}`}
+                    value={c.createdByTo}
+                    receivers={receivers}
+                    first={tr("pages.users.transfer_same_as_main")}
+                    onChanged={(id) => set({ createdByTo: id })}
+                  />
+                </div>
+              ) : null}
+            </div>
           )}
-          <CheckLabel
-            label={tr("pages.users.transfer_deactivate")}
-            checked={c.deactivate}
-            onCheck={(on) => set({ deactivate: on })}
-            className={css.check}
-            disabled={!user.isActive}
-          />
+          <div className={css.field}>
+            <CheckLabel
+              label={tr("pages.users.transfer_deactivate")}
+              checked={c.deactivate}
+              onCheck={(on) => set({ deactivate: on })}
+              className={css.check}
+              disabled={!user.isActive}
+            />
+            <small className={css.hint}>{tr("pages.users.transfer_deactivate_hint")}</small>
+          </div>
           <CheckLabel
             label={tr("pages.users.transfer_notify")}
             checked={c.notify}
             onCheck={(on) => set({ notify: on })}
             className={css.check}
           />
-          {error ? <p className={css.error}>{error}</p> : null}
+          {error ? <ErrorBox text={error} /> : null}
         </>
       )}
       {loading || busy ? null : (

@@ -8,7 +8,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { teamTabs } from "../../entities/openers/index.ts";
 import type { TeamUser, UserDepartment, UserTeam } from "../../entities/team/index.ts";
-import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { deleteDepartment, deleteTeam, deleteUser, teamKeys, teamQueries } from "./team-api.ts";
@@ -22,7 +22,7 @@ const NO_TEAMS: UserTeam[] = [];
 const NO_DEPARTMENTS: UserDepartment[] = [];
 
 /** The page context: the flags' and scope's defaults stay while they load or when they fail. */
-function usePageContext(): UsersPageContext {
+function usePageContext(departmentsShown: boolean): { ctx: UsersPageContext; departmentsLoading: boolean } {
   const client = useSharedQueryClient();
   const flags = useQuery(teamQueries.flags(), client);
   const scope = useQuery(teamQueries.scope(), client);
@@ -32,13 +32,17 @@ function usePageContext(): UsersPageContext {
     if (scope.data) ctx.readScope(scope.data);
     return ctx;
   }, [flags.data, scope.data]);
+  // read at start with the users' rights; the departments tab reads them when it shows without them
   const deps = useQuery(
-    { ...teamQueries.departments(), enabled: base.departmentsEnabled && canReadDepartments(rights) },
+    {
+      ...teamQueries.departments(),
+      enabled: base.departmentsEnabled && (canReadDepartments(rights) || departmentsShown),
+    },
     client,
   );
   // a failed reload of the departments keeps the list shown
   const departments = deps.data ?? NO_DEPARTMENTS;
-  return useMemo(() => {
+  const ctx = useMemo(() => {
     const ctx = new UsersPageContext();
     ctx.flags = base.flags;
     ctx.limited = base.limited;
@@ -46,14 +50,15 @@ function usePageContext(): UsersPageContext {
     ctx.departments = departments;
     return ctx;
   }, [base, departments]);
+  return { ctx, departmentsLoading: deps.isFetching };
 }
 
 export function useTeamScreen() {
   const client = useSharedQueryClient();
-  const ctx = usePageContext();
+  const [tab, setTabState] = useState("users");
+  const { ctx, departmentsLoading } = usePageContext(tab === "departments");
   const teamsQ = useQuery({ ...teamQueries.teams(), enabled: canReadTeams(rights) }, client);
   const usersQ = useQuery(teamQueries.users(), client);
-  const [tab, setTabState] = useState("users");
   const [department, setDepartment] = useState<number | null>(null);
   const [surveysBadge, setSurveysBadge] = useState(0);
   /** The tabs of other features shown once: they stay built from then on. */
@@ -87,6 +92,7 @@ export function useTeamScreen() {
     teamsError:
       teamsQ.isError && !teamsQ.isFetching ? errText(teamsQ.error, "pages.users.err_load_teams") : null,
     migrationPending: teamsQ.data?.migrationPending ?? false,
+    departmentsLoading,
     users,
     usersError: usersQ.isError ? errText(usersQ.error, "common.error") : null,
     department,
@@ -125,32 +131,30 @@ export function useTeamScreen() {
     },
 
     async removeTeam(team: UserTeam): Promise<void> {
-      const yes = await showAppConfirm(trv("pages.users.delete_team_confirm", { name: team.name }), {
-        type: "danger",
+      const yes = await showAppConfirm(`${tr("pages.users.delete_team_confirm")}\n«${team.name}»`, {
+        ...deleteQuestion(),
+        title: tr("common.delete"),
       });
       if (!yes) return;
       try {
         await dropTeam.mutateAsync(team.id);
         showNotice(tr("pages.users.team_deleted"));
       } catch (e) {
-        void showAppAlert(errText(e, "common.error"), { type: "danger" });
+        showNotice(errText(e, "pages.users.err_delete_team"), { kind: "error" });
       }
     },
 
     async removeDepartment(d: UserDepartment): Promise<void> {
-      const yes = await showAppConfirm(trv("pages.users.delete_department_confirm", { name: d.name }), {
-        type: "danger",
+      const yes = await showAppConfirm(trv("pages.users.department_delete_confirm", { name: d.name }), {
+        ...deleteQuestion(),
+        title: tr("common.delete"),
       });
       if (!yes) return;
       try {
         const r = await dropDepartment.mutateAsync(d.id);
-        showNotice(
-          r.deactivated === true
-            ? tr("pages.users.department_deactivated")
-            : tr("pages.users.department_deleted"),
-        );
+        if (r.deactivated === true) showNotice(tr("pages.users.department_deactivated"));
       } catch (e) {
-        void showAppAlert(errText(e, "common.error"), { type: "danger" });
+        showNotice(errText(e, "common.error"), { kind: "error" });
       }
     },
   };

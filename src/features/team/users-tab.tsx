@@ -23,7 +23,8 @@ import css from "./team.module.css";
 import { Btn, RoleBadge, StatusBadge } from "./team-parts.tsx";
 import { canTransferUsers } from "./transfer-sheet.tsx";
 import type { TeamScreenModel } from "./use-team-screen.ts";
-import { openUserForm, openUserView } from "./user-sheets.tsx";
+import { openUserForm } from "./user-form.tsx";
+import { openUserView } from "./user-sheets.tsx";
 
 function rowRights(s: TeamScreenModel, u: TeamUser) {
   const can = (p: string) => AppState.instance.can(p);
@@ -133,6 +134,8 @@ export function UsersTab({ s }: { s: TeamScreenModel }) {
   const deps = s.ctx.departmentsEnabled;
   const rows = s.shownUsers;
   const me = AppState.instance.bootstrap?.user?.id;
+  const insideTabs = s.tabs.length > 1;
+  const teamColumn = s.teams.length > 0 || insideTabs;
   const name = (u: TeamUser) => (
     <span className={css.who}>
       <UserAvatar user={u} size={wide ? 30 : 40} />
@@ -143,9 +146,15 @@ export function UsersTab({ s }: { s: TeamScreenModel }) {
   return (
     <TpmCard>
       <div className={css.bar}>
-        <h2 className={css.grow} style={{ margin: 0, fontSize: "1rem" }}>
-          {tr("pages.users.tab_users")} <span className={css.small}>{s.users.length}</span>
-        </h2>
+        {insideTabs ? (
+          <h2 className={css.grow} style={{ margin: 0, fontSize: "1rem" }}>
+            {tr("pages.users.tab_users")} <span className={css.small}>{s.users.length}</span>
+          </h2>
+        ) : (
+          <h1 className={`${css.grow} ${css.title}`}>
+            {tr("pages.users.title")} <span className={css.small}>{s.users.length}</span>
+          </h1>
+        )}
         {deps && s.ctx.departments.length ? (
           <div style={{ width: 210 }}>
             <AppSelect<number | null>
@@ -188,7 +197,7 @@ export function UsersTab({ s }: { s: TeamScreenModel }) {
             ...(deps ? [{ label: tr("pages.users.department") }] : []),
             { label: tr("common.status") },
             { label: tr("team.lastLogin") },
-            ...(s.teams.length ? [{ label: tr("pages.users.col_team") }] : []),
+            ...(teamColumn ? [{ label: tr("pages.users.col_team") }] : []),
           ]}
           rows={rows.map((u) => ({
             key: u.id,
@@ -203,7 +212,7 @@ export function UsersTab({ s }: { s: TeamScreenModel }) {
               ...(deps ? [<DepartmentChip key="d" name={u.departmentName} color={u.departmentColor} />] : []),
               status(u),
               u.lastLogin ? fmtDate(u.lastLogin) : tr("team.never"),
-              ...(s.teams.length ? [<UserTeamChips key="t" teams={s.teams} userId={u.id} />] : []),
+              ...(teamColumn ? [<UserTeamChips key="t" teams={s.teams} userId={u.id} />] : []),
             ],
           }))}
         />
@@ -220,7 +229,7 @@ export function UsersTab({ s }: { s: TeamScreenModel }) {
                 <div className={css.cardSub}>
                   {[
                     u.email,
-                    roleLabel(u),
+                    u.role === "author" || u.companyRoleName ? roleLabel(u) : "",
                     deps ? (u.departmentName ?? "") : "",
                     u.isActive ? tr("team.active") : tr("team.inactive"),
                   ]

@@ -24,6 +24,8 @@ export default function register(ctx: FakeContext): void {
       return fail(c, 401, say(c, "invalid_credentials"), "invalid_credentials");
     if (user.is_active === false) return fail(c, 403, say(c, "account_disabled"), "account_disabled");
     const pair = tokens.issue(user.id);
+    // the team page shows when each user last signed in
+    users.update(user.id, { last_login: new Date().toISOString() });
     return c.json({ success: true, ...pair, data: { user: publicUser(user) } });
   });
 

@@ -126,6 +126,58 @@ describe("team routes", () => {
     expect((await finance()).status).toBe(403);
   });
 
+  it("refuses a new user without a password or with a short one, and signs a user in with a password changed on edit", async () => {
+    const post = (password?: string) =>
+      kit.call("POST", "/api/v1/users", {
+        token: owner,
+        body: { first_name: "Mane", email: "mane@t.test", ...(password === undefined ? {} : { password }) },
+      });
+    expect([(await post()).status, (await post("")).status, (await post("five5")).status]).toEqual([
+      422, 422, 422,
+    ]);
+    const id = Number((await post("Mane-2024")).json.data.id);
+    const put = (body: object) => kit.call("PUT", `/api/v1/users/${id}`, { token: owner, body });
+    expect((await put({ password: "short" })).status).toBe(422);
+    expect((await put({ phone: "+374" })).status).toBe(200);
+    const signIn = async (password: string) =>
+      (await kit.call("POST", "/api/v1/auth/login", { body: { email: "mane@t.test", password } })).status;
+    expect(await signIn("Mane-2024")).toBe(200);
+    expect((await put({ password: "Mane-2025" })).status).toBe(200);
+    expect([await signIn("Mane-2024"), await signIn("Mane-2025")]).toEqual([401, 200]);
+  });
+
+  it("deletes a department its tasks do not use, its users staying without one, and only deactivates one in use", async () => {
+    const deps = async () =>
+      (await kit.call("GET", "/api/company/departments?all=1", { token: owner })).json.data as {
+        id: number;
+        name: string;
+        color: string;
+        is_active: boolean;
+        tasks_count: number;
+      }[];
+    const used = (await deps()).find((d) => d.tasks_count > 0)!;
+    const made = await kit.call("POST", "/api/company/departments", {
+      token: owner,
+      body: { name: "Legal", code: "lg", color: "#DB2777" },
+    });
+    const legal = Number(made.json.data.id);
+    const id = await newUser("Armen");
+    await kit.call("PUT", `/api/v1/users/${id}`, { token: owner, body: { department_id: legal } });
+    const gone = await kit.call("DELETE", `/api/company/departments/${legal}`, { token: owner });
+    expect([gone.status, gone.json.deactivated]).toEqual([200, undefined]);
+    expect(
+      (await kit.call("GET", `/api/v1/users/${id}`, { token: owner })).json.data.department_id,
+    ).toBeNull();
+    const kept = await kit.call("DELETE", `/api/company/departments/${used.id}`, { token: owner });
+    expect(kept.json.deactivated).toBe(true);
+    await kit.call("PUT", `/api/company/departments/${used.id}`, { token: owner, body: { is_active: true } });
+    expect((await deps()).find((d) => d.id === used.id)).toMatchObject({
+      name: used.name,
+      color: used.color,
+      is_active: true,
+    });
+  });
+
   it("keeps card slugs unique, serves cards sandboxed and refuses staff's changes", async () => {
     const list = await kit.call("GET", "/api/v1/business-cards", { token: owner });
     expect(list.json.base_url).toBe("/c/");

@@ -16,11 +16,12 @@ type Json = Record<string, unknown>;
 
 /** Employees with open work: deleting them is refused until their work is handed over. */
 const BUSY = ["tigran.avagyan@demo.test", "olga.kuznetsova@demo.test", "emily.clark@demo.test"];
+/** The company's departments; `tasks` is how many tasks use each (a department in use is only deactivated). */
 const DEPARTMENTS = [
-  { name: "Վաճառք", code: "SALES", color: "#2563eb" },
-  { name: "Աջակցություն", code: "SUP", color: "#16a34a" },
-  { name: "Ֆինանսներ", code: "FIN", color: "#d97706" },
-  { name: "Արխիվ", code: "ARC", color: "#475569", is_active: false },
+  { name: "Վաճառք", code: "SALES", color: "#2563eb", tasks: 4 },
+  { name: "Աջակցություն", code: "SUP", color: "#16a34a", tasks: 0 },
+  { name: "Ֆինանսներ", code: "FIN", color: "#d97706", tasks: 2 },
+  { name: "Արխիվ", code: "ARC", color: "#475569", is_active: false, tasks: 1 },
 ];
 
 const seededStores = new WeakSet<Store>();
@@ -107,9 +108,14 @@ export default function register(ctx: FakeContext): void {
         Object.assign(out, grantsOf(r, u, old ? keysOf(old) : [], true));
     }
     if (u === undefined && typeof b.email === "string") out.email = b.email.trim().toLowerCase();
-    // the password given signs the new user in
-    if (u === undefined && typeof b.password === "string" && b.password !== "") out.password = b.password;
+    // the password given signs the user in from then on (a changed one on edit)
+    if (typeof b.password === "string" && b.password !== "") out.password = b.password;
     return out;
+  };
+  /** A password sent is at least 6 characters; a new user needs one. */
+  const passwordRefused = (b: Json, isNew: boolean): boolean => {
+    if (b.password === undefined && !isNew) return false;
+    return typeof b.password !== "string" || [...b.password].length < 6;
   };
   const setTeams = (id: number, ids: unknown) => {
     if (!Array.isArray(ids)) return;
@@ -127,6 +133,7 @@ export default function register(ctx: FakeContext): void {
     const f = fields(b, undefined);
     if (!f.email || !String(f.first_name ?? ""))
       return fail(c, 422, "first name and e-mail are required", "validation_error");
+    if (passwordRefused(b, true)) return fail(c, 422, say(c, "signup_password"), "validation_error");
     if (users.all().some((u) => u.email === f.email)) return fail(c, 422, "e-mail taken", "EMAIL_TAKEN");
     const u = users.insert({
       role: "user",
@@ -148,6 +155,7 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     if (u.role === "author" && b.company_role_id !== undefined && b.company_role_id !== u.company_role_id)
       return denied(c);
+    if (passwordRefused(b, false)) return fail(c, 422, say(c, "signup_password"), "validation_error");
     const me = c.get("user") as Row | undefined;
     const f = fields(b, u);
     if (b.author_visible !== undefined) {
@@ -224,11 +232,14 @@ export default function register(ctx: FakeContext): void {
   });
 
   // departments
-  const dRow = (d: Row) => ({
-    ...d,
-    users_count: users.all().filter((u) => u.department_id === d.id).length,
-    tasks_count: 0,
-  });
+  const dRow = (d: Row) => {
+    const { tasks, ...rest } = d;
+    return {
+      ...rest,
+      users_count: users.all().filter((u) => u.department_id === d.id).length,
+      tasks_count: Number(tasks ?? 0),
+    };
+  };
   app.get("/api/company/departments", (c) => {
     seed();
     const all = c.req.query("all") === "1";
@@ -240,10 +251,16 @@ export default function register(ctx: FakeContext): void {
         .map(dRow),
     );
   });
-  const depFields = (b: Json): Json | null => {
-    const name = typeof b.name === "string" ? b.name.trim() : "";
-    if (!name) return null;
-    const out: Json = { name, code: typeof b.code === "string" ? b.code.trim().toUpperCase() : "" };
+  /** The fields a body sets; a new department needs a name, a change keeps what it does not send. */
+  const depFields = (b: Json, isNew: boolean): Json | null => {
+    const out: Json = {};
+    if (isNew || b.name !== undefined) {
+      const name = typeof b.name === "string" ? b.name.trim() : "";
+      if (!name) return null;
+      out.name = name;
+    }
+    if (isNew || b.code !== undefined)
+      out.code = typeof b.code === "string" ? b.code.trim().toUpperCase() : "";
     if (typeof b.color === "string") out.color = b.color;
     if (typeof b.is_active === "boolean") out.is_active = b.is_active;
     return out;
@@ -251,36 +268,42 @@ export default function register(ctx: FakeContext): void {
   const mayTeams = (c: Context) => can(c, "teams.manage") || can(c, "users.edit");
   app.post("/api/company/departments", async (c) => {
     if (!mayTeams(c)) return denied(c);
-    const f = depFields(await body(c));
+    const f = depFields(await body(c), true);
     if (!f) return fail(c, 422, "name required", "validation_error");
     return ok(c, dRow(departments.insert({ is_active: true, ...f })));
   });
   app.put("/api/company/departments/:id{[0-9]+}", async (c) => {
     if (!mayTeams(c)) return denied(c);
     const d = departments.get(Number(c.req.param("id")));
-    const f = depFields(await body(c));
-    if (!d || !f) return fail(c, 422, "name required", "validation_error");
+    if (!d) return fail(c, 404, "not found", "not_found");
+    const f = depFields(await body(c), false);
+    if (!f) return fail(c, 422, "name required", "validation_error");
     return ok(c, dRow(departments.update(d.id, f)!));
   });
   app.delete("/api/company/departments/:id{[0-9]+}", (c) => {
     if (!mayTeams(c)) return denied(c);
     const d = departments.get(Number(c.req.param("id")));
     if (!d) return fail(c, 404, "not found", "not_found");
-    if (users.all().some((u) => u.department_id === d.id)) {
+    // tasks keep their department: it is only deactivated; its users stay, without a department
+    if (Number(d.tasks ?? 0) > 0) {
       departments.update(d.id, { is_active: false });
       return c.json({ success: true, data: dRow(departments.get(d.id)!), deactivated: true });
     }
+    for (const u of users.all()) if (u.department_id === d.id) users.update(u.id, { department_id: null });
     departments.remove(d.id);
     return ok(c, { deleted: true });
   });
 
   // teams
-  const tRow = (t: Row) => ({
-    ...t,
-    managers: (t.manager_ids as number[])
+  const usersOf = (ids: unknown) =>
+    (Array.isArray(ids) ? (ids as number[]) : [])
       .map((id) => users.get(id))
       .filter(Boolean)
-      .map((u) => row(u!)),
+      .map((u) => row(u!));
+  const tRow = (t: Row) => ({
+    ...t,
+    managers: usersOf(t.manager_ids),
+    members: usersOf(t.member_ids),
   });
   app.get("/api/company/user-teams", (c) => {
     if (!canAny(c, "teams.view", "teams.manage")) return denied(c);
