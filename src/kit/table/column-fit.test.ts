@@ -118,19 +118,24 @@ describe("fitColumns", () => {
       { width: 580, shown: 4, widths: [120, 90, 130, 240] },
       { width: 660, shown: 4, widths: [160, 120, 140, 240] },
       { width: 740, shown: 4, widths: [200, 150, 150, 240] },
-      // short of the words: the long values are cut with "…" (c to 96, the fixed name to 140 at
-      // most: 120 + 90 + 130 + 96 = 436), and the rest of the room goes back to their words
-      { width: 489, shown: 4, widths: [120, 90, 130, 149] },
-      { width: 436, shown: 4, widths: [120, 90, 130, 96] },
+      // short of the words: the long values are cut with "…" (a and c to 80, the fixed name to
+      // 120 at most: 120 + 80 + 130 + 80 = 410), and the rest of the room goes back to their words
+      { width: 489, shown: 4, widths: [120, 89, 130, 149] },
+      { width: 410, shown: 4, widths: [120, 80, 130, 80] },
       // short of that: the last column moves into the details, the rest share the room
-      { width: 435, shown: 3, widths: [144, 108, 136] },
-      { width: 411, shown: 3, widths: [132, 99, 133] },
+      { width: 409, shown: 3, widths: [131, 98, 132] },
     ])("at $width px", ({ width, shown, widths }) => {
       const fit = fitColumns(cols, width, o);
       expect(fit.shown).toHaveLength(shown);
       expect(fit.shown.map((i) => fit.widths[i])).toEqual(widths);
       const used = widths.reduce((s, w) => s + w, shown < 4 ? 46 : 0);
       expect(used).toBeLessThanOrEqual(width);
+    });
+
+    it("never cuts a figure: a numeric column keeps its words whole", () => {
+      const sums = [col("name", { width: 200 }), col("a"), col("sum", { numeric: true }), col("c")];
+      const fit = fitColumns(sums, 500, { ...o, least: new Map([...least, [2, 170]]) });
+      expect(fit.widths[2]).toBe(170);
     });
 
     it("never cuts a column's header word, pills or buttons", () => {

@@ -85,9 +85,9 @@ export function optionalWidth(col: TableColumnDef<unknown>, actions: boolean, de
 }
 
 /** The least width (px) a column's long values are cut to, with "…", before a column is hidden. */
-export const CUT_LEAST = 96;
+export const CUT_LEAST = 80;
 /** The same for a fixed column (the row's name), which keeps more of its text. */
-export const FIXED_CUT_LEAST = 140;
+export const FIXED_CUT_LEAST = 120;
 
 export function fitColumns(
   cols: readonly TableColumnDef<unknown>[],
@@ -97,7 +97,9 @@ export function fitColumns(
   const n = cols.length;
   const fixed = cols.map((_, i) => isFixedColumn(cols, i, o.fixedColumns));
   const actions = cols.map((_, i) => isActionsColumn(cols, i, o.lastIsActions, o.actionsLabel));
-  const widened = (i: number) => o.widened?.get(i) ?? 0;
+  // what a column holds whole: a figure (a numeric column's words) is never cut
+  const widened = (i: number) =>
+    Math.max(o.widened?.get(i) ?? 0, cols[i]!.numeric ? (o.least?.get(i) ?? 0) : 0);
   // its own width, or the one it was widened to
   const own = cols.map((c, i) =>
     Math.max(

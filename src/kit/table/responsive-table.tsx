@@ -146,6 +146,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
     ],
   );
   useColumnsMeasured(look, headRef, bodyRef, props.widthKey, setMeasures);
+  useCutTextsTold(bodyRef, look, shownRows);
   // the rows' handlers stay the same across renders and call what the latest render gave
   const latest = useRef<{ toggle: (key: number) => void; onSelect: typeof onSelect }>({
     toggle: () => {},
@@ -737,6 +738,40 @@ function useColumnsMeasured<T>(
     }
     setMeasures(measures);
   }, [look, place, headRef, bodyRef, setMeasures]);
+}
+
+/**
+ * Each text of the rows drawn that its cell's width cuts with "…" (a line's end or a clamp of
+ * lines) tells its whole text on hover: read once the rows are painted, when their layout is
+ * there, so it costs no layout of its own. The rows deferred out of sight are read as drawn.
+ */
+function useCutTextsTold<T>(
+  bodyRef: RefObject<HTMLElement | null>,
+  look: RowLook<T> | null,
+  rows: readonly T[],
+): void {
+  useEffect(() => {
+    const body = bodyRef.current;
+    if (!look || look.measuring || !body || rows.length === 0) return;
+    for (const row of body.querySelectorAll<HTMLElement>(":scope > tr[data-row]")) {
+      if (row.classList.contains(css.deferred!)) continue;
+      for (const el of row.querySelectorAll<HTMLElement>("td, td *")) {
+        const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+        // a title told here before follows the text the row holds now
+        const toldHere = el.hasAttribute("data-told");
+        if (!toldHere && (!cut || el.closest("[title], [aria-hidden='true']"))) continue;
+        const style = getComputedStyle(el);
+        const text = (el.textContent ?? "").replace(/\s+/g, " ").trim();
+        if (cut && text && (style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none")) {
+          if (el.title !== text) el.title = text;
+          el.setAttribute("data-told", "");
+        } else if (toldHere) {
+          el.removeAttribute("title");
+          el.removeAttribute("data-told");
+        }
+      }
+    }
+  }, [bodyRef, look, rows]);
 }
 
 /** Where what a cell holds starts and ends, clipped or not: its children's span. */
