@@ -172,6 +172,67 @@ test("at 1280 px a row with hidden columns opens the contact; the strip has its 
   expect(await glyph(toggle)).not.toBe(more);
 });
 
+/**
+ * Runs `act` and answers the column widths the page's table was drawn at from the first frame
+ * whose first row differs from the one before `act`, for `frames` frames: one entry for a table
+ * that stays still.
+ */
+async function columnWidthsDrawn(page: Page, act: () => Promise<void>, frames = 90): Promise<string[]> {
+  await page.evaluate((n) => {
+    const w = window as unknown as { drawnWidths: string[]; drawnDone: boolean };
+    w.drawnWidths = [];
+    w.drawnDone = false;
+    const firstRow = () => document.querySelector("main table tbody tr[data-row]");
+    const before = firstRow()?.textContent ?? null;
+    let left: number | null = null;
+    const tick = () => {
+      const row = firstRow();
+      if (left === null && row && row.textContent !== before) left = n;
+      if (left !== null) {
+        const widths = [...document.querySelectorAll("main table thead th")]
+          .map((th) => Math.round(th.getBoundingClientRect().width))
+          .join(",");
+        if (widths !== w.drawnWidths.at(-1)) w.drawnWidths.push(widths);
+        if (--left === 0) {
+          w.drawnDone = true;
+          return;
+        }
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, frames);
+  await act();
+  await page.waitForFunction(() => (window as unknown as { drawnDone: boolean }).drawnDone);
+  return page.evaluate(() => (window as unknown as { drawnWidths: string[] }).drawnWidths);
+}
+
+for (const width of [1100, 1440])
+  test(`at ${width} px a contacts table keeps its columns still from its first frame of rows, across pages and a search`, async ({
+    page,
+    signedInPage,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await signedInPage(OWNER, { hash: "#/main" });
+    for (const hash of ["#/contacts-all", "#/contacts-customers"]) {
+      const first = await columnWidthsDrawn(page, () =>
+        page.evaluate((h) => {
+          location.hash = h;
+        }, hash),
+      );
+      expect(first, `${hash}: drawn once`).toHaveLength(1);
+      // the next page and a search draw their rows in the same columns
+      const next = await columnWidthsDrawn(page, () =>
+        main(page).getByRole("button", { name: "Next page" }).click(),
+      );
+      expect(next, `${hash}: the next page`).toEqual(first);
+      const searched = await columnWidthsDrawn(page, () =>
+        main(page).getByRole("searchbox").first().fill("a"),
+      );
+      expect(searched, `${hash}: a search`).toEqual(first);
+    }
+  });
+
 test("at 1440 px the all-contacts table shows status and assignees before the created date", async ({
   page,
   signedInPage,

@@ -81,3 +81,53 @@ test("the deals' booking pill keeps its days left, wrapping between words, in hy
   );
   expect(cut).toEqual([]);
 });
+
+/** Columns a wide screen shows in the table itself, not in its rows' details. */
+const SHOWN_COLUMNS = {
+  hy: [
+    ["#/contacts-all", "Էլ․ փոստ"],
+    ["#/contacts-leads", "Լիդի աղբյուր"],
+    ["#/customer-orders", "Պատվերի կարգավիճակ"],
+    ["#/finance-recurring", "Կարգավիճակ"],
+    ["#/products-all", "SKU"],
+  ],
+  ru: [
+    ["#/contacts-all", "E-mail"],
+    ["#/contacts-all", "Компания"],
+    ["#/contacts-leads", "Источник лида"],
+    ["#/customer-orders", "Статус заказа"],
+    ["#/finance-recurring", "Статус"],
+    ["#/products-all", "SKU"],
+  ],
+} as const;
+
+for (const [lang, code] of [
+  ["Հայերեն", "hy"],
+  ["Русский", "ru"],
+] as const)
+  test(`at 1440 px the tables show their columns, a cut value telling its whole text, in ${code}`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, lang, "#/main");
+    const found: string[] = [];
+    for (const [hash, column] of SHOWN_COLUMNS[code]) {
+      await openSettled(page, hash);
+      const table = page.getByRole("main").locator("table").first();
+      await expect(table.locator("tbody tr").first()).toBeVisible();
+      await transitionsSettled(page);
+      await page.screenshot({ path: `test-results/screens/columns-${hash.slice(2)}-1440-${code}.png` });
+      if ((await table.getByRole("columnheader", { name: column, exact: true }).count()) === 0)
+        found.push(`${hash}: no column "${column}"`);
+      // whatever a table cuts with "…" tells its whole text, and its pills and buttons are whole
+      for (const f of await cutTexts(page, "main table")) found.push(`${hash}: ${f}`);
+      for (const p of await shortenedPills(page, "main table")) found.push(`${hash}: pill cut: ${p}`);
+      const [edge, widest] = await table.evaluate((t) => [
+        t.getBoundingClientRect().right,
+        Math.max(0, ...[...t.querySelectorAll("tbody button")].map((b) => b.getBoundingClientRect().right)),
+      ]);
+      if (widest > edge + 1) found.push(`${hash}: a row button past the table's end`);
+    }
+    expect(found).toEqual([]);
+  });

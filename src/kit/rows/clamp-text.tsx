@@ -57,7 +57,9 @@ export function clampText(text: string | null | undefined, maxChars: number) {
       }}
     >
       {shown}
-      <span className={css.ellipsis}>…</span>
+      <span className={css.ellipsis} aria-hidden="true">
+        …
+      </span>
     </button>
   );
 }

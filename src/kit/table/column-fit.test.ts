@@ -97,4 +97,60 @@ describe("fitColumns", () => {
     const cols = [col("a"), col("b"), col("c")];
     expect(fitColumns(cols, 0, { ...opts, fixedColumns: 2 }).fixed).toEqual([true, true, false]);
   });
+
+  describe("narrows columns to what their cells need before any moves into the details", () => {
+    // name (fixed, 200) + a, b, c (150 each): the name's words need 120, a's 90, b's header 130
+    // (widened to it), c's words 240 (more than its own 150)
+    const cols = [col("name", { width: 200 }), col("a"), col("b"), col("c")];
+    const widened = new Map([[2, 130]]);
+    const least = new Map([
+      [0, 120],
+      [1, 90],
+      [2, 130],
+      [3, 240],
+    ]);
+    const o = { ...opts, widened, least };
+    it.each([
+      // words whole up to their own widths: 120 + 90 + 130 + 150 = 490; longer words whole: + 90
+      // (c to 240) = 580; own widths: 740
+      { width: 490, shown: 4, widths: [120, 90, 130, 150] },
+      { width: 535, shown: 4, widths: [120, 90, 130, 195] },
+      { width: 580, shown: 4, widths: [120, 90, 130, 240] },
+      { width: 660, shown: 4, widths: [160, 120, 140, 240] },
+      { width: 740, shown: 4, widths: [200, 150, 150, 240] },
+      // short of the words: the long values are cut with "…" (a and c to 80, the fixed name to
+      // 120 at most: 120 + 80 + 130 + 80 = 410), and the rest of the room goes back to their words
+      { width: 489, shown: 4, widths: [120, 89, 130, 149] },
+      { width: 410, shown: 4, widths: [120, 80, 130, 80] },
+      // short of that: the last column moves into the details, the rest share the room
+      { width: 409, shown: 3, widths: [131, 98, 132] },
+    ])("at $width px", ({ width, shown, widths }) => {
+      const fit = fitColumns(cols, width, o);
+      expect(fit.shown).toHaveLength(shown);
+      expect(fit.shown.map((i) => fit.widths[i])).toEqual(widths);
+      const used = widths.reduce((s, w) => s + w, shown < 4 ? 46 : 0);
+      expect(used).toBeLessThanOrEqual(width);
+    });
+
+    it("never cuts a figure: a numeric column keeps its words whole", () => {
+      const sums = [col("name", { width: 200 }), col("a"), col("sum", { numeric: true }), col("c")];
+      const fit = fitColumns(sums, 500, { ...o, least: new Map([...least, [2, 170]]) });
+      expect(fit.widths[2]).toBe(170);
+    });
+
+    it("never cuts a column's header word, pills or buttons", () => {
+      // b holds 130 whole (its header); the actions column its buttons (180)
+      const withActions = [...cols, col("Actions", { width: 180 })];
+      const fit = fitColumns(withActions, 400, { ...o, least: new Map([...least, [4, 180]]) });
+      for (const i of fit.shown) if (i === 2) expect(fit.widths[i]).toBeGreaterThanOrEqual(130);
+      expect(fit.shown).toContain(4);
+      expect(fit.widths[4]).toBe(180);
+    });
+
+    it("keeps a column without a measured least at its own width", () => {
+      const fit = fitColumns(cols, 600, { ...opts, least: new Map([[1, 90]]) });
+      expect(fit.hidden).toEqual([]);
+      expect(fit.shown.map((i) => fit.widths[i])).toEqual([200, 100, 150, 150]);
+    });
+  });
 });

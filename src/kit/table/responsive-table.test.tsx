@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLetterMeasure } from "./cell-text.ts";
@@ -300,8 +300,9 @@ describe("ResponsiveTable", () => {
     // the first ten, then the other thirty once: the first ten are not drawn a second time
     expect(drawn).toEqual(many.map((r) => r.id));
     drawn.length = 0;
+    // a selection draws the row's check box again, not the caller's cells
     rerender(table([3]));
-    expect(drawn).toEqual([3]);
+    expect(drawn).toEqual([]);
     drawn.length = 0;
     const changed = many.map((r) => (r.id === 5 ? { ...r, name: "R5 renamed" } : r));
     rerender(table([3], cols, changed));
@@ -407,33 +408,41 @@ describe("ResponsiveTable", () => {
     expect(rowsDrawn[0]!.cells[3]!.className).toBe(css.right);
   });
 
-  it("a table built anew at its place on what was measured there starts at those widths and measures them again once painted", async () => {
+  it("measures its columns once, on the first rows it draws, and keeps their widths as rows and pages change", () => {
     width = 1400;
-    // a header's longest word: the city column (150 px) widens to it
+    // a header's and the cells' longest word: the city column (150 px) widens to it
     let word = 300;
     const ranges = vi.fn(() => ({ width: word }) as DOMRect);
     const had = Range.prototype.getBoundingClientRect;
     Range.prototype.getBoundingClientRect = ranges;
     try {
-      const table = (cols = columns) => (
-        <ResponsiveTable rows={recs} columns={cols} narrowRowBuilder={narrow} widthKey="widened-place" />
+      const table = (rows: Rec[], cols = columns) => (
+        <ResponsiveTable rows={rows} columns={cols} narrowRowBuilder={narrow} widthKey="widened-place" />
       );
       const widths = () => [...document.querySelectorAll("col")].map((c) => c.style.width);
-      const first = render(table());
+      const first = render(table([]));
+      // the header alone, then the first rows: measured as they come
+      first.rerender(table(recs));
       expect(widths()).toEqual(["", "300px", "600px"]);
-      first.unmount();
-      // built anew: the widths come from before, nothing is measured in its commit, and what
-      // the painted table measures wins
+      // another page, whose words are longer: nothing is measured, nothing moves
       ranges.mockClear();
       word = 400;
-      const again = render(table());
+      first.rerender(table(many));
       expect(ranges).not.toHaveBeenCalled();
       expect(widths()).toEqual(["", "300px", "600px"]);
-      await waitFor(() => expect(widths()).toEqual(["", "400px", "600px"]));
+      first.unmount();
+      // built anew at its place: the widths come from before, and nothing is measured
+      const again = render(table(recs));
+      expect(ranges).not.toHaveBeenCalled();
+      expect(widths()).toEqual(["", "300px", "600px"]);
       again.unmount();
       // other labels (another language) are measured at once
-      ranges.mockClear();
-      render(table(columns.map((c) => ({ ...c, label: `${c.label}!` }))));
+      render(
+        table(
+          recs,
+          columns.map((c) => ({ ...c, label: `${c.label}!` })),
+        ),
+      );
       expect(ranges).toHaveBeenCalled();
       expect(widths()).toEqual(["", "400px", "600px"]);
     } finally {

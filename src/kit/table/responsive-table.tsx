@@ -20,10 +20,8 @@ import { toLayoutPx } from "../layout/wide-screen.ts";
 import { ROW_TIP, SharedTipsScope, useSharedTips } from "../tooltip/shared-tips.tsx";
 import { cellTextFit, learnCellFont, MAY_OVERFLOW, ONE_LINE } from "./cell-text.ts";
 import {
-  FIXED_DEFAULT_WIDTH,
   type FitOptions,
   fitColumns,
-  optionalWidth,
   SELECT_WIDTH,
   type TableColumnDef,
   TOGGLE_WIDTH,
@@ -106,22 +104,32 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   const fixedColumns = props.fixedColumns ?? 0;
   const lastIsActions = props.lastIsActions ?? false;
   const headRef = useRef<HTMLTableRowElement>(null);
-  const firstKey = shownRows.length === 0 ? null : rowKey ? rowKey(shownRows[0]!) : 0;
   const fontPx = width > 0 ? (CELL_FONT_REM * 16 * measured!) / width : 0;
-  const [grown, setGrown] = useWidenedColumns(columns, fontPx, firstKey, props.widthKey);
-  // what every row's cells follow, worked out again only when the columns, the width or the
-  // widths the columns were widened to change
+  const hasRows = shownRows.length > 0;
+  const [measures, setMeasures] = useColumnMeasures(columns, fontPx, props.widthKey);
+  // the columns are measured once, on the first rows drawn (the header alone before any): later
+  // rows and pages keep the widths, so a drawn table never moves
+  const measuring = wide && (measures === null || (!measures.withRows && hasRows));
+  // what every row's cells follow, worked out again only when the columns, the width or what
+  // the columns' contents were measured to need change
   const look = useMemo(
     () =>
       wide
-        ? rowLook(columns, width, measured!, {
-            selectable,
-            fixedColumns,
-            lastIsActions,
-            defaultColumnWidth,
-            actionsLabel,
-            widened: grown,
-          })
+        ? rowLook(
+            columns,
+            width,
+            measured!,
+            {
+              selectable,
+              fixedColumns,
+              lastIsActions,
+              defaultColumnWidth,
+              actionsLabel,
+              widened: measures?.hard,
+              least: measures?.withRows ? measures.soft : undefined,
+            },
+            measuring,
+          )
         : null,
     [
       wide,
@@ -133,10 +141,12 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
       lastIsActions,
       defaultColumnWidth,
       actionsLabel,
-      grown,
+      measures,
+      measuring,
     ],
   );
-  useColumnsWidened(look, headRef, bodyRef, firstKey, props.widthKey, grown, setGrown);
+  useColumnsMeasured(look, headRef, bodyRef, props.widthKey, setMeasures);
+  useCutTextsTold(bodyRef, look, shownRows);
   // the rows' handlers stay the same across renders and call what the latest render gave
   const latest = useRef<{ toggle: (key: number) => void; onSelect: typeof onSelect }>({
     toggle: () => {},
@@ -187,20 +197,13 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   }
 
   const { fit, anyHidden } = look;
-  const cols = columns as readonly TableColumnDef<unknown>[];
   const keyOf = (r: T, i: number) => (rowKey ? rowKey(r) : i);
   const openKey = open && (rowKey || open.rows === rows) ? open.key : null;
   const toggle = (key: number) => setOpen(openKey === key ? null : { key, rows });
   latest.current = { toggle, onSelect };
   const { firstFlexible } = look;
-  const colWidth = (i: number): number | undefined => {
-    if (i === firstFlexible) return undefined;
-    const c = columns[i]!;
-    const named = fit.fixed[i]
-      ? (c.width ?? FIXED_DEFAULT_WIDTH)
-      : optionalWidth(cols[i]!, fit.actions[i]!, defaultColumnWidth);
-    return Math.max(named, grown.get(i) ?? 0);
-  };
+  const colWidth = (i: number): number | undefined =>
+    i === firstFlexible || look.measuring ? undefined : look.widths[i];
   const allSelected = selectable && rows.length > 0 && rows.every((r) => selectedKeys!.has(rowKey!(r)));
   const hiddenData = fit.hidden.filter((i) => !fit.actions[i]);
   const hiddenActions = fit.hidden.find((i) => fit.actions[i]);
@@ -225,8 +228,9 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
 
   // One flat list of rows: a row and its open panel are siblings, with no wrapper per row.
   const bodyRows: ReactNode[] = [];
-  const defers = !!props.deferOffscreenRows;
-  for (let idx = 0; idx < shownRows.length; idx++) {
+  const defers = !!props.deferOffscreenRows && !look.measuring;
+  const drawn = look.measuring ? Math.min(shownRows.length, MEASURED_ROWS) : shownRows.length;
+  for (let idx = 0; idx < drawn; idx++) {
     const r = shownRows[idx]!;
     const key = keyOf(r, idx);
     const isOpen = anyHidden && openKey === key;
@@ -284,7 +288,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
     <TipsHost hostRef={ref} tips={tips}>
       <SharedTipsScope value>
         <div className={css.scroller}>
-          <table className={css.table} aria-label={props.label}>
+          <table className={look.measuring ? MEASURING_TABLE : css.table} aria-label={props.label}>
             <colgroup>
               {selectable && <col style={{ width: SELECT_WIDTH }} />}
               {fit.shown.map((i) => (
@@ -386,46 +390,56 @@ function TipsHost({
 
 /**
  * What every row's cells follow at a width (layout px; `measured`, the same in CSS px): the
- * columns that fit, each body cell's class (only its alignment, none for the rows' own left),
- * and the width a text cell of each shown column has at least (its named width; none known for
- * the column that takes what is left) at the cells' text size.
+ * columns that fit and their widths (CSS px), each body cell's class (only its alignment, none
+ * for the rows' own left), and the width a text cell of each shown column has for its text at
+ * the cells' text size. While `measuring`, every column shows at the width its contents take.
  */
 function rowLook<T>(
   columns: readonly TableColumnDef<T>[],
   width: number,
   measured: number,
   o: FitOptions,
+  measuring: boolean,
 ): RowLook<T> {
   const cols = columns as readonly TableColumnDef<unknown>[];
-  const fit = fitColumns(cols, width, o);
+  const scale = measured / width;
+  const fit = measuring
+    ? { ...fitColumns(cols, Number.POSITIVE_INFINITY, o), widths: cols.map(() => 0) }
+    : fitColumns(cols, width, o);
   const cellClass: (string | undefined)[] = [];
   const room: number[] = [];
   const firstFlexible = fit.shown.find((i) => fit.fixed[i] && columns[i]!.width === undefined);
+  // what the column that takes the width left over is given
+  let rest = width - (o.selectable ? SELECT_WIDTH : 0) - (fit.hidden.length > 0 ? TOGGLE_WIDTH : 0);
+  for (const i of fit.shown) if (i !== firstFlexible) rest -= fit.widths[i]!;
+  const widths: number[] = [];
   for (const i of fit.shown) {
     const c = columns[i]!;
     const align = alignClass(c.numeric, fit.actions[i]!, c.actionsAlignLeft);
     cellClass[i] = align === css.left ? undefined : align;
-    const named = fit.fixed[i]
-      ? (c.width ?? FIXED_DEFAULT_WIDTH)
-      : optionalWidth(cols[i]!, fit.actions[i]!, o.defaultColumnWidth);
-    room[i] = i === firstFlexible ? 0 : Math.max(named, o.widened?.get(i) ?? 0) - CELL_PADDING_X;
+    widths[i] = Math.floor(fit.widths[i]! * scale);
+    room[i] = measuring ? 0 : (i === firstFlexible ? rest * scale : widths[i]!) - CELL_PADDING_X;
   }
-  const fontPx = (CELL_FONT_REM * 16 * measured) / width;
+  const fontPx = CELL_FONT_REM * 16 * scale;
   return {
     columns,
     fit,
+    widths,
     cellClass,
     room,
     fontPx,
     firstFlexible,
     selectable: o.selectable,
     anyHidden: fit.hidden.length > 0,
+    measuring,
   };
 }
 
 interface RowLook<T> {
   columns: readonly TableColumnDef<T>[];
   fit: ReturnType<typeof fitColumns>;
+  /** By shown column: its width (CSS px). */
+  widths: readonly number[];
   cellClass: readonly (string | undefined)[];
   /** By column: the width (px) of a text cell's text at least; 0: not known. */
   room: readonly number[];
@@ -434,6 +448,8 @@ interface RowLook<T> {
   firstFlexible: number | undefined;
   selectable: boolean;
   anyHidden: boolean;
+  /** The columns are drawn at the widths their contents take, to be measured. */
+  measuring: boolean;
 }
 
 interface RowHandlers {
@@ -502,16 +518,26 @@ const BodyRow = memo(function BodyRow<T>({
   const shown = fit.shown;
   // A row whose cells are all texts (the usual list) has its cells drawn here, without a React
   // element each; its row is made anew when the cells it holds change kind or place.
-  const content: ReactNode[] = [];
+  // the caller's cells, built again only for another record, other columns or other shown
+  // ones (not for the widths the columns were measured to take)
+  const shownKey = shown.join(",");
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the shown columns are compared by what they hold (`shownKey`)
+  const content = useMemo(() => shown.map((i) => columns[i]!.cell(r)), [r, columns, shownKey]);
+  // a text whose words may not fit its column ends in "…" and tells its whole on hover
+  const told: (string | undefined)[] = [];
   let texts = true;
   let fits = true;
   let oneLine = true;
-  for (const i of shown) {
-    const c = columns[i]!.cell(r);
-    content.push(c);
-    if (typeof c !== "string" && typeof c !== "number") texts = false;
-    else if (texts && fits && i !== look.firstFlexible) {
-      const lies = cellTextFit(String(c), room[i]!, fontPx);
+  for (const [k, i] of shown.entries()) {
+    const c = content[k];
+    if (typeof c !== "string" && typeof c !== "number") {
+      texts = false;
+      told.push(undefined);
+      continue;
+    }
+    const lies = cellTextFit(String(c), room[i]!, fontPx);
+    told.push(lies === MAY_OVERFLOW && c !== "" ? String(c) : undefined);
+    if (i !== look.firstFlexible) {
       if (lies !== ONE_LINE) oneLine = false;
       if (lies === MAY_OVERFLOW) fits = oneLine = false;
     }
@@ -524,7 +550,7 @@ const BodyRow = memo(function BodyRow<T>({
   };
   const drawCells = texts
     ? (tr: HTMLTableRowElement | null) => {
-        if (tr) drawTextCells(tr, content as (string | number)[], shown.map(classOf), look.anyHidden);
+        if (tr) drawTextCells(tr, content as (string | number)[], shown.map(classOf), told, look.anyHidden);
       }
     : undefined;
   const kind = `${texts ? "t" : "n"}${look.selectable ? "s" : ""}${look.anyHidden ? "h" : ""}`;
@@ -560,7 +586,7 @@ const BodyRow = memo(function BodyRow<T>({
       )}
       {!texts &&
         shown.map((i, k) => (
-          <td key={i} className={classOf(i)}>
+          <td key={i} className={classOf(i)} title={told[k]}>
             {content[k]}
           </td>
         ))}
@@ -595,6 +621,7 @@ function drawTextCells(
   tr: HTMLTableRowElement,
   texts: readonly (string | number)[],
   classes: readonly (string | undefined)[],
+  titles: readonly (string | undefined)[],
   beforeLast: boolean,
 ): void {
   const cells = textCells.get(tr);
@@ -606,6 +633,7 @@ function drawTextCells(
       const td = document.createElement("td");
       const cls = classes[k];
       if (cls) td.className = cls;
+      if (titles[k] !== undefined) td.title = titles[k]!;
       td.textContent = String(texts[k]);
       made.push(td);
       put.append(td);
@@ -620,6 +648,10 @@ function drawTextCells(
     if (td.textContent !== text) td.textContent = text;
     const cls = classes[k] ?? "";
     if (td.className !== cls) td.className = cls;
+    const title = titles[k];
+    if (title === undefined) {
+      if (td.hasAttribute("title")) td.removeAttribute("title");
+    } else if (td.title !== title) td.title = title;
   }
 }
 
@@ -627,109 +659,119 @@ function drawTextCells(
 const CELL_FONT_REM = 0.84375;
 const CELL_PADDING_X = 24;
 
-// The widths the named places' columns were widened to, by what they were measured on: the
-// latest few of each place (a first row of every page paged through would otherwise add up).
-const widenedAt = new Map<string, Map<string, ReadonlyMap<number, number>>>();
-const WIDENED_KEPT = 8;
+// What the named places' columns were measured to need, by what they were measured on (the
+// cells' text size and the columns' labels): the latest few of each place.
+const measuredAt = new Map<string, Map<string, ColumnMeasures>>();
+const MEASURES_KEPT = 8;
+/** How many of the first rows the columns are measured on. */
+const MEASURED_ROWS = 60;
+const MEASURING_TABLE = `${css.table} ${css.measuring}`;
 
-interface Widened {
-  /** What they were measured on: the cells' text size, the first row and the columns' labels. */
+/** What a table's columns need (layout px), as measured on what it first drew. */
+interface ColumnMeasures {
+  /** What they were measured on: the cells' text size and the columns' labels. */
   on: string;
-  widths: ReadonlyMap<number, number>;
+  /** By column, what it holds whole: its header's longest word, its buttons, its pills. */
+  hard: ReadonlyMap<number, number>;
+  /** By column, what holds its cells' longest words (and one-line texts) whole. */
+  soft: ReadonlyMap<number, number>;
+  /** Whether rows were measured (or the header alone). */
+  withRows: boolean;
 }
 
+const measuresOn = (fontPx: number, columns: readonly { label: string }[]) =>
+  `${fontPx}|${columns.map((c) => c.label).join("|")}`;
+
 /**
- * The widths the columns were widened to (see `useColumnsWidened`), kept for what they were
- * measured on: a table built anew at a named place (`place`) on what was measured there before
- * (the same columns and labels, text size and first row: another language shown before, a
- * return to the page) starts at those widths; on anything else, at none.
+ * What the table's columns were measured to need (see `useColumnsMeasured`), for the columns'
+ * labels and the cells' text size: a table built anew at a named place (`place`) where they
+ * were measured before (another language shown before, a return to the page) starts at them and
+ * measures nothing; null while not measured.
  */
-function useWidenedColumns<T>(
+function useColumnMeasures<T>(
   columns: readonly TableColumnDef<T>[],
   fontPx: number,
-  firstKey: number | null,
   place: string | undefined,
-): [ReadonlyMap<number, number>, (w: Widened) => void] {
-  const on = `${fontPx}|${firstKey}|${columns.map((c) => c.label).join("|")}`;
-  const [state, setState] = useState<Widened>(() => ({
-    on,
-    widths: (place && widenedAt.get(place)?.get(on)) || NONE_WIDENED,
-  }));
-  // the same widths keep their map, so that what the rows follow is not worked out again
-  const set = useRef((next: Widened) => {
-    setState((w) => {
-      if (w.on === next.on && sameWidths(w.widths, next.widths)) return w;
-      if (sameWidths(w.widths, next.widths)) return { on: next.on, widths: w.widths };
-      return next.widths.size === 0 ? { on: next.on, widths: NONE_WIDENED } : next;
-    });
-  }).current;
-  if (state.on === on) return [state.widths, set];
-  const known = place ? widenedAt.get(place)?.get(on) : undefined;
-  return [known ?? NONE_WIDENED, set];
+): [ColumnMeasures | null, (m: ColumnMeasures) => void] {
+  const on = measuresOn(fontPx, columns);
+  const [state, setState] = useState<ColumnMeasures | null>(
+    () => (place && measuredAt.get(place)?.get(on)) || null,
+  );
+  if (state?.on === on) return [state, setState];
+  const known = place ? measuredAt.get(place)?.get(on) : undefined;
+  return [known ?? null, setState];
 }
 
-const NONE_WIDENED: ReadonlyMap<number, number> = new Map();
-
 /**
- * A column that names its width still widens to its header's longest word, for the actions
- * to the first row's buttons, and to the widest whole-shown part (`data-whole`: a status pill)
- * of its first rows: measured once the columns, the width or the first row change, in the
- * header and the first rows only, so the rows get no new elements. The table's columns are
- * fitted to its width at those widths, so a widened column is never pushed off the table's
- * end: a column of less priority moves into the row's details instead. A table that starts at
- * known widths measures them again once its first frame is painted, when the layout is there
- * to read: its commit forces no layout of the window.
+ * Measures what the columns need in the one render drawn for it (`look.measuring`: every
+ * column shown, the table as wide as its contents, a page of rows), before that render is
+ * painted: a column's header's longest word, its buttons (an actions column's, on one line) and
+ * its pills (`data-whole`) are held whole, and its cells' longest words are what it is narrowed
+ * toward before their values end in "…". Each is what the contents take on their own, not what
+ * the column was given, so the widths come in one layout; they are kept as the rows and pages
+ * change, so the drawn table never moves.
  */
-function useColumnsWidened<T>(
+function useColumnsMeasured<T>(
   look: RowLook<T> | null,
   headRef: RefObject<HTMLTableRowElement | null>,
   bodyRef: RefObject<HTMLElement | null>,
-  firstKey: number | null,
   place: string | undefined,
-  grown: ReadonlyMap<number, number>,
-  setGrown: (w: Widened) => void,
+  setMeasures: (m: ColumnMeasures) => void,
 ): void {
-  const on = look && `${look.fontPx}|${firstKey}|${look.columns.map((c) => c.label).join("|")}`;
-  const known = on && place ? widenedAt.get(place)?.get(on) : undefined;
-  // the widths the render used: a column they moved into the details keeps its width there
-  const latest = useRef(grown);
-  latest.current = grown;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the columns, the width or the first row change (what it is measured on, `on`, and what was measured on it, `known`, follow them)
   useLayoutEffect(() => {
     const head = headRef.current;
-    if (!look || !head || !on) return;
-    const measure = () => {
-      const next = columnsWidened(head, bodyRef.current, look.fit.actions);
-      for (const [i, w] of latest.current) if (!look.fit.shown.includes(i)) next.set(i, w);
-      // the styles are worked out now: the rows drawn later tell how their texts lie from them
-      if (bodyRef.current) learnCellFont(bodyRef.current);
-      if (place) {
-        const seen = widenedAt.get(place) ?? new Map<string, ReadonlyMap<number, number>>();
-        seen.delete(on);
-        seen.set(on, next);
-        if (seen.size > WIDENED_KEPT) seen.delete(seen.keys().next().value!);
-        widenedAt.set(place, seen);
-      }
-      setGrown({ on, widths: next });
-    };
-    if (!known) {
-      measure();
-      return;
+    if (!look?.measuring || !head) return;
+    const body = bodyRef.current;
+    const on = measuresOn(look.fontPx, look.columns);
+    // in layout px, as the table is fitted
+    const toLayout = (CELL_FONT_REM * 16) / look.fontPx;
+    const m = measureColumns(head, body, look.fit.actions, toLayout);
+    // the styles are worked out now: the rows drawn later tell how their texts lie from them
+    if (body) learnCellFont(body);
+    const measures: ColumnMeasures = { on, ...m };
+    if (place && m.withRows) {
+      const seen = measuredAt.get(place) ?? new Map<string, ColumnMeasures>();
+      seen.delete(on);
+      seen.set(on, measures);
+      if (seen.size > MEASURES_KEPT) seen.delete(seen.keys().next().value!);
+      measuredAt.set(place, seen);
     }
-    setGrown({ on, widths: known });
-    // checked after the next frame too, which lays out the rows a deferring table adds after
-    // its first: the layout is there to read then, and the check holds none of them back
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(measure);
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [look, on, place]);
+    setMeasures(measures);
+  }, [look, place, headRef, bodyRef, setMeasures]);
+}
+
+/**
+ * Each text of the rows drawn that its cell's width cuts with "…" (a line's end or a clamp of
+ * lines) tells its whole text on hover: read once the rows are painted, when their layout is
+ * there, so it costs no layout of its own. The rows deferred out of sight are read as drawn.
+ */
+function useCutTextsTold<T>(
+  bodyRef: RefObject<HTMLElement | null>,
+  look: RowLook<T> | null,
+  rows: readonly T[],
+): void {
+  useEffect(() => {
+    const body = bodyRef.current;
+    if (!look || look.measuring || !body || rows.length === 0) return;
+    for (const row of body.querySelectorAll<HTMLElement>(":scope > tr[data-row]")) {
+      if (row.classList.contains(css.deferred!)) continue;
+      for (const el of row.querySelectorAll<HTMLElement>("td, td *")) {
+        const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+        // a title told here before follows the text the row holds now
+        const toldHere = el.hasAttribute("data-told");
+        if (!toldHere && (!cut || el.closest("[title], [aria-hidden='true']"))) continue;
+        const style = getComputedStyle(el);
+        const text = (el.textContent ?? "").replace(/\s+/g, " ").trim();
+        if (cut && text && (style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none")) {
+          if (el.title !== text) el.title = text;
+          el.setAttribute("data-told", "");
+        } else if (toldHere) {
+          el.removeAttribute("title");
+          el.removeAttribute("data-told");
+        }
+      }
+    }
+  }, [bodyRef, look, rows]);
 }
 
 /** Where what a cell holds starts and ends, clipped or not: its children's span. */
@@ -749,10 +791,6 @@ function paddingX(cell: Element): number {
   const s = getComputedStyle(cell);
   return (Number.parseFloat(s.paddingLeft) || 0) + (Number.parseFloat(s.paddingRight) || 0);
 }
-
-/** How many of the first rows the widths of their whole-shown parts are measured in (a page of
- *  them; a longer list's later rows are measured as its first row changes). */
-const WHOLE_ROWS = 200;
 
 /**
  * The width (px) a column's cells need to hold their whole-shown parts uncut: from the start of
@@ -801,50 +839,106 @@ function widestWord(label: Element): number {
 }
 
 /**
- * The widths (px) the header's columns need beyond what they have: one that is narrower than its
- * label's longest word, or (an actions column) than the first row's buttons, gets the width at
- * which it holds them. The same for every width the column has, so a widened column stays so.
+ * What the columns need (px, times `scale`), measured on the header and the rows in `body`
+ * drawn as wide as their contents: by column, what it holds whole (`hard`: its label's longest
+ * word on a line of its own, an actions column's buttons on one line, its pills) and what holds
+ * its cells' longest words whole (`soft`). Neither depends on the width the column was given.
  */
-function columnsWidened(
+function measureColumns(
   head: HTMLTableRowElement,
   body: HTMLElement | null,
   actions: readonly boolean[],
-): Map<number, number> {
-  const widths = new Map<number, number>();
-  if (typeof Range === "undefined" || typeof Range.prototype.getBoundingClientRect !== "function")
-    return widths;
-  const firstRow = body?.querySelector("tr");
-  // the rows whose whole-shown parts are measured: the first page of them, with cells of their own
-  const whole = body
-    ? [...body.querySelectorAll<HTMLTableRowElement>(":scope > tr[data-row]")].slice(0, WHOLE_ROWS)
+  scale: number,
+): { hard: Map<number, number>; soft: Map<number, number>; withRows: boolean } {
+  const hard = new Map<number, number>();
+  const soft = new Map<number, number>();
+  const rows = body
+    ? [...body.querySelectorAll<HTMLTableRowElement>(":scope > tr[data-row]")].slice(0, MEASURED_ROWS)
     : [];
+  const withRows = rows.length > 0;
+  if (typeof Range === "undefined" || typeof Range.prototype.getBoundingClientRect !== "function")
+    return { hard, soft, withRows };
+  const px = (w: number) => Math.ceil(w * scale - 0.01);
   for (const th of head.cells) {
     const at = th.dataset.col;
     if (at === undefined) continue;
     const i = Number(at);
     let need = 0;
-    // what the header holds with its label's longest word on a line of its own (the room the
-    // column has beyond that counts not: a column widened so needs the same width again)
+    // what the header holds with its label's longest word on a line of its own
     const label = th.querySelector('[data-key="column-label"]');
     if (label) {
       const held = contentSpan(th);
       need = paddingX(th) + held.right - held.left + widestWord(label) - label.getBoundingClientRect().width;
     }
-    const cell = actions[i] ? firstRow?.cells[th.cellIndex] : undefined;
-    if (cell) {
-      const held = contentSpan(cell);
-      need = Math.max(need, paddingX(cell) + held.right - held.left);
+    if (actions[i])
+      for (const row of rows) {
+        const cell = row.cells[th.cellIndex];
+        if (!cell) continue;
+        const held = controlsSpan(cell);
+        need = Math.max(need, paddingX(cell) + held.right - held.left);
+      }
+    else if (withRows) {
+      need = Math.max(need, widestWhole(rows, th.cellIndex));
+      const words = widestWords(rows, th.cellIndex);
+      if (words > 0) soft.set(i, px(words));
     }
-    if (!actions[i] && whole.length > 0) need = Math.max(need, widestWhole(whole, th.cellIndex));
-    if (need > 0) widths.set(i, Math.ceil(need - 0.01));
+    if (need > 0) hard.set(i, px(need));
   }
-  return widths;
+  return { hard, soft, withRows };
 }
 
-function sameWidths(a: ReadonlyMap<number, number>, b: ReadonlyMap<number, number>): boolean {
-  if (a.size !== b.size) return false;
-  for (const [k, v] of a) if (b.get(k) !== v) return false;
-  return true;
+/**
+ * Where a cell's buttons (and what it holds whole) start and end: a row of them that stretches
+ * across the cell would otherwise need the width it was given. A cell without any: what it holds.
+ */
+function controlsSpan(cell: Element): { left: number; right: number } {
+  let left = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  for (const el of cell.querySelectorAll(`${OWN_CONTROLS}, [data-whole]`)) {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0) continue;
+    left = Math.min(left, box.left);
+    right = Math.max(right, box.left + Math.max(box.width, el.scrollWidth));
+  }
+  return left > right ? contentSpan(cell) : { left, right };
+}
+
+// what a line breaks at in a cell (a no-break space joins)
+const BREAKS = /[ \t\n\r\f]+/;
+
+/**
+ * The width (px) a column's cells need to hold their longest words whole, and each text that
+ * keeps to one line (`white-space: nowrap`) whole, with the cell's padding; what is held whole
+ * (`data-whole`) and what is out of sight counts not.
+ */
+function widestWords(rows: readonly HTMLTableRowElement[], cellIndex: number): number {
+  let widest = 0;
+  let pad: number | undefined;
+  const range = document.createRange();
+  for (const row of rows) {
+    const cell = row.cells[cellIndex];
+    if (!cell) continue;
+    const walk = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      const text = n.textContent ?? "";
+      const el = n.parentElement;
+      if (!text.trim() || !el || el.closest("[data-whole], [aria-hidden='true']")) continue;
+      if (el !== cell && el.getBoundingClientRect().width <= 2) continue;
+      pad ??= paddingX(cell);
+      // a text cell the table drew wraps (its classes only align it)
+      const oneLine = el !== cell && /^(nowrap|pre)$/.test(getComputedStyle(el).whiteSpace);
+      let at = 0;
+      for (const word of oneLine ? [text] : text.split(BREAKS)) {
+        const from = text.indexOf(word, at);
+        at = from + word.length;
+        if (!word) continue;
+        range.setStart(n, from);
+        range.setEnd(n, at);
+        widest = Math.max(widest, range.getBoundingClientRect().width);
+      }
+    }
+  }
+  return pad === undefined ? 0 : widest + pad;
 }
 
 /**
