@@ -147,7 +147,11 @@ function BrandButton({ onReload }: { onReload: () => void }) {
 function PageTitle({ pageId }: { pageId: string }) {
   const state = useAppState();
   useL10n();
-  const text = shellPageTitle(shellMenuState(state), pageId);
+  const given = useSyncExternalStore(
+    DesktopIntegration.instance.pageTitle.subscribe,
+    DesktopIntegration.instance.pageTitle.getSnapshot,
+  );
+  const text = shellPageTitle(shellMenuState(state), pageId) || (given?.pageId === pageId ? given.text : "");
   // a title longer than its room (a phone's bar) moves the controls below it; the whole of it
   // shows on hover as well
   return (
