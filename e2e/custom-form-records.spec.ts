@@ -431,3 +431,22 @@ test("a form placed under Customers is listed in that menu group", async ({ page
   await menu(page).getByRole("button", { name: "Forms", exact: true }).click();
   await expect(menu(page).getByRole("button", { name, exact: true })).toHaveCount(1);
 });
+
+test("every form's page names its form in the title bar, a form left out of the menu too", async ({
+  page,
+  api,
+}) => {
+  const forms = (await (await api.get("/api/v1/custom-forms")).json()).data as {
+    id: number;
+    name: string;
+    show_in_menu?: boolean;
+  }[];
+  expect(forms.some((f) => f.show_in_menu === false)).toBe(true);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInWithLanguage(page, "Հայերեն", "#/main");
+  for (const f of forms) {
+    await page.goto(`/#/custom-form-${f.id}`);
+    // the Armenian company names its forms in Armenian
+    await expect(page.getByTestId("top-page-title"), `form ${f.id}`).toHaveText(f.name);
+  }
+});

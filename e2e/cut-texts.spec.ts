@@ -1,6 +1,7 @@
 // Nothing is cut inside a word without an ellipsis, and nothing that fits is cut: a title, a pill
 // or a chosen value too long for its room wraps between words or ends in "…" with the whole text
 // on hover and to assistive technology, in Armenian and Russian, on a phone and on a wide screen.
+import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
 import { cutTexts, shortenedPills } from "./support/layout.ts";
@@ -129,5 +130,44 @@ for (const [lang, code] of [
       ]);
       if (widest > edge + 1) found.push(`${hash}: a row button past the table's end`);
     }
+    expect(found).toEqual([]);
+  });
+
+/** Every page id of the menu, read from the menu's own tree. */
+const MENU_PAGES = [
+  ...readFileSync("src/shell/nav/nav-tree.ts", "utf8").matchAll(
+    /leaf\("[^"]+", "([a-z0-9-]+)"|id: "([a-z0-9-]+)"/g,
+  ),
+].map((m) => m[1] ?? m[2]!);
+
+for (const fontSize of [16, 24])
+  test(`the phone title bar gives every Armenian page title its whole text with a ${fontSize} px default font`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    if (fontSize !== 16)
+      await (await page.context().newCDPSession(page)).send("Page.setFontSizes", {
+        fontSizes: { standard: fontSize, fixed: fontSize },
+      });
+    await signInWithLanguage(page, "Հայերեն", "#/main");
+    const title = page.getByTestId("top-page-title");
+    const found: string[] = [];
+    for (const id of new Set(MENU_PAGES)) {
+      await page.goto(`/#/${id}`);
+      await expect(title).not.toBeEmpty();
+      const fault = await title.evaluate((h) => {
+        const text = h.textContent ?? "";
+        const box = h.getBoundingClientRect();
+        // cut: more lines than the clamp shows, or a word wider than the title's room
+        if (h.scrollHeight > h.clientHeight + 1 || h.scrollWidth > h.clientWidth + 1)
+          return `${text}: cut at ${Math.round(box.width)} px (${h.scrollWidth}/${h.clientWidth} ${h.scrollHeight}/${h.clientHeight})`;
+        const bar = h.closest("header")!.getBoundingClientRect();
+        if (box.right > bar.right + 1 || box.left < bar.left - 1) return `${text}: beyond the bar`;
+        return "";
+      });
+      if (fault) found.push(`${id}: ${fault}`);
+    }
+    await page.screenshot({ path: `test-results/screens/title-bar-390-${fontSize}px-hy.png` });
     expect(found).toEqual([]);
   });

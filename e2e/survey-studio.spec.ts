@@ -293,7 +293,7 @@ test("share: a link filled through it is then answered; 2 × 3 QR codes made and
     .getByRole("dialog", { name: "Delete all QR codes" })
     .getByRole("button", { name: "Delete" })
     .click();
-  await expect(page.getByText("Deleted: 1 QR codes")).toBeVisible();
+  await expect(page.getByText("Deleted: 1 QR code", { exact: true })).toBeVisible();
   await expect(qr.getByText("5 QR", { exact: true })).toBeVisible();
   // the QR pictures are drawn here: no request carries a link's address elsewhere
   expect(requests.filter((u) => !u.startsWith(new URL(page.url()).origin) && !u.startsWith("data:"))).toEqual(

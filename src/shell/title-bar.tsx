@@ -64,50 +64,53 @@ export function TitleBar(p: TitleBarProps) {
       {/* with a logo the menu's logo reloads; an empty button here would only be a hidden stop */}
       {!hasLogo && w >= 900 && <BrandButton onReload={p.onReload} />}
       <PageTitle pageId={p.pageId} />
-      <WorkStatusChip compact={w < 980} smallest={w < 480} />
-      {!formsOnly &&
-        (w >= 1280 ? (
-          <SearchForm search={p.search} onChange={p.onSearchChange} onSubmit={p.onSearchSubmit} />
-        ) : (
-          <TopButton labelKey="shell.search" icon="magnifying-glass" onClick={p.onSearchButton} />
-        ))}
-      <LanguageSwitcher />
-      {!formsOnly && w >= 760 && state.can("guide.view") && (
+      {/* the controls move as one: on a phone they give the title the row and take one below it */}
+      <div className={css.tools}>
+        <WorkStatusChip compact={w < 980} smallest={w < 480} />
+        {!formsOnly &&
+          (w >= 1280 ? (
+            <SearchForm search={p.search} onChange={p.onSearchChange} onSubmit={p.onSearchSubmit} />
+          ) : (
+            <TopButton labelKey="shell.search" icon="magnifying-glass" onClick={p.onSearchButton} />
+          ))}
+        <LanguageSwitcher />
+        {!formsOnly && w >= 760 && state.can("guide.view") && (
+          <TopButton
+            tip
+            labelKey="common.user_guide"
+            icon="book-open"
+            small
+            onClick={p.onGuide}
+            testId="top-guide-btn"
+          />
+        )}
+        <ThemePicker />
+        {!formsOnly && w >= 480 && (
+          <TopButton
+            tip
+            labelKey="nav.comms.team_chat"
+            icon="comments"
+            onClick={p.onChat}
+            badge={badgeText(p.chatUnread)}
+          />
+        )}
+        <TopButton
+          labelKey="shell.notifications"
+          icon="fa-regular fa-bell"
+          onClick={p.onBell}
+          open={p.bellOpen}
+          testId="top-bell-btn"
+          buttonRef={p.bellRef}
+          badge={badgeText(bell)}
+        />
         <TopButton
           tip
-          labelKey="common.user_guide"
-          icon="book-open"
-          small
-          onClick={p.onGuide}
-          testId="top-guide-btn"
+          labelKey="nav.company.settings"
+          icon="gear"
+          onClick={p.onSettings}
+          testId="top-settings-btn"
         />
-      )}
-      <ThemePicker />
-      {!formsOnly && w >= 480 && (
-        <TopButton
-          tip
-          labelKey="nav.comms.team_chat"
-          icon="comments"
-          onClick={p.onChat}
-          badge={badgeText(p.chatUnread)}
-        />
-      )}
-      <TopButton
-        labelKey="shell.notifications"
-        icon="fa-regular fa-bell"
-        onClick={p.onBell}
-        open={p.bellOpen}
-        testId="top-bell-btn"
-        buttonRef={p.bellRef}
-        badge={badgeText(bell)}
-      />
-      <TopButton
-        tip
-        labelKey="nav.company.settings"
-        icon="gear"
-        onClick={p.onSettings}
-        testId="top-settings-btn"
-      />
+      </div>
     </header>
   );
 }
@@ -144,8 +147,13 @@ function BrandButton({ onReload }: { onReload: () => void }) {
 function PageTitle({ pageId }: { pageId: string }) {
   const state = useAppState();
   useL10n();
-  const text = shellPageTitle(shellMenuState(state), pageId);
-  // a phone's bar cuts a long title: the whole of it shows on hover
+  const given = useSyncExternalStore(
+    DesktopIntegration.instance.pageTitle.subscribe,
+    DesktopIntegration.instance.pageTitle.getSnapshot,
+  );
+  const text = shellPageTitle(shellMenuState(state), pageId) || (given?.pageId === pageId ? given.text : "");
+  // a title longer than its room (a phone's bar) moves the controls below it; the whole of it
+  // shows on hover as well
   return (
     <h1 className={css.title} data-testid="top-page-title" title={text}>
       {text}

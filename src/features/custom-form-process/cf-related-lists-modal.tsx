@@ -3,7 +3,7 @@
 // matches. Saves only the "related_lists" key of the form's settings.
 import { useQueries, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import type { CustomForm, CustomFormField } from "../../entities/custom-forms/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfDeleteBtn, CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -110,7 +110,7 @@ function RelatedListsModal({
     if (w.droppedBlocks.length || w.droppedCriteria.length) {
       const lines = [
         ...w.droppedCriteria.map((d) =>
-          trv("pages.custom_forms.rel_drop_criteria", { block: d.block, n: d.count }),
+          trp("pages.custom_forms.rel_drop_criteria", d.count, { block: d.block }),
         ),
         ...w.droppedBlocks.map((n) => trv("pages.custom_forms.rel_drop_block", { block: n })),
       ];

@@ -6,6 +6,7 @@ import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useStat
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { type CfPrefill, cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
 import { cfSkipTournamentProbe, cfTournament } from "../../entities/cf-tournament/index.ts";
 import {
@@ -188,6 +189,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
   }, [page, formId]);
 
   const [tournamentFormId, setTournamentFormId] = useTournamentProbe(page, formId, viewSignal);
+  usePageTitle(formId, page?.formName ?? "");
 
   const remove = async (r: CustomFormRecord): Promise<void> => {
     if (!(await askAndDeleteRecord(formId, r.id, viewSignal()))) return;
@@ -514,4 +516,17 @@ function QuickChip(p: {
       )}
     </button>
   );
+}
+
+/** Gives the title bar the form's name, which the menu lacks for a form left out of it. */
+function usePageTitle(formId: number, name: string): void {
+  useEffect(() => {
+    if (!name) return;
+    const holder = DesktopIntegration.instance.pageTitle;
+    const given = { pageId: `custom-form-${formId}`, text: name };
+    holder.value = given;
+    return () => {
+      if (holder.value === given) holder.value = null;
+    };
+  }, [formId, name]);
 }

@@ -2,7 +2,7 @@
 // and instalments; creating, editing, cancelling or deleting schedules, paying, unpaying,
 // notices and allocating recorded payments. Every change refreshes the profile's summary.
 import { useState } from "react";
-import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -64,7 +64,7 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
       if (!isOpen()) return;
       if (n < 1) tpmToast(tr("pages.payment_schedules.match_none"));
       else {
-        tpmToast(trv("pages.payment_schedules.match_done", { n }));
+        tpmToast(trp("pages.payment_schedules.match_done", n));
         onChanged();
       }
     } catch (e) {
@@ -380,9 +380,8 @@ function CancelScheduleSheet({ schedule: s, close }: { schedule: JsonMap; close:
         const d = tpmMap(r.data);
         if (!release) return tr("pages.payment_schedules.cancelled_msg");
         return asDouble(d.released_amount) > 0
-          ? trv("pages.payment_schedules.released_msg", {
+          ? trp("pages.payment_schedules.released_msg", asInt(d.matched), {
               amount: psAmt(d.released_amount, cur),
-              n: asInt(d.matched),
             })
           : tr("pages.payment_schedules.released_none");
       },

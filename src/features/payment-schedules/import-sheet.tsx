@@ -1,7 +1,7 @@
 // Importing schedules from a spreadsheet: the file and options, the server's reading with the
 // column mapping and customer choices to correct, and the commit with its outcome.
 import { type Dispatch, type SetStateAction, useState } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -251,7 +251,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
         matched: asInt(d.matched),
       });
       if (asInt(d.clients_created) > 0)
-        msg += ` ${trv("pages.payment_schedules.import_clients_created", { n: asInt(d.clients_created) })}`;
+        msg += ` ${trp("pages.payment_schedules.import_clients_created", asInt(d.clients_created))}`;
       setData((x) => ({ ...x, rows: d.rows, summary: d.summary }));
       setFilter("all");
       setResult(msg);
@@ -453,7 +453,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
               data-testid="psi-run"
             >
               <FaIcon name={busy ? "fa-solid fa-spinner fa-spin" : "file-import"} />
-              {trv("pages.payment_schedules.import_run", { n: ready })}
+              {trp("pages.payment_schedules.import_run", ready)}
             </button>
           </div>
         </>

@@ -1,6 +1,6 @@
 // The company-wide instalments table: the row actions, customer, schedule, position, due date,
 // amounts, status, notices and responsible, with the selection of open rows and the bulk bar.
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -205,7 +205,7 @@ export function BulkBar({
 }) {
   const picked = pickedRows(rows, sel);
   const text = sel.all
-    ? trv("pages.payment_schedules.bulk_all_selected", { n: total })
+    ? trp("pages.payment_schedules.bulk_all_selected", total)
     : trv("pages.payment_schedules.bulk_selected", { n: picked.length });
   const amount = sel.all ? psAmt(openSum, currency) : psTotalsByCurrency(picked);
   return (
@@ -215,7 +215,7 @@ export function BulkBar({
       </span>
       {offerSelectAll(rows, sel, status, total) && (
         <button type="button" className={css.link} onClick={onAll} data-testid="ps-bulk-all">
-          {trv("pages.payment_schedules.bulk_select_all", { n: total })}
+          {trp("pages.payment_schedules.bulk_select_all", total)}
         </button>
       )}
       <span style={{ flex: 1 }} />

@@ -1,7 +1,7 @@
 // The rules of the payment-schedule screens that hold no view: queries, selection, the kind of a
 // notice, the next date row, rule labels, the import's row checks, the debt report's pages and
 // the reading of a rule's preview.
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { tpmList } from "../../kit/readers/record-readers.ts";
@@ -142,7 +142,7 @@ export function ruleLabel(s: JsonMap): string {
   const day = s.day_of_month === undefined || s.day_of_month === null ? 1 : asInt(s.day_of_month, 1);
   return n === 1
     ? trv("pages.payment_schedules.type_every_month", { day })
-    : trv("pages.payment_schedules.type_every_n", { n, day });
+    : trp("pages.payment_schedules.type_every_n", n, { day });
 }
 
 /** The instalment rows of a schedule, with what the sheets read from their schedule. */

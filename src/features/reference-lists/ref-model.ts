@@ -1,6 +1,6 @@
 // The rules of the reference lists: colour texts, the category parents that make no cycle, the
 // bodies the forms send and the texts the cards show.
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { STATUS_SWATCHES, TAG_SWATCHES } from "../../core/theme/palette.ts";
 
@@ -70,7 +70,7 @@ export function categoryBody(f: CategoryForm, offered: readonly JsonMap[]): Json
 
 export function categoryDeleteMessage(c: JsonMap): string {
   const n = asInt(c.products_count);
-  return n < 1 ? asString(c.category_name) : tr("m2.catHasProducts").replaceAll("{n}", String(n));
+  return n < 1 ? asString(c.category_name) : trp("m2.catHasProducts", n);
 }
 
 /** The first 100 characters, then "...", for longer texts. */

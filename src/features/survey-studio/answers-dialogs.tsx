@@ -1,7 +1,7 @@
 // The report's answer tools: demo answers added and removed, and every answer cleared before
 // the real survey starts (refused from the live-from day on).
 import { useState } from "react";
-import { tr, trp, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { CfDatePickField } from "../../entities/record-inputs/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -144,7 +144,7 @@ export async function showSurveyClearAllDialog(
   name: string,
   count: number,
 ): Promise<boolean> {
-  const text = trv("pages.surveys.clear_all_text", { n: count, name });
+  const text = trp("pages.surveys.clear_all_text", count, { name });
   const ask = await svModal<{ confirm: string; liveFrom: string }>(
     (close) => <ClearAllAsk text={text} liveFrom={liveFrom} close={close} />,
     560,

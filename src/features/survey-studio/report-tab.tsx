@@ -2,7 +2,7 @@
 // tools that change the answers behind it (demo answers, clearing all, computed variables).
 import { useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { companySettingsQuery } from "../../entities/company-settings/index.ts";
@@ -107,7 +107,7 @@ export function ReportTab({
           {canReport && testCount > 0 && (
             <StudioTool
               testKey="sst-demo-remove"
-              label={trv("pages.surveys.studio_demo_remove", { n: testCount })}
+              label={trp("pages.surveys.studio_demo_remove", testCount)}
               icon="eraser"
               onPressed={() =>
                 void removeSurveyDemoAnswers(() => demoRemove.mutateAsync({ id: survey.id })).then((ok) =>

@@ -2,7 +2,7 @@
 // for every combination of one or more dimensions; every link can be copied, opened or filled.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -191,7 +191,7 @@ export function ShareTab({
     return run("qr", async () => {
       if (sent === "all") {
         const yes = await askDeleteUnder(
-          trv("pages.surveys.qr_delete_confirm", { n: qrLinks.length }),
+          trp("pages.surveys.qr_delete_confirm", qrLinks.length),
           tr("pages.surveys.qr_delete_all"),
         );
         if (!yes) return;
@@ -213,12 +213,12 @@ export function ShareTab({
     run("qr-delete", async () => {
       const n = id ? 1 : qrLinks.length;
       const yes = await askDeleteUnder(
-        trv("pages.surveys.qr_delete_confirm", { n }),
+        trp("pages.surveys.qr_delete_confirm", n),
         tr("pages.surveys.qr_delete_all"),
       );
       if (!yes) return;
       const data = await qrDeleting.mutateAsync({ id: survey.id, ...(id ? { ids: [id] } : {}) });
-      if (shown()) cfToast(trv("pages.surveys.qr_deleted", { n: asInt(data.deleted) }));
+      if (shown()) cfToast(trp("pages.surveys.qr_deleted", asInt(data.deleted)));
     });
 
   return (
@@ -304,10 +304,10 @@ export function ShareTab({
         {qrLinks.length > 0 && (
           <>
             <div className={css.row}>
-              <span>{trv("pages.surveys.qr_existing", { n: qrLinks.length })}</span>
+              <span>{trp("pages.surveys.qr_existing", qrLinks.length)}</span>
               <div style={{ minWidth: 240, flex: 1 }} data-key="sv-qr-existing">
                 <CfDropdown
-                  hint={trv("pages.surveys.qr_existing", { n: qrLinks.length })}
+                  hint={trp("pages.surveys.qr_existing", qrLinks.length)}
                   enabled={may}
                   value={mode}
                   items={["keep", "unmatched", "all"].map((v) => ({

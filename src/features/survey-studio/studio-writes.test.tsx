@@ -64,7 +64,7 @@ describe("the report tab", () => {
     // the survey run's figures come with its reply: two test answers to remove
     expect(
       await screen.findByRole("button", {
-        name: texts["pages.surveys.studio_demo_remove"].replace("{n}", "2"),
+        name: texts["pages.surveys.studio_demo_remove_other"].replace("{n}", "2"),
       }),
     ).toBeTruthy();
     expect(screen.queryByText("Report down")).toBeNull();
@@ -121,7 +121,7 @@ describe("the translation", () => {
     fireEvent.click(await screen.findByRole("button", { name: texts["pages.surveys.tr_update"] }));
     const ask = (await screen.findAllByRole("dialog")).at(-1)!;
     await userEvent.click(within(ask).getByRole("button", { name: texts["pages.surveys.tr_go"] }));
-    expect(await screen.findByText(texts["pages.surveys.tr_done2"].replace("{n}", "3"))).toBeTruthy();
+    expect(await screen.findByText(texts["pages.surveys.tr_done2_other"].replace("{n}", "3"))).toBeTruthy();
     expect(api.bodyOf("POST", `${S}/5/translate`)).toEqual({ mode: "changed" });
     await waitFor(() => expect(api.calls("GET", `${S}/5`)).toHaveLength(2));
   });

@@ -56,7 +56,7 @@ function TemplatesDialog({
       const d = await applying.mutateAsync({ id: surveyId, key: t.key });
       if (!shown()) return;
       cfToast(
-        trv("pages.surveys.studio_template_applied", { name: asString(t.name), n: asInt(d.question_count) }),
+        trp("pages.surveys.studio_template_applied", asInt(d.question_count), { name: asString(t.name) }),
       );
       close(true);
     } catch (e) {
@@ -171,7 +171,7 @@ export async function showSurveyTranslateDialog(
       t && typeof t === "object" && !Array.isArray(t)
         ? Object.values(t as JsonMap).reduce<number>((a, v) => a + asInt(v), 0)
         : 0;
-    cfToast(n < 1 ? tr("pages.surveys.tr_nothing2") : trv("pages.surveys.tr_done2", { n }));
+    cfToast(n < 1 ? tr("pages.surveys.tr_nothing2") : trp("pages.surveys.tr_done2", n));
     return true;
   } catch (e) {
     toastFail(e);

@@ -2,7 +2,7 @@
 // minimum, maximum, sum or count), listed, edited and deleted, each change saving the whole list.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { svList, svt } from "../../entities/surveys/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
@@ -121,7 +121,7 @@ function VariablesDialog({
           <div className={css.grow}>
             <strong>{`ƒ ${asString(v.label)}`}</strong>
             <div style={{ fontSize: "0.78125rem" }}>
-              {`${svt(`vr_fn_${asString(v.fn) || "avg"}`)} · ${trv("pages.surveys.vr_n_inputs", { n: svList(v.inputs).length })}${r !== null ? ` · ROUND(${r})` : ""}`}
+              {`${svt(`vr_fn_${asString(v.fn) || "avg"}`)} · ${trp("pages.surveys.vr_n_inputs", svList(v.inputs).length)}${r !== null ? ` · ROUND(${r})` : ""}`}
             </div>
             <div className={css.small}>{svList(v.inputs).map(labelOf).join(", ")}</div>
           </div>
@@ -164,7 +164,7 @@ function VariablesDialog({
         items={[
           { value: -1, label: tr("pages.surveys.vr_round_none") },
           { value: 0, label: tr("pages.surveys.vr_round_0") },
-          ...[1, 2, 3, 4].map((n) => ({ value: n, label: trv("pages.surveys.vr_round_n", { n }) })),
+          ...[1, 2, 3, 4].map((n) => ({ value: n, label: trp("pages.surveys.vr_round_n", n) })),
         ]}
         onChanged={(v) => setForm({ ...form, round: v === -1 ? null : v })}
       />

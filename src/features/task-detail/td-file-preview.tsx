@@ -3,7 +3,7 @@
 // ready from the server, and the entries of a listing open one by one.
 import { Dialog } from "radix-ui";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { tr, trp, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { type ButtonIcon, IconButton } from "../../kit/buttons/icon-button.tsx";
@@ -293,7 +293,7 @@ export function SheetCard({
       ) : null}
       {shown.truncated === true ? (
         <div className={pv.note}>
-          {trv("pages.task_detail.preview_rows_limited", { n: asInt(data.row_limit, 200) || 200 })}
+          {trp("pages.task_detail.preview_rows_limited", asInt(data.row_limit, 200) || 200)}
         </div>
       ) : null}
       {rows.length ? (
@@ -349,7 +349,7 @@ function ZipCard({
         ) : null}
       </div>
       {data.truncated === true ? (
-        <div className={pv.note}>{trv("pages.task_detail.preview_zip_limited", { n: entries.length })}</div>
+        <div className={pv.note}>{trp("pages.task_detail.preview_zip_limited", entries.length)}</div>
       ) : null}
       <div className={pv.zipList}>
         {entries.length === 0 ? (

@@ -3,7 +3,7 @@
 
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { asString } from "../../core/records/json.ts";
 import { showTaskDetailPanel } from "../../entities/openers/index.ts";
@@ -73,7 +73,7 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
       const ids = [...m.selected];
       if (!ids.length) return;
       const ok = await askDeleteUnder(
-        tr("pages.tasks.bulk_delete_confirm").replace("{n}", String(ids.length)),
+        trp("pages.tasks.bulk_delete_confirm", ids.length),
         tr("pages.tasks.bulk_delete"),
       );
       if (!ok) return;

@@ -1,6 +1,6 @@
 // The details of one trash entry: who deleted it and when, its state, every stored field of
 // the kept rows, and what a restore brings back or re-links.
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -109,7 +109,7 @@ function TrashDetails({ d }: { d: JsonMap }) {
           </dl>
         </section>
       ))}
-      {rows.length < rowsCount && <div className={css.secondary}>{trv("trash.rows", { n: rowsCount })}</div>}
+      {rows.length < rowsCount && <div className={css.secondary}>{trp("trash.rows", rowsCount)}</div>}
       {related.length > 0 && (
         <>
           <h3 className={css.heading}>{tr("trash.dependents")}</h3>

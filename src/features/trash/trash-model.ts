@@ -1,7 +1,7 @@
 // The trash's rules: labels of tables, names, who deleted, the second line, whether an entry
 // may be restored, its icon and status, the outcome of a restore, and the fields of a kept row.
 import type { ApiException } from "../../core/api/api-client.ts";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import {
   asBool,
@@ -71,7 +71,7 @@ export function entrySub(e: JsonMap): string {
     const row = asString(e.row_id);
     return row ? `#${row}` : "";
   }
-  return trv("trash.rows", { n: rows });
+  return trp("trash.rows", rows);
 }
 
 export const isRestored = (e: JsonMap) =>
@@ -129,7 +129,7 @@ export const fmtWhen = (v: unknown) => {
 export function restoreQuestion(e: JsonMap): string {
   const q = trv("trash.restore_confirm", { name: entryName(e) });
   const n = asInt(e.related_count);
-  return n > 0 ? `${q} ${trv("trash.restore_confirm_related", { n })}` : q;
+  return n > 0 ? `${q} ${trp("trash.restore_confirm_related", n)}` : q;
 }
 
 export function restoreDone(reply: JsonMap): string {

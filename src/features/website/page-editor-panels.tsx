@@ -1,6 +1,6 @@
 // The page editor's left panel: the page's data, the search-engine texts, the products block,
 // the media picker button and the AI assistant.
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { SwitchLabel } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -195,7 +195,7 @@ export function LeftPanel({ s }: { s: PageEditorState }) {
         <FaIcon name="images" />
         <span>{tr("wp.mediaLibrary")}</span>
         {picked > 0 && (
-          <span className={css.count} title={trv("wp.mlPicked", { n: picked })}>
+          <span className={css.count} title={trp("wp.mlPicked", picked)}>
             {picked}
           </span>
         )}

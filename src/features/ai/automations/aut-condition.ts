@@ -1,7 +1,7 @@
 // An automation's condition (SQL text the server runs) read in plain words: whom it selects,
 // which checks it makes, which custom fields and tables it reads; and the contact fields it
 // depends on, with a rewrite that points them at other fields. Nothing here runs the SQL.
-import { tr, trv } from "../../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../../core/i18n/i18n.ts";
 
 export interface AutConditionInfo {
   audience: string;
@@ -55,12 +55,14 @@ function checksOf(sql: string, l: string, appointment: boolean): string[] {
   const sub = /date_sub\s*\(\s*now\(\)\s*,\s*interval\s+(\d+)\s+day/.exec(l);
   if (sub)
     checks.push(
-      trv(l.includes("last_contacted_at") ? "a2.chk.noContact" : "a2.chk.withinDays", { n: sub[1] }),
+      l.includes("last_contacted_at")
+        ? trp("a2.chk.noContact", Number(sub[1]))
+        : trp("a2.chk.withinDays", Number(sub[1])),
     );
   if (/converted_at\s*>=/.test(l)) checks.push(tr("a2.chk.converted"));
   else {
     const min = /date_sub\s*\(\s*now\(\)\s*,\s*interval\s+(\d+)\s+minute/.exec(l);
-    if (min) checks.push(trv("a2.chk.recentMin", { n: min[1] }));
+    if (min) checks.push(trp("a2.chk.recentMin", Number(min[1])));
   }
   if (appointment && !l.includes("interval") && /(date\(now\(\)\)|curdate\(\))/.test(l))
     checks.push(tr("a2.chk.today"));

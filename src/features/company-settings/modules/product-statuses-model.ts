@@ -1,7 +1,7 @@
 // The rules of the product statuses card that do not depend on drawing: which row may be taken
 // out, deleted or moved, the save body and the message of a refused write.
 import { ApiException } from "../../../core/api/api-client.ts";
-import { tr, trv } from "../../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import {
   type ProductStateItem,
@@ -133,9 +133,9 @@ export function errorText(error: unknown, maxCustom: number): string {
   if (!name && STATE_KEYS.has(key)) name = ProductStatuses.defaultStateName(key);
   switch (code) {
     case "in_use":
-      return trv("pages.company_settings.pst_err_in_use", { name, n });
+      return trp("pages.company_settings.pst_err_in_use", n, { name });
     case "base_in_use":
-      return trv("pages.company_settings.pst_err_base_in_use", { name, n });
+      return trp("pages.company_settings.pst_err_base_in_use", n, { name });
     case "name_required":
       return tr("pages.company_settings.pst_err_name");
     case "duplicate":
