@@ -5,7 +5,7 @@ import { ApiClient, unreadableReply } from "../../../core/api/api-client.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
 import { asInt, asString, isJsonMap, type JsonMap, readItems } from "../../../core/records/json.ts";
 import { scriptFreeDocument } from "./card-document.ts";
-import { type CardPayload, type CardRecord, isActiveFlag, pictureUrl } from "./card-model.ts";
+import { type CardPayload, type CardRecord, isActiveFlag } from "./card-model.ts";
 
 const api = () => ApiClient.instance;
 
@@ -106,10 +106,6 @@ export async function uploadCardImage(file: File): Promise<string | undefined> {
   const r = await api().uploadFile("/business-cards/upload-image", file);
   return typeof r.url === "string" && r.url !== "" ? r.url : undefined;
 }
-
-/** Where a picture named in a card's code is read from: server paths on the server's address. */
-export const cardPictureUrl = (value: string): string | undefined =>
-  pictureUrl(value, (path) => api().publicUrl(path));
 
 export const cardQueries = {
   list: cardsQuery,

@@ -2,6 +2,7 @@
 // edited values are written back only where they were found, over the card or into a copy.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
+import { serverFileUrl } from "../../../core/api/server-address.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../../core/query/query-client.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
@@ -22,10 +23,10 @@ import {
 } from "./card-editors.tsx";
 import type { CardField, CardFields, FieldGroup } from "./card-field-store.ts";
 import { extractAll } from "./card-fields.ts";
-import { type CardPayload, cardPayload, freeSlug, isValidSlug } from "./card-model.ts";
+import { type CardPayload, cardPayload, freeSlug, isValidSlug, pictureUrl } from "./card-model.ts";
 import { applyFields } from "./card-subst.ts";
 import css from "./employee-cards.module.css";
-import { type CardCodeRecord, cardPictureUrl, cardQueries } from "./employee-cards-api.ts";
+import { type CardCodeRecord, cardQueries } from "./employee-cards-api.ts";
 import { useCardPreview } from "./use-card-preview.ts";
 import { useCardImageUpload, useCardSave } from "./use-card-writes.ts";
 
@@ -319,7 +320,8 @@ function FieldRow({ field, onChange }: { field: CardField; onChange: (f: CardFie
 
 /** A field's picture, read through the server's address; the image icon when none can be shown. */
 function FieldPicture({ value }: { value: string }) {
-  const src = cardPictureUrl(value);
+  // server paths are read on the server's address
+  const src = pictureUrl(value, serverFileUrl);
   const [failed, setFailed] = useState<string | undefined>();
   return (
     <span className={css.fieldImageTile}>
