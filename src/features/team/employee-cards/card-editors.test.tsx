@@ -89,7 +89,8 @@ describe("the code editor", () => {
     const editor = await openEditor();
     const before = (within(editor).getByRole("textbox", { name: "HTML" }) as HTMLTextAreaElement).value;
     await pickFile(editor);
-    expect(await screen.findByText(text)).toBeTruthy();
+    // the message, under the dialog's title (a failure's, which may be the same word)
+    expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
     // the alert holds the window; the editor under it is unchanged
     expect(editor.querySelector("textarea")!.value).toBe(before);
     expect(editor.textContent).not.toContain("pages.employee_cards.img_uploaded");
