@@ -185,6 +185,7 @@ export function DepartmentsTab({ s }: { s: TeamScreenModel }) {
           <Btn icon="plus" label={tr("pages.users.add_department")} onClick={() => void openForm(null)} />
         ) : null}
       </div>
+      <div style={{ height: 14 }} />
       {list.length === 0 ? (
         s.departmentsLoading ? (
           <Spinner />
