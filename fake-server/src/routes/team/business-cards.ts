@@ -8,7 +8,8 @@ import type { Row } from "../../store.ts";
 type Json = Record<string, unknown>;
 
 const BASE_PATH = "/c/";
-const MAX_CODE = 200_000;
+/** The most characters one code field (HTML, CSS or JavaScript) may hold. */
+const MAX_CODE = 500_000;
 const MAX_IMAGE = 2 * 1024 * 1024;
 const IMAGE_TYPES = /\.(jpe?g|png|gif|webp|svg)$/i;
 /** Cards run their own script in an opaque origin: never with the client's cookies or storage. */
@@ -95,7 +96,7 @@ export default function register({ app, store }: FakeContext): void {
     const other = bySlug(slug);
     if (other && other.id !== self) return "SLUG_TAKEN";
     const text = (k: string) => (typeof b[k] === "string" ? (b[k] as string) : "");
-    if (text("html").length + text("css").length + text("js").length > MAX_CODE) return "CODE_TOO_LARGE";
+    if (["html", "css", "js"].some((k) => text(k).length > MAX_CODE)) return "CODE_TOO_LARGE";
     return {
       title: text("title").trim(),
       slug,

@@ -190,6 +190,18 @@ describe("team routes", () => {
       body: { ...body, slug: "team-test-card" },
     });
     expect(made.status).toBe(200);
+    // the limit holds for each code field on its own
+    const third = "x".repeat(300_000);
+    const fits = await kit.call("POST", "/api/v1/business-cards", {
+      token: owner,
+      body: { ...body, slug: "team-test-long", html: third, css: third, js: third },
+    });
+    expect(fits.status).toBe(200);
+    const long = await kit.call("POST", "/api/v1/business-cards", {
+      token: owner,
+      body: { ...body, slug: "team-test-longer", html: "x".repeat(500_001) },
+    });
+    expect([long.status, long.json.code ?? long.json.error?.code]).toEqual([422, "CODE_TOO_LARGE"]);
     const page = await kit.call("GET", "/c/team-test-card");
     expect(page.headers.get("content-security-policy")).toBe("sandbox allow-scripts");
     const big = new FormData();
