@@ -370,3 +370,32 @@ for (const lang of ["hy", "ru"] as const) {
     await shot("lead-deals");
   });
 }
+
+test("a lead's payment from the profile's header hands over to the customer profile once the lead became a customer", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const id = uid();
+  await api.seedContact({
+    contact_type: "lead",
+    first_name: "Payer",
+    last_name: id,
+    email: `payer.${id}@mail.test`,
+  });
+  // the demo company makes a lead a customer at its first completed payment
+  await signedInPage(OWNER, { hash: "#/contacts-leads" });
+  await search(page, id);
+  await table(page).getByRole("row").nth(1).getByRole("button", { name: "Profile" }).click();
+  await expect(profile(page).getByText("Lead Information")).toBeVisible();
+  await profile(page).locator('[data-key="cdeal-add-payment-head"]').click();
+  await expect(page.getByRole("heading", { level: 1, name: "Record payment" })).toBeVisible();
+  await page.getByLabel("Amount *").fill("300");
+  await page.getByRole("button", { name: "Save" }).last().click();
+  await expect(page.getByRole("heading", { level: 1, name: "Record payment" })).toBeHidden();
+  const p = profile(page);
+  await expect(p.getByText("Customer Information")).toBeVisible();
+  await expect(p.getByText("Financial Summary")).toBeVisible();
+  await expect(p.getByText("Lead Information")).toHaveCount(0);
+});

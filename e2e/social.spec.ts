@@ -348,3 +348,32 @@ for (const [language, lang] of [
     await page.screenshot({ path: `${shots}/social-wizard-whatsapp-1440-${lang}.png` });
   });
 }
+
+for (const [what, answer] of [
+  ["comes back empty", { status: 200, body: JSON.stringify({ success: true, data: { auth_url: "" } }) }],
+  ["fails", { status: 500, body: JSON.stringify({ success: false, error: "Meta is down", code: "server" }) }],
+] as const) {
+  test(`when the Facebook sign-in address ${what}, the dashboard's accounts page is handed over instead`, async ({
+    page,
+    signedInPage,
+    context,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.route("**/api/v1/social-accounts/facebook/auth-url", (r) =>
+      r.fulfill({ ...answer, contentType: "application/json" }),
+    );
+    await signedInPage(OWNER, { hash: "#/social-accounts" });
+    await main(page).getByRole("button", { name: "Add account" }).click();
+    const wizard = page.getByRole("dialog", { name: "Add account" });
+    await wizard.getByRole("button", { name: "Facebook" }).click();
+    await wizard.getByRole("button", { name: "Continue" }).click();
+    await wizard.getByRole("button", { name: "Connect with Facebook" }).click();
+    await expect(wizard.getByRole("status")).toContainText("Link copied");
+    const link = new URL(await page.evaluate(() => navigator.clipboard.readText()));
+    expect(`${link.pathname}${link.hash}`).toBe("/dashboard#marketing-social-accounts");
+    await expect(wizard.getByText("Meta is down")).toHaveCount(0);
+    await expect(wizard.getByText("The server gave no usable sign-in address")).toHaveCount(0);
+    await expect(wizard.getByRole("button", { name: "Connect with Facebook" })).toBeEnabled();
+  });
+}

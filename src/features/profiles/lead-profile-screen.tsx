@@ -164,7 +164,7 @@ export function ContactDetailScreen({
             <ContactDealsTab
               key={`lead-deals-${c.id}-${dealsVersion}`}
               contact={c}
-              onMoneyChanged={p.reload}
+              onMoneyChanged={moneyChanged}
               onReserved={reserved}
             />
           </Card>
@@ -190,21 +190,29 @@ export function ContactDetailScreen({
     }
   };
 
-  // After a reservation the contact is read again; one that became a customer opens as such.
+  // After a reservation or a payment the contact is read again; one that the server made a
+  // customer opens as such. One made from the header shows a freshly built deals tab.
   const afterMoney = useRef(false);
   useEffect(() => {
     if (!afterMoney.current || !c) return;
     afterMoney.current = false;
     if (c.contactType === "customer") toCustomer();
   }, [c, toCustomer]);
-  const reserved = () => {
-    setTab("deals");
-    setDealsVersion((v) => v + 1);
+  const moneyChanged = () => {
     afterMoney.current = true;
     p.reload();
   };
+  const reserved = () => {
+    setTab("deals");
+    setDealsVersion((v) => v + 1);
+    moneyChanged();
+  };
   const reserve = async () => {
     if (!c || !(await ContactDeals.reserve(c)) || viewSignal().aborted) return;
+    reserved();
+  };
+  const addPayment = async () => {
+    if (!c || !(await ContactDeals.addPayment(c)) || viewSignal().aborted) return;
     reserved();
   };
 
@@ -293,7 +301,7 @@ export function ContactDetailScreen({
           {!isCustomer &&
             app.can("transactions.create") &&
             act("cdeal-add-payment-head", "money-bill-wave", tr("pages.contact_deals.add_payment"), () => {
-              void ContactDeals.addPayment(c).then((saved) => saved && p.reload());
+              void addPayment();
             })}
           {!isCustomer &&
             p.deals.reserve &&

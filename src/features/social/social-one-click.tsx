@@ -58,13 +58,26 @@ export function useOneClick(v: WizardValues, close: (r: JsonMap) => void) {
     if (copied) showNotice(tr("socacc.linkCopied"));
   };
 
-  /** Takes the baseline, hands the address over, and watches for the platform's new account. */
-  const start = async (platform: string, address: () => Promise<string | null>) => {
+  /**
+   * Takes the baseline, hands the address over, and watches for the platform's new account.
+   * With a fallback, an address that does not come (empty, unusable, or its request failed)
+   * hands over the fallback link instead, and nothing is watched.
+   */
+  const start = async (platform: string, address: () => Promise<string | null>, fallback?: string) => {
     if (starting) return;
     setStarting(true);
     setError(null);
     try {
-      const url = await address();
+      let url: string | null = null;
+      try {
+        url = await address();
+      } catch (e) {
+        if (fallback === undefined) throw e;
+      }
+      if (!url && fallback !== undefined) {
+        await handOver(fallback);
+        return;
+      }
       if (!url) throw new Error(tr("socacc.noSignInAddress"));
       watch.current?.stop();
       watch.current = await watchNewAccount(
@@ -84,22 +97,26 @@ export function useOneClick(v: WizardValues, close: (r: JsonMap) => void) {
   };
 
   const facebook = (platform: "facebook" | "instagram") =>
-    start(platform, async () =>
-      safeAddress(
-        await authUrl.mutateAsync({
-          base_url: serverBaseUrl(),
-          platform,
-          client: "app",
-          lang: L10n.lang,
-          settings: {
-            ai_enabled: v.aiEnabled,
-            ai_system_prompt: v.aiPrompt.trim() || null,
-            auto_create_lead: v.autoLead,
-            is_active: v.isActive,
-            owner_type: v.ownerType,
-          },
-        }),
-      ),
+    start(
+      platform,
+      async () =>
+        safeAddress(
+          await authUrl.mutateAsync({
+            base_url: serverBaseUrl(),
+            platform,
+            client: "app",
+            lang: L10n.lang,
+            settings: {
+              ai_enabled: v.aiEnabled,
+              ai_system_prompt: v.aiPrompt.trim() || null,
+              auto_create_lead: v.autoLead,
+              is_active: v.isActive,
+              owner_type: v.ownerType,
+            },
+          }),
+        ),
+      // the web dashboard's accounts page, where the connection can be made instead
+      dashboard("#marketing-social-accounts"),
     );
   const whatsapp = (mode: "cloud" | "coexistence") =>
     start("whatsapp", async () => dashboard(`?wa_connect=${mode}#marketing-social-accounts`));

@@ -75,6 +75,35 @@ describe("record forms", () => {
     expect((await refund(400)).status).toBe(200);
   });
 
+  it.each([
+    ["payment", "customer"],
+    ["deal", "lead"],
+    ["manual", "lead"],
+  ])("under the lead-to-customer rule %s a lead's payment leaves it a %s", async (rule, after) => {
+    const was = ctx.settings.lead_customer_rule;
+    ctx.settings.lead_customer_rule = rule;
+    try {
+      const lead = ctx.store
+        .collection("contacts")
+        .insert({ first_name: `Payer ${rule}`, last_name: "Probe", contact_type: "lead" });
+      const t = await call("owner", "POST", `${CI}/transactions`, {
+        contact_id: lead.id,
+        transaction_type: "payment",
+        payment_method: "cash",
+        amount: 500,
+        currency: "AMD",
+        transaction_date: "2026-01-05",
+      });
+      expect(t.status).toBe(200);
+      expect([
+        t.json.data.contact_converted === true,
+        ctx.store.collection("contacts").get(lead.id)!.contact_type,
+      ]).toEqual([after === "customer", after]);
+    } finally {
+      ctx.settings.lead_customer_rule = was;
+    }
+  });
+
   it("refuses record writes without their right, with the code access", async () => {
     const r = await call("staff", "POST", `${CI}/orders`, {
       contact_id: contactOf("customer").id,

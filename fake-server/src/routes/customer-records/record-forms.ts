@@ -4,12 +4,13 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
+import { leadCustomerRule } from "../product-deals/deals.ts";
 import { type Kind, mayRecord } from "./model.ts";
 import { customerRecordsOf } from "./state.ts";
 
 // What the record forms write: new and changed orders (lines with what is fulfilled, totals in
 // cents), requests, deliveries (never beyond what remains of a line) and transactions (a lead's
-// payment converts the lead), refunds within what earlier refunds left, the products a contact
+// payment converts the lead where the company's lead-to-customer rule says so), refunds within what earlier refunds left, the products a contact
 // holds, the receiving-account settings and an order's card payments with cancel and refund.
 
 const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
@@ -170,6 +171,7 @@ export default function register(ctx: FakeContext): void {
 
 /** Creating and changing requests, orders, deliveries and transactions; refunds. */
 function registerRecords({
+  ctx,
   app,
   m,
   products,
@@ -232,7 +234,13 @@ function registerRecords({
     const u = c.get("user") as Row | undefined;
     let converted = false;
     const type = text(contact.contact_type);
-    if ((type === "lead" || type === "prelead") && text(b.transaction_type || "payment") === "payment") {
+    // "At the first payment": a completed payment makes a lead a customer; the other rules wait
+    // for a sale or rental, or for the convert button
+    if (
+      (type === "lead" || type === "prelead") &&
+      text(b.transaction_type || "payment") === "payment" &&
+      leadCustomerRule(ctx) === "payment"
+    ) {
       m.contacts.update(contact.id, { contact_type: "customer", converted_at: new Date().toISOString() });
       converted = true;
     }
