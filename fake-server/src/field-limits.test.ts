@@ -176,12 +176,12 @@ describe("limits of typed values", () => {
         { name: "Build Co", contract_date: "2027-02-30" },
         "contract_date",
       ],
-      ["POST", "/api/company/absences/holidays", { date: "2027-02-31", name: "Feast" }, "HOLIDAY"],
+      ["POST", "/api/company/absences/holidays", { date: "2027-02-31", name: "Feast" }, "date"],
       [
         "POST",
         "/api/company/absences/requests",
         { type_id: type.id, start_date: "2027-02-30", end_date: "2027-03-02" },
-        "DATES_INVALID",
+        "start_date",
       ],
     ] as const;
     const taken: string[] = [];

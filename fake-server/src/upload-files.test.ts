@@ -110,6 +110,17 @@ describe("uploaded files", () => {
       ["evilgnp.html", "evilgnp.html", "evilgnp.html"],
       [long, long, long],
     ]);
+    // a project file renamed is kept as an upload is
+    const project = (await kit.call("GET", "/api/company/tasks/projects", { token: owner })).json.data[0].id;
+    const up = await kit.call("POST", `/api/company/tasks/projects/${project}/files`, {
+      token: owner,
+      body: form("plan.pdf", 3),
+    });
+    const renamed = await kit.call("PUT", `/api/company/tasks/projects/${project}/files/${up.json.data.id}`, {
+      token: owner,
+      body: { original_name: "evil\u202Egnp.exe\u0000" },
+    });
+    expect(renamed.json.data.original_name).toBe("evilgnp.exe");
   });
 
   it("gives an upload's download only to who sent it, and to the company's author", async () => {

@@ -353,7 +353,8 @@ async function saveRequest(c: Context, model: AbsencesModel, b: Json, existing: 
   if (!type || (type.is_active === false && type.id !== existing?.type_id)) return refuse(c, "TYPE_INVALID");
   const start = String(b.start_date ?? "");
   const end = String(b.end_date ?? "");
-  if (!isDayText(start) || !isDayText(end) || end < start) return refuse(c, "DATES_INVALID");
+  if (!isDayText(start) || !isDayText(end) || end < start)
+    return refuse(c, "DATES_INVALID", { field: isDayText(start) ? "end_date" : "start_date" });
   const reason = typeof b.reason === "string" ? b.reason.trim() : "";
   const destination = typeof b.destination === "string" ? b.destination.trim() : "";
   if (type.reason_required && !reason) return refuse(c, "REASON_REQUIRED");
@@ -406,7 +407,8 @@ function preview(c: Context, model: AbsencesModel) {
   if (!type) return refuse(c, "TYPE_INVALID");
   const start = q("start");
   const end = q("end");
-  if (!isDayText(start) || !isDayText(end) || end < start) return refuse(c, "DATES_INVALID");
+  if (!isDayText(start) || !isDayText(end) || end < start)
+    return refuse(c, "DATES_INVALID", { field: isDayText(start) ? "end_date" : "start_date" });
   const uid = uidOf(c);
   const userId = q("user_id") && permsOf(c, model).manage ? Number(q("user_id")) : uid;
   const exclude = Number(q("exclude_id")) || 0;

@@ -141,7 +141,7 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     const date = String(b.date ?? "");
     const name = typeof b.name === "string" ? b.name.trim() : "";
-    if (!isDayText(date) || !name) return refuse(c, "HOLIDAY");
+    if (!isDayText(date) || !name) return refuse(c, "HOLIDAY", { field: isDayText(date) ? "name" : "date" });
     const old = m()
       .holidays.all()
       .find((h) => h.date === date);

@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { storedFileName } from "../../../../src/lib/text/file-name.ts";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
@@ -233,7 +234,9 @@ export default function register(ctx: FakeContext): void {
     const f = ownFile(c);
     if (f === "denied") return denied(c);
     if (!f) return fail(c, 404, say(c, "file_not_found"), "not_found");
-    const name = text((await body(c)).original_name).slice(0, 255);
+    // a new name is kept as an upload's is: no control or direction characters, a sane length
+    const given = text((await body(c)).original_name);
+    const name = given ? storedFileName(given) : "";
     if (!name) return fail(c, 422, say(c, "pm_name_required"), "validation");
     m.t.files.update(f.id, { original_name: name });
     const next = nameTaskFile(m.t.files, f.id, name);
