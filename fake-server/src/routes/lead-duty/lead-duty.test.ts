@@ -18,6 +18,10 @@ describe("the lead duty of calls", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date("2026-03-10T21:30:00Z"));
     const owner = (await s.login("owner@demo.test")).token;
+    // the company keeps Yerevan's time, whatever zone the demo company starts in
+    const profile = (await s.call("GET", "/api/v1/company/profile", { token: owner })).json.data;
+    const zoned = { token: owner, body: { ...profile, timezone: "Asia/Yerevan" } };
+    expect((await s.call("PUT", "/api/v1/company/profile", zoned)).status).toBe(200);
     const month = (await s.call("GET", `${DUTY}/schedule`, { token: owner })).json.data;
     expect([month.today, month.month]).toEqual(["2026-03-11", "2026-03"]);
     const sales = (month.numbers as { id: number; phone_number: string }[]).find(
