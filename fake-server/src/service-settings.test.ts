@@ -46,16 +46,23 @@ describe("settings the demo server follows for the service", () => {
   });
 
   it("rings the bell of a new lead's responsible for the chosen types", async () => {
-    const notices = async () =>
+    const notices = async (lang = "en") =>
       (
-        (await kit.call("GET", "/api/v1/notifications?limit=500", { token: staff })).json.data as {
+        (
+          await kit.call("GET", "/api/v1/notifications?limit=500", {
+            token: staff,
+            headers: { "x-language": lang },
+          })
+        ).json.data as {
           title: string;
           message: string;
         }[]
       ).filter((n) => n.message.startsWith("Bellprobe"));
+    // the maker works in Armenian; each reader reads the notice in their own language
     const make = (last: string, contact_type = "lead") =>
       kit.call("POST", "/api/v1/contacts", {
         token: owner,
+        headers: { "x-language": "hy" },
         body: {
           contact_type,
           first_name: "Bellprobe",
@@ -80,6 +87,7 @@ describe("settings the demo server follows for the service", () => {
       expect(await notices()).toEqual([
         expect.objectContaining({ title: "A new lead is yours", message: "Bellprobe Loud" }),
       ]);
+      expect((await notices("ru")).map((n) => n.title)).toEqual(["Вам передан новый лид"]);
     } finally {
       await put({ lead_notify_responsible: { bell: false, sms: false, email: false, types: {} } });
     }

@@ -1,6 +1,6 @@
 import type { Context } from "hono";
 import type { FakeContext } from "../../context.ts";
-import { say } from "../../messages.ts";
+import { sayIn } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { notificationsOf } from "../notifications/model.ts";
 
@@ -43,8 +43,8 @@ export function notifyNewContact(ctx: FakeContext, c: Context, contact: Row): vo
   const notices = notificationsOf(ctx);
   for (const u of people)
     notices.push(u, {
-      title: say(c, `new_contact_${kind}`),
-      message: name,
+      // written in each reader's language as they read it
+      textsIn: (lang) => ({ title: sayIn(lang, `new_contact_${kind}`), message: name }),
       action_url: `contacts-${kind}s`,
     });
 }
