@@ -28,13 +28,13 @@ export function Avatar({
         ...(known && !picture ? { background: avatarFill(id) } : null),
         ...(size ? { width: size, height: size, fontSize: Math.round(size * 0.38) } : null),
       }}
+      // the initials are drawn by the style sheet, so that a chip's words stay its visible text
+      data-initials={picture ? undefined : names.initials(id)}
       aria-hidden="true"
     >
       {picture ? (
         <img className={css.avatarImg} src={serverFileUrl(url)} alt="" onError={() => setFailed(url)} />
-      ) : (
-        names.initials(id)
-      )}
+      ) : null}
     </span>
   );
 }

@@ -160,15 +160,17 @@ describe("the users' pictures", () => {
     const day = cell.parentElement!;
     const img = day.querySelector("img")!;
     expect(img.getAttribute("src")).toBe(`${ApiClient.instance.baseUrl}/uploads/ann.png`);
-    // the chips of the day's numbers carry their holders' badges
-    expect([...day.querySelectorAll("button")].map((b) => b.textContent)).toEqual([
-      "",
-      "BRSales → Bob",
-      "CF…0700 → Cid",
+    // the chips of the day's numbers carry their holders' badges, whose initials are drawn
+    // beside the chip's words rather than among them
+    const chips = [...day.querySelectorAll("button")].slice(1);
+    expect(chips.map((b) => b.textContent)).toEqual(["Sales → Bob", "…0700 → Cid"]);
+    expect(chips.map((b) => b.querySelector("[data-initials]")?.getAttribute("data-initials"))).toEqual([
+      "BR",
+      "CF",
     ]);
     fireEvent.error(img);
     expect(day.querySelector("img")).toBeNull();
-    expect(day.textContent).toContain("AL");
+    expect(day.querySelector('[data-initials="AL"]')).toBeTruthy();
   });
 });
 
