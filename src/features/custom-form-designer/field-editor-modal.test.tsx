@@ -1,6 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { CustomFormField } from "../../entities/custom-forms/custom-form.ts";
+import { CustomFormField } from "../../entities/custom-forms/index.ts";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";

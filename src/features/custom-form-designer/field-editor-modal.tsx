@@ -57,6 +57,30 @@ export interface FieldEditorProps {
 }
 
 /** The options of the types that need only inputs, checks and a choice: map, phone, length, date, numbering, formula. */
+/** A captioned one-line input of an entry, with its "Required" error. */
+function entryInput(e: FieldEntries, set: SetEntry): EntryInput {
+  return (k, label, opts = {}) => {
+    const id = `cf-fld-${k}`;
+    return (
+      <div>
+        <CfLabel text={label} htmlFor={id} />
+        {cfInput(
+          { hint: opts.hint },
+          {
+            id,
+            value: String(e[k] ?? ""),
+            maxLength: opts.maxLength,
+            autoFocus: opts.autoFocus,
+            "aria-invalid": opts.invalid || undefined,
+            onChange: (ev) => set(k, ev.currentTarget.value as never),
+          },
+        )}
+        {opts.invalid && <div className={css.error}>{tr("common.required")}</div>}
+      </div>
+    );
+  };
+}
+
 function plainTypeOptions(e: FieldEntries, set: SetEntry, input: EntryInput, check: EntryCheck): ReactNode[] {
   const t = e.type;
   const out: ReactNode[] = [];
@@ -159,30 +183,7 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
     });
   };
 
-  const input = (
-    k: keyof FieldEntries,
-    label: string,
-    opts: { hint?: string; invalid?: boolean; maxLength?: number; autoFocus?: boolean } = {},
-  ) => {
-    const id = `cf-fld-${k}`;
-    return (
-      <div>
-        <CfLabel text={label} htmlFor={id} />
-        {cfInput(
-          { hint: opts.hint },
-          {
-            id,
-            value: String(e[k] ?? ""),
-            maxLength: opts.maxLength,
-            autoFocus: opts.autoFocus,
-            "aria-invalid": opts.invalid || undefined,
-            onChange: (ev) => set(k, ev.currentTarget.value as never),
-          },
-        )}
-        {opts.invalid && <div className={css.error}>{tr("common.required")}</div>}
-      </div>
-    );
-  };
+  const input = entryInput(e, set);
   const area = (k: keyof FieldEntries, label: string, help?: string, invalid = false) => {
     const id = `cf-fld-${k}`;
     return (
