@@ -141,7 +141,7 @@ test("staff see the share links locked and the server refuses them", async ({ pa
   await signedInPage(STAFF, { hash: "#/suppliers" });
   await main(page).getByRole("listitem").first().getByRole("button", { name: "View" }).click();
   const card = page.getByRole("dialog", { name: "Supplier profile" });
-  await card.getByRole("tab", { name: /Supplier form/ }).click();
+  await card.getByRole("tab", { name: /Supplier portal link/ }).click();
   await expect(card.getByText("This section is not available")).toBeVisible();
   const r = await api.as(STAFF).get("/api/company/suppliers/2/share-links");
   expect(r.status()).toBe(403);

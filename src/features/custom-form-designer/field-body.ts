@@ -49,7 +49,8 @@ export const MANAGED_OPTION_KEYS = [
 
 const LIMIT_TYPES = new Set(["number", "decimal", "money", "range"]);
 const FORMULA_TYPES = new Set(["number", "decimal", "money", "text", "select", "checkbox", "date"]);
-const DEFAULT_TYPES = new Set([
+/** The types whose field keeps a default value. */
+export const DEFAULT_TYPES = new Set([
   "text",
   "textarea",
   "number",

@@ -21,7 +21,7 @@ import { cancelAndStore } from "../../kit/layout/store-actions.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./designer.module.css";
-import { buildFieldBody, type FieldEntries, type FieldError } from "./field-body.ts";
+import { buildFieldBody, DEFAULT_TYPES, type FieldEntries, type FieldError } from "./field-body.ts";
 import { initialEntries } from "./field-entries.ts";
 import { collectLines, draftsOf, type LineColumnDraft } from "./line-columns.ts";
 import { LinesSection } from "./lines-section.tsx";
@@ -38,7 +38,7 @@ type SetEntry = <K extends keyof FieldEntries>(k: K, v: FieldEntries[K]) => void
 type EntryInput = (
   k: keyof FieldEntries,
   label: string,
-  opts?: { hint?: string; invalid?: boolean },
+  opts?: { hint?: string; invalid?: boolean; maxLength?: number; autoFocus?: boolean },
 ) => ReactNode;
 type EntryCheck = (k: keyof FieldEntries, label: string) => ReactNode;
 
@@ -57,6 +57,30 @@ export interface FieldEditorProps {
 }
 
 /** The options of the types that need only inputs, checks and a choice: map, phone, length, date, numbering, formula. */
+/** A captioned one-line input of an entry, with its "Required" error. */
+function entryInput(e: FieldEntries, set: SetEntry): EntryInput {
+  return (k, label, opts = {}) => {
+    const id = `cf-fld-${k}`;
+    return (
+      <div>
+        <CfLabel text={label} htmlFor={id} />
+        {cfInput(
+          { hint: opts.hint },
+          {
+            id,
+            value: String(e[k] ?? ""),
+            maxLength: opts.maxLength,
+            autoFocus: opts.autoFocus,
+            "aria-invalid": opts.invalid || undefined,
+            onChange: (ev) => set(k, ev.currentTarget.value as never),
+          },
+        )}
+        {opts.invalid && <div className={css.error}>{tr("common.required")}</div>}
+      </div>
+    );
+  };
+}
+
 function plainTypeOptions(e: FieldEntries, set: SetEntry, input: EntryInput, check: EntryCheck): ReactNode[] {
   const t = e.type;
   const out: ReactNode[] = [];
@@ -88,7 +112,7 @@ function plainTypeOptions(e: FieldEntries, set: SetEntry, input: EntryInput, che
         {check("autoNumber", tr("pages.custom_forms.fld_auto_number"))}
         {e.autoNumber && (
           <div className={css.grid2}>
-            {input("anPrefix", tr("pages.custom_forms.fld_an_prefix"))}
+            {input("anPrefix", tr("pages.custom_forms.fld_an_prefix"), { hint: "WO-", maxLength: 20 })}
             {input("anPad", tr("pages.custom_forms.fld_an_pad"))}
             {check("anYearly", tr("pages.custom_forms.fld_an_yearly"))}
           </div>
@@ -159,24 +183,7 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
     });
   };
 
-  const input = (k: keyof FieldEntries, label: string, opts: { hint?: string; invalid?: boolean } = {}) => {
-    const id = `cf-fld-${k}`;
-    return (
-      <div>
-        <CfLabel text={label} htmlFor={id} />
-        {cfInput(
-          { hint: opts.hint },
-          {
-            id,
-            value: String(e[k] ?? ""),
-            "aria-invalid": opts.invalid || undefined,
-            onChange: (ev) => set(k, ev.currentTarget.value as never),
-          },
-        )}
-        {opts.invalid && <div className={css.error}>{tr("common.required")}</div>}
-      </div>
-    );
-  };
+  const input = entryInput(e, set);
   const area = (k: keyof FieldEntries, label: string, help?: string, invalid = false) => {
     const id = `cf-fld-${k}`;
     return (
@@ -223,7 +230,7 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
   if (t === "range")
     typeOptions.push(
       <div key="range" className={css.grid2}>
-        {input("unit", tr("pages.custom_forms.fld_unit"))}
+        {input("unit", tr("pages.custom_forms.fld_unit"), { hint: "AMD", maxLength: 16 })}
         {check("rangeDecimal", tr("pages.custom_forms.fld_decimal"))}
       </div>,
     );
@@ -358,14 +365,19 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
   const body = (
     <div className={css.form}>
       <div className={css.grid2}>
-        {input("label", tr("pages.custom_forms.fld_label"), { invalid: err === "label" })}
+        {input("label", tr("pages.custom_forms.fld_label"), {
+          invalid: err === "label",
+          maxLength: 191,
+          autoFocus: true,
+        })}
         <CfDropdown
           label={tr("pages.custom_forms.fld_type")}
+          enabled={field === null}
           value={e.type}
           items={CF_FIELD_TYPES.map((v) => ({ value: v as string, label: cfTypeLabel(v) }))}
           onChanged={(v) => set("type", v)}
         />
-        {input("placeholder", tr("pages.custom_forms.fld_placeholder"))}
+        {input("placeholder", tr("pages.custom_forms.fld_placeholder"), { maxLength: 191 })}
         <CfDropdown
           label={tr("pages.custom_forms.fld_width")}
           value={e.width}
@@ -375,8 +387,12 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
           ]}
           onChanged={(v) => set("width", v)}
         />
-        {input("help", tr("pages.custom_forms.fld_help"))}
-        {input("defaultValue", tr("pages.custom_forms.fld_default"))}
+        {input("help", tr("pages.custom_forms.fld_help"), { maxLength: 500 })}
+        {DEFAULT_TYPES.has(t) ? (
+          input("defaultValue", tr("pages.custom_forms.fld_default"), { maxLength: 1000 })
+        ) : (
+          <div />
+        )}
       </div>
       <div className={css.row}>
         {check("required", tr("pages.custom_forms.fld_required"))}

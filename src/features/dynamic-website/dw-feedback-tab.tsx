@@ -29,6 +29,7 @@ import {
   type FormField,
   formFieldsOf,
   guessFieldMap,
+  minMessageText,
 } from "./dw-legal-feedback.ts";
 import { EnableRow } from "./dw-legal-tab.tsx";
 import { Card, Choice, Switch, TextArea, TextField } from "./dw-parts.tsx";
@@ -98,9 +99,7 @@ function EnableCard({ s, fb }: { s: DwState; fb: JsonMap }) {
     s.touch();
   };
   const dedupe = mapOf(fb.dedupe);
-  const [min, setMin] = useState(() =>
-    "min_message" in fb ? asString(fb.min_message) : asString(fb.min_message, "20"),
-  );
+  const [min, setMin] = useState(() => minMessageText(fb));
   const [days, setDays] = useState(() => {
     const d = asInt(dedupe.days);
     return String(d >= 1 ? d : 30);

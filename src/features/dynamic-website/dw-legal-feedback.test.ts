@@ -10,6 +10,7 @@ import {
   guessFieldMap,
   legalStatus,
   legalSummary,
+  minMessageText,
   shortMessage,
   submissionTime,
   trackUrl,
@@ -211,4 +212,15 @@ describe("the submissions", () => {
       "fb_on • fb_assignee: fb_assignee_owner • fb_priority: fb_prio_medium",
     ],
   ])("review line %#", (config, team, line) => expect(feedbackSummary(config, team, t)).toBe(line));
+});
+
+describe("the minimum message length field", () => {
+  it.each([
+    [{ min_message: null }, "20"],
+    [{}, "20"],
+    [{ min_message: 15 }, "15"],
+    [{ min_message: 0 }, "0"],
+  ])("shows %j as %s", (fb, text) => {
+    expect(minMessageText(fb as JsonMap)).toBe(text);
+  });
 });

@@ -71,6 +71,11 @@ export function dwEnsureLegalFeedback(config: JsonMap): void {
   fb.intro = lmap(fb.intro);
 }
 
+/** The minimum message length as its field shows it: "20" while none is set. */
+export function minMessageText(fb: JsonMap): string {
+  return asString(fb.min_message, "20");
+}
+
 const wholeNumber = (v: unknown): number | null => {
   const t = textOf(v).trim();
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;

@@ -314,7 +314,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
               <strong>{tr("est.total")}</strong>
               <strong>{money(totals.total)}</strong>
             </div>
-            <p className={`${css.muted} ${css.small}`}>{tr("est.serverRecalc")}</p>
+            <p className={`${css.muted} ${css.small}`}>{tr("est.serverRecalcNote")}</p>
           </section>
         </div>
       </div>

@@ -454,7 +454,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
             ["contacts", "address-book", "sup.nav_contacts", contacts?.length ?? null],
             ["catalog", "box", "sup.tab_catalog", catalog?.length ?? null],
             ["prices", "tag", "sup.tab_price_lists", canSeePrices ? (priceLists?.length ?? null) : null],
-            ["shares", "link", "sup.tab_share_links", canShare ? (shares?.length ?? null) : null],
+            ["shares", "link", "sup.tab_shares", canShare ? (shares?.length ?? null) : null],
           ] as const
         ).map(([key, icon, label, count]) => (
           <button

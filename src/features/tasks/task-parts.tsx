@@ -110,8 +110,7 @@ export function ApprovalBadge({
   const count = Number(task.raw.approvals_count ?? 0) || 0;
   if (!approvalsOn || ((status === "" || status === "none") && count < 1))
     return <span style={{ color: "var(--t-muted)" }}>—</span>;
-  if (status === "" || status === "none")
-    return <Pill label={tr("pages.task_detail.appr_none")} color={MARK_SHADES.slate500} icon="stamp" />;
+  const none = status === "" || status === "none";
   const look: Record<string, [string, string]> = {
     approved: [MARK_SHADES.green600, "circle-check"],
     returned: [MARK_SHADES.red600, "rotate-left"],
@@ -119,9 +118,22 @@ export function ApprovalBadge({
   const [c, icon] = look[status] ?? [MARK_SHADES.amber600, "hourglass-half"];
   const step = status === "pending" && count >= 1 ? ` ${task.raw.approval_step ?? 0}/${count}` : "";
   const mine = status === "pending" && me > 0 && Number(task.raw.current_approver_id) === me;
+  const code = String(task.raw.approval_code ?? "").trim();
   return (
     <span style={{ display: "inline-flex", gap: 6, alignItems: "center", flexWrap: "wrap" }}>
-      <Pill label={codeLabel(`pages.task_detail.appr_${status}`, status) + step} color={c} icon={icon} />
+      {none ? (
+        <Pill label={tr("pages.task_detail.appr_none")} color={MARK_SHADES.slate500} icon="stamp" />
+      ) : (
+        <Pill label={codeLabel(`pages.task_detail.appr_${status}`, status) + step} color={c} icon={icon} />
+      )}
+      {code ? (
+        <span
+          title={tr("pages.task_detail.code_hint")}
+          style={{ fontFamily: "monospace", fontSize: "0.75rem", fontWeight: 600, color: "var(--t-muted)" }}
+        >
+          {code}
+        </span>
+      ) : null}
       {mine ? (
         <span style={{ color: MARK_SHADES.amber700, fontWeight: 700, fontSize: "0.75rem" }}>
           <FaIcon name="hand" /> {tr("pages.tasks.your_turn")}

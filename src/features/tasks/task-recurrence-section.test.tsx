@@ -54,3 +54,12 @@ describe("the recurrence summary", () => {
     expect(countText(n)).toBe(text);
   });
 });
+
+describe("the overlap choice", () => {
+  it("explains what each answer does beside its caption", () => {
+    setDictionaryForTests(english, [], "en");
+    render(<Harness start={{ ...DEFAULT_DRAFT, freq: "daily" }} />);
+    const tip = screen.getByLabelText(tasksEn["pages.tasks.recur_overlap_hint"]);
+    expect(tip.closest("[title]")?.getAttribute("title")).toBe(tasksEn["pages.tasks.recur_overlap_hint"]);
+  });
+});

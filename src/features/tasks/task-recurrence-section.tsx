@@ -351,18 +351,27 @@ export function RecurrenceSection(p: {
           {endLine(d, set, now)}
           {recurLine(
             tr("pages.tasks.recur_overlap"),
-            <span style={{ width: 220 }}>
-              <AppSelect<string>
-                hint={tr("pages.tasks.recur_overlap")}
-                value={d.overlap}
-                searchable={false}
-                items={["keep", "skip", "expire"].map((v) => ({
-                  value: v,
-                  label: tr(`pages.tasks.recur_overlap_${v}`),
-                }))}
-                onChanged={(v) => set({ overlap: v === "skip" || v === "expire" ? v : "keep" })}
-              />
-            </span>,
+            <>
+              <span title={tr("pages.tasks.recur_overlap_hint")}>
+                <FaIcon
+                  name="circle-info"
+                  className={css.muted}
+                  label={tr("pages.tasks.recur_overlap_hint")}
+                />
+              </span>
+              <span style={{ width: 220 }}>
+                <AppSelect<string>
+                  hint={tr("pages.tasks.recur_overlap")}
+                  value={d.overlap}
+                  searchable={false}
+                  items={["keep", "skip", "expire"].map((v) => ({
+                    value: v,
+                    label: tr(`pages.tasks.recur_overlap_${v}`),
+                  }))}
+                  onChanged={(v) => set({ overlap: v === "skip" || v === "expire" ? v : "keep" })}
+                />
+              </span>
+            </>,
           )}
           {offer.offered ? (
             <label

@@ -1,7 +1,7 @@
 // The cells of a transaction row: type and pending pills, account text, amount, counterparty
 // with its customer links and the description with its source badge; and the narrow row.
 import type { ReactNode } from "react";
-import { tr, trOr } from "../../../core/i18n/i18n.ts";
+import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
@@ -98,17 +98,15 @@ function Counterparty({ row, h }: { row: JsonMap; h: TxCellHandlers }) {
 function Description({ row }: { row: JsonMap }) {
   const source = asString(row.source);
   const badge = source === "ai_import" || source === "email";
-  const fallback = source === "email" ? "E-mail" : "AI file";
+  const sourceText = tr(
+    source === "email" ? "pages.finance_pending.source_email" : "pages.finance_pending.source_ai_import",
+  );
   return (
     <span className={css.desc}>
       <span className={css.clamp2}>{cutDescription(asString(row.description))}</span>
       {badge && (
-        <AppTooltip text={trOr(`pages.finance_pending.source_${source}`, fallback)}>
-          <span
-            className={css.badge}
-            role="img"
-            aria-label={trOr(`pages.finance_pending.source_${source}`, fallback)}
-          >
+        <AppTooltip text={sourceText}>
+          <span className={css.badge} role="img" aria-label={sourceText}>
             <FaIcon name={source === "email" ? "envelope" : "wand-magic-sparkles"} />
           </span>
         </AppTooltip>

@@ -1,0 +1,50 @@
+import { screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { CustomFormField } from "../../entities/custom-forms/index.ts";
+import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import common from "../../locales/100-base-common/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import forms from "../../locales/320-page-custom-forms/en.json";
+import texts from "../../locales/350-page-custom-form-designer/en.json";
+import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { FieldEditorModal } from "./field-editor-modal.tsx";
+
+withSignedInApi({ ...common, ...kit, ...forms, ...texts }, { closeDialogs: true });
+
+const open = (field: CustomFormField | null) => {
+  setWindowWidth(1280);
+  renderInWindow(<span />);
+  void showCfModal(
+    <FieldEditorModal field={field} forms={[]} formId={3} fields={[]} onSave={async () => {}} />,
+    720,
+  );
+};
+const label = () => screen.getByLabelText(texts["pages.custom_forms.fld_label"]) as HTMLInputElement;
+
+describe("the field editor's general settings", () => {
+  it("puts the cursor in the label, which takes at most 191 characters", async () => {
+    open(null);
+    await waitFor(() => expect(document.activeElement).toBe(label()));
+    expect(label().maxLength).toBe(191);
+    const limits = ["fld_placeholder", "fld_help", "fld_default"].map(
+      (k) =>
+        (screen.getByLabelText(texts[`pages.custom_forms.${k}` as keyof typeof texts]) as HTMLInputElement)
+          .maxLength,
+    );
+    expect(limits).toEqual([191, 500, 1000]);
+  });
+
+  it("keeps the type of a stored field and offers no default value for a date", async () => {
+    open(CustomFormField.fromJson({ id: 5, field_key: "due", label: "Due", field_type: "date" }));
+    expect(await screen.findByDisplayValue("Due")).toBeTruthy();
+    const type = screen.getAllByRole("button").find((b) =>
+      b
+        .getAttribute("aria-labelledby")
+        ?.split(" ")
+        .some((id) => document.getElementById(id)?.textContent === texts["pages.custom_forms.fld_type"]),
+    );
+    expect(type?.hasAttribute("disabled")).toBe(true);
+    expect(screen.queryByLabelText(texts["pages.custom_forms.fld_default"])).toBeNull();
+  });
+});
