@@ -3,6 +3,7 @@
 // once and closes with what the accounts page does next: "ms-sign-in:<id>", a test's failure
 // summary, or "" (saved). Passwords are write-only: the fields start empty and an empty one keeps
 // the stored password.
+import { Popover } from "radix-ui";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -13,6 +14,7 @@ import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { TextField as KitTextField } from "../../kit/forms/text-field.tsx";
+import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { IconHeading } from "../../kit/layout/icon-heading.tsx";
@@ -71,6 +73,35 @@ function TextField({
       after={suffix}
       looks={{ field: css.field, label: "", input: "", row: suffix ? css.withSuffix : undefined }}
     />
+  );
+}
+
+/** An info mark whose hint opens on a tap (or hover) and stays for 8 s. */
+function TapTip({ text }: { text: string }) {
+  const [open, setOpen] = useShownFor(8000);
+  return (
+    <Popover.Root open={open} onOpenChange={setOpen}>
+      <Popover.Trigger asChild>
+        <button
+          type="button"
+          className={css.infoTip}
+          aria-label={text}
+          onPointerEnter={(e) => e.pointerType === "mouse" && setOpen(true)}
+        >
+          <FaIcon name="circle-info" />
+        </button>
+      </Popover.Trigger>
+      <Popover.Portal>
+        <Popover.Content
+          side="top"
+          sideOffset={6}
+          className={css.tipBox}
+          onOpenAutoFocus={(e) => e.preventDefault()}
+        >
+          {text}
+        </Popover.Content>
+      </Popover.Portal>
+    </Popover.Root>
   );
 }
 
@@ -230,7 +261,7 @@ function AccountForm({
     <SubmitForm className={css.sheet} aria-busy={busy !== null || undefined} onSubmit={save}>
       <h2>{isEdit ? tr("common.edit") : tr("emailAcc.addAccount")}</h2>
       <div className={css.row2}>
-        {text("label", tr("emailAcc.fieldName"), { hint: "Support Inbox" })}
+        {text("label", tr("emailAcc.fieldName"), { hint: tr("emailAcc.fieldNameHint") })}
         <TextField
           label={tr("emailAcc.fieldEmail")}
           hint="support@example.com"
@@ -299,13 +330,13 @@ function AccountForm({
       <ServerFields f={f} set={set} leg="smtp" isEdit={isEdit} />
       <SenderWarning f={f} />
       <IconHeading className={css.section} icon="robot" text={tr("emailAcc.aiBadge")} />
-      <label
-        className={`${css.checkRow} ${css.plainCheck}`}
-        title={tr("pages.email_accounts.ai_enable_hint")}
-      >
-        <input type="checkbox" checked={f.aiEnabled} onChange={(e) => set("aiEnabled", e.target.checked)} />
-        {tr("pages.email_accounts.ai_enable_label")}
-      </label>
+      <div className={css.tipRow}>
+        <label className={`${css.checkRow} ${css.plainCheck}`}>
+          <input type="checkbox" checked={f.aiEnabled} onChange={(e) => set("aiEnabled", e.target.checked)} />
+          {tr("pages.email_accounts.ai_enable_label")}
+        </label>
+        <TapTip text={tr("pages.email_accounts.ai_enable_hint")} />
+      </div>
       {f.aiEnabled &&
         text("aiPrompt", tr("emailAcc.aiPrompt"), { hint: tr("emailAcc.aiPromptHint"), multiline: 4 })}
       <IconHeading className={css.section} icon="user-plus" text={tr("emailAcc.contactsSection")} />

@@ -300,7 +300,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
               </button>
             )}
           </div>
-          {mayManage && <EmailMailOptionsCard />}
+          <EmailMailOptionsCard />
           <div className={css.card}>
             {accounts.length === 0 ? (
               <div className={css.center}>{tr("emailAcc.noAccounts")}</div>

@@ -96,7 +96,7 @@ function CampaignForm({ rec, close }: { rec: JsonMap | null; close: (saved?: boo
     label: string,
     value: string,
     onChange: (t: string) => void,
-    extra: { rows?: number; numeric?: boolean } = {},
+    extra: { rows?: number; numeric?: boolean; autoFocus?: boolean } = {},
   ) => {
     const f = faultOf(field);
     return (
@@ -108,6 +108,7 @@ function CampaignForm({ rec, close }: { rec: JsonMap | null; close: (saved?: boo
         ) : (
           <input
             value={value}
+            autoFocus={extra.autoFocus}
             inputMode={extra.numeric ? "decimal" : undefined}
             onChange={(e) => onChange(e.target.value)}
           />
@@ -134,7 +135,7 @@ function CampaignForm({ rec, close }: { rec: JsonMap | null; close: (saved?: boo
   return (
     <div className={`${css.palette} ${css.dialog}`}>
       <h2 className={css.dialogTitle}>{rec ? tr("common.edit") : tr("act.newCampaign")}</h2>
-      {text("name", `${tr("common.name")} *`, v.name, (t) => set({ name: t }))}
+      {text("name", `${tr("common.name")} *`, v.name, (t) => set({ name: t }), { autoFocus: true })}
       {text("description", tr("common.description"), v.description, (t) => set({ description: t }), {
         rows: 2,
       })}

@@ -183,7 +183,11 @@ function AccountForm({
       <h2 className={pcss.formTitle}>{f.isEdit ? tr("pbx.editAccount") : tr("pbx.addPbxAccount")}</h2>
       <label className={dcss.field}>
         <span>{`${tr("common.name")} *`}</span>
-        <input value={d.label} onChange={(e) => f.set("label", e.target.value)} />
+        <input
+          value={d.label}
+          placeholder={tr("pbx.nameHint")}
+          onChange={(e) => f.set("label", e.target.value)}
+        />
       </label>
       <AppSelect<string>
         items={PROVIDERS.map((p) => ({ value: p.key, label: p.name }))}

@@ -1,0 +1,49 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import common from "../../locales/100-base-common/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import texts from "../../locales/470-page-email/en.json";
+import { ok } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
+import { signInForTests, withSignedInApi } from "../../test/signed-in.ts";
+import { openAccountForm } from "./email-account-form.tsx";
+import { EmailAccountsScreen } from "./email-accounts-screen.tsx";
+
+const api = withSignedInApi({ ...common, ...kit, ...texts }, { closeDialogs: true });
+
+describe("the account form's AI switch", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("opens its hint on a tap and closes it again 8 s later", async () => {
+    renderInWindow(null);
+    void openAccountForm(null, true);
+    const hint = texts["pages.email_accounts.ai_enable_hint"];
+    const mark = await screen.findByRole("button", { name: hint });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    fireEvent.pointerDown(mark, { pointerType: "touch", button: 0 });
+    fireEvent.click(mark);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText(hint)).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(7900));
+    expect(screen.queryByText(hint)).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(screen.queryByText(hint)).toBeNull();
+  });
+});
+
+describe("the accounts page of a user who may read mail but not manage it", () => {
+  it("offers no add button and still shows the mail options card", async () => {
+    signInForTests(api.client, {
+      user: { id: 3, email: "r@b.c", first_name: "Rita", role: "manager" },
+      company: { company_name: "Co" },
+      permissions: ["email.view"],
+    });
+    api.on("GET", "/email-accounts", ok([{ id: 4, account_label: "Sales", is_active: true }]));
+    api.on("GET", "/email-accounts/oauth/status", ok({ microsoft: false }));
+    api.on("GET", "/company/settings", ok({}));
+    renderInWindow(<EmailAccountsScreen />);
+    expect(await screen.findByText("Sales")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: texts["emailAcc.addAccount"] })).toBeNull();
+    expect(await screen.findByText(texts["pages.email_accounts.fallback_platform"])).toBeTruthy();
+  });
+});
