@@ -415,6 +415,9 @@ function ContactTile({ c, p, productsCreate }: { c: Contact; p: Props; productsC
           >
             {c.fullName}
           </button>
+          {ContactCallMark.of(c.raw, `contact-call-mark-${c.id}`, (focus) =>
+            p.actions.communications?.(c, focus),
+          )}
           <FamilyChip c={c} actions={p.actions} />
           {c.statusName && fieldOn("status") && <StatusBadge name={c.statusName} color={c.statusColor} />}
         </div>
