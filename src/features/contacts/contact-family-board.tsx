@@ -82,6 +82,7 @@ export function ContactFamilyBoard({
                 <button
                   type="button"
                   className={css.cardHead}
+                  data-key={`cfam-card-head-${id}`}
                   onClick={() => void openFamily(id)}
                   aria-label={asString(f.name)}
                 >
@@ -107,6 +108,7 @@ export function ContactFamilyBoard({
                     type="button"
                     key={asInt(m.id)}
                     className={css.memberRow}
+                    data-key={`cfam-member-${asInt(m.id)}`}
                     onClick={() => onOpenMember(m)}
                   >
                     <Avatar m={m} />

@@ -97,7 +97,12 @@ export function RecordFilters(p: PanelProps) {
           />
         </div>
         {f.rfFormId !== null && (
-          <button type="button" className={css.textBtn} onClick={() => change({ rf: emptied() }, "now")}>
+          <button
+            type="button"
+            className={css.textBtn}
+            data-key="contacts-rf-clear"
+            onClick={() => change({ rf: emptied() }, "now")}
+          >
             <FaIcon name="eraser" />
             {pageText(kind, "rf_clear")}
           </button>

@@ -38,6 +38,15 @@ export function ContactsSelectionBar(p: ContactsSelectionBarProps) {
             : pageText(kind, "leads_selected", p.count)}
       </span>
       <span className={css.grow} />
+      {p.canSend && (
+        <BarButton
+          icon="paper-plane"
+          label={tr("common.send")}
+          iconOnly={!p.wide}
+          dataKey="contacts-bulk-send"
+          onClick={() => p.onSend?.()}
+        />
+      )}
       {kind === "all" && (
         <IconTextButton
           icon="xmark"
@@ -60,17 +69,10 @@ interface BarAction {
   onClick: () => void;
 }
 
-/** The bulk actions in bar order, false where the page kind or the rights leave one out. */
+/** The bulk actions after Send and Clear Selection in bar order, false where the page kind or the rights leave one out. */
 function bulkActions(p: ContactsSelectionBarProps): (BarAction | false)[] {
   const { kind, wide } = p;
   return [
-    !!p.canSend && {
-      icon: "paper-plane",
-      label: tr("common.send"),
-      iconOnly: !wide,
-      dataKey: "contacts-bulk-send",
-      onClick: () => p.onSend?.(),
-    },
     kind === "all" &&
       p.canEdit && {
         icon: "people-roof",

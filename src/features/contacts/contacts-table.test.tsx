@@ -5,13 +5,14 @@ import { Contact } from "../../entities/contact/index.ts";
 import common from "../../locales/100-base-common/en.json";
 import kitTexts from "../../locales/120-base-kit/en.json";
 import contactsTexts from "../../locales/300-page-contacts/en.json";
+import profileTexts from "../../locales/330-page-profiles/en.json";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { ContactsTable, type RowActionHandlers } from "./contacts-table.tsx";
 
 type Props = ComponentProps<typeof ContactsTable>;
 
-withSignedInApi({ ...common, ...kitTexts, ...contactsTexts });
+withSignedInApi({ ...common, ...kitTexts, ...contactsTexts, ...profileTexts });
 
 beforeEach(() => {
   // the table's box is 1,400 px wide; what it holds has no size, so no column widens past its own
@@ -102,5 +103,31 @@ describe("ContactsTable rows", () => {
     const before = drawn;
     change(patch());
     expect(drawn).toBeGreaterThan(before);
+  });
+});
+
+describe("ContactsTable row menu", () => {
+  it("lists View, Add task, Records and Create object before the moves and Delete", async () => {
+    mount({
+      kind: "lead",
+      visPage: "lead",
+      canEdit: true,
+      canDelete: true,
+      canAddTask: true,
+      lifecycleActions: true,
+      contactToProduct: true,
+    });
+    fireEvent.pointerDown(screen.getAllByRole("button", { name: common["common.more"] })[0]!, { button: 0 });
+    await screen.findByRole("menuitem", { name: common["common.view"] });
+    const names = screen.getAllByRole("menuitem").map((e) => e.textContent?.trim());
+    expect(names).toEqual([
+      common["common.view"],
+      contactsTexts["c2.addTask"],
+      profileTexts["pages.contact_records.title"],
+      contactsTexts["pages.contacts_leads.create_object"],
+      contactsTexts["contacts.convert"],
+      contactsTexts["preleads.unqualify"],
+      common["common.delete"],
+    ]);
   });
 });

@@ -415,6 +415,9 @@ function ContactTile({ c, p, productsCreate }: { c: Contact; p: Props; productsC
           >
             {c.fullName}
           </button>
+          {ContactCallMark.of(c.raw, `contact-call-mark-${c.id}`, (focus) =>
+            p.actions.communications?.(c, focus),
+          )}
           <FamilyChip c={c} actions={p.actions} />
           {c.statusName && fieldOn("status") && <StatusBadge name={c.statusName} color={c.statusColor} />}
         </div>
@@ -520,14 +523,6 @@ function menuEntries({
       key: `contact-view-${c.id}`,
     },
   ];
-  if (kind !== "all" && contactToProduct && productsCreate)
-    items.push({
-      icon: "box",
-      label: pageText(kind, "create_object"),
-      onPressed: () => void openProductForm({ contactId: c.id, contactLabel: c.fullName }),
-      color: ROW_ACTION_COLOURS.createObject,
-      key: `contact-object-${c.id}`,
-    });
   if (kind !== "customer" && canAddTask)
     items.push({
       icon: "calendar-plus",
@@ -543,6 +538,14 @@ function menuEntries({
       onPressed: () => actions.records?.(c),
       color: ROW_ACTION_COLOURS.records,
       key: `contact-records-${c.id}`,
+    });
+  if (kind !== "all" && contactToProduct && productsCreate)
+    items.push({
+      icon: "box",
+      label: pageText(kind, "create_object"),
+      onPressed: () => void openProductForm({ contactId: c.id, contactLabel: c.fullName }),
+      color: ROW_ACTION_COLOURS.createObject,
+      key: `contact-object-${c.id}`,
     });
   const forward = (label: string, m: LifecycleMove) =>
     items.push({

@@ -21,7 +21,11 @@ openTaskForm.fill(async (opts) => {
   return true;
 });
 
-showProductDealForm.fill(async () => true);
+const dealForms = vi.hoisted(() => [] as unknown[]);
+showProductDealForm.fill(async (prefill) => {
+  dealForms.push(prefill);
+  return true;
+});
 showProductViewingForm.fill(async () => true);
 
 const api = withSignedInApi({ ...common, ...products, ...texts });
@@ -84,6 +88,14 @@ describe("the product profile", () => {
     );
     await userEvent.click(screen.getByRole("button", { name: "Viewing" }));
     expect(await screen.findByRole("tab", { name: /^Viewings 1/ })).toBeTruthy();
+  });
+
+  it("hands the deal form the product's label with its code", async () => {
+    dealForms.length = 0;
+    api.on("GET", "/products/7", ok({ id: 7, product_name: "Sofa", sku: "S-1", is_active: true }));
+    mount();
+    await userEvent.click(await screen.findByRole("button", { name: "Deal" }));
+    expect(dealForms).toEqual([{ product_id: 7, product_label: "Sofa (S-1)" }]);
   });
 
   it("shows a malformed product reply as an error instead of failing", async () => {

@@ -173,9 +173,10 @@ export function useProductProfile(
 
   const deal = async () => {
     if (!dealAllowed()) return;
-    const p = record();
-    const label = p.productName.trim() || `#${p.id}`;
-    const saved = await showProductDealForm({ product_id: p.id, product_label: label }, () => open.current);
+    const saved = await showProductDealForm(
+      { product_id: productId, product_label: prefillLabel() },
+      () => open.current,
+    );
     if (saved && open.current) reloadAfterChange(false);
   };
 

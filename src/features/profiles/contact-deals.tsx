@@ -3,11 +3,25 @@ import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/j
 import type { Contact } from "../../entities/contact/index.ts";
 import { openTransactionForm, showProductDealForm } from "../../entities/openers/index.ts";
 
+/** The contact's kind as the deal and payment forms take it: a prelead, a customer or else a lead. */
+function dealContactType(contact: Contact): "prelead" | "customer" | "lead" {
+  const t = contact.contactType;
+  return t === "prelead" || t === "customer" ? t : "lead";
+}
+
+/** The contact as the deal form names it: the full name and, after a dash, a way to reach them. */
+export function dealContactLabel(contact: Contact): string {
+  const name = contact.fullName.trim();
+  const reach = [contact.mobile, contact.phone, contact.email]
+    .map((v) => (v ?? "").trim())
+    .find((v) => v !== "");
+  return reach && reach !== name ? `${name} — ${reach}` : name;
+}
+
 export const ContactDeals = {
   /** The transaction form for the contact, with the deal's object and id when given; true after a save. */
   addPayment(contact: Contact, deal: JsonMap | null = null): Promise<boolean> {
-    const t = contact.contactType;
-    const type = t === "prelead" || t === "customer" ? t : "lead";
+    const type = dealContactType(contact);
     const sku = deal ? asString(deal.product_sku) : "";
     return openTransactionForm({
       contact: { id: contact.id, name: contact.fullName.trim(), contactType: type },
@@ -24,8 +38,8 @@ export const ContactDeals = {
     return showProductDealForm({
       deal_type: "reservation",
       contact_id: contact.id,
-      contact_label: contact.fullName,
-      contact_type: contact.contactType,
+      contact_label: dealContactLabel(contact),
+      contact_type: dealContactType(contact),
     });
   },
 };
