@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { MARK_SHADES, ROW_ACTION_COLOURS } from "../../core/theme/palette.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { pendingDesignerFormId } from "../../entities/pending-open/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
@@ -20,6 +20,7 @@ import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
+import { RowMoreButton } from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { aiSummary } from "./ai-builder.ts";
 import { AiModal } from "./ai-modal.tsx";
@@ -159,14 +160,6 @@ export function CustomFormsScreen() {
       />
     );
 
-  const designButton = (f: CustomForm) => (
-    <CfIconBtn
-      icon={<FaIcon name="table-cells-large" />}
-      tooltip={tr("pages.custom_forms.design")}
-      onTap={() => void openDesigner(f.id)}
-    />
-  );
-  const deleteButton = (f: CustomForm) => <CfDeleteBtn onTap={() => void removeForm(f)} />;
   // a yes-or-no of the form: its "on" text green, its "off" text plain
   const flagColumn = (
     label: string,
@@ -207,13 +200,17 @@ export function CustomFormsScreen() {
             tooltip={tr("pages.custom_forms.open_form")}
             onTap={() => cfOpenPage(`custom-form-${f.id}`)}
           />
-          {designButton(f)}
+          <CfIconBtn
+            icon={<FaIcon name="table-cells-large" />}
+            tooltip={tr("pages.custom_forms.design")}
+            onTap={() => void openDesigner(f.id)}
+          />
           <CfIconBtn
             icon={<FaIcon name="gear" />}
             tooltip={tr("pages.custom_forms.settings")}
             onTap={() => void openFormModal(f.id)}
           />
-          {deleteButton(f)}
+          <CfDeleteBtn onTap={() => void removeForm(f)} />
         </div>
       ),
     },
@@ -255,10 +252,40 @@ export function CustomFormsScreen() {
                 </span>
               </span>
             </button>
-            <div className={css.actions}>
-              {designButton(f)}
-              {deleteButton(f)}
-            </div>
+            <RowMoreButton
+              tooltip={tr("common.more")}
+              items={[
+                {
+                  key: "open",
+                  icon: "arrow-up-right-from-square",
+                  label: tr("pages.custom_forms.open_form"),
+                  color: ROW_ACTION_COLOURS.view,
+                  onPressed: () => cfOpenPage(`custom-form-${f.id}`),
+                },
+                {
+                  key: "design",
+                  icon: "table-cells-large",
+                  label: tr("pages.custom_forms.design"),
+                  color: ROW_ACTION_COLOURS.records,
+                  onPressed: () => void openDesigner(f.id),
+                },
+                {
+                  key: "edit",
+                  icon: "gear",
+                  label: tr("pages.custom_forms.settings"),
+                  color: ROW_ACTION_COLOURS.edit,
+                  onPressed: () => void openFormModal(f.id),
+                },
+                {
+                  key: "delete",
+                  icon: "trash",
+                  label: tr("common.delete"),
+                  color: ROW_ACTION_COLOURS.delete,
+                  danger: true,
+                  onPressed: () => void removeForm(f),
+                },
+              ]}
+            />
           </div>
         )}
       />

@@ -255,17 +255,12 @@ export function FormDesignerView({
       () => reloadIfSaved(showCfLayoutDesigner(form)),
     ],
     [
-      "process",
-      tr("pages.custom_forms.process"),
-      "diagram-project",
-      () => reloadIfSaved(showCfProcessModal(form)),
-    ],
-    [
       "related",
       tr("pages.custom_forms.related_lists"),
-      "wand-magic-sparkles",
+      "filter",
       () => reloadIfSaved(showCfRelatedListsModal(form, forms)),
     ],
+    ["process", tr("pages.custom_forms.process"), "stopwatch", () => reloadIfSaved(showCfProcessModal(form))],
     ["settings", tr("pages.custom_forms.settings"), "gear", onSettings],
   ];
 

@@ -171,7 +171,7 @@ export function FinancePendingScreen() {
         </div>
         {docs.list.isPending ? (
           <div className={css.empty}>{tr("common.loading")}</div>
-        ) : docs.list.isError && !docs.list.data ? (
+        ) : docs.list.isError ? (
           <div className={css.empty}>{tr("errors.load_failed")}</div>
         ) : rows.length === 0 ? (
           <div className={css.empty}>{tr("pages.finance_pending.empty")}</div>

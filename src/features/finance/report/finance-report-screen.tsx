@@ -174,10 +174,10 @@ export function FinanceReportScreen() {
                   if (c) r.setContact(c.id, c.name);
                 }}
               >
-                <FaIcon name="user" />{" "}
+                <FaIcon name={f.contactId !== null ? "user" : "magnifying-glass"} />{" "}
                 {f.contactId !== null
                   ? r.contactName || `#${f.contactId}`
-                  : tr("pages.finance_report.any_customer")}
+                  : tr("pages.finance_pending.contact_search")}
               </button>
               {f.contactId !== null && (
                 <IconButton

@@ -1,0 +1,59 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import common from "../../locales/100-base-common/en.json";
+import forms from "../../locales/320-page-custom-forms/en.json";
+import records from "../../locales/328-page-custom-form-records/en.json";
+import designer from "../../locales/350-page-custom-form-designer/en.json";
+import { ok } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { CustomFormsScreen } from "./custom-forms-screen.tsx";
+
+const api = withSignedInApi({ ...common, ...forms, ...records, ...designer }, { closeDialogs: true });
+const form = { id: 5, form_key: "orders", name: "Orders", fields_count: 2, records_count: 7, is_active: 1 };
+
+async function openMenu() {
+  // a narrow row keeps its actions in its menu
+  fireEvent.pointerDown(await screen.findByRole("button", { name: "More" }), { button: 0 });
+  return screen.findAllByRole("menuitem");
+}
+
+describe("a form's row on a narrow screen", () => {
+  it("offers the four actions of the wide row in its menu", async () => {
+    api.on("GET", "/custom-forms", ok([form]));
+    renderInWindow(<CustomFormsScreen />);
+    const items = await openMenu();
+    expect(items.map((i) => i.textContent)).toEqual(["Open form", "Fields", "Settings", "Delete"]);
+  });
+
+  it("opens the form's settings from its menu", async () => {
+    api.on("GET", "/custom-forms", ok([form]));
+    api.on("GET", "/custom-forms/5", ok({ ...form, fields: [] }));
+    renderInWindow(<CustomFormsScreen />);
+    fireEvent.click((await openMenu())[2]!);
+    await waitFor(() => expect(api.calls("GET", "/custom-forms/5")).toHaveLength(1));
+    expect(await screen.findByRole("dialog")).toBeTruthy();
+  });
+});
+
+describe("the designer's head", () => {
+  it("offers the form's tools in their order", async () => {
+    api.on("GET", "/custom-forms", ok([form]));
+    api.on("GET", "/custom-forms/5", ok({ ...form, fields: [] }));
+    renderInWindow(<CustomFormsScreen />);
+    fireEvent.click((await openMenu())[1]!);
+    await screen.findByRole("button", { name: "Back" });
+    const names = screen.getAllByRole("button").map((b) => b.textContent?.trim());
+    const at = names.indexOf("Open form");
+    expect(names.slice(at, at + 8)).toEqual([
+      "Open form",
+      "AI assistant",
+      "Translations",
+      "Design",
+      "Related lists",
+      "Process",
+      "Settings",
+      "Add field",
+    ]);
+  });
+});
