@@ -916,7 +916,9 @@ function measureColumns(
       need = Math.max(need, words.figures);
       const all = Math.max(words.words, least.get(i) ?? 0);
       if (all > 0) soft.set(i, px(all));
-      if (words.cuttable) cuttable.add(i);
+      // what cannot end in "…" is held whole
+      need = Math.max(need, words.held);
+      cuttable.add(i);
     }
     if (need > 0) hard.set(i, px(need));
   }
@@ -953,10 +955,10 @@ const BREAKS = /[ \t\n\r\f]+/;
 function widestWords(
   rows: readonly HTMLTableRowElement[],
   cellIndex: number,
-): { words: number; figures: number; cuttable: boolean } {
+): { words: number; figures: number; held: number } {
   let widest = 0;
   let figures = 0;
-  let cuttable = true;
+  let held = 0;
   let pad: number | undefined;
   const range = document.createRange();
   for (const row of rows) {
@@ -969,7 +971,10 @@ function widestWords(
       if (!text.trim() || !el || el.closest("[data-whole], [aria-hidden='true']")) continue;
       if (el !== cell && el.getBoundingClientRect().width <= 2) continue;
       pad ??= paddingX(cell);
-      if (cuttable && !endsInEllipsis(el, cell)) cuttable = false;
+      // a line that keeps to itself in a box that does not cut it with "…" is held whole
+      const holder = heldBox(el, cell);
+      if (holder && /^(nowrap|pre)$/.test(getComputedStyle(el).whiteSpace))
+        held = Math.max(held, holder.getBoundingClientRect().width);
       // a text cell the table drew wraps (its classes only align it)
       const oneLine = el !== cell && /^(nowrap|pre)$/.test(getComputedStyle(el).whiteSpace);
       let at = 0;
@@ -981,12 +986,13 @@ function widestWords(
         range.setEnd(n, at);
         const w = range.getBoundingClientRect().width;
         widest = Math.max(widest, w);
-        if (isFigure(word)) figures = Math.max(figures, w);
+        // a line that holds a figure is held whole, so that its figure is never cut
+        if (oneLine ? word.split(BREAKS).some(isFigure) : isFigure(word)) figures = Math.max(figures, w);
       }
     }
   }
-  if (pad === undefined) return { words: 0, figures: 0, cuttable };
-  return { words: widest + pad, figures: figures > 0 ? figures + pad : 0, cuttable };
+  if (pad === undefined) return { words: 0, figures: 0, held: 0 };
+  return { words: widest + pad, figures: figures > 0 ? figures + pad : 0, held: held > 0 ? held + pad : 0 };
 }
 
 /** Whether a word (or a one-line text) is a figure: digits, with at most a currency's or a
@@ -995,16 +1001,16 @@ function isFigure(word: string): boolean {
   return /\d/.test(word) && (word.match(/\p{L}/gu)?.length ?? 0) <= 4;
 }
 
-/** Whether a text in `el` ends in "…" when its cell is too narrow: a box from it up to the cell
- *  cuts it so before any box of its own (a chip, a flex row) holds it. */
-function endsInEllipsis(el: Element, cell: Element): boolean {
+/** The box of its own (a chip, a flex row) that holds a text in `el` whole, or none where a box
+ *  from it up to the cell cuts it with "…" when its cell is too narrow. */
+function heldBox(el: Element, cell: Element): Element | null {
   for (let a: Element | null = el; a; a = a.parentElement) {
     const s = getComputedStyle(a);
-    if (s.textOverflow === "ellipsis" && s.overflowX !== "visible") return true;
-    if (a === cell) return false;
-    if (s.display !== "inline" && s.display !== "contents") return false;
+    if (s.textOverflow === "ellipsis" && s.overflowX !== "visible") return null;
+    if (a === cell) return null;
+    if (s.display !== "inline" && s.display !== "contents") return a;
   }
-  return false;
+  return null;
 }
 
 /**
