@@ -171,3 +171,34 @@ for (const fontSize of [16, 24])
     await page.screenshot({ path: `test-results/screens/title-bar-390-${fontSize}px-hy.png` });
     expect(found).toEqual([]);
   });
+
+for (const [lang, code] of [
+  ["Հայերեն", "hy"],
+  ["Русский", "ru"],
+] as const)
+  test(`an activity entry's title and type pill read whole on a phone, in ${code}`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInWithLanguage(page, lang, "#/main");
+    await openSettled(page, "#/customer-activity-log");
+    const rows = page.locator('main [data-key="activity-row"]');
+    await expect(rows.first()).toBeVisible();
+    await transitionsSettled(page);
+    // the pill is whole, and a title shortened to its lines has the row's width: no pill beside it
+    const found = await rows.evaluateAll((all) =>
+      all.flatMap((row) => {
+        const [title, ...told] = row.querySelectorAll("[title]");
+        const pill = told.at(-1);
+        if (!title || !pill) return [];
+        const cut = (e: Element) =>
+          [e, ...e.querySelectorAll("*")].some(
+            (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+          );
+        const beside = pill.getBoundingClientRect().top < title.getBoundingClientRect().bottom - 1;
+        return [
+          ...(cut(pill) ? [`pill cut: ${pill.textContent}`] : []),
+          ...(cut(title) && beside ? [`title squeezed: ${title.textContent}`] : []),
+        ];
+      }),
+    );
+    expect(found).toEqual([]);
+  });

@@ -176,7 +176,8 @@ test("select is driven by the keyboard and searched", async ({ page }) => {
 });
 
 test("table hides columns by priority and opens a row's details from the keyboard", async ({ page }) => {
-  await open(page, "kb-table", 1000);
+  // narrow enough that a column no longer fits even at the least its cells take
+  await open(page, "kb-table", 900);
   const table = page.getByRole("table", { name: "Demo companies" });
   await expect(table.getByRole("columnheader", { name: "Actions" })).toBeVisible();
   await expect(table.getByRole("columnheader", { name: "Note" })).toHaveCount(0);
@@ -311,7 +312,8 @@ for (const theme of ["dark", "light"] as const)
       await shot("filter-panel");
       await prepare("kb-table");
       if (width >= 1000) {
-        await page.setViewportSize({ width: 1000, height: 860 });
+        // narrow enough that a column no longer fits even at the least its cells take
+        await page.setViewportSize({ width: 900, height: 860 });
         await page.getByRole("button", { name: "Show hidden columns" }).first().click();
         await shot("table-details");
       }

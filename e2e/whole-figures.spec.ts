@@ -88,3 +88,32 @@ for (const lang of ["Հայերեն", "Русский"])
       }
       expect(found).toEqual([]);
     });
+
+/** Tables that once scrolled sideways on a wide screen, their sums out of view. */
+const WIDE_TABLES = ["#/finance-report"];
+
+for (const lang of ["Հայերեն", "Русский"])
+  test(`at 1440 px the wide tables fit their cards, in ${lang}`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, lang, "#/main");
+    const found: string[] = [];
+    for (const hash of WIDE_TABLES) {
+      await openDrawn(page, hash);
+      await expect(page.getByRole("main").locator('[aria-busy="true"]')).toHaveCount(0);
+      await expect(page.getByRole("main").locator("table tbody tr").first()).toBeVisible();
+      await page.screenshot({ path: `test-results/screens/wide-tables-${hash.slice(2)}-1440-${lang}.png` });
+      const scrolled = await page.getByRole("main").evaluate((main) =>
+        [...main.querySelectorAll("table")].flatMap((t) => {
+          for (let a = t.parentElement; a && a !== main; a = a.parentElement)
+            if (a.scrollWidth > a.clientWidth + 1 && /auto|scroll/.test(getComputedStyle(a).overflowX))
+              return [
+                `${t.querySelector("th")?.textContent?.trim() ?? ""} (${a.scrollWidth}/${a.clientWidth})`,
+              ];
+          return [];
+        }),
+      );
+      for (const s of scrolled) found.push(`${hash}: scrolls sideways: ${s}`);
+    }
+    expect(found).toEqual([]);
+  });

@@ -61,12 +61,13 @@ function openEntry(entry: JsonMap) {
 const entryOpens = (entry: JsonMap) =>
   (!!activityChanges(entry) && !isRecordEntity(entry)) || entryRecord(entry) !== null;
 
-function TypePill({ entry }: { entry: JsonMap }) {
+/** An entry's type; in a row of the list it wraps between its words rather than lose its end. */
+function TypePill({ entry, wraps = false }: { entry: JsonMap; wraps?: boolean }) {
   const label = activityTypeLabel(entry);
   return (
     <AppTooltip text={label} delay={500}>
       <span className={css.typePill}>
-        <Pill label={label} color={activityColor(activityCategory(entry))} showDot />
+        <Pill label={label} color={activityColor(activityCategory(entry))} showDot wraps={wraps} />
       </span>
     </AppTooltip>
   );
@@ -112,7 +113,7 @@ function ActivityRow({ entry, timeline }: { entry: JsonMap; timeline: boolean })
     </>
   );
   return (
-    <div className={css.tile} data-key="activity-row">
+    <div className={`${css.tile} ${css.actTile}`} data-key="activity-row">
       {opens ? (
         <button type="button" className={css.tileButton} onClick={() => openEntry(entry)}>
           {body}
@@ -121,7 +122,7 @@ function ActivityRow({ entry, timeline }: { entry: JsonMap; timeline: boolean })
         <span className={css.tileButton}>{body}</span>
       )}
       <span className={`${css.trailing} ${css.actTrailing}`}>
-        <TypePill entry={entry} />
+        <TypePill entry={entry} wraps />
         {changes ? (
           <MoreButton entry={entry} />
         ) : (

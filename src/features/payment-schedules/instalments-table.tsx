@@ -20,16 +20,43 @@ import {
 import { isSelected, offerSelectAll, pageBoxState, pickedRows, type Selection } from "./ps-model.ts";
 import { PsNotices } from "./ps-notices.tsx";
 
+/** Each column's width (px) and the least it is narrowed to where the table has less room. */
+const COLUMNS = {
+  check: [40, 40],
+  actions: [224, 160],
+  customer: [200, 112],
+  schedule: [190, 104],
+  position: [64, 40],
+  due: [106, 96],
+  amount: [150, 124],
+  paid: [122, 104],
+  status: [130, 110],
+  notices: [196, 100],
+  responsible: [160, 90],
+} as const;
+type ColumnName = keyof typeof COLUMNS;
+
 /**
- * The customer and schedule columns' widths: 45 % and 55 % of what lies above the minimum. The
- * selection box and the row actions (40 and 224 px) are there only for a reader who manages.
+ * The table's and its columns' widths in `available` px. With more room than the columns' own
+ * widths, the customer and schedule columns take 45 % and 55 % of what is over; with less, every
+ * column gives way in the same share of what it has over its least (their texts wrap), so that
+ * the table fits a wide screen; below that it scrolls sideways. The selection box and the row
+ * actions are there only for a reader who manages.
  */
 export function tableWidths(available: number, manage: boolean) {
-  const fixed = manage ? 1192 : 928;
-  const min = fixed + 390;
-  const width = Math.max(available, min);
-  const extra = width - min;
-  return { width, customer: 200 + extra * 0.45, schedule: 190 + extra * 0.55 };
+  const names = (Object.keys(COLUMNS) as ColumnName[]).filter(
+    (n) => manage || (n !== "check" && n !== "actions"),
+  );
+  const own = names.reduce((s, n) => s + COLUMNS[n][0], 0);
+  const least = names.reduce((s, n) => s + COLUMNS[n][1], 0);
+  const width = Math.max(available, least);
+  const share = width >= own ? 1 : (width - least) / (own - least);
+  const col = {} as Record<ColumnName, number>;
+  for (const n of names) col[n] = Math.floor(COLUMNS[n][1] + (COLUMNS[n][0] - COLUMNS[n][1]) * share);
+  const extra = Math.max(0, width - own);
+  col.customer += extra * 0.45;
+  col.schedule += extra * 0.55;
+  return { width, ...col };
 }
 
 export function InstalmentsTable({
@@ -61,7 +88,7 @@ export function InstalmentsTable({
         <thead>
           <tr>
             {manage && (
-              <th style={{ width: 40 }}>
+              <th style={{ width: w.check }}>
                 <PsCheck
                   value={box}
                   label={tr("pages.payment_schedules.bulk_select_page")}
@@ -70,16 +97,16 @@ export function InstalmentsTable({
                 />
               </th>
             )}
-            {manage && <PsActionsTh width={224} />}
+            {manage && <PsActionsTh width={w.actions} />}
             <PsTh text={tr("pages.payment_schedules.customer")} width={w.customer} />
             <PsTh text={tr("pages.payment_schedules.schedule")} width={w.schedule} />
-            <PsTh text="#" width={64} />
-            <PsTh text={tr("pages.payment_schedules.due_date")} width={106} />
-            <PsTh text={tr("pages.payment_schedules.amount")} right width={150} />
-            <PsTh text={tr("pages.payment_schedules.paid_label")} right width={122} />
-            <PsTh text={tr("pages.payment_schedules.status")} width={130} />
-            <PsTh text={tr("pages.payment_schedules.notices")} width={196} />
-            <PsTh text={tr("pages.payment_schedules.responsible")} width={160} />
+            <PsTh text="#" width={w.position} />
+            <PsTh text={tr("pages.payment_schedules.due_date")} width={w.due} />
+            <PsTh text={tr("pages.payment_schedules.amount")} right width={w.amount} />
+            <PsTh text={tr("pages.payment_schedules.paid_label")} right width={w.paid} />
+            <PsTh text={tr("pages.payment_schedules.status")} width={w.status} />
+            <PsTh text={tr("pages.payment_schedules.notices")} width={w.notices} />
+            <PsTh text={tr("pages.payment_schedules.responsible")} width={w.responsible} />
           </tr>
         </thead>
         <tbody>

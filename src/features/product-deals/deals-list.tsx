@@ -405,7 +405,8 @@ function DealTable({ m }: { m: ProductDealsModel }) {
       </span>,
       <PriceCell key="p" d={d} />,
       ...(hidden ? [] : [<CommissionCell key="c" d={d} />]),
-      <Pill key="s" {...dealStatusPill(asString(d.status), asString(d.deal_type))} />,
+      // a long status wraps between its words, so that the table's columns fit a wide screen
+      <Pill key="s" {...dealStatusPill(asString(d.status), asString(d.deal_type))} wraps />,
     ];
     return {
       key: asInt(d.id),

@@ -138,6 +138,13 @@ describe("fitColumns", () => {
       expect(fit.widths[2]).toBe(170);
     });
 
+    it('cuts only the columns whose values end in "…"; the others keep their words', () => {
+      // c's words (150 at its own width) are held in a chip: it is not narrowed below them
+      const fit = fitColumns(cols, 480, { ...o, cuttable: new Set([0, 1]) });
+      expect(fit.widths[3]).toBe(150);
+      expect(fit.hidden).toEqual([]);
+    });
+
     it("never cuts a column's header word, pills or buttons", () => {
       // b holds 130 whole (its header); the actions column its buttons (180)
       const withActions = [...cols, col("Actions", { width: 180 })];

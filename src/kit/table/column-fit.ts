@@ -38,6 +38,9 @@ export interface FitOptions {
   /** By column: the width (px) its cells need to hold their longest words (and their one-line
    *  texts) whole. A column without one is never narrowed below its own width. */
   least?: ReadonlyMap<number, number>;
+  /** The columns whose long values end in "…" where they are narrower than their words; absent:
+   *  every column with a `least`. The others are never narrowed below their words. */
+  cuttable?: ReadonlySet<number>;
 }
 
 export const SELECT_WIDTH = 52;
@@ -114,7 +117,7 @@ export function fitColumns(
   });
   // the least: its header's word, its buttons and pills whole, its long values cut with "…"
   const cut = words.map((w, i) =>
-    actions[i] || o.least?.get(i) === undefined
+    actions[i] || o.least?.get(i) === undefined || (o.cuttable && !o.cuttable.has(i))
       ? w
       : Math.max(widened(i), Math.min(w, fixed[i] ? FIXED_CUT_LEAST : CUT_LEAST)),
   );

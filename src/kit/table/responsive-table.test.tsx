@@ -23,20 +23,21 @@ const columns: TableColumnDef<Rec>[] = [
 
 let width = 1000;
 beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
-    () =>
-      ({
-        width,
-        height: 0,
-        top: 0,
-        left: 0,
-        right: width,
-        bottom: 0,
-        x: 0,
-        y: 0,
-        toJSON: () => ({}),
-      }) as DOMRect,
-  );
+  // the table's box has the width; what the table holds, none of its own
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+    const w = this.closest("table") ? 0 : width;
+    return {
+      width: w,
+      height: 0,
+      top: 0,
+      left: 0,
+      right: w,
+      bottom: 0,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+    } as DOMRect;
+  });
 });
 afterEach(() => {
   vi.restoreAllMocks();

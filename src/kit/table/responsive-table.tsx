@@ -127,6 +127,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
               actionsLabel,
               widened: measures?.hard,
               least: measures?.withRows ? measures.soft : undefined,
+              cuttable: measures?.withRows ? measures.cuttable : undefined,
             },
             measuring,
           )
@@ -229,9 +230,9 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   // One flat list of rows: a row and its open panel are siblings, with no wrapper per row.
   const bodyRows: ReactNode[] = [];
   const defers = !!props.deferOffscreenRows && !look.measuring;
-  const drawn = look.measuring ? Math.min(shownRows.length, MEASURED_ROWS) : shownRows.length;
+  const drawn = look.measuring ? Math.min(rows.length, MEASURED_ROWS) : shownRows.length;
   for (let idx = 0; idx < drawn; idx++) {
-    const r = shownRows[idx]!;
+    const r = (look.measuring ? rows : shownRows)[idx]!;
     const key = keyOf(r, idx);
     const isOpen = anyHidden && openKey === key;
     const panelId = isOpen ? `${baseId}-d${key}` : undefined;
@@ -520,9 +521,7 @@ const BodyRow = memo(function BodyRow<T>({
   // element each; its row is made anew when the cells it holds change kind or place.
   // the caller's cells, built again only for another record, other columns or other shown
   // ones (not for the widths the columns were measured to take)
-  const shownKey = shown.join(",");
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the shown columns are compared by what they hold (`shownKey`)
-  const content = useMemo(() => shown.map((i) => columns[i]!.cell(r)), [r, columns, shownKey]);
+  const content = rowCells(r, columns, shown);
   // a text whose words may not fit its column ends in "…" and tells its whole on hover
   const told: (string | undefined)[] = [];
   let texts = true;
@@ -610,6 +609,22 @@ const BodyRow = memo(function BodyRow<T>({
   );
 }) as <T>(props: BodyRowProps<T>) => ReactNode;
 
+/** The cells the caller built for each record, by the columns and the shown ones they were built for. */
+const cellsOf = new WeakMap<object, { columns: unknown; shown: string; cells: ReactNode[] }>();
+
+/**
+ * The caller's cells of a record's shown columns, built again only for other columns or other
+ * shown ones: not for the widths they were measured to take, nor for a row drawn anew.
+ */
+function rowCells<T>(r: T, columns: readonly TableColumnDef<T>[], shown: readonly number[]): ReactNode[] {
+  const key = shown.join(",");
+  const known = typeof r === "object" && r !== null ? cellsOf.get(r) : undefined;
+  if (known && known.columns === columns && known.shown === key) return known.cells;
+  const cells = shown.map((i) => columns[i]!.cell(r));
+  if (typeof r === "object" && r !== null) cellsOf.set(r, { columns, shown: key, cells });
+  return cells;
+}
+
 /** The text cells each row drew itself, in column order. */
 const textCells = new WeakMap<HTMLTableRowElement, HTMLTableCellElement[]>();
 
@@ -675,6 +690,8 @@ interface ColumnMeasures {
   hard: ReadonlyMap<number, number>;
   /** By column, what holds its cells' longest words (and one-line texts) whole. */
   soft: ReadonlyMap<number, number>;
+  /** The columns whose long values end in "…" where they are narrower. */
+  cuttable: ReadonlySet<number>;
   /** Whether rows were measured (or the header alone). */
   withRows: boolean;
 }
@@ -849,16 +866,31 @@ function measureColumns(
   body: HTMLElement | null,
   actions: readonly boolean[],
   scale: number,
-): { hard: Map<number, number>; soft: Map<number, number>; withRows: boolean } {
+): {
+  hard: Map<number, number>;
+  soft: Map<number, number>;
+  cuttable: Set<number>;
+  withRows: boolean;
+} {
   const hard = new Map<number, number>();
   const soft = new Map<number, number>();
+  const cuttable = new Set<number>();
   const rows = body
     ? [...body.querySelectorAll<HTMLTableRowElement>(":scope > tr[data-row]")].slice(0, MEASURED_ROWS)
     : [];
   const withRows = rows.length > 0;
   if (typeof Range === "undefined" || typeof Range.prototype.getBoundingClientRect !== "function")
-    return { hard, soft, withRows };
+    return { hard, soft, cuttable, withRows };
   const px = (w: number) => Math.ceil(w * scale - 0.01);
+  // what each column takes at the least, all its cells' boxes counted (a chip's edges, a picture)
+  const table = head.closest("table");
+  const least = new Map<number, number>();
+  if (table && withRows) {
+    table.style.width = "min-content";
+    for (const th of head.cells)
+      if (th.dataset.col !== undefined) least.set(Number(th.dataset.col), th.getBoundingClientRect().width);
+    table.style.width = "";
+  }
   for (const th of head.cells) {
     const at = th.dataset.col;
     if (at === undefined) continue;
@@ -880,11 +912,17 @@ function measureColumns(
     else if (withRows) {
       need = Math.max(need, widestWhole(rows, th.cellIndex));
       const words = widestWords(rows, th.cellIndex);
-      if (words > 0) soft.set(i, px(words));
+      // a figure (a sum, a date, a phone) is held whole
+      need = Math.max(need, words.figures);
+      const all = Math.max(words.words, least.get(i) ?? 0);
+      if (all > 0) soft.set(i, px(all));
+      // what cannot end in "…" is held whole
+      need = Math.max(need, words.held);
+      cuttable.add(i);
     }
     if (need > 0) hard.set(i, px(need));
   }
-  return { hard, soft, withRows };
+  return { hard, soft, cuttable, withRows };
 }
 
 /**
@@ -908,11 +946,19 @@ const BREAKS = /[ \t\n\r\f]+/;
 
 /**
  * The width (px) a column's cells need to hold their longest words whole, and each text that
- * keeps to one line (`white-space: nowrap`) whole, with the cell's padding; what is held whole
- * (`data-whole`) and what is out of sight counts not.
+ * keeps to one line (`white-space: nowrap`) whole, with the cell's padding (`words`); the same
+ * for its words that hold a digit (`figures`: sums, dates, phones); and whether each of its texts
+ * ends in "…" where its column is narrower (`cuttable`: it lies on the cell's own lines, or in a
+ * box that cuts it with "…"). What is held whole (`data-whole`) and what is out of sight counts
+ * not.
  */
-function widestWords(rows: readonly HTMLTableRowElement[], cellIndex: number): number {
+function widestWords(
+  rows: readonly HTMLTableRowElement[],
+  cellIndex: number,
+): { words: number; figures: number; held: number } {
   let widest = 0;
+  let figures = 0;
+  let held = 0;
   let pad: number | undefined;
   const range = document.createRange();
   for (const row of rows) {
@@ -925,6 +971,10 @@ function widestWords(rows: readonly HTMLTableRowElement[], cellIndex: number): n
       if (!text.trim() || !el || el.closest("[data-whole], [aria-hidden='true']")) continue;
       if (el !== cell && el.getBoundingClientRect().width <= 2) continue;
       pad ??= paddingX(cell);
+      // a line that keeps to itself in a box that does not cut it with "…" is held whole
+      const holder = heldBox(el, cell);
+      if (holder && /^(nowrap|pre)$/.test(getComputedStyle(el).whiteSpace))
+        held = Math.max(held, holder.getBoundingClientRect().width);
       // a text cell the table drew wraps (its classes only align it)
       const oneLine = el !== cell && /^(nowrap|pre)$/.test(getComputedStyle(el).whiteSpace);
       let at = 0;
@@ -934,11 +984,33 @@ function widestWords(rows: readonly HTMLTableRowElement[], cellIndex: number): n
         if (!word) continue;
         range.setStart(n, from);
         range.setEnd(n, at);
-        widest = Math.max(widest, range.getBoundingClientRect().width);
+        const w = range.getBoundingClientRect().width;
+        widest = Math.max(widest, w);
+        // a line that holds a figure is held whole, so that its figure is never cut
+        if (oneLine ? word.split(BREAKS).some(isFigure) : isFigure(word)) figures = Math.max(figures, w);
       }
     }
   }
-  return pad === undefined ? 0 : widest + pad;
+  if (pad === undefined) return { words: 0, figures: 0, held: 0 };
+  return { words: widest + pad, figures: figures > 0 ? figures + pad : 0, held: held > 0 ? held + pad : 0 };
+}
+
+/** Whether a word (or a one-line text) is a figure: digits, with at most a currency's or a
+ *  month's few letters (a sum, a date, a time, a phone), not a name or an address with a digit. */
+function isFigure(word: string): boolean {
+  return /\d/.test(word) && (word.match(/\p{L}/gu)?.length ?? 0) <= 4;
+}
+
+/** The box of its own (a chip, a flex row) that holds a text in `el` whole, or none where a box
+ *  from it up to the cell cuts it with "…" when its cell is too narrow. */
+function heldBox(el: Element, cell: Element): Element | null {
+  for (let a: Element | null = el; a; a = a.parentElement) {
+    const s = getComputedStyle(a);
+    if (s.textOverflow === "ellipsis" && s.overflowX !== "visible") return null;
+    if (a === cell) return null;
+    if (s.display !== "inline" && s.display !== "contents") return a;
+  }
+  return null;
 }
 
 /**

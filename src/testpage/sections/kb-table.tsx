@@ -1,7 +1,18 @@
 import { useState } from "react";
-import { ResponsiveTable } from "../../kit/table/responsive-table.tsx";
+import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import type { TestSection } from "../test-page.tsx";
 import { CompactRow, demoColumns, demoRows } from "./kit-b/demo.tsx";
+
+type Row = (typeof demoRows)[number];
+
+/** The demo columns and two of figures before the note: more than a laptop's width holds even
+ *  with each column narrowed, so the last data columns move into the rows' details. */
+const columns: TableColumnDef<Row>[] = [
+  ...demoColumns.slice(0, -2),
+  { label: "Phone", cell: (r) => `+374 10 ${String(500_000 + Number(r.id) * 7919).slice(0, 6)}` },
+  { label: "Account", cell: (r) => `AM${String(Number(r.id) * 104_729).padStart(10, "0")}` },
+  ...demoColumns.slice(-2),
+];
 
 function Table() {
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set([2]));
@@ -17,7 +28,7 @@ function Table() {
       <ResponsiveTable
         label="Demo companies"
         rows={rows}
-        columns={demoColumns}
+        columns={columns}
         narrowRowBuilder={(r) => <CompactRow row={r} />}
         rowKey={(r) => Number(r.id)}
         selectedKeys={selected}

@@ -247,16 +247,19 @@ export function Strip({ day, opts }: { day: JsonMap; opts: JsonMap[] }) {
   );
 }
 
+/** How a day ended; a long one wraps between its words in its column. */
 function EndTag({ r }: { r: JsonMap }) {
-  if (asBool(r.open)) return <Pill label={tr("pages.work_time_report.still_working")} color={TPM_GREEN} />;
+  if (asBool(r.open))
+    return <Pill label={tr("pages.work_time_report.still_working")} color={TPM_GREEN} wraps />;
   if (asBool(r.auto_closed))
-    return <Pill label={tr("pages.work_time_report.auto_closed")} color={TPM_AMBER} />;
+    return <Pill label={tr("pages.work_time_report.auto_closed")} color={TPM_AMBER} wraps />;
   if (asBool(r.idle_closed))
     return (
       <Pill
         label={tr("pages.work_time_report.idle_closed")}
         color={TPM_AMBER}
         title={tr("pages.work_time_report.idle_closed_hint")}
+        wraps
       />
     );
   return null;
