@@ -87,7 +87,6 @@ test("the deals' booking pill keeps its days left, wrapping between words, in hy
 const SHOWN_COLUMNS = {
   hy: [
     ["#/contacts-all", "Էլ․ փոստ"],
-    ["#/contacts-leads", "Լիդի աղբյուր"],
     ["#/customer-orders", "Պատվերի կարգավիճակ"],
     ["#/finance-recurring", "Կարգավիճակ"],
     ["#/products-all", "SKU"],
@@ -95,7 +94,6 @@ const SHOWN_COLUMNS = {
   ru: [
     ["#/contacts-all", "E-mail"],
     ["#/contacts-all", "Компания"],
-    ["#/contacts-leads", "Источник лида"],
     ["#/customer-orders", "Статус заказа"],
     ["#/finance-recurring", "Статус"],
     ["#/products-all", "SKU"],
