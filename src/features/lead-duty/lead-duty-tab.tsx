@@ -2,6 +2,7 @@
 // calendar in which each day shows its owner, its number holders and its leads.
 import { type ReactNode, useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -282,8 +283,7 @@ export function LeadDutyTab() {
         by < 0 ? "pages.contacts_lead_assignment.prev_month" : "pages.contacts_lead_assignment.next_month",
       )}
       className={css.navBtn}
-      disabled={s.saving}
-      onClick={() => s.shift(by)}
+      {...busyButtonProps(s.saving, () => s.shift(by))}
     />
   );
   return (
