@@ -79,7 +79,11 @@ function WinFrame({
     <div ref={rootRef} className={css.win} role="document">
       <div className={css.winHead}>
         <h2 className={css.winTitle}>{title}</h2>
-        <CloseIconButton className={css.iconBtn} data-key={closeKey} {...busyButtonProps(busy ?? false, onClose)} />
+        <CloseIconButton
+          className={css.iconBtn}
+          data-key={closeKey}
+          {...busyButtonProps(busy ?? false, onClose)}
+        />
       </div>
       <div className={css.winBody}>{children}</div>
       <div className={css.winFoot}>{foot}</div>
