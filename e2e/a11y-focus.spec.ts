@@ -137,3 +137,33 @@ test("the notification panel takes the focus as it opens and gives it back to th
     await expect(bell, `focus after ${close}`).toBeFocused();
   }
 });
+
+test("the company profile's Save keeps the focus while it saves and has it back after the success box", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(undefined, { hash: "#/company-profile" });
+  // the save is held until the busy button has been looked at
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route("**/api/v1/company/profile", async (route) => {
+    if (route.request().method() === "PUT") await held;
+    await route.fallback();
+  });
+  const save = page.getByRole("main").getByRole("button", { name: "Save changes" }).first();
+  await save.focus();
+  await page.keyboard.press("Enter");
+  await expect(save).toHaveAttribute("aria-busy", "true");
+  await expect(save).toBeFocused();
+  // a second press while it saves sends nothing more
+  await page.keyboard.press("Enter");
+  release();
+  const ok = page.getByRole("button", { name: "OK", exact: true });
+  await expect(ok).toBeVisible();
+  await ok.press("Enter");
+  await expect(ok).toBeHidden();
+  await expect(save).toBeFocused();
+});

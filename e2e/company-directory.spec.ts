@@ -108,3 +108,11 @@ for (const lang of [
     await page.screenshot({ path: `${shots}/categories-${lang.code}-390.png`, animations: "disabled" });
   });
 }
+
+test("the categories are named in the interface language", async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signInWithLanguage(page, "Հայերեն", "#/contacts-import-leads");
+  const hotels = main(page).getByRole("button", { name: /^Հյուրանոցներ · / });
+  await expect(hotels).toBeVisible();
+  await expect(main(page)).not.toContainText("Hotels and hostels");
+});

@@ -200,3 +200,40 @@ for (const [lang, code] of [
     );
     expect(found).toEqual([]);
   });
+
+for (const [lang, code] of [
+  ["Հայերեն", "hy"],
+  ["Русский", "ru"],
+] as const)
+  test(`every list page's search placeholder fits its field at 390 px in ${code}`, async ({ page }) => {
+    test.setTimeout(240_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInWithLanguage(page, lang, "#/main");
+    const found: string[] = [];
+    for (const id of new Set(MENU_PAGES)) {
+      await page.goto(`/#/${id}`);
+      await expect(page.getByTestId("top-page-title")).not.toBeEmpty();
+      // a page whose list loads more at its end keeps a ring there: its search field is drawn already
+      await expect(page.locator('main [role="progressbar"]:not([aria-valuenow])'))
+        .toHaveCount(0, { timeout: 5000 })
+        .catch(() => undefined);
+      await transitionsSettled(page);
+      const cut = await page.locator("main input[placeholder]:visible").evaluateAll((fields) =>
+        fields.flatMap((f) => {
+          const input = f as HTMLInputElement;
+          if (input.type !== "search" && input.type !== "text") return [];
+          const s = getComputedStyle(input);
+          const ctx = document.createElement("canvas").getContext("2d")!;
+          ctx.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+          const room =
+            input.clientWidth - Number.parseFloat(s.paddingLeft) - Number.parseFloat(s.paddingRight);
+          const need = ctx.measureText(input.placeholder).width;
+          return need > room + 1
+            ? [`"${input.placeholder}" needs ${Math.round(need)} px of ${Math.round(room)}`]
+            : [];
+        }),
+      );
+      for (const c of cut) found.push(`${id}: ${c}`);
+    }
+    expect(found).toEqual([]);
+  });

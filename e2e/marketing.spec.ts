@@ -211,9 +211,9 @@ test.describe("campaigns and templates", () => {
     await expect(ed).toBeHidden();
 
     // typing in the visual view of a body with links and pictures asks before the markup goes
-    await m.getByLabel("Search", { exact: true }).fill("EMAIL template 1");
+    await m.getByLabel("Search", { exact: true }).fill("Էլ․ նամակի ձևանմուշ 1");
     await m
-      .getByRole("article", { name: "EMAIL template 1", exact: true })
+      .getByRole("article", { name: "Էլ․ նամակի ձևանմուշ 1", exact: true })
       .getByRole("button", { name: "Edit" })
       .click();
     ed = dialog(page);

@@ -469,7 +469,7 @@ test("from the menu: an unsubscribe is removed after the question", async ({ pag
   await expect(page.getByText("Unsubscribe removed")).toBeVisible();
   await expect(unsubs.getByText(who, { exact: true })).toHaveCount(0);
   await expect(campaignRow(page, "Ձմեռային հարցում")).toContainText("Draft");
-  await expect(campaignRow(page, "Повторная волна")).toContainText("SMS provider refused the sender name");
+  await expect(campaignRow(page, "Повторная волна")).toContainText("SMS մատակարարը մերժեց ուղարկողի անունը");
   await page.screenshot({ path: `${shots}/survey-campaigns-1440.png` });
 });
 

@@ -256,3 +256,36 @@ for (const mode of ["text", "zoom"] as const)
     await context.close();
     expect(found).toEqual([]);
   });
+
+for (const [width, hashes] of [
+  [1440, ["#/sla-report"]],
+  [390, ["#/users", "#/finance-salaries"]],
+] as const)
+  test(`with a 24 px default font at ${width} px, ${hashes.join(" and ")} draw nothing over other text`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });
+    await (await page.context().newCDPSession(page)).send("Page.setFontSizes", {
+      fontSizes: { standard: 24, fixed: 24 },
+    });
+    await signInWithLanguage(page, "Հայերեն", "#/main");
+    const found: string[] = [];
+    for (const hash of hashes) {
+      await page.goto(`/${hash}`);
+      await expect(page.getByRole("main").getByRole("heading").first()).toBeVisible();
+      await expect(page.locator('main [role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
+      await expect(page.getByRole("main").locator('[aria-busy="true"]')).toHaveCount(0);
+      await expect(page.getByRole("main")).not.toContainText(/\bpages\.[a-z_]+\.[a-z_]+/);
+      // the team's department filter comes with the departments, after the list
+      if (hash === "#/users")
+        await expect(page.getByRole("main").locator('[aria-haspopup="listbox"]').first()).toBeVisible();
+      await transitionsSettled(page);
+      for (const f of await layoutFaults(page)) found.push(`${hash} ${f}`);
+      await page.screenshot({
+        path: `test-results/screens/font24-${hash.slice(2)}-${width}.png`,
+        fullPage: true,
+      });
+    }
+    expect(found).toEqual([]);
+  });

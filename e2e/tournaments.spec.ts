@@ -54,7 +54,7 @@ async function seedCompetition(api: Api, f: Forms, people: string[], extra: { wi
     date: "2027-05-01",
     city: "Yerevan",
     disciplines: [f.judo],
-    state: "Open",
+    state: "Բաց",
   });
   const reg = (name: string, status: string) =>
     api.seedFormRecord(f.registrations, {
@@ -68,8 +68,8 @@ async function seedCompetition(api: Api, f: Forms, people: string[], extra: { wi
       weight_kg: 59.5,
       status,
     });
-  for (const p of people) await reg(p, "Confirmed");
-  if (extra.withdrawn) await reg(extra.withdrawn, "Withdrawn");
+  for (const p of people) await reg(p, "Հաստատված");
+  if (extra.withdrawn) await reg(extra.withdrawn, "Հրաժարված");
   return { comp, title };
 }
 
@@ -167,7 +167,7 @@ test("the draws form turns into the draws view; a draw is made, scored to the fi
   await scoreAll(page, 7);
   const podium = main(page).getByRole("list", { name: "Podium" });
   await expect(podium.getByRole("listitem")).toHaveCount(4);
-  await expect(main(page).getByText("Ավարտված · Finished")).toBeVisible();
+  await expect(main(page).getByText("Ավարտված", { exact: true })).toBeVisible();
   const [draw] = await drawsOfComp(api, f, comp);
   await expect.poll(async () => (await medalsOfDraw(api, f, draw!.id)).length).toBe(4);
   const medals = await medalsOfDraw(api, f, draw!.id);
@@ -187,7 +187,7 @@ test("the draws form turns into the draws view; a draw is made, scored to the fi
   await expect(ask).toContainText("medal records are removed too");
   await ask.getByRole("button", { name: "Clear result" }).click();
   await expect(podium).toBeHidden();
-  await expect(main(page).getByText("Ընթացքում · In progress")).toBeVisible();
+  await expect(main(page).getByText("Ընթացքում", { exact: true })).toBeVisible();
   await expect.poll(async () => (await medalsOfDraw(api, f, draw!.id)).length).toBe(0);
 });
 

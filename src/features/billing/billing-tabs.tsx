@@ -7,6 +7,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDayText } from "../../core/i18n/module-lookup.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert, showAppConfirm, showAppContactSupport } from "../../kit/dialogs/app-dialog.tsx";
 import { money } from "../../kit/format/money.ts";
@@ -260,8 +261,7 @@ export function DangerBody({ subscription: s, onChanged }: { subscription: JsonM
             text={tr("pages.billing.resume_btn")}
             className={css.outlineBtn}
             data-key="billing-resume"
-            disabled={busy}
-            onClick={() => void resume()}
+            {...busyButtonProps(busy, () => void resume())}
           />
         </div>
       </div>
@@ -277,8 +277,7 @@ export function DangerBody({ subscription: s, onChanged }: { subscription: JsonM
           text={tr("billing.cancelSub")}
           className={css.redOutline}
           data-key="billing-cancel"
-          disabled={busy}
-          onClick={() => void cancel()}
+          {...busyButtonProps(busy, () => void cancel())}
         />
       </div>
     </div>

@@ -7,6 +7,7 @@ import { codeLabel, tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -220,7 +221,7 @@ function Thread({
               value={reply}
               onChange={(e) => setReply(e.currentTarget.value)}
             />
-            <button type="submit" className={css.primaryBtn} disabled={sending}>
+            <button type="submit" className={css.primaryBtn} {...busyButtonProps(sending)}>
               {tr("support.send")}
             </button>
           </form>
@@ -299,8 +300,7 @@ function NewTicket({ close }: { close: (sent?: true) => void }) {
           key="send"
           type="button"
           className={css.primaryBtn}
-          disabled={sending}
-          onClick={() => void send()}
+          {...busyButtonProps(sending, () => void send())}
         >
           {tr("support.send")}
         </button>,

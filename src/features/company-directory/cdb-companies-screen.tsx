@@ -27,6 +27,7 @@ import {
   bulkFilters,
   categoryColumns,
   categoryIcon,
+  categoryName,
   DIRECTORY_PLACEHOLDERS,
   jumpTarget,
   pageWindow,
@@ -57,7 +58,7 @@ function Categories({
   const [ref, width] = useOwnWidth("company-directory.cdb-companies-screen.Categories");
   const needle = q.trim().toLowerCase();
   const shown = needle
-    ? categories.filter((c) => asString(c.name).toLowerCase().includes(needle))
+    ? categories.filter((c) => categoryName(c).toLowerCase().includes(needle))
     : categories;
   const cols = categoryColumns(width ?? 300);
   const w = ((width ?? 300) - (cols - 1) * 16) / cols;
@@ -93,7 +94,7 @@ function Categories({
                   className={css.catCard}
                   style={{ width: w }}
                   // what the card shows, in its reading order: the name, the count, the badge
-                  aria-label={`${asString(c.name)} · ${count} · ${tr(b.key)}`}
+                  aria-label={`${categoryName(c)} · ${count} · ${tr(b.key)}`}
                   onClick={() => tap(c)}
                 >
                   <span className={css.catBody}>
@@ -104,7 +105,7 @@ function Categories({
                       <FaIcon name={categoryIcon(armenianName(c))} />
                     </span>
                     <span className={css.catText}>
-                      <span className={css.catName}>{asString(c.name)}</span>{" "}
+                      <span className={css.catName}>{categoryName(c)}</span>{" "}
                       <span className={css.mutedText}>{count}</span>
                     </span>
                   </span>{" "}
@@ -303,7 +304,7 @@ function Companies({
       <div className={css.card} ref={ref}>
         <div className={css.listHead}>
           <FaIcon name="layer-group" className={css.accent} />
-          <b className={css.clip}>{asString(category.name)}</b>
+          <b className={css.clip}>{categoryName(category)}</b>
           <span className={css.countPill}>{trp("cdb2.companies", state.total)}</span>
           {canSend && (
             <span style={{ marginLeft: "auto" }}>

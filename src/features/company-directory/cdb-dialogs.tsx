@@ -13,7 +13,7 @@ import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { isArmenianLandline } from "../../kit/phone/armenian-landline.ts";
 import css from "./cdb.module.css";
-import { fmtNum, imagesOf, phonesOf, purchaseQuantity, socialLinksOf } from "./cdb-model.ts";
+import { categoryName, fmtNum, imagesOf, phonesOf, purchaseQuantity, socialLinksOf } from "./cdb-model.ts";
 import { refusalText, usePurchaseRequest } from "./use-company-directory.ts";
 
 export function CategoryBuyDialog({
@@ -29,7 +29,7 @@ export function CategoryBuyDialog({
   const ask = usePurchaseRequest();
   const sending = ask.isPending;
   const [sent, setSent] = useState(false);
-  const name = asString(category.name);
+  const name = categoryName(category);
   // the amount of what is asked for: an empty category is asked for as one company
   const quantity = purchaseQuantity(category);
   const total = quantity * unitPrice;

@@ -1,6 +1,7 @@
 // The rules of the company directory: a category's access state and icon, the number format of
 // the purchase dialog, the purchase request, the page buttons and the company's phones, links
 // and pictures.
+import { dbLabel } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 
 export type Access = "open" | "pending" | "buy";
@@ -8,6 +9,12 @@ export type Access = "open" | "pending" | "buy";
 export function accessOf(c: JsonMap): Access {
   if (asBool(c.has_access)) return "open";
   return asBool(c.pending_request) ? "pending" : "buy";
+}
+
+/** A category's name in the interface language: "name_hy" in Armenian, "name" in the others,
+ *  each standing in for the other when it is empty. */
+export function categoryName(c: JsonMap): string {
+  return dbLabel("", asString(c.name), asString(c.name_hy));
 }
 
 /** "name_hy", or "name" when it is absent or null (an empty "name_hy" stays empty). */

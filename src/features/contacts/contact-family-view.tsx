@@ -3,6 +3,7 @@
 // Its data and changes are `useContactFamily`'s.
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseTextButton } from "../../kit/buttons/close-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contact-family.module.css";
@@ -64,8 +65,7 @@ function FamilyView({
               type="button"
               className={`${lcss.outlineBtn} ${css.dissolve}`}
               data-key="cfam-dissolve"
-              disabled={busy}
-              onClick={f.dissolve}
+              {...busyButtonProps(busy, f.dissolve)}
             >
               <FaIcon name="link-slash" />
               {tr("pages.contact_family.dissolve")}
@@ -97,8 +97,8 @@ function RenameRow({ f }: { f: ContactFamilyModel }) {
         type="button"
         className={lcss.outlineBtn}
         data-key="cfam-view-rename"
-        disabled={f.busy || !f.name.trim() || f.name.trim() === f.familyName}
-        onClick={f.rename}
+        disabled={!f.name.trim() || f.name.trim() === f.familyName}
+        {...busyButtonProps(f.busy, f.rename)}
       >
         <FaIcon name="check" />
         {tr("pages.contact_family.rename")}

@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { CustomFieldsForm } from "../../entities/custom-fields/index.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
@@ -59,7 +60,7 @@ export function ContactFormScreen({
         <div className={css.footer}>
           <div className={css.footerInner}>
             <CancelTextButton className={css.cancelBtn} disabled={saving} onClick={() => onClose(false)} />
-            <button type="submit" className={css.saveBtn} disabled={saving || !ready} aria-busy={saving}>
+            <button type="submit" className={css.saveBtn} disabled={!ready} {...busyButtonProps(saving)}>
               {saving && <FaIcon name="spinner" className="fa-spin" />}
               {tr(f.isEdit ? "common.saveChanges" : "contacts.create")}
             </button>

@@ -5,6 +5,7 @@ import { Fragment, type ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -180,8 +181,7 @@ function MergeView({
                           className={`${css.choosable} ${chosen ? css.chosen : ""}`}
                           aria-pressed={chosen}
                           aria-label={`${mergeFieldLabel(field)}: ${text}`}
-                          disabled={busy}
-                          onClick={() => choose({ field, id })}
+                          {...busyButtonProps(busy, () => choose({ field, id }))}
                         >
                           {shownText}
                         </button>
@@ -298,8 +298,7 @@ function MergeStack({
                   className={`${css.stackValue} ${css.choosable} ${chosen ? css.chosen : ""}`}
                   aria-pressed={chosen}
                   aria-label={`${mergeFieldLabel(field)}: ${text}`}
-                  disabled={busy}
-                  onClick={() => onChoose({ field, id })}
+                  {...busyButtonProps(busy, () => onChoose({ field, id }))}
                 >
                   {who}
                   {value}

@@ -3,6 +3,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -70,8 +71,7 @@ export function CompanyDetailsCard() {
           <button
             type="button"
             className={css.btnPrimary}
-            disabled={store.isPending}
-            onClick={() => void save()}
+            {...busyButtonProps(store.isPending, () => void save())}
           >
             <FaIcon name="floppy-disk" /> {tr("ccon.save")}
           </button>

@@ -3,6 +3,7 @@
 
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
@@ -98,8 +99,7 @@ export function DetailDialog({
                   className={`${css.iconBtn} ${css.red}`}
                   aria-label={tr("ccon.delete")}
                   title={tr("ccon.delete")}
-                  disabled={d.busy}
-                  onClick={() => void run(a)}
+                  {...busyButtonProps(d.busy, () => void run(a))}
                 >
                   <FaIcon name="trash" />
                 </button>
@@ -109,8 +109,7 @@ export function DetailDialog({
                   type="button"
                   className={v.danger ? css.btnDanger : css.btn}
                   title={v.tooltip ? tr(`ccon.${v.tooltip}`) : undefined}
-                  disabled={d.busy}
-                  onClick={() => void run(a)}
+                  {...busyButtonProps(d.busy, () => void run(a))}
                 >
                   <FaIcon name={v.icon} /> {tr(`ccon.${v.label}`)}
                 </button>

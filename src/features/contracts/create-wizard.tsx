@@ -4,6 +4,7 @@
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { CONTRACT_STATE_COLOURS } from "../../core/theme/palette.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -246,7 +247,7 @@ export function CreateWizard(props: WizardProps & { close: () => void }) {
     w.step === 1 ? (
       <>
         <span className={css.grow} />
-        <button type="button" className={css.btnPrimary} disabled={w.busy} onClick={() => void w.next()}>
+        <button type="button" className={css.btnPrimary} {...busyButtonProps(w.busy, () => void w.next())}>
           {w.busy ? (
             <>
               <SmallRing /> {tr("ccon.importing")}
@@ -260,11 +261,11 @@ export function CreateWizard(props: WizardProps & { close: () => void }) {
       </>
     ) : w.step === 2 ? (
       <>
-        <button type="button" className={css.btn} disabled={w.busy} onClick={() => w.setStep(1)}>
+        <button type="button" className={css.btn} {...busyButtonProps(w.busy, () => w.setStep(1))}>
           {tr("ccon.back")}
         </button>
         <span className={css.grow} />
-        <button type="button" className={css.btnPrimary} disabled={w.busy} onClick={() => void w.create()}>
+        <button type="button" className={css.btnPrimary} {...busyButtonProps(w.busy, () => void w.create())}>
           {w.busy ? <SmallRing /> : <FaIcon name="check" />} {tr("ccon.create")}
         </button>
       </>

@@ -8,6 +8,7 @@ import { asString } from "../../core/records/json.ts";
 import type { CfFormSettings, CustomFormField, CustomFormRecord } from "../../entities/custom-forms/index.ts";
 import { helpdeskDialogs } from "../../entities/openers/index.ts";
 import { cfFmtDateTime } from "../../entities/record-inputs/index.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -261,8 +262,7 @@ function CommCard({
           <IconTextButton
             text={tr("pages.helpdesk.link_here")}
             className={css.commsLink}
-            disabled={busy}
-            onClick={onLink}
+            {...busyButtonProps(busy, onLink)}
           />
         )}
       </div>

@@ -1,5 +1,6 @@
 // The filled Save of the communication sheets: a loading ring in its label's place while it saves.
 import { tr } from "../../core/i18n/i18n.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import css from "./communications.module.css";
 
 export function CommSaveButton({
@@ -12,7 +13,7 @@ export function CommSaveButton({
   onSave: () => void;
 }) {
   return (
-    <button type="button" className={css.primaryBtn} disabled={saving} onClick={onSave}>
+    <button type="button" className={css.primaryBtn} {...busyButtonProps(saving, onSave)}>
       {saving ? <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} /> : label}
     </button>
   );

@@ -6,6 +6,7 @@ import { useRef } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import type { User } from "../../core/records/bootstrap.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -139,9 +140,8 @@ export function ContactCommunicationsScreen({
                 <button
                   type="button"
                   className={css.respButton}
-                  disabled={saving}
+                  {...busyButtonProps(saving, () => void editResponsible())}
                   data-key="comm-responsible"
-                  onClick={() => void editResponsible()}
                 >
                   {chip}
                 </button>

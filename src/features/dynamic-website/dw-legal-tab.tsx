@@ -5,6 +5,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asBoolOr, asString, type JsonMap } from "../../core/records/json.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -140,7 +141,7 @@ export function DwLegalTab({ s }: { s: DwState }) {
             {tr("pages.dynamic_website.legal_docs_text")}
           </span>
           {s.canEdit && (
-            <button type="button" className={css.btn} disabled={busy} onClick={() => void fill()}>
+            <button type="button" className={css.btn} {...busyButtonProps(busy, () => void fill())}>
               <FaIcon name={busy ? "spinner" : "wand-magic-sparkles"} />{" "}
               {tr("pages.dynamic_website.legal_fill")}
             </button>

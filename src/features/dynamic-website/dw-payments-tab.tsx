@@ -4,6 +4,7 @@
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asString } from "../../core/records/json.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./dw.module.css";
@@ -33,8 +34,7 @@ function BankCheck({ s }: { s: DwState }) {
     <div className={css.row}>
       <IconTextButton
         className={css.btn}
-        disabled={busy}
-        onClick={run}
+        {...busyButtonProps(busy, run)}
         icon={busy ? "spinner" : "plug"}
         text={tr("dw.pay_check")}
         spaced

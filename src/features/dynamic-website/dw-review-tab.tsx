@@ -2,6 +2,7 @@
 // site's link.
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import css from "./dw.module.css";
 import { feedbackSummary, legalSummary } from "./dw-legal-feedback.ts";
@@ -68,8 +69,8 @@ export function DwReviewTab({ s }: { s: DwState }) {
       <div className={css.row}>
         <IconTextButton
           className={`${css.btn} ${css.primary}`}
-          disabled={!s.canEdit || s.saving}
-          onClick={() => void s.save()}
+          disabled={!s.canEdit}
+          {...busyButtonProps(s.saving, () => void s.save())}
           icon="floppy-disk"
           text={tr("dw.review_save")}
           spaced

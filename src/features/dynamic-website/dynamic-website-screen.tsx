@@ -2,6 +2,7 @@
 // steps and stored by one save.
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -120,8 +121,8 @@ export function DynamicWebsiteScreen() {
         {s.siteUrl && <OpenSiteButton url={s.siteUrl} />}
         <IconTextButton
           className={`${css.btn} ${css.primary}`}
-          disabled={!s.canEdit || s.saving}
-          onClick={() => void s.save()}
+          disabled={!s.canEdit}
+          {...busyButtonProps(s.saving, () => void s.save())}
           icon={s.saving ? "spinner" : "floppy-disk"}
           text={tr("common.save")}
           spaced

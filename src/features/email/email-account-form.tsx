@@ -7,6 +7,7 @@ import { Popover } from "radix-ui";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -345,19 +346,17 @@ function AccountForm({
       <div className={css.end}>
         <IconTextButton
           className={css.textBtn}
-          disabled={busy !== null}
-          onClick={() => close()}
+          {...busyButtonProps(busy !== null, () => close())}
           text={tr("common.cancel")}
         />
         {isEdit && (
           <IconTextButton
             className={css.outlined}
-            disabled={busy !== null}
-            onClick={() => void test()}
+            {...busyButtonProps(busy !== null, () => void test())}
             text={tr("emailAcc.test")}
           />
         )}
-        <button type="submit" className={css.filled} disabled={busy !== null}>
+        <button type="submit" className={css.filled} {...busyButtonProps(busy !== null)}>
           {busy !== null && <span className={css.spinner} />}
           {busy ?? tr("common.save")}
         </button>

@@ -2,6 +2,7 @@
 // accounts that can send; it closes with true once the server has taken the e-mail.
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -90,7 +91,7 @@ function ComposeSheet({ args, close }: { args: ComposeArgs; close: (sent?: boole
         <textarea rows={6} value={message} onChange={(e) => setMessage(e.target.value)} />
       </label>
       <div className={css.actions}>
-        <button type="submit" className={css.filled} disabled={send.isPending}>
+        <button type="submit" className={css.filled} {...busyButtonProps(send.isPending)}>
           {send.isPending ? <span className={css.spinnerSmall} /> : <FaIcon name="paper-plane" />}
           {tr("email.send")}
         </button>

@@ -4,6 +4,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -65,8 +66,7 @@ export function EmailMailOptionsCard() {
           icon="floppy-disk"
           text={tr("common.save")}
           className={css.outlined}
-          disabled={save.isPending}
-          onClick={store}
+          {...busyButtonProps(save.isPending, store)}
         />
       </div>
       <p className={css.hint}>{tr("pages.email_accounts.brand_name_hint")}</p>

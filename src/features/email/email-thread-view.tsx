@@ -3,6 +3,7 @@
 import { type CSSProperties, type KeyboardEvent, useLayoutEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -161,8 +162,7 @@ export function ThreadView({ thread, senders, onChanged, wide }: ThreadViewProps
               className={css.sendBtn}
               title={tr("email.send")}
               aria-label={tr("email.send")}
-              disabled={t.sending}
-              onClick={t.sendInlineReply}
+              {...busyButtonProps(t.sending, t.sendInlineReply)}
               text={t.sending ? <span className={css.spinnerSmall} /> : <FaIcon name="paper-plane" />}
             />
           </div>

@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -315,9 +316,8 @@ export function DistEditor({
           <IconTextButton
             text={tr(`${P}dist_remove`)}
             className={css.btnDanger}
-            disabled={s.busy}
+            {...busyButtonProps(s.busy, () => void remove())}
             testId="dist-remove"
-            onClick={() => void remove()}
           />
         ) : null}
         <span className={css.grow} />
@@ -331,9 +331,8 @@ export function DistEditor({
           <IconTextButton
             text={tr("common.save")}
             className={css.btnMain}
-            disabled={s.busy}
+            {...busyButtonProps(s.busy, s.save)}
             testId="dist-save"
-            onClick={s.save}
           />
         ) : null}
       </footer>

@@ -1,6 +1,8 @@
 // The lead-duty tab of the team page: the month navigation, the distribution card, the weekly
 // bases and the month calendar in which each day shows its owner, its number holders and its leads.
-import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
+import { type ReactNode, useState } from "react";
+import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -199,8 +201,7 @@ export function LeadDutyTab() {
         by < 0 ? "pages.contacts_lead_assignment.prev_month" : "pages.contacts_lead_assignment.next_month",
       )}
       className={css.navBtn}
-      disabled={s.saving}
-      onClick={() => s.shift(by)}
+      {...busyButtonProps(s.saving, () => s.shift(by))}
     />
   );
   return (

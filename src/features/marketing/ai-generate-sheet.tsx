@@ -4,6 +4,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -35,7 +36,7 @@ function AiSheet({ args, close }: { args: AiSheetArgs; close: (v?: JsonMap) => v
       <div className={css.dialogHead}>
         <FaIcon name="wand-magic-sparkles" style={{ color: "var(--mk-violet)" }} />
         <h2 className={`${css.dialogTitle} ${css.grow}`}>{args.title}</h2>
-        <CloseIconButton className={css.iconBtn} disabled={busy} onClick={() => close()} />
+        <CloseIconButton className={css.iconBtn} {...busyButtonProps(busy, () => close())} />
       </div>
       <div className={`${css.muted} ${css.small}`}>{args.subtitle}</div>
       {/* biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons, not a form fieldset */}
@@ -46,8 +47,7 @@ function AiSheet({ args, close }: { args: AiSheetArgs; close: (v?: JsonMap) => v
             type="button"
             className={css.aiTile}
             aria-pressed={chosen === t.key}
-            disabled={busy}
-            onClick={() => setChosen(t.key)}
+            {...busyButtonProps(busy, () => setChosen(t.key))}
           >
             <FaIcon name={t.icon} />
             <span>{tr(t.labelKey)}</span>
@@ -80,8 +80,8 @@ function AiSheet({ args, close }: { args: AiSheetArgs; close: (v?: JsonMap) => v
       <div className={css.buttons}>
         <IconTextButton
           className={css.primaryBtn}
-          disabled={!chosen || busy}
-          onClick={() => void generate()}
+          disabled={!chosen}
+          {...busyButtonProps(busy, () => void generate())}
           icon="wand-magic-sparkles"
           text={tr("mkt2.generate")}
         />

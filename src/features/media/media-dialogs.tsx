@@ -13,6 +13,7 @@ import {
   mediaName,
   mediaTypeOf,
 } from "../../entities/website/index.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
@@ -73,9 +74,8 @@ function AiImageDialog({ close }: { close: (ok: boolean) => void }) {
                 key={s.key}
                 type="button"
                 aria-pressed={style === s.key}
-                disabled={busy}
+                {...busyButtonProps(busy, () => setStyle(s.key))}
                 className={`${css.style} ${style === s.key ? css.styleOn : ""}`}
-                onClick={() => setStyle(s.key)}
               >
                 <FaIcon name={s.icon} />
                 <span className={css.styleName}>{tr(styleKey(s.key))}</span>
@@ -101,15 +101,14 @@ function AiImageDialog({ close }: { close: (ok: boolean) => void }) {
         <IconTextButton
           key="c"
           className={bcss.btn}
-          disabled={busy}
-          onClick={() => close(false)}
+          {...busyButtonProps(busy, () => close(false))}
           text={tr("common.cancel")}
         />,
         <IconTextButton
           key="g"
           className={`${bcss.btn} ${bcss.primary}`}
-          disabled={!style || busy}
-          onClick={() => void generate()}
+          disabled={!style}
+          {...busyButtonProps(busy, () => void generate())}
           text={tr("m2.generate")}
         />,
       ]}
@@ -256,8 +255,7 @@ function MediaDetail({
         key="save"
         type="button"
         className={`${bcss.btn} ${bcss.primary}`}
-        disabled={saving}
-        onClick={() => void save()}
+        {...busyButtonProps(saving, () => void save())}
       >
         {saving ? <span className={css.spin} aria-hidden="true" /> : null}
         {tr("common.save")}

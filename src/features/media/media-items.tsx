@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { fmtSize, fullUrl, mediaIcon, mediaName, mediaTypeOf } from "../../entities/website/index.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -132,8 +133,8 @@ export function PaginationBar({
       className={css.iconBtn}
       label={label}
       icon={icon}
-      disabled={busy || !ok}
-      onClick={() => go(to)}
+      disabled={!ok}
+      {...busyButtonProps(busy, () => go(to))}
     />
   );
   return (

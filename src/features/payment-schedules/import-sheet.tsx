@@ -3,6 +3,7 @@
 import { type Dispatch, type SetStateAction, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -439,17 +440,17 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
           {table(filter === "problems" ? rows.filter(importIsProblem) : rows)}
           {rows.length === 0 && <div className={css.err}>{tr("pages.payment_schedules.import_no_rows")}</div>}
           <div className={css.footer}>
-            <button type="button" className={css.btn} disabled={busy} onClick={() => setStep("upload")}>
+            <button type="button" className={css.btn} {...busyButtonProps(busy, () => setStep("upload"))}>
               <FaIcon name="arrow-left" /> {tr("pages.payment_schedules.import_back")}
             </button>
-            <button type="button" className={css.btn} disabled={busy} onClick={() => void preview()}>
+            <button type="button" className={css.btn} {...busyButtonProps(busy, () => void preview())}>
               <FaIcon name="rotate" /> {tr("pages.payment_schedules.import_recheck")}
             </button>
             <button
               type="button"
               className={`${css.btn} ${css.primary}`}
-              disabled={busy || ready === 0}
-              onClick={() => void run()}
+              disabled={ready === 0}
+              {...busyButtonProps(busy, () => void run())}
               data-testid="psi-run"
             >
               <FaIcon name={busy ? "fa-solid fa-spinner fa-spin" : "file-import"} />

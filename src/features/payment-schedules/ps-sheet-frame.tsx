@@ -2,6 +2,7 @@
 // submit's run.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -67,14 +68,14 @@ export function SheetFooter({
 }) {
   return (
     <div className={css.footer}>
-      <button type="button" className={css.btn} onClick={onCancel} disabled={busy}>
+      <button type="button" className={css.btn} {...busyButtonProps(busy, onCancel)}>
         {cancelLabel}
       </button>
       <button
         type="button"
         className={`${css.btn} ${css.primary}`}
-        onClick={onSubmit}
-        disabled={busy || disabled}
+        disabled={disabled}
+        {...busyButtonProps(busy, onSubmit)}
         data-testid={testId}
       >
         <FaIcon name={busy ? "fa-solid fa-spinner fa-spin" : icon} />

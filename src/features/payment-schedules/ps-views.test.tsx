@@ -167,10 +167,10 @@ describe("the payment sheets", () => {
     render(<BulkPaySheet count={2} total="10 AMD" ids={[1, 2]} filter={null} close={close} />);
     fireEvent.click(screen.getByTestId("ps-bulk-confirm"));
     await waitFor(() =>
-      expect(screen.getByRole("button", { name: "pages.payment_schedules.cancel" })).toHaveProperty(
-        "disabled",
-        true,
-      ),
+      // inactive while it runs, keeping the focus
+      expect(
+        screen.getByRole("button", { name: "pages.payment_schedules.cancel" }).getAttribute("aria-disabled"),
+      ).toBe("true"),
     );
     release();
     await waitFor(() => expect(close).toHaveBeenCalledWith(true));

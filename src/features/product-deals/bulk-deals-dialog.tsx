@@ -5,6 +5,7 @@ import { useEffect, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -99,11 +100,11 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
               type="button"
               className={css.chip}
               aria-pressed={scope === sc}
-              disabled={busy || scope === sc}
-              onClick={() => {
+              disabled={scope === sc}
+              {...busyButtonProps(busy, () => {
                 setScope(sc);
                 void load(sc, mapping);
-              }}
+              })}
             >
               {sc === "selected"
                 ? `${tr("pages.products_all.bulk_deals_scope_selected")} (${ids.length})`
@@ -193,8 +194,8 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
         <button
           type="button"
           className={css.btnFilled}
-          disabled={busy || loading || !fresh || error !== null || count < 1}
-          onClick={() => void commit()}
+          disabled={loading || !fresh || error !== null || count < 1}
+          {...busyButtonProps(busy, () => void commit())}
           data-key="bulk-deals-go"
         >
           <FaIcon name={busy ? "spinner" : "handshake"} className={busy ? "fa-spin" : undefined} />

@@ -3,6 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -97,7 +98,7 @@ export function DealFormSheet({
       )}
       <div className={css.sheetFoot}>
         <DealsButton text={tr("common.cancel")} disabled={saving} onClick={() => close()} />
-        <button type="submit" className={css.btnFilled} disabled={saving} data-key="pd-form-save">
+        <button type="submit" className={css.btnFilled} {...busyButtonProps(saving)} data-key="pd-form-save">
           <FaIcon name={saving ? "spinner" : "check"} className={saving ? "fa-spin" : undefined} />
           {tr("common.save")}
         </button>

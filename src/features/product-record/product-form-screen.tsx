@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { CfDupNote, CustomFieldsForm } from "../../entities/custom-fields/index.ts";
 import type { Product } from "../../entities/product/index.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -456,8 +457,8 @@ export function ProductFormScreen({
             type="submit"
             className={css.primaryBtn}
             data-key="product-form-save"
-            disabled={f.saving || !f.ready}
-            aria-busy={f.saving}
+            disabled={!f.ready}
+            {...busyButtonProps(f.saving)}
           >
             {f.saving && <FaIcon name="spinner" className="fa-spin" />}
             {tr("common.save")}

@@ -21,6 +21,7 @@ import {
   readHoldEnd,
   readHoldFields,
 } from "../../entities/product/index.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
@@ -78,7 +79,11 @@ function WinFrame({
     <div ref={rootRef} className={css.win} role="document">
       <div className={css.winHead}>
         <h2 className={css.winTitle}>{title}</h2>
-        <CloseIconButton className={css.iconBtn} data-key={closeKey} disabled={busy} onClick={onClose} />
+        <CloseIconButton
+          className={css.iconBtn}
+          data-key={closeKey}
+          {...busyButtonProps(busy ?? false, onClose)}
+        />
       </div>
       <div className={css.winBody}>{children}</div>
       <div className={css.winFoot}>{foot}</div>
@@ -270,8 +275,8 @@ function HoldWindow(p: HoldWindowProps) {
             className={css.inInputBtn}
             data-key="product-hold-until-pick"
             label={tr("pages.products_all.hold_pick")}
-            disabled={noLimit || busy}
-            onClick={() => setPicking((v) => !v)}
+            disabled={noLimit}
+            {...busyButtonProps(busy, () => setPicking((v) => !v))}
           />
         </span>
         {picking && (
@@ -295,11 +300,10 @@ function HoldWindow(p: HoldWindowProps) {
         className={css.checkRow}
         data-key="product-hold-no-limit"
         aria-pressed={noLimit}
-        disabled={busy}
-        onClick={() => {
+        {...busyButtonProps(busy, () => {
           setNoLimit((v) => !v);
           if (!noLimit) setError("");
-        }}
+        })}
       >
         <span className={noLimit ? css.boxOn : css.box}>{noLimit && <FaIcon name="check" />}</span>
         {tr("pages.products_all.hold_no_limit")}

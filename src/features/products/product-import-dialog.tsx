@@ -6,6 +6,7 @@ import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asJsonMap, asString } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
@@ -160,8 +161,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
         type="button"
         className={css.fileField}
         data-key="pi-file"
-        disabled={busy}
-        onClick={() => input.current?.click()}
+        {...busyButtonProps(busy, () => input.current?.click())}
       >
         <FaIcon name="paperclip" />
         <span className={file ? "" : css.muted}>

@@ -15,6 +15,7 @@ import {
   productReserveRights,
   productStatusFilterOptions,
 } from "../../entities/product/index.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
@@ -161,8 +162,7 @@ export function ProductsScreen() {
         className={css.iconBtn}
         title={label}
         aria-label={label}
-        disabled={busy}
-        onClick={onPressed}
+        {...busyButtonProps(busy, onPressed)}
       >
         <FaIcon name={busy ? "spinner" : icon} className={busy ? "fa-spin" : undefined} />
       </button>

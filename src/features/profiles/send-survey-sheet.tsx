@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { channelLabel } from "../../kit/calendar/channels.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
@@ -142,8 +143,8 @@ export function SendSurveySheet({
           icon="paper-plane"
           text={tr("csurv.send")}
           className={css.btn}
-          disabled={sending || !surveyId || result !== null}
-          onClick={() => void send()}
+          disabled={!surveyId || result !== null}
+          {...busyButtonProps(sending, () => void send())}
         />
       </div>
     </div>

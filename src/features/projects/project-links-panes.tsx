@@ -1,5 +1,6 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { tpmDuration } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -117,8 +118,7 @@ export function ProjectTeamPane({ s, detail }: { s: ProjectsScreenState; detail:
                     icon="xmark"
                     label={`${tr("common.delete")}: ${name}`}
                     className={css.chipX}
-                    disabled={s.busy}
-                    onClick={() => remove(asInt(m.user_id))}
+                    {...busyButtonProps(s.busy, () => remove(asInt(m.user_id)))}
                   />
                 ) : null}
               </span>

@@ -6,6 +6,7 @@ import { asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type PickContactOptions, pickContact } from "../../entities/contact/index.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
@@ -35,7 +36,7 @@ export function FormPage({
       <header className={css.bar}>
         <BackButton label={tr("common.back")} className={css.iconBtn} onBack={onBack} />
         <h1 className={css.title}>{title}</h1>
-        <button type="button" className={css.textBtn} disabled={saving} aria-busy={saving} onClick={onSave}>
+        <button type="button" className={css.textBtn} {...busyButtonProps(saving, onSave)}>
           {saving ? <FaIcon name="spinner" className="fa-spin" /> : tr("common.save")}
         </button>
       </header>

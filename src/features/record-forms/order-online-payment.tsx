@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -175,8 +176,7 @@ export function OrderOnlinePayment({ orderId }: { orderId: number }) {
                     type="button"
                     className={`${css.fillBtn} ${css.danger} ${css.compact}`}
                     data-key={`wp-cancel-${id}`}
-                    disabled={isBusy}
-                    onClick={() => void cancel(id)}
+                    {...busyButtonProps(isBusy, () => void cancel(id))}
                   >
                     <FaIcon name="ban" /> {tr("pages.customer_orders.wp_cancel_payment")}
                   </button>
@@ -195,8 +195,7 @@ export function OrderOnlinePayment({ orderId }: { orderId: number }) {
                       type="button"
                       className={`${css.outlineBtn} ${css.compact}`}
                       data-key={`wp-refund-${id}`}
-                      disabled={isBusy}
-                      onClick={() => void refund(id)}
+                      {...busyButtonProps(isBusy, () => void refund(id))}
                     >
                       <FaIcon name="rotate-left" /> {tr("pages.customer_orders.wp_refund")}
                     </button>

@@ -17,6 +17,7 @@ import {
 import { pickContact } from "../../entities/contact/index.ts";
 import { TX_METHODS } from "../../entities/customer-record/index.ts";
 import type { TxPreset } from "../../entities/openers/index.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -151,13 +152,7 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
   const footer = (
     <div className={css.footer}>
       <CancelTextButton className={css.outlineBtn} disabled={saving} onClick={() => close()} />
-      <button
-        type="button"
-        className={css.fillBtn}
-        disabled={saving}
-        aria-busy={saving}
-        onClick={() => void save()}
-      >
+      <button type="button" className={css.fillBtn} {...busyButtonProps(saving, () => void save())}>
         {saving ? <FaIcon name="spinner" className="fa-spin" /> : tr("common.save")}
       </button>
     </div>

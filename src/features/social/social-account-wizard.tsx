@@ -10,6 +10,7 @@ import { type CSSProperties, useEffect, useId, useRef, useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -307,8 +308,7 @@ function Wizard({
       <div className={css.end}>
         <IconTextButton
           className={css.textBtn}
-          disabled={saving}
-          onClick={() => close()}
+          {...busyButtonProps(saving, () => close())}
           text={tr("common.cancel")}
         />
         {isNew && step > 1 && (
@@ -326,7 +326,7 @@ function Wizard({
           />
         )}
         {(!isNew || step === 3) && !vis.fbBox && vis.manualShown && (
-          <button type="button" className={css.filled} disabled={saving} onClick={() => void save()}>
+          <button type="button" className={css.filled} {...busyButtonProps(saving, () => void save())}>
             {saving && <span className={css.spinner} />}
             {tr("common.save")}
           </button>

@@ -18,6 +18,7 @@ import {
   replyData,
 } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
@@ -193,8 +194,7 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
     <IconTextButton
       key={key}
       className={`${css.act} ${danger ? css.actDanger : ""}`}
-      disabled={busy === key}
-      onClick={onTap}
+      {...busyButtonProps(busy === key, onTap)}
       icon={busy === key ? "spinner" : icon}
       text={label}
     />

@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
@@ -226,8 +227,7 @@ export function ChatView({
             icon="box-open"
             label={tr("social.sendProduct")}
             className={css.iconBtn}
-            disabled={chat.sending}
-            onClick={() => void chat.sendCard(productCard)}
+            {...busyButtonProps(chat.sending, () => void chat.sendCard(productCard))}
           />
         )}
         <input
@@ -243,7 +243,7 @@ export function ChatView({
           className={css.sendBtn}
           title={tr("social.send")}
           aria-label={tr("social.send")}
-          disabled={chat.sending}
+          {...busyButtonProps(chat.sending)}
         >
           {chat.sending ? <span className={css.spinnerSmall} /> : <FaIcon name="paper-plane" />}
         </button>

@@ -1,5 +1,6 @@
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -328,8 +329,8 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
           icon="floppy-disk"
           text={tr("common.save")}
           primary
-          disabled={ed.saving || ed.loading || ed.loadError !== null}
-          onClick={() => void ed.save()}
+          disabled={ed.loading || ed.loadError !== null}
+          {...busyButtonProps(ed.saving, () => void ed.save())}
         />
       }
     >

@@ -5,6 +5,7 @@ import { useEffect, useRef } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { objectsOf } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
@@ -75,8 +76,7 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
           text={tr(label)}
           spaced={icon !== undefined}
           className={className}
-          disabled={busy}
-          onClick={() => void change(to)}
+          {...busyButtonProps(busy, () => void change(to))}
         />,
       );
 

@@ -5,6 +5,7 @@ import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -341,15 +342,14 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
           <SupButton
             icon="reply"
             text={tr("sup.share_return_changes")}
-            disabled={busy}
-            onClick={() => void requestChanges()}
+            {...busyButtonProps(busy, () => void requestChanges())}
           />
           <SupButton
             icon="check"
             text={tr("sup.share_accept_draft")}
             primary
-            disabled={busy || !canAcceptRows(items)}
-            onClick={() => void accept()}
+            disabled={!canAcceptRows(items)}
+            {...busyButtonProps(busy, () => void accept())}
           />
         </footer>
       )}

@@ -13,6 +13,7 @@ import { codeLabel, loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { taskCode } from "../../entities/task/index.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -419,9 +420,9 @@ export function ActBtn({ a, busy, onAct }: { a: TdAct; busy: boolean; onAct: (ke
     <button
       type="button"
       className={`${css.actBtn} ${a.tone ? TONES[a.tone] : ""} ${a.disabled ? css.actOff : ""}`}
-      disabled={a.disabled || busy}
+      disabled={a.disabled}
+      {...busyButtonProps(busy, () => onAct(a.key))}
       title={a.tip || undefined}
-      onClick={() => onAct(a.key)}
       data-testid={`td-act-${a.key}`}
     >
       <FaIcon name={a.icon} style={{ fontSize: "0.9375rem" }} />

@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -116,8 +117,7 @@ function CommentsSheet({
           type="button"
           className={`${css.btn} ${css.btnPrimary}`}
           aria-label={tr("pages.task_detail.send")}
-          disabled={sending}
-          onClick={() => void send()}
+          {...busyButtonProps(sending, () => void send())}
         >
           {sending ? (
             <span className={css.spinner} style={{ width: 14, height: 14, borderWidth: 2 }} />

@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TASK_UPLOAD_DOC_STATUSES } from "../../entities/task/index.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { localDayText } from "../../kit/format/local-day.ts";
@@ -227,9 +228,8 @@ export function FilesTab({
               type="button"
               className={css.btn}
               style={{ marginBottom: 10 }}
-              disabled={f.zipBusy}
+              {...busyButtonProps(f.zipBusy, () => void f.downloadZip())}
               data-testid="td-zip-all"
-              onClick={() => void f.downloadZip()}
             >
               {f.zipBusy ? (
                 <span className={css.spinner} style={{ width: 15, height: 15, borderWidth: 2 }} />

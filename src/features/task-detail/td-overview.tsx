@@ -15,6 +15,7 @@ import {
 } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { handMadeTaskSla, SLA_STATE_LOOK, taskCode } from "../../entities/task/index.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { graphemeInitials } from "../../kit/format/initials.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
@@ -566,8 +567,7 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
               <button
                 type="button"
                 className={`${css.btn} ${css.btnPrimary}`}
-                disabled={m.busy}
-                onClick={() => void add()}
+                {...busyButtonProps(m.busy, () => void add())}
               >
                 <FaIcon name="plus" /> {tr("common.add")}
               </button>

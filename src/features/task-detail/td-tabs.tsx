@@ -3,6 +3,7 @@ import { useState } from "react";
 import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, objectCopiesOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EmptyState } from "../../kit/layout/empty-state.tsx";
 import { withAlpha } from "../../kit/report-blocks/palette.ts";
@@ -209,8 +210,7 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
             type="button"
             className={`${css.btn} ${css.btnPrimary}`}
             style={{ marginTop: 10 }}
-            disabled={m.busy}
-            onClick={() => void m.call("PUT", "/approvers", { approvers: chainIds })}
+            {...busyButtonProps(m.busy, () => void m.call("PUT", "/approvers", { approvers: chainIds }))}
           >
             <FaIcon name="floppy-disk" /> {tr("pages.task_detail.save_chain")}
           </button>
@@ -249,8 +249,7 @@ export function HistoryTab({ m }: { m: TaskDetailModel }) {
         <button
           type="button"
           className={`${css.btn} ${css.btnPrimary}`}
-          disabled={m.busy}
-          onClick={() => void send()}
+          {...busyButtonProps(m.busy, () => void send())}
         >
           <FaIcon name="paper-plane" /> {tr("pages.task_detail.send")}
         </button>

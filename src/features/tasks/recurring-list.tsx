@@ -6,6 +6,7 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import type { RecurringTemplate } from "../../entities/task/index.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
@@ -226,8 +227,7 @@ function IconAct(p: { icon: string; label: string; run: () => unknown; busy?: bo
       style={{ "--c": p.danger ? MARK_SHADES.red500 : MARK_SHADES.blue600 } as React.CSSProperties}
       title={p.label}
       aria-label={p.label}
-      disabled={p.busy}
-      onClick={() => void p.run()}
+      {...busyButtonProps(p.busy ?? false, () => void p.run())}
     >
       <FaIcon name={p.icon} />
     </button>

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TaskEmailVerifyData } from "../../entities/task/index.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { withAlpha } from "../../kit/report-blocks/palette.ts";
@@ -64,8 +65,7 @@ export function TaskEmailVerify({
       type="button"
       className={primary ? `${css.outline} ${css.filledBtn}` : css.outline}
       style={{ padding: "5px 10px" }}
-      disabled={busy}
-      onClick={run}
+      {...busyButtonProps(busy, run)}
       data-testid={testId}
     >
       {icon ? <FaIcon name={icon} /> : null}

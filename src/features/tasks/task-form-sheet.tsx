@@ -19,6 +19,7 @@ import {
   taskFileCommentButton,
   taskStatusColor,
 } from "../../entities/task/index.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
@@ -689,11 +690,15 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
       <div className={css.row} style={{ justifyContent: "flex-end", gap: 8 }}>
         <CancelTextButton className={css.textBtn} disabled={f.saving} onClick={() => close()} />
         {mode !== "template" && !repeating && (mode !== "edit" || isDraft) ? (
-          <button type="button" className={css.outline} disabled={f.saving} onClick={() => void f.save(true)}>
+          <button
+            type="button"
+            className={css.outline}
+            {...busyButtonProps(f.saving, () => void f.save(true))}
+          >
             <FaIcon name="file-lines" /> {tr("pages.tasks.save_draft")}
           </button>
         ) : null}
-        <button type="submit" className={`${css.outline} ${css.filledBtn}`} disabled={f.saving}>
+        <button type="submit" className={`${css.outline} ${css.filledBtn}`} {...busyButtonProps(f.saving)}>
           <FaIcon name={f.saving ? "spinner" : mode === "edit" && isDraft ? "paper-plane" : "floppy-disk"} />
           {mode === "edit" && isDraft
             ? tr("pages.tasks.publish")

@@ -4,6 +4,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ClipboardEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -357,7 +358,7 @@ export function ChatPane({
         <button
           type="submit"
           className={css.sendBtn}
-          disabled={chat.sending}
+          {...busyButtonProps(chat.sending)}
           aria-label={chat.editing ? tr("chat.save") : tr("chat.send")}
         >
           <FaIcon name={chat.editing ? "check" : "paper-plane"} />

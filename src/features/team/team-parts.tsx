@@ -1,6 +1,7 @@
 // Small views of the team page: buttons, labelled fields, the role and status badges.
 import { type CSSProperties, type ReactNode, useId } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { TPM_RED } from "../../kit/status/work-colors.ts";
@@ -27,8 +28,8 @@ export function Btn({
     <button
       type="button"
       className={outline ? css.btnOutline : css.btn}
-      onClick={onClick}
-      disabled={busy || !onClick}
+      disabled={!onClick}
+      {...busyButtonProps(busy ?? false, onClick)}
     >
       {icon ? <FaIcon name={busy ? "spinner" : icon} className={busy ? "fa-spin" : undefined} /> : null}
       {label}

@@ -147,16 +147,16 @@ export function UsersTab({ s }: { s: TeamScreenModel }) {
     <TpmCard>
       <div className={css.bar}>
         {insideTabs ? (
-          <h2 className={css.grow} style={{ margin: 0, fontSize: "1rem" }}>
+          <h2 className={css.barTitle} style={{ margin: 0, fontSize: "1rem" }}>
             {tr("pages.users.tab_users")} <span className={css.small}>{s.users.length}</span>
           </h2>
         ) : (
-          <h1 className={`${css.grow} ${css.title}`}>
+          <h1 className={`${css.barTitle} ${css.title}`}>
             {tr("pages.users.title")} <span className={css.small}>{s.users.length}</span>
           </h1>
         )}
         {deps && s.ctx.departments.length ? (
-          <div style={{ width: 210 }}>
+          <div style={{ width: "13.125rem", maxWidth: "100%" }}>
             <AppSelect<number | null>
               label={tr("pages.users.department")}
               value={s.department}

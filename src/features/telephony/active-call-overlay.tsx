@@ -4,6 +4,7 @@
 import { Component, type ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -141,8 +142,8 @@ function Card({ entry, a, more }: { entry: CallEntry; a: ActiveCalls; more: numb
             <button
               type="button"
               className={`${css.primaryBtn} ${entry.saved ? ocss.saved : ocss.save}`}
-              disabled={entry.saving || entry.saved}
-              onClick={() => a.saveComment(entry)}
+              disabled={entry.saved}
+              {...busyButtonProps(entry.saving, () => a.saveComment(entry))}
             >
               {entry.saving ? (
                 <span className={css.spinner} />

@@ -6,6 +6,7 @@ import { appQueryClient } from "../../core/query/query-client.ts";
 import type { User } from "../../core/records/bootstrap.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -114,11 +115,10 @@ function Numbers({ f, users }: { f: PbxAccountForm; users: readonly User[] }) {
               <IconButton
                 className={css.iconBtn}
                 style={{ color: PALETTE.red }}
-                disabled={f.busy}
+                {...busyButtonProps(f.busy, () => f.removeNumber(nid))}
                 title={tr("common.delete")}
                 label={`${tr("common.delete")}: ${asString(num.phone_number)}`}
                 icon="trash"
-                onClick={() => f.removeNumber(nid)}
               />
             </div>
             {name ? (
@@ -230,8 +230,7 @@ function AccountForm({
             icon="rotate"
             label={tr("pbx.regenerate")}
             className={css.iconBtn}
-            disabled={f.busy}
-            onClick={f.regenerate}
+            {...busyButtonProps(f.busy, f.regenerate)}
           />
         }
       />

@@ -1,6 +1,7 @@
 // The small views every level of the draws view draws with: headings, cards, rows, status
 // chips, the side dot and the gradient draw button.
 import type { ReactNode } from "react";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./tournaments.module.css";
@@ -71,9 +72,8 @@ export function GradientBtn(props: { label: string; tooltip: string; onTap?: () 
       <button
         type="button"
         className={css.gradient}
-        disabled={!props.onTap || props.busy}
-        aria-busy={props.busy || undefined}
-        onClick={props.onTap}
+        disabled={!props.onTap}
+        {...busyButtonProps(props.busy, props.onTap)}
       >
         {props.busy ? <span className={css.whiteSpin} aria-hidden="true" /> : <FaIcon name="shuffle" />}
         {props.label}

@@ -45,7 +45,7 @@ describe("the trash", () => {
     await userEvent.click(within(confirm).getByRole("button", { name: "Restore" }));
     await waitFor(() => expect(held).toHaveLength(1));
     for (const b of screen.getAllByRole("button", { name: "Restore" }))
-      expect((b as HTMLButtonElement).disabled).toBe(true);
+      expect(b.getAttribute("aria-disabled")).toBe("true");
     held[0]?.reply(ok({ rows: 1, related: 2, nulled: 1 }));
     expect(await screen.findByText("Restored: 1 record(s), 2 dependent, 1 reference(s)")).toBeTruthy();
   });

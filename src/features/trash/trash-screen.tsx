@@ -4,6 +4,7 @@ import { useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { AppState, useAppState } from "../../core/session/app-state.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -178,12 +179,10 @@ export function TrashScreen() {
         type="button"
         className={css.restoreBtn}
         data-testid="trash-restore"
-        disabled={busy}
-        aria-busy={busy || undefined}
-        onClick={(ev) => {
+        {...busyButtonProps(busy, (ev) => {
           ev.stopPropagation();
           void restore(e);
-        }}
+        })}
       >
         <FaIcon name="trash-arrow-up" />
         {tr("trash.restore")}
@@ -264,11 +263,10 @@ export function TrashScreen() {
               icon="trash-arrow-up"
               label={tr("trash.restore")}
               className={css.iconRestore}
-              disabled={busy}
-              onClick={(ev) => {
+              {...busyButtonProps(busy, (ev) => {
                 ev.stopPropagation();
                 void restore(e);
-              }}
+              })}
             />
           )}
         </div>

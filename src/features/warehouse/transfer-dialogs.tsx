@@ -3,6 +3,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -206,8 +207,7 @@ function TransferForm({
               type="button"
               className={css.headBtn}
               aria-label={`${tr("common.delete")} ${l.product_name}`}
-              disabled={busy}
-              onClick={() => setLines((x) => x.filter((_, k) => k !== i))}
+              {...busyButtonProps(busy, () => setLines((x) => x.filter((_, k) => k !== i)))}
             >
               ✕
             </button>

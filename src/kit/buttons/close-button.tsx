@@ -1,6 +1,7 @@
 // The cross that closes a dialog, sheet or panel, drawn by its caller's class.
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
+import { busyButtonProps } from "./busy-props.ts";
 
 export function CloseButton({
   className,
@@ -9,7 +10,7 @@ export function CloseButton({
 }: {
   className: string | undefined;
   onClick: () => void;
-  /** Set while a request runs that closing would leave behind. */
+  /** Set while a request runs that closing would leave behind: inactive, keeping the focus. */
   disabled?: boolean;
 }) {
   return (
@@ -17,8 +18,7 @@ export function CloseButton({
       type="button"
       className={className}
       aria-label={tr("common.close")}
-      disabled={disabled}
-      onClick={onClick}
+      {...busyButtonProps(disabled ?? false, onClick)}
     >
       <FaIcon name="xmark" />
     </button>
@@ -29,7 +29,7 @@ export function CloseButton({
 export interface WordButtonProps {
   className: string | undefined;
   onClick: () => void;
-  /** Set while a write runs that the button would leave behind. */
+  /** Set while a write runs that the button would leave behind: inactive, keeping the focus. */
   disabled?: boolean;
   dataKey?: string;
 }
@@ -38,9 +38,8 @@ const wordButton = (word: string, { className, onClick, disabled, dataKey }: Wor
   <button
     type="button"
     className={className}
-    disabled={disabled}
     data-key={dataKey}
-    onClick={() => onClick()}
+    {...busyButtonProps(disabled ?? false, () => onClick())}
   >
     {word}
   </button>

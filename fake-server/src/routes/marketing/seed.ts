@@ -83,7 +83,8 @@ function seedTemplates(m: MarketingModel, now: number): void {
   for (const ch of ["email", "sms", "viber"] as const) {
     for (let i = 0; i < 25; i++) {
       const base = {
-        template_name: `${ch.toUpperCase()} template ${i + 1}`,
+        // the demo company names its templates in Armenian
+        template_name: `${ch === "email" ? "Էլ․ նամակի" : ch === "sms" ? "SMS" : "Viber"} ձևանմուշ ${i + 1}`,
         category: cats[i % cats.length],
         is_active: i % 5 === 4 ? (i % 2 ? 0 : "false") : i % 7 === 0 ? 1 : true,
         created_at: new Date(now - i * 2 * day).toISOString(),
@@ -97,8 +98,8 @@ function seedTemplates(m: MarketingModel, now: number): void {
       if (ch === "email")
         m.templates.email.insert({
           ...base,
-          subject: i % 4 === 3 ? "" : `Subject ${i + 1} {first_name}`,
-          body_text: i % 5 === 2 ? "" : `Hello {first_name},\nbody ${i + 1}`,
+          subject: i % 4 === 3 ? "" : `Թեմա ${i + 1} {first_name}`,
+          body_text: i % 5 === 2 ? "" : `Բարև {first_name},\nնամակ ${i + 1}`,
           body_html: i % 6 === 5 ? "" : EMAIL_BODIES[i % 3],
         });
       else m.templates[ch].insert({ ...base, content: i === 0 ? "x".repeat(161) : SMS_TEXTS[i % 4] });

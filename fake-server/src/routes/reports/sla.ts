@@ -6,6 +6,7 @@ import { writeXlsx } from "../../../../src/lib/xlsx/mini-xlsx.ts";
 import { canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
+import { langOf } from "../../messages.ts";
 import type { Row, Store } from "../../store.ts";
 import { seedServiceRequests } from "../custom-form-records/seed.ts";
 
@@ -143,6 +144,9 @@ export function slaReport(
   const entries: Json[] = [];
   const breached: Json[] = [];
   for (const f of forms) {
+    // a form is named in the reader's language where it has a name in it, else in the company's
+    const own = ((f.i18n as Json | undefined)?.[q.lang ?? ""] as Json | undefined)?.name;
+    const formName = typeof own === "string" && own ? own : f.name;
     const sla = SLA_OF[String(f.form_key)]!;
     const ts = ticketsOf(sla, byForm.get(f.id) ?? []).filter((t) => !q.priority || t.priority === q.priority);
     all.push(...ts);
@@ -153,7 +157,7 @@ export function slaReport(
     ];
     entries.push({
       id: f.id,
-      name: ((f.i18n as Json | undefined)?.en as Json | undefined)?.name ?? f.name,
+      name: formName,
       icon: f.icon ?? "",
       color: f.form_key === "jobs" ? "not-a-colour" : "#0EA5E9",
       sla,
@@ -178,7 +182,7 @@ export function slaReport(
         record_id: t.record.id,
         form_id: f.id,
         ref: data.number ?? `#${t.record.id}`,
-        form_name: f.name,
+        form_name: formName,
         priority: t.priority,
         status: data.state ?? "",
         open: t.resolved === null,
@@ -219,6 +223,7 @@ const query = (c: Context) => ({
   to: c.req.query("to"),
   form_id: c.req.query("form_id"),
   priority: c.req.query("priority"),
+  lang: langOf(c),
 });
 
 export default function register(ctx: FakeContext): void {

@@ -60,8 +60,10 @@ const CLUBS = ["Արարատ", "Շիրակ", "Динамо", "Спартак", "
 const COACHES = ["Վարդան Մանուկյան", "Սերգեյ Петров", "Андрей Орлов", "Mark Hughes", "Anna Kirk"];
 export const AGES = ["U12", "U14", "U16", "U18", "Adults"];
 export const WEIGHTS = ["-46", "-50", "-55", "-60", "-66", "-73"];
-const REG_STATUS = ["Registered", "Confirmed", "Withdrawn", "Disqualified"];
-export const DRAW_STATUS = ["Հաստատված · Approved", "Ընթացքում · In progress", "Ավարտված · Finished"];
+// the demo company speaks Armenian: its statuses are its own words
+export const REG_STATUS = ["Գրանցված", "Հաստատված", "Հրաժարված", "Որակազրկված"];
+const COMP_STATE = ["Պլանավորված", "Բաց", "Փակ"];
+export const DRAW_STATUS = ["Հաստատված", "Ընթացքում", "Ավարտված"];
 const SIZES = ["2", "4", "8", "16", "32", "64"];
 
 export const PAIRING = {
@@ -128,7 +130,7 @@ export function seedTournaments(store: Store): TournamentSeed {
       }),
       field("state", "State", "status", {
         show_in_list: true,
-        options: { choices: ["Planned", "Open", "Closed"] },
+        options: { choices: COMP_STATE },
       }),
     ],
     { title_field_id: title.id },
@@ -195,7 +197,7 @@ export function seedTournaments(store: Store): TournamentSeed {
         draw_form: draws.id,
         medal_form: medals.id,
         discipline_field: "disciplines",
-        exclude_values: ["Withdrawn", "Disqualified"],
+        exclude_values: REG_STATUS.slice(2),
         reg: {
           competition: "competition",
           discipline: "discipline",
@@ -243,21 +245,21 @@ export function seedTournaments(store: Store): TournamentSeed {
     date: "2026-11-14",
     city: "Yerevan",
     disciplines: [discIds[0], discIds[1]],
-    state: "Open",
+    state: COMP_STATE[1],
   });
   const spring = rec(store, comps.id, {
     title: "Кубок весны 2027",
     date: "2027-03-20",
     city: "Gyumri",
     disciplines: [discIds[0]],
-    state: "Planned",
+    state: COMP_STATE[0],
   });
   rec(store, comps.id, {
     title: "Winter Cup 2025",
     date: "2025-12-06",
     city: "London",
     disciplines: [discIds[2]],
-    state: "Closed",
+    state: COMP_STATE[2],
   });
 
   const rand = rng(47);
@@ -280,9 +282,9 @@ export function seedTournaments(store: Store): TournamentSeed {
   };
   // the large and the small category, then the rest spread over the two open competitions
   for (let i = 0; i < 40; i++) addReg(open.id, discIds[0]!, "U18", "-60");
-  for (let i = 0; i < 3; i++) addReg(open.id, discIds[0]!, "U12", "-46", "Confirmed");
-  const u16 = Array.from({ length: 8 }, () => addReg(open.id, discIds[0]!, "U16", "-55", "Confirmed"));
-  const u14 = Array.from({ length: 6 }, () => addReg(open.id, discIds[0]!, "U14", "-50", "Confirmed"));
+  for (let i = 0; i < 3; i++) addReg(open.id, discIds[0]!, "U12", "-46", REG_STATUS[1]);
+  const u16 = Array.from({ length: 8 }, () => addReg(open.id, discIds[0]!, "U16", "-55", REG_STATUS[1]));
+  const u14 = Array.from({ length: 6 }, () => addReg(open.id, discIds[0]!, "U14", "-50", REG_STATUS[1]));
   for (let i = 0; i < 400; i++) {
     const age = pick(AGES);
     const weight = pick(WEIGHTS);

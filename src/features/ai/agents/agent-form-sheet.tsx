@@ -5,6 +5,7 @@ import { useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap, objectCopiesOf } from "../../../core/records/json.ts";
+import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
@@ -194,11 +195,10 @@ export function AgentFormSheet({
       <footer className={css.foot}>
         <IconTextButton
           className={css.cancel}
-          disabled={saving}
-          onClick={() => close(false)}
+          {...busyButtonProps(saving, () => close(false))}
           text={tr("common.cancel")}
         />
-        <button type="button" className={css.save} disabled={saving} onClick={() => void save()}>
+        <button type="button" className={css.save} {...busyButtonProps(saving, () => void save())}>
           {saving ? <span className={css.miniSpin} aria-hidden="true" /> : <FaIcon name="check" />}{" "}
           {tr("common.save")}
         </button>

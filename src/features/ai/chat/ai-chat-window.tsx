@@ -3,6 +3,7 @@
 // nothing is sent while an input method composes.
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
+import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FileDropArea } from "../../../kit/files/file-drop-area.tsx";
@@ -234,8 +235,7 @@ export function AiChatWindow({
                 {QUICK.map((k) => (
                   <IconTextButton
                     key={k}
-                    onClick={() => send(quickText(k))}
-                    disabled={chat.sending}
+                    {...busyButtonProps(chat.sending, () => send(quickText(k)))}
                     text={quickText(k)}
                   />
                 ))}
@@ -256,8 +256,7 @@ export function AiChatWindow({
                 className={css.attach}
                 label={tr("ai.attach")}
                 icon="paperclip"
-                disabled={chat.sending}
-                onClick={() => picker.current?.click()}
+                {...busyButtonProps(chat.sending, () => picker.current?.click())}
               />
               <textarea
                 ref={field}
@@ -274,8 +273,7 @@ export function AiChatWindow({
                 className={css.send}
                 label={tr("ai.send")}
                 icon="paper-plane"
-                disabled={chat.sending}
-                onClick={() => send(input)}
+                {...busyButtonProps(chat.sending, () => send(input))}
               />
             </div>
             {chat.exec && <ExecPanel exec={chat.exec} close={chat.closeExec} />}

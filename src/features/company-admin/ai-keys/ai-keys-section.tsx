@@ -6,6 +6,7 @@ import { useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../../core/records/json.ts";
+import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { EditDeleteButtons } from "../../../kit/buttons/edit-delete-buttons.tsx";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
@@ -118,10 +119,9 @@ function KeyForm({
         <IconTextButton
           text={tr("common.cancel")}
           className={css.btnOutline}
-          disabled={saving}
-          onClick={() => close(false)}
+          {...busyButtonProps(saving, () => close(false))}
         />
-        <button type="button" className={css.btn} disabled={saving} onClick={() => void save()}>
+        <button type="button" className={css.btn} {...busyButtonProps(saving, () => void save())}>
           {saving ? <Spinner small /> : tr("common.save")}
         </button>
       </div>

@@ -7,6 +7,7 @@ import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../../core/records/json.ts";
 import { AppState, useAppState } from "../../../core/session/app-state.ts";
+import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -177,8 +178,7 @@ export function CompanyProfileScreen() {
       icon={saving ? <Spinner small /> : "floppy-disk"}
       text={tr("common.saveChanges")}
       className={css.btn}
-      disabled={saving}
-      onClick={() => void save()}
+      {...busyButtonProps(saving, () => void save())}
     />
   );
 

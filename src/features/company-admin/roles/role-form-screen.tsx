@@ -3,6 +3,7 @@
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt } from "../../../core/records/json.ts";
 import { BackButton } from "../../../kit/buttons/back-button.tsx";
+import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import css from "../admin.module.css";
@@ -148,8 +149,8 @@ export function RoleFormScreen({ close, ...params }: RoleFormParams & { close: (
         <button
           type="button"
           className={css.btn}
-          disabled={form.saving || form.loading || form.error !== null}
-          onClick={() => void form.save()}
+          disabled={form.loading || form.error !== null}
+          {...busyButtonProps(form.saving, () => void form.save())}
         >
           {form.saving ? <Spinner small /> : tr("common.save")}
         </button>

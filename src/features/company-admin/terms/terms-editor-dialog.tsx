@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { LANGUAGES, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../../core/query/query-client.ts";
+import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -163,14 +164,13 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
         <IconTextButton
           text={tr("common.cancel")}
           className={css.btnOutline}
-          disabled={saving}
-          onClick={() => close(false)}
+          {...busyButtonProps(saving, () => close(false))}
         />
         <button
           type="button"
           className={css.btn}
-          disabled={saving || !changes.size}
-          onClick={() => void save()}
+          disabled={!changes.size}
+          {...busyButtonProps(saving, () => void save())}
         >
           {saving ? <Spinner small /> : tr("common.save")}
         </button>

@@ -5,6 +5,7 @@ import { type Dispatch, type SetStateAction, useEffect, useMemo, useRef, useStat
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { L10n, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { TabButton } from "../../../kit/buttons/tab-button.tsx";
@@ -411,8 +412,8 @@ export function TranslationsScreen() {
             icon={saving ? <Spinner small /> : "floppy-disk"}
             text={nPending ? `${tr("trp.save_changes")} (${nPending})` : tr("trp.save_changes")}
             className={css.btn}
-            disabled={!nPending || !canManage || saving}
-            onClick={() => void save()}
+            disabled={!nPending || !canManage}
+            {...busyButtonProps(saving, () => void save())}
           />
         </span>
       </PageHead>

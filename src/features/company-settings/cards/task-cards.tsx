@@ -5,6 +5,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -318,8 +319,8 @@ export function TasksApprovalCard({ map, canEdit }: CardProps) {
         <IconTextButton
           text={tr("common.save")}
           className={css.btn}
-          disabled={!canEdit || saving}
-          onClick={() => void saveChain()}
+          disabled={!canEdit}
+          {...busyButtonProps(saving, () => void saveChain())}
         />
       </div>
     </SettingsCard>

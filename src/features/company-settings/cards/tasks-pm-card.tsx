@@ -6,6 +6,7 @@ import { type ReactNode, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { cfgBool, saveCompanySetting } from "../../../entities/company-settings/index.ts";
+import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
@@ -122,14 +123,12 @@ export function TasksPmCard({
       <IconTextButton
         text={tr(`${K}tasks_pm_preset`)}
         className={ui.textBtn}
-        disabled={busy.all}
-        onClick={() => void setAll(true)}
+        {...busyButtonProps(busy.all, () => void setAll(true))}
       />
       <IconTextButton
         text={tr(`${K}tasks_pm_preset_off`)}
         className={ui.textBtn}
-        disabled={busy.all}
-        onClick={() => void setAll(false)}
+        {...busyButtonProps(busy.all, () => void setAll(false))}
       />
     </span>
   );

@@ -5,6 +5,7 @@ import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString } from "../../../core/records/json.ts";
 import { saveCompanySetting } from "../../../entities/company-settings/index.ts";
+import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import css from "../settings.module.css";
 import { type CardProps, SettingItem, SettingsCard } from "../settings-card.tsx";
@@ -97,7 +98,7 @@ export function GeocodeCard({ map, canEdit }: CardProps) {
                 disabled={!canEdit}
                 onChange={(e) => setKey(e.target.value)}
               />
-              <button type="submit" className={css.btnOutline} disabled={!canEdit || busy}>
+              <button type="submit" className={css.btnOutline} disabled={!canEdit} {...busyButtonProps(busy)}>
                 {tr("common.save")}
               </button>
             </form>

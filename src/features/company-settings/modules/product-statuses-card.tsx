@@ -9,6 +9,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../../core/records/json.ts";
 import { PRODUCT_STATUS_DEFAULT } from "../../../core/theme/palette.ts";
 import { ProductStatusItem, ProductStatusList } from "../../../entities/product/index.ts";
+import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
@@ -234,8 +235,8 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
               icon="plus"
               text={tr("pages.company_settings.pst_add")}
               className={scss.btnOutline}
-              disabled={saving || customCount(c.rows) >= c.maxCustom}
-              onClick={() => {
+              disabled={customCount(c.rows) >= c.maxCustom}
+              {...busyButtonProps(saving, () => {
                 const item = new ProductStatusItem({
                   key: "",
                   builtin: false,
@@ -245,7 +246,7 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
                 });
                 setNewRow(c.rows.length);
                 change((cur) => ({ ...cur, rows: [...cur.rows, item] }));
-              }}
+              })}
             />
             <span className={css.grow} />
             {c.customized && (
@@ -253,16 +254,15 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
                 icon="rotate-left"
                 text={tr("pages.company_settings.pst_reset")}
                 className={scss.btnOutline}
-                disabled={saving}
-                onClick={() => void reset()}
+                {...busyButtonProps(saving, () => void reset())}
               />
             )}
             <IconTextButton
               icon={saving ? <span className={scss.spinnerSmall} /> : "floppy-disk"}
               text={tr("common.save")}
               className={scss.btn}
-              disabled={!dirty || saving}
-              onClick={() => void save()}
+              disabled={!dirty}
+              {...busyButtonProps(saving, () => void save())}
             />
           </div>
         )}

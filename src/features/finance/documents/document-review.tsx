@@ -5,6 +5,7 @@ import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
+import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -87,8 +88,7 @@ export function DocumentReview({ docs }: { docs: FinanceDocuments }) {
             <button
               type="button"
               className={css.btn}
-              disabled={docs.busy !== null}
-              onClick={() => void rerun()}
+              {...busyButtonProps(docs.busy !== null, () => void rerun())}
             >
               <FaIcon name="rotate" /> {tr("pages.finance_pending.rerun")}
             </button>
@@ -131,15 +131,16 @@ export function DocumentReview({ docs }: { docs: FinanceDocuments }) {
                 <button
                   type="button"
                   className={css.btn}
-                  disabled={docs.busy !== null}
-                  onClick={() =>
-                    void docs.reject(imp, () =>
-                      showAppConfirm(tr("pages.finance_pending.reject_q"), {
-                        type: "danger",
-                        okText: tr("pages.finance_pending.reject"),
-                      }),
-                    )
-                  }
+                  {...busyButtonProps(
+                    docs.busy !== null,
+                    () =>
+                      void docs.reject(imp, () =>
+                        showAppConfirm(tr("pages.finance_pending.reject_q"), {
+                          type: "danger",
+                          okText: tr("pages.finance_pending.reject"),
+                        }),
+                      ),
+                  )}
                 >
                   {tr("pages.finance_pending.reject")}
                 </button>
@@ -147,13 +148,13 @@ export function DocumentReview({ docs }: { docs: FinanceDocuments }) {
                   <button
                     type="button"
                     className={css.btnFilled}
-                    disabled={docs.busy !== null}
-                    aria-busy={docs.busy === "confirm" || undefined}
-                    onClick={() =>
-                      void docs.confirm(imp, (n) =>
-                        showAppConfirm(`${tr("pages.finance_pending.confirm_q")} (${n})`),
-                      )
-                    }
+                    {...busyButtonProps(
+                      docs.busy !== null,
+                      () =>
+                        void docs.confirm(imp, (n) =>
+                          showAppConfirm(`${tr("pages.finance_pending.confirm_q")} (${n})`),
+                        ),
+                    )}
                   >
                     <FaIcon name="check" /> {tr("pages.finance_pending.confirm")}
                   </button>

@@ -2,6 +2,7 @@
 // the foot with Cancel, then the sheet's own action, all off while that action runs.
 import type { ReactNode } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
+import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { TitledHead } from "../../../kit/layout/titled-head.tsx";
 import css from "./documents.module.css";
 
@@ -53,16 +54,10 @@ export function SheetFoot({
 }) {
   return (
     <div className={css.headActions} style={{ justifyContent: "flex-end" }}>
-      <button type="button" className={css.btn} disabled={busy} onClick={() => onCancel()}>
+      <button type="button" className={css.btn} {...busyButtonProps(busy, () => onCancel())}>
         {tr("common.cancel")}
       </button>
-      <button
-        type="button"
-        className={css.btnFilled}
-        disabled={busy}
-        aria-busy={busy || undefined}
-        onClick={() => onRun()}
-      >
+      <button type="button" className={css.btnFilled} {...busyButtonProps(busy, () => onRun())}>
         {children}
       </button>
     </div>

@@ -1,6 +1,7 @@
 import { tr, useL10n } from "../../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../../core/theme/palette.ts";
+import { busyButtonProps } from "../../../../kit/buttons/busy-props.ts";
 import { TabBar } from "../../../../kit/buttons/tab-bar.tsx";
 import { FilePickZone } from "../../../../kit/files/file-pick-zone.tsx";
 import kit from "../../../../kit/forms/form-sheet.module.css";
@@ -185,7 +186,7 @@ export function TxImportSheet({ onImported, close }: { onImported: () => void; c
         {x.preview && <ImportPreview x={x} />}
       </div>
       <div className={kit.foot}>
-        <button type="button" className={kit.btn} disabled={x.busy} onClick={close}>
+        <button type="button" className={kit.btn} {...busyButtonProps(x.busy, close)}>
           {tr("common.close")}
         </button>
         <button

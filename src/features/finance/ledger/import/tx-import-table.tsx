@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../../../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap } from "../../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../../core/theme/palette.ts";
+import { busyButtonProps } from "../../../../kit/buttons/busy-props.ts";
 import { FaIcon } from "../../../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../../../kit/rows/pill.tsx";
 import { finNum } from "../../common/fin-format.ts";
@@ -80,7 +81,11 @@ function ContactCell({
   if (!link) {
     const n = candidatesOf(row).length;
     return (
-      <button type="button" className={n ? css.choose : css.link} disabled={busy} onClick={() => onPick(row)}>
+      <button
+        type="button"
+        className={n ? css.choose : css.link}
+        {...busyButtonProps(busy, () => onPick(row))}
+      >
         <FaIcon name={n ? "circle-question" : "user-plus"} />
         {n ? chooseLabel(n) : tr("pages.finance_transactions.import_contact_add")}
       </button>
@@ -92,8 +97,7 @@ function ContactCell({
       <button
         type="button"
         className={css.linkedName}
-        disabled={busy}
-        onClick={() => onPick(row)}
+        {...busyButtonProps(busy, () => onPick(row))}
         title={link.name}
       >
         {link.name}
@@ -102,10 +106,9 @@ function ContactCell({
       <button
         type="button"
         className={css.unlink}
-        disabled={busy}
+        {...busyButtonProps(busy, () => onUnlink(row))}
         aria-label={`${tr("pages.finance_transactions.import_contact_clear")} ${link.name}`}
         title={tr("pages.finance_transactions.import_contact_clear")}
-        onClick={() => onUnlink(row)}
       >
         <FaIcon name="xmark" />
       </button>
