@@ -186,24 +186,28 @@ function VariablesDialog({
         onChange={(e) => setForm({ ...form, label: e.currentTarget.value })}
       />
       <div style={{ height: 8 }} />
-      <CfDropdown
-        label={tr("pages.surveys.vr_f_fn")}
-        value={form.fn}
-        items={fns.map((f) => ({ value: f, label: svt(`vr_fn_${f}`) }))}
-        onChanged={(v) => setForm({ ...form, fn: v || "avg" })}
-      />
+      <div data-key="sst-vr-fn">
+        <CfDropdown
+          label={tr("pages.surveys.vr_f_fn")}
+          value={form.fn}
+          items={fns.map((f) => ({ value: f, label: svt(`vr_fn_${f}`) }))}
+          onChanged={(v) => setForm({ ...form, fn: v || "avg" })}
+        />
+      </div>
       <div className={css.small}>{tr("pages.surveys.vr_f_fn_hint")}</div>
       <div style={{ height: 8 }} />
-      <CfDropdown
-        label={tr("pages.surveys.vr_f_round")}
-        value={form.round ?? -1}
-        items={[
-          { value: -1, label: tr("pages.surveys.vr_round_none") },
-          { value: 0, label: tr("pages.surveys.vr_round_0") },
-          ...[1, 2, 3, 4].map((n) => ({ value: n, label: trp("pages.surveys.vr_round_n", n) })),
-        ]}
-        onChanged={(v) => setForm({ ...form, round: v === -1 ? null : v })}
-      />
+      <div data-key="sst-vr-round">
+        <CfDropdown
+          label={tr("pages.surveys.vr_f_round")}
+          value={form.round ?? -1}
+          items={[
+            { value: -1, label: tr("pages.surveys.vr_round_none") },
+            { value: 0, label: tr("pages.surveys.vr_round_0") },
+            ...[1, 2, 3, 4].map((n) => ({ value: n, label: trp("pages.surveys.vr_round_n", n) })),
+          ]}
+          onChanged={(v) => setForm({ ...form, round: v === -1 ? null : v })}
+        />
+      </div>
       <div className={css.small}>{tr("pages.surveys.vr_f_round_hint")}</div>
       <div style={{ height: 8 }} />
       <CfLabel text={tr("pages.surveys.vr_f_inputs")} />
