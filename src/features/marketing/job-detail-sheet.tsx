@@ -76,7 +76,7 @@ function Recipient({ r, kind }: { r: JsonMap; kind: JobKind }) {
         {statusPill(r.status == null ? "pending" : asString(r.status))}
       </div>
       <span className={`${css.muted} ${css.ellipsis}`}>{second}</span>
-      {asString(r.last_error) && <span style={{ color: MK.red }}>{asString(r.last_error)}</span>}
+      {asString(r.last_error) && <span className={css.recipientError}>{asString(r.last_error)}</span>}
     </div>
   );
 }

@@ -181,7 +181,8 @@ export function AiCard({
         </div>
       </div>
       {running ? (
-        <div className={css.small} role="status">
+        <div className={`${css.small} ${css.row}`} role="status">
+          <FaIcon name="spinner fa-spin" style={{ fontSize: "0.875rem" }} />
           {tr("pages.surveys.ai_running")}
         </div>
       ) : error ? (

@@ -26,6 +26,7 @@ import {
   withLocalOffset,
 } from "./settings-model.ts";
 import { qrCount, qrDimensions } from "./share-model.ts";
+import { colorOrAccent } from "./templates-dialogs.tsx";
 
 describe("settings", () => {
   it.each<[string, number]>([
@@ -308,5 +309,19 @@ describe("a question's answered line", () => {
   ] as const)("in %s for %i answers and average %j", (lang, answered, avg, want) => {
     setDictionaryForTests({ ru, pl, en }[lang], [], lang as LangCode);
     expect(answeredLine(answered, avg)).toBe(want);
+  });
+});
+
+describe("a template's colour", () => {
+  it.each([
+    ["#a1b2c3", "#a1b2c3"],
+    ["#A1B2C3", "#A1B2C3"],
+    ["a1b2c3", "#2563EB"],
+    ["#abc", "#2563EB"],
+    ["#a1b2c3d4", "#2563EB"],
+    ["", "#2563EB"],
+    [undefined, "#2563EB"],
+  ])("%s paints %s", (given, painted) => {
+    expect(colorOrAccent(given)).toBe(painted);
   });
 });

@@ -105,6 +105,71 @@ describe("the computed variables", () => {
   });
 });
 
+describe("the computed variable's ratings", () => {
+  beforeEach(() => {
+    api.on(
+      "GET",
+      `${S}/5/variables`,
+      ok({
+        variables: [],
+        inputs: [
+          { question_key: "nps", matrix_row: null, label: "Loyalty", min: 0, max: 10 },
+          { question_key: "grid", matrix_row: "r1", label: "Service · Speed", min: 1, max: 5 },
+          { question_key: "grid", matrix_row: "r2", label: "Service · Care", min: 1, max: 5 },
+          { question_key: "other", matrix_row: "r1", label: "Shop · Light", min: 1, max: 5 },
+        ],
+      }),
+    );
+    api.on("PUT", `${S}/5/variables`, ok({ variables: [] }));
+  });
+
+  it("puts the name in focus and ticks exactly one matrix's statements with All", async () => {
+    renderInWindow(null);
+    void showSurveyVariablesDialog(5);
+    await userEvent.click(await screen.findByRole("button", { name: texts["pages.surveys.vr_new"] }));
+    const name = screen.getByRole("textbox", { name: texts["pages.surveys.vr_f_name"] });
+    expect(document.activeElement).toBe(name);
+    await userEvent.keyboard("Index");
+    // each matrix opens with its question's label; its statements read without it
+    expect(screen.getByText("Service")).toBeTruthy();
+    const care = screen.getByRole("checkbox", { name: "Care (1-5)" });
+    const all = document.querySelector('[data-key="sst-vr-all-grid"]') as HTMLElement;
+    await userEvent.click(all);
+    expect(care).toHaveProperty("checked", true);
+    expect(screen.getByRole("checkbox", { name: "Loyalty (0-10)" })).toHaveProperty("checked", false);
+    expect(screen.getAllByRole("checkbox", { name: "Light (1-5)" })[0]).toHaveProperty("checked", false);
+    const saveBtn = document.querySelector('[data-key="sst-vr-save"] button') as HTMLElement;
+    await userEvent.click(saveBtn);
+    await waitFor(() => expect(api.calls("PUT", `${S}/5/variables`)).toHaveLength(1));
+    expect(api.bodyOf("PUT", `${S}/5/variables`)).toMatchObject({
+      variables: [
+        {
+          label: "Index",
+          inputs: [
+            { question_key: "grid", matrix_row: "r1" },
+            { question_key: "grid", matrix_row: "r2" },
+          ],
+        },
+      ],
+    });
+  });
+
+  it("unticks a matrix's statements with None and leaves the others", async () => {
+    renderInWindow(null);
+    void showSurveyVariablesDialog(5);
+    await userEvent.click(await screen.findByRole("button", { name: texts["pages.surveys.vr_new"] }));
+    await userEvent.click(screen.getByRole("checkbox", { name: "Loyalty (0-10)" }));
+    await userEvent.click(document.querySelector('[data-key="sst-vr-all-grid"]') as HTMLElement);
+    await userEvent.click(document.querySelector('[data-key="sst-vr-all-other"]') as HTMLElement);
+    const nones = screen.getAllByRole("button", { name: texts["pages.surveys.rb_none_sel"] });
+    await userEvent.click(nones[0]!);
+    expect(screen.getByRole("checkbox", { name: "Speed (1-5)" })).toHaveProperty("checked", false);
+    expect(screen.getByRole("checkbox", { name: "Care (1-5)" })).toHaveProperty("checked", false);
+    expect(screen.getByRole("checkbox", { name: "Light (1-5)" })).toHaveProperty("checked", true);
+    expect(screen.getByRole("checkbox", { name: "Loyalty (0-10)" })).toHaveProperty("checked", true);
+  });
+});
+
 describe("the translation", () => {
   it("sends the chosen mode for every language and reads the survey again", async () => {
     api.on(

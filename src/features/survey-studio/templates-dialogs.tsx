@@ -4,6 +4,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { L10n, tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -24,9 +25,9 @@ const LANG_NAMES: Record<string, string> = {
 };
 export const surveyLangName = (code: string) => LANG_NAMES[code] ?? code;
 
-/** A template colour "#rrggbb", or the theme's accent. */
+/** A template colour "#rrggbb", or the default blue. */
 export const colorOrAccent = (t: unknown) =>
-  /^#[0-9a-fA-F]{6}$/.test(asString(t)) ? asString(t) : "var(--t-accent)";
+  /^#[0-9a-fA-F]{6}$/.test(asString(t)) ? asString(t) : SIGNAL_COLOURS.infoDeep;
 
 function TemplatesDialog({
   hasQuestions,
@@ -97,7 +98,7 @@ function TemplatesDialog({
                 <FaIcon name={asString(t.icon).replace(/^fa-/, "") || "clipboard-list"} />
               </span>
               <div style={{ fontWeight: 700, marginTop: 10 }}>{asString(t.name)}</div>
-              <div className={css.small} style={{ marginTop: 4 }}>
+              <div className={`${css.small} ${css.clamp4}`} style={{ marginTop: 4 }}>
                 {asString(t.description)}
               </div>
               <div className={css.small} style={{ marginTop: 8 }}>

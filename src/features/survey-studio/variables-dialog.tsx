@@ -27,6 +27,41 @@ export function roundOf(v: unknown): number | null {
   return typeof v === "number" && Number.isInteger(v) && v >= 0 && v <= 4 ? v : null;
 }
 
+export interface InputGroup {
+  /** The matrix question's key; null for the plain rating questions. */
+  matrix: string | null;
+  /** The matrix question's label; empty for the plain group. */
+  title: string;
+  inputs: JsonMap[];
+}
+
+/**
+ * The offered inputs in groups, each where it first occurs: the statements of one matrix
+ * together, every other rating in one common group.
+ */
+export function inputGroups(inputs: readonly JsonMap[]): InputGroup[] {
+  const groups: InputGroup[] = [];
+  const byKey = new Map<string | null, InputGroup>();
+  for (const i of inputs) {
+    const qk = asString(i.question_key);
+    const matrix = i.matrix_row != null && qk ? qk : null;
+    let g = byKey.get(matrix);
+    if (!g) {
+      g = { matrix, title: matrix ? (asString(i.label).split(" · ")[0] ?? "") : "", inputs: [] };
+      byKey.set(matrix, g);
+      groups.push(g);
+    }
+    g.inputs.push(i);
+  }
+  return groups;
+}
+
+/** An input's label in its group: a matrix statement without its question's label in front. */
+const inputLabel = (i: JsonMap, inMatrix: boolean) => {
+  const label = asString(i.label);
+  return inMatrix ? label.split(" · ").slice(1).join(" · ") : label;
+};
+
 interface Form {
   key: string | null;
   label: string;
@@ -142,6 +177,7 @@ function VariablesDialog({
       <CfLabel text={tr("pages.surveys.vr_f_name")} />
       <input
         data-key="sst-vr-label"
+        autoFocus
         className={css.input}
         maxLength={80}
         placeholder={tr("pages.surveys.vr_f_name_ph")}
@@ -150,42 +186,77 @@ function VariablesDialog({
         onChange={(e) => setForm({ ...form, label: e.currentTarget.value })}
       />
       <div style={{ height: 8 }} />
-      <CfDropdown
-        label={tr("pages.surveys.vr_f_fn")}
-        value={form.fn}
-        items={fns.map((f) => ({ value: f, label: svt(`vr_fn_${f}`) }))}
-        onChanged={(v) => setForm({ ...form, fn: v || "avg" })}
-      />
+      <div data-key="sst-vr-fn">
+        <CfDropdown
+          label={tr("pages.surveys.vr_f_fn")}
+          value={form.fn}
+          items={fns.map((f) => ({ value: f, label: svt(`vr_fn_${f}`) }))}
+          onChanged={(v) => setForm({ ...form, fn: v || "avg" })}
+        />
+      </div>
       <div className={css.small}>{tr("pages.surveys.vr_f_fn_hint")}</div>
       <div style={{ height: 8 }} />
-      <CfDropdown
-        label={tr("pages.surveys.vr_f_round")}
-        value={form.round ?? -1}
-        items={[
-          { value: -1, label: tr("pages.surveys.vr_round_none") },
-          { value: 0, label: tr("pages.surveys.vr_round_0") },
-          ...[1, 2, 3, 4].map((n) => ({ value: n, label: trp("pages.surveys.vr_round_n", n) })),
-        ]}
-        onChanged={(v) => setForm({ ...form, round: v === -1 ? null : v })}
-      />
+      <div data-key="sst-vr-round">
+        <CfDropdown
+          label={tr("pages.surveys.vr_f_round")}
+          value={form.round ?? -1}
+          items={[
+            { value: -1, label: tr("pages.surveys.vr_round_none") },
+            { value: 0, label: tr("pages.surveys.vr_round_0") },
+            ...[1, 2, 3, 4].map((n) => ({ value: n, label: trp("pages.surveys.vr_round_n", n) })),
+          ]}
+          onChanged={(v) => setForm({ ...form, round: v === -1 ? null : v })}
+        />
+      </div>
       <div className={css.small}>{tr("pages.surveys.vr_f_round_hint")}</div>
       <div style={{ height: 8 }} />
       <CfLabel text={tr("pages.surveys.vr_f_inputs")} />
       <div className={css.box} style={{ maxHeight: 260, overflow: "auto" }}>
-        {inputs.map((i) => {
-          const k = inputKey(i);
+        {inputGroups(inputs).map((g) => {
+          const keys = g.inputs.map(inputKey);
+          const tickAll = (on: boolean) => {
+            const t = new Set(form.ticked);
+            for (const k of keys)
+              if (on) t.add(k);
+              else t.delete(k);
+            setForm({ ...form, ticked: t });
+          };
           return (
-            <CfCheck
-              key={k}
-              label={`${asString(i.label)} (${asString(i.min)}-${asString(i.max)})`}
-              value={form.ticked.has(k)}
-              onChanged={(on) => {
-                const t = new Set(form.ticked);
-                if (on) t.add(k);
-                else t.delete(k);
-                setForm({ ...form, ticked: t });
-              }}
-            />
+            <div key={g.matrix ?? "|"}>
+              {g.matrix !== null && (
+                <div className={css.row} style={{ gap: 8, padding: "4px 6px 4px 2px" }}>
+                  <strong style={{ fontSize: "0.78125rem" }}>{g.title}</strong>
+                  <button
+                    type="button"
+                    className={css.textBtn}
+                    data-key={`sst-vr-all-${g.matrix}`}
+                    onClick={() => tickAll(true)}
+                  >
+                    {tr("pages.surveys.rb_all")}
+                  </button>
+                  <span className={css.muted}>·</span>
+                  <button type="button" className={css.textBtn} onClick={() => tickAll(false)}>
+                    {tr("pages.surveys.rb_none_sel")}
+                  </button>
+                </div>
+              )}
+              {g.inputs.map((i) => {
+                const k = inputKey(i);
+                return (
+                  <CfCheck
+                    key={k}
+                    label={`${inputLabel(i, g.matrix !== null)} (${asString(i.min)}-${asString(i.max)})`}
+                    value={form.ticked.has(k)}
+                    onChanged={(on) => {
+                      const t = new Set(form.ticked);
+                      if (on) t.add(k);
+                      else t.delete(k);
+                      setForm({ ...form, ticked: t });
+                    }}
+                  />
+                );
+              })}
+            </div>
           );
         })}
       </div>
