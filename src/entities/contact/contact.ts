@@ -1,5 +1,7 @@
 // A contact of the company (pre-lead, lead or customer) as the lists, pickers and forms read it.
 // It keeps the raw object beside its typed fields: screens read keys the record does not type.
+
+import { trv } from "../../core/i18n/i18n.ts";
 import {
   asDate,
   asInt,
@@ -103,7 +105,7 @@ export class Contact extends record<ContactFields>() {
   get fullName(): string {
     const n = `${this.firstName} ${this.lastName}`.trim();
     if (n) return n;
-    return this.email || this.mobile || this.phone || `Contact #${this.id}`;
+    return this.email || this.mobile || this.phone || trv("kit.contact_unnamed", { id: this.id });
   }
 
   get initials(): string {

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import en from "../../locales/120-base-kit/en.json";
+import ru from "../../locales/120-base-kit/ru.json";
 import { type HeldCall, withFakeApi } from "../../test/fake-api.ts";
 import { withDialogHost } from "../../test/render-window.tsx";
 import { Contact } from "./contact.ts";
@@ -27,6 +28,11 @@ beforeEach(() => {
 withDialogHost();
 
 describe("Contact", () => {
+  it("names a contact without names or ways to reach it in the user's language", () => {
+    setDictionaryForTests(ru, [en]);
+    expect(Contact.fromJson({ id: 9 }).fullName).toBe("Контакт #9");
+  });
+
   it("names and assignees", () => {
     const c = Contact.fromJson({ id: 9 });
     expect([c.fullName, c.initials, c.contactType]).toEqual(["Contact #9", "#", "lead"]);

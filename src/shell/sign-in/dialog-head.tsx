@@ -7,10 +7,13 @@ export function DialogHead({
   title,
   subtitle,
   onClose,
+  closeDisabled = false,
 }: {
   title: string;
   subtitle?: string;
   onClose: () => void;
+  /** The cross does nothing, as while the dialog's request runs. */
+  closeDisabled?: boolean;
 }) {
   return (
     <div className={css.forgotHead}>
@@ -18,7 +21,13 @@ export function DialogHead({
         <h2 className={css.dialogTitle}>{title}</h2>
         {subtitle && <p className={css.small}>{subtitle}</p>}
       </div>
-      <button type="button" className={css.cross} onClick={onClose} aria-label={tr("common.close")}>
+      <button
+        type="button"
+        className={css.cross}
+        onClick={onClose}
+        disabled={closeDisabled}
+        aria-label={tr("common.close")}
+      >
         <FaIcon name="xmark" />
       </button>
     </div>

@@ -134,8 +134,16 @@ function RegisterDialog({ onDone, onCancel }: { onDone: (c: Credentials) => void
         e.preventDefault();
         void (step === 0 ? sendCode("sms") : verify());
       }}
+      // While a request runs the dialog stays, as Cancel does: a verified code must reach the sign-in.
+      onKeyDown={(e) => {
+        if (busy && e.key === "Escape") e.stopPropagation();
+      }}
     >
-      <DialogHead title={step === 0 ? tr("login.register") : tr("login.otpTitle")} onClose={onCancel} />
+      <DialogHead
+        title={step === 0 ? tr("login.register") : tr("login.otpTitle")}
+        onClose={onCancel}
+        closeDisabled={busy}
+      />
       <div className={css.dialogBody}>
         {step === 0 ? (
           <>
