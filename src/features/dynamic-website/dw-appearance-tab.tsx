@@ -77,7 +77,7 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
   );
   return (
     <>
-      <Card title={tr("dw.theme_title")}>
+      <Card title={tr("dw.theme_title")} subtitle={tr("dw.theme_text")}>
         <div className={css.themes}>
           {s.themes.map((t) => {
             const c = (t.colors ?? {}) as JsonMap;
@@ -114,7 +114,7 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
           />
         </div>
       </Card>
-      <Card title={tr("dw.layout_title")}>
+      <Card title={tr("dw.layout_title")} subtitle={tr("dw.layout_text")}>
         <div className={css.row}>
           <ImageUrlField
             label={tr("dw.hero_image")}
@@ -124,9 +124,9 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
             onChange={(v) => s.set({ heroImage: v })}
           />
           {b.choice("width", tr("dw.width"), {
-            "boxed:960": "960 px",
-            "boxed:1140": "1140 px",
-            "boxed:1320": "1320 px",
+            "boxed:960": tr("dw.width_boxed_960"),
+            "boxed:1140": tr("dw.width_boxed_1140"),
+            "boxed:1320": tr("dw.width_boxed_1320"),
             full: tr("dw.width_full"),
           })}
           {b.choice("heroStyle", tr("dw.hero_style"), {

@@ -9,6 +9,7 @@ import { LabelledBox } from "../../kit/forms/labelled-box.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { TextField as KitTextField } from "../../kit/forms/text-field.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
@@ -77,6 +78,7 @@ export function Switch({
   onChange,
   disabled,
   hideLabel,
+  icon,
 }: {
   label: string;
   value: boolean;
@@ -84,10 +86,13 @@ export function Switch({
   disabled: boolean;
   /** The label is read out but not shown (a title beside says it). */
   hideLabel?: boolean;
+  /** An icon between the switch and its label. */
+  icon?: string;
 }) {
   return (
     <label className={css.switchRow}>
       <SwitchBox className={css.switch} checked={value} onChange={disabled ? undefined : onChange} />
+      {icon ? <FaIcon name={icon} className={css.switchIcon} /> : null}
       <span className={hideLabel ? css.srOnly : undefined}>{label}</span>
     </label>
   );

@@ -1,0 +1,77 @@
+import { screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { renderInWindow } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { DwAppearanceTab } from "./dw-appearance-tab.tsx";
+import { DwContentTexts } from "./dw-content-texts.tsx";
+import { spread } from "./dw-model.ts";
+import { DwPopupCard } from "./dw-popup-card.tsx";
+import { DwFeatures } from "./dw-sections-tab.tsx";
+import type { DwState } from "./use-dynamic-website.ts";
+
+const en: Record<string, string> = Object.assign(
+  {},
+  ...Object.values(
+    import.meta.glob<Record<string, string>>("../../locales/*/en.json", { eager: true, import: "default" }),
+  ),
+);
+withSignedInApi(en);
+
+const stateOf = (config: Record<string, unknown>) =>
+  ({
+    config,
+    form: spread({ config }, config),
+    themes: [],
+    texts: {},
+    contentLang: "en",
+    canEdit: true,
+    touch: () => undefined,
+    set: () => undefined,
+    setText: () => undefined,
+    switchContentLang: () => undefined,
+  }) as unknown as DwState;
+
+const card = (title: string) => screen.getByRole("heading", { name: title }).closest("section")!;
+
+describe("website editor cards", () => {
+  it("says what the features card does and marks each switch with its section's icon", () => {
+    renderInWindow(<DwFeatures s={stateOf({ features: { gallery: true } })} />);
+    const features = card(en["dw.features_title"]!);
+    expect(within(features).getByText(en["dw.features_text"]!)).toBeTruthy();
+    const row = (key: string) => within(features).getByText(en[`dw.feature_${key}`]!).closest("label")!;
+    expect(row("products").querySelector(".fa-box")).not.toBeNull();
+    expect(row("services").querySelector(".fa-regular.fa-star")).not.toBeNull();
+    expect(row("favorites").querySelector(".fa-regular.fa-heart")).not.toBeNull();
+    expect(row("reservation_countdown").querySelector(".fa-hourglass-half")).not.toBeNull();
+    expect(features.querySelectorAll("label .fa-solid, label .fa-regular")).toHaveLength(17);
+  });
+
+  it("explains the content card and gives the about text four lines", () => {
+    renderInWindow(<DwContentTexts s={stateOf({ languages: ["en"] })} />);
+    const texts = card(en["dw.texts_title"]!);
+    expect(within(texts).getByText(en["dw.content_text"]!)).toBeTruthy();
+    const about = within(texts).getByRole("textbox", { name: en["dw.about_text"]! });
+    expect(about.tagName).toBe("TEXTAREA");
+    expect(about.getAttribute("rows")).toBe("4");
+  });
+
+  it("explains the popup card, hints the button link and gives the popup text three lines", () => {
+    renderInWindow(<DwPopupCard s={stateOf({})} />);
+    const popup = card(en["dw.popup_title"]!);
+    expect(within(popup).getByText(en["dw.popup_card_text"]!)).toBeTruthy();
+    expect(
+      within(popup).getByRole("textbox", { name: en["dw.popup_url"]! }).getAttribute("placeholder"),
+    ).toBe("/mycompany/products");
+    const text = within(popup).getByRole("textbox", { name: en["dw.popup_text"]! });
+    expect(text.tagName).toBe("TEXTAREA");
+    expect(text.getAttribute("rows")).toBe("3");
+  });
+
+  it("explains both appearance cards and names the boxed widths", () => {
+    renderInWindow(<DwAppearanceTab s={stateOf({ layout: { width: "boxed", content_width: 960 } })} />);
+    expect(within(card(en["dw.theme_title"]!)).getByText(en["dw.theme_text"]!)).toBeTruthy();
+    const layout = card(en["dw.layout_title"]!);
+    expect(within(layout).getByText(en["dw.layout_text"]!)).toBeTruthy();
+    expect(within(layout).getByText("Boxed — 960px")).toBeTruthy();
+  });
+});
