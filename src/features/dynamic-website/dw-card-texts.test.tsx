@@ -4,6 +4,8 @@ import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { DwAppearanceTab } from "./dw-appearance-tab.tsx";
 import { DwContentTexts } from "./dw-content-texts.tsx";
+import { DwFeedbackTab } from "./dw-feedback-tab.tsx";
+import { DwLegalTab } from "./dw-legal-tab.tsx";
 import { spread } from "./dw-model.ts";
 import { DwPopupCard } from "./dw-popup-card.tsx";
 import { DwFeatures } from "./dw-sections-tab.tsx";
@@ -22,6 +24,9 @@ const stateOf = (config: Record<string, unknown>) =>
     config,
     form: spread({ config }, config),
     themes: [],
+    team: [],
+    recent: [],
+    siteUrl: "",
     texts: {},
     contentLang: "en",
     canEdit: true,
@@ -73,5 +78,25 @@ describe("website editor cards", () => {
     const layout = card(en["dw.layout_title"]!);
     expect(within(layout).getByText(en["dw.layout_text"]!)).toBeTruthy();
     expect(within(layout).getByText("Boxed — 960px")).toBeTruthy();
+  });
+
+  it("marks the legal and feedback switches with their icons", () => {
+    const s = stateOf({ languages: ["en"] });
+    const { unmount } = renderInWindow(<DwLegalTab s={s} />);
+    const row = (key: string) => screen.getByText(en[key]!).closest("label")!;
+    expect(row("pages.dynamic_website.legal_footer").querySelector(".fa-link")).not.toBeNull();
+    expect(row("pages.dynamic_website.legal_consent").querySelector(".fa-cart-shopping")).not.toBeNull();
+    unmount();
+    renderInWindow(<DwFeedbackTab s={s} />);
+    expect(row("pages.dynamic_website.fb_nav_link").querySelector(".fa-bars")).not.toBeNull();
+    expect(row("pages.dynamic_website.fb_home_block").querySelector(".fa-house")).not.toBeNull();
+    expect(
+      row("pages.dynamic_website.fb_verify_email").querySelector(".fa-envelope-circle-check"),
+    ).not.toBeNull();
+    expect(row("pages.dynamic_website.fb_dedupe").querySelector(".fa-clone")).not.toBeNull();
+    expect(
+      row("pages.dynamic_website.fb_type_suggestion").querySelector(".fa-regular.fa-lightbulb"),
+    ).not.toBeNull();
+    expect(row("pages.dynamic_website.fb_type_other").querySelector(".fa-ellipsis")).not.toBeNull();
   });
 });
