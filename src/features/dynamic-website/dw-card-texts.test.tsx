@@ -8,6 +8,7 @@ import { DwFeedbackTab } from "./dw-feedback-tab.tsx";
 import { DwLegalTab } from "./dw-legal-tab.tsx";
 import { spread } from "./dw-model.ts";
 import { DwPopupCard } from "./dw-popup-card.tsx";
+import { DwFaqRows } from "./dw-rows.tsx";
 import { DwFeatures } from "./dw-sections-tab.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
 
@@ -98,5 +99,14 @@ describe("website editor cards", () => {
       row("pages.dynamic_website.fb_type_suggestion").querySelector(".fa-regular.fa-lightbulb"),
     ).not.toBeNull();
     expect(row("pages.dynamic_website.fb_type_other").querySelector(".fa-ellipsis")).not.toBeNull();
+  });
+
+  it("gives a question's answer two lines", () => {
+    renderInWindow(<DwFaqRows s={stateOf({ faqs: [{ q: { en: "Open on Sunday?" }, a: { en: "No" } }] })} />);
+    const answer = screen.getByRole("textbox", { name: en["dw.faq_answer"]! });
+    expect(answer.tagName).toBe("TEXTAREA");
+    expect(answer.getAttribute("rows")).toBe("2");
+    expect((answer as HTMLTextAreaElement).value).toBe("No");
+    expect(screen.getByRole("textbox", { name: en["dw.faq_question"]! }).tagName).toBe("INPUT");
   });
 });
