@@ -7,6 +7,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { hexColor, typedColor } from "../../kit/format/hex-color.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import css from "./dw.module.css";
+import { pickColor } from "./dw-color-dialog.tsx";
 import { Card, formFields } from "./dw-parts.tsx";
 import { ImageUrlField, openImagePicker } from "./dw-pickers.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
@@ -33,12 +34,16 @@ function ColorField({
     <div className={css.field}>
       <span className={css.label}>{label}</span>
       <div className={css.colorRow}>
-        <input
-          type="color"
+        <button
+          type="button"
+          className={css.colorButton}
           aria-label={label}
-          value={/^#[0-9a-f]{6}$/i.test(shown) ? shown : DEFAULT_COLOURS.colourInputBlank}
+          style={{ background: hexColor(shown, "transparent") }}
           disabled={!canEdit}
-          onChange={(e) => onChange(e.target.value)}
+          onClick={async () => {
+            const c = await pickColor(shown);
+            if (c) onChange(c);
+          }}
         />
         <input
           className={css.input}
