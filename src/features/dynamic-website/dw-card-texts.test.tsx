@@ -7,6 +7,8 @@ import { DwContentTexts } from "./dw-content-texts.tsx";
 import { DwFeedbackTab } from "./dw-feedback-tab.tsx";
 import { DwLegalTab } from "./dw-legal-tab.tsx";
 import { spread } from "./dw-model.ts";
+import { fillPayment } from "./dw-payment.ts";
+import { DwPaymentsTab } from "./dw-payments-tab.tsx";
 import { DwPopupCard } from "./dw-popup-card.tsx";
 import { DwFaqRows } from "./dw-rows.tsx";
 import { DwFeatures } from "./dw-sections-tab.tsx";
@@ -25,6 +27,9 @@ const stateOf = (config: Record<string, unknown>) =>
     config,
     form: spread({ config }, config),
     themes: [],
+    pay: fillPayment(null),
+    payment: null,
+    setPay: () => undefined,
     team: [],
     recent: [],
     siteUrl: "",
@@ -108,5 +113,16 @@ describe("website editor cards", () => {
     expect(answer.getAttribute("rows")).toBe("2");
     expect((answer as HTMLTextAreaElement).value).toBe("No");
     expect(screen.getByRole("textbox", { name: en["dw.faq_question"]! }).tagName).toBe("INPUT");
+  });
+
+  it("marks the card payment title and the checkout and e-mail switches with their icons", () => {
+    renderInWindow(<DwPaymentsTab s={stateOf({})} />);
+    expect(
+      screen.getByRole("heading", { name: en["dw.pay_title"]! }).querySelector(".fa-credit-card"),
+    ).not.toBeNull();
+    const row = (key: string) => screen.getByText(en[key]!).closest("label")!;
+    expect(row("dw.pay_allow_cash").querySelector(".fa-money-bill-wave")).not.toBeNull();
+    expect(row("dw.pay_notify_customer").querySelector(".fa-user")).not.toBeNull();
+    expect(row("dw.pay_notify_owner").querySelector(".fa-shop")).not.toBeNull();
   });
 });

@@ -18,15 +18,21 @@ import css from "./dw.module.css";
 export function Card({
   title,
   subtitle,
+  icon,
   children,
 }: {
   title: string;
   subtitle?: string;
+  /** An icon before the title. */
+  icon?: string;
   children: ReactNode;
 }) {
   return (
     <section className={css.card}>
-      <h2 className={css.cardTitle}>{title}</h2>
+      <h2 className={css.cardTitle}>
+        {icon ? <FaIcon name={icon} className={css.cardIcon} /> : null}
+        {title}
+      </h2>
       {subtitle ? <p className={css.cardSub}>{subtitle}</p> : null}
       {children}
     </section>
@@ -187,10 +193,11 @@ export function formFields<F>(form: F, patch: (p: Partial<F>) => void, canEdit: 
         onChange={(v) => set(key, v as F[K])}
       />
     ),
-    toggle: <K extends KeysOf<F, boolean>>(key: K, label: string, hideLabel?: boolean) => (
+    toggle: <K extends KeysOf<F, boolean>>(key: K, label: string, hideLabel?: boolean, icon?: string) => (
       <Switch
         label={label}
         hideLabel={hideLabel}
+        icon={icon}
         value={form[key] as boolean}
         disabled={disabled}
         onChange={(v) => set(key, v as F[K])}
