@@ -457,6 +457,8 @@ test("languages, the catalogue's options, the sections' names and a menu link ar
 }) => {
   await openWide(page, signedInPage);
   await step(page, /Content/);
+  // each language under its own name, whatever language data the browser carries
+  await expect(main(page).getByRole("checkbox", { name: "Հայերեն  HY" })).toBeVisible();
   await main(page)
     .getByRole("checkbox", { name: /^Français/ })
     .check();

@@ -227,6 +227,28 @@ export const ABSENCE_TYPE_DEFAULT = "#3b82f6";
 /** The example shown in an empty survey-colour field. */
 export const SURVEY_COLOUR_EXAMPLE = "#2563eb";
 
+/** The swatches of the website editor's colour dialog, and the example of its typed colour. */
+export const SITE_COLOUR_SWATCHES = [
+  "#2563eb",
+  "#0ea5e9",
+  "#06b6d4",
+  "#10b981",
+  "#22c55e",
+  "#84cc16",
+  "#eab308",
+  "#f59e0b",
+  "#f97316",
+  "#ef4444",
+  "#ec4899",
+  "#d946ef",
+  "#a855f7",
+  "#8b5cf6",
+  "#6366f1",
+  "#0f172a",
+  "#334155",
+  "#64748b",
+] as const;
+
 // ── A user's role ──
 
 /** The badge colours of the usual roles (other roles take a hue from their key). */
@@ -519,6 +541,4 @@ export const DEFAULT_COLOURS = {
   valueRuleUnreadable: "#9e9e9e",
   quickFilter: "#2563eb",
   heroOverlay: "#0a0c14",
-  /** what a colour input shows while the stored colour is none */
-  colourInputBlank: "#000000",
 } as const;

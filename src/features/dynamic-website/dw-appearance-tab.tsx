@@ -7,6 +7,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { hexColor, typedColor } from "../../kit/format/hex-color.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import css from "./dw.module.css";
+import { pickColor } from "./dw-color-dialog.tsx";
 import { Card, formFields } from "./dw-parts.tsx";
 import { ImageUrlField, openImagePicker } from "./dw-pickers.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
@@ -33,12 +34,16 @@ function ColorField({
     <div className={css.field}>
       <span className={css.label}>{label}</span>
       <div className={css.colorRow}>
-        <input
-          type="color"
+        <button
+          type="button"
+          className={css.colorButton}
           aria-label={label}
-          value={/^#[0-9a-f]{6}$/i.test(shown) ? shown : DEFAULT_COLOURS.colourInputBlank}
+          style={{ background: hexColor(shown, "transparent") }}
           disabled={!canEdit}
-          onChange={(e) => onChange(e.target.value)}
+          onClick={async () => {
+            const c = await pickColor(shown);
+            if (c) onChange(c);
+          }}
         />
         <input
           className={css.input}
@@ -77,7 +82,7 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
   );
   return (
     <>
-      <Card title={tr("dw.theme_title")}>
+      <Card title={tr("dw.theme_title")} subtitle={tr("dw.theme_text")}>
         <div className={css.themes}>
           {s.themes.map((t) => {
             const c = (t.colors ?? {}) as JsonMap;
@@ -114,7 +119,7 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
           />
         </div>
       </Card>
-      <Card title={tr("dw.layout_title")}>
+      <Card title={tr("dw.layout_title")} subtitle={tr("dw.layout_text")}>
         <div className={css.row}>
           <ImageUrlField
             label={tr("dw.hero_image")}
@@ -124,9 +129,9 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
             onChange={(v) => s.set({ heroImage: v })}
           />
           {b.choice("width", tr("dw.width"), {
-            "boxed:960": "960 px",
-            "boxed:1140": "1140 px",
-            "boxed:1320": "1320 px",
+            "boxed:960": tr("dw.width_boxed_960"),
+            "boxed:1140": tr("dw.width_boxed_1140"),
+            "boxed:1320": tr("dw.width_boxed_1320"),
             full: tr("dw.width_full"),
           })}
           {b.choice("heroStyle", tr("dw.hero_style"), {

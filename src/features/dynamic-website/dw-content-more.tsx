@@ -2,7 +2,7 @@
 // catalogue's options with its filter and display chips, the built-in sections' own names per
 // language, and the extra menu links.
 import { useEffect, useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { LANGUAGES, tr } from "../../core/i18n/i18n.ts";
 import { asBoolOr, asString, type JsonMap } from "../../core/records/json.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -28,10 +28,9 @@ import { Card, Choice, formFields, TextField } from "./dw-parts.tsx";
 import { LangInputs, Rows } from "./dw-rows.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
 
-/** A language's own name, as its speakers write it. */
-function nativeName(code: string): string {
-  const n = new Intl.DisplayNames([code], { type: "language" }).of(code) ?? code;
-  return n.charAt(0).toLocaleUpperCase(code) + n.slice(1);
+/** A language's own name, as its speakers write it (the browser may lack the data to name some). */
+export function nativeName(code: string): string {
+  return LANGUAGES.find((l) => l.code === code)?.name ?? code;
 }
 
 function Check({

@@ -3,7 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import css from "./dw.module.css";
 import { CONTENT_FIELDS, siteLangs } from "./dw-model.ts";
-import { Card, TextField } from "./dw-parts.tsx";
+import { Card, TextArea, TextField } from "./dw-parts.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
 
 const LABEL: Record<string, string> = {
@@ -40,19 +40,30 @@ export function DwLangChips({ s }: { s: DwState }) {
 
 export function DwContentTexts({ s }: { s: DwState }) {
   return (
-    <Card title={tr("dw.texts_title")}>
+    <Card title={tr("dw.texts_title")} subtitle={tr("dw.content_text")}>
       <DwLangChips s={s} />
       <div className={css.row}>
-        {CONTENT_FIELDS.map((k) => (
-          <TextField
-            key={`${k}-${s.contentLang}`}
-            wide={k === "about" || k === "footer_text"}
-            label={tr(LABEL[k] ?? k)}
-            value={s.texts[k] ?? ""}
-            disabled={!s.canEdit}
-            onChange={(v) => s.setText(k, v)}
-          />
-        ))}
+        {CONTENT_FIELDS.map((k) =>
+          k === "about" ? (
+            <TextArea
+              key={`${k}-${s.contentLang}`}
+              rows={4}
+              label={tr(LABEL[k] ?? k)}
+              value={s.texts[k] ?? ""}
+              disabled={!s.canEdit}
+              onChange={(v) => s.setText(k, v)}
+            />
+          ) : (
+            <TextField
+              key={`${k}-${s.contentLang}`}
+              wide={k === "footer_text"}
+              label={tr(LABEL[k] ?? k)}
+              value={s.texts[k] ?? ""}
+              disabled={!s.canEdit}
+              onChange={(v) => s.setText(k, v)}
+            />
+          ),
+        )}
       </div>
     </Card>
   );

@@ -104,8 +104,8 @@ function EnableCard({ s, fb }: { s: DwState; fb: JsonMap }) {
     const d = asInt(dedupe.days);
     return String(d >= 1 ? d : 30);
   });
-  const flag = (label: string, value: boolean, onChange: (v: boolean) => void) => (
-    <Switch label={label} value={value} disabled={off} onChange={onChange} />
+  const flag = (icon: string, label: string, value: boolean, onChange: (v: boolean) => void) => (
+    <Switch icon={icon} label={label} value={value} disabled={off} onChange={onChange} />
   );
   const count = (label: string, hint: string, value: string, onChange: (v: string) => void) => (
     <TextField digits label={label} hint={hint} value={value} disabled={off} onChange={onChange} />
@@ -125,20 +125,25 @@ function EnableCard({ s, fb }: { s: DwState; fb: JsonMap }) {
         }}
       />
       <div className={css.switches}>
-        {flag(tr("pages.dynamic_website.fb_nav_link"), asBoolOr(fb.nav_link, true), (v) =>
+        {flag("bars", tr("pages.dynamic_website.fb_nav_link"), asBoolOr(fb.nav_link, true), (v) =>
           put("nav_link", v),
         )}
-        {flag(tr("pages.dynamic_website.fb_home_block"), asBoolOr(fb.home_block, true), (v) =>
+        {flag("house", tr("pages.dynamic_website.fb_home_block"), asBoolOr(fb.home_block, true), (v) =>
           put("home_block", v),
         )}
-        {flag(tr("pages.dynamic_website.fb_tracking"), asBool(fb.tracking), (v) => put("tracking", v))}
+        {flag("link", tr("pages.dynamic_website.fb_tracking"), asBool(fb.tracking), (v) =>
+          put("tracking", v),
+        )}
       </div>
       <span className={css.hint}>{tr("pages.dynamic_website.fb_tracking_text")}</span>
       <div className={css.switches}>
-        {flag(tr("pages.dynamic_website.fb_verify_email"), asBool(fb.verify_email), (v) =>
-          put("verify_email", v),
+        {flag(
+          "envelope-circle-check",
+          tr("pages.dynamic_website.fb_verify_email"),
+          asBool(fb.verify_email),
+          (v) => put("verify_email", v),
         )}
-        {flag(tr("pages.dynamic_website.fb_dedupe"), asBool(dedupe.enabled), (v) =>
+        {flag("clone", tr("pages.dynamic_website.fb_dedupe"), asBool(dedupe.enabled), (v) =>
           put("dedupe", { ...mapOf(fb.dedupe), enabled: v }),
         )}
       </div>
@@ -157,6 +162,16 @@ function EnableCard({ s, fb }: { s: DwState; fb: JsonMap }) {
   );
 }
 
+/** Each feedback type's icon. */
+const FB_TYPE_ICON: Readonly<Record<(typeof FB_TYPES)[number], string>> = {
+  complaint: "triangle-exclamation",
+  suggestion: "fa-regular fa-lightbulb",
+  advice: "hand-holding-heart",
+  question: "circle-question",
+  praise: "thumbs-up",
+  other: "ellipsis",
+};
+
 function FormCard({ s, fb }: { s: DwState; fb: JsonMap }) {
   const off = !s.canEdit;
   const types = Array.isArray(fb.types) ? fb.types.map((x) => textOf(x)) : [];
@@ -170,6 +185,7 @@ function FormCard({ s, fb }: { s: DwState; fb: JsonMap }) {
         {FB_TYPES.map((type) => (
           <Switch
             key={type}
+            icon={FB_TYPE_ICON[type]}
             label={tr(`pages.dynamic_website.fb_type_${type}`)}
             value={types.includes(type)}
             disabled={off}

@@ -63,8 +63,8 @@ export function DwGeneralTab({ s }: { s: DwState }) {
           {b.text("mapEmbed", tr(yandex ? "dw.map_embed_yandex" : "dw.map_embed"), {
             wide: true,
             hint: yandex
-              ? "https://yandex.example/map-widget/v1/?um=constructor…"
-              : "https://www.google.example/maps/embed?pb=…",
+              ? "https://yandex.example/map-widget/v1/?um=constructor… / https://yandex.example/maps/…"
+              : "https://www.google.example/maps/embed?pb=… / https://maps.app.example/…",
           })}
           {b.text("gaId", tr("dw.ga_id"), { hint: "G-XXXXXXXXXX" })}
           {b.text("fbPixel", tr("dw.fb_pixel"), { hint: "1234567890" })}

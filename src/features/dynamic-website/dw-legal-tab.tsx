@@ -122,12 +122,14 @@ export function DwLegalTab({ s }: { s: DwState }) {
         />
         <div className={css.switches}>
           <Switch
+            icon="link"
             label={tr("pages.dynamic_website.legal_footer")}
             value={asBoolOr(legal.show_in_footer, true)}
             disabled={off}
             onChange={(v) => put("show_in_footer", v)}
           />
           <Switch
+            icon="cart-shopping"
             label={tr("pages.dynamic_website.legal_consent")}
             value={asBoolOr(legal.checkout_consent, true)}
             disabled={off}

@@ -9,6 +9,7 @@ import { LabelledBox } from "../../kit/forms/labelled-box.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { TextField as KitTextField } from "../../kit/forms/text-field.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
@@ -17,15 +18,21 @@ import css from "./dw.module.css";
 export function Card({
   title,
   subtitle,
+  icon,
   children,
 }: {
   title: string;
   subtitle?: string;
+  /** An icon before the title. */
+  icon?: string;
   children: ReactNode;
 }) {
   return (
     <section className={css.card}>
-      <h2 className={css.cardTitle}>{title}</h2>
+      <h2 className={css.cardTitle}>
+        {icon ? <FaIcon name={icon} className={css.cardIcon} /> : null}
+        {title}
+      </h2>
       {subtitle ? <p className={css.cardSub}>{subtitle}</p> : null}
       {children}
     </section>
@@ -77,6 +84,7 @@ export function Switch({
   onChange,
   disabled,
   hideLabel,
+  icon,
 }: {
   label: string;
   value: boolean;
@@ -84,10 +92,13 @@ export function Switch({
   disabled: boolean;
   /** The label is read out but not shown (a title beside says it). */
   hideLabel?: boolean;
+  /** An icon between the switch and its label. */
+  icon?: string;
 }) {
   return (
     <label className={css.switchRow}>
       <SwitchBox className={css.switch} checked={value} onChange={disabled ? undefined : onChange} />
+      {icon ? <FaIcon name={icon} className={css.switchIcon} /> : null}
       <span className={hideLabel ? css.srOnly : undefined}>{label}</span>
     </label>
   );
@@ -182,10 +193,11 @@ export function formFields<F>(form: F, patch: (p: Partial<F>) => void, canEdit: 
         onChange={(v) => set(key, v as F[K])}
       />
     ),
-    toggle: <K extends KeysOf<F, boolean>>(key: K, label: string, hideLabel?: boolean) => (
+    toggle: <K extends KeysOf<F, boolean>>(key: K, label: string, hideLabel?: boolean, icon?: string) => (
       <Switch
         label={label}
         hideLabel={hideLabel}
+        icon={icon}
         value={form[key] as boolean}
         disabled={disabled}
         onChange={(v) => set(key, v as F[K])}

@@ -56,7 +56,7 @@ export function DwPaymentsTab({ s }: { s: DwState }) {
   const companyEmail = asString(stored.company_email);
   return (
     <>
-      <Card title={tr("dw.pay_title")}>
+      <Card title={tr("dw.pay_title")} icon="credit-card">
         <div className={css.modeRow}>
           <div className={css.modeText}>
             <span className={css.hint}>{tr("dw.pay_text")}</span>
@@ -114,12 +114,12 @@ export function DwPaymentsTab({ s }: { s: DwState }) {
         <BankCheck s={s} />
       </Card>
       <Card title={tr("dw.pay_checkout_title")}>
-        {b.toggle("allowCash", tr("dw.pay_allow_cash"))}
+        {b.toggle("allowCash", tr("dw.pay_allow_cash"), false, "money-bill-wave")}
         <span className={css.hint}>{tr("dw.pay_allow_cash_hint")}</span>
       </Card>
       <Card title={tr("dw.pay_notify_title")} subtitle={tr("dw.pay_notify_text")}>
-        {b.toggle("notifyCustomer", tr("dw.pay_notify_customer"))}
-        {b.toggle("notifyOwner", tr("dw.pay_notify_owner"))}
+        {b.toggle("notifyCustomer", tr("dw.pay_notify_customer"), false, "user")}
+        {b.toggle("notifyOwner", tr("dw.pay_notify_owner"), false, "shop")}
         <div className={css.row}>
           {b.text("notifyEmail", tr("dw.pay_notify_email"), {
             type: "email",

@@ -2,7 +2,7 @@
 // language, its title, text and button.
 import { tr } from "../../core/i18n/i18n.ts";
 import css from "./dw.module.css";
-import { Card, formFields, TextField } from "./dw-parts.tsx";
+import { Card, formFields, TextArea, TextField } from "./dw-parts.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
 
 export function DwPopupCard({ s }: { s: DwState }) {
@@ -10,10 +10,9 @@ export function DwPopupCard({ s }: { s: DwState }) {
   if (!f) return null;
   const off = !s.canEdit;
   const b = formFields(f, s.set, s.canEdit);
-  const text = (key: string, label: string, wide = false) => (
+  const text = (key: string, label: string) => (
     <TextField
       key={`${key}-${s.contentLang}`}
-      wide={wide}
       label={label}
       value={s.texts[key] ?? ""}
       disabled={off}
@@ -21,7 +20,7 @@ export function DwPopupCard({ s }: { s: DwState }) {
     />
   );
   return (
-    <Card title={tr("dw.popup_title")}>
+    <Card title={tr("dw.popup_title")} subtitle={tr("dw.popup_card_text")}>
       {b.toggle("popupEnabled", tr("dw.popup_enabled"))}
       <div className={css.row}>
         {b.text("popupDelay", tr("dw.popup_delay"), { numeric: true })}
@@ -29,12 +28,19 @@ export function DwPopupCard({ s }: { s: DwState }) {
           once: tr("dw.popup_once"),
           always: tr("dw.popup_always"),
         })}
-        {b.text("popupUrl", tr("dw.popup_url"), { wide: true })}
+        {b.text("popupUrl", tr("dw.popup_url"), { wide: true, hint: "/mycompany/products" })}
       </div>
       <div className={css.row}>
         {text("popup_title", tr("dw.popup_text_title"))}
         {text("popup_button_label", tr("dw.popup_button"))}
-        {text("popup_text", tr("dw.popup_text"), true)}
+        <TextArea
+          key={`popup_text-${s.contentLang}`}
+          rows={3}
+          label={tr("dw.popup_text")}
+          value={s.texts.popup_text ?? ""}
+          disabled={off}
+          onChange={(v) => s.setText("popup_text", v)}
+        />
       </div>
     </Card>
   );

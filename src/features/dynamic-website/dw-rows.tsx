@@ -15,7 +15,18 @@ import { Card } from "./dw-parts.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
 
 /** A row's texts in the content language: one input per field, under its label. */
-export function LangInputs({ s, row, fields }: { s: DwState; row: JsonMap; fields: Record<string, string> }) {
+export function LangInputs({
+  s,
+  row,
+  fields,
+  lines,
+}: {
+  s: DwState;
+  row: JsonMap;
+  fields: Record<string, string>;
+  /** Fields written on more than one line, with their number of lines. */
+  lines?: Record<string, number>;
+}) {
   return (
     <>
       {Object.entries(fields).map(([field, label]) => (
@@ -26,6 +37,7 @@ export function LangInputs({ s, row, fields }: { s: DwState; row: JsonMap; field
           lang={s.contentLang}
           label={label}
           canEdit={s.canEdit}
+          lines={lines?.[field] ?? 1}
         />
       ))}
     </>
@@ -38,16 +50,18 @@ function LangInput({
   lang,
   label,
   canEdit,
+  lines,
 }: {
   row: JsonMap;
   field: string;
   lang: string;
   label: string;
   canEdit: boolean;
+  lines: number;
 }) {
   const texts = lm(row[field]);
   row[field] = texts;
-  const input = useRef<HTMLInputElement>(null);
+  const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const shown = useRef(lang);
   // a language switch refills the input in place: no input is made anew
   useLayoutEffect(() => {
@@ -55,19 +69,21 @@ function LangInput({
     shown.current = lang;
     input.current.value = asString(texts[lang]);
   }, [lang, texts]);
-  return (
-    <input
-      ref={input}
-      className={css.input}
-      style={{ flex: "1 1 200px" }}
-      aria-label={label}
-      placeholder={label}
-      defaultValue={asString(texts[lang])}
-      disabled={!canEdit}
-      onChange={(e) => {
-        texts[lang] = e.target.value;
-      }}
-    />
+  const props = {
+    ref: input,
+    className: css.input,
+    "aria-label": label,
+    placeholder: label,
+    defaultValue: asString(texts[lang]),
+    disabled: !canEdit,
+    onChange: (e: { target: { value: string } }) => {
+      texts[lang] = e.target.value;
+    },
+  };
+  return lines > 1 ? (
+    <textarea {...props} rows={lines} style={{ flex: "2 1 300px" }} />
+  ) : (
+    <input {...props} style={{ flex: "1 1 200px" }} />
   );
 }
 
@@ -183,7 +199,12 @@ export function DwFaqRows({ s }: { s: DwState }) {
     >
       {(row) => (
         <>
-          <LangInputs s={s} row={row} fields={{ q: tr("dw.faq_question"), a: tr("dw.faq_answer") }} />
+          <LangInputs
+            s={s}
+            row={row}
+            fields={{ q: tr("dw.faq_question"), a: tr("dw.faq_answer") }}
+            lines={{ a: 2 }}
+          />
         </>
       )}
     </Rows>

@@ -17,6 +17,7 @@ import {
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
+import "@fortawesome/fontawesome-free/css/regular.min.css";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -37,17 +38,39 @@ import type { DwState } from "./use-dynamic-website.ts";
 
 const SECTION_FEATURE: Record<string, string> = { featured_video: "featured_video" };
 
+/** Each feature switch's icon. */
+export const FEATURE_ICON: Readonly<Record<(typeof FEATURES)[number], string>> = {
+  products: "box",
+  about: "circle-info",
+  contact: "envelope",
+  auth: "user-lock",
+  services: "fa-regular fa-star",
+  stats: "chart-simple",
+  slider: "panorama",
+  gallery: "images",
+  videos: "video",
+  featured_video: "circle-play",
+  faq: "circle-question",
+  inquiries: "cart-plus",
+  newsletter: "envelope",
+  callback: "share",
+  favorites: "fa-regular fa-heart",
+  reservation_countdown: "hourglass-half",
+  cart: "cart-shopping",
+};
+
 export function DwFeatures({ s }: { s: DwState }) {
   const features = lm(s.config.features);
   s.config.features = features;
   return (
-    <Card title={tr("dw.features_title")}>
+    <Card title={tr("dw.features_title")} subtitle={tr("dw.features_text")}>
       <div className={css.features}>
         {FEATURES.map((k) => {
           const on = featureOn(s.config, k);
           return (
             <div key={k} className={css.switchRow}>
               <Switch
+                icon={FEATURE_ICON[k]}
                 label={tr(`dw.feature_${k}`)}
                 value={on}
                 disabled={!s.canEdit}

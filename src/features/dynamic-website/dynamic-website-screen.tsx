@@ -15,7 +15,7 @@ import { DwFeedbackTab } from "./dw-feedback-tab.tsx";
 import { DwGeneralTab } from "./dw-general-tab.tsx";
 import { DwLegalTab } from "./dw-legal-tab.tsx";
 import { DwGallery, DwSlideRows, DwVideoRows } from "./dw-media-rows.tsx";
-import { OpenSiteButton } from "./dw-parts.tsx";
+import { Card, OpenSiteButton } from "./dw-parts.tsx";
 import { DwPaymentsTab } from "./dw-payments-tab.tsx";
 import { DwPopupCard } from "./dw-popup-card.tsx";
 import { DwPreviewTab } from "./dw-preview-tab.tsx";
@@ -67,7 +67,9 @@ function StepView({ step, s }: { step: Step; s: DwState }) {
   if (step === "sections")
     return (
       <>
-        <DwLangChips s={s} />
+        <Card title={tr("dw.sections_title")} subtitle={tr("dw.sections_text")}>
+          <DwLangChips s={s} />
+        </Card>
         <DwSectionOrder s={s} />
         <DwServiceRows s={s} icons={s.icons} />
         <DwStatRows s={s} />
