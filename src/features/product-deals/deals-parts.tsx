@@ -2,7 +2,7 @@
 // field's label and the info tip (a popover opened by a tap or a short hover, shown 8 s).
 import { Popover } from "radix-ui";
 import type { ReactNode } from "react";
-import { asString, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -12,7 +12,7 @@ import css from "./product-deals.module.css";
 /** A reservation's reserved-until pill, none for other deals or one without an end. */
 export function PdUntilPill({ deal }: { deal: JsonMap }) {
   const u = untilOf(deal);
-  return u && <Pill label={u.text} color={u.fg} icon="clock" wraps />;
+  return u && <Pill label={u.text} color={u.fg} icon="clock" wraps dataKey={`pd-until-${asInt(deal.id)}`} />;
 }
 
 export function PdTile({

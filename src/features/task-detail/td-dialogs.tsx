@@ -85,11 +85,18 @@ function TdSelect<V>(p: {
   items: AppSelectItem<V>[];
   value: V | undefined;
   onChanged: (v: V | undefined) => void;
+  dataKey?: string;
 }) {
   return (
     <>
       <TdLabel text={p.label} />
-      <AppSelect<V> items={p.items} value={p.value} onChanged={p.onChanged} hint={p.label} />
+      <AppSelect<V>
+        items={p.items}
+        value={p.value}
+        onChanged={p.onChanged}
+        hint={p.label}
+        dataKey={p.dataKey}
+      />
     </>
   );
 }
@@ -400,6 +407,7 @@ function DocMetaDialog({
         icon: "floppy-disk",
         busy: saving,
         onPressed: () => void save(),
+        dataKey: "td-de-save",
       }}
     >
       <div className={css.ellipsis} style={{ fontWeight: 700 }}>
@@ -407,6 +415,7 @@ function DocMetaDialog({
         {plainFileName(asString(file.original_name))}
       </div>
       <TdSelect<string>
+        dataKey="td-de-type"
         label={tr("pages.task_detail.doc_type")}
         items={[{ value: "", label: "—", muted: true }, ...types.map((t) => ({ value: t, label: t }))]}
         value={type}
@@ -433,6 +442,7 @@ function DocMetaDialog({
         onChange={(e) => setVersion(e.target.value)}
       />
       <TdSelect<string>
+        dataKey="td-de-status"
         label={tr("pages.task_detail.doc_status")}
         items={[
           { value: "", label: "—", muted: true },

@@ -136,6 +136,7 @@ function PlaceDialog({
                 title={`${tr("pages.warehouse_map.place_goods")} ${name}`}
                 busy={busy.has(k)}
                 onClick={() => void place(l)}
+                dataKey={`wm-place-btn-${k}`}
               />
             </div>
           );
@@ -234,6 +235,7 @@ function MoveDialog({
           save={() => void submit()}
           saveLabel={tr("pages.warehouse_map.move_submit")}
           saveIcon="right-left"
+          saveKey="wm-move-submit"
         />
       }
     >
@@ -256,6 +258,7 @@ function MoveDialog({
         />
         <AppSelect<number>
           key={`wm-move-bin-${rack}-${bins.length}-${loadingBins}`}
+          dataKey={`wm-move-bin-${rack}-${bins.length}-${loadingBins}`}
           label={tr("pages.warehouse_map.move_to_bin")}
           hint={loadingBins ? tr("common.loading") : undefined}
           items={bins.map((b) => {
@@ -271,6 +274,7 @@ function MoveDialog({
       </div>
       <WhField
         label={tr("pages.warehouse_map.move_qty")}
+        dataKey="wm-move-qty"
         num
         inputMode="decimal"
         value={qty}

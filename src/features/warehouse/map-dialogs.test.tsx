@@ -37,3 +37,19 @@ describe("the rack dialog", () => {
     await waitFor(() => expect(changed).toHaveBeenCalledWith("saved"));
   });
 });
+
+describe("the layout dialogs' controls", () => {
+  it("carry their keys", async () => {
+    openRackDialog({ warehouseId: 3, rack: { id: 4, rack_code: "A" }, zones: [], rackCount: 1 }, vi.fn());
+    await screen.findByRole("dialog");
+    for (const k of [
+      "wm-rack-code",
+      "wm-rack-name",
+      "wm-rack-rows",
+      "wm-rack-cols",
+      "wm-rack-save",
+      "wm-rack-delete",
+    ])
+      expect(document.querySelector(`[data-key="${k}"]`)?.tagName, k).toMatch(/^(INPUT|BUTTON)$/);
+  });
+});

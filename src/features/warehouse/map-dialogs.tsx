@@ -106,8 +106,9 @@ function LayoutFrame({
       actions={
         <>
           {item && (
-            <span className={css.spread} data-key={`wm-${kind}-delete`}>
+            <span className={css.spread}>
               <FormButton
+                dataKey={`wm-${kind}-delete`}
                 kind="danger"
                 icon="trash"
                 label={tr("common.delete")}
@@ -116,7 +117,7 @@ function LayoutFrame({
               />
             </span>
           )}
-          <WhActions busy={busy} close={() => close()} save={onSave} />
+          <WhActions busy={busy} close={() => close()} save={onSave} saveKey={`wm-${kind}-save`} />
         </>
       }
     >
@@ -169,9 +170,15 @@ function RackDialog({
           label={tr("pages.warehouse_map.rack_code")}
           placeholder="A, B12, R-03"
           maxLength={30}
+          dataKey="wm-rack-code"
           {...field("code")}
         />,
-        <WhField label={tr("pages.warehouse_map.rack_name")} maxLength={191} {...field("name")} />,
+        <WhField
+          label={tr("pages.warehouse_map.rack_name")}
+          maxLength={191}
+          dataKey="wm-rack-name"
+          {...field("name")}
+        />,
       )}
       {pair(
         <AppSelect<number | null>
@@ -186,8 +193,18 @@ function RackDialog({
         <ColourFrame color={d.color} onChanged={(c) => set({ color: c })} presets={RACK_PRESETS} />,
       )}
       {pair(
-        <WhField label={tr("pages.warehouse_map.rows")} inputMode="numeric" {...field("rows")} />,
-        <WhField label={tr("pages.warehouse_map.cols")} inputMode="numeric" {...field("cols")} />,
+        <WhField
+          label={tr("pages.warehouse_map.rows")}
+          inputMode="numeric"
+          dataKey="wm-rack-rows"
+          {...field("rows")}
+        />,
+        <WhField
+          label={tr("pages.warehouse_map.cols")}
+          inputMode="numeric"
+          dataKey="wm-rack-cols"
+          {...field("cols")}
+        />,
       )}
       <p className={css.hint}>
         {trv("pages.warehouse_map.grid_hint", { code: rack ? asString(rack.rack_code) : "A" })}
@@ -227,6 +244,7 @@ function ZoneDialog({
         <WhField
           label={tr("pages.warehouse_map.zone_name")}
           maxLength={191}
+          dataKey="wm-zone-name"
           value={name}
           onChange={setName}
         />

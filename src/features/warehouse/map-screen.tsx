@@ -64,6 +64,7 @@ function ClearSearch({ onClear }: { onClear: () => void }) {
       className={css.headBtn}
       label={tr("pages.warehouse_map.clear_search")}
       onClick={onClear}
+      data-key="wm-search-clear"
     />
   );
 }
@@ -150,6 +151,7 @@ export function WarehouseMapScreen() {
               icon="arrows-up-down-left-right"
               label={tr("pages.warehouse_map.edit_mode")}
               onClick={s.toggleEdit}
+              dataKey="wm-edit-toggle"
             />
             <FormButton
               kind="outlined"
@@ -157,12 +159,14 @@ export function WarehouseMapScreen() {
               label={tr("pages.warehouse_map.add_zone")}
               disabled={!s.warehouse}
               onClick={() => s.zoneForm()}
+              dataKey="wm-add-zone"
             />
             <FormButton
               icon="plus"
               label={tr("pages.warehouse_map.add_rack")}
               disabled={!s.warehouse}
               onClick={() => s.rackForm()}
+              dataKey="wm-add-rack"
             />
           </>
         )
@@ -189,6 +193,8 @@ export function WarehouseMapScreen() {
         <div className={m.toolbar}>
           <div className={m.select}>
             <AppSelect<number>
+              key={`wm-warehouse-${s.data.warehouses.length}`}
+              dataKey={`wm-warehouse-${s.data.warehouses.length}`}
               label={tr("pages.warehouse_map.warehouse")}
               items={s.data.warehouses.map((w) => ({
                 value: asInt(w.id),
@@ -207,6 +213,7 @@ export function WarehouseMapScreen() {
               label={tr("pages.warehouse_map.search_placeholder")}
               value={s.search}
               onText={s.setSearch}
+              dataKey="wm-search"
             />
             {s.search && <ClearSearch onClear={s.clearSearch} />}
           </label>
@@ -226,11 +233,17 @@ export function WarehouseMapScreen() {
               icon="minus"
               label={tr("pages.warehouse_map.zoom_out")}
               onClick={() => s.zoomBy(-1)}
+              data-key="wm-zoom-out"
             />
             <span data-key="wm-zoom-label" aria-live="polite">
               {percentText(Math.round(s.zoom * 100))}
             </span>
-            <IconButton icon="plus" label={tr("pages.warehouse_map.zoom_in")} onClick={() => s.zoomBy(1)} />
+            <IconButton
+              icon="plus"
+              label={tr("pages.warehouse_map.zoom_in")}
+              onClick={() => s.zoomBy(1)}
+              data-key="wm-zoom-in"
+            />
           </div>
         </div>
         {s.searchOpen && (

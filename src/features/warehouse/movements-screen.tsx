@@ -181,6 +181,7 @@ export function WarehouseMovementsScreen() {
               choices={FILTER_TYPES}
               labelOf={(t) => tr(`pages.warehouse_movements.type_${t}`)}
               colorOf={typeColor}
+              dataKey="mv-filter-type"
               {...bind("type")}
             />
           </div>

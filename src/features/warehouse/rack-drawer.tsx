@@ -71,6 +71,7 @@ function BinDetail({ bin, canManage, a }: { bin: JsonMap; canManage: boolean; a:
             icon="plus"
             label={tr("pages.warehouse_map.place_goods")}
             onClick={() => a.place(bin)}
+            dataKey="wm-place-goods"
           />
         )}
       </div>
@@ -101,12 +102,14 @@ function BinDetail({ bin, canManage, a }: { bin: JsonMap; canManage: boolean; a:
                       color="var(--t-accent)"
                       tooltip={tr("pages.warehouse_map.move_title")}
                       onTap={() => a.move(bin, l)}
+                      dataKey={`wm-move-${asInt(l.product_id)}`}
                     />
                     <ActionIconBtn
                       icon="arrow-up-from-bracket"
                       color={MARK_SHADES.red500}
                       tooltip={tr("pages.warehouse_map.unplace")}
                       onTap={() => a.remove(bin, l)}
+                      dataKey={`wm-unplace-${asInt(l.product_id)}`}
                     />
                   </span>
                 )}
@@ -169,9 +172,16 @@ export function RackDrawer({
               color="var(--t-accent)"
               tooltip={tr("common.edit")}
               onTap={() => a.edit(rack)}
+              dataKey="wm-drawer-edit"
             />
           )}
-          <ActionIconBtn icon="xmark" color="var(--t-muted)" tooltip={tr("common.close")} onTap={a.close} />
+          <ActionIconBtn
+            icon="xmark"
+            color="var(--t-muted)"
+            tooltip={tr("common.close")}
+            onTap={a.close}
+            dataKey="wm-drawer-close"
+          />
         </div>
         <div className={d.levels}>
           {binLevels(bins).map((lv) => (

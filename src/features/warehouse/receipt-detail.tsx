@@ -36,7 +36,14 @@ function ReceiptDetail({ id }: { id: number }) {
   return (
     <FormDialog
       title={r ? asString(r.receipt_number) : tr("pages.warehouse_receipts.detail_title")}
-      actions={<FormButton kind="outlined" label={tr("common.close")} onClick={() => close()} />}
+      actions={
+        <FormButton
+          kind="outlined"
+          label={tr("common.close")}
+          onClick={() => close()}
+          dataKey="wr-detail-close"
+        />
+      }
     >
       {q.isError ? (
         <p className={css.muted}>{failText(q.error)}</p>

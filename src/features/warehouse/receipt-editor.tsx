@@ -190,18 +190,21 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
             label={tr("pages.warehouse_receipts.save_draft")}
             busy={saving}
             onClick={() => void save(false)}
+            dataKey="wr-save-draft"
           />
           <FormButton
             icon="circle-check"
             label={tr("pages.warehouse_receipts.post_now")}
             busy={saving}
             onClick={() => void save(true)}
+            dataKey="wr-post-now"
           />
         </>
       }
     >
       <div className={css.pair}>
         <AppSelect<number>
+          dataKey="wr-f-warehouse"
           label={tr("pages.warehouse_receipts.f_warehouse")}
           items={whItems}
           value={wid ?? undefined}
@@ -241,7 +244,12 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
             )}
           </span>
         </FormField>
-        <WhField label={tr("pages.warehouse_receipts.f_invoice")} maxLength={100} {...field("invoice")} />
+        <WhField
+          label={tr("pages.warehouse_receipts.f_invoice")}
+          maxLength={100}
+          dataKey="wr-f-invoice"
+          {...field("invoice")}
+        />
       </div>
       <WhField label={tr("pages.warehouse_receipts.f_notes")} rows={2} {...field("notes")} />
       <div className={css.row}>
@@ -250,6 +258,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
           kind="outlined"
           icon="plus"
           label={tr("pages.warehouse_receipts.add_line")}
+          dataKey="wr-add-line"
           onClick={() => setLines((ls) => [...ls, newLine()])}
         />
       </div>

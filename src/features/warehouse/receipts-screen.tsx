@@ -219,6 +219,7 @@ export function WarehouseReceiptsScreen() {
             label={tr("pages.warehouse_receipts.add")}
             disabled={!data.lookupsDone}
             onClick={() => void openEditor()}
+            dataKey="wr-add"
           />
         )
       }
@@ -283,6 +284,7 @@ export function WarehouseReceiptsScreen() {
             <input
               className={css.input}
               type="search"
+              data-key="wr-search"
               placeholder={tr("pages.warehouse_receipts.search_placeholder")}
               value={search}
               onChange={(e) => setSearch(e.currentTarget.value)}

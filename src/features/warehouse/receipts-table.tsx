@@ -27,7 +27,7 @@ const supplierOf = (r: JsonMap) =>
   r.supplier_display == null ? tr("pages.warehouse_receipts.no_supplier") : asString(r.supplier_display);
 
 /** A receipt's step from its row; `menuColor` is its colour in the narrow row's menu. */
-type ReceiptStep = RowAction & { color: string; menuColor?: string };
+type ReceiptStep = RowAction & { color: string; menuColor?: string; name: string };
 
 /** The steps a receipt's status allows: a draft is edited, posted or deleted, a posted one reversed. */
 function receiptSteps(r: JsonMap, a: ReceiptActions): ReceiptStep[] {
@@ -36,6 +36,7 @@ function receiptSteps(r: JsonMap, a: ReceiptActions): ReceiptStep[] {
     case "draft":
       return [
         {
+          name: "edit",
           icon: "pen",
           label: tr("common.edit"),
           color: "var(--t-accent)",
@@ -43,12 +44,14 @@ function receiptSteps(r: JsonMap, a: ReceiptActions): ReceiptStep[] {
           onPressed: () => a.edit(id),
         },
         {
+          name: "post",
           icon: "circle-check",
           label: tr("pages.warehouse_receipts.action_post"),
           color: MARK_SHADES.green500,
           onPressed: () => a.post(id),
         },
         {
+          name: "delete",
           icon: "trash",
           label: tr("common.delete"),
           color: MARK_SHADES.red500,
@@ -58,6 +61,7 @@ function receiptSteps(r: JsonMap, a: ReceiptActions): ReceiptStep[] {
     case "received":
       return [
         {
+          name: "cancel",
           icon: "rotate-left",
           label: tr("pages.warehouse_receipts.action_cancel"),
           color: MARK_SHADES.red500,
@@ -77,10 +81,18 @@ function RowButtons({ r, manage, a }: { r: JsonMap; manage: boolean; a: ReceiptA
         color={MARK_SHADES.teal500}
         tooltip={tr("pages.warehouse_receipts.action_view")}
         onTap={() => a.view(asInt(r.id))}
+        dataKey={`wr-view-${asInt(r.id)}`}
       />
       {manage &&
         receiptSteps(r, a).map((s) => (
-          <ActionIconBtn key={s.icon} icon={s.icon} color={s.color} tooltip={s.label} onTap={s.onPressed} />
+          <ActionIconBtn
+            key={s.icon}
+            icon={s.icon}
+            color={s.color}
+            tooltip={s.label}
+            onTap={s.onPressed}
+            dataKey={`wr-${s.name}-${asInt(r.id)}`}
+          />
         ))}
     </span>
   );

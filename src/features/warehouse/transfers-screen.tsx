@@ -127,6 +127,7 @@ export function WarehouseTransfersScreen() {
           color={MARK_SHADES.teal500}
           tooltip={tr("common.view")}
           onTap={() => void open(r)}
+          dataKey={`tr-view-${asInt(r.id)}`}
         />
       ),
     },
@@ -174,6 +175,7 @@ export function WarehouseTransfersScreen() {
               choices={TRANSFER_STATUSES}
               labelOf={(s) => tr(`pages.warehouse_transfers.status_${s}`)}
               colorOf={transferStatusColor}
+              dataKey="tr-filter-status"
               {...bind("status")}
             />
           </div>

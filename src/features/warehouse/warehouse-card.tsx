@@ -28,11 +28,11 @@ export function WarehouseCard({
   const manager = fullName(w, "manager_first_name", "manager_last_name", { fallback: "" });
   const isDefault = asBool(w.is_default);
   const active = asBool(w.is_active);
-  // each action offered only when given: its handler, icon, colour and name
-  const actions: [(() => void) | undefined, string, string, string][] = [
-    [onEdit, "pen", "var(--t-accent)", tr("common.edit")],
-    [onSeed, "truck-ramp-box", "var(--t-accent)", tr("pages.warehouse_list.action_seed")],
-    [onDelete, "trash", MARK_SHADES.red500, tr("common.delete")],
+  // each action offered only when given: its handler, icon, colour, name and key
+  const actions: [(() => void) | undefined, string, string, string, string][] = [
+    [onEdit, "pen", "var(--t-accent)", tr("common.edit"), "wh-edit"],
+    [onSeed, "truck-ramp-box", "var(--t-accent)", tr("pages.warehouse_list.action_seed"), "wh-seed"],
+    [onDelete, "trash", MARK_SHADES.red500, tr("common.delete"), "wh-delete"],
   ];
   return (
     <article
@@ -84,8 +84,17 @@ export function WarehouseCard({
       {actions.some(([onTap]) => onTap) && (
         <div className={css.actions}>
           {actions.map(
-            ([onTap, icon, color, tooltip]) =>
-              onTap && <ActionIconBtn key={icon} icon={icon} color={color} tooltip={tooltip} onTap={onTap} />,
+            ([onTap, icon, color, tooltip, key]) =>
+              onTap && (
+                <ActionIconBtn
+                  key={icon}
+                  icon={icon}
+                  color={color}
+                  tooltip={tooltip}
+                  onTap={onTap}
+                  dataKey={`${key}-${id}`}
+                />
+              ),
           )}
         </div>
       )}

@@ -64,13 +64,16 @@ export function ChoiceFilter({
   colorOf,
   value,
   onChanged,
+  dataKey,
 }: LabelledControlProps<string | null> & {
   choices: readonly string[];
   labelOf: (choice: string) => string;
   colorOf: (choice: string) => string;
+  dataKey?: string;
 }) {
   return (
     <AppSelect<string | null>
+      dataKey={dataKey}
       label={label}
       items={[
         { value: null, label: tr("common.all"), muted: true },
@@ -120,7 +123,10 @@ export function WhField({
   num = false,
   maxLength,
   placeholder,
+  dataKey,
 }: LabelledTextProps & {
+  /** A fixed text that identifies the input (its `data-key`). */
+  dataKey?: string;
   error?: string | null;
   rows?: number;
   inputMode?: "decimal" | "numeric";
@@ -131,6 +137,7 @@ export function WhField({
   // what the text area and the input share
   const shared = {
     className: num ? `${css.input} ${css.num}` : css.input,
+    "data-key": dataKey,
     value,
     onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange(e.currentTarget.value),
   };
@@ -159,6 +166,7 @@ export function WhActions({
   saveLabel = tr("common.save"),
   saveIcon,
   disabled,
+  saveKey,
 }: {
   busy: boolean;
   close: () => void;
@@ -166,11 +174,20 @@ export function WhActions({
   saveLabel?: string;
   saveIcon?: string;
   disabled?: boolean;
+  /** The save button's identifying key. */
+  saveKey?: string;
 }) {
   return (
     <>
       <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={close} />
-      <FormButton icon={saveIcon} label={saveLabel} busy={busy} disabled={disabled} onClick={save} />
+      <FormButton
+        icon={saveIcon}
+        label={saveLabel}
+        busy={busy}
+        disabled={disabled}
+        onClick={save}
+        dataKey={saveKey}
+      />
     </>
   );
 }

@@ -98,7 +98,12 @@ export function WarehousesScreen() {
   ] as const;
 
   const addBtn = mayCreate ? (
-    <FormButton icon="plus" label={tr("pages.warehouse_list.add_warehouse")} onClick={() => void form()} />
+    <FormButton
+      icon="plus"
+      label={tr("pages.warehouse_list.add_warehouse")}
+      onClick={() => void form()}
+      dataKey="wh-add"
+    />
   ) : null;
 
   let body: React.ReactNode;

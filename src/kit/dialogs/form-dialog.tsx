@@ -95,6 +95,7 @@ export function FormButton({
   busy = false,
   disabled = false,
   title,
+  dataKey,
 }: {
   label?: string;
   icon?: string;
@@ -103,10 +104,13 @@ export function FormButton({
   busy?: boolean;
   disabled?: boolean;
   title?: string;
+  /** A fixed text that identifies the button (its `data-key`). */
+  dataKey?: string;
 }) {
   return (
     <button
       type="button"
+      data-key={dataKey}
       className={`${css.btn} ${css[kind]}`}
       disabled={disabled || !onClick}
       aria-label={label ? undefined : title}

@@ -10,6 +10,7 @@ export function SearchInput({
   hint = label,
   inputRef,
   autoFocus,
+  dataKey,
 }: {
   label: string;
   value: string;
@@ -18,10 +19,13 @@ export function SearchInput({
   hint?: string;
   inputRef?: Ref<HTMLInputElement>;
   autoFocus?: boolean;
+  /** A fixed text that identifies the field (its `data-key`). */
+  dataKey?: string;
 }) {
   return (
     <input
       ref={inputRef}
+      data-key={dataKey}
       autoFocus={autoFocus}
       type="search"
       className={className}

@@ -23,6 +23,8 @@ export interface CfPrimaryBtnProps {
   /** Shows progress in the icon's place and disables the button. */
   busy?: boolean;
   type?: "button" | "submit";
+  /** A fixed text that identifies the button (its `data-key`). */
+  dataKey?: string;
 }
 
 export function CfPrimaryBtn({
@@ -32,10 +34,12 @@ export function CfPrimaryBtn({
   danger = false,
   busy = false,
   type = "button",
+  dataKey,
 }: CfPrimaryBtnProps) {
   return (
     <button
       type={type}
+      data-key={dataKey}
       className={danger ? css.danger : css.primary}
       disabled={!onPressed}
       {...busyButtonProps(busy, onPressed)}

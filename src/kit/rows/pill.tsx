@@ -17,6 +17,8 @@ export interface PillProps {
   /** A label of several parts (a date and the days left) wraps between its words rather than
    *  lose its end; a word longer than the pill still ends in "…". */
   wraps?: boolean;
+  /** A fixed text that identifies the pill (its `data-key`). */
+  dataKey?: string;
 }
 
 /**
@@ -25,7 +27,16 @@ export interface PillProps {
  * label longer than its room is cut with "…", never wrapped, and a table widens its column to
  * hold it whole while the table's width lasts (`data-whole`).
  */
-export function Pill({ label, color, showDot = false, icon, title, className, wraps = false }: PillProps) {
+export function Pill({
+  label,
+  color,
+  showDot = false,
+  icon,
+  title,
+  className,
+  wraps = false,
+  dataKey,
+}: PillProps) {
   const readable = useReadableText();
   return (
     <span
@@ -33,6 +44,7 @@ export function Pill({ label, color, showDot = false, icon, title, className, wr
       style={{ "--c": color, "--pill-text": readable(color) } as CSSProperties}
       title={title ?? label}
       data-whole={wraps ? undefined : ""}
+      data-key={dataKey}
     >
       {showDot && <span className={css.pillDot} aria-hidden="true" />}
       {icon && <FaIcon name={icon} className={css.pillIcon} />}

@@ -33,6 +33,7 @@ function tintedButton(
     tooltip,
     name,
     children,
+    dataKey,
   }: {
     className: string | undefined;
     icon: string;
@@ -42,12 +43,14 @@ function tintedButton(
     /** The accessible name, where the content does not give one. */
     name?: string;
     children?: ReactNode;
+    dataKey?: string;
   },
   shared: boolean,
 ) {
   const button = (
     <button
       type="button"
+      data-key={dataKey}
       className={`${className} ${css.glyph} ${glyphClass(icon)}`}
       style={tint(color)}
       disabled={!onTap}
@@ -335,14 +338,20 @@ export function ActionIconBtn({
   color,
   onTap,
   tooltip,
+  dataKey,
 }: {
   icon: string;
   color: string;
   onTap?: () => void;
   tooltip: string;
+  /** A fixed text that identifies the button (its `data-key`). */
+  dataKey?: string;
 }) {
   const shared = useTipsShared();
-  return tintedButton({ className: css.iconBtn, icon, color, onTap, tooltip, name: tooltip }, shared);
+  return tintedButton(
+    { className: css.iconBtn, icon, color, onTap, tooltip, name: tooltip, dataKey },
+    shared,
+  );
 }
 
 /** The looks of the product profile's header action button. */

@@ -58,6 +58,8 @@ export interface AppSelectProps<V> {
   name?: string;
   className?: string;
   id?: string;
+  /** A fixed text that identifies the field (its `data-key`). */
+  dataKey?: string;
 }
 
 function ItemContent<V>({
@@ -276,7 +278,7 @@ export function AppSelect<V>(props: AppSelectProps<V>) {
 
   return (
     <Popover.Root open={menuOpen}>
-      <div className={`${css.root} ${props.className ?? ""}`}>
+      <div className={`${css.root} ${props.className ?? ""}`} data-key={props.dataKey}>
         {label && (
           <span id={labelId} className={css.fieldCaption}>
             {label}
