@@ -1,7 +1,7 @@
 // The deals' small views: the reserved-until pill, the summary tile, a form
 // field's label and the info tip (a popover opened by a tap or a short hover, shown 8 s).
 import { Popover } from "radix-ui";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -46,13 +46,37 @@ export function PdTile({
   );
 }
 
-/** A muted info mark whose hint opens in a popover on a tap and closes after 8 s. */
+/** How long a pointer rests on the info mark before its hint opens. */
+const HOVER_OPEN_MS = 150;
+
+/** A muted info mark whose hint opens in a popover on a tap or a short hover and closes after 8 s. */
 export function PdInfoTip({ hint }: { hint: string }) {
   const [open, setOpen] = useShownFor(8000);
+  const hover = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopHover = () => {
+    if (hover.current) clearTimeout(hover.current);
+    hover.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (hover.current) clearTimeout(hover.current);
+    },
+    [],
+  );
   return (
     <Popover.Root open={open} onOpenChange={setOpen}>
       <Popover.Trigger asChild>
-        <button type="button" className={css.infoTip} aria-label={hint}>
+        <button
+          type="button"
+          className={css.infoTip}
+          aria-label={hint}
+          onPointerEnter={(e) => {
+            if (e.pointerType === "touch") return;
+            stopHover();
+            hover.current = setTimeout(() => setOpen(true), HOVER_OPEN_MS);
+          }}
+          onPointerLeave={stopHover}
+        >
           <FaIcon name="circle-info" />
         </button>
       </Popover.Trigger>
