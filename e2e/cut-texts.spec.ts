@@ -106,14 +106,36 @@ for (const [lang, code] of [
 ] as const)
   test(`at 1440 px the tables show their columns, a cut value telling its whole text, in ${code}`, async ({
     page,
+    api,
   }) => {
     test.setTimeout(120_000);
+    // two contacts of a family with a long name, with the long values a company keeps: the
+    // contacts table is measured on them, whatever other contacts the server holds
+    const id = `${code}${Date.now().toString(36)}`;
+    const long = await api.seedContact({
+      first_name: "Long",
+      last_name: `Values ${id}`,
+      email: `someone.with.a.long.address.${id}@mail.example.test`,
+      contact_company_name: "Northwind Consolidated Trading and Logistics",
+    });
+    const short = await api.seedContact({ first_name: "Short", last_name: id, email: `s.${id}@mail.test` });
+    const family = await api.post("/api/v1/contact-families", {
+      name: `The family of two long-standing customers ${id}`,
+      contact_ids: [long, short],
+      relations: { [long]: "head" },
+      move: true,
+    });
+    expect(family.status()).toBe(200);
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, lang, "#/main");
     const found: string[] = [];
     for (const [hash, column] of SHOWN_COLUMNS[code]) {
       await openSettled(page, hash);
       const table = page.getByRole("main").locator("table").first();
+      if (hash === "#/contacts-all") {
+        await page.getByRole("main").getByRole("searchbox").first().fill(id);
+        await expect(table.locator("tbody tr[data-row]")).toHaveCount(2);
+      }
       await expect(table.locator("tbody tr").first()).toBeVisible();
       await transitionsSettled(page);
       await page.screenshot({ path: `test-results/screens/columns-${hash.slice(2)}-1440-${code}.png` });

@@ -343,6 +343,8 @@ test.describe("small faults", () => {
       const id = await seedCustomer(api, last);
       await signInWithLanguage(page, LANG[lang], "#/contacts-customers");
       await main(page).getByRole("searchbox").first().fill(last);
+      // the found rows are drawn before a row's menu opens: a redraw after it would close it
+      await expect(main(page).locator("tbody tr[data-row]")).toHaveCount(1);
       await page.locator(`[data-key="contact-more-${id}"] button`).last().click();
       await page.locator(`[data-key="contact-view-${id}"]`).click();
       await page.locator('[data-key="contact-open-profile"]').click();

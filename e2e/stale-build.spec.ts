@@ -62,13 +62,15 @@ test("a file missing after the reload shows the fault without a loop, and Try ag
   await expect(main(page).getByRole("heading", { name: "Something went wrong" })).toBeVisible();
   // one reload, then no more: the mark of the last reload holds the window still
   expect(seen.documents).toBe(1);
-  // the file is back: Try again imports it afresh, without another reload
+  // the file is back: Try again imports it afresh. A browser that keeps a failed code file failed
+  // for the life of its document fails that import again, and the window reloads once more.
   const before = seen.chunk;
   gone = false;
   await main(page).getByRole("button", { name: "Try again" }).click();
   await expect(mediaHeading(page)).toBeVisible();
   expect(seen.chunk).toBeGreaterThan(before);
-  expect(seen.documents).toBe(1);
+  expect(seen.documents).toBeLessThanOrEqual(2);
+  await expect(main(page).getByRole("heading", { name: "Something went wrong" })).toHaveCount(0);
 });
 
 test("typed text is kept: a notice offers the reload instead", async ({ page, signedInPage }) => {

@@ -128,7 +128,10 @@ export function ContactFamilyChip({
       }}
     >
       <FaIcon name="people-roof" />
-      <span className={css.chipName}>{name}</span>
+      {/* a name longer than the chip's room ends in "…" and tells its whole text on hover */}
+      <span className={css.chipName} title={name}>
+        {name}
+      </span>
     </button>
   );
 }
