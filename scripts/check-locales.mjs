@@ -85,8 +85,11 @@ const NOT_PLURAL = new Set(
 /** A word between a count and a noun that is no adjective of the noun: a function word, a verb, an adverb. */
 const NOT_MODIFIER =
   /^(?:already|still|also|only|never|now|then|that|which|who|and|or|but|to|of|in|on|at|by|for|from|with|is|are|was|were|be|has|have|had|will|can|may|must|should|would|the|a|an|\p{Lu}\p{Ll}.*|\p{L}+ly)$/u;
+/** Placeholders that hold a name, a date or a text, never a count: a verb may follow them ("{name} needs"). */
+const NOT_COUNT =
+  /^(?:name|user|who|from|to|by|title|email|form|field|contact|company|channel|provider|label|tab|card|block|ref|link|date|time|text|status|type|role|file|account|team|product|code|lang|url|phone)$/;
 const isPlural = (w) =>
-  (/^[\p{Ll}-]+s$/u.test(w) && !w.endsWith("ss") && !NOT_PLURAL.has(w)) ||
+  (/^[\p{Ll}-]+s$/u.test(w) && !/(?:ss|us)$/.test(w) && !NOT_PLURAL.has(w)) ||
   /\(s\)$/.test(w) ||
   /^(?:criteria|people|children)$/.test(w);
 const COUNT_AND_WORDS = /\{([A-Za-z0-9_]+)\}((?:\s+[\p{L}-]+(?:\(s\))?){1,2})/gu;
@@ -98,6 +101,7 @@ const COUNT_AND_WORDS = /\{([A-Za-z0-9_]+)\}((?:\s+[\p{L}-]+(?:\(s\))?){1,2})/gu
 export function countsBeforePlural(text) {
   const out = [];
   for (const m of text.matchAll(COUNT_AND_WORDS)) {
+    if (NOT_COUNT.test(m[1])) continue;
     const words = m[2].trim().split(/\s+/);
     if (isPlural(words[0])) out.push(`{${m[1]}} ${words[0]}`);
     else if (words[1] && !NOT_MODIFIER.test(words[0]) && !NOT_PLURAL.has(words[0]) && isPlural(words[1]))

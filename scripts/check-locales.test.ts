@@ -118,7 +118,7 @@ describe("check-locales", () => {
           "a.picked": "{n} files picked",
           "a.made": "Done: {c} new form(s), +{a} / −{r} fields",
           "a.label": "Files: {n}",
-          "a.sentence": "{name} is here; {who} already counts; {from} has {n}",
+          "a.sentence": "{name} is here; {who} already counts; {from} has {n}; {user} needs {n} bonus",
           "a.unit": "{n} min · {kb} KB",
           "a.files": "files",
           "a.late": "late",
