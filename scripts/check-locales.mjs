@@ -113,6 +113,13 @@ export function countsBeforePlural(text) {
 /** A value put right before a looked-up text in a template: `${n} ${tr("x.files")}`. */
 const VALUE_BEFORE_TEXT = /\$\{[^{}`]+\}[ \u00a0]\$\{tr\(\s*(["'])([A-Za-z0-9_]+\.[A-Za-z0-9_.]+)\1\s*\)\}/g;
 
+/**
+ * The same in markup: a count (a name, a length, a read number) right before a looked-up text,
+ * `{items.length} {tr("x.files")}`; a formatted value (`{hm(secs)} {tr("x.breaks")}`) is no count.
+ */
+const COUNT_BEFORE_TEXT =
+  /\{\s*(?:[A-Za-z_$][\w$.]*|(?:asInt|asDouble|textOf|String|Number)\([^(){}]*\))\s*\}(?:\s*\{" "\})?\s*\{tr\(\s*(["'])([A-Za-z0-9_]+\.[A-Za-z0-9_.]+)\1\s*\)\}/g;
+
 /** Whether a text starts with a plural noun ("files", "new files"): a count before it reads wrong for 1. */
 export function startsPlural(text) {
   return countsBeforePlural(`{n} ${text}`).length > 0;
@@ -407,7 +414,7 @@ export function checkLocales({ localesDir, srcDir }) {
       else if (m[1] !== "trp" && formsOnly.has(key))
         errors.push(`${rel}: ${m[1]}("${key}") reads a plural family; count it with trp`);
     }
-    for (const m of text.matchAll(VALUE_BEFORE_TEXT)) {
+    for (const m of [...text.matchAll(VALUE_BEFORE_TEXT), ...text.matchAll(COUNT_BEFORE_TEXT)]) {
       const en = enText.get(m[2]);
       if (en !== undefined && startsPlural(en))
         errors.push(`${rel}: a value stands before tr("${m[2]}") ("${en}"); count it with trp`);

@@ -133,6 +133,8 @@ describe("check-locales", () => {
           'tr("a.picked"); tr("a.made"); tr("a.label"); tr("a.sentence"); tr("a.unit"); tr("a.items");',
           'const a = `@{n} @{tr("a.files")}`;',
           'const b = `@{late} @{tr("a.late")}`;',
+          'const c = <span>{items.length} {tr("a.files")}</span>;',
+          'const d = <span>{hm(secs)} {tr("a.files")}</span>;',
         ]
           .join("\n")
           .replaceAll("@{", "${"),
@@ -142,6 +144,7 @@ describe("check-locales", () => {
       '100-base-a/en.json: "a.picked" counts "{n} files" in one text; make it a plural family read with trp',
       '100-base-a/en.json: "a.made" counts "{c} new form(s)" in one text; make it a plural family read with trp',
       '100-base-a/en.json: "a.made" counts "{r} fields" in one text; make it a plural family read with trp',
+      'counts.tsx: a value stands before tr("a.files") ("files"); count it with trp',
       'counts.tsx: a value stands before tr("a.files") ("files"); count it with trp',
     ]);
   });
