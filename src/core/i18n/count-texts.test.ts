@@ -103,6 +103,8 @@ describe("a count and its word", () => {
     ["dw.slides_max", "fr", [1, 10], ["Jusqu’à 1 diapositive", "Jusqu’à 10 diapositives"]],
     ["pages.company_settings.reg_sum_users", "es", [1, 4], ["1 usuario", "4 usuarios"]],
     ["bulk.segments", "en", [1, 2], ["1 segment", "2 segments"]],
+    ["ag.sched.everyX", "ru", [1, 2, 21], ["Каждый 1 ч", "Каждые 2 ч", "Каждый 21 ч"]],
+    ["ag.sched.everyXMin", "fr", [1, 15], ["Toutes les minutes", "Toutes les 15 min"]],
   ])("%s in %s", async (key, lang, counts, want) => {
     await L10n.instance!.setLanguage(lang);
     await loadPageTables(...pages);
