@@ -30,7 +30,7 @@ test("automations: create, pause and activate, run with its summary, AI edit and
     .getByRole("dialog", { name: /Run automation/ })
     .getByRole("button", { name: "Run now" })
     .click();
-  await expect(page.getByText(/\d+ contacts · \d+ succeeded · 0 failed/)).toBeVisible();
+  await expect(page.getByText(/\d+ contacts? · \d+ succeeded · 0 failed/)).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(row).toContainText("1 ×");
   await row.getByRole("button", { name: "Paused" }).click();

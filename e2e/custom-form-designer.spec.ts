@@ -334,7 +334,7 @@ test("the AI assistant builds a form and opens it", async ({ page, signedInPage 
   await expect(modal.getByText("Required")).toBeVisible();
   await modal.getByRole("textbox").fill(`${name}: Company, Phone and City`);
   await modal.getByRole("button", { name: "Run" }).click();
-  await expect(page.getByText("Done: 1 new form(s), +3 / ~0 / −0 fields")).toBeVisible();
+  await expect(page.getByText("Done: 1 new form, fields +3 / ~0 / −0")).toBeVisible();
   await expect(page.getByRole("main").getByRole("heading", { name })).toBeVisible();
   await expect.poll(() => fieldOrder(page)).toEqual(["Company", "Phone", "City"]);
 });

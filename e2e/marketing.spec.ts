@@ -180,7 +180,7 @@ test.describe("campaigns and templates", () => {
     await body.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(6, 6));
     await ed.getByRole("button", { name: "{first_name}" }).click();
     await expect(body).toHaveValue("Hello {first_name}world");
-    await expect(ed.locator('[data-key="tpl-segments"]')).toHaveText("23 chars · segments 1");
+    await expect(ed.locator('[data-key="tpl-segments"]')).toHaveText("23 chars · 1 segment");
     await ed.getByLabel("Variables (JSON)").fill("{bad");
     await ed.getByRole("button", { name: "Save" }).click();
     await expect(ed.getByText("Invalid JSON format for variables")).toBeVisible();
@@ -315,7 +315,7 @@ test.describe("bulk messages", () => {
     await expect(sheet.getByText("Matching filters")).toBeVisible();
     await expect(sheet.locator('[data-key="bulk-unique"]')).toHaveText("3");
     await sheet.locator('[data-key="bulk-message"]').fill("Spring sale today");
-    await expect(sheet.locator('[data-key="bulk-counter"]')).toHaveText("17 chars · 1 segments");
+    await expect(sheet.locator('[data-key="bulk-counter"]')).toHaveText("17 chars · 1 segment");
     await expect(sheet.locator('[data-key="bulk-sms-total"]')).toHaveText("Total: 3 SMS");
     await sheet.locator('[data-key="bulk-send"]').click();
     await expect(sheet.getByRole("status")).toHaveText("The sending process has started");

@@ -277,7 +277,7 @@ async function restoreRow(page: Page, name: string) {
     .or(page.getByRole("dialog"))
     .getByRole("button", { name: "Restore" })
     .click();
-  await expect(page.getByText("Restored: 1 record(s), 0 dependent, 0 reference(s)")).toBeVisible();
+  await expect(page.getByText("Restored: 1 record, 0 dependent, 0 references")).toBeVisible();
   return row;
 }
 

@@ -35,7 +35,7 @@ const SCHEDULES = "#/customer-payment-schedules";
 
 async function search(page: Page, text: string) {
   await page.getByTestId("ps-search").fill(text);
-  await expect(page.getByTestId("ps-pager")).toContainText(/payments · page 1 of/);
+  await expect(page.getByTestId("ps-pager")).toContainText(/payments? · page 1 of/);
 }
 
 test("schedules from the menu: stat tiles, search, dates, paging and the export", async ({
@@ -277,12 +277,12 @@ test("schedules imported from a CSV and from an XLSX", async ({ page, signedInPa
     await sheet.getByTestId("psi-pick").locator("input").setInputFiles(file);
     await sheet.getByTestId("psi-check").click();
     await expect(sheet.getByTestId("psi-summary")).toContainText(
-      `1 schedules ready (${n === 0 ? 2 : 3} installments`,
+      `1 schedule ready (${n === 0 ? 2 : 3} installments`,
     );
     await expect(sheet.getByTestId("psi-rows")).toContainText("by name");
     if (n === 0) await page.screenshot({ path: "/tmp/paysched-shots/import-preview-1440.png" });
     await sheet.getByTestId("psi-run").click();
-    await expect(sheet.getByTestId("psi-result")).toContainText("1 schedules created");
+    await expect(sheet.getByTestId("psi-result")).toContainText("1 schedule created");
     await sheet.getByRole("button", { name: "Close" }).click();
   }
   await search(page, name);

@@ -409,7 +409,7 @@ test("the interface switches saved in settings reach the payments list, the sche
     expect((await api.delete(`/api/v1/customer-interactions/transactions/${tx.id}`)).status()).toBe(403);
 
     await openFresh(page, "/#/customer-payment-schedules");
-    await expect(page.getByTestId("ps-pager")).toContainText(/payments · page 1 of/);
+    await expect(page.getByTestId("ps-pager")).toContainText(/payments? · page 1 of/);
     await expect(main(page).getByRole("tab", { name: "Payments by schedule" })).toHaveCount(0);
     await expect(main(page).getByRole("tab", { name: "Debt as of a date" })).toHaveCount(0);
 

@@ -2,6 +2,9 @@
 // - every table has the six languages with the same keys and the same "{name}" placeholders;
 // - a plural family (key_one, key_few, key_many, key_other; English has _one and _other) counts
 //   as one key and has exactly the forms the language's plural rules need;
+// - no English text outside a plural family glues a count to a plural noun ("{n} tasks",
+//   "{n} new comments", "{n} unit(s)"), nor does the code put a number before a looked-up plural
+//   noun (`${n} ${tr("x.files")}`): it reads wrong for 1, so it is a family read with trp;
 // - no key is written twice in one file (read from the raw text, which JSON.parse would hide)
 //   nor stands in two tables;
 // - every key sits in the table that owns it (src/locales/owners.json: table → key prefixes or
@@ -72,6 +75,55 @@ const STYLE = [
     /^(?:att|ruleTpl|socacc\.var)\./,
   ],
 ];
+
+/** Words ending in "s" that are no plural noun. */
+const NOT_PLURAL = new Set(
+  "is was has does goes as its this his us plus minus thus always perhaps yes less unless across whereas".split(
+    " ",
+  ),
+);
+/** A word between a count and a noun that is no adjective of the noun: a function word, a verb, an adverb. */
+const NOT_MODIFIER =
+  /^(?:already|still|also|only|never|now|then|that|which|who|and|or|but|to|of|in|on|at|by|for|from|with|is|are|was|were|be|has|have|had|will|can|may|must|should|would|the|a|an|\p{Lu}\p{Ll}.*|\p{L}+ly)$/u;
+/** Placeholders that hold a name, a date or a text, never a count: a verb may follow them ("{name} needs"). */
+const NOT_COUNT =
+  /^(?:name|user|who|from|to|by|title|email|form|field|contact|company|channel|provider|label|tab|card|block|ref|link|date|time|text|status|type|role|file|account|team|product|code|lang|url|phone)$/;
+const isPlural = (w) =>
+  (/^[\p{Ll}-]+s$/u.test(w) && !/(?:ss|us)$/.test(w) && !NOT_PLURAL.has(w)) ||
+  /\(s\)$/.test(w) ||
+  /^(?:criteria|people|children)$/.test(w);
+const COUNT_AND_WORDS = /\{([A-Za-z0-9_]+)\}((?:\s+[\p{L}-]+(?:\(s\))?){1,2})/gu;
+
+/**
+ * Where an English text glues a placeholder to a plural noun, directly or over one adjective
+ * ("{n} tasks", "{n} new comments", "{qty} unit(s)"): "{n} tasks" for each, else empty.
+ */
+export function countsBeforePlural(text) {
+  const out = [];
+  for (const m of text.matchAll(COUNT_AND_WORDS)) {
+    if (NOT_COUNT.test(m[1])) continue;
+    const words = m[2].trim().split(/\s+/);
+    if (isPlural(words[0])) out.push(`{${m[1]}} ${words[0]}`);
+    else if (words[1] && !NOT_MODIFIER.test(words[0]) && !NOT_PLURAL.has(words[0]) && isPlural(words[1]))
+      out.push(`{${m[1]}} ${words[0]} ${words[1]}`);
+  }
+  return out;
+}
+
+/** A value put right before a looked-up text in a template: `${n} ${tr("x.files")}`. */
+const VALUE_BEFORE_TEXT = /\$\{[^{}`]+\}[ \u00a0]\$\{tr\(\s*(["'])([A-Za-z0-9_]+\.[A-Za-z0-9_.]+)\1\s*\)\}/g;
+
+/**
+ * The same in markup: a count (a name, a length, a read number) right before a looked-up text,
+ * `{items.length} {tr("x.files")}`; a formatted value (`{hm(secs)} {tr("x.breaks")}`) is no count.
+ */
+const COUNT_BEFORE_TEXT =
+  /\{\s*(?:[A-Za-z_$][\w$.]*|(?:asInt|asDouble|textOf|String|Number)\([^(){}]*\))\s*\}(?:\s*\{" "\})?\s*\{tr\(\s*(["'])([A-Za-z0-9_]+\.[A-Za-z0-9_.]+)\1\s*\)\}/g;
+
+/** Whether a text starts with a plural noun ("files", "new files"): a count before it reads wrong for 1. */
+export function startsPlural(text) {
+  return countsBeforePlural(`{n} ${text}`).length > 0;
+}
 
 /** The keys of a flat JSON object in the order written, duplicates kept. */
 export function rawKeys(text) {
@@ -186,6 +238,8 @@ export function checkLocales({ localesDir, srcDir }) {
 
   /** family or key → table, over all tables (English). */
   const tableOfKey = new Map();
+  /** key → English text, over all tables. */
+  const enText = new Map();
   /** Plural families without a bare key of their own: only trp reads them. */
   const formsOnly = new Set();
   for (const table of tables) {
@@ -235,6 +289,13 @@ export function checkLocales({ localesDir, srcDir }) {
       const m = PLURAL_FORM.exec(k);
       return m && Object.hasOwn(en, `${m[1]}_one`) && Object.hasOwn(en, `${m[1]}_other`) ? m[1] : k;
     };
+    for (const [k, v] of Object.entries(en)) if (typeof v === "string") enText.set(k, v);
+    for (const [k, v] of Object.entries(en))
+      if (typeof v === "string" && familyOf(k) === k && !Object.hasOwn(en, `${k}_other`))
+        for (const hit of countsBeforePlural(v))
+          errors.push(
+            `${table}/en.json: "${k}" counts "${hit}" in one text; make it a plural family read with trp`,
+          );
     /** per language: key/family → { forms, placeholders } */
     const shapes = {};
     for (const [lang, data] of Object.entries(byLang)) {
@@ -352,6 +413,11 @@ export function checkLocales({ localesDir, srcDir }) {
       if (!tableOfKey.has(key)) errors.push(`${rel}: ${m[1]}("${key}") is in no locale table`);
       else if (m[1] !== "trp" && formsOnly.has(key))
         errors.push(`${rel}: ${m[1]}("${key}") reads a plural family; count it with trp`);
+    }
+    for (const m of [...text.matchAll(VALUE_BEFORE_TEXT), ...text.matchAll(COUNT_BEFORE_TEXT)]) {
+      const en = enText.get(m[2]);
+      if (en !== undefined && startsPlural(en))
+        errors.push(`${rel}: a value stands before tr("${m[2]}") ("${en}"); count it with trp`);
     }
     for (const re of TRANSLATORS)
       for (const m of text.matchAll(re))

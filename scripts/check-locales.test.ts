@@ -110,6 +110,45 @@ describe("check-locales", () => {
     expect(fixture(edit)).toContain(expected);
   });
 
+  it("fails on a count glued to a plural noun in an English text or before a looked-up noun, not on other counts", () => {
+    const errors = fixture((f) => {
+      for (const lang of LANGS) {
+        const a = JSON.parse(f.get(`locales/100-base-a/${lang}.json`)!);
+        Object.assign(a, {
+          "a.picked": "{n} files picked",
+          "a.made": "Done: {c} new form(s), +{a} / −{r} fields",
+          "a.label": "Files: {n}",
+          "a.sentence": "{name} is here; {who} already counts; {from} has {n}; {user} needs {n} bonus",
+          "a.unit": "{n} min · {kb} KB",
+          "a.files": "files",
+          "a.late": "late",
+          // a company's own wording of a family keeps its bare key
+          "a.items": "{n} items",
+        });
+        f.set(`locales/100-base-a/${lang}.json`, JSON.stringify(a, null, 2));
+      }
+      f.set(
+        "src/counts.tsx",
+        [
+          'tr("a.picked"); tr("a.made"); tr("a.label"); tr("a.sentence"); tr("a.unit"); tr("a.items");',
+          'const a = `@{n} @{tr("a.files")}`;',
+          'const b = `@{late} @{tr("a.late")}`;',
+          'const c = <span>{items.length} {tr("a.files")}</span>;',
+          'const d = <span>{hm(secs)} {tr("a.files")}</span>;',
+        ]
+          .join("\n")
+          .replaceAll("@{", "${"),
+      );
+    });
+    expect(errors).toEqual([
+      '100-base-a/en.json: "a.picked" counts "{n} files" in one text; make it a plural family read with trp',
+      '100-base-a/en.json: "a.made" counts "{c} new form(s)" in one text; make it a plural family read with trp',
+      '100-base-a/en.json: "a.made" counts "{r} fields" in one text; make it a plural family read with trp',
+      'counts.tsx: a value stands before tr("a.files") ("files"); count it with trp',
+      'counts.tsx: a value stands before tr("a.files") ("files"); count it with trp',
+    ]);
+  });
+
   it("fails on a translator that hides its keys behind a prefix, and on a plural family read without trp", () => {
     const errors = fixture((f) => {
       f.set(

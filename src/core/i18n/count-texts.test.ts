@@ -91,6 +91,20 @@ describe("a count and its word", () => {
       ["Usunięto 1 odpowiedź demo", "Usunięto 2 odpowiedzi demo", "Usunięto 5 odpowiedzi demo"],
     ],
     ["c2.dupHint", "en", [1], ["1 contact shares a duplicate address/number — it is messaged only once."]],
+    ["pages.tasks.bulk_deleted_tasks", "ru", [1, 3, 5], ["1 задача", "3 задачи", "5 задач"]],
+    [
+      "pages.payment_schedules.import_res_created",
+      "en",
+      [1, 2],
+      ["1 schedule created", "2 schedules created"],
+    ],
+    ["trash.restore_done_rows", "pl", [1, 2, 5], ["1 rekord", "2 rekordy", "5 rekordów"]],
+    ["pages.sla_report.goal_days", "ru", [1, 2, 5], ["1 рабочий день", "2 рабочих дня", "5 рабочих дней"]],
+    ["dw.slides_max", "fr", [1, 10], ["Jusqu’à 1 diapositive", "Jusqu’à 10 diapositives"]],
+    ["pages.company_settings.reg_sum_users", "es", [1, 4], ["1 usuario", "4 usuarios"]],
+    ["bulk.segments", "en", [1, 2], ["1 segment", "2 segments"]],
+    ["ag.sched.everyX", "ru", [1, 2, 21], ["Каждый 1 ч", "Каждые 2 ч", "Каждый 21 ч"]],
+    ["ag.sched.everyXMin", "fr", [1, 15], ["Toutes les minutes", "Toutes les 15 min"]],
   ])("%s in %s", async (key, lang, counts, want) => {
     await L10n.instance!.setLanguage(lang);
     await loadPageTables(...pages);

@@ -1,6 +1,6 @@
 // The settings tab's rules: the select values, the type rows and the type editor's body, and
 // the allowance cells.
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import {
   asBool,
   asDouble,
@@ -72,7 +72,7 @@ export function typeSummary(t: JsonMap): string {
       : tr("pages.absences.t_count_working"),
   ];
   if (t.annual_days !== null && t.annual_days !== undefined)
-    parts.push(`${asString(t.annual_days)} ${tr("pages.absences.days_year")}`);
+    parts.push(trp("pages.absences.days_year", asDouble(t.annual_days), { n: asString(t.annual_days) }));
   if (asBool(t.has_destination)) parts.push(tr("pages.absences.t_dest_s"));
   if (asBool(t.file_required)) parts.push(tr("pages.absences.t_file_s"));
   return parts.join(" · ");

@@ -2,7 +2,7 @@
 // create, edit, delete and open forms; every change that can alter the sidebar refreshes the
 // custom-forms menu.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES, ROW_ACTION_COLOURS } from "../../core/theme/palette.ts";
@@ -116,7 +116,14 @@ export function CustomFormsScreen() {
     const answer = await showCfModal<JsonMap>(<AiModal mode={mode} formId={formId} />, 640);
     if (!answer || !mounted()) return;
     const sum = aiSummary(answer);
-    cfToast(trv("pages.custom_forms.ai_done", { c: sum.c, a: sum.a, u: sum.u, r: sum.r }));
+    cfToast(
+      trv("pages.custom_forms.ai_done", {
+        forms: trp("pages.custom_forms.ai_done_forms", sum.c),
+        a: sum.a,
+        u: sum.u,
+        r: sum.r,
+      }),
+    );
     refreshNav();
     list.reload();
     if (formId !== null) {

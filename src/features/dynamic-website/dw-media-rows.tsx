@@ -2,7 +2,7 @@
 // gallery, the media library, a typed address or an upload; a full list says so before any
 // picker opens, so nothing picked or uploaded is dropped unsaid.
 import { useState } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -36,8 +36,8 @@ const warn = (text: string) =>
 function roomOrSay(s: DwState, key: "slides" | "gallery_images" | "videos"): boolean {
   if (hasRoom(s.config, key)) return true;
   if (key === "videos") warn(tr("dw.videos_max"));
-  else if (key === "slides") warn(trv("dw.slides_max", { n: MAX_SLIDES }));
-  else warn(trv("dw.gallery_max", { n: MAX_GALLERY }));
+  else if (key === "slides") warn(trp("dw.slides_max", MAX_SLIDES));
+  else warn(trp("dw.gallery_max", MAX_GALLERY));
   return false;
 }
 

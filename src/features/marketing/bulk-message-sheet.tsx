@@ -2,7 +2,7 @@
 // of the contacts list or to companies of the company directory. Compose (channel, funnel,
 // sender, template, body, placeholders, campaign, frequency cap), then the send and its result.
 import { type CSSProperties, useRef, useState } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -253,7 +253,7 @@ function Composer({ s, o, close }: { s: BulkSheetData; o: BulkSheetOptions; clos
               <span className={css.grow}>{tr("bulk.message")}</span>
               <span className={css.small} data-key="bulk-counter">
                 {ch === "sms"
-                  ? `${message.length} ${tr("bulk.chars")} · ${segments} ${tr("bulk.segments")}${smsIsUnicode(message) ? " (UCS-2)" : ""}`
+                  ? `${trp("bulk.chars", message.length)} · ${trp("bulk.segments", segments)}${smsIsUnicode(message) ? " (UCS-2)" : ""}`
                   : `${message.length} / 1000`}
               </span>
             </span>

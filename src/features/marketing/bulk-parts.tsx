@@ -123,9 +123,7 @@ export function SmsTotalBox(p: {
       <span>
         <FaIcon name="calculator" />{" "}
         <b data-key="bulk-sms-total">{`${tr("pages.contacts_all.sms_total_label")}: ${fmtN(total)} SMS`}</b>{" "}
-        <span className={css.muted}>
-          {`${fmtN(p.unique)} × ${p.segments} ${p.segments === 1 ? tr("pages.contacts_all.segment") : tr("pages.contacts_all.segments")}`}
-        </span>
+        <span className={css.muted}>{`${fmtN(p.unique)} × ${trp("bulk.segments", p.segments)}`}</span>
         {p.rule.limited && (
           <span data-key="bulk-sms-remaining">{` · ${tr("pages.contacts_all.sms_remaining_label")}: ${fmtN(p.rule.remaining)} SMS`}</span>
         )}

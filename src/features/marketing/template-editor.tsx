@@ -14,7 +14,15 @@ import css from "./marketing.module.css";
 import { marketingQueries } from "./marketing-api.ts";
 import { SaveActions, TextField } from "./marketing-ui.tsx";
 import { hasRichMarkup, plainToHtml, stripTemplateHtml, templateSegments } from "./template-text.ts";
-import { bodyKey, type Channel, insertAt, PLACEHOLDERS, parseVars, varsEditText } from "./templates-model.ts";
+import {
+  bodyKey,
+  type Channel,
+  insertAt,
+  PLACEHOLDERS,
+  parseVars,
+  sizeTexts,
+  varsEditText,
+} from "./templates-model.ts";
 import { useTemplateSave } from "./use-marketing-writes.ts";
 
 type HtmlMode = "visual" | "source" | "preview";
@@ -70,6 +78,7 @@ function Editor({
   const subjectRef = useRef<HTMLInputElement>(null);
   const bodyRef = useRef<HTMLTextAreaElement>(null);
   const seg = templateSegments(body);
+  const size = sizeTexts(seg);
   /** A field's focus: the placeholders go into it next, at its caret once it has one. */
   const focused = (field: "subject" | "body") => (ev: FocusEvent<HTMLElement>) => {
     lastFocus.current = field;
@@ -187,7 +196,7 @@ function Editor({
       </label>
       {!email && (
         <span className={`${css.muted} ${css.small}`} style={{ textAlign: "right" }} data-key="tpl-segments">
-          {`${seg.chars} ${tr("tpl.segments")} ${seg.segments}`}
+          {`${size.chars} · ${size.segments}`}
         </span>
       )}
       {email && <HtmlEditor h={h} setH={setH} />}

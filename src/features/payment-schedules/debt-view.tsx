@@ -261,7 +261,7 @@ export function DebtView({
         )}
         <div className={css.pager}>
           <span>
-            {trv("pages.payment_schedules.debt_pager", {
+            {trp("pages.payment_schedules.debt_pager", rows.length, {
               total: rows.length,
               page: pg.page,
               pages: pg.pages,

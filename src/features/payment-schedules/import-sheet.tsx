@@ -245,11 +245,11 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
       const d = await send("commit", sheet, mapping, picks);
       if (!isOpen()) return;
       let msg = trv("pages.payment_schedules.import_result", {
-        created: asInt(d.created),
-        installments: asInt(d.installments),
-        skipped: asInt(d.skipped),
-        errors: asInt(d.errors),
-        matched: asInt(d.matched),
+        created: trp("pages.payment_schedules.import_res_created", asInt(d.created)),
+        installments: trp("pages.payment_schedules.import_res_installments", asInt(d.installments)),
+        skipped: trp("pages.payment_schedules.import_res_skipped", asInt(d.skipped)),
+        errors: trp("pages.payment_schedules.import_res_errors", asInt(d.errors)),
+        matched: trp("pages.payment_schedules.import_res_matched", asInt(d.matched)),
       });
       if (asInt(d.clients_created) > 0)
         msg += ` ${trp("pages.payment_schedules.import_clients_created", asInt(d.clients_created))}`;
@@ -398,11 +398,14 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
             )}
             <span data-testid="psi-summary">
               {trv("pages.payment_schedules.import_summary", {
-                ready,
-                installments: asInt(summary.installments),
+                ready: trp("pages.payment_schedules.import_sum_ready", ready),
+                installments: trp(
+                  "pages.payment_schedules.import_res_installments",
+                  asInt(summary.installments),
+                ),
                 total: psAmt(summary.total, asString(summary.currency) || "AMD"),
-                exists: asInt(summary.exists),
-                problems,
+                exists: trp("pages.payment_schedules.import_sum_exists", asInt(summary.exists)),
+                problems: trp("pages.payment_schedules.import_sum_problems", problems),
               })}
             </span>
           </div>

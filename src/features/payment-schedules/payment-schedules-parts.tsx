@@ -1,7 +1,7 @@
 // The payment schedules page's parts: the filter grid, the pager and
 // the list/debt tabs. Each draws what the page hands it and reports the user's choice back.
 
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { TabBar } from "../../kit/buttons/tab-bar.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -94,7 +94,11 @@ export function PsPager(props: {
   return (
     <div className={css.pager} data-testid="ps-pager">
       <span>
-        {trv("pages.payment_schedules.pager", { total: props.total, page: props.shownPage, pages })}
+        {trp("pages.payment_schedules.pager", props.total, {
+          total: props.total,
+          page: props.shownPage,
+          pages,
+        })}
         {props.openSum !== 0 &&
           ` · ${tr("pages.payment_schedules.open_sum")}: ${psAmt(props.openSum, props.currency)}`}
       </span>

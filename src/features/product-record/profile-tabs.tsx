@@ -1,7 +1,7 @@
 // The product profile's list tabs (viewings, deals, requests, orders, payments, payment
 // schedules, tasks, stock movements), its history, its customers and its records.
 import { useEffect } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showTaskDetailPanel } from "../../entities/openers/index.ts";
@@ -197,11 +197,7 @@ function recipe(kind: string, r: JsonMap) {
 function ShownOf({ m, kind, shown }: { m: ProductProfileModel; kind: string; shown: number }) {
   const total = m.counts[kind] ?? shown;
   if (shown >= total) return null;
-  return (
-    <div className={css.shownOf}>
-      {tr("pages.products_details.shown_of").replace("{n}", String(shown)).replace("{total}", String(total))}
-    </div>
-  );
+  return <div className={css.shownOf}>{trv("pages.products_details.shown_of", { n: shown, total })}</div>;
 }
 
 export function ListTab({ m, kind }: { m: ProductProfileModel; kind: string }) {

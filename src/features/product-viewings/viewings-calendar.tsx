@@ -1,7 +1,7 @@
 // The calendar view of the viewings screen: a week or a month of days, Monday first, with a chip
 // per viewing in its status colour, a plus box for a new viewing on a day and "+ n more".
 
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -184,7 +184,10 @@ export function CalendarPane({ s }: { s: ViewingsScreen }) {
       {s.calCapped !== null && !s.calLoading ? (
         <div className={css.capNotice} role="status">
           <FaIcon name="triangle-exclamation" />
-          {trv("pages.product_viewings.cal_capped", { shown: s.calRows.length, total: s.calCapped })}
+          {trp("pages.product_viewings.cal_capped", s.calCapped, {
+            shown: s.calRows.length,
+            total: s.calCapped,
+          })}
         </div>
       ) : null}
       <div className={css.divider} />

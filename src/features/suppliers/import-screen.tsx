@@ -2,7 +2,7 @@
 // preview, the user checks the column mapping and the rules, and the commit makes a new price
 // version; an import that runs on the server is waited for, and one still running is shown so.
 import { type Dispatch, type SetStateAction, useEffect, useId, useRef, useState } from "react";
-import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
@@ -245,8 +245,8 @@ function ImportPreviewCard(props: { headers: string[]; rows: unknown[]; total: n
       </h3>
       <p className={`${css.muted} ${css.small}`}>
         {trv("sup.imp_rows_shown_x", {
-          shown: props.rows.length,
-          total: props.total,
+          shown: trp("sup.imp_rows_shown_n", props.rows.length),
+          total: trp("sup.imp_rows_file_n", props.total),
         })}
       </p>
       {props.warnings.length > 0 && (

@@ -3,7 +3,7 @@
 
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
@@ -176,7 +176,7 @@ export function SuppliersScreen() {
         <SupPager
           page={page}
           pages={pages}
-          note={trv("sup.pagination_x", { page, pages, total })}
+          note={trp("sup.pagination_x", total, { page, pages, total })}
           onPage={(p) => load({ page: p })}
         />
       </>

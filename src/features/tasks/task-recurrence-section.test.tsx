@@ -47,7 +47,8 @@ describe("the recurrence summary", () => {
     ["en", 1, "Only 1 task in all: is the end right?"],
     ["en", 6, "6 tasks in all"],
     ["ru", 0, "Ни одной задачи не будет создано. Окончание верное?"],
-    ["ru", 21, "Всего задач: 21"],
+    ["ru", 21, "Всего 21 задача"],
+    ["ru", 5, "Всего 5 задач"],
     ["hy", 0, "Ոչ մի առաջադրանք չի ստեղծվի․ ավարտը ճի՞շտ է"],
   ] as const)("in %s counts %i tasks as %s", (lang, n, text) => {
     setDictionaryForTests({ ...common, ...kit, ...TABLES[lang] }, [], lang);

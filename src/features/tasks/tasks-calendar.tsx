@@ -1,6 +1,6 @@
 // The calendar view of the tasks page: tasks and upcoming runs of recurring templates in the
 // shared week or month calendar.
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import { type CalEvent, ScheduleCalendar } from "../../kit/calendar/schedule-calendar.tsx";
@@ -113,7 +113,7 @@ export function TasksCalendar({
           <AssigneesFilterButton users={m.users} selected={m.s.assignees} onChanged={m.setAssignees} />
         ) : undefined
       }
-      notice={data?.truncated ? trv("pages.tasks.cal_truncated", { n: "500" }) : null}
+      notice={data?.truncated ? trp("pages.tasks.cal_truncated", 500) : null}
       loading={m.cal.fetching}
       events={calendarEvents(data?.tasks ?? [], data?.upcoming ?? [])}
       onTap={(e) => {

@@ -3,7 +3,7 @@
 
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef } from "react";
-import { tr, trp } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { asString } from "../../core/records/json.ts";
 import { showTaskDetailPanel } from "../../entities/openers/index.ts";
@@ -81,7 +81,10 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
         const r = await writes.removeMany(ids);
         m.setSelected(new Set());
         showNotice(
-          tr("pages.tasks.bulk_deleted").replace("{n}", String(r.deleted)).replace("{m}", String(r.records)),
+          trv("pages.tasks.bulk_deleted", {
+            tasks: trp("pages.tasks.bulk_deleted_tasks", r.deleted),
+            records: trp("pages.tasks.bulk_deleted_records", r.records),
+          }),
           { kind: "success" },
         );
       } catch (e) {

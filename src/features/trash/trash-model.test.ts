@@ -18,7 +18,11 @@ import {
 } from "./trash-model.ts";
 
 beforeEach(() => {
-  setDictionaryForTests({ ...en, "common.yes": "Yes", "common.no": "No", "nav.products": "Products" });
+  setDictionaryForTests(
+    { ...en, "common.yes": "Yes", "common.no": "No", "nav.products": "Products" },
+    [],
+    "en",
+  );
 });
 
 describe("trash entries", () => {
@@ -76,7 +80,7 @@ describe("trash entries", () => {
     expect(restoreQuestion({ entity_label: "Chair", related_count: 4 })).toBe(
       "Restore “Chair”? Its 4 dependent records come back with it.",
     );
-    expect(restoreDone({})).toBe("Restored: 1 record(s), 0 dependent, 0 reference(s)");
+    expect(restoreDone({})).toBe("Restored: 1 record, 0 dependent, 0 references");
     const ex = (code?: string, message = "Nope", body?: Record<string, unknown>) =>
       new ApiException(message, 409, code, body);
     expect(restoreFailure(ex("DUPLICATE", "x", { reason: "limit_reached" })).text).toMatch(

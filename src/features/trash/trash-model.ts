@@ -135,7 +135,11 @@ export function restoreQuestion(e: JsonMap): string {
 export function restoreDone(reply: JsonMap): string {
   const d = replyData(reply) ?? {};
   const n = (v: unknown, dflt: number) => (v === undefined || v === null ? dflt : asInt(v));
-  return trv("trash.restore_done", { rows: n(d.rows, 1), related: n(d.related, 0), nulled: n(d.nulled, 0) });
+  return trv("trash.restore_done", {
+    rows: trp("trash.restore_done_rows", n(d.rows, 1)),
+    related: n(d.related, 0),
+    nulled: trp("trash.restore_done_nulled", n(d.nulled, 0)),
+  });
 }
 
 /** The notice of a refused restore, and whether the list reloads after it. */

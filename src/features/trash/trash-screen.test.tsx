@@ -47,7 +47,7 @@ describe("the trash", () => {
     for (const b of screen.getAllByRole("button", { name: "Restore" }))
       expect(b.getAttribute("aria-disabled")).toBe("true");
     held[0]?.reply(ok({ rows: 1, related: 2, nulled: 1 }));
-    expect(await screen.findByText("Restored: 1 record(s), 2 dependent, 1 reference(s)")).toBeTruthy();
+    expect(await screen.findByText("Restored: 1 record, 2 dependent, 1 reference")).toBeTruthy();
   });
 
   it("reads the list and the summaries again after a restore, and neither after a refused one", async () => {

@@ -2,7 +2,7 @@
 // its hits, the open rack of the drawer with its chosen cell, and the changes that end in a
 // reload of the plan (layout dialogs, dragged racks, goods placed, moved or taken off).
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -187,7 +187,7 @@ export function useMapScreen() {
   };
   const removeFromBin = async (bin: JsonMap, line: JsonMap) => {
     const ok = await showAppConfirm(
-      trv("pages.warehouse_map.unplace_confirm", { qty: wlNum(line.quantity) }),
+      trp("pages.warehouse_map.unplace_confirm", asDouble(line.quantity), { qty: wlNum(line.quantity) }),
       {
         title: tr("pages.warehouse_map.unplace"),
         okText: tr("common.confirm"),

@@ -3,7 +3,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { serverFileUrl } from "../../core/api/server-address.ts";
-import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
@@ -127,9 +127,7 @@ export function TemplatesBrowser({ close }: { close: (imported: boolean) => void
                   <Strip tpl={t} />
                   <span className={css.cardText}>
                     <strong>{localized(t, "name", lang)}</strong>
-                    <span className={css.small}>
-                      {asInt(t.page_count)} {tr("wp.tplPageCount")}
-                    </span>
+                    <span className={css.small}>{trp("wp.tplPageCount", asInt(t.page_count))}</span>
                   </span>
                 </button>
               ))}

@@ -1,4 +1,4 @@
-import { L10n, tr, trv } from "../../core/i18n/i18n.ts";
+import { L10n, tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { isEmailAddress } from "../../lib/text/email-address.ts";
 import { localDayText } from "../format/local-day.ts";
 
@@ -44,7 +44,7 @@ export function validateWholeNumber(
 
 /** A text of at most `max` characters. */
 export function validateMaxLength(value: string | null | undefined, max: number): string | null {
-  return [...(value ?? "")].length <= max ? null : trv("validate.max_length", { max: count(max) });
+  return [...(value ?? "")].length <= max ? null : trp("validate.max_length", max, { max: count(max) });
 }
 
 /**

@@ -21,9 +21,9 @@ export function schedText(agent: JsonMap): string {
   const time = hhmm(intOr(agent.schedule_hour, 9), intOr(agent.schedule_minute, 0));
   switch (agent.schedule_frequency) {
     case "minutes":
-      return trv("ag.sched.everyXMin", { n: intOr(agent.schedule_interval_minutes, 30) });
+      return trp("ag.sched.everyXMin", intOr(agent.schedule_interval_minutes, 30));
     case "hourly":
-      return trv("ag.sched.everyX", { n: intOr(agent.schedule_interval_hours, 1) });
+      return trp("ag.sched.everyX", intOr(agent.schedule_interval_hours, 1));
     case "daily":
       return `${tr("ag.sched.daily")} ${time}`;
     case "weekly": {

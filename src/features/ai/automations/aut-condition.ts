@@ -50,7 +50,7 @@ function checksOf(sql: string, l: string, appointment: boolean): string[] {
   const add = /date_add\s*\(\s*now\(\)\s*,\s*interval\s+(\d+)\s+day/.exec(l);
   if (add) {
     const n = Number.parseInt(add[1] ?? "0", 10);
-    checks.push(n === 1 ? tr("a2.chk.tomorrow") : trv("a2.chk.inDays", { n }));
+    checks.push(n === 1 ? tr("a2.chk.tomorrow") : trp("a2.chk.inDays", n));
   }
   const sub = /date_sub\s*\(\s*now\(\)\s*,\s*interval\s+(\d+)\s+day/.exec(l);
   if (sub)

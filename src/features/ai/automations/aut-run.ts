@@ -1,6 +1,6 @@
 // Running an automation by hand, for the list and the detail sheet alike: an automation that is
 // not active is refused with its status named; otherwise a confirmation, the run, its summary.
-import { tr, trv } from "../../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../../core/i18n/i18n.ts";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import type { RunSummary } from "./automations-api.ts";
 
@@ -41,7 +41,7 @@ export async function runByHand(
   o.started?.();
   const r = await o.run(id);
   if (!o.isOpen()) return false;
-  await showAppAlert(trv("a2.runSummary", { m: r.matched, e: r.executed, f: r.failed }), {
+  await showAppAlert(trp("a2.runSummary", r.matched, { m: r.matched, e: r.executed, f: r.failed }), {
     title: tr("a2.runDone"),
     type: "success",
   });

@@ -1,7 +1,7 @@
 // The parts of the assistant's bubbles: rendered replies with their page and product buttons,
 // the proposed-changes table, the results and the execution panel. Texts are set as text.
 import { useRef, useState } from "react";
-import { tr } from "../../../core/i18n/i18n.ts";
+import { tr, trp } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { NavBridge } from "../../../core/nav/nav-bridge.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
@@ -271,9 +271,7 @@ export function ChangesTable(p: {
           />{" "}
           {tr("ai.selectAll")}
         </label>
-        <span>
-          {items.length} {tr("ai.changesCount")}
-        </span>
+        <span>{trp("ai.changesCount_n", items.length)}</span>
       </div>
       {items.map((it, i) => (
         <ChangeRow

@@ -4,7 +4,7 @@
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import "@fortawesome/fontawesome-free/css/brands.min.css";
 import "@fortawesome/fontawesome-free/css/regular.min.css";
-import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { tr, trp, useL10n } from "../../../core/i18n/i18n.ts";
 import { faFromClass } from "../../../core/nav/fa-class.ts";
 import {
   asInt,
@@ -106,7 +106,10 @@ function AccessCard({ s, lang }: { s: S; lang: string }) {
       badge={
         c.exists && a ? (
           <span className={css.badge}>
-            {textOf(a.tools_available)} / {textOf(a.tools_total)} {tr("pages.mcp_connect.tools_word")}
+            {trp("pages.mcp_connect.tools_word", asInt(a.tools_total), {
+              available: textOf(a.tools_available),
+              n: textOf(a.tools_total),
+            })}
           </span>
         ) : null
       }

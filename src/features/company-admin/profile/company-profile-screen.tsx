@@ -3,7 +3,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
-import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
+import { tr, trp, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../../core/records/json.ts";
 import { AppState, useAppState } from "../../../core/session/app-state.ts";
@@ -69,7 +69,7 @@ function KbCounter({ text, maxBytes, recommended }: { text: string; maxBytes: nu
         className={`${css.small} ${pcss[{ ok: "kbOk", recommended: "kbRecommended", hard: "kbHard" }[c.level]]}`}
         aria-live="polite"
       >
-        {trv("cmp.kbCounter", { chars: c.chars, kb: c.kb })}
+        {trp("cmp.kbCounter", c.count, { chars: c.chars, kb: c.kb })}
       </span>
       {c.level !== "ok" && (
         <div
@@ -78,7 +78,7 @@ function KbCounter({ text, maxBytes, recommended }: { text: string; maxBytes: nu
         >
           {c.level === "hard"
             ? trv("cmp.kbOverHardLimit", { max_kb: c.maxKb })
-            : trv("cmp.kbOverRecommended", { limit: c.limit })}
+            : trp("cmp.kbOverRecommended", recommended, { limit: c.limit })}
         </div>
       )}
     </div>

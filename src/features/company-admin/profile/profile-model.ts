@@ -52,6 +52,7 @@ export function kbCounter(text: string, maxBytes: number, recommended: number) {
   const bytes = utf8Length(text);
   const level: KbLevel = bytes > maxBytes ? "hard" : text.length > recommended ? "recommended" : "ok";
   return {
+    count: text.length,
     chars: formatInt(text.length),
     kb: localNumber((bytes / 1024).toFixed(1)),
     maxKb: formatInt(Math.round(maxBytes / 1024)),

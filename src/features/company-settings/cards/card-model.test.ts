@@ -255,6 +255,6 @@ describe("the product auto-translation", () => {
     [{ skipped: "quota", error: "No credits left" }, "No credits left"],
     [{ skipped: "quota" }, "cset.autotranslate_terms_failed"],
   ])("tells the outcome of translate-now %j", (data, text) => {
-    expect(translateNowText(data, t)).toBe(text);
+    expect(translateNowText(data, t, (k, n) => t(k, { n }))).toBe(text);
   });
 });

@@ -355,10 +355,14 @@ export function termsLine(status: JsonMap): TermsLine {
   };
 }
 
-/** The notice after translate-now; `t` gives a text of the tables, with "{name}" values. */
+/**
+ * The notice after translate-now; `t` gives a text of the tables, with "{name}" values, and `tp`
+ * the text of a count in the plural form for it.
+ */
 export function translateNowText(
   data: JsonMap,
   t: (key: string, vars?: Record<string, unknown>) => string,
+  tp: (key: string, n: number) => string,
 ): string {
   const skipped = data.skipped;
   if (skipped === "up_to_date") return t("cset.autotranslate_terms_up_to_date");
@@ -366,7 +370,7 @@ export function translateNowText(
   if (skipped === undefined || skipped === null) {
     const langs = Array.isArray(data.langs) ? data.langs.map((l) => asString(l)).join(", ") : "";
     const n = typeof data.credits === "number" && data.credits > 0 ? data.credits : 0;
-    const credits = n > 0 ? ` (${t("cset.autotranslate_credits", { n })})` : "";
+    const credits = n > 0 ? ` (${tp("cset.autotranslate_credits", n)})` : "";
     return `${t("cset.autotranslate_terms_success")} — ${asInt(data.terms, 0)} × [${langs}]${credits}`;
   }
   // another reason is a server code: its message when one came, else a text of ours

@@ -2,7 +2,7 @@
 // or a page manages names that place and opens it; the others (and custom keys) are edited
 // here by their type, added with the registry's default, and deleted.
 import { useState } from "react";
-import { tr, trv } from "../../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../../core/i18n/i18n.ts";
 import { saveCompanySetting, settingOn } from "../../../entities/company-settings/index.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
@@ -40,7 +40,7 @@ function ValueChip({ k, value }: { k: string; value: unknown }) {
   if (kindOf(value) === "json")
     return (
       <span className={css.regValue} title={valueText(value)}>
-        <FaIcon name="code" /> {jsonSummary(k, value, tt)}
+        <FaIcon name="code" /> {jsonSummary(k, value, tt, trp)}
       </span>
     );
   const onOff = onOffOf(value);
@@ -227,7 +227,7 @@ export function SettingsRegistryCard({
           value={q}
           onText={setQ}
         />
-        <span className={css.muted}>{trv(`${CS}reg_count`, { n: all.length })}</span>
+        <span className={css.muted}>{trp(`${CS}reg_count`, all.length)}</span>
       </div>
       {listed.length === 0 && (
         <p className={css.muted}>{tr(query ? `${CS}reg_empty_search` : "cset.reg_none")}</p>

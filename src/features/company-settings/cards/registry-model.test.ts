@@ -70,6 +70,7 @@ describe("the settings registry", () => {
 describe("the stored value summaries", () => {
   const t = (k: string, v?: Record<string, unknown>) =>
     `${k.replace("pages.company_settings.reg_", "")}${v ? `(${Object.values(v).join()})` : ""}`;
+  const tp = (k: string, n: number) => t(k, { n });
   it.each([
     ["x", [], "sum_empty_list"],
     ["x", [{ name: "a" }, { label: "b" }, { id: 3 }, {}, 5, 6], "sum_items(6) (a, b, 3, …, …)"],
@@ -88,6 +89,6 @@ describe("the stored value summaries", () => {
     ["x", { a: 1, b: false }, "sum_fields(2) · sum_filled(1)"],
     ["x", {}, "sum_empty_object"],
   ])("sums up %s %j", (key, v, text) => {
-    expect(jsonSummary(key, v, t)).toBe(text);
+    expect(jsonSummary(key, v, t, tp)).toBe(text);
   });
 });

@@ -126,6 +126,8 @@ export function onOffOf(v: unknown): "on" | "off" | null {
 }
 
 type T = (key: string, vars?: Record<string, unknown>) => string;
+/** The text of a count: the plural form of the key for `n`. */
+type Tp = (key: string, n: number) => string;
 
 const filled = (v: unknown) => v !== null && v !== undefined && asText(v) !== "";
 const asText = (v: unknown) => (typeof v === "string" ? v : (JSON.stringify(v) ?? ""));
@@ -134,8 +136,8 @@ const intOf = (v: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** A short summary of a stored map or list; `t` gives texts of the tables. */
-export function jsonSummary(key: string, v: unknown, t: T): string {
+/** A short summary of a stored map or list; `t` gives texts of the tables, `tp` their counts. */
+export function jsonSummary(key: string, v: unknown, t: T, tp: Tp): string {
   try {
     const off = t(`${CS}reg_value_off`);
     const on = t(`${CS}reg_value_on`);
@@ -143,14 +145,14 @@ export function jsonSummary(key: string, v: unknown, t: T): string {
       if (v.length === 0) return t(`${CS}reg_sum_empty_list`);
       const item = (e: unknown) => (isJsonMap(e) ? asText(e.name ?? e.label ?? e.id ?? "…") : asText(e));
       const head = v.slice(0, 4).map(item).join(", ");
-      return `${t(`${CS}reg_sum_items`, { n: v.length })} (${head}${v.length > 4 ? ", …)" : ")"}`;
+      return `${tp(`${CS}reg_sum_items`, v.length)} (${head}${v.length > 4 ? ", …)" : ")"}`;
     }
     if (!isJsonMap(v)) return t(`${CS}reg_sum_object`);
     const users = (x: unknown) =>
-      Array.isArray(x) && x.length > 0 ? ` · ${t(`${CS}reg_sum_users`, { n: x.length })}` : "";
+      Array.isArray(x) && x.length > 0 ? ` · ${tp(`${CS}reg_sum_users`, x.length)}` : "";
     switch (key) {
       case "social_links":
-        return t(`${CS}reg_sum_links`, { n: Object.values(v).filter(filled).length });
+        return tp(`${CS}reg_sum_links`, Object.values(v).filter(filled).length);
       case "helpdesk_popup": {
         const parts = [
           ...(v.task !== false ? [t(`${CS}reg_sum_popup_task`)] : []),
@@ -182,7 +184,7 @@ export function jsonSummary(key: string, v: unknown, t: T): string {
         const n = Object.keys(v).length;
         if (n === 0) return t(`${CS}reg_sum_empty_object`);
         const f = Object.values(v).filter((x) => filled(x) && x !== false).length;
-        return `${t(`${CS}reg_sum_fields`, { n })}${f !== n ? ` · ${t(`${CS}reg_sum_filled`, { n: f })}` : ""}`;
+        return `${tp(`${CS}reg_sum_fields`, n)}${f !== n ? ` · ${t(`${CS}reg_sum_filled`, { n: f })}` : ""}`;
       }
     }
   } catch {

@@ -2,7 +2,7 @@
 // status with its translate-now request, and a setting's removal.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef } from "react";
-import { tr, trv } from "../../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../../core/records/json.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -59,7 +59,7 @@ export function useTermsStatus(enabled: boolean) {
   const load = () => void client.invalidateQueries({ queryKey: cardKeys.termsStatus() });
   const translate = useMutation({
     mutationFn: translateTermsNow,
-    onSuccess: (r) => showNotice(translateNowText(r, (k, v) => (v ? trv(k, v) : tr(k)))),
+    onSuccess: (r) => showNotice(translateNowText(r, (k, v) => (v ? trv(k, v) : tr(k)), trp)),
     onError: showFailure,
     onSettled: load,
   });

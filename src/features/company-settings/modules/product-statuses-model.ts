@@ -141,9 +141,10 @@ export function errorText(error: unknown, maxCustom: number): string {
     case "duplicate":
       return trv("pages.company_settings.pst_err_duplicate", { name });
     case "too_many":
-      return trv("pages.company_settings.pst_err_too_many", {
-        n: src.max === null || src.max === undefined ? maxCustom : asInt(src.max, maxCustom),
-      });
+      return trp(
+        "pages.company_settings.pst_err_too_many",
+        src.max === null || src.max === undefined ? maxCustom : asInt(src.max, maxCustom),
+      );
     case "default_status":
       return tr("pages.company_settings.pst_default_locked");
     default:

@@ -1,6 +1,6 @@
 // The SLA report's summary cards: the KPI tiles, the weekly chart and the service-goal card.
 import type { ReactNode } from "react";
-import { tr, trv } from "../../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../../core/i18n/i18n.ts";
 import { fmtDayText } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asInt, asString, type JsonMap, textOf } from "../../../core/records/json.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -13,7 +13,7 @@ import {
   valueAxis,
 } from "../../../kit/report-blocks/index.ts";
 import css from "./sla.module.css";
-import { goalBar, listOf, mapOf, pct, slaReportDur, tileWidth, weekLabel } from "./sla-model.ts";
+import { goalBar, goalDays, listOf, mapOf, pct, slaReportDur, tileWidth, weekLabel } from "./sla-model.ts";
 
 export function Card({
   children,
@@ -112,7 +112,7 @@ export function KpiTiles({ report, forms, width }: { report: JsonMap; forms: Jso
       pct(t.goal_achieved),
       tr("pages.sla_report.kpi_goal"),
       goalForm
-        ? trv("pages.sla_report.kpi_goal_sub", { p: pct(gk.goal_percent), d: textOf(gk.goal_days) })
+        ? trv("pages.sla_report.kpi_goal_sub", { p: pct(gk.goal_percent), days: goalDays(gk.goal_days) })
         : tr("pages.sla_report.kpi_goal_none"),
     ],
     [
@@ -234,7 +234,11 @@ function GoalEntry({ form }: { form: JsonMap }) {
         <div className={css.marker} style={{ left: `calc(${g.goal}% - 1px)` }} />
       </div>
       <div className={css.hint}>
-        {trv("pages.sla_report.goal_foot", { n: g.closed, r: asInt(kpi.resolved), d: textOf(kpi.goal_days) })}
+        {trv("pages.sla_report.goal_foot", {
+          n: g.closed,
+          records: trp("pages.sla_report.goal_records", asInt(kpi.resolved)),
+          days: goalDays(kpi.goal_days),
+        })}
         {" · "}
         {g.met === null ? (
           tr("pages.sla_report.goal_na")

@@ -136,7 +136,7 @@ describe("shares in the reader's signs", () => {
       levelFoot({ goal_days: 5, goal_percent: 92.5, risk_percent: 80 })
         .map((l) => l.text)
         .slice(1),
-    ).toEqual(["Цель: 92,5\u00a0% решить за 5 рабочих дн.", "«Под угрозой» с 80\u00a0% от цели"]);
+    ).toEqual(["Цель: 92,5\u00a0% решить за 5 рабочих дней", "«Под угрозой» с 80\u00a0% от цели"]);
   });
 });
 

@@ -1,6 +1,6 @@
 // The SLA report's rules: the period of each choice, the query, reading the reply, the
 // duration and date texts, the priority choices, the colours of the tables and the tiles' layout.
-import { codeLabel, tr, trv } from "../../../core/i18n/i18n.ts";
+import { codeLabel, tr, trp, trv } from "../../../core/i18n/i18n.ts";
 import {
   asBool,
   asDouble,
@@ -68,6 +68,11 @@ export function slaQuery(f: SlaFilters, now: Date): Record<string, string> {
 const roundAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
 
 /** 45 min, 1 h 35 min, 2 d 2 h (minutes dropped from a day on); null gives "—". */
+/** The goal's term as a count of working days ("3 working days"), the stored value as it came. */
+export function goalDays(days: unknown): string {
+  return trp("pages.sla_report.goal_days", asDouble(days), { n: textOf(days) });
+}
+
 export function slaReportDur(minutes: unknown): string {
   if (minutes === null || minutes === undefined) return "—";
   const m = roundAway(asDouble(minutes)) || 0;
@@ -244,7 +249,7 @@ export function levelFoot(sla: JsonMap): { icon: string; text: string }[] {
   if (asInt(sla.goal_days) > 0)
     out.push({
       icon: "bullseye",
-      text: trv("pages.sla_report.goal_line", { p: pct(sla.goal_percent), d: textOf(sla.goal_days) }),
+      text: trv("pages.sla_report.goal_line", { p: pct(sla.goal_percent), days: goalDays(sla.goal_days) }),
     });
   out.push({
     icon: "triangle-exclamation",
