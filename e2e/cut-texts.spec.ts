@@ -104,13 +104,15 @@ for (const [lang, code] of [
   ["Հայերեն", "hy"],
   ["Русский", "ru"],
 ] as const)
-  test(`at 1440 px the tables show their columns, a cut value telling its whole text, in ${code}`, async ({
+  test(`at 1440 px the tables show their columns, a cut value telling its whole text, in ${code} @company-wide`, async ({
     page,
     api,
   }) => {
     test.setTimeout(120_000);
-    // two contacts of a family with a long name, with the long values a company keeps: the
-    // contacts table is measured on them, whatever other contacts the server holds
+    // Which columns fit depends on the rows a table is measured on (a table keeps the widths of
+    // its first page): the test runs against the serial server, whose rows no parallel test
+    // changes, with two contacts of its own on top, of a family with a long name and with the
+    // long values a company keeps.
     const id = `${code}${Date.now().toString(36)}`;
     const long = await api.seedContact({
       first_name: "Long",
@@ -132,10 +134,6 @@ for (const [lang, code] of [
     for (const [hash, column] of SHOWN_COLUMNS[code]) {
       await openSettled(page, hash);
       const table = page.getByRole("main").locator("table").first();
-      if (hash === "#/contacts-all") {
-        await page.getByRole("main").getByRole("searchbox").first().fill(id);
-        await expect(table.locator("tbody tr[data-row]")).toHaveCount(2);
-      }
       await expect(table.locator("tbody tr").first()).toBeVisible();
       await transitionsSettled(page);
       await page.screenshot({ path: `test-results/screens/columns-${hash.slice(2)}-1440-${code}.png` });
