@@ -138,37 +138,49 @@ const MENU_PAGES = [
   ),
 ].map((m) => m[1] ?? m[2]!);
 
-for (const fontSize of [16, 24])
-  test(`the phone title bar gives every Armenian page title its whole text with a ${fontSize} px default font`, async ({
-    page,
-  }) => {
-    test.setTimeout(180_000);
-    await page.setViewportSize({ width: 390, height: 844 });
-    if (fontSize !== 16)
-      await (await page.context().newCDPSession(page)).send("Page.setFontSizes", {
-        fontSizes: { standard: fontSize, fixed: fontSize },
-      });
-    await signInWithLanguage(page, "Հայերեն", "#/main");
-    const title = page.getByTestId("top-page-title");
-    const found: string[] = [];
-    for (const id of new Set(MENU_PAGES)) {
-      await page.goto(`/#/${id}`);
-      await expect(title).not.toBeEmpty();
-      const fault = await title.evaluate((h) => {
-        const text = h.textContent ?? "";
-        const box = h.getBoundingClientRect();
-        // cut: more lines than the clamp shows, or a word wider than the title's room
-        if (h.scrollHeight > h.clientHeight + 1 || h.scrollWidth > h.clientWidth + 1)
-          return `${text}: cut at ${Math.round(box.width)} px (${h.scrollWidth}/${h.clientWidth} ${h.scrollHeight}/${h.clientHeight})`;
-        const bar = h.closest("header")!.getBoundingClientRect();
-        if (box.right > bar.right + 1 || box.left < bar.left - 1) return `${text}: beyond the bar`;
-        return "";
-      });
-      if (fault) found.push(`${id}: ${fault}`);
-    }
-    await page.screenshot({ path: `test-results/screens/title-bar-390-${fontSize}px-hy.png` });
-    expect(found).toEqual([]);
-  });
+for (const [lang, code] of [
+  ["Հայերեն", "hy"],
+  ["Русский", "ru"],
+] as const)
+  for (const fontSize of [16, 24])
+    test(`the phone title bar gives every page title its whole text and its controls their room, in ${code} with a ${fontSize} px default font`, async ({
+      page,
+      api,
+    }) => {
+      test.setTimeout(240_000);
+      const forms = (await (await api.get("/api/v1/custom-forms")).json()).data as { id: number }[];
+      await page.setViewportSize({ width: 390, height: 844 });
+      if (fontSize !== 16)
+        await (await page.context().newCDPSession(page)).send("Page.setFontSizes", {
+          fontSizes: { standard: fontSize, fixed: fontSize },
+        });
+      await signInWithLanguage(page, lang, "#/main");
+      const title = page.getByTestId("top-page-title");
+      const found: string[] = [];
+      for (const id of new Set([...MENU_PAGES, ...forms.map((f) => `custom-form-${f.id}`)])) {
+        await page.goto(`/#/${id}`);
+        await expect(title, id).not.toBeEmpty();
+        const fault = await title.evaluate((h) => {
+          const text = h.textContent ?? "";
+          const box = h.getBoundingClientRect();
+          // cut: more lines than the clamp shows, or a word wider than the title's room
+          if (h.scrollHeight > h.clientHeight + 1 || h.scrollWidth > h.clientWidth + 1)
+            return `${text}: cut at ${Math.round(box.width)} px (${h.scrollWidth}/${h.clientWidth} ${h.scrollHeight}/${h.clientHeight})`;
+          const bar = h.closest("header")!;
+          const edge = bar.getBoundingClientRect();
+          const out = (r: DOMRect) =>
+            r.right > edge.right + 1 || r.left < edge.left - 1 || r.bottom > edge.bottom + 1;
+          if (out(box)) return `${text}: beyond the bar`;
+          // the controls give way to the title, each of them whole inside the bar
+          const lost = [...bar.querySelectorAll("button")].filter((b) => out(b.getBoundingClientRect()));
+          if (lost.length > 0) return `${text}: ${lost.length} controls beyond the bar`;
+          return "";
+        });
+        if (fault) found.push(`${id}: ${fault}`);
+      }
+      await page.screenshot({ path: `test-results/screens/title-bar-390-${fontSize}px-${code}.png` });
+      expect(found).toEqual([]);
+    });
 
 for (const [lang, code] of [
   ["Հայերեն", "hy"],
