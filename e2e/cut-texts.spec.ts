@@ -178,6 +178,24 @@ for (const [lang, code] of [
         });
         if (fault) found.push(`${id}: ${fault}`);
       }
+      // a bar of two rows keeps its bell in sight with the notifications open below it
+      await page.goto("/#/customer-payment-schedules");
+      await expect(title).not.toBeEmpty();
+      const bell = page.getByTestId("top-bell-btn");
+      await bell.click();
+      const panel = page.locator('[data-testid="notif-panel-overlay"] ~ aside');
+      await expect(panel).toBeVisible();
+      await transitionsSettled(page);
+      const [barBottom, panelTop] = await Promise.all([
+        title.evaluate((h) => h.closest("header")!.getBoundingClientRect().bottom),
+        panel.evaluate((p) => p.getBoundingClientRect().top),
+      ]);
+      if (panelTop < barBottom - 1) found.push(`the notifications over the bar (${panelTop} < ${barBottom})`);
+      const onTop = await bell.evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        return b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      });
+      if (!onTop) found.push("the bell covered by the notifications");
       await page.screenshot({ path: `test-results/screens/title-bar-390-${fontSize}px-${code}.png` });
       expect(found).toEqual([]);
     });
