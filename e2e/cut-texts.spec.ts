@@ -22,6 +22,8 @@ const PAGES = [
   "#/templates-email",
   "#/customer-activity-log",
   "#/products-deals",
+  // a form whose name takes two lines on a phone
+  "#/custom-form-18",
 ];
 
 /** Where a shortened text must tell its whole wording: titles, table heads, pills, chosen values, the menu. */
