@@ -173,6 +173,9 @@ for (const [lang, code] of [
           const out = (r: DOMRect) =>
             r.right > edge.right + 1 || r.left < edge.left - 1 || r.bottom > edge.bottom + 1;
           if (out(box)) return `${text}: beyond the bar`;
+          // beside the menu button, not on a row of its own under it
+          if (box.top >= bar.querySelector("button")!.getBoundingClientRect().bottom - 1)
+            return `${text}: on a row under the menu button`;
           // the controls give way to the title, each of them whole inside the bar
           const lost = [...bar.querySelectorAll("button")].filter((b) => out(b.getBoundingClientRect()));
           if (lost.length > 0) return `${text}: ${lost.length} controls beyond the bar`;
