@@ -144,14 +144,18 @@ for (const [lang, code] of [
   ["Հայերեն", "hy"],
   ["Русский", "ru"],
 ] as const)
-  for (const fontSize of [16, 24])
-    test(`the phone title bar gives every page title its whole text and its controls their room, in ${code} with a ${fontSize} px default font`, async ({
+  for (const [width, fontSize] of [
+    [390, 16],
+    [390, 24],
+    [1440, 24],
+  ] as const)
+    test(`the title bar gives every page title its whole text and its controls their room, in ${code} at ${width} px with a ${fontSize} px default font`, async ({
       page,
       api,
     }) => {
       test.setTimeout(240_000);
       const forms = (await (await api.get("/api/v1/custom-forms")).json()).data as { id: number }[];
-      await page.setViewportSize({ width: 390, height: 844 });
+      await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });
       if (fontSize !== 16)
         await (await page.context().newCDPSession(page)).send("Page.setFontSizes", {
           fontSizes: { standard: fontSize, fixed: fontSize },
@@ -183,7 +187,7 @@ for (const [lang, code] of [
         });
         if (fault) found.push(`${id}: ${fault}`);
       }
-      // a bar of two rows keeps its bell in sight with the notifications open below it
+      // a bar of two rows on a phone keeps its bell in sight with the notifications open below it
       await page.goto("/#/customer-payment-schedules");
       await expect(title).not.toBeEmpty();
       const bell = page.getByTestId("top-bell-btn");
@@ -201,7 +205,7 @@ for (const [lang, code] of [
         return b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
       });
       if (!onTop) found.push("the bell covered by the notifications");
-      await page.screenshot({ path: `test-results/screens/title-bar-390-${fontSize}px-${code}.png` });
+      await page.screenshot({ path: `test-results/screens/title-bar-${width}-${fontSize}px-${code}.png` });
       expect(found).toEqual([]);
     });
 
