@@ -22,6 +22,8 @@ const PAGES = [
   "#/templates-email",
   "#/customer-activity-log",
   "#/products-deals",
+  // a form whose name takes two lines on a phone
+  "#/custom-form-18",
 ];
 
 /** Where a shortened text must tell its whole wording: titles, table heads, pills, chosen values, the menu. */
@@ -158,37 +160,74 @@ const MENU_PAGES = [
   ),
 ].map((m) => m[1] ?? m[2]!);
 
-for (const fontSize of [16, 24])
-  test(`the phone title bar gives every Armenian page title its whole text with a ${fontSize} px default font`, async ({
-    page,
-  }) => {
-    test.setTimeout(180_000);
-    await page.setViewportSize({ width: 390, height: 844 });
-    if (fontSize !== 16)
-      await (await page.context().newCDPSession(page)).send("Page.setFontSizes", {
-        fontSizes: { standard: fontSize, fixed: fontSize },
-      });
-    await signInWithLanguage(page, "Հայերեն", "#/main");
-    const title = page.getByTestId("top-page-title");
-    const found: string[] = [];
-    for (const id of new Set(MENU_PAGES)) {
-      await page.goto(`/#/${id}`);
+for (const [lang, code] of [
+  ["Հայերեն", "hy"],
+  ["Русский", "ru"],
+] as const)
+  for (const [width, fontSize] of [
+    [390, 16],
+    [390, 24],
+    [1440, 24],
+  ] as const)
+    test(`the title bar gives every page title its whole text and its controls their room, in ${code} at ${width} px with a ${fontSize} px default font`, async ({
+      page,
+      api,
+    }) => {
+      test.setTimeout(240_000);
+      const forms = (await (await api.get("/api/v1/custom-forms")).json()).data as { id: number }[];
+      await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });
+      if (fontSize !== 16)
+        await (await page.context().newCDPSession(page)).send("Page.setFontSizes", {
+          fontSizes: { standard: fontSize, fixed: fontSize },
+        });
+      await signInWithLanguage(page, lang, "#/main");
+      const title = page.getByTestId("top-page-title");
+      const found: string[] = [];
+      for (const id of new Set([...MENU_PAGES, ...forms.map((f) => `custom-form-${f.id}`)])) {
+        await page.goto(`/#/${id}`);
+        await expect(title, id).not.toBeEmpty();
+        const fault = await title.evaluate((h) => {
+          const text = h.textContent ?? "";
+          const box = h.getBoundingClientRect();
+          // cut: more lines than the clamp shows, or a word wider than the title's room
+          if (h.scrollHeight > h.clientHeight + 1 || h.scrollWidth > h.clientWidth + 1)
+            return `${text}: cut at ${Math.round(box.width)} px (${h.scrollWidth}/${h.clientWidth} ${h.scrollHeight}/${h.clientHeight})`;
+          const bar = h.closest("header")!;
+          const edge = bar.getBoundingClientRect();
+          const out = (r: DOMRect) =>
+            r.right > edge.right + 1 || r.left < edge.left - 1 || r.bottom > edge.bottom + 1;
+          if (out(box)) return `${text}: beyond the bar`;
+          // beside the menu button, not on a row of its own under it
+          if (box.top >= bar.querySelector("button")!.getBoundingClientRect().bottom - 1)
+            return `${text}: on a row under the menu button`;
+          // the controls give way to the title, each of them whole inside the bar
+          const lost = [...bar.querySelectorAll("button")].filter((b) => out(b.getBoundingClientRect()));
+          if (lost.length > 0) return `${text}: ${lost.length} controls beyond the bar`;
+          return "";
+        });
+        if (fault) found.push(`${id}: ${fault}`);
+      }
+      // a bar of two rows on a phone keeps its bell in sight with the notifications open below it
+      await page.goto("/#/customer-payment-schedules");
       await expect(title).not.toBeEmpty();
-      const fault = await title.evaluate((h) => {
-        const text = h.textContent ?? "";
-        const box = h.getBoundingClientRect();
-        // cut: more lines than the clamp shows, or a word wider than the title's room
-        if (h.scrollHeight > h.clientHeight + 1 || h.scrollWidth > h.clientWidth + 1)
-          return `${text}: cut at ${Math.round(box.width)} px (${h.scrollWidth}/${h.clientWidth} ${h.scrollHeight}/${h.clientHeight})`;
-        const bar = h.closest("header")!.getBoundingClientRect();
-        if (box.right > bar.right + 1 || box.left < bar.left - 1) return `${text}: beyond the bar`;
-        return "";
+      const bell = page.getByTestId("top-bell-btn");
+      await bell.click();
+      const panel = page.locator('[data-testid="notif-panel-overlay"] ~ aside');
+      await expect(panel).toBeVisible();
+      await transitionsSettled(page);
+      const [barBottom, panelTop] = await Promise.all([
+        title.evaluate((h) => h.closest("header")!.getBoundingClientRect().bottom),
+        panel.evaluate((p) => p.getBoundingClientRect().top),
+      ]);
+      if (panelTop < barBottom - 1) found.push(`the notifications over the bar (${panelTop} < ${barBottom})`);
+      const onTop = await bell.evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        return b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
       });
-      if (fault) found.push(`${id}: ${fault}`);
-    }
-    await page.screenshot({ path: `test-results/screens/title-bar-390-${fontSize}px-hy.png` });
-    expect(found).toEqual([]);
-  });
+      if (!onTop) found.push("the bell covered by the notifications");
+      await page.screenshot({ path: `test-results/screens/title-bar-${width}-${fontSize}px-${code}.png` });
+      expect(found).toEqual([]);
+    });
 
 for (const [lang, code] of [
   ["Հայերեն", "hy"],

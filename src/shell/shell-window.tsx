@@ -360,6 +360,15 @@ function WindowContent() {
             />
           </PageInLanguage>
         </main>
+        {/* under the bar, however many rows it takes */}
+        {notifMounted && (
+          <NotificationLayer
+            open={notifOpen}
+            reload={notifReload}
+            onClose={() => setNotifOpen(false)}
+            bell={bellButton}
+          />
+        )}
       </div>
       {!wide && (
         <PhoneDrawer
@@ -369,14 +378,6 @@ function WindowContent() {
           toProfile={drawerToProfile}
           navigated={drawerNavigated}
           menuButton={menuButton}
-        />
-      )}
-      {notifMounted && (
-        <NotificationLayer
-          open={notifOpen}
-          reload={notifReload}
-          onClose={() => setNotifOpen(false)}
-          bell={bellButton}
         />
       )}
       <ShellOverlays />

@@ -57,9 +57,10 @@ export function RecordsHeader({
   return (
     <header className={css.header}>
       <div className={css.titleBlock}>
-        <h1 className={css.title}>
+        {/* a long name wraps between words; past two lines it ends in "…", whole on hover */}
+        <h1 className={css.title} title={page.formName}>
           <span style={{ color: cfColorOr(page.formColor, "var(--t-accent)") }}>{cfIcon(page.formIcon)}</span>
-          {page.formName}
+          <span className={css.titleName}>{page.formName}</span>
         </h1>
         {page.formDescription && <div className={css.desc}>{page.formDescription}</div>}
       </div>
