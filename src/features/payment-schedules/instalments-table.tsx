@@ -3,6 +3,7 @@
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { TpmBadge } from "../../kit/widgets/widgets.tsx";
 import css from "./ps.module.css";
@@ -253,7 +254,7 @@ export function BulkBar({
         testId="ps-bulk-clear"
       />
       <button type="button" className={`${css.btn} ${css.primary}`} onClick={onPay} data-testid="ps-bulk-pay">
-        {tr("pages.payment_schedules.bulk_pay_btn")}
+        <FaIcon name="check-double" /> {tr("pages.payment_schedules.bulk_pay_btn")}
       </button>
     </div>
   );
