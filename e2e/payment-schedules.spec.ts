@@ -424,6 +424,13 @@ for (const language of ["Հայերեն", "Русский", "English"]) {
       await page.setViewportSize({ width, height: 900 });
       await expect(row).toBeVisible();
       await expectCellsSideBySide(row, `${width}px: `);
+      // the instalment's place ("1/15") stands on one line
+      const lines = await row.locator('[data-key="ps-position"]').evaluate((td) => {
+        const range = document.createRange();
+        range.selectNodeContents(td);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+      expect(lines, `${width}px: the place in the schedule on one line`).toBe(1);
       // the actions keep inside their own cell, and nothing covers the row's check box
       const actions = row.locator("td").nth(1);
       const inCell = await actions.evaluate((td) => {

@@ -27,7 +27,7 @@ const COLUMNS = {
   actions: [224, 160],
   customer: [200, 112],
   schedule: [190, 104],
-  position: [64, 40],
+  position: [64, 56],
   due: [106, 96],
   amount: [150, 124],
   paid: [122, 104],
@@ -181,7 +181,7 @@ export function InstalmentsTable({
                     />
                   )}
                 </td>
-                <td>
+                <td className={css.nowrap} data-key="ps-position">
                   {asInt(r.seq)}/{asInt(r.total_count)}
                 </td>
                 <td style={shown === "overdue" && open ? { color: PS_DARK_RED, fontWeight: 600 } : undefined}>
