@@ -353,7 +353,7 @@ test("a customer's tab: pay, unpay, cancel with release, and the overview's sche
   await cancel.getByTestId("ps-cancel-confirm").click();
   await expect(
     page.getByText(
-      /The schedule was cancelled; 100\.00 AMD moved to other schedules \(1 installments updated\)/,
+      /The schedule was cancelled; 100\.00 AMD moved to other schedules \(1 installment updated\)/,
     ),
   ).toBeVisible();
   await expect(tab.getByTestId(`ps-schedule-${s.schedule_id}`)).toContainText("Cancelled");
