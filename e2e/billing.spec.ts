@@ -54,6 +54,12 @@ test("the billing page opens from the menu, keeps its tab, and shows usage and p
   // the tab is remembered across a reload
   await page.reload();
   await expect(tab(page, "Plans")).toHaveAttribute("aria-selected", "true");
+  // a pointer over the chosen tab keeps its fill under the white label
+  const fill = await tab(page, "Plans").evaluate((el) => getComputedStyle(el).backgroundColor);
+  await tab(page, "Plans").hover();
+  await expect
+    .poll(() => tab(page, "Plans").evaluate((el) => getComputedStyle(el).backgroundColor))
+    .toBe(fill);
   await page.setViewportSize({ width: 390, height: 844 });
   await page.screenshot({ path: `${shots}/billing-plans-390.png`, fullPage: true });
 });

@@ -47,6 +47,7 @@ test("schedules from the menu: stat tiles, search, dates, paging and the export"
   const name = `Menu${uid()}`;
   await seedSchedule(api, {
     first_name: name,
+    title: "Ավտոկայանատեղիների համալիր 23",
     installments: [
       { due_date: day(-3), amount: 1000 },
       { due_date: day(2), amount: 1500.5 },
@@ -65,6 +66,14 @@ test("schedules from the menu: stat tiles, search, dates, paging and the export"
   await search(page, name);
   await expect(page.getByTestId("ps-table").getByRole("row")).toHaveCount(2);
   await expect(page.getByTestId("ps-table")).toContainText("1,500.50 AMD");
+  // a title longer than its column breaks inside its cell instead of running over the next one
+  const spill = await page
+    .getByTestId("ps-table")
+    .locator("td")
+    .evaluateAll((cells) =>
+      cells.filter((td) => td.scrollWidth > td.clientWidth + 1).map((td) => td.textContent),
+    );
+  expect(spill).toEqual([]);
 
   await page.getByTestId("ps-reset").click();
   await expect(page.getByTestId("ps-stat-week")).toHaveAttribute("aria-pressed", "false");
@@ -415,6 +424,13 @@ for (const language of ["Հայերեն", "Русский", "English"]) {
       await page.setViewportSize({ width, height: 900 });
       await expect(row).toBeVisible();
       await expectCellsSideBySide(row, `${width}px: `);
+      // the instalment's place ("1/15") stands on one line
+      const lines = await row.locator('[data-key="ps-position"]').evaluate((td) => {
+        const range = document.createRange();
+        range.selectNodeContents(td);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+      expect(lines, `${width}px: the place in the schedule on one line`).toBe(1);
       // the actions keep inside their own cell, and nothing covers the row's check box
       const actions = row.locator("td").nth(1);
       const inCell = await actions.evaluate((td) => {

@@ -151,7 +151,10 @@ export function PlansGrid({ plans, subscription }: { plans: JsonMap[]; subscript
               <span className={css.planCardName}>{planName(p)}</span>
               <span>
                 <strong className={css.planPrice}>{money(p.price_amount ?? 0, p.currency)}</strong>
-                <span className={`${css.muted} ${css.small}`}> / {asString(p.billing_cycle, "month")}</span>
+                <span className={`${css.muted} ${css.small}`}>
+                  {" "}
+                  / {billWord("cycle", asString(p.billing_cycle, "month"))}
+                </span>
               </span>
               <span className={`${css.muted} ${css.small} ${css.twoLines}`}>{asString(p.description)}</span>
               {current ? (

@@ -3,6 +3,7 @@
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { TpmBadge } from "../../kit/widgets/widgets.tsx";
 import css from "./ps.module.css";
@@ -26,7 +27,7 @@ const COLUMNS = {
   actions: [224, 160],
   customer: [200, 112],
   schedule: [190, 104],
-  position: [64, 40],
+  position: [64, 56],
   due: [106, 96],
   amount: [150, 124],
   paid: [122, 104],
@@ -180,7 +181,7 @@ export function InstalmentsTable({
                     />
                   )}
                 </td>
-                <td>
+                <td className={css.nowrap} data-key="ps-position">
                   {asInt(r.seq)}/{asInt(r.total_count)}
                 </td>
                 <td style={shown === "overdue" && open ? { color: PS_DARK_RED, fontWeight: 600 } : undefined}>
@@ -253,7 +254,7 @@ export function BulkBar({
         testId="ps-bulk-clear"
       />
       <button type="button" className={`${css.btn} ${css.primary}`} onClick={onPay} data-testid="ps-bulk-pay">
-        {tr("pages.payment_schedules.bulk_pay_btn")}
+        <FaIcon name="check-double" /> {tr("pages.payment_schedules.bulk_pay_btn")}
       </button>
     </div>
   );

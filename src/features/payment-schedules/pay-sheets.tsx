@@ -111,10 +111,10 @@ function DetailFields({
       </PsLabeled>
       {accounts.length > 0 && (
         <CfDropdown
-          label={tr("pages.payment_schedules.bank_account")}
+          label={tr("pages.customer_transactions.bank_account")}
           value={d.bank}
           items={[
-            { value: -1, label: tr("pages.payment_schedules.bank_account_none"), muted: true },
+            { value: -1, label: tr("pages.customer_transactions.bank_account_none"), muted: true },
             ...accounts.map((a, i) => ({ value: i, label: bankAccountLabel(a) })),
           ]}
           onChanged={(v) => set({ bank: v ?? -1 })}

@@ -6,6 +6,7 @@ import type { QueryClient } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { registerCacheReset } from "../../core/session/cache-resets.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { tpmDownload } from "../../kit/resource/resource-client.ts";
 import { PsMeta } from "./ps-core.ts";
@@ -46,12 +47,14 @@ export class PsMetaCache {
     PsMetaCache.fetchedAt = null;
   }
 
-  /** Forgets everything (tests). */
+  /** Forgets everything: on sign-out and reload, so no company reads another's switches. */
   static reset(): void {
     PsMetaCache.cached = null;
     PsMetaCache.fetchedAt = null;
   }
 }
+
+registerCacheReset("payment-schedules.meta", () => PsMetaCache.reset());
 
 /** One page of the company's instalments with the summary tiles' figures. */
 export interface PsPage {

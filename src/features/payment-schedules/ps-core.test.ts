@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api/api-client.ts";
+import { runCacheResets } from "../../core/session/cache-resets.ts";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import { sentText } from "./notify-sheet.tsx";
 import { bulkDoneText, paymentBody } from "./pay-sheets.tsx";
@@ -112,6 +113,15 @@ describe("PsMetaCache", () => {
     await PsMetaCache.load();
     await PsMetaCache.load(true);
     expect(api.requests).toHaveLength(3);
+  });
+
+  it("is forgotten by the resets of a sign-out, so the next company's meta is asked for", async () => {
+    api.on("GET", "/api/company/payment-schedules/meta", ok({ enabled: true }));
+    await PsMetaCache.load();
+    runCacheResets();
+    api.on("GET", "/api/company/payment-schedules/meta", ok({ enabled: false }));
+    expect(PsMeta.enabled(await PsMetaCache.load())).toBe(false);
+    expect(api.requests).toHaveLength(2);
   });
 
   it("never caches a failure: with nothing loaded it fails, the next load asks again", async () => {

@@ -144,7 +144,7 @@ describe("the payment sheets", () => {
     const amount = screen.getByTestId("ps-pay-amount") as HTMLInputElement;
     expect(amount.value).toBe("600.50");
     fireEvent.change(amount, { target: { value: "1 234,5" } });
-    await screen.findByText("pages.payment_schedules.bank_account");
+    await screen.findByText("pages.customer_transactions.bank_account");
     fireEvent.click(screen.getByTestId("ps-pay-confirm"));
     await waitFor(() => expect(close).toHaveBeenCalledWith(true));
     expect(api.bodyOf("POST", `${ROOT}/installments/42/pay`)).toMatchObject({

@@ -8,6 +8,7 @@ import { renderInWindow } from "../../test/render-window.tsx";
 import { DeliveryFormScreen } from "./delivery-form-screen.tsx";
 import { OrderFormScreen } from "./order-form-screen.tsx";
 import { RecordDetailScreen } from "./record-detail-screen.tsx";
+import { showRefundDialog } from "./refund-dialog.tsx";
 import { TransactionFormScreen } from "./transaction-form-screen.tsx";
 
 const api = withFakeApi();
@@ -129,5 +130,14 @@ describe("the delivery form", () => {
     expect(await screen.findByText("Second")).toBeTruthy();
     expect(screen.queryByText("First")).toBeNull();
     expect(screen.getByText("deliv.remaining: 3")).toBeTruthy();
+  });
+});
+
+describe("the refund dialog", () => {
+  it("names the largest amount in the user's language", async () => {
+    setDictionaryForTests({ "rec.amount": "Сумма", "rec.refundMax": "{label} (не более {max})" }, [], "ru");
+    renderInWindow(<div />);
+    void showRefundDialog({ id: 4, amount: 1500 });
+    expect(await screen.findByLabelText("Сумма (не более 1500)")).toHaveProperty("value", "1500");
   });
 });

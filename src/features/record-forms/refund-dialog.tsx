@@ -2,7 +2,7 @@
 // reason and notes. The amount is checked before anything is sent, with the dialog still open,
 // so a wrong amount loses nothing that was typed.
 import { useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, type JsonMap } from "../../core/records/json.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
@@ -43,7 +43,7 @@ function RefundDialog({ transaction }: { transaction: JsonMap }) {
       <h2 className={css.dialogTitle}>{tr("rec.refund")}</h2>
       <TextField
         numeric
-        label={`${tr("rec.amount")} (max ${trimNum(max)})`}
+        label={trv("rec.refundMax", { label: tr("rec.amount"), max: trimNum(max) })}
         value={amount}
         onChange={setAmount}
       />

@@ -16,6 +16,7 @@ import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "./team-chat.module.css";
 import {
   conversationTitle,
+  memberRole,
   type TeamChatConversation,
   type TeamChatUser,
   userName,
@@ -166,7 +167,7 @@ function InfoSheet({
                   <InitialsAvatar name={name} />
                   <span className={css.rowText}>
                     <span className={`${css.rowTitle} ${css.ellipsis}`}>{name}</span>
-                    {asString(mb.role) && <span className={css.rowSub}>{asString(mb.role)}</span>}
+                    {memberRole(mb.role) && <span className={css.rowSub}>{memberRole(mb.role)}</span>}
                   </span>
                   {manage && uid !== myId && (
                     <IconButton

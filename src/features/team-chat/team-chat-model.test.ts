@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import {
   cleanFileName,
   contactName,
   filterConversations,
   filterUsers,
+  memberRole,
   ownOrigin,
   reactionSummary,
   sendBody,
@@ -141,5 +143,17 @@ describe("attachment addresses", () => {
     ["report.pdf", "report.pdf"],
   ])("cleans the download name %j", (name, want) => {
     expect(cleanFileName(name)).toBe(want);
+  });
+});
+
+describe("member roles", () => {
+  it.each<[unknown, string]>([
+    ["owner", "Владелец"],
+    ["Admin", "Администратор"],
+    ["guest", "guest"],
+    [null, ""],
+  ])("%j reads %j", (role, want) => {
+    setDictionaryForTests({ "chat.role.owner": "Владелец", "chat.role.admin": "Администратор" }, [], "ru");
+    expect(memberRole(role)).toBe(want);
   });
 });

@@ -56,6 +56,15 @@ export function conversationTitle(c: TeamChatConversation): string {
 
 export const userName = (u: JsonMap) => fullName(u, "first_name", "last_name");
 
+/** A member's role in a conversation as a word ("owner", "admin", "member"); another role as it came. */
+export function memberRole(role: unknown): string {
+  const code = asString(role).trim();
+  if (!code) return "";
+  const key = `chat.role.${code.toLowerCase()}`;
+  const t = tr(key);
+  return t === key ? code : t;
+}
+
 /** The name of a picked contact or a shared contact card. */
 export function contactName(c: JsonMap): string {
   const names = [asString(c.first_name), asString(c.last_name)]
