@@ -88,6 +88,43 @@ test("the profile renames the company in the shell", async ({ signedInPage, api 
   await api.put("/api/v1/company/profile", { company_name: "Demo Trading LLC" });
 });
 
+test("the profile lays its fields out by the room inside its cards", async ({ signedInPage, page }) => {
+  await signedInPage(OWNER, { hash: "#/company-profile" });
+  await expect(main(page).getByLabel("Whatsapp")).toBeVisible();
+  // the widths put the room inside the card on either side of 560 and 900 px, with the menu open
+  for (const width of [1440, 1240, 1100, 900, 760, 390]) {
+    await page.setViewportSize({ width, height: 900 });
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const input = (label: string) =>
+            [...document.querySelectorAll("label")].find((l) => l.textContent?.trim() === label)?.control;
+          // the grid (or row) is the nearest box holding both fields
+          const shared = (a: Element, b: Element) => {
+            let box: Element | null = a;
+            while (box && !box.contains(b)) box = box.parentElement;
+            return box as Element;
+          };
+          const wa = input("Whatsapp");
+          const tg = input("Telegram");
+          const name = input("Company name *");
+          const industry = input("Industry");
+          if (!wa || !tg || !name || !industry) return "missing";
+          const grid = shared(wa, tg);
+          const lefts = new Set([...grid.children].map((c) => Math.round(c.getBoundingClientRect().left)));
+          const room = grid.clientWidth;
+          const row = shared(name, industry);
+          const sideBySide = name.getBoundingClientRect().top === industry.getBoundingClientRect().top;
+          return {
+            social: lefts.size === (room >= 900 ? 3 : room >= 560 ? 2 : 1),
+            row: sideBySide === row.clientWidth >= 560,
+          };
+        }),
+      )
+      .toEqual({ social: true, row: true });
+  }
+});
+
 test("a location is made with two phones, loses one, and is deleted", async ({ signedInPage }) => {
   const page = await signedInPage(OWNER, { hash: "#/locations" });
   const name = `Branch ${uid()}`;
@@ -152,6 +189,32 @@ test("the integrations hub opens the accounts screens and Back returns to it", a
   await page.goBack();
   await expect(mail).toHaveCount(0);
   await expect(main(page).getByRole("button", { name: /Phone accounts/ })).toBeVisible();
+});
+
+test("the integrations hub lays its cards out by the room they have: three from 980 px, two from 640", async ({
+  signedInPage,
+  page,
+}) => {
+  await signedInPage(OWNER, { hash: "#/integrations" });
+  const cards = main(page).getByRole("button", { name: /accounts/ });
+  await expect(cards).toHaveCount(3);
+  // widths whose room for the cards lies on either side of a breakpoint, with the menu open
+  for (const width of [1440, 1240, 1000, 900, 700, 390]) {
+    await page.setViewportSize({ width, height: 900 });
+    await expect
+      .poll(async () => {
+        const boxes = await cards.evaluateAll((els) =>
+          els.map((e) => {
+            const r = e.getBoundingClientRect();
+            return { x: Math.round(r.left), room: e.parentElement?.getBoundingClientRect().width ?? 0 };
+          }),
+        );
+        const room = boxes[0]?.room ?? 0;
+        const want = room >= 980 ? 3 : room >= 640 ? 2 : 1;
+        return { width, columns: new Set(boxes.map((b) => b.x)).size === want };
+      })
+      .toEqual({ width, columns: true });
+  }
 });
 
 test("the assistant history is filtered, searched and opened", async ({ signedInPage, page }) => {
