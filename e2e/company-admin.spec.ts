@@ -43,6 +43,36 @@ test("a role is made from a template, its rights are edited, and a held role is 
   await page.getByRole("button", { name: "Back" }).click();
 });
 
+test("a role's detail sets its facts two in a row, one in a narrow window", async ({
+  signedInPage,
+  page,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/roles-management" });
+  await main(page)
+    .getByRole("row", { name: /Sales manager/ })
+    .first()
+    .getByRole("button", { name: "View" })
+    .click();
+  const detail = page.getByRole("dialog", { name: "Role Details" });
+  const lefts = (labels: string[]) =>
+    detail.evaluate(
+      (root, names) =>
+        new Set(
+          [...root.querySelectorAll("span")]
+            .filter((e) => names.includes(e.textContent ?? ""))
+            .map((e) => Math.round(e.getBoundingClientRect().left)),
+        ).size,
+      labels,
+    );
+  await expect(detail.getByText("Based on Template")).toBeVisible();
+  const facts = ["Role name", "Role key (latin)", "Based on Template", "Users"];
+  expect(await lefts(facts)).toBe(2);
+  // a window under 480 px sets them one in a row
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(() => lefts(facts)).toBe(1);
+});
+
 test("a right taken from a user's role is gone after a reload and refused by the server", async ({
   browser,
   api,
