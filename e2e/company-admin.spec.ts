@@ -73,6 +73,44 @@ test("a role's detail sets its facts two in a row, one in a narrow window", asyn
   await expect.poll(() => lefts(facts)).toBe(1);
 });
 
+test("the permission counters read white on a full section and in the accent colour on a partial one", async ({
+  signedInPage,
+  page,
+}) => {
+  await signedInPage(OWNER, { hash: "#/roles-management" });
+  await main(page)
+    .getByRole("row", { name: /Sales manager/ })
+    .first()
+    .getByRole("button", { name: "Edit" })
+    .click();
+  const form = page.getByRole("dialog", { name: "Edit Role" });
+  await expect(form.getByTestId("perm-section-main")).toBeVisible();
+  // the sections' counters: a full one, a partial one and an empty one, with their colours
+  const counters = await form.evaluate((root) => {
+    const found: Record<string, { color: string }> = {};
+    const probe = document.createElement("span");
+    probe.style.color = "var(--t-accent)";
+    root.append(probe);
+    const accent = getComputedStyle(probe).color;
+    probe.remove();
+    for (const c of root.querySelectorAll("[data-testid^='perm-section-'] span")) {
+      const m = /^(\d+) \/ (\d+)$/.exec(c.textContent ?? "");
+      if (!m) continue;
+      const [sel, total] = [Number(m[1]), Number(m[2])];
+      const state = sel === 0 ? "none" : sel === total ? "all" : "some";
+      const cs = getComputedStyle(c);
+      found[state] ??= { color: cs.color };
+    }
+    return { found, accent };
+  });
+  const { found, accent } = counters;
+  expect(Object.keys(found).sort()).toEqual(["all", "none", "some"]);
+  expect(found.all?.color).toBe("rgb(255, 255, 255)");
+  // the partial counter takes the accent colour, the empty one stays muted
+  expect(found.some?.color).toBe(accent);
+  expect(found.none?.color).not.toBe(accent);
+});
+
 test("a right taken from a user's role is gone after a reload and refused by the server", async ({
   browser,
   api,
