@@ -409,6 +409,8 @@ test("a glossary cell is edited, counted as changed, saved and kept", async ({ p
   const dlg = page.getByRole("dialog", { name: "Category and field translations" });
   const cell = dlg.getByRole("textbox", { name: "Շինանյութեր · en" });
   await expect(cell).toBeVisible();
+  // every column title stands in capitals, the original's as the languages'
+  await expect(dlg.getByRole("columnheader", { name: "Original" })).toHaveCSS("text-transform", "uppercase");
   await cell.fill(value);
   await expect(dlg.getByText("Changed: 1")).toBeVisible();
   await dlg.getByRole("button", { name: "Save" }).click();
