@@ -43,6 +43,74 @@ test("a role is made from a template, its rights are edited, and a held role is 
   await page.getByRole("button", { name: "Back" }).click();
 });
 
+test("a role's detail sets its facts two in a row, one in a narrow window", async ({
+  signedInPage,
+  page,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/roles-management" });
+  await main(page)
+    .getByRole("row", { name: /Sales manager/ })
+    .first()
+    .getByRole("button", { name: "View" })
+    .click();
+  const detail = page.getByRole("dialog", { name: "Role Details" });
+  const lefts = (labels: string[]) =>
+    detail.evaluate(
+      (root, names) =>
+        new Set(
+          [...root.querySelectorAll("span")]
+            .filter((e) => names.includes(e.textContent ?? ""))
+            .map((e) => Math.round(e.getBoundingClientRect().left)),
+        ).size,
+      labels,
+    );
+  await expect(detail.getByText("Based on Template")).toBeVisible();
+  const facts = ["Role name", "Role key (latin)", "Based on Template", "Users"];
+  expect(await lefts(facts)).toBe(2);
+  // a window under 480 px sets them one in a row
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(() => lefts(facts)).toBe(1);
+});
+
+test("the permission counters read white on a full section and in the accent colour on a partial one", async ({
+  signedInPage,
+  page,
+}) => {
+  await signedInPage(OWNER, { hash: "#/roles-management" });
+  await main(page)
+    .getByRole("row", { name: /Sales manager/ })
+    .first()
+    .getByRole("button", { name: "Edit" })
+    .click();
+  const form = page.getByRole("dialog", { name: "Edit Role" });
+  await expect(form.getByTestId("perm-section-main")).toBeVisible();
+  // the sections' counters: a full one, a partial one and an empty one, with their colours
+  const counters = await form.evaluate((root) => {
+    const found: Record<string, { color: string }> = {};
+    const probe = document.createElement("span");
+    probe.style.color = "var(--t-accent)";
+    root.append(probe);
+    const accent = getComputedStyle(probe).color;
+    probe.remove();
+    for (const c of root.querySelectorAll("[data-testid^='perm-section-'] span")) {
+      const m = /^(\d+) \/ (\d+)$/.exec(c.textContent ?? "");
+      if (!m) continue;
+      const [sel, total] = [Number(m[1]), Number(m[2])];
+      const state = sel === 0 ? "none" : sel === total ? "all" : "some";
+      const cs = getComputedStyle(c);
+      found[state] ??= { color: cs.color };
+    }
+    return { found, accent };
+  });
+  const { found, accent } = counters;
+  expect(Object.keys(found).sort()).toEqual(["all", "none", "some"]);
+  expect(found.all?.color).toBe("rgb(255, 255, 255)");
+  // the partial counter takes the accent colour, the empty one stays muted
+  expect(found.some?.color).toBe(accent);
+  expect(found.none?.color).not.toBe(accent);
+});
+
 test("a right taken from a user's role is gone after a reload and refused by the server", async ({
   browser,
   api,
@@ -86,6 +154,43 @@ test("the profile renames the company in the shell", async ({ signedInPage, api 
   await page.getByText("Anna Petrosyan").last().click();
   await expect(page.getByRole("dialog").getByText(name)).toBeVisible();
   await api.put("/api/v1/company/profile", { company_name: "Demo Trading LLC" });
+});
+
+test("the profile lays its fields out by the room inside its cards", async ({ signedInPage, page }) => {
+  await signedInPage(OWNER, { hash: "#/company-profile" });
+  await expect(main(page).getByLabel("Whatsapp")).toBeVisible();
+  // the widths put the room inside the card on either side of 560 and 900 px, with the menu open
+  for (const width of [1440, 1240, 1100, 900, 760, 390]) {
+    await page.setViewportSize({ width, height: 900 });
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const input = (label: string) =>
+            [...document.querySelectorAll("label")].find((l) => l.textContent?.trim() === label)?.control;
+          // the grid (or row) is the nearest box holding both fields
+          const shared = (a: Element, b: Element) => {
+            let box: Element | null = a;
+            while (box && !box.contains(b)) box = box.parentElement;
+            return box as Element;
+          };
+          const wa = input("Whatsapp");
+          const tg = input("Telegram");
+          const name = input("Company name *");
+          const industry = input("Industry");
+          if (!wa || !tg || !name || !industry) return "missing";
+          const grid = shared(wa, tg);
+          const lefts = new Set([...grid.children].map((c) => Math.round(c.getBoundingClientRect().left)));
+          const room = grid.clientWidth;
+          const row = shared(name, industry);
+          const sideBySide = name.getBoundingClientRect().top === industry.getBoundingClientRect().top;
+          return {
+            social: lefts.size === (room >= 900 ? 3 : room >= 560 ? 2 : 1),
+            row: sideBySide === row.clientWidth >= 560,
+          };
+        }),
+      )
+      .toEqual({ social: true, row: true });
+  }
 });
 
 test("a location is made with two phones, loses one, and is deleted", async ({ signedInPage }) => {
@@ -152,6 +257,32 @@ test("the integrations hub opens the accounts screens and Back returns to it", a
   await page.goBack();
   await expect(mail).toHaveCount(0);
   await expect(main(page).getByRole("button", { name: /Phone accounts/ })).toBeVisible();
+});
+
+test("the integrations hub lays its cards out by the room they have: three from 980 px, two from 640", async ({
+  signedInPage,
+  page,
+}) => {
+  await signedInPage(OWNER, { hash: "#/integrations" });
+  const cards = main(page).getByRole("button", { name: /accounts/ });
+  await expect(cards).toHaveCount(3);
+  // widths whose room for the cards lies on either side of a breakpoint, with the menu open
+  for (const width of [1440, 1240, 1000, 900, 700, 390]) {
+    await page.setViewportSize({ width, height: 900 });
+    await expect
+      .poll(async () => {
+        const boxes = await cards.evaluateAll((els) =>
+          els.map((e) => {
+            const r = e.getBoundingClientRect();
+            return { x: Math.round(r.left), room: e.parentElement?.getBoundingClientRect().width ?? 0 };
+          }),
+        );
+        const room = boxes[0]?.room ?? 0;
+        const want = room >= 980 ? 3 : room >= 640 ? 2 : 1;
+        return { width, columns: new Set(boxes.map((b) => b.x)).size === want };
+      })
+      .toEqual({ width, columns: true });
+  }
 });
 
 test("the assistant history is filtered, searched and opened", async ({ signedInPage, page }) => {
@@ -278,6 +409,8 @@ test("a glossary cell is edited, counted as changed, saved and kept", async ({ p
   const dlg = page.getByRole("dialog", { name: "Category and field translations" });
   const cell = dlg.getByRole("textbox", { name: "Շինանյութեր · en" });
   await expect(cell).toBeVisible();
+  // every column title stands in capitals, the original's as the languages'
+  await expect(dlg.getByRole("columnheader", { name: "Original" })).toHaveCSS("text-transform", "uppercase");
   await cell.fill(value);
   await expect(dlg.getByText("Changed: 1")).toBeVisible();
   await dlg.getByRole("button", { name: "Save" }).click();

@@ -27,6 +27,34 @@ async function openDetail(page: Page, name: string) {
 
 const REPORT_RIGHTS = ["reports.view", "reports.create", "reports.edit", "reports.delete", "dashboard.view"];
 
+test("reports: every row shows its View, AI edit and Delete buttons whole", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await openReports(page);
+  const rows = main(page)
+    .getByRole("row")
+    .filter({ has: page.getByRole("button", { name: "Delete" }) });
+  await expect(rows.first()).toBeVisible();
+  for (const width of [1440, 1100]) {
+    await page.setViewportSize({ width, height: 900 });
+    // no actions cell cuts its buttons off (an ellipsis in place of the last one)
+    await expect
+      .poll(() =>
+        rows.evaluateAll(
+          (trs) =>
+            trs.filter((tr) => {
+              const cell = tr.querySelector("button[aria-label='Delete']")?.closest("td");
+              return !cell || cell.scrollWidth > cell.clientWidth;
+            }).length,
+        ),
+      )
+      .toBe(0);
+  }
+});
+
 test("reports: created from a template, listed and Done; the showcase draws every kind of block", async ({
   page,
   signedInPage,

@@ -197,6 +197,17 @@ describe("the locations", () => {
     await waitFor(() => expect(api.calls("GET", "/locations").length).toBeGreaterThanOrEqual(2));
   });
 
+  it("closes its detail window by the header's cross or the footer's Close, and no third button", async () => {
+    const loc = { id: 3, location_name: "Yerevan", phones: [] };
+    api.on("GET", "/locations", ok([loc]));
+    api.on("GET", "/locations/3", ok(loc));
+    mount(<LocationsScreen />);
+    fireEvent.click(await screen.findByRole("button", { name: `${common["common.view"]}: Yerevan` }));
+    const detail = await screen.findByRole("dialog", { name: texts["pages.locations.location_details"] });
+    await within(detail).findByText(texts["pages.locations.primary_location"]);
+    expect(within(detail).getAllByRole("button", { name: common["common.close"] })).toHaveLength(2);
+  });
+
   it("keeps the sheet open with what was typed when a save fails", async () => {
     api.on("GET", "/locations", ok([]));
     api.once("POST", "/locations", fail(500, "Storage is full"));

@@ -229,7 +229,7 @@ export function ReportFiltersBar({ report, initial, onChanged }: ReportFiltersBa
     emit(live.current.v.with({ values: { ...live.current.v.values, [key]: value } }));
   /** A picked first or last day makes the period a custom one. */
   const dayGroup = (end: "from" | "to", label: string) => (
-    <Group label={label} width={160}>
+    <Group label={label} width={160} dataKey={`rwf-${end}`}>
       <CfDatePickField
         label={label}
         value={v[end]}

@@ -8,7 +8,7 @@ import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { ClampText } from "../../kit/rows/clamp-text.tsx";
-import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
+import { ActionIconBtn, RowActions } from "../../kit/rows/row-actions.tsx";
 import { statusPill } from "../../kit/status/status-pill.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import css from "./reports.module.css";
@@ -25,7 +25,7 @@ export function ReportsScreen() {
   const canDelete = app.can("reports.delete");
 
   const actions = (r: JsonMap) => (
-    <span className={css.rowActions}>
+    <RowActions>
       <ActionIconBtn
         icon="eye"
         color="var(--rpt-view)"
@@ -48,7 +48,7 @@ export function ReportsScreen() {
           onTap={() => void a.del(r)}
         />
       )}
-    </span>
+    </RowActions>
   );
   const columns: TableColumnDef<JsonMap>[] = [
     {
@@ -63,7 +63,7 @@ export function ReportsScreen() {
       cell: (r) => <ClampText text={reportSummary(r)} maxChars={60} />,
     },
     { label: tr("common.status"), priority: 2, cell: (r) => statusPill(reportStatus(r)) },
-    { label: tr("common.actions"), isActions: true, fixed: true, width: 130, cell: actions },
+    { label: tr("common.actions"), isActions: true, fixed: true, width: 140, cell: actions },
   ];
   return (
     <EntityListView

@@ -62,20 +62,22 @@ export function IntegrationsScreen() {
         <h1 className={css.title}>{tr("nav.company.integrations")}</h1>
         <p className={css.subtitle}>{tr("integrations.subtitle")}</p>
       </header>
-      <div className={icss.grid}>
-        {cards().map((c) => (
-          <button key={c.icon} type="button" className={icss.card} onClick={c.open}>
-            <span className={`${icss.tile} ${icss[c.tone]}`}>
-              <FaIcon name={c.icon} />
-            </span>
-            <strong>{c.title}</strong>
-            <span className={icss.desc}>{c.description}</span>
-            <span className={icss.manage}>
-              {tr("integrations.manage")}
-              <FaIcon name="arrow-right" />
-            </span>
-          </button>
-        ))}
+      <div className={icss.cards}>
+        <div className={icss.grid}>
+          {cards().map((c) => (
+            <button key={c.icon} type="button" className={icss.card} onClick={c.open}>
+              <span className={`${icss.tile} ${icss[c.tone]}`}>
+                <FaIcon name={c.icon} />
+              </span>
+              <strong>{c.title}</strong>
+              <span className={icss.desc}>{c.description}</span>
+              <span className={icss.manage}>
+                {tr("integrations.manage")}
+                <FaIcon name="arrow-right" />
+              </span>
+            </button>
+          ))}
+        </div>
       </div>
     </div>
   );

@@ -146,6 +146,8 @@ export function LocationsScreen() {
       {
         label: tr("pages.locations.location_details"),
         maxWidth: 800,
+        // the header carries the window's close button
+        showCloseButton: false,
       },
     );
     if (r && !viewSignal().aborted) await edit(r === true ? l : r);

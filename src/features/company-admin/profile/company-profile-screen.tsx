@@ -56,7 +56,7 @@ function Collapsible({
         </span>
         <FaIcon name="chevron-down" className={pcss.chev} />
       </summary>
-      <div className={css.stack}>{children}</div>
+      <div className={`${css.stack} ${pcss.room}`}>{children}</div>
     </details>
   );
 }
@@ -199,13 +199,13 @@ export function CompanyProfileScreen() {
       <PageHead title={tr("cmp.pageTitle")} sub={tr("cmp.pageSubtitle")}>
         {saveBtn}
       </PageHead>
-      <section className={css.card}>
+      <section className={`${css.card} ${pcss.room}`}>
         <h2 className={css.cardTitle}>{tr("cmp.basicInfo")}</h2>
-        <div className={css.formRow}>
+        <div className={pcss.row}>
           <Field label={`${tr("settings.companyName")} *`} {...basic("company_name")} />
           <Field label={tr("settings.industry")} hint={tr("cmp.industryPh")} {...basic("industry")} />
         </div>
-        <div className={css.formRow}>
+        <div className={pcss.row}>
           <Field label={tr("settings.website")} hint="https://example.com" type="url" {...basic("website")} />
           <Field
             label={tr("cmp.logoUrl")}
@@ -214,7 +214,7 @@ export function CompanyProfileScreen() {
             {...basic("logo_url")}
           />
         </div>
-        <div className={css.formRow}>
+        <div className={pcss.row}>
           <Field
             label={tr("pages.company_profile.company_email")}
             hint="info@example.com"
@@ -242,7 +242,7 @@ export function CompanyProfileScreen() {
             />
           ))}
         </div>
-        <div className={css.formRow}>
+        <div className={pcss.row}>
           <div className={css.field}>
             <AppSelect<string>
               label={tr("cmp.timezone")}
@@ -261,7 +261,7 @@ export function CompanyProfileScreen() {
           </div>
         </div>
       </section>
-      <section className={css.card}>
+      <section className={`${css.card} ${pcss.room}`}>
         <div className={css.cardHead}>
           <h2 className={css.cardTitle}>
             <FaIcon name="robot" className={pcss.accent} />
@@ -287,7 +287,7 @@ export function CompanyProfileScreen() {
           multiline={5}
           {...about("about_text")}
         />
-        <div className={css.formRow}>
+        <div className={pcss.row}>
           <Field
             label={tr("cmp.mission")}
             hint={tr("cmp.missionPh")}
@@ -307,7 +307,7 @@ export function CompanyProfileScreen() {
         title={tr("cmp.foundingTitle")}
         subtitle={tr("cmp.foundingSubtitle")}
       >
-        <div className={css.formRow}>
+        <div className={pcss.row}>
           <Field
             label={tr("cmp.foundingYear")}
             hint={tr("cmp.foundingYearPh")}
@@ -332,7 +332,7 @@ export function CompanyProfileScreen() {
         />
         <p className={`${css.muted} ${css.small}`}>{tr("cmp.coreValuesHint")}</p>
       </Collapsible>
-      <section className={css.card}>
+      <section className={`${css.card} ${pcss.room}`}>
         <h2 className={css.cardTitle}>{tr("cmp.subscriptionInfo")}</h2>
         <div className={pcss.info}>
           <div className={css.tinted}>
