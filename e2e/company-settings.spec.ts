@@ -176,7 +176,7 @@ test("on Other a custom key is added, found, edited and deleted", async ({ signe
   await expect(edit.getByText("Invalid JSON — nothing was saved.")).toBeVisible();
   await edit.getByLabel("Value (text or JSON)").fill('{"on":false}');
   await edit.getByRole("button", { name: "Save" }).click();
-  await expect(main(page).getByTitle('{"on":false}')).toContainText("1 fields · 0 filled");
+  await expect(main(page).getByTitle('{"on":false}')).toContainText("1 field · 0 filled");
   await expect(main(page).getByRole("region", { name: "Custom (not registered)" })).toBeVisible();
   await main(page)
     .getByRole("button", { name: `Delete: ${key}` })
