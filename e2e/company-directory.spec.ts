@@ -83,6 +83,50 @@ test("an open category lists its companies: city filter, ticks on two pages, a c
   await page.screenshot({ path: `${shots}/directory-companies-390.png`, animations: "disabled" });
 });
 
+test("a category's filters stack when they have less than 640 px and share one row otherwise", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, DIR);
+  await main(page)
+    .getByRole("button", { name: /^Hotels and hostels · .* · Open$/ })
+    .click();
+  const row = main(page).locator('[data-key="cdb-filters"]');
+  const back = row.getByRole("button", { name: "Categories" });
+  const search = row.getByRole("searchbox");
+  const city = row.getByRole("button", { name: "All Cities" }).or(row.getByRole("combobox"));
+  await expect(search).toBeVisible();
+  const seen = new Set<boolean>();
+  for (const width of [390, 700, 900, 1100, 1440]) {
+    await page.setViewportSize({ width, height: 900 });
+    const room = await row.evaluate((el) => el.clientWidth);
+    const stacked = room < 640;
+    seen.add(stacked);
+    await expect(async () => {
+      const [b, s, c] = await Promise.all([
+        back.boundingBox(),
+        search.boundingBox(),
+        city.first().boundingBox(),
+      ]);
+      if (!b || !s || !c) throw new Error("not laid out");
+      if (stacked) {
+        // one under the other, the search and the city as wide as the row
+        expect(s.y).toBeGreaterThanOrEqual(b.y + b.height - 1);
+        expect(c.y).toBeGreaterThanOrEqual(s.y + s.height - 1);
+        expect(c.width).toBeGreaterThan(room - 2);
+        expect(s.width).toBeGreaterThan(room * 0.75);
+      } else {
+        // side by side, the search three parts to the city's two
+        expect(Math.abs(s.y + s.height / 2 - (b.y + b.height / 2))).toBeLessThan(4);
+        expect(c.x).toBeGreaterThan(s.x + s.width - 1);
+        expect(s.width / c.width).toBeCloseTo(1.5, 0);
+      }
+    }).toPass();
+  }
+  expect([...seen].sort()).toEqual([false, true]);
+});
+
 test("staff have no directory entry and the server refuses them", async ({ page, signedInPage, api }) => {
   await signedInPage(STAFF, DIR);
   await expect(page.getByText("Access Denied")).toBeVisible();
