@@ -134,6 +134,10 @@ test("a communication with two files and a scheduled action is added, and the re
   const card = page.locator('[data-key^="comm-entry-"]').first();
   await expect(card).toContainText("Send the price list");
   await expect(card).toContainText("Scheduled:");
+  // the notified workers' badge stands under the due time
+  const due = await card.getByText(/Scheduled:/).boundingBox();
+  const badge = await card.getByText("All workers notified").boundingBox();
+  expect(badge!.y).toBeGreaterThanOrEqual(due!.y + due!.height);
   await expect(card.getByRole("button", { name: "terms.txt" })).toBeVisible();
   await expect(card.getByRole("button", { name: "plan.png" })).toBeVisible();
   const saved = (
