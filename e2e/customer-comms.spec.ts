@@ -253,6 +253,10 @@ test("the customer tasks page filters by chips and channel, opens a calendar eve
   // the row's detail completes it
   await row.getByRole("button", { name: "View" }).click();
   await expect(detail).toContainText("Telegram");
+  // the status pill of the heading stays clear of the sheet's close button
+  const pill = await detail.getByText("Pending", { exact: true }).boundingBox();
+  const x = await page.getByRole("dialog").getByRole("button", { name: "Close" }).last().boundingBox();
+  expect(pill!.x + pill!.width <= x!.x || pill!.y >= x!.y + x!.height).toBe(true);
   await detail.getByRole("button", { name: "Mark completed" }).click();
   await row.getByRole("button", { name: "View" }).click();
   await expect(detail).toContainText("Completed");
