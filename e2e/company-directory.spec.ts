@@ -22,6 +22,8 @@ test("a closed category is bought and then pending", async ({ page, signedInPage
   await card.click();
   const dlg = page.getByRole("dialog", { name: "List is not available" });
   await expect(dlg.getByText(/AMD/).first()).toBeVisible();
+  // the request is sent under a paper plane
+  await expect(dlg.getByRole("button", { name: "Send request" }).locator("i.fa-paper-plane")).toHaveCount(1);
   await dlg.getByRole("button", { name: "Send request" }).click();
   await expect(dlg.getByText("Your request has been sent.")).toBeVisible();
   await dlg.getByRole("button", { name: "OK", exact: true }).click();
