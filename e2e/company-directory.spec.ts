@@ -57,6 +57,15 @@ test("an open category lists its companies: city filter, ticks on two pages, a c
     .click();
   const table = main(page).getByRole("table");
   await expect(table.getByRole("row")).toHaveCount(21);
+  // every cell of a row is as tall as its row, so that the row's lines run straight across
+  const ragged = await table.evaluate((t) =>
+    [...t.querySelectorAll("tbody tr")].flatMap((tr) =>
+      [...tr.children]
+        .filter((td) => Math.abs(td.getBoundingClientRect().height - tr.getBoundingClientRect().height) > 1)
+        .map((td) => td.textContent),
+    ),
+  );
+  expect(ragged).toEqual([]);
   await expect(main(page).getByText(/Page 1 \/ 6 \(110 companies\)/)).toBeVisible();
   await table.getByRole("row").nth(1).getByRole("checkbox").check();
   await table.getByRole("row").nth(2).getByRole("checkbox").check();

@@ -365,7 +365,10 @@ function Companies({
                         onChange={(e) => tick(id, e.currentTarget.checked)}
                       />
                     </td>
-                    <td className={css.nameCell}>{asString(c.name, "—")}</td>
+                    <td>
+                      {/* the name is clamped inside the cell, which stays a cell of its row */}
+                      <span className={css.nameCell}>{asString(c.name, "—")}</span>
+                    </td>
                     <td>
                       {phones.length ? (
                         phones.map((p) => <div key={p}>{p}</div>)
