@@ -22,6 +22,8 @@ test("a closed category is bought and then pending", async ({ page, signedInPage
   await card.click();
   const dlg = page.getByRole("dialog", { name: "List is not available" });
   await expect(dlg.getByText(/AMD/).first()).toBeVisible();
+  // the request is sent under a paper plane
+  await expect(dlg.getByRole("button", { name: "Send request" }).locator("i.fa-paper-plane")).toHaveCount(1);
   await dlg.getByRole("button", { name: "Send request" }).click();
   await expect(dlg.getByText("Your request has been sent.")).toBeVisible();
   await dlg.getByRole("button", { name: "OK", exact: true }).click();
@@ -55,6 +57,15 @@ test("an open category lists its companies: city filter, ticks on two pages, a c
     .click();
   const table = main(page).getByRole("table");
   await expect(table.getByRole("row")).toHaveCount(21);
+  // every cell of a row is as tall as its row, so that the row's lines run straight across
+  const ragged = await table.evaluate((t) =>
+    [...t.querySelectorAll("tbody tr")].flatMap((tr) =>
+      [...tr.children]
+        .filter((td) => Math.abs(td.getBoundingClientRect().height - tr.getBoundingClientRect().height) > 1)
+        .map((td) => td.textContent),
+    ),
+  );
+  expect(ragged).toEqual([]);
   await expect(main(page).getByText(/Page 1 \/ 6 \(110 companies\)/)).toBeVisible();
   await table.getByRole("row").nth(1).getByRole("checkbox").check();
   await table.getByRole("row").nth(2).getByRole("checkbox").check();
@@ -81,6 +92,50 @@ test("an open category lists its companies: city filter, ticks on two pages, a c
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(main(page).getByRole("table")).toHaveCount(0);
   await page.screenshot({ path: `${shots}/directory-companies-390.png`, animations: "disabled" });
+});
+
+test("a category's filters stack when they have less than 640 px and share one row otherwise", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, DIR);
+  await main(page)
+    .getByRole("button", { name: /^Hotels and hostels · .* · Open$/ })
+    .click();
+  const row = main(page).locator('[data-key="cdb-filters"]');
+  const back = row.getByRole("button", { name: "Categories" });
+  const search = row.getByRole("searchbox");
+  const city = row.getByRole("button", { name: "All Cities" }).or(row.getByRole("combobox"));
+  await expect(search).toBeVisible();
+  const seen = new Set<boolean>();
+  for (const width of [390, 700, 900, 1100, 1440]) {
+    await page.setViewportSize({ width, height: 900 });
+    const room = await row.evaluate((el) => el.clientWidth);
+    const stacked = room < 640;
+    seen.add(stacked);
+    await expect(async () => {
+      const [b, s, c] = await Promise.all([
+        back.boundingBox(),
+        search.boundingBox(),
+        city.first().boundingBox(),
+      ]);
+      if (!b || !s || !c) throw new Error("not laid out");
+      if (stacked) {
+        // one under the other, the search and the city as wide as the row
+        expect(s.y).toBeGreaterThanOrEqual(b.y + b.height - 1);
+        expect(c.y).toBeGreaterThanOrEqual(s.y + s.height - 1);
+        expect(c.width).toBeGreaterThan(room - 2);
+        expect(s.width).toBeGreaterThan(room * 0.75);
+      } else {
+        // side by side, the search three parts to the city's two
+        expect(Math.abs(s.y + s.height / 2 - (b.y + b.height / 2))).toBeLessThan(4);
+        expect(c.x).toBeGreaterThan(s.x + s.width - 1);
+        expect(s.width / c.width).toBeCloseTo(1.5, 0);
+      }
+    }).toPass();
+  }
+  expect([...seen].sort()).toEqual([false, true]);
 });
 
 test("staff have no directory entry and the server refuses them", async ({ page, signedInPage, api }) => {

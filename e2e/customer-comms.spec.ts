@@ -134,6 +134,10 @@ test("a communication with two files and a scheduled action is added, and the re
   const card = page.locator('[data-key^="comm-entry-"]').first();
   await expect(card).toContainText("Send the price list");
   await expect(card).toContainText("Scheduled:");
+  // the notified workers' badge stands under the due time
+  const due = await card.getByText(/Scheduled:/).boundingBox();
+  const badge = await card.getByText("All workers notified").boundingBox();
+  expect(badge!.y).toBeGreaterThanOrEqual(due!.y + due!.height);
   await expect(card.getByRole("button", { name: "terms.txt" })).toBeVisible();
   await expect(card.getByRole("button", { name: "plan.png" })).toBeVisible();
   const saved = (
@@ -151,6 +155,61 @@ test("a communication with two files and a scheduled action is added, and the re
   await picker.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("Responsible saved")).toBeVisible();
   await expect(page.locator('[data-key="comm-responsible"]')).toContainText("David Sargsyan");
+});
+
+/** The columns a grid's children stand in: the number of distinct left edges, and their widths. */
+async function columnsOf(grid: ReturnType<Page["locator"]>) {
+  const boxes = await grid.evaluate((el) =>
+    // layout sizes, untouched by a dialog's opening scale
+    [...el.children].map((c) => ({ x: (c as HTMLElement).offsetLeft, w: (c as HTMLElement).offsetWidth })),
+  );
+  const room = await grid.evaluate((el) => {
+    const cs = getComputedStyle(el);
+    return el.clientWidth - Number.parseFloat(cs.paddingLeft) - Number.parseFloat(cs.paddingRight);
+  });
+  return { columns: new Set(boxes.map((b) => b.x)).size, widths: boxes.map((b) => b.w), room };
+}
+
+test("the timeline's filters and the add sheet's tiles fill their rows, a column for every 216 or 130 px", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const name = `Grid${uid()}`;
+  const id = await api.seedContact({ first_name: name, last_name: "Tester", contact_type: "lead" });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/contacts-all" });
+  await main(page).getByRole("searchbox").first().fill(name);
+  await page
+    .locator(`[data-key="contact-more-${id}"]`)
+    .getByRole("button", { name: "Communications" })
+    .click();
+  const filters = page.locator('[data-key="comm-filters"]');
+  for (const width of [390, 900, 1440]) {
+    await page.setViewportSize({ width, height: 900 });
+    await expect(async () => {
+      const { columns, widths, room } = await columnsOf(filters);
+      const expected = Math.min(4, Math.max(1, Math.floor((room + 16) / 216)));
+      expect(columns).toBe(expected);
+      for (const w of widths)
+        expect(Math.abs(w - (room - (expected - 1) * 16) / expected)).toBeLessThanOrEqual(1);
+    }).toPass();
+  }
+
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await page.locator('[data-key="comm-add-message"]').click();
+  const sheet = page.locator('[data-key="comm-log-sheet"]');
+  for (const [group, count] of [
+    ["Action Type", 4],
+    ["Communication Channel", 11],
+  ] as const) {
+    const tiles = sheet.getByRole("radiogroup", { name: group });
+    const { columns, widths, room } = await columnsOf(tiles);
+    const expected = Math.min(count, Math.max(1, Math.floor((room + 10) / 130)));
+    expect(columns).toBe(expected);
+    for (const w of widths)
+      expect(Math.abs(w - (room - (expected - 1) * 10) / expected)).toBeLessThanOrEqual(1);
+  }
 });
 
 test("the customer tasks page filters by chips and channel, opens a calendar event and completes, edits and deletes an action", async ({
@@ -194,6 +253,10 @@ test("the customer tasks page filters by chips and channel, opens a calendar eve
   // the row's detail completes it
   await row.getByRole("button", { name: "View" }).click();
   await expect(detail).toContainText("Telegram");
+  // the status pill of the heading stays clear of the sheet's close button
+  const pill = await detail.getByText("Pending", { exact: true }).boundingBox();
+  const x = await page.getByRole("dialog").getByRole("button", { name: "Close" }).last().boundingBox();
+  expect(pill!.x + pill!.width <= x!.x || pill!.y >= x!.y + x!.height).toBe(true);
   await detail.getByRole("button", { name: "Mark completed" }).click();
   await row.getByRole("button", { name: "View" }).click();
   await expect(detail).toContainText("Completed");

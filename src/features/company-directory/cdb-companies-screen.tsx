@@ -256,37 +256,39 @@ function Companies({
   return (
     <>
       <div className={`${css.card} ${css.filters}`}>
-        <IconTextButton
-          icon="arrow-left"
-          text={tr("cdb2.backToCategories")}
-          className={css.outlineBtn}
-          onClick={onBack}
-        />
-        <SearchBox
-          className={`${css.search} ${css.grow3}`}
-          hint={tr("cdb2.searchCompany")}
-          value={search}
-          onChange={(text) => {
-            setSearch(text);
-            clearTimeout(timer.current);
-            timer.current = setTimeout(() => load(1), 300);
-          }}
-        />
-        <div className={css.grow2}>
-          <AppSelect<string | null>
-            key={`city-${city}-${cities.length}`}
-            hint={tr("cdb2.allCities")}
-            items={[
-              { value: null, label: tr("cdb2.allCities"), muted: true },
-              ...cities.map((c) => ({ value: c as string | null, label: c })),
-            ]}
-            value={city}
-            onChanged={(v) => {
-              setCity(v);
-              live.current.city = v;
-              load(1);
+        <div className={css.filterRow} data-key="cdb-filters">
+          <IconTextButton
+            icon="arrow-left"
+            text={tr("cdb2.backToCategories")}
+            className={css.outlineBtn}
+            onClick={onBack}
+          />
+          <SearchBox
+            className={`${css.search} ${css.grow3}`}
+            hint={tr("cdb2.searchCompany")}
+            value={search}
+            onChange={(text) => {
+              setSearch(text);
+              clearTimeout(timer.current);
+              timer.current = setTimeout(() => load(1), 300);
             }}
           />
+          <div className={css.grow2}>
+            <AppSelect<string | null>
+              key={`city-${city}-${cities.length}`}
+              hint={tr("cdb2.allCities")}
+              items={[
+                { value: null, label: tr("cdb2.allCities"), muted: true },
+                ...cities.map((c) => ({ value: c as string | null, label: c })),
+              ]}
+              value={city}
+              onChanged={(v) => {
+                setCity(v);
+                live.current.city = v;
+                load(1);
+              }}
+            />
+          </div>
         </div>
       </div>
       {selected.length > 0 && (
@@ -363,7 +365,10 @@ function Companies({
                         onChange={(e) => tick(id, e.currentTarget.checked)}
                       />
                     </td>
-                    <td className={css.nameCell}>{asString(c.name, "—")}</td>
+                    <td>
+                      {/* the name is clamped inside the cell, which stays a cell of its row */}
+                      <span className={css.nameCell}>{asString(c.name, "—")}</span>
+                    </td>
                     <td>
                       {phones.length ? (
                         phones.map((p) => <div key={p}>{p}</div>)

@@ -86,7 +86,7 @@ export function CategoryBuyDialog({
             <CfSecondaryBtn label={tr("common.cancel")} onPressed={sending ? undefined : () => close()} />
             <CfPrimaryBtn
               label={tr("cdb2.sendRequest")}
-              icon="paper-plane"
+              icon={<FaIcon name="paper-plane" />}
               busy={sending}
               onPressed={() => void submit()}
             />

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { FA_SOLID } from "../../core/nav/fa-tables.ts";
 import {
   accessOf,
   armenianName,
@@ -25,9 +26,55 @@ describe("categories", () => {
     ["", "building"],
     ["Nothing here", "building"],
     ["Ювелирный", "gem"],
-    ["Realty", "\ue066"],
+    ["Realty", "house-laptop"],
   ])("the icon of %j is %s", (text, icon) => {
     expect(categoryIcon(text)).toBe(icon);
+  });
+
+  it("names every rule's icon by a glyph of the solid icon font", () => {
+    const solid = new Map(FA_SOLID.split(" ").map((pair) => pair.split(":") as [string, string]));
+    const texts = [
+      "անշարժ",
+      "hotel",
+      "cafe",
+      "tour",
+      "строит",
+      "clinic",
+      "аптек",
+      "salon",
+      "car",
+      "school",
+      "bank",
+      "insurance",
+      "legal",
+      "software",
+      "shop",
+      "flower",
+      "furniture",
+      "fashion",
+      "transport",
+      "sport",
+      "farm",
+      "print",
+      "jewel",
+      "music",
+      "toy",
+      "pet",
+      "energy",
+      "marketing",
+      "security",
+      "translat",
+      "photo",
+      "food",
+      "wine",
+      "clean",
+      "repair",
+      "nothing",
+    ];
+    const icons = texts.map(categoryIcon);
+    expect(new Set(icons).size).toBeGreaterThan(30);
+    for (const icon of icons) expect(solid.has(icon), icon).toBe(true);
+    expect(solid.get(categoryIcon("Realty"))).toBe("e066");
   });
 
   it("reads access, the Armenian name and the purchase", () => {

@@ -23,7 +23,8 @@ export function armenianName(c: JsonMap): string {
 }
 
 const RULES: [string, string][] = [
-  ["անշարժ|realty|real estate|недвиж", "\ue066"],
+  // the glyph at U+E066 (a house with a laptop)
+  ["անշարժ|realty|real estate|недвиж", "house-laptop"],
   ["հյուրանոց|hostel|hotel|отел|гостин", "hotel"],
   ["ռեստորան|սրճարան|խորտկարան|restaurant|cafe|кафе|ресторан", "utensils"],
   ["տուրիզմ|տուրիստ|զբոսաշրջ|tour|travel|туризм", "plane"],

@@ -1,7 +1,7 @@
 // The form in which a worker logs a communication with a contact: its type, channel, title and
 // text, attached files and, for a scheduled action, the due time and the workers to notify.
 import { useQuery } from "@tanstack/react-query";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
@@ -106,7 +106,12 @@ function Tiles({
   name: string;
 }) {
   return (
-    <div className={css.tiles} role="radiogroup" aria-label={name}>
+    <div
+      className={css.tiles}
+      role="radiogroup"
+      aria-label={name}
+      style={{ "--tiles": keys.length } as CSSProperties}
+    >
       {keys.map((k) => (
         // biome-ignore lint/a11y/useSemanticElements: a tile is a radio drawn as a card
         <button

@@ -173,7 +173,7 @@ export const CommunicationsTimeline = forwardRef<
 
   return (
     <div className={css.timeline}>
-      <div className={css.filters}>
+      <div className={css.filters} data-key="comm-filters">
         <CaptionedControl label={tr("common.search")} looks={[css.filterGroup, css.caption]}>
           <span className={css.searchBox}>
             <FaIcon name="magnifying-glass" />

@@ -519,7 +519,12 @@ describe("writing", () => {
     expect(sheet).toContain(
       '<col min="1" max="1" width="14" customWidth="1"/><col min="2" max="2" width="29" customWidth="1"/>',
     );
-    expect(sheet).toContain('<row r="4"></row>');
+    // elements without content in their short form
+    expect(sheet).toContain('<row r="4"/><row r="5">');
+    expect(dec.decode(unzipSync(writeXlsx([]))["xl/worksheets/sheet1.xml"])).toMatch(
+      /<worksheet [^>]*><sheetData\/><\/worksheet>$/,
+    );
+    expect(readXlsxFirstSheet(writeXlsx([[], [""]]))).toEqual([]);
     expect(sheet).not.toMatch(/<f>|t="str"/);
     expect(readXlsxFirstSheet(bytes)).toEqual([
       rows[0],

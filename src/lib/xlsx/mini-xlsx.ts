@@ -1186,24 +1186,32 @@ function sheetXml(rows: readonly (readonly string[])[]): Uint8Array {
     }
     out.write(`${cols}</cols>`);
   }
+  // an element without content is written in its short form
+  if (rows.length === 0) {
+    out.write("<sheetData/></worksheet>");
+    return out.bytes();
+  }
   out.write("<sheetData>");
   const letters: string[] = [];
   let chunk = "";
   for (let r = 0; r < rows.length; r++) {
     const row = rows[r]!;
     const num = r + 1;
-    chunk += `<row r="${num}">`;
-    for (let c = 0; c < row.length; c++) {
-      const text = row[c]!;
-      if (text === "") continue;
-      let col = letters[c];
-      if (col === undefined) {
-        col = colLetters(c);
-        letters[c] = col;
+    if (!row.some((text) => text !== "")) chunk += `<row r="${num}"/>`;
+    else {
+      chunk += `<row r="${num}">`;
+      for (let c = 0; c < row.length; c++) {
+        const text = row[c]!;
+        if (text === "") continue;
+        let col = letters[c];
+        if (col === undefined) {
+          col = colLetters(c);
+          letters[c] = col;
+        }
+        chunk += `<c r="${col}${num}" t="inlineStr"><is><t xml:space="preserve">${escapeCellText(text)}</t></is></c>`;
       }
-      chunk += `<c r="${col}${num}" t="inlineStr"><is><t xml:space="preserve">${escapeCellText(text)}</t></is></c>`;
+      chunk += "</row>";
     }
-    chunk += "</row>";
     if (chunk.length > 1 << 15) {
       out.write(chunk);
       chunk = "";
