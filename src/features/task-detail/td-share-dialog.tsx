@@ -250,7 +250,7 @@ function ShareDialog({
           ) : (
             <CfPrimaryBtn
               label={tr("pages.share.new_link")}
-              icon="plus"
+              icon={<FaIcon name="plus" />}
               onPressed={() => setFormOpen(true)}
             />
           )}
