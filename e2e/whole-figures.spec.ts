@@ -4,7 +4,8 @@
 // may not.
 import type { Page } from "@playwright/test";
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
-import { openDrawn } from "./support/settle.ts";
+import { localeTexts } from "./support/locale-texts.ts";
+import { openDrawn, transitionsSettled } from "./support/settle.ts";
 
 const PAGES = [
   "#/customer-orders",
@@ -89,10 +90,44 @@ for (const lang of ["Հայերեն", "Русский"])
       expect(found).toEqual([]);
     });
 
-/** Tables that once scrolled sideways on a wide screen, their sums out of view. */
-const WIDE_TABLES = ["#/finance-report"];
+/** Tables that once scrolled sideways on a wide screen, their status column and sums out of view. */
+const WIDE_TABLES = [
+  "#/products-deals",
+  "#/customer-payment-schedules",
+  "#/finance-report",
+  "#/users",
+  "#/work-time-report",
+];
 
-for (const lang of ["Հայերեն", "Русский"])
+/**
+ * Keeps a table to the demo company's own records: other tests' deals and users, named by their
+ * unique tags, would widen its columns while they run.
+ */
+async function demoRowsOnly(page: Page, hash: string, code: "hy" | "ru"): Promise<void> {
+  const main = page.getByRole("main");
+  const rows = main.locator("table").first().locator("tbody tr");
+  if (hash === "#/products-deals") {
+    await main.getByRole("searchbox").first().fill("SKU-0");
+    await expect
+      .poll(() => rows.evaluateAll((all) => all.every((r) => /SKU-0/.test(r.textContent ?? ""))))
+      .toBe(true);
+  }
+  if (hash === "#/users") {
+    const department = new RegExp(`^${localeTexts(code)["pages.users.department"]}`);
+    await main
+      .getByRole("combobox", { name: department })
+      .or(main.getByRole("button", { name: department }))
+      .click();
+    await page.getByRole("option", { name: "Վաճառք" }).click();
+    await expect(rows.filter({ hasText: "Anna Petrosyan" })).toHaveCount(1);
+    await expect(rows.filter({ hasText: "armen.hakobyan@" })).toHaveCount(0);
+  }
+}
+
+for (const [lang, code] of [
+  ["Հայերեն", "hy"],
+  ["Русский", "ru"],
+] as const)
   test(`at 1440 px the wide tables fit their cards, in ${lang}`, async ({ page }) => {
     test.setTimeout(120_000);
     await page.setViewportSize({ width: 1440, height: 900 });
@@ -102,7 +137,17 @@ for (const lang of ["Հայերեն", "Русский"])
       await openDrawn(page, hash);
       await expect(page.getByRole("main").locator('[aria-busy="true"]')).toHaveCount(0);
       await expect(page.getByRole("main").locator("table tbody tr").first()).toBeVisible();
+      await demoRowsOnly(page, hash, code);
+      await transitionsSettled(page);
       await page.screenshot({ path: `test-results/screens/wide-tables-${hash.slice(2)}-1440-${lang}.png` });
+      // each table's head and first rows, also of those below the fold
+      const heads = page.getByRole("main").locator("table thead");
+      for (let i = 0; i < (await heads.count()); i++) {
+        await heads.nth(i).evaluate((h) => h.scrollIntoView({ block: "center" }));
+        await page.screenshot({
+          path: `test-results/screens/wide-tables-${hash.slice(2)}-${i + 1}-1440-${lang}.png`,
+        });
+      }
       const scrolled = await page.getByRole("main").evaluate((main) =>
         [...main.querySelectorAll("table")].flatMap((t) => {
           for (let a = t.parentElement; a && a !== main; a = a.parentElement)
@@ -114,6 +159,15 @@ for (const lang of ["Հայերեն", "Русский"])
         }),
       );
       for (const s of scrolled) found.push(`${hash}: scrolls sideways: ${s}`);
+      // every column head and every sum lies inside the window, none cut at a card's edge
+      const past = await page.getByRole("main").evaluate((main) => {
+        const edge = Math.min(window.innerWidth, main.getBoundingClientRect().right);
+        return [...main.querySelectorAll("table th")].flatMap((th) =>
+          th.getBoundingClientRect().right > edge + 1 ? [th.textContent?.trim() ?? ""] : [],
+        );
+      });
+      for (const th of past) found.push(`${hash}: column past the edge: ${th}`);
+      for (const f of await cutFigures(page)) found.push(`${hash}: ${f}`);
     }
     expect(found).toEqual([]);
   });

@@ -21,7 +21,7 @@ import {
 import { isSelected, offerSelectAll, pageBoxState, pickedRows, type Selection } from "./ps-model.ts";
 import { PsNotices } from "./ps-notices.tsx";
 
-/** Each column's width (px) and the least it is narrowed to where the table has less room. */
+/** Each column's width (px) and the least it may be given where the table has less room. */
 const COLUMNS = {
   check: [40, 40],
   actions: [224, 160],
@@ -38,26 +38,30 @@ const COLUMNS = {
 type ColumnName = keyof typeof COLUMNS;
 
 /**
- * The table's and its columns' widths in `available` px. With more room than the columns' own
- * widths, the customer and schedule columns take 45 % and 55 % of what is over; with less, every
- * column gives way in the same share of what it has over its least (their texts wrap), so that
- * the table fits a wide screen; below that it scrolls sideways. The selection box and the row
+ * The table's width in `available` px and its columns' widths. With the room for the columns' own
+ * widths, the customer and schedule columns take 45 % and 55 % of what is over; with less, the
+ * columns are left to the browser (no widths), which gives each what its longest word needs and
+ * shares the rest, so that the table fits a wide screen with no word running into the next
+ * column; below the columns' least widths it scrolls sideways. The selection box and the row
  * actions are there only for a reader who manages.
  */
-export function tableWidths(available: number, manage: boolean) {
+export function tableWidths(
+  available: number,
+  manage: boolean,
+): { width: number; col: Record<ColumnName, number> | null } {
   const names = (Object.keys(COLUMNS) as ColumnName[]).filter(
     (n) => manage || (n !== "check" && n !== "actions"),
   );
   const own = names.reduce((s, n) => s + COLUMNS[n][0], 0);
   const least = names.reduce((s, n) => s + COLUMNS[n][1], 0);
   const width = Math.max(available, least);
-  const share = width >= own ? 1 : (width - least) / (own - least);
+  if (width < own) return { width, col: null };
   const col = {} as Record<ColumnName, number>;
-  for (const n of names) col[n] = Math.floor(COLUMNS[n][1] + (COLUMNS[n][0] - COLUMNS[n][1]) * share);
-  const extra = Math.max(0, width - own);
+  for (const n of names) col[n] = COLUMNS[n][0];
+  const extra = width - own;
   col.customer += extra * 0.45;
   col.schedule += extra * 0.55;
-  return { width, ...col };
+  return { width, col };
 }
 
 export function InstalmentsTable({
@@ -80,16 +84,17 @@ export function InstalmentsTable({
   onEdit: (row: JsonMap) => void;
 }) {
   const [ref, avail] = useOwnWidth("payment-schedules.instalments-table");
-  const w = tableWidths(avail ?? 1200, manage);
+  const { width, col } = tableWidths(avail ?? 1200, manage);
+  const w: Partial<Record<ColumnName, number>> = col ?? {};
   const box = pageBoxState(rows, sel);
   const anyOpen = rows.some(psIsOpen);
   return (
     <div ref={ref} className={css.tableWrap}>
-      <table className={css.table} style={{ width: w.width }} data-testid="ps-table">
+      <table className={`${css.table} ${col ? "" : css.giving}`} style={{ width }} data-testid="ps-table">
         <thead>
           <tr>
             {manage && (
-              <th style={{ width: w.check }}>
+              <th style={w.check ? { width: w.check } : undefined}>
                 <PsCheck
                   value={box}
                   label={tr("pages.payment_schedules.bulk_select_page")}

@@ -101,9 +101,9 @@ export function PsTh({ text, right = false, width }: { text: string; right?: boo
 }
 
 /** The header of a column of row buttons: named for screen readers, drawn empty. */
-export function PsActionsTh({ width }: { width: number }) {
+export function PsActionsTh({ width }: { width?: number }) {
   return (
-    <th style={{ width }}>
+    <th style={width ? { width } : undefined}>
       <span className={css.hidden}>{tr("common.actions")}</span>
     </th>
   );

@@ -15,6 +15,7 @@ import {
 import { money as kitMoney, moneyAmount } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
+import { AddressText } from "../../kit/rows/address-text.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
@@ -401,7 +402,7 @@ function DealTable({ m }: { m: ProductDealsModel }) {
         c,
       ),
       <span key="a" className={`${css.twoLines} ${c ? css.cancelled : ""}`}>
-        {asString(d.agent_name) || "—"}
+        <AddressText text={asString(d.agent_name) || "—"} />
       </span>,
       <PriceCell key="p" d={d} />,
       ...(hidden ? [] : [<CommissionCell key="c" d={d} />]),

@@ -15,6 +15,7 @@ import {
 } from "../../entities/team/index.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { usePageWindow } from "../../kit/list/use-page-window.ts";
+import { AddressText } from "../../kit/rows/address-text.tsx";
 import cardOpen from "../../kit/rows/card-open.module.css";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_GREEN, TPM_RED } from "../../kit/status/work-colors.ts";
@@ -97,19 +98,6 @@ const status = (u: TeamUser) =>
     <StatusBadge text={tr("team.inactive")} color={TPM_RED} />
   );
 
-/** An address that may wrap before its "@", so that the table keeps its columns in view. */
-function Email({ address }: { address: string }) {
-  const at = address.indexOf("@");
-  if (at <= 0) return <>{address}</>;
-  return (
-    <>
-      {address.slice(0, at)}
-      <wbr />
-      {address.slice(at)}
-    </>
-  );
-}
-
 /** The narrow screen's user cards; past a few hundred users only the cards in sight are drawn. */
 function UserCards({
   rows,
@@ -139,7 +127,9 @@ export function UsersTab({ s }: { s: TeamScreenModel }) {
   const name = (u: TeamUser) => (
     <span className={css.who}>
       <UserAvatar user={u} size={wide ? 30 : 40} />
-      <b>{u.fullName}</b>
+      <b>
+        <AddressText text={u.fullName} />
+      </b>
       {u.id === me ? <span className={css.you}>({tr("team.you")})</span> : null}
     </span>
   );
@@ -206,7 +196,7 @@ export function UsersTab({ s }: { s: TeamScreenModel }) {
             cells: [
               name(u),
               <Actions key="a" s={s} u={u} />,
-              <Email key="e" address={u.email} />,
+              <AddressText key="e" text={u.email} />,
               u.phone ?? "-",
               <RoleBadge key="r" label={roleLabel(u)} roleKey={roleKey(u)} />,
               ...(deps ? [<DepartmentChip key="d" name={u.departmentName} color={u.departmentColor} />] : []),

@@ -186,6 +186,19 @@ function useEscapeClose(close: () => void, content: RefObject<HTMLElement | null
   };
 }
 
+/**
+ * A dialog or panel itself takes the focus as it opens (a field inside that took it on its own
+ * keeps it), the way a sheet does: its first control may carry a tooltip that keyboard focus
+ * shows at once, and the first Escape would only put that away. Tab goes on to the first
+ * control. A full page gives the focus to its first control, its back button.
+ */
+function focusLayer(box: RefObject<HTMLElement | null>) {
+  return (e: Event) => {
+    e.preventDefault();
+    box.current?.focus({ preventScroll: true });
+  };
+}
+
 /** What the sheet and the dialog frame are given. */
 interface ModalFrameProps {
   opts: AppModalOptions;
@@ -317,6 +330,7 @@ function ModalDialog({ opts, close, children }: ModalFrameProps) {
         aria-describedby={undefined}
         aria-modal="true"
         data-maximised={win?.maximised || undefined}
+        onOpenAutoFocus={focusLayer(box)}
         onPointerDownOutside={(e) => {
           if (!barrier) e.preventDefault();
         }}

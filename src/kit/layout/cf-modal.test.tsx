@@ -56,6 +56,8 @@ describe("showCfModal", () => {
     void showCfModal(<Content />, 860, { movable: true });
     const dialog = await screen.findByRole("dialog", { name: "Edit record" });
     await waitFor(() => expect(dialog.dataset.maximised).toBe("true"));
+    // a pointer rests on the button before it presses it (the button arms its tooltip then)
+    await u.hover(screen.getByRole("button", { name: "pages.custom_form_view.modal_restore" }));
     await u.click(screen.getByRole("button", { name: "pages.custom_form_view.modal_restore" }));
     expect(dialog.dataset.maximised).toBeUndefined();
     await waitFor(async () => expect(await Prefs.instance.get(CF_MODAL_MAX_PREF)).toBe("false"));

@@ -224,7 +224,11 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   };
   const onBodyKey = (e: ReactKeyboardEvent) => {
     const hit = e.key === "Enter" ? rowOf(e) : undefined;
-    if (hit?.own) props.onRowTap?.(hit.row);
+    if (!hit?.own) return;
+    // the Enter opens the row and nothing else: the record that opens takes the focus at once,
+    // and the key's default would press the button focused inside it
+    e.preventDefault();
+    props.onRowTap?.(hit.row);
   };
 
   // One flat list of rows: a row and its open panel are siblings, with no wrapper per row.

@@ -316,7 +316,10 @@ export function TpmTable({
               onKeyDown={
                 r.onSelect
                   ? (e) => {
-                      if (e.key === "Enter" && e.target === e.currentTarget) r.onSelect?.();
+                      if (e.key !== "Enter" || e.target !== e.currentTarget) return;
+                      // the key opens the row only, and presses no button of what it opens
+                      e.preventDefault();
+                      r.onSelect?.();
                     }
                   : undefined
               }

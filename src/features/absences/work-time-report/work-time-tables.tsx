@@ -6,6 +6,7 @@ import { kindColor } from "../../../core/work-time/work-status.ts";
 import { percentText } from "../../../kit/format/percent-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { tpmMap } from "../../../kit/readers/record-readers.ts";
+import { AddressText } from "../../../kit/rows/address-text.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { TPM_AMBER, TPM_GREEN } from "../../../kit/status/work-colors.ts";
 import css from "./work-time.module.css";
@@ -68,18 +69,16 @@ function Table({
   cols,
   rows,
   onRow,
-  minWidth,
 }: {
   label: string;
   cols: Col[];
   rows: JsonMap[];
   onRow: (r: JsonMap) => void;
-  minWidth: number;
 }) {
   const shown = useRowsShown(rows.length);
   return (
     <div className={css.tableWrap}>
-      <table className={css.table} aria-label={label} style={{ minWidth }}>
+      <table className={css.table} aria-label={label}>
         <thead>
           <tr>
             {cols.map((c, i) => (
@@ -170,7 +169,11 @@ export function UsersCard({ report, onUser }: { report: JsonMap; onUser: (id: st
           <Avatar entry={r} size={28} />
           <span style={{ minWidth: 0 }}>
             <b>{asString(r.name)}</b>
-            {asString(r.email) ? <span className={css.small}>{asString(r.email)}</span> : null}
+            {asString(r.email) ? (
+              <span className={css.small}>
+                <AddressText text={asString(r.email)} />
+              </span>
+            ) : null}
           </span>
         </span>
       ),
@@ -216,7 +219,6 @@ export function UsersCard({ report, onUser }: { report: JsonMap; onUser: (id: st
         label={tr("pages.work_time_report.by_employee")}
         cols={cols}
         rows={rows}
-        minWidth={92 * cols.length + 120}
         onRow={(r) => onUser(asString(r.user_id))}
       />
     </DataCard>
@@ -343,13 +345,7 @@ export function DaysCard({ report, onDay }: { report: JsonMap; onDay: (day: Json
       icon="calendar-days"
       empty={rows.length === 0}
     >
-      <Table
-        label={tr("pages.work_time_report.daily_title")}
-        cols={cols}
-        rows={rows}
-        minWidth={96 * cols.length + 160}
-        onRow={onDay}
-      />
+      <Table label={tr("pages.work_time_report.daily_title")} cols={cols} rows={rows} onRow={onDay} />
     </DataCard>
   );
 }
