@@ -33,7 +33,12 @@ test("the activity log shows as a table and a timeline, filters, exports with es
 
   await main(page).getByRole("button", { name: "Timeline" }).click();
   await expect(main(page).getByRole("table")).toHaveCount(0);
-  await expect(main(page).getByText("Today", { exact: true }).first()).toBeVisible();
+  // the entries stand under their days, the latest named (just past midnight that may be yesterday)
+  await expect(
+    main(page)
+      .getByText(/^(Today|Yesterday)$/)
+      .first(),
+  ).toBeVisible();
   await page.screenshot({ path: `${shots}/activity-log-timeline-1440.png` });
 
   // a contact's changes
