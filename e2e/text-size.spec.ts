@@ -280,6 +280,8 @@ for (const [width, hashes] of [
       // the team's department filter comes with the departments, after the list
       if (hash === "#/users")
         await expect(page.getByRole("main").locator('[aria-haspopup="listbox"]').first()).toBeVisible();
+      // the salaries' rows stand under the figures: a taller window lays its first rows out
+      if (hash === "#/finance-salaries") await page.setViewportSize({ width, height: 2400 });
       await transitionsSettled(page);
       for (const f of await layoutFaults(page)) found.push(`${hash} ${f}`);
       await page.screenshot({
