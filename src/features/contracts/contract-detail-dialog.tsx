@@ -46,7 +46,7 @@ export function DetailDialog({
   const c = d.contract;
   if (!c) {
     return (
-      <Modal title="">
+      <Modal title="" width={640}>
         <Loading />
       </Modal>
     );
@@ -79,6 +79,7 @@ export function DetailDialog({
   const send = maySend(c, may.edit);
   return (
     <Modal
+      width={1000}
       title={s(c.title)}
       subtitle={
         <>

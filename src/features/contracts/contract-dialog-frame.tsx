@@ -1,7 +1,7 @@
 // The frame of every contract dialog (title, subtitle, close button, scrolling body, footer)
 // and the loading spinner.
 import { Dialog } from "radix-ui";
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
@@ -10,20 +10,30 @@ import { useModalHost } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import css from "./contracts.module.css";
 
-/** The dialog frame: title (and subtitle), a close button, the scrolling body, the footer. */
+/**
+ * The dialog frame: title (and subtitle), a close button, the scrolling body, the footer. A
+ * `width` makes the dialog that wide while this frame is shown (a loading frame is narrower than
+ * the contract it waits for, a wizard's step wider than the others).
+ */
 export function Modal({
   title,
   subtitle,
   children,
   footer,
+  width,
 }: {
   title: string;
   subtitle?: ReactNode;
   children: ReactNode;
   footer?: ReactNode;
+  width?: number;
 }) {
   const close = useModalClose();
   const host = useModalHost();
+  const setWidth = host?.setWidth;
+  useLayoutEffect(() => {
+    if (width !== undefined) setWidth?.(width);
+  }, [width, setWidth]);
   const heading = <h2 className={css.modalTitle}>{title}</h2>;
   return (
     <div className={`${css.modal} ${css.container}`}>

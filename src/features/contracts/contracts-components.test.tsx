@@ -5,14 +5,14 @@ import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
 import texts from "../../locales/370-page-contracts/en.json";
 import { fail, ok, okList } from "../../test/fake-api.ts";
-import { renderInWindow } from "../../test/render-window.tsx";
+import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 import { signInAuthorForTests, withSignedInApi } from "../../test/signed-in.ts";
 import { ContactContractsTab } from "./contact-contracts-tab.tsx";
 import { downloadContractFile, printContractView } from "./contract-downloads.ts";
 import { activeTemplates, loadContract, placeholders, resetContractsCaches } from "./contracts-api.ts";
 import { CreateWizard } from "./create-wizard.tsx";
 import { CustomerContractsScreen } from "./customer-contracts-screen.tsx";
-import { openDetail } from "./open-contract-dialogs.tsx";
+import { openContractCreate, openDetail } from "./open-contract-dialogs.tsx";
 import { ContractTemplatesPanel } from "./templates-panel.tsx";
 import { useFieldsPanel } from "./use-fields-panel.ts";
 
@@ -135,6 +135,48 @@ describe("the fields panel", () => {
     expect(fields).toEqual({ a: "typed" });
     await waitFor(() => expect(held).toHaveLength(4));
     expect(held[3]!.request.body).toMatchObject({ contact_id: 9, fields: { a: "typed" } });
+  });
+});
+
+describe("the dialogs' widths", () => {
+  const before = window.innerWidth;
+  afterEach(() => {
+    act(() => closeAllDialogs());
+    setWindowWidth(before);
+  });
+  const width = async () => (await screen.findByRole("dialog")).style.getPropertyValue("--modal-max-width");
+
+  it("the wizard is wider on its details step than on its source step", async () => {
+    setWindowWidth(1400);
+    api.on("GET", `${R}/templates`, ok([]));
+    api.on("POST", `${R}/field-values`, ok({ keys: [] }));
+    mount(null);
+    void openContractCreate(() => {}, { contactId: 9, contactName: "Ann" });
+    await screen.findByRole("button", { name: "Continue" });
+    expect(await width()).toBe("760px");
+    await userEvent.click(screen.getByRole("button", { name: "Continue" }));
+    await screen.findByRole("button", { name: "Create contract" });
+    expect(await width()).toBe("1000px");
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    await screen.findByRole("button", { name: "Continue" });
+    expect(await width()).toBe("760px");
+  });
+
+  it("the detail dialog waits for its contract in a narrower frame", async () => {
+    setWindowWidth(1400);
+    let answer = () => {};
+    api.on(
+      "GET",
+      `${R}/7`,
+      () =>
+        new Promise<ReturnType<typeof ok>>((done) => (answer = () => done(ok({ id: 7, title: "Lease" })))),
+    );
+    mount(null);
+    void openDetail(7);
+    await waitFor(async () => expect(await width()).toBe("640px"));
+    act(() => answer());
+    await screen.findByRole("heading", { name: "Lease" });
+    expect(await width()).toBe("1000px");
   });
 });
 

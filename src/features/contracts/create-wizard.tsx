@@ -271,7 +271,7 @@ export function CreateWizard(props: WizardProps & { close: () => void }) {
       </>
     ) : undefined;
   return (
-    <Modal title={tr("ccon.new")} footer={footer}>
+    <Modal title={tr("ccon.new")} footer={footer} width={w.step === 2 ? 1000 : 760}>
       {w.step === 1 ? <Step1 w={w} /> : w.step === 2 ? <Step2 w={w} /> : <Step3 w={w} close={props.close} />}
     </Modal>
   );

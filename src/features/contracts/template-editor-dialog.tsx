@@ -35,14 +35,14 @@ export function TemplateEditorDialog({ id, close }: { id: number | null; close: 
   const touched = useRef(false);
   if (e.loading) {
     return (
-      <Modal title="">
+      <Modal title="" width={640}>
         <Loading />
       </Modal>
     );
   }
   if (e.error || !e.form) {
     return (
-      <Modal title={tr("ccon.templates")}>
+      <Modal title={tr("ccon.templates")} width={640}>
         <div className={css.red}>{e.error}</div>
       </Modal>
     );
@@ -52,6 +52,7 @@ export function TemplateEditorDialog({ id, close }: { id: number | null; close: 
   const ro = !mayEdit;
   return (
     <Modal
+      width={1100}
       title={id ? tr("ccon.edit_template") : tr("ccon.new_template")}
       subtitle={id ? f.name : undefined}
       footer={

@@ -87,6 +87,8 @@ export interface ModalHostInfo {
   window: ModalWindowCtl | null;
   /** The layer already has its accessible name, so a heading inside it is not its title. */
   labelled: boolean;
+  /** A panel only: sets its width while it is shown (null: the width it was opened with). */
+  setWidth?: (width: number | null) => void;
 }
 
 const ModalHost = createContext<ModalHostInfo | null>(null);
@@ -308,7 +310,9 @@ function ModalDialog({ opts, close, children }: ModalFrameProps) {
   const box = useRef<HTMLDivElement>(null);
   const esc = useEscapeClose(close, box);
   const panel = !!(opts.panel || opts.movable);
-  const width = opts.maxWidth ?? 640;
+  // a panel's content may ask for another width than it was opened with (a wizard's wider step)
+  const [ownWidth, setOwnWidth] = useState<number | null>(null);
+  const width = ownWidth ?? opts.maxWidth ?? 640;
   const { ctl, offset } = useModalWindow(opts, width, box);
   const win = opts.movable ? ctl : null;
   const dismissible = opts.isDismissible ?? true;
@@ -341,7 +345,9 @@ function ModalDialog({ opts, close, children }: ModalFrameProps) {
         {panel ? (
           <>
             {opts.label && <Dialog.Title className={css.hidden}>{opts.label}</Dialog.Title>}
-            <ModalHost.Provider value={{ isPage: false, window: win, labelled: !!opts.label }}>
+            <ModalHost.Provider
+              value={{ isPage: false, window: win, labelled: !!opts.label, setWidth: setOwnWidth }}
+            >
               {children}
             </ModalHost.Provider>
           </>
