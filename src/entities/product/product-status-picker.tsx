@@ -88,6 +88,31 @@ export interface ProductStatusPickerProps {
 
 const ROW = 40;
 
+export interface PickerPlacement {
+  up: boolean;
+  width: number;
+  maxHeight: number;
+  /** Horizontal shift of the list from the field's left edge. */
+  shift: number;
+}
+
+/**
+ * Where the list of a field opens: at least 220 px wide, kept 8 px from both screen edges,
+ * upward only when it does not fit below but does above.
+ */
+export function pickerPlacement(
+  field: { left: number; top: number; bottom: number; width: number },
+  screen: { width: number; height: number },
+  rows: number,
+): PickerPlacement {
+  const width = Math.max(field.width, 220);
+  const maxHeight = Math.max(80, Math.min(440, screen.height - 24));
+  const expected = Math.min(maxHeight, rows * ROW + 14) + 12;
+  const up = expected > screen.height - field.bottom && expected < field.top;
+  const shift = Math.max(8, Math.min(field.left, screen.width - width - 8)) - field.left;
+  return { up, width, maxHeight, shift };
+}
+
 /** The index reached from `index` in a list of n rows, wrapping at both ends. */
 export function wrapIndex(index: number, n: number): number {
   return n === 0 ? -1 : ((index % n) + n) % n;
@@ -102,7 +127,7 @@ export function ProductStatusPicker({
 }: ProductStatusPickerProps) {
   const [open, setOpen] = useState(false);
   const [hi, setHi] = useState(-1);
-  const [up, setUp] = useState(false);
+  const [place, setPlace] = useState<PickerPlacement>({ up: false, width: 220, maxHeight: 440, shift: 0 });
   const root = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLButtonElement>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -116,12 +141,11 @@ export function ProductStatusPicker({
   };
   const show = () => {
     if (open) return;
-    const r = field.current?.getBoundingClientRect();
-    if (r) {
-      const maxH = Math.max(80, Math.min(440, window.innerHeight - 24));
-      const expected = Math.min(maxH, options.length * ROW + 14) + 12;
-      setUp(expected > window.innerHeight - r.bottom && expected < r.top);
-    }
+    const el = field.current;
+    if (!el) return;
+    el.focus();
+    const screen = { width: window.innerWidth, height: window.innerHeight };
+    setPlace(pickerPlacement(el.getBoundingClientRect(), screen, options.length));
     setHi(Math.max(selected, 0));
     setOpen(true);
   };
@@ -195,7 +219,13 @@ export function ProductStatusPicker({
           role="listbox"
           aria-label={label}
           className={css.menu}
-          style={up ? { bottom: "calc(100% + 6px)" } : { top: "calc(100% + 6px)" }}
+          style={{
+            ...(place.up ? { bottom: "calc(100% + 6px)" } : { top: "calc(100% + 6px)" }),
+            left: place.shift,
+            minWidth: place.width,
+            maxWidth: Math.max(place.width, window.innerWidth - 16),
+            maxHeight: place.maxHeight,
+          }}
         >
           {options.map((o, i) => (
             // biome-ignore lint/a11y/useKeyWithClickEvents: the field handles the keys of the list

@@ -1,10 +1,10 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import products from "../../locales/340-page-products/en.json";
-import { fail, ok } from "../../test/fake-api.ts";
+import { fail, never, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { showProductImportDialog } from "./product-import-dialog.tsx";
@@ -42,9 +42,24 @@ describe("the products import", () => {
     api.on("POST", "/products/import/commit", ok({ created: 1, updated: 0, skipped: 0 }));
     await press("pi-run");
     expect(await screen.findByText("Created: 1", { exact: false })).toBeTruthy();
-    await press("pi-done");
+    // the result step keeps its Cancel, which reports the import as well
+    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
     expect(await closed).toBe(true);
     expect(api.calls("POST", "/products/import/preview")).toHaveLength(2);
+  });
+});
+
+describe("the products import at work", () => {
+  it("cannot be closed while a preview runs", async () => {
+    api.on("POST", "/products/import/preview", never());
+    renderInWindow();
+    void showProductImportDialog();
+    const picker = await fileInput();
+    await userEvent.upload(picker, new File(["Name"], "goods.csv", { type: "text/csv" }));
+    await press("pi-continue");
+    const close = screen.getByRole("button", { name: "Close" }) as HTMLButtonElement;
+    await vi.waitFor(() => expect(close.disabled).toBe(true));
+    expect((screen.getByRole("button", { name: "Cancel" }) as HTMLButtonElement).disabled).toBe(true);
   });
 });
 

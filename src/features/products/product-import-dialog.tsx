@@ -4,7 +4,7 @@
 import { useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asJsonMap, asString } from "../../core/records/json.ts";
+import { asBool, asJsonMap, asString } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -112,7 +112,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
           if (!alive.current) return;
           const data = asJsonMap(reply.data);
           setResult(readResult(data));
-          setIssues({ list: readIssues(data.issues), truncated: data.issues_truncated === true });
+          setIssues({ list: readIssues(data.issues), truncated: asBool(data.issues_truncated) });
           setDone(true);
           onDone();
           setStep("result");
@@ -125,7 +125,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
   const template = async (format: "csv" | "xlsx") => {
     try {
       const f = await templateOf.mutateAsync(format);
-      await saveFile(new Blob([f.bytes as BlobPart]), f.filename ?? `products-import-template.${format}`);
+      await saveFile(new Blob([f.bytes as BlobPart]), `products-import-template.${format}`);
     } catch (e) {
       if (e instanceof ApiException) await showAppAlert(e.message, { type: "error" });
     }
@@ -318,7 +318,8 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
     <CfModalShell
       title={tr("pages.products_all.import_title")}
       body={step === "file" ? fileStep : step === "mapping" ? mappingStep : resultStep}
-      actions={step === "result" ? [main] : [cancel, main]}
+      actions={[cancel, main]}
+      closeDisabled={busy}
     />
   );
 }

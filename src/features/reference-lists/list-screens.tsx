@@ -235,7 +235,7 @@ export function ProductTagsScreen() {
   const app = useAppState();
   const can = app.can("products.tags.manage");
   const l = useRefList("tags", { create: can, edit: can, delete: can }, (t) =>
-    openRefForm(() => <TagForm tag={t} />, 340, tr("nav.products.tags")),
+    openRefForm(() => <TagForm tag={t} />, 340, t ? tr("common.edit") : tr("nav.products.tags")),
   );
   const [counts, setCounts] = useState({ total: 0, active: 0 });
   const status = (r: Row) => (asBool(r.is_active) ? tr("prod.active") : tr("products.inactive"));
@@ -418,7 +418,7 @@ function StatusForm({ status }: { status: Row | null }) {
 export function ContactStatusesScreen() {
   const app = useAppState();
   const l = useRefList("statuses", areaRights(app.can, "contact_statuses"), (s) =>
-    openRefForm(() => <StatusForm status={s} />, 420, tr("status.addTitle")),
+    openRefForm(() => <StatusForm status={s} />, 420, tr(s ? "status.editTitle" : "status.addTitle")),
   );
   const columns: TableColumnDef<Row>[] = [
     {
@@ -490,7 +490,7 @@ function SourceForm({ source }: { source: Row | null }) {
 export function LeadSourcesScreen() {
   const app = useAppState();
   const l = useRefList("sources", areaRights(app.can, "lead_sources"), (s) =>
-    openRefForm(() => <SourceForm source={s} />, 400, tr("contacts.leadSource")),
+    openRefForm(() => <SourceForm source={s} />, 400, s ? tr("common.edit") : tr("contacts.leadSource")),
   );
   const icon = <FaIcon name="folder-tree" className={css.muted} />;
   const columns: TableColumnDef<Row>[] = [

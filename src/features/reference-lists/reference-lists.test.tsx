@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ok } from "../../test/fake-api.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
-import { ProductTagsScreen } from "./list-screens.tsx";
+import { ContactStatusesScreen, ProductTagsScreen } from "./list-screens.tsx";
 import { ProductCategoriesScreen } from "./product-categories-screen.tsx";
 
 const api = withSignedInApi(undefined, { closeDialogs: true });
@@ -51,5 +51,13 @@ describe("the reference lists' writes", () => {
     await saveNamed("New");
     expect(api.calls("POST", "/tags")[0]!.body).toMatchObject({ tag_name: "New" });
     await waitFor(() => expect(api.calls("GET", "/tags")).toHaveLength(reads + 1));
+  });
+
+  it("names an edit form by its edit title", async () => {
+    api.on("GET", "/contacts/statuses/all", ok([{ id: 3, status_name: "Hot", color: "#EF4444" }]));
+    renderInWindow(<ContactStatusesScreen />);
+    await screen.findAllByText("Hot");
+    fireEvent.click(screen.getByRole("button", { name: "common.edit" }));
+    expect(await screen.findByRole("dialog", { name: "status.editTitle" })).toBeTruthy();
   });
 });

@@ -13,10 +13,12 @@ export interface CfModalShellProps {
   title: string;
   body: ReactNode;
   actions?: readonly ReactNode[];
+  /** The header's close button does nothing while this holds (work under way). */
+  closeDisabled?: boolean;
 }
 
 /** The standard modal content: a header with the title and close button, the scrolling body and the actions. */
-export function CfModalShell({ title, body, actions = [] }: CfModalShellProps) {
+export function CfModalShell({ title, body, actions = [], closeDisabled = false }: CfModalShellProps) {
   const host = useModalHost();
   const close = useModalClose();
   const win = host?.window ?? null;
@@ -63,7 +65,13 @@ export function CfModalShell({ title, body, actions = [] }: CfModalShellProps) {
           </AppTooltip>
         )}
         {host && (
-          <button type="button" className={css.headBtn} aria-label={tr("kit.close")} onClick={() => close()}>
+          <button
+            type="button"
+            className={css.headBtn}
+            aria-label={tr("kit.close")}
+            disabled={closeDisabled}
+            onClick={() => close()}
+          >
             <FaIcon name="xmark" />
           </button>
         )}
