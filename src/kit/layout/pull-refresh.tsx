@@ -7,7 +7,8 @@ import css from "./pull-refresh.module.css";
 /** How far a finger pulls down before letting go reloads. */
 export const PULL_PX = 70;
 
-/** The box and every box around it are scrolled to their top. */
+/** The touched box and every box around it are scrolled to their top (a list scrolled inside
+ *  the page takes the pull as its own scroll). */
 function atTop(el: Element | null): boolean {
   for (let e = el; e; e = e.parentElement) if (e.scrollTop > 0) return false;
   return window.scrollY <= 0;
@@ -18,7 +19,8 @@ export function usePullRefresh(onRefresh: () => void) {
   const [pulled, setPulled] = useState(false);
   const handlers = {
     onTouchStart: (e: TouchEvent<HTMLElement>) => {
-      start.current = atTop(e.currentTarget) ? (e.touches[0]?.clientY ?? null) : null;
+      const touched = e.target instanceof Element ? e.target : e.currentTarget;
+      start.current = atTop(touched) ? (e.touches[0]?.clientY ?? null) : null;
     },
     onTouchMove: (e: TouchEvent<HTMLElement>) => {
       if (start.current === null) return;
