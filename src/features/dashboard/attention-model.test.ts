@@ -127,4 +127,11 @@ describe("the cards", () => {
     expect([actionRow.hot, actionRow.color]).toEqual([false, "#EF4444"]);
     expect(m.rows[0]!.hot).toBe(true);
   });
+
+  it("count a task due today without a time among today's still to come", () => {
+    const dayOnly = TaskItem.fromJson({ id: 1, title: "t", status: "pending", due_date: "2026-03-10" });
+    const m = tasksCardModel([], [dayOnly], NOW);
+    expect([m.count, m.rows.length, m.today]).toEqual([1, 1, 1]);
+    expect([m.rows[0]!.late, m.rows[0]!.list]).toEqual([false, "today"]);
+  });
 });

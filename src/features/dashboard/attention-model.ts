@@ -6,7 +6,7 @@ import { asBool, asDate, asInt, asString, type JsonMap, objectsOf } from "../../
 import type { AppState } from "../../core/session/app-state.ts";
 import { PLATFORM_BRAND_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { channelIcon } from "../../kit/calendar/channels.ts";
-import { BLUE, type DashItem, isTask, RED, whenOf } from "./dashboard-model.ts";
+import { BLUE, type DashItem, isTask, itemLate, RED, whenOf } from "./dashboard-model.ts";
 
 export type CardId = "calls" | "messages" | "tasks";
 export const CARD_IDS: readonly CardId[] = ["calls", "messages", "tasks"];
@@ -188,10 +188,7 @@ export function tasksCardModel(
   todayItems: readonly DashItem[],
   now: Date,
 ): TasksCardModel {
-  const late = (i: DashItem) => {
-    const w = whenOf(i);
-    return w !== null && w.getTime() < now.getTime();
-  };
+  const late = (i: DashItem) => itemLate(i, now);
   const overdue = overdueItems.filter((i) => !(isTask(i) && GONE.has(i.status)));
   const upcoming = todayItems.filter((i) => !late(i));
   const count = overdue.length + upcoming.length;

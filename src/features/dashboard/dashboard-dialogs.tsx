@@ -19,6 +19,7 @@ import {
   GREEN,
   isActiveTask,
   isTask,
+  itemLate,
   matchesQuery,
   priorityText,
   RED,
@@ -140,7 +141,7 @@ function StatList({
 
 function StatRow({ item, now, onTap }: { item: DashItem; now: Date; onTap: () => void }) {
   const when = whenOf(item);
-  const late = when !== null && when.getTime() < now.getTime() && (!isTask(item) || isActiveTask(item));
+  const late = itemLate(item, now) && (!isTask(item) || isActiveTask(item));
   const color = late ? RED : isTask(item) ? "var(--t-accent)" : AMBER;
   const sub = isTask(item)
     ? [tr("cal.internal"), statusText(item.status), priorityText(item.priority), item.assigneeName]

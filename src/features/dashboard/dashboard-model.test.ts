@@ -113,6 +113,21 @@ describe("upcoming lists", () => {
     expect(upcomingTasks(twelve, NOW)).toEqual(twelve.slice(0, 10));
   });
 
+  it("list a task due today without a time, until its day is over", () => {
+    const day = (days: number) =>
+      TaskItem.fromJson({
+        id: nextId++,
+        title: "D",
+        status: "pending",
+        due_date: iso(at(days, 0)).slice(0, 10),
+      });
+    const today = day(0);
+    const sixth = day(6);
+    const seventh = day(7);
+    const yesterday = day(-1);
+    expect(upcomingTasks([today, sixth, seventh, yesterday], NOW)).toEqual([yesterday, today, sixth]);
+  });
+
   it("put an action of earlier today among the upcoming ones and leave done ones out", () => {
     const earlier = action("pending", at(0, 10));
     const yesterday = action("pending", at(-1));

@@ -56,6 +56,11 @@ export function taskLate(t: TaskItem, now: Date): boolean {
 }
 
 const before = (d: Date | null, now: Date) => d !== null && d.getTime() < now.getTime();
+
+/** A task past its deadline, an action past its time, whatever their status. */
+export function itemLate(item: DashItem, now: Date): boolean {
+  return isTask(item) ? taskLate(item, now) : before(item.scheduledAt, now);
+}
 const within = (d: Date | null, from: Date, to: Date) =>
   d !== null && d.getTime() >= from.getTime() && d.getTime() < to.getTime();
 
@@ -126,7 +131,7 @@ export function matchesQuery(item: DashItem, query: string): boolean {
 export function upcomingTasks(tasks: readonly TaskItem[], now: Date): TaskItem[] {
   const horizon = weekEnd(now);
   const late = tasks.filter((t) => t.isOpen && taskLate(t, now));
-  const soon = tasks.filter((t) => t.isOpen && !taskLate(t, now) && within(t.dueDate, now, horizon));
+  const soon = tasks.filter((t) => t.isOpen && within(t.dueDeadline, now, horizon));
   return [...late, ...soon].slice(0, 10);
 }
 

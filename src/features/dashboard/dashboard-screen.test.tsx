@@ -81,6 +81,31 @@ describe("the dashboard", () => {
     expect(screen.queryByText("Older")).toBeNull();
   });
 
+  it("loads again when pulled down from its top far enough, not on a short pull nor in a scrolled list", async () => {
+    setDictionaryForTests({}, [], "en");
+    signIn(["tasks.view"]);
+    quietPanel();
+    api.on("GET", "/tasks", ok([{ id: 1, title: "Call back", status: "pending", due_date: soon }]));
+    renderInWindow(<DashboardScreen />);
+    expect(await screen.findByRole("button", { name: "cal.internal: 1" })).toBeTruthy();
+    const page = document.querySelector('[data-key="main-page"]')!;
+    const pull = (to: number, from: Element = page) => {
+      fireEvent.touchStart(from, { touches: [{ clientY: 10 }] });
+      fireEvent.touchMove(from, { touches: [{ clientY: to }] });
+      fireEvent.touchEnd(from);
+    };
+    pull(40);
+    expect(api.calls("GET", "/tasks")).toHaveLength(1);
+    // a list scrolled inside the page scrolls back up instead
+    const row = document.querySelector('[data-key="main-up-task"]')!;
+    Object.defineProperty(row.parentElement!, "scrollTop", { value: 50, configurable: true });
+    pull(200, row);
+    expect(api.calls("GET", "/tasks")).toHaveLength(1);
+    pull(200);
+    await waitFor(() => expect(api.calls("GET", "/tasks")).toHaveLength(2));
+    expect(await screen.findByRole("button", { name: "cal.internal: 1" })).toBeTruthy();
+  });
+
   it("changes an action's status in place and reloads after a task's", async () => {
     setDictionaryForTests({}, [], "en");
     signIn(["tasks.view", "customer_tasks.view"]);

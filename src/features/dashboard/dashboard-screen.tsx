@@ -8,6 +8,7 @@ import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { type CalEvent, ScheduleCalendar } from "../../kit/calendar/schedule-calendar.tsx";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { PullHint, usePullRefresh } from "../../kit/layout/pull-refresh.tsx";
 import css from "./dashboard.module.css";
 import { DashboardAttention } from "./dashboard-attention.tsx";
 import { type StatCardSpec, StatGrid, SurveyCard, UpcomingColumns } from "./dashboard-blocks.tsx";
@@ -33,6 +34,8 @@ export function DashboardScreen() {
   const d = useDashboard();
   const { tasks, actions, actionMaps, loading, tasksError, actionsError, survey } = d.data;
   const showCalendar = canSeeAny(app, "tasks") || canSeeAny(app, "customer_tasks");
+  // pulled down from its top, the page loads again as its refresh button does
+  const pull = usePullRefresh(() => void d.refresh());
 
   const ops: DashOps = {
     statItems: (key) => statListItems(key, tasks, actions, new Date()),
@@ -113,7 +116,8 @@ export function DashboardScreen() {
   ].filter((x): x is string => typeof x === "string");
 
   return (
-    <div className={css.page} data-key="main-page">
+    <div className={css.page} data-key="main-page" {...pull.handlers}>
+      <PullHint shown={pull.pulled} />
       <div className={css.appBar}>
         <h1 className={css.title}>{tr("nav.main")}</h1>
         <RefreshButton tip className={css.iconBtn} data-key="main-refresh" onClick={() => void d.refresh()} />

@@ -1,11 +1,12 @@
 // The feed body: loading, error, empty view and the day groups with their rows. Rows of
 // notifications swipe away on touch screens and have a delete button; the list refreshes
 // when pulled down from its top.
-import { type ReactNode, type PointerEvent as RPointerEvent, type TouchEvent, useRef, useState } from "react";
+import { type ReactNode, type PointerEvent as RPointerEvent, useRef, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { PullHint, usePullRefresh } from "../../kit/layout/pull-refresh.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { IconChip } from "./notif-detail.tsx";
 import { dayGroups, type NotifRow, statusColor, statusLabel } from "./notif-model.ts";
@@ -23,12 +24,8 @@ export interface FeedProps {
   onMarkAll: () => void;
 }
 
-const PULL_PX = 70;
-
 export function NotifFeed(p: FeedProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const pullStart = useRef<number | null>(null);
-  const [pulled, setPulled] = useState(false);
+  const pull = usePullRefresh(p.onReload);
 
   if (p.loading)
     return (
@@ -45,19 +42,6 @@ export function NotifFeed(p: FeedProps) {
         </button>
       </div>
     );
-
-  const onTouchStart = (e: TouchEvent) => {
-    pullStart.current = (scroller.current?.scrollTop ?? 0) <= 0 ? (e.touches[0]?.clientY ?? null) : null;
-  };
-  const onTouchMove = (e: TouchEvent) => {
-    if (pullStart.current === null) return;
-    setPulled((e.touches[0]?.clientY ?? 0) - pullStart.current > PULL_PX);
-  };
-  const onTouchEnd = () => {
-    if (pulled) p.onReload();
-    pullStart.current = null;
-    setPulled(false);
-  };
 
   let content: ReactNode;
   if (p.rows.length === 0) {
@@ -110,16 +94,8 @@ export function NotifFeed(p: FeedProps) {
     );
   }
   return (
-    <div
-      ref={scroller}
-      className={css.scroller}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-    >
-      <div className={pulled ? css.pullHintOn : css.pullHint} aria-hidden="true">
-        <FaIcon name="rotate" />
-      </div>
+    <div className={css.scroller} {...pull.handlers}>
+      <PullHint shown={pull.pulled} />
       {content}
     </div>
   );

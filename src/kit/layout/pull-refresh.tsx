@@ -1,0 +1,46 @@
+// Pull down from the top of a page on a touch screen to load it again: the touch handlers go
+// on the page's outer box, and the hint shows while the pull is far enough to reload.
+import { type TouchEvent, useRef, useState } from "react";
+import { FaIcon } from "../icons/fa-icon.tsx";
+import css from "./pull-refresh.module.css";
+
+/** How far a finger pulls down before letting go reloads. */
+export const PULL_PX = 70;
+
+/** The touched box and every box around it are scrolled to their top (a list scrolled inside
+ *  the page takes the pull as its own scroll). */
+function atTop(el: Element | null): boolean {
+  for (let e = el; e; e = e.parentElement) if (e.scrollTop > 0) return false;
+  return window.scrollY <= 0;
+}
+
+export function usePullRefresh(onRefresh: () => void) {
+  const start = useRef<number | null>(null);
+  const [pulled, setPulled] = useState(false);
+  const handlers = {
+    onTouchStart: (e: TouchEvent<HTMLElement>) => {
+      const touched = e.target instanceof Element ? e.target : e.currentTarget;
+      start.current = atTop(touched) ? (e.touches[0]?.clientY ?? null) : null;
+    },
+    onTouchMove: (e: TouchEvent<HTMLElement>) => {
+      if (start.current === null) return;
+      setPulled((e.touches[0]?.clientY ?? 0) - start.current > PULL_PX);
+    },
+    onTouchEnd: () => {
+      const go = pulled;
+      start.current = null;
+      setPulled(false);
+      if (go) onRefresh();
+    },
+  };
+  return { pulled, handlers };
+}
+
+/** The turning arrows over the page while a pull would reload it. */
+export function PullHint({ shown }: { shown: boolean }) {
+  return (
+    <div className={shown ? css.hintOn : css.hint} aria-hidden="true">
+      <FaIcon name="rotate" />
+    </div>
+  );
+}
