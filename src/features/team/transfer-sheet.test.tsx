@@ -59,7 +59,8 @@ describe("the transfer sheet", () => {
   it("closes while the preview still loads", async () => {
     api.on("GET", "/users/7/transfer-preview", never());
     const sheet = await openTransfer();
-    await userEvent.click(within(sheet).getByRole("button", { name: "common.cancel" }));
+    // the sheet holds the focus itself as it opens; a press on its cross closes it
+    fireEvent.click(within(sheet).getByRole("button", { name: "common.cancel" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 });
