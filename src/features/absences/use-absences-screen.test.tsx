@@ -1,4 +1,4 @@
-import { act, renderHook, screen, waitFor } from "@testing-library/react";
+import { act, render, renderHook, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
@@ -9,6 +9,7 @@ import { withDialogHost } from "../../test/render-window.tsx";
 import { openRequestForm } from "./absence-form.tsx";
 import { openTypeEditor } from "./absence-type-editor.tsx";
 import { downloadAttachment } from "./absences-api.ts";
+import { AbsencesScreen } from "./absences-screen.tsx";
 import { type AbsencesScreenModel, useAbsencesScreen } from "./use-absences-screen.ts";
 
 const api = withFakeApi();
@@ -213,5 +214,34 @@ describe("the type editor", () => {
     await u.click(screen.getByRole("button", { name: "common.save" }));
     expect(await screen.findByText("pages.absences.t_annual?")).toBeTruthy();
     expect(api.calls("POST", `${ROOT}/types`)).toHaveLength(0);
+  });
+});
+
+describe("the allowances table", () => {
+  it("keeps a refused override in its cell and does not send it again unchanged", async () => {
+    const u = userEvent.setup();
+    api.on("GET", `${ROOT}/requests`, page);
+    api.on("GET", `${ROOT}/types`, ok(META.types));
+    api.on("GET", `${ROOT}/holidays`, ok([]));
+    api.on(
+      "GET",
+      `${ROOT}/allowances`,
+      ok({
+        types: [{ id: 1, annual_days: 20, name: { en: "Leave" } }],
+        users: [{ user_id: 3, name: "Ann Lee", balances: [] }],
+      }),
+    );
+    api.on("PUT", `${ROOT}/allowances`, fail(422, "no"));
+    render(<AbsencesScreen />);
+    await u.click(await screen.findByRole("tab", { name: /pages\.absences\.tab_settings/ }));
+    const cell = await screen.findByLabelText("Ann Lee · Leave");
+    await u.type(cell, "25");
+    await u.tab();
+    expect(await screen.findByText("no")).toBeTruthy();
+    await u.click(screen.getByRole("button", { name: "common.ok" }));
+    expect((screen.getByLabelText("Ann Lee · Leave") as HTMLInputElement).value).toBe("25");
+    await u.click(screen.getByLabelText("Ann Lee · Leave"));
+    await u.tab();
+    expect(api.calls("PUT", `${ROOT}/allowances`)).toHaveLength(1);
   });
 });
