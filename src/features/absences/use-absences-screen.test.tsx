@@ -4,8 +4,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { pendingRequestId } from "../../entities/pending-open/index.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { saveFile } from "../../platform/file-save.ts";
 import { fail, json, ok, okList, withFakeApi } from "../../test/fake-api.ts";
 import { withDialogHost } from "../../test/render-window.tsx";
+import { inTimeZone } from "../../test/time-zone.ts";
 import { openRequestForm } from "./absence-form.tsx";
 import { openTypeEditor } from "./absence-type-editor.tsx";
 import { downloadAttachment } from "./absences-api.ts";
@@ -243,5 +245,22 @@ describe("the allowances table", () => {
     await u.click(screen.getByLabelText("Ann Lee · Leave"));
     await u.tab();
     expect(api.calls("PUT", `${ROOT}/allowances`)).toHaveLength(1);
+  });
+});
+
+describe("the export", () => {
+  inTimeZone("Asia/Yerevan");
+
+  it("names the spreadsheet by the local day, also just past midnight", async () => {
+    const s = await started();
+    api.on("GET", /requests\/export\.xlsx/, json("x"));
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(new Date(2027, 2, 5, 1, 0));
+      await act(() => s().exportExcel());
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(vi.mocked(saveFile).mock.calls.at(-1)?.[1]).toBe("absences-2027-03-05.xlsx");
   });
 });

@@ -11,6 +11,7 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { pendingRequestId } from "../../entities/pending-open/index.ts";
 import { showAppAlert, showAppConfirm, showAppReasonPrompt } from "../../kit/dialogs/app-dialog.tsx";
+import { tpmIso } from "../../kit/format/record-texts.ts";
 import { Later } from "../../kit/hooks/later.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { tpmList } from "../../kit/readers/record-readers.ts";
@@ -282,7 +283,7 @@ export function useAbsencesScreen() {
     },
     goPage,
     exportExcel: (): Promise<void> => {
-      const name = `absences-${new Date().toISOString().slice(0, 10)}.xlsx`;
+      const name = `absences-${tpmIso(new Date())}.xlsx`;
       return tpmDownload(exportPath(live.current.tab, live.current.filters), name, () => open.current);
     },
     openDetail,
