@@ -264,3 +264,19 @@ describe("the export", () => {
     expect(vi.mocked(saveFile).mock.calls.at(-1)?.[1]).toBe("absences-2027-03-05.xlsx");
   });
 });
+
+describe("the calendar", () => {
+  it("keeps the last month's entries for its legend while the next month loads", async () => {
+    const s = await started();
+    const items = [{ id: 1, user_id: 5, type_id: 2, type_name: "Leave", type_color: "#22c55e" }];
+    api.once("GET", `${ROOT}/calendar`, ok({ items }));
+    act(() => s().switchTab("calendar"));
+    await waitFor(() => expect(s().calData?.items).toEqual(items));
+    const held = api.hold("GET", `${ROOT}/calendar`);
+    act(() => s().moveMonth(1));
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect([s().calLoading, s().calData?.items]).toEqual([true, items]);
+    held[0]!.reply(ok({ items: [] }));
+    await waitFor(() => expect(s().calData?.items).toEqual([]));
+  });
+});
