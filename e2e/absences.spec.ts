@@ -299,6 +299,27 @@ test("settings: a new type, an announced holiday and an allowance", async ({ pag
   await page.screenshot({ path: `${shots}/absences-settings-1440.png`, fullPage: true });
 });
 
+test("the settings cards stand two by two only where the pane itself is 900 px wide", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await seeded(api);
+  await page.setViewportSize({ width: 1100, height: 900 });
+  await signedInPage(OWNER, { hash: "#/absences" });
+  await main(page).getByRole("tab", { name: "Settings" }).click();
+  const types = main(page).getByText("Absence types", { exact: true });
+  const holidays = main(page).getByText("Public holidays and non-working days", { exact: true });
+  await expect(holidays).toBeVisible();
+  // beside the menu the pane is narrower than 900 px: one card under the other
+  const [t1, h1] = [await types.boundingBox(), await holidays.boundingBox()];
+  expect(h1!.y).toBeGreaterThan(t1!.y + 40);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await expect
+    .poll(async () => Math.abs((await holidays.boundingBox())!.y - (await types.boundingBox())!.y))
+    .toBeLessThan(4);
+});
+
 test("the work-time report: presets, the employee filter, a row, a day's log, the export and the live card", async ({
   page,
   signedInPage,

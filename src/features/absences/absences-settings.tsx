@@ -348,14 +348,9 @@ function AllowanceCell({
         }}
         onBlur={() => {
           if (text === last) return;
-          const before = last;
+          // a refused text stays in the cell as typed and is not sent again unchanged
           setLast(text);
-          void onSave(text).then((ok) => {
-            if (!ok) {
-              setText(before);
-              setLast(before);
-            }
-          });
+          void onSave(text);
         }}
       />
       <span className={css.small}>{trv("pages.absences.allow_used", used)}</span>

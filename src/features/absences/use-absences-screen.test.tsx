@@ -1,14 +1,17 @@
-import { act, renderHook, screen, waitFor } from "@testing-library/react";
+import { act, render, renderHook, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { pendingRequestId } from "../../entities/pending-open/index.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { saveFile } from "../../platform/file-save.ts";
 import { fail, json, ok, okList, withFakeApi } from "../../test/fake-api.ts";
 import { withDialogHost } from "../../test/render-window.tsx";
+import { inTimeZone } from "../../test/time-zone.ts";
 import { openRequestForm } from "./absence-form.tsx";
 import { openTypeEditor } from "./absence-type-editor.tsx";
 import { downloadAttachment } from "./absences-api.ts";
+import { AbsencesScreen } from "./absences-screen.tsx";
 import { type AbsencesScreenModel, useAbsencesScreen } from "./use-absences-screen.ts";
 
 const api = withFakeApi();
@@ -213,5 +216,67 @@ describe("the type editor", () => {
     await u.click(screen.getByRole("button", { name: "common.save" }));
     expect(await screen.findByText("pages.absences.t_annual?")).toBeTruthy();
     expect(api.calls("POST", `${ROOT}/types`)).toHaveLength(0);
+  });
+});
+
+describe("the allowances table", () => {
+  it("keeps a refused override in its cell and does not send it again unchanged", async () => {
+    const u = userEvent.setup();
+    api.on("GET", `${ROOT}/requests`, page);
+    api.on("GET", `${ROOT}/types`, ok(META.types));
+    api.on("GET", `${ROOT}/holidays`, ok([]));
+    api.on(
+      "GET",
+      `${ROOT}/allowances`,
+      ok({
+        types: [{ id: 1, annual_days: 20, name: { en: "Leave" } }],
+        users: [{ user_id: 3, name: "Ann Lee", balances: [] }],
+      }),
+    );
+    api.on("PUT", `${ROOT}/allowances`, fail(422, "no"));
+    render(<AbsencesScreen />);
+    await u.click(await screen.findByRole("tab", { name: /pages\.absences\.tab_settings/ }));
+    const cell = await screen.findByLabelText("Ann Lee · Leave");
+    await u.type(cell, "25");
+    await u.tab();
+    expect(await screen.findByText("no")).toBeTruthy();
+    await u.click(screen.getByRole("button", { name: "common.ok" }));
+    expect((screen.getByLabelText("Ann Lee · Leave") as HTMLInputElement).value).toBe("25");
+    await u.click(screen.getByLabelText("Ann Lee · Leave"));
+    await u.tab();
+    expect(api.calls("PUT", `${ROOT}/allowances`)).toHaveLength(1);
+  });
+});
+
+describe("the export", () => {
+  inTimeZone("Asia/Yerevan");
+
+  it("names the spreadsheet by the local day, also just past midnight", async () => {
+    const s = await started();
+    api.on("GET", /requests\/export\.xlsx/, json("x"));
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(new Date(2027, 2, 5, 1, 0));
+      await act(() => s().exportExcel());
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(vi.mocked(saveFile).mock.calls.at(-1)?.[1]).toBe("absences-2027-03-05.xlsx");
+  });
+});
+
+describe("the calendar", () => {
+  it("keeps the last month's entries for its legend while the next month loads", async () => {
+    const s = await started();
+    const items = [{ id: 1, user_id: 5, type_id: 2, type_name: "Leave", type_color: "#22c55e" }];
+    api.once("GET", `${ROOT}/calendar`, ok({ items }));
+    act(() => s().switchTab("calendar"));
+    await waitFor(() => expect(s().calData?.items).toEqual(items));
+    const held = api.hold("GET", `${ROOT}/calendar`);
+    act(() => s().moveMonth(1));
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect([s().calLoading, s().calData?.items]).toEqual([true, items]);
+    held[0]!.reply(ok({ items: [] }));
+    await waitFor(() => expect(s().calData?.items).toEqual([]));
   });
 });

@@ -3,7 +3,7 @@
 // search pause, pages, export), the detail's decisions and the month calendar. The reads run on
 // the query cache: a newer load of a list or month aborts the older one, so only the newest
 // reply applies, and a decision marks the module's reads stale so the shown ones load again.
-import { useMutation, useQuery } from "@tanstack/react-query";
+import { keepPreviousData, useMutation, useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
@@ -11,6 +11,7 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { pendingRequestId } from "../../entities/pending-open/index.ts";
 import { showAppAlert, showAppConfirm, showAppReasonPrompt } from "../../kit/dialogs/app-dialog.tsx";
+import { tpmIso } from "../../kit/format/record-texts.ts";
 import { Later } from "../../kit/hooks/later.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { tpmList } from "../../kit/readers/record-readers.ts";
@@ -72,7 +73,11 @@ function useRequestList() {
 /** The month calendar: a month's reply only, a failed month empty with its error. */
 function useCalendar(month: Date, enabled: boolean) {
   const client = useSharedQueryClient();
-  const q = useQuery({ ...absencesQueries.calendar(monthKey(month)), enabled }, client);
+  // while another month loads, the last month's legend stays (its grid gives way to the spinner)
+  const q = useQuery(
+    { ...absencesQueries.calendar(monthKey(month)), enabled, placeholderData: keepPreviousData },
+    client,
+  );
   useFailureToast(q.isError ? q.errorUpdatedAt : 0, q.error);
   return {
     calData: q.isError ? {} : (q.data ?? null),
@@ -282,7 +287,7 @@ export function useAbsencesScreen() {
     },
     goPage,
     exportExcel: (): Promise<void> => {
-      const name = `absences-${new Date().toISOString().slice(0, 10)}.xlsx`;
+      const name = `absences-${tpmIso(new Date())}.xlsx`;
       return tpmDownload(exportPath(live.current.tab, live.current.filters), name, () => open.current);
     },
     openDetail,

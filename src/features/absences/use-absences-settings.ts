@@ -244,7 +244,7 @@ export function useAbsencesSettings(meta: JsonMap, shown: boolean, open: RefObje
       setAllowYearState(y);
       void client.prefetchQuery(absencesQueries.allowances(y));
     },
-    /** Saves one override; false when it was refused (the cell then shows its saved text again). */
+    /** Saves one override; false when it was refused (the cell keeps the text as typed). */
     saveAllowance: async (userId: number, typeId: number, text: string): Promise<boolean> => {
       const days = parseDays(text);
       if (days === undefined) {

@@ -17,6 +17,7 @@ import {
   optsOf,
   type Series,
   statusCols,
+  topSeries,
 } from "./work-time-model.ts";
 import { DataCard, tint } from "./work-time-parts.tsx";
 
@@ -44,7 +45,11 @@ function config(points: JsonMap[], sets: Series[]): ChartConfiguration<"bar"> {
         maxBarThickness: 34,
         barPercentage: 0.6,
         categoryPercentage: 1,
-        borderRadius: i === sets.length - 1 ? { topLeft: 4, topRight: 4 } : 0,
+        // the bar's top is rounded, on whichever series ends the day's stack
+        borderRadius: (ctx: { dataIndex: number }) =>
+          topSeries(sets, ctx.dataIndex) === i
+            ? { topLeft: 4, topRight: 4, bottomLeft: 0, bottomRight: 0 }
+            : 0,
       })),
     },
     options: {

@@ -19,7 +19,9 @@ import {
   share,
   statusCols,
   stripPos,
+  tileColumns,
   timeline,
+  topSeries,
 } from "./work-time-model.ts";
 
 beforeEach(() =>
@@ -134,6 +136,18 @@ describe("status columns and the chart", () => {
     expect(chartTop(sets, 2)).toBe(9);
     expect(chartTop(chartSets([], [], []), 0)).toBe(8);
     expect([labelStep(12), labelStep(13), labelStep(31)]).toEqual([1, 2, 3]);
+  });
+
+  it("rounds the top of each day's stack on the last series with time that day", () => {
+    const sets = chartSets([{ work_seconds: 3600, break_seconds: 600 }, { work_seconds: 3600 }, {}], [], []);
+    expect([0, 1, 2].map((i) => topSeries(sets, i))).toEqual([1, 0, -1]);
+  });
+
+  it("lays tiles out in as many columns as fit, within the tiles there are and the cap", () => {
+    expect([tileColumns(1000, 250, 5), tileColumns(1440, 250, 4), tileColumns(200, 250, 5)]).toEqual([
+      4, 4, 1,
+    ]);
+    expect([tileColumns(1300, 300, 4), tileColumns(599, 300, 4)]).toEqual([4, 1]);
   });
 });
 

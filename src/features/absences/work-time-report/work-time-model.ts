@@ -281,3 +281,17 @@ export function endedText(reason: string): string {
   const key = ENDED[reason];
   return key ? tr(key) : reason;
 }
+
+/**
+ * The columns of a row of tiles: as many of `least` px as the width holds, at least 1, at most
+ * `most` (the number of tiles, so that no empty column is left at the end).
+ */
+export function tileColumns(width: number, least: number, most: number): number {
+  return Math.max(1, Math.min(most, Math.floor(width / least)));
+}
+
+/** The series whose segment tops the stacked bar of point `i` (the last with a value there), or -1. */
+export function topSeries(sets: Series[], i: number): number {
+  for (let k = sets.length - 1; k >= 0; k--) if ((sets[k]!.values[i] ?? 0) > 0) return k;
+  return -1;
+}

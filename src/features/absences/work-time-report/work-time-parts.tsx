@@ -10,6 +10,8 @@ import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { percentText } from "../../../kit/format/percent-text.ts";
 import { tpmInitials, tpmIso } from "../../../kit/format/record-texts.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
+import { toLayoutPx } from "../../../kit/layout/wide-screen.ts";
 import { tpmMap } from "../../../kit/readers/record-readers.ts";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
@@ -25,7 +27,35 @@ import {
   liveLine,
   optsOf,
   PERIODS,
+  tileColumns,
 } from "./work-time-model.ts";
+
+/**
+ * A grid of tiles whose columns follow its measured width: as many of `least` px (in layout px,
+ * so larger text makes fewer, wider tiles) as fit, at most `most`.
+ */
+function TileGrid({
+  className,
+  place,
+  least,
+  most,
+  children,
+}: {
+  className: string | undefined;
+  place: string;
+  least: number;
+  most: number;
+  children: ReactNode;
+}) {
+  const [ref, width] = useOwnWidth(place);
+  const cols = width ? tileColumns(toLayoutPx(width), least, most) : null;
+  const style = cols ? ({ "--grid-cols": `repeat(${cols}, minmax(0, 1fr))` } as CSSProperties) : undefined;
+  return (
+    <div ref={ref} className={className} style={style} data-cols={cols ?? undefined}>
+      {children}
+    </div>
+  );
+}
 
 export const tint = (color: string) => ({ "--c": color }) as CSSProperties;
 
@@ -113,8 +143,9 @@ export function Kpis({ report }: { report: JsonMap }) {
   ]
     .filter(Boolean)
     .join(" · ");
+  const tiles = asBool(report.has_schedule) ? 5 : 4;
   return (
-    <div className={css.kpis}>
+    <TileGrid className={css.kpis} place="work-time.kpis" least={250} most={tiles}>
       <Kpi
         icon="briefcase"
         color="var(--wt-green)"
@@ -158,7 +189,7 @@ export function Kpis({ report }: { report: JsonMap }) {
           sub={expectedSub}
         />
       ) : null}
-    </div>
+    </TileGrid>
   );
 }
 
@@ -177,7 +208,7 @@ export function LiveCard({ s }: { s: WorkTimeReport }) {
           {tr("pages.work_time_report.no_employees")}
         </span>
       ) : (
-        <div className={css.live}>
+        <TileGrid className={css.live} place="work-time.live" least={300} most={4}>
           {s.live.map((e, i) => {
             const status = asString(e.status, "off") || "off";
             const kind = kindFor(opts, status, e.kind);
@@ -202,7 +233,7 @@ export function LiveCard({ s }: { s: WorkTimeReport }) {
               </div>
             );
           })}
-        </div>
+        </TileGrid>
       )}
     </section>
   );
