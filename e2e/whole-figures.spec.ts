@@ -136,6 +136,20 @@ for (const [lang, code] of [
     for (const hash of WIDE_TABLES) {
       await openDrawn(page, hash);
       await expect(page.getByRole("main").locator('[aria-busy="true"]')).toHaveCount(0);
+      // the reports open on this year and this week, which on their first days hold nothing yet
+      const texts = localeTexts(code);
+      if (hash === "#/finance-report")
+        await page
+          .getByRole("main")
+          .getByRole("button", { name: texts["pages.finance_report.p_12m"], exact: true })
+          .click();
+      if (hash === "#/work-time-report") {
+        await page
+          .getByRole("main")
+          .getByRole("combobox", { name: new RegExp(`^${texts["pages.work_time_report.period"]}`) })
+          .click();
+        await page.getByRole("option", { name: texts["pages.work_time_report.p30"], exact: true }).click();
+      }
       await expect(page.getByRole("main").locator("table tbody tr").first()).toBeVisible();
       await demoRowsOnly(page, hash, code);
       await transitionsSettled(page);
