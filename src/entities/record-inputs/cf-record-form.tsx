@@ -10,7 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { L10n } from "../../core/i18n/i18n.ts";
+import { L10n, tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
@@ -226,7 +226,7 @@ export function CfRecordForm({ controller: c, layout, mode, extraTabs = [], head
               const color = cfParseColor(t.color) ?? accent;
               return (
                 <TabButton key={t.key} on={on} color={color} icon={t.icon} onTap={() => setTab(t.key)}>
-                  {cfLocalizedTitle(t.title, lang, "Tab")}
+                  {cfLocalizedTitle(t.title, lang, tr("pages.custom_forms.layout_tab"))}
                 </TabButton>
               );
             })}
