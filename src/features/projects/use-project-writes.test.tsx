@@ -1,10 +1,9 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { act, renderHook, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, renderHook, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { makeQueryClient } from "../../core/query/query-client.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
-import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import { NoticeHost } from "../../kit/notice/notice.tsx";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import type { PaneWrite } from "./projects-api.ts";
@@ -111,7 +110,7 @@ describe("the writes of a project's panes", () => {
 });
 
 describe("the upload of a project's files", () => {
-  it("sends each file, tells the failures together and reads the detail again", async () => {
+  it("sends each file, tells the failures together and reads the detail again once they are read", async () => {
     const s = await openProject();
     api.on("POST", `${DETAIL}/files`, (req) =>
       ((req.body as FormData).get("file") as File).name === "b.txt"
@@ -122,6 +121,10 @@ describe("the upload of a project's files", () => {
     const files = ["a.txt", "b.txt"].map((n) => new File(["x"], n));
     act(() => s.current.upload.mutate({ projectId: 7, files, folder: "Plans" }));
     expect(await screen.findByText("b.txt: The file type is not allowed")).toBeTruthy();
+    await waitFor(() => expect(s.current.upload.isPending).toBe(false));
+    // the detail is read once the alert is closed
+    expect(api.log().slice(before)).toEqual([`POST ${DETAIL}/files`, `POST ${DETAIL}/files`]);
+    fireEvent.click(screen.getByRole("button", { name: "common.ok" }));
     await waitFor(() =>
       expect(api.log().slice(before)).toEqual([
         `POST ${DETAIL}/files`,
@@ -129,7 +132,5 @@ describe("the upload of a project's files", () => {
         `GET ${DETAIL}`,
       ]),
     );
-    await waitFor(() => expect(s.current.upload.isPending).toBe(false));
-    act(() => closeAllDialogs());
   });
 });

@@ -52,7 +52,7 @@ export function usePaneWrites(projectId: number | null) {
 /**
  * The files dropped or picked, uploaded one a request into the folder; the failures, each as
  * "name: text", are told together while the page is open, and the detail is read again once
- * all are sent.
+ * all are sent and the failures' alert is closed.
  */
 export function useFilesUpload(isShown: () => boolean) {
   const client = useSharedQueryClient();
@@ -69,9 +69,12 @@ export function useFilesUpload(isShown: () => boolean) {
         }
         return failures;
       },
+      // the batch is over once sent; the failures are told first, then the detail is read
       onSuccess: (failures, v) => {
-        if (failures.length > 0 && isShown()) void showAppAlert(failures.join("\n"));
-        return client.invalidateQueries({ queryKey: pmKeys.detail(v.projectId) });
+        void (async () => {
+          if (failures.length > 0 && isShown()) await showAppAlert(failures.join("\n"));
+          await client.invalidateQueries({ queryKey: pmKeys.detail(v.projectId) });
+        })();
       },
     },
     client,
