@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { type Kit, testServer } from "../../test-kit.ts";
+import { stamp } from "./model.ts";
 
 describe("tasks routes", () => {
   let kit: Kit;
@@ -264,7 +265,9 @@ describe("tasks routes", () => {
     try {
       expect((await form("completed")).status).toBe(200);
       const at = Date.parse(String(stored().completed_at));
-      expect(Math.abs(at - Date.now())).toBeLessThan(60_000);
+      // a stamp names a local time without its zone: read against the time now written the same
+      // way, it is near also in the hour that comes twice when the clocks go back
+      expect(Math.abs(at - Date.parse(stamp(new Date())))).toBeLessThan(60_000);
       const rows = (await kit.call("GET", `/api/v1/tasks?q=${encodeURIComponent(tag)}`, { token: owner }))
         .json.data;
       expect(rows[0].ticket_cols.sla.state).toBe("breached");
