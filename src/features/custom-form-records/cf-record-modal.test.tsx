@@ -123,4 +123,19 @@ describe("the record window", () => {
       '{"topic":"Leak"}',
     ]);
   });
+
+  it("reads the history again after a call is linked to the record in its communications", async () => {
+    const base = "/custom-forms/4/records/8";
+    api.on("GET", `${base}/comments`, ok([]));
+    api.on("GET", `${base}/history`, ok({ items: [] }));
+    api.on("GET", `${base}/tasks`, ok({ items: [] }));
+    api.on("GET", `${base}/interactions`, ok({ items: [{ id: 2, channel: "phone", subject: "Call 2" }] }));
+    api.on("POST", `${base}/link-interaction`, ok(null));
+    const record = CustomFormRecord.fromJson({ id: 8, form_id: 4, data: { topic: "Leak" } });
+    void showCfRecordModal(formOf("none"), new CfLabels(), "view", record);
+    const dialog = await screen.findByRole("dialog", { name: "Requests · View #8" });
+    await waitFor(() => expect(api.calls("GET", `${base}/history`)).toHaveLength(1));
+    await userEvent.click(await within(dialog).findByRole("button", { name: "Link to this record" }));
+    await waitFor(() => expect(api.calls("GET", `${base}/history`)).toHaveLength(2));
+  });
 });
