@@ -104,8 +104,11 @@ test("search, a field filter and a quick filter narrow the list, with counts; pa
 
   await page.getByRole("searchbox", { name: "Search…" }).fill("Job 1");
   await expect(page.getByText("4 records")).toBeVisible(); // 1, 10, 11, 12
-  await page.getByRole("searchbox", { name: "Search…" }).fill("");
+  // the search's own cross empties it, and the cross goes with the text
+  await page.getByRole("button", { name: "Clear search" }).click();
+  await expect(page.getByRole("searchbox", { name: "Search…" })).toHaveValue("");
   await expect(page.getByText("12 records")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Clear search" })).toHaveCount(0);
 
   await page.getByRole("button", { name: "Filters" }).click();
   await page.getByRole("textbox", { name: "Cost from" }).fill("1000");

@@ -5,6 +5,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { cfFmtDateTime, cfInitials } from "../../entities/record-inputs/index.ts";
+import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfPrimaryBtn, CfRemoveBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -66,6 +67,12 @@ export function CfCommentsSection({
 
   return (
     <section className={css.section} aria-label={tr("pages.custom_form_view.comments")}>
+      {/* the count of the comments as last read, which follows adds and deletes */}
+      {list.length > 0 && (
+        <div className={css.sectionHead}>
+          <CfBadge text={String(list.length)} />
+        </div>
+      )}
       {q.isPending ? (
         <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />
       ) : list.length === 0 ? (

@@ -123,4 +123,41 @@ describe("the record window", () => {
       '{"topic":"Leak"}',
     ]);
   });
+
+  it("reads the history again after a call is linked to the record in its communications", async () => {
+    const base = "/custom-forms/4/records/8";
+    api.on("GET", `${base}/comments`, ok([]));
+    api.on("GET", `${base}/history`, ok({ items: [] }));
+    api.on("GET", `${base}/tasks`, ok({ items: [] }));
+    api.on("GET", `${base}/interactions`, ok({ items: [{ id: 2, channel: "phone", subject: "Call 2" }] }));
+    api.on("POST", `${base}/link-interaction`, ok(null));
+    const record = CustomFormRecord.fromJson({ id: 8, form_id: 4, data: { topic: "Leak" } });
+    void showCfRecordModal(formOf("none"), new CfLabels(), "view", record);
+    const dialog = await screen.findByRole("dialog", { name: "Requests · View #8" });
+    await waitFor(() => expect(api.calls("GET", `${base}/history`)).toHaveLength(1));
+    await userEvent.click(await within(dialog).findByRole("button", { name: "Link to this record" }));
+    await waitFor(() => expect(api.calls("GET", `${base}/history`)).toHaveLength(2));
+  });
+
+  it("counts the comments as last read, down to no count once the last is deleted", async () => {
+    const base = "/custom-forms/4/records/9/comments";
+    let ids = [1, 2];
+    api.on("GET", base, () =>
+      ok(ids.map((id) => ({ id, user_id: 1, user_name: "Ann", comment: `Note ${id}` }))),
+    );
+    api.on("DELETE", `${base}/:id`, (req) => {
+      ids = ids.filter((id) => String(id) !== req.params.id);
+      return ok(null);
+    });
+    const record = CustomFormRecord.fromJson({ id: 9, form_id: 4, data: { topic: "Leak" } });
+    void showCfRecordModal(formOf("none"), new CfLabels(), "view", record);
+    const dialog = await screen.findByRole("dialog", { name: "Requests · View #9" });
+    const section = () => within(dialog).getByRole("region", { name: "Comments" });
+    // the count, then the two comments, each with its author
+    await waitFor(() => expect(section().textContent).toMatch(/^2AAnnNote 1AAnnNote 2/));
+    within(section()).getAllByRole("button", { name: "Delete" })[0]!.click();
+    await waitFor(() => expect(section().textContent).toMatch(/^1AAnnNote 2/));
+    within(section()).getByRole("button", { name: "Delete" }).click();
+    await waitFor(() => expect(section().textContent).toMatch(/^No comments yet/));
+  });
 });

@@ -113,7 +113,7 @@ function recordTabs(
   record: CustomFormRecord,
   ctrl: CfFormController,
   childTabs: CfExtraTab[],
-  { historyOn, setHistoryOn, meId, onTabChange }: RecordTabsState,
+  { historyOn, setHistoryOn, meId, rev, onTabChange, onCommsChange }: RecordTabsState,
 ): CfExtraTab[] {
   return [
     ...childTabs,
@@ -153,7 +153,7 @@ function recordTabs(
               <CfHistorySection
                 formId={form.id}
                 recordId={record.id}
-                rev={0}
+                rev={rev}
                 onDisabled={() => setHistoryOn(false)}
               />
             ),
@@ -175,7 +175,7 @@ function recordTabs(
           fields={form.fields}
           tasks={form.cfg.tasks}
           meId={meId}
-          onChanged={onTabChange}
+          onChanged={onCommsChange}
         />
       ),
     },
@@ -202,6 +202,10 @@ interface RecordTabsState {
   historyOn: boolean;
   setHistoryOn: (v: boolean) => void;
   meId: number;
+  /** Counts the window's rebuilds; the history is read again at each. */
+  rev: number;
+  /** A call, message or task linked or added: the history has a new entry to show. */
+  onCommsChange: () => void;
   onTabChange: () => void;
 }
 
@@ -448,7 +452,12 @@ function CfRecordModal({
           historyOn,
           setHistoryOn,
           meId: app.bootstrap?.user?.id ?? 0,
+          rev,
           onTabChange,
+          onCommsChange: () => {
+            onTabChange();
+            setRev((n) => n + 1);
+          },
         });
 
   return (

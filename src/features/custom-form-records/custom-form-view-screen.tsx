@@ -22,7 +22,7 @@ import { cfPendingRecord, pendingDesignerFormId } from "../../entities/pending-o
 import { CfLookupDialog, cfParseColor } from "../../entities/record-inputs/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
-import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -277,17 +277,15 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
           <QuickChips quickFilters={quickFilters} quick={quick} counts={quick_.counts} setQuick={setQuick} />
         )}
         <div className={css.toolbar}>
-          <div className={css.search}>
-            {cfInput(
-              { hint: tr("pages.custom_form_view.search_ph"), prefix: <FaIcon name="magnifying-glass" /> },
-              {
-                type: "search",
-                "aria-label": tr("pages.custom_form_view.search_ph"),
-                value: searchText,
-                onChange: (e) => setSearchText(e.target.value),
-              },
-            )}
-          </div>
+          <SearchField
+            text={searchText}
+            onChange={setSearchText}
+            onClear={() => {
+              setSearchText("");
+              setSearch("");
+              setPageNo(1);
+            }}
+          />
           {filterable.length > 0 && (
             <button
               type="button"
@@ -346,6 +344,35 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
           />
         )}
       </div>
+    </div>
+  );
+}
+
+/** The search of the list, with a cross that empties it at once, without the pause of typing. */
+function SearchField(p: { text: string; onChange: (text: string) => void; onClear: () => void }) {
+  return (
+    <div className={css.search}>
+      {cfInput(
+        {
+          hint: tr("pages.custom_form_view.search_ph"),
+          prefix: <FaIcon name="magnifying-glass" />,
+          suffix:
+            p.text === "" ? undefined : (
+              <CfIconBtn
+                icon={<FaIcon name="xmark" />}
+                tooltip={tr("filter.clearSearch")}
+                onTap={p.onClear}
+              />
+            ),
+        },
+        {
+          type: "search",
+          className: css.searchInput,
+          "aria-label": tr("pages.custom_form_view.search_ph"),
+          value: p.text,
+          onChange: (e) => p.onChange(e.target.value),
+        },
+      )}
     </div>
   );
 }
@@ -439,7 +466,7 @@ function LoadFailure({ error: e, reload }: { error: unknown; reload: () => void 
   const forbidden = isForbidden(e);
   return (
     <div className={css.center} role="alert">
-      <FaIcon name={forbidden ? "lock" : "triangle-exclamation"} style={{ fontSize: "1.75rem" }} />
+      <FaIcon name={forbidden ? "lock" : "circle-exclamation"} style={{ fontSize: "1.75rem" }} />
       <span>{forbidden ? tr("common.access_denied") : failText(e)}</span>
       {!forbidden && (
         <CfPrimaryBtn label={tr("common.retry")} icon={<FaIcon name="rotate" />} onPressed={reload} />
