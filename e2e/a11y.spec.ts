@@ -80,6 +80,33 @@ async function settled(page: Page, hash = "") {
   await transitionsSettled(page);
 }
 
+const BUSY = 'main [aria-busy="true"], main [data-loading]';
+
+/** The page's findings once settled. A view may start a reload of its own while it is scanned
+ *  (an update pushed by the server dims it for the reload): then it is scanned again once settled,
+ *  so only what a settled page shows is reported. */
+async function settledScan(page: Page, hash: string): Promise<string[]> {
+  for (let round = 0; ; round++) {
+    await page.evaluate((sel) => {
+      const w = window as unknown as { __busySeen?: boolean; __busyWatch?: MutationObserver };
+      w.__busyWatch?.disconnect();
+      w.__busySeen = false;
+      const watch = new MutationObserver(() => {
+        if (document.querySelector(sel)) w.__busySeen = true;
+      });
+      watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+      w.__busyWatch = watch;
+    }, BUSY);
+    const found = await scan(page);
+    const reloaded = await page.evaluate(
+      (sel) => !!(window as unknown as { __busySeen?: boolean }).__busySeen || !!document.querySelector(sel),
+      BUSY,
+    );
+    if (found.length === 0 || !reloaded || round === 2) return found;
+    await settled(page, hash);
+  }
+}
+
 /** Each page opened in turn and scanned once settled; with `drawn`, once its content has come
  *  too (a form's page draws its view only after the form's settings have loaded). */
 async function scanPages(page: Page, hashes: string[], drawn = false) {
@@ -88,7 +115,7 @@ async function scanPages(page: Page, hashes: string[], drawn = false) {
     await page.goto(`/${hash}`);
     if (drawn) await expect(page.getByRole("main").getByRole("button").first()).toBeVisible();
     await settled(page, hash);
-    for (const v of await scan(page)) found.push(`${hash}: ${v}`);
+    for (const v of await settledScan(page, hash)) found.push(`${hash}: ${v}`);
   }
   return found;
 }

@@ -192,8 +192,9 @@ export function WarehouseMapScreen() {
       <div className={m.body} ref={bodyRef}>
         <div className={m.toolbar}>
           <div className={m.select}>
+            {/* the key names the count of warehouses; the select itself follows its items and
+                value, so a list that changes while it has the focus keeps it */}
             <AppSelect<number>
-              key={`wm-warehouse-${s.data.warehouses.length}`}
               dataKey={`wm-warehouse-${s.data.warehouses.length}`}
               label={tr("pages.warehouse_map.warehouse")}
               items={s.data.warehouses.map((w) => ({
