@@ -132,6 +132,19 @@ describe("lookup", () => {
     expect(tr("common.save")).toBe("Պահպանել");
   });
 
+  it("a language whose choice cannot be saved still shows, and the caller hears of the failure", async () => {
+    const store = new MemoryPrefStore();
+    store.set = async () => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    };
+    Prefs.setInstance(store);
+    let told = 0;
+    const stop = L10n.instance!.subscribe(() => told++);
+    await expect(L10n.instance!.setLanguage("ru")).rejects.toThrow("quota");
+    stop();
+    expect([L10n.lang, tr("common.save"), told]).toEqual(["ru", "Сохранить", 1]);
+  });
+
   it("company overrides hold per language and survive a restart", async () => {
     await L10n.instance!.setLanguage("en");
     await L10n.instance!.applyCompanyOverrides({ en: { "common.save": "Keep", "own.key": "Mine" } });

@@ -559,11 +559,18 @@ export class L10n extends ChangeNotifier {
       await Prefs.instance.set(PREF_LANG, currentLang);
       return;
     }
-    const [, applied] = await Promise.all([
-      Prefs.instance.set(PREF_LANG, normalizeLang(lang)),
-      L10n.applyLang(lang, false, true),
-    ]);
+    const saved = Prefs.instance.set(PREF_LANG, normalizeLang(lang));
+    // a failed save is the caller's to hear, after the window shows the language
+    saved.catch(() => undefined);
+    let applied: boolean;
+    try {
+      applied = await L10n.applyLang(lang, false, true);
+    } catch (e) {
+      await saved.catch(() => undefined);
+      throw e;
+    }
     if (applied) this.bump();
+    await saved;
   }
 
   /** Replaces the company's overrides, re-applies the language, notifies, saves them. */
