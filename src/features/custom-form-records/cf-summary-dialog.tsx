@@ -1,7 +1,7 @@
 // The summary of a form's records over a period, as the server computes it: headline figures,
 // the age of open records, a table per grouping field, a twelve-month trend and recurring
 // issues.
-import { keepPreviousData, QueryClientProvider, useQuery } from "@tanstack/react-query";
+import { QueryClientProvider, useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
@@ -54,7 +54,7 @@ function Track({ share, color }: { share: number; color: string }) {
 export function CfSummaryBody({ formId }: { formId: number }) {
   const [preset, setPreset] = useState<SummaryPreset>("month");
   const [period, setPeriod] = useState(() => presetPeriod("month"));
-  const q = useQuery({ ...cfRecordsQueries.summary(formId, period), placeholderData: keepPreviousData });
+  const q = useQuery(cfRecordsQueries.summary(formId, period));
   const data: JsonMap = q.data ?? {};
   const kpi = cfJsonMap(data.kpi);
   const aging = cfJsonMap(data.aging);
@@ -106,7 +106,7 @@ export function CfSummaryBody({ formId }: { formId: number }) {
         ))}
         <span className={css.muted}>{tr("pages.custom_form_view.sum_by_created")}</span>
       </div>
-      {q.isFetching && !q.data ? (
+      {q.isFetching ? (
         <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />
       ) : failed ? (
         <div className={css.muted}>{failed}</div>
