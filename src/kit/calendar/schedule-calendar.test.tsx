@@ -136,6 +136,43 @@ describe("ScheduleCalendar", () => {
     expect(within(cell).getByRole("img", { name: "Repeats" })).toBeTruthy();
   });
 
+  it("shows an item's hover text, a board item's title without one, and a month day's hint", async () => {
+    const user = userEvent.setup();
+    const tip = () => screen.findByRole("tooltip");
+    mount({
+      allowMonth: true,
+      events: [
+        ev(new Date(2026, 2, 18, 9), "A".repeat(30)),
+        ev(new Date(2026, 2, 18, 10), "Call back", { tooltip: "Call back · Ann" }),
+      ],
+    });
+    const [long, hinted] = within(day(/Wednesday/)).getAllByRole("button");
+    await user.hover(long!);
+    expect((await tip()).textContent).toBe("A".repeat(30));
+    await user.hover(hinted!);
+    expect((await tip()).textContent).toBe("Call back · Ann");
+    await user.unhover(hinted!);
+    await user.click(screen.getByRole("button", { name: "Month" }));
+    await user.hover(within(day(/March 18/)).getAllByRole("button")[0]!);
+    expect((await tip()).textContent).toBe("Open this week");
+  });
+
+  it("a dashboard item shows a hover text only when it has one", async () => {
+    const user = userEvent.setup();
+    mount({
+      page: "home",
+      events: [
+        ev(new Date(2026, 2, 18, 9), "Plain"),
+        ev(new Date(2026, 2, 18, 10), "Hinted", { tooltip: "Hinted · Ann" }),
+      ],
+    });
+    await user.hover(screen.getByRole("button", { name: "Plain" }));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(screen.queryByRole("tooltip")).toBeNull();
+    await user.hover(screen.getByRole("button", { name: "Hinted" }));
+    expect((await screen.findByRole("tooltip")).textContent).toBe("Hinted · Ann");
+  });
+
   it("the dashboard month shows only its own days, three items and a link from the fourth", async () => {
     const user = userEvent.setup();
     mount({

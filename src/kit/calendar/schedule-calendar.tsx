@@ -19,6 +19,7 @@ import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
 import { useWindowWidth } from "../layout/wide-screen.ts";
+import { ROW_TIP, ROW_TIP_DELAY, useSharedTips } from "../tooltip/shared-tips.tsx";
 import {
   addDays,
   type CalPage,
@@ -111,6 +112,10 @@ export function groupByDay<S>(events: readonly CalEvent<S>[]): Map<string, CalEv
   return map;
 }
 
+/** How long the pointer rests on an item, or on a month day's head, before its hover text shows. */
+const ITEM_TIP_MS = 250;
+const DAY_HINT_MS = 500;
+
 const weekdayName = (d: Date) => tr(`calendar.day_short.${DAY_CODES[d.getDay()]}`);
 const MONDAY_FIRST = [1, 2, 3, 4, 5, 6, 0];
 
@@ -145,6 +150,8 @@ export function ScheduleCalendar<S>(props: ScheduleCalendarProps<S>) {
   const [reportTick, setReportTick] = useState(0);
   const width = useWindowWidth();
   const [daysRef, daysWidth] = useOwnWidth(`calendar.${page}`);
+  // One tooltip for all the days' items and headers, shown after the pointer rests 250 ms.
+  const tips = useSharedTips(ITEM_TIP_MS);
   const today = startOfDay(todayOf());
   const isMonth = allowMonth && monthView;
 
@@ -301,12 +308,17 @@ export function ScheduleCalendar<S>(props: ScheduleCalendarProps<S>) {
         </div>
       </div>
       {props.notice ? <p className={css.notice}>{props.notice}</p> : null}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: it only shows the hover texts of the items inside */}
       <div
         ref={daysRef}
         className={css.days}
         data-loading={props.loading || undefined}
         aria-busy={props.loading || undefined}
+        onPointerOver={tips.onPointerOver}
+        onFocus={tips.onFocus}
+        onPointerDown={tips.onPointerDown}
       >
+        {tips.tip}
         {body}
       </div>
     </div>
@@ -569,7 +581,7 @@ function BoardMonth<S>({
               <button
                 type="button"
                 className={css.cellHeadButton}
-                title={tr("pages.tasks.cal_day_hint")}
+                {...{ [ROW_TIP]: tr("pages.tasks.cal_day_hint"), [ROW_TIP_DELAY]: DAY_HINT_MS }}
                 onClick={() => openWeekOf(day)}
               >
                 {!wide && <span className={css.weekday}>{weekdayName(day)}</span>}
@@ -737,7 +749,7 @@ const BoardItem = memo(function BoardItem<S>({
         className: css.boardItem,
         "data-state": boardState(e),
         "data-in-today": inToday || undefined,
-        title: e.tooltip ?? e.title,
+        [ROW_TIP]: e.tooltip || e.title,
       }}
       title={cutTitle(e.title, 22, "...")}
       tail={
@@ -767,7 +779,7 @@ const HomeItem = memo(function HomeItem<S>({ event: e, max, onTap }: ItemProps<S
         "data-customer": e.isCustomer || undefined,
         "data-unread": e.unread || undefined,
         "data-late": (e.overdue && !e.done) || undefined,
-        title: e.tooltip ?? undefined,
+        [ROW_TIP]: e.tooltip || undefined,
         "aria-label": e.title,
       }}
       lead={e.unread && <i className={css.unreadDot} />}

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../buttons/icon-button.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
@@ -62,6 +62,7 @@ const NARROW_BELOW = 560;
 /** The filter header card of the large list screens: search, Filters toggle, Clear, and the panel. */
 export function FiltersBlock(p: FiltersBlockProps) {
   const [ref, width] = useOwnWidth(p.widthKey);
+  const spacerRef = useRef<HTMLSpanElement>(null);
   const narrow = width !== null && width < NARROW_BELOW;
   const showToggle = p.showToggle ?? true;
   const factor = (p.maxPanelHeightFactor ?? 0.45) * (narrow ? 0.9 : 1);
@@ -74,7 +75,9 @@ export function FiltersBlock(p: FiltersBlockProps) {
       <div
         className={`${css.blockHead} ${showToggle ? css.blockHeadTappable : ""}`}
         onClick={(e) => {
-          if (showToggle && e.target === e.currentTarget) p.onToggle();
+          // the line itself, its gaps and its free space between the buttons, not its controls
+          const free = e.target === e.currentTarget || e.target === spacerRef.current;
+          if (showToggle && free) p.onToggle();
         }}
       >
         <div className={css.blockSearch}>{p.search}</div>
@@ -91,7 +94,7 @@ export function FiltersBlock(p: FiltersBlockProps) {
             {p.activeCount > 0 && <span className={css.countBadge}>{p.activeCount}</span>}
           </BlockButton>
         )}
-        {!narrow && <span className={css.spacer} />}
+        {!narrow && <span ref={spacerRef} className={css.spacer} />}
         <BlockButton k={p.clearKey} icon="rotate-left" text={clearText} narrow={narrow} onTap={p.onClear} />
       </div>
       {p.open && (

@@ -139,4 +139,30 @@ describe("FiltersBlock", () => {
     expect(onToggle).toHaveBeenCalledTimes(1);
     expect(screen.queryByText("panel")).toBeNull();
   });
+
+  it("a tap on the header line's free space toggles the panel; a tap in the search field or on Clear does not", () => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ width: 900 } as DOMRect);
+    const onToggle = vi.fn();
+    const onClear = vi.fn();
+    render(
+      <FiltersBlock
+        search={<input aria-label="search" />}
+        open={false}
+        activeCount={0}
+        onToggle={onToggle}
+        onClear={onClear}
+        panelBuilder={() => <p>panel</p>}
+      />,
+    );
+    act(() => screen.getByRole("textbox", { name: "search" }).click());
+    act(() => screen.getByRole("button", { name: "pages.tasks.clear" }).click());
+    expect(onToggle).not.toHaveBeenCalled();
+    expect(onClear).toHaveBeenCalledTimes(1);
+    const toggle = screen.getByRole("button", { name: "pages.contacts_all.filters" });
+    const line = toggle.parentElement!;
+    // the free space between the Filters toggle and Clear, and the line around them
+    act(() => (toggle.nextElementSibling as HTMLElement).click());
+    act(() => line.click());
+    expect(onToggle).toHaveBeenCalledTimes(2);
+  });
 });

@@ -104,6 +104,23 @@ describe("EntityListView", () => {
       expect(screen.getByRole("button", { name })).toHaveProperty("disabled", true);
   });
 
+  it("pulled down from the top of its rows, loads the shown page again; a short pull does not", async () => {
+    const calls = server();
+    render(<EntityListView {...base} />);
+    await act(async () => calls[0]!.reply(page(["a"], { page: 2, pages: 3, total: 60 })));
+    const row = screen.getByText("a");
+    const pull = (to: number) => {
+      fireEvent.touchStart(row, { touches: [{ clientY: 10 }] });
+      fireEvent.touchMove(row, { touches: [{ clientY: to }] });
+      fireEvent.touchEnd(row);
+    };
+    pull(40);
+    expect(calls).toHaveLength(1);
+    pull(200);
+    expect(calls).toHaveLength(2);
+    expect(calls[1]!.request.search.get("page")).toBe("2");
+  });
+
   it("a reply without pagination is one page; a total of 0 shows the bare title", async () => {
     const calls = server();
     const onData = vi.fn();

@@ -19,6 +19,7 @@ import type { ListFilter } from "../filters/filter-model.ts";
 import { SearchInput } from "../filters/search-input.tsx";
 import { useTypedSearch } from "../hooks/use-typed-search.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
+import { PullHint, usePullRefresh } from "../layout/pull-refresh.tsx";
 import { PageHeaderPanel } from "../rows/page-header-panel.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../table/responsive-table.tsx";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
@@ -165,6 +166,8 @@ export function EntityListView(props: EntityListViewProps) {
   const columns = props.columns;
   const sortable = !!columns?.some((c) => c.sortKey);
   const reloadCurrent = () => run(data.page);
+  // Pulling the rows down from their top on a touch screen loads the shown page again.
+  const pull = usePullRefresh(reloadCurrent);
 
   const header = (
     <PageHeaderPanel bottomBorder>
@@ -251,22 +254,25 @@ export function EntityListView(props: EntityListViewProps) {
             </button>
           </div>
         )}
-        {columns ? (
-          <ResponsiveTable
-            widthKey={props.widthKey}
-            rows={visible}
-            columns={columns}
-            narrowRowBuilder={props.itemBuilder}
-            onRowTap={props.onRowTap}
-            rowKey={props.rowKey}
-            sortField={sortKey}
-            sortAscending={sortOrder === "asc"}
-            onSort={sortable ? onSort : undefined}
-            label={props.title}
-          />
-        ) : (
-          <ListRows rows={visible} itemBuilder={props.itemBuilder} groupBy={props.groupBy} />
-        )}
+        <div className={css.rowsBox} {...pull.handlers}>
+          <PullHint shown={pull.pulled} />
+          {columns ? (
+            <ResponsiveTable
+              widthKey={props.widthKey}
+              rows={visible}
+              columns={columns}
+              narrowRowBuilder={props.itemBuilder}
+              onRowTap={props.onRowTap}
+              rowKey={props.rowKey}
+              sortField={sortKey}
+              sortAscending={sortOrder === "asc"}
+              onSort={sortable ? onSort : undefined}
+              label={props.title}
+            />
+          ) : (
+            <ListRows rows={visible} itemBuilder={props.itemBuilder} groupBy={props.groupBy} />
+          )}
+        </div>
         <div className={css.progress} aria-hidden={!loading}>
           {loading && <div className={css.progressBar} role="progressbar" aria-label={tr("list.loading")} />}
         </div>

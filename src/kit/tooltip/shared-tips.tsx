@@ -18,6 +18,14 @@ import { keyboardFocused } from "./app-tooltip.tsx";
 
 /** The attribute that holds a row button's tooltip. */
 export const ROW_TIP = "data-row-tip";
+/** The attribute of a button whose tooltip waits another time (ms) than the list's own. */
+export const ROW_TIP_DELAY = "data-row-tip-delay";
+
+/** How long the pointer rests on `el` before its tooltip shows. */
+function tipDelay(el: HTMLElement, fallback: number): number {
+  const own = Number(el.getAttribute(ROW_TIP_DELAY));
+  return el.hasAttribute(ROW_TIP_DELAY) && Number.isFinite(own) && own >= 0 ? own : fallback;
+}
 
 const Shared = createContext(false);
 
@@ -71,7 +79,7 @@ export function useSharedTips(delay = 400) {
     if (el && el === last.current?.el && el.hasAttribute("aria-haspopup")) setContact(null);
   };
   const tip = contact && (
-    <Tooltip.Provider key={contact.n} delayDuration={delay}>
+    <Tooltip.Provider key={contact.n} delayDuration={tipDelay(contact.el, delay)}>
       <Tooltip.Root>
         <Tooltip.Trigger asChild>
           <Adopted el={contact.el} how={contact.how} />
