@@ -389,7 +389,7 @@ test("a lead's payment from the profile's header hands over to the customer prof
   await search(page, id);
   await table(page).getByRole("row").nth(1).getByRole("button", { name: "Profile" }).click();
   await expect(profile(page).getByText("Lead Information")).toBeVisible();
-  await profile(page).locator('[data-key="cdeal-add-payment-head"]').click();
+  await profile(page).locator('[data-key="lead-act-payment"]').click();
   await expect(page.getByRole("heading", { level: 1, name: "Record payment" })).toBeVisible();
   await page.getByLabel("Amount *").fill("300");
   await page.getByRole("button", { name: "Save" }).last().click();

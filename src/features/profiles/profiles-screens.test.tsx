@@ -112,6 +112,21 @@ describe("the lead profile's actions", () => {
   });
 });
 
+describe("the lead profile's deal actions", () => {
+  const dealButtons = () =>
+    Array.from(document.querySelectorAll("[data-key]"))
+      .map((e) => e.getAttribute("data-key"))
+      .filter((k) => k === "lead-act-reserve" || k === "lead-act-payment");
+
+  it("offers reserve, then payment, by the deal access", async () => {
+    api.on("GET", "/api/company/product-deals/enabled", ok({ enabled: true }));
+    api.on("GET", "/contacts/7", ok(lead("Deal")));
+    mount(<ContactDetailScreen contactId={7} visPage={null} close={() => {}} toCustomer={() => {}} />);
+    await screen.findByRole("heading", { name: "Deal Lead" });
+    await waitFor(() => expect(dealButtons()).toEqual(["lead-act-reserve", "lead-act-payment"]));
+  });
+});
+
 describe("the customer profile", () => {
   const customer = { id: 9, first_name: "Ann", last_name: "Client", contact_type: "customer" };
 
