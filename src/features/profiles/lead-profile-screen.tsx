@@ -155,7 +155,7 @@ export function ContactDetailScreen({
       case "objects":
         return (
           <Card clip>
-            <ContactObjectsTab contactId={c.id} contactName={c.fullName} />
+            <ContactObjectsTab contactId={c.id} contactRaw={c.raw} embedded />
           </Card>
         );
       case "deals":
@@ -165,7 +165,6 @@ export function ContactDetailScreen({
               key={`lead-deals-${c.id}-${dealsVersion}`}
               contact={c}
               onMoneyChanged={moneyChanged}
-              onReserved={reserved}
             />
           </Card>
         );

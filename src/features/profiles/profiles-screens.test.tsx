@@ -116,14 +116,25 @@ describe("the lead profile's deal actions", () => {
   const dealButtons = () =>
     Array.from(document.querySelectorAll("[data-key]"))
       .map((e) => e.getAttribute("data-key"))
-      .filter((k) => k === "lead-act-reserve" || k === "lead-act-payment");
+      .filter((k) => k !== null && /^(lead-act|cdeal)-(reserve|payment|add-payment)$/.test(k));
 
-  it("offers reserve, then payment, by the deal access", async () => {
+  it("offers reserve, then payment, by the deal access, in the header and in the deals tab", async () => {
     api.on("GET", "/api/company/product-deals/enabled", ok({ enabled: true }));
+    api.on("GET", "/api/company/product-deals", ok([]));
+    api.on("GET", "/customer-interactions/transactions", ok([]));
     api.on("GET", "/contacts/7", ok(lead("Deal")));
     mount(<ContactDetailScreen contactId={7} visPage={null} close={() => {}} toCustomer={() => {}} />);
     await screen.findByRole("heading", { name: "Deal Lead" });
     await waitFor(() => expect(dealButtons()).toEqual(["lead-act-reserve", "lead-act-payment"]));
+    await userEvent.click(screen.getByRole("tab", { name: "Reservations and payments" }));
+    await waitFor(() =>
+      expect(dealButtons()).toEqual([
+        "lead-act-reserve",
+        "lead-act-payment",
+        "cdeal-reserve",
+        "cdeal-add-payment",
+      ]),
+    );
   });
 });
 
