@@ -1,7 +1,7 @@
 // The custom-form records attached to one contact: filter by form, search, expand a card, add,
 // view and edit a record in the record window bound to the contact, delete (asking again when
 // other records point at it).
-import { useMemo, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import {
@@ -43,8 +43,15 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
   const [search, setSearch] = useState("");
   const { q, reload } = useTabRead(profileQueries.records(contactId, formId));
   const deleter = useDeleteContactRecord(contactId);
-  // the labels of the records shown
-  const labels = useMemo(() => q.data?.labels ?? new CfLabels(), [q.data]);
+  // the labels of linked things, learnt over every load so that none read earlier is lost
+  const learnt = useRef(new CfLabels());
+  const labels = useMemo(() => {
+    const all = new CfLabels();
+    all.merge(learnt.current);
+    if (q.data) all.merge(q.data.labels);
+    learnt.current = all;
+    return all;
+  }, [q.data]);
   const forms = q.data?.forms ?? [];
   const records = q.data?.records ?? [];
 

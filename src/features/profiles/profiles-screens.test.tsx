@@ -214,6 +214,38 @@ describe("ContactRecordsWidget", () => {
     { id: 12, form_id: 2, data: { title: "Passport" } },
   ];
 
+  it("keeps the labels of linked contacts it learnt on an earlier load", async () => {
+    const linked = [
+      {
+        id: 3,
+        name: "Links",
+        permissions: { can_delete: true },
+        fields: [
+          { field_key: "topic", field_type: "text", label: "Topic" },
+          { field_key: "who", field_type: "contact", label: "Who" },
+        ],
+      },
+    ];
+    const keep = { id: 31, form_id: 3, data: { topic: "Keep", who: [44] } };
+    const drop = { id: 32, form_id: 3, data: { topic: "Drop" } };
+    api.on(
+      "GET",
+      "/custom-forms/contact/5/records",
+      ok({ forms: linked, records: [keep, drop], contact_labels: { "44": { label: "Aram Petrosyan" } } }),
+    );
+    api.on("DELETE", "/custom-forms/3/records/32", ok({ id: 32 }));
+    mount(<ContactRecordsWidget contactId={5} contactName="Ann" />);
+    expect(await screen.findByText("Aram Petrosyan")).toBeTruthy();
+    // the list read after the delete names no labels
+    api.on("GET", "/custom-forms/contact/5/records", ok({ forms: linked, records: [keep] }));
+    const card = screen.getByRole("article", { name: "Drop" });
+    await userEvent.click(within(card).getByRole("button", { name: "Delete" }));
+    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(api.calls("GET", "/custom-forms/contact/5/records")).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole("article", { name: "Drop" })).toBeNull());
+    expect(screen.getByText("Aram Petrosyan")).toBeTruthy();
+  });
+
   it("filters by search, and deleting a referenced record asks twice before forcing", async () => {
     api.on("GET", "/custom-forms/contact/5/records", ok({ forms, records }));
     api.on("DELETE", "/custom-forms/1/records/11", ok({ id: 11 }));
