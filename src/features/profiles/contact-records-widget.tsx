@@ -23,9 +23,16 @@ import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { cardFields, referencedText, statusFieldOf, visibleRecords } from "./contact-records-model.ts";
+import {
+  addableForms,
+  cardFields,
+  referencedText,
+  statusFieldOf,
+  visibleRecords,
+} from "./contact-records-model.ts";
 import css from "./profiles.module.css";
 import { profileQueries } from "./profiles-api.ts";
+import { chooseRecordForm } from "./record-form-chooser.tsx";
 import { referencedBody, serverMessage, useDeleteContactRecord } from "./use-profile-writes.ts";
 import { useTabRead } from "./use-tab-read.ts";
 
@@ -74,8 +81,12 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
     );
 
   const shown = visibleRecords(records, forms, formFilter, search);
-  // a new record goes into the form picked in the filter, or the only form there is
-  const addForm = forms.length === 1 ? forms[0] : forms.find((f) => f.id === formFilter);
+  const addable = addableForms(forms, formId);
+  // a new record goes into the one form the user may add to, or the one chosen in a sheet
+  const add = async () => {
+    const form = addable.length === 1 ? addable[0] : await chooseRecordForm(addable, viewSignal());
+    if (form && !viewSignal().aborted) await openRecord(form, null, "edit");
+  };
   const openRecord = async (form: CustomForm, r: CustomFormRecord | null, mode: "view" | "edit") => {
     const saved = await showCfRecordModal(CfFormInfo.fromForm(form), labels, mode, r, {
       contactId,
@@ -121,6 +132,11 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
     <div className={css.list} data-key="contact-records">
       {q.error && <div className={css.error}>{failText(q.error)}</div>}
       <div className={css.toolbar}>
+        {addable.length > 0 && (
+          <button type="button" className={css.btn} onClick={() => void add()}>
+            <FaIcon name="plus" /> {tr("pages.custom_form_view.add_record")}
+          </button>
+        )}
         {formId === null && forms.length >= 2 && (
           <div style={{ minWidth: 200 }}>
             <CfDropdown<number>
@@ -141,15 +157,6 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
           onChange={setSearch}
         />
         <span className={css.muted}>{trp("pages.contact_records.count", shown.length)}</span>
-        {addForm?.permissions.canCreate && (
-          <button
-            type="button"
-            className={css.btnOutline}
-            onClick={() => void openRecord(addForm, null, "edit")}
-          >
-            <FaIcon name="plus" /> {tr("pages.custom_form_view.add_record")}
-          </button>
-        )}
       </div>
       {shown.length === 0 ? (
         <div className={css.center}>

@@ -20,7 +20,10 @@ import { ContactRecordsApi } from "./profiles-api.ts";
 import { useCustomerProfile } from "./use-customer-profile.ts";
 import { useLeadProfile } from "./use-lead-profile.ts";
 
-const api = withSignedInApi({ ...common, ...contactsTexts, ...recordTexts, ...texts });
+const api = withSignedInApi(
+  { ...common, ...contactsTexts, ...recordTexts, ...texts },
+  { closeDialogs: true },
+);
 const RETRY = common["common.retry" as keyof typeof common] as string;
 
 beforeEach(() => {
@@ -213,6 +216,22 @@ describe("ContactRecordsWidget", () => {
     { id: 11, form_id: 1, data: { topic: "Repair", cost: 1500 } },
     { id: 12, form_id: 2, data: { title: "Passport" } },
   ];
+
+  it.each([
+    ["several forms ask in which one", null, ["Visits", "Docs"], "Docs"],
+    ["a form's own tab adds to that form alone", 1, [], "Visits"],
+  ])("adding a record: %s", async (_t, formId, offered, into) => {
+    const open = forms.map((f) => ({ ...f, permissions: { can_create: true } }));
+    api.on("GET", "/custom-forms/contact/5/records", ok({ forms: open, records }));
+    mount(<ContactRecordsWidget contactId={5} contactName="Ann" formId={formId} />);
+    await userEvent.click(await screen.findByRole("button", { name: "Add record" }));
+    if (offered.length) {
+      const sheet = await screen.findByRole("dialog", { name: "Add record" });
+      for (const name of offered) expect(within(sheet).getByRole("button", { name })).toBeTruthy();
+      await userEvent.click(within(sheet).getByRole("button", { name: into }));
+    }
+    expect(await screen.findByRole("dialog", { name: `${into} · Add record` })).toBeTruthy();
+  });
 
   it("keeps the labels of linked contacts it learnt on an earlier load", async () => {
     const linked = [
