@@ -73,6 +73,32 @@ test("a customer opens from the customers page on its overview; tabs move by str
   await expect(table(page)).toBeVisible();
 });
 
+test("on a phone the customer's tab strip is dragged sideways with the mouse, and the drag selects no tab", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const c = await demoCustomer(api);
+  await signedInPage(OWNER, { hash: "#/contacts-customers" });
+  await search(page, c.email);
+  await openFromQuickView(page);
+  const p = profile(page);
+  await expect(p.getByRole("heading", { level: 1, name: c.name })).toBeVisible();
+  await page.setViewportSize({ width: 390, height: 844 });
+  const strip = p.getByRole("tablist");
+  const box = (await strip.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+  await page.mouse.move(box.x + 20, y, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
+  await expect(p.getByRole("tab", { name: "Overview" })).toHaveAttribute("aria-selected", "true");
+  await page.screenshot({ path: `${shots}/profile-customer-strip-dragged-390.png`, animations: "disabled" });
+});
+
 test("the row's profile button opens the profile", async ({ page, signedInPage, api }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   const id = uid();
