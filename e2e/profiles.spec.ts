@@ -366,6 +366,11 @@ for (const lang of ["hy", "ru"] as const) {
     await expect(p.getByRole("article").first()).toBeVisible();
     await p.getByRole("article").first().getByRole("button").last().click();
     await shot("customer-records");
+    await p.locator('[data-key="records-add"]').click();
+    await expect(page.locator('[role="dialog"]')).toHaveCount(2);
+    await shot("customer-records-add");
+    await page.keyboard.press("Escape");
+    await expect(page.locator('[role="dialog"]')).toHaveCount(1);
     await p.locator('[data-key="cust-tab-surveys"]').click();
     await expect(
       p

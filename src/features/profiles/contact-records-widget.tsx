@@ -133,7 +133,7 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
       {q.error && <div className={css.error}>{failText(q.error)}</div>}
       <div className={css.toolbar}>
         {addable.length > 0 && (
-          <button type="button" className={css.btn} onClick={() => void add()}>
+          <button type="button" className={css.btn} data-key="records-add" onClick={() => void add()}>
             <FaIcon name="plus" /> {tr("pages.custom_form_view.add_record")}
           </button>
         )}
