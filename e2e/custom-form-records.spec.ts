@@ -257,6 +257,11 @@ test("a record is added on a customer's profile, bound to that customer", async 
   await p.getByLabel("Form").click();
   await page.getByRole("option", { name: "Սպասարկման այցեր" }).click();
   await p.getByRole("button", { name: /Add record/ }).click();
+  // the contact's forms that take new records are offered in a sheet
+  await page
+    .getByRole("dialog", { name: "Add record" })
+    .getByRole("button", { name: "Սպասարկման այցեր" })
+    .click();
   const dialog = page.getByRole("dialog", { name: "Սպասարկման այցեր · Add record" });
   await expect(dialog.getByRole("textbox", { name: "Contact" })).toHaveValue(`Rec ${id}`);
   await dialog.getByLabel("Թեմա").fill(`Chimney ${id}`);

@@ -73,6 +73,32 @@ test("a customer opens from the customers page on its overview; tabs move by str
   await expect(table(page)).toBeVisible();
 });
 
+test("on a phone the customer's tab strip is dragged sideways with the mouse, and the drag selects no tab", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const c = await demoCustomer(api);
+  await signedInPage(OWNER, { hash: "#/contacts-customers" });
+  await search(page, c.email);
+  await openFromQuickView(page);
+  const p = profile(page);
+  await expect(p.getByRole("heading", { level: 1, name: c.name })).toBeVisible();
+  await page.setViewportSize({ width: 390, height: 844 });
+  const strip = p.getByRole("tablist");
+  const box = (await strip.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+  await page.mouse.move(box.x + 20, y, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
+  await expect(p.getByRole("tab", { name: "Overview" })).toHaveAttribute("aria-selected", "true");
+  await page.screenshot({ path: `${shots}/profile-customer-strip-dragged-390.png`, animations: "disabled" });
+});
+
 test("the row's profile button opens the profile", async ({ page, signedInPage, api }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   const id = uid();
@@ -340,6 +366,11 @@ for (const lang of ["hy", "ru"] as const) {
     await expect(p.getByRole("article").first()).toBeVisible();
     await p.getByRole("article").first().getByRole("button").last().click();
     await shot("customer-records");
+    await p.locator('[data-key="records-add"]').click();
+    await expect(page.locator('[role="dialog"]')).toHaveCount(2);
+    await shot("customer-records-add");
+    await page.keyboard.press("Escape");
+    await expect(page.locator('[role="dialog"]')).toHaveCount(1);
     await p.locator('[data-key="cust-tab-surveys"]').click();
     await expect(
       p
@@ -389,7 +420,7 @@ test("a lead's payment from the profile's header hands over to the customer prof
   await search(page, id);
   await table(page).getByRole("row").nth(1).getByRole("button", { name: "Profile" }).click();
   await expect(profile(page).getByText("Lead Information")).toBeVisible();
-  await profile(page).locator('[data-key="cdeal-add-payment-head"]').click();
+  await profile(page).locator('[data-key="lead-act-payment"]').click();
   await expect(page.getByRole("heading", { level: 1, name: "Record payment" })).toBeVisible();
   await page.getByLabel("Amount *").fill("300");
   await page.getByRole("button", { name: "Save" }).last().click();

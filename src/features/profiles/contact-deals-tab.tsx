@@ -131,16 +131,15 @@ function PaymentCard({ p }: { p: JsonMap }) {
 export function ContactDealsTab({
   contact,
   onMoneyChanged,
-  onReserved,
 }: {
   contact: Contact;
   onMoneyChanged?: () => void;
-  onReserved?: () => void;
 }) {
   const app = useAppState();
   const { q } = useTabRead(profileQueries.deals(contact.id, (right) => app.can(right)));
   if (q.isPending) return <Spinner look="tinted" named="ring" boxClassName={css.center} />;
-  if (q.error) return <div className={css.center}>{tr("pages.contact_deals.load_failed")}</div>;
+  if (q.error)
+    return <div className={`${css.center} ${css.muted}`}>{tr("pages.contact_deals.load_failed")}</div>;
   const { access, deals, payments } = q.data;
   // after a saved payment the tab loads again, keeping what it shows until the reply
   const pay = async (deal: JsonMap | null) => {
@@ -150,8 +149,8 @@ export function ContactDealsTab({
   };
   const reserve = async () => {
     if (!(await ContactDeals.reserve(contact))) return;
-    void q.refetch();
-    onReserved?.();
+    await q.refetch();
+    onMoneyChanged?.();
   };
   const sums = summaryShown(payments);
   const section = (icon: string, title: string, n: number) => (
@@ -176,6 +175,12 @@ export function ContactDealsTab({
           </div>
         </div>
         <div style={{ display: "flex", gap: 8, flexWrap: "wrap", alignItems: "center" }}>
+          {access.reserve && (
+            <button type="button" className={css.btn} data-key="cdeal-reserve" onClick={() => void reserve()}>
+              <FaIcon name="bookmark" />
+              {tr("pages.contact_deals.reserve")}
+            </button>
+          )}
           {access.pay && (
             <button
               type="button"
@@ -184,17 +189,6 @@ export function ContactDealsTab({
               onClick={() => void pay(null)}
             >
               <FaIcon name="money-bill-wave" /> {tr("pages.contact_deals.add_payment")}
-            </button>
-          )}
-          {access.reserve && (
-            <button
-              type="button"
-              className={css.actOutline}
-              data-key="cdeal-reserve"
-              onClick={() => void reserve()}
-            >
-              <FaIcon name="bookmark" />
-              {tr("pages.contact_deals.reserve")}
             </button>
           )}
         </div>

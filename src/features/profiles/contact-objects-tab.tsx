@@ -98,19 +98,30 @@ function NameBlock({ row, contactId }: { row: JsonMap; contactId: number }) {
   );
 }
 
+/** The label a new object names its contact by: first and last name, none when both are empty. */
+export function objectContactLabel(raw: JsonMap): string | null {
+  return `${asString(raw.first_name)} ${asString(raw.last_name)}`.trim() || null;
+}
+
+/**
+ * The objects of `contactId`. An `embedded` tab sits in a page that scrolls and refreshes as a
+ * whole, so it offers no refresh of its own.
+ */
 export function ContactObjectsTab({
   contactId,
-  contactName = "",
+  contactRaw,
+  embedded,
 }: {
   contactId: number;
-  contactName?: string;
+  contactRaw: JsonMap;
+  embedded: boolean;
 }) {
   const app = useAppState();
   const [ref, width] = useOwnWidth("profiles.contact-objects-tab");
   const { q, reload } = useTabRead(profileQueries.objects(contactId));
   let body: React.ReactNode;
   if (q.isFetching || q.isPending) body = <Spinner look="tinted" named="ring" boxClassName={css.center} />;
-  else if (q.error) body = <div className={css.center}>{tr("cobj.load_failed")}</div>;
+  else if (q.error) body = <div className={`${css.center} ${css.muted}`}>{tr("cobj.load_failed")}</div>;
   else {
     const items = q.data ?? [];
     body = (
@@ -133,7 +144,7 @@ export function ContactObjectsTab({
                 className={css.btn}
                 data-key="cobj-create"
                 onClick={() =>
-                  void openProductForm({ contactId, contactLabel: contactName }).then(
+                  void openProductForm({ contactId, contactLabel: objectContactLabel(contactRaw) }).then(
                     (saved) => saved && reload(),
                   )
                 }
@@ -142,12 +153,14 @@ export function ContactObjectsTab({
                 {tr("cobj.create")}
               </button>
             )}
-            <IconButton
-              icon="rotate-right"
-              label={tr("common.refresh")}
-              className={css.btnOutline}
-              onClick={reload}
-            />
+            {!embedded && (
+              <IconButton
+                icon="rotate-right"
+                label={tr("common.refresh")}
+                className={css.btnOutline}
+                onClick={reload}
+              />
+            )}
           </span>
         </div>
         {items.length === 0 ? (

@@ -31,6 +31,11 @@ export function visibleRecords(
   );
 }
 
+/** The forms a new record may go in: those the user may add to, only `formId` when given. */
+export function addableForms(forms: readonly CustomForm[], formId: number | null): CustomForm[] {
+  return forms.filter((f) => f.permissions.canCreate && (formId === null || f.id === formId));
+}
+
 export function statusFieldOf(form: CustomForm): CustomFormField | null {
   return form.activeFields.find((f) => f.fieldType === "status") ?? null;
 }

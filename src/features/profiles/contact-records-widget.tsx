@@ -1,7 +1,7 @@
 // The custom-form records attached to one contact: filter by form, search, expand a card, add,
 // view and edit a record in the record window bound to the contact, delete (asking again when
 // other records point at it).
-import { useMemo, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import {
@@ -23,9 +23,16 @@ import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { cardFields, referencedText, statusFieldOf, visibleRecords } from "./contact-records-model.ts";
+import {
+  addableForms,
+  cardFields,
+  referencedText,
+  statusFieldOf,
+  visibleRecords,
+} from "./contact-records-model.ts";
 import css from "./profiles.module.css";
 import { profileQueries } from "./profiles-api.ts";
+import { chooseRecordForm } from "./record-form-chooser.tsx";
 import { referencedBody, serverMessage, useDeleteContactRecord } from "./use-profile-writes.ts";
 import { useTabRead } from "./use-tab-read.ts";
 
@@ -43,8 +50,15 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
   const [search, setSearch] = useState("");
   const { q, reload } = useTabRead(profileQueries.records(contactId, formId));
   const deleter = useDeleteContactRecord(contactId);
-  // the labels of the records shown
-  const labels = useMemo(() => q.data?.labels ?? new CfLabels(), [q.data]);
+  // the labels of linked things, learnt over every load so that none read earlier is lost
+  const learnt = useRef(new CfLabels());
+  const labels = useMemo(() => {
+    const all = new CfLabels();
+    all.merge(learnt.current);
+    if (q.data) all.merge(q.data.labels);
+    learnt.current = all;
+    return all;
+  }, [q.data]);
   const forms = q.data?.forms ?? [];
   const records = q.data?.records ?? [];
 
@@ -67,8 +81,12 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
     );
 
   const shown = visibleRecords(records, forms, formFilter, search);
-  // a new record goes into the form picked in the filter, or the only form there is
-  const addForm = forms.length === 1 ? forms[0] : forms.find((f) => f.id === formFilter);
+  const addable = addableForms(forms, formId);
+  // a new record goes into the one form the user may add to, or the one chosen in a sheet
+  const add = async () => {
+    const form = addable.length === 1 ? addable[0] : await chooseRecordForm(addable, viewSignal());
+    if (form && !viewSignal().aborted) await openRecord(form, null, "edit");
+  };
   const openRecord = async (form: CustomForm, r: CustomFormRecord | null, mode: "view" | "edit") => {
     const saved = await showCfRecordModal(CfFormInfo.fromForm(form), labels, mode, r, {
       contactId,
@@ -114,6 +132,11 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
     <div className={css.list} data-key="contact-records">
       {q.error && <div className={css.error}>{failText(q.error)}</div>}
       <div className={css.toolbar}>
+        {addable.length > 0 && (
+          <button type="button" className={css.btn} data-key="records-add" onClick={() => void add()}>
+            <FaIcon name="plus" /> {tr("pages.custom_form_view.add_record")}
+          </button>
+        )}
         {formId === null && forms.length >= 2 && (
           <div style={{ minWidth: 200 }}>
             <CfDropdown<number>
@@ -134,15 +157,6 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
           onChange={setSearch}
         />
         <span className={css.muted}>{trp("pages.contact_records.count", shown.length)}</span>
-        {addForm?.permissions.canCreate && (
-          <button
-            type="button"
-            className={css.btnOutline}
-            onClick={() => void openRecord(addForm, null, "edit")}
-          >
-            <FaIcon name="plus" /> {tr("pages.custom_form_view.add_record")}
-          </button>
-        )}
       </div>
       {shown.length === 0 ? (
         <div className={css.center}>

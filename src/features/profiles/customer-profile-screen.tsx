@@ -178,7 +178,7 @@ export function CustomerDetailScreen({
       case "parts":
         return <CustomerPartsTab contactId={c.id} />;
       case "objects":
-        return <ContactObjectsTab contactId={c.id} contactName={c.fullName} />;
+        return <ContactObjectsTab contactId={c.id} contactRaw={c.raw} embedded={false} />;
       case "surveys":
         return <ContactSurveysTab contactId={c.id} embedded={false} />;
       case "activity":

@@ -57,7 +57,7 @@ describe("the lead profile's money follow-up", () => {
     await userEvent.click(await dealsTab());
     await waitFor(() => expect(api.calls("GET", PAYMENTS)).toHaveLength(1));
     await userEvent.click(await screen.findByRole("tab", { name: "Overview" }));
-    await userEvent.click(byKey("cdeal-add-payment-head"));
+    await userEvent.click(byKey("lead-act-payment"));
     await waitFor(() =>
       expect(
         screen.getByRole("tab", { name: "Reservations and payments" }).getAttribute("aria-selected"),
@@ -70,7 +70,7 @@ describe("the lead profile's money follow-up", () => {
   });
 
   it.each([
-    ["the header's payment", async () => userEvent.click(byKey("cdeal-add-payment-head"))],
+    ["the header's payment", async () => userEvent.click(byKey("lead-act-payment"))],
     [
       "a payment inside the deals tab",
       async () => {

@@ -155,7 +155,7 @@ export function ContactDetailScreen({
       case "objects":
         return (
           <Card clip>
-            <ContactObjectsTab contactId={c.id} contactName={c.fullName} />
+            <ContactObjectsTab contactId={c.id} contactRaw={c.raw} embedded />
           </Card>
         );
       case "deals":
@@ -165,7 +165,6 @@ export function ContactDetailScreen({
               key={`lead-deals-${c.id}-${dealsVersion}`}
               contact={c}
               onMoneyChanged={moneyChanged}
-              onReserved={reserved}
             />
           </Card>
         );
@@ -299,13 +298,13 @@ export function ContactDetailScreen({
               () => void openProductForm({ contactId: c.id, contactLabel: c.fullName }),
             )}
           {!isCustomer &&
-            app.can("transactions.create") &&
-            act("cdeal-add-payment-head", "money-bill-wave", tr("pages.contact_deals.add_payment"), () => {
-              void addPayment();
-            })}
-          {!isCustomer &&
             p.deals.reserve &&
             act("lead-act-reserve", "bookmark", tr("pages.contact_deals.reserve"), () => void reserve())}
+          {!isCustomer &&
+            p.deals.pay &&
+            act("lead-act-payment", "money-bill-wave", tr("pages.contact_deals.add_payment"), () => {
+              void addPayment();
+            })}
           {canEdit &&
             isPrelead &&
             act("lead-act-qualify", "user-check", tr("preleads.qualify"), () => void move("qualify"))}

@@ -57,6 +57,7 @@ export function TabStrip({
     document.addEventListener("pointerdown", away);
     return () => document.removeEventListener("pointerdown", away);
   }, [menuOpen]);
+  const drag = useDragScroll(strip);
   const move = (key: string) => {
     onSelect(key);
     requestAnimationFrame(() => strip.current?.querySelector<HTMLElement>(`[data-tab="${key}"]`)?.focus());
@@ -79,7 +80,7 @@ export function TabStrip({
   };
   return (
     <div className={css.tabsRow} style={{ position: "relative" }}>
-      <div className={css.tabs} role="tablist" aria-label={label} ref={strip} onKeyDown={onKey}>
+      <div className={css.tabs} role="tablist" aria-label={label} ref={strip} onKeyDown={onKey} {...drag}>
         {tabs.map((t) => (
           <button
             key={t.key}
@@ -172,6 +173,50 @@ export function useSwipe(onSwipe: (dir: 1 | -1) => void) {
       const dx = t.clientX - s.x;
       const dy = t.clientY - s.y;
       if (Math.abs(dx) > 70 && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 1 : -1);
+    },
+  };
+}
+
+/**
+ * Lets a mouse or pen drag a scrolling row sideways, as a finger does; a tap that ends a drag
+ * selects nothing.
+ */
+export function useDragScroll(row: React.RefObject<HTMLElement | null>) {
+  const drag = useRef<{ x: number; left: number; moved: boolean } | null>(null);
+  const dragged = useRef(false);
+  return {
+    onPointerDown: (e: React.PointerEvent) => {
+      const el = row.current;
+      if (!el || e.pointerType === "touch" || e.button !== 0) return;
+      drag.current = { x: e.clientX, left: el.scrollLeft, moved: false };
+      dragged.current = false;
+    },
+    onPointerMove: (e: React.PointerEvent) => {
+      const d = drag.current;
+      const el = row.current;
+      if (!d || !el) return;
+      const dx = e.clientX - d.x;
+      if (!d.moved && Math.abs(dx) < 5) return;
+      if (!d.moved) {
+        d.moved = true;
+        el.setPointerCapture?.(e.pointerId);
+      }
+      el.scrollLeft = d.left - dx;
+    },
+    onPointerUp: (e: React.PointerEvent) => {
+      dragged.current = drag.current?.moved ?? false;
+      drag.current = null;
+      const el = row.current;
+      if (el?.hasPointerCapture?.(e.pointerId)) el.releasePointerCapture(e.pointerId);
+    },
+    onPointerCancel: () => {
+      drag.current = null;
+    },
+    onClickCapture: (e: React.MouseEvent) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      e.preventDefault();
+      e.stopPropagation();
     },
   };
 }

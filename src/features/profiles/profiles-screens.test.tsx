@@ -20,7 +20,10 @@ import { ContactRecordsApi } from "./profiles-api.ts";
 import { useCustomerProfile } from "./use-customer-profile.ts";
 import { useLeadProfile } from "./use-lead-profile.ts";
 
-const api = withSignedInApi({ ...common, ...contactsTexts, ...recordTexts, ...texts });
+const api = withSignedInApi(
+  { ...common, ...contactsTexts, ...recordTexts, ...texts },
+  { closeDialogs: true },
+);
 const RETRY = common["common.retry" as keyof typeof common] as string;
 
 beforeEach(() => {
@@ -112,6 +115,32 @@ describe("the lead profile's actions", () => {
   });
 });
 
+describe("the lead profile's deal actions", () => {
+  const dealButtons = () =>
+    Array.from(document.querySelectorAll("[data-key]"))
+      .map((e) => e.getAttribute("data-key"))
+      .filter((k) => k !== null && /^(lead-act|cdeal)-(reserve|payment|add-payment)$/.test(k));
+
+  it("offers reserve, then payment, by the deal access, in the header and in the deals tab", async () => {
+    api.on("GET", "/api/company/product-deals/enabled", ok({ enabled: true }));
+    api.on("GET", "/api/company/product-deals", ok([]));
+    api.on("GET", "/customer-interactions/transactions", ok([]));
+    api.on("GET", "/contacts/7", ok(lead("Deal")));
+    mount(<ContactDetailScreen contactId={7} visPage={null} close={() => {}} toCustomer={() => {}} />);
+    await screen.findByRole("heading", { name: "Deal Lead" });
+    await waitFor(() => expect(dealButtons()).toEqual(["lead-act-reserve", "lead-act-payment"]));
+    await userEvent.click(screen.getByRole("tab", { name: "Reservations and payments" }));
+    await waitFor(() =>
+      expect(dealButtons()).toEqual([
+        "lead-act-reserve",
+        "lead-act-payment",
+        "cdeal-reserve",
+        "cdeal-add-payment",
+      ]),
+    );
+  });
+});
+
 describe("the customer profile", () => {
   const customer = { id: 9, first_name: "Ann", last_name: "Client", contact_type: "customer" };
 
@@ -187,6 +216,54 @@ describe("ContactRecordsWidget", () => {
     { id: 11, form_id: 1, data: { topic: "Repair", cost: 1500 } },
     { id: 12, form_id: 2, data: { title: "Passport" } },
   ];
+
+  it.each([
+    ["several forms ask in which one", null, ["Visits", "Docs"], "Docs"],
+    ["a form's own tab adds to that form alone", 1, [], "Visits"],
+  ])("adding a record: %s", async (_t, formId, offered, into) => {
+    const open = forms.map((f) => ({ ...f, permissions: { can_create: true } }));
+    api.on("GET", "/custom-forms/contact/5/records", ok({ forms: open, records }));
+    mount(<ContactRecordsWidget contactId={5} contactName="Ann" formId={formId} />);
+    await userEvent.click(await screen.findByRole("button", { name: "Add record" }));
+    if (offered.length) {
+      const sheet = await screen.findByRole("dialog", { name: "Add record" });
+      for (const name of offered) expect(within(sheet).getByRole("button", { name })).toBeTruthy();
+      await userEvent.click(within(sheet).getByRole("button", { name: into }));
+    }
+    expect(await screen.findByRole("dialog", { name: `${into} · Add record` })).toBeTruthy();
+  });
+
+  it("keeps the labels of linked contacts it learnt on an earlier load", async () => {
+    const linked = [
+      {
+        id: 3,
+        name: "Links",
+        permissions: { can_delete: true },
+        fields: [
+          { field_key: "topic", field_type: "text", label: "Topic" },
+          { field_key: "who", field_type: "contact", label: "Who" },
+        ],
+      },
+    ];
+    const keep = { id: 31, form_id: 3, data: { topic: "Keep", who: [44] } };
+    const drop = { id: 32, form_id: 3, data: { topic: "Drop" } };
+    api.on(
+      "GET",
+      "/custom-forms/contact/5/records",
+      ok({ forms: linked, records: [keep, drop], contact_labels: { "44": { label: "Aram Petrosyan" } } }),
+    );
+    api.on("DELETE", "/custom-forms/3/records/32", ok({ id: 32 }));
+    mount(<ContactRecordsWidget contactId={5} contactName="Ann" />);
+    expect(await screen.findByText("Aram Petrosyan")).toBeTruthy();
+    // the list read after the delete names no labels
+    api.on("GET", "/custom-forms/contact/5/records", ok({ forms: linked, records: [keep] }));
+    const card = screen.getByRole("article", { name: "Drop" });
+    await userEvent.click(within(card).getByRole("button", { name: "Delete" }));
+    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(api.calls("GET", "/custom-forms/contact/5/records")).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole("article", { name: "Drop" })).toBeNull());
+    expect(screen.getByText("Aram Petrosyan")).toBeTruthy();
+  });
 
   it("filters by search, and deleting a referenced record asks twice before forcing", async () => {
     api.on("GET", "/custom-forms/contact/5/records", ok({ forms, records }));
