@@ -211,7 +211,7 @@ function FilterPanel({ m }: { m: TasksScreenModel }) {
             value={s.ticketText[key] ?? ""}
             onChange={(e) => m.later(400, { ticketText: { ...s.ticketText, [key]: e.target.value } })}
             onKeyDown={(e) => {
-              if (e.key === "Enter") m.apply();
+              if (e.key === "Enter") m.applyNow();
             }}
           />
         </label>,
@@ -271,7 +271,7 @@ function FilterPanel({ m }: { m: TasksScreenModel }) {
         {range("due", tr("pages.tasks.col_due_date"))}
       </div>
       <div className={css.applyRow}>
-        <OutlineBtn on onPressed={() => m.apply()}>
+        <OutlineBtn on onPressed={() => m.applyNow()}>
           <FaIcon name="filter" /> {tr("pages.tasks.apply")}
         </OutlineBtn>
       </div>
@@ -293,7 +293,7 @@ export function FiltersCard({ m, narrow }: { m: TasksScreenModel; narrow: boolea
         value={m.s.search}
         onChange={(e) => m.later(350, { search: e.target.value })}
         onKeyDown={(e) => {
-          if (e.key === "Enter") m.apply({ search: m.s.search });
+          if (e.key === "Enter") m.applyNow({ search: m.s.search });
         }}
       />
       {m.s.search ? (
