@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TaskItem } from "../../entities/task/index.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import { hideNotice } from "../../kit/notice/notice.tsx";
@@ -64,6 +64,43 @@ describe("the task form's document data", () => {
       "V01",
       "review",
     ]);
+  });
+});
+
+describe("the task form's files", () => {
+  it("opens no file picker while required document data are empty", async () => {
+    const user = userEvent.setup();
+    const click = vi.spyOn(HTMLInputElement.prototype, "click");
+    try {
+      renderInWindow(<TaskFormSheet args={{}} close={() => undefined} />, { notices: false });
+      await screen.findByText("Document data");
+      await user.click(screen.getByRole("button", { name: /Choose files/ }));
+      expect(await screen.findByText(/Fill in the document data first/)).toBeTruthy();
+      expect(click).not.toHaveBeenCalled();
+    } finally {
+      click.mockRestore();
+    }
+  });
+
+  it("removes a saved file of the edited task under that task, whatever the file's own keys say", async () => {
+    const user = userEvent.setup();
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    api.on(
+      "GET",
+      "/tasks/5",
+      ok({ id: 5, title: "Lease", attachments: [{ id: 9, original_name: "lease.pdf", file_size: 10 }] }),
+    );
+    api.on("DELETE", "/tasks/5/attachments/9", ok());
+    const task = TaskItem.fromJson({ id: 5, title: "Lease" });
+    renderInWindow(<TaskFormSheet args={{ task }} close={() => undefined} />, { notices: false });
+    await user.click(await screen.findByRole("button", { name: "Remove file: lease.pdf" }));
+    await user.click(await screen.findByRole("button", { name: "Delete" }));
+    await waitFor(() =>
+      expect(api.requests.some((r) => r.method === "DELETE" && r.path === "/tasks/5/attachments/9")).toBe(
+        true,
+      ),
+    );
+    await waitFor(() => expect(screen.queryByText("lease.pdf")).toBeNull());
   });
 });
 

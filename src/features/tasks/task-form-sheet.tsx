@@ -3,7 +3,7 @@ import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useRef } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
-import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { companySettingsQuery, settingFlag } from "../../entities/company-settings/index.ts";
@@ -267,6 +267,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
     });
   };
   const total = f.v.attachments.length + f.pending.length;
+  const taskId = f.fileOwner && f.mode === "edit" ? Number(f.fileOwner) : 0;
   return (
     <FileDropArea onFiles={f.addFiles} enabled={!f.saving}>
       {(dragging) => (
@@ -281,7 +282,10 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
           {f.docOn ? <DocCard f={f} users={users} /> : null}
           <button
             type="button"
-            onClick={() => !f.saving && input.current?.click()}
+            onClick={async () => {
+              if (f.saving || !(await f.docDataReady())) return;
+              input.current?.click();
+            }}
             style={{
               border: `${dragging ? 1.5 : 1}px dashed ${dragging ? "var(--t-accent)" : "var(--t-border)"}`,
               background: dragging ? "color-mix(in srgb, var(--t-accent) 6%, transparent)" : "var(--t-field)",
@@ -311,8 +315,6 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
           />
           {f.v.attachments.map((m: JsonMap) => {
             const a = TaskAttachment.fromJson(m);
-            const ownerPath =
-              f.mode === "template" ? `recurring/${asString(m.template_id)}` : asString(m.task_id);
             const sub = [fileSize(a.fileSize), a.uploadedByName, a.createdAt ? fmtDate(a.createdAt) : ""]
               .filter(Boolean)
               .join(" · ");
@@ -334,20 +336,18 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
                   </button>
                   <div className={css.sub}>{sub}</div>
                 </div>
-                {f.mode !== "template" && asInt(m.task_id) > 0
+                {f.mode === "edit" && taskId
                   ? taskFileCommentButton(
                       a.commentCount,
                       () =>
-                        void showTaskFileComments(a.id, a.originalName, asInt(m.task_id)).then(() =>
-                          f.reloadFiles(),
-                        ),
+                        void showTaskFileComments(a.id, a.originalName, taskId).then(() => f.reloadFiles()),
                     )
                   : null}
                 <IconButton
                   icon="xmark"
                   label={`${tr("pages.tasks.attach_remove")}: ${a.originalName}`}
                   className={css.iconBtn}
-                  onClick={() => void remove(a, ownerPath)}
+                  onClick={() => f.fileOwner && void remove(a, f.fileOwner)}
                 />
               </div>
             );
