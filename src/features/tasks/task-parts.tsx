@@ -1,6 +1,6 @@
 // Small pieces the task views share: the code chip, outlined buttons, count badges, the
 // reminder channel icons, status and priority badges.
-import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { priorityColor, type TaskItem } from "../../entities/task/index.ts";
@@ -13,7 +13,20 @@ export function InfoTip({ text }: { text: string }) {
   const [open, setOpen] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const id = useId();
+  const tip = useRef<HTMLSpanElement>(null);
+  const [shift, setShift] = useState(0);
   useEffect(() => () => clearTimeout(timer.current), []);
+  // a tip near an edge of the window moves sideways so that it stays whole in view
+  useLayoutEffect(() => {
+    const el = tip.current;
+    if (!open || !el) {
+      setShift(0);
+      return;
+    }
+    const r = el.getBoundingClientRect();
+    const room = document.documentElement.clientWidth - 8;
+    setShift((s) => (r.right > room ? s - (r.right - room) : r.left < 8 ? s + (8 - r.left) : s));
+  }, [open]);
   const later = (ms: number, v: boolean) => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setOpen(v), ms);
@@ -41,7 +54,13 @@ export function InfoTip({ text }: { text: string }) {
         <FaIcon name="circle-info" />
       </button>
       {open ? (
-        <span role="tooltip" id={id} className={css.tip}>
+        <span
+          ref={tip}
+          role="tooltip"
+          id={id}
+          className={css.tip}
+          style={{ transform: `translateX(calc(-50% + ${shift}px))` }}
+        >
           {text}
         </span>
       ) : null}
