@@ -68,6 +68,19 @@ describe("the task form's document data", () => {
 });
 
 describe("the task form's files", () => {
+  it("names a document status of the company's own in words when no text is written for it", async () => {
+    const user = userEvent.setup();
+    api.on(
+      "GET",
+      "/api/company/tasks/meta",
+      ok({ features: { tasks_docmeta_enabled: true }, doc_statuses: ["signed_off", ""] }),
+    );
+    renderInWindow(<TaskFormSheet args={{}} close={() => undefined} />, { notices: false });
+    await screen.findByText("Document data");
+    await user.click(screen.getAllByRole("combobox", { name: /^—/ })[1]!);
+    expect(await screen.findByRole("option", { name: "Signed off" })).toBeTruthy();
+  });
+
   it("opens no file picker while required document data are empty", async () => {
     const user = userEvent.setup();
     const click = vi.spyOn(HTMLInputElement.prototype, "click");

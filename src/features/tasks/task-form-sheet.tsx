@@ -1,7 +1,7 @@
 // The task form: creates, edits and copies a task, and edits or copies a recurring template.
 import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useRef } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -203,7 +203,7 @@ function DocCard({ f, users }: { f: TaskFormModel; users: readonly { id: number;
             none=""
             items={f.docStatuses.map((st) => ({
               value: st,
-              label: tr(`pages.task_detail.doc_status_${st}`),
+              label: codeLabel(`pages.task_detail.doc_status_${st}`, st),
             }))}
             onChanged={(status) => f.setDoc({ status })}
           />
