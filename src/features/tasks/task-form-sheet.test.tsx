@@ -67,6 +67,18 @@ describe("the task form's document data", () => {
   });
 });
 
+describe("the task form's priority", () => {
+  it("offers a priority of the task's own that the company does not list, in words", async () => {
+    const user = userEvent.setup();
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    api.on("GET", "/tasks/6", ok({ id: 6, title: "Audit", priority: "critical" }));
+    const task = TaskItem.fromJson({ id: 6, title: "Audit", priority: "critical" });
+    renderInWindow(<TaskFormSheet args={{ task }} close={() => undefined} />, { notices: false });
+    await user.click(await screen.findByRole("combobox", { name: /^Priority/ }));
+    expect(await screen.findByRole("option", { name: "Critical" })).toBeTruthy();
+  });
+});
+
 describe("the task form's files", () => {
   it("names a document status of the company's own in words when no text is written for it", async () => {
     const user = userEvent.setup();

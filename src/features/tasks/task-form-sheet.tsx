@@ -500,7 +500,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
           value={v.priority}
           items={priorities.map((p) => ({
             value: p,
-            label: tr(`priority.${p}`),
+            label: codeLabel(`priority.${p}`, p),
             color: PRIORITY_DOT[p] ?? MARK_SHADES.blue500,
           }))}
           onChanged={(p) => set({ priority: p || "medium" })}
