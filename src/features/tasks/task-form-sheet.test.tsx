@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import { hideNotice } from "../../kit/notice/notice.tsx";
@@ -76,6 +77,26 @@ describe("the task form's priority", () => {
     renderInWindow(<TaskFormSheet args={{ task }} close={() => undefined} />, { notices: false });
     await user.click(await screen.findByRole("combobox", { name: /^Priority/ }));
     expect(await screen.findByRole("option", { name: "Critical" })).toBeTruthy();
+  });
+});
+
+describe("the task form's dates", () => {
+  it("shows the due date in the interface language and clears it with its own button", async () => {
+    const user = userEvent.setup();
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    const due = "2031-05-06T10:30:00";
+    api.on("GET", "/tasks/8", ok({ id: 8, title: "Lease", due_date: due }));
+    api.on("PUT", "/tasks/8", ok({ id: 8 }));
+    const task = TaskItem.fromJson({ id: 8, title: "Lease", due_date: due });
+    let closed: boolean | undefined;
+    renderInWindow(<TaskFormSheet args={{ task }} close={(v) => (closed = v)} />, { notices: false });
+    expect(await screen.findByText(fmtDateTime(new Date(2031, 4, 6, 10, 30)))).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "Clear: Due date" }));
+    expect(screen.getAllByText("Pick a date and time")).toHaveLength(2);
+    await user.click(screen.getByRole("button", { name: "Save changes" }));
+    await waitFor(() => expect(closed).toBe(true));
+    const put = api.requests.find((r) => r.method === "PUT" && r.path === "/tasks/8");
+    expect(put?.body).not.toHaveProperty("due_date");
   });
 });
 

@@ -2,7 +2,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useRef } from "react";
 import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";
-import { fmtDate } from "../../core/i18n/module-lookup.ts";
+import { fmtDate, fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
@@ -26,6 +26,7 @@ import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
+import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
 import { localDayText, twoDigits } from "../../kit/format/local-day.ts";
 import { type SizeStyle, sizeText } from "../../kit/format/size-text.ts";
 import { looksLikeMarkup, richTextToPlain } from "../../kit/forms/rich-text.ts";
@@ -103,26 +104,43 @@ export function fileIcon(mime: string, name: string): string {
   return "file";
 }
 
+/** A date and time shown in the interface language; a set value has a clear button. */
 function DateTimeField(p: {
   label: string;
   value: Date | null;
   onChange?: (d: Date | null) => void;
   locked?: boolean;
 }) {
+  const editable = !p.locked && !!p.onChange;
   return (
-    <label style={{ display: "block", opacity: p.locked ? 0.6 : 1 }}>
-      <span className={css.cellLabel}>{p.label}</span>
-      <input
-        type="datetime-local"
-        className={css.outline}
-        style={{ width: "100%", fontWeight: 400 }}
-        value={localValue(p.value)}
-        min="2020-01-01T00:00"
-        max="2035-01-01T00:00"
-        disabled={p.locked || !p.onChange}
-        onChange={(e) => p.onChange?.(fromLocal(e.target.value))}
-      />
-    </label>
+    <div style={{ opacity: p.locked ? 0.6 : 1 }}>
+      <span className={css.cellLabel} aria-hidden="true">
+        {p.label}
+      </span>
+      <div className={css.row} style={{ flexWrap: "nowrap", gap: 4 }}>
+        <DateTimeInput
+          className={`${css.outline} ${css.grow} ${css.dateField}`}
+          aria-label={p.label}
+          format={fmtDateTime}
+          value={localValue(p.value)}
+          placeholder={tr("tasks.dateHint")}
+          min="2020-01-01T00:00"
+          max="2035-01-01T00:00"
+          disabled={!editable}
+          onChange={(e) => p.onChange?.(fromLocal(e.target.value))}
+        />
+        {editable && p.value ? (
+          <IconButton
+            icon="xmark"
+            label={`${tr("common.clear")}: ${p.label}`}
+            className={css.textBtn}
+            onClick={() => p.onChange?.(null)}
+          />
+        ) : (
+          <FaIcon name="calendar-days" className={css.muted} />
+        )}
+      </div>
+    </div>
   );
 }
 
