@@ -8,6 +8,7 @@ import { companySettingsQuery, settingFlag } from "../../entities/company-settin
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { move, type TaskFormValues } from "./task-form-model.ts";
+import { InfoTip } from "./task-parts.tsx";
 import css from "./tasks.module.css";
 
 export interface FormUser {
@@ -156,9 +157,9 @@ export function AssigneeChain(p: {
       <div className={css.row}>
         <span className={`${css.muted} ${css.grow}`} style={{ fontSize: "0.78125rem", fontWeight: 500 }}>
           {tr("pages.tasks.field_assignee_chain")}{" "}
-          <span title={tr(seq ? "pages.tasks.assignee_mode_seq_hint" : "pages.tasks.assignee_mode_par_hint")}>
-            <FaIcon name="circle-info" />
-          </span>
+          <InfoTip
+            text={tr(seq ? "pages.tasks.assignee_mode_seq_hint" : "pages.tasks.assignee_mode_par_hint")}
+          />
         </span>
         <span className={css.switch}>
           {(["sequential", "parallel"] as const).map((mode) => (
@@ -234,10 +235,7 @@ export function ApproverChain(p: {
       style={{ display: "flex", flexDirection: "column", gap: 6 }}
     >
       <span className={css.muted} style={{ fontSize: "0.78125rem", fontWeight: 500 }}>
-        {tr("pages.tasks.field_approvers")}{" "}
-        <span title={tr("pages.tasks.approvers_hint")}>
-          <FaIcon name="circle-info" />
-        </span>
+        {tr("pages.tasks.field_approvers")} <InfoTip text={tr("pages.tasks.approvers_hint")} />
       </span>
       {locked ? (
         <span style={{ color: MARK_SHADES.amber500, fontSize: "0.75rem" }}>

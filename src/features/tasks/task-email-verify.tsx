@@ -6,7 +6,6 @@ import { TaskEmailVerifyData } from "../../entities/task/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { withAlpha } from "../../kit/report-blocks/palette.ts";
 import css from "./tasks.module.css";
 import { codeError, useEmailCode } from "./use-task-email-verify.ts";
 
@@ -80,14 +79,16 @@ export function TaskEmailVerify({
         return (
           <div
             key={email}
-            className={css.row}
-            style={{
-              borderRadius: 8,
-              padding: "6px 8px",
-              gap: 8,
-              border: `1px solid ${verified ? MARK_SHADES.green300 : "var(--t-border)"}`,
-              background: verified ? withAlpha(MARK_SHADES.green600, 0.07) : undefined,
-            }}
+            className={`${css.row} ${verified ? css.evVerified : ""}`}
+            style={
+              {
+                borderRadius: 8,
+                padding: "6px 8px",
+                gap: 8,
+                border: `1px solid ${verified ? MARK_SHADES.green300 : "var(--t-border)"}`,
+                "--ev": MARK_SHADES.green600,
+              } as React.CSSProperties
+            }
           >
             <FaIcon
               name={verified ? "circle-check" : sent ? "clock" : "envelope"}
@@ -107,6 +108,7 @@ export function TaskEmailVerify({
                   style={{ width: 110, fontWeight: 400 }}
                   inputMode="numeric"
                   maxLength={6}
+                  defaultValue={codes.current.get(email) ?? ""}
                   aria-label={`${tr("pages.helpdesk.ev_code_ph")} ${email}`}
                   placeholder={tr("pages.helpdesk.ev_code_ph")}
                   data-testid={`ev-code-${email}`}

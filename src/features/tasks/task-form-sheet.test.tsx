@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import { hideNotice } from "../../kit/notice/notice.tsx";
@@ -64,6 +65,88 @@ describe("the task form's document data", () => {
       "V01",
       "review",
     ]);
+  });
+});
+
+describe("the task form's priority", () => {
+  it("offers a priority of the task's own that the company does not list, in words", async () => {
+    const user = userEvent.setup();
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    api.on("GET", "/tasks/6", ok({ id: 6, title: "Audit", priority: "critical" }));
+    const task = TaskItem.fromJson({ id: 6, title: "Audit", priority: "critical" });
+    renderInWindow(<TaskFormSheet args={{ task }} close={() => undefined} />, { notices: false });
+    await user.click(await screen.findByRole("combobox", { name: /^Priority/ }));
+    expect(await screen.findByRole("option", { name: "Critical" })).toBeTruthy();
+  });
+});
+
+describe("the task form's dates", () => {
+  it("shows the due date in the interface language and clears it with its own button", async () => {
+    const user = userEvent.setup();
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    const due = "2031-05-06T10:30:00";
+    api.on("GET", "/tasks/8", ok({ id: 8, title: "Lease", due_date: due }));
+    api.on("PUT", "/tasks/8", ok({ id: 8 }));
+    const task = TaskItem.fromJson({ id: 8, title: "Lease", due_date: due });
+    let closed: boolean | undefined;
+    renderInWindow(<TaskFormSheet args={{ task }} close={(v) => (closed = v)} />, { notices: false });
+    expect(await screen.findByText(fmtDateTime(new Date(2031, 4, 6, 10, 30)))).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "Clear: Due date" }));
+    expect(screen.getAllByText("Pick a date and time")).toHaveLength(2);
+    await user.click(screen.getByRole("button", { name: "Save changes" }));
+    await waitFor(() => expect(closed).toBe(true));
+    const put = api.requests.find((r) => r.method === "PUT" && r.path === "/tasks/8");
+    expect(put?.body).not.toHaveProperty("due_date");
+  });
+});
+
+describe("the task form's files", () => {
+  it("names a document status of the company's own in words when no text is written for it", async () => {
+    const user = userEvent.setup();
+    api.on(
+      "GET",
+      "/api/company/tasks/meta",
+      ok({ features: { tasks_docmeta_enabled: true }, doc_statuses: ["signed_off", ""] }),
+    );
+    renderInWindow(<TaskFormSheet args={{}} close={() => undefined} />, { notices: false });
+    await screen.findByText("Document data");
+    await user.click(screen.getAllByRole("combobox", { name: /^—/ })[1]!);
+    expect(await screen.findByRole("option", { name: "Signed off" })).toBeTruthy();
+  });
+
+  it("opens no file picker while required document data are empty", async () => {
+    const user = userEvent.setup();
+    const click = vi.spyOn(HTMLInputElement.prototype, "click");
+    try {
+      renderInWindow(<TaskFormSheet args={{}} close={() => undefined} />, { notices: false });
+      await screen.findByText("Document data");
+      await user.click(screen.getByRole("button", { name: /Choose files/ }));
+      expect(await screen.findByText(/Fill in the document data first/)).toBeTruthy();
+      expect(click).not.toHaveBeenCalled();
+    } finally {
+      click.mockRestore();
+    }
+  });
+
+  it("removes a saved file of the edited task under that task, whatever the file's own keys say", async () => {
+    const user = userEvent.setup();
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    api.on(
+      "GET",
+      "/tasks/5",
+      ok({ id: 5, title: "Lease", attachments: [{ id: 9, original_name: "lease.pdf", file_size: 10 }] }),
+    );
+    api.on("DELETE", "/tasks/5/attachments/9", ok());
+    const task = TaskItem.fromJson({ id: 5, title: "Lease" });
+    renderInWindow(<TaskFormSheet args={{ task }} close={() => undefined} />, { notices: false });
+    await user.click(await screen.findByRole("button", { name: "Remove file: lease.pdf" }));
+    await user.click(await screen.findByRole("button", { name: "Delete" }));
+    await waitFor(() =>
+      expect(api.requests.some((r) => r.method === "DELETE" && r.path === "/tasks/5/attachments/9")).toBe(
+        true,
+      ),
+    );
+    await waitFor(() => expect(screen.queryByText("lease.pdf")).toBeNull());
   });
 });
 

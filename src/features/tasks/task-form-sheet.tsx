@@ -1,9 +1,9 @@
 // The task form: creates, edits and copies a task, and edits or copies a recurring template.
 import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useRef } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
-import { fmtDate } from "../../core/i18n/module-lookup.ts";
-import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";
+import { fmtDate, fmtDateTime } from "../../core/i18n/module-lookup.ts";
+import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { companySettingsQuery, settingFlag } from "../../entities/company-settings/index.ts";
@@ -26,6 +26,7 @@ import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
+import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
 import { localDayText, twoDigits } from "../../kit/format/local-day.ts";
 import { type SizeStyle, sizeText } from "../../kit/format/size-text.ts";
 import { looksLikeMarkup, richTextToPlain } from "../../kit/forms/rich-text.ts";
@@ -103,26 +104,43 @@ export function fileIcon(mime: string, name: string): string {
   return "file";
 }
 
+/** A date and time shown in the interface language; a set value has a clear button. */
 function DateTimeField(p: {
   label: string;
   value: Date | null;
   onChange?: (d: Date | null) => void;
   locked?: boolean;
 }) {
+  const editable = !p.locked && !!p.onChange;
   return (
-    <label style={{ display: "block", opacity: p.locked ? 0.6 : 1 }}>
-      <span className={css.cellLabel}>{p.label}</span>
-      <input
-        type="datetime-local"
-        className={css.outline}
-        style={{ width: "100%", fontWeight: 400 }}
-        value={localValue(p.value)}
-        min="2020-01-01T00:00"
-        max="2035-01-01T00:00"
-        disabled={p.locked || !p.onChange}
-        onChange={(e) => p.onChange?.(fromLocal(e.target.value))}
-      />
-    </label>
+    <div style={{ opacity: p.locked ? 0.6 : 1 }}>
+      <span className={css.cellLabel} aria-hidden="true">
+        {p.label}
+      </span>
+      <div className={css.row} style={{ flexWrap: "nowrap", gap: 4 }}>
+        <DateTimeInput
+          className={`${css.outline} ${css.grow} ${css.dateField}`}
+          aria-label={p.label}
+          format={fmtDateTime}
+          value={localValue(p.value)}
+          placeholder={tr("tasks.dateHint")}
+          min="2020-01-01T00:00"
+          max="2035-01-01T00:00"
+          disabled={!editable}
+          onChange={(e) => p.onChange?.(fromLocal(e.target.value))}
+        />
+        {editable && p.value ? (
+          <IconButton
+            icon="xmark"
+            label={`${tr("common.clear")}: ${p.label}`}
+            className={css.textBtn}
+            onClick={() => p.onChange?.(null)}
+          />
+        ) : (
+          <FaIcon name="calendar-days" className={css.muted} />
+        )}
+      </div>
+    </div>
   );
 }
 
@@ -203,7 +221,7 @@ function DocCard({ f, users }: { f: TaskFormModel; users: readonly { id: number;
             none=""
             items={f.docStatuses.map((st) => ({
               value: st,
-              label: tr(`pages.task_detail.doc_status_${st}`),
+              label: codeLabel(`pages.task_detail.doc_status_${st}`, st),
             }))}
             onChanged={(status) => f.setDoc({ status })}
           />
@@ -267,6 +285,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
     });
   };
   const total = f.v.attachments.length + f.pending.length;
+  const taskId = f.fileOwner && f.mode === "edit" ? Number(f.fileOwner) : 0;
   return (
     <FileDropArea onFiles={f.addFiles} enabled={!f.saving}>
       {(dragging) => (
@@ -281,7 +300,10 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
           {f.docOn ? <DocCard f={f} users={users} /> : null}
           <button
             type="button"
-            onClick={() => !f.saving && input.current?.click()}
+            onClick={async () => {
+              if (f.saving || !(await f.docDataReady())) return;
+              input.current?.click();
+            }}
             style={{
               border: `${dragging ? 1.5 : 1}px dashed ${dragging ? "var(--t-accent)" : "var(--t-border)"}`,
               background: dragging ? "color-mix(in srgb, var(--t-accent) 6%, transparent)" : "var(--t-field)",
@@ -311,8 +333,6 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
           />
           {f.v.attachments.map((m: JsonMap) => {
             const a = TaskAttachment.fromJson(m);
-            const ownerPath =
-              f.mode === "template" ? `recurring/${asString(m.template_id)}` : asString(m.task_id);
             const sub = [fileSize(a.fileSize), a.uploadedByName, a.createdAt ? fmtDate(a.createdAt) : ""]
               .filter(Boolean)
               .join(" · ");
@@ -334,20 +354,18 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
                   </button>
                   <div className={css.sub}>{sub}</div>
                 </div>
-                {f.mode !== "template" && asInt(m.task_id) > 0
+                {f.mode === "edit" && taskId
                   ? taskFileCommentButton(
                       a.commentCount,
                       () =>
-                        void showTaskFileComments(a.id, a.originalName, asInt(m.task_id)).then(() =>
-                          f.reloadFiles(),
-                        ),
+                        void showTaskFileComments(a.id, a.originalName, taskId).then(() => f.reloadFiles()),
                     )
                   : null}
                 <IconButton
                   icon="xmark"
                   label={`${tr("pages.tasks.attach_remove")}: ${a.originalName}`}
                   className={css.iconBtn}
-                  onClick={() => void remove(a, ownerPath)}
+                  onClick={() => f.fileOwner && void remove(a, f.fileOwner)}
                 />
               </div>
             );
@@ -500,7 +518,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
           value={v.priority}
           items={priorities.map((p) => ({
             value: p,
-            label: tr(`priority.${p}`),
+            label: codeLabel(`priority.${p}`, p),
             color: PRIORITY_DOT[p] ?? MARK_SHADES.blue500,
           }))}
           onChanged={(p) => set({ priority: p || "medium" })}

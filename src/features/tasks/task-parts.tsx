@@ -1,12 +1,72 @@
 // Small pieces the task views share: the code chip, outlined buttons, count badges, the
 // reminder channel icons, status and priority badges.
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { priorityColor, type TaskItem } from "../../entities/task/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./tasks.module.css";
+
+/** An info icon whose tip shows while the pointer rests on it, and for 6 s after a tap. */
+export function InfoTip({ text }: { text: string }) {
+  const [open, setOpen] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const id = useId();
+  const tip = useRef<HTMLSpanElement>(null);
+  const [shift, setShift] = useState(0);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  // a tip near an edge of the window moves sideways so that it stays whole in view
+  useLayoutEffect(() => {
+    const el = tip.current;
+    if (!open || !el) {
+      setShift(0);
+      return;
+    }
+    const r = el.getBoundingClientRect();
+    const room = document.documentElement.clientWidth - 8;
+    setShift((s) => (r.right > room ? s - (r.right - room) : r.left < 8 ? s + (8 - r.left) : s));
+  }, [open]);
+  const later = (ms: number, v: boolean) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setOpen(v), ms);
+  };
+  return (
+    <span className={css.tipWrap}>
+      <button
+        type="button"
+        className={css.tipBtn}
+        aria-label={text}
+        aria-describedby={open ? id : undefined}
+        onPointerEnter={(e) => {
+          if (e.pointerType === "mouse") later(150, true);
+        }}
+        onPointerLeave={(e) => {
+          if (e.pointerType === "mouse") later(0, false);
+        }}
+        onBlur={() => setOpen(false)}
+        onClick={(e) => {
+          e.stopPropagation();
+          setOpen(true);
+          later(6000, false);
+        }}
+      >
+        <FaIcon name="circle-info" />
+      </button>
+      {open ? (
+        <span
+          ref={tip}
+          role="tooltip"
+          id={id}
+          className={css.tip}
+          style={{ transform: `translateX(calc(-50% + ${shift}px))` }}
+        >
+          {text}
+        </span>
+      ) : null}
+    </span>
+  );
+}
 
 /** A task's code in a small monospace chip. */
 export function TaskCodeChip({ code }: { code: string }) {

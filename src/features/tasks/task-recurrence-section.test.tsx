@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -60,7 +60,7 @@ describe("the overlap choice", () => {
   it("explains what each answer does beside its caption", () => {
     setDictionaryForTests(english, [], "en");
     render(<Harness start={{ ...DEFAULT_DRAFT, freq: "daily" }} />);
-    const tip = screen.getByLabelText(tasksEn["pages.tasks.recur_overlap_hint"]);
-    expect(tip.closest("[title]")?.getAttribute("title")).toBe(tasksEn["pages.tasks.recur_overlap_hint"]);
+    fireEvent.click(screen.getByRole("button", { name: tasksEn["pages.tasks.recur_overlap_hint"] }));
+    expect(screen.getByRole("tooltip").textContent).toBe(tasksEn["pages.tasks.recur_overlap_hint"]);
   });
 });

@@ -21,6 +21,7 @@ import {
   ymd,
 } from "../../lib/recurrence/index.ts";
 import { describeRecurrenceRule, recurDayName, recurMonthName } from "./recurrence-text.ts";
+import { InfoTip } from "./task-parts.tsx";
 import css from "./tasks.module.css";
 
 const KINDS = ["daily", "workdays", "weekly", "monthly", "yearly"];
@@ -122,9 +123,7 @@ function startLine(d: RecurDraft, set: SetDraft, now: Date) {
           onClick={() => set({ start: null })}
         />
       ) : null}
-      <span title={tr("pages.tasks.recur_start_hint")}>
-        <FaIcon name="circle-info" className={css.muted} label={tr("pages.tasks.recur_start_hint")} />
-      </span>
+      <InfoTip text={tr("pages.tasks.recur_start_hint")} />
     </>,
   );
 }
@@ -197,9 +196,7 @@ export function RecurrenceSection(p: {
       <div className={css.row} style={{ gap: 6 }}>
         <FaIcon name="repeat" style={{ color: "var(--t-accent-text)" }} />
         <strong style={{ fontSize: "0.84375rem" }}>{tr("pages.tasks.recur_label")}</strong>
-        <span title={tr("pages.tasks.recur_hint")}>
-          <FaIcon name="circle-info" className={css.muted} label={tr("pages.tasks.recur_hint")} />
-        </span>
+        <InfoTip text={tr("pages.tasks.recur_hint")} />
       </div>
       <AppSelect<string>
         hint={tr("pages.tasks.recur_label")}
@@ -352,13 +349,7 @@ export function RecurrenceSection(p: {
           {recurLine(
             tr("pages.tasks.recur_overlap"),
             <>
-              <span title={tr("pages.tasks.recur_overlap_hint")}>
-                <FaIcon
-                  name="circle-info"
-                  className={css.muted}
-                  label={tr("pages.tasks.recur_overlap_hint")}
-                />
-              </span>
+              <InfoTip text={tr("pages.tasks.recur_overlap_hint")} />
               <span style={{ width: 220 }}>
                 <AppSelect<string>
                   hint={tr("pages.tasks.recur_overlap")}

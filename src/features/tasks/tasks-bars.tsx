@@ -2,7 +2,7 @@
 // filter panel, the quick chips and the statistics cards.
 
 import type { CSSProperties } from "react";
-import { codeLabel, L10n, tr, trv } from "../../core/i18n/i18n.ts";
+import { codeLabel, L10n, tr, trOrNull, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
@@ -52,6 +52,19 @@ export function choiceText(list: readonly unknown[], value: string, lang: string
   return asString(e[lang]) || asString(e.en) || value;
 }
 
+const LABEL_LANGS = ["en", "hy", "ru", "es", "fr", "pl"];
+
+/**
+ * The label of a company status option: its own labels when it has any, else the name after
+ * "ticket:", else the status's text (or the value itself when there is none).
+ */
+export function statusOptionLabel(entry: JsonMap, lang: string): string {
+  const v = asString(entry.value);
+  if (LABEL_LANGS.some((l) => asString(entry[l]) !== "")) return choiceText([entry], v, lang);
+  if (v.startsWith("ticket:")) return v.slice(7);
+  return trOrNull(`pages.tasks.status_${v}`) ?? v;
+}
+
 function FilterPanel({ m }: { m: TasksScreenModel }) {
   const { meta, s } = m;
   const f = (k: string) => s.filters[k] ?? "";
@@ -67,7 +80,7 @@ function FilterPanel({ m }: { m: TasksScreenModel }) {
   const lang = L10n.lang;
   const statusList = meta.classifList("status_filter").filter(isJsonMap);
   const statuses: Opt[] = statusList.length
-    ? statusList.map((e) => [asString(e.value), choiceText([e], asString(e.value), lang)])
+    ? statusList.map((e) => [asString(e.value), statusOptionLabel(e, lang)])
     : [
         "pending",
         "in_progress",
@@ -211,7 +224,7 @@ function FilterPanel({ m }: { m: TasksScreenModel }) {
             value={s.ticketText[key] ?? ""}
             onChange={(e) => m.later(400, { ticketText: { ...s.ticketText, [key]: e.target.value } })}
             onKeyDown={(e) => {
-              if (e.key === "Enter") m.apply();
+              if (e.key === "Enter") m.applyNow();
             }}
           />
         </label>,
@@ -271,7 +284,7 @@ function FilterPanel({ m }: { m: TasksScreenModel }) {
         {range("due", tr("pages.tasks.col_due_date"))}
       </div>
       <div className={css.applyRow}>
-        <OutlineBtn on onPressed={() => m.apply()}>
+        <OutlineBtn on onPressed={() => m.applyNow()}>
           <FaIcon name="filter" /> {tr("pages.tasks.apply")}
         </OutlineBtn>
       </div>
@@ -293,7 +306,7 @@ export function FiltersCard({ m, narrow }: { m: TasksScreenModel; narrow: boolea
         value={m.s.search}
         onChange={(e) => m.later(350, { search: e.target.value })}
         onKeyDown={(e) => {
-          if (e.key === "Enter") m.apply({ search: m.s.search });
+          if (e.key === "Enter") m.applyNow({ search: m.s.search });
         }}
       />
       {m.s.search ? (

@@ -1,7 +1,7 @@
 // The list card: header with the assignee filter, bulk bar and refresh; the table on wide
 // cards, task tiles otherwise; the pagination line.
 import { useState } from "react";
-import { tr, trp, trv } from "../../core/i18n/i18n.ts";
+import { codeLabel, tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { type TaskItem, taskCode } from "../../entities/task/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
@@ -86,7 +86,7 @@ function TaskTile({ task, i, m, a }: { task: TaskItem; i: number; m: TasksScreen
     const days = Math.floor((Date.now() - task.dueDate.getTime()) / 86_400_000);
     if (days >= 1) sub.push(trp("tasks.daysOverdue", days));
   }
-  if (m.s.view !== "completed") sub.push(tr(`status.${task.status}`));
+  if (m.s.view !== "completed") sub.push(codeLabel(`status.${task.status}`, task.status));
   const cls = m.newIds.has(task.id) ? css.tileNew : i % 2 === 1 ? css.tileOdd : "";
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the tile opens the task; its menu is the keyboard road

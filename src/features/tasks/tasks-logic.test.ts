@@ -12,6 +12,7 @@ import {
   type SaveEnv,
   type TaskFormValues,
 } from "./task-form-model.ts";
+import { statusOptionLabel } from "./tasks-bars.tsx";
 import { pageButtons } from "./tasks-list-card.tsx";
 import {
   calendarQuery,
@@ -404,5 +405,21 @@ describe("facts under a task's title", () => {
       "T-0042",
       "#64748B",
     ]);
+  });
+});
+
+describe("company status options", () => {
+  beforeAll(() => setDictionaryForTests({ "pages.tasks.status_pending": "Pending" }));
+  it.each([
+    [
+      "a ticket status without labels by its name",
+      { value: "ticket:Waiting for parts" },
+      "Waiting for parts",
+    ],
+    ["an option with an English label only by that label", { value: "x1", en: "On site" }, "On site"],
+    ["a built-in status by its text", { value: "pending" }, "Pending"],
+    ["an unknown status by its value", { value: "queued" }, "queued"],
+  ])("names %s", (_, entry, label) => {
+    expect(statusOptionLabel(entry, "ru")).toBe(label);
   });
 });

@@ -1,6 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import tasksTexts from "../../locales/400-page-tasks/en.json";
@@ -73,5 +73,27 @@ describe("a reply of wrong types", () => {
     show();
     await userEvent.click(await screen.findByTestId("tasks-view-table"));
     expect(await screen.findByText("Call the supplier")).toBeTruthy();
+  });
+});
+
+describe("the search field", () => {
+  it("sends one request on Enter, and none more when the typing pause ends", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      show();
+      const field = await screen.findByRole("searchbox");
+      await waitFor(() => expect(api.requests.some((r) => r.path === "/tasks")).toBe(true));
+      await user.type(field, "smeta{Enter}");
+      const searched = () =>
+        api.requests.filter(
+          (r) => r.path === "/tasks" && r.query.with_stats === "1" && r.query.q === "smeta",
+        );
+      await waitFor(() => expect(searched()).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(searched()).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

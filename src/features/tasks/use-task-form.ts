@@ -43,6 +43,26 @@ const REFUSAL_TEXT: Record<string, string> = {
   RELATED_TYPE_NOT_ALLOWED: "pages.tasks.related_type_not_allowed",
 };
 
+/** Whether the required document data are filled in; when not, marks them and says so. */
+async function docDataFilled(
+  on: boolean,
+  doc: TaskDocData,
+  mark: (keys: readonly string[]) => void,
+): Promise<boolean> {
+  if (!on) return true;
+  const missing = taskDocMissing(doc);
+  mark(missing);
+  if (!missing.length) return true;
+  await showAppAlert(
+    tr("pages.task_detail.doc_meta_required").replace(
+      "{fields}",
+      missing.map((k) => tr(`pages.task_detail.${k}`)).join(", "),
+    ),
+    { type: ConfirmType.warning },
+  );
+  return false;
+}
+
 export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void) {
   const mode = modeOf(args);
   const [v, setV] = useState<TaskFormValues>(() => initialValues(args, tr("pages.tasks.dup_suffix")));
@@ -136,24 +156,20 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
     return fails;
   }, []);
 
+  const docDataReady = useCallback(
+    () => docDataFilled(docRef.current.docOn, docRef.current.doc, setDocMissingKeys),
+    [],
+  );
+
+  /** Where the form's saved files live: the edited template or task; none for a new one. */
+  const fileOwner =
+    mode === "template" ? `recurring/${tplId}` : mode === "edit" ? String(args.task?.id) : null;
+
   /** Picked or dropped files: uploaded at once to an existing task or template, else kept. */
   const addFiles = useCallback(
     async (files: File[]) => {
       if (!files.length || saving) return;
-      if (docRef.current.docOn) {
-        const missing = taskDocMissing(docRef.current.doc);
-        setDocMissingKeys(missing);
-        if (missing.length) {
-          await showAppAlert(
-            tr("pages.task_detail.doc_meta_required").replace(
-              "{fields}",
-              missing.map((k) => tr(`pages.task_detail.${k}`)).join(", "),
-            ),
-            { type: ConfirmType.warning },
-          );
-          return;
-        }
-      }
+      if (!(await docDataReady())) return;
       if (mode === "template" || mode === "edit") {
         const target = mode === "template" ? `recurring/${tplId}` : String(args.task?.id);
         const fails = await uploadAll(target, files);
@@ -165,7 +181,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
       }
       setPending((prev) => [...prev, ...files]);
     },
-    [saving, mode, tplId, args.task?.id, uploadAll, reloadTemplateFiles, loadDetail],
+    [saving, mode, tplId, args.task?.id, docDataReady, uploadAll, reloadTemplateFiles, loadDetail],
   );
 
   const docTypes = meta.docTypes;
@@ -335,6 +351,8 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
     setPicks,
     verify,
     addFiles,
+    docDataReady,
+    fileOwner,
     save,
     locked,
     lastRun,

@@ -197,6 +197,14 @@ export function useTasksScreen(view: TaskView) {
     },
     [apply],
   );
+  /** Loads page 1 at once, dropping a reload still waiting for the typing to pause. */
+  const applyNow = useCallback(
+    (next: Partial<TaskFilterState> = {}) => {
+      clearTimeout(debounce.current);
+      apply(next);
+    },
+    [apply],
+  );
 
   const setView = useCallback(
     (calendar: boolean) => {
@@ -260,6 +268,7 @@ export function useTasksScreen(view: TaskView) {
     refreshRecurCount: () => void recurCount.refetch(),
     fetchList,
     apply,
+    applyNow,
     later,
     setView,
     onRange,

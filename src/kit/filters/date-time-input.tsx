@@ -8,6 +8,8 @@ type Props = Omit<InputHTMLAttributes<HTMLInputElement>, "type" | "value" | "pla
   value: string;
   /** Shown while nothing is picked. */
   placeholder: string;
+  /** How the picked moment reads; the short form (no year) unless given. */
+  format?: (at: Date) => string;
 };
 
 /**
@@ -15,7 +17,7 @@ type Props = Omit<InputHTMLAttributes<HTMLInputElement>, "type" | "value" | "pla
  * `DateInput`, the browser's own field (which writes in the browser's language) lies invisible
  * over the text and only opens the picker.
  */
-export function DateTimeInput({ value, placeholder, className, ...rest }: Props) {
+export function DateTimeInput({ value, placeholder, format, className, ...rest }: Props) {
   useL10n();
   const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(value);
   const at = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5])) : null;
@@ -24,7 +26,7 @@ export function DateTimeInput({ value, placeholder, className, ...rest }: Props)
       {...rest}
       type="datetime-local"
       value={value}
-      text={at ? fmtShortDateTime(at) : placeholder}
+      text={at ? (format ?? fmtShortDateTime)(at) : placeholder}
       picked={at !== null}
       className={className}
     />
