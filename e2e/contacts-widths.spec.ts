@@ -260,7 +260,7 @@ test("at 1440 px the all-contacts table shows status and assignees before the cr
   ).toHaveCount(0);
 });
 
-test("amounts of the customers page are written with thousands grouped", async ({
+test("amounts of the customers page are written whole, with thousands grouped", async ({
   page,
   signedInPage,
   api,
@@ -271,6 +271,13 @@ test("amounts of the customers page are written with thousands grouped", async (
   await expect(money.first()).toBeVisible();
   const texts = await money.allTextContents();
   for (const t of texts) expect(t).toMatch(/^-?\d{1,3}(,\d{3})*\.\d\d AMD$/);
+  // the columns were sized before the amounts came, and still show them uncut
+  const cut = (cell: Locator) =>
+    cell.evaluate((td) =>
+      [td, ...td.querySelectorAll("*")].some((el) => el.scrollWidth > el.clientWidth + 1),
+    );
+  for (let i = 0; i < Math.min(6, texts.length); i++)
+    expect(await cut(money.nth(i)), `amount ${texts[i]} is cut`).toBe(false);
   void api;
 });
 
