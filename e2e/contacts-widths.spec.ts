@@ -281,6 +281,31 @@ test("amounts of the customers page are written whole, with thousands grouped", 
   void api;
 });
 
+test("at 1280 px the leads list shows each paid mark whole under its contact's name", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signedInPage(OWNER, { hash: "#/contacts-leads" });
+  await main(page)
+    .getByRole("button", { name: /^Filters/ })
+    .click();
+  await main(page).getByRole("combobox", { name: "Reservation / payment" }).click();
+  await page.getByRole("option", { name: "Paid", exact: true }).click();
+  const marks = byKey(main(page), "cdeal-mark-paid");
+  await expect(marks.first()).toBeVisible();
+  const n = Math.min(4, await marks.count());
+  for (let i = 0; i < n; i++) {
+    const mark = marks.nth(i);
+    const cut = await mark.evaluate((el) =>
+      [el, ...el.querySelectorAll("*")].some((e) => e.scrollWidth > e.clientWidth + 1),
+    );
+    expect(cut, `mark ${await mark.textContent()} is cut`).toBe(false);
+    // one line: no taller than its icon's line and the pill's padding
+    expect((await box(mark)).height, "the mark stands on one line").toBeLessThan(32);
+  }
+});
+
 for (const width of [390, 1440]) {
   test(`at ${width} px the merge dialog shows both contacts and the result unclipped`, async ({
     page,
