@@ -260,7 +260,7 @@ test("at 1440 px the all-contacts table shows status and assignees before the cr
   ).toHaveCount(0);
 });
 
-test("amounts of the customers page are written with thousands grouped", async ({
+test("amounts of the customers page are written whole, with thousands grouped", async ({
   page,
   signedInPage,
   api,
@@ -271,7 +271,39 @@ test("amounts of the customers page are written with thousands grouped", async (
   await expect(money.first()).toBeVisible();
   const texts = await money.allTextContents();
   for (const t of texts) expect(t).toMatch(/^-?\d{1,3}(,\d{3})*\.\d\d AMD$/);
+  // the columns were sized before the amounts came, and still show them uncut
+  const cut = (cell: Locator) =>
+    cell.evaluate((td) =>
+      [td, ...td.querySelectorAll("*")].some((el) => el.scrollWidth > el.clientWidth + 1),
+    );
+  for (let i = 0; i < Math.min(6, texts.length); i++)
+    expect(await cut(money.nth(i)), `amount ${texts[i]} is cut`).toBe(false);
   void api;
+});
+
+test("at 1280 px the leads list shows each paid mark whole under its contact's name", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signedInPage(OWNER, { hash: "#/contacts-leads" });
+  await main(page)
+    .getByRole("button", { name: /^Filters/ })
+    .click();
+  await main(page).getByRole("combobox", { name: "Reservation / payment" }).click();
+  await page.getByRole("option", { name: "Paid", exact: true }).click();
+  const marks = byKey(main(page), "cdeal-mark-paid");
+  await expect(marks.first()).toBeVisible();
+  const n = Math.min(4, await marks.count());
+  for (let i = 0; i < n; i++) {
+    const mark = marks.nth(i);
+    const cut = await mark.evaluate((el) =>
+      [el, ...el.querySelectorAll("*")].some((e) => e.scrollWidth > e.clientWidth + 1),
+    );
+    expect(cut, `mark ${await mark.textContent()} is cut`).toBe(false);
+    // one line: no taller than its icon's line and the pill's padding
+    expect((await box(mark)).height, "the mark stands on one line").toBeLessThan(32);
+  }
 });
 
 for (const width of [390, 1440]) {

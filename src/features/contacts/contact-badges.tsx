@@ -4,6 +4,7 @@ import { type CSSProperties, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import type { Contact } from "../../entities/contact/index.ts";
+import { money } from "../../kit/format/money.ts";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
 import { type MoneySummary, moneyCell, scoreColor } from "./contact-cells.ts";
 import css from "./contacts.module.css";
@@ -94,8 +95,24 @@ export function ScoreBadge({ score }: { score: number | null }) {
   );
 }
 
+/**
+ * The amount the money columns keep room for. The table sizes its columns on the rows it first
+ * draws, when the summaries have not come yet: each "—" waiting for one holds that room, so the
+ * amounts that follow are not cut.
+ */
+const ROOM_FOR = -999_999.99;
+
 export function Money({ s, kind }: { s: MoneySummary | undefined; kind: "debit" | "credit" | "balance" }) {
   const m = moneyCell(s, kind);
+  if (!s)
+    return (
+      <span className={`${css.money} ${css.moneyWaiting} ${css.muted}`} data-whole="">
+        <span>{m.text}</span>
+        <span className={css.moneyRoom} aria-hidden="true">
+          {money(ROOM_FOR)}
+        </span>
+      </span>
+    );
   return (
     <span
       className={`${css.money} ${m.color ? "" : css.muted}`}

@@ -135,7 +135,7 @@ export function ContactFamilyBoard({
           <div className={css.pager}>
             <IconButton
               icon="chevron-left"
-              label="‹"
+              label={tr("pager.prev")}
               className={lcss.iconBtn}
               disabled={page <= 1}
               onClick={() => go(page - 1)}
@@ -143,7 +143,7 @@ export function ContactFamilyBoard({
             <span className={css.muted}>{`${page} / ${pages}`}</span>
             <IconButton
               icon="chevron-right"
-              label="›"
+              label={tr("pager.next")}
               className={lcss.iconBtn}
               disabled={page >= pages}
               onClick={() => go(page + 1)}

@@ -12,7 +12,10 @@ import { Avatar, RelChip, RelSelect, showWindow, Tile, TypeBadge, Window } from 
 import lcss from "./contacts.module.css";
 import { type ContactFamilyModel, type FamilyResult, useContactFamily } from "./use-contact-family.ts";
 
-/** True when something was changed; a tapped member is opened after the dialog closes. */
+/**
+ * True when something was changed, however the dialog was closed (Escape and Back included);
+ * a tapped member is opened after the dialog closes.
+ */
 export async function showContactFamilyDialog(
   familyId: number,
   canEdit: boolean,
@@ -20,11 +23,20 @@ export async function showContactFamilyDialog(
   notify: (t: string) => void,
 ): Promise<boolean> {
   if (familyId < 1) return false;
+  const saved = { any: false };
   const r = await showWindow<FamilyResult>((close) => (
-    <FamilyView familyId={familyId} canEdit={canEdit} close={close} notify={notify} />
+    <FamilyView
+      familyId={familyId}
+      canEdit={canEdit}
+      close={close}
+      notify={notify}
+      onSaved={() => {
+        saved.any = true;
+      }}
+    />
   ));
   if (r?.member) onOpenMember(r.member);
-  return r?.changed ?? false;
+  return r?.changed ?? saved.any;
 }
 
 function FamilyView({
@@ -32,13 +44,16 @@ function FamilyView({
   canEdit,
   close,
   notify,
+  onSaved,
 }: {
   familyId: number;
   canEdit: boolean;
   close: (v?: FamilyResult) => void;
   notify: (t: string) => void;
+  /** A change was saved. */
+  onSaved: () => void;
 }) {
-  const f = useContactFamily(familyId, close, notify);
+  const f = useContactFamily(familyId, close, notify, onSaved);
   const { data, busy, done } = f;
   const body = f.error ? (
     <div className={`${css.note} ${css.red}`}>{f.error}</div>

@@ -84,7 +84,7 @@ function PrimaryChoice({
       }}
     >
       <span style={{ color: "var(--t-accent-text)", marginRight: 6 }}>
-        <FaIcon name={primary ? "circle-dot" : "circle"} />
+        <FaIcon name={primary ? "circle-dot" : "fa-regular fa-circle"} />
       </span>
       <span className={css.name}>{mergeNameOf(contact)}</span>
       <span className={css.sub}>{mergeSubline(contact, primary)}</span>

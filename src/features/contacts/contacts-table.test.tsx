@@ -131,3 +131,16 @@ describe("ContactsTable row menu", () => {
     ]);
   });
 });
+
+describe("ContactsTable cells", () => {
+  it("cut a long text at a blank only when it stands 10 characters or less before the limit", () => {
+    const text = (blankAt: number) => `${"a".repeat(blankAt)} ${"b".repeat(20)}`;
+    const row = (id: number, email: string) =>
+      Contact.fromJson({ id, first_name: "Ann", contact_type: "lead", email });
+    // the e-mail column cuts at 26: a blank at 16 ends the cut, one at 15 does not
+    mount({ rows: [row(1, text(16)), row(2, text(15))] });
+    // (the bold "…" after the cut is not read out)
+    expect(screen.getByRole("button", { name: "a".repeat(16) })).toBeTruthy();
+    expect(screen.getByRole("button", { name: `${"a".repeat(15)} ${"b".repeat(10)}` })).toBeTruthy();
+  });
+});

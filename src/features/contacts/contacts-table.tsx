@@ -44,6 +44,9 @@ import { pageText } from "./contacts-texts.ts";
 
 export type { LifecycleMove } from "./contacts-api.ts";
 
+/** The contacts list cuts a long cell at a blank no more than 10 characters before its limit. */
+const clampCell = (text: string | null | undefined, max: number) => clampText(text, max, 10);
+
 /** The columns that stay longest when the width runs short, most important first. */
 const RANK: Record<PageKind, readonly string[]> = {
   all: ["mobile", "type", "status", "assigned_to", "email", "company"],
@@ -210,7 +213,7 @@ function contactColumns(p: CellInputs): TableColumnDef<Contact>[] {
   const lead = kind === "lead" || kind === "prelead";
 
   const nameCell = (c: Contact) => {
-    const name = clampText(c.fullName, 26);
+    const name = clampCell(c.fullName, 26);
     const chip = familyOf(c) === null ? null : <FamilyChip c={c} actions={p.actions} />;
     const marks = dealMarksOf(c);
     return (
@@ -256,7 +259,7 @@ function contactColumns(p: CellInputs): TableColumnDef<Contact>[] {
       priority: rank(field),
       label,
       ...(width ? { width } : {}),
-      cell: (c) => clampText(text(c), max),
+      cell: (c) => clampCell(text(c), max),
     };
   const phoneCol = () =>
     col("phone") && {
@@ -276,7 +279,7 @@ function contactColumns(p: CellInputs): TableColumnDef<Contact>[] {
       label: d.label,
       priority: 600 + i,
       cell: (c: Contact) =>
-        clampText(cfListCellValue(d, readCustomFields(c.raw.custom_fields)[d.fieldName]), 30),
+        clampCell(cfListCellValue(d, readCustomFields(c.raw.custom_fields)[d.fieldName]), 30),
     })),
     textCol("email", tr("contacts.email"), (c) => c.email, 26, 170),
     textCol("company", tr("contacts.company"), (c) => c.companyName, 34, 140),

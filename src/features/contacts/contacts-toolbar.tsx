@@ -2,7 +2,7 @@
 // button, then the subtitle and the export, import and add buttons the user may use.
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -54,7 +54,7 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
     });
   if (p.canImport)
     tools.push({
-      color: MARK_HUES.sky,
+      color: SIGNAL_COLOURS.warning,
       icon: "file-import",
       dataKey: "contacts-import",
       label: tr("contacts.importCsv"),

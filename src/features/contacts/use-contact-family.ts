@@ -40,6 +40,8 @@ export function useContactFamily(
   familyId: number,
   close: (v?: FamilyResult) => void,
   notify: (t: string) => void,
+  /** A change was saved (the caller reloads once the dialog closes, however it closes). */
+  onSaved?: () => void,
 ) {
   const client = useQueryClient();
   const key = familyKeys.family(familyId);
@@ -80,6 +82,7 @@ export function useContactFamily(
     try {
       const r = await req();
       changed.current = true;
+      onSaved?.();
       return r;
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;

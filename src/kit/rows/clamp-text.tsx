@@ -5,9 +5,10 @@ import css from "./rows.module.css";
 
 /**
  * The text as a one-line preview of at most `maxChars` characters: cut at the last blank when
- * that blank lies within the last 12 characters of the cut, trailing blanks removed.
+ * that blank stands at index `maxChars` − `wordBack` or later (12 unless the list says
+ * otherwise), trailing blanks removed.
  */
-export function clampTextCut(text: string, maxChars: number): { shown: string; cut: boolean } {
+export function clampTextCut(text: string, maxChars: number, wordBack = 12): { shown: string; cut: boolean } {
   const trimmed = text.trim();
   // no more code units than that: no more characters either
   if (trimmed.length <= maxChars) return { shown: trimmed, cut: false };
@@ -20,7 +21,7 @@ export function clampTextCut(text: string, maxChars: number): { shown: string; c
       lastBlank = i;
       break;
     }
-  if (lastBlank >= 0 && lastBlank >= maxChars - 12) head = head.slice(0, lastBlank);
+  if (lastBlank >= 0 && lastBlank >= maxChars - wordBack) head = head.slice(0, lastBlank);
   return { shown: head.join("").trimEnd(), cut: true };
 }
 
@@ -40,11 +41,14 @@ export function ClampText({ text, maxChars }: { text: string | null | undefined;
   return clampText(text, maxChars);
 }
 
-/** What `ClampText` draws, for a list's cells to draw without a component of its own each. */
-export function clampText(text: string | null | undefined, maxChars: number) {
+/**
+ * What `ClampText` draws, for a list's cells to draw without a component of its own each.
+ * `wordBack` is how far before the limit a blank may still end the cut (see `clampTextCut`).
+ */
+export function clampText(text: string | null | undefined, maxChars: number, wordBack?: number) {
   const full = (text ?? "").trim();
   if (!full) return <span className={css.clamp}>—</span>;
-  const { shown, cut } = clampTextCut(full, maxChars);
+  const { shown, cut } = clampTextCut(full, maxChars, wordBack);
   if (!cut) return <span className={css.clamp}>{shown}</span>;
   return (
     <button

@@ -1,0 +1,49 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
+import { showContactFamilyDialog } from "./contact-family-view.tsx";
+
+const api = withFakeApi();
+beforeEach(() => {
+  setWindowWidth(1200);
+  renderInWindow();
+});
+afterEach(() => act(() => closeAllDialogs()));
+
+const family = (name: string) => ({
+  id: 7,
+  name,
+  members: [{ id: 1, first_name: "Ann", last_name: "Smith", contact_type: "lead", relation: "head" }],
+});
+
+describe("the family dialog", () => {
+  it.each([
+    ["after a saved change", true],
+    ["with nothing changed", false],
+  ])("closed by Escape tells its caller whether a change was saved, %s", async (_, rename) => {
+    const u = userEvent.setup();
+    api.on("GET", "/contact-families/7", ok(family("Smith")));
+    api.on("PUT", "/contact-families/7", ok(family("Smiths")));
+    let answer: boolean | undefined;
+    void showContactFamilyDialog(
+      7,
+      true,
+      () => undefined,
+      () => undefined,
+    ).then((v) => {
+      answer = v;
+    });
+    const name = (await screen.findByDisplayValue("Smith")) as HTMLInputElement;
+    if (rename) {
+      fireEvent.change(name, { target: { value: "Smiths" } });
+      fireEvent.click(screen.getByRole("button", { name: /pages\.contact_family\.rename/ }));
+      await waitFor(() => expect(api.bodyOf("PUT", "/contact-families/7")).toEqual({ name: "Smiths" }));
+      await screen.findByDisplayValue("Smiths");
+    }
+    await act(() => u.keyboard("{Escape}"));
+    await waitFor(() => expect(answer).toBe(rename));
+  });
+});
