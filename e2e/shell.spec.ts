@@ -101,6 +101,12 @@ test("the collapsed sidebar offers each group in a fly-out, by pointer and by ke
   const fly = page.getByRole("menu", { name: "Finance" });
   await expect(fly).toBeVisible();
   await page.screenshot({ path: `${shots}/shell-collapsed-flyout-1440.png` });
+  // a change of the window's height alone hides it too
+  await page.setViewportSize({ width: 1440, height: 860 });
+  await expect(fly).toBeHidden();
+  await menu(page).getByRole("button", { name: "Contacts", exact: true }).hover();
+  await menu(page).getByRole("button", { name: "Finance", exact: true }).hover();
+  await expect(fly).toBeVisible();
   await fly.getByRole("menuitem", { name: "Salaries" }).click();
   await expect(page.getByTestId("top-page-title")).toHaveText("Salaries");
   await expect(fly).toBeHidden();
