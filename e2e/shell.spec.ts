@@ -95,10 +95,18 @@ test("the collapsed sidebar offers each group in a fly-out, by pointer and by ke
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER);
+  // a slow collapse: a pointer over the narrowing rail asks for no fly-out until the rail stands
+  await page.addStyleTag({
+    content: "nav[aria-label='Main menu'] { transition-duration: 1.5s !important; }",
+  });
   await page.getByRole("button", { name: "Collapse menu" }).click();
   await expect(page.getByRole("button", { name: "Expand menu" })).toBeVisible();
   await menu(page).getByRole("button", { name: "Finance", exact: true }).hover();
+  await expect.poll(() => menu(page).evaluate((el) => el.getBoundingClientRect().width)).toBeLessThan(63);
   const fly = page.getByRole("menu", { name: "Finance" });
+  await expect(fly).toBeHidden();
+  await menu(page).getByRole("button", { name: "Contacts", exact: true }).hover();
+  await menu(page).getByRole("button", { name: "Finance", exact: true }).hover();
   await expect(fly).toBeVisible();
   await page.screenshot({ path: `${shots}/shell-collapsed-flyout-1440.png` });
   // a change of the window's height alone hides it too
