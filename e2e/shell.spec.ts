@@ -192,6 +192,19 @@ test("the profile sheet saves a name", async ({ page, signedInPage, api }) => {
   await sheet.getByRole("button", { name: "Save" }).click();
   await expect(sheet.getByRole("status")).toHaveText("Saved");
   await page.screenshot({ path: `${shots}/shell-profile-1440.png` });
+  // the fields stand two by two while the sheet is 560 px wide or more, one under another below
+  const top = (label: string) =>
+    sheet.getByLabel(label, { exact: true }).evaluate((el) => Math.round(el.getBoundingClientRect().top));
+  // (the open dialog keeps 40 px on either side: 540 px wide in a window of 620)
+  for (const [w, sideBySide] of [
+    [680, true],
+    [620, false],
+    [1440, true],
+  ] as const) {
+    await page.setViewportSize({ width: w, height: 900 });
+    await expect.poll(async () => (await top("First name")) === (await top("Last name"))).toBe(sideBySide);
+    await page.screenshot({ path: `${shots}/shell-profile-${w}.png` });
+  }
   await sheet.getByRole("tab", { name: "Change password" }).click();
   await sheet.getByLabel("Current password").fill("x");
   await sheet.getByLabel("New password", { exact: true }).fill("12345");
