@@ -95,12 +95,26 @@ test("the collapsed sidebar offers each group in a fly-out, by pointer and by ke
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER);
+  // a slow collapse: a pointer over the narrowing rail asks for no fly-out until the rail stands
+  await page.addStyleTag({
+    content: "nav[aria-label='Main menu'] { transition-duration: 1.5s !important; }",
+  });
   await page.getByRole("button", { name: "Collapse menu" }).click();
   await expect(page.getByRole("button", { name: "Expand menu" })).toBeVisible();
   await menu(page).getByRole("button", { name: "Finance", exact: true }).hover();
+  await expect.poll(() => menu(page).evaluate((el) => el.getBoundingClientRect().width)).toBeLessThan(63);
   const fly = page.getByRole("menu", { name: "Finance" });
+  await expect(fly).toBeHidden();
+  await menu(page).getByRole("button", { name: "Contacts", exact: true }).hover();
+  await menu(page).getByRole("button", { name: "Finance", exact: true }).hover();
   await expect(fly).toBeVisible();
   await page.screenshot({ path: `${shots}/shell-collapsed-flyout-1440.png` });
+  // a change of the window's height alone hides it too
+  await page.setViewportSize({ width: 1440, height: 860 });
+  await expect(fly).toBeHidden();
+  await menu(page).getByRole("button", { name: "Contacts", exact: true }).hover();
+  await menu(page).getByRole("button", { name: "Finance", exact: true }).hover();
+  await expect(fly).toBeVisible();
   await fly.getByRole("menuitem", { name: "Salaries" }).click();
   await expect(page.getByTestId("top-page-title")).toHaveText("Salaries");
   await expect(fly).toBeHidden();
@@ -178,6 +192,19 @@ test("the profile sheet saves a name", async ({ page, signedInPage, api }) => {
   await sheet.getByRole("button", { name: "Save" }).click();
   await expect(sheet.getByRole("status")).toHaveText("Saved");
   await page.screenshot({ path: `${shots}/shell-profile-1440.png` });
+  // the fields stand two by two while the sheet is 560 px wide or more, one under another below
+  const top = (label: string) =>
+    sheet.getByLabel(label, { exact: true }).evaluate((el) => Math.round(el.getBoundingClientRect().top));
+  // (the open dialog keeps 40 px on either side: 540 px wide in a window of 620)
+  for (const [w, sideBySide] of [
+    [680, true],
+    [620, false],
+    [1440, true],
+  ] as const) {
+    await page.setViewportSize({ width: w, height: 900 });
+    await expect.poll(async () => (await top("First name")) === (await top("Last name"))).toBe(sideBySide);
+    await page.screenshot({ path: `${shots}/shell-profile-${w}.png` });
+  }
   await sheet.getByRole("tab", { name: "Change password" }).click();
   await sheet.getByLabel("Current password").fill("x");
   await sheet.getByLabel("New password", { exact: true }).fill("12345");

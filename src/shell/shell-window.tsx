@@ -250,9 +250,12 @@ function WindowContent() {
     return () => window.removeEventListener("keydown", onKey);
   }, [fly]);
 
-  // A resize hides the fly-out.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: on every width change
-  useEffect(() => fly.close(), [width, fly]);
+  // A change of the window's size, its height as well as its width, hides the fly-out.
+  useEffect(() => {
+    const onResize = () => fly.close();
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, [fly]);
 
   // Open the groups above the page shown; groups are opened here, never closed.
   const menu = shellNav(state.customFormsMenu, WorkStatus.navEnabled.value);

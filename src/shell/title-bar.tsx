@@ -1,6 +1,7 @@
 // The strip across the top of the signed-in window.
 import "@fortawesome/fontawesome-free/css/regular.min.css";
-import { type FormEvent, type RefObject, useSyncExternalStore } from "react";
+import { type FormEvent, type RefObject, useState, useSyncExternalStore } from "react";
+import { FlavorConfig } from "../core/config/flavor.ts";
 import { tr, useL10n } from "../core/i18n/i18n.ts";
 import { asInt } from "../core/records/json.ts";
 import { useAppState } from "../core/session/app-state.ts";
@@ -221,19 +222,27 @@ function TopButton(p: {
 
 function Brand() {
   const state = useAppState();
-  if (state.partnerId !== null || state.partnerName) {
+  if (FlavorConfig.isPartner) {
     return (
       <span className={css.partnerBrand}>
-        <span className={css.partnerTile}>
-          {state.partnerLogoUrl ? (
-            <img src={state.api.publicUrl(state.partnerLogoUrl)} alt="" />
-          ) : (
-            <FaIcon name="diagram-project" />
-          )}
-        </span>
+        <PartnerTile logo={state.partnerLogoUrl ? state.api.publicUrl(state.partnerLogoUrl) : null} />
         <span className={css.partnerName}>{state.partnerName || "ORVA"}</span>
       </span>
     );
   }
   return <Wordmark size={26} />;
+}
+
+/** The partner's logo in its tile; the product's mark when there is none or it does not load. */
+function PartnerTile({ logo }: { logo: string | null }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <span className={css.partnerTile}>
+      {logo && failed !== logo ? (
+        <img src={logo} alt="" onError={() => setFailed(logo)} />
+      ) : (
+        <FaIcon name="diagram-project" />
+      )}
+    </span>
+  );
 }

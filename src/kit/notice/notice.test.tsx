@@ -84,3 +84,21 @@ describe("a notice over a control", () => {
     expect(screen.getByRole("alert")).toBe(card);
   });
 });
+
+describe("a notice that stays", () => {
+  it("stays until its cross puts it away; one that hides itself has no cross", () => {
+    vi.useFakeTimers();
+    render(<NoticeHost />);
+    try {
+      act(() => showNotice("Anna: hello", { floating: true, duration: 0 }));
+      act(() => vi.advanceTimersByTime(60_000));
+      expect(screen.getByText("Anna: hello")).toBeTruthy();
+      fireEvent.click(screen.getByRole("button", { name: "common.close" }));
+      expect(screen.queryByText("Anna: hello")).toBeNull();
+      act(() => showNotice("Copied"));
+      expect(screen.queryByRole("button", { name: "common.close" })).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -7,6 +7,7 @@
 import { type CSSProperties, type PointerEvent as ReactPointerEvent, useSyncExternalStore } from "react";
 import { NOTICE_COLOURS } from "../../core/theme/first-screen-palette.ts";
 import { ChangeNotifier } from "../../core/util/notifier.ts";
+import { CloseButton } from "../buttons/close-button.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import css from "./notice.module.css";
 
@@ -168,6 +169,8 @@ function NoticeCard({ n }: { n: Notice }) {
           {n.action.label}
         </button>
       )}
+      {/* a notice that does not hide itself is put away by its cross */}
+      {n.duration === 0 && <CloseButton className={css.noticeClose} onClick={hideNotice} />}
     </div>
   );
 }

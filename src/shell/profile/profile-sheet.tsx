@@ -11,7 +11,6 @@ import { DismissButton } from "../../kit/dialogs/dismiss-button.tsx";
 import { TextField as KitTextField, type TextFieldProps } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { useWindowIs } from "../../kit/layout/wide-screen.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { type ProfileField, profileQueries } from "./profile-api.ts";
 import css from "./profile-sheet.module.css";
@@ -66,7 +65,6 @@ export function ProfileSheet() {
   const [avatarFailed, setAvatarFailed] = useState(false);
   const touched = useRef(new Set<Field>());
   const mounted = useRef(true);
-  const narrow = useNarrow();
 
   const storeProfile = useSaveOwnProfile();
   const storePassword = useChangeOwnPassword();
@@ -224,7 +222,7 @@ export function ProfileSheet() {
         </div>
         {tab === "profile" ? (
           <div role="tabpanel">
-            <div className={`${css.grid} ${narrow ? css.gridNarrow : ""}`}>
+            <div className={css.grid}>
               {own("first", tr("common.first_name"), 100, "given-name")}
               {own("last", tr("common.last_name"), 100, "family-name")}
               {own("phone", tr("common.phone"), 40, "tel", "tel")}
@@ -235,7 +233,7 @@ export function ProfileSheet() {
         ) : (
           <div role="tabpanel">
             {password("current", tr("common.current_password"), "current-password")}
-            <div className={`${css.grid} ${narrow ? css.gridNarrow : ""}`} style={{ marginTop: 12 }}>
+            <div className={css.grid} style={{ marginTop: 12 }}>
               {password("next", tr("common.new_password"), "new-password")}
               {password("repeat", tr("common.repeat_password"), "new-password")}
             </div>
@@ -290,6 +288,3 @@ function TextField(props: {
     />
   );
 }
-
-const narrowSheet = (width: number) => width < 600;
-const useNarrow = () => useWindowIs(narrowSheet);

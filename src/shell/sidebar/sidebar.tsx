@@ -1,5 +1,13 @@
 // The window's menu: company logo, the navigation tree, the signed-in user and sign-out.
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { createPortal } from "react-dom";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { faClassName, NavIcons } from "../../core/nav/nav-icons.ts";
@@ -60,9 +68,12 @@ export function Sidebar(props: SidebarProps) {
   const logoUrl = company?.logoUrl ? state.api.publicUrl(company.logoUrl) : null;
   const mono = company ? sbMonogram(company.name) : "";
   const collapsed = props.collapsed && !props.drawer;
+  const navRef = useRef<HTMLElement>(null);
+  const railReady = useRailSettled(navRef, collapsed);
 
   return (
     <nav
+      ref={navRef}
       className={`${css.sidebar} ${collapsed ? css.collapsed : ""} ${props.drawer ? css.inDrawer : ""}`}
       aria-label={tr("shell.mainMenu")}
     >
@@ -103,6 +114,7 @@ export function Sidebar(props: SidebarProps) {
                 access={access}
                 {...props}
                 collapsed={collapsed}
+                railReady={railReady}
               />
             ) : null,
           )}
@@ -111,12 +123,56 @@ export function Sidebar(props: SidebarProps) {
         <UserBlock
           state={state}
           collapsed={collapsed}
-          fly={props.drawer ? null : props.fly}
+          fly={props.drawer || !railReady ? null : props.fly}
           onBeforeProfile={props.onBeforeProfile}
         />
       </div>
     </nav>
   );
+}
+
+/**
+ * Whether the collapsed sidebar has reached its rail's width: the fly-outs open beside the rail
+ * once it stands still, not while it is still narrowing. A sidebar drawn collapsed from the
+ * start, or one that collapses without an animation, is settled at once.
+ */
+function useRailSettled(navRef: RefObject<HTMLElement | null>, collapsed: boolean): boolean {
+  const [settled, setSettled] = useState(collapsed);
+  useEffect(() => {
+    if (!collapsed) {
+      setSettled(false);
+      return;
+    }
+    const nav = navRef.current;
+    const ms = nav ? longestTransitionMs(getComputedStyle(nav).transitionDuration) : 0;
+    if (!nav || ms <= 0) {
+      setSettled(true);
+      return;
+    }
+    const done = (e: TransitionEvent) => {
+      if (e.target === nav && e.propertyName === "width") setSettled(true);
+    };
+    nav.addEventListener("transitionend", done);
+    nav.addEventListener("transitioncancel", done);
+    // a tab in the background may never report the end
+    const late = setTimeout(() => setSettled(true), ms + 80);
+    return () => {
+      nav.removeEventListener("transitionend", done);
+      nav.removeEventListener("transitioncancel", done);
+      clearTimeout(late);
+    };
+  }, [navRef, collapsed]);
+  return collapsed && settled;
+}
+
+/** The longest of a computed `transition-duration` list ("0.32s", "320ms, 0s"), in ms. */
+function longestTransitionMs(durations: string): number {
+  let longest = 0;
+  for (const d of durations.split(",")) {
+    const n = Number.parseFloat(d);
+    if (Number.isFinite(n)) longest = Math.max(longest, d.trim().endsWith("ms") ? n : n * 1000);
+  }
+  return longest;
 }
 
 function Logo({ src }: { src: string }) {
@@ -129,6 +185,8 @@ interface RowProps extends SidebarProps {
   entry: NavEntry;
   depth: number;
   access: NavAccess;
+  /** The collapsed sidebar has reached its rail's width. */
+  railReady: boolean;
 }
 
 function NavRow(p: RowProps) {
@@ -152,7 +210,7 @@ function NavRow(p: RowProps) {
     );
   const railFly = collapsed && top && fly !== null;
   const showFly = (now: boolean) => {
-    if (!railFly || !ref.current) return;
+    if (!railFly || !p.railReady || !ref.current) return;
     if (now) fly.show(ref.current, `nav:${key}`, flyContent, !group, 3, 8, true);
     else fly.hover(ref.current, `nav:${key}`, flyContent, !group, 8, 3);
   };

@@ -26,6 +26,7 @@ import css from "./work-status.module.css";
 
 const HEARTBEAT_MS = 120_000;
 const REDRAW_MS = 30_000;
+const ACTIVITY_EVENTS = ["pointerdown", "pointermove", "wheel", "keydown"] as const;
 
 function labelOf(rec: JsonMap): { status: string; color: string; label: string } {
   const status = asString(rec.status) || "off";
@@ -60,8 +61,9 @@ export function WorkStatusChip({ compact, smallest }: { compact: boolean; smalle
       activity();
       void run();
     };
-    window.addEventListener("pointerdown", activity, true);
-    window.addEventListener("keydown", activity, true);
+    // any pointer or key event counts as presence: a move or a scroll as well as a press
+    for (const type of ACTIVITY_EVENTS)
+      window.addEventListener(type, activity, { capture: true, passive: true });
     document.addEventListener("visibilitychange", onVisible);
     WorkStatus.reset();
     void WorkStatus.loadCached();
@@ -73,8 +75,7 @@ export function WorkStatusChip({ compact, smallest }: { compact: boolean; smalle
     return () => {
       clearInterval(draw);
       clearInterval(hb);
-      window.removeEventListener("pointerdown", activity, true);
-      window.removeEventListener("keydown", activity, true);
+      for (const type of ACTIVITY_EVENTS) window.removeEventListener(type, activity, true);
       document.removeEventListener("visibilitychange", onVisible);
     };
   }, []);

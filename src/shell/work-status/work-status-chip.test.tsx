@@ -1,0 +1,45 @@
+import { act, fireEvent } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { WorkStatus } from "../../core/work-time/work-status.ts";
+import { okBare } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { WorkStatusChip } from "./work-status-chip.tsx";
+
+const api = withSignedInApi();
+
+describe("the work-status chip's heartbeat", () => {
+  let visibility: DocumentVisibilityState = "visible";
+  beforeEach(() => {
+    vi.useFakeTimers();
+    visibility = "visible";
+    vi.spyOn(document, "visibilityState", "get").mockImplementation(() => visibility);
+    WorkStatus.prefs = { read: async () => null, write: async () => {} };
+    api.otherwise(() => okBare({ data: { enabled: true, status: "working" } }));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const beats = () => api.requests.map((r) => `${r.method} ${r.path}`);
+
+  it("pings while the user moves the pointer, and only reads the record from a hidden window left alone", async () => {
+    renderInWindow(<WorkStatusChip compact={false} smallest={false} />);
+    await act(async () => {});
+    expect(beats()).toEqual(["POST /api/company/work-time/ping"]);
+    visibility = "hidden";
+    // a move of the pointer (no press) before the window went to the background
+    vi.advanceTimersByTime(1000);
+    fireEvent.pointerMove(window);
+    await act(async () => vi.advanceTimersByTime(119_000));
+    expect(beats().at(-1)).toBe("POST /api/company/work-time/ping");
+    // no input since that ping
+    await act(async () => vi.advanceTimersByTime(120_000));
+    expect(beats().at(-1)).toBe("GET /api/company/work-time/me");
+    vi.advanceTimersByTime(1000);
+    fireEvent.wheel(window);
+    await act(async () => vi.advanceTimersByTime(119_000));
+    expect(beats().at(-1)).toBe("POST /api/company/work-time/ping");
+  });
+});
