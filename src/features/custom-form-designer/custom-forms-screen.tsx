@@ -224,7 +224,8 @@ export function CustomFormsScreen() {
   ];
 
   const body = () => {
-    if (!list.forms.length && !list.settled)
+    // a retry of a failed first load waits with the spinner, not the old failure
+    if (!list.forms.length && (!list.settled || list.loading))
       return <div className={css.centre} role="progressbar" aria-label={tr("common.loading")} />;
     if (!list.forms.length && list.error)
       return (
