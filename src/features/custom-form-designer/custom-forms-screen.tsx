@@ -343,6 +343,7 @@ function FormNameCell({ form }: { form: CustomForm }) {
           {form.attachTypes.length > 0 && (
             <CfBadge
               color={ACCENT}
+              icon="fa-link"
               text={form.attachTypes.map((t) => tr(`pages.custom_forms.attach_t_${t}`)).join(" · ")}
             />
           )}
