@@ -161,7 +161,13 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
               <span className={css.strong}>{f.label}</span>
             </div>
             <div className={css.grid2}>
-              {fieldLine("label", "label", tr("pages.custom_forms.fld_label"), f.label, 191)}
+              {fieldLine(
+                "label",
+                "label",
+                tr("pages.custom_forms.fld_label").replaceAll(" *", ""),
+                f.label,
+                191,
+              )}
               {f.placeholder
                 ? fieldLine("placeholder", "ph", tr("pages.custom_forms.fld_placeholder"), f.placeholder, 191)
                 : null}
