@@ -75,8 +75,9 @@ const TABLE: readonly (readonly [string, number, boolean?])[] = [
   ["fa-bolt", 0xf0e7],
 ];
 
-/** Glyphs the designer's own marks draw (badges), not offered as form icons. */
+/** Glyphs the designer's own marks draw (badges, ticks), not offered as form icons. */
 const MARKS: readonly (readonly [string, number, boolean?])[] = [
+  ["fa-check", 0xf00c],
   ["fa-link", 0xf0c1],
   ["fa-eye-slash", 0xf070],
   ["fa-share-nodes", 0xf1e0],
