@@ -37,7 +37,7 @@ async function addField(
 ) {
   await page.getByRole("button", { name: "Add field" }).click();
   const d = page.getByRole("dialog", { name: "Add field" });
-  await d.getByLabel("Label *").fill(label);
+  await d.getByLabel("Field label *").fill(label);
   if (type !== "Text") await pick(page, d, "Field type", type);
   if (fill) await fill(d);
   await d.getByRole("button", { name: "Save" }).click();
@@ -75,7 +75,7 @@ test("an owner creates a form from the menu, designs its fields and translates i
   await expect(page.getByText("This form has no fields yet — add the first one")).toBeVisible();
 
   await addField(page, "State", "Status (colored)", async (d) => {
-    await d.getByLabel("Choices *").fill("Open\nClosed");
+    await d.getByLabel("Options (one per line) *").fill("Open\nClosed");
     // the second status takes the palette's second colour; a picked one replaces it
     await d.getByRole("button", { name: "Colour of Closed" }).click();
     const picker = page.getByRole("dialog", { name: "Colour of Closed" });
@@ -89,7 +89,7 @@ test("an owner creates a form from the menu, designs its fields and translates i
     );
   });
   await addField(page, "Code", "Text", async (d) => {
-    await d.getByText("Auto-number").click();
+    await d.getByText("Auto number (code)").click();
     await d.getByLabel("Prefix").fill("TR-");
   });
   await expect(page.getByText("· # TR-0001")).toBeVisible();
@@ -103,7 +103,7 @@ test("an owner creates a form from the menu, designs its fields and translates i
   const table = page.getByRole("table", { name: "Fields of the form" });
   await table.getByRole("row").filter({ hasText: "Code" }).getByRole("button", { name: "Edit" }).click();
   const edit = page.getByRole("dialog", { name: "Edit field" });
-  await edit.getByLabel("Label *").fill("Trip code");
+  await edit.getByLabel("Field label *").fill("Trip code");
   await page.screenshot({ path: `${shots}/designer-field-editor-1440.png` });
   await edit.getByRole("button", { name: "Save" }).click();
   await expect(table.getByText("Trip code", { exact: true })).toBeVisible();

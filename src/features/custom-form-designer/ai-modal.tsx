@@ -9,6 +9,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./designer.module.css";
@@ -60,7 +61,12 @@ export function AiModal({ mode, formId }: { mode: "create" | "edit"; formId: num
         }}
       />
       {required && <div className={css.error}>{tr("common.required")}</div>}
-      {running && <span className={css.muted}>{tr("pages.custom_forms.ai_working")}</span>}
+      {running && (
+        <div className={css.working}>
+          <Spinner look="small" boxClassName={null} named="none" />
+          <span className={css.muted}>{tr("pages.custom_forms.ai_working")}</span>
+        </div>
+      )}
     </div>
   );
   return (

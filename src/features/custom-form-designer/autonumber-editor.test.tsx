@@ -45,3 +45,17 @@ describe("the auto-number counters", () => {
     await waitFor(() => expect(api.calls("GET", COUNTERS)).toHaveLength(1));
   });
 });
+
+describe("a series' digits", () => {
+  it("take digits only, and an emptied box means the default", async () => {
+    const c = new AutonumberEditorController({});
+    renderInWindow(<AutonumberEditor controller={c} isProduct={false} fieldId={null} />);
+    const pad = screen.getByRole("textbox", { name: texts["cset.an_pad"] });
+    await userEvent.clear(pad);
+    await userEvent.type(pad, "1a2");
+    expect((pad as HTMLInputElement).value).toBe("12");
+    expect(c.series[0]!.pad).toBe(12);
+    await userEvent.clear(pad);
+    expect(c.series[0]!.pad).toBe(4);
+  });
+});

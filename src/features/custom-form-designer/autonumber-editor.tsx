@@ -54,6 +54,8 @@ function digitsBox(s: AutonumberSeries, key: "pad" | "start", label: string, fal
           defaultValue: String(s[key]),
           onChange: (e) => {
             const v = e.currentTarget.value.replace(/\D/g, "");
+            // the box takes digits only
+            if (v !== e.currentTarget.value) e.currentTarget.value = v;
             s[key] = v ? Number(v) : fallback;
           },
         },

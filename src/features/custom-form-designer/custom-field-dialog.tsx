@@ -2,8 +2,7 @@
 // It stays open (Save busy) while its body is sent; a refusal shows the message and keeps it.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { CfTreeNode, cfOptionValues } from "../../entities/custom-fields/index.ts";
+import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { cfJsonMap } from "../../entities/custom-forms/index.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -16,38 +15,12 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AutonumberEditor } from "./autonumber-editor.tsx";
 import { AutonumberEditorController } from "./autonumber-series.ts";
-import { buildDefBody, DEF_TYPES, type DefEntries } from "./custom-field-rules.ts";
+import { buildDefBody, DEF_TYPES, type DefEntries, initialDefEntries } from "./custom-field-rules.ts";
 import css from "./designer.module.css";
 import { useDialogSave } from "./modal-actions.tsx";
 
 function typeLabel(t: string): string {
   return t === "autonumber" || t === "tree" || t === "range" ? tr(`cf.type.${t}`) : t;
-}
-
-function initial(row: JsonMap | null): DefEntries {
-  const type = asString(row?.field_type, "text");
-  const opts = cfJsonMap(row?.options);
-  return {
-    label: asString(row?.field_label),
-    name: asString(row?.field_name),
-    type,
-    options:
-      type === "tree"
-        ? CfTreeNode.toLines(CfTreeNode.parse(row?.options))
-        : cfOptionValues(row?.options).join(", "),
-    unit: asString(opts.unit),
-    rangeDecimal: asBool(opts.decimal),
-    defaultValue: asString(row?.default_value),
-    placeholder: asString(row?.placeholder),
-    sortOrder: row ? String(row.sort_order ?? 0) : "0",
-    required: asBool(row?.is_required),
-    unique: asBool(row?.is_unique),
-    searchable: row ? asBool(row.is_searchable) : true,
-    inList: asBool(row?.show_in_list),
-    readonly: asBool(row?.is_readonly),
-    isPrivate: asBool(row?.is_private),
-    active: row ? row.is_active !== false : true,
-  };
 }
 
 export function CustomFieldDialog({
@@ -60,7 +33,7 @@ export function CustomFieldDialog({
   onSave: (body: Record<string, unknown>) => Promise<void>;
 }) {
   const { close } = useCfModal<true>();
-  const [e, setE] = useState<DefEntries>(() => initial(row));
+  const [e, setE] = useState<DefEntries>(() => initialDefEntries(row));
   const { busy, run } = useDialogSave();
   const [auto] = useState(() => new AutonumberEditorController(cfJsonMap(row?.options)));
   const set = <K extends keyof DefEntries>(k: K, v: DefEntries[K]) => setE((p) => ({ ...p, [k]: v }));

@@ -1,6 +1,7 @@
 // The rules of the entity custom-field settings: the dialog's body and the renumbering of a move.
-import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { CF_TYPES, type CfType } from "../../entities/custom-fields/index.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { CF_TYPES, CfTreeNode, type CfType, cfOptionValues } from "../../entities/custom-fields/index.ts";
+import { cfJsonMap } from "../../entities/custom-forms/index.ts";
 
 /** The types offered for a new definition, in this order: the known types up to the place,
  * then range, autonumber and tree (form links, colours and files are not offered). */
@@ -89,4 +90,32 @@ export function defMoveItems(
   const next = [...rows];
   [next[p], next[q]] = [next[q]!, next[p]!];
   return next.map((r, i) => ({ id: asInt(r.id), sort_order: i + 1 }));
+}
+
+/** The dialog's entries of a stored definition, or a new one's defaults. */
+export function initialDefEntries(row: JsonMap | null): DefEntries {
+  const type = asString(row?.field_type, "text");
+  const opts = cfJsonMap(row?.options);
+  return {
+    label: asString(row?.field_label),
+    name: asString(row?.field_name),
+    type,
+    options:
+      type === "tree"
+        ? CfTreeNode.toLines(CfTreeNode.parse(row?.options))
+        : cfOptionValues(row?.options).join(", "),
+    unit: asString(opts.unit),
+    // a range allows decimals unless its options say otherwise
+    rangeDecimal: opts.decimal === undefined || opts.decimal === null ? true : asBool(opts.decimal),
+    defaultValue: asString(row?.default_value),
+    placeholder: asString(row?.placeholder),
+    sortOrder: String(asInt(row?.sort_order)),
+    required: asBool(row?.is_required),
+    unique: asBool(row?.is_unique),
+    searchable: row ? asBool(row.is_searchable) : true,
+    inList: asBool(row?.show_in_list),
+    readonly: asBool(row?.is_readonly),
+    isPrivate: asBool(row?.is_private),
+    active: row ? asBool(row.is_active) : true,
+  };
 }

@@ -4,7 +4,7 @@ import common from "../../locales/100-base-common/en.json";
 import forms from "../../locales/320-page-custom-forms/en.json";
 import records from "../../locales/328-page-custom-form-records/en.json";
 import designer from "../../locales/350-page-custom-form-designer/en.json";
-import { ok } from "../../test/fake-api.ts";
+import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { CustomFormsScreen } from "./custom-forms-screen.tsx";
@@ -55,5 +55,20 @@ describe("the designer's head", () => {
       "Settings",
       "Add field",
     ]);
+  });
+});
+
+describe("the forms list's first load", () => {
+  it("says why it failed, and waits with the spinner while the retry runs", async () => {
+    api.on("GET", "/custom-forms", fail(500, "Server down", "server"));
+    renderInWindow(<CustomFormsScreen />);
+    const retry = await screen.findByRole("button", { name: "Try again" });
+    const held = api.hold("GET", "/custom-forms");
+    fireEvent.click(retry);
+    expect(await screen.findByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByText("Server down")).toBeNull();
+    await waitFor(() => expect(held).toHaveLength(1));
+    held[0]!.reply(ok([form]));
+    expect(await screen.findByText("Orders")).toBeTruthy();
   });
 });

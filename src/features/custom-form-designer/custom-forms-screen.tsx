@@ -224,7 +224,8 @@ export function CustomFormsScreen() {
   ];
 
   const body = () => {
-    if (!list.forms.length && !list.settled)
+    // a retry of a failed first load waits with the spinner, not the old failure
+    if (!list.forms.length && (!list.settled || list.loading))
       return <div className={css.centre} role="progressbar" aria-label={tr("common.loading")} />;
     if (!list.forms.length && list.error)
       return (
@@ -342,6 +343,7 @@ function FormNameCell({ form }: { form: CustomForm }) {
           {form.attachTypes.length > 0 && (
             <CfBadge
               color={ACCENT}
+              icon="fa-link"
               text={form.attachTypes.map((t) => tr(`pages.custom_forms.attach_t_${t}`)).join(" · ")}
             />
           )}

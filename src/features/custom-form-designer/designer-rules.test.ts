@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { CustomForm, CustomFormField } from "../../entities/custom-forms/index.ts";
 import { aiSummary } from "./ai-builder.ts";
 import { AutonumberEditorController } from "./autonumber-series.ts";
-import { buildDefBody, type DefEntries, defMoveItems } from "./custom-field-rules.ts";
+import { buildDefBody, type DefEntries, defMoveItems, initialDefEntries } from "./custom-field-rules.ts";
 import { buildFieldBody, formulaComputable, MANAGED_OPTION_KEYS, readLimit, readPad } from "./field-body.ts";
 import { initialEntries } from "./field-entries.ts";
 import { MoveSender, moved, reorderItems } from "./field-moves.ts";
@@ -597,5 +597,20 @@ describe("geocoding backfill", () => {
       () => {},
     );
     expect(r).toEqual({ found: 3, missed: 0, noAddress: 0, remaining: 0 });
+  });
+});
+
+describe("an entity custom-field dialog's starting entries", () => {
+  it("reads a stored definition leniently and gives a new one its defaults", () => {
+    expect(initialDefEntries(null)).toMatchObject({
+      sortOrder: "0",
+      searchable: true,
+      active: true,
+      rangeDecimal: true,
+    });
+    expect(
+      initialDefEntries({ field_type: "range", options: '{"unit":"m²"}', sort_order: "7", is_active: 0 }),
+    ).toMatchObject({ unit: "m²", rangeDecimal: true, sortOrder: "7", active: false, searchable: false });
+    expect(initialDefEntries({ field_type: "range", options: { decimal: false } }).rangeDecimal).toBe(false);
   });
 });

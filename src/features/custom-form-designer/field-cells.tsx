@@ -91,12 +91,14 @@ export function FieldLabelCell({ form, field }: { form: CustomForm; field: Custo
         {field.hiddenInForm && (
           <CfBadge
             text={tr("pages.custom_forms.hidden_in_form")}
+            icon="fa-eye-slash"
             tooltip={tr("pages.custom_forms.fld_in_form")}
           />
         )}
         {hiddenInShare(form, field) && (
           <CfBadge
             text={tr("pages.custom_forms.hidden_in_share")}
+            icon="fa-share-nodes"
             tooltip={tr("pages.custom_forms.share_settings")}
           />
         )}

@@ -48,3 +48,26 @@ describe("the field editor's general settings", () => {
     expect(screen.queryByLabelText(texts["pages.custom_forms.fld_default"])).toBeNull();
   });
 });
+
+describe("the field editor's sections", () => {
+  const text = (k: string) => texts[`pages.custom_forms.${k}` as keyof typeof texts];
+  const precedes = (a: Element, b: Element) =>
+    Boolean(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+
+  it("puts a type's options between the label and the placeholder, its flags in the flags row and the copying after them", async () => {
+    open(CustomFormField.fromJson({ id: 5, field_key: "car", label: "Car", field_type: "relation" }));
+    const placeholder = await screen.findByLabelText(text("fld_placeholder"));
+    const required = screen.getByRole("checkbox", { name: text("fld_required") });
+    const multiple = screen.getByRole("checkbox", { name: text("fld_relation_multiple") });
+    const parent = screen.getByRole("checkbox", { name: text("f_parent") });
+    const copy = screen.getByLabelText(`📋 ${text("f_copy_fields")}`);
+    expect(precedes(label(), multiple) && precedes(multiple, placeholder)).toBe(true);
+    expect(required.parentElement?.parentElement).toBe(parent.parentElement?.parentElement);
+    expect(precedes(parent, copy)).toBe(true);
+  });
+
+  it("asks a status field without choices for them first", async () => {
+    open(CustomFormField.fromJson({ id: 5, field_key: "st", label: "State", field_type: "status" }));
+    expect(await screen.findByText(text("status_add_choices"))).toBeTruthy();
+  });
+});

@@ -1,7 +1,7 @@
 // The field editor: the general settings of a field and the options of its type. Save checks
 // the entries and sends the field; the editor stays open (Save busy) until it is saved, and a
 // refusal shows the message and keeps everything entered.
-import { type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import {
@@ -13,7 +13,7 @@ import {
 } from "../../entities/custom-forms/index.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
-import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { cfHintedInput, cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -38,7 +38,14 @@ type SetEntry = <K extends keyof FieldEntries>(k: K, v: FieldEntries[K]) => void
 type EntryInput = (
   k: keyof FieldEntries,
   label: string,
-  opts?: { hint?: string; invalid?: boolean; maxLength?: number; autoFocus?: boolean },
+  opts?: {
+    hint?: string;
+    invalid?: boolean;
+    maxLength?: number;
+    autoFocus?: boolean;
+    numeric?: boolean;
+    decimal?: boolean;
+  },
 ) => ReactNode;
 type EntryCheck = (k: keyof FieldEntries, label: string) => ReactNode;
 
@@ -71,6 +78,7 @@ function entryInput(e: FieldEntries, set: SetEntry): EntryInput {
             value: String(e[k] ?? ""),
             maxLength: opts.maxLength,
             autoFocus: opts.autoFocus,
+            inputMode: opts.numeric ? "numeric" : opts.decimal ? "decimal" : undefined,
             "aria-invalid": opts.invalid || undefined,
             onChange: (ev) => set(k, ev.currentTarget.value as never),
           },
@@ -81,58 +89,103 @@ function entryInput(e: FieldEntries, set: SetEntry): EntryInput {
   };
 }
 
+/** The options of the types that need only inputs, checks and a choice: phone, length, map, numbering. */
 function plainTypeOptions(e: FieldEntries, set: SetEntry, input: EntryInput, check: EntryCheck): ReactNode[] {
   const t = e.type;
   const out: ReactNode[] = [];
-  if (t === "gps")
-    out.push(
-      <div key="gps" className={css.form}>
-        {check("showCoords", tr("pages.custom_forms.fld_show_coords"))}
-        <CfDropdown
-          label={tr("pages.custom_forms.fld_gps_provider")}
-          value={e.mapProvider}
-          items={[
-            { value: "yandex", label: tr("pages.custom_forms.fld_gps_yandex") },
-            { value: "google", label: tr("pages.custom_forms.fld_gps_google") },
-          ]}
-          onChanged={(v) => set("mapProvider", v)}
-        />
-        <CfHelp text={tr("pages.custom_forms.fld_gps_provider_hint")} />
-      </div>,
-    );
   if (t === "phone")
     out.push(<div key="phone">{check("phoneCc", tr("pages.custom_forms.fld_phone_cc"))}</div>);
   if (t === "text" || t === "textarea")
-    out.push(<div key="ml">{input("minLength", tr("pages.custom_forms.fld_min_length"))}</div>);
-  if (t === "date" || t === "datetime")
-    out.push(<div key="now">{check("autoNow", tr("pages.custom_forms.fld_auto_now"))}</div>);
+    out.push(
+      <div key="ml" className={css.grid2}>
+        {input("minLength", tr("pages.custom_forms.fld_min_length"), { hint: "0", numeric: true })}
+        <div />
+      </div>,
+    );
+  if (t === "gps")
+    out.push(
+      <div key="gps" className={css.form}>
+        <div className={css.grid2}>
+          <CfDropdown
+            label={tr("pages.custom_forms.fld_gps_provider")}
+            value={e.mapProvider}
+            items={[
+              { value: "yandex", label: tr("pages.custom_forms.fld_gps_yandex") },
+              { value: "google", label: tr("pages.custom_forms.fld_gps_google") },
+            ]}
+            onChanged={(v) => set("mapProvider", v)}
+          />
+          <div className={css.checkCell}>{check("showCoords", tr("pages.custom_forms.fld_gps_coords"))}</div>
+        </div>
+        <CfHelp text={tr("pages.custom_forms.fld_gps_provider_hint")} />
+      </div>,
+    );
   if (t === "text")
     out.push(
       <div key="an" className={css.section}>
-        {check("autoNumber", tr("pages.custom_forms.fld_auto_number"))}
+        {check("autoNumber", tr("pages.custom_forms.f_auto_number"))}
         {e.autoNumber && (
           <div className={css.grid2}>
-            {input("anPrefix", tr("pages.custom_forms.fld_an_prefix"), { hint: "WO-", maxLength: 20 })}
-            {input("anPad", tr("pages.custom_forms.fld_an_pad"))}
-            {check("anYearly", tr("pages.custom_forms.fld_an_yearly"))}
+            {input("anPrefix", tr("pages.custom_forms.f_auto_prefix"), { hint: "WO-", maxLength: 20 })}
+            {input("anPad", tr("pages.custom_forms.f_auto_pad"), { numeric: true })}
+            {check("anYearly", tr("pages.custom_forms.f_auto_yearly"))}
           </div>
         )}
+        <CfHelp text={tr("pages.custom_forms.f_auto_hint")} />
       </div>,
     );
-  if (FORMULA.has(t))
-    out.push(
-      <div key="formula">
-        {input("formula", tr("pages.custom_forms.fld_formula"), { hint: "price * qty" })}
-        <FormulaHelp />
-      </div>,
-    );
+  return out;
+}
 
+/** The options of the fields that pick a product, a contact or an employee. */
+function pickerOptions(e: FieldEntries, set: SetEntry, check: EntryCheck): ReactNode[] {
+  const t = e.type;
+  const out: ReactNode[] = [];
+  if (t === "product")
+    out.push(
+      <div key="prod" className={css.row}>
+        {check("productMultiple", tr("pages.custom_forms.fld_product_multiple"))}
+        {check("withQty", tr("pages.custom_forms.fld_product_qty"))}
+        {check("withPrice", tr("pages.custom_forms.fld_product_price"))}
+      </div>,
+    );
+  if (t === "contact")
+    out.push(
+      <div key="contact" className={css.grid2}>
+        <CfDropdown
+          label={tr("pages.custom_forms.fld_contact_type")}
+          value={e.contactType}
+          items={["any", "lead", "customer"].map((v) => ({
+            value: v,
+            label: tr(`pages.custom_forms.fld_contact_${v}`),
+            muted: v === "any",
+          }))}
+          onChanged={(v) => set("contactType", v)}
+        />
+        <div className={css.checkCell}>
+          {check("contactMultiple", tr("pages.custom_forms.fld_relation_multiple"))}
+        </div>
+      </div>,
+    );
+  if (t === "user")
+    out.push(
+      <div key="user" className={css.form}>
+        <div className={css.row}>
+          {check("userMultiple", tr("pages.custom_forms.fld_user_multiple"))}
+          {check("notifyEmail", tr("pages.custom_forms.fld_user_email"))}
+          {check("notifySms", tr("pages.custom_forms.fld_user_sms"))}
+        </div>
+        <CfHelp text={tr("pages.custom_forms.fld_user_hint")} />
+      </div>,
+    );
   return out;
 }
 
 export function FieldEditorModal({ field, forms, formId, fields, onSave }: FieldEditorProps) {
   const { close } = useCfModal<FieldSaved>();
-  const [e, setE] = useState<FieldEntries>(() => initialEntries(field));
+  const [e, setE] = useState<FieldEntries>(() =>
+    initialEntries(field, forms.find((f) => f.id !== formId)?.id ?? null),
+  );
   const [err, setErr] = useState<FieldError | null>(null);
   const { busy, run } = useDialogSave();
   const [lineCols, setLineCols] = useState<LineColumnDraft[]>(() => draftsOf(field?.options.columns));
@@ -184,20 +237,29 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
   };
 
   const input = entryInput(e, set);
-  const area = (k: keyof FieldEntries, label: string, help?: string, invalid = false) => {
+  /** A captioned text of several lines, `rows` lines high at first and growing up to the second. */
+  const area = (
+    k: keyof FieldEntries,
+    label: string,
+    opts: { rows: [number, number]; invalid?: boolean; hint?: string; help?: string },
+  ) => {
     const id = `cf-fld-${k}`;
+    const [min, max] = opts.rows;
     return (
       <div>
         <CfLabel text={label} htmlFor={id} />
         <textarea
           id={id}
-          className={css.textarea}
+          className={css.linesArea}
+          style={{ "--rows-min": min, "--rows-max": max } as CSSProperties}
+          rows={min}
+          placeholder={opts.hint}
           value={String(e[k] ?? "")}
-          aria-invalid={invalid || undefined}
+          aria-invalid={opts.invalid || undefined}
           onChange={(ev) => set(k, ev.currentTarget.value as never)}
         />
-        {invalid && <div className={css.error}>{tr("common.required")}</div>}
-        {help && <CfHelp text={help} />}
+        {opts.invalid && <div className={css.error}>{tr("common.required")}</div>}
+        {opts.help && <CfHelp text={opts.help} />}
       </div>
     );
   };
@@ -206,43 +268,26 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
   );
 
   const t = e.type;
+  // the options of the type, in the editor's order; the formula, the style and the copying of
+  // a linked record's values follow the general settings
   const typeOptions: ReactNode[] = [];
   if (CF_CHOICE_TYPES.has(t)) {
     typeOptions.push(
       <div key="choices">
-        {area(
-          "choices",
-          tr("pages.custom_forms.fld_choices"),
-          tr("pages.custom_forms.fld_choices_hint"),
-          err === "choices",
-        )}
+        {area("choices", tr("pages.custom_forms.fld_choices"), { rows: [4, 8], invalid: err === "choices" })}
       </div>,
     );
     if (t === "status") typeOptions.push(<StatusColors key="colors" e={e} set={set} />);
   }
-  if (NUMERIC.has(t))
-    typeOptions.push(
-      <div key="limits" className={css.grid2}>
-        {input("min", tr("pages.custom_forms.fld_min"))}
-        {input("max", tr("pages.custom_forms.fld_max"))}
-      </div>,
-    );
-  if (t === "range")
-    typeOptions.push(
-      <div key="range" className={css.grid2}>
-        {input("unit", tr("pages.custom_forms.fld_unit"), { hint: "AMD", maxLength: 16 })}
-        {check("rangeDecimal", tr("pages.custom_forms.fld_decimal"))}
-      </div>,
-    );
+  typeOptions.push(...pickerOptions(e, set, check));
+  typeOptions.push(...plainTypeOptions(e, set, input, check));
   if (t === "tree")
     typeOptions.push(
-      <div key="tree">
-        {area(
-          "treeLines",
-          tr("pages.custom_forms.fld_tree_lines"),
-          tr("pages.custom_forms.fld_tree_hint"),
-          err === "tree",
-        )}
+      <div key="tree" className={css.form}>
+        {area("treeLines", tr("pages.custom_forms.fld_tree_lines"), {
+          rows: [6, 12],
+          invalid: err === "tree",
+        })}
         {treeSources.length > 0 && (
           <CfDropdown
             key={treeSources.length}
@@ -258,62 +303,40 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
             }}
           />
         )}
-        {check("treeMulti", tr("pages.custom_forms.fld_multi"))}
+        {check("treeMulti", tr("pages.custom_forms.fld_tree_multi"))}
       </div>,
     );
   if (t === "relation")
     typeOptions.push(
-      <div key="rel" className={css.form}>
+      <div key="rel" className={css.grid2}>
         <CfDropdown
-          label={tr("pages.custom_forms.fld_rel_form")}
+          label={tr("pages.custom_forms.fld_relation_form")}
+          hint="—"
           value={e.relFormId}
           items={forms
             .filter((f) => f.id !== formId)
             .map((f) => ({ value: f.id as number | null, label: f.name }))}
           onChanged={(v) => set("relFormId", v)}
         />
-        <div className={css.row}>
-          {check("relMultiple", tr("pages.custom_forms.fld_multiple"))}
-          {check("parent", tr("pages.custom_forms.fld_parent"))}
+        <div className={css.checkCell}>
+          {check("relMultiple", tr("pages.custom_forms.fld_relation_multiple"))}
         </div>
-        {area("copyFields", tr("pages.custom_forms.fld_copy_fields"), tr("pages.custom_forms.fld_copy_hint"))}
-        <FillLinesBlock
-          e={e}
-          set={set}
-          linesFields={fields.filter((f) => f.fieldType === "lines")}
-          input={input}
-        />
       </div>,
     );
-  if (t === "product")
+  if (NUMERIC.has(t))
     typeOptions.push(
-      <div key="prod" className={css.row}>
-        {check("productMultiple", tr("pages.custom_forms.fld_multiple"))}
-        {check("withQty", tr("pages.custom_forms.fld_with_qty"))}
-        {check("withPrice", tr("pages.custom_forms.fld_with_price"))}
+      <div key="limits" className={css.grid2}>
+        {input("min", tr("pages.custom_forms.fld_min"), { decimal: true })}
+        {input("max", tr("pages.custom_forms.fld_max"), { decimal: true })}
       </div>,
     );
-  if (t === "contact")
+  if (t === "range")
     typeOptions.push(
-      <div key="contact" className={css.grid2}>
-        <CfDropdown
-          label={tr("pages.custom_forms.fld_contact_type")}
-          value={e.contactType}
-          items={["any", "lead", "customer"].map((v) => ({
-            value: v,
-            label: tr(`pages.custom_forms.contact_type_${v}`),
-          }))}
-          onChanged={(v) => set("contactType", v)}
-        />
-        {check("contactMultiple", tr("pages.custom_forms.fld_multiple"))}
-      </div>,
-    );
-  if (t === "user")
-    typeOptions.push(
-      <div key="user" className={css.row}>
-        {check("userMultiple", tr("pages.custom_forms.fld_multiple"))}
-        {check("notifyEmail", tr("pages.custom_forms.fld_notify_email"))}
-        {check("notifySms", tr("pages.custom_forms.fld_notify_sms"))}
+      <div key="range" className={css.grid2}>
+        {input("unit", tr("pages.custom_forms.fld_range_unit"), { hint: "AMD", maxLength: 16 })}
+        <div className={css.checkCell}>
+          {check("rangeDecimal", tr("pages.custom_forms.fld_range_decimal"))}
+        </div>
       </div>,
     );
   if (t === "lines")
@@ -346,10 +369,29 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
         linkedFormId={e.relFormId}
       />,
     );
-  typeOptions.push(...plainTypeOptions(e, set, input, check));
 
+  const after: ReactNode[] = [];
+  if (t === "relation")
+    after.push(
+      <div key="copy" className={css.form}>
+        {area("copyFields", `📋 ${tr("pages.custom_forms.f_copy_fields")}`, {
+          rows: [2, 5],
+          hint: "unit_price = sale_price",
+          help: tr("pages.custom_forms.f_copy_hint"),
+        })}
+        <FillLinesBlock e={e} set={set} linesFields={fields.filter((f) => f.fieldType === "lines")} />
+      </div>,
+    );
+  if (FORMULA.has(t))
+    after.push(
+      <div key="formula" className={css.form}>
+        {input("formula", tr("pages.custom_forms.f_formula"), { hint: "qty * unit_price" })}
+        <CfHelp text={tr("pages.custom_forms.f_formula_hint")} />
+        <FormulaHelp />
+      </div>,
+    );
   if (STYLE_TYPES.has(t))
-    typeOptions.push(
+    after.push(
       <StyleEditor
         key="style"
         data={style}
@@ -377,6 +419,9 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
           items={CF_FIELD_TYPES.map((v) => ({ value: v as string, label: cfTypeLabel(v) }))}
           onChanged={(v) => set("type", v)}
         />
+      </div>
+      {typeOptions.length > 0 && <div className={css.section}>{typeOptions}</div>}
+      <div className={css.grid2}>
         {input("placeholder", tr("pages.custom_forms.fld_placeholder"), { maxLength: 191 })}
         <CfDropdown
           label={tr("pages.custom_forms.fld_width")}
@@ -394,13 +439,15 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
           <div />
         )}
       </div>
-      <div className={css.row}>
+      <div className={css.flags}>
         {check("required", tr("pages.custom_forms.fld_required"))}
         {check("inList", tr("pages.custom_forms.fld_in_list"))}
         {check("searchable", tr("pages.custom_forms.fld_searchable"))}
         {check("inForm", tr("pages.custom_forms.fld_in_form"))}
+        {t === "relation" && check("parent", tr("pages.custom_forms.f_parent"))}
+        {(t === "date" || t === "datetime") && check("autoNow", tr("pages.custom_forms.f_auto_now"))}
       </div>
-      {typeOptions.length > 0 && <div className={css.section}>{typeOptions}</div>}
+      {after.length > 0 && <div className={css.section}>{after}</div>}
     </div>
   );
   return (
@@ -422,35 +469,38 @@ function StatusColors({ e, set }: { e: FieldEntries; set: SetEntry }) {
     .split(/\r?\n/)
     .map((s) => s.trim())
     .filter(Boolean);
-  if (!lines.length) return null;
+  if (!lines.length) return <CfHelp text={tr("pages.custom_forms.status_add_choices")} />;
   const colorAt = (i: number) => e.statusColors[i] ?? STATUS_PALETTE[i % STATUS_PALETTE.length]!;
   return (
     <div className={css.form}>
       <CfLabel text={tr("pages.custom_forms.fld_status_colors")} />
-      {lines.map((line, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a colour belongs to its line's position
-        <div key={i} className={css.colorRow}>
-          <CfSwatch
-            label={`${tr("pages.custom_forms.fld_status_color_of")} ${line}`}
-            color={colorAt(i)}
-            onPicked={(c) => {
-              const next = lines.map((_, j) => colorAt(j));
-              next[i] = c;
-              set("statusColors", next);
-            }}
-          />
-          <span>{line}</span>
-        </div>
-      ))}
+      <div className={css.swatchWrap}>
+        {lines.map((line, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a colour belongs to its line's position
+          <div key={i} className={css.colorRow}>
+            <CfSwatch
+              label={`${tr("pages.custom_forms.fld_status_color_of")} ${line}`}
+              color={colorAt(i)}
+              onPicked={(c) => {
+                const next = lines.map((_, j) => colorAt(j));
+                next[i] = c;
+                set("statusColors", next);
+              }}
+            />
+            <span>{line}</span>
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
 
+/** The formula reference, folded until opened; its text can be selected and copied. */
 function FormulaHelp() {
   return (
     <details>
-      <summary className={css.muted}>{tr("pages.custom_forms.formula_ref")}</summary>
-      <CfHelp text={tr("pages.custom_forms.formula_ref_body")} />
+      <summary className={css.muted}>{tr("pages.custom_forms.f_formula_ref_title")}</summary>
+      <pre className={css.formulaRef}>{tr("pages.custom_forms.f_formula_ref")}</pre>
     </details>
   );
 }
@@ -460,32 +510,35 @@ function FillLinesBlock({
   e,
   set,
   linesFields,
-  input,
 }: {
   e: FieldEntries;
   set: SetEntry;
   linesFields: readonly CustomFormField[];
-  input: (k: keyof FieldEntries, label: string, opts?: { hint?: string }) => ReactNode;
 }) {
   const items = [
     { value: "", label: tr("pages.custom_forms.f_fill_none"), muted: true },
     ...linesFields.map((f) => ({ value: f.fieldKey, label: f.label })),
   ];
+  const hinted = (k: "fillCol" | "fillMatch" | "fillExField" | "fillExVals", hint: string) =>
+    cfHintedInput(hint, { value: e[k], onChange: (ev) => set(k, ev.currentTarget.value) });
   return (
     <div className={css.form}>
-      <CfDropdown
-        label={tr("pages.custom_forms.f_fill_lines")}
-        value={items.some((i) => i.value === e.fillLines) ? e.fillLines : undefined}
-        items={items}
-        onChanged={(v) => set("fillLines", v ?? "")}
-      />
-      <CfHelp text={tr("pages.custom_forms.f_fill_hint")} />
-      <div className={css.grid2}>
-        {input("fillCol", tr("pages.custom_forms.f_fill_col"))}
-        {input("fillMatch", tr("pages.custom_forms.f_fill_match"))}
-        {input("fillExField", tr("pages.custom_forms.f_fill_ex_field"))}
-        {input("fillExVals", tr("pages.custom_forms.f_fill_ex_vals"))}
+      <CfLabel text={tr("pages.custom_forms.f_fill_lines")} />
+      <div className={css.grid3}>
+        <CfDropdown
+          hint={tr("pages.custom_forms.f_fill_lines")}
+          value={items.some((i) => i.value === e.fillLines) ? e.fillLines : undefined}
+          items={items}
+          onChanged={(v) => set("fillLines", v ?? "")}
+        />
+        {hinted("fillCol", tr("pages.custom_forms.f_fill_col"))}
+        {hinted("fillMatch", tr("pages.custom_forms.f_fill_match"))}
       </div>
+      <div className={css.grid2}>
+        {hinted("fillExField", tr("pages.custom_forms.f_fill_ex_field"))}
+        {hinted("fillExVals", tr("pages.custom_forms.f_fill_ex_vals"))}
+      </div>
+      <CfHelp text={tr("pages.custom_forms.f_fill_hint")} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // The field editor's starting entries, read from the field being edited (or the defaults).
-import { asString, isJsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString, isJsonMap } from "../../core/records/json.ts";
 import { CfTreeNode } from "../../entities/custom-fields/index.ts";
 import { type CustomFormField, cfJsonList } from "../../entities/custom-forms/index.ts";
 import type { FieldEntries } from "./field-body.ts";
@@ -8,7 +8,19 @@ function text(v: unknown): string {
   return v === null || v === undefined ? "" : String(v);
 }
 
-export function initialEntries(f: CustomFormField | null): FieldEntries {
+/** A stored number as the editor shows it: whole values without a fraction (5.0 shows as 5). */
+function numText(v: number | null): string {
+  return v === null ? "" : String(v);
+}
+
+/**
+ * The entries of the field, or a new field's defaults; a relation without a linked form takes
+ * `firstRelFormId`, the first form it may link to.
+ */
+export function initialEntries(
+  f: CustomFormField | null,
+  firstRelFormId: number | null = null,
+): FieldEntries {
   const o = f?.options ?? {};
   const an =
     o.auto_number && typeof o.auto_number === "object" ? (o.auto_number as Record<string, unknown>) : null;
@@ -28,11 +40,11 @@ export function initialEntries(f: CustomFormField | null): FieldEntries {
     inForm: o.hidden_in_form !== true,
     choices: f ? f.choices.join("\n") : "",
     statusColors: f ? f.choiceColors : [],
-    min: text(o.min),
-    max: text(o.max),
-    relFormId: f?.relationFormId ?? null,
-    relMultiple: o.multiple === true,
-    parent: o.parent === true,
+    min: numText(f?.min ?? null),
+    max: numText(f?.max ?? null),
+    relFormId: f?.relationFormId ?? firstRelFormId,
+    relMultiple: f?.relationMultiple ?? false,
+    parent: asBool(o.parent),
     copyFields: Object.entries(copy)
       .map(([k, v]) => `${k} = ${text(v)}`)
       .join("\n"),
@@ -46,25 +58,25 @@ export function initialEntries(f: CustomFormField | null): FieldEntries {
     productMultiple: o.multiple !== false,
     withQty: o.with_qty !== false,
     withPrice: o.with_price !== false,
-    contactMultiple: o.multiple === true,
+    contactMultiple: asBool(o.multiple),
     contactType: asString(o.contact_type, "any"),
-    userMultiple: o.multiple === true,
-    notifyEmail: o.notify_email === true,
-    notifySms: o.notify_sms === true,
+    userMultiple: asBool(o.multiple),
+    notifyEmail: asBool(o.notify_email),
+    notifySms: asBool(o.notify_sms),
     showCoords: o.show_coords !== false,
     // a new map point, and any stored service other than Google, reads as Yandex
     mapProvider: o.map_provider === "google" ? "google" : "yandex",
-    phoneCc: o.phone_country === true,
-    minLength: text(o.min_length),
-    autoNow: o.auto_now === true,
-    formula: text(o.formula),
+    phoneCc: asBool(o.phone_country),
+    minLength: asInt(o.min_length) >= 1 ? String(asInt(o.min_length)) : "",
+    autoNow: asBool(o.auto_now),
+    formula: asString(o.formula),
     autoNumber: an !== null,
-    anPrefix: text(an?.prefix),
-    anPad: an ? text(an.pad ?? 4) : "4",
-    anYearly: an?.yearly === true,
+    anPrefix: asString(an?.prefix),
+    anPad: String(asInt(an?.pad) || 4),
+    anYearly: asBool(an?.yearly),
     treeLines: f?.fieldType === "tree" ? CfTreeNode.toLines(CfTreeNode.parse(o)) : "",
     treeMulti: o.multi !== false,
-    rangeDecimal: o.decimal === true,
-    unit: text(o.unit),
+    rangeDecimal: f?.rangeDecimal ?? true,
+    unit: f?.rangeUnit ?? "",
   };
 }

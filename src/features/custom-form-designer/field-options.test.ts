@@ -16,6 +16,38 @@ describe("field editor starting values", () => {
     expect([e.mapProvider, e.showCoords]).toEqual([provider, coords]);
   });
 
+  it("reads stored options leniently, with the defaults of the editor", () => {
+    const text = initialEntries(
+      fld("text", { auto_number: { prefix: "WO-", pad: 0, yearly: "1" }, min_length: 0 }),
+    );
+    expect([text.anPad, text.anYearly, text.minLength]).toEqual(["4", true, ""]);
+    expect(initialEntries(fld("text", { auto_number: { pad: "x" }, min_length: "3" }))).toMatchObject({
+      anPad: "4",
+      minLength: "3",
+    });
+    expect(initialEntries(fld("range", {}))).toMatchObject({ rangeDecimal: true });
+    expect(initialEntries(fld("user", { multiple: 1, notify_email: "true", notify_sms: "1" }))).toMatchObject(
+      {
+        userMultiple: true,
+        notifyEmail: true,
+        notifySms: true,
+      },
+    );
+    expect(initialEntries(fld("date", { auto_now: "1" })).autoNow).toBe(true);
+  });
+
+  it("links a new relation to the first form it may link to, and keeps a stored one", () => {
+    expect(initialEntries(null, 7).relFormId).toBe(7);
+    const stored = CustomFormField.fromJson({
+      id: 1,
+      field_key: "k",
+      label: "K",
+      field_type: "relation",
+      relation_form_id: 9,
+    });
+    expect(initialEntries(stored, 7).relFormId).toBe(9);
+  });
+
   it("reads a stored tree in any of its forms as lines, several choices unless switched off", () => {
     const e = initialEntries(fld("tree", { tree: [{ label: "City", children: ["North"] }] }));
     expect([e.treeLines, e.treeMulti]).toEqual(["City\n- North", true]);

@@ -231,7 +231,12 @@ export function ShareBlock({
     >
       {flag("hideInfo", tr("pages.custom_forms.share_hide_form_info"))}
       {flag("photosFirst", tr("pages.custom_forms.share_photos_first"))}
-      <CfLabel text={tr("pages.custom_forms.share_hidden_fields")} />
+      <div className={css.cardHead}>
+        <span className={css.cardIcon}>
+          <FaIcon name="eye-slash" />
+        </span>
+        <CfLabel text={tr("pages.custom_forms.share_hidden_fields")} />
+      </div>
       <div className={css.row}>
         {form.fields
           .filter((f) => f.fieldType !== "contact")

@@ -45,8 +45,13 @@ export function LinesSection({ cols, sum, forms, onCols, onSum }: LinesSectionPr
         const id = `lncol-${c._uid}`;
         const type = asString(c.type, "text");
         const others = cols.filter((x) => x._uid !== c._uid).map((x) => asString(x.key));
-        const flag = (k: "required" | "dialog", label: string) => (
-          <CfCheck label={label} value={c[k] === true} onChanged={(v) => change(c._uid, { [k]: v })} />
+        const flag = (k: "required" | "dialog", label: string, tooltip?: string) => (
+          <CfCheck
+            label={label}
+            tooltip={tooltip}
+            value={c[k] === true}
+            onChanged={(v) => change(c._uid, { [k]: v })}
+          />
         );
         return (
           <div key={c._uid} className={css.section} data-testid={id}>
@@ -133,7 +138,11 @@ export function LinesSection({ cols, sum, forms, onCols, onSum }: LinesSectionPr
                 onChange: (e) => change(c._uid, { default: e.currentTarget.value }),
               })}
               {flag("required", tr("pages.custom_forms.fld_required"))}
-              {flag("dialog", tr("pages.custom_forms.lines_col_dialog"))}
+              {flag(
+                "dialog",
+                tr("pages.custom_forms.lines_col_dialog"),
+                tr("pages.custom_forms.lines_col_dialog_hint"),
+              )}
             </div>
           </div>
         );

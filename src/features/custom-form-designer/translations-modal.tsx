@@ -22,8 +22,16 @@ import { PressButton } from "./press-button.tsx";
 import { choicesFromText, type FieldTexts, initTrData, type TrData } from "./translations.ts";
 import { useFormAiTranslation, useSaveFormTranslations } from "./use-designer-requests.ts";
 
-/** Each language by its own name. */
-const LANG_LABELS = new Map<string, string>(LANGUAGES.map((l) => [l.code, l.name]));
+/** Each language's chip: a short name in its own script. */
+const LANG_LABELS = new Map<string, string>([
+  ["hy", "ՀԱՅ"],
+  ["en", "ENG"],
+  ["ru", "РУС"],
+  ["es", "ESP"],
+  ["fr", "FRA"],
+  ["pl", "POL"],
+]);
+const LANG_NAMES = new Map<string, string>(LANGUAGES.map((l) => [l.code, l.name]));
 
 export function TranslationsModal({ form: initial }: { form: CustomForm }) {
   const { close } = useCfModal<true>();
@@ -95,12 +103,10 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
     <div className={css.form}>
       <div className={css.row}>
         {CF_LANGS.map((c) => (
-          <PressButton key={c} on={c === lang} onPress={() => setLang(c)}>
+          <PressButton key={c} on={c === lang} onPress={() => setLang(c)} label={LANG_NAMES.get(c)}>
             {LANG_LABELS.get(c)}
           </PressButton>
         ))}
-      </div>
-      <div className={css.row}>
         <CfSecondaryBtn
           label={translating ? tr("pages.custom_forms.ai_working") : tr("pages.custom_forms.tr_ai")}
           icon={<FaIcon name="wand-magic-sparkles" />}
@@ -155,7 +161,13 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
               <span className={css.strong}>{f.label}</span>
             </div>
             <div className={css.grid2}>
-              {fieldLine("label", "label", tr("pages.custom_forms.fld_label"), f.label, 191)}
+              {fieldLine(
+                "label",
+                "label",
+                tr("pages.custom_forms.fld_label").replaceAll(" *", ""),
+                f.label,
+                191,
+              )}
               {f.placeholder
                 ? fieldLine("placeholder", "ph", tr("pages.custom_forms.fld_placeholder"), f.placeholder, 191)
                 : null}
@@ -173,7 +185,7 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
                   id={`tr-${lang}-${f.id}-ch`}
                   className={css.textarea}
                   placeholder={f.choices.join("\n")}
-                  rows={Math.min(6, Math.max(2, f.choices.length))}
+                  rows={Math.min(6, f.choices.length)}
                   value={shown(k("choices"), (entry?.choices ?? []).join("\n"))}
                   onChange={(e) => {
                     const v = e.currentTarget.value;

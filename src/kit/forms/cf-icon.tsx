@@ -75,7 +75,17 @@ const TABLE: readonly (readonly [string, number, boolean?])[] = [
   ["fa-bolt", 0xf0e7],
 ];
 
-const BY_NAME = new Map(TABLE.map(([name, cp, regular]) => [name, { cp, regular: !!regular }]));
+/** Glyphs the designer's own marks draw (badges, ticks), not offered as form icons. */
+const MARKS: readonly (readonly [string, number, boolean?])[] = [
+  ["fa-check", 0xf00c],
+  ["fa-link", 0xf0c1],
+  ["fa-eye-slash", 0xf070],
+  ["fa-share-nodes", 0xf1e0],
+];
+
+const BY_NAME = new Map(
+  [...TABLE, ...MARKS].map(([name, cp, regular]) => [name, { cp, regular: !!regular }]),
+);
 const FALLBACK = BY_NAME.get("fa-rectangle-list")!;
 
 /** The icon names of the table, in table order (the icon grid of the form settings). */
