@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CompanySettings } from "../../core/session/company-settings.ts";
@@ -96,6 +96,26 @@ describe("the product profile", () => {
     mount();
     await userEvent.click(await screen.findByRole("button", { name: "Deal" }));
     expect(dealForms).toEqual([{ product_id: 7, product_label: "Sofa (S-1)" }]);
+  });
+
+  it("moves to the next and back to the previous tab on a sideways swipe over the body, not on a steep one", async () => {
+    mount();
+    const selected = async (name: RegExp) =>
+      expect((await screen.findByRole("tab", { name })).getAttribute("aria-selected")).toBe("true");
+    const swipe = (from: number, to: number, dy = 0) => {
+      const body = screen.getByRole("tabpanel");
+      fireEvent.touchStart(body, { touches: [{ clientX: from, clientY: 100 }] });
+      fireEvent.touchEnd(body, { changedTouches: [{ clientX: to, clientY: 100 + dy }] });
+    };
+    await selected(/^Overview/);
+    swipe(300, 100, 150);
+    await selected(/^Overview/);
+    swipe(300, 100);
+    await selected(/^Customers/);
+    swipe(100, 300);
+    await selected(/^Overview/);
+    swipe(100, 300);
+    await selected(/^Overview/);
   });
 
   it("shows a malformed product reply as an error instead of failing", async () => {

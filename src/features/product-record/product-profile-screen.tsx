@@ -2,6 +2,7 @@
 // with whether the product was changed, so the opener reloads.
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { useSwipe } from "../../kit/hooks/use-swipe.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import css from "./product-profile.module.css";
@@ -63,6 +64,11 @@ export function ProductProfileScreen({
   onChanged?: () => void;
 }) {
   const m = useProductProfile(productId, close, onChanged);
+  // a sideways swipe over the tab's body moves to the next or previous tab, as the row does
+  const swipe = useSwipe((dir) => {
+    const next = m.tabs[m.tabs.indexOf(m.tab) + dir];
+    if (next) m.selectTab(next);
+  });
   const title = `${tr("pages.products_all.title")} · ${tr("pages.products_details.title_short")}`;
   return (
     <div className={css.page}>
@@ -88,7 +94,7 @@ export function ProductProfileScreen({
           <>
             <ProfileHeader m={m} actions={headerActions(m)} />
             <TabBar m={m} />
-            <div className={css.body} role="tabpanel">
+            <div className={css.body} role="tabpanel" {...swipe}>
               <TabBody m={m} tab={m.tab} />
             </div>
           </>
