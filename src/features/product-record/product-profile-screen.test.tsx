@@ -6,7 +6,7 @@ import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { openTaskForm, showProductDealForm, showProductViewingForm } from "../../entities/openers/index.ts";
 import { cfPendingRecord } from "../../entities/pending-open/index.ts";
-import { ProductFieldVisibility } from "../../entities/product/index.ts";
+import { ProductFieldVisibility, pendingDealId, pendingViewingId } from "../../entities/product/index.ts";
 import common from "../../locales/100-base-common/en.json";
 import products from "../../locales/340-page-products/en.json";
 import texts from "../../locales/345-page-product-record/en.json";
@@ -136,6 +136,27 @@ describe("the product profile", () => {
     expect(await screen.findByText("Wanted: a sofa")).toBeTruthy();
     expect(await tab(/^Records 1$/)).toBeTruthy();
   });
+
+  it.each([
+    ["viewings", "/api/company/product-viewings", /^Viewings/, "products-viewings"],
+    ["deals", "/api/company/product-deals", /^Deals/, "products-deals"],
+  ])(
+    "closes on a row of its %s and asks for that page with the row handed over",
+    async (kind, path, name, page) => {
+      api.on(
+        "GET",
+        path,
+        okList([{ id: 31, status: "scheduled", price: 5 }], { page: 1, pages: 1, total: 1 }),
+      );
+      const close = mount();
+      await userEvent.click(await screen.findByRole("tab", { name }));
+      await userEvent.click(await screen.findByRole("button", { name: /scheduled|5/ }));
+      expect(close).toHaveBeenCalledWith(false);
+      expect(DesktopIntegration.instance.pageRequest.value).toBe(page);
+      const pending = kind === "viewings" ? pendingViewingId : pendingDealId;
+      expect(pending.take()).toBe(31);
+    },
+  );
 
   it("closes on a record's tap and asks for that form's page with the record handed over", async () => {
     api.on(
