@@ -169,6 +169,7 @@ describe("the profile", () => {
     expect(histValue("is_active", "1", defs)).toBe("Yes");
     expect(histValue("price", 1750.5, defs)).toBe("1,750.50");
     expect(histValue("price", "abc", defs)).toBe("abc");
+    expect(histValue("stock_quantity", "12", defs)).toBe("12");
     expect(histValue("stock_status", "odd", defs)).toBe("odd");
     expect(histValue("cf.ok", true, defs)).toBe("Yes");
     expect(histValue("sku", null, defs)).toBe("-");

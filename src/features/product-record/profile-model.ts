@@ -318,7 +318,7 @@ export function histValue(field: string, value: unknown, defs: readonly CustomFi
     (field === "price" || field === "sale_price" || field === "stock_quantity") &&
     /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text.trim())
   )
-    return fmtMoney(value);
+    return field === "stock_quantity" ? fmtQty(value) : fmtMoney(value);
   if (field.startsWith("cf.")) {
     const d = defOf(defs, field.slice(3));
     if (d) {
