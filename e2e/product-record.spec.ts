@@ -196,6 +196,13 @@ test("the profile opens from the list's Card: tab counts, history, records, cust
 
   await tab(/^Payments/).click();
   await expect(profile.getByText("-50.00 AMD")).toBeVisible();
+  // the codes of other records read as their texts, whose tables the profile loads
+  await expect(profile.getByText(/^Debit · /)).toBeVisible();
+  await tab(/^Tasks/).click();
+  await expect(profile.getByText("In progress", { exact: true })).toBeVisible();
+  await tab(/^Stock/).click();
+  await expect(profile.getByText("Receive · GR-1")).toBeVisible();
+  await expect(profile.getByText("-3", { exact: true })).toBeVisible();
 
   await tab(/^Customers/).click();
   await expect(profile.getByText("Мария Козлова")).toBeVisible();
