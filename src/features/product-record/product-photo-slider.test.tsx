@@ -43,6 +43,17 @@ describe("the photo slider", () => {
     fireEvent.wheel(key("photo-viewer-image"), { deltaY: -100 });
     swipe(viewerStage, 300, 100);
     expect(viewer.textContent).toContain("1 / 3");
+    // one step slides the next photo in; a wrap from the last to the first shows it at once
+    fireEvent.wheel(key("photo-viewer-image"), { deltaY: 100 });
+    fireEvent.keyDown(viewer, { key: "ArrowRight" });
+    expect(viewer.textContent).toContain("2 / 3");
+    expect(key("photo-viewer-image").className).toMatch(/enterNext/);
+    fireEvent.keyDown(viewer, { key: "ArrowLeft" });
+    expect(key("photo-viewer-image").className).toMatch(/enterPrev/);
+    fireEvent.keyDown(viewer, { key: "ArrowLeft" });
+    expect(viewer.textContent).toContain("3 / 3");
+    expect(key("photo-viewer-image").className).not.toMatch(/enter/);
+    fireEvent.keyDown(viewer, { key: "ArrowRight" });
     fireEvent.keyDown(viewer, { key: "Escape" });
     await vi.waitFor(() => expect(document.querySelector('[data-key="photo-viewer"]')).toBeNull());
     await vi.waitFor(() => expect(key("product-slider-counter").textContent).toBe("1 / 3"));

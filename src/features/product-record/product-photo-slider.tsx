@@ -200,11 +200,15 @@ export function ProductPhotoSlider({ photos }: { photos: readonly ProductPhotoIt
 export function ZoomImage({
   item,
   onZoomed,
+  enter = 0,
 }: {
   item: ProductPhotoItem;
   /** Told whether the picture is zoomed in, so that a swipe pans it rather than changing photos. */
   onZoomed?: (zoomed: boolean) => void;
+  /** The photo slides in from the next (1) or the previous (-1) side; 0: it is just shown. */
+  enter?: 1 | -1 | 0;
 }) {
+  const enterClass = enter === 1 ? css.enterNext : enter === -1 ? css.enterPrev : "";
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [z, setZ] = useState({ s: 1, x: 0, y: 0 });
@@ -242,11 +246,11 @@ export function ZoomImage({
   if (failed) return <FaIcon name="image" className={css.viewerFail} />;
   return (
     <>
-      {!loaded && <img className={css.viewerImg} src={item.largeUrl} alt="" />}
+      {!loaded && <img className={`${css.viewerImg} ${enterClass}`} src={item.largeUrl} alt="" />}
       {!loaded && <FaIcon name="spinner" className={`fa-spin ${css.viewerSpin}`} />}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: zoom and pan by wheel, pinch and drag; the keys move between photos */}
       <img
-        className={css.viewerImg}
+        className={`${css.viewerImg} ${enterClass}`}
         data-key="photo-viewer-image"
         src={item.url}
         alt=""
@@ -282,10 +286,17 @@ function PhotoViewer({
   close: (i: number) => void;
 }) {
   const [i, setI] = useState(start);
+  const [enter, setEnter] = useState<1 | -1 | 0>(0);
   const root = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const many = photos.length > 1;
-  const go = (n: number) => setI((c) => photoGo(c, n, photos.length).index);
+  // one step slides the next photo in; a longer move (a wrap included) shows it at once
+  const go = (n: number) => {
+    const g = photoGo(i, n, photos.length);
+    if (g.index === i) return;
+    setEnter(g.animate ? (g.index > i ? 1 : -1) : 0);
+    setI(g.index);
+  };
   const zoomed = useRef(false);
   const onZoomed = useCallback((z: boolean) => {
     zoomed.current = z;
@@ -318,7 +329,7 @@ function PhotoViewer({
       </div>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: Escape and the close button close it from the keyboard */}
       <div className={css.viewerStage} onClick={() => close(i)} {...swipe}>
-        <ZoomImage key={i} item={photos[i]!} onZoomed={onZoomed} />
+        <ZoomImage key={i} item={photos[i]!} onZoomed={onZoomed} enter={enter} />
         {many && (
           <>
             <IconButton
@@ -350,7 +361,7 @@ function PhotoViewer({
               item={p}
               selected={n === i}
               dark
-              onTap={() => setI(n)}
+              onTap={() => go(n)}
               label={`${n + 1} / ${photos.length}`}
             />
           ))}
