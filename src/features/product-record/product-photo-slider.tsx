@@ -106,7 +106,10 @@ export function ProductPhotoSlider({ photos }: { photos: readonly ProductPhotoIt
     setCur(g.index);
   };
   useStripCentred(strip, cur, 72);
-  const swipe = useSwipe((dir) => many && go(cur + dir));
+  const swipe = useSwipe((dir) => {
+    if (!many) return false;
+    go(cur + dir);
+  });
   const fullscreen = async () => {
     const r = await showProductPhotoViewer(photos, cur);
     if (r !== undefined && r !== cur) {
@@ -301,7 +304,9 @@ function PhotoViewer({
   const onZoomed = useCallback((z: boolean) => {
     zoomed.current = z;
   }, []);
-  const swipe = useSwipe((dir) => many && !zoomed.current && go(i + dir));
+  const swipe = useSwipe((dir) => {
+    if (many && !zoomed.current) go(i + dir);
+  });
   useEffect(() => {
     root.current?.focus();
   }, []);

@@ -118,6 +118,36 @@ describe("the product profile", () => {
     await selected(/^Overview/);
   });
 
+  it("leaves a swipe over the photo stage to the photos, and one over a strip that scrolls to the strip", async () => {
+    api.on(
+      "GET",
+      "/products/7",
+      ok({ id: 7, product_name: "Sofa", media: [{ media_url: "/a.png" }, { media_url: "/b.png" }] }),
+    );
+    mount();
+    const counter = await vi.waitFor(() => {
+      const c = document.querySelector('[data-key="product-slider-counter"]');
+      if (!c) throw new Error("no slider yet");
+      return c;
+    });
+    const swipe = (el: Element) => {
+      fireEvent.touchStart(el, { touches: [{ clientX: 300, clientY: 100 }] });
+      fireEvent.touchEnd(el, { changedTouches: [{ clientX: 100, clientY: 100 }] });
+    };
+    const overview = () => screen.getByRole("tab", { name: /^Overview/ }).getAttribute("aria-selected");
+    swipe(counter.parentElement!);
+    expect(counter.textContent).toBe("2 / 2");
+    expect(overview()).toBe("true");
+    const strip = document.querySelector('[aria-label="1 / 2"]')!.parentElement!;
+    Object.defineProperty(strip, "scrollWidth", { configurable: true, value: 500 });
+    Object.defineProperty(strip, "clientWidth", { configurable: true, value: 200 });
+    strip.style.overflowX = "auto";
+    swipe(strip.firstElementChild!);
+    expect(overview()).toBe("true");
+    swipe(screen.getByRole("tabpanel"));
+    expect(overview()).toBe("false");
+  });
+
   it("shows a malformed product reply as an error instead of failing", async () => {
     api.on("GET", "/products/7", ok("not a product"));
     mount();

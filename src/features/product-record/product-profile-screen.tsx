@@ -79,7 +79,8 @@ export function ProductProfileScreen({
   // a sideways swipe over the tab's body moves to the next or previous tab, as the row does
   const swipe = useSwipe((dir) => {
     const next = m.tabs[m.tabs.indexOf(m.tab) + dir];
-    if (next) m.selectTab(next);
+    if (!next) return false;
+    m.selectTab(next);
   });
   const title = `${tr("pages.products_all.title")} · ${tr("pages.products_details.title_short")}`;
   return (
