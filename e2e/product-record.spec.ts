@@ -196,12 +196,45 @@ test("the profile opens from the list's Card: tab counts, history, records, cust
 
   await tab(/^Payments/).click();
   await expect(profile.getByText("-50.00 AMD")).toBeVisible();
+  // the codes of other records read as their texts, whose tables the profile loads
+  await expect(profile.getByText(/^Debit · /)).toBeVisible();
+  await tab(/^Tasks/).click();
+  await expect(profile.getByText("In progress", { exact: true })).toBeVisible();
+  await tab(/^Stock/).click();
+  await expect(profile.getByText("Receive · GR-1")).toBeVisible();
+  await expect(profile.getByText("-3", { exact: true })).toBeVisible();
 
   await tab(/^Customers/).click();
   await expect(profile.getByText("Мария Козлова")).toBeVisible();
   await expect(profile.getByText("Buyer")).toBeVisible();
   await key(page, "pp-back").click();
   await expect(profile).toBeHidden();
+});
+
+test("at 390 px a swipe over the profile's body moves along its tabs and brings the chosen tab into the row's view", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openProducts(page, signedInPage);
+  await page.getByRole("main").getByRole("searchbox").first().fill("Диван угловой");
+  await key(page, "product-card-2").locator("button").click();
+  const profile = page.getByRole("dialog", { name: "Product card" });
+  await expect(profile.getByRole("tab", { name: /^History/ })).toBeAttached();
+  const swipeLeft = () =>
+    profile.getByRole("tabpanel").evaluate((el) => {
+      const at = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 });
+      el.dispatchEvent(new TouchEvent("touchstart", { bubbles: true, touches: [at(300)] }));
+      el.dispatchEvent(new TouchEvent("touchend", { bubbles: true, changedTouches: [at(100)] }));
+    });
+  // the row loses the tabs whose lists come back empty meanwhile, so the swipes go on until the last
+  const last = profile.getByRole("tab", { name: /^History/ });
+  await expect(async () => {
+    await swipeLeft();
+    await expect(last).toHaveAttribute("aria-selected", "true", { timeout: 200 });
+  }).toPass();
+  await expect(last).toBeInViewport({ ratio: 1 });
+  await expect(profile.getByRole("tab", { name: /^Overview/ })).not.toBeInViewport();
 });
 
 test("photos slide and open full screen with zoom; a hold is set and released there; the product is deleted", async ({

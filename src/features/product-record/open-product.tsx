@@ -5,6 +5,19 @@ import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 
 /** The texts the product record shows: its own, the catalogue's and the custom-field inputs'. */
 const TABLES = ["contacts", "products", "product-record"];
+/**
+ * The profile's tabs also show the codes of other records by their texts: task, deal, viewing,
+ * payment-schedule and stock-movement statuses and types.
+ */
+const PROFILE_TABLES = [
+  ...TABLES,
+  "tasks",
+  "profiles",
+  "product-deals",
+  "product-viewings",
+  "payment-schedules",
+  "warehouse",
+];
 
 /**
  * The product form: a new product (linked to a contact when one is given, with its trimmed
@@ -36,7 +49,7 @@ export async function openProductForm(
 export async function openProductProfile(productId: number): Promise<boolean> {
   const [{ ProductProfileScreen }] = await Promise.all([
     import("./product-profile-screen.tsx"),
-    loadPageTables(...TABLES),
+    loadPageTables(...PROFILE_TABLES),
   ]);
   // a page closed by the browser's Back or Escape still tells a change it made
   let modified = false;

@@ -127,11 +127,15 @@ export function ProductMediaSection({
                 className={primary || on ? css.tileOn : css.tile}
                 data-key={`product-media-${i}`}
                 data-primary={primary ? "1" : "0"}
+                data-selected={selecting ? (on ? "1" : "0") : undefined}
                 onClick={selecting ? () => toggle(m) : undefined}
               >
                 <img src={abs(m.media_url)} alt="" />
                 {selecting ? (
-                  <span className={on ? css.tickOn : css.tick}>{on && <FaIcon name="check" />}</span>
+                  <>
+                    <span className={on ? css.washOn : css.wash} />
+                    <span className={on ? css.tickOn : css.tick}>{on && <FaIcon name="check" />}</span>
+                  </>
                 ) : (
                   <>
                     <IconButton

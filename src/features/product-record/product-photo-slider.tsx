@@ -1,11 +1,19 @@
 // The product's photos: a slider on a dark stage with a blurred backdrop, arrows, a counter and
 // a thumbnail strip, and a full-screen viewer with zoom (1× to 4×), pan and keys. Only the
 // shown slide fetches its large rendition; the full image is fetched in the viewer alone.
-import { type RefObject, type PointerEvent as RPointerEvent, useEffect, useRef, useState } from "react";
+import {
+  type RefObject,
+  type PointerEvent as RPointerEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
+import { useSwipe } from "../../kit/hooks/use-swipe.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import css from "./product-profile.module.css";
@@ -98,6 +106,10 @@ export function ProductPhotoSlider({ photos }: { photos: readonly ProductPhotoIt
     setCur(g.index);
   };
   useStripCentred(strip, cur, 72);
+  const swipe = useSwipe((dir) => {
+    if (!many) return false;
+    go(cur + dir);
+  });
   const fullscreen = async () => {
     const r = await showProductPhotoViewer(photos, cur);
     if (r !== undefined && r !== cur) {
@@ -119,7 +131,7 @@ export function ProductPhotoSlider({ photos }: { photos: readonly ProductPhotoIt
         else if (e.key === "ArrowRight") go(cur + 1);
       }}
     >
-      <div className={css.stage}>
+      <div className={css.stage} {...swipe}>
         <div
           className={css.track}
           style={{
@@ -188,10 +200,23 @@ export function ProductPhotoSlider({ photos }: { photos: readonly ProductPhotoIt
   );
 }
 
-export function ZoomImage({ item }: { item: ProductPhotoItem }) {
+export function ZoomImage({
+  item,
+  onZoomed,
+  enter = 0,
+}: {
+  item: ProductPhotoItem;
+  /** Told whether the picture is zoomed in, so that a swipe pans it rather than changing photos. */
+  onZoomed?: (zoomed: boolean) => void;
+  /** The photo slides in from the next (1) or the previous (-1) side; 0: it is just shown. */
+  enter?: 1 | -1 | 0;
+}) {
+  const enterClass = enter === 1 ? css.enterNext : enter === -1 ? css.enterPrev : "";
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [z, setZ] = useState({ s: 1, x: 0, y: 0 });
+  const zoomed = z.s > 1;
+  useEffect(() => onZoomed?.(zoomed), [onZoomed, zoomed]);
   const drag = useRef<{ x: number; y: number; px: number; py: number } | null>(null);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ d: number; s: number } | null>(null);
@@ -224,11 +249,11 @@ export function ZoomImage({ item }: { item: ProductPhotoItem }) {
   if (failed) return <FaIcon name="image" className={css.viewerFail} />;
   return (
     <>
-      {!loaded && <img className={css.viewerImg} src={item.largeUrl} alt="" />}
+      {!loaded && <img className={`${css.viewerImg} ${enterClass}`} src={item.largeUrl} alt="" />}
       {!loaded && <FaIcon name="spinner" className={`fa-spin ${css.viewerSpin}`} />}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: zoom and pan by wheel, pinch and drag; the keys move between photos */}
       <img
-        className={css.viewerImg}
+        className={`${css.viewerImg} ${enterClass}`}
         data-key="photo-viewer-image"
         src={item.url}
         alt=""
@@ -264,10 +289,24 @@ function PhotoViewer({
   close: (i: number) => void;
 }) {
   const [i, setI] = useState(start);
+  const [enter, setEnter] = useState<1 | -1 | 0>(0);
   const root = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const many = photos.length > 1;
-  const go = (n: number) => setI((c) => photoGo(c, n, photos.length).index);
+  // one step slides the next photo in; a longer move (a wrap included) shows it at once
+  const go = (n: number) => {
+    const g = photoGo(i, n, photos.length);
+    if (g.index === i) return;
+    setEnter(g.animate ? (g.index > i ? 1 : -1) : 0);
+    setI(g.index);
+  };
+  const zoomed = useRef(false);
+  const onZoomed = useCallback((z: boolean) => {
+    zoomed.current = z;
+  }, []);
+  const swipe = useSwipe((dir) => {
+    if (many && !zoomed.current) go(i + dir);
+  });
   useEffect(() => {
     root.current?.focus();
   }, []);
@@ -294,8 +333,8 @@ function PhotoViewer({
         <CloseIconButton className={css.viewerClose} data-key="photo-viewer-close" onClick={() => close(i)} />
       </div>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: Escape and the close button close it from the keyboard */}
-      <div className={css.viewerStage} onClick={() => close(i)}>
-        <ZoomImage key={i} item={photos[i]!} />
+      <div className={css.viewerStage} onClick={() => close(i)} {...swipe}>
+        <ZoomImage key={i} item={photos[i]!} onZoomed={onZoomed} enter={enter} />
         {many && (
           <>
             <IconButton
@@ -327,7 +366,7 @@ function PhotoViewer({
               item={p}
               selected={n === i}
               dark
-              onTap={() => setI(n)}
+              onTap={() => go(n)}
               label={`${n + 1} / ${photos.length}`}
             />
           ))}

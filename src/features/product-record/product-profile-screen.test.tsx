@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CompanySettings } from "../../core/session/company-settings.ts";
@@ -6,7 +6,7 @@ import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { openTaskForm, showProductDealForm, showProductViewingForm } from "../../entities/openers/index.ts";
 import { cfPendingRecord } from "../../entities/pending-open/index.ts";
-import { ProductFieldVisibility } from "../../entities/product/index.ts";
+import { ProductFieldVisibility, pendingDealId, pendingViewingId } from "../../entities/product/index.ts";
 import common from "../../locales/100-base-common/en.json";
 import products from "../../locales/340-page-products/en.json";
 import texts from "../../locales/345-page-product-record/en.json";
@@ -98,6 +98,56 @@ describe("the product profile", () => {
     expect(dealForms).toEqual([{ product_id: 7, product_label: "Sofa (S-1)" }]);
   });
 
+  it("moves to the next and back to the previous tab on a sideways swipe over the body, not on a steep one", async () => {
+    mount();
+    const selected = async (name: RegExp) =>
+      expect((await screen.findByRole("tab", { name })).getAttribute("aria-selected")).toBe("true");
+    const swipe = (from: number, to: number, dy = 0) => {
+      const body = screen.getByRole("tabpanel");
+      fireEvent.touchStart(body, { touches: [{ clientX: from, clientY: 100 }] });
+      fireEvent.touchEnd(body, { changedTouches: [{ clientX: to, clientY: 100 + dy }] });
+    };
+    await selected(/^Overview/);
+    swipe(300, 100, 150);
+    await selected(/^Overview/);
+    swipe(300, 100);
+    await selected(/^Customers/);
+    swipe(100, 300);
+    await selected(/^Overview/);
+    swipe(100, 300);
+    await selected(/^Overview/);
+  });
+
+  it("leaves a swipe over the photo stage to the photos, and one over a strip that scrolls to the strip", async () => {
+    api.on(
+      "GET",
+      "/products/7",
+      ok({ id: 7, product_name: "Sofa", media: [{ media_url: "/a.png" }, { media_url: "/b.png" }] }),
+    );
+    mount();
+    const counter = await vi.waitFor(() => {
+      const c = document.querySelector('[data-key="product-slider-counter"]');
+      if (!c) throw new Error("no slider yet");
+      return c;
+    });
+    const swipe = (el: Element) => {
+      fireEvent.touchStart(el, { touches: [{ clientX: 300, clientY: 100 }] });
+      fireEvent.touchEnd(el, { changedTouches: [{ clientX: 100, clientY: 100 }] });
+    };
+    const overview = () => screen.getByRole("tab", { name: /^Overview/ }).getAttribute("aria-selected");
+    swipe(counter.parentElement!);
+    expect(counter.textContent).toBe("2 / 2");
+    expect(overview()).toBe("true");
+    const strip = document.querySelector('[aria-label="1 / 2"]')!.parentElement!;
+    Object.defineProperty(strip, "scrollWidth", { configurable: true, value: 500 });
+    Object.defineProperty(strip, "clientWidth", { configurable: true, value: 200 });
+    strip.style.overflowX = "auto";
+    swipe(strip.firstElementChild!);
+    expect(overview()).toBe("true");
+    swipe(screen.getByRole("tabpanel"));
+    expect(overview()).toBe("false");
+  });
+
   it("shows a malformed product reply as an error instead of failing", async () => {
     api.on("GET", "/products/7", ok("not a product"));
     mount();
@@ -116,6 +166,27 @@ describe("the product profile", () => {
     expect(await screen.findByText("Wanted: a sofa")).toBeTruthy();
     expect(await tab(/^Records 1$/)).toBeTruthy();
   });
+
+  it.each([
+    ["viewings", "/api/company/product-viewings", /^Viewings/, "products-viewings"],
+    ["deals", "/api/company/product-deals", /^Deals/, "products-deals"],
+  ])(
+    "closes on a row of its %s and asks for that page with the row handed over",
+    async (kind, path, name, page) => {
+      api.on(
+        "GET",
+        path,
+        okList([{ id: 31, status: "scheduled", price: 5 }], { page: 1, pages: 1, total: 1 }),
+      );
+      const close = mount();
+      await userEvent.click(await screen.findByRole("tab", { name }));
+      await userEvent.click(await screen.findByRole("button", { name: /scheduled|5/ }));
+      expect(close).toHaveBeenCalledWith(false);
+      expect(DesktopIntegration.instance.pageRequest.value).toBe(page);
+      const pending = kind === "viewings" ? pendingViewingId : pendingDealId;
+      expect(pending.take()).toBe(31);
+    },
+  );
 
   it("closes on a record's tap and asks for that form's page with the record handed over", async () => {
     api.on(

@@ -1,7 +1,10 @@
 // The product profile: a full page with the product's header and its tabs. Back closes it
 // with whether the product was changed, so the opener reloads.
+import { useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
+import { useSwipe } from "../../kit/hooks/use-swipe.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import css from "./product-profile.module.css";
@@ -26,8 +29,18 @@ function TabBody({ m, tab }: { m: ProductProfileModel; tab: TabKey }) {
 }
 
 function TabBar({ m }: { m: ProductProfileModel }) {
+  const bar = useRef<HTMLDivElement>(null);
+  // a tab chosen by a swipe comes into view in the row
+  useEffect(() => {
+    const on = bar.current?.querySelector<HTMLElement>(`[data-key="pp-tab-${m.tab}"]`);
+    const row = bar.current;
+    if (!on || !row) return;
+    const left = on.offsetLeft - row.offsetLeft;
+    if (left < row.scrollLeft || left + on.offsetWidth > row.scrollLeft + row.clientWidth)
+      row.scrollTo?.({ left: Math.max(0, left - 16), behavior: scrollMotion() });
+  }, [m.tab]);
   return (
-    <div className={css.tabBar} role="tablist" aria-label={tr("pages.products_details.title")}>
+    <div ref={bar} className={css.tabBar} role="tablist" aria-label={tr("pages.products_details.title")}>
       {m.tabs.map((k) => {
         const def = TABS.find((t) => t.key === k)!;
         const on = k === m.tab;
@@ -63,6 +76,12 @@ export function ProductProfileScreen({
   onChanged?: () => void;
 }) {
   const m = useProductProfile(productId, close, onChanged);
+  // a sideways swipe over the tab's body moves to the next or previous tab, as the row does
+  const swipe = useSwipe((dir) => {
+    const next = m.tabs[m.tabs.indexOf(m.tab) + dir];
+    if (!next) return false;
+    m.selectTab(next);
+  });
   const title = `${tr("pages.products_all.title")} · ${tr("pages.products_details.title_short")}`;
   return (
     <div className={css.page}>
@@ -88,7 +107,7 @@ export function ProductProfileScreen({
           <>
             <ProfileHeader m={m} actions={headerActions(m)} />
             <TabBar m={m} />
-            <div className={css.body} role="tabpanel">
+            <div className={css.body} role="tabpanel" {...swipe}>
               <TabBody m={m} tab={m.tab} />
             </div>
           </>

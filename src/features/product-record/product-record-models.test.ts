@@ -8,7 +8,15 @@ import en from "../../locales/345-page-product-record/en.json";
 import { creditsShort, creditsText, IeItem, runEditPool, runResultLine } from "./image-edit-model.ts";
 import { photoGo } from "./product-photo-slider.tsx";
 import { shareDate } from "./product-set-share-dialog.tsx";
-import { countBadge, fieldLabel, histValue, photosOf, tabAllowed, visibleTabs } from "./profile-model.ts";
+import {
+  countBadge,
+  fieldLabel,
+  fmtQty,
+  histValue,
+  photosOf,
+  tabAllowed,
+  visibleTabs,
+} from "./profile-model.ts";
 import { cardPriceText } from "./social-product-card-dialog.tsx";
 
 beforeAll(() => setDictionaryForTests({ ...common, ...en }, [], "en"));
@@ -161,12 +169,25 @@ describe("the profile", () => {
     expect(histValue("is_active", "1", defs)).toBe("Yes");
     expect(histValue("price", 1750.5, defs)).toBe("1,750.50");
     expect(histValue("price", "abc", defs)).toBe("abc");
+    expect(histValue("stock_quantity", "12", defs)).toBe("12");
     expect(histValue("stock_status", "odd", defs)).toBe("odd");
     expect(histValue("cf.ok", true, defs)).toBe("Yes");
     expect(histValue("sku", null, defs)).toBe("-");
     expect(fieldLabel("cf.ok", defs)).toBe("OK?");
     expect(fieldLabel("cf.gone", defs)).toBe("gone");
     expect(fieldLabel("weird_field", defs)).toBe("weird_field");
+  });
+
+  it.each([
+    [-3, "-3"],
+    ["-3", "-3"],
+    [2.5, "2.5"],
+    [0, "0"],
+    [1234.5678, "1,234.568"],
+    ["12 pcs", "12 pcs"],
+    [null, "-"],
+  ])("the quantity %s reads %s", (v, want) => {
+    expect(fmtQty(v)).toBe(want);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { asBool, asDate, asInt, asString, type JsonMap, objectsOf } from "../../
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
-import { money, moneyAmount } from "../../kit/format/money.ts";
+import { localNumber, money, moneyAmount } from "../../kit/format/money.ts";
 
 /** A code's text under a key prefix, or the code itself. */
 export function codeText(prefix: string, code: string): string {
@@ -134,6 +134,20 @@ export function fmtMoney(value: unknown, currency = ""): string {
   if (!(/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text) && Number.isFinite(n)))
     return currency === "" ? text : `${text} ${currency}`;
   return currency === "" ? moneyAmount(n, "") : money(n, currency);
+}
+
+/**
+ * A quantity: grouped in the interface language with at most three decimals and no trailing
+ * zeros (1234.5 → "1,234.5", -3 → "-3"); a text that is no number shows as it is; none shows "-".
+ */
+export function fmtQty(value: unknown): string {
+  if (value === null || value === undefined) return "-";
+  const text = asString(value).trim();
+  if (text === "") return "-";
+  const n = Number(text);
+  if (!(/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text) && Number.isFinite(n))) return text;
+  const r = (Math.sign(n) * Math.round(Math.abs(n) * 1000)) / 1000;
+  return localNumber(r === 0 ? "0" : r.toFixed(3).replace(/\.?0+$/, ""));
 }
 
 // ---- photos and status ------------------------------------------------------------------------
@@ -304,7 +318,7 @@ export function histValue(field: string, value: unknown, defs: readonly CustomFi
     (field === "price" || field === "sale_price" || field === "stock_quantity") &&
     /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text.trim())
   )
-    return fmtMoney(value);
+    return field === "stock_quantity" ? fmtQty(value) : fmtMoney(value);
   if (field.startsWith("cf.")) {
     const d = defOf(defs, field.slice(3));
     if (d) {

@@ -20,6 +20,7 @@ import {
   fmtDate,
   fmtDateTime,
   fmtMoney,
+  fmtQty,
   historyLook,
   histValue,
   joinParts,
@@ -85,9 +86,9 @@ function recipe(kind: string, r: JsonMap) {
         title: b(fmtDateTime(r.scheduled_at)),
         detail: joinParts(r.contact_name, r.agent_name),
         trail: statusBadge(kind, "pages.product_viewings.st_", r.status),
-        tap: () => {
+        leave: () => {
           pendingViewingId.set(asInt(r.id));
-          cfOpenPage("products-viewings");
+          return "products-viewings";
         },
       };
     case "deals": {
@@ -106,6 +107,10 @@ function recipe(kind: string, r: JsonMap) {
           r.agent_name,
         ),
         trail: statusBadge(kind, "pages.product_deals.st_", r.status),
+        leave: () => {
+          pendingDealId.set(asInt(r.id));
+          return "products-deals";
+        },
       };
     }
     case "requests":
@@ -171,7 +176,7 @@ function recipe(kind: string, r: JsonMap) {
       const type = codeText("pages.warehouse_movements.type_", asString(r.movement_type));
       const after =
         r.quantity_after !== null && r.quantity_after !== undefined
-          ? `${tr("pages.products_details.col_after")}: ${fmtMoney(r.quantity_after)}`
+          ? `${tr("pages.products_details.col_after")}: ${fmtQty(r.quantity_after)}`
           : "";
       return {
         title: b(ref !== "" ? `${type} · ${ref}` : type),
@@ -186,7 +191,7 @@ function recipe(kind: string, r: JsonMap) {
             style={{ color: delta < 0 ? SIGNAL_COLOURS.negative : SIGNAL_COLOURS.positive, fontWeight: 800 }}
           >
             {delta > 0 ? "+" : ""}
-            {fmtMoney(delta)}
+            {fmtQty(delta)}
           </b>
         ),
       };
@@ -212,6 +217,7 @@ export function ListTab({ m, kind }: { m: ProductProfileModel; kind: string }) {
       <>
         {keyed(rows, (r) => r.id).map(({ row: r, key }) => {
           const x = recipe(kind, r);
+          const leave = x.leave;
           return (
             <RowTile
               key={key}
@@ -222,12 +228,12 @@ export function ListTab({ m, kind }: { m: ProductProfileModel; kind: string }) {
               onTap={
                 kind === "tasks"
                   ? () => void showTaskDetailPanel(asInt(r.id), { onChanged: m.reloadTasks })
-                  : kind === "deals"
+                  : leave
                     ? () => {
-                        // the profile closes and the deals page opens at the deal
-                        pendingDealId.set(asInt(r.id));
+                        // the profile closes and the viewings or deals page opens at the row
+                        const page = leave();
                         m.back();
-                        cfOpenPage("products-deals");
+                        cfOpenPage(page);
                       }
                     : "tap" in x
                       ? x.tap

@@ -102,9 +102,9 @@ function CardDialog({
                 onClick={() => close({ productId: id, note: note.trim() })}
               >
                 <CardThumb r={r} />
-                <span className={css.grow}>
-                  <span className={css.resultName}>{asString(r.product_name)}</span>
-                  {sub !== "" && <span className={css.muted}> {sub}</span>}
+                <span className={css.cardText}>
+                  <span className={css.cardName}>{asString(r.product_name)}</span>
+                  {sub !== "" && <span className={css.muted}>{sub}</span>}
                 </span>
                 <FaIcon name="paper-plane" />
               </button>

@@ -161,6 +161,7 @@ export async function guardProductDuplicate(body: JsonMap, open: RefObject<boole
       },
     );
   } catch (e) {
+    console.debug(`[product dup-check] failed: ${failText(e)}`);
     if (open.current) showNotice(`${tr("prod.dupWarnTitle")}: ${failText(e)}`);
     return true;
   }

@@ -1,5 +1,5 @@
 // The tab strip of the profiles: a keyboard tabs widget (arrows, Home, End), optionally with a
-// menu that lists every tab, and the swipe between pages on touch screens.
+// menu that lists every tab; the swipe between pages on touch screens is the kit's.
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./profiles.module.css";
@@ -157,25 +157,7 @@ export function TabStrip({
   );
 }
 
-/** Calls `onSwipe(+1 | -1)` after a clear horizontal swipe by touch. */
-export function useSwipe(onSwipe: (dir: 1 | -1) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onTouchStart: (e: React.TouchEvent) => {
-      const t = e.touches[0];
-      start.current = t ? { x: t.clientX, y: t.clientY } : null;
-    },
-    onTouchEnd: (e: React.TouchEvent) => {
-      const s = start.current;
-      const t = e.changedTouches[0];
-      start.current = null;
-      if (!s || !t) return;
-      const dx = t.clientX - s.x;
-      const dy = t.clientY - s.y;
-      if (Math.abs(dx) > 70 && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 1 : -1);
-    },
-  };
-}
+export { useSwipe } from "../../kit/hooks/use-swipe.ts";
 
 /**
  * Lets a mouse or pen drag a scrolling row sideways, as a finger does; a tap that ends a drag

@@ -198,7 +198,7 @@ export function seedProfile(m: RecordModel): void {
     m.lists.set(`stock:${id}`, [
       {
         id: 41,
-        movement_type: "in",
+        movement_type: "receive",
         reference_number: "GR-1",
         warehouse_name: "Main",
         performed_at: "2026-03-01 09:00:00",
@@ -208,7 +208,7 @@ export function seedProfile(m: RecordModel): void {
       },
       {
         id: 42,
-        movement_type: "out",
+        movement_type: "issue",
         warehouse_name: "Main",
         performed_at: "2026-03-02 09:00:00",
         quantity_delta: "-3",
