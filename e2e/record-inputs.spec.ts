@@ -108,6 +108,25 @@ test("dates, times and GPS points are entered; gallery pictures are uploaded and
   await expect(page.getByTestId("saved-values")).toContainText('"session_date":"2024-03-05"');
 });
 
+test("on a phone the map point's boxes and link button stay inside the field, and a product line keeps its name readable", async ({
+  page,
+  api,
+}) => {
+  await page.setViewportSize({ width: 390, height: 900 });
+  await openRecord(page, await seedTraining(api, { title: `Session ${tag()}` }));
+  await page.getByRole("tab", { name: "Details" }).click();
+  const block = await page.locator('[data-field="place"]').boundingBox();
+  const link = await page.getByRole("button", { name: "OpenStreetMap" }).boundingBox();
+  expect(link!.x + link!.width).toBeLessThanOrEqual(block!.x + block!.width + 0.5);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  await page.getByRole("button", { name: "Equipment: Search product…" }).click();
+  await page.getByRole("dialog").locator("li button").first().click();
+  const remove = page.getByRole("button", { name: /^Remove row: / });
+  const name = (await remove.getAttribute("aria-label"))!.replace(/^Remove row: /, "");
+  const shown = await page.locator('[data-field="equipment"]').getByText(name, { exact: true }).boundingBox();
+  expect(shown!.width).toBeGreaterThan(150);
+});
+
 test("product lines and line rows: add, edit in the dialog, remove the middle row, pick an athlete that copies the fee", async ({
   page,
   api,

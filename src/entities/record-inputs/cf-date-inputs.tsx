@@ -125,7 +125,7 @@ export function CfTimeBox({
   const pick = async () => {
     const picked = await showAppModal<string>(
       (close) => <TimePicker initial={cfTimeInitial(text)} close={close} />,
-      { label: label ?? tr("pages.custom_form_view.time"), maxWidth: 320 },
+      { label: label ?? tr("pages.custom_form_view.time"), maxWidth: 320, showCloseButton: false },
     );
     if (picked) onPicked(picked);
   };

@@ -45,4 +45,22 @@ describe("CfLineTallyView", () => {
     expect(await screen.findByText("Tally failed")).toBeTruthy();
     expect(screen.queryByText("February")).toBeNull();
   });
+
+  it("writes the totals as whole numbers and marks absences in red only from one up", async () => {
+    api.on("GET", "/custom-forms/4/line-tally", () =>
+      ok({
+        labels: { by: "Athlete" },
+        flagged: true,
+        kpi: { records: "7", entities: 2.9, present: 3, absent: 0.5, rate: 80 },
+        rows: [],
+      }),
+    );
+    show();
+    const records = await screen.findByText("7");
+    expect(records.getAttribute("data-key")).toBe("cft-k-records");
+    expect(document.querySelector("[data-key='cft-k-entities']")?.textContent).toBe("2");
+    const absent = screen.getByText("pages.custom_form_view.tally_off").previousElementSibling as HTMLElement;
+    expect(absent.textContent).toBe("0");
+    expect(absent.style.color).toBe("var(--t-text)");
+  });
 });

@@ -5,7 +5,7 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
-import { asDouble } from "../../core/records/json.ts";
+import { asInt } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -378,10 +378,10 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
         <div className={css.kpis}>
           <Kpi
             label={tr("pages.custom_form_view.tally_k_records")}
-            value={String(asDouble(k.records))}
+            value={String(asInt(k.records))}
             testKey="cft-k-records"
           />
-          <Kpi label={d.by} value={String(asDouble(k.entities))} testKey="cft-k-entities" />
+          <Kpi label={d.by} value={String(asInt(k.entities))} testKey="cft-k-entities" />
           {d.sumLabel ? (
             <Kpi label={d.sumLabel} value={cfTallyMoney(k.sum ?? null, d.currency)} color={GREEN} />
           ) : null}
@@ -389,13 +389,13 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
             <>
               <Kpi
                 label={tr("pages.custom_form_view.tally_on")}
-                value={String(asDouble(k.present))}
+                value={String(asInt(k.present))}
                 color={GREEN}
               />
               <Kpi
                 label={tr("pages.custom_form_view.tally_off")}
-                value={String(asDouble(k.absent))}
-                color={asDouble(k.absent) >= 1 ? RED : undefined}
+                value={String(asInt(k.absent))}
+                color={asInt(k.absent) >= 1 ? RED : undefined}
               />
               <Kpi
                 label={tr("pages.custom_form_view.tally_rate")}

@@ -157,7 +157,7 @@ export async function showCfLinesRowDialog(
 ): Promise<JsonMap | null> {
   const r = await showAppModal<JsonMap>(
     (close) => <RowDialog title={title} cols={cols} row={row} labels={labels} close={close} />,
-    { label: title, maxWidth: 440 },
+    { label: title, maxWidth: 440, showCloseButton: false },
   );
   return r ?? null;
 }

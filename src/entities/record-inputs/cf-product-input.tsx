@@ -70,9 +70,7 @@ export function CfProductInput({ field, value }: { field: CustomFormField; value
             className={css.productRow}
           >
             <Glyph cp={0xf466} style={{ color: "var(--t-muted)" }} />
-            <span className={css.one} style={{ flex: 1 }}>
-              {name}
-            </span>
+            <span className={`${css.one} ${css.productName}`}>{name}</span>
             {withQty ? (
               <div style={{ width: 64 }}>
                 <CfPartBox

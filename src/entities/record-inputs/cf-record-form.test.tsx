@@ -110,4 +110,28 @@ describe("CfRecordForm", () => {
     expect(c.values.spot).toEqual({ lat: 40.1, lng: 44.5 });
     expect(box("spot: pages.custom_form_view.longitude").value).toBe("44,5");
   });
+
+  it("falls back to the first tab when the active one hides, and stays there when it shows again", () => {
+    const c = new CfFormController([f("kind", "text"), f("extra", "text")], { kind: "a" }, new CfLabels());
+    const tabs = {
+      tabs: [
+        { key: "one", title: "One", groups: [{ key: "g1", fields: ["kind"] }] },
+        {
+          key: "two",
+          title: "Two",
+          show_if: { field: "kind", op: "eq", value: "a" },
+          groups: [{ key: "g2", fields: ["extra"] }],
+        },
+      ],
+    };
+    render(<CfRecordForm controller={c} layout={tabs} mode="edit" />);
+    fireEvent.click(screen.getByRole("tab", { name: "Two" }));
+    expect(screen.getByLabelText("extra")).toBeTruthy();
+    act(() => c.set("kind", "b"));
+    expect(screen.queryByRole("tab", { name: "Two" })).toBeNull();
+    expect(screen.getByLabelText("kind")).toBeTruthy();
+    act(() => c.set("kind", "a"));
+    expect(screen.getByRole("tab", { name: "One" }).getAttribute("aria-selected")).toBe("true");
+    expect(screen.queryByLabelText("extra")).toBeNull();
+  });
 });

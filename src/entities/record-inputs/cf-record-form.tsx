@@ -161,6 +161,8 @@ export function CfRecordForm({ controller: c, layout, mode, extraTabs = [], head
     const tabs = norm.tabs.filter((t) => cfEvalRule(t.showIf, c.values) && t.groups.some(groupShown));
     const keys = [...tabs.map((t) => t.key), ...extraTabs.map((t) => t.key)];
     const active = tab !== null && keys.includes(tab) ? tab : (keys[0] ?? null);
+    // The fallback becomes the chosen tab: a tab that shows again later does not take the editor back.
+    if (active !== tab) setTab(active);
     const lang = L10n.lang;
     const group = (g: CfLayoutGroup) => {
       const open = !(g.collapsible && collapsed.current.has(g.key));

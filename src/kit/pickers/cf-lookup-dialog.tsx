@@ -2,7 +2,10 @@
 // 250 ms after each change), hides excluded ids, and closes with the option tapped.
 import { useId, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { CfIconBtn } from "../forms/cf-buttons.tsx";
+import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
+import { Spinner } from "../layout/spinner.tsx";
 import css from "./pickers.module.css";
 import { useDebouncedSearch } from "./use-debounced-search.ts";
 
@@ -39,57 +42,61 @@ function LookupList<O extends LookupOption>(p: {
     pauseFor: lookupPause,
     failed: "clear",
   });
-  const items = found.searched ? (found.results ?? []) : null;
-  const shown = (items ?? []).filter((i) => !p.o.exclude?.has(i.id));
+  const items = found.searched ? (found.results ?? []) : [];
+  const shown = items.filter((i) => !p.o.exclude?.has(i.id));
+  const loading = !found.searched || found.running;
+  const hint = p.o.hint ?? tr("kit.lookup.search");
   return (
-    <div className={css.statusPicker} style={{ maxHeight: 540, display: "flex", flexDirection: "column" }}>
-      {p.o.title ? <p className={css.title}>{p.o.title}</p> : null}
-      <input
-        autoFocus
-        type="search"
-        aria-label={p.o.hint ?? tr("kit.lookup.search")}
-        placeholder={p.o.hint ?? tr("kit.lookup.search")}
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-        style={{
-          margin: "8px 0",
-          padding: "8px 10px",
-          borderRadius: 8,
-          border: "1px solid var(--t-border)",
-          background: "var(--t-field)",
-          color: "var(--t-text)",
-          font: "inherit",
-        }}
-      />
-      {items === null ? (
-        <p className={css.title}>{tr("common.loading")}</p>
-      ) : (
-        <ul className={css.list} style={{ overflowY: "auto" }}>
-          {p.o.allowClear ? (
-            <li>
-              <button type="button" className={css.statusRow} onClick={p.clearRow}>
-                {tr("kit.lookup.clear")}
-              </button>
-            </li>
-          ) : null}
-          {shown.length === 0 ? (
-            <li className={css.title}>{tr("kit.lookup.none")}</li>
-          ) : (
-            shown.map((i) => (
-              <li key={i.id}>
-                <button type="button" className={css.statusRow} onClick={() => p.close(i)}>
-                  <span>
-                    {i.label}
-                    {i.sub ? (
-                      <small style={{ display: "block", color: "var(--t-muted)" }}>{i.sub}</small>
-                    ) : null}
-                  </span>
+    <div className={css.lookup}>
+      {p.o.title ? (
+        <div className={css.lookupHead}>
+          <p className={css.title}>{p.o.title}</p>
+          <CfIconBtn icon={<FaIcon name="xmark" />} tooltip={tr("kit.close")} onTap={() => p.close()} />
+        </div>
+      ) : null}
+      <label className={css.search}>
+        <FaIcon name="magnifying-glass" />
+        <input
+          autoFocus
+          type="search"
+          className={css.searchInput}
+          aria-label={hint}
+          placeholder={hint}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+      </label>
+      <div className={css.lookupList}>
+        {loading && shown.length === 0 ? (
+          <div className={css.spinnerBox}>
+            <Spinner look="tinted" boxClassName={null} />
+          </div>
+        ) : (
+          <ul className={css.list}>
+            {p.o.allowClear ? (
+              <li>
+                <button type="button" className={`${css.statusRow} ${css.mutedRow}`} onClick={p.clearRow}>
+                  {tr("kit.lookup.clear")}
                 </button>
               </li>
-            ))
-          )}
-        </ul>
-      )}
+            ) : null}
+            {shown.length === 0 ? (
+              <li className={css.noneRow}>{tr("kit.lookup.none")}</li>
+            ) : (
+              shown.map((i) => (
+                <li key={i.id}>
+                  <button type="button" className={css.statusRow} onClick={() => p.close(i)}>
+                    <span>
+                      {i.label}
+                      {i.sub ? <small className={css.sub}>{i.sub}</small> : null}
+                    </span>
+                  </button>
+                </li>
+              ))
+            )}
+          </ul>
+        )}
+      </div>
     </div>
   );
 }
@@ -113,7 +120,7 @@ export const CfLookupDialog = {
           }}
         />
       ),
-      { label: o.title ?? o.hint ?? tr("kit.lookup.search"), maxWidth: 460 },
+      { label: o.title ?? o.hint ?? tr("kit.lookup.search"), maxWidth: 460, showCloseButton: false },
     );
     if (cleared) return { id: 0, label: "", sub: "" };
     return picked ?? null;

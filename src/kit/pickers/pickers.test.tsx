@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
@@ -64,5 +64,26 @@ describe("CfLookupDialog", () => {
     const second = CfLookupDialog.show(load, { title: "Orders" });
     await user.click(await screen.findByRole("button", { name: /Beta/ }));
     expect(await second).toMatchObject({ id: 2, label: "Beta" });
+  });
+
+  it("shows a spinner until the first answer, and a close button only with a title", async () => {
+    const user = userEvent.setup();
+    type Option = { id: number; label: string; sub: string };
+    let answer: (o: Option[]) => void = () => {};
+    const untitled = CfLookupDialog.show(() => new Promise<Option[]>((r) => (answer = r)), { hint: "Find" });
+    const dialog = await screen.findByRole("dialog", { name: "Find" });
+    expect(within(dialog).getByRole("status")).toBeTruthy();
+    expect(within(dialog).queryByText("Nothing found")).toBeNull();
+    expect(within(dialog).queryByRole("button", { name: "Close" })).toBeNull();
+    answer([]);
+    expect(await within(dialog).findByText("Nothing found")).toBeTruthy();
+    expect(within(dialog).queryByRole("status")).toBeNull();
+    await user.keyboard("{Escape}");
+    expect(await untitled).toBeNull();
+
+    const titled = CfLookupDialog.show(async () => [], { title: "Orders" });
+    const box = await screen.findByRole("dialog", { name: "Orders" });
+    fireEvent.click(within(box).getByRole("button", { name: "Close" }));
+    expect(await titled).toBeNull();
   });
 });
