@@ -25,12 +25,15 @@ export function FormSheet({
   saving,
   onSave,
   onClose,
+  closeWhileSaving = false,
   children,
 }: {
   title: string;
   saving: boolean;
   onSave: () => void;
   onClose: () => void;
+  /** The cross still closes the sheet while a save runs (the save then completes unseen). */
+  closeWhileSaving?: boolean;
   children: ReactNode;
 }) {
   useL10n();
@@ -38,7 +41,7 @@ export function FormSheet({
     <div className={css.sheet}>
       <div className={css.head}>
         <h2 className={css.title}>{title}</h2>
-        <CloseButton className={css.close} disabled={saving} onClick={onClose} />
+        <CloseButton className={css.close} disabled={saving && !closeWhileSaving} onClick={onClose} />
       </div>
       <div className={css.body}>{children}</div>
       <div className={css.foot}>

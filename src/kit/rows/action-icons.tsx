@@ -1,6 +1,6 @@
 // A row's actions: small icon buttons with tooltips in a table's last column, or a menu of them
 // beside the amount at the end of a narrow row.
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../buttons/busy-props.ts";
@@ -51,12 +51,50 @@ export function actionsColumn<T>(actionsOf: (row: T) => RowAction[], count: numb
   };
 }
 
+/**
+ * An amount at most 7.5rem wide: a longer one is drawn smaller as a whole until it fits, never
+ * cut or wrapped.
+ */
+function FittedAmount({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const el = box.current;
+    const content = inner.current;
+    if (!el || !content) return;
+    const measure = () => {
+      const full = content.offsetWidth;
+      const room = el.clientWidth;
+      const next = full > room && room > 0 ? room / full : 1;
+      setScale((s) => (Math.abs(s - next) < 0.001 ? s : next));
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    ro.observe(content);
+    return () => ro.disconnect();
+  }, []);
+  return (
+    <span ref={box} className={css.trailingAmount}>
+      <span
+        ref={inner}
+        className={css.trailingFit}
+        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+      >
+        {children}
+      </span>
+    </span>
+  );
+}
+
 /** The end of a narrow row: the amount and, with actions, a menu of them. */
 export function ActionsTrailing({ amount, actions }: { amount: ReactNode; actions: readonly RowAction[] }) {
   if (actions.length === 0) return <>{amount}</>;
   return (
     <span className={css.trailing}>
-      <span className={css.trailingAmount}>{amount}</span>
+      <FittedAmount>{amount}</FittedAmount>
       <RowMoreButton
         tooltip={tr("common.actions")}
         items={actions.map((a) => ({

@@ -1,13 +1,15 @@
 // The save of a finance form sheet: a mutation that closes the sheet on success and keeps what
 // was typed on a refusal.
 import { type QueryKey, useMutation, useQueryClient } from "@tanstack/react-query";
+import { useRef } from "react";
 import { alertFinanceFailure } from "./alert-finance-failure.ts";
 
 /**
  * A form's save: `run(body)` sends it, closes the form with true once it is stored, and on a
  * refusal tells the user and leaves the form as typed. `invalidate` names the cached reads the
  * write makes stale. `frame` is what the form sheet around it takes besides its title and Save:
- * busy while the save runs, and the close without saving.
+ * busy while the save runs, and the close without saving, which the cross offers also while a
+ * save runs: the save then completes, the lists still reload, and a refusal is no longer told.
  */
 export function useFinSave<B>(
   send: (body: B) => Promise<unknown>,
@@ -15,6 +17,7 @@ export function useFinSave<B>(
   invalidate?: QueryKey,
 ) {
   const client = useQueryClient();
+  const closed = useRef(false);
   const m = useMutation({
     mutationFn: send,
     onSuccess: invalidate ? () => void client.invalidateQueries({ queryKey: invalidate }) : undefined,
@@ -22,10 +25,14 @@ export function useFinSave<B>(
   const run = async (body: B) => {
     try {
       await m.mutateAsync(body);
-      close(true);
+      if (!closed.current) close(true);
     } catch (e) {
-      await alertFinanceFailure(e);
+      if (!closed.current) await alertFinanceFailure(e);
     }
   };
-  return { saving: m.isPending, run, frame: { saving: m.isPending, onClose: () => close() } };
+  const onClose = () => {
+    closed.current = true;
+    close();
+  };
+  return { saving: m.isPending, run, frame: { saving: m.isPending, onClose, closeWhileSaving: true } };
 }

@@ -12,6 +12,7 @@ import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { useWidth } from "../../../kit/hooks/use-width.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { PageTitles } from "../../../kit/layout/page-titles.tsx";
+import { PullHint, usePullRefresh } from "../../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -68,6 +69,7 @@ export function FinanceOverviewScreen() {
   const del = useAccountDelete();
   const deleting = del.isPending ? del.variables : null;
   const reload = () => void q.refetch();
+  const pull = usePullRefresh(reload);
   const o = useMemo(() => readOverview(q.data ?? null), [q.data]);
 
   if (q.isPending) return <Spinner named="ring" boxClassName={null} className={css.center} />;
@@ -153,96 +155,99 @@ export function FinanceOverviewScreen() {
   ];
 
   return (
-    <div className={css.page}>
-      <div className={css.head}>
-        <PageTitles title={tr("fin.title")} sub={tr("fin.subtitle")} looks={[css.title, css.subtitle]} />
-        <span className={css.headActions}>
-          <button type="button" className={css.refresh} aria-label={tr("common.reload")} onClick={reload}>
-            <FaIcon name="arrows-rotate" />
-          </button>
-          {manage && (
-            <RowPrimaryButton
-              icon="plus"
-              label={tr("fin.addAccount")}
-              color={SIGNAL_COLOURS.infoDeep}
-              onTap={() => void edit(null)}
-            />
-          )}
-        </span>
-      </div>
-      <StatCardsRow
-        items={[
-          [tr("fin.balanceTotal"), finAmt(t.balance_total ?? 0), "wallet", "var(--t-accent)"],
-          [tr("fin.monthIncome"), finAmt(t.month_income ?? 0), "arrow-down", SIGNAL_COLOURS.positive],
-          [tr("fin.monthExpense"), finAmt(t.month_expense ?? 0), "arrow-up", SIGNAL_COLOURS.negative],
-          [
-            tr("fin.monthNet"),
-            finAmt(t.month_net ?? 0),
-            "scale-balanced",
-            asDouble(t.month_net) < 0 ? SIGNAL_COLOURS.negative : SIGNAL_COLOURS.warning,
-          ],
-        ]}
-      />
-      <section className={css.card} aria-label={tr("fin.accounts")}>
-        <h3 className={css.cardTitle}>{tr("fin.accounts")}</h3>
-        <div ref={gridRef}>
-          {o.accounts.length === 0 ? (
-            <p className={css.muted}>{tr("fin.noAccounts")}</p>
-          ) : (
-            <div
-              className={css.grid}
-              style={{ gridTemplateColumns: `repeat(${accountColumns(gridWidth || 250)}, minmax(0, 1fr))` }}
-            >
-              {o.accounts.map((a) => {
-                const type = asString(a.account_type) || "other";
-                const bal = asDouble(a.balance);
-                return (
-                  <div key={asInt(a.id)} className={css.tile}>
-                    <div className={css.tileHead}>
-                      <FaIcon name={ACCOUNT_ICONS[type] ?? "wallet"} className={css.tileIcon} />
-                      <span className={css.tileName}>{asString(a.name)}</span>
-                      {manage && (
-                        <ActionIcons
-                          actions={[
-                            {
-                              icon: "pen",
-                              label: `${tr("common.edit")} ${asString(a.name)}`,
-                              onPressed: () => void edit(a),
-                            },
-                            {
-                              icon: "trash",
-                              label: `${tr("common.delete")} ${asString(a.name)}`,
-                              color: SIGNAL_COLOURS.negative,
-                              busy: deleting === asInt(a.id),
-                              onPressed: () => void remove(a),
-                            },
-                          ]}
-                        />
-                      )}
-                    </div>
-                    <span className={css.muted}>{tr(`fin.type.${type}`)}</span>
-                    <strong
-                      className={css.balance}
-                      style={bal < 0 ? { color: SIGNAL_COLOURS.negative } : undefined}
-                    >
-                      {finAmt(a.balance, a.currency ?? undefined)}
-                    </strong>
-                  </div>
-                );
-              })}
-            </div>
-          )}
+    <div {...pull.handlers}>
+      <PullHint shown={pull.pulled} />
+      <div className={css.page}>
+        <div className={css.head}>
+          <PageTitles title={tr("fin.title")} sub={tr("fin.subtitle")} looks={[css.title, css.subtitle]} />
+          <span className={css.headActions}>
+            <button type="button" className={css.refresh} aria-label={tr("common.reload")} onClick={reload}>
+              <FaIcon name="arrows-rotate" />
+            </button>
+            {manage && (
+              <RowPrimaryButton
+                icon="plus"
+                label={tr("fin.addAccount")}
+                color={SIGNAL_COLOURS.infoDeep}
+                onTap={() => void edit(null)}
+              />
+            )}
+          </span>
         </div>
-      </section>
-      <FinanceChartsSection monthly={o.monthly} byCategory={o.byCategory} />
-      <section className={css.card} aria-label={tr("fin.upcoming")}>
-        <h3 className={css.cardTitle}>{tr("fin.upcoming")}</h3>
-        {upcoming.length === 0 ? (
-          <p className={css.muted}>{tr("fin.noUpcoming")}</p>
-        ) : (
-          <div className={css.upList}>{upcoming}</div>
-        )}
-      </section>
+        <StatCardsRow
+          items={[
+            [tr("fin.balanceTotal"), finAmt(t.balance_total ?? 0), "wallet", "var(--t-accent)"],
+            [tr("fin.monthIncome"), finAmt(t.month_income ?? 0), "arrow-down", SIGNAL_COLOURS.positive],
+            [tr("fin.monthExpense"), finAmt(t.month_expense ?? 0), "arrow-up", SIGNAL_COLOURS.negative],
+            [
+              tr("fin.monthNet"),
+              finAmt(t.month_net ?? 0),
+              "scale-balanced",
+              asDouble(t.month_net) < 0 ? SIGNAL_COLOURS.negative : SIGNAL_COLOURS.warning,
+            ],
+          ]}
+        />
+        <section className={css.card} aria-label={tr("fin.accounts")}>
+          <h3 className={css.cardTitle}>{tr("fin.accounts")}</h3>
+          <div ref={gridRef}>
+            {o.accounts.length === 0 ? (
+              <p className={css.muted}>{tr("fin.noAccounts")}</p>
+            ) : (
+              <div
+                className={css.grid}
+                style={{ gridTemplateColumns: `repeat(${accountColumns(gridWidth || 250)}, minmax(0, 1fr))` }}
+              >
+                {o.accounts.map((a) => {
+                  const type = asString(a.account_type) || "other";
+                  const bal = asDouble(a.balance);
+                  return (
+                    <div key={asInt(a.id)} className={css.tile}>
+                      <div className={css.tileHead}>
+                        <FaIcon name={ACCOUNT_ICONS[type] ?? "wallet"} className={css.tileIcon} />
+                        <span className={css.tileName}>{asString(a.name)}</span>
+                        {manage && (
+                          <ActionIcons
+                            actions={[
+                              {
+                                icon: "pen",
+                                label: `${tr("common.edit")} ${asString(a.name)}`,
+                                onPressed: () => void edit(a),
+                              },
+                              {
+                                icon: "trash",
+                                label: `${tr("common.delete")} ${asString(a.name)}`,
+                                color: SIGNAL_COLOURS.negative,
+                                busy: deleting === asInt(a.id),
+                                onPressed: () => void remove(a),
+                              },
+                            ]}
+                          />
+                        )}
+                      </div>
+                      <span className={css.muted}>{tr(`fin.type.${type}`)}</span>
+                      <strong
+                        className={css.balance}
+                        style={bal < 0 ? { color: SIGNAL_COLOURS.negative } : undefined}
+                      >
+                        {finAmt(a.balance, a.currency ?? undefined)}
+                      </strong>
+                    </div>
+                  );
+                })}
+              </div>
+            )}
+          </div>
+        </section>
+        <FinanceChartsSection monthly={o.monthly} byCategory={o.byCategory} />
+        <section className={css.card} aria-label={tr("fin.upcoming")}>
+          <h3 className={css.cardTitle}>{tr("fin.upcoming")}</h3>
+          {upcoming.length === 0 ? (
+            <p className={css.muted}>{tr("fin.noUpcoming")}</p>
+          ) : (
+            <div className={css.upList}>{upcoming}</div>
+          )}
+        </section>
+      </div>
     </div>
   );
 }

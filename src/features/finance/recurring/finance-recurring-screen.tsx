@@ -116,7 +116,7 @@ export function FinanceRecurringScreen() {
       cell: (r) => (
         <span className={css.pills}>
           <StatusPill row={r} />
-          {r.auto_post !== true && (
+          {!asBool(r.auto_post) && (
             <Pill label={tr("fin.rec.manualOnly")} color={SIGNAL_COLOURS.warning} showDot />
           )}
         </span>

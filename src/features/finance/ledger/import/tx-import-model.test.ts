@@ -69,6 +69,12 @@ describe("import preview", () => {
     expect(readPreview("nope")).toBeNull();
   });
 
+  it("reads the duplicate flag leniently, as the server may write it as 1 or 0", () => {
+    const rows = [row("x", { duplicate: 1 }), row("y", { duplicate: 0 }), row("z", { duplicate: "true" })];
+    expect(initialSelection(rows)).toEqual(["y"]);
+    expect(visibleRows("dup", rows, new Map()).map((r) => r.key)).toEqual(["x", "z"]);
+  });
+
   it("ticks and unticks only the listed rows from the header box, by key", () => {
     const rows = [row("a"), row("b"), row("c", { duplicate: true })];
     const listed = visibleRows("new", rows, new Map());

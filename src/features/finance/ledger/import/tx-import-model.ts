@@ -54,7 +54,7 @@ export interface Preview {
 }
 
 export const rowKey = (r: JsonMap): string => (r.key === undefined || r.key === null ? "" : asString(r.key));
-export const isDup = (r: JsonMap): boolean => r.duplicate === true;
+export const isDup = (r: JsonMap): boolean => asBool(r.duplicate);
 export const rowType = (r: JsonMap): string => asString(r.type) || "expense";
 
 /** The preview reply's "data"; null when it is not an object (an unreadable reply). */

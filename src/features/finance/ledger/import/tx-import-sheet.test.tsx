@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import common from "../../../../locales/100-base-common/en.json";
@@ -109,6 +109,24 @@ describe("import sheet", () => {
     ]);
     expect(onImported).toHaveBeenCalledTimes(1);
     expect((screen.getByRole("button", { name: "Import" }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it("keeps ticks and tabs usable while a run is under way, and sends the ticks of its start", async () => {
+    api.on("POST", PATH, ok({ ...preview, type_from_user: false }));
+    show();
+    await pick("bank.csv");
+    await screen.findByRole("button", { name: "Import (2)" });
+    const held = api.hold("POST", PATH);
+    await userEvent.click(screen.getByRole("button", { name: "Import (2)" }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    await userEvent.click(screen.getByRole("checkbox", { name: "Row 2" }));
+    expect(await screen.findByRole("button", { name: "Import (1)" })).toBeTruthy();
+    await userEvent.click(screen.getByRole("tab", { name: /^All/ }));
+    expect(screen.getByRole("tab", { name: /^All/ }).getAttribute("aria-selected")).toBe("true");
+    expect(form(-1).get("selected")).toBe('["a","b"]');
+    await act(async () => held[0]!.reply(fail(400, "TOO_MANY_ROWS", "TOO_MANY_ROWS")));
+    await screen.findByText("Too many rows (max 5000)");
+    expect((screen.getByRole("checkbox", { name: "Row 2" }) as HTMLInputElement).checked).toBe(false);
   });
 
   it("shows a reply that is not an object as a danger line, not as a preview", async () => {

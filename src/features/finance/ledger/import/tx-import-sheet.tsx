@@ -112,7 +112,6 @@ export function ImportPreview({ x }: { x: TxImport }) {
         onSelect={x.setTab}
         className={css.tabs}
         tabClass={(on) => (on ? css.tabOn : css.tab)}
-        disabled={x.busy}
       />
       {note && <div className={css.muted}>{note}</div>}
       <div className={css.totals} data-key="fin-import-totals">

@@ -39,15 +39,7 @@ export interface ImportTableProps {
   onUnlink: (row: JsonMap) => void;
 }
 
-function TriCheck({
-  state,
-  disabled,
-  onChange,
-}: {
-  state: HeaderState;
-  disabled: boolean;
-  onChange: () => void;
-}) {
+function TriCheck({ state, onChange }: { state: HeaderState; onChange: () => void }) {
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (ref.current) ref.current.indeterminate = state === "some";
@@ -59,7 +51,6 @@ function TriCheck({
       aria-label={tr("pages.finance_transactions.import_prev_selected")}
       checked={state === "all"}
       aria-checked={state === "some" ? "mixed" : state === "all"}
-      disabled={disabled}
       onChange={onChange}
     />
   );
@@ -159,7 +150,7 @@ export function ImportTable(p: ImportTableProps) {
         <thead>
           <tr>
             <th className={css.tick}>
-              <TriCheck state={p.header} disabled={p.busy} onChange={p.onToggleAll} />
+              <TriCheck state={p.header} onChange={p.onToggleAll} />
             </th>
             <th>{tr("pages.finance_transactions.import_col_row")}</th>
             <th aria-label={tr("pages.finance_transactions.import_new_tag")} />
@@ -184,7 +175,6 @@ export function ImportTable(p: ImportTableProps) {
                     type="checkbox"
                     aria-label={`${tr("pages.finance_transactions.import_row")} ${asString(r.row)}`}
                     checked={p.selected.has(key)}
-                    disabled={p.busy}
                     onChange={() => p.onToggle(key)}
                   />
                 </td>

@@ -136,15 +136,11 @@ export function useTxImport(onImported: () => void) {
   const visible = useMemo(() => visibleRows(s.tab, rows, s.links), [s.tab, rows, s.links]);
   const relinked = useMemo(() => relinks(rows, selectedSet, s.links), [rows, selectedSet, s.links]);
 
-  const toggle = (key: string) => {
-    if (!s.busy) setS((old) => ({ ...old, selected: toggleKey(old.selected, key) }));
-  };
-  const toggleVisible = () => {
-    if (!s.busy) setS((old) => ({ ...old, selected: toggleAll(visible, old.selected) }));
-  };
-  const setTab = (tab: Tab) => {
-    if (!s.busy) patch({ tab });
-  };
+  // Ticks and tabs stay usable while a run is under way: the run sends what was ticked when it
+  // started, and a failed run leaves the ticks as they are by then.
+  const toggle = (key: string) => setS((old) => ({ ...old, selected: toggleKey(old.selected, key) }));
+  const toggleVisible = () => setS((old) => ({ ...old, selected: toggleAll(visible, old.selected) }));
+  const setTab = (tab: Tab) => patch({ tab });
   const setContact = (row: JsonMap, choice: Choice | null) => {
     if (s.busy || !s.preview) return;
     setS((old) =>
