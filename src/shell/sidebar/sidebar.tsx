@@ -209,11 +209,25 @@ function NavRow(p: RowProps) {
       <FlyTip title={navTitle(e)} subtitle="" />
     );
   const railFly = collapsed && top && fly !== null;
+  // a press while the rail still narrows opens its fly-out once the rail stands still; a pointer
+  // merely crossing it then opens nothing
+  const pressed = useRef(false);
   const showFly = (now: boolean) => {
-    if (!railFly || !p.railReady || !ref.current) return;
+    if (!railFly || !ref.current) return;
+    if (!p.railReady) {
+      if (now) pressed.current = true;
+      return;
+    }
     if (now) fly.show(ref.current, `nav:${key}`, flyContent, !group, 3, 8, true);
     else fly.hover(ref.current, `nav:${key}`, flyContent, !group, 8, 3);
   };
+  const later = useRef(showFly);
+  later.current = showFly;
+  useEffect(() => {
+    if (!p.railReady || !pressed.current) return;
+    pressed.current = false;
+    later.current(true);
+  }, [p.railReady]);
 
   const onClick = () => {
     if (!group) {
