@@ -62,5 +62,7 @@ describe("CfLineTallyView", () => {
     const absent = screen.getByText("pages.custom_form_view.tally_off").previousElementSibling as HTMLElement;
     expect(absent.textContent).toBe("0");
     expect(absent.style.color).toBe("var(--t-text)");
+    expect(document.querySelector("button[data-key='cft-apply']")).toBeTruthy();
+    expect(document.querySelector<HTMLButtonElement>("button[data-key='cft-xlsx']")?.disabled).toBe(false);
   });
 });

@@ -329,10 +329,12 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
         icon={<Glyph cp={0xf2f1} />}
         tooltip={tr("pages.custom_form_view.tally_apply")}
         onTap={apply}
+        dataKey="cft-apply"
       />
       {filter ? (
         <div style={{ width: 230 }}>
           <CfDropdown<string>
+            dataKey="cft-group"
             label={d?.groupLabel}
             value={group}
             items={filter.map((g) => ({ value: g.value, label: g.label }))}
@@ -345,6 +347,7 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
       ) : null}
       <CfSecondaryBtn
         label="Excel"
+        dataKey="cft-xlsx"
         icon={<Glyph cp={0xf1c3} />}
         onPressed={d ? () => void exportXlsx() : undefined}
       />

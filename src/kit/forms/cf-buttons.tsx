@@ -54,11 +54,19 @@ export interface CfSecondaryBtnProps {
   label: string;
   onPressed?: () => void;
   icon?: string | ReactNode;
+  /** A fixed text that identifies the button (its `data-key`). */
+  dataKey?: string;
 }
 
-export function CfSecondaryBtn({ label, onPressed, icon }: CfSecondaryBtnProps) {
+export function CfSecondaryBtn({ label, onPressed, icon, dataKey }: CfSecondaryBtnProps) {
   return (
-    <button type="button" className={css.secondary} disabled={!onPressed} onClick={onPressed}>
+    <button
+      type="button"
+      data-key={dataKey}
+      className={css.secondary}
+      disabled={!onPressed}
+      onClick={onPressed}
+    >
       {iconOf(icon)}
       {label}
     </button>
@@ -75,14 +83,17 @@ export interface CfIconBtnProps {
   /** A colour "#rrggbb" (an unreadable one falls back to the muted colour). */
   color?: string | null;
   danger?: boolean;
+  /** A fixed text that identifies the button (its `data-key`). */
+  dataKey?: string;
 }
 
-export function CfIconBtn({ icon, onTap, tooltip, color, danger = false }: CfIconBtnProps) {
+export function CfIconBtn({ icon, onTap, tooltip, color, danger = false, dataKey }: CfIconBtnProps) {
   const c = parseHexColor(color);
   const style = c ? ({ "--cf-c": c } as CSSProperties) : undefined;
   const button = (
     <button
       type="button"
+      data-key={dataKey}
       className={`${css.iconBtn} ${danger && !c ? css.iconDanger : ""}`}
       style={style}
       disabled={!onTap}

@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { useViewSignal } from "../dialogs/use-view-signal.ts";
 import { AppSelect, type AppSelectItem } from "./app-select.tsx";
 
-/** `enabled`, `hint`, `label` and `id` pass to the select as they are. */
+/** `enabled`, `hint`, `label`, `id` and `dataKey` pass to the select as they are. */
 export interface CfDropdownProps<T> {
   value?: T | null;
   items: readonly AppSelectItem<T>[];
@@ -13,6 +13,8 @@ export interface CfDropdownProps<T> {
   /** A caption above the field (also its accessible name). */
   label?: string;
   id?: string;
+  /** A fixed text that identifies the field (its `data-key`). */
+  dataKey?: string;
 }
 
 /**
