@@ -182,6 +182,8 @@ export interface SuppliersPageInput {
   search: string;
   status: string;
   seq: number;
+  /** The page size to ask for: the one the last reply gave, 20 before any. */
+  limit?: number;
 }
 
 export interface SuppliersPage {
@@ -215,17 +217,18 @@ export async function fetchSuppliersPage(
   input: SuppliersPageInput,
   signal?: AbortSignal,
 ): Promise<SuppliersPage> {
-  const query: Record<string, string> = { page: String(input.page), limit: String(SUPPLIERS_PAGE_SIZE) };
+  const size = input.limit && input.limit > 0 ? input.limit : SUPPLIERS_PAGE_SIZE;
+  const query: Record<string, string> = { page: String(input.page), limit: String(size) };
   if (input.search.trim()) query.search = input.search.trim();
   if (input.status) query.status = input.status;
   const reply = await supGet(SUPPLIERS, query, signal);
   const rows = supList(reply);
-  const limit = supCount(reply, "limit", SUPPLIERS_PAGE_SIZE);
+  const limit = supCount(reply, "limit", size);
   return {
     rows,
     total: supCount(reply, "total", rows.length),
     page: supCount(reply, "page", input.page),
-    limit: limit > 0 ? limit : SUPPLIERS_PAGE_SIZE,
+    limit: limit > 0 ? limit : size,
   };
 }
 

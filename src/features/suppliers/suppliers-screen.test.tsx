@@ -46,4 +46,21 @@ describe("the supplier directory", () => {
     expect(screen.getByText("Acme")).toBeTruthy();
     expect(api.calls("GET", root)).toHaveLength(1);
   });
+
+  it("asks for the next page in the page size the server answered with", async () => {
+    api.on("GET", root, (req) =>
+      okList(
+        [{ supplier_id: Number(req.query.page), display_name: `Page ${req.query.page}`, status: "active" }],
+        { page: Number(req.query.page), pages: 3, total: 120, limit: 50 },
+      ),
+    );
+    renderInWindow(<SuppliersScreen />);
+    expect(await screen.findByText("Page 1")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "sup.next_page" }));
+    expect(await screen.findByText("Page 2")).toBeTruthy();
+    expect(api.calls("GET", root).map((r) => r.query.limit)).toEqual(["20", "50"]);
+    // 120 suppliers at 50 a page
+    expect(screen.getByRole("button", { name: "3" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "4" })).toBeNull();
+  });
 });

@@ -77,10 +77,17 @@ export function SuppliersScreen() {
   const { search, onSearch } = useTypedSearch(320, (text) => load({ page: 1, search: text }));
 
   const data = q.data;
+  // the next page is asked for in the size the server answered with
+  useEffect(() => {
+    if (data) current.current.limit = data.limit;
+  }, [data]);
   const rows = data?.rows ?? [];
   const total = data?.total ?? 0;
   const page = data?.page ?? current.current.page;
-  const pages = Math.max(1, Math.min(1_073_741_824, Math.ceil(total / (data?.limit ?? PAGE_SIZE))));
+  const pages = Math.max(
+    1,
+    Math.min(1_073_741_824, Math.ceil(total / (data?.limit ?? current.current.limit ?? PAGE_SIZE))),
+  );
 
   const openForm = (supplier: JsonMap | null) =>
     supOpenFormSheet(
