@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ApiException } from "../../core/api/api-exception.ts";
 import { catalogBody, catalogEntries, splitPendingImages } from "./catalog-form-model.ts";
 import { priceItemBody, priceItemEntries, supDecimal } from "./price-item-form-model.ts";
 import {
@@ -171,10 +172,16 @@ describe("the catalogue form", () => {
 
 describe("friendly failure texts", () => {
   it.each([
-    ["Only a submitted share can be accepted", "sup.share_err_not_submitted"],
-    ["not found: accepted share", "sup.share_err_accepted"],
-    ["Resource not found", "sup.share_err_not_found"],
-    ["A record with the same unique value already exists", "sup.err_duplicate"],
-    ["Something else", "Something else"],
-  ])("%s gives %s", (text, want) => expect(supShareError(new Error(text))).toBe(want));
+    [new ApiException("Nur eingereichte Formulare", 422, "not_submitted"), "sup.share_err_not_submitted"],
+    [new ApiException("Bereits angenommen", 422, "already_accepted"), "sup.share_err_accepted"],
+    [new ApiException("Kann nicht mehr erneuert werden", 422, "invalid_state"), "sup.err_state"],
+    [new ApiException("Nicht gefunden", 404), "sup.share_err_not_found"],
+    [new ApiException("Gleicher Wert", 422, "duplicate"), "sup.err_duplicate"],
+    // the wording alone decides nothing
+    [
+      new ApiException("A record with the same unique value already exists", 422, "other"),
+      "A record with the same unique value already exists",
+    ],
+    [new Error("Something else"), "Something else"],
+  ])("%s gives %s", (error, want) => expect(supShareError(error)).toBe(want));
 });

@@ -2,6 +2,7 @@
 // picture, and the texts of dates, money and statuses in the interface language. The requests
 // themselves are the suppliers' api file's.
 
+import { ApiException } from "../../core/api/api-exception.ts";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
@@ -197,19 +198,25 @@ export function supMoney(v: unknown, currency: string): string {
   return currency ? `${text} ${currency}` : text;
 }
 
-const SHARE_ERRORS: [string[], string][] = [
-  [["submitted share"], "sup.share_err_not_submitted"],
-  [["already been accepted", "accepted share"], "sup.share_err_accepted"],
-  [["no longer be rotated"], "sup.err_state"],
-  [["not found"], "sup.share_err_not_found"],
-  [["same unique value"], "sup.err_duplicate"],
-];
+/** The server's codes of a failed share-link, price or picture call that have a text of their own. */
+const SHARE_ERRORS: Record<string, string> = {
+  not_submitted: "sup.share_err_not_submitted",
+  already_accepted: "sup.share_err_accepted",
+  invalid_state: "sup.err_state",
+  not_found: "sup.share_err_not_found",
+  duplicate: "sup.err_duplicate",
+};
 
-/** The text of a failed share-link, price or picture call: a friendly text for the known ones. */
+/**
+ * The text of a failed share-link, price or picture call: a friendly text for the known codes
+ * (the server's words are in the user's language, so its code decides), else the failure's text.
+ */
 export function supShareError(e: unknown): string {
-  const t = failText(e);
-  for (const [needles, key] of SHARE_ERRORS) if (needles.some((n) => t.includes(n))) return tr(key);
-  return t;
+  if (e instanceof ApiException) {
+    const key = SHARE_ERRORS[e.code ?? ""] ?? (e.statusCode === 404 ? SHARE_ERRORS.not_found : undefined);
+    if (key) return tr(key);
+  }
+  return failText(e);
 }
 
 /**

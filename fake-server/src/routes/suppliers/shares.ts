@@ -211,9 +211,10 @@ export function registerShares(
     if (!manage(c) || !can(c, "supplier_prices.edit")) return denied(c);
     const l = linkOf(c);
     if (!l) return notFound(c);
-    if (l.status === "accepted") return fail(c, 422, "This form has already been accepted", "invalid_state");
+    if (l.status === "accepted")
+      return fail(c, 422, "This form has already been accepted", "already_accepted");
     if (l.status !== "submitted")
-      return fail(c, 422, "Only a submitted share can be accepted", "invalid_state");
+      return fail(c, 422, "Only a submitted share can be accepted", "not_submitted");
     const pl = priceLists.get(Number(l.price_list_id));
     if (!pl) return notFound(c);
     const mine = versions.all().filter((v) => v.price_list_id === pl.id);
@@ -247,7 +248,7 @@ export function registerShares(
     const l = linkOf(c);
     if (!l) return notFound(c);
     if (l.status !== "submitted")
-      return fail(c, 422, "Only a submitted share can be returned", "invalid_state");
+      return fail(c, 422, "Only a submitted share can be returned", "not_submitted");
     const b = await body(c);
     links.update(l.id, { status: "changes_requested", return_message: b.message ?? null });
     event(l.id, "changes_requested");
