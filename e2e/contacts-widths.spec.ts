@@ -2,6 +2,7 @@
 // row or a tile opens, the actions each reaches, the merge dialog's fit, and texts that fit.
 import type { Locator, Page } from "@playwright/test";
 import { type Api, DEMO_PASSWORD, expect, OWNER, test } from "./support/fixtures.ts";
+import { transitionsSettled } from "./support/settle.ts";
 
 const shots = "test-results/screens";
 
@@ -295,14 +296,18 @@ test("at 1280 px the leads list shows each paid mark whole under its contact's n
   const marks = byKey(main(page), "cdeal-mark-paid");
   await expect(marks.first()).toBeVisible();
   const n = Math.min(4, await marks.count());
+  // the marks come with the deals' summary after the rows, and the table sizes its columns
+  // again for them: what a person sees once that has happened
+  await transitionsSettled(page);
   for (let i = 0; i < n; i++) {
     const mark = marks.nth(i);
-    const cut = await mark.evaluate((el) =>
-      [el, ...el.querySelectorAll("*")].some((e) => e.scrollWidth > e.clientWidth + 1),
-    );
-    expect(cut, `mark ${await mark.textContent()} is cut`).toBe(false);
+    const cut = () =>
+      mark.evaluate((el) => [el, ...el.querySelectorAll("*")].some((e) => e.scrollWidth > e.clientWidth + 1));
+    await expect.poll(cut, { message: `mark ${await mark.textContent()} is cut` }).toBe(false);
     // one line: no taller than its icon's line and the pill's padding
-    expect((await box(mark)).height, "the mark stands on one line").toBeLessThan(32);
+    await expect
+      .poll(async () => (await box(mark)).height, { message: "the mark stands on one line" })
+      .toBeLessThan(32);
   }
 });
 

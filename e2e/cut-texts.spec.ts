@@ -281,6 +281,10 @@ for (const [lang, code] of [
         fields.flatMap((f) => {
           const input = f as HTMLInputElement;
           if (input.type !== "search" && input.type !== "text") return [];
+          // a field whose placeholder is the default shown whole beside it (a text it may
+          // override, as on the translations page) is no search field
+          const beside = input.parentElement?.querySelectorAll("[title]") ?? [];
+          if ([...beside].some((e) => e.getAttribute("title") === input.placeholder)) return [];
           const s = getComputedStyle(input);
           const ctx = document.createElement("canvas").getContext("2d")!;
           ctx.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
