@@ -63,3 +63,42 @@ describe("analysing an import again", () => {
     expect(await screen.findByText("Bank statement of March")).toBeTruthy();
   });
 });
+
+describe("the rows of an open import", () => {
+  const item = (id: number, selected: number, extra = {}) => ({
+    id,
+    status: "pending",
+    selected,
+    type: "expense",
+    amount: 10,
+    ...extra,
+  });
+
+  it("ticks the unchosen rows one after the other and stops once the import is closed", async () => {
+    api.on("GET", IMPORTS, ok([row]));
+    api.on("GET", `${IMPORTS}/3`, ok({ ...row, items: [item(1, 0), item(2, 1), item(3, 0), item(4, 0)] }));
+    const saves = api.hold("PUT", new RegExp(`^${IMPORTS}/3/items/\\d+$`));
+    renderInWindow(<FinancePendingScreen />);
+    await userEvent.click(await screen.findByText("March statement"));
+    await userEvent.click(await screen.findByRole("checkbox", { name: "Choose all pending rows" }));
+    await waitFor(() => expect(saves).toHaveLength(1));
+    expect(saves[0]?.request.path).toBe(`${IMPORTS}/3/items/1`);
+    saves[0]?.reply(ok({}));
+    await waitFor(() => expect(saves).toHaveLength(2));
+    expect(saves[1]?.request.path).toBe(`${IMPORTS}/3/items/3`);
+    await userEvent.click(screen.getByRole("button", { name: "Close" }));
+    saves[1]?.reply(ok({}));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(saves).toHaveLength(2);
+  });
+
+  it("shows AMD for a currency it does not offer, and sends none until one is picked", async () => {
+    api.on("GET", IMPORTS, ok([row]));
+    api.on("GET", `${IMPORTS}/3`, ok({ ...row, items: [item(1, 1, { currency: "GBP" })] }));
+    renderInWindow(<FinancePendingScreen />);
+    await userEvent.click(await screen.findByText("March statement"));
+    const currency = await screen.findByRole("combobox", { name: /^Currency/ });
+    expect(currency.textContent).toContain("AMD");
+    expect(api.calls("PUT", /\/items\//)).toHaveLength(0);
+  });
+});
