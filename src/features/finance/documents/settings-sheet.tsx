@@ -1,6 +1,7 @@
 // The AI import settings: file analysis on or off, automatic analysis of inbound e-mails with
 // the watched accounts, the words an e-mail must hold and the users to tell.
 
+import type { ReactNode } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
@@ -20,7 +21,7 @@ function Check({
   bold,
 }: {
   value: boolean;
-  label: string;
+  label: ReactNode;
   onChange: (v: boolean) => void;
   bold?: boolean;
 }) {
@@ -53,6 +54,7 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
     <DocSheet
       title={tr("pages.finance_pending.settings_title")}
       busy={saving}
+      closeWhileBusy
       onClose={close}
       onRun={() => void save()}
       run={tr("common.save")}
@@ -86,7 +88,12 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
               <Check
                 key={id}
                 value={s.accountIds.includes(id)}
-                label={`${asString(a.account_label) || address}  ${address}${off}`}
+                label={
+                  <>
+                    {asString(a.account_label) || address}
+                    <span className={css.hint}>{`\u00a0\u00a0${address}${off}`}</span>
+                  </>
+                }
                 onChange={(on) => set({ accountIds: toggled(s.accountIds, id, on) })}
               />
             );
