@@ -109,9 +109,12 @@ export function ReportCharts({ report }: { report: JsonMap }) {
           <ScrollRegion className={css.keysScroll} label={title}>
             <ul className={css.keys}>
               {slices.map((x) => (
-                <li key={x.label} title={`${x.label}: ${finNum(x.total)}`}>
-                  <span className={css.dot} style={{ background: x.color }} />
-                  {x.label} <span className={css.muted}>{finAmt(x.total)}</span>
+                <li key={x.label} className={css.key} title={`${x.label}: ${finNum(x.total)}`}>
+                  <span className={css.legendSwatch} style={{ background: x.color }} />
+                  <span className={css.keyText}>
+                    <span className={css.keyName}>{x.label}</span>
+                    <span className={css.muted}>{finAmt(x.total)}</span>
+                  </span>
                 </li>
               ))}
             </ul>
@@ -166,7 +169,11 @@ export function ReportCharts({ report }: { report: JsonMap }) {
                 y: { min: s.min, max: s.max, ticks: { callback: (v) => compact(Number(v)) } },
               },
               plugins: {
-                tooltip: { callbacks: { label: (c) => `${c.dataset.label}: ${finNum(c.parsed.y)}` } },
+                tooltip: {
+                  // the month's income and expense, then its net
+                  itemSort: (a, b) => (a.datasetIndex === 0 ? 1 : 0) - (b.datasetIndex === 0 ? 1 : 0),
+                  callbacks: { label: (c) => `${c.dataset.label}: ${finNum(c.parsed.y)}` },
+                },
               },
             },
           })}
