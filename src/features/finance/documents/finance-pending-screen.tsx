@@ -142,7 +142,7 @@ export function FinancePendingScreen() {
         <PageTitles
           title={tr("pages.finance_pending.title")}
           sub={tr("pages.finance_pending.subtitle")}
-          looks={[css.pageTitle, css.hint]}
+          looks={[css.pageTitle, css.hintLines]}
           block
         />
         {(app.can("finance.manage") || app.can("finance.import")) && (

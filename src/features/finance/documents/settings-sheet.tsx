@@ -72,12 +72,12 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
         label={tr("pages.finance_pending.set_email_enabled")}
         onChange={(emailEnabled) => set({ emailEnabled })}
       />
-      <div className={css.hint} style={{ paddingLeft: 40 }}>
+      <div className={css.hintLines} style={{ paddingLeft: 40 }}>
         {tr("pages.finance_pending.set_email_hint")}
       </div>
-      <div className={css.hint}>{tr("pages.finance_pending.set_accounts")}</div>
+      <div className={css.hintLines}>{tr("pages.finance_pending.set_accounts")}</div>
       {accounts.length === 0 ? (
-        <div className={css.hint}>{tr("pages.finance_pending.no_email_accounts")}</div>
+        <div className={css.hintLines}>{tr("pages.finance_pending.no_email_accounts")}</div>
       ) : (
         <div className={css.chips}>
           {accounts.map((a) => {
@@ -106,7 +106,7 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
         hint={tr("pages.finance_pending.set_keywords_hint")}
         onChange={(keywords) => set({ keywords: keywords.slice(0, 600) })}
       />
-      <div className={css.hint}>{tr("pages.finance_pending.set_notify")}</div>
+      <div className={css.hintLines}>{tr("pages.finance_pending.set_notify")}</div>
       <div className={css.chips}>
         {users.map((u) => {
           const id = asInt(u.id);
