@@ -6,6 +6,7 @@ import { useAppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { DateInput } from "../../../kit/filters/date-input.tsx";
 import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
+import { SearchBox } from "../../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { PageTitles } from "../../../kit/layout/page-titles.tsx";
 import { PullHint, usePullRefresh } from "../../../kit/layout/pull-refresh.tsx";
@@ -203,13 +204,11 @@ export function FinanceReportScreen() {
             </span>
           </Box>
           <Box label={tr("pages.finance_transactions.search")} width={240}>
-            <input
-              type="search"
-              className={css.input}
-              aria-label={tr("pages.finance_transactions.search")}
-              placeholder={tr("pages.finance_transactions.search_placeholder")}
+            <SearchBox
+              className={css.search}
+              hint={tr("pages.finance_transactions.search_placeholder")}
               value={r.typed}
-              onChange={(e) => r.setTyped(e.target.value)}
+              onChange={r.setTyped}
             />
           </Box>
         </div>
