@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import common from "../../../locales/100-base-common/en.json";
 import finance from "../../../locales/410-page-finance/en.json";
 import { saveFile } from "../../../platform/file-save.ts";
-import { ok, text } from "../../../test/fake-api.ts";
+import { fail, ok, text } from "../../../test/fake-api.ts";
 import { renderInWindow } from "../../../test/render-window.tsx";
 import { withSignedInApi } from "../../../test/signed-in.ts";
 import { FinanceReportScreen } from "./finance-report-screen.tsx";
@@ -59,6 +59,18 @@ describe("the report page", () => {
     await userEvent.click(screen.getByRole("combobox", { name: /^Category/ }));
     expect(await screen.findByRole("option", { name: "Rent (Expense)" })).toBeTruthy();
     expect(api.calls("GET", REPORT)).toHaveLength(1);
+  });
+
+  it("keeps the payment types offered before when reading them again fails", async () => {
+    api.on("GET", "/finance/categories", ok([{ id: 5, name: "Rent", kind: "expense" }]));
+    renderInWindow(<FinanceReportScreen />);
+    await waitFor(() => expect(api.calls("GET", "/finance/categories")).toHaveLength(1));
+    api.on("GET", "/finance/categories", fail(500, "Server down"));
+    await userEvent.click(await screen.findByRole("button", { name: /Payment types/ }));
+    await userEvent.click(await screen.findByRole("button", { name: "Close" }));
+    await waitFor(() => expect(api.calls("GET", "/finance/categories").length).toBeGreaterThan(2));
+    await userEvent.click(screen.getByRole("combobox", { name: /^Category/ }));
+    expect(await screen.findByRole("option", { name: "Rent (Expense)" })).toBeTruthy();
   });
 
   it("reads the report again when pulled down from its top", async () => {
