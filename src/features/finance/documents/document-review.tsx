@@ -69,7 +69,7 @@ export function DocumentReview({ docs }: { docs: FinanceDocuments }) {
   };
 
   return (
-    <section className={css.card} aria-label={asString(imp.title) || `#${id}`}>
+    <section className={`${css.card} ${css.review}`} aria-label={asString(imp.title) || `#${id}`}>
       <div className={css.head}>
         <div>
           <div className={css.headTitle}>
