@@ -63,7 +63,8 @@ test("report: presets change the range, a customer filters it, the XLSX is saved
   const download = page.waitForEvent("download");
   await main(page).getByRole("button", { name: "Excel" }).click();
   const file = await download;
-  expect(file.suggestedFilename()).toBe("finance-report.xlsx");
+  // saved under the report's range: all time, from 2000 to today
+  expect(file.suggestedFilename()).toMatch(/^finance-report-2000-01-01_\d{4}-\d{2}-\d{2}\.xlsx$/);
   expect(
     readFileSync(await file.path())
       .subarray(0, 2)

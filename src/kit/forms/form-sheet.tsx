@@ -102,6 +102,7 @@ export function SheetTextInput({
   inputMode?: "decimal" | "numeric" | "text";
   lines?: number;
   invalid?: boolean;
+  autoFocus?: boolean;
 }) {
   return <TextBox {...box} className={css.input} placeholder={hint} />;
 }

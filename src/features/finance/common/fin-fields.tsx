@@ -25,11 +25,13 @@ export function FinTextField({
   inputMode,
   lines,
   error = null,
+  autoFocus,
 }: LabelledTextProps & {
   hint?: string;
   inputMode?: "decimal" | "numeric";
   lines?: number;
   error?: string | null;
+  autoFocus?: boolean;
 }) {
   return (
     <SheetField label={label} error={error}>
@@ -41,6 +43,7 @@ export function FinTextField({
           inputMode={inputMode}
           lines={lines}
           invalid={error !== null}
+          autoFocus={autoFocus}
           onChange={onChange}
         />
       )}

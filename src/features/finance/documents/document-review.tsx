@@ -9,6 +9,7 @@ import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { dateTimeText } from "../common/fin-display.ts";
@@ -28,7 +29,12 @@ function NoteDialog({ close }: { close: (note?: string) => void }) {
   const [note, setNote] = useState("");
   return (
     <div className={css.noteDialog}>
-      <FinTextField label={tr("pages.finance_pending.rerun_note")} value={note} onChange={setNote} />
+      <FinTextField
+        label={tr("pages.finance_pending.rerun_note")}
+        value={note}
+        autoFocus
+        onChange={setNote}
+      />
       <SheetFoot onCancel={() => close()} onRun={() => close(note)}>
         {tr("common.ok")}
       </SheetFoot>
@@ -41,8 +47,13 @@ export function DocumentReview({ docs }: { docs: FinanceDocuments }) {
   const manage = useAppState().can("finance.manage");
   const imp = docs.open.data;
   if (docs.open.isError) return <div className={`${css.card} ${css.empty}`}>{tr("errors.load_failed")}</div>;
-  if (!imp || (docs.open.isFetching && !imp))
-    return <div className={`${css.card} ${css.empty}`}>{tr("common.loading")}</div>;
+  // a new analysis replaces what is shown: the card waits for it
+  if (!imp || docs.busy === "rerun")
+    return (
+      <div className={css.card}>
+        <Spinner />
+      </div>
+    );
   const id = asInt(imp.id);
   const editable = isEditable(imp, manage);
   const status = asString(imp.status);
@@ -58,7 +69,7 @@ export function DocumentReview({ docs }: { docs: FinanceDocuments }) {
   };
 
   return (
-    <section className={css.card} aria-label={asString(imp.title) || `#${id}`}>
+    <section className={`${css.card} ${css.review}`} aria-label={asString(imp.title) || `#${id}`}>
       <div className={css.head}>
         <div>
           <div className={css.headTitle}>

@@ -8,6 +8,8 @@ import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { scrollMotion } from "../../../kit/hooks/scroll-motion.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { PageTitles } from "../../../kit/layout/page-titles.tsx";
+import { PullHint, usePullRefresh } from "../../../kit/layout/pull-refresh.tsx";
+import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import { dateTimeText } from "../common/fin-display.ts";
@@ -125,6 +127,8 @@ export function FinancePendingScreen() {
       showNotice(asString(imp.ai_error) || tr("pages.finance_pending.status_failed"), { kind: "error" });
   };
   const review = useRef<HTMLDivElement>(null);
+  // pulled down from its top, the page reads the tab's list again
+  const pull = usePullRefresh(() => void docs.reloadList());
   const rows = docs.list.data?.rows ?? [];
   const shownId = docs.open.data ? asInt(docs.open.data.id) : null;
   useEffect(() => {
@@ -132,12 +136,13 @@ export function FinancePendingScreen() {
   }, [shownId]);
 
   return (
-    <div className={css.page}>
+    <div className={css.page} {...pull.handlers}>
+      <PullHint shown={pull.pulled} />
       <header className={css.head}>
         <PageTitles
           title={tr("pages.finance_pending.title")}
           sub={tr("pages.finance_pending.subtitle")}
-          looks={[css.pageTitle, css.hint]}
+          looks={[css.pageTitle, css.hintLines]}
           block
         />
         {(app.can("finance.manage") || app.can("finance.import")) && (
@@ -170,7 +175,7 @@ export function FinancePendingScreen() {
           ))}
         </div>
         {docs.list.isPending ? (
-          <div className={css.empty}>{tr("common.loading")}</div>
+          <Spinner />
         ) : docs.list.isError ? (
           <div className={css.empty}>{tr("errors.load_failed")}</div>
         ) : rows.length === 0 ? (

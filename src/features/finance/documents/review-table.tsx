@@ -102,6 +102,12 @@ const Hint = ({ text }: { text: unknown }) =>
     </div>
   ) : null;
 
+/** The currency choice shows "AMD" for a currency it does not offer, which stays stored until one is picked. */
+const shownCurrency = (value: unknown): string => {
+  const c = asString(value, "AMD");
+  return (CURRENCIES as readonly string[]).includes(c) ? c : "AMD";
+};
+
 const typeLabel = (t: string) => tr(`pages.finance_transactions.type_${t}`);
 
 function ItemRow({
@@ -205,7 +211,7 @@ function ItemRow({
               onCommit={(t) => void save(item, { amount: typedAmount(t) })}
             />
             <SheetSelect
-              value={asString(item.currency, "AMD")}
+              value={shownCurrency(item.currency)}
               hint={tr("fin.currency")}
               items={CURRENCIES.map((c) => ({ value: c as string, label: c }))}
               onChanged={(c) => c && void save(item, { currency: c })}
@@ -312,10 +318,23 @@ export function ReviewTable({
   const items = itemsOf(imp);
   const pending = items.filter(isPendingItem);
   const allChosen = pending.length > 0 && pending.every(isIncluded);
+  // the import shown now, and whether the table is still there: select-all stops once either changes
+  const shownId = useRef(asInt(imp.id));
+  shownId.current = asInt(imp.id);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const toggleAll = async (value: boolean) => {
+    const id = asInt(imp.id);
     // one after the other, each to the import it belongs to
-    for (const i of pending)
+    for (const i of pending) {
+      if (!mounted.current || shownId.current !== id) return;
       if (isIncluded(i) !== value && !(await save(i, { selected: value ? 1 : 0 }))) return;
+    }
   };
   return (
     <div className={css.tableFrame}>

@@ -1,6 +1,7 @@
 // The AI import settings: file analysis on or off, automatic analysis of inbound e-mails with
 // the watched accounts, the words an e-mail must hold and the users to tell.
 
+import type { ReactNode } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
@@ -20,7 +21,7 @@ function Check({
   bold,
 }: {
   value: boolean;
-  label: string;
+  label: ReactNode;
   onChange: (v: boolean) => void;
   bold?: boolean;
 }) {
@@ -53,6 +54,7 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
     <DocSheet
       title={tr("pages.finance_pending.settings_title")}
       busy={saving}
+      closeWhileBusy
       onClose={close}
       onRun={() => void save()}
       run={tr("common.save")}
@@ -70,12 +72,12 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
         label={tr("pages.finance_pending.set_email_enabled")}
         onChange={(emailEnabled) => set({ emailEnabled })}
       />
-      <div className={css.hint} style={{ paddingLeft: 40 }}>
+      <div className={css.hintLines} style={{ paddingLeft: 40 }}>
         {tr("pages.finance_pending.set_email_hint")}
       </div>
-      <div className={css.hint}>{tr("pages.finance_pending.set_accounts")}</div>
+      <div className={css.hintLines}>{tr("pages.finance_pending.set_accounts")}</div>
       {accounts.length === 0 ? (
-        <div className={css.hint}>{tr("pages.finance_pending.no_email_accounts")}</div>
+        <div className={css.hintLines}>{tr("pages.finance_pending.no_email_accounts")}</div>
       ) : (
         <div className={css.chips}>
           {accounts.map((a) => {
@@ -86,7 +88,12 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
               <Check
                 key={id}
                 value={s.accountIds.includes(id)}
-                label={`${asString(a.account_label) || address}  ${address}${off}`}
+                label={
+                  <>
+                    {asString(a.account_label) || address}
+                    <span className={css.hint}>{`\u00a0\u00a0${address}${off}`}</span>
+                  </>
+                }
                 onChange={(on) => set({ accountIds: toggled(s.accountIds, id, on) })}
               />
             );
@@ -99,7 +106,7 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
         hint={tr("pages.finance_pending.set_keywords_hint")}
         onChange={(keywords) => set({ keywords: keywords.slice(0, 600) })}
       />
-      <div className={css.hint}>{tr("pages.finance_pending.set_notify")}</div>
+      <div className={css.hintLines}>{tr("pages.finance_pending.set_notify")}</div>
       <div className={css.chips}>
         {users.map((u) => {
           const id = asInt(u.id);

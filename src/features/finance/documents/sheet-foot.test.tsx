@@ -17,4 +17,22 @@ describe("documents sheet frame", () => {
     fireEvent.click(screen.getByRole("button", { name: "Save" }));
     expect(run).toHaveBeenCalledWith();
   });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])(
+    "while the action runs, with closeWhileBusy %s, the head's close button is disabled: %s",
+    (keep, off) => {
+      render(
+        <DocSheet title="Settings" busy closeWhileBusy={keep} onClose={vi.fn()} onRun={vi.fn()} run="Save">
+          <p>body</p>
+        </DocSheet>,
+      );
+      const head = screen
+        .getAllByRole("button")
+        .find((b) => b.textContent !== "Save" && b.textContent !== tr("common.cancel"));
+      expect((head as HTMLButtonElement).disabled).toBe(off);
+    },
+  );
 });

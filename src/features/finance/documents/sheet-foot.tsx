@@ -10,6 +10,7 @@ import css from "./documents.module.css";
 export function DocSheet({
   title,
   busy = false,
+  closeWhileBusy = false,
   onClose,
   onRun,
   run,
@@ -17,6 +18,8 @@ export function DocSheet({
 }: {
   title: string;
   busy?: boolean;
+  /** The head's close button stays usable while the action runs (its reply is then dropped). */
+  closeWhileBusy?: boolean;
   onClose: () => void;
   onRun: () => void;
   /** The action button's content. */
@@ -29,7 +32,7 @@ export function DocSheet({
         classes={{ head: css.head, title: css.headTitle, close: css.iconBtn }}
         strong
         title={title}
-        busy={busy}
+        busy={busy && !closeWhileBusy}
         onClose={onClose}
       />
       {children}

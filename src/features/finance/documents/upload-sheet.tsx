@@ -7,6 +7,7 @@ import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { FilePickZone } from "../../../kit/files/file-pick-zone.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { FinTextField } from "../common/fin-fields.tsx";
 import css from "./documents.module.css";
@@ -49,7 +50,11 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
       onRun={() => void run()}
       run={
         <>
-          <FaIcon name="wand-magic-sparkles" />{" "}
+          {busy ? (
+            <Spinner look="gap" boxClassName={null} named="none" />
+          ) : (
+            <FaIcon name="wand-magic-sparkles" />
+          )}{" "}
           {tr(busy ? "pages.finance_pending.analysing" : "pages.finance_pending.upload_run")}
         </>
       }

@@ -161,6 +161,7 @@ export function useFinanceDocuments() {
       if (t === tab) void reloadList();
     },
     list,
+    reloadList,
     openId,
     open,
     openImport: (id: number) => {

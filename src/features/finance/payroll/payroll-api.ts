@@ -33,7 +33,9 @@ async function activeOrNone(path: string, signal?: AbortSignal): Promise<JsonMap
 
 export const fetchActiveAccounts = (signal?: AbortSignal) => activeOrNone(ACCOUNTS_PATH, signal);
 export const fetchActiveEmployees = (signal?: AbortSignal) => activeOrNone(EMPLOYEES_PATH, signal);
-export const fetchActiveWorkTypes = (signal?: AbortSignal) => activeOrNone(WORK_TYPES_PATH, signal);
+/** The active work types; a failed read fails, so the list shown before stays on screen. */
+export const fetchActiveWorkTypes = async (signal?: AbortSignal): Promise<JsonMap[]> =>
+  activeOf(await ApiClient.instance.get(WORK_TYPES_PATH, { signal }));
 
 const api = () => ApiClient.instance;
 const save = (path: string, id: number | null, body: JsonMap) =>

@@ -33,6 +33,26 @@ describe("the work types sheet", () => {
   });
 });
 
+describe("the work types sheet after a failed read", () => {
+  it("keeps the price list shown before when reading it again fails", async () => {
+    api.on("GET", TYPES, ok([{ id: 4, name: "Reel", unit_price: 50, is_active: 1 }]));
+    api.on("POST", TYPES, () => {
+      api.on("GET", TYPES, fail(500, "Server down"));
+      return ok({ id: 5 });
+    });
+    renderInWindow();
+    void openWorkTypes();
+    expect(await screen.findByText("Reel")).toBeTruthy();
+    await userEvent.type(screen.getByPlaceholderText("Work name…"), "Seam");
+    await userEvent.type(screen.getByPlaceholderText("Price"), "12.5");
+    await userEvent.click(screen.getByRole("button", { name: "Add" }));
+    await waitFor(() => expect(api.calls("GET", TYPES)).toHaveLength(2));
+    await waitFor(() => expect(screen.getByPlaceholderText("Work name…")).toHaveProperty("value", ""));
+    expect(screen.getByText("Reel")).toBeTruthy();
+    expect(screen.queryByText("No work types yet")).toBeNull();
+  });
+});
+
 describe("an employee's work log", () => {
   const employee = { id: 7, name: "Ann", salary_type: "piece", currency: "AMD" };
 

@@ -1,12 +1,15 @@
-import { screen } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import common from "../../../locales/100-base-common/en.json";
 import finance from "../../../locales/410-page-finance/en.json";
-import { ok } from "../../../test/fake-api.ts";
+import { saveFile } from "../../../platform/file-save.ts";
+import { fail, ok, text } from "../../../test/fake-api.ts";
 import { renderInWindow } from "../../../test/render-window.tsx";
 import { withSignedInApi } from "../../../test/signed-in.ts";
 import { FinanceReportScreen } from "./finance-report-screen.tsx";
+
+vi.mock("../../../platform/file-save.ts", () => ({ saveFile: vi.fn(async () => true) }));
 
 const api = withSignedInApi({ ...common, ...finance }, { closeDialogs: true });
 
@@ -25,5 +28,58 @@ describe("the report's customer filter", () => {
     await userEvent.click(await screen.findByText("Ani Petrosyan"));
     expect(await screen.findByRole("button", { name: "Ani Petrosyan" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Search a customer…" })).toBeNull();
+  });
+});
+
+describe("the report page", () => {
+  const REPORT = "/api/company/finance/ai/report";
+
+  it("saves the export under the report's range", async () => {
+    api.on(
+      "GET",
+      `${REPORT}/export`,
+      text("xlsx-bytes", 200, { "content-disposition": 'attachment; filename="other.xlsx"' }),
+    );
+    renderInWindow(<FinanceReportScreen />);
+    await userEvent.click(await screen.findByRole("button", { name: "This month" }));
+    await userEvent.click(await screen.findByRole("button", { name: /Excel/ }));
+    await waitFor(() => expect(saveFile).toHaveBeenCalled());
+    const q = api.calls("GET", `${REPORT}/export`)[0]?.query ?? {};
+    expect(vi.mocked(saveFile).mock.calls[0]?.[1]).toBe(`finance-report-${q.from}_${q.to}.xlsx`);
+  });
+
+  it("reads the payment types again once their sheet closes, without reading the report again", async () => {
+    renderInWindow(<FinanceReportScreen />);
+    await waitFor(() => expect(api.calls("GET", REPORT)).toHaveLength(1));
+    const before = api.calls("GET", "/finance/categories").length;
+    api.on("GET", "/finance/categories", ok([{ id: 5, name: "Rent", kind: "expense" }]));
+    await userEvent.click(screen.getByRole("button", { name: /Payment types/ }));
+    await userEvent.click(await screen.findByRole("button", { name: "Close" }));
+    await waitFor(() => expect(api.calls("GET", "/finance/categories").length).toBeGreaterThan(before));
+    await userEvent.click(screen.getByRole("combobox", { name: /^Category/ }));
+    expect(await screen.findByRole("option", { name: "Rent (Expense)" })).toBeTruthy();
+    expect(api.calls("GET", REPORT)).toHaveLength(1);
+  });
+
+  it("keeps the payment types offered before when reading them again fails", async () => {
+    api.on("GET", "/finance/categories", ok([{ id: 5, name: "Rent", kind: "expense" }]));
+    renderInWindow(<FinanceReportScreen />);
+    await waitFor(() => expect(api.calls("GET", "/finance/categories")).toHaveLength(1));
+    api.on("GET", "/finance/categories", fail(500, "Server down"));
+    await userEvent.click(await screen.findByRole("button", { name: /Payment types/ }));
+    await userEvent.click(await screen.findByRole("button", { name: "Close" }));
+    await waitFor(() => expect(api.calls("GET", "/finance/categories").length).toBeGreaterThan(2));
+    await userEvent.click(screen.getByRole("combobox", { name: /^Category/ }));
+    expect(await screen.findByRole("option", { name: "Rent (Expense)" })).toBeTruthy();
+  });
+
+  it("reads the report again when pulled down from its top", async () => {
+    renderInWindow(<FinanceReportScreen />);
+    const title = await screen.findByText("Finance report");
+    await waitFor(() => expect(api.calls("GET", REPORT)).toHaveLength(1));
+    fireEvent.touchStart(title, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(title, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(title);
+    await waitFor(() => expect(api.calls("GET", REPORT)).toHaveLength(2));
   });
 });

@@ -6,17 +6,19 @@ import { useAppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { DateInput } from "../../../kit/filters/date-input.tsx";
 import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
+import { SearchBox } from "../../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { PageTitles } from "../../../kit/layout/page-titles.tsx";
+import { PullHint, usePullRefresh } from "../../../kit/layout/pull-refresh.tsx";
+import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
-import { todayStr } from "../common/fin-format.ts";
 import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
 import { showFinanceCategoriesSheet } from "../ledger/categories-sheet.tsx";
 import css from "./report.module.css";
 import { ReportCharts } from "./report-charts.tsx";
-import { PRESETS } from "./report-model.ts";
+import { PRESETS, reportFileName } from "./report-model.ts";
 import { Kpis, ReportTables } from "./report-tables.tsx";
 import { downloadReport, useFinanceReport } from "./use-finance-report.ts";
 
@@ -42,11 +44,15 @@ export function FinanceReportScreen() {
         className={css.input}
         aria-label={label}
         value={f[end]}
+        min="2000-01-01"
+        max="2100-01-01"
         onChange={(e) => e.target.value && r.setDate(end, e.target.value)}
       />
     </Box>
   );
   const data = r.report.data;
+  // pulled down from its top, the page reads the report again
+  const pull = usePullRefresh(r.reload);
 
   const exportXlsx = async () => {
     try {
@@ -55,7 +61,7 @@ export function FinanceReportScreen() {
         new Blob([file.bytes as BlobPart], {
           type: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
         }),
-        file.filename || `finance-report-${todayStr()}.xlsx`,
+        reportFileName(f.from, f.to),
         [
           {
             description: "Excel",
@@ -72,7 +78,8 @@ export function FinanceReportScreen() {
   };
 
   return (
-    <div className={css.page}>
+    <div className={css.page} {...pull.handlers}>
+      <PullHint shown={pull.pulled} />
       <header className={css.head}>
         <PageTitles
           title={tr("pages.finance_report.title")}
@@ -82,7 +89,14 @@ export function FinanceReportScreen() {
         />
         <div className={css.actions}>
           {app.can("finance.manage") && (
-            <button type="button" className={css.btn} onClick={() => void showFinanceCategoriesSheet()}>
+            <button
+              type="button"
+              className={css.btn}
+              onClick={async () => {
+                await showFinanceCategoriesSheet();
+                await r.reloadLookups();
+              }}
+            >
               <FaIcon name="tags" /> {tr("pages.finance_transactions.categories")}
             </button>
           )}
@@ -190,13 +204,11 @@ export function FinanceReportScreen() {
             </span>
           </Box>
           <Box label={tr("pages.finance_transactions.search")} width={240}>
-            <input
-              type="search"
-              className={css.input}
-              aria-label={tr("pages.finance_transactions.search")}
-              placeholder={tr("pages.finance_transactions.search_placeholder")}
+            <SearchBox
+              className={css.search}
+              hint={tr("pages.finance_transactions.search_placeholder")}
               value={r.typed}
-              onChange={(e) => r.setTyped(e.target.value)}
+              onChange={r.setTyped}
             />
           </Box>
         </div>
@@ -205,7 +217,7 @@ export function FinanceReportScreen() {
         r.report.isError ? (
           <div className={css.empty}>{tr("errors.load_failed")}</div>
         ) : (
-          <div className={css.empty}>{tr("common.loading")}</div>
+          <Spinner />
         )
       ) : (
         <>

@@ -1,5 +1,6 @@
 // The server resources of the finance report: the report of a query, its Excel export, and the
-// categories and accounts its filters offer (none when they cannot be read).
+// categories and accounts its filters offer (none until they are read; a failed new read keeps
+// the ones read before).
 import { ApiClient } from "../../../core/api/api-client.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
@@ -22,11 +23,9 @@ async function fetchReport(query: Record<string, string>, signal?: AbortSignal):
 export const downloadReport = (query: Record<string, string>) =>
   ApiClient.instance.getBytes(`${REPORT_PATH}/export`, { query, apiRoot: true });
 
+/** A lookup's rows; a failed read fails, so the choices read before stay (none at first). */
 const lookup = (path: string) => (signal?: AbortSignal) =>
-  ApiClient.instance.get(path, { signal }).then(
-    (r) => objectsOf(r.data),
-    () => [] as JsonMap[],
-  );
+  ApiClient.instance.get(path, { signal }).then((r): JsonMap[] => objectsOf(r.data));
 
 export const reportQueries = {
   report: (query: Record<string, string>) =>

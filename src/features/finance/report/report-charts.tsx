@@ -38,6 +38,20 @@ const axisTicks = (labels: string[]) => ({
   },
 });
 
+/** A chart's colour keys, centred under it. */
+function Legend({ items }: { items: [string, string][] }) {
+  return (
+    <ul className={css.legend}>
+      {items.map(([label, color]) => (
+        <li key={label} className={css.legendItem}>
+          <span className={css.legendSwatch} style={{ background: color }} />
+          {label}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 /** A chart's card: its title over the chart, or over the empty text where there is nothing to draw. */
 function Card({
   title,
@@ -95,9 +109,12 @@ export function ReportCharts({ report }: { report: JsonMap }) {
           <ScrollRegion className={css.keysScroll} label={title}>
             <ul className={css.keys}>
               {slices.map((x) => (
-                <li key={x.label}>
-                  <span className={css.dot} style={{ background: x.color }} />
-                  {x.label} <span className={css.muted}>{finAmt(x.total)}</span>
+                <li key={x.label} className={css.key} title={`${x.label}: ${finNum(x.total)}`}>
+                  <span className={css.legendSwatch} style={{ background: x.color }} />
+                  <span className={css.keyText}>
+                    <span className={css.keyName}>{x.label}</span>
+                    <span className={css.muted}>{finAmt(x.total)}</span>
+                  </span>
                 </li>
               ))}
             </ul>
@@ -152,31 +169,50 @@ export function ReportCharts({ report }: { report: JsonMap }) {
                 y: { min: s.min, max: s.max, ticks: { callback: (v) => compact(Number(v)) } },
               },
               plugins: {
-                tooltip: { callbacks: { label: (c) => `${c.dataset.label}: ${finNum(c.parsed.y)}` } },
+                tooltip: {
+                  // the month's income and expense, then its net
+                  itemSort: (a, b) => (a.datasetIndex === 0 ? 1 : 0) - (b.datasetIndex === 0 ? 1 : 0),
+                  callbacks: { label: (c) => `${c.dataset.label}: ${finNum(c.parsed.y)}` },
+                },
               },
             },
           })}
+        />
+        <Legend
+          items={[
+            [inc, GREEN],
+            [exp, RED],
+            [net, BLUE],
+          ]}
         />
       </Card>
       {donut("income")}
       {donut("expense")}
       <Card title={tr("pages.finance_report.chart_customers")} empty={customers.length === 0}>
-        <div className={css.bars}>
-          {customers.map((c) => (
-            <div
-              key={c.name}
-              className={css.barRow}
-              title={`${c.name}: +${finNum(c.income)} / −${finNum(c.expense)}`}
-            >
-              <span className={css.barName}>{c.name}</span>
-              <span className={css.barPair}>
-                <span style={{ width: `${(c.income / top) * 100}%`, background: GREEN }} />
-                <span style={{ width: `${(c.expense / top) * 100}%`, background: RED }} />
-              </span>
-              <span className={css.muted}>{compact(c.income)}</span>
-            </div>
-          ))}
-        </div>
+        <ScrollRegion className={css.barsScroll} label={tr("pages.finance_report.chart_customers")}>
+          <div className={css.bars}>
+            {customers.map((c) => (
+              <div
+                key={c.name}
+                className={css.barRow}
+                title={`${c.name}\n${inc}: ${finNum(c.income)}\n${exp}: ${finNum(c.expense)}`}
+              >
+                <span className={css.barName}>{c.name}</span>
+                <span className={css.barPair}>
+                  <span style={{ width: `${(c.income / top) * 100}%`, background: GREEN }} />
+                  <span style={{ width: `${(c.expense / top) * 100}%`, background: RED }} />
+                </span>
+                <span className={css.muted}>{compact(c.income)}</span>
+              </div>
+            ))}
+          </div>
+        </ScrollRegion>
+        <Legend
+          items={[
+            [inc, GREEN],
+            [exp, RED],
+          ]}
+        />
       </Card>
       <Card title={cum} empty={s.labels.length === 0}>
         <ChartCanvas

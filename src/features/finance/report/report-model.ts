@@ -49,6 +49,9 @@ export function reportQuery(f: ReportFilters): Record<string, string> {
   return q;
 }
 
+/** The name the export is saved under: the report's range, "finance-report-2025-01-01_2025-03-15.xlsx". */
+export const reportFileName = (from: string, to: string) => `finance-report-${from}_${to}.xlsx`;
+
 /** Whole percent, halves away from zero. */
 // halves away from zero either side, and no "-0"
 const wholePercent = (v: number) => Math.sign(v) * Math.round(Math.abs(v)) || 0;

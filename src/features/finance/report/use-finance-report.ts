@@ -1,8 +1,8 @@
 // The report's filters and its reply through the shared query cache: each change of the range
 // or a filter moves to its own query, so only the newest reply is shown and ends the loading.
-import { keepPreviousData, useQuery } from "@tanstack/react-query";
+import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
-import { reportQueries } from "./report-api.ts";
+import { reportKeys, reportQueries } from "./report-api.ts";
 import { type Preset, presetRange, type ReportFilters, reportQuery } from "./report-model.ts";
 
 /** The Excel file of the report of these filters. */
@@ -31,6 +31,7 @@ export function useFinanceReport() {
   const report = useQuery({ ...reportQueries.report(query), placeholderData: keepPreviousData });
   const categories = useQuery(reportQueries.categories());
   const accounts = useQuery(reportQueries.accounts());
+  const client = useQueryClient();
 
   return {
     preset,
@@ -42,6 +43,14 @@ export function useFinanceReport() {
     contactName,
     typed,
     setTyped,
+    /** Reads the report of the filters shown again (the page's pull-down). */
+    reload: () => void report.refetch(),
+    /** Reads the categories and accounts again, as the payment types' sheet may have changed them. */
+    reloadLookups: () =>
+      Promise.all([
+        client.invalidateQueries({ queryKey: reportKeys.categories }),
+        client.invalidateQueries({ queryKey: reportKeys.accounts }),
+      ]),
     setPeriod: (p: Preset) => {
       setPreset(p);
       const r = presetRange(p);
