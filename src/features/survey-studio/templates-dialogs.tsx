@@ -87,7 +87,7 @@ function TemplatesDialog({
               key={asString(t.key)}
               type="button"
               data-key={`sst-tpl-${asString(t.key)}`}
-              className={css.question}
+              className={css.tplCard}
               style={{ cursor: busy ? "default" : "pointer" }}
               onClick={() => void apply(t)}
             >
