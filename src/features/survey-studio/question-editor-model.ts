@@ -78,7 +78,11 @@ export interface EditorState {
 }
 
 const intText = (t: string, dflt: number) => (/^-?\d+$/.test(t.trim()) ? asInt(t.trim()) : dflt);
-const filled = (list: unknown) => svList(list).filter((e) => asString(e.label).trim() !== "");
+/** The entries whose typed text is not empty, each with that text trimmed as its label. */
+const filled = (list: unknown) =>
+  svList(list)
+    .map((e) => ({ ...e, label: asString(e.label).trim() }))
+    .filter((e) => e.label !== "");
 
 /** The options object of a save: only the keys the type allows; null when it would be empty. */
 export function optionsBody(s: EditorState, known: boolean): JsonMap | null {

@@ -11,6 +11,7 @@ import { secondsText } from "../../kit/format/duration.ts";
 import { localNumber } from "../../kit/format/money.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -149,14 +150,7 @@ export function ResponsesTab({ survey, questions }: { survey: Survey; questions:
           style={{ width: 240, maxWidth: "100%" }}
           onSubmit={() => go({ search: typed.trim(), page: 1 })}
         >
-          <input
-            className={css.input}
-            type="search"
-            aria-label={tr("common.search")}
-            placeholder={tr("common.search")}
-            value={typed}
-            onChange={(e) => setTyped(e.currentTarget.value)}
-          />
+          <SearchBox className={css.search} hint={tr("common.search")} value={typed} onChange={setTyped} />
         </SubmitForm>
         <span className={css.grow} />
         <span className={css.muted} title={tr("pages.surveys.responses")}>

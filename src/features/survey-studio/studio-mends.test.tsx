@@ -13,6 +13,7 @@ import { PACKAGE_MAX_BYTES, parseSurveyPackage, surveyPackageFilename } from "./
 import { ResponsesTab } from "./responses-tab.tsx";
 import { ShareTab } from "./share-tab.tsx";
 import { runReport } from "./studio-api.ts";
+import { showSurveyTemplatesDialog } from "./templates-dialogs.tsx";
 
 const api = withSignedInApi({ ...common, ...kit, ...texts }, { closeDialogs: true });
 const S = "/api/company/surveys";
@@ -168,5 +169,28 @@ describe("the responses tab", () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(screen.queryByText("#1 · Link")).toBeNull();
     expect(screen.getByText("#2 · QR code")).toBeTruthy();
+  });
+});
+
+describe("the templates dialog", () => {
+  it("draws a card's icon from the form icon table, the default glyph for a name the table lacks", async () => {
+    api.on(
+      "GET",
+      `${S}/templates`,
+      ok([
+        { key: "stars", name: "Stars", icon: "fa-star", question_count: 3 },
+        { key: "odd", name: "Odd", icon: "fa-no-such-icon", question_count: 2 },
+        { key: "bare", name: "Bare", question_count: 1 },
+      ]),
+    );
+    show(null);
+    void showSurveyTemplatesDialog(false, 5);
+    const glyph = async (key: string) => {
+      await waitFor(() => expect(document.querySelector(`[data-key="sst-tpl-${key}"]`)).toBeTruthy());
+      return document.querySelector(`[data-key="sst-tpl-${key}"] [aria-hidden="true"]`)?.textContent;
+    };
+    expect(await glyph("stars")).toBe("\uf005");
+    expect(await glyph("odd")).toBe("\uf022");
+    expect(await glyph("bare")).toBe("\uf022");
   });
 });

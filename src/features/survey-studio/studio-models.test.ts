@@ -152,12 +152,16 @@ describe("question editor", () => {
     });
     const choices = {
       choices: [
-        { value: "a", label: "A" },
+        { value: "a", label: "  A " },
         { value: "b", label: " " },
+        { value: "c", label: "C", hint: 1 },
       ],
     };
     expect(optionsBody(state("single_choice", { options: choices }), true)).toEqual({
-      choices: [{ value: "a", label: "A" }],
+      choices: [
+        { value: "a", label: "A" },
+        { value: "c", label: "C", hint: 1 },
+      ],
     });
     // a type outside the table keeps what it was stored with
     const ranking = { choices: [{ value: "a", label: "A" }], extra: 1 };

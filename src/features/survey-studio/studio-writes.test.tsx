@@ -53,6 +53,29 @@ describe("the studio's writes", () => {
   });
 });
 
+describe("the studio's header", () => {
+  it("names its tools from 1100 px on, the contributors' with its hint, and shows bare icons below", async () => {
+    const user = userEvent.setup();
+    studio();
+    const tool = async (key: string) => {
+      await waitFor(() => expect(document.querySelector(`[data-key="${key}"]`)).toBeTruthy());
+      return document.querySelector(`[data-key="${key}"]`) as HTMLElement;
+    };
+    const people = await tool("sst-contributors");
+    expect(people.textContent).toBe(texts["pages.surveys.ct_button"]);
+    await user.hover(within(people).getByRole("button"));
+    expect((await screen.findByRole("tooltip")).textContent).toBe(texts["pages.surveys.ct_hint"]);
+    await user.unhover(within(people).getByRole("button"));
+    Object.defineProperty(window, "innerWidth", { configurable: true, value: 1000 });
+    fireEvent(window, new Event("resize"));
+    await waitFor(async () => expect((await tool("sst-contributors")).textContent).toBe(""));
+    expect((await tool("sst-export-package")).textContent).toBe("");
+    expect(
+      within(await tool("sst-contributors")).getByRole("button", { name: texts["pages.surveys.ct_button"] }),
+    ).toBeTruthy();
+  });
+});
+
 describe("the report tab", () => {
   it("runs the report on opening, tells a failed run, and runs again on demand", async () => {
     api.on("GET", `${S}/5/report`, ok({ id: 3, name: "Spring report" }));

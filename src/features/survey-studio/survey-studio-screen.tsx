@@ -8,7 +8,7 @@ import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-butt
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
-import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import { useWindowAtLeast } from "../../kit/layout/wide-screen.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { RowMoreButton, type RowMoreItem } from "../../kit/rows/row-actions.tsx";
 import { showSurveyContributorsDialog } from "./contributors-dialog.tsx";
@@ -23,7 +23,7 @@ import { ResultsTab } from "./results-tab.tsx";
 import { SettingsTab } from "./settings-tab.tsx";
 import { ShareTab } from "./share-tab.tsx";
 import css from "./studio.module.css";
-import { ic, withCache } from "./studio-ui.tsx";
+import { ic, StudioTool, withCache } from "./studio-ui.tsx";
 import { TrackingTab } from "./tracking-tab.tsx";
 import {
   STUDIO_TABS,
@@ -46,6 +46,8 @@ export async function openSurveyStudioPage(surveyId: number, tab?: string): Prom
   );
 }
 
+const HEADER_LABELS_MIN = 1100;
+
 const TAB_META: Record<StudioTab, [string, string]> = {
   questions: ["tab_questions", "circle-question"],
   settings: ["tab_settings", "gear"],
@@ -67,7 +69,8 @@ function subtitle(s: Survey, questions: number): string {
 
 function Header({ m, close }: { m: StudioModel; close: () => void }) {
   const app = useAppState();
-  const wide = useIsWideScreen();
+  // the tools carry their names from 1100 px on; narrower, icons with the name as tooltip
+  const wide = useWindowAtLeast(HEADER_LABELS_MIN);
   const s = m.survey!;
   const menu: RowMoreItem[] = [
     ...(s.status !== "active"
@@ -101,11 +104,9 @@ function Header({ m, close }: { m: StudioModel; close: () => void }) {
       onPressed: () => void m.remove(),
     },
   ];
-  const tool = (key: string, icon: string, label: string, run: () => void) =>
+  const tool = (key: string, icon: string, label: string, run: () => void, tip?: string) =>
     wide ? (
-      <span key={key} data-key={key}>
-        <CfSecondaryBtn label={label} icon={ic(icon)} onPressed={run} />
-      </span>
+      <StudioTool key={key} testKey={key} label={label} icon={icon} onPressed={run} tip={tip} />
     ) : (
       <span key={key} data-key={key}>
         <CfIconBtn icon={ic(icon)} tooltip={label} onTap={run} />
@@ -131,6 +132,7 @@ function Header({ m, close }: { m: StudioModel; close: () => void }) {
             "user-group",
             tr("pages.surveys.ct_button"),
             () => void showSurveyContributorsDialog(s.id),
+            tr("pages.surveys.ct_hint"),
           )}
         {app.can("surveys.export") &&
           tool(

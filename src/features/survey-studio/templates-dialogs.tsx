@@ -8,7 +8,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./studio.module.css";
 import { studioQueries } from "./studio-api.ts";
@@ -87,7 +87,7 @@ function TemplatesDialog({
               key={asString(t.key)}
               type="button"
               data-key={`sst-tpl-${asString(t.key)}`}
-              className={css.question}
+              className={css.tplCard}
               style={{ cursor: busy ? "default" : "pointer" }}
               onClick={() => void apply(t)}
             >
@@ -95,7 +95,7 @@ function TemplatesDialog({
                 className={css.logo}
                 style={{ background: colorOrAccent(t.color), width: 40, height: 40, borderRadius: 10 }}
               >
-                <FaIcon name={asString(t.icon).replace(/^fa-/, "") || "clipboard-list"} />
+                {cfIcon(asString(t.icon))}
               </span>
               <div style={{ fontWeight: 700, marginTop: 10 }}>{asString(t.name)}</div>
               <div className={`${css.small} ${css.clamp4}`} style={{ marginTop: 4 }}>
