@@ -145,6 +145,23 @@ describe("the task panel's loads", () => {
   });
 });
 
+describe("the panel's body", () => {
+  it("keeps where each tab was scrolled while the panel is open", async () => {
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    api.on("GET", "/tasks/5", ok(task(5, "Long task")));
+    await show(5);
+    await screen.findByRole("heading", { name: "Long task" });
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const body = () => screen.getByRole("tabpanel");
+    body().scrollTop = 240;
+    act(() => body().dispatchEvent(new Event("scroll")));
+    await user.click(screen.getByTestId("td-tab-history"));
+    expect(body().scrollTop).toBe(0);
+    await user.click(screen.getByTestId("td-tab-overview"));
+    expect(body().scrollTop).toBe(240);
+  });
+});
+
 describe("one change at a time", () => {
   it("sends one request for two quick presses and shows a malformed reply's failure", async () => {
     api.on("GET", "/api/company/tasks/meta", ok({}));

@@ -434,6 +434,8 @@ export function ActBtn({ a, busy, onAct }: { a: TdAct; busy: boolean; onAct: (ke
 function PanelContent(p: PanelProps & { win: PanelWindow | null }) {
   const m = useTaskDetail(p);
   const f = useTaskFiles(m);
+  // where the body was scrolled, per task and tab, for as long as the panel is open
+  const scrolls = useRef(new Map<string, number>());
   if (m.loading) return <Spinner named="ring" boxClassName={css.center} className={css.spinner} />;
   if (m.error)
     return (
@@ -477,7 +479,16 @@ function PanelContent(p: PanelProps & { win: PanelWindow | null }) {
         ))}
       </div>
       <div className={css.divider} />
-      <div className={css.body} key={`td-${m.id}-${m.tab}`} role="tabpanel">
+      <div
+        className={css.body}
+        key={`td-${m.id}-${m.tab}`}
+        role="tabpanel"
+        ref={(el) => {
+          const top = scrolls.current.get(`td-${m.id}-${m.tab}`);
+          if (el && top) el.scrollTop = top;
+        }}
+        onScroll={(e) => scrolls.current.set(`td-${m.id}-${m.tab}`, e.currentTarget.scrollTop)}
+      >
         <div className={css.bodyInner}>
           {m.tab === "approvals" ? (
             <ApprovalsTab m={m} />
