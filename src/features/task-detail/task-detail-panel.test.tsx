@@ -162,6 +162,25 @@ describe("the panel's body", () => {
   });
 });
 
+describe("the dependencies section", () => {
+  it("reads a resolved flag sent as a number", async () => {
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    api.on("GET", "/tasks", ok([]));
+    const deps = [
+      { id: 1, kind: "external", external_name: "City Hall", is_resolved: 1 },
+      { id: 2, kind: "external", external_name: "Supplier", is_resolved: 0 },
+    ];
+    api.on("GET", "/tasks/5", ok(task(5, "Wait for permits", { dependencies: deps })));
+    await show(5);
+    const done = await screen.findByTestId("td-dep-1");
+    expect(done.querySelector<HTMLInputElement>("input[type=checkbox]")?.checked).toBe(true);
+    expect(screen.getByText("City Hall").style.textDecoration).toBe("line-through");
+    expect(screen.getByText("Supplier").style.textDecoration).toBe("");
+    const open = screen.getByTestId("td-dep-2");
+    expect(open.querySelector<HTMLInputElement>("input[type=checkbox]")?.checked).toBe(false);
+  });
+});
+
 describe("one change at a time", () => {
   it("sends one request for two quick presses and shows a malformed reply's failure", async () => {
     api.on("GET", "/api/company/tasks/meta", ok({}));

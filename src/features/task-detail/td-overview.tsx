@@ -5,6 +5,7 @@ import { type ReactNode, useState } from "react";
 import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import {
+  asBool,
   asDate,
   asInt,
   asString,
@@ -409,7 +410,7 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
         const internal = asString(d.kind) === "internal";
         const depStatus = asString(d.dep_status, "pending") || "pending";
         const done =
-          d.is_resolved === true || (internal && ["completed", "cancelled", "rejected"].includes(depStatus));
+          asBool(d.is_resolved) || (internal && ["completed", "cancelled", "rejected"].includes(depStatus));
         const contact = asString(d.external_contact) || asString(d.contractor_contact);
         const title = internal
           ? `${taskCode(asInt(d.depends_on_task_id), prefix)} ${asString(d.dep_title)}`
@@ -458,7 +459,7 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
               <label className={`${css.chip}`} style={{ cursor: "pointer" }}>
                 <input
                   type="checkbox"
-                  checked={d.is_resolved === true}
+                  checked={asBool(d.is_resolved)}
                   disabled={m.busy}
                   onChange={(e) =>
                     void m.call("PUT", `/dependencies/${asInt(d.id)}`, {
