@@ -1,11 +1,12 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests, setTableFilesForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { cfPendingRecord } from "../../entities/pending-open/index.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
@@ -237,6 +238,32 @@ describe("a task's share links", () => {
     expect(await screen.findByText("Not yours")).toBeTruthy();
     expect(screen.getByText("For the client")).toBeTruthy();
     expect(api.calls("GET", "/api/company/shares/for/task/5")).toHaveLength(2);
+  });
+});
+
+describe("a share link's lines", () => {
+  it("tells an expired link in red, also when the flag comes as a number", async () => {
+    client.clear();
+    api.on(
+      "GET",
+      "/api/company/shares/for/product/7",
+      ok({
+        links: [
+          { id: 1, url: "https://s.test/a", expires_at: "2020-01-01", expired: 1 },
+          { id: 2, url: "https://s.test/b", expires_at: null, expired: 0 },
+        ],
+      }),
+    );
+    await act(async () => {
+      void openShareDialog(7, "product", "Sofa", false);
+    });
+    const line = (id: number) =>
+      within(screen.getByTestId(`share-link-${id}`)).getByText(/^Views/) as HTMLElement;
+    expect(await screen.findByText("Link #1")).toBeTruthy();
+    expect(line(1).style.color).toBe(MARK_SHADES.red500);
+    expect(line(2).style.color).not.toBe(MARK_SHADES.red500);
+    expect(line(2).textContent).toContain("No expiry");
+    expect(screen.queryByRole("button", { name: /Delete/ })).toBeNull();
   });
 });
 

@@ -4,7 +4,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
-import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { newShareSettings } from "../../entities/shares/index.ts";
 import { IconButton, IconButton as KitIconButton } from "../../kit/buttons/icon-button.tsx";
@@ -157,7 +157,7 @@ function ShareDialog({
                   <div
                     style={{
                       fontSize: "0.75rem",
-                      color: l.expired === true ? MARK_SHADES.red500 : "var(--t-muted)",
+                      color: asBool(l.expired) ? MARK_SHADES.red500 : "var(--t-muted)",
                     }}
                   >
                     {tr("pages.share.views")}: {asInt(l.view_count)} ·{" "}
