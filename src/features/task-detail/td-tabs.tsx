@@ -104,7 +104,9 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
               <div className={css.rowMain}>
                 <div style={{ fontWeight: 600, fontSize: "0.84375rem" }}>
                   {tr("pages.task_detail.step")} {asInt(s.step_order)} · {asString(s.name)}{" "}
-                  {asString(s.initials) ? <span className={css.mono}>{asString(s.initials)}</span> : null}
+                  {asString(s.initials) ? (
+                    <Pill label={asString(s.initials)} color={MARK_SHADES.indigo700} className={css.mono} />
+                  ) : null}
                 </div>
                 <div className={`${css.muted} ${css.small}`}>
                   {codeLabel(`pages.task_detail.appr_step_${st}`, st)}
