@@ -5,7 +5,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap, objectCopyOf } from "../../core/records/json.ts";
+import { asBool, asInt, asString, type JsonMap, objectCopyOf } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { cfPendingRecord } from "../../entities/pending-open/index.ts";
 import {
@@ -228,15 +228,10 @@ export function useTaskDetail(p: PanelProps) {
         await openShareDialog(id, "task", asString(t.title), app.can("shares.manage"));
         return;
       case "message": {
-        const to =
-          objectCopyOf(t.ticket).applicant_messages === true
-            ? tr("pages.task_detail.message_to_applicant")
-            : asString(t.notify_emails);
-        const sentTo = await showCustomerMessageDialog(
-          id,
-          to,
-          roles.cls.email_verify === true || roles.cls.email_verify === 1,
-        );
+        const to = asBool(objectCopyOf(t.ticket).applicant_messages)
+          ? tr("pages.task_detail.message_to_applicant")
+          : asString(t.notify_emails);
+        const sentTo = await showCustomerMessageDialog(id, to, asBool(roles.cls.email_verify));
         if (!sentTo || !alive.current) return;
         p.onChanged?.();
         await reload();
