@@ -295,6 +295,16 @@ test("the preview shows the PDF's pages and goes on to the sheet and the picture
   await expect(fpv.getByRole("status", { name: "Loading…", exact: true })).toBeHidden({ timeout: 45_000 });
   await expect(fpv.getByTestId("fpv-pdf-page")).toHaveText("1 / 2");
   await page.screenshot({ path: `${shots}/task-detail-preview-pdf-1440.png` });
+  // Ctrl and the wheel zoom the page, up to three times its fitted size; a double click fits it again
+  const pages = fpv.getByTestId("fpv-pdf-pages");
+  await pages.hover();
+  await page.keyboard.down("Control");
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -100);
+  await page.keyboard.up("Control");
+  await expect(pages).toHaveAttribute("data-zoom", "3.00");
+  await page.screenshot({ path: `${shots}/task-detail-preview-pdf-zoomed-1440.png` });
+  await pages.dblclick();
+  await expect(pages).toHaveAttribute("data-zoom", "1.00");
   await page.keyboard.press("ArrowRight");
   await expect(fpv.getByTestId("fpv-name")).toHaveText("Смета.xlsx");
   await expect(fpv.getByTestId("fpv-sheet")).toContainText("Позиция");
