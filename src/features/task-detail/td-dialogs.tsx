@@ -19,7 +19,7 @@ import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import css from "./task-detail.module.css";
 import { tdQueries } from "./task-detail-api.ts";
-import { statusLabel, tdErrorText } from "./task-detail-model.ts";
+import { statusLabel, tdErrorText, tdFileIcon } from "./task-detail-model.ts";
 import { useCustomerMessage, useSaveFileMeta } from "./use-td-writes.ts";
 
 /** A small dialog of the task panel: its title and close cross, the body, and Cancel beside the
@@ -411,7 +411,10 @@ function DocMetaDialog({
       }}
     >
       <div className={css.ellipsis} style={{ fontWeight: 700 }}>
-        <FaIcon name="file" style={{ color: "var(--t-accent-text)" }} />{" "}
+        <FaIcon
+          name={tdFileIcon(asString(file.mime_type), asString(file.original_name))}
+          style={{ color: "var(--t-accent-text)" }}
+        />{" "}
         {plainFileName(asString(file.original_name))}
       </div>
       <TdSelect<string>
@@ -422,15 +425,26 @@ function DocMetaDialog({
         onChanged={(v) => setType(v ?? "")}
       />
       <TdLabel text={tr("pages.task_detail.doc_date")} htmlFor="td-de-date" />
-      <input
-        id="td-de-date"
-        type="date"
-        className={css.field}
-        min="2000-01-01"
-        max="2100-01-01"
-        value={date}
-        onChange={(e) => setDate(e.target.value)}
-      />
+      <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
+        <input
+          id="td-de-date"
+          type="date"
+          className={css.field}
+          min="2000-01-01"
+          max="2100-01-01"
+          value={date}
+          onChange={(e) => setDate(e.target.value)}
+        />
+        {date ? (
+          <IconButton
+            tip
+            className={css.iconBtn}
+            icon="xmark"
+            label={tr("common.clear")}
+            onClick={() => setDate("")}
+          />
+        ) : null}
+      </div>
       <TdLabel text={tr("pages.task_detail.doc_version")} htmlFor="td-de-version" />
       <input
         id="td-de-version"
