@@ -257,7 +257,16 @@ test("files: two uploads carry document data, download all as ZIP, a comment and
   await p.getByRole("button", { name: "Comments: plan.txt" }).click();
   const sheet = page.getByRole("dialog").last();
   await expect(sheet.getByText("No comments yet.")).toBeVisible();
-  await sheet.getByRole("textbox").fill("Looks right");
+  // the box grows with its lines up to four, then scrolls
+  const box = sheet.getByRole("textbox");
+  const oneLine = (await box.boundingBox())?.height ?? 0;
+  await box.fill("a\nb\nc");
+  await expect.poll(async () => (await box.boundingBox())?.height ?? 0).toBeGreaterThan(oneLine * 1.5);
+  const three = (await box.boundingBox())?.height ?? 0;
+  await box.fill("a\nb\nc\nd\ne\nf\ng");
+  await expect.poll(async () => (await box.boundingBox())?.height ?? 0).toBeGreaterThan(three);
+  await expect.poll(async () => (await box.boundingBox())?.height ?? 0).toBeLessThan(oneLine * 4);
+  await box.fill("Looks right");
   // a refused send gives the text back to the box
   await page.route(
     /\/comments$/,
