@@ -71,13 +71,33 @@ async function show(id: number) {
 }
 
 describe("the task panel's loads", () => {
-  it("shows the task when the meta fails, with the gated actions hidden", async () => {
-    api.on("GET", "/api/company/tasks/meta", fail(500, "meta down"));
-    api.on("GET", "/tasks/5", ok(task(5, "Count the stock", { status: "on_hold", my_role: {} })));
+  it.each([
+    [404, "Task not found — it may have been deleted"],
+    [403, "You have no access to this task"],
+    [500, "Failed to load the task"],
+  ])("a meta request failing with %i shows its text and asks for no task", async (status, text) => {
+    api.on("GET", "/api/company/tasks/meta", fail(status, "meta down"));
+    api.on("GET", "/tasks/5", ok(task(5, "Count the stock")));
     await show(5);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByRole("heading", { name: "Count the stock" })).toBeNull();
+    expect(api.calls("GET", "/tasks/5")).toHaveLength(0);
+  });
+
+  it("asks again for a meta that came empty when the task is read again", async () => {
+    api.on("GET", "/api/company/tasks/meta", ok({ features: { tasks_on_hold_status_enabled: true } }));
+    api.once("GET", "/api/company/tasks/meta", ok({}));
+    api.on("GET", "/tasks/5", ok(task(5, "Count the stock", { status: "in_progress" })));
+    api.on("PUT", "/tasks/5", ok({}));
+    await show(5);
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
     expect(await screen.findByRole("heading", { name: "Count the stock" })).toBeTruthy();
-    // no meta: the hold feature is off, so a task on hold offers no resume for a plain user
+    // the empty meta leaves the hold feature off
     expect(screen.queryByTestId("td-act-hold")).toBeNull();
+    await user.click(screen.getByTestId("td-act-complete"));
+    await user.click(await screen.findByRole("button", { name: "Confirm" }));
+    expect(await screen.findByTestId("td-act-hold")).toBeTruthy();
+    expect(api.calls("GET", "/api/company/tasks/meta")).toHaveLength(2);
   });
 
   it.each([

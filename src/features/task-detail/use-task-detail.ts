@@ -47,7 +47,8 @@ export function useTaskDetail(p: PanelProps) {
   );
 
   const metaQ = useQuery(tdQueries.meta());
-  const taskQ = useQuery({ ...tdQueries.task(id), enabled: metaQ.isFetched });
+  // the task is read once the meta has come: a panel without its meta shows the load's failure
+  const taskQ = useQuery({ ...tdQueries.task(id), enabled: metaQ.isSuccess });
   const send = useTdSend(id).mutateAsync;
 
   const task = taskQ.data ?? null;
@@ -75,8 +76,8 @@ export function useTaskDetail(p: PanelProps) {
   }, [taskQ.dataUpdatedAt]);
 
   let error: string | null = null;
-  if (!task && taskQ.error) {
-    const e = taskQ.error;
+  if (!task && (metaQ.error || taskQ.error)) {
+    const e = metaQ.error ?? taskQ.error;
     error =
       e instanceof ApiException && e.statusCode === 404
         ? tr("pages.task_detail.not_found")
@@ -87,8 +88,10 @@ export function useTaskDetail(p: PanelProps) {
   const loading = !task && !error;
 
   const reload = useCallback(async () => {
+    // a meta that came empty is asked for again with the task
+    if (!metaQ.data || Object.keys(metaQ.data).length === 0) await metaQ.refetch();
     await taskQ.refetch();
-  }, [taskQ]);
+  }, [taskQ, metaQ]);
 
   /** One change of the shown task at a time; true when it went through (the task is reloaded). */
   const call = useCallback(
