@@ -1,8 +1,8 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRoot } from "react-dom/client";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests, setTableFilesForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
@@ -17,6 +17,7 @@ import detailTexts from "../../locales/420-page-task-detail/en.json";
 import { fail, ok } from "../../test/fake-api.ts";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { openTaskDetailPanel } from "./task-detail-panel.tsx";
+import { TdFloatPref } from "./task-window-geom.ts";
 import { openShareDialog } from "./td-share-dialog.tsx";
 
 const api = withSignedInApi();
@@ -163,6 +164,35 @@ describe("the task panel's loads", () => {
     await waitFor(() => expect(screen.queryByRole("heading", { name: "Call back" })).toBeNull());
     expect(DesktopIntegration.instance.pageRequest.value).toBe("custom-form-4");
     expect(cfPendingRecord.takeFor(4)).toEqual({ formId: 4, recordId: 9 });
+  });
+});
+
+describe("the floating window's header", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TdFloatPref.resetForTests();
+  });
+  it.each([
+    [399, true],
+    [400, false],
+  ])("two taps %i ms apart maximise it: %s", async (gap, maximised) => {
+    TdFloatPref.cache = { on: true, x: 100, y: 50, w: 700, h: 500 };
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    api.on("GET", "/tasks/5", ok(task(5, "Float me")));
+    await show(5);
+    await screen.findByRole("heading", { name: "Float me" });
+    const head = screen.getByTestId("td-float-drag");
+    const now = vi.spyOn(Date, "now");
+    const tap = (at: number) => {
+      now.mockReturnValue(at);
+      fireEvent.pointerDown(head, { button: 0, pointerId: 1, clientX: 300, clientY: 10 });
+      fireEvent.pointerUp(head, { button: 0, pointerId: 1, clientX: 300, clientY: 10 });
+    };
+    tap(10_000);
+    tap(10_000 + gap);
+    const box = screen.getByTestId("td-float-window");
+    expect(box.style.width).toBe(maximised ? "1264px" : "700px");
+    expect(TdFloatPref.cache?.prev !== undefined).toBe(maximised);
   });
 });
 

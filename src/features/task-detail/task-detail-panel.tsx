@@ -187,9 +187,14 @@ function PanelLayer(p: PanelProps) {
   );
 }
 
-/** Pointer drags reported as steps (dx, dy) from the last position. */
-function usePointerDrag(onStep: (dx: number, dy: number) => void, onStart?: () => void, onEnd?: () => void) {
-  const last = useRef<{ x: number; y: number; id: number } | null>(null);
+/** Pointer drags reported as steps (dx, dy) from the last position; a press without a step is a tap. */
+function usePointerDrag(
+  onStep: (dx: number, dy: number) => void,
+  onStart?: () => void,
+  onEnd?: () => void,
+  onTap?: () => void,
+) {
+  const last = useRef<{ x: number; y: number; id: number; moved?: boolean } | null>(null);
   return {
     onPointerDown(e: ReactPointerEvent<HTMLElement>) {
       if (e.button !== 0 || (e.target as HTMLElement).closest("button, a, input, textarea")) return;
@@ -203,13 +208,15 @@ function usePointerDrag(onStep: (dx: number, dy: number) => void, onStart?: () =
       const dx = e.clientX - l.x;
       const dy = e.clientY - l.y;
       if (dx === 0 && dy === 0) return;
-      last.current = { ...l, x: e.clientX, y: e.clientY };
+      last.current = { ...l, x: e.clientX, y: e.clientY, moved: true };
       onStep(dx, dy);
     },
     onPointerUp(e: ReactPointerEvent<HTMLElement>) {
-      if (!last.current || last.current.id !== e.pointerId) return;
+      const l = last.current;
+      if (!l || l.id !== e.pointerId) return;
       last.current = null;
       onEnd?.();
+      if (!l.moved) onTap?.();
     },
     onPointerCancel() {
       if (!last.current) return;
@@ -344,17 +351,25 @@ function Header({ m, win, close }: { m: TaskDetailModel; win: PanelWindow | null
   const due = asDate(t.due_date);
   const overdue =
     !!due && due.getTime() < Date.now() && !["completed", "cancelled", "rejected"].includes(status);
+  // two taps on the header less than 400 ms apart maximise or restore the window
+  const lastTap = useRef<number | null>(null);
   const drag = usePointerDrag(
     (dx, dy) => win?.drag?.move(dx, dy),
     () => win?.drag?.start(),
     () => win?.drag?.end(),
+    () => {
+      const now = Date.now();
+      const before = lastTap.current;
+      lastTap.current = now;
+      if (before !== null && now - before < 400) {
+        lastTap.current = null;
+        win?.drag?.toggleMax();
+      }
+    },
   );
   const dragProps = win?.drag
     ? {
         ...drag,
-        onDoubleClick: (e: React.MouseEvent) => {
-          if (!(e.target as HTMLElement).closest("button")) win.drag?.toggleMax();
-        },
         "data-testid": "td-float-drag",
         className: `${css.header} ${css.drag}`,
       }
