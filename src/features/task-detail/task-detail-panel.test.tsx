@@ -232,6 +232,18 @@ describe("the dependencies section", () => {
   });
 });
 
+describe("the files tab", () => {
+  it("offers the document card of another's file to a user whose edit right comes as a text", async () => {
+    api.on("GET", "/api/company/tasks/meta", ok({ features: { tasks_docmeta_enabled: true } }));
+    const files = [{ id: 3, original_name: "a.txt", uploaded_by: 99, file_url: "/u/a.txt" }];
+    api.on("GET", "/tasks/5", ok(task(5, "With files", { my_role: { can_edit: "1" }, attachments: files })));
+    await show(5);
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.click(await screen.findByTestId("td-tab-files"));
+    expect(await screen.findByRole("button", { name: "Document card: a.txt" })).toBeTruthy();
+  });
+});
+
 describe("one change at a time", () => {
   it("sends one request for two quick presses and shows a malformed reply's failure", async () => {
     api.on("GET", "/api/company/tasks/meta", ok({}));

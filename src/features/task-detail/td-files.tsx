@@ -3,7 +3,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
+import { asBool, asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TASK_UPLOAD_DOC_STATUSES } from "../../entities/task/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
@@ -177,7 +177,7 @@ export function FilesTab({
   const mayUpload = r.isOpen || r.canEdit;
   const files = f.files;
   const current = files.filter(isCurrentFile);
-  const canEditRole = r.role.can_edit === true || r.role.can_edit === 1;
+  const canEditRole = asBool(r.role.can_edit);
   const editMeta = async (file: JsonMap) => {
     const types = (Array.isArray(m.meta.doc_types) ? m.meta.doc_types : [])
       .map((x) => String(x ?? ""))

@@ -352,10 +352,7 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
   const role = r.role;
   const list = objectCopiesOf(t.dependencies);
   const prefix = prefixOf(m);
-  const manage =
-    r.isOpen &&
-    r.canActDeps &&
-    (r.canEdit || r.creator || role.assignee === true || asInt(role.assignee) === 1);
+  const manage = r.isOpen && r.canActDeps && (r.canEdit || r.creator || asBool(role.assignee));
   const mayRemove = r.canEdit || r.creator;
   const [kind, setKind] = useState<"internal" | "external">("internal");
   const [picked, setPicked] = useState<number | null>(null);
