@@ -196,6 +196,29 @@ describe("the floating window's header", () => {
   });
 });
 
+describe("the floating window on a screen that changes", () => {
+  afterEach(() => TdFloatPref.resetForTests());
+  it("keeps the rectangle it first took and only fits it to the new screen", async () => {
+    TdFloatPref.cache = { on: true };
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    api.on("GET", "/tasks/5", ok(task(5, "Float me")));
+    await show(5);
+    await screen.findByRole("heading", { name: "Float me" });
+    const box = screen.getByTestId("td-float-window");
+    expect([box.style.left, box.style.width]).toEqual(["115px", "1050px"]);
+    act(() => {
+      window.innerWidth = 1920;
+      window.dispatchEvent(new Event("resize"));
+    });
+    expect([box.style.left, box.style.width]).toEqual(["115px", "1050px"]);
+    act(() => {
+      window.innerWidth = 900;
+      window.dispatchEvent(new Event("resize"));
+    });
+    expect([box.style.left, box.style.width]).toEqual(["115px", "884px"]);
+  });
+});
+
 describe("the panel's body", () => {
   it("keeps where each tab was scrolled while the panel is open", async () => {
     api.on("GET", "/api/company/tasks/meta", ok({}));

@@ -79,7 +79,12 @@ function PanelLayer(p: PanelProps) {
     window.addEventListener("resize", on);
     return () => window.removeEventListener("resize", on);
   }, []);
-  const stored = float ? (geom ?? startGeom(size, TdFloatPref.cache ?? {})) : null;
+  // the rectangle taken from the preference at the floating window's first drawing; the screen's
+  // later changes only change where it is drawn
+  const first = useRef<Rect | null>(null);
+  if (!float) first.current = null;
+  else first.current ??= startGeom(size, TdFloatPref.cache ?? {});
+  const stored = float ? (geom ?? first.current) : null;
   const shown = stored ? shownGeom(stored, size) : null;
   const save = (g: Rect | null) => {
     if (float && g) TdFloatPref.write(savedPref(TdFloatPref.cache ?? {}, g));
