@@ -352,6 +352,29 @@ describe("a share link's lines", () => {
   });
 });
 
+describe("a new share link's expiry", () => {
+  it("stays none while the form is only passed through, and a picked day is sent", async () => {
+    client.clear();
+    api.on("GET", "/api/company/shares/for/task/6", ok([]));
+    api.on("POST", "/api/company/shares", ok({ id: 4 }));
+    await act(async () => {
+      void openShareDialog(6, "task", "Roof", true);
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "New link" }));
+    await user.click(screen.getByLabelText("Name (internal)"));
+    await user.tab();
+    await user.tab();
+    expect(screen.getByText("Valid until: No expiry")).toBeTruthy();
+    fireEvent.change(screen.getByLabelText("Valid until"), { target: { value: "2027-02-03" } });
+    expect(screen.getByText("Valid until: Feb 3, 2027")).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "Create link" }));
+    await waitFor(() =>
+      expect(api.bodyOf("POST", "/api/company/shares")).toMatchObject({ expires_at: "2027-02-03" }),
+    );
+  });
+});
+
 describe("the SLA of a task made by hand", () => {
   const day = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
   it.each([

@@ -10,6 +10,8 @@ import { newShareSettings } from "../../entities/shares/index.ts";
 import { IconButton, IconButton as KitIconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { localDayOf } from "../../kit/filters/native-day-input.tsx";
+import { PickerOverText } from "../../kit/filters/picker-over-text.tsx";
 import { localDayIso } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
@@ -117,7 +119,7 @@ function ShareDialog({
   };
 
   const today = localDayIso(new Date());
-  const in30 = localDayIso(new Date(Date.now() + 2_592_000_000));
+  const expiresDay = localDayOf(expires);
   return (
     <div className={css.mini} style={{ maxHeight: 640 }}>
       <div className={css.miniHead}>
@@ -204,18 +206,17 @@ function ShareDialog({
               value={label}
               onChange={setLabel}
             />
-            <label className={css.label} htmlFor="share-expires">
-              {tr("pages.share.expires")}
-            </label>
-            <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
-              <input
+            <div style={{ display: "flex", gap: 8, alignItems: "center", marginTop: 10 }}>
+              <PickerOverText
                 id="share-expires"
                 type="date"
-                className={css.field}
+                className={css.pickField}
+                aria-label={tr("pages.share.expires")}
                 min={today}
                 max="2100-01-01"
                 value={expires}
-                onFocus={() => !expires && setExpires(in30)}
+                text={`${tr("pages.share.expires")}: ${expiresDay ? fmtDate(expiresDay) : tr("pages.share.never_expires")}`}
+                picked
                 onChange={(e) => setExpires(e.target.value)}
               />
               {expires ? (
@@ -225,9 +226,7 @@ function ShareDialog({
                   className={css.iconBtn}
                   onClick={() => setExpires("")}
                 />
-              ) : (
-                <span className={`${css.muted} ${css.small}`}>{tr("pages.share.never_expires")}</span>
-              )}
+              ) : null}
             </div>
             <TdTextField
               id="share-note"
