@@ -18,6 +18,8 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { handMadeTaskSla, SLA_STATE_LOOK, taskCode } from "../../entities/task/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { localDayOf } from "../../kit/filters/native-day-input.tsx";
+import { PickerOverText } from "../../kit/filters/picker-over-text.tsx";
 import { graphemeInitials } from "../../kit/format/initials.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -359,6 +361,7 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
   const [contractor, setContractor] = useState<number | null>(null);
   const [name, setName] = useState("");
   const [due, setDue] = useState("");
+  const dueDay = localDayOf(due);
   const shownId = m.id;
   const [candidatesFor, setCandidatesFor] = useState(shownId);
   if (candidatesFor !== shownId) {
@@ -551,17 +554,19 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
                   </>
                 )}
               </div>
-              <input
-                type="date"
-                className={css.field}
-                style={{ flex: "1 1 140px", width: "auto" }}
-                min="2020-01-01"
-                max="2100-01-01"
-                title={tr("pages.task_detail.dep_due")}
-                aria-label={tr("pages.task_detail.dep_due")}
-                value={due}
-                onChange={(e) => setDue(e.target.value)}
-              />
+              <div style={{ flex: "1 1 140px", display: "flex" }} title={tr("pages.task_detail.dep_due")}>
+                <PickerOverText
+                  type="date"
+                  className={css.pickField}
+                  min="2020-01-01"
+                  max="2100-01-01"
+                  aria-label={tr("pages.task_detail.dep_due")}
+                  value={due}
+                  text={dueDay ? fmtDate(dueDay) : tr("pages.task_detail.dep_due")}
+                  picked={dueDay !== null}
+                  onChange={(e) => setDue(e.target.value)}
+                />
+              </div>
               <button
                 type="button"
                 className={`${css.btn} ${css.btnPrimary}`}
