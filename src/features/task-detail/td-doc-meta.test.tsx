@@ -34,8 +34,11 @@ describe("the document data dialog", () => {
     );
     const date = await screen.findByLabelText<HTMLInputElement>("Document date");
     expect(date.value).toBe("2026-03-04");
+    // the day reads in the interface language
+    expect(screen.getByText("Mar 4, 2026")).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "Clear" }));
     expect(date.value).toBe("");
+    expect(screen.queryByText("Mar 4, 2026")).toBeNull();
     expect(screen.queryByRole("button", { name: "Clear" })).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Save" }));
     expect(await done).toBe(true);
