@@ -48,7 +48,7 @@ export function useTaskDetail(p: PanelProps) {
 
   const metaQ = useQuery(tdQueries.meta());
   // the task is read once the meta has come: a panel without its meta shows the load's failure
-  const taskQ = useQuery({ ...tdQueries.task(id), enabled: metaQ.isSuccess });
+  const taskQ = useQuery({ ...tdQueries.task(id), enabled: metaQ.data !== undefined });
   const send = useTdSend(id).mutateAsync;
 
   const task = taskQ.data ?? null;
