@@ -257,7 +257,16 @@ test("files: two uploads carry document data, download all as ZIP, a comment and
   await p.getByRole("button", { name: "Comments: plan.txt" }).click();
   const sheet = page.getByRole("dialog").last();
   await expect(sheet.getByText("No comments yet.")).toBeVisible();
-  await sheet.getByRole("textbox").fill("Looks right");
+  // the box grows with its lines up to four, then scrolls
+  const box = sheet.getByRole("textbox");
+  const oneLine = (await box.boundingBox())?.height ?? 0;
+  await box.fill("a\nb\nc");
+  await expect.poll(async () => (await box.boundingBox())?.height ?? 0).toBeGreaterThan(oneLine * 1.5);
+  const three = (await box.boundingBox())?.height ?? 0;
+  await box.fill("a\nb\nc\nd\ne\nf\ng");
+  await expect.poll(async () => (await box.boundingBox())?.height ?? 0).toBeGreaterThan(three);
+  await expect.poll(async () => (await box.boundingBox())?.height ?? 0).toBeLessThan(oneLine * 4);
+  await box.fill("Looks right");
   // a refused send gives the text back to the box
   await page.route(
     /\/comments$/,
@@ -295,6 +304,16 @@ test("the preview shows the PDF's pages and goes on to the sheet and the picture
   await expect(fpv.getByRole("status", { name: "Loading…", exact: true })).toBeHidden({ timeout: 45_000 });
   await expect(fpv.getByTestId("fpv-pdf-page")).toHaveText("1 / 2");
   await page.screenshot({ path: `${shots}/task-detail-preview-pdf-1440.png` });
+  // Ctrl and the wheel zoom the page, up to three times its fitted size; a double click fits it again
+  const pages = fpv.getByTestId("fpv-pdf-pages");
+  await pages.hover();
+  await page.keyboard.down("Control");
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -100);
+  await page.keyboard.up("Control");
+  await expect(pages).toHaveAttribute("data-zoom", "3.00");
+  await page.screenshot({ path: `${shots}/task-detail-preview-pdf-zoomed-1440.png` });
+  await pages.dblclick();
+  await expect(pages).toHaveAttribute("data-zoom", "1.00");
   await page.keyboard.press("ArrowRight");
   await expect(fpv.getByTestId("fpv-name")).toHaveText("Смета.xlsx");
   await expect(fpv.getByTestId("fpv-sheet")).toContainText("Позиция");

@@ -40,14 +40,9 @@ function dataMap(reply: JsonMap): JsonMap {
   return { ...reply.data };
 }
 
-/** The company's task meta; a failed read counts as an empty meta (every gated action hidden). */
+/** The company's task meta: what the panel gates its actions, tabs and sections by. */
 export async function fetchTdMeta(signal?: AbortSignal): Promise<JsonMap> {
-  try {
-    return objectCopyOf((await api().get("/company/tasks/meta", { apiRoot: true, signal })).data);
-  } catch (e) {
-    if (signal?.aborted) throw e;
-    return {};
-  }
+  return objectCopyOf((await api().get("/company/tasks/meta", { apiRoot: true, signal })).data);
 }
 
 export async function fetchTdTask(id: number, signal?: AbortSignal): Promise<JsonMap> {

@@ -241,6 +241,23 @@ describe("the action bar", () => {
       ["resume", "message", "edit", "share"],
     ],
     [
+      "on hold with a linked record: resumed first, the record not offered",
+      {
+        status: "on_hold",
+        related_entity_type: "custom_form_record",
+        related_form_id: 4,
+        related_record_id: 9,
+      },
+      { perms: ["tasks.edit"] },
+      ["resume"],
+    ],
+    [
+      "a customer message allowed by switches sent as numbers",
+      { status: "in_progress", assigned_to: ME, ticket: { applicant_messages: 1 } },
+      { meta: { ...META, features: {} } },
+      ["part_done", "message"],
+    ],
+    [
       "closed: reopen for editors, share stays",
       { status: "completed" },
       { perms: ["tasks.edit", "shares.view"] },

@@ -147,8 +147,8 @@ export class TdRoles {
   }
   get canMessageCustomer() {
     if (this.cls.customer_messages === false || !this.isOpen) return false;
-    if (this.cls.customer_message_any === true) return true;
-    if (objectCopyOf(this.t.ticket).applicant_messages === true) return true;
+    if (asBool(this.cls.customer_message_any)) return true;
+    if (asBool(objectCopyOf(this.t.ticket).applicant_messages)) return true;
     return asString(this.t.notify_emails).trim() !== "";
   }
   completeAfterApproval(part: JsonMap | null) {
@@ -338,17 +338,18 @@ export function tdActions(r: TdRoles): TdAct[] {
     } else if (editor) {
       out.push(tdAct("reopen", "rotate", tr("pages.task_detail.act_reopen")));
     }
-  }
-  if (r.hasRecord && r.canOpenRecord) {
-    const form = asString(t.related_form_name);
-    out.push(
-      tdAct(
-        "record",
-        "file-lines",
-        `${tr("pages.task_detail.open_record")}${form ? `: ${form}` : ""}`,
-        "record",
-      ),
-    );
+    // a task on hold is resumed before its record is worked on
+    if (r.hasRecord && r.canOpenRecord) {
+      const form = asString(t.related_form_name);
+      out.push(
+        tdAct(
+          "record",
+          "file-lines",
+          `${tr("pages.task_detail.open_record")}${form ? `: ${form}` : ""}`,
+          "record",
+        ),
+      );
+    }
   }
   if (editor && r.v.hasEdit) out.push(tdAct("edit", "pen", tr("pages.tasks.action_edit")));
   if (r.canShare) out.push(tdAct("share", "share-nodes", tr("pages.task_detail.act_share")));

@@ -1,11 +1,12 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRoot } from "react-dom/client";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests, setTableFilesForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
+import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { cfPendingRecord } from "../../entities/pending-open/index.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
@@ -16,6 +17,7 @@ import detailTexts from "../../locales/420-page-task-detail/en.json";
 import { fail, ok } from "../../test/fake-api.ts";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { openTaskDetailPanel } from "./task-detail-panel.tsx";
+import { TdFloatPref } from "./task-window-geom.ts";
 import { openShareDialog } from "./td-share-dialog.tsx";
 
 const api = withSignedInApi();
@@ -70,13 +72,33 @@ async function show(id: number) {
 }
 
 describe("the task panel's loads", () => {
-  it("shows the task when the meta fails, with the gated actions hidden", async () => {
-    api.on("GET", "/api/company/tasks/meta", fail(500, "meta down"));
-    api.on("GET", "/tasks/5", ok(task(5, "Count the stock", { status: "on_hold", my_role: {} })));
+  it.each([
+    [404, "Task not found — it may have been deleted"],
+    [403, "You have no access to this task"],
+    [500, "Failed to load the task"],
+  ])("a meta request failing with %i shows its text and asks for no task", async (status, text) => {
+    api.on("GET", "/api/company/tasks/meta", fail(status, "meta down"));
+    api.on("GET", "/tasks/5", ok(task(5, "Count the stock")));
     await show(5);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByRole("heading", { name: "Count the stock" })).toBeNull();
+    expect(api.calls("GET", "/tasks/5")).toHaveLength(0);
+  });
+
+  it("asks again for a meta that came empty when the task is read again", async () => {
+    api.on("GET", "/api/company/tasks/meta", ok({ features: { tasks_on_hold_status_enabled: true } }));
+    api.once("GET", "/api/company/tasks/meta", ok({}));
+    api.on("GET", "/tasks/5", ok(task(5, "Count the stock", { status: "in_progress" })));
+    api.on("PUT", "/tasks/5", ok({}));
+    await show(5);
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
     expect(await screen.findByRole("heading", { name: "Count the stock" })).toBeTruthy();
-    // no meta: the hold feature is off, so a task on hold offers no resume for a plain user
+    // the empty meta leaves the hold feature off
     expect(screen.queryByTestId("td-act-hold")).toBeNull();
+    await user.click(screen.getByTestId("td-act-complete"));
+    await user.click(await screen.findByRole("button", { name: "Confirm" }));
+    expect(await screen.findByTestId("td-act-hold")).toBeTruthy();
+    expect(api.calls("GET", "/api/company/tasks/meta")).toHaveLength(2);
   });
 
   it.each([
@@ -145,6 +167,106 @@ describe("the task panel's loads", () => {
   });
 });
 
+describe("the floating window's header", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TdFloatPref.resetForTests();
+  });
+  it.each([
+    [399, true],
+    [400, false],
+  ])("two taps %i ms apart maximise it: %s", async (gap, maximised) => {
+    TdFloatPref.cache = { on: true, x: 100, y: 50, w: 700, h: 500 };
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    api.on("GET", "/tasks/5", ok(task(5, "Float me")));
+    await show(5);
+    await screen.findByRole("heading", { name: "Float me" });
+    const head = screen.getByTestId("td-float-drag");
+    const now = vi.spyOn(Date, "now");
+    const tap = (at: number) => {
+      now.mockReturnValue(at);
+      fireEvent.pointerDown(head, { button: 0, pointerId: 1, clientX: 300, clientY: 10 });
+      fireEvent.pointerUp(head, { button: 0, pointerId: 1, clientX: 300, clientY: 10 });
+    };
+    tap(10_000);
+    tap(10_000 + gap);
+    const box = screen.getByTestId("td-float-window");
+    expect(box.style.width).toBe(maximised ? "1264px" : "700px");
+    expect(TdFloatPref.cache?.prev !== undefined).toBe(maximised);
+  });
+});
+
+describe("the floating window on a screen that changes", () => {
+  afterEach(() => TdFloatPref.resetForTests());
+  it("keeps the rectangle it first took and only fits it to the new screen", async () => {
+    TdFloatPref.cache = { on: true };
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    api.on("GET", "/tasks/5", ok(task(5, "Float me")));
+    await show(5);
+    await screen.findByRole("heading", { name: "Float me" });
+    const box = screen.getByTestId("td-float-window");
+    expect([box.style.left, box.style.width]).toEqual(["115px", "1050px"]);
+    act(() => {
+      window.innerWidth = 1920;
+      window.dispatchEvent(new Event("resize"));
+    });
+    expect([box.style.left, box.style.width]).toEqual(["115px", "1050px"]);
+    act(() => {
+      window.innerWidth = 900;
+      window.dispatchEvent(new Event("resize"));
+    });
+    expect([box.style.left, box.style.width]).toEqual(["115px", "884px"]);
+  });
+});
+
+describe("the panel's body", () => {
+  it("keeps where each tab was scrolled while the panel is open", async () => {
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    api.on("GET", "/tasks/5", ok(task(5, "Long task")));
+    await show(5);
+    await screen.findByRole("heading", { name: "Long task" });
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const body = () => screen.getByRole("tabpanel");
+    body().scrollTop = 240;
+    act(() => body().dispatchEvent(new Event("scroll")));
+    await user.click(screen.getByTestId("td-tab-history"));
+    expect(body().scrollTop).toBe(0);
+    await user.click(screen.getByTestId("td-tab-overview"));
+    expect(body().scrollTop).toBe(240);
+  });
+});
+
+describe("the dependencies section", () => {
+  it("reads a resolved flag sent as a number", async () => {
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    api.on("GET", "/tasks", ok([]));
+    const deps = [
+      { id: 1, kind: "external", external_name: "City Hall", is_resolved: 1 },
+      { id: 2, kind: "external", external_name: "Supplier", is_resolved: 0 },
+    ];
+    api.on("GET", "/tasks/5", ok(task(5, "Wait for permits", { dependencies: deps })));
+    await show(5);
+    const done = await screen.findByTestId("td-dep-1");
+    expect(done.querySelector<HTMLInputElement>("input[type=checkbox]")?.checked).toBe(true);
+    expect(screen.getByText("City Hall").style.textDecoration).toBe("line-through");
+    expect(screen.getByText("Supplier").style.textDecoration).toBe("");
+    const open = screen.getByTestId("td-dep-2");
+    expect(open.querySelector<HTMLInputElement>("input[type=checkbox]")?.checked).toBe(false);
+  });
+});
+
+describe("the files tab", () => {
+  it("offers the document card of another's file to a user whose edit right comes as a text", async () => {
+    api.on("GET", "/api/company/tasks/meta", ok({ features: { tasks_docmeta_enabled: true } }));
+    const files = [{ id: 3, original_name: "a.txt", uploaded_by: 99, file_url: "/u/a.txt" }];
+    api.on("GET", "/tasks/5", ok(task(5, "With files", { my_role: { can_edit: "1" }, attachments: files })));
+    await show(5);
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.click(await screen.findByTestId("td-tab-files"));
+    expect(await screen.findByRole("button", { name: "Document card: a.txt" })).toBeTruthy();
+  });
+});
+
 describe("one change at a time", () => {
   it("sends one request for two quick presses and shows a malformed reply's failure", async () => {
     api.on("GET", "/api/company/tasks/meta", ok({}));
@@ -201,6 +323,55 @@ describe("a task's share links", () => {
     expect(await screen.findByText("Not yours")).toBeTruthy();
     expect(screen.getByText("For the client")).toBeTruthy();
     expect(api.calls("GET", "/api/company/shares/for/task/5")).toHaveLength(2);
+  });
+});
+
+describe("a share link's lines", () => {
+  it("tells an expired link in red, also when the flag comes as a number", async () => {
+    client.clear();
+    api.on(
+      "GET",
+      "/api/company/shares/for/product/7",
+      ok({
+        links: [
+          { id: 1, url: "https://s.test/a", expires_at: "2020-01-01", expired: 1 },
+          { id: 2, url: "https://s.test/b", expires_at: null, expired: 0 },
+        ],
+      }),
+    );
+    await act(async () => {
+      void openShareDialog(7, "product", "Sofa", false);
+    });
+    const line = (id: number) =>
+      within(screen.getByTestId(`share-link-${id}`)).getByText(/^Views/) as HTMLElement;
+    expect(await screen.findByText("Link #1")).toBeTruthy();
+    expect(line(1).style.color).toBe(MARK_SHADES.red500);
+    expect(line(2).style.color).not.toBe(MARK_SHADES.red500);
+    expect(line(2).textContent).toContain("No expiry");
+    expect(screen.queryByRole("button", { name: /Delete/ })).toBeNull();
+  });
+});
+
+describe("a new share link's expiry", () => {
+  it("stays none while the form is only passed through, and a picked day is sent", async () => {
+    client.clear();
+    api.on("GET", "/api/company/shares/for/task/6", ok([]));
+    api.on("POST", "/api/company/shares", ok({ id: 4 }));
+    await act(async () => {
+      void openShareDialog(6, "task", "Roof", true);
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "New link" }));
+    await user.click(screen.getByLabelText("Name (internal)"));
+    await user.tab();
+    await user.tab();
+    expect(screen.getByText("Valid until: No expiry")).toBeTruthy();
+    fireEvent.change(screen.getByLabelText("Valid until"), { target: { value: "2027-02-03" } });
+    expect(screen.getByText("Valid until: Feb 3, 2027")).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "Create link" }));
+    await waitFor(() =>
+      expect(api.bodyOf("POST", "/api/company/shares")).toMatchObject({ expires_at: "2027-02-03" }),
+    );
   });
 });
 

@@ -79,7 +79,12 @@ function PanelLayer(p: PanelProps) {
     window.addEventListener("resize", on);
     return () => window.removeEventListener("resize", on);
   }, []);
-  const stored = float ? (geom ?? startGeom(size, TdFloatPref.cache ?? {})) : null;
+  // the rectangle taken from the preference at the floating window's first drawing; the screen's
+  // later changes only change where it is drawn
+  const first = useRef<Rect | null>(null);
+  if (!float) first.current = null;
+  else first.current ??= startGeom(size, TdFloatPref.cache ?? {});
+  const stored = float ? (geom ?? first.current) : null;
   const shown = stored ? shownGeom(stored, size) : null;
   const save = (g: Rect | null) => {
     if (float && g) TdFloatPref.write(savedPref(TdFloatPref.cache ?? {}, g));
@@ -187,9 +192,14 @@ function PanelLayer(p: PanelProps) {
   );
 }
 
-/** Pointer drags reported as steps (dx, dy) from the last position. */
-function usePointerDrag(onStep: (dx: number, dy: number) => void, onStart?: () => void, onEnd?: () => void) {
-  const last = useRef<{ x: number; y: number; id: number } | null>(null);
+/** Pointer drags reported as steps (dx, dy) from the last position; a press without a step is a tap. */
+function usePointerDrag(
+  onStep: (dx: number, dy: number) => void,
+  onStart?: () => void,
+  onEnd?: () => void,
+  onTap?: () => void,
+) {
+  const last = useRef<{ x: number; y: number; id: number; moved?: boolean } | null>(null);
   return {
     onPointerDown(e: ReactPointerEvent<HTMLElement>) {
       if (e.button !== 0 || (e.target as HTMLElement).closest("button, a, input, textarea")) return;
@@ -203,13 +213,15 @@ function usePointerDrag(onStep: (dx: number, dy: number) => void, onStart?: () =
       const dx = e.clientX - l.x;
       const dy = e.clientY - l.y;
       if (dx === 0 && dy === 0) return;
-      last.current = { ...l, x: e.clientX, y: e.clientY };
+      last.current = { ...l, x: e.clientX, y: e.clientY, moved: true };
       onStep(dx, dy);
     },
     onPointerUp(e: ReactPointerEvent<HTMLElement>) {
-      if (!last.current || last.current.id !== e.pointerId) return;
+      const l = last.current;
+      if (!l || l.id !== e.pointerId) return;
       last.current = null;
       onEnd?.();
+      if (!l.moved) onTap?.();
     },
     onPointerCancel() {
       if (!last.current) return;
@@ -344,17 +356,25 @@ function Header({ m, win, close }: { m: TaskDetailModel; win: PanelWindow | null
   const due = asDate(t.due_date);
   const overdue =
     !!due && due.getTime() < Date.now() && !["completed", "cancelled", "rejected"].includes(status);
+  // two taps on the header less than 400 ms apart maximise or restore the window
+  const lastTap = useRef<number | null>(null);
   const drag = usePointerDrag(
     (dx, dy) => win?.drag?.move(dx, dy),
     () => win?.drag?.start(),
     () => win?.drag?.end(),
+    () => {
+      const now = Date.now();
+      const before = lastTap.current;
+      lastTap.current = now;
+      if (before !== null && now - before < 400) {
+        lastTap.current = null;
+        win?.drag?.toggleMax();
+      }
+    },
   );
   const dragProps = win?.drag
     ? {
         ...drag,
-        onDoubleClick: (e: React.MouseEvent) => {
-          if (!(e.target as HTMLElement).closest("button")) win.drag?.toggleMax();
-        },
         "data-testid": "td-float-drag",
         className: `${css.header} ${css.drag}`,
       }
@@ -434,6 +454,8 @@ export function ActBtn({ a, busy, onAct }: { a: TdAct; busy: boolean; onAct: (ke
 function PanelContent(p: PanelProps & { win: PanelWindow | null }) {
   const m = useTaskDetail(p);
   const f = useTaskFiles(m);
+  // where the body was scrolled, per task and tab, for as long as the panel is open
+  const scrolls = useRef(new Map<string, number>());
   if (m.loading) return <Spinner named="ring" boxClassName={css.center} className={css.spinner} />;
   if (m.error)
     return (
@@ -477,7 +499,16 @@ function PanelContent(p: PanelProps & { win: PanelWindow | null }) {
         ))}
       </div>
       <div className={css.divider} />
-      <div className={css.body} key={`td-${m.id}-${m.tab}`} role="tabpanel">
+      <div
+        className={css.body}
+        key={`td-${m.id}-${m.tab}`}
+        role="tabpanel"
+        ref={(el) => {
+          const top = scrolls.current.get(`td-${m.id}-${m.tab}`);
+          if (el && top) el.scrollTop = top;
+        }}
+        onScroll={(e) => scrolls.current.set(`td-${m.id}-${m.tab}`, e.currentTarget.scrollTop)}
+      >
         <div className={css.bodyInner}>
           {m.tab === "approvals" ? (
             <ApprovalsTab m={m} />

@@ -1,7 +1,7 @@
 // The comments of one task file: a sheet that lists them and adds one; and the comment button
 // the file rows show.
 import { useQuery } from "@tanstack/react-query";
-import { useRef, useState } from "react";
+import { type CSSProperties, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString } from "../../core/records/json.ts";
@@ -106,7 +106,8 @@ function CommentsSheet({
       <div className={css.composer} style={{ marginTop: 12, marginBottom: 0 }}>
         <textarea
           ref={input}
-          className={css.field}
+          className={`${css.field} ${css.lines}`}
+          style={{ "--min-lines": 1, "--max-lines": 4 } as CSSProperties}
           rows={1}
           aria-label={tr("pages.task_detail.doc_comment_placeholder")}
           placeholder={tr("pages.task_detail.doc_comment_placeholder")}

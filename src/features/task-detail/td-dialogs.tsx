@@ -3,12 +3,15 @@
 import { useQuery } from "@tanstack/react-query";
 import { type ComponentProps, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";
+import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TaskEmailVerify } from "../../entities/openers/index.ts";
 import { TASK_DOC_STATUSES, TaskEmailVerifyData } from "../../entities/task/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { localDayOf } from "../../kit/filters/native-day-input.tsx";
+import { PickerOverText } from "../../kit/filters/picker-over-text.tsx";
 import type { CfPrimaryBtnProps } from "../../kit/forms/cf-buttons.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -19,7 +22,7 @@ import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import css from "./task-detail.module.css";
 import { tdQueries } from "./task-detail-api.ts";
-import { statusLabel, tdErrorText } from "./task-detail-model.ts";
+import { statusLabel, tdErrorText, tdFileIcon } from "./task-detail-model.ts";
 import { useCustomerMessage, useSaveFileMeta } from "./use-td-writes.ts";
 
 /** A small dialog of the task panel: its title and close cross, the body, and Cancel beside the
@@ -360,6 +363,7 @@ function DocMetaDialog({
     asInt(file.responsible_user_id) >= 1 ? asInt(file.responsible_user_id) : 0,
   );
   const [folder, setFolder] = useState(asString(file.folder));
+  const dateDay = localDayOf(date);
   const store = useSaveFileMeta(aid);
   const saving = store.isPending;
   // the file's versions and recent history; none when they cannot be read
@@ -411,7 +415,10 @@ function DocMetaDialog({
       }}
     >
       <div className={css.ellipsis} style={{ fontWeight: 700 }}>
-        <FaIcon name="file" style={{ color: "var(--t-accent-text)" }} />{" "}
+        <FaIcon
+          name={tdFileIcon(asString(file.mime_type), asString(file.original_name))}
+          style={{ color: "var(--t-accent-text)" }}
+        />{" "}
         {plainFileName(asString(file.original_name))}
       </div>
       <TdSelect<string>
@@ -422,15 +429,28 @@ function DocMetaDialog({
         onChanged={(v) => setType(v ?? "")}
       />
       <TdLabel text={tr("pages.task_detail.doc_date")} htmlFor="td-de-date" />
-      <input
-        id="td-de-date"
-        type="date"
-        className={css.field}
-        min="2000-01-01"
-        max="2100-01-01"
-        value={date}
-        onChange={(e) => setDate(e.target.value)}
-      />
+      <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
+        <PickerOverText
+          id="td-de-date"
+          type="date"
+          className={css.pickField}
+          min="2000-01-01"
+          max="2100-01-01"
+          value={date}
+          text={dateDay ? fmtDate(dateDay) : "—"}
+          picked={dateDay !== null}
+          onChange={(e) => setDate(e.target.value)}
+        />
+        {date ? (
+          <IconButton
+            tip
+            className={css.iconBtn}
+            icon="xmark"
+            label={tr("common.clear")}
+            onClick={() => setDate("")}
+          />
+        ) : null}
+      </div>
       <TdLabel text={tr("pages.task_detail.doc_version")} htmlFor="td-de-version" />
       <input
         id="td-de-version"

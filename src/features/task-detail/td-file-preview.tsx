@@ -209,7 +209,7 @@ function Body({ p, download }: { p: ReturnType<typeof usePreview>; download: () 
     return (
       <TextCard
         text={asString(data.text)}
-        note={data.truncated === true ? tr("pages.task_detail.preview_text_limited") : undefined}
+        note={asBool(data.truncated) ? tr("pages.task_detail.preview_text_limited") : undefined}
         mono
       />
     );
@@ -291,7 +291,7 @@ export function SheetCard({
           ))}
         </div>
       ) : null}
-      {shown.truncated === true ? (
+      {asBool(shown.truncated) ? (
         <div className={pv.note}>
           {trp("pages.task_detail.preview_rows_limited", asInt(data.row_limit, 200) || 200)}
         </div>
@@ -348,7 +348,7 @@ function ZipCard({
           </span>
         ) : null}
       </div>
-      {data.truncated === true ? (
+      {asBool(data.truncated) ? (
         <div className={pv.note}>{trp("pages.task_detail.preview_zip_limited", entries.length)}</div>
       ) : null}
       <div className={pv.zipList}>

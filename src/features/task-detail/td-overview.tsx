@@ -5,6 +5,7 @@ import { type ReactNode, useState } from "react";
 import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import {
+  asBool,
   asDate,
   asInt,
   asString,
@@ -17,6 +18,8 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { handMadeTaskSla, SLA_STATE_LOOK, taskCode } from "../../entities/task/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { localDayOf } from "../../kit/filters/native-day-input.tsx";
+import { PickerOverText } from "../../kit/filters/picker-over-text.tsx";
 import { graphemeInitials } from "../../kit/format/initials.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -351,16 +354,14 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
   const role = r.role;
   const list = objectCopiesOf(t.dependencies);
   const prefix = prefixOf(m);
-  const manage =
-    r.isOpen &&
-    r.canActDeps &&
-    (r.canEdit || r.creator || role.assignee === true || asInt(role.assignee) === 1);
+  const manage = r.isOpen && r.canActDeps && (r.canEdit || r.creator || asBool(role.assignee));
   const mayRemove = r.canEdit || r.creator;
   const [kind, setKind] = useState<"internal" | "external">("internal");
   const [picked, setPicked] = useState<number | null>(null);
   const [contractor, setContractor] = useState<number | null>(null);
   const [name, setName] = useState("");
   const [due, setDue] = useState("");
+  const dueDay = localDayOf(due);
   const shownId = m.id;
   const [candidatesFor, setCandidatesFor] = useState(shownId);
   if (candidatesFor !== shownId) {
@@ -409,7 +410,7 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
         const internal = asString(d.kind) === "internal";
         const depStatus = asString(d.dep_status, "pending") || "pending";
         const done =
-          d.is_resolved === true || (internal && ["completed", "cancelled", "rejected"].includes(depStatus));
+          asBool(d.is_resolved) || (internal && ["completed", "cancelled", "rejected"].includes(depStatus));
         const contact = asString(d.external_contact) || asString(d.contractor_contact);
         const title = internal
           ? `${taskCode(asInt(d.depends_on_task_id), prefix)} ${asString(d.dep_title)}`
@@ -458,7 +459,7 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
               <label className={`${css.chip}`} style={{ cursor: "pointer" }}>
                 <input
                   type="checkbox"
-                  checked={d.is_resolved === true}
+                  checked={asBool(d.is_resolved)}
                   disabled={m.busy}
                   onChange={(e) =>
                     void m.call("PUT", `/dependencies/${asInt(d.id)}`, {
@@ -553,17 +554,19 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
                   </>
                 )}
               </div>
-              <input
-                type="date"
-                className={css.field}
-                style={{ flex: "1 1 140px", width: "auto" }}
-                min="2020-01-01"
-                max="2100-01-01"
-                title={tr("pages.task_detail.dep_due")}
-                aria-label={tr("pages.task_detail.dep_due")}
-                value={due}
-                onChange={(e) => setDue(e.target.value)}
-              />
+              <div style={{ flex: "1 1 140px", display: "flex" }} title={tr("pages.task_detail.dep_due")}>
+                <PickerOverText
+                  type="date"
+                  className={css.pickField}
+                  min="2020-01-01"
+                  max="2100-01-01"
+                  aria-label={tr("pages.task_detail.dep_due")}
+                  value={due}
+                  text={dueDay ? fmtDate(dueDay) : tr("pages.task_detail.dep_due")}
+                  picked={dueDay !== null}
+                  onChange={(e) => setDue(e.target.value)}
+                />
+              </div>
               <button
                 type="button"
                 className={`${css.btn} ${css.btnPrimary}`}

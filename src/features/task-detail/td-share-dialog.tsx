@@ -4,12 +4,14 @@ import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
-import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { newShareSettings } from "../../entities/shares/index.ts";
 import { IconButton, IconButton as KitIconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { localDayOf } from "../../kit/filters/native-day-input.tsx";
+import { PickerOverText } from "../../kit/filters/picker-over-text.tsx";
 import { localDayIso } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
@@ -117,7 +119,7 @@ function ShareDialog({
   };
 
   const today = localDayIso(new Date());
-  const in30 = localDayIso(new Date(Date.now() + 2_592_000_000));
+  const expiresDay = localDayOf(expires);
   return (
     <div className={css.mini} style={{ maxHeight: 640 }}>
       <div className={css.miniHead}>
@@ -157,7 +159,7 @@ function ShareDialog({
                   <div
                     style={{
                       fontSize: "0.75rem",
-                      color: l.expired === true ? MARK_SHADES.red500 : "var(--t-muted)",
+                      color: asBool(l.expired) ? MARK_SHADES.red500 : "var(--t-muted)",
                     }}
                   >
                     {tr("pages.share.views")}: {asInt(l.view_count)} ·{" "}
@@ -204,18 +206,17 @@ function ShareDialog({
               value={label}
               onChange={setLabel}
             />
-            <label className={css.label} htmlFor="share-expires">
-              {tr("pages.share.expires")}
-            </label>
-            <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
-              <input
+            <div style={{ display: "flex", gap: 8, alignItems: "center", marginTop: 10 }}>
+              <PickerOverText
                 id="share-expires"
                 type="date"
-                className={css.field}
+                className={css.pickField}
+                aria-label={tr("pages.share.expires")}
                 min={today}
                 max="2100-01-01"
                 value={expires}
-                onFocus={() => !expires && setExpires(in30)}
+                text={`${tr("pages.share.expires")}: ${expiresDay ? fmtDate(expiresDay) : tr("pages.share.never_expires")}`}
+                picked
                 onChange={(e) => setExpires(e.target.value)}
               />
               {expires ? (
@@ -225,9 +226,7 @@ function ShareDialog({
                   className={css.iconBtn}
                   onClick={() => setExpires("")}
                 />
-              ) : (
-                <span className={`${css.muted} ${css.small}`}>{tr("pages.share.never_expires")}</span>
-              )}
+              ) : null}
             </div>
             <TdTextField
               id="share-note"

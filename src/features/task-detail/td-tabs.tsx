@@ -1,5 +1,5 @@
 // The approvals, history and time tabs of the task panel.
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, objectCopiesOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
@@ -104,7 +104,9 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
               <div className={css.rowMain}>
                 <div style={{ fontWeight: 600, fontSize: "0.84375rem" }}>
                   {tr("pages.task_detail.step")} {asInt(s.step_order)} · {asString(s.name)}{" "}
-                  {asString(s.initials) ? <span className={css.mono}>{asString(s.initials)}</span> : null}
+                  {asString(s.initials) ? (
+                    <Pill label={asString(s.initials)} color={MARK_SHADES.indigo700} className={css.mono} />
+                  ) : null}
                 </div>
                 <div className={`${css.muted} ${css.small}`}>
                   {codeLabel(`pages.task_detail.appr_step_${st}`, st)}
@@ -126,7 +128,8 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
         <div className={css.decision}>
           <textarea
             ref={m.apprInput}
-            className={css.field}
+            className={`${css.field} ${css.lines}`}
+            style={{ "--min-lines": 2, "--max-lines": 5 } as CSSProperties}
             rows={2}
             aria-label={tr("pages.task_detail.appr_comment_ph")}
             placeholder={tr("pages.task_detail.appr_comment_ph")}
@@ -233,7 +236,8 @@ export function HistoryTab({ m }: { m: TaskDetailModel }) {
     <div>
       <div className={css.composer}>
         <textarea
-          className={css.field}
+          className={`${css.field} ${css.lines}`}
+          style={{ "--min-lines": 2, "--max-lines": 5 } as CSSProperties}
           rows={2}
           aria-label={tr("pages.task_detail.comment_ph")}
           placeholder={tr("pages.task_detail.comment_ph")}

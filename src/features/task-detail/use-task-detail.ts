@@ -5,7 +5,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap, objectCopyOf } from "../../core/records/json.ts";
+import { asBool, asInt, asString, type JsonMap, objectCopyOf } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { cfPendingRecord } from "../../entities/pending-open/index.ts";
 import {
@@ -47,7 +47,8 @@ export function useTaskDetail(p: PanelProps) {
   );
 
   const metaQ = useQuery(tdQueries.meta());
-  const taskQ = useQuery({ ...tdQueries.task(id), enabled: metaQ.isFetched });
+  // the task is read once the meta has come: a panel without its meta shows the load's failure
+  const taskQ = useQuery({ ...tdQueries.task(id), enabled: metaQ.data !== undefined });
   const send = useTdSend(id).mutateAsync;
 
   const task = taskQ.data ?? null;
@@ -75,8 +76,8 @@ export function useTaskDetail(p: PanelProps) {
   }, [taskQ.dataUpdatedAt]);
 
   let error: string | null = null;
-  if (!task && taskQ.error) {
-    const e = taskQ.error;
+  if (!task && (metaQ.error || taskQ.error)) {
+    const e = metaQ.error ?? taskQ.error;
     error =
       e instanceof ApiException && e.statusCode === 404
         ? tr("pages.task_detail.not_found")
@@ -87,8 +88,10 @@ export function useTaskDetail(p: PanelProps) {
   const loading = !task && !error;
 
   const reload = useCallback(async () => {
+    // a meta that came empty is asked for again with the task
+    if (!metaQ.data || Object.keys(metaQ.data).length === 0) await metaQ.refetch();
     await taskQ.refetch();
-  }, [taskQ]);
+  }, [taskQ, metaQ]);
 
   /** One change of the shown task at a time; true when it went through (the task is reloaded). */
   const call = useCallback(
@@ -228,15 +231,10 @@ export function useTaskDetail(p: PanelProps) {
         await openShareDialog(id, "task", asString(t.title), app.can("shares.manage"));
         return;
       case "message": {
-        const to =
-          objectCopyOf(t.ticket).applicant_messages === true
-            ? tr("pages.task_detail.message_to_applicant")
-            : asString(t.notify_emails);
-        const sentTo = await showCustomerMessageDialog(
-          id,
-          to,
-          roles.cls.email_verify === true || roles.cls.email_verify === 1,
-        );
+        const to = asBool(objectCopyOf(t.ticket).applicant_messages)
+          ? tr("pages.task_detail.message_to_applicant")
+          : asString(t.notify_emails);
+        const sentTo = await showCustomerMessageDialog(id, to, asBool(roles.cls.email_verify));
         if (!sentTo || !alive.current) return;
         p.onChanged?.();
         await reload();
