@@ -295,6 +295,10 @@ test("at 1280 px the leads list shows each paid mark whole under its contact's n
   await page.getByRole("option", { name: "Paid", exact: true }).click();
   const marks = byKey(main(page), "cdeal-mark-paid");
   await expect(marks.first()).toBeVisible();
+  // the table keeps the widths it measured on the rows it first drew, so that it never moves:
+  // the marks are read as the list first draws them, with the filter kept
+  await page.reload();
+  await expect(marks.first()).toBeVisible();
   const n = Math.min(4, await marks.count());
   // the marks come with the deals' summary after the rows, and the table sizes its columns
   // again for them: what a person sees once that has happened
