@@ -222,6 +222,40 @@ test("task types and the SLA form are saved and read back", async ({ signedInPag
   }
 });
 
+test("the option list fields grow with their lines between their least and most", async ({
+  signedInPage,
+}) => {
+  const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+  await main(page).getByRole("tab", { name: "Tasks" }).click();
+  // the visible lines of a field: its height without the padding and the border, in lines
+  const lines = (name: string) =>
+    main(page)
+      .getByRole("textbox", { name, exact: true })
+      .evaluate((el) => {
+        const st = getComputedStyle(el);
+        const inner =
+          el.clientHeight - Number.parseFloat(st.paddingTop) - Number.parseFloat(st.paddingBottom);
+        return {
+          shown: Math.round(inner / Number.parseFloat(st.lineHeight)),
+          scrolls: el.scrollHeight > el.clientHeight,
+        };
+      });
+  const text = (n: number) => Array.from({ length: n }, (_, i) => `Option ${i + 1}`).join("\n");
+  for (const [name, least, most] of [
+    ["Task types", 3, 8],
+    ["Channels", 3, 8],
+    ["Status filter list", 4, 10],
+  ] as const) {
+    const field = main(page).getByRole("textbox", { name, exact: true });
+    await field.fill("");
+    expect(await lines(name)).toEqual({ shown: least, scrolls: false });
+    await field.fill(text(least + 2));
+    expect(await lines(name)).toEqual({ shown: least + 2, scrolls: false });
+    await field.fill(text(most + 5));
+    expect(await lines(name)).toEqual({ shown: most, scrolls: true });
+  }
+});
+
 test("the staff's module writes are refused with 403", async ({ api }) => {
   for (const [path, body] of [
     ["/api/company/work-time/settings", { is_enabled: false }],

@@ -6,6 +6,7 @@ import {
   type ReactElement,
   type Ref,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -121,5 +122,44 @@ export function AppTooltip({ text, delay = 400, children }: TipProps) {
     <EagerTooltip text={text} delay={delay} triggerRef={ref}>
       {children}
     </EagerTooltip>
+  );
+}
+
+/**
+ * A help tip that a tap or click opens as well as a resting pointer (after `delay` ms) or the
+ * keyboard focus, so that it can be read on a touch screen too. Opened by a tap it stays for
+ * `stay` ms, or until a tap elsewhere or Escape closes it; it is at most 320 px wide.
+ */
+export function TapTooltip({ text, delay = 400, stay = 10_000, children }: TipProps & { stay?: number }) {
+  const [open, setOpen] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const change = (v: boolean) => {
+    clearTimeout(timer.current);
+    setOpen(v);
+  };
+  if (!text) return children;
+  return (
+    <Tooltip.Provider delayDuration={delay}>
+      <Tooltip.Root open={open} onOpenChange={change}>
+        <Tooltip.Trigger
+          asChild
+          // the trigger's own handling closes the tip on a press: a tap opens it instead
+          onPointerDown={(e) => e.preventDefault()}
+          onClick={(e) => {
+            e.preventDefault();
+            change(true);
+            timer.current = setTimeout(() => setOpen(false), stay);
+          }}
+        >
+          {children}
+        </Tooltip.Trigger>
+        <Tooltip.Portal>
+          <Tooltip.Content className={`${css.tip} ${css.wide}`} sideOffset={6} side="top">
+            {text}
+          </Tooltip.Content>
+        </Tooltip.Portal>
+      </Tooltip.Root>
+    </Tooltip.Provider>
   );
 }

@@ -6,7 +6,7 @@ import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { type CardProps, InlineCheck, SettingItem, SettingsCard } from "../settings-card.tsx";
 import { CALL_FILTERS, type CallsPopup, callsPopupBody, readCallsPopup } from "./calls-popup-model.ts";
-import { boxField, CheckWrap, SaveButton, WebSelect } from "./card-controls.tsx";
+import { areaLines, boxField, CheckWrap, SaveButton, WebSelect } from "./card-controls.tsx";
 import { isTrue } from "./module-codecs.ts";
 import m from "./modules-b.module.css";
 import { useMapSave } from "./use-settings-save.ts";
@@ -63,6 +63,7 @@ export function CallsPopupCard({ map, canEdit }: CardProps) {
             <textarea
               className={boxField}
               rows={5}
+              style={areaLines(5, 10)}
               aria-label={tr("pages.company_settings.cw_outcomes")}
               placeholder={OUTCOMES_HINT}
               value={v.outcomes}

@@ -2,7 +2,7 @@
 // button, a boxed text field, a wrap of check boxes, a section caption, and a settings row whose
 // switch saves one key.
 
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -86,6 +86,10 @@ export function SaveButton({
 
 /** The class of a boxed text field or area (outlined, dense, muted hint). */
 export const boxField = css.box;
+
+/** The least and most visible lines of a boxed text area, which grows with its text between them. */
+export const areaLines = (min: number, max: number) =>
+  ({ "--area-min": min, "--area-max": max }) as CSSProperties;
 
 /** One check box per option, flowing in a wrap; without a callback every check is inactive. */
 export function CheckWrap<K>({

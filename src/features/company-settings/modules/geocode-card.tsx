@@ -1,6 +1,6 @@
 // The address lookup service and the company's own key for it. The key is typed into a
-// password field and shown masked ("••••" and its last four characters) only once the server
-// has taken it; the shared settings map never holds it in the clear.
+// password field and shown masked ("••••" and its last four characters, readable) only once the
+// server has taken it; the shared settings map never holds it in the clear.
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString } from "../../../core/records/json.ts";
@@ -87,7 +87,7 @@ export function GeocodeCard({ map, canEdit }: CardProps) {
               }}
             >
               <input
-                type="password"
+                type={key.startsWith(MASK) ? "text" : "password"}
                 autoComplete="off"
                 spellCheck={false}
                 aria-label={keyLabel}

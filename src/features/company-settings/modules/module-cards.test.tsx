@@ -48,6 +48,15 @@ describe("a block's many-key save", () => {
 });
 
 describe("the geocoding key", () => {
+  it("shows a stored key's masked form readable, and a new key typed hidden", () => {
+    const map = adoptSettingsMap({ geocode_provider: "osm", geocode_yandex_key: "••••wxyz" });
+    mount(<GeocodeCard map={map} canEdit />);
+    const field = screen.getByLabelText(texts["pages.company_settings.geocode_key"]) as HTMLInputElement;
+    expect([field.type, field.value]).toEqual(["text", "••••wxyz"]);
+    fireEvent.change(field, { target: { value: "secret-key" } });
+    expect(field.type).toBe("password");
+  });
+
   it("is a password field masked only once the server took it", async () => {
     const map = adoptSettingsMap({ geocode_provider: "yandex", geocode_yandex_key: "" });
     api.on("PUT", "/company/settings", fail(422, "Key refused"));
@@ -63,6 +72,8 @@ describe("the geocoding key", () => {
     await waitFor(() => expect(button.disabled).toBe(false));
     fireEvent.click(button);
     await waitFor(() => expect(field.value).toBe("••••ghij"));
+    // the masked form is readable: its last four characters tell which key is stored
+    expect(field.type).toBe("text");
     expect(map.geocode_yandex_key).toBe("••••ghij");
     expect(api.calls("PUT", "/company/settings").at(-1)?.body).toEqual({ geocode_yandex_key: "abcdefghij" });
   });

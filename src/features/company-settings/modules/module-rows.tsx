@@ -2,14 +2,14 @@
 // on the left, the control on the right.
 import type { ReactNode } from "react";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
-import { AppTooltip } from "../../../kit/tooltip/app-tooltip.tsx";
+import { TapTooltip } from "../../../kit/tooltip/app-tooltip.tsx";
 import m from "./modules-b.module.css";
 
 export function HelpTip({ text }: { text: string }) {
   return (
-    <AppTooltip text={text} delay={150}>
+    <TapTooltip text={text} delay={150}>
       <IconButton icon="circle-info" label={text} className={m.tip} />
-    </AppTooltip>
+    </TapTooltip>
   );
 }
 

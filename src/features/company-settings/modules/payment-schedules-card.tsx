@@ -14,6 +14,7 @@ import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../settings.module.css";
 import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
+import { areaLines } from "./card-controls.tsx";
 import { ChipToggle } from "./chip-toggle.tsx";
 import m from "./modules-b.module.css";
 import { resourceQueries } from "./modules-b-api.ts";
@@ -334,8 +335,9 @@ export function PaymentSchedulesCard({
           <label key={k} className={m.textField}>
             {textLabel(k)}
             <textarea
-              className={css.textarea}
+              className={`${css.textarea} ${m.grow}`}
               rows={/(email|text)$/.test(k) ? 3 : 1}
+              style={areaLines(/(email|text)$/.test(k) ? 3 : 1, 6)}
               placeholder={info.defaults[k] ?? ""}
               value={values.texts[k] ?? ""}
               disabled={!editable}

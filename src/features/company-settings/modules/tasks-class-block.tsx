@@ -5,7 +5,7 @@
 import type { CSSProperties } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { CardProps } from "../settings-card.tsx";
-import { boxField, CheckWrap, SaveButton, WebSelect } from "./card-controls.tsx";
+import { areaLines, boxField, CheckWrap, SaveButton, WebSelect } from "./card-controls.tsx";
 import { TasksSetBlock, TasksSetCheckField, TasksSetField } from "./task-blocks.tsx";
 import css from "./tasks-blocks.module.css";
 import {
@@ -101,6 +101,7 @@ export function TasksClassBlock({ map, canEdit }: CardProps) {
             className={boxField}
             aria-label={tr(LABEL[k])}
             rows={3}
+            style={areaLines(3, 8)}
             placeholder={hint}
             value={v[k]}
             disabled={!canEdit}

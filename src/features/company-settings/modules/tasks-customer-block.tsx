@@ -5,7 +5,7 @@
 
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { CardProps } from "../settings-card.tsx";
-import { boxField, CheckWrap, SaveButton, WebSelect } from "./card-controls.tsx";
+import { areaLines, boxField, CheckWrap, SaveButton, WebSelect } from "./card-controls.tsx";
 import { TasksSetBlock, TasksSetCheckField, TasksSetField } from "./task-blocks.tsx";
 import {
   CUSTOMER_SWITCHES,
@@ -118,12 +118,18 @@ export function TasksCustomerBlock({ map, canEdit }: CardProps) {
     customerReread,
   );
 
-  const text = (k: "tasks_channels" | "tasks_status_filter", rows: number, hint: string, help: string) => (
+  const text = (
+    k: "tasks_channels" | "tasks_status_filter",
+    [rows, most]: readonly [number, number],
+    hint: string,
+    help: string,
+  ) => (
     <TasksSetField label={tr(FIELD_TEXT[k]!)} help={tr(help)}>
       <textarea
         className={boxField}
         aria-label={tr(FIELD_TEXT[k]!)}
         rows={rows}
+        style={areaLines(rows, most)}
         placeholder={hint}
         value={v[k]}
         disabled={!canEdit}
@@ -170,8 +176,8 @@ export function TasksCustomerBlock({ map, canEdit }: CardProps) {
     >
       {text(
         "tasks_channels",
-        3,
-        "Phone call | Հեռախոսազանգ | Телефонный звонок\nE-mail | Էլ․ փոստ | E-mail",
+        [3, 8],
+        "Phone call | Հեռախոսազանգ | Телефонный звонок\nE-mail | Էլ. փոստ | Эл. почта",
         "pages.company_settings.tasks_channels_description",
       )}
       {select(
@@ -181,7 +187,7 @@ export function TasksCustomerBlock({ map, canEdit }: CardProps) {
       )}
       {text(
         "tasks_status_filter",
-        4,
+        [4, 10],
         "ticket:New | New | Նոր | Новое\npending | Pending | Սպասվող | Ожидает",
         "pages.company_settings.tasks_status_filter_description",
       )}
