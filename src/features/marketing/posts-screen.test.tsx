@@ -118,4 +118,17 @@ describe("the posts page", () => {
     expect(screen.getAllByText(/^At most \d+\D?\d* characters$/)).toHaveLength(2);
     expect(api.requests.some((r) => r.method === "POST")).toBe(false);
   });
+
+  it("an edited published post keeps its status unless another is picked", async () => {
+    api.on("GET", "/marketing-posts/4", ok({ id: 4 }));
+    api.on("PUT", "/marketing-posts/4", ok({ id: 4 }));
+    showDialogs();
+    const published = MarketingPost.fromJson({ ...post(4), status: "published" });
+    const saved = openPostForm(published, () => true);
+    await userEvent.click(await screen.findByRole("button", { name: "Save" }));
+    expect(await saved).toBe(true);
+    expect(api.requests.find((r) => r.method === "PUT")?.body).toEqual(
+      expect.objectContaining({ status: "published" }),
+    );
+  });
 });
