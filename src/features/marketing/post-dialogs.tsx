@@ -314,7 +314,7 @@ function PublishDialog({
               />
               <span>
                 <b>{asString(a.account_name) || "—"}</b>
-                <span className={css.muted}>{` · ${asString(a.platform)}`}</span>
+                {asString(a.platform) && <span className={css.muted}>{` · ${asString(a.platform)}`}</span>}
               </span>
             </label>
           );
