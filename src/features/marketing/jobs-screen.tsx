@@ -66,7 +66,11 @@ function JobRow({
   const second = kind === "email" ? asString(row.sender_email) : asString(row.sender);
   return (
     <tr onClick={open} className={index % 2 === 1 ? css.shaded : undefined}>
-      <td style={{ paddingLeft: grouped ? 28 : undefined, overflowWrap: "anywhere" }}>{main}</td>
+      <td style={{ paddingLeft: grouped ? 28 : undefined, overflowWrap: "anywhere" }}>
+        <span className={css.jobMain} title={main}>
+          {main}
+        </span>
+      </td>
       {!grouped && (
         <td>
           {asString(row.campaign_name) ? (
