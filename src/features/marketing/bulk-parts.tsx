@@ -203,12 +203,7 @@ export function EmailBody(p: {
           {preview && (
             <div className={css.section}>
               <span className={css.sectionTitle}>{tr("c2.previewLabel")}</span>
-              <div
-                className={css.small}
-                style={{ whiteSpace: "pre-wrap", maxHeight: 160, overflow: "hidden" }}
-              >
-                {preview}
-              </div>
+              <div className={css.htmlPreview}>{preview}</div>
             </div>
           )}
         </>
