@@ -131,4 +131,13 @@ describe("the posts page", () => {
       expect.objectContaining({ status: "published" }),
     );
   });
+
+  it("choosing the chip already chosen reads the first page again", async () => {
+    api.on("GET", "/marketing-posts", (req) => (req.query.limit === "1" ? ok([]) : pageOf([post(1)], 1, 1)));
+    show();
+    expect((await screen.findAllByText("Post 1")).length).toBeGreaterThan(0);
+    expect(pageRequests("1")).toHaveLength(1);
+    await userEvent.click(screen.getByRole("button", { name: "All" }));
+    await waitFor(() => expect(pageRequests("1")).toHaveLength(2));
+  });
 });
