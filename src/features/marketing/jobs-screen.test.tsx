@@ -44,4 +44,18 @@ describe("the send jobs table", () => {
       ["Message 4", true],
     ]);
   });
+
+  it("the All chip chosen again reads the first page again", async () => {
+    api.on(
+      "GET",
+      "/sms-jobs",
+      okList([{ id: 1, message: "Only job", status: "completed" }], { page: 1, pages: 1, total: 1 }),
+    );
+    renderInWindow(<SmsCampaignsScreen />);
+    await screen.findByText("Only job");
+    const pageReads = () => api.requests.filter((r) => r.path === "/sms-jobs" && r.query.page === "1").length;
+    const before = pageReads();
+    await userEvent.click(screen.getByRole("button", { name: "All" }));
+    await waitFor(() => expect(pageReads()).toBe(before + 1));
+  });
 });
