@@ -186,12 +186,15 @@ function Composer({ s, o, close }: { s: BulkSheetData; o: BulkSheetOptions; clos
         )}
         {ch !== "sms" && (
           <div className={css.field}>
-            <span>{tr("c2.senderAccount")}</span>
             {accounts.length === 0 ? (
-              <WarnBanner icon="circle-info" color="var(--t-muted)">
-                {tr("c2.noSenderAccounts")}
-              </WarnBanner>
+              <>
+                <span>{tr("c2.senderAccount")}</span>
+                <WarnBanner icon="circle-info" color="var(--t-muted)">
+                  {tr("c2.noSenderAccounts")}
+                </WarnBanner>
+              </>
             ) : (
+              // the select names itself: a label above it would show the name twice
               <AppSelect<string>
                 key={`sender-${ch}-${senderId ?? ""}`}
                 label={tr("c2.senderAccount")}

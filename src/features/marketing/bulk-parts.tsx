@@ -139,14 +139,15 @@ export function SmsTotalBox(p: {
   );
 }
 
+// each tool: the key of its tooltip, its icon and the tags it wraps the selection in
 const TOOLS: [string, string, string, string][] = [
-  ["Bold", "bold", "<b>", "</b>"],
-  ["Italic", "italic", "<i>", "</i>"],
-  ["Underline", "underline", "<u>", "</u>"],
-  ["Strikethrough", "strikethrough", "<s>", "</s>"],
-  ["Bullet list", "list-ul", "<ul>\n<li>", "</li>\n</ul>"],
-  ["Numbered list", "list-ol", "<ol>\n<li>", "</li>\n</ol>"],
-  ["Link", "link", '<a href="https://">', "</a>"],
+  ["kit.rich.bold", "bold", "<b>", "</b>"],
+  ["kit.rich.italic", "italic", "<i>", "</i>"],
+  ["kit.rich.underline", "underline", "<u>", "</u>"],
+  ["c2.toolStrike", "strikethrough", "<s>", "</s>"],
+  ["kit.rich.bullets", "list-ul", "<ul>\n<li>", "</li>\n</ul>"],
+  ["kit.rich.numbers", "list-ol", "<ol>\n<li>", "</li>\n</ol>"],
+  ["c2.toolLink", "link", '<a href="https://">', "</a>"],
 ];
 
 export function EmailBody(p: {
@@ -174,12 +175,12 @@ export function EmailBody(p: {
         onChanged={p.setHtmlMode}
       />
       <div className={css.row} role="toolbar" aria-label="HTML">
-        {TOOLS.map(([label, icon, open, close]) => (
+        {TOOLS.map(([key, icon, open, close]) => (
           <IconButton
-            key={label}
+            key={key}
             className={css.mini}
             tip
-            label={label}
+            label={tr(key)}
             icon={icon}
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => p.wrap(open, close)}
@@ -202,12 +203,7 @@ export function EmailBody(p: {
           {preview && (
             <div className={css.section}>
               <span className={css.sectionTitle}>{tr("c2.previewLabel")}</span>
-              <div
-                className={css.small}
-                style={{ whiteSpace: "pre-wrap", maxHeight: 160, overflow: "hidden" }}
-              >
-                {preview}
-              </div>
+              <div className={css.htmlPreview}>{preview}</div>
             </div>
           )}
         </>

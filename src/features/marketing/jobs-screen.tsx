@@ -42,6 +42,7 @@ const fig = (n: number | null | undefined) => (n === null || n === undefined ? "
 function JobRow({
   p,
   row,
+  index,
   grouped,
   canManage,
   open,
@@ -49,6 +50,8 @@ function JobRow({
 }: {
   p: JobsPageData;
   row: JsonMap;
+  /** The row's place among the data rows shown, group headers not counted: odd ones are shaded. */
+  index: number;
   grouped: boolean;
   canManage: boolean;
   open: () => void;
@@ -62,8 +65,12 @@ function JobRow({
   const first = kind === "email" ? asString(row.sender_name) : asString(row.account_label);
   const second = kind === "email" ? asString(row.sender_email) : asString(row.sender);
   return (
-    <tr onClick={open}>
-      <td style={{ paddingLeft: grouped ? 28 : undefined, overflowWrap: "anywhere" }}>{main}</td>
+    <tr onClick={open} className={index % 2 === 1 ? css.shaded : undefined}>
+      <td style={{ paddingLeft: grouped ? 28 : undefined, overflowWrap: "anywhere" }}>
+        <span className={css.jobMain} title={main}>
+          {main}
+        </span>
+      </td>
       {!grouped && (
         <td>
           {asString(row.campaign_name) ? (
@@ -137,11 +144,13 @@ function JobsTable({ p, rows }: { p: JobsPageData; rows: readonly JsonMap[] }) {
     tr("common.actions"),
   ];
   const cols = heads.length;
+  let shown = 0;
   const row = (r: JsonMap, grouped: boolean) => (
     <JobRow
       key={asInt(r.id)}
       p={p}
       row={r}
+      index={shown++}
       grouped={grouped}
       canManage={canManage}
       open={() => open(r)}

@@ -141,7 +141,9 @@ function PostForm({ post, full, close }: FormProps) {
   const [linkTitle, setLinkTitle] = useState(asString(rec.link_title));
   const [linkDesc, setLinkDesc] = useState(asString(rec.link_description));
   const [type, setType] = useState(post?.postType ?? "text");
-  const [status, setStatus] = useState(post && post.status === "scheduled" ? "scheduled" : "draft");
+  // A post that is already out keeps its own status unless another one is picked; the select,
+  // which offers only the two a person may set, shows "draft" for it meanwhile.
+  const [status, setStatus] = useState(post?.status || "draft");
   const [at, setAt] = useState<Date | null>(post?.scheduledAt ?? null);
   const { busy, error, run } = usePostSave(close);
   const [titleError, setTitleError] = useState<string | null>(null);
@@ -213,7 +215,7 @@ function PostForm({ post, full, close }: FormProps) {
             { value: "draft", label: tr("post.draft") },
             { value: "scheduled", label: tr("post.scheduled") },
           ]}
-          value={status}
+          value={status === "scheduled" ? "scheduled" : "draft"}
           onChanged={(v) => setStatus(v)}
         />
       </div>
@@ -312,7 +314,7 @@ function PublishDialog({
               />
               <span>
                 <b>{asString(a.account_name) || "—"}</b>
-                <span className={css.muted}>{` · ${asString(a.platform)}`}</span>
+                {asString(a.platform) && <span className={css.muted}>{` · ${asString(a.platform)}`}</span>}
               </span>
             </label>
           );

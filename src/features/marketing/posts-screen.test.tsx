@@ -118,4 +118,26 @@ describe("the posts page", () => {
     expect(screen.getAllByText(/^At most \d+\D?\d* characters$/)).toHaveLength(2);
     expect(api.requests.some((r) => r.method === "POST")).toBe(false);
   });
+
+  it("an edited published post keeps its status unless another is picked", async () => {
+    api.on("GET", "/marketing-posts/4", ok({ id: 4 }));
+    api.on("PUT", "/marketing-posts/4", ok({ id: 4 }));
+    showDialogs();
+    const published = MarketingPost.fromJson({ ...post(4), status: "published" });
+    const saved = openPostForm(published, () => true);
+    await userEvent.click(await screen.findByRole("button", { name: "Save" }));
+    expect(await saved).toBe(true);
+    expect(api.requests.find((r) => r.method === "PUT")?.body).toEqual(
+      expect.objectContaining({ status: "published" }),
+    );
+  });
+
+  it("choosing the chip already chosen reads the first page again", async () => {
+    api.on("GET", "/marketing-posts", (req) => (req.query.limit === "1" ? ok([]) : pageOf([post(1)], 1, 1)));
+    show();
+    expect((await screen.findAllByText("Post 1")).length).toBeGreaterThan(0);
+    expect(pageRequests("1")).toHaveLength(1);
+    await userEvent.click(screen.getByRole("button", { name: "All" }));
+    await waitFor(() => expect(pageRequests("1")).toHaveLength(2));
+  });
 });

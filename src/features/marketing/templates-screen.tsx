@@ -179,7 +179,7 @@ function TemplateCard(p: {
         {activePill(t)}
       </div>
       {ch === "email" && asString(t.subject) && (
-        <div className={css.small} style={{ overflowWrap: "anywhere" }}>
+        <div className={css.tplSubject}>
           <b>{`${tr("tpl.subject")}: `}</b>
           {asString(t.subject)}
         </div>

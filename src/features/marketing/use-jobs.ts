@@ -152,6 +152,8 @@ export function useJobsPage(kind: JobKind) {
       setPage(1);
     },
     setStatus: (s: string | null) => {
+      // the chips always read page 1 again, also when it is the page shown under that filter
+      if (s === status && page === 1) void q.refetch();
       setStatus(s);
       setPage(1);
     },

@@ -38,6 +38,13 @@ export function usePostsPage() {
     [client],
   );
 
+  // a filter chosen again reads the list from its first page again, as a new one does
+  const chooseStatus = useCallback(
+    (s: string | null) => (s === status ? reset() : setStatus(s)),
+    [status, reset],
+  );
+  const chooseType = useCallback((t: string | null) => (t === type ? reset() : setType(t)), [type, reset]);
+
   const { fetchNextPage } = list;
   const loadMore = useCallback(() => void fetchNextPage({ cancelRefetch: false }), [fetchNextPage]);
   const posts = useMemo(() => list.data?.pages.flatMap((p) => p.posts) ?? [], [list.data]);
@@ -45,9 +52,9 @@ export function usePostsPage() {
   const visible = useMemo(() => visiblePosts(posts, search), [posts, search]);
   return {
     status,
-    setStatus,
+    setStatus: chooseStatus,
     type,
-    setType,
+    setType: chooseType,
     searchText,
     typeSearch,
     clearSearch,

@@ -27,11 +27,9 @@ function Header({ entry, a }: { entry: CallEntry; a: ActiveCalls }) {
   const status = asString(entry.data.call_status);
   const missed = status === "missed" || status === "no_answer";
   const kind = ended ? ocss.ended : isOutgoing(entry.data) ? ocss.outgoing : ocss.incoming;
-  const icon = ended
-    ? "phone-slash"
-    : isOutgoing(entry.data)
-      ? "phone-arrow-up-right"
-      : "phone-arrow-down-left";
+  // the icon font has no phone with an arrow: a rising arrow marks an outgoing call, a falling
+  // one an incoming call
+  const icon = ended ? "phone-slash" : isOutgoing(entry.data) ? "arrow-trend-up" : "arrow-trend-down";
   const title = ended
     ? missed
       ? tr("call.missedCall")

@@ -151,7 +151,11 @@ function AccountCard({
         <span className={pcss.small}>{`${tr("pbx.lastEvent")}: ${lastEvent(a)}`}</span>
       </div>
       <WebhookUrl account={a} page={page} className={pcss.urlBox} />
-      {err && <div className={pcss.error}>{`⚠ ${err}`}</div>}
+      {err && (
+        <div className={pcss.error} title={err}>
+          {`⚠ ${err}`}
+        </div>
+      )}
     </div>
   );
 }

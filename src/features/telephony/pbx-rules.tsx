@@ -33,8 +33,14 @@ export function RuleCard({ rule, page, mayManage }: { rule: JsonMap; page: PbxPa
         )}
       </div>
       <div className={pcss.small}>{ruleScope(rule, page.accounts, tr("pbx.allAccounts"))}</div>
-      {description && <div className={pcss.small}>{description}</div>}
-      <div className={pcss.instructions}>{asString(rule.instructions)}</div>
+      {description && (
+        <div className={pcss.ruleDescription} title={description}>
+          {description}
+        </div>
+      )}
+      <div className={pcss.instructions}>
+        <div className={pcss.instructionsText}>{asString(rule.instructions)}</div>
+      </div>
     </article>
   );
 }
