@@ -115,6 +115,7 @@ export function EmailScreen() {
               onSearch={box.setSearchText}
               selectedId={wide ? box.selectedId : null}
               onOpen={open}
+              onPull={() => void box.pullRefresh()}
             />
             {wide &&
               (selected ? (
