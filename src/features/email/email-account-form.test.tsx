@@ -47,3 +47,19 @@ describe("the accounts page of a user who may read mail but not manage it", () =
     expect(await screen.findByText(texts["pages.email_accounts.fallback_platform"])).toBeTruthy();
   });
 });
+
+describe("the accounts page", () => {
+  it("reads the accounts again when pulled down from the top of the page", async () => {
+    api.on("GET", "/email-accounts", ok([]));
+    api.on("GET", "/email-accounts/oauth/status", ok({ microsoft: false }));
+    api.on("GET", "/company/settings", ok({}));
+    renderInWindow(<EmailAccountsScreen />);
+    const empty = await screen.findByText(texts["emailAcc.noAccounts"]);
+    const reads = api.calls("GET", "/email-accounts").length;
+    fireEvent.touchStart(empty, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(empty, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(empty);
+    await act(async () => {});
+    expect(api.calls("GET", "/email-accounts")).toHaveLength(reads + 1);
+  });
+});

@@ -11,6 +11,7 @@ import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/rec
 import { useAppState } from "../../core/session/app-state.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { PullHint, usePullRefresh } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -87,6 +88,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
   const mayManage = app.can("integrations.manage");
   const mayViewRules = mayManage || app.can("email.view");
   const reload = () => client.invalidateQueries({ queryKey: accountKeys.list() });
+  const pull = usePullRefresh(() => void reload());
 
   const signIn = async (id: number) => {
     let account: JsonMap | null;
@@ -284,7 +286,8 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
           </button>
         </div>
       ) : (
-        <div className={css.scroll}>
+        <div className={css.scroll} {...pull.handlers}>
+          <PullHint shown={pull.pulled} />
           <div className={css.headRow}>
             <span className={css.subtitle}>{tr("emailAcc.subtitle")}</span>
             {inbox && (
