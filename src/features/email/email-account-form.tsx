@@ -344,12 +344,14 @@ function AccountForm({
       <IconHeading className={css.section} icon="user-plus" text={tr("emailAcc.contactsSection")} />
       <SwitchLabel
         className={css.switchRow}
+        boxClassName={css.switchBox}
         label={tr("emailAcc.autoCreateLead")}
         checked={f.autoLead}
         onChange={(v) => set("autoLead", v)}
       />
       <SwitchLabel
         className={css.switchRow}
+        boxClassName={css.switchBox}
         label={tr("emailAcc.active")}
         checked={f.isActive}
         onChange={(v) => set("isActive", v)}

@@ -156,7 +156,13 @@ function Wizard({
     setV((p) => ({ ...p, [k]: value }));
   /** A switch row bound to one of the settings. */
   const flag = (k: "aiEnabled" | "autoLead" | "isActive", label: string) => (
-    <SwitchLabel className={css.switchRow} label={label} checked={v[k]} onChange={(x) => set(k, x)} />
+    <SwitchLabel
+      className={css.switchRow}
+      boxClassName={css.switchBox}
+      label={label}
+      checked={v[k]}
+      onChange={(x) => set(k, x)}
+    />
   );
   /** A captioned group of credential fields (nothing when the platform has none). */
   const fieldGroup = (caption: string, fields: readonly PlatField[]) => (

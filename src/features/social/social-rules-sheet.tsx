@@ -219,8 +219,8 @@ function RulesSheet({ accountId, accountName }: { accountId: number; accountName
                 onClick={() => void remove(r)}
               />
             </div>
-            {asString(r.description) && <span className={css.muted}>{asString(r.description)}</span>}
-            <span className={css.muted}>{asString(r.instructions)}</span>
+            {asString(r.description) && <span className={css.ruleText}>{asString(r.description)}</span>}
+            <span className={css.ruleInstr}>{asString(r.instructions)}</span>
           </div>
         ))
       )}
