@@ -67,7 +67,9 @@ function StatusPill({ a }: { a: JsonMap }) {
     <span className={css.statusCell} title={status === "error" ? asString(a.last_error_message) : undefined}>
       <Pill label={label} color={color} showDot />
       {asBool(a.is_active) && a.auth_method === "microsoft" && (
-        <FaIcon name="fa-brands fa-microsoft" className={css.muted} label="OAuth2" />
+        <span title="OAuth2">
+          <FaIcon name="fa-brands fa-microsoft" className={css.muted} label="OAuth2" />
+        </span>
       )}
     </span>
   );
