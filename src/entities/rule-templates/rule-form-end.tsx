@@ -6,7 +6,8 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { SwitchLabel } from "../../kit/forms/switch-box.tsx";
 
-/** The form's style module: its `switchRow`, `error`, `end`, `textBtn` and `filled` classes. */
+/** The form's style module: its `switchRow`, `switchBox`, `error`, `end`, `textBtn` and `filled`
+ *  classes. */
 export type RuleFormEndClasses = Readonly<Record<string, string>>;
 
 export function RuleFormEnd({
@@ -31,7 +32,13 @@ export function RuleFormEnd({
 }) {
   return (
     <>
-      <SwitchLabel className={css.switchRow} label={activeLabel} checked={active} onChange={onActive} />
+      <SwitchLabel
+        className={css.switchRow}
+        boxClassName={css.switchBox}
+        label={activeLabel}
+        checked={active}
+        onChange={onActive}
+      />
       {error !== null && (
         <div className={css.error} role="alert">
           {error}

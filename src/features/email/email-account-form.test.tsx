@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
@@ -45,5 +45,39 @@ describe("the accounts page of a user who may read mail but not manage it", () =
     expect(await screen.findByText("Sales")).toBeTruthy();
     expect(screen.queryByRole("button", { name: texts["emailAcc.addAccount"] })).toBeNull();
     expect(await screen.findByText(texts["pages.email_accounts.fallback_platform"])).toBeTruthy();
+  });
+});
+
+describe("the accounts page", () => {
+  it("pushes the mailbox from its Inbox button when it was not opened from the mailbox", async () => {
+    api.on("GET", "/email-accounts", ok([]));
+    api.on("GET", "/email-accounts/oauth/status", ok({ microsoft: false }));
+    api.on("GET", "/company/settings", ok({}));
+    api.on("GET", "/email/threads", ok([]));
+    api.on("GET", "/email/stats", ok({}));
+    api.on("GET", "/email/stream", ok({}));
+    const back = vi.fn();
+    renderInWindow(<EmailAccountsScreen onBack={back} />);
+    fireEvent.click(await screen.findByRole("button", { name: texts["emailAcc.inbox"] }));
+    expect(await screen.findByText(texts["email.noThreads"])).toBeTruthy();
+    expect(back).not.toHaveBeenCalled();
+    const mailbox = screen.getByRole("dialog");
+    fireEvent.click(within(mailbox).getByRole("button", { name: common["common.back"] }));
+    await waitFor(() => expect(screen.queryByText(texts["email.noThreads"])).toBeNull());
+    expect(screen.getByRole("button", { name: texts["emailAcc.inbox"] })).toBeTruthy();
+  });
+
+  it("reads the accounts again when pulled down from the top of the page", async () => {
+    api.on("GET", "/email-accounts", ok([]));
+    api.on("GET", "/email-accounts/oauth/status", ok({ microsoft: false }));
+    api.on("GET", "/company/settings", ok({}));
+    renderInWindow(<EmailAccountsScreen />);
+    const empty = await screen.findByText(texts["emailAcc.noAccounts"]);
+    const reads = api.calls("GET", "/email-accounts").length;
+    fireEvent.touchStart(empty, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(empty, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(empty);
+    await act(async () => {});
+    expect(api.calls("GET", "/email-accounts")).toHaveLength(reads + 1);
   });
 });

@@ -14,6 +14,7 @@ import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
+import { SwitchLabel } from "../../kit/forms/switch-box.tsx";
 import { TextField as KitTextField } from "../../kit/forms/text-field.tsx";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -204,7 +205,7 @@ function AccountForm({
   const wasMs = account?.auth_method === "microsoft";
   const msOff = msAvailable === false && !wasMs;
   const ms = f.authMethod === "microsoft";
-  const { text, flag } = boundInputs(f, set);
+  const { text } = boundInputs(f, set);
 
   const save = async () => {
     if (busy !== null) return;
@@ -341,8 +342,20 @@ function AccountForm({
       {f.aiEnabled &&
         text("aiPrompt", tr("emailAcc.aiPrompt"), { hint: tr("emailAcc.aiPromptHint"), multiline: 4 })}
       <IconHeading className={css.section} icon="user-plus" text={tr("emailAcc.contactsSection")} />
-      {flag("autoLead", tr("emailAcc.autoCreateLead"))}
-      {flag("isActive", tr("emailAcc.active"))}
+      <SwitchLabel
+        className={css.switchRow}
+        boxClassName={css.switchBox}
+        label={tr("emailAcc.autoCreateLead")}
+        checked={f.autoLead}
+        onChange={(v) => set("autoLead", v)}
+      />
+      <SwitchLabel
+        className={css.switchRow}
+        boxClassName={css.switchBox}
+        label={tr("emailAcc.active")}
+        checked={f.isActive}
+        onChange={(v) => set("isActive", v)}
+      />
       <div className={css.end}>
         <IconTextButton
           className={css.textBtn}

@@ -114,11 +114,10 @@ const mailOptionsQuery = () =>
     };
   });
 
-/** Saves both mail options in one request. */
+/** Saves the fallback, then (once it is saved) the name; a refused name leaves the fallback saved. */
 export async function saveMailOptions(o: MailOptions): Promise<void> {
-  await api().put("/company/settings", {
-    body: { email_fallback_platform: o.fallback, email_brand_name: o.brandName },
-  });
+  await api().put("/company/settings", { body: { email_fallback_platform: o.fallback } });
+  await api().put("/company/settings", { body: { email_brand_name: o.brandName } });
 }
 
 export const emailAccountQueries = {

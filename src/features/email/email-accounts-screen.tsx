@@ -11,6 +11,8 @@ import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/rec
 import { useAppState } from "../../core/session/app-state.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { openFormRoute } from "../../kit/layout/app-modal.tsx";
+import { PullHint, usePullRefresh } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -30,10 +32,18 @@ import { openRulesSheet } from "./email-rules-sheet.tsx";
 import { useAccountDelete, useAccountTest, useMicrosoftStart } from "./use-email-account-writes.ts";
 
 export interface EmailAccountsScreenProps {
-  /** Shown as a page over the mailbox: its back arrow and its "Inbox" button close it. */
+  /** Shown as a page (over the mailbox, or from the integrations hub): its back arrow. */
   onBack?: () => void;
-  /** Without `onBack`: opens the mailbox page. */
+  /** The "Inbox" button; without it the button pushes the mailbox as a page of its own. */
   onOpenInbox?: () => void;
+}
+
+/** The mailbox as a page over the accounts page; completes when it is closed. */
+async function openMailboxPage(): Promise<void> {
+  const { EmailScreen } = await import("./email-screen.tsx");
+  await openFormRoute<void>((close) => <EmailScreen onBack={() => close()} />, {
+    label: tr("nav.comms.email"),
+  });
 }
 
 interface Action {
@@ -57,7 +67,9 @@ function StatusPill({ a }: { a: JsonMap }) {
     <span className={css.statusCell} title={status === "error" ? asString(a.last_error_message) : undefined}>
       <Pill label={label} color={color} showDot />
       {asBool(a.is_active) && a.auth_method === "microsoft" && (
-        <FaIcon name="fa-brands fa-microsoft" className={css.muted} label="OAuth2" />
+        <span title="OAuth2">
+          <FaIcon name="fa-brands fa-microsoft" className={css.muted} label="OAuth2" />
+        </span>
       )}
     </span>
   );
@@ -87,6 +99,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
   const mayManage = app.can("integrations.manage");
   const mayViewRules = mayManage || app.can("email.view");
   const reload = () => client.invalidateQueries({ queryKey: accountKeys.list() });
+  const pull = usePullRefresh(() => void reload());
 
   const signIn = async (id: number) => {
     let account: JsonMap | null;
@@ -266,7 +279,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
   };
 
   const accounts = list.data ?? [];
-  const inbox = onBack ?? onOpenInbox;
+  const inbox = onOpenInbox ?? (() => void openMailboxPage().then(() => void reload()));
   return (
     <div className={css.page} data-key="email-accounts">
       <div className={mail.toolbar}>
@@ -284,15 +297,14 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
           </button>
         </div>
       ) : (
-        <div className={css.scroll}>
+        <div className={css.scroll} {...pull.handlers}>
+          <PullHint shown={pull.pulled} />
           <div className={css.headRow}>
             <span className={css.subtitle}>{tr("emailAcc.subtitle")}</span>
-            {inbox && (
-              <button type="button" className={css.outlined} onClick={inbox}>
-                <FaIcon name="inbox" />
-                {tr("emailAcc.inbox")}
-              </button>
-            )}
+            <button type="button" className={css.outlined} onClick={inbox}>
+              <FaIcon name="inbox" />
+              {tr("emailAcc.inbox")}
+            </button>
             {mayManage && (
               <button type="button" className={css.filled} onClick={() => void form()}>
                 <FaIcon name="plus" />

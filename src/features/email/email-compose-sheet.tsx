@@ -88,7 +88,12 @@ function ComposeSheet({ args, close }: { args: ComposeArgs; close: (sent?: boole
       </label>
       <label className={css.field}>
         {tr("email.message")}
-        <textarea rows={6} value={message} onChange={(e) => setMessage(e.target.value)} />
+        <textarea
+          rows={3}
+          className={css.message}
+          value={message}
+          onChange={(e) => setMessage(e.target.value)}
+        />
       </label>
       <div className={css.actions}>
         <button type="submit" className={css.filled} {...busyButtonProps(send.isPending)}>

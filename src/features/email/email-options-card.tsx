@@ -1,6 +1,7 @@
 // The company's mail options: whether the service's common address may stand in when a company
-// mailbox cannot send, and the name at the top of letters to customers. Both are saved in one
-// request; the card is shown to those who may manage integrations.
+// mailbox cannot send, and the name at the top of letters to customers. The fallback is saved
+// first and the name after it; the card is shown to every user of the accounts page and the
+// server decides whether the save is allowed.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";

@@ -44,21 +44,22 @@ async function openThreadPage(thread: EmailThread, senders: readonly EmailAccoun
   );
 }
 
-export function EmailScreen() {
+export interface EmailScreenProps {
+  /** Pushed as a page of its own (from the accounts page the integrations hub shows): closes it. */
+  onBack?: () => void;
+}
+
+export function EmailScreen({ onBack }: EmailScreenProps = {}) {
   useL10n();
   const [managing, setManaging] = useState(false);
   const box = useEmailMailbox();
   const wide = useWide();
 
-  if (managing)
-    return (
-      <EmailAccountsScreen
-        onBack={() => {
-          setManaging(false);
-          box.reloadAccounts();
-        }}
-      />
-    );
+  const back = () => {
+    setManaging(false);
+    box.reloadAccounts();
+  };
+  if (managing) return <EmailAccountsScreen onBack={back} onOpenInbox={back} />;
 
   const compose = async () => {
     let senders: readonly EmailAccount[];
@@ -93,6 +94,7 @@ export function EmailScreen() {
   return (
     <div className={css.screen} data-key="email-screen">
       <div className={css.toolbar}>
+        {onBack && <IconButton icon="arrow-left" label={tr("common.back")} onClick={onBack} />}
         <h1 className={css.title}>{tr("nav.comms.email")}</h1>
         <IconButton icon="pen" label={tr("email.compose")} onClick={() => void compose()} />
         <IconButton icon="user-gear" label={tr("emailAcc.manage")} onClick={() => setManaging(true)} />
@@ -115,6 +117,7 @@ export function EmailScreen() {
               onSearch={box.setSearchText}
               selectedId={wide ? box.selectedId : null}
               onOpen={open}
+              onPull={() => void box.pullRefresh()}
             />
             {wide &&
               (selected ? (

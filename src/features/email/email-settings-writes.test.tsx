@@ -7,6 +7,7 @@ import texts from "../../locales/470-page-email/en.json";
 import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
+import { EmailMailOptionsCard } from "./email-options-card.tsx";
 import { openRulesSheet } from "./email-rules-sheet.tsx";
 
 const api = withSignedInApi({ ...common, ...kit, ...texts }, { closeDialogs: true });
@@ -46,5 +47,37 @@ describe("an account's AI rules", () => {
       instructions: "To finance",
       is_active: true,
     });
+  });
+});
+
+describe("the mail options card", () => {
+  const SETTINGS = "/company/settings";
+  const save = async () => {
+    renderInWindow(<EmailMailOptionsCard />);
+    const fallback = await screen.findByRole("checkbox", {
+      name: texts["pages.email_accounts.fallback_platform"],
+    });
+    await waitFor(() => expect(api.calls("GET", SETTINGS)).toHaveLength(1));
+    await userEvent.click(fallback);
+    await userEvent.click(screen.getByRole("button", { name: common["common.save"] }));
+  };
+
+  it("saves the fallback first and the name after it; a refused fallback sends no name", async () => {
+    api.on("GET", SETTINGS, ok({ email_fallback_platform: "no", email_brand_name: "Acme" }));
+    api.on("PUT", SETTINGS, ok({}));
+    await save();
+    expect(await screen.findByText(texts["pages.email_accounts.saved"])).toBeTruthy();
+    expect(api.calls("PUT", SETTINGS).map((c) => c.body)).toEqual([
+      { email_fallback_platform: true },
+      { email_brand_name: "Acme" },
+    ]);
+  });
+
+  it("shows the refusal of the fallback and sends no name", async () => {
+    api.on("GET", SETTINGS, ok({}));
+    api.on("PUT", SETTINGS, fail(403, "Not allowed"));
+    await save();
+    expect(await screen.findByText("Not allowed")).toBeTruthy();
+    expect(api.calls("PUT", SETTINGS).map((c) => c.body)).toEqual([{ email_fallback_platform: true }]);
   });
 });

@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
+import { PullHint, usePullRefresh } from "../../kit/layout/pull-refresh.tsx";
 import css from "./email.module.css";
 import { cleanPreview, type EmailAccount, type EmailThread } from "./email-records.ts";
 
@@ -135,10 +136,13 @@ export interface ThreadListPaneProps {
   /** The marked thread (wide layout only). */
   selectedId: string | null;
   onOpen: (thread: EmailThread) => void;
+  /** A pull down from the top of the list (touch screens): the threads, then the counters. */
+  onPull: () => void;
 }
 
 export function ThreadListPane(p: ThreadListPaneProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const pull = usePullRefresh(p.onPull);
   const virtual = useVirtualizer({
     count: p.threads.length,
     getScrollElement: () => scroller.current,
@@ -159,7 +163,8 @@ export function ThreadListPane(p: ThreadListPaneProps) {
           <AccountFilter accounts={p.accounts} value={p.accountId} onChange={p.onAccount} />
         )}
       </div>
-      <div className={css.scroller} ref={scroller}>
+      <div className={css.scroller} ref={scroller} {...pull.handlers}>
+        <PullHint shown={pull.pulled} />
         {p.threads.length === 0 ? (
           <div className={css.empty}>{tr("email.noThreads")}</div>
         ) : (

@@ -59,13 +59,23 @@ export const useRuleSave = (accountId: number) => {
 };
 export const useRuleDelete = (accountId: number) => useMarking(deleteRule, accountKeys.rules(accountId));
 
-/** Both mail options in one request; the company's settings are read afresh after it. */
-export const useMailOptionsSave = () =>
-  useMarking(
-    (o: MailOptions) => saveMailOptions(o),
-    accountKeys.options(),
-    () => CompanySettings.invalidate(),
+/**
+ * The two mail options, one after the other; the company's settings are read afresh after them,
+ * also when the name was refused (the fallback before it stays saved).
+ */
+export const useMailOptionsSave = () => {
+  const client = useSharedQueryClient();
+  return useMutation(
+    {
+      mutationFn: (o: MailOptions) => saveMailOptions(o),
+      onSettled: () => {
+        CompanySettings.invalidate();
+        void client.invalidateQueries({ queryKey: accountKeys.options(), refetchType: "none" });
+      },
+    },
+    client,
   );
+};
 
 /** A message sent; the mailbox reads its threads again when its opener refreshes it. */
 export const useEmailSend = () => useMarking(sendEmail, emailKeys.all);

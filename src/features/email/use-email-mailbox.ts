@@ -33,6 +33,11 @@ export function useEmailMailbox() {
     void client.invalidateQueries({ queryKey: ["email", "threads"] });
     void client.invalidateQueries({ queryKey: emailKeys.stats() });
   }, [client]);
+  /** The pull-to-refresh of the list: the threads first, the counters once they have come. */
+  const pullRefresh = useCallback(async () => {
+    await client.invalidateQueries({ queryKey: ["email", "threads"] });
+    await client.invalidateQueries({ queryKey: emailKeys.stats() });
+  }, [client]);
   const reloadAccounts = useCallback(() => {
     void client.invalidateQueries({ queryKey: emailKeys.accounts() });
     void client.invalidateQueries({ queryKey: ["email", "threads"] });
@@ -82,6 +87,7 @@ export function useEmailMailbox() {
     senders,
     loadSenders,
     refreshAll,
+    pullRefresh,
     reloadAccounts,
   };
 }

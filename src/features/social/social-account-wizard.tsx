@@ -76,13 +76,14 @@ function SecretOrText({
   );
 }
 
-/** The identity fields of an account, in their order: the value's key and the label's key. */
+/** The identity fields of an account, in their order: the value's key, the label's key and the
+ *  keyboard it takes. */
 const IDENTITY_FIELDS = [
-  ["name", "common.name"],
-  ["accountId", "socacc.accountId"],
-  ["profileUrl", "socacc.profileUrl"],
-  ["followers", "socacc.followers"],
-] as const satisfies readonly (readonly [keyof WizardValues, string])[];
+  ["name", "common.name", "text"],
+  ["accountId", "socacc.accountId", "text"],
+  ["profileUrl", "socacc.profileUrl", "url"],
+  ["followers", "socacc.followers", "numeric"],
+] as const satisfies readonly (readonly [keyof WizardValues, string, "text" | "url" | "numeric"])[];
 
 function Steps({ step, onBack }: { step: number; onBack: (s: number) => void }) {
   const names = [tr("socacc.stepPlatform"), tr("socacc.stepSettings"), tr("socacc.stepConnect")];
@@ -155,7 +156,13 @@ function Wizard({
     setV((p) => ({ ...p, [k]: value }));
   /** A switch row bound to one of the settings. */
   const flag = (k: "aiEnabled" | "autoLead" | "isActive", label: string) => (
-    <SwitchLabel className={css.switchRow} label={label} checked={v[k]} onChange={(x) => set(k, x)} />
+    <SwitchLabel
+      className={css.switchRow}
+      boxClassName={css.switchBox}
+      label={label}
+      checked={v[k]}
+      onChange={(x) => set(k, x)}
+    />
   );
   /** A captioned group of credential fields (nothing when the platform has none). */
   const fieldGroup = (caption: string, fields: readonly PlatField[]) => (
@@ -284,8 +291,14 @@ function Wizard({
             </div>
           )}
           {!vis.identityHidden &&
-            IDENTITY_FIELDS.map(([key, label]) => (
-              <Text key={key} label={tr(label)} value={v[key]} onChange={(x) => set(key, x)} />
+            IDENTITY_FIELDS.map(([key, label, keyboard]) => (
+              <Text
+                key={key}
+                label={tr(label)}
+                keyboard={keyboard}
+                value={v[key]}
+                onChange={(x) => set(key, x)}
+              />
             ))}
           {loadingCreds ? (
             <Spinner named="ring" boxClassName={null} className={css.spinner} />
@@ -336,11 +349,21 @@ function Wizard({
   );
 }
 
-function Text({ label, value, onChange }: { label: string; value: string; onChange: (v: string) => void }) {
+function Text({
+  label,
+  keyboard,
+  value,
+  onChange,
+}: {
+  label: string;
+  keyboard: "text" | "url" | "numeric";
+  value: string;
+  onChange: (v: string) => void;
+}) {
   return (
     <label className={css.field}>
       {label}
-      <input value={value} onChange={(e) => onChange(e.target.value)} />
+      <input inputMode={keyboard} value={value} onChange={(e) => onChange(e.target.value)} />
     </label>
   );
 }

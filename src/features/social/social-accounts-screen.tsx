@@ -26,6 +26,7 @@ import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { PullHint, usePullRefresh } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -281,6 +282,7 @@ export function SocialAccountsScreen() {
   const store = useAccountSave();
   const [ref, width] = useOwnWidth("social-accounts");
   const reload = () => void client.invalidateQueries({ queryKey: socialAccountKeys.list() });
+  const pull = usePullRefresh(reload);
   const rows = q.data ?? [];
   const connected = rows.filter((a) => asString(a.connection_status) === "connected").length;
   const sum = (k: string) => rows.reduce((n, a) => n + asInt(a[k]), 0);
@@ -337,10 +339,13 @@ export function SocialAccountsScreen() {
       ) : rows.length === 0 ? (
         <div className={css.center}>{tr("common.noData")}</div>
       ) : (
-        <div className={`${css.grid} ${(width ?? 0) >= 900 ? css.two : ""}`}>
-          {rows.map((a) => (
-            <AccountCard key={asInt(a.id)} a={a} manage={manage} />
-          ))}
+        <div {...pull.handlers}>
+          <PullHint shown={pull.pulled} />
+          <div className={`${css.grid} ${(width ?? 0) >= 900 ? css.two : ""}`}>
+            {rows.map((a) => (
+              <AccountCard key={asInt(a.id)} a={a} manage={manage} />
+            ))}
+          </div>
         </div>
       )}
     </div>

@@ -11,6 +11,7 @@ import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { sendOnEnter } from "../../kit/forms/send-on-enter.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { PullHint, usePullRefresh } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -226,6 +227,8 @@ export function CommentsTab({
   const rows = list.data ?? [];
   const reloadStats = () => client.invalidateQueries({ queryKey: socialKeys.commentStatsAll() });
   useImperativeHandle(handle, () => ({ reload: (silent) => void load(silent) }), [load]);
+  // a pull on the cards reads them again quietly, then the counters
+  const pull = usePullRefresh(() => void load(true).then(reloadStats));
 
   const reply = async (c: JsonMap) => {
     const id = asInt(c.id);
@@ -359,7 +362,8 @@ export function CommentsTab({
           <span className={css.hint}>{tr("social.comments.emptyHint")}</span>
         </div>
       ) : (
-        <div className={css.commentList}>
+        <div className={css.commentList} {...pull.handlers}>
+          <PullHint shown={pull.pulled} />
           {rows.map((c) => (
             <CommentCard
               key={asInt(c.id)}

@@ -181,8 +181,8 @@ function RulesSheet({ accountId, accountName }: { accountId: number; accountName
   const rules = q.data ?? [];
   return (
     <div className={css.sheet}>
-      <div className={css.head}>
-        <h1>
+      <div className={`${css.head} ${css.rulesHead}`}>
+        <h1 className={css.rulesTitle} title={`${tr("socacc.rules")} · ${accountName}`}>
           <FaIcon name="robot" /> {tr("socacc.rules")} · {accountName}
         </h1>
         <IconTextButton
@@ -219,8 +219,8 @@ function RulesSheet({ accountId, accountName }: { accountId: number; accountName
                 onClick={() => void remove(r)}
               />
             </div>
-            {asString(r.description) && <span className={css.muted}>{asString(r.description)}</span>}
-            <span className={css.muted}>{asString(r.instructions)}</span>
+            {asString(r.description) && <span className={css.ruleText}>{asString(r.description)}</span>}
+            <span className={css.ruleInstr}>{asString(r.instructions)}</span>
           </div>
         ))
       )}

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import common from "../../locales/100-base-common/en.json";
@@ -23,6 +23,19 @@ describe("the social accounts", () => {
     expect(within(alert).getByText("Bot token rejected")).toBeTruthy();
     await waitFor(() => expect(api.calls("GET", ACCOUNTS)).toHaveLength(2));
     expect(api.calls("POST", `${ACCOUNTS}/3/test`)).toHaveLength(1);
+  });
+});
+
+describe("the social accounts page", () => {
+  it("reads the accounts again when its cards are pulled down from the top", async () => {
+    api.on("GET", ACCOUNTS, ok([{ id: 3, platform: "telegram", account_name: "Desk bot", is_active: true }]));
+    renderInWindow(<SocialAccountsScreen />);
+    const card = await screen.findByText("Desk bot");
+    fireEvent.touchStart(card, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(card, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(card);
+    await act(async () => {});
+    expect(api.calls("GET", ACCOUNTS)).toHaveLength(2);
   });
 });
 

@@ -35,21 +35,24 @@ export function SwitchBox({
 }
 
 /** A switch and its text after it inside one label, so a tap on the text toggles it too; the
- *  caller's class draws the row. */
+ *  caller's class draws the row, and `boxClassName` (one composing the kit's `.switch`) the
+ *  switch itself. */
 export function SwitchLabel({
   className,
+  boxClassName,
   label,
   checked,
   onChange,
 }: {
   className?: string;
+  boxClassName?: string;
   label: string;
   checked: boolean;
   onChange: (on: boolean) => void;
 }) {
   return (
     <label className={className}>
-      <SwitchBox checked={checked} onChange={onChange} />
+      <SwitchBox className={boxClassName} checked={checked} onChange={onChange} />
       {label}
     </label>
   );

@@ -86,6 +86,7 @@ export default benchSection("email-bench", "Mailbox benchmark", function useBenc
         onSearch={noop}
         selectedId={null}
         onOpen={noop}
+        onPull={noop}
       />
     );
     const plain = (l: EmailThread[]) => <Plain list={l} />;

@@ -1,0 +1,32 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { ok } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { EmailScreen } from "./email-screen.tsx";
+
+const api = withSignedInApi({ "email.noThreads": "No emails" });
+
+describe("the mailbox", () => {
+  it("pulled down from the top of an empty list, reloads the threads and then the counters", async () => {
+    api.on("GET", "/email/threads", ok([]));
+    api.on("GET", "/email/stats", ok({ total: 0 }));
+    api.on("GET", "/email-accounts", ok([]));
+    api.on("GET", "/email/stream", ok({}));
+    renderInWindow(<EmailScreen />);
+    const empty = await screen.findByText("No emails");
+    const threads = api.calls("GET", "/email/threads").length;
+    const stats = api.calls("GET", "/email/stats").length;
+    const held = api.hold("GET", "/email/threads");
+    fireEvent.touchStart(empty, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(empty, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(empty);
+    await act(async () => {});
+    expect(held).toHaveLength(1);
+    expect(api.calls("GET", "/email/stats")).toHaveLength(stats);
+    await act(async () => held[0]!.reply(ok([])));
+    await act(async () => {});
+    expect(api.calls("GET", "/email/threads")).toHaveLength(threads + 1);
+    expect(api.calls("GET", "/email/stats")).toHaveLength(stats + 1);
+  });
+});
