@@ -43,8 +43,10 @@ export function AutConditionView({ sql, compact }: { sql: string; compact: boole
         <>
           <Caption icon="list-check" text={tr("a2.condChecks")} />
           <ul className={css.checks}>
-            {info.checks.map((c) => (
-              <li key={c}>
+            {info.checks.map((c, i) => (
+              // a comparison repeated in the text gives the same sentence twice
+              // biome-ignore lint/suspicious/noArrayIndexKey: checks are listed by position
+              <li key={i}>
                 <span className={css.muted}>{"•  "}</span>
                 {c}
               </li>

@@ -57,6 +57,22 @@ describe("an automation's sheet", () => {
     expect(api.calls("GET", "/automations/5")).toHaveLength(1);
   });
 
+  it("keeps the actions shown when a message save answers without them", async () => {
+    api.on("PATCH", "/automations/5/action-message", ok({}));
+    await show();
+    api.on("GET", "/automations/5", ok({ ...record, actions: [{ type: "send_sms", message: "Hi there" }] }));
+    fireEvent.change(screen.getByRole("textbox", { name: texts["a2.actMessage"] }), {
+      target: { value: "Hi there" },
+    });
+    fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
+    await screen.findByText(texts["a2.actSaved"]);
+    await waitFor(() => expect(api.calls("GET", "/automations/5")).toHaveLength(2));
+    expect(screen.getByRole<HTMLTextAreaElement>("textbox", { name: texts["a2.actMessage"] }).value).toBe(
+      "Hi there",
+    );
+    expect(screen.queryByText(common["common.noData"])).toBeNull();
+  });
+
   it("reads the record and its runs again after a schedule save", async () => {
     api.on("PATCH", "/automations/5/schedule", ok({}));
     await show();

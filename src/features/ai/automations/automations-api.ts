@@ -74,11 +74,11 @@ export const saveSchedule = (id: number, body: JsonMap) =>
 export const saveCondition = (id: number, sql: string) =>
   ApiClient.instance.patch(`${AUTOMATIONS_PATH}/${id}/condition`, { condition_sql: sql });
 
-/** Saves a message action's texts; the automation's new actions. */
-export async function saveActionMessage(id: number, body: JsonMap): Promise<unknown[]> {
+/** Saves a message action's texts; the automation's new actions, null when the reply holds none. */
+export async function saveActionMessage(id: number, body: JsonMap): Promise<unknown[] | null> {
   const r = await ApiClient.instance.patch(`${AUTOMATIONS_PATH}/${id}/action-message`, body);
   const d = replyData(r) ?? {};
-  return Array.isArray(d.actions) ? d.actions : [];
+  return Array.isArray(d.actions) ? d.actions : null;
 }
 
 /** The automations offered in the runs filter. */

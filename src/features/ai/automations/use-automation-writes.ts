@@ -100,10 +100,13 @@ export function useAutomationEdits(id: number) {
     saveActionMessage: message.mutateAsync,
     /**
      * Puts the actions a message save answered in place of the record's. The card calls it once
-     * it has said "saved", as the new actions draw their cards afresh.
+     * it has said "saved", as the new actions draw their cards afresh. A reply without actions
+     * reads the record again rather than showing the automation without any.
      */
-    showActions: (actions: unknown[]) =>
-      client.setQueryData<JsonMap>(automationsKeys.one(id), (old) => (old ? { ...old, actions } : old)),
+    showActions: (actions: unknown[] | null) => {
+      if (actions === null) reload();
+      else client.setQueryData<JsonMap>(automationsKeys.one(id), (old) => (old ? { ...old, actions } : old));
+    },
   };
 }
 

@@ -1,6 +1,7 @@
 // The AI connection page: the connection key (new key, disconnect, reveal and copy of a key
 // just made), what the AI can reach, and the recent activity. All texts are set as text.
 // Categories name icons of any style of the free set.
+import { useState } from "react";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import "@fortawesome/fontawesome-free/css/brands.min.css";
 import "@fortawesome/fontawesome-free/css/regular.min.css";
@@ -23,7 +24,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./mcp.module.css";
 import { copy } from "./mcp-copy.ts";
 import { eventLabel, fmtAgo, fmtDate, keyLine, pickLabel, plainKey, toolLabel } from "./mcp-model.ts";
-import { McpCard, PromptsCard, SetupCard, ToolsCard } from "./mcp-setup-cards.tsx";
+import { type Assistant, McpCard, PromptsCard, SetupCard, ToolsCard } from "./mcp-setup-cards.tsx";
 import { useMcpConnect } from "./use-mcp-connect.ts";
 
 type S = ReturnType<typeof useMcpConnect>;
@@ -214,6 +215,9 @@ function ActivityCard({ s }: { s: S }) {
 export function McpConnectScreen() {
   const lang = useL10n();
   const s = useMcpConnect();
+  // the guide's assistant and the tool search last as long as the page, through its reloads
+  const [assistant, setAssistant] = useState<Assistant>("chatgpt");
+  const [toolSearch, setToolSearch] = useState("");
   return (
     <div className={css.page}>
       <div className={css.head}>
@@ -238,9 +242,9 @@ export function McpConnectScreen() {
       ) : s.conn ? (
         <>
           <KeyCard s={s} />
-          <SetupCard conn={s.conn} />
+          <SetupCard conn={s.conn} assistant={assistant} onAssistant={setAssistant} />
           <AccessCard s={s} lang={lang} />
-          <ToolsCard catalog={s.catalog} lang={lang} />
+          <ToolsCard catalog={s.catalog} lang={lang} search={toolSearch} onSearch={setToolSearch} />
           <PromptsCard catalog={s.catalog} />
           <ActivityCard s={s} />
         </>

@@ -1,6 +1,6 @@
 // The AI connection's guide: how to connect each kind of assistant (every field and file ready
 // to copy), the tools the AI receives (searchable), and ready-made prompts.
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
@@ -27,7 +27,7 @@ const ASSISTANTS = [
   ["gemini", "Gemini", "gem"],
   ["other", "", "code"],
 ] as const;
-type Assistant = (typeof ASSISTANTS)[number][0];
+export type Assistant = (typeof ASSISTANTS)[number][0];
 
 function Rich({ k, hint = false }: { k: string; hint?: boolean }) {
   return (
@@ -158,8 +158,16 @@ export function McpCard({
   );
 }
 
-export function SetupCard({ conn }: { conn: Connection }) {
-  const [a, setA] = useState<Assistant>("chatgpt");
+/** The guide for the assistant chosen, which the screen keeps across its reloads. */
+export function SetupCard({
+  conn,
+  assistant: a,
+  onAssistant: setA,
+}: {
+  conn: Connection;
+  assistant: Assistant;
+  onAssistant: (a: Assistant) => void;
+}) {
   const v = setupValues(conn.raw.urls, plainKey(conn));
   return (
     <McpCard icon="plug" name="setup">
@@ -191,8 +199,18 @@ export function SetupCard({ conn }: { conn: Connection }) {
   );
 }
 
-export function ToolsCard({ catalog, lang }: { catalog: JsonMap | null; lang: string }) {
-  const [search, setSearch] = useState("");
+/** The tools for the search text, which the screen keeps across its reloads. */
+export function ToolsCard({
+  catalog,
+  lang,
+  search,
+  onSearch: setSearch,
+}: {
+  catalog: JsonMap | null;
+  lang: string;
+  search: string;
+  onSearch: (text: string) => void;
+}) {
   const all = objectsOf(catalog?.tools);
   const labels = new Map<string, string>();
   for (const c of objectsOf(catalog?.categories))

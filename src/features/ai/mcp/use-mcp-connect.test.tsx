@@ -1,4 +1,4 @@
-import { act, renderHook, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, renderHook, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { L10n, setDictionaryForTests } from "../../../core/i18n/i18n.ts";
 import common from "../../../locales/100-base-common/en.json";
@@ -103,5 +103,21 @@ describe("the AI connection's catalog and activity", () => {
     within(card).getByRole("button", { name: texts["pages.mcp_connect.activity_events"] }).click();
     await waitFor(() => expect(rows()[0]!.textContent).toContain("Ann"));
     expect(rows()[0]!.textContent).toContain("05.03.2025 14:07");
+  });
+
+  it("keeps the assistant chosen and the tool search through a refresh", async () => {
+    api.on("GET", CONNECTION, ok({ exists: true, key: { masked: "k…1" }, can_manage: false }));
+    api.on("GET", "/api/company/mcp/catalog", ok({ tools: [{ name: "contacts_search", title: "Search" }] }));
+    api.on("GET", "/api/company/mcp/calls", ok([]));
+    renderInWindow(<McpConnectScreen />);
+    (await screen.findByRole("button", { name: "Claude" })).click();
+    const search = () =>
+      screen.getByRole<HTMLInputElement>("textbox", { name: texts["pages.mcp_connect.tools_search"] });
+    fireEvent.change(search(), { target: { value: "search" } });
+    screen.getByRole("button", { name: common["common.refresh"] }).click();
+    await waitFor(() => expect(api.calls("GET", CONNECTION)).toHaveLength(2));
+    await screen.findByRole("button", { name: "Claude", pressed: true });
+    expect(search().value).toBe("search");
+    expect(screen.getByText(/Add custom connector/)).toBeTruthy();
   });
 });
