@@ -26,7 +26,7 @@ test("AI connection: a new key shows whole and is copied, and disconnect ends it
     .getByRole("button")
     .last()
     .click();
-  const key = m.locator('[data-key="mcp-key"]');
+  const key = m.locator('[data-key="mcp-key-value"]');
   await expect(key).toHaveText(/^orva_mcp_[-_0-9a-z]{8,}$/i);
   await m.getByRole("region", { name: "Your connection key" }).getByRole("button", { name: "Copy" }).click();
   await expect(page.getByText("Copied", { exact: true })).toBeVisible();
@@ -101,9 +101,9 @@ for (const [lang, language] of [
   test(`AI connection looks finished in ${lang} at 1440 and 390 px`, async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, language, "#/mcp-connect");
-    await expect(main(page).locator('[data-key="mcp-key"]')).toBeVisible();
+    await expect(main(page).locator('[data-key="mcp-key-value"]')).toBeVisible();
     await page.screenshot({ path: `${shots}/mcp-${lang}-1440.png`, animations: "disabled", fullPage: true });
     await page.setViewportSize({ width: 390, height: 844 });
-    await expect(main(page).locator('[data-key="mcp-key"]')).toBeVisible();
+    await expect(main(page).locator('[data-key="mcp-key-value"]')).toBeVisible();
     await page.screenshot({ path: `${shots}/mcp-${lang}-390.png`, animations: "disabled", fullPage: true });
   });

@@ -47,6 +47,7 @@ function KeyCard({ s }: { s: S }) {
           <div className={css.btns}>
             <CfSecondaryBtn
               label={tr("pages.mcp_connect.regenerate")}
+              dataKey="mcp-regen"
               icon={<FaIcon name="key" />}
               onPressed={() => void s.regenerate()}
             />
@@ -54,6 +55,7 @@ function KeyCard({ s }: { s: S }) {
               <CfPrimaryBtn
                 danger
                 label={tr("pages.mcp_connect.revoke")}
+                dataKey="mcp-revoke"
                 icon={<FaIcon name="plug-circle-xmark" />}
                 onPressed={() => void s.revoke()}
               />
@@ -62,13 +64,14 @@ function KeyCard({ s }: { s: S }) {
         )}
       </div>
       <div className={css.keyBox}>
-        <code className={css.key} data-key="mcp-key">
+        <code className={css.key} data-key="mcp-key-value">
           {shown}
         </code>
         {c.exists && plain && (
           <>
             <IconButton
               className={css.iconBtn}
+              data-key="mcp-key-toggle"
               label={s.reveal ? tr("pages.mcp_connect.hide") : tr("pages.mcp_connect.reveal")}
               icon={s.reveal ? "eye-slash" : "eye"}
               onClick={() => s.setReveal(!s.reveal)}
@@ -76,6 +79,7 @@ function KeyCard({ s }: { s: S }) {
             <IconButton
               tip
               className={css.iconBtn}
+              data-key="mcp-key-copy"
               label={tr("pages.mcp_connect.copy")}
               icon="copy"
               onClick={() => copy(plain)}
@@ -184,11 +188,13 @@ function ActivityCard({ s }: { s: S }) {
     <McpCard icon="clock-rotate-left" name="activity">
       <div className={css.pills}>
         <IconTextButton
+          data-key="mcp-activity-calls"
           aria-pressed={s.tab === "calls"}
           onClick={() => s.setTab("calls")}
           text={tr("pages.mcp_connect.activity_calls")}
         />
         <IconTextButton
+          data-key="mcp-activity-events"
           aria-pressed={s.tab === "events"}
           onClick={() => s.setTab("events")}
           text={tr("pages.mcp_connect.activity_events")}
@@ -227,6 +233,7 @@ export function McpConnectScreen() {
         </div>
         <CfSecondaryBtn
           label={tr("common.refresh")}
+          dataKey="mcp-refresh"
           icon={<FaIcon name="rotate" />}
           onPressed={s.loading ? undefined : () => void s.load()}
         />

@@ -175,6 +175,7 @@ export function SetupCard({
         {ASSISTANTS.map(([id, label, icon]) => (
           <IconTextButton
             key={id}
+            data-key={`mcp-client-${id}`}
             aria-pressed={a === id}
             onClick={() => setA(id)}
             icon={icon}
@@ -222,6 +223,7 @@ export function ToolsCard({
       <label className={css.search}>
         <FaIcon name="magnifying-glass" />
         <input
+          data-key="mcp-tool-search"
           aria-label={tr(`${P}tools_search`)}
           placeholder={tr(`${P}tools_search`)}
           value={search}
