@@ -92,7 +92,8 @@ export function CfPublicLinkBox({
     }
   };
   let body: React.ReactNode;
-  if (q.isPending) body = <Spinner named="ring" boxClassName={null} className={css.spinSmall} />;
+  // the first load, and each load again after a link was made or replaced
+  if (q.isFetching) body = <Spinner named="ring" boxClassName={null} className={css.spinSmall} />;
   else if (error)
     body = (
       <p className={css.errorText} role="alert">

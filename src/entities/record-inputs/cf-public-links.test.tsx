@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
-import { withDialogHost } from "../../test/render-window.tsx";
+import { renderInWindow, withDialogHost } from "../../test/render-window.tsx";
 import { CfLineReport } from "../custom-forms/index.ts";
+import { CfPublicLinkBox } from "./cf-public-link-box.tsx";
 import { showCfPublicLinksDialog } from "./cf-public-links.tsx";
 
 const api = withFakeApi();
@@ -31,5 +32,20 @@ describe("public links", () => {
     await act(async () => a[0]!.reply(links("From Alpha")));
     expect(await screen.findByText("From Beta")).toBeTruthy();
     expect(screen.queryByText("From Alpha")).toBeNull();
+  });
+});
+
+describe("a record's public link box", () => {
+  it("turns its spinner while it reads the link again after one was made", async () => {
+    const held = api.hold("GET", "/custom-forms/3/records/8/public-link/a");
+    api.on("POST", "/custom-forms/3/records/8/public-link/a", ok({}));
+    const report = CfLineReport.fromJson({ key: "a", title: "Alpha", public: true });
+    renderInWindow(<CfPublicLinkBox formId={3} recordId={8} report={report} />);
+    await act(async () => held[0]!.reply(ok({ token: "", can_edit: true })));
+    fireEvent.click(await screen.findByRole("button", { name: /my_create/ }));
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await act(async () => held[1]!.reply(ok({ token: "t", path: "/p/line/t", can_edit: true })));
+    expect(screen.queryByRole("progressbar")).toBeNull();
   });
 });
