@@ -59,7 +59,14 @@ export function platformConfig(): Map<string, PlatConfig> {
           f("api_key", "App ID", "e.g. 1234567890123456", "R"),
           f("api_secret", "App Secret", "From Settings → Basic", "SR"),
         ],
-        [f("webhook_secret", "Webhook Verify Token", "Any string you choose (e.g. acme_shop_verify_7)", "SR")],
+        [
+          f(
+            "webhook_secret",
+            "Webhook Verify Token",
+            "Any string you choose (e.g. acme_shop_verify_7)",
+            "SR",
+          ),
+        ],
         tr("socacc.instr.facebook"),
       ),
     ],
