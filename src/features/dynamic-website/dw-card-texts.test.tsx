@@ -68,12 +68,12 @@ describe("website editor cards", () => {
 
   it("explains the popup card, hints the button link and gives the popup text three lines", () => {
     renderInWindow(<DwPopupCard s={stateOf({})} />);
-    const popup = card(en["dw.popup_title"]!);
+    const popup = card(en["dw.popup_card_title"]!);
     expect(within(popup).getByText(en["dw.popup_card_text"]!)).toBeTruthy();
     expect(
-      within(popup).getByRole("textbox", { name: en["dw.popup_url"]! }).getAttribute("placeholder"),
+      within(popup).getByRole("textbox", { name: en["dw.popup_btn_url"]! }).getAttribute("placeholder"),
     ).toBe("/mycompany/products");
-    const text = within(popup).getByRole("textbox", { name: en["dw.popup_text"]! });
+    const text = within(popup).getByRole("textbox", { name: en["dw.popup_text_f"]! });
     expect(text.tagName).toBe("TEXTAREA");
     expect(text.getAttribute("rows")).toBe("3");
   });

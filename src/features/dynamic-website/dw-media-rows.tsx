@@ -255,7 +255,7 @@ export function DwVideoRows({ s }: { s: DwState }) {
                 toggleFeatured(s.config, row);
                 s.touch();
               }}
-              icon="star"
+              icon={on ? "star" : "fa-regular fa-star"}
               text={tr("dw.video_featured")}
               spaced
             />
