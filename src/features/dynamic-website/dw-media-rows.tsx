@@ -156,7 +156,7 @@ function VideoUrl({ s, row, index }: { s: DwState; row: JsonMap; index: number }
     <>
       <span className={css.rowThumb}>
         {info?.thumb ? (
-          <Thumb url={info.thumb} className={css.rowThumb} />
+          <Thumb key={info.thumb} url={info.thumb} className={css.rowThumb} fallbackIcon="film" />
         ) : (
           <FaIcon
             name={info ? "film" : "triangle-exclamation"}
