@@ -20,8 +20,11 @@ export function DwPopupCard({ s }: { s: DwState }) {
     />
   );
   return (
-    <Card title={tr("dw.popup_card_title")} subtitle={tr("dw.popup_card_text")}>
-      {b.toggle("popupEnabled", tr("dw.popup_enabled"))}
+    <Card title={tr("dw.popup_card_title")}>
+      <div className={css.modeRow}>
+        <span className={`${css.modeText} ${css.hint}`}>{tr("dw.popup_card_text")}</span>
+        {b.toggle("popupEnabled", tr("dw.popup_enabled"), true)}
+      </div>
       <div className={css.row}>
         {text("popup_title", tr("dw.popup_title_f"))}
         {text("popup_button_label", tr("dw.popup_btn_label"))}
