@@ -201,6 +201,12 @@ test("card payments are refused without the details, checked against the bank an
     "Connection confirmed: the bank accepted the credentials (Test environment)",
   );
   await expect(main(page).getByText("Test environment", { exact: true })).toBeVisible();
+  // the last check's outcome stays shown after a visit to another step
+  await step(page, /Review/);
+  await step(page, /Payments/);
+  await expect(main(page).getByRole("status")).toHaveText(
+    "Connection confirmed: the bank accepted the credentials (Test environment)",
+  );
   await page.screenshot({ path: `${shots}/dw-payments-1440.png`, animations: "disabled", fullPage: true });
   await main(page).getByRole("button", { name: "Save" }).click();
   await closeBox(page, "Saved");

@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
@@ -6,6 +6,7 @@ import { DwAppearanceTab } from "./dw-appearance-tab.tsx";
 import { DwContentTexts } from "./dw-content-texts.tsx";
 import { DwFeedbackTab } from "./dw-feedback-tab.tsx";
 import { DwLegalTab } from "./dw-legal-tab.tsx";
+import { DwVideoRows } from "./dw-media-rows.tsx";
 import { spread } from "./dw-model.ts";
 import { fillPayment } from "./dw-payment.ts";
 import { DwPaymentsTab } from "./dw-payments-tab.tsx";
@@ -68,12 +69,12 @@ describe("website editor cards", () => {
 
   it("explains the popup card, hints the button link and gives the popup text three lines", () => {
     renderInWindow(<DwPopupCard s={stateOf({})} />);
-    const popup = card(en["dw.popup_title"]!);
+    const popup = card(en["dw.popup_card_title"]!);
     expect(within(popup).getByText(en["dw.popup_card_text"]!)).toBeTruthy();
     expect(
-      within(popup).getByRole("textbox", { name: en["dw.popup_url"]! }).getAttribute("placeholder"),
+      within(popup).getByRole("textbox", { name: en["dw.popup_btn_url"]! }).getAttribute("placeholder"),
     ).toBe("/mycompany/products");
-    const text = within(popup).getByRole("textbox", { name: en["dw.popup_text"]! });
+    const text = within(popup).getByRole("textbox", { name: en["dw.popup_text_f"]! });
     expect(text.tagName).toBe("TEXTAREA");
     expect(text.getAttribute("rows")).toBe("3");
   });
@@ -113,6 +114,22 @@ describe("website editor cards", () => {
     expect(answer.getAttribute("rows")).toBe("2");
     expect((answer as HTMLTextAreaElement).value).toBe("No");
     expect(screen.getByRole("textbox", { name: en["dw.faq_question"]! }).tagName).toBe("INPUT");
+  });
+
+  it("shows a video's film icon when its thumbnail cannot be loaded, and marks only the featured one with a filled star", () => {
+    const url = "https://www.youtube.com/watch?v=dQw4w9WgXcQ";
+    renderInWindow(
+      <DwVideoRows s={stateOf({ videos: [{ url }, { url: "/uploads/a.mp4" }], featured_video: url })} />,
+    );
+    const rows = screen.getAllByRole("listitem");
+    const thumb = rows[0]!.querySelector("img")!;
+    fireEvent.error(thumb);
+    expect(rows[0]!.querySelector(".fa-film")).not.toBeNull();
+    expect(rows[0]!.querySelector("img")).toBeNull();
+    const star = (row: HTMLElement) =>
+      within(row).getByRole("button", { name: en["dw.video_featured"]! }).querySelector(".fa-star")!;
+    expect(star(rows[0]!).className).toContain("fa-solid");
+    expect(star(rows[1]!).className).toContain("fa-regular");
   });
 
   it("marks the card payment title and the checkout and e-mail switches with their icons", () => {

@@ -156,7 +156,7 @@ function VideoUrl({ s, row, index }: { s: DwState; row: JsonMap; index: number }
     <>
       <span className={css.rowThumb}>
         {info?.thumb ? (
-          <Thumb url={info.thumb} className={css.rowThumb} />
+          <Thumb key={info.thumb} url={info.thumb} className={css.rowThumb} fallbackIcon="film" />
         ) : (
           <FaIcon
             name={info ? "film" : "triangle-exclamation"}
@@ -255,7 +255,7 @@ export function DwVideoRows({ s }: { s: DwState }) {
                 toggleFeatured(s.config, row);
                 s.touch();
               }}
-              icon="star"
+              icon={on ? "star" : "fa-regular fa-star"}
               text={tr("dw.video_featured")}
               spaced
             />

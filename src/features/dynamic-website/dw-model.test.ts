@@ -94,6 +94,22 @@ describe("spread and collect", () => {
       ).toBe(delay);
   });
 
+  it("sends the catalogue's switches as booleans and its lists as texts", () => {
+    const config: Record<string, unknown> = {
+      products: { show_search: "1", show_price: 0, filters: ["price", 7], extra: "kept" },
+    };
+    const products = (collect(spread({}, config), config).config as Record<string, unknown>).products;
+    expect(products).toMatchObject({
+      show_search: true,
+      show_price: false,
+      featured_only: false,
+      show_short_description: true,
+      filters: ["price", "7"],
+      display_fields: [],
+      extra: "kept",
+    });
+  });
+
   it("spreads odd choices to their defaults", () => {
     const f = spread(
       {},

@@ -293,10 +293,15 @@ export function collect(form: DwForm, config: JsonMap): JsonMap {
     // a page of no products is no page
     limit: limit < 1 ? 12 : limit,
     inquiry_mode: form.inquiryMode,
+    show_search: asBool(products.show_search),
+    show_price: asBool(products.show_price),
+    featured_only: asBool(products.featured_only),
     show_short_description:
       products.show_short_description === undefined || products.show_short_description === null
         ? true
         : asBool(products.show_short_description),
+    filters: productList(config, "filters"),
+    display_fields: productList(config, "display_fields"),
   };
   config.videos = listOf(config, "videos").filter((v) => asString(lm(v).url).trim() !== "");
   config.links = listOf(config, "links").filter((v) => asString(lm(v).url).trim() !== "");

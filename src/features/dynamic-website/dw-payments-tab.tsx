@@ -1,17 +1,14 @@
 // The payments step: card payment on the website's cart through the company's own bank
 // account, the bank details (the password is only ever replaced), a check of those details
 // against the bank, the checkout methods and the order e-mails. Stored by the screen's save.
-import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asString } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./dw.module.css";
 import { featureOn } from "./dw-model.ts";
 import { Card, formFields, StatusPill } from "./dw-parts.tsx";
-import { checkResult, collectPayment, payCreds } from "./dw-payment.ts";
-import { usePaymentCheck } from "./use-dw-payment-check.ts";
+import { payCreds } from "./dw-payment.ts";
 import type { DwState } from "./use-dynamic-website.ts";
 
 /** The bank's two services and the sample order address (client settings). */
@@ -19,16 +16,9 @@ export const BANK_HOSTS = { test: "vpos-test.bank.example", production: "vpos.ba
 const SAMPLE_EMAIL = "orders@mycompany.example";
 
 function BankCheck({ s }: { s: DwState }) {
-  const check = usePaymentCheck();
-  const busy = check.isPending;
-  const [result, setResult] = useState<{ ok: boolean; text: string } | null>(null);
-  const run = () => {
-    setResult({ ok: false, text: tr("dw.pay_checking") });
-    check.mutate(collectPayment(s.pay), {
-      onSuccess: (reply) => setResult(checkResult(reply, tr)),
-      onError: (e) => setResult({ ok: false, text: failText(e, { serverOnly: true }) }),
-    });
-  };
+  const busy = s.payChecking;
+  const result = s.payCheck;
+  const run = s.checkBank;
   const tone = busy ? css.hint : result?.ok ? css.good : css.bad;
   return (
     <div className={css.row}>

@@ -63,12 +63,23 @@ export function FileButton({
 }
 
 /** A picture that shows a muted icon when it cannot be loaded. */
-export function Thumb({ url, className = "", alt = "" }: { url: string; className?: string; alt?: string }) {
+export function Thumb({
+  url,
+  className = "",
+  alt = "",
+  fallbackIcon = "image",
+}: {
+  url: string;
+  className?: string;
+  alt?: string;
+  /** The icon shown when there is no picture or it cannot be loaded. */
+  fallbackIcon?: string;
+}) {
   const [failed, setFailed] = useState(false);
   if (!url || failed)
     return (
       <span className={`${className} ${css.thumbNone}`}>
-        <FaIcon name="image" />
+        <FaIcon name={fallbackIcon} />
       </span>
     );
   return <img className={className} src={mediaUrl(url)} alt={alt} onError={() => setFailed(true)} />;

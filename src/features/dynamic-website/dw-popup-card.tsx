@@ -20,27 +20,30 @@ export function DwPopupCard({ s }: { s: DwState }) {
     />
   );
   return (
-    <Card title={tr("dw.popup_title")} subtitle={tr("dw.popup_card_text")}>
-      {b.toggle("popupEnabled", tr("dw.popup_enabled"))}
-      <div className={css.row}>
-        {b.text("popupDelay", tr("dw.popup_delay"), { numeric: true })}
-        {b.choice("popupFrequency", tr("dw.popup_frequency"), {
-          once: tr("dw.popup_once"),
-          always: tr("dw.popup_always"),
-        })}
-        {b.text("popupUrl", tr("dw.popup_url"), { wide: true, hint: "/mycompany/products" })}
+    <Card title={tr("dw.popup_card_title")}>
+      <div className={css.modeRow}>
+        <span className={`${css.modeText} ${css.hint}`}>{tr("dw.popup_card_text")}</span>
+        {b.toggle("popupEnabled", tr("dw.popup_enabled"), true)}
       </div>
       <div className={css.row}>
-        {text("popup_title", tr("dw.popup_text_title"))}
-        {text("popup_button_label", tr("dw.popup_button"))}
+        {text("popup_title", tr("dw.popup_title_f"))}
+        {text("popup_button_label", tr("dw.popup_btn_label"))}
+        {b.text("popupUrl", tr("dw.popup_btn_url"), { wide: true, hint: "/mycompany/products" })}
+      </div>
+      <div className={css.row}>
         <TextArea
           key={`popup_text-${s.contentLang}`}
           rows={3}
-          label={tr("dw.popup_text")}
+          label={tr("dw.popup_text_f")}
           value={s.texts.popup_text ?? ""}
           disabled={off}
           onChange={(v) => s.setText("popup_text", v)}
         />
+        {b.text("popupDelay", tr("dw.popup_delay"), { numeric: true })}
+        {b.choice("popupFrequency", tr("dw.popup_freq"), {
+          once: tr("dw.popup_freq_once"),
+          always: tr("dw.popup_freq_always"),
+        })}
       </div>
     </Card>
   );

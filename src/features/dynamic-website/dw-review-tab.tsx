@@ -52,7 +52,7 @@ export function DwReviewTab({ s }: { s: DwState }) {
     [tr("dw.tab_payments"), paymentSummary(s.pay, payCreds(s.pay, s.payment), tr)],
     [tr("dw.review_content_fill"), contentSummary(c)],
     [tr("dw.review_contact"), contactSummary(f, { phone: tr("dw.phone"), email: tr("dw.email") })],
-    [tr("dw.popup_title"), tr(f.popupEnabled ? "dw.status_on" : "dw.status_off")],
+    [tr("dw.popup_card_title"), tr(f.popupEnabled ? "dw.status_on" : "dw.status_off")],
     [tr("pages.dynamic_website.tab_legal"), legalSummary(c, tr)],
     [tr("pages.dynamic_website.tab_feedback"), feedbackSummary(c, s.team, tr)],
   ];

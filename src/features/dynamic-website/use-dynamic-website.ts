@@ -36,7 +36,8 @@ import {
   stashContent,
   workingCopy,
 } from "./dw-model.ts";
-import { collectPayment, fillPayment, type PayForm } from "./dw-payment.ts";
+import { checkResult, collectPayment, fillPayment, type PayForm } from "./dw-payment.ts";
+import { usePaymentCheck } from "./use-dw-payment-check.ts";
 
 const TITLE: Record<string, string> = {
   success: "common.success",
@@ -67,6 +68,9 @@ export function useDynamicWebsite() {
   const [texts, setTexts] = useState<Record<string, string>>({});
   const [pay, setPay] = useState<PayForm>(() => fillPayment(null));
   const payment = useRef<JsonMap | null>(null);
+  const bankCheck = usePaymentCheck();
+  // the last check's outcome stays shown across the steps until the next check or a reload
+  const [payCheck, setPayCheck] = useState<{ ok: boolean; text: string } | null>(null);
 
   const notify = useCallback(
     async (message: string, type: ConfirmType) => {
@@ -87,6 +91,7 @@ export function useDynamicWebsite() {
       dwEnsureLegalFeedback(config.current);
       payment.current = d.payment;
       setPay(fillPayment(d.payment));
+      setPayCheck(null);
       setForm(spread(d.record, config.current));
       const first = firstContentLang(config.current);
       setContentLang(first);
@@ -178,6 +183,19 @@ export function useDynamicWebsite() {
     }
   };
 
+  /** Tries the bank details as they stand in the editors, saved or not. */
+  const checkBank = () => {
+    setPayCheck({ ok: false, text: tr("dw.pay_checking") });
+    bankCheck.mutate(collectPayment(pay), {
+      onSuccess: (reply) => {
+        if (shown()) setPayCheck(checkResult(reply, tr));
+      },
+      onError: (e) => {
+        if (shown()) setPayCheck({ ok: false, text: failText(e, { serverOnly: true }) });
+      },
+    });
+  };
+
   const loadPreview = async (saveFirst = false, page = previewPage) => {
     if (saveFirst && canEdit && !(await save(true))) return;
     const query: Record<string, string> = { lang, theme: form?.theme ?? "aurora" };
@@ -206,6 +224,9 @@ export function useDynamicWebsite() {
     pay,
     setPay: (patch: Partial<PayForm>) => setPay((p) => ({ ...p, ...patch })),
     payment: payment.current,
+    payCheck,
+    payChecking: bankCheck.isPending,
+    checkBank,
     saving,
     save,
     siteUrl: siteUrl(record.current, serverBaseUrl()),

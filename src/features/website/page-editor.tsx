@@ -33,7 +33,7 @@ function Header({ s }: { s: PageEditorState }) {
           <StatusBadge published={s.isPublished} t={tr} />
         </div>
       </div>
-      {s.historyText && s.canEdit && (
+      {s.historyText !== null && s.canEdit && (
         <AppTooltip text={restoreTip}>
           <IconButton
             className={`${wcss.iconBtn} ${css.restore}`}

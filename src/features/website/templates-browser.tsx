@@ -34,15 +34,22 @@ function Strip({ tpl }: { tpl: JsonMap }) {
   const [state, setState] = useState<"loading" | "ok" | "failed">("loading");
   const img = asString(tpl.preview_image);
   const color = templateColor(asString(tpl.preview_color));
+  const loading = img !== "" && state === "loading";
+  // while the picture loads: the colour at 30 % under a small white ring
+  const ground = loading ? `color-mix(in srgb, ${color} 30%, transparent)` : color;
   return (
-    <span className={css.strip} style={{ background: color }}>
+    <span className={css.strip} style={{ background: ground }}>
       {img && state !== "failed" ? (
-        <img
-          src={serverFileUrl(img)}
-          alt=""
-          onLoad={() => setState("ok")}
-          onError={() => setState("failed")}
-        />
+        <>
+          <img
+            src={serverFileUrl(img)}
+            alt=""
+            className={loading ? css.stripWaiting : undefined}
+            onLoad={() => setState("ok")}
+            onError={() => setState("failed")}
+          />
+          {loading && <Spinner look="small" named="none" boxClassName={null} />}
+        </>
       ) : (
         <FaIcon name="window-maximize" />
       )}

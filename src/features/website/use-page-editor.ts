@@ -438,7 +438,8 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
     saveGlobal,
     restore,
     retry,
-    historyText: historyText || null,
+    // a stored version whose record names neither a date nor a saver still may be restored
+    historyText,
     openInTab,
     aiPrompt,
     setAiPrompt,
