@@ -52,7 +52,8 @@ export function WarehouseItemsScreen() {
   const mayMove = app.can("warehouse_movements.create");
 
   const editReorder = async (row: JsonMap) => {
-    await openReorderDialog(asInt(row.id), reorderDraft(row));
+    // a saved row sends the list back to its first page
+    if (await openReorderDialog(asInt(row.id), reorderDraft(row))) void list.current?.refresh();
   };
 
   /** The button that edits a stock row's reorder level, in the table and in a narrow row. */
@@ -88,7 +89,7 @@ export function WarehouseItemsScreen() {
       cost: "",
       notes: "",
     };
-    await openMovementDialog(w.choices, p.choices, start);
+    if (await openMovementDialog(w.choices, p.choices, start)) void list.current?.refresh();
   };
 
   const qtyStyle = (row: JsonMap) => ({ color: isLow(row) ? AMBER : "var(--t-text)" });

@@ -50,7 +50,7 @@ export function WarehouseTransfersScreen() {
   );
   const manage = app.can("warehouse_transfers.manage");
 
-  // a step or a new transfer loads the page shown again
+  // a step or a new transfer sends the list back to its first page
   const client = useSharedQueryClient();
   const { step: step_, create: create_ } = useTransferWrites();
 
@@ -69,6 +69,7 @@ export function WarehouseTransfersScreen() {
     if (!step) return;
     try {
       await step_.mutateAsync({ id, step });
+      void list.current?.refresh();
     } catch (e) {
       if (!viewSignal().aborted) showNotice(failText(e), { kind: "error" });
     }
@@ -82,9 +83,10 @@ export function WarehouseTransfersScreen() {
       showNotice(tr("common.noData"), { kind: "warning" });
       return;
     }
-    await openTransferForm(ws, ps, async (body) => {
+    const created = await openTransferForm(ws, ps, async (body) => {
       await create_.mutateAsync(body);
     });
+    if (created) void list.current?.refresh();
   };
 
   const columns: TableColumnDef<JsonMap>[] = [

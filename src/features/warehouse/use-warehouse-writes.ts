@@ -12,30 +12,47 @@ import {
   whKeys,
 } from "./warehouse-api.ts";
 
-/** A write that marks `key` stale once it succeeds, so the list shown loads again. */
-export function useListWrite<V, R>(key: QueryKey, mutationFn: (v: V) => Promise<R>) {
+/**
+ * A write that marks `key` stale once it succeeds, so the list shown loads again; with
+ * `shownReloads` false the pages are only marked, for a screen that loads its first page itself.
+ */
+export function useListWrite<V, R>(
+  key: QueryKey,
+  mutationFn: (v: V) => Promise<R>,
+  { shownReloads = true }: { shownReloads?: boolean } = {},
+) {
   const client = useSharedQueryClient();
   return useMutation(
-    { mutationFn, onSuccess: () => void client.invalidateQueries({ queryKey: key }) },
+    {
+      mutationFn,
+      onSuccess: () =>
+        void client.invalidateQueries({ queryKey: key, refetchType: shownReloads ? "active" : "none" }),
+    },
     client,
   );
 }
 
-/** A stock row's reorder settings and a recorded movement; each loads the stock list again. */
+const FIRST_PAGE = { shownReloads: false };
+
+/** A stock row's reorder settings and a recorded movement; the stock page then loads its first page. */
 export function useStockWrites() {
-  const settings = useListWrite(whKeys.items(), (v: { id: number; body: JsonMap }) =>
-    saveItemSettings(v.id, v.body),
+  const settings = useListWrite(
+    whKeys.items(),
+    (v: { id: number; body: JsonMap }) => saveItemSettings(v.id, v.body),
+    FIRST_PAGE,
   );
-  const movement = useListWrite(whKeys.items(), recordMovement);
+  const movement = useListWrite(whKeys.items(), recordMovement, FIRST_PAGE);
   return { settings, movement };
 }
 
-/** A transfer's creation and its steps; each loads the transfers' page shown again. */
+/** A transfer's creation and its steps; the transfers page then loads its first page. */
 export function useTransferWrites() {
-  const step = useListWrite(whKeys.transfers(), (v: { id: number; step: string }) =>
-    stepTransfer(v.id, v.step),
+  const step = useListWrite(
+    whKeys.transfers(),
+    (v: { id: number; step: string }) => stepTransfer(v.id, v.step),
+    FIRST_PAGE,
   );
-  const create = useListWrite(whKeys.transfers(), createTransfer);
+  const create = useListWrite(whKeys.transfers(), createTransfer, FIRST_PAGE);
   return { step, create };
 }
 
