@@ -292,7 +292,7 @@ test("rules: a rule tested on a contact, switched off, and its recent runs liste
     .first()
     .click();
   await expect(page.getByText("Test invitation created")).toBeVisible();
-  const sw = row.getByRole("checkbox", { name: "Смена статуса на клиента" });
+  const sw = row.getByRole("switch", { name: "Смена статуса на клиента" });
   const before = await sw.isChecked();
   await sw.click();
   await expect(sw).toBeChecked({ checked: !before });
