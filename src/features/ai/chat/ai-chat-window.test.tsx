@@ -52,3 +52,33 @@ describe("a page the reply opens", () => {
     expect(narrowClose).toHaveBeenCalledTimes(closes);
   });
 });
+
+describe("a stored chat reopened from the history", () => {
+  it("shows its messages and puts the focus in the question field", async () => {
+    api.on(
+      "GET",
+      "/api/chat/sessions",
+      okBare({ sessions: [{ session_uuid: "s-9", first_user_message: "Old" }] }),
+    );
+    api.on(
+      "GET",
+      "/api/chat/sessions/s-9/messages",
+      okBare({
+        messages: [
+          { role: "user", message: "Old" },
+          { role: "model", message: "[Executed actions: 2] Done." },
+        ],
+      }),
+    );
+    render(<AiChatPanel open close={() => {}} narrowClose={() => {}} />, { wrapper: freshQueryWrapper() });
+    // past the focus the opened window gives its field
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    fireEvent.click(screen.getByRole("button", { name: tr("ai.history") }));
+    const row = await screen.findByRole("button", { name: /Old/ });
+    row.focus();
+    fireEvent.click(row);
+    expect(await screen.findByText("Done.")).toBeTruthy();
+    const input = screen.getByRole("textbox", { name: tr("ai.inputHint") });
+    await waitFor(() => expect(document.activeElement).toBe(input));
+  });
+});

@@ -93,7 +93,7 @@ export function AiChatWindow({
     }, 250);
     return () => clearTimeout(t);
   }, []);
-  // a new chat puts the focus in the field, once it is drawn enabled again
+  // a new chat or a reopened one puts the focus in the field, once it is drawn enabled again
   const [focusAsked, setFocusAsked] = useState(0);
   useEffect(() => {
     if (focusAsked > 0) field.current?.focus();
@@ -188,7 +188,7 @@ export function AiChatWindow({
                 state={chat.sessions}
                 current={chat.sessionUuid}
                 close={chat.closeSessions}
-                open={(uuid) => void chat.loadSession(uuid)}
+                open={(uuid) => void chat.loadSession(uuid).then(() => setFocusAsked((n) => n + 1))}
               />
             )}
             <div ref={list} className={css.list} role="log" aria-live="polite" hidden={chat.sessions.open}>
