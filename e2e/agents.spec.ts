@@ -23,6 +23,10 @@ test("agents: create from a template with a linked user, test, run, pause and th
   await page.getByRole("option", { name: "David Sargsyan" }).click();
   await expect(form.getByRole("textbox", { name: "Address or number" })).toHaveValue("staff@demo.test");
   await page.screenshot({ path: `${shots}/agents-form-en-1440.png`, animations: "disabled" });
+  const activate = form.getByRole("switch", { name: /Activate now/ });
+  await activate.scrollIntoViewIfNeeded();
+  await expect(activate).toBeChecked();
+  await page.screenshot({ path: `${shots}/agents-form-switch-1440.png`, animations: "disabled" });
   await form.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("Agent created")).toBeVisible();
 

@@ -292,7 +292,7 @@ test("rules: a rule tested on a contact, switched off, and its recent runs liste
     .first()
     .click();
   await expect(page.getByText("Test invitation created")).toBeVisible();
-  const sw = row.getByRole("checkbox", { name: "Смена статуса на клиента" });
+  const sw = row.getByRole("switch", { name: "Смена статуса на клиента" });
   const before = await sw.isChecked();
   await sw.click();
   await expect(sw).toBeChecked({ checked: !before });
@@ -484,8 +484,8 @@ test("staff sees the campaigns and rules but none of their actions", async ({ pa
     await expect(main(page).getByRole("button", { name })).toHaveCount(0);
   await page.goto("/#/survey-triggers");
   await expect(main(page).getByRole("heading", { name: "Automation rules" })).toBeVisible();
-  await expect(main(page).getByRole("checkbox", { name: "Смена статуса на клиента" })).toBeDisabled();
-  for (const name of ["New rule", "Edit rule", "Test", "Delete"])
+  await expect(main(page).getByRole("switch", { name: "Смена статуса на клиента" })).toBeDisabled();
+  for (const name of ["New rule", "Edit", "Test", "Delete"])
     await expect(main(page).getByRole("button", { name })).toHaveCount(0);
 });
 
@@ -532,7 +532,7 @@ test("the rule editor: a rule with conditions created, a wrong hour refused, the
     "Contact status changed · Սպասարկման գոհունակություն · Delay after the event: 90 min · Email → Viber",
   );
 
-  await row.getByRole("button", { name: "Edit rule" }).click();
+  await row.getByRole("button", { name: "Edit", exact: true }).click();
   const again = page.getByRole("dialog", { name: "Edit rule" });
   await expect(
     again.getByRole("group", { name: "New status is one of" }).getByRole("button", { name: "Հաջողված" }),

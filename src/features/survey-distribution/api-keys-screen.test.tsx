@@ -46,3 +46,32 @@ describe("a new data-API key", () => {
     expect(api.calls("POST", `${K}/keys`)).toHaveLength(0);
   });
 });
+
+describe("a key's row", () => {
+  it("tells its last use and its expiry with their year", async () => {
+    api.on(
+      "GET",
+      `${K}/keys`,
+      ok([
+        {
+          id: 3,
+          key_name: "Old BI",
+          api_key: "",
+          key_last4: "a1b2",
+          scopes: ["surveys:read", "pii:read"],
+          rate_limit: 250,
+          is_active: true,
+          last_used_at: "2024-03-05T09:07:00",
+          expires_at: "2025-01-31T00:00:00",
+        },
+      ]),
+    );
+    renderInWindow(<SurveyApiKeysScreen />);
+    const row = (await screen.findByText("Old BI")).closest("li") as HTMLElement;
+    const facts = row.textContent ?? "";
+    expect(facts).toContain(`${t["pages.survey_api_keys.key"]}: …a1b2 · surveys:read, pii:read · `);
+    // the last use keeps its year and time, the expiry its year
+    expect(facts).toMatch(new RegExp(`${t["pages.survey_api_keys.last_used"]}: [^·]*2024[^·]*09:07 · `));
+    expect(facts).toMatch(new RegExp(`${t["pages.survey_api_keys.expires"]}: [^·]*2025`));
+  });
+});

@@ -6,7 +6,7 @@ import { useState } from "react";
 import { ApiException } from "../../core/api/api-exception.ts";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { fmtDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { fmtDate, fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import type { SurveyApiKey } from "../../entities/surveys/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -17,6 +17,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cancelAndSave } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { TONE_POSITIVE } from "../../kit/status/tones.ts";
@@ -51,7 +52,7 @@ function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) =
     try {
       close(await make.mutateAsync(keyBody(name, sel, rate, expires)));
     } catch (e) {
-      if (e instanceof ApiException) cfToast(e.message, { error: true });
+      if (e instanceof ApiException) cfToast(failText(e), { error: true });
     }
   };
   const labelled = (
@@ -208,7 +209,7 @@ export function SurveyApiKeysScreen() {
       await revoking.mutateAsync(k.id);
       cfToast(tr("pages.survey_api_keys.revoked"));
     } catch (e) {
-      if (e instanceof ApiException) cfToast(e.message, { error: true });
+      if (e instanceof ApiException) cfToast(failText(e), { error: true });
     }
   };
   const root = `${serverBaseUrl()}/api/data/v1`;
@@ -235,7 +236,7 @@ export function SurveyApiKeysScreen() {
               k.scopes.join(", "),
               `${tr("pages.survey_api_keys.rate_limit")}: ${k.rateLimit}`,
               ...(k.lastUsedAt
-                ? [`${tr("pages.survey_api_keys.last_used")}: ${fmtShortDateTime(k.lastUsedAt)}`]
+                ? [`${tr("pages.survey_api_keys.last_used")}: ${fmtDateTime(k.lastUsedAt)}`]
                 : []),
               ...(k.expiresAt ? [`${tr("pages.survey_api_keys.expires")}: ${fmtDate(k.expiresAt)}`] : []),
             ];

@@ -81,7 +81,7 @@ describe("the automation rules page", () => {
     api.on("GET", "/contacts/statuses/all", ok([]));
     api.on("POST", `${S}/triggers/5/toggle`, ok({}));
     renderInWindow(<SurveyTriggersScreen />);
-    await userEvent.click(await screen.findByRole("checkbox", { name: "After a deal" }));
+    await userEvent.click(await screen.findByRole("switch", { name: "After a deal" }));
     await waitFor(() => expect(api.calls("GET", `${S}/triggers`)).toHaveLength(2));
     expect(api.calls("POST", `${S}/triggers/5/toggle`)).toHaveLength(1);
   });

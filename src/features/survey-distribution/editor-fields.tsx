@@ -13,6 +13,7 @@ import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import type { AppSelectItem } from "../../kit/select/app-select.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -64,7 +65,7 @@ export async function whileSaving(setSaving: (on: boolean) => void, run: () => P
   } catch (e) {
     setSaving(false);
     if (!(e instanceof ApiException)) throw e;
-    cfToast(e.message, { error: true });
+    cfToast(failText(e), { error: true });
   }
 }
 

@@ -11,6 +11,7 @@ import { type SurveyTrigger, svStatusColor } from "../../entities/surveys/index.
 import { channelLabel } from "../../kit/calendar/channels.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { CfDeleteBtn, CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
+import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -103,12 +104,12 @@ export function SurveyTriggersScreen() {
               ];
               return (
                 <li key={r.id} className={`${css.row} ${css.itemRow}`}>
-                  <input
-                    type="checkbox"
-                    aria-label={r.name}
+                  {/* the server flips the rule; the switch shows its state once read again */}
+                  <SwitchBox
+                    className={css.ruleSwitch}
+                    label={r.name}
                     checked={r.isActive}
-                    disabled={!may}
-                    onChange={() => void call(() => toggler.mutateAsync(r.id))}
+                    onChange={may ? () => void call(() => toggler.mutateAsync(r.id)) : undefined}
                   />
                   <div className={css.grow}>
                     <strong>{r.name}</strong>
@@ -117,14 +118,14 @@ export function SurveyTriggersScreen() {
                   {may && (
                     <>
                       <CfIconBtn
-                        icon={ic("pen")}
-                        tooltip={tr("pages.surveys.edit_rule")}
-                        onTap={refs.data ? () => void edit(r) : undefined}
-                      />
-                      <CfIconBtn
                         icon={ic("flask")}
                         tooltip={tr("pages.survey_triggers.test")}
                         onTap={() => void test(r)}
+                      />
+                      <CfIconBtn
+                        icon={ic("pen")}
+                        tooltip={tr("common.edit")}
+                        onTap={refs.data ? () => void edit(r) : undefined}
                       />
                       <CfDeleteBtn onTap={() => void remove(r)} />
                     </>

@@ -5,6 +5,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { SwitchBox } from "../../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -379,7 +380,7 @@ export function Schedule({ form, patch }: { form: AgentForm; patch: Patch }) {
       </div>
       {form.sendMode === "on_condition" && <p className={css.hint}>{tr("ag.sendModeHint")}</p>}
       <label className={css.switch}>
-        <input type="checkbox" checked={form.active} onChange={(e) => patch({ active: e.target.checked })} />
+        <SwitchBox className={css.switchBox} checked={form.active} onChange={(active) => patch({ active })} />
         {tr("ag.activateNow")}
       </label>
     </Section>

@@ -29,6 +29,7 @@ export function AiChatOverlay() {
       if (
         !t ||
         document.body.dataset.aiDialog === "1" ||
+        document.querySelector("[data-ai-exec]") ||
         t.closest("[data-ai-window], [data-ai-fab], [role=dialog], [data-radix-popper-content-wrapper]")
       )
         return;

@@ -52,15 +52,18 @@ export function AiChatWindow({
   close,
   pos,
   setPos,
+  full,
+  setFull,
 }: {
   chat: ReturnType<typeof useAiChat>;
   close: () => void;
   pos: Pos | null;
   setPos: (p: Pos) => void;
+  full: boolean;
+  setFull: (full: boolean) => void;
 }) {
   const { w, h } = useViewport();
   const sendReport = useChatReport();
-  const [full, setFull] = useState(false);
   const [input, setInput] = useState("");
   const list = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -90,6 +93,11 @@ export function AiChatWindow({
     }, 250);
     return () => clearTimeout(t);
   }, []);
+  // a new chat or a reopened one puts the focus in the field, once it is drawn enabled again
+  const [focusAsked, setFocusAsked] = useState(0);
+  useEffect(() => {
+    if (focusAsked > 0) field.current?.focus();
+  }, [focusAsked]);
   const count = chat.messages.length + (chat.sending ? 1 : 0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the number of rows
   useLayoutEffect(() => {
@@ -152,14 +160,23 @@ export function AiChatWindow({
           icon="clock-rotate-left"
           onClick={() => void chat.openSessions()}
         />
-        <IconButton tip className={css.iconBtn} label={tr("ai.newChat")} icon="plus" onClick={chat.newChat} />
+        <IconButton
+          tip
+          className={css.iconBtn}
+          label={tr("ai.newChat")}
+          icon="plus"
+          onClick={() => {
+            chat.newChat();
+            setFocusAsked((n) => n + 1);
+          }}
+        />
         <IconButton
           tip
           className={css.iconBtn}
           label={tr("ai.fullscreen")}
           icon={full ? "compress" : "expand"}
           pressed={full}
-          onClick={() => setFull((f) => !f)}
+          onClick={() => setFull(!full)}
         />
         <IconButton tip className={css.iconBtn} label={tr("common.close")} icon="xmark" onClick={close} />
       </div>
@@ -171,7 +188,7 @@ export function AiChatWindow({
                 state={chat.sessions}
                 current={chat.sessionUuid}
                 close={chat.closeSessions}
-                open={(uuid) => void chat.loadSession(uuid)}
+                open={(uuid) => void chat.loadSession(uuid).then(() => setFocusAsked((n) => n + 1))}
               />
             )}
             <div ref={list} className={css.list} role="log" aria-live="polite" hidden={chat.sessions.open}>
@@ -300,9 +317,14 @@ export function AiChatPanel({
   close: () => void;
   narrowClose: () => void;
 }) {
+  // a page the reply opened is shown beside the window on a wide screen; a window that covers
+  // the page (a narrow screen, full screen) closes to show it
+  const [full, setFull] = useState(false);
+  const fullNow = useRef(full);
+  fullNow.current = full;
   const chat = useAiChat({
     onOpenedPage: () => {
-      if (layoutWidth() < 900) narrowClose();
+      if (layoutWidth() < 900 || fullNow.current) narrowClose();
     },
   });
   const [pos, setPos] = useState<Pos | null>(null);
@@ -315,10 +337,11 @@ export function AiChatPanel({
       start();
     }
     if (!open) {
+      setFull(false);
       dropTables();
       attachments.dropNotReady();
     }
   }, [open]);
   if (!open) return null;
-  return <AiChatWindow chat={chat} close={close} pos={pos} setPos={setPos} />;
+  return <AiChatWindow chat={chat} close={close} pos={pos} setPos={setPos} full={full} setFull={setFull} />;
 }

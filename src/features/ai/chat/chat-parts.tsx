@@ -73,8 +73,11 @@ function Table({ t }: { t: TableBlock }) {
           <thead>
             <tr>
               {t.header.map((c, i) => (
+                // a cell with a product's button is never bold
                 // biome-ignore lint/suspicious/noArrayIndexKey: cells are placed by position
-                <th key={i}>{cell(c)}</th>
+                <th key={i} style={c.productId === null ? undefined : { fontWeight: 400 }}>
+                  {cell(c)}
+                </th>
               ))}
             </tr>
           </thead>
