@@ -64,6 +64,14 @@ test("assistant: a CSV is attached and sent with the messages (a ZIP is skipped)
 
   await w.getByRole("button", { name: "Report" }).last().click();
   const dialog = page.getByRole("dialog", { name: "Report AI response" });
+  // the details start three lines tall and grow with the text up to five
+  const details = dialog.getByRole("textbox");
+  const height = () => details.evaluate((e) => e.getBoundingClientRect().height);
+  const empty = await height();
+  await details.fill("1\n2\n3\n4\n5\n6\n7\n8");
+  const full = (await height()) / empty;
+  expect(full).toBeGreaterThan(1.3);
+  expect(full).toBeLessThan(1.7);
   await dialog.getByRole("radio", { name: "Other" }).click();
   await dialog.getByRole("radio", { name: "Harmful or unsafe" }).click();
   await dialog.getByRole("textbox").fill("  wrong file  ");

@@ -1,7 +1,7 @@
 // One agent's card: avatar, title and status, schedule, delivery, last and next run, and the
 // commands the user may use.
 import type { ComponentProps } from "react";
-import { tr } from "../../../core/i18n/i18n.ts";
+import { codeLabel, tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -52,7 +52,7 @@ export function AgentCard(p: Props) {
           <strong className={css.cardTitle}>{title}</strong>
           <span className={css.cardName}>{asString(a.name)}</span>
         </span>
-        <StatusChip status={status} label={tr(`ag.st.${status}`)} />
+        <StatusChip status={status} label={codeLabel(`ag.st.${status}`, status)} />
       </div>
       <ul className={css.lines}>
         <li>

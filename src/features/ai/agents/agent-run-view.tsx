@@ -29,8 +29,9 @@ import {
   summaryValue,
 } from "./agents-model.ts";
 
+/** A status pill; a status without a label (none came) draws nothing. */
 export function StatusChip({ status, label }: { status: string; label: string }) {
-  return <Pill label={label} color={statusColor(status)} />;
+  return label ? <Pill label={label} color={statusColor(status)} /> : null;
 }
 
 const GreyChip = ({ text }: { text: string }) => <StatusChip status="draft" label={text} />;
@@ -68,7 +69,7 @@ export function RunResultView({ run }: { run: JsonMap }) {
   return (
     <div className={css.runView}>
       <div className={css.chips}>
-        <StatusChip status={status} label={tr(`ag.rs.${status}`)} />
+        <StatusChip status={status} label={codeLabel(`ag.rs.${status}`, status)} />
         {trig && <GreyChip text={codeLabel(`ag.trig.${trig}`, trig)} />}
         <GreyChip text={trp("ag.credits_n", asInt(run.ai_credits_used))} />
         {dur && <GreyChip text={dur} />}

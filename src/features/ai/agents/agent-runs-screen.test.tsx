@@ -29,6 +29,7 @@ beforeEach(() => {
           error_message: "Quota is gone",
         },
         { id: 3, agent_name: "Monthly", status: "failed", error_message: "Mailbox full" },
+        { id: 4, agent_name: "Nightly", status: "in_progress" },
       ],
       { pagination: { pages: 1 } },
     ),
@@ -44,5 +45,16 @@ describe("the run history's failures", () => {
     expect(await row("Daily")).not.toContain("The AI provider did not answer");
     expect(await row("Weekly")).toContain("Quota is gone");
     expect(await row("Monthly")).toContain("Mailbox full");
+  });
+});
+
+describe("the run history's rows", () => {
+  it("name a status or trigger the client has no text for in words, and draw no chip for none", async () => {
+    renderInWindow(<AgentRunHistoryScreen />);
+    const row = await screen.findByRole("button", { name: /Nightly/ });
+    expect(row.textContent).toContain("In progress");
+    expect(row.textContent).not.toContain("ag.rs");
+    // the row's only chip is its status: no trigger came
+    expect([...row.querySelectorAll("span[data-whole]")].map((c) => c.textContent)).toEqual(["In progress"]);
   });
 });

@@ -57,7 +57,7 @@ function RunRow({ run }: { run: JsonMap }) {
           status="draft"
           label={codeLabel(`ag.trig.${asString(run.triggered_by)}`, asString(run.triggered_by))}
         />
-        <StatusChip status={status} label={tr(`ag.rs.${status}`)} />
+        <StatusChip status={status} label={codeLabel(`ag.rs.${status}`, status)} />
       </button>
     </li>
   );

@@ -88,6 +88,10 @@ describe("the agents' small readers", () => {
       { text: "EMAIL: Queued: 12 · job #345 · failed: 1", error: false },
       { text: "SMS: no balance", error: true },
     ]);
+    setDictionaryForTests(ru, [], "ru");
+    expect(deliveryLines({ email: { queued: 2, job_id: 9 } })[0]?.text).toBe(
+      "EMAIL: В очереди: 2 · задание № 9",
+    );
   });
 
   it("lays the grid at most four wide", () => {

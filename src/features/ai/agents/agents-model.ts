@@ -199,7 +199,8 @@ export function deliveryLines(sendResults: JsonMap): { text: string; error: bool
       out.push({ text: head + asString(v.error), error: true });
     } else if (isJsonMap(v)) {
       const parts = [`${tr("ag.queued")}: ${asInt(v.queued)}`];
-      if (v.job_id !== null && v.job_id !== undefined) parts.push(`job #${asString(v.job_id)}`);
+      if (v.job_id !== null && v.job_id !== undefined)
+        parts.push(trv("ag.jobNo", { id: asString(v.job_id) }));
       if (asInt(v.failed) > 0) parts.push(`${tr("ag.failedN")}: ${asInt(v.failed)}`);
       if (asInt(v.rejected) > 0) parts.push(`${tr("ag.rejectedN")}: ${asInt(v.rejected)}`);
       out.push({ text: head + parts.join(" · "), error: false });

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import common from "../../../locales/100-base-common/en.json";
 import kit from "../../../locales/120-base-kit/en.json";
 import texts from "../../../locales/494-page-ai-agents/en.json";
@@ -37,5 +37,25 @@ describe("the agents' writes", () => {
     fireEvent.click(within(ask).getByRole("button", { name: common["common.delete"] }));
     await screen.findByText(texts["ag.deleted"]);
     await waitFor(() => expect(api.calls("GET", "/agents")).toHaveLength(2));
+  });
+});
+
+describe("the agents' grid", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // the grid box is measured inside the page's 14 px margins, which are the grid's own
+  it.each([
+    [700, 1],
+    [720, 2],
+    [2000, 4],
+  ])("in a page %i px wide holds %i column(s)", async (pageWidth, cols) => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
+      width: pageWidth - 28,
+    } as DOMRect);
+    api.on("GET", "/agents", ok([agent]));
+    renderInWindow(<AgentsScreen />);
+    const article = await screen.findByRole("article", { name: "Weekly digest" });
+    const grid = article.closest("ul") as HTMLElement;
+    expect(grid.style.gridTemplateColumns).toBe(`repeat(${cols}, minmax(0, 1fr))`);
   });
 });

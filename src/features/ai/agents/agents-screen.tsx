@@ -108,7 +108,8 @@ export function AgentsScreen() {
   const q = useQuery(agentsQueries.list());
   const cmd = useAgentCommands();
   const [gridRef, width] = useOwnWidth<HTMLDivElement>();
-  const cols = gridColumns(Math.max(0, (width ?? 1440) - 28), 360);
+  // the grid box sits inside the page's 14 px margins, which count as the grid's own
+  const cols = gridColumns((width ?? 1412) + 28, 360);
   const agents = q.data ?? [];
   const error = q.error ? failText(q.error) : null;
   return (
