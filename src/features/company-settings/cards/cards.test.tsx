@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { adoptSettingsMap } from "../../../entities/company-settings/index.ts";
 import { AiKeysCard, ContractTemplatesCard } from "../../../entities/openers/index.ts";
@@ -171,6 +171,24 @@ describe("the cards' own server calls", () => {
     await screen.findByText("Refused");
     await waitFor(() => expect(api.calls("GET", LIST)).toHaveLength(2));
     await waitFor(() => expect(orderSwitch().checked).toBe(true));
+  });
+
+  it("explains the list order on a tap of its help mark, for 10 s", async () => {
+    withQuery(<ProductListOrderCard canEdit />);
+    await waitFor(() => expect(orderSwitch().checked).toBe(true));
+    const text = t("pages.company_settings.product_active_first_description");
+    expect(screen.queryByRole("tooltip")).toBeNull();
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(screen.getByRole("button", { name: text }));
+      expect(screen.getByRole("tooltip").textContent).toBe(text);
+      act(() => vi.advanceTimersByTime(9900));
+      expect(screen.queryByRole("tooltip")).not.toBeNull();
+      act(() => vi.advanceTimersByTime(200));
+      expect(screen.queryByRole("tooltip")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("reads the glossary's status again after a translate-now, and keeps it when that read fails", async () => {
