@@ -181,7 +181,7 @@ test("on Other a custom key is added, found, edited and deleted", async ({ signe
   const d = page.getByRole("dialog", { name: "Add setting" });
   await d.getByLabel("Key").fill(key);
   await d.getByLabel("Value (text or JSON)").fill('{"on":true}');
-  await d.getByRole("button", { name: "Save" }).click();
+  await d.getByRole("button", { name: "Add", exact: true }).click();
   await expect(main(page).getByText(key)).toBeVisible();
   await main(page).getByRole("searchbox", { name: "Search" }).fill(key);
   await expect(main(page).getByTitle('{"on":true}')).toBeVisible();

@@ -11,6 +11,7 @@ import { AutotranslateCard } from "./autotranslate-card.tsx";
 import { LoginNotifyCard } from "./login-notify-card.tsx";
 import { ProductListOrderCard } from "./product-cards.tsx";
 import { SettingsRegistryCard } from "./registry-card.tsx";
+import { AddDialog } from "./registry-dialogs.tsx";
 import { TasksPmCard } from "./tasks-pm-card.tsx";
 
 // every English table, in merge order (the cards use texts of the base tables too)
@@ -225,5 +226,25 @@ describe("the cards' own server calls", () => {
     await waitFor(() => expect(api.calls("DELETE", "/company/settings/legacy_flag")).toHaveLength(1));
     if (!reloads) await screen.findByText("Not yours");
     await waitFor(() => expect(reloaded).toBe(reloads));
+  });
+});
+
+describe("the registry's add dialog", () => {
+  it("suggests known keys not yet stored, starts from a picked one's default and tells what it is", () => {
+    const close = vi.fn();
+    withQuery(<AddDialog map={{ email_notifications: true }} close={close} />);
+    screen.getByText(t("pages.company_settings.reg_suggested"));
+    const label = (k: string) => t(`pages.company_settings.${k}`);
+    // a stored key is not offered; a known one that is not stored is
+    expect(screen.queryByRole("button", { name: label("email_notifications") })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: label("items_per_page") }));
+    expect(screen.getByRole<HTMLInputElement>("combobox").value).toBe("items_per_page");
+    expect(screen.getByRole<HTMLTextAreaElement>("textbox").value).toBe("25");
+    expect(screen.queryByText(t("pages.company_settings.reg_suggested"))).toBeNull();
+    const where = t("pages.company_settings.reg_managed_in").replace("{where}", t("cset.tab_general"));
+    expect(document.body.textContent).toContain(label("items_per_page_description"));
+    expect(document.body.textContent).toContain(where);
+    fireEvent.click(screen.getByRole("button", { name: t("pages.company_settings.reg_add_save") }));
+    expect(close).toHaveBeenCalledWith(["items_per_page", 25]);
   });
 });
