@@ -190,6 +190,7 @@ test("on Other a custom key is added, found, edited and deleted", async ({ signe
     .click();
   // a stored object stays an object: text that is not JSON is refused in the dialog
   const edit = page.getByRole("dialog", { name: key });
+  await expect(edit.getByLabel("Value (text or JSON)")).toBeFocused();
   await edit.getByLabel("Value (text or JSON)").fill("plain");
   await edit.getByRole("button", { name: "Save" }).click();
   await expect(edit.getByText("Invalid JSON — nothing was saved.")).toBeVisible();

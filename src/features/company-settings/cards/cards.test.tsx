@@ -11,7 +11,7 @@ import { AutotranslateCard } from "./autotranslate-card.tsx";
 import { LoginNotifyCard } from "./login-notify-card.tsx";
 import { ProductListOrderCard } from "./product-cards.tsx";
 import { SettingsRegistryCard } from "./registry-card.tsx";
-import { AddDialog } from "./registry-dialogs.tsx";
+import { AddDialog, EditDialog } from "./registry-dialogs.tsx";
 import { TasksPmCard } from "./tasks-pm-card.tsx";
 
 // every English table, in merge order (the cards use texts of the base tables too)
@@ -246,5 +246,21 @@ describe("the registry's add dialog", () => {
     expect(document.body.textContent).toContain(where);
     fireEvent.click(screen.getByRole("button", { name: t("pages.company_settings.reg_add_save") }));
     expect(close).toHaveBeenCalledWith(["items_per_page", 25]);
+  });
+});
+
+describe("the registry's value dialog", () => {
+  it("edits a plain value on one focused line that Enter saves, a number as a number", () => {
+    const close = vi.fn();
+    withQuery(<EditDialog keyName="items_per_page" value={25} close={close} />);
+    const field = screen.getByRole<HTMLInputElement>("textbox", {
+      name: new RegExp(`^${t("cset.reg_value").replace(/[()]/g, "\\$&")}`),
+    });
+    expect(field.tagName).toBe("INPUT");
+    expect(field.inputMode).toBe("decimal");
+    expect(document.activeElement).toBe(field);
+    fireEvent.change(field, { target: { value: "30" } });
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(close).toHaveBeenCalledWith(30);
   });
 });

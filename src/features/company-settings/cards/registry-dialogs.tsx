@@ -60,6 +60,7 @@ export function EditDialog({
   const first = asText(value, true);
   const [text, setText] = useState(first);
   const [error, setError] = useState<string | null>(null);
+  const fieldId = useId();
   const save = () => {
     if (!structured) return close(text === first ? undefined : coerce(text, value));
     try {
@@ -73,15 +74,31 @@ export function EditDialog({
   return (
     <div className={css.dialog}>
       <h2 className={css.dialogTitle}>{regLabel(keyName)}</h2>
-      <label className={css.itemText}>
+      <label className={css.itemText} htmlFor={fieldId}>
         <span className={css.itemLabel}>{tr("cset.reg_value")}</span>
-        <textarea
-          className={css.textarea}
-          rows={structured ? 10 : 3}
-          value={text}
-          aria-invalid={error !== null}
-          onChange={(e) => setText(e.target.value)}
-        />
+        {structured ? (
+          <textarea
+            id={fieldId}
+            className={css.textarea}
+            rows={12}
+            value={text}
+            autoFocus
+            aria-invalid={error !== null}
+            onChange={(e) => setText(e.target.value)}
+          />
+        ) : (
+          <input
+            id={fieldId}
+            className={css.input}
+            value={text}
+            inputMode={kindOf(value) === "number" ? "decimal" : "text"}
+            autoFocus
+            onChange={(e) => setText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === "Enter") save();
+            }}
+          />
+        )}
         <span className={css.muted}>{error ?? (structured ? tr(`${CS}reg_json_hint`) : keyName)}</span>
       </label>
       <Foot close={() => close()} save={save} saveLabel={tr("common.save")} />
