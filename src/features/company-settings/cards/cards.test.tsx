@@ -233,6 +233,7 @@ describe("the registry's add dialog", () => {
   it("suggests known keys not yet stored, starts from a picked one's default and tells what it is", () => {
     const close = vi.fn();
     withQuery(<AddDialog map={{ email_notifications: true }} close={close} />);
+    expect(document.activeElement).toBe(screen.getByRole("combobox"));
     screen.getByText(t("pages.company_settings.reg_suggested"));
     const label = (k: string) => t(`pages.company_settings.${k}`);
     // a stored key is not offered; a known one that is not stored is

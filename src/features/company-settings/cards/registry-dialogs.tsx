@@ -165,6 +165,7 @@ export function AddDialog({ map, close }: { map: JsonMap; close: (v?: [string, u
           list={listId}
           placeholder={tr(`${CS}setting_key_placeholder`)}
           value={key}
+          autoFocus
           aria-invalid={error !== null || exists}
           onChange={(e) => changeKey(e.target.value)}
         />
