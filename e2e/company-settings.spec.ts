@@ -45,6 +45,25 @@ test("a settings row puts its switch under its label when the row is narrower th
   await page.screenshot({ path: `${shots}/settings-rows-1440.png` });
 });
 
+test("the phone-country and currency cards stand side by side once they get 900 px, also on a narrow window", async ({
+  page,
+  signedInPage,
+}) => {
+  const layout = async () => {
+    const phone = await main(page).getByRole("region", { name: "Allowed mobile countries" }).boundingBox();
+    const money = await main(page).getByRole("region", { name: "Currencies" }).boundingBox();
+    if (!phone || !money) throw new Error("no cards");
+    return money.y >= phone.y + phone.height ? "stacked" : "side by side";
+  };
+  await page.setViewportSize({ width: 1100, height: 900 });
+  await signedInPage(OWNER, { hash: "#/company-settings" });
+  await expect.poll(layout).toBe("stacked");
+  // the collapsed menu leaves the cards more than 900 px on the same window
+  await page.getByRole("button", { name: "Collapse menu" }).click();
+  await expect.poll(layout).toBe("side by side");
+  await page.screenshot({ path: `${shots}/settings-pair-1100-collapsed.png` });
+});
+
 test("the header Save sends a notification switch, keeps the focus, and a menu icon shows in the sidebar", async ({
   page: tab,
   signedInPage,
@@ -162,7 +181,7 @@ test("on Other a custom key is added, found, edited and deleted", async ({ signe
   const d = page.getByRole("dialog", { name: "Add setting" });
   await d.getByLabel("Key").fill(key);
   await d.getByLabel("Value (text or JSON)").fill('{"on":true}');
-  await d.getByRole("button", { name: "Save" }).click();
+  await d.getByRole("button", { name: "Add", exact: true }).click();
   await expect(main(page).getByText(key)).toBeVisible();
   await main(page).getByRole("searchbox", { name: "Search" }).fill(key);
   await expect(main(page).getByTitle('{"on":true}')).toBeVisible();
@@ -171,6 +190,7 @@ test("on Other a custom key is added, found, edited and deleted", async ({ signe
     .click();
   // a stored object stays an object: text that is not JSON is refused in the dialog
   const edit = page.getByRole("dialog", { name: key });
+  await expect(edit.getByLabel("Value (text or JSON)")).toBeFocused();
   await edit.getByLabel("Value (text or JSON)").fill("plain");
   await edit.getByRole("button", { name: "Save" }).click();
   await expect(edit.getByText("Invalid JSON — nothing was saved.")).toBeVisible();

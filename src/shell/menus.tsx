@@ -5,8 +5,8 @@ import { L10n, LANGUAGES, tr, useL10n } from "../core/i18n/i18n.ts";
 import { useAppState } from "../core/session/app-state.ts";
 import { THEMES, themeByName } from "../core/theme/themes.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
+import { Flag } from "../kit/icons/lang-flags.tsx";
 import css from "./menus.module.css";
-import { Flag } from "./ui/flags.tsx";
 import { Tip } from "./ui/tip.tsx";
 
 /** "rose-gold" reads "Rose Gold". */

@@ -192,9 +192,11 @@ function TabBody({
               </>
             }
           />
-          <div className={css.pair}>
-            <PhoneCountriesCard key={`cset-pc-${version}`} map={map} canEdit={canManage} />
-            <CurrenciesCard key={`cset-cur-${version}`} map={map} canEdit={canManage} />
+          <div className={css.pairBox}>
+            <div className={css.pair}>
+              <PhoneCountriesCard key={`cset-pc-${version}`} map={map} canEdit={canManage} />
+              <CurrenciesCard key={`cset-cur-${version}`} map={map} canEdit={canManage} />
+            </div>
           </div>
           <SurveysAiCard key={`cset-sai-${version}`} map={map} canEdit={canManage} />
           <InterfaceFlagsCard key={`cset-ui-${version}`} map={map} canEdit={canManage} />

@@ -1,5 +1,5 @@
 import { L10n, LANGUAGES, useL10n } from "../../core/i18n/i18n.ts";
-import { LangFlag } from "./flags.tsx";
+import { LangFlag } from "../../kit/icons/lang-flags.tsx";
 import css from "./ui.module.css";
 
 /** The six language pills of the sign-in screens. */

@@ -6,8 +6,8 @@ import { settingBool } from "../../../entities/company-settings/index.ts";
 import { showTermsEditor } from "../../../entities/openers/index.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { LangFlag } from "../../../kit/icons/lang-flags.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
-import { CountryFlag } from "../../../kit/phone/country-flag.tsx";
 import ui from "../cards.module.css";
 import css from "../settings.module.css";
 import { type CardProps, SettingSwitch, SettingsCard, SwitchItem } from "../settings-card.tsx";
@@ -51,12 +51,12 @@ export function AutotranslateCard({ map, canEdit }: CardProps) {
         <>
           <p className={css.muted}>{tr("cset.autotranslate_langs_hint")}</p>
           <div className={ui.fieldTiles}>
-            {AT_LANGS.map(([code, name, country]) => {
+            {AT_LANGS.map(([code, name]) => {
               const on = selected.includes(code);
               const label = `${name}  ${code.toUpperCase()}`;
               return (
                 <div key={code} className={`${ui.fieldTile} ${ui.langTile} ${on ? "" : ui.dim}`}>
-                  <CountryFlag code={country} width={18} height={13} />
+                  <LangFlag code={code} size={18} />
                   <span className={ui.tileLabel}>{label}</span>
                   <SettingSwitch
                     checked={on}

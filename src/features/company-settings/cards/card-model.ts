@@ -321,13 +321,13 @@ export function phoneFromText(v: unknown): boolean {
 
 // --- product auto-translation
 
-export const AT_LANGS: readonly [code: string, name: string, country: string][] = [
-  ["hy", "Հայերեն", "AM"],
-  ["en", "English", "GB"],
-  ["ru", "Русский", "RU"],
-  ["es", "Español", "ES"],
-  ["fr", "Français", "FR"],
-  ["pl", "Polski", "PL"],
+export const AT_LANGS: readonly [code: string, name: string][] = [
+  ["hy", "Հայերեն"],
+  ["en", "English"],
+  ["ru", "Русский"],
+  ["es", "Español"],
+  ["fr", "Français"],
+  ["pl", "Polski"],
 ];
 
 /** The chosen target languages: the stored codes of the six, in stored order, once each. */

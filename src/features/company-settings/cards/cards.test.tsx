@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { adoptSettingsMap } from "../../../entities/company-settings/index.ts";
 import { AiKeysCard, ContractTemplatesCard } from "../../../entities/openers/index.ts";
@@ -11,6 +11,7 @@ import { AutotranslateCard } from "./autotranslate-card.tsx";
 import { LoginNotifyCard } from "./login-notify-card.tsx";
 import { ProductListOrderCard } from "./product-cards.tsx";
 import { SettingsRegistryCard } from "./registry-card.tsx";
+import { AddDialog, EditDialog } from "./registry-dialogs.tsx";
 import { TasksPmCard } from "./tasks-pm-card.tsx";
 
 // every English table, in merge order (the cards use texts of the base tables too)
@@ -173,6 +174,24 @@ describe("the cards' own server calls", () => {
     await waitFor(() => expect(orderSwitch().checked).toBe(true));
   });
 
+  it("explains the list order on a tap of its help mark, for 10 s", async () => {
+    withQuery(<ProductListOrderCard canEdit />);
+    await waitFor(() => expect(orderSwitch().checked).toBe(true));
+    const text = t("pages.company_settings.product_active_first_description");
+    expect(screen.queryByRole("tooltip")).toBeNull();
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(screen.getByRole("button", { name: text }));
+      expect(screen.getByRole("tooltip").textContent).toBe(text);
+      act(() => vi.advanceTimersByTime(9900));
+      expect(screen.queryByRole("tooltip")).not.toBeNull();
+      act(() => vi.advanceTimersByTime(200));
+      expect(screen.queryByRole("tooltip")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("reads the glossary's status again after a translate-now, and keeps it when that read fails", async () => {
     const TERMS = "/company/settings/autotranslate-terms";
     api.on("GET", TERMS, ok({ terms: 2, langs: ["en"], per_lang: { en: 2 } }));
@@ -207,5 +226,42 @@ describe("the cards' own server calls", () => {
     await waitFor(() => expect(api.calls("DELETE", "/company/settings/legacy_flag")).toHaveLength(1));
     if (!reloads) await screen.findByText("Not yours");
     await waitFor(() => expect(reloaded).toBe(reloads));
+  });
+});
+
+describe("the registry's add dialog", () => {
+  it("suggests known keys not yet stored, starts from a picked one's default and tells what it is", () => {
+    const close = vi.fn();
+    withQuery(<AddDialog map={{ email_notifications: true }} close={close} />);
+    expect(document.activeElement).toBe(screen.getByRole("combobox"));
+    screen.getByText(t("pages.company_settings.reg_suggested"));
+    const label = (k: string) => t(`pages.company_settings.${k}`);
+    // a stored key is not offered; a known one that is not stored is
+    expect(screen.queryByRole("button", { name: label("email_notifications") })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: label("items_per_page") }));
+    expect(screen.getByRole<HTMLInputElement>("combobox").value).toBe("items_per_page");
+    expect(screen.getByRole<HTMLTextAreaElement>("textbox").value).toBe("25");
+    expect(screen.queryByText(t("pages.company_settings.reg_suggested"))).toBeNull();
+    const where = t("pages.company_settings.reg_managed_in").replace("{where}", t("cset.tab_general"));
+    expect(document.body.textContent).toContain(label("items_per_page_description"));
+    expect(document.body.textContent).toContain(where);
+    fireEvent.click(screen.getByRole("button", { name: t("pages.company_settings.reg_add_save") }));
+    expect(close).toHaveBeenCalledWith(["items_per_page", 25]);
+  });
+});
+
+describe("the registry's value dialog", () => {
+  it("edits a plain value on one focused line that Enter saves, a number as a number", () => {
+    const close = vi.fn();
+    withQuery(<EditDialog keyName="items_per_page" value={25} close={close} />);
+    const field = screen.getByRole<HTMLInputElement>("textbox", {
+      name: new RegExp(`^${t("cset.reg_value").replace(/[()]/g, "\\$&")}`),
+    });
+    expect(field.tagName).toBe("INPUT");
+    expect(field.inputMode).toBe("decimal");
+    expect(document.activeElement).toBe(field);
+    fireEvent.change(field, { target: { value: "30" } });
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(close).toHaveBeenCalledWith(30);
   });
 });

@@ -29,6 +29,7 @@ import {
   regDescription,
   regLabel,
   valueText,
+  whereOf,
 } from "./registry-model.ts";
 import { useDeleteSetting } from "./use-card-writes.ts";
 
@@ -58,10 +59,6 @@ function ValueChip({ k, value }: { k: string; value: unknown }) {
 }
 
 /** Where a registered key is managed: its page, or its tab's name. */
-export const whereOf = (reg: RegEntry) =>
-  reg.page
-    ? tr(reg.page === "company-profile" ? `${CS}reg_page_company_profile` : `${CS}reg_page_contracts`)
-    : tr(`cset.tab_${reg.tab}`);
 
 function Row({
   k,

@@ -1,19 +1,24 @@
 // The registry card's dialogs: edit one value by its type (a structured value as JSON that
 // must stay a map or a list), and add a key, started from the registry's default.
 import { useId, useState } from "react";
-import { tr } from "../../../core/i18n/i18n.ts";
+import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import ui from "../cards.module.css";
 import css from "../settings.module.css";
 import { SettingSwitch } from "../settings-card.tsx";
 import {
   coerce,
   kindOf,
   normalKey,
+  type RegEntry,
   regByKey,
+  regDescription,
   registryEntries,
   regLabel,
   validKey,
+  whereOf,
 } from "./registry-model.ts";
 
 const CS = "pages.company_settings.";
@@ -55,6 +60,7 @@ export function EditDialog({
   const first = asText(value, true);
   const [text, setText] = useState(first);
   const [error, setError] = useState<string | null>(null);
+  const fieldId = useId();
   const save = () => {
     if (!structured) return close(text === first ? undefined : coerce(text, value));
     try {
@@ -68,15 +74,31 @@ export function EditDialog({
   return (
     <div className={css.dialog}>
       <h2 className={css.dialogTitle}>{regLabel(keyName)}</h2>
-      <label className={css.itemText}>
+      <label className={css.itemText} htmlFor={fieldId}>
         <span className={css.itemLabel}>{tr("cset.reg_value")}</span>
-        <textarea
-          className={css.textarea}
-          rows={structured ? 10 : 3}
-          value={text}
-          aria-invalid={error !== null}
-          onChange={(e) => setText(e.target.value)}
-        />
+        {structured ? (
+          <textarea
+            id={fieldId}
+            className={css.textarea}
+            rows={12}
+            value={text}
+            autoFocus
+            aria-invalid={error !== null}
+            onChange={(e) => setText(e.target.value)}
+          />
+        ) : (
+          <input
+            id={fieldId}
+            className={css.input}
+            value={text}
+            inputMode={kindOf(value) === "number" ? "decimal" : "text"}
+            autoFocus
+            onChange={(e) => setText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === "Enter") save();
+            }}
+          />
+        )}
         <span className={css.muted}>{error ?? (structured ? tr(`${CS}reg_json_hint`) : keyName)}</span>
       </label>
       <Foot close={() => close()} save={save} saveLabel={tr("common.save")} />
@@ -126,9 +148,13 @@ export function AddDialog({ map, close }: { map: JsonMap; close: (v?: [string, u
     }
     close([k, coerce(text, undefined)]);
   };
-  let hint = tr(key.trim() ? `${CS}reg_key_hint_unknown` : `${CS}reg_add_hint`);
-  if (exists) hint = tr(`${CS}reg_key_exists`);
-  else if (reg) hint = `${regLabel(k)} · ${tr(`${CS}reg_type_${reg.type}`)}`;
+  const pick = (r: RegEntry) => {
+    setKey(r.key);
+    setError(null);
+    const s = seed(r.key);
+    setText(s.text);
+    setOn(s.on);
+  };
   return (
     <div className={css.dialog}>
       <h2 className={css.dialogTitle}>{tr("cset.reg_add")}</h2>
@@ -139,6 +165,7 @@ export function AddDialog({ map, close }: { map: JsonMap; close: (v?: [string, u
           list={listId}
           placeholder={tr(`${CS}setting_key_placeholder`)}
           value={key}
+          autoFocus
           aria-invalid={error !== null || exists}
           onChange={(e) => changeKey(e.target.value)}
         />
@@ -149,7 +176,11 @@ export function AddDialog({ map, close }: { map: JsonMap; close: (v?: [string, u
             </option>
           ))}
         </datalist>
-        <span className={css.muted}>{error ?? hint}</span>
+        {error !== null ? (
+          <span className={ui.danger}>{error}</span>
+        ) : (
+          <KeyHint k={k} reg={reg} exists={exists} typed={key.trim() !== ""} />
+        )}
       </label>
       {reg?.type === "boolean" ? (
         <div className={css.row}>
@@ -168,7 +199,64 @@ export function AddDialog({ map, close }: { map: JsonMap; close: (v?: [string, u
           />
         </label>
       )}
-      <Foot close={() => close()} save={add} saveLabel={tr("common.save")} disabled={k === "" || exists} />
+      {k === "" && suggestions.length > 0 && (
+        <div className={ui.suggested}>
+          <span className={css.itemLabel}>{tr(`${CS}reg_suggested`)}</span>
+          <div className={ui.wrapRow}>
+            {suggestions.slice(0, 40).map((r) => (
+              <button
+                key={r.key}
+                type="button"
+                className={ui.chipToggle}
+                title={regDescription(r.key) || undefined}
+                onClick={() => pick(r)}
+              >
+                <FaIcon name="plus" /> {regLabel(r.key)}
+              </button>
+            ))}
+          </div>
+        </div>
+      )}
+      <Foot
+        close={() => close()}
+        save={add}
+        saveLabel={tr(`${CS}reg_add_save`)}
+        disabled={k === "" || exists}
+      />
     </div>
+  );
+}
+
+/** The line under the key: taken already, a known key's name, meaning, type and place, or a hint. */
+function KeyHint({
+  k,
+  reg,
+  exists,
+  typed,
+}: {
+  k: string;
+  reg: RegEntry | undefined;
+  exists: boolean;
+  typed: boolean;
+}) {
+  if (exists) return <span className={ui.danger}>{tr(`${CS}reg_key_exists`)}</span>;
+  if (!reg)
+    return <span className={css.muted}>{tr(typed ? `${CS}reg_key_hint_unknown` : `${CS}reg_add_hint`)}</span>;
+  const description = regDescription(k);
+  return (
+    <span>
+      <strong>{regLabel(k)} — </strong>
+      {description}
+      <span className={css.muted}>
+        {"  · "}
+        {tr(`${CS}reg_type_${reg.type}`)}
+        {reg.managed && (
+          <>
+            {"  · "}
+            {trv(`${CS}reg_managed_in`, { where: whereOf(reg) })}
+          </>
+        )}
+      </span>
+    </span>
   );
 }

@@ -1,6 +1,6 @@
 // The free-form settings registry: the known keys with their group, type, default and the
 // place that manages them; the groups the card lists; how typed text becomes a value.
-import { trOr } from "../../../core/i18n/i18n.ts";
+import { tr, trOr } from "../../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../../core/records/json.ts";
 import type { TabId } from "../settings-model.ts";
 import { REGISTRY, type RegRow, type RegType } from "./registry-data.ts";
@@ -76,6 +76,12 @@ export function humanize(key: string): string {
 const CS = "pages.company_settings.";
 export const regLabel = (key: string) => trOr(`${CS}${key}`, humanize(key));
 export const regDescription = (key: string) => trOr(`${CS}${key}_description`, "");
+
+/** The place that manages a known key: its page, or the name of its settings tab. */
+export const whereOf = (reg: RegEntry) =>
+  reg.page
+    ? tr(reg.page === "company-profile" ? `${CS}reg_page_company_profile` : `${CS}reg_page_contracts`)
+    : tr(`cset.tab_${reg.tab}`);
 
 /** The kind of a stored value: boolean, number, json (map or list), string; null for none. */
 export function kindOf(v: unknown): RegType | null {

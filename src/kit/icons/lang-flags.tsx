@@ -1,6 +1,6 @@
 // Language flags painted from filled shapes: a small framed rectangle for menus and a circle for pills.
 import { FLAG_COLOURS as F } from "../../core/theme/first-screen-palette.ts";
-import css from "./ui.module.css";
+import css from "./lang-flags.module.css";
 
 type Band = { x?: string; y?: string; width: string; height: string; fill: string };
 
