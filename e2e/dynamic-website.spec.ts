@@ -83,10 +83,10 @@ test("the site is configured step by step and stored by one save", async ({ page
     .getByRole("tab", { name: /Sections/ })
     .click();
   const rows = main(page).getByRole("listitem");
-  await main(page).getByRole("button", { name: "Move up “Why choose us” section" }).click();
-  await expect(rows.nth(0)).toHaveAccessibleName("“Why choose us” section");
+  await main(page).getByRole("button", { name: "Move up Why choose us" }).click();
+  await expect(rows.nth(0)).toHaveAccessibleName("Why choose us");
   // a drag by the handle, one row down
-  const handle = main(page).getByRole("button", { name: "Drag “Why choose us” section" });
+  const handle = main(page).getByRole("button", { name: "Drag Why choose us" });
   const from = await handle.boundingBox();
   const to = await rows.nth(1).boundingBox();
   if (!from || !to) throw new Error("no rows");
@@ -94,7 +94,7 @@ test("the site is configured step by step and stored by one save", async ({ page
   await page.mouse.down();
   await page.mouse.move(from.x + from.width / 2, to.y + to.height / 2 + 8, { steps: 12 });
   await page.mouse.up();
-  await expect(rows.nth(1)).toHaveAccessibleName("“Why choose us” section");
+  await expect(rows.nth(1)).toHaveAccessibleName("Why choose us");
   // a FAQ row in two languages: switching back keeps the texts
   const faq = main(page)
     .getByRole("region")
