@@ -1,10 +1,12 @@
 import { screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { DwAppearanceTab } from "./dw-appearance-tab.tsx";
 import { DwContentTexts } from "./dw-content-texts.tsx";
 import { DwFeedbackTab } from "./dw-feedback-tab.tsx";
+import { DwGeneralTab } from "./dw-general-tab.tsx";
 import { DwLegalTab } from "./dw-legal-tab.tsx";
 import { spread } from "./dw-model.ts";
 import { fillPayment } from "./dw-payment.ts";
@@ -124,5 +126,13 @@ describe("website editor cards", () => {
     expect(row("dw.pay_allow_cash").querySelector(".fa-money-bill-wave")).not.toBeNull();
     expect(row("dw.pay_notify_customer").querySelector(".fa-user")).not.toBeNull();
     expect(row("dw.pay_notify_owner").querySelector(".fa-shop")).not.toBeNull();
+  });
+
+  it("tells the logo height's range in a tooltip, also once a height is set", async () => {
+    renderInWindow(<DwGeneralTab s={stateOf({ layout: { logo_height: 48 } })} />);
+    const height = screen.getByLabelText(en["dw.logo_height"]!);
+    expect(height).toHaveProperty("value", "48");
+    await userEvent.hover(height);
+    expect((await screen.findByRole("tooltip")).textContent).toContain(en["dw.logo_height_hint"]);
   });
 });
