@@ -14,6 +14,7 @@ import { DwPaymentsTab } from "./dw-payments-tab.tsx";
 import { DwPopupCard } from "./dw-popup-card.tsx";
 import { DwFaqRows } from "./dw-rows.tsx";
 import { DwFeatures } from "./dw-sections-tab.tsx";
+import { DwSocialCard } from "./dw-social-card.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
 
 const en: Record<string, string> = Object.assign(
@@ -134,5 +135,16 @@ describe("website editor cards", () => {
     expect(height).toHaveProperty("value", "48");
     await userEvent.hover(height);
     expect((await screen.findByRole("tooltip")).textContent).toContain(en["dw.logo_height_hint"]);
+  });
+
+  it("marks each social network's address with the network's icon", () => {
+    renderInWindow(<DwSocialCard s={stateOf({ social: { x: "https://x.example/co" } })} />);
+    const mark = (name: string) => screen.getByLabelText(name).closest("div")!.parentElement!;
+    expect(mark("Facebook").querySelector(".fa-brands.fa-facebook-f")).not.toBeNull();
+    expect(mark("Telegram").querySelector(".fa-paper-plane")).not.toBeNull();
+    expect(mark("X").querySelector(".fa-at")).not.toBeNull();
+    expect(mark("Facebook").querySelectorAll("i, svg, .fa-solid, .fa-brands")).toHaveLength(1);
+    expect(screen.getByLabelText("X")).toHaveProperty("value", "https://x.example/co");
+    expect(screen.getByLabelText("Viber")).toHaveProperty("placeholder", "https://...");
   });
 });
