@@ -540,7 +540,7 @@ test("the hero's height, corners, overlay and the day/night button are stored; a
   await main(page).getByLabel("Overlay colour (over the image) (hex)").blur();
   await main(page).getByRole("switch", { name: "Day / night mode button for visitors" }).uncheck();
   await main(page)
-    .getByLabel("Attach file · Hero image", { exact: true })
+    .getByLabel("Attach file · Hero image URL", { exact: true })
     .last()
     .setInputFiles({
       name: "hero.png",
@@ -548,7 +548,7 @@ test("the hero's height, corners, overlay and the day/night button are stored; a
       buffer: Buffer.from("89504e470d0a1a0a", "hex"),
     });
   await closeBox(page, "File uploaded");
-  await expect(main(page).getByRole("textbox", { name: "Hero image" })).toHaveValue(
+  await expect(main(page).getByRole("textbox", { name: "Hero image URL" })).toHaveValue(
     /^\/uploads\/media-lib\/\d+\.png$/,
   );
   await main(page).getByLabel("Primary colour (hex)").fill("#123456");

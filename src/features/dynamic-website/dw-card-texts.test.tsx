@@ -89,6 +89,25 @@ describe("website editor cards", () => {
     expect(within(layout).getByText("Boxed — 960px")).toBeTruthy();
   });
 
+  it("names the width and the hero image by their own labels, and shows a colourless theme in the border colour", () => {
+    const s = {
+      ...stateOf({ layout: { hero_style: "image" } }),
+      themes: [{ id: "aurora", name_en: "Aurora", colors: { primary: "#112233" } }],
+    } as unknown as DwState;
+    renderInWindow(<DwAppearanceTab s={s} />);
+    const layout = card(en["dw.layout_title"]!);
+    expect(within(layout).getByText(en["dw.window_width"]!)).toBeTruthy();
+    expect(within(layout).getByRole("textbox", { name: en["dw.hero_image_url"] })).toBeTruthy();
+    expect(within(layout).getByText(en["dw.hero_image"]!)).toBeTruthy();
+    const swatches = screen.getByRole("button", { name: /Aurora/ }).querySelectorAll("span span");
+    expect([...swatches].map((e) => (e as HTMLElement).style.background)).toEqual([
+      "#112233",
+      "var(--t-border)",
+      "var(--t-border)",
+      "var(--t-border)",
+    ]);
+  });
+
   it("marks the legal and feedback switches with their icons", () => {
     const s = stateOf({ languages: ["en"] });
     const { unmount } = renderInWindow(<DwLegalTab s={s} />);
