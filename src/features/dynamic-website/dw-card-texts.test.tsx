@@ -115,7 +115,15 @@ describe("website editor cards", () => {
     expect(row("pages.dynamic_website.legal_footer").querySelector(".fa-link")).not.toBeNull();
     expect(row("pages.dynamic_website.legal_consent").querySelector(".fa-cart-shopping")).not.toBeNull();
     unmount();
-    renderInWindow(<DwFeedbackTab s={s} />);
+    const withRecent = {
+      ...s,
+      recent: [{ id: 5, feedback_type: "question", message: "Hi", track_token: "t1" }],
+    } as unknown as DwState;
+    renderInWindow(<DwFeedbackTab s={withRecent} />);
+    const title = screen.getByRole("heading", { name: en["pages.dynamic_website.fb_title"] });
+    expect(title.querySelector(".fa-regular.fa-comments")).not.toBeNull();
+    const copy = screen.getByRole("button", { name: `${en["pages.dynamic_website.fb_copy_link"]} #5` });
+    expect(copy.querySelector(".fa-regular.fa-copy")).not.toBeNull();
     expect(row("pages.dynamic_website.fb_nav_link").querySelector(".fa-bars")).not.toBeNull();
     expect(row("pages.dynamic_website.fb_home_block").querySelector(".fa-house")).not.toBeNull();
     expect(
