@@ -4,10 +4,10 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { DEFAULT_COLOURS } from "../../core/theme/palette.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { hexColor, typedColor } from "../../kit/format/hex-color.ts";
+import { hexColor } from "../../kit/format/hex-color.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import css from "./dw.module.css";
-import { pickColor } from "./dw-color-dialog.tsx";
+import { dialogColor, pickColor } from "./dw-color-dialog.tsx";
 import { Card, formFields } from "./dw-parts.tsx";
 import { ImageUrlField, openImagePicker } from "./dw-pickers.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
@@ -54,7 +54,7 @@ function ColorField({
           key={value ?? ""}
           onBlur={(e) => {
             const t = e.target.value.trim();
-            onChange(t === "" ? null : (typedColor(t) ?? value));
+            onChange(t === "" ? null : (dialogColor(t) ?? value));
           }}
         />
       </div>
