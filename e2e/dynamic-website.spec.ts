@@ -459,6 +459,13 @@ test("languages, the catalogue's options, the sections' names and a menu link ar
   await step(page, /Content/);
   // each language under its own name, whatever language data the browser carries
   await expect(main(page).getByRole("checkbox", { name: "Հայերեն  HY" })).toBeVisible();
+  // the languages beside the features, which take twice their width
+  const langs = await main(page).getByRole("heading", { name: "Site languages" }).locator("..").boundingBox();
+  const feats = await main(page).getByRole("heading", { name: "Features" }).locator("..").boundingBox();
+  if (!langs || !feats) throw new Error("no cards");
+  expect(Math.abs(langs.y - feats.y)).toBeLessThan(2);
+  expect(feats.x).toBeGreaterThan(langs.x + langs.width);
+  expect(feats.width / langs.width).toBeGreaterThan(1.8);
   await main(page)
     .getByRole("checkbox", { name: /^Français/ })
     .check();
