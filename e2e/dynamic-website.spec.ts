@@ -83,10 +83,10 @@ test("the site is configured step by step and stored by one save", async ({ page
     .getByRole("tab", { name: /Sections/ })
     .click();
   const rows = main(page).getByRole("listitem");
-  await main(page).getByRole("button", { name: "Move up “Why choose us” section" }).click();
-  await expect(rows.nth(0)).toHaveAccessibleName("“Why choose us” section");
+  await main(page).getByRole("button", { name: "Move up Why choose us" }).click();
+  await expect(rows.nth(0)).toHaveAccessibleName("Why choose us");
   // a drag by the handle, one row down
-  const handle = main(page).getByRole("button", { name: "Drag “Why choose us” section" });
+  const handle = main(page).getByRole("button", { name: "Drag Why choose us" });
   const from = await handle.boundingBox();
   const to = await rows.nth(1).boundingBox();
   if (!from || !to) throw new Error("no rows");
@@ -94,7 +94,7 @@ test("the site is configured step by step and stored by one save", async ({ page
   await page.mouse.down();
   await page.mouse.move(from.x + from.width / 2, to.y + to.height / 2 + 8, { steps: 12 });
   await page.mouse.up();
-  await expect(rows.nth(1)).toHaveAccessibleName("“Why choose us” section");
+  await expect(rows.nth(1)).toHaveAccessibleName("Why choose us");
   // a FAQ row in two languages: switching back keeps the texts
   const faq = main(page)
     .getByRole("region")
@@ -465,6 +465,13 @@ test("languages, the catalogue's options, the sections' names and a menu link ar
   await step(page, /Content/);
   // each language under its own name, whatever language data the browser carries
   await expect(main(page).getByRole("checkbox", { name: "Հայերեն  HY" })).toBeVisible();
+  // the languages beside the features, which take twice their width
+  const langs = await main(page).getByRole("heading", { name: "Site languages" }).locator("..").boundingBox();
+  const feats = await main(page).getByRole("heading", { name: "Features" }).locator("..").boundingBox();
+  if (!langs || !feats) throw new Error("no cards");
+  expect(Math.abs(langs.y - feats.y)).toBeLessThan(2);
+  expect(feats.x).toBeGreaterThan(langs.x + langs.width);
+  expect(feats.width / langs.width).toBeGreaterThan(1.8);
   await main(page)
     .getByRole("checkbox", { name: /^Français/ })
     .check();
@@ -546,7 +553,7 @@ test("the hero's height, corners, overlay and the day/night button are stored; a
   await main(page).getByLabel("Overlay colour (over the image) (hex)").blur();
   await main(page).getByRole("switch", { name: "Day / night mode button for visitors" }).uncheck();
   await main(page)
-    .getByLabel("Attach file · Hero image", { exact: true })
+    .getByLabel("Attach file · Hero image URL", { exact: true })
     .last()
     .setInputFiles({
       name: "hero.png",
@@ -554,7 +561,7 @@ test("the hero's height, corners, overlay and the day/night button are stored; a
       buffer: Buffer.from("89504e470d0a1a0a", "hex"),
     });
   await closeBox(page, "File uploaded");
-  await expect(main(page).getByRole("textbox", { name: "Hero image" })).toHaveValue(
+  await expect(main(page).getByRole("textbox", { name: "Hero image URL" })).toHaveValue(
     /^\/uploads\/media-lib\/\d+\.png$/,
   );
   await main(page).getByLabel("Primary colour (hex)").fill("#123456");

@@ -86,9 +86,10 @@ test("a picture's alt text is edited, it is zoomed and downloaded", async ({ pag
     .getByRole("button", { name: "Close", exact: true })
     .last()
     .click();
-  await main(page)
-    .getByRole("button", { name: `pic-${tag}.svg` })
-    .click();
+  // a tap on the tile's name, below its picture, opens the file too
+  const name = await main(page).getByText(`pic-${tag}.svg`, { exact: true }).boundingBox();
+  if (!name) throw new Error("no tile");
+  await page.mouse.click(name.x + 4, name.y + name.height / 2);
   const detail = page.getByRole("dialog", { name: `pic-${tag}.svg` });
   await detail.getByLabel("Alt text").fill(`Red square ${tag}`);
   await page.screenshot({ path: `${shots}/media-detail-1440.png`, animations: "disabled" });

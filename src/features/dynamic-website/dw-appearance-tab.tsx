@@ -4,10 +4,10 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { DEFAULT_COLOURS } from "../../core/theme/palette.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { hexColor, typedColor } from "../../kit/format/hex-color.ts";
+import { hexColor } from "../../kit/format/hex-color.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import css from "./dw.module.css";
-import { pickColor } from "./dw-color-dialog.tsx";
+import { dialogColor, pickColor } from "./dw-color-dialog.tsx";
 import { Card, formFields } from "./dw-parts.tsx";
 import { ImageUrlField, openImagePicker } from "./dw-pickers.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
@@ -38,7 +38,7 @@ function ColorField({
           type="button"
           className={css.colorButton}
           aria-label={label}
-          style={{ background: hexColor(shown, "transparent") }}
+          style={{ background: hexColor(shown, "var(--t-border)") }}
           disabled={!canEdit}
           onClick={async () => {
             const c = await pickColor(shown);
@@ -54,7 +54,7 @@ function ColorField({
           key={value ?? ""}
           onBlur={(e) => {
             const t = e.target.value.trim();
-            onChange(t === "" ? null : (typedColor(t) ?? value));
+            onChange(t === "" ? null : (dialogColor(t) ?? value));
           }}
         />
       </div>
@@ -98,7 +98,7 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
               >
                 <span className={css.swatches} aria-hidden="true">
                   {["primary", "accent", "bg", "text"].map((k) => (
-                    <span key={k} style={{ background: hexColor(c[k], "transparent") }} />
+                    <span key={k} style={{ background: hexColor(c[k], "var(--t-border)") }} />
                   ))}
                 </span>
                 <strong>{themeName(t, lang)}</strong>
@@ -121,14 +121,7 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
       </Card>
       <Card title={tr("dw.layout_title")} subtitle={tr("dw.layout_text")}>
         <div className={css.row}>
-          <ImageUrlField
-            label={tr("dw.hero_image")}
-            value={f.heroImage}
-            canEdit={s.canEdit}
-            picker={() => openImagePicker("hero", s.config, f.heroImage)}
-            onChange={(v) => s.set({ heroImage: v })}
-          />
-          {b.choice("width", tr("dw.width"), {
+          {b.choice("width", tr("dw.window_width"), {
             "boxed:960": tr("dw.width_boxed_960"),
             "boxed:1140": tr("dw.width_boxed_1140"),
             "boxed:1320": tr("dw.width_boxed_1320"),
@@ -136,7 +129,7 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
           })}
           {b.choice("heroStyle", tr("dw.hero_style"), {
             gradient: tr("dw.hero_gradient"),
-            image: tr("dw.hero_image_style"),
+            image: tr("dw.hero_image"),
             split: tr("dw.hero_split"),
           })}
           {b.choice(
@@ -151,6 +144,13 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
             { theme: tr("dw.corners_theme"), pill: tr("dw.corners_pill"), sharp: tr("dw.corners_sharp") },
             (v) => v || "theme",
           )}
+          <ImageUrlField
+            label={tr("dw.hero_image_url")}
+            value={f.heroImage}
+            canEdit={s.canEdit}
+            picker={() => openImagePicker("hero", s.config, f.heroImage)}
+            onChange={(v) => s.set({ heroImage: v })}
+          />
         </div>
         <div className={css.row}>
           <ColorField

@@ -1,10 +1,12 @@
 import { fireEvent, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { DwAppearanceTab } from "./dw-appearance-tab.tsx";
 import { DwContentTexts } from "./dw-content-texts.tsx";
 import { DwFeedbackTab } from "./dw-feedback-tab.tsx";
+import { DwGeneralTab } from "./dw-general-tab.tsx";
 import { DwLegalTab } from "./dw-legal-tab.tsx";
 import { DwVideoRows } from "./dw-media-rows.tsx";
 import { spread } from "./dw-model.ts";
@@ -13,6 +15,7 @@ import { DwPaymentsTab } from "./dw-payments-tab.tsx";
 import { DwPopupCard } from "./dw-popup-card.tsx";
 import { DwFaqRows } from "./dw-rows.tsx";
 import { DwFeatures } from "./dw-sections-tab.tsx";
+import { DwSocialCard } from "./dw-social-card.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
 
 const en: Record<string, string> = Object.assign(
@@ -87,6 +90,25 @@ describe("website editor cards", () => {
     expect(within(layout).getByText("Boxed — 960px")).toBeTruthy();
   });
 
+  it("names the width and the hero image by their own labels, and shows a colourless theme in the border colour", () => {
+    const s = {
+      ...stateOf({ layout: { hero_style: "image" } }),
+      themes: [{ id: "aurora", name_en: "Aurora", colors: { primary: "#112233" } }],
+    } as unknown as DwState;
+    renderInWindow(<DwAppearanceTab s={s} />);
+    const layout = card(en["dw.layout_title"]!);
+    expect(within(layout).getByText(en["dw.window_width"]!)).toBeTruthy();
+    expect(within(layout).getByRole("textbox", { name: en["dw.hero_image_url"] })).toBeTruthy();
+    expect(within(layout).getByText(en["dw.hero_image"]!)).toBeTruthy();
+    const swatches = screen.getByRole("button", { name: /Aurora/ }).querySelectorAll("span span");
+    expect([...swatches].map((e) => (e as HTMLElement).style.background)).toEqual([
+      "#112233",
+      "var(--t-border)",
+      "var(--t-border)",
+      "var(--t-border)",
+    ]);
+  });
+
   it("marks the legal and feedback switches with their icons", () => {
     const s = stateOf({ languages: ["en"] });
     const { unmount } = renderInWindow(<DwLegalTab s={s} />);
@@ -94,7 +116,15 @@ describe("website editor cards", () => {
     expect(row("pages.dynamic_website.legal_footer").querySelector(".fa-link")).not.toBeNull();
     expect(row("pages.dynamic_website.legal_consent").querySelector(".fa-cart-shopping")).not.toBeNull();
     unmount();
-    renderInWindow(<DwFeedbackTab s={s} />);
+    const withRecent = {
+      ...s,
+      recent: [{ id: 5, feedback_type: "question", message: "Hi", track_token: "t1" }],
+    } as unknown as DwState;
+    renderInWindow(<DwFeedbackTab s={withRecent} />);
+    const title = screen.getByRole("heading", { name: en["pages.dynamic_website.fb_title"] });
+    expect(title.querySelector(".fa-regular.fa-comments")).not.toBeNull();
+    const copy = screen.getByRole("button", { name: `${en["pages.dynamic_website.fb_copy_link"]} #5` });
+    expect(copy.querySelector(".fa-regular.fa-copy")).not.toBeNull();
     expect(row("pages.dynamic_website.fb_nav_link").querySelector(".fa-bars")).not.toBeNull();
     expect(row("pages.dynamic_website.fb_home_block").querySelector(".fa-house")).not.toBeNull();
     expect(
@@ -141,5 +171,24 @@ describe("website editor cards", () => {
     expect(row("dw.pay_allow_cash").querySelector(".fa-money-bill-wave")).not.toBeNull();
     expect(row("dw.pay_notify_customer").querySelector(".fa-user")).not.toBeNull();
     expect(row("dw.pay_notify_owner").querySelector(".fa-shop")).not.toBeNull();
+  });
+
+  it("tells the logo height's range in a tooltip, also once a height is set", async () => {
+    renderInWindow(<DwGeneralTab s={stateOf({ layout: { logo_height: 48 } })} />);
+    const height = screen.getByLabelText(en["dw.logo_height"]!);
+    expect(height).toHaveProperty("value", "48");
+    await userEvent.hover(height);
+    expect((await screen.findByRole("tooltip")).textContent).toContain(en["dw.logo_height_hint"]);
+  });
+
+  it("marks each social network's address with the network's icon", () => {
+    renderInWindow(<DwSocialCard s={stateOf({ social: { x: "https://x.example/co" } })} />);
+    const mark = (name: string) => screen.getByLabelText(name).closest("div")!.parentElement!;
+    expect(mark("Facebook").querySelector(".fa-brands.fa-facebook-f")).not.toBeNull();
+    expect(mark("Telegram").querySelector(".fa-paper-plane")).not.toBeNull();
+    expect(mark("X").querySelector(".fa-at")).not.toBeNull();
+    expect(mark("Facebook").querySelectorAll("i, svg, .fa-solid, .fa-brands")).toHaveLength(1);
+    expect(screen.getByLabelText("X")).toHaveProperty("value", "https://x.example/co");
+    expect(screen.getByLabelText("Viber")).toHaveProperty("placeholder", "https://...");
   });
 });

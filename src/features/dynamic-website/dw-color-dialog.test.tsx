@@ -79,4 +79,12 @@ describe("the website editor's colour dialog", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(set).not.toHaveBeenCalled();
   });
+
+  it("keeps a colour typed beside its swatch in the case it was typed in", () => {
+    const set = open({});
+    const field = screen.getByRole("textbox", { name: `${en["dw.primary_color"]} (hex)` });
+    fireEvent.change(field, { target: { value: "2563eb" } });
+    fireEvent.blur(field);
+    expect(set).toHaveBeenLastCalledWith({ primary: "#2563eb" });
+  });
 });

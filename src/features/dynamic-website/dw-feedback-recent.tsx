@@ -116,7 +116,7 @@ export function DwFeedbackRecent({ s }: { s: DwState }) {
                             className={css.linkBtn}
                             title={tr("pages.dynamic_website.fb_copy_link")}
                             label={`${tr("pages.dynamic_website.fb_copy_link")} #${id}`}
-                            icon={copied === id ? "check" : "copy"}
+                            icon={copied === id ? "check" : "fa-regular fa-copy"}
                             onClick={() => void copy(id, link)}
                           />
                         </>

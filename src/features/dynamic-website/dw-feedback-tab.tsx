@@ -2,6 +2,7 @@
 // per language, what a submission becomes (a task, a custom form's record, or both) with the
 // form's field mapping, who receives the task, and the recent submissions. Edits the working
 // copy in place; the forms and their fields come from the custom forms.
+import "@fortawesome/fontawesome-free/css/regular.min.css";
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -114,7 +115,7 @@ function EnableCard({ s, fb }: { s: DwState; fb: JsonMap }) {
     <section className={css.card}>
       <EnableRow
         title={tr("pages.dynamic_website.fb_title")}
-        icon="comments"
+        icon="fa-regular fa-comments"
         text={tr("pages.dynamic_website.fb_text")}
         value={on}
         status={on ? `${s.siteUrl || "/"}feedback` : ""}

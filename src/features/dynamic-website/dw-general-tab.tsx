@@ -3,6 +3,7 @@
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { EXAMPLE_DOMAIN, RESERVED_DOMAINS } from "../../entities/website/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./dw.module.css";
 import { Card, formFields, StatusPill } from "./dw-parts.tsx";
@@ -52,7 +53,11 @@ export function DwGeneralTab({ s }: { s: DwState }) {
       <Card title={tr("dw.basics_title")}>
         <div className={css.row}>
           {image("logoUrl", tr("dw.logo_url"))}
-          {b.text("logoHeight", tr("dw.logo_height"), { numeric: true, hint: tr("dw.logo_height_hint") })}
+          <AppTooltip text={tr("dw.logo_height_hint")}>
+            <div>
+              {b.text("logoHeight", tr("dw.logo_height"), { numeric: true, hint: tr("dw.logo_height_hint") })}
+            </div>
+          </AppTooltip>
           {image("faviconUrl", tr("dw.favicon_url"))}
           {b.text("phone", tr("dw.phone"))}
           {b.text("email", tr("dw.email"))}

@@ -13,8 +13,8 @@ const en: Record<string, string> = Object.assign(
 );
 withSignedInApi(en);
 
-const stateOf = (config: Record<string, unknown>) =>
-  ({ config, canEdit: true, touch: () => undefined }) as unknown as DwState;
+const stateOf = (config: Record<string, unknown>, canEdit = true) =>
+  ({ config, canEdit, touch: () => undefined }) as unknown as DwState;
 
 describe("home page order", () => {
   it("gives the whole hint, and numbers each row after the hero with its block's icon", () => {
@@ -36,5 +36,25 @@ describe("home page order", () => {
     expect(within(rows[9]!).getByText("11")).toBeTruthy();
     expect(rows[2]!.querySelector(".fa-panorama")).not.toBeNull();
     expect(rows[4]!.querySelector(".fa-regular.fa-star")).not.toBeNull();
+  });
+
+  it("names each block by its own name, and moves it by arrows only for an editor", () => {
+    const { unmount } = renderInWindow(<DwSectionOrder s={stateOf({ home_order: ["services"] })} />);
+    const rows = screen.getAllByRole("listitem");
+    expect(within(rows[0]!).getByText(en["dw.order_sec_services"]!)).toBeTruthy();
+    expect(within(rows[1]!).getByText(en["dw.order_sec_slider"]!)).toBeTruthy();
+    expect(within(rows[0]!).getByRole("button", { name: new RegExp(en["dw.move_up"]!) })).toHaveProperty(
+      "disabled",
+      true,
+    );
+    expect(within(rows[9]!).getByRole("button", { name: new RegExp(en["dw.move_down"]!) })).toHaveProperty(
+      "disabled",
+      true,
+    );
+    unmount();
+    renderInWindow(<DwSectionOrder s={stateOf({}, false)} />);
+    const locked = screen.getAllByRole("listitem");
+    expect(within(locked[0]!).queryAllByRole("button")).toHaveLength(0);
+    expect(locked[0]!.querySelector(".fa-grip-vertical")).not.toBeNull();
   });
 });

@@ -36,8 +36,6 @@ import {
 import { Card, Switch } from "./dw-parts.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
 
-const SECTION_FEATURE: Record<string, string> = { featured_video: "featured_video" };
-
 /** Each feature switch's icon. */
 export const FEATURE_ICON: Readonly<Record<(typeof FEATURES)[number], string>> = {
   products: "box",
@@ -106,7 +104,7 @@ function Row({
   state: "off" | "empty" | "on";
 }) {
   const sort = useSortable({ id, disabled: !canEdit });
-  const label = tr(`dw.feature_${SECTION_FEATURE[id] ?? id}`);
+  const label = tr(`dw.order_sec_${id}`);
   const icon = SECTION_ICON[id] ?? "table-cells-large";
   return (
     <li
@@ -115,15 +113,19 @@ function Row({
       style={{ transform: CSS.Transform.toString(sort.transform), transition: sort.transition }}
       aria-label={label}
     >
-      <button
-        type="button"
-        className={css.handle}
-        aria-label={`${tr("dw.drag")} ${label}`}
-        {...sort.attributes}
-        {...sort.listeners}
-      >
-        <FaIcon name="grip-vertical" />
-      </button>
+      {canEdit ? (
+        <button
+          type="button"
+          className={css.handle}
+          aria-label={`${tr("dw.drag")} ${label}`}
+          {...sort.attributes}
+          {...sort.listeners}
+        >
+          <FaIcon name="grip-vertical" />
+        </button>
+      ) : (
+        <FaIcon name="grip-vertical" className={css.handleOff} />
+      )}
       <span className={css.orderNum}>{index + 2}</span>
       <FaIcon name={icon} className={css.orderIcon} />
       <span className={css.orderName}>
@@ -131,20 +133,24 @@ function Row({
         {state === "off" && <span className={css.offBadge}>{tr("dw.order_off")}</span>}
         {state === "empty" && <span className={css.empty}>{tr("dw.badge_empty")}</span>}
       </span>
-      <IconButton
-        className={css.iconBtn}
-        label={`${tr("dw.move_up")} ${label}`}
-        icon="arrow-up"
-        disabled={!canEdit || index === 0}
-        onClick={() => move(index, index - 1)}
-      />
-      <IconButton
-        className={css.iconBtn}
-        label={`${tr("dw.move_down")} ${label}`}
-        icon="arrow-down"
-        disabled={!canEdit || index === count - 1}
-        onClick={() => move(index, index + 1)}
-      />
+      {canEdit && (
+        <>
+          <IconButton
+            className={css.iconBtn}
+            label={`${tr("dw.move_up")} ${label}`}
+            icon="chevron-up"
+            disabled={index === 0}
+            onClick={() => move(index, index - 1)}
+          />
+          <IconButton
+            className={css.iconBtn}
+            label={`${tr("dw.move_down")} ${label}`}
+            icon="chevron-down"
+            disabled={index === count - 1}
+            onClick={() => move(index, index + 1)}
+          />
+        </>
+      )}
     </li>
   );
 }
@@ -179,7 +185,7 @@ export function DwSectionOrder({ s }: { s: DwState }) {
     move(order.indexOf(String(e.active.id)), order.indexOf(String(e.over.id)));
   };
   return (
-    <Card title={tr("dw.order_title")} subtitle={tr("dw.order_hint")}>
+    <Card title={tr("dw.order_title")} subtitle={tr("dw.order_hint")} icon="up-down">
       <div className={css.row}>
         <span style={{ flex: 1 }} />
         <IconTextButton

@@ -55,10 +55,14 @@ function StepView({ step, s }: { step: Step; s: DwState }) {
   if (step === "content")
     return (
       <>
-        <DwLanguagesCard s={s} />
+        <div className={css.langsFeatures}>
+          <DwLanguagesCard s={s} />
+          <div className={css.stack}>
+            <DwFeatures s={s} />
+            <DwProductsBlock s={s} />
+          </div>
+        </div>
         <DwContentTexts s={s} />
-        <DwFeatures s={s} />
-        <DwProductsBlock s={s} />
         <DwLabelsCard s={s} />
         <DwSocialCard s={s} />
         <DwLinkRows s={s} />

@@ -31,7 +31,12 @@ describe("the media categories", () => {
     renderInWindow(<MediaCategoriesScreen />);
     const card = await screen.findByRole("article", { name: "Logos" });
     // the button's tooltip takes the pointer, so the tap is a plain click
-    fireEvent.click(within(card).getByRole("button", { name: "common.delete" }));
+    const del = within(card).getByRole("button", { name: "common.delete" });
+    expect([del.title, within(card).getByRole("button", { name: "common.edit" }).title]).toEqual([
+      "common.delete",
+      "common.edit",
+    ]);
+    fireEvent.click(del);
     await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: /delete/i }));
     expect(await screen.findByText("in use")).toBeTruthy();
     expect(api.calls("DELETE", `${CATS}/2`)).toHaveLength(1);

@@ -200,6 +200,7 @@ export function MediaCategoriesScreen() {
                     {canEdit && (
                       <IconButton
                         className={css.catBtn}
+                        tip
                         label={tr("common.edit")}
                         icon="pen"
                         onClick={() => void form(c)}
@@ -208,6 +209,7 @@ export function MediaCategoriesScreen() {
                     {canDelete && (
                       <IconButton
                         className={`${css.catBtn} ${css.del}`}
+                        tip
                         label={tr("common.delete")}
                         icon="trash"
                         onClick={() => void remove(c)}

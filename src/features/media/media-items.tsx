@@ -95,12 +95,14 @@ export function MediaList({ items, a }: { items: JsonMap[]; a: ItemActions }) {
             </button>
             <IconButton
               className={css.iconBtn}
+              tip
               label={tr("common.copy")}
               icon="link"
               onClick={() => a.copy(it)}
             />
             <IconButton
               className={css.iconBtn}
+              tip
               label={tr("common.download")}
               icon="download"
               onClick={() => a.download(it)}
