@@ -4,7 +4,8 @@ import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { CF_MODAL_BREAKPOINT } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./trash.module.css";
@@ -22,10 +23,13 @@ import {
   whoEmail,
 } from "./trash-model.ts";
 
-/** Shows the details; true when the user chose Restore. */
+/**
+ * Shows the details; true when the user chose Restore. Nothing can be typed here, so a tap
+ * beside the dialog closes it as Close does.
+ */
 export function showTrashDetails(d: JsonMap, canRestore: boolean): Promise<boolean | undefined> {
   const title = `${tableLabel(asString(d.table_name))}: ${entryName(d)}`;
-  return showCfModal<boolean>(
+  return showAppModal<boolean>(
     (close) => (
       <CfModalShell
         title={title}
@@ -43,8 +47,14 @@ export function showTrashDetails(d: JsonMap, canRestore: boolean): Promise<boole
         ].filter((a) => a !== null)}
       />
     ),
-    640,
-    { label: title },
+    {
+      label: title,
+      breakpoint: CF_MODAL_BREAKPOINT,
+      narrow: "page",
+      panel: true,
+      maxWidth: 640,
+      barrierDismissible: true,
+    },
   );
 }
 
