@@ -76,7 +76,7 @@ describe("the company profile", () => {
 });
 
 describe("the AI keys", () => {
-  it("types the key in a password field and drops it once its request ended", async () => {
+  it("types the key in a password field and keeps it there, never shown, when it is refused", async () => {
     api.on("GET", "/company/ai-keys", ok([]));
     api.on("PUT", "/company/ai-keys", fail(422, "Key rejected"));
     mount(<AiKeysSection canEdit />);
@@ -92,7 +92,10 @@ describe("the AI keys", () => {
     fireEvent.change(field, { target: { value: "sk-secret-12345" } });
     fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
     await waitFor(() => expect(api.calls("PUT", "/company/ai-keys")).toHaveLength(1));
-    await waitFor(() => expect(field.value).toBe(""));
+    const save = screen.getByRole("button", { name: common["common.save"] }) as HTMLButtonElement;
+    await waitFor(() => expect(save.disabled).toBe(false));
+    expect(field.isConnected && field.value).toBe("sk-secret-12345");
+    expect(field.type).toBe("password");
     expect(document.body.textContent).not.toContain("sk-secret-12345");
   });
 });
