@@ -157,6 +157,23 @@ describe("the interface texts", () => {
     renderInWindow(<TranslationsScreen />, { notices: false, client: view.client });
     expect(modified()).toBeTruthy();
   });
+
+  it("takes a key reset on the page alone out of the modified keys at once", async () => {
+    api.on("GET", "/company/translations", ok({ lang: "en", overrides: {} }));
+    api.on("GET", "/app/translations", ok({}));
+    mount(<TranslationsScreen />);
+    fireEvent.change(await screen.findByRole("searchbox", { name: texts["trp.search_placeholder"] }), {
+      target: { value: "common.save" },
+    });
+    fireEvent.change(await screen.findByRole("textbox", { name: "common.save" }), {
+      target: { value: "Keep" },
+    });
+    fireEvent.click(screen.getByRole("checkbox", { name: new RegExp(texts["trp.filter_modified"]) }));
+    await waitFor(() => expect(screen.getAllByRole("textbox")).toHaveLength(1));
+    fireEvent.click(screen.getByRole("button", { name: `${texts["trp.reset"]}: common.save` }));
+    await screen.findByText(texts["trp.no_results"]);
+    expect(api.calls("DELETE", "/company/translations")).toHaveLength(0);
+  });
 });
 
 describe("a change batch", () => {
