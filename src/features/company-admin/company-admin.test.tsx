@@ -76,7 +76,7 @@ describe("the company profile", () => {
 });
 
 describe("the AI keys", () => {
-  it("types the key in a password field and drops it once its request ended", async () => {
+  it("types the key in a password field and keeps it there, never shown, when it is refused", async () => {
     api.on("GET", "/company/ai-keys", ok([]));
     api.on("PUT", "/company/ai-keys", fail(422, "Key rejected"));
     mount(<AiKeysSection canEdit />);
@@ -92,7 +92,10 @@ describe("the AI keys", () => {
     fireEvent.change(field, { target: { value: "sk-secret-12345" } });
     fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
     await waitFor(() => expect(api.calls("PUT", "/company/ai-keys")).toHaveLength(1));
-    await waitFor(() => expect(field.value).toBe(""));
+    const save = screen.getByRole("button", { name: common["common.save"] }) as HTMLButtonElement;
+    await waitFor(() => expect(save.disabled).toBe(false));
+    expect(field.isConnected && field.value).toBe("sk-secret-12345");
+    expect(field.type).toBe("password");
     expect(document.body.textContent).not.toContain("sk-secret-12345");
   });
 });
@@ -153,6 +156,23 @@ describe("the interface texts", () => {
     api.hold("GET", "/company/translations");
     renderInWindow(<TranslationsScreen />, { notices: false, client: view.client });
     expect(modified()).toBeTruthy();
+  });
+
+  it("takes a key reset on the page alone out of the modified keys at once", async () => {
+    api.on("GET", "/company/translations", ok({ lang: "en", overrides: {} }));
+    api.on("GET", "/app/translations", ok({}));
+    mount(<TranslationsScreen />);
+    fireEvent.change(await screen.findByRole("searchbox", { name: texts["trp.search_placeholder"] }), {
+      target: { value: "common.save" },
+    });
+    fireEvent.change(await screen.findByRole("textbox", { name: "common.save" }), {
+      target: { value: "Keep" },
+    });
+    fireEvent.click(screen.getByRole("checkbox", { name: new RegExp(texts["trp.filter_modified"]) }));
+    await waitFor(() => expect(screen.getAllByRole("textbox")).toHaveLength(1));
+    fireEvent.click(screen.getByRole("button", { name: `${texts["trp.reset"]}: common.save` }));
+    await screen.findByText(texts["trp.no_results"]);
+    expect(api.calls("DELETE", "/company/translations")).toHaveLength(0);
   });
 });
 

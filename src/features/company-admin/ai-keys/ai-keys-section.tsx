@@ -1,6 +1,6 @@
 // The company's AI provider keys as a settings card: the list with freeze and delete, and the
-// dialog that adds a key or changes its model. A typed key lives only in the dialog's field
-// while its request runs and is never shown, logged or kept.
+// dialog that adds a key or changes its model. A typed key lives only in the dialog's masked
+// field while the dialog is open and is never shown in a notice, logged or kept.
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
@@ -55,10 +55,8 @@ function KeyForm({
       close(true);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
+      // a refused key stays in its masked field, so it can be mended and sent again
       showNotice(failText(e), { kind: "error" });
-    } finally {
-      // the typed key is dropped once its request has ended
-      setKey("");
     }
   };
   return (

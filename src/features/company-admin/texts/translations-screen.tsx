@@ -182,6 +182,8 @@ export function TranslationsScreen() {
   const [section, setSection] = useState("");
   const [modifiedOnly, setModifiedOnly] = useState(false);
   const [page, setPage] = useState(1);
+  // a reset runs the filters again (a key reset on the page alone may leave "Modified only")
+  const [filterRun, setFilterRun] = useState(0);
   const shown = useRef(true);
   const root = useRef<HTMLDivElement>(null);
   const liveLang = useRef(lang);
@@ -216,7 +218,7 @@ export function TranslationsScreen() {
   }, []);
 
   const td: TextsData = { defaults: data?.defaults ?? {}, saved: data?.saved ?? {}, pending };
-  // typing in a row does not refilter: the rows stay until the next change of a filter
+  // typing in a row does not refilter: the rows stay until the next change of a filter or a reset
   // biome-ignore lint/correctness/useExhaustiveDependencies: the pending edits are read, not followed
   const filtered = useMemo(
     () =>
@@ -227,7 +229,7 @@ export function TranslationsScreen() {
             { search, section, modifiedOnly },
           )
         : [],
-    [data, search, section, modifiedOnly],
+    [data, search, section, modifiedOnly, filterRun],
   );
   const sections = useMemo(() => (data ? sectionEntries(data.keys) : []), [data]);
   const pages = pageCount(filtered.length);
@@ -256,6 +258,7 @@ export function TranslationsScreen() {
     const rest = { ...pending };
     delete rest[k];
     setPending(rest);
+    setFilterRun((n) => n + 1);
     if (!had) return;
     try {
       await texts.write({ kind: "reset", lang: liveLang.current, key: k });
