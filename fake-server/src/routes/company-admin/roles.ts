@@ -7,8 +7,8 @@ import { catalogueReply, isCatalogued, permissionId, permissionKey, TEMPLATES } 
 import { keysOf, rolesOf } from "./model.ts";
 
 // The roles: list, one with its permissions, create, update and delete, with the refusals the
-// client translates (SELF_GRANT, PERMISSION_NOT_HELD, not the creator, assigned to users,
-// name or key taken, "author" reserved). The owner passes every rule but the last three.
+// client translates by their codes (SELF_GRANT, PERMISSION_NOT_HELD, NOT_CREATOR, ROLE_ASSIGNED,
+// ROLE_NAME_EXISTS, ROLE_KEY_EXISTS), and "author" reserved. The owner passes every rule but the last three.
 
 const me = (c: Context) => c.get("user") as Row;
 const isOwner = (c: Context) => me(c).role === "author";
@@ -88,9 +88,9 @@ export default function register(ctx: FakeContext): void {
     if (!name || !key) return fail(c, 422, "Role name and key are required");
     if (name === "author" || (!role && key === "author")) return fail(c, 422, "The name author is reserved");
     if (m.roles.all().some((r) => r.id !== role?.id && lower(r.role_name) === name))
-      return fail(c, 409, "Role name already exists");
+      return fail(c, 409, "Role name already exists", "ROLE_NAME_EXISTS");
     if (!role && m.roles.all().some((r) => lower(r.role_key) === key))
-      return fail(c, 409, "Role key already exists");
+      return fail(c, 409, "Role key already exists", "ROLE_KEY_EXISTS");
     if (isOwner(c)) return null;
     const ids = idList(b.permission_ids);
     if (ids.some((id) => !permissionKey(id)))
@@ -107,7 +107,7 @@ export default function register(ctx: FakeContext): void {
     if (missing.length)
       return fail(c, 403, `Permission not held: ${missing.join(", ")}`, "PERMISSION_NOT_HELD");
     if (role && Number(role.created_by) !== Number(me(c).id))
-      return fail(c, 403, "Access denied: not the creator");
+      return fail(c, 403, "Access denied: not the creator", "NOT_CREATOR");
     return null;
   };
 
@@ -165,7 +165,7 @@ export default function register(ctx: FakeContext): void {
     const role = m.roles.get(Number(c.req.param("id")));
     if (!role) return fail(c, 404, "Role not found");
     if (role.role_key === "author") return fail(c, 422, "The owner's role cannot be deleted");
-    if (usersOf(role.id) > 0) return fail(c, 409, "The role is assigned to users");
+    if (usersOf(role.id) > 0) return fail(c, 409, "The role is assigned to users", "ROLE_ASSIGNED");
     m.roles.remove(role.id);
     return ok(c, { deleted: true });
   });

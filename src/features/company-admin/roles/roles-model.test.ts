@@ -60,9 +60,10 @@ describe("catalogue names in the user's language", () => {
 
 describe("refusals of role changes", () => {
   const label = (k: string) => `«${k}»`;
-  it("checks the codes first, then the creator's message", () => {
-    expect(roleRefusalMessage(refusal("Access denied: not the creator", "SELF_GRANT"))).toMatch(/own role/);
-    expect(roleRefusalMessage(refusal("Access denied: not the creator"))).toMatch(/roles you created/);
+  it("tells a refusal by its code, whatever the words of the message", () => {
+    expect(roleRefusalMessage(refusal("Доступ запрещён", "SELF_GRANT"))).toMatch(/own role/);
+    expect(roleRefusalMessage(refusal("Доступ запрещён", "NOT_CREATOR"))).toMatch(/roles you created/);
+    expect(roleRefusalMessage(refusal("Access denied: not the creator"))).toBeNull();
     expect(roleRefusalMessage(refusal("x", "INVALID_PERMISSION_ID"))).toMatch(/not valid/);
     expect(roleRefusalMessage(refusal("Something else"))).toBeNull();
   });
@@ -73,14 +74,18 @@ describe("refusals of role changes", () => {
     ).toBe(`${base} Your role does not have: «a.view», «b.edit»`);
     expect(roleRefusalMessage(refusal("Permission not held", "PERMISSION_NOT_HELD"))).toBe(base);
   });
-  it("picks the save and delete texts in order", () => {
+  it("picks the save and delete texts by their codes", () => {
     const id = (k: string) => k;
-    expect(saveErrorText(refusal("Role name already exists; key already exists"), id)).toBe(
+    expect(saveErrorText(refusal("Имя занято", "ROLE_NAME_EXISTS"), id)).toBe(
       "A role with this name already exists",
     );
-    expect(saveErrorText(refusal("Role KEY ALREADY EXISTS"), id)).toBe("A role with this key already exists");
+    expect(saveErrorText(refusal("Ключ занят", "ROLE_KEY_EXISTS"), id)).toBe(
+      "A role with this key already exists",
+    );
+    // the words alone decide nothing
+    expect(saveErrorText(refusal("Role key already exists"), id)).toBe("Role key already exists");
     expect(saveErrorText(refusal("Boom"), id)).toBe("Boom");
-    expect(deleteErrorText(refusal("The role is Assigned To Users", "SELF_GRANT"))).toMatch(
+    expect(deleteErrorText(refusal("Роль назначена пользователям", "ROLE_ASSIGNED"))).toMatch(
       /assigned to users/,
     );
   });

@@ -66,7 +66,7 @@ export function roleRefusalMessage(error: ApiException, permLabel?: (key: string
     return `${base} ${tr("pages.roles_management.err_permission_not_held_list").replaceAll("{list}", list)}`;
   }
   if (error.code === "INVALID_PERMISSION_ID") return tr("pages.roles_management.err_invalid_permission");
-  if (error.message === "Access denied: not the creator") return tr("pages.roles_management.err_not_creator");
+  if (error.code === "NOT_CREATOR") return tr("pages.roles_management.err_not_creator");
   return null;
 }
 
@@ -223,15 +223,15 @@ export function draftProblem(name: string, key: string): "required" | "reserved"
 export function saveErrorText(e: ApiException, permLabel: (key: string) => string): string {
   const known = roleRefusalMessage(e, permLabel);
   if (known) return known;
-  const m = e.message.toLowerCase();
-  if (m.includes("name already exists")) return tr("role.dupName");
-  if (m.includes("key already exists")) return tr("role.dupKey");
+  // the server's words come in the user's language: its code tells what was refused
+  if (e.code === "ROLE_NAME_EXISTS") return tr("role.dupName");
+  if (e.code === "ROLE_KEY_EXISTS") return tr("role.dupKey");
   return e.message;
 }
 
 /** The text of a refused delete. */
 export function deleteErrorText(e: ApiException): string {
-  if (e.message.toLowerCase().includes("assigned to users")) return tr("role.deleteAssigned");
+  if (e.code === "ROLE_ASSIGNED") return tr("role.deleteAssigned");
   return roleRefusalMessage(e) ?? e.message;
 }
 
