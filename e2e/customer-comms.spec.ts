@@ -30,6 +30,12 @@ test("the activity log shows as a table and a timeline, filters, exports with es
   await expect(main(page).getByRole("heading", { name: /Activity/ })).toBeVisible();
   await expect(main(page).getByRole("table").getByRole("row").nth(1)).toBeVisible();
   await page.screenshot({ path: `${shots}/activity-log-table-1440.png` });
+  // a row's own "View more" opens its changes once, not once more for the row
+  await main(page).getByRole("button", { name: "View more" }).first().click();
+  const once = page.locator('[data-key="activity-changes"]');
+  await expect(once).toHaveCount(1);
+  await once.locator('[data-key="activity-changes-close"]').click();
+  await expect(once).toHaveCount(0);
 
   await main(page).getByRole("button", { name: "Timeline" }).click();
   await expect(main(page).getByRole("table")).toHaveCount(0);

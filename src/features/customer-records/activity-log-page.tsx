@@ -74,7 +74,17 @@ function TypePill({ entry, wraps = false }: { entry: JsonMap; wraps?: boolean })
 }
 
 function MoreButton({ entry }: { entry: JsonMap }) {
-  return <IconTextButton text={tr("actl.more")} className={css.moreBtn} onClick={() => openEntry(entry)} />;
+  return (
+    <IconTextButton
+      text={tr("actl.more")}
+      className={css.moreBtn}
+      onClick={(e) => {
+        // in the table the row opens the entry too: one press opens it once
+        e.stopPropagation();
+        openEntry(entry);
+      }}
+    />
+  );
 }
 
 function ActivityRow({ entry, timeline }: { entry: JsonMap; timeline: boolean }) {

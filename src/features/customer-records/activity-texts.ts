@@ -181,7 +181,7 @@ export function activityDescription(entry: JsonMap): string {
  * that the server's description names by their codes ("… (outbound phone)"); the description's
  * own words are the server's, so they are never shown.
  */
-function communicationLogged(label: string, description: string): string {
+export function communicationLogged(label: string, description: string): string {
   const codes = /\(([a-z_]+) ([a-z_]+)\)\s*$/.exec(description);
   const type = codes?.[1] ?? "";
   const channel = codes?.[2] ?? "";

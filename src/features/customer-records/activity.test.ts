@@ -169,7 +169,7 @@ describe("contact timeline texts", () => {
     [{ activity_type: "order_deleted", entity_type: "order" }, "Order deleted", "danger", "trash"],
     [
       { activity_type: "communication_logged", description: "Call logged (outbound phone)" },
-      "Communication logged (outbound phone)",
+      "Communication logged (Outbound, Phone call)",
       "teal",
       "comments",
     ],

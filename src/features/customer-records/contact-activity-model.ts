@@ -4,7 +4,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
-import { activityChanges, composeType } from "./activity-texts.ts";
+import { activityChanges, communicationLogged, composeType } from "./activity-texts.ts";
 
 /** tr(key), or null when the text is empty or no dictionary has the key. */
 export function t(key: string): string | null {
@@ -188,10 +188,10 @@ export function describeActivity(entry: JsonMap): ActivityLine {
   else if (entity === "contact") title = t(`pages.contact_activity.titles.${type}`) ?? "";
   if (!title) {
     const typed = t(`${P}types.${type}`);
-    if (typed !== null) {
-      const inner = type === "communication_logged" ? /\(([^)]+)\)/.exec(description) : null;
-      title = inner ? `${typed} (${inner[1]})` : typed;
-    } else title = activityTypeLabel(type, entry);
+    // a logged communication names its direction and channel by their codes: they read as words
+    if (typed !== null)
+      title = type === "communication_logged" ? communicationLogged(typed, description) : typed;
+    else title = activityTypeLabel(type, entry);
   }
   if (!title) title = description || human(type);
   const [tone, icon] = lookOf(type, entity, map);

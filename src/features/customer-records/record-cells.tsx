@@ -155,7 +155,8 @@ function columnsOf(kind: RecordFamily, o: CellsOptions): TableColumnDef<JsonMap>
           label: tr("pages.customer_orders.col_total_amount"),
           sortKey: "total_amount",
           numeric: true,
-          cell: (r) => money(r.total_amount),
+          // an order in another currency reads in its own, as on the narrow row
+          cell: (r) => money(r.total_amount, r.currency),
         },
         {
           label: tr("pages.customer_orders.col_payment_status"),
