@@ -145,6 +145,33 @@ test("search, a field filter and a quick filter narrow the list, with counts; pa
   await expect(table.getByRole("row")).toHaveCount(3);
 });
 
+test("the quick filters' counts are read again when the list reloads", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Counts ${uid()}`;
+  const formId = await api.seedCustomForm(
+    name,
+    [{ label: "Cost", field_type: "number", show_in_list: true }],
+    {
+      settings: { quick_filters: [{ key: "cheap", label: "Cheap", filters: { cost: { max: "500" } } }] },
+    },
+  );
+  await api.seedFormRecord(formId, { cost: 100 });
+  await signedInPage(OWNER, { hash: `#/custom-form-${formId}` });
+  await expect(page.getByText("1 record")).toBeVisible();
+  await expect(page.getByRole("button", { name: /Cheap/ })).toContainText("1");
+  // someone else adds two cheap records; the header's refresh brings the list and its counts
+  await api.seedFormRecord(formId, { cost: 200 });
+  await api.seedFormRecord(formId, { cost: 300 });
+  await page.getByRole("button", { name: "Refresh" }).click();
+  await expect(page.getByText("3 records")).toBeVisible();
+  await expect(page.getByRole("button", { name: /Cheap/ })).toContainText("3");
+  await expect(page.getByRole("main").getByRole("button", { name: /^All/ })).toContainText("3");
+});
+
 test("a kanban card dragged to another column keeps its place after a reload", async ({
   page,
   signedInPage,
