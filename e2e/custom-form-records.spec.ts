@@ -145,6 +145,66 @@ test("search, a field filter and a quick filter narrow the list, with counts; pa
   await expect(table.getByRole("row")).toHaveCount(3);
 });
 
+test("the quick filters' counts are read again when the list reloads", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Counts ${uid()}`;
+  const formId = await api.seedCustomForm(
+    name,
+    [{ label: "Cost", field_type: "number", show_in_list: true }],
+    {
+      settings: { quick_filters: [{ key: "cheap", label: "Cheap", filters: { cost: { max: "500" } } }] },
+    },
+  );
+  await api.seedFormRecord(formId, { cost: 100 });
+  await signedInPage(OWNER, { hash: `#/custom-form-${formId}` });
+  await expect(page.getByText("1 record")).toBeVisible();
+  await expect(page.getByRole("button", { name: /Cheap/ })).toContainText("1");
+  // someone else adds two cheap records; the header's refresh brings the list and its counts
+  await api.seedFormRecord(formId, { cost: 200 });
+  await api.seedFormRecord(formId, { cost: 300 });
+  await page.getByRole("button", { name: "Refresh" }).click();
+  await expect(page.getByText("3 records")).toBeVisible();
+  await expect(page.getByRole("button", { name: /Cheap/ })).toContainText("3");
+  await expect(page.getByRole("main").getByRole("button", { name: /^All/ })).toContainText("3");
+});
+
+test("the forms home's refresh shows the spinner in place of the tiles until the forms answer", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Visits ${uid()}`;
+  const formId = await api.seedCustomForm(name, [
+    { label: "Subject", field_type: "text", show_in_list: true },
+  ]);
+  await api.seedFormRecord(formId, { subject: "First" });
+  await signedInPage(OWNER, { hash: "#/forms-home" });
+  const main = page.getByRole("main");
+  const tile = main.getByRole("button", { name: new RegExp(name) });
+  await expect(tile).toContainText("1 record");
+  await api.seedFormRecord(formId, { subject: "Second" });
+  // the forms' reply is held back until the spinner has been seen
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route("**/api/v1/custom-forms/menu", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await main.getByRole("button", { name: "Refresh" }).click();
+  await expect(main.getByRole("progressbar", { name: /Loading/ })).toBeVisible();
+  await expect(tile).toHaveCount(0);
+  release();
+  await expect(tile).toContainText("2 records");
+  await expect(main.getByRole("progressbar", { name: /Loading/ })).toHaveCount(0);
+});
+
 test("a kanban card dragged to another column keeps its place after a reload", async ({
   page,
   signedInPage,

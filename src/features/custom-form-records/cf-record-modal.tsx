@@ -213,7 +213,7 @@ function CfRecordModal({
   form,
   labels,
   mode,
-  record,
+  record: given,
   opts,
   close,
   onTabChange,
@@ -228,6 +228,8 @@ function CfRecordModal({
 }) {
   const app = useAppState();
   const alive = useMounted();
+  // the stored record as last read: a child saved or removed reads it again
+  const [record, setRecord] = useState(given);
   const [viewMode, setViewMode] = useState(mode === "view" && record !== null);
   const [built] = useState(() => makeController(form, labels, record, opts));
   const [ctrl, setCtrl] = useState(built.ctrl);
@@ -415,6 +417,7 @@ function CfRecordModal({
       const got = await client.fetchQuery(cfRecordsQueries.record(form.id, record.id));
       labels.merge(got.labels);
       if (!alive.current) return;
+      setRecord(got.record);
       setCtrl(
         new CfFormController(form.fields, got.record.data, labels, { lockedFields: opts.lockedFields }),
       );

@@ -130,7 +130,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
   }, [load, formId, queryHash]);
   const reload = () => load({ formId, query });
 
-  const quick_ = useQuickCounts(formId, quickFilters.length > 0);
+  const quick_ = useQuickCounts(formId, quickFilters.length > 0, page);
 
   // newer labels replace held ones of the same id
   useEffect(() => {
@@ -153,7 +153,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
     const saved = await showCfRecordModal(CfFormInfo.fromPage(page), labels, mode, record, { prefill });
     if (saved && !viewSignal().aborted) {
       cfToast(tr("pages.custom_form_view.saved"));
-      quick_.refresh();
+      quick_.drop();
       reload();
     }
   };
@@ -193,7 +193,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
 
   const remove = async (r: CustomFormRecord): Promise<void> => {
     if (!(await askAndDeleteRecord(formId, r.id, viewSignal()))) return;
-    quick_.refresh();
+    quick_.drop();
     reload();
   };
 
@@ -222,7 +222,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
     }
     if (viewSignal().aborted) return;
     cfToast(tr("pages.custom_form_view.saved"));
-    quick_.refresh();
+    quick_.drop();
     reload();
   };
 

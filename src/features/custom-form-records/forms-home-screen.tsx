@@ -1,7 +1,7 @@
 // The landing page of the custom forms: a tile for every form the user may work with, with its
 // record count and whether records may be added; a tile opens the form's records.
 import { useQueries, useQuery } from "@tanstack/react-query";
-import type { CSSProperties } from "react";
+import { type CSSProperties, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import type { CustomFormMenuItem } from "../../core/records/custom-form-menu-item.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -26,13 +26,17 @@ export function FormsHomeScreen() {
   const counts = useQueries({
     queries: forms.map((f) => cfRecordsQueries.homeCount(f.id)),
   });
+  // a refresh shows the spinner in place of the tiles until the menu answers; the counts
+  // already known stay and show again with the tiles
+  const [refreshing, setRefreshing] = useState(false);
   const refresh = () => {
-    void menu.refetch();
+    setRefreshing(true);
+    void menu.refetch().finally(() => setRefreshing(false));
     for (const c of counts) void c.refetch();
   };
 
   let body: React.ReactNode;
-  if (menu.isFetching && !menu.isFetched)
+  if ((menu.isFetching && !menu.isFetched) || refreshing)
     body = <Spinner named="ring" boxClassName={css.center} className={css.spin} />;
   else if (menu.error)
     body = (
