@@ -35,7 +35,7 @@ export async function askAndDeleteRecord(
       }
       // a forced delete is not asked again
       if (force || e.statusCode !== 409 || e.code !== "RECORD_REFERENCED") {
-        cfToast(e.message, { error: true });
+        cfToast(failText(e), { error: true });
         return false;
       }
       if (!(await ask(trv("pages.custom_form_view.referenced_confirm", { refs: referencedText(e.body) }))))

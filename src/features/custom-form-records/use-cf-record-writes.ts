@@ -21,7 +21,7 @@ export function saveFailure(e: unknown): { text: string; field: string | null } 
   // every failure is shown; only the server's can name a field
   if (!(e instanceof ApiException)) return { text: failText(e), field: null };
   const field = e.body?.field;
-  return { text: e.message, field: typeof field === "string" && field !== "" ? field : null };
+  return { text: failText(e), field: typeof field === "string" && field !== "" ? field : null };
 }
 
 /** Whether a failure is the server's refusal of access. */
