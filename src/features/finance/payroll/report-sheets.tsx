@@ -14,7 +14,7 @@ import { PeriodField } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import type { BulkResult } from "./payroll-api.ts";
 import { CalcLine, PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
-import { addAll, amt, genErrorText, isPeriod, qtyText } from "./salary-model.ts";
+import { addAll, amt, genErrorText, genRefusalText, isPeriod, qtyText } from "./salary-model.ts";
 import { MONTH_READS, useEmployeeMonth } from "./use-employee-month.ts";
 import { useGenerateSalaries, useGenerateSalary } from "./use-work-writes.ts";
 
@@ -58,7 +58,7 @@ function EmployeeReportSheet({
       await make.mutateAsync();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      await showAppAlert(genErrorText(e.message), { type: "warning" });
+      await showAppAlert(genRefusalText(e), { type: "warning" });
     }
   };
 

@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
 import { decimalText } from "../../../lib/money/decimal.ts";
 import {
   calcDetails,
   calcSalary,
   employeeFigures,
+  genRefusalText,
   isPeriod,
   netPreview,
   qtyText,
@@ -141,5 +144,17 @@ describe("page figures", () => {
     expect(f.generated).toBe(1);
     expect(text(f.monthly)).toBe("500 AMD");
     expect(text(f.works)).toBe("0 AMD · 120.5 USD");
+  });
+});
+
+describe("a refused salary generation", () => {
+  it("is told by the code the reply lists, whatever its words", () => {
+    setDictionaryForTests({ "fin.emp.errSalaryExists": "A salary for this month already exists" });
+    const refused = (message: string, body: Record<string, unknown>) =>
+      new ApiException(message, 400, undefined, body);
+    expect(genRefusalText(refused("Ошибка данных", { errors: ["SALARY_EXISTS"] }))).toBe(
+      "A salary for this month already exists",
+    );
+    expect(genRefusalText(refused("Ошибка данных", { errors: ["OTHER"] }))).toBe("Ошибка данных");
   });
 });

@@ -1,7 +1,9 @@
 // The salary calculation in exact decimals, the month texts of the payroll and the texts of
 // generation refusals.
+
+import type { ApiException } from "../../../core/api/api-client.ts";
 import { L10n, tr } from "../../../core/i18n/i18n.ts";
-import { asBool, asString, type JsonMap } from "../../../core/records/json.ts";
+import { asBool, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { type FilterFieldDef, FilterType } from "../../../kit/filters/filter-model.ts";
 import { localNumber } from "../../../kit/format/money.ts";
 import {
@@ -116,6 +118,17 @@ const GEN_ERRORS: Record<string, string> = {
 export function genErrorText(text: string): string {
   const key = GEN_ERRORS[text];
   return key ? tr(key) : text;
+}
+
+/**
+ * The text of a refused generation: the first known code the reply names (its "errors" list or
+ * its code), translated; else the server's words, which come in the user's language.
+ */
+export function genRefusalText(e: ApiException): string {
+  const listed =
+    isJsonMap(e.body) && Array.isArray(e.body.errors) ? e.body.errors.map((c) => asString(c)) : [];
+  const code = [...listed, asString(e.code)].find((c) => Object.hasOwn(GEN_ERRORS, c));
+  return code ? tr(GEN_ERRORS[code]!) : e.message;
 }
 
 /** Sums of rows' values per currency ("AMD" when a row names none). */
