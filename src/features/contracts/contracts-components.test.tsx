@@ -13,6 +13,7 @@ import { activeTemplates, loadContract, placeholders, resetContractsCaches } fro
 import { CreateWizard } from "./create-wizard.tsx";
 import { CustomerContractsScreen } from "./customer-contracts-screen.tsx";
 import { openContractCreate, openDetail } from "./open-contract-dialogs.tsx";
+import { TemplateEditorDialog } from "./template-editor-dialog.tsx";
 import { ContractTemplatesPanel } from "./templates-panel.tsx";
 import { useFieldsPanel } from "./use-fields-panel.ts";
 
@@ -285,5 +286,30 @@ describe("the writes of the contract dialogs", () => {
     await waitFor(() => expect(api.calls(method as "POST" | "DELETE", path)).toHaveLength(1));
     await waitFor(() => expect(count(`${R}/templates`)).toBe(2));
     expect(api.calls("GET", `${R}/templates`).every((r) => r.query.all === "1")).toBe(true);
+  });
+});
+
+describe("the template editor's default values", () => {
+  afterEach(() => act(() => closeAllDialogs()));
+
+  it("keep what is typed, blanks included, and send only values that are not blank", async () => {
+    api.on("GET", `${R}/placeholders`, ok({ auto: [{ key: "customer_name" }], manual: [] }));
+    api.on(
+      "GET",
+      `${R}/templates/3`,
+      ok({ id: 3, name: "Lease", body_html: "{{price}} {{term}} {{customer_name}}", is_active: 1 }),
+    );
+    api.on("PUT", `${R}/templates/3`, ok({ id: 3 }));
+    mount(<TemplateEditorDialog id={3} close={() => {}} />);
+    const price = await screen.findByRole("textbox", { name: "price" });
+    const term = screen.getByRole("textbox", { name: "term" });
+    await userEvent.type(price, " 5 ");
+    await userEvent.type(term, "  ");
+    expect((price as HTMLInputElement).value).toBe(" 5 ");
+    expect((term as HTMLInputElement).value).toBe("  ");
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(count(`${R}/templates/3`)).toBe(2));
+    const sent = api.requests.find((r) => r.method === "PUT")!.body as { fields: Record<string, string> };
+    expect(sent.fields).toEqual({ price: " 5 " });
   });
 });

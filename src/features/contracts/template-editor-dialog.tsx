@@ -127,7 +127,7 @@ export function TemplateEditorDialog({ id, close }: { id: number | null; close: 
                       aria-label={label}
                       placeholder={tr("ccon.manual")}
                       disabled={ro}
-                      value={f.defaults[key] ?? ""}
+                      value={e.defaultText(key)}
                       onChange={(ev) => e.setDefault(key, ev.target.value)}
                     />
                   </div>

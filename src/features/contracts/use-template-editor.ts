@@ -117,7 +117,10 @@ export function useTemplateEditor(id: number | null, close: (saved?: boolean) =>
     setForm((f) => (f ? { ...f, ...patch } : f));
     if (patch.body !== undefined) scheduleManual(patch.body);
   };
-  const setDefault = (key: string, text: string) =>
+  // each default's input keeps what was typed (blanks too), while the map holds only real values
+  const [defaultTexts, setDefaultTexts] = useState<Record<string, string>>({});
+  const setDefault = (key: string, text: string) => {
+    setDefaultTexts((old) => ({ ...old, [key]: text }));
     setForm((f) => {
       if (!f) return f;
       const defaults = { ...f.defaults };
@@ -125,6 +128,8 @@ export function useTemplateEditor(id: number | null, close: (saved?: boolean) =>
       else delete defaults[key];
       return { ...f, defaults };
     });
+  };
+  const defaultText = (key: string) => defaultTexts[key] ?? s(form?.defaults[key]);
   const save = async () => {
     if (!form) return;
     if (!form.name.trim()) return cfToast(tr("ccon.tpl_name_required"), { error: true });
@@ -142,6 +147,7 @@ export function useTemplateEditor(id: number | null, close: (saved?: boolean) =>
     saving,
     set,
     setDefault,
+    defaultText,
     save,
     draft: () =>
       form
