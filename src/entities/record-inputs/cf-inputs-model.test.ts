@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { ApiException } from "../../core/api/api-client.ts";
+import { withLocaleTables } from "../../test/locale-tables.ts";
 import { cfEmitDateTime, cfSplitDateTime, cfTimeInitial } from "./cf-date-inputs.tsx";
 import { cfCoord } from "./cf-gps-input.tsx";
 import { cfDecimalValue, cfNumberValue } from "./cf-plain-inputs.tsx";
 import { cfPriceOf, cfQtyOf } from "./cf-product-input.tsx";
 import { cfRangeEnd } from "./cf-tree-range-color.tsx";
+import { uploadFailText } from "./use-record-upload.ts";
 
 describe("what the inputs store", () => {
   it.each([
@@ -66,5 +69,24 @@ describe("what the inputs store", () => {
       [0, 0],
       [10, 30],
     ]);
+  });
+});
+
+describe("what a failed upload tells", () => {
+  withLocaleTables();
+  it.each([
+    [
+      "the client's text for a server code",
+      new ApiException("Falsche Daten", 400, "invalid_credentials"),
+      "Invalid email or password",
+    ],
+    [
+      "the server's words for a code without one",
+      new ApiException("Too big for us", 413, "too_large"),
+      "Too big for us",
+    ],
+    ["the plain error word for a failure that carries no text", { reason: 1 }, "Error"],
+  ])("%s", (_, e, want) => {
+    expect(uploadFailText(e)).toBe(want);
   });
 });

@@ -289,12 +289,7 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
     load(cfTallyQuery(from, to, group));
   };
   const d = q.data ?? null;
-  const error =
-    q.failed && q.failure
-      ? q.failure.error instanceof Error
-        ? q.failure.error.message
-        : String(q.failure.error)
-      : null;
+  const error = q.failed && q.failure ? failText(q.failure.error) : null;
   const exportXlsx = async () => {
     try {
       await saveLineTallyXlsx(formId, cfTallyQuery(from, to, group));

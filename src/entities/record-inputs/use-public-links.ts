@@ -2,11 +2,11 @@
 // one shown (also after a switch of report), the links made by a "create" are told, and a
 // failure is read as its text. Beside them, one record's personal link and its making.
 import { useMutation, useQuery } from "@tanstack/react-query";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, asInt, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import {
   fetchPublicLinks,
@@ -37,12 +37,7 @@ export function usePublicLinks(formId: number) {
       return { links, canEdit: asBool(data.can_edit) };
     },
   });
-  const error =
-    q.failed && q.failure
-      ? q.failure.error instanceof ApiException
-        ? q.failure.error.message
-        : tr("common.error")
-      : null;
+  const error = q.failed && q.failure ? failText(q.failure.error, { serverOnly: true }) : null;
   return { q, error };
 }
 

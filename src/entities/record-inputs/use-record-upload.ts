@@ -3,6 +3,7 @@ import { useMutation } from "@tanstack/react-query";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { uploadRecordFile } from "./record-inputs-api.ts";
 
 /** Uploads one file; answers the stored file's description. */
@@ -10,9 +11,9 @@ export function useRecordFileUpload() {
   return useMutation({ mutationFn: (file: File) => uploadRecordFile(file) }, useSharedQueryClient());
 }
 
-/** What a failed upload tells: the server's message, or that the reply named no file. */
+/** What a failed upload tells: the server's failure by its code's text or its words, or that the reply named no file. */
 export function uploadFailText(e: unknown): string {
-  if (e instanceof ApiException) return e.message;
-  if (e instanceof Error && e.message === "upload_reply") return tr("pages.custom_form_view.upload_failed");
-  return String(e);
+  if (!(e instanceof ApiException) && e instanceof Error && e.message === "upload_reply")
+    return tr("pages.custom_form_view.upload_failed");
+  return failText(e);
 }
