@@ -289,6 +289,22 @@ test("schedules imported from a CSV and from an XLSX", async ({ page, signedInPa
       `1 schedule ready (${n === 0 ? 2 : 3} installments`,
     );
     await expect(sheet.getByTestId("psi-rows")).toContainText("by name");
+    if (n === 0) {
+      // a column taken out of the import and the file read again: no installments, nothing to import;
+      // put back, the schedule is ready again
+      const amountColumn = sheet.locator('[data-key="psi-map-3"]');
+      for (const [target, ready] of [
+        ["— not imported —", "0 schedules ready"],
+        ["Installment amount", "1 schedule ready (2 installments"],
+      ] as const) {
+        // each reading that finds rows folds the columns away
+        await sheet.getByTestId("psi-mapping-toggle").click();
+        await amountColumn.getByRole("button").or(amountColumn.getByRole("combobox")).first().click();
+        await page.getByRole("option", { name: target }).click();
+        await sheet.getByTestId("psi-recheck").click();
+        await expect(sheet.getByTestId("psi-summary")).toContainText(ready);
+      }
+    }
     if (n === 0) await page.screenshot({ path: "/tmp/paysched-shots/import-preview-1440.png" });
     await sheet.getByTestId("psi-run").click();
     await expect(sheet.getByTestId("psi-result")).toContainText("1 schedule created");

@@ -88,6 +88,7 @@ function ImportRow({
         ) : cands.length ? (
           <CfDropdown
             key={`psi-pick-${rowKey}`}
+            dataKey={`psi-pick-${rowKey}`}
             value={cands.some((c) => asInt(c.id) === picks[rowKey]) ? picks[rowKey] : undefined}
             hint={tr("pages.payment_schedules.import_pick")}
             enabled={editable}
@@ -172,6 +173,7 @@ function mappingTable(
                 <td className={css.muted}>{samples[i] ?? ""}</td>
                 <td>
                   <CfDropdown
+                    dataKey={`psi-map-${i}`}
                     value={targets.includes(mapping?.[i] ?? "") ? mapping?.[i] : undefined}
                     items={targets.map((t) => ({
                       value: t,
@@ -383,6 +385,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
             {sheets.length > 1 && (
               <span style={{ width: 200 }}>
                 <CfDropdown
+                  dataKey="psi-sheet"
                   label={tr("pages.payment_schedules.import_sheet")}
                   value={sheets.includes(sheet) ? sheet : sheets[0]}
                   enabled={!busy}
@@ -431,6 +434,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
             </span>
             <span style={{ width: 200 }}>
               <CfDropdown
+                dataKey="psi-filter"
                 value={filter}
                 items={[
                   { value: "all", label: tr("pages.payment_schedules.import_filter_all") },
@@ -443,10 +447,20 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
           {table(filter === "problems" ? rows.filter(importIsProblem) : rows)}
           {rows.length === 0 && <div className={css.err}>{tr("pages.payment_schedules.import_no_rows")}</div>}
           <div className={css.footer}>
-            <button type="button" className={css.btn} {...busyButtonProps(busy, () => setStep("upload"))}>
+            <button
+              type="button"
+              className={css.btn}
+              data-testid="psi-back"
+              {...busyButtonProps(busy, () => setStep("upload"))}
+            >
               <FaIcon name="arrow-left" /> {tr("pages.payment_schedules.import_back")}
             </button>
-            <button type="button" className={css.btn} {...busyButtonProps(busy, () => void preview())}>
+            <button
+              type="button"
+              className={css.btn}
+              data-testid="psi-recheck"
+              {...busyButtonProps(busy, () => void preview())}
+            >
               <FaIcon name="rotate" /> {tr("pages.payment_schedules.import_recheck")}
             </button>
             <button
