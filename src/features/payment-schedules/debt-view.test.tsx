@@ -17,6 +17,7 @@ describe("the debt report", () => {
     expect(held[0]!.request.query).toMatchObject({ mode: "current", filter: "all" });
     held[0]!.reply(ok([debtor(1, "Ann")], { totals: {} }));
     expect(await screen.findByText("Ann")).toBeTruthy();
+    expect(document.querySelector("[data-key='ps-debt-mode']")).toBeTruthy();
 
     const box = screen.getByTestId("ps-debt-q");
     fireEvent.change(box, { target: { value: "Be" } });

@@ -118,6 +118,7 @@ export function DebtView({
             </div>
             <div className={css.aMode}>
               <CfDropdown
+                dataKey="ps-debt-mode"
                 label={tr("pages.payment_schedules.debt_mode")}
                 value={mode}
                 items={[
