@@ -4,6 +4,7 @@
 // thread at once, the tickets once the dialog has closed).
 import { useMutation } from "@tanstack/react-query";
 import { ApiException } from "../../core/api/api-exception.ts";
+import { apiErrorText } from "../../core/api/api-error-text.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useStalingWrite } from "../../core/query/use-staling-write.ts";
 import { asBool, isJsonMap } from "../../core/records/json.ts";
@@ -20,12 +21,13 @@ import {
 } from "./billing-api.ts";
 
 /**
- * The server's message of a refused call, to show as a notice; any other failure is thrown on
- * (it is a fault of the client, not an answer).
+ * The text of a refused call, to show as a notice: the client's own text for the server's code,
+ * else the server's message (empty when it sent none); any other failure is thrown on (it is a
+ * fault of the client, not an answer).
  */
 export function refusalText(e: unknown): string {
   if (!(e instanceof ApiException)) throw e;
-  return e.message;
+  return apiErrorText(e);
 }
 
 /** Posts a reply to a ticket; the thread then reads the ticket again. */

@@ -11,6 +11,7 @@ import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "./team-chat.module.css";
@@ -64,7 +65,7 @@ function InfoSheet({
   const myId = AppState.instance.bootstrap?.user.id ?? -1;
   const title = conversationTitle(conv);
   const fail = (e: unknown) => {
-    if (e instanceof ApiException && shown()) showNotice(e.message);
+    if (e instanceof ApiException && shown()) showNotice(failText(e));
   };
 
   // a switch that the server refused goes back to where it was

@@ -8,6 +8,7 @@ import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts
 import { asBool, asDate, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import css from "./team-chat.module.css";
@@ -29,7 +30,7 @@ async function download(url: string, name: string, alive: () => boolean): Promis
     const got = await serverFileBytes(new URL(url).pathname + new URL(url).search);
     await saveFile(new Blob([got.bytes as BlobPart]), cleanFileName(name));
   } catch (e) {
-    if (alive() && e instanceof ApiException) showNotice(e.message);
+    if (alive() && e instanceof ApiException) showNotice(failText(e));
   }
 }
 

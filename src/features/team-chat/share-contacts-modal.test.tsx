@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ok } from "../../test/fake-api.ts";
+import { fail, ok } from "../../test/fake-api.ts";
 import { withDialogHost } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { showShareContacts } from "./share-contacts-modal.tsx";
@@ -24,5 +24,15 @@ describe("the contacts picker", () => {
     held[0]!.reply(ok([{ id: 1, first_name: "Old", contact_type: "customer" }]));
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.queryByText("Old")).toBeNull();
+  });
+
+  it("reads the list anew when the chosen chip is chosen again, so a failed list can be retried", async () => {
+    api.once("GET", PATH, fail(500, "down"));
+    void showShareContacts([]);
+    expect(await screen.findByText("contacts.notFound")).toBeTruthy();
+    api.on("GET", PATH, ok([{ id: 3, first_name: "Anna", contact_type: "customer" }]));
+    fireEvent.click(screen.getByRole("button", { name: "common.all" }));
+    expect(await screen.findByText("Anna")).toBeTruthy();
+    expect(api.calls("GET", PATH)).toHaveLength(2);
   });
 });

@@ -41,9 +41,14 @@ function ShareContacts({
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   // each query is its own: only the newest one's reply is shown; a failed one shows none
   const found = useQuery(teamChatQueries.shareContacts(asked), useSharedQueryClient());
-  const busy = found.isPending;
+  const busy = found.isPending || found.isFetching;
   const results: JsonMap[] = found.data ?? [];
-  const load = (f: 0 | 1 | 2, q: string) => setAsked(shareQuery(f, q));
+  // asking again for what is shown reads it anew: a chip chosen again retries a failed list
+  const load = (f: 0 | 1 | 2, q: string) => {
+    const next = shareQuery(f, q);
+    if (JSON.stringify(next) === JSON.stringify(asked)) void found.refetch();
+    else setAsked(next);
+  };
   useEffect(() => () => clearTimeout(timer.current), []);
   const toggle = (c: JsonMap) => setPicked(togglePick(picked, c));
   return (

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient, setAppQueryClientForTests } from "../../core/query/query-client.ts";
 import type { ChatEvent } from "../../core/realtime/team-chat-socket.ts";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
@@ -361,5 +362,38 @@ describe("sending", () => {
     await chat.paste(null, "Anna");
     expect(chat.composer).toBe("hello Anna");
     expect(chat.selection).toEqual({ start: 10, end: 10 });
+  });
+});
+
+describe("a refused action", () => {
+  beforeEach(() =>
+    setDictionaryForTests(
+      {
+        "common.invalid_credentials": "Неверный пароль",
+        "common.error": "Ошибка",
+        "pages.team_chat.create_error": "Не удалось создать.",
+      },
+      [],
+      "ru",
+    ),
+  );
+
+  it("is told by the text kept for its code, else the server's words, else the client's own word", async () => {
+    await openChat();
+    api.once("POST", `${TC}/conversations`, fail(403, "Wrong password", "invalid_credentials"));
+    await chat.startDm(3);
+    api.once("POST", `${TC}/messages/3/react`, fail(409, ""));
+    await chat.toggleReaction({ id: 3, sender_id: 2 }, "👍");
+    api.once("POST", `${TC}/conversations`, fail(409, ""));
+    expect(await chat.createGroup("G2", [2, 3])).toBe(false);
+    expect(notices).toEqual(["Неверный пароль", "Ошибка", "Не удалось создать."]);
+  });
+
+  it("that ends the first list load shows the text kept for its code", async () => {
+    api.on("GET", `${TC}/conversations`, fail(403, "Wrong password", "invalid_credentials"));
+    api.on("GET", `${TC}/users`, ok([]));
+    chat.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chat.error).toBe("Неверный пароль");
   });
 });

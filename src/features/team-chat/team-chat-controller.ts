@@ -2,6 +2,7 @@
 // messages, the composer and its pending items, typing indicators, live updates and polling.
 // Views read it through `useTeamChat` and hand every action back to it.
 import { ApiException } from "../../core/api/api-client.ts";
+import { apiErrorText } from "../../core/api/api-error-text.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
@@ -9,6 +10,7 @@ import type { ChatEvent } from "../../core/realtime/team-chat-socket.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { ChangeNotifier } from "../../core/util/notifier.ts";
 import { insertAtSelection } from "../../kit/format/insert-text.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import {
   createConversation,
   deleteMessage,
@@ -204,7 +206,7 @@ export class TeamChatController extends ChangeNotifier {
       if (this.selected && this.messages.length && asInt(this.selected.unread_count) !== 0)
         void this.markRead({ once: true });
     } catch (e) {
-      if (!silent && this.open && e instanceof ApiException) this.error = e.message;
+      if (!silent && this.open && e instanceof ApiException) this.error = failText(e);
     } finally {
       if (!silent && this.open) {
         this.loading = false;
@@ -371,7 +373,7 @@ export class TeamChatController extends ChangeNotifier {
       await this.openCreated(await createConversation({ type: "dm", user_ids: [userId] }));
       return true;
     } catch (e) {
-      if (e instanceof ApiException && this.open) this.deps.notice(e.message);
+      if (e instanceof ApiException && this.open) this.deps.notice(failText(e));
       return false;
     }
   }
@@ -382,7 +384,7 @@ export class TeamChatController extends ChangeNotifier {
       return true;
     } catch (e) {
       if (e instanceof ApiException && this.open)
-        this.deps.notice(`${tr("pages.team_chat.create_error")} ${e.message}`);
+        this.deps.notice(`${tr("pages.team_chat.create_error")} ${apiErrorText(e)}`.trimEnd());
       return false;
     }
   }
@@ -608,7 +610,7 @@ export class TeamChatController extends ChangeNotifier {
     try {
       await work();
     } catch (e) {
-      if (e instanceof ApiException && this.open) this.deps.notice(e.message);
+      if (e instanceof ApiException && this.open) this.deps.notice(failText(e));
     } finally {
       if (this.open) {
         this[flag] = false;
@@ -663,7 +665,7 @@ export class TeamChatController extends ChangeNotifier {
         await deleteMessage(asInt(m.id));
         await this.loadMessages({ silent: true, touched: asInt(m.id) });
       } catch (e) {
-        if (e instanceof ApiException && this.open) this.deps.notice(e.message);
+        if (e instanceof ApiException && this.open) this.deps.notice(failText(e));
       }
     }
   }
@@ -673,7 +675,7 @@ export class TeamChatController extends ChangeNotifier {
       await react(asInt(m.id), emoji);
       void this.loadMessages({ silent: true, touched: asInt(m.id) });
     } catch (e) {
-      if (e instanceof ApiException && this.open) this.deps.notice(e.message);
+      if (e instanceof ApiException && this.open) this.deps.notice(failText(e));
     }
   }
 }
