@@ -3,8 +3,8 @@
 // stale; the page reads them again once the user has read what the write answered (a ticket's
 // thread at once, the tickets once the dialog has closed).
 import { useMutation } from "@tanstack/react-query";
-import { ApiException } from "../../core/api/api-exception.ts";
 import { apiErrorText } from "../../core/api/api-error-text.ts";
+import { ApiException } from "../../core/api/api-exception.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useStalingWrite } from "../../core/query/use-staling-write.ts";
 import { asBool, isJsonMap } from "../../core/records/json.ts";
