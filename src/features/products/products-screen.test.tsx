@@ -1,11 +1,11 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ProductStatuses } from "../../entities/product/index.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/340-page-products/en.json";
-import { ok, okList } from "../../test/fake-api.ts";
+import { fail, ok, okList } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { ProductsScreen } from "./products-screen.tsx";
@@ -51,5 +51,27 @@ describe("the status filter of the products list", () => {
     expect(byKey("products-filter-status")!.getAttribute("aria-label")).toBe(
       `${texts["pages.products_all.filter_status"]}: ${common["common.all"]}`,
     );
+  });
+});
+
+describe("a failed load of the products list", () => {
+  beforeEach(() => {
+    ProductStatuses.invalidate();
+    api.otherwise(ok([]));
+  });
+
+  it("says the client's own text for the server's code and offers a retry that loads again", async () => {
+    let pages = 0;
+    api.on("GET", "/products", (req) =>
+      req.target.includes("page=") && pages++ === 0
+        ? fail(422, "Bad login", "invalid_credentials")
+        : okList([], { page: 1, pages: 1, total: 0 }),
+    );
+    const user = userEvent.setup();
+    renderInWindow(<ProductsScreen />);
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain(common["common.invalid_credentials"]);
+    await user.click(within(alert).getByRole("button", { name: common["common.retry"] }));
+    expect(await screen.findByText(texts["products.none"])).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 // What the products list does on request: delete one product or the selection, export the
 // filtered list as CSV, open the import, the quick detail sheet and a new task about a product.
 import { ApiException } from "../../core/api/api-client.ts";
+import { apiErrorText } from "../../core/api/api-error-text.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import {
@@ -106,7 +107,7 @@ export function productsActions(d: ProductsActionsDeps) {
       ]);
     } catch (e) {
       if (e instanceof ApiException && open())
-        showNotice(`${tr("products.exportFailed")}: ${e.message}`, { kind: "error" });
+        showNotice(`${tr("products.exportFailed")}: ${apiErrorText(e)}`, { kind: "error" });
     } finally {
       if (open()) d.setExporting(false);
     }
