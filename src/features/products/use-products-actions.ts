@@ -21,17 +21,16 @@ import {
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { showProductDetail } from "./product-detail-sheet.tsx";
 import { showProductImportDialog } from "./product-import-dialog.tsx";
 import { exportProducts } from "./products-api.ts";
 
-/** The text of a failure: the server's message, else the text form of the error. */
+/** The text of a failure: the client's own text for the server's code, else the server's message. */
 export function failureMessage(e: unknown): string {
-  if (e instanceof ApiException) return e.message;
-  if (e instanceof Error && e.message) return e.message;
-  return tr("common.error");
+  return failText(e);
 }
 
 export interface ProductsActionsDeps {
