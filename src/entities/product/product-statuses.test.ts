@@ -197,6 +197,8 @@ describe("the status filter", () => {
     ["", {}],
     ["in_stock", {}],
     ["__inactive", {}],
+    ["constructor", {}],
+    ["toString", {}],
   ])("productStatusFilterQuery(%j)", (v, q) => {
     expect(productStatusFilterQuery(v)).toEqual(q);
   });

@@ -430,8 +430,7 @@ const VIEW: Record<string, string> = {
 
 export function productStatusFilterQuery(value: string | null | undefined): Record<string, string> {
   if (!value) return {};
-  const v = VIEW[value];
-  if (v) return { status_view: v };
+  if (Object.hasOwn(VIEW, value)) return { status_view: VIEW[value]! };
   if (/^s:[a-z0-9_]+$/i.test(value)) return { status_view: value };
   return {};
 }

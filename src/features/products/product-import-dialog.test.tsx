@@ -63,6 +63,17 @@ describe("the products import at work", () => {
   });
 });
 
+describe("the import template", () => {
+  it("names a refused download by the client's own text for the server's code", async () => {
+    api.on("GET", "/products/import/template", fail(422, "Bad login", "invalid_credentials"));
+    renderInWindow();
+    void showProductImportDialog();
+    await fileInput();
+    await press("pi-template-csv");
+    expect(await screen.findByText(common["common.invalid_credentials"])).toBeTruthy();
+  });
+});
+
 /** The dialog's hidden file input, once the dialog shows. */
 async function fileInput(): Promise<HTMLInputElement> {
   await screen.findByText("Continue");

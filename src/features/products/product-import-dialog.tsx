@@ -2,6 +2,7 @@
 // column mapping checked by the server's preview, and the result. The file goes to the server
 // unread, twice (preview, then commit); the server's own limits are the only ones.
 import { useRef, useState } from "react";
+import { apiErrorText } from "../../core/api/api-error-text.ts";
 import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asJsonMap, asString } from "../../core/records/json.ts";
@@ -127,7 +128,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
       const f = await templateOf.mutateAsync(format);
       await saveFile(new Blob([f.bytes as BlobPart]), `products-import-template.${format}`);
     } catch (e) {
-      if (e instanceof ApiException) await showAppAlert(e.message, { type: "error" });
+      if (e instanceof ApiException) await showAppAlert(apiErrorText(e), { type: "error" });
     }
   };
 

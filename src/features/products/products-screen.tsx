@@ -1,6 +1,6 @@
 // The products page: statistic cards, the filters, the selection bar and the products of the
 // page as a table or tiles with the pagination bar; export, import and refresh in the top bar.
-import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { CompanyFlags } from "../../core/nav/company-flags.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -95,6 +95,9 @@ export function ProductsScreen() {
   const list = useProductsList((pageChanged) => {
     if (pageChanged) clear();
   });
+  // the filters as they stand when a late load asks, not as the first drawing saw them
+  const liveFilters = useRef(list.filters);
+  liveFilters.current = list.filters;
   const canDelete = app.can("products.delete");
   const canImport = app.can("products.create");
 
@@ -109,7 +112,7 @@ export function ProductsScreen() {
     void ProductFieldVisibility.ensureLoaded();
     void ProductStatuses.ensureLoaded({ force: true }).then(() => {
       if (signal().aborted) return;
-      const st = list.filters.status;
+      const st = liveFilters.current.status;
       if (st !== null && !productStatusFilterOptions().some((o) => o.value === st))
         list.change({ status: null }, "now");
     });

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ApiException } from "../../core/api/api-client.ts";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { CompanyFlags } from "../../core/nav/company-flags.ts";
 import { runProductReserveFlow } from "../../entities/openers/index.ts";
 import { Product, productReserveRights } from "../../entities/product/index.ts";
-import { type ProductsActionsDeps, productsActions } from "./use-products-actions.ts";
+import { failureMessage, type ProductsActionsDeps, productsActions } from "./use-products-actions.ts";
 
 const flows = vi.hoisted(() => [] as [number, boolean, boolean][]);
 runProductReserveFlow.fill(async (p: { id: number }, deal: boolean, hold: boolean) => {
@@ -47,5 +49,13 @@ describe("reserving from the products list", () => {
       Product.fromJson({ id: 9, product_name: "Flat", is_active: 1, stock_status: "in_stock" }),
     );
     await vi.waitFor(() => expect(flows).toEqual([[9, true, false]]));
+  });
+});
+
+describe("a refused delete from the products list", () => {
+  it("is told by the client's own text for the server's code, else by the server's words", () => {
+    setDictionaryForTests({ "common.invalid_credentials": "Wrong sign-in", "common.error": "Error" });
+    expect(failureMessage(new ApiException("Bad", 422, "invalid_credentials"))).toBe("Wrong sign-in");
+    expect(failureMessage(new ApiException("In use", 409, "other_code"))).toBe("In use");
   });
 });

@@ -1,6 +1,7 @@
 // What the products list does on request: delete one product or the selection, export the
 // filtered list as CSV, open the import, the quick detail sheet and a new task about a product.
 import { ApiException } from "../../core/api/api-client.ts";
+import { apiErrorText } from "../../core/api/api-error-text.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import {
@@ -20,17 +21,16 @@ import {
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { showProductDetail } from "./product-detail-sheet.tsx";
 import { showProductImportDialog } from "./product-import-dialog.tsx";
 import { exportProducts } from "./products-api.ts";
 
-/** The text of a failure: the server's message, else the text form of the error. */
+/** The text of a failure: the client's own text for the server's code, else the server's message. */
 export function failureMessage(e: unknown): string {
-  if (e instanceof ApiException) return e.message;
-  if (e instanceof Error && e.message) return e.message;
-  return tr("common.error");
+  return failText(e);
 }
 
 export interface ProductsActionsDeps {
@@ -106,7 +106,7 @@ export function productsActions(d: ProductsActionsDeps) {
       ]);
     } catch (e) {
       if (e instanceof ApiException && open())
-        showNotice(`${tr("products.exportFailed")}: ${e.message}`, { kind: "error" });
+        showNotice(`${tr("products.exportFailed")}: ${apiErrorText(e)}`, { kind: "error" });
     } finally {
       if (open()) d.setExporting(false);
     }

@@ -8,6 +8,7 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
+import { apiErrorText } from "../../core/api/api-error-text.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { type LoadQuery, useLoadQuery } from "../../core/query/use-load-query.ts";
 import { Paged } from "../../core/records/json.ts";
@@ -90,7 +91,7 @@ export function useProductsList(onLoadStart: (pageChanged: boolean) => void) {
 
   const failure = list.failure
     ? list.failure.error instanceof ApiException
-      ? list.failure.error.message
+      ? apiErrorText(list.failure.error)
       : tr("common.error")
     : null;
   const error = list.failure && !list.fetching ? failure : null;

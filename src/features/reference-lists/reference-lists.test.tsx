@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
-import { ok } from "../../test/fake-api.ts";
+import { beforeEach, describe, expect, it, onTestFinished } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { ContactStatusesScreen, ProductTagsScreen } from "./list-screens.tsx";
@@ -51,6 +52,23 @@ describe("the reference lists' writes", () => {
     await saveNamed("New");
     expect(api.calls("POST", "/tags")[0]!.body).toMatchObject({ tag_name: "New" });
     await waitFor(() => expect(api.calls("GET", "/tags")).toHaveLength(reads + 1));
+  });
+
+  it("keeps the form open with the client's own text for a refused save's code, else the server's words", async () => {
+    api.on("GET", "/tags", ok([]));
+    setDictionaryForTests({ "common.invalid_credentials": "Wrong sign-in" });
+    onTestFinished(() => setDictionaryForTests({}));
+    api.once("POST", "/tags", fail(409, "The name is taken", "tag_exists"));
+    api.once("POST", "/tags", fail(422, "Bad login", "invalid_credentials"));
+    renderInWindow(<ProductTagsScreen />);
+    await userEvent.click(await screen.findByRole("button", { name: /common.add/ }));
+    const form = await screen.findByRole("dialog");
+    await userEvent.type(within(form).getAllByRole("textbox")[0]!, "New");
+    await userEvent.click(within(form).getByRole("button", { name: "common.save" }));
+    expect((await within(form).findByRole("alert")).textContent).toBe("Wrong sign-in");
+    await userEvent.click(within(form).getByRole("button", { name: "common.save" }));
+    await waitFor(() => expect(within(form).getByRole("alert").textContent).toBe("The name is taken"));
+    expect((within(form).getAllByRole("textbox")[0] as HTMLInputElement).value).toBe("New");
   });
 
   it("names an edit form by its edit title", async () => {

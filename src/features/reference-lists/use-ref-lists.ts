@@ -1,7 +1,6 @@
 // The writes of the reference lists and what their screens read by: a saved or deleted record
 // makes its list load again (the kit's list under the list's key, or the categories' query).
 import { useMutation } from "@tanstack/react-query";
-import { ApiException } from "../../core/api/api-exception.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { entityListQueries } from "../../kit/list/entity-list-api.ts";
@@ -10,9 +9,8 @@ import { deleteRecord, LIST_ENDPOINTS, type RefKind, refKeys, saveRecord } from 
 
 export type { RefKind } from "./ref-api.ts";
 
-/** A failure as the lists tell it: the server's message, or the kit's text of the failure. */
+/** A failure as the lists tell it: the client's own text for the server's code, else the server's message. */
 export function failureText(e: unknown): string {
-  if (e instanceof ApiException) return e.message;
   return failText(e);
 }
 
