@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { fail, json, ok } from "../../test/fake-api.ts";
@@ -47,5 +47,39 @@ describe("a category's companies", () => {
     expect(await screen.findByText("No access")).toBeTruthy();
     expect(screen.queryByText("Alpha")).toBeNull();
     expect(api.calls("GET", "/cdb-companies").at(-1)!.query.page).toBe("2");
+  });
+});
+
+describe("asking for a closed category", () => {
+  beforeEach(() => {
+    api.on("GET", "/cdb-companies/categories", ok([{ id: 9, name: "Hotels", companies_count: 3 }]));
+  });
+
+  async function openBuyDialog() {
+    renderInWindow(<CdbCompaniesScreen />);
+    await userEvent.click(await screen.findByRole("button", { name: /^Hotels/ }));
+    return screen.findByRole("dialog");
+  }
+
+  it("tells a refusal while the dialog is open, and stays ready to ask again", async () => {
+    api.once("POST", "/billing/limit-purchase-requests", fail(422, "Limit reached"));
+    await openBuyDialog();
+    await userEvent.click(screen.getByRole("button", { name: /cdb2.sendRequest/ }));
+    expect(await screen.findByText("Limit reached")).toBeTruthy();
+    const again = screen.getByRole("button", { name: /cdb2.sendRequest/, hidden: true });
+    expect(again.hasAttribute("disabled")).toBe(false);
+  });
+
+  it("says nothing of a refusal that comes after the dialog was closed", async () => {
+    const held = api.hold("POST", "/billing/limit-purchase-requests");
+    const dialog = await openBuyDialog();
+    await userEvent.click(within(dialog).getByRole("button", { name: /cdb2.sendRequest/ }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    await userEvent.click(within(dialog).getByRole("button", { name: "common.close" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    held[0]!.reply(fail(422, "Limit reached"));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText("Limit reached")).toBeNull();
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { isArmenianLandline } from "../../kit/phone/armenian-landline.ts";
@@ -26,6 +27,7 @@ export function CategoryBuyDialog({
   onSent: () => void;
 }) {
   const close = useModalClose();
+  const isOpen = useIsOpen();
   const ask = usePurchaseRequest();
   const sending = ask.isPending;
   const [sent, setSent] = useState(false);
@@ -37,6 +39,8 @@ export function CategoryBuyDialog({
     try {
       await ask.mutateAsync(category);
     } catch (e) {
+      // a refusal that comes after the dialog was closed is not told
+      if (!isOpen()) return;
       await showAppAlert(refusalText(e) || tr("cdb2.requestFailed"), { type: "error" });
       return;
     }

@@ -62,4 +62,41 @@ describe("the process designer", () => {
     expect(await done).toBe(false);
     expect(api.requests.some((r) => r.method === "PUT")).toBe(false);
   });
+
+  // the closed case first: a notice outlasts the test that showed it
+  it.each([
+    ["after the designer was closed, copies it without a word", true, false],
+    ["while the designer is open, says the link was copied", false, true],
+  ])("copying the board link %s", async (_name, closeFirst, told) => {
+    api.on("GET", "/custom-forms/lookup/users", ok([]));
+    api.on("GET", "/custom-forms/lookup/roles", ok([]));
+    api.on("GET", "/surveys", ok({ items: [] }));
+    let finish = () => {};
+    const copied: string[] = [];
+    Object.defineProperty(navigator, "clipboard", {
+      configurable: true,
+      value: {
+        writeText: (t: string) =>
+          new Promise<void>((resolve) => {
+            copied.push(t);
+            finish = resolve;
+          }),
+      },
+    });
+    const done = showCfProcessModal(form());
+    await userEvent.click(await screen.findByRole("tab", { name: /Public page/ }));
+    await userEvent.click(await screen.findByRole("button", { name: "Copy" }));
+    expect(copied).toHaveLength(1);
+    expect(copied[0]).toMatch(/\/board\/t$/);
+    if (closeFirst) {
+      await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+      expect(await done).toBe(false);
+    }
+    finish();
+    if (told) expect(await screen.findByText("Link copied")).toBeTruthy();
+    else {
+      await new Promise((r) => setTimeout(r, 50));
+      expect(screen.queryByText("Link copied")).toBeNull();
+    }
+  });
 });

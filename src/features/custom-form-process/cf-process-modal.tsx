@@ -108,6 +108,7 @@ function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) 
     rebuild: () => setTick((t) => t + 1),
     boxes,
     invalid,
+    isOpen: () => alive.current,
   };
 
   const view = () => {

@@ -61,4 +61,28 @@ describe("the related-lists designer", () => {
     expect(api.calls("GET", "/custom-forms/7")).toHaveLength(1);
     expect(api.calls("GET", "/custom-forms/8")).toHaveLength(1);
   });
+
+  it("marks the chosen roles' chips as roles, apart from the chosen users", async () => {
+    api.on("GET", "/custom-forms/lookup/roles", ok([{ id: 3, name: "Managers" }]));
+    api.on("GET", "/custom-forms/lookup/users", ok([{ id: 5, label: "Ani" }]));
+    const form = CustomForm.fromJson({
+      id: 4,
+      name: "Requests",
+      fields: [],
+      settings: {
+        related_lists: [
+          {
+            source: "products",
+            criteria: [{ target: "price", op: "eq" }],
+            notify: { roles: [3], users: [5] },
+          },
+        ],
+      },
+    });
+    void showCfRelatedListsModal(form, [form]);
+    const block = await screen.findByRole("region", { name: /Related lists 1/ });
+    const chip = (name: string) => within(block).getByText(name, { selector: "span" });
+    expect(chip("Managers").querySelector(".fa-user-tag")).not.toBeNull();
+    expect(chip("Ani").querySelector(":scope > i")).toBeNull();
+  });
 });

@@ -372,6 +372,7 @@ function BlockCard({
         title={tr("pages.custom_forms.rel_notify_roles")}
         ids={n.roles}
         options={lookups.roles.map((r) => ({ id: r.id, label: r.name }))}
+        icon="user-tag"
         none={tr("pages.custom_forms.rel_notify_roles_none")}
         add={tr("pages.custom_forms.rel_notify_add_role")}
         set={(roles) => setNotify({ roles })}
@@ -409,6 +410,7 @@ function IdPicker({
   none,
   add,
   set,
+  icon,
 }: {
   title: string;
   ids: readonly number[];
@@ -416,6 +418,8 @@ function IdPicker({
   none: string;
   add: string;
   set: (ids: number[]) => void;
+  /** The glyph before each chip's label, when the chips are of a kind that has one. */
+  icon?: string;
 }) {
   const label = (id: number) => options.find((o) => o.id === id)?.label || `#${id}`;
   return (
@@ -427,6 +431,7 @@ function IdPicker({
         <div className={css.chips}>
           {ids.map((id) => (
             <span key={id} className={css.chip}>
+              {icon && <FaIcon name={icon} />}
               {label(id)}
               <button
                 type="button"

@@ -35,6 +35,8 @@ export interface ProcessEditors {
   rebuild: () => void;
   boxes: Map<string, BoxEntry>;
   invalid: ReadonlySet<string>;
+  /** Whether the designer is still open, for what finishes after a wait. */
+  isOpen: () => boolean;
 }
 
 export function section(title: string | null, ...views: ReactNode[]) {

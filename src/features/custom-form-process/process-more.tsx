@@ -267,9 +267,10 @@ export function boardTab(k: ProcessEditors, regen: { ticked: boolean; set: (v: b
                 label={tr("pages.custom_forms.pb_copy")}
                 icon={<FaIcon name="copy" />}
                 onPressed={() => {
+                  // the link is copied even when the designer closes meanwhile; only the notice waits for it
                   navigator.clipboard?.writeText(link).then(
-                    () => cfToast(tr("pages.custom_forms.pb_copied")),
-                    () => cfToast(link, { warning: true }),
+                    () => k.isOpen() && cfToast(tr("pages.custom_forms.pb_copied")),
+                    () => k.isOpen() && cfToast(link, { warning: true }),
                   );
                 }}
               />
