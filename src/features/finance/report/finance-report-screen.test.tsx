@@ -73,6 +73,24 @@ describe("the report page", () => {
     expect(await screen.findByRole("option", { name: "Rent (Expense)" })).toBeTruthy();
   });
 
+  it("keeps the report shown when the reading of a new period fails", async () => {
+    api.on("GET", REPORT, ok({ totals: { income: 1500, net: 500 } }));
+    renderInWindow(<FinanceReportScreen />);
+    expect(await screen.findByText("margin 33%")).toBeTruthy();
+    api.on("GET", REPORT, fail(500, "Server down"));
+    await userEvent.click(screen.getByRole("button", { name: "All time" }));
+    await waitFor(() => expect(api.calls("GET", REPORT)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+    expect(screen.getByText("margin 33%")).toBeTruthy();
+    expect(screen.queryByText("Could not load the data")).toBeNull();
+  });
+
+  it("says a failed first reading of the report", async () => {
+    api.on("GET", REPORT, fail(500, "Server down"));
+    renderInWindow(<FinanceReportScreen />);
+    expect(await screen.findByText("Could not load the data")).toBeTruthy();
+  });
+
   it("reads the report again when pulled down from its top", async () => {
     renderInWindow(<FinanceReportScreen />);
     const title = await screen.findByText("Finance report");

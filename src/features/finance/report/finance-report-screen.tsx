@@ -50,7 +50,7 @@ export function FinanceReportScreen() {
       />
     </Box>
   );
-  const data = r.report.data;
+  const data = r.shown;
   // pulled down from its top, the page reads the report again
   const pull = usePullRefresh(r.reload);
 

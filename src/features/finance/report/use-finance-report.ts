@@ -1,7 +1,8 @@
 // The report's filters and its reply through the shared query cache: each change of the range
 // or a filter moves to its own query, so only the newest reply is shown and ends the loading.
 import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import type { JsonMap } from "../../../core/records/json.ts";
 import { reportKeys, reportQueries } from "./report-api.ts";
 import { type Preset, presetRange, type ReportFilters, reportQuery } from "./report-model.ts";
 
@@ -32,12 +33,17 @@ export function useFinanceReport() {
   const categories = useQuery(reportQueries.categories());
   const accounts = useQuery(reportQueries.accounts());
   const client = useQueryClient();
+  // the last report that arrived stays on screen through later readings, failed ones included
+  const held = useRef<JsonMap | undefined>(undefined);
+  if (report.data) held.current = report.data;
 
   return {
     preset,
     filters: f,
     query,
     report,
+    /** The report on screen: the newest that arrived, kept while a later reading runs or fails. */
+    shown: report.data ?? held.current,
     categories: categories.data ?? [],
     accounts: accounts.data ?? [],
     contactName,
