@@ -30,6 +30,16 @@ describe("the documents list", () => {
     expect(screen.getByText(/^100\D00 AMD$/)).toBeTruthy();
   });
 
+  it("keeps counting the last rows when another tab's list cannot be read", async () => {
+    api.on("GET", IMPORTS, ok([row]));
+    renderInWindow(<FinancePendingScreen />);
+    expect(await screen.findByText("March statement")).toBeTruthy();
+    api.on("GET", IMPORTS, fail(500, "Server down"));
+    await userEvent.click(screen.getByRole("button", { name: /Processed$/ }));
+    expect(await screen.findByText("Could not load the data")).toBeTruthy();
+    expect(screen.getByText(/^100\D00 AMD$/)).toBeTruthy();
+  });
+
   it("reads the list again when the page is pulled down from its top", async () => {
     api.on("GET", IMPORTS, ok([row]));
     renderInWindow(<FinancePendingScreen />);

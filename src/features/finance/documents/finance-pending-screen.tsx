@@ -71,7 +71,7 @@ function ImportRow({ row, open, onOpen }: { row: JsonMap; open: boolean; onOpen:
 }
 
 function Stats({ docs }: { docs: FinanceDocuments }) {
-  const data = docs.list.data;
+  const data = docs.shownList;
   const pending = (data?.rows ?? []).filter((r) => asString(r.status) === "pending");
   const sum = (key: string) => pending.reduce((s, r) => s + asDouble(r[key]), 0);
   const email = emailAnalysis(docs.lookups.settings);

@@ -18,6 +18,7 @@ import {
   fetchImport,
   fetchImports,
   fetchSettings,
+  type ImportsList,
   rejectImport,
   rerunImport,
   saveItem,
@@ -39,6 +40,9 @@ export function useFinanceDocuments() {
       placeholderData: keepPreviousData,
     }),
   );
+  // the rows of the last list that arrived: a failed reading, of this tab or another, keeps them
+  const held = useRef<ImportsList | undefined>(undefined);
+  if (list.data) held.current = list.data;
   const open = useQuery(
     pageQuery(
       documentKeys.one(openId ?? 0),
@@ -161,6 +165,8 @@ export function useFinanceDocuments() {
       if (t === tab) void reloadList();
     },
     list,
+    /** The list the figures count: the newest that arrived, kept through a failed reading. */
+    shownList: list.data ?? held.current,
     reloadList,
     openId,
     open,
