@@ -171,7 +171,8 @@ function RulesSheet({ accountId, accountName }: { accountId: number; accountName
   };
   const remove = (rule: JsonMap) =>
     confirmThen(
-      asString(rule.name) || "—",
+      // the rule as it is named; a rule without a name asks with no message
+      asString(rule.name),
       { title: tr("socacc.rules"), okText: tr("common.delete"), type: ConfirmType.danger },
       async () => {
         await drop.mutateAsync(asInt(rule.id));

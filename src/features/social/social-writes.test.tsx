@@ -57,3 +57,23 @@ describe("the comments", () => {
     expect(api.calls("GET", `${ACCOUNTS}/comments`)).toHaveLength(1);
   });
 });
+
+describe("the AI rules of a social account", () => {
+  it("shows a rule without a name as a dash and asks about its deletion with no message", async () => {
+    api.on("GET", ACCOUNTS, ok([{ id: 3, platform: "telegram", account_name: "Desk bot", is_active: true }]));
+    api.on("GET", `${ACCOUNTS}/rules`, ok([{ id: 5, name: null, instructions: "Greet", is_active: true }]));
+    renderInWindow(<SocialAccountsScreen />);
+    await userEvent.click(await screen.findByRole("button", { name: texts["socacc.rules"] }));
+    const sheet = await screen.findByRole("dialog");
+    expect(await within(sheet).findByText("—")).toBeTruthy();
+    await userEvent.click(within(sheet).getByRole("button", { name: common["common.delete"] }));
+    // the question covers the sheet, which leaves the accessible tree meanwhile
+    const ask = await waitFor(() => {
+      const d = screen.getAllByRole("dialog").at(-1) as HTMLElement;
+      within(d).getByRole("button", { name: common["common.cancel"] });
+      return d;
+    });
+    expect(within(ask).getByText(texts["socacc.rules"])).toBeTruthy();
+    expect(within(ask).queryByText("—")).toBeNull();
+  });
+});
