@@ -1,15 +1,13 @@
 // Cards of the products tab built here: the list order (kept by the products module itself)
 // and the duplicate check of new products.
 import { useQuery } from "@tanstack/react-query";
-import { Popover } from "radix-ui";
-import { useEffect, useRef } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString } from "../../../core/records/json.ts";
-import { useShownFor } from "../../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import ui from "../cards.module.css";
 import { cardQueries } from "../company-settings-api.ts";
+import { HelpTip } from "../modules/module-rows.tsx";
 import css from "../settings.module.css";
 import { type CardProps, SettingItem, SettingSwitch, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import { DUP_FIELDS, type DupCheck, dupCheckBody, readDupCheck, toggleDupCustom } from "./card-model.ts";
@@ -18,60 +16,6 @@ import { useProductListOrder } from "./use-card-writes.ts";
 
 const K = "pages.company_settings.";
 
-/** How long a pointer rests on the help mark before its text opens, and how long it stays. */
-const HELP_HOVER_MS = 150;
-const HELP_SHOWN_MS = 10_000;
-
-/**
- * A muted help mark whose text opens on a tap (also on a touch screen, where no tooltip shows)
- * or after a short rest of the pointer, and closes 10 s later or on a tap elsewhere.
- */
-function HelpMark({ text }: { text: string }) {
-  const [open, setOpen] = useShownFor(HELP_SHOWN_MS);
-  const hover = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const stopHover = () => {
-    if (hover.current) clearTimeout(hover.current);
-    hover.current = null;
-  };
-  useEffect(
-    () => () => {
-      if (hover.current) clearTimeout(hover.current);
-    },
-    [],
-  );
-  return (
-    <Popover.Root open={open} onOpenChange={setOpen}>
-      <Popover.Trigger asChild>
-        <button
-          type="button"
-          className={ui.helpBtn}
-          aria-label={text}
-          onPointerEnter={(e) => {
-            if (e.pointerType === "touch") return;
-            stopHover();
-            hover.current = setTimeout(() => setOpen(true), HELP_HOVER_MS);
-          }}
-          onPointerLeave={stopHover}
-        >
-          <FaIcon name="circle-info" />
-        </button>
-      </Popover.Trigger>
-      <Popover.Portal>
-        <Popover.Content
-          role="tooltip"
-          side="top"
-          sideOffset={6}
-          collisionPadding={8}
-          className={ui.helpBox}
-          onOpenAutoFocus={(e) => e.preventDefault()}
-        >
-          {text}
-        </Popover.Content>
-      </Popover.Portal>
-    </Popover.Root>
-  );
-}
-
 export function ProductListOrderCard({ canEdit }: { canEdit: boolean }) {
   const { loaded, activeFirst, saving, change } = useProductListOrder();
   const label = tr(`${K}product_active_first`);
@@ -79,7 +23,7 @@ export function ProductListOrderCard({ canEdit }: { canEdit: boolean }) {
     <SettingsCard icon="sort" title={tr(`${K}product_list_order_card`)}>
       <div className={ui.orderRow}>
         <span className={css.itemLabel}>{label}</span>
-        <HelpMark text={tr(`${K}product_active_first_description`)} />
+        <HelpTip text={tr(`${K}product_active_first_description`)} />
         <span className={ui.grow} />
         <SettingSwitch
           checked={activeFirst}
