@@ -90,6 +90,15 @@ describe("the stock journal of an item", () => {
     expect([signedQty(0), signedQty(-2.5), signedQty(7)]).toEqual(["+0", `\u2212${cfFmtNum(2.5)}`, "+7"]);
   });
 
+  it.each<[unknown, boolean]>([
+    ["TRUE", true],
+    [2, true],
+    ["0", false],
+    [null, false],
+  ])("reads a deleted source %j as %s", (flag, want) => {
+    expect(readStockMoves([{ record_deleted: flag }])[0]?.recordDeleted).toBe(want);
+  });
+
   it("lists the movements in the server's order, a deleted source struck through", async () => {
     api.on(
       "GET",

@@ -1,5 +1,6 @@
 // The period of a record's line report and the reading of the server's report.
 import {
+  asBool,
   asDouble,
   asInt,
   asString,
@@ -90,11 +91,7 @@ export function readStockMoves(data: unknown): CfStockMove[] {
     icon: asStringOrNull(m.icon),
     color: asStringOrNull(m.color),
     recordLabel: asString(m.record_label),
-    recordDeleted:
-      m.record_deleted === true ||
-      m.record_deleted === 1 ||
-      m.record_deleted === "1" ||
-      m.record_deleted === "true",
+    recordDeleted: asBool(m.record_deleted),
     userName: asString(m.user_name).trim(),
   }));
 }

@@ -261,3 +261,21 @@ describe("company settings", () => {
     expect(productAutotranslateConfig(s)).toEqual(want);
   });
 });
+
+describe("the private product fields", () => {
+  it("takes every definition whose private mark reads true", async () => {
+    const { fetchPrivateFields } = await import("./product-record-api.ts");
+    api.on(
+      "GET",
+      "/custom-fields",
+      ok([
+        { field_name: "cost", is_private: "true" },
+        { field_name: "margin", is_private: 2 },
+        { field_name: "note", is_private: "TRUE" },
+        { field_name: "colour", is_private: "0" },
+        { field_name: "size" },
+      ]),
+    );
+    expect([...(await fetchPrivateFields())]).toEqual(["cost", "margin", "note"]);
+  });
+});

@@ -3,7 +3,15 @@
 // queryOptions of the reads and the plain functions of the writes. No React.
 import { ApiClient, unreadableReply } from "../../core/api/api-client.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { asInt, asString, isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
+import {
+  asBool,
+  asInt,
+  asString,
+  isJsonMap,
+  type JsonMap,
+  objectsOf,
+  replyData,
+} from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { ProductCategory, ProductFieldVisibility } from "../../entities/product/index.ts";
@@ -118,8 +126,7 @@ export async function searchContacts(text: string, signal?: AbortSignal): Promis
 export async function fetchPrivateFields(signal?: AbortSignal): Promise<Set<string>> {
   const r = await api().get("/custom-fields", { query: { entity_type: "product" }, signal });
   const out = new Set<string>();
-  for (const m of objectsOf(r.data))
-    if (m.is_private === true || m.is_private === 1 || m.is_private === "1") out.add(asString(m.field_name));
+  for (const m of objectsOf(r.data)) if (asBool(m.is_private)) out.add(asString(m.field_name));
   return out;
 }
 

@@ -1,7 +1,7 @@
 // The settings tab's rules: the repeat period, the local close time, and the save body. The
 // survey's lock date stays as stored unless its field is changed; a close time goes with the
 // local offset; a maximum, redirect or logo address that does not read stops the save.
-import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import type { Survey } from "../../entities/surveys/index.ts";
 import { localMinuteText, twoDigits } from "../../kit/format/local-day.ts";
 
@@ -66,8 +66,7 @@ export function settingsFormOf(s: Survey): SettingsForm {
     liveFrom: DAY_TEXT.test(liveFrom) ? liveFrom : "",
     liveFromTouched: false,
     progress: st.show_progress !== false,
-    multiple:
-      st.allow_multiple === true || asString(st.allow_multiple) === "1" || st.allow_multiple === "true",
+    multiple: asBool(st.allow_multiple),
     langs: [...new Set([...s.languages, s.defaultLanguage])],
     defLang: s.defaultLanguage,
     status: s.status,

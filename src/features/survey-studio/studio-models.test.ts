@@ -45,6 +45,16 @@ describe("settings", () => {
   const survey = (settings: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
     Survey.fromJson({ id: 1, name: "S", settings, ...extra });
 
+  it.each<[unknown, boolean]>([
+    ["TRUE", true],
+    [2, true],
+    ["1", true],
+    ["0", false],
+    ["yes", false],
+  ])("reads several answers per person %j as %s", (flag, want) => {
+    expect(settingsFormOf(survey({ allow_multiple: flag })).multiple).toBe(want);
+  });
+
   it("keeps a stored lock date of another form unless the field changed", () => {
     const s = survey({ live_from: "2025-03-07T10:00:00", other: 1 });
     const f = settingsFormOf(s);

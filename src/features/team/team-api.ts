@@ -4,7 +4,7 @@ import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException, type QueryMap } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { asInt, isJsonMap, type JsonMap, objectCopyOf, objectsOf } from "../../core/records/json.ts";
+import { asBool, asInt, isJsonMap, type JsonMap, objectCopyOf, objectsOf } from "../../core/records/json.ts";
 import { TeamUser, UserDepartment, UserTeam } from "../../entities/team/index.ts";
 
 const api = () => ApiClient.instance;
@@ -23,7 +23,7 @@ export async function fetchDepartments(): Promise<UserDepartment[]> {
 }
 export async function fetchTeams(): Promise<{ teams: UserTeam[]; migrationPending: boolean }> {
   const r = await api().get("/company/user-teams", { apiRoot: true });
-  return { teams: objectsOf(r.data).map(UserTeam.fromJson), migrationPending: r.migration_pending === true };
+  return { teams: objectsOf(r.data).map(UserTeam.fromJson), migrationPending: asBool(r.migration_pending) };
 }
 export async function fetchRoles(): Promise<JsonMap[]> {
   return objectsOf((await api().get("/roles")).data);

@@ -158,6 +158,12 @@ describe("the teams tab", () => {
     const bea = within(card).getByText("Bea").parentElement!;
     expect(cid.className).not.toBe(bea.className);
   });
+
+  it.each([true, "1", 1])("shows the move of teams still running for a mark of %j", async (mark) => {
+    api.on("GET", TEAMS, ok([], { migration_pending: mark }));
+    await openTab("pages.users.tab_teams");
+    expect(await screen.findByText("pages.users.team_migration_pending")).toBeTruthy();
+  });
 });
 
 describe("the department form", () => {
