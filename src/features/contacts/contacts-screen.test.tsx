@@ -195,3 +195,35 @@ describe("ContactsScreen quick view", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
+
+describe("the statistic cards of a typed page", () => {
+  it.each([
+    ["prelead", ["Total Pre-leads", "New This Month", "Accepted This Month", "Unassigned"]],
+    ["customer", ["Total Customers", "New This Month", "Active Customers"]],
+  ] as const)(
+    "on the %s page stand in their order, with the total beside the active customers",
+    async (kind, labels) => {
+      fakeServer(() => page([]));
+      api.on("GET", "/contacts", (req) =>
+        req.search.get("limit") === "1"
+          ? json({
+              success: true,
+              data: [],
+              pagination: { page: 1, pages: 1, total: req.search.has("created_from") ? 2 : 7 },
+            })
+          : json(page([]).json),
+      );
+      renderInWindow(<ContactsScreen contactType={kind} />, { dialogs: false, notices: false });
+      const row = await waitFor(() => {
+        const r = document.querySelector("[data-key='stat-cards']") as HTMLElement | null;
+        expect(r?.textContent).toContain("2");
+        return r!;
+      });
+      const text = row.textContent ?? "";
+      const at = labels.map((l) => text.indexOf(l));
+      expect(at.every((i, n) => i >= 0 && (n === 0 || i > at[n - 1]!))).toBe(true);
+      if (kind === "customer") expect(text).toMatch(/Active Customers\s*7|7\s*Active Customers/);
+      else expect(text).toMatch(/Accepted This Month\s*--|--\s*Accepted This Month/);
+    },
+  );
+});

@@ -89,12 +89,15 @@ function statItems(kind: PageKind, stats: ContactsStats): StatItem[] {
     return [
       [tr("preleads.total"), stats.total ?? "--", "inbox", "var(--t-accent)"],
       [tr("leads.newThisMonth"), stats.preleadsThisMonth ?? "--", "calendar-plus", MARK_HUES.violet],
+      // the server counts no acceptances by month: the card stands with its dash
+      [tr("preleads.acceptedThisMonth"), "--", "user-check", SIGNAL_COLOURS.positive],
       [tr("preleads.unassigned"), stats.unassigned ?? "--", "user-slash", SIGNAL_COLOURS.warning],
     ];
   if (kind === "customer")
     return [
       [tr("customers.total"), stats.total ?? "--", "users", "var(--t-accent)"],
       [tr("leads.newThisMonth"), stats.newThisMonth ?? "--", "calendar-plus", MARK_HUES.violet],
+      [tr("customers.active"), stats.total ?? "--", "user-shield", SIGNAL_COLOURS.positive],
     ];
   return [];
 }

@@ -34,8 +34,7 @@ async function moreStats(
   signal: AbortSignal,
 ): Promise<Partial<ContactsStats>> {
   if (kind === "customer") {
-    // The server knows no "active" customers, so that card is left out; new customers of
-    // this month are counted like new leads.
+    // new customers of this month are counted like new leads
     return {
       newThisMonth: txt(
         await countContacts({ contact_type: "customer", created_from: monthStart() }, signal),
