@@ -42,9 +42,6 @@ function readRequired(v: unknown): Record<string, unknown> | undefined {
   return isJsonMap(m) ? m : undefined;
 }
 
-/** The fields a form hides while the company has not chosen its own: the second phone. */
-export const ONE_PHONE: readonly string[] = ["phone"];
-
 // biome-ignore lint/complexity/noStaticOnlyClass: one process-wide set of rules, asked by many screens
 export class ContactFieldVisibility {
   private static hidden = new Map<string, Set<string>>();
@@ -125,14 +122,13 @@ export class ContactFieldVisibility {
     if (gen !== V.generation) return;
     const d = settings ?? {};
     const set = (v: unknown, dflt: readonly string[]) => new Set(readKeyList(v) ?? dflt);
-    // one phone field unless the company asks for the second ("phone") too
-    const leadHidden = set(d.lead_hidden_fields, ONE_PHONE);
+    const leadHidden = set(d.lead_hidden_fields, []);
     const leadList = set(d.lead_list_hidden_fields, ["phone", "job_title", "notes", "assigned_to"]);
     V.hidden = new Map([
-      ["contacts", set(d.contacts_hidden_fields, ONE_PHONE)],
+      ["contacts", set(d.contacts_hidden_fields, [])],
       ["lead", leadHidden],
       ["prelead", set(d.prelead_hidden_fields, [...leadHidden])],
-      ["customer", set(d.customer_hidden_fields, ONE_PHONE)],
+      ["customer", set(d.customer_hidden_fields, [])],
     ]);
     V.listHidden = new Map([
       ["contacts", new Set<string>()],

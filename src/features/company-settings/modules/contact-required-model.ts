@@ -1,7 +1,6 @@
 // The required contact fields per contact page, as `contact_required_fields` stores them, and
 // the fields each page hides (shown dimmed, because the contact form does not check them).
 import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
-import { ONE_PHONE } from "../../../entities/contact/index.ts";
 import { decoded, strList } from "./module-codecs.ts";
 
 export const REQUIRED_PAGES = [
@@ -89,5 +88,5 @@ export function hiddenOn(map: JsonMap, page: RequiredPage): Set<string> {
   } else if (page === "prelead") list = arr(map.prelead_hidden_fields) ?? arr(map.lead_hidden_fields);
   else if (page === "lead") list = arr(map.lead_hidden_fields);
   else list = arr(map.customer_hidden_fields);
-  return new Set(list ?? ONE_PHONE);
+  return new Set(list ?? []);
 }

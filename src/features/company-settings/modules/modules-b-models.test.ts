@@ -65,8 +65,8 @@ describe("required contact fields", () => {
   it.each<[string, Record<string, unknown>, string, string[]]>([
     ["pre-leads fall back to the leads' list", { lead_hidden_fields: ["email"] }, "prelead", ["email"]],
     ["a comma text on customers", { customer_hidden_fields: "phone, notes" }, "customer", ["phone", "notes"]],
-    ["no comma text on all contacts", { contacts_hidden_fields: "notes, email" }, "contacts", ["phone"]],
-    ["nothing chosen: one phone field", {}, "customer", ["phone"]],
+    ["no comma text on all contacts", { contacts_hidden_fields: "notes, email" }, "contacts", []],
+    ["nothing chosen: every field shown", {}, "customer", []],
     ["a company that asks for both phones", { lead_hidden_fields: [] }, "lead", []],
     ["a JSON list text", { lead_hidden_fields: '["company"]' }, "lead", ["company"]],
   ])("hidden fields: %s", (_, map, page, want) => {
