@@ -153,7 +153,11 @@ export function ListPane({ s }: { s: ViewingsScreen }) {
                     />
                   ) : null}
                 </div>,
-                <div key="m" className={`${css.w180} ${css.clamp1} ${css.muted}`}>
+                <div
+                  key="m"
+                  className={`${css.w260} ${css.clamp1} ${css.muted}`}
+                  title={asString(r.comment) || undefined}
+                >
                   {asString(r.comment)}
                 </div>,
                 <RowActions key="x" s={s} r={r} />,
