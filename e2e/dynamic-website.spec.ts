@@ -669,3 +669,33 @@ for (const c of [
     await step(page, new RegExp(c.payments));
     await page.screenshot({ path: `${shots}/dw-payments-${c.lang}-390.png`, animations: "disabled" });
   });
+
+test("at 390 px a swipe over a step's view moves to the next step and back, the step bar following", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedInPage(OWNER, { hash: "#/dynamic-website" });
+  const general = main(page).getByRole("tab", { name: /General/ });
+  await expect(general).toHaveAttribute("aria-selected", "true");
+  const swipe = (from: number, to: number) =>
+    main(page)
+      .getByRole("tabpanel")
+      .evaluate(
+        (el, [a, b]) => {
+          const at = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 });
+          el.dispatchEvent(new TouchEvent("touchstart", { bubbles: true, touches: [at(a!)] }));
+          el.dispatchEvent(new TouchEvent("touchend", { bubbles: true, changedTouches: [at(b!)] }));
+        },
+        [from, to],
+      );
+  await swipe(320, 80);
+  const appearance = main(page).getByRole("tab", { name: /Appearance/ });
+  await expect(appearance).toHaveAttribute("aria-selected", "true");
+  for (let i = 0; i < 6; i++) await swipe(320, 80);
+  const review = main(page).getByRole("tab", { name: /Review/ });
+  await expect(review).toHaveAttribute("aria-selected", "true");
+  await expect(review).toBeInViewport({ ratio: 1 });
+  await swipe(80, 320);
+  await expect(main(page).getByRole("tab", { name: /Feedback/ })).toHaveAttribute("aria-selected", "true");
+});

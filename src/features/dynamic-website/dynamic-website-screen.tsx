@@ -1,10 +1,11 @@
 // The dynamic website editor: one working copy of the site's settings, edited in numbered
 // steps and stored by one save.
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
+import { useSwipe } from "../../kit/hooks/use-swipe.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import css from "./dw.module.css";
@@ -95,6 +96,23 @@ export function DynamicWebsiteScreen() {
   useL10n();
   const s = useDynamicWebsite();
   const [step, setStep] = useState<Step>("general");
+  const bar = useRef<HTMLDivElement>(null);
+  const open = (next: Step) => {
+    setStep(next);
+    if (next === "preview" && !s.previewHtml) void s.loadPreview(true);
+  };
+  // a sideways swipe over the step's view moves to the next or previous step
+  const swipe = useSwipe((dir) => {
+    const next = STEPS[STEPS.findIndex((st) => st.id === step) + dir];
+    if (!next) return false;
+    open(next.id);
+    // the step swiped to comes into sight in the scrolling step bar
+    requestAnimationFrame(() =>
+      bar.current
+        ?.querySelector('[aria-selected="true"]')
+        ?.scrollIntoView?.({ block: "nearest", inline: "nearest" }),
+    );
+  });
   if (s.state === "loading") return <Spinner named="ring" boxClassName={null} className={css.spinner} />;
   if (s.state !== "ready")
     return (
@@ -113,10 +131,6 @@ export function DynamicWebsiteScreen() {
         )}
       </div>
     );
-  const open = (next: Step) => {
-    setStep(next);
-    if (next === "preview" && !s.previewHtml) void s.loadPreview(true);
-  };
   return (
     <div className={css.screen}>
       <div className={css.header}>
@@ -134,7 +148,7 @@ export function DynamicWebsiteScreen() {
           spaced
         />
       </div>
-      <div className={css.steps} role="tablist">
+      <div ref={bar} className={css.steps} role="tablist">
         {STEPS.map((st, i) => (
           <TabButton
             key={st.id}
@@ -147,7 +161,7 @@ export function DynamicWebsiteScreen() {
           </TabButton>
         ))}
       </div>
-      <div className={css.view} role="tabpanel">
+      <div className={css.view} role="tabpanel" {...swipe}>
         <StepView step={step} s={s} />
       </div>
     </div>
