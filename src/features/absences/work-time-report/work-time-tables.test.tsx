@@ -37,3 +37,19 @@ describe("the daily table", () => {
     expect([heads.filter((t) => !t?.trim()), heads.at(-1)]).toEqual([[], "atbl.details"]);
   });
 });
+
+describe("a day closed for idleness", () => {
+  it("tells why on a tap, without opening the day", async () => {
+    const opened: string[] = [];
+    render(
+      <DaysCard
+        report={{ days: [{ ...day(0), idle_closed: true, last_end: "2026-03-01 18:00:00" }] }}
+        onDay={(d) => opened.push(String(d.user_id))}
+      />,
+    );
+    const tag = screen.getByRole("button", { name: "pages.work_time_report.idle_closed" });
+    fireEvent.click(tag);
+    expect((await screen.findAllByText("pages.work_time_report.idle_closed_hint")).length).toBeGreaterThan(0);
+    expect(opened).toEqual([]);
+  });
+});

@@ -9,6 +9,7 @@ import { tpmMap } from "../../../kit/readers/record-readers.ts";
 import { AddressText } from "../../../kit/rows/address-text.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { TPM_AMBER, TPM_GREEN } from "../../../kit/status/work-colors.ts";
+import { TapTooltip } from "../../../kit/tooltip/app-tooltip.tsx";
 import css from "./work-time.module.css";
 import {
   absenceCell,
@@ -257,12 +258,18 @@ function EndTag({ r }: { r: JsonMap }) {
     return <Pill label={tr("pages.work_time_report.auto_closed")} color={TPM_AMBER} wraps />;
   if (asBool(r.idle_closed))
     return (
-      <Pill
-        label={tr("pages.work_time_report.idle_closed")}
-        color={TPM_AMBER}
-        title={tr("pages.work_time_report.idle_closed_hint")}
-        wraps
-      />
+      // the hint opens on a resting pointer, the keyboard focus or a tap (a touch screen has no hover)
+      <TapTooltip text={tr("pages.work_time_report.idle_closed_hint")} delay={150}>
+        <button
+          type="button"
+          className={css.tagTip}
+          // the hint opens here, not the row's day
+          onClick={(e) => e.stopPropagation()}
+          onKeyDown={(e) => e.stopPropagation()}
+        >
+          <Pill label={tr("pages.work_time_report.idle_closed")} color={TPM_AMBER} wraps />
+        </button>
+      </TapTooltip>
     );
   return null;
 }
