@@ -7,7 +7,7 @@ import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import m from "./map.module.css";
-import { dragPos, isDoubleTap, zoneTitlePlace } from "./map-model.ts";
+import { DOUBLE_TAP_MS, dragPos, isDoubleTap, zoneTitlePlace } from "./map-model.ts";
 import { occupancyLevel, withAlpha, wlHex } from "./wl-format.ts";
 
 /** A rack's fill by how full it is: the tint mixed into the card colour, one solid colour to paint. */
@@ -64,6 +64,22 @@ const ZoneBox = memo(function ZoneBox({
   onEdit?: (zone: JsonMap) => void;
 }) {
   const c = wlHex(zone.color, MARK_SHADES.slate400);
+  // two unmoved presses within the double tap's time open the zone, by touch as by mouse
+  const press = useRef<{ x: number; y: number } | null>(null);
+  const lastTap = useRef(0);
+  const onPointerDown = (e: ReactPointerEvent) => {
+    press.current = e.button === 0 ? { x: e.clientX, y: e.clientY } : null;
+  };
+  const onPointerUp = (e: ReactPointerEvent) => {
+    const p = press.current;
+    press.current = null;
+    if (!onEdit || !p || Math.hypot(e.clientX - p.x, e.clientY - p.y) > 10) return;
+    const now = Date.now();
+    if (now - lastTap.current < DOUBLE_TAP_MS) {
+      lastTap.current = 0;
+      onEdit(zone);
+    } else lastTap.current = now;
+  };
   const style: CSSProperties = {
     left: asDouble(zone.pos_x) * s,
     top: asDouble(zone.pos_y) * s,
@@ -72,13 +88,14 @@ const ZoneBox = memo(function ZoneBox({
     background: withAlpha(c, 0.16),
   };
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a double click opens the zone; the header button does too
+    // a double tap opens the zone; the zone's header button does too
     <div
       className={m.zone}
       style={style}
       data-key={`wm-zone-${asInt(zone.id)}`}
       title={asString(zone.zone_name)}
-      onDoubleClick={onEdit ? () => onEdit(zone) : undefined}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
     >
       <svg className={m.zoneBorder} aria-hidden="true">
         <rect
