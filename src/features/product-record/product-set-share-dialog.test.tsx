@@ -42,7 +42,7 @@ describe("the product set's share dialog", () => {
     });
   });
 
-  it("puts the suggested last day into the field's value on focus, and sends the day it shows", async () => {
+  it("puts the suggested last day into the field's value when its picker opens, and sends the day it shows", async () => {
     api.on("GET", LINKS, ok([]));
     api.on("POST", "/api/company/shares", ok({ id: 1 }));
     renderInWindow();
@@ -51,7 +51,11 @@ describe("the product set's share dialog", () => {
     expect(screen.getByText("No expiry")).toBeTruthy();
     const now = new Date();
     const in30 = localDayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 30));
-    field.focus();
+    await userEvent.click(key("pss-label")!);
+    await userEvent.tab();
+    expect(document.activeElement).toBe(field);
+    expect(screen.getByText("No expiry")).toBeTruthy();
+    await userEvent.click(field);
     await waitFor(() => expect(screen.queryByText("No expiry")).toBeNull());
     expect(field.value).toBe(in30);
     await userEvent.click(key("pss-create")!);
