@@ -206,8 +206,18 @@ describe("lookup", () => {
         ["bin-move", "Bin move"],
         ["orderRelease", "Order release"],
         ["  ", ""],
+        ["Could not read the file. Try again.", "Could not read the file. Try again."],
+        ["Error.", "Error."],
       ].map(([code]) => codeLabel(`no.such.${code}`, code!)),
-    ).toEqual(["Sales manager", "Promo", "Bin move", "Order release", ""]);
+    ).toEqual([
+      "Sales manager",
+      "Promo",
+      "Bin move",
+      "Order release",
+      "",
+      "Could not read the file. Try again.",
+      "Error.",
+    ]);
   });
 
   it("notifies listeners on a switch", async () => {

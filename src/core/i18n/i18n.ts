@@ -280,8 +280,16 @@ export function codeLabel(key: string, code: string): string {
   return trOrNull(key) ?? readableCode(code);
 }
 
-/** A code as words: separators as spaces, lower case, the first letter capital. */
+/** A code: letters and digits, runs of them joined by one "_", "." or "-" ("sales_manager", "users.view"). */
+const CODE = /^[A-Za-z0-9]+(?:[_.-][A-Za-z0-9]+)*$/;
+
+/**
+ * A code as words: separators as spaces, lower case, the first letter capital. Any other text
+ * (a sentence, a name) is no code and comes back as it came; a blank one as empty.
+ */
 export function readableCode(code: string): string {
+  if (code.trim() === "") return "";
+  if (!CODE.test(code)) return code;
   const words = code
     .replace(/([a-z0-9])([A-Z])/g, "$1 $2")
     .replace(/[\s_.-]+/g, " ")

@@ -63,6 +63,22 @@ describe("the AI chat sheet", () => {
     expect(screen.getByRole("log").querySelector("i")).toBeNull();
   });
 
+  it("keeps a request typed but not sent across a visit to the preview", async () => {
+    api.on("GET", "/reports/1/ai-history", ok([]));
+    renderInWindow(<AiChatSheet {...props(async () => <p>preview</p>)} />, {
+      dialogs: false,
+      notices: false,
+    });
+    await userEvent.type(screen.getByRole("textbox", { name: texts["a2.aiEditHint"] }), "time to 09:00");
+    await userEvent.click(screen.getByRole("tab", { name: texts["a2.preview"] }));
+    await screen.findByText("preview");
+    await userEvent.click(screen.getByRole("tab", { name: texts["a2.aiChat"] }));
+    expect(screen.getByRole("textbox", { name: texts["a2.aiEditHint"] })).toHaveProperty(
+      "value",
+      "time to 09:00",
+    );
+  });
+
   it("shows a failed request with its message and never lets an older preview replace a newer one", async () => {
     api.on("GET", "/reports/1/ai-history", ok([]));
     api.on("POST", "/reports/1/ai-update", ok({}));

@@ -13,8 +13,16 @@ import { type AiChat, type AiChatSheetProps, useAiChat } from "./use-ai-chat.ts"
 
 export type { AiChatSheetProps };
 
-function ChatTab({ chat }: { chat: AiChat }) {
-  const [input, setInput] = useState("");
+/** The chat; the request typed lives with the sheet, so a visit to the preview keeps it. */
+function ChatTab({
+  chat,
+  input,
+  setInput,
+}: {
+  chat: AiChat;
+  input: string;
+  setInput: (text: string) => void;
+}) {
   const list = useRef<HTMLDivElement>(null);
   const count = chat.messages.length + (chat.sending ? 1 : 0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the number of bubbles
@@ -93,6 +101,7 @@ function PreviewTab({ chat }: { chat: AiChat }) {
 export function AiChatSheet(p: AiChatSheetProps) {
   const chat = useAiChat(p);
   const [tab, setTab] = useState<"chat" | "preview">("chat");
+  const [input, setInput] = useState("");
   return (
     <div className={css.chat}>
       <div className={css.chatHead}>
@@ -109,7 +118,11 @@ export function AiChatSheet(p: AiChatSheetProps) {
         </TabButton>
       </div>
       <div className={css.panel} role="tabpanel">
-        {tab === "chat" ? <ChatTab chat={chat} /> : <PreviewTab chat={chat} />}
+        {tab === "chat" ? (
+          <ChatTab chat={chat} input={input} setInput={setInput} />
+        ) : (
+          <PreviewTab chat={chat} />
+        )}
       </div>
     </div>
   );

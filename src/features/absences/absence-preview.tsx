@@ -1,6 +1,6 @@
 // The request form's live preview: 250 ms after the last change of type, dates, halves or
 // employee the server tells what the request would count; only the newest answer is shown.
-import { keepPreviousData, useQuery } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
@@ -35,9 +35,22 @@ export function usePreview(
   const [asked, setAsked] = useState<Record<string, string> | null>(null);
   const [later] = useState(() => new Later());
   const q = useQuery(
-    { ...absencesQueries.preview(asked ?? {}), enabled: asked !== null, placeholderData: keepPreviousData },
+    { ...absencesQueries.preview(asked ?? {}), enabled: asked !== null },
     useSharedQueryClient(),
   );
+  // what the last settled preview said, an answer or a failure, stays while the next one loads
+  const [shown, setShown] = useState<{ preview: JsonMap | null; error: string | null }>({
+    preview: null,
+    error: null,
+  });
+  const settled = q.isError ? q.error : q.isSuccess ? q.data : undefined;
+  const [seen, setSeen] = useState<unknown>(undefined);
+  if (settled !== undefined && settled !== seen) {
+    setSeen(settled);
+    setShown(
+      q.isError ? { preview: null, error: serverErr(q.error) } : { preview: q.data ?? null, error: null },
+    );
+  }
 
   const schedule = () =>
     later.run(() => {
@@ -51,11 +64,7 @@ export function usePreview(
     return () => later.cancel();
   }, []);
 
-  return {
-    preview: q.isError ? null : (q.data ?? null),
-    error: q.isError ? serverErr(q.error) : null,
-    schedule,
-  };
+  return { ...shown, schedule };
 }
 
 function Note({ text, color }: { text: string; color: string }) {

@@ -206,6 +206,30 @@ describe("the request form", () => {
   });
 });
 
+describe("the request preview", () => {
+  it("keeps a failed preview's error, not the answer before it, while the next one loads", async () => {
+    const u = userEvent.setup();
+    const types = [{ id: 1, is_active: true, allow_half_day: true }];
+    const request = { id: 9, user_id: 5, type_id: 1, start_date: "2027-03-01", end_date: "2027-03-02" };
+    api.on("GET", `${ROOT}/preview`, ok({ days: 2 }));
+    void openRequestForm(META, types, request);
+    const answer = () => screen.queryByRole("region", { name: "pages.absences.preview" });
+    await waitFor(() => expect(answer()).not.toBeNull());
+    api.on("GET", `${ROOT}/preview`, fail(422, "The dates cross a closed month"));
+    await u.click(screen.getByRole("checkbox", { name: "pages.absences.start_half" }));
+    expect(await screen.findByText("The dates cross a closed month")).toBeTruthy();
+    expect(answer()).toBeNull();
+    const held = api.hold("GET", `${ROOT}/preview`);
+    await u.click(screen.getByRole("checkbox", { name: "pages.absences.end_half" }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(screen.getByText("The dates cross a closed month")).toBeTruthy();
+    expect(answer()).toBeNull();
+    act(() => held[0]!.reply(ok({ days: 1 })));
+    await waitFor(() => expect(answer()).not.toBeNull());
+    expect(screen.queryByText("The dates cross a closed month")).toBeNull();
+  });
+});
+
 describe("the type editor", () => {
   it("warns about a yearly limit that does not read and sends nothing", async () => {
     const u = userEvent.setup();

@@ -75,12 +75,24 @@ describe("automatic mapping", () => {
   it.each<[string, string[], Record<number, string>]>([
     ["surname before name (Armenian)", ["Ազգանուն", "Անուն"], { 0: "last_name", 1: "first_name" }],
     ["name before surname (Armenian)", ["Անուն", "Ազգանուն"], { 0: "first_name", 1: "last_name" }],
-    ["buyer before phone (Russian)", ["Покупатель", "Телефон"], { 1: "phone" }],
-    ["phone before buyer (Russian)", ["Телефон", "Покупатель"], { 0: "phone" }],
+    // "покупатель" holds "тел": the table's order reads it as a phone column
+    ["buyer before phone (Russian)", ["Покупатель", "Телефон"], { 0: "phone", 1: "mobile" }],
+    ["phone before buyer (Russian)", ["Телефон", "Покупатель"], { 0: "phone", 1: "mobile" }],
     ["full names", ["Фамилия Имя", "Անուն Ազգանուն"], { 0: "full_name_lf", 1: "full_name_fl" }],
     ["a customer column", ["Հաճախորդ", "Հեռ."], { 0: "full_name_fl", 1: "phone" }],
     ["Phone, Phone 2, Phone 3", ["Phone", "Phone 2", "Phone 3"], { 0: "phone", 1: "mobile" }],
-    ["mobile phone before phone", ["Mobile phone", "Phone"], { 0: "mobile", 1: "phone" }],
+    ["mobile phone before phone", ["Mobile phone", "Phone"], { 0: "phone", 1: "mobile" }],
+    [
+      "a synonym inside a word",
+      ["Telephone", "Cellphone", "E-mail address"],
+      { 0: "phone", 1: "mobile", 2: "email" },
+    ],
+    ["a surname alone (Armenian)", ["Ազգանուն"], { 0: "last_name" }],
+    [
+      "a surname read as one unless a column is lost",
+      ["Ազգանուն", "Last"],
+      { 0: "first_name", 1: "last_name" },
+    ],
     ["two e-mail columns", ["Email", "Email"], { 0: "email" }],
     ["Name alone", ["Name", "E-mail"], { 1: "email" }],
   ])("%s", (_label, headers, expected) => {

@@ -66,45 +66,60 @@ const SYNONYMS: readonly (readonly [target: string, synonyms: readonly string[]]
  */
 const POSITIONAL = FIXED_TARGETS.map(([key]) => key).filter((key) => !key.startsWith("full_name_"));
 
-const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 const LETTER = /\p{L}/u;
 
-/** Length of the synonym when it occurs in h at the start of a word, else 0. */
-function matchLength(h: string, synonym: string): number {
-  for (let i = h.indexOf(synonym); i >= 0; i = h.indexOf(synonym, i + 1)) {
-    if (i === 0 || !LETTER_OR_DIGIT.test(h[i - 1]!)) return synonym.length;
-  }
-  return 0;
+/** Where `synonym` stands in `h`: every start, left to right. */
+function starts(h: string, synonym: string): number[] {
+  const out: number[] = [];
+  for (let i = h.indexOf(synonym); i >= 0; i = h.indexOf(synonym, i + 1)) out.push(i);
+  return out;
 }
 
 /**
- * The automatic mapping (column → target key) from the header texts. Each column takes the
- * target of its longest synonym found at a word start among the targets still free; a second
- * phone column becomes the mobile one. Unmatched columns try the custom fields' labels. A header
- * row without any letter is taken as data-like and mapped by position.
+ * The free target whose longer synonym holds every place where `synonym` stands in `h`, if any:
+ * the surname "ազգանուն" holds the name "անուն", and is read as the surname, not as a name.
  */
-export function autoMap(headers: readonly string[], defs: readonly ImportFieldDef[]): Map<number, string> {
-  const fixed = new Map<string, number>();
-  const custom = new Map<string, number>();
-  headers.forEach((header, col) => {
-    const h = header.toLowerCase();
-    let best: string | null = null;
-    let bestLen = 0;
-    for (const [target, synonyms] of SYNONYMS) {
-      let candidate: string;
-      if (!fixed.has(target)) candidate = target;
-      else if (target === "phone" && !fixed.has("mobile")) candidate = "mobile";
-      else continue;
-      for (const s of synonyms) {
-        const len = matchLength(h, s);
-        if (len > bestLen) {
-          best = candidate;
-          bestLen = len;
-        }
+function holder(h: string, synonym: string, own: string, free: (t: string) => boolean): string | null {
+  let best: string | null = null;
+  let bestLen = synonym.length;
+  for (const [target, synonyms] of SYNONYMS) {
+    if (target === own || !free(target)) continue;
+    for (const longer of synonyms) {
+      if (longer.length <= bestLen) continue;
+      const at = starts(h, longer);
+      const held = starts(h, synonym).every((i) =>
+        at.some((j) => j <= i && i + synonym.length <= j + longer.length),
+      );
+      if (held && at.length > 0) {
+        best = target;
+        bestLen = longer.length;
       }
     }
-    if (best !== null) {
-      fixed.set(best, col);
+  }
+  return best;
+}
+
+/**
+ * One walk over the headers: each column takes the first target of the synonym table, in its
+ * order, that is still free and one of whose synonyms the header holds; a header holding a phone
+ * synonym when the phone is taken and the mobile is free takes the mobile (a second phone column).
+ * With `inWords`, a synonym that stands only inside a longer synonym of another free target gives
+ * the column to that target instead.
+ */
+function walk(headers: readonly string[], defs: readonly ImportFieldDef[], inWords: boolean) {
+  const fixed = new Map<string, number>();
+  const custom = new Map<string, number>();
+  const free = (t: string) => !fixed.has(t);
+  headers.forEach((header, col) => {
+    const h = header.toLowerCase();
+    for (const [target, synonyms] of SYNONYMS) {
+      let candidate: string;
+      if (free(target)) candidate = target;
+      else if (target === "phone" && free("mobile")) candidate = "mobile";
+      else continue;
+      const found = synonyms.find((x) => h.includes(x));
+      if (found === undefined) continue;
+      fixed.set((inWords ? holder(h, found, target, free) : null) ?? candidate, col);
       return;
     }
     for (const def of defs) {
@@ -127,6 +142,19 @@ export function autoMap(headers: readonly string[], defs: readonly ImportFieldDe
   for (const [target, col] of fixed) mapping.set(col, target);
   for (const [name, col] of custom) if (!mapping.has(col)) mapping.set(col, `cf:${name}`);
   return mapping;
+}
+
+/**
+ * The automatic mapping (column → target key) from the header texts, by the synonym table in its
+ * order (see `walk`); unmatched columns try the custom fields' labels, and a header row without
+ * any letter is taken as data-like and mapped by position. A synonym standing inside a longer
+ * one of another target is read as that longer one, unless that would leave a column unmapped
+ * that the plain walk maps.
+ */
+export function autoMap(headers: readonly string[], defs: readonly ImportFieldDef[]): Map<number, string> {
+  const plain = walk(headers, defs, false);
+  const read = walk(headers, defs, true);
+  return [...plain.keys()].every((col) => read.has(col)) ? read : plain;
 }
 
 /** The mapping with one column's choice applied; a key is held by one column at most. */

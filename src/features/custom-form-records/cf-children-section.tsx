@@ -15,6 +15,7 @@ import { CfCell, cfFmtNum } from "../../entities/record-inputs/index.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfDeleteBtn, CfEditBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CHILD_LIMIT, childColumns, childTotals } from "./children-model.ts";
@@ -155,6 +156,10 @@ export function CfChildrenSection({
       </div>
     );
 
+  // a failed reload keeps the rows of the last load, told as such, until a load succeeds
+  const stale =
+    q.error && q.data ? <ReloadFailure message={failText(q.error)} onRetry={() => void reload()} /> : null;
+
   return (
     <section className={css.section} aria-label={c.form.name}>
       <div className={css.sectionHead}>
@@ -168,6 +173,7 @@ export function CfChildrenSection({
           />
         )}
       </div>
+      {stale}
       {body}
     </section>
   );

@@ -1,6 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { localDayText } from "../../kit/format/local-day.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/345-page-product-record/en.json";
@@ -39,5 +40,26 @@ describe("the product set's share dialog", () => {
       product_ids: [5, 3],
       label: "For the client",
     });
+  });
+
+  it("puts the suggested last day into the field's value when its picker opens, and sends the day it shows", async () => {
+    api.on("GET", LINKS, ok([]));
+    api.on("POST", "/api/company/shares", ok({ id: 1 }));
+    renderInWindow();
+    void showProductSetShareDialog(true, [4], "1 × Set");
+    const field = (await screen.findByLabelText("Valid until")) as HTMLInputElement;
+    expect(screen.getByText("No expiry")).toBeTruthy();
+    const now = new Date();
+    const in30 = localDayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 30));
+    await userEvent.click(key("pss-label")!);
+    await userEvent.tab();
+    expect(document.activeElement).toBe(field);
+    expect(screen.getByText("No expiry")).toBeTruthy();
+    await userEvent.click(field);
+    await waitFor(() => expect(screen.queryByText("No expiry")).toBeNull());
+    expect(field.value).toBe(in30);
+    await userEvent.click(key("pss-create")!);
+    await waitFor(() => expect(api.calls("POST", "/api/company/shares")).toHaveLength(1));
+    expect(api.bodyOf("POST", "/api/company/shares")).toMatchObject({ expires_at: in30 });
   });
 });

@@ -188,8 +188,10 @@ function ShareDialog({
                   aria-label={tr("pages.share.expires")}
                   min={localDayText(today)}
                   max="2100-01-01"
-                  onFocus={(e) => {
-                    if (expiry === "") e.currentTarget.defaultValue = localDayText(in30);
+                  // the picker opens on the suggested day, which is then the link's last day too;
+                  // only passing through the field keyboard-wise sets nothing
+                  onPointerDown={() => {
+                    if (expiry === "") setExpiry(localDayText(in30));
                   }}
                   onChange={(e) => setExpiry(e.currentTarget.value)}
                 />

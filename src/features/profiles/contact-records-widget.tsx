@@ -33,7 +33,7 @@ import {
 import css from "./profiles.module.css";
 import { profileQueries } from "./profiles-api.ts";
 import { chooseRecordForm } from "./record-form-chooser.tsx";
-import { referencedBody, serverMessage, useDeleteContactRecord } from "./use-profile-writes.ts";
+import { referencedBody, useDeleteContactRecord } from "./use-profile-writes.ts";
 import { useTabRead } from "./use-tab-read.ts";
 
 export interface ContactRecordsWidgetProps {
@@ -119,8 +119,8 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
         if (again) await remove(r, true);
         return;
       }
-      const message = serverMessage(e);
-      if (message !== null) cfToast(message, { error: true });
+      // a refusal by the server's words, any other failure as an error: none goes untold
+      cfToast(failText(e, { serverOnly: true }), { error: true });
       return;
     }
     if (viewSignal().aborted) return;

@@ -1,6 +1,7 @@
 import { act, renderHook, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { ContactFieldVisibility } from "../../entities/contact/index.ts";
@@ -38,7 +39,7 @@ beforeEach(() => {
 });
 afterEach(() => ContactRecordsApi.clearCache());
 
-const mount = (ui: React.ReactNode) => renderInWindow(ui, { notices: false });
+const mount = (ui: React.ReactNode, notices = false) => renderInWindow(ui, { notices });
 
 const lead = (name: string) => ({ id: 7, first_name: name, last_name: "Lead", contact_type: "lead" });
 
@@ -263,6 +264,27 @@ describe("ContactRecordsWidget", () => {
     await waitFor(() => expect(api.calls("GET", "/custom-forms/contact/5/records")).toHaveLength(2));
     await waitFor(() => expect(screen.queryByRole("article", { name: "Drop" })).toBeNull());
     expect(screen.getByText("Aram Petrosyan")).toBeTruthy();
+  });
+
+  it.each([
+    ["a server refusal by its message", fail(500, "The disk is full"), "The disk is full"],
+    [
+      "any other failure by the error text",
+      () => {
+        throw new RangeError("bad state");
+      },
+      common["common.error"],
+    ],
+  ])("tells a failed delete: %s", async (_t, reply, told) => {
+    api.on("GET", "/custom-forms/contact/5/records", ok({ forms, records }));
+    mount(<ContactRecordsWidget contactId={5} contactName="Ann" />, true);
+    const card = await screen.findByRole("article", { name: "Repair" });
+    if (typeof reply === "function") vi.spyOn(ApiClient.instance, "request").mockImplementationOnce(reply);
+    else api.on("DELETE", "/custom-forms/1/records/11", reply);
+    await userEvent.click(within(card).getByRole("button", { name: "Delete" }));
+    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Delete" }));
+    expect(await screen.findByText(told)).toBeTruthy();
+    expect(screen.getByRole("article", { name: "Repair" })).toBeTruthy();
   });
 
   it("filters by search, and deleting a referenced record asks twice before forcing", async () => {

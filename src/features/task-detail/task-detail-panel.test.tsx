@@ -293,6 +293,37 @@ describe("one change at a time", () => {
   });
 });
 
+describe("the approvals tab", () => {
+  it("keeps an approver picked but not added, and a comment typed but not sent, while another tab is open", async () => {
+    api.on(
+      "GET",
+      "/api/company/tasks/meta",
+      ok({
+        users: [
+          { id: 3, name: "Ani" },
+          { id: 4, name: "Bob" },
+        ],
+      }),
+    );
+    api.on("GET", "/tasks/8", ok(task(8, "Chain me")));
+    api.on("PUT", "/tasks/8/approvers", ok({}));
+    await show(8);
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.click(await screen.findByTestId("td-tab-approvals"));
+    await user.click(screen.getByRole("combobox", { name: /Add an approver/ }));
+    await user.click(screen.getByRole("option", { name: /Bob/ }));
+    await user.click(screen.getByTestId("td-tab-history"));
+    const comment = () => screen.getByRole("textbox", { name: detailTexts["pages.task_detail.comment_ph"] });
+    await user.type(comment(), "Half a thought");
+    await user.click(screen.getByTestId("td-tab-approvals"));
+    await user.click(screen.getByRole("button", { name: "Add" }));
+    await user.click(screen.getByRole("button", { name: /Save chain/ }));
+    await waitFor(() => expect(api.bodyOf("PUT", "/tasks/8/approvers")).toEqual({ approvers: [4] }));
+    await user.click(screen.getByTestId("td-tab-history"));
+    expect(comment()).toHaveProperty("value", "Half a thought");
+  });
+});
+
 describe("a task's share links", () => {
   it("makes a link with its name and reads the links again; a refused delete is told and keeps it", async () => {
     client.clear();

@@ -1,5 +1,5 @@
 // The approvals, history and time tabs of the task panel.
-import { type CSSProperties, useState } from "react";
+import type { CSSProperties } from "react";
 import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, objectCopiesOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
@@ -40,7 +40,8 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
   const color = APPR_COLORS[status] ?? MARK_SHADES.slate500;
   const approvalButton = (a: TdAct) => <ActBtn a={a} busy={m.busy} onAct={(k) => void m.doAction(k)} />;
   const chainIds = m.editedChain ?? steps.map((s) => asInt(s.approver_user_id));
-  const [pick, setPick] = useState<number | null>(null);
+  const pick = m.chainPick;
+  const setPick = m.setChainPick;
   const defaults = (Array.isArray(r.settings.default_approvers) ? r.settings.default_approvers : [])
     .map((v) => asInt(v))
     .filter((v) => v >= 1);
@@ -224,7 +225,8 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
 }
 
 export function HistoryTab({ m }: { m: TaskDetailModel }) {
-  const [text, setText] = useState("");
+  const text = m.historyComment;
+  const setText = m.setHistoryComment;
   const list = objectCopiesOf(m.task?.history);
   const users = m.roles.users;
   const send = async () => {

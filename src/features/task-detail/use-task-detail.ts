@@ -71,6 +71,10 @@ export function useTaskDetail(p: PanelProps) {
   const [apprComment, setApprComment] = useState("");
   const apprInput = useRef<HTMLTextAreaElement | null>(null);
   const [editedChain, setEditedChain] = useState<number[] | null>(null);
+  // the approver chosen in the approvals tab's add select, until it is added
+  const [chainPick, setChainPick] = useState<number | null>(null);
+  // the history tab's comment, until it is sent
+  const [historyComment, setHistoryComment] = useState("");
   useEffect(() => {
     if (taskQ.dataUpdatedAt) setEditedChain(null);
   }, [taskQ.dataUpdatedAt]);
@@ -117,6 +121,10 @@ export function useTaskDetail(p: PanelProps) {
   const openOther = (other: number) => {
     setId(other);
     setTab("overview");
+    // what was typed or picked for one task is never sent for another
+    setApprComment("");
+    setChainPick(null);
+    setHistoryComment("");
   };
 
   const confirm = (message: string, type: ConfirmType = ConfirmType.info) =>
@@ -283,6 +291,10 @@ export function useTaskDetail(p: PanelProps) {
     apprInput,
     editedChain,
     setEditedChain,
+    chainPick,
+    setChainPick,
+    historyComment,
+    setHistoryComment,
     alive,
     onChanged: p.onChanged,
     close: p.close,

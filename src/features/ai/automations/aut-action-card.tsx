@@ -31,6 +31,17 @@ function VarHint({ text }: { text: string }) {
   );
 }
 
+type TextKey = "subject" | "body" | "message";
+type MessageTexts = Record<TextKey, string>;
+const TEXT_KEYS: readonly TextKey[] = ["subject", "body", "message"];
+
+/** The texts shown once `stored` replaces `orig` under `texts` (which may hold edits). */
+function mergeTexts(texts: MessageTexts, orig: MessageTexts, stored: MessageTexts): MessageTexts {
+  const out = { ...texts };
+  for (const k of TEXT_KEYS) if (texts[k] === orig[k]) out[k] = stored[k];
+  return out;
+}
+
 interface Props {
   automationId: number;
   index: number;
@@ -41,12 +52,21 @@ interface Props {
 export function AutActionCard({ automationId, index, action, canEdit }: Props) {
   const edits = useAutomationEdits(automationId);
   const type = asString(action.type);
-  const [texts, setTexts] = useState(() => ({
+  const stored: MessageTexts = {
     subject: asString(action.subject),
     body: asString(action.body),
     message: asString(action.message),
-  }));
-  const [orig, setOrig] = useState(texts);
+  };
+  const [texts, setTexts] = useState(stored);
+  const [orig, setOrig] = useState(stored);
+  // the record read again with other texts: a text not edited here takes the stored one, an
+  // edited one stays as typed and is now weighed against the stored one
+  const [seen, setSeen] = useState(stored);
+  if (TEXT_KEYS.some((k) => stored[k] !== seen[k])) {
+    setSeen(stored);
+    setTexts(mergeTexts(texts, orig, stored));
+    setOrig(stored);
+  }
   const { saving, run } = useAutSave();
   const kind = KINDS[type] ?? { icon: "gear", color: "var(--aut-pause)", title: "" };
   const isEmail = type === "send_email";
@@ -67,7 +87,7 @@ export function AutActionCard({ automationId, index, action, canEdit }: Props) {
       },
     );
   };
-  const field = (key: "subject" | "body" | "message", label: string, rows: number) => (
+  const field = (key: TextKey, label: string, rows: number) => (
     <div className={css.field}>
       <span className={css.label}>{label}</span>
       {rows === 1 ? (

@@ -73,6 +73,33 @@ describe("an automation's sheet", () => {
     expect(screen.queryByText(common["common.noData"])).toBeNull();
   });
 
+  it("keeps a message's unsaved edits when the record is read again with other texts", async () => {
+    const mail = (subject: string, body: string) => ({
+      ...record,
+      actions: [{ type: "send_email", subject, body }],
+    });
+    api.on("GET", "/automations/5", ok(mail("Hello", "Old body")));
+    api.on("PATCH", "/automations/5/schedule", ok({}));
+    api.on("PATCH", "/automations/5/action-message", ok({ actions: [] }));
+    await show();
+    const subject = () => screen.getByRole<HTMLInputElement>("textbox", { name: texts["a2.actSubject"] });
+    const body = () => screen.getByRole<HTMLTextAreaElement>("textbox", { name: texts["a2.actBody"] });
+    fireEvent.change(subject(), { target: { value: "Hello, my draft" } });
+    api.on("GET", "/automations/5", ok({ ...mail("Hello from AI", "New body"), schedule_hour: 9 }));
+    fireEvent.change(screen.getByLabelText(texts["a2.time"]), { target: { value: "09:00" } });
+    fireEvent.click(screen.getByRole("button", { name: texts["a2.saveSchedule"] }));
+    await waitFor(() => expect(body().value).toBe("New body"));
+    expect(subject().value).toBe("Hello, my draft");
+    fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
+    await waitFor(() =>
+      expect(api.bodyOf("PATCH", "/automations/5/action-message")).toEqual({
+        index: 0,
+        subject: "Hello, my draft",
+        body: "New body",
+      }),
+    );
+  });
+
   it("reads the record and its runs again after a schedule save", async () => {
     api.on("PATCH", "/automations/5/schedule", ok({}));
     await show();

@@ -193,8 +193,8 @@ const scheduleKey = (r: JsonMap) =>
   ["schedule_frequency", "schedule_hour", "schedule_minute", "schedule_day_of_week", "schedule_day_of_month"]
     .map((k) => asString(r[k]))
     .join("|");
-const actionKey = (i: number, a: JsonMap) =>
-  `act-${i}-${asString(a.type)}-${asString(a.subject)}\u0000${asString(a.body)}\u0000${asString(a.message)}`;
+/** A card keeps its unsaved texts while the record is read again: it is keyed by place and kind only. */
+const actionKey = (i: number, a: JsonMap) => `act-${i}-${asString(a.type)}`;
 
 function Card({ title, children }: { title: string; children: React.ReactNode }) {
   return (

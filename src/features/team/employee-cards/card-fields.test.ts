@@ -89,6 +89,24 @@ describe("the card field extractor", () => {
     expect(fieldsOf(html).map((f) => f.raw)).toEqual(["shown"]);
   });
 
+  it.each([
+    ["<p>Hello <!-- secret note --> World</p>", ["Hello", "World"]],
+    ["<p>Hi <script>var s = 1;</script> there</p>", ["Hi", "there"]],
+    ["<b>bold</b> one <style>p{}</style> two <i>it</i>", ["bold", "it", "one", "two"]],
+    ["<p><!-- a --> <template>t</template></p>", []],
+  ])("splits a text run at the markup it holds: %j", (html, want) => {
+    expect(fieldsOf(html).map((f) => f.raw)).toEqual(want);
+  });
+
+  it("never writes an edit into a comment, script or style that stood in a text run", () => {
+    const html = "<p>Hello <!-- secret note --> World <script>go('x')</script>!!</p>";
+    const f = extractAll({ html });
+    for (const field of f.all()) field.value = field.raw === "World" ? "Earth" : `${field.raw}<`;
+    expect(applyFields(f, html, "html")).toBe(
+      "<p>Hello&lt; <!-- secret note --> Earth <script>go('x')</script>!!&lt;</p>",
+    );
+  });
+
   it("turns a link address met later as a picture into an image and keeps its group", () => {
     const f = one(`<a href="/x.png">see</a><img src="/x.png">`, "/x.png");
     expect([f?.group, f?.kind]).toEqual(["links", "image"]);

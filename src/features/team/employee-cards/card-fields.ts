@@ -65,8 +65,70 @@ export function extractAll(card: { html?: unknown; css?: unknown; js?: unknown }
   return ctx.finish();
 }
 
-/** Blanks a match out while keeping every offset of the text around it. */
-const blank = (s: string) => " ".repeat(s.length);
+/**
+ * The html with its comments, scripts, styles, noscript and template elements blanked out, every
+ * offset of the text around them kept, and the ranges blanked (in order, joined where they touch):
+ * no field may hold any of them, so a text run around one is cut there.
+ */
+function cleanedHtml(html: string): { cleaned: string; cuts: number[] } {
+  const found: [number, number][] = [];
+  const blank = (s: string, ...rest: unknown[]) => {
+    // the offset stands before the groups' texts, the whole text and the named groups
+    const at = rest.find((r) => typeof r === "number") ?? 0;
+    found.push([at, at + s.length]);
+    return " ".repeat(s.length);
+  };
+  const cleaned = html
+    .replace(/<!--[\s\S]*?-->/g, blank)
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, blank)
+    .replace(/<style\b[^>]*>[\s\S]*?<\/style>/gi, blank)
+    .replace(/<(noscript|template)\b[^>]*>[\s\S]*?<\/\1>/gi, blank);
+  found.sort((a, b) => a[0] - b[0]);
+  const cuts: number[] = [];
+  for (const [from, to] of found) {
+    const last = cuts.length - 1;
+    if (last > 0 && from <= (cuts[last] ?? 0)) cuts[last] = Math.max(cuts[last] ?? 0, to);
+    else cuts.push(from, to);
+  }
+  return { cleaned, cuts };
+}
+
+/** The first blanked range of `cuts` (by its start's index) that ends after `at`. */
+function cutAfter(cuts: readonly number[], at: number): number {
+  let lo = 0;
+  let hi = cuts.length / 2;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((cuts[2 * mid + 1] ?? 0) <= at) lo = mid + 1;
+    else hi = mid;
+  }
+  return 2 * lo;
+}
+
+/** Whether `[start, end)` meets a blanked range. */
+function meetsCut(cuts: readonly number[], start: number, end: number): boolean {
+  const c = cutAfter(cuts, start);
+  return c < cuts.length && (cuts[c] ?? 0) < end;
+}
+
+/** Offers the pieces of a text run between the blanked ranges it holds, each trimmed. */
+function addTextRun(
+  ctx: FieldContext,
+  cuts: readonly number[],
+  text: string,
+  start: number,
+  label: string,
+): void {
+  const end = start + text.length;
+  let at = start;
+  for (let c = cutAfter(cuts, start); c < cuts.length && (cuts[c] ?? 0) < end; c += 2) {
+    const from = cuts[c] ?? 0;
+    if (from > at)
+      ctx.addTrimmed(text.slice(at - start, from - start), at, label, "text", "texts", "html", "text");
+    at = cuts[c + 1] ?? end;
+  }
+  if (at < end) ctx.addTrimmed(text.slice(at - start), at, label, "text", "texts", "html", "text");
+}
 
 function linkWord(href: string): string {
   const h = href.toLowerCase();
@@ -90,6 +152,7 @@ function pictureAttr(tag: string, attrs: Map<string, Attr>): Attr | undefined {
 
 function extractTag(
   ctx: FieldContext,
+  cuts: readonly number[],
   tag: string,
   attrs: Map<string, Attr>,
   after: string,
@@ -138,7 +201,7 @@ function extractTag(
     }
   }
   if (caption !== "" && tag !== "title" && tag !== "meta") {
-    ctx.addTrimmed(after, afterStart, nodeLabel(tag, attrs), "text", "texts", "html", "text");
+    addTextRun(ctx, cuts, after, afterStart, nodeLabel(tag, attrs));
   }
 }
 
@@ -155,21 +218,26 @@ export function extractHtml(ctx: FieldContext, html: string): void {
     const inner = m[2] ?? "";
     extractJs(ctx, inner, "html", (m.index ?? 0) + m[0].length - "</script>".length - inner.length);
   }
-  const cleaned = html
-    .replace(/<!--[\s\S]*?-->/g, blank)
-    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, blank)
-    .replace(/<style\b[^>]*>[\s\S]*?<\/style>/gi, blank)
-    .replace(/<(noscript|template)\b[^>]*>[\s\S]*?<\/\1>/gi, blank);
+  const { cleaned, cuts } = cleanedHtml(html);
   for (const m of cleaned.matchAll(/<([a-zA-Z][\w-]*)\b([^>]*)>([^<]*)/g)) {
     const at = m.index ?? 0;
     const name = m[1] ?? "";
     const after = m[3] ?? "";
-    const attrs = attrsOf(m[2] ?? "", at + 1 + name.length);
-    extractTag(ctx, name.toLowerCase(), attrs, after, at + m[0].length - after.length);
+    const attrText = m[2] ?? "";
+    const attrStart = at + 1 + name.length;
+    // a quoted value read across a blanked range is none the page has
+    const attrs = meetsCut(cuts, attrStart, attrStart + attrText.length)
+      ? new Map<string, Attr>(
+          [...attrsOf(attrText, attrStart)].filter(
+            ([, a]) => !meetsCut(cuts, a.start, a.start + a.value.length),
+          ),
+        )
+      : attrsOf(attrText, attrStart);
+    extractTag(ctx, cuts, name.toLowerCase(), attrs, after, at + m[0].length - after.length);
   }
   for (const m of cleaned.matchAll(/<\/[a-zA-Z][\w-]*>([^<]+)/g)) {
     const tail = m[1] ?? "";
-    ctx.addTrimmed(tail, (m.index ?? 0) + m[0].length - tail.length, "text", "text", "texts", "html", "text");
+    addTextRun(ctx, cuts, tail, (m.index ?? 0) + m[0].length - tail.length, "text");
   }
   extractUrls(ctx, html, "html");
 }

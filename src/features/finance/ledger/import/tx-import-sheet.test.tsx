@@ -129,6 +129,20 @@ describe("import sheet", () => {
     expect((screen.getByRole("checkbox", { name: "Row 2" }) as HTMLInputElement).checked).toBe(false);
   });
 
+  it.each([
+    ["a code by its text", fail(400, "TOO_MANY_ROWS", "TOO_MANY_ROWS"), "Too many rows (max 5000)"],
+    [
+      "a sentence as it came",
+      fail(422, "Could not read the file. Try again."),
+      "Could not read the file. Try again.",
+    ],
+  ])("shows a refused preview's error: %s", async (_t, reply, text) => {
+    api.on("POST", PATH, reply);
+    show();
+    await pick("bank.csv");
+    expect((await screen.findByRole("alert")).textContent).toBe(text);
+  });
+
   it("shows a reply that is not an object as a danger line, not as a preview", async () => {
     api.on("POST", PATH, ok("oops"));
     show();
