@@ -75,9 +75,10 @@ describe("automatic mapping", () => {
   it.each<[string, string[], Record<number, string>]>([
     ["surname before name (Armenian)", ["Ազգանուն", "Անուն"], { 0: "last_name", 1: "first_name" }],
     ["name before surname (Armenian)", ["Անուն", "Ազգանուն"], { 0: "first_name", 1: "last_name" }],
-    // "покупатель" holds "тел": the table's order reads it as a phone column
-    ["buyer before phone (Russian)", ["Покупатель", "Телефон"], { 0: "phone", 1: "mobile" }],
-    ["phone before buyer (Russian)", ["Телефон", "Покупатель"], { 0: "phone", 1: "mobile" }],
+    // "покупатель" holds "тел" inside the word: a buyer is no phone
+    ["buyer before phone (Russian)", ["Покупатель", "Телефон"], { 1: "phone" }],
+    ["phone before buyer (Russian)", ["Телефон", "Покупатель"], { 0: "phone" }],
+    ["an abbreviation at a word's start", ["Тел.", "Представитель", "Моб. тел"], { 0: "phone", 2: "mobile" }],
     ["full names", ["Фамилия Имя", "Անուն Ազգանուն"], { 0: "full_name_lf", 1: "full_name_fl" }],
     ["a customer column", ["Հաճախորդ", "Հեռ."], { 0: "full_name_fl", 1: "phone" }],
     ["Phone, Phone 2, Phone 3", ["Phone", "Phone 2", "Phone 3"], { 0: "phone", 1: "mobile" }],

@@ -68,6 +68,18 @@ const POSITIONAL = FIXED_TARGETS.map(([key]) => key).filter((key) => !key.starts
 
 const LETTER = /\p{L}/u;
 
+/**
+ * Short abbreviations that end many other words ("покупатель", "представитель" hold "тел"):
+ * they count only where a word begins, so a buyer column is never read as a phone.
+ */
+const WORD_START_ONLY = new Set(["тел", "моб", "հեռ"]);
+
+/** Whether the lower-cased header `h` holds `synonym`. */
+function holds(h: string, synonym: string): boolean {
+  if (!WORD_START_ONLY.has(synonym)) return h.includes(synonym);
+  return starts(h, synonym).some((i) => i === 0 || !LETTER.test(h[i - 1]!));
+}
+
 /** Where `synonym` stands in `h`: every start, left to right. */
 function starts(h: string, synonym: string): number[] {
   const out: number[] = [];
@@ -117,7 +129,7 @@ function walk(headers: readonly string[], defs: readonly ImportFieldDef[], inWor
       if (free(target)) candidate = target;
       else if (target === "phone" && free("mobile")) candidate = "mobile";
       else continue;
-      const found = synonyms.find((x) => h.includes(x));
+      const found = synonyms.find((x) => holds(h, x));
       if (found === undefined) continue;
       fixed.set((inWords ? holder(h, found, target, free) : null) ?? candidate, col);
       return;
