@@ -622,6 +622,7 @@ for (const lang of ["hy", "ru"] as const)
       await expect(dialog(page).getByText(word(lang, "mkt2.aiSmsTplTitle")).last()).toBeVisible();
       await shot("ai-sheet");
       await page.keyboard.press("Escape");
+      await expect(page.getByRole("dialog")).toHaveCount(0);
     }
     // the bulk sheet from the contacts list, compose and result, on a phone and wide
     await page.goto("/#/contacts-all");
