@@ -180,7 +180,7 @@ test.describe("campaigns and templates", () => {
     await body.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(6, 6));
     await ed.getByRole("button", { name: "{first_name}" }).click();
     await expect(body).toHaveValue("Hello {first_name}world");
-    await expect(ed.locator('[data-key="tpl-segments"]')).toHaveText("23 chars · 1 segment");
+    await expect(ed.locator('[data-key="tpl-segments"]')).toHaveText("23 chars · segments 1");
     await ed.getByLabel("Variables (JSON)").fill("{bad");
     await ed.getByRole("button", { name: "Save" }).click();
     await expect(ed.getByText("Invalid JSON format for variables")).toBeVisible();
