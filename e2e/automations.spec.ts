@@ -133,6 +133,7 @@ test("automations: the detail sheet saves a schedule, a mapping and a message, r
   await expect(sheet.getByText(/Email: (sent|failed)/).first()).toBeVisible();
   await page.screenshot({ path: `${shots}/automation-sheet-en-1440.png`, animations: "disabled" });
   await sheet.getByRole("button", { name: "Close" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
 
   await page.goto("/#/automation-runs");
   await expect(main(page).getByText("Total runs")).toBeVisible();
@@ -174,6 +175,7 @@ for (const [lang, language] of [
     await expect(page.getByRole("dialog")).toContainText(TRIGGER[lang].replace(" · ", ": "));
     await page.screenshot({ path: `${shots}/automation-sheet-${lang}-1440.png`, animations: "disabled" });
     await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
     await page.goto("/#/automation-runs");
     // the source of a run reads in the reader's words too
     await expect(main(page).getByRole("table")).toContainText(MANUAL[lang]);

@@ -571,6 +571,7 @@ test("the wizard's steps and the template editor fit a 390 px window", async ({
   await expect(w.getByText("Contract created")).toBeVisible();
   await shot(page, "contracts-wizard-done-390");
   await w.getByRole("button", { name: "Close" }).first().click();
+  await expect(page.getByText("Contract created")).toBeHidden();
   await page.goto("/#/customer-contracts");
   await page.reload();
   const main = page.getByRole("main");

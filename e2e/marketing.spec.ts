@@ -180,7 +180,7 @@ test.describe("campaigns and templates", () => {
     await body.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(6, 6));
     await ed.getByRole("button", { name: "{first_name}" }).click();
     await expect(body).toHaveValue("Hello {first_name}world");
-    await expect(ed.locator('[data-key="tpl-segments"]')).toHaveText("23 chars · 1 segment");
+    await expect(ed.locator('[data-key="tpl-segments"]')).toHaveText("23 chars · segments 1");
     await ed.getByLabel("Variables (JSON)").fill("{bad");
     await ed.getByRole("button", { name: "Save" }).click();
     await expect(ed.getByText("Invalid JSON format for variables")).toBeVisible();
@@ -622,6 +622,7 @@ for (const lang of ["hy", "ru"] as const)
       await expect(dialog(page).getByText(word(lang, "mkt2.aiSmsTplTitle")).last()).toBeVisible();
       await shot("ai-sheet");
       await page.keyboard.press("Escape");
+      await expect(page.getByRole("dialog")).toHaveCount(0);
     }
     // the bulk sheet from the contacts list, compose and result, on a phone and wide
     await page.goto("/#/contacts-all");

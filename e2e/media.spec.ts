@@ -250,6 +250,7 @@ test("the library's dialogs look finished on a phone", async ({ page, signedInPa
   await expect(page.getByRole("dialog").last().getByLabel("Alt text")).toBeVisible();
   await page.screenshot({ path: `${shots}/media-detail-390.png`, animations: "disabled" });
   await page.getByRole("dialog").last().getByRole("button", { name: "Close", exact: true }).last().click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
   await page.goto("/#/media-categories");
   await main(page).getByRole("button", { name: "Add Category" }).click();
   await expect(page.getByRole("dialog", { name: "Add Category" })).toBeVisible();

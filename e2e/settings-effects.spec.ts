@@ -35,8 +35,14 @@ async function searchFor(page: Page, text: string, n: number) {
  * load reads what the server holds.
  */
 async function openFresh(page: Page, hash: string) {
-  // by way of a blank page: a step back the window had on its way (a dialog just closed gives
-  // its history entry back) cannot meet the new address's load
+  // a layer just closed gives its history entry back with a step of the window's own: the address
+  // settles on the page's entry before another is opened (the layers the entry names are on screen)
+  await page.waitForFunction(
+    () =>
+      ((history.state as { layer?: number } | null)?.layer ?? 0) <=
+      document.querySelectorAll('[role="dialog"]').length,
+  );
+  // by way of a blank page: nothing of the old page's load can meet the new address's
   await page.goto("about:blank");
   await page.goto(hash);
 }
@@ -419,6 +425,7 @@ test("the interface switches saved in settings reach the payments list, the sche
     await expect(form.getByLabel("First name")).toBeVisible();
     await expect(form.getByLabel("PBX Extension")).toHaveCount(0);
     await page.keyboard.press("Escape");
+    await expect(form).toBeHidden();
 
     await api.put("/api/v1/company/settings", { transactions_delete_enabled: true });
     await openFresh(page, "/#/customer-transactions");
@@ -726,6 +733,7 @@ test("the formatted task description switched off in settings leaves the task fo
     await form.getByRole("button", { name: "Create", exact: true }).click();
     const sent = (await posted).postDataJSON() as { description: string };
     expect(sent.description).toMatch(/^Call <b>today<\/b>$/);
+    await expect(form).toBeHidden();
     // the task reads by its words where it is shown as text
     await expect
       .poll(async () => {

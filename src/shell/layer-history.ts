@@ -5,7 +5,9 @@
 // lands later: a Back or an address change the person makes meanwhile is no step of the
 // shell's, and is followed as usual. A layer's entry whose layer is gone (closed by an address
 // of another page, or by a reload) is stepped over in the direction the person went, so Back
-// and Forward reach only pages and layers on screen.
+// and Forward reach only pages and layers on screen. Once the window is leaving the document
+// (an address of another site, a reload, an address typed that loads anew), a layer that closes
+// gives no step back: that step would land after the new document and undo what was opened.
 import { dialogStack } from "../kit/dialogs/dialog-store.ts";
 import { pageFromHash } from "./page-address.ts";
 
@@ -63,6 +65,8 @@ export function followLayerHistory(shownPage: () => string, openPage: (id: strin
   let openedMeanwhile: { page: string | null; layers: boolean } = { page: null, layers: false };
 
   const stepping = () => landings.length > 0 || steppingOver;
+  /** The window is on its way to another document: no step of the shell's may follow it. */
+  let leaving = false;
 
   const syncLayers = () => {
     const n = openLayers().length;
@@ -74,7 +78,7 @@ export function followLayerHistory(shownPage: () => string, openPage: (id: strin
         return;
       }
       for (let i = layerEntries; i < n; i++) pushEntry({ page: shownPage(), layer: i + 1 }, location.href);
-    } else if (n < layerEntries && !closingByBack) {
+    } else if (n < layerEntries && !closingByBack && !leaving) {
       landings.push({ page: shownPage(), layer: n });
       history.go(n - layerEntries);
     }
@@ -165,8 +169,19 @@ export function followLayerHistory(shownPage: () => string, openPage: (id: strin
     stepOverLeftBehind(cameFrom);
   };
 
+  const onLeave = () => {
+    leaving = true;
+  };
+  // the page stayed after all (brought back from the browser's cache, or the leave was called off
+  // and the person goes on)
+  const onStay = () => {
+    leaving = false;
+  };
+  const stayEvents = ["pageshow", "pointerdown", "keydown"] as const;
   const stopLayers = dialogStack.subscribe(syncLayers);
   window.addEventListener("popstate", onPop);
+  window.addEventListener("beforeunload", onLeave);
+  for (const e of stayEvents) window.addEventListener(e, onStay, true);
   return {
     pushPage(id) {
       // A page opened as a layer closes (a panel's link to another page): the closing layer's
@@ -181,6 +196,8 @@ export function followLayerHistory(shownPage: () => string, openPage: (id: strin
     },
     stop() {
       window.removeEventListener("popstate", onPop);
+      window.removeEventListener("beforeunload", onLeave);
+      for (const e of stayEvents) window.removeEventListener(e, onStay, true);
       stopLayers();
     },
   };

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { ok, withFakeApi } from "../../test/fake-api.ts";
 import { setWindowWidth, withDialogHost } from "../../test/render-window.tsx";
 import { CfLabels } from "../custom-forms/index.ts";
 import { CfTimeBox } from "./cf-date-inputs.tsx";
@@ -8,8 +9,17 @@ import { showCfLinesRowDialog } from "./cf-lines-row-dialog.tsx";
 import { cfField } from "./form-fields-fixture.ts";
 
 withDialogHost();
+const api = withFakeApi();
 beforeEach(() => {
-  setDictionaryForTests({}, [{ "kit.close": "Close", "common.cancel": "Cancel", "common.save": "Save" }]);
+  setDictionaryForTests({}, [
+    {
+      "kit.close": "Close",
+      "common.cancel": "Cancel",
+      "common.save": "Save",
+      "kit.lookup.clear": "Clear",
+      "pages.custom_form_view.rel_search": "Find a record",
+    },
+  ]);
   setWindowWidth(1280);
 });
 
@@ -32,5 +42,28 @@ describe("the dialogs of record inputs", () => {
     expect(closers).toHaveLength(1);
     fireEvent.click(closers[0]!);
     expect(await result).toBeNull();
+  });
+
+  it.each([
+    [
+      "points a relation at another record with the table's lookup",
+      "Van",
+      "Car: Van",
+      { car: 4, car__label: "Van" },
+    ],
+    ["clears a relation", "Clear", "Car: Find a record", { car: "", car__label: "" }],
+  ])("the row dialog %s", async (_name, choice, shown, want) => {
+    api.on("GET", "/custom-forms/9/records", ok([{ id: 4, label: "Van" }]));
+    const cols = cfField("l", "lines", {
+      options: { columns: [{ key: "car", label: "Car", type: "relation", form_id: 9, dialog: true }] },
+    }).lineColumns;
+    const result = showCfLinesRowDialog("Row 1", cols, { car: 3, car__label: "Sedan" }, new CfLabels());
+    const dialog = await screen.findByRole("dialog", { name: "Row 1" });
+    fireEvent.click(within(dialog).getByRole("button", { name: "Car: Sedan" }));
+    const lookup = await screen.findByRole("dialog", { name: "Find a record" });
+    fireEvent.click(await within(lookup).findByRole("button", { name: new RegExp(`^${choice}`) }));
+    await waitFor(() => expect(within(dialog).getByRole("button", { name: shown })).toBeTruthy());
+    fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    expect(await result).toEqual(want);
   });
 });

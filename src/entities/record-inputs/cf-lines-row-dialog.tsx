@@ -1,14 +1,17 @@
 // The row dialog of a line items field: the dialog columns of one row, edited on a copy and
-// returned as a map when saved. A relation column shows its record's label read-only; the body
-// scrolls so that Save stays in reach.
+// returned as a map when saved. A relation column shows its record's label and is pointed at
+// another record or cleared with the table's own lookup; the body scrolls so that Save stays in
+// reach.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, type JsonMap } from "../../core/records/json.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { CfLookupDialog } from "../../kit/pickers/cf-lookup-dialog.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { CF_NUMERIC_TYPES, type CfLabels, type CfLineColumn } from "../custom-forms/index.ts";
+import { CF_NUMERIC_TYPES, type CfLabels, type CfLineColumn, CfLookups } from "../custom-forms/index.ts";
 import { Glyph, XMARK } from "./cf-chips.tsx";
 import { CfDatePickField } from "./cf-date-inputs.tsx";
 import { cfInputText } from "./cf-editor-context.ts";
@@ -16,20 +19,36 @@ import { cfCellNumber } from "./cf-lines-model.ts";
 import { CfTextBox } from "./cf-text-box.tsx";
 import css from "./record-inputs.module.css";
 
-/** The dialog's result for its inputs: "" for empty texts, whole numbers without a fraction. */
+/** A relation cell of the dialog: the record's id ("" for none) and its label when picked here. */
+export interface RelPick {
+  id: unknown;
+  label: string | null;
+}
+
+/**
+ * The dialog's result for its inputs: "" for empty texts, whole numbers without a fraction; a
+ * relation pointed at another record carries its label, a cleared one drops it.
+ */
 export function cfRowDialogResult(
   cols: readonly CfLineColumn[],
   row: JsonMap,
   texts: Record<string, string>,
   sel: Record<string, string>,
   checks: Record<string, boolean>,
+  rels: Record<string, RelPick> = {},
 ): JsonMap {
   const out: JsonMap = {};
   for (const c of cols) {
     if (c.type === "select") out[c.key] = sel[c.key] ?? "";
     else if (c.type === "checkbox") out[c.key] = checks[c.key] === true;
-    else if (c.type === "relation") out[c.key] = row[c.key] ?? "";
-    else {
+    else if (c.type === "relation") {
+      const picked = rels[c.key];
+      if (picked === undefined) out[c.key] = row[c.key] ?? "";
+      else {
+        out[c.key] = picked.id;
+        out[`${c.key}__label`] = picked.label ?? "";
+      }
+    } else {
       const t = (texts[c.key] ?? "").trim();
       if (CF_NUMERIC_TYPES.has(c.type)) {
         const n = t === "" ? null : cfCellNumber(t);
@@ -66,6 +85,26 @@ function RowDialog({
   const [checks, setChecks] = useState<Record<string, boolean>>(() =>
     Object.fromEntries(cols.filter((c) => c.type === "checkbox").map((c) => [c.key, asBool(row[c.key])])),
   );
+  /** The relation cells pointed elsewhere or cleared in the dialog. */
+  const [rels, setRels] = useState<Record<string, RelPick>>({});
+  const relOf = (c: CfLineColumn): { id: unknown; label: string } => {
+    const picked = rels[c.key];
+    if (picked) return { id: picked.id, label: picked.label ?? "" };
+    const v = row[c.key];
+    if (v === null || v === undefined || v === "") return { id: "", label: "" };
+    const l = row[`${c.key}__label`];
+    return { id: v, label: l !== undefined && l !== null ? String(l) : labels.relLabel(v) };
+  };
+  const pickRel = async (c: CfLineColumn) => {
+    const formId = c.formId;
+    if (formId === null) return;
+    const o = await CfLookupDialog.show((q) => CfLookups.relation(formId, q), {
+      hint: tr("pages.custom_form_view.rel_search"),
+      allowClear: relOf(c).id !== "",
+    });
+    if (!o) return;
+    setRels((r) => ({ ...r, [c.key]: o.id === 0 ? { id: "", label: null } : { id: o.id, label: o.label } }));
+  };
   const input = (c: CfLineColumn) => {
     switch (c.type) {
       case "select": {
@@ -99,15 +138,24 @@ function RowDialog({
           />
         );
       case "relation": {
-        const v = row[c.key];
-        const l = row[`${c.key}__label`];
-        const shown =
-          v === null || v === undefined || v === ""
-            ? "—"
-            : l !== undefined && l !== null
-              ? String(l)
-              : labels.relLabel(v);
-        return <div className={css.viewBox}>{shown}</div>;
+        const shown = relOf(c).label;
+        return (
+          <button
+            type="button"
+            className={css.boxButton}
+            aria-label={`${c.label}: ${shown || tr("pages.custom_form_view.rel_search")}`}
+            disabled={c.formId === null}
+            onClick={() => void pickRel(c)}
+          >
+            {cfInput(
+              {
+                hint: tr("pages.custom_form_view.rel_search"),
+                suffix: <Glyph cp={0xf002} style={{ color: "var(--t-muted)" }} />,
+              },
+              { readOnly: true, tabIndex: -1, value: shown },
+            )}
+          </button>
+        );
       }
       default:
         return (
@@ -141,7 +189,7 @@ function RowDialog({
         <CfPrimaryBtn
           label={tr("common.save")}
           icon={<Glyph cp={0xf00c} />}
-          onPressed={() => close(cfRowDialogResult(cols, row, texts, sel, checks))}
+          onPressed={() => close(cfRowDialogResult(cols, row, texts, sel, checks, rels))}
         />
       </div>
     </div>

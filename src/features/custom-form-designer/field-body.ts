@@ -140,6 +140,23 @@ export function readPad(text: string): number {
 }
 
 /**
+ * The status colours after a colour is picked for choice `at` of `lines` choices: the list grows
+ * with palette colours up to the choices and is never shortened, so a choice deleted and typed
+ * again finds its own colour.
+ */
+export function pickStatusColor(
+  colors: readonly string[],
+  lines: number,
+  at: number,
+  color: string,
+): string[] {
+  const next = [...colors];
+  while (next.length < lines) next.push(STATUS_PALETTE[next.length % STATUS_PALETTE.length]!);
+  next[at] = color;
+  return next;
+}
+
+/**
  * Whether a numeric formula stays within what this client computes itself: + - * / ( ),
  * numbers, field keys, sum(table[.column]) and count(table); the evaluator itself decides.
  */

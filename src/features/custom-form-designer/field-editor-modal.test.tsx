@@ -1,4 +1,5 @@
-import { screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { CustomFormField } from "../../entities/custom-forms/index.ts";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -69,5 +70,32 @@ describe("the field editor's sections", () => {
   it("asks a status field without choices for them first", async () => {
     open(CustomFormField.fromJson({ id: 5, field_key: "st", label: "State", field_type: "status" }));
     expect(await screen.findByText(text("status_add_choices"))).toBeTruthy();
+  });
+
+  it("keeps the colour of a status choice deleted and typed again while another colour is picked", async () => {
+    open(
+      CustomFormField.fromJson({
+        id: 5,
+        field_key: "st",
+        label: "State",
+        field_type: "status",
+        options: { choices: ["New", "Done", "Lost"], choice_colors: ["#111111", "#222222", "#333333"] },
+      }),
+    );
+    const choices = (await screen.findByLabelText(text("fld_choices"))) as HTMLTextAreaElement;
+    const fill = (choice: string) =>
+      (
+        screen.getByRole("button", { name: `${text("fld_status_color_of")} ${choice}` })
+          .firstElementChild as HTMLElement
+      ).style.background;
+    fireEvent.change(choices, { target: { value: "New\nDone" } });
+    await userEvent.click(screen.getByRole("button", { name: `${text("fld_status_color_of")} New` }));
+    const pop = await screen.findByRole("dialog", { name: `${text("fld_status_color_of")} New` });
+    const preset = within(pop).getAllByRole("button", { pressed: false })[0]!;
+    await userEvent.click(preset);
+    await userEvent.click(within(pop).getByRole("button", { name: common["common.save"] }));
+    fireEvent.change(choices, { target: { value: "New\nDone\nLost" } });
+    await waitFor(() => expect(fill("Lost")).toBe("#333333"));
+    expect(fill("New")).not.toBe("#111111");
   });
 });

@@ -21,7 +21,13 @@ import { cancelAndStore } from "../../kit/layout/store-actions.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./designer.module.css";
-import { buildFieldBody, DEFAULT_TYPES, type FieldEntries, type FieldError } from "./field-body.ts";
+import {
+  buildFieldBody,
+  DEFAULT_TYPES,
+  type FieldEntries,
+  type FieldError,
+  pickStatusColor,
+} from "./field-body.ts";
 import { initialEntries } from "./field-entries.ts";
 import { collectLines, draftsOf, type LineColumnDraft } from "./line-columns.ts";
 import { LinesSection } from "./lines-section.tsx";
@@ -481,11 +487,7 @@ function StatusColors({ e, set }: { e: FieldEntries; set: SetEntry }) {
             <CfSwatch
               label={`${tr("pages.custom_forms.fld_status_color_of")} ${line}`}
               color={colorAt(i)}
-              onPicked={(c) => {
-                const next = lines.map((_, j) => colorAt(j));
-                next[i] = c;
-                set("statusColors", next);
-              }}
+              onPicked={(c) => set("statusColors", pickStatusColor(e.statusColors, lines.length, i, c))}
             />
             <span>{line}</span>
           </div>

@@ -86,3 +86,26 @@ describe("the related-lists designer", () => {
     expect(chip("Ani").querySelector(":scope > i")).toBeNull();
   });
 });
+
+describe("the related-lists designer while it saves", () => {
+  it.each([
+    ["Cancel", () => userEvent.click(screen.getByRole("button", { name: "Cancel" }))],
+    ["the header's close", () => userEvent.click(screen.getByRole("button", { name: kit["kit.close"] }))],
+    ["Escape", () => userEvent.keyboard("{Escape}")],
+  ])("stays open on %s until the save is in", async (_name, leave) => {
+    const form = CustomForm.fromJson({ id: 5, name: "Orders", fields: [], settings: {} });
+    const put = api.hold("PUT", "/custom-forms/5");
+    let closed = false;
+    void showCfRelatedListsModal(form, [form]).then(() => {
+      closed = true;
+    });
+    await userEvent.click(await screen.findByRole("button", { name: "Save" }));
+    await waitFor(() => expect(put).toHaveLength(1));
+    await leave();
+    await act(async () => {});
+    expect(closed).toBe(false);
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    await act(async () => put[0]!.reply(ok({})));
+    await waitFor(() => expect(closed).toBe(true));
+  });
+});

@@ -155,6 +155,7 @@ function RelatedListsModal({
     <CfModalShell
       title={tr("pages.custom_forms.related_lists")}
       body={body}
+      closeDisabled={saving}
       actions={cancelAndStore(
         saving ? undefined : () => close(false),
         saving,

@@ -118,6 +118,24 @@ describe("the attention panel", () => {
     expect(await Prefs.instance.get(model.PREF_DAYS)).toBe("30");
   });
 
+  it("clears its cards and loads again when the period already chosen is tapped", async () => {
+    signIn();
+    api.on("GET", "/company/main-attention", ok({ hidden: [] }));
+    api.on("GET", "/social-accounts/messages/attention", ok(msgs));
+    const held = api.hold("GET", "/calls/attention");
+    renderInWindow(panel());
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(async () => held[0]!.reply(ok(calls(3))));
+    await waitFor(() => expect(num("calls")).toBe("3"));
+    fireEvent.click(screen.getByRole("button", { name: "pages.main.attn_p7" }));
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(skel("calls")).not.toBeNull();
+    expect(held[1]!.request.query.days).toBe("7");
+    await waitFor(() => expect(api.calls("GET", "/social-accounts/messages/attention")).toHaveLength(2));
+    await act(async () => held[1]!.reply(ok(calls(4))));
+    await waitFor(() => expect(num("calls")).toBe("4"));
+  });
+
   it("is drawn with the dashboard's head start when it has answered, and a later panel loads by itself", async () => {
     const state = signIn();
     api.on("GET", "/company/main-attention", ok({ hidden: [] }));

@@ -77,13 +77,21 @@ export function useAttention() {
     [client],
   );
 
+  /** A period chosen: its cards show their placeholders until its replies arrive; the period
+   *  already chosen clears its cards and loads them again. */
   const setDays = useCallback(
     (n: number) => {
-      if (n === days) return;
+      if (n === days) {
+        for (const card of ["calls", "messages"] as const)
+          void client
+            .resetQueries({ queryKey: dashboardKeys.summary(card, n) }, { cancelRefetch: false })
+            .catch(() => {});
+        return;
+      }
       setChosen(n);
       Prefs.instance.set(PREF_DAYS, String(n)).catch(() => {});
     },
-    [days],
+    [days, client],
   );
 
   const shown = (id: CardId) => !hidden.includes(id);

@@ -205,6 +205,17 @@ describe("compose", () => {
     ["refuses a dot at the end of the name", "a.@x.am", "", { bad: "a.@x.am" }],
     ["refuses a trailing dot of the domain", "a@x.am.", "", { bad: "a@x.am." }],
     ["refuses an address in brackets that is not one", "Ani <a@x..am>", "", { bad: "Ani <a@x..am>" }],
+    [
+      "keeps a quoted name with a comma or a semicolon in one part",
+      '"Petrosyan, Ani" <ani@example.am>; b@y.ru',
+      '"Lee; Bob" <c@x.am>',
+      { to: ["ani@example.am", "b@y.ru"], cc: ["c@x.am"] },
+    ],
+    ["refuses an address with a port", "ani@example.am:25", "", { bad: "ani@example.am:25" }],
+    ["refuses an address with a comment", "ani@ex(ample).am", "", { bad: "ani@ex(ample).am" }],
+    ["refuses a colon in the name", "a:b@x.am", "", { bad: "a:b@x.am" }],
+    ["refuses an address literal", "ani@[1.2.3.4]", "", { bad: "ani@[1.2.3.4]" }],
+    ["refuses a quoted name before the at sign", '"a"@x.am', "", { bad: '"a"@x.am' }],
   ])("%s", (_name, to, cc, expected) => {
     const got = composeBody({ accountId: 1, to, cc, subject: "s", body: "" });
     expect("body" in got ? { to: got.body.to, cc: got.body.cc } : got).toEqual(expected);

@@ -3,7 +3,7 @@
 // preview, the variables as JSON, and the active switch. It saves inside the sheet and closes
 // only on success; a refusal keeps everything typed.
 import { type FocusEvent, useRef, useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -14,15 +14,7 @@ import css from "./marketing.module.css";
 import { marketingQueries } from "./marketing-api.ts";
 import { SaveActions, TextField } from "./marketing-ui.tsx";
 import { hasRichMarkup, plainToHtml, stripTemplateHtml, templateSegments } from "./template-text.ts";
-import {
-  bodyKey,
-  type Channel,
-  insertAt,
-  PLACEHOLDERS,
-  parseVars,
-  sizeTexts,
-  varsEditText,
-} from "./templates-model.ts";
+import { bodyKey, type Channel, insertAt, PLACEHOLDERS, parseVars, varsEditText } from "./templates-model.ts";
 import { useTemplateSave } from "./use-marketing-writes.ts";
 
 type HtmlMode = "visual" | "source" | "preview";
@@ -78,7 +70,6 @@ function Editor({
   const subjectRef = useRef<HTMLInputElement>(null);
   const bodyRef = useRef<HTMLTextAreaElement>(null);
   const seg = templateSegments(body);
-  const size = sizeTexts(seg);
   /** A field's focus: the placeholders go into it next, at its caret once it has one. */
   const focused = (field: "subject" | "body") => (ev: FocusEvent<HTMLElement>) => {
     lastFocus.current = field;
@@ -196,7 +187,7 @@ function Editor({
       </label>
       {!email && (
         <span className={`${css.muted} ${css.small}`} style={{ textAlign: "right" }} data-key="tpl-segments">
-          {`${size.chars} · ${size.segments}`}
+          {trp("tpl.segments", seg.chars, { segments: seg.segments })}
         </span>
       )}
       {email && <HtmlEditor h={h} setH={setH} />}

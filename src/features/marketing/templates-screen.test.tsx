@@ -37,3 +37,20 @@ describe("the templates page", () => {
     expect(api.calls("DELETE", `${SMS}/7`)).toHaveLength(2);
   });
 });
+
+describe("the template editor", () => {
+  it.each([
+    ["sms", SMS, "Hi", "2 chars · segments 1"],
+    ["viber", "/viber-templates", "Hello", "5 chars · segments 1"],
+  ] as const)(
+    "counts the %s text's characters and segments under the field",
+    async (ch, path, typed, shown) => {
+      api.on("GET", path, ok([]));
+      renderInWindow(<TemplatesScreen channel={ch} />);
+      await userEvent.click(await screen.findByRole("button", { name: common["common.add"] }));
+      const dialog = await screen.findByRole("dialog");
+      await userEvent.type(within(dialog).getByLabelText(texts["tpl.content"]), typed);
+      expect(within(dialog).getByText(shown)).toBeTruthy();
+    },
+  );
+});

@@ -125,3 +125,54 @@ describe("a new product's duplicate check", () => {
     expect(api.requests.some((r) => r.method === "POST" && r.path === "/products")).toBe(saved);
   });
 });
+
+describe("the status of a product on hold", () => {
+  const q = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
+  const choose = async (value: string) => {
+    await userEvent.click(q("product-form-status")!);
+    await userEvent.click(await waitFor(() => q(`psp-item-${value}`)!));
+  };
+  const put = () => api.requests.find((r) => r.method === "PUT")?.body as Record<string, unknown>;
+  const edit = async (stock: string) => {
+    api.on(
+      "GET",
+      "/products/statuses",
+      ok({
+        items: [
+          { key: "in_stock", builtin: true, base: "in_stock" },
+          { key: "reserved", builtin: true, base: "reserved" },
+          { key: "booked", name: "Booked", base: "reserved" },
+        ],
+        states: [],
+      }),
+    );
+    const row = { id: 6, product_name: "Bed", price: 10, is_active: true, stock_status: stock };
+    api.on("GET", "/products/6", ok({ ...row, media: [], custom_fields: {} }));
+    const onClose = mount(Product.fromJson(row));
+    await waitFor(() => expect(q("product-form-status")).not.toBeNull());
+    await waitFor(() => expect(save().disabled).toBe(false));
+    return onClose;
+  };
+
+  it("keeps the hold from one held status to another by way of Inactive", async () => {
+    const onClose = await edit("reserved");
+    await choose("__inactive");
+    await choose("booked");
+    expect(q("product-hold-save")).toBeNull();
+    await userEvent.click(save());
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    expect(put()).toMatchObject({ is_active: true, status_key: "booked", stock_status: "reserved" });
+    expect(put()).not.toHaveProperty("reservation");
+  });
+
+  it("gives Inactive back when the hold window opened after it is cancelled", async () => {
+    const onClose = await edit("in_stock");
+    await choose("__inactive");
+    await choose("reserved");
+    await userEvent.click(await waitFor(() => q("product-hold-cancel")!));
+    await waitFor(() => expect(q("product-hold-cancel")).toBeNull());
+    await userEvent.click(save());
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    expect(put()).toMatchObject({ is_active: false, status_key: "in_stock", stock_status: "in_stock" });
+  });
+});

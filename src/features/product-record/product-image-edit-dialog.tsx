@@ -36,6 +36,9 @@ function ImageEditDialog({
   const redraw = () => open.current && rebuild((n) => n + 1);
   const [prompt, setPrompt] = useState("");
   const [cur, setCur] = useState(0);
+  /** The current index as the person leaves it, read when a run ends. */
+  const curNow = useRef(0);
+  curNow.current = cur;
   const [busy, setBusy] = useState(false);
   const [showBefore, setShowBefore] = useState(false);
   const [line, setLine] = useState<IeLine>({ text: "" });
@@ -95,7 +98,9 @@ function ImageEditDialog({
     );
     if (!open.current) return;
     for (const it of items) if (it.status === "queued") it.status = "idle";
-    if (batch && items.some((i) => i.status === "done") && item.status !== "done")
+    // against the picture the person is on now, not the one current when the run began
+    const onNow = items[Math.min(curNow.current, items.length - 1)]!;
+    if (batch && items.some((i) => i.status === "done") && onNow.status !== "done")
       setCur(items.findIndex((i) => i.status === "done"));
     setBusy(false);
     setLine(runResultLine(items, fatal, userStopped.current));

@@ -262,16 +262,16 @@ export function useProductForm({ product, contactId, contactLabel, onClose }: Pr
       setHold(null);
       return;
     }
-    if (!reactivating && !wasInactive && ProductStatuses.baseOf(prev) === "reserved") return;
+    // between two held statuses of an active product the hold stays, also by way of Inactive
+    if (!reactivating && ProductStatuses.baseOf(prev) === "reserved") return;
     const h = await showProductHoldForm(holdName(), {});
     if (!open.current) return;
     if (h) setHold(h);
     else {
+      // a cancelled hold window gives back what the control showed: the status, or Inactive
       setStockStatus(prev);
-      if (reactivating) {
-        setInactiveChosen(true);
-        setSwitchedOn(false);
-      }
+      if (wasInactive) setInactiveChosen(true);
+      if (reactivating) setSwitchedOn(false);
     }
   };
 

@@ -177,6 +177,11 @@ describe("friendly failure texts", () => {
     [new ApiException("Kann nicht mehr erneuert werden", 422, "invalid_state"), "sup.err_state"],
     [new ApiException("Nicht gefunden", 404), "sup.share_err_not_found"],
     [new ApiException("Gleicher Wert", 422, "duplicate"), "sup.err_duplicate"],
+    // a refusal whose code has no text of its own shows the server's words
+    [
+      new ApiException("Only a draft version can be changed", 422, "version_not_draft"),
+      "Only a draft version can be changed",
+    ],
     // the wording alone decides nothing
     [
       new ApiException("A record with the same unique value already exists", 422, "other"),

@@ -346,6 +346,7 @@ describe("a task's share links", () => {
       entity_type: "task",
       entity_id: 5,
       label: "For the client",
+      expires_at: null,
     });
     expect(api.calls("GET", "/api/company/shares/for/task/5")).toHaveLength(2);
 
@@ -397,6 +398,12 @@ describe("a new share link's expiry", () => {
     await user.tab();
     await user.tab();
     expect(screen.getByText("Valid until: No expiry")).toBeTruthy();
+    // the picker opens 30 days ahead while none is chosen
+    const ahead = new Date(Date.now() + 30 * 86_400_000);
+    const aheadDay = [ahead.getFullYear(), ahead.getMonth() + 1, ahead.getDate()]
+      .map((n) => String(n).padStart(2, "0"))
+      .join("-");
+    expect((screen.getByLabelText("Valid until") as HTMLInputElement).value).toBe(aheadDay);
     fireEvent.change(screen.getByLabelText("Valid until"), { target: { value: "2027-02-03" } });
     expect(screen.getByText("Valid until: Feb 3, 2027")).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "Create link" }));

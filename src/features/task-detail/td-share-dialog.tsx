@@ -119,6 +119,9 @@ function ShareDialog({
   };
 
   const today = localDayIso(new Date());
+  // the picker opens on the day chosen or, with none chosen, on the day 30 days from now; the
+  // field shows and sends only a day picked
+  const suggested = localDayIso(new Date(Date.now() + 2_592_000_000));
   const expiresDay = localDayOf(expires);
   return (
     <div className={css.mini} style={{ maxHeight: 640 }}>
@@ -214,7 +217,7 @@ function ShareDialog({
                 aria-label={tr("pages.share.expires")}
                 min={today}
                 max="2100-01-01"
-                value={expires}
+                value={expires || suggested}
                 text={`${tr("pages.share.expires")}: ${expiresDay ? fmtDate(expiresDay) : tr("pages.share.never_expires")}`}
                 picked
                 onChange={(e) => setExpires(e.target.value)}

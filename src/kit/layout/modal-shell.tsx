@@ -13,7 +13,7 @@ export interface CfModalShellProps {
   title: string;
   body: ReactNode;
   actions?: readonly ReactNode[];
-  /** The header's close button does nothing while this holds (work under way). */
+  /** The header's close button and Escape do nothing while this holds (work under way). */
   closeDisabled?: boolean;
 }
 
@@ -54,7 +54,17 @@ export function CfModalShell({ title, body, actions = [], closeDisabled = false 
     </h2>
   );
   return (
-    <div className={`${css.shell} ${shellClass}`}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps Escape from the layer while it must wait
+    <div
+      className={`${css.shell} ${shellClass}`}
+      onKeyDown={
+        closeDisabled
+          ? (e) => {
+              if (e.key === "Escape") e.stopPropagation();
+            }
+          : undefined
+      }
+    >
       <div className={css.header}>
         {host && !host.labelled ? <Dialog.Title asChild>{heading}</Dialog.Title> : heading}
         {win?.maximisable && (

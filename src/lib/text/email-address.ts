@@ -1,14 +1,17 @@
 // The one rule of an e-mail address, and the one reading of an address field, that the compose
 // sheet, the forms and the fake server's mail share.
 
-const EMAIL = /^[^@\s<>,;]+@[^@\s<>,;]+\.[^@\s<>,;]+$/;
+// No blanks, brackets, separators, quotes, colons (a port, a route) or parentheses (a comment):
+// a plain name "@" a plain domain, never an address literal or a quoted local part.
+const EMAIL = /^[^@\s<>,;()[\]:\\"]+@[^@\s<>,;()[\]:\\"]+\.[^@\s<>,;()[\]:\\"]+$/;
 
 /** Whether a local part or a domain has its dots only between characters, never two together. */
 const dotsInside = (s: string) => !s.startsWith(".") && !s.endsWith(".") && !s.includes("..");
 
 /**
- * Whether a text is one e-mail address: a name, "@" and a domain with a dot, no blanks or
- * brackets, and no dot at either end of the name or the domain or doubled in either.
+ * Whether a text is one e-mail address: a name, "@" and a domain with a dot, no blanks, brackets,
+ * quotes, colons or parentheses, and no dot at either end of the name or the domain or doubled in
+ * either.
  */
 export function isEmailAddress(text: string): boolean {
   if (!EMAIL.test(text)) return false;
@@ -30,9 +33,36 @@ export interface Recipients {
   bad?: { field: "to" | "cc"; part: string };
 }
 
-/** The parts of an address field: a text split at "," and ";" (a list's elements as they are), blank ones left out. */
+/**
+ * The parts of a text address field: split at "," and ";" that stand outside double quotes, so that
+ * a quoted name ("Petrosyan, Ani" <ani@example.am>) stays one part; a backslash inside quotes keeps
+ * the next character as it is.
+ */
+function splitField(text: string): string[] {
+  const parts: string[] = [];
+  let current = "";
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i] as string;
+    if (quoted && ch === "\\" && i + 1 < text.length) {
+      current += ch + text[++i];
+      continue;
+    }
+    if (ch === '"') quoted = !quoted;
+    if (!quoted && (ch === "," || ch === ";")) {
+      parts.push(current);
+      current = "";
+      continue;
+    }
+    current += ch;
+  }
+  parts.push(current);
+  return parts;
+}
+
+/** The parts of an address field: a text split as `splitField` does (a list's elements as they are), blank ones left out. */
 const partsOf = (v: unknown): string[] =>
-  (Array.isArray(v) ? v.map(String) : typeof v === "string" ? v.split(/[,;]/) : [])
+  (Array.isArray(v) ? v.map(String) : typeof v === "string" ? splitField(v) : [])
     .map((s) => s.trim())
     .filter((s) => s !== "");
 

@@ -70,5 +70,9 @@ describe("dynamic website payment and feedback routes", () => {
     ["https://google.com.evil.example/maps/x", { warning: "map_embed_invalid" }],
     ["https://www.google.com@evil.example/maps/x", { warning: "map_embed_invalid" }],
     ["https://yandex.ru.evil.example/map-widget/v1/", { warning: "map_embed_invalid" }],
+    ["https://google.xyz/maps/embed?pb=1", { warning: "map_embed_invalid" }],
+    ["https://www.google.top/maps/place/x", { warning: "map_embed_invalid" }],
+    ["https://yandex.xyz/map-widget/v1/", { warning: "map_embed_invalid" }],
+    ["https://google.am/maps/place/x", { url: "https://google.am/maps/place/x" }],
   ])("reads the map link %s", (text, stored) => expect(mapAddress(text)).toEqual(stored));
 });

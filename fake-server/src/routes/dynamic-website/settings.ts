@@ -9,10 +9,11 @@ import { dynamicSiteOf, type Json } from "./model.ts";
 export const mayView = (c: Parameters<typeof can>[0]) =>
   canAny(c, "dynamic_website.view", "dynamic_website.edit");
 
-// the hosts of the two map services: Google's own domains (google.<country>, google.co.<cc>,
-// google.com.<cc>) and its short links, Yandex's domains
-const GOOGLE_HOST = /^(?:www\.)?google\.(?:[a-z]{2,3}|co\.[a-z]{2}|com\.[a-z]{2})$/;
-const YANDEX_HOST = /^yandex\.[a-z]{2,3}$/;
+// the hosts of the two map services: Google's own domains (google.com, google.cat, google.<country>,
+// google.co.<cc>, google.com.<cc>) and its short links, Yandex's (yandex.com, yandex.<country>); a
+// generic ending anyone may register (google.xyz, google.top, yandex.xyz) is no service's
+const GOOGLE_HOST = /^(?:www\.)?google\.(?:com|cat|[a-z]{2}|co\.[a-z]{2}|com\.[a-z]{2})$/;
+const YANDEX_HOST = /^yandex\.(?:com|[a-z]{2})$/;
 
 /**
  * The map address to store, or a warning code. The host is read as browsers read it (in any

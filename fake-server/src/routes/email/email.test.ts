@@ -62,6 +62,10 @@ describe("mail routes", () => {
       ["a..b@x.am", undefined, "to"],
       [".a@x.am", undefined, "to"],
       ["ok@x.am", "a@x.am.", "cc"],
+      ["ani@example.am:25", undefined, "to"],
+      ["ani@ex(ample).am", undefined, "to"],
+      ["a:b@x.am", undefined, "to"],
+      ["ok@x.am", "ani@[1.2.3.4]", "cc"],
     ] as const) {
       const refused = await send(to, cc);
       expect(refused.status, String(to)).toBe(422);
@@ -78,7 +82,7 @@ describe("mail routes", () => {
     expect(thread.json.data[0].to_addresses).toEqual(["a@x.am", "b@y.ru"]);
     expect(thread.json.data[0].cc_addresses).toEqual(["c@z.fr"]);
     // an address in brackets is the one inside, and counts once with the same written bare
-    const named = await send("<a@x.am>, Ani<b@y.ru>, a@x.am", "Bob Lee <B@Y.ru>");
+    const named = await send('<a@x.am>, "Petrosyan, Ani"<b@y.ru>, a@x.am', "Bob Lee <B@Y.ru>");
     const read = await kit.call(
       "GET",
       `/api/v1/email/thread/${encodeURIComponent(named.json.data.thread_id)}`,

@@ -30,3 +30,29 @@ describe("supplier catalogue pictures", () => {
       expect([path, (await call("GET", path)).status]).toEqual([path, 404]);
   });
 });
+
+describe("a published price list version", () => {
+  it("refuses a change with a code of its own, not the rotated link's state code", async () => {
+    const { call, login } = await testServer();
+    const { token } = await login("owner@demo.test");
+    const sup = (
+      await call("POST", "/api/company/suppliers", { token, body: { display_name: "Draft Supplier" } })
+    ).json.data;
+    const made = await call("POST", `/api/company/suppliers/${sup.id}/price-lists`, {
+      token,
+      body: { name: "Spring" },
+    });
+    const pl = made.json.data;
+    const ver = (
+      await call("POST", `/api/company/suppliers/price-lists/${pl.id}/versions`, { token, body: {} })
+    ).json.data;
+    const vpath = `/api/company/suppliers/price-list-versions/${ver.id}`;
+    expect((await call("POST", `${vpath}/publish`, { token })).status).toBe(200);
+    const refused = await call("POST", `${vpath}/items`, { token, body: { unit_price: 5 } });
+    expect([refused.status, refused.json.code, refused.json.message ?? refused.json.error]).toEqual([
+      422,
+      "version_not_draft",
+      "Only a draft version can be changed",
+    ]);
+  });
+});

@@ -341,7 +341,8 @@ function registerVersions({
     const ver = versions.get(Number(c.req.param("vid")));
     if (!ver) return { error: notFound(c) };
     if (ver.status !== "draft")
-      return { error: fail(c, 422, "Only a draft version can be changed", "invalid_state") };
+      // a code of its own: the client has no text for it and shows these words
+      return { error: fail(c, 422, "Only a draft version can be changed", "version_not_draft") };
     return { ver };
   };
   const itemFields = (b: Json): Json => {
