@@ -398,12 +398,17 @@ describe("a new share link's expiry", () => {
     await user.tab();
     await user.tab();
     expect(screen.getByText("Valid until: No expiry")).toBeTruthy();
-    // the picker opens 30 days ahead while none is chosen
+    // the picker opens 30 days ahead while none is chosen, and that day is then chosen
     const ahead = new Date(Date.now() + 30 * 86_400_000);
     const aheadDay = [ahead.getFullYear(), ahead.getMonth() + 1, ahead.getDate()]
       .map((n) => String(n).padStart(2, "0"))
       .join("-");
-    expect((screen.getByLabelText("Valid until") as HTMLInputElement).value).toBe(aheadDay);
+    const field = screen.getByLabelText("Valid until") as HTMLInputElement;
+    expect(field.value).toBe("");
+    fireEvent.pointerDown(field);
+    // what the field holds is what the dialog says and sends
+    expect(field.value).toBe(aheadDay);
+    expect(screen.queryByText("Valid until: No expiry")).toBeNull();
     fireEvent.change(screen.getByLabelText("Valid until"), { target: { value: "2027-02-03" } });
     expect(screen.getByText("Valid until: Feb 3, 2027")).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "Create link" }));

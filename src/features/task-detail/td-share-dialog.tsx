@@ -119,8 +119,8 @@ function ShareDialog({
   };
 
   const today = localDayIso(new Date());
-  // the picker opens on the day chosen or, with none chosen, on the day 30 days from now; the
-  // field shows and sends only a day picked
+  // the picker opens on the day chosen or, with none chosen, on the day 30 days from now, which
+  // is then the link's last day too; only passing through the field keyboard-wise sets nothing
   const suggested = localDayIso(new Date(Date.now() + 2_592_000_000));
   const expiresDay = localDayOf(expires);
   return (
@@ -217,9 +217,12 @@ function ShareDialog({
                 aria-label={tr("pages.share.expires")}
                 min={today}
                 max="2100-01-01"
-                value={expires || suggested}
+                value={expires}
                 text={`${tr("pages.share.expires")}: ${expiresDay ? fmtDate(expiresDay) : tr("pages.share.never_expires")}`}
                 picked
+                onPointerDown={() => {
+                  if (!expires) setExpires(suggested);
+                }}
                 onChange={(e) => setExpires(e.target.value)}
               />
               {expires ? (
