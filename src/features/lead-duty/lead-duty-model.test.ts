@@ -32,7 +32,13 @@ describe("roster reader", () => {
           day_of_week: 0,
           user_id: -1,
           source: "date",
-          numbers: { "2": { user_id: 3 }, x: { user_id: 4 } },
+          numbers: {
+            "2": { user_id: 3 },
+            x: { user_id: 4 },
+            "5": { user_id: null, source: "date" },
+            "6": { user_id: null, source: "weekday" },
+            "7": { user_id: "x", source: "date" },
+          },
         },
       ],
     });
@@ -42,7 +48,10 @@ describe("roster reader", () => {
     expect(r.days[0]).toMatchObject({
       userId: null,
       pinned: true,
-      numbers: [[2, { userId: 3, pinned: false }]],
+      numbers: [
+        [2, { userId: 3, pinned: false }],
+        [5, { userId: null, pinned: true }],
+      ],
     });
     expect(readRoster({ can_manage: true }).canManage).toBe(true);
   });
