@@ -223,6 +223,19 @@ describe("days and moments of every written body", () => {
         "pay_date",
       ],
       ["POST", "/api/v1/finance/employees", (d) => ({ name: "Ani", hire_date: d }), "hire_date"],
+      [
+        "POST",
+        "/api/v1/finance/work-entries",
+        (d) => ({
+          employee_id: 1,
+          work_name: "Tiles",
+          period: "2027-03",
+          quantity: 2,
+          unit_price: 10,
+          work_date: d,
+        }),
+        "work_date",
+      ],
       ["POST", "/api/company/tasks/projects", (d) => ({ name: "Roof", start_date: d }), "start_date"],
       ["POST", "/api/company/tasks/projects", (d) => ({ name: "Roof", end_date: d }), "end_date"],
       [
