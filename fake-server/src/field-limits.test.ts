@@ -133,66 +133,6 @@ describe("limits of typed values", () => {
     await kit.call("PUT", path, { token: owner, body: { auto_end_hours: 12, idle_minutes: 30 } });
   });
 
-  it("refuses a day that does not exist on every route that stores a day, with the field named", async () => {
-    const types = await kit.call("GET", "/api/company/absences/types", { token: owner });
-    const type = (types.json.data as { id: number }[])[0]!;
-    const task = kit.ctx.store
-      .collection("tasks")
-      .all()
-      .find((t) => Number(t.is_draft) !== 1)!;
-    const cases = [
-      ["POST", "/api/v1/tasks", { title: "Call", due_date: "2027-02-31 10:00:00" }, "due_date"],
-      ["PUT", `/api/v1/tasks/${task.id}`, { title: "Call", due_date: "2027-02-29" }, "due_date"],
-      [
-        "POST",
-        "/api/v1/finance/transactions",
-        { type: "income", amount: 5, transaction_date: "2027-02-31" },
-        "INVALID_DATE",
-      ],
-      [
-        "POST",
-        "/api/v1/finance/recurring",
-        { name: "Rent", kind: "expense", amount: 5, day_of_month: 5, start_date: "2027-04-31" },
-        "INVALID_START_DATE",
-      ],
-      [
-        "POST",
-        "/api/v1/finance/taxes",
-        { tax_type: "vat", amount: 5, due_date: "2027-02-31" },
-        "INVALID_DATE",
-      ],
-      [
-        "POST",
-        "/api/v1/finance/salaries",
-        { employee_id: 1, period: "2027-02", pay_date: "2027-02-31" },
-        "INVALID_DATE",
-      ],
-      ["POST", "/api/v1/finance/employees", { name: "Ani", hire_date: "2027-06-31" }, "INVALID_DATE"],
-      ["POST", "/api/company/tasks/projects", { name: "Roof", start_date: "2027-02-31" }, "start_date"],
-      ["POST", "/api/company/tasks/projects", { name: "Roof", end_date: "2027-11-31" }, "end_date"],
-      [
-        "POST",
-        "/api/company/tasks/contractors",
-        { name: "Build Co", contract_date: "2027-02-30" },
-        "contract_date",
-      ],
-      ["POST", "/api/company/absences/holidays", { date: "2027-02-31", name: "Feast" }, "date"],
-      [
-        "POST",
-        "/api/company/absences/requests",
-        { type_id: type.id, start_date: "2027-02-30", end_date: "2027-03-02" },
-        "start_date",
-      ],
-    ] as const;
-    const taken: string[] = [];
-    for (const [method, path, body, named] of cases) {
-      const r = await kit.call(method, path, { token: owner, body });
-      const says = [r.json.field, r.json.code, ...(r.json.errors ?? [])];
-      if (r.status < 400 || !says.includes(named)) taken.push(`${method} ${path} ${named}`);
-    }
-    expect(taken).toEqual([]);
-  });
-
   it.each([
     "02/31/2027",
     "Feb 31 2027",

@@ -8,6 +8,7 @@ import { requireAuth, TokenBook } from "./auth.ts";
 import { compressReplies } from "./compress.ts";
 import type { FakeApp, FakeContext, FakeOptions } from "./context.ts";
 import { controlGuard } from "./control-guard.ts";
+import { dayFields } from "./date-fields.ts";
 import { fail } from "./envelope.ts";
 import { say } from "./messages.ts";
 import { defaultSettings, seedCompany } from "./seed.ts";
@@ -93,6 +94,7 @@ export async function createFakeServer(options: FakeOptions): Promise<FakeContex
     if (isPublic(ctx.publicPaths, c.req.path)) return next();
     return auth(c, next);
   });
+  app.use("/api/*", dayFields);
   if (options.testControl) {
     ctx.publicPaths.add("/api/__test/*");
     app.use("/api/__test/*", controlGuard(ctx));

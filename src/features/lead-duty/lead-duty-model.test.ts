@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { ApiException, unreadableReply } from "../../core/api/api-exception.ts";
+import { tr } from "../../core/i18n/i18n.ts";
 import { contrast } from "../../core/theme/themes.ts";
 import {
   avatarFill,
@@ -11,7 +13,7 @@ import {
   shortName,
   userNames,
 } from "./lead-duty-model.ts";
-import { sendPins } from "./use-lead-duty.ts";
+import { loadErrorText, sendPins } from "./use-lead-duty.ts";
 
 describe("roster reader", () => {
   it("reads bases leniently, the later entry winning, and can_manage only as true", () => {
@@ -32,7 +34,13 @@ describe("roster reader", () => {
           day_of_week: 0,
           user_id: -1,
           source: "date",
-          numbers: { "2": { user_id: 3 }, x: { user_id: 4 } },
+          numbers: {
+            "2": { user_id: 3 },
+            x: { user_id: 4 },
+            "5": { user_id: null, source: "date" },
+            "6": { user_id: null, source: "weekday" },
+            "7": { user_id: "x", source: "date" },
+          },
         },
       ],
     });
@@ -42,7 +50,10 @@ describe("roster reader", () => {
     expect(r.days[0]).toMatchObject({
       userId: null,
       pinned: true,
-      numbers: [[2, { userId: 3, pinned: false }]],
+      numbers: [
+        [2, { userId: 3, pinned: false }],
+        [5, { userId: null, pinned: true }],
+      ],
     });
     expect(readRoster({ can_manage: true }).canManage).toBe(true);
   });
@@ -142,5 +153,19 @@ describe("a user's badge colour", () => {
     }
     // a blue one is dark enough as it is
     expect(avatarFill(5)).toBe("#3742BE");
+  });
+});
+
+describe("the text of a failed first load", () => {
+  const LOAD = tr("pages.contacts_lead_assignment.load_error");
+  it.each([
+    ["a server's message", new ApiException("Down", 500), "Down"],
+    ["a failure without a message", new ApiException("", 500), LOAD],
+    ["a reply the client cannot read", unreadableReply(502), unreadableReply(502).message],
+    ["a reply whose data is no roster", new RosterReadError(), LOAD],
+    ["a fault of the client", new TypeError("Cannot read properties of undefined"), LOAD],
+    ["a thrown text", "boom", LOAD],
+  ])("is for %s: %s", (_w, error, text) => {
+    expect(loadErrorText(error)).toBe(text);
   });
 });

@@ -21,7 +21,8 @@ export const uid = (v: unknown): number | null => {
 };
 
 export interface Holder {
-  userId: number;
+  /** None only for a number pinned to nobody on the day. */
+  userId: number | null;
   pinned: boolean;
 }
 export interface DutyDay {
@@ -78,9 +79,12 @@ function numbersOf(v: unknown): [number, Holder][] {
   const out: [number, Holder][] = [];
   for (const [k, h] of Object.entries(v)) {
     const id = /^-?\d+$/.test(k) ? Number(k) : null;
-    const user = isJsonMap(h) ? uid(h.user_id) : null;
-    if (id !== null && user !== null && isJsonMap(h))
-      out.push([id, { userId: user, pinned: h.source === "date" }]);
+    if (id === null || !isJsonMap(h)) continue;
+    const user = uid(h.user_id);
+    const pinned = h.source === "date";
+    // a number pinned to nobody keeps its entry, so that its pin shows and can be taken away
+    if (user !== null || (pinned && (h.user_id === null || h.user_id === undefined)))
+      out.push([id, { userId: user, pinned }]);
   }
   return out;
 }

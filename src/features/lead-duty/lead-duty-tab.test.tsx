@@ -143,6 +143,30 @@ describe("the day sheet", () => {
     expect(loads()).toEqual([null, "2031-05"]);
   });
 
+  it("lists a number pinned to nobody with its reset, and its chip names nobody", async () => {
+    const u = userEvent.setup();
+    show(() =>
+      roster("2031-05", {
+        user_id: null,
+        numbers: { "7": { user_id: 2, source: "weekday" }, "8": { user_id: null, source: "date" } },
+      }),
+    );
+    expect(
+      await screen.findByRole("button", { name: `2031-05-02: …0700 → ${P}no_duty_short (+374 60 700 700)` }),
+    ).toBeTruthy();
+    await u.click(screen.getByRole("button", { name: `2031-05-02: ${P}no_duty_short` }));
+    const sheet = await screen.findByRole("dialog", { name: "2031-05-02 · calendar.day.fri" });
+    const rows = within(sheet).getAllByRole("listitem");
+    expect(rows.map((r) => r.textContent)).toEqual([
+      `${P}scope_general${P}no_duty_short`,
+      `${SALES}Bob Ray${P}legend_inherited`,
+      `+374 60 700 700${P}no_duty_short`,
+    ]);
+    expect(
+      rows.map((r) => within(r).queryAllByRole("button", { name: new RegExp(`^${P}reset_to_base`) }).length),
+    ).toEqual([1, 0, 1]);
+  });
+
   it("shows no summary for a day without numbers of its own", async () => {
     const u = userEvent.setup();
     show();

@@ -127,15 +127,22 @@ function DayCell({
         <span className={css.chips}>
           {held.map(([id, h]) => {
             const n = numbers.get(id)!;
-            const label = `${fullName(n)} → ${names.name(h.userId)}`;
+            // a number pinned to nobody shows the empty mark and "none"
+            const nobody = tr("pages.contacts_lead_assignment.no_duty_short");
+            const whole = h.userId === null ? nobody : names.name(h.userId);
+            const label = `${fullName(n)} → ${whole}`;
             // the name holds the chip's text in its order, then the owner's whole name and the number
-            const name = `${day.date}: ${shortName(n)} → ${names.name(h.userId)} (${n.phoneNumber})`;
+            const name = `${day.date}: ${shortName(n)} → ${whole} (${n.phoneNumber})`;
             const inner = (
               <>
                 <FaIcon name="phone" />
-                <Avatar id={h.userId} names={names} size={14} />
+                {h.userId === null ? (
+                  <span className={css.empty} style={{ width: 14, height: 14 }} aria-hidden="true" />
+                ) : (
+                  <Avatar id={h.userId} names={names} size={14} />
+                )}
                 <span className={css.chipText}>
-                  {shortName(n)} → {names.first(h.userId)}
+                  {shortName(n)} → {h.userId === null ? nobody : names.first(h.userId)}
                 </span>
               </>
             );

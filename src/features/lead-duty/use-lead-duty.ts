@@ -82,7 +82,7 @@ export function useLeadDuty() {
     roster,
     loading: !roster && (q.isPending || q.isFetching),
     fetching: q.isFetching,
-    error: q.isError && !roster && !q.isFetching ? saveErrorOrLoad(q.error) : null,
+    error: q.isError && !roster && !q.isFetching ? loadErrorText(q.error) : null,
     saving,
     /** Changes after each load of the roster that ends, with or without success. */
     revision: q.dataUpdatedAt + q.errorUpdatedAt,
@@ -122,8 +122,12 @@ export function useLeadDuty() {
   };
 }
 
-function saveErrorOrLoad(e: unknown): string {
-  return failText(e, { fallback: "pages.contacts_lead_assignment.save_error" });
+/**
+ * The text of a failed first load: a server failure's own text (the reply's message, or the
+ * client's text for a server it could not reach or a reply it could not read), else the load's.
+ */
+export function loadErrorText(e: unknown): string {
+  return failText(e, { serverOnly: true, fallback: "pages.contacts_lead_assignment.load_error" });
 }
 
 export type LeadDutyState = ReturnType<typeof useLeadDuty>;

@@ -36,8 +36,8 @@ export default function register(ctx: FakeContext): void {
   const m = documentsOf(ctx);
   const canView = (c: Parameters<typeof can>[0]) =>
     canAny(c, "finance.view", "finance.manage", "finance.import");
-  const refuse = (c: Parameters<typeof say>[0], code: string, status: 400 | 404 | 409 = 400) =>
-    c.json({ success: false, error: code, errors: [code] }, status);
+  const refuse = (c: Parameters<typeof say>[0], code: string, status: 400 | 404 | 409 = 400, extra = {}) =>
+    c.json({ success: false, error: code, errors: [code], ...extra }, status);
   const importOf = (c: Parameters<typeof say>[0]) => m.imports.get(Number(c.req.param("id")));
   // a failure the server made itself is written in the request's language
   const said = (c: Parameters<typeof say>[0], row: Row): Row => {
@@ -155,7 +155,7 @@ export default function register(ctx: FakeContext): void {
     if ("type" in patch && !["income", "expense"].includes(text(patch.type)))
       return refuse(c, "INVALID_TYPE");
     if ("transaction_date" in patch && !DATE.test(text(patch.transaction_date)))
-      return refuse(c, "INVALID_DATE");
+      return refuse(c, "INVALID_DATE", 400, { field: "transaction_date" });
     if ("selected" in patch) patch.selected = Number(patch.selected) ? 1 : 0;
     return ok(c, m.itemView(m.items.update(it.id, patch)!));
   });

@@ -1,5 +1,6 @@
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { dayFieldOf } from "../../date-fields.ts";
 import { body, ok } from "../../envelope.ts";
 import { isDayText } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
@@ -14,7 +15,10 @@ export default function register(ctx: FakeContext): void {
     canAny(c, "finance.salaries.view", "finance.salaries.manage");
   const manage = (c: Parameters<typeof can>[0]) => can(c, "finance.salaries.manage");
   const refuse = (c: Parameters<typeof say>[0], errors: string[]) =>
-    c.json({ success: false, error: say(c, "finance_invalid"), errors }, 400);
+    c.json(
+      { success: false, error: say(c, "finance_invalid"), errors, ...dayFieldOf(errors, "work_date") },
+      400,
+    );
   const missing = (c: Parameters<typeof say>[0]) =>
     c.json({ success: false, error: say(c, "finance_not_found"), errors: ["NOT_FOUND"] }, 404);
 

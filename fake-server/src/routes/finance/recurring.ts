@@ -1,5 +1,6 @@
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { dayFieldOf } from "../../date-fields.ts";
 import { body, ok } from "../../envelope.ts";
 import { isDayText } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
@@ -42,7 +43,10 @@ export default function register(ctx: FakeContext): void {
     };
   };
   const refuse = (c: Parameters<typeof say>[0], errors: string[]) =>
-    c.json({ success: false, error: say(c, "finance_invalid"), errors }, 400);
+    c.json(
+      { success: false, error: say(c, "finance_invalid"), errors, ...dayFieldOf(errors, "start_date") },
+      400,
+    );
 
   app.post("/api/v1/finance/recurring", async (c) => {
     if (!can(c, "finance.manage")) return denied(c);

@@ -1,6 +1,7 @@
 import { csvCell, neutraliseCell } from "../../../../src/lib/csv/csv.ts";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { dayFieldOf } from "../../date-fields.ts";
 import { body, ok, okList } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { intParam, pageOf } from "../../query.ts";
@@ -93,7 +94,16 @@ export default function register(ctx: FakeContext): void {
     if (!can(c, "finance.manage")) return denied(c);
     const b = await body(c);
     const errors = txErrors(m, b);
-    if (errors.length) return c.json({ success: false, error: say(c, "finance_invalid"), errors }, 400);
+    if (errors.length)
+      return c.json(
+        {
+          success: false,
+          error: say(c, "finance_invalid"),
+          errors,
+          ...dayFieldOf(errors, "transaction_date"),
+        },
+        400,
+      );
     const row = m.transactions.insert({ ...txBody(b), status: "confirmed", source: "manual" });
     return ok(c, m.txView(row));
   });
@@ -105,7 +115,16 @@ export default function register(ctx: FakeContext): void {
     if (!stored) return c.json({ success: false, error: "NOT_FOUND" }, 404);
     const b = await body(c);
     const errors = txErrors(m, b, stored);
-    if (errors.length) return c.json({ success: false, error: say(c, "finance_invalid"), errors }, 400);
+    if (errors.length)
+      return c.json(
+        {
+          success: false,
+          error: say(c, "finance_invalid"),
+          errors,
+          ...dayFieldOf(errors, "transaction_date"),
+        },
+        400,
+      );
     return ok(c, m.txView(m.transactions.update(id, txBody(b))!));
   });
 

@@ -149,3 +149,67 @@ describe("lead distribution plans", () => {
     expect(leadOwner(s.ctx, "web", today)).toBe(day?.user_id ?? null);
   });
 });
+
+describe("a day pinned to nobody or to a user who may not take leads", () => {
+  it.each([
+    ["nobody", null],
+    ["a user who may not take leads", "laura.davis@demo.test"],
+  ])(
+    "pinned to %s, leaves every channel's leads with the operator and the card names nobody",
+    async (_w, who) => {
+      const k = await testServer();
+      const token = (await k.login("owner@demo.test")).token;
+      const today = companyDay(k.ctx);
+      const users = (await k.call("GET", "/api/v1/users", { token })).json.data as {
+        id: number;
+        email: string;
+      }[];
+      const user = who === null ? null : users.find((u) => u.email === who)!.id;
+      const before = ["facebook", "web", "call"].map((ch) => leadOwner(k.ctx, ch, today));
+      expect(before.every((id) => id !== null)).toBe(true);
+      await k.call("PUT", "/api/v1/contacts/lead-assignment/date", {
+        token,
+        body: { date: today, user_id: user },
+      });
+      expect(["facebook", "web", "call", "email"].map((ch) => leadOwner(k.ctx, ch, today))).toEqual([
+        null,
+        null,
+        null,
+        null,
+      ]);
+      const state = (await k.call("GET", BASE, { token })).json.data as State;
+      expect(state.channels.filter((c) => c.plan).map((c) => [c.key, c.current_user_id])).toEqual([
+        ["facebook", null],
+        ["whatsapp", null],
+        ["call", null],
+        ["all", null],
+      ]);
+      // the pin taken away, the plans hand out the leads again
+      await k.call("DELETE", `/api/v1/contacts/lead-assignment/date/${today}`, { token });
+      expect(leadOwner(k.ctx, "facebook", today)).toBe(before[0]);
+    },
+  );
+
+  it("lists a number pinned to nobody on its day, and its calls follow the day's owner", async () => {
+    const k = await testServer();
+    const token = (await k.login("owner@demo.test")).token;
+    const today = companyDay(k.ctx);
+    const month = async () =>
+      (await k.call("GET", `/api/v1/contacts/lead-assignment/schedule?month=${today.slice(0, 7)}`, { token }))
+        .json.data;
+    const number = (await month()).numbers[0].id as number;
+    await k.call("PUT", "/api/v1/contacts/lead-assignment/date", {
+      token,
+      body: { date: today, user_id: null, pbx_number_id: number },
+    });
+    const day = ((await month()).days as { date: string; user_id: number | null; numbers: object }[]).find(
+      (d) => d.date === today,
+    )!;
+    expect(day.numbers).toMatchObject({ [String(number)]: { user_id: null, source: "date" } });
+    await k.call("PUT", "/api/v1/contacts/lead-assignment/date", {
+      token,
+      body: { date: today, user_id: 1 },
+    });
+    expect(leadOwner(k.ctx, "call", today, number)).toBe(1);
+  });
+});

@@ -67,9 +67,11 @@ const owners = new WeakMap<FakeContext, (channel: string, day: string, numberId?
 /**
  * Who gets a lead that arrives through a channel on a day (the company's day), and takes a round
  * robin's turn: for a call on a PBX number, the number's holder of the day first (its pin, else
- * its own weekly base); then the user pinned on the whole day; then the channel's plan (the plan
- * of every channel when the channel has none); then the general weekly base; null when nobody
- * is on duty.
+ * its own weekly base); then the pin of the whole day, which decides alone (a day pinned to
+ * nobody leaves the lead with the operator); then the channel's plan (the plan of every channel
+ * when the channel has none); then the general weekly base; null when nobody is on duty. A user
+ * who may not take leads is given none: a number's holder then leaves the call to the day's
+ * owner, a pinned or weekly owner leaves the lead with the operator.
  */
 export function leadOwner(ctx: FakeContext, channel: string, day: string, numberId?: number): number | null {
   return owners.get(ctx)?.(channel, day, numberId) ?? null;
@@ -143,11 +145,13 @@ export default function register(ctx: FakeContext): void {
   };
 
   const roster = dutyRosterOf(ctx);
-  /** The plan's member for a day; a user pinned on the day comes first. */
+  /** Who may be given the day's leads: the user when active and allowed to take leads, else nobody. */
+  const taker = (id: number | null | undefined) => (id && active(id) ? id : null);
+  /** Who gets the plan's leads on a day; a pin of the day decides alone, also a pin to nobody. */
   const current = (key: string, plan: Plan, today: string): number | null => {
     if (!plan.is_active) return null;
     const pinned = roster.pinned(today);
-    if (pinned && active(pinned)) return pinned;
+    if (pinned !== undefined) return taker(pinned);
     if (plan.method === "rotation") return rotationHolder(plan, today, active);
     const dow = new Date(`${today}T00:00:00Z`).getUTCDay();
     const members = plan.members.filter(active);
@@ -156,10 +160,10 @@ export default function register(ctx: FakeContext): void {
   };
   owners.set(ctx, (channel, day, numberId) => {
     seed();
-    const own = numberId ? roster.numberHolder(day, numberId) : null;
+    const own = taker(numberId ? roster.numberHolder(day, numberId) : null);
     if (own) return own;
     const pinned = roster.pinned(day);
-    if (pinned) return pinned;
+    if (pinned !== undefined) return taker(pinned);
     const key = plans.get(channel)?.is_active ? channel : "all";
     const plan = plans.get(key);
     const holder = plan ? current(key, plan, day) : null;
@@ -167,7 +171,7 @@ export default function register(ctx: FakeContext): void {
       if (plan?.method === "round_robin") turn.set(key, (turn.get(key) ?? 0) + 1);
       return holder;
     }
-    return roster.weekly(day);
+    return taker(roster.weekly(day));
   });
   const state = (c: Context) => {
     const today = companyDay(ctx);

@@ -32,8 +32,11 @@ export interface DutyRoster {
   /** Pins: "<date>" or "<date>:<number>" → user id or null (nobody). */
   pins: Map<string, number | null>;
   seed(): void;
-  /** The user pinned on a date for the whole day; null when none is (or nobody is pinned). */
-  pinned(date: string): number | null;
+  /**
+   * The pin of a date for the whole day: the user pinned, null when the day is pinned to nobody
+   * (its leads stay with the operator), undefined when the day has no pin.
+   */
+  pinned(date: string): number | null | undefined;
   /**
    * Who holds a PBX number on a date: the number's pin of that date when it has one, else the
    * number's weekly base; null when neither names anybody (the number follows the general roster).
@@ -70,7 +73,7 @@ export function dutyRosterOf(ctx: FakeContext): DutyRoster {
     },
     pinned(date) {
       r.seed();
-      return pins.get(date) ?? null;
+      return pins.has(date) ? (pins.get(date) ?? null) : undefined;
     },
     numberHolder(date, numberId) {
       r.seed();
@@ -120,7 +123,9 @@ export default function register(ctx: FakeContext): void {
       for (const n of pbx) {
         const pk = `${date}:${n.id}`;
         const holder = pins.has(pk) ? pins.get(pk) : base.get(`n:${n.id}:${dow}`);
-        if (holder) numbers[String(n.id)] = { user_id: holder, source: pins.has(pk) ? "date" : "weekday" };
+        // a number pinned to nobody is listed too, so that its pin can be seen and taken away
+        if (holder || pins.has(pk))
+          numbers[String(n.id)] = { user_id: holder ?? null, source: pins.has(pk) ? "date" : "weekday" };
       }
       days.push({
         date,

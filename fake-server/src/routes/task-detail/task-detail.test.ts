@@ -65,6 +65,28 @@ describe("task panel routes", () => {
     expect(kinds).toEqual(expect.arrayContaining(["part", "submitted", "approved", "status"]));
   });
 
+  it.each([
+    ["the status", "PUT", "", { status: "completed" }],
+    ["the last part", "POST", "/part", { status: "done" }],
+    ["the task form", "PUT", "", { title: "done on time", status: "completed" }],
+  ])("keeps the moment a task became completed when %s completes it again", async (_w, method, path, b) => {
+    const made = await kit.call("POST", "/api/v1/tasks", {
+      token: owner,
+      body: { title: "done on time", assigned_to: 1 },
+    });
+    const id = made.json.data.id as number;
+    await kit.call("PUT", `/api/v1/tasks/${id}`, { token: owner, body: { status: "completed" } });
+    const tasks = kit.ctx.store.collection("tasks");
+    expect(tasks.get(id)?.completed_at).toBeTruthy();
+    tasks.update(id, { completed_at: "2026-01-05 10:00:00" });
+    const again = await kit.call(method, `/api/v1/tasks/${id}${path}`, { token: owner, body: b });
+    expect(again.status).toBe(200);
+    expect([tasks.get(id)?.status, tasks.get(id)?.completed_at]).toEqual([
+      "completed",
+      "2026-01-05 10:00:00",
+    ]);
+  });
+
   it("previews every kind of file and serves archive entries to the bearer only", async () => {
     const id = await find("Պայմանագրի փաթեթ — նախահաշիվ և գծագրեր");
     const task = (await kit.call("GET", `/api/v1/tasks/${id}`, { token: owner })).json.data;

@@ -71,7 +71,8 @@ function registerStatuses({ app, d, tasks, meId, refuse, taskOf, reply, blockerO
     const patch: Record<string, unknown> = { status, ...extra };
     if (status === "in_progress" && !t.started_at) patch.started_at = stamp(new Date());
     if (status === "completed") {
-      patch.completed_at = stamp(new Date());
+      // the moment the task became completed: a second completion keeps it
+      if (t.status !== "completed" || !t.completed_at) patch.completed_at = stamp(new Date());
       patch.assignees = partsOf(t).map((p) => ({ ...p, status: "done" }));
     }
     if (status !== "completed") patch.completed_at = null;
@@ -253,7 +254,10 @@ function registerApprovals({
     if (last) d.stage(tasks.get(t.id) as Row, "approved");
     d.log(t.id, me.id, "approved", { old_value: s.step, new_value: code, comment: text(b.comment) || null });
     if (last && completesOnApproval(ctx, tasks.get(t.id) as Row)) {
-      const done = tasks.update(t.id, { status: "completed", completed_at: stamp(new Date()) }) as Row;
+      const done = tasks.update(t.id, {
+        status: "completed",
+        completed_at: t.status === "completed" && t.completed_at ? t.completed_at : stamp(new Date()),
+      }) as Row;
       d.stage(done, "completed");
       d.log(t.id, me.id, "status", {
         old_value: t.status,

@@ -1,0 +1,291 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { badDayField } from "./date-fields.ts";
+import { testServer } from "./test-kit.ts";
+
+type Kit = Awaited<ReturnType<typeof testServer>>;
+type Json = Record<string, unknown>;
+
+// Every route that writes a day or a moment, each with a body that it takes: the forms of a day
+// that does not exist, or that the service does not write, are refused with the field named and
+// leave nothing stored, and the same body with a day that exists is taken.
+const BAD = [
+  "2027-02-31",
+  "2027-04-31",
+  "2027-02-29",
+  "2027-13-01",
+  "02/31/2027",
+  "Feb 31 2027",
+  "2027-2-31",
+  "+002027-02-31",
+  "2027-02-31T10:00:00Z",
+];
+
+// what the screens read of such a refusal where they have a text of their own for it
+const screenCode = (path: string, field: string): string | undefined =>
+  (
+    [
+      [/payment-schedules/, "bad_date"],
+      [/product-viewings\/\d+\/result/, "NEXT_DATE_INVALID"],
+      [/finance\/recurring/, "INVALID_START_DATE"],
+      [/finance\//, "INVALID_DATE"],
+      [/absences\/requests/, "DATES_INVALID"],
+      [/absences\/holidays/, "HOLIDAY"],
+    ] as const
+  ).find(([p]) => p.test(path) && field !== "")?.[1];
+
+describe("days and moments of every written body", () => {
+  let kit: Kit;
+  let owner: string;
+  const get = async (path: string) => (await kit.call("GET", path, { token: owner })).json;
+  beforeAll(async () => {
+    kit = await testServer();
+    owner = (await kit.login("owner@demo.test")).token;
+  });
+
+  it.each([
+    [{ title: "x", due_date: "2027-02-31" }, "due_date"],
+    [{ dates: [{ due_date: "2027-02-28" }, { due_date: "Feb 31 2027" }] }, "due_date"],
+    [{ settings: { closes_at: "2027-13-01T10:00" } }, "closes_at"],
+    [{ rent_start: "2027-2-31" }, "rent_start"],
+    [{ shift_start: "25:00" }, "shift_start"],
+    [{ date: "02/31/2027" }, "date"],
+    [{ reserved_until: "soon" }, "reserved_until"],
+    [{ items: [{ note: "a", paid_at: "2027-04-31T10:00" }] }, "paid_at"],
+  ])("finds the field of %j that holds no day", (body, field) => {
+    expect(badDayField(body)).toBe(field);
+  });
+
+  it.each([
+    [{ due_date: "2028-02-29", paid_at: "2027-02-28T10:00:00.000Z", sent_at: "2027-02-28 10:00:00" }],
+    [{ due_date: null, closes_at: "", scheduled_at: "  " }],
+    [{ scheduled_time_start: "09:00", rent_end: "18:30:00" }],
+    [{ created_at: 1_700_000_000, is_update: true, date_format: "DD.MM.YYYY", update: "x" }],
+    [{ custom_fields: { visit_date: "next week" }, data: { arrival_at: "morning" } }],
+    [{ mapping: { date: "sale_date" }, answers: { start_date: "soon" }, values: { x_at: "y" } }],
+    [{ "pages.tasks.due_date": "Due date", columns: ["due_date", "created_at"] }],
+  ])("lets by %j", (body) => {
+    expect(badDayField(body)).toBeNull();
+  });
+
+  it("refuses an impossible day on every route that writes one, and takes a day that exists", async () => {
+    const contact = (await get("/api/v1/contacts?limit=1")).data[0].id as number;
+    const task = kit.ctx.store
+      .collection("tasks")
+      .all()
+      .find((t) => Number(t.is_draft) !== 1)!.id;
+    const types = (await get("/api/company/absences/types")).data as { id: number }[];
+    const free = ((await get("/api/v1/products?deal_status=none&limit=50")).data as Json[]).filter(
+      (p) => p.stock_status === "in_stock",
+    );
+    const product = free[0]!.id;
+    const survey = (await kit.call("POST", "/api/company/surveys", { token: owner, body: { name: "Dates" } }))
+      .json.data.id as number;
+    const schedule = async () =>
+      (
+        await kit.call("POST", "/api/company/payment-schedules/schedules", {
+          token: owner,
+          body: { contact_id: contact, title: "Plan", dates: [{ due_date: "2027-03-01", amount: 100 }] },
+        })
+      ).json.data;
+    const s1 = await schedule();
+    const s2 = await schedule();
+    const instalment = (s: Json) => ((s.installments ?? []) as Json[])[0]?.id;
+    const imports = (await get("/api/company/finance/ai/imports?status=pending")).data as Json[];
+    const imp = (await get(`/api/company/finance/ai/imports/${imports[0]!.id}`)).data;
+    const item = (imp.items as Json[]).find((i) => i.status === "pending")!.id;
+    const ps = "/api/company/payment-schedules";
+    const viewing = { product_text: "Loft", contact_id: contact, agent_ids: [1] };
+    const seen = (
+      await kit.call("POST", "/api/company/product-viewings", {
+        token: owner,
+        body: { ...viewing, scheduled_at: "2027-03-01 10:00" },
+      })
+    ).json.data.id as number;
+    await kit.call("POST", `/api/company/product-viewings/${seen}/status`, {
+      token: owner,
+      body: { status: "completed" },
+    });
+    const all = (kit.ctx.store as unknown as { collections: Map<string, { all(): unknown[] }> }).collections;
+    const snapshot = () => JSON.stringify([...all].map(([name, rows]) => [name, rows.all()]));
+
+    const routes: [string, string, (d: string) => Json, string][] = [
+      ["POST", "/api/v1/tasks", (d) => ({ title: "Call", due_date: d }), "due_date"],
+      ["PUT", `/api/v1/tasks/${task}`, (d) => ({ title: "Call", due_date: d }), "due_date"],
+      [
+        "POST",
+        `/api/v1/tasks/${task}/dependencies`,
+        (d) => ({ kind: "external", external_name: "Glass", due_date: d }),
+        "due_date",
+      ],
+      [
+        "POST",
+        `${ps}/schedules`,
+        (d) => ({ contact_id: contact, title: "Plan", dates: [{ due_date: d, amount: 100 }] }),
+        "due_date",
+      ],
+      [
+        "POST",
+        `${ps}/schedules`,
+        (d) => ({
+          contact_id: contact,
+          title: "Monthly",
+          schedule_type: "monthly",
+          start_date: d,
+          interval_months: 1,
+          day_of_month: 5,
+          installments_count: 2,
+          amount: 50,
+        }),
+        "start_date",
+      ],
+      [
+        "PUT",
+        `${ps}/schedules/${s1.id}`,
+        (d) => ({ installments: [{ due_date: d, amount: 100 }] }),
+        "due_date",
+      ],
+      [
+        "POST",
+        `${ps}/installments/${instalment(s2)}/pay`,
+        (d) => ({ amount: 10, paid_date: d }),
+        "paid_date",
+      ],
+      ["POST", `${ps}/installments/bulk-pay`, (d) => ({ ids: [instalment(s2)], paid_date: d }), "paid_date"],
+      ...(["deal_date", "rent_start", "rent_end"] as const).map(
+        (field, n) =>
+          [
+            "POST",
+            "/api/company/product-deals",
+            (d: string) => ({
+              contact_id: contact,
+              deal_date: "2027-03-01",
+              agent_id: 1,
+              price: 5000,
+              currency: "AMD",
+              deal_type: "rental",
+              product_id: free[n + 1]!.id,
+              rent_start: "2027-03-01",
+              rent_end: "2027-03-10",
+              [field]: d,
+            }),
+            field,
+          ] as [string, string, (d: string) => Json, string],
+      ),
+      [
+        "POST",
+        "/api/company/product-viewings",
+        (d) => ({ ...viewing, scheduled_at: d.length === 10 ? `${d} 10:30` : d }),
+        "scheduled_at",
+      ],
+      [
+        "POST",
+        `/api/company/product-viewings/${seen}/result`,
+        (d) => ({ feedback: "liked", next_contact_date: d }),
+        "next_contact_date",
+      ],
+      [
+        "POST",
+        "/api/company/warehouse/receipts",
+        (d) => ({ warehouse_id: 1, receipt_date: d, items: [{ product_id: product, quantity: 1 }] }),
+        "receipt_date",
+      ],
+      ["PUT", "/api/v1/contacts/lead-assignment/date", (d) => ({ date: d, user_id: 1 }), "date"],
+      ["PUT", `/api/company/surveys/${survey}`, (d) => ({ name: "Dates", closes_at: d }), "closes_at"],
+      [
+        "POST",
+        `/api/company/surveys/${survey}/campaigns`,
+        (d) => ({ name: "Wave", channels: ["email"], send_mode: "scheduled", scheduled_at: d }),
+        "scheduled_at",
+      ],
+      [
+        "PUT",
+        `/api/company/finance/ai/imports/${imp.id}/items/${item}`,
+        (d) => ({ transaction_date: d }),
+        "transaction_date",
+      ],
+      [
+        "POST",
+        "/api/v1/finance/transactions",
+        (d) => ({ type: "income", amount: 5, transaction_date: d }),
+        "transaction_date",
+      ],
+      [
+        "POST",
+        "/api/v1/finance/recurring",
+        (d) => ({ name: "Rent", kind: "expense", amount: 5, day_of_month: 5, start_date: d }),
+        "start_date",
+      ],
+      ["POST", "/api/v1/finance/taxes", (d) => ({ tax_type: "vat", amount: 5, due_date: d }), "due_date"],
+      [
+        "POST",
+        "/api/v1/finance/salaries",
+        (d) => ({ employee_name: "Ani", period: "2027-02", gross_amount: 100, pay_date: d }),
+        "pay_date",
+      ],
+      ["POST", "/api/v1/finance/employees", (d) => ({ name: "Ani", hire_date: d }), "hire_date"],
+      [
+        "POST",
+        "/api/v1/finance/work-entries",
+        (d) => ({
+          employee_id: 1,
+          work_name: "Tiles",
+          period: "2027-03",
+          quantity: 2,
+          unit_price: 10,
+          work_date: d,
+        }),
+        "work_date",
+      ],
+      ["POST", "/api/company/tasks/projects", (d) => ({ name: "Roof", start_date: d }), "start_date"],
+      ["POST", "/api/company/tasks/projects", (d) => ({ name: "Roof", end_date: d }), "end_date"],
+      [
+        "POST",
+        "/api/company/tasks/contractors",
+        (d) => ({ name: "Build Co", contract_date: d }),
+        "contract_date",
+      ],
+      [
+        "POST",
+        "/api/company/absences/requests",
+        (d) => ({ type_id: types[0]!.id, start_date: d, end_date: d }),
+        "start_date",
+      ],
+      ["POST", "/api/company/absences/holidays", (d) => ({ date: d, name: "Feast" }), "date"],
+    ];
+    const wrong: string[] = [];
+    for (const [method, path, make, field] of routes) {
+      const before = snapshot();
+      for (const bad of BAD) {
+        const r = await kit.call(method, path, { token: owner, body: make(bad) });
+        const told = screenCode(path, field);
+        if (r.status < 400 || r.json.field !== field || (told && ![r.json.code, r.json.error].includes(told)))
+          wrong.push(`${method} ${path} ${field}=${bad}: ${r.status} ${r.json.field} ${r.json.code}`);
+      }
+      if (before !== snapshot()) wrong.push(`${method} ${path}: stored`);
+      const good = await kit.call(method, path, { token: owner, body: make("2027-03-02") });
+      if (good.status !== 200)
+        wrong.push(`${method} ${path} ${field}=2027-03-02: ${good.status} ${good.json.error}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it("refuses such a day on any path, also one no route answers yet", async () => {
+    const r = await kit.call("POST", "/api/v1/reminders-to-come", {
+      token: owner,
+      body: { title: "x", starts_at: "2027-02-31T09:00" },
+    });
+    expect([r.status, r.json.code, r.json.field]).toEqual([422, "validation", "starts_at"]);
+  });
+
+  it.each([
+    ["/api/v1/finance/transactions", { type: "income", amount: 5 }, "transaction_date"],
+    [
+      "/api/v1/finance/recurring",
+      { name: "Rent", kind: "expense", amount: 5, day_of_month: 5 },
+      "start_date",
+    ],
+  ])("names the field of a missing day on %s", async (path, body, field) => {
+    const r = await kit.call("POST", path, { token: owner, body });
+    expect([r.status, r.json.field]).toEqual([400, field]);
+  });
+});

@@ -1,0 +1,103 @@
+import type { Context, Next } from "hono";
+import { fail } from "./envelope.ts";
+import { isBlank, isTimeOfDay, momentOf } from "./field-limits.ts";
+import { say } from "./messages.ts";
+
+// The one check of the days and moments a request sends. Every JSON body of /api/* passes it
+// before any route sees it, so a route, also one added later, never stores a day that does not
+// exist (2027-02-31, month 13) nor a form the service does not take ("02/31/2027", "Feb 31 2027",
+// "2027-2-31", "+002027-02-31"). A field names a day or a moment by its name: "date", or a name
+// ending in "_date", "_at" or "_until"; a name ending in "_start" or
+// "_end" holds a day, a moment or a time of day ("09:00"). Its value is the service's own form of
+// a day or moment (`momentOf`), or blank; a value that is no text is the route's to judge.
+// Objects and lists are walked to any depth, except the maps whose keys are the user's own (a
+// record's custom fields, a form's answers) or whose values name fields (an import's mapping),
+// where a key's name says nothing of its value.
+
+const DAY_WORDS = /(^date$|_date$|_at$|_until$)/;
+const SPAN_WORDS = /_(start|end)$/;
+const OWN_KEYS = new Set(["data", "values", "fields", "custom_fields", "answers", "mapping"]);
+const NAME = /^[a-z][a-z0-9_]*$/;
+const MAX_DEPTH = 24;
+
+function isDayOrMoment(key: string, v: string): boolean {
+  if (isBlank(v) || momentOf(v) !== null) return true;
+  const t = v.trim();
+  return SPAN_WORDS.test(key) && isTimeOfDay(t.slice(0, 5)) && /^\d{2}:\d{2}(:[0-5]\d)?$/.test(t);
+}
+
+/** The first field of `value` (walked in order) that names a day or moment it does not hold. */
+export function badDayField(value: unknown, depth = 0): string | null {
+  if (depth > MAX_DEPTH || value === null || typeof value !== "object") return null;
+  if (Array.isArray(value)) {
+    for (const item of value) {
+      const bad = badDayField(item, depth + 1);
+      if (bad !== null) return bad;
+    }
+    return null;
+  }
+  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+    if (typeof v === "string") {
+      if (NAME.test(key) && (DAY_WORDS.test(key) || SPAN_WORDS.test(key)) && !isDayOrMoment(key, v))
+        return key;
+    } else if (!OWN_KEYS.has(key)) {
+      const bad = badDayField(v, depth + 1);
+      if (bad !== null) return bad;
+    }
+  }
+  return null;
+}
+
+/**
+ * The codes (and messages) a screen reads for a refused day where it has one of its own for that
+ * field; any other field is refused with the code "validation". The finance screens read the codes of
+ * "errors" ("INVALID_DATE" unless named here) and are answered 400, as their other refusals are.
+ */
+const SCREEN_CODES: readonly { path: RegExp; field?: string; code: string; error?: string }[] = [
+  { path: /^\/api\/v1\/finance\/recurring/, field: "start_date", code: "INVALID_START_DATE" },
+  { path: /\/lead-assignment\/distribution/, field: "start_date", code: "START_DATE_INVALID" },
+  { path: /^\/api\/company\/product-viewings/, field: "next_contact_date", code: "NEXT_DATE_INVALID" },
+  { path: /^\/api\/company\/absences\/requests/, code: "DATES_INVALID" },
+  { path: /^\/api\/company\/absences\/holidays/, code: "HOLIDAY" },
+  // the payment schedules' screens read their refusals by the message
+  { path: /^\/api\/company\/payment-schedules\//, code: "validation_error", error: "bad_date" },
+];
+const FINANCE = /^\/api\/(v1|company)\/finance\//;
+
+/**
+ * The refusal of a field that holds no day: the code and field every refused field is told by,
+ * with the message naming the field, and "errors" for the screens that read codes from there.
+ */
+export function invalidDay(c: Context, field: string) {
+  const path = c.req.path;
+  const own = SCREEN_CODES.find((x) => x.path.test(path) && (x.field === undefined || x.field === field));
+  const finance = FINANCE.test(path);
+  const code = own?.code ?? (finance ? "INVALID_DATE" : "validation");
+  return fail(c, finance ? 400 : 422, own?.error ?? say(c, "field_invalid", { field }), code, {
+    field,
+    errors: [finance ? code : "INVALID_DATE"],
+  });
+}
+
+const WRITES = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+
+/** The middleware of every /api/* request: a JSON body with a field that holds no day is refused. */
+export async function dayFields(c: Context, next: Next) {
+  if (WRITES.has(c.req.method) && /json/i.test(c.req.header("content-type") ?? "")) {
+    let parsed: unknown = null;
+    try {
+      // the text is kept for the route's own reading of the body
+      parsed = JSON.parse(await c.req.text());
+    } catch {
+      // an unreadable body is the route's to answer
+    }
+    const bad = badDayField(parsed);
+    if (bad !== null) return invalidDay(c, bad);
+  }
+  return next();
+}
+
+/** The field a finance refusal names when its codes hold a refused day: `{ field }`, else nothing. */
+export function dayFieldOf(errors: readonly string[], field: string): { field?: string } {
+  return errors.includes("INVALID_DATE") || errors.includes("INVALID_START_DATE") ? { field } : {};
+}
