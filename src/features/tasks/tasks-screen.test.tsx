@@ -60,7 +60,9 @@ describe("the facts under a task's title", () => {
   it("show the assignees' progress as a small bar beside its percentage", async () => {
     // the table, which a wide page draws
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ width: 1400 } as DOMRect);
-    onTestFinished(() => vi.restoreAllMocks());
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
     api.on(
       "GET",
       "/tasks",
