@@ -17,6 +17,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { ProductProfileActionButton } from "../../kit/rows/product-profile-action-button.tsx";
@@ -241,6 +242,7 @@ export function ContactDetailScreen({
   }));
 
   let body: ReactNode;
+  const loaded = !p.loading && !p.failed && !!c;
   if (p.loading) body = <Spinner look="tinted" named="ring" boxClassName={css.center} />;
   else if (p.failed || !c)
     body = (
@@ -335,7 +337,14 @@ export function ContactDetailScreen({
   return (
     <div className={css.page}>
       <ProfileAppBar title={c?.fullName ?? ""} subtitle={subtitle} onBack={close} keyPrefix="lead" />
-      <div className={css.body}>{body}</div>
+      {loaded ? (
+        // the shown profile loads again when pulled down from its top
+        <PullArea className={css.body} onPull={p.reload}>
+          {body}
+        </PullArea>
+      ) : (
+        <div className={css.body}>{body}</div>
+      )}
     </div>
   );
 }
