@@ -20,6 +20,8 @@ const taken = new WeakSet<Event>();
 
 export function usePullRefresh(onRefresh: () => void) {
   const start = useRef<number | null>(null);
+  // the pull as the last move left it: a quick flick lets go before the hint is drawn
+  const far = useRef(false);
   const [pulled, setPulled] = useState(false);
   const handlers = {
     onTouchStart: (e: TouchEvent<HTMLElement>) => {
@@ -33,11 +35,13 @@ export function usePullRefresh(onRefresh: () => void) {
     },
     onTouchMove: (e: TouchEvent<HTMLElement>) => {
       if (start.current === null) return;
-      setPulled((e.touches[0]?.clientY ?? 0) - start.current > PULL_PX);
+      far.current = (e.touches[0]?.clientY ?? 0) - start.current > PULL_PX;
+      setPulled(far.current);
     },
     onTouchEnd: () => {
-      const go = pulled;
+      const go = far.current;
       start.current = null;
+      far.current = false;
       setPulled(false);
       if (go) onRefresh();
     },
