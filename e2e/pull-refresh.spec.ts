@@ -228,7 +228,8 @@ test("each screen that offers it loads again when its content is pulled down fro
     sent += 1;
     open.add(r);
   });
-  for (const ev of ["requestfinished", "requestfailed"] as const) page.on(ev, (r) => open.delete(r));
+  page.on("requestfinished", (r) => open.delete(r));
+  page.on("requestfailed", (r) => open.delete(r));
   for (const [i, s] of SCREENS.entries()) {
     await test.step(s.name, async () => {
       // another screen in between, so that each one is built afresh
