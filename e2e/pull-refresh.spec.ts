@@ -37,7 +37,10 @@ interface Screen {
 const notCounts = (q: URLSearchParams) => q.get("limit") !== "1";
 
 const tab = (name: string) => async (page: Page) => {
-  await main(page).getByRole("tab", { name, exact: true }).click();
+  // a tab's name may end with its count
+  await main(page)
+    .getByRole("tab", { name: new RegExp(`^${name}`) })
+    .click();
 };
 
 const SCREENS: Screen[] = [
@@ -164,6 +167,15 @@ const SCREENS: Screen[] = [
     path: /\/payment-schedules\/installments$/,
   },
   {
+    name: "debt report",
+    hash: "#/customer-payment-schedules",
+    open: async (page) => {
+      await main(page).getByTestId("ps-tab-debt").click();
+    },
+    at: (p) => main(p).getByText("Customers with a schedule"),
+    path: /\/payment-schedules\/debt-report$/,
+  },
+  {
     name: "marketing posts",
     hash: "#/marketing-posts",
     at: (p) => main(p).getByRole("table").or(main(p).getByText("No posts")).first(),
@@ -271,4 +283,39 @@ test("the lead profile loads the lead again when pulled down", async ({ page, si
   await pullDown(info);
   await again;
   await expect(p.getByText("Lead Information")).toBeVisible();
+});
+
+test("a customer's own objects and surveys tabs load again when pulled down", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const id = uid();
+  const customer = await api.seedContact({
+    contact_type: "customer",
+    first_name: "Pull",
+    last_name: id,
+    email: `pull.${id}@mail.test`,
+  });
+  await signedInPage(OWNER, { hash: "#/contacts-customers" });
+  await main(page).getByRole("searchbox").first().fill(id);
+  const rows = main(page).getByRole("table").first().getByRole("row");
+  await expect(rows).toHaveCount(2);
+  await rows.nth(1).getByRole("button", { name: "More" }).click();
+  await page.getByRole("menuitem", { name: "View" }).click();
+  await page.getByRole("button", { name: "Open profile" }).click();
+  const p = top(page);
+  for (const [tabName, text, path] of [
+    ["Objects", /^Objects linked to this client/, "/api/company/products"],
+    ["Surveys", "Invitations", `/api/company/surveys/contact/${customer}/history`],
+  ] as const) {
+    await p.getByRole("tab", { name: tabName }).click();
+    const at = p.getByRole("tabpanel").getByText(text);
+    await expect(at).toBeVisible();
+    const again = page.waitForRequest((r) => r.method() === "GET" && new URL(r.url()).pathname === path);
+    await pullDown(at);
+    await again;
+    await expect(p.getByRole("tabpanel").getByText(text)).toBeVisible();
+  }
 });
