@@ -207,7 +207,7 @@ function PostsBody({ page, a, wide }: { page: PostsPageData; a: Actions; wide: b
     );
   // pulled down, the posts load again from the first page (the counts stay)
   return (
-    <PullArea onPull={page.reset}>
+    <PullArea onPull={page.reset} className={css.pulledPosts}>
       <SkippedItemsNote count={page.skipped} />
       {page.visible.length === 0 ? (
         <div className={css.empty}>{tr("marketing.none")}</div>
