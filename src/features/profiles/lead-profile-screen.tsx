@@ -242,7 +242,6 @@ export function ContactDetailScreen({
   }));
 
   let body: ReactNode;
-  const loaded = !p.loading && !p.failed && !!c;
   if (p.loading) body = <Spinner look="tinted" named="ring" boxClassName={css.center} />;
   else if (p.failed || !c)
     body = (
@@ -337,7 +336,7 @@ export function ContactDetailScreen({
   return (
     <div className={css.page}>
       <ProfileAppBar title={c?.fullName ?? ""} subtitle={subtitle} onBack={close} keyPrefix="lead" />
-      {loaded ? (
+      {!p.loading && !p.failed && c ? (
         // the shown profile loads again when pulled down from its top
         <PullArea className={css.body} onPull={p.reload}>
           {body}
