@@ -55,6 +55,19 @@ async function dropFile(zone: Locator, name: string, type: string, text: string)
   expect(taken).toEqual([true, true, true]);
 }
 
+/** The lines a multi-line field shows (without its padding), and whether its text scrolls in it. */
+const shownLines = (field: Locator) =>
+  field.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const inner =
+      el.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+    return {
+      lines: Math.round(inner / Number.parseFloat(style.lineHeight)),
+      scrolls: el.scrollHeight > el.clientHeight,
+    };
+  });
+const linesOf = (n: number) => Array.from({ length: n }, (_, i) => `Line ${i + 1}`).join("\n");
+
 async function grantClipboard(page: Page) {
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
 }
@@ -526,6 +539,11 @@ test("an editor contract is edited beside its fields; an attached Word file open
   await expect(e.getByRole("textbox", { name: "Contract text" })).toHaveValue(
     /Supply for \{\{customer_name\}\}/,
   );
+  // the dialog's text field starts at 20 lines
+  expect(await shownLines(e.getByRole("textbox", { name: "Contract text" }))).toEqual({
+    lines: 20,
+    scrolls: false,
+  });
   await e.getByRole("textbox", { name: "Amount" }).fill("500");
   await expect(
     e.getByRole("region", { name: "Field values" }).getByRole("textbox", { name: "Հաճախորդի անուն" }),
@@ -564,7 +582,17 @@ test("the wizard's steps and the template editor fit a 390 px window", async ({
   const w = top(page);
   await w.getByRole("button", { name: "Continue" }).click();
   await w.getByRole("textbox", { name: "Title", exact: true }).fill("Narrow");
-  await w.getByRole("textbox", { name: "Contract text" }).fill("Hello {{customer_name}}");
+  // the text field starts at 16 lines, grows with its text up to 30, then scrolls
+  const text = w.getByRole("textbox", { name: "Contract text" });
+  for (const [n, shown] of [
+    [3, { lines: 16, scrolls: false }],
+    [22, { lines: 22, scrolls: false }],
+    [45, { lines: 30, scrolls: true }],
+  ] as const) {
+    await text.fill(linesOf(n));
+    await expect.poll(() => shownLines(text), { message: `${n} lines of text` }).toEqual(shown);
+  }
+  await text.fill("Hello {{customer_name}}");
   await expect(w.getByRole("region", { name: "Field values" })).toBeVisible();
   await shot(page, "contracts-wizard-details-390");
   await w.getByRole("button", { name: "Create contract" }).click();

@@ -1,6 +1,6 @@
 // The contract text editor: a text area with the insert-field menu (grouped placeholders of the
 // catalogue, put in place of the selection) and a preview button.
-import { type RefObject, useRef } from "react";
+import { type CSSProperties, type RefObject, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Hint } from "./contract-marks.tsx";
@@ -133,7 +133,7 @@ export function BodyEditor({
         value={value}
         disabled={disabled}
         rows={minLines}
-        style={{ maxHeight: `${(minLines + 14) * 1.4 * 13.5 + 18}px` }}
+        style={{ "--body-lines": minLines } as CSSProperties}
         onFocus={() => {
           touched.current = true;
         }}

@@ -8,6 +8,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { TabBar } from "../../kit/buttons/tab-bar.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
@@ -109,7 +110,7 @@ export function CustomerContractsScreen({ initialTab = "contracts" }: { initialT
   const mayDelete = app.can("contracts.delete");
   const statusValue = (STATUSES as readonly string[]).includes(p.status) ? p.status : "";
   return (
-    <div className={`${css.page} ${css.container}`}>
+    <PullArea className={`${css.page} ${css.container}`} onPull={() => void p.reloadAll()}>
       <div className={css.between}>
         <div>
           <h1 className={css.pageTitle}>{tr("ccon.title")}</h1>
@@ -194,6 +195,6 @@ export function CustomerContractsScreen({ initialTab = "contracts" }: { initialT
           <ListCard p={p} wide={wide} mayDelete={mayDelete} />
         </>
       )}
-    </div>
+    </PullArea>
   );
 }

@@ -12,6 +12,7 @@ import { DateInput } from "../../kit/filters/date-input.tsx";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { CommCard } from "./comm-card.tsx";
@@ -150,7 +151,7 @@ export const CommunicationsTimeline = forwardRef<
   else if (entries.length === 0) body = <p className={css.centerMuted}>{tr("common.noData")}</p>;
   else
     body = (
-      <div className={css.list}>
+      <PullArea className={css.list} onPull={load}>
         <button type="button" className={css.refresh} onClick={load}>
           <FaIcon name="arrows-rotate" />
           {tr("common.refresh")}
@@ -168,7 +169,7 @@ export const CommunicationsTimeline = forwardRef<
             onDownload={(p, n) => void download(p, n)}
           />
         ))}
-      </div>
+      </PullArea>
     );
 
   return (

@@ -15,6 +15,7 @@ import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { writeOrTell } from "../../kit/notice/refusal-notice.ts";
@@ -125,7 +126,7 @@ export function CustomerTasksScreen() {
     );
   else
     body = (
-      <div className={css.body}>
+      <PullArea className={css.body} onPull={reload}>
         <Counters counts={counts} wide={(pageWidth ?? 1024) >= 700} />
         <ScheduleCalendar<ScheduledAction>
           page="customerTasks"
@@ -160,7 +161,7 @@ export function CustomerTasksScreen() {
           )}
         </div>
         <div style={{ height: 72 }} />
-      </div>
+      </PullArea>
     );
 
   return (

@@ -46,3 +46,21 @@ describe("a newer load wins over an older one", () => {
     expect(screen.queryByText("Older")).toBeNull();
   });
 });
+
+describe("pulled down from the top", () => {
+  it("the communications timeline loads its entries again", async () => {
+    setDictionaryForTests({}, [], "en");
+    api.installAppState();
+    api.on("GET", "/social-accounts/messages/by-contact/1", ok([]));
+    api.on("GET", "/customer-interactions/communications", ok([comm("Call made")]));
+    render(<CommunicationsTimeline contactId={1} />);
+    const card = await screen.findByText("Call made");
+    const before = api.calls("GET", "/customer-interactions/communications").length;
+    fireEvent.touchStart(card, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(card, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(card);
+    await waitFor(() =>
+      expect(api.calls("GET", "/customer-interactions/communications")).toHaveLength(before + 1),
+    );
+  });
+});

@@ -7,6 +7,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { PageTitles } from "../../kit/layout/page-titles.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { DaySheet, type DaySheetResult, dayTitle } from "./day-sheet.tsx";
@@ -211,7 +212,7 @@ export function LeadDutyTab() {
     />
   );
   return (
-    <div className={css.tab}>
+    <PullArea className={css.tab} onPull={s.reload}>
       <div className={css.head}>
         <PageTitles
           title={tr("pages.contacts_lead_assignment.title")}
@@ -276,6 +277,6 @@ export function LeadDutyTab() {
           <MonthGrid s={s} r={r} names={names} />
         ) : null}
       </section>
-    </div>
+    </PullArea>
   );
 }

@@ -12,6 +12,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { SkippedItemsNote } from "../../kit/list/skipped-items-note.tsx";
@@ -204,8 +205,9 @@ function PostsBody({ page, a, wide }: { page: PostsPageData; a: Actions; wide: b
         <FaIcon name="spinner fa-spin" />
       </div>
     );
+  // pulled down, the posts load again from the first page (the counts stay)
   return (
-    <>
+    <PullArea onPull={page.reset} className={css.pulledPosts}>
       <SkippedItemsNote count={page.skipped} />
       {page.visible.length === 0 ? (
         <div className={css.empty}>{tr("marketing.none")}</div>
@@ -219,7 +221,7 @@ function PostsBody({ page, a, wide }: { page: PostsPageData; a: Actions; wide: b
         </div>
       )}
       {page.hasMore && <MoreRow page={page} />}
-    </>
+    </PullArea>
   );
 }
 

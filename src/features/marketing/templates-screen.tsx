@@ -12,6 +12,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -330,20 +331,22 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
       ) : visible.length === 0 ? (
         <div className={css.empty}>{tr("common.noData")}</div>
       ) : (
-        <div className={css.grid} style={{ "--cols": cols } as CSSProperties}>
-          {visible.map((t) => (
-            <TemplateCard
-              key={asInt(t.id)}
-              ch={ch}
-              t={t}
-              canEdit={app.can(`${perm}.edit`)}
-              canDelete={app.can(`${perm}.delete`)}
-              onView={() => void view(t)}
-              onEdit={() => void edit(t)}
-              onDelete={() => void remove(t)}
-            />
-          ))}
-        </div>
+        <PullArea onPull={reload}>
+          <div className={css.grid} style={{ "--cols": cols } as CSSProperties}>
+            {visible.map((t) => (
+              <TemplateCard
+                key={asInt(t.id)}
+                ch={ch}
+                t={t}
+                canEdit={app.can(`${perm}.edit`)}
+                canDelete={app.can(`${perm}.delete`)}
+                onView={() => void view(t)}
+                onEdit={() => void edit(t)}
+                onDelete={() => void remove(t)}
+              />
+            ))}
+          </div>
+        </PullArea>
       )}
     </div>
   );

@@ -18,6 +18,7 @@ import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -170,56 +171,67 @@ export function MediaCategoriesScreen() {
               text={tr("common.retry")}
             />
           </div>
-        ) : list.length === 0 ? (
-          <div className={css.center}>
-            <FaIcon name="folder-open" className={css.emptyIcon} />
-            <strong className={css.emptyTitle}>{tr("m2.noCategories")}</strong>
-            <span className={css.muted}>{tr("m2.noCategoriesHint")}</span>
-            {add}
-          </div>
         ) : (
-          <>
-            <p className={css.muted}>{tr("m2.catSubtitle")}</p>
-            <div
-              className={css.grid}
-              style={{ "--cols": categoryColumns(width ?? 0) } as React.CSSProperties}
-            >
-              {list.map((c) => (
-                <article key={asString(c.id)} className={css.card} aria-label={categoryName(c) || "—"}>
-                  <span className={css.swatch} style={{ background: hexColor(c.color) }} aria-hidden="true">
-                    <FaIcon name="folder" />
-                  </span>
-                  <div className={css.cardText}>
-                    <strong className={css.name}>{categoryName(c) || "—"}</strong>
-                    {asString(c.description) && <span className={css.desc}>{asString(c.description)}</span>}
-                    <span>
-                      <b>{asInt(c.media_count)}</b> <span className={css.muted}>{tr("m2.filesWord")}</span>
-                    </span>
-                  </div>
-                  <div className={css.cardBtns}>
-                    {canEdit && (
-                      <IconButton
-                        className={css.catBtn}
-                        tip
-                        label={tr("common.edit")}
-                        icon="pen"
-                        onClick={() => void form(c)}
-                      />
-                    )}
-                    {canDelete && (
-                      <IconButton
-                        className={`${css.catBtn} ${css.del}`}
-                        tip
-                        label={tr("common.delete")}
-                        icon="trash"
-                        onClick={() => void remove(c)}
-                      />
-                    )}
-                  </div>
-                </article>
-              ))}
-            </div>
-          </>
+          <PullArea onPull={reload} className={css.pulled}>
+            {list.length === 0 ? (
+              <div className={css.center}>
+                <FaIcon name="folder-open" className={css.emptyIcon} />
+                <strong className={css.emptyTitle}>{tr("m2.noCategories")}</strong>
+                <span className={css.muted}>{tr("m2.noCategoriesHint")}</span>
+                {add}
+              </div>
+            ) : (
+              <>
+                <p className={css.muted}>{tr("m2.catSubtitle")}</p>
+                <div
+                  className={css.grid}
+                  style={{ "--cols": categoryColumns(width ?? 0) } as React.CSSProperties}
+                >
+                  {list.map((c) => (
+                    <article key={asString(c.id)} className={css.card} aria-label={categoryName(c) || "—"}>
+                      <span
+                        className={css.swatch}
+                        style={{ background: hexColor(c.color) }}
+                        aria-hidden="true"
+                      >
+                        <FaIcon name="folder" />
+                      </span>
+                      <div className={css.cardText}>
+                        <strong className={css.name}>{categoryName(c) || "—"}</strong>
+                        {asString(c.description) && (
+                          <span className={css.desc}>{asString(c.description)}</span>
+                        )}
+                        <span>
+                          <b>{asInt(c.media_count)}</b>{" "}
+                          <span className={css.muted}>{tr("m2.filesWord")}</span>
+                        </span>
+                      </div>
+                      <div className={css.cardBtns}>
+                        {canEdit && (
+                          <IconButton
+                            className={css.catBtn}
+                            tip
+                            label={tr("common.edit")}
+                            icon="pen"
+                            onClick={() => void form(c)}
+                          />
+                        )}
+                        {canDelete && (
+                          <IconButton
+                            className={`${css.catBtn} ${css.del}`}
+                            tip
+                            label={tr("common.delete")}
+                            icon="trash"
+                            onClick={() => void remove(c)}
+                          />
+                        )}
+                      </div>
+                    </article>
+                  ))}
+                </div>
+              </>
+            )}
+          </PullArea>
         )}
       </div>
     </div>

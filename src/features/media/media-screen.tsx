@@ -22,6 +22,7 @@ import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -215,9 +216,9 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
           </div>
         ) : m.items.length > 0 || m.loading ? (
           <>
-            <div className={css.scroll} aria-busy={m.loading}>
+            <PullArea className={css.scroll} aria-busy={m.loading} onPull={() => m.fetchPage(m.page)}>
               {grid ? <MediaGrid items={m.items} a={actions} /> : <MediaList items={m.items} a={actions} />}
-            </div>
+            </PullArea>
             {m.loading && (
               <div className={css.progress} role="progressbar" aria-label={tr("common.loading")} />
             )}

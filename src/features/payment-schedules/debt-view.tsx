@@ -7,6 +7,7 @@ import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { tpmDate, tpmIso } from "../../kit/format/record-texts.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { TONE_POSITIVE } from "../../kit/status/tones.ts";
@@ -98,189 +99,192 @@ export function DebtView({
   const width = Math.max(avail ?? 1380, 1380);
   const extra = (width - 1380) / 2;
 
+  // pulled down, the report loads again with the same filters
   return (
-    <div className={css.labeled} style={{ gap: 14 }}>
-      <TpmCard className={css.stack}>
-        <div className={css.filterBox}>
-          <div className={`${css.debtGrid} ${filter === "overdue" ? "" : css.noDays}`}>
-            <div className={css.aDate}>
-              <PsLabeled label={tr("pages.payment_schedules.debt_date")}>
-                <PsDateBox
-                  date={date}
-                  label={tr("pages.payment_schedules.debt_date")}
-                  testId="ps-debt-date"
-                  onPick={(d) => {
-                    setDate(d);
-                    void load({ date: d });
-                  }}
-                />
-              </PsLabeled>
-            </div>
-            <div className={css.aMode}>
-              <CfDropdown
-                dataKey="ps-debt-mode"
-                label={tr("pages.payment_schedules.debt_mode")}
-                value={mode}
-                items={[
-                  { value: "current", label: tr("pages.payment_schedules.debt_mode_current") },
-                  { value: "historical", label: tr("pages.payment_schedules.debt_mode_historical") },
-                ]}
-                onChanged={(v) => {
-                  setMode(v);
-                  void load({ mode: v });
-                }}
-              />
-            </div>
-            <div className={css.aShow}>
-              <CfDropdown
-                key={`ps-debt-filter-${filter}`}
-                label={tr("pages.payment_schedules.debt_show")}
-                value={filter}
-                items={FILTERS.map((v) => ({
-                  value: v,
-                  label: tr(`pages.payment_schedules.debt_filter_${v}`),
-                }))}
-                onChanged={setF}
-              />
-            </div>
-            {filter === "overdue" && (
-              <div className={css.aDays}>
-                <PsLabeled label={tr("pages.payment_schedules.debt_min_days")}>
-                  <input
-                    className={css.input}
-                    inputMode="numeric"
-                    value={daysText}
-                    data-testid="ps-debt-min-days"
-                    onChange={(e) => setDaysText(e.target.value)}
-                    onBlur={applyDays}
-                    onKeyDown={(e) => e.key === "Enter" && applyDays()}
+    <PullArea onPull={() => void load()}>
+      <div className={css.labeled} style={{ gap: 14 }}>
+        <TpmCard className={css.stack}>
+          <div className={css.filterBox}>
+            <div className={`${css.debtGrid} ${filter === "overdue" ? "" : css.noDays}`}>
+              <div className={css.aDate}>
+                <PsLabeled label={tr("pages.payment_schedules.debt_date")}>
+                  <PsDateBox
+                    date={date}
+                    label={tr("pages.payment_schedules.debt_date")}
+                    testId="ps-debt-date"
+                    onPick={(d) => {
+                      setDate(d);
+                      void load({ date: d });
+                    }}
                   />
                 </PsLabeled>
               </div>
-            )}
-            <div className={css.aSearch}>
-              <PsLabeled label={tr("pages.payment_schedules.search")}>
-                <input
-                  className={css.input}
-                  value={q}
-                  placeholder={tr("pages.payment_schedules.debt_search_ph")}
-                  data-testid="ps-debt-q"
-                  onChange={(e) => onSearch(e.target.value)}
+              <div className={css.aMode}>
+                <CfDropdown
+                  dataKey="ps-debt-mode"
+                  label={tr("pages.payment_schedules.debt_mode")}
+                  value={mode}
+                  items={[
+                    { value: "current", label: tr("pages.payment_schedules.debt_mode_current") },
+                    { value: "historical", label: tr("pages.payment_schedules.debt_mode_historical") },
+                  ]}
+                  onChanged={(v) => {
+                    setMode(v);
+                    void load({ mode: v });
+                  }}
                 />
-              </PsLabeled>
+              </div>
+              <div className={css.aShow}>
+                <CfDropdown
+                  key={`ps-debt-filter-${filter}`}
+                  label={tr("pages.payment_schedules.debt_show")}
+                  value={filter}
+                  items={FILTERS.map((v) => ({
+                    value: v,
+                    label: tr(`pages.payment_schedules.debt_filter_${v}`),
+                  }))}
+                  onChanged={setF}
+                />
+              </div>
+              {filter === "overdue" && (
+                <div className={css.aDays}>
+                  <PsLabeled label={tr("pages.payment_schedules.debt_min_days")}>
+                    <input
+                      className={css.input}
+                      inputMode="numeric"
+                      value={daysText}
+                      data-testid="ps-debt-min-days"
+                      onChange={(e) => setDaysText(e.target.value)}
+                      onBlur={applyDays}
+                      onKeyDown={(e) => e.key === "Enter" && applyDays()}
+                    />
+                  </PsLabeled>
+                </div>
+              )}
+              <div className={css.aSearch}>
+                <PsLabeled label={tr("pages.payment_schedules.search")}>
+                  <input
+                    className={css.input}
+                    value={q}
+                    placeholder={tr("pages.payment_schedules.debt_search_ph")}
+                    data-testid="ps-debt-q"
+                    onChange={(e) => onSearch(e.target.value)}
+                  />
+                </PsLabeled>
+              </div>
+              <div className={css.aExport}>
+                <PsBtn
+                  icon="file-excel"
+                  label={tr("pages.payment_schedules.export")}
+                  onClick={exportXlsx}
+                  testId="ps-debt-export"
+                />
+              </div>
             </div>
-            <div className={css.aExport}>
-              <PsBtn
-                icon="file-excel"
-                label={tr("pages.payment_schedules.export")}
-                onClick={exportXlsx}
-                testId="ps-debt-export"
+          </div>
+          <div className={css.shade}>{note}</div>
+        </TpmCard>
+        <PsStatsRow
+          cards={[
+            ...DEBT_COUNTS.map(([field, label, color, f]) => (
+              <PsStat
+                key={field}
+                testId={`ps-debt-stat-${field}`}
+                label={tr(label)}
+                value={String(asInt(totals[field]))}
+                color={color}
+                selected={filter === f}
+                onTap={() => setF(f)}
               />
-            </div>
-          </div>
-        </div>
-        <div className={css.shade}>{note}</div>
-      </TpmCard>
-      <PsStatsRow
-        cards={[
-          ...DEBT_COUNTS.map(([field, label, color, f]) => (
+            )),
             <PsStat
-              key={field}
-              testId={`ps-debt-stat-${field}`}
-              label={tr(label)}
-              value={String(asInt(totals[field]))}
-              color={color}
-              selected={filter === f}
-              onTap={() => setF(f)}
+              key="s"
+              testId="ps-debt-stat-sum"
+              label={tr("pages.payment_schedules.debt_stat_sum")}
+              value={sums || "0"}
+              color={PS_DARK_RED}
+              compact
+              onTap={() => setF("debt")}
+            />,
+          ]}
+        />
+        <TpmCard className={css.stack}>
+          {loading ? (
+            <PsSpinner />
+          ) : error ? (
+            <div className={css.err}>{error}</div>
+          ) : (
+            <div ref={ref} className={css.tableWrap}>
+              <table className={css.table} style={{ width }} data-testid="ps-debt-table">
+                <thead>
+                  <tr>
+                    <PsTh text={tr("pages.payment_schedules.customer")} width={190 + extra} />
+                    <PsTh text={tr("pages.payment_schedules.debt_col_object")} width={170 + extra} />
+                    <PsTh text={tr("pages.payment_schedules.debt_col_total")} right width={124} />
+                    <PsTh
+                      text={trv("pages.payment_schedules.debt_col_due", { date: dateText })}
+                      right
+                      width={124}
+                    />
+                    <PsTh
+                      text={
+                        mode === "historical"
+                          ? trv("pages.payment_schedules.debt_col_paid_hist", { date: dateText })
+                          : tr("pages.payment_schedules.debt_col_paid_now")
+                      }
+                      right
+                      width={124}
+                    />
+                    <PsTh
+                      text={trv("pages.payment_schedules.debt_col_debt", { date: dateText })}
+                      right
+                      width={124}
+                    />
+                    <PsTh text={tr("pages.payment_schedules.debt_col_days")} right width={96} />
+                    <PsTh text={tr("pages.payment_schedules.debt_col_today")} right width={124} />
+                    <PsTh text={tr("pages.payment_schedules.debt_col_remaining")} right width={124} />
+                    <PsTh text={tr("pages.payment_schedules.debt_col_next")} width={124} />
+                    <PsActionsTh width={56} />
+                  </tr>
+                </thead>
+                <tbody>
+                  {shown.map((r) => (
+                    <DebtRow
+                      key={asInt(r.contact_id)}
+                      r={r}
+                      onOpenCustomer={onOpenCustomer}
+                      onShowPayments={onShowPayments}
+                    />
+                  ))}
+                </tbody>
+              </table>
+              {rows.length === 0 && (
+                <div className={css.center}>{tr("pages.payment_schedules.debt_empty")}</div>
+              )}
+            </div>
+          )}
+          <div className={css.pager}>
+            <span>
+              {trp("pages.payment_schedules.debt_pager", rows.length, {
+                total: rows.length,
+                page: pg.page,
+                pages: pg.pages,
+              })}
+            </span>
+            <PsBtn
+              icon="chevron-left"
+              tooltip={tr("pages.payment_schedules.prev_page")}
+              onClick={pg.page > 1 ? () => setPage(pg.page - 1) : undefined}
             />
-          )),
-          <PsStat
-            key="s"
-            testId="ps-debt-stat-sum"
-            label={tr("pages.payment_schedules.debt_stat_sum")}
-            value={sums || "0"}
-            color={PS_DARK_RED}
-            compact
-            onTap={() => setF("debt")}
-          />,
-        ]}
-      />
-      <TpmCard className={css.stack}>
-        {loading ? (
-          <PsSpinner />
-        ) : error ? (
-          <div className={css.err}>{error}</div>
-        ) : (
-          <div ref={ref} className={css.tableWrap}>
-            <table className={css.table} style={{ width }} data-testid="ps-debt-table">
-              <thead>
-                <tr>
-                  <PsTh text={tr("pages.payment_schedules.customer")} width={190 + extra} />
-                  <PsTh text={tr("pages.payment_schedules.debt_col_object")} width={170 + extra} />
-                  <PsTh text={tr("pages.payment_schedules.debt_col_total")} right width={124} />
-                  <PsTh
-                    text={trv("pages.payment_schedules.debt_col_due", { date: dateText })}
-                    right
-                    width={124}
-                  />
-                  <PsTh
-                    text={
-                      mode === "historical"
-                        ? trv("pages.payment_schedules.debt_col_paid_hist", { date: dateText })
-                        : tr("pages.payment_schedules.debt_col_paid_now")
-                    }
-                    right
-                    width={124}
-                  />
-                  <PsTh
-                    text={trv("pages.payment_schedules.debt_col_debt", { date: dateText })}
-                    right
-                    width={124}
-                  />
-                  <PsTh text={tr("pages.payment_schedules.debt_col_days")} right width={96} />
-                  <PsTh text={tr("pages.payment_schedules.debt_col_today")} right width={124} />
-                  <PsTh text={tr("pages.payment_schedules.debt_col_remaining")} right width={124} />
-                  <PsTh text={tr("pages.payment_schedules.debt_col_next")} width={124} />
-                  <PsActionsTh width={56} />
-                </tr>
-              </thead>
-              <tbody>
-                {shown.map((r) => (
-                  <DebtRow
-                    key={asInt(r.contact_id)}
-                    r={r}
-                    onOpenCustomer={onOpenCustomer}
-                    onShowPayments={onShowPayments}
-                  />
-                ))}
-              </tbody>
-            </table>
-            {rows.length === 0 && (
-              <div className={css.center}>{tr("pages.payment_schedules.debt_empty")}</div>
-            )}
+            <PsBtn
+              icon="chevron-right"
+              tooltip={tr("pages.payment_schedules.next_page")}
+              onClick={pg.page < pg.pages ? () => setPage(pg.page + 1) : undefined}
+            />
           </div>
-        )}
-        <div className={css.pager}>
-          <span>
-            {trp("pages.payment_schedules.debt_pager", rows.length, {
-              total: rows.length,
-              page: pg.page,
-              pages: pg.pages,
-            })}
-          </span>
-          <PsBtn
-            icon="chevron-left"
-            tooltip={tr("pages.payment_schedules.prev_page")}
-            onClick={pg.page > 1 ? () => setPage(pg.page - 1) : undefined}
-          />
-          <PsBtn
-            icon="chevron-right"
-            tooltip={tr("pages.payment_schedules.next_page")}
-            onClick={pg.page < pg.pages ? () => setPage(pg.page + 1) : undefined}
-          />
-        </div>
-      </TpmCard>
-    </div>
+        </TpmCard>
+      </div>
+    </PullArea>
   );
 }
 

@@ -14,6 +14,7 @@ import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
@@ -286,73 +287,76 @@ export function PaymentSchedulesScreen() {
   if (query.isPending) return <PsSpinner />;
   const s = data?.summary ?? {};
   const f = filters;
+  // the list tab loads again when pulled down
   const list = (
-    <div className={css.labeled} style={{ gap: 14 }}>
-      {summaryTiles(s, stat, (key) => {
-        setStat(key);
-        apply(statFilter(key));
-      })}
-      <TpmCard className={css.stack}>
-        <PsFilterGrid
-          filters={f}
-          search={search}
-          onSearch={onSearch}
-          onStatus={(v) => {
-            setStat(null);
-            apply({ status: v });
-          }}
-          onApply={apply}
-          onReset={() => {
-            setSearch("");
-            cancel();
-            setContactName("");
-            setStat(null);
-            apply({ q: "", from: null, to: null, contactId: null, status: "open" });
-          }}
-        />
-        {f.contactId !== null && (
-          <ContactChip
-            name={contactName || `#${f.contactId}`}
-            onClear={() => {
+    <PullArea onPull={reload}>
+      <div className={css.labeled} style={{ gap: 14 }}>
+        {summaryTiles(s, stat, (key) => {
+          setStat(key);
+          apply(statFilter(key));
+        })}
+        <TpmCard className={css.stack}>
+          <PsFilterGrid
+            filters={f}
+            search={search}
+            onSearch={onSearch}
+            onStatus={(v) => {
+              setStat(null);
+              apply({ status: v });
+            }}
+            onApply={apply}
+            onReset={() => {
+              setSearch("");
+              cancel();
               setContactName("");
-              apply({ contactId: null });
+              setStat(null);
+              apply({ q: "", from: null, to: null, contactId: null, status: "open" });
             }}
           />
-        )}
-        {manage && (sel.all || pickedRows(rows, sel).length > 0) && (
-          <BulkBar
+          {f.contactId !== null && (
+            <ContactChip
+              name={contactName || `#${f.contactId}`}
+              onClear={() => {
+                setContactName("");
+                apply({ contactId: null });
+              }}
+            />
+          )}
+          {manage && (sel.all || pickedRows(rows, sel).length > 0) && (
+            <BulkBar
+              rows={rows}
+              sel={sel}
+              status={f.status}
+              total={data?.total ?? 0}
+              openSum={data?.openSum ?? 0}
+              currency={data?.currency ?? "AMD"}
+              onAll={() => setSel({ ids: sel.ids, all: true })}
+              onClear={() => setSel(tickPage(rows, false))}
+              onPay={() => void bulkPay()}
+            />
+          )}
+          <InstalmentsTable
             rows={rows}
+            manage={manage}
             sel={sel}
-            status={f.status}
-            total={data?.total ?? 0}
-            openSum={data?.openSum ?? 0}
-            currency={data?.currency ?? "AMD"}
-            onAll={() => setSel({ ids: sel.ids, all: true })}
-            onClear={() => setSel(tickPage(rows, false))}
-            onPay={() => void bulkPay()}
+            onTick={(id, on) => setSel((x) => tick(rows, x, id, on))}
+            onTickPage={(on) => setSel(tickPage(rows, on))}
+            onPay={(r) => void openPaySheet(r)}
+            onNotify={(r) => void openNotifySheet(r, meta ?? {})}
+            onEdit={(r) => void editRow(r)}
           />
-        )}
-        <InstalmentsTable
-          rows={rows}
-          manage={manage}
-          sel={sel}
-          onTick={(id, on) => setSel((x) => tick(rows, x, id, on))}
-          onTickPage={(on) => setSel(tickPage(rows, on))}
-          onPay={(r) => void openPaySheet(r)}
-          onNotify={(r) => void openNotifySheet(r, meta ?? {})}
-          onEdit={(r) => void editRow(r)}
-        />
-        <PsPager
-          total={data?.total ?? 0}
-          shownPage={data?.page ?? f.page}
-          page={data?.page ?? 1}
-          pages={data?.pages ?? 1}
-          openSum={data?.openSum ?? 0}
-          currency={data?.currency}
-          onPage={(page) => apply({ page })}
-        />
-      </TpmCard>
-    </div>
+          <PsPager
+            total={data?.total ?? 0}
+            shownPage={data?.page ?? f.page}
+            page={data?.page ?? 1}
+            pages={data?.pages ?? 1}
+            openSum={data?.openSum ?? 0}
+            currency={data?.currency}
+            onPage={(page) => apply({ page })}
+          />
+        </TpmCard>
+      </div>
+    </PullArea>
   );
 
   let body: React.ReactNode;

@@ -22,6 +22,7 @@ import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FiltersBlock, FiltersSearchField } from "../../kit/filters/filters-block.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
@@ -316,36 +317,41 @@ export function ProductsScreen() {
             onClick={() => list.fetch({ reset: true })}
           />
         </div>
-      ) : showList ? (
-        <div
-          className={`${css.card} ${(width ?? 1200) < 560 ? css.cardNarrow : ""}`}
-          aria-busy={list.loading}
-        >
-          {list.loading && (
-            <div className={css.loadingBar} role="progressbar" aria-label={tr("common.loading")} />
-          )}
-          {list.failure && list.rows.length > 0 && (
-            <ReloadFailure message={list.failure} onRetry={list.retry} />
-          )}
-          <ProductsTable
-            rows={list.rows}
-            cfListDefs={cfListDefs}
-            selected={selected}
-            canDelete={canDelete}
-            onToggle={toggle}
-            onSelectAll={selectAll}
-            onShow={actions.show}
-            onDelete={actions.remove}
-            onCreateTask={app.can("tasks.create") ? actions.createTask : undefined}
-            onProfile={actions.openProfile}
-            onEdit={canEdit ? actions.openForm : undefined}
-            reserve={productReserveRights(app.can) ? { canEdit, onReserve: actions.reserve } : undefined}
-            onShare={app.can("shares.view") || app.can("shares.manage") ? actions.share : undefined}
-            footer={pagination}
-          />
-        </div>
       ) : (
-        <div className={css.centerText}>{tr("products.none")}</div>
+        // pulled down, the list loads again from its first page (the figures stay)
+        <PullArea onPull={() => list.fetch({ reset: true })}>
+          {showList ? (
+            <div
+              className={`${css.card} ${(width ?? 1200) < 560 ? css.cardNarrow : ""}`}
+              aria-busy={list.loading}
+            >
+              {list.loading && (
+                <div className={css.loadingBar} role="progressbar" aria-label={tr("common.loading")} />
+              )}
+              {list.failure && list.rows.length > 0 && (
+                <ReloadFailure message={list.failure} onRetry={list.retry} />
+              )}
+              <ProductsTable
+                rows={list.rows}
+                cfListDefs={cfListDefs}
+                selected={selected}
+                canDelete={canDelete}
+                onToggle={toggle}
+                onSelectAll={selectAll}
+                onShow={actions.show}
+                onDelete={actions.remove}
+                onCreateTask={app.can("tasks.create") ? actions.createTask : undefined}
+                onProfile={actions.openProfile}
+                onEdit={canEdit ? actions.openForm : undefined}
+                reserve={productReserveRights(app.can) ? { canEdit, onReserve: actions.reserve } : undefined}
+                onShare={app.can("shares.view") || app.can("shares.manage") ? actions.share : undefined}
+                footer={pagination}
+              />
+            </div>
+          ) : (
+            <div className={css.centerText}>{tr("products.none")}</div>
+          )}
+        </PullArea>
       )}
       {canCreate && (
         <IconButton

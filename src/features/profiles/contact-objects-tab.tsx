@@ -10,6 +10,7 @@ import { openProductForm, showProductDetailById } from "../../entities/openers/i
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -124,7 +125,7 @@ export function ContactObjectsTab({
   else if (q.error) body = <div className={`${css.center} ${css.muted}`}>{tr("cobj.load_failed")}</div>;
   else {
     const items = q.data ?? [];
-    body = (
+    const section = (
       <div className={css.section}>
         <div className={css.head}>
           <div>
@@ -230,6 +231,8 @@ export function ContactObjectsTab({
         )}
       </div>
     );
+    // a tab of its own (not inside a scrolling profile) loads again when pulled down
+    body = embedded ? section : <PullArea onPull={reload}>{section}</PullArea>;
   }
   return <div ref={ref}>{body}</div>;
 }

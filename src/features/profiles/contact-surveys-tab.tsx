@@ -10,6 +10,7 @@ import { channelLabel } from "../../kit/calendar/channels.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -188,7 +189,7 @@ export function ContactSurveysTab({ contactId, embedded }: { contactId: number; 
     const s = isJsonMap(d.summary) ? d.summary : {};
     const responses = asMapList(d.responses);
     const invitations = asMapList(d.invitations);
-    body = (
+    const section = (
       <div className={css.section}>
         <div className={css.toolbar} style={{ alignItems: "stretch" }}>
           <Kpi value={s.invitations ?? 0} label={tr("csurv.invitations")} />
@@ -237,6 +238,8 @@ export function ContactSurveysTab({ contactId, embedded }: { contactId: number; 
         )}
       </div>
     );
+    // a tab of its own (not inside a scrolling profile) loads again when pulled down
+    body = embedded ? section : <PullArea onPull={reload}>{section}</PullArea>;
   }
   return <div ref={ref}>{body}</div>;
 }

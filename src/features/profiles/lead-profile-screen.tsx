@@ -17,6 +17,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { ProductProfileActionButton } from "../../kit/rows/product-profile-action-button.tsx";
@@ -335,7 +336,14 @@ export function ContactDetailScreen({
   return (
     <div className={css.page}>
       <ProfileAppBar title={c?.fullName ?? ""} subtitle={subtitle} onBack={close} keyPrefix="lead" />
-      <div className={css.body}>{body}</div>
+      {!p.loading && !p.failed && c ? (
+        // the shown profile loads again when pulled down from its top
+        <PullArea className={css.body} onPull={p.reload}>
+          {body}
+        </PullArea>
+      ) : (
+        <div className={css.body}>{body}</div>
+      )}
     </div>
   );
 }

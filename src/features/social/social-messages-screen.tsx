@@ -2,7 +2,7 @@
 // counters and filters, the open conversation beside the list from 900 px (below, in its place),
 // and, for those who may see every conversation, the comments on the Pages' posts.
 import "@fortawesome/fontawesome-free/css/regular.min.css";
-import { useQuery } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -15,7 +15,7 @@ import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { ACCENT } from "../../kit/status/status-colors.ts";
 import css from "./social.module.css";
-import { socialQueries } from "./social-api.ts";
+import { socialKeys, socialQueries } from "./social-api.ts";
 import { ChatView } from "./social-chat-view.tsx";
 import { type CommentsHandle, CommentsTab } from "./social-comments-tab.tsx";
 import { ConversationFilters, ConversationList } from "./social-conversation-list.tsx";
@@ -43,11 +43,15 @@ export function SocialMessagesScreen() {
   const chat = useSocialChat(useCallback(() => inboxRef.current, []));
   const tabRef = useRef(tab);
   tabRef.current = tab;
+  const client = useQueryClient();
   const inbox = useSocialInbox({
     open: (row) => void chat.openConversation(row),
     refresh: (fromEvent) => {
       void chat.reload(true);
-      if (fromEvent && tabRef.current === 1) comments.current?.reload(true);
+      if (!fromEvent) return;
+      // a live event reads the comment counters too (the slow poll leaves the comments alone)
+      void client.invalidateQueries({ queryKey: socialKeys.commentStatsAll() });
+      if (tabRef.current === 1) comments.current?.reload(true);
     },
   });
   inboxRef.current = inbox;

@@ -11,6 +11,7 @@ import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { describeRecurrenceRule } from "./recurrence-text.ts";
 import { OutlineBtn } from "./task-parts.tsx";
 import css from "./tasks.module.css";
@@ -78,7 +79,8 @@ export function RecurringList({
     );
   else
     body = (
-      <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+      // pulled down, the templates load again (a pull here leaves the tasks page's own alone)
+      <PullArea onPull={again} className={css.recurRows}>
         {rows.map((t) => {
           const own = me !== null && t.createdBy === me;
           const canManage = t.canManage ?? (app.can("tasks.edit") || own);
@@ -201,7 +203,7 @@ export function RecurringList({
             </div>
           );
         })}
-      </div>
+      </PullArea>
     );
   return (
     <section className={css.card} aria-label={tr("pages.tasks.recur_list_title")}>

@@ -1,6 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import tasksTexts from "../../locales/400-page-tasks/en.json";
@@ -53,6 +53,45 @@ describe("the tasks page", () => {
     await userEvent.click(screen.getByRole("button", { name: "Refresh" }));
     expect(await screen.findByText("Server down")).toBeTruthy();
     expect(screen.getByText("Call the supplier")).toBeTruthy();
+  });
+});
+
+describe("the facts under a task's title", () => {
+  it("show the assignees' progress as a small bar beside its percentage", async () => {
+    // the table, which a wide page draws
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ width: 1400 } as DOMRect);
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    api.on(
+      "GET",
+      "/tasks",
+      okList(
+        [
+          {
+            id: 7,
+            title: "Paint the hall",
+            status: "in_progress",
+            assignees_count: 3,
+            assignees_done: 1,
+            progress: 40,
+          },
+          { id: 8, title: "Fix the lock", status: "pending", assignees_count: 2, progress: 140 },
+          { id: 9, title: "Alone", status: "pending", assignees_count: 1, progress: 50 },
+        ],
+        { page: 1, pages: 1, total: 3 },
+      ),
+    );
+    show();
+    await userEvent.click(await screen.findByTestId("tasks-view-table"));
+    await screen.findByText("Paint the hall");
+    const bars = screen.getAllByRole("progressbar").filter((b) => b.getAttribute("aria-valuenow") !== null);
+    expect(
+      bars.map((b) => [b.getAttribute("aria-valuenow"), b.parentElement?.parentElement?.textContent?.trim()]),
+    ).toEqual([
+      ["40", "3 ·  40%"],
+      ["100", "2 ·  100%"],
+    ]);
   });
 });
 

@@ -10,6 +10,7 @@ import { showTaskDetailPanel } from "../../entities/openers/index.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { RecurringList } from "./recurring-list.tsx";
@@ -145,7 +146,7 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
     </span>
   );
   return (
-    <div ref={ref} className={`${css.page} ${narrow ? css.narrow : ""}`}>
+    <PullArea ref={ref} className={`${css.page} ${narrow ? css.narrow : ""}`} onPull={() => m.fetchList()}>
       <header className={css.header}>
         <div className={css.titleBlock}>
           <h1 className={css.title}>{tr(TITLES[view])}</h1>
@@ -168,6 +169,6 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
       {view === "all" ? <QuickChips m={m} /> : null}
       <StatsGrid m={m} />
       {body}
-    </div>
+    </PullArea>
   );
 }

@@ -10,6 +10,7 @@ import { percentText } from "../../kit/format/percent-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { initialsOf } from "../../kit/pickers/initials-avatar.tsx";
 import { withAlpha } from "../../kit/report-blocks/palette.ts";
+import { TpmProgress } from "../../kit/widgets/widgets.tsx";
 import { describeRecurrenceRule } from "./recurrence-text.ts";
 import { ApprovalBadge, ChannelIcons, PriorityBadge, StatusBadge, TaskCodeChip } from "./task-parts.tsx";
 import css from "./tasks.module.css";
@@ -102,15 +103,14 @@ function UserCell({ name, extra }: { name: string; extra?: string }) {
   );
 }
 
+/** A fact under a task's title: its icon, text, colour, tip and, for the assignees, their progress
+ *  (0 to 100) drawn after the text as a small bar and its percentage. */
+type MetaBit = [icon: string, text: string, color: string, tip?: string, progress?: number];
+
 /** The small facts under a task's title, each an icon, a text, a colour and a tip. */
-export function metaBits(
-  task: TaskItem,
-  meta: TaskMeta,
-  prefix: string,
-  lang: string,
-): [string, string, string, string?][] {
+export function metaBits(task: TaskItem, meta: TaskMeta, prefix: string, lang: string): MetaBit[] {
   const r = task.raw;
-  const bits: [string, string, string, string?][] = [];
+  const bits: MetaBit[] = [];
   const text = (k: string) => asString(r[k]);
   if (text("department_name"))
     bits.push(["sitemap", text("department_name"), hexOr(text("department_color"), MARK_SHADES.teal700)]);
@@ -180,9 +180,10 @@ export function metaBits(
   if (asInt(r.assignees_count) >= 2)
     bits.push([
       "users",
-      `${asInt(r.assignees_count)} · ${percentText(Math.min(100, Math.max(0, asInt(r.progress))), 0, 0, lang)}`,
+      `${asInt(r.assignees_count)} · `,
       MARK_SHADES.slate500,
       `${asInt(r.assignees_done)}/${asInt(r.assignees_count)}`,
+      Math.min(100, Math.max(0, asInt(r.progress))),
     ]);
   return bits;
 }
@@ -210,9 +211,22 @@ function TitleCell({ task, prefix, meta }: { task: TaskItem; prefix: string; met
       ) : null}
       {bits.length ? (
         <div className={css.row} style={{ gap: 10, marginTop: 3, fontSize: "0.75rem" }}>
-          {bits.map(([icon, text, color, tip]) => (
+          {bits.map(([icon, text, color, tip, progress]) => (
             <span key={icon + text} style={{ color, fontWeight: 600 }} title={tip}>
               <FaIcon name={icon} /> {text}
+              {progress !== undefined && (
+                <>
+                  <span className={css.assigneesBar}>
+                    <TpmProgress
+                      percent={progress}
+                      label={percentText(progress, 0, 0, L10n.lang)}
+                      color={MARK_SHADES.indigo500}
+                      height={5}
+                    />
+                  </span>{" "}
+                  {percentText(progress, 0, 0, L10n.lang)}
+                </>
+              )}
             </span>
           ))}
         </div>

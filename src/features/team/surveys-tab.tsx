@@ -2,6 +2,7 @@
 // author, with when each was opened and closed and how many took part.
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import s from "./surveys.module.css";
@@ -132,7 +133,7 @@ export function UserSurveysTab({ onCount }: { onCount: (n: number) => void }) {
   const v = useUserSurveys(onCount);
   const shown = rowsOf(v.rows, v.author);
   return (
-    <div className={s.tab}>
+    <PullArea className={s.tab} onPull={v.reload}>
       <p className={s.intro}>
         <FaIcon name="circle-info" className={s.info} />
         {tr("pages.users.surveys_intro")}
@@ -164,6 +165,6 @@ export function UserSurveysTab({ onCount }: { onCount: (n: number) => void }) {
       ) : (
         <Cards rows={shown} />
       )}
-    </div>
+    </PullArea>
   );
 }

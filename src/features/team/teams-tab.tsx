@@ -2,6 +2,7 @@
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { type TeamUser, UserAvatar, type UserTeam } from "../../entities/team/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { TpmEmpty } from "../../kit/widgets/widgets.tsx";
 import css from "./team.module.css";
@@ -118,7 +119,10 @@ export function TeamsTab({ s }: { s: TeamScreenModel }) {
         <FaIcon name="circle-info" className={css.accentIcon} />
         <span>{tr("pages.users.teams_intro")}</span>
       </div>
-      <TeamsBody s={s} />
+      {/* pulled down, the teams load again */}
+      <PullArea onPull={() => void s.loadTeams()}>
+        <TeamsBody s={s} />
+      </PullArea>
     </div>
   );
 }

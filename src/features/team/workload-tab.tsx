@@ -7,6 +7,7 @@ import { companyRoleText } from "../../core/records/role-name.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { TpmCard, TpmTable } from "../../kit/widgets/widgets.tsx";
@@ -309,7 +310,7 @@ export function UserWorkloadTab({ ctx }: { ctx: UsersPageContext }) {
       </div>
     );
   return (
-    <div className={w.wl}>
+    <PullArea className={w.wl} onPull={wl.reload}>
       <TpmCard>
         <div className={w.intro}>
           <p className={w.introText}>{tr("pages.users.workload_intro")}</p>
@@ -324,6 +325,6 @@ export function UserWorkloadTab({ ctx }: { ctx: UsersPageContext }) {
         )}
         <History v={v} wl={wl} wide={wide} />
       </TpmCard>
-    </div>
+    </PullArea>
   );
 }

@@ -13,6 +13,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FilterBar } from "../../kit/filters/filter-bar.tsx";
 import { secondsText } from "../../kit/format/duration.ts";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { SkippedItemsNote } from "../../kit/list/skipped-items-note.tsx";
@@ -196,9 +197,15 @@ function Body({ log, onOpen }: { log: CallsLog; onOpen: (item: CallItem) => void
         {log.hasMore && <MoreRow log={log} />}
       </section>
     );
+  const failed = !!log.error && log.items.length === 0;
   return (
     <div ref={ref} className={css.body} style={{ "--rows": log.items.length } as CSSProperties}>
-      {content}
+      {failed ? (
+        content
+      ) : (
+        // pulled down, the list loads again from its first page with the figures
+        <PullArea onPull={log.refreshAll}>{content}</PullArea>
+      )}
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -166,7 +167,7 @@ function PageBody({ page, mayManage }: { page: PbxPage; mayManage: boolean }) {
   const add = (text: string, open: () => void) =>
     mayManage && <IconTextButton className={css.primaryBtn} onClick={open} icon="plus" text={text} />;
   return (
-    <div ref={ref} className={pcss.scroll}>
+    <PullArea ref={ref} className={pcss.scroll} onPull={page.reload}>
       <div className={pcss.headerRow}>
         <span className={css.muted}>{tr("pbx.subtitle")}</span>
         {add(tr("pbx.addAccount"), () => openAccountForm(null, page))}
@@ -194,7 +195,7 @@ function PageBody({ page, mayManage }: { page: PbxPage; mayManage: boolean }) {
           page.rules.map((r) => <RuleCard key={asInt(r.id)} rule={r} page={page} mayManage={mayManage} />)
         )}
       </section>
-    </div>
+    </PullArea>
   );
 }
 

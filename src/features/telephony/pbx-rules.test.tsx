@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import common from "../../locales/100-base-common/en.json";
@@ -57,4 +57,19 @@ describe("the call rules", () => {
       expect(within(form).getByRole("button", { name: "Save" })).toHaveProperty("disabled", false),
     );
   });
+});
+
+it("pulled down from the top, the page reads its accounts and rules again", async () => {
+  renderInWindow(<PbxAccountsScreen />);
+  const subtitle = await screen.findByText(texts["pbx.subtitle"]);
+  const before = [api.calls("GET", "/pbx-accounts").length, rulesReads()];
+  fireEvent.touchStart(subtitle, { touches: [{ clientY: 10 }] });
+  fireEvent.touchMove(subtitle, { touches: [{ clientY: 200 }] });
+  fireEvent.touchEnd(subtitle);
+  await waitFor(() =>
+    expect([api.calls("GET", "/pbx-accounts").length, rulesReads()]).toEqual([
+      before[0]! + 1,
+      before[1]! + 1,
+    ]),
+  );
 });

@@ -6,6 +6,7 @@ import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -139,17 +140,19 @@ export function WebsitePagesScreen() {
             <span className={css.muted}>{tr("wp.noPagesHint")}</span>
           </div>
         ) : (
-          <div className={css.cards} style={{ "--cols": cols } as React.CSSProperties}>
-            {s.pages.map((p) => (
-              <PageCard
-                key={asString(p.id)}
-                page={p}
-                onEdit={s.canEdit ? () => void s.openEditor(p) : null}
-                onPreview={() => void s.preview(p)}
-                onDelete={s.canDelete ? () => void s.remove(p) : null}
-              />
-            ))}
-          </div>
+          <PullArea onPull={s.reload}>
+            <div className={css.cards} style={{ "--cols": cols } as React.CSSProperties}>
+              {s.pages.map((p) => (
+                <PageCard
+                  key={asString(p.id)}
+                  page={p}
+                  onEdit={s.canEdit ? () => void s.openEditor(p) : null}
+                  onPreview={() => void s.preview(p)}
+                  onDelete={s.canDelete ? () => void s.remove(p) : null}
+                />
+              ))}
+            </div>
+          </PullArea>
         )}
       </div>
     </div>

@@ -1,6 +1,6 @@
 // Pull down from the top of a page on a touch screen to load it again: the touch handlers go
 // on the page's outer box, and the hint shows while the pull is far enough to reload.
-import { type TouchEvent, useRef, useState } from "react";
+import { type ReactNode, type Ref, type TouchEvent, useRef, useState } from "react";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import css from "./pull-refresh.module.css";
 
@@ -14,21 +14,34 @@ function atTop(el: Element | null): boolean {
   return window.scrollY <= 0;
 }
 
+/** The touches an inner pulled box has taken: a box around it leaves them alone, so a pull on a
+ *  list inside a page reloads the list only. */
+const taken = new WeakSet<Event>();
+
 export function usePullRefresh(onRefresh: () => void) {
   const start = useRef<number | null>(null);
+  // the pull as the last move left it: a quick flick lets go before the hint is drawn
+  const far = useRef(false);
   const [pulled, setPulled] = useState(false);
   const handlers = {
     onTouchStart: (e: TouchEvent<HTMLElement>) => {
+      if (taken.has(e.nativeEvent)) {
+        start.current = null;
+        return;
+      }
+      taken.add(e.nativeEvent);
       const touched = e.target instanceof Element ? e.target : e.currentTarget;
       start.current = atTop(touched) ? (e.touches[0]?.clientY ?? null) : null;
     },
     onTouchMove: (e: TouchEvent<HTMLElement>) => {
       if (start.current === null) return;
-      setPulled((e.touches[0]?.clientY ?? 0) - start.current > PULL_PX);
+      far.current = (e.touches[0]?.clientY ?? 0) - start.current > PULL_PX;
+      setPulled(far.current);
     },
     onTouchEnd: () => {
-      const go = pulled;
+      const go = far.current;
       start.current = null;
+      far.current = false;
       setPulled(false);
       if (go) onRefresh();
     },
@@ -41,6 +54,32 @@ export function PullHint({ shown }: { shown: boolean }) {
   return (
     <div className={shown ? css.hintOn : css.hint} aria-hidden="true">
       <FaIcon name="rotate" />
+    </div>
+  );
+}
+
+/** A box that loads again when pulled down from its top on a touch screen, the hint over its
+ *  content while pulled (only then, so a box that spaces its items adds no space at rest);
+ *  `className` is the box's own look. */
+export function PullArea({
+  onPull,
+  className,
+  children,
+  ref,
+  ...rest
+}: {
+  onPull: () => void;
+  className?: string;
+  children: ReactNode;
+  ref?: Ref<HTMLDivElement>;
+  "aria-busy"?: boolean;
+  "data-key"?: string;
+}) {
+  const pull = usePullRefresh(onPull);
+  return (
+    <div ref={ref} className={className} {...rest} {...pull.handlers}>
+      {pull.pulled && <PullHint shown />}
+      {children}
     </div>
   );
 }

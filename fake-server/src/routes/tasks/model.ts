@@ -145,6 +145,12 @@ export function openTasks(ctx: FakeContext, seed: (m: TasksModel) => void): Task
         assignees: chain.map((x) => ({ ...x, name: userName(x.user_id) })),
         assignees_count: chain.length,
         assignees_done: chain.filter((x) => x.status === "done").length,
+        // the share of the assignees who are done, in whole per cent
+        progress:
+          r.progress ??
+          (chain.length
+            ? Math.round((chain.filter((x) => x.status === "done").length * 100) / chain.length)
+            : 0),
         approvals_count: approvals.length,
         current_approver_id: r.approval_status === "pending" ? (current?.approver_user_id ?? null) : null,
         project_name: project?.name ?? null,

@@ -12,6 +12,7 @@ import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { CfPrimaryBtn } from "../../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { PullArea } from "../../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { pushSubPage } from "../../../kit/layout/sub-page.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
@@ -113,7 +114,7 @@ export function AgentsScreen() {
   const agents = q.data ?? [];
   const error = q.error ? failText(q.error) : null;
   return (
-    <div className={css.page}>
+    <PullArea className={css.page} onPull={cmd.reload}>
       <header className={css.head}>
         <FaIcon name="headset" className={`${css.headIcon} ${css.accent}`} />
         <div className={css.headText}>
@@ -168,6 +169,6 @@ export function AgentsScreen() {
           </div>
         )}
       </div>
-    </div>
+    </PullArea>
   );
 }

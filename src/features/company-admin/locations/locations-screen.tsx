@@ -12,6 +12,7 @@ import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { LabelledValue } from "../../../kit/layout/labelled-value.tsx";
+import { PullArea } from "../../../kit/layout/pull-refresh.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { RowMoreButton } from "../../../kit/rows/row-actions.tsx";
@@ -248,7 +249,12 @@ export function LocationsScreen() {
         <h1 className={css.title}>{tr("nav.locations")}</h1>
         <RefreshButton tip className={css.iconBtn} onClick={() => void q.refetch()} />
       </header>
-      {body}
+      {q.isPending || q.isError ? (
+        body
+      ) : (
+        // the list (or its empty text) loads again when pulled down
+        <PullArea onPull={() => void q.refetch()}>{body}</PullArea>
+      )}
       {app.can("locations.create") && (
         <IconButton
           tip

@@ -156,5 +156,10 @@ describe("a refused salary generation", () => {
       "A salary for this month already exists",
     );
     expect(genRefusalText(refused("Ошибка данных", { errors: ["OTHER"] }))).toBe("Ошибка данных");
+    // the code standing alone as the reply's "error" text
+    expect(genRefusalText(refused("SALARY_EXISTS", { success: false, error: "SALARY_EXISTS" }))).toBe(
+      "A salary for this month already exists",
+    );
+    expect(genRefusalText(refused("NOT_A_CODE", { error: "NOT_A_CODE" }))).toBe("NOT_A_CODE");
   });
 });

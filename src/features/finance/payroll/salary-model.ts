@@ -121,13 +121,15 @@ export function genErrorText(text: string): string {
 }
 
 /**
- * The text of a refused generation: the first known code the reply names (its "errors" list or
- * its code), translated; else the server's words, which come in the user's language.
+ * The text of a refused generation: the first known code the reply names (its "errors" list, its
+ * code or its "error" text standing for a code), translated; else the server's words, which come
+ * in the user's language.
  */
 export function genRefusalText(e: ApiException): string {
-  const listed =
-    isJsonMap(e.body) && Array.isArray(e.body.errors) ? e.body.errors.map((c) => asString(c)) : [];
-  const code = [...listed, asString(e.code)].find((c) => Object.hasOwn(GEN_ERRORS, c));
+  const body = isJsonMap(e.body) ? e.body : {};
+  const listed = Array.isArray(body.errors) ? body.errors.map((c) => asString(c)) : [];
+  const said = [asString(body.error), e.message].map((t) => t.trim());
+  const code = [...listed, asString(e.code), ...said].find((c) => Object.hasOwn(GEN_ERRORS, c));
   return code ? tr(GEN_ERRORS[code]!) : e.message;
 }
 

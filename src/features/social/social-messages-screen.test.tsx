@@ -1,0 +1,40 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import { expect, it, vi } from "vitest";
+import { ok } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { SocialMessagesScreen } from "./social-messages-screen.tsx";
+
+// the inbox's live stream, driven by the test
+const stream = vi.hoisted(() => ({ emit: (_name: string): void => undefined }));
+vi.mock("../../core/realtime/sse-connection.ts", () => ({
+  SseConnection: class {
+    connected = true;
+    onEvent(l: (e: { event: string; data: string }) => void) {
+      stream.emit = (name) => l({ event: name, data: "{}" });
+      return () => undefined;
+    }
+    onConnectionState() {
+      return () => undefined;
+    }
+    connect() {}
+    dispose() {}
+  },
+}));
+
+const api = withSignedInApi({ "social.tab.comments": "Post Comments" });
+
+it("a live new message reads the comment counters again, so the comments tab's count follows", async () => {
+  api.on("GET", "/social-accounts/messages/conversations", ok([], { pagination: { has_more: false } }));
+  api.on("GET", "/social-accounts/messages/stats", ok({ total_messages: 0 }));
+  api.on("GET", "/social-accounts", ok([]));
+  api.on("GET", "/social-accounts/comments/stats", ok({ new_comments: 2 }));
+  renderInWindow(<SocialMessagesScreen />);
+  const tab = await screen.findByRole("tab", { name: /Post Comments/ });
+  await waitFor(() => expect(tab.textContent).toContain("2"));
+  api.on("GET", "/social-accounts/comments/stats", ok({ new_comments: 5 }));
+  act(() => stream.emit("new_message"));
+  await waitFor(() => expect(tab.textContent).toContain("5"), { timeout: 2000 });
+  // only the comments tab's own list waits for that tab to be shown
+  expect(api.calls("GET", "/social-accounts/comments")).toHaveLength(0);
+});
