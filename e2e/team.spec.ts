@@ -282,7 +282,7 @@ test("the owner hides their own account and a picture is removed", async ({ page
   });
   const up = await api.request.post(`/api/v1/users/${id}/avatar`, {
     headers: { Authorization: `Bearer ${(await login.json()).token}` },
-    multipart: { file: { name: "me.png", mimeType: "image/png", buffer: Buffer.from("png") } },
+    multipart: { avatar: { name: "me.png", mimeType: "image/png", buffer: Buffer.from("png") } },
   });
   expect(up.status()).toBe(200);
   await signedInPage(undefined, { hash: "#/users" });

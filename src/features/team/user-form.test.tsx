@@ -108,6 +108,8 @@ describe("the user form", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(api.calls("POST", "/users")).toHaveLength(1);
     expect(api.calls("POST", "/users/12/avatar")).toHaveLength(2);
+    const sent = api.calls("POST", "/users/12/avatar")[1]!.body as FormData;
+    expect([...sent.keys()]).toEqual(["avatar"]);
   });
 
   it("closes after a create whose reply has no id, uploading nothing", async () => {

@@ -173,7 +173,7 @@ export default function register(ctx: FakeContext): void {
     if (!mayEditUsers(c)) return denied(c);
     const u = users.get(Number(c.req.param("id")));
     if (Number(c.req.header("content-length") ?? 0) > MAX_AVATAR_BYTES + 64 * 1024) return avatarTooLarge(c);
-    const file = fileIn(await readForm(c));
+    const file = fileIn(await readForm(c), "avatar");
     if (!u || !file) return fail(c, 400, "file expected", "bad_request");
     if (file.size > MAX_AVATAR_BYTES) return avatarTooLarge(c);
     const url = `/fake-assets/avatar-${u.id}-${Date.now()}.svg`;
