@@ -180,7 +180,7 @@ describe("the department form", () => {
 });
 
 describe("the user form's roles", () => {
-  it("names a role template and the owner's role in the reader's language, the company's own roles as written", async () => {
+  it("names a role template in the reader's language, the company's own roles as written, and offers no owner's role", async () => {
     api.on(
       "GET",
       "/roles",
@@ -198,8 +198,10 @@ describe("the user form's roles", () => {
     await userEvent.click((await screen.findAllByRole("button", { name: /pages.users.add_user/ }))[0]!);
     const form = await screen.findByRole("dialog");
     await userEvent.click(await within(form).findByRole("combobox", { name: /team.role/ }));
-    for (const name of ["Владелец", "Менеджер по продажам", "Պահեստի ղեկավար"])
+    for (const name of ["Менеджер по продажам", "Պահեստի ղեկավար"])
       expect(await screen.findByRole("option", { name })).toBeTruthy();
-    expect(screen.queryByRole("option", { name: "Sales manager" })).toBeNull();
+    // the owner's role belongs to the owner alone
+    for (const name of ["Sales manager", "Владелец", "Owner"])
+      expect(screen.queryByRole("option", { name })).toBeNull();
   });
 });
