@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { fail, ok } from "../../test/fake-api.ts";
+import { hideNotice } from "../../kit/notice/notice.tsx";
+import { fail, ok, okBare } from "../../test/fake-api.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 import { signInForTests, withSignedInApi } from "../../test/signed-in.ts";
 import { TeamScreen } from "./team-screen.tsx";
@@ -126,6 +127,36 @@ describe("the departments tab", () => {
     const reads = api.calls("GET", DEPS).length;
     fireEvent.click(screen.getByRole("button", { name: "common.refresh" }));
     await waitFor(() => expect(api.calls("GET", DEPS)).toHaveLength(reads + 1));
+  });
+});
+
+describe("the department delete", () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ["true", true],
+    [false, false],
+    [undefined, false],
+  ])("reads the deactivation %j of the reply as told: %s", async (deactivated, told) => {
+    api.on(
+      "GET",
+      DEPS,
+      ok([{ id: 4, name: "Sales", code: "SL", is_active: true, users_count: 3, tasks_count: 2 }]),
+    );
+    act(() => hideNotice());
+    api.on("DELETE", `${DEPS}/4`, okBare({ data: {}, deactivated }));
+    await openTab("pages.users.tab_departments");
+    // the button's tooltip takes the pointer, so the tap is a plain click
+    fireEvent.click(await screen.findByRole("button", { name: "common.delete: Sales" }));
+    await userEvent.click(
+      within(await screen.findByRole("dialog")).getByRole("button", { name: "common.delete" }),
+    );
+    await waitFor(() => expect(api.calls("DELETE", `${DEPS}/4`)).toHaveLength(1));
+    if (told) expect(await screen.findByText("pages.users.department_deactivated")).toBeTruthy();
+    else {
+      await waitFor(() => expect(api.calls("GET", DEPS).length).toBeGreaterThan(1));
+      expect(screen.queryByText("pages.users.department_deactivated")).toBeNull();
+    }
   });
 });
 
