@@ -239,6 +239,48 @@ test("the staff sees the list only, and its changes are refused", async ({ page,
   expect((await staff.post("/api/company/departments", { name: "X" })).status()).toBe(403);
 });
 
+test("a user editor whose role manages one role is offered that role alone and never edits the owner", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const email = `editor-${uid()}@demo.test`;
+  await api.seedUser({
+    email,
+    first_name: "Gayane",
+    permissions: ["users.view", "users.edit", "dashboard.view"],
+  });
+  const users = (await (await api.get("/api/v1/users")).json()).data as {
+    email: string;
+    company_role_id: number;
+  }[];
+  const roleId = users.find((u) => u.email === email)!.company_role_id;
+  const role = (await (await api.get(`/api/v1/roles/${roleId}`)).json()).data;
+  const saved = await api.put(`/api/v1/roles/${roleId}`, {
+    role_name: role.role_name,
+    description: "",
+    permission_ids: role.permissions.map((p: { id: number }) => p.id),
+    team_scope_only: 0,
+    managed_role_ids: [2],
+    nav_hidden_groups: [],
+  });
+  expect(saved.status()).toBe(200);
+
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(email, { hash: "#/users" });
+  const table = main(page).getByRole("table", { name: "Users" });
+  await expect(table.getByRole("button", { name: "Edit: David Sargsyan" })).toBeVisible();
+  await expect(table.getByRole("button", { name: "Edit: Anna Petrosyan" })).toHaveCount(0);
+  await table.getByRole("button", { name: "Edit: David Sargsyan" }).click();
+  const form = page.getByRole("dialog", { name: "Edit user" });
+  await form.getByRole("combobox", { name: /^Role/ }).click();
+  await expect(page.getByRole("option")).toHaveText(["Sales manager"]);
+  await page.screenshot({ path: `${shots}/team-scoped-role-1440.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.getByRole("option")).toHaveText(["Sales manager"]);
+  await page.screenshot({ path: `${shots}/team-scoped-role-390.png` });
+});
+
 /** The heads and the first row's cells of a table stand side by side: no column is drawn over another one. */
 async function sideBySide(table: Locator) {
   for (const line of [table.locator("thead tr"), table.locator("tbody tr").first()])
@@ -282,7 +324,7 @@ test("the owner hides their own account and a picture is removed", async ({ page
   });
   const up = await api.request.post(`/api/v1/users/${id}/avatar`, {
     headers: { Authorization: `Bearer ${(await login.json()).token}` },
-    multipart: { file: { name: "me.png", mimeType: "image/png", buffer: Buffer.from("png") } },
+    multipart: { avatar: { name: "me.png", mimeType: "image/png", buffer: Buffer.from("png") } },
   });
   expect(up.status()).toBe(200);
   await signedInPage(undefined, { hash: "#/users" });

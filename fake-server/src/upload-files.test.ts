@@ -3,9 +3,9 @@ import { type Kit, testServer } from "./test-kit.ts";
 import { attachmentDisposition, cleanExtension } from "./upload-files.ts";
 
 const MB = 1024 * 1024;
-const form = (name: string, size: number, type = "application/octet-stream") => {
+const form = (name: string, size: number, type = "application/octet-stream", part = "file") => {
   const f = new FormData();
-  f.append("file", new File([new Uint8Array(size)], name, { type }));
+  f.append(part, new File([new Uint8Array(size)], name, { type }));
   return f;
 };
 
@@ -51,14 +51,20 @@ describe("uploaded files", () => {
     expect([big.status, big.json.code]).toEqual([422, "FILE_TOO_LARGE"]);
     const avatar = await kit.call("POST", "/api/v1/users/2/avatar", {
       token: owner,
-      body: form("me.png", 12 * MB),
+      body: form("me.png", 12 * MB, "image/png", "avatar"),
     });
     expect([avatar.status, avatar.json.code]).toEqual([422, "file_too_large"]);
     const fine = await kit.call("POST", "/api/v1/users/2/avatar", {
       token: owner,
-      body: form("me.png", 1 * MB),
+      body: form("me.png", 1 * MB, "image/png", "avatar"),
     });
     expect(fine.status).toBe(200);
+    // the picture travels in the part "avatar"
+    const misnamed = await kit.call("POST", "/api/v1/users/2/avatar", {
+      token: owner,
+      body: form("me.png", 10),
+    });
+    expect(misnamed.status).toBe(400);
   });
 
   it("serves an absence document as a download of its own type, never sniffed", async () => {

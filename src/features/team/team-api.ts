@@ -43,7 +43,7 @@ export async function saveUser(id: number | null, body: JsonMap): Promise<JsonMa
   );
 }
 export function uploadAvatar(id: number, file: File): Promise<JsonMap> {
-  return api().uploadFile(`/users/${id}/avatar`, file);
+  return api().uploadFile(`/users/${id}/avatar`, file, { fileField: "avatar" });
 }
 export function deleteUser(id: number): Promise<JsonMap> {
   return api().delete(`/users/${id}`);

@@ -7,6 +7,7 @@ import {
   flagOf,
   keptIndex,
   memberCandidates,
+  offeredRoles,
   roleHue,
   showsAuthorVisible,
   tabsFor,
@@ -15,6 +16,7 @@ import {
   UsersPageContext,
   userBody,
   userDraft,
+  userDraftFault,
 } from "./team-model.ts";
 
 const rights = (...keys: string[]) => ({ can: (k: string) => keys.includes(k) });
@@ -39,6 +41,35 @@ describe("the team page's rules", () => {
     ctx.readScope({ limited: true, role_ids: [3, "5", 0, null] });
     expect([...ctx.roleIds]).toEqual([3, 5]);
     expect([ctx.inScope(3), ctx.inScope(4), ctx.inScope(null)]).toEqual([true, false, false]);
+  });
+
+  it("offers the roles of the scope and the user's own, the owner's role only to the owner", () => {
+    const roles = [
+      { id: 1, role_key: "author", role_name: "Owner" },
+      { id: 2, role_key: "sales" },
+      { id: 3, role_key: "accountant" },
+    ];
+    const ids = (ctx: UsersPageContext, current: number | null) =>
+      offeredRoles(roles, ctx, current).map((r) => r.id);
+    const open = new UsersPageContext();
+    expect([ids(open, null), ids(open, 1)]).toEqual([
+      [2, 3],
+      [1, 2, 3],
+    ]);
+    const limited = new UsersPageContext();
+    limited.readScope({ limited: true, role_ids: [3, 1] });
+    expect([ids(limited, null), ids(limited, 2)]).toEqual([[3], [2, 3]]);
+  });
+
+  it.each([
+    ["", true, "email_password"],
+    ["12345", true, "min6"],
+    ["      ", true, "blank"],
+    [" \t  \u00a0 ", false, "blank"],
+    ["  ab12  ", false, null],
+    ["", false, null],
+  ])("the password %j (new: %s) is refused as %s", (password, isNew, fault) => {
+    expect(userDraftFault({ ...userDraft(null), email: "a@b.c", password }, isNew)).toBe(fault);
   });
 
   it("shows the tabs by right and flag and keeps the index while it fits", () => {

@@ -41,6 +41,22 @@ export class UsersPageContext {
   }
 }
 
+/**
+ * The roles the user form offers: those of the manage scope and the edited user's current role;
+ * the owner's role ("author") only as the owner's own, as it belongs to the owner alone.
+ */
+export function offeredRoles(
+  roles: readonly JsonMap[],
+  ctx: UsersPageContext,
+  current: number | null,
+): JsonMap[] {
+  return roles.filter((r) => {
+    const id = asInt(r.id);
+    if (id === current) return true;
+    return ctx.inScope(id) && asString(r.role_key) !== "author";
+  });
+}
+
 export type TeamTab = "users" | "teams" | "departments" | "surveys" | "workload";
 
 export interface Rights {
@@ -146,11 +162,12 @@ export const MIN_PASSWORD = 6;
 
 /**
  * What keeps the user form from saving, or null: a new user needs an e-mail with "@" and a
- * password; a password given (new or changed) has at least six characters.
+ * password; a password given (new or changed) has at least six characters, not all blanks.
  */
-export function userDraftFault(d: UserDraft, isNew: boolean): "email_password" | "min6" | null {
+export function userDraftFault(d: UserDraft, isNew: boolean): "email_password" | "min6" | "blank" | null {
   if (isNew && (!d.email.trim().includes("@") || d.password === "")) return "email_password";
   if (d.password !== "" && [...d.password].length < MIN_PASSWORD) return "min6";
+  if (d.password !== "" && d.password.trim() === "") return "blank";
   return null;
 }
 

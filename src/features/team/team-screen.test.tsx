@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { fail, ok } from "../../test/fake-api.ts";
+import { hideNotice } from "../../kit/notice/notice.tsx";
+import { fail, ok, okBare } from "../../test/fake-api.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 import { signInForTests, withSignedInApi } from "../../test/signed-in.ts";
 import { TeamScreen } from "./team-screen.tsx";
@@ -129,6 +130,36 @@ describe("the departments tab", () => {
   });
 });
 
+describe("the department delete", () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ["true", true],
+    [false, false],
+    [undefined, false],
+  ])("reads the deactivation %j of the reply as told: %s", async (deactivated, told) => {
+    api.on(
+      "GET",
+      DEPS,
+      ok([{ id: 4, name: "Sales", code: "SL", is_active: true, users_count: 3, tasks_count: 2 }]),
+    );
+    act(() => hideNotice());
+    api.on("DELETE", `${DEPS}/4`, okBare({ data: {}, deactivated }));
+    await openTab("pages.users.tab_departments");
+    // the button's tooltip takes the pointer, so the tap is a plain click
+    fireEvent.click(await screen.findByRole("button", { name: "common.delete: Sales" }));
+    await userEvent.click(
+      within(await screen.findByRole("dialog")).getByRole("button", { name: "common.delete" }),
+    );
+    await waitFor(() => expect(api.calls("DELETE", `${DEPS}/4`)).toHaveLength(1));
+    if (told) expect(await screen.findByText("pages.users.department_deactivated")).toBeTruthy();
+    else {
+      await waitFor(() => expect(api.calls("GET", DEPS).length).toBeGreaterThan(1));
+      expect(screen.queryByText("pages.users.department_deactivated")).toBeNull();
+    }
+  });
+});
+
 describe("the teams tab", () => {
   it("counts a team's member records, names a missing manager and marks inactive teams and members", async () => {
     api.on(
@@ -186,7 +217,7 @@ describe("the department form", () => {
 });
 
 describe("the user form's roles", () => {
-  it("names a role template and the owner's role in the reader's language, the company's own roles as written", async () => {
+  it("names a role template in the reader's language, the company's own roles as written, and offers no owner's role", async () => {
     api.on(
       "GET",
       "/roles",
@@ -204,8 +235,10 @@ describe("the user form's roles", () => {
     await userEvent.click((await screen.findAllByRole("button", { name: /pages.users.add_user/ }))[0]!);
     const form = await screen.findByRole("dialog");
     await userEvent.click(await within(form).findByRole("combobox", { name: /team.role/ }));
-    for (const name of ["Владелец", "Менеджер по продажам", "Պահեստի ղեկավար"])
+    for (const name of ["Менеджер по продажам", "Պահեստի ղեկավար"])
       expect(await screen.findByRole("option", { name })).toBeTruthy();
-    expect(screen.queryByRole("option", { name: "Sales manager" })).toBeNull();
+    // the owner's role belongs to the owner alone
+    for (const name of ["Sales manager", "Владелец", "Owner"])
+      expect(screen.queryByRole("option", { name })).toBeNull();
   });
 });

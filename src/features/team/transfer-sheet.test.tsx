@@ -56,6 +56,29 @@ describe("the transfer sheet", () => {
     });
   });
 
+  it.each([
+    [true, true],
+    [1, true],
+    ["1", true],
+    ["true", true],
+    [false, false],
+    [0, false],
+    [null, false],
+  ])("reads the deactivation %j of the result as shown: %s", async (deactivated, shown) => {
+    const sheet = await openTransfer();
+    await within(sheet).findByText("pages.users.transfer_deactivate_hint");
+    await choose(/^pages.users.transfer_to$/, "Anna");
+    api.on("POST", "/users/7/transfer", ok({ done: { tasks: 2 }, created_by: 0, deactivated }));
+    await userEvent.click(within(sheet).getByRole("button", { name: /pages.users.transfer_submit/ }));
+    await userEvent.click(
+      within(screen.getAllByRole("dialog").at(-1)!).getByRole("button", {
+        name: /pages.users.transfer_submit/,
+      }),
+    );
+    expect(await within(sheet).findByText("pages.users.transfer_done")).toBeTruthy();
+    expect(within(sheet).queryByText("pages.users.transfer_deactivated") !== null).toBe(shown);
+  });
+
   it("closes while the preview still loads", async () => {
     api.on("GET", "/users/7/transfer-preview", never());
     const sheet = await openTransfer();

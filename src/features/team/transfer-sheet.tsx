@@ -4,7 +4,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
-import type { JsonMap } from "../../core/records/json.ts";
+import { asBool, type JsonMap } from "../../core/records/json.ts";
 import { companyRoleText } from "../../core/records/role-name.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
@@ -66,6 +66,16 @@ function SheetHead({ busy, onClose }: { busy: boolean; onClose: () => void }) {
       <h2 className={`${css.sheetTitle} ${css.grow}`}>{tr("pages.users.transfer_title")}</h2>
       <TpmIconBtn icon="xmark" tooltip={tr("common.cancel")} onTap={busy ? undefined : onClose} />
     </div>
+  );
+}
+
+/** The result's line that the user has been deactivated. */
+function DeactivatedLine() {
+  return (
+    <p className={css.small}>
+      <FaIcon name="user-slash" style={{ fontSize: "0.875rem", color: "var(--t-muted)" }} />{" "}
+      {tr("pages.users.transfer_deactivated")}
+    </p>
   );
 }
 
@@ -167,9 +177,7 @@ function TransferSheet({
               <span>{tr("pages.users.transfer_nothing")}</span>
             )}
           </div>
-          {result.deactivated === true ? (
-            <p className={css.small}>{tr("pages.users.transfer_deactivated")}</p>
-          ) : null}
+          {asBool(result.deactivated) ? <DeactivatedLine /> : null}
           <Btn label={tr("common.ok")} onClick={() => close(true)} />
         </div>
       </div>

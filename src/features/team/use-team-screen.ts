@@ -5,6 +5,7 @@ import { useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { asBool } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { teamTabs } from "../../entities/openers/index.ts";
 import type { TeamUser, UserDepartment, UserTeam } from "../../entities/team/index.ts";
@@ -152,7 +153,7 @@ export function useTeamScreen() {
       if (!yes) return;
       try {
         const r = await dropDepartment.mutateAsync(d.id);
-        if (r.deactivated === true) showNotice(tr("pages.users.department_deactivated"));
+        if (asBool(r.deactivated)) showNotice(tr("pages.users.department_deactivated"));
       } catch (e) {
         showNotice(errText(e, "common.error"), { kind: "error" });
       }

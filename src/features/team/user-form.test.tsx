@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
-import { withSignedInApi } from "../../test/signed-in.ts";
+import { signInForTests, withSignedInApi } from "../../test/signed-in.ts";
 import { TeamScreen } from "./team-screen.tsx";
 
 const api = withSignedInApi(undefined, { closeDialogs: true });
@@ -108,6 +108,8 @@ describe("the user form", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(api.calls("POST", "/users")).toHaveLength(1);
     expect(api.calls("POST", "/users/12/avatar")).toHaveLength(2);
+    const sent = api.calls("POST", "/users/12/avatar")[1]!.body as FormData;
+    expect([...sent.keys()]).toEqual(["avatar"]);
   });
 
   it("closes after a create whose reply has no id, uploading nothing", async () => {
@@ -134,6 +136,20 @@ describe("the user form", () => {
     await save(form);
     await waitFor(() => expect(api.calls("PUT", "/users/7")).toHaveLength(1));
     expect(api.bodyOf("PUT", "/users/7")).toMatchObject({ team_ids: [9] });
+  });
+
+  it("locks a user editor's own role and refuses a password of blanks", async () => {
+    signInForTests(api.client, {
+      user: { id: 7, email: "karen@b.c", first_name: "Karen", role: "user" },
+      permissions: ["users.view", "users.edit"],
+      company: { company_name: "Co" },
+    });
+    const form = await openEdit("Karen");
+    expect(within(form).getByRole("combobox", { name: /team.role/ })).toHaveProperty("disabled", true);
+    await userEvent.type(field(form, "team.password"), "      ");
+    await save(form);
+    expect(await within(form).findByRole("alert")).toHaveProperty("textContent", "team.passwordBlank");
+    expect(api.calls("PUT", "/users/7")).toHaveLength(0);
   });
 
   it("locks the owner's role and shows the initials as typed", async () => {

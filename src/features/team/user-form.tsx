@@ -18,6 +18,7 @@ import css from "./team.module.css";
 import { teamQueries } from "./team-api.ts";
 import {
   draftInitials,
+  offeredRoles,
   showsAuthorVisible,
   type UserDraft,
   type UsersPageContext,
@@ -112,7 +113,7 @@ function useFormLoads(
       .fetchQuery(teamQueries.roles())
       .then((list) => {
         if (!open) return;
-        const kept = list.filter((r) => ctx.inScope(asInt(r.id)) || asInt(r.id) === initial?.companyRoleId);
+        const kept = offeredRoles(list, ctx, initial?.companyRoleId ?? null);
         setRoles(kept);
         if (initial && initial.companyRoleId === null && initial.companyRoleName)
           for (const r of kept)
@@ -152,6 +153,7 @@ function useUserFormSave(initial: TeamUser | null) {
     const fault = userDraftFault(d, initial === null);
     if (fault === "email_password") return `${tr("login.email")} / ${tr("team.password")}`;
     if (fault === "min6") return tr("team.min6");
+    if (fault === "blank") return tr("team.passwordBlank");
     let id: number;
     if (initial) {
       await store.mutateAsync({ id: initial.id, body });
@@ -196,6 +198,8 @@ function UserForm({
   const me = AppState.instance.bootstrap?.user;
   const groups = teams.length > 0 && (me?.role === "author" || AppState.instance.can("teams.manage"));
   const isOwner = initial?.role === "author";
+  // nobody changes their own role, the owner's included
+  const roleFixed = isOwner || (initial !== null && initial.id === me?.id);
   const ownAccount = showsAuthorVisible(initial, me);
   const set = (p: Partial<UserDraft>) => setD((o) => ({ ...o, ...p }));
   const roles = useFormLoads(initial, ctx, groups, set, setD, () => setTeamsKnown(true));
@@ -313,7 +317,7 @@ function UserForm({
             hint={tr("team.selectRole")}
             value={roleShown}
             items={roles.map((r) => ({ value: asInt(r.id), label: roleRecordName(r) }))}
-            onChanged={isOwner ? undefined : (v) => set({ roleId: v })}
+            onChanged={roleFixed ? undefined : (v) => set({ roleId: v })}
           />
         </div>
       </div>

@@ -27,6 +27,35 @@ export const keysOf = (role: Row): string[] =>
  * newly given are added (all of the role's when `wholeRole`), and rights given to the user alone
  * stay. Without `before` the user holds the role's rights only.
  */
+/** A list, or the JSON text of one; anything else is empty. */
+export const listOf = (v: unknown): unknown[] => {
+  if (typeof v !== "string") return Array.isArray(v) ? v : [];
+  try {
+    const d: unknown = JSON.parse(v);
+    return Array.isArray(d) ? d : [];
+  } catch {
+    return [];
+  }
+};
+/** The ids of a list or of the JSON text of one, whole numbers of 1 or more only. */
+export const idList = (v: unknown): number[] =>
+  listOf(v)
+    .map(Number)
+    .filter((n) => Number.isInteger(n) && n > 0);
+
+/**
+ * The roles whose users a user may create and edit: its role's managed roles, or null (no
+ * limit) for the owner and for a role that names none.
+ */
+export function manageScopeOf(m: RolesModel, user: Row | undefined): number[] | null {
+  if (!user || user.role === "author") return null;
+  const ids = idList(m.roles.get(Number(user.company_role_id))?.managed_role_ids);
+  return ids.length > 0 ? ids : null;
+}
+
+/** Whether a role is the owner's ("author"), which no other user may hold. */
+export const isOwnerRole = (role: Row | undefined): boolean => role?.role_key === "author";
+
 export function grantsOf(
   role: Row,
   user: Row | undefined,

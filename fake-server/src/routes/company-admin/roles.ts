@@ -4,7 +4,7 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import type { Row } from "../../store.ts";
 import { catalogueReply, isCatalogued, permissionId, permissionKey, TEMPLATES } from "./catalogue.ts";
-import { keysOf, rolesOf } from "./model.ts";
+import { idList, keysOf, listOf, rolesOf } from "./model.ts";
 
 // The roles: list, one with its permissions, create, update and delete, with the refusals the
 // client translates by their codes (SELF_GRANT, PERMISSION_NOT_HELD, NOT_CREATOR, ROLE_ASSIGNED,
@@ -17,20 +17,6 @@ const lower = (v: unknown) =>
     .trim()
     .toLowerCase();
 
-/** A list, or the JSON text of one; anything else is empty. */
-const listOf = (v: unknown): unknown[] => {
-  if (typeof v !== "string") return Array.isArray(v) ? v : [];
-  try {
-    const d: unknown = JSON.parse(v);
-    return Array.isArray(d) ? d : [];
-  } catch {
-    return [];
-  }
-};
-const idList = (v: unknown): number[] =>
-  listOf(v)
-    .map(Number)
-    .filter((n) => Number.isInteger(n) && n > 0);
 const textList = (v: unknown): string[] => listOf(v).map(String);
 
 export default function register(ctx: FakeContext): void {

@@ -167,3 +167,79 @@ describe("contacts routes", () => {
     expect((await call("owner", "GET", `/contact-families/${fid}`)).status).toBe(404);
   });
 });
+
+describe("reading contacts by right", () => {
+  /** A token of a new user holding exactly these rights. */
+  const userWith = (...permissions: string[]) => {
+    const u = ctx.store.collection("users").insert({
+      email: `reader-${permissions.join("-")}@t.test`,
+      first_name: "Reader",
+      last_name: "",
+      role: "user",
+      is_active: true,
+      permissions,
+    });
+    return ctx.tokens.issue(u.id).token;
+  };
+  const get = (token: string, path: string) => kit.call("GET", `/api/v1${path}`, { token });
+  const firstOf = async (type: string) =>
+    (await call("owner", "GET", `/contacts?contact_type=${type}&limit=1`)).json.data[0] as any;
+
+  it("answers a user without a contacts page's or a picker's right nothing about contacts", async () => {
+    const token = userWith("products.view", "calls.view");
+    const customer = await firstOf("customer");
+    const family = (await call("owner", "GET", "/contact-families?limit=1")).json.data[0];
+    const paths = [
+      "/contacts",
+      `/contacts/${customer.id}`,
+      "/contacts/type-counts",
+      "/contact-families",
+      `/contact-families/${family.id}`,
+      "/contact-families/contact-search?q=an",
+      `/customer-interactions/transactions/customer-summary/${customer.id}`,
+      "/custom-forms/lookup/contacts",
+    ];
+    for (const path of paths) expect([path, (await get(token, path)).status]).toEqual([path, 403]);
+  });
+
+  it("gives a picking screen's right the names only, and a kind's page right that kind in full", async () => {
+    const customer = await firstOf("customer");
+    const lead = await firstOf("lead");
+    const picker = userWith("tasks.create");
+    const list = (await get(picker, "/contacts?limit=500")).json.data as any[];
+    expect(list.length).toBeGreaterThan(100);
+    const keys = new Set(list.flatMap((r) => Object.keys(r)));
+    expect([...keys].sort()).toEqual(
+      [
+        "contact_company_name",
+        "contact_type",
+        "email",
+        "first_name",
+        "id",
+        "last_name",
+        "mobile",
+        "phone",
+      ].sort(),
+    );
+    const one = (await get(picker, `/contacts/${customer.id}`)).json.data;
+    expect(one).toMatchObject({ id: customer.id, first_name: customer.first_name });
+    expect(one).not.toHaveProperty("status_name");
+    expect((await get(picker, "/custom-forms/lookup/contacts")).status).toBe(200);
+    for (const path of [
+      "/contacts/type-counts",
+      `/customer-interactions/transactions/customer-summary/${customer.id}`,
+    ])
+      expect([path, (await get(picker, path)).status]).toEqual([path, 403]);
+
+    const leads = userWith("leads.view");
+    const seen = (await get(leads, "/contacts?limit=500")).json.data as any[];
+    expect(new Set(seen.map((r) => r.contact_type))).toEqual(new Set(["lead"]));
+    expect(seen[0]).toHaveProperty("status_name");
+    const counts = (await get(leads, "/contacts/type-counts")).json.data;
+    expect([counts.customer, counts.prelead, counts.lead > 0]).toEqual([0, 0, true]);
+    expect((await get(leads, `/contacts/${customer.id}`)).status).toBe(403);
+    const summary = (id: number) => get(leads, `/customer-interactions/transactions/customer-summary/${id}`);
+    expect([(await summary(lead.id)).status, (await summary(customer.id)).status]).toEqual([200, 403]);
+    expect((await get(leads, "/contact-families")).status).toBe(200);
+  });
+});

@@ -6,7 +6,17 @@ import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { issueAutonumbers } from "./autonumber.ts";
 import { notifyNewContact } from "./lead-notify.ts";
-import { type ContactsModel, canOn, contactsOf, empty, text } from "./model.ts";
+import {
+  type ContactsModel,
+  canOn,
+  contactsOf,
+  empty,
+  mayPick,
+  mayReadAny,
+  pickerView,
+  seenAs,
+  text,
+} from "./model.ts";
 
 const CONTACT_KEYS = [
   "contact_type",
@@ -56,9 +66,13 @@ export default function register(ctx: FakeContext): void {
   const { contacts } = m;
   const notFound = (c: Context) => fail(c, 404, say(c, "contact_not_found"), "not_found");
 
+  // in full with its kind's page right, by name only with a picking screen's right
   app.get("/api/v1/contacts/:id{[0-9]+}", (c) => {
     const r = contacts.get(Number(c.req.param("id")));
-    return r && !r.archived ? ok(c, m.view(r)) : notFound(c);
+    if (!r || r.archived) return mayReadAny(c) || mayPick(c) ? notFound(c) : denied(c);
+    const seen = seenAs(c, r);
+    if (seen === null) return denied(c);
+    return ok(c, seen === "full" ? m.view(r) : pickerView(r));
   });
 
   app.post("/api/v1/contacts", async (c) => {

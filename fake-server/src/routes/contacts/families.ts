@@ -5,7 +5,7 @@ import { body, fail, ok, okList } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { intParam } from "../../query.ts";
 import type { Row } from "../../store.ts";
-import { contactsOf, digits, lower, text } from "./model.ts";
+import { contactsOf, digits, lower, mayReadAny, text } from "./model.ts";
 
 /**
  * Families of contacts: list and search, the contact search of the family dialog, a lookup of
@@ -55,6 +55,7 @@ export default function register(ctx: FakeContext): void {
   const idsOf = (v: unknown) => (Array.isArray(v) ? [...new Set(v.map(Number).filter((n) => n > 0))] : []);
 
   app.get("/api/v1/contact-families", (c) => {
+    if (!mayReadAny(c)) return denied(c);
     const q = lower(c.req.query("search"));
     const all = families
       .all()
@@ -77,6 +78,7 @@ export default function register(ctx: FakeContext): void {
   });
 
   app.get("/api/v1/contact-families/contact-search", (c) => {
+    if (!mayReadAny(c)) return denied(c);
     const q = lower(c.req.query("q"));
     if (q.length < 2) return ok(c, []);
     const qd = digits(q);
@@ -106,6 +108,7 @@ export default function register(ctx: FakeContext): void {
   });
 
   app.post("/api/v1/contact-families/lookup", async (c) => {
+    if (!mayReadAny(c)) return denied(c);
     const ids = idsOf((await body(c)).contact_ids);
     if (ids.length > MAX_AT_ONCE) return tooMany(c);
     const rows = ids.map((id) => contacts.get(id)).filter((r): r is Row => !!r && !r.archived);
@@ -142,6 +145,7 @@ export default function register(ctx: FakeContext): void {
   });
 
   app.get("/api/v1/contact-families/:id{[0-9]+}", (c) => {
+    if (!mayReadAny(c)) return denied(c);
     const f = families.get(Number(c.req.param("id")));
     return f ? ok(c, familyView(f)) : fail(c, 404, say(c, "family_not_found"), "not_found");
   });

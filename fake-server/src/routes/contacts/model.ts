@@ -15,6 +15,84 @@ export function canOn(c: Context, action: string, type: unknown): boolean {
   return can(c, `contacts.${action}`) || can(c, `${AREA[String(type)] ?? "contacts"}.${action}`);
 }
 
+const PAGE_ACTIONS = ["view", "create", "edit", "delete"];
+/** Whether the user may open the contacts page of a kind: any right of the contacts area or of the kind's. */
+export function mayRead(c: Context, type: unknown): boolean {
+  return PAGE_ACTIONS.some((a) => canOn(c, a, type));
+}
+/** Whether the user may open any of the contacts pages (the families and counts belong to them). */
+export function mayReadAny(c: Context): boolean {
+  return ["prelead", "lead", "customer"].some((t) => mayRead(c, t));
+}
+
+/**
+ * The rights of the screens that pick a contact by name for a record of their own (a task's
+ * customer, a call's caller, a deal's buyer, a viewing's visitor, a schedule's payer, a
+ * transaction's or a contract's party, a product's customer, an order, a form record, a
+ * survey's recipients, an e-mail thread's contact).
+ */
+const PICKER_RIGHTS = [
+  "calls.link_contact",
+  "calls.create",
+  "tasks.create",
+  "tasks.edit",
+  "customer_tasks.create",
+  "customer_tasks.edit",
+  "product_deals.create",
+  "product_deals.edit",
+  "product_viewings.create",
+  "product_viewings.edit",
+  "payment_schedules.manage",
+  "transactions.create",
+  "transactions.edit",
+  "finance.manage",
+  "contracts.create",
+  "contracts.edit",
+  "products.create",
+  "products.edit",
+  "orders.create",
+  "orders.edit",
+  "requests.create",
+  "requests.edit",
+  "deliveries.create",
+  "deliveries.edit",
+  "custom_forms.manage",
+  "custom_forms.data.manage",
+  "survey_triggers.manage",
+  "survey_campaigns.manage",
+  "email.view",
+];
+const FORM_RIGHT = /^custom_form\.\d+\.(create|edit)$/;
+
+/** Whether the user holds the right of a screen that picks contacts by name. */
+export function mayPick(c: Context): boolean {
+  if (PICKER_RIGHTS.some((k) => can(c, k))) return true;
+  const u = c.get("user") as Row | undefined;
+  return (
+    Array.isArray(u?.permissions) && (u.permissions as unknown[]).some((k) => FORM_RIGHT.test(String(k)))
+  );
+}
+
+/** How the user sees a contact: in full with its kind's page right, by name with a picker's, else not at all. */
+export function seenAs(c: Context, r: Row): "full" | "name" | null {
+  if (mayRead(c, r.contact_type)) return "full";
+  return mayPick(c) ? "name" : null;
+}
+
+/** A contact as a picker shows it: the name, the company, the kind and the line under the name. */
+export function pickerView(r: Row): Record<string, unknown> {
+  return {
+    id: r.id,
+    first_name: r.first_name ?? "",
+    last_name: r.last_name ?? "",
+    contact_company_name: r.contact_company_name ?? "",
+    contact_type: r.contact_type,
+    mobile: r.mobile ?? "",
+    phone: r.phone ?? "",
+    email: r.email ?? "",
+  };
+}
+
 export const text = (v: unknown) => (v === null || v === undefined ? "" : String(v)).trim();
 export const lower = (v: unknown) => text(v).toLowerCase();
 export const digits = (v: unknown) => text(v).replace(/\D+/g, "");

@@ -1,6 +1,8 @@
+import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { ok } from "../../envelope.ts";
 import type { Row } from "../../store.ts";
+import { mayPick, mayReadAny, seenAs } from "../contacts/model.ts";
 import { DEMO_CONTACTS, DEMO_PRODUCTS } from "./seed.ts";
 
 /** Whether any of the texts holds the needle (case-insensitive; an empty needle matches). */
@@ -30,17 +32,21 @@ export default function register(ctx: FakeContext): void {
     ),
   );
   app.get("/api/v1/custom-forms/lookup/contacts", (c) => {
+    if (!mayReadAny(c) && !mayPick(c)) return denied(c);
     const type = c.req.query("type");
     const stored = store.collection("contacts").all();
+    // the contacts the user may see, by name
     const rows: Record<string, unknown>[] = stored.length
-      ? stored.map((r: Row) => ({
-          id: r.id,
-          label: `${r.first_name ?? ""} ${r.last_name ?? ""}`.trim() || r.name || `#${r.id}`,
-          company: r.company ?? null,
-          phone: r.phone ?? null,
-          email: r.email ?? null,
-          type: r.contact_type ?? r.type,
-        }))
+      ? stored
+          .filter((r) => seenAs(c, r) !== null)
+          .map((r: Row) => ({
+            id: r.id,
+            label: `${r.first_name ?? ""} ${r.last_name ?? ""}`.trim() || r.name || `#${r.id}`,
+            company: r.company ?? null,
+            phone: r.phone ?? null,
+            email: r.email ?? null,
+            type: r.contact_type ?? r.type,
+          }))
       : DEMO_CONTACTS;
     const search = c.req.query("search") ?? "";
     return ok(

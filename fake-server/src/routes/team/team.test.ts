@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { type Kit, testServer } from "../../test-kit.ts";
+import { rolesOf } from "../company-admin/model.ts";
 
 describe("team routes", () => {
   let kit: Kit;
@@ -17,6 +18,13 @@ describe("team routes", () => {
     });
     return Number(r.json.data.id);
   };
+  /** A user of a role of its own holding exactly these rights; answers its id, role and token. */
+  const narrowUser = async (email: string, permissions: string[]) => {
+    const made = (await kit.call("POST", "/api/__test/users", { body: { email, permissions } })).json.data;
+    return { id: Number(made.id), roleId: Number(made.role_id), token: (await kit.login(email)).token };
+  };
+  const signIn = async (email: string, password: string) =>
+    (await kit.call("POST", "/api/v1/auth/login", { body: { email, password } })).status;
   beforeAll(async () => {
     kit = await testServer();
     owner = (await kit.login("owner@demo.test")).token;
@@ -144,6 +152,125 @@ describe("team routes", () => {
     expect(await signIn("Mane-2024")).toBe(200);
     expect((await put({ password: "Mane-2025" })).status).toBe(200);
     expect([await signIn("Mane-2024"), await signIn("Mane-2025")]).toEqual([401, 200]);
+  });
+
+  it("leaves the owner's account to the owner alone and keeps it active on every road", async () => {
+    const editor = await narrowUser("owner-guard@t.test", ["users.view", "users.edit", "users.transfer"]);
+    const ownerId = Number(
+      (await kit.call("GET", "/api/v1/users", { token: owner })).json.data.find(
+        (u: { role: string }) => u.role === "author",
+      ).id,
+    );
+    const other = await newUser("Ruzan");
+    const picture = () => {
+      const f = new FormData();
+      f.append("avatar", new File(["png"], "me.png", { type: "image/png" }));
+      return f;
+    };
+    const tries: [string, string, string, unknown][] = [
+      [editor.token, "PUT", "", { password: "takeover7" }],
+      [editor.token, "PUT", "", { is_active: false }],
+      [editor.token, "PUT", "", { first_name: "Mallory" }],
+      [editor.token, "POST", "/avatar", picture()],
+      [editor.token, "POST", "/transfer", { to_user_id: other, mode: "offboard", deactivate: true }],
+      [owner, "PUT", "", { is_active: false }],
+      [owner, "POST", "/transfer", { to_user_id: other, mode: "offboard", deactivate: true }],
+      [owner, "DELETE", "", undefined],
+    ];
+    for (const [token, method, tail, body] of tries) {
+      const r = await kit.call(method, `/api/v1/users/${ownerId}${tail}`, { token, body });
+      expect([method, tail, r.status]).toEqual([method, tail, 403]);
+    }
+    const me = (await kit.call("GET", `/api/v1/users/${ownerId}`, { token: owner })).json.data;
+    expect(me).toMatchObject({ is_active: true, first_name: "Anna" });
+    expect([await signIn("owner@demo.test", "takeover7"), await signIn("owner@demo.test", "pw")]).toEqual([
+      401, 200,
+    ]);
+    // the owner's own changes still go through
+    const own = await kit.call("PUT", `/api/v1/users/${ownerId}`, {
+      token: owner,
+      body: { phone: "+37410" },
+    });
+    expect(own.status).toBe(200);
+  });
+
+  it("keeps a user editor to its role's scope and its own role, and gives the owner's role to nobody", async () => {
+    const m = rolesOf(kit.ctx);
+    const editor = await narrowUser("scoped-editor@t.test", ["users.view", "users.edit", "users.create"]);
+    const scope = () => kit.call("GET", "/api/v1/users/manage-scope", { token: editor.token });
+    expect((await scope()).json.data).toEqual({ limited: false, role_ids: [] });
+    const rightsOf = async () =>
+      (await kit.call("GET", "/api/v1/app/bootstrap", { token: editor.token })).json.data.permissions;
+    // an editor without a limit still never gives itself another role (Sales manager: 2)
+    const raise = await kit.call("PUT", `/api/v1/users/${editor.id}`, {
+      token: editor.token,
+      body: { company_role_id: 2 },
+    });
+    expect(raise.status).toBe(403);
+    expect(((await rightsOf()) as string[]).sort()).toEqual(["users.create", "users.edit", "users.view"]);
+
+    m.roles.update(editor.roleId, { managed_role_ids: "[3]" });
+    expect((await scope()).json.data).toEqual({ limited: true, role_ids: [3] });
+    const accountant = await narrowUser("scoped-target@t.test", []);
+    m.users.update(accountant.id, { company_role_id: 3 });
+    const seller = await narrowUser("scoped-seller@t.test", []);
+    m.users.update(seller.id, { company_role_id: 2 });
+    const put = (id: number, body: object) =>
+      kit.call("PUT", `/api/v1/users/${id}`, { token: editor.token, body });
+    const post = (email: string, role: number | null) =>
+      kit.call("POST", "/api/v1/users", {
+        token: editor.token,
+        body: { first_name: "N", email, password: "Secret-1", company_role_id: role },
+      });
+    const cases: [string, () => Promise<{ status: number }>, number][] = [
+      ["edits a user of its scope", () => put(accountant.id, { phone: "+1" }), 200],
+      ["gives a role outside its scope", () => put(accountant.id, { company_role_id: 2 }), 403],
+      ["edits a user outside its scope", () => put(seller.id, { phone: "+1" }), 403],
+      ["creates a user of its scope", () => post("scoped-new@t.test", 3), 200],
+      ["creates a user of another role", () => post("scoped-out@t.test", 2), 403],
+      ["creates a user without a role", () => post("scoped-none@t.test", null), 403],
+    ];
+    for (const [what, run, status] of cases) expect([what, (await run()).status]).toEqual([what, status]);
+
+    const ownerRole = m.roles.all().find((r) => r.role_key === "author")!.id;
+    const ani = await newUser("Ani");
+    const giveOwner = await kit.call("PUT", `/api/v1/users/${ani}`, {
+      token: owner,
+      body: { company_role_id: ownerRole },
+    });
+    expect(giveOwner.status).toBe(403);
+    const made = await kit.call("POST", "/api/v1/users", {
+      token: owner,
+      body: {
+        first_name: "O",
+        email: "second-owner@t.test",
+        password: "Secret-1",
+        company_role_id: ownerRole,
+      },
+    });
+    expect(made.status).toBe(403);
+    expect(
+      (await kit.call("GET", `/api/v1/users/${ani}`, { token: owner })).json.data.company_role_key,
+    ).not.toBe("author");
+  });
+
+  it("refuses a password of blanks only on create and on edit", async () => {
+    const blank = "      ";
+    const made = await kit.call("POST", "/api/v1/users", {
+      token: owner,
+      body: { first_name: "Blank", email: "blank@t.test", password: blank },
+    });
+    expect(made.status).toBe(422);
+    const id = await newUser("Spaced");
+    const edit = await kit.call("PUT", `/api/v1/users/${id}`, { token: owner, body: { password: blank } });
+    expect(edit.status).toBe(422);
+    expect(await signIn("spaced@t.test", blank)).toBe(401);
+    // blanks around other characters are a password like any other
+    const padded = await kit.call("PUT", `/api/v1/users/${id}`, {
+      token: owner,
+      body: { password: "  ab12  " },
+    });
+    expect([padded.status, await signIn("spaced@t.test", "  ab12  ")]).toEqual([200, 200]);
   });
 
   it("deletes a department its tasks do not use, its users staying without one, and only deactivates one in use", async () => {

@@ -9,7 +9,7 @@ import { intParam } from "../../query.ts";
 import type { Row, Store } from "../../store.ts";
 import { uiFlagsOf } from "../../ui-flags.ts";
 import { publicUser } from "../../users.ts";
-import { grantsOf, keysOf, rolesOf } from "../company-admin/model.ts";
+import { grantsOf, isOwnerRole, keysOf, manageScopeOf, rolesOf } from "../company-admin/model.ts";
 import { recordTransfer, SECTIONS, seedTransfers } from "./transfers.ts";
 
 type Json = Record<string, unknown>;
@@ -54,6 +54,39 @@ export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 const avatarTooLarge = (c: Context) =>
   fail(c, 422, say(c, "file_too_large", { max: "5 MB" }), "file_too_large", { max_bytes: MAX_AVATAR_BYTES });
 
+const me = (c: Context) => c.get("user") as Row | undefined;
+const ownerAccount = (c: Context) => fail(c, 403, say(c, "owner_account"), "access");
+/**
+ * Why the signed-in user may not make this change of a user (`u`, none for a new one), or
+ * null. The owner's account is changed by the owner alone and stays active; the owner's role
+ * is given to nobody else; nobody changes their own role; a user editor whose role manages
+ * only some roles edits users of those roles and gives only those.
+ */
+const changeRefusal = (ctx: FakeContext) => (c: Context, u: Row | undefined, b: Json) => {
+  const actor = me(c);
+  if (u?.role === "author" && (actor?.id !== u.id || b.is_active === false)) return ownerAccount(c);
+  const m = rolesOf(ctx);
+  // the role given (a role id that is not a number gives none)
+  const wanted = typeof b.company_role_id === "number" ? b.company_role_id : null;
+  const changes = wanted !== null && (u === undefined || wanted !== Number(u.company_role_id ?? 0));
+  if (changes && isOwnerRole(m.roles.get(wanted))) return fail(c, 403, say(c, "owner_role"), "access");
+  const scope = manageScopeOf(m, actor);
+  const outside = (id: unknown) => scope !== null && !scope.includes(Number(id));
+  const refused = u
+    ? (changes && u.id === actor?.id) || outside(u.company_role_id) || (changes && outside(wanted))
+    : outside(wanted);
+  return refused ? fail(c, 403, say(c, "role_scope"), "access") : null;
+};
+
+/** A password sent is at least 6 characters, not all blanks; a new user needs one. */
+const passwordRefused = (c: Context, b: Json, isNew: boolean) => {
+  if (b.password === undefined && !isNew) return null;
+  if (typeof b.password !== "string" || [...b.password].length < 6)
+    return fail(c, 422, say(c, "signup_password"), "validation_error");
+  if (b.password.trim() === "") return fail(c, 422, say(c, "password_blank"), "validation_error");
+  return null;
+};
+
 export default function register(ctx: FakeContext): void {
   const { app, store } = ctx;
   const users = store.collection("users");
@@ -81,12 +114,16 @@ export default function register(ctx: FakeContext): void {
     };
   };
   const mayEditUsers = (c: Context) => can(c, "users.edit") || can(c, "users.create");
+  const refusal = changeRefusal(ctx);
 
   app.get("/api/v1/users", (c) => {
     seed();
     return ok(c, users.all().map(row));
   });
-  app.get("/api/v1/users/manage-scope", (c) => ok(c, { limited: false, role_ids: [] }));
+  app.get("/api/v1/users/manage-scope", (c) => {
+    const scope = manageScopeOf(rolesOf(ctx), me(c));
+    return ok(c, { limited: scope !== null, role_ids: scope ?? [] });
+  });
   app.get("/api/v1/users/:id{[0-9]+}", (c) => {
     seed();
     const u = users.get(Number(c.req.param("id")));
@@ -112,11 +149,6 @@ export default function register(ctx: FakeContext): void {
     if (typeof b.password === "string" && b.password !== "") out.password = b.password;
     return out;
   };
-  /** A password sent is at least 6 characters; a new user needs one. */
-  const passwordRefused = (b: Json, isNew: boolean): boolean => {
-    if (b.password === undefined && !isNew) return false;
-    return typeof b.password !== "string" || [...b.password].length < 6;
-  };
   const setTeams = (id: number, ids: unknown) => {
     if (!Array.isArray(ids)) return;
     for (const t of teams.all()) {
@@ -133,7 +165,8 @@ export default function register(ctx: FakeContext): void {
     const f = fields(b, undefined);
     if (!f.email || !String(f.first_name ?? ""))
       return fail(c, 422, "first name and e-mail are required", "validation_error");
-    if (passwordRefused(b, true)) return fail(c, 422, say(c, "signup_password"), "validation_error");
+    const refused = refusal(c, undefined, b) ?? passwordRefused(c, b, true);
+    if (refused) return refused;
     if (users.all().some((u) => u.email === f.email)) return fail(c, 422, "e-mail taken", "EMAIL_TAKEN");
     const u = users.insert({
       role: "user",
@@ -155,12 +188,13 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     if (u.role === "author" && b.company_role_id !== undefined && b.company_role_id !== u.company_role_id)
       return denied(c);
-    if (passwordRefused(b, false)) return fail(c, 422, say(c, "signup_password"), "validation_error");
-    const me = c.get("user") as Row | undefined;
+    const refused = refusal(c, u, b) ?? passwordRefused(c, b, false);
+    if (refused) return refused;
     const f = fields(b, u);
     if (b.author_visible !== undefined) {
       // only the owner may hide or show their own account
-      if (u.role !== "author" || me?.id !== u.id || typeof b.author_visible !== "boolean") return denied(c);
+      if (u.role !== "author" || me(c)?.id !== u.id || typeof b.author_visible !== "boolean")
+        return denied(c);
       f.author_visible = b.author_visible;
     }
     if (b.avatar_url === "") f.avatar_url = null;
@@ -173,7 +207,9 @@ export default function register(ctx: FakeContext): void {
     if (!mayEditUsers(c)) return denied(c);
     const u = users.get(Number(c.req.param("id")));
     if (Number(c.req.header("content-length") ?? 0) > MAX_AVATAR_BYTES + 64 * 1024) return avatarTooLarge(c);
-    const file = fileIn(await readForm(c));
+    const refused = u ? refusal(c, u, {}) : null;
+    if (refused) return refused;
+    const file = fileIn(await readForm(c), "avatar");
     if (!u || !file) return fail(c, 400, "file expected", "bad_request");
     if (file.size > MAX_AVATAR_BYTES) return avatarTooLarge(c);
     const url = `/fake-assets/avatar-${u.id}-${Date.now()}.svg`;
@@ -186,7 +222,7 @@ export default function register(ctx: FakeContext): void {
     seed();
     const u = users.get(Number(c.req.param("id")));
     if (!u) return fail(c, 404, "not found", "not_found");
-    if (u.role === "author") return denied(c);
+    if (u.role === "author") return ownerAccount(c);
     if (Number(u.open_work) > 0) return fail(c, 409, "The user has open work", "HAS_WORK");
     users.remove(u.id);
     return ok(c, { deleted: true });
@@ -211,11 +247,12 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     const to = users.get(Number(b.to_user_id));
     if (!u || !to) return fail(c, 422, "receiver required", "validation_error");
+    const deactivated = b.deactivate === true && b.mode !== "temporary";
+    if (deactivated && u.role === "author") return ownerAccount(c);
     const n = workOf(u);
     const sections = b.sections && typeof b.sections === "object" ? (b.sections as Json) : {};
     const done: Json = {};
     for (const [key, , k] of SECTIONS) if (key in sections) done[key] = n * k;
-    const deactivated = b.deactivate === true && b.mode !== "temporary";
     const createdBy = b.created_by === true ? n * 4 : 0;
     users.update(u.id, { open_work: 0, ...(deactivated ? { is_active: false } : {}) });
     users.update(to.id, { open_work: workOf(to) + n });

@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
+import en from "../../../locales/484-page-team/en.json";
 import { fail, ok, okBare } from "../../../test/fake-api.ts";
 import { renderInWindow, setWindowWidth } from "../../../test/render-window.tsx";
 import { withSignedInApi } from "../../../test/signed-in.ts";
@@ -49,6 +51,24 @@ describe("the code editor", () => {
     await userEvent.type(slug, "anna");
     expect(within(editor).queryByRole("alert")).toBeNull();
     expect(within(editor).getByText("http://fake.test/c/anna")).toBeTruthy();
+  });
+
+  it("names the size limit and the way out when the card's code is too large", async () => {
+    setDictionaryForTests({
+      "pages.employee_cards.code_too_large": en["pages.employee_cards.code_too_large"],
+    });
+    api.on("POST", "/business-cards", fail(422, "code too large", "CODE_TOO_LARGE"));
+    const editor = await openEditor();
+    await userEvent.type(
+      within(editor).getByRole("textbox", { name: /pages.employee_cards.f_slug/ }),
+      "anna",
+    );
+    await userEvent.click(within(editor).getByRole("button", { name: /common.save/ }));
+    expect(
+      await screen.findByText(
+        "The code is too large (500,000 characters per field) — upload images with “Upload image”, do not paste base64",
+      ),
+    ).toBeTruthy();
   });
 
   it("puts an uploaded picture on its own line and offers its address to copy", async () => {
