@@ -19,6 +19,11 @@ async function choose(page: Page, label: string, option: string, which: "first" 
     .getByRole("button", { name: new RegExp(`^${label}`) })
     .or(page.getByRole("combobox", { name: new RegExp(`^${label}`) }));
   await (which === "first" ? field.first() : field.last()).click();
+  // a long list draws only the rows in view: its search box brings the option into it; the
+  // list is open once its first entry shows, and a long one has its search box by then
+  await expect(page.getByRole("option").first()).toBeVisible();
+  const search = page.getByRole("dialog", { name: label }).getByRole("combobox", { name: "Search" });
+  if (await search.isVisible()) await search.fill(option);
   await page.getByRole("option", { name: option, exact: true }).click();
 }
 
