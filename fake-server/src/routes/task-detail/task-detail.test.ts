@@ -1,6 +1,8 @@
 import { unzipSync } from "fflate";
 import { beforeAll, describe, expect, it } from "vitest";
+import { workbookOfSheets } from "../../../../src/lib/xlsx/zip-test-helpers.ts";
 import { type Kit, testServer } from "../../test-kit.ts";
+import { previewOf } from "./files.ts";
 
 describe("task panel routes", () => {
   let kit: Kit;
@@ -63,6 +65,17 @@ describe("task panel routes", () => {
     expect(done.json.data.status).toBe("completed");
     const kinds = (done.json.data.history as { action: string }[]).map((h) => h.action);
     expect(kinds).toEqual(expect.arrayContaining(["part", "submitted", "approved", "status"]));
+  });
+
+  it("previews each worksheet of a workbook under its own name", () => {
+    const book = workbookOfSheets([
+      { name: "Summary", rows: [["total", "3"]] },
+      { name: "Lines", rows: [["a"], ["b"]] },
+    ]);
+    expect(previewOf("book.xlsx", book).sheets).toEqual([
+      { name: "Summary", rows: [["total", "3"]], truncated: false },
+      { name: "Lines", rows: [["a"], ["b"]], truncated: false },
+    ]);
   });
 
   it("previews every kind of file and serves archive entries to the bearer only", async () => {
