@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, OWNER, STAFF, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -156,6 +156,12 @@ test("a task with two sequential assignees, an approver chain and two files is c
   await expect(main(page).getByText("Total: 2")).toBeVisible();
 });
 
+/** Picks an action from a recurring card's menu. */
+async function cardAction(page: Page, card: Locator, action: string) {
+  await card.getByRole("button", { name: "Actions" }).click();
+  await page.getByRole("menuitem", { name: action, exact: true }).click();
+}
+
 test("a weekly recurring task shows its next run and count, and is paused, run, edited and deleted under the recurring chip", async ({
   page,
   signedInPage,
@@ -195,11 +201,11 @@ test("a weekly recurring task shows its next run and count, and is paused, run, 
     .filter({ hasText: title });
   await expect(card).toContainText("Active");
   await page.screenshot({ path: `${shots}/tasks-recurring-1440.png`, fullPage: true });
-  await card.getByRole("button", { name: "Pause" }).click();
+  await cardAction(page, card, "Pause");
   await expect(card).toContainText("Paused");
-  await card.getByRole("button", { name: "Resume" }).click();
+  await cardAction(page, card, "Resume");
   await expect(card).toContainText("Active");
-  await card.getByRole("button", { name: "Run now" }).click();
+  await cardAction(page, card, "Run now");
   await page
     .getByRole("alertdialog")
     .or(page.getByRole("dialog"))
@@ -207,11 +213,11 @@ test("a weekly recurring task shows its next run and count, and is paused, run, 
     .getByRole("button", { name: "OK", exact: true })
     .click();
   await expect(card).toContainText(/Created: \d/);
-  await card.getByRole("button", { name: "Edit" }).click();
+  await cardAction(page, card, "Edit");
   await dialog(page).getByLabel("Title *").fill(`${title} edited`);
   await dialog(page).getByRole("button", { name: "Create", exact: true }).click();
   await expect(card).toContainText(`${title} edited`);
-  await card.getByRole("button", { name: "Delete" }).click();
+  await cardAction(page, card, "Delete");
   await page
     .getByRole("alertdialog")
     .or(page.getByRole("dialog"))

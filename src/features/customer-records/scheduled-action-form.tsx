@@ -84,6 +84,9 @@ export function validateAction(
   return null;
 }
 
+/** The day of `d` at 10:00 local time. */
+const atTen = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 10, 0);
+
 export function ScheduledActionFormSheet({
   action = null,
   contact = null,
@@ -179,6 +182,10 @@ export function ScheduledActionFormSheet({
             min="2020-01-01T00:00"
             max="2035-01-01T00:00"
             value={at ? localInputValue(at) : ""}
+            onPointerDown={() => {
+              // with nothing chosen the picker opens on today at 10:00
+              if (!at) setAt(atTen(new Date()));
+            }}
             onChange={(e) => setAt(parseLocalInput(e.target.value))}
           />
         </Group>

@@ -52,6 +52,10 @@ function DateInput({
         value={value ? iso(value) : ""}
         min={`${year - 5}-01-01`}
         max={`${year + 10}-01-01`}
+        // an empty field's picker opens on the deal's date, which the field then holds
+        onPointerDown={() => {
+          if (!value) onChanged(around);
+        }}
         onChange={(e) => {
           const d = dateFromInput(e.currentTarget.value);
           if (d || clearable) onChanged(d);

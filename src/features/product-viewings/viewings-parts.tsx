@@ -185,6 +185,7 @@ export function PvTag({ icon, text }: { icon: string; text: string }) {
 }
 
 const HOURS = Array.from({ length: 24 }, (_, h) => h);
+const MINUTES = Array.from({ length: 60 }, (_, m) => m);
 
 /** A 24-hour time: an hour and a minute select, whatever clock the browser's locale uses. */
 export function TimeField({
@@ -198,9 +199,6 @@ export function TimeField({
   onChanged: (h: number, m: number) => void;
   label: string;
 }) {
-  const minutes = [...new Set([...Array.from({ length: 12 }, (_, i) => i * 5), minute])].sort(
-    (a, b) => a - b,
-  );
   return (
     // biome-ignore lint/a11y/useSemanticElements: a fieldset does not lay out as a flex row here
     <span className={css.timeField} role="group" aria-label={label}>
@@ -224,7 +222,7 @@ export function TimeField({
         value={minute}
         onChange={(e) => onChanged(hour, Number(e.currentTarget.value))}
       >
-        {minutes.map((m) => (
+        {MINUTES.map((m) => (
           <option key={m} value={m}>
             {twoDigits(m)}
           </option>

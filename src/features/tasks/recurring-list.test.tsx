@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import common from "../../locales/100-base-common/en.json";
@@ -17,7 +17,22 @@ function show(query: Record<string, string> = {}) {
   renderInWindow(<RecurringList query={query} onChanged={() => {}} openTemplate={async () => false} />);
 }
 
+/** Picks an action from the card's menu. */
+async function choose(action: string) {
+  fireEvent.pointerDown(screen.getByRole("button", { name: "Actions" }), { button: 0 });
+  fireEvent.click(await screen.findByRole("menuitem", { name: action }));
+}
+
 describe("the recurring templates", () => {
+  it("offer a card's actions in its menu, named, in order", async () => {
+    api.on("GET", "/tasks/recurring", ok([{ ...template, is_active: 0 }]));
+    show();
+    await screen.findByText("Weekly report");
+    fireEvent.pointerDown(screen.getByRole("button", { name: "Actions" }), { button: 0 });
+    const entries = await screen.findAllByRole("menuitem");
+    expect(entries.map((e) => e.textContent)).toEqual(["Run now", "Resume", "Edit", "Duplicate", "Delete"]);
+  });
+
   it.each([
     ["a pause that lands", ok({})],
     ["a pause that fails, whose outcome is unknown", fail(500, "Down")],
@@ -27,7 +42,7 @@ describe("the recurring templates", () => {
     show({ priority: "high" });
     await screen.findByText("Weekly report");
     expect(api.calls("GET", "/tasks/recurring")[0]!.query).toEqual({ priority: "high" });
-    await userEvent.click(screen.getByRole("button", { name: "Pause" }));
+    await choose("Pause");
     await waitFor(() => expect(api.calls("POST", "/tasks/recurring/3/toggle")).toHaveLength(1));
     await waitFor(() => expect(api.calls("GET", "/tasks/recurring")).toHaveLength(2));
   });
@@ -37,7 +52,7 @@ describe("the recurring templates", () => {
     api.on("DELETE", "/tasks/recurring/3", fail(403, "No"));
     show();
     await screen.findByText("Weekly report");
-    await userEvent.click(screen.getByRole("button", { name: "Delete" }));
+    await choose("Delete");
     await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Delete" }));
     await waitFor(() => expect(api.calls("DELETE", "/tasks/recurring/3")).toHaveLength(1));
     expect(await screen.findByText("No")).toBeTruthy();

@@ -6,12 +6,12 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import type { RecurringTemplate } from "../../entities/task/index.ts";
-import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
+import { RowMoreButton, type RowMoreItem } from "../../kit/rows/row-actions.tsx";
 import { describeRecurrenceRule } from "./recurrence-text.ts";
 import { OutlineBtn } from "./task-parts.tsx";
 import css from "./tasks.module.css";
@@ -147,57 +147,72 @@ export function RecurringList({
                 </div>
               </div>
               {canManage || canDelete || canCreate ? (
-                // biome-ignore lint/a11y/noStaticElementInteractions: keeps the card's tap off the action buttons
-                <span
-                  className={css.row}
-                  style={{ gap: 6, flexWrap: "nowrap", marginLeft: "auto" }}
-                  onClick={(e) => e.stopPropagation()}
-                  onKeyDown={() => undefined}
-                >
-                  {canManage ? (
-                    <>
-                      <IconAct
-                        icon="bolt"
-                        label={tr("pages.tasks.recur_run_now")}
-                        busy={running("run", t.id)}
-                        run={async () => {
-                          if (
-                            await showAppConfirm(tr("pages.tasks.recur_run_confirm"), {
-                              title: tr("pages.tasks.recur_run_now"),
-                              okText: tr("common.ok"),
-                            })
-                          )
-                            await act("run", t.id);
-                        }}
-                      />
-                      <IconAct
-                        icon={t.isActive ? "pause" : "play"}
-                        label={tr(t.isActive ? "pages.tasks.recur_pause" : "pages.tasks.recur_resume")}
-                        busy={running("toggle", t.id)}
-                        run={() => act("toggle", t.id)}
-                      />
-                      <IconAct icon="pen" label={tr("common.edit")} run={() => edit(t, false)} />
-                    </>
-                  ) : null}
-                  {canCreate ? (
-                    <IconAct
-                      icon="copy"
-                      label={tr("pages.tasks.action_duplicate")}
-                      run={() => edit(t, true)}
-                    />
-                  ) : null}
-                  {canDelete ? (
-                    <IconAct
-                      icon="trash"
-                      label={tr("common.delete")}
-                      danger
-                      busy={running("del", t.id)}
-                      run={async () => {
-                        if (await askDeleteUnder(tr("pages.tasks.recur_delete_confirm")))
-                          await act("del", t.id);
-                      }}
-                    />
-                  ) : null}
+                <span style={{ marginLeft: "auto" }}>
+                  <RowMoreButton
+                    tooltip={tr("common.actions")}
+                    items={() => {
+                      // an entry whose request runs is disabled until it ends
+                      const entry = (
+                        key: string,
+                        icon: string,
+                        label: string,
+                        run: () => unknown,
+                        busy = false,
+                      ): RowMoreItem => ({
+                        key: `recur-${key}-${t.id}`,
+                        icon,
+                        label,
+                        color: key === "delete" ? MARK_SHADES.red500 : MARK_SHADES.blue600,
+                        danger: key === "delete",
+                        onPressed: busy ? undefined : () => void run(),
+                      });
+                      const items: RowMoreItem[] = [];
+                      if (canManage)
+                        items.push(
+                          entry(
+                            "run",
+                            "bolt",
+                            tr("pages.tasks.recur_run_now"),
+                            async () => {
+                              if (
+                                await showAppConfirm(tr("pages.tasks.recur_run_confirm"), {
+                                  title: tr("pages.tasks.recur_run_now"),
+                                  okText: tr("common.ok"),
+                                })
+                              )
+                                await act("run", t.id);
+                            },
+                            running("run", t.id),
+                          ),
+                          entry(
+                            "toggle",
+                            t.isActive ? "pause" : "play",
+                            tr(t.isActive ? "pages.tasks.recur_pause" : "pages.tasks.recur_resume"),
+                            () => act("toggle", t.id),
+                            running("toggle", t.id),
+                          ),
+                          entry("edit", "pen", tr("common.edit"), () => edit(t, false)),
+                        );
+                      if (canCreate)
+                        items.push(
+                          entry("duplicate", "copy", tr("pages.tasks.action_duplicate"), () => edit(t, true)),
+                        );
+                      if (canDelete)
+                        items.push(
+                          entry(
+                            "delete",
+                            "trash",
+                            tr("common.delete"),
+                            async () => {
+                              if (await askDeleteUnder(tr("pages.tasks.recur_delete_confirm")))
+                                await act("del", t.id);
+                            },
+                            running("del", t.id),
+                          ),
+                        );
+                      return items;
+                    }}
+                  />
                 </span>
               ) : null}
             </div>
@@ -218,20 +233,5 @@ export function RecurringList({
       </div>
       {body}
     </section>
-  );
-}
-
-function IconAct(p: { icon: string; label: string; run: () => unknown; busy?: boolean; danger?: boolean }) {
-  return (
-    <button
-      type="button"
-      className={css.iconBtn}
-      style={{ "--c": p.danger ? MARK_SHADES.red500 : MARK_SHADES.blue600 } as React.CSSProperties}
-      title={p.label}
-      aria-label={p.label}
-      {...busyButtonProps(p.busy ?? false, () => void p.run())}
-    >
-      <FaIcon name={p.icon} />
-    </button>
   );
 }

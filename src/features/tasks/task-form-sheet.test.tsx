@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
@@ -98,6 +98,28 @@ describe("the task form's dates", () => {
     const put = api.requests.find((r) => r.method === "PUT" && r.path === "/tasks/8");
     expect(put?.body).not.toHaveProperty("due_date");
   });
+
+  it.each(["Due date", "Reminder"])(
+    "opens an empty %s's picker a day ahead, which it then holds",
+    async (label) => {
+      api.on("GET", "/api/company/tasks/meta", ok({}));
+      renderInWindow(<TaskFormSheet args={{}} close={() => {}} />, { notices: false });
+      const field = (await screen.findByLabelText(label)) as HTMLInputElement;
+      expect(field.value).toBe("");
+      const ahead = (d: Date) => {
+        const t = new Date(d.getTime() + 86_400_000);
+        const two = (n: number) => String(n).padStart(2, "0");
+        return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())}T${two(t.getHours())}:${two(t.getMinutes())}`;
+      };
+      const before = ahead(new Date());
+      fireEvent.pointerDown(field);
+      expect([before, ahead(new Date())]).toContain(field.value);
+      // a set moment stays when the picker opens again
+      fireEvent.change(field, { target: { value: "2031-05-06T10:30" } });
+      fireEvent.pointerDown(field);
+      expect(field.value).toBe("2031-05-06T10:30");
+    },
+  );
 });
 
 describe("the task form's files", () => {

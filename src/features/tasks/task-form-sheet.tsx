@@ -104,6 +104,13 @@ export function fileIcon(mime: string, name: string): string {
   return "file";
 }
 
+/** 24 hours after `now`, to the minute. */
+function dayAhead(now: Date): Date {
+  const d = new Date(now.getTime() + 86_400_000);
+  d.setSeconds(0, 0);
+  return d;
+}
+
 /** A date and time shown in the interface language; a set value has a clear button. */
 function DateTimeField(p: {
   label: string;
@@ -127,6 +134,10 @@ function DateTimeField(p: {
           min="2020-01-01T00:00"
           max="2035-01-01T00:00"
           disabled={!editable}
+          // with nothing set the picker opens a day ahead, at this minute, and the field holds that
+          onPointerDown={() => {
+            if (editable && !p.value) p.onChange?.(dayAhead(new Date()));
+          }}
           onChange={(e) => p.onChange?.(fromLocal(e.target.value))}
         />
         {editable && p.value ? (

@@ -56,6 +56,16 @@ describe("the recurrence summary", () => {
   });
 });
 
+describe("the rule's time", () => {
+  it("takes any minute of the hour", async () => {
+    setDictionaryForTests(english, [], "en");
+    render(<Harness start={{ ...DEFAULT_DRAFT, freq: "daily" }} />);
+    await userEvent.click(screen.getByRole("combobox", { name: /^Minute/ }));
+    await userEvent.click(await screen.findByRole("option", { name: "07" }));
+    expect(screen.getByRole("combobox", { name: /^Minute/ }).textContent).toContain("07");
+  });
+});
+
 describe("the overlap choice", () => {
   it("explains what each answer does beside its caption", () => {
     setDictionaryForTests(english, [], "en");

@@ -185,9 +185,6 @@ export function RecurrenceSection(p: {
   const count = shownCount(d, now, offer.inEffect);
   // a week with no day marked has no run at all: the summary asks for a day instead of a count
   const noDay = d.freq === "weekly" && d.days.length === 0;
-  const minutes = [...new Set([...Array.from({ length: 12 }, (_, i) => i * 5), d.minute])].sort(
-    (a, b) => a - b,
-  );
   return (
     <section
       aria-label={tr("pages.tasks.recur_label")}
@@ -310,7 +307,10 @@ export function RecurrenceSection(p: {
                   hint={tr("pages.tasks.recur_minute")}
                   value={d.minute}
                   searchable={false}
-                  items={minutes.map((i) => ({ value: i, label: String(i).padStart(2, "0") }))}
+                  items={Array.from({ length: 60 }, (_, i) => ({
+                    value: i,
+                    label: String(i).padStart(2, "0"),
+                  }))}
                   onChanged={(v) => set({ minute: v ?? 0 })}
                 />
               </span>

@@ -8,6 +8,7 @@ import {
   formatKind,
   numberText,
   readXlsxFirstSheet,
+  readXlsxSheet,
   serialText,
   unescapeXml,
   writeXlsx,
@@ -238,6 +239,20 @@ describe("choosing the sheet", () => {
       ["a hidden worksheet beats none at all", [["chartsheet"], ["worksheet", "hidden"]], 0, "B"],
     ])("%s", (_label, sheets, activeTab, expected) => {
       expect(readXlsxFirstSheet(book(sheets, activeTab))).toEqual([[expected]]);
+    });
+
+    it.each<[string, string | undefined, string]>([
+      ["a named worksheet is read", "C", "C"],
+      ["a name the workbook lacks reads the default sheet", "Z", "B"],
+      ["a chart sheet's name reads the default sheet", "D", "B"],
+      ["no name reads the default sheet", undefined, "B"],
+    ])("%s, and the visible worksheets are listed", (_label, name, expected) => {
+      const bytes = book([["worksheet", "hidden"], ["worksheet"], ["worksheet"], ["chartsheet"]], 1);
+      expect(readXlsxSheet(bytes, { sheet: name })).toEqual({
+        sheets: ["B", "C"],
+        sheet: expected,
+        rows: [[expected]],
+      });
     });
   });
 

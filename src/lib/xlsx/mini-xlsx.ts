@@ -442,16 +442,22 @@ export function numberText(raw: string): string {
 const REL_NS_RE =
   /xmlns:([^\s=:]+)\s*=\s*["']http:\/\/(?:schemas\.openxmlformats\.org\/officeDocument\/2006|purl\.oclc\.org\/ooxml\/officeDocument)\/relationships["']/;
 
+/** A worksheet the workbook names: its tab name, its part (when the archive holds it), shown. */
+interface SheetEntry {
+  name: string;
+  path: string | undefined;
+  visible: boolean;
+}
+
 /**
- * The path of the sheet to read: the active tab when it is a visible worksheet, else the first
- * visible worksheet, else the first worksheet at all; chart, dialog and macro sheets are passed
- * over. Null when the workbook names no worksheet that the archive holds.
+ * The workbook's sheets in tab order, chart, dialog and macro sheets left out, with the active
+ * tab's place among them (or -1). Null when the workbook or its relationships are missing.
  */
-function chooseSheetPath(
+function workbookSheets(
   workbook: string | undefined,
   rels: string | undefined,
   has: (path: string) => boolean,
-): string | null {
+): { sheets: SheetEntry[]; active: SheetEntry | undefined } | null {
   if (workbook === undefined || rels === undefined) return null;
   const rn = namesOf(rels, ["Relationship"]);
   const rd = new Doc(rels);
@@ -473,7 +479,7 @@ function chooseSheetPath(
   const wn = namesOf(workbook, ["sheet", "workbookView"]);
   const wd = new Doc(workbook);
   const idAttr = `${REL_NS_RE.exec(workbook)?.[1] ?? "r"}:id`;
-  const sheets: { path: string | undefined; visible: boolean }[] = [];
+  const tabs: (SheetEntry | null)[] = [];
   for (
     let e = nextElement(wd, wn.sheet, 0, workbook.length);
     e;
@@ -482,20 +488,29 @@ function chooseSheetPath(
     const rid = attr(e.attrs, idAttr);
     const path = rid === null ? undefined : targets.get(rid);
     const state = attr(e.attrs, "state");
-    sheets.push({
-      path: typeof path === "string" && has(path) ? path : undefined,
-      visible: state !== "hidden" && state !== "veryHidden",
-    });
+    tabs.push(
+      path === null
+        ? null
+        : {
+            name: unescapeXml(attr(e.attrs, "name") ?? ""),
+            path: typeof path === "string" && has(path) ? path : undefined,
+            visible: state !== "hidden" && state !== "veryHidden",
+          },
+    );
   }
   const view = nextElement(wd, wn.workbookView, 0, workbook.length);
   const tab = view ? Number(attr(view.attrs, "activeTab") ?? "0") : 0;
-  const active = Number.isInteger(tab) ? sheets[tab] : undefined;
-  if (active?.visible && active.path !== undefined) return active.path;
-  return (
-    sheets.find((s) => s.visible && s.path !== undefined)?.path ??
-    sheets.find((s) => s.path !== undefined)?.path ??
-    null
-  );
+  const active = Number.isInteger(tab) ? (tabs[tab] ?? undefined) : undefined;
+  return { sheets: tabs.filter((t): t is SheetEntry => t !== null), active };
+}
+
+/**
+ * The sheet to read: the active tab when it is a visible worksheet, else the first visible
+ * worksheet, else the first worksheet at all. Undefined when none of them is in the archive.
+ */
+function defaultSheet(sheets: SheetEntry[], active: SheetEntry | undefined): SheetEntry | undefined {
+  if (active?.visible && active.path !== undefined) return active;
+  return sheets.find((s) => s.visible && s.path !== undefined) ?? sheets.find((s) => s.path !== undefined);
 }
 
 /** Whether the workbook counts its dates from 1904 rather than from 1900. */
@@ -1028,12 +1043,25 @@ function sheetRows(e: Entry, budget: Budget, ctx: SheetContext): string[][] {
   return rows;
 }
 
+/** What `readXlsxSheet` read: the workbook's worksheets, the one read, and its rows. */
+export interface XlsxSheetRead {
+  /** The names of the visible worksheets the archive holds, in tab order. */
+  sheets: string[];
+  /** The name of the worksheet read; empty when the workbook names none. */
+  sheet: string;
+  rows: string[][];
+}
+
 /**
- * The rows of the workbook's sheet, each a list of cell texts; blank rows left out. The sheet is
- * the active one when that is a visible worksheet, else the first visible worksheet. Numbers
- * with a date or time format read as ISO text (see `serialText`).
+ * The rows of one worksheet, each a list of cell texts; blank rows left out. The sheet is the
+ * one named `sheet` when the workbook holds such a worksheet, else the active one when that is a
+ * visible worksheet, else the first visible worksheet. Numbers with a date or time format read
+ * as ISO text (see `serialText`).
  */
-export function readXlsxFirstSheet(bytes: Uint8Array, opts: XlsxReadOptions = {}): string[][] {
+export function readXlsxSheet(
+  bytes: Uint8Array,
+  opts: XlsxReadOptions & { sheet?: string } = {},
+): XlsxSheetRead {
   const entries = unzip(bytes);
   const budget = { left: opts.maxInflatedBytes ?? DEFAULT_INFLATE_CAP };
   const text = (name: string): string | undefined => {
@@ -1044,7 +1072,12 @@ export function readXlsxFirstSheet(bytes: Uint8Array, opts: XlsxReadOptions = {}
     return utf8.decode(joinBytes(pieces.length === 0 ? [new Uint8Array(0)] : pieces));
   };
   const workbook = text("xl/workbook.xml");
-  let path = chooseSheetPath(workbook, text("xl/_rels/workbook.xml.rels"), (p) => entries.has(p));
+  const book = workbookSheets(workbook, text("xl/_rels/workbook.xml.rels"), (p) => entries.has(p));
+  const present = book?.sheets.filter((s) => s.path !== undefined) ?? [];
+  const picked =
+    (opts.sheet ? present.find((s) => s.name === opts.sheet) : undefined) ??
+    (book ? defaultSheet(book.sheets, book.active) : undefined);
+  let path = picked?.path ?? null;
   if (path === null) {
     const names = [...entries.keys()].filter((k) => k.startsWith("xl/worksheets/") && k.endsWith(".xml"));
     names.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
@@ -1052,12 +1085,18 @@ export function readXlsxFirstSheet(bytes: Uint8Array, opts: XlsxReadOptions = {}
     if (path === null) throw new XlsxFormatException("empty workbook");
   }
   const sst = sharedStrings(entries.get("xl/sharedStrings.xml"), budget);
-  return sheetRows(entries.get(path)!, budget, {
+  const rows = sheetRows(entries.get(path)!, budget, {
     sst,
     dateKinds: cellDateKinds(text("xl/styles.xml")),
     date1904: uses1904(workbook),
     maxCells: opts.maxCells ?? DEFAULT_CELL_CAP,
   });
+  return { sheets: present.filter((s) => s.visible).map((s) => s.name), sheet: picked?.name ?? "", rows };
+}
+
+/** The rows of the worksheet `readXlsxSheet` picks when no sheet is named. */
+export function readXlsxFirstSheet(bytes: Uint8Array, opts: XlsxReadOptions = {}): string[][] {
+  return readXlsxSheet(bytes, opts).rows;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -72,3 +72,29 @@ export function workbookOf(sheetData: string, sst?: string[], extra: TestEntry[]
   if (sst) entries.push({ name: "xl/sharedStrings.xml", data: `<sst ${NS}>${sst.join("")}</sst>` });
   return makeZip([...entries, ...extra]);
 }
+
+/** A workbook of named worksheets in tab order, each cell an inline text; the first tab active. */
+export function workbookOfSheets(sheets: { name: string; rows: string[][] }[]): Uint8Array {
+  const rel = "http://schemas.openxmlformats.org/officeDocument/2006/relationships";
+  const list = sheets
+    .map((s, i) => `<sheet name="${s.name}" sheetId="${i + 1}" r:id="rId${i + 1}"/>`)
+    .join("");
+  const rels = sheets
+    .map(
+      (_s, i) =>
+        `<Relationship Id="rId${i + 1}" Type="${rel}/worksheet" Target="worksheets/sheet${i + 1}.xml"/>`,
+    )
+    .join("");
+  const cells = (rows: string[][]) =>
+    rows
+      .map((r) => `<row>${r.map((v) => `<c t="inlineStr"><is><t>${v}</t></is></c>`).join("")}</row>`)
+      .join("");
+  return makeZip([
+    { name: "xl/workbook.xml", data: `<workbook ${NS} xmlns:r="${rel}"><sheets>${list}</sheets></workbook>` },
+    { name: "xl/_rels/workbook.xml.rels", data: `<Relationships>${rels}</Relationships>` },
+    ...sheets.map((s, i) => ({
+      name: `xl/worksheets/sheet${i + 1}.xml`,
+      data: `<worksheet ${NS}><sheetData>${cells(s.rows)}</sheetData></worksheet>`,
+    })),
+  ]);
+}

@@ -1,6 +1,6 @@
 import type { Context } from "hono";
 import { decodeText, parseCsv } from "../../../../src/lib/csv/csv.ts";
-import { readXlsxFirstSheet, writeXlsx } from "../../../../src/lib/xlsx/mini-xlsx.ts";
+import { readXlsxSheet, writeXlsx } from "../../../../src/lib/xlsx/mini-xlsx.ts";
 import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
 import { companyCurrency, rowCurrency } from "../../money.ts";
@@ -238,12 +238,19 @@ export function readImport(
   };
 }
 
-function readCells(name: string, bytes: Uint8Array): string[][] | null {
+/** The file's rows, with its worksheets and the one read (a CSV has none); null when unreadable. */
+function readCells(
+  name: string,
+  bytes: Uint8Array,
+  sheet: string,
+): { cells: string[][]; sheets: string[]; sheet: string } | null {
   const ext = /\.([^.]+)$/.exec(name.toLowerCase())?.[1] ?? "";
   try {
-    if (ext === "csv") return parseCsv(decodeText(bytes));
-    if (ext === "xlsx")
-      return readXlsxFirstSheet(bytes, { maxInflatedBytes: 60 * 1024 * 1024, maxCells: 400_000 });
+    if (ext === "csv") return { cells: parseCsv(decodeText(bytes)), sheets: [], sheet: "" };
+    if (ext === "xlsx") {
+      const read = readXlsxSheet(bytes, { maxInflatedBytes: 60 * 1024 * 1024, maxCells: 400_000, sheet });
+      return { cells: read.rows, sheets: read.sheets, sheet: read.sheet };
+    }
   } catch {
     return null;
   }
@@ -285,13 +292,18 @@ export function registerImport(
       const file = fileIn(form);
       if (!file) return fail(c, 422, "No file", "validation_error");
       if (file.size > MAX_BYTES) return fail(c, 413, "The file is too large", "file_too_large");
-      const cells = readCells(file.name, new Uint8Array(await file.arrayBuffer()));
-      if (!cells) return fail(c, 422, "Unreadable file: use CSV or XLSX", "bad_file");
+      const asked = form?.get("sheet");
+      const book = readCells(
+        file.name,
+        new Uint8Array(await file.arrayBuffer()),
+        typeof asked === "string" ? asked : "",
+      );
+      if (!book) return fail(c, 422, "Unreadable file: use CSV or XLSX", "bad_file");
       const mapping = json<unknown>(form?.get("mapping"), null);
       const picks = json<Record<string, number>>(form?.get("picks"), {});
       const opts = json<Options>(form?.get("options"), {});
-      const data = readImport(m, cells, Array.isArray(mapping) ? mapping.map(text) : null, picks, opts);
-      const out = { ...data, sheets: ["Sheet1"], sheet: "Sheet1" };
+      const data = readImport(m, book.cells, Array.isArray(mapping) ? mapping.map(text) : null, picks, opts);
+      const out = { ...data, sheets: book.sheets, sheet: book.sheet };
       if (step === "preview") return ok(c, out);
       let created = 0;
       let installments = 0;

@@ -1,6 +1,7 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: replies are read loosely in tests
 import { beforeAll, describe, expect, it } from "vitest";
 import { writeXlsx } from "../../../../src/lib/xlsx/mini-xlsx.ts";
+import { workbookOfSheets } from "../../../../src/lib/xlsx/zip-test-helpers.ts";
 import { testServer } from "../../test-kit.ts";
 import { monthlyDates } from "./model.ts";
 
@@ -232,5 +233,32 @@ describe("payment schedules", () => {
     ]);
     const c = await upload(`${ROOT}/import/commit`, "plan.xlsx", x, { picks: "{}" });
     expect(c.json.data).toMatchObject({ created: 1, installments: 2 });
+  });
+
+  it("lists a workbook's worksheets and reads the one asked for", async () => {
+    await seed([], { first_name: "Sheetb", last_name: "Person" });
+    const book = workbookOfSheets([
+      { name: "Notes", rows: [["Nothing here"]] },
+      {
+        name: "Plan",
+        rows: [
+          ["Customer", "Due date", "Amount"],
+          ["Sheetb Person", "2031-03-10", "70"],
+        ],
+      },
+    ]);
+    const first = await upload(`${ROOT}/import/preview`, "two.xlsx", book, { picks: "{}" });
+    expect([first.json.data.sheets, first.json.data.sheet, first.json.data.rows]).toEqual([
+      ["Notes", "Plan"],
+      "Notes",
+      [],
+    ]);
+    const plan = await upload(`${ROOT}/import/preview`, "two.xlsx", book, { picks: "{}", sheet: "Plan" });
+    expect(plan.json.data.sheet).toBe("Plan");
+    expect(plan.json.data.rows[0]).toMatchObject({ status: "ready" });
+    const csv = await upload(`${ROOT}/import/preview`, "p.csv", new TextEncoder().encode("a\n1\n"), {
+      picks: "{}",
+    });
+    expect(csv.json.data.sheets).toEqual([]);
   });
 });

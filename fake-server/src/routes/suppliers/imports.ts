@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { Context } from "hono";
 import { decodeText, parseCsv } from "../../../../src/lib/csv/csv.ts";
-import { readXlsxFirstSheet } from "../../../../src/lib/xlsx/mini-xlsx.ts";
+import { readXlsxSheet } from "../../../../src/lib/xlsx/mini-xlsx.ts";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
@@ -81,11 +81,14 @@ export function registerImports(
     const name = file.name.toLowerCase();
     let grid: string[][];
     let sheets: string[] = [];
+    let sheet: string | null = null;
     try {
       if (name.endsWith(".csv")) grid = parseCsv(decodeText(bytes));
       else if (name.endsWith(".xlsx")) {
-        grid = readXlsxFirstSheet(bytes);
-        sheets = ["Sheet1"];
+        const read = readXlsxSheet(bytes, { sheet: field("sheet_name") });
+        grid = read.rows;
+        sheets = read.sheets;
+        sheet = read.sheet || null;
       } else return fail(c, 422, "Only .csv and .xlsx files can be read here", "UNSUPPORTED_FILE");
     } catch {
       return fail(c, 422, "The file could not be read", "UNREADABLE_FILE");
@@ -142,7 +145,7 @@ export function registerImports(
       suggested_mapping: {},
       errors,
       sheet_names: sheets,
-      sheet_name: sheets[0] ?? null,
+      sheet_name: sheet,
       stats: { total_rows: rows.length },
       mapping,
     });

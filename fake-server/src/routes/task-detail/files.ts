@@ -1,7 +1,7 @@
 import { unzipSync, zipSync } from "fflate";
 import type { Context } from "hono";
 import { decodeText, parseCsv } from "../../../../src/lib/csv/csv.ts";
-import { readXlsxFirstSheet } from "../../../../src/lib/xlsx/mini-xlsx.ts";
+import { readXlsxSheet } from "../../../../src/lib/xlsx/mini-xlsx.ts";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
@@ -36,16 +36,20 @@ export function previewOf(
     }
     if (ext === "html" || ext === "htm") return { kind: "html", html: decodeText(bytes) };
     if (ext === "csv" || ext === "xlsx") {
-      const rows = ext === "csv" ? parseCsv(decodeText(bytes)) : readXlsxFirstSheet(bytes);
+      const sheet = (sheetName: string, rows: string[][]) => ({
+        name: sheetName,
+        rows: rows.slice(0, ROW_LIMIT),
+        truncated: rows.length > ROW_LIMIT,
+      });
+      if (ext === "csv")
+        return { kind: "sheet", sheets: [sheet("CSV", parseCsv(decodeText(bytes)))], row_limit: ROW_LIMIT };
+      const first = readXlsxSheet(bytes);
+      const names = first.sheets.length ? first.sheets : [first.sheet];
       return {
         kind: "sheet",
-        sheets: [
-          {
-            name: ext === "csv" ? "CSV" : "Sheet1",
-            rows: rows.slice(0, ROW_LIMIT),
-            truncated: rows.length > ROW_LIMIT,
-          },
-        ],
+        sheets: names.map((n) =>
+          sheet(n || "Sheet1", n === first.sheet ? first.rows : readXlsxSheet(bytes, { sheet: n }).rows),
+        ),
         row_limit: ROW_LIMIT,
       };
     }

@@ -1,6 +1,8 @@
 import { unzipSync } from "fflate";
 import { beforeAll, describe, expect, it } from "vitest";
+import { workbookOfSheets } from "../../../../src/lib/xlsx/zip-test-helpers.ts";
 import { type Kit, testServer } from "../../test-kit.ts";
+import { previewOf } from "./files.ts";
 
 describe("task panel routes", () => {
   let kit: Kit;
@@ -84,6 +86,17 @@ describe("task panel routes", () => {
     expect([tasks.get(id)?.status, tasks.get(id)?.completed_at]).toEqual([
       "completed",
       "2026-01-05 10:00:00",
+    ]);
+  });
+
+  it("previews each worksheet of a workbook under its own name", () => {
+    const book = workbookOfSheets([
+      { name: "Summary", rows: [["total", "3"]] },
+      { name: "Lines", rows: [["a"], ["b"]] },
+    ]);
+    expect(previewOf("book.xlsx", book).sheets).toEqual([
+      { name: "Summary", rows: [["total", "3"]], truncated: false },
+      { name: "Lines", rows: [["a"], ["b"]], truncated: false },
     ]);
   });
 
