@@ -6,6 +6,7 @@ import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import tasksEn from "../../locales/400-page-tasks/en.json";
 import { ApprovalBadge, InfoTip } from "./task-parts.tsx";
+import { TicketCell } from "./tasks-table.tsx";
 
 beforeEach(() => setDictionaryForTests({ ...common, ...kit, ...tasksEn }, [], "en"));
 
@@ -68,5 +69,18 @@ describe("an information tip", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the SLA cell of a ticket column", () => {
+  it.each([
+    [{ day: 2, total: 5 }, "day 2 of 5"],
+    [{ day: 2, total: "4.5" }, "day 2 of 4.5"],
+    [{ day: 2, total: "5 days" }, "day 2 of 0"],
+    [{ day: "1", total: null }, "day 1 of 0"],
+  ])("reads the days %j", (days, text) => {
+    const task = TaskItem.fromJson({ id: 1, title: "T", ticket_cols: { s: { state: "ok", days } } });
+    render(<TicketCell def={{ key: "s", type: "sla" }} task={task} />);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });
