@@ -1,6 +1,5 @@
 import { act, fireEvent, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setProductHoldNowForTests } from "../../entities/product/product-hold.ts";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
 import texts from "../../locales/345-page-product-record/en.json";
@@ -14,12 +13,13 @@ const q = (key: string) => document.querySelector<HTMLInputElement>(`[data-key="
 const picker = () => document.querySelector<HTMLInputElement>('input[type="datetime-local"]')!;
 
 beforeEach(() => {
-  setProductHoldNowForTests(() => new Date(2026, 5, 10, 9, 30));
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2026, 5, 10, 9, 30));
   renderInWindow();
 });
 afterEach(() => {
   act(() => closeAllDialogs());
-  setProductHoldNowForTests(null);
+  vi.useRealTimers();
 });
 
 describe("the hold window's date picker", () => {
