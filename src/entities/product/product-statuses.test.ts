@@ -92,14 +92,14 @@ describe("the status catalogue cache", () => {
 describe("reading the catalogue", () => {
   it("reads counts, limits, flags and colours leniently", () => {
     const l = ProductStatusList.fromJson({
-      usage: { a: "7", b: 2.9, c: "x" },
-      max_custom: 0,
+      usage: { a: "7", b: 2.9, c: "x", d: "12abc", e: " 3 " },
+      max_custom: "15 statuses",
       max_name: "abc",
       no_deal_note: "false",
       items: [{ key: "sold" }, { key: "x", builtin: false, base: "nope" }, 3, { key: "y", color: "#ABCDEF" }],
       states: [{ key: "deal_sold", hidden: true }, { key: "deal_rented" }],
     });
-    expect(l.usage).toEqual({ a: 7, b: 2, c: 0 });
+    expect(l.usage).toEqual({ a: 7, b: 2, c: 0, d: 0, e: 3 });
     expect([l.maxCustom, l.maxName, l.noDealNote]).toEqual([40, 60, true]);
     expect(l.items.map((i) => [i.key, i.builtin, i.base, i.color])).toEqual([
       ["sold", true, "sold", "#7c3aed"],

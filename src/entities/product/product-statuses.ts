@@ -4,7 +4,7 @@
 // functions below name, colour and filter products by it.
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 import { registerCacheReset } from "../../core/session/cache-resets.ts";
 import { PRODUCT_STATE_COLOURS } from "../../core/theme/palette.ts";
@@ -48,17 +48,10 @@ export const FRESH_MS = 300_000;
 export const stockDefaultColor = (key: string) => STOCK_COLOR[key] ?? GREY;
 export const stateDefaultColor = (key: string) => STATE_COLOR[key] ?? GREY;
 
-/** A count of the catalogue: numbers truncated, integer texts parsed, anything else 0. */
-function countOf(v: unknown): number {
-  if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) : 0;
-  const n = Number.parseInt(asString(v), 10);
-  return Number.isFinite(n) ? n : 0;
-}
-
 function countMap(v: unknown): Record<string, number> {
   if (!isJsonMap(v)) return {};
   const out: Record<string, number> = {};
-  for (const [k, n] of Object.entries(v)) out[k] = countOf(n);
+  for (const [k, n] of Object.entries(v)) out[k] = asInt(n);
   return out;
 }
 
@@ -160,8 +153,8 @@ export class ProductStatusList {
 
   /** Reads the catalogue; "items" or "states" that are not lists make it fail. */
   static fromJson(d: JsonMap): ProductStatusList {
-    const mc = countOf(d.max_custom);
-    const mn = countOf(d.max_name);
+    const mc = asInt(d.max_custom);
+    const mn = asInt(d.max_name);
     return new ProductStatusList(
       d.customized === true,
       objectsOf(d.items, ProductStatusItem.fromJson),

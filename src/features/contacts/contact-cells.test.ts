@@ -48,7 +48,9 @@ describe("list cells", () => {
     expect(customerAddressCell(" Gyumri ", null)).toBe("Gyumri");
     expect(customerAddressCell("", undefined)).toBe("-");
     expect(customerDobCell("1990-05-01T00:00:00.000Z")).toBe("1990-05-01");
-    expect([undefined, 250, 0, "x", 5].map(pageSizeOf)).toEqual([20, 100, 20, 20, 5]);
+    expect([undefined, 250, 0, "x", 5, " 30 ", "30 rows", "7.5"].map(pageSizeOf)).toEqual([
+      20, 100, 20, 20, 5, 30, 20, 20,
+    ]);
     expect(groupDigits(12345)).toBe("12 345");
   });
 });

@@ -1,5 +1,5 @@
 // The texts and colours of the contacts list cells.
-import { asDate, asDouble, asString } from "../../core/records/json.ts";
+import { asDate, asDouble, asInt, asString } from "../../core/records/json.ts";
 import { twoDigits } from "../../kit/format/local-day.ts";
 import { money } from "../../kit/format/money.ts";
 import { TONE_NEGATIVE, TONE_POSITIVE, TONE_WARNING } from "../../kit/status/tones.ts";
@@ -71,8 +71,8 @@ export function monthStart(now = new Date()): string {
 
 /** "items_per_page": 1 to 100 taken, more gives 100, anything else keeps 20. */
 export function pageSizeOf(v: unknown): number {
-  const n = Number.parseInt(asString(v).trim(), 10);
-  return Number.isFinite(n) && n > 0 ? Math.min(100, n) : 20;
+  const n = asInt(v);
+  return n > 0 ? Math.min(100, n) : 20;
 }
 
 export function lastContactDate(v: unknown): Date | null {

@@ -1,8 +1,6 @@
 // The AI form builder's answer: what the server built or changed, summed up.
 import { asBool, asInt, asIntOrNull, isJsonMap, objectsOf } from "../../core/records/json.ts";
 
-const flag = (v: unknown) => v === "1" || v === "true" || (typeof v !== "string" && asBool(v));
-
 export interface AiSummary {
   c: number;
   a: number;
@@ -16,7 +14,7 @@ export function aiSummary(answer: unknown): AiSummary {
   const forms = objectsOf(isJsonMap(answer) ? answer.forms : undefined);
   const out: AiSummary = { c: 0, a: 0, u: 0, r: 0, createdIds: [] };
   for (const f of forms) {
-    if (flag(f.created)) {
+    if (asBool(f.created)) {
       out.c++;
       const id = asIntOrNull(f.form_id);
       if (id !== null) out.createdIds.push(id);

@@ -464,10 +464,12 @@ describe("AI builder answer", () => {
           { created: "1", form_id: 4, fields_added: "3", fields_updated: 1.9, fields_removed: "x" },
           { created: true, fields_added: 2 },
           { created: "false", form_id: 9, fields_removed: 1 },
+          { created: "TRUE", form_id: "11" },
+          { created: "yes", form_id: 12 },
           "junk",
         ],
       }),
-    ).toEqual({ c: 2, a: 5, u: 1, r: 1, createdIds: [4] });
+    ).toEqual({ c: 3, a: 5, u: 1, r: 1, createdIds: [4, 11] });
     expect(aiSummary({})).toEqual({ c: 0, a: 0, u: 0, r: 0, createdIds: [] });
   });
 });

@@ -1,5 +1,6 @@
 // The appearance step: the theme, its two colours (a swatch, a hex field and the native colour
 // input), the hero image, the page width, the hero's style and the animations.
+import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { DEFAULT_COLOURS } from "../../core/theme/palette.ts";
@@ -14,6 +15,39 @@ import type { DwState } from "./use-dynamic-website.ts";
 
 function themeName(t: JsonMap, lang: string): string {
   return asString(t[`name_${lang}`]) || asString(t.name_en) || asString(t.id);
+}
+
+/** The typed hex of a colour: on leaving, a colour it reads as is taken; other text gives the kept colour back. */
+function HexInput({
+  label,
+  value,
+  fallback,
+  onChange,
+  canEdit,
+}: {
+  label: string;
+  value: string | null;
+  fallback: string;
+  onChange: (v: string | null) => void;
+  canEdit: boolean;
+}) {
+  const [typed, setTyped] = useState(value ?? "");
+  return (
+    <input
+      className={css.input}
+      aria-label={`${label} (hex)`}
+      value={typed}
+      placeholder={fallback}
+      disabled={!canEdit}
+      onChange={(e) => setTyped(e.target.value)}
+      onBlur={() => {
+        const t = typed.trim();
+        // the field then shows what is kept: the new colour (drawn anew under its key) or this one
+        setTyped(value ?? "");
+        onChange(t === "" ? null : (dialogColor(t) ?? value));
+      }}
+    />
+  );
 }
 
 function ColorField({
@@ -45,17 +79,13 @@ function ColorField({
             if (c) onChange(c);
           }}
         />
-        <input
-          className={css.input}
-          aria-label={`${label} (hex)`}
-          defaultValue={value ?? ""}
-          placeholder={fallback}
-          disabled={!canEdit}
+        <HexInput
           key={value ?? ""}
-          onBlur={(e) => {
-            const t = e.target.value.trim();
-            onChange(t === "" ? null : (dialogColor(t) ?? value));
-          }}
+          label={label}
+          value={value}
+          fallback={fallback}
+          onChange={onChange}
+          canEdit={canEdit}
         />
       </div>
     </div>

@@ -87,4 +87,15 @@ describe("the website editor's colour dialog", () => {
     fireEvent.blur(field);
     expect(set).toHaveBeenLastCalledWith({ primary: "#2563eb" });
   });
+
+  it("gives the colour back in the field when the text typed beside its swatch reads as none", () => {
+    const set = open({});
+    const field = screen.getByRole<HTMLInputElement>("textbox", { name: `${en["dw.primary_color"]} (hex)` });
+    for (const typed of ["zzz", "#12345"]) {
+      fireEvent.change(field, { target: { value: typed } });
+      fireEvent.blur(field);
+      expect(field.value).toBe("#F59E0B");
+      expect(set).toHaveBeenLastCalledWith({ primary: "#F59E0B" });
+    }
+  });
 });

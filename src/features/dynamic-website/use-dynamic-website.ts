@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { asString, type JsonMap } from "../../core/records/json.ts";
+import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { domainSaveError, typedDomainError } from "../../entities/website/index.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
@@ -230,7 +230,7 @@ export function useDynamicWebsite() {
     saving,
     save,
     siteUrl: siteUrl(record.current, serverBaseUrl()),
-    classicPages: Number(asString(record.current.classic_pages_count)) || 0,
+    classicPages: asInt(record.current.classic_pages_count),
     touch: () => bump((n) => n + 1),
     contentLang,
     texts,

@@ -139,7 +139,17 @@ describe("PsMeta", () => {
       "SMS",
       "pages.payment_schedules.channel_email",
     ]);
-    expect(PsMeta.enabled({})).toBe(false);
+  });
+
+  it.each([
+    [{}, false],
+    [{ enabled: true }, true],
+    [{ enabled: 2 }, true],
+    [{ enabled: 0 }, false],
+    [{ enabled: "TRUE" }, true],
+    [{ enabled: "yes" }, false],
+  ])("the module is on for the meta %j: %s", (meta, on) => {
+    expect(PsMeta.enabled(meta)).toBe(on);
   });
 });
 

@@ -2,7 +2,7 @@
 // the module's own money, number and date formats. Amounts are worked out as exact decimals.
 import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { money, moneyAmount } from "../../kit/format/money.ts";
 import { tpmDate, tpmIso } from "../../kit/format/record-texts.ts";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
@@ -22,8 +22,7 @@ import { amountOf } from "../../lib/money/money-sums.ts";
 // biome-ignore lint/complexity/noStaticOnlyClass: the meta's readers under one name
 export class PsMeta {
   static enabled(meta: JsonMap): boolean {
-    const v = meta.enabled;
-    return v === true || v === 1 || v === "1" || (typeof v === "string" && v.toLowerCase() === "true");
+    return asBool(meta.enabled);
   }
 
   static debtOn(meta: JsonMap): boolean {

@@ -287,7 +287,7 @@ function HoldWindow(p: HoldWindowProps) {
             step={60}
             min={toLocalInput(today)}
             max={toLocalInput(last)}
-            defaultValue={toLocalInput(pickStart.getTime() < today.getTime() ? today : pickStart)}
+            value={toLocalInput(pickStart.getTime() < today.getTime() ? today : pickStart)}
             onChange={(e) => {
               const d = productHoldParse(e.currentTarget.value);
               if (d) endTyped(productHoldFmt(d));

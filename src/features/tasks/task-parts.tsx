@@ -2,6 +2,7 @@
 // reminder channel icons, status and priority badges.
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { codeLabel, tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { priorityColor, type TaskItem } from "../../entities/task/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -166,8 +167,8 @@ export function ApprovalBadge({
   approvalsOn: boolean;
   me: number;
 }) {
-  const status = String(task.raw.approval_status ?? "");
-  const count = Number(task.raw.approvals_count ?? 0) || 0;
+  const status = asString(task.raw.approval_status);
+  const count = asInt(task.raw.approvals_count);
   if (!approvalsOn || ((status === "" || status === "none") && count < 1))
     return <span style={{ color: "var(--t-muted)" }}>—</span>;
   const none = status === "" || status === "none";
@@ -176,9 +177,9 @@ export function ApprovalBadge({
     returned: [MARK_SHADES.red600, "rotate-left"],
   };
   const [c, icon] = look[status] ?? [MARK_SHADES.amber600, "hourglass-half"];
-  const step = status === "pending" && count >= 1 ? ` ${task.raw.approval_step ?? 0}/${count}` : "";
-  const mine = status === "pending" && me > 0 && Number(task.raw.current_approver_id) === me;
-  const code = String(task.raw.approval_code ?? "").trim();
+  const step = status === "pending" && count >= 1 ? ` ${asInt(task.raw.approval_step)}/${count}` : "";
+  const mine = status === "pending" && me > 0 && asInt(task.raw.current_approver_id) === me;
+  const code = asString(task.raw.approval_code).trim();
   return (
     <span style={{ display: "inline-flex", gap: 6, alignItems: "center", flexWrap: "wrap" }}>
       {none ? (

@@ -3,7 +3,15 @@
 import { Fragment, useState } from "react";
 import { codeLabel, L10n, tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
-import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import {
+  asBool,
+  asDate,
+  asDouble,
+  asInt,
+  asString,
+  isJsonMap,
+  type JsonMap,
+} from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { SLA_STATE_LOOK, type TaskItem, type TaskMeta, taskCode } from "../../entities/task/index.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
@@ -273,11 +281,7 @@ export function TicketCell({ def, task }: { def: JsonMap; task: TaskItem }) {
     if (state === "none") return dash;
     const due = asDate(v.due);
     const days = isJsonMap(v.days) ? v.days : null;
-    const total = days
-      ? typeof days.total === "number"
-        ? days.total
-        : Number.parseFloat(asString(days.total)) || 0
-      : 0;
+    const total = days ? asDouble(days.total) : 0;
     const totalText = String(total);
     return (
       <span style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2 }}>

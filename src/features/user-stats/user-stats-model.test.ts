@@ -159,6 +159,8 @@ describe("self-only jump", () => {
     [{ self_only: true, users: [{ id: 7 }] }, 7],
     [{ self_only: true, users: [{ id: "8" }] }, 8],
     [{ self_only: true, users: [{ id: "x" }] }, null],
+    [{ self_only: true, users: [{ id: "9 (me)" }] }, null],
+    [{ self_only: true, users: [{ id: 7.5 }] }, null],
     [{ self_only: "true", users: [{ id: 7 }] }, null],
     [{ self_only: true, users: [{ id: 7 }, { id: 8 }] }, null],
   ])("%j opens %s", (data, want) => expect(selfOnlyUser(data)).toBe(want));

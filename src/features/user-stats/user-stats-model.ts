@@ -2,7 +2,7 @@
 // number and text formats, the change badge, and the sorting of the users and work tables.
 
 import { tr } from "../../core/i18n/i18n.ts";
-import { asDate, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asDate, asInt, asIntOrNull, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { companyRoleText } from "../../core/records/role-name.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { TeamUser } from "../../entities/team/index.ts";
@@ -159,8 +159,8 @@ export function selfOnlyUser(data: JsonMap): number | null {
   if (data.self_only !== true || !Array.isArray(data.users) || data.users.length !== 1) return null;
   const u = data.users[0];
   if (!isJsonMap(u)) return null;
-  const id = typeof u.id === "number" ? u.id : Number.parseInt(asString(u.id), 10);
-  return Number.isInteger(id) ? id : null;
+  if (typeof u.id === "number") return Number.isInteger(u.id) ? u.id : null;
+  return typeof u.id === "string" ? asIntOrNull(u.id) : null;
 }
 
 export interface UnhFlags {

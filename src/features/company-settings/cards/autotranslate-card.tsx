@@ -2,6 +2,7 @@
 // the glossary of terms, with the glossary editor and a translate-now request. After a change
 // the glossary state is read again once, 9 s later (the server translates in the background).
 import { tr } from "../../../core/i18n/i18n.ts";
+import { asIntOrNull } from "../../../core/records/json.ts";
 import { settingBool } from "../../../entities/company-settings/index.ts";
 import { showTermsEditor } from "../../../entities/openers/index.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
@@ -21,7 +22,8 @@ export function AutotranslateCard({ map, canEdit }: CardProps) {
   const selected = autotranslateLangs(map.product_autotranslate_langs);
   const { status, load, later, translating: running, translateNow } = useTermsStatus(enabled);
   const viewSignal = useViewSignal();
-  const hasTerms = status === null || (typeof status.terms === "number" ? status.terms > 0 : true);
+  // no status yet, or one without a count, counts as having terms
+  const hasTerms = status === null || (asIntOrNull(status.terms) ?? 1) > 0;
   const line = status ? termsLine(status) : null;
 
   const toggleLang = (code: string, on: boolean) => {

@@ -192,6 +192,24 @@ describe("the cards' own server calls", () => {
     }
   });
 
+  it.each([
+    [{ terms: "0" }, true, true],
+    [{ terms: 0 }, true, true],
+    [{ terms: "3" }, false, false],
+    // an absent count keeps the buttons (as before any status) while the line reads it as none
+    [{ langs: [] }, false, true],
+  ])("with the glossary status %j, the glossary buttons are disabled: %s", async (status, off, none) => {
+    api.on("GET", "/company/settings/autotranslate-terms", ok(status));
+    withQuery(<AutotranslateCard map={adoptSettingsMap({ product_autotranslate_enabled: true })} canEdit />);
+    await waitFor(() => expect(api.calls("GET", "/company/settings/autotranslate-terms")).toHaveLength(1));
+    const edit = screen.getByRole<HTMLButtonElement>("button", { name: t("cset.autotranslate_terms_edit") });
+    await waitFor(() => expect(screen.queryByText(t("cset.autotranslate_terms_none")) !== null).toBe(none));
+    expect(edit.disabled).toBe(off);
+    expect(
+      screen.getByRole<HTMLButtonElement>("button", { name: t("cset.autotranslate_terms_now") }).disabled,
+    ).toBe(off);
+  });
+
   it("reads the glossary's status again after a translate-now, and keeps it when that read fails", async () => {
     const TERMS = "/company/settings/autotranslate-terms";
     api.on("GET", TERMS, ok({ terms: 2, langs: ["en"], per_lang: { en: 2 } }));

@@ -77,6 +77,7 @@ describe("the stored value summaries", () => {
     ["x", [{ name: "a" }, 2, 3, 4], "sum_items(4) (a, 2, 3, 4)"],
     ["tasks_due_hours", { high: 4, low: 0 }, "high: 4sum_h"],
     ["tasks_due_hours", { low: 0 }, "value_off"],
+    ["tasks_due_hours", { high: "2", low: "3h", mid: 1.5 }, "high: 2sum_h, mid: 1.5sum_h"],
     ["helpdesk_popup", { task: false }, "sum_popup_form"],
     [
       "helpdesk_auto_task",
@@ -84,6 +85,8 @@ describe("the stored value summaries", () => {
       "value_on · sum_auto_always · sum_users(2)",
     ],
     ["helpdesk_missed_callback", { enabled: true, minutes: "30" }, "value_on · 30 sum_min"],
+    ["helpdesk_missed_callback", { enabled: true, minutes: "30 min" }, "value_on"],
+    ["helpdesk_missed_callback", { enabled: true, minutes: 45.9 }, "value_on · 45 sum_min"],
     ["auto_contacts_type_by_channel", {}, "sum_default"],
     ["social_links", { fb: "x", ig: "" }, "sum_links(1)"],
     ["x", { a: 1, b: false }, "sum_fields(2) · sum_filled(1)"],

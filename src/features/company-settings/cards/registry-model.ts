@@ -1,7 +1,7 @@
 // The free-form settings registry: the known keys with their group, type, default and the
 // place that manages them; the groups the card lists; how typed text becomes a value.
 import { tr, trOr } from "../../../core/i18n/i18n.ts";
-import { isJsonMap } from "../../../core/records/json.ts";
+import { asInt, isJsonMap } from "../../../core/records/json.ts";
 import type { TabId } from "../settings-model.ts";
 import { REGISTRY, type RegRow, type RegType } from "./registry-data.ts";
 
@@ -137,10 +137,6 @@ type Tp = (key: string, n: number) => string;
 
 const filled = (v: unknown) => v !== null && v !== undefined && asText(v) !== "";
 const asText = (v: unknown) => (typeof v === "string" ? v : (JSON.stringify(v) ?? ""));
-const intOf = (v: unknown) => {
-  const n = typeof v === "number" ? Math.trunc(v) : Number.parseInt(asText(v), 10);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** A short summary of a stored map or list; `t` gives texts of the tables, `tp` their counts. */
 export function jsonSummary(key: string, v: unknown, t: T, tp: Tp): string {
@@ -171,12 +167,12 @@ export function jsonSummary(key: string, v: unknown, t: T, tp: Tp): string {
         return `${on} · ${t(v.mode === "always" ? `${CS}reg_sum_auto_always` : `${CS}reg_sum_auto_ai`)}${users(v.assignees)}`;
       case "helpdesk_missed_callback": {
         if (onOffOf(v.enabled) !== "on") return off;
-        const min = intOf(v.minutes);
+        const min = asInt(v.minutes);
         return `${on}${min >= 1 ? ` · ${min} ${t(`${CS}reg_sum_min`)}` : ""}${users(v.assignees)}`;
       }
       case "tasks_due_hours": {
         const parts = Object.entries(v)
-          .filter(([, x]) => intOf(x) >= 1)
+          .filter(([, x]) => asInt(x) >= 1)
           .map(([k, x]) => `${k}: ${asText(x)}${t(`${CS}reg_sum_h`)}`);
         return parts.length ? parts.join(", ") : off;
       }
