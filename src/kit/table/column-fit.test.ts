@@ -107,6 +107,23 @@ describe("fitColumns", () => {
       shown: ["name", "category", "price", "status", "Actions"],
       widths: [268, 140, 150, 230, 264],
     },
+    // pills and buttons that need more than their columns' widths widen them (the status to
+    // 260, the actions to 289), never the other way: 587, price 737, status 997, category 1137
+    {
+      name: "products, widened by what they hold",
+      cols: products,
+      o: {
+        ...productsOpts,
+        held: new Map([
+          [6, 260],
+          [7, 289],
+          [2, 90],
+        ]),
+      },
+      width: 1150,
+      shown: ["name", "category", "price", "status", "Actions"],
+      widths: [213, 140, 150, 260, 289],
+    },
     // a wide column that does not fit is skipped, a narrower one after it is still admitted
     {
       name: "a wide column skipped",

@@ -2,7 +2,8 @@
 // width: a fixed column its own or 200, another its own, 220 for the actions or the table's
 // default. The fixed columns always show; the others are admitted by priority while the width
 // lasts, and those that do not fit are shown in the row's detail panel. A column is never drawn
-// narrower than its width: the room left over goes to the first fixed column.
+// narrower than its width, and wider where its header's longest word, its buttons or its pills
+// need more to show whole; the room left over goes to the first fixed column.
 import type { ReactNode } from "react";
 
 export interface TableColumnDef<T> {
@@ -32,6 +33,9 @@ export interface FitOptions {
   defaultColumnWidth: number;
   /** The translated "Actions" label: a last column with this label is the actions column. */
   actionsLabel: string;
+  /** By column: the width (px) it takes at least to hold its header's longest word, its
+   *  buttons and its pills whole; a column takes the larger of it and its own width. */
+  held?: ReadonlyMap<number, number>;
 }
 
 export const SELECT_WIDTH = 52;
@@ -90,7 +94,10 @@ export function fitColumns(
   const fixed = cols.map((_, i) => isFixedColumn(cols, i, o.fixedColumns));
   const actions = cols.map((_, i) => isActionsColumn(cols, i, o.lastIsActions, o.actionsLabel));
   const widths = cols.map((c, i) =>
-    fixed[i] ? (c.width ?? FIXED_DEFAULT_WIDTH) : optionalWidth(c, actions[i]!, o.defaultColumnWidth),
+    Math.max(
+      fixed[i] ? (c.width ?? FIXED_DEFAULT_WIDTH) : optionalWidth(c, actions[i]!, o.defaultColumnWidth),
+      o.held?.get(i) ?? 0,
+    ),
   );
   let base = o.selectable ? SELECT_WIDTH : 0;
   for (let i = 0; i < n; i++) if (fixed[i]) base += widths[i]!;

@@ -437,7 +437,32 @@ describe("ResponsiveTable", () => {
       width = 1000;
       render(table(recs));
       expect(widths()).toEqual(["", "150px", "600px"]);
-      expect(ranges).not.toHaveBeenCalled();
+    } finally {
+      Range.prototype.getBoundingClientRect = had;
+    }
+  });
+
+  it("widens a column to hold its header's longest word, never narrows one, and keeps the widths as pages change", () => {
+    const had = Range.prototype.getBoundingClientRect;
+    let word = 300;
+    Range.prototype.getBoundingClientRect = vi.fn(() => ({ width: word }) as DOMRect);
+    try {
+      const table = (rows: Rec[]) => (
+        <ResponsiveTable rows={rows} columns={columns} narrowRowBuilder={narrow} widthKey="held-place" />
+      );
+      const widths = () => [...document.querySelectorAll("col")].map((c) => c.style.width);
+      // 1000 px: the city takes 300 for its header's word, so the note (600) no longer fits
+      width = 1000;
+      const view = render(table(recs));
+      expect(widths()).toEqual(["", "300px", "46px"]);
+      // another page whose words are longer: nothing moves
+      word = 400;
+      view.rerender(table(many));
+      expect(widths()).toEqual(["", "300px", "46px"]);
+      view.unmount();
+      // built anew at its place: the widths come from before
+      render(table(recs));
+      expect(widths()).toEqual(["", "300px", "46px"]);
     } finally {
       Range.prototype.getBoundingClientRect = had;
     }

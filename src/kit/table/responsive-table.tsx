@@ -103,7 +103,12 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   const actionsLabel = tr("common.actions");
   const fixedColumns = props.fixedColumns ?? 0;
   const lastIsActions = props.lastIsActions ?? false;
-  // what every row's cells follow, worked out again only when the columns or the width change
+  const headRef = useRef<HTMLTableRowElement>(null);
+  const fontPx = width > 0 ? (CELL_FONT_REM * 16 * measured!) / width : 0;
+  const hasRows = shownRows.length > 0;
+  const [held, setHeld] = useHeldWidths(columns, fontPx, props.widthKey);
+  // what every row's cells follow, worked out again only when the columns, the width or what
+  // the columns were found to hold whole change
   const look = useMemo(
     () =>
       wide
@@ -113,6 +118,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
             lastIsActions,
             defaultColumnWidth,
             actionsLabel,
+            held: held?.widths,
           })
         : null,
     [
@@ -125,8 +131,10 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
       lastIsActions,
       defaultColumnWidth,
       actionsLabel,
+      held,
     ],
   );
+  useHeldMeasured(look, held, hasRows, headRef, bodyRef, props.widthKey, setHeld);
   useCellFontLearnt(bodyRef, look !== null);
   useCutTextsTold(bodyRef, look, shownRows);
   // the rows' handlers stay the same across renders and call what the latest render gave
@@ -281,7 +289,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
               {anyHidden && <col style={{ width: TOGGLE_WIDTH }} />}
             </colgroup>
             <thead>
-              <tr className={css.headRow}>
+              <tr ref={headRef} className={css.headRow}>
                 {selectable && (
                   <th className={`${css.center} ${css.slim}`} scope="col">
                     <input
@@ -691,6 +699,209 @@ function useCellFontLearnt(bodyRef: RefObject<HTMLElement | null>, wide: boolean
   useLayoutEffect(() => {
     if (wide && bodyRef.current && !cellFontLearnt()) learnCellFont(bodyRef.current);
   }, [bodyRef, wide]);
+}
+
+// What the named places' columns were found to hold whole, by what they were measured on (the
+// cells' text size and the columns' labels): the latest few of each place.
+const heldAt = new Map<string, Map<string, HeldWidths>>();
+const HELD_KEPT = 8;
+/** How many of the first rows the columns are measured on. */
+const MEASURED_ROWS = 60;
+
+/** What a table's columns hold whole (layout px), as measured on what it first drew. */
+interface HeldWidths {
+  /** What they were measured on: the cells' text size and the columns' labels. */
+  on: string;
+  /** By column: the width it takes at least (its header's longest word, its buttons, its pills). */
+  widths: ReadonlyMap<number, number>;
+  /** Whether rows were measured (or the header alone). */
+  withRows: boolean;
+}
+
+const heldOn = (fontPx: number, columns: readonly { label: string }[]) =>
+  `${fontPx}|${columns.map((c) => c.label).join("|")}`;
+
+/**
+ * What the table's columns were found to hold whole (see `useHeldMeasured`), for the columns'
+ * labels and the cells' text size: a table built anew at a named place (`place`) where they were
+ * measured before (another language shown before, a return to the page) starts at them and
+ * measures nothing; null while not measured.
+ */
+function useHeldWidths<T>(
+  columns: readonly TableColumnDef<T>[],
+  fontPx: number,
+  place: string | undefined,
+): [HeldWidths | null, (h: HeldWidths) => void] {
+  const on = heldOn(fontPx, columns);
+  const [state, setState] = useState<HeldWidths | null>(() => (place && heldAt.get(place)?.get(on)) || null);
+  if (state?.on === on) return [state, setState];
+  const known = place ? heldAt.get(place)?.get(on) : undefined;
+  return [known ?? null, setState];
+}
+
+/**
+ * Once after the header and once after the first rows are drawn, before they are painted: what
+ * each shown column takes at least to hold its header's longest word, an actions column's
+ * buttons on one line and its pills (`data-whole`) whole, read off the table as it is drawn at
+ * its columns' widths. Only when a column needs more than it was given is the table drawn again
+ * (before the frame is painted) with that column wider; the widths are then kept as rows and
+ * pages change, so the drawn table never moves.
+ */
+function useHeldMeasured<T>(
+  look: RowLook<T> | null,
+  held: HeldWidths | null,
+  hasRows: boolean,
+  headRef: RefObject<HTMLTableRowElement | null>,
+  bodyRef: RefObject<HTMLElement | null>,
+  place: string | undefined,
+  setHeld: (h: HeldWidths) => void,
+): void {
+  const done = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const head = headRef.current;
+    if (!look || !head) return;
+    const on = heldOn(look.fontPx, look.columns);
+    const step = `${on}|${hasRows}`;
+    if (held?.withRows || (held?.on === on && !hasRows) || done.current === step) return;
+    done.current = step;
+    const toLayout = (CELL_FONT_REM * 16) / look.fontPx;
+    const widths = new Map(held?.on === on ? held.widths : []);
+    let wider = false;
+    for (const [i, need] of measureHeld(head, hasRows ? bodyRef.current : null, look.fit.actions, toLayout)) {
+      if (need <= (widths.get(i) ?? 0)) continue;
+      widths.set(i, need);
+      if (need > look.fit.widths[i]!) wider = true;
+    }
+    // a table whose columns hold all of it as they are is not drawn again
+    if (!wider) return;
+    const found: HeldWidths = { on, widths, withRows: hasRows };
+    if (place && hasRows) {
+      const seen = heldAt.get(place) ?? new Map<string, HeldWidths>();
+      seen.delete(on);
+      seen.set(on, found);
+      if (seen.size > HELD_KEPT) seen.delete(seen.keys().next().value!);
+      heldAt.set(place, seen);
+    }
+    setHeld(found);
+  }, [look, held, hasRows, headRef, bodyRef, place, setHeld]);
+}
+
+/**
+ * By shown column, the width (px, times `scale`) it takes at least to hold whole: its header's
+ * label's longest word on a line of its own, an actions column's buttons on one line, a data
+ * column's pills; measured on the header and on the first rows of `body` that the table's own
+ * text rows and the deferred ones leave out (they hold neither buttons nor pills, or are not laid
+ * out). Each is what the contents take, not the room the column was given.
+ */
+function measureHeld(
+  head: HTMLTableRowElement,
+  body: HTMLElement | null,
+  actions: readonly boolean[],
+  scale: number,
+): Map<number, number> {
+  const out = new Map<number, number>();
+  if (typeof Range === "undefined" || typeof Range.prototype.getBoundingClientRect !== "function") return out;
+  const rows = body
+    ? [...body.querySelectorAll<HTMLTableRowElement>(":scope > tr[data-row]")]
+        .slice(0, MEASURED_ROWS)
+        .filter((r) => !textCells.has(r) && !r.classList.contains(css.deferred!))
+    : [];
+  const px = (w: number) => Math.ceil(w * scale - 0.01);
+  for (const th of head.cells) {
+    const at = th.dataset.col;
+    if (at === undefined) continue;
+    const i = Number(at);
+    let need = 0;
+    const label = th.querySelector('[data-key="column-label"]');
+    if (label) {
+      const span = contentSpan(th);
+      need = paddingX(th) + span.right - span.left + widestWord(label) - label.getBoundingClientRect().width;
+    }
+    if (actions[i])
+      for (const row of rows) {
+        const cell = row.cells[th.cellIndex];
+        if (!cell) continue;
+        const span = controlsSpan(cell);
+        need = Math.max(need, paddingX(cell) + span.right - span.left);
+      }
+    else need = Math.max(need, widestWhole(rows, th.cellIndex));
+    if (need > 0) out.set(i, px(need));
+  }
+  return out;
+}
+
+/** Where what a cell holds starts and ends, clipped or not: its children's span. */
+function contentSpan(cell: Element): { left: number; right: number } {
+  let left = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  for (const child of cell.children) {
+    const box = child.getBoundingClientRect();
+    left = Math.min(left, box.left);
+    right = Math.max(right, box.left + Math.max(box.width, child.scrollWidth));
+  }
+  return left > right ? { left: 0, right: 0 } : { left, right };
+}
+
+/** A cell's padding at its start and end (px). */
+function paddingX(cell: Element): number {
+  const s = getComputedStyle(cell);
+  return (Number.parseFloat(s.paddingLeft) || 0) + (Number.parseFloat(s.paddingRight) || 0);
+}
+
+/**
+ * Where a cell's buttons (and what it holds whole) start and end: a row of them that stretches
+ * across the cell would otherwise need the width it was given. A cell without any: what it holds.
+ */
+function controlsSpan(cell: Element): { left: number; right: number } {
+  let left = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  for (const el of cell.querySelectorAll(`${OWN_CONTROLS}, [data-whole]`)) {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0) continue;
+    left = Math.min(left, box.left);
+    right = Math.max(right, box.left + Math.max(box.width, el.scrollWidth));
+  }
+  return left > right ? contentSpan(cell) : { left, right };
+}
+
+/**
+ * The width (px) a column's cells need to hold their whole-shown parts uncut: from the start of
+ * what the cell holds to the end of its widest part (what stands before it in the cell too),
+ * and the cell's padding. The room a cell has beyond its content counts not, so a column that
+ * was widened to it needs the same width again.
+ */
+function widestWhole(rows: readonly HTMLTableRowElement[], cellIndex: number): number {
+  let widest = 0;
+  let pad: number | undefined;
+  for (const row of rows) {
+    const cell = row.cells[cellIndex];
+    if (!cell) continue;
+    const parts = cell.querySelectorAll<HTMLElement>("[data-whole]");
+    if (parts.length === 0) continue;
+    pad ??= paddingX(cell);
+    const start = contentSpan(cell).left;
+    for (const part of parts) {
+      let cut = 0;
+      for (const el of [part, ...part.querySelectorAll<HTMLElement>("*")])
+        cut = Math.max(cut, el.scrollWidth - el.clientWidth);
+      widest = Math.max(widest, part.getBoundingClientRect().right + cut - start + pad);
+    }
+  }
+  return widest;
+}
+
+/** The widest word of a header's label. */
+function widestWord(label: Element): number {
+  const text = label.firstChild;
+  if (!(text instanceof Text)) return 0;
+  const range = document.createRange();
+  let widest = 0;
+  for (const m of text.data.matchAll(/\S+/g)) {
+    range.setStart(text, m.index);
+    range.setEnd(text, m.index + m[0].length);
+    widest = Math.max(widest, range.getBoundingClientRect().width);
+  }
+  return widest;
 }
 
 /** The name of a header without a label: its own, or "Actions" for the row actions. */
