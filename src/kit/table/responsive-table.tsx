@@ -656,11 +656,15 @@ function drawTextCells(
 const CELL_FONT_REM = 0.84375;
 const CELL_PADDING_X = 24;
 
+/** The rows whose cut texts were told, by the record and the look they were read with. */
+const toldRows = new WeakMap<HTMLTableRowElement, { record: unknown; look: unknown }>();
+
 /**
  * Each text of the rows drawn that its cell's width cuts with "…" (a line's end or a clamp of
- * lines) tells its whole text on hover: read once the rows are painted, when their layout is
- * there, so it costs no layout of its own. A row of texts the table drew itself has its titles
- * already, and the rows deferred out of sight are read as drawn.
+ * lines) tells its whole text on hover: read in the task after the rows' frame is painted, when
+ * their layout is there, so it costs no layout of its own and holds no frame back. A row read
+ * before with the same record and look is not read again; a row of texts the table drew itself
+ * has its titles already, and the rows deferred out of sight are read as drawn.
  */
 function useCutTextsTold<T>(
   bodyRef: RefObject<HTMLElement | null>,
@@ -670,25 +674,44 @@ function useCutTextsTold<T>(
   useEffect(() => {
     const body = bodyRef.current;
     if (!look || !body || rows.length === 0) return;
-    for (const row of body.querySelectorAll<HTMLTableRowElement>(":scope > tr[data-row]")) {
-      if (textCells.has(row) || row.classList.contains(css.deferred!)) continue;
-      for (const el of row.querySelectorAll<HTMLElement>("td, td *")) {
-        const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
-        // a title told here before follows the text the row holds now
-        const toldHere = el.hasAttribute("data-told");
-        if (!toldHere && (!cut || el.closest("[title], [aria-hidden='true']"))) continue;
-        const style = getComputedStyle(el);
-        const text = (el.textContent ?? "").replace(/\s+/g, " ").trim();
-        if (cut && text && (style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none")) {
-          if (el.title !== text) el.title = text;
-          el.setAttribute("data-told", "");
-        } else if (toldHere) {
-          el.removeAttribute("title");
-          el.removeAttribute("data-told");
-        }
+    const walk = () => {
+      for (const row of body.querySelectorAll<HTMLTableRowElement>(":scope > tr[data-row]")) {
+        if (textCells.has(row) || row.classList.contains(css.deferred!)) continue;
+        const record = rows[Number(row.dataset.row)];
+        const told = toldRows.get(row);
+        if (told?.record === record && told?.look === look) continue;
+        toldRows.set(row, { record, look });
+        tellCutTexts(row);
       }
-    }
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(walk);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [bodyRef, look, rows]);
+}
+
+/** Gives each text of a row's cells cut with "…" its whole text as its title. */
+function tellCutTexts(row: HTMLTableRowElement): void {
+  for (const el of row.querySelectorAll<HTMLElement>("td, td *")) {
+    const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+    // a title told here before follows the text the row holds now
+    const toldHere = el.hasAttribute("data-told");
+    if (!toldHere && (!cut || el.closest("[title], [aria-hidden='true']"))) continue;
+    const style = getComputedStyle(el);
+    const text = (el.textContent ?? "").replace(/\s+/g, " ").trim();
+    if (cut && text && (style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none")) {
+      if (el.title !== text) el.title = text;
+      el.setAttribute("data-told", "");
+    } else if (toldHere) {
+      el.removeAttribute("title");
+      el.removeAttribute("data-told");
+    }
+  }
 }
 
 /**
