@@ -107,8 +107,10 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   const fontPx = width > 0 ? (CELL_FONT_REM * 16 * measured!) / width : 0;
   const hasRows = shownRows.length > 0;
   const [held, setHeld] = useHeldWidths(columns, fontPx, props.widthKey);
+  const heldKey = held ? [...held.widths].join(";") : "";
   // what every row's cells follow, worked out again only when the columns, the width or what
-  // the columns were found to hold whole change
+  // the columns were found to hold whole change (by their widths, not by the measure they came in)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: heldKey stands for held's widths
   const look = useMemo(
     () =>
       wide
@@ -131,7 +133,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
       lastIsActions,
       defaultColumnWidth,
       actionsLabel,
-      held,
+      heldKey,
     ],
   );
   useHeldMeasured(look, held, hasRows, headRef, bodyRef, props.widthKey, setHeld);
@@ -395,6 +397,8 @@ function rowLook<T>(
   const cols = columns as readonly TableColumnDef<unknown>[];
   const scale = measured / width;
   const fit = fitColumns(cols, width, o);
+  // each column's own width: no room left over, nothing held
+  const own = fitColumns(cols, 0, { ...o, held: undefined }).widths;
   const cellClass: (string | undefined)[] = [];
   const room: number[] = [];
   const widths: number[] = [];
@@ -409,6 +413,7 @@ function rowLook<T>(
   return {
     columns,
     fit,
+    own,
     widths,
     cellClass,
     room,
@@ -422,6 +427,8 @@ function rowLook<T>(
 interface RowLook<T> {
   columns: readonly TableColumnDef<T>[];
   fit: ReturnType<typeof fitColumns>;
+  /** By column: its own width (layout px), before anything it holds widens it. */
+  own: readonly number[];
   /** By shown column: its width (CSS px). */
   widths: readonly number[];
   cellClass: readonly (string | undefined)[];
@@ -739,6 +746,8 @@ interface HeldWidths {
   widths: ReadonlyMap<number, number>;
   /** Whether rows were measured (or the header alone). */
   withRows: boolean;
+  /** The columns measured (those shown when it was). */
+  seen: ReadonlySet<number>;
 }
 
 const heldOn = (fontPx: number, columns: readonly { label: string }[]) =>
@@ -763,8 +772,9 @@ function useHeldWidths<T>(
 }
 
 /**
- * Once after the header and once after the first rows are drawn, before they are painted: what
- * each shown column takes at least to hold its header's longest word, an actions column's
+ * Once after the header and once after the first rows are drawn, and again when a wider table
+ * shows columns not measured yet, each time before they are painted: what each shown column
+ * takes at least to hold its header's longest word, an actions column's
  * buttons on one line and its pills (`data-whole`) whole, read off the table as it is drawn at
  * its columns' widths. Only when a column needs more than it was given is the table drawn again
  * (before the frame is painted) with that column wider; the widths are then kept as rows and
@@ -784,28 +794,35 @@ function useHeldMeasured<T>(
     const head = headRef.current;
     if (!look || !head) return;
     const on = heldOn(look.fontPx, look.columns);
-    const step = `${on}|${hasRows}`;
-    if (held?.withRows || (held?.on === on && !hasRows) || done.current === step) return;
+    const same = held?.on === on;
+    // a wider table shows columns not measured yet: they are measured before it is painted
+    const unseen = look.fit.shown.filter((i) => !same || !held!.seen.has(i));
+    const step = `${on}|${hasRows}|${unseen.join()}`;
+    if ((same && held!.withRows && unseen.length === 0) || (same && !hasRows) || done.current === step)
+      return;
     done.current = step;
     const toLayout = (CELL_FONT_REM * 16) / look.fontPx;
-    const widths = new Map(held?.on === on ? held.widths : []);
+    const widths = new Map(same ? held!.widths : []);
+    const seen = new Set(same && held!.withRows ? held!.seen : []);
     let wider = false;
     for (const [i, need] of measureHeld(head, hasRows ? bodyRef.current : null, look.fit.actions, toLayout)) {
-      if (need <= (widths.get(i) ?? 0)) continue;
+      if (hasRows) seen.add(i);
+      // only what its own width does not hold is kept
+      if (need <= Math.max(widths.get(i) ?? 0, look.own[i]!)) continue;
       widths.set(i, need);
-      if (need > look.fit.widths[i]!) wider = true;
+      wider = true;
+    }
+    if (hasRows) for (const i of look.fit.shown) seen.add(i);
+    const found: HeldWidths = { on, widths, withRows: hasRows, seen };
+    if (place && hasRows) {
+      const kept = heldAt.get(place) ?? new Map<string, HeldWidths>();
+      kept.delete(on);
+      kept.set(on, found);
+      if (kept.size > HELD_KEPT) kept.delete(kept.keys().next().value!);
+      heldAt.set(place, kept);
     }
     // a table whose columns hold all of it as they are is not drawn again
-    if (!wider) return;
-    const found: HeldWidths = { on, widths, withRows: hasRows };
-    if (place && hasRows) {
-      const seen = heldAt.get(place) ?? new Map<string, HeldWidths>();
-      seen.delete(on);
-      seen.set(on, found);
-      if (seen.size > HELD_KEPT) seen.delete(seen.keys().next().value!);
-      heldAt.set(place, seen);
-    }
-    setHeld(found);
+    if (wider) setHeld(found);
   }, [look, held, hasRows, headRef, bodyRef, place, setHeld]);
 }
 
