@@ -468,6 +468,31 @@ describe("ResponsiveTable", () => {
     }
   });
 
+  it("measures the columns a wider table newly shows before they are painted", () => {
+    const had = Range.prototype.getBoundingClientRect;
+    // the note's header holds a word of 700 px, the other headers' words are short
+    Range.prototype.getBoundingClientRect = vi.fn(function (this: Range) {
+      return { width: this.toString() === "Note" ? 700 : 20 } as DOMRect;
+    });
+    try {
+      const table = () => (
+        <ResponsiveTable rows={recs} columns={columns} narrowRowBuilder={narrow} widthKey="wider-place" />
+      );
+      const widths = () => [...document.querySelectorAll("col")].map((c) => c.style.width);
+      // the table's box reports its width once, as it is built
+      vi.stubGlobal("ResizeObserver", undefined);
+      width = 900;
+      render(table()).unmount();
+      // the note, hidden at 900 px, shows at 1400 px: at the width its header's word takes
+      width = 1400;
+      render(table());
+      expect(widths()).toEqual(["", "150px", "700px"]);
+    } finally {
+      Range.prototype.getBoundingClientRect = had;
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("a table without deferring shows every row at once", () => {
     width = 1200;
     vi.spyOn(window, "innerHeight", "get").mockReturnValue(480);
