@@ -234,31 +234,28 @@ for (const width of [1100, 1440])
     }
   });
 
-test("at 1440 px the all-contacts table shows status and assignees before the created date", async ({
+test("at 1440 px the all-contacts table shows the columns in their order, each at its width, and the rest in the row's details", async ({
   page,
   signedInPage,
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER, { hash: "#/contacts-all" });
   const head = main(page).getByRole("table").getByRole("columnheader");
-  await expect(head.filter({ hasText: "Status" })).toHaveCount(1);
-  await expect(head.filter({ hasText: "Assigned to" })).toHaveCount(1);
+  // the standard columns come first, the company's own fields after them
+  for (const shown of ["Name", "Mobile", "Email", "Company", "Actions"])
+    await expect(head.filter({ hasText: shown }), shown).toHaveCount(1);
+  for (const hidden of ["Status", "Created"]) await expect(head.filter({ hasText: hidden })).toHaveCount(0);
+  const row = main(page).getByRole("row").nth(1);
+  await row.getByRole("button", { name: "Show hidden columns" }).click();
+  const details = main(page).locator("dl");
+  await expect(details.getByText("Status", { exact: true })).toBeVisible();
+  await expect(details.getByText("Created", { exact: true })).toBeVisible();
   // the table stays inside its card
   const table = await box(main(page).getByRole("table"));
   const card = await box(
     main(page).getByRole("table").locator("xpath=ancestor::div[contains(@class,'card')][1]"),
   );
   expect(table.x + table.width).toBeLessThanOrEqual(card.x + card.width + 1);
-  // a type badge names one contact
-  const lead = main(page)
-    .getByRole("row")
-    .filter({ hasText: /^(?!.*Leads).*Lead/ });
-  await expect(lead.first()).toBeVisible();
-  await expect(
-    main(page)
-      .getByRole("table")
-      .getByText(/^(Leads|Customers|Pre-leads)$/),
-  ).toHaveCount(0);
 });
 
 test("amounts of the customers page are written whole, with thousands grouped", async ({
@@ -266,7 +263,8 @@ test("amounts of the customers page are written whole, with thousands grouped", 
   signedInPage,
   api,
 }) => {
-  await page.setViewportSize({ width: 1440, height: 900 });
+  // wide enough for the money columns beside the e-mail and the company
+  await page.setViewportSize({ width: 1920, height: 900 });
   await signedInPage(OWNER, { hash: "#/contacts-customers" });
   const money = main(page).getByRole("cell", { name: /\d\.\d\d AMD$/ });
   await expect(money.first()).toBeVisible();
@@ -440,7 +438,7 @@ for (const lang of ["hy", "ru"] as const)
       await searchFor(page, id, 2);
       if (width >= 1024) {
         // on a screen wide enough for every column
-        await page.setViewportSize({ width: 1920, height: 900 });
+        await page.setViewportSize({ width: 2560, height: 900 });
         // headers are cut with an ellipsis and tell their whole text; dates stay on one line
         const heads = main(page).getByRole("columnheader");
         for (const h of await heads.all()) {

@@ -89,7 +89,8 @@ test("a failed reload of the customers keeps their rows and money and says so", 
   page,
   signedInPage,
 }) => {
-  await page.setViewportSize({ width: 1440, height: 900 });
+  // wide enough for the money columns beside the e-mail and the company
+  await page.setViewportSize({ width: 1920, height: 900 });
   await signedInPage(OWNER, { hash: "#/contacts-customers" });
   const money = table(page).getByRole("cell", { name: /^[\d,]+\.\d\d AMD$/ });
   await expect(money.first()).toBeVisible();
@@ -102,7 +103,7 @@ test("a failed reload of the customers keeps their rows and money and says so", 
   await expect(failure).toBeVisible();
   await expect(table(page).getByRole("row")).toHaveCount(before);
   await expect(money.first()).toBeVisible();
-  await page.screenshot({ path: `${shots}/contacts-reload-failed-1440.png`, animations: "disabled" });
+  await page.screenshot({ path: `${shots}/contacts-reload-failed-1920.png`, animations: "disabled" });
   // the failure stays until a load succeeds
   await page.unroute(/\/api\/v1\/contacts\?/);
   await failure.getByRole("button", { name: "Try again" }).click();

@@ -89,16 +89,14 @@ test("the deals' booking pill keeps its days left, wrapping between words, in hy
 const SHOWN_COLUMNS = {
   hy: [
     ["#/contacts-all", "Էլ․ փոստ"],
-    ["#/customer-orders", "Պատվերի կարգավիճակ"],
-    ["#/finance-recurring", "Կարգավիճակ"],
-    ["#/products-all", "SKU"],
+    ["#/contacts-all", "Ընկերություն"],
+    ["#/products-all", "Կարգավիճակ"],
   ],
   ru: [
     ["#/contacts-all", "E-mail"],
     ["#/contacts-all", "Компания"],
     ["#/customer-orders", "Статус заказа"],
-    ["#/finance-recurring", "Статус"],
-    ["#/products-all", "SKU"],
+    ["#/products-all", "Статус"],
   ],
 } as const;
 

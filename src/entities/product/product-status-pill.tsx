@@ -31,6 +31,8 @@ export function ProductStatusPill({ label, color, icon, tooltip, alpha }: Produc
   const pill = (
     <span
       className={css.pill}
+      // a table widens its column to hold it whole
+      data-whole=""
       style={{
         color: readableOn(color),
         background: alpha === undefined ? ProductStatuses.badgeBackground(color) : withAlpha(color, alpha),

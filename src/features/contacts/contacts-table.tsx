@@ -47,24 +47,6 @@ export type { LifecycleMove } from "./contacts-api.ts";
 /** The contacts list cuts a long cell at a blank no more than 10 characters before its limit. */
 const clampCell = (text: string | null | undefined, max: number) => clampText(text, max, 10);
 
-/** The columns that stay longest when the width runs short, most important first. */
-const RANK: Record<PageKind, readonly string[]> = {
-  all: ["mobile", "type", "status", "assigned_to", "email", "company"],
-  lead: ["mobile", "status", "lead_score", "email", "company", "source", "phone", "job_title", "assigned_to"],
-  prelead: [
-    "mobile",
-    "status",
-    "lead_score",
-    "email",
-    "company",
-    "source",
-    "phone",
-    "job_title",
-    "assigned_to",
-  ],
-  customer: ["mobile", "balance", "debit", "credit", "email", "company", "last_contact", "phone", "source"],
-};
-
 export interface RowActionHandlers {
   /** What a row tap, a tile tap and the profile button open. */
   open: (c: Contact) => void;
@@ -239,57 +221,39 @@ function contactColumns(p: CellInputs): TableColumnDef<Contact>[] {
   const statusCell = (c: Contact) => (c.statusName ? statusBadge(c.statusName, c.statusColor) : "—");
   const cfs = p.cfDefs.filter((d) => d.showInList);
 
-  // When the width runs short the columns give way in the page kind's order of importance
-  // (the first stays longest); then the other standard columns in column order, the created
-  // date, and the company's own fields last.
-  const ranked = RANK[kind];
-  const rank = (field: string) => {
-    const i = ranked.indexOf(field);
-    return i < 0 ? 100 + ranked.length : i + 1;
-  };
   /** A standard column whose cell is its text cut to `max` characters. */
   const textCol = (
     field: string,
     label: string,
     text: (c: Contact) => string | null | undefined,
     max: number,
-    width?: number,
-  ): TableColumnDef<Contact> | false =>
-    col(field) && {
-      priority: rank(field),
-      label,
-      ...(width ? { width } : {}),
-      cell: (c) => clampCell(text(c), max),
-    };
+  ): TableColumnDef<Contact> | false => col(field) && { label, cell: (c) => clampCell(text(c), max) };
   const phoneCol = () =>
     col("phone") && {
-      priority: rank("phone"),
       label: tr("contacts.phone"),
       cell: (c: Contact) => c.phone || "—",
     };
   const columns: (TableColumnDef<Contact> | false)[] = [
     { label: tr("common.name"), cell: nameCell, width: 210, fixed: true },
     col("mobile") && {
-      priority: rank("mobile"),
       label: tr("contacts.mobile"),
-      width: 140,
       cell: (c) => c.mobile || (fieldOn("phone") ? c.phone : null) || "—",
     },
+    // the company's own fields give way before the standard columns
     ...cfs.map((d, i) => ({
       label: d.label,
       priority: 600 + i,
       cell: (c: Contact) =>
         clampCell(cfListCellValue(d, readCustomFields(c.raw.custom_fields)[d.fieldName]), 30),
     })),
-    textCol("email", tr("contacts.email"), (c) => c.email, 26, 170),
-    textCol("company", tr("contacts.company"), (c) => c.companyName, 34, 140),
+    textCol("email", tr("contacts.email"), (c) => c.email, 26),
+    textCol("company", tr("contacts.company"), (c) => c.companyName, 34),
   ];
   if (kind === "customer")
     columns.push(
       phoneCol(),
       textCol("source", tr("contacts.leadSource"), (c) => c.sourceName, 24),
       col("date_of_birth") && {
-        priority: rank("date_of_birth"),
         label: pageText(kind, "field_date_of_birth"),
         cell: (c) => customerDobCell(c.raw.date_of_birth),
       },
@@ -302,25 +266,21 @@ function contactColumns(p: CellInputs): TableColumnDef<Contact>[] {
       textCol("notes", tr("contacts.notes"), (c) => c.notes, 40),
       textCol("assigned_to", tr("contacts.assignedTo"), (c) => c.displayAssignees, 40),
       col("debit") && {
-        priority: rank("debit"),
         label: tr("customers.debit"),
         numeric: true,
         cell: (c) => <Money s={p.finance.get(c.id)} kind="debit" />,
       },
       col("credit") && {
-        priority: rank("credit"),
         label: tr("customers.credit"),
         numeric: true,
         cell: (c) => <Money s={p.finance.get(c.id)} kind="credit" />,
       },
       col("balance") && {
-        priority: rank("balance"),
         label: tr("customers.balance"),
         numeric: true,
         cell: (c) => <Money s={p.finance.get(c.id)} kind="balance" />,
       },
       col("last_contact") && {
-        priority: rank("last_contact"),
         label: pageText(kind, "col_last_contact"),
         cell: (c) => {
           const d = lastContactDate(c.raw.last_contacted_at);
@@ -333,9 +293,8 @@ function contactColumns(p: CellInputs): TableColumnDef<Contact>[] {
       phoneCol(),
       textCol("job_title", tr("contacts.jobTitle"), (c) => c.jobTitle, 30),
       textCol("source", tr("contacts.leadSource"), (c) => c.sourceName, 24),
-      col("status") && { priority: rank("status"), label: tr("contacts.status"), cell: statusCell },
+      col("status") && { label: tr("contacts.status"), cell: statusCell },
       col("lead_score") && {
-        priority: rank("lead_score"),
         label: tr("leads.score"),
         cell: (c) => <ScoreBadge score={c.leadScore} />,
       },
@@ -345,15 +304,11 @@ function contactColumns(p: CellInputs): TableColumnDef<Contact>[] {
   else
     columns.push(
       col("type") && {
-        priority: rank("type"),
         label: tr("contacts.type"),
-        width: 110,
         cell: (c) => typeBadge(c.contactType),
       },
       col("status") && {
-        priority: rank("status"),
         label: tr("contacts.status"),
-        width: 130,
         cell: statusCell,
       },
       textCol("assigned_to", tr("contacts.assignedTo"), (c) => c.displayAssignees, 40),
@@ -361,26 +316,25 @@ function contactColumns(p: CellInputs): TableColumnDef<Contact>[] {
   if (kind !== "customer")
     columns.push({
       label: tr("c2.created"),
-      priority: 590,
-      // wide enough for the longest month abbreviations ("10 июн. 2025 г.") on one line
-      width: 130,
+      width: 110,
+      // a date is read whole, on one line: its column widens to hold it
       cell: (c) => (
-        <span className={css.nowrap} data-key="contact-created">
+        <span className={css.nowrap} data-key="contact-created" data-whole="">
           {c.createdAt ? fmtDate(c.createdAt) : "—"}
         </span>
       ),
     });
   columns.push({
     label: tr("common.actions"),
-    // the row's actions stay before every other column
-    priority: 0,
-    // the profile, communications and edit buttons and the menu
-    width: 290,
+    width: actionsWidth(kind),
     isActions: true,
     cell: (c) => <RowActions c={c} {...p} productsCreate={productsCreate} withProfile />,
   });
   return columns.filter((c): c is TableColumnDef<Contact> => c !== false);
 }
+
+/** The width of the row actions' column, by page kind. */
+const actionsWidth = (kind: PageKind): number => (kind === "customer" ? 372 : 334);
 
 /** A contact on a narrow screen: a tap opens it, and its actions are at its end. */
 function ContactTile({ c, p, productsCreate }: { c: Contact; p: Props; productsCreate: boolean }) {

@@ -34,6 +34,11 @@ export function setLetterMeasure(m: ((letter: string) => number) | null): void {
   advances.fill(Number.NaN);
 }
 
+/** Whether the cells' font is learnt (see `learnCellFont`). */
+export function cellFontLearnt(): boolean {
+  return font !== null;
+}
+
 /**
  * Learns the font of the table's cells from `cell` (once; its styles are worked out, as after a
  * layout): the later rows of any table can then tell their text cells' fit.

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { type FitOptions, fitColumns, type TableColumnDef } from "./column-fit.ts";
+import {
+  type FitOptions,
+  fitColumns,
+  SELECT_WIDTH,
+  type TableColumnDef,
+  TOGGLE_WIDTH,
+} from "./column-fit.ts";
 
 const opts: FitOptions = {
   selectable: false,
@@ -15,149 +21,187 @@ const col = (label: string, extra: Partial<TableColumnDef<unknown>> = {}): Table
 });
 const labels = (cols: TableColumnDef<unknown>[], idx: number[]) => idx.map((i) => cols[i]!.label);
 
+// a contacts page: the name 210 and fixed, five columns of the default 150, the created date 110
+// and the row actions 334 (the last column), with a selection column: need = 52 + 1246 + 110 + 48
+const contacts = [
+  col("name", { width: 210 }),
+  col("mobile"),
+  col("email"),
+  col("company"),
+  col("type"),
+  col("status"),
+  col("created", { width: 110 }),
+  col("Actions", { width: 334 }),
+];
+const contactsOpts = { ...opts, selectable: true, lastIsActions: true };
+
+// a products page: the name fixed without a width (200 when fitting, then the room left over),
+// the others with their widths and priorities
+const products = [
+  col("name"),
+  col("sku", { width: 110, priority: 50 }),
+  col("category", { width: 140, priority: 40 }),
+  col("price", { width: 150, priority: 20 }),
+  col("createdBy", { priority: 70 }),
+  col("responsible", { priority: 60 }),
+  col("status", { width: 230, priority: 30 }),
+  col("Actions", { width: 264, priority: 10, isActions: true }),
+];
+const productsOpts = { ...opts, selectable: true };
+
 describe("fitColumns", () => {
-  // name (fixed 200) + a, b, c (150 each): need = 650
-  const four = [col("name"), col("a"), col("b"), col("c")];
-
-  it("shows every column when the width is exactly the need", () => {
-    const fit = fitColumns(four, 650, opts);
-    expect(fit.hidden).toEqual([]);
-    expect(labels(four, fit.shown)).toEqual(["name", "a", "b", "c"]);
+  it.each([
+    // every column fits exactly: nothing hidden, no toggle, each at its width
+    {
+      name: "contacts, exactly the need",
+      cols: contacts,
+      o: contactsOpts,
+      width: 1456,
+      shown: ["name", "mobile", "email", "company", "type", "status", "created", "Actions"],
+      widths: [210, 150, 150, 150, 150, 150, 110, 334],
+    },
+    // wider: the fixed name takes the room left over, no other column moves
+    {
+      name: "contacts, wider than the need",
+      cols: contacts,
+      o: contactsOpts,
+      width: 1600,
+      shown: ["name", "mobile", "email", "company", "type", "status", "created", "Actions"],
+      widths: [354, 150, 150, 150, 150, 150, 110, 334],
+    },
+    // a pixel short: the toggle is reserved (52 + 210 + 46), the actions come first (priority
+    // 10), the data columns from the left; the created date no longer fits
+    {
+      name: "contacts, a pixel short",
+      cols: contacts,
+      o: contactsOpts,
+      width: 1455,
+      shown: ["name", "mobile", "email", "company", "type", "status", "Actions"],
+      widths: [273, 150, 150, 150, 150, 150, 334],
+    },
+    // a laptop: 308 + 334 + 3 × 150 = 1092; the type (1242) and the created date (1202) do not fit
+    {
+      name: "contacts, 1100 px",
+      cols: contacts,
+      o: contactsOpts,
+      width: 1100,
+      shown: ["name", "mobile", "email", "company", "Actions"],
+      widths: [218, 150, 150, 150, 334],
+    },
+    // the fixed columns and the actions alone
+    {
+      name: "contacts, 700 px",
+      cols: contacts,
+      o: contactsOpts,
+      width: 700,
+      shown: ["name", "Actions"],
+      widths: [268, 334],
+    },
+    // by priority: actions, price, status, category (1082); the SKU (1192) is skipped and the
+    // default-width columns after it do not fit either
+    {
+      name: "products, 1150 px",
+      cols: products,
+      o: productsOpts,
+      width: 1150,
+      shown: ["name", "category", "price", "status", "Actions"],
+      widths: [268, 140, 150, 230, 264],
+    },
+    // pills and buttons that need more than their columns' widths widen them (the status to
+    // 260, the actions to 289), never the other way: 587, price 737, status 997, category 1137
+    {
+      name: "products, widened by what they hold",
+      cols: products,
+      o: {
+        ...productsOpts,
+        held: new Map([
+          [6, 260],
+          [7, 289],
+          [2, 90],
+        ]),
+      },
+      width: 1150,
+      shown: ["name", "category", "price", "status", "Actions"],
+      widths: [213, 140, 150, 260, 289],
+    },
+    // a wide column that does not fit is skipped, a narrower one after it is still admitted
+    {
+      name: "a wide column skipped",
+      cols: [col("name"), col("wide", { width: 400, priority: 1 }), col("slim", { width: 100, priority: 2 })],
+      o: opts,
+      width: 400,
+      shown: ["name", "slim"],
+      widths: [254, 100],
+    },
+    // equal priorities keep column order: b, then a, then c would need 696
+    {
+      name: "ties in column order",
+      cols: [col("name"), col("a", { priority: 5 }), col("b", { priority: 1 }), col("c", { priority: 5 })],
+      o: opts,
+      width: 600,
+      shown: ["name", "a", "b"],
+      widths: [254, 150, 150],
+    },
+    // two leading fixed columns: the first without a width takes the room left over, the
+    // other is 200; both show though they alone pass the width
+    {
+      name: "fixed columns past the width",
+      cols: [col("n1", { width: 300 }), col("n2"), col("a")],
+      o: { ...opts, fixedColumns: 2 },
+      width: 400,
+      shown: ["n1", "n2"],
+      widths: [300, 200],
+    },
+    {
+      name: "a fixed column by its flag takes the room",
+      cols: [col("n1", { width: 300 }), col("n2", { fixed: true }), col("a")],
+      o: opts,
+      width: 700,
+      shown: ["n1", "n2", "a"],
+      widths: [300, 250, 150],
+    },
+  ])("$name", ({ cols, o, width, shown, widths }) => {
+    const fit = fitColumns(cols, width, o);
+    expect(labels(cols, fit.shown)).toEqual(shown);
+    expect(labels(cols, fit.hidden)).toEqual(
+      labels(
+        cols,
+        cols.map((_, i) => i).filter((i) => !fit.shown.includes(i)),
+      ),
+    );
+    expect(fit.shown.map((i) => fit.widths[i])).toEqual(widths);
+    // a table is exactly as wide as it is given, the selection, the shown columns and the
+    // details toggle counted; only its fixed columns alone may pass that width
+    const drawn =
+      (o.selectable ? SELECT_WIDTH : 0) +
+      (fit.hidden.length > 0 ? TOGGLE_WIDTH : 0) +
+      fit.shown.reduce((s, i) => s + fit.widths[i]!, 0);
+    if (fit.shown.some((i) => !fit.fixed[i])) expect(drawn).toBe(width);
+    else expect(drawn).toBeGreaterThanOrEqual(width);
   });
 
-  it("one pixel short reserves the toggle and drops data columns from the right", () => {
-    // used = 200 + 46; a and b fit (546), c would need 696
-    const fit = fitColumns(four, 649, opts);
-    expect(labels(four, fit.shown)).toEqual(["name", "a", "b"]);
-    expect(labels(four, fit.hidden)).toEqual(["c"]);
-  });
-
-  it("fits the columns at the widths they were widened to: a column moves into the details rather than past the end", () => {
-    // a widened to 250 (its pills), the name to 240 (its header's word): 240 + 250 + 150 + 150 = 790
-    const widened = new Map([
-      [0, 240],
-      [1, 250],
+  it("hides nothing and reserves no toggle when the columns fit exactly, and the details hold the rest in column order", () => {
+    const exact = fitColumns(contacts, 1456, contactsOpts);
+    expect(exact.hidden).toEqual([]);
+    const short = fitColumns(contacts, 1100, contactsOpts);
+    expect(labels(contacts, short.hidden)).toEqual(["type", "status", "created"]);
+    expect(fitColumns(products, 1150, productsOpts).hidden.map((i) => products[i]!.label)).toEqual([
+      "sku",
+      "createdBy",
+      "responsible",
     ]);
-    expect(fitColumns(four, 790, { ...opts, widened }).hidden).toEqual([]);
-    const fit = fitColumns(four, 700, { ...opts, widened });
-    // 240 + 46 + 250 + 150 = 686: c no longer fits
-    expect(labels(four, fit.shown)).toEqual(["name", "a", "b"]);
-    expect(labels(four, fit.hidden)).toEqual(["c"]);
-    // a width under a column's own stands as it was
-    expect(fitColumns(four, 650, { ...opts, widened: new Map([[1, 100]]) }).hidden).toEqual([]);
   });
 
-  it("skips a wide column that does not fit and still admits a narrower later one", () => {
-    const cols = [
-      col("name"),
-      col("wide", { width: 400, priority: 1 }),
-      col("slim", { width: 100, priority: 2 }),
-    ];
-    const fit = fitColumns(cols, 400, opts);
-    expect(labels(cols, fit.shown)).toEqual(["name", "slim"]);
-    expect(labels(cols, fit.hidden)).toEqual(["wide"]);
-  });
-
-  it("admits a trailing actions column first, found by its translated label", () => {
+  it("finds the actions column by its flag, by lastIsActions or by its translated label, only at the end", () => {
     const cols = [col("name"), col("a"), col("b"), col("Actions")];
-    // used = 246; actions (220) → 466; a (150) → 616; b would need 766
+    // 246; actions (220) → 466; a → 616; b would need 766
     const fit = fitColumns(cols, 700, opts);
     expect(labels(cols, fit.shown)).toEqual(["name", "a", "Actions"]);
+    expect(fit.widths[3]).toBe(220);
     expect(fit.actions).toEqual([false, false, false, true]);
-  });
-
-  it("recognises the actions column by lastIsActions only at the end", () => {
-    const cols = [col("name"), col("x"), col("y")];
-    expect(fitColumns(cols, 2000, { ...opts, lastIsActions: true }).actions).toEqual([false, false, true]);
+    expect(
+      fitColumns([col("n"), col("x"), col("y")], 2000, { ...opts, lastIsActions: true }).actions,
+    ).toEqual([false, false, true]);
     expect(fitColumns([col("Actions"), col("z")], 2000, opts).actions).toEqual([false, false]);
-  });
-
-  it("explicit priorities decide the order of admission; ties keep column order", () => {
-    const cols = [
-      col("name"),
-      col("a", { priority: 5 }),
-      col("b", { priority: 1 }),
-      col("c", { priority: 5 }),
-    ];
-    // used = 246; b → 396; a → 546; c needs 696
-    const fit = fitColumns(cols, 600, opts);
-    expect(labels(cols, fit.shown)).toEqual(["name", "a", "b"]);
-  });
-
-  it("counts the selection column and the fixed columns, shown even when they exceed the width", () => {
-    const cols = [col("n1", { width: 300 }), col("n2", { fixed: true }), col("a")];
-    const fit = fitColumns(cols, 100, { ...opts, selectable: true });
-    expect(labels(cols, fit.shown)).toEqual(["n1", "n2"]);
-    expect(labels(cols, fit.hidden)).toEqual(["a"]);
-    // need = 52 + 300 + 200 + 150 = 702
-    expect(fitColumns(cols, 702, { ...opts, selectable: true }).hidden).toEqual([]);
-  });
-
-  it("fixedColumns makes the leading columns fixed", () => {
-    const cols = [col("a"), col("b"), col("c")];
-    expect(fitColumns(cols, 0, { ...opts, fixedColumns: 2 }).fixed).toEqual([true, true, false]);
-  });
-
-  describe("narrows columns to what their cells need before any moves into the details", () => {
-    // name (fixed, 200) + a, b, c (150 each): the name's words need 120, a's 90, b's header 130
-    // (widened to it), c's words 240 (more than its own 150)
-    const cols = [col("name", { width: 200 }), col("a"), col("b"), col("c")];
-    const widened = new Map([[2, 130]]);
-    const least = new Map([
-      [0, 120],
-      [1, 90],
-      [2, 130],
-      [3, 240],
-    ]);
-    const o = { ...opts, widened, least };
-    it.each([
-      // words whole up to their own widths: 120 + 90 + 130 + 150 = 490; longer words whole: + 90
-      // (c to 240) = 580; own widths: 740
-      { width: 490, shown: 4, widths: [120, 90, 130, 150] },
-      { width: 535, shown: 4, widths: [120, 90, 130, 195] },
-      { width: 580, shown: 4, widths: [120, 90, 130, 240] },
-      { width: 660, shown: 4, widths: [160, 120, 140, 240] },
-      { width: 740, shown: 4, widths: [200, 150, 150, 240] },
-      // short of the words: the long values are cut with "…" (a and c to 80, the fixed name to
-      // 120 at most: 120 + 80 + 130 + 80 = 410), and the rest of the room goes back to their words
-      { width: 489, shown: 4, widths: [120, 89, 130, 149] },
-      { width: 410, shown: 4, widths: [120, 80, 130, 80] },
-      // short of that: the last column moves into the details, the rest share the room
-      { width: 409, shown: 3, widths: [131, 98, 132] },
-    ])("at $width px", ({ width, shown, widths }) => {
-      const fit = fitColumns(cols, width, o);
-      expect(fit.shown).toHaveLength(shown);
-      expect(fit.shown.map((i) => fit.widths[i])).toEqual(widths);
-      const used = widths.reduce((s, w) => s + w, shown < 4 ? 46 : 0);
-      expect(used).toBeLessThanOrEqual(width);
-    });
-
-    it("never cuts a figure: a numeric column keeps its words whole", () => {
-      const sums = [col("name", { width: 200 }), col("a"), col("sum", { numeric: true }), col("c")];
-      const fit = fitColumns(sums, 500, { ...o, least: new Map([...least, [2, 170]]) });
-      expect(fit.widths[2]).toBe(170);
-    });
-
-    it('cuts only the columns whose values end in "…"; the others keep their words', () => {
-      // c's words (150 at its own width) are held in a chip: it is not narrowed below them
-      const fit = fitColumns(cols, 480, { ...o, cuttable: new Set([0, 1]) });
-      expect(fit.widths[3]).toBe(150);
-      expect(fit.hidden).toEqual([]);
-    });
-
-    it("never cuts a column's header word, pills or buttons", () => {
-      // b holds 130 whole (its header); the actions column its buttons (180)
-      const withActions = [...cols, col("Actions", { width: 180 })];
-      const fit = fitColumns(withActions, 400, { ...o, least: new Map([...least, [4, 180]]) });
-      for (const i of fit.shown) if (i === 2) expect(fit.widths[i]).toBeGreaterThanOrEqual(130);
-      expect(fit.shown).toContain(4);
-      expect(fit.widths[4]).toBe(180);
-    });
-
-    it("keeps a column without a measured least at its own width", () => {
-      const fit = fitColumns(cols, 600, { ...opts, least: new Map([[1, 90]]) });
-      expect(fit.hidden).toEqual([]);
-      expect(fit.shown.map((i) => fit.widths[i])).toEqual([200, 100, 150, 150]);
-    });
   });
 });

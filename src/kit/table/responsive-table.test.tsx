@@ -409,45 +409,87 @@ describe("ResponsiveTable", () => {
     expect(rowsDrawn[0]!.cells[3]!.className).toBe(css.right);
   });
 
-  it("measures its columns once, on the first rows it draws, and keeps their widths as rows and pages change", () => {
-    width = 1400;
-    // a header's and the cells' longest word: the city column (150 px) widens to it
-    let word = 300;
-    const ranges = vi.fn(() => ({ width: word }) as DOMRect);
+  it("draws each column at its width, however short its words, and moves what does not fit into the details", () => {
+    // what the cells' words and headers would measure: far less than the columns' widths
     const had = Range.prototype.getBoundingClientRect;
+    const ranges = vi.fn(() => ({ width: 20 }) as DOMRect);
     Range.prototype.getBoundingClientRect = ranges;
     try {
-      const table = (rows: Rec[], cols = columns) => (
-        <ResponsiveTable rows={rows} columns={cols} narrowRowBuilder={narrow} widthKey="widened-place" />
+      const table = (rows: Rec[]) => (
+        <ResponsiveTable rows={rows} columns={columns} narrowRowBuilder={narrow} />
       );
       const widths = () => [...document.querySelectorAll("col")].map((c) => c.style.width);
-      const first = render(table([]));
-      // the header alone, then the first rows: measured as they come
-      first.rerender(table(recs));
-      expect(widths()).toEqual(["", "300px", "600px"]);
-      // another page, whose words are longer: nothing is measured, nothing moves
-      ranges.mockClear();
-      word = 400;
-      first.rerender(table(many));
-      expect(ranges).not.toHaveBeenCalled();
-      expect(widths()).toEqual(["", "300px", "600px"]);
-      first.unmount();
-      // built anew at its place: the widths come from before, and nothing is measured
-      const again = render(table(recs));
-      expect(ranges).not.toHaveBeenCalled();
-      expect(widths()).toEqual(["", "300px", "600px"]);
-      again.unmount();
-      // other labels (another language) are measured at once
-      render(
-        table(
-          recs,
-          columns.map((c) => ({ ...c, label: `${c.label}!` })),
-        ),
-      );
-      expect(ranges).toHaveBeenCalled();
-      expect(widths()).toEqual(["", "400px", "600px"]);
+      const heads = () => screen.getAllByRole("columnheader").map((h) => h.textContent);
+      // 900 px: the name (200) and the toggle (46), the city (150); the note (600) would need 996
+      width = 900;
+      const view = render(table([]));
+      expect(widths()).toEqual(["", "150px", "46px"]);
+      view.rerender(table(recs));
+      expect(widths()).toEqual(["", "150px", "46px"]);
+      expect(heads()).toEqual(["Name", "City", "atbl.details"]);
+      fireEvent.click(screen.getAllByRole("button", { name: "atbl.showColumns" })[0]!);
+      expect(screen.getByText("Note").tagName).toBe("DT");
+      // another page: the same columns at the same widths
+      view.rerender(table(many));
+      expect(widths()).toEqual(["", "150px", "46px"]);
+      view.unmount();
+      // every column fits: each at its width, the name takes the rest
+      width = 1000;
+      render(table(recs));
+      expect(widths()).toEqual(["", "150px", "600px"]);
     } finally {
       Range.prototype.getBoundingClientRect = had;
+    }
+  });
+
+  it("widens a column to hold its header's longest word, never narrows one, and keeps the widths as pages change", () => {
+    const had = Range.prototype.getBoundingClientRect;
+    let word = 300;
+    Range.prototype.getBoundingClientRect = vi.fn(() => ({ width: word }) as DOMRect);
+    try {
+      const table = (rows: Rec[]) => (
+        <ResponsiveTable rows={rows} columns={columns} narrowRowBuilder={narrow} widthKey="held-place" />
+      );
+      const widths = () => [...document.querySelectorAll("col")].map((c) => c.style.width);
+      // 1000 px: the city takes 300 for its header's word, so the note (600) no longer fits
+      width = 1000;
+      const view = render(table(recs));
+      expect(widths()).toEqual(["", "300px", "46px"]);
+      // another page whose words are longer: nothing moves
+      word = 400;
+      view.rerender(table(many));
+      expect(widths()).toEqual(["", "300px", "46px"]);
+      view.unmount();
+      // built anew at its place: the widths come from before
+      render(table(recs));
+      expect(widths()).toEqual(["", "300px", "46px"]);
+    } finally {
+      Range.prototype.getBoundingClientRect = had;
+    }
+  });
+
+  it("measures the columns a wider table newly shows before they are painted", () => {
+    const had = Range.prototype.getBoundingClientRect;
+    // the note's header holds a word of 700 px, the other headers' words are short
+    Range.prototype.getBoundingClientRect = vi.fn(function (this: Range) {
+      return { width: this.toString() === "Note" ? 700 : 20 } as DOMRect;
+    });
+    try {
+      const table = () => (
+        <ResponsiveTable rows={recs} columns={columns} narrowRowBuilder={narrow} widthKey="wider-place" />
+      );
+      const widths = () => [...document.querySelectorAll("col")].map((c) => c.style.width);
+      // the table's box reports its width once, as it is built
+      vi.stubGlobal("ResizeObserver", undefined);
+      width = 900;
+      render(table()).unmount();
+      // the note, hidden at 900 px, shows at 1400 px: at the width its header's word takes
+      width = 1400;
+      render(table());
+      expect(widths()).toEqual(["", "150px", "700px"]);
+    } finally {
+      Range.prototype.getBoundingClientRect = had;
+      vi.unstubAllGlobals();
     }
   });
 

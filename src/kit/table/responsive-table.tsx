@@ -18,7 +18,7 @@ import { FaIcon } from "../icons/fa-icon.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
 import { toLayoutPx } from "../layout/wide-screen.ts";
 import { ROW_TIP, SharedTipsScope, useSharedTips } from "../tooltip/shared-tips.tsx";
-import { cellTextFit, learnCellFont, MAY_OVERFLOW, ONE_LINE } from "./cell-text.ts";
+import { cellFontLearnt, cellTextFit, learnCellFont, MAY_OVERFLOW, ONE_LINE } from "./cell-text.ts";
 import {
   type FitOptions,
   fitColumns,
@@ -106,31 +106,22 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   const headRef = useRef<HTMLTableRowElement>(null);
   const fontPx = width > 0 ? (CELL_FONT_REM * 16 * measured!) / width : 0;
   const hasRows = shownRows.length > 0;
-  const [measures, setMeasures] = useColumnMeasures(columns, fontPx, props.widthKey);
-  // the columns are measured once, on the first rows drawn (the header alone before any): later
-  // rows and pages keep the widths, so a drawn table never moves
-  const measuring = wide && (measures === null || (!measures.withRows && hasRows));
+  const [held, setHeld] = useHeldWidths(columns, fontPx, props.widthKey);
+  const heldKey = held ? [...held.widths].join(";") : "";
   // what every row's cells follow, worked out again only when the columns, the width or what
-  // the columns' contents were measured to need change
+  // the columns were found to hold whole change (by their widths, not by the measure they came in)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: heldKey stands for held's widths
   const look = useMemo(
     () =>
       wide
-        ? rowLook(
-            columns,
-            width,
-            measured!,
-            {
-              selectable,
-              fixedColumns,
-              lastIsActions,
-              defaultColumnWidth,
-              actionsLabel,
-              widened: measures?.hard,
-              least: measures?.withRows ? measures.soft : undefined,
-              cuttable: measures?.withRows ? measures.cuttable : undefined,
-            },
-            measuring,
-          )
+        ? rowLook(columns, width, measured!, {
+            selectable,
+            fixedColumns,
+            lastIsActions,
+            defaultColumnWidth,
+            actionsLabel,
+            held: held?.widths,
+          })
         : null,
     [
       wide,
@@ -142,11 +133,11 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
       lastIsActions,
       defaultColumnWidth,
       actionsLabel,
-      measures,
-      measuring,
+      heldKey,
     ],
   );
-  useColumnsMeasured(look, headRef, bodyRef, props.widthKey, setMeasures);
+  useHeldMeasured(look, held, hasRows, headRef, bodyRef, props.widthKey, setHeld);
+  useCellFontLearnt(bodyRef, look !== null);
   useCutTextsTold(bodyRef, look, shownRows);
   // the rows' handlers stay the same across renders and call what the latest render gave
   const latest = useRef<{ toggle: (key: number) => void; onSelect: typeof onSelect }>({
@@ -203,8 +194,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   const toggle = (key: number) => setOpen(openKey === key ? null : { key, rows });
   latest.current = { toggle, onSelect };
   const { firstFlexible } = look;
-  const colWidth = (i: number): number | undefined =>
-    i === firstFlexible || look.measuring ? undefined : look.widths[i];
+  const colWidth = (i: number): number | undefined => (i === firstFlexible ? undefined : look.widths[i]);
   const allSelected = selectable && rows.length > 0 && rows.every((r) => selectedKeys!.has(rowKey!(r)));
   const hiddenData = fit.hidden.filter((i) => !fit.actions[i]);
   const hiddenActions = fit.hidden.find((i) => fit.actions[i]);
@@ -233,10 +223,9 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
 
   // One flat list of rows: a row and its open panel are siblings, with no wrapper per row.
   const bodyRows: ReactNode[] = [];
-  const defers = !!props.deferOffscreenRows && !look.measuring;
-  const drawn = look.measuring ? Math.min(rows.length, MEASURED_ROWS) : shownRows.length;
-  for (let idx = 0; idx < drawn; idx++) {
-    const r = (look.measuring ? rows : shownRows)[idx]!;
+  const defers = !!props.deferOffscreenRows;
+  for (let idx = 0; idx < shownRows.length; idx++) {
+    const r = shownRows[idx]!;
     const key = keyOf(r, idx);
     const isOpen = anyHidden && openKey === key;
     const panelId = isOpen ? `${baseId}-d${key}` : undefined;
@@ -293,7 +282,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
     <TipsHost hostRef={ref} tips={tips}>
       <SharedTipsScope value>
         <div className={css.scroller}>
-          <table className={look.measuring ? MEASURING_TABLE : css.table} aria-label={props.label}>
+          <table className={css.table} aria-label={props.label}>
             <colgroup>
               {selectable && <col style={{ width: SELECT_WIDTH }} />}
               {fit.shown.map((i) => (
@@ -397,52 +386,49 @@ function TipsHost({
  * What every row's cells follow at a width (layout px; `measured`, the same in CSS px): the
  * columns that fit and their widths (CSS px), each body cell's class (only its alignment, none
  * for the rows' own left), and the width a text cell of each shown column has for its text at
- * the cells' text size. While `measuring`, every column shows at the width its contents take.
+ * the cells' text size.
  */
 function rowLook<T>(
   columns: readonly TableColumnDef<T>[],
   width: number,
   measured: number,
   o: FitOptions,
-  measuring: boolean,
 ): RowLook<T> {
   const cols = columns as readonly TableColumnDef<unknown>[];
   const scale = measured / width;
-  const fit = measuring
-    ? { ...fitColumns(cols, Number.POSITIVE_INFINITY, o), widths: cols.map(() => 0) }
-    : fitColumns(cols, width, o);
+  const fit = fitColumns(cols, width, o);
+  // each column's own width: no room left over, nothing held
+  const own = fitColumns(cols, 0, { ...o, held: undefined }).widths;
   const cellClass: (string | undefined)[] = [];
   const room: number[] = [];
-  const firstFlexible = fit.shown.find((i) => fit.fixed[i] && columns[i]!.width === undefined);
-  // what the column that takes the width left over is given
-  let rest = width - (o.selectable ? SELECT_WIDTH : 0) - (fit.hidden.length > 0 ? TOGGLE_WIDTH : 0);
-  for (const i of fit.shown) if (i !== firstFlexible) rest -= fit.widths[i]!;
   const widths: number[] = [];
   for (const i of fit.shown) {
     const c = columns[i]!;
     const align = alignClass(c.numeric, fit.actions[i]!, c.actionsAlignLeft);
     cellClass[i] = align === css.left ? undefined : align;
     widths[i] = Math.floor(fit.widths[i]! * scale);
-    room[i] = measuring ? 0 : (i === firstFlexible ? rest * scale : widths[i]!) - CELL_PADDING_X;
+    room[i] = widths[i]! - CELL_PADDING_X;
   }
   const fontPx = CELL_FONT_REM * 16 * scale;
   return {
     columns,
     fit,
+    own,
     widths,
     cellClass,
     room,
     fontPx,
-    firstFlexible,
+    firstFlexible: fit.flexible,
     selectable: o.selectable,
     anyHidden: fit.hidden.length > 0,
-    measuring,
   };
 }
 
 interface RowLook<T> {
   columns: readonly TableColumnDef<T>[];
   fit: ReturnType<typeof fitColumns>;
+  /** By column: its own width (layout px), before anything it holds widens it. */
+  own: readonly number[];
   /** By shown column: its width (CSS px). */
   widths: readonly number[];
   cellClass: readonly (string | undefined)[];
@@ -450,11 +436,10 @@ interface RowLook<T> {
   room: readonly number[];
   /** The text size (px) of the cells. */
   fontPx: number;
+  /** The column that takes the room left over (its width is what the others leave it). */
   firstFlexible: number | undefined;
   selectable: boolean;
   anyHidden: boolean;
-  /** The columns are drawn at the widths their contents take, to be measured. */
-  measuring: boolean;
 }
 
 interface RowHandlers {
@@ -678,93 +663,15 @@ function drawTextCells(
 const CELL_FONT_REM = 0.84375;
 const CELL_PADDING_X = 24;
 
-// What the named places' columns were measured to need, by what they were measured on (the
-// cells' text size and the columns' labels): the latest few of each place.
-const measuredAt = new Map<string, Map<string, ColumnMeasures>>();
-const MEASURES_KEPT = 8;
-/** How many of the first rows the columns are measured on. */
-const MEASURED_ROWS = 60;
-const MEASURING_TABLE = `${css.table} ${css.measuring}`;
-
-/** What a table's columns need (layout px), as measured on what it first drew. */
-interface ColumnMeasures {
-  /** What they were measured on: the cells' text size and the columns' labels. */
-  on: string;
-  /** By column, what it holds whole: its header's longest word, its buttons, its pills. */
-  hard: ReadonlyMap<number, number>;
-  /** By column, what holds its cells' longest words (and one-line texts) whole. */
-  soft: ReadonlyMap<number, number>;
-  /** The columns whose long values end in "…" where they are narrower. */
-  cuttable: ReadonlySet<number>;
-  /** Whether rows were measured (or the header alone). */
-  withRows: boolean;
-}
-
-const measuresOn = (fontPx: number, columns: readonly { label: string }[]) =>
-  `${fontPx}|${columns.map((c) => c.label).join("|")}`;
-
-/**
- * What the table's columns were measured to need (see `useColumnsMeasured`), for the columns'
- * labels and the cells' text size: a table built anew at a named place (`place`) where they
- * were measured before (another language shown before, a return to the page) starts at them and
- * measures nothing; null while not measured.
- */
-function useColumnMeasures<T>(
-  columns: readonly TableColumnDef<T>[],
-  fontPx: number,
-  place: string | undefined,
-): [ColumnMeasures | null, (m: ColumnMeasures) => void] {
-  const on = measuresOn(fontPx, columns);
-  const [state, setState] = useState<ColumnMeasures | null>(
-    () => (place && measuredAt.get(place)?.get(on)) || null,
-  );
-  if (state?.on === on) return [state, setState];
-  const known = place ? measuredAt.get(place)?.get(on) : undefined;
-  return [known ?? null, setState];
-}
-
-/**
- * Measures what the columns need in the one render drawn for it (`look.measuring`: every
- * column shown, the table as wide as its contents, a page of rows), before that render is
- * painted: a column's header's longest word, its buttons (an actions column's, on one line) and
- * its pills (`data-whole`) are held whole, and its cells' longest words are what it is narrowed
- * toward before their values end in "…". Each is what the contents take on their own, not what
- * the column was given, so the widths come in one layout; they are kept as the rows and pages
- * change, so the drawn table never moves.
- */
-function useColumnsMeasured<T>(
-  look: RowLook<T> | null,
-  headRef: RefObject<HTMLTableRowElement | null>,
-  bodyRef: RefObject<HTMLElement | null>,
-  place: string | undefined,
-  setMeasures: (m: ColumnMeasures) => void,
-): void {
-  useLayoutEffect(() => {
-    const head = headRef.current;
-    if (!look?.measuring || !head) return;
-    const body = bodyRef.current;
-    const on = measuresOn(look.fontPx, look.columns);
-    // in layout px, as the table is fitted
-    const toLayout = (CELL_FONT_REM * 16) / look.fontPx;
-    const m = measureColumns(head, body, look.fit.actions, toLayout);
-    // the styles are worked out now: the rows drawn later tell how their texts lie from them
-    if (body) learnCellFont(body);
-    const measures: ColumnMeasures = { on, ...m };
-    if (place && m.withRows) {
-      const seen = measuredAt.get(place) ?? new Map<string, ColumnMeasures>();
-      seen.delete(on);
-      seen.set(on, measures);
-      if (seen.size > MEASURES_KEPT) seen.delete(seen.keys().next().value!);
-      measuredAt.set(place, seen);
-    }
-    setMeasures(measures);
-  }, [look, place, headRef, bodyRef, setMeasures]);
-}
+/** The rows whose cut texts were told, by the record and the look they were read with. */
+const toldRows = new WeakMap<HTMLTableRowElement, { record: unknown; look: unknown }>();
 
 /**
  * Each text of the rows drawn that its cell's width cuts with "…" (a line's end or a clamp of
- * lines) tells its whole text on hover: read once the rows are painted, when their layout is
- * there, so it costs no layout of its own. The rows deferred out of sight are read as drawn.
+ * lines) tells its whole text on hover: read in the task after the rows' frame is painted, when
+ * their layout is there, so it costs no layout of its own and holds no frame back. A row read
+ * before with the same record and look is not read again; a row of texts the table drew itself
+ * has its titles already, and the rows deferred out of sight are read as drawn.
  */
 function useCutTextsTold<T>(
   bodyRef: RefObject<HTMLElement | null>,
@@ -773,26 +680,194 @@ function useCutTextsTold<T>(
 ): void {
   useEffect(() => {
     const body = bodyRef.current;
-    if (!look || look.measuring || !body || rows.length === 0) return;
-    for (const row of body.querySelectorAll<HTMLElement>(":scope > tr[data-row]")) {
-      if (row.classList.contains(css.deferred!)) continue;
-      for (const el of row.querySelectorAll<HTMLElement>("td, td *")) {
-        const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
-        // a title told here before follows the text the row holds now
-        const toldHere = el.hasAttribute("data-told");
-        if (!toldHere && (!cut || el.closest("[title], [aria-hidden='true']"))) continue;
-        const style = getComputedStyle(el);
-        const text = (el.textContent ?? "").replace(/\s+/g, " ").trim();
-        if (cut && text && (style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none")) {
-          if (el.title !== text) el.title = text;
-          el.setAttribute("data-told", "");
-        } else if (toldHere) {
-          el.removeAttribute("title");
-          el.removeAttribute("data-told");
-        }
+    if (!look || !body || rows.length === 0) return;
+    const walk = () => {
+      for (const row of body.querySelectorAll<HTMLTableRowElement>(":scope > tr[data-row]")) {
+        if (textCells.has(row) || row.classList.contains(css.deferred!)) continue;
+        const record = rows[Number(row.dataset.row)];
+        const told = toldRows.get(row);
+        if (told?.record === record && told?.look === look) continue;
+        toldRows.set(row, { record, look });
+        tellCutTexts(row);
       }
-    }
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(walk);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [bodyRef, look, rows]);
+}
+
+/** Gives each text of a row's cells cut with "…" its whole text as its title. */
+function tellCutTexts(row: HTMLTableRowElement): void {
+  for (const el of row.querySelectorAll<HTMLElement>("td, td *")) {
+    const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+    // a title told here before follows the text the row holds now
+    const toldHere = el.hasAttribute("data-told");
+    if (!toldHere && (!cut || el.closest("[title], [aria-hidden='true']"))) continue;
+    const style = getComputedStyle(el);
+    const text = (el.textContent ?? "").replace(/\s+/g, " ").trim();
+    if (cut && text && (style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none")) {
+      if (el.title !== text) el.title = text;
+      el.setAttribute("data-told", "");
+    } else if (toldHere) {
+      el.removeAttribute("title");
+      el.removeAttribute("data-told");
+    }
+  }
+}
+
+/**
+ * Learns the cells' font from the first wide table drawn, before it is painted (its styles are
+ * worked out then once): the rows drawn later tell how their texts lie in their columns.
+ */
+function useCellFontLearnt(bodyRef: RefObject<HTMLElement | null>, wide: boolean): void {
+  useLayoutEffect(() => {
+    if (wide && bodyRef.current && !cellFontLearnt()) learnCellFont(bodyRef.current);
+  }, [bodyRef, wide]);
+}
+
+// What the named places' columns were found to hold whole, by what they were measured on (the
+// cells' text size and the columns' labels): the latest few of each place.
+const heldAt = new Map<string, Map<string, HeldWidths>>();
+const HELD_KEPT = 8;
+/** How many of the first rows the columns are measured on. */
+const MEASURED_ROWS = 60;
+
+/** What a table's columns hold whole (layout px), as measured on what it first drew. */
+interface HeldWidths {
+  /** What they were measured on: the cells' text size and the columns' labels. */
+  on: string;
+  /** By column: the width it takes at least (its header's longest word, its buttons, its pills). */
+  widths: ReadonlyMap<number, number>;
+  /** Whether rows were measured (or the header alone). */
+  withRows: boolean;
+  /** The columns measured (those shown when it was). */
+  seen: ReadonlySet<number>;
+}
+
+const heldOn = (fontPx: number, columns: readonly { label: string }[]) =>
+  `${fontPx}|${columns.map((c) => c.label).join("|")}`;
+
+/**
+ * What the table's columns were found to hold whole (see `useHeldMeasured`), for the columns'
+ * labels and the cells' text size: a table built anew at a named place (`place`) where they were
+ * measured before (another language shown before, a return to the page) starts at them and
+ * measures nothing; null while not measured.
+ */
+function useHeldWidths<T>(
+  columns: readonly TableColumnDef<T>[],
+  fontPx: number,
+  place: string | undefined,
+): [HeldWidths | null, (h: HeldWidths) => void] {
+  const on = heldOn(fontPx, columns);
+  const [state, setState] = useState<HeldWidths | null>(() => (place && heldAt.get(place)?.get(on)) || null);
+  if (state?.on === on) return [state, setState];
+  const known = place ? heldAt.get(place)?.get(on) : undefined;
+  return [known ?? null, setState];
+}
+
+/**
+ * Once after the header and once after the first rows are drawn, and again when a wider table
+ * shows columns not measured yet, each time before they are painted: what each shown column
+ * takes at least to hold its header's longest word, an actions column's
+ * buttons on one line and its pills (`data-whole`) whole, read off the table as it is drawn at
+ * its columns' widths. Only when a column needs more than it was given is the table drawn again
+ * (before the frame is painted) with that column wider; the widths are then kept as rows and
+ * pages change, so the drawn table never moves.
+ */
+function useHeldMeasured<T>(
+  look: RowLook<T> | null,
+  held: HeldWidths | null,
+  hasRows: boolean,
+  headRef: RefObject<HTMLTableRowElement | null>,
+  bodyRef: RefObject<HTMLElement | null>,
+  place: string | undefined,
+  setHeld: (h: HeldWidths) => void,
+): void {
+  const done = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const head = headRef.current;
+    if (!look || !head) return;
+    const on = heldOn(look.fontPx, look.columns);
+    const same = held?.on === on;
+    // a wider table shows columns not measured yet: they are measured before it is painted
+    const unseen = look.fit.shown.filter((i) => !same || !held!.seen.has(i));
+    const step = `${on}|${hasRows}|${unseen.join()}`;
+    if ((same && held!.withRows && unseen.length === 0) || (same && !hasRows) || done.current === step)
+      return;
+    done.current = step;
+    const toLayout = (CELL_FONT_REM * 16) / look.fontPx;
+    const widths = new Map(same ? held!.widths : []);
+    const seen = new Set(same && held!.withRows ? held!.seen : []);
+    let wider = false;
+    for (const [i, need] of measureHeld(head, hasRows ? bodyRef.current : null, look.fit.actions, toLayout)) {
+      if (hasRows) seen.add(i);
+      // only what its own width does not hold is kept
+      if (need <= Math.max(widths.get(i) ?? 0, look.own[i]!)) continue;
+      widths.set(i, need);
+      wider = true;
+    }
+    if (hasRows) for (const i of look.fit.shown) seen.add(i);
+    const found: HeldWidths = { on, widths, withRows: hasRows, seen };
+    if (place && hasRows) {
+      const kept = heldAt.get(place) ?? new Map<string, HeldWidths>();
+      kept.delete(on);
+      kept.set(on, found);
+      if (kept.size > HELD_KEPT) kept.delete(kept.keys().next().value!);
+      heldAt.set(place, kept);
+    }
+    // a table whose columns hold all of it as they are is not drawn again
+    if (wider) setHeld(found);
+  }, [look, held, hasRows, headRef, bodyRef, place, setHeld]);
+}
+
+/**
+ * By shown column, the width (px, times `scale`) it takes at least to hold whole: its header's
+ * label's longest word on a line of its own, an actions column's buttons on one line, a data
+ * column's pills; measured on the header and on the first rows of `body` that the table's own
+ * text rows and the deferred ones leave out (they hold neither buttons nor pills, or are not laid
+ * out). Each is what the contents take, not the room the column was given.
+ */
+function measureHeld(
+  head: HTMLTableRowElement,
+  body: HTMLElement | null,
+  actions: readonly boolean[],
+  scale: number,
+): Map<number, number> {
+  const out = new Map<number, number>();
+  if (typeof Range === "undefined" || typeof Range.prototype.getBoundingClientRect !== "function") return out;
+  const rows = body
+    ? [...body.querySelectorAll<HTMLTableRowElement>(":scope > tr[data-row]")]
+        .slice(0, MEASURED_ROWS)
+        .filter((r) => !textCells.has(r) && !r.classList.contains(css.deferred!))
+    : [];
+  const px = (w: number) => Math.ceil(w * scale - 0.01);
+  for (const th of head.cells) {
+    const at = th.dataset.col;
+    if (at === undefined) continue;
+    const i = Number(at);
+    let need = 0;
+    const label = th.querySelector('[data-key="column-label"]');
+    if (label) {
+      const span = contentSpan(th);
+      need = paddingX(th) + span.right - span.left + widestWord(label) - label.getBoundingClientRect().width;
+    }
+    if (actions[i])
+      for (const row of rows) {
+        const cell = row.cells[th.cellIndex];
+        if (!cell) continue;
+        const span = controlsSpan(cell);
+        need = Math.max(need, paddingX(cell) + span.right - span.left);
+      }
+    else need = Math.max(need, widestWhole(rows, th.cellIndex));
+    if (need > 0) out.set(i, px(need));
+  }
+  return out;
 }
 
 /** Where what a cell holds starts and ends, clipped or not: its children's span. */
@@ -811,6 +886,22 @@ function contentSpan(cell: Element): { left: number; right: number } {
 function paddingX(cell: Element): number {
   const s = getComputedStyle(cell);
   return (Number.parseFloat(s.paddingLeft) || 0) + (Number.parseFloat(s.paddingRight) || 0);
+}
+
+/**
+ * Where a cell's buttons (and what it holds whole) start and end: a row of them that stretches
+ * across the cell would otherwise need the width it was given. A cell without any: what it holds.
+ */
+function controlsSpan(cell: Element): { left: number; right: number } {
+  let left = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  for (const el of cell.querySelectorAll(`${OWN_CONTROLS}, [data-whole]`)) {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0) continue;
+    left = Math.min(left, box.left);
+    right = Math.max(right, box.left + Math.max(box.width, el.scrollWidth));
+  }
+  return left > right ? contentSpan(cell) : { left, right };
 }
 
 /**
@@ -839,12 +930,6 @@ function widestWhole(rows: readonly HTMLTableRowElement[], cellIndex: number): n
   return widest;
 }
 
-/** The name of a header without a label: its own, or "Actions" for the row actions. */
-function HiddenName({ column, actions }: { column: { name?: string }; actions: boolean }) {
-  const name = column.name ?? (actions ? tr("common.actions") : null);
-  return name ? <span className={css.hidden}>{name}</span> : null;
-}
-
 /** The widest word of a header's label. */
 function widestWord(label: Element): number {
   const text = label.firstChild;
@@ -859,162 +944,10 @@ function widestWord(label: Element): number {
   return widest;
 }
 
-/**
- * What the columns need (px, times `scale`), measured on the header and the rows in `body`
- * drawn as wide as their contents: by column, what it holds whole (`hard`: its label's longest
- * word on a line of its own, an actions column's buttons on one line, its pills) and what holds
- * its cells' longest words whole (`soft`). Neither depends on the width the column was given.
- */
-function measureColumns(
-  head: HTMLTableRowElement,
-  body: HTMLElement | null,
-  actions: readonly boolean[],
-  scale: number,
-): {
-  hard: Map<number, number>;
-  soft: Map<number, number>;
-  cuttable: Set<number>;
-  withRows: boolean;
-} {
-  const hard = new Map<number, number>();
-  const soft = new Map<number, number>();
-  const cuttable = new Set<number>();
-  const rows = body
-    ? [...body.querySelectorAll<HTMLTableRowElement>(":scope > tr[data-row]")].slice(0, MEASURED_ROWS)
-    : [];
-  const withRows = rows.length > 0;
-  if (typeof Range === "undefined" || typeof Range.prototype.getBoundingClientRect !== "function")
-    return { hard, soft, cuttable, withRows };
-  const px = (w: number) => Math.ceil(w * scale - 0.01);
-  // what each column takes at the least, all its cells' boxes counted (a chip's edges, a picture)
-  const table = head.closest("table");
-  const least = new Map<number, number>();
-  if (table && withRows) {
-    table.style.width = "min-content";
-    for (const th of head.cells)
-      if (th.dataset.col !== undefined) least.set(Number(th.dataset.col), th.getBoundingClientRect().width);
-    table.style.width = "";
-  }
-  for (const th of head.cells) {
-    const at = th.dataset.col;
-    if (at === undefined) continue;
-    const i = Number(at);
-    let need = 0;
-    // what the header holds with its label's longest word on a line of its own
-    const label = th.querySelector('[data-key="column-label"]');
-    if (label) {
-      const held = contentSpan(th);
-      need = paddingX(th) + held.right - held.left + widestWord(label) - label.getBoundingClientRect().width;
-    }
-    if (actions[i])
-      for (const row of rows) {
-        const cell = row.cells[th.cellIndex];
-        if (!cell) continue;
-        const held = controlsSpan(cell);
-        need = Math.max(need, paddingX(cell) + held.right - held.left);
-      }
-    else if (withRows) {
-      need = Math.max(need, widestWhole(rows, th.cellIndex));
-      const words = widestWords(rows, th.cellIndex);
-      // a figure (a sum, a date, a phone) is held whole
-      need = Math.max(need, words.figures);
-      const all = Math.max(words.words, least.get(i) ?? 0);
-      if (all > 0) soft.set(i, px(all));
-      // what cannot end in "…" is held whole
-      need = Math.max(need, words.held);
-      cuttable.add(i);
-    }
-    if (need > 0) hard.set(i, px(need));
-  }
-  return { hard, soft, cuttable, withRows };
-}
-
-/**
- * Where a cell's buttons (and what it holds whole) start and end: a row of them that stretches
- * across the cell would otherwise need the width it was given. A cell without any: what it holds.
- */
-function controlsSpan(cell: Element): { left: number; right: number } {
-  let left = Number.POSITIVE_INFINITY;
-  let right = Number.NEGATIVE_INFINITY;
-  for (const el of cell.querySelectorAll(`${OWN_CONTROLS}, [data-whole]`)) {
-    const box = el.getBoundingClientRect();
-    if (box.width === 0) continue;
-    left = Math.min(left, box.left);
-    right = Math.max(right, box.left + Math.max(box.width, el.scrollWidth));
-  }
-  return left > right ? contentSpan(cell) : { left, right };
-}
-
-// what a line breaks at in a cell (a no-break space joins)
-const BREAKS = /[ \t\n\r\f]+/;
-
-/**
- * The width (px) a column's cells need to hold their longest words whole, and each text that
- * keeps to one line (`white-space: nowrap`) whole, with the cell's padding (`words`); the same
- * for its words that hold a digit (`figures`: sums, dates, phones); and whether each of its texts
- * ends in "…" where its column is narrower (`cuttable`: it lies on the cell's own lines, or in a
- * box that cuts it with "…"). What is held whole (`data-whole`) and what is out of sight counts
- * not.
- */
-function widestWords(
-  rows: readonly HTMLTableRowElement[],
-  cellIndex: number,
-): { words: number; figures: number; held: number } {
-  let widest = 0;
-  let figures = 0;
-  let held = 0;
-  let pad: number | undefined;
-  const range = document.createRange();
-  for (const row of rows) {
-    const cell = row.cells[cellIndex];
-    if (!cell) continue;
-    const walk = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
-    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
-      const text = n.textContent ?? "";
-      const el = n.parentElement;
-      if (!text.trim() || !el || el.closest("[data-whole], [aria-hidden='true']")) continue;
-      if (el !== cell && el.getBoundingClientRect().width <= 2) continue;
-      pad ??= paddingX(cell);
-      // a line that keeps to itself in a box that does not cut it with "…" is held whole
-      const holder = heldBox(el, cell);
-      if (holder && /^(nowrap|pre)$/.test(getComputedStyle(el).whiteSpace))
-        held = Math.max(held, holder.getBoundingClientRect().width);
-      // a text cell the table drew wraps (its classes only align it)
-      const oneLine = el !== cell && /^(nowrap|pre)$/.test(getComputedStyle(el).whiteSpace);
-      let at = 0;
-      for (const word of oneLine ? [text] : text.split(BREAKS)) {
-        const from = text.indexOf(word, at);
-        at = from + word.length;
-        if (!word) continue;
-        range.setStart(n, from);
-        range.setEnd(n, at);
-        const w = range.getBoundingClientRect().width;
-        widest = Math.max(widest, w);
-        // a line that holds a figure is held whole, so that its figure is never cut
-        if (oneLine ? word.split(BREAKS).some(isFigure) : isFigure(word)) figures = Math.max(figures, w);
-      }
-    }
-  }
-  if (pad === undefined) return { words: 0, figures: 0, held: 0 };
-  return { words: widest + pad, figures: figures > 0 ? figures + pad : 0, held: held > 0 ? held + pad : 0 };
-}
-
-/** Whether a word (or a one-line text) is a figure: digits, with at most a currency's or a
- *  month's few letters (a sum, a date, a time, a phone), not a name or an address with a digit. */
-function isFigure(word: string): boolean {
-  return /\d/.test(word) && (word.match(/\p{L}/gu)?.length ?? 0) <= 4;
-}
-
-/** The box of its own (a chip, a flex row) that holds a text in `el` whole, or none where a box
- *  from it up to the cell cuts it with "…" when its cell is too narrow. */
-function heldBox(el: Element, cell: Element): Element | null {
-  for (let a: Element | null = el; a; a = a.parentElement) {
-    const s = getComputedStyle(a);
-    if (s.textOverflow === "ellipsis" && s.overflowX !== "visible") return null;
-    if (a === cell) return null;
-    if (s.display !== "inline" && s.display !== "contents") return a;
-  }
-  return null;
+/** The name of a header without a label: its own, or "Actions" for the row actions. */
+function HiddenName({ column, actions }: { column: { name?: string }; actions: boolean }) {
+  const name = column.name ?? (actions ? tr("common.actions") : null);
+  return name ? <span className={css.hidden}>{name}</span> : null;
 }
 
 /**
