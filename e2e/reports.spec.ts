@@ -285,7 +285,8 @@ test("SLA report: tiles, chart, goals and tables; filters; the export reads back
   await openSla(page);
   const m = main(page);
   await expect(m.getByRole("img", { name: "Per week" })).toHaveAttribute("data-drawn", "1");
-  await expect(m.getByRole("region", { name: "Service goal" }).last()).toContainText("goal");
+  // the goal card alone is the page's "Service goal" region; its figure tile is no landmark
+  await expect(m.getByRole("region", { name: "Service goal" })).toContainText("goal");
   await expect(m.getByRole("region", { name: "Service levels in force" })).toContainText(
     "Working hours 09:00–18:00",
   );
@@ -293,17 +294,19 @@ test("SLA report: tiles, chart, goals and tables; filters; the export reads back
     "Calendar time (24/7)",
   );
   const received = m.locator('[data-key="slr-kpi-0"]');
-  await expect(received).toHaveText(/^\d+$/);
+  // a count in English groups its thousands
+  const countIn = async () => Number((await received.innerText()).replaceAll(",", ""));
+  await expect(received).toHaveText(/^\d{1,3}(,\d{3})*$/);
   await page.screenshot({ path: `${shots}/sla-en-1440.png`, animations: "disabled" });
 
   await m.getByRole("combobox", { name: "Period" }).click();
   await page.getByRole("option", { name: "This year" }).click();
   await expect(m.getByRole("progressbar")).toHaveCount(0);
-  const yearTotal = Number(await received.innerText());
+  const yearTotal = await countIn();
   expect(yearTotal).toBeGreaterThan(100);
   await m.getByRole("combobox", { name: "Priority" }).click();
   await page.getByRole("option", { name: "High", exact: true }).click();
-  await expect.poll(async () => Number(await received.innerText())).toBeLessThan(yearTotal);
+  await expect.poll(countIn).toBeLessThan(yearTotal);
   await m.getByRole("combobox", { name: "Form" }).click();
   await page.getByRole("option", { name: "Service requests" }).click();
   await expect(m.getByRole("combobox", { name: "Priority" })).toContainText("High");
@@ -314,7 +317,7 @@ test("SLA report: tiles, chart, goals and tables; filters; the export reads back
   await m.getByLabel("To", { exact: true }).fill(isoDay(to));
   await expect(m.getByRole("button", { name: "Clear", exact: true })).toHaveCount(2);
   await m.getByRole("button", { name: "Apply" }).click();
-  await expect(m.getByRole("region", { name: "Received" })).toContainText(
+  await expect(m.getByRole("group", { name: "Received" })).toContainText(
     `${shownDay(from)} – ${shownDay(to)}`,
   );
   const shown = await received.innerText();
