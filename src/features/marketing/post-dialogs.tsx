@@ -260,7 +260,8 @@ function PostForm({ post, full, close }: FormProps) {
         onCancel={() => close()}
         label={tr("common.save")}
         icon="floppy-disk"
-        disabled={busy || unreadable}
+        disabled={unreadable}
+        busy={busy}
         onConfirm={() => void save()}
       />
     </div>
@@ -325,7 +326,8 @@ function PublishDialog({
         onCancel={() => close()}
         label={tr("act.publish")}
         icon="paper-plane"
-        disabled={busy || ids.length === 0}
+        disabled={ids.length === 0}
+        busy={busy}
         onConfirm={() => void publish()}
       />
     </div>
