@@ -75,7 +75,7 @@ test("automations: a ready-made request fills the creation sheet", async ({ page
 test("automations: the staff see the list without commands", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(STAFF, { hash: "#/automations" });
-  await expect(main(page).getByText("Weekly newsletter")).toBeVisible();
+  await expect(main(page).getByText("Շաբաթական տեղեկագիր")).toBeVisible();
   await expect(main(page).getByRole("button", { name: "Add Automation" })).toHaveCount(0);
   await expect(main(page).getByRole("button", { name: "Run now" })).toHaveCount(0);
 });
@@ -156,17 +156,17 @@ for (const [lang, language] of [
   test(`automations look finished in ${lang} at 1440 and 390 px`, async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, language, "#/automations");
-    await expect(main(page).getByText("Weekly newsletter")).toBeVisible();
+    await expect(main(page).getByText("Շաբաթական տեղեկագիր")).toBeVisible();
     // a trigger reads in the reader's words, never as its code
     const ordered = main(page).getByRole("row").filter({ hasText: "Պատվերի հաստատում" });
     await expect(ordered).toContainText(TRIGGER[lang]);
     await expect(main(page)).not.toContainText("order.created");
     await page.screenshot({ path: `${shots}/automations-${lang}-1440.png`, animations: "disabled" });
     await page.setViewportSize({ width: 390, height: 844 });
-    await expect(main(page).getByText("Weekly newsletter")).toBeVisible();
+    await expect(main(page).getByText("Շաբաթական տեղեկագիր")).toBeVisible();
     await page.screenshot({ path: `${shots}/automations-${lang}-390.png`, animations: "disabled" });
-    await main(page).getByText("Weekly newsletter").click();
-    await expect(page.getByRole("dialog").getByText("Weekly newsletter").first()).toBeVisible();
+    await main(page).getByText("Շաբաթական տեղեկագիր").click();
+    await expect(page.getByRole("dialog").getByText("Շաբաթական տեղեկագիր").first()).toBeVisible();
     await page.screenshot({ path: `${shots}/automation-sheet-${lang}-390.png`, animations: "disabled" });
     await page.keyboard.press("Escape");
     await page.setViewportSize({ width: 1440, height: 900 });

@@ -457,7 +457,7 @@ test("the seeded service requests page through thousands of records and group by
   const summary = page.getByRole("dialog", { name: /^Summary · / });
   await summary.getByRole("button", { name: "All time" }).click();
   await expect(summary.getByText("Registered")).toBeVisible();
-  await expect(summary.getByText("5000", { exact: true })).toBeVisible();
+  await expect(summary.getByText("5,000", { exact: true })).toBeVisible();
   await expect(summary.getByText("Age of open records")).toBeVisible();
   await page.screenshot({ path: `${shots}/service-requests-summary-1440.png`, animations: "disabled" });
 });

@@ -27,7 +27,8 @@ test("transactions: filters change rows and totals; income, expense and transfer
   const nav = page.getByRole("navigation", { name: "Main menu" });
   await nav.getByRole("button", { name: "Finance", exact: true }).click();
   await nav.getByRole("button", { name: "Transactions", exact: true }).click();
-  await expect(heading(page)).toHaveText(titled("\\d{5}"));
+  // the whole ledger: tens of thousands, grouped as English writes them
+  await expect(heading(page)).toHaveText(titled("\\d{2},\\d{3}"));
   await expect(
     table(page)
       .getByRole("row")

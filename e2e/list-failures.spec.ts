@@ -39,9 +39,9 @@ test("in hy a failed products search shows its error beside the kept rows, and R
   const rows = main.getByRole("table").getByRole("row");
   await expect(rows).toHaveCount(26);
   const firstBefore = await rows.nth(1).textContent();
-  const search = failSearches(page, /^\/api\/v1\/products$/, "Standing desk", "Որոնումը հասանելի չէ");
+  const search = failSearches(page, /^\/api\/v1\/products$/, "Կանգնելու սեղան", "Որոնումը հասանելի չէ");
   const gate = await search;
-  await main.getByRole("searchbox").first().fill("Standing desk");
+  await main.getByRole("searchbox").first().fill("Կանգնելու սեղան");
   const alert = main.getByRole("alert");
   await expect(alert).toContainText("Որոնումը հասանելի չէ");
   await expect(alert).toContainText(hyKit["kit.reload_failed"]);
@@ -54,7 +54,7 @@ test("in hy a failed products search shows its error beside the kept rows, and R
   gate.open();
   await alert.getByRole("button", { name: hyCommon["common.retry"] }).click();
   await expect(alert).toHaveCount(0);
-  await expect(main.getByText("Standing desk").first()).toBeVisible();
+  await expect(main.getByText("Կանգնելու սեղան").first()).toBeVisible();
   expect(gate.failed()).toBe(1);
 });
 

@@ -167,10 +167,10 @@ test("the profile opens from the list's Card: tab counts, history, records, cust
     route.fulfill({ json: empty }),
   );
   await openProducts(page, signedInPage);
-  await page.getByRole("main").getByRole("searchbox").first().fill("Диван угловой");
+  await page.getByRole("main").getByRole("searchbox").first().fill("Անկյունային բազմոց");
   await key(page, "product-card-2").locator("button").click();
   const profile = page.getByRole("dialog", { name: "Product card" });
-  await expect(profile.getByRole("heading", { level: 1, name: "Диван угловой" })).toBeVisible();
+  await expect(profile.getByRole("heading", { level: 1, name: "Անկյունային բազմոց" })).toBeVisible();
   const tab = (name: RegExp) => profile.getByRole("tab", { name });
   await expect(tab(/^Requests 2$/)).toBeVisible();
   await expect(tab(/^Payments 3$/)).toBeVisible();
@@ -217,7 +217,7 @@ test("at 390 px a swipe over the profile's body moves along its tabs and brings 
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openProducts(page, signedInPage);
-  await page.getByRole("main").getByRole("searchbox").first().fill("Диван угловой");
+  await page.getByRole("main").getByRole("searchbox").first().fill("Անկյունային բազմոց");
   await key(page, "product-card-2").locator("button").click();
   const profile = page.getByRole("dialog", { name: "Product card" });
   await expect(profile.getByRole("tab", { name: /^History/ })).toBeAttached();
@@ -494,7 +494,7 @@ for (const lang of [
     });
     await key(page, "product-form-cancel").click();
 
-    await page.getByRole("main").getByRole("searchbox").first().fill("Диван угловой");
+    await page.getByRole("main").getByRole("searchbox").first().fill("Անկյունային բազմոց");
     await key(page, "product-card-2").locator("button").click();
     await expect(key(page, "pp-act-edit")).toBeVisible();
     await page.screenshot({ path: `${shots}/product-profile-${lang.code}-390.png`, animations: "disabled" });

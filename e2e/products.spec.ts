@@ -21,7 +21,7 @@ test("the products page lists, searches, filters and pages the catalogue", async
   await expect(main(page).getByText("Total Products")).toBeVisible();
   await page.screenshot({ path: `${shots}/products-list-1440.png`, animations: "disabled" });
 
-  await search(page).fill("Standing desk");
+  await search(page).fill("Կանգնելու սեղան");
   await expect(info(page)).toHaveText(/Showing 13 products/);
   await search(page).fill("");
   await expect(info(page)).toHaveText(/Page 1 of \d+/);

@@ -75,22 +75,22 @@ test("reports: created from a template, listed and Done; the showcase draws ever
   await expect(page.getByText("Done", { exact: true })).toBeVisible();
   await expect(main(page).getByRole("row").filter({ hasText: name })).toBeVisible();
 
-  await openDetail(page, "Showcase: every block");
+  await openDetail(page, "Ցուցափեղկ՝ բոլոր բլոկները");
   const d = sheet(page);
   for (const chart of [
-    "Sales by month",
-    "Revenue trend",
-    "Revenue area",
-    "Contacts by type",
-    "Lead sources",
-    "Year over year",
+    "Վաճառքն ըստ ամիսների",
+    "Հասույթի միտում",
+    "Հասույթի մակերես",
+    "Կոնտակտներն ըստ տեսակի",
+    "Լիդերի աղբյուրներ",
+    "Տարին տարվա համեմատ",
   ])
     await expect(d.getByRole("img", { name: chart, exact: true })).toHaveAttribute("data-drawn", "1");
   await expect(d.getByText('Run failed: column "revenue" does not exist')).toBeVisible();
-  await expect(d.getByRole("region", { name: "Nothing here" })).toContainText("No data");
-  await expect(d.getByRole("region", { name: "Revenue", exact: true })).toContainText("1,5");
+  await expect(d.getByRole("region", { name: "Այստեղ ոչինչ չկա" })).toContainText("No data");
+  await expect(d.getByRole("region", { name: "Հասույթ", exact: true })).toContainText("1,5");
   await expect(
-    d.getByRole("group", { name: "Top products" }).getByRole("columnheader", { name: "revenue" }),
+    d.getByRole("group", { name: "Լավագույն ապրանքներ" }).getByRole("columnheader", { name: "revenue" }),
   ).toBeVisible();
   await expect(d.getByText(/^Ran in \d+ms · /)).toBeVisible();
   await page.screenshot({ path: `${shots}/reports-detail-en-1440.png`, animations: "disabled" });
@@ -105,9 +105,9 @@ test("reports: the period and each filter run again, and only the newest run is 
   await api.seedUser({ email, permissions: REPORT_RIGHTS });
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(email, { hash: "#/reports" });
-  await openDetail(page, "Showcase: every block");
+  await openDetail(page, "Ցուցափեղկ՝ բոլոր բլոկները");
   const d = sheet(page);
-  const applied = d.getByRole("group", { name: "Applied filters" });
+  const applied = d.getByRole("group", { name: "Կիրառված ֆիլտրեր" });
   await expect(applied).toContainText("min_amount");
   await expect(applied.getByRole("row").filter({ hasText: "channels" })).toContainText('["web"]');
 
@@ -164,7 +164,7 @@ test("reports: an AI edit updates the preview and the filters; schedules, share 
   await signedInPage(OWNER, { hash: "#/reports" });
   await openDetail(page, name);
   const d = sheet(page);
-  await expect(d.getByRole("img", { name: "Contacts by type" })).toHaveAttribute("data-drawn", "1");
+  await expect(d.getByRole("img", { name: "Կոնտակտներն ըստ տեսակի" })).toHaveAttribute("data-drawn", "1");
 
   await d.getByRole("button", { name: "AI edit" }).click();
   const chat = sheet(page);
@@ -177,7 +177,7 @@ test("reports: an AI edit updates the preview and the filters; schedules, share 
   await chat.getByRole("button", { name: "Send" }).click();
   await expect(chat.getByText("✓ Report updated")).toHaveCount(2);
   await chat.getByRole("tab", { name: "Preview" }).click();
-  await expect(chat.getByRole("img", { name: "Lead sources" })).toHaveAttribute("data-drawn", "1");
+  await expect(chat.getByRole("img", { name: "Լիդերի աղբյուրներ" })).toHaveAttribute("data-drawn", "1");
   await page.screenshot({ path: `${shots}/reports-chat-en-1440.png`, animations: "disabled" });
   await chat.getByRole("button", { name: "Close" }).click();
   await expect(d.getByRole("textbox", { name: "Extra" })).toBeVisible();
@@ -225,7 +225,7 @@ test("reports: the staff only view them, and the SLA report is neither in their 
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(STAFF, { hash: "#/reports" });
-  const row = main(page).getByRole("row").filter({ hasText: "Showcase: every block" });
+  const row = main(page).getByRole("row").filter({ hasText: "Ցուցափեղկ՝ բոլոր բլոկները" });
   await expect(row.getByRole("button", { name: "View" })).toBeVisible();
   await expect(row.getByRole("button", { name: "AI edit" })).toHaveCount(0);
   await expect(row.getByRole("button", { name: "Delete" })).toHaveCount(0);
@@ -285,7 +285,8 @@ test("SLA report: tiles, chart, goals and tables; filters; the export reads back
   await openSla(page);
   const m = main(page);
   await expect(m.getByRole("img", { name: "Per week" })).toHaveAttribute("data-drawn", "1");
-  await expect(m.getByRole("region", { name: "Service goal" }).last()).toContainText("goal");
+  // the goal card alone is the page's "Service goal" region; its figure tile is no landmark
+  await expect(m.getByRole("region", { name: "Service goal" })).toContainText("goal");
   await expect(m.getByRole("region", { name: "Service levels in force" })).toContainText(
     "Working hours 09:00–18:00",
   );
@@ -293,17 +294,19 @@ test("SLA report: tiles, chart, goals and tables; filters; the export reads back
     "Calendar time (24/7)",
   );
   const received = m.locator('[data-key="slr-kpi-0"]');
-  await expect(received).toHaveText(/^\d+$/);
+  // a count in English groups its thousands
+  const countIn = async () => Number((await received.innerText()).replaceAll(",", ""));
+  await expect(received).toHaveText(/^\d{1,3}(,\d{3})*$/);
   await page.screenshot({ path: `${shots}/sla-en-1440.png`, animations: "disabled" });
 
   await m.getByRole("combobox", { name: "Period" }).click();
   await page.getByRole("option", { name: "This year" }).click();
   await expect(m.getByRole("progressbar")).toHaveCount(0);
-  const yearTotal = Number(await received.innerText());
+  const yearTotal = await countIn();
   expect(yearTotal).toBeGreaterThan(100);
   await m.getByRole("combobox", { name: "Priority" }).click();
   await page.getByRole("option", { name: "High", exact: true }).click();
-  await expect.poll(async () => Number(await received.innerText())).toBeLessThan(yearTotal);
+  await expect.poll(countIn).toBeLessThan(yearTotal);
   await m.getByRole("combobox", { name: "Form" }).click();
   await page.getByRole("option", { name: "Service requests" }).click();
   await expect(m.getByRole("combobox", { name: "Priority" })).toContainText("High");
@@ -314,7 +317,7 @@ test("SLA report: tiles, chart, goals and tables; filters; the export reads back
   await m.getByLabel("To", { exact: true }).fill(isoDay(to));
   await expect(m.getByRole("button", { name: "Clear", exact: true })).toHaveCount(2);
   await m.getByRole("button", { name: "Apply" }).click();
-  await expect(m.getByRole("region", { name: "Received" })).toContainText(
+  await expect(m.getByRole("group", { name: "Received" })).toContainText(
     `${shownDay(from)} – ${shownDay(to)}`,
   );
   const shown = await received.innerText();
@@ -353,7 +356,7 @@ for (const lang of ["hy", "ru"] as const)
         if (width === 1440) await signInWithLanguage(page, LANG[lang], "#/reports");
         else await page.goto("/#/reports");
         const tag = `${lang}-${theme}-${width}`;
-        const row = main(page).getByText("Showcase: every block").first();
+        const row = main(page).getByText("Ցուցափեղկ՝ բոլոր բլոկները").first();
         await expect(row).toBeVisible();
         await page.screenshot({ path: `${shots}/reports-list-${tag}.png`, animations: "disabled" });
         await row.click();

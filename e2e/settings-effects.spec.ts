@@ -770,12 +770,12 @@ test("the report's print button follows its switch in settings, and prints the r
   const openShowcase = async () => {
     await main(page)
       .getByRole("row")
-      .filter({ hasText: "Showcase: every block" })
+      .filter({ hasText: "Ցուցափեղկ՝ բոլոր բլոկները" })
       .first()
       .getByRole("button", { name: "View" })
       .click();
     const d = page.getByRole("dialog").last();
-    await expect(d.getByRole("heading", { name: "Showcase: every block" }).last()).toBeVisible();
+    await expect(d.getByRole("heading", { name: "Ցուցափեղկ՝ բոլոր բլոկները" }).last()).toBeVisible();
     return d;
   };
   try {
@@ -787,7 +787,7 @@ test("the report's print button follows its switch in settings, and prints the r
     // on paper the window behind is left out
     await page.emulateMedia({ media: "print" });
     await expect(page.locator("#root")).toBeHidden();
-    await expect(d.getByRole("heading", { name: "Showcase: every block" }).last()).toBeVisible();
+    await expect(d.getByRole("heading", { name: "Ցուցափեղկ՝ բոլոր բլոկները" }).last()).toBeVisible();
     await page.emulateMedia({ media: "screen" });
 
     await openFresh(page, "/#/company-settings");

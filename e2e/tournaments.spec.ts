@@ -42,7 +42,7 @@ async function formsOf(api: Api): Promise<Forms> {
     registrations: id("Գրանցումներ"),
     draws: id("Վիճակահանություններ"),
     medals: id("Մեդալակիրներ"),
-    judo: discs.find((d) => d.data.name === "Judo")!.id,
+    judo: discs.find((d) => d.data.name === "Ձյուդո")!.id,
   };
 }
 
@@ -89,7 +89,9 @@ async function openCategory(page: Page, title: string) {
   await main(page)
     .getByRole("button", { name: new RegExp(title) })
     .click();
-  await main(page).getByRole("button", { name: /Judo/ }).click();
+  await main(page)
+    .getByRole("button", { name: /Ձյուդո/ })
+    .click();
   await main(page)
     .getByRole("button", { name: /U18 · -60/ })
     .click();
@@ -145,9 +147,11 @@ test("the draws form turns into the draws view; a draw is made, scored to the fi
     .getByRole("button", { name: new RegExp(title) })
     .click();
   await expect(
-    main(page).getByRole("button", { name: /Judo.*1 weight class · 5 participants.*0 \/ 1 drawn/ }),
+    main(page).getByRole("button", { name: /Ձյուդո.*1 weight class · 5 participants.*0 \/ 1 drawn/ }),
   ).toBeVisible();
-  await main(page).getByRole("button", { name: /Judo/ }).click();
+  await main(page)
+    .getByRole("button", { name: /Ձյուդո/ })
+    .click();
   await expect(
     main(page).getByRole("button", { name: /U18 · -60.*5 participants \(total 6\)/ }),
   ).toBeVisible();
@@ -210,7 +214,7 @@ test("a competition opens from its record's Draw button; pairs are formed by tap
   await page.getByRole("dialog").getByRole("button", { name: "Draw", exact: true }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Draw" })).toBeVisible();
   await expect(page.getByText("1 weight class · 4 participants")).toBeVisible();
-  await page.getByRole("button", { name: /Judo/ }).click();
+  await page.getByRole("button", { name: /Ձյուդո/ }).click();
   await page.getByRole("button", { name: /U18 · -60/ }).click();
 
   await page.getByRole("button", { name: "Manual pairs" }).click();
@@ -359,9 +363,11 @@ test("the staff see the draws but no draw, pair or result action, and the server
   const f = await formsOf(api);
   await signedInPage(STAFF, { hash: `#/custom-form-${f.draws}` });
   await main(page)
-    .getByRole("button", { name: /Yerevan Open 2026/ })
+    .getByRole("button", { name: /Երևանի բաց մրցաշար 2026/ })
     .click();
-  await main(page).getByRole("button", { name: /^Judo/ }).click();
+  await main(page)
+    .getByRole("button", { name: /^Ձյուդո/ })
+    .click();
   await main(page)
     .getByRole("button", { name: /U16 · -55/ })
     .click();
@@ -389,8 +395,8 @@ test("the staff see the draws but no draw, pair or result action, and the server
 });
 
 for (const [language, lang, texts] of [
-  ["Հայերեն", "hy", { judo: /Judo/, open: "Բացել զույգերը", manual: "Ձեռքով զույգեր", cat: /U16 · -55/ }],
-  ["Русский", "ru", { judo: /Judo/, open: "Открыть пары", manual: "Пары вручную", cat: /U16 · -55/ }],
+  ["Հայերեն", "hy", { judo: /Ձյուդո/, open: "Բացել զույգերը", manual: "Ձեռքով զույգեր", cat: /U16 · -55/ }],
+  ["Русский", "ru", { judo: /Ձյուդո/, open: "Открыть пары", manual: "Пары вручную", cat: /U16 · -55/ }],
 ] as const)
   for (const width of [390, 1440])
     test(`the draws view reads in ${lang} at ${width} px`, async ({ page, api }) => {
@@ -399,10 +405,10 @@ for (const [language, lang, texts] of [
       await signInWithLanguage(page, language, `#/custom-form-${f.draws}`);
       const shot = (name: string) =>
         page.screenshot({ path: `${shots}/tournament-${name}-${lang}-${width}.png`, animations: "disabled" });
-      await expect(main(page).getByRole("button", { name: /Yerevan Open 2026/ })).toBeVisible();
+      await expect(main(page).getByRole("button", { name: /Երևանի բաց մրցաշար 2026/ })).toBeVisible();
       await shot("list");
       await main(page)
-        .getByRole("button", { name: /Yerevan Open 2026/ })
+        .getByRole("button", { name: /Երևանի բաց մրցաշար 2026/ })
         .click();
       await expect(main(page).getByRole("button", { name: texts.judo })).toBeVisible();
       await shot("competition");

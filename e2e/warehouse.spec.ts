@@ -277,7 +277,7 @@ test("map: zoom, and a search hit centres its rack and opens the drawer on its c
   await signedInPage(OWNER);
   await openFromMenu(page, "Floor plan");
   await expect(main(page).getByRole("heading", { name: "Warehouse floor plan" })).toBeVisible();
-  await choose(main(page), "Warehouse", /North Depot/);
+  await choose(main(page), "Warehouse", /Հյուսիսային պահեստ/);
   const canvas = main(page).locator("[data-key=wm-canvas]");
   await expect(canvas.getByRole("button", { name: /^D25\b/ })).toBeAttached();
   const before = (await canvas.boundingBox())!.width;

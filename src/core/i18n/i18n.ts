@@ -7,7 +7,7 @@ import { Prefs } from "../../platform/prefs.ts";
 import { ChangeNotifier } from "../util/notifier.ts";
 import { withTimeout } from "../util/timeout.ts";
 import { useNotifier } from "../util/use-notifier.ts";
-import { inLanguageSigns } from "./number-signs.ts";
+import { countDigits } from "./number-signs.ts";
 
 export type Table = Record<string, string>;
 export type LangCode = "hy" | "ru" | "en" | "es" | "fr" | "pl";
@@ -313,17 +313,6 @@ export function trv(key: string, vars: Record<string, unknown>): string {
 }
 
 const pluralRules = new Map<string, Intl.PluralRules>();
-const numberFormats = new Map<string, Intl.NumberFormat>();
-
-/** How a count's number is written: at most two decimals, no group signs. */
-function countFormat(lang: string): Intl.NumberFormat {
-  let nf = numberFormats.get(lang);
-  if (!nf) {
-    nf = new Intl.NumberFormat(lang, { maximumFractionDigits: 2, useGrouping: false });
-    numberFormats.set(lang, nf);
-  }
-  return nf;
-}
 
 function hasText(key: string): boolean {
   if (dict.has(key)) return true;
@@ -334,7 +323,7 @@ function hasText(key: string): boolean {
 /**
  * The text of a count: the form of the key the current language's plural rules pick for `n`
  * (`key_one`, `key_few`, `key_many`, `key_other`), with "{n}" filled by the number in the
- * language's digits and the other placeholders from `vars`. A company's own wording of the
+ * language's digits and groups and the other placeholders from `vars`. A company's own wording of the
  * bare key wins; a form the tables lack falls back to `key_other`, then to the bare key.
  */
 export function trp(key: string, n: number, vars: Record<string, unknown> = {}): string {
@@ -343,7 +332,7 @@ export function trp(key: string, n: number, vars: Record<string, unknown> = {}):
     rules = new Intl.PluralRules(currentLang);
     pluralRules.set(currentLang, rules);
   }
-  const all = { n: Number.isFinite(n) ? inLanguageSigns(n, currentLang, countFormat) : String(n), ...vars };
+  const all = { n: countDigits(n, currentLang), ...vars };
   const own = companyOverrides[currentLang];
   if (own && Object.hasOwn(own, key)) return trv(key, all);
   const form = `${key}_${rules.select(n)}`;

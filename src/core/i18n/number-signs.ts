@@ -50,3 +50,23 @@ export function inLanguageSigns(
     .map((p) => (p.type === "group" ? signs.group : p.type === "decimal" ? signs.decimal : p.value))
     .join("");
 }
+
+/** A plain decimal text ("-1234.5") with the language's signs and groups: "-1 234,5" in Russian. */
+export function localDigits(text: string, lang: string): string {
+  const m = /^(-?)(\d+)(?:\.(\d+))?$/.exec(text);
+  if (!m) return text;
+  const [, sign, int, frac] = m;
+  const s = numberSigns(lang);
+  const grouped = int!.length < 3 + s.minGroup ? int! : int!.replace(/\B(?=(\d{3})+$)/g, s.group);
+  return (sign ? s.minus : "") + grouped + (frac ? s.decimal + frac : "");
+}
+
+/**
+ * A count as the language writes it: at most two decimals, its digits grouped as the language
+ * groups them ("30,000" in English, "30 000" in Russian, "5000" in Polish and Armenian).
+ */
+export function countDigits(n: number, lang: string): string {
+  if (!Number.isFinite(n)) return String(n);
+  const fixed = n.toFixed(2).replace(/\.?0+$/, "");
+  return localDigits(fixed === "-0" ? "0" : fixed, lang);
+}

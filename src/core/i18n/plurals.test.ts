@@ -82,6 +82,16 @@ describe("trp", () => {
     expect(counts.map((n) => trp("common.selected", n))).toEqual(expected);
   });
 
+  it.each([
+    ["ru", ["Выбрано 5\u00a0000 контактов", "Выбрано 30\u00a0000 контактов"]],
+    ["fr", ["5\u202f000 contacts sélectionnés", "30\u202f000 contacts sélectionnés"]],
+    ["pl", ["Zaznaczono 5000 kontaktów", "Zaznaczono 30\u00a0000 kontaktów"]],
+    ["en", ["5,000 contacts selected", "30,000 contacts selected"]],
+  ])("groups a large count's digits as %s writes them", async (lang, expected) => {
+    await L10n.instance!.setLanguage(lang);
+    expect([5000, 30000].map((n) => trp("common.selected", n))).toEqual(expected);
+  });
+
   it("a company's wording of the bare key wins; a key without forms reads as itself", async () => {
     await L10n.instance!.setLanguage("ru");
     expect(trp("consent.sms", 2, { x: 1 })).toMatch(/^2 контакта не дали/);
@@ -98,10 +108,11 @@ describe("counts where Intl answers a language in English", () => {
     "common.selected_other": "Ընտրված է {n} կոնտակտ",
   });
 
-  it("writes the count with the language's decimal sign", () => {
-    expect([fresh().trp("common.selected", 1.5), fresh().trp("common.selected", 12345)]).toEqual([
+  it("writes the count with the language's decimal sign and groups", () => {
+    expect([1.5, 5000, 12345].map((n) => fresh().trp("common.selected", n))).toEqual([
       "Ընտրված է 1,5 կոնտակտ",
-      "Ընտրված է 12345 կոնտակտ",
+      "Ընտրված է 5000 կոնտակտ",
+      "Ընտրված է 12\u00a0345 կոնտակտ",
     ]);
   });
 });

@@ -357,7 +357,7 @@ export function CustomFieldsForm(p: CustomFieldsFormProps) {
 
   return (
     <section className={css.cfSection} aria-label={tr("cf.section")}>
-      <h3 className={css.sectionTitle}>{tr("cf.section")}</h3>
+      <h2 className={css.sectionTitle}>{tr("cf.section")}</h2>
       {controller.defs.map((d) => (
         <div key={d.fieldName} className={css.cfField}>
           {d.fieldType !== "checkbox" && (

@@ -3,6 +3,7 @@
 
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
@@ -250,7 +251,7 @@ function Pager({ s }: { s: AbsencesScreenModel }) {
   return (
     <div className={css.pager}>
       <span className={css.grow}>
-        {trv("pages.absences.page_of", { page, pages, total: asString(s.pagination.total) })}
+        {trv("pages.absences.page_of", { page, pages, total: countText(asInt(s.pagination.total)) })}
       </span>
       <TpmIconBtn
         icon="chevron-left"

@@ -3,6 +3,7 @@
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { TPM_AMBER, tpmColor } from "../../kit/status/work-colors.ts";
@@ -70,7 +71,7 @@ function Kpis({ s }: { s: AbsencesScreenModel }) {
     <Kpi
       icon="person-walking"
       color="var(--abs-teal)"
-      value={String(s.todayCount)}
+      value={countText(s.todayCount)}
       label={
         s.todayCount < 1
           ? tr("pages.absences.kpi_today")

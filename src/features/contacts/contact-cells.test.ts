@@ -6,7 +6,6 @@ import {
   customerAddressCell,
   customerDobCell,
   GREEN,
-  groupDigits,
   leadConversionRate,
   moneyCell,
   pageSizeOf,
@@ -44,14 +43,13 @@ describe("list cells", () => {
     expect([RED, GREEN, AMBER]).toEqual(["var(--t-negative)", "var(--t-positive)", "var(--t-warning)"]);
   });
 
-  it("reads addresses, birthdays, page sizes and counts", () => {
+  it("reads addresses, birthdays and page sizes", () => {
     expect(customerAddressCell(" Gyumri ", null)).toBe("Gyumri");
     expect(customerAddressCell("", undefined)).toBe("-");
     expect(customerDobCell("1990-05-01T00:00:00.000Z")).toBe("1990-05-01");
     expect([undefined, 250, 0, "x", 5, " 30 ", "30 rows", "7.5"].map(pageSizeOf)).toEqual([
       20, 100, 20, 20, 5, 30, 20, 20,
     ]);
-    expect(groupDigits(12345)).toBe("12 345");
   });
 });
 

@@ -59,11 +59,6 @@ export function leadConversionRate(leads: number | null, converted: number | nul
   return r % 10 === 0 ? String(r / 10) : (r / 10).toFixed(1);
 }
 
-/** Digits grouped by three with a blank between the groups: 12 345. */
-export function groupDigits(n: number): string {
-  return String(n).replace(/\B(?=(\d{3})+$)/g, " ");
-}
-
 /** The first day of this month: "YYYY-MM-01". */
 export function monthStart(now = new Date()): string {
   return `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-01`;

@@ -9,6 +9,7 @@ import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Contact, ContactFieldVisibility } from "../../entities/contact/index.ts";
 import { showBulkMessageSheet } from "../../entities/openers/index.ts";
 import { FiltersBlock, FiltersSearchField } from "../../kit/filters/filters-block.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { layoutWidth, useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
@@ -249,7 +250,7 @@ export function ContactsScreen({
         total={list.total}
         countText={paginationText(kind, "showing_contacts", list.total).replaceAll(
           "{total}",
-          String(list.total),
+          countText(list.total),
         )}
         canExport={canExport}
         canImport={canImport}
@@ -379,7 +380,7 @@ export function ContactsScreen({
                 )
                   .replaceAll("{page}", String(list.page))
                   .replaceAll("{pages}", String(list.pages))
-                  .replaceAll("{total}", String(list.total))}
+                  .replaceAll("{total}", countText(list.total))}
               />
             </div>
           )}

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { MenuButton } from "../../kit/rows/menu-button.tsx";
@@ -67,7 +68,7 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
       <header ref={ref} className={`${css.titleBar} ${css.titleBarNarrow}`}>
         <h1 className={css.srOnly}>{title}</h1>
         <span className={css.countPillTitle} aria-hidden="true">
-          {p.total >= 1 ? (p.countText ?? String(p.total)) : ""}
+          {p.total >= 1 ? (p.countText ?? countText(p.total)) : ""}
         </span>
         {tools.map((t) => (
           <IconTool key={t.dataKey} {...t} />

@@ -4,8 +4,8 @@ import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } fr
 import { flushSync } from "react-dom";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CONTACT_KIND_COLOURS } from "../../core/theme/palette.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { groupDigits } from "./contact-cells.ts";
 import css from "./contacts.module.css";
 import type { TypeCounts } from "./contacts-api.ts";
 import type { ContactType } from "./contacts-query.ts";
@@ -50,7 +50,7 @@ export function ContactsTypeRow(p: ContactsTypeRowProps) {
         <FaIcon name={icon} />
         {tr(labelKey)}
         <span className={css.countPill} data-key={`contacts-type-n-${key}`}>
-          {p.counts === null ? "…" : groupDigits(n ?? 0)}
+          {p.counts === null ? "…" : countText(n ?? 0)}
         </span>
       </button>
     );

@@ -2,6 +2,7 @@
 // refreshed by page loads, filters or actions. A count that failed shows "--".
 import { useQuery } from "@tanstack/react-query";
 import { pageQuery } from "../../core/query/page-query.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { leadConversionRate, monthStart } from "./contact-cells.ts";
 import { contactsKeys, countContacts } from "./contacts-api.ts";
 import type { PageKind } from "./contacts-query.ts";
@@ -25,7 +26,7 @@ export const NO_STATS: ContactsStats = {
   unassigned: null,
 };
 
-const txt = (n: number | null) => (n === null ? null : String(n));
+const txt = (n: number | null) => (n === null ? null : countText(n));
 
 /** The figures after the total: each page kind has its own, asked once the total is known. */
 async function moreStats(

@@ -76,7 +76,7 @@ export function BodyEditorDialog({
           close={close}
           icon="floppy-disk"
           label={tr("ccon.save")}
-          disabled={saving}
+          busy={saving}
           onClick={() => void save()}
         />
       }

@@ -3,6 +3,7 @@
 import { Dialog } from "radix-ui";
 import { type ReactNode, useLayoutEffect } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -60,13 +61,17 @@ export function CancelAnd({
   close,
   icon,
   label,
-  disabled,
+  disabled = false,
+  busy = false,
   onClick,
 }: {
   close: (done?: boolean) => void;
   icon: string;
   label: string;
-  disabled: boolean;
+  /** Nothing to do yet. */
+  disabled?: boolean;
+  /** Its action runs: it takes no press and keeps the focus. */
+  busy?: boolean;
   onClick?: () => void;
 }) {
   return (
@@ -76,7 +81,12 @@ export function CancelAnd({
         {tr("ccon.cancel")}
       </button>
       {onClick && (
-        <button type="button" className={css.btnPrimary} disabled={disabled} onClick={onClick}>
+        <button
+          type="button"
+          className={css.btnPrimary}
+          disabled={disabled && !busy}
+          {...busyButtonProps(busy, onClick)}
+        >
           <FaIcon name={icon} /> {label}
         </button>
       )}

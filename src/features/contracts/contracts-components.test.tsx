@@ -1,4 +1,4 @@
-import { act, renderHook, screen, waitFor } from "@testing-library/react";
+import { act, render, renderHook, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
@@ -8,6 +8,7 @@ import { fail, ok, okList } from "../../test/fake-api.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 import { signInAuthorForTests, withSignedInApi } from "../../test/signed-in.ts";
 import { ContactContractsTab } from "./contact-contracts-tab.tsx";
+import { CancelAnd } from "./contract-dialog-frame.tsx";
 import { downloadContractFile, printContractView } from "./contract-downloads.ts";
 import { activeTemplates, loadContract, placeholders, resetContractsCaches } from "./contracts-api.ts";
 import { CreateWizard } from "./create-wizard.tsx";
@@ -311,5 +312,34 @@ describe("the template editor's default values", () => {
     await waitFor(() => expect(count(`${R}/templates/3`)).toBe(2));
     const sent = api.requests.find((r) => r.method === "PUT")!.body as { fields: Record<string, string> };
     expect(sent.fields).toEqual({ price: " 5 " });
+  });
+});
+
+describe("a dialog's footer", () => {
+  it("keeps the focus on its busy action, which takes no press, and is off only with nothing to do", async () => {
+    let presses = 0;
+    const foot = (busy: boolean, disabled = false) => (
+      <CancelAnd
+        close={() => {}}
+        icon="check"
+        label="Send"
+        busy={busy}
+        disabled={disabled}
+        onClick={() => presses++}
+      />
+    );
+    const { rerender } = render(foot(false));
+    const send = screen.getByRole("button", { name: "Send" });
+    send.focus();
+    rerender(foot(true, true));
+    await userEvent.click(send);
+    expect([
+      presses,
+      send.hasAttribute("disabled"),
+      send.getAttribute("aria-busy"),
+      document.activeElement,
+    ]).toEqual([0, false, "true", send]);
+    rerender(foot(false, true));
+    expect(send.hasAttribute("disabled")).toBe(true);
   });
 });

@@ -42,7 +42,7 @@ export function SendDialog({
           close={close}
           icon="paper-plane"
           label={tr("ccon.send")}
-          disabled={busy}
+          busy={busy}
           onClick={() => void send()}
         />
       }

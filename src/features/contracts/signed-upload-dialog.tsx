@@ -41,7 +41,8 @@ export function SignedUploadDialog({
           close={close}
           icon="check"
           label={tr("ccon.save")}
-          disabled={!file || busy}
+          disabled={!file}
+          busy={busy}
           onClick={() => void save()}
         />
       }

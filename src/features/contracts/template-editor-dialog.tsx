@@ -60,7 +60,7 @@ export function TemplateEditorDialog({ id, close }: { id: number | null; close: 
           close={close}
           icon="floppy-disk"
           label={tr("ccon.save")}
-          disabled={e.saving}
+          busy={e.saving}
           onClick={mayEdit ? () => void e.save() : undefined}
         />
       }

@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { CfLabels, CustomFormField, cfIsEmpty, cfJsonMap } from "../../entities/custom-forms/index.ts";
 import { CfCell, CfThumb, cfFmtMoney } from "../../entities/record-inputs/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -81,7 +82,7 @@ function Block({ block: b }: { block: JsonMap }) {
     <div className={css.relBlock}>
       <div className={css.sectionHead}>
         <span className={css.relHeading}>{relatedHeading(b)}</span>
-        <CfBadge text={String(asInt(b.total))} />
+        <CfBadge text={countText(asInt(b.total))} />
       </div>
       {items.length === 0 ? (
         <div className={css.muted}>{tr("pages.contact_records.related_none")}</div>

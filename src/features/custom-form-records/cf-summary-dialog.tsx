@@ -9,6 +9,7 @@ import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/rec
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { cfJsonMap } from "../../entities/custom-forms/index.ts";
 import { CfDatePickField, cfParseColor } from "../../entities/record-inputs/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -147,10 +148,12 @@ export function CfSummaryBody({ formId }: { formId: number }) {
                       <Track share={max ? asInt(it.count) / max : 0} color={parsed ? c : "var(--t-accent)"} />
                       <span className={css.sumGroupNote}>
                         {[
-                          String(asInt(it.count)),
-                          `${tr("pages.custom_form_view.k_open_short")} ${asInt(it.open)}`,
+                          countText(asInt(it.count)),
+                          `${tr("pages.custom_form_view.k_open_short")} ${countText(asInt(it.open))}`,
                           ...(asInt(it.overdue) > 0
-                            ? [`${tr("pages.custom_form_view.k_overdue_short")} ${asInt(it.overdue)}`]
+                            ? [
+                                `${tr("pages.custom_form_view.k_overdue_short")} ${countText(asInt(it.overdue))}`,
+                              ]
                             : []),
                           ...(summaryMins(it.avg_resolution_min) !== "—"
                             ? [summaryMins(it.avg_resolution_min)]
@@ -196,8 +199,8 @@ export function CfSummaryBody({ formId }: { formId: number }) {
                   // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the rows' identity
                   <div key={i} className={css.sumRow}>
                     <span style={{ flex: 1 }}>{asString(r.label)}</span>
-                    <b>{n}</b>
-                    <span className={css.muted}>({p})</span>
+                    <b>{countText(n)}</b>
+                    <span className={css.muted}>({countText(p)})</span>
                     <FaIcon
                       name={n > p ? "arrow-trend-up" : n < p ? "arrow-trend-down" : "arrow-right-long"}
                       style={{ color: n > p ? MARK_SHADES.red500 : MARK_SHADES.green500 }}

@@ -24,6 +24,7 @@ import {
   cfIsEmpty,
 } from "../../entities/custom-forms/index.ts";
 import { CfCell, cfParseColor } from "../../entities/record-inputs/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { RowMoreButton } from "../../kit/rows/row-actions.tsx";
 import { CfSlaBadge } from "./cf-sla.tsx";
@@ -114,7 +115,7 @@ function Column({
       <div className={css.columnHead}>
         <b>{col.label}</b>
         <CfBadge
-          text={String(col.rows.length)}
+          text={countText(col.rows.length)}
           color={col.color && cfParseColor(col.color) ? col.color : null}
         />
       </div>

@@ -51,4 +51,14 @@ describe("the record summary", () => {
     const tiles = summaryTiles(kpi, true);
     expect([tiles[7]!.value, tiles.at(-1)!.value]).toEqual(want);
   });
+
+  it.each([
+    ["en", ["5,000", "4,000"]],
+    ["ru", ["5\u00a0000", "4\u00a0000"]],
+    ["pl", ["5000", "4000"]],
+  ] as const)("writes the counts in %s as it groups digits", (lang, want) => {
+    setDictionaryForTests(inputs, [], lang);
+    const tiles = summaryTiles({ total: 5000, resolved: 4000 }, false);
+    expect([tiles[0]!.value, tiles[1]!.value]).toEqual(want);
+  });
 });

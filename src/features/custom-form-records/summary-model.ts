@@ -4,6 +4,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { localDayIso } from "../../kit/format/local-day.ts";
 import { localNumber } from "../../kit/format/money.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
@@ -41,7 +42,7 @@ export interface SummaryTile {
 
 /** A share in whole percent (cut toward zero) in the reader's signs: "93 %" in Russian. */
 const pct = (v: unknown) => (v === null || v === undefined ? "—" : percentText(Math.trunc(asDouble(v)) || 0));
-const count = (v: unknown) => String(asInt(v));
+const count = (v: unknown) => countText(asInt(v));
 
 /** The headline figures in their order: the SLA ones only where the form keeps an SLA, the
  *  first-contact resolution only where the server counts it. */

@@ -5,8 +5,10 @@ import "@fortawesome/fontawesome-free/css/brands.min.css";
 import { type CSSProperties, memo, type ReactNode } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useWindowIs } from "../../kit/layout/wide-screen.ts";
+import { EagerTooltip, keyboardFocused, useArmOnContact } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./attention.module.css";
 import {
   type AttnRow,
@@ -68,7 +70,7 @@ function Frame({
           </span>
           <div>
             <div className={css.num} data-zero={count < 1 || undefined} data-key={`main-attn-num-${id}`}>
-              {unavailable ? "—" : count}
+              {unavailable ? "—" : countText(count)}
             </div>
             <div className={css.cardTitle}>{title}</div>
             {sub && <div className={css.sub}>{sub}</div>}
@@ -82,38 +84,65 @@ function Frame({
   );
 }
 
+/** Whether a line of the row's button ends in "…": its text is wider than its box. */
+const rowCut = (button: HTMLElement) =>
+  [...button.querySelectorAll<HTMLElement>("[data-cuttable]")].some((e) => e.scrollWidth > e.clientWidth + 1);
+
 function Row({ row, onTap, action }: { row: AttnRow; onTap: () => void; action?: ReactNode }) {
+  // a title or line cut with "…" tells the row's whole text on hover and on keyboard focus
+  const { armed, arm, ref } = useArmOnContact<HTMLButtonElement>();
+  const button = (
+    <button
+      type="button"
+      className={css.rowMain}
+      onClick={onTap}
+      onPointerEnter={(e) => {
+        if (!armed && e.pointerType !== "touch" && rowCut(e.currentTarget)) arm("pointer");
+      }}
+      onFocus={(e) => {
+        if (!armed && keyboardFocused(e.currentTarget) && rowCut(e.currentTarget)) arm("focus");
+      }}
+    >
+      <span className={css.circle} style={{ background: row.color }}>
+        <FaIcon name={row.icon} />
+      </span>
+      <span className={css.rowText}>
+        <span className={css.rowTitleLine}>
+          <span className={css.rowTitle} data-hot={row.hot || undefined} data-cuttable="">
+            {row.title}
+          </span>
+          {row.pill && (
+            <span
+              className={css.pill}
+              style={{
+                color: row.pillColor,
+                background: `color-mix(in srgb, ${row.pillColor} 14%, transparent)`,
+              }}
+            >
+              {row.pill}
+            </span>
+          )}
+        </span>
+        <span className={css.rowSub} data-cuttable="">
+          {row.subtitle}
+        </span>
+      </span>
+      {row.trailing && (
+        <span className={css.trailing} data-hot={row.hot || undefined} data-late={row.late || undefined}>
+          {row.trailing}
+        </span>
+      )}
+    </button>
+  );
   return (
     <div className={css.row} data-hot={row.hot || undefined} data-key={row.key}>
-      <button type="button" className={css.rowMain} onClick={onTap}>
-        <span className={css.circle} style={{ background: row.color }}>
-          <FaIcon name={row.icon} />
-        </span>
-        <span className={css.rowText}>
-          <span className={css.rowTitleLine}>
-            <span className={css.rowTitle} data-hot={row.hot || undefined}>
-              {row.title}
-            </span>
-            {row.pill && (
-              <span
-                className={css.pill}
-                style={{
-                  color: row.pillColor,
-                  background: `color-mix(in srgb, ${row.pillColor} 14%, transparent)`,
-                }}
-              >
-                {row.pill}
-              </span>
-            )}
-          </span>
-          <span className={css.rowSub}>{row.subtitle}</span>
-        </span>
-        {row.trailing && (
-          <span className={css.trailing} data-hot={row.hot || undefined} data-late={row.late || undefined}>
-            {row.trailing}
-          </span>
-        )}
-      </button>
+      {armed ? (
+        <EagerTooltip text={[row.title, row.subtitle].filter(Boolean).join(" · ")} triggerRef={ref}>
+          {button}
+        </EagerTooltip>
+      ) : (
+        button
+      )}
       {action}
     </div>
   );

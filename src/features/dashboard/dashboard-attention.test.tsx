@@ -233,4 +233,50 @@ describe("the attention panel", () => {
     for (const name of ["Missed calls", "Unanswered", "Tasks"])
       expect(screen.getByRole("region", { name })).toBeTruthy();
   });
+
+  it("tells a row's whole text on keyboard focus where a line ends in \u2026, and not where it fits", async () => {
+    signIn();
+    api.on("GET", "/company/main-attention", ok({ hidden: [] }));
+    api.on(
+      "GET",
+      "/calls/attention",
+      ok({
+        callers: 2,
+        calls: 2,
+        items: [
+          { name: "Anna Petrosyan", phone: "+374 (91) 23-45-67", user_name: "Vardan Sargsyan" },
+          { name: "Ani", phone: "+374 10" },
+        ],
+      }),
+    );
+    api.on("GET", "/social-accounts/messages/attention", ok(msgs));
+    // happy-dom lays nothing out: the long caller's lines are wider than their boxes
+    const width = vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.dataset.cuttable !== undefined && this.closest('[data-key="main-attn-call-0"]') ? 400 : 0;
+    });
+    const room = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(120);
+    try {
+      renderInWindow(panel());
+      const row = (i: number) => () =>
+        document.querySelector<HTMLElement>(`[data-key="main-attn-call-${i}"] button`)!;
+      await waitFor(() => expect(row(1)()).not.toBeNull());
+      act(() => row(1)().focus());
+      await act(async () => {});
+      expect(screen.queryByRole("tooltip")).toBeNull();
+      act(() => row(0)().focus());
+      await act(async () => {});
+      await waitFor(() =>
+        expect(screen.getByRole("tooltip").textContent).toBe(
+          "Anna Petrosyan · +374 (91) 23-45-67 · Vardan Sargsyan",
+        ),
+      );
+      // the focus stays on the row it was given to
+      expect(document.activeElement).toBe(row(0)());
+    } finally {
+      width.mockRestore();
+      room.mockRestore();
+    }
+  });
 });

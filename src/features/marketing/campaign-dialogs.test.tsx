@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import common from "../../locales/100-base-common/en.json";
@@ -7,6 +7,7 @@ import texts from "../../locales/485-page-marketing/en.json";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { openCampaignForm } from "./campaign-dialogs.tsx";
+import { DialogActions } from "./marketing-ui.tsx";
 
 withSignedInApi({ ...common, ...kit, ...texts }, { closeDialogs: true });
 
@@ -23,4 +24,33 @@ describe("the campaign form", () => {
       expect(name).toHaveProperty("value", "Spring sale");
     },
   );
+});
+
+describe("a marketing dialog's actions", () => {
+  it("keep the focus on the busy confirm, which takes no press, and turn it off only with nothing to confirm", async () => {
+    let presses = 0;
+    const actions = (busy: boolean, disabled = false) => (
+      <DialogActions
+        error={null}
+        onCancel={() => {}}
+        label="Publish"
+        busy={busy}
+        disabled={disabled}
+        onConfirm={() => presses++}
+      />
+    );
+    const { rerender } = render(actions(false));
+    const publish = screen.getByRole("button", { name: "Publish" });
+    publish.focus();
+    rerender(actions(true, true));
+    await userEvent.click(publish);
+    expect([
+      presses,
+      publish.hasAttribute("disabled"),
+      publish.getAttribute("aria-busy"),
+      document.activeElement,
+    ]).toEqual([0, false, "true", publish]);
+    rerender(actions(false, true));
+    expect(publish.hasAttribute("disabled")).toBe(true);
+  });
 });

@@ -9,6 +9,7 @@ import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
@@ -24,7 +25,7 @@ import { MK } from "./marketing-palette.ts";
 import { FilterSelect, RowAction } from "./marketing-ui.tsx";
 import { aiGeneratePaths, campaignsListSource, useCampaignDelete } from "./use-marketing-writes.ts";
 
-const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : String(n));
+const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : countText(n));
 const nameOf = (r: JsonMap) => asString(r.campaign_name) || "—";
 
 function CampaignsPage() {

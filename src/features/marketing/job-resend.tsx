@@ -54,7 +54,7 @@ function ResendDialog({ a, close }: { a: ResendArgs; close: (v?: boolean) => voi
         error={error}
         onCancel={() => close()}
         label={tr("common.send")}
-        disabled={busy}
+        busy={busy}
         onConfirm={() => void send()}
       />
     </div>

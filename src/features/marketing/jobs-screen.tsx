@@ -8,6 +8,7 @@ import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -37,7 +38,7 @@ import { MK } from "./marketing-palette.ts";
 import { Pager, RowAction, SearchBox, StatusChips } from "./marketing-ui.tsx";
 import { type JobsPageData, useJobsPage } from "./use-jobs.ts";
 
-const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : String(n));
+const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : countText(n));
 
 function JobRow({
   p,
@@ -302,7 +303,7 @@ function JobsPage({ kind }: { kind: JobKind }) {
         <Pager
           page={p.page}
           pages={p.pages}
-          text={`${trv("mkt2.pageOf", { a: p.page, b: p.pages })} · ${p.total}`}
+          text={`${trv("mkt2.pageOf", { a: p.page, b: p.pages })} · ${countText(p.total)}`}
           go={p.goPage}
         />
       )}

@@ -3,6 +3,7 @@
 // detail's footer, the pager and a row's action buttons.
 import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
@@ -21,7 +22,10 @@ export function DialogActions(p: {
   onCancel: () => void;
   label: string;
   icon?: string;
+  /** Nothing to confirm yet. */
   disabled?: boolean;
+  /** The confirmed action runs: the button takes no press and keeps the focus. */
+  busy?: boolean;
   onConfirm: () => void;
 }) {
   return (
@@ -33,7 +37,12 @@ export function DialogActions(p: {
       )}
       <div className={css.buttons}>
         <IconTextButton className={css.outlineBtn} onClick={p.onCancel} text={tr("common.cancel")} />
-        <button type="button" className={css.primaryBtn} disabled={p.disabled} onClick={p.onConfirm}>
+        <button
+          type="button"
+          className={css.primaryBtn}
+          disabled={p.disabled && !p.busy}
+          {...busyButtonProps(p.busy ?? false, p.onConfirm)}
+        >
           {p.icon && <FaIcon name={p.icon} />}
           {p.label}
         </button>
@@ -54,7 +63,7 @@ export function SaveActions(p: {
       error={p.error}
       onCancel={() => p.close()}
       label={tr("common.save")}
-      disabled={p.busy}
+      busy={p.busy}
       onConfirm={() => void p.save()}
     />
   );

@@ -9,6 +9,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import type { MarketingPost } from "../../entities/marketing/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -88,10 +89,10 @@ function PostDetail({
         <DetailSection
           title={tr("mkt2.performance")}
           rows={[
-            [tr("marketing.publications"), String(post.publicationsCount)],
-            [tr("marketing.reach"), String(post.totalReach)],
-            [tr("marketing.engagement"), String(post.totalEngagement)],
-            [tr("marketing.clicks"), String(post.totalClicks)],
+            [tr("marketing.publications"), countText(post.publicationsCount)],
+            [tr("marketing.reach"), countText(post.totalReach)],
+            [tr("marketing.engagement"), countText(post.totalEngagement)],
+            [tr("marketing.clicks"), countText(post.totalClicks)],
           ]}
         />
       </div>
@@ -260,7 +261,8 @@ function PostForm({ post, full, close }: FormProps) {
         onCancel={() => close()}
         label={tr("common.save")}
         icon="floppy-disk"
-        disabled={busy || unreadable}
+        disabled={unreadable}
+        busy={busy}
         onConfirm={() => void save()}
       />
     </div>
@@ -325,7 +327,8 @@ function PublishDialog({
         onCancel={() => close()}
         label={tr("act.publish")}
         icon="paper-plane"
-        disabled={busy || ids.length === 0}
+        disabled={ids.length === 0}
+        busy={busy}
         onConfirm={() => void publish()}
       />
     </div>

@@ -11,6 +11,7 @@ import { MarketingPost as PostRecord } from "../../entities/marketing/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -47,7 +48,7 @@ import {
 import { aiGeneratePaths, usePostDelete } from "./use-marketing-writes.ts";
 import { type PostsPageData, usePostsPage } from "./use-posts.ts";
 
-const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : String(n));
+const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : countText(n));
 
 function Platforms({ post }: { post: MarketingPost }) {
   if (post.targetPlatforms.length === 0) return null;

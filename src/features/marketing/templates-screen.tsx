@@ -10,6 +10,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
@@ -282,7 +283,7 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
       />
       <StatCardsRow
         items={[
-          [tr("tpl.total"), String(stats.total), "file-lines", MK.accent],
+          [tr("tpl.total"), countText(stats.total), "file-lines", MK.accent],
           [tr("rec.active"), String(stats.active), "circle-check", MK.green],
           [tr("tpl.categories"), String(stats.categories), "shapes", MK.violet],
           ch === "email"

@@ -1,10 +1,11 @@
 // Importing schedules from a spreadsheet: the file and options, the server's reading with the
 // column mapping and customer choices to correct, and the commit with its outcome.
-import { type Dispatch, type SetStateAction, useState } from "react";
+import { type Dispatch, type SetStateAction, useRef, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -192,6 +193,25 @@ function mappingTable(
   );
 }
 
+/** The file choice: a button that opens the file input, inactive while the sheet reads, keeping the focus. */
+function PickFileButton({ busy, onFile }: { busy: boolean; onFile: (file: File) => void }) {
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <span data-testid="psi-pick">
+      <button type="button" className={css.btn} {...busyButtonProps(busy, () => input.current?.click())}>
+        <FaIcon name="folder-open" />
+        {tr("ccon.pick_file")}
+      </button>
+      <HiddenFileInput
+        ref={input}
+        accept=".csv,.xls,.xlsx"
+        label={tr("pages.payment_schedules.import_file")}
+        onFiles={(files) => onFile(files[0]!)}
+      />
+    </span>
+  );
+}
+
 export function ImportSheet({ onDone, close }: { onDone: () => void; close: () => void }) {
   const [step, setStep] = useState<"upload" | "preview" | "result">("upload");
   const [file, setFile] = useState<File | null>(null);
@@ -338,23 +358,13 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
           <div className={css.hint}>{tr("pages.payment_schedules.import_hint")}</div>
           <div className={css.labeledCap}>{tr("pages.payment_schedules.import_file")}</div>
           <div className={css.row} style={{ alignItems: "center" }}>
-            <label className={css.btn} data-testid="psi-pick">
-              <FaIcon name="folder-open" />
-              {tr("ccon.pick_file")}
-              <input
-                type="file"
-                accept=".csv,.xls,.xlsx"
-                hidden
-                disabled={busy}
-                onChange={(e) => {
-                  const f = e.target.files?.[0];
-                  if (f) {
-                    setFile(f);
-                    setError(null);
-                  }
-                }}
-              />
-            </label>
+            <PickFileButton
+              busy={busy}
+              onFile={(f) => {
+                setFile(f);
+                setError(null);
+              }}
+            />
             {file && <b className={css.ellip}>{file.name}</b>}
           </div>
           {options}

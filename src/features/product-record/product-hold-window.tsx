@@ -180,7 +180,8 @@ function HoldWindow(p: HoldWindowProps) {
               look="danger"
               text={tr("pages.products_all.hold_release")}
               testKey="product-hold-release"
-              disabled={busy}
+              busy={hold.release.isPending}
+              disabled={hold.reserve.isPending}
               onClick={() => void release()}
             />
           )}
@@ -194,7 +195,8 @@ function HoldWindow(p: HoldWindowProps) {
           <RecordButton
             look="primary"
             text={p.saveLabel ? tr("common.save") : tr("pages.products_all.hold_save")}
-            busy={busy}
+            busy={hold.reserve.isPending}
+            disabled={hold.release.isPending}
             testKey="product-hold-save"
             onClick={() => void save()}
           />

@@ -287,7 +287,7 @@ function ImageEditDialog({
           text={batch ? tr("pai.batchRun").replaceAll("{n}", String(items.length)) : tr("pai.run")}
           look="primary"
           testKey="pai-run"
-          disabled={busy}
+          busy={busy}
           onClick={() => void run()}
         />
       </div>

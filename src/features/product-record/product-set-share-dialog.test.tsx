@@ -62,4 +62,23 @@ describe("the product set's share dialog", () => {
     await waitFor(() => expect(api.calls("POST", "/api/company/shares")).toHaveLength(1));
     expect(api.bodyOf("POST", "/api/company/shares")).toMatchObject({ expires_at: in30 });
   });
+
+  it("keeps the focus on Create while the link is made, taking no second press", async () => {
+    api.on("GET", LINKS, ok([]));
+    const held = api.hold("POST", "/api/company/shares");
+    renderInWindow();
+    void showProductSetShareDialog(true, [5], "Set");
+    await waitFor(() => expect(key("pss-label")).not.toBeNull());
+    const create = key("pss-create")!;
+    await userEvent.click(create);
+    await waitFor(() => expect(held).toHaveLength(1));
+    await userEvent.click(create);
+    expect([
+      held.length,
+      create.hasAttribute("disabled"),
+      create.getAttribute("aria-busy"),
+      document.activeElement,
+    ]).toEqual([1, false, "true", create]);
+    held[0]!.reply(ok({ id: 9 }));
+  });
 });

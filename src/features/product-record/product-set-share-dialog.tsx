@@ -232,7 +232,7 @@ function ShareDialog({
                 text={tr("pages.share.create")}
                 look="primary"
                 testKey="pss-create"
-                disabled={busy}
+                busy={busy}
                 onClick={create}
               />
             </>

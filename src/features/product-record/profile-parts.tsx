@@ -8,7 +8,7 @@ import css from "./product-profile.module.css";
 export function Card({ title, children }: { title?: string; children: ReactNode }) {
   return (
     <section className={css.card}>
-      {title && <h3 className={css.cardTitle}>{title}</h3>}
+      {title && <h2 className={css.cardTitle}>{title}</h2>}
       {children}
     </section>
   );

@@ -21,6 +21,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FiltersBlock, FiltersSearchField } from "../../kit/filters/filters-block.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -155,7 +156,7 @@ export function ProductsScreen() {
   const assignees = useMemo(() => assigneeOptions(list.assignees, users), [list.assignees, users]);
   const cfListDefs = cfDefs.filter((d) => d.showInList);
   const s = list.stats;
-  const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : String(n));
+  const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : countText(n));
 
   const action = (key: string, icon: string, label: string, onPressed: () => void, busy = false) =>
     compact ? (
@@ -195,7 +196,7 @@ export function ProductsScreen() {
           )
             .replaceAll("{page}", String(Math.max(1, list.page)))
             .replaceAll("{pages}", String(list.pages))
-            .replaceAll("{total}", String(list.total))}
+            .replaceAll("{total}", countText(list.total))}
         />
       </div>
     ) : null;

@@ -220,7 +220,7 @@ export function ContactSurveysTab({ contactId, embedded }: { contactId: number; 
             </button>
           )}
         </div>
-        <h3 className={css.cardTitle}>{tr("csurv.responses")}</h3>
+        <h2 className={css.cardTitle}>{tr("csurv.responses")}</h2>
         {responses.length ? (
           <div className={css.list}>
             {responses.map((r) => (
@@ -230,7 +230,7 @@ export function ContactSurveysTab({ contactId, embedded }: { contactId: number; 
         ) : (
           <div className={css.muted}>{tr("csurv.no_responses_yet")}</div>
         )}
-        <h3 className={css.cardTitle}>{tr("csurv.invitations_history")}</h3>
+        <h2 className={css.cardTitle}>{tr("csurv.invitations_history")}</h2>
         {invitations.length ? (
           <Invitations list={invitations} wide={(width ?? 0) >= 760} />
         ) : (

@@ -20,7 +20,7 @@ export function Card({
 }) {
   return (
     <section className={clip ? css.clip : css.card}>
-      {title && <h3 className={css.cardTitle}>{title}</h3>}
+      {title && <h2 className={css.cardTitle}>{title}</h2>}
       {children}
     </section>
   );

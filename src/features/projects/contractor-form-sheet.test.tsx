@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { ContractorFormSheet } from "./contractor-form-sheet.tsx";
 import { ProjectFormSheet } from "./project-form-sheet.tsx";
 
@@ -72,5 +73,32 @@ describe("the forms opened from a list row", () => {
     await act(async () => held[0]!.reply(ok({ duplicate: { id: 1, name: "Atlantic" }, similar: [] })));
     expect(screen.getByRole("button", { name: "Atlas Glass Ltd" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Atlantic" })).toBeNull();
+  });
+
+  it("a project's Delete keeps the focus and its ring while the delete runs, and Save is off then", async () => {
+    api.on("GET", "/api/company/tasks/projects/9", ok({ project: { id: 9, name: "Tower" } }));
+    const held = api.hold("DELETE", "/api/company/tasks/projects/9");
+    const close = vi.fn();
+    renderInWindow(<ProjectFormSheet project={{ id: 9, name: "Tower" }} load users={[]} close={close} />);
+    const form = (await screen.findByRole("button", { name: "common.save" })).closest("form")!;
+    const remove = within(form).getByRole("button", { name: "common.delete" });
+    remove.focus();
+    fireEvent.click(remove);
+    fireEvent.click(
+      within(await screen.findByRole("dialog", { name: "common.delete" })).getByRole("button", {
+        name: "common.delete",
+      }),
+    );
+    await waitFor(() => expect(held).toHaveLength(1));
+    await waitFor(() => expect(remove.getAttribute("aria-busy")).toBe("true"));
+    const save = within(form).getByRole("button", { name: "common.save" });
+    expect([
+      remove.hasAttribute("disabled"),
+      save.getAttribute("aria-busy"),
+      save.hasAttribute("disabled"),
+    ]).toEqual([false, null, true]);
+    await waitFor(() => expect(document.activeElement).toBe(remove));
+    held[0]!.reply(ok({}));
+    await waitFor(() => expect(close).toHaveBeenCalledWith("deleted"));
   });
 });

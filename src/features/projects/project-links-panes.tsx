@@ -62,7 +62,7 @@ function LinkPickRow({
         onChanged={(v) => p.setPick(v)}
       />
       <TextField hint={roleHint} value={p.role} onChange={p.setRole} />
-      <Btn label={addLabel} icon={addIcon} disabled={busy} onClick={p.add} />
+      <Btn label={addLabel} icon={addIcon} busy={busy} onClick={p.add} />
     </div>
   );
 }

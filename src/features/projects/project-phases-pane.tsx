@@ -79,7 +79,7 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
               />
               <TpmDateField label={tr("pages.tasks_projects.f_start")} value={start} onChanged={setStart} />
               <TpmDateField label={tr("pages.tasks_projects.f_end")} value={end} onChanged={setEnd} />
-              <Btn label={tr("common.add")} icon="plus" disabled={s.busy} onClick={() => add(name, null)} />
+              <Btn label={tr("common.add")} icon="plus" busy={s.busy} onClick={() => add(name, null)} />
             </div>
           ) : undefined
         }
@@ -187,7 +187,7 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
                   <Btn
                     label={tr("common.add")}
                     icon="plus"
-                    disabled={s.busy}
+                    busy={s.busy}
                     onClick={() => add(subName, openParent)}
                   />
                 </div>

@@ -1,5 +1,5 @@
 // Small pieces the projects, contractors, reports and import screens share.
-import type { ComponentProps, ReactNode } from "react";
+import { type ComponentProps, type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { BusyButton } from "../../kit/buttons/busy-button.tsx";
@@ -122,6 +122,9 @@ export function FormFoot({
   onDelete?: () => void;
   onCancel: () => void;
 }) {
+  // the button pressed last carries the ring and keeps the focus while its write runs; the other is off
+  const [pressed, setPressed] = useState<"save" | "delete">("save");
+  const deleting = saving && pressed === "delete";
   return (
     <>
       {error ? (
@@ -131,11 +134,29 @@ export function FormFoot({
       ) : null}
       <div className={css.buttons}>
         {onDelete ? (
-          <Btn kind="danger" icon="trash" label={tr("common.delete")} disabled={saving} onClick={onDelete} />
+          <Btn
+            kind="danger"
+            icon="trash"
+            label={tr("common.delete")}
+            disabled={saving && !deleting}
+            busy={deleting}
+            onClick={() => {
+              setPressed("delete");
+              onDelete();
+            }}
+          />
         ) : null}
         <span className={css.spacer} />
         <Btn kind="outline" label={tr("common.cancel")} disabled={saving} onClick={onCancel} />
-        <Btn label={tr("common.save")} busy={saving} submit ringAlone />
+        <Btn
+          label={tr("common.save")}
+          disabled={deleting}
+          busy={saving && !deleting}
+          // a field's Enter presses it too
+          onClick={() => setPressed("save")}
+          submit
+          ringAlone
+        />
       </div>
     </>
   );

@@ -7,6 +7,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { hexColor, typedColor } from "../../kit/format/hex-color.ts";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -262,7 +263,7 @@ export function ProductTagsScreen() {
       headerExtra={
         <StatCardsRow
           items={[
-            [tr("m2.total"), String(counts.total), "tag", "var(--t-accent)"],
+            [tr("m2.total"), countText(counts.total), "tag", "var(--t-accent)"],
             [tr("m2.activeCount"), String(counts.active), "circle-check", SIGNAL_COLOURS.positive],
           ]}
         />

@@ -24,6 +24,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { PullHint, usePullRefresh } from "../../kit/layout/pull-refresh.tsx";
@@ -309,7 +310,7 @@ export function SocialAccountsScreen() {
     <div className={css.page} ref={ref} data-key="social-accounts">
       <StatCardsRow
         items={[
-          [tr("socacc.total"), String(rows.length), "users", ACCENT],
+          [tr("socacc.total"), countText(rows.length), "users", ACCENT],
           [tr("socacc.connected"), String(connected), "link", "var(--soc-green)"],
           [tr("socacc.followers"), String(sum("followers_count")), "user-group", "var(--soc-violet)"],
           [tr("socacc.posts"), String(sum("posts_count")), "layer-group", "var(--soc-amber)"],

@@ -8,6 +8,7 @@ import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { sendOnEnter } from "../../kit/forms/send-on-enter.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -298,7 +299,7 @@ export function CommentsTab({
       {Object.keys(s).length > 0 && (
         <StatCardsRow
           items={[
-            [tr("social.comments.statTotal"), String(asInt(s.total_comments)), "comment", ACCENT],
+            [tr("social.comments.statTotal"), countText(asInt(s.total_comments)), "comment", ACCENT],
             [
               tr("social.comments.statAwaiting"),
               String(asInt(s.new_comments)),

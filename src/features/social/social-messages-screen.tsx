@@ -10,6 +10,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { showSocialProductCardDialog } from "../../entities/openers/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
@@ -71,7 +72,7 @@ export function SocialMessagesScreen() {
   const counters = Object.keys(s).length > 0 && (
     <StatCardsRow
       items={[
-        [tr("social.total"), String(asInt(s.total_messages)), "comments", ACCENT],
+        [tr("social.total"), countText(asInt(s.total_messages)), "comments", ACCENT],
         [tr("social.unread"), String(asInt(s.unread)), "comment-dots", "var(--soc-amber)"],
         [tr("social.inbound"), String(asInt(s.inbound)), "arrow-down", "var(--soc-green)"],
         [tr("social.outbound"), String(asInt(s.outbound)), "arrow-up", "var(--soc-violet)"],

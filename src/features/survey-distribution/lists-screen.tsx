@@ -1,6 +1,7 @@
 // The page "recipient-lists": the company's saved recipient lists and, once one is open, its
 // members by pages of 100. With the right, lists are created, renamed and deleted, recipients
 // pasted in and removed (after a question).
+
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -8,6 +9,7 @@ import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import type { RecipientList } from "../../entities/marketing/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -98,7 +100,7 @@ export function RecipientListsScreen() {
   };
   const loading = openId === null ? lists.isPending : members.isPending;
   const m = members.data;
-  const title = open ? `${open.name} · ${m?.total ?? open.memberCount}` : tr("nav.surveys.lists");
+  const title = open ? `${open.name} · ${countText(m?.total ?? open.memberCount)}` : tr("nav.surveys.lists");
   let body: React.ReactNode;
   if (loading) body = <Spinner />;
   else if (openId === null)
@@ -126,7 +128,7 @@ export function RecipientListsScreen() {
               <span>
                 <strong style={{ display: "block" }}>{l.name}</strong>
                 <span className={`${css.countLabel} ${css.facts}`}>
-                  {`${tr("pages.surveys.members")}: ${l.memberCount}${l.createdAt ? ` · ${fmtDate(l.createdAt)}` : ""}`}
+                  {`${tr("pages.surveys.members")}: ${countText(l.memberCount)}${l.createdAt ? ` · ${fmtDate(l.createdAt)}` : ""}`}
                 </span>
               </span>
             </button>

@@ -11,6 +11,7 @@ import { pendingCallId } from "../../entities/pending-open/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FilterBar } from "../../kit/filters/filter-bar.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { secondsText } from "../../kit/format/duration.ts";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
@@ -119,7 +120,7 @@ function Totals({ log }: { log: CallsLog }) {
       <div className={css.stats}>
         <StatCardsRow
           items={[
-            [tr("calls.total"), String(s.total), "phone", PALETTE.accent],
+            [tr("calls.total"), countText(s.total), "phone", PALETTE.accent],
             [tr("calls.missed"), String(s.missed), "phone-slash", PALETTE.red],
             [tr("calls.completed"), String(s.completed), "circle-check", PALETTE.green],
             [tr("calls.avg"), secondsText(s.avgSeconds), "stopwatch", PALETTE.violet],

@@ -300,10 +300,10 @@ export function Detail({ s }: { s: UserStatsState }) {
       <UnhandledTiles st={st} data={data} />
       <DailyAndModules data={data} />
       <div className={charts.pairRev}>
-        <Card title={tr("pages.users.stats_chart_types")}>
+        <Card level={3} title={tr("pages.users.stats_chart_types")}>
           <HBars items={types} />
         </Card>
-        <Card title={tr("pages.users.stats_chart_heat_user")}>
+        <Card level={3} title={tr("pages.users.stats_chart_heat_user")}>
           <Heatmap cells={data.heatmap} />
           <h3 className={css.feedTitle}>{tr("pages.users.stats_recent")}</h3>
           <Feed items={objectsOf(data.recent)} />

@@ -100,10 +100,12 @@ export function TileGrid({ children, count }: { children: ReactNode; count?: num
   );
 }
 
-export function Card({ title, children }: { title?: string; children: ReactNode }) {
+/** A card; its title is a heading of `level`: 2 on the statistics page, 3 under a heading of its own. */
+export function Card({ title, level = 2, children }: { title?: string; level?: 2 | 3; children: ReactNode }) {
+  const Heading = level === 2 ? "h2" : "h3";
   return (
     <section className={css.card}>
-      {title ? <h3 className={css.cardTitle}>{title}</h3> : null}
+      {title ? <Heading className={css.cardTitle}>{title}</Heading> : null}
       {children}
     </section>
   );

@@ -99,10 +99,10 @@ function RankCard({ spec, rows }: { spec: RankSpec; rows: readonly WorkRow[] }) 
   const top = kept.length ? v(kept[0]!, spec.value) : 1;
   return (
     <Card>
-      <h3 className={css.rankTitle} title={tr(`${U}${spec.hint}`)}>
+      <h2 className={css.rankTitle} title={tr(`${U}${spec.hint}`)}>
         <FaIcon name={spec.icon} className={css.rankIcon} />
         <span>{tr(`${U}${spec.title}`)}</span>
-      </h3>
+      </h2>
       {kept.length ? (
         <ul className={css.rankList}>
           {kept.map((r) => {

@@ -227,7 +227,7 @@ export function WorkTable({
   const sorted = sortWork(rows, s.wSort.key, s.wSort.desc);
   const head = (
     <div className={css.workHead}>
-      <h3 className={css.workTitle}>{tr(`${U}uwl_table`)}</h3>
+      <h2 className={css.workTitle}>{tr(`${U}uwl_table`)}</h2>
       <Legend />
     </div>
   );

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
@@ -35,6 +35,30 @@ describe("the rack dialog", () => {
     expect(changed).not.toHaveBeenCalled();
     held[0]!.reply(ok({ id: 1 }));
     await waitFor(() => expect(changed).toHaveBeenCalledWith("saved"));
+  });
+
+  it("keeps the focus on Delete, with its ring, while a stored rack is deleted, Save then taking no press", async () => {
+    const u = userEvent.setup();
+    const held = api.hold("DELETE", "/api/company/warehouse/racks/4");
+    void openRackDialog(
+      { warehouseId: 3, rack: { id: 4, rack_code: "A1" }, zones: [], rackCount: 2 },
+      vi.fn(),
+    );
+    const dialog = await screen.findByRole("dialog");
+    const remove = within(dialog).getByRole("button", { name: "common.delete" });
+    await u.click(remove);
+    const ask = await screen.findByRole("dialog", { name: "pages.warehouse_map.edit_rack" });
+    await u.click(within(ask).getByRole("button", { name: "common.delete" }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    const save = within(dialog).getByRole("button", { name: "common.save" });
+    await waitFor(() => expect(document.activeElement).toBe(remove));
+    expect([
+      remove.getAttribute("aria-busy"),
+      remove.hasAttribute("disabled"),
+      save.getAttribute("aria-busy"),
+      save.getAttribute("aria-disabled"),
+    ]).toEqual(["true", false, null, "true"]);
+    held[0]!.reply(ok({}));
   });
 });
 

@@ -68,7 +68,7 @@ function useLayoutRequest(close: (r?: LayoutResult) => void, changed: (r: Layout
     const ok = await askDeleteUnder(question, title);
     if (ok) void run("deleted", () => writes.remove.mutateAsync({ kind, id: asInt(item.id) }));
   };
-  return { busy, store, remove, close };
+  return { busy, removing: writes.remove.isPending, store, remove, close };
 }
 
 /** A rack's or a zone's colour: the preset circles and a hex entry. */
@@ -88,7 +88,7 @@ function ColourFrame(props: ComponentProps<typeof ColorPickerField>) {
 function LayoutFrame({
   kind,
   item,
-  request: { busy, close, remove },
+  request: { busy, removing, close, remove },
   onSave,
   children,
 }: {
@@ -112,12 +112,19 @@ function LayoutFrame({
                 kind="danger"
                 icon="trash"
                 label={tr("common.delete")}
-                disabled={busy}
+                busy={removing}
+                inactive={busy}
                 onClick={() => void remove(kind, item, k.deleteQuestion(), k.edit())}
               />
             </span>
           )}
-          <WhActions busy={busy} close={() => close()} save={onSave} saveKey={`wm-${kind}-save`} />
+          <WhActions
+            busy={busy}
+            saving={busy && !removing}
+            close={() => close()}
+            save={onSave}
+            saveKey={`wm-${kind}-save`}
+          />
         </>
       }
     >

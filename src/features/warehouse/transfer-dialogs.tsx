@@ -193,7 +193,7 @@ function TransferForm({
           kind="text"
           icon="plus"
           label={tr("wh.addItem")}
-          disabled={busy}
+          inactive={busy}
           onClick={() => void addItem()}
         />
       </div>

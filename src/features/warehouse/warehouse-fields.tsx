@@ -167,8 +167,12 @@ export function WhActions({
   saveIcon,
   disabled,
   saveKey,
+  saving = busy,
 }: {
+  /** A write of the dialog runs. */
   busy: boolean;
+  /** The save's own write runs (`busy` unless told otherwise). */
+  saving?: boolean;
   close: () => void;
   save: () => void;
   saveLabel?: string;
@@ -183,7 +187,8 @@ export function WhActions({
       <FormButton
         icon={saveIcon}
         label={saveLabel}
-        busy={busy}
+        busy={saving}
+        inactive={busy}
         disabled={disabled}
         onClick={save}
         dataKey={saveKey}

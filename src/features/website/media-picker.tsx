@@ -3,7 +3,7 @@
 // maps the editor hands in, in place.
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { fullUrl, MEDIA_TYPES, type MediaType, mediaIcon } from "../../entities/website/index.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
@@ -154,9 +154,7 @@ function MediaPicker({
       <div className={css.head}>
         <FaIcon name="images" className={css.headIcon} />
         <h2>{tr("wp.mediaLibrary")}</h2>
-        <span className={wcss.muted}>
-          {selection.size} {tr("wp.mlSelected")}
-        </span>
+        <span className={wcss.muted}>{trp("wp.mlSelected", selection.size)}</span>
         <ToneButton tone="primary" icon="check" label={tr("wp.mlChoose")} onClick={choose} />
         <CloseButton className={wcss.iconBtn} onClick={() => close()} />
       </div>
@@ -185,9 +183,7 @@ function MediaPicker({
               ) : (
                 <>
                   <div className={css.filesHead}>
-                    <span>
-                      {listed.length} {tr("wp.all").toLowerCase()}
-                    </span>
+                    <span>{trp("wp.mlFiles", listed.length)}</span>
                     <IconTextButton
                       className={wcss.btn}
                       onClick={all}

@@ -284,10 +284,10 @@ export function ScheduleCalendar<S>(props: ScheduleCalendarProps<S>) {
     <div className={css.calendar} data-page={page}>
       <div className={css.header}>
         {title ? (
-          <h3 className={css.title} data-testid="cal-title">
+          <h2 className={css.title} data-testid="cal-title">
             <FaIcon name={home ? "calendar-days" : "calendar-week"} className={css.titleIcon} />
             {title}
-          </h3>
+          </h2>
         ) : (
           <span />
         )}

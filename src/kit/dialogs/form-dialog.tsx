@@ -93,6 +93,7 @@ export function FormButton({
   onClick,
   kind = "filled",
   busy = false,
+  inactive = false,
   disabled = false,
   title,
   dataKey,
@@ -101,7 +102,10 @@ export function FormButton({
   icon?: string;
   onClick?: () => void;
   kind?: "filled" | "outlined" | "text" | "danger";
+  /** Its own action runs: a ring in the icon's place, no press taken, the focus kept. */
   busy?: boolean;
+  /** Another action of its dialog runs: no press taken, the focus kept, no ring. */
+  inactive?: boolean;
   disabled?: boolean;
   title?: string;
   /** A fixed text that identifies the button (its `data-key`). */
@@ -115,7 +119,8 @@ export function FormButton({
       disabled={disabled || !onClick}
       aria-label={label ? undefined : title}
       title={title}
-      {...busyButtonProps(busy, onClick)}
+      {...busyButtonProps(busy || inactive, onClick)}
+      aria-busy={busy || undefined}
     >
       {busy ? <span className={css.spinner} aria-hidden="true" /> : icon ? <FaIcon name={icon} /> : null}
       {label}

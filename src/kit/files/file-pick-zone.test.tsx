@@ -27,4 +27,26 @@ describe("FilePickZone", () => {
     expect(button.className).toBe("off");
     return vi.waitFor(() => expect(onFiles).toHaveBeenLastCalledWith([dropped]));
   });
+
+  it("while busy keeps the focus and opens no file input", () => {
+    const { rerender } = render(
+      <FilePickZone className="zone" label="Pick" onFiles={() => {}}>
+        Choose
+      </FilePickZone>,
+    );
+    const button = screen.getByRole("button", { name: "Choose" });
+    const opened = vi.spyOn(screen.getByLabelText("Pick") as HTMLInputElement, "click");
+    button.focus();
+    rerender(
+      <FilePickZone className="zone" label="Pick" onFiles={() => {}} busy>
+        Choose
+      </FilePickZone>,
+    );
+    fireEvent.click(button);
+    expect([opened.mock.calls.length, button.hasAttribute("disabled"), document.activeElement]).toEqual([
+      0,
+      false,
+      button,
+    ]);
+  });
 });

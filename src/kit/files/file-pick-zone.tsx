@@ -2,6 +2,7 @@
 // it opens. Its look is the caller's class (the drag state is in `data-dragging`, or chooses the
 // class), and what it shows is the caller's.
 import { type ReactNode, useRef } from "react";
+import { busyButtonProps } from "../buttons/busy-props.ts";
 import { FileDropArea } from "./file-drop-area.tsx";
 import { HiddenFileInput } from "./hidden-file-input.tsx";
 
@@ -12,6 +13,8 @@ export interface FilePickZoneProps {
   enabled?: boolean;
   /** Whether the button takes no clicks. */
   disabled?: boolean;
+  /** The files it took are being read: it takes no clicks and keeps the focus. */
+  busy?: boolean;
   className: string | undefined | ((dragging: boolean) => string);
   children: ReactNode;
   accept?: string;
@@ -25,6 +28,7 @@ export function FilePickZone({
   onFiles,
   enabled,
   disabled,
+  busy = false,
   className,
   children,
   accept,
@@ -42,7 +46,7 @@ export function FilePickZone({
             className={typeof className === "function" ? className(dragging) : className}
             data-dragging={dragging || undefined}
             disabled={disabled}
-            onClick={() => input.current?.click()}
+            {...busyButtonProps(busy, () => input.current?.click())}
           >
             {children}
           </button>

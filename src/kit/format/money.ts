@@ -1,5 +1,5 @@
 import { L10n } from "../../core/i18n/i18n.ts";
-import { numberSigns } from "../../core/i18n/number-signs.ts";
+import { localDigits } from "../../core/i18n/number-signs.ts";
 import { asString } from "../../core/records/json.ts";
 import { amountDecimal, type Decimal, fixedText } from "../../lib/money/decimal.ts";
 
@@ -60,12 +60,7 @@ function fixedSigned(d: Decimal, places: number): string {
 
 /** A plain decimal text ("-1234.5") with the language's signs: "-1 234,5" in Russian. */
 export function localNumber(text: string, lang: string = L10n.lang): string {
-  const m = /^(-?)(\d+)(?:\.(\d+))?$/.exec(text);
-  if (!m) return text;
-  const [, sign, int, frac] = m;
-  const s = numberSigns(lang);
-  const grouped = int!.length < 3 + s.minGroup ? int! : int!.replace(/\B(?=(\d{3})+$)/g, s.group);
-  return (sign ? s.minus : "") + grouped + (frac ? s.decimal + frac : "");
+  return localDigits(text, lang);
 }
 
 // the language's signs live with the texts, which write counts with them too

@@ -91,12 +91,13 @@ describe("EntityListView", () => {
     vi.restoreAllMocks();
   });
 
-  it("shows the total and the paging strip from the pagination object", async () => {
+  it("shows the total in the language's digits and the paging strip from the pagination object", async () => {
     const calls = server();
     render(<EntityListView {...base} />);
-    await act(async () => calls[0]!.reply(page(["a"], { page: "2", pages: 5, total: 113 })));
-    expect(screen.getByRole("heading").textContent).toBe("Tags  ·  113");
-    expect(screen.getByRole("navigation").textContent).toBe("common.page 2 / 5  ·  113");
+    await act(async () => calls[0]!.reply(page(["a"], { page: "2", pages: 5, total: 30113 })));
+    // Armenian groups five digits and more with a no-break space
+    expect(screen.getByRole("heading").textContent).toBe("Tags  ·  30\u00a0113");
+    expect(screen.getByRole("navigation").textContent).toBe("common.page 2 / 5  ·  30\u00a0113");
     fireEvent.click(screen.getByRole("button", { name: "pager.last" }));
     expect(calls[1]!.request.search.get("page")).toBe("5");
     // all paging buttons rest while the load runs

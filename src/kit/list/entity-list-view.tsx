@@ -17,6 +17,7 @@ import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { ListFilter } from "../filters/filter-model.ts";
 import { SearchInput } from "../filters/search-input.tsx";
+import { countText } from "../format/count-text.ts";
 import { useTypedSearch } from "../hooks/use-typed-search.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { PullHint, usePullRefresh } from "../layout/pull-refresh.tsx";
@@ -175,7 +176,7 @@ export function EntityListView(props: EntityListViewProps) {
         <div className={css.titles}>
           <h2 className={css.title}>
             {props.title}
-            {data.total > 0 && <span className={css.count}>{`  ·  ${data.total}`}</span>}
+            {data.total > 0 && <span className={css.count}>{`  ·  ${countText(data.total)}`}</span>}
           </h2>
           {props.subtitle && <p className={css.subtitle}>{props.subtitle}</p>}
         </div>
@@ -371,7 +372,9 @@ function PagingStrip({
   );
   return (
     <nav className={css.paging} aria-label={tr("pager.label")}>
-      <span className={css.pageInfo}>{`${tr("common.page")} ${page} / ${pages}  ·  ${total}`}</span>
+      <span
+        className={css.pageInfo}
+      >{`${tr("common.page")} ${page} / ${pages}  ·  ${countText(total)}`}</span>
       {btn("angles-left", tr("pager.first"), page >= 2, 1)}
       {btn("chevron-left", tr("pager.prev"), page >= 2, page - 1)}
       {btn("chevron-right", tr("pager.next"), page < pages, page + 1)}

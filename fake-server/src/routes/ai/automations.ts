@@ -14,17 +14,17 @@ type Json = Record<string, unknown>;
 
 const SEED: [string, string, string, string][] = [
   ["Ողջույնի նամակ", "active", "event", "contact.created"],
-  ["Еженедельная рассылка SMS", "active", "schedule", ""],
-  ["Lead score boost", "paused", "schedule", ""],
+  ["Շաբաթական SMS առաքում", "active", "schedule", ""],
+  ["Լիդի գնահատականի բարձրացում", "paused", "schedule", ""],
   ["Ծննդյան օրվա SMS", "draft", "schedule", ""],
-  ["Напоминание о платеже", "active", "event", "payment.due"],
+  ["Վճարման հիշեցում", "active", "event", "payment.due"],
   ["Պատվերի հաստատում", "active", "event", "order.created"],
   ["Անգործուն հաճախորդներ", "paused", "schedule", ""],
-  ["Отчёт менеджеру", "active", "schedule", ""],
-  ["VIP tag", "draft", "event", "order.paid"],
+  ["Հաշվետվություն մենեջերին", "active", "schedule", ""],
+  ["VIP պիտակ", "draft", "event", "order.paid"],
   ["Նոր լիդի զանգ", "active", "event", "lead.created"],
-  ["Архив старых лидов", "paused", "schedule", ""],
-  ["Weekly newsletter", "active", "schedule", ""],
+  ["Հին լիդերի արխիվ", "paused", "schedule", ""],
+  ["Շաբաթական տեղեկագիր", "active", "schedule", ""],
 ];
 
 // Conditions the sheet explains (stored as text and never run).

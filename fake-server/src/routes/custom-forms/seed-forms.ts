@@ -166,7 +166,7 @@ export function seedDesignerForms(store: Store): void {
         ...((requests.settings as Json) ?? {}),
         quick_filters: [
           { key: "q1", label: "Նոր", color: "#3b82f6", filters: { state: "Նոր" } },
-          { key: "q2", label: "Большие", color: "#f59e0b", filters: { amount: { min: "100000" } } },
+          { key: "q2", label: "Խոշոր", color: "#f59e0b", filters: { amount: { min: "100000" } } },
         ],
         line_reports: [
           {

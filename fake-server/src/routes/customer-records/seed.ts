@@ -44,7 +44,7 @@ export function seedCustomerRecords(m: CustomerRecordsModel): void {
     requests.insert({
       contact_id: c.id,
       request_number: `REQ-${5000 + i}`,
-      subject: pick(["Installation", "Price question", "Warranty repair", "Spare parts", "Site visit"]),
+      subject: pick(["Տեղադրում", "Գնի հարց", "Երաշխիքային նորոգում", "Պահեստամասեր", "Այց տեղում"]),
       request_type: pick([
         "product_inquiry",
         "service_request",

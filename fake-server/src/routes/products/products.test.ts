@@ -48,11 +48,11 @@ describe("the products list", () => {
   });
 
   it("exports the filtered rows as CSV", async () => {
-    const r = await s.call("GET", "/api/v1/products/export?search=Standing", { token: owner });
+    const r = await s.call("GET", "/api/v1/products/export?search=Կանգնելու", { token: owner });
     const lines = String(r.json.text).trim().split(/\r?\n/);
     expect(lines[0]).toContain("product_name");
     expect(lines.length).toBeGreaterThan(1);
-    expect(lines.slice(1).every((l) => l.includes("Standing desk"))).toBe(true);
+    expect(lines.slice(1).every((l) => l.includes("Կանգնելու սեղան"))).toBe(true);
   });
 
   it("exports a text a spreadsheet would run as a formula with an apostrophe in front", async () => {

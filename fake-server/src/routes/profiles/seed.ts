@@ -29,7 +29,7 @@ export function seedProfiles(m: ProfilesModel): void {
       m.requests.insert({
         contact_id: id,
         request_number: `REQ-${1000 + i * 10 + k}`,
-        subject: ["Installation", "Warranty repair", "Price question"][k % 3],
+        subject: ["Տեղադրում", "Երաշխիքային նորոգում", "Գնի հարց"][k % 3],
         request_type: ["service", "support", ""][k % 3],
         status_name: sn,
         status_color: sc,

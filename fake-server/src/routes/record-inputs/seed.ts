@@ -300,8 +300,8 @@ export function seedRecordInputs(store: Store): RecordInputsSeed {
       field("discipline", "Discipline", "tree", {
         options: {
           tree: [
-            { label: "Wrestling", children: ["Freestyle", "Greco-Roman"] },
-            { label: "Judo", children: [] },
+            { label: "Ըմբշամարտ", children: ["Ազատ ոճ", "Հունահռոմեական"] },
+            { label: "Ձյուդո", children: [] },
           ],
         },
       }),

@@ -26,19 +26,19 @@ function block(kind: string, store: Store, f: { from: string; to: string; values
   switch (kind) {
     case "metric":
       return {
-        label: "Revenue",
+        label: "Հասույթ",
         object_type: "metric_card",
         data: [{ region: "North", revenue: String(1_500_000 + contacts.length * 10 + min), orders: 12 }],
       };
     case "bar":
       return {
-        label: "Sales by month",
+        label: "Վաճառքն ըստ ամիսների",
         object_type: "bar_chart",
         data: MONTHS.map((m, i) => ({ month: m, sales: amount(i + 1), cost: String(amount(i + 3) / 2) })),
       };
     case "line":
       return {
-        label: "Revenue trend",
+        label: "Հասույթի միտում",
         object_type: "line_chart",
         data: MONTHS.map((m, i) => ({
           month: m,
@@ -49,13 +49,13 @@ function block(kind: string, store: Store, f: { from: string; to: string; values
       };
     case "area":
       return {
-        label: "Revenue area",
+        label: "Հասույթի մակերես",
         object_type: "area_chart",
         data: days(f.from, f.to).map((d, i) => ({ day: d, revenue: amount(i) })),
       };
     case "daily":
       return {
-        label: "Daily revenue",
+        label: "Օրական հասույթ",
         object_type: "line_chart",
         data: days(f.from, f.to).map((d, i) => ({ day: d, revenue: amount(i + 11) })),
       };
@@ -66,14 +66,14 @@ function block(kind: string, store: Store, f: { from: string; to: string; values
         counts.set(s, (counts.get(s) ?? 0) + 1);
       }
       return {
-        label: "Contacts by type",
+        label: "Կոնտակտներն ըստ տեսակի",
         object_type: "pie_chart",
         data: [...counts].map(([type, count]) => ({ type, count })),
       };
     }
     case "donut":
       return {
-        label: "Lead sources",
+        label: "Լիդերի աղբյուրներ",
         object_type: "donut_chart",
         data: ["Web", "Phone", "Shop", "Referral", "Fair", "Radio", "TV", "Mail"].map((s, i) => ({
           source: s,
@@ -82,7 +82,7 @@ function block(kind: string, store: Store, f: { from: string; to: string; values
       };
     case "table":
       return {
-        label: "Top products",
+        label: "Լավագույն ապրանքներ",
         object_type: "list",
         data: store
           .collection("products")
@@ -93,7 +93,7 @@ function block(kind: string, store: Store, f: { from: string; to: string; values
     case "years": {
       const year = monthOf(0).year;
       return {
-        label: "Year over year",
+        label: "Տարին տարվա համեմատ",
         object_type: "bar_chart",
         data: MONTHS.slice(0, 6).map((m, i) => ({
           month: m,
@@ -104,7 +104,7 @@ function block(kind: string, store: Store, f: { from: string; to: string; values
     }
     case "big":
       return {
-        label: "All orders",
+        label: "Բոլոր պատվերները",
         object_type: "list",
         data: Array.from({ length: 5000 }, (_, i) => ({
           order: `ORD-${i + 1}`,
@@ -114,13 +114,13 @@ function block(kind: string, store: Store, f: { from: string; to: string; values
       };
     case "error":
       return {
-        label: "Broken block",
+        label: "Կոտրված բլոկ",
         object_type: "bar_chart",
         error: 'column "revenue" does not exist',
         data: [{ a: 1 }],
       };
     case "empty":
-      return { label: "Nothing here", object_type: "bar_chart", data: [] };
+      return { label: "Այստեղ ոչինչ չկա", object_type: "bar_chart", data: [] };
     default:
       return { label: kind, object_type: kind, data: [{ value: 1 }] };
   }
@@ -138,7 +138,7 @@ export function runBlocks(
     value: value === null ? null : typeof value === "object" ? JSON.stringify(value) : String(value),
   }));
   out.push({
-    label: "Applied filters",
+    label: "Կիրառված ֆիլտրեր",
     object_type: "list",
     data: [{ filter: "period", value: `${f.from || "…"} – ${f.to || "…"}` }, ...applied],
   });

@@ -1,4 +1,4 @@
-// The demo reports: about 25, named in Armenian, Russian and English, active and draft, some
+// The demo reports: about 25, named in Armenian, active and draft, some
 // scheduled, each with the blocks it draws and some with filters of every kind.
 import { dayAt } from "../../days.ts";
 import { randomToken } from "../../random-token.ts";
@@ -39,37 +39,37 @@ export const SHOWCASE_FILTERS: Json[] = [
 const KINDS = ["metric", "bar", "line", "area", "pie", "donut", "table", "years", "error", "empty"];
 
 const NAMES: [string, string, string][] = [
-  ["Ամսական վաճառք", "Sales by month", "monthly"],
-  ["Продажи по менеджерам", "", "bar"],
+  ["Ամսական վաճառք", "Վաճառքն ըստ ամիսների", "monthly"],
+  ["Վաճառք ըստ մենեջերների", "", "bar"],
   ["Հաճախորդների կարգավիճակներ", "Կարգավիճակների շրջանաձև գծապատկեր", "pie"],
   ["Եկամտի միտում", "", "line"],
-  ["Выручка по дням", "A year of days", "daily"],
-  ["Top products", "Top 10", "table"],
+  ["Հասույթ ըստ օրերի", "Մեկ տարվա օրերը", "daily"],
+  ["Լավագույն ապրանքներ", "Լավագույն 10-ը", "table"],
   ["Լիդերի աղբյուրներ", "", "donut"],
-  ["Средний чек", "", "metric"],
+  ["Միջին չեկ", "", "metric"],
   ["Պատվերներ ըստ կարգավիճակի", "", "pie"],
   ["Հաճախորդներ ըստ քաղաքի", "", "table"],
-  ["Воронка лидов", "", "bar"],
-  ["Revenue vs target", "Metric card", "metric"],
+  ["Լիդերի ձագար", "", "bar"],
+  ["Հասույթն ընդդեմ նպատակի", "Ցուցանիշի քարտ", "metric"],
   ["Վճարումների կարգավիճակ", "", "donut"],
-  ["Активность команды", "", "table"],
+  ["Թիմի ակտիվություն", "", "table"],
   ["Առաջադրանքների կատարում", "", "bar"],
   ["Նոր հաճախորդներ", "", "bar"],
-  ["Конверсия лидов", "", "line"],
-  ["Failed deals", "", "pie"],
+  ["Լիդերի փոխարկում", "", "line"],
+  ["Չկայացած գործարքներ", "", "pie"],
   ["Եկամուտ ըստ կատեգորիայի", "", "bar"],
-  ["Год к году", "Integer-like column keys", "years"],
-  ["Big table", "5,000 rows", "big"],
-  ["Area of revenue", "", "area"],
-  ["Сломанный отчёт", "", "error"],
-  ["Empty one", "", "empty"],
+  ["Տարին տարվա համեմատ", "Թվանման սյունակների բանալիներ", "years"],
+  ["Մեծ աղյուսակ", "5000 տող", "big"],
+  ["Հասույթի մակերես", "", "area"],
+  ["Կոտրված հաշվետվություն", "", "error"],
+  ["Դատարկ հաշվետվություն", "", "empty"],
 ];
 
 export function seedReports(w: ReportsWorld): void {
   if (w.reports.all().length) return;
   const showcase = w.reports.insert({
-    name: "Showcase: every block",
-    description: "Every kind of block and every filter",
+    name: "Ցուցափեղկ՝ բոլոր բլոկները",
+    description: "Բլոկների բոլոր տեսակները և բոլոր ֆիլտրերը",
     status: "active",
     kinds: KINDS,
     settings: JSON.stringify({ filters: SHOWCASE_FILTERS }),

@@ -112,7 +112,7 @@ export function seedTournaments(store: Store): TournamentSeed {
     });
 
   const disc = form("Մարզաձևեր", "tn_disciplines", [field("name", "Name", "text")]);
-  const discIds = ["Judo", "Sambo", "Wrestling"].map((n) => rec(store, disc.id, { name: n }).id);
+  const discIds = ["Ձյուդո", "Սամբո", "Ըմբշամարտ"].map((n) => rec(store, disc.id, { name: n }).id);
   const coachForm = form("Մարզիչներ", "tn_coaches", [field("name", "Name", "text")]);
   const coachIds = COACHES.map((n) => rec(store, coachForm.id, { name: n }).id);
 
@@ -241,21 +241,21 @@ export function seedTournaments(store: Store): TournamentSeed {
   });
 
   const open = rec(store, comps.id, {
-    title: "Yerevan Open 2026",
+    title: "Երևանի բաց մրցաշար 2026",
     date: "2026-11-14",
     city: "Yerevan",
     disciplines: [discIds[0], discIds[1]],
     state: COMP_STATE[1],
   });
   const spring = rec(store, comps.id, {
-    title: "Кубок весны 2027",
+    title: "Գարնան գավաթ 2027",
     date: "2027-03-20",
     city: "Gyumri",
     disciplines: [discIds[0]],
     state: COMP_STATE[0],
   });
   rec(store, comps.id, {
-    title: "Winter Cup 2025",
+    title: "Ձմեռային գավաթ 2025",
     date: "2025-12-06",
     city: "London",
     disciplines: [discIds[2]],
@@ -323,7 +323,7 @@ export function seedTournaments(store: Store): TournamentSeed {
     const pod = CfBracket.podium(rows, PAIRING, columnsOf(draws));
     const status = pod.first ? DRAW_STATUS[2] : results ? DRAW_STATUS[1] : DRAW_STATUS[0];
     const d = rec(store, draws.id, {
-      title: `Judo · ${cat[0]} · ${cat[1]}`,
+      title: `Ձյուդո · ${cat[0]} · ${cat[1]}`,
       competition: open.id,
       discipline: discIds[0],
       age: cat[0],

@@ -12,7 +12,7 @@ describe("the demo tournament on the fake server", () => {
     });
     expect(comps.json.data.form.settings.tournament.draw_form).toBe(s.draws);
     const open = comps.json.data.records.find(
-      (r: { data: { title: string } }) => r.data.title === "Yerevan Open 2026",
+      (r: { data: { title: string } }) => r.data.title === "Երևանի բաց մրցաշար 2026",
     );
     const page = (n: number) =>
       call(

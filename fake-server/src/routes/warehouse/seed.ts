@@ -6,7 +6,7 @@ import { MOVEMENT_TYPES, type WarehouseModel } from "./model.ts";
 // The demo warehouses: three active ones and an inactive one, stock lines of the catalogue
 // (some low), about 400 movements of every type, transfers in every status, about 60 goods
 // receipts and floor plans with zones, turned racks, blocked cells, placed and unplaced goods.
-// "North Depot" has a plan of 300 racks in 12 zones, for trying zoom and panning.
+// The northern depot has a plan of 300 racks in 12 zones, for trying zoom and panning.
 
 const at = (daysAgo: number, hour = 0) =>
   new Date(Date.parse(`${dayAt(daysAgo + 10, "09:00")}Z`) + hour * 3_600_000).toISOString();
@@ -51,19 +51,19 @@ export function seedWarehouse(m: WarehouseModel): void {
     map_height: 700,
   });
   const gyumri = wh({
-    warehouse_name: "Склад Гюмри",
+    warehouse_name: "Գյումրու պահեստ",
     warehouse_code: "GYU",
     location_id: gyu.id,
     manager_user_id: 2,
   });
   const north = wh({
-    warehouse_name: "North Depot",
+    warehouse_name: "Հյուսիսային պահեստ",
     warehouse_code: "NTH",
     description: "Դանդաղ շրջանառվող ապրանքների մեծածավալ պահեստավորում",
     map_width: 5200,
     map_height: 1800,
   });
-  wh({ warehouse_name: "Old Storage", warehouse_code: "OLD", is_active: false });
+  wh({ warehouse_name: "Հին պահեստ", warehouse_code: "OLD", is_active: false });
 
   for (const [display_name, legal_name] of SUPPLIERS) m.suppliers.insert({ display_name, legal_name });
 
@@ -316,7 +316,7 @@ function seedFloorPlans(m: WarehouseModel, central: Row, north: Row): void {
     m.putInBin(b.id, Number(line.product_id), null, q);
   });
 
-  // North Depot: 300 racks in 12 zones (4 × 3), 25 racks each.
+  // The northern depot: 300 racks in 12 zones (4 × 3), 25 racks each.
   const colors = ["#dbeafe", "#dcfce7", "#fef3c7", "#fee2e2", "#ede9fe", "#fce7f3", "#cffafe", "#e5e7eb"];
   const northLines = m.items.all().filter((i) => i.warehouse_id === north.id);
   let placed = 0;

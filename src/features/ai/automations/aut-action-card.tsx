@@ -136,7 +136,8 @@ export function AutActionCard({ automationId, index, action, canEdit }: Props) {
             <div className={css.right}>
               <AutSaveButton
                 label={tr("common.save")}
-                disabled={!changed || saving}
+                disabled={!changed}
+                busy={saving}
                 onSave={() => void save()}
               />
             </div>

@@ -109,7 +109,12 @@ export function AutFieldMapper({ automationId, sql, fields, canEdit }: Props) {
       })}
       {canEdit && (
         <div className={css.right}>
-          <AutSaveButton label={tr("a2.fmSave")} disabled={!changed || saving} onSave={() => void save()} />
+          <AutSaveButton
+            label={tr("a2.fmSave")}
+            disabled={!changed}
+            busy={saving}
+            onSave={() => void save()}
+          />
         </div>
       )}
     </div>

@@ -29,19 +29,23 @@ export function useAutSave() {
   return { saving, run, viewSignal };
 }
 
+/** Off (`disabled`) with nothing to save; inactive while `busy`, keeping the focus. */
 export function AutSaveButton({
   label,
   disabled,
+  busy,
   onSave,
 }: {
   label: string;
   disabled: boolean;
+  busy: boolean;
   onSave: () => void;
 }) {
   return (
     <IconTextButton
       className={css.primary}
-      disabled={disabled}
+      disabled={disabled && !busy}
+      busy={busy}
       onClick={onSave}
       icon="floppy-disk"
       text={label}

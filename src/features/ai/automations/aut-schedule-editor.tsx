@@ -64,7 +64,8 @@ export function AutScheduleEditor({ record }: { record: JsonMap }) {
         )}
         <AutSaveButton
           label={tr("a2.saveSchedule")}
-          disabled={!schedChanged(s, record) || saving}
+          disabled={!schedChanged(s, record)}
+          busy={saving}
           onSave={() => void save()}
         />
       </div>

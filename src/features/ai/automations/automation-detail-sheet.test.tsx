@@ -127,4 +127,40 @@ describe("an automation's sheet", () => {
     await waitFor(() => expect(api.calls("GET", "/automations/5/runs")).toHaveLength(2));
     expect(api.calls("GET", "/automations/5")).toHaveLength(1);
   });
+
+  it.each([
+    [
+      "schedule",
+      "/automations/5/schedule",
+      texts["a2.saveSchedule"],
+      () => fireEvent.change(screen.getByLabelText(texts["a2.time"]), { target: { value: "09:00" } }),
+    ],
+    [
+      "message",
+      "/automations/5/action-message",
+      common["common.save"],
+      () =>
+        fireEvent.change(screen.getByRole("textbox", { name: texts["a2.actMessage"] }), {
+          target: { value: "Hi there" },
+        }),
+    ],
+  ])(
+    "keeps the focus on the %s Save while it saves, which takes no second press",
+    async (_, path, name, edit) => {
+      const held = api.hold("PATCH", path);
+      await show();
+      edit();
+      const save = screen.getByRole("button", { name });
+      save.focus();
+      fireEvent.click(save);
+      await waitFor(() => expect(held).toHaveLength(1));
+      expect([save.getAttribute("aria-busy"), save.hasAttribute("disabled"), document.activeElement]).toEqual(
+        ["true", false, save],
+      );
+      fireEvent.click(save);
+      expect(held).toHaveLength(1);
+      held[0]!.reply(ok({}));
+      await waitFor(() => expect(save.getAttribute("aria-busy")).toBeNull());
+    },
+  );
 });

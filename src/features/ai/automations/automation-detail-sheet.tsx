@@ -6,6 +6,7 @@ import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { showAiChatSheet } from "../../../entities/ai-sheets/index.ts";
+import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { askDeleteNamed } from "../../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
@@ -137,7 +138,7 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
               label={tr(status === "active" ? "auto.paused" : "auto.active")}
               onClick={() => void toggle()}
             />
-            <HeadBtn icon="bolt" label={tr("a2.runNow")} disabled={running} onClick={() => void runNow()} />
+            <HeadBtn icon="bolt" label={tr("a2.runNow")} {...busyButtonProps(running, () => void runNow())} />
             <HeadBtn icon="wand-magic-sparkles" label={tr("a2.aiEdit")} onClick={() => void aiEdit()} />
           </>
         )}

@@ -64,7 +64,7 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
       </div>
       <FilePickZone
         enabled={!busy}
-        disabled={busy}
+        busy={busy}
         className={css.drop}
         multiple
         accept={ACCEPT}

@@ -7,6 +7,7 @@ import { asDouble, asInt, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { countText } from "../../../kit/format/count-text.ts";
 import { FORM_SHEET_MODAL } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
@@ -163,7 +164,7 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
             "scale-balanced",
             net < 0 ? SIGNAL_COLOURS.negative : "var(--t-accent)",
           ],
-          [tr("fin.tx.count"), String(shownCount), "list", SIGNAL_COLOURS.warning],
+          [tr("fin.tx.count"), countText(shownCount), "list", SIGNAL_COLOURS.warning],
         ]}
       />
       <div className={css.gap} />

@@ -6,6 +6,7 @@ import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 import { actionsColumn } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
@@ -100,7 +101,7 @@ export function FinanceTaxesScreen() {
           SIGNAL_COLOURS.negative,
         ],
         [tr("fin.taxes.paid"), currencyTotalsText(figures.paid), "circle-check", SIGNAL_COLOURS.positive],
-        [tr("fin.taxes.overdueCount"), String(figures.overdueCount), "calendar-xmark", "var(--t-accent)"],
+        [tr("fin.taxes.overdueCount"), countText(figures.overdueCount), "calendar-xmark", "var(--t-accent)"],
       ]}
       {...bar}
       fields={[

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { tr, trp, trv } from "../../../core/i18n/i18n.ts";
 import { fmtDayText } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asInt, asString, type JsonMap, textOf } from "../../../core/records/json.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import {
   ChartCanvas,
@@ -15,25 +16,34 @@ import {
 import css from "./sla.module.css";
 import { goalBar, goalDays, listOf, mapOf, pct, slaReportDur, tileWidth, weekLabel } from "./sla-model.ts";
 
+/** A card: a region named `label`, or (`tile`) a named group that is no landmark. */
 export function Card({
   children,
   label,
   className,
   width,
+  tile = false,
 }: {
   children: ReactNode;
   label?: string;
   className?: string;
   width?: number;
+  tile?: boolean;
 }) {
-  return (
-    <section
-      className={`${css.card} ${className ?? ""}`}
-      aria-label={label}
-      style={width ? { width } : undefined}
-    >
+  const props = {
+    className: `${css.card} ${className ?? ""}`,
+    "aria-label": label,
+    style: width ? { width } : undefined,
+  };
+  // a figure tile is one of a row: a landmark each would crowd the page's landmarks with
+  // names such as the service goal's, which its own card bears
+  return tile ? (
+    // biome-ignore lint/a11y/useSemanticElements: a figure tile, not a form's set of fields
+    <div role="group" {...props}>
       {children}
-    </section>
+    </div>
+  ) : (
+    <section {...props}>{children}</section>
   );
 }
 
@@ -82,7 +92,7 @@ export function KpiTiles({ report, forms, width }: { report: JsonMap; forms: Jso
   const tiles: [string, string, string, string][] = [
     [
       "inbox",
-      String(asInt(t.total)),
+      countText(asInt(t.total)),
       tr("pages.sla_report.kpi_received"),
       trv("pages.sla_report.kpi_period", {
         from: fmtDayText(textOf(report.from)),
@@ -117,7 +127,7 @@ export function KpiTiles({ report, forms, width }: { report: JsonMap; forms: Jso
     ],
     [
       "folder-open",
-      String(asInt(t.open_now)),
+      countText(asInt(t.open_now)),
       tr("pages.sla_report.kpi_open"),
       trv("pages.sla_report.kpi_open_sub", { b: asInt(t.breached_now), r: asInt(t.risk_now) }),
     ],
@@ -126,7 +136,7 @@ export function KpiTiles({ report, forms, width }: { report: JsonMap; forms: Jso
   return (
     <div className={css.tiles}>
       {tiles.map(([icon, value, label, sub], i) => (
-        <Card key={icon} className={css.tile} label={label} width={Math.floor(w)}>
+        <Card key={icon} className={css.tile} label={label} width={Math.floor(w)} tile>
           <div className={css.tileInner}>
             <span className={`${css.tileIcon} ${TILE_TONES[i]}`}>
               <FaIcon name={icon} />

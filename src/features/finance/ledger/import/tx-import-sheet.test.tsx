@@ -111,14 +111,19 @@ describe("import sheet", () => {
     expect((screen.getByRole("button", { name: "Import" }) as HTMLButtonElement).disabled).toBe(true);
   });
 
-  it("keeps ticks and tabs usable while a run is under way, and sends the ticks of its start", async () => {
+  it("keeps the focus on Import, and ticks and tabs usable, while a run is under way, and sends the ticks of its start", async () => {
     api.on("POST", PATH, ok({ ...preview, type_from_user: false }));
     show();
     await pick("bank.csv");
     await screen.findByRole("button", { name: "Import (2)" });
     const held = api.hold("POST", PATH);
-    await userEvent.click(screen.getByRole("button", { name: "Import (2)" }));
+    const run = screen.getByRole("button", { name: "Import (2)" });
+    await userEvent.click(run);
     await waitFor(() => expect(held).toHaveLength(1));
+    // the pressed button stays where the focus is, inactive while the run lasts
+    expect([run.hasAttribute("disabled"), run.getAttribute("aria-disabled"), document.activeElement]).toEqual(
+      [false, "true", run],
+    );
     await userEvent.click(screen.getByRole("checkbox", { name: "Row 2" }));
     expect(await screen.findByRole("button", { name: "Import (1)" })).toBeTruthy();
     await userEvent.click(screen.getByRole("tab", { name: /^All/ }));

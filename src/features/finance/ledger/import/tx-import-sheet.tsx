@@ -172,7 +172,7 @@ export function TxImportSheet({ onImported, close }: { onImported: () => void; c
         )}
         <FilePickZone
           enabled={!x.busy}
-          disabled={x.busy}
+          busy={x.busy}
           className={(dragging) => `${x.preview ? css.zoneSmall : css.zone} ${dragging ? css.zoneDrag : ""}`}
           accept=".csv,.xls,.xlsx"
           testId="fin-import-file"
@@ -191,9 +191,10 @@ export function TxImportSheet({ onImported, close }: { onImported: () => void; c
         <button
           type="button"
           className={kit.btnFilled}
-          disabled={!x.canRun}
+          // off with nothing to import; inactive while the sheet reads or imports, keeping the focus
+          disabled={!x.canRun && !x.busy}
+          {...busyButtonProps(x.busy, () => void x.run())}
           aria-busy={(x.busy && x.preview !== null) || undefined}
-          onClick={() => void x.run()}
         >
           <FaIcon name="file-import" />
           {runLabel(x.selected.length, x.relinked.length)}

@@ -1,0 +1,84 @@
+// The demo company is Armenian: the names its own data bears are written in Armenian, as a new
+// user meets them first (a brand, a code or a unit in Latin letters may stand beside them).
+import { beforeAll, describe, expect, it } from "vitest";
+import { type Kit, testServer } from "./test-kit.ts";
+
+let s: Kit;
+let owner = "";
+
+beforeAll(async () => {
+  s = await testServer();
+  owner = (await s.login("owner@demo.test")).token;
+});
+
+const rows = async (path: string): Promise<Record<string, unknown>[]> => {
+  const r = await s.call("GET", path, { token: owner });
+  expect(r.status).toBe(200);
+  return r.json.data as Record<string, unknown>[];
+};
+
+/** The texts among `texts` with no Armenian letter, or with Cyrillic ones. */
+const notArmenian = (texts: unknown[]) =>
+  [...new Set(texts.map(String))].filter(
+    (t) => !/\p{Script=Armenian}/u.test(t) || /\p{Script=Cyrillic}/u.test(t),
+  );
+
+describe("the demo company's own data", () => {
+  it.each([
+    [
+      "reports",
+      async () => (await rows("/api/v1/reports?limit=100")).flatMap((r) => [r.name, r.description || "ա"]),
+    ],
+    ["automations", async () => (await rows("/api/v1/automations")).map((r) => r.name)],
+    ["warehouses", async () => (await rows("/api/v1/warehouse/warehouses")).map((r) => r.warehouse_name)],
+    [
+      "products",
+      async () =>
+        (await rows("/api/v1/products?limit=300"))
+          // the catalogue (the contacts' objects come after it)
+          .filter((r) => Number(r.id) <= 250)
+          .map((r) => r.product_name),
+    ],
+    [
+      "request types",
+      async () =>
+        s.ctx.store
+          .collection("customer_requests")
+          .all()
+          .map((r) => r.subject),
+    ],
+    [
+      "disciplines and competitions",
+      async () => {
+        const forms = s.ctx.store.collection("custom_forms").all();
+        const ids = forms
+          .filter((f) => /^tn_(disciplines|competitions)$/.test(String(f.form_key)))
+          .map((f) => f.id);
+        return s.ctx.store
+          .collection("custom_form_records")
+          .all()
+          .filter((r) => ids.includes(Number(r.form_id)))
+          .map((r) => {
+            const data = r.data as Record<string, unknown>;
+            return data.name ?? data.title;
+          });
+      },
+    ],
+    [
+      "the service requests' quick filters",
+      async () =>
+        s.ctx.store
+          .collection("custom_forms")
+          .all()
+          .flatMap((f) =>
+            ((f.settings as { quick_filters?: { label?: string }[] })?.quick_filters ?? []).flatMap((q) =>
+              q.label === undefined ? [] : [q.label],
+            ),
+          ),
+    ],
+  ])("are in Armenian: %s", async (_, texts) => {
+    const all = await texts();
+    expect(all.length).toBeGreaterThan(0);
+    expect(notArmenian(all)).toEqual([]);
+  });
+});
