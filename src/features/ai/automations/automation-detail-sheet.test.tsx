@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../../core/api/api-client.ts";
 import common from "../../../locales/100-base-common/en.json";
 import kit from "../../../locales/120-base-kit/en.json";
 import reports from "../../../locales/490-page-reports/en.json";
@@ -168,6 +169,32 @@ describe("an automation's sheet", () => {
       );
     });
   });
+
+  it.each([
+    [
+      "the schedule",
+      () => fireEvent.change(screen.getByLabelText(texts["a2.time"]), { target: { value: "09:00" } }),
+      texts["a2.saveSchedule"],
+    ],
+    [
+      "a message",
+      () =>
+        fireEvent.change(screen.getByRole("textbox", { name: texts["a2.actMessage"] }), {
+          target: { value: "Hi there" },
+        }),
+      common["common.save"],
+    ],
+  ])(
+    "a save of %s that fails for another reason than a refusal says so and keeps the draft",
+    async (_t, edit, save) => {
+      await show();
+      vi.spyOn(ApiClient.instance, "patch").mockRejectedValueOnce(new RangeError("bad"));
+      edit();
+      fireEvent.click(screen.getByRole("button", { name: save }));
+      expect(await screen.findByText(common["common.error"])).toBeTruthy();
+      expect(screen.getByRole<HTMLButtonElement>("button", { name: save }).disabled).toBe(false);
+    },
+  );
 
   it("reads the record and its runs again after a schedule save", async () => {
     api.on("PATCH", "/automations/5/schedule", ok({}));
