@@ -168,6 +168,17 @@ describe("the work-time card", () => {
     ).toBe(false);
   });
 
+  it("tells a switch's save that fails for another reason than a refusal", async () => {
+    api.on("GET", "/api/company/work-time/settings", ok({ is_enabled: true }));
+    mount(<WorkTimeCard canEdit />);
+    const sw = await screen.findByRole("switch", {
+      name: texts["pages.company_settings.work_time_count_only"],
+    });
+    vi.spyOn(ApiClient.instance, "request").mockRejectedValueOnce(new RangeError("bad"));
+    fireEvent.click(sw);
+    expect(await screen.findByText(common["common.error"])).toBeTruthy();
+  });
+
   it("shows a chosen number while it saves and the stored one again once it is refused", async () => {
     api.on("GET", "/api/company/work-time/settings", ok({ is_enabled: true, auto_end_hours: 12 }));
     const held = api.hold("PUT", "/api/company/work-time/settings");

@@ -87,6 +87,11 @@ describe("the payment schedules card", () => {
     await screen.findByText("Hour taken");
     expect(api.calls("GET", META)).toHaveLength(2);
     expect((hour as HTMLInputElement).value).toBe("10");
+    // any other failure is told as an error, the value kept
+    vi.spyOn(ApiClient.instance, "put").mockRejectedValueOnce(new RangeError("bad"));
+    fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
+    await screen.findByText(common["common.error"]);
+    expect((hour as HTMLInputElement).value).toBe("10");
   });
 });
 
@@ -154,6 +159,11 @@ describe("the absences card", () => {
     api.once("PUT", SETTINGS, fail(403, "Only the owner"));
     fireEvent.click(absences());
     await screen.findByText("Only the owner");
+    await waitFor(() => expect(absences().checked).toBe(true));
+    // any other failure is told as an error, the switch put back too
+    vi.spyOn(ApiClient.instance, "request").mockRejectedValueOnce(new RangeError("bad"));
+    fireEvent.click(absences());
+    await screen.findByText(common["common.error"]);
     await waitFor(() => expect(absences().checked).toBe(true));
   });
 });
