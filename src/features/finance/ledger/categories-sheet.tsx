@@ -1,6 +1,5 @@
 // The payment categories: the active ones listed, added and deleted (a category in use is
 // deactivated by the server instead). Add and delete stay disabled while their request runs.
-
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
