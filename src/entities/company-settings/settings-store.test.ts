@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import {
   cfgBool,
@@ -52,6 +53,13 @@ describe("saving settings", () => {
 
   it("puts the stored value back when the server refuses", async () => {
     api.on("PUT", "/company/settings", fail(422, "Not now"));
+    const map: Record<string, unknown> = { flag: false };
+    expect(await saveCompanySetting(map, "flag", true)).toBe(false);
+    expect(map.flag).toBe(false);
+  });
+
+  it("puts the stored value back when the save fails for another reason than a refusal", async () => {
+    vi.spyOn(ApiClient.instance, "put").mockRejectedValueOnce(new RangeError("bad"));
     const map: Record<string, unknown> = { flag: false };
     expect(await saveCompanySetting(map, "flag", true)).toBe(false);
     expect(map.flag).toBe(false);

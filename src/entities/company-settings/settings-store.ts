@@ -4,12 +4,13 @@
 // and shows the server's message; a save that went through drops the caches that hold
 // settings, so other screens read the new value without a reload.
 
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiClient } from "../../core/api/api-client.ts";
 import { appQueryClient, forgetSessionReads } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { commaParts } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { invalidateDeleteReasonCache } from "../../kit/dialogs/delete-reason.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
 import { ContactFieldVisibility } from "../contact/index.ts";
@@ -69,8 +70,9 @@ export interface SaveOptions {
 
 /**
  * Writes the values into the map and saves them in one request, after the saves of the same
- * keys that came before; true when the server took them. On a refusal the keys go back to
- * their stored values (unless a later save of a key is waiting) and the message is shown.
+ * keys that came before; true when the server took them. On a failure the keys go back to
+ * their stored values (unless a later save of a key is waiting) and the failure is told (a
+ * refusal by the server's message).
  */
 export async function saveCompanySettings(
   map: JsonMap,
@@ -90,9 +92,10 @@ export async function saveCompanySettings(
       settingsChanged();
       return true;
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+      // a refusal by the server's words, any other failure as an error: the keys go back either way
       for (const k of keys) if ((waiting.get(k) ?? 0) <= 1) map[k] = base[k];
-      if (!opts.signal?.aborted) showNotice(opts.describe?.(e.message) ?? e.message, { kind: "error" });
+      const message = failText(e, { serverOnly: true });
+      if (!opts.signal?.aborted) showNotice(opts.describe?.(message) ?? message, { kind: "error" });
       return false;
     } finally {
       for (const k of keys) {

@@ -225,7 +225,7 @@ export function DangerBody({ subscription: s, onChanged }: { subscription: JsonM
     try {
       await stop.mutateAsync(reason.trim());
     } catch (e) {
-      void showAppAlert(refusalText(e) || tr("pages.billing.cancel_failed"), { type: "error" });
+      void showAppAlert(refusalText(e, "pages.billing.cancel_failed"), { type: "error" });
       return;
     }
     await showAppAlert(trv("pages.billing.scheduled_cancel_on", { date }), { type: "success" });
@@ -242,7 +242,7 @@ export function DangerBody({ subscription: s, onChanged }: { subscription: JsonM
     try {
       await restart.mutateAsync();
     } catch (e) {
-      void showAppAlert(refusalText(e) || tr("pages.billing.resume_failed"), { type: "error" });
+      void showAppAlert(refusalText(e, "pages.billing.resume_failed"), { type: "error" });
       return;
     }
     await showAppAlert(tr("pages.billing.resume_success"), { type: "success" });

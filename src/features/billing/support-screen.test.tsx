@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
 import { fail, json, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
@@ -39,6 +40,20 @@ describe("the support tickets", () => {
     await within(thread).findByText("Any news?");
     expect(api.calls("POST", `${TICKETS}/3/messages`).at(-1)!.body).toEqual({ body: "Any news?" });
     expect(api.calls("GET", `${TICKETS}/3`)).toHaveLength(2);
+  });
+
+  it("tells a reply that fails for another reason than a refusal, keeping its text", async () => {
+    api.on("GET", `${TICKETS}/3`, json({ success: true, ticket, messages: [{ body: "Hello" }] }));
+    renderInWindow(<SupportTicketsScreen />);
+    await userEvent.click(await screen.findByRole("button", { name: "Invoice" }));
+    const thread = await screen.findByRole("dialog");
+    await within(thread).findByText("Hello");
+    vi.spyOn(ApiClient.instance, "post").mockRejectedValueOnce(new RangeError("bad"));
+    await userEvent.type(within(thread).getByPlaceholderText("support.replyHint"), "Any news?");
+    await userEvent.click(within(thread).getByText("support.send"));
+    // the alert's text under its title "common.error"
+    expect(await screen.findAllByText("common.error")).toHaveLength(2);
+    expect(within(thread).getByPlaceholderText("support.replyHint")).toHaveProperty("value", "Any news?");
   });
 
   it("sends a new ticket and reads the list again once the form has closed", async () => {

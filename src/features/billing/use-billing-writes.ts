@@ -3,11 +3,10 @@
 // stale; the page reads them again once the user has read what the write answered (a ticket's
 // thread at once, the tickets once the dialog has closed).
 import { useMutation } from "@tanstack/react-query";
-import { apiErrorText } from "../../core/api/api-error-text.ts";
-import { ApiException } from "../../core/api/api-exception.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useStalingWrite } from "../../core/query/use-staling-write.ts";
 import { asBool, isJsonMap } from "../../core/records/json.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import {
   billingKeys,
   buyCredits,
@@ -21,13 +20,12 @@ import {
 } from "./billing-api.ts";
 
 /**
- * The text of a refused call, to show as a notice: the client's own text for the server's code,
- * else the server's message (empty when it sent none); any other failure is thrown on (it is a
- * fault of the client, not an answer).
+ * The text of a failed call, to show as a notice: the client's own text for the server's code,
+ * else the server's message; a refusal without either, and any other failure, by the `fallback`
+ * key's text.
  */
-export function refusalText(e: unknown): string {
-  if (!(e instanceof ApiException)) throw e;
-  return apiErrorText(e);
+export function refusalText(e: unknown, fallback = "common.error"): string {
+  return failText(e, { serverOnly: true, fallback });
 }
 
 /** Posts a reply to a ticket; the thread then reads the ticket again. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/490-page-company-admin/en.json";
@@ -173,6 +174,113 @@ describe("the interface texts", () => {
     fireEvent.click(screen.getByRole("button", { name: `${texts["trp.reset"]}: common.save` }));
     await screen.findByText(texts["trp.no_results"]);
     expect(api.calls("DELETE", "/company/translations")).toHaveLength(0);
+  });
+});
+
+describe("an action that fails for another reason than a refusal is told as an error", () => {
+  const bad = (method: "get" | "put" | "delete" | "request") =>
+    vi.spyOn(ApiClient.instance, method).mockRejectedValueOnce(new RangeError("bad"));
+  const role = () => {
+    api.on(
+      "GET",
+      "/roles/permissions",
+      ok([{ name: "Contacts", permissions: [{ id: 11, key: "contacts.view" }] }]),
+    );
+    api.on("GET", "/roles", ok([{ id: 5, role_key: "sales", role_name: "Sales" }]));
+    api.on(
+      "GET",
+      "/roles/5",
+      ok({ id: 5, role_key: "sales", role_name: "Sales", permissions: [{ id: 11 }] }),
+    );
+    api.on("GET", /\/company\/.*/, ok({ enabled: true }));
+  };
+  const texts0 = () => {
+    api.on("GET", "/company/translations", ok({ lang: "en", overrides: { "common.save": "Keep" } }));
+    api.on("GET", "/app/translations", ok({}));
+  };
+  it.each([
+    [
+      "the role form's load",
+      async () => {
+        role();
+        vi.spyOn(ApiClient.instance, "get").mockRejectedValue(new RangeError("bad"));
+        renderInWindow(<RoleFormScreen roleId={5} close={() => undefined} />);
+      },
+      common["common.error"],
+    ],
+    [
+      "the role form's save",
+      async () => {
+        role();
+        renderInWindow(<RoleFormScreen roleId={5} close={() => undefined} />);
+        await screen.findByDisplayValue("Sales");
+        bad("put");
+        fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
+      },
+      common["common.error"],
+    ],
+    [
+      "the company profile's save",
+      async () => {
+        api.on("GET", "/company/profile", ok({ company_name: "Acme" }));
+        api.on("GET", "/company/about", ok({}));
+        api.on("GET", "/company/profile/limits", ok({}));
+        renderInWindow(<CompanyProfileScreen />);
+        await screen.findByDisplayValue("Acme");
+        bad("put");
+        fireEvent.click(
+          screen.getAllByRole("button", { name: common["common.saveChanges"] })[0] as HTMLElement,
+        );
+      },
+      common["common.error"],
+    ],
+    [
+      "an AI key's save",
+      async () => {
+        api.on("GET", "/company/ai-keys", ok([]));
+        renderInWindow(<AiKeysSection canEdit />);
+        fireEvent.click(await screen.findByRole("button", { name: texts["aik.add"] }));
+        const field = await screen.findByLabelText(texts["aik.apiKey"], { selector: "input" });
+        fireEvent.change(field, { target: { value: "sk-secret-12345" } });
+        bad("put");
+        fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
+      },
+      common["common.error"],
+    ],
+    [
+      "an interface text's save, by the save's own text",
+      async () => {
+        texts0();
+        renderInWindow(<TranslationsScreen />);
+        fireEvent.click(
+          await screen.findByRole("checkbox", { name: new RegExp(texts["trp.filter_modified"]) }),
+        );
+        fireEvent.change(await screen.findByRole("textbox", { name: "common.save" }), {
+          target: { value: "Hold" },
+        });
+        bad("put");
+        fireEvent.click(screen.getAllByRole("button", { name: new RegExp(common["common.save"]) }).at(-1)!);
+      },
+      texts["trp.save_error"],
+    ],
+    [
+      "an interface text's reset",
+      async () => {
+        texts0();
+        renderInWindow(<TranslationsScreen />);
+        fireEvent.click(
+          await screen.findByRole("checkbox", { name: new RegExp(texts["trp.filter_modified"]) }),
+        );
+        await screen.findByRole("textbox", { name: "common.save" });
+        bad("request");
+        fireEvent.click(screen.getByRole("button", { name: `${texts["trp.reset"]}: common.save` }));
+      },
+      common["common.error"],
+    ],
+  ])("%s", async (_t, act, told) => {
+    await act();
+    // a notice, an error line, or an alert's text under its title "Error"
+    expect((await screen.findAllByText(told)).length).toBeGreaterThan(0);
   });
 });
 

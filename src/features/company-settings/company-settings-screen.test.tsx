@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { Suspense } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
 import { AiKeysCard } from "../../entities/openers/index.ts";
 import { pendingSettingsTab } from "../../entities/pending-open/index.ts";
 import common from "../../locales/100-base-common/en.json";
@@ -63,6 +64,15 @@ describe("the settings screen", () => {
     const body = api.requests.find((r) => r.method === "PUT")?.body as Record<string, unknown>;
     expect(body.nav_icons).toEqual({ products: "fa-city", custom_forms: "fa-clipboard" });
     expect(body).not.toHaveProperty("payment_schedules");
+  });
+
+  it("tells a save that fails for another reason than a refusal", async () => {
+    api.on("GET", "/company/settings", ok({}));
+    renderInWindow(<CompanySettingsScreen />, { dialogs: false });
+    const save = await screen.findByRole("button", { name: texts["cset.save_settings"] });
+    vi.spyOn(ApiClient.instance, "put").mockRejectedValueOnce(new RangeError("bad"));
+    fireEvent.click(save);
+    expect(await screen.findByText(common["common.error"])).toBeTruthy();
   });
 
   it("opens on the tab it was sent to, also when its first drawing waits for code and is drawn again", async () => {

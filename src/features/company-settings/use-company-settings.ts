@@ -3,7 +3,6 @@
 // again.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
@@ -55,8 +54,8 @@ export function useCompanySettings() {
       showNotice(tr("cmp.settingsSaved"), { kind: "success" });
       void load();
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (shown.current) showNotice(failText(e), { kind: "error" });
+      // a refusal by the server's words, any other failure as an error
+      if (shown.current) showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
 

@@ -1,5 +1,5 @@
 // What the family screens share: relations, colours, the texts of a member and the error texts.
-import type { ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FAMILY_COLOURS } from "../../core/theme/palette.ts";
@@ -49,7 +49,8 @@ export function initialsOf(m: JsonMap): string {
 }
 
 /** The text of a failed family request, by its code. */
-export function familyErrorText(e: ApiException, fallback: "err_load" | "err_save"): string {
+export function familyErrorText(e: unknown, fallback: "err_load" | "err_save"): string {
+  if (!(e instanceof ApiException)) return tr(`pages.contact_family.${fallback}`);
   switch (e.code) {
     case "access":
       return tr("pages.contact_family.err_access");

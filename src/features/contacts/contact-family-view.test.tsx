@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
@@ -45,5 +46,21 @@ describe("the family dialog", () => {
     }
     await act(() => u.keyboard("{Escape}"));
     await waitFor(() => expect(answer).toBe(rename));
+  });
+
+  it("tells a rename that fails for another reason than a refusal by the save's own text", async () => {
+    api.on("GET", "/contact-families/7", ok(family("Smith")));
+    void showContactFamilyDialog(
+      7,
+      true,
+      () => undefined,
+      () => undefined,
+    );
+    const name = (await screen.findByDisplayValue("Smith")) as HTMLInputElement;
+    vi.spyOn(ApiClient.instance, "put").mockRejectedValueOnce(new RangeError("bad"));
+    fireEvent.change(name, { target: { value: "Smiths" } });
+    fireEvent.click(screen.getByRole("button", { name: /pages\.contact_family\.rename/ }));
+    expect(await screen.findByText("pages.contact_family.err_save")).toBeTruthy();
+    expect(name.value).toBe("Smiths");
   });
 });

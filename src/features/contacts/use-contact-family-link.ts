@@ -4,7 +4,6 @@
 // contact's relation, and the save, which moves contacts out of other families.
 
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 
 import { asInt, asIntOrNull, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
@@ -52,8 +51,7 @@ export function useContactFamilyLink(
         list.unshift({ id, name: n, members: [] });
       setFamilies(list);
       setFamiliesError(false);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (_e) {
       if (open.current) {
         setFamilies([]);
         setFamiliesError(true);
@@ -92,8 +90,7 @@ export function useContactFamilyLink(
           void loadFamilies("");
         }
         setLoading(false);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
+      } catch (_e) {
         if (open.current) {
           setLoading(false);
           setLoadError(true);
@@ -129,9 +126,9 @@ export function useContactFamilyLink(
       notify(tr("pages.contact_family.saved"));
       close(true);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
       if (!open.current) return;
       setSaving(false);
+      // a refusal by its code's text, any other failure by the save's own text
       await showAppAlert(familyErrorText(e, "err_save"), { type: "error" });
     }
   };

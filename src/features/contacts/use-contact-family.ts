@@ -4,7 +4,6 @@
 // the answer for the text still typed.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import {
@@ -85,7 +84,7 @@ export function useContactFamily(
       onSaved?.();
       return r;
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+      // a refusal by its code's text, any other failure by the save's own text
       if (open.current) await showAppAlert(familyErrorText(e, "err_save"), { type: "error" });
       return null;
     } finally {
@@ -160,8 +159,7 @@ export function useContactFamily(
       const list = await searchFamilyContacts(text);
       if (!open.current || addRef.current.trim() !== text) return;
       setFound(list.filter((c) => asIntOrNull(c.family_id) !== familyId));
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (_e) {
       if (open.current) setFound(null);
     }
   };
@@ -195,12 +193,7 @@ export function useContactFamily(
     }
   };
 
-  const error =
-    q.error === null
-      ? null
-      : q.error instanceof ApiException
-        ? familyErrorText(q.error, "err_load")
-        : tr("pages.contact_family.err_load");
+  const error = q.error === null ? null : familyErrorText(q.error, "err_load");
   return {
     data,
     error,

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
 import { fail, json, withFakeApi } from "../../test/fake-api.ts";
 import { useContactMerge } from "./use-contact-merge.ts";
 
@@ -32,6 +33,20 @@ describe("useContactMerge", () => {
     const merge = api.calls("POST", "/contacts/merge")[0];
     expect(merge?.body).toEqual({ ids: [3, 4], primary_id: 4, fields: { email: 3 } });
     expect(close).toHaveBeenCalledWith(true);
+  });
+
+  it("tells a preview or a merge that fails for another reason than a refusal by its own text", async () => {
+    fakeServer();
+    const notify = vi.fn();
+    const ids = [3, 4];
+    const { result } = renderHook(() => useContactMerge(ids, () => undefined, notify));
+    await waitFor(() => expect(result.current.preview?.primaryId).toBe(3));
+    const post = vi.spyOn(ApiClient.instance, "post").mockRejectedValueOnce(new RangeError("bad"));
+    await act(() => result.current.load({ primaryId: 4, fields: {} }));
+    expect(result.current.error).toBe("pages.contacts_merge.err_load");
+    post.mockRejectedValueOnce(new RangeError("bad"));
+    await act(() => result.current.merge());
+    expect(notify).toHaveBeenCalledWith("pages.contacts_merge.err_merge");
   });
 
   it("sends no primary before the server has named one", async () => {

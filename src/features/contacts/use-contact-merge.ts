@@ -41,9 +41,10 @@ export function useContactMerge(
         setShown({ primaryId: p.primaryId > 0 ? p.primaryId : null, fields: choice.fields });
       } catch (e) {
         if (!open.current || ctrl.signal.aborted) return;
-        if (!(e instanceof ApiException)) throw e;
         setError(
-          e.code === "access" ? tr("pages.contacts_merge.err_access") : tr("pages.contacts_merge.err_load"),
+          e instanceof ApiException && e.code === "access"
+            ? tr("pages.contacts_merge.err_access")
+            : tr("pages.contacts_merge.err_load"),
         );
       } finally {
         if (open.current && abort.current === ctrl) setLoading(false);
@@ -72,9 +73,10 @@ export function useContactMerge(
     } catch (e) {
       if (!open.current) return;
       setMerging(false);
-      if (!(e instanceof ApiException)) throw e;
       notify(
-        e.code === "access" ? tr("pages.contacts_merge.err_access") : tr("pages.contacts_merge.err_merge"),
+        e instanceof ApiException && e.code === "access"
+          ? tr("pages.contacts_merge.err_access")
+          : tr("pages.contacts_merge.err_merge"),
       );
     }
   };

@@ -1,6 +1,6 @@
 // The activity log's export: the rows of the filters shown, saved as a CSV file.
-import { ApiException } from "../../core/api/api-client.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import { exportActivityLog } from "./records-api.ts";
 
@@ -28,7 +28,7 @@ export async function exportActivityFile(
     );
     return saved ? "saved" : null;
   } catch (e) {
-    if (e instanceof ApiException) return { refused: e.message };
-    throw e;
+    // a refusal by the server's words, any other failure as an error
+    return { refused: failText(e, { serverOnly: true }) };
   }
 }

@@ -2,9 +2,10 @@
 // newer load aborts the older one and only its reply is shown; a deleted communication and a
 // logged one make the timeline load again. `downloadFile` saves a communication's attachment.
 import { useCallback, useEffect } from "react";
-import { ApiException, safeFileName } from "../../core/api/api-client.ts";
+import { safeFileName } from "../../core/api/api-client.ts";
 import { serverFileBytes } from "../../core/api/server-address.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import type { CommFilters } from "./comm-vocab.ts";
 import { fetchTimeline, recordsKeys } from "./records-api.ts";
@@ -41,7 +42,7 @@ export async function downloadFile(path: string, name: string): Promise<string |
     );
     return null;
   } catch (e) {
-    if (e instanceof ApiException) return e.message;
-    throw e;
+    // a refusal by the server's words, any other failure as an error
+    return failText(e, { serverOnly: true });
   }
 }

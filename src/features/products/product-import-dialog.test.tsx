@@ -1,6 +1,7 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import products from "../../locales/340-page-products/en.json";
@@ -71,6 +72,15 @@ describe("the import template", () => {
     await fileInput();
     await press("pi-template-csv");
     expect(await screen.findByText(common["common.invalid_credentials"])).toBeTruthy();
+  });
+
+  it("tells a download that fails for another reason than a refusal as an error", async () => {
+    renderInWindow();
+    void showProductImportDialog();
+    await fileInput();
+    vi.spyOn(ApiClient.instance, "getBytes").mockRejectedValueOnce(new RangeError("bad"));
+    await press("pi-template-csv");
+    expect((await screen.findAllByText(common["common.error"])).length).toBeGreaterThan(0);
   });
 });
 

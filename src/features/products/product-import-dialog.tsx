@@ -2,8 +2,6 @@
 // column mapping checked by the server's preview, and the result. The file goes to the server
 // unread, twice (preview, then commit); the server's own limits are the only ones.
 import { useRef, useState } from "react";
-import { apiErrorText } from "../../core/api/api-error-text.ts";
-import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asJsonMap, asString } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
@@ -128,7 +126,8 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
       const f = await templateOf.mutateAsync(format);
       await saveFile(new Blob([f.bytes as BlobPart]), `products-import-template.${format}`);
     } catch (e) {
-      if (e instanceof ApiException) await showAppAlert(apiErrorText(e), { type: "error" });
+      // a refusal by its code's text or the server's words, any other failure as an error
+      await showAppAlert(failText(e, { serverOnly: true }), { type: "error" });
     }
   };
 

@@ -17,6 +17,7 @@ import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { ProductProfileActionButton } from "../../kit/rows/product-profile-action-button.tsx";
 import { PpActKind } from "../../kit/rows/row-actions.tsx";
@@ -38,7 +39,7 @@ import { CustomerTabRules, keepSelectedTab } from "./profile-tab-rules.ts";
 import { type TabEntry, TabStrip, useSwipe } from "./profile-tabs.tsx";
 import css from "./profiles.module.css";
 import { useCustomerProfile } from "./use-customer-profile.ts";
-import { serverMessage, useProfileMove } from "./use-profile-writes.ts";
+import { useProfileMove } from "./use-profile-writes.ts";
 
 const ICONS: Record<string, string> = {
   overview: "user",
@@ -224,8 +225,8 @@ export function CustomerDetailScreen({
     try {
       await mover.mutateAsync({ id: c.id, move: "revert" });
     } catch (e) {
-      const message = serverMessage(e);
-      if (message !== null && !viewSignal().aborted) showNotice(message);
+      // a refusal by the server's words, any other failure as an error: none goes untold
+      if (!viewSignal().aborted) showNotice(failText(e, { serverOnly: true }), { kind: "error" });
       return;
     }
     if (viewSignal().aborted) return;

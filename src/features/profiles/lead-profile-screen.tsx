@@ -19,6 +19,7 @@ import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { ProductProfileActionButton } from "../../kit/rows/product-profile-action-button.tsx";
 import { PpActKind } from "../../kit/rows/row-actions.tsx";
@@ -36,7 +37,7 @@ import { type TabEntry, TabStrip } from "./profile-tabs.tsx";
 import css from "./profiles.module.css";
 import type { ProfileMove } from "./profiles-api.ts";
 import { useLeadProfile } from "./use-lead-profile.ts";
-import { serverMessage, useProfileMove } from "./use-profile-writes.ts";
+import { useProfileMove } from "./use-profile-writes.ts";
 
 const ICONS: Record<string, string> = {
   overview: "user",
@@ -106,8 +107,8 @@ export function ContactDetailScreen({
     try {
       await mover.mutateAsync({ id: c.id, move: which });
     } catch (e) {
-      const message = serverMessage(e);
-      if (message !== null && !viewSignal().aborted) showNotice(message);
+      // a refusal by the server's words, any other failure as an error: none goes untold
+      if (!viewSignal().aborted) showNotice(failText(e, { serverOnly: true }), { kind: "error" });
       return;
     }
     if (viewSignal().aborted) return;

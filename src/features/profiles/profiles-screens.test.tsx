@@ -116,6 +116,53 @@ describe("the lead profile's actions", () => {
   });
 });
 
+describe("a refused or failed lifecycle step is told and the page stays", () => {
+  const otherFailure = () =>
+    vi.spyOn(ApiClient.instance, "post").mockRejectedValueOnce(new RangeError("bad"));
+  const ERROR = common["common.error" as keyof typeof common] as string;
+  it.each([
+    ["accept, refused", "prelead", "Accept as lead", "Accept", "qualify", "Already a lead"],
+    ["convert, any other failure", "lead", "Convert to customer", "Confirm", "convert", null],
+    ["back to pre-leads, any other failure", "lead", "Back to pre-leads", "Move back", "unqualify", null],
+  ])("the lead profile: %s", async (_t, type, action, yes, move, refusal) => {
+    api.on("GET", "/contacts/7", ok({ ...lead("Step"), contact_type: type }));
+    const toCustomer = vi.fn();
+    mount(
+      <ContactDetailScreen contactId={7} visPage={null} close={() => {}} toCustomer={toCustomer} />,
+      true,
+    );
+    await screen.findByRole("heading", { name: "Step Lead" });
+    if (refusal) api.on("POST", `/contacts/7/${move}`, fail(409, refusal));
+    else otherFailure();
+    await userEvent.click(await screen.findByRole("button", { name: action }));
+    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: yes }));
+    expect(await screen.findByText(refusal ?? ERROR)).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Step Lead" })).toBeTruthy();
+    expect(toCustomer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["refused", "Has open orders"],
+    ["any other failure", null],
+  ])("the customer profile's revert: %s", async (_t, refusal) => {
+    api.on(
+      "GET",
+      "/contacts/9",
+      ok({ id: 9, first_name: "Ann", last_name: "Client", contact_type: "customer" }),
+    );
+    api.on("GET", "/api/customer-interactions/transactions/customer-summary/9", ok({}));
+    const toLead = vi.fn();
+    mount(<CustomerDetailScreen contactId={9} close={() => {}} toLead={toLead} />, true);
+    await screen.findByRole("heading", { name: "Ann Client" });
+    if (refusal) api.on("POST", "/contacts/9/revert", fail(409, refusal));
+    else otherFailure();
+    await userEvent.click(screen.getByRole("button", { name: "Revert to lead" }));
+    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Confirm" }));
+    expect(await screen.findByText(refusal ?? ERROR)).toBeTruthy();
+    expect(toLead).not.toHaveBeenCalled();
+  });
+});
+
 describe("the lead profile's deal actions", () => {
   const dealButtons = () =>
     Array.from(document.querySelectorAll("[data-key]"))

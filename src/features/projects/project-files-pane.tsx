@@ -75,8 +75,9 @@ export async function downloadProjectFile(file: JsonMap, isShown: () => boolean)
 }
 
 export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: JsonMap[] }) {
-  const [folder, setFolder] = useState("");
-  const [newFolder, setNewFolder] = useState("");
+  const { fileFolder: folder, newFolder } = s.drafts;
+  const setFolder = (v: string) => s.setDrafts({ fileFolder: v });
+  const setNewFolder = (v: string) => s.setDrafts({ newFolder: v });
   const upload = useFilesUpload(s.isShown);
   const uploading = upload.isPending;
   const picker = useRef<HTMLInputElement>(null);

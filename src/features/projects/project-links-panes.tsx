@@ -73,7 +73,7 @@ export function ProjectTeamPane({ s, detail }: { s: ProjectsScreenState; detail:
   const { seconds, total } = holdingShares(objectsOf(detail.holding));
   const teamIds = new Set(team.map((m) => asInt(m.user_id)));
   const candidates = s.meta.users.filter((u) => !teamIds.has(asInt(u.id)));
-  const p = useLinkPick(s, candidates, tr("pages.tasks_projects.pick_member"), (userId, role) => ({
+  const p = useLinkPick(s, "member", candidates, tr("pages.tasks_projects.pick_member"), (userId, role) => ({
     kind: "team",
     body: teamAddBody(team, userId, role),
   }));
@@ -169,10 +169,16 @@ export function ProjectContractorsPane({
 }) {
   const linked = new Set(contractors.map((c) => asInt(c.id)));
   const candidates = s.meta.contractors.filter((c) => !linked.has(asInt(c.id)));
-  const p = useLinkPick(s, candidates, tr("pages.tasks_projects.pick_contractor"), (id, role) => ({
-    kind: "contractors",
-    body: contractorsAddBody(contractors, id, role),
-  }));
+  const p = useLinkPick(
+    s,
+    "contractor",
+    candidates,
+    tr("pages.tasks_projects.pick_contractor"),
+    (id, role) => ({
+      kind: "contractors",
+      body: contractorsAddBody(contractors, id, role),
+    }),
+  );
   const unlink = (id: number) =>
     s.write({ kind: "contractors", body: contractorsRemoveBody(contractors, id) });
 

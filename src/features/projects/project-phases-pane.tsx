@@ -1,6 +1,5 @@
 // The phases pane of a project: the two-level tree with figures, and for managers the inputs to
 // add phases and sub-phases, the status select and the delete button of each row.
-import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
@@ -28,11 +27,18 @@ const statusOf = (p: JsonMap) => asString(p.status, "planned") || "planned";
 
 export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phases: JsonMap[] }) {
   const manage = s.canManage;
-  const [name, setName] = useState("");
-  const [start, setStart] = useState<Date | null>(null);
-  const [end, setEnd] = useState<Date | null>(null);
-  const [openParent, setOpenParent] = useState<number | null>(null);
-  const [subName, setSubName] = useState("");
+  const {
+    phaseName: name,
+    phaseStart: start,
+    phaseEnd: end,
+    subPhaseParent: openParent,
+    subPhaseName: subName,
+  } = s.drafts;
+  const setName = (v: string) => s.setDrafts({ phaseName: v });
+  const setStart = (v: Date | null) => s.setDrafts({ phaseStart: v });
+  const setEnd = (v: Date | null) => s.setDrafts({ phaseEnd: v });
+  const setOpenParent = (v: number | null) => s.setDrafts({ subPhaseParent: v });
+  const setSubName = (v: string) => s.setDrafts({ subPhaseName: v });
   const projectId = s.projectId;
 
   const add = (text: string, parentId: number | null) => {

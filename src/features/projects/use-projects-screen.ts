@@ -18,6 +18,37 @@ export type ProjectTab = "tasks" | "files" | "phases" | "contractors" | "team";
 
 const listKey = (q: ProjectsQuery) => pmKeys.list(q);
 
+/** The panes' add fields and choices, kept by the screen while its tabs come and go. */
+export interface PaneDrafts {
+  phaseName: string;
+  phaseStart: Date | null;
+  phaseEnd: Date | null;
+  /** The phase under which the sub-phase field is open. */
+  subPhaseParent: number | null;
+  subPhaseName: string;
+  memberPick: number | null;
+  memberRole: string;
+  contractorPick: number | null;
+  contractorRole: string;
+  /** The folder whose files are shown; empty for all. */
+  fileFolder: string;
+  newFolder: string;
+}
+
+const NO_DRAFTS: PaneDrafts = {
+  phaseName: "",
+  phaseStart: null,
+  phaseEnd: null,
+  subPhaseParent: null,
+  subPhaseName: "",
+  memberPick: null,
+  memberRole: "",
+  contractorPick: null,
+  contractorRole: "",
+  fileFolder: "",
+  newFolder: "",
+};
+
 export function useProjectsScreen() {
   const alive = useMounted();
 
@@ -65,9 +96,15 @@ export function useProjectsScreen() {
     loadProjects();
   }, [loadProjects]);
 
+  // what the panes' add fields hold lives with the screen, so a tab change loses nothing typed;
+  // opening a project shows all its files and closes the sub-phase field
+  const [drafts, setDraftsState] = useState<PaneDrafts>(NO_DRAFTS);
+  const setDrafts = useCallback((p: Partial<PaneDrafts>) => setDraftsState((d) => ({ ...d, ...p })), []);
+
   const openDetail = (id: number) => {
     setProjectId(id);
     setOpenedAt((n) => n + 1);
+    setDrafts({ fileFolder: "", subPhaseParent: null });
   };
 
   // a failed detail load: its text as a notice, and back to the list
@@ -132,6 +169,8 @@ export function useProjectsScreen() {
     taskFilter,
     setTaskFilter,
     jumpToStat,
+    drafts,
+    setDrafts,
     write: panes.write,
     busy: panes.busy,
     isShown: () => alive.current,

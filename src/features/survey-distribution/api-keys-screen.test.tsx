@@ -1,6 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import kitLists from "../../locales/121-base-kit-lists/en.json";
@@ -44,6 +45,19 @@ describe("a new data-API key", () => {
     await waitFor(() => expect(box.getAttribute("aria-invalid")).toBe("true"));
     expect(document.getElementById(box.getAttribute("aria-describedby")!)?.textContent).toMatch(message);
     expect(api.calls("POST", `${K}/keys`)).toHaveLength(0);
+  });
+});
+
+describe("a new data-API key's save", () => {
+  it("that fails for another reason than a refusal is told as an error", async () => {
+    const u = userEvent.setup();
+    renderInWindow(<SurveyApiKeysScreen />);
+    await u.click(await screen.findByRole("button", { name: t["pages.survey_api_keys.create"] }));
+    await u.type(await screen.findByLabelText(t["pages.survey_api_keys.key_name"]!), "BI");
+    vi.spyOn(ApiClient.instance, "request").mockRejectedValueOnce(new RangeError("bad"));
+    await u.click(screen.getByRole("button", { name: common["common.save"] }));
+    expect(await screen.findByText(common["common.error"])).toBeTruthy();
+    expect(screen.getByLabelText<HTMLInputElement>(t["pages.survey_api_keys.key_name"]!).value).toBe("BI");
   });
 });
 

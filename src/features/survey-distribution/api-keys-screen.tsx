@@ -3,7 +3,6 @@
 // and a short guide to the API's endpoints.
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiException } from "../../core/api/api-exception.ts";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDateTime } from "../../core/i18n/module-lookup.ts";
@@ -52,7 +51,7 @@ function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) =
     try {
       close(await make.mutateAsync(keyBody(name, sel, rate, expires)));
     } catch (e) {
-      if (e instanceof ApiException) cfToast(failText(e), { error: true });
+      cfToast(failText(e, { serverOnly: true }), { error: true });
     }
   };
   const labelled = (
@@ -209,7 +208,7 @@ export function SurveyApiKeysScreen() {
       await revoking.mutateAsync(k.id);
       cfToast(tr("pages.survey_api_keys.revoked"));
     } catch (e) {
-      if (e instanceof ApiException) cfToast(failText(e), { error: true });
+      cfToast(failText(e, { serverOnly: true }), { error: true });
     }
   };
   const root = `${serverBaseUrl()}/api/data/v1`;

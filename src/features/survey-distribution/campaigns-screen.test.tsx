@@ -1,6 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
 import { Survey } from "../../entities/surveys/index.ts";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import common from "../../locales/100-base-common/en.json";
@@ -61,6 +62,30 @@ describe("the campaigns page", () => {
 });
 
 describe("the campaign editor", () => {
+  it("tells a save that fails for another reason than a refusal and stays open with what was typed", async () => {
+    const u = userEvent.setup();
+    const refs = {
+      surveys: [Survey.fromJson({ id: 3, name: "Three", status: "active" })],
+      lists: [],
+      statuses: [],
+      viber: null,
+      unsubscribes: [],
+    };
+    void showCfModal<boolean>(
+      (close) => <CampaignEditor campaign={null} refs={refs} surveyId={3} close={(v) => close(v)} />,
+      860,
+    );
+    const dialog = await screen.findByRole("dialog");
+    await u.type(screen.getByRole("textbox", { name: texts["pages.surveys.name"] }), "Wave");
+    vi.spyOn(ApiClient.instance, "request").mockRejectedValueOnce(new RangeError("bad"));
+    await u.click(screen.getByRole("button", { name: texts["pages.surveys.send"] }));
+    expect(await screen.findByText(common["common.error"])).toBeTruthy();
+    expect(dialog.isConnected).toBe(true);
+    expect(screen.getByRole<HTMLInputElement>("textbox", { name: texts["pages.surveys.name"] }).value).toBe(
+      "Wave",
+    );
+  });
+
   it("keeps the campaign a refused send created: the next send changes it instead of making another", async () => {
     const u = userEvent.setup();
     api.on("POST", `${S}/3/campaigns`, ok({ id: 41 }));

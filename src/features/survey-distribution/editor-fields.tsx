@@ -3,7 +3,6 @@
 // Viber sender select, the message inputs of the chosen channels, the message column and the
 // two-column dialog.
 import { type ReactNode, useId } from "react";
-import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { svList } from "../../entities/surveys/index.ts";
@@ -56,16 +55,15 @@ export function Field({ label, value, onChange, hint, lines = 1, numeric = false
   );
 }
 
-/** Runs an editor's save with the editor busy; a refusal of the server is told and the editor
- *  stays open with what was typed (any other failure is thrown on). */
+/** Runs an editor's save with the editor busy; a failure is told (a refusal by the server's
+ *  words, any other as an error) and the editor stays open with what was typed. */
 export async function whileSaving(setSaving: (on: boolean) => void, run: () => Promise<void>) {
   setSaving(true);
   try {
     await run();
   } catch (e) {
     setSaving(false);
-    if (!(e instanceof ApiException)) throw e;
-    cfToast(failText(e), { error: true });
+    cfToast(failText(e, { serverOnly: true }), { error: true });
   }
 }
 

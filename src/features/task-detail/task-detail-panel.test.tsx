@@ -255,6 +255,25 @@ describe("the dependencies section", () => {
   });
 });
 
+describe("the new-dependency form", () => {
+  it("keeps its kind and the name typed while another tab is open", async () => {
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    api.on("GET", "/tasks", ok([]));
+    api.on("GET", "/tasks/5", ok(task(5, "Wait for permits", { my_role: { can_edit: true } })));
+    await show(5);
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.click(
+      await screen.findByRole("combobox", { name: new RegExp(detailTexts["pages.task_detail.dep_kind"]) }),
+    );
+    await user.click(screen.getByRole("option", { name: detailTexts["pages.task_detail.dep_external"] }));
+    const name = () => screen.getByRole("textbox", { name: detailTexts["pages.task_detail.dep_name_ph"] });
+    await user.type(name(), "City Hall");
+    await user.click(screen.getByTestId("td-tab-history"));
+    await user.click(screen.getByTestId("td-tab-overview"));
+    expect(name()).toHaveProperty("value", "City Hall");
+  });
+});
+
 describe("the files tab", () => {
   it("offers the document card of another's file to a user whose edit right comes as a text", async () => {
     api.on("GET", "/api/company/tasks/meta", ok({ features: { tasks_docmeta_enabled: true } }));

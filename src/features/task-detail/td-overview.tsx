@@ -1,7 +1,7 @@
 // The overview tab: the description, the grid of the task's fields, its assignees, subtasks
 // and dependencies (with the form that adds one).
 import { useQuery } from "@tanstack/react-query";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import {
@@ -27,7 +27,7 @@ import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./task-detail.module.css";
 import { tdQueries } from "./task-detail-api.ts";
 import { IconBtn, Pill, StatusBadge } from "./task-detail-panel.tsx";
-import type { TaskDetailModel } from "./use-task-detail.ts";
+import type { DepForm, TaskDetailModel } from "./use-task-detail.ts";
 
 export const fmtAt = (v: unknown, time = true) => {
   const d = asDate(v);
@@ -356,19 +356,15 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
   const prefix = prefixOf(m);
   const manage = r.isOpen && r.canActDeps && (r.canEdit || r.creator || asBool(role.assignee));
   const mayRemove = r.canEdit || r.creator;
-  const [kind, setKind] = useState<"internal" | "external">("internal");
-  const [picked, setPicked] = useState<number | null>(null);
-  const [contractor, setContractor] = useState<number | null>(null);
-  const [name, setName] = useState("");
-  const [due, setDue] = useState("");
+  // the form lives with the panel, so another tab loses nothing typed
+  const { kind, picked, contractor, name, due } = m.depForm;
+  const setKind = (v: DepForm["kind"]) => m.setDepForm({ kind: v });
+  const setPicked = (v: number | null) => m.setDepForm({ picked: v });
+  const setContractor = (v: number | null) => m.setDepForm({ contractor: v });
+  const setName = (v: string) => m.setDepForm({ name: v });
+  const setDue = (v: string) => m.setDepForm({ due: v });
   const dueDay = localDayOf(due);
   const shownId = m.id;
-  const [candidatesFor, setCandidatesFor] = useState(shownId);
-  if (candidatesFor !== shownId) {
-    // another task is shown in the panel: its candidates are its own
-    setCandidatesFor(shownId);
-    setPicked(null);
-  }
   // read once per task shown, for those who manage its dependencies; none while unread
   const candidates: JsonMap[] =
     useQuery({ ...tdQueries.depCandidates(asInt(t.project_id), shownId), enabled: manage }).data ?? [];
@@ -389,12 +385,8 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
       body.external_name = name.trim();
       body.contractor_id = contractor;
     }
-    if (await m.call("POST", "/dependencies", body)) {
-      setPicked(null);
-      setContractor(null);
-      setDue("");
-      setName("");
-    }
+    if (await m.call("POST", "/dependencies", body))
+      m.setDepForm({ picked: null, contractor: null, due: "", name: "" });
   };
   return (
     <ListSection

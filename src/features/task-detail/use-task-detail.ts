@@ -31,6 +31,19 @@ export interface PanelProps {
   close: () => void;
 }
 
+/** The fields of a new dependency, held by the panel while its tabs come and go. */
+export interface DepForm {
+  kind: "internal" | "external";
+  /** The task depended on (internal). */
+  picked: number | null;
+  contractor: number | null;
+  name: string;
+  /** The due day, "yyyy-MM-dd" or empty. */
+  due: string;
+}
+
+const NO_DEP_FORM: DepForm = { kind: "internal", picked: null, contractor: null, name: "", due: "" };
+
 export function useTaskDetail(p: PanelProps) {
   const app = useAppState();
   const [id, setId] = useState(p.taskId);
@@ -75,6 +88,12 @@ export function useTaskDetail(p: PanelProps) {
   const [chainPick, setChainPick] = useState<number | null>(null);
   // the history tab's comment, until it is sent
   const [historyComment, setHistoryComment] = useState("");
+  // the overview's new-dependency form, until the dependency is added
+  const [depForm, setDepFormState] = useState<DepForm>(NO_DEP_FORM);
+  const setDepForm = useCallback(
+    (patch: Partial<DepForm>) => setDepFormState((f) => ({ ...f, ...patch })),
+    [],
+  );
   useEffect(() => {
     if (taskQ.dataUpdatedAt) setEditedChain(null);
   }, [taskQ.dataUpdatedAt]);
@@ -125,6 +144,8 @@ export function useTaskDetail(p: PanelProps) {
     setApprComment("");
     setChainPick(null);
     setHistoryComment("");
+    // another task's candidates are its own; the kind, contractor, name and date stay
+    setDepForm({ picked: null });
   };
 
   const confirm = (message: string, type: ConfirmType = ConfirmType.info) =>
@@ -295,6 +316,8 @@ export function useTaskDetail(p: PanelProps) {
     setChainPick,
     historyComment,
     setHistoryComment,
+    depForm,
+    setDepForm,
     alive,
     onChanged: p.onChanged,
     close: p.close,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
@@ -220,6 +221,22 @@ describe("the task form's «Concerns» select", () => {
     await user.type(await screen.findByLabelText("Title *"), "Call back");
     await user.click(screen.getByRole("button", { name: "Create" }));
     expect(await screen.findByText(tasksTexts["pages.tasks.related_type_not_allowed"])).toBeTruthy();
+    expect([closed, (screen.getByLabelText("Title *") as HTMLInputElement).value]).toEqual([
+      false,
+      "Call back",
+    ]);
+  });
+});
+
+describe("the task form's save", () => {
+  it("that fails for another reason than a refusal is told as an error and keeps what was typed", async () => {
+    const user = userEvent.setup();
+    let closed = false;
+    renderInWindow(<TaskFormSheet args={{}} close={() => (closed = true)} />);
+    await user.type(await screen.findByLabelText("Title *"), "Call back");
+    vi.spyOn(ApiClient.instance, "post").mockRejectedValueOnce(new RangeError("bad"));
+    await user.click(screen.getByRole("button", { name: "Create" }));
+    expect(await screen.findByText(common["common.error"])).toBeTruthy();
     expect([closed, (screen.getByLabelText("Title *") as HTMLInputElement).value]).toEqual([
       false,
       "Call back",

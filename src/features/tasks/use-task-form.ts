@@ -16,6 +16,7 @@ import {
 } from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import type { ChainPicks } from "./task-chain-sections.tsx";
 import {
@@ -283,7 +284,11 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
       } catch (e) {
         if (!alive.current) return;
         setSaving(false);
-        if (!(e instanceof ApiException)) throw e;
+        // any failure that is no refusal is told as an error; the form keeps what was typed
+        if (!(e instanceof ApiException)) {
+          showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+          return;
+        }
         const code = e.code ?? "";
         if (code === "RESOLUTION_REQUIRED" && !plan.repeating) {
           setNeedResolution(true);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { hideNotice } from "../../kit/notice/notice.tsx";
 import { fail, ok, okBare } from "../../test/fake-api.ts";
@@ -61,6 +62,63 @@ describe("the team page's writes", () => {
     expect(await screen.findByText("pages.users.team_deleted")).toBeTruthy();
     expect(api.calls("DELETE", `${TEAMS}/9`)).toHaveLength(1);
     expect(api.calls("GET", TEAMS)).toHaveLength(reads + 1);
+  });
+});
+
+describe("a user's delete", () => {
+  it.each([
+    [
+      "a refusal by the server's words",
+      () => api.on("DELETE", "/users/3", fail(422, "Has open deals")),
+      "Has open deals",
+    ],
+    [
+      "any other failure as an error",
+      () => vi.spyOn(ApiClient.instance, "delete").mockRejectedValueOnce(new RangeError("bad")),
+      "common.error",
+    ],
+  ])("that fails is told: %s", async (_t, failing, told) => {
+    api.on("GET", "/users", ok([{ id: 3, first_name: "Boris", last_name: "Sarg", role: "user" }]));
+    renderInWindow(<TeamScreen />);
+    const del = await screen.findByRole("button", { name: "common.delete: Boris Sarg" });
+    failing();
+    fireEvent.click(del);
+    await userEvent.click(
+      within(await screen.findByRole("dialog")).getByRole("button", { name: "common.delete" }),
+    );
+    expect(await screen.findByText(told)).toBeTruthy();
+  });
+});
+
+describe("a transfer's return", () => {
+  it.each([
+    [
+      "a refusal by the server's words",
+      () => api.on("POST", "/users/transfers/6/revert", fail(409, "Already returned")),
+      "Already returned",
+    ],
+    [
+      "any other failure as an error",
+      () => vi.spyOn(ApiClient.instance, "post").mockRejectedValueOnce(new RangeError("bad")),
+      "common.error",
+    ],
+  ])("that fails is told: %s", async (_t, failing, told) => {
+    api.on("GET", "/users/workload", ok({}));
+    api.on(
+      "GET",
+      "/users/transfers",
+      ok([
+        { id: 6, mode: "temporary", from_name: "Anna", from_active: true, to_name: "Boris", items_count: 2 },
+      ]),
+    );
+    await openTab("pages.users.tab_workload");
+    const back = await screen.findByRole("button", { name: /pages.users.transfer_return/ });
+    failing();
+    fireEvent.click(back);
+    await userEvent.click(
+      within(await screen.findByRole("dialog")).getByRole("button", { name: "pages.users.transfer_return" }),
+    );
+    expect(await screen.findByText(told)).toBeTruthy();
   });
 });
 

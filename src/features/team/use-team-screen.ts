@@ -11,6 +11,7 @@ import { teamTabs } from "../../entities/openers/index.ts";
 import type { TeamUser, UserDepartment, UserTeam } from "../../entities/team/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { deleteDepartment, deleteTeam, deleteUser, teamKeys, teamQueries } from "./team-api.ts";
 import { canReadDepartments, canReadTeams, tabsFor, UsersPageContext } from "./team-model.ts";
@@ -123,11 +124,11 @@ export function useTeamScreen() {
       try {
         await dropUser.mutateAsync(user.id);
       } catch (e) {
-        if (!(e instanceof ApiException)) return;
-        if (e.statusCode === 409 && e.code === "HAS_WORK") {
+        if (e instanceof ApiException && e.statusCode === 409 && e.code === "HAS_WORK") {
           showNotice(tr("pages.users.transfer_required"));
           await transfer(user, true);
-        } else showNotice(e.message);
+          // a refusal by the server's words, any other failure as an error: none goes untold
+        } else showNotice(failText(e, { serverOnly: true }), { kind: "error" });
       }
     },
 

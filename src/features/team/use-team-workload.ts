@@ -2,7 +2,6 @@
 // what the views derive from the replies.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useMemo, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -50,8 +49,8 @@ export function useTeamWorkload() {
       showNotice(trv("pages.users.transfer_returned", { n }));
       reload();
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      showNotice(e.message);
+      // a refusal by the server's words, any other failure as an error: none goes untold
+      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   }
 

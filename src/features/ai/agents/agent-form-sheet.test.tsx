@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../../core/api/api-client.ts";
 import common from "../../../locales/100-base-common/en.json";
 import kit from "../../../locales/120-base-kit/en.json";
 import texts from "../../../locales/494-page-ai-agents/en.json";
@@ -34,5 +35,27 @@ describe("an agent's Activate now switch", () => {
     fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
     await waitFor(() => expect(api.calls("PUT", "/agents/7")).toHaveLength(1));
     expect(api.bodyOf("PUT", "/agents/7")).toMatchObject({ status: "paused" });
+  });
+});
+
+describe("an agent's save", () => {
+  it("that fails for another reason than a refusal is told as an error and the sheet stays", async () => {
+    api.on("GET", "/users", ok([]));
+    const agent = {
+      id: 7,
+      name: "Digest",
+      status: "active",
+      data_sources: ["tasks_summary"],
+      recipients: [{ type: "email", value: "a@b.am", name: "" }],
+    };
+    const close = vi.fn();
+    renderInWindow(
+      <AgentFormSheet catalog={{ data_sources: [{ key: "tasks_summary" }] }} agent={agent} close={close} />,
+    );
+    vi.spyOn(ApiClient.instance, "put").mockRejectedValueOnce(new RangeError("bad"));
+    fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
+    // the alert's text under its title "Error"
+    expect(await screen.findAllByText(common["common.error"])).toHaveLength(2);
+    expect(close).not.toHaveBeenCalled();
   });
 });

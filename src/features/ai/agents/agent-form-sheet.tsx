@@ -2,7 +2,6 @@
 // and saving with its checks. It closes with true after a save.
 import { useQuery } from "@tanstack/react-query";
 import { useRef, useState } from "react";
-import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap, objectCopiesOf } from "../../../core/records/json.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
@@ -158,8 +157,9 @@ export function AgentFormSheet({
       showNotice(tr(isEdit ? "ag.saved" : "ag.created"));
       close(true);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (open()) await showAppAlert(failText(e), { title: tr("common.error"), type: "error" });
+      // a refusal by the server's words, any other failure as an error
+      if (open())
+        await showAppAlert(failText(e, { serverOnly: true }), { title: tr("common.error"), type: "error" });
     }
   };
   const title = isEdit ? `${tr("ag.editAgent")} — ${asString(agent.name)}` : tr("ag.createAgent");

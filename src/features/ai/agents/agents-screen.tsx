@@ -1,7 +1,6 @@
 // The company's AI agents as cards: create and edit through the form sheet, pause and activate,
 // delete, test (compose without sending), run now, and the run history.
 import { useQuery } from "@tanstack/react-query";
-import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
@@ -37,8 +36,7 @@ function useAgentCommands() {
     try {
       return await writes.readCatalog();
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      toast(failText(e));
+      toast(failText(e, { serverOnly: true }));
       return null;
     }
   };

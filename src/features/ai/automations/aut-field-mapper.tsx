@@ -30,8 +30,17 @@ interface Props {
 
 export function AutFieldMapper({ automationId, sql, fields, canEdit }: Props) {
   const edits = useAutomationEdits(automationId);
-  const [refs] = useState(() => autParseConditionFields(sql));
+  const [refs, setRefs] = useState(() => autParseConditionFields(sql));
   const [selection, setSelection] = useState(() => new Map(refs.map((r) => [refId(r), refId(r)])));
+  // the record read again with another condition: its fields are listed, and a field still in it
+  // keeps the choice the user made here
+  const [seenSql, setSeenSql] = useState(sql);
+  if (sql !== seenSql) {
+    const next = autParseConditionFields(sql);
+    setSeenSql(sql);
+    setRefs(next);
+    setSelection(new Map(next.map((r) => [refId(r), selection.get(refId(r)) ?? refId(r)])));
+  }
   const { saving, run, viewSignal } = useAutSave();
   const { columns, custom } = useMemo(
     () => ({ columns: listOf(fields, "columns", "column"), custom: listOf(fields, "custom", "custom") }),

@@ -1,7 +1,6 @@
-// The automation sheet's saves: a busy flag, the saved notice or the server's refusal, and
+// The automation sheet's saves: a busy flag, the saved notice or the failure, and
 // nothing at all once the sheet has closed; and the filled Save button they run from.
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-exception.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -20,8 +19,8 @@ export function useAutSave() {
       showNotice(savedText);
       done(reply);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!viewSignal().aborted) showNotice(failText(e), { kind: "error" });
+      // a refusal by the server's words, any other failure as an error: none goes untold
+      if (!viewSignal().aborted) showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     } finally {
       if (!viewSignal().aborted) setSaving(false);
     }

@@ -7,15 +7,24 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import { TimeOfDayField } from "../time-of-day-field.tsx";
 import { AutSaveButton, useAutSave } from "./aut-save.tsx";
-import { SCHED_FREQS, schedBody, schedChanged, schedState } from "./aut-texts.ts";
+import { mergeSched, SCHED_FREQS, schedBody, schedChanged, schedState } from "./aut-texts.ts";
 import css from "./automation-detail.module.css";
 import { useAutomationEdits } from "./use-automation-writes.ts";
 
+const SCHED_KEYS = ["freq", "hour", "minute", "dow", "dom"] as const;
 const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
 
 export function AutScheduleEditor({ record }: { record: JsonMap }) {
   const edits = useAutomationEdits(asInt(record.id));
-  const [s, setS] = useState(() => schedState(record));
+  const stored = schedState(record);
+  const [s, setS] = useState(stored);
+  // the record read again with another schedule: what the user changed here stays, the rest
+  // follows the stored schedule
+  const [seen, setSeen] = useState(stored);
+  if (SCHED_KEYS.some((k) => stored[k] !== seen[k])) {
+    setSeen(stored);
+    setS(mergeSched(s, seen, stored));
+  }
   const { saving, run } = useAutSave();
   const set = (p: Partial<typeof s>) => setS((old) => ({ ...old, ...p }));
   const save = () =>

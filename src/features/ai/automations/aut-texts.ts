@@ -60,6 +60,22 @@ export function schedChanged(s: SchedState, r: JsonMap): boolean {
   );
 }
 
+/**
+ * The editor's values once the record is read again with another schedule: a control the user
+ * changed (the frequency, the time, the weekday, the day of the month) keeps its value, one left
+ * alone takes the stored one.
+ */
+export function mergeSched(s: SchedState, seen: SchedState, stored: SchedState): SchedState {
+  const timeEdited = s.hour !== seen.hour || s.minute !== seen.minute;
+  return {
+    freq: s.freq === seen.freq ? stored.freq : s.freq,
+    hour: timeEdited ? s.hour : stored.hour,
+    minute: timeEdited ? s.minute : stored.minute,
+    dow: s.dow === seen.dow ? stored.dow : s.dow,
+    dom: s.dom === seen.dom ? stored.dom : s.dom,
+  };
+}
+
 export function schedBody(s: SchedState): JsonMap {
   return {
     schedule_frequency: s.freq,

@@ -1,13 +1,17 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../../core/api/api-client.ts";
 import common from "../../../locales/100-base-common/en.json";
 import kit from "../../../locales/120-base-kit/en.json";
-import texts from "../../../locales/492-page-ai/en.json";
+import reports from "../../../locales/490-page-reports/en.json";
+import ai from "../../../locales/492-page-ai/en.json";
 import { ok } from "../../../test/fake-api.ts";
 import { renderInWindow } from "../../../test/render-window.tsx";
 import { withSignedInApi } from "../../../test/signed-in.ts";
 import { AutomationDetailSheet } from "./automation-detail-sheet.tsx";
 
+const texts = { ...reports, ...ai };
 const api = withSignedInApi({ ...common, ...kit, ...texts }, { closeDialogs: true });
 
 const record = {
@@ -99,6 +103,98 @@ describe("an automation's sheet", () => {
       }),
     );
   });
+
+  describe("unsaved choices when the record is read again with other values", () => {
+    const fields = {
+      columns: [
+        { key: "phone", label: "Phone", sql: "c.phone" },
+        { key: "email", label: "Email", sql: "c.email" },
+      ],
+      custom: [{ key: "mobile", label: "Mobile", sql: "c.custom_fields->>'$.mobile'" }],
+    };
+    const combo = (name: string) => screen.getByRole("combobox", { name: new RegExp(`^${name}`) });
+    const pick = async (name: string, option: string) => {
+      await userEvent.click(combo(name));
+      await userEvent.click(await screen.findByRole("option", { name: option }));
+    };
+    beforeEach(() => api.on("GET", "/automations/fields/available", ok(fields)));
+
+    it("the schedule keeps a changed frequency and takes the new time it was not given", async () => {
+      const sql = "c.phone <> ''";
+      api.on("GET", "/automations/5", ok({ ...record, condition_sql: sql }));
+      api.on("PATCH", "/automations/5/condition", ok({}));
+      api.on("PATCH", "/automations/5/schedule", ok({}));
+      await show();
+      await pick(texts["a2.frequency"], texts["a2.freq.weekly"]);
+      // another save reads the record again, whose time has been changed meanwhile
+      api.on("GET", "/automations/5", ok({ ...record, condition_sql: sql, schedule_hour: 9 }));
+      await pick("phone", "Mobile");
+      fireEvent.click(screen.getByRole("button", { name: texts["a2.fmSave"] }));
+      fireEvent.click(
+        within(await screen.findByRole("dialog")).getByRole("button", { name: common["common.save"] }),
+      );
+      await waitFor(() =>
+        expect(screen.getByLabelText<HTMLInputElement>(texts["a2.time"]).value).toBe("09:00"),
+      );
+      expect(combo(texts["a2.frequency"]).textContent).toContain(texts["a2.freq.weekly"]);
+      fireEvent.click(screen.getByRole("button", { name: texts["a2.saveSchedule"] }));
+      await waitFor(() =>
+        expect(api.bodyOf("PATCH", "/automations/5/schedule")).toMatchObject({
+          schedule_frequency: "weekly",
+          schedule_hour: 9,
+        }),
+      );
+    });
+
+    it("the field mapper keeps a choice for a field the new condition still names", async () => {
+      api.on("GET", "/automations/5", ok({ ...record, condition_sql: "c.phone <> ''" }));
+      api.on("PATCH", "/automations/5/schedule", ok({}));
+      api.on("PATCH", "/automations/5/condition", ok({}));
+      await show();
+      await pick("phone", "Mobile");
+      const next = "c.phone <> '' AND c.email <> ''";
+      api.on("GET", "/automations/5", ok({ ...record, condition_sql: next, schedule_hour: 9 }));
+      fireEvent.change(screen.getByLabelText(texts["a2.time"]), { target: { value: "09:00" } });
+      fireEvent.click(screen.getByRole("button", { name: texts["a2.saveSchedule"] }));
+      await waitFor(() => expect(combo("email")).toBeTruthy());
+      expect(combo("phone").textContent).toContain("Mobile");
+      fireEvent.click(screen.getByRole("button", { name: texts["a2.fmSave"] }));
+      fireEvent.click(
+        within(await screen.findByRole("dialog")).getByRole("button", { name: common["common.save"] }),
+      );
+      await waitFor(() =>
+        expect(api.bodyOf("PATCH", "/automations/5/condition")).toEqual({
+          condition_sql: "c.custom_fields->>'$.mobile' <> '' AND c.email <> ''",
+        }),
+      );
+    });
+  });
+
+  it.each([
+    [
+      "the schedule",
+      () => fireEvent.change(screen.getByLabelText(texts["a2.time"]), { target: { value: "09:00" } }),
+      texts["a2.saveSchedule"],
+    ],
+    [
+      "a message",
+      () =>
+        fireEvent.change(screen.getByRole("textbox", { name: texts["a2.actMessage"] }), {
+          target: { value: "Hi there" },
+        }),
+      common["common.save"],
+    ],
+  ])(
+    "a save of %s that fails for another reason than a refusal says so and keeps the draft",
+    async (_t, edit, save) => {
+      await show();
+      vi.spyOn(ApiClient.instance, "patch").mockRejectedValueOnce(new RangeError("bad"));
+      edit();
+      fireEvent.click(screen.getByRole("button", { name: save }));
+      expect(await screen.findByText(common["common.error"])).toBeTruthy();
+      expect(screen.getByRole<HTMLButtonElement>("button", { name: save }).disabled).toBe(false);
+    },
+  );
 
   it("reads the record and its runs again after a schedule save", async () => {
     api.on("PATCH", "/automations/5/schedule", ok({}));

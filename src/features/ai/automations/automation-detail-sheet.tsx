@@ -154,14 +154,12 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
             {triggerText(r)}
           </p>
           {next && <p className={css.hint}>{`${tr("a2.nextRun")}: ${fmtShortDateTime(next)}`}</p>}
-          {canEdit && asString(r.trigger_type) === "schedule" && (
-            <AutScheduleEditor key={scheduleKey(r)} record={r} />
-          )}
+          {canEdit && asString(r.trigger_type) === "schedule" && <AutScheduleEditor record={r} />}
         </Card>
         <Card title={tr("auto.condition")}>
           <AutConditionView sql={sql} compact={false} />
           {d.fields && sql.trim() !== "" && (
-            <AutFieldMapper key={sql} automationId={id} sql={sql} fields={d.fields} canEdit={canEdit} />
+            <AutFieldMapper automationId={id} sql={sql} fields={d.fields} canEdit={canEdit} />
           )}
         </Card>
         <Card title={`${tr("auto.actions")} (${actions.length})`}>
@@ -189,11 +187,6 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
   );
 }
 
-// The editors start afresh when a reload brings other values, so Save never writes old text back.
-const scheduleKey = (r: JsonMap) =>
-  ["schedule_frequency", "schedule_hour", "schedule_minute", "schedule_day_of_week", "schedule_day_of_month"]
-    .map((k) => asString(r[k]))
-    .join("|");
 /** A card keeps its unsaved texts while the record is read again: it is keyed by place and kind only. */
 const actionKey = (i: number, a: JsonMap) => `act-${i}-${asString(a.type)}`;
 

@@ -3,7 +3,6 @@
 // field while the dialog is open and is never shown in a notice, logged or kept.
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../../core/records/json.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
@@ -54,9 +53,9 @@ function KeyForm({
       await store.mutateAsync({ provider, key: k, model: m });
       close(true);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      // a refused key stays in its masked field, so it can be mended and sent again
-      showNotice(failText(e), { kind: "error" });
+      // a refused key stays in its masked field, so it can be mended and sent again; any other
+      // failure is told as an error
+      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
   return (

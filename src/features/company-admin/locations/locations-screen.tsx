@@ -1,7 +1,6 @@
 // The company's locations: the list with their addresses, phones and coordinates, a detail
 // window, and the form that creates and edits them.
 import { useQuery } from "@tanstack/react-query";
-import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
@@ -120,8 +119,8 @@ export function LocationsScreen() {
   const mayEdit = app.can("locations.edit");
   const mayDelete = app.can("locations.delete");
   const fail = (e: unknown) => {
-    if (!(e instanceof ApiException)) throw e;
-    if (!viewSignal().aborted) showNotice(failText(e), { kind: "error" });
+    // a refusal by the server's words, any other failure as an error
+    if (!viewSignal().aborted) showNotice(failText(e, { serverOnly: true }), { kind: "error" });
   };
 
   // the form saves before it closes; a failure keeps it open with what was typed

@@ -2,7 +2,6 @@
 // knowledge base with its limits, the company story and the subscription summary.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, trp, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../../core/records/json.ts";
@@ -160,8 +159,9 @@ export function CompanyProfileScreen() {
         await showAppAlert(tr("settings.profileUpdated"), { title: tr("common.success"), type: "success" });
       }
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (shown.current) await showAppAlert(failText(e), { title: tr("common.error"), type: "error" });
+      // a refusal by the server's words, any other failure as an error
+      if (shown.current)
+        await showAppAlert(failText(e, { serverOnly: true }), { title: tr("common.error"), type: "error" });
     }
   };
 

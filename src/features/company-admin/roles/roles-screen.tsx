@@ -125,8 +125,9 @@ export function RolesScreen() {
       if (shown())
         await showAppAlert(tr("role.savedNote"), { title: tr("role.deleted.ok"), type: "success" });
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (shown()) await showAppAlert(deleteErrorText(e), { title: tr("common.error"), type: "error" });
+      // a refusal by its text, any other failure as an error
+      const text = e instanceof ApiException ? deleteErrorText(e) : failText(e, { serverOnly: true });
+      if (shown()) await showAppAlert(text, { title: tr("common.error"), type: "error" });
     }
   };
 

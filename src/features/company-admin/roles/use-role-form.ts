@@ -191,8 +191,8 @@ export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => 
         }
       } catch (e) {
         if (signal.aborted) return;
-        if (e instanceof ApiException) setError(failText(e));
-        else throw e;
+        // a refusal by the server's words, any other failure as an error
+        setError(failText(e, { serverOnly: true }));
       } finally {
         if (!signal.aborted) setLoading(false);
       }
@@ -241,10 +241,13 @@ export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => 
       });
       if (shownRef.current) close(true);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
       if (!shownRef.current) return;
       setSaving(false);
-      const text = saveErrorText(e, (k) => permLabelByKey(live.current.categories, k));
+      // a refusal by its text, any other failure as an error
+      const text =
+        e instanceof ApiException
+          ? saveErrorText(e, (k) => permLabelByKey(live.current.categories, k))
+          : failText(e, { serverOnly: true });
       await showAppAlert(text, { title: tr("common.error"), type: "error" });
     }
   };

@@ -1,7 +1,6 @@
 // The auto-translate glossary in a grid: one row per term, one column per target language.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
-import { ApiException } from "../../../core/api/api-exception.ts";
 import { LANGUAGES, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../../core/query/query-client.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
@@ -53,7 +52,7 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
       await store.mutateAsync(saveItems(changes, terms));
       close(true);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+      // a refusal by the server's words, any other failure as an error
       showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };

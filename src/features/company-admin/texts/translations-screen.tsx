@@ -2,7 +2,6 @@
 // language's built-in tables with its default text and the company's version, with sections,
 // a search, paging, resets, and a refresh of the running client after each change.
 import { type Dispatch, type SetStateAction, useEffect, useMemo, useRef, useState } from "react";
-import { ApiException } from "../../../core/api/api-exception.ts";
 import { L10n, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
@@ -201,8 +200,8 @@ export function TranslationsScreen() {
       // edits kept across the reload are re-applied by the same rules as typing them
       setPending(reapplyEdits(next.defaults, next.saved, keep));
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (shown.current) setError(failText(e));
+      // a refusal by the server's words, any other failure as an error
+      if (shown.current) setError(failText(e, { serverOnly: true }));
     } finally {
       if (shown.current) setLoading(false);
     }
@@ -247,8 +246,8 @@ export function TranslationsScreen() {
       setPending({});
       await load(liveLang.current);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      showNotice(e.message || tr("trp.save_error"), { kind: "error" });
+      // a refusal by the server's words, any other failure by the save's own text
+      showNotice(failText(e, { serverOnly: true, fallback: "trp.save_error" }), { kind: "error" });
     } finally {
       if (shown.current) setSaving(false);
     }
@@ -265,8 +264,7 @@ export function TranslationsScreen() {
       showNotice(tr("trp.reset_done"), { kind: "success" });
       await load(liveLang.current, rest);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      showNotice(e.message, { kind: "error" });
+      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
   const resetAll = async () => {
@@ -282,8 +280,7 @@ export function TranslationsScreen() {
       showNotice(tr("trp.reset_done"), { kind: "success" });
       await load(liveLang.current);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      showNotice(e.message, { kind: "error" });
+      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
   const switchLang = async (code: string) => {

@@ -2,7 +2,6 @@
 // through the company flags.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
-import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
@@ -37,10 +36,10 @@ export function AbsencesCard({ canEdit }: { canEdit: boolean }) {
       setEnabled(absencesOn(d, value));
       showSavedSnack(mounted);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+      // a refusal by the server's words, any other failure as an error
       if (mounted.current) {
         setEnabled(!value);
-        showNotice(failText(e), { kind: "error" });
+        showNotice(failText(e, { serverOnly: true }), { kind: "error" });
       }
     }
   };

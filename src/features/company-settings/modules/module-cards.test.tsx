@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
 import { adoptSettingsMap } from "../../../entities/company-settings/index.ts";
 import common from "../../../locales/100-base-common/en.json";
@@ -114,6 +115,19 @@ describe("the product statuses card", () => {
     ).toBe(false);
   });
 
+  it("tells a save that fails for another reason than a refusal, keeping the edit", async () => {
+    api.on("GET", "/products/status-settings", ok(catalogue));
+    vi.spyOn(ApiClient.instance, "put").mockRejectedValueOnce(new RangeError("bad"));
+    renderInWindow(<ProductStatusesCard canEdit />);
+    const names = await screen.findAllByLabelText(texts["pages.company_settings.pst_col_name"]);
+    fireEvent.change(names[1]!, { target: { value: "Gone" } });
+    fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
+    expect(await screen.findByText(common["common.error"])).toBeTruthy();
+    expect(
+      (screen.getAllByLabelText(texts["pages.company_settings.pst_col_name"])[1] as HTMLInputElement).value,
+    ).toBe("Gone");
+  });
+
   it("falls back to the products' catalogue when its own resource fails", async () => {
     api.on("GET", "/products/status-settings", fail(500, "down"));
     api.on("GET", "/products/statuses", ok(catalogue));
@@ -152,6 +166,17 @@ describe("the work-time card", () => {
         }) as HTMLInputElement
       ).checked,
     ).toBe(false);
+  });
+
+  it("tells a switch's save that fails for another reason than a refusal", async () => {
+    api.on("GET", "/api/company/work-time/settings", ok({ is_enabled: true }));
+    mount(<WorkTimeCard canEdit />);
+    const sw = await screen.findByRole("switch", {
+      name: texts["pages.company_settings.work_time_count_only"],
+    });
+    vi.spyOn(ApiClient.instance, "request").mockRejectedValueOnce(new RangeError("bad"));
+    fireEvent.click(sw);
+    expect(await screen.findByText(common["common.error"])).toBeTruthy();
   });
 
   it("shows a chosen number while it saves and the stored one again once it is refused", async () => {

@@ -1,6 +1,8 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../../core/api/api-client.ts";
+import { closeAllDialogs } from "../../../kit/dialogs/dialog-store.ts";
 import common from "../../../locales/100-base-common/en.json";
 import nav from "../../../locales/110-base-nav/en.json";
 import modulesA from "../../../locales/496-page-settings-modules-a/en.json";
@@ -12,6 +14,7 @@ import { AbsencesCard } from "./absences-card.tsx";
 import { NavHiddenGroupsCard } from "./nav-attention-items.tsx";
 import { PaymentSchedulesCard, type PaymentSchedulesCardController } from "./payment-schedules-card.tsx";
 import { ProductDealsCard } from "./product-deals-card.tsx";
+import { ProductViewingsCard } from "./product-viewings-card.tsx";
 
 const api = withSignedInApi({ ...common, ...nav, ...modulesA, ...texts });
 
@@ -84,6 +87,11 @@ describe("the payment schedules card", () => {
     await screen.findByText("Hour taken");
     expect(api.calls("GET", META)).toHaveLength(2);
     expect((hour as HTMLInputElement).value).toBe("10");
+    // any other failure is told as an error, the value kept
+    vi.spyOn(ApiClient.instance, "put").mockRejectedValueOnce(new RangeError("bad"));
+    fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
+    await screen.findByText(common["common.error"]);
+    expect((hour as HTMLInputElement).value).toBe("10");
   });
 });
 
@@ -116,6 +124,22 @@ describe("the product deals card", () => {
   });
 });
 
+describe("a module card's save that fails for another reason than a refusal", () => {
+  it.each([
+    ["the product deals card", /product-deals\/settings$/, () => <ProductDealsCard canEdit />],
+    ["the viewings card", /product-viewings\/settings$/, () => <ProductViewingsCard canEdit />],
+  ])("is told by %s", async (_t, path, card) => {
+    api.on("GET", path, ok({ enabled: true }));
+    wrap(card());
+    const toggle = (await screen.findAllByRole("switch"))[0] as HTMLInputElement;
+    await waitFor(() => expect(toggle.disabled).toBe(false));
+    vi.spyOn(ApiClient.instance, "request").mockRejectedValueOnce(new RangeError("bad"));
+    fireEvent.click(toggle);
+    expect(await screen.findByText(common["common.error"])).toBeTruthy();
+    act(() => closeAllDialogs());
+  });
+});
+
 describe("the absences card", () => {
   const SETTINGS = "/api/company/absences/settings";
   const absences = () =>
@@ -135,6 +159,11 @@ describe("the absences card", () => {
     api.once("PUT", SETTINGS, fail(403, "Only the owner"));
     fireEvent.click(absences());
     await screen.findByText("Only the owner");
+    await waitFor(() => expect(absences().checked).toBe(true));
+    // any other failure is told as an error, the switch put back too
+    vi.spyOn(ApiClient.instance, "request").mockRejectedValueOnce(new RangeError("bad"));
+    fireEvent.click(absences());
+    await screen.findByText(common["common.error"]);
     await waitFor(() => expect(absences().checked).toBe(true));
   });
 });

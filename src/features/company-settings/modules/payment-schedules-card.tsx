@@ -251,8 +251,8 @@ export function PaymentSchedulesCard({
       setMessage(tr("pages.company_settings.ps_saved"));
       edited.current = false;
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      showNotice(failText(e), { kind: "error" });
+      // a refusal by the server's words, any other failure as an error
+      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
 

@@ -1,8 +1,10 @@
 // The product deals module: whether deals are registered, which deal types the company uses,
 // and how the deal form treats the commission and the comment. Every change is sent at once;
 // the card shows what the server answers.
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../settings.module.css";
 import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
@@ -17,9 +19,12 @@ export function ProductDealsCard({ canEdit }: { canEdit: boolean }) {
   const mod = useModuleSettings(
     "product-deals",
     (e) =>
-      void showAppAlert(e.code === "NO_DEAL_TYPE" ? tr(LAST_TYPE) : e.message || tr("common.error"), {
-        type: "warning",
-      }),
+      void showAppAlert(
+        e instanceof ApiException && e.code === "NO_DEAL_TYPE"
+          ? tr(LAST_TYPE)
+          : failText(e, { serverOnly: true }),
+        { type: "warning" },
+      ),
     () => showNotice(tr("common.saved"), { kind: "success" }),
   );
   const s = readDeals(mod.data);

@@ -4,7 +4,6 @@
 // after each, so product lists and pills follow. Rows are locked while a write runs.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../../core/records/json.ts";
 import { PRODUCT_STATUS_DEFAULT } from "../../../core/theme/palette.ts";
@@ -100,7 +99,7 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
       apply(data);
       showSavedSnack(mounted);
     } catch (e) {
-      if (!(e instanceof ApiException)) return;
+      // a refusal by its code's text or the server's words, any other failure as an error
       if (mounted.current) await showAppAlert(errorText(e, c?.maxCustom ?? 40), { type: "warning" });
     }
   };

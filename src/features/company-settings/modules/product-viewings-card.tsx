@@ -2,6 +2,7 @@
 // starts with, the extra SMS and e-mail notices, and whether the result window opens after a
 // completion. One member per request; the card shows what the server answers.
 import { tr, trv } from "../../../core/i18n/i18n.ts";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../settings.module.css";
 import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
@@ -26,7 +27,7 @@ export function remindLabel(n: number): string {
 export function ProductViewingsCard({ canEdit }: { canEdit: boolean }) {
   const mod = useModuleSettings(
     "product-viewings",
-    (e) => showNotice(e.message || tr("common.error"), { kind: "error" }),
+    (e) => showNotice(failText(e, { serverOnly: true }), { kind: "error" }),
     () => showNotice(tr("common.saved"), { kind: "success" }),
   );
   const s = readViewings(mod.data);

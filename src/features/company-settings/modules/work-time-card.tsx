@@ -86,8 +86,14 @@ export function WorkTimeCard({ canEdit }: { canEdit: boolean }) {
       void beat(false);
       return true;
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) showNotice(refusedValueText(e) ?? failText(e), { kind: "error" });
+      // a refusal by its text or the server's words, any other failure as an error
+      if (mounted.current)
+        showNotice(
+          (e instanceof ApiException ? refusedValueText(e) : null) ?? failText(e, { serverOnly: true }),
+          {
+            kind: "error",
+          },
+        );
       return false;
     }
   };

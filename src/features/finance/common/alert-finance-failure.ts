@@ -1,10 +1,12 @@
 // A refused finance call, told to the user in their language.
 import { ApiException } from "../../../core/api/api-client.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { finErrorMessage } from "./fin-format.ts";
 
-/** Shows a refused call's message in an alert; any other failure goes on up. */
+/** Shows a failed call in an alert: a refusal by its codes' texts or message, any other failure as an error. */
 export async function alertFinanceFailure(e: unknown): Promise<void> {
-  if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
-  else throw e;
+  await showAppAlert(e instanceof ApiException ? finErrorMessage(e) : failText(e, { serverOnly: true }), {
+    type: "error",
+  });
 }

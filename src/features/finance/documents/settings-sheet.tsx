@@ -2,11 +2,11 @@
 // the watched accounts, the words an e-mail must hold and the users to tell.
 
 import type { ReactNode } from "react";
-import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { useDraft } from "../../../kit/forms/use-draft.ts";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { FinTextField } from "../common/fin-fields.tsx";
 import css from "./documents.module.css";
@@ -45,8 +45,8 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
     try {
       close(await store.mutateAsync(settingsBody(s)));
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      showNotice(e.message, { kind: "error" });
+      // a refusal by the server's words, any other failure as an error
+      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
 

@@ -8,6 +8,7 @@ import { FilePickZone } from "../../../kit/files/file-pick-zone.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { FinTextField } from "../common/fin-fields.tsx";
 import css from "./documents.module.css";
@@ -37,8 +38,13 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
     try {
       close(await start.mutateAsync(plan.kind === "files" ? { ...plan, files } : plan));
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      showNotice(uploadErrorText(e.message, e.statusCode ?? 0), { kind: "error" });
+      // a refusal by its text, any other failure as an error
+      showNotice(
+        e instanceof ApiException
+          ? uploadErrorText(e.message, e.statusCode ?? 0)
+          : failText(e, { serverOnly: true }),
+        { kind: "error" },
+      );
     }
   };
 

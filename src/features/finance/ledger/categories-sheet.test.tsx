@@ -1,6 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../../core/api/api-client.ts";
 import common from "../../../locales/100-base-common/en.json";
 import finance from "../../../locales/410-page-finance/en.json";
 import { fail, ok } from "../../../test/fake-api.ts";
@@ -44,5 +45,15 @@ describe("the payment categories sheet", () => {
     expect(await screen.findByText("The name is taken")).toBeTruthy();
     expect(nameBox().value).toBe("Rent");
     expect(api.calls("GET", PATH)).toHaveLength(1);
+  });
+
+  it("an add that fails for another reason than a refusal says so and keeps the typed name", async () => {
+    await open();
+    vi.spyOn(ApiClient.instance, "post").mockRejectedValueOnce(new RangeError("bad"));
+    await userEvent.type(nameBox(), "Fuel");
+    await userEvent.click(screen.getByRole("button", { name: "Add" }));
+    // the alert's text under its title "Error"
+    expect(await screen.findAllByText(common["common.error"])).toHaveLength(2);
+    expect(nameBox().value).toBe("Fuel");
   });
 });

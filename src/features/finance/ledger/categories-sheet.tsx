@@ -1,12 +1,10 @@
 // The payment categories: the active ones listed, added and deleted (a category in use is
 // deactivated by the server instead). Add and delete stay disabled while their request runs.
 import { useState } from "react";
-import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
-import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { FORM_SHEET_MODAL, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
@@ -15,7 +13,7 @@ import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { TitledHead } from "../../../kit/layout/titled-head.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
-import { finErrorMessage } from "../common/fin-format.ts";
+import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
 import css from "./categories-sheet.module.css";
 import { useCategories } from "./use-ledger-writes.ts";
 
@@ -30,10 +28,7 @@ function CategoriesSheet({ close }: { close: () => void }) {
   const adding = categories.add.isPending;
   const deleting = categories.remove.isPending ? categories.remove.variables : null;
 
-  const fail = (e: unknown) => {
-    if (e instanceof ApiException) void showAppAlert(finErrorMessage(e), { type: "error" });
-    else throw e;
-  };
+  const fail = (e: unknown) => void alertFinanceFailure(e);
 
   const add = async () => {
     const n = name.trim();

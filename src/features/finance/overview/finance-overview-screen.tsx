@@ -2,7 +2,6 @@
 // the upcoming recurring items, taxes and salaries, from one server call.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useMemo } from "react";
-import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { MONTH_CODES } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
@@ -109,8 +108,8 @@ export function FinanceOverviewScreen() {
     try {
       await del.mutateAsync(asInt(a.id));
     } catch (e) {
-      if (e instanceof ApiException) showNotice(e.message, { kind: "error" });
-      else throw e;
+      // a refusal by the server's words, any other failure as an error
+      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
 

@@ -7,9 +7,11 @@ import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.ts
 import { cfOpenPage } from "../../../kit/forms/cf-helpers.ts";
 import { FORM_SHEET_MODAL } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { decimalText } from "../../../lib/money/decimal.ts";
-import { finAmt, finErrorMessage, finNum, finPercent } from "../common/fin-format.ts";
+import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
+import { finAmt, finNum, finPercent } from "../common/fin-format.ts";
 import { PeriodField } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import type { BulkResult } from "./payroll-api.ts";
@@ -57,8 +59,10 @@ function EmployeeReportSheet({
     try {
       await make.mutateAsync();
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      await showAppAlert(genRefusalText(e), { type: "warning" });
+      // a refusal by its code's text or message, any other failure as an error
+      await showAppAlert(e instanceof ApiException ? genRefusalText(e) : failText(e, { serverOnly: true }), {
+        type: "warning",
+      });
     }
   };
 
@@ -191,8 +195,7 @@ function BulkGenerateSheet({
     try {
       setResult(await makeAll.mutateAsync(p));
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      await showAppAlert(finErrorMessage(e), { type: "error" });
+      await alertFinanceFailure(e);
     }
   };
 

@@ -36,6 +36,13 @@ describe("the SLA report's loads", () => {
     expect(result.current.formChoices.map((f) => f.name)).toEqual(["New"]);
   });
 
+  it("says a load failed for another reason than a refusal", async () => {
+    vi.spyOn(ApiClient.instance, "get").mockRejectedValueOnce(new RangeError("bad"));
+    const { result } = renderHook(() => useSlaReport());
+    await waitFor(() => expect(result.current.error).toBe("common.error"));
+    expect(result.current.loading).toBe(false);
+  });
+
   it("keeps the form choices while a form is chosen, and custom dates load only on Apply", async () => {
     api.on("GET", "/custom-forms/sla-report", ok({ forms: [{ id: 1 }, { id: 2 }] }));
     const { result } = renderHook(() => useSlaReport());

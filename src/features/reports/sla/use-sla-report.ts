@@ -51,9 +51,10 @@ export function useSlaReport() {
       if (live.current.choices.length === 0 || f.formId === "") setFormChoices(listOf(r.forms));
     } catch (e) {
       if (view.aborted || n !== loadNo.current) return;
-      if (!(e instanceof ApiException)) throw e;
-      setError(e.message);
-      if (live.current.report) cfToast(e.message, { error: true });
+      // a refusal by the server's words, any other failure as an error
+      const text = e instanceof ApiException ? e.message : failText(e, { serverOnly: true });
+      setError(text);
+      if (live.current.report) cfToast(text, { error: true });
     } finally {
       if (!view.aborted && n === loadNo.current) setLoading(false);
     }
