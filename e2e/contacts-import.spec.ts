@@ -161,7 +161,7 @@ test("a large file is read and shown a window of rows at a time", async ({ page 
   lines.push("Surname only,,");
   await openImport(page, "&theme=light");
   await pickAndProcess(page, "big.csv", "text/csv", Buffer.from(lines.join("\n")));
-  await expect(page.getByText("20001 rows found · 20001 marked for import")).toBeVisible();
+  await expect(page.getByText("20,001 rows found · 20,001 marked for import")).toBeVisible();
   const table = page.getByRole("table");
   await expect(table.getByRole("cell", { name: "Name1", exact: true })).toBeVisible();
   expect(await table.getByRole("row").count()).toBeLessThan(100);

@@ -25,11 +25,13 @@ test("the activity log shows as a table and a timeline, filters, exports with es
   page,
   signedInPage,
 }) => {
-  await page.setViewportSize({ width: 1440, height: 900 });
+  // the table's seven columns at their widths (1,180 px) stand side by side from here; at
+  // 1440 px beside the open menu the details column goes into the row's details
+  await page.setViewportSize({ width: 1680, height: 900 });
   await signedInPage(OWNER, { hash: "#/customer-activity-log" });
   await expect(main(page).getByRole("heading", { name: /Activity/ })).toBeVisible();
   await expect(main(page).getByRole("table").getByRole("row").nth(1)).toBeVisible();
-  await page.screenshot({ path: `${shots}/activity-log-table-1440.png` });
+  await page.screenshot({ path: `${shots}/activity-log-table-1680.png` });
   // a row's own "View more" opens its changes once, not once more for the row
   await main(page).getByRole("button", { name: "View more" }).first().click();
   const once = page.locator('[data-key="activity-changes"]');
@@ -45,7 +47,7 @@ test("the activity log shows as a table and a timeline, filters, exports with es
       .getByText(/^(Today|Yesterday)$/)
       .first(),
   ).toBeVisible();
-  await page.screenshot({ path: `${shots}/activity-log-timeline-1440.png` });
+  await page.screenshot({ path: `${shots}/activity-log-timeline-1680.png` });
 
   // a contact's changes
   const searched = page.waitForResponse((r) => r.url().includes("search=contact_updated"));
@@ -55,7 +57,7 @@ test("the activity log shows as a table and a timeline, filters, exports with es
   const dialog = page.locator('[data-key="activity-changes"]');
   await expect(dialog.getByRole("heading")).toHaveText("Contact: changed");
   await expect(dialog.locator('[data-key="activity-changes-table"]')).toContainText("Previous value");
-  await page.screenshot({ path: `${shots}/activity-changes-1440.png` });
+  await page.screenshot({ path: `${shots}/activity-changes-1680.png` });
   await dialog.locator('[data-key="activity-changes-close"]').click();
   await expect(dialog).toHaveCount(0);
   await main(page).getByRole("searchbox").fill("");
