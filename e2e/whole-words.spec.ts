@@ -1,6 +1,6 @@
 // Words break only at spaces (or at a hyphenation point the browser knows for the page's
-// language): no word of a page's own text is split across two lines, in Armenian and Russian,
-// on a phone and on a wide screen.
+// language): no word of a page's own text is split across two lines, in Armenian, Russian and
+// Polish, on a phone and on a wide screen.
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
 import { splitWords } from "./support/layout.ts";
 import { openDrawn } from "./support/settle.ts";
@@ -12,9 +12,10 @@ const PAGES = [
   "#/finance-transactions",
   "#/contacts-leads",
   "#/customer-activity-log",
+  "#/customer-payment-schedules",
 ];
 
-for (const lang of ["Հայերեն", "Русский"])
+for (const lang of ["Հայերեն", "Русский", "Polski"])
   for (const width of [390, 1440])
     test(`words stay whole in ${lang} at ${width} px`, async ({ page, api }) => {
       test.setTimeout(120_000);
