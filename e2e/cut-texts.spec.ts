@@ -156,7 +156,7 @@ for (const [lang, code] of [
 /** Every page id of the menu, read from the menu's own tree. */
 const MENU_PAGES = [
   ...readFileSync("src/shell/nav/nav-tree.ts", "utf8").matchAll(
-    /leaf\("[^"]+", "([a-z0-9-]+)"|id: "([a-z0-9-]+)"/g,
+    /leaf\(\s*"[^"]+",\s*"([a-z0-9-]+)"|id: "([a-z0-9-]+)"/g,
   ),
 ].map((m) => m[1] ?? m[2]!);
 
@@ -263,6 +263,9 @@ for (const [lang, code] of [
 for (const [lang, code] of [
   ["Հայերեն", "hy"],
   ["Русский", "ru"],
+  ["Español", "es"],
+  ["Français", "fr"],
+  ["Polski", "pl"],
 ] as const)
   test(`every list page's search placeholder fits its field at 390 px in ${code}`, async ({ page }) => {
     test.setTimeout(240_000);
@@ -286,11 +289,16 @@ for (const [lang, code] of [
           const beside = input.parentElement?.querySelectorAll("[title]") ?? [];
           if ([...beside].some((e) => e.getAttribute("title") === input.placeholder)) return [];
           const s = getComputedStyle(input);
-          const ctx = document.createElement("canvas").getContext("2d")!;
-          ctx.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+          // the placeholder laid out as text of the field's font (the page's fonts, with the
+          // fallbacks that draw its letters)
+          const probe = document.createElement("span");
+          probe.style.cssText = `position:absolute;visibility:hidden;white-space:pre;font:${s.font};letter-spacing:${s.letterSpacing}`;
+          probe.textContent = input.placeholder;
+          document.body.append(probe);
+          const need = probe.getBoundingClientRect().width;
+          probe.remove();
           const room =
             input.clientWidth - Number.parseFloat(s.paddingLeft) - Number.parseFloat(s.paddingRight);
-          const need = ctx.measureText(input.placeholder).width;
           return need > room + 1
             ? [`"${input.placeholder}" needs ${Math.round(need)} px of ${Math.round(room)}`]
             : [];
