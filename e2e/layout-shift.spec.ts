@@ -31,6 +31,8 @@ const LISTS = [
   ["#/products-all", "main ul > li"],
   ["#/finance-transactions", "main ul > li"],
   ["#/customer-orders", "main ul > li"],
+  // the chips come with the rows' counts
+  ["#/tasks", 'main [data-testid="quick-all"]'],
 ] as const;
 
 for (const [lang, code] of [
