@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
-import { cutTexts, shortenedPills } from "./support/layout.ts";
+import { cutTexts, shortenedPills, splitWords } from "./support/layout.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
 const PAGES = [
@@ -305,6 +305,50 @@ for (const [lang, code] of [
         }),
       );
       for (const c of cut) found.push(`${id}: ${c}`);
+    }
+    expect(found).toEqual([]);
+  });
+
+/** Texts shortened with "…" (or a clamp of lines) inside the elements `sel` matches. */
+async function shortened(page: Page, sel: string): Promise<string[]> {
+  return page
+    .locator(sel)
+    .evaluateAll((all) =>
+      all.flatMap((e) =>
+        e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1
+          ? [`${e.textContent?.trim()} (${Math.round(e.clientWidth)} px)`]
+          : [],
+      ),
+    );
+}
+
+// where a text has the room to read whole on a phone, it does: a heading beside its buttons wraps
+// between words or leaves them the next line
+const ROOM = [
+  ["#/calls", "main h1"],
+  ["#/marketing-posts", "main h1"],
+  ["#/social-messages", "main h1"],
+  ["#/templates-email", "main h1"],
+] as const;
+
+for (const [lang, code] of [
+  ["Հայերեն", "hy"],
+  ["Русский", "ru"],
+  ["Français", "fr"],
+] as const)
+  test(`on a phone the texts with room read whole, in ${code}`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInWithLanguage(page, lang, "#/main");
+    const found: string[] = [];
+    for (const [hash, sel] of ROOM) {
+      // a list that loads more at its end keeps a ring there: what stands above it is drawn
+      await page.goto(`/${hash}`);
+      await expect(page.getByTestId("top-page-title")).not.toBeEmpty();
+      await expect(page.locator(sel).first()).toBeVisible();
+      await transitionsSettled(page);
+      for (const s of await shortened(page, sel)) found.push(`${hash}: ${s}`);
+      for (const w of await splitWords(page, sel)) found.push(`${hash}: split ${w}`);
     }
     expect(found).toEqual([]);
   });

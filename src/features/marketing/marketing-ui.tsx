@@ -175,10 +175,7 @@ export function PageHead(p: {
 }) {
   return (
     <div className={`${css.head} ${p.narrow ? css.headNarrow : ""}`}>
-      {/* a narrow head keeps the title on one line, ending in "…": the whole of it shows on hover */}
-      <h1 className={css.title} title={p.title}>
-        {p.title}
-      </h1>
+      <h1 className={css.title}>{p.title}</h1>
       {p.canCreate && (
         <HeadButton
           icon="wand-magic-sparkles"
