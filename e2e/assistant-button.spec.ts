@@ -23,6 +23,10 @@ test("at 390 px the assistant's button covers no last row nor the chat's compose
     if (open) await page.getByRole("main").getByText(open).first().click();
     await expect(page.locator(shown).first()).toBeVisible();
     await expect(fab).toBeVisible();
+    await transitionsSettled(page);
+    // a page of the window's height fits it: it has no end to scroll to
+    if (open && (await page.getByRole("main").evaluate((m) => m.scrollHeight > m.clientHeight + 1)))
+      found.push(`${hash}: taller than the window`);
     await page.getByRole("main").evaluate((m) => m.scrollTo(0, m.scrollHeight));
     await transitionsSettled(page);
     await page.screenshot({ path: `test-results/screens/fab-${hash.slice(2)}-390.png` });
