@@ -323,12 +323,14 @@ async function shortened(page: Page, sel: string): Promise<string[]> {
 }
 
 // where a text has the room to read whole on a phone, it does: a heading beside its buttons wraps
-// between words or leaves them the next line
+// between words or leaves them the next line, a select is as wide as its chosen value
 const ROOM = [
   ["#/calls", "main h1"],
   ["#/marketing-posts", "main h1"],
   ["#/social-messages", "main h1"],
   ["#/templates-email", "main h1"],
+  // a filter's chosen value gets its select the width it needs
+  ["#/templates-email", 'main [aria-haspopup="listbox"] *'],
 ] as const;
 
 for (const [lang, code] of [
