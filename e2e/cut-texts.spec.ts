@@ -331,6 +331,8 @@ const ROOM = [
   ["#/templates-email", "main h1"],
   // a filter's chosen value gets its select the width it needs
   ["#/templates-email", 'main [aria-haspopup="listbox"] *'],
+  // every tab of a row of tabs is seen
+  ["#/users", 'main [role="tablist"]'],
 ] as const;
 
 for (const [lang, code] of [
