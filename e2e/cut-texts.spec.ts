@@ -356,3 +356,48 @@ for (const [lang, code] of [
     }
     expect(found).toEqual([]);
   });
+
+test("a contact's phone tile never leaves a separator alone on a line", async ({ page, api }) => {
+  const id = Date.now().toString(36);
+  const contact = await api.seedContact({
+    first_name: "Separated",
+    last_name: id,
+    email: `a.rather.long.address.of.someone.${id}@subdomain.mail.example.test`,
+    // a company as long as the line: it takes a line of its own
+    contact_company_name: "Northwind Consolidated Trading and Logistics of the Ararat Valley",
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInWithLanguage(page, "Русский", `#/contacts-all`);
+  await page
+    .getByRole("main")
+    .getByRole("searchbox")
+    .or(page.getByRole("main").getByRole("textbox"))
+    .first()
+    .fill(id);
+  await expect(page.locator("main ul > li")).toHaveCount(1);
+  const tile = page.locator(`[data-key="contact-item-${contact}"]`);
+  await expect(tile).toContainText("Northwind");
+  await transitionsSettled(page);
+  // the lines the dots stand on, and whether anything but a dot stands there too
+  // the line of facts under the name: its title is the whole line
+  const lone = await tile.locator('[title*="·"]').evaluate((line) => {
+    const out: string[] = [];
+    const walk = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+    const letters: DOMRect[] = [];
+    const dots: DOMRect[] = [];
+    for (let n = walk.nextNode(); n; n = walk.nextNode())
+      for (const m of (n.textContent ?? "").matchAll(/\S/gu)) {
+        const r = document.createRange();
+        r.setStart(n, m.index);
+        r.setEnd(n, m.index + 1);
+        const box = r.getBoundingClientRect();
+        if (box.width > 0) (m[0] === "·" ? dots : letters).push(box);
+      }
+    for (const d of dots)
+      if (!letters.some((l) => Math.abs(l.bottom - d.bottom) < 2))
+        out.push(`a "·" alone at ${Math.round(d.top)}`);
+    return out;
+  });
+  await page.screenshot({ path: "test-results/screens/contact-tile-separator-390.png" });
+  expect(lone).toEqual([]);
+});
