@@ -167,8 +167,10 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
       </header>
       <FiltersCard m={m} narrow={narrow} />
       {/* the chips' set and counts, the figures and the rows come together with the first list
-          reply (or its failure), so that none of them moves the others as it comes */}
-      {recurring || (m.metaSettled && (m.list.data !== undefined || m.list.failure !== null)) ? (
+          reply and the first count of recurring tasks (or their failures), so that none of them
+          moves the others as it comes */}
+      {recurring ||
+      (m.metaSettled && m.recurringSettled && (m.list.data !== undefined || m.list.failure !== null)) ? (
         <>
           {view === "all" ? <QuickChips m={m} /> : null}
           <StatsGrid m={m} />
