@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
-import { cutTexts, shortenedPills } from "./support/layout.ts";
+import { cutTexts, shortenedPills, splitWords } from "./support/layout.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
 const PAGES = [
@@ -154,7 +154,7 @@ for (const [lang, code] of [
 /** Every page id of the menu, read from the menu's own tree. */
 const MENU_PAGES = [
   ...readFileSync("src/shell/nav/nav-tree.ts", "utf8").matchAll(
-    /leaf\("[^"]+", "([a-z0-9-]+)"|id: "([a-z0-9-]+)"/g,
+    /leaf\(\s*"[^"]+",\s*"([a-z0-9-]+)"|id: "([a-z0-9-]+)"/g,
   ),
 ].map((m) => m[1] ?? m[2]!);
 
@@ -261,6 +261,9 @@ for (const [lang, code] of [
 for (const [lang, code] of [
   ["Հայերեն", "hy"],
   ["Русский", "ru"],
+  ["Español", "es"],
+  ["Français", "fr"],
+  ["Polski", "pl"],
 ] as const)
   test(`every list page's search placeholder fits its field at 390 px in ${code}`, async ({ page }) => {
     test.setTimeout(240_000);
@@ -284,11 +287,16 @@ for (const [lang, code] of [
           const beside = input.parentElement?.querySelectorAll("[title]") ?? [];
           if ([...beside].some((e) => e.getAttribute("title") === input.placeholder)) return [];
           const s = getComputedStyle(input);
-          const ctx = document.createElement("canvas").getContext("2d")!;
-          ctx.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+          // the placeholder laid out as text of the field's font (the page's fonts, with the
+          // fallbacks that draw its letters)
+          const probe = document.createElement("span");
+          probe.style.cssText = `position:absolute;visibility:hidden;white-space:pre;font:${s.font};letter-spacing:${s.letterSpacing}`;
+          probe.textContent = input.placeholder;
+          document.body.append(probe);
+          const need = probe.getBoundingClientRect().width;
+          probe.remove();
           const room =
             input.clientWidth - Number.parseFloat(s.paddingLeft) - Number.parseFloat(s.paddingRight);
-          const need = ctx.measureText(input.placeholder).width;
           return need > room + 1
             ? [`"${input.placeholder}" needs ${Math.round(need)} px of ${Math.round(room)}`]
             : [];
@@ -298,3 +306,96 @@ for (const [lang, code] of [
     }
     expect(found).toEqual([]);
   });
+
+/** Texts shortened with "…" (or a clamp of lines) inside the elements `sel` matches. */
+async function shortened(page: Page, sel: string): Promise<string[]> {
+  return page
+    .locator(sel)
+    .evaluateAll((all) =>
+      all.flatMap((e) =>
+        e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1
+          ? [`${e.textContent?.trim()} (${Math.round(e.clientWidth)} px)`]
+          : [],
+      ),
+    );
+}
+
+// where a text has the room to read whole on a phone, it does: a heading beside its buttons wraps
+// between words or leaves them the next line, a select is as wide as its chosen value
+const ROOM = [
+  ["#/calls", "main h1"],
+  ["#/marketing-posts", "main h1"],
+  ["#/social-messages", "main h1"],
+  ["#/templates-email", "main h1"],
+  // a filter's chosen value gets its select the width it needs
+  ["#/templates-email", 'main [aria-haspopup="listbox"] *'],
+  // every tab of a row of tabs is seen
+  ["#/users", 'main [role="tablist"]'],
+] as const;
+
+for (const [lang, code] of [
+  ["Հայերեն", "hy"],
+  ["Русский", "ru"],
+  ["Français", "fr"],
+] as const)
+  test(`on a phone the texts with room read whole, in ${code}`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInWithLanguage(page, lang, "#/main");
+    const found: string[] = [];
+    for (const [hash, sel] of ROOM) {
+      // a list that loads more at its end keeps a ring there: what stands above it is drawn
+      await page.goto(`/${hash}`);
+      await expect(page.getByTestId("top-page-title")).not.toBeEmpty();
+      await expect(page.locator(sel).first()).toBeVisible();
+      await transitionsSettled(page);
+      for (const s of await shortened(page, sel)) found.push(`${hash}: ${s}`);
+      for (const w of await splitWords(page, sel)) found.push(`${hash}: split ${w}`);
+    }
+    expect(found).toEqual([]);
+  });
+
+test("a contact's phone tile never leaves a separator alone on a line", async ({ page, api }) => {
+  const id = Date.now().toString(36);
+  const contact = await api.seedContact({
+    first_name: "Separated",
+    last_name: id,
+    email: `a.rather.long.address.of.someone.${id}@subdomain.mail.example.test`,
+    // a company as long as the line: it takes a line of its own
+    contact_company_name: "Northwind Consolidated Trading and Logistics of the Ararat Valley",
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInWithLanguage(page, "Русский", `#/contacts-all`);
+  await page
+    .getByRole("main")
+    .getByRole("searchbox")
+    .or(page.getByRole("main").getByRole("textbox"))
+    .first()
+    .fill(id);
+  await expect(page.locator("main ul > li")).toHaveCount(1);
+  const tile = page.locator(`[data-key="contact-item-${contact}"]`);
+  await expect(tile).toContainText("Northwind");
+  await transitionsSettled(page);
+  // the lines the dots stand on, and whether anything but a dot stands there too
+  // the line of facts under the name: its title is the whole line
+  const lone = await tile.locator('[title*="·"]').evaluate((line) => {
+    const out: string[] = [];
+    const walk = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+    const letters: DOMRect[] = [];
+    const dots: DOMRect[] = [];
+    for (let n = walk.nextNode(); n; n = walk.nextNode())
+      for (const m of (n.textContent ?? "").matchAll(/\S/gu)) {
+        const r = document.createRange();
+        r.setStart(n, m.index);
+        r.setEnd(n, m.index + 1);
+        const box = r.getBoundingClientRect();
+        if (box.width > 0) (m[0] === "·" ? dots : letters).push(box);
+      }
+    for (const d of dots)
+      if (!letters.some((l) => Math.abs(l.bottom - d.bottom) < 2))
+        out.push(`a "·" alone at ${Math.round(d.top)}`);
+    return out;
+  });
+  await page.screenshot({ path: "test-results/screens/contact-tile-separator-390.png" });
+  expect(lone).toEqual([]);
+});

@@ -341,6 +341,48 @@ test("SLA report: tiles, chart, goals and tables; filters; the export reads back
   await expect(page.getByRole("dialog").getByText(ref).first()).toBeVisible();
 });
 
+// the parts of the width the priority table's columns take, in order
+const PRIO_PARTS = [1.6, 1.1, 1.4, 1, 1, 1, 1, 1, 1, 1, 1];
+for (const [lang, width, scrolls] of [
+  ["Հայերեն", 1440, false],
+  ["Русский", 1440, false],
+  ["Français", 1440, false],
+  ["Polski", 1440, false],
+  ["Հայերեն", 1410, false],
+  ["Français", 1410, false],
+  ["Polski", 1410, false],
+  ["Русский", 1280, true],
+] as const)
+  test(`SLA report: the priority table ${scrolls ? "scrolls at its least width" : "takes its card's width, its columns by their parts"} in ${lang} at ${width} px`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await signInWithLanguage(page, lang, "#/sla-report");
+    const table = main(page).locator('[data-key="slr-prio"]');
+    await expect(table.locator("tbody tr").first()).toBeVisible();
+    const got = await table.evaluate((t) => {
+      const region = t.parentElement!;
+      return {
+        table: t.getBoundingClientRect().width,
+        room: region.clientWidth,
+        scrolls: region.scrollWidth > region.clientWidth + 1,
+        heads: [...t.querySelectorAll("th")].map((h) => h.getBoundingClientRect().width),
+        // a head or a cell whose text reaches past its column
+        over: [...t.querySelectorAll("th, td")]
+          .filter((c) => c.scrollWidth > c.clientWidth + 1)
+          .map((c) => c.textContent),
+      };
+    });
+    await page.screenshot({ path: `${shots}/sla-prio-${width}-${lang}.png` });
+    expect(got.over).toEqual([]);
+    expect(got.scrolls).toBe(scrolls);
+    if (scrolls) expect(Math.round(got.table)).toBe(1080);
+    else expect(Math.abs(got.table - got.room)).toBeLessThanOrEqual(1);
+    const sum = PRIO_PARTS.reduce((a, b) => a + b, 0);
+    for (const [i, w] of got.heads.entries())
+      expect(Math.abs(w - (got.table * PRIO_PARTS[i]!) / sum), `column ${i + 1}`).toBeLessThanOrEqual(1);
+  });
+
 const LANG = { hy: "Հայերեն", ru: "Русский" } as const;
 for (const lang of ["hy", "ru"] as const)
   for (const theme of ["light", "dark"] as const)

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+import { cutTexts, splitWords } from "./support/layout.ts";
 import { rewriteReply } from "./support/rewrite.ts";
 
 const shots = "test-results/screens";
@@ -400,3 +401,28 @@ test("the Messages column counts the SMS too, and equal counts go by actions", a
   for (const [i, at] of [2, 0, 1].entries()) await expect(rows.nth(i + 1)).toContainText(names[at]!);
   expect(await column(page, 10)).toEqual([5, 5, 3]);
 });
+
+for (const [language, tab, width, fontSize] of [
+  ["Հայերեն", "Վիճակագրություն", 390, 24],
+  ["Հայերեն", "Վիճակագրություն", 1440, 16],
+  ["Русский", "Статистика", 390, 16],
+  ["Русский", "Статистика", 1440, 24],
+] as const)
+  test(`the statistics tiles read whole in ${language} at ${width} px with a ${fontSize} px default font`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });
+    if (fontSize !== 16)
+      await (await page.context().newCDPSession(page)).send("Page.setFontSizes", {
+        fontSizes: { standard: fontSize, fixed: fontSize },
+      });
+    await signInWithLanguage(page, language, "#/users");
+    await main(page).getByRole("tab", { name: tab }).click();
+    const tiles = main(page).locator('[data-key="stats-tile"]');
+    // the calls tile's line under the figure is the longest: its call counts are in
+    await expect(tiles.filter({ hasText: "↗" }).first()).toContainText("✕");
+    await page.screenshot({ path: `${shots}/stats-tiles-${width}-${fontSize}px-${language}.png` });
+    // the line under a figure wraps, a label breaks between words or ends in "…" with its whole text
+    expect(await cutTexts(page, '[data-key="stats-tile"]', '[data-key="stats-tile"]')).toEqual([]);
+    expect(await splitWords(page, '[data-key="stats-tile"]')).toEqual([]);
+  });

@@ -118,3 +118,39 @@ export async function shortenedPills(page: Page, root = "main"): Promise<string[
     return out;
   }, root);
 }
+
+/**
+ * The words (two letters or more) inside `root` whose letters lie on more than one line, other
+ * than at a soft hyphen the text gives (where the line ends in a hyphen).
+ */
+export async function splitWords(page: Page, root = "main"): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const found = new Set<string>();
+    for (const scope of document.querySelectorAll(sel)) {
+      const walk = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const text = n.textContent ?? "";
+        for (const m of text.matchAll(/\p{L}[\p{L}\p{M}\u00AD]+/gu)) {
+          // each piece between soft hyphens keeps to one line
+          let at = m.index;
+          for (const [i, piece] of m[0].split("\u00AD").entries()) {
+            const r = document.createRange();
+            r.setStart(n, at);
+            r.setEnd(n, at + piece.length);
+            at += piece.length + 1;
+            if (piece.length < 2) continue;
+            const boxes = [...r.getClientRects()].filter((b) => b.width > 0 && b.height > 0);
+            // the hyphen drawn at the end of the line before a piece counts to the piece's range
+            if (i > 0 && boxes.length > 1 && boxes[0]!.width < 6) boxes.shift();
+            const lines = new Set(boxes.map((b) => Math.round(b.bottom)));
+            if (lines.size > 1)
+              found.add(
+                `${m[0].replace(/\u00AD/g, "")} (in ${n.parentElement?.tagName.toLowerCase()}.${n.parentElement?.classList[0] ?? ""})`,
+              );
+          }
+        }
+      }
+    }
+    return [...found];
+  }, root);
+}

@@ -68,7 +68,8 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
       <header ref={ref} className={`${css.titleBar} ${css.titleBarNarrow}`}>
         <h1 className={css.srOnly}>{title}</h1>
         <span className={css.countPillTitle} aria-hidden="true">
-          {p.total >= 1 ? (p.countText ?? countText(p.total)) : ""}
+          {/* the line is there before the count comes, so that the buttons under it stay put */}
+          {p.total >= 1 ? (p.countText ?? countText(p.total)) : "\u00a0"}
         </span>
         {tools.map((t) => (
           <IconTool key={t.dataKey} {...t} />

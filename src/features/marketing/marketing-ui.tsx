@@ -184,10 +184,7 @@ export function PageHead(p: {
 }) {
   return (
     <div className={`${css.head} ${p.narrow ? css.headNarrow : ""}`}>
-      {/* a narrow head keeps the title on one line, ending in "…": the whole of it shows on hover */}
-      <h1 className={css.title} title={p.title}>
-        {p.title}
-      </h1>
+      <h1 className={css.title}>{p.title}</h1>
       {p.canCreate && (
         <HeadButton
           icon="wand-magic-sparkles"
@@ -206,15 +203,19 @@ export function PageHead(p: {
   );
 }
 
-/** A filter's select in a box of its own size, whose first choice (`all`) is none. */
+/**
+ * A filter's select, whose first choice (`all`) is none, in a box at least of its own width and
+ * as wide as its chosen value needs (up to its row's width).
+ */
 export function FilterSelect<V>({
   box,
   all,
   items,
   ...select
 }: { box: CSSProperties; all: string; items: AppSelectItem<V>[] } & Omit<AppSelectProps<V | null>, "items">) {
+  const { width, ...rest } = box;
   return (
-    <div style={box}>
+    <div style={{ minWidth: width, maxWidth: "100%", ...rest }}>
       <AppSelect<V | null> {...select} items={[{ value: null, label: all, muted: true }, ...items]} />
     </div>
   );

@@ -338,7 +338,8 @@ export function FiltersCard({ m, narrow }: { m: TasksScreenModel; narrow: boolea
           {search}
           {filtersBtn}
           {clear}
-          {totalText}
+          {/* a line of its own, so that the count's coming moves nothing */}
+          <span className={css.totalLine}>{totalText}</span>
         </div>
       ) : (
         <div className={css.row}>

@@ -11,6 +11,7 @@ import { TaskItem } from "../../entities/task/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { RecurringList } from "./recurring-list.tsx";
@@ -166,9 +167,19 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
         </div>
       </header>
       <FiltersCard m={m} narrow={narrow} />
-      {view === "all" ? <QuickChips m={m} /> : null}
-      <StatsGrid m={m} />
-      {body}
+      {/* the chips' set and counts, the figures and the rows come together with the first list
+          reply and the first count of recurring tasks (or their failures), so that none of them
+          moves the others as it comes */}
+      {recurring ||
+      (m.metaSettled && m.recurringSettled && (m.list.data !== undefined || m.list.failure !== null)) ? (
+        <>
+          {view === "all" ? <QuickChips m={m} /> : null}
+          <StatsGrid m={m} />
+          {body}
+        </>
+      ) : (
+        <Spinner />
+      )}
     </PullArea>
   );
 }

@@ -264,7 +264,10 @@ export function useTasksScreen(view: TaskView) {
     cal,
     recurReload,
     recurQuery: rq,
-    recurringCount,
+    // the count of the reply as it comes (the kept one while a new count loads)
+    recurringCount: recurCount.data ?? recurringCount,
+    /** Whether the first count of the recurring tasks has come (or failed). */
+    recurringSettled: recurCount.isFetched,
     refreshRecurCount: () => void recurCount.refetch(),
     fetchList,
     apply,

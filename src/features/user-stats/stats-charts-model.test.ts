@@ -189,6 +189,9 @@ describe("workload rankings", () => {
     [336, 6, 2],
     [1000, 8, 5],
     [300, 1, 1],
+    // a phone at 24 px text (334 CSS px) and at 20 px
+    [222, 6, 1],
+    [267, 6, 2],
   ])("a tile grid %i wide with %i tiles stands in %i columns", (w, tiles, want) => {
     expect(tileColumns(w, tiles)).toBe(want);
   });

@@ -147,9 +147,16 @@ export function ranking<R>(rows: readonly R[], value: (r: R) => number): R[] {
 }
 
 /** How many ranking cards stand in a line of width `w`. */
-/** The tile grid's columns: as many of 190 px as fit, at least two and at most one a tile. */
-export const tileColumns = (w: number, tiles: number) =>
-  Math.max(1, Math.min(tiles, Math.max(2, Math.floor(w / 190))));
+/**
+ * The tile grid's columns in a width of `w` layout px: as many of 190 as fit, at most one a tile,
+ * and at least two while two tiles keep 120 each (a phone at a larger text size shows one a line,
+ * so that its words keep whole).
+ */
+export const tileColumns = (w: number, tiles: number) => {
+  const fit = Math.floor(w / 190);
+  const least = (w - 12) / 2 >= 120 ? 2 : 1;
+  return Math.max(1, Math.min(tiles, Math.max(least, fit)));
+};
 
 export const rankColumns = (w: number, cards: number) =>
   w >= 1500 ? (cards <= 4 ? cards : 3) : w >= 800 ? 2 : 1;

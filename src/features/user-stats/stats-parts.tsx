@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { toLayoutPx } from "../../kit/layout/wide-screen.ts";
 import { tileColumns } from "./stats-charts-model.ts";
 import css from "./user-stats.module.css";
 import { delta, sparkBars } from "./user-stats-model.ts";
@@ -67,10 +68,11 @@ export interface TileProps {
 
 export function Tile({ icon, label, value, suffix, below, tooltip }: TileProps) {
   return (
-    <div className={css.tile} title={tooltip}>
+    <div className={css.tile} title={tooltip} data-key="stats-tile">
       <div className={css.tileLabel}>
         <FaIcon name={icon} />
-        <span>{label}</span>
+        {/* a label too long for its lines ends in "…": it tells its whole text on hover */}
+        <span title={label}>{label}</span>
       </div>
       <div className={css.tileValue}>
         {value}
@@ -92,7 +94,7 @@ export function TileGrid({ children, count }: { children: ReactNode; count?: num
       style={
         width === null
           ? undefined
-          : { gridTemplateColumns: `repeat(${tileColumns(width, tiles)}, minmax(0, 1fr))` }
+          : { gridTemplateColumns: `repeat(${tileColumns(toLayoutPx(width), tiles)}, minmax(0, 1fr))` }
       }
     >
       {children}

@@ -13,8 +13,12 @@ export function FactLine({ facts, className }: { facts: readonly string[]; class
       {shown.map((fact, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the facts of one row, in their order
         <Fragment key={i}>
-          {i > 0 && FACT_SEPARATOR}
-          <span className={css.fact}>{fact}</span>
+          {/* the separator begins the fact after it: a line never holds a "·" alone */}
+          {i > 0 && " "}
+          <span className={css.fact}>
+            {i > 0 && FACT_SEPARATOR.trimStart()}
+            {fact}
+          </span>
         </Fragment>
       ))}
     </span>

@@ -83,13 +83,24 @@ describe("StatCardsBar", () => {
     expect(api.log()).toEqual(["GET /customer-interactions/orders/stats"]);
   });
 
+  it("holds its cards' place with their captions while the figures load", async () => {
+    const held = api.hold("GET", "/s");
+    render(<StatCardsBar figures={statCardsQueries.figures("/s")} specs={specs} />);
+    const cards = await screen.findAllByText(/^(Total|Revenue)$/);
+    expect(cards).toHaveLength(2);
+    expect(cards[0]!.closest("[aria-busy]")).toBeTruthy();
+    await waitFor(() => expect(held).toHaveLength(1));
+    held[0]!.reply({ total: 3, revenue: 5 });
+    expect(await screen.findByText("5.00 AMD")).toBeTruthy();
+    expect(screen.getByText("Total").closest("[aria-busy]")).toBeNull();
+  });
+
   it("takes no space when the request fails, and shows zeros for a reply without figures", async () => {
     api.on("GET", "/s", offline());
     const { container, unmount } = render(
       <StatCardsBar figures={statCardsQueries.figures("/s")} specs={specs} />,
     );
-    await new Promise((r) => setTimeout(r, 10));
-    expect(container.innerHTML).toBe("");
+    await waitFor(() => expect(container.innerHTML).toBe(""));
     unmount();
     api.on("GET", "/s", []);
     render(<StatCardsBar figures={statCardsQueries.figures("/s")} specs={specs} />);

@@ -134,19 +134,20 @@ export type StatFigures = ReturnType<typeof statCardsQueries.figures>;
 
 /**
  * A strip of figures loaded once through the shared query cache (a closed strip aborts its
- * request). Until the figures arrive, or when the request fails, it takes no space.
+ * request). While the request runs, its cards hold their place with their captions (so that the
+ * list under it does not move when the figures come); when the request fails, it takes no space.
  */
 export function StatCardsBar({ figures, specs }: { figures: StatFigures; specs: readonly StatSpec[] }) {
   // the read of the first build: a rebuild with other specs loads nothing new
   const [first] = useState(figures);
   const q = useQuery(first, useSharedQueryClient());
   const data = q.data ?? null;
-  if (!data) return null;
+  if (!data && !q.isPending) return null;
   return (
-    <div className={css.bar}>
+    <div className={css.bar} aria-busy={data ? undefined : true}>
       {specs.map((s) => (
         <div key={s.key} className={css.barCard} data-key="stat-bar-card">
-          <span className={css.barValue}>{statFigure(data, s)}</span>
+          <span className={css.barValue}>{data ? statFigure(data, s) : "\u00a0"}</span>
           <span className={css.barLabel}>{s.label}</span>
         </div>
       ))}

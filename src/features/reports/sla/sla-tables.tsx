@@ -107,6 +107,10 @@ export function LevelsCard({ forms }: { forms: JsonMap[] }) {
   );
 }
 
+/** The share of the table's width each column of the priority table takes. */
+const PRIO_PARTS = [1.6, 1.1, 1.4, 1, 1, 1, 1, 1, 1, 1, 1];
+const PRIO_PART_SUM = PRIO_PARTS.reduce((a, b) => a + b, 0);
+
 export function PrioCard({ forms }: { forms: JsonMap[] }) {
   const rows = prioRows(forms);
   const title = tr("pages.sla_report.by_priority");
@@ -132,11 +136,9 @@ export function PrioCard({ forms }: { forms: JsonMap[] }) {
         <ScrollRegion className={css.scroll} label={title}>
           <table className={css.prio} data-key="slr-prio">
             <colgroup>
-              <col style={{ width: "13.1%" }} />
-              <col style={{ width: "9%" }} />
-              <col style={{ width: "11.5%" }} />
-              {heads.slice(3).map((h) => (
-                <col key={h} style={{ width: "8.3%" }} />
+              {PRIO_PARTS.map((part, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: columns are placed by position
+                <col key={i} style={{ width: `${(100 * part) / PRIO_PART_SUM}%` }} />
               ))}
             </colgroup>
             <HeadRow heads={heads} />

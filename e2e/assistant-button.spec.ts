@@ -1,0 +1,49 @@
+// On a phone the assistant's floating button leaves the page's end reachable: scrolled to its
+// end, a list's last row and the team chat's composer stand clear of it.
+import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
+import { transitionsSettled } from "./support/settle.ts";
+
+/** The controls of the page's end: its last row's buttons and the pager under it, a composer. */
+const CONTROLS = "main :is(button, select, input, textarea, a[href])";
+const PLACES: [hash: string, shown: string, open?: string][] = [
+  ["#/contacts-all", "main ul > li button"],
+  ["#/products-all", "main ul > li button"],
+  ["#/finance-transactions", "main ul > li"],
+  // a conversation, its composer at the foot of the page
+  ["#/team-chat", "main form button", "Aram Hakobyan"],
+];
+
+test("at 390 px the assistant's button covers no last row nor the chat's composer", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInWithLanguage(page, "Русский", "#/main");
+  const fab = page.locator("[data-ai-fab]");
+  const found: string[] = [];
+  for (const [hash, shown, open] of PLACES) {
+    await page.goto(`/${hash}`);
+    if (open) await page.getByRole("main").getByText(open).first().click();
+    await expect(page.locator(shown).first()).toBeVisible();
+    await expect(fab).toBeVisible();
+    await transitionsSettled(page);
+    // a page of the window's height fits it: it has no end to scroll to
+    if (open && (await page.getByRole("main").evaluate((m) => m.scrollHeight > m.clientHeight + 1)))
+      found.push(`${hash}: taller than the window`);
+    await page.getByRole("main").evaluate((m) => m.scrollTo(0, m.scrollHeight));
+    await transitionsSettled(page);
+    await page.screenshot({ path: `test-results/screens/fab-${hash.slice(2)}-390.png` });
+    const box = (await fab.boundingBox())!;
+    const under = await page.locator(CONTROLS).evaluateAll(
+      (all, f) =>
+        all.flatMap((c) => {
+          const r = c.getBoundingClientRect();
+          if (r.width === 0 || c.closest("[data-ai-fab]")) return [];
+          const over = r.right > f.x && r.left < f.x + f.width && r.bottom > f.y && r.top < f.y + f.height;
+          return over
+            ? [c.getAttribute("aria-label") ?? (c.textContent?.trim() || c.tagName.toLowerCase())]
+            : [];
+        }),
+      box,
+    );
+    for (const u of under) found.push(`${hash}: ${u} under the assistant's button`);
+  }
+  expect(found).toEqual([]);
+});
