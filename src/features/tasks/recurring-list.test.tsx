@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
@@ -15,6 +16,14 @@ const template = { id: 3, title: "Weekly report", is_active: 1 };
 
 function show(query: Record<string, string> = {}) {
   renderInWindow(<RecurringList query={query} onChanged={() => {}} openTemplate={async () => false} />);
+}
+
+/** The list as the tasks page holds it: `reloadPage` stands for the page's own reloads. */
+let reloadPage = () => {};
+function Page() {
+  const [reloads, setReloads] = useState(0);
+  reloadPage = () => setReloads((n) => n + 1);
+  return <RecurringList query={{}} reloads={reloads} onChanged={() => {}} openTemplate={async () => false} />;
 }
 
 /** Picks an action from the card's menu. */
@@ -45,6 +54,17 @@ describe("the recurring templates", () => {
     await choose("Pause");
     await waitFor(() => expect(api.calls("POST", "/tasks/recurring/3/toggle")).toHaveLength(1));
     await waitFor(() => expect(api.calls("GET", "/tasks/recurring")).toHaveLength(2));
+  });
+
+  it("loads again in place when the page reloads, leaving an open card menu open", async () => {
+    api.on("GET", "/tasks/recurring", ok([template]));
+    renderInWindow(<Page />);
+    await screen.findByText("Weekly report");
+    fireEvent.pointerDown(screen.getByRole("button", { name: "Actions" }), { button: 0 });
+    const pause = await screen.findByRole("menuitem", { name: "Pause" });
+    act(() => reloadPage());
+    await waitFor(() => expect(api.calls("GET", "/tasks/recurring")).toHaveLength(2));
+    expect(pause.isConnected).toBe(true);
   });
 
   it("does not read the list again after a failed delete", async () => {

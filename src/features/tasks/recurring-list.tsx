@@ -20,10 +20,13 @@ import { errorText, runOrTell } from "./use-tasks-screen.ts";
 
 export function RecurringList({
   query,
+  reloads = 0,
   onChanged,
   openTemplate,
 }: {
   query: Record<string, string>;
+  /** Counts the page's own reloads (a push, a pull, a filter left as it was): each loads the list again in place. */
+  reloads?: number;
   onChanged: () => void;
   /** Opens the form on a template (copy or not); true when it saved. */
   openTemplate: (tpl: Record<string, unknown>, duplicate: boolean) => Promise<boolean>;
@@ -36,8 +39,10 @@ export function RecurringList({
   const queryText = JSON.stringify(query);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the query's text names it
   useEffect(() => {
-    list.load({ query, reload });
-  }, [queryText, reload, list.load]);
+    // both counts only grow, so their sum names each load once; the list stays mounted, and a
+    // menu open on a card stays open while the list loads again under it
+    list.load({ query, reload: reload + reloads });
+  }, [queryText, reload, reloads, list.load]);
   const at = list.settledAt;
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per settled load
   useEffect(() => {

@@ -111,8 +111,9 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
   if (recurring)
     body = (
       <RecurringList
-        key={`recur-${m.recurReload}-${JSON.stringify(m.recurQuery)}`}
+        key={`recur-${JSON.stringify(m.recurQuery)}`}
         query={m.recurQuery}
+        reloads={m.recurReload}
         onChanged={m.refreshRecurCount}
         openTemplate={openTemplate}
       />
