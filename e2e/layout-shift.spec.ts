@@ -62,8 +62,8 @@ for (const [lang, code] of [
         () => (window as unknown as { shifts: { value: number; moved: string[] }[] }).shifts,
       );
       const total = shifts.reduce((a, s) => a + s.value, 0);
-      // a few pixels of a line under the fold are no jump a reader sees
-      if (total > 0.02)
+      // nothing a reader sees moves: a thousandth is a pixel of a line at the window's foot
+      if (total > 0.005)
         found.push(`${hash}: ${total.toFixed(3)} (${shifts.flatMap((s) => s.moved).join(", ")})`);
     }
     expect(found).toEqual([]);

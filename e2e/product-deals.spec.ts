@@ -435,3 +435,41 @@ test("the totals read in Russian as Russian writes amounts", async ({ page }) =>
   const tile = page.getByRole("main").getByText("Сумма", { exact: true }).locator("xpath=../..");
   await expect(tile.locator("b").first()).toHaveText(/^-?\d{1,3}(\s\d{3})*,\d{2}$/);
 });
+
+// a large sum keeps its currency beside it on the tile's line, the figure smaller where it must be
+for (const [lang, amount] of [
+  ["Հայերեն", "Գումար"],
+  ["Русский", "Сумма"],
+  ["Español", "Importe"],
+] as const)
+  test(`at 1440 px the sum tile's currency stands on its figure's line, in ${lang}`, async ({
+    page,
+    api,
+  }) => {
+    const tag = `Big${Date.now()}`;
+    const { productId, contactId } = await seedPair(api, tag);
+    // the demo company's sums are tens of millions: this makes the figure a long one in any run
+    await seedDeal(api, {
+      deal_type: "sale",
+      product_id: productId,
+      contact_id: contactId,
+      price: 148_000_000,
+    });
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, lang, "#/products-deals");
+    const tile = main(page).getByText(amount, { exact: true }).locator("xpath=../..");
+    const figure = tile.locator("b").first();
+    await expect(figure).toHaveText(/\d{3}\D\d{3}\D\d{3}/);
+    const currency = figure.locator("xpath=following-sibling::span[1]");
+    await expect(currency).toHaveText(/AMD/);
+    const f = (await figure.boundingBox())!;
+    const c = (await currency.boundingBox())!;
+    const t = (await tile.boundingBox())!;
+    // beside the figure, within the tile, and the figure no smaller than 14 px
+    expect(c.x).toBeGreaterThanOrEqual(f.x + f.width - 1);
+    expect(c.y).toBeLessThan(f.y + f.height);
+    expect(c.x + c.width).toBeLessThanOrEqual(t.x + t.width);
+    expect(
+      Number.parseFloat(await figure.evaluate((e) => getComputedStyle(e).fontSize)),
+    ).toBeGreaterThanOrEqual(14);
+  });

@@ -1,7 +1,7 @@
 // The deals' small views: the reserved-until pill, the summary tile, a form
 // field's label and the info tip (a popover opened by a tap or a short hover, shown 8 s).
 import { Popover } from "radix-ui";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -13,6 +13,17 @@ import css from "./product-deals.module.css";
 export function PdUntilPill({ deal }: { deal: JsonMap }) {
   const u = untilOf(deal);
   return u && <Pill label={u.text} color={u.fg} icon="clock" wraps dataKey={`pd-until-${asInt(deal.id)}`} />;
+}
+
+/**
+ * How wide a text of the tile's bold figures stands, in ems of its font: digits and letters about
+ * 0.62 em, the separators of a grouped number about 0.32 em. A slight overestimate, so that the
+ * figure shrunk to it never runs past the tile.
+ */
+export function textEms(text: string): number {
+  let ems = 0;
+  for (const ch of text) ems += /[\s.,'\u00a0\u202f]/.test(ch) ? 0.32 : 0.62;
+  return Math.round(ems * 100) / 100;
 }
 
 export function PdTile({
@@ -34,9 +45,19 @@ export function PdTile({
         <FaIcon name={icon} className={css.accent} />
         <span className={css.ellipsis}>{title}</span>
       </div>
+      {/* the figure shrinks (to 14 px at least) so that its currency stands on its line */}
       {values.map(([n, cur], i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: one line per currency, in server order
-        <div key={i} className={css.tileValue}>
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: one line per currency, in server order
+          key={i}
+          className={css.tileValue}
+          style={
+            {
+              "--figure-ems": textEms(n),
+              "--currency-ems": cur === "" ? 0 : textEms(` ${cur}`) + 0.2,
+            } as CSSProperties
+          }
+        >
           <b>{n}</b>
           {cur !== "" && <span className={css.tileCur}> {cur}</span>}
         </div>

@@ -6,7 +6,7 @@
 // newest filters, page or refresh change the rows. A reset (new filters, refresh) shows no rows
 // until its reply; a page change keeps the old rows until then.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { apiErrorText } from "../../core/api/api-error-text.ts";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -41,9 +41,10 @@ export function useProductsList(onLoadStart: (pageChanged: boolean) => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  // a reset hides the kept rows until the newest load has settled
+  // a reset hides the kept rows until the newest load has settled; the rows replace the loading
+  // bar before the next paint, with no frame of "no products" between them
   const settled = list.settledAt;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (settled > 0 && !list.fetching) setResetPending(false);
   }, [settled, list.fetching]);
 

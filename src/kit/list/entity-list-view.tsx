@@ -275,7 +275,11 @@ export function EntityListView(props: EntityListViewProps) {
           )}
         </div>
         <div className={css.progress} aria-hidden={!loading}>
-          {loading && <div className={css.progressBar} role="progressbar" aria-label={tr("list.loading")} />}
+          {loading && (
+            <div className={css.progressTrack}>
+              <div className={css.progressBar} role="progressbar" aria-label={tr("list.loading")} />
+            </div>
+          )}
         </div>
         {paginated && data.pages > 1 && (
           <PagingStrip
