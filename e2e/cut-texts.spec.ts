@@ -320,40 +320,51 @@ async function shortened(page: Page, sel: string): Promise<string[]> {
     );
 }
 
-// where a text has the room to read whole on a phone, it does: a heading beside its buttons wraps
-// between words or leaves them the next line, a select is as wide as its chosen value
-const ROOM = [
-  ["#/calls", "main h1"],
-  ["#/marketing-posts", "main h1"],
-  ["#/social-messages", "main h1"],
-  ["#/templates-email", "main h1"],
+// where a text has the room to read whole, it does: a heading beside its buttons wraps between
+// words or leaves them the next line, a select is as wide as its chosen value, a figure card's
+// caption and a table's value get the room of their longest word
+const ROOM: readonly (readonly [hash: string, sel: string, widths: readonly number[]])[] = [
+  ["#/calls", "main h1", [390]],
+  ["#/marketing-posts", "main h1", [390]],
+  ["#/social-messages", "main h1", [390]],
+  ["#/templates-email", "main h1", [390]],
   // a filter's chosen value gets its select the width it needs
-  ["#/templates-email", 'main [aria-haspopup="listbox"] *'],
+  ["#/templates-email", 'main [aria-haspopup="listbox"] *', [390]],
+  ["#/finance-transactions", 'main [aria-haspopup="listbox"] *', [390, 768, 1440]],
+  // a date field's placeholder
+  ["#/finance-transactions", 'main span:has(> input[type="date"]) > span', [390, 768, 1440]],
   // every tab of a row of tabs is seen
-  ["#/users", 'main [role="tablist"]'],
-] as const;
+  ["#/users", 'main [role="tablist"]', [390]],
+  // figure cards' captions of one long word
+  ["#/tasks-customer", 'main [data-key="ct-counters"] span[title]', [390, 1440]],
+  ["#/tasks-reports", 'main [data-key="stat-card-label"]', [768, 1440]],
+  // a table's value held whole (an order's type)
+  ["#/customer-orders", "main table td:has(span[data-whole]:not([title]))", [1440]],
+];
 
 for (const [lang, code] of [
   ["Հայերեն", "hy"],
   ["Русский", "ru"],
   ["Français", "fr"],
 ] as const)
-  test(`on a phone the texts with room read whole, in ${code}`, async ({ page }) => {
-    test.setTimeout(120_000);
-    await page.setViewportSize({ width: 390, height: 844 });
-    await signInWithLanguage(page, lang, "#/main");
-    const found: string[] = [];
-    for (const [hash, sel] of ROOM) {
-      // a list that loads more at its end keeps a ring there: what stands above it is drawn
-      await page.goto(`/${hash}`);
-      await expect(page.getByTestId("top-page-title")).not.toBeEmpty();
-      await expect(page.locator(sel).first()).toBeVisible();
-      await transitionsSettled(page);
-      for (const s of await shortened(page, sel)) found.push(`${hash}: ${s}`);
-      for (const w of await splitWords(page, sel)) found.push(`${hash}: split ${w}`);
-    }
-    expect(found).toEqual([]);
-  });
+  for (const width of [390, 768, 1440])
+    test(`the texts with room read whole, in ${code} at ${width} px`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });
+      await signInWithLanguage(page, lang, "#/main");
+      const found: string[] = [];
+      for (const [hash, sel] of ROOM.filter(([, , at]) => at.includes(width))) {
+        // a list that loads more at its end keeps a ring there: what stands above it is drawn
+        await page.goto(`/${hash}`);
+        await expect(page.getByTestId("top-page-title")).not.toBeEmpty();
+        await expect(page.locator(sel).first()).toBeVisible();
+        await transitionsSettled(page);
+        await page.screenshot({ path: `test-results/screens/room-${hash.slice(2)}-${width}-${code}.png` });
+        for (const s of await shortened(page, sel)) found.push(`${hash}: ${s}`);
+        for (const w of await splitWords(page, sel)) found.push(`${hash}: split ${w}`);
+      }
+      expect(found).toEqual([]);
+    });
 
 test("a contact's phone tile never leaves a separator alone on a line", async ({ page, api }) => {
   const id = Date.now().toString(36);

@@ -147,8 +147,14 @@ function columnsOf(kind: RecordFamily, o: CellsOptions): TableColumnDef<JsonMap>
         { label: tr("pages.customer_orders.col_customer"), sortKey: "customer_name", cell: full },
         {
           label: tr("pages.customer_orders.col_type"),
+          // one word of a type ("subscription" in Armenian) is as wide as the column: the table
+          // holds it whole
           cell: (r) =>
-            s(r, "order_type") ? codeLabel(`recf.ot.${s(r, "order_type")}`, s(r, "order_type")) : "-",
+            s(r, "order_type") ? (
+              <span data-whole="">{codeLabel(`recf.ot.${s(r, "order_type")}`, s(r, "order_type"))}</span>
+            ) : (
+              "-"
+            ),
         },
         { label: tr("pages.customer_orders.col_products"), cell: (r) => String(asInt(r.items_count)) },
         {
