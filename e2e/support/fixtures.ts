@@ -356,6 +356,8 @@ export async function signInWithLanguage(page: Page, language: string, hash: str
   await page.locator('input[type="email"], input[autocomplete="username"]').first().fill(OWNER);
   await page.locator('input[type="password"]').first().fill(DEMO_PASSWORD);
   await page.locator('input[type="password"]').first().press("Enter");
+  // the signed-in window's title bar, not the sign-in screen (which is a main of its own)
+  await expect(page.getByTestId("top-page-title")).toBeAttached();
   await expect(page.getByRole("main")).toBeVisible();
 }
 

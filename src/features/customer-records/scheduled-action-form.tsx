@@ -182,7 +182,7 @@ export function ScheduledActionFormSheet({
             min="2020-01-01T00:00"
             max="2035-01-01T00:00"
             value={at ? localInputValue(at) : ""}
-            onPointerDown={() => {
+            onOpen={() => {
               // with nothing chosen the picker opens on today at 10:00
               if (!at) setAt(atTen(new Date()));
             }}

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
@@ -71,6 +71,23 @@ describe("the notifications page", () => {
       "POST /notifications/read-all",
       "PUT /customer-interactions/communications/5/read",
     ]);
+  });
+
+  it("reads the feed again when pulled down from its top far enough, not on a short pull", async () => {
+    show();
+    const group = await screen.findByRole("region", { name: "No date" });
+    const feeds = () => api.calls("GET", "/notifications").length;
+    const before = feeds();
+    const pull = (to: number) => {
+      fireEvent.touchStart(group, { touches: [{ clientY: 10 }] });
+      fireEvent.touchMove(group, { touches: [{ clientY: to }] });
+      fireEvent.touchEnd(group);
+    };
+    pull(40);
+    expect(feeds()).toBe(before);
+    pull(200);
+    await waitFor(() => expect(feeds()).toBe(before + 1));
+    expect(await screen.findByText("No time at all")).toBeTruthy();
   });
 
   it("a dismissed row leaves at once, and comes back with the feed read again when the server refuses", async () => {

@@ -53,7 +53,7 @@ function DateInput({
         min={`${year - 5}-01-01`}
         max={`${year + 10}-01-01`}
         // an empty field's picker opens on the deal's date, which the field then holds
-        onPointerDown={() => {
+        onOpen={() => {
           if (!value) onChanged(around);
         }}
         onChange={(e) => {

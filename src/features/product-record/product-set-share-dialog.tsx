@@ -190,7 +190,7 @@ function ShareDialog({
                   max="2100-01-01"
                   // the picker opens on the suggested day, which is then the link's last day too;
                   // only passing through the field keyboard-wise sets nothing
-                  onPointerDown={() => {
+                  onOpen={() => {
                     if (expiry === "") setExpiry(localDayText(in30));
                   }}
                   onChange={(e) => setExpiry(e.currentTarget.value)}

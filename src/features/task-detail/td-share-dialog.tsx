@@ -220,7 +220,7 @@ function ShareDialog({
                 value={expires}
                 text={`${tr("pages.share.expires")}: ${expiresDay ? fmtDate(expiresDay) : tr("pages.share.never_expires")}`}
                 picked
-                onPointerDown={() => {
+                onOpen={() => {
                   if (!expires) setExpires(suggested);
                 }}
                 onChange={(e) => setExpires(e.target.value)}

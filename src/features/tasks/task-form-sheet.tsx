@@ -135,7 +135,7 @@ function DateTimeField(p: {
           max="2035-01-01T00:00"
           disabled={!editable}
           // with nothing set the picker opens a day ahead, at this minute, and the field holds that
-          onPointerDown={() => {
+          onOpen={() => {
             if (editable && !p.value) p.onChange?.(dayAhead(new Date()));
           }}
           onChange={(e) => p.onChange?.(fromLocal(e.target.value))}

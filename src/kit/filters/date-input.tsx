@@ -6,6 +6,8 @@ import { PickerOverText } from "./picker-over-text.tsx";
 type Props = Omit<InputHTMLAttributes<HTMLInputElement>, "type" | "value"> & {
   /** The picked day as "yyyy-mm-dd", or "" for none. */
   value: string;
+  /** Called just before the picker opens (see `PickerOverText`). */
+  onOpen?: () => void;
 };
 
 /**

@@ -10,6 +10,8 @@ type Props = Omit<InputHTMLAttributes<HTMLInputElement>, "type" | "value" | "pla
   placeholder: string;
   /** How the picked moment reads; the short form (no year) unless given. */
   format?: (at: Date) => string;
+  /** Called just before the picker opens (see `PickerOverText`). */
+  onOpen?: () => void;
 };
 
 /**
