@@ -62,7 +62,7 @@ function Kpis({ s }: { s: AbsencesScreenModel }) {
       <Kpi
         icon="hourglass-half"
         color={TPM_AMBER}
-        value={String(asInt(s.meta.pending_for_me))}
+        value={countText(asInt(s.meta.pending_for_me))}
         label={tr("pages.absences.kpi_pending")}
         onTap={() => s.switchTab("approve")}
       />,

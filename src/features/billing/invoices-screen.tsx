@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { money } from "../../kit/format/money.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -146,7 +147,7 @@ export function InvoicesScreen() {
         cols={[
           { head: tr("common.date"), cell: (r) => shortDt(r.created_at) },
           { head: tr("common.type"), cell: (r) => limitLabel(r.limit_key) },
-          { head: tr("billing.colQty"), num: true, cell: (r) => String(asInt(r.quantity)) },
+          { head: tr("billing.colQty"), num: true, cell: (r) => countText(asInt(r.quantity)) },
           { head: tr("billing.colUnitPrice"), num: true, cell: (r) => amount(r.unit_price, r.currency) },
           { head: tr("billing.colTotal"), num: true, cell: (r) => amount(r.total_price, r.currency) },
           { head: tr("common.status"), cell: (r) => <BillPill status={r.status} /> },

@@ -21,6 +21,7 @@ import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -195,10 +196,10 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
       {mediaType === null && (
         <StatCardsRow
           items={[
-            [tr("m2.statTotal"), String(asInt(s?.total)), "photo-film", "var(--t-accent)"],
-            [tr("m2.statImages"), String(asInt(s?.images)), "image", MARK_SHADES.green500],
-            [tr("m2.statVideos"), String(asInt(s?.videos)), "video", MARK_SHADES.violet500],
-            [tr("m2.statDocuments"), String(asInt(s?.documents)), "file-lines", MARK_SHADES.amber500],
+            [tr("m2.statTotal"), countText(asInt(s?.total)), "photo-film", "var(--t-accent)"],
+            [tr("m2.statImages"), countText(asInt(s?.images)), "image", MARK_SHADES.green500],
+            [tr("m2.statVideos"), countText(asInt(s?.videos)), "video", MARK_SHADES.violet500],
+            [tr("m2.statDocuments"), countText(asInt(s?.documents)), "file-lines", MARK_SHADES.amber500],
           ]}
         />
       )}

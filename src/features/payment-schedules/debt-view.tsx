@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { L10n, tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { tpmDate, tpmIso } from "../../kit/format/record-texts.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
@@ -191,7 +192,7 @@ export function DebtView({
                 key={field}
                 testId={`ps-debt-stat-${field}`}
                 label={tr(label)}
-                value={String(asInt(totals[field]))}
+                value={countText(asInt(totals[field]))}
                 color={color}
                 selected={filter === f}
                 onTap={() => setF(f)}

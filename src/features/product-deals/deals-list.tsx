@@ -12,6 +12,7 @@ import {
   type JsonMap,
   objectsOf,
 } from "../../core/records/json.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { money as kitMoney, moneyAmount } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -72,7 +73,7 @@ export function DealTiles({ m }: { m: ProductDealsModel }) {
       key="d"
       icon="handshake"
       title={tr("pages.product_deals.tile_deals")}
-      values={[[String(s.deals), ""]]}
+      values={[[countText(s.deals), ""]]}
       subtitle={sub}
     />,
     <PdTile
@@ -483,8 +484,8 @@ export function AgentsCard({ m }: { m: ProductDealsModel }) {
       <span key="n" className={css.twoLines}>
         {asString(a.agent_name) || "—"}
       </span>,
-      String(asInt(a.deals)),
-      ...(split ? [String(asInt(a.sales)), String(asInt(a.rentals))] : []),
+      countText(asInt(a.deals)),
+      ...(split ? [countText(asInt(a.sales)), countText(asInt(a.rentals))] : []),
       <b key="a">{money(a.amount, a.currency)}</b>,
       ...(hidden ? [] : [money(a.commission, a.currency)]),
     ],

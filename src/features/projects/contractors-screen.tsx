@@ -4,6 +4,7 @@
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
@@ -238,8 +239,8 @@ function MobileRow({
           <TypeBadge contractor={c} />
           {asString(c.contact_person) ? <TpmMeta icon="user" text={asString(c.contact_person)} /> : null}
           {asString(c.phone) ? <TpmMeta icon="phone" text={asString(c.phone)} /> : null}
-          <TpmMeta icon="sitemap" text={String(asInt(c.projects_count))} />
-          <TpmMeta icon="list-check" text={String(asInt(c.tasks_count))} />
+          <TpmMeta icon="sitemap" text={countText(asInt(c.projects_count))} />
+          <TpmMeta icon="list-check" text={countText(asInt(c.tasks_count))} />
           {deps > 0 ? <TpmMeta icon="hourglass-half" text={String(deps)} color={TPM_RED} /> : null}
         </span>
       </button>

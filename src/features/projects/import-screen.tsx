@@ -5,6 +5,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -170,11 +171,16 @@ function Step2({ s, preview: p }: { s: TaskImportState; preview: JsonMap }) {
       <TpmStatCards
         minTileWidth={180}
         stats={[
-          [tr("pages.tasks_import.stat_rows"), String(asInt(p.total_rows)), "table-list", "var(--t-accent)"],
-          [tr("pages.tasks_import.stat_create"), String(asInt(p.will_create)), "plus", TPM_GREEN],
+          [
+            tr("pages.tasks_import.stat_rows"),
+            countText(asInt(p.total_rows)),
+            "table-list",
+            "var(--t-accent)",
+          ],
+          [tr("pages.tasks_import.stat_create"), countText(asInt(p.will_create)), "plus", TPM_GREEN],
           [
             tr("pages.tasks_import.stat_update"),
-            String(asInt(p.will_update)),
+            countText(asInt(p.will_update)),
             "arrows-rotate",
             MARK_SHADES.sky500,
           ],

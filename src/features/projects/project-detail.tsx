@@ -4,6 +4,7 @@ import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { tpmDate, tpmSize } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -129,7 +130,7 @@ function Hero({ s, project: p, onEdit }: { s: ProjectsScreenState; project: Json
       </div>
       <div className={css.figures}>
         {stat(percentText(asInt(p.progress)), tr("pages.tasks_projects.progress"), "completed")}
-        {stat(String(asInt(p.tasks_open)), tr("pages.tasks_projects.tasks_open"), "open")}
+        {stat(countText(asInt(p.tasks_open)), tr("pages.tasks_projects.tasks_open"), "open")}
         {stat(
           String(overdue),
           tr("pages.tasks_projects.stat_overdue"),
@@ -143,7 +144,7 @@ function Hero({ s, project: p, onEdit }: { s: ProjectsScreenState; project: Json
           inAppr >= 1 ? TPM_AMBER : undefined,
         )}
         {stat(
-          String(asInt(p.files_count)),
+          countText(asInt(p.files_count)),
           `${tr("pages.tasks_projects.stat_files")} · ${tpmSize(p.files_bytes)}`,
           "files",
         )}

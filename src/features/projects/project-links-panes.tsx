@@ -2,6 +2,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { tpmDuration } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import type { AppSelectItem } from "../../kit/select/app-select.tsx";
@@ -223,7 +224,7 @@ export function ProjectContractorsPane({
                   {text("contact_person") ? <TpmMeta icon="user" text={text("contact_person")} /> : null}
                   {text("phone") ? <TpmMeta icon="phone" text={text("phone")} /> : null}
                   {text("contract_no") ? <TpmMeta icon="file-lines" text={text("contract_no")} /> : null}
-                  <TpmMeta icon="list-check" text={String(asInt(c.tasks_count))} />
+                  <TpmMeta icon="list-check" text={countText(asInt(c.tasks_count))} />
                   {deps > 0 ? <TpmMeta icon="hourglass-half" text={String(deps)} color={TPM_RED} /> : null}
                 </div>
               </div>

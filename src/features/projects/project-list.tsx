@@ -3,6 +3,7 @@ import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -155,7 +156,7 @@ function ProjectCard({
         <TpmMeta icon="list-check" text={`${asInt(p.tasks_completed)}/${asInt(p.tasks_total)}`} />
         {overdue > 0 ? <TpmMeta icon="triangle-exclamation" text={String(overdue)} color={TPM_RED} /> : null}
         {inAppr > 0 ? <TpmMeta icon="stamp" text={String(inAppr)} color={TPM_AMBER} /> : null}
-        <TpmMeta icon="paperclip" text={String(asInt(p.files_count))} />
+        <TpmMeta icon="paperclip" text={countText(asInt(p.files_count))} />
       </div>
       <div className={css.cardFoot}>
         {manager ? (

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { TaskItem } from "../../entities/task/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { tpmDate, tpmHours } from "../../kit/format/record-texts.ts";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
@@ -23,7 +24,7 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
       </TpmCard>
     );
   const kpi = tpmMap(d.kpi);
-  const k = (key: string) => String(asInt(kpi[key]));
+  const k = (key: string) => countText(asInt(kpi[key]));
   const departments = objectsOf(d.by_department);
   const now = new Date();
   const item = (t: JsonMap, trailing: ReactNode, i: number) => {
@@ -66,7 +67,7 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
         stats={[
           [
             tr("pages.tasks_reports.kpi_active_projects"),
-            String(asInt(tpmMap(d.projects).active)),
+            countText(asInt(tpmMap(d.projects).active)),
             "sitemap",
             "var(--t-accent)",
           ],

@@ -1,6 +1,7 @@
 // The reports view: key figures, the completions per day, the employees and projects tables.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { tpmHours, tpmIso } from "../../kit/format/record-texts.ts";
 import {
@@ -20,7 +21,7 @@ import type { TaskReportsState } from "./use-task-reports.ts";
 
 export function ReportsView({ s }: { s: TaskReportsState }) {
   const o = s.overview;
-  const int = (k: string) => String(asInt(o[k]));
+  const int = (k: string) => countText(asInt(o[k]));
   return (
     <>
       <TpmStatCards

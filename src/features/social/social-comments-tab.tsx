@@ -302,19 +302,19 @@ export function CommentsTab({
             [tr("social.comments.statTotal"), countText(asInt(s.total_comments)), "comment", ACCENT],
             [
               tr("social.comments.statAwaiting"),
-              String(asInt(s.new_comments)),
+              countText(asInt(s.new_comments)),
               "circle-exclamation",
               "var(--soc-amber)",
             ],
             [
               tr("social.comments.statReplied"),
-              String(asInt(s.replied_comments)),
+              countText(asInt(s.replied_comments)),
               "reply",
               "var(--soc-green)",
             ],
             [
               tr("social.comments.statPosts"),
-              String(asInt(s.posts_with_comments)),
+              countText(asInt(s.posts_with_comments)),
               "file-lines",
               "var(--soc-violet)",
             ],

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
-import { expect, it, vi } from "vitest";
+import { afterEach, expect, it, vi } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
@@ -37,4 +38,21 @@ it("a live new message reads the comment counters again, so the comments tab's c
   await waitFor(() => expect(tab.textContent).toContain("5"), { timeout: 2000 });
   // only the comments tab's own list waits for that tab to be shown
   expect(api.calls("GET", "/social-accounts/comments")).toHaveLength(0);
+});
+
+afterEach(() => setDictionaryForTests({}, [], "en"));
+
+it("writes the inbox's counts as the language groups them", async () => {
+  setDictionaryForTests({ "social.unread": "Непрочитано", "social.inbound": "Входящие" }, [], "ru");
+  api.on("GET", "/social-accounts/messages/conversations", ok([], { pagination: { has_more: false } }));
+  api.on(
+    "GET",
+    "/social-accounts/messages/stats",
+    ok({ total_messages: 30000, unread: 1200, inbound: 4000, outbound: 26000 }),
+  );
+  api.on("GET", "/social-accounts", ok([]));
+  api.on("GET", "/social-accounts/comments/stats", ok({}));
+  renderInWindow(<SocialMessagesScreen />);
+  for (const n of ["30 000", "1 200", "4 000", "26 000"])
+    expect(await screen.findByText(n)).toBeTruthy();
 });

@@ -73,9 +73,9 @@ export function SocialMessagesScreen() {
     <StatCardsRow
       items={[
         [tr("social.total"), countText(asInt(s.total_messages)), "comments", ACCENT],
-        [tr("social.unread"), String(asInt(s.unread)), "comment-dots", "var(--soc-amber)"],
-        [tr("social.inbound"), String(asInt(s.inbound)), "arrow-down", "var(--soc-green)"],
-        [tr("social.outbound"), String(asInt(s.outbound)), "arrow-up", "var(--soc-violet)"],
+        [tr("social.unread"), countText(asInt(s.unread)), "comment-dots", "var(--soc-amber)"],
+        [tr("social.inbound"), countText(asInt(s.inbound)), "arrow-down", "var(--soc-green)"],
+        [tr("social.outbound"), countText(asInt(s.outbound)), "arrow-up", "var(--soc-violet)"],
       ]}
     />
   );

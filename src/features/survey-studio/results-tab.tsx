@@ -9,6 +9,7 @@ import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { useAppState } from "../../core/session/app-state.ts";
 import { CfDatePickField } from "../../entities/record-inputs/index.ts";
 import { type Survey, svList, svMap, svTypeLabel, svt } from "../../entities/surveys/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { localNumber } from "../../kit/format/money.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -274,17 +275,17 @@ export function ResultsTab({ survey }: { survey: Survey }) {
             </div>
           )}
           <div className={css.kpis}>
-            <Kpi label={tr("pages.surveys.responses")} value={String(asInt(summary.responses))} />
+            <Kpi label={tr("pages.surveys.responses")} value={countText(asInt(summary.responses))} />
             <Kpi label={scoreLabel} value={scoreValue} color={scoreColor} />
             <Kpi
               label={tr("pages.surveys.promoters")}
-              value={String(asInt(summary.promoters))}
+              value={countText(asInt(summary.promoters))}
               color="var(--sv-green)"
             />
-            <Kpi label={tr("pages.surveys.passives")} value={String(asInt(summary.passives))} />
+            <Kpi label={tr("pages.surveys.passives")} value={countText(asInt(summary.passives))} />
             <Kpi
               label={tr("pages.surveys.detractors")}
-              value={String(asInt(summary.detractors))}
+              value={countText(asInt(summary.detractors))}
               color="var(--sv-red)"
             />
           </div>

@@ -14,6 +14,7 @@ import {
 } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { SLA_STATE_LOOK, type TaskItem, type TaskMeta, taskCode } from "../../entities/task/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { initialsOf } from "../../kit/pickers/initials-avatar.tsx";
@@ -181,9 +182,9 @@ export function metaBits(task: TaskItem, meta: TaskMeta, prefix: string, lang: s
       MARK_SHADES.teal700,
     ]);
   if (asInt(r.attachments_count) > 0)
-    bits.push(["paperclip", String(asInt(r.attachments_count)), MARK_SHADES.slate500]);
+    bits.push(["paperclip", countText(asInt(r.attachments_count)), MARK_SHADES.slate500]);
   if (asInt(r.comments_count) > 0)
-    bits.push(["comment", String(asInt(r.comments_count)), MARK_SHADES.slate500]);
+    bits.push(["comment", countText(asInt(r.comments_count)), MARK_SHADES.slate500]);
   if (asBool(r.is_blocked)) bits.push(["link-slash", tr("pages.task_detail.blocked"), MARK_SHADES.red700]);
   if (asInt(r.assignees_count) >= 2)
     bits.push([

@@ -121,8 +121,8 @@ function Totals({ log }: { log: CallsLog }) {
         <StatCardsRow
           items={[
             [tr("calls.total"), countText(s.total), "phone", PALETTE.accent],
-            [tr("calls.missed"), String(s.missed), "phone-slash", PALETTE.red],
-            [tr("calls.completed"), String(s.completed), "circle-check", PALETTE.green],
+            [tr("calls.missed"), countText(s.missed), "phone-slash", PALETTE.red],
+            [tr("calls.completed"), countText(s.completed), "circle-check", PALETTE.green],
             [tr("calls.avg"), secondsText(s.avgSeconds), "stopwatch", PALETTE.violet],
           ]}
         />

@@ -9,6 +9,7 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { openReceiptDetail } from "./receipt-detail.tsx";
@@ -57,7 +58,7 @@ export function WarehouseReceiptsScreen() {
   const page = list.data;
   const rows = page?.rows ?? [];
   const stats = page?.stats ?? new Map<string, JsonMap>();
-  const n = (s: string) => String(asInt(stats.get(s)?.n));
+  const n = (s: string) => countText(asInt(stats.get(s)?.n));
 
   const act = async (
     ask: string,

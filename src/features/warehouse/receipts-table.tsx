@@ -2,6 +2,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import type { RowAction } from "../../kit/rows/action-icons.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { ActionIconBtn, RowMoreButton } from "../../kit/rows/row-actions.tsx";
@@ -146,7 +147,7 @@ export function ReceiptsTable({ rows, manage, a }: { rows: JsonMap[]; manage: bo
       priority: 8,
       numeric: true,
       width: 80,
-      cell: (r) => String(asInt(r.lines_count)),
+      cell: (r) => countText(asInt(r.lines_count)),
     },
     {
       label: tr("pages.warehouse_receipts.col_qty"),

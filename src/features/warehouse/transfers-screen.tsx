@@ -8,6 +8,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -110,7 +111,7 @@ export function WarehouseTransfersScreen() {
       priority: 5,
       numeric: true,
       width: 90,
-      cell: (r) => String(asInt(r.items_count)),
+      cell: (r) => countText(asInt(r.items_count)),
     },
     {
       label: tr("pages.warehouse_transfers.col_status"),

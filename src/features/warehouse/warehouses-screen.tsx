@@ -10,6 +10,7 @@ import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -73,13 +74,13 @@ export function WarehousesScreen() {
   const stats = [
     [
       tr("pages.warehouse_list.stat_active"),
-      d ? String(asInt(d.warehouses_count)) : dots,
+      d ? countText(asInt(d.warehouses_count)) : dots,
       "warehouse",
       "var(--t-accent)",
     ],
     [
       tr("pages.warehouse_list.stat_skus"),
-      d ? String(asInt(d.distinct_products)) : dots,
+      d ? countText(asInt(d.distinct_products)) : dots,
       "boxes-stacked",
       MARK_SHADES.violet500,
     ],

@@ -3,6 +3,7 @@ import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { countText } from "../format/count-text.ts";
 import { money } from "../format/money.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { toLayoutPx } from "../layout/wide-screen.ts";
@@ -126,7 +127,7 @@ export interface StatSpec {
  */
 export function statFigure(data: JsonMap, spec: StatSpec): string {
   const v = data[spec.key];
-  return spec.isMoney ? money(v, asString(data.currency) || undefined) : String(asInt(v));
+  return spec.isMoney ? money(v, asString(data.currency) || undefined) : countText(asInt(v));
 }
 
 /** The read behind a figure strip, made by its feature's api file from the stats path. */

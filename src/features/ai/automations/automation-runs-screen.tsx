@@ -15,6 +15,7 @@ import { countsParts } from "./aut-texts.ts";
 import css from "./automation-runs.module.css";
 import "./automations.module.css";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { countText } from "../../../kit/format/count-text.ts";
 import { automationRunsListSource, useRunsPageReads } from "./use-automation-writes.ts";
 
 /** What started the run, in the user's language (an unknown source as the server names it). */
@@ -56,10 +57,15 @@ export function AutomationRunsScreen() {
     },
   ];
   const cards: StatItem[] = [
-    [tr("a2.totalRuns"), String(asInt(stats.total_runs)), "circle-play", "var(--t-accent)"],
-    [tr("a2.contactsMatched"), String(asInt(stats.contacts_matched)), "user-group", "var(--aut-violet)"],
-    [tr("a2.actionsExecuted"), String(asInt(stats.actions_executed)), "paper-plane", "var(--aut-play)"],
-    [tr("a2.actionsFailed"), String(asInt(stats.actions_failed)), "circle-exclamation", "var(--aut-danger)"],
+    [tr("a2.totalRuns"), countText(asInt(stats.total_runs)), "circle-play", "var(--t-accent)"],
+    [tr("a2.contactsMatched"), countText(asInt(stats.contacts_matched)), "user-group", "var(--aut-violet)"],
+    [tr("a2.actionsExecuted"), countText(asInt(stats.actions_executed)), "paper-plane", "var(--aut-play)"],
+    [
+      tr("a2.actionsFailed"),
+      countText(asInt(stats.actions_failed)),
+      "circle-exclamation",
+      "var(--aut-danger)",
+    ],
   ];
   const columns: TableColumnDef<JsonMap>[] = [
     { label: tr("common.name"), priority: 1, cell: (r) => asString(r.automation_name) || "—" },

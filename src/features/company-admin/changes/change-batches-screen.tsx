@@ -6,6 +6,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 import { fullName } from "../../../kit/format/full-name.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -44,10 +45,10 @@ function Stats() {
   return (
     <StatCardsRow
       items={[
-        [tr("chg.total"), String(asInt(s.total_batches)), "layer-group", "var(--t-accent)"],
-        [tr("rec.completed"), String(asInt(s.completed_batches)), "circle-check", "var(--t-positive)"],
-        [tr("rec.partial"), String(asInt(s.partial_batches)), "list-check", "var(--t-warning)"],
-        [tr("rec.failed"), String(asInt(s.failed_batches)), "circle-exclamation", "var(--t-negative)"],
+        [tr("chg.total"), countText(asInt(s.total_batches)), "layer-group", "var(--t-accent)"],
+        [tr("rec.completed"), countText(asInt(s.completed_batches)), "circle-check", "var(--t-positive)"],
+        [tr("rec.partial"), countText(asInt(s.partial_batches)), "list-check", "var(--t-warning)"],
+        [tr("rec.failed"), countText(asInt(s.failed_batches)), "circle-exclamation", "var(--t-negative)"],
       ]}
     />
   );

@@ -10,6 +10,7 @@ import {
   type JsonMap,
   objectsOf,
 } from "../../../core/records/json.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { percentText } from "../../../kit/format/percent-text.ts";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
@@ -60,7 +61,7 @@ export function Kpis({ report }: { report: JsonMap }) {
     ],
     [
       tr("pages.finance_report.k_customers"),
-      String(asInt(t.customers)),
+      countText(asInt(t.customers)),
       tr("pages.finance_report.k_with_tx"),
     ],
     [
