@@ -216,14 +216,18 @@ describe("the statistic cards of a typed page", () => {
       renderInWindow(<ContactsScreen contactType={kind} />, { dialogs: false, notices: false });
       const row = await waitFor(() => {
         const r = document.querySelector("[data-key='stat-cards']") as HTMLElement | null;
-        expect(r?.textContent).toContain("2");
+        expect(r?.textContent).toContain(kind === "customer" ? "7" : "2");
         return r!;
       });
       const text = row.textContent ?? "";
       const at = labels.map((l) => text.indexOf(l));
       expect(at.every((i, n) => i >= 0 && (n === 0 || i > at[n - 1]!))).toBe(true);
-      if (kind === "customer") expect(text).toMatch(/Active Customers\s*7|7\s*Active Customers/);
-      else expect(text).toMatch(/Accepted This Month\s*--|--\s*Accepted This Month/);
+      if (kind === "customer") {
+        expect(text).toMatch(/Active Customers\s*7|7\s*Active Customers/);
+        // the customers' "new this month" has no figure: it stays "--" and is never counted
+        expect(text).toMatch(/New This Month\s*--|--\s*New This Month/);
+        expect(api.calls("GET", "/contacts").some((c) => c.url.includes("created_from"))).toBe(false);
+      } else expect(text).toMatch(/Accepted This Month\s*--|--\s*Accepted This Month/);
     },
   );
 });

@@ -34,14 +34,8 @@ async function moreStats(
   total: number | null,
   signal: AbortSignal,
 ): Promise<Partial<ContactsStats>> {
-  if (kind === "customer") {
-    // new customers of this month are counted like new leads
-    return {
-      newThisMonth: txt(
-        await countContacts({ contact_type: "customer", created_from: monthStart() }, signal),
-      ),
-    };
-  }
+  // the customer page's "new this month" card has no figure of its own: it stays "--"
+  if (kind === "customer") return {};
   if (kind === "prelead") {
     const thisMonth = await countContacts({ contact_type: "prelead", created_from: monthStart() }, signal);
     const unassigned = await countContacts({ contact_type: "prelead", assigned_to: "0" }, signal);
