@@ -241,15 +241,17 @@ test("at 1440 px the all-contacts table shows the columns in their order, each a
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER, { hash: "#/contacts-all" });
   const head = main(page).getByRole("table").getByRole("columnheader");
-  // the standard columns come first, the company's own fields after them
-  for (const shown of ["Name", "Mobile", "Email", "Company", "Actions"])
+  // the columns are admitted in their order while the width lasts: the company's own fields
+  // stand between the mobile and the e-mail, so the e-mail and what follows go into the details
+  for (const shown of ["Name", "Mobile", "Actions"])
     await expect(head.filter({ hasText: shown }), shown).toHaveCount(1);
-  for (const hidden of ["Status", "Created"]) await expect(head.filter({ hasText: hidden })).toHaveCount(0);
+  for (const hidden of ["Email", "Company", "Status", "Created"])
+    await expect(head.filter({ hasText: hidden }), hidden).toHaveCount(0);
   const row = main(page).getByRole("row").nth(1);
   await row.getByRole("button", { name: "Show hidden columns" }).click();
   const details = main(page).locator("dl");
-  await expect(details.getByText("Status", { exact: true })).toBeVisible();
-  await expect(details.getByText("Created", { exact: true })).toBeVisible();
+  for (const hidden of ["Email", "Company", "Status", "Created"])
+    await expect(details.getByText(hidden, { exact: true }), hidden).toBeVisible();
   // the table stays inside its card
   const table = await box(main(page).getByRole("table"));
   const card = await box(

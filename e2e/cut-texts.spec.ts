@@ -88,13 +88,11 @@ test("the deals' booking pill keeps its days left, wrapping between words, in hy
 /** Columns a wide screen shows in the table itself, not in its rows' details. */
 const SHOWN_COLUMNS = {
   hy: [
-    ["#/contacts-all", "Էլ․ փոստ"],
-    ["#/contacts-all", "Ընկերություն"],
+    ["#/contacts-all", "Բջջային"],
     ["#/products-all", "Կարգավիճակ"],
   ],
   ru: [
-    ["#/contacts-all", "E-mail"],
-    ["#/contacts-all", "Компания"],
+    ["#/contacts-all", "Мобильный"],
     ["#/customer-orders", "Статус заказа"],
     ["#/products-all", "Статус"],
   ],

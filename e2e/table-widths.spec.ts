@@ -36,22 +36,26 @@ const LANGS = {
 } as const;
 type Column = Exclude<keyof (typeof LANGS)["hy"], "button" | "next">;
 
-/** By page: the least width (px) of each column its list gives one, where it is shown. */
+/**
+ * By page: the least width (px) of each column its list gives one, where it is shown. The
+ * contacts' own fields come before the e-mail and the company and are admitted first, so on the
+ * demo company those two stand in the rows' details at 1440 px.
+ */
 const PAGES: { hash: string; least: Partial<Record<Column, number>>; shown: Column[] }[] = [
   {
     hash: "#/contacts-all",
     least: { name: 210, mobile: 150, email: 150, company: 150, status: 150, actions: 334 },
-    shown: ["name", "email", "company", "actions"],
+    shown: ["name", "mobile", "actions"],
   },
   {
     hash: "#/contacts-leads",
     least: { name: 210, mobile: 150, email: 150, company: 150, status: 150, actions: 334 },
-    shown: ["name", "email", "company", "actions"],
+    shown: ["name", "mobile", "actions"],
   },
   {
     hash: "#/contacts-customers",
     least: { name: 210, mobile: 150, email: 150, company: 150, actions: 372 },
-    shown: ["name", "email", "company", "actions"],
+    shown: ["name", "mobile", "actions"],
   },
   {
     hash: "#/products-all",

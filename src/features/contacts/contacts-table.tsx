@@ -239,10 +239,9 @@ function contactColumns(p: CellInputs): TableColumnDef<Contact>[] {
       label: tr("contacts.mobile"),
       cell: (c) => c.mobile || (fieldOn("phone") ? c.phone : null) || "—",
     },
-    // the company's own fields give way before the standard columns
-    ...cfs.map((d, i) => ({
+    // the company's own fields shown in lists, in their order, between the mobile and the e-mail
+    ...cfs.map((d) => ({
       label: d.label,
-      priority: 600 + i,
       cell: (c: Contact) =>
         clampCell(cfListCellValue(d, readCustomFields(c.raw.custom_fields)[d.fieldName]), 30),
     })),
