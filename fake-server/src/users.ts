@@ -14,3 +14,12 @@ export function userByEmail(users: Collection, email: string): Row | undefined {
 
 /** A text field of a body, trimmed; anything but a text is empty. */
 export const textOf = (v: unknown): string => (typeof v === "string" ? v.trim() : "");
+
+/**
+ * What keeps a password from being set, or null: anything but a text of at least 6 characters
+ * is short, and one of blanks only is refused (blanks around other characters belong to it).
+ */
+export function passwordFault(v: unknown): "short" | "blank" | null {
+  if (typeof v !== "string" || [...v].length < 6) return "short";
+  return v.trim() === "" ? "blank" : null;
+}

@@ -3,6 +3,7 @@
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { ROLE_COLOURS } from "../../core/theme/palette.ts";
 import type { TeamUser, UserDepartment } from "../../entities/team/index.ts";
+import { passwordFault } from "../../kit/validators/validators.ts";
 
 /** A UI flag: true, a number other than 0, or the text "1" or "true" in any case. */
 export function flagOf(flags: JsonMap, key: string, fallback: boolean): boolean {
@@ -157,18 +158,13 @@ export function userBody(
   return body;
 }
 
-/** The shortest password a user may be given. */
-export const MIN_PASSWORD = 6;
-
 /**
  * What keeps the user form from saving, or null: a new user needs an e-mail with "@" and a
- * password; a password given (new or changed) has at least six characters, not all blanks.
+ * password; a password given (new or changed) passes the password rule.
  */
 export function userDraftFault(d: UserDraft, isNew: boolean): "email_password" | "min6" | "blank" | null {
   if (isNew && (!d.email.trim().includes("@") || d.password === "")) return "email_password";
-  if (d.password !== "" && [...d.password].length < MIN_PASSWORD) return "min6";
-  if (d.password !== "" && d.password.trim() === "") return "blank";
-  return null;
+  return d.password === "" ? null : passwordFault(d.password);
 }
 
 /** The initials tile of the user form: the names' first characters as typed, "??" without names. */

@@ -148,7 +148,7 @@ describe("the user form", () => {
     expect(within(form).getByRole("combobox", { name: /team.role/ })).toHaveProperty("disabled", true);
     await userEvent.type(field(form, "team.password"), "      ");
     await save(form);
-    expect(await within(form).findByRole("alert")).toHaveProperty("textContent", "team.passwordBlank");
+    expect(await within(form).findByRole("alert")).toHaveProperty("textContent", "common.password_blank");
     expect(api.calls("PUT", "/users/7")).toHaveLength(0);
   });
 

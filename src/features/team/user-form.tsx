@@ -153,7 +153,7 @@ function useUserFormSave(initial: TeamUser | null) {
     const fault = userDraftFault(d, initial === null);
     if (fault === "email_password") return `${tr("login.email")} / ${tr("team.password")}`;
     if (fault === "min6") return tr("team.min6");
-    if (fault === "blank") return tr("team.passwordBlank");
+    if (fault === "blank") return tr("common.password_blank");
     let id: number;
     if (initial) {
       await store.mutateAsync({ id: initial.id, body });

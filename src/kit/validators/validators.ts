@@ -20,6 +20,19 @@ export function validateEmail(value: string | null | undefined): string | null {
   return tr("validate.email");
 }
 
+/** The fewest characters a password set by a person has. */
+export const MIN_PASSWORD = 6;
+
+/**
+ * What keeps a password from being set, or null: fewer than six characters, or blanks only
+ * (blanks around other characters belong to the password).
+ */
+export function passwordFault(password: string): "min6" | "blank" | null {
+  if ([...password].length < MIN_PASSWORD) return "min6";
+  if (password.trim() === "") return "blank";
+  return null;
+}
+
 /** The input filter of digit-only fields: keeps the characters 0 to 9 and drops the rest. */
 export function digitsFormatter(text: string): string {
   return text.replace(/[^0-9]/g, "");

@@ -12,6 +12,7 @@ import { TextField as KitTextField, type TextFieldProps } from "../../kit/forms/
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
+import { passwordFault } from "../../kit/validators/validators.ts";
 import { type ProfileField, profileQueries } from "./profile-api.ts";
 import css from "./profile-sheet.module.css";
 import { roleLabel } from "./role-label.ts";
@@ -112,8 +113,10 @@ export function ProfileSheet() {
 
   const savePassword = async () => {
     let refusal: string | null = null;
+    const fault = passwordFault(pw.next);
     if (!pw.current || !pw.next) refusal = tr("common.password_fill");
-    else if (pw.next.length < 6) refusal = tr("common.password_rule");
+    else if (fault === "min6") refusal = tr("common.password_rule");
+    else if (fault === "blank") refusal = tr("common.password_blank");
     else if (pw.repeat !== pw.next) refusal = tr("common.password_mismatch");
     if (refusal) {
       setPwMsg({ text: refusal, error: true });

@@ -88,6 +88,12 @@ describe("ProfileSheet", () => {
     await u.type(screen.getByLabelText("common.repeat_password"), "123457");
     await u.click(screen.getByRole("button", { name: "common.change_password" }));
     expect(screen.getByRole("alert").textContent).toBe("common.password_mismatch");
+    for (const label of ["common.new_password", "common.repeat_password"]) {
+      await u.clear(screen.getByLabelText(label));
+      await u.type(screen.getByLabelText(label), "      ");
+    }
+    await u.click(screen.getByRole("button", { name: "common.change_password" }));
+    expect(screen.getByRole("alert").textContent).toBe("common.password_blank");
     expect(put()).toBe(before);
   });
 });

@@ -2,7 +2,7 @@ import { randomInt } from "node:crypto";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { type MessageKey, say } from "../../messages.ts";
-import { textOf as text, userByEmail } from "../../users.ts";
+import { passwordFault, textOf as text, userByEmail } from "../../users.ts";
 
 /** Sign-up with a one-time code; the code is printed (and readable through test control). */
 export default function register(ctx: FakeContext): void {
@@ -26,7 +26,8 @@ export default function register(ctx: FakeContext): void {
     if (!d.company_name) return "signup_company";
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(d.email)) return "signup_email";
     if (!/^\+?\d{7,15}$/.test(d.phone.replace(/[\s-]/g, ""))) return "signup_phone";
-    if (d.password.length < 6) return "signup_password";
+    const fault = passwordFault(d.password);
+    if (fault !== null) return fault === "short" ? "signup_password" : "password_blank";
     if (userByEmail(users, d.email)) return "signup_taken";
     return undefined;
   };

@@ -198,8 +198,37 @@ describe("reading contacts by right", () => {
       "/contact-families/contact-search?q=an",
       `/customer-interactions/transactions/customer-summary/${customer.id}`,
       "/custom-forms/lookup/contacts",
+      `/contacts/check-duplicate?email=${encodeURIComponent(customer.email)}`,
     ];
     for (const path of paths) expect([path, (await get(token, path)).status]).toEqual([path, 403]);
+  });
+
+  it("answers the duplicate check to a right that fills in a contact form only", async () => {
+    const customer = await firstOf("customer");
+    const path = `/contacts/check-duplicate?email=${encodeURIComponent(customer.email)}`;
+    const cases: [string[], number][] = [
+      [["tasks.create"], 403],
+      [["leads.view", "customers.view"], 403],
+      [["leads.create"], 200],
+      [["preleads.edit"], 200],
+      [["customers.edit"], 200],
+      [["contacts.create"], 200],
+    ];
+    for (const [rights, status] of cases) {
+      const r = await get(userWith(...rights), path);
+      expect([rights, r.status, r.json.code]).toEqual([
+        rights,
+        status,
+        status === 403 ? "access" : undefined,
+      ]);
+      if (status === 200)
+        expect(r.json.warning).toContainEqual({
+          id: customer.id,
+          first_name: customer.first_name,
+          last_name: customer.last_name,
+          contact_type: "customer",
+        });
+    }
   });
 
   it("gives a picking screen's right the names only, and a kind's page right that kind in full", async () => {

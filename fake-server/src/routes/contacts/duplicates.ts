@@ -1,12 +1,17 @@
+import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { intParam } from "../../query.ts";
 import type { Row } from "../../store.ts";
-import { contactsOf } from "./model.ts";
+import { contactsOf, mayWriteAny } from "./model.ts";
 
-/** The duplicate check of the contact form: contacts that block a save and those that warn. */
+/**
+ * The duplicate check of the contact form: contacts that block a save and those that warn,
+ * answered only to a user who may create or edit contacts.
+ */
 export default function register(ctx: FakeContext): void {
   const m = contactsOf(ctx);
   ctx.app.get("/api/v1/contacts/check-duplicate", (c) => {
+    if (!mayWriteAny(c)) return denied(c);
     const q = c.req.query();
     const { blocking, warning } = m.duplicates(q, intParam(q.exclude_id));
     const brief = (r: Row) => ({

@@ -26,6 +26,14 @@ export function mayReadAny(c: Context): boolean {
 }
 
 /**
+ * Whether the user may fill in a contact form: a create or edit right of the contacts area or
+ * of one of its kinds (the form's duplicate check answers to these rights alone).
+ */
+export function mayWriteAny(c: Context): boolean {
+  return ["prelead", "lead", "customer"].some((t) => canOn(c, "create", t) || canOn(c, "edit", t));
+}
+
+/**
  * The rights of the screens that pick a contact by name for a record of their own (a task's
  * customer, a call's caller, a deal's buyer, a viewing's visitor, a schedule's payer, a
  * transaction's or a contract's party, a product's customer, an order, a form record, a

@@ -2,7 +2,7 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
-import { publicUser, textOf as text } from "../../users.ts";
+import { passwordFault, publicUser, textOf as text } from "../../users.ts";
 
 /** The signed-in user's profile: name and phone, and a password change with the current one. */
 export default function register(ctx: FakeContext): void {
@@ -18,7 +18,11 @@ export default function register(ctx: FakeContext): void {
       if (String(b.current_password ?? "") !== passwordOf(user))
         return fail(c, 422, say(c, "wrong_password"), "wrong_password");
       const next = String(b.new_password ?? "");
-      if (next.length < 6) return fail(c, 422, say(c, "password_short"), "validation_error");
+      const fault = passwordFault(next);
+      if (fault !== null) {
+        const refusal = say(c, fault === "short" ? "password_short" : "password_blank");
+        return fail(c, 422, refusal, "validation_error");
+      }
       users.update(user.id, { password: next });
       return ok(c, { changed: true });
     }

@@ -90,6 +90,41 @@ describe("shell routes of the fake server", () => {
     expect(await login("staff@demo.test", "newpass")).toMatch(/^at_/);
   });
 
+  it("refuses a password of blanks only on sign-up and on the own password change", async () => {
+    const { call, login, lines } = await setup();
+    const blank = "      ";
+    const refused = (r: { status: number; json: { code?: unknown } }) => [r.status, r.json.code];
+    const d = {
+      first_name: "Blank",
+      last_name: "Spaces",
+      email: "blank@new.test",
+      company_name: "Blank Co",
+      phone: "+37499111333",
+      password: blank,
+    };
+    expect(refused(await call("POST", "/api/v1/register/send-otp", d))).toEqual([422, "validation_error"]);
+    // the code asked with a good password does not let the blanks through at the check
+    const sent = await call("POST", "/api/v1/register/send-otp", { ...d, password: "secret1" });
+    const code = /: (\d{6})$/.exec(lines.at(-1) ?? "")![1]!;
+    const verified = await call("POST", "/api/v1/register/verify", {
+      ...d,
+      verificationId: sent.json.verificationId,
+      otp: code,
+    });
+    expect(refused(verified)).toEqual([422, "validation_error"]);
+    expect((await call("POST", "/api/v1/auth/login", { email: d.email, password: blank })).status).toBe(401);
+
+    const t = await login("staff@demo.test");
+    const change = (next: string) =>
+      call("PUT", "/api/v1/auth/me", { current_password: "pw-123456", new_password: next }, t);
+    expect(refused(await change(blank))).toEqual([422, "validation_error"]);
+    expect(refused(await change(" \t \u00a0  "))).toEqual([422, "validation_error"]);
+    expect(await login("staff@demo.test", "pw-123456")).toMatch(/^at_/);
+    // blanks around other characters are a password like any other
+    expect((await change("  ab12  ")).status).toBe(200);
+    expect(await login("staff@demo.test", "  ab12  ")).toMatch(/^at_/);
+  });
+
   it("serves flags only for two-letter codes", async () => {
     const { call } = await setup();
     const plain = await testServer({ testControl: false });

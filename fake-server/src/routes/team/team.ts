@@ -8,7 +8,7 @@ import { fileIn, readForm } from "../../multipart.ts";
 import { intParam } from "../../query.ts";
 import type { Row, Store } from "../../store.ts";
 import { uiFlagsOf } from "../../ui-flags.ts";
-import { publicUser } from "../../users.ts";
+import { passwordFault, publicUser } from "../../users.ts";
 import { grantsOf, isOwnerRole, keysOf, manageScopeOf, rolesOf } from "../company-admin/model.ts";
 import { recordTransfer, SECTIONS, seedTransfers } from "./transfers.ts";
 
@@ -78,13 +78,12 @@ const changeRefusal = (ctx: FakeContext) => (c: Context, u: Row | undefined, b: 
   return refused ? fail(c, 403, say(c, "role_scope"), "access") : null;
 };
 
-/** A password sent is at least 6 characters, not all blanks; a new user needs one. */
+/** A password sent passes the password rule; a new user needs one. */
 const passwordRefused = (c: Context, b: Json, isNew: boolean) => {
   if (b.password === undefined && !isNew) return null;
-  if (typeof b.password !== "string" || [...b.password].length < 6)
-    return fail(c, 422, say(c, "signup_password"), "validation_error");
-  if (b.password.trim() === "") return fail(c, 422, say(c, "password_blank"), "validation_error");
-  return null;
+  const fault = passwordFault(b.password);
+  if (fault === null) return null;
+  return fail(c, 422, say(c, fault === "short" ? "signup_password" : "password_blank"), "validation_error");
 };
 
 export default function register(ctx: FakeContext): void {
