@@ -72,6 +72,8 @@ test("the pages' and forms' headings follow their titles, and their regions have
   await expect(productForm.getByRole("heading", { name: "Custom fields" })).toBeVisible();
   await look("new product", productForm);
   await page.keyboard.press("Escape");
+  // the closed form gives its history step back before another page opens
+  await expect(productForm).toBeHidden();
 
   await page.goto("/#/contacts-customers");
   const rows = main(page).getByRole("table").getByRole("row");

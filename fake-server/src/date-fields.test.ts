@@ -265,6 +265,12 @@ describe("days and moments of every written body", () => {
       const good = await kit.call(method, path, { token: owner, body: make("2027-03-02") });
       if (good.status !== 200)
         wrong.push(`${method} ${path} ${field}=2027-03-02: ${good.status} ${good.json.error}`);
+      // a moment written on a day, where it is taken, is that day, never today in its place (a
+      // route may refuse it for what the first body already did: a product sold, an instalment paid)
+      const moment = await kit.call(method, path, { token: owner, body: make("2031-07-19T10:00:00Z") });
+      const kept = (moment.json.data ?? {}) as Json;
+      if (moment.status === 200 && field in kept && !String(kept[field]).startsWith("2031-07-19"))
+        wrong.push(`${method} ${path} ${field}=2031-07-19T10:00:00Z: stored ${String(kept[field])}`);
     }
     expect(wrong).toEqual([]);
   });

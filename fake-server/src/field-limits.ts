@@ -46,6 +46,16 @@ export function momentOf(v: unknown): number | null {
   return Number.isNaN(t) ? null : t;
 }
 
+/**
+ * The day a field of days holds: "2027-03-02" of "2027-03-02" or of a moment written on that day
+ * ("2027-03-02T10:00:00Z"), as the sender wrote it; null for anything else.
+ */
+export function dayOf(v: unknown): string | null {
+  if (momentOf(v) === null) return null;
+  const day = /^\d{4}-\d{2}-\d{2}/.exec((v as string).trim());
+  return day ? day[0] : null;
+}
+
 /** Whether a value is absent or empty (a field left blank), which the checks of a form let by. */
 export function isBlank(v: unknown): boolean {
   return v === null || v === undefined || (typeof v === "string" && v.trim() === "");

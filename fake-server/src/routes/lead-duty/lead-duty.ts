@@ -4,6 +4,7 @@ import { companyDay } from "../../company-day.ts";
 import type { FakeContext } from "../../context.ts";
 import { seedEmployees } from "../../employees.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { dayOf } from "../../field-limits.ts";
 import { intParam } from "../../query.ts";
 import type { Row } from "../../store.ts";
 import { telephonyOf } from "../telephony/model.ts";
@@ -190,7 +191,7 @@ export default function register(ctx: FakeContext): void {
     if (!can(c, "lead_assignment.manage")) return denied(c);
     seed();
     const b = await body(c);
-    const date = typeof b.date === "string" && /^\d{4}-\d{2}-\d{2}$/.test(b.date) ? b.date : null;
+    const date = dayOf(b.date);
     const user = userOf(b.user_id);
     const n = b.pbx_number_id == null ? null : numberOf(b.pbx_number_id);
     if (!date || user === undefined || n === undefined) return fail(c, 422, "invalid", "validation_error");

@@ -3,6 +3,7 @@ import { writeXlsx } from "../../../../src/lib/xlsx/mini-xlsx.ts";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { dayOf } from "../../field-limits.ts";
 import { companyCurrency, rowCurrency } from "../../money.ts";
 import type { Row } from "../../store.ts";
 import { uiFlag } from "../../ui-flags.ts";
@@ -90,16 +91,18 @@ export function ruleDates(b: Json): { dates: { due_date: string; amount: number;
       !Number.isInteger(count) ||
       count < 1 ||
       !(amount > 0) ||
-      !/^\d{4}-\d{2}-\d{2}$/.test(start)
+      dayOf(start) === null
     )
       return "monthly_fields_required";
     if (count > MAX_INSTALMENTS) return "too_many_installments";
-    return { dates: monthlyDates(start, every, day, count).map((d) => ({ due_date: d, amount, note: "" })) };
+    return {
+      dates: monthlyDates(dayOf(start)!, every, day, count).map((d) => ({ due_date: d, amount, note: "" })),
+    };
   }
   const list = Array.isArray(b.dates) ? (b.dates as Json[]) : [];
   const dates = list
-    .filter((d) => /^\d{4}-\d{2}-\d{2}$/.test(text(d.due_date)) && Number(d.amount) > 0)
-    .map((d) => ({ due_date: text(d.due_date), amount: Number(d.amount), note: text(d.note) }));
+    .filter((d) => dayOf(d.due_date) !== null && Number(d.amount) > 0)
+    .map((d) => ({ due_date: dayOf(d.due_date)!, amount: Number(d.amount), note: text(d.note) }));
   if (!dates.length) return "dates_required";
   if (dates.length > MAX_INSTALMENTS) return "too_many_installments";
   return { dates: dates.sort((a, z) => a.due_date.localeCompare(z.due_date)) };
@@ -570,7 +573,7 @@ function registerPayments({ ctx, m, guard }: Scope): void {
     const amount = cents(b.amount);
     if (!(amount > 0)) return fail(c, 422, "bad_amount", "validation_error");
     if (!isOpen(i)) return fail(c, 422, "installment_paid", "validation_error");
-    const date = /^\d{4}-\d{2}-\d{2}$/.test(text(b.paid_date)) ? text(b.paid_date) : today();
+    const date = dayOf(b.paid_date) ?? today();
     const applied = pay(m, i, amount, date);
     if (b.create_transaction === true) record(i, applied, date, b);
     return ok(c, instalmentView(m, m.installments.get(i.id)!));
@@ -589,7 +592,7 @@ function registerPayments({ ctx, m, guard }: Scope): void {
     if (chosen.length > MAX_BULK) return fail(c, 422, "too_many_rows", "too_many_rows");
     const open = chosen.map((i) => m.installments.get(i.id)!).filter(isOpen);
     if (!open.length) return fail(c, 422, "nothing_selected", "nothing_selected");
-    const date = /^\d{4}-\d{2}-\d{2}$/.test(text(b.paid_date)) ? text(b.paid_date) : today();
+    const date = dayOf(b.paid_date) ?? today();
     const totals: Record<string, number> = {};
     for (const i of open) {
       const cur = text(m.schedules.get(Number(i.schedule_id))?.currency) || "AMD";

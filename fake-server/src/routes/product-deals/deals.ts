@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
+import { dayOf } from "../../field-limits.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
 import { moduleSwitchOn } from "../company-settings/modules-b.ts";
@@ -19,7 +20,6 @@ const today = () => {
   const d = new Date();
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
-const isDay = (v: unknown) => /^\d{4}-\d{2}-\d{2}$/.test(str(v));
 const num = (v: unknown): number | null =>
   typeof v === "number" && Number.isFinite(v)
     ? v
@@ -212,7 +212,7 @@ function registerWrites({ ctx, app, m, guard, dealOf }: DealsScope): void {
       return { fail: err(c, 422, "COMMENT_REQUIRED", "Comment is required") };
     const out: Record<string, unknown> = {
       contact_id: contact.id,
-      deal_date: isDay(b.deal_date) ? b.deal_date : today(),
+      deal_date: dayOf(b.deal_date) ?? today(),
       agent_id: agent,
       price: price ?? 0,
       currency: str(b.currency) || "AMD",
@@ -227,8 +227,8 @@ function registerWrites({ ctx, app, m, guard, dealOf }: DealsScope): void {
       out.commission_amount = percent ? Math.round((price ?? 0) * (value ?? 0)) / 100 : (value ?? 0);
     }
     if (type === "rental") {
-      const start = isDay(b.rent_start) ? str(b.rent_start) : null;
-      const end = isDay(b.rent_end) ? str(b.rent_end) : null;
+      const start = dayOf(b.rent_start);
+      const end = dayOf(b.rent_end);
       if (start && end && end < start)
         return { fail: err(c, 422, "RENT_END_BEFORE_START", "The rent ends before it starts") };
       out.rent_start = start;
@@ -238,13 +238,13 @@ function registerWrites({ ctx, app, m, guard, dealOf }: DealsScope): void {
         : "month";
     }
     if (type === "reservation") {
-      if (!isDay(b.rent_end))
-        return { fail: err(c, 422, "RESERVATION_END_REQUIRED", "Choose the end of the reservation") };
-      if (str(b.rent_end) < str(out.deal_date))
+      const end = dayOf(b.rent_end);
+      if (!end) return { fail: err(c, 422, "RESERVATION_END_REQUIRED", "Choose the end of the reservation") };
+      if (end < str(out.deal_date))
         return { fail: err(c, 422, "RENT_END_BEFORE_START", "The reservation ends before it starts") };
-      if (!before && str(b.rent_end) < today())
+      if (!before && end < today())
         return { fail: err(c, 422, "RESERVATION_END_PAST", "The reservation cannot end in the past") };
-      out.rent_end = b.rent_end;
+      out.rent_end = end;
     }
     return { out, contact, type };
   };

@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
+import { dayOf } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
@@ -106,10 +107,7 @@ export default function register(ctx: FakeContext): void {
       });
     }
     const text = (v: unknown) => (typeof v === "string" && v.trim() ? v.trim() : null);
-    const date =
-      typeof b.receipt_date === "string" && /^\d{4}-\d{2}-\d{2}$/.test(b.receipt_date)
-        ? b.receipt_date
-        : null;
+    const date = dayOf(b.receipt_date);
     return {
       data: {
         warehouse_id: w.id,
