@@ -137,7 +137,8 @@ export const CommunicationsTimeline = forwardRef<
     try {
       await timeline.remove.mutateAsync(asInt(entry.id));
     } catch (e) {
-      alert(refusalText(e));
+      // the alert's title already says "Error": any other failure says the request failed
+      alert(refusalText(e, "common.request_failed"));
     }
   };
 

@@ -1,13 +1,16 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, renderHook, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/360-page-customer-records/en.json";
 import { fail, ok } from "../../test/fake-api.ts";
+import { freshQueryWrapper } from "../../test/query-wrapper.tsx";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { CommunicationsTimeline } from "./communications-timeline.tsx";
+import { useRecordActions } from "./use-record-actions.ts";
 
 const api = withSignedInApi({ ...common, ...kit, ...texts }, { closeDialogs: true });
 
@@ -38,16 +41,43 @@ describe("a deleted communication", () => {
     expect(screen.getByText("Left a note")).toBeTruthy();
   });
 
-  it("stays when the server refuses, and the refusal is told", async () => {
+  it.each([
+    ["the server refuses", "Not yours"],
+    ["it fails otherwise", null],
+  ])("stays when %s, and the failure is told", async (_t, refusal) => {
     api.on("GET", "/social-accounts/messages/by-contact/7", ok([]));
     api.on("GET", COMMS, ok([logged(5, "Called back")]));
-    api.on("DELETE", `${COMMS}/5`, fail(403, "Not yours"));
+    if (refusal) api.on("DELETE", `${COMMS}/5`, fail(403, refusal));
+    else vi.spyOn(ApiClient.instance, "delete").mockRejectedValueOnce(new RangeError("bad"));
     renderInWindow(<CommunicationsTimeline contactId={7} />);
     await screen.findByText("Called back");
     await userEvent.click(screen.getAllByRole("button", { name: "Delete" })[0]!);
     await userEvent.click(await screen.findByRole("button", { name: "Delete" }));
-    expect(await screen.findByText("Not yours")).toBeTruthy();
+    expect(await screen.findByText(refusal ?? common["common.request_failed"])).toBeTruthy();
     expect(screen.getByText("Called back")).toBeTruthy();
     expect(api.calls("GET", COMMS)).toHaveLength(1);
+  });
+});
+
+describe("a records list's failed write", () => {
+  it.each([
+    ["a request's conversion", "post"],
+    ["a delete", "delete"],
+  ] as const)("%s that fails otherwise than by a refusal is told as an error", async (_t, method) => {
+    renderInWindow();
+    const refresh = vi.fn();
+    const { result } = renderHook(() => useRecordActions("requests", refresh), {
+      wrapper: freshQueryWrapper(),
+    });
+    vi.spyOn(ApiClient.instance, method).mockRejectedValueOnce(new RangeError("bad"));
+    const row = { id: 4 };
+    if (method === "post") await act(() => result.current.convert(row));
+    else {
+      const done = act(() => result.current.remove(row, "R-4"));
+      await userEvent.click(await screen.findByRole("button", { name: "Delete" }));
+      await done;
+    }
+    expect((await screen.findByRole("alert")).textContent).toContain(common["common.error"]);
+    expect(refresh).not.toHaveBeenCalled();
   });
 });

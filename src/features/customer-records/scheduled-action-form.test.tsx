@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/360-page-customer-records/en.json";
@@ -40,5 +41,23 @@ describe("a new scheduled action's date and time", () => {
         scheduled_at: `${today} 10:00:00`,
       }),
     );
+  });
+});
+
+describe("a scheduled action's failed save", () => {
+  it("is told as an error when it fails otherwise than by a refusal, and the form keeps what was typed", async () => {
+    renderInWindow();
+    await act(async () => {
+      void openScheduledActionForm({ contact: { id: 7, name: "Ann Lee" } as never });
+    });
+    fireEvent.change(await screen.findByLabelText("Scheduled date"), {
+      target: { value: "2031-05-06T14:30" },
+    });
+    await userEvent.type(screen.getByLabelText(/^Title/), "Call back");
+    vi.spyOn(ApiClient.instance, "post").mockRejectedValueOnce(new RangeError("bad"));
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect((await screen.findByRole("alert")).textContent).toContain(common["common.error"]);
+    expect(screen.getByLabelText<HTMLInputElement>(/^Title/).value).toBe("Call back");
+    expect(screen.getByRole<HTMLButtonElement>("button", { name: "Save" }).disabled).toBe(false);
   });
 });

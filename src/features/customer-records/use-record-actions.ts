@@ -1,6 +1,6 @@
 // What a records list does to one record: move it to another status (the company's own
 // statuses when it has configured some), convert a request to an order and delete. Each sends
-// its change and reloads the list; a server failure is told in a notice and changes nothing.
+// its change and reloads the list; a failure is told in an error notice and changes nothing.
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
@@ -28,9 +28,9 @@ export function useRecordActions(kind: RecordFamily, refresh: () => void) {
   const client = useSharedQueryClient();
   const writes = useRecordWrites(kind);
   const shown = () => !viewSignal().aborted;
+  // a refusal by its code's text or the server's words, any other failure as an error
   const failed = (e: unknown) => {
-    const text = refusalText(e);
-    if (shown()) showNotice(text);
+    if (shown()) showNotice(refusalText(e), { kind: "error" });
   };
 
   const changeStatus = async (row: JsonMap) => {

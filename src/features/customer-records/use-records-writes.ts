@@ -4,9 +4,9 @@
 // own rules), the contact's responsible users (set on the page's contact) and a record's status,
 // conversion and delete (the records, which the list loads again itself).
 import { useMutation } from "@tanstack/react-query";
-import { ApiException } from "../../core/api/api-client.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import {
   type ContactInfo,
   convertRequest,
@@ -22,10 +22,12 @@ import {
   updateAction,
 } from "./records-api.ts";
 
-/** The server's message of a refusal; any other failure is thrown on. */
-export function refusalText(e: unknown): string {
-  if (e instanceof ApiException) return e.message;
-  throw e;
+/**
+ * The text of a failed write: a refusal by its code's text or the server's message; any other
+ * failure by the `fallback` key's text.
+ */
+export function refusalText(e: unknown, fallback = "common.error"): string {
+  return failText(e, { serverOnly: true, fallback });
 }
 
 function useContactStale(contactId: number) {

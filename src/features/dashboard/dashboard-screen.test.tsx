@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { Suspense } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { Bootstrap } from "../../core/records/bootstrap.ts";
 import { AppState } from "../../core/session/app-state.ts";
@@ -137,6 +138,26 @@ describe("the dashboard", () => {
     fireEvent.click(await screen.findByRole("button", { name: "in_progress" }));
     await waitFor(() => expect(api.calls("GET", "/tasks")).toHaveLength(2));
     expect(api.calls("PUT", "/tasks/1")[0]!.body).toEqual({ status: "in_progress" });
+  });
+});
+
+describe("a failed status change", () => {
+  it("of an action, failing otherwise than by a refusal, is told as an error and the action stays", async () => {
+    setDictionaryForTests({}, [], "en");
+    signIn(["customer_tasks.view"]);
+    quietPanel();
+    api.on(
+      "GET",
+      "/customer-interactions/communications",
+      ok([{ id: 5, message_title: "Visit the site", status: "pending", scheduled_at: soon, is_read: 1 }]),
+    );
+    renderInWindow(<DashboardScreen />);
+    fireEvent.click((await screen.findAllByText("Visit the site")).at(-1)!);
+    expect(await screen.findByRole("dialog")).toBeTruthy();
+    vi.spyOn(ApiClient.instance, "put").mockRejectedValueOnce(new RangeError("bad"));
+    fireEvent.click(screen.getByRole("button", { name: "completed" }));
+    expect((await screen.findByRole("alert")).textContent).toContain("common.error");
+    expect(document.querySelectorAll('[data-key="main-up-action"]')).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,9 @@
-// A write whose refusal by the server is told in a notice: the server's message is shown and
-// nothing follows; any other failure is thrown on. After a success, `then` runs while the view
-// that asked is still shown.
+// A write whose failure is told in a notice and nothing follows: a refusal by the server by its
+// code's text or the server's message, in the caller's notice; any other failure as an error
+// notice with the general error text. After a success, `then` runs while the view that asked is
+// still shown.
 import { ApiException } from "../../core/api/api-client.ts";
+import { failText } from "./fail-notice.ts";
 import { type NoticeOptions, showNotice } from "./notice.tsx";
 
 export async function writeOrTell(
@@ -13,11 +15,12 @@ export async function writeOrTell(
   try {
     await write();
   } catch (e) {
-    if (e instanceof ApiException) {
-      if (shown()) showNotice(e.message, notice);
-      return;
-    }
-    throw e;
+    if (shown())
+      showNotice(
+        failText(e, { serverOnly: true }),
+        e instanceof ApiException ? notice : { ...notice, kind: "error" },
+      );
+    return;
   }
   if (shown()) then();
 }

@@ -1,9 +1,9 @@
 // The work-status chip's status changes: a mutation of the shared cache; the record of the reply
 // becomes the current one (`WorkStatus`).
 import { useMutation } from "@tanstack/react-query";
-import { ApiException } from "../../core/api/api-client.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { sendWorkAction, type WorkAction } from "../../core/work-time/work-status.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 
 interface Change {
   action: WorkAction;
@@ -11,7 +11,10 @@ interface Change {
   reason?: string;
 }
 
-/** `send` answers null once the change is made, else the server's refusal; any other failure is thrown on. */
+/**
+ * `send` answers null once the change is made, else the text of its failure: a refusal by its
+ * code's text or the server's words, any other failure by the general error text.
+ */
 export function useWorkAction() {
   const m = useMutation(
     { mutationFn: (c: Change) => sendWorkAction(c.action, c.status, c.reason) },
@@ -22,8 +25,7 @@ export function useWorkAction() {
       await m.mutateAsync(change);
       return null;
     } catch (e) {
-      if (e instanceof ApiException) return e.message;
-      throw e;
+      return failText(e, { serverOnly: true });
     }
   };
   return { send, pending: m.isPending };

@@ -1,7 +1,8 @@
-import { act, fireEvent } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
 import { WorkStatus } from "../../core/work-time/work-status.ts";
-import { okBare } from "../../test/fake-api.ts";
+import { fail, okBare } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { WorkStatusChip } from "./work-status-chip.tsx";
@@ -41,5 +42,26 @@ describe("the work-status chip's heartbeat", () => {
     fireEvent.wheel(window);
     await act(async () => vi.advanceTimersByTime(119_000));
     expect(beats().at(-1)).toBe("POST /api/company/work-time/ping");
+  });
+});
+
+describe("the work-status chip's changes", () => {
+  beforeEach(() => {
+    WorkStatus.prefs = { read: async () => null, write: async () => {} };
+    api.otherwise(() => okBare({ data: { enabled: true, status: "working" } }));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ["refused", "Not now"],
+    ["failing otherwise", null],
+  ])("tells a change %s in an alert, and the status stays", async (_t, refusal) => {
+    renderInWindow(<WorkStatusChip compact={false} smallest={false} />);
+    fireEvent.click(await screen.findByTestId("ws-btn"));
+    if (refusal) api.on("POST", "/api/company/work-time/status", fail(409, refusal));
+    else vi.spyOn(ApiClient.instance, "post").mockRejectedValueOnce(new RangeError("bad"));
+    fireEvent.click(await screen.findByTestId("ws-act-break"));
+    expect(await screen.findByText(refusal ?? "common.error")).toBeTruthy();
+    expect(WorkStatus.data.value?.status).toBe("working");
   });
 });

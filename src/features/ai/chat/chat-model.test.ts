@@ -57,6 +57,7 @@ describe("the conversation's rules", () => {
     ["4", 4],
     [2.9, 2],
     ["x", 0],
+    ["3abc", 0],
     [null, 0],
   ])("reads the index %j as %d", (v, want) => {
     expect(leniIndex(v)).toBe(want);

@@ -1,7 +1,7 @@
 // The rules of the assistant's conversation: the history sent with a message, confirmation
 // words, proposals (lenient indices, overrides, summaries) and the history line of an apply.
 import { tr, trp } from "../../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 
 export interface HistoryEntry {
   role: "user" | "model";
@@ -40,15 +40,8 @@ const CONFIRM = new Set([
 ]);
 export const isConfirmation = (text: string): boolean => CONFIRM.has(text.trim().toLowerCase());
 
-/** An index read leniently: an integer, a number truncated, a numeric text; anything else 0. */
-export function leniIndex(v: unknown): number {
-  if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) : 0;
-  if (typeof v === "string") {
-    const n = Number.parseInt(v.trim(), 10);
-    return Number.isNaN(n) ? 0 : n;
-  }
-  return 0;
-}
+/** An index read leniently: an integer, a number truncated, an integer text; anything else 0. */
+export const leniIndex = (v: unknown): number => asInt(v);
 
 export const itemsOf = (proposal: JsonMap | null): JsonMap[] => objectsOf(proposal?.items);
 
