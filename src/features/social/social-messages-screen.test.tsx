@@ -53,6 +53,5 @@ it("writes the inbox's counts as the language groups them", async () => {
   api.on("GET", "/social-accounts", ok([]));
   api.on("GET", "/social-accounts/comments/stats", ok({}));
   renderInWindow(<SocialMessagesScreen />);
-  for (const n of ["30 000", "1 200", "4 000", "26 000"])
-    expect(await screen.findByText(n)).toBeTruthy();
+  for (const n of ["30 000", "1 200", "4 000", "26 000"]) expect(await screen.findByText(n)).toBeTruthy();
 });
