@@ -48,6 +48,17 @@ describe("ContactFieldVisibility", () => {
     expect(V.filterHidden("campaign")).toBe(true);
   });
 
+  it("shows both phone fields on every page until the company hides one", async () => {
+    // a blank text counts as no choice, as a missing setting does
+    settings = { customer_hidden_fields: " " };
+    await V.ensureLoaded();
+    for (const page of ["contacts", "prelead", "lead", "customer"])
+      expect([V.isHidden(page, "phone"), V.isHidden(page, "mobile")]).toEqual([false, false]);
+    const body: Record<string, unknown> = { phone: "1", mobile: "2" };
+    V.prune(body, "customer");
+    expect(body).toEqual({ phone: "1", mobile: "2" });
+  });
+
   it("defaults the lead list columns when the setting is missing", async () => {
     await V.ensureLoaded();
     for (const page of ["lead", "prelead"])

@@ -99,8 +99,7 @@ function TypesCard({ s }: { s: AbsencesScreenModel }) {
 }
 
 function HolidayAdd({ st }: { st: AbsencesSettings }) {
-  const [date, setDate] = useState<Date | null>(null);
-  const [name, setName] = useState("");
+  const { holidayDate: date, setHolidayDate: setDate, holidayName: name, setHolidayName: setName } = st;
   const add = async () => {
     if (await st.addHoliday(date, name)) setName("");
   };

@@ -272,6 +272,27 @@ describe("the allowances table", () => {
   });
 });
 
+describe("the holiday add row", () => {
+  it("keeps the name typed while another tab is shown", async () => {
+    const u = userEvent.setup();
+    api.on("GET", `${ROOT}/requests`, page);
+    api.on("GET", `${ROOT}/types`, ok(META.types));
+    api.on("GET", `${ROOT}/holidays`, ok([]));
+    api.on("GET", `${ROOT}/allowances`, ok({ types: [], users: [] }));
+    render(<AbsencesScreen />);
+    const tab = async (key: string) =>
+      u.click(await screen.findByRole("tab", { name: new RegExp(`pages\\.absences\\.tab_${key}`) }));
+    await tab("settings");
+    await u.type(await screen.findByLabelText("pages.absences.holiday_name_ph"), "Harvest day");
+    await tab("my");
+    expect(screen.queryByLabelText("pages.absences.holiday_name_ph")).toBeNull();
+    await tab("settings");
+    expect((await screen.findByLabelText<HTMLInputElement>("pages.absences.holiday_name_ph")).value).toBe(
+      "Harvest day",
+    );
+  });
+});
+
 describe("the export", () => {
   inTimeZone("Asia/Yerevan");
 

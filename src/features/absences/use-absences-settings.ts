@@ -47,6 +47,9 @@ export function useAbsencesSettings(meta: JsonMap, shown: boolean, open: RefObje
   const stored = tpmMap(meta.settings_all);
   const [notifyOnAdd, setNotifyOnAddState] = useState<boolean | null>(null);
   const notifyShown = notifyOnAdd ?? stored.notify_holiday_on_add !== false;
+  // the holiday add row's date and name live with the screen, so a tab change loses neither
+  const [holidayDate, setHolidayDate] = useState<Date | null>(null);
+  const [holidayName, setHolidayName] = useState("");
   const typesQ = useQuery({ ...absencesQueries.types(), enabled: shown }, client);
   const holidaysQ = useQuery(
     {
@@ -157,6 +160,11 @@ export function useAbsencesSettings(meta: JsonMap, shown: boolean, open: RefObje
     allTypes: shown ? typesQ.data : undefined,
     holidayYear,
     holidays: holidaysQ.data ?? [],
+    /** What the holiday add row holds. */
+    holidayDate,
+    setHolidayDate,
+    holidayName,
+    setHolidayName,
     allowYear,
     /** The allowances reply of `allowYear` (with its "year"), the last year's until it has come. */
     allowances: allowQ.data ?? null,

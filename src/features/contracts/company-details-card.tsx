@@ -1,6 +1,6 @@
 // The company's own details that templates quote through the {{company_…}} fields.
 import { useQuery } from "@tanstack/react-query";
-import { useEffect, useState } from "react";
+import type { Dispatch, SetStateAction } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
@@ -12,25 +12,37 @@ import { Loading } from "./contract-dialog-frame.tsx";
 import { COMPANY_KEYS } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { contractsQueries } from "./contracts-api.ts";
+import type { CompanyDraft } from "./use-company-contracts.ts";
 import { useSaveCompanyDefaults } from "./use-contract-writes.ts";
 
-export function CompanyDetailsCard() {
+/**
+ * `draft` holds what was typed and not yet saved; the page keeps it, so a tab change loses
+ * nothing, and a field not typed in shows the stored value as last read.
+ */
+export function CompanyDetailsCard({
+  draft,
+  onDraft,
+}: {
+  draft: CompanyDraft;
+  onDraft: Dispatch<SetStateAction<CompanyDraft>>;
+}) {
   const app = useAppState();
   const viewSignal = useViewSignal();
   const q = useQuery(contractsQueries.companyDefaults());
   const store = useSaveCompanyDefaults();
-  const [values, setValues] = useState<Record<string, string> | null>(null);
-  useEffect(() => {
-    if (q.data && !values) setValues(q.data.values);
-  }, [q.data, values]);
   const mayEdit = app.can("contracts.edit");
   if (q.error) return <div className={css.red}>{failText(q.error)}</div>;
-  if (!q.data || !values) return <Loading />;
+  if (!q.data) return <Loading />;
+  const stored = q.data.values;
+  const shownValue = (k: string) => draft[k] ?? stored[k] ?? "";
   const save = async () => {
+    const sent = { ...draft };
     const b: Record<string, string> = {};
-    for (const k of q.data.keys) b[k] = (values[k] ?? "").trim();
+    for (const k of q.data.keys) b[k] = shownValue(k).trim();
     try {
       await store.mutateAsync(b);
+      // the fields now show the saved values; only what was typed during the save stays a draft
+      onDraft((now) => Object.fromEntries(Object.entries(now).filter(([k, v]) => sent[k] !== v)));
       if (!viewSignal().aborted) cfToast(tr("ccon.saved"));
     } catch (e) {
       if (!viewSignal().aborted) cfToast(failText(e), { error: true });
@@ -59,8 +71,11 @@ export function CompanyDetailsCard() {
                 aria-label={label}
                 maxLength={500}
                 disabled={!mayEdit}
-                value={values[k] ?? ""}
-                onChange={(e) => setValues({ ...values, [k]: e.target.value })}
+                value={shownValue(k)}
+                onChange={(e) => {
+                  const text = e.target.value;
+                  onDraft((now) => ({ ...now, [k]: text }));
+                }}
               />
             </label>
           );

@@ -106,6 +106,37 @@ describe("the company list", () => {
   });
 });
 
+describe("the company details tab", () => {
+  it("keeps what was typed while another tab is shown, and shows the saved values after a save", async () => {
+    withRights("contracts.view", "contracts.edit");
+    api.on("GET", `${R}/stats`, ok({ total: 0 }));
+    api.on("GET", R, okList([], { page: 1, pages: 1, total: 0 }));
+    api.on("GET", `${R}/company-defaults`, ok({ company_name: "Acme", company_city: "" }));
+    api.on("PUT", `${R}/company-defaults`, ok({}));
+    mount(<CustomerContractsScreen />);
+    const tab = async (name: string) => userEvent.click(await screen.findByRole("tab", { name }));
+    const city = () => screen.findByRole<HTMLInputElement>("textbox", { name: "City" });
+    await tab("Company details");
+    await userEvent.type(await city(), " Yerevan ");
+    await tab("Contracts");
+    expect(screen.queryByRole("textbox", { name: "City" })).toBeNull();
+    await tab("Company details");
+    expect((await city()).value).toBe(" Yerevan ");
+    expect((await screen.findByRole<HTMLInputElement>("textbox", { name: "Company name" })).value).toBe(
+      "Acme",
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(api.calls("PUT", `${R}/company-defaults`)).toHaveLength(1));
+    expect(api.calls("PUT", `${R}/company-defaults`)[0]!.body).toMatchObject({
+      company_name: "Acme",
+      company_city: "Yerevan",
+    });
+    await waitFor(() =>
+      expect(screen.getByRole<HTMLInputElement>("textbox", { name: "City" }).value).toBe("Yerevan"),
+    );
+  });
+});
+
 describe("the fields panel", () => {
   it("applies only the newest reply and leaves an input the user is in alone", async () => {
     const held = api.hold("POST", `${R}/field-values`);

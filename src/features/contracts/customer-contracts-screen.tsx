@@ -156,7 +156,7 @@ export function CustomerContractsScreen({ initialTab = "contracts" }: { initialT
         </div>
       ) : p.tab === "company" ? (
         <div className={css.card}>
-          <CompanyDetailsCard />
+          <CompanyDetailsCard draft={p.companyDraft} onDraft={p.setCompanyDraft} />
         </div>
       ) : (
         <>

@@ -13,12 +13,17 @@ import { useRemoveContract } from "./use-remove-contract.ts";
 
 export type ContractsTab = "contracts" | "templates" | "company";
 
+/** The company details typed and not yet saved, by key; a key not in it shows its stored value. */
+export type CompanyDraft = Readonly<Record<string, string>>;
+
 export const SEARCH_PAUSE_MS = 300;
 
 export function useCompanyContracts(initialTab: ContractsTab) {
   const _viewSignal = useViewSignal();
   const [tab, setTab] = useState<ContractsTab>(initialTab);
   const [status, setStatus] = useState("");
+  // the company details card is drawn only on its tab: what is typed there lives with the page
+  const [companyDraft, setCompanyDraft] = useState<CompanyDraft>({});
   const input = useRef<ListInput>({ page: 1, status: "", q: "", nonce: 0 });
   const list = useLoadQuery<ListInput, Awaited<ReturnType<typeof loadContractsPage>>>({
     key: (i) => contractsKeys.list(i),
@@ -68,6 +73,8 @@ export function useCompanyContracts(initialTab: ContractsTab) {
     onSearch,
     goPage,
     remove,
+    companyDraft,
+    setCompanyDraft,
   };
 }
 

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, renderHook, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -15,10 +15,12 @@ import kit from "../../locales/120-base-kit/en.json";
 import tasksTexts from "../../locales/400-page-tasks/en.json";
 import detailTexts from "../../locales/420-page-task-detail/en.json";
 import { fail, ok } from "../../test/fake-api.ts";
+import { freshQueryWrapper } from "../../test/query-wrapper.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { openTaskDetailPanel } from "./task-detail-panel.tsx";
 import { TdFloatPref } from "./task-window-geom.ts";
 import { openShareDialog } from "./td-share-dialog.tsx";
+import { useTaskDetail } from "./use-task-detail.ts";
 
 const api = withSignedInApi();
 
@@ -340,6 +342,34 @@ describe("the approvals tab", () => {
     await waitFor(() => expect(api.bodyOf("PUT", "/tasks/8/approvers")).toEqual({ approvers: [4] }));
     await user.click(screen.getByTestId("td-tab-history"));
     expect(comment()).toHaveProperty("value", "Half a thought");
+  });
+});
+
+describe("opening another task from the panel", () => {
+  it("starts its comments and picks afresh, keeping the new dependency's kind, name and date", async () => {
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    api.on("GET", /^\/tasks\/\d+$/, ok(task(5, "Any")));
+    const { result } = renderHook(() => useTaskDetail({ taskId: 5, fullScreen: false, close: () => {} }), {
+      wrapper: freshQueryWrapper(),
+    });
+    const m = () => result.current;
+    act(() => {
+      m().setApprComment("Not yet");
+      m().setChainPick(4);
+      m().setHistoryComment("Half a thought");
+      m().setDepForm({ kind: "external", picked: 9, contractor: 2, name: "City Hall", due: "2027-03-01" });
+      m().setTab("history");
+    });
+    act(() => m().openOther(6));
+    expect([m().id, m().tab]).toEqual([6, "overview"]);
+    expect([m().apprComment, m().chainPick, m().historyComment]).toEqual(["", null, ""]);
+    expect(m().depForm).toEqual({
+      kind: "external",
+      picked: null,
+      contractor: 2,
+      name: "City Hall",
+      due: "2027-03-01",
+    });
   });
 });
 

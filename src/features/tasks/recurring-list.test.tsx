@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import tasksTexts from "../../locales/400-page-tasks/en.json";
@@ -20,10 +20,12 @@ function show(query: Record<string, string> = {}) {
 
 /** The list as the tasks page holds it: `reloadPage` stands for the page's own reloads. */
 let reloadPage = () => {};
-function Page() {
+function Page({ onChanged = () => {} }: { onChanged?: () => void }) {
   const [reloads, setReloads] = useState(0);
   reloadPage = () => setReloads((n) => n + 1);
-  return <RecurringList query={{}} reloads={reloads} onChanged={() => {}} openTemplate={async () => false} />;
+  return (
+    <RecurringList query={{}} reloads={reloads} onChanged={onChanged} openTemplate={async () => false} />
+  );
 }
 
 /** Picks an action from the card's menu. */
@@ -65,6 +67,20 @@ describe("the recurring templates", () => {
     act(() => reloadPage());
     await waitFor(() => expect(api.calls("GET", "/tasks/recurring")).toHaveLength(2));
     expect(pause.isConnected).toBe(true);
+  });
+
+  it("tell the page of a load after their own change, not of the page's own reloads", async () => {
+    api.on("GET", "/tasks/recurring", ok([template]));
+    api.on("POST", "/tasks/recurring/3/toggle", ok({}));
+    const changed = vi.fn();
+    renderInWindow(<Page onChanged={changed} />);
+    await screen.findByText("Weekly report");
+    act(() => reloadPage());
+    await waitFor(() => expect(api.calls("GET", "/tasks/recurring")).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(changed).not.toHaveBeenCalled();
+    await choose("Pause");
+    await waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
   });
 
   it("does not read the list again after a failed delete", async () => {

@@ -36,9 +36,17 @@ export function RecurringList({
   const { list, running } = recurring;
   const [reload, setReload] = useState(0);
   const loadedOnce = useRef(0);
+  // the counts the last load was asked with, and whether that load is the page's own: the page
+  // reads its figures again itself then, so only a load after the list's own change tells it
+  const askedWith = useRef({ reload, reloads });
+  const pageLoad = useRef(false);
   const queryText = JSON.stringify(query);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the query's text names it
   useEffect(() => {
+    const was = askedWith.current;
+    if (reload !== was.reload) pageLoad.current = false;
+    else if (reloads !== was.reloads) pageLoad.current = true;
+    askedWith.current = { reload, reloads };
     // both counts only grow, so their sum names each load once; the list stays mounted, and a
     // menu open on a card stays open while the list loads again under it
     list.load({ query, reload: reload + reloads });
@@ -46,15 +54,26 @@ export function RecurringList({
   const at = list.settledAt;
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per settled load
   useEffect(() => {
-    if (!at || list.failed) return;
+    if (!at) return;
+    const byPage = pageLoad.current;
+    pageLoad.current = false;
+    if (list.failed) return;
     loadedOnce.current += 1;
-    if (loadedOnce.current > 1) onChanged();
+    if (loadedOnce.current > 1 && !byPage) onChanged();
   }, [at]);
 
   const rows = list.data ?? [];
   const me = app.bootstrap?.user.id ?? null;
   const again = () => setReload((n) => n + 1);
-  const act = (action: RowAction, id: number) => runOrTell(() => recurring.call(action, id));
+  const act = (action: RowAction, id: number) =>
+    runOrTell(async () => {
+      try {
+        await recurring.call(action, id);
+      } finally {
+        // the list loads again after the call: that load follows the list's own change
+        pageLoad.current = false;
+      }
+    });
   const edit = async (t: RecurringTemplate, duplicate: boolean) => {
     await runOrTell(async () => {
       const tpl = await recurring.readTemplate(t.id);

@@ -56,6 +56,23 @@ describe("the tasks page", () => {
   });
 });
 
+describe("the recurring templates on the tasks page", () => {
+  it("a reload of the page asks for the recurring count once", async () => {
+    const lists = () => api.requests.filter((r) => r.path === "/tasks/recurring" && r.query.active !== "1");
+    const counts = () => api.requests.filter((r) => r.path === "/tasks/recurring" && r.query.active === "1");
+    show();
+    await userEvent.click(await screen.findByTestId("quick-recurring"));
+    await waitFor(() => expect(lists()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 30));
+    const before = counts().length;
+    // Enter on the search left as it was reloads the page
+    await userEvent.type(screen.getByRole("searchbox"), "{Enter}");
+    await waitFor(() => expect(lists()).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(counts()).toHaveLength(before + 1);
+  });
+});
+
 describe("the facts under a task's title", () => {
   it("show the assignees' progress as a small bar beside its percentage", async () => {
     // the table, which a wide page draws
