@@ -107,6 +107,35 @@ describe("the dashboard", () => {
     expect(await screen.findByRole("button", { name: "cal.internal: 1" })).toBeTruthy();
   });
 
+  it("keeps the pull hint turning until the reload has come, and a pull meanwhile asks nothing", async () => {
+    setDictionaryForTests({}, [], "en");
+    signIn(["tasks.view"]);
+    quietPanel();
+    api.on("GET", "/tasks", ok([{ id: 1, title: "Call back", status: "pending", due_date: soon }]));
+    renderInWindow(<DashboardScreen />);
+    expect(await screen.findByRole("button", { name: "cal.internal: 1" })).toBeTruthy();
+    const page = document.querySelector('[data-key="main-page"]')!;
+    const hint = page.firstElementChild!;
+    const pull = () => {
+      fireEvent.touchStart(page, { touches: [{ clientY: 10 }] });
+      fireEvent.touchMove(page, { touches: [{ clientY: 200 }] });
+      fireEvent.touchEnd(page);
+    };
+    const held = api.hold("GET", "/tasks");
+    pull();
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(hint.className).toMatch(/hintOn/);
+    expect(hint.querySelector(".fa-rotate")?.classList.contains("fa-spin")).toBe(true);
+    pull();
+    await act(async () =>
+      held[0]!.reply(ok([{ id: 1, title: "Call back", status: "pending", due_date: soon }])),
+    );
+    expect(await screen.findByRole("button", { name: "cal.internal: 1" })).toBeTruthy();
+    await waitFor(() => expect(hint.className).not.toMatch(/hintOn/));
+    expect(hint.querySelector(".fa-spin")).toBeNull();
+    expect(held).toHaveLength(1);
+  });
+
   it("changes an action's status in place and reloads after a task's", async () => {
     setDictionaryForTests({}, [], "en");
     signIn(["tasks.view", "customer_tasks.view"]);

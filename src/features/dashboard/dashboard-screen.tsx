@@ -34,8 +34,9 @@ export function DashboardScreen() {
   const d = useDashboard();
   const { tasks, actions, actionMaps, loading, tasksError, actionsError, survey } = d.data;
   const showCalendar = canSeeAny(app, "tasks") || canSeeAny(app, "customer_tasks");
-  // pulled down from its top, the page loads again as its refresh button does
-  const pull = usePullRefresh(() => void d.refresh());
+  // pulled down from its top, the page loads again as its refresh button does, the hint staying
+  // until the load has ended
+  const pull = usePullRefresh(d.refresh);
 
   const ops: DashOps = {
     statItems: (key) => statListItems(key, tasks, actions, new Date()),
@@ -117,7 +118,7 @@ export function DashboardScreen() {
 
   return (
     <div className={css.page} data-key="main-page" {...pull.handlers}>
-      <PullHint shown={pull.pulled} />
+      <PullHint shown={pull.pulled} turning={pull.refreshing} />
       <div className={css.appBar}>
         <h1 className={css.title}>{tr("nav.main")}</h1>
         <RefreshButton tip className={css.iconBtn} data-key="main-refresh" onClick={() => void d.refresh()} />

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import common from "../../locales/100-base-common/en.json";
@@ -53,6 +53,27 @@ describe("the tasks page", () => {
     await userEvent.click(screen.getByRole("button", { name: "Refresh" }));
     expect(await screen.findByText("Server down")).toBeTruthy();
     expect(screen.getByText("Call the supplier")).toBeTruthy();
+  });
+
+  it("pulled down, loads the list again with the hint turning until it has come, a pull meanwhile asking nothing", async () => {
+    show();
+    await userEvent.click(await screen.findByTestId("tasks-view-table"));
+    await screen.findByText("Call the supplier");
+    const heading = screen.getByRole("heading", { level: 1 });
+    const pull = () => {
+      fireEvent.touchStart(heading, { touches: [{ clientY: 10 }] });
+      fireEvent.touchMove(heading, { touches: [{ clientY: 200 }] });
+      fireEvent.touchEnd(heading);
+    };
+    const turning = () => document.querySelector(".fa-rotate.fa-spin");
+    const held = api.hold("GET", "/tasks");
+    pull();
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(turning()).not.toBeNull();
+    pull();
+    await act(async () => held[0]!.reply(okList(rows, { page: 1, pages: 1, total: 45 })));
+    await waitFor(() => expect(turning()).toBeNull());
+    expect(held).toHaveLength(1);
   });
 });
 

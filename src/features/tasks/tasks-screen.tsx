@@ -46,7 +46,7 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
   // the task's panel; the list reloads after changes made there, and its edit opens the form
   const viewTask = (id: number) =>
     showTaskDetailPanel(id, {
-      onChanged: () => m.fetchList(),
+      onChanged: () => void m.fetchList(),
       onEdit: (task) => openForm(TaskItem.fromJson(task)),
     });
   const opened = useRef(false);
@@ -147,6 +147,7 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
       ))}
     </span>
   );
+  // pulled down, the list loads again and the hint stays until it has come
   return (
     <PullArea ref={ref} className={`${css.page} ${narrow ? css.narrow : ""}`} onPull={() => m.fetchList()}>
       <header className={css.header}>

@@ -109,22 +109,24 @@ export function useTasksScreen(view: TaskView) {
     });
   }, [cal.load]);
 
+  /** Loads the list; answered when no load of it runs any more (at once for the recurring
+   *  templates, which load on their own). */
   const fetchList = useCallback(
-    (next?: Partial<TaskFilterState>) => {
+    (next?: Partial<TaskFilterState>): Promise<void> => {
       const st = { ...live.current, ...next };
       if (next) setS((prev) => ({ ...prev, ...next }));
       live.current = st;
       if (st.quick === "recurring") {
         setRecurReload((n) => n + 1);
-        return;
+        return Promise.resolve();
       }
-      list.load(listQuery(st, metaRef.current));
+      return list.loadSettled(listQuery(st, metaRef.current));
     },
-    [list.load],
+    [list.loadSettled],
   );
   /** Back to page 1 and load. */
   const apply = useCallback(
-    (next: Partial<TaskFilterState> = {}) => fetchList({ ...next, page: 1 }),
+    (next: Partial<TaskFilterState> = {}) => void fetchList({ ...next, page: 1 }),
     [fetchList],
   );
 

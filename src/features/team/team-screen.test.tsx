@@ -219,6 +219,25 @@ describe("the department delete", () => {
 });
 
 describe("the teams tab", () => {
+  it("pulled down, reads the teams again with the hint turning until they have come, a pull meanwhile asking nothing", async () => {
+    await openTab("pages.users.tab_teams");
+    const card = await screen.findByRole("region", { name: "North" });
+    const pull = () => {
+      fireEvent.touchStart(card, { touches: [{ clientY: 10 }] });
+      fireEvent.touchMove(card, { touches: [{ clientY: 200 }] });
+      fireEvent.touchEnd(card);
+    };
+    const turning = () => document.querySelector(".fa-rotate.fa-spin");
+    const held = api.hold("GET", TEAMS);
+    pull();
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(turning()).not.toBeNull();
+    pull();
+    await act(async () => held[0]!.reply(ok([{ id: 9, name: "North", is_active: true, manager_ids: [] }])));
+    await waitFor(() => expect(turning()).toBeNull());
+    expect(held).toHaveLength(1);
+  });
+
   it("counts a team's member records, names a missing manager and marks inactive teams and members", async () => {
     api.on(
       "GET",

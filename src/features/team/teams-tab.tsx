@@ -119,8 +119,8 @@ export function TeamsTab({ s }: { s: TeamScreenModel }) {
         <FaIcon name="circle-info" className={css.accentIcon} />
         <span>{tr("pages.users.teams_intro")}</span>
       </div>
-      {/* pulled down, the teams load again */}
-      <PullArea onPull={() => void s.loadTeams()}>
+      {/* pulled down, the teams load again; the hint stays until they have come */}
+      <PullArea onPull={s.loadTeams}>
         <TeamsBody s={s} />
       </PullArea>
     </div>

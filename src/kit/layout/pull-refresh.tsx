@@ -1,5 +1,6 @@
 // Pull down from the top of a page on a touch screen to load it again: the touch handlers go
-// on the page's outer box, and the hint shows while the pull is far enough to reload.
+// on the page's outer box, and the hint shows while the pull is far enough to reload. A reload
+// that answers with a promise keeps the hint, turning, until it has ended.
 import { type ReactNode, type Ref, type TouchEvent, useRef, useState } from "react";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import css from "./pull-refresh.module.css";
@@ -18,20 +19,35 @@ function atTop(el: Element | null): boolean {
  *  list inside a page reloads the list only. */
 const taken = new WeakSet<Event>();
 
-export function usePullRefresh(onRefresh: () => void) {
+/** What a pull runs. A reload that answers with a promise (or any thenable) keeps the hint
+ *  shown and turning until it settles, and a pull meanwhile starts no other; one that answers
+ *  anything else hides the hint as the finger lifts. A failure still reaches whoever watches for it. */
+export type PullReload = () => unknown;
+
+const isThenable = (v: unknown): v is PromiseLike<unknown> =>
+  (typeof v === "object" || typeof v === "function") &&
+  v !== null &&
+  typeof (v as { then?: unknown }).then === "function";
+
+/** `pulled`: the hint is shown (the finger pulls far enough, or the reload it started runs);
+ *  `refreshing`: the reload a pull started runs. */
+export function usePullRefresh(onRefresh: PullReload) {
   const start = useRef<number | null>(null);
   // the pull as the last move left it: a quick flick lets go before the hint is drawn
   const far = useRef(false);
   const [pulled, setPulled] = useState(false);
+  const running = useRef(false);
+  const [refreshing, setRefreshing] = useState(false);
   const handlers = {
     onTouchStart: (e: TouchEvent<HTMLElement>) => {
       if (taken.has(e.nativeEvent)) {
         start.current = null;
         return;
       }
+      // taken even while this box reloads, so that a box around it does not reload instead
       taken.add(e.nativeEvent);
       const touched = e.target instanceof Element ? e.target : e.currentTarget;
-      start.current = atTop(touched) ? (e.touches[0]?.clientY ?? null) : null;
+      start.current = !running.current && atTop(touched) ? (e.touches[0]?.clientY ?? null) : null;
     },
     onTouchMove: (e: TouchEvent<HTMLElement>) => {
       if (start.current === null) return;
@@ -43,24 +59,36 @@ export function usePullRefresh(onRefresh: () => void) {
       start.current = null;
       far.current = false;
       setPulled(false);
-      if (go) onRefresh();
+      if (!go || running.current) return;
+      const done = onRefresh();
+      if (!isThenable(done)) return;
+      running.current = true;
+      setRefreshing(true);
+      const end = () => {
+        running.current = false;
+        setRefreshing(false);
+      };
+      done.then(end, (error: unknown) => {
+        end();
+        throw error;
+      });
     },
   };
-  return { pulled, handlers };
+  return { pulled: pulled || refreshing, refreshing, handlers };
 }
 
-/** The turning arrows over the page while a pull would reload it. */
-export function PullHint({ shown }: { shown: boolean }) {
+/** The arrows over the page while a pull would reload it, turning while the reload runs. */
+export function PullHint({ shown, turning = false }: { shown: boolean; turning?: boolean }) {
   return (
     <div className={shown ? css.hintOn : css.hint} aria-hidden="true">
-      <FaIcon name="rotate" />
+      <FaIcon name="rotate" className={turning ? "fa-spin" : undefined} />
     </div>
   );
 }
 
 /** A box that loads again when pulled down from its top on a touch screen, the hint over its
- *  content while pulled (only then, so a box that spaces its items adds no space at rest);
- *  `className` is the box's own look. */
+ *  content while pulled and while the reload it started runs (only then, so a box that spaces
+ *  its items adds no space at rest); `className` is the box's own look. */
 export function PullArea({
   onPull,
   className,
@@ -68,7 +96,7 @@ export function PullArea({
   ref,
   ...rest
 }: {
-  onPull: () => void;
+  onPull: PullReload;
   className?: string;
   children: ReactNode;
   ref?: Ref<HTMLDivElement>;
@@ -78,7 +106,7 @@ export function PullArea({
   const pull = usePullRefresh(onPull);
   return (
     <div ref={ref} className={className} {...rest} {...pull.handlers}>
-      {pull.pulled && <PullHint shown />}
+      {pull.pulled && <PullHint shown turning={pull.refreshing} />}
       {children}
     </div>
   );
