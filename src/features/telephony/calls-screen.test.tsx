@@ -64,6 +64,21 @@ describe("the calls log", () => {
     expect(await screen.findByText("Caller 2")).toBeTruthy();
   });
 
+  it("asks for the figures again on Refresh only once the list has answered", async () => {
+    api.on("GET", "/calls", page([call(1)]));
+    show();
+    expect(await screen.findByText("Caller 1")).toBeTruthy();
+    const stats = () => api.requests.filter((r) => r.path === "/calls/stats").length;
+    await waitFor(() => expect(stats()).toBe(1));
+    const held = api.hold("GET", "/calls");
+    await userEvent.click(screen.getByRole("button", { name: "Refresh" }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(stats()).toBe(1);
+    held[0]!.reply(page([call(3)]));
+    expect(await screen.findByText("Caller 3")).toBeTruthy();
+    await waitFor(() => expect(stats()).toBe(2));
+  });
+
   it("opens the call another page asked for once, after its first frame", async () => {
     pendingCallId.set(42);
     api.on("GET", "/calls", page([call(1)]));

@@ -59,12 +59,14 @@ export function useCallsLog() {
   paramsRef.current = params;
   /** The list from its first page again (a running load of it is cancelled). */
   const reloadList = useCallback(
-    () => void client.resetQueries({ queryKey: telephonyKeys.list(paramsRef.current) }),
+    () => client.resetQueries({ queryKey: telephonyKeys.list(paramsRef.current) }),
     [client],
   );
+  /** The list from its first page again, then its figures once the list has answered. */
   const refreshAll = useCallback(() => {
-    reloadList();
-    void client.invalidateQueries({ queryKey: ["telephony", "calls", "stats"] });
+    void reloadList()
+      .catch(() => undefined)
+      .then(() => client.invalidateQueries({ queryKey: ["telephony", "calls", "stats"] }));
   }, [client, reloadList]);
 
   useEffect(() => {
