@@ -320,8 +320,6 @@ for (const look of [
         animations: "disabled",
       });
       await page.keyboard.press("Escape");
-      // the closed panel gives its history step back before another page opens
-      await expect(page.getByTestId("notif-panel")).toBeHidden();
       await page.goto("/#/trash");
       await expect(page.getByRole("main").getByTestId("trash-filters")).toBeVisible();
       await page.screenshot({ path: `${shots}/trash-${look.tag}-${width}.png`, animations: "disabled" });

@@ -313,7 +313,7 @@ for (const lang of [
   });
 }
 
-test("the owner sets up, previews, saves and removes a channel's lead distribution", async ({
+test("the owner sets up, previews, saves and removes a channel's lead distribution @company-wide", async ({
   page,
   signedInPage,
 }) => {
