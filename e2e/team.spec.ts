@@ -551,3 +551,43 @@ test("a password changed on the user form signs the user in, and the old one no 
   await expect(user.getByText(`Narek ${last}`).first()).toBeVisible();
   await userCtx.close();
 });
+
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true });
+  test("a finger held on a team's button shows its tooltip and presses nothing; a tap presses it", async ({
+    page,
+    signedInPage,
+    api,
+  }) => {
+    const name = `Touch team ${uid()}`;
+    expect((await api.post("/api/company/user-teams", { name })).status()).toBe(200);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signedInPage(OWNER, { hash: "#/users" });
+    await main(page)
+      .getByRole("tab", { name: /^Teams/ })
+      .click();
+    const edit = main(page)
+      .getByRole("region", { name })
+      .getByRole("button", { name: `Edit: ${name}` });
+    await edit.scrollIntoViewIfNeeded();
+    const box = await edit.boundingBox();
+    if (!box) throw new Error("the edit button has no box");
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+    const tip = page.getByRole("tooltip", { name: `Edit: ${name}` });
+    await expect(tip).toBeVisible();
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect(tip).toBeVisible();
+    // a tap elsewhere puts the tooltip away; the lift before it, handled first, opened no form
+    await main(page)
+      .getByRole("tab", { name: /^Teams/ })
+      .tap();
+    await expect(tip).toBeHidden();
+    const form = page.getByRole("dialog", { name: "Edit team" });
+    await expect(form).toHaveCount(0);
+    await edit.tap();
+    await expect(form).toBeVisible();
+    await expect(tip).toHaveCount(0);
+  });
+});

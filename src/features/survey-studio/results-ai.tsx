@@ -12,6 +12,7 @@ import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./studio.module.css";
 import { studioQueries } from "./studio-api.ts";
 import { ic, SizedDropdown, useShown } from "./studio-ui.tsx";
@@ -47,26 +48,25 @@ function Insight({ a }: { a: JsonMap }) {
   const s = svMap(r.sentiment);
   const [pos, neu, neg] = [asInt(s.positive), asInt(s.neutral), asInt(s.negative)];
   const total = pos + neu + neg;
+  const shares = `+${percentText(pos)} / ${percentText(neu)} / \u2212${percentText(neg)}`;
   const tone = (t: unknown) =>
     t === "positive" ? "var(--sv-green)" : t === "negative" ? "var(--sv-red)" : "var(--sv-grey)";
   return (
     <div className={css.twoCols}>
       <div>
         <div style={{ fontSize: "0.8125rem", lineHeight: 1.45 }}>{asString(r.summary)}</div>
-        <div
-          className={css.sentiment}
-          style={{ margin: "8px 0" }}
-          title={`+${percentText(pos)} / ${percentText(neu)} / \u2212${percentText(neg)}`}
-        >
-          {total > 0 &&
-            (
-              [
-                [pos, "var(--sv-green)"],
-                [neu, "var(--sv-grey)"],
-                [neg, "var(--sv-red)"],
-              ] as const
-            ).map(([v, c]) => (v > 0 ? <span key={c} style={{ flex: v, background: c }} /> : null))}
-        </div>
+        <AppTooltip text={shares}>
+          <div className={css.sentiment} style={{ margin: "8px 0" }} role="img" aria-label={shares}>
+            {total > 0 &&
+              (
+                [
+                  [pos, "var(--sv-green)"],
+                  [neu, "var(--sv-grey)"],
+                  [neg, "var(--sv-red)"],
+                ] as const
+              ).map(([v, c]) => (v > 0 ? <span key={c} style={{ flex: v, background: c }} /> : null))}
+          </div>
+        </AppTooltip>
         {svList(r.themes).map((t, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the analysis's themes in their order
           <div key={i} style={{ marginBottom: 8 }}>

@@ -1,12 +1,13 @@
 // One message of the chat pane: the day separator above it, the bubble with its name, quote,
 // body (always as text), attachments, contact cards, time and reactions.
-import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { ApiException } from "../../core/api/api-exception.ts";
 import { serverBaseUrl, serverFileBytes, serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { useLongPress } from "../../kit/hooks/use-long-press.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -104,32 +105,6 @@ export interface MessageBubbleProps {
   onMenu: (m: TeamChatMessage) => void;
   onToggleReaction: (m: TeamChatMessage, emoji: string) => void;
   alive: () => boolean;
-}
-
-const LONG_PRESS_MS = 500;
-
-/** A touch held still for half a second opens the message's menu. */
-function useLongPress(onLong: () => void, enabled: boolean) {
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const start = useRef({ x: 0, y: 0 });
-  useEffect(() => () => clearTimeout(timer.current), []);
-  if (!enabled) return {};
-  const cancel = () => clearTimeout(timer.current);
-  return {
-    onPointerDown: (e: PointerEvent) => {
-      if (e.pointerType !== "touch") return;
-      clearTimeout(timer.current);
-      start.current = { x: e.clientX, y: e.clientY };
-      timer.current = setTimeout(onLong, LONG_PRESS_MS);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    // a finger that scrolls the list is no long press
-    onPointerMove: (e: PointerEvent) => {
-      if (Math.abs(e.clientX - start.current.x) + Math.abs(e.clientY - start.current.y) > 8) cancel();
-    },
-  };
 }
 
 export function MessageBubble({

@@ -12,6 +12,8 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
+import { type LongPressHandlers, useLongPress } from "../hooks/use-long-press.ts";
+import { setRef, useDescribedBy } from "./adopted.ts";
 import css from "./app-tooltip.module.css";
 
 /** Whether the element has the focus from the keyboard (the focus a tooltip answers). */
@@ -108,20 +110,105 @@ export function EagerTooltip({
   );
 }
 
+/** How long the tooltip a long press showed stays. */
+export const HELD_TIP_MS = 3000;
+
+/** The attribute of an element whose long press shows its tooltip (no callout, no selection). */
+const HOLD_TIP = "data-hold-tip";
+
+type PressProps = Partial<Record<keyof LongPressHandlers, (e: never) => void>>;
+
+/** The element's own handlers, each followed by the long press's. */
+function withPress(own: PressProps, press: LongPressHandlers | Record<string, never>): PressProps {
+  const out: PressProps = {};
+  for (const [name, handler] of Object.entries(press) as [keyof LongPressHandlers, (e: never) => void][]) {
+    const mine = own[name];
+    out[name] = mine
+      ? (e: never) => {
+          mine(e);
+          handler(e);
+        }
+      : handler;
+  }
+  return out;
+}
+
+/** Hands the tooltip `el` as its trigger, which keeps its own handlers: none of the tooltip's. */
+function Anchored({
+  el,
+  ref,
+  ...props
+}: { el: HTMLElement; ref?: Ref<HTMLElement> } & Record<string, unknown>) {
+  useDescribedBy(el, props["aria-describedby"]);
+  // the ref is the trigger's own, which stands for the same refs for its life
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  useLayoutEffect(() => setRef(ref, el), [el]);
+  return null;
+}
+
+/**
+ * The tooltip a long press showed on `el`: it stays `HELD_TIP_MS` ms, or until the next touch
+ * or click anywhere, Escape, a scroll or another tooltip puts it away.
+ */
+function HeldTip({ el, text, onClose }: { el: HTMLElement; text: string; onClose: () => void }) {
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => {
+    const done = () => close.current();
+    const timer = setTimeout(done, HELD_TIP_MS);
+    document.addEventListener("pointerdown", done, true);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener("pointerdown", done, true);
+    };
+  }, []);
+  return (
+    <Tooltip.Provider delayDuration={0} disableHoverableContent>
+      <Tooltip.Root open onOpenChange={(open) => open || onClose()}>
+        <Tooltip.Trigger asChild>
+          <Anchored el={el} />
+        </Tooltip.Trigger>
+        <Tooltip.Portal>
+          <Tooltip.Content className={css.tip} sideOffset={6}>
+            {text}
+          </Tooltip.Content>
+        </Tooltip.Portal>
+      </Tooltip.Root>
+    </Tooltip.Provider>
+  );
+}
+
 /**
  * Shows `text` when the pointer rests on (or the keyboard focuses) the single child, after
- * `delay` ms. An empty text leaves the child alone. The tooltip machinery is mounted on the
- * child's first hover or focus, so that long lists of buttons stay cheap to draw.
+ * `delay` ms, and when a finger holds it (a long press, whose lift presses nothing). An empty
+ * text leaves the child alone. The tooltip machinery is mounted on the child's first hover or
+ * focus, or for a while after a long press, so that long lists of buttons stay cheap to draw.
  */
 export function AppTooltip({ text, delay = 400, children }: TipProps) {
   const { armed, ref, plainProps } = useArmOnContact<HTMLButtonElement>();
+  const [held, setHeld] = useState<HTMLElement | null>(null);
+  const press = useLongPress(setHeld, !!text);
+  // the armed element replaces the one the long press showed its tooltip on
+  useEffect(() => {
+    if (armed) setHeld(null);
+  }, [armed]);
   if (!text) return children;
-  if (!armed)
-    return cloneElement(children as ReactElement<Handlers>, plainProps((children.props ?? {}) as Handlers));
+  const own = (children.props ?? {}) as PressProps & Handlers;
+  const pressed = cloneElement(children as ReactElement<PressProps & Record<string, unknown>>, {
+    ...withPress(own, press),
+    [HOLD_TIP]: "",
+  });
   return (
-    <EagerTooltip text={text} delay={delay} triggerRef={ref}>
-      {children}
-    </EagerTooltip>
+    <>
+      {armed ? (
+        <EagerTooltip text={text} delay={delay} triggerRef={ref}>
+          {pressed}
+        </EagerTooltip>
+      ) : (
+        cloneElement(pressed as ReactElement<Handlers>, plainProps(own))
+      )}
+      {held && <HeldTip el={held} text={text} onClose={() => setHeld(null)} />}
+    </>
   );
 }
 

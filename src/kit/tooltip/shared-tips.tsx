@@ -7,12 +7,12 @@ import {
   type FocusEvent,
   type PointerEvent,
   type Ref,
-  type RefCallback,
   useContext,
   useLayoutEffect,
   useRef,
   useState,
 } from "react";
+import { setRef, useDescribedBy } from "./adopted.ts";
 import css from "./app-tooltip.module.css";
 import { keyboardFocused } from "./app-tooltip.tsx";
 
@@ -120,11 +120,7 @@ function Adopted({
 }: { el: HTMLElement; how: Contact["how"]; ref?: Ref<HTMLElement> } & Record<string, unknown>) {
   const latest = useRef(props);
   latest.current = props;
-  const described = props["aria-describedby"];
-  useLayoutEffect(() => {
-    if (typeof described === "string") el.setAttribute("aria-describedby", described);
-    else el.removeAttribute("aria-describedby");
-  }, [el, described]);
+  useDescribedBy(el, props["aria-describedby"]);
   // the ref is the trigger's own, which stands for the same refs for its life
   // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   useLayoutEffect(() => {
@@ -151,18 +147,4 @@ function Adopted({
     };
   }, [el, how]);
   return null;
-}
-
-function setRef(ref: Ref<HTMLElement> | undefined, el: HTMLElement): () => void {
-  if (typeof ref === "function") {
-    const cleanup = (ref as RefCallback<HTMLElement>)(el);
-    return typeof cleanup === "function" ? cleanup : () => (ref as RefCallback<HTMLElement>)(null);
-  }
-  if (ref) {
-    ref.current = el;
-    return () => {
-      ref.current = null;
-    };
-  }
-  return () => {};
 }
