@@ -159,14 +159,40 @@ function Foot({
   link: string;
   onTap: () => void;
 }) {
+  // a link too long for its card (a long word at a large text size) ends in "…" and tells its
+  // whole text on hover and on keyboard focus
+  const { armed, arm, ref } = useArmOnContact<HTMLButtonElement>();
+  const button = (
+    <button
+      type="button"
+      className={css.go}
+      data-key={`main-attn-go-${id}`}
+      onClick={onTap}
+      onPointerEnter={(e) => {
+        if (!armed && e.pointerType !== "touch" && rowCut(e.currentTarget)) arm("pointer");
+      }}
+      onFocus={(e) => {
+        if (!armed && keyboardFocused(e.currentTarget) && rowCut(e.currentTarget)) arm("focus");
+      }}
+    >
+      <span className={css.goText} data-cuttable="">
+        {link}
+      </span>
+      <FaIcon name="arrow-right" />
+    </button>
+  );
   return (
     <div className={css.foot}>
       <span className={css.more} data-key={`main-attn-more-${id}`}>
         {remainder}
       </span>
-      <button type="button" className={css.go} data-key={`main-attn-go-${id}`} onClick={onTap}>
-        {link} <FaIcon name="arrow-right" />
-      </button>
+      {armed ? (
+        <EagerTooltip text={link} triggerRef={ref}>
+          {button}
+        </EagerTooltip>
+      ) : (
+        button
+      )}
     </div>
   );
 }
