@@ -5,7 +5,9 @@ import { ok, withFakeApi } from "../../test/fake-api.ts";
 import { setWindowWidth, withDialogHost } from "../../test/render-window.tsx";
 import { CfLabels } from "../custom-forms/index.ts";
 import { CfTimeBox } from "./cf-date-inputs.tsx";
+import { CfFormController } from "./cf-form-controller.ts";
 import { showCfLinesRowDialog } from "./cf-lines-row-dialog.tsx";
+import { CfRecordForm } from "./cf-record-form.tsx";
 import { cfField } from "./form-fields-fixture.ts";
 
 withDialogHost();
@@ -65,5 +67,41 @@ describe("the dialogs of record inputs", () => {
     await waitFor(() => expect(within(dialog).getByRole("button", { name: shown })).toBeTruthy());
     fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
     expect(await result).toEqual(want);
+  });
+
+  it("a relation pointed at another record in the row dialog copies that record's values into the row", async () => {
+    api.on("GET", "/custom-forms/9/records", ok([{ id: 4, label: "Van" }]));
+    api.on("GET", "/custom-forms/9/records/4", ok({ id: 4, data: { seats: "8" } }));
+    const lines = cfField("l", "lines", {
+      options: {
+        columns: [
+          {
+            key: "car",
+            label: "Car",
+            type: "relation",
+            form_id: 9,
+            dialog: true,
+            copy_fields: { seats: "seats" },
+          },
+          { key: "seats", label: "Seats", type: "number" },
+        ],
+      },
+    });
+    const c = new CfFormController(
+      [lines],
+      { l: [{ car: 3, car__label: "Sedan", seats: 4 }] },
+      new CfLabels(),
+    );
+    render(<CfRecordForm controller={c} layout={null} mode="edit" />);
+    fireEvent.click(document.querySelector('[data-key="cf-lines-dlg-0"]')!);
+    const dialog = await screen.findByRole("dialog");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Car: Sedan" }));
+    const lookup = await screen.findByRole("dialog", { name: "Find a record" });
+    fireEvent.click(await within(lookup).findByRole("button", { name: /^Van/ }));
+    await waitFor(() => expect(within(dialog).getByRole("button", { name: "Car: Van" })).toBeTruthy());
+    fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    await waitFor(() =>
+      expect((c.values.l as Record<string, unknown>[])[0]).toMatchObject({ car: 4, seats: 8 }),
+    );
   });
 });

@@ -229,6 +229,16 @@ export function CfLinesEditor({
     fresh[i] = cfApplyChanges(fresh[i]!, result);
     resetCtrls();
     commit(fresh);
+    // a relation pointed at another record in the dialog copies that record's values into the
+    // row, as a pick in the table does
+    for (const col of dialogCols) {
+      if (col.type !== "relation" || Object.keys(col.copyFields).length === 0) continue;
+      const id = asInt(result[col.key]);
+      if (id <= 0 || id === asInt(row[col.key])) continue;
+      await cfCopyIntoRow(c, field, col, i, id, cfStartPick(c, `${key}|${col.key}|${i}`));
+      if (!live()) return;
+      resetCtrls();
+    }
   };
 
   const runPairing = () =>
