@@ -220,34 +220,42 @@ export function DwStatRows({ s }: { s: DwState }) {
       icon="chart-simple"
       fresh={() => ({ value: 0, suffix: "", label: {} })}
     >
-      {(row) => (
-        <>
-          <input
-            className={css.input}
-            style={{ width: 110 }}
-            inputMode="numeric"
-            aria-label={tr("dw.stat_value")}
-            placeholder={tr("dw.stat_value")}
-            defaultValue={String(asInt(row.value))}
-            disabled={!s.canEdit}
-            onChange={(e) => {
-              row.value = typedInt(e.target.value, 0);
-            }}
-          />
-          <input
-            className={css.input}
-            style={{ width: 70 }}
-            aria-label={tr("dw.stat_suffix")}
-            placeholder="+"
-            defaultValue={asString(row.suffix)}
-            disabled={!s.canEdit}
-            onChange={(e) => {
-              row.suffix = e.target.value;
-            }}
-          />
-          <LangInputs s={s} row={row} fields={{ label: tr("dw.stat_label") }} />
-        </>
-      )}
+      {(row) => {
+        // the row holds the whole number its box shows, saved untouched or not
+        row.value = asInt(row.value);
+        return (
+          <>
+            <input
+              className={css.input}
+              style={{ width: 110 }}
+              inputMode="numeric"
+              aria-label={tr("dw.stat_value")}
+              placeholder={tr("dw.stat_value")}
+              defaultValue={String(row.value)}
+              disabled={!s.canEdit}
+              onChange={(e) => {
+                row.value = typedInt(e.target.value, 0);
+              }}
+              // a text that is no whole number was stored as 0: the box shows the stored number once left
+              onBlur={(e) => {
+                e.currentTarget.value = String(row.value);
+              }}
+            />
+            <input
+              className={css.input}
+              style={{ width: 70 }}
+              aria-label={tr("dw.stat_suffix")}
+              placeholder="+"
+              defaultValue={asString(row.suffix)}
+              disabled={!s.canEdit}
+              onChange={(e) => {
+                row.suffix = e.target.value;
+              }}
+            />
+            <LangInputs s={s} row={row} fields={{ label: tr("dw.stat_label") }} />
+          </>
+        );
+      }}
     </Rows>
   );
 }
