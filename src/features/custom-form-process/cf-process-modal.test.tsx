@@ -100,3 +100,27 @@ describe("the process designer", () => {
     }
   });
 });
+
+describe("the help-desk e-mails", () => {
+  it("save an empty subject and body where the boxes show them empty", async () => {
+    api.on("GET", "/custom-forms/lookup/users", ok([]));
+    api.on("GET", "/custom-forms/lookup/roles", ok([]));
+    api.on("GET", "/surveys", ok({ items: [] }));
+    api.on("PUT", "/custom-forms/4", ok({ id: 4 }));
+    const f = CustomForm.fromJson({
+      id: 4,
+      name: "Requests",
+      fields: [],
+      settings: { ticket: { ack_email: { lang: "en", subject: "Old words", body: ["x"] } } },
+    });
+    const done = showCfProcessModal(f);
+    await userEvent.click(await screen.findByRole("tab", { name: /Help desk/ }));
+    const ack = "Acknowledgement to the applicant (e-mail)";
+    const subject = screen.getByRole("textbox", { name: `${ack}: Subject (empty = built-in text)` });
+    expect((subject as HTMLInputElement).value).toBe("");
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect(await done).toBe(true);
+    const sent = api.requests.find((r) => r.method === "PUT")!.body as Record<string, any>;
+    expect(sent.settings.ticket.ack_email).toMatchObject({ subject: null, body: null });
+  });
+});

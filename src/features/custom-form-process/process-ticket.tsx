@@ -65,6 +65,9 @@ export function setMailPart(mail: JsonMap, name: "subject" | "body", lang: strin
 function mailBlock(k: ProcessEditors, ticket: JsonMap, key: string, label: string) {
   const mail = sub(ticket, key);
   const lang = asString(mail.lang, "hy");
+  // a subject or body that is no map of languages shows empty, so it is kept as none
+  for (const name of ["subject", "body"])
+    if (mail[name] !== undefined && mail[name] !== null && !isJsonMap(mail[name])) mail[name] = null;
   const partText = (name: string) => {
     const p = mail[name];
     return isJsonMap(p) ? asString(p[lang]) : "";
