@@ -26,6 +26,42 @@ describe("the custom-field form's point", () => {
     expect(c.values.geo).toEqual({ lat: null, lng: 45.25 });
     expect(onChanged).toHaveBeenLastCalledWith("geo");
   });
+
+  it("shows, once a box is left, the coordinate it stored for what was typed", () => {
+    const defs = [
+      CustomFieldDef.fromJson({ id: 1, field_name: "geo", field_label: "Place", field_type: "gps" }),
+    ];
+    const c = new CustomFieldsController(defs, { geo: { lat: 40.1, lng: 44.5 } });
+    renderInWindow(<CustomFieldsForm controller={c} />, { dialogs: false, notices: false });
+    const lat = screen.getByLabelText("Place cf.gps.lat") as HTMLInputElement;
+    for (const [typed, stored, shown] of [
+      ["40,5", null, ""],
+      [" 40.50 ", 40.5, "40.5"],
+    ] as const) {
+      fireEvent.change(lat, { target: { value: typed } });
+      fireEvent.blur(lat);
+      expect([c.values.geo, lat.value]).toEqual([{ lat: stored, lng: 44.5 }, shown]);
+    }
+  });
+});
+
+describe("the custom-field form's range", () => {
+  it("shows, once a bound is left, the number it stored for what was typed", () => {
+    const defs = [
+      CustomFieldDef.fromJson({ id: 2, field_name: "size", field_label: "Size", field_type: "range" }),
+    ];
+    const c = new CustomFieldsController(defs, { size: { min: 1, max: 9 } });
+    renderInWindow(<CustomFieldsForm controller={c} />, { dialogs: false, notices: false });
+    const min = screen.getByLabelText("Size cf.range.min") as HTMLInputElement;
+    for (const [typed, stored, shown] of [
+      ["1-2", null, ""],
+      ["2,5", 2.5, "2.5"],
+    ] as const) {
+      fireEvent.change(min, { target: { value: typed } });
+      fireEvent.blur(min);
+      expect([c.values.size, min.value]).toEqual([{ min: stored, max: 9 }, shown]);
+    }
+  });
 });
 
 describe("the custom-field form's auto-number", () => {

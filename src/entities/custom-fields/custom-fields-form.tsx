@@ -210,6 +210,10 @@ export function CustomFieldsForm(p: CustomFieldsFormProps) {
             onChange={(e) =>
               write(d, { ...cfGpsOf(controller.values[key]), [axis]: cfParseCoord(e.target.value) }, false)
             }
+            // a text that is no number was stored as none: the box shows the stored coordinate once left
+            onBlur={(e) => {
+              e.currentTarget.value = String(cfGpsOf(controller.values[key])[axis] ?? "");
+            }}
           />
         );
         return (
@@ -246,6 +250,13 @@ export function CustomFieldsForm(p: CustomFieldsFormProps) {
             defaultValue={texts.current[`${key}|${side}`]}
             disabled={ro}
             onChange={onType(side)}
+            // a text that is no number was stored as none: the box shows the stored bound once left
+            onBlur={(e) => {
+              const now = controller.values[key];
+              const t = cfRangeBoundText(isJsonMap(now) ? now[side] : null);
+              texts.current[`${key}|${side}`] = t;
+              e.currentTarget.value = t;
+            }}
           />
         );
         return (
