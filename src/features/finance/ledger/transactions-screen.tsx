@@ -85,14 +85,8 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
         type: "danger",
         okText: tr("common.retry"),
       });
-      if (retry) {
-        try {
-          await reloadLookups();
-        } catch {
-          return;
-        }
-        return openForm(row);
-      }
+      // a retry that fails as well asks again, with that failure's text
+      if (retry) return openForm(row);
       return;
     }
     await showAppModal<boolean>(
