@@ -196,33 +196,8 @@ export function CustomFieldsForm(p: CustomFieldsFormProps) {
           />
         );
       }
-      case "gps": {
-        const g = cfGpsOf(v);
-        // each box writes its own coordinate over the other as it now stands
-        const coord = (axis: "lat" | "lng", hint: string) => (
-          <input
-            className={css.input}
-            inputMode="decimal"
-            placeholder={hint}
-            aria-label={`${d.label} ${hint}`}
-            defaultValue={g[axis] ?? ""}
-            disabled={ro}
-            onChange={(e) =>
-              write(d, { ...cfGpsOf(controller.values[key]), [axis]: cfParseCoord(e.target.value) }, false)
-            }
-            // a text that is no number was stored as none: the box shows the stored coordinate once left
-            onBlur={(e) => {
-              e.currentTarget.value = String(cfGpsOf(controller.values[key])[axis] ?? "");
-            }}
-          />
-        );
-        return (
-          <div className={`${css.pair} ${marked}`}>
-            {coord("lat", tr("cf.gps.lat"))}
-            {coord("lng", tr("cf.gps.lng"))}
-          </div>
-        );
-      }
+      case "gps":
+        return <GpsBoxes d={d} controller={controller} ro={ro} marked={marked} write={write} />;
       case "range": {
         const dec = d.rangeDecimal;
         const r = isJsonMap(v) ? v : {};
@@ -382,5 +357,42 @@ export function CustomFieldsForm(p: CustomFieldsFormProps) {
         </div>
       ))}
     </section>
+  );
+}
+
+/** The two coordinate boxes of a location field. */
+function GpsBoxes(p: {
+  d: CustomFieldDef;
+  controller: CustomFieldsFormProps["controller"];
+  ro: boolean;
+  marked: string | undefined;
+  write: (d: CustomFieldDef, value: unknown, redraw: boolean) => void;
+}) {
+  const { d, controller } = p;
+  const key = d.fieldName;
+  const g = cfGpsOf(controller.values[key]);
+  // each box writes its own coordinate over the other as it now stands
+  const coord = (axis: "lat" | "lng", hint: string) => (
+    <input
+      className={css.input}
+      inputMode="decimal"
+      placeholder={hint}
+      aria-label={`${d.label} ${hint}`}
+      defaultValue={g[axis] ?? ""}
+      disabled={p.ro}
+      onChange={(e) =>
+        p.write(d, { ...cfGpsOf(controller.values[key]), [axis]: cfParseCoord(e.target.value) }, false)
+      }
+      // a text that is no number was stored as none: the box shows the stored coordinate once left
+      onBlur={(e) => {
+        e.currentTarget.value = String(cfGpsOf(controller.values[key])[axis] ?? "");
+      }}
+    />
+  );
+  return (
+    <div className={`${css.pair} ${p.marked ?? ""}`}>
+      {coord("lat", tr("cf.gps.lat"))}
+      {coord("lng", tr("cf.gps.lng"))}
+    </div>
   );
 }
