@@ -57,8 +57,11 @@ function FitLine({ text, className }: { text: string; className?: string }) {
     };
     measure();
     if (typeof ResizeObserver === "undefined") return;
+    // the figure's own box changes too when its font size does (a style sheet that comes later,
+    // a text size setting): the floor of 12 px is worked out again for the new size
     const ro = new ResizeObserver(measure);
     ro.observe(el);
+    ro.observe(content);
     return () => ro.disconnect();
   }, [text]);
   return (
