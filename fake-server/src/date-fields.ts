@@ -97,7 +97,14 @@ export async function dayFields(c: Context, next: Next) {
   return next();
 }
 
-/** The field a finance refusal names when its codes hold a refused day: `{ field }`, else nothing. */
-export function dayFieldOf(errors: readonly string[], field: string): { field?: string } {
-  return errors.includes("INVALID_DATE") || errors.includes("INVALID_START_DATE") ? { field } : {};
+/**
+ * A finance screen's refusal of a body: 400 with its codes in "errors", naming `dayField` when the
+ * codes hold a refused day.
+ */
+export function financeRefusal(c: Context, errors: readonly string[], dayField: string) {
+  const day = errors.includes("INVALID_DATE") || errors.includes("INVALID_START_DATE");
+  return c.json(
+    { success: false, error: say(c, "finance_invalid"), errors, ...(day ? { field: dayField } : {}) },
+    400,
+  );
 }

@@ -1,6 +1,6 @@
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
-import { dayFieldOf } from "../../date-fields.ts";
+import { financeRefusal } from "../../date-fields.ts";
 import { body, ok } from "../../envelope.ts";
 import { isDayText } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
@@ -38,11 +38,7 @@ export default function register(ctx: FakeContext): void {
   const canView = (c: Parameters<typeof can>[0]) =>
     canAny(c, "finance.salaries.view", "finance.salaries.manage");
   const manage = (c: Parameters<typeof can>[0]) => can(c, "finance.salaries.manage");
-  const refuse = (c: Parameters<typeof say>[0], errors: string[]) =>
-    c.json(
-      { success: false, error: say(c, "finance_invalid"), errors, ...dayFieldOf(errors, "hire_date") },
-      400,
-    );
+  const refuse = (c: Parameters<typeof say>[0], errors: string[]) => financeRefusal(c, errors, "hire_date");
   const missing = (c: Parameters<typeof say>[0]) =>
     c.json({ success: false, error: say(c, "finance_not_found"), errors: ["NOT_FOUND"] }, 404);
   const periodOf = (q: URLSearchParams) => {

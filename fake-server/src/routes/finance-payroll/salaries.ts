@@ -1,7 +1,7 @@
 import { csvCell, neutraliseCell } from "../../../../src/lib/csv/csv.ts";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
-import { dayFieldOf } from "../../date-fields.ts";
+import { financeRefusal } from "../../date-fields.ts";
 import { body, ok } from "../../envelope.ts";
 import { isDayText } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
@@ -68,11 +68,7 @@ export default function register(ctx: FakeContext): void {
       },
     };
   };
-  const refuse = (c: Parameters<typeof say>[0], errors: string[]) =>
-    c.json(
-      { success: false, error: say(c, "finance_invalid"), errors, ...dayFieldOf(errors, "pay_date") },
-      400,
-    );
+  const refuse = (c: Parameters<typeof say>[0], errors: string[]) => financeRefusal(c, errors, "pay_date");
   const missing = (c: Parameters<typeof say>[0]) =>
     c.json({ success: false, error: say(c, "finance_not_found"), errors: ["NOT_FOUND"] }, 404);
   const taken = (row: { employee_id: number | null; period: string }, except?: number) =>

@@ -1,9 +1,9 @@
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
-import { dayFieldOf } from "../../date-fields.ts";
+import { financeRefusal } from "../../date-fields.ts";
 import { body, ok } from "../../envelope.ts";
 import { isDayText } from "../../field-limits.ts";
-import { say } from "../../messages.ts";
+import type { say } from "../../messages.ts";
 import { CURRENCIES, financeOf } from "./model.ts";
 
 const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
@@ -42,11 +42,7 @@ export default function register(ctx: FakeContext): void {
       },
     };
   };
-  const refuse = (c: Parameters<typeof say>[0], errors: string[]) =>
-    c.json(
-      { success: false, error: say(c, "finance_invalid"), errors, ...dayFieldOf(errors, "start_date") },
-      400,
-    );
+  const refuse = (c: Parameters<typeof say>[0], errors: string[]) => financeRefusal(c, errors, "start_date");
 
   app.post("/api/v1/finance/recurring", async (c) => {
     if (!can(c, "finance.manage")) return denied(c);

@@ -1,9 +1,8 @@
 import { csvCell, neutraliseCell } from "../../../../src/lib/csv/csv.ts";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
-import { dayFieldOf } from "../../date-fields.ts";
+import { financeRefusal } from "../../date-fields.ts";
 import { body, ok, okList } from "../../envelope.ts";
-import { say } from "../../messages.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
 import { type FinanceModel, financeOf, txErrors } from "./model.ts";
@@ -94,16 +93,7 @@ export default function register(ctx: FakeContext): void {
     if (!can(c, "finance.manage")) return denied(c);
     const b = await body(c);
     const errors = txErrors(m, b);
-    if (errors.length)
-      return c.json(
-        {
-          success: false,
-          error: say(c, "finance_invalid"),
-          errors,
-          ...dayFieldOf(errors, "transaction_date"),
-        },
-        400,
-      );
+    if (errors.length) return financeRefusal(c, errors, "transaction_date");
     const row = m.transactions.insert({ ...txBody(b), status: "confirmed", source: "manual" });
     return ok(c, m.txView(row));
   });
@@ -115,16 +105,7 @@ export default function register(ctx: FakeContext): void {
     if (!stored) return c.json({ success: false, error: "NOT_FOUND" }, 404);
     const b = await body(c);
     const errors = txErrors(m, b, stored);
-    if (errors.length)
-      return c.json(
-        {
-          success: false,
-          error: say(c, "finance_invalid"),
-          errors,
-          ...dayFieldOf(errors, "transaction_date"),
-        },
-        400,
-      );
+    if (errors.length) return financeRefusal(c, errors, "transaction_date");
     return ok(c, m.txView(m.transactions.update(id, txBody(b))!));
   });
 
