@@ -88,21 +88,28 @@ function Frame({
 const rowCut = (button: HTMLElement) =>
   [...button.querySelectorAll<HTMLElement>("[data-cuttable]")].some((e) => e.scrollWidth > e.clientWidth + 1);
 
+/**
+ * A button whose `[data-cuttable]` lines may end in "…": it arms its tooltip on hover or keyboard
+ * focus only when one of them is cut, so that it then tells its whole text.
+ */
+function useCutTip() {
+  const { armed, arm, ref } = useArmOnContact<HTMLButtonElement>();
+  const handlers = {
+    onPointerEnter: (e: React.PointerEvent<HTMLButtonElement>) => {
+      if (!armed && e.pointerType !== "touch" && rowCut(e.currentTarget)) arm("pointer");
+    },
+    onFocus: (e: React.FocusEvent<HTMLButtonElement>) => {
+      if (!armed && keyboardFocused(e.currentTarget) && rowCut(e.currentTarget)) arm("focus");
+    },
+  };
+  return { armed, ref, handlers };
+}
+
 function Row({ row, onTap, action }: { row: AttnRow; onTap: () => void; action?: ReactNode }) {
   // a title or line cut with "…" tells the row's whole text on hover and on keyboard focus
-  const { armed, arm, ref } = useArmOnContact<HTMLButtonElement>();
+  const { armed, ref, handlers } = useCutTip();
   const button = (
-    <button
-      type="button"
-      className={css.rowMain}
-      onClick={onTap}
-      onPointerEnter={(e) => {
-        if (!armed && e.pointerType !== "touch" && rowCut(e.currentTarget)) arm("pointer");
-      }}
-      onFocus={(e) => {
-        if (!armed && keyboardFocused(e.currentTarget) && rowCut(e.currentTarget)) arm("focus");
-      }}
-    >
+    <button type="button" className={css.rowMain} onClick={onTap} {...handlers}>
       <span className={css.circle} style={{ background: row.color }}>
         <FaIcon name={row.icon} />
       </span>
@@ -161,20 +168,9 @@ function Foot({
 }) {
   // a link too long for its card (a long word at a large text size) ends in "…" and tells its
   // whole text on hover and on keyboard focus
-  const { armed, arm, ref } = useArmOnContact<HTMLButtonElement>();
+  const { armed, ref, handlers } = useCutTip();
   const button = (
-    <button
-      type="button"
-      className={css.go}
-      data-key={`main-attn-go-${id}`}
-      onClick={onTap}
-      onPointerEnter={(e) => {
-        if (!armed && e.pointerType !== "touch" && rowCut(e.currentTarget)) arm("pointer");
-      }}
-      onFocus={(e) => {
-        if (!armed && keyboardFocused(e.currentTarget) && rowCut(e.currentTarget)) arm("focus");
-      }}
-    >
+    <button type="button" className={css.go} data-key={`main-attn-go-${id}`} onClick={onTap} {...handlers}>
       <span className={css.goText} data-cuttable="">
         {link}
       </span>
