@@ -1,9 +1,22 @@
 // The team page's rules: its UI flags, the management scope, the tabs by right, and the bodies
 // of the user, team and department saves.
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { ROLE_COLOURS } from "../../core/theme/palette.ts";
 import type { TeamUser, UserDepartment } from "../../entities/team/index.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { passwordFault } from "../../kit/validators/validators.ts";
+
+/**
+ * The text of a refused change of a user or of a work transfer: the client's own for a right
+ * the signed-in user lacks ("PERMISSION_NOT_HELD"), else the failure's text.
+ */
+export function userChangeFailText(e: unknown, serverOnly = false): string {
+  if (e instanceof ApiException && e.code === "PERMISSION_NOT_HELD")
+    return tr("pages.users.err_permission_not_held");
+  return failText(e, { serverOnly });
+}
 
 /** A UI flag: true, a number other than 0, or the text "1" or "true" in any case. */
 export function flagOf(flags: JsonMap, key: string, fallback: boolean): boolean {

@@ -14,12 +14,11 @@ import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import css from "./team.module.css";
 import { teamQueries } from "./team-api.ts";
-import type { UsersPageContext } from "./team-model.ts";
+import { type UsersPageContext, userChangeFailText } from "./team-model.ts";
 import { Btn, ErrorBox } from "./team-parts.tsx";
 import {
   canSubmit,
@@ -132,7 +131,7 @@ function TransferSheet({
       .catch((e) => {
         if (!open.current) return;
         setLoading(false);
-        setError(failText(e));
+        setError(userChangeFailText(e));
       });
     return () => {
       open.current = false;
@@ -157,7 +156,7 @@ function TransferSheet({
       const done = await move.mutateAsync(transferBody(c));
       if (open.current) setResult(done);
     } catch (e) {
-      if (open.current) setError(failText(e));
+      if (open.current) setError(userChangeFailText(e));
     }
   };
 

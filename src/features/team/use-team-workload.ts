@@ -8,6 +8,7 @@ import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { SurveyRow } from "./surveys-model.ts";
 import { revertTransfer, teamKeys, userSurveysQuery, workloadQuery } from "./team-api.ts";
+import { userChangeFailText } from "./team-model.ts";
 import {
   barScale,
   byTotal,
@@ -50,7 +51,7 @@ export function useTeamWorkload() {
       reload();
     } catch (e) {
       // a refusal by the server's words, any other failure as an error: none goes untold
-      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      showNotice(userChangeFailText(e, true), { kind: "error" });
     }
   }
 

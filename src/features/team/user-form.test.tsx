@@ -92,6 +92,18 @@ describe("the user form", () => {
     expect(api.calls("PUT", "/users/7")[1]!.body).not.toHaveProperty("password");
   });
 
+  it("shows a change refused for a right the editor lacks by its own text, keeping what was typed", async () => {
+    const form = await openEdit("Karen");
+    api.once("PUT", "/users/7", fail(403, "Permission not held: finance.view", "PERMISSION_NOT_HELD"));
+    await userEvent.type(field(form, "team.password"), "stolen88");
+    await save(form);
+    expect(await within(form).findByRole("alert")).toHaveProperty(
+      "textContent",
+      "pages.users.err_permission_not_held",
+    );
+    expect(field(form, "team.password").value).toBe("stolen88");
+  });
+
   it("creates the user once: after a failed picture a second Save only uploads again", async () => {
     const form = await openNew();
     await userEvent.type(field(form, "pages.users.first_name"), "Ani");

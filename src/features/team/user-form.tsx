@@ -12,7 +12,6 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./team.module.css";
 import { teamQueries } from "./team-api.ts";
@@ -23,6 +22,7 @@ import {
   type UserDraft,
   type UsersPageContext,
   userBody,
+  userChangeFailText,
   userDraft,
   userDraftFault,
 } from "./team-model.ts";
@@ -229,7 +229,7 @@ function UserForm({
     } catch (e) {
       if (!open.current) return;
       setBusy(false);
-      setError(failText(e));
+      setError(userChangeFailText(e));
     }
   };
 

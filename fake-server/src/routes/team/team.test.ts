@@ -23,6 +23,7 @@ describe("team routes", () => {
     const made = (await kit.call("POST", "/api/__test/users", { body: { email, permissions } })).json.data;
     return { id: Number(made.id), roleId: Number(made.role_id), token: (await kit.login(email)).token };
   };
+  const all = (r: { json: Record<string, unknown> }) => r.json.data as { id: number; role: string }[];
   const signIn = async (email: string, password: string) =>
     (await kit.call("POST", "/api/v1/auth/login", { body: { email, password } })).status;
   beforeAll(async () => {
@@ -209,8 +210,10 @@ describe("team routes", () => {
     expect(raise.status).toBe(403);
     expect(((await rightsOf()) as string[]).sort()).toEqual(["users.create", "users.edit", "users.view"]);
 
-    m.roles.update(editor.roleId, { managed_role_ids: "[3]" });
-    expect((await scope()).json.data).toEqual({ limited: true, role_ids: [3] });
+    // a role of its scope whose rights the editor holds (the accountant's it does not)
+    const viewer = m.roleForTest("scoped-viewers@t.test", ["users.view"]).id;
+    m.roles.update(editor.roleId, { managed_role_ids: `[3,${viewer}]` });
+    expect((await scope()).json.data).toEqual({ limited: true, role_ids: [3, viewer] });
     const accountant = await narrowUser("scoped-target@t.test", []);
     m.users.update(accountant.id, { company_role_id: 3 });
     const seller = await narrowUser("scoped-seller@t.test", []);
@@ -226,7 +229,7 @@ describe("team routes", () => {
       ["edits a user of its scope", () => put(accountant.id, { phone: "+1" }), 200],
       ["gives a role outside its scope", () => put(accountant.id, { company_role_id: 2 }), 403],
       ["edits a user outside its scope", () => put(seller.id, { phone: "+1" }), 403],
-      ["creates a user of its scope", () => post("scoped-new@t.test", 3), 200],
+      ["creates a user of its scope", () => post("scoped-new@t.test", viewer), 200],
       ["creates a user of another role", () => post("scoped-out@t.test", 2), 403],
       ["creates a user without a role", () => post("scoped-none@t.test", null), 403],
     ];
@@ -252,6 +255,123 @@ describe("team routes", () => {
     expect(
       (await kit.call("GET", `/api/v1/users/${ani}`, { token: owner })).json.data.company_role_key,
     ).not.toBe("author");
+  });
+
+  it("lets a user editor hand out and take over no right it lacks: no password, role or switch for such a user, no role holding one", async () => {
+    const m = rolesOf(kit.ctx);
+    // an editor whose role names no managed roles: no scope limit
+    const editor = await narrowUser("rights-editor@t.test", ["users.view", "users.edit", "users.create"]);
+    const listed = (await kit.call("GET", "/api/v1/users", { token: owner })).json.data;
+    const staffUser = listed.find((u: { email: string }) => u.email === "staff@demo.test");
+    const plain = await newUser("Plain");
+    const viewer = m.roleForTest("rights-viewers@t.test", ["users.view"]).id;
+    const put = (id: number, body: object) =>
+      kit.call("PUT", `/api/v1/users/${id}`, { token: editor.token, body });
+    const cases: [string, () => Promise<{ status: number; json: { code?: string } }>, number][] = [
+      ["sets the password of a user of more rights", () => put(staffUser.id, { password: "stolen88" }), 403],
+      ["deactivates a user of more rights", () => put(staffUser.id, { is_active: false }), 403],
+      ["gives a user of more rights a role", () => put(staffUser.id, { company_role_id: viewer }), 403],
+      ["gives a role of rights it lacks", () => put(plain, { company_role_id: 2 }), 403],
+      [
+        "creates a user of a role of rights it lacks",
+        () =>
+          kit.call("POST", "/api/v1/users", {
+            token: editor.token,
+            body: { first_name: "N", email: "rights-new@t.test", password: "Secret-1", company_role_id: 2 },
+          }),
+        403,
+      ],
+      // the form sends the role and the switch unchanged with every save: that is no change
+      [
+        "renames a user of more rights",
+        () =>
+          put(staffUser.id, {
+            first_name: staffUser.first_name,
+            company_role_id: staffUser.company_role_id,
+            is_active: true,
+          }),
+        200,
+      ],
+      ["gives a role of rights it holds", () => put(plain, { company_role_id: viewer }), 200],
+      ["sets the password of a user of its rights", () => put(plain, { password: "Plain-2024" }), 200],
+      ["deactivates a user of its rights", () => put(plain, { is_active: false }), 200],
+    ];
+    for (const [what, run, status] of cases) {
+      const r = await run();
+      expect([what, r.status, r.json.code]).toEqual([
+        what,
+        status,
+        status === 403 ? "PERMISSION_NOT_HELD" : undefined,
+      ]);
+    }
+    expect(await signIn("staff@demo.test", "stolen88")).toBe(401);
+    const after = (await kit.call("GET", `/api/v1/users/${staffUser.id}`, { token: owner })).json.data;
+    expect(after).toMatchObject({ is_active: true, company_role_id: staffUser.company_role_id });
+    expect(after.permissions ?? staffUser.permissions).toEqual(staffUser.permissions);
+  });
+
+  it("keeps a work transfer and its return to the transferring user's scope", async () => {
+    const m = rolesOf(kit.ctx);
+    const mover = await narrowUser("scoped-mover@t.test", ["users.view", "users.transfer"]);
+    m.roles.update(mover.roleId, { managed_role_ids: "[3]" });
+    const ofRole = async (first: string, role: number) => {
+      const id = await newUser(first);
+      m.users.update(id, { company_role_id: role });
+      await kit.call("POST", "/api/__test/team/work", { token: owner, body: { user_id: id, open_work: 1 } });
+      return id;
+    };
+    const [inside, inside2, seller] = [
+      await ofRole("Inner", 3),
+      await ofRole("Inner2", 3),
+      await ofRole("Seller", 2),
+    ];
+    const ownerId = Number(
+      all(await kit.call("GET", "/api/v1/users", { token: owner })).find((u) => u.role === "author")!.id,
+    );
+    const move = (from: number, body: object) =>
+      kit.call("POST", `/api/v1/users/${from}/transfer`, {
+        token: mover.token,
+        body: { sections: { contacts: true }, mode: "offboard", ...body },
+      });
+    const cases: [string, () => Promise<{ status: number }>, number][] = [
+      [
+        "previews a user of another role",
+        () => kit.call("GET", `/api/v1/users/${seller}/transfer-preview`, { token: mover.token }),
+        403,
+      ],
+      [
+        "deactivates a user of another role",
+        () => move(seller, { to_user_id: inside, deactivate: true }),
+        403,
+      ],
+      ["hands work to a user of another role", () => move(inside, { to_user_id: seller }), 403],
+      [
+        "hands a section to a user of another role",
+        () => move(inside, { to_user_id: inside2, sections: { contacts: seller } }),
+        403,
+      ],
+      [
+        "previews a user of its scope",
+        () => kit.call("GET", `/api/v1/users/${inside}/transfer-preview`, { token: mover.token }),
+        200,
+      ],
+      ["hands work to the owner", () => move(inside, { to_user_id: ownerId, deactivate: true }), 200],
+    ];
+    for (const [what, run, status] of cases) expect([what, (await run()).status]).toEqual([what, status]);
+    const active = async (id: number) =>
+      (await kit.call("GET", `/api/v1/users/${id}`, { token: owner })).json.data.is_active;
+    expect([await active(seller), await active(inside)]).toEqual([true, false]);
+
+    // the owner's transfer from a user of another role is returned by the owner alone
+    await kit.call("POST", `/api/v1/users/${seller}/transfer`, {
+      token: owner,
+      body: { to_user_id: inside2, sections: { contacts: true }, mode: "temporary" },
+    });
+    const list = (await kit.call("GET", "/api/v1/users/transfers", { token: owner })).json.data;
+    const t = list.find((x: { from_user_id: number }) => x.from_user_id === seller);
+    const back = (token: string) =>
+      kit.call("POST", `/api/v1/users/transfers/${t.id}/revert`, { token, body: {} });
+    expect([(await back(mover.token)).status, (await back(owner)).status]).toEqual([403, 200]);
   });
 
   it("refuses a password of blanks only on create and on edit", async () => {

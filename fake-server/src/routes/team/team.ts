@@ -9,8 +9,9 @@ import { intParam } from "../../query.ts";
 import type { Row, Store } from "../../store.ts";
 import { uiFlagsOf } from "../../ui-flags.ts";
 import { passwordFault, publicUser } from "../../users.ts";
-import { grantsOf, isOwnerRole, keysOf, manageScopeOf, rolesOf } from "../company-admin/model.ts";
+import { grantsOf, keysOf, manageScopeOf, rolesOf } from "../company-admin/model.ts";
 import { recordTransfer, SECTIONS, seedTransfers } from "./transfers.ts";
+import { changeRefusal, ownerAccount, switchRefusal, transferRefusal } from "./user-guard.ts";
 
 type Json = Record<string, unknown>;
 
@@ -55,29 +56,6 @@ const avatarTooLarge = (c: Context) =>
   fail(c, 422, say(c, "file_too_large", { max: "5 MB" }), "file_too_large", { max_bytes: MAX_AVATAR_BYTES });
 
 const me = (c: Context) => c.get("user") as Row | undefined;
-const ownerAccount = (c: Context) => fail(c, 403, say(c, "owner_account"), "access");
-/**
- * Why the signed-in user may not make this change of a user (`u`, none for a new one), or
- * null. The owner's account is changed by the owner alone and stays active; the owner's role
- * is given to nobody else; nobody changes their own role; a user editor whose role manages
- * only some roles edits users of those roles and gives only those.
- */
-const changeRefusal = (ctx: FakeContext) => (c: Context, u: Row | undefined, b: Json) => {
-  const actor = me(c);
-  if (u?.role === "author" && (actor?.id !== u.id || b.is_active === false)) return ownerAccount(c);
-  const m = rolesOf(ctx);
-  // the role given (a role id that is not a number gives none)
-  const wanted = typeof b.company_role_id === "number" ? b.company_role_id : null;
-  const changes = wanted !== null && (u === undefined || wanted !== Number(u.company_role_id ?? 0));
-  if (changes && isOwnerRole(m.roles.get(wanted))) return fail(c, 403, say(c, "owner_role"), "access");
-  const scope = manageScopeOf(m, actor);
-  const outside = (id: unknown) => scope !== null && !scope.includes(Number(id));
-  const refused = u
-    ? (changes && u.id === actor?.id) || outside(u.company_role_id) || (changes && outside(wanted))
-    : outside(wanted);
-  return refused ? fail(c, 403, say(c, "role_scope"), "access") : null;
-};
-
 /** A password sent passes the password rule; a new user needs one. */
 const passwordRefused = (c: Context, b: Json, isNew: boolean) => {
   if (b.password === undefined && !isNew) return null;
@@ -114,6 +92,7 @@ export default function register(ctx: FakeContext): void {
   };
   const mayEditUsers = (c: Context) => can(c, "users.edit") || can(c, "users.create");
   const refusal = changeRefusal(ctx);
+  const transferRefused = transferRefusal(ctx);
 
   app.get("/api/v1/users", (c) => {
     seed();
@@ -234,6 +213,8 @@ export default function register(ctx: FakeContext): void {
     seed();
     const u = users.get(Number(c.req.param("id")));
     if (!u) return fail(c, 404, "not found", "not_found");
+    const refused = transferRefused(c, u, undefined);
+    if (refused) return refused;
     const n = workOf(u);
     return ok(c, {
       sections: SECTIONS.map(([key, icon, k]) => ({ key, icon, count: n * k })),
@@ -248,8 +229,17 @@ export default function register(ctx: FakeContext): void {
     if (!u || !to) return fail(c, 422, "receiver required", "validation_error");
     const deactivated = b.deactivate === true && b.mode !== "temporary";
     if (deactivated && u.role === "author") return ownerAccount(c);
-    const n = workOf(u);
     const sections = b.sections && typeof b.sections === "object" ? (b.sections as Json) : {};
+    // every receiver named, per section and for the authors too, keeps to the scope
+    const receivers = [...Object.values(sections), b.created_by_to]
+      .filter((v): v is number => typeof v === "number")
+      .map((id) => users.get(id));
+    if (receivers.some((r) => !r)) return fail(c, 422, "receiver required", "validation_error");
+    const refused =
+      [to, ...receivers].reduce<Response | null>((r, x) => r ?? transferRefused(c, u, x), null) ??
+      (deactivated && u.is_active !== false ? switchRefusal(c, u) : null);
+    if (refused) return refused;
+    const n = workOf(u);
     const done: Json = {};
     for (const [key, , k] of SECTIONS) if (key in sections) done[key] = n * k;
     const createdBy = b.created_by === true ? n * 4 : 0;

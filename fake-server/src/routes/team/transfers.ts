@@ -6,6 +6,7 @@ import { body, fail, ok } from "../../envelope.ts";
 import { intParam } from "../../query.ts";
 import type { Row, Store } from "../../store.ts";
 import { seedTeam } from "./team.ts";
+import { switchRefusal, transferRefusal } from "./user-guard.ts";
 
 type Json = Record<string, unknown>;
 
@@ -96,6 +97,7 @@ export default function register(ctx: FakeContext): void {
   const users = store.collection("users");
   const transfers = store.collection(COLLECTION);
   const controls = { oldRoot: false, noHistory: false };
+  const transferRefused = transferRefusal(ctx);
 
   const workload = (c: Context) => {
     if (!canAny(c, "users.workload", "users.transfer", "users.delete")) return denied(c);
@@ -141,6 +143,11 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     const from = users.get(Number(t.from_user_id));
     const to = users.get(Number(t.to_user_id));
+    // a return keeps to the scope as the transfer did, and switches back on only whom it may
+    const refused =
+      (from ? transferRefused(c, from, to) : null) ??
+      (from && b.reactivate === true && from.is_active === false ? switchRefusal(c, from) : null);
+    if (refused) return refused;
     // only what the receiver still holds goes back
     const back = Math.min(Number(t.moved ?? 0), Number(to?.open_work ?? 0));
     const perUnit = Number(t.moved) > 0 ? Number(t.items_count) / Number(t.moved) : 0;
