@@ -1,3 +1,4 @@
+import { hasVisibleText } from "../../src/lib/text/visible-text.ts";
 import type { Collection, Row } from "./store.ts";
 
 /** A user as the server sends it (never the password). */
@@ -17,9 +18,10 @@ export const textOf = (v: unknown): string => (typeof v === "string" ? v.trim() 
 
 /**
  * What keeps a password from being set, or null: anything but a text of at least 6 characters
- * is short, and one of blanks only is refused (blanks around other characters belong to it).
+ * is short, and one with nothing visible (blanks and invisible characters only) is refused by
+ * the client's own rule; around other characters they belong to it.
  */
 export function passwordFault(v: unknown): "short" | "blank" | null {
   if (typeof v !== "string" || [...v].length < 6) return "short";
-  return v.trim() === "" ? "blank" : null;
+  return hasVisibleText(v) ? null : "blank";
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   digitsFormatter,
+  passwordFault,
   validateDayFromToday,
   validateEmail,
   validateMaxLength,
@@ -73,4 +74,15 @@ describe("validateMaxLength and validateDayFromToday", () => {
   ])("%j on 15 January 2027 gives %j", (v, expected) =>
     expect(validateDayFromToday(v, new Date(2027, 0, 15, 23, 30))).toBe(expected),
   );
+});
+
+describe("passwordFault", () => {
+  it.each([
+    ["12345", "min6"],
+    ["      ", "blank"],
+    ["\u200b\u2060\u3164\u115f\u1160\uffa0", "blank"],
+    ["\u2800\u180e\ufeff \u200b ", "blank"],
+    ["  ab12  ", null],
+    ["\u200bsecret", null],
+  ])("%j gives %j", (v, expected) => expect(passwordFault(v)).toBe(expected));
 });

@@ -1,5 +1,6 @@
 import { L10n, tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { isEmailAddress } from "../../lib/text/email-address.ts";
+import { hasVisibleText } from "../../lib/text/visible-text.ts";
 import { localDayText } from "../format/local-day.ts";
 
 const LOCAL_PHONE = /^0[0-9]{8}$/;
@@ -24,12 +25,12 @@ export function validateEmail(value: string | null | undefined): string | null {
 export const MIN_PASSWORD = 6;
 
 /**
- * What keeps a password from being set, or null: fewer than six characters, or blanks only
- * (blanks around other characters belong to the password).
+ * What keeps a password from being set, or null: fewer than six characters, or nothing visible
+ * (blanks and invisible characters only; around other characters they belong to the password).
  */
 export function passwordFault(password: string): "min6" | "blank" | null {
   if ([...password].length < MIN_PASSWORD) return "min6";
-  if (password.trim() === "") return "blank";
+  if (!hasVisibleText(password)) return "blank";
   return null;
 }
 

@@ -125,6 +125,63 @@ describe("shell routes of the fake server", () => {
     expect(await login("staff@demo.test", "  ab12  ")).toMatch(/^at_/);
   });
 
+  it("refuses a password of invisible characters only on every road that sets one", async () => {
+    const { call, login } = await setup();
+    const owner = await login("owner@demo.test");
+    const made = await call(
+      "POST",
+      "/api/v1/users",
+      { first_name: "Seen", email: "seen@new.test", password: "Seen-2024" },
+      owner,
+    );
+    const id = Number(made.json.data.id);
+    const staff = await login("staff@demo.test");
+    const roads: [string, (pw: string) => Promise<{ status: number }>][] = [
+      [
+        "sign-up",
+        (password) =>
+          call("POST", "/api/v1/register/send-otp", {
+            first_name: "In",
+            last_name: "Visible",
+            email: "invisible@new.test",
+            company_name: "Invisible Co",
+            phone: "+37499111444",
+            password,
+          }),
+      ],
+      [
+        "own change",
+        (pw) => call("PUT", "/api/v1/auth/me", { current_password: "pw-123456", new_password: pw }, staff),
+      ],
+      [
+        "user create",
+        (password) =>
+          call(
+            "POST",
+            "/api/v1/users",
+            { first_name: "N", email: "invisible-user@new.test", password },
+            owner,
+          ),
+      ],
+      ["user edit", (password) => call("PUT", `/api/v1/users/${id}`, { password }, owner)],
+    ];
+    const invisible = [
+      "\u200b".repeat(6),
+      "\u2060".repeat(6),
+      "\u3164".repeat(6),
+      "\u115f\u1160\uffa0\u2800\u180e\ufeff",
+      " \u200b \u200d\u00ad ",
+    ];
+    for (const [road, send] of roads)
+      for (const pw of invisible) expect([road, pw, (await send(pw)).status]).toEqual([road, pw, 422]);
+    expect(await login("staff@demo.test", "pw-123456")).toMatch(/^at_/);
+    expect(
+      (await call("POST", "/api/v1/auth/login", { email: "seen@new.test", password: "Seen-2024" })).status,
+    ).toBe(200);
+    // invisible characters around visible ones belong to the password
+    expect((await roads[3]![1]("\u200bSeen-2025")).status).toBe(200);
+  });
+
   it("serves flags only for two-letter codes", async () => {
     const { call } = await setup();
     const plain = await testServer({ testControl: false });
