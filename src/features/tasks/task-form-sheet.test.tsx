@@ -213,19 +213,30 @@ describe("the task form's «Concerns» select", () => {
     ]);
   });
 
-  it("tells a link the server refuses in its own words and keeps what was typed", async () => {
-    api.on("POST", "/tasks", fail(422, "not allowed", "RELATED_TYPE_NOT_ALLOWED"));
-    const user = userEvent.setup();
-    let closed = false;
-    renderInWindow(<TaskFormSheet args={{}} close={() => (closed = true)} />);
-    await user.type(await screen.findByLabelText("Title *"), "Call back");
-    await user.click(screen.getByRole("button", { name: "Create" }));
-    expect(await screen.findByText(tasksTexts["pages.tasks.related_type_not_allowed"])).toBeTruthy();
-    expect([closed, (screen.getByLabelText("Title *") as HTMLInputElement).value]).toEqual([
-      false,
-      "Call back",
-    ]);
-  });
+  it.each([
+    ["a link", 422, "RELATED_TYPE_NOT_ALLOWED", "pages.tasks.related_type_not_allowed"],
+    [
+      "a completion before the approvals",
+      409,
+      "APPROVAL_REQUIRED",
+      "pages.task_detail.err_approval_required",
+    ],
+  ] as const)(
+    "tells %s the server refuses in its own words and keeps what was typed",
+    async (_w, status, code, key) => {
+      api.on("POST", "/tasks", fail(status, "not allowed", code));
+      const user = userEvent.setup();
+      let closed = false;
+      renderInWindow(<TaskFormSheet args={{}} close={() => (closed = true)} />);
+      await user.type(await screen.findByLabelText("Title *"), "Call back");
+      await user.click(screen.getByRole("button", { name: "Create" }));
+      expect(await screen.findByText(tasksTexts[key])).toBeTruthy();
+      expect([closed, (screen.getByLabelText("Title *") as HTMLInputElement).value]).toEqual([
+        false,
+        "Call back",
+      ]);
+    },
+  );
 });
 
 describe("the task form's save", () => {

@@ -154,6 +154,16 @@ describe("a reply of wrong types", () => {
 });
 
 describe("the search field", () => {
+  it("tells a completion the server refuses until the approvals are through in the client's words", async () => {
+    api.on("PUT", "/tasks/7", fail(409, "server words", "APPROVAL_REQUIRED"));
+    show();
+    fireEvent.click(await screen.findByTestId("tasks-view-table"));
+    const tile = await screen.findByTestId("task-tile-7");
+    fireEvent.click(tile.querySelector<HTMLInputElement>('input[type="checkbox"]')!);
+    expect(await screen.findByText(tasksTexts["pages.task_detail.err_approval_required"])).toBeTruthy();
+    expect(screen.queryByText("server words")).toBeNull();
+  });
+
   it("sends one request on Enter, and none more when the typing pause ends", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {

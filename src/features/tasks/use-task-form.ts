@@ -38,12 +38,6 @@ const RULE_TEXT = {
   start_after_until: "pages.tasks.recur_err_start_after_until",
 } as const;
 
-/** The refusals of a save that the form tells in a text of its own, by the server's code. */
-const REFUSAL_TEXT: Record<string, string> = {
-  DESCRIPTION_REQUIRED: "pages.tasks.description_required",
-  RELATED_TYPE_NOT_ALLOWED: "pages.tasks.related_type_not_allowed",
-};
-
 /** Whether the required document data are filled in; when not, marks them and says so. */
 async function docDataFilled(
   on: boolean,
@@ -297,8 +291,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
         } else if (code === "EMAIL_NOT_VERIFIED") {
           const list = isJsonMap(e.body) && Array.isArray(e.body.emails) ? e.body.emails : [];
           showNotice(trv("pages.tasks.email_verify_required", { email: list[0] ?? "" }), { kind: "error" });
-        } else if (Object.hasOwn(REFUSAL_TEXT, code)) showNotice(tr(REFUSAL_TEXT[code]!), { kind: "error" });
-        else showNotice(errorText(e), { kind: "error" });
+        } else showNotice(errorText(e), { kind: "error" });
       }
     },
     [

@@ -37,8 +37,19 @@ import {
 export const PREF_VIEW = "tasks_view";
 export const PREF_CAL_MODE = "tasks_cal_mode";
 
+/** The refusals of a task save or status change told in a text of the client's own, by their code. */
+const REFUSAL_TEXT: Readonly<Record<string, string>> = {
+  APPROVAL_PENDING: "pages.task_detail.err_approval_pending",
+  APPROVAL_REQUIRED: "pages.task_detail.err_approval_required",
+  DESCRIPTION_REQUIRED: "pages.tasks.description_required",
+  RELATED_TYPE_NOT_ALLOWED: "pages.tasks.related_type_not_allowed",
+};
+
+/** The text of a failed call: a known refusal in the client's words, else the server's message. */
 export function errorText(e: unknown): string {
-  return e instanceof ApiException ? e.message : tr("common.error");
+  if (!(e instanceof ApiException)) return tr("common.error");
+  const key = e.code !== undefined && Object.hasOwn(REFUSAL_TEXT, e.code) ? REFUSAL_TEXT[e.code] : undefined;
+  return key === undefined ? e.message : tr(key);
 }
 
 /** Runs a call of the tasks screens; a failure is told in an error notice and goes no further. */

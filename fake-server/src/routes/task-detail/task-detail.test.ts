@@ -67,6 +67,37 @@ describe("task panel routes", () => {
     expect(kinds).toEqual(expect.arrayContaining(["part", "submitted", "approved", "status"]));
   });
 
+  it("keeps the approval rule when the task form completes a task", async () => {
+    const made = await kit.call("POST", "/api/v1/tasks", {
+      token: owner,
+      body: { title: "form chain", assigned_to: 1, approvers: [1] },
+    });
+    const id = made.json.data.id as number;
+    const form = (body: object) =>
+      kit.call("PUT", `/api/v1/tasks/${id}`, { token: owner, body: { title: "form chain", ...body } });
+    const refused = (r: { status: number; json: { code?: string } }) => [r.status, r.json.code];
+    expect(refused(await form({ status: "completed" }))).toEqual([409, "APPROVAL_REQUIRED"]);
+    expect(refused(await form({ status: "completed", approvers: [1] }))).toEqual([409, "APPROVAL_REQUIRED"]);
+    const born = await kit.call("POST", "/api/v1/tasks", {
+      token: owner,
+      body: { title: "born done", assigned_to: 1, approvers: [1], status: "completed" },
+    });
+    expect(refused(born)).toEqual([409, "APPROVAL_REQUIRED"]);
+    const stored = await kit.call("GET", `/api/v1/tasks/${id}`, { token: owner });
+    expect(stored.json.data.status).toBe("pending");
+
+    await kit.call("POST", `/api/v1/tasks/${id}/part`, { token: owner, body: { status: "done" } });
+    await kit.call("POST", `/api/v1/tasks/${id}/submit`, { token: owner });
+    await kit.call("POST", `/api/v1/tasks/${id}/approve`, { token: owner, body: {} });
+    // a new approver starts the chain again: the task waits for it
+    expect(refused(await form({ status: "completed", approvers: [1, 2] }))).toEqual([
+      409,
+      "APPROVAL_REQUIRED",
+    ]);
+    const done = await form({ status: "completed", approvers: [1] });
+    expect([done.status, done.json.data.status]).toEqual([200, "completed"]);
+  });
+
   it.each([
     ["the status", "PUT", "", { status: "completed" }],
     ["the last part", "POST", "/part", { status: "done" }],

@@ -121,6 +121,21 @@ export default function register(ctx: FakeContext): void {
     return out;
   };
 
+  /**
+   * Whether the approval chain a save leaves is through: none, or the stored one unchanged and
+   * approved. A chain the save sends anew starts again from its first step.
+   */
+  const chainThrough = (b: Record<string, unknown>, old?: Row) => {
+    const stored = (Array.isArray(old?.approvals) ? (old.approvals as Row[]) : []).map((a) =>
+      int(a.approver_user_id),
+    );
+    const after = chainOf(b, old).approvals as { approver_user_id: number }[] | undefined;
+    const ids = after ? after.map((a) => a.approver_user_id) : stored;
+    if (ids.length === 0) return true;
+    const same = ids.length === stored.length && ids.every((id, i) => id === stored[i]);
+    return same && old?.approval_status === "approved";
+  };
+
   /** The due date a new task gets: from the chosen form's SLA, else the hours per priority; else none. */
   const dueByPriority = (priority: string): Record<string, unknown> => {
     const bySla = dueBySla(ctx, priority);
@@ -162,6 +177,9 @@ export default function register(ctx: FakeContext): void {
         422,
       );
     const completing = b.status === "completed" && prev?.status !== "completed";
+    // the form completes a task as the status route does: once its approval chain is through
+    if (completing && !chainThrough(b, prev))
+      return fail(c, 409, say(c, "task_approval_required"), "APPROVAL_REQUIRED");
     if (completing && int(prev?.ticket_linked) && text(b.resolution).length < 5)
       return fail(c, 422, say(c, "task_resolution_required"), "RESOLUTION_REQUIRED");
     return b;
