@@ -198,4 +198,24 @@ describe("writing fields back", () => {
       "var DATA = { role: 'Director \"<A&B>\" \\'<\\/script>\\'', n: '2' };",
     );
   });
+
+  it.each(["<!--<script>", "<!--<ScRiPt>x</sCrIpT>", "a <!-- b --> <SCRIPT src=x>", "</Script><p>gone</p>"])(
+    "writes %j into script text so that it opens no comment or script and reads back as typed",
+    (typed) => {
+      for (const quote of ['"', "'", "`"]) {
+        const html = `<script>const D = { role: ${quote}Manager${quote} };</script><p>After</p>`;
+        const f = extractAll({ html });
+        const field = f.all().find((x) => x.raw === "Manager");
+        if (!field) throw new Error(quote);
+        field.value = typed;
+        const out = applyFields(f, html, "html");
+        const script = out.slice("<script>".length, out.indexOf("</script><p>After</p>"));
+        // the only ways out of a script's text: the end tag, or a comment start that lets a
+        // nested "<script" hide it
+        expect([quote, /<!--|<script|<\/script/i.test(script)]).toEqual([quote, false]);
+        expect(out.endsWith("</script><p>After</p>")).toBe(true);
+        expect(new Function(`${script}; return D.role;`)()).toBe(typed);
+      }
+    },
+  );
 });

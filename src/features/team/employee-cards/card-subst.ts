@@ -9,14 +9,19 @@ function attrValue(s: string, quote: string): string {
   return quote === "'" ? t.replace(/'/g, "&#39;") : t.replace(/"/g, "&quot;");
 }
 
-/** A script literal's content for its own quote; "</script" and "${" cannot end or open anything. */
+/**
+ * A script literal's content for its own quote; "</script" and "${" cannot end or open
+ * anything, and neither "<!--" nor "<script" (in any letter case) can open a comment or a
+ * script inside the script text, which would make the browser read the rest of the card as
+ * script: their "<" is written "\x3C", the same character to the script.
+ */
 export function jsLiteral(s: string, quote: string): string {
   let t = s
     .replace(/\\/g, "\\\\")
     .replace(/\r\n|\n/g, "\\n")
     .replace(/\r/g, "\\r");
   t = t.split(quote).join(`\\${quote}`);
-  t = t.replace(/<\/(script)/gi, "<\\/$1");
+  t = t.replace(/<\/(script)/gi, "<\\/$1").replace(/<(?=!--|script)/gi, "\\x3C");
   return quote === "`" ? t.replace(/\$\{/g, "$\\{") : t;
 }
 
