@@ -69,9 +69,15 @@ export function asBool(value: unknown): boolean {
   return false;
 }
 
-/** Like `asBool`, but an absent value (null or missing) reads as `absent`: a flag that is on unless the server says otherwise. */
+/**
+ * Like `asBool`, but an absent value (null or missing) reads as `absent`: a flag that is on
+ * unless the server says otherwise. A value of no flag's type (an object, a list) is no answer
+ * either and reads as `absent` too.
+ */
 export function asBoolOr(value: unknown, absent: boolean): boolean {
-  return value === null || value === undefined ? absent : asBool(value);
+  return typeof value === "boolean" || typeof value === "number" || typeof value === "string"
+    ? asBool(value)
+    : absent;
 }
 
 export function asDouble(value: unknown, fallback = 0): number {

@@ -65,6 +65,12 @@ describe("coercion", () => {
       false,
       false,
     ]);
+    // a value of no flag's type is no answer
+    expect([asBoolOr({ toString: 1 }, true), asBoolOr([1], false), asBoolOr({}, true)]).toEqual([
+      true,
+      false,
+      true,
+    ]);
     expect(objectsOf([{ a: 1 }, null, [1], "x", {}])).toEqual([{ a: 1 }, {}]);
     expect([objectsOf('[{"a":1}]'), objectsOf(null), objectsOf("x"), objectsOf({ a: 1 })]).toEqual([
       [],

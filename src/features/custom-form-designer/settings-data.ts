@@ -18,7 +18,7 @@ export class CfViewsData {
 
   constructor(views: unknown) {
     const v: JsonMap = isJsonMap(views) ? views : {};
-    const stored = cfJsonList(v.enabled).map((x) => String(x));
+    const stored = cfJsonList(v.enabled).map((x) => asString(x));
     const enabled = stored.length ? stored : ["table", "cards"];
     this.table = enabled.includes("table");
     this.cards = enabled.includes("cards");

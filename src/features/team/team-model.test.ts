@@ -31,7 +31,10 @@ describe("the team page's rules", () => {
     [0, false],
     ["yes", false],
     [null, "fallback"],
-  ])("the flag %s", (v, want) => {
+    // a value of another type is no answer
+    [{ toString: 1 }, "fallback"],
+    [[true], "fallback"],
+  ])("the flag %j", (v, want) => {
     expect(flagOf({ f: v }, "f", true)).toBe(want === "fallback" ? true : want);
   });
 

@@ -2,7 +2,7 @@
 // of the user, team and department saves.
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asBoolOr, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { ROLE_COLOURS } from "../../core/theme/palette.ts";
 import type { TeamUser, UserDepartment } from "../../entities/team/index.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -18,14 +18,12 @@ export function userChangeFailText(e: unknown, serverOnly = false): string {
   return failText(e, { serverOnly });
 }
 
-/** A UI flag: true, a number other than 0, or the text "1" or "true" in any case. */
+/**
+ * A UI flag: true, a number other than 0, or the text "1" or "true" in any case; absent, null
+ * or of another type (an object, a list), the fallback.
+ */
 export function flagOf(flags: JsonMap, key: string, fallback: boolean): boolean {
-  const v = flags[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v === "boolean") return v;
-  if (typeof v === "number") return v !== 0;
-  const t = String(v).toLowerCase();
-  return t === "1" || t === "true";
+  return asBoolOr(flags[key], fallback);
 }
 
 export class UsersPageContext {

@@ -137,6 +137,23 @@ describe("the page of a user with only the list", () => {
   });
 });
 
+describe("the page's flags", () => {
+  it("reads a flag of another type as unset and keeps the page", async () => {
+    api.on(
+      "GET",
+      "/company/ui-flags",
+      ok({ users_departments_enabled: { toString: 1 }, users_pbx_field_enabled: [false] }),
+    );
+    renderInWindow(<TeamScreen />);
+    expect(await screen.findByRole("button", { name: "common.edit: Anna" })).toBeTruthy();
+    expect(screen.getByRole("tab", { name: /pages.users.tab_teams/ })).toBeTruthy();
+    expect(screen.queryByRole("tab", { name: /pages.users.tab_departments/ })).toBeNull();
+    // the PBX field's flag is on unless the server says otherwise
+    fireEvent.click(screen.getByRole("button", { name: "common.edit: Anna" }));
+    expect(await within(await screen.findByRole("dialog")).findByText("team.pbx")).toBeTruthy();
+  });
+});
+
 describe("the user view sheet", () => {
   it("shows when the account was made and the last sign-in with its time, and no team row outside a team", async () => {
     api.on(

@@ -51,6 +51,8 @@ describe("the per-user channels", () => {
       { 7: ["sms", "sms"] },
     ],
     ['{"007":["email"]}', { 7: ["email"] }],
+    // an entry of another type is none
+    ['{"7":[{"toString":1},["sms"],"bell"]}', { 7: ["bell"] }],
   ])("reads %j", (v, want) => {
     expect(offMap(v)).toEqual(want);
   });
@@ -83,6 +85,7 @@ describe("the work-time rules", () => {
   it.each([
     ["Lunch, , Coffee ,Lunch", [], ["Lunch", "Coffee", "Lunch"]],
     ["a,b", ["a", "b"], null],
+    ["a", [{ toString: 1 }, "a"], null],
     [
       Array.from({ length: 15 }, (_, i) => `r${i}`).join(","),
       [],

@@ -23,6 +23,8 @@ describe("the loose readers", () => {
     ["yes", true, false],
     ["on", true, false],
     [false, true, false],
+    [{ toString: 1 }, true, true],
+    [[1], false, false],
   ])("isTrue(%j, %j) is %j", (v, d, want) => {
     expect(isTrue(v, d)).toBe(want);
   });

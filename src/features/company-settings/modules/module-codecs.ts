@@ -45,13 +45,15 @@ export function strList(v: unknown): string[] {
   return Array.isArray(x) ? x.map(textForm) : [];
 }
 
-/** The lenient boolean: "TRUE" and " 1 " are true, "yes", "on", "0" are false; blank = fallback. */
+/**
+ * The lenient boolean: "TRUE" and " 1 " are true, "yes", "on", "0" are false; blank, or a value
+ * of no flag's type (an object, a list) = fallback.
+ */
 export function isTrue(v: unknown, fallback: boolean): boolean {
-  if (v === null || v === undefined) return fallback;
-  if (typeof v === "string" && v.trim() === "") return fallback;
   if (typeof v === "boolean") return v;
   if (typeof v === "number") return v !== 0;
-  const t = textForm(v).trim().toLowerCase();
+  if (typeof v !== "string" || v.trim() === "") return fallback;
+  const t = v.trim().toLowerCase();
   return t === "true" || t === "1";
 }
 

@@ -22,7 +22,8 @@ const COL_KEY: Record<Channel, string> = {
   email: "pages.company_settings.user_notify_col_email",
 };
 const isChannel = (s: string): s is Channel => (CHANNELS as readonly string[]).includes(s);
-const textOf = (v: unknown) => (typeof v === "string" ? v : v === null || v === undefined ? "" : String(v));
+/** A stored text or number as text; a value of another type (an object, a list) is none. */
+const textOf = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 
 /** The stored exceptions, cleaned: positive ids as decimal text, known channels only. */
 export function offMap(value: unknown): Record<string, Channel[]> {

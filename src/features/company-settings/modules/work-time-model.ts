@@ -51,9 +51,15 @@ export interface Schedule {
 let rowIds = 0;
 export const nextRowId = () => ++rowIds;
 
+/** A stored text or number as text; a value of another type (an object, a list) is none. */
+const scalarText = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
+
+/** The stored break reasons as texts: entries of another type are left out. */
+const reasonTexts = (r: unknown): string[] =>
+  Array.isArray(r) ? r.filter((x) => typeof x === "string" || typeof x === "number").map(scalarText) : [];
+
 export function readReasons(s: JsonMap): string {
-  const r = s.break_reasons;
-  return Array.isArray(r) && r.length ? r.map((x) => (typeof x === "string" ? x : String(x))).join(", ") : "";
+  return reasonTexts(s.break_reasons).join(", ");
 }
 
 export function readSchedule(s: JsonMap): Schedule {
@@ -82,9 +88,7 @@ export function readRows(s: JsonMap, lang: string): StatusRow[] {
   const list = objectsOf(s.statuses);
   return list.map((m) => {
     const label: Record<string, string> | null = isJsonMap(m.label)
-      ? Object.fromEntries(
-          Object.entries(m.label).map(([k, v]) => [k, v === null || v === undefined ? "" : String(v)]),
-        )
+      ? Object.fromEntries(Object.entries(m.label).map(([k, v]) => [k, scalarText(v)]))
       : null;
     const row = {
       id: nextRowId(),
@@ -112,7 +116,7 @@ export function reasonsToSave(text: string, stored: unknown): string[] | null {
     .map((p) => p.trim())
     .filter((p) => p !== "")
     .slice(0, MAX_REASONS);
-  const before = Array.isArray(stored) ? stored.map((x) => (typeof x === "string" ? x : String(x))) : [];
+  const before = reasonTexts(stored);
   return next.join("\u0001") === before.join("\u0001") ? null : next;
 }
 
