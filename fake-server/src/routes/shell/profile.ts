@@ -15,11 +15,12 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     const user = c.get("user");
     if ("new_password" in b || "current_password" in b) {
-      if (String(b.current_password ?? "") !== passwordOf(user))
+      if (b.current_password !== passwordOf(user))
         return fail(c, 422, say(c, "wrong_password"), "wrong_password");
-      const next = String(b.new_password ?? "");
+      // only a text is a password: a list or a number is not turned into one
+      const next = b.new_password;
       const fault = passwordFault(next);
-      if (fault !== null) {
+      if (fault !== null || typeof next !== "string") {
         const refusal = say(c, fault === "short" ? "password_short" : "password_blank");
         return fail(c, 422, refusal, "validation_error");
       }

@@ -174,6 +174,9 @@ describe("shell routes of the fake server", () => {
     ];
     for (const [road, send] of roads)
       for (const pw of invisible) expect([road, pw, (await send(pw)).status]).toEqual([road, pw, 422]);
+    const own = (next: unknown) =>
+      call("PUT", "/api/v1/auth/me", { current_password: "pw-123456", new_password: next }, staff);
+    expect([(await own(["Visible-1"])).status, (await own(12345678)).status]).toEqual([422, 422]);
     expect(await login("staff@demo.test", "pw-123456")).toMatch(/^at_/);
     expect(
       (await call("POST", "/api/v1/auth/login", { email: "seen@new.test", password: "Seen-2024" })).status,
