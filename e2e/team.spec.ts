@@ -506,6 +506,39 @@ test("a user added on the team page signs in with its password and holds its rol
   await userCtx.close();
 });
 
+test("a user editor cannot set the password of a user holding rights it lacks, and is told so in its words", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const email = `rights-editor-${uid()}@demo.test`;
+  await api.seedUser({
+    email,
+    first_name: "Hasmik",
+    permissions: ["users.view", "users.edit", "dashboard.view"],
+  });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(email, { hash: "#/users" });
+  const table = main(page).getByRole("table", { name: "Users" });
+  await table.getByRole("button", { name: "Edit: David Sargsyan" }).click();
+  const edit = page.getByRole("dialog", { name: "Edit user" });
+  const password = edit.getByLabel("Password", { exact: true });
+  await password.fill("stolen88");
+  await edit.getByRole("button", { name: "Save user" }).click();
+  const told =
+    "You cannot give permissions you do not hold yourself, nor change the password, role or status of a user who holds them.";
+  await expect(edit.getByRole("alert")).toHaveText(told);
+  await expect(password).toHaveValue("stolen88");
+  await page.screenshot({ path: `${shots}/team-rights-refused-1440.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(edit.getByRole("alert")).toBeVisible();
+  await page.screenshot({ path: `${shots}/team-rights-refused-390.png` });
+  const signIn = await api.request.post("/api/v1/auth/login", {
+    data: { email: "staff@demo.test", password: "stolen88" },
+  });
+  expect(signIn.status()).toBe(401);
+});
+
 test("a password changed on the user form signs the user in, and the old one no longer does", async ({
   page,
   browser,
