@@ -92,7 +92,6 @@ export default function register(ctx: FakeContext): void {
   };
   const mayEditUsers = (c: Context) => can(c, "users.edit") || can(c, "users.create");
   const refusal = changeRefusal(ctx);
-  const transferRefused = transferRefusal(ctx);
 
   app.get("/api/v1/users", (c) => {
     seed();
@@ -206,56 +205,7 @@ export default function register(ctx: FakeContext): void {
     return ok(c, { deleted: true });
   });
 
-  // the transfer of a user's open work
-  const workOf = (u: Row) => Number(u.open_work ?? 0);
-  app.get("/api/v1/users/:id{[0-9]+}/transfer-preview", (c) => {
-    if (!canAny(c, "users.transfer", "users.delete")) return denied(c);
-    seed();
-    const u = users.get(Number(c.req.param("id")));
-    if (!u) return fail(c, 404, "not found", "not_found");
-    const refused = transferRefused(c, u, undefined);
-    if (refused) return refused;
-    const n = workOf(u);
-    return ok(c, {
-      sections: SECTIONS.map(([key, icon, k]) => ({ key, icon, count: n * k })),
-      created_by: n * 4,
-    });
-  });
-  app.post("/api/v1/users/:id{[0-9]+}/transfer", async (c) => {
-    if (!canAny(c, "users.transfer", "users.delete")) return denied(c);
-    const u = users.get(Number(c.req.param("id")));
-    const b = await body(c);
-    const to = users.get(Number(b.to_user_id));
-    if (!u || !to) return fail(c, 422, "receiver required", "validation_error");
-    const deactivated = b.deactivate === true && b.mode !== "temporary";
-    if (deactivated && u.role === "author") return ownerAccount(c);
-    const sections = b.sections && typeof b.sections === "object" ? (b.sections as Json) : {};
-    // every receiver named, per section and for the authors too, keeps to the scope
-    const receivers = [...Object.values(sections), b.created_by_to]
-      .filter((v): v is number => typeof v === "number")
-      .map((id) => users.get(id));
-    if (receivers.some((r) => !r)) return fail(c, 422, "receiver required", "validation_error");
-    const refused =
-      [to, ...receivers].reduce<Response | null>((r, x) => r ?? transferRefused(c, u, x), null) ??
-      (deactivated && u.is_active !== false ? switchRefusal(c, u) : null);
-    if (refused) return refused;
-    const n = workOf(u);
-    const done: Json = {};
-    for (const [key, , k] of SECTIONS) if (key in sections) done[key] = n * k;
-    const createdBy = b.created_by === true ? n * 4 : 0;
-    users.update(u.id, { open_work: 0, ...(deactivated ? { is_active: false } : {}) });
-    users.update(to.id, { open_work: workOf(to) + n });
-    recordTransfer(store, {
-      from: u,
-      to,
-      actor: c.get("user") as Row | undefined,
-      body: b,
-      done,
-      createdBy,
-      moved: n,
-    });
-    return ok(c, { done, created_by: createdBy, deactivated });
-  });
+  registerWorkTransfer(ctx);
 
   // departments
   const dRow = (d: Row) => {
@@ -368,5 +318,62 @@ export default function register(ctx: FakeContext): void {
     if (!t) return fail(c, 404, "not found", "not_found");
     teams.remove(t.id);
     return ok(c, { deleted: true });
+  });
+}
+
+/** The transfer of a user's open work: its preview and the transfer, both within the scope. */
+function registerWorkTransfer(ctx: FakeContext): void {
+  const { app, store } = ctx;
+  const users = store.collection("users");
+  const seed = () => seedTeam(store);
+  const transferRefused = transferRefusal(ctx);
+  const workOf = (u: Row) => Number(u.open_work ?? 0);
+  app.get("/api/v1/users/:id{[0-9]+}/transfer-preview", (c) => {
+    if (!canAny(c, "users.transfer", "users.delete")) return denied(c);
+    seed();
+    const u = users.get(Number(c.req.param("id")));
+    if (!u) return fail(c, 404, "not found", "not_found");
+    const refused = transferRefused(c, u, undefined);
+    if (refused) return refused;
+    const n = workOf(u);
+    return ok(c, {
+      sections: SECTIONS.map(([key, icon, k]) => ({ key, icon, count: n * k })),
+      created_by: n * 4,
+    });
+  });
+  app.post("/api/v1/users/:id{[0-9]+}/transfer", async (c) => {
+    if (!canAny(c, "users.transfer", "users.delete")) return denied(c);
+    const u = users.get(Number(c.req.param("id")));
+    const b = await body(c);
+    const to = users.get(Number(b.to_user_id));
+    if (!u || !to) return fail(c, 422, "receiver required", "validation_error");
+    const deactivated = b.deactivate === true && b.mode !== "temporary";
+    if (deactivated && u.role === "author") return ownerAccount(c);
+    const sections = b.sections && typeof b.sections === "object" ? (b.sections as Json) : {};
+    // every receiver named, per section and for the authors too, keeps to the scope
+    const receivers = [...Object.values(sections), b.created_by_to]
+      .filter((v): v is number => typeof v === "number")
+      .map((id) => users.get(id));
+    if (receivers.some((r) => !r)) return fail(c, 422, "receiver required", "validation_error");
+    const refused =
+      [to, ...receivers].reduce<Response | null>((r, x) => r ?? transferRefused(c, u, x), null) ??
+      (deactivated && u.is_active !== false ? switchRefusal(c, u) : null);
+    if (refused) return refused;
+    const n = workOf(u);
+    const done: Json = {};
+    for (const [key, , k] of SECTIONS) if (key in sections) done[key] = n * k;
+    const createdBy = b.created_by === true ? n * 4 : 0;
+    users.update(u.id, { open_work: 0, ...(deactivated ? { is_active: false } : {}) });
+    users.update(to.id, { open_work: workOf(to) + n });
+    recordTransfer(store, {
+      from: u,
+      to,
+      actor: c.get("user") as Row | undefined,
+      body: b,
+      done,
+      createdBy,
+      moved: n,
+    });
+    return ok(c, { done, created_by: createdBy, deactivated });
   });
 }
