@@ -8,7 +8,8 @@ type Json = Record<string, unknown>;
 // Every route that writes a day or a moment, each with a body that it takes: the forms of a day
 // that does not exist, or that the service does not write, are refused with the field named and
 // leave nothing stored, and the same body with a day that exists is taken.
-const BAD = [
+// (and the same forms in a list, which a route reads as its one text)
+const BAD: unknown[] = [
   "2027-02-31",
   "2027-04-31",
   "2027-02-29",
@@ -18,13 +19,18 @@ const BAD = [
   "2027-2-31",
   "+002027-02-31",
   "2027-02-31T10:00:00Z",
+  ["2027-02-31"],
+  [["Feb 31 2027"]],
 ];
+// a body is read as JSON whatever its content type says
+const LABELS = ["application/json", "text/plain", "application/x-www-form-urlencoded", ""];
 
 // what the screens read of such a refusal where they have a text of their own for it
 const screenCode = (path: string, field: string): string | undefined =>
   (
     [
       [/payment-schedules/, "bad_date"],
+      [/products\/\d+\/reserve/, "RESERVATION_UNTIL_INVALID"],
       [/product-viewings\/\d+\/result/, "NEXT_DATE_INVALID"],
       [/finance\/recurring/, "INVALID_START_DATE"],
       [/finance\//, "INVALID_DATE"],
@@ -51,6 +57,12 @@ describe("days and moments of every written body", () => {
     [{ date: "02/31/2027" }, "date"],
     [{ reserved_until: "soon" }, "reserved_until"],
     [{ items: [{ note: "a", paid_at: "2027-04-31T10:00" }] }, "paid_at"],
+    [{ closes_at: ["2027-02-31"] }, "closes_at"],
+    [{ due_date: ["2027-03-01", ["2027-13-01"]] }, "due_date"],
+    [{ items: [{ effective_from: "2027-02-31" }] }, "effective_from"],
+    [{ effective_to: "2027-13-01" }, "effective_to"],
+    [{ confirm: "DELETE", live_from: "Feb 31 2027" }, "live_from"],
+    [{ reservation: { until: "2027-02-31", note: "x" } }, "until"],
   ])("finds the field of %j that holds no day", (body, field) => {
     expect(badDayField(body)).toBe(field);
   });
@@ -63,6 +75,8 @@ describe("days and moments of every written body", () => {
     [{ custom_fields: { visit_date: "next week" }, data: { arrival_at: "morning" } }],
     [{ mapping: { date: "sale_date" }, answers: { start_date: "soon" }, values: { x_at: "y" } }],
     [{ "pages.tasks.due_date": "Due date", columns: ["due_date", "created_at"] }],
+    [{ closes_at: ["2027-03-01", ""], until: "2027-03-01T10:00:00.000Z", live_from: null }],
+    [{ phone_from: "+37410", email_from: "a@b.am", assigned_to: "Ani", end: { type: "until" } }],
   ])("lets by %j", (body) => {
     expect(badDayField(body)).toBeNull();
   });
@@ -107,6 +121,18 @@ describe("days and moments of every written body", () => {
     });
     const all = (kit.ctx.store as unknown as { collections: Map<string, { all(): unknown[] }> }).collections;
     const snapshot = () => JSON.stringify([...all].map(([name, rows]) => [name, rows.all()]));
+
+    const sup = (
+      await kit.call("POST", "/api/company/suppliers", { token: owner, body: { display_name: "Days" } })
+    ).json.data.id as number;
+    const list = (
+      await kit.call("POST", `/api/company/suppliers/${sup}/price-lists`, {
+        token: owner,
+        body: { name: "Spring" },
+      })
+    ).json.data.id as number;
+    const later = new Date(Date.now() + 86_400_000 * 3).toISOString().slice(0, 10);
+    const held = free.at(-1)!.id;
 
     const routes: [string, string, (d: string) => Json, string][] = [
       ["POST", "/api/v1/tasks", (d) => ({ title: "Call", due_date: d }), "due_date"],
@@ -251,16 +277,49 @@ describe("days and moments of every written body", () => {
         "start_date",
       ],
       ["POST", "/api/company/absences/holidays", (d) => ({ date: d, name: "Feast" }), "date"],
+      ...(["effective_from", "effective_to"] as const).map(
+        (field) =>
+          [
+            "POST",
+            `/api/company/suppliers/price-lists/${list}/versions`,
+            (d: string) => ({ label: "v", [field]: d }),
+            field,
+          ] as [string, string, (d: string) => Json, string],
+      ),
+      [
+        "DELETE",
+        `/api/company/surveys/${survey}/responses`,
+        (d) => ({ confirm: "DELETE", live_from: d }),
+        "live_from",
+      ],
+      // a hold's end lies ahead: the day that exists is a few days on
+      [
+        "POST",
+        `/api/v1/products/${held}/reserve`,
+        (d) => ({ until: d === "2027-03-02" ? later : d, note: "" }),
+        "until",
+      ],
     ];
     const wrong: string[] = [];
     for (const [method, path, make, field] of routes) {
       const before = snapshot();
-      for (const bad of BAD) {
-        const r = await kit.call(method, path, { token: owner, body: make(bad) });
-        const told = screenCode(path, field);
-        if (r.status < 400 || r.json.field !== field || (told && ![r.json.code, r.json.error].includes(told)))
-          wrong.push(`${method} ${path} ${field}=${bad}: ${r.status} ${r.json.field} ${r.json.code}`);
-      }
+      for (const bad of BAD)
+        for (const label of LABELS) {
+          const r = await kit.call(method, path, {
+            token: owner,
+            body: make(bad as string),
+            headers: { "content-type": label },
+          });
+          const told = screenCode(path, field);
+          if (
+            r.status < 400 ||
+            r.json.field !== field ||
+            (told && ![r.json.code, r.json.error].includes(told))
+          )
+            wrong.push(
+              `${method} ${path} ${field}=${JSON.stringify(bad)} as ${label}: ${r.status} ${r.json.field} ${r.json.code}`,
+            );
+        }
       if (before !== snapshot()) wrong.push(`${method} ${path}: stored`);
       const good = await kit.call(method, path, { token: owner, body: make("2027-03-02") });
       if (good.status !== 200)
