@@ -133,6 +133,27 @@ describe("days and moments of every written body", () => {
     ).json.data.id as number;
     const later = new Date(Date.now() + 86_400_000 * 3).toISOString().slice(0, 10);
     const held = free.at(-1)!.id;
+    // the user's own fields whose definitions hold a day: a contact's, a product's, a form record's
+    const rows = (name: string) => kit.ctx.store.collection(name).all();
+    const dayField = (f: Json) => f.field_type === "date";
+    const ownDay = String(
+      rows("custom_fields").find((d) => dayField(d) && d.entity_type === "customer")!.field_name,
+    );
+    const productDay = String(
+      rows("custom_fields").find((d) => dayField(d) && d.entity_type === "product")!.field_name,
+    );
+    const formKeys = new Set(rows("custom_forms").map((f) => f.id));
+    const withDay = (name: string) =>
+      rows(name).find(
+        (f) => (f.fields as Json[]).some(dayField) && !(name !== "custom_forms" && formKeys.has(f.id)),
+      )!;
+    const dayOfForm = (f: Json) => String((f.fields as Json[]).find(dayField)!.field_key);
+    const form = withDay("custom_forms");
+    const contactForm = withDay("contact_record_forms");
+    const formRecord = (
+      await kit.call("POST", `/api/v1/custom-forms/${form.id}/records`, { token: owner, body: { data: {} } })
+    ).json.data.record.id as number;
+    const contactRecord = rows("contact_records").find((r) => r.form_id === contactForm.id)!.id;
 
     const routes: [string, string, (d: string) => Json, string][] = [
       ["POST", "/api/v1/tasks", (d) => ({ title: "Call", due_date: d }), "due_date"],
@@ -292,6 +313,43 @@ describe("days and moments of every written body", () => {
         (d) => ({ confirm: "DELETE", live_from: d }),
         "live_from",
       ],
+      [
+        "POST",
+        "/api/v1/contacts",
+        (d) => ({ first_name: "Ani", contact_type: "customer", custom_fields: { [ownDay]: d } }),
+        ownDay,
+      ],
+      ["PUT", `/api/v1/contacts/${contact}`, (d) => ({ custom_fields: { [ownDay]: d } }), ownDay],
+      [
+        "POST",
+        "/api/v1/products",
+        (d) => ({ product_name: "Lamp", custom_fields: { [productDay]: d } }),
+        productDay,
+      ],
+      [
+        "POST",
+        `/api/v1/custom-forms/${form.id}/records`,
+        (d) => ({ data: { [dayOfForm(form)]: d } }),
+        dayOfForm(form),
+      ],
+      [
+        "PUT",
+        `/api/v1/custom-forms/${form.id}/records/${formRecord}`,
+        (d) => ({ data: { [dayOfForm(form)]: d } }),
+        dayOfForm(form),
+      ],
+      [
+        "POST",
+        `/api/v1/custom-forms/${contactForm.id}/records`,
+        (d) => ({ contact_id: contact, data: { [dayOfForm(contactForm)]: d } }),
+        dayOfForm(contactForm),
+      ],
+      [
+        "PUT",
+        `/api/v1/custom-forms/${contactForm.id}/records/${contactRecord}`,
+        (d) => ({ data: { [dayOfForm(contactForm)]: d } }),
+        dayOfForm(contactForm),
+      ],
       // a hold's end lies ahead: the day that exists is a few days on
       [
         "POST",
@@ -332,6 +390,38 @@ describe("days and moments of every written body", () => {
         wrong.push(`${method} ${path} ${field}=2031-07-19T10:00:00Z: stored ${String(kept[field])}`);
     }
     expect(wrong).toEqual([]);
+  });
+
+  it("makes a deal from a sold product on its sold-on day only when that is a day", async () => {
+    const made: [string, string][] = [];
+    for (const [n, sold] of ["2027-13-01", "2027-02-31", "2027-03-02"].entries()) {
+      const p = (
+        await kit.call("POST", "/api/v1/products", {
+          token: owner,
+          body: {
+            product_name: `Sold ${n}`,
+            price: 100,
+            stock_status: "sold",
+            custom_fields: { buyer_name: "Ani Sold", buyer_phone: `+3749900000${n}`, sold_at: sold },
+          },
+        })
+      ).json.data.id as number;
+      const path = "/api/company/product-deals/bulk-from-products";
+      const preview = (await kit.call("POST", path, { token: owner, body: { product_ids: [p] } })).json.data;
+      await kit.call("POST", path, { token: owner, body: { product_ids: [p], commit: true } });
+      const deal = kit.ctx.store
+        .collection("product_deals")
+        .all()
+        .find((d) => d.product_id === p)!;
+      made.push([preview.rows[0].date, String(deal.deal_date)]);
+    }
+    const today = made[0]![1];
+    expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(made).toEqual([
+      [today, today],
+      [today, today],
+      ["2027-03-02", "2027-03-02"],
+    ]);
   });
 
   it("refuses such a day on any path, also one no route answers yet", async () => {

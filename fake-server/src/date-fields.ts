@@ -62,6 +62,27 @@ export function badDayField(value: unknown, depth = 0): string | null {
   return null;
 }
 
+const DAY_TYPES = new Set(["date", "datetime"]);
+
+/**
+ * The first of the user's own fields in `values` (a record's custom fields, a form record's data)
+ * whose definition among `defs` (keyed by `keyName`) has a type that holds a day or a moment, and
+ * whose value is not one: such a field holds the service's own form of a day or moment, or blank.
+ */
+export function badTypedDay(
+  values: unknown,
+  defs: readonly Record<string, unknown>[],
+  keyName: "field_key" | "field_name" = "field_key",
+): string | null {
+  if (!values || typeof values !== "object" || Array.isArray(values)) return null;
+  for (const [key, v] of Object.entries(values as Record<string, unknown>)) {
+    if (!defs.some((d) => d[keyName] === key && DAY_TYPES.has(String(d.field_type)))) continue;
+    if (v === undefined || isBlank(v) || momentOf(v) !== null) continue;
+    return key;
+  }
+  return null;
+}
+
 /**
  * The codes (and messages) a screen reads for a refused day where it has one of its own for that
  * field; any other field is refused with the code "validation". The finance screens read the codes of
