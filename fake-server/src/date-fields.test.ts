@@ -43,6 +43,8 @@ describe("days and moments of every written body", () => {
   let kit: Kit;
   let owner: string;
   const get = async (path: string) => (await kit.call("GET", path, { token: owner })).json;
+  const all = () =>
+    (kit.ctx.store as unknown as { collections: Map<string, { all(): unknown[] }> }).collections;
   beforeAll(async () => {
     kit = await testServer();
     owner = (await kit.login("owner@demo.test")).token;
@@ -423,6 +425,62 @@ describe("days and moments of every written body", () => {
       ["2027-03-02", "2027-03-02"],
     ]);
   });
+
+  // a file's row whose day names no day is refused, naming its row and column; the other rows come in
+  it.each(["2027-02-31", "31.02.2027", "2027-13-01", "29.02.2027"])(
+    "imports no row dated %s",
+    async (bad) => {
+      const upload = async (path: string, csv: string, fields: Record<string, string>) => {
+        const form = new FormData();
+        for (const [k, v] of Object.entries(fields)) form.append(k, v);
+        form.append("file", new Blob([csv]), "rows.csv");
+        return (await kit.call("POST", path, { token: owner, body: form })).json;
+      };
+      const tag = bad.replace(/\D/g, "");
+      const tasks = await upload(
+        "/api/company/tasks/import/commit",
+        `Title;due\nGood ${tag};2031-01-10\nBad ${tag};${bad}\n`,
+        { entity: "tasks" },
+      );
+      const projects = await upload(
+        "/api/company/tasks/import/commit",
+        `Name;Start\nGood ${tag};10.01.2031\nBad ${tag};${bad}\n`,
+        { entity: "projects" },
+      );
+      for (const [r, field, column] of [
+        [tasks, "Deadline", "due"],
+        [projects, "Start", "Start"],
+      ] as const) {
+        expect(r.data).toMatchObject({ created: 1, error_rows: 1 });
+        const issue = (r.data.issues as Json[]).find((i) => i.level === "error");
+        expect(issue).toMatchObject({ row: 3, field });
+        expect(String(issue!.message)).toContain(`“${column}”`);
+      }
+      const plans = await upload(
+        "/api/company/payment-schedules/import/commit",
+        `Customer,Due date,Amount\nGood Payer${tag},2031-01-10,100\nBad Payer${tag},${bad},100\n`,
+        { picks: "{}", options: JSON.stringify({ create_clients: true }) },
+      );
+      expect(plans.data.created).toBe(1);
+      expect(plans.data.rows[1]).toMatchObject({
+        status: "error",
+        warnings: ["bad_date"],
+        bad_date: { row: 3, column: "Due date", value: bad },
+      });
+      // a column headed by a month that does not exist is no month's column
+      const months = await upload(
+        "/api/company/payment-schedules/import/commit",
+        `Customer,13.2027,03.2027\nMonth Payer${tag},50,60\n`,
+        { picks: "{}", options: JSON.stringify({ create_clients: true }) },
+      );
+      expect(months.data).toMatchObject({ created: 1, installments: 1 });
+      // what the imports write: tasks, projects, schedules and their instalments
+      const stored = JSON.stringify(
+        [...all()].filter(([name]) => /task|project|payment/.test(name)).map(([, rows]) => rows.all()),
+      );
+      for (const day of ["2027-02-31", "2027-13-01", "2027-02-29"]) expect(stored).not.toContain(day);
+    },
+  );
 
   it("refuses such a day on any path, also one no route answers yet", async () => {
     const r = await kit.call("POST", "/api/v1/reminders-to-come", {
