@@ -426,6 +426,33 @@ describe("days and moments of every written body", () => {
     ]);
   });
 
+  it("refuses such a day in a form's fields, an upload's as well, and takes a day that exists", async () => {
+    const task = kit.ctx.store
+      .collection("tasks")
+      .all()
+      .find((t) => Number(t.is_draft) !== 1)!.id;
+    const send = (...days: string[]) => {
+      const form = new FormData();
+      for (const d of days) form.append("doc_date", d);
+      form.append("file", new Blob(["plan"]), "plan.txt");
+      return kit.call("POST", `/api/v1/tasks/${task}/attachments`, { token: owner, body: form });
+    };
+    const files = () => kit.ctx.store.collection("task_files").all().length;
+    const before = files();
+    const wrong: string[] = [];
+    for (const days of [
+      ...BAD.filter((b) => typeof b === "string").map((b) => [b]),
+      ["2027-03-01", "2027-02-31"],
+    ]) {
+      const r = await send(...days);
+      if (r.status !== 422 || r.json.field !== "doc_date") wrong.push(`${days}: ${r.status} ${r.json.field}`);
+    }
+    expect(wrong).toEqual([]);
+    expect(files()).toBe(before);
+    expect((await send("2027-03-02")).status).toBe(200);
+    expect(files()).toBe(before + 1);
+  });
+
   // a file's row whose day names no day is refused, naming its row and column; the other rows come in
   it.each(["2027-02-31", "31.02.2027", "2027-13-01", "29.02.2027"])(
     "imports no row dated %s",

@@ -3,20 +3,20 @@ import { fail } from "./envelope.ts";
 import { isBlank, isTimeOfDay, momentOf } from "./field-limits.ts";
 import { say } from "./messages.ts";
 
-// The one check of the days and moments a request sends. Every body of /api/* that reads as JSON,
-// whatever its content type says (the routes read any body as JSON), passes it before any route
-// sees it, so a route, also one added later, never stores a day that does not exist (2027-02-31,
-// month 13) nor a form the service does not take ("02/31/2027", "Feb 31 2027", "2027-2-31",
-// "+002027-02-31"). A field names a day or a moment by its name: "date", "until", a name ending in
-// "_date", "_at" or "_until", or one of the few named otherwise (a price list's "effective_from"
-// and "effective_to", a survey's "live_from"); a name ending in "_start" or "_end" holds a day, a
-// moment or a time of day ("09:00"). Its value is the service's own form of a day or moment
-// (`momentOf`), or blank, and a list under such a name holds only those (a route reads a list of one
-// text as that text); any other value that is no text is the route's to judge.
-// Objects and lists are walked to any depth, except the maps whose keys are the user's own (a
-// record's custom fields, a form's answers) or whose values name fields (an import's mapping),
-// where a key's name says nothing of its value: a field there holds a day when its definition's
-// type says so, which the routes that know the definitions check with `badTypedDay`.
+// The one check of the days and moments a request sends. Every body of /api/* that reads as
+// JSON, whatever its content type says (the routes read any body as JSON), and every form's plain
+// fields pass it before any route sees them, so a route, also one added later, never stores a day
+// that does not exist (2027-02-31, month 13) nor a form the service does not take ("02/31/2027",
+// "Feb 31 2027", "2027-2-31", "+002027-02-31"). A field names a day or a moment by its name:
+// "date", "until", a name ending in "_date", "_at" or "_until", or one of the few named otherwise
+// (a price list's "effective_from" and "effective_to", a survey's "live_from"); a name ending in
+// "_start" or "_end" holds a day, a moment or a time of day ("09:00"). Its value is the service's
+// own form of a day or moment (`momentOf`), or blank, and a list under such a name holds only
+// those (a route reads a list of one text as that text); any other value that is no text is the
+// route's to judge. Objects and lists are walked to any depth, except the maps whose keys are the
+// user's own (a record's custom fields, a form's answers) or whose values name fields (an import's
+// mapping), where a key's name says nothing of its value: a field there holds a day when its
+// definition's type says so, which the routes that know the definitions check with `badTypedDay`.
 
 const DAY_WORDS = /(^date$|^until$|_date$|_at$|_until$|^effective_(from|to)$|^live_from$)/;
 const SPAN_WORDS = /_(start|end)$/;
@@ -118,22 +118,42 @@ export function invalidDay(c: Context, field: string) {
 
 const WRITES = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
+/** A form's plain fields as an object; a name sent more than once holds the list of its values. */
+async function formFields(bytes: ArrayBuffer, type: string): Promise<Record<string, unknown> | null> {
+  if (!/^\s*(multipart\/form-data|application\/x-www-form-urlencoded)/i.test(type)) return null;
+  try {
+    const form = await new Response(bytes, { headers: { "content-type": type } }).formData();
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of form.entries()) {
+      if (typeof v !== "string") continue;
+      const had = out[k];
+      out[k] = had === undefined ? v : Array.isArray(had) ? [...had, v] : [had, v];
+    }
+    return out;
+  } catch {
+    // an unreadable form is the route's to answer
+    return null;
+  }
+}
+
 /**
- * The middleware of every /api/* request: a body that reads as JSON, whatever its content type,
- * with a field that holds no day is refused.
+ * The middleware of every /api/* request: a body with a field that holds no day is refused, read
+ * as JSON whatever its content type says, and as a form's fields when it is labelled a form.
  */
 export async function dayFields(c: Context, next: Next) {
   if (WRITES.has(c.req.method)) {
+    // the bytes are kept for the route's own reading of the body, as JSON, text or a form (an
+    // upload's file bytes stay as sent)
+    const bytes = await c.req.arrayBuffer();
     let parsed: unknown = null;
     try {
-      // the bytes are kept for the route's own reading of the body, as JSON, text or a form (an
-      // upload's file bytes stay as sent)
-      const text = new TextDecoder().decode(await c.req.arrayBuffer());
+      const text = new TextDecoder().decode(bytes);
       if (/^\s*[[{]/.test(text)) parsed = JSON.parse(text);
     } catch {
       // an unreadable body is the route's to answer
     }
-    const bad = badDayField(parsed);
+    const bad =
+      badDayField(parsed) ?? badDayField(await formFields(bytes, c.req.header("content-type") ?? ""));
     if (bad !== null) return invalidDay(c, bad);
   }
   return next();
