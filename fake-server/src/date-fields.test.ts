@@ -494,6 +494,24 @@ describe("days and moments of every written body", () => {
         warnings: ["bad_date"],
         bad_date: { row: 3, column: "Due date", value: bad },
       });
+      // the contacts import sends its rows as JSON: a custom field whose definition holds a day
+      const since = String(
+        kit.ctx.store
+          .collection("custom_fields")
+          .all()
+          .find((d) => d.field_type === "date" && d.entity_type === "customer")!.field_name,
+      );
+      const people = await kit.call("POST", "/api/v1/contacts/bulk", {
+        token: owner,
+        body: {
+          contacts: [
+            { contact_type: "customer", first_name: `Good ${tag}`, custom_fields: { [since]: "2031-01-10" } },
+            { contact_type: "customer", first_name: `Bad ${tag}`, custom_fields: { [since]: bad } },
+          ],
+        },
+      });
+      expect(people.json.data.created).toBe(1);
+      expect(people.json.data.errors).toEqual([{ index: 1, error: expect.stringContaining(since) }]);
       // a column headed by a month that does not exist is no month's column
       const months = await upload(
         "/api/company/payment-schedules/import/commit",
@@ -501,9 +519,11 @@ describe("days and moments of every written body", () => {
         { picks: "{}", options: JSON.stringify({ create_clients: true }) },
       );
       expect(months.data).toMatchObject({ created: 1, installments: 1 });
-      // what the imports write: tasks, projects, schedules and their instalments
+      // what the imports write: tasks, projects, schedules and their instalments, contacts
       const stored = JSON.stringify(
-        [...all()].filter(([name]) => /task|project|payment/.test(name)).map(([, rows]) => rows.all()),
+        [...all()]
+          .filter(([name]) => /task|project|payment|contacts/.test(name))
+          .map(([, rows]) => rows.all()),
       );
       for (const day of ["2027-02-31", "2027-13-01", "2027-02-29"]) expect(stored).not.toContain(day);
     },
