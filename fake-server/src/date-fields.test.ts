@@ -8,7 +8,8 @@ type Json = Record<string, unknown>;
 // Every route that writes a day or a moment, each with a body that it takes: the forms of a day
 // that does not exist, or that the service does not write, are refused with the field named and
 // leave nothing stored, and the same body with a day that exists is taken.
-const BAD = [
+// (and the same forms in a list, which a route reads as its one text)
+const BAD: unknown[] = [
   "2027-02-31",
   "2027-04-31",
   "2027-02-29",
@@ -18,13 +19,18 @@ const BAD = [
   "2027-2-31",
   "+002027-02-31",
   "2027-02-31T10:00:00Z",
+  ["2027-02-31"],
+  [["Feb 31 2027"]],
 ];
+// a body is read as JSON whatever its content type says
+const LABELS = ["application/json", "text/plain", "application/x-www-form-urlencoded", ""];
 
 // what the screens read of such a refusal where they have a text of their own for it
 const screenCode = (path: string, field: string): string | undefined =>
   (
     [
       [/payment-schedules/, "bad_date"],
+      [/products\/\d+\/reserve/, "RESERVATION_UNTIL_INVALID"],
       [/product-viewings\/\d+\/result/, "NEXT_DATE_INVALID"],
       [/finance\/recurring/, "INVALID_START_DATE"],
       [/finance\//, "INVALID_DATE"],
@@ -37,6 +43,8 @@ describe("days and moments of every written body", () => {
   let kit: Kit;
   let owner: string;
   const get = async (path: string) => (await kit.call("GET", path, { token: owner })).json;
+  const all = () =>
+    (kit.ctx.store as unknown as { collections: Map<string, { all(): unknown[] }> }).collections;
   beforeAll(async () => {
     kit = await testServer();
     owner = (await kit.login("owner@demo.test")).token;
@@ -51,6 +59,12 @@ describe("days and moments of every written body", () => {
     [{ date: "02/31/2027" }, "date"],
     [{ reserved_until: "soon" }, "reserved_until"],
     [{ items: [{ note: "a", paid_at: "2027-04-31T10:00" }] }, "paid_at"],
+    [{ closes_at: ["2027-02-31"] }, "closes_at"],
+    [{ due_date: ["2027-03-01", ["2027-13-01"]] }, "due_date"],
+    [{ items: [{ effective_from: "2027-02-31" }] }, "effective_from"],
+    [{ effective_to: "2027-13-01" }, "effective_to"],
+    [{ confirm: "DELETE", live_from: "Feb 31 2027" }, "live_from"],
+    [{ reservation: { until: "2027-02-31", note: "x" } }, "until"],
   ])("finds the field of %j that holds no day", (body, field) => {
     expect(badDayField(body)).toBe(field);
   });
@@ -63,6 +77,8 @@ describe("days and moments of every written body", () => {
     [{ custom_fields: { visit_date: "next week" }, data: { arrival_at: "morning" } }],
     [{ mapping: { date: "sale_date" }, answers: { start_date: "soon" }, values: { x_at: "y" } }],
     [{ "pages.tasks.due_date": "Due date", columns: ["due_date", "created_at"] }],
+    [{ closes_at: ["2027-03-01", ""], until: "2027-03-01T10:00:00.000Z", live_from: null }],
+    [{ phone_from: "+37410", email_from: "a@b.am", assigned_to: "Ani", end: { type: "until" } }],
   ])("lets by %j", (body) => {
     expect(badDayField(body)).toBeNull();
   });
@@ -107,6 +123,39 @@ describe("days and moments of every written body", () => {
     });
     const all = (kit.ctx.store as unknown as { collections: Map<string, { all(): unknown[] }> }).collections;
     const snapshot = () => JSON.stringify([...all].map(([name, rows]) => [name, rows.all()]));
+
+    const sup = (
+      await kit.call("POST", "/api/company/suppliers", { token: owner, body: { display_name: "Days" } })
+    ).json.data.id as number;
+    const list = (
+      await kit.call("POST", `/api/company/suppliers/${sup}/price-lists`, {
+        token: owner,
+        body: { name: "Spring" },
+      })
+    ).json.data.id as number;
+    const later = new Date(Date.now() + 86_400_000 * 3).toISOString().slice(0, 10);
+    const held = free.at(-1)!.id;
+    // the user's own fields whose definitions hold a day: a contact's, a product's, a form record's
+    const rows = (name: string) => kit.ctx.store.collection(name).all();
+    const dayField = (f: Json) => f.field_type === "date";
+    const ownDay = String(
+      rows("custom_fields").find((d) => dayField(d) && d.entity_type === "customer")!.field_name,
+    );
+    const productDay = String(
+      rows("custom_fields").find((d) => dayField(d) && d.entity_type === "product")!.field_name,
+    );
+    const formKeys = new Set(rows("custom_forms").map((f) => f.id));
+    const withDay = (name: string) =>
+      rows(name).find(
+        (f) => (f.fields as Json[]).some(dayField) && !(name !== "custom_forms" && formKeys.has(f.id)),
+      )!;
+    const dayOfForm = (f: Json) => String((f.fields as Json[]).find(dayField)!.field_key);
+    const form = withDay("custom_forms");
+    const contactForm = withDay("contact_record_forms");
+    const formRecord = (
+      await kit.call("POST", `/api/v1/custom-forms/${form.id}/records`, { token: owner, body: { data: {} } })
+    ).json.data.record.id as number;
+    const contactRecord = rows("contact_records").find((r) => r.form_id === contactForm.id)!.id;
 
     const routes: [string, string, (d: string) => Json, string][] = [
       ["POST", "/api/v1/tasks", (d) => ({ title: "Call", due_date: d }), "due_date"],
@@ -251,16 +300,86 @@ describe("days and moments of every written body", () => {
         "start_date",
       ],
       ["POST", "/api/company/absences/holidays", (d) => ({ date: d, name: "Feast" }), "date"],
+      ...(["effective_from", "effective_to"] as const).map(
+        (field) =>
+          [
+            "POST",
+            `/api/company/suppliers/price-lists/${list}/versions`,
+            (d: string) => ({ label: "v", [field]: d }),
+            field,
+          ] as [string, string, (d: string) => Json, string],
+      ),
+      [
+        "DELETE",
+        `/api/company/surveys/${survey}/responses`,
+        (d) => ({ confirm: "DELETE", live_from: d }),
+        "live_from",
+      ],
+      [
+        "POST",
+        "/api/v1/contacts",
+        (d) => ({ first_name: "Ani", contact_type: "customer", custom_fields: { [ownDay]: d } }),
+        ownDay,
+      ],
+      ["PUT", `/api/v1/contacts/${contact}`, (d) => ({ custom_fields: { [ownDay]: d } }), ownDay],
+      [
+        "POST",
+        "/api/v1/products",
+        (d) => ({ product_name: "Lamp", custom_fields: { [productDay]: d } }),
+        productDay,
+      ],
+      [
+        "POST",
+        `/api/v1/custom-forms/${form.id}/records`,
+        (d) => ({ data: { [dayOfForm(form)]: d } }),
+        dayOfForm(form),
+      ],
+      [
+        "PUT",
+        `/api/v1/custom-forms/${form.id}/records/${formRecord}`,
+        (d) => ({ data: { [dayOfForm(form)]: d } }),
+        dayOfForm(form),
+      ],
+      [
+        "POST",
+        `/api/v1/custom-forms/${contactForm.id}/records`,
+        (d) => ({ contact_id: contact, data: { [dayOfForm(contactForm)]: d } }),
+        dayOfForm(contactForm),
+      ],
+      [
+        "PUT",
+        `/api/v1/custom-forms/${contactForm.id}/records/${contactRecord}`,
+        (d) => ({ data: { [dayOfForm(contactForm)]: d } }),
+        dayOfForm(contactForm),
+      ],
+      // a hold's end lies ahead: the day that exists is a few days on
+      [
+        "POST",
+        `/api/v1/products/${held}/reserve`,
+        (d) => ({ until: d === "2027-03-02" ? later : d, note: "" }),
+        "until",
+      ],
     ];
     const wrong: string[] = [];
     for (const [method, path, make, field] of routes) {
       const before = snapshot();
-      for (const bad of BAD) {
-        const r = await kit.call(method, path, { token: owner, body: make(bad) });
-        const told = screenCode(path, field);
-        if (r.status < 400 || r.json.field !== field || (told && ![r.json.code, r.json.error].includes(told)))
-          wrong.push(`${method} ${path} ${field}=${bad}: ${r.status} ${r.json.field} ${r.json.code}`);
-      }
+      for (const bad of BAD)
+        for (const label of LABELS) {
+          const r = await kit.call(method, path, {
+            token: owner,
+            body: make(bad as string),
+            headers: { "content-type": label },
+          });
+          const told = screenCode(path, field);
+          if (
+            r.status < 400 ||
+            r.json.field !== field ||
+            (told && ![r.json.code, r.json.error].includes(told))
+          )
+            wrong.push(
+              `${method} ${path} ${field}=${JSON.stringify(bad)} as ${label}: ${r.status} ${r.json.field} ${r.json.code}`,
+            );
+        }
       if (before !== snapshot()) wrong.push(`${method} ${path}: stored`);
       const good = await kit.call(method, path, { token: owner, body: make("2027-03-02") });
       if (good.status !== 200)
@@ -274,6 +393,141 @@ describe("days and moments of every written body", () => {
     }
     expect(wrong).toEqual([]);
   });
+
+  it("makes a deal from a sold product on its sold-on day only when that is a day", async () => {
+    const made: [string, string][] = [];
+    for (const [n, sold] of ["2027-13-01", "2027-02-31", "2027-03-02"].entries()) {
+      const p = (
+        await kit.call("POST", "/api/v1/products", {
+          token: owner,
+          body: {
+            product_name: `Sold ${n}`,
+            price: 100,
+            stock_status: "sold",
+            custom_fields: { buyer_name: "Ani Sold", buyer_phone: `+3749900000${n}`, sold_at: sold },
+          },
+        })
+      ).json.data.id as number;
+      const path = "/api/company/product-deals/bulk-from-products";
+      const preview = (await kit.call("POST", path, { token: owner, body: { product_ids: [p] } })).json.data;
+      await kit.call("POST", path, { token: owner, body: { product_ids: [p], commit: true } });
+      const deal = kit.ctx.store
+        .collection("product_deals")
+        .all()
+        .find((d) => d.product_id === p)!;
+      made.push([preview.rows[0].date, String(deal.deal_date)]);
+    }
+    const today = made[0]![1];
+    expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(made).toEqual([
+      [today, today],
+      [today, today],
+      ["2027-03-02", "2027-03-02"],
+    ]);
+  });
+
+  it("refuses such a day in a form's fields, an upload's as well, and takes a day that exists", async () => {
+    const task = kit.ctx.store
+      .collection("tasks")
+      .all()
+      .find((t) => Number(t.is_draft) !== 1)!.id;
+    const send = (...days: string[]) => {
+      const form = new FormData();
+      for (const d of days) form.append("doc_date", d);
+      form.append("file", new Blob(["plan"]), "plan.txt");
+      return kit.call("POST", `/api/v1/tasks/${task}/attachments`, { token: owner, body: form });
+    };
+    const files = () => kit.ctx.store.collection("task_files").all().length;
+    const before = files();
+    const wrong: string[] = [];
+    for (const days of [
+      ...BAD.filter((b) => typeof b === "string").map((b) => [b]),
+      ["2027-03-01", "2027-02-31"],
+    ]) {
+      const r = await send(...days);
+      if (r.status !== 422 || r.json.field !== "doc_date") wrong.push(`${days}: ${r.status} ${r.json.field}`);
+    }
+    expect(wrong).toEqual([]);
+    expect(files()).toBe(before);
+    expect((await send("2027-03-02")).status).toBe(200);
+    expect(files()).toBe(before + 1);
+  });
+
+  // a file's row whose day names no day is refused, naming its row and column; the other rows come in
+  it.each(["2027-02-31", "31.02.2027", "2027-13-01", "29.02.2027"])(
+    "imports no row dated %s",
+    async (bad) => {
+      const upload = async (path: string, csv: string, fields: Record<string, string>) => {
+        const form = new FormData();
+        for (const [k, v] of Object.entries(fields)) form.append(k, v);
+        form.append("file", new Blob([csv]), "rows.csv");
+        return (await kit.call("POST", path, { token: owner, body: form })).json;
+      };
+      const tag = bad.replace(/\D/g, "");
+      const tasks = await upload(
+        "/api/company/tasks/import/commit",
+        `Title;due\nGood ${tag};2031-01-10\nBad ${tag};${bad}\n`,
+        { entity: "tasks" },
+      );
+      const projects = await upload(
+        "/api/company/tasks/import/commit",
+        `Name;Start\nGood ${tag};10.01.2031\nBad ${tag};${bad}\n`,
+        { entity: "projects" },
+      );
+      for (const [r, field, column] of [
+        [tasks, "Deadline", "due"],
+        [projects, "Start", "Start"],
+      ] as const) {
+        expect(r.data).toMatchObject({ created: 1, error_rows: 1 });
+        const issue = (r.data.issues as Json[]).find((i) => i.level === "error");
+        expect(issue).toMatchObject({ row: 3, field });
+        expect(String(issue!.message)).toContain(`“${column}”`);
+      }
+      const plans = await upload(
+        "/api/company/payment-schedules/import/commit",
+        `Customer,Due date,Amount\nGood Payer${tag},2031-01-10,100\nBad Payer${tag},${bad},100\n`,
+        { picks: "{}", options: JSON.stringify({ create_clients: true }) },
+      );
+      expect(plans.data.created).toBe(1);
+      expect(plans.data.rows[1]).toMatchObject({
+        status: "error",
+        warnings: ["bad_date"],
+        bad_date: { row: 3, column: "Due date", value: bad },
+      });
+      // the contacts import sends its rows as JSON: a custom field whose definition holds a day
+      const since = String(
+        kit.ctx.store
+          .collection("custom_fields")
+          .all()
+          .find((d) => d.field_type === "date" && d.entity_type === "customer")!.field_name,
+      );
+      const people = await kit.call("POST", "/api/v1/contacts/bulk", {
+        token: owner,
+        body: {
+          contacts: [
+            { contact_type: "customer", first_name: `Good ${tag}`, custom_fields: { [since]: "2031-01-10" } },
+            { contact_type: "customer", first_name: `Bad ${tag}`, custom_fields: { [since]: bad } },
+          ],
+        },
+      });
+      expect(people.json.data.created).toBe(1);
+      expect(people.json.data.errors).toEqual([{ index: 1, error: expect.stringContaining(since) }]);
+      // a column headed by a month that does not exist is no month's column
+      const months = await upload(
+        "/api/company/payment-schedules/import/commit",
+        `Customer,13.2027,03.2027\nMonth Payer${tag},50,60\n`,
+        { picks: "{}", options: JSON.stringify({ create_clients: true }) },
+      );
+      expect(months.data).toMatchObject({ created: 1, installments: 1 });
+      // what the imports write: tasks, projects, schedules and their instalments, contacts
+      const stored = JSON.stringify(
+        [...all()]
+          .filter(([name]) => /task|project|payment|contacts/.test(name))
+          .map(([, rows]) => rows.all()),
+      );
+      for (const day of ["2027-02-31", "2027-13-01", "2027-02-29"]) expect(stored).not.toContain(day);
+    },
+  );
 
   it("refuses such a day on any path, also one no route answers yet", async () => {
     const r = await kit.call("POST", "/api/v1/reminders-to-come", {

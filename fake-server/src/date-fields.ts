@@ -3,18 +3,22 @@ import { fail } from "./envelope.ts";
 import { isBlank, isTimeOfDay, momentOf } from "./field-limits.ts";
 import { say } from "./messages.ts";
 
-// The one check of the days and moments a request sends. Every JSON body of /api/* passes it
-// before any route sees it, so a route, also one added later, never stores a day that does not
-// exist (2027-02-31, month 13) nor a form the service does not take ("02/31/2027", "Feb 31 2027",
-// "2027-2-31", "+002027-02-31"). A field names a day or a moment by its name: "date", or a name
-// ending in "_date", "_at" or "_until"; a name ending in "_start" or
-// "_end" holds a day, a moment or a time of day ("09:00"). Its value is the service's own form of
-// a day or moment (`momentOf`), or blank; a value that is no text is the route's to judge.
-// Objects and lists are walked to any depth, except the maps whose keys are the user's own (a
-// record's custom fields, a form's answers) or whose values name fields (an import's mapping),
-// where a key's name says nothing of its value.
+// The one check of the days and moments a request sends. Every body of /api/* that reads as
+// JSON, whatever its content type says (the routes read any body as JSON), and every form's plain
+// fields pass it before any route sees them, so a route, also one added later, never stores a day
+// that does not exist (2027-02-31, month 13) nor a form the service does not take ("02/31/2027",
+// "Feb 31 2027", "2027-2-31", "+002027-02-31"). A field names a day or a moment by its name:
+// "date", "until", a name ending in "_date", "_at" or "_until", or one of the few named otherwise
+// (a price list's "effective_from" and "effective_to", a survey's "live_from"); a name ending in
+// "_start" or "_end" holds a day, a moment or a time of day ("09:00"). Its value is the service's
+// own form of a day or moment (`momentOf`), or blank, and a list under such a name holds only
+// those (a route reads a list of one text as that text); any other value that is no text is the
+// route's to judge. Objects and lists are walked to any depth, except the maps whose keys are the
+// user's own (a record's custom fields, a form's answers) or whose values name fields (an import's
+// mapping), where a key's name says nothing of its value: a field there holds a day when its
+// definition's type says so, which the routes that know the definitions check with `badTypedDay`.
 
-const DAY_WORDS = /(^date$|_date$|_at$|_until$)/;
+const DAY_WORDS = /(^date$|^until$|_date$|_at$|_until$|^effective_(from|to)$|^live_from$)/;
 const SPAN_WORDS = /_(start|end)$/;
 const OWN_KEYS = new Set(["data", "values", "fields", "custom_fields", "answers", "mapping"]);
 const NAME = /^[a-z][a-z0-9_]*$/;
@@ -24,6 +28,14 @@ function isDayOrMoment(key: string, v: string): boolean {
   if (isBlank(v) || momentOf(v) !== null) return true;
   const t = v.trim();
   return SPAN_WORDS.test(key) && isTimeOfDay(t.slice(0, 5)) && /^\d{2}:\d{2}(:[0-5]\d)?$/.test(t);
+}
+
+/** Whether every text of a list (walked to any depth) is a day or moment of the field `key`. */
+function holdsDays(key: string, list: unknown[], depth: number): boolean {
+  if (depth > MAX_DEPTH) return true;
+  return list.every((v) =>
+    typeof v === "string" ? isDayOrMoment(key, v) : !Array.isArray(v) || holdsDays(key, v, depth + 1),
+  );
 }
 
 /** The first field of `value` (walked in order) that names a day or moment it does not hold. */
@@ -37,13 +49,36 @@ export function badDayField(value: unknown, depth = 0): string | null {
     return null;
   }
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+    const named = NAME.test(key) && (DAY_WORDS.test(key) || SPAN_WORDS.test(key));
     if (typeof v === "string") {
-      if (NAME.test(key) && (DAY_WORDS.test(key) || SPAN_WORDS.test(key)) && !isDayOrMoment(key, v))
-        return key;
+      if (named && !isDayOrMoment(key, v)) return key;
+    } else if (named && Array.isArray(v) && !holdsDays(key, v, depth + 1)) {
+      return key;
     } else if (!OWN_KEYS.has(key)) {
       const bad = badDayField(v, depth + 1);
       if (bad !== null) return bad;
     }
+  }
+  return null;
+}
+
+const DAY_TYPES = new Set(["date", "datetime"]);
+
+/**
+ * The first of the user's own fields in `values` (a record's custom fields, a form record's data)
+ * whose definition among `defs` (keyed by `keyName`) has a type that holds a day or a moment, and
+ * whose value is not one: such a field holds the service's own form of a day or moment, or blank.
+ */
+export function badTypedDay(
+  values: unknown,
+  defs: readonly Record<string, unknown>[],
+  keyName: "field_key" | "field_name" = "field_key",
+): string | null {
+  if (!values || typeof values !== "object" || Array.isArray(values)) return null;
+  for (const [key, v] of Object.entries(values as Record<string, unknown>)) {
+    if (!defs.some((d) => d[keyName] === key && DAY_TYPES.has(String(d.field_type)))) continue;
+    if (v === undefined || isBlank(v) || momentOf(v) !== null) continue;
+    return key;
   }
   return null;
 }
@@ -59,6 +94,8 @@ const SCREEN_CODES: readonly { path: RegExp; field?: string; code: string; error
   { path: /^\/api\/company\/product-viewings/, field: "next_contact_date", code: "NEXT_DATE_INVALID" },
   { path: /^\/api\/company\/absences\/requests/, code: "DATES_INVALID" },
   { path: /^\/api\/company\/absences\/holidays/, code: "HOLIDAY" },
+  // a product's hold, set on its own or with the product's status
+  { path: /^\/api\/v1\/products(\/|$)/, field: "until", code: "RESERVATION_UNTIL_INVALID" },
   // the payment schedules' screens read their refusals by the message
   { path: /^\/api\/company\/payment-schedules\//, code: "validation_error", error: "bad_date" },
 ];
@@ -81,17 +118,42 @@ export function invalidDay(c: Context, field: string) {
 
 const WRITES = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
-/** The middleware of every /api/* request: a JSON body with a field that holds no day is refused. */
+/** A form's plain fields as an object; a name sent more than once holds the list of its values. */
+async function formFields(bytes: ArrayBuffer, type: string): Promise<Record<string, unknown> | null> {
+  if (!/^\s*(multipart\/form-data|application\/x-www-form-urlencoded)/i.test(type)) return null;
+  try {
+    const form = await new Response(bytes, { headers: { "content-type": type } }).formData();
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of form.entries()) {
+      if (typeof v !== "string") continue;
+      const had = out[k];
+      out[k] = had === undefined ? v : Array.isArray(had) ? [...had, v] : [had, v];
+    }
+    return out;
+  } catch {
+    // an unreadable form is the route's to answer
+    return null;
+  }
+}
+
+/**
+ * The middleware of every /api/* request: a body with a field that holds no day is refused, read
+ * as JSON whatever its content type says, and as a form's fields when it is labelled a form.
+ */
 export async function dayFields(c: Context, next: Next) {
-  if (WRITES.has(c.req.method) && /json/i.test(c.req.header("content-type") ?? "")) {
+  if (WRITES.has(c.req.method)) {
+    // the bytes are kept for the route's own reading of the body, as JSON, text or a form (an
+    // upload's file bytes stay as sent)
+    const bytes = await c.req.arrayBuffer();
     let parsed: unknown = null;
     try {
-      // the text is kept for the route's own reading of the body
-      parsed = JSON.parse(await c.req.text());
+      const text = new TextDecoder().decode(bytes);
+      if (/^\s*[[{]/.test(text)) parsed = JSON.parse(text);
     } catch {
       // an unreadable body is the route's to answer
     }
-    const bad = badDayField(parsed);
+    const bad =
+      badDayField(parsed) ?? badDayField(await formFields(bytes, c.req.header("content-type") ?? ""));
     if (bad !== null) return invalidDay(c, bad);
   }
   return next();

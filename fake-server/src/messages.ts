@@ -1437,6 +1437,14 @@ const TEXTS = {
     fr: "« {value} » n’est pas une date ; le champ est resté vide",
     pl: "„{value}” nie jest datą; pole pozostawiono puste",
   },
+  pm_import_no_day: {
+    en: "Column “{column}”: “{value}” is no day of the calendar; the row was not imported",
+    hy: "«{column}» սյունակ․ «{value}»-ն օրացույցի օր չէ․ տողը չներմուծվեց",
+    ru: "Столбец «{column}»: «{value}» — такого дня нет в календаре; строка не импортирована",
+    es: "Columna «{column}»: «{value}» no es un día del calendario; la fila no se ha importado",
+    fr: "Colonne « {column} » : « {value} » n’est pas un jour du calendrier ; la ligne n’a pas été importée",
+    pl: "Kolumna „{column}”: „{value}” nie jest dniem kalendarza; wiersz nie został zaimportowany",
+  },
   pm_import_unknown: {
     en: "“{value}” was not found; it was left empty",
     hy: "«{value}»-ն չի գտնվել․ դաշտը թողնվեց դատարկ",

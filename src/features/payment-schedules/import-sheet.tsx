@@ -15,7 +15,7 @@ import { TpmBadge } from "../../kit/widgets/widgets.tsx";
 import css from "./ps.module.css";
 import { PsCheckLine } from "./ps-controls.tsx";
 import { PS_AMBER, PS_GREEN, PS_RED, psAmt, psD, psErr } from "./ps-core.ts";
-import { importIsProblem, importReadyCount, setMapping } from "./ps-model.ts";
+import { importIsProblem, importReadyCount, importWarningText, setMapping } from "./ps-model.ts";
 import { SheetFooter, SheetTitle } from "./ps-sheet-frame.tsx";
 import { usePsDownload, usePsImport } from "./use-ps-files.ts";
 
@@ -135,7 +135,7 @@ function ImportRow({
         <TpmBadge text={tr(`pages.payment_schedules.import_st_${st}`)} color={badgeColor(st)} />
         <div className={css.sub}>
           {texts(r.warnings)
-            .map((w) => tr(`pages.payment_schedules.import_w_${w}`))
+            .map((w) => importWarningText(r, w))
             .join(", ")}
         </div>
       </td>

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api/api-client.ts";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { runCacheResets } from "../../core/session/cache-resets.ts";
+import en from "../../locales/365-page-payment-schedules/en.json";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import { sentText } from "./notify-sheet.tsx";
 import { bulkDoneText, paymentBody } from "./pay-sheets.tsx";
@@ -20,6 +22,7 @@ import {
   bulkFilter,
   debtPages,
   importIsProblem,
+  importWarningText,
   listQuery,
   minDays,
   nextMonthDate,
@@ -249,6 +252,22 @@ describe("debt report and import", () => {
     expect(importIsProblem({ status: "exists" })).toBe(false);
     expect(importIsProblem({ status: "ready", warnings: ["no_date"] })).toBe(true);
     expect(importIsProblem({ status: "no_client" })).toBe(true);
+  });
+  it("a row's warnings read as texts; a due date that names no day names its row, column and value", () => {
+    const row = {
+      status: "error",
+      warnings: ["bad_date", "no_date"],
+      bad_date: { row: 3, column: "Due", value: "2027-02-31" },
+    };
+    setDictionaryForTests(en);
+    try {
+      expect(row.warnings.map((w) => importWarningText(row, w))).toEqual([
+        "row 3, column “Due”: “2027-02-31” is no day of the calendar",
+        "an amount without a date was skipped",
+      ]);
+    } finally {
+      setDictionaryForTests({});
+    }
   });
 });
 

@@ -175,6 +175,14 @@ export function importIsProblem(row: JsonMap): boolean {
   return Array.isArray(row.warnings) && row.warnings.length > 0;
 }
 
+/** The text of a row's warning; a due date that names no day names its row, column and value. */
+export function importWarningText(row: JsonMap, warning: string): string {
+  const key = `pages.payment_schedules.import_w_${warning}`;
+  if (warning !== "bad_date") return tr(key);
+  const at = isJsonMap(row.bad_date) ? row.bad_date : {};
+  return trv(key, { row: asString(at.row), column: asString(at.column), value: asString(at.value) });
+}
+
 export function importReadyCount(summary: unknown): number {
   const s = isJsonMap(summary) ? summary : {};
   return asInt(s.ready) + asInt(s.create_client);

@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { badTypedDay, invalidDay } from "../../date-fields.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
@@ -65,6 +66,13 @@ export default function register(ctx: FakeContext): void {
   const m = contactsOf(ctx);
   const { contacts } = m;
   const notFound = (c: Context) => fail(c, 404, say(c, "contact_not_found"), "not_found");
+  // a custom field whose definition holds a day takes only a day
+  const badDay = (b: Record<string, unknown>) =>
+    badTypedDay(
+      b.custom_fields,
+      m.customFields.all().filter((d) => d.entity_type !== "product"),
+      "field_name",
+    );
 
   // in full with its kind's page right, by name only with a picking screen's right
   app.get("/api/v1/contacts/:id{[0-9]+}", (c) => {
@@ -79,6 +87,8 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     const type = String(b.contact_type ?? "lead");
     if (!canOn(c, "create", type)) return denied(c, "access_create_contacts");
+    const day = badDay(b);
+    if (day !== null) return invalidDay(c, day);
     const data = pick(m, b);
     if (
       empty(data.first_name) &&
@@ -106,7 +116,10 @@ export default function register(ctx: FakeContext): void {
     const r = contacts.get(id);
     if (!r || r.archived) return notFound(c);
     if (!canOn(c, "edit", r.contact_type)) return denied(c, "access_edit_contact");
-    const data = pick(m, await body(c), r);
+    const b = await body(c);
+    const day = badDay(b);
+    if (day !== null) return invalidDay(c, day);
+    const data = pick(m, b, r);
     if (m.duplicates({ ...r, ...data }, id).blocking.length)
       return fail(c, 409, say(c, "duplicate_contact"), "duplicate_blocked");
     return ok(c, m.view(contacts.update(id, data)!));

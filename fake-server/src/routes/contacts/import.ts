@@ -1,5 +1,6 @@
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { badTypedDay } from "../../date-fields.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
@@ -23,12 +24,14 @@ const digits = (v: unknown) => String(v ?? "").replace(/\D/g, "");
 
 /**
  * The contacts import: POST /contacts/bulk creates the given contacts in one go. Rows without a
- * name, company, e-mail or phone and rows with a malformed e-mail are errors; a row whose e-mail
- * or phone number already belongs to a contact (or to an earlier row) is skipped as a duplicate.
+ * name, company, e-mail or phone, rows with a malformed e-mail and rows whose custom day field
+ * holds no day are errors; a row whose e-mail or phone number already belongs to a contact (or to
+ * an earlier row) is skipped as a duplicate.
  */
 export default function register(ctx: FakeContext): void {
   const { app } = ctx;
-  const { contacts } = contactsOf(ctx);
+  const m = contactsOf(ctx);
+  const { contacts } = m;
 
   app.post("/api/v1/contacts/bulk", async (c) => {
     const b = await body(c);
@@ -52,6 +55,7 @@ export default function register(ctx: FakeContext): void {
       for (const k of ["phone", "mobile"]) if (digits(row[k])) phones.add(digits(row[k]));
     }
 
+    const dayDefs = m.customFields.all().filter((d) => d.entity_type !== "product");
     const errors: { index: number; error: string }[] = [];
     const skipped: { index: number; reason: string }[] = [];
     const created: Row[] = [];
@@ -77,6 +81,12 @@ export default function register(ctx: FakeContext): void {
       }
       if (email && !EMAIL_RE.test(email)) {
         errors.push({ index, error: say(c, "import_bad_email", { email: String(data.email) }) });
+        return;
+      }
+      // a custom field whose definition holds a day takes only a day
+      const day = badTypedDay(data.custom_fields, dayDefs, "field_name");
+      if (day !== null) {
+        errors.push({ index, error: say(c, "field_invalid", { field: day }) });
         return;
       }
       if ((email && emails.has(email)) || nums.some((d) => phones.has(d))) {

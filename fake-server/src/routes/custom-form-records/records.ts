@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import { writeXlsx } from "../../../../src/lib/xlsx/mini-xlsx.ts";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { badTypedDay, invalidDay } from "../../date-fields.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
@@ -153,6 +154,8 @@ export default function register(ctx: FakeContext): void {
     if (!rightsOf(c, form.id).can_create) return denied(c);
     const b = await body(c);
     const data = b.data && typeof b.data === "object" && !Array.isArray(b.data) ? (b.data as Json) : {};
+    const day = badTypedDay(data, (Array.isArray(form.fields) ? form.fields : []) as Json[]);
+    if (day !== null) return invalidDay(c, day);
     for (const f of (Array.isArray(form.fields) ? form.fields : []) as Json[]) {
       if (f.is_active === false || !f.is_required || !isEmpty(data[String(f.field_key)])) continue;
       return c.json(
@@ -219,6 +222,8 @@ export default function register(ctx: FakeContext): void {
     if (!contactRight(c, found.form.id, "edit")) return denied(c);
     const b = await body(c);
     const data = b.data && typeof b.data === "object" && !Array.isArray(b.data) ? (b.data as Json) : {};
+    const day = badTypedDay(data, (Array.isArray(found.form.fields) ? found.form.fields : []) as Json[]);
+    if (day !== null) return invalidDay(c, day);
     w.contactRecords.update(found.rec.id, {
       values: data,
       ...(b.contact_id !== undefined && { contact_id: Number(b.contact_id) || null }),

@@ -74,5 +74,27 @@ describe("dynamic website payment and feedback routes", () => {
     ["https://www.google.top/maps/place/x", { warning: "map_embed_invalid" }],
     ["https://yandex.xyz/map-widget/v1/", { warning: "map_embed_invalid" }],
     ["https://google.am/maps/place/x", { url: "https://google.am/maps/place/x" }],
+    // a service's own map hosts, their country endings included
+    [
+      "https://maps.google.com/maps?q=Yerevan&output=embed",
+      { url: "https://maps.google.com/maps?q=Yerevan&output=embed" },
+    ],
+    ["https://MAPS.GOOGLE.CO.UK/?q=40.18,44.51", { url: "https://maps.google.co.uk/?q=40.18,44.51" }],
+    ["https://maps.google.com.tr/maps/place/x", { url: "https://maps.google.com.tr/maps/place/x" }],
+    ["https://www.google.com/maps?q=Yerevan", { url: "https://www.google.com/maps?q=Yerevan" }],
+    ["https://yandex.com.tr/map-widget/v1/?z=12", { url: "https://yandex.com.tr/map-widget/v1/?z=12" }],
+    ["https://yandex.com.tr/harita/10/yerevan/", { url: "https://yandex.com.tr/harita/10/yerevan/" }],
+    ["https://www.yandex.ru/maps/10262/yerevan/", { url: "https://www.yandex.ru/maps/10262/yerevan/" }],
+    ["https://yandex.co.il/map-widget/v1/?z=9", { url: "https://yandex.co.il/map-widget/v1/?z=9" }],
+    [
+      "https://yandex.com.tr/harita/-/CDa~aB",
+      { warning: "map_embed_yandex_invalid", debug: ["GET short link", "captcha page returned"] },
+    ],
+    ["https://maps.google.evil.example/maps/x", { warning: "map_embed_invalid" }],
+    ["https://maps.google.xyz/maps/x", { warning: "map_embed_invalid" }],
+    ["https://evil.maps.google.com.example/x", { warning: "map_embed_invalid" }],
+    ["https://www.google.com/mapsevil", { warning: "map_embed_invalid" }],
+    ["https://yandex.com.tr/search/?text=map", { warning: "map_embed_invalid" }],
+    ["https://yandex.com.tr.evil.example/map-widget/v1/", { warning: "map_embed_invalid" }],
   ])("reads the map link %s", (text, stored) => expect(mapAddress(text)).toEqual(stored));
 });

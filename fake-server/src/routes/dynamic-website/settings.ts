@@ -9,11 +9,16 @@ import { dynamicSiteOf, type Json } from "./model.ts";
 export const mayView = (c: Parameters<typeof can>[0]) =>
   canAny(c, "dynamic_website.view", "dynamic_website.edit");
 
-// the hosts of the two map services: Google's own domains (google.com, google.cat, google.<country>,
-// google.co.<cc>, google.com.<cc>) and its short links, Yandex's (yandex.com, yandex.<country>); a
-// generic ending anyone may register (google.xyz, google.top, yandex.xyz) is no service's
+// the hosts of the two map services, with their country endings: Google's own domains (google.com,
+// google.cat, google.<country>, google.co.<cc>, google.com.<cc>), bare, under "www." or under its
+// maps host "maps.", and its short links; Yandex's (yandex.com, yandex.<country>, yandex.com.<cc>,
+// yandex.co.<cc>), bare or under "www."; a generic ending anyone may register (google.xyz,
+// google.top, yandex.xyz) is no service's
 const GOOGLE_HOST = /^(?:www\.)?google\.(?:com|cat|[a-z]{2}|co\.[a-z]{2}|com\.[a-z]{2})$/;
-const YANDEX_HOST = /^yandex\.(?:com|[a-z]{2})$/;
+const GOOGLE_MAPS_HOST = /^maps\.google\.(?:com|cat|[a-z]{2}|co\.[a-z]{2}|com\.[a-z]{2})$/;
+const YANDEX_HOST = /^(?:www\.)?yandex\.(?:com|[a-z]{2}|co\.[a-z]{2}|com\.[a-z]{2})$/;
+// Yandex's maps path: "/maps/", and "/harita/" where the service writes Turkish
+const YANDEX_MAPS = /^\/(?:maps|harita)\//;
 
 /**
  * The map address to store, or a warning code. The host is read as browsers read it (in any
@@ -34,11 +39,15 @@ export function mapAddress(text: string): { url: string } | { warning: string; d
   // the scheme and the host in lower case, the rest as written
   const src = `https://${url.hostname}${given.replace(/^https:\/\/[^/?#]*/i, "")}`;
   const path = url.pathname;
-  if ((GOOGLE_HOST.test(url.hostname) && path.startsWith("/maps/")) || url.hostname === "maps.app.goo.gl")
+  if (
+    (GOOGLE_HOST.test(url.hostname) && (path === "/maps" || path.startsWith("/maps/"))) ||
+    GOOGLE_MAPS_HOST.test(url.hostname) ||
+    url.hostname === "maps.app.goo.gl"
+  )
     return { url: src };
   if (YANDEX_HOST.test(url.hostname) && path.startsWith("/map-widget/")) return { url: src };
-  if (YANDEX_HOST.test(url.hostname) && path.startsWith("/maps/"))
-    return /\/-\//.test(path)
+  if (YANDEX_HOST.test(url.hostname) && YANDEX_MAPS.test(path))
+    return /^\/[a-z]+\/-\//.test(path)
       ? { warning: "map_embed_yandex_invalid", debug: ["GET short link", "captcha page returned"] }
       : { url: src };
   return { warning: "map_embed_invalid" };

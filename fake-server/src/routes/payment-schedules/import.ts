@@ -3,6 +3,7 @@ import { decodeText, parseCsv } from "../../../../src/lib/csv/csv.ts";
 import { readXlsxSheet, writeXlsx } from "../../../../src/lib/xlsx/mini-xlsx.ts";
 import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
+import { isCalendarDay } from "../../field-limits.ts";
 import { companyCurrency, rowCurrency } from "../../money.ts";
 import { fileIn, readForm } from "../../multipart.ts";
 import type { Row } from "../../store.ts";
@@ -53,13 +54,15 @@ export function guessTarget(header: string): string {
 }
 
 const digits = (s: string) => s.replace(/\D/g, "").slice(-8);
-const isoOf = (s: string) => {
+/** "yyyy-MM-dd" of an ISO or "dd.MM.yyyy" text; "" for a text that is no date, null for one that names no day. */
+const isoOf = (s: string): string | null => {
   const t = s.trim();
-  let m = /^(\d{4})-(\d{2})-(\d{2})/.exec(t);
-  if (m) return `${m[1]}-${m[2]}-${m[3]}`;
-  m = /^(\d{1,2})[./](\d{1,2})[./](\d{4})$/.exec(t);
-  if (m) return `${m[3]}-${m[2]!.padStart(2, "0")}-${m[1]!.padStart(2, "0")}`;
-  return "";
+  const m =
+    /^(\d{4})-(\d{2})-(\d{2})/.exec(t)?.slice(1) ??
+    /^(\d{1,2})[./](\d{1,2})[./](\d{4})$/.exec(t)?.slice(1).reverse();
+  if (!m) return "";
+  if (!isCalendarDay(Number(m[0]), Number(m[1]), Number(m[2]))) return null;
+  return `${m[0]}-${m[1]!.padStart(2, "0")}-${m[2]!.padStart(2, "0")}`;
 };
 const num = (s: string) => {
   const t = s.replace(/\s/g, "").replace(",", ".");
@@ -84,9 +87,13 @@ export function readImport(
   const headers = head.map((h) => text(h).trim());
   const mapping = mappingIn ?? headers.map(guessTarget);
   const col = (t: string) => mapping.indexOf(t);
+  // a month's column is headed by a month that exists ("03.2027"; never "13.2027")
   const months = headers
     .map((h, i) => ({ i, m: MONTH.exec(h.toLowerCase()) }))
-    .filter((x) => x.m && (mapping[x.i] ?? "ignore") === "ignore");
+    .filter(
+      (x) =>
+        x.m && isCalendarDay(Number(x.m[2]), Number(x.m[1]), 1) && (mapping[x.i] ?? "ignore") === "ignore",
+    );
   const customers = m.contacts.all().filter((c) => c.contact_type === "customer" && !c.archived);
   const rows: Json[] = [];
   let current: Json | null = null;
@@ -98,6 +105,11 @@ export function readImport(
     const email = cell("client_email");
     const due = isoOf(cell("due_date"));
     const amount = num(cell("amount"));
+    // a due date that names no day refuses the schedule, naming its row and column
+    const badDay =
+      due === null
+        ? { row: n + 2, column: headers[col("due_date")] ?? "", value: cell("due_date") }
+        : undefined;
     const client = { name, name_lf: lf, phone, email };
     const key = `${name}|${lf}|${phone}|${email}`;
     const warnings: string[] = [];
@@ -106,15 +118,17 @@ export function readImport(
       const v = num(text(line[mo.i]));
       if (v > 0) inst.push({ due_date: `${mo.m![2]}-${mo.m![1]!.padStart(2, "0")}-01`, amount: v });
     }
-    if (col("due_date") >= 0 && amount > 0) {
+    if (badDay) warnings.push("bad_date");
+    else if (col("due_date") >= 0 && amount > 0) {
       if (due) inst.push({ due_date: due, amount });
       else warnings.push("no_date");
     }
-    if (!name && !lf && !phone && !email && !inst.length) return;
+    if (!name && !lf && !phone && !email && !inst.length && !badDay) return;
     if (current && current._key === key && col("due_date") >= 0 && !months.length) {
       (current.installments as Json[]).push(...inst);
       current.rows_merged = Number(current.rows_merged) + 1;
       (current.warnings as string[]).push(...warnings);
+      current.bad_date ??= badDay;
       return;
     }
     current = {
@@ -128,6 +142,7 @@ export function readImport(
       check_total: num(cell("total")),
       installments: inst,
       warnings,
+      ...(badDay && { bad_date: badDay }),
     };
     rows.push(current);
   });
@@ -200,17 +215,19 @@ export function readImport(
             s.status !== "cancelled" &&
             text(s.title) === title,
         );
-    r.status = !inst.length
-      ? "no_installments"
-      : found.length > 1
-        ? "ambiguous_client"
-        : !found.length
-          ? opts.create_clients && full
-            ? "create_client"
-            : "no_client"
-          : exists && opts.skip_existing !== false
-            ? "exists"
-            : "ready";
+    r.status = r.bad_date
+      ? "error"
+      : !inst.length
+        ? "no_installments"
+        : found.length > 1
+          ? "ambiguous_client"
+          : !found.length
+            ? opts.create_clients && full
+              ? "create_client"
+              : "no_client"
+            : exists && opts.skip_existing !== false
+              ? "exists"
+              : "ready";
     delete r._key;
   }
   const ready = rows.filter((r) => r.status === "ready");

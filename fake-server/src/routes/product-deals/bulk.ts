@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, ok } from "../../envelope.ts";
+import { dayOf, momentOf } from "../../field-limits.ts";
 import type { Row } from "../../store.ts";
 import { dealsOff, userIdOf } from "./deals.ts";
 import { dealsOf } from "./state.ts";
@@ -29,6 +30,10 @@ export default function register(ctx: FakeContext): void {
     if (!key) return "";
     const cf = (p.custom_fields ?? {}) as Record<string, unknown>;
     return str(cf[key] ?? p[key]);
+  };
+  const soldOn = (p: Row, key: string | null | undefined) => {
+    const v = fieldOf(p, key);
+    return momentOf(v) !== null ? v : (dayOf(p.updated_at) ?? "");
   };
   const hasDeal = (p: Row) =>
     m.deals.all().some((d) => Number(d.product_id) === p.id && d.status !== "cancelled");
@@ -76,7 +81,9 @@ export default function register(ctx: FakeContext): void {
         product_name: p.product_name ?? null,
         price: Number(p.sale_price || p.price || 0),
         currency: str(p.currency) || "AMD",
-        date: fieldOf(p, mapping.date) || str(p.updated_at).slice(0, 10),
+        // the day of the sale: the mapped field's day or moment, else (blank, or a text that is no
+        // day) the day the product last changed
+        date: soldOn(p, mapping.date),
         buyer,
       };
       if (p.deal_status) return { ...base, action: "skip", reason: "PRODUCT_HELD_BY_DEAL" };
@@ -135,9 +142,7 @@ export default function register(ctx: FakeContext): void {
         contactId = k.id;
         customers++;
       }
-      const day = /^\d{4}-\d{2}-\d{2}/.test(r.date)
-        ? r.date.slice(0, 10)
-        : new Date().toISOString().slice(0, 10);
+      const day = dayOf(r.date) ?? new Date().toISOString().slice(0, 10);
       const d = m.deals.insert({
         deal_type: "sale",
         status: "completed",

@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { badTypedDay, invalidDay } from "../../date-fields.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
@@ -133,6 +134,16 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     if (text(b.product_name) === "" && !(id === undefined && b.custom_fields))
       return fail(c, 422, say(c, "name_required"), "validation_error");
+    // a custom field whose definition holds a day takes only a day
+    const day = badTypedDay(
+      b.custom_fields,
+      ctx.store
+        .collection("custom_fields")
+        .all()
+        .filter((d) => d.entity_type === "product"),
+      "field_name",
+    );
+    if (day !== null) return invalidDay(c, day);
     // only a new product is checked, as the form asks only then
     const d =
       id === undefined

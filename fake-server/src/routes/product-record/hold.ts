@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { momentOf } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import { recordOf } from "./state.ts";
 
@@ -25,9 +26,10 @@ export function holdOfBody(
   } else {
     if (typeof b.until !== "string" || b.until === "")
       return { error: fail(c, 422, say(c, "reservation_until_required"), "RESERVATION_UNTIL_REQUIRED") };
-    until = Date.parse(b.until);
-    if (Number.isNaN(until))
+    const moment = momentOf(b.until);
+    if (moment === null)
       return { error: fail(c, 422, say(c, "reservation_until_required"), "RESERVATION_UNTIL_INVALID") };
+    until = moment;
   }
   if (until <= now)
     return { error: fail(c, 422, say(c, "reservation_until_past"), "RESERVATION_UNTIL_PAST") };

@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { badTypedDay, invalidDay } from "../../date-fields.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
@@ -76,6 +77,8 @@ export default function register(ctx: FakeContext): void {
     if (!form) return fail(c, 404, say(c, "record_not_found"), "not_found");
     if (!formRights(c, form.id).create) return denied(c);
     const b = await body(c);
+    const day = badTypedDay(b.data, (Array.isArray(form.fields) ? form.fields : []) as Row[]);
+    if (day !== null) return invalidDay(c, day);
     const u = c.get("user") as Row | undefined;
     const rec = m.records.insert({
       form_id: form.id,

@@ -4,6 +4,7 @@ import { readXlsxFirstSheet } from "../../../../src/lib/xlsx/mini-xlsx.ts";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
+import { isCalendarDay } from "../../field-limits.ts";
 import { type Lang, langOf, say } from "../../messages.ts";
 import { fileIn, formOr400 } from "../../multipart.ts";
 import type { Row } from "../../store.ts";
@@ -165,15 +166,20 @@ const FIELDS: Record<Entity, FieldDef[]> = {
 const MAX_ISSUES = 200;
 const MAX_ROWS = 5000;
 
-/** A date as the server stores it: "yyyy-MM-dd" from ISO or "dd.MM.yyyy" text. */
-function readDate(v: string): string | null | "bad" {
+/**
+ * A date as the server stores it: "yyyy-MM-dd" from ISO or "dd.MM.yyyy" text; "bad" for a text
+ * that is no date, "no_day" for one written as a date that names no day (31.02.2027).
+ */
+function readDate(v: string): string | null | "bad" | "no_day" {
   const t = v.trim();
   if (t === "") return null;
-  let m = /^(\d{4})-(\d{2})-(\d{2})/.exec(t);
-  if (m) return `${m[1]}-${m[2]}-${m[3]}`;
-  m = /^(\d{1,2})[./](\d{1,2})[./](\d{4})$/.exec(t);
-  if (m) return `${m[3]}-${m[2]!.padStart(2, "0")}-${m[1]!.padStart(2, "0")}`;
-  return "bad";
+  const m =
+    /^(\d{4})-(\d{2})-(\d{2})/.exec(t)?.slice(1) ??
+    /^(\d{1,2})[./](\d{1,2})[./](\d{4})$/.exec(t)?.slice(1).reverse();
+  if (!m) return "bad";
+  const [y, mo, d] = m.map(Number) as [number, number, number];
+  if (!isCalendarDay(y, mo, d)) return "no_day";
+  return `${m[0]}-${m[1]!.padStart(2, "0")}-${m[2]!.padStart(2, "0")}`;
 }
 
 interface Sheet {
@@ -248,6 +254,7 @@ function plan(
   const newContractors = new Set<string>();
   const lang = langOf(c);
   const fields = FIELDS[entity];
+  const columnOf = new Map([...map].map(([col, key]) => [key, sheet.columns[col] ?? ""]));
   const items: { row: number; values: Record<string, string>; existing: Row | undefined; ok: boolean }[] = [];
   const users = m.t.users.all();
   const findUser = (v: string) =>
@@ -273,7 +280,18 @@ function plan(
         okRow = false;
       }
       if (v === "") continue;
-      if (f.kind === "date" && readDate(v) === "bad")
+      const day = f.kind === "date" ? readDate(v) : null;
+      if (day === "no_day") {
+        // a day that does not exist is refused with its row, as a missing required field is
+        issues.push({
+          level: "error",
+          row: rowNo,
+          field: labelIn(f.label, lang),
+          message: say(c, "pm_import_no_day", { value: v, column: columnOf.get(f.key) ?? "" }),
+        });
+        okRow = false;
+      }
+      if (day === "bad")
         issues.push({
           level: "warning",
           row: rowNo,
@@ -380,7 +398,7 @@ export default function register(ctx: FakeContext): void {
     let skipped = 0;
     const date = (v: string | undefined) => {
       const d = readDate(v ?? "");
-      return d === "bad" ? null : d;
+      return d === "bad" || d === "no_day" ? null : d;
     };
     for (const name of p.newContractors) m.contractors.insert({ name, type: "contractor", is_active: true });
     for (const it of p.items) {

@@ -1,5 +1,6 @@
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { badTypedDay, invalidDay } from "../../date-fields.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { canEditForm, dataOf, fieldsOf, mayReadRecords, recordInputsOf } from "./model.ts";
@@ -28,6 +29,8 @@ export default function register(ctx: FakeContext): void {
       b.data && typeof b.data === "object" && !Array.isArray(b.data)
         ? (b.data as Record<string, unknown>)
         : {};
+    const day = badTypedDay(data, fieldsOf(form));
+    if (day !== null) return invalidDay(c, day);
     for (const f of fieldsOf(form)) {
       const v = data[String(f.field_key)];
       if (
