@@ -2,6 +2,7 @@
 // and drawn by the one `DialogHost` mounted at the root of the window.
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../../core/util/notifier.ts";
+import { guardOpeningKey } from "./opening-key.ts";
 
 export type DialogKind = "dialog" | "sheet" | "page";
 
@@ -137,6 +138,8 @@ export function openDialog<T>(
       holdOpen,
       remove,
     };
+    // a key press that opened the layer ends without reaching it
+    guardOpeningKey();
     emit([...entries, entry]);
   });
 }
