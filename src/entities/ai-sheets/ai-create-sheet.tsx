@@ -5,7 +5,6 @@ import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -73,8 +72,6 @@ function AiCreateSheet({ title, kind, groups, onCreate, close }: SheetProps) {
   const [openGroup, setOpenGroup] = useState<AiTemplateGroup | null>(null);
   const [picked, setPicked] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  // the sheet stays open on every way out while it creates
-  useHoldLayerOpen(busy);
   const viewSignal = useViewSignal();
   const field = useRef<HTMLTextAreaElement>(null);
 
