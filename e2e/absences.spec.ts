@@ -246,6 +246,25 @@ test("the calendar moves by month and a bar opens its request; a notification op
   await expect(page).toHaveURL(/#\/absences/);
 });
 
+test("a holiday named without a date and sent by Enter: the warning waits for its answer", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/absences" });
+  await main(page).getByRole("tab", { name: "Settings" }).click();
+  await main(page).getByLabel("Holiday name").fill("Harvest day");
+  await main(page).getByLabel("Holiday name").press("Enter");
+  const warning = page.getByRole("dialog").filter({ hasText: "Set the date and the name" });
+  await expect(warning).toBeVisible();
+  // the rest of that key press has reached the page by the next two frames: the warning stays
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await expect(warning).toBeVisible();
+  await expect(warning.getByRole("button", { name: "OK", exact: true })).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(warning).toBeHidden();
+});
+
 test("settings: a new type, an announced holiday and an allowance", async ({ page, signedInPage, api }) => {
   await seeded(api);
   await page.setViewportSize({ width: 1440, height: 900 });

@@ -130,6 +130,40 @@ test("an AI picture is generated in a chosen style", async ({ page, signedInPage
   ).toBeVisible();
 });
 
+test("the AI picture dialog waits for its picture: Escape, Cancel and Back leave it open", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/media-images" });
+  // the server's answer is held until the dialog has been tried every way out
+  let answer = () => {};
+  const held = new Promise<void>((r) => {
+    answer = r;
+  });
+  await page.route("**/media/generate-ai-image", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await main(page).getByRole("button", { name: "AI image" }).click();
+  const dialog = page.getByRole("dialog", { name: "Generate image with AI" });
+  await dialog.getByRole("button", { name: /Bold/ }).click();
+  await dialog.getByRole("button", { name: "Generate" }).click();
+  await expect(dialog.getByText("Generating image…")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await dialog.getByRole("button", { name: "Cancel" }).click({ force: true });
+  await page.goBack();
+  await expect(dialog.getByText("Generating image…")).toBeVisible();
+  answer();
+  await expect(page.getByText("Image generated successfully")).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await expect(
+    main(page)
+      .getByRole("button", { name: /^ai-bold-/ })
+      .first(),
+  ).toBeVisible();
+});
+
 test("a category is created, edited and deleted", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER);

@@ -5,6 +5,12 @@ const shots = "test-results/screens";
 const uid = () =>
   Array.from({ length: 6 }, () => "abcdefghijkmnpqrstuvwxyz"[Math.floor(Math.random() * 24)]).join("");
 const menu = (page: Page) => page.getByRole("navigation", { name: "Main menu" });
+/** The trash list's next reply whose query `wanted` accepts. */
+const trashReply = (page: Page, wanted: (q: URLSearchParams) => boolean) =>
+  page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return url.pathname.endsWith("/trash") && r.request().method() === "GET" && wanted(url.searchParams);
+  });
 // the bell stays readable while a dialog hides the rest of the window from the accessibility tree
 const bell = (page: Page) => page.getByRole("button", { name: "Notifications", includeHidden: true });
 const panel = (page: Page) => page.getByRole("complementary", { name: "Notifications" });
@@ -87,10 +93,16 @@ test("the trash opens from the menu: filter, search, pages; a mailbox's password
   await main.getByRole("button", { name: "Next page" }).click();
   await expect(main.getByText(/Page 2 \/ 4/)).toBeVisible();
 
+  // each filter's own reply is awaited: on a busy machine it may come well after the click
   await main.getByRole("combobox", { name: "Show" }).click();
+  const allRecords = trashReply(page, (q) => q.get("kind") === "all" && !q.has("table"));
   await page.getByRole("option", { name: "All records (including details)" }).click();
+  await allRecords;
   await main.getByLabel("Type", { exact: true }).click();
+  const members = trashReply(page, (q) => q.get("kind") === "all" && q.get("table") === "user_team_members");
   await page.getByRole("option", { name: /^Group member/ }).click();
+  await members;
+  await expect(main.getByLabel("Type", { exact: true })).toContainText("Group member");
   await expect(main.getByRole("row").nth(1)).toContainText("Group member");
   await expect(main.getByRole("row").nth(1)).toContainText("detail");
 

@@ -51,7 +51,11 @@ test("a product status added, renamed and recoloured shows on the product list",
   await expect(main(page).getByText(`Renamed ${tag}`).first()).toBeVisible();
 });
 
-test("a refused switch goes back with the server's message", async ({ signedInPage, request, api }) => {
+test("a refused switch stays where it was put, with the server's message", async ({
+  signedInPage,
+  request,
+  api,
+}) => {
   // a user of its own, so no other test's save meets the armed refusal
   const email = `refuse-${uid()}@demo.test`;
   await api.seedUser({ email, permissions: ["company.settings.manage", "company.edit", "dashboard.view"] });
@@ -65,8 +69,10 @@ test("a refused switch goes back with the server's message", async ({ signedInPa
     });
     await sw.click();
     await expect(page.getByText(/^Locked /)).toBeVisible();
-    await expect(sw).toBeChecked({ checked: was });
+    // the choice stays on screen, to be saved again; the server keeps what it had
+    await expect(sw).toBeChecked({ checked: !was });
     await expect(page.getByText("Saved", { exact: true })).toHaveCount(0);
+    expect((await (await api.get("/api/v1/company/settings")).json()).data.surveys_ai_enabled).toBe(before);
   } finally {
     const now = (await (await api.get("/api/v1/company/settings")).json()).data.surveys_ai_enabled;
     if (now !== before) await api.put("/api/v1/company/settings", { surveys_ai_enabled: before });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { closeAllDialogs, openDialog } from "../kit/dialogs/dialog-store.ts";
+import { closeAllDialogs, dialogStack, openDialog } from "../kit/dialogs/dialog-store.ts";
 import { followLayerHistory } from "./layer-history.ts";
 
 describe("a layer's history entry", () => {
@@ -25,6 +25,32 @@ describe("a layer's history entry", () => {
       for (const e of events) window.dispatchEvent(new Event(e));
       closeAllDialogs();
       expect(go.mock.calls).toEqual(steps ? [[-1]] : []);
+    } finally {
+      followed.stop();
+    }
+  });
+
+  it("Back leaves a layer held open while its action runs, and gives it its entry again", () => {
+    const followed = followLayerHistory(
+      () => "tasks",
+      () => {},
+    );
+    try {
+      let settled = false;
+      void openDialog(() => null).then(() => {
+        settled = true;
+      });
+      const [entry] = dialogStack.snapshot();
+      const release = entry?.holdOpen();
+      // Back: the entry under the layer's is reached
+      history.replaceState({ page: "tasks", layer: 0, at: 0 }, "", location.href);
+      window.dispatchEvent(new PopStateEvent("popstate"));
+      expect(dialogStack.snapshot()).toHaveLength(1);
+      expect((history.state as { layer?: number }).layer).toBe(1);
+      release?.();
+      history.replaceState({ page: "tasks", layer: 0, at: 0 }, "", location.href);
+      window.dispatchEvent(new PopStateEvent("popstate"));
+      return Promise.resolve().then(() => expect(settled).toBe(true));
     } finally {
       followed.stop();
     }

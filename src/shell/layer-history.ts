@@ -117,7 +117,11 @@ export function followLayerHistory(shownPage: () => string, openPage: (id: strin
     if (closing.length > 0) {
       closingByBack = true;
       try {
-        for (const layer of closing) layer.close(undefined);
+        // an address of another page closes every layer; Back only the top one, and not one
+        // its view holds open while its action runs: that layer gets its entry back
+        if (away) for (const layer of closing) layer.close(undefined);
+        else if (!closing[0]?.dismiss())
+          pushEntry({ page: shownPage(), layer: layers.length }, location.href);
       } finally {
         closingByBack = false;
       }

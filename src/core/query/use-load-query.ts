@@ -54,6 +54,9 @@ export function useLoadQuery<I, T>(opts: {
   );
   const refetch = useRef(q.refetch);
   refetch.current = q.refetch;
+  // The input the query is drawn on: a newer one asked for waits for the next draw.
+  const drawn = useRef(input);
+  drawn.current = input;
 
   const [cached] = useState(() =>
     opts.expected == null ? undefined : client.getQueryData<T>(opts.key(opts.expected)),
@@ -86,7 +89,12 @@ export function useLoadQuery<I, T>(opts: {
     (next: I) => {
       const was = current.current;
       current.current = next;
-      if (was !== null && hashKey(keyOf(was)) === hashKey(keyOf(next))) {
+      const same = (i: I | null) => i !== null && hashKey(keyOf(i)) === hashKey(keyOf(next));
+      if (same(was) && !same(drawn.current))
+        // asked for again before the list has moved to it: the query of the input shown would
+        // load instead, and answer for this one; its own first load starts as the list draws
+        return new Promise<void>((resolve) => waiting.current.push(resolve));
+      if (same(was)) {
         // A load asked for again must not join the one running: that one may have left before
         // the change the caller is loading for. The query library would join a first load (one
         // with no reply yet) even when told to cancel it, so it is cancelled here first.

@@ -4,6 +4,7 @@ import { useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
+import { objectKey } from "../../kit/list/object-key.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import type { CustomFormField } from "../custom-forms/index.ts";
 import { CfThumb } from "./cf-cell.tsx";
@@ -98,8 +99,8 @@ export function CfUploadInput({ field, value }: { field: CustomFormField; value:
         <div className={css.wrap} style={{ marginTop: 8, gap: 8 }}>
           {files.map((f, i) =>
             pictures ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: files are positions
-              <span key={i} className={css.thumbBox}>
+              // a file keeps its own tile (and a picture its failed mark) when one before it goes
+              <span key={objectKey(f)} className={css.thumbBox}>
                 <CfThumb url={asString(f.url)} size={84} />
                 <button
                   type="button"
@@ -112,8 +113,7 @@ export function CfUploadInput({ field, value }: { field: CustomFormField; value:
               </span>
             ) : (
               <CfChip
-                // biome-ignore lint/suspicious/noArrayIndexKey: files are positions
-                key={i}
+                key={objectKey(f)}
                 label={asString(f.name) || "file"}
                 icon={<Glyph cp={0xf0c6} />}
                 onRemove={() => remove(f)}

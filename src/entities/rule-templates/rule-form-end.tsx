@@ -4,6 +4,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { SwitchLabel } from "../../kit/forms/switch-box.tsx";
 
 /** The form's style module: its `switchRow`, `switchBox`, `error`, `end`, `textBtn` and `filled`
@@ -30,6 +31,8 @@ export function RuleFormEnd({
   /** What the Save button shows (its busy look included). */
   save: ReactNode;
 }) {
+  // the form stays open on every way out while the rule is being saved
+  useHoldLayerOpen(busy);
   return (
     <>
       <SwitchLabel

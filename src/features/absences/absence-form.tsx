@@ -7,6 +7,7 @@ import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { tpmIso, tpmSize } from "../../kit/format/record-texts.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -116,6 +117,8 @@ function RequestForm({
   const store = useRequestSubmit();
   const dropFile = useStoredFileDelete();
   const saving = store.isPending;
+  // the form stays open on every way out while it saves
+  useHoldLayerOpen(saving);
   const open = useRef(true);
   useEffect(
     () => () => {

@@ -5,6 +5,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { ABSENCE_TYPE_SWATCHES } from "../../core/theme/palette.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -31,6 +32,8 @@ function TypeEditor({
   const { draft: d, set } = useDraft<TypeDraft>(() => typeDraft(type, nextSort));
   const store = useTypeSave();
   const saving = store.isPending;
+  // the form stays open on every way out while it saves
+  useHoldLayerOpen(saving);
   const save = async () => {
     const made = typeBody(d);
     if ("error" in made) {

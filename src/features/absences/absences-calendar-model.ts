@@ -98,10 +98,14 @@ export function dayBars(row: PersonRow, day: string, cell: number): DayBar[] {
 }
 
 /** The types of the month in the order they first appear, each with its last entry's name and colour. */
-export function legendTypes(items: JsonMap[]): { name: string; color: string }[] {
+export function legendTypes(items: JsonMap[]): { id: number; name: string; color: string }[] {
   const byType = new Map<number, JsonMap>();
   for (const it of items) byType.set(asInt(it.type_id), it);
-  return [...byType.values()].map((e) => ({ name: asString(e.type_name), color: tpmColor(e.type_color) }));
+  return [...byType.entries()].map(([id, e]) => ({
+    id,
+    name: asString(e.type_name),
+    color: tpmColor(e.type_color),
+  }));
 }
 
 /** The days of the month as "yyyy-MM-dd" with their dates. */

@@ -32,7 +32,8 @@ function Legend({ items }: { items: CalendarData["items"] }) {
   return (
     <div className={css.legend}>
       {legendTypes(items).map((t) => (
-        <span key={`${t.name}-${t.color}`} className={css.legendItem}>
+        // two types may share a name and a colour: a key is its type's
+        <span key={t.id} className={css.legendItem}>
           <span className={css.legendBox} style={tint(t.color)} />
           {t.name}
         </span>

@@ -291,6 +291,24 @@ describe("the holiday add row", () => {
       "Harvest day",
     );
   });
+  it("a holiday's name without a date and Enter: the warning stays until it is answered", async () => {
+    const u = userEvent.setup();
+    api.on("GET", `${ROOT}/requests`, page);
+    api.on("GET", `${ROOT}/types`, ok(META.types));
+    api.on("GET", `${ROOT}/holidays`, ok([]));
+    api.on("GET", `${ROOT}/allowances`, ok({ types: [], users: [] }));
+    render(<AbsencesScreen />);
+    await u.click(await screen.findByRole("tab", { name: /pages\.absences\.tab_settings/ }));
+    await u.type(await screen.findByLabelText("pages.absences.holiday_name_ph"), "Harvest day{Enter}");
+    const alert = await screen.findByRole("dialog", { name: "common.info" });
+    await tick();
+    expect(screen.getByRole("dialog", { name: "common.info" })).toBe(alert);
+    expect(alert.textContent).toContain("pages.absences.err_holiday");
+    expect(api.calls("POST", `${ROOT}/holidays`)).toHaveLength(0);
+    // the next press of the key is the person's answer
+    await u.keyboard("{Enter}");
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "common.info" })).toBeNull());
+  });
 });
 
 describe("the export", () => {

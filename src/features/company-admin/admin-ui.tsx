@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { TextField, type TextFieldProps } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -23,8 +24,8 @@ export function Spinner({ small = false }: { small?: boolean }) {
   );
 }
 
-/** A dialog's head: its title (with a line under it when `sub` is given) and the close cross. */
-/** A dialog's head: its title (and a line under it), and the close cross, off while `busy`. */
+/** A dialog's head: its title (with a line under it when `sub` is given) and the close cross;
+ *  while `busy` the dialog stays open (the cross, Escape, a tap beside it and Back wait). */
 export function DialogHead({
   title,
   sub,
@@ -36,6 +37,7 @@ export function DialogHead({
   busy?: boolean;
   onClose: () => void;
 }) {
+  useHoldLayerOpen(busy ?? false);
   const heading = <h2 className={css.dialogTitle}>{title}</h2>;
   return (
     <div className={css.dialogHead}>

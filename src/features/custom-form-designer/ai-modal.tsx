@@ -72,6 +72,7 @@ export function AiModal({ mode, formId }: { mode: "create" | "edit"; formId: num
   return (
     <CfModalShell
       title={tr("pages.custom_forms.ai_assistant")}
+      closeDisabled={running}
       body={body}
       actions={cancelAndConfirm(running ? undefined : () => close(), {
         label: tr("pages.custom_forms.ai_run"),

@@ -934,6 +934,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
   return (
     <CfModalShell
       title={tr("pages.custom_forms.layout_title")}
+      closeDisabled={saving}
       body={body}
       actions={[
         <CfSecondaryBtn

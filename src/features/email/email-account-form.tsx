@@ -11,6 +11,7 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
@@ -197,6 +198,8 @@ function AccountForm({
 }) {
   const [f, setF] = useState(() => accountFields(account));
   const [busy, setBusy] = useState<string | null>(null);
+  // the form stays open on every way out while it saves or tests the account
+  useHoldLayerOpen(busy !== null);
   const store = useAccountSave();
   const tester = useAccountTest();
   const set: SetField = (key, value) => setF((prev) => ({ ...prev, [key]: value }));

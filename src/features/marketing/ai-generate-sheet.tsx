@@ -7,6 +7,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -27,6 +28,8 @@ function AiSheet({ args, close }: { args: AiSheetArgs; close: (v?: JsonMap) => v
   const [chosen, setChosen] = useState<string | null>(null);
   const [info, setInfo] = useState("");
   const { busy, error, run } = useAiGenerate(close);
+  // the sheet waits for the text on every way out
+  useHoldLayerOpen(busy);
   const generate = async () => {
     if (!chosen || busy) return;
     run({ path: args.path, body: { [args.bodyKey]: chosen, additionalInfo: info.trim() } });

@@ -65,6 +65,8 @@ function AiImageDialog({ close }: { close: (ok: boolean) => void }) {
   return (
     <CfModalShell
       title={tr("m2.aiTitle")}
+      // the dialog waits for the picture on every way out: its result is the page's to show
+      closeDisabled={busy}
       body={
         <div className={css.body}>
           <span className={css.label}>{tr("m2.selectStyle")}</span>

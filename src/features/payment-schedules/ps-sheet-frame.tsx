@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -43,8 +44,9 @@ export function SheetTitle({ title, subtitle }: { title: string; subtitle?: stri
 }
 
 /**
- * The foot of every sheet: Cancel and the submit button. While a request runs both are off,
- * so a sheet cannot be closed before its answer is in and the opener is told.
+ * The foot of every sheet: Cancel and the submit button. While a request runs both are off and
+ * the sheet stays open on every way out, so it cannot be closed before its answer is in and the
+ * opener is told.
  */
 export function SheetFooter({
   busy,
@@ -66,6 +68,7 @@ export function SheetFooter({
   /** The leaving button's text, when it is not Cancel. */
   cancelLabel?: string;
 }) {
+  useHoldLayerOpen(busy);
   return (
     <div className={css.footer}>
       <button type="button" className={css.btn} {...busyButtonProps(busy, onCancel)}>

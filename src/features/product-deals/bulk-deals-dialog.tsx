@@ -7,6 +7,7 @@ import { asInt, asString, isJsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -42,6 +43,8 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
     previews.failed && previews.failure ? failText(previews.failure.error, { serverOnly: true }) : null;
   const fresh = !loading && !previews.failed && preview !== null;
   const busy = create.isPending;
+  // the sheet stays open on every way out while the deals are made
+  useHoldLayerOpen(busy);
   const shown = useMounted();
   const [ref, width] = useOwnWidth("product-deals.bulk-deals-dialog");
 

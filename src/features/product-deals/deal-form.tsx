@@ -6,6 +6,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -40,6 +41,8 @@ export function DealFormSheet({
   const { close } = useAppModal<string>();
   const f = useDealForm(meta, editing, prefill, close);
   const { s, isEdit, saving } = f;
+  // the sheet stays open on every way out while it saves
+  useHoldLayerOpen(saving);
   const types = offeredTypes(meta, s.reservationId !== null);
   const cMode = pdFieldMode(meta, "commission");
   const commentMode = pdFieldMode(meta, "comment");

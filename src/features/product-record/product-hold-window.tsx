@@ -26,6 +26,7 @@ import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -75,6 +76,8 @@ function WinFrame({
   foot: ReactNode;
   children: ReactNode;
 }) {
+  // while its request runs the window stays open on every way out
+  useHoldLayerOpen(busy ?? false);
   return (
     <div ref={rootRef} className={css.win} role="document">
       <div className={css.winHead}>

@@ -6,6 +6,7 @@ import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { SearchInput } from "../../kit/filters/search-input.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -91,6 +92,8 @@ function ViewingFormSheet({
   const [query, setQuery] = useState("");
   const store = useSaveViewing();
   const saving = store.isPending;
+  // the form stays open on every way out while it saves
+  useHoldLayerOpen(saving);
   const [invalid, setInvalid] = useState<Set<string>>(new Set());
   const alive = useMounted();
   const users = usersOf(meta);

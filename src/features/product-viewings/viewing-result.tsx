@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
@@ -99,6 +100,8 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
   const [comment, setComment] = useState(start.comment);
   const send = useSendViewingResult();
   const saving = send.isPending;
+  // the form stays open on every way out while it saves
+  useHoldLayerOpen(saving);
   const [fbMissing, setFbMissing] = useState(false);
   const otherRef = useRef<HTMLInputElement>(null);
   const focusOther = useRef(false);

@@ -4,6 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import {
   TextField as KitTextField,
@@ -125,6 +126,8 @@ export function FormFoot({
   // the button pressed last carries the ring and keeps the focus while its write runs; the other is off
   const [pressed, setPressed] = useState<"save" | "delete">("save");
   const deleting = saving && pressed === "delete";
+  // the form stays open on every way out while it writes
+  useHoldLayerOpen(saving);
   return (
     <>
       {error ? (

@@ -13,6 +13,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -136,6 +137,8 @@ function Wizard({
   const [error, setError] = useState<string | null>(null);
   const [igManual, setIgManual] = useState(false);
   const [saving, setSaving] = useState(false);
+  // the form stays open on every way out while it saves
+  useHoldLayerOpen(saving);
   const alive = useRef(true);
 
   useEffect(() => {

@@ -30,6 +30,20 @@ describe("a catalog item's pictures", () => {
     expect(api.calls("GET", images)).toHaveLength(1);
   });
 
+  it("a broken picture deleted takes its mark with it: the next one still shows", async () => {
+    api.on("GET", images, [
+      { id: 1, name: "front.jpg", file_url: "/f.jpg" },
+      { id: 2, name: "back.jpg", file_url: "/b.jpg" },
+    ]);
+    api.on("DELETE", `${images}/1`, {});
+    mount();
+    fireEvent.error(await screen.findByRole("img", { name: "front.jpg" }));
+    expect(screen.queryByRole("img", { name: "front.jpg" })?.tagName).not.toBe("IMG");
+    await userEvent.click(screen.getAllByRole("button", { name: "sup.remove_image" })[0]!);
+    await waitFor(() => expect(shown()).toBe(1));
+    expect(screen.getByRole("img", { name: "back.jpg" }).tagName).toBe("IMG");
+  });
+
   it("an upload reads the pictures again, also when it is refused", async () => {
     api.on("POST", images, fail(413, "Too large"));
     mount();

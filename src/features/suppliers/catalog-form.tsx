@@ -9,6 +9,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { objectKey } from "../../kit/list/object-key.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { catalogBody, catalogEntries } from "./catalog-form-model.ts";
@@ -40,6 +41,14 @@ function Thumb({
       <IconButton icon="xmark" className={css.thumbX} label={tr("sup.remove_image")} onClick={onRemove} />
     </li>
   );
+}
+
+/** A stored picture's key: its id, else its address, else (neither read) its place. */
+function storedImageKey(img: JsonMap, i: number): string {
+  const id = supInt(img.id, 0);
+  if (id > 0) return `s${id}`;
+  const url = asString(img.file_url ?? "");
+  return url ? `u${url}` : `i${i}`;
 }
 
 function PendingThumb({ file, onRemove }: { file: File; onRemove: () => void }) {
@@ -117,17 +126,16 @@ export function CatalogForm({
           <ul className={css.thumbs} aria-label={tr("sup.nav_media_images")}>
             {images.map((img, i) => (
               <Thumb
-                // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
-                key={`s${i}`}
+                // a picture keeps its own tile (and its broken mark) when one before it goes
+                key={storedImageKey(img, i)}
                 src={asString(img.file_url ?? "") ? supPublicUrl(asString(img.file_url)) : null}
                 alt={asString(img.name ?? "") || tr("sup.nav_media_images")}
                 onRemove={() => void deleteImage(img)}
               />
             ))}
-            {pending.map((f, i) => (
+            {pending.map((f) => (
               <PendingThumb
-                // biome-ignore lint/suspicious/noArrayIndexKey: the order picked
-                key={`p${i}`}
+                key={`p${objectKey(f)}`}
                 file={f}
                 onRemove={() => setPending((p) => p.filter((x) => x !== f))}
               />

@@ -54,6 +54,7 @@ function AskText({ title, label, initial, multiline, save, close }: AskTextProps
   return (
     <CfModalShell
       title={title}
+      closeDisabled={busy}
       body={
         <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
           <CfLabel text={label} />

@@ -6,6 +6,7 @@ import { ApiException } from "../../core/api/api-exception.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { SvApi, svMap, svt } from "../../entities/surveys/index.ts";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -132,6 +133,8 @@ function ImportDialog({ close }: { close: (id?: number) => void }) {
   const previewing = usePackagePreview();
   const importer = usePackageImport();
   const importing = importer.isPending || importer.isSuccess;
+  // the dialog stays open on every way out while the package is imported
+  useHoldLayerOpen(importing);
   const [status, setStatus] = useState({ text: tr("pages.surveys.pk_choose_file"), error: false });
 
   const check = async (file: File) => {

@@ -23,6 +23,7 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
@@ -459,6 +460,8 @@ async function pickRelated(
 export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (saved?: boolean) => void }) {
   const app = useAppState();
   const f = useTaskForm(args, close);
+  // the form stays open on every way out while it saves
+  useHoldLayerOpen(f.saving);
   const { v, set, meta, mode } = f;
   const repeating = v.recur.freq !== "";
   const templateMode = mode === "template" || mode === "templateCopy";

@@ -4,6 +4,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { DEPARTMENT_DEFAULT, DEPARTMENT_SWATCHES } from "../../core/theme/palette.ts";
 import { departmentColor, type UserDepartment } from "../../entities/team/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -30,6 +31,8 @@ function DepartmentForm({ dep, close }: { dep: UserDepartment | null; close: (sa
   const [error, setError] = useState<string | null>(null);
   const store = useDepartmentSave();
   const saving = store.isPending;
+  // the form stays open on every way out while it saves
+  useHoldLayerOpen(saving);
   const save = async () => {
     if (!name.trim()) {
       setError(tr("pages.users.department_name_required"));

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { type TeamUser, UserAvatar, type UserTeam } from "../../entities/team/index.ts";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -106,6 +107,8 @@ function TeamForm({ team, close }: { team: UserTeam | null; close: (saved?: bool
   const error = saveError ?? (usersQ.isError ? failText(usersQ.error) : null);
   const store = useTeamSave();
   const saving = store.isPending;
+  // the form stays open on every way out while it saves
+  useHoldLayerOpen(saving);
   const open = useRef(true);
   useEffect(
     () => () => {

@@ -10,6 +10,7 @@ import { AppState } from "../../core/session/app-state.ts";
 import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -57,8 +58,10 @@ function Receiver({
   );
 }
 
-/** The sheet's title with its close button, which is off while the transfer runs. */
+/** The sheet's title with its close button; while the transfer runs the sheet stays open on
+ *  every way out. */
 function SheetHead({ busy, onClose }: { busy: boolean; onClose: () => void }) {
+  useHoldLayerOpen(busy);
   return (
     <div className={css.teamHead}>
       <FaIcon name="user-group" />

@@ -9,6 +9,7 @@ import { AppState } from "../../core/session/app-state.ts";
 import { avatarSrc, departmentColor, type TeamUser, type UserTeam } from "../../entities/team/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -205,6 +206,8 @@ function UserForm({
   const roles = useFormLoads(initial, ctx, groups, set, setD, () => setTeamsKnown(true));
   const saver = useUserFormSave(initial);
   const saving = busy || saver.saving;
+  // the form stays open on every way out while it saves
+  useHoldLayerOpen(saving);
   const stored = d.avatarRemoved ? "" : (initial?.avatarUrl ?? "");
   const hasPicture = preview !== null || stored !== "";
   useEffect(() => () => (preview ? URL.revokeObjectURL(preview) : undefined), [preview]);

@@ -4,6 +4,7 @@
 import type { ChangeEvent, ComponentProps, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { FormButton, FormDialog, FormField } from "../../kit/dialogs/form-dialog.tsx";
 import { openNativePicker } from "../../kit/filters/native-day-input.tsx";
 import { SearchInput } from "../../kit/filters/search-input.tsx";
@@ -181,6 +182,8 @@ export function WhActions({
   /** The save button's identifying key. */
   saveKey?: string;
 }) {
+  // the dialog stays open on every way out while its write runs
+  useHoldLayerOpen(busy);
   return (
     <>
       <FormButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={close} />

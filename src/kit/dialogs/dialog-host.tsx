@@ -1,4 +1,13 @@
-import { createContext, lazy, Suspense, useContext, useEffect, useState, useSyncExternalStore } from "react";
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { ViewErrorBoundary } from "../layout/view-error-boundary.tsx";
 import { type DialogEntry, dialogStack } from "./dialog-store.ts";
 
@@ -19,6 +28,20 @@ export function useDialogLayer(): DialogEntry | null {
 export function useModalClose<T = unknown>(): (value?: T) => void {
   const layer = useContext(LayerContext);
   return (value?: T) => layer?.close(value);
+}
+
+/**
+ * Keeps the layer around the calling view open while `busy` holds (its action runs, and the
+ * dialog waits for it): Escape, the cross, a tap beside it and Back leave it open. The view's
+ * own close (the action's success) still closes it.
+ */
+export function useHoldLayerOpen(busy: boolean): void {
+  const layer = useContext(LayerContext);
+  const hold = layer?.holdOpen;
+  useLayoutEffect(() => {
+    if (!busy || !hold) return;
+    return hold();
+  }, [busy, hold]);
 }
 
 // Only the first mounted host draws, so a second one mounted by mistake never doubles dialogs.

@@ -2,6 +2,7 @@
 // and drawn by the one `DialogHost` mounted at the root of the window.
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../../core/util/notifier.ts";
+import { guardOpeningKey } from "./opening-key.ts";
 
 export type DialogKind = "dialog" | "sheet" | "page";
 
@@ -13,6 +14,15 @@ export interface DialogEntry {
   render: () => ReactNode;
   /** Settles the entry's promise with the value (undefined = dismissed). */
   close: (value?: unknown) => void;
+  /** True while the view inside holds the layer open (its action runs): see `holdOpen`. */
+  busy: boolean;
+  /**
+   * A person's way out (Escape, the cross, a tap beside it, Back): closes the layer as dismissed
+   * unless its view holds it open; answers whether it closed.
+   */
+  dismiss: () => boolean;
+  /** Keeps the layer from being dismissed until the returned release is called. */
+  holdOpen: () => () => void;
   /** Drops the entry from the stack once it is no longer drawn. */
   remove: () => void;
 }
@@ -94,12 +104,47 @@ export function openDialog<T>(
     };
     const onAbort = () => close(undefined);
     opts.signal?.addEventListener("abort", onAbort);
-    const entry: DialogEntry = { id, kind, open: true, render: () => render(close), close, remove };
+    // The holds of the view inside; the entry is drawn anew when it turns busy or free.
+    let holds = 0;
+    const setBusy = () => {
+      const busy = holds > 0;
+      if (entries.some((e) => e.id === id && e.busy !== busy))
+        emit(entries.map((e) => (e.id === id ? { ...e, busy } : e)));
+    };
+    const holdOpen = () => {
+      let held = true;
+      holds++;
+      setBusy();
+      return () => {
+        if (!held) return;
+        held = false;
+        holds--;
+        setBusy();
+      };
+    };
+    const dismiss = () => {
+      if (holds > 0) return false;
+      close(undefined);
+      return true;
+    };
+    const entry: DialogEntry = {
+      id,
+      kind,
+      open: true,
+      busy: false,
+      render: () => render(close),
+      close,
+      dismiss,
+      holdOpen,
+      remove,
+    };
+    // a key press that opened the layer ends without reaching it
+    guardOpeningKey();
     emit([...entries, entry]);
   });
 }
 
-/** Dismisses every open layer (the application's reload does this). */
+/** Dismisses every open layer, busy or not (the application's reload does this). */
 export function closeAllDialogs(): void {
   for (const e of [...entries]) e.close(undefined);
   emit([]);

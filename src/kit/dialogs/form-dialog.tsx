@@ -5,7 +5,7 @@ import { busyButtonProps } from "../buttons/busy-props.ts";
 import { CloseButton } from "../buttons/close-button.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
-import { useModalClose } from "./dialog-host.tsx";
+import { useHoldLayerOpen, useModalClose } from "./dialog-host.tsx";
 import css from "./form-dialog.module.css";
 
 /**
@@ -39,11 +39,13 @@ export function FormDialog({
   title: ReactNode;
   children: ReactNode;
   actions?: ReactNode;
-  /** The close button waits while a request runs. */
+  /** A request runs: the dialog stays open (its close button, Escape, a tap beside it and Back
+   *  wait for it). */
   busy?: boolean;
   onClose?: () => void;
 }) {
   const close = useModalClose();
+  useHoldLayerOpen(busy);
   return (
     <div className={css.dialog}>
       <div className={css.dialogHead}>

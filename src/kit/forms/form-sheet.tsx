@@ -5,6 +5,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { BusyButton } from "../buttons/busy-button.tsx";
 import { CloseButton } from "../buttons/close-button.tsx";
 import { IconButton } from "../buttons/icon-button.tsx";
+import { useHoldLayerOpen } from "../dialogs/dialog-host.tsx";
 import { DateInput } from "../filters/date-input.tsx";
 import { AppSelect, type AppSelectItem } from "../select/app-select.tsx";
 import css from "./form-sheet.module.css";
@@ -37,6 +38,8 @@ export function FormSheet({
   children: ReactNode;
 }) {
   useL10n();
+  // while it saves the sheet stays open on every way out, unless its cross may close it
+  useHoldLayerOpen(saving && !closeWhileSaving);
   return (
     <div className={css.sheet}>
       <div className={css.head}>

@@ -1,11 +1,11 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { setWindowWidth, withDialogHost } from "../../test/render-window.tsx";
 // loaded up front: the layer loads the dialogs' kit with its first question
 import "../dialogs/app-dialog.tsx";
-import { useModalClose } from "../dialogs/dialog-host.tsx";
+import { useHoldLayerOpen, useModalClose } from "../dialogs/dialog-host.tsx";
 import { SwitchBox } from "../forms/switch-box.tsx";
 import { openFormRoute, showAppModal } from "./app-modal.tsx";
 
@@ -163,5 +163,73 @@ describe("openFormRoute", () => {
     await u.click(screen.getByRole("button", { name: "Save" }));
     await expect(p).resolves.toBe(true);
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+});
+
+/** A view whose action runs until the test lets it end; it holds its layer open meanwhile. */
+function HeldWork({ busy }: { busy: boolean }) {
+  useHoldLayerOpen(busy);
+  const close = useModalClose<string>();
+  return (
+    <>
+      <input aria-label="Name" />
+      <button type="button" onClick={() => close("done")}>
+        Done
+      </button>
+    </>
+  );
+}
+
+describe("a layer held open while its action runs", () => {
+  const open: [string, (busy: boolean) => Promise<unknown>][] = [
+    ["dialog", (busy) => showAppModal(() => <HeldWork busy={busy} />, { label: "Work" })],
+    [
+      "panel",
+      (busy) =>
+        showAppModal(() => <HeldWork busy={busy} />, { label: "Work", panel: true, showCloseButton: true }),
+    ],
+    [
+      "sheet",
+      (busy) => {
+        setWindowWidth(899);
+        return showAppModal(() => <HeldWork busy={busy} />, { label: "Work" });
+      },
+    ],
+    ["page", (busy) => openFormRoute(<HeldWork busy={busy} />, { label: "Work" })],
+  ];
+
+  it.each(open)(
+    "a %s stays on Escape, its cross and a tap beside it; its own close still ends it",
+    async (_, show) => {
+      const u = userEvent.setup();
+      let settled = false;
+      const held = show(true).then((v) => {
+        settled = true;
+        return v;
+      });
+      const dialog = await screen.findByRole("dialog", { name: "Work" });
+      // what was typed asks nothing either: the layer does not move while it works
+      await u.type(within(dialog).getByRole("textbox", { name: "Name" }), "Anna");
+      await u.keyboard("{Escape}");
+      const cross = within(dialog).queryByRole("button", { name: "kit.close" });
+      if (cross) {
+        expect(cross).toHaveProperty("disabled", true);
+        fireEvent.click(cross);
+      }
+      fireEvent.pointerDown(document.body);
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(settled).toBe(false);
+      expect(screen.queryByRole("dialog", { name: "kit.unsaved_title" })).toBeNull();
+      await u.click(within(dialog).getByRole("button", { name: "Done" }));
+      await expect(held).resolves.toBe("done");
+    },
+  );
+
+  it("a layer no longer busy closes by Escape again", async () => {
+    const u = userEvent.setup();
+    const free = showAppModal(() => <HeldWork busy={false} />, { label: "Work" });
+    await screen.findByRole("dialog", { name: "Work" });
+    await u.keyboard("{Escape}");
+    await expect(free).resolves.toBeUndefined();
   });
 });

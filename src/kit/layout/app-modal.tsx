@@ -155,12 +155,13 @@ async function confirmDiscard(): Promise<boolean> {
  * the key has come up through the content unhandled, so a field or menu inside that uses
  * Escape itself (and stops it) keeps it. A key from outside the content acts at once.
  */
-function useEscapeClose(close: () => void, content: RefObject<HTMLElement | null>) {
+function useEscapeClose(close: () => void, content: RefObject<HTMLElement | null>, busy: boolean) {
   const typed = useRef(new Set<Element>());
   const asking = useRef(false);
   const noted = useRef<Event | null>(null);
   const request = () => {
-    if (asking.current) return;
+    // a layer held open while its action runs stays, and asks nothing
+    if (asking.current || busy) return;
     if (![...typed.current].some(holdsInput)) {
       close();
       return;
@@ -201,6 +202,21 @@ function focusLayer(box: RefObject<HTMLElement | null>) {
   };
 }
 
+/**
+ * A layer's ways out (Escape, the cross, a tap beside it, a drag down): they dismiss it unless
+ * its view holds it open while an action runs (`useHoldLayerOpen`). `busy` is that hold.
+ */
+function useLayerDismiss(close: () => void): { dismiss: () => void; busy: boolean } {
+  const layer = useDialogLayer();
+  return {
+    dismiss: () => {
+      if (layer) layer.dismiss();
+      else close();
+    },
+    busy: layer?.busy ?? false,
+  };
+}
+
 /** What the sheet and the dialog frame are given. */
 interface ModalFrameProps {
   opts: AppModalOptions;
@@ -213,7 +229,8 @@ function ModalSheet({ opts, close, children }: ModalFrameProps) {
   const open = layer?.open ?? true;
   const remove = layer?.remove;
   const content = useRef<HTMLDivElement>(null);
-  const esc = useEscapeClose(close, content);
+  const { dismiss, busy } = useLayerDismiss(close);
+  const esc = useEscapeClose(dismiss, content, busy);
   // The sheet leaves the stack when its closing slide ends; the timer covers a missed event.
   useEffect(() => {
     if (open || !remove) return;
@@ -225,9 +242,9 @@ function ModalSheet({ opts, close, children }: ModalFrameProps) {
       open={open}
       direction={opts.side ?? "bottom"}
       onOpenChange={(o) => {
-        if (!o) close();
+        if (!o) dismiss();
       }}
-      dismissible={opts.isDismissible ?? true}
+      dismissible={(opts.isDismissible ?? true) && !busy}
       handleOnly={!(opts.enableDrag ?? true)}
       onAnimationEnd={(o) => {
         if (!o) remove?.();
@@ -308,7 +325,8 @@ function useModalWindow(opts: AppModalOptions, width: number, box: RefObject<HTM
  */
 function ModalDialog({ opts, close, children }: ModalFrameProps) {
   const box = useRef<HTMLDivElement>(null);
-  const esc = useEscapeClose(close, box);
+  const { dismiss, busy } = useLayerDismiss(close);
+  const esc = useEscapeClose(dismiss, box, busy);
   const panel = !!(opts.panel || opts.movable);
   // a panel's content may ask for another width than it was opened with (a wizard's wider step)
   const [ownWidth, setOwnWidth] = useState<number | null>(null);
@@ -325,7 +343,7 @@ function ModalDialog({ opts, close, children }: ModalFrameProps) {
     ? `${css.panel} ${win?.maximised ? css.maximised : ""}`
     : `${css.dialog} ${opts.fillHeight ? css.fill : ""}`;
   return (
-    <ShownDialog onClose={close}>
+    <ShownDialog onClose={dismiss}>
       <Dialog.Overlay className={css.barrier} />
       <Dialog.Content
         ref={box}
@@ -360,7 +378,7 @@ function ModalDialog({ opts, close, children }: ModalFrameProps) {
           </>
         )}
         {(opts.showCloseButton ?? !panel) && (
-          <Dialog.Close className={css.closeButton} aria-label={tr("kit.close")}>
+          <Dialog.Close className={css.closeButton} aria-label={tr("kit.close")} disabled={busy}>
             <FaIcon name="xmark" />
           </Dialog.Close>
         )}
@@ -383,9 +401,10 @@ function ModalPage({
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const esc = useEscapeClose(close, box);
+  const { dismiss, busy } = useLayerDismiss(close);
+  const esc = useEscapeClose(dismiss, box, busy);
   return (
-    <ShownDialog onClose={close}>
+    <ShownDialog onClose={dismiss}>
       <Dialog.Content
         ref={box}
         className={className}

@@ -3,7 +3,7 @@
 import { Dialog } from "radix-ui";
 import { Fragment, type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { useModalClose } from "../dialogs/dialog-host.tsx";
+import { useHoldLayerOpen, useModalClose } from "../dialogs/dialog-host.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
 import { useModalHost } from "./app-modal.tsx";
@@ -13,7 +13,8 @@ export interface CfModalShellProps {
   title: string;
   body: ReactNode;
   actions?: readonly ReactNode[];
-  /** The header's close button and Escape do nothing while this holds (work under way). */
+  /** The layer stays open while this holds (work under way): its close button, Escape, a tap
+   *  beside it and Back do nothing. */
   closeDisabled?: boolean;
 }
 
@@ -21,6 +22,7 @@ export interface CfModalShellProps {
 export function CfModalShell({ title, body, actions = [], closeDisabled = false }: CfModalShellProps) {
   const host = useModalHost();
   const close = useModalClose();
+  useHoldLayerOpen(closeDisabled);
   const win = host?.window ?? null;
   const last = useRef<{ x: number; y: number } | null>(null);
   const onPointerDown = (e: ReactPointerEvent) => {

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../buttons/icon-button.tsx";
+import { useHoldLayerOpen } from "../dialogs/dialog-host.tsx";
 
 export interface TitledHeadClasses {
   head?: string;
@@ -9,7 +10,8 @@ export interface TitledHeadClasses {
   close?: string;
 }
 
-/** The title as a heading (or, with `strong`, as bold text) and a close button, off while `busy`. */
+/** The title as a heading (or, with `strong`, as bold text) and a close button; while `busy` the
+ *  sheet stays open (the button, Escape, a tap beside it and Back wait). */
 export function TitledHead({
   classes,
   title,
@@ -23,6 +25,7 @@ export function TitledHead({
   busy?: boolean;
   strong?: boolean;
 }) {
+  useHoldLayerOpen(busy ?? false);
   return (
     <div className={classes.head}>
       {strong ? (

@@ -217,4 +217,34 @@ describe("EntityListView", () => {
     await act(async () => calls[1]!.reply(page(["stale bin"])));
     expect(screen.queryByText("stale bin")).toBeNull();
   });
+
+  it("a filter changed twice before the list draws loads the newest filter, and a late reply of an earlier one is dropped", async () => {
+    const calls = server();
+    const ref: { current: { refresh(): Promise<void> } | null } = { current: null };
+    let table = "";
+    render(<EntityListView {...base} searchable={false} extraQuery={() => ({ table })} ref={ref} />);
+    await act(async () => calls[0]!.reply(page(["group one"])));
+    let settled = false;
+    await act(async () => {
+      table = "groups";
+      void ref.current!.refresh();
+      table = "members";
+      void ref.current!.refresh();
+      void ref.current!.refresh().then(() => {
+        settled = true;
+      });
+    });
+    const members = calls.filter(
+      (c) => c.request.search.get("table") === "members" && !c.request.signal?.aborted,
+    );
+    expect(members).toHaveLength(1);
+    for (const c of calls.slice(1))
+      if (c.request.search.get("table") !== "members") expect(c.request.signal?.aborted).toBe(true);
+    expect(settled).toBe(false);
+    await act(async () => members[0]!.reply(page(["member one"])));
+    for (const c of calls.slice(1)) if (c !== members[0]) await act(async () => c.reply(page(["group two"])));
+    expect(screen.getByText("member one")).toBeTruthy();
+    expect(screen.queryByText("group two")).toBeNull();
+    expect(settled).toBe(true);
+  });
 });

@@ -1,5 +1,6 @@
 // The head of the sign-in dialogs: the title, an optional line under it and the close cross.
 import { tr } from "../../core/i18n/i18n.ts";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./sign-in.module.css";
 
@@ -12,9 +13,10 @@ export function DialogHead({
   title: string;
   subtitle?: string;
   onClose: () => void;
-  /** The cross does nothing, as while the dialog's request runs. */
+  /** The dialog's request runs: the cross, Escape, a tap beside it and Back leave it open. */
   closeDisabled?: boolean;
 }) {
+  useHoldLayerOpen(closeDisabled);
   return (
     <div className={css.forgotHead}>
       <div>

@@ -9,6 +9,7 @@ import { withSignedInApi } from "../../../test/signed-in.ts";
 import { CompanySettingsScreen } from "../company-settings-screen.tsx";
 import { AutotranslateCard } from "./autotranslate-card.tsx";
 import { LoginNotifyCard } from "./login-notify-card.tsx";
+import { ImageLogoCard } from "./logo-card.tsx";
 import { ProductListOrderCard } from "./product-cards.tsx";
 import { SettingsRegistryCard } from "./registry-card.tsx";
 import { AddDialog, EditDialog } from "./registry-dialogs.tsx";
@@ -281,5 +282,47 @@ describe("the registry's value dialog", () => {
     fireEvent.change(field, { target: { value: "30" } });
     fireEvent.keyDown(field, { key: "Enter" });
     expect(close).toHaveBeenCalledWith(30);
+  });
+});
+
+describe("the image logo card", () => {
+  const stamps = () => ({
+    product_image_logo_enabled: true,
+    product_image_logo_position: "bottom-right",
+    product_image_logo_extra: [
+      { position: "top-left", size: 18, opacity: 100, backdrop: "none" },
+      { position: "center", size: 12, opacity: 50, backdrop: "dark" },
+    ],
+  });
+  const marker = (key: string) => screen.getByRole<HTMLButtonElement>("button", { name: t(key) });
+
+  it("moves the main stamp onto an extra stamp's place in one save; a refusal leaves both where they are stored", async () => {
+    const map = adoptSettingsMap(stamps());
+    api.on("PUT", "/company/settings", fail(422, "Not now"));
+    withQuery(<ImageLogoCard map={map} canEdit />);
+    fireEvent.click(marker("cset.image_logo_pos_top_left"));
+    await screen.findByText("Not now");
+    expect(puts()).toEqual([
+      {
+        product_image_logo_extra: [{ position: "center", size: 12, opacity: 50, backdrop: "dark" }],
+        product_image_logo_position: "top-left",
+      },
+    ]);
+    await waitFor(() => expect(marker("cset.image_logo_pos_top_left").disabled).toBe(false));
+    expect(marker("cset.image_logo_pos_bottom_right").disabled).toBe(true);
+    expect(screen.getByText(t("cset.image_logo_extra_item").replace("{n}", "3"))).toBeTruthy();
+    expect(map.product_image_logo_position).toBe("bottom-right");
+    expect(map.product_image_logo_extra).toEqual(stamps().product_image_logo_extra);
+  });
+
+  it("a taken move shows the main stamp there and the extra stamp gone", async () => {
+    const map = adoptSettingsMap(stamps());
+    api.on("PUT", "/company/settings", ok({}));
+    withQuery(<ImageLogoCard map={map} canEdit />);
+    fireEvent.click(marker("cset.image_logo_pos_top_left"));
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    await waitFor(() => expect(marker("cset.image_logo_pos_top_left").disabled).toBe(true));
+    expect(screen.queryByText(t("cset.image_logo_extra_item").replace("{n}", "3"))).toBeNull();
+    expect(map.product_image_logo_position).toBe("top-left");
   });
 });

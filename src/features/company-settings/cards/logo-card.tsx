@@ -305,9 +305,7 @@ export function ImageLogoCard({ map, canEdit }: CardProps) {
   const url = imgFailed ? "" : (logoQ.data ?? "");
   const noLogo = logoQ.isSuccess && url === "";
   const saveExtras = (extras: LogoStamp[]) => void save(extrasValue(extras));
-  const pick = async (p: LogoPosition) => {
-    for (const values of moveMain(stored, p)) await save(values);
-  };
+  const pick = (p: LogoPosition) => save(moveMain(stored, p));
   const mainSlider = (field: "size" | "opacity", min: number, max: number, step: number, key: string) => (
     <Range
       label={tr(`cset.image_logo_${field}`)}

@@ -38,11 +38,14 @@ describe("the image logo settings", () => {
     const s = readLogo({ product_image_logo_extra: [{ position: "top-left" }, { position: "top-right" }] });
     expect(freePositions(s)).toEqual(["center", "bottom-left"]);
     expect(freePositions(s, 0)).toEqual(["top-left", "center", "bottom-left"]);
-    expect(moveMain(s, "top-left")).toEqual([
-      { product_image_logo_extra: [{ position: "top-right", size: 18, opacity: 100, backdrop: "none" }] },
-      { product_image_logo_position: "top-left" },
-    ]);
-    expect(moveMain(s, "center")).toEqual([{ product_image_logo_position: "center" }]);
+    const moved = moveMain(s, "top-left");
+    expect(moved).toEqual({
+      product_image_logo_extra: [{ position: "top-right", size: 18, opacity: 100, backdrop: "none" }],
+      product_image_logo_position: "top-left",
+    });
+    // the extra list first, then the place
+    expect(Object.keys(moved)).toEqual(["product_image_logo_extra", "product_image_logo_position"]);
+    expect(moveMain(s, "center")).toEqual({ product_image_logo_position: "center" });
     const four = readLogo({
       product_image_logo_extra: ["top-left", "top-left", "top-left", "top-left"].map((position) => ({
         position,

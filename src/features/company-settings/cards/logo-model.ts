@@ -87,14 +87,17 @@ export function freePositions(s: LogoSettings, exceptIdx = -1): LogoPosition[] {
 
 export const canAddExtra = (s: LogoSettings) => s.extras.length < MAX_EXTRAS && freePositions(s).length > 0;
 
-/** The values to save, in order, when the main stamp moves: extras at that place go first. */
-export function moveMain(s: LogoSettings, p: LogoPosition): JsonMap[] {
+/**
+ * The one save of a move of the main stamp: the extra stamps without the one at that place
+ * (when one stood there), then the new place. Both go in one request, so the server takes or
+ * refuses them together and two stamps never share a place.
+ */
+export function moveMain(s: LogoSettings, p: LogoPosition): JsonMap {
   const extras = s.extras.filter((e) => e.position !== p);
-  const out: JsonMap[] = [];
-  if (extras.length !== s.extras.length)
-    out.push({ product_image_logo_extra: extras.map((e) => ({ ...e })) });
-  out.push({ product_image_logo_position: p });
-  return out;
+  return {
+    ...(extras.length !== s.extras.length && extrasValue(extras)),
+    product_image_logo_position: p,
+  };
 }
 
 export const extrasValue = (extras: readonly LogoStamp[]) => ({

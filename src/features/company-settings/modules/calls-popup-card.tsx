@@ -1,7 +1,7 @@
 // The active-call window and the calls log of the telephony module: who gets the window, the
 // outcomes an operator records, the call-back task, own calls, the transfer notice, the hidden
 // log filters (all saved with Save), and the link of recent calls on a phone save (saved at
-// once). A refused save shows the stored values again.
+// once). A refused save keeps what was typed and ticked, with the server's message.
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { type CardProps, InlineCheck, SettingItem, SettingsCard } from "../settings-card.tsx";
@@ -21,8 +21,8 @@ function Desc({ text }: { text: string }) {
 export function CallsPopupCard({ map, canEdit }: CardProps) {
   const [v, setV] = useState<CallsPopup>(() => readCallsPopup(map));
   const [link, setLink] = useState(() => isTrue(map.calls_link_on_phone_save, false));
-  const popupSave = useMapSave(map, () => setV(readCallsPopup(map)));
-  const linkSave = useMapSave(map, () => setLink(isTrue(map.calls_link_on_phone_save, false)));
+  const popupSave = useMapSave(map);
+  const linkSave = useMapSave(map);
   const set = <K extends keyof CallsPopup>(k: K, val: CallsPopup[K]) => setV((c) => ({ ...c, [k]: val }));
   const on = canEdit
     ? <K extends keyof CallsPopup>(k: K) =>

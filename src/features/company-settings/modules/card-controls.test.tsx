@@ -49,7 +49,7 @@ describe("the module card controls", () => {
 
 function Card({ map }: { map: JsonMap }) {
   const [v, setV] = useState(String(map.k ?? ""));
-  const { busy, save } = useMapSave(map, () => setV(String(map.k ?? "")));
+  const { busy, save } = useMapSave(map);
   return (
     <>
       <NoticeHost />
@@ -63,17 +63,20 @@ describe("a card's save through the settings map", () => {
   it.each([
     ["taken", ok({}), "new", common["common.saved"]],
     ["refused", fail(422, "Not allowed"), "old", "Not allowed"],
-  ])("when %s shows the outcome and the value the server keeps", async (_, reply, shown, notice) => {
-    const map = adoptSettingsMap({ k: "old" });
-    api.on("PUT", "/company/settings", reply);
-    render(<Card map={map} />);
-    fireEvent.change(screen.getByLabelText("k"), { target: { value: "new" } });
-    fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
-    await screen.findByText(notice);
-    await waitFor(() => expect((screen.getByLabelText("k") as HTMLInputElement).value).toBe(shown));
-    expect(map.k).toBe(shown);
-    expect((screen.getByRole("button", { name: common["common.save"] }) as HTMLButtonElement).disabled).toBe(
-      false,
-    );
-  });
+  ])(
+    "when %s shows the outcome, keeps what was typed, and the map holds what the server keeps",
+    async (_, reply, stored, notice) => {
+      const map = adoptSettingsMap({ k: "old" });
+      api.on("PUT", "/company/settings", reply);
+      render(<Card map={map} />);
+      fireEvent.change(screen.getByLabelText("k"), { target: { value: "new" } });
+      fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
+      await screen.findByText(notice);
+      await waitFor(() => expect(map.k).toBe(stored));
+      expect((screen.getByLabelText("k") as HTMLInputElement).value).toBe("new");
+      expect(
+        (screen.getByRole("button", { name: common["common.save"] }) as HTMLButtonElement).disabled,
+      ).toBe(false);
+    },
+  );
 });

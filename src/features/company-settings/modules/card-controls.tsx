@@ -141,7 +141,7 @@ export function MapSwitchItem({
   quiet?: boolean;
 }) {
   const [on, setOn] = useState(() => read(map[settingKey]));
-  const { save } = useMapSave(map, () => setOn(read(map[settingKey])));
+  const { save } = useMapSave(map);
   return (
     <SwitchItem
       label={label}

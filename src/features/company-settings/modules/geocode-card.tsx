@@ -34,7 +34,7 @@ export function GeocodeCard({ map, canEdit }: CardProps) {
   const [provider, setProvider] = useState(() => providerOf(map.geocode_provider));
   const [key, setKey] = useState(() => asString(map.geocode_yandex_key));
   const [busy, setBusy] = useState(false);
-  const { save } = useMapSave(map, () => setProvider(providerOf(map.geocode_provider)));
+  const { save } = useMapSave(map);
 
   const pick = (v: string) => {
     const p = providerOf(v);

@@ -38,7 +38,7 @@ export function ShareResponsibleCard({ map, canEdit }: CardProps) {
     share_hide_short_description: isTrue(map.share_hide_short_description, false),
   });
   const [v, setV] = useState(read);
-  const { save } = useMapSave(map, () => setV(read()));
+  const { save } = useMapSave(map);
   const set = (key: keyof ReturnType<typeof read>, value: Src | boolean) => {
     setV((cur) => ({ ...cur, [key]: value }));
     void save({ [key]: value });

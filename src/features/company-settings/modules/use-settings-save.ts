@@ -15,15 +15,14 @@ export function showSavedSnack(mounted: { readonly current: boolean }): void {
 /**
  * The save of a card through the settings map: busy while it runs (and afterwards whatever
  * happened), "Saved" only after success; a refusal shows the server's message and puts the
- * stored values back into the map, from which the card reads them again (`onRefused`).
+ * stored values back into the map, while the card keeps what was typed and chosen on screen, to
+ * be saved again.
  */
-export function useMapSave(map: JsonMap, onRefused?: () => void) {
+export function useMapSave(map: JsonMap) {
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
   const abort = useRef<AbortController | null>(null);
   useEffect(() => () => abort.current?.abort(), []);
-  const refused = useRef(onRefused);
-  refused.current = onRefused;
   const save = useCallback(
     async (values: JsonMap, { quiet = false }: { quiet?: boolean } = {}): Promise<boolean> => {
       abort.current ??= new AbortController();
@@ -31,7 +30,6 @@ export function useMapSave(map: JsonMap, onRefused?: () => void) {
       try {
         const ok = await saveCompanySettings(map, values, { signal: abort.current.signal });
         if (ok && !quiet) showSavedSnack(mounted);
-        if (!ok && mounted.current) refused.current?.();
         return ok;
       } finally {
         if (mounted.current) setBusy(false);

@@ -71,16 +71,17 @@ export function UserNotifyChannelsCard({ map, canEdit }: CardProps) {
   const usersQ = useQuery(modulesQueries.companyUsers());
   const users = usersQ.data ? activeUsers(usersQ.data) : null;
   const failed = usersQ.isError;
-  const [, setRev] = useState(0);
-  const { save } = useMapSave(map, () => setRev((n) => n + 1));
+  // the ticks as the user left them: a refused save keeps them on screen with its message
+  const [value, setValue] = useState<unknown>(() => map[KEY]);
+  const { save } = useMapSave(map);
 
   const toggle = (userId: number, channel: Channel, on: boolean) => {
-    const next = toggledOff(map[KEY], userId, channel, on);
-    setRev((n) => n + 1);
+    const next = toggledOff(value, userId, channel, on);
+    setValue(next);
     void save({ [KEY]: next }, { quiet: true });
   };
 
-  const off = offMap(map[KEY]);
+  const off = offMap(value);
   let body: React.ReactNode;
   if (failed) body = <p className={css.empty}>{tr("pages.company_settings.user_notify_load_error")}</p>;
   else if (users === null) body = <p className={css.empty}>…</p>;

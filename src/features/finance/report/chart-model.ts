@@ -50,6 +50,8 @@ export const cumulative = (net: readonly number[]) => {
 export const PALETTE: readonly string[] = CHART_SERIES_COLOURS;
 
 export interface Slice {
+  /** The category's id, else its place among the slices: names may repeat. */
+  key: string;
   label: string;
   value: number;
   total: number;
@@ -63,7 +65,9 @@ export function donutSlices(report: JsonMap, type: string): Slice[] {
     .slice(0, 10)
     .map((c, i) => {
       const total = asDouble(c.total);
+      const id = asInt(c.category_id ?? c.id);
       return {
+        key: id > 0 ? `c${id}` : `#${i}`,
         label: asString(c.name),
         value: total > 0 ? total : 0.001,
         total,
@@ -79,7 +83,9 @@ export function donutSlices(report: JsonMap, type: string): Slice[] {
 export const customerBars = (report: JsonMap) =>
   objectsOf(report.by_contact)
     .slice(0, 10)
-    .map((c) => ({
+    .map((c, i) => ({
+      // two customers may share a name: a bar is its contact's (or, without one, its place's)
+      key: asInt(c.contact_id) > 0 ? `c${asInt(c.contact_id)}` : `#${i}`,
       name: asString(c.name) || asString(c.company) || `#${asInt(c.contact_id)}`,
       income: asDouble(c.income),
       expense: asDouble(c.expense),

@@ -1,5 +1,5 @@
 import { render, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
 import common from "../../../locales/100-base-common/en.json";
 import texts from "../../../locales/410-page-finance/en.json";
@@ -27,5 +27,29 @@ describe("the report charts", () => {
     render(<ReportCharts report={report} />);
     const row = screen.getByText("Ani").parentElement as HTMLElement;
     expect(row.title).toMatch(/^Ani\nIncome: 5\D?000\nExpense: 1\D?234\D5$/);
+  });
+
+  it("show each customer and category of the next period once, also when two share a name", () => {
+    const period = (ids: number[], cats: string[]) => ({
+      by_contact: ids.map((id) => ({ contact_id: id, name: "Ani", income: id, expense: 0 })),
+      by_category: cats.map((name, i) => ({ category_id: i + 1, type: "income", name, total: 10 + i })),
+    });
+    const bars = () => screen.getAllByText("Ani").length;
+    const keys = () =>
+      within(screen.getByRole("region", { name: "Income by category" }))
+        .getAllByRole("listitem")
+        .map((li) => li.textContent);
+    // rows of one key are left to chance (duplicated or dropped): React says so on the console
+    const errors = vi.spyOn(console, "error");
+    const view = render(<ReportCharts report={period([1, 2, 3], ["Rent", "Rent", "Sales"])} />);
+    expect(bars()).toBe(3);
+    view.rerender(<ReportCharts report={period([4], ["Rent"])} />);
+    expect(bars()).toBe(1);
+    expect(keys()).toHaveLength(1);
+    view.rerender(<ReportCharts report={period([5, 6], ["Sales", "Sales"])} />);
+    expect(bars()).toBe(2);
+    expect(keys()).toHaveLength(2);
+    expect(errors.mock.calls.filter((c) => /same key/.test(String(c[0])))).toEqual([]);
+    errors.mockRestore();
   });
 });

@@ -109,7 +109,7 @@ export function ReportCharts({ report }: { report: JsonMap }) {
           <ScrollRegion className={css.keysScroll} label={title}>
             <ul className={css.keys}>
               {slices.map((x) => (
-                <li key={x.label} className={css.key} title={`${x.label}: ${finNum(x.total)}`}>
+                <li key={x.key} className={css.key} title={`${x.label}: ${finNum(x.total)}`}>
                   <span className={css.legendSwatch} style={{ background: x.color }} />
                   <span className={css.keyText}>
                     <span className={css.keyName}>{x.label}</span>
@@ -193,7 +193,7 @@ export function ReportCharts({ report }: { report: JsonMap }) {
           <div className={css.bars}>
             {customers.map((c) => (
               <div
-                key={c.name}
+                key={c.key}
                 className={css.barRow}
                 title={`${c.name}\n${inc}: ${finNum(c.income)}\n${exp}: ${finNum(c.expense)}`}
               >
