@@ -325,3 +325,32 @@ describe("the calendar", () => {
     await waitFor(() => expect(s().calData?.items).toEqual([]));
   });
 });
+
+describe("the allowances of a newly chosen year", () => {
+  it("show their failed read with Retry, and the year's table once it loads", async () => {
+    const u = userEvent.setup();
+    const year = new Date().getFullYear();
+    api.on("GET", `${ROOT}/requests`, page);
+    api.on("GET", `${ROOT}/types`, ok(META.types));
+    api.on("GET", `${ROOT}/holidays`, ok([]));
+    const table = ok({
+      types: [{ id: 1, annual_days: 20, name: { en: "Leave" } }],
+      users: [{ user_id: 3, name: "Ann Lee", balances: [] }],
+    });
+    api.on("GET", `${ROOT}/allowances`, table);
+    render(<AbsencesScreen />);
+    await u.click(await screen.findByRole("tab", { name: /pages\.absences\.tab_settings/ }));
+    expect(await screen.findByLabelText("Ann Lee · Leave")).toBeTruthy();
+    api.on("GET", `${ROOT}/allowances`, fail(500, "allowances down"));
+    const yearSelects = screen.getAllByRole("combobox").filter((c) => c.textContent?.includes(String(year)));
+    await u.click(yearSelects.at(-1) as HTMLElement);
+    await u.click(await screen.findByRole("option", { name: String(year + 1) }));
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain("allowances down");
+    expect(screen.queryByLabelText("Ann Lee · Leave")).toBeNull();
+    api.on("GET", `${ROOT}/allowances`, table);
+    await u.click(screen.getByRole("button", { name: "common.retry" }));
+    expect(await screen.findByLabelText("Ann Lee · Leave")).toBeTruthy();
+    expect(api.calls("GET", `${ROOT}/allowances`).at(-1)?.query.year).toBe(String(year + 1));
+  });
+});
