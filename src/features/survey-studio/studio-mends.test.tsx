@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Survey } from "../../entities/surveys/index.ts";
@@ -169,6 +169,34 @@ describe("the responses tab", () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(screen.queryByText("#1 · Link")).toBeNull();
     expect(screen.getByText("#2 · QR code")).toBeTruthy();
+  });
+});
+
+describe("a failed page of responses", () => {
+  it("keeps the last rows, page and total, and Refresh loads the shown page with the filters chosen", async () => {
+    const pageOf = (page: number) =>
+      okList([{ id: page * 10, status: "completed", channel: "link" }], { page, pages: 3, total: 120 });
+    api.on("GET", `${S}/5/responses`, (req) =>
+      req.query.page === "2" ? fail(500, "Page down") : pageOf(Number(req.query.page)),
+    );
+    show(<ResponsesTab survey={survey} questions={[]} />);
+    expect(await screen.findByText("#10 · Link")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Next page" }));
+    expect(await screen.findByText("Page down")).toBeTruthy();
+    expect(screen.getByText("#10 · Link")).toBeTruthy();
+    expect(screen.getByText("1 / 3")).toBeTruthy();
+    expect(screen.getByText("120")).toBeTruthy();
+    expect(screen.queryByText("No data")).toBeNull();
+    // the pager leads on from the page shown, so the failed page is asked for again
+    fireEvent.click(screen.getByRole("button", { name: "Next page" }));
+    await waitFor(() =>
+      expect(api.calls("GET", `${S}/5/responses`).map((r) => r.query.page)).toEqual(["1", "2", "2"]),
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Refresh" }));
+    await waitFor(() =>
+      expect(api.calls("GET", `${S}/5/responses`).map((r) => r.query.page)).toEqual(["1", "2", "2", "1"]),
+    );
+    expect(screen.getByText("#10 · Link")).toBeTruthy();
   });
 });
 
