@@ -247,6 +247,30 @@ describe("the cards' own server calls", () => {
   });
 });
 
+describe("a managed key holding a map or a list", () => {
+  it("unfolds its stored value as indented JSON and folds it again; a plain value offers no view", () => {
+    renderInWindow(
+      <SettingsRegistryCard
+        map={adoptSettingsMap({ login_notify: { email: true, sms: ["+374"] }, items_per_page: 25 })}
+        canEdit={false}
+        selectTab={() => {}}
+        reload={() => {}}
+      />,
+    );
+    const view = t("pages.company_settings.reg_view_json");
+    const button = screen.getByRole("button", { name: `${view}: login_notify` });
+    expect(screen.queryByRole("button", { name: `${view}: items_per_page` })).toBeNull();
+    expect(screen.queryByLabelText(`${view}: login_notify`, { selector: "pre" })).toBeNull();
+    fireEvent.click(button);
+    expect(screen.getByLabelText(`${view}: login_notify`, { selector: "pre" }).textContent).toBe(
+      JSON.stringify({ email: true, sms: ["+374"] }, null, 2),
+    );
+    expect(button.getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(button);
+    expect(screen.queryByLabelText(`${view}: login_notify`, { selector: "pre" })).toBeNull();
+  });
+});
+
 describe("the registry's add dialog", () => {
   it("suggests known keys not yet stored, starts from a picked one's default and tells what it is", () => {
     const close = vi.fn();
