@@ -260,14 +260,13 @@ describe("a managed key holding a map or a list", () => {
     const view = t("pages.company_settings.reg_view_json");
     const button = screen.getByRole("button", { name: `${view}: login_notify` });
     expect(screen.queryByRole("button", { name: `${view}: items_per_page` })).toBeNull();
-    expect(screen.queryByLabelText(`${view}: login_notify`, { selector: "pre" })).toBeNull();
+    const block = () => document.querySelector('pre[data-key="reg-json-login_notify"]');
+    expect(block()).toBeNull();
     fireEvent.click(button);
-    expect(screen.getByLabelText(`${view}: login_notify`, { selector: "pre" }).textContent).toBe(
-      JSON.stringify({ email: true, sms: ["+374"] }, null, 2),
-    );
+    expect(block()?.textContent).toBe(JSON.stringify({ email: true, sms: ["+374"] }, null, 2));
     expect(button.getAttribute("aria-pressed")).toBe("true");
     fireEvent.click(button);
-    expect(screen.queryByLabelText(`${view}: login_notify`, { selector: "pre" })).toBeNull();
+    expect(block()).toBeNull();
   });
 });
 

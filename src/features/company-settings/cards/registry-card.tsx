@@ -162,7 +162,7 @@ function Row({
       </div>
       <div className={ui.regRight}>{right}</div>
       {reg?.managed && structured && unfolded && (
-        <pre className={ui.regJson} aria-label={`${tr(`${CS}reg_view_json`)}: ${k}`}>
+        <pre className={ui.regJson} data-key={`reg-json-${k}`}>
           {JSON.stringify(value, null, 2)}
         </pre>
       )}
