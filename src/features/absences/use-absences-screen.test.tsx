@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
@@ -352,5 +352,30 @@ describe("the allowances of a newly chosen year", () => {
     await u.click(screen.getByRole("button", { name: "common.retry" }));
     expect(await screen.findByLabelText("Ann Lee · Leave")).toBeTruthy();
     expect(api.calls("GET", `${ROOT}/allowances`).at(-1)?.query.year).toBe(String(year + 1));
+  });
+});
+
+describe("the shown pane", () => {
+  it.each([
+    ["calendar", ["/calendar"]],
+    ["settings", ["/types", "/holidays", "/allowances"]],
+  ] as const)("%s loads again on Refresh and on a tap on its own tab", async (key, paths) => {
+    const u = userEvent.setup();
+    api.on("GET", `${ROOT}/requests`, page);
+    api.on("GET", `${ROOT}/calendar`, ok({ items: [] }));
+    api.on("GET", `${ROOT}/types`, ok(META.types));
+    api.on("GET", `${ROOT}/holidays`, ok([]));
+    api.on("GET", `${ROOT}/allowances`, ok({ types: [], users: [] }));
+    render(<AbsencesScreen />);
+    const reads = () => paths.map((p) => api.calls("GET", `${ROOT}${p}`).length);
+    const tab = await screen.findByRole("tab", { name: new RegExp(`pages\\.absences\\.tab_${key}`) });
+    await u.click(tab);
+    await waitFor(() => expect(reads()).toEqual(paths.map(() => 1)));
+    await u.click(tab);
+    await waitFor(() => expect(reads()).toEqual(paths.map(() => 2)));
+    fireEvent.click(screen.getByRole("button", { name: "common.refresh" }));
+    await waitFor(() => expect(reads()).toEqual(paths.map(() => 3)));
+    await tick();
+    expect(reads()).toEqual(paths.map(() => 3));
   });
 });
