@@ -116,6 +116,21 @@ describe("the share tab", () => {
     api.on("GET", `${S}/5/qr-links`, ok({ dimensions: [], links: [], repeat_after_days: 0 }));
   });
 
+  it("a failed read of the QR settings keeps the open links and an empty dimension row to type into", async () => {
+    api.on(
+      "GET",
+      `${S}/5/links`,
+      ok([{ id: 3, token: "abc", url: "https://s.test/abc", kiosk_url: "k", embed_url: "e" }]),
+    );
+    api.on("GET", `${S}/5/qr-links`, fail(500, "QR down"));
+    show(<ShareTab survey={survey} questions={[]} lang="en" reload={async () => {}} />);
+    expect(await screen.findByText("https://s.test/abc")).toBeTruthy();
+    expect(screen.queryByText("No data")).toBeNull();
+    const [label] = screen.getAllByRole("textbox", { name: "Dimension (e.g. Office)" });
+    await userEvent.type(label!, "Office");
+    expect((label as HTMLInputElement).value).toBe("Office");
+  });
+
   it("leaves out a dimension whose values are only separators, and New link waits for its request", async () => {
     const held = api.hold("POST", `${S}/5/link`);
     api.on("POST", `${S}/5/qr-links`, ok({ created: 2, deleted: 0, links: [] }));
