@@ -611,3 +611,29 @@ test("the wizard's steps and the template editor fit a 390 px window", async ({
   await expect(top(page).getByRole("textbox", { name: "Template text" })).toBeVisible();
   await shot(page, "contracts-template-editor-390");
 });
+
+test("the send dialog's message starts at 4 lines and grows with its text to 8, then scrolls", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const k = await seedContract(api);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/customer-contracts" });
+  const d = await openFromCompanyPage(page, k.title);
+  for (const width of [1440, 390]) {
+    await page.setViewportSize({ width, height: width > 400 ? 900 : 844 });
+    await d.getByRole("button", { name: "Email" }).click();
+    const send = top(page);
+    const message = send.getByRole("textbox", { name: "Message" });
+    await expect(message).toBeVisible();
+    expect(await shownLines(message)).toEqual({ lines: 4, scrolls: false });
+    await message.fill(linesOf(6));
+    await expect.poll(() => shownLines(message)).toEqual({ lines: 6, scrolls: false });
+    await message.fill(linesOf(12));
+    await expect.poll(() => shownLines(message)).toEqual({ lines: 8, scrolls: true });
+    await shot(page, `contracts-send-dialog-${width}`);
+    await send.getByRole("button", { name: "Cancel" }).click();
+    await expect(message).toBeHidden();
+  }
+});

@@ -423,7 +423,17 @@ test("a narrow screen lists the records as rows and the forms home as one column
   await api.seedFormRecord(formId, { subject: "Window fitting" });
   await signedInPage(OWNER, { hash: `#/custom-form-${formId}` });
   await expect(page.getByText("Window fitting").first()).toBeVisible();
+  // one page of records keeps the page-size choice, so a smaller size can be picked
+  const size = page.getByRole("main").getByRole("combobox", { name: "Per page" });
+  await expect(size).toBeVisible();
+  await size.selectOption("10");
+  await expect(size).toHaveValue("10");
+  await expect(page.getByText("Window fitting").first()).toBeVisible();
   await page.screenshot({ path: `${shots}/form-records-390.png`, animations: "disabled" });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await expect(size).toBeVisible();
+  await page.screenshot({ path: `${shots}/form-records-1440.png`, animations: "disabled" });
+  await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(`/#/forms-home`);
   await expect(page.getByRole("main").getByRole("button", { name: new RegExp(name) })).toBeVisible();
   await page.screenshot({ path: `${shots}/forms-home-390.png`, animations: "disabled" });

@@ -87,3 +87,47 @@ test("staff reads the report without export or payment types", async ({ page, si
   await expect(main(page).getByRole("button", { name: "Excel" })).toHaveCount(0);
   await expect(main(page).getByRole("button", { name: "Payment types" })).toHaveCount(0);
 });
+
+test("the report's cards stand in pairs from 980 px, accounts beside sources from 760 px, and a half-width table scrolls inside its card", async ({
+  page,
+  signedInPage,
+}) => {
+  await readTwoDaysBeforeRun(page);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await openReport(page);
+  const card = (name: string) => main(page).locator(`section[aria-label="${name}"]`);
+  await expect(card("By month").getByRole("table")).toBeVisible();
+  const box = async (name: string) => (await card(name).boundingBox())!;
+  const inner = (name: string) =>
+    card(name).evaluate((el) => {
+      const cardBox = el.getBoundingClientRect();
+      return [...el.querySelectorAll<HTMLElement>('[role="group"]')].map((wrap) => {
+        const r = wrap.getBoundingClientRect();
+        return {
+          insideCard: r.left >= cardBox.left - 0.5 && r.right <= cardBox.right + 0.5,
+          scrolls: wrap.scrollWidth > wrap.clientWidth,
+        };
+      });
+    });
+  for (const width of [1440, 1024, 390]) {
+    await page.setViewportSize({ width, height: 900 });
+    const [cats, customers] = [await box("By category"), await box("By customer")];
+    if (width === 1440) {
+      // the main area is more than 980 px wide: two halves in one row
+      expect(Math.abs(cats.y - customers.y)).toBeLessThan(1);
+      expect(customers.x).toBeGreaterThan(cats.x + cats.width);
+      const [accounts, sources] = await card("By account and source")
+        .getByRole("table")
+        .evaluateAll((ts) => ts.map((t) => t.getBoundingClientRect().toJSON() as DOMRect));
+      expect(Math.abs(accounts!.y - sources!.y)).toBeLessThan(1);
+      expect(sources!.x).toBeGreaterThan(accounts!.x + accounts!.width);
+    }
+    if (width === 390) expect(customers.y).toBeGreaterThanOrEqual(cats.y + cats.height);
+    for (const name of ["By category", "By customer", "By counterparty (no customer card)", "By month"])
+      for (const t of await inner(name)) expect(t.insideCard, `${name} at ${width}`).toBe(true);
+    expect(await page.evaluate(() => document.scrollingElement!.scrollWidth <= window.innerWidth)).toBe(true);
+    await card("By category").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${shots}/finance-report-tables-${width}.png`, animations: "disabled" });
+  }
+});

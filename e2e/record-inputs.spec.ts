@@ -199,7 +199,7 @@ test("a bracket is drawn from five athletes and a result moves the winner on", a
 });
 
 /** The id and name of one seeded athlete. */
-async function anAthlete(api: Api): Promise<{ id: number; label: string }> {
+async function anAthlete(api: Api, nth = 0): Promise<{ id: number; label: string }> {
   const forms = (await (await api.get("/api/v1/custom-forms")).json()).data as {
     id: number;
     form_key: string;
@@ -208,8 +208,8 @@ async function anAthlete(api: Api): Promise<{ id: number; label: string }> {
   expect(form, "the athletes").toBeTruthy();
   const list = (await (await api.get(`/api/v1/custom-forms/${form!.id}/records`, { forRelation: 1 })).json())
     .data as { id: number; label: string }[];
-  expect(list.length, "an athlete").toBeGreaterThan(0);
-  return list[0]!;
+  expect(list.length, "an athlete").toBeGreaterThan(nth);
+  return list[nth]!;
 }
 
 test("the line tally switches presets, groups and views and exports Excel", async ({ page, api }) => {
@@ -227,7 +227,14 @@ test("the line tally switches presets, groups and views and exports Excel", asyn
     amount: 5000,
     day,
   };
-  await seedTraining(api, { title: `Match ${tag()}`, session_date: day, kind: "Match", attendance: [row] });
+  const absent = await anAthlete(api, 1);
+  const absentRow = { ...row, athlete: absent.id, athlete__label: absent.label, present: false };
+  await seedTraining(api, {
+    title: `Match ${tag()}`,
+    session_date: day,
+    kind: "Match",
+    attendance: [row, absentRow],
+  });
   await page.setViewportSize({ width: 1440, height: 1000 });
   await openRecord(page, "form=training&rec=0");
   await page.getByRole("button", { name: "Line tally" }).click();
@@ -243,6 +250,14 @@ test("the line tally switches presets, groups and views and exports Excel", asyn
   await page.screenshot({ path: "test-results/screens/tally-table-1440.png" });
   await dlg.getByRole("button", { name: "By day" }).click();
   await expect(dlg.locator('[data-key="cft-matrix"]')).toBeVisible();
+  // an unticked day is solid pale red in a light theme, the same red faint in the dark one
+  const off = dlg.locator('[data-key="cft-matrix"]').getByText("✗").first();
+  const ground = () => off.evaluate((el) => getComputedStyle(el).backgroundColor);
+  await page.evaluate(() => (window as unknown as { testTheme: (name: string) => void }).testTheme("light"));
+  await expect.poll(ground).toBe("rgb(254, 242, 242)");
+  await page.screenshot({ path: "test-results/screens/tally-matrix-light-1440.png" });
+  await page.evaluate(() => (window as unknown as { testTheme: (name: string) => void }).testTheme("dark"));
+  await expect.poll(ground).not.toBe("rgb(254, 242, 242)");
   await page.screenshot({ path: "test-results/screens/tally-matrix-1440.png" });
   const download = page.waitForEvent("download");
   await dlg.getByRole("button", { name: "Excel" }).click();

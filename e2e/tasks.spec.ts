@@ -293,3 +293,36 @@ test("staff sees no create, edit, delete or bulk action", async ({ page, signedI
     await expect(table(page).getByRole("button", { name })).toHaveCount(0);
   await expect(table(page).getByRole("checkbox")).toHaveCount(0);
 });
+
+test("at 360 px the filter panel is one column that stays inside its card", async ({
+  page,
+  signedInPage,
+}) => {
+  for (const width of [360, 390, 1440]) {
+    await page.setViewportSize({ width, height: 800 });
+    if (width === 360) await signedInPage(OWNER, { hash: "#/tasks" });
+    await openList(page);
+    const card = main(page).getByRole("region", { name: "Filters" });
+    const toggle = card.getByRole("button", { name: /^Filters/ });
+    if ((await card.getByText("Created", { exact: true }).count()) === 0) await toggle.click();
+    await expect(card.getByText("Due date", { exact: true })).toBeVisible();
+    const layout = await card.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const grid = el.querySelector('[class*="_grid_"]') as HTMLElement;
+      const cells = [...grid.children].map((c) => c.getBoundingClientRect());
+      return {
+        columns: getComputedStyle(grid).gridTemplateColumns.split(" ").length,
+        lefts: [...new Set(cells.map((c) => Math.round(c.left)))].length,
+        pastCard: [...el.querySelectorAll("*")].filter((c) => {
+          const r = c.getBoundingClientRect();
+          return r.width > 0 && r.right > box.right + 0.5;
+        }).length,
+      };
+    });
+    expect(layout.pastCard, `at ${width}`).toBe(0);
+    if (width <= 390) expect(layout).toMatchObject({ columns: 1, lefts: 1 });
+    else expect(layout.columns).toBeGreaterThan(1);
+    await expect(card.getByText("Status", { exact: true }).filter({ visible: true })).toHaveCount(1);
+    await page.screenshot({ path: `${shots}/tasks-filters-${width}.png`, fullPage: width < 400 });
+  }
+});

@@ -372,7 +372,17 @@ function AllowancesCard({ s }: { s: AbsencesScreenModel }) {
         subtitle={tr("pages.absences.allow_help")}
         trailing={<YearDd year={st.allowYear} onChanged={(y) => st.setAllowYear(y)} />}
       />
-      {!current ? (
+      {!current && st.allowancesError !== null ? (
+        <div className={css.loadFailed} role="alert">
+          <p className={css.calError}>{st.allowancesError}</p>
+          <IconTextButton
+            icon="arrows-rotate"
+            text={tr("common.retry")}
+            className={css.btnOutline}
+            onClick={() => void st.loadAllowances()}
+          />
+        </div>
+      ) : !current ? (
         <Spinner className={css.spin} />
       ) : types.length === 0 ? (
         <TpmEmpty text={tr("pages.absences.no_limited_types")} />

@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
@@ -341,5 +341,59 @@ describe("the calendar", () => {
     expect([s().calLoading, s().calData?.items]).toEqual([true, items]);
     held[0]!.reply(ok({ items: [] }));
     await waitFor(() => expect(s().calData?.items).toEqual([]));
+  });
+});
+
+describe("the allowances of a newly chosen year", () => {
+  it("show their failed read with Retry, and the year's table once it loads", async () => {
+    const u = userEvent.setup();
+    const year = new Date().getFullYear();
+    api.on("GET", `${ROOT}/requests`, page);
+    api.on("GET", `${ROOT}/types`, ok(META.types));
+    api.on("GET", `${ROOT}/holidays`, ok([]));
+    const table = ok({
+      types: [{ id: 1, annual_days: 20, name: { en: "Leave" } }],
+      users: [{ user_id: 3, name: "Ann Lee", balances: [] }],
+    });
+    api.on("GET", `${ROOT}/allowances`, table);
+    render(<AbsencesScreen />);
+    await u.click(await screen.findByRole("tab", { name: /pages\.absences\.tab_settings/ }));
+    expect(await screen.findByLabelText("Ann Lee · Leave")).toBeTruthy();
+    api.on("GET", `${ROOT}/allowances`, fail(500, "allowances down"));
+    const yearSelects = screen.getAllByRole("combobox").filter((c) => c.textContent?.includes(String(year)));
+    await u.click(yearSelects.at(-1) as HTMLElement);
+    await u.click(await screen.findByRole("option", { name: String(year + 1) }));
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain("allowances down");
+    expect(screen.queryByLabelText("Ann Lee · Leave")).toBeNull();
+    api.on("GET", `${ROOT}/allowances`, table);
+    await u.click(screen.getByRole("button", { name: "common.retry" }));
+    expect(await screen.findByLabelText("Ann Lee · Leave")).toBeTruthy();
+    expect(api.calls("GET", `${ROOT}/allowances`).at(-1)?.query.year).toBe(String(year + 1));
+  });
+});
+
+describe("the shown pane", () => {
+  it.each([
+    ["calendar", ["/calendar"]],
+    ["settings", ["/types", "/holidays", "/allowances"]],
+  ] as const)("%s loads again on Refresh and on a tap on its own tab", async (key, paths) => {
+    const u = userEvent.setup();
+    api.on("GET", `${ROOT}/requests`, page);
+    api.on("GET", `${ROOT}/calendar`, ok({ items: [] }));
+    api.on("GET", `${ROOT}/types`, ok(META.types));
+    api.on("GET", `${ROOT}/holidays`, ok([]));
+    api.on("GET", `${ROOT}/allowances`, ok({ types: [], users: [] }));
+    render(<AbsencesScreen />);
+    const reads = () => paths.map((p) => api.calls("GET", `${ROOT}${p}`).length);
+    const tab = await screen.findByRole("tab", { name: new RegExp(`pages\\.absences\\.tab_${key}`) });
+    await u.click(tab);
+    await waitFor(() => expect(reads()).toEqual(paths.map(() => 1)));
+    await u.click(tab);
+    await waitFor(() => expect(reads()).toEqual(paths.map(() => 2)));
+    fireEvent.click(screen.getByRole("button", { name: "common.refresh" }));
+    await waitFor(() => expect(reads()).toEqual(paths.map(() => 3)));
+    await tick();
+    expect(reads()).toEqual(paths.map(() => 3));
   });
 });

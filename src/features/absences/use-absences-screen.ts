@@ -123,10 +123,16 @@ export function useAbsencesScreen() {
     [load],
   );
 
+  /** Shows a tab and loads its pane; the tab already shown loads again. */
   const switchTab = (t: AbsTab) => {
     setTab(t);
     setPage(1);
-    loadList({ tab: t, page: 1 });
+    // a pane's reads that are not on screen yet only go stale, and run once it is shown
+    if (t === "calendar") void client.invalidateQueries({ queryKey: absencesKeys.calendarAll });
+    else if (t === "settings")
+      for (const queryKey of [absencesKeys.types, absencesKeys.holidaysAll, absencesKeys.allowancesAll])
+        void client.invalidateQueries({ queryKey });
+    else loadList({ tab: t, page: 1 });
   };
 
   const init = async (): Promise<void> => {

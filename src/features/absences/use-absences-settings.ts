@@ -168,6 +168,8 @@ export function useAbsencesSettings(meta: JsonMap, shown: boolean, open: RefObje
     allowYear,
     /** The allowances reply of `allowYear` (with its "year"), the last year's until it has come. */
     allowances: allowQ.data ?? null,
+    /** Why the allowances of `allowYear` could not be read, while no read of them is running. */
+    allowancesError: allowQ.isError && !allowQ.isFetching ? serverErr(allowQ.error) : null,
     saveSettings,
     setNotifyOnAdd: (on: boolean): Promise<void> => {
       setNotifyOnAddState(on);

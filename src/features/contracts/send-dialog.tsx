@@ -64,7 +64,7 @@ export function SendDialog({
         )}
         <CaptionedControl label={tr("ccon.message")} looks={FIELD_LOOKS}>
           <textarea
-            className={css.textarea}
+            className={css.messageBox}
             rows={4}
             placeholder={tr("ccon.message_ph")}
             value={message}

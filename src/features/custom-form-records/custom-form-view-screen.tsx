@@ -341,6 +341,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
             goLabel={tr("pages.custom_form_view.go")}
             gotoHint={tr("pages.custom_form_view.go_hint")}
             info={trv("pages.custom_form_view.page_of", { page: pageNo, pages })}
+            keepPageSize
           />
         )}
       </div>

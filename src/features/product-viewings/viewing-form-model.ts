@@ -226,15 +226,15 @@ export function resultStart(viewing: JsonMap): ResultValues {
 }
 
 /**
- * The result body. The other reason's text goes only with a "disliked" feedback whose reasons
- * hold "other": text left in the hidden field is never saved.
+ * The result body. The reasons go only with a "disliked" feedback; the other reason's text goes
+ * with any feedback, as the field keeps it while it is hidden.
  */
 export function resultBody(v: ResultValues): JsonMap {
   const disliked = v.feedback === "disliked";
   return {
     feedback: v.feedback,
     reasons: disliked ? [...v.reasons] : [],
-    reason_other: disliked && v.reasons.includes("other") ? v.other.trim() : "",
+    reason_other: v.other.trim(),
     next_action: v.next,
     next_contact_date: v.date ? ymd(v.date) : "",
     comment: v.comment.trim(),

@@ -215,9 +215,10 @@ describe("viewing form", () => {
 
 describe("result sheet", () => {
   it.each([
-    ["disliked with other", "disliked", ["price", "other"], "Too far", ["price", "other"], "Too far"],
-    ["disliked without other", "disliked", ["price"], "left over", ["price"], ""],
-    ["liked keeps no hidden text", "liked", ["other"], "left over", [], ""],
+    ["disliked with other", "disliked", ["price", "other"], " Too far ", ["price", "other"], "Too far"],
+    ["disliked without other keeps the text", "disliked", ["price"], "left over", ["price"], "left over"],
+    ["liked sends no reasons but the other text", "liked", ["other"], "left over", [], "left over"],
+    ["neutral with an empty text", "neutral", [], "  ", [], ""],
   ])("%s", (_, feedback, reasons, other, wantReasons, wantOther) => {
     const b = resultBody({ feedback, reasons, other, next: "", date: d(2025, 12, 28), comment: "" });
     expect([b.reasons, b.reason_other, b.next_contact_date]).toEqual([wantReasons, wantOther, "2025-12-28"]);

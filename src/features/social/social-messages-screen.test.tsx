@@ -1,9 +1,9 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { withSignedInApi } from "../../test/signed-in.ts";
+import { signInForTests, withSignedInApi } from "../../test/signed-in.ts";
 import { SocialMessagesScreen } from "./social-messages-screen.tsx";
 
 // the inbox's live stream, driven by the test
@@ -54,4 +54,28 @@ it("writes the inbox's counts as the language groups them", async () => {
   api.on("GET", "/social-accounts/comments/stats", ok({}));
   renderInWindow(<SocialMessagesScreen />);
   for (const n of ["30 000", "1 200", "4 000", "26 000"]) expect(await screen.findByText(n)).toBeTruthy();
+});
+
+it("a user who may not see every conversation never reads the comment counters, Refresh or a live event included", async () => {
+  signInForTests(api.client, {
+    user: { id: 2, email: "s@b.c", first_name: "Sona", role: "user" },
+    company: { company_name: "Co" },
+    permissions: ["social_messages.own"],
+  });
+  api.on("GET", "/social-accounts/messages/conversations", ok([], { pagination: { has_more: false } }));
+  api.on("GET", "/social-accounts/messages/stats", ok({ total_messages: 0 }));
+  api.on("GET", "/social-accounts", ok([]));
+  api.on("GET", "/social-accounts/comments/stats", ok({ new_comments: 2 }));
+  renderInWindow(<SocialMessagesScreen />);
+  const refresh = await screen.findByRole("button", { name: "common.refresh" });
+  await waitFor(() => expect(api.calls("GET", "/social-accounts/messages/stats").length).toBeGreaterThan(0));
+  const stats = api.calls("GET", "/social-accounts/messages/stats").length;
+  fireEvent.click(refresh);
+  act(() => stream.emit("new_message"));
+  await waitFor(() =>
+    expect(api.calls("GET", "/social-accounts/messages/stats").length).toBeGreaterThan(stats),
+  );
+  expect(screen.queryByRole("tab")).toBeNull();
+  expect(api.calls("GET", "/social-accounts/comments/stats")).toHaveLength(0);
+  expect(api.calls("GET", "/social-accounts/comments")).toHaveLength(0);
 });

@@ -65,7 +65,8 @@ export function SocialMessagesScreen() {
       void inbox.load();
       void inbox.reloadStats();
     }
-    void commentStats.refetch();
+    // the comment counters are read only by those who may see every conversation
+    if (canAll) void commentStats.refetch();
   };
 
   const s = inbox.stats;

@@ -64,3 +64,25 @@ describe("the supplier directory", () => {
     expect(screen.queryByRole("button", { name: "4" })).toBeNull();
   });
 });
+
+describe("the supplier list across reloads", () => {
+  it("keeps its rows while a search loads and under a failed one, and Retry loads again", async () => {
+    api.on("GET", root, rows("Acme", "Birch"));
+    renderInWindow(<SuppliersScreen />);
+    expect(await screen.findByText("Acme")).toBeTruthy();
+    const held = api.hold("GET", root);
+    fireEvent.change(screen.getByRole("searchbox"), { target: { value: "Bi" } });
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(screen.getByText("Acme")).toBeTruthy();
+    expect(screen.queryByRole("status", { name: "common.loading" })).toBeNull();
+    held[0]!.reply(fail(500, "Search down"));
+    expect(await screen.findByText("Search down")).toBeTruthy();
+    expect(screen.getByText("Birch")).toBeTruthy();
+    api.on("GET", root, rows("Birch"));
+    fireEvent.click(screen.getByRole("button", { name: "common.retry" }));
+    await waitFor(() => expect(screen.queryByText("Acme")).toBeNull());
+    expect(screen.getByText("Birch")).toBeTruthy();
+    expect(screen.queryByText("Search down")).toBeNull();
+    expect(api.calls("GET", root).at(-1)?.query.search).toBe("Bi");
+  });
+});

@@ -10,6 +10,7 @@ import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -161,11 +162,19 @@ export function SuppliersScreen() {
     0,
   );
 
-  let list = supLoadState(q, tr("sup.load_failed"), false);
+  // rows already shown stay while a reload runs, and under the failure of one
+  const kept = data !== undefined && rows.length > 0;
+  let list = kept ? null : supLoadState(q, tr("sup.load_failed"), false);
   if (list === null && !rows.length) list = <SupEmpty icon="truck" title={tr("sup.empty")} />;
   else if (list === null)
     list = (
       <>
+        {q.failed && q.failure && !q.fetching && (
+          <ReloadFailure
+            message={failText(q.failure.error) || tr("sup.load_failed")}
+            onRetry={() => load({})}
+          />
+        )}
         <ul className={css.rows} aria-label={tr("sup.nav_suppliers")}>
           {rows.map((r, i) => (
             <SupplierRow

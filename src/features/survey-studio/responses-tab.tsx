@@ -19,7 +19,7 @@ import { deviceText, responseChannelText, responseStatusText } from "./code-text
 import { cleanFileStem } from "./package-model.ts";
 import { answerText } from "./responses-model.ts";
 import css from "./studio.module.css";
-import { type ResponsesInput, studioQueries } from "./studio-api.ts";
+import { type ResponsesInput, type ResponsesPage, studioQueries } from "./studio-api.ts";
 import { ic, SizedDropdown, StudioDialog, svModal, toastFail, useShown } from "./studio-ui.tsx";
 
 const dt = (v: unknown) => {
@@ -102,8 +102,19 @@ export function ResponsesTab({ survey, questions }: { survey: Survey; questions:
       toastFail(q.error, shown);
     }
   }, [q.isError, q.error, shown]);
-  const page = q.data ?? { rows: [], page: 1, pages: 1, total: 0 };
-  const go = (p: Partial<ResponsesInput>) => setInput((x) => ({ ...x, ...p }));
+  // a failed load keeps the rows, page, pages and total of the last good one
+  const lastGood = useRef<ResponsesPage | null>(null);
+  if (q.data && !q.isPlaceholderData) lastGood.current = q.data;
+  const page = (q.isError ? lastGood.current : q.data) ?? { rows: [], page: 1, pages: 1, total: 0 };
+  // a load asked for again (after it failed, say) runs again
+  const go = (p: Partial<ResponsesInput>) => {
+    const next = { ...input, ...p };
+    if (next.page === input.page && next.status === input.status && next.search === input.search)
+      void refetch();
+    else setInput(next);
+  };
+  // the page shown, loaded again with the filters chosen
+  const reload = () => go({ page: page.page });
 
   const open = async (row: JsonMap) => {
     try {
@@ -156,7 +167,7 @@ export function ResponsesTab({ survey, questions }: { survey: Survey; questions:
         <span className={css.muted} title={tr("pages.surveys.responses")}>
           {page.total}
         </span>
-        <CfIconBtn icon={ic("rotate")} tooltip={tr("common.refresh")} onTap={() => void refetch()} />
+        <CfIconBtn icon={ic("rotate")} tooltip={tr("common.refresh")} onTap={reload} />
         {app.can("survey_responses.export") && (
           <>
             <CfSecondaryBtn

@@ -129,24 +129,27 @@ export function ShareTab({
 }) {
   const app = useAppState();
   const shown = useShown();
-  const q = useQuery(studioQueries.share(survey.id));
+  // the open links and the QR settings are read apart: one failing leaves the other shown
+  const linksQ = useQuery(studioQueries.shareLinks(survey.id));
+  const qrQ = useQuery(studioQueries.shareQr(survey.id));
   const linking = useLinkCreate();
   const inviting = useInvite();
   const qrMaking = useQrGenerate();
   const qrDeleting = useQrDelete();
   const may = app.can("survey_campaigns.manage");
   const published = survey.currentRevisionId !== null;
-  const [dims, setDims] = useState<DimRow[]>([]);
+  // one empty row to type into until (or unless) the server's dimensions come
+  const [dims, setDims] = useState<DimRow[]>([{ label: "", values: "" }]);
   const [repeat, setRepeat] = useState("");
   const [mode, setMode] = useState("keep");
   const [invite, setInvite] = useState<string | null>(null);
   const [busy, setBusy] = useState<string | null>(null);
   // The next load replaces the rows typed so far with the server's dimensions.
   useEffect(() => {
-    if (!q.data) return;
-    setDims(q.data.dims.length ? q.data.dims : [{ label: "", values: "" }]);
-    setRepeat(q.data.repeat);
-  }, [q.data]);
+    if (!qrQ.data) return;
+    setDims(qrQ.data.dims.length ? qrQ.data.dims : [{ label: "", values: "" }]);
+    setRepeat(qrQ.data.repeat);
+  }, [qrQ.data]);
   const run = async (name: string, work: () => Promise<void>) => {
     setBusy(name);
     try {
@@ -157,14 +160,14 @@ export function ShareTab({
       if (shown()) setBusy(null);
     }
   };
-  if (q.isPending)
+  if (linksQ.isPending || qrQ.isPending)
     return (
       <div className={css.center} role="status" aria-label={tr("common.loading")}>
         <span className={css.progress} style={{ width: 80 }} />
       </div>
     );
-  const links = q.data?.links ?? [];
-  const qrLinks = q.data?.qr ?? [];
+  const links = linksQ.data ?? [];
+  const qrLinks = qrQ.data?.qr ?? [];
   const fill = (link: SurveyLink) =>
     void openFillSheet(survey, questions, lang, link.token).then(() => reload());
 

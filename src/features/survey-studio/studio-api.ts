@@ -23,6 +23,8 @@ export const studioKeys = {
   survey: (id: number) => ["survey-studio", id, "survey"] as const,
   aiStatus: () => ["survey-studio", "ai-status"] as const,
   share: (id: number) => ["survey-studio", id, "share"] as const,
+  shareLinks: (id: number) => ["survey-studio", id, "share", "links"] as const,
+  shareQr: (id: number) => ["survey-studio", id, "share", "qr"] as const,
   results: (id: number, query: Record<string, string>) =>
     ["survey-studio", id, "results", { query }] as const,
   campaigns: (id: number) => ["survey-studio", id, "campaigns"] as const,
@@ -56,22 +58,31 @@ export const surveyQuery = (id: number) =>
 
 export const aiStatusQuery = () => pageQuery(studioKeys.aiStatus(), () => SurveysAiStatus.load());
 
-export interface ShareData {
-  links: SurveyLink[];
+/** The QR-code settings: the dimension rows as loaded, the QR links and the repeat days. */
+export interface ShareQrData {
   dims: { key?: unknown; label: string; values: string }[];
   qr: SurveyLink[];
   repeat: string;
 }
 
-const shareQuery = (id: number) =>
-  pageQuery(studioKeys.share(id), async ({ signal }): Promise<ShareData> => {
-    const links = await SvApi.get(`/${id}/links`, undefined, signal)
-      .then((r) => SvApi.rows(r).map(SurveyLink.fromJson))
-      .catch(() => [] as SurveyLink[]);
+/** The open links; a failed read gives none (the QR settings are read on their own). */
+const shareLinksQuery = (id: number) =>
+  pageQuery(
+    studioKeys.shareLinks(id),
+    async ({ signal }): Promise<SurveyLink[]> =>
+      SvApi.get(`/${id}/links`, undefined, signal)
+        .then((r) => SvApi.rows(r).map(SurveyLink.fromJson))
+        .catch((e: unknown) => {
+          if (signal.aborted) throw e;
+          return [] as SurveyLink[];
+        }),
+  );
+
+const shareQrQuery = (id: number) =>
+  pageQuery(studioKeys.shareQr(id), async ({ signal }): Promise<ShareQrData> => {
     const qr = SvApi.data(await SvApi.get(`/${id}/qr-links`, undefined, signal));
     const repeat = asInt(qr.repeat_after_days);
     return {
-      links,
       dims: svList(qr.dimensions).map((d) => ({
         ...(d.key !== undefined ? { key: d.key } : {}),
         label: String(d.label ?? ""),
@@ -169,7 +180,8 @@ const reportRunQuery = (id: number, reportId: number) =>
   });
 
 export const studioQueries = {
-  share: shareQuery,
+  shareLinks: shareLinksQuery,
+  shareQr: shareQrQuery,
   results: resultsQueryOptions,
   campaigns: campaignsQuery,
   insights: insightsQuery,

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Survey } from "../../entities/surveys/index.ts";
@@ -116,6 +116,21 @@ describe("the share tab", () => {
     api.on("GET", `${S}/5/qr-links`, ok({ dimensions: [], links: [], repeat_after_days: 0 }));
   });
 
+  it("a failed read of the QR settings keeps the open links and an empty dimension row to type into", async () => {
+    api.on(
+      "GET",
+      `${S}/5/links`,
+      ok([{ id: 3, token: "abc", url: "https://s.test/abc", kiosk_url: "k", embed_url: "e" }]),
+    );
+    api.on("GET", `${S}/5/qr-links`, fail(500, "QR down"));
+    show(<ShareTab survey={survey} questions={[]} lang="en" reload={async () => {}} />);
+    expect(await screen.findByText("https://s.test/abc")).toBeTruthy();
+    expect(screen.queryByText("No data")).toBeNull();
+    const [label] = screen.getAllByRole("textbox", { name: "Dimension (e.g. Office)" });
+    await userEvent.type(label!, "Office");
+    expect((label as HTMLInputElement).value).toBe("Office");
+  });
+
   it("leaves out a dimension whose values are only separators, and New link waits for its request", async () => {
     const held = api.hold("POST", `${S}/5/link`);
     api.on("POST", `${S}/5/qr-links`, ok({ created: 2, deleted: 0, links: [] }));
@@ -169,6 +184,34 @@ describe("the responses tab", () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(screen.queryByText("#1 · Link")).toBeNull();
     expect(screen.getByText("#2 · QR code")).toBeTruthy();
+  });
+});
+
+describe("a failed page of responses", () => {
+  it("keeps the last rows, page and total, and Refresh loads the shown page with the filters chosen", async () => {
+    const pageOf = (page: number) =>
+      okList([{ id: page * 10, status: "completed", channel: "link" }], { page, pages: 3, total: 120 });
+    api.on("GET", `${S}/5/responses`, (req) =>
+      req.query.page === "2" ? fail(500, "Page down") : pageOf(Number(req.query.page)),
+    );
+    show(<ResponsesTab survey={survey} questions={[]} />);
+    expect(await screen.findByText("#10 · Link")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Next page" }));
+    expect(await screen.findByText("Page down")).toBeTruthy();
+    expect(screen.getByText("#10 · Link")).toBeTruthy();
+    expect(screen.getByText("1 / 3")).toBeTruthy();
+    expect(screen.getByText("120")).toBeTruthy();
+    expect(screen.queryByText("No data")).toBeNull();
+    // the pager leads on from the page shown, so the failed page is asked for again
+    fireEvent.click(screen.getByRole("button", { name: "Next page" }));
+    await waitFor(() =>
+      expect(api.calls("GET", `${S}/5/responses`).map((r) => r.query.page)).toEqual(["1", "2", "2"]),
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Refresh" }));
+    await waitFor(() =>
+      expect(api.calls("GET", `${S}/5/responses`).map((r) => r.query.page)).toEqual(["1", "2", "2", "1"]),
+    );
+    expect(screen.getByText("#10 · Link")).toBeTruthy();
   });
 });
 

@@ -1,7 +1,7 @@
 // The blocks above the tasks list: the filters card (search, Filters, Clear, total) with its
 // filter panel, the quick chips and the statistics cards.
 
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { codeLabel, L10n, tr, trOrNull, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
@@ -34,9 +34,10 @@ function Select({
   return (
     <div>
       <span className={css.cellLabel}>{label}</span>
+      {/* the caption above names the field: the select draws none of its own */}
       <AppSelect
         key={`${value}|${all.length}`}
-        label={label}
+        hint={label}
         value={value}
         items={all.map(([v, l]) => ({ value: v, label: l, muted: v === "" }))}
         onChanged={(v) => onPick(v ?? "")}
@@ -210,11 +211,13 @@ function FilterPanel({ m }: { m: TasksScreenModel }) {
           .map((e): Opt => [asString(e.id), asString(e.label)]),
       ),
     );
+  // the ticket filters follow the two date ranges
+  const ticketCells: ReactNode[] = [];
   for (const t of meta.ticketFilters) {
     const key = asString(t.key);
     const label = asString(t.label);
     if (asBool(t.text))
-      cells.push(
+      ticketCells.push(
         <label key={`tf-${key}`}>
           <span className={css.cellLabel}>{label}</span>
           <input
@@ -234,7 +237,7 @@ function FilterPanel({ m }: { m: TasksScreenModel }) {
         .filter(isJsonMap)
         .map((o): Opt => [asString(o.value), asString(o.label)]);
       const value = s.ticketValues[key] ?? "";
-      cells.push(
+      ticketCells.push(
         <div key={`tf-${key}`}>
           <span className={css.cellLabel}>{label}</span>
           <AppSelect
@@ -282,6 +285,7 @@ function FilterPanel({ m }: { m: TasksScreenModel }) {
         {cells}
         {range("created", tr("pages.tasks.col_created_at"))}
         {range("due", tr("pages.tasks.col_due_date"))}
+        {ticketCells}
       </div>
       <div className={css.applyRow}>
         <OutlineBtn on onPressed={() => m.applyNow()}>

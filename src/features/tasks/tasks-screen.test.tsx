@@ -184,3 +184,30 @@ describe("the search field", () => {
     }
   });
 });
+
+describe("the filter panel", () => {
+  it("captions each select once and puts the ticket filters after the two date ranges", async () => {
+    api.on(
+      "GET",
+      "/api/company/tasks/meta",
+      ok({
+        classification: {},
+        ticket_filters: [{ key: "kind", label: "Ticket kind", options: [{ value: "a", label: "A" }] }],
+      }),
+    );
+    show();
+    await userEvent.click(await screen.findByTestId("tasks-view-table"));
+    await userEvent.click(screen.getByRole("button", { name: /^Filters/ }));
+    const card = screen.getByRole("region", { name: "Filters" });
+    await waitFor(() => expect(card.textContent).toContain("Ticket kind"));
+    const shown = (text: string) =>
+      [...card.querySelectorAll("span")].filter((el) => el.textContent === text && !el.closest("[hidden]"));
+    expect(shown("Status")).toHaveLength(1);
+    expect(shown("Priority")).toHaveLength(1);
+    const captions = [...card.querySelectorAll('[class*="_cellLabel_"]')]
+      .filter((el) => el.parentElement?.parentElement?.className.includes("_grid_"))
+      .map((el) => el.textContent);
+    expect(captions.slice(-3)).toEqual(["Created", "Due date", "Ticket kind"]);
+    expect(screen.getByRole("combobox", { name: /^Status/ })).toBeTruthy();
+  });
+});

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/380-page-warehouse/en.json";
-import { ok } from "../../test/fake-api.ts";
+import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { MapPlan } from "./map-plan.tsx";
@@ -73,5 +73,43 @@ describe("a zone on the plan", () => {
     fireEvent.pointerDown(box, { button: 0, clientX: a, clientY: 20, pointerType: "touch" });
     fireEvent.pointerUp(box, { button: 0, clientX: b, clientY: 20, pointerType: "touch" });
     expect(edits).toHaveLength(opened);
+  });
+});
+
+describe("the warehouse map's loads", () => {
+  it("shows the search's loading while a new search runs, then its hits", async () => {
+    const hit = (name: string) => ({
+      placements: [{ bin_id: 1, product_id: 1, rack_id: 1, product_name: name, bin_code: "A1" }],
+      unplaced: [],
+    });
+    api.on("GET", "/api/company/warehouse/locate", ok(hit("Bolts")));
+    renderInWindow(<WarehouseMapScreen />);
+    await waitFor(() => expect(api.calls("GET", "/api/company/warehouse/map")).toHaveLength(1));
+    const field = await screen.findByPlaceholderText(texts["pages.warehouse_map.search_placeholder"]);
+    fireEvent.change(field, { target: { value: "bo" } });
+    const results = await screen.findByRole("region", { name: texts["pages.warehouse_map.search_results"] });
+    await waitFor(() => expect(results.textContent).toContain("1 result found"));
+    const held = api.hold("GET", "/api/company/warehouse/locate");
+    fireEvent.change(field, { target: { value: "nuts" } });
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(results.textContent).not.toContain("1 result found");
+    expect(within(results).getByRole("status", { name: common["common.loading"] })).toBeTruthy();
+    held[0]!.reply(ok({ placements: [], unplaced: [] }));
+    await waitFor(() => expect(results.textContent).toContain("nuts"));
+  });
+
+  it.each([
+    ["a reload of the warehouse list", "list"],
+    ["Refresh", "refresh"],
+  ] as const)("'Could not load the plan' goes after %s succeeds", async (_, road) => {
+    api.on("GET", "/warehouse/warehouses", fail(500, "down"));
+    const { client } = renderInWindow(<WarehouseMapScreen />);
+    const failed = texts["pages.warehouse_map.load_failed"];
+    expect(await screen.findByText(failed)).toBeTruthy();
+    api.on("GET", "/warehouse/warehouses", ok([main]));
+    if (road === "list") await act(() => client.invalidateQueries({ queryKey: whKeys.warehouses() }));
+    else fireEvent.click(screen.getByRole("button", { name: common["common.refresh"] }));
+    await waitFor(() => expect(api.calls("GET", "/api/company/warehouse/map")).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText(failed)).toBeNull());
   });
 });

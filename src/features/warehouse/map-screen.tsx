@@ -171,7 +171,7 @@ export function WarehouseMapScreen() {
           </>
         )
       }
-      onRefresh={s.reloadMap}
+      onRefresh={s.refresh}
       stats={[
         [tr("pages.warehouse_map.stat_racks"), String(racks.length), "table-cells-large", "var(--t-accent)"],
         [
@@ -253,8 +253,8 @@ export function WarehouseMapScreen() {
             data-key="wm-search-results"
             aria-label={tr("pages.warehouse_map.search_results")}
           >
-            {s.locate.fetching && !hits ? (
-              <span className={css.spinner} />
+            {s.locate.fetching ? (
+              <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
             ) : s.locate.failed && s.locate.failure ? (
               <p className={css.muted}>{failText(s.locate.failure.error)}</p>
             ) : hits && hits.placements.length + hits.unplaced.length > 0 ? (

@@ -223,11 +223,17 @@ export function useMapScreen() {
 
   const rackReply = rack.data && rack.data.rackId === drawerRackId ? rack.data : null;
   const rackFailed = rack.failed && rack.input?.rackId === drawerRackId && rack.failure;
-  const mapError = data.warehousesFailed
+  // the newest failure shows until a later load of the plan succeeds
+  const mapFailedAt = map.failed && map.failure ? map.failure.at : 0;
+  const mapLoadedAt = map.failed ? 0 : map.settledAt;
+  const listFailed = data.warehousesFailedAt > Math.max(mapFailedAt, mapLoadedAt);
+  const mapError = listFailed
     ? tr("pages.warehouse_map.load_failed")
     : map.failed && map.failure
       ? `${tr("pages.warehouse_map.load_failed")}: ${failText(map.failure.error)}`
       : null;
+  // Refresh reads the plan again, and the warehouse list first when that read failed
+  const refresh = () => (data.warehousesFailed ? data.reloadWarehouses() : reloadMap());
 
   return {
     data,
@@ -238,6 +244,7 @@ export function useMapScreen() {
     loading: !mapData && !mapError,
     mapError,
     reloadMap,
+    refresh,
     chooseWarehouse,
     zoom,
     zoomBy: (step: number) => setZoom((z) => zoomStep(z, step)),

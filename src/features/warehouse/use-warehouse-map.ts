@@ -84,6 +84,9 @@ export function useWarehouseMap() {
     warehouses: warehousesQ.data ?? [],
     warehousesPending: warehousesQ.isPending,
     warehousesFailed: warehousesQ.isError,
+    /** When the list's newest read failed; 0 while it has not. */
+    warehousesFailedAt: warehousesQ.isError ? warehousesQ.errorUpdatedAt : 0,
+    reloadWarehouses: () => void warehousesQ.refetch(),
     warehouseId,
     map,
     loadMap,

@@ -51,7 +51,7 @@ describe("WebPaginationBar", () => {
     expect(onPage).toHaveBeenCalledWith(1);
   });
 
-  it("one page shows only the size choice and the info on wide windows, nothing on narrow ones", () => {
+  it("one page shows only the size choice and the info on wide windows, on narrow ones nothing or the size choice alone", () => {
     const wide = bar({ page: 1, pages: 1 });
     expect(wide.key("per-page")).toBeTruthy();
     expect(wide.key("page-info").textContent).toBe("51–75 of 160");
@@ -59,6 +59,10 @@ describe("WebPaginationBar", () => {
     setWindowWidth(599);
     const narrow = bar({ page: 1, pages: 1 });
     expect(narrow.key("pagination")).toBeNull();
+    const kept = bar({ page: 1, pages: 1, keepPageSize: true });
+    expect(kept.key("per-page")).toBeTruthy();
+    expect(kept.key("page-prev")).toBeNull();
+    expect(kept.key("page-info")).toBeNull();
     const two = bar({ page: 2, pages: 4 });
     expect(two.key("page-info").textContent).toBe("2 / 4");
     expect(two.key("page-first")).toBeNull();

@@ -18,6 +18,8 @@ export interface WebPaginationBarProps {
   goLabel: string;
   gotoHint: string;
   info: string;
+  /** A narrow window with one page still shows the page-size choice (else it shows nothing). */
+  keepPageSize?: boolean;
 }
 
 const WIDE_BAR = 600;
@@ -98,7 +100,12 @@ export function WebPaginationBar(p: WebPaginationBarProps) {
   };
 
   if (!wide) {
-    if (p.pages <= 1) return null;
+    if (p.pages <= 1)
+      return p.keepPageSize ? (
+        <nav data-key={k("pagination")} className={`${css.bar} ${css.narrow}`} aria-label={tr("pager.label")}>
+          {perPageSelect}
+        </nav>
+      ) : null;
     return (
       <nav data-key={k("pagination")} className={`${css.bar} ${css.narrow}`} aria-label={tr("pager.label")}>
         {arrows.prev}

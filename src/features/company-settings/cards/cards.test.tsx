@@ -248,6 +248,29 @@ describe("the cards' own server calls", () => {
   });
 });
 
+describe("a managed key holding a map or a list", () => {
+  it("unfolds its stored value as indented JSON and folds it again; a plain value offers no view", () => {
+    renderInWindow(
+      <SettingsRegistryCard
+        map={adoptSettingsMap({ login_notify: { email: true, sms: ["+374"] }, items_per_page: 25 })}
+        canEdit={false}
+        selectTab={() => {}}
+        reload={() => {}}
+      />,
+    );
+    const view = t("pages.company_settings.reg_view_json");
+    const button = screen.getByRole("button", { name: `${view}: login_notify` });
+    expect(screen.queryByRole("button", { name: `${view}: items_per_page` })).toBeNull();
+    const block = () => document.querySelector('pre[data-key="reg-json-login_notify"]');
+    expect(block()).toBeNull();
+    fireEvent.click(button);
+    expect(block()?.textContent).toBe(JSON.stringify({ email: true, sms: ["+374"] }, null, 2));
+    expect(button.getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(button);
+    expect(block()).toBeNull();
+  });
+});
+
 describe("the registry's add dialog", () => {
   it("suggests known keys not yet stored, starts from a picked one's default and tells what it is", () => {
     const close = vi.fn();

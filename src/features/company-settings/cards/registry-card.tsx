@@ -68,10 +68,15 @@ function Row({
   save,
   edit,
   remove,
+  unfolded,
+  toggle,
 }: {
   k: string;
   value: unknown;
   canEdit: boolean;
+  /** The stored JSON of a managed key is shown under its row. */
+  unfolded: boolean;
+  toggle: (key: string) => void;
   open: (reg: RegEntry) => void;
   save: (key: string, v: unknown) => void;
   edit: (key: string) => void;
@@ -81,11 +86,22 @@ function Row({
   const label = reg ? regLabel(k) : humanize(k);
   const description = reg ? regDescription(k) : tr(`${CS}reg_unknown`);
   const kind = reg && reg.type !== "json" ? reg.type : (kindOf(value) ?? "string");
+  const structured = kindOf(value) === "json";
   let right: React.ReactNode;
   if (reg?.managed)
     right = (
       <>
         <ValueChip k={k} value={value} />
+        {structured && (
+          <IconButton
+            icon="code"
+            tip={tr(`${CS}reg_view_json`)}
+            label={`${tr(`${CS}reg_view_json`)}: ${k}`}
+            pressed={unfolded}
+            className={css.iconBtn}
+            onClick={() => toggle(k)}
+          />
+        )}
         <IconTextButton
           icon="arrow-up-right-from-square"
           text={tr(`${CS}reg_open`)}
@@ -145,6 +161,11 @@ function Row({
         </span>
       </div>
       <div className={ui.regRight}>{right}</div>
+      {reg?.managed && structured && unfolded && (
+        <pre className={ui.regJson} data-key={`reg-json-${k}`}>
+          {JSON.stringify(value, null, 2)}
+        </pre>
+      )}
     </div>
   );
 }
@@ -160,6 +181,13 @@ export function SettingsRegistryCard({
 }) {
   const [q, setQ] = useState("");
   const [, bump] = useState(0);
+  const [unfolded, setUnfolded] = useState<ReadonlySet<string>>(() => new Set());
+  const toggle = (key: string) =>
+    setUnfolded((was) => {
+      const next = new Set(was);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
   const query = q.trim().toLowerCase();
   const all = Object.keys(map).sort();
   const listed = all.filter(
@@ -246,6 +274,8 @@ export function SettingsRegistryCard({
                 k={k}
                 value={map[k]}
                 canEdit={canEdit}
+                unfolded={unfolded.has(k)}
+                toggle={toggle}
                 open={open}
                 save={(key, v) => void save(key, v)}
                 edit={(key) => void edit(key)}
