@@ -79,8 +79,9 @@ export function useJobsPage(kind: JobKind) {
       }
     }, REFRESH_MS);
     return () => clearTimeout(t);
-    // re-armed after every load (dataUpdatedAt) and when the switch changes
-  }, [autoRefresh, rows, client, kind, q.refetch]);
+    // re-armed after every load, also one whose reply is the same as the last or that failed
+    // (the rows held then decide), and when the switch changes
+  }, [autoRefresh, rows, q.dataUpdatedAt, q.errorUpdatedAt, client, kind, q.refetch]);
 
   const refreshAll = useCallback(async () => {
     await client.refetchQueries({ queryKey: marketingKeys.jobStats(kind), exact: true });
