@@ -83,6 +83,14 @@ describe("the accounts page", () => {
   });
 });
 
+let leave = () => {};
+/** The accounts page until `leave()` takes it out of the window (the hosts stay). */
+function LeavablePage() {
+  const [on, setOn] = useState(true);
+  leave = () => setOn(false);
+  return on ? <EmailAccountsScreen /> : null;
+}
+
 describe("work that ends after the accounts page was left", () => {
   it.each([
     ["the connection test", "POST", "/email-accounts/4/test", "emailAcc.test"],
@@ -97,13 +105,7 @@ describe("work that ends after the accounts page was left", () => {
     api.on("GET", "/email-accounts/oauth/status", ok({ microsoft: false }));
     api.on("GET", "/company/settings", ok({}));
     const held = api.hold(method, path);
-    let leave = () => {};
-    function Page() {
-      const [on, setOn] = useState(true);
-      leave = () => setOn(false);
-      return on ? <EmailAccountsScreen /> : null;
-    }
-    renderInWindow(<Page />);
+    renderInWindow(<LeavablePage />);
     await screen.findByText("Sales");
     const label = action === "common.edit" ? common["common.edit"] : texts["emailAcc.test"];
     const inRow = screen.queryAllByRole("button", { name: label });
