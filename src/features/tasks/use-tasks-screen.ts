@@ -84,6 +84,9 @@ export function useTasksScreen(view: TaskView) {
   const [s, setS] = useState<TaskFilterState>(() => openingFilters(view, myId));
   const [showFilters, setShowFilters] = useState(false);
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
+  // the table's unfolded rows live as long as the screen: across pages, reloads, a narrow card
+  // and an empty page
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
   const [recurReload, setRecurReload] = useState(0);
   const live = useRef(s);
   live.current = { ...s, myId };
@@ -260,6 +263,8 @@ export function useTasksScreen(view: TaskView) {
     toggleFilters: () => setShowFilters((v) => !v),
     selected,
     setSelected,
+    expanded,
+    setExpanded,
     list,
     rows,
     newIds,
