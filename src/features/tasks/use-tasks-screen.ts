@@ -42,11 +42,15 @@ export function errorText(e: unknown): string {
 }
 
 /** Runs a call of the tasks screens; a failure is told in an error notice and goes no further. */
-export async function runOrTell(call: () => Promise<unknown>): Promise<void> {
+export async function runOrTell(
+  call: () => Promise<unknown>,
+  shown: () => boolean = () => true,
+): Promise<void> {
   try {
     await call();
   } catch (e) {
-    showNotice(errorText(e), { kind: "error" });
+    // a failure that comes after the screen was left tells nothing
+    if (shown()) showNotice(errorText(e), { kind: "error" });
   }
 }
 
