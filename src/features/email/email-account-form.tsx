@@ -392,7 +392,6 @@ export async function openAccountForm(
       label: account ? tr("common.edit") : tr("emailAcc.addAccount"),
       isScrollControlled: true,
       maxWidth: 760,
-      isDismissible: false,
       signal,
     },
   );
