@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { CF_TOAST_MS, cfToast, NoticeHost, showNotice } from "./notice.tsx";
+import { CF_TOAST_MS, cfToast, hideNotice, NoticeHost, showNotice } from "./notice.tsx";
 
 describe("cfToast", () => {
   it("shows the error kind when both kinds are asked and hides it after 3.5 s", () => {
@@ -39,6 +39,13 @@ describe("cfToast", () => {
       expect(screen.getByText("Third")).toBeTruthy();
       act(() => vi.advanceTimersByTime(CF_TOAST_MS));
       expect(screen.queryByText("Third")).toBeNull();
+      // a notice put away by its id goes whether it is on screen or still waiting
+      act(() => cfToast("Shown"));
+      const later = cfToast("Uploading");
+      act(() => hideNotice(later));
+      expect(screen.getByText("Shown")).toBeTruthy();
+      act(() => vi.advanceTimersByTime(CF_TOAST_MS));
+      expect(screen.queryByText("Uploading")).toBeNull();
     } finally {
       vi.useRealTimers();
     }

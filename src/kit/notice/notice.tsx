@@ -66,19 +66,21 @@ function present(n: Notice | null): void {
  * waiting is not queued twice. A notice that stays until dismissed steps aside for a new one
  * and comes back after it; `replace` puts the new one up at once.
  */
-export function showNotice(text: string, opts: NoticeOptions = {}): void {
+export function showNotice(text: string, opts: NoticeOptions = {}): number {
   const n: Notice = { id: nextId++, text, ...opts };
   if (!current || opts.replace) {
     present(n);
-    return;
+    return n.id;
   }
   if (stays(current)) {
     waiting.unshift(current);
     present(n);
-    return;
+    return n.id;
   }
-  if (waiting.some((w) => w.text === n.text && w.kind === n.kind)) return;
+  const same = waiting.find((w) => w.text === n.text && w.kind === n.kind);
+  if (same) return same.id;
   waiting.push(n);
+  return n.id;
 }
 
 /** How long a form-screen notice stays. */
@@ -88,13 +90,20 @@ export const CF_TOAST_MS = 3500;
  * The short notice of the form screens: red with `error` (whatever `warning` says), amber with
  * `warning`, else green; it waits for the notice on screen and hides after 3.5 s.
  */
-export function cfToast(message: string, opts: { error?: boolean; warning?: boolean } = {}): void {
+export function cfToast(message: string, opts: { error?: boolean; warning?: boolean } = {}): number {
   const kind: NoticeKind = opts.error ? "error" : opts.warning ? "warning" : "success";
-  showNotice(message, { kind, duration: CF_TOAST_MS });
+  return showNotice(message, { kind, duration: CF_TOAST_MS });
 }
 
-/** Puts the notice on screen away; the next one waiting, if any, comes up. */
-export function hideNotice(): void {
+/**
+ * Puts the notice on screen away, and the next one waiting, if any, comes up; with `id` (what
+ * `showNotice` answered), only that notice goes, on screen or still waiting.
+ */
+export function hideNotice(id?: number): void {
+  if (id !== undefined && current?.id !== id) {
+    waiting = waiting.filter((w) => w.id !== id);
+    return;
+  }
   present(waiting.shift() ?? null);
 }
 
@@ -201,7 +210,7 @@ function NoticeCard({ n }: { n: Notice }) {
         </button>
       )}
       {/* a notice that does not hide itself is put away by its cross */}
-      {n.duration === 0 && <CloseButton className={css.noticeClose} onClick={hideNotice} />}
+      {n.duration === 0 && <CloseButton className={css.noticeClose} onClick={() => hideNotice()} />}
     </div>
   );
 }
