@@ -131,7 +131,12 @@ describe("the cards", () => {
 
   it("hold four overdue and five upcoming to six rows with +3", () => {
     const t = (h: number) =>
-      TaskItem.fromJson({ id: h, title: "t", status: "pending", due_date: new Date(2026, 2, 10, h).toISOString() });
+      TaskItem.fromJson({
+        id: h,
+        title: "t",
+        status: "pending",
+        due_date: new Date(2026, 2, 10, h).toISOString(),
+      });
     const m = tasksCardModel([t(1), t(2), t(3), t(4)], [t(13), t(14), t(15), t(16), t(17)], NOW);
     expect([m.count, m.rows.length, m.remainder]).toEqual([9, 6, "+3"]);
     expect(m.rows.map((r) => r.list)).toEqual(["overdue", "overdue", "overdue", "overdue", "today", "today"]);
