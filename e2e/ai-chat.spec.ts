@@ -199,3 +199,27 @@ test("assistant: a stored chat reopens without its notes of executed actions", a
   await expect(win(page).getByText("Stored answer 2", { exact: true })).toBeVisible();
   await expect(win(page).getByText(/Executed actions/)).toHaveCount(0);
 });
+
+test("assistant: the chat history covers the chat, and a window closed on it opens on the chat", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await page.getByRole("button", { name: "AI Support" }).click();
+  await expect(win(page).getByRole("button", { name: "What is ORVA?" })).toBeVisible();
+  await win(page).getByRole("button", { name: "Chat History" }).click();
+  const panel = win(page).getByRole("region", { name: "Chat History" });
+  await expect(panel.getByRole("button", { name: /Untitled chat/ }).first()).toBeVisible();
+  // the messages, the quick questions and the question field are not drawn under it
+  await expect(win(page).getByText(/Hello! I'm the ORVA assistant/)).toBeHidden();
+  await expect(win(page).getByRole("button", { name: "What is ORVA?", exact: true })).toBeHidden();
+  await expect(input(page)).toBeHidden();
+  await page.screenshot({ path: `${shots}/ai-chat-history-1440.png`, animations: "disabled" });
+  // the window's own close, in its header (the history panel has one of its own)
+  await win(page).getByRole("button", { name: "Close" }).first().click();
+  await expect(win(page)).toHaveCount(0);
+  await page.getByRole("button", { name: "AI Support" }).click();
+  await expect(input(page)).toBeVisible();
+  await expect(win(page).getByRole("region", { name: "Chat History" })).toHaveCount(0);
+});

@@ -1178,6 +1178,14 @@ const TEXTS = {
     fr: "L’export PDF n’est pas disponible sur ce serveur",
     pl: "Eksport do PDF nie jest dostępny na tym serwerze",
   },
+  file_type_refused: {
+    en: "Files of this type are not taken here: {types}",
+    hy: "Այս տեսակի ֆայլեր այստեղ չեն ընդունվում՝ {types}",
+    ru: "Файлы этого типа здесь не принимаются: {types}",
+    es: "Aquí no se aceptan archivos de este tipo: {types}",
+    fr: "Les fichiers de ce type ne sont pas acceptés ici : {types}",
+    pl: "Pliki tego typu nie są tu przyjmowane: {types}",
+  },
   contract_not_docx: {
     en: "The contract has no Word file",
     hy: "Պայմանագիրը Word ֆայլ չունի",

@@ -63,7 +63,7 @@ import { SbFly } from "./sidebar/fly-out.ts";
 import { FlyOutLayer, Sidebar, SidebarToggle } from "./sidebar/sidebar.tsx";
 import { chatReaction } from "./team-chat-events.ts";
 import { TitleBar } from "./title-bar.tsx";
-import { hideNotice, showNotice } from "./ui/notice.tsx";
+import { showNotice } from "./ui/notice.tsx";
 import { showUserGuide } from "./user-guide.ts";
 import { useHolder } from "./value-holder.ts";
 
@@ -462,8 +462,8 @@ function followTeamChat(
       tcTimer = setTimeout(refreshTc, 600);
     }
     if (r.notice && mounted.current) {
-      hideNotice();
       showNotice(r.notice, {
+        replace: true,
         floating: true,
         duration: 0,
         action: { label: tr("tcg.open"), onAction: () => mounted.current && open("team-chat") },

@@ -2,6 +2,7 @@ import { notifyManager } from "@tanstack/react-query";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { setDictionaryForTests } from "../core/i18n/i18n.ts";
+import { clearNotices } from "../kit/notice/notice.tsx";
 import { linkFeatures } from "../shell/router/feature-links.ts";
 
 // The features reach each other through the opener slots, filled as the signed-in window does.
@@ -21,4 +22,6 @@ configure({ asyncUtilTimeout: 15_000 });
 
 afterEach(() => {
   cleanup();
+  // notices wait their turn: one a test left on screen or waiting is not the next test's
+  clearNotices();
 });

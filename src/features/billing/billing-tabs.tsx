@@ -34,6 +34,7 @@ import {
   type UsageFigure,
   usageFigure,
 } from "./billing-model.ts";
+import { useBillingShown } from "./billing-shown.ts";
 import { billingToast } from "./billing-texts.ts";
 import {
   refusalText,
@@ -295,6 +296,7 @@ export async function paymentPageNotice(
   title: string,
   text: string,
   blockedUrl: string | null,
+  signal?: AbortSignal,
 ): Promise<void> {
   await showAppModal<true>(
     (close) => (
@@ -317,7 +319,7 @@ export async function paymentPageNotice(
         ]}
       />
     ),
-    { maxWidth: 440, label: title },
+    { maxWidth: 440, label: title, signal },
   );
 }
 
@@ -340,6 +342,7 @@ export function CardsBody({ cards, onChanged }: { cards: JsonMap[]; onChanged: (
   const [adding, setAdding] = useState(false);
   const drop = useCardRemove();
   const bind = useCardBinding();
+  const shown = useBillingShown();
   const remove = async (id: number) => {
     const ok = await showAppConfirm(tr("billing.removeCardConfirm"), {
       title: tr("billing.removeCard"),
@@ -350,7 +353,7 @@ export function CardsBody({ cards, onChanged }: { cards: JsonMap[]; onChanged: (
     try {
       await drop.mutateAsync(id);
     } catch (e) {
-      billingToast(refusalText(e));
+      if (shown()) billingToast(refusalText(e));
       return;
     }
     onChanged();
@@ -362,18 +365,23 @@ export function CardsBody({ cards, onChanged }: { cards: JsonMap[]; onChanged: (
     const tab = openPendingTab();
     try {
       const reply = await bind.mutateAsync();
+      // the screen left meanwhile: no payment page, no notice
+      if (!shown()) {
+        tab.cancel();
+        return;
+      }
       const url = asString(reply.redirect_url);
-      const shown = url ? showPaymentPage(tab, url) : null;
-      if (!shown) {
+      const page = url ? showPaymentPage(tab, url) : null;
+      if (!page) {
         tab.cancel();
         billingToast(url ? tr("billing.addCardError") : asString(reply.error) || tr("billing.addCardError"));
         return;
       }
-      await paymentPageNotice(tr("billing.addCard"), tr("billing.addCardBrowserHint"), shown.blockedUrl);
+      await paymentPageNotice(tr("billing.addCard"), tr("billing.addCardBrowserHint"), page.blockedUrl);
       onChanged();
     } catch (e) {
       tab.cancel();
-      billingToast(refusalText(e));
+      if (shown()) billingToast(refusalText(e));
     } finally {
       setAdding(false);
     }

@@ -28,6 +28,7 @@ import {
   packageColumns,
   packageName,
 } from "./billing-model.ts";
+import { useBillingShown } from "./billing-shown.ts";
 import { paymentPageNotice, showPaymentPage } from "./billing-tabs.tsx";
 import { billingToast } from "./billing-texts.ts";
 import { refusalText, useCreditsPurchase } from "./use-billing-writes.ts";
@@ -56,6 +57,7 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
   // the package being paid, from the click until the payment's answer has been read
   const [paying, setPaying] = useState<number | null>(null);
   const purchase = useCreditsPurchase();
+  const shown = useBillingShown();
   const reload = () => client.invalidateQueries({ queryKey: billingKeys.credits });
   if (!q.data) return <span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />;
 
@@ -71,6 +73,7 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
     try {
       reply = await client.fetchQuery(billingQueries.payment(paymentId));
     } catch {
+      if (!shown()) return;
       // not an answer about the payment: it may still go through, so the user can ask again
       const again = await showAppConfirm(tr("pages.billing.cr_not_confirmed"), {
         title: tr("billing.cr_credits_title"),
@@ -81,6 +84,8 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
       if (again) return confirm(paymentId);
       return;
     }
+    // the payment's outcome comes after the screen was left: nothing is shown
+    if (!shown()) return;
     if (asBool(reply.paid))
       await showAppAlert(tr("billing.cr_credits_added"), {
         title: tr("billing.cr_credits_title"),
@@ -105,18 +110,19 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
     const tab = useSavedCard ? null : openPendingTab();
     try {
       const reply = await purchase.mutateAsync({ packageId: id, useSavedCard });
+      if (!shown()) {
+        tab?.cancel();
+        return;
+      }
       const url = asString(reply.redirect_url);
       if (url) {
-        const shown = showPaymentPage(tab, url);
-        if (!shown) {
+        const page = showPaymentPage(tab, url);
+        if (!page) {
           billingToast(tr("billing.cr_purchase_failed"));
           return;
         }
-        await paymentPageNotice(
-          tr("billing.cr_buy"),
-          tr("billing.cr_credits_browser_hint"),
-          shown.blockedUrl,
-        );
+        await paymentPageNotice(tr("billing.cr_buy"), tr("billing.cr_credits_browser_hint"), page.blockedUrl);
+        if (!shown()) return;
         await confirm(asString(reply.payment_id));
         await reload();
         return;
@@ -131,7 +137,7 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
       } else billingToast(asString(reply.error) || tr("billing.cr_purchase_failed"));
     } catch (e) {
       tab?.cancel();
-      billingToast(refusalText(e));
+      if (shown()) billingToast(refusalText(e));
     } finally {
       setPaying(null);
     }

@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { fail, json, ok } from "../../test/fake-api.ts";
@@ -72,5 +73,27 @@ describe("the support tickets", () => {
       category: "billing",
       priority: "normal",
     });
+  });
+});
+
+let leave = () => {};
+/** The tickets page until `leave()` takes it out of the window (the hosts stay). */
+function LeavableTickets() {
+  const [on, setOn] = useState(true);
+  leave = () => setOn(false);
+  return on ? <SupportTicketsScreen /> : null;
+}
+
+describe("a ticket read after the page was left", () => {
+  it("opens no thread", async () => {
+    const held = api.hold("GET", `${TICKETS}/3`);
+    renderInWindow(<LeavableTickets />);
+    await userEvent.click(await screen.findByRole("button", { name: "Invoice" }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => leave());
+    held[0]!.reply(json({ success: true, ticket, messages: [{ body: "Hello" }] }));
+    // a negative: give the reply the few turns it takes to be read
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -65,15 +66,18 @@ export function SupportTicketsScreen() {
   const client = useQueryClient();
   const q = useQuery(billingQueries.tickets());
   const reload = () => void client.invalidateQueries({ queryKey: billingKeys.tickets });
+  // a ticket read after the screen was left opens nothing and tells nothing
+  const alive = useIsOpen();
 
   const open = async (id: number) => {
     let first: TicketThread;
     try {
       first = await client.fetchQuery(billingQueries.ticket(id));
     } catch (e) {
-      billingToast(refusalText(e));
+      if (alive()) billingToast(refusalText(e));
       return;
     }
+    if (!alive()) return;
     await showAppModal((close) => <Thread id={id} first={first} close={close} />, {
       maxWidth: 640,
       showDragHandle: true,

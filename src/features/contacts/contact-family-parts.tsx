@@ -142,7 +142,6 @@ export async function showWindow<T>(build: (close: (v?: T) => void) => ReactNode
   return showAppModal<T>(build, {
     maxWidth: 640,
     fillHeight: true,
-    isDismissible: false,
     showCloseButton: false,
     label: tr("pages.contact_family.view_title"),
   });

@@ -48,6 +48,26 @@ describe("the family dialog", () => {
     await waitFor(() => expect(answer).toBe(rename));
   });
 
+  it("closes on a tap outside it", async () => {
+    api.on("GET", "/contact-families/7", ok(family("Smith")));
+    let answer: boolean | undefined;
+    void showContactFamilyDialog(
+      7,
+      true,
+      () => undefined,
+      () => undefined,
+    ).then((v) => {
+      answer = v;
+    });
+    await screen.findByDisplayValue("Smith");
+    // the layer listens for a press outside it from the moment after it opened
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    fireEvent.pointerDown(document.body);
+    fireEvent.click(document.body);
+    await waitFor(() => expect(answer).toBe(false));
+    await waitFor(() => expect(screen.queryByDisplayValue("Smith")).toBeNull());
+  });
+
   it("tells a rename that fails for another reason than a refusal by the save's own text", async () => {
     api.on("GET", "/contact-families/7", ok(family("Smith")));
     void showContactFamilyDialog(

@@ -1,7 +1,7 @@
 // The create wizard: 1 customer and source, 2 details beside the text (or the file), 3 the
 // created contract's link with sending, details and downloads.
 
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { CONTRACT_STATE_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
@@ -131,7 +131,7 @@ function Step1({ w }: { w: W }) {
       {w.source === "file" && (
         <div className={css.stack}>
           <ContractFileZone
-            limits={trv("ccon.upload_limits", { size: `10 ${tr("kit.bytes.mb")}` })}
+            limits={tr("ccon.file_limits")}
             picked={w.file && ["circle-check", `${w.file.name} (${fmtSize(w.file.size)})`]}
             label={tr("ccon.mode_file")}
             accept=".pdf,.doc,.docx"

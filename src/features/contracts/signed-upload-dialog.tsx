@@ -10,6 +10,8 @@ import { useContractWrites } from "./use-contract-writes.ts";
 import { useDialogSubmit } from "./use-dialog-submit.ts";
 
 export const MAX_FILE = 10_485_760;
+/** A signed copy is a scan or a photo: these endings, whatever their case. */
+const SIGNED_TYPES = /\.(pdf|jpe?g|png|webp)$/i;
 
 export function SignedUploadDialog({
   contract,
@@ -23,6 +25,12 @@ export function SignedUploadDialog({
   const writes = useContractWrites(asInt(contract.id));
   const pick = (f: File | undefined) => {
     if (!f) return;
+    // picked through "all files" or dropped, a file of another type is refused; the earlier
+    // choice stays
+    if (!SIGNED_TYPES.test(f.name)) {
+      cfToast(tr("ccon.signed_file_type"), { error: true });
+      return;
+    }
     if (f.size > MAX_FILE) {
       cfToast(tr("ccon.file_big"), { error: true });
       return;

@@ -106,7 +106,7 @@ describe("the cards", () => {
     expect(attnPlatform("")).toEqual(["comment-dots", "#64748B"]);
   });
 
-  it("show six overdue items, then today's, and count them all", () => {
+  it("show the first six of the overdue items and today's, and count them all", () => {
     const t = (status: string, h: number) =>
       TaskItem.fromJson({ id: h, title: "t", status, due_date: new Date(2026, 2, 10, h).toISOString() });
     const overdue = [t("pending", 1), t("pending", 2), t("rejected", 3), t("pending", 4), t("pending", 5)];
@@ -121,11 +121,25 @@ describe("the cards", () => {
     ];
     const m = tasksCardModel([...overdue, lateAction], today, NOW);
     // the rejected task is neither counted nor shown; 5 overdue + 5 of today still to come
-    expect([m.count, m.rows.length, m.remainder, m.overdue, m.today]).toEqual([10, 10, "", 5, 6]);
+    expect([m.count, m.rows.length, m.remainder, m.overdue, m.today]).toEqual([10, 6, "+4", 5, 6]);
+    expect(m.rows.map((r) => r.late)).toEqual([true, true, true, true, true, false]);
     expect(m.rows.slice(0, 5).map((r) => r.late)).toEqual([true, true, true, true, true]);
     const actionRow = m.rows[4]!;
     expect([actionRow.hot, actionRow.color]).toEqual([false, "#EF4444"]);
     expect(m.rows[0]!.hot).toBe(true);
+  });
+
+  it("hold four overdue and five upcoming to six rows with +3", () => {
+    const t = (h: number) =>
+      TaskItem.fromJson({
+        id: h,
+        title: "t",
+        status: "pending",
+        due_date: new Date(2026, 2, 10, h).toISOString(),
+      });
+    const m = tasksCardModel([t(1), t(2), t(3), t(4)], [t(13), t(14), t(15), t(16), t(17)], NOW);
+    expect([m.count, m.rows.length, m.remainder]).toEqual([9, 6, "+3"]);
+    expect(m.rows.map((r) => r.list)).toEqual(["overdue", "overdue", "overdue", "overdue", "today", "today"]);
   });
 
   it("count a task due today without a time among today's still to come", () => {

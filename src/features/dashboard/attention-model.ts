@@ -182,7 +182,7 @@ export interface TasksCardModel extends CardModel<TaskRow> {
   today: number;
 }
 
-/** The tasks card: the overdue items still counted, then what is left of today. */
+/** The tasks card: the overdue items still counted, then what is left of today; six rows at most. */
 export function tasksCardModel(
   overdueItems: readonly DashItem[],
   todayItems: readonly DashItem[],
@@ -192,7 +192,7 @@ export function tasksCardModel(
   const overdue = overdueItems.filter((i) => !(isTask(i) && GONE.has(i.status)));
   const upcoming = todayItems.filter((i) => !late(i));
   const count = overdue.length + upcoming.length;
-  const shown = [...overdue.slice(0, 6), ...upcoming];
+  const shown = [...overdue, ...upcoming].slice(0, 6);
   const rows = shown.map((item, i): TaskRow => {
     const isLate = late(item);
     const task = isTask(item);

@@ -19,13 +19,13 @@ export function useSiteUpload(): (file: File) => Promise<string | null> {
     client,
   );
   return async (file) => {
-    cfToast(tr("dw.uploading"));
+    const uploading = cfToast(tr("dw.uploading"));
     try {
       const url = await upload.mutateAsync(file);
-      hideNotice();
+      hideNotice(uploading);
       return url;
     } catch (e) {
-      hideNotice();
+      hideNotice(uploading);
       await showAppAlert(failText(e, { serverOnly: true }), {
         type: ConfirmType.error,
         title: tr("common.error"),

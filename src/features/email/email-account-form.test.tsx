@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/470-page-email/en.json";
 import { ok } from "../../test/fake-api.ts";
-import { renderInWindow } from "../../test/render-window.tsx";
+import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 import { signInForTests, withSignedInApi } from "../../test/signed-in.ts";
 import { openAccountForm } from "./email-account-form.tsx";
 import { EmailAccountsScreen } from "./email-accounts-screen.tsx";
@@ -79,5 +80,46 @@ describe("the accounts page", () => {
     fireEvent.touchEnd(empty);
     await act(async () => {});
     expect(api.calls("GET", "/email-accounts")).toHaveLength(reads + 1);
+  });
+});
+
+let leave = () => {};
+/** The accounts page until `leave()` takes it out of the window (the hosts stay). */
+function LeavablePage() {
+  const [on, setOn] = useState(true);
+  leave = () => setOn(false);
+  return on ? <EmailAccountsScreen /> : null;
+}
+
+describe("work that ends after the accounts page was left", () => {
+  it.each([
+    ["the connection test", "POST", "/email-accounts/4/test", "emailAcc.test"],
+    ["the account form", "GET", "/email-accounts/4", "common.edit"],
+  ] as const)("shows and opens nothing: %s", async (_, method, path, action) => {
+    setWindowWidth(1400);
+    api.on(
+      "GET",
+      "/email-accounts",
+      ok([{ id: 4, account_label: "Sales", email_address: "s@x.am", is_active: true }]),
+    );
+    api.on("GET", "/email-accounts/oauth/status", ok({ microsoft: false }));
+    api.on("GET", "/company/settings", ok({}));
+    const held = api.hold(method, path);
+    renderInWindow(<LeavablePage />);
+    await screen.findByText("Sales");
+    const label = action === "common.edit" ? common["common.edit"] : texts["emailAcc.test"];
+    const inRow = screen.queryAllByRole("button", { name: label });
+    if (inRow.length) fireEvent.click(inRow[0]!);
+    else {
+      fireEvent.pointerDown(screen.getByRole("button", { name: common["common.actions"] }), { button: 0 });
+      fireEvent.click(await screen.findByRole("menuitem", { name: label }));
+    }
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => leave());
+    held[0]!.reply(ok({ imap_ok: true, smtp_ok: true, id: 4, account_label: "Sales" }));
+    // a negative: give the reply the few turns it takes to be read
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.queryByText(/IMAP OK/)).toBeNull();
   });
 });

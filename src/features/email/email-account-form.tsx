@@ -40,11 +40,13 @@ const errorAlert = (message: string) =>
   showAppAlert(message, { title: tr("common.error"), type: ConfirmType.error });
 
 /** Shows a connection test's result: the failure summary as a warning, else both legs passed. */
-export async function showTestResult(result: JsonMap): Promise<void> {
+/** Shows a connection test's outcome; `signal` puts it away with the view that asked. */
+export async function showTestResult(result: JsonMap, signal?: AbortSignal): Promise<void> {
   const failure = emailTestFailureText(result);
   await showAppAlert(failure ?? "✓ IMAP OK\n✓ SMTP OK", {
     title: tr("emailAcc.testTitle"),
     type: failure ? ConfirmType.warning : ConfirmType.success,
+    signal,
   });
 }
 
@@ -385,6 +387,7 @@ function AccountForm({
 export async function openAccountForm(
   account: JsonMap | null,
   msAvailable: boolean | null,
+  signal?: AbortSignal,
 ): Promise<string | null> {
   const r = await showAppModal<string>(
     (close) => <AccountForm account={account} msAvailable={msAvailable} close={close} />,
@@ -392,7 +395,7 @@ export async function openAccountForm(
       label: account ? tr("common.edit") : tr("emailAcc.addAccount"),
       isScrollControlled: true,
       maxWidth: 760,
-      isDismissible: false,
+      signal,
     },
   );
   return r ?? null;

@@ -10,6 +10,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { PullHint, usePullRefresh } from "../../kit/layout/pull-refresh.tsx";
@@ -100,6 +101,10 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
   const mayViewRules = mayManage || app.can("email.view");
   const reload = () => client.invalidateQueries({ queryKey: accountKeys.list() });
   const pull = usePullRefresh(() => void reload());
+  // work that ends after the screen was left shows nothing and opens nothing; a dialog it
+  // opened goes with the screen
+  const viewSignal = useViewSignal();
+  const shown = () => !viewSignal().aborted;
 
   const signIn = async (id: number) => {
     let account: JsonMap | null;
@@ -108,6 +113,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
       account = await client.fetchQuery(emailAccountQueries.one(id));
       url = await msStart.mutateAsync(id);
     } catch (e) {
+      if (!shown()) return;
       const notSet =
         e instanceof ApiException &&
         (e.message === "MS_OAUTH_NOT_CONFIGURED" ||
@@ -115,15 +121,17 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
       await showAppAlert(notSet ? tr("pages.email_accounts.ms_not_configured") : failText(e), {
         title: tr("common.error"),
         type: ConfirmType.error,
+        signal: viewSignal(),
       });
       return;
     }
     const safe = signInUrl(url, new URL(serverBaseUrl() || window.location.origin).origin);
-    if (!safe) return;
+    if (!safe || !shown()) return;
     const copied = await emailOauthOpenUrl(safe);
+    if (!shown()) return;
     if (copied) showNotice(tr("common.url_copied"));
-    const updated = await waitForMicrosoftSignIn(id, emailOauthStamp(account), safe, copied);
-    if (!updated) {
+    const updated = await waitForMicrosoftSignIn(id, emailOauthStamp(account), safe, copied, viewSignal());
+    if (!updated || !shown()) {
       void reload();
       return;
     }
@@ -132,9 +140,15 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
     let message = tr("pages.email_accounts.ms_ok");
     if (user && address && user !== address)
       message += `\n${tr("pages.email_accounts.ms_other_user")} ${user}`;
-    await showAppAlert(message, { title: tr("pages.email_accounts.ms_sign_in"), type: ConfirmType.success });
+    await showAppAlert(message, {
+      title: tr("pages.email_accounts.ms_sign_in"),
+      type: ConfirmType.success,
+      signal: viewSignal(),
+    });
+    if (!shown()) return;
     try {
-      await showTestResult(await tester.mutateAsync(id));
+      const result = await tester.mutateAsync(id);
+      if (shown()) await showTestResult(result, viewSignal());
     } catch {
       // the sign-in stands; the list shows the state
     }
@@ -147,28 +161,36 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
       try {
         full = (await client.fetchQuery(emailAccountQueries.one(asInt(account.id)))) ?? account;
       } catch (e) {
-        showNotice(failText(e));
+        if (shown()) showNotice(failText(e));
         return;
       }
     }
-    const result = await openAccountForm(full, ms.data ?? null);
+    if (!shown()) return;
+    const result = await openAccountForm(full, ms.data ?? null, viewSignal());
     if (result === null) return;
     await reload();
+    if (!shown()) return;
     if (result.startsWith("ms-sign-in:")) {
       const id = Number.parseInt(result.slice(11), 10);
       if (id > 0) await signIn(id);
     } else if (result !== "") {
-      await showAppAlert(result, { title: tr("emailAcc.testTitle"), type: ConfirmType.warning });
+      await showAppAlert(result, {
+        title: tr("emailAcc.testTitle"),
+        type: ConfirmType.warning,
+        signal: viewSignal(),
+      });
     }
   };
 
   const test = async (a: JsonMap) => {
     showNotice(tr("emailAcc.testing"));
     try {
-      await showTestResult(await tester.mutateAsync(asInt(a.id)));
+      const result = await tester.mutateAsync(asInt(a.id));
+      if (!shown()) return;
+      await showTestResult(result, viewSignal());
       void reload();
     } catch (e) {
-      showNotice(failText(e));
+      if (shown()) showNotice(failText(e));
     }
   };
 

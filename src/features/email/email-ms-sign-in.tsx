@@ -79,10 +79,11 @@ export async function waitForMicrosoftSignIn(
   stamp: string,
   url: string,
   copied: boolean,
+  signal?: AbortSignal,
 ): Promise<JsonMap | null> {
   const r = await showAppModal<JsonMap>(
     (close) => <WaitDialog accountId={accountId} stamp={stamp} url={url} copied={copied} close={close} />,
-    { label: tr("pages.email_accounts.ms_sign_in"), isDismissible: false, maxWidth: 520 },
+    { label: tr("pages.email_accounts.ms_sign_in"), isDismissible: false, maxWidth: 520, signal },
   );
   return r ?? null;
 }

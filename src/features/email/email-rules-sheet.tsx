@@ -138,7 +138,6 @@ function RulesSheet({
       label: rule ? tr("emailAcc.editRule") : tr("emailAcc.newRule"),
       isScrollControlled: true,
       maxWidth: 720,
-      isDismissible: false,
     });
   };
   const remove = (rule: JsonMap) =>

@@ -89,8 +89,13 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
     ...marketingQueries.recipients(kind, jobId, rPage, rStatus),
     placeholderData: (prev) => prev,
   });
+  // the last recipients page that came: a failed read keeps it shown
+  const [heldRecipients, setHeldRecipients] = useState(recipients.data);
+  if (recipients.data && recipients.data !== heldRecipients) setHeldRecipients(recipients.data);
+  const recipientsShown = recipients.data ?? heldRecipients;
   const loaded = detail.data ?? null;
   const status = loaded ? jobStatus(loaded.job) : "";
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-armed after every read of the job, also one that brought the same reply or failed, for as long as the job is live
   useEffect(() => {
     if (!autoRefresh || !isLive(status)) return;
     const t = setTimeout(async () => {
@@ -98,7 +103,7 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
       await recipients.refetch();
     }, REFRESH_MS);
     return () => clearTimeout(t);
-  }, [autoRefresh, status, detail.refetch, recipients.refetch]);
+  }, [autoRefresh, status, detail.dataUpdatedAt, detail.errorUpdatedAt, detail.refetch, recipients.refetch]);
   const reloadAll = async () => {
     await detail.refetch();
     await recipients.refetch();
@@ -141,8 +146,10 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
     await f();
     await reloadAll();
   };
-  const rows = recipients.data?.rows ?? [];
-  const rPages = recipients.data?.pages ?? 1;
+  const rows = recipientsShown?.rows ?? [];
+  const rPages = recipientsShown?.pages ?? 1;
+  // a first read that failed tells so, with no count and no "none found"
+  const recipientsFailed = !recipientsShown && recipients.isError;
   return (
     <div className={`${css.palette} ${css.dialog}`}>
       <div className={css.dialogHead} style={{ flexWrap: "wrap" }}>
@@ -226,7 +233,9 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
         </div>
       )}
       <div className={css.row} style={{ borderTop: "1px solid var(--t-border)", paddingTop: 10 }}>
-        <b className={css.grow}>{`${tr("mkt2.recipients")} (${recipients.data?.total ?? 0})`}</b>
+        <b className={css.grow}>
+          {recipientsShown ? `${tr("mkt2.recipients")} (${recipientsShown.total})` : tr("mkt2.recipients")}
+        </b>
         <FilterSelect<string>
           box={{ width: 170 }}
           all={tr("common.all")}
@@ -240,7 +249,9 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
           }}
         />
       </div>
-      {recipients.isPending ? (
+      {recipientsFailed ? (
+        <div className={css.empty}>{failText(recipients.error)}</div>
+      ) : !recipientsShown ? (
         <div className={css.empty}>
           <FaIcon name="spinner fa-spin" />
         </div>

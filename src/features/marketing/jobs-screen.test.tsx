@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import common from "../../locales/100-base-common/en.json";
@@ -57,5 +57,23 @@ describe("the send jobs table", () => {
     const before = pageReads();
     await userEvent.click(screen.getByRole("button", { name: "All" }));
     await waitFor(() => expect(pageReads()).toBe(before + 1));
+  });
+
+  it("a pull down on the table reads the counts and the page again", async () => {
+    api.on(
+      "GET",
+      "/sms-jobs",
+      okList([{ id: 1, message: "Only job", status: "completed" }], { page: 1, pages: 1, total: 1 }),
+    );
+    renderInWindow(<SmsCampaignsScreen />);
+    const cell = await screen.findByText("Only job");
+    const reads = () => api.calls("GET", "/sms-jobs").filter((r) => r.query.limit === "20").length;
+    const counts = () => api.calls("GET", "/sms-jobs").filter((r) => r.query.limit === "1").length;
+    await waitFor(() => expect([reads(), counts()]).toEqual([1, 5]));
+    fireEvent.touchStart(cell, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(cell, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(cell);
+    await waitFor(() => expect(reads()).toBe(2));
+    expect(counts()).toBeGreaterThanOrEqual(10);
   });
 });

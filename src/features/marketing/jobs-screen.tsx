@@ -12,6 +12,7 @@ import { countText } from "../../kit/format/count-text.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -297,7 +298,10 @@ function JobsPage({ kind }: { kind: JobKind }) {
       ) : visible.length === 0 ? (
         <div className={css.empty}>{tr("common.noData")}</div>
       ) : (
-        <JobsTable p={p} rows={visible} />
+        // the table is pulled down to load the counts and the page again
+        <PullArea onPull={p.refreshAll}>
+          <JobsTable p={p} rows={visible} />
+        </PullArea>
       )}
       {p.pages > 1 && (
         <Pager

@@ -34,4 +34,34 @@ describe("the send jobs page's loads", () => {
     act(() => result.current.setStatus("failed"));
     await waitFor(() => expect(result.current.error).not.toBeNull());
   });
+
+  it("reads the page every 5 s for as long as a job stays live, also when the reply is the same, and stops once none is", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let status = "processing";
+    api.on("GET", "/sms-jobs", (req) =>
+      req.query.limit === "1"
+        ? okList([], { page: 1, pages: 1, total: 1 })
+        : okList([{ id: 1, status }], { page: 1, pages: 1, total: 1 }),
+    );
+    const { result } = renderHook(() => useJobsPage("sms"), { wrapper: freshQueryWrapper() });
+    await waitFor(() => expect(result.current.rows).toHaveLength(1));
+    const pageReads = () =>
+      api.requests.filter((r) => r.path === "/sms-jobs" && r.query.limit === "20").length;
+    const tick = async () => {
+      const before = pageReads();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(REFRESH_MS + 50);
+      });
+      await waitFor(() => expect(pageReads()).toBe(before + 1));
+    };
+    await tick();
+    await tick();
+    status = "completed";
+    await tick();
+    const last = pageReads();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3 * REFRESH_MS);
+    });
+    expect(pageReads()).toBe(last);
+  });
 });

@@ -67,6 +67,7 @@ export function useJobsPage(kind: JobKind) {
   }, [prefKey, shown]);
 
   const rows = q.data?.rows ?? [];
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-armed after every load, also one whose reply is the same as the last or that failed (the rows held then decide), and when the switch changes
   useEffect(() => {
     if (!shouldArmRefresh(autoRefresh, rows)) return;
     const t = setTimeout(async () => {
@@ -79,8 +80,7 @@ export function useJobsPage(kind: JobKind) {
       }
     }, REFRESH_MS);
     return () => clearTimeout(t);
-    // re-armed after every load (dataUpdatedAt) and when the switch changes
-  }, [autoRefresh, rows, client, kind, q.refetch]);
+  }, [autoRefresh, rows, q.dataUpdatedAt, q.errorUpdatedAt, client, kind, q.refetch]);
 
   const refreshAll = useCallback(async () => {
     await client.refetchQueries({ queryKey: marketingKeys.jobStats(kind), exact: true });

@@ -24,6 +24,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -87,8 +88,9 @@ function CopyRow({ label, value, masked }: { label: string; value: string; maske
   );
 }
 
-async function showWebhookInfo(a: JsonMap): Promise<void> {
+async function showWebhookInfo(a: JsonMap, shown: () => boolean): Promise<void> {
   const creds = await appQueryClient().fetchQuery(socialAccountQueries.credentials(asInt(a.id)));
+  if (!shown()) return;
   const platform = asString(a.platform) || "facebook";
   const url =
     platform !== "whatsapp" && creds.webhook_url !== undefined && creds.webhook_url !== null
@@ -120,6 +122,8 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
   const fullSyncing = useFullSync();
   const store = useAccountSave();
   const drop = useAccountDelete();
+  // every step that resumes after a server call opens and tells nothing once the screen is gone
+  const shown = useIsOpen();
   const id = asInt(a.id);
   const platform = asString(a.platform);
   const active = asBool(a.is_active);
@@ -138,15 +142,16 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
     run(kind, async () => {
       try {
         const message = await check.mutateAsync({ id, kind });
-        await alertDone(message || tr("socacc.done"));
+        if (shown()) await alertDone(message || tr("socacc.done"));
       } catch (e) {
-        await alertError(failText(e));
+        if (shown()) await alertError(failText(e));
       }
     });
   const commentsSync = () =>
     run("comments", async () => {
       try {
         const d = await commentsSyncing.mutateAsync(id);
+        if (!shown()) return;
         const lines = [
           trv("social.comments.syncResult", {
             posts: asInt(d.posts_scanned),
@@ -158,13 +163,14 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
         if (Array.isArray(d.errors) && d.errors.length) lines.push(`⚠ ${d.errors.map(String).join(", ")}`);
         await alertDone(lines.join("\n"), tr("socacc.syncComments"));
       } catch (e) {
-        await alertError(failText(e), tr("socacc.syncComments"));
+        if (shown()) await alertError(failText(e), tr("socacc.syncComments"));
       }
     });
   const full = () =>
     run("full", async () => {
       try {
         const r = await fullSyncing.mutateAsync(id);
+        if (!shown()) return;
         const d = replyData(r) ?? {};
         const page = isJsonMap(d.page) ? d.page : null;
         const lines = [
@@ -177,11 +183,12 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
         ].filter(Boolean);
         await alertDone(lines.join("\n"), tr("socacc.fullSyncDone"));
       } catch (e) {
-        await alertError(failText(e), tr("socacc.fullSyncFail"));
+        if (shown()) await alertError(failText(e), tr("socacc.fullSyncFail"));
       }
     });
   const edit = async () => {
     const full = (await client.fetchQuery(socialAccountQueries.one(id)).catch(() => null)) ?? a;
+    if (!shown()) return;
     await openSocialWizard(full, (b) => store.mutateAsync({ id, body: b }));
   };
   const remove = async () => {
@@ -189,7 +196,7 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
     try {
       await drop.mutateAsync(id);
     } catch (e) {
-      await alertError(failText(e));
+      if (shown()) await alertError(failText(e));
     }
   };
   const btn = (key: string, icon: string, label: string, onTap: () => void, danger = false) => (
@@ -259,7 +266,7 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
           {platform === "facebook" &&
             btn("comments", "comment", tr("socacc.syncComments"), () => void commentsSync())}
           {(platform === "facebook" || platform === "whatsapp") &&
-            btn("hook", "link", tr("socacc.webhookInfo"), () => void showWebhookInfo(a))}
+            btn("hook", "link", tr("socacc.webhookInfo"), () => void showWebhookInfo(a, shown))}
           {btn(
             "rules",
             "robot",

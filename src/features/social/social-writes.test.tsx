@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
@@ -23,6 +24,29 @@ describe("the social accounts", () => {
     expect(within(alert).getByText("Bot token rejected")).toBeTruthy();
     await waitFor(() => expect(api.calls("GET", ACCOUNTS)).toHaveLength(2));
     expect(api.calls("POST", `${ACCOUNTS}/3/test`)).toHaveLength(1);
+  });
+});
+
+let leave = () => {};
+/** The accounts page until `leave()` takes it out of the window (the hosts stay). */
+function LeavableAccounts() {
+  const [on, setOn] = useState(true);
+  leave = () => setOn(false);
+  return on ? <SocialAccountsScreen /> : null;
+}
+
+describe("a test that answers after the accounts page was left", () => {
+  it("shows no alert", async () => {
+    api.on("GET", ACCOUNTS, ok([{ id: 3, platform: "telegram", account_name: "Desk bot", is_active: true }]));
+    const held = api.hold("POST", `${ACCOUNTS}/3/test`);
+    renderInWindow(<LeavableAccounts />);
+    await userEvent.click(await screen.findByRole("button", { name: texts["socacc.test"] }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => leave());
+    held[0]!.reply(ok({ message: "Connected" }));
+    // a negative: give the reply the few turns it takes to be read
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
 

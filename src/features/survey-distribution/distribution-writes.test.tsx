@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
@@ -44,6 +45,32 @@ describe("the surveys page", () => {
     await confirm(common["common.delete"]);
     await waitFor(() => expect(api.calls("GET", S)).toHaveLength(2));
     expect(api.calls("DELETE", `${S}/4`)).toHaveLength(2);
+  });
+});
+
+let leave = () => {};
+/** The surveys page until `leave()` takes it out of the window (the hosts stay). */
+function LeavableSurveys() {
+  const [on, setOn] = useState(true);
+  leave = () => setOn(false);
+  return on ? <SurveysScreen /> : null;
+}
+
+describe("a copy made after the surveys page was left", () => {
+  it("tells nothing and opens no studio", async () => {
+    api.on("GET", S, ok([{ id: 4, name: "Visit", status: "draft" }]));
+    api.on("GET", `${S}/quota`, ok({}));
+    const held = api.hold("POST", `${S}/4/duplicate`);
+    renderInWindow(<LeavableSurveys />);
+    const card = await screen.findByRole("article", { name: "Visit" });
+    fireEvent.click(within(card).getByRole("button", { name: texts["pages.surveys.duplicate"] }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => leave());
+    held[0]!.reply(ok({ id: 9 }));
+    // a negative: give the reply the few turns it takes to be read
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByText(texts["pages.surveys.duplicated"])).toBeNull();
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
 

@@ -13,6 +13,7 @@ import {
 } from "../../entities/openers/index.ts";
 import { type Survey, svStatusColor, svt } from "../../entities/surveys/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -145,6 +146,8 @@ export function SurveysScreen() {
   const drop = useSurveyDelete();
   const [search, setSearch] = useState("");
   const [ref, width] = useOwnWidth<HTMLDivElement>("surveys-grid");
+  // work that ends after the page was left opens nothing and tells nothing
+  const alive = useIsOpen();
   const reload = () => client.invalidateQueries({ queryKey: surveysKeys.list() });
   const reloadNow = () => client.refetchQueries({ queryKey: surveysKeys.list() });
 
@@ -153,8 +156,9 @@ export function SurveysScreen() {
   const create = async () => {
     try {
       const id = await make.mutateAsync({ name: tr("pages.surveys.new_survey_name"), lang: L10n.lang });
-      open(id);
+      if (alive()) open(id);
     } catch (e) {
+      if (!alive()) return;
       const limit = e instanceof ApiException && e.statusCode === 403 ? limitText(e.body, e.message) : null;
       cfToast(limit ?? failText(e), limit ? { warning: true } : { error: true });
     }
@@ -163,10 +167,11 @@ export function SurveysScreen() {
     try {
       // settles once the list holding the copy is read again
       const id = await copy.mutateAsync(s.id);
+      if (!alive()) return;
       cfToast(tr("pages.surveys.duplicated"));
       if (client.getQueryData(surveysQueries.list().queryKey)?.surveys.some((x) => x.id === id)) open(id);
     } catch (e) {
-      cfToast(failText(e), { error: true });
+      if (alive()) cfToast(failText(e), { error: true });
     }
   };
   const remove = async (s: Survey) => {
@@ -174,16 +179,16 @@ export function SurveysScreen() {
     if (!yes) return;
     try {
       await drop.mutateAsync(s.id);
-      cfToast(tr("common.deleted"));
+      if (alive()) cfToast(tr("common.deleted"));
     } catch (e) {
-      cfToast(failText(e), { error: true });
+      if (alive()) cfToast(failText(e), { error: true });
     }
   };
   const importPackage = async () => {
     const id = await showSurveyPackageImportDialog();
-    if (!id) return;
+    if (!id || !alive()) return;
     await reloadNow();
-    open(id, "report");
+    if (alive()) open(id, "report");
   };
 
   const surveys = q.data?.surveys ?? [];

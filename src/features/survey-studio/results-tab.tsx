@@ -243,7 +243,10 @@ export function ResultsTab({ survey }: { survey: Survey }) {
     }
   }, [survey.responseCount, refetch]);
   const set = (p: Partial<ResultsFilter>) => setF((x) => ({ ...x, ...p }));
-  const data = results.data;
+  // the last results that came stay shown under a failed reload, whatever filter it was for
+  const [held, setHeld] = useState(results.data);
+  if (results.data && results.data !== held) setHeld(results.data);
+  const data = results.data ?? held;
   const error = results.isError ? failText(results.error) : null;
   const accent = survey.accent ?? "var(--t-accent)";
   const summary = svMap(data?.summary);

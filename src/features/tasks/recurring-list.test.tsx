@@ -95,3 +95,28 @@ describe("the recurring templates", () => {
     expect(api.calls("GET", "/tasks/recurring")).toHaveLength(1);
   });
 });
+
+let leaveList = () => {};
+const opened = vi.fn(async () => false);
+/** The list until `leaveList()` takes it off the page (the hosts stay). */
+function LeavableList() {
+  const [on, setOn] = useState(true);
+  leaveList = () => setOn(false);
+  return on ? <RecurringList query={{}} onChanged={() => {}} openTemplate={opened} /> : null;
+}
+
+describe("a template read after the list was left", () => {
+  it("opens no form", async () => {
+    api.on("GET", "/tasks/recurring", ok([template]));
+    const held = api.hold("GET", "/tasks/recurring/3");
+    renderInWindow(<LeavableList />);
+    await screen.findByText("Weekly report");
+    await choose("Edit");
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => leaveList());
+    held[0]!.reply(ok(template));
+    // a negative: give the reply the few turns it takes to be read
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(opened).not.toHaveBeenCalled();
+  });
+});

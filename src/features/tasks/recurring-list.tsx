@@ -9,6 +9,7 @@ import type { RecurringTemplate } from "../../entities/task/index.ts";
 import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { RowMoreButton, type RowMoreItem } from "../../kit/rows/row-actions.tsx";
@@ -32,6 +33,7 @@ export function RecurringList({
   openTemplate: (tpl: Record<string, unknown>, duplicate: boolean) => Promise<boolean>;
 }) {
   const app = useAppState();
+  const alive = useIsOpen();
   const recurring = useRecurring();
   const { list, running } = recurring;
   const [reload, setReload] = useState(0);
@@ -73,12 +75,14 @@ export function RecurringList({
         // the list loads again after the call: that load follows the list's own change
         pageLoad.current = false;
       }
-    });
+    }, alive);
   const edit = async (t: RecurringTemplate, duplicate: boolean) => {
     await runOrTell(async () => {
       const tpl = await recurring.readTemplate(t.id);
+      // the template comes after the list was left: no form opens
+      if (!alive()) return;
       if (await openTemplate(tpl, duplicate)) again();
-    });
+    }, alive);
   };
 
   let body: React.ReactNode;

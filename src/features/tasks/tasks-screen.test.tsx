@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import common from "../../locales/100-base-common/en.json";
@@ -130,6 +130,59 @@ describe("the facts under a task's title", () => {
       ["40", "3 ·  40%"],
       ["100", "2 ·  100%"],
     ]);
+  });
+});
+
+describe("the tasks table", () => {
+  beforeEach(() => {
+    // a card wide enough for the table and too narrow for all its columns
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ width: 1000 } as DOMRect);
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+  });
+  const past = new Date(Date.now() - 3 * 86_400_000).toISOString();
+
+  it("marks a past due date overdue for every status but completed and on hold", async () => {
+    const statuses = ["pending", "cancelled", "closed", "completed", "on_hold"];
+    api.on(
+      "GET",
+      "/tasks",
+      okList(
+        statuses.map((status, i) => ({ id: i + 1, title: `T ${status}`, status, due_date: past })),
+        { page: 1, pages: 1, total: 5 },
+      ),
+    );
+    show();
+    await userEvent.click(await screen.findByTestId("tasks-view-table"));
+    await screen.findByText("T pending");
+    const marked = statuses.filter(
+      (st, i) =>
+        !!screen
+          .getByTestId(`task-row-${i + 1}`)
+          .querySelector(`[title="${tasksTexts["pages.tasks.overdue"]}"]`) && st,
+    );
+    expect(marked).toEqual(["pending", "cancelled", "closed"]);
+  });
+
+  it("keeps a row unfolded across a page with no rows", async () => {
+    show();
+    await userEvent.click(await screen.findByTestId("tasks-view-table"));
+    await screen.findByText("Call the supplier");
+    expect(screen.queryAllByText(/^Created$/i)).toHaveLength(0);
+    const row = screen.getByTestId("task-row-new-7");
+    await userEvent.click(within(row).getByRole("button", { name: common["common.more"] }));
+    // the created column folds first: only an unfolded panel names it
+    const unfolded = () => screen.queryAllByText(/^Created$/i).length;
+    const before = unfolded();
+    expect(before).toBeGreaterThan(0);
+    api.on("GET", "/tasks", okList([], { page: 1, pages: 1, total: 0 }));
+    await userEvent.click(screen.getByRole("button", { name: "Refresh" }));
+    await waitFor(() => expect(screen.queryByText("Call the supplier")).toBeNull());
+    api.on("GET", "/tasks", okList(rows, { page: 1, pages: 1, total: 2 }));
+    await userEvent.click(screen.getByRole("button", { name: "Refresh" }));
+    await screen.findByText("Call the supplier");
+    expect(unfolded()).toBe(before);
   });
 });
 

@@ -9,6 +9,7 @@ import { asString } from "../../core/records/json.ts";
 import { showTaskDetailPanel } from "../../entities/openers/index.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -35,6 +36,7 @@ const TITLES: Record<TaskView, string> = {
 export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: number }) {
   const client = useQueryClient();
   const m = useTasksScreen(view);
+  const alive = useIsOpen();
   const [ref, measured] = useOwnWidth<HTMLDivElement>();
   const width = measured ?? 0;
   const narrow = width > 0 && width < 700;
@@ -101,8 +103,10 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
     }
     await runOrTell(async () => {
       const tpl = await client.fetchQuery(tasksQueries.template(templateIdOf(o)));
+      // the template comes after the screen was left: no form opens
+      if (!alive()) return;
       if (await openTemplate(tpl, false)) m.fetchCalendar();
-    });
+    }, alive);
   };
 
   const recurring = m.s.quick === "recurring";

@@ -1,6 +1,6 @@
 // The wide layout of the tasks list: columns that fold by precedence into a panel each row can
 // unfold, row actions by permission and, in bulk mode, selection boxes.
-import { Fragment, useState } from "react";
+import { Fragment } from "react";
 import { codeLabel, L10n, tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import {
@@ -317,6 +317,15 @@ export function TicketCell({ def, task }: { def: JsonMap; task: TaskItem }) {
   );
 }
 
+/**
+ * The table's overdue: a due moment passed (a date alone lasts to its day's end) and a status
+ * other than "completed" or "on_hold"; a cancelled or closed task late on its date counts.
+ */
+export function tableOverdue(t: TaskItem, now: Date = new Date()): boolean {
+  const due = t.dueDeadline;
+  return due !== null && due.getTime() < now.getTime() && t.status !== "completed" && t.status !== "on_hold";
+}
+
 export interface RowActions {
   view: (t: TaskItem) => void;
   edit?: (t: TaskItem) => void;
@@ -333,7 +342,7 @@ export function TasksTable({
   width: number;
   actions: RowActions;
 }) {
-  const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
+  const { expanded, setExpanded } = m;
   const bulk = m.app.can("tasks.delete") && m.meta.bulkDelete;
   const nActions = 1 + (actions.edit ? 1 : 0) + (actions.duplicate ? 1 : 0) + (actions.remove ? 1 : 0);
   const checkW = bulk ? 36 : 0;
@@ -357,7 +366,7 @@ export function TasksTable({
         return <ApprovalBadge task={t} approvalsOn={m.meta.approvalsOn} me={me} />;
       case "due": {
         if (!t.dueDate) return "-";
-        const late = t.isOverdue;
+        const late = tableOverdue(t);
         return (
           <span className={late ? css.overdue : undefined} style={late ? { fontWeight: 600 } : undefined}>
             {fmtDateTime(t.dueDate)}{" "}

@@ -53,11 +53,15 @@ export function errorText(e: unknown): string {
 }
 
 /** Runs a call of the tasks screens; a failure is told in an error notice and goes no further. */
-export async function runOrTell(call: () => Promise<unknown>): Promise<void> {
+export async function runOrTell(
+  call: () => Promise<unknown>,
+  shown: () => boolean = () => true,
+): Promise<void> {
   try {
     await call();
   } catch (e) {
-    showNotice(errorText(e), { kind: "error" });
+    // a failure that comes after the screen was left tells nothing
+    if (shown()) showNotice(errorText(e), { kind: "error" });
   }
 }
 
@@ -95,6 +99,9 @@ export function useTasksScreen(view: TaskView) {
   const [s, setS] = useState<TaskFilterState>(() => openingFilters(view, myId));
   const [showFilters, setShowFilters] = useState(false);
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
+  // the table's unfolded rows live as long as the screen: across pages, reloads, a narrow card
+  // and an empty page
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
   const [recurReload, setRecurReload] = useState(0);
   const live = useRef(s);
   live.current = { ...s, myId };
@@ -271,6 +278,8 @@ export function useTasksScreen(view: TaskView) {
     toggleFilters: () => setShowFilters((v) => !v),
     selected,
     setSelected,
+    expanded,
+    setExpanded,
     list,
     rows,
     newIds,

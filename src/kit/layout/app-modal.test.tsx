@@ -70,6 +70,41 @@ function TypedForm() {
   );
 }
 
+describe("a tap outside a dismissible dialog", () => {
+  const outside = async () => {
+    // the layer listens for a press outside it from the moment after it opened
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    fireEvent.pointerDown(document.body);
+    fireEvent.click(document.body);
+  };
+
+  it("closes it with nothing typed, and asks first once something was", async () => {
+    const u = userEvent.setup();
+    const first = showAppModal(() => <TypedForm />, { label: "Form" });
+    await screen.findByRole("dialog", { name: "Form" });
+    await outside();
+    await expect(first).resolves.toBeUndefined();
+
+    const second = showAppModal(() => <TypedForm />, { label: "Form" });
+    await u.type(await screen.findByRole("textbox", { name: "Name" }), "Anna");
+    await outside();
+    const ask = await screen.findByRole("dialog", { name: "kit.unsaved_title" });
+    await u.click(within(ask).getByRole("button", { name: "kit.unsaved_keep" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "kit.unsaved_title" })).toBeNull());
+    expect(screen.getByRole("textbox", { name: "Name" })).toHaveProperty("value", "Anna");
+    await outside();
+    await u.click(await screen.findByRole("button", { name: "kit.unsaved_discard" }));
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  it("leaves one that is not dismissible open", async () => {
+    showAppModal(() => <TypedForm />, { label: "Form", isDismissible: false });
+    await screen.findByRole("dialog", { name: "Form" });
+    await outside();
+    expect(screen.getByRole("dialog", { name: "Form" })).toBeTruthy();
+  });
+});
+
 describe("Escape on a layer", () => {
   const open: [string, () => Promise<unknown>][] = [
     ["dialog", () => showAppModal(() => <TypedForm />, { label: "Form", isDismissible: false })],

@@ -38,8 +38,9 @@ export interface AppModalOptions {
   enableDrag?: boolean;
   /** Dialog only: the content gets the full width and height limit. */
   fillHeight?: boolean;
-  /** A tap on the barrier (a drag, on a sheet) closes the layer. Escape closes every layer, after
-   *  asking when something was typed into it. */
+  /** A tap on the barrier (a drag, on a sheet) closes the layer; on a dialog it asks first, as
+   *  Escape does, when something was typed into it. Escape closes every layer, after asking
+   *  when something was typed into it. */
   isDismissible?: boolean;
   /** A tap on the barrier closes the layer (default: as `isDismissible`). */
   barrierDismissible?: boolean;
@@ -173,6 +174,8 @@ function useEscapeClose(close: () => void, content: RefObject<HTMLElement | null
     });
   };
   return {
+    /** Closes the layer, after asking when something typed into it would be lost. */
+    request,
     onInput: (e: { target: EventTarget | null }) => {
       if (isTyping(e.target)) typed.current.add(e.target);
     },
@@ -354,7 +357,10 @@ function ModalDialog({ opts, close, children }: ModalFrameProps) {
         data-maximised={win?.maximised || undefined}
         onOpenAutoFocus={focusLayer(box)}
         onPointerDownOutside={(e) => {
-          if (!barrier) e.preventDefault();
+          // a tap on the barrier closes a dismissible dialog as Escape does: at once, or after
+          // asking when a field typed into still holds what was typed
+          e.preventDefault();
+          if (barrier) esc.request();
         }}
         onEscapeKeyDown={esc.onEscapeKeyDown}
         onKeyDown={esc.onKeyDown}

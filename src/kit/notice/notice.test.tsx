@@ -1,20 +1,51 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { CF_TOAST_MS, cfToast, NoticeHost, showNotice } from "./notice.tsx";
+import { CF_TOAST_MS, cfToast, hideNotice, NoticeHost, showNotice } from "./notice.tsx";
 
 describe("cfToast", () => {
-  it("shows the error kind when both kinds are asked, replaces the notice and hides it after 3.5 s", () => {
+  it("shows the error kind when both kinds are asked and hides it after 3.5 s", () => {
     vi.useFakeTimers();
     render(<NoticeHost />);
     try {
-      act(() => cfToast("First"));
       act(() => cfToast("Broken", { error: true, warning: true }));
       expect(screen.getByRole("alert").textContent).toBe("Broken");
-      expect(screen.queryByText("First")).toBeNull();
       act(() => vi.advanceTimersByTime(CF_TOAST_MS - 1));
       expect(screen.queryByRole("alert")).not.toBeNull();
       act(() => vi.advanceTimersByTime(1));
       expect(screen.queryByRole("alert")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("lets a new notice wait until the one on screen has had its time, then shows it for its own", () => {
+    vi.useFakeTimers();
+    render(<NoticeHost />);
+    try {
+      act(() => cfToast("First"));
+      act(() => vi.advanceTimersByTime(100));
+      act(() => cfToast("Second", { error: true }));
+      act(() => cfToast("Third"));
+      // the same text and kind already waiting is not queued again
+      act(() => cfToast("Third"));
+      expect([screen.getByText("First"), screen.queryByText("Second")]).toEqual([expect.anything(), null]);
+      act(() => vi.advanceTimersByTime(CF_TOAST_MS - 101));
+      expect(screen.getByText("First")).toBeTruthy();
+      act(() => vi.advanceTimersByTime(1));
+      expect([screen.queryByText("First"), screen.getByRole("alert").textContent]).toEqual([null, "Second"]);
+      act(() => vi.advanceTimersByTime(CF_TOAST_MS - 1));
+      expect(screen.getByRole("alert").textContent).toBe("Second");
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.getByText("Third")).toBeTruthy();
+      act(() => vi.advanceTimersByTime(CF_TOAST_MS));
+      expect(screen.queryByText("Third")).toBeNull();
+      // a notice put away by its id goes whether it is on screen or still waiting
+      act(() => cfToast("Shown"));
+      const later = cfToast("Uploading");
+      act(() => hideNotice(later));
+      expect(screen.getByText("Shown")).toBeTruthy();
+      act(() => vi.advanceTimersByTime(CF_TOAST_MS));
+      expect(screen.queryByText("Uploading")).toBeNull();
     } finally {
       vi.useRealTimers();
     }
@@ -26,9 +57,9 @@ describe("cfToast", () => {
     expect([region.getAttribute("aria-live"), region.textContent]).toEqual(["polite", ""]);
     act(() => showNotice("Plain"));
     expect(region.textContent).toBe("Plain");
-    act(() => cfToast("Saved"));
+    act(() => showNotice("Saved", { kind: "success", replace: true }));
     const first = region.firstElementChild;
-    act(() => cfToast("Saved"));
+    act(() => showNotice("Saved", { kind: "success", replace: true }));
     // the same text again is a new node, which a screen reader reads again
     expect(screen.getByRole("status")).toBe(region);
     expect([region.textContent, region.firstElementChild === first]).toEqual(["Saved", false]);
@@ -36,7 +67,7 @@ describe("cfToast", () => {
     expect(screen.getAllByText("Saved")).toHaveLength(1);
     expect(container.querySelectorAll("[aria-live], output, [role=status]")).toHaveLength(1);
     // an error is an alert, announced at once, and not read again politely
-    act(() => cfToast("Broken", { error: true }));
+    act(() => showNotice("Broken", { kind: "error", replace: true }));
     expect([screen.getByRole("alert").textContent, region.textContent]).toEqual(["Broken", ""]);
   });
 });
@@ -97,6 +128,16 @@ describe("a notice that stays", () => {
       expect(screen.queryByText("Anna: hello")).toBeNull();
       act(() => showNotice("Copied"));
       expect(screen.queryByRole("button", { name: "common.close" })).toBeNull();
+      act(() => vi.advanceTimersByTime(4000));
+      // a notice that stays steps aside for a new one and comes back after it
+      act(() => showNotice("New version", { floating: true, duration: 0 }));
+      act(() => showNotice("Saved"));
+      expect([screen.getByText("Saved"), screen.queryByText("New version")]).toEqual([
+        expect.anything(),
+        null,
+      ]);
+      act(() => vi.advanceTimersByTime(4000));
+      expect(screen.getByText("New version")).toBeTruthy();
     } finally {
       vi.useRealTimers();
     }

@@ -22,12 +22,14 @@ const KINDS: Record<NoticeKind, { color: string; icon: string }> = {
 
 export interface NoticeOptions {
   action?: { label: string; onAction: () => void };
-  /** Milliseconds before it hides itself; 0 keeps it until it is dismissed or replaced. */
+  /** Milliseconds before it hides itself; 0 keeps it until it is dismissed. */
   duration?: number;
   /** Wide floating card (380 px) instead of the centred strip. */
   floating?: boolean;
   /** Shows the coloured card of that kind; an error is announced at once (role alert). */
   kind?: NoticeKind;
+  /** Takes the place of the notice on screen at once instead of waiting for it to go. */
+  replace?: boolean;
 }
 
 interface Notice extends NoticeOptions {
@@ -36,23 +38,49 @@ interface Notice extends NoticeOptions {
 }
 
 let current: Notice | null = null;
+/** The notices waiting for the one on screen to go, first to come first. */
+let waiting: Notice[] = [];
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
 const changes = new ChangeNotifier();
 const emit = () => changes.notify();
 
-/** Shows a notice, replacing the one on screen. */
-export function showNotice(text: string, opts: NoticeOptions = {}): void {
+const stays = (n: Notice) => n.duration === 0;
+
+/** Puts `n` on screen for its time. */
+function present(n: Notice | null): void {
   clearTimeout(timer);
-  current = { id: nextId++, text, ...opts };
-  const ms = opts.duration ?? 4000;
-  if (ms > 0) {
-    const id = current.id;
+  current = n;
+  const ms = n ? (n.duration ?? 4000) : 0;
+  if (n && ms > 0) {
     timer = setTimeout(() => {
-      if (current?.id === id) hideNotice();
+      if (current?.id === n.id) hideNotice();
     }, ms);
   }
   emit();
+}
+
+/**
+ * Shows a notice. One that arrives while another is shown waits until that one has gone, so
+ * each is seen for its whole time, in the order they came; the same text and kind already
+ * waiting is not queued twice. A notice that stays until dismissed steps aside for a new one
+ * and comes back after it; `replace` puts the new one up at once.
+ */
+export function showNotice(text: string, opts: NoticeOptions = {}): number {
+  const n: Notice = { id: nextId++, text, ...opts };
+  if (!current || opts.replace) {
+    present(n);
+    return n.id;
+  }
+  if (stays(current)) {
+    waiting.unshift(current);
+    present(n);
+    return n.id;
+  }
+  const same = waiting.find((w) => w.text === n.text && w.kind === n.kind);
+  if (same) return same.id;
+  waiting.push(n);
+  return n.id;
 }
 
 /** How long a form-screen notice stays. */
@@ -60,17 +88,29 @@ export const CF_TOAST_MS = 3500;
 
 /**
  * The short notice of the form screens: red with `error` (whatever `warning` says), amber with
- * `warning`, else green; it replaces the notice on screen and hides after 3.5 s.
+ * `warning`, else green; it waits for the notice on screen and hides after 3.5 s.
  */
-export function cfToast(message: string, opts: { error?: boolean; warning?: boolean } = {}): void {
+export function cfToast(message: string, opts: { error?: boolean; warning?: boolean } = {}): number {
   const kind: NoticeKind = opts.error ? "error" : opts.warning ? "warning" : "success";
-  showNotice(message, { kind, duration: CF_TOAST_MS });
+  return showNotice(message, { kind, duration: CF_TOAST_MS });
 }
 
-export function hideNotice(): void {
-  clearTimeout(timer);
-  current = null;
-  emit();
+/**
+ * Puts the notice on screen away, and the next one waiting, if any, comes up; with `id` (what
+ * `showNotice` answered), only that notice goes, on screen or still waiting.
+ */
+export function hideNotice(id?: number): void {
+  if (id !== undefined && current?.id !== id) {
+    waiting = waiting.filter((w) => w.id !== id);
+    return;
+  }
+  present(waiting.shift() ?? null);
+}
+
+/** Puts away the notice on screen and every one waiting. */
+export function clearNotices(): void {
+  waiting = [];
+  present(null);
 }
 
 const subscribe = changes.subscribe;
@@ -170,7 +210,7 @@ function NoticeCard({ n }: { n: Notice }) {
         </button>
       )}
       {/* a notice that does not hide itself is put away by its cross */}
-      {n.duration === 0 && <CloseButton className={css.noticeClose} onClick={hideNotice} />}
+      {n.duration === 0 && <CloseButton className={css.noticeClose} onClick={() => hideNotice()} />}
     </div>
   );
 }

@@ -11,7 +11,7 @@ afterEach(() => {
 
 describe("a write whose failure is told", () => {
   it("follows a success while shown, and tells a refusal only while shown", async () => {
-    const show = vi.spyOn(notice, "showNotice").mockImplementation(() => {});
+    const show = vi.spyOn(notice, "showNotice").mockImplementation(() => 0);
     const then = vi.fn();
     await writeOrTell(
       () => Promise.resolve(),
@@ -33,7 +33,7 @@ describe("a write whose failure is told", () => {
 
   it("tells any other failure as an error, only while shown, and follows none", async () => {
     setDictionaryForTests({ "common.error": "Error" });
-    const show = vi.spyOn(notice, "showNotice").mockImplementation(() => {});
+    const show = vi.spyOn(notice, "showNotice").mockImplementation(() => 0);
     const then = vi.fn();
     const broken = () => Promise.reject(new TypeError("bad"));
     await writeOrTell(broken, then, () => true, { duration: 0 });

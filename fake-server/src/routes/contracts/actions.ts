@@ -9,6 +9,20 @@ import { contractsOf } from "./state.ts";
 
 const R = "/api/company/contracts";
 const MAX_FILE = 10 * 1024 * 1024;
+/** The types a signed copy may be: a scan or a photo. */
+export const SIGNED_TYPES = ["pdf", "jpg", "jpeg", "png", "webp"];
+/** The types a contract's own file may be. */
+export const CONTRACT_TYPES = ["pdf", "doc", "docx"];
+
+/** Whether the file's name ends in one of the extensions, whatever its case. */
+export function typeTaken(name: string, types: readonly string[]): boolean {
+  const dot = name.lastIndexOf(".");
+  return dot >= 0 && types.includes(name.slice(dot + 1).toLowerCase());
+}
+
+/** The refusal of a file whose type is not one of `types`. */
+export const typeRefused = (c: Context, types: readonly string[]) =>
+  fail(c, 422, say(c, "file_type_refused", { types: types.join(", ").toUpperCase() }), "invalid_file_type");
 const str = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
 /** What a Word file of the demo reads as: HTML with an amount, a number and an Armenian date. */
@@ -120,6 +134,7 @@ export default function register(ctx: FakeContext): void {
       return fail(c, 409, say(c, "contract_closed"), "status");
     const file = fileIn(await readForm(c));
     if (!file) return fail(c, 422, say(c, "no_file"), "no_file");
+    if (!typeTaken(file.name, SIGNED_TYPES)) return typeRefused(c, SIGNED_TYPES);
     if (file.size > MAX_FILE) return c.text("Request Entity Too Large", 413);
     m.contracts.update(r.id, {
       status: "signed",
@@ -137,6 +152,7 @@ export default function register(ctx: FakeContext): void {
     if (refused) return refused;
     const file = fileIn(await readForm(c));
     if (!file) return fail(c, 422, say(c, "no_file"), "no_file");
+    if (!typeTaken(file.name, ["docx"])) return typeRefused(c, ["docx"]);
     return ok(c, importedDocx(file.name));
   });
   app.post(`${R}/:id{[0-9]+}/import-docx`, (c) => {

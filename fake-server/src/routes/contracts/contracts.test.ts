@@ -33,6 +33,28 @@ describe("the contracts routes", () => {
     expect(found.json.data.map((r: { contract_number: string }) => r.contract_number)).toEqual(["2024/15"]);
   });
 
+  it("take only a contract's own file types: a signed copy as a scan or photo, a contract as PDF or Word", async () => {
+    const list = (await as(owner)("GET", "?limit=100")).json.data as { id: number; status: string }[];
+    const draft = list.find((r) => r.status === "draft")!;
+    const send = (path: string, name: string, fields: Record<string, string> = {}) => {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(fields)) form.append(k, v);
+      form.append("file", new Blob(["x"]), name);
+      return srv.call("POST", `${R}${path}`, { token: owner, body: form });
+    };
+    for (const name of ["setup.exe", "notes.txt", "scan"]) {
+      const r = await send(`/${draft.id}/signed-copy`, name);
+      expect([name, r.status, r.json.code]).toEqual([name, 422, "invalid_file_type"]);
+    }
+    expect((await as(owner)("GET", `/${draft.id}`)).json.data.status).toBe("draft");
+    const contact = list[0] as unknown as { contact_id: number };
+    const made = await send("", "scan.png", { title: "T", contact_id: String(contact.contact_id) });
+    const imported = await send("/import-docx", "old.doc");
+    expect([made.json.code, imported.json.code]).toEqual(["invalid_file_type", "invalid_file_type"]);
+    const signed = await send(`/${draft.id}/signed-copy`, "Scan.WEBP");
+    expect([signed.status, signed.json.data.status]).toEqual([200, "signed"]);
+  });
+
   it("refuse a user without the rights with 403 access", async () => {
     for (const [method, path] of [
       ["GET", ""],

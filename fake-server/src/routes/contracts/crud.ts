@@ -4,6 +4,7 @@ import { body, fail, ok } from "../../envelope.ts";
 import { invalidField, momentOf } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import { fieldsIn, fileIn, readForm } from "../../multipart.ts";
+import { CONTRACT_TYPES, typeRefused, typeTaken } from "./actions.ts";
 import { addEvent, type ContractsModel, need, OPEN, render, token, valuesFor, view } from "./model.ts";
 import { contractsOf } from "./state.ts";
 
@@ -77,6 +78,7 @@ export default function register(ctx: FakeContext): void {
       const form = await readForm(c);
       const file = fileIn(form);
       if (!file) return fail(c, 422, say(c, "no_file"), "no_file");
+      if (!typeTaken(file.name, CONTRACT_TYPES)) return typeRefused(c, CONTRACT_TYPES);
       if (file.size > MAX_FILE) return c.text("Request Entity Too Large", 413);
       return create(m, c, fieldsIn(form), file);
     }

@@ -82,3 +82,26 @@ describe("a stored chat reopened from the history", () => {
     await waitFor(() => expect(document.activeElement).toBe(input));
   });
 });
+
+describe("the history panel", () => {
+  it("covers the whole chat area, and a window closed on it opens again on the chat", async () => {
+    api.on(
+      "GET",
+      "/api/chat/sessions",
+      okBare({ sessions: [{ session_uuid: "s-9", first_user_message: "Old" }] }),
+    );
+    const wrapper = freshQueryWrapper();
+    const { rerender } = render(<AiChatPanel open close={() => {}} narrowClose={() => {}} />, { wrapper });
+    const question = () => screen.queryByRole("textbox", { name: tr("ai.inputHint") });
+    const quick = () => screen.queryAllByRole("button", { name: tr("ai.quickWhatIs") });
+    expect([question(), quick().length > 0]).toEqual([expect.anything(), true]);
+    fireEvent.click(screen.getByRole("button", { name: tr("ai.history") }));
+    await screen.findByRole("button", { name: /Old/ });
+    // the list, the quick questions and the question field are out of reach under it
+    expect([question(), quick(), screen.queryByRole("log")]).toEqual([null, [], null]);
+    rerender(<AiChatPanel open={false} close={() => {}} narrowClose={() => {}} />);
+    rerender(<AiChatPanel open close={() => {}} narrowClose={() => {}} />);
+    expect(question()).not.toBeNull();
+    expect(screen.queryByRole("button", { name: /Old/ })).toBeNull();
+  });
+});

@@ -248,7 +248,7 @@ export function AiChatWindow({
               )}
             </div>
             {chat.showQuick && (
-              <div className={css.quick}>
+              <div className={css.quick} hidden={chat.sessions.open}>
                 {QUICK.map((k) => (
                   <IconTextButton
                     key={k}
@@ -258,10 +258,11 @@ export function AiChatWindow({
                 ))}
               </div>
             )}
-            {chat.attachments.files.length > 0 && (
+            {chat.attachments.files.length > 0 && !chat.sessions.open && (
               <AttachmentsBar files={chat.attachments.files} remove={chat.attachments.remove} />
             )}
-            <div className={css.foot}>
+            {/* the history covers the whole chat area: its list, questions, files and input */}
+            <div className={css.foot} hidden={chat.sessions.open}>
               <HiddenFileInput
                 ref={picker}
                 multiple
@@ -329,7 +330,7 @@ export function AiChatPanel({
   });
   const [pos, setPos] = useState<Pos | null>(null);
   const started = useRef(false);
-  const { start, dropTables, attachments } = chat;
+  const { start, dropTables, attachments, closeSessions } = chat;
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the open flag only
   useEffect(() => {
     if (open && !started.current) {
@@ -337,6 +338,8 @@ export function AiChatPanel({
       start();
     }
     if (!open) {
+      // a window opened again shows the chat, not the history it was closed on
+      closeSessions();
       setFull(false);
       dropTables();
       attachments.dropNotReady();

@@ -46,12 +46,15 @@ type Loaded = TextsPage;
 function TextRow({
   k,
   data,
+  text,
   canManage,
   onChange,
   onReset,
 }: {
   k: string;
   data: TextsData;
+  /** The field's own text: as typed, else the key's effective value. */
+  text: string;
   canManage: boolean;
   onChange: (t: string) => void;
   onReset: () => void;
@@ -75,7 +78,7 @@ function TextRow({
       <input
         className={`${css.input} ${tcss.custom}`}
         aria-label={k}
-        value={effectiveValue(data, k)}
+        value={text}
         placeholder={def}
         disabled={!canManage}
         onChange={(e) => onChange(e.target.value)}
@@ -100,6 +103,8 @@ function textsTable({
   at,
   setPage,
   td,
+  typed,
+  setTyped,
   canManage,
   setPending,
   reset,
@@ -109,6 +114,8 @@ function textsTable({
   at: number;
   setPage: (n: number) => void;
   td: TextsData;
+  typed: Record<string, string>;
+  setTyped: Dispatch<SetStateAction<Record<string, string>>>;
   canManage: boolean;
   setPending: Dispatch<SetStateAction<Record<string, string>>>;
   reset: (k: string) => Promise<void>;
@@ -135,8 +142,13 @@ function textsTable({
             key={i}
             k={k}
             data={td}
+            text={Object.hasOwn(typed, k) ? typed[k]! : effectiveValue(td, k)}
             canManage={canManage}
-            onChange={(t) => setPending((p) => onInput({ ...td, pending: p }, k, t))}
+            onChange={(t) => {
+              // the field keeps the text as typed, whether or not it makes an edit to save
+              setTyped((m) => ({ ...m, [k]: t }));
+              setPending((p) => onInput({ ...td, pending: p }, k, t));
+            }}
             onReset={() => void reset(k)}
           />
         ))
@@ -174,6 +186,8 @@ export function TranslationsScreen() {
   const texts = useTexts();
   const [data, setData] = useState<Loaded | null>(() => texts.cached(L10n.lang) ?? null);
   const [pending, setPending] = useState<Record<string, string>>({});
+  // each shown key's field text as typed; a load and a reset of the key start it afresh
+  const [typed, setTyped] = useState<Record<string, string>>({});
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(() => !texts.cached(L10n.lang));
   const [saving, setSaving] = useState(false);
@@ -199,6 +213,7 @@ export function TranslationsScreen() {
       setData(next);
       // edits kept across the reload are re-applied by the same rules as typing them
       setPending(reapplyEdits(next.defaults, next.saved, keep));
+      setTyped({});
     } catch (e) {
       // a refusal by the server's words, any other failure as an error
       if (shown.current) setError(failText(e, { serverOnly: true }));
@@ -257,6 +272,7 @@ export function TranslationsScreen() {
     const rest = { ...pending };
     delete rest[k];
     setPending(rest);
+    setTyped(({ [k]: _, ...others }) => others);
     setFilterRun((n) => n + 1);
     if (!had) return;
     try {
@@ -381,7 +397,7 @@ export function TranslationsScreen() {
             )}
           </div>
         </div>
-        {textsTable({ rows, pages, at, setPage, td, canManage, setPending, reset })}
+        {textsTable({ rows, pages, at, setPage, td, typed, setTyped, canManage, setPending, reset })}
       </>
     );
 

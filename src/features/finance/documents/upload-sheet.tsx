@@ -4,6 +4,7 @@ import { useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
+import { takenFiles } from "../../../kit/files/accept-list.ts";
 import { FilePickZone } from "../../../kit/files/file-pick-zone.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -75,7 +76,12 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
         multiple
         accept={ACCEPT}
         label={tr("pages.finance_pending.upload_choose")}
-        onFiles={(picked) => setFiles(picked.slice(0, MAX_FILES))}
+        onFiles={(picked) => {
+          // a file of another type, dropped or picked through "all files", is left out and told
+          const { taken, refused } = takenFiles(ACCEPT, picked);
+          if (refused) showNotice(tr("pages.finance_pending.err_unsupported_file_type"), { kind: "error" });
+          if (taken.length) setFiles(taken.slice(0, MAX_FILES));
+        }}
       >
         <FaIcon name="cloud-arrow-up" /> {tr("pages.finance_pending.upload_choose")}
       </FilePickZone>

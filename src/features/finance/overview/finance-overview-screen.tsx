@@ -8,6 +8,7 @@ import { asDouble, asInt, asString, type JsonMap } from "../../../core/records/j
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
+import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { useWidth } from "../../../kit/hooks/use-width.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { PageTitles } from "../../../kit/layout/page-titles.tsx";
@@ -63,6 +64,8 @@ export function FinanceOverviewScreen() {
   const app = useAppState();
   const manage = app.can("finance.manage");
   const client = useQueryClient();
+  // an account read after the screen was left opens no form and tells nothing
+  const alive = useIsOpen();
   const q = useQuery(financeQueries.overview());
   const [gridRef, gridWidth] = useWidth();
   const del = useAccountDelete();
@@ -92,9 +95,10 @@ export function FinanceOverviewScreen() {
         const accounts = await client.fetchQuery({ ...financeQueries.accounts(), staleTime: 0 });
         full = accounts.find((x) => asInt(x.id) === asInt(a.id)) ?? null;
       } catch (e) {
-        showNotice(finFailText(e, "common.error"), { kind: "error" });
+        if (alive()) showNotice(finFailText(e, "common.error"), { kind: "error" });
         return;
       }
+      if (!alive()) return;
       if (!full) {
         showNotice(tr("fin.err.NOT_FOUND"), { kind: "error" });
         return;

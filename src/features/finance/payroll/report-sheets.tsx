@@ -34,7 +34,8 @@ function EmployeeReportSheet({
   const make = useGenerateSalary(id, shown);
   const generating = make.isPending;
   const data = q.data ?? null;
-  const loading = q.isFetching && !data;
+  // another month shows its loading until it has come, not the figures of the month before
+  const loading = q.isFetching && (!data || q.isPlaceholderData);
   const piece = asString(employee.salary_type) === "piece";
   const currency = asString(employee.currency, "AMD");
   const salary = data && isJsonMap(data.salary) ? data.salary : null;

@@ -1,0 +1,66 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import common from "../../locales/100-base-common/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import texts from "../../locales/370-page-contracts/en.json";
+import { ok } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { CreateWizard } from "./create-wizard.tsx";
+import { SignedUploadDialog } from "./signed-upload-dialog.tsx";
+
+const api = withSignedInApi({ ...common, ...kit, ...texts }, { closeDialogs: true });
+const R = "/api/company/contracts";
+const transfer = (files: File[]) => ({ types: ["Files"], files, items: [], dropEffect: "none" });
+
+describe("the wizard's file card", () => {
+  it("names the contract's own file types and refuses a picture", async () => {
+    api.on("GET", `${R}/templates`, ok([]));
+    renderInWindow(
+      <CreateWizard
+        contactId={9}
+        contactName="Ann"
+        templateId={null}
+        onCreated={() => {}}
+        close={() => {}}
+      />,
+    );
+    await userEvent.click(await screen.findByText("Attach file"));
+    expect(screen.getByText("PDF, DOC, DOCX · max 10 MB")).toBeTruthy();
+    expect(screen.queryByText(/PDF, JPG, PNG/)).toBeNull();
+    fireEvent.change(screen.getByLabelText("Attach file"), { target: { files: [new File(["x"], "a.png")] } });
+    expect(await screen.findByText("Only PDF, DOC, DOCX are allowed")).toBeTruthy();
+  });
+});
+
+describe("the signed copy", () => {
+  const open = () =>
+    renderInWindow(
+      <SignedUploadDialog contract={{ id: 5, title: "Lease", status: "sent" }} close={() => {}} />,
+    );
+  const save = () => screen.getByRole("button", { name: "Save" }) as HTMLButtonElement;
+
+  it.each([
+    ["picked", "notes.txt"],
+    ["dropped", "setup.exe"],
+  ])("refuses a file of another type, %s, and keeps Save off", async (how, name) => {
+    open();
+    expect(screen.getByText("PDF, JPG, PNG · max 10 MB")).toBeTruthy();
+    const file = new File(["x"], name);
+    if (how === "picked")
+      fireEvent.change(screen.getByLabelText("Attach signed copy"), { target: { files: [file] } });
+    else fireEvent.drop(screen.getByRole("button", { name: /Click/ }), { dataTransfer: transfer([file]) });
+    expect(await screen.findByText("Only PDF, JPG, PNG, WEBP are allowed")).toBeTruthy();
+    expect([screen.queryByText(name), save().disabled]).toEqual([null, true]);
+  });
+
+  it("takes a photo in any of the given types", async () => {
+    open();
+    fireEvent.change(screen.getByLabelText("Attach signed copy"), {
+      target: { files: [new File(["x"], "Scan.WEBP")] },
+    });
+    await waitFor(() => expect(save().disabled).toBe(false));
+    expect(screen.getByText("Scan.WEBP")).toBeTruthy();
+  });
+});

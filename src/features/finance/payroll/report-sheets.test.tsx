@@ -1,0 +1,34 @@
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import common from "../../../locales/100-base-common/en.json";
+import kit from "../../../locales/120-base-kit/en.json";
+import finance from "../../../locales/410-page-finance/en.json";
+import { ok } from "../../../test/fake-api.ts";
+import { renderInWindow } from "../../../test/render-window.tsx";
+import { withSignedInApi } from "../../../test/signed-in.ts";
+import { openEmployeeReport } from "./report-sheets.tsx";
+
+vi.mock("../../../kit/filters/month-picker.tsx", () => ({ showMonthPicker: async () => "2025-04" }));
+
+const api = withSignedInApi({ ...common, ...kit, ...finance }, { closeDialogs: true });
+const REPORT = "/finance/employees/7/report";
+
+describe("an employee's month report", () => {
+  it("shows its loading while another month loads, not the figures of the month before", async () => {
+    const employee = { id: 7, name: "Ann", salary_type: "fixed", currency: "AMD" };
+    api.on("GET", REPORT, ok({ salary: null, preview: { gross_amount: 123456 }, totals: {}, entries: [] }));
+    renderInWindow();
+    void openEmployeeReport(employee, "2025-03");
+    const figure = await screen.findAllByText(/123[\s,.\u00a0\u202f]?456/);
+    expect(figure.length).toBeGreaterThan(0);
+    const next = api.hold("GET", REPORT);
+    await userEvent.click(screen.getByDisplayValue("2025-03"));
+    await waitFor(() => expect(next).toHaveLength(1));
+    expect(next[0]!.request.query.period).toBe("2025-04");
+    expect(screen.queryAllByText(/123[\s,.\u00a0\u202f]?456/)).toHaveLength(0);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    next[0]!.reply(ok({ salary: null, preview: { gross_amount: 777000 }, totals: {}, entries: [] }));
+    expect(await screen.findAllByText(/777[\s,.\u00a0\u202f]?000/)).not.toHaveLength(0);
+  });
+});
