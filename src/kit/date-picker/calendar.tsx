@@ -1,7 +1,6 @@
 // The month calendar inside the date pickers: one month at a time, its month and year chosen in
 // two lists held within the first and last day, only the days between them enabled. Names come
 // from the locale tables; the weeks start on Monday.
-import { useEffect, useRef } from "react";
 import { DayPicker, type Formatters, type Labels } from "react-day-picker";
 import { enGB, es, fr, hy, pl, ru } from "react-day-picker/locale";
 import { L10n, tr, trv, useL10n } from "../../core/i18n/i18n.ts";
@@ -65,6 +64,20 @@ const CLASSES = {
   focused: css.focused,
 };
 
+/**
+ * Gives the focus to the start day of the calendar inside `root` (the month's first enabled day
+ * when the start day is not enabled), or else to the first list (the time's hour), so that the
+ * keys move from there.
+ */
+export function focusStart(root: HTMLElement | null): void {
+  const start = root?.querySelector<HTMLElement>("[data-start]")?.dataset.start;
+  const target =
+    (start && root?.querySelector<HTMLElement>(`[data-day="${start}"] button:not([disabled])`)) ||
+    root?.querySelector<HTMLElement>("[data-day] button:not([disabled])") ||
+    root?.querySelector<HTMLElement>("select");
+  target?.focus();
+}
+
 export function Calendar({
   selected,
   start,
@@ -81,20 +94,10 @@ export function Calendar({
   onPick: (d: Date) => void;
 }) {
   useL10n();
-  const ref = useRef<HTMLDivElement>(null);
-  const startIso = dayText(start);
-  // The start day takes the focus, so the keys move from it; a start day that is not enabled
-  // gives it to the month's first enabled day.
-  useEffect(() => {
-    const root = ref.current;
-    const button =
-      root?.querySelector<HTMLButtonElement>(`[data-day="${startIso}"] button:not([disabled])`) ??
-      root?.querySelector<HTMLButtonElement>("[data-day] button:not([disabled])");
-    button?.focus();
-  }, [startIso]);
   const lang = L10n.lang as keyof typeof LOCALES;
   return (
-    <div ref={ref}>
+    // the popover gives the start day the focus as it opens (`focusStart`)
+    <div data-start={dayText(start)}>
       <DayPicker
         mode="single"
         required

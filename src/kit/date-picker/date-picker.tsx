@@ -8,7 +8,7 @@ import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
-import { Calendar } from "./calendar.tsx";
+import { Calendar, focusStart } from "./calendar.tsx";
 import css from "./date-picker.module.css";
 import {
   clampDay,
@@ -44,6 +44,8 @@ export interface PickerFieldProps {
   testKey?: string;
   /** The name of the × (read out and its tooltip); "Clear" unless given. */
   clearLabel?: string;
+  /** Classes of the inside, added to the kit's: the shown text and the mark or × after it. */
+  classes?: { text?: string; mark?: string };
 }
 
 export interface DayRange {
@@ -94,6 +96,8 @@ function PickerBox({
 }) {
   const textId = useId();
   const trigger = useRef<HTMLButtonElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const onDismiss = onCloseRequest ?? (() => setOpen(false));
   const cross = props.clearable && !empty && !props.disabled;
   const describedBy = [textId, props["aria-describedby"]].filter(Boolean).join(" ");
   return (
@@ -101,8 +105,7 @@ function PickerBox({
       open={open}
       onOpenChange={(o) => {
         if (o) setOpen(true);
-        else if (onCloseRequest) onCloseRequest();
-        else setOpen(false);
+        else onDismiss();
       }}
     >
       <Popover.Anchor asChild>
@@ -110,32 +113,42 @@ function PickerBox({
           className={`${props.className ?? ""} ${css.box} ${props.disabled ? css.boxDisabled : ""}`}
           data-key={props.testKey}
         >
-          <Popover.Trigger asChild>
-            <button
-              ref={trigger}
-              type="button"
-              id={props.id}
-              className={css.trigger}
-              disabled={props.disabled}
-              aria-label={props["aria-label"]}
-              aria-labelledby={props["aria-labelledby"]}
-              aria-describedby={describedBy}
-              aria-invalid={props["aria-invalid"]}
-              data-testid={props["data-testid"]}
-              data-empty={empty || undefined}
+          <button
+            ref={trigger}
+            type="button"
+            id={props.id}
+            className={css.trigger}
+            disabled={props.disabled}
+            aria-haspopup="dialog"
+            aria-expanded={open}
+            onClick={(e) => {
+              // a label around the field would hand the press on to the box once more
+              e.preventDefault();
+              if (open) onDismiss();
+              else setOpen(true);
+            }}
+            aria-label={props["aria-label"]}
+            aria-labelledby={props["aria-labelledby"]}
+            aria-describedby={describedBy}
+            aria-invalid={props["aria-invalid"]}
+            data-testid={props["data-testid"]}
+            data-empty={empty || undefined}
+          >
+            <span
+              id={textId}
+              className={`${empty ? css.placeholder : css.text} ${props.classes?.text ?? ""}`}
             >
-              <span id={textId} className={empty ? css.placeholder : css.text}>
-                {text}
-              </span>
-            </button>
-          </Popover.Trigger>
+              {text}
+            </span>
+          </button>
           {cross ? (
             <button
               type="button"
-              className={css.clear}
+              className={`${css.clear} ${props.classes?.mark ?? ""}`}
               aria-label={props.clearLabel ?? tr("kit.date.clear")}
               title={props.clearLabel ?? tr("kit.date.clear")}
-              onClick={() => {
+              onClick={(e) => {
+                e.preventDefault();
                 onClear();
                 trigger.current?.focus();
               }}
@@ -143,7 +156,7 @@ function PickerBox({
               <FaIcon name="xmark" />
             </button>
           ) : (
-            <span className={css.mark} aria-hidden="true">
+            <span className={`${css.mark} ${props.classes?.mark ?? ""}`} aria-hidden="true">
               <FaIcon name={icon} />
             </span>
           )}
@@ -156,7 +169,15 @@ function PickerBox({
           sideOffset={4}
           collisionPadding={8}
           aria-label={popLabel}
-          onOpenAutoFocus={(e) => e.preventDefault()}
+          ref={content}
+          // a press on the box itself opens or closes the picker through the box
+          onInteractOutside={(e) => {
+            if (trigger.current?.contains(e.target as Node)) e.preventDefault();
+          }}
+          onOpenAutoFocus={(e) => {
+            e.preventDefault();
+            focusStart(content.current);
+          }}
           onCloseAutoFocus={(e) => {
             e.preventDefault();
             trigger.current?.focus();
