@@ -208,12 +208,23 @@ export interface DateFieldProps extends PickerFieldProps, DayRange {
   onChange: (value: string) => void;
   /** The day the picker opens on while the field holds none (today unless given); never written. */
   startDay?: string | Date;
+  /** The picker opens on the start day (today unless given) even while the field holds a day. */
+  opensOnStart?: boolean;
   /** How the held day reads; the interface language's day format unless given. */
   format?: (d: Date) => string;
 }
 
 /** A date field: the day as "yyyy-MM-dd". */
-export function DateField({ value, onChange, startDay, format, min, max, ...props }: DateFieldProps) {
+export function DateField({
+  value,
+  onChange,
+  startDay,
+  opensOnStart,
+  format,
+  min,
+  max,
+  ...props
+}: DateFieldProps) {
   useL10n();
   const [open, setOpen] = useState(false);
   const day = parseDay(value);
@@ -231,7 +242,7 @@ export function DateField({ value, onChange, startDay, format, min, max, ...prop
     >
       <Calendar
         selected={day}
-        start={openingDay(day, startDay, range.min, range.max)}
+        start={openingDay(opensOnStart ? null : day, startDay, range.min, range.max)}
         min={range.min}
         max={range.max}
         onPick={(d) => {
