@@ -75,7 +75,7 @@ function relatedOffer(meta: TaskMeta, current: string): string[] {
   return Object.keys(RELATED).filter((k) => offer.includes(k) || (kept && k === current));
 }
 
-/** A local date-time for a datetime-local field, and back. */
+/** A local date-time for the date-time field ("yyyy-MM-ddTHH:mm"), and back. */
 const localValue = (d: Date | null) =>
   d ? `${localDayText(d)}T${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}` : "";
 const fromLocal = (s: string) => (s ? asDate(s) : null);

@@ -98,6 +98,15 @@ function PickerBox({
   const trigger = useRef<HTMLButtonElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const onDismiss = onCloseRequest ?? (() => setOpen(false));
+  // a picker closed by a pick, Cancel or Escape gives the focus back to the box; one closed by
+  // a press elsewhere leaves it where the press put it
+  const pressedOutside = useRef(false);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !open && !pressedOutside.current) trigger.current?.focus();
+    if (open) pressedOutside.current = false;
+    wasOpen.current = open;
+  }, [open]);
   const cross = props.clearable && !empty && !props.disabled;
   const describedBy = [textId, props["aria-describedby"]].filter(Boolean).join(" ");
   return (
@@ -178,9 +187,10 @@ function PickerBox({
             e.preventDefault();
             focusStart(content.current);
           }}
-          onCloseAutoFocus={(e) => {
-            e.preventDefault();
-            trigger.current?.focus();
+          // the box takes the focus back as the picker closes (below), at once
+          onCloseAutoFocus={(e) => e.preventDefault()}
+          onPointerDownOutside={() => {
+            pressedOutside.current = true;
           }}
         >
           {children}
@@ -202,7 +212,7 @@ function CancelRow({ onCancel, children }: { onCancel: () => void; children?: Re
 }
 
 export interface DateFieldProps extends PickerFieldProps, DayRange {
-  /** The day held, "yyyy-MM-dd"; "" (or any text that is no day) for none. */
+  /** The day held, "yyyy-MM-dd" (a longer text counts by its day; a text that is no day shows as it is); "" for none. */
   value: string;
   /** A picked day as "yyyy-MM-dd", or "" from the ×. */
   onChange: (value: string) => void;
@@ -231,8 +241,9 @@ export function DateField({
   const range = rangeOf({ min, max });
   return (
     <PickerBox
-      text={day ? (format ?? fmtDate)(day) : (props.placeholder ?? "")}
-      empty={!day}
+      // a held text that is no day is shown as it is (and can be cleared)
+      text={day ? (format ?? fmtDate)(day) : value.trim() || (props.placeholder ?? "")}
+      empty={!value.trim()}
       icon="calendar"
       onClear={() => onChange("")}
       open={open && !props.disabled}
