@@ -71,6 +71,7 @@ function rangeOf({ min, max }: DayRange): { min: Date; max: Date } {
 
 /** The box and its popover, shared by the three fields. */
 function PickerBox({
+  value,
   text,
   empty,
   icon,
@@ -82,6 +83,8 @@ function PickerBox({
   popLabel,
   onCloseRequest,
 }: {
+  /** The held text, as the field's `data-value`. */
+  value: string;
   text: string;
   empty: boolean;
   icon: "calendar" | "clock";
@@ -121,6 +124,7 @@ function PickerBox({
         <span
           className={`${props.className ?? ""} ${css.box} ${props.disabled ? css.boxDisabled : ""}`}
           data-key={props.testKey}
+          data-picker={icon === "clock" ? "time" : "date"}
         >
           <button
             ref={trigger}
@@ -142,6 +146,7 @@ function PickerBox({
             aria-invalid={props["aria-invalid"]}
             data-testid={props["data-testid"]}
             data-empty={empty || undefined}
+            data-value={value}
           >
             <span
               id={textId}
@@ -241,6 +246,7 @@ export function DateField({
   const range = rangeOf({ min, max });
   return (
     <PickerBox
+      value={value}
       // a held text that is no day is shown as it is (and can be cleared)
       text={day ? (format ?? fmtDate)(day) : value.trim() || (props.placeholder ?? "")}
       empty={!value.trim()}
@@ -365,6 +371,7 @@ export function TimeField({ value, onChange, startTime, minuteStep = 1, ...props
   const text = value.trim();
   return (
     <PickerBox
+      value={value}
       text={text || (props.placeholder ?? "")}
       empty={!text}
       icon="clock"
@@ -446,6 +453,7 @@ export function DateTimeField({
   };
   return (
     <PickerBox
+      value={value}
       text={at ? (format ?? fmtShortDateTime)(at) : (props.placeholder ?? "")}
       empty={!at}
       icon="calendar"
