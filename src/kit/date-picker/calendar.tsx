@@ -1,14 +1,12 @@
 // The month calendar inside the date pickers: one month at a time, its month and year chosen in
-// two lists held within the first and last day, only the days between them enabled. Names come
-// from the locale tables; the weeks start on Monday.
+// two lists held within the first and last day, only the days between them enabled. Every name
+// and label comes from the locale tables (so no date-fns locale ships with it); the weeks start on
+// Monday.
 import { DayPicker, type Formatters, type Labels } from "react-day-picker";
-import { enGB, es, fr, hy, pl, ru } from "react-day-picker/locale";
 import { L10n, tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { DAY_CODES, fmtDayLabel, MONTH_CODES } from "../../core/i18n/module-lookup.ts";
 import css from "./date-picker.module.css";
 import { dayText } from "./picker-values.ts";
-
-const LOCALES = { hy, ru, en: enGB, es, fr, pl } as const;
 
 const monthName = (d: Date) => tr(`calendar.month.${MONTH_CODES[d.getMonth()]}`);
 
@@ -94,7 +92,7 @@ export function Calendar({
   onPick: (d: Date) => void;
 }) {
   useL10n();
-  const lang = L10n.lang as keyof typeof LOCALES;
+  const lang = L10n.lang;
   return (
     // the popover gives the start day the focus as it opens (`focusStart`)
     <div data-start={dayText(start)}>
@@ -111,7 +109,6 @@ export function Calendar({
         weekStartsOn={1}
         showOutsideDays
         fixedWeeks
-        locale={LOCALES[lang] ?? enGB}
         lang={lang}
         formatters={FORMATTERS}
         labels={LABELS}
