@@ -124,22 +124,24 @@ function DateTimeField(p: {
       <span className={css.cellLabel} aria-hidden="true">
         {p.label}
       </span>
-      <DateTimeInput
-        className={`${css.outline} ${css.grow} ${css.dateField}`}
-        aria-label={p.label}
-        format={fmtDateTime}
-        value={localValue(p.value)}
-        placeholder={tr("tasks.dateHint")}
-        min="2020-01-01T00:00"
-        max="2035-01-01T00:00"
-        disabled={!editable}
-        // with nothing set the picker opens a day ahead, at this minute; the field stays empty
-        // until a day is picked (a cancelled time keeps the day at 00:00)
-        startDay={dayAhead(new Date())}
-        clearable={editable}
-        clearLabel={`${tr("common.clear")}: ${p.label}`}
-        onChange={(e) => p.onChange?.(fromLocal(e.target.value))}
-      />
+      <div className={css.row} style={{ flexWrap: "nowrap" }}>
+        <DateTimeInput
+          className={`${css.outline} ${css.grow} ${css.dateField}`}
+          aria-label={p.label}
+          format={fmtDateTime}
+          value={localValue(p.value)}
+          placeholder={tr("tasks.dateHint")}
+          min="2020-01-01T00:00"
+          max="2035-01-01T00:00"
+          disabled={!editable}
+          // with nothing set the picker opens a day ahead, at this minute; the field stays empty
+          // until a day is picked (a cancelled time keeps the day at 00:00)
+          startDay={dayAhead(new Date())}
+          clearable={editable}
+          clearLabel={`${tr("common.clear")}: ${p.label}`}
+          onChange={(e) => p.onChange?.(fromLocal(e.target.value))}
+        />
+      </div>
     </div>
   );
 }
