@@ -1,4 +1,5 @@
 import type { Browser, Page } from "@playwright/test";
+import { pickDay } from "./support/date-picker.ts";
 import {
   type Api,
   expect,
@@ -88,8 +89,8 @@ test("an employee files a vacation with half a day and a file; the manager and t
   await expect(form.getByRole("button", { name: "Vacation", pressed: true })).toBeVisible();
   const tuesday = marchTuesday();
   const [start, end] = [day(3, tuesday), day(3, tuesday + 2)];
-  await form.getByLabel("Start").fill(start);
-  await form.getByLabel("End").fill(end);
+  await pickDay(form.getByRole("button", { name: "Start", exact: true }), start);
+  await pickDay(form.getByRole("button", { name: "End", exact: true }), end);
   await form.getByLabel("From noon").check();
   const preview = form.getByRole("region", { name: "Preview of the request" });
   await expect(preview.getByText("2.5 d", { exact: true })).toBeVisible();
@@ -294,7 +295,7 @@ test("settings: a new type, an announced holiday and an allowance", async ({ pag
     .getByRole("option", { name: String(year), exact: true })
     .first()
     .click();
-  await main(page).getByLabel("Date", { exact: true }).fill(date);
+  await pickDay(main(page).getByRole("button", { name: "Date", exact: true }), date);
   await main(page).getByLabel("Holiday name").fill(`Office day ${name}`);
   await main(page).getByRole("button", { name: "Add holiday" }).click();
   await expect(page.getByRole("alertdialog").or(page.getByRole("dialog"))).toContainText(

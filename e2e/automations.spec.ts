@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { pickDay, pickTime } from "./support/date-picker.ts";
 import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -97,7 +98,7 @@ test("automations: the detail sheet saves a schedule, a mapping and a message, r
   const sheet = page.getByRole("dialog", { name });
   await expect(sheet.getByText("Schedule: Every day at 08:00")).toBeVisible();
   await expect(sheet.getByText("Matches leads.")).toBeVisible();
-  await sheet.getByLabel("Time").fill("09:30");
+  await pickTime(sheet.getByRole("button", { name: "Time" }), "09:30");
   await sheet.getByRole("button", { name: "Save schedule" }).click();
   await expect(page.getByText("Schedule updated")).toBeVisible();
   await expect(sheet.getByText("Schedule: Every day at 09:30")).toBeVisible();
@@ -139,7 +140,7 @@ test("automations: the detail sheet saves a schedule, a mapping and a message, r
   await expect(main(page).getByText("Total runs")).toBeVisible();
   await expect(main(page).getByRole("row").filter({ hasText: name }).first()).toBeVisible();
   const today = new Date().toISOString().slice(0, 10);
-  await main(page).getByLabel("Date").fill(today);
+  await pickDay(main(page).getByRole("button", { name: "Date" }), today);
   await expect(main(page).getByRole("button", { name: today })).toHaveCount(0);
   await expect(main(page).getByText(today)).toBeVisible();
   await expect(main(page).getByRole("row").filter({ hasText: name }).first()).toBeVisible();

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { openField, pressDay } from "./support/date-picker.ts";
 import { expect, OWNER, STAFF, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -346,3 +347,38 @@ test("a staff user without the rights sees none of the gated actions", async ({
   await expect(page.getByRole("menuitem", { name: "View" })).toBeVisible();
   await expect(page.getByRole("menuitem", { name: "Delete" })).toHaveCount(0);
 });
+
+for (const width of [1440, 390]) {
+  test(`the creation date filter picks a day in its calendar and its × clears it (${width})`, async ({
+    page,
+    signedInPage,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await signedInPage(OWNER, ALL);
+    await main(page)
+      .getByRole("button", { name: /Filters/ })
+      .first()
+      .click();
+    const from = main(page).getByRole("button", { name: "Created — From", exact: true });
+    // empty: the calendar mark and no ×
+    await expect(from).toHaveText("");
+    await expect(main(page).getByRole("button", { name: "Clear: Created — From" })).toHaveCount(0);
+    const now = new Date();
+    const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-01`;
+    const picked = page.waitForRequest((r) => r.url().includes(`created_from=${day}`));
+    const pop = await openField(from);
+    const box = await pop.boundingBox();
+    expect((box?.x ?? -1) >= 0 && (box?.x ?? 0) + (box?.width ?? 0) <= width).toBe(true);
+    await page.screenshot({ path: `${shots}/contacts-date-calendar-${width}.png`, animations: "disabled" });
+    await pressDay(pop, day);
+    await picked;
+    await expect(from).toHaveText(day);
+    const cleared = page.waitForRequest(
+      (r) => r.url().includes("/contacts?") && !r.url().includes("created_from"),
+    );
+    await main(page).getByRole("button", { name: "Clear: Created — From" }).click();
+    await cleared;
+    await expect(from).toHaveText("");
+    await expect(from).toBeFocused();
+  });
+}

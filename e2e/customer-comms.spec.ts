@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { pickDateTime } from "./support/date-picker.ts";
 import { type Api, expect, OWNER, STAFF, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -129,7 +130,7 @@ test("a communication with two files and a scheduled action is added, and the re
   await sheet.getByRole("radio", { name: "Scheduled action" }).click();
   const at = new Date(Date.now() + 2 * 86_400_000);
   at.setHours(11, 30, 0, 0);
-  await sheet.getByLabel("Scheduled date/time").fill(inputTime(at));
+  await pickDateTime(sheet.getByRole("button", { name: "Scheduled date/time" }), inputTime(at));
   await sheet.getByRole("radio", { name: "Telegram" }).click();
   await sheet.getByPlaceholder("Enter a title…").fill("Send the price list");
   await sheet.getByPlaceholder("Enter the message text…").fill("Two files attached");
@@ -316,7 +317,7 @@ test("a task is added from a contact row with the contact preset", async ({ page
   await form.getByRole("textbox").first().fill("Call back");
   const at = new Date(Date.now() + 86_400_000);
   at.setHours(10, 0, 0, 0);
-  await form.locator('input[type="datetime-local"]').fill(inputTime(at));
+  await pickDateTime(form.getByRole("button", { name: "Scheduled date" }), inputTime(at));
   const posted = page.waitForRequest(
     (r) => r.method() === "POST" && r.url().endsWith("/customer-interactions/communications"),
   );

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { pickDay } from "./support/date-picker.ts";
 import { expect, OWNER, STAFF, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -149,9 +150,9 @@ test("each records page opens from the menu, and the deliveries' day narrows the
   const day = new Date();
   const text = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
   const chosen = page.waitForRequest((r) => r.url().includes(`scheduled_date=${text}`));
-  await main(page).getByLabel("Scheduled date").fill(text);
+  await pickDay(main(page).getByRole("button", { name: "Scheduled date" }), text);
   await chosen;
-  await expect(main(page).getByRole("button", { name: text })).toBeVisible();
+  await expect(main(page).getByRole("button", { name: "Scheduled date" })).toHaveText(text);
   const cleared = page.waitForRequest(
     (r) => r.url().includes("/customer-interactions/deliveries?") && !r.url().includes("scheduled_date"),
   );

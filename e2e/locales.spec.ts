@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
+import { openField, pressDay } from "./support/date-picker.ts";
 import { expect, test } from "./support/fixtures.ts";
 
 const password = process.env.DEMO_PASSWORD || "demo-pass";
@@ -94,7 +95,7 @@ for (const c of [
   });
 }
 
-test("the created-from filter shows its date in Armenian, which the browser has no date data for", async ({
+test("the created-from filter's calendar names its months and days in Armenian, which the browser has no date data for", async ({
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -104,10 +105,17 @@ test("the created-from filter shows its date in Armenian, which the browser has 
     .getByRole("button", { name: /Ֆիլտրեր/ })
     .first()
     .click();
-  const from = page.getByLabel("Ստեղծված — սկսած");
-  await expect(page.getByText("Ընտրեք ամսաթիվը").first()).toBeVisible();
-  await from.fill("2025-06-10");
-  await expect(page.getByText("10 հնս, 2025 թ.")).toBeVisible();
+  const from = page.getByRole("button", { name: "Ստեղծված — սկսած", exact: true });
+  const pop = await openField(from);
+  await pop.locator("select").nth(1).selectOption("2025");
+  await pop.locator("select").nth(0).selectOption("5");
+  await expect(pop.locator("select").nth(0).locator("option:checked")).toHaveText("Հունիս");
+  await expect(pop.locator("th").first()).toHaveText("Երկ");
+  await expect(pop.getByText(/Jun|Mon/)).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/contacts-date-calendar-hy-390.png`, animations: "disabled" });
+  await pressDay(pop, "2025-06-10");
+  // the day reads as the filter writes it
+  await expect(from).toHaveText("2025-06-10");
   await expect(page.getByText(/Jun|mm\/dd/)).toHaveCount(0);
   await page.screenshot({ path: `${shots}/contacts-date-filter-hy-390.png`, animations: "disabled" });
 });

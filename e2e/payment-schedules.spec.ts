@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { writeXlsx } from "../src/lib/xlsx/mini-xlsx.ts";
+import { pickDay } from "./support/date-picker.ts";
 import { type Api, expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 import { expectCellsSideBySide } from "./support/layout.ts";
 
@@ -79,7 +80,7 @@ test("schedules from the menu: stat tiles, search, dates, paging and the export"
   await expect(page.getByTestId("ps-stat-week")).toHaveAttribute("aria-pressed", "false");
   await search(page, name);
   await expect(page.getByTestId("ps-table").getByRole("row")).toHaveCount(4);
-  await page.getByLabel("From").fill(day(0));
+  await pickDay(page.getByRole("button", { name: "From", exact: true }), day(0));
   await expect(page.getByTestId("ps-table").getByRole("row")).toHaveCount(3);
   await expect(page.getByTestId("ps-pager")).toContainText(
     "2 payments · page 1 of 1 · Open amount: 3,500.50 AMD",

@@ -1,5 +1,6 @@
 import { deflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
+import { openField, pressDay } from "./support/date-picker.ts";
 import { expect, OWNER, STAFF, seedProduct, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -506,5 +507,63 @@ for (const lang of [
     await page.screenshot({ path: `${shots}/product-viewer-${lang.code}-390.png`, animations: "disabled" });
     await page.keyboard.press("Escape");
     await expect(key(page, "photo-viewer")).toBeHidden();
+  });
+}
+
+for (const width of [1440, 390]) {
+  test(`a product set's link expiry opens 30 days ahead without taking it; a picked day is sent (${width})`, async ({
+    page,
+    signedInPage,
+    api,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    const tag = uid();
+    await seedProduct(api, { product_name: `Expiry ${tag} one` });
+    await openProducts(page, signedInPage);
+    await page.getByRole("main").getByRole("searchbox").first().fill(`Expiry ${tag}`);
+    await expect(page.getByRole("main").getByText(/Showing 1 product/)).toBeVisible();
+    await page.getByRole("main").getByRole("table").getByRole("row").nth(1).getByRole("checkbox").check();
+    await key(page, "products-share-selected").click();
+    const share = page.getByRole("dialog", { name: "Share" });
+    await page.setViewportSize({ width, height: 900 });
+    const expiry = share.getByRole("button", { name: "Valid until" });
+    await expect(expiry).toHaveText("Valid until: No expiry");
+    const now = new Date();
+    const iso = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+    const in30 = iso(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 30));
+    const in40 = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 40);
+    const created = () =>
+      page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/api/company/shares"));
+    // opened and dismissed: the link is made without an expiry
+    let pop = await openField(expiry);
+    await expect(pop.locator(`[data-day="${in30}"] button`)).toBeFocused();
+    await expect(
+      pop.locator(`[data-day="${iso(new Date(now.getTime() - 86_400_000))}"] button`),
+    ).toBeDisabled();
+    const box = await pop.boundingBox();
+    expect((box?.x ?? -1) >= 0 && (box?.x ?? 0) + (box?.width ?? 0) <= width).toBe(true);
+    await page.screenshot({
+      path: `${shots}/product-set-expiry-calendar-${width}.png`,
+      animations: "disabled",
+    });
+    await page.keyboard.press("Escape");
+    await expect(pop).toBeHidden();
+    await expect(share).toBeVisible();
+    await expect(expiry).toHaveText("Valid until: No expiry");
+    await expect(expiry).toBeFocused();
+    let sent = created();
+    await key(page, "pss-create").click();
+    expect((await sent).postDataJSON()).toMatchObject({ expires_at: null });
+    // a picked day is sent
+    await share.getByRole("button", { name: "New link" }).click();
+    pop = await openField(share.getByRole("button", { name: "Valid until" }));
+    await pressDay(pop, iso(in40));
+    await expect(share.getByRole("button", { name: "Valid until" })).toHaveText(
+      `Valid until: ${String(in40.getDate()).padStart(2, "0")}.${String(in40.getMonth() + 1).padStart(2, "0")}.${in40.getFullYear()}`,
+    );
+    sent = created();
+    await key(page, "pss-create").click();
+    expect((await sent).postDataJSON()).toMatchObject({ expires_at: iso(in40) });
   });
 }

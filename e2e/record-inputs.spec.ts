@@ -1,6 +1,7 @@
 // The record editor, line items, tally and public links on the test page against the fake server.
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { pickDay } from "./support/date-picker.ts";
 import { type Api, expect, test } from "./support/fixtures.ts";
 
 async function openRecord(page: Page, query: string) {
@@ -76,7 +77,7 @@ test("dates, times and GPS points are entered; gallery pictures are uploaded and
   api,
 }) => {
   await openRecord(page, await seedTraining(api, { title: `Session ${tag()}` }));
-  await page.getByLabel("Session date").fill("2024-03-05");
+  await pickDay(page.getByRole("button", { name: "Session date" }), "2024-03-05");
   await expect(page.locator('[data-field="session_date"]')).toContainText("05.03.2024");
   await page.getByRole("button", { name: "Start time" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "OK", exact: true }).click();

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { pickDay } from "./support/date-picker.ts";
 import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -135,7 +136,7 @@ test("reports: the period and each filter run again, and only the newest run is 
   await d.getByRole("combobox", { name: "VIP only" }).click();
   await page.getByRole("option", { name: "Yes" }).click();
   await expect(applied.getByRole("row").filter({ hasText: "vip" })).toContainText("true");
-  await d.getByLabel("Customer since").fill("2024-05-06");
+  await pickDay(d.getByRole("button", { name: "Customer since" }), "2024-05-06");
   await expect(applied.getByRole("row").filter({ hasText: "since" })).toContainText("2024-05-06");
   const amount = d.getByRole("textbox", { name: "Minimum amount" });
   await amount.fill("1,000");
@@ -313,8 +314,8 @@ test("SLA report: tiles, chart, goals and tables; filters; the export reads back
   await m.getByRole("combobox", { name: "Period" }).click();
   await page.getByRole("option", { name: "Custom…" }).click();
   const [from, to] = slaMonth();
-  await m.getByLabel("From", { exact: true }).fill(isoDay(from));
-  await m.getByLabel("To", { exact: true }).fill(isoDay(to));
+  await pickDay(m.getByRole("button", { name: "From", exact: true }), isoDay(from));
+  await pickDay(m.getByRole("button", { name: "To", exact: true }), isoDay(to));
   await expect(m.getByRole("button", { name: "Clear", exact: true })).toHaveCount(2);
   await m.getByRole("button", { name: "Apply" }).click();
   await expect(m.getByRole("group", { name: "Received" })).toContainText(

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { pickDay } from "./support/date-picker.ts";
 import { type Api, expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -100,7 +101,7 @@ test("a product with two pictures and a price list are added; a price goes into 
   await page.getByRole("option", { name: "Цемент М500 · C-500" }).click();
   await price.getByLabel("Price *").fill("1 500,5");
   await price.getByLabel("VAT (%)").fill("20");
-  await price.getByLabel("Effective from").fill("2027-03-05");
+  await pickDay(price.getByRole("button", { name: "Effective from" }), "2027-03-05");
   await page.screenshot({ path: `${shots}/supplier-price-form-1440.png` });
   await price.getByRole("button", { name: "Save" }).click();
   await expect(price).toBeHidden();

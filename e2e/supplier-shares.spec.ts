@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { openField, pickDay } from "./support/date-picker.ts";
 import { type Api, expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -58,10 +59,34 @@ test("a share link is created and copied, rotated, revoked and deleted", async (
   await expect(page.getByText("Choose a price list").last()).toBeVisible();
   await sheet.getByRole("combobox", { name: "Price list *" }).click();
   await page.getByRole("option", { name: "Гуртовой 2027 · AMD" }).click();
-  await expect(sheet.getByLabel("Link valid until")).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+  const expires = sheet.getByRole("button", { name: "Link valid until" });
+  await expect(expires).toHaveAttribute("data-value", /^\d{4}-\d{2}-\d{2}$/);
+  // only days from today are offered, and the day cannot be emptied
+  const now = new Date();
+  const iso = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+  const today = iso(now);
+  const pop = await openField(expires);
+  await expect(
+    pop.locator(`[data-day="${iso(new Date(now.getTime() - 86_400_000))}"] button`),
+  ).toBeDisabled();
+  await page.keyboard.press("Home");
+  await page.keyboard.press("PageUp");
+  await page.keyboard.press("Enter");
+  await expect(pop).toBeHidden();
+  const kept = (await expires.getAttribute("data-value")) ?? "";
+  expect([kept !== "", kept >= today]).toEqual([true, true]);
+  await expect(sheet.getByRole("button", { name: "Clear" })).toHaveCount(0);
+  const later = iso(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3));
+  await pickDay(expires, later);
+  await expect(expires).toHaveText(later);
   await sheet.getByLabel("Remove products from the form draft").check();
   await page.screenshot({ path: `${shots}/supplier-share-create-1440.png` });
+  const sent = page.waitForRequest(
+    (r) => r.method() === "POST" && (r.postData() ?? "").includes('"expires_at"'),
+  );
   await sheet.getByRole("button", { name: "Create secure link" }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ expires_at: later });
   await expect(sheet.getByText("The link is ready")).toBeVisible();
   const link = sheet.getByRole("link");
   await expect(link).toHaveAttribute("rel", /noopener/);

@@ -4,6 +4,7 @@ import ruTpl from "../src/locales/472-page-rule-templates/ru.json" with { type: 
 import en from "../src/locales/480-page-telephony/en.json" with { type: "json" };
 import hy from "../src/locales/480-page-telephony/hy.json" with { type: "json" };
 import ru from "../src/locales/480-page-telephony/ru.json" with { type: "json" };
+import { pickDay } from "./support/date-picker.ts";
 import {
   type Api,
   DEMO_PASSWORD,
@@ -639,7 +640,7 @@ test("each filter of the panel narrows the list, and the company's hidden filter
     .getByRole("button", { name: /^Filters/ })
     .click();
   await panel.getByRole("button", { name: "Clear all" }).click();
-  await panel.getByLabel("Date", { exact: true }).fill("2026-01-01");
+  await pickDay(panel.getByRole("button", { name: "Date", exact: true }), "2026-01-01");
   const dated = page.waitForRequest(
     (r) => r.url().includes("/api/v1/calls?") && r.url().includes("date_from=2026-01-01"),
   );

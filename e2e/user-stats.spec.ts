@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { pickDay } from "./support/date-picker.ts";
 import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 import { cutTexts, splitWords } from "./support/layout.ts";
 import { rewriteReply } from "./support/rewrite.ts";
@@ -46,7 +47,7 @@ test("the owner reads the statistics by period, team and user, and the workload"
   // each name has the role under it: the owner as such, others by their company role
   await expect(table.getByRole("button", { name: "Anna Petrosyan Owner" })).toBeVisible();
   await expect(table.getByRole("button", { name: "David Sargsyan Sales manager" })).toBeVisible();
-  await expect(main(page).getByLabel("From", { exact: true })).toHaveValue(daysAgo(29));
+  await expect(main(page).getByLabel("From", { exact: true })).toHaveAttribute("data-value", daysAgo(29));
   // the charts of the 30 days: a drawn line with one figure per day, the ring's legend, the week's hours
   await expect(main(page).locator('canvas[aria-label="Actions by day"][data-drawn]')).toBeVisible();
   await expect(main(page).getByRole("table", { name: "Actions by day" }).getByRole("row")).toHaveCount(30);
@@ -62,15 +63,18 @@ test("the owner reads the statistics by period, team and user, and the workload"
   await expect(board.getByRole("button")).toHaveCount(6);
 
   await main(page).getByRole("button", { name: "7 days" }).click();
-  await expect(main(page).getByLabel("From", { exact: true })).toHaveValue(daysAgo(6));
-  await expect(main(page).getByLabel("To", { exact: true })).toHaveValue(daysAgo(0));
+  await expect(main(page).getByLabel("From", { exact: true })).toHaveAttribute("data-value", daysAgo(6));
+  await expect(main(page).getByLabel("To", { exact: true })).toHaveAttribute("data-value", daysAgo(0));
   await main(page).getByRole("button", { name: "This month" }).click();
-  await expect(main(page).getByLabel("From", { exact: true })).toHaveValue(`${daysAgo(0).slice(0, 8)}01`);
+  await expect(main(page).getByLabel("From", { exact: true })).toHaveAttribute(
+    "data-value",
+    `${daysAgo(0).slice(0, 8)}01`,
+  );
   // a from after the to swaps the two
-  await main(page).getByLabel("From", { exact: true }).fill(daysAgo(0));
-  await main(page).getByLabel("To", { exact: true }).fill(daysAgo(10));
-  await expect(main(page).getByLabel("From", { exact: true })).toHaveValue(daysAgo(10));
-  await expect(main(page).getByLabel("To", { exact: true })).toHaveValue(daysAgo(0));
+  await pickDay(main(page).getByRole("button", { name: "From", exact: true }), daysAgo(0));
+  await pickDay(main(page).getByRole("button", { name: "To", exact: true }), daysAgo(10));
+  await expect(main(page).getByLabel("From", { exact: true })).toHaveAttribute("data-value", daysAgo(10));
+  await expect(main(page).getByLabel("To", { exact: true })).toHaveAttribute("data-value", daysAgo(0));
   await expect(main(page).getByRole("button", { name: "Custom" })).toHaveAttribute("aria-pressed", "true");
 
   const all = await table.getByRole("row").count();
@@ -168,8 +172,8 @@ test("the owner moves through the months and pins, resets and bases the duty", a
   await choose(page, "Applies to", "Sales · +374 10 500 501");
   await choose(page, "On duty", "John Miller");
   // the repeat date starts at the day itself
-  await expect(sheet2.getByLabel("Apply through (inclusive)")).toHaveValue(start);
-  await sheet2.getByLabel("Apply through (inclusive)").fill(date);
+  await expect(sheet2.getByLabel("Apply through (inclusive)")).toHaveAttribute("data-value", start);
+  await pickDay(sheet2.getByRole("button", { name: "Apply through (inclusive)" }), date);
   await page.screenshot({ path: `${shots}/duty-day-sheet-1440.png` });
   await sheet2.getByRole("button", { name: "Save" }).click();
   await expect(sheet2).toBeHidden();

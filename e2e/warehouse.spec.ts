@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { pickDay } from "./support/date-picker.ts";
 import {
   expect,
   OWNER,
@@ -132,7 +133,7 @@ test("stock: filter by warehouse and low stock, edit a reorder level, record a m
   await expect(lines).toHaveCount(1);
   await expect(lines.first()).toContainText("-1.5");
   await page.screenshot({ path: `${shots}/warehouse-movements-1440.png`, animations: "disabled" });
-  await main(page).getByLabel("From", { exact: true }).fill("2099-01-01");
+  await pickDay(main(page).getByRole("button", { name: "From", exact: true }), "2099-01-01");
   await expect(lines).toHaveCount(0);
 });
 

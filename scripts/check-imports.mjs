@@ -4,7 +4,8 @@
 // index.ts, or loads a feature's *-screen.tsx lazily (import()). An entity folder is reached
 // through its index.ts too, from anywhere outside it, and the entity folders import each other
 // without a cycle. lib/ holds UI-free code. Nothing in src/ imports test code, the fake server
-// or the browser tests.
+// or the browser tests. And no screen draws the browser's own date, date-time, month or time
+// input: the kit's picker fields (kit/date-picker/) are the one way to pick a day or a time.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, normalize, relative, sep } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -20,6 +21,18 @@ function* files(dir) {
   }
 }
 
+/** The browser's own date and time inputs, as JSX writes them (also inside a `type={…}`). */
+const NATIVE_DATE_INPUT =
+  /\btype\s*=\s*(?:["'](?:date|datetime-local|month|time|week)["']|\{[^}]*["'](?:date|datetime-local|month|time|week)["'][^}]*\})/g;
+
+/** "file:line" of each native date or time input of a source file's text. */
+function nativeDateInputs(rel, text) {
+  return [...text.matchAll(NATIVE_DATE_INPUT)].map((m) => {
+    const line = text.slice(0, m.index).split("\n").length;
+    return `${rel}:${line}: draws the browser's own ${m[0].replace(/\s+/g, " ")} input; take the kit's picker fields (kit/date-picker/)`;
+  });
+}
+
 const importRe =
   /(?:^|[\s;])(?:import|export)\s(?:[^'";]*?\sfrom\s)?["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
 /** The import faults of a source tree (its `src` folder), one line each; empty when sound. */
@@ -32,6 +45,7 @@ export function checkImports(src) {
     const isTest = /\.test\.tsx?$/.test(rel) || rel.startsWith("test/") || rel.startsWith("testpage/");
     const layer = rel.split("/")[0];
     const text = readFileSync(file, "utf8");
+    if (!isTest && !rel.startsWith("kit/date-picker/")) errors.push(...nativeDateInputs(rel, text));
     for (const m of text.matchAll(importRe)) {
       const spec = m[1] ?? m[2];
       const dynamic = m[2] !== undefined;

@@ -83,4 +83,25 @@ describe("the import check", () => {
     );
     expect(errors).toEqual(["entities/ import each other in a cycle: a -> c -> b -> a"]);
   });
+  it.each([
+    ['<input type="date" />', 'type="date"'],
+    ["<input type='time' />", "type='time'"],
+    ['<input type={withTime ? "datetime-local" : "date"} />', 'type={withTime ? "datetime-local" : "date"}'],
+    ['<input type="month" />', 'type="month"'],
+  ])("fails on a screen that draws the browser's own date or time input: %s", (jsx, shown) => {
+    const src = tree({ "features/a/when.tsx": `export const W = () => (\n  ${jsx}\n);\n` });
+    expect(checkImports(src)).toEqual([
+      `features/a/when.tsx:2: draws the browser's own ${shown} input; take the kit's picker fields (kit/date-picker/)`,
+    ]);
+  });
+
+  it("lets a text, number or check box input pass, and the kit's picker and the tests keep their own", () => {
+    const src = tree({
+      "features/a/fields.tsx": 'export const F = () => <><input type="text" /><input type="number" /></>;\n',
+      "features/a/fields.test.tsx":
+        'const probe = \'input[type="date"]\';\nexport const x = <input type="date" />;\n',
+      "kit/date-picker/native.tsx": 'export const N = () => <input type="time" />;\n',
+    });
+    expect(checkImports(src)).toEqual([]);
+  });
 });

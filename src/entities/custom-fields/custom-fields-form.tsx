@@ -1,8 +1,11 @@
 // One input per entity custom field; every change is written into the controller.
+
 import { useQuery } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asString, isJsonMap } from "../../core/records/json.ts";
+import { DateField, DateTimeField } from "../../kit/date-picker/date-picker.tsx";
+import { parseDateTime, parseDay } from "../../kit/date-picker/picker-values.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -165,33 +168,33 @@ export function CustomFieldsForm(p: CustomFieldsFormProps) {
         const stored = asDate(v);
         const { first, last } = cfDateRange(stored);
         const fmt = (x: Date) => cfDateValue(x, false);
-        const shown = stored
-          ? withTime
-            ? cfDateValue(stored, true).slice(0, 16).replace(" ", "T")
-            : fmt(stored)
-          : "";
-        return (
-          <input
-            id={id}
-            type={withTime ? "datetime-local" : "date"}
-            className={`${css.input} ${marked}`}
-            min={withTime ? `${fmt(first)}T00:00` : fmt(first)}
-            max={withTime ? `${fmt(last)}T23:59` : fmt(last)}
-            value={shown}
-            disabled={ro}
-            onChange={(e) => {
-              const t = e.target.value;
-              if (!t) return;
-              const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?$/.exec(t);
-              if (!m) return;
-              const date = new Date(
-                Number(m[1]),
-                Number(m[2]) - 1,
-                Number(m[3]),
-                Number(m[4] ?? 0),
-                Number(m[5] ?? 0),
-              );
-              write(d, cfDateValue(date, withTime), true);
+        const box = {
+          id,
+          className: `${css.input} ${marked}`,
+          min: fmt(first),
+          max: fmt(last),
+          disabled: ro,
+          "aria-invalid": marked ? true : undefined,
+        };
+        // the picker gives a day (and its time); the field is not emptied here
+        return withTime ? (
+          <DateTimeField
+            {...box}
+            value={stored ? cfDateValue(stored, true).slice(0, 16).replace(" ", "T") : ""}
+            format={(x) => cfDateValue(x, true).slice(0, 16)}
+            onChange={(t) => {
+              const at = parseDateTime(t);
+              if (at) write(d, cfDateValue(at, true), true);
+            }}
+          />
+        ) : (
+          <DateField
+            {...box}
+            value={stored ? fmt(stored) : ""}
+            format={fmt}
+            onChange={(t) => {
+              const day = parseDay(t);
+              if (day) write(d, cfDateValue(day, false), true);
             }}
           />
         );

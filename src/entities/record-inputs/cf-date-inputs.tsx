@@ -3,6 +3,7 @@
 import { useId, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -43,33 +44,26 @@ export interface CfDatePickFieldProps {
   label?: string;
 }
 
-/** The date box: shows "dd.MM.yyyy", picks through the browser's date picker (1900–2100). */
+/** The date box: shows "dd.MM.yyyy", picks in the kit's calendar (1900–2100), a × clears it. */
 export function CfDatePickField({ value, onChanged, hint, enabled = true, label }: CfDatePickFieldProps) {
-  const iso = /^\d{4}-\d{2}-\d{2}/.exec(value)?.[0] ?? "";
-  const empty = value === "";
   return (
-    <div className={`${css.pickBox} ${enabled ? "" : css.pickOff}`}>
-      <span className={empty ? css.muted : css.one}>
-        {empty ? (hint ?? "") : cfFmtDateTime(value, false)}
-      </span>
-      <input
-        type="date"
-        className={css.pickNative}
-        aria-label={label ?? hint ?? tr("pages.custom_form_view.date")}
-        min="1900-01-01"
-        max="2100-01-01"
-        value={iso}
-        disabled={!enabled}
-        onChange={(e) => onChanged(e.currentTarget.value)}
-      />
-      {empty || !enabled ? (
-        <span className={css.pickIcon}>
-          <Glyph cp={0xf073} regular />
-        </span>
-      ) : (
-        <ClearButton onClear={() => onChanged("")} />
-      )}
-    </div>
+    <DateField
+      className={`${css.pickBox} ${enabled ? "" : css.pickOff}`}
+      classes={{
+        text: value === "" ? css.muted : css.one,
+        mark: value === "" || !enabled ? css.pickIcon : css.pickClear,
+      }}
+      aria-label={label ?? hint ?? tr("pages.custom_form_view.date")}
+      min="1900-01-01"
+      max="2100-01-01"
+      value={value}
+      format={(d) => cfFmtDateTime(cfYmd(d), false)}
+      placeholder={hint ?? ""}
+      disabled={!enabled}
+      clearable
+      clearLabel={tr("pages.custom_form_view.clear")}
+      onChange={onChanged}
+    />
   );
 }
 

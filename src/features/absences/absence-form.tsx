@@ -5,6 +5,7 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
@@ -83,16 +84,18 @@ function DateInput({
   onPicked: (d: Date) => void;
 }) {
   return (
-    <LabeledInput
-      label={label}
-      type="date"
-      value={tpmIso(value)}
-      min={tpmIso(bounds.min)}
-      max={tpmIso(bounds.max)}
-      onText={(text) => {
-        if (/^\d{4}-\d{2}-\d{2}$/.test(text)) onPicked(dayOf(text));
-      }}
-    />
+    <Labeled label={label}>
+      <DateField
+        className={`${css.input} ${css.dateBox}`}
+        aria-label={label}
+        value={tpmIso(value)}
+        min={tpmIso(bounds.min)}
+        max={tpmIso(bounds.max)}
+        onChange={(text) => {
+          if (/^\d{4}-\d{2}-\d{2}$/.test(text)) onPicked(dayOf(text));
+        }}
+      />
+    </Labeled>
   );
 }
 

@@ -1,5 +1,6 @@
-// The time field of a schedule: a clock icon and its label above a time input. The caller's
+// The time field of a schedule: a clock icon and its label above the kit's time field. The caller's
 // classes draw it.
+import { TimeField } from "../../kit/date-picker/date-picker.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { hhmm, type TimeOfDay, timeOfInput } from "./time-of-day.ts";
 
@@ -15,19 +16,19 @@ export function TimeOfDayField({
   onChange: (time: TimeOfDay) => void;
 }) {
   return (
-    <label className={classes.field}>
-      <span className={classes.label}>
+    <div className={classes.field}>
+      <span className={classes.label} aria-hidden="true">
         <FaIcon name="clock" /> {label}
       </span>
-      <input
-        type="time"
+      <TimeField
         className={classes.input}
+        aria-label={label}
         value={hhmm(time.hour, time.minute)}
-        onChange={(e) => {
-          const t = timeOfInput(e.target.value);
+        onChange={(text) => {
+          const t = timeOfInput(text);
           if (t) onChange(t);
         }}
       />
-    </label>
+    </div>
   );
 }

@@ -1,7 +1,9 @@
 // The inputs of the contacts filter panels (text, select and date filters) and the props every
 // section of the panel takes: the filters, their choices and the change function.
+import { tr } from "../../core/i18n/i18n.ts";
 import type { ContactStatus, User } from "../../core/records/bootstrap.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { dayText } from "../../kit/date-picker/picker-values.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { BoxedSelect, type BoxedSelectProps } from "../../kit/select/boxed-select.tsx";
@@ -55,7 +57,10 @@ export function Select<V>(p: Omit<BoxedSelectProps<V>, "className">) {
   return <BoxedSelect className={css.field} {...p} />;
 }
 
-/** A read-only date field: a native date picker from 1 Jan 2015 to 31 Dec of next year. */
+/**
+ * A read-only date field showing "yyyy-MM-dd" (nothing while empty): the kit's calendar from
+ * 1 Jan 2015 to 31 Dec of next year, a calendar mark while empty and a × that clears a set day.
+ */
 export function DateFilter({
   label,
   value,
@@ -74,6 +79,11 @@ export function DateFilter({
           min="2015-01-01"
           max={max}
           value={value ? ymd(value) : ""}
+          aria-label={label}
+          placeholder=""
+          format={dayText}
+          clearable
+          clearLabel={`${tr("common.clear")}: ${label}`}
           onChange={(e) => {
             const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e.target.value);
             onPicked(m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null);

@@ -2,8 +2,8 @@
 
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { openNativePicker } from "../../kit/filters/native-day-input.tsx";
+import { DateField as KitDateField } from "../../kit/date-picker/date-picker.tsx";
+import { localDayText } from "../../kit/format/local-day.ts";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { TextField as KitTextField } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -76,34 +76,21 @@ export function ChoiceCheck(p: {
 /** A day as "yyyy-MM-dd" (or ""), shown dd.MM.yyyy; the chooser offers 2000 to 2100. */
 export function DateField({ label, value, onChange, ariaLabel }: LabelledTextProps & { ariaLabel?: string }) {
   return (
-    <label className={css.field}>
+    <div className={css.field}>
       {label && <span className={css.fieldLabel}>{label}</span>}
-      <span className={css.dateBox}>
-        <span className={css.dateText}>{value ? fmtDate(value) : ""}</span>
-        <input
-          type="date"
-          className={css.dateNative}
-          aria-label={ariaLabel ?? label}
-          min={DATE_MIN}
-          max={DATE_MAX}
-          value={value ? pickDateStart(value) : ""}
-          onChange={(e) => {
-            if (e.target.value) onChange(e.target.value);
-          }}
-          onClick={openNativePicker}
-        />
-        {value ? (
-          <IconButton
-            icon="xmark"
-            label={tr("ccon.clear")}
-            className={css.dateClear}
-            onClick={() => onChange("")}
-          />
-        ) : (
-          <FaIcon name="calendar" className={css.muted} />
-        )}
-      </span>
-    </label>
+      <KitDateField
+        className={css.dateBox}
+        classes={{ text: css.dateText, mark: css.dateClear }}
+        aria-label={ariaLabel ?? label}
+        min={DATE_MIN}
+        max={DATE_MAX}
+        value={value ? pickDateStart(value) : ""}
+        format={(d) => fmtDate(localDayText(d))}
+        clearable
+        clearLabel={tr("ccon.clear")}
+        onChange={onChange}
+      />
+    </div>
   );
 }
 

@@ -1,6 +1,8 @@
 // The SLA and the rules tabs of the process designer.
+
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { TimeField } from "../../kit/date-picker/date-picker.tsx";
 import { twoDigits } from "../../kit/format/local-day.ts";
 import { CfDeleteBtn, CfRemoveBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -48,7 +50,7 @@ export interface SlaCells {
   texts: Map<string, string>;
 }
 
-/** The stored "HH:MM" of a working-hours end as an <input type="time"> value; 09:00 when unreadable. */
+/** The stored "HH:MM" of a working-hours end as its time field shows it; 09:00 when unreadable. */
 export function timeValue(stored: unknown, dflt: string): string {
   const parts = asString(stored, dflt).split(":");
   const h = /^\d+$/.test(parts[0] ?? "") ? Number(parts[0]) : 9;
@@ -93,15 +95,14 @@ export function slaTab(k: ProcessEditors, cells: SlaCells) {
     );
   };
   const time = (which: "from" | "to") => (
-    <input
-      type="time"
+    <TimeField
       className={css.pinput}
       aria-label={
         which === "from" ? tr("pages.custom_forms.sla_wh_from") : tr("pages.custom_forms.sla_wh_to")
       }
       value={timeValue(wh[which], which === "from" ? "09:00" : "18:00")}
-      onChange={(e) => {
-        const [h, m] = e.currentTarget.value.split(":");
+      onChange={(text) => {
+        const [h, m] = text.split(":");
         if (h === undefined || m === undefined) return;
         wh[which] = `${twoDigits(Number(h))}:${twoDigits(Number(m))}`;
         k.rebuild();

@@ -5,7 +5,6 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from "re
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
@@ -211,17 +210,10 @@ export const CommunicationsTimeline = forwardRef<
                 const v = e.target.value;
                 change({ date: /^\d{4}-\d{2}-\d{2}$/.test(v) ? v : null });
               }}
+              clearable
+              clearLabel={tr("common.clear")}
+              classes={{ mark: css.clearDate }}
             />
-            {filters.date ? (
-              <IconButton
-                icon="xmark"
-                label={tr("common.clear")}
-                className={css.clearDate}
-                onClick={() => change({ date: null })}
-              />
-            ) : (
-              <FaIcon name="calendar-days" />
-            )}
           </span>
         </CaptionedControl>
       </div>

@@ -1,6 +1,7 @@
 // The company-wide list page of one kind of customer record (requests, orders, deliveries,
 // payments) and, as the fifth kind, the company activity log: a server-paged list with stat
 // cards, filters, status chips, pills and a row menu.
+
 import { useQuery } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
@@ -8,6 +9,8 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { ROW_ACTION_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import type { RecordKind } from "../../entities/contact/index.ts";
+import { DateField } from "../../kit/date-picker/date-picker.tsx";
+import { dayText } from "../../kit/date-picker/picker-values.ts";
 import { FilterBar } from "../../kit/filters/filter-bar.tsx";
 import type { FilterValues } from "../../kit/filters/filter-model.ts";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -174,46 +177,19 @@ function ScheduledDateChip({
   value: string | null;
   onChange: (d: string | null) => void;
 }) {
-  const input = useRef<HTMLInputElement>(null);
   const year = new Date().getFullYear();
   return (
-    <span className={css.dateChip}>
-      <button
-        type="button"
-        className={css.outlineBtn}
-        onClick={() => {
-          const el = input.current;
-          if (!el) return;
-          if (typeof el.showPicker === "function") el.showPicker();
-          else el.click();
-        }}
-      >
-        <FaIcon name="calendar-days" />
-        {value ?? tr("deliv.scheduledDate")}
-      </button>
-      <input
-        ref={input}
-        type="date"
-        className={css.hiddenDate}
-        aria-label={tr("deliv.scheduledDate")}
-        min={`${year - 3}-01-01`}
-        max={`${year + 3}-01-01`}
-        value={value ?? ""}
-        onChange={(e) => {
-          const v = e.target.value;
-          if (/^\d{4}-\d{2}-\d{2}$/.test(v)) onChange(v);
-        }}
-      />
-      {value && (
-        <button
-          type="button"
-          className={css.clearBtn}
-          aria-label={tr("common.clear")}
-          onClick={() => onChange(null)}
-        >
-          <FaIcon name="xmark" />
-        </button>
-      )}
-    </span>
+    <DateField
+      className={css.outlineBtn}
+      aria-label={tr("deliv.scheduledDate")}
+      min={`${year - 3}-01-01`}
+      max={`${year + 3}-01-01`}
+      value={value ?? ""}
+      format={dayText}
+      placeholder={tr("deliv.scheduledDate")}
+      clearable
+      clearLabel={tr("common.clear")}
+      onChange={(v) => onChange(/^\d{4}-\d{2}-\d{2}$/.test(v) ? v : null)}
+    />
   );
 }

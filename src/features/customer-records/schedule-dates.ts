@@ -64,12 +64,12 @@ export function dateBadge(a: ScheduledAction, now: Date = new Date()): DateBadge
   return "upcoming";
 }
 
-/** The value of a datetime-local input: "yyyy-MM-ddTHH:mm" in local time. */
+/** The value of a date-time field: "yyyy-MM-ddTHH:mm" in local time. */
 export function localInputValue(d: Date): string {
   return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}T${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
 }
 
-/** A datetime-local input's value as a local time to the minute; null when empty or unreadable. */
+/** A date-time field's value as a local time to the minute; null when empty or unreadable. */
 export function parseLocalInput(v: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(v);
   if (!m) return null;

@@ -1,7 +1,14 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
+import {
+  openField,
+  openPicker,
+  pickDateTime,
+  pressDay,
+  pressTime,
+} from "../../kit/date-picker/picking-for-tests.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/360-page-customer-records/en.json";
@@ -16,25 +23,32 @@ const api = withSignedInApi({ ...common, ...kit, ...texts, ...tasks }, { closeDi
 const two = (n: number) => String(n).padStart(2, "0");
 
 describe("a new scheduled action's date and time", () => {
-  it("opens on today at 10:00 while none is chosen, and that moment is what is sent", async () => {
+  it("opens on today at 10:00 while none is chosen, takes neither when dismissed, and sends the moment picked", async () => {
     api.on("POST", "/customer-interactions/communications", ok({ id: 9 }));
     renderInWindow();
     await act(async () => {
       void openScheduledActionForm({ contact: { id: 7, name: "Ann Lee" } as never });
     });
-    const field = (await screen.findByLabelText("Scheduled date")) as HTMLInputElement;
-    expect(field.value).toBe("");
+    const field = () => screen.getByRole("button", { name: "Scheduled date" });
+    await screen.findByRole("button", { name: "Scheduled date" });
+    await userEvent.type(screen.getByLabelText(/^Title/), "Call back");
     const now = new Date();
     const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-    fireEvent.pointerDown(field);
-    expect(field.value).toBe(`${today}T10:00`);
-    // a value already chosen stays when the picker opens again
-    fireEvent.change(field, { target: { value: "2031-05-06T14:30" } });
-    fireEvent.pointerDown(field);
-    expect(field.value).toBe("2031-05-06T14:30");
-    fireEvent.change(field, { target: { value: "" } });
-    fireEvent.pointerDown(field);
-    await userEvent.type(screen.getByLabelText(/^Title/), "Call back");
+    // dismissed on the day, then on the time: nothing is chosen and the save asks for the date
+    openField(field());
+    expect(document.activeElement?.closest("[data-day]")?.getAttribute("data-day")).toBe(today);
+    await userEvent.keyboard("{Escape}");
+    openField(field());
+    pressDay(today);
+    const [hours, minutes] = [...openPicker().querySelectorAll("select")];
+    expect([hours?.value, minutes?.value]).toEqual(["10", "0"]);
+    await userEvent.keyboard("{Escape}");
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Pick the scheduled date")).toBeTruthy();
+    expect(api.calls("POST", "/customer-interactions/communications")).toHaveLength(0);
+    openField(field());
+    pressDay(today);
+    pressTime("10:00");
     await userEvent.click(screen.getByRole("button", { name: "Save" }));
     await waitFor(() =>
       expect(api.bodyOf("POST", "/customer-interactions/communications")).toMatchObject({
@@ -50,9 +64,7 @@ describe("a scheduled action's failed save", () => {
     await act(async () => {
       void openScheduledActionForm({ contact: { id: 7, name: "Ann Lee" } as never });
     });
-    fireEvent.change(await screen.findByLabelText("Scheduled date"), {
-      target: { value: "2031-05-06T14:30" },
-    });
+    pickDateTime(await screen.findByRole("button", { name: "Scheduled date" }), "2031-05-06T14:30");
     await userEvent.type(screen.getByLabelText(/^Title/), "Call back");
     vi.spyOn(ApiClient.instance, "post").mockRejectedValueOnce(new RangeError("bad"));
     await userEvent.click(screen.getByRole("button", { name: "Save" }));

@@ -85,7 +85,6 @@ export function validateAction(
 }
 
 /** The day of `d` at 10:00 local time. */
-const atTen = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 10, 0);
 
 export function ScheduledActionFormSheet({
   action = null,
@@ -182,10 +181,10 @@ export function ScheduledActionFormSheet({
             min="2020-01-01T00:00"
             max="2035-01-01T00:00"
             value={at ? localInputValue(at) : ""}
-            onOpen={() => {
-              // with nothing chosen the picker opens on today at 10:00
-              if (!at) setAt(atTen(new Date()));
-            }}
+            // with nothing chosen the picker opens on today and its time at 10:00; cancelling either
+            // step leaves the action without a time
+            startTime="10:00"
+            timeCancel="nothing"
             onChange={(e) => setAt(parseLocalInput(e.target.value))}
           />
         </Group>

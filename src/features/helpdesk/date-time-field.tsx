@@ -3,10 +3,9 @@
 
 import { tr } from "../../core/i18n/i18n.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
-import { NativeDayInput } from "../../kit/filters/native-day-input.tsx";
+import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { localDayText } from "../../kit/format/local-day.ts";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./helpdesk.module.css";
 import { shownDateTime, withPicked } from "./helpdesk-model.ts";
 
@@ -24,21 +23,18 @@ export function DateTimeField({ value, onChanged, label }: LabelledControlProps<
   };
   return (
     <div className={css.when}>
-      <span className={css.dateBox}>
-        <span title={shownDateTime(value)}>{shownDay(value)}</span>
-        <FaIcon name="calendar-days" />
-        <NativeDayInput
-          className={css.native}
-          label={label}
-          min="2000-01-01"
-          max="2100-01-01"
-          value={value}
-          onPicked={(d) => {
-            const next = withPicked(value, localDayText(d), hm);
-            if (next) onChanged(next);
-          }}
-        />
-      </span>
+      <DateField
+        className={css.dateBox}
+        aria-label={label}
+        min="2000-01-01"
+        max="2100-01-01"
+        value={localDayText(value)}
+        format={shownDay}
+        onChange={(day) => {
+          const next = day ? withPicked(value, day, hm) : null;
+          if (next) onChanged(next);
+        }}
+      />
       <span className={css.time}>
         <select
           className={css.timeSel}

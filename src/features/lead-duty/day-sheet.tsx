@@ -210,7 +210,6 @@ export function DaySheet({
               if (v && v >= day.date && v <= last) setUntil(v);
             }}
           />
-          <FaIcon name="calendar" className={css.untilIcon} />
         </span>
         <span className={css.hint} id={`${untilId}-hint`}>
           {tr(`${P}repeat_hint`)}

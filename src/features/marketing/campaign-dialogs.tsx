@@ -4,6 +4,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap, textOf } from "../../core/records/json.ts";
+import { TimeField } from "../../kit/date-picker/date-picker.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -71,16 +72,16 @@ function When({
           }
         />
       </label>
-      <label className={css.field}>
-        <span>{tr("mkt2.time")}</span>
-        <input
-          type="time"
+      <div className={css.field}>
+        <span aria-hidden="true">{tr("mkt2.time")}</span>
+        <TimeField
+          className={css.dateBox}
           aria-label={`${label} · ${tr("mkt2.time")}`}
           value={timeOf(value)}
           disabled={!value}
-          onChange={(e) => onChange(joinDayTime(dayOf(value), e.target.value, null) ?? value)}
+          onChange={(t) => onChange(joinDayTime(dayOf(value), t, null) ?? value)}
         />
-      </label>
+      </div>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { appQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import type { MarketingPost } from "../../entities/marketing/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { TimeField } from "../../kit/date-picker/date-picker.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -243,15 +244,16 @@ function PostForm({ post, full, close }: FormProps) {
             onChange={(e) => setAt(joinDayTime(e.target.value, timeOf(at), at) ?? at)}
           />
         </label>
-        <label className={css.field}>
-          <span>{tr("mkt2.time")}</span>
-          <input
-            type="time"
+        <div className={css.field}>
+          <span aria-hidden="true">{tr("mkt2.time")}</span>
+          <TimeField
+            className={css.dateBox}
+            aria-label={tr("mkt2.time")}
             value={timeOf(at)}
             disabled={!at}
-            onChange={(e) => setAt(joinDayTime(dayOf(at), e.target.value, null) ?? at)}
+            onChange={(t) => setAt(joinDayTime(dayOf(at), t, null) ?? at)}
           />
-        </label>
+        </div>
       </div>
       <TextField label={tr("post.linkUrl")} type="url" value={linkUrl} onChange={setLinkUrl} />
       <TextField label={tr("post.linkTitle")} value={linkTitle} onChange={setLinkTitle} />

@@ -2,7 +2,8 @@
 // fields, date boxes, check boxes, side-by-side columns and the loading spinner.
 import { type ReactNode, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { NativeDayInput } from "../../kit/filters/native-day-input.tsx";
+import { DateField } from "../../kit/date-picker/date-picker.tsx";
+import { parseDay } from "../../kit/date-picker/picker-values.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -119,7 +120,7 @@ export function PsLabeled({ label, children }: { label: string; children: ReactN
   );
 }
 
-/** A read-only date field that opens the browser's date picker; a clear button when asked. */
+/** A read-only date field that opens the kit's calendar; a clear button when asked. */
 export function PsDateBox({
   date,
   onPick,
@@ -140,29 +141,25 @@ export function PsDateBox({
   testId?: string;
 }) {
   const y = new Date().getFullYear();
-  const iso = date ? tpmIso(date) : "";
   return (
-    <span className={`${css.dateBox} ${enabled ? "" : css.dateBoxOff}`} data-testid={testId}>
-      <span className={css.dateText} aria-hidden="true">
-        {date ? psD(iso) : ""}
-      </span>
-      <NativeDayInput
-        className={css.dateNative}
-        label={label}
-        value={date}
-        disabled={!enabled}
-        min={min ?? `${y - 10}-01-01`}
-        max={max ?? `${y + 10}-01-01`}
-        onPicked={onPick}
-      />
-      {date && onClear && enabled ? (
-        <button type="button" className={css.dateClear} aria-label={tr("common.clear")} onClick={onClear}>
-          <FaIcon name="xmark" />
-        </button>
-      ) : (
-        <FaIcon name="calendar" className={css.dateIcon} />
-      )}
-    </span>
+    <DateField
+      className={`${css.dateBox} ${enabled ? "" : css.dateBoxOff}`}
+      classes={{ text: css.dateText, mark: css.dateClear }}
+      data-testid={testId}
+      aria-label={label}
+      value={date ? tpmIso(date) : ""}
+      format={(d) => psD(tpmIso(d))}
+      disabled={!enabled}
+      min={min ?? `${y - 10}-01-01`}
+      max={max ?? `${y + 10}-01-01`}
+      clearable={Boolean(onClear)}
+      clearLabel={tr("common.clear")}
+      onChange={(v) => {
+        const d = parseDay(v);
+        if (d) onPick(d);
+        else onClear?.();
+      }}
+    />
   );
 }
 

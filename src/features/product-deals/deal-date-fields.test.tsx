@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { openField, openPicker, pickDay } from "../../kit/date-picker/picking-for-tests.ts";
 import deals from "../../locales/346-page-product-deals/en.json";
 import { DealRentFields } from "./deal-form-fields.tsx";
 import type { DealFormModel } from "./use-deal-form.ts";
@@ -9,21 +10,22 @@ describe("a rental's empty dates", () => {
   it.each([
     ["Rent start", "rentStart"],
     ["Rent end", "rentEnd"],
-  ])("open %s's picker on the deal's date, which the field then holds", (label, key) => {
+  ])("open %s's picker on the deal's date without taking it; a picked day is the field's", (label, key) => {
     setDictionaryForTests(deals, [], "en");
     const date = new Date(2024, 2, 5);
     const patch = vi.fn();
-    const rentStart = new Date(2024, 5, 1);
     const f = { s: { date, rentStart: null, rentEnd: null }, patch, errors: new Set() };
-    const { rerender } = render(<DealRentFields f={f as unknown as DealFormModel} />);
-    fireEvent.pointerDown(screen.getByLabelText(label));
-    expect(patch.mock.calls[0]![0]).toEqual({ [key]: date });
-    // a day already chosen stays as it is
-    patch.mockClear();
-    rerender(
-      <DealRentFields f={{ ...f, s: { date, rentStart, rentEnd: rentStart } } as unknown as DealFormModel} />,
+    render(<DealRentFields f={f as unknown as DealFormModel} />);
+    openField(screen.getByLabelText(label));
+    expect(document.activeElement?.closest("[data-day]")?.getAttribute("data-day")).toBe("2024-03-05");
+    // five years back and ten on from the deal's year
+    const years = [...(openPicker().querySelectorAll("select")[1] as HTMLSelectElement).options].map(
+      (o) => o.value,
     );
-    fireEvent.pointerDown(screen.getByLabelText(label));
+    expect([years[0], years.at(-1)]).toEqual(["2019", "2034"]);
+    fireEvent.click(within(openPicker()).getByRole("button", { name: "common.cancel" }));
     expect(patch).not.toHaveBeenCalled();
+    pickDay(screen.getByLabelText(label), "2024-04-10");
+    expect(patch.mock.calls[0]![0]).toEqual({ [key]: new Date(2024, 3, 10) });
   });
 });

@@ -4,9 +4,9 @@ import type { ComponentProps, ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { withCurrencies } from "../../entities/company-settings/index.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { DateInput as KitDateInput } from "../../kit/filters/date-input.tsx";
+import { DateField } from "../../kit/date-picker/date-picker.tsx";
+import { dottedDayText } from "../../kit/format/local-day.ts";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -44,32 +44,23 @@ function DateInput({
 }: LabelledControlProps<Date | null> & { id: string; around: Date; clearable?: boolean }) {
   const year = (value ?? around).getFullYear();
   return (
-    <div className={css.row} style={{ flexWrap: "nowrap" }}>
-      <KitDateInput
-        id={id}
-        className={css.input}
-        aria-label={label}
-        value={value ? iso(value) : ""}
-        min={`${year - 5}-01-01`}
-        max={`${year + 10}-01-01`}
-        // an empty field's picker opens on the deal's date, which the field then holds
-        onOpen={() => {
-          if (!value) onChanged(around);
-        }}
-        onChange={(e) => {
-          const d = dateFromInput(e.currentTarget.value);
-          if (d || clearable) onChanged(d);
-        }}
-      />
-      {clearable && value && (
-        <IconButton
-          icon="xmark"
-          className={css.iconBtn}
-          label={`${tr("common.clear")}: ${label}`}
-          onClick={() => onChanged(null)}
-        />
-      )}
-    </div>
+    <DateField
+      id={id}
+      className={css.input}
+      aria-label={label}
+      value={value ? iso(value) : ""}
+      min={`${year - 5}-01-01`}
+      max={`${year + 10}-01-01`}
+      // an empty field's picker opens on the deal's date; the field stays empty until a pick
+      startDay={around}
+      format={dottedDayText}
+      clearable={clearable}
+      clearLabel={`${tr("common.clear")}: ${label}`}
+      onChange={(v) => {
+        const d = dateFromInput(v);
+        if (d || clearable) onChanged(d);
+      }}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
-import { act, fireEvent, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openField, openPicker, pickDateTime, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
 import texts from "../../locales/345-page-product-record/en.json";
@@ -10,7 +11,6 @@ import { showProductHoldForm } from "./product-hold-window.tsx";
 withSignedInApi({ ...common, ...texts });
 
 const q = (key: string) => document.querySelector<HTMLInputElement>(`[data-key="${key}"]`);
-const picker = () => document.querySelector<HTMLInputElement>('input[type="datetime-local"]')!;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
@@ -22,28 +22,41 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const pickBox = () => screen.getByRole("button", { name: texts["pages.products_all.hold_pick"] });
+const focusedDay = () => document.activeElement?.closest("[data-day]")?.getAttribute("data-day");
+
 describe("the hold window's date picker", () => {
-  it("shows the end the field holds, following the duration and the typed end while it is open", async () => {
+  it("opens on the end the field holds, its day and then its time, following the duration and the typed end", async () => {
     void showProductHoldForm("Sofa", {});
     await waitFor(() => expect(q("product-hold-until")?.value).toBe("11.06.2026 09:30"));
-    fireEvent.click(q("product-hold-until-pick")!);
-    expect(picker().value).toBe("2026-06-11T09:30");
-    const cases: [string, string, string][] = [
-      ["product-hold-amount", "48", "2026-06-12T09:30"],
-      ["product-hold-until", "20.07.2026 14:05", "2026-07-20T14:05"],
+    const cases: [string | null, string, string, [string, string]][] = [
+      [null, "", "2026-06-11", ["9", "30"]],
+      ["product-hold-amount", "48", "2026-06-12", ["9", "30"]],
+      ["product-hold-until", "20.07.2026 14:05", "2026-07-20", ["14", "5"]],
     ];
-    for (const [key, typed, shown] of cases) {
-      fireEvent.change(q(key)!, { target: { value: typed } });
-      expect(picker().value).toBe(shown);
+    for (const [key, typed, day, time] of cases) {
+      if (key) fireEvent.change(q(key)!, { target: { value: typed } });
+      const before = q("product-hold-until")!.value;
+      openField(pickBox());
+      expect(focusedDay()).toBe(day);
+      pressDay(day);
+      const lists = [...openPicker().querySelectorAll("select")].map((s) => s.value);
+      expect(lists).toEqual(time);
+      // cancelling the time changes nothing
+      fireEvent.click(within(openPicker()).getByRole("button", { name: common["common.cancel"] }));
+      expect(q("product-hold-until")!.value).toBe(before);
     }
   });
 
-  it("puts a picked moment into the end field", async () => {
+  it("puts a picked moment into the end field, offering days from today to 367 days on", async () => {
     void showProductHoldForm("Sofa", {});
     await waitFor(() => expect(q("product-hold-until")).not.toBeNull());
-    fireEvent.click(q("product-hold-until-pick")!);
-    fireEvent.change(picker(), { target: { value: "2026-08-01T08:15" } });
+    openField(pickBox());
+    expect(openPicker().querySelector<HTMLButtonElement>('[data-day="2026-06-09"] button')?.disabled).toBe(
+      true,
+    );
+    fireEvent.click(within(openPicker()).getByRole("button", { name: common["common.cancel"] }));
+    pickDateTime(pickBox(), "2026-08-01T08:15");
     expect(q("product-hold-until")!.value).toBe("01.08.2026 08:15");
-    expect(picker().value).toBe("2026-08-01T08:15");
   });
 });

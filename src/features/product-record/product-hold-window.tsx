@@ -2,6 +2,7 @@
 // or without an end, with a note. In row mode it sends the hold (or its release) itself; in
 // form mode it hands the value back to the product form. The choice window asks whether a
 // reservation is made with a deal or as a plain hold.
+
 import { type ReactNode, type Ref, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
@@ -24,6 +25,7 @@ import {
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { DateTimeField } from "../../kit/date-picker/date-picker.tsx";
 import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
@@ -104,7 +106,6 @@ function HoldWindow(p: HoldWindowProps) {
   const [error, setError] = useState("");
   const hold = useHoldWrites(p.productId);
   const busy = hold.reserve.isPending || hold.release.isPending;
-  const [picking, setPicking] = useState(false);
   const [tip, setTip] = useShownFor(8000);
   const open = useMounted();
   const amountRef = useRef<HTMLInputElement>(null);
@@ -275,30 +276,27 @@ function HoldWindow(p: HoldWindowProps) {
             readOnly={busy}
             onChange={(e) => endTyped(e.currentTarget.value)}
           />
-          <IconButton
-            icon="calendar-days"
-            className={css.inInputBtn}
-            data-key="product-hold-until-pick"
-            label={tr("pages.products_all.hold_pick")}
-            disabled={noLimit}
-            {...busyButtonProps(busy, () => setPicking((v) => !v))}
-          />
+          <span className={css.inInputBtn}>
+            <DateTimeField
+              className={css.pickBox}
+              testKey="product-hold-until-pick"
+              aria-label={tr("pages.products_all.hold_pick")}
+              // the field's end is the text; the picker opens on it (or a day ahead) and writes
+              // only a picked day and time
+              value=""
+              // (a start before today opens on today, at the start's time)
+              startDay={pickStart}
+              min={toLocalInput(today)}
+              max={toLocalInput(last)}
+              timeCancel="nothing"
+              disabled={noLimit || busy}
+              onChange={(t) => {
+                const d = productHoldParse(t);
+                if (d) endTyped(productHoldFmt(d));
+              }}
+            />
+          </span>
         </span>
-        {picking && (
-          <input
-            type="datetime-local"
-            className={css.input}
-            aria-label={tr("pages.products_all.hold_pick")}
-            step={60}
-            min={toLocalInput(today)}
-            max={toLocalInput(last)}
-            value={toLocalInput(pickStart.getTime() < today.getTime() ? today : pickStart)}
-            onChange={(e) => {
-              const d = productHoldParse(e.currentTarget.value);
-              if (d) endTyped(productHoldFmt(d));
-            }}
-          />
-        )}
       </div>
       <button
         type="button"

@@ -1,6 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { openField, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
@@ -42,25 +43,28 @@ describe("the product set's share dialog", () => {
     });
   });
 
-  it("puts the suggested last day into the field's value when its picker opens, and sends the day it shows", async () => {
+  it.each([
+    ["dismissed with Escape: no expiry", false],
+    ["a picked day: that day", true],
+  ])("opens the expiry's picker on the day 30 days ahead without taking it; %s is sent", async (_, pick) => {
     api.on("GET", LINKS, ok([]));
     api.on("POST", "/api/company/shares", ok({ id: 1 }));
     renderInWindow();
     void showProductSetShareDialog(true, [4], "1 × Set");
-    const field = (await screen.findByLabelText("Valid until")) as HTMLInputElement;
-    expect(screen.getByText("No expiry")).toBeTruthy();
+    const field = () => screen.getByRole("button", { name: "Valid until" });
+    await waitFor(() => expect(field().textContent).toBe("Valid until: No expiry"));
     const now = new Date();
     const in30 = localDayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 30));
+    const in31 = localDayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 31));
     await userEvent.click(key("pss-label")!);
-    await userEvent.tab();
-    expect(document.activeElement).toBe(field);
-    expect(screen.getByText("No expiry")).toBeTruthy();
-    await userEvent.click(field);
-    await waitFor(() => expect(screen.queryByText("No expiry")).toBeNull());
-    expect(field.value).toBe(in30);
+    openField(field());
+    expect(document.activeElement?.closest("[data-day]")?.getAttribute("data-day")).toBe(in30);
+    if (pick) pressDay(in31);
+    else await userEvent.keyboard("{Escape}");
+    expect(field().textContent).toMatch(pick ? /^Valid until: \d\d\.\d\d\.\d{4}$/ : /No expiry/);
     await userEvent.click(key("pss-create")!);
     await waitFor(() => expect(api.calls("POST", "/api/company/shares")).toHaveLength(1));
-    expect(api.bodyOf("POST", "/api/company/shares")).toMatchObject({ expires_at: in30 });
+    expect(api.bodyOf("POST", "/api/company/shares")).toMatchObject({ expires_at: pick ? in31 : null });
   });
 
   it("keeps the focus on Create while the link is made, taking no second press", async () => {

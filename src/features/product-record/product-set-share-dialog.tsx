@@ -9,9 +9,9 @@ import { distinctIds, productSetKey } from "../../entities/product/index.ts";
 import { newShareSettings } from "../../entities/shares/index.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { DateInput } from "../../kit/filters/date-input.tsx";
-import { localDayText } from "../../kit/format/local-day.ts";
+import { dottedDayText, localDayText } from "../../kit/format/local-day.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -182,30 +182,21 @@ function ShareDialog({
               />
             </RecordField>
             <RecordField label={tr("pages.share.expires")}>
-              <span className={css.labelRow}>
-                <DateInput
-                  value={expiry}
-                  aria-label={tr("pages.share.expires")}
-                  min={localDayText(today)}
-                  max="2100-01-01"
-                  // the picker opens on the suggested day, which is then the link's last day too;
-                  // only passing through the field keyboard-wise sets nothing
-                  onOpen={() => {
-                    if (expiry === "") setExpiry(localDayText(in30));
-                  }}
-                  onChange={(e) => setExpiry(e.currentTarget.value)}
-                />
-                {expiry === "" ? (
-                  <span className={css.muted}>{tr("pages.share.never_expires")}</span>
-                ) : (
-                  <IconButton
-                    icon="xmark"
-                    className={css.iconBtn}
-                    label={tr("common.cancel")}
-                    onClick={() => setExpiry("")}
-                  />
-                )}
-              </span>
+              <DateField
+                className={css.input}
+                testKey="pss-expires"
+                value={expiry}
+                aria-label={tr("pages.share.expires")}
+                min={localDayText(today)}
+                max="2100-01-01"
+                // the picker opens on the suggested day; the link has no expiry until one is picked
+                startDay={in30}
+                format={(d) => `${tr("pages.share.expires")}: ${dottedDayText(d)}`}
+                placeholder={`${tr("pages.share.expires")}: ${tr("pages.share.never_expires")}`}
+                clearable
+                clearLabel={tr("pages.share.never_expires")}
+                onChange={setExpiry}
+              />
             </RecordField>
             <RecordField label={tr("pages.share.note")}>
               <textarea

@@ -302,7 +302,6 @@ export function DateInput({
       classes={{
         box: css.dateBox,
         text: value ? css.dateText : css.dateEmpty,
-        native: css.dateNative,
         suffix: css.dateSuffix,
       }}
       shown={

@@ -75,15 +75,9 @@ function DateField({ value, onChanged, label }: LabelledControlProps<string | nu
         max="2100-01-01"
         aria-label={label}
         onChange={(e) => onChanged(e.currentTarget.value || null)}
+        clearable
+        clearLabel={tr("products.clearDate")}
       />
-      {value && (
-        <IconButton
-          icon="xmark"
-          className={css.dateClear}
-          label={tr("products.clearDate")}
-          onClick={() => onChanged(null)}
-        />
-      )}
     </span>
   );
 }

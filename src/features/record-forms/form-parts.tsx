@@ -7,6 +7,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { type PickContactOptions, pickContact } from "../../entities/contact/index.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
+import { dayText } from "../../kit/date-picker/picker-values.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
@@ -112,19 +113,27 @@ export function TextField({
   );
 }
 
-/** A day picked in the browser's date input within the bounds; it is replaced, never cleared. */
+/**
+ * A day picked in the kit's calendar within the bounds; it is replaced, never cleared. With
+ * `opensOnToday` the calendar opens on today whatever day the field holds; with `asStored` the day
+ * reads as it is stored ("yyyy-MM-dd").
+ */
 export function DateField({
   label,
   value,
   onChange,
   min,
   max,
+  opensOnToday,
+  asStored,
 }: {
   label: string;
   value: string;
   onChange: (v: string) => void;
   min: string;
   max: string;
+  opensOnToday?: boolean;
+  asStored?: boolean;
 }) {
   return (
     <Labelled label={label} className={css.field}>
@@ -135,6 +144,8 @@ export function DateField({
           min={min}
           max={max}
           value={value}
+          opensOnStart={opensOnToday}
+          format={asStored ? dayText : undefined}
           onChange={(e) => {
             const v = e.currentTarget.value;
             if (/^\d{4}-\d{2}-\d{2}$/.test(v)) onChange(v);

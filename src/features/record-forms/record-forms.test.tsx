@@ -3,6 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { OrderItem, OrderRecord } from "../../entities/customer-record/index.ts";
+import { openField, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
+import { localDayText } from "../../kit/format/local-day.ts";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { DeliveryFormScreen } from "./delivery-form-screen.tsx";
@@ -95,6 +97,34 @@ describe("the transaction form", () => {
     await screen.findByText("pages.customer_transactions.bank_account");
     const select = screen.getByRole("combobox", { name: /rec\.payMethod/ });
     await waitFor(() => expect(select.textContent).toContain(shown));
+  });
+});
+
+describe("the transaction form's date", () => {
+  it("opens on today whatever day it holds, offering nothing after today nor before 1 January three years back", async () => {
+    api.on("GET", "/company/settings", ok({}));
+    const now = new Date();
+    const iso = (d: Date) => localDayText(d);
+    renderInWindow(
+      <TransactionFormScreen
+        transaction={{ id: 3, transaction_date: `${now.getFullYear() - 1}-02-03` } as never}
+        close={() => {}}
+      />,
+    );
+    const field = await screen.findByRole("button", { name: "rec.date" });
+    expect(field.textContent).toBe(`${now.getFullYear() - 1}-02-03`);
+    const pop = openField(field);
+    expect(document.activeElement?.closest("[data-day]")?.getAttribute("data-day")).toBe(iso(now));
+    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    const next = pop.querySelector<HTMLButtonElement>(`[data-day="${iso(tomorrow)}"] button`);
+    const nextMonth = screen.getByRole("button", { name: "kit.date.next_month" });
+    expect(next ? next.disabled : nextMonth.getAttribute("aria-disabled") === "true").toBe(true);
+    const years = [...(pop.querySelectorAll("select")[1] as HTMLSelectElement).options].map((o) =>
+      Number(o.value),
+    );
+    expect([years[0], years.at(-1)]).toEqual([now.getFullYear() - 3, now.getFullYear()]);
+    pressDay(iso(now));
+    expect(field.textContent).toBe(iso(now));
   });
 });
 

@@ -256,8 +256,11 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
         label={tr("rec.date")}
         value={e.date}
         onChange={set("date")}
+        // no day after today, none before 1 January three years back; it opens on today
         min={jan1(year - 3)}
         max={todayText()}
+        opensOnToday
+        asStored
       />
       <TextField label={tr("rec.reference")} rows={2} value={e.reference} onChange={set("reference")} />
       <TextField label={tr("contacts.notes")} rows={3} value={e.notes} onChange={set("notes")} />

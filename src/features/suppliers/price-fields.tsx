@@ -1,6 +1,8 @@
 // The supplier forms' labelled boxes: the label over its control, a decimal field that shows its
-// message under the box, and a date field (a date input within the pickers' bounds, "yyyy-MM-dd").
+// message under the box, and a date field (the kit's calendar within the pickers' bounds, "yyyy-MM-dd").
 import { type ReactNode, useId } from "react";
+import { DateField as KitDateField } from "../../kit/date-picker/date-picker.tsx";
+import { dayText } from "../../kit/date-picker/picker-values.ts";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { TextField } from "../../kit/forms/text-field.tsx";
 import css from "./suppliers.module.css";
@@ -44,7 +46,10 @@ export function DecimalField({ label, value, onChange, error }: LabelledTextProp
   );
 }
 
-/** A labelled day ("yyyy-MM-dd") from `min` on; a set day is changed, never emptied, unless `optional`. */
+/**
+ * A labelled day ("yyyy-MM-dd", shown as it is stored, "—" while none) from `min` on, picked in
+ * the kit's calendar; a set day is changed, never emptied, unless `optional` (a × then clears it).
+ */
 export function DateField({
   label,
   value,
@@ -56,16 +61,17 @@ export function DateField({
     <SupLabelled
       label={label}
       control={(id) => (
-        <input
+        <KitDateField
           id={id}
-          className={css.input}
-          type="date"
+          className={`${css.input} ${css.dateBox}`}
           min={min}
           max={DATE_MAX}
           value={value}
-          onChange={(e) => {
-            const v = e.currentTarget.value;
-            if (v || optional) onChange(v.slice(0, 10));
+          format={dayText}
+          placeholder="—"
+          clearable={optional}
+          onChange={(v) => {
+            if (v || optional) onChange(v);
           }}
         />
       )}

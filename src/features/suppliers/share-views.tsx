@@ -181,8 +181,8 @@ export function ShareCreateSheet({
       <div className={css.grid2}>
         <DateField
           label={tr("sup.share_expires")}
+          // only days from today, and never none
           min={localDayText(new Date())}
-          optional
           value={e.expires}
           onChange={(v) => setE((x) => ({ ...x, expires: v }))}
         />

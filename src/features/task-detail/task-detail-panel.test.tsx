@@ -8,6 +8,7 @@ import { makeQueryClient } from "../../core/query/query-client.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { cfPendingRecord } from "../../entities/pending-open/index.ts";
+import { openField, pickDay } from "../../kit/date-picker/picking-for-tests.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
@@ -447,18 +448,17 @@ describe("a new share link's expiry", () => {
     await user.tab();
     await user.tab();
     expect(screen.getByText("Valid until: No expiry")).toBeTruthy();
-    // the picker opens 30 days ahead while none is chosen, and that day is then chosen
+    // the picker opens 30 days ahead while none is chosen, and that day is not chosen by it
     const ahead = new Date(Date.now() + 30 * 86_400_000);
     const aheadDay = [ahead.getFullYear(), ahead.getMonth() + 1, ahead.getDate()]
       .map((n) => String(n).padStart(2, "0"))
       .join("-");
-    const field = screen.getByLabelText("Valid until") as HTMLInputElement;
-    expect(field.value).toBe("");
-    fireEvent.pointerDown(field);
+    openField("Valid until");
+    expect(document.activeElement?.closest("[data-day]")?.getAttribute("data-day")).toBe(aheadDay);
+    await user.keyboard("{Escape}");
+    expect(screen.getByText("Valid until: No expiry")).toBeTruthy();
     // what the field holds is what the dialog says and sends
-    expect(field.value).toBe(aheadDay);
-    expect(screen.queryByText("Valid until: No expiry")).toBeNull();
-    fireEvent.change(screen.getByLabelText("Valid until"), { target: { value: "2027-02-03" } });
+    pickDay("Valid until", "2027-02-03");
     expect(screen.getByText("Valid until: Feb 3, 2027")).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "Create link" }));
     await waitFor(() =>

@@ -3,15 +3,13 @@
 import { useQuery } from "@tanstack/react-query";
 import { type ComponentProps, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";
-import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TaskEmailVerify } from "../../entities/openers/index.ts";
 import { TASK_DOC_STATUSES, TaskEmailVerifyData } from "../../entities/task/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { localDayOf } from "../../kit/filters/native-day-input.tsx";
-import { PickerOverText } from "../../kit/filters/picker-over-text.tsx";
 import type { CfPrimaryBtnProps } from "../../kit/forms/cf-buttons.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -363,7 +361,6 @@ function DocMetaDialog({
     asInt(file.responsible_user_id) >= 1 ? asInt(file.responsible_user_id) : 0,
   );
   const [folder, setFolder] = useState(asString(file.folder));
-  const dateDay = localDayOf(date);
   const store = useSaveFileMeta(aid);
   const saving = store.isPending;
   // the file's versions and recent history; none when they cannot be read
@@ -430,26 +427,17 @@ function DocMetaDialog({
       />
       <TdLabel text={tr("pages.task_detail.doc_date")} htmlFor="td-de-date" />
       <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
-        <PickerOverText
+        <DateField
           id="td-de-date"
-          type="date"
           className={css.pickField}
           min="2000-01-01"
           max="2100-01-01"
           value={date}
-          text={dateDay ? fmtDate(dateDay) : "—"}
-          picked={dateDay !== null}
-          onChange={(e) => setDate(e.target.value)}
+          placeholder="—"
+          clearable
+          clearLabel={tr("common.clear")}
+          onChange={setDate}
         />
-        {date ? (
-          <IconButton
-            tip
-            className={css.iconBtn}
-            icon="xmark"
-            label={tr("common.clear")}
-            onClick={() => setDate("")}
-          />
-        ) : null}
       </div>
       <TdLabel text={tr("pages.task_detail.doc_version")} htmlFor="td-de-version" />
       <input

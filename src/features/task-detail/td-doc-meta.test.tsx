@@ -32,12 +32,11 @@ describe("the document data dialog", () => {
       [],
       String,
     );
-    const date = await screen.findByLabelText<HTMLInputElement>("Document date");
-    expect(date.value).toBe("2026-03-04");
+    const date = await screen.findByLabelText("Document date");
     // the day reads in the interface language
-    expect(screen.getByText("Mar 4, 2026")).toBeTruthy();
+    expect(date.textContent).toBe("Mar 4, 2026");
     await userEvent.click(screen.getByRole("button", { name: "Clear" }));
-    expect(date.value).toBe("");
+    expect(date.textContent).toBe("—");
     expect(screen.queryByText("Mar 4, 2026")).toBeNull();
     expect(screen.queryByRole("button", { name: "Clear" })).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Save" }));

@@ -3,14 +3,13 @@
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asBool, asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TASK_UPLOAD_DOC_STATUSES } from "../../entities/task/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
+import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
-import { PickerOverText } from "../../kit/filters/picker-over-text.tsx";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
@@ -93,17 +92,14 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
         </div>
         <div>
           {label("doc_date", false)}
-          <PickerOverText
-            type="date"
+          <DateField
             className={css.pickField}
             aria-label={tr("pages.task_detail.doc_date")}
             min="2000-01-01"
             max="2100-01-01"
             value={localDayText(f.card.date)}
-            text={fmtDate(f.card.date)}
-            picked
-            onChange={(e) => {
-              const [y, mo, d] = e.target.value.split("-").map(Number);
+            onChange={(v) => {
+              const [y, mo, d] = v.split("-").map(Number);
               if (y && mo && d) f.setCard({ date: new Date(y, mo - 1, d) });
             }}
           />

@@ -17,9 +17,8 @@ import {
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { handMadeTaskSla, SLA_STATE_LOOK, taskCode } from "../../entities/task/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
+import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { localDayOf } from "../../kit/filters/native-day-input.tsx";
-import { PickerOverText } from "../../kit/filters/picker-over-text.tsx";
 import { graphemeInitials } from "../../kit/format/initials.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -363,7 +362,6 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
   const setContractor = (v: number | null) => m.setDepForm({ contractor: v });
   const setName = (v: string) => m.setDepForm({ name: v });
   const setDue = (v: string) => m.setDepForm({ due: v });
-  const dueDay = localDayOf(due);
   const shownId = m.id;
   // read once per task shown, for those who manage its dependencies; none while unread
   const candidates: JsonMap[] =
@@ -547,16 +545,14 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
                 )}
               </div>
               <div style={{ flex: "1 1 140px", display: "flex" }} title={tr("pages.task_detail.dep_due")}>
-                <PickerOverText
-                  type="date"
+                <DateField
                   className={css.pickField}
                   min="2020-01-01"
                   max="2100-01-01"
                   aria-label={tr("pages.task_detail.dep_due")}
                   value={due}
-                  text={dueDay ? fmtDate(dueDay) : tr("pages.task_detail.dep_due")}
-                  picked={dueDay !== null}
-                  onChange={(e) => setDue(e.target.value)}
+                  placeholder={tr("pages.task_detail.dep_due")}
+                  onChange={setDue}
                 />
               </div>
               <button

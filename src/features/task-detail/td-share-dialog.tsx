@@ -7,11 +7,10 @@ import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { newShareSettings } from "../../entities/shares/index.ts";
-import { IconButton, IconButton as KitIconButton } from "../../kit/buttons/icon-button.tsx";
+import { IconButton as KitIconButton } from "../../kit/buttons/icon-button.tsx";
+import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
-import { localDayOf } from "../../kit/filters/native-day-input.tsx";
-import { PickerOverText } from "../../kit/filters/picker-over-text.tsx";
 import { localDayIso } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
@@ -122,7 +121,6 @@ function ShareDialog({
   // the picker opens on the day chosen or, with none chosen, on the day 30 days from now, which
   // is then the link's last day too; only passing through the field keyboard-wise sets nothing
   const suggested = localDayIso(new Date(Date.now() + 2_592_000_000));
-  const expiresDay = localDayOf(expires);
   return (
     <div className={css.mini} style={{ maxHeight: 640 }}>
       <div className={css.miniHead}>
@@ -210,29 +208,21 @@ function ShareDialog({
               onChange={setLabel}
             />
             <div style={{ display: "flex", gap: 8, alignItems: "center", marginTop: 10 }}>
-              <PickerOverText
+              <DateField
                 id="share-expires"
-                type="date"
                 className={css.pickField}
                 aria-label={tr("pages.share.expires")}
                 min={today}
                 max="2100-01-01"
                 value={expires}
-                text={`${tr("pages.share.expires")}: ${expiresDay ? fmtDate(expiresDay) : tr("pages.share.never_expires")}`}
-                picked
-                onOpen={() => {
-                  if (!expires) setExpires(suggested);
-                }}
-                onChange={(e) => setExpires(e.target.value)}
+                // the picker opens on the suggested day; the link has no expiry until one is picked
+                startDay={suggested}
+                format={(d) => `${tr("pages.share.expires")}: ${fmtDate(d)}`}
+                placeholder={`${tr("pages.share.expires")}: ${tr("pages.share.never_expires")}`}
+                clearable
+                clearLabel={tr("pages.share.never_expires")}
+                onChange={setExpires}
               />
-              {expires ? (
-                <IconButton
-                  icon="xmark"
-                  label={tr("pages.share.never_expires")}
-                  className={css.iconBtn}
-                  onClick={() => setExpires("")}
-                />
-              ) : null}
             </div>
             <TdTextField
               id="share-note"

@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { TaskItem } from "../../entities/task/index.ts";
+import { openField, openPicker, pickDateTime, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { localDayText } from "../../kit/format/local-day.ts";
 import { hideNotice } from "../../kit/notice/notice.tsx";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
@@ -101,24 +103,32 @@ describe("the task form's dates", () => {
   });
 
   it.each(["Due date", "Reminder"])(
-    "opens an empty %s's picker a day ahead, which it then holds",
+    "opens an empty %s's picker a day ahead, at this minute, and holds nothing until a day is picked",
     async (label) => {
+      const user = userEvent.setup();
       api.on("GET", "/api/company/tasks/meta", ok({}));
       renderInWindow(<TaskFormSheet args={{}} close={() => {}} />, { notices: false });
-      const field = (await screen.findByLabelText(label)) as HTMLInputElement;
-      expect(field.value).toBe("");
-      const ahead = (d: Date) => {
-        const t = new Date(d.getTime() + 86_400_000);
-        const two = (n: number) => String(n).padStart(2, "0");
-        return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())}T${two(t.getHours())}:${two(t.getMinutes())}`;
-      };
-      const before = ahead(new Date());
-      fireEvent.pointerDown(field);
-      expect([before, ahead(new Date())]).toContain(field.value);
-      // a set moment stays when the picker opens again
-      fireEvent.change(field, { target: { value: "2031-05-06T10:30" } });
-      fireEvent.pointerDown(field);
-      expect(field.value).toBe("2031-05-06T10:30");
+      const field = await screen.findByRole("button", { name: label });
+      expect(field.textContent).toBe("Pick a date and time");
+      const ahead = new Date(Date.now() + 86_400_000);
+      openField(field);
+      const day = localDayText(ahead);
+      expect(document.activeElement?.closest("[data-day]")?.getAttribute("data-day")).toBe(day);
+      await user.keyboard("{Escape}");
+      expect(field.textContent).toBe("Pick a date and time");
+      // a picked day asks its time, from the same minute; a cancelled time keeps the day at 00:00
+      openField(field);
+      pressDay(day);
+      const [hours, minutes] = [...openPicker().querySelectorAll("select")];
+      // (the clock may pass a minute meanwhile)
+      const shown = Number(hours?.value) * 60 + Number(minutes?.value);
+      expect([0, 1]).toContain((shown - (ahead.getHours() * 60 + ahead.getMinutes()) + 1440) % 1440);
+      await user.keyboard("{Escape}");
+      expect(field.textContent).toBe(
+        fmtDateTime(new Date(ahead.getFullYear(), ahead.getMonth(), ahead.getDate())),
+      );
+      pickDateTime(field, "2031-05-06T10:30");
+      expect(field.textContent).toBe(fmtDateTime(new Date(2031, 4, 6, 10, 30)));
     },
   );
 });

@@ -76,7 +76,7 @@ function relatedOffer(meta: TaskMeta, current: string): string[] {
   return Object.keys(RELATED).filter((k) => offer.includes(k) || (kept && k === current));
 }
 
-/** A local date-time for a datetime-local field, and back. */
+/** A local date-time for the date-time field ("yyyy-MM-ddTHH:mm"), and back. */
 const localValue = (d: Date | null) =>
   d ? `${localDayText(d)}T${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}` : "";
 const fromLocal = (s: string) => (s ? asDate(s) : null);
@@ -125,7 +125,7 @@ function DateTimeField(p: {
       <span className={css.cellLabel} aria-hidden="true">
         {p.label}
       </span>
-      <div className={css.row} style={{ flexWrap: "nowrap", gap: 4 }}>
+      <div className={css.row} style={{ flexWrap: "nowrap" }}>
         <DateTimeInput
           className={`${css.outline} ${css.grow} ${css.dateField}`}
           aria-label={p.label}
@@ -135,22 +135,13 @@ function DateTimeField(p: {
           min="2020-01-01T00:00"
           max="2035-01-01T00:00"
           disabled={!editable}
-          // with nothing set the picker opens a day ahead, at this minute, and the field holds that
-          onOpen={() => {
-            if (editable && !p.value) p.onChange?.(dayAhead(new Date()));
-          }}
+          // with nothing set the picker opens a day ahead, at this minute; the field stays empty
+          // until a day is picked (a cancelled time keeps the day at 00:00)
+          startDay={dayAhead(new Date())}
+          clearable={editable}
+          clearLabel={`${tr("common.clear")}: ${p.label}`}
           onChange={(e) => p.onChange?.(fromLocal(e.target.value))}
         />
-        {editable && p.value ? (
-          <IconButton
-            icon="xmark"
-            label={`${tr("common.clear")}: ${p.label}`}
-            className={css.textBtn}
-            onClick={() => p.onChange?.(null)}
-          />
-        ) : (
-          <FaIcon name="calendar-days" className={css.muted} />
-        )}
       </div>
     </div>
   );

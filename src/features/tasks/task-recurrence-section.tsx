@@ -4,7 +4,6 @@ import { useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { withAlpha } from "../../kit/report-blocks/palette.ts";
@@ -113,16 +112,10 @@ function startLine(d: RecurDraft, set: SetDraft, now: Date) {
           ),
         )}
         max={ymd(localOf(new Date(now.getTime() + 3650 * 86_400_000)))}
-        onChange={(e) => set({ start: parseLocalDate(e.target.value) })}
+        onChange={(e) => set({ start: e.target.value ? parseLocalDate(e.target.value) : null })}
+        clearable
+        clearLabel={tr("pages.tasks.clear")}
       />
-      {d.start ? (
-        <IconButton
-          icon="xmark"
-          label={tr("pages.tasks.clear")}
-          className={css.textBtn}
-          onClick={() => set({ start: null })}
-        />
-      ) : null}
       <InfoTip text={tr("pages.tasks.recur_start_hint")} />
     </>,
   );

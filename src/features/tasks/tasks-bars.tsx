@@ -6,7 +6,8 @@ import { codeLabel, L10n, tr, trOrNull, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { DateInput } from "../../kit/filters/date-input.tsx";
+import { DateField } from "../../kit/date-picker/date-picker.tsx";
+import { dottedDayText } from "../../kit/format/local-day.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
@@ -256,19 +257,27 @@ function FilterPanel({ m }: { m: TasksScreenModel }) {
     }
   }
   const date = (key: string, label: string) => (
-    <label>
+    <div>
       <span
         className={css.cellLabel}
         style={{ fontWeight: 400, color: "var(--t-muted)", fontSize: "0.75rem" }}
+        aria-hidden="true"
       >
         {label}
       </span>
-      <DateInput
+      <DateField
+        className={css.filterDate}
         value={f(key)}
         aria-label={label}
-        onChange={(e) => m.setFilter(key, e.target.value || null)}
+        min="2000-01-01"
+        max="2100-01-01"
+        format={dottedDayText}
+        placeholder={tr("pages.tasks.range_date_hint")}
+        clearable
+        clearLabel={`${tr("pages.tasks.clear")}: ${label}`}
+        onChange={(v) => m.setFilter(key, v || null)}
       />
-    </label>
+    </div>
   );
   const range = (key: string, label: string) => (
     <div key={key} className={css.wide}>

@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -79,18 +80,20 @@ function TaskDialog({
           ))}
         </div>
       </div>
-      <label className={dcss.field}>
-        <span>
+      <div className={dcss.field}>
+        <span aria-hidden="true">
           <FaIcon name="calendar" /> {tr("calls.dueDate")}
         </span>
-        <input
-          type="date"
+        <DateField
+          className={dcss.dueBox}
+          aria-label={tr("calls.dueDate")}
           min={range.min}
           max={range.max}
           value={due}
-          onChange={(e) => setDue(e.target.value)}
+          clearable
+          onChange={setDue}
         />
-      </label>
+      </div>
       {failure && (
         <p className={dcss.failure} role="alert">
           {failure}

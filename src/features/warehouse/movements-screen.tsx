@@ -3,7 +3,8 @@
 
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
-import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { DateField } from "../../kit/date-picker/date-picker.tsx";
+import { dayText } from "../../kit/date-picker/picker-values.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
@@ -21,7 +22,7 @@ import {
 } from "./movement-types.ts";
 import { useWarehouseFilters } from "./use-warehouse-filters.ts";
 import css from "./warehouse.module.css";
-import { ChoiceFilter, NativeDateInput, WarehouseFilter } from "./warehouse-fields.tsx";
+import { ChoiceFilter, WarehouseFilter } from "./warehouse-fields.tsx";
 import { clip } from "./wh-cells.tsx";
 import { WhListScreen, WhTile } from "./wh-list-screen.tsx";
 import { wlNum } from "./wl-format.ts";
@@ -35,22 +36,18 @@ function Delta({ m, size }: { m: JsonMap; size?: number }) {
 
 function DateFilter({ label, value, onChanged }: LabelledControlProps<string>) {
   return (
-    <span className={css.row}>
-      {/* biome-ignore lint/a11y/noLabelWithoutControl: the control is the date input inside */}
-      <label className={`${css.chip} ${value ? css.chipOn : ""}`}>
-        <FaIcon name="calendar" />
-        <span>{value || label}</span>
-        <NativeDateInput value={value} onChange={onChanged} label={label} />
-      </label>
-      {value && (
-        <IconButton
-          icon="xmark"
-          className={css.headBtn}
-          label={`${label}: ${tr("pages.warehouse_movements.clear")}`}
-          onClick={() => onChanged("")}
-        />
-      )}
-    </span>
+    <DateField
+      className={`${css.chip} ${value ? css.chipOn : ""}`}
+      aria-label={label}
+      min="2000-01-01"
+      max="2100-01-01"
+      value={value}
+      format={dayText}
+      placeholder={label}
+      clearable
+      clearLabel={`${label}: ${tr("pages.warehouse_movements.clear")}`}
+      onChange={onChanged}
+    />
   );
 }
 

@@ -4,10 +4,11 @@
 import type { ChangeEvent, ComponentProps, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
+import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { FormButton, FormDialog, FormField } from "../../kit/dialogs/form-dialog.tsx";
-import { openNativePicker } from "../../kit/filters/native-day-input.tsx";
 import { SearchInput } from "../../kit/filters/search-input.tsx";
+import { dottedDayText } from "../../kit/format/local-day.ts";
 import type {
   HintedTextProps,
   LabelledControlProps,
@@ -23,36 +24,20 @@ export function CodeChip({ code, muted = false }: { code: string; muted?: boolea
   return <span className={`${css.codeChip} ${muted ? css.codeChipMuted : ""}`}>{code}</span>;
 }
 
-/**
- * A date field that shows the day as the warehouse writes dates (dd.MM.yyyy); the browser's
- * own date input lies invisible over it and opens the picker.
- */
 /** A date field's day ("yyyy-MM-dd"), its setter and its name. */
 export type DateProps = LabelledTextProps;
 
+/** A date field that shows the day as the warehouse writes dates (dd.MM.yyyy). */
 export function WlDateField(p: DateProps) {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(p.value);
   return (
-    <span className={`${css.input} ${css.dateField}`}>
-      <span aria-hidden="true">{m ? `${m[3]}.${m[2]}.${m[1]}` : ""}</span>
-      <FaIcon name="calendar" className={css.muted} />
-      <NativeDateInput {...p} />
-    </span>
-  );
-}
-
-/** The browser's own date input, invisible over its parent; a tap opens the picker. */
-export function NativeDateInput({ value, onChange, label }: DateProps) {
-  return (
-    <input
-      type="date"
-      className={css.dateNative}
-      aria-label={label}
+    <DateField
+      className={`${css.input} ${css.dateField}`}
+      aria-label={p.label}
       min="2000-01-01"
       max="2100-01-01"
-      value={value}
-      onChange={(e) => onChange(e.currentTarget.value)}
-      onClick={openNativePicker}
+      value={p.value}
+      format={dottedDayText}
+      onChange={p.onChange}
     />
   );
 }

@@ -1,32 +1,36 @@
-import type { InputHTMLAttributes } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
-import { fmtDate } from "../../core/i18n/module-lookup.ts";
-import { PickerOverText } from "./picker-over-text.tsx";
+import { DateField, type DateFieldProps } from "../date-picker/date-picker.tsx";
 
-type Props = Omit<InputHTMLAttributes<HTMLInputElement>, "type" | "value"> & {
-  /** The picked day as "yyyy-mm-dd", or "" for none. */
-  value: string;
-  /** Called just before the picker opens (see `PickerOverText`). */
-  onOpen?: () => void;
+/** What a picked or cleared day hands on, shaped as an input's change: `e.target.value`. */
+export interface PickedChange {
+  target: { value: string };
+  currentTarget: { value: string };
+}
+
+/** The change a field hands on for `value`. */
+export const pickedChange = (value: string): PickedChange => ({
+  target: { value },
+  currentTarget: { value },
+});
+
+type Props = Omit<DateFieldProps, "onChange" | "placeholder"> & {
+  /** A picked day "yyyy-mm-dd", or "" from the ×. */
+  onChange?: (e: PickedChange) => void;
+  /** Shown while no day is picked; "Pick a date" unless given. */
+  placeholder?: string;
 };
 
 /**
- * A date field that shows the picked day in the interface language. The browser's own date
- * input writes its placeholder ("mm/dd/yyyy") and value in the browser's language, so it lies
- * invisible over the text and only opens the picker.
+ * A date field that shows the picked day in the interface language (the kit's `DateField`, for
+ * screens that read the change as `e.target.value`).
  */
-export function DateInput({ value, className, ...rest }: Props) {
+export function DateInput({ onChange, placeholder, ...rest }: Props) {
   useL10n();
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  const text = m ? fmtDate(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : tr("filter.pickDate");
   return (
-    <PickerOverText
+    <DateField
       {...rest}
-      type="date"
-      value={value}
-      text={text}
-      picked={m !== null}
-      className={className}
+      placeholder={placeholder ?? tr("filter.pickDate")}
+      onChange={(value) => onChange?.(pickedChange(value))}
     />
   );
 }

@@ -1,27 +1,30 @@
-// A day drawn as text with the browser's date picker lying invisible over it, and after it a
-// cross that clears the day (when `onClear` is given) or a calendar mark. The looks are the
-// caller's classes: the box, the drawn day, the picker's place and the mark after it.
-import { IconButton } from "../buttons/icon-button.tsx";
-import { FaIcon } from "../icons/fa-icon.tsx";
-import { NativeDayInput } from "./native-day-input.tsx";
+// A day drawn as text that opens the kit's calendar, and after it a cross that clears the day
+// (when `onClear` is given) or a calendar mark. The looks are the caller's classes: the box, the
+// drawn day and the mark after it.
+import { DateField } from "../date-picker/date-picker.tsx";
+import { dayText } from "../date-picker/picker-values.ts";
 
 export interface DayBoxClasses {
   box?: string;
   text?: string;
-  native?: string;
   suffix?: string;
 }
 
 export function DayBox({
   classes,
   shown,
+  label,
+  value,
+  min,
+  max,
+  onPicked,
   clearLabel,
   onClear,
   testKey,
-  ...picker
+  disabled,
 }: {
   classes: DayBoxClasses;
-  /** The day as drawn. */
+  /** The day as drawn (also what shows while no day is held). */
   shown: string;
   label: string;
   value: Date | null;
@@ -31,25 +34,27 @@ export function DayBox({
   clearLabel?: string;
   onClear?: () => void;
   testKey?: string;
+  disabled?: boolean;
 }) {
   return (
-    <span className={classes.box} data-key={testKey}>
-      <span className={classes.text} aria-hidden="true">
-        {shown}
-      </span>
-      <NativeDayInput className={classes.native} {...picker} />
-      {onClear ? (
-        <IconButton
-          icon="xmark"
-          className={classes.suffix}
-          label={clearLabel ?? `× ${picker.label}`}
-          onClick={onClear}
-        />
-      ) : (
-        <span className={classes.suffix} aria-hidden="true">
-          <FaIcon name="calendar" />
-        </span>
-      )}
-    </span>
+    <DateField
+      className={classes.box}
+      classes={{ text: classes.text, mark: classes.suffix }}
+      testKey={testKey}
+      aria-label={label}
+      value={value ? dayText(value) : ""}
+      format={() => shown}
+      placeholder={shown}
+      min={min}
+      max={max}
+      disabled={disabled}
+      clearable={Boolean(onClear)}
+      clearLabel={clearLabel ?? `× ${label}`}
+      onChange={(text) => {
+        const [y, m, d] = text.split("-").map(Number);
+        if (y && m && d) onPicked(new Date(y, m - 1, d));
+        else onClear?.();
+      }}
+    />
   );
 }

@@ -1,6 +1,8 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../buttons/icon-button.tsx";
+import { DateField } from "../date-picker/date-picker.tsx";
+import { dayText } from "../date-picker/picker-values.ts";
 import { useModalClose } from "../dialogs/dialog-host.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
@@ -12,6 +14,7 @@ import { showMonthPicker } from "./month-picker.tsx";
 const MIN_DATE = "2020-01-01";
 const MAX_DATE = "2035-01-01";
 
+/** A day of a date range, shown as it is stored ("yyyy-MM-dd"); dates go away with "Clear all". */
 function DateButton({
   text,
   label,
@@ -24,29 +27,16 @@ function DateButton({
   onPick: (v: string) => void;
 }) {
   return (
-    <span className={css.dateButton}>
-      <FaIcon name="calendar" className={css.dateIcon} />
-      <span className={value ? "" : css.placeholder}>{text}</span>
-      <input
-        type="date"
-        className={css.dateInput}
-        aria-label={label}
-        min={MIN_DATE}
-        max={MAX_DATE}
-        value={value ?? ""}
-        onClick={(e) => {
-          try {
-            e.currentTarget.showPicker();
-          } catch {
-            // Older browsers open the picker themselves.
-          }
-        }}
-        onChange={(e) => {
-          // Clearing inside the system picker is not a choice; dates go away with "Clear all".
-          if (e.target.value) onPick(e.target.value);
-        }}
-      />
-    </span>
+    <DateField
+      className={css.dateButton}
+      aria-label={label}
+      min={MIN_DATE}
+      max={MAX_DATE}
+      value={value ?? ""}
+      format={dayText}
+      placeholder={text}
+      onChange={(v) => v && onPick(v)}
+    />
   );
 }
 

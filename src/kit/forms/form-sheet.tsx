@@ -4,7 +4,6 @@ import type { ReactNode } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { BusyButton } from "../buttons/busy-button.tsx";
 import { CloseButton } from "../buttons/close-button.tsx";
-import { IconButton } from "../buttons/icon-button.tsx";
 import { useHoldLayerOpen } from "../dialogs/dialog-host.tsx";
 import { DateInput } from "../filters/date-input.tsx";
 import { AppSelect, type AppSelectItem } from "../select/app-select.tsx";
@@ -169,15 +168,9 @@ export function SheetDateInput({
         min={min}
         max={max}
         onChange={(e) => onChange(e.target.value)}
+        clearable={clearable}
+        clearLabel={tr("common.clear")}
       />
-      {clearable && value !== "" && (
-        <IconButton
-          className={css.dateClear}
-          label={tr("common.clear")}
-          icon="xmark"
-          onClick={() => onChange("")}
-        />
-      )}
     </span>
   );
 }

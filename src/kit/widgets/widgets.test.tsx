@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { pickDay } from "../date-picker/picking-for-tests.ts";
 import { TpmDateField, TpmEmpty, TpmIconBtn, TpmProgress, tpmDateRange } from "./widgets.tsx";
 
 describe("project kit views", () => {
@@ -19,7 +20,7 @@ describe("project kit views", () => {
     fireEvent.click(screen.getByRole("button", { name: "× Start" }));
     expect(changed).toHaveBeenCalledWith(null);
     expect(tpmDateRange(new Date(2026, 6, 1))).toEqual({ min: "2006-01-01", max: "2056-01-01" });
-    fireEvent.change(screen.getByLabelText("Start"), { target: { value: "2024-06-09" } });
+    pickDay(screen.getByRole("button", { name: "Start" }), "2024-06-09");
     expect(changed).toHaveBeenLastCalledWith(new Date(2024, 5, 9));
   });
 

@@ -353,7 +353,7 @@ export function tpmDateRange(now: Date = new Date()): { min: string; max: string
   return { min: `${now.getFullYear() - 20}-01-01`, max: `${now.getFullYear() + 30}-01-01` };
 }
 
-const DATE_BOX = { box: css.dateBox, text: css.dateText, native: css.dateNative, suffix: css.dateSuffix };
+const DATE_BOX = { box: css.dateBox, text: css.dateText, suffix: css.dateSuffix };
 
 /** A date field showing "dd.MM.yyyy"; a clear button once it has a value. */
 export function TpmDateField({

@@ -7,6 +7,8 @@ import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { kindColor } from "../../../core/work-time/work-status.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { DateField } from "../../../kit/date-picker/date-picker.tsx";
+import { dayText, parseDay } from "../../../kit/date-picker/picker-values.ts";
 import { percentText } from "../../../kit/format/percent-text.ts";
 import { tpmInitials, tpmIso } from "../../../kit/format/record-texts.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -248,31 +250,39 @@ const PERIOD_KEYS: Record<string, string> = {
   custom: "pages.work_time_report.custom",
 };
 
+/** A day of the custom period: "yyyy-MM-dd" or "—", picked from 1 January five years back to 1 January next year. */
 function DayInput({
   label,
   value,
   onPicked,
+  testKey,
 }: {
   label: string;
   value: Date | null;
   onPicked: (d: Date) => void;
+  testKey: string;
 }) {
   const y = new Date().getFullYear();
   return (
-    <label className={css.group} style={{ width: 140 }}>
-      <span className={css.groupLabel}>{label}</span>
-      <input
-        type="date"
+    <div className={css.group} style={{ width: 140 }}>
+      <span className={css.groupLabel} aria-hidden="true">
+        {label}
+      </span>
+      <DateField
         className={css.dateInput}
+        testKey={testKey}
+        aria-label={label}
         value={value ? tpmIso(value) : ""}
+        format={dayText}
+        placeholder="—"
         min={`${y - 5}-01-01`}
         max={`${y + 1}-01-01`}
-        onChange={(e) => {
-          const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e.currentTarget.value);
-          if (m) onPicked(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+        onChange={(v) => {
+          const d = parseDay(v);
+          if (d) onPicked(d);
         }}
       />
-    </label>
+    </div>
   );
 }
 
@@ -297,11 +307,13 @@ export function Filters({ s }: { s: WorkTimeReport }) {
           <DayInput
             label={tr("pages.work_time_report.from")}
             value={s.from}
+            testKey="wt-from"
             onPicked={(d) => s.setDay("from", d)}
           />
           <DayInput
             label={tr("pages.work_time_report.to")}
             value={s.to}
+            testKey="wt-to"
             onPicked={(d) => s.setDay("to", d)}
           />
         </>

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { pickTime } from "../../../kit/date-picker/picking-for-tests.ts";
 import common from "../../../locales/100-base-common/en.json";
 import kit from "../../../locales/120-base-kit/en.json";
 import reports from "../../../locales/490-page-reports/en.json";
@@ -90,7 +91,7 @@ describe("an automation's sheet", () => {
     const body = () => screen.getByRole<HTMLTextAreaElement>("textbox", { name: texts["a2.actBody"] });
     fireEvent.change(subject(), { target: { value: "Hello, my draft" } });
     api.on("GET", "/automations/5", ok({ ...mail("Hello from AI", "New body"), schedule_hour: 9 }));
-    fireEvent.change(screen.getByLabelText(texts["a2.time"]), { target: { value: "09:00" } });
+    pickTime(screen.getByLabelText(texts["a2.time"]), "09:00");
     fireEvent.click(screen.getByRole("button", { name: texts["a2.saveSchedule"] }));
     await waitFor(() => expect(body().value).toBe("New body"));
     expect(subject().value).toBe("Hello, my draft");
@@ -133,9 +134,7 @@ describe("an automation's sheet", () => {
       fireEvent.click(
         within(await screen.findByRole("dialog")).getByRole("button", { name: common["common.save"] }),
       );
-      await waitFor(() =>
-        expect(screen.getByLabelText<HTMLInputElement>(texts["a2.time"]).value).toBe("09:00"),
-      );
+      await waitFor(() => expect(screen.getByLabelText(texts["a2.time"]).textContent).toBe("09:00"));
       expect(combo(texts["a2.frequency"]).textContent).toContain(texts["a2.freq.weekly"]);
       fireEvent.click(screen.getByRole("button", { name: texts["a2.saveSchedule"] }));
       await waitFor(() =>
@@ -154,7 +153,7 @@ describe("an automation's sheet", () => {
       await pick("phone", "Mobile");
       const next = "c.phone <> '' AND c.email <> ''";
       api.on("GET", "/automations/5", ok({ ...record, condition_sql: next, schedule_hour: 9 }));
-      fireEvent.change(screen.getByLabelText(texts["a2.time"]), { target: { value: "09:00" } });
+      pickTime(screen.getByLabelText(texts["a2.time"]), "09:00");
       fireEvent.click(screen.getByRole("button", { name: texts["a2.saveSchedule"] }));
       await waitFor(() => expect(combo("email")).toBeTruthy());
       expect(combo("phone").textContent).toContain("Mobile");
@@ -173,7 +172,7 @@ describe("an automation's sheet", () => {
   it.each([
     [
       "the schedule",
-      () => fireEvent.change(screen.getByLabelText(texts["a2.time"]), { target: { value: "09:00" } }),
+      () => pickTime(screen.getByLabelText(texts["a2.time"]), "09:00"),
       texts["a2.saveSchedule"],
     ],
     [
@@ -201,7 +200,7 @@ describe("an automation's sheet", () => {
     await show();
     expect(api.calls("GET", "/automations/5/runs")).toHaveLength(1);
     api.on("GET", "/automations/5", ok({ ...record, schedule_hour: 9 }));
-    fireEvent.change(screen.getByLabelText(texts["a2.time"]), { target: { value: "09:00" } });
+    pickTime(screen.getByLabelText(texts["a2.time"]), "09:00");
     fireEvent.click(screen.getByRole("button", { name: texts["a2.saveSchedule"] }));
     await screen.findByText(texts["a2.schedSaved"]);
     expect(api.bodyOf("PATCH", "/automations/5/schedule")).toEqual({
@@ -229,7 +228,7 @@ describe("an automation's sheet", () => {
       "schedule",
       "/automations/5/schedule",
       texts["a2.saveSchedule"],
-      () => fireEvent.change(screen.getByLabelText(texts["a2.time"]), { target: { value: "09:00" } }),
+      () => pickTime(screen.getByLabelText(texts["a2.time"]), "09:00"),
     ],
     [
       "message",

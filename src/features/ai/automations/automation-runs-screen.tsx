@@ -1,9 +1,12 @@
 // The company's automation runs: totals for the filter, filters by automation and source, a
 // date, and the runs page by page.
+
 import { useRef, useState } from "react";
 import { codeLabel, tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { DateField } from "../../../kit/date-picker/date-picker.tsx";
+import { dayText } from "../../../kit/date-picker/picker-values.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FilterBar } from "../../../kit/filters/filter-bar.tsx";
 import type { FilterFieldDef, FilterValues, ListFilter } from "../../../kit/filters/filter-model.ts";
@@ -14,7 +17,6 @@ import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { countsParts } from "./aut-texts.ts";
 import css from "./automation-runs.module.css";
 import "./automations.module.css";
-import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { countText } from "../../../kit/format/count-text.ts";
 import { automationRunsListSource, useRunsPageReads } from "./use-automation-writes.ts";
 
@@ -86,38 +88,22 @@ export function AutomationRunsScreen() {
             refresh();
           }}
         />
-        <label className={css.date}>
-          <FaIcon name="calendar-days" />
-          <span>{date ?? tr("a2.dateFilter")}</span>
-          <input
-            type="date"
-            className={css.dateNative}
-            min="2020-01-01"
-            max="2035-01-01"
-            aria-label={tr("a2.dateFilter")}
-            value={date ?? ""}
-            onChange={(e) => {
-              const v = e.target.value;
-              if (!v) return;
-              setDate(v);
-              query.current = { ...filters, date: v };
-              refresh();
-            }}
-          />
-        </label>
-        {date && (
-          <IconButton
-            className={css.clear}
-            label={tr("common.clear")}
-            icon="xmark"
-            tip
-            onClick={() => {
-              setDate(null);
-              query.current = { ...filters };
-              refresh();
-            }}
-          />
-        )}
+        <DateField
+          className={css.date}
+          min="2020-01-01"
+          max="2035-01-01"
+          aria-label={tr("a2.dateFilter")}
+          value={date ?? ""}
+          format={dayText}
+          placeholder={tr("a2.dateFilter")}
+          clearable
+          clearLabel={tr("common.clear")}
+          onChange={(v) => {
+            setDate(v || null);
+            query.current = v ? { ...filters, date: v } : { ...filters };
+            refresh();
+          }}
+        />
       </div>
     </div>
   );
