@@ -193,7 +193,8 @@ export function CustomFieldsForm(p: CustomFieldsFormProps) {
         ) : (
           <DateField
             {...box}
-            value={stored ? fmt(stored) : ""}
+            // a stored text that is no date is shown as it is too
+            value={stored ? fmt(stored) : (shown ?? "")}
             format={(x) => shown ?? fmt(x)}
             onChange={(t) => {
               const day = parseDay(t);
