@@ -75,12 +75,11 @@ describe("custom-field inputs", () => {
     expect(cfMultiValues("a, b")).toEqual(["a", "b"]);
   });
 
-  it("widens the date range to hold a stored date", () => {
-    const today = new Date(2026, 5, 1);
-    expect(cfDateRange(null, today).first.getFullYear()).toBe(2016);
-    const old = cfDateRange(new Date(1950, 3, 9), today);
-    expect(old.first).toEqual(new Date(1950, 3, 9));
-    expect(cfDateRange(new Date(2090, 0, 2), today).last).toEqual(new Date(2090, 0, 2));
+  it("offers ten years either way of this year", () => {
+    expect(cfDateRange(new Date(2026, 5, 1))).toEqual({
+      first: new Date(2016, 0, 1),
+      last: new Date(2036, 0, 1),
+    });
   });
 
   it("shows the series of the marker, else the first", () => {

@@ -138,15 +138,11 @@ export function cfRangeAllowed(text: string, decimal: boolean): boolean {
 }
 
 /**
- * The date range of a date picker: ten years around this year, widened to hold the stored
- * date when that lies outside, so an old or far date can still be shown and kept.
+ * The date range of a date picker: 1 January ten years back to 1 January ten years on. A stored
+ * date outside it is still shown and kept until another day is picked.
  */
-export function cfDateRange(stored: Date | null, today = new Date()): { first: Date; last: Date } {
-  let first = new Date(today.getFullYear() - 10, 0, 1);
-  let last = new Date(today.getFullYear() + 10, 0, 1);
-  if (stored && stored < first) first = new Date(stored.getFullYear(), stored.getMonth(), stored.getDate());
-  if (stored && stored > last) last = new Date(stored.getFullYear(), stored.getMonth(), stored.getDate());
-  return { first, last };
+export function cfDateRange(today = new Date()): { first: Date; last: Date } {
+  return { first: new Date(today.getFullYear() - 10, 0, 1), last: new Date(today.getFullYear() + 10, 0, 1) };
 }
 
 /** The stored text of a picked date ("date") or date and time ("datetime", local time). */

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { openField, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { CustomFieldsController } from "./custom-fields-controller.ts";
@@ -107,5 +108,51 @@ describe("the custom-field form's auto-number", () => {
     expect((screen.getByDisplayValue("A-0007") as HTMLInputElement).disabled).toBe(true);
     await new Promise((r) => setTimeout(r, 20));
     expect(api.calls("GET", "/custom-fields/7/autonumber/peek")).toHaveLength(0);
+  });
+});
+
+describe("the custom-field form's dates", () => {
+  const form = (type: "date" | "datetime", value: unknown, placeholder?: string) => {
+    const defs = [
+      CustomFieldDef.fromJson({
+        id: 3,
+        field_name: "at",
+        field_label: "When",
+        field_type: type,
+        placeholder,
+      }),
+    ];
+    const c = new CustomFieldsController(defs, { at: value });
+    renderInWindow(<CustomFieldsForm controller={c} />, { dialogs: false, notices: false });
+    return { c, box: () => screen.getByRole("button", { name: /When/ }) };
+  };
+
+  it.each([
+    ["date", "2024-03-07", undefined, "2024-03-07"],
+    ["datetime", "2024-03-07 09:05:00", undefined, "2024-03-07 09:05:00"],
+    ["date", null, "Day of the visit", "Day of the visit"],
+    ["date", "next spring", undefined, "next spring"],
+    ["datetime", null, undefined, "—"],
+  ] as const)(
+    "a %s box shows the stored %j as it is, else the placeholder or a dash",
+    (type, value, ph, text) => {
+      expect(form(type, value, ph).box().textContent).toBe(text);
+    },
+  );
+
+  it("offers ten years either way of this year, also while an older date is stored", () => {
+    const year = new Date().getFullYear();
+    const { box } = form("date", "1950-04-09");
+    const pop = openField(box());
+    const years = [...(pop.querySelectorAll("select")[1] as HTMLSelectElement).options].map((o) => o.value);
+    expect([years[0], years.at(-1)]).toEqual([String(year - 10), String(year + 10)]);
+  });
+
+  it("keeps a picked day at 00:00 when its time is cancelled", async () => {
+    const { c, box } = form("datetime", null);
+    openField(box());
+    pressDay(`${new Date().getFullYear()}-06-15`);
+    fireEvent.keyDown(document.activeElement as Element, { key: "Escape" });
+    await waitFor(() => expect(c.values.at).toBe(`${new Date().getFullYear()}-06-15 00:00:00`));
   });
 });

@@ -166,13 +166,16 @@ export function CustomFieldsForm(p: CustomFieldsFormProps) {
       case "datetime": {
         const withTime = d.fieldType === "datetime";
         const stored = asDate(v);
-        const { first, last } = cfDateRange(stored);
+        const { first, last } = cfDateRange();
         const fmt = (x: Date) => cfDateValue(x, false);
+        // the box shows the stored text as it is, else the placeholder, else a dash
+        const shown = typeof v === "string" && v.trim() ? v : null;
         const box = {
           id,
           className: `${css.input} ${marked}`,
           min: fmt(first),
           max: fmt(last),
+          placeholder: d.placeholder || "—",
           disabled: ro,
           "aria-invalid": marked ? true : undefined,
         };
@@ -181,7 +184,7 @@ export function CustomFieldsForm(p: CustomFieldsFormProps) {
           <DateTimeField
             {...box}
             value={stored ? cfDateValue(stored, true).slice(0, 16).replace(" ", "T") : ""}
-            format={(x) => cfDateValue(x, true).slice(0, 16)}
+            format={(x) => shown ?? cfDateValue(x, true)}
             onChange={(t) => {
               const at = parseDateTime(t);
               if (at) write(d, cfDateValue(at, true), true);
@@ -190,8 +193,9 @@ export function CustomFieldsForm(p: CustomFieldsFormProps) {
         ) : (
           <DateField
             {...box}
-            value={stored ? fmt(stored) : ""}
-            format={fmt}
+            // a stored text that is no date is shown as it is too
+            value={stored ? fmt(stored) : (shown ?? "")}
+            format={(x) => shown ?? fmt(x)}
             onChange={(t) => {
               const day = parseDay(t);
               if (day) write(d, cfDateValue(day, false), true);

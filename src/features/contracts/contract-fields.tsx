@@ -9,7 +9,7 @@ import { TextField as KitTextField } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { copyLink } from "./contract-downloads.ts";
 import { fmtDate } from "./contract-model.ts";
-import { DATE_MAX, DATE_MIN, pickDateStart } from "./contract-text.ts";
+import { DATE_MAX, DATE_MIN } from "./contract-text.ts";
 import css from "./contracts.module.css";
 
 /** The classes of a contract form's field and of the caption over it. */
@@ -84,7 +84,7 @@ export function DateField({ label, value, onChange, ariaLabel }: LabelledTextPro
         aria-label={ariaLabel ?? label}
         min={DATE_MIN}
         max={DATE_MAX}
-        value={value ? pickDateStart(value) : ""}
+        value={value}
         format={(d) => fmtDate(localDayText(d))}
         clearable
         clearLabel={tr("ccon.clear")}

@@ -10,6 +10,7 @@ import {
   type CustomFormField,
   cfLocalizedTitle,
 } from "../../entities/custom-forms/index.ts";
+import { dayText } from "../../kit/date-picker/picker-values.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { CfDeleteBtn, CfRemoveBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -162,12 +163,8 @@ function QuickValue({
   if (row.mode !== "value") return <div className={css.lineRow}>{mode}</div>;
   const group = quickGroup(field.fieldType);
   const year = new Date().getFullYear();
-  // thirty years either way, widened to take in a date stored long ago or far ahead
-  const stored = [row.from, row.to].filter((d) => /^\d{4}-\d{2}-\d{2}$/.test(d)).sort();
-  const range = {
-    min: [`${year - 30}-01-01`, ...stored].sort()[0] as string,
-    max: [`${year + 30}-01-01`, ...stored].sort().at(-1) as string,
-  };
+  // thirty years either way; a day stored outside is shown and kept until another is picked
+  const range = { min: `${year - 30}-01-01`, max: `${year + 30}-01-01` };
   let input: ReactNode;
   if (group === "choice" || group === "checkbox") {
     const items =
@@ -216,6 +213,8 @@ function QuickValue({
             value={/^\d{4}-\d{2}-\d{2}$/.test(row[k]) ? row[k] : ""}
             min={range.min}
             max={range.max}
+            format={dayText}
+            placeholder="—"
             onChange={(e) => {
               const v = e.currentTarget.value;
               if (v) redraw(() => (row[k] = v));

@@ -227,6 +227,8 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
                 min={localInputValue(earliestScheduleDay())}
                 max={`${year + 3}-01-01T00:00`}
                 value={scheduledAt ? localInputValue(scheduledAt) : ""}
+                // cancelling the day or its time leaves the scheduled time as it was
+                timeCancel="nothing"
                 onChange={(e) => setScheduledAt(parseLocalInput(e.target.value))}
               />
             </Group>

@@ -5,6 +5,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from "re
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { dayText } from "../../kit/date-picker/picker-values.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
@@ -206,6 +207,8 @@ export const CommunicationsTimeline = forwardRef<
               min={`${year - 5}-01-01`}
               max={`${year + 2}-01-01`}
               value={filters.date ?? ""}
+              format={dayText}
+              placeholder={`${tr("common.date")}...`}
               onChange={(e) => {
                 const v = e.target.value;
                 change({ date: /^\d{4}-\d{2}-\d{2}$/.test(v) ? v : null });

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openField, pressDay, pressTime } from "../../kit/date-picker/picking-for-tests.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/485-page-marketing/en.json";
@@ -24,6 +25,43 @@ describe("the campaign form", () => {
       expect(name).toHaveProperty("value", "Spring sale");
     },
   );
+});
+
+describe("the campaign form's start and end", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 10, 9, 30), toFake: ["Date"] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["start", "2026-12-01T08:30", "2026-12-20T08:30"],
+    ["end", "", "2026-12-20T00:00"],
+  ] as const)(
+    "a day picked for the %s with its time cancelled keeps the held hour and minute, else 00:00",
+    async (which, held, after) => {
+      renderInWindow(null);
+      void openCampaignForm({ id: 4, campaign_name: "Spring", start_date: "2026-12-01T08:30:00" });
+      const box = await screen.findByRole("button", { name: texts[`camp.${which}`] });
+      expect(box.getAttribute("data-value")).toBe(held);
+      openField(box);
+      pressDay("2026-12-20");
+      await userEvent.keyboard("{Escape}");
+      expect(box.getAttribute("data-value")).toBe(after);
+    },
+  );
+
+  it("takes a day and then its time", async () => {
+    renderInWindow(null);
+    void openCampaignForm(null);
+    const box = await screen.findByRole("button", { name: texts["camp.end"] });
+    expect(box.textContent).toBe(texts["camp.end"]);
+    openField(box);
+    pressDay("2026-12-20");
+    pressTime("17:45");
+    expect(box.getAttribute("data-value")).toBe("2026-12-20T17:45");
+  });
 });
 
 describe("a marketing dialog's actions", () => {

@@ -4,8 +4,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap, textOf } from "../../core/records/json.ts";
-import { TimeField } from "../../kit/date-picker/date-picker.tsx";
-import { DateInput } from "../../kit/filters/date-input.tsx";
+import { DateTimeField } from "../../kit/date-picker/date-picker.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -58,30 +57,19 @@ function When({
 }) {
   const now = new Date();
   return (
-    <div className={css.pair}>
-      <label className={css.field}>
-        <span>{label}</span>
-        <DateInput
-          className={css.dateBox}
-          value={dayOf(value)}
-          min={`${now.getFullYear() - 5}-01-01`}
-          max={`${now.getFullYear() + 5}-01-01`}
-          aria-label={label}
-          onChange={(e) =>
-            onChange(e.target.value ? joinDayTime(e.target.value, timeOf(value), value) : null)
-          }
-        />
-      </label>
-      <div className={css.field}>
-        <span aria-hidden="true">{tr("mkt2.time")}</span>
-        <TimeField
-          className={css.dateBox}
-          aria-label={`${label} · ${tr("mkt2.time")}`}
-          value={timeOf(value)}
-          disabled={!value}
-          onChange={(t) => onChange(joinDayTime(dayOf(value), t, null) ?? value)}
-        />
-      </div>
+    <div className={css.field}>
+      <span aria-hidden="true">{label}</span>
+      <DateTimeField
+        className={css.dateBox}
+        value={value ? `${dayOf(value)}T${timeOf(value)}` : ""}
+        min={`${now.getFullYear() - 5}-01-01`}
+        max={`${now.getFullYear() + 5}-01-01`}
+        aria-label={label}
+        placeholder={label}
+        // a day, then its time; a cancelled time keeps the held hour and minute, else 00:00
+        timeCancel="previous"
+        onChange={(t) => onChange(joinDayTime(t.slice(0, 10), t.slice(11, 16), value) ?? value)}
+      />
     </div>
   );
 }
@@ -155,8 +143,10 @@ function CampaignForm({ rec, close }: { rec: JsonMap | null; close: (saved?: boo
         />
       </div>
       {text("budget", tr("camp.budget"), v.budget, (t) => set({ budget: t }), { numeric: true })}
-      <When label={tr("camp.start")} value={v.start} onChange={(d) => set({ start: d })} />
-      <When label={tr("camp.end")} value={v.end} onChange={(d) => set({ end: d })} />
+      <div className={css.pair}>
+        <When label={tr("camp.start")} value={v.start} onChange={(d) => set({ start: d })} />
+        <When label={tr("camp.end")} value={v.end} onChange={(d) => set({ end: d })} />
+      </div>
       {faultOf("end") && <span className={css.fieldError}>{tr("mkt2.endBeforeStart")}</span>}
       <div className={css.sectionTitle}>{tr("mkt2.audience")}</div>
       <div className={css.pair}>

@@ -12,6 +12,7 @@ import {
 } from "../../entities/product/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
+import { dottedDayText } from "../../kit/format/local-day.ts";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -74,6 +75,8 @@ function DateField({ value, onChanged, label }: LabelledControlProps<string | nu
         min="2000-01-01"
         max="2100-01-01"
         aria-label={label}
+        format={dottedDayText}
+        placeholder={tr("products.date_hint")}
         onChange={(e) => onChanged(e.currentTarget.value || null)}
         clearable
         clearLabel={tr("products.clearDate")}

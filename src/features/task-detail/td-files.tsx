@@ -94,6 +94,7 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
           {label("doc_date", false)}
           <DateField
             className={css.pickField}
+            data-testid="td-doc-date"
             aria-label={tr("pages.task_detail.doc_date")}
             min="2000-01-01"
             max="2100-01-01"

@@ -4,6 +4,7 @@ import { useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { TimeField } from "../../kit/date-picker/date-picker.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { withAlpha } from "../../kit/report-blocks/palette.ts";
@@ -112,6 +113,7 @@ function startLine(d: RecurDraft, set: SetDraft, now: Date) {
           ),
         )}
         max={ymd(localOf(new Date(now.getTime() + 3650 * 86_400_000)))}
+        placeholder={tr("tasks.dateHint")}
         onChange={(e) => set({ start: e.target.value ? parseLocalDate(e.target.value) : null })}
         clearable
         clearLabel={tr("pages.tasks.clear")}
@@ -144,6 +146,7 @@ function endLine(d: RecurDraft, set: SetDraft, now: Date) {
           value={d.until ? ymd(d.until) : ""}
           min={ymd(d.until && dateOf(d.until) < now ? d.until : localOf(now))}
           max={ymd(localOf(new Date(now.getTime() + 3650 * 86_400_000)))}
+          placeholder={tr("tasks.dateHint")}
           onChange={(e) => set({ until: parseLocalDate(e.target.value) })}
         />
       ) : null}
@@ -281,33 +284,14 @@ export function RecurrenceSection(p: {
             : null}
           {recurLine(
             tr("pages.tasks.recur_at_time"),
-            <>
-              <span style={{ width: 80 }}>
-                <AppSelect<number>
-                  hint={tr("pages.tasks.recur_hour")}
-                  value={d.hour}
-                  searchable={false}
-                  items={Array.from({ length: 24 }, (_, i) => ({
-                    value: i,
-                    label: String(i).padStart(2, "0"),
-                  }))}
-                  onChanged={(v) => set({ hour: v ?? 9 })}
-                />
-              </span>
-              <span>:</span>
-              <span style={{ width: 80 }}>
-                <AppSelect<number>
-                  hint={tr("pages.tasks.recur_minute")}
-                  value={d.minute}
-                  searchable={false}
-                  items={Array.from({ length: 60 }, (_, i) => ({
-                    value: i,
-                    label: String(i).padStart(2, "0"),
-                  }))}
-                  onChanged={(v) => set({ minute: v ?? 0 })}
-                />
-              </span>
-            </>,
+            <TimeField
+              aria-label={tr("pages.tasks.recur_at_time")}
+              value={`${String(d.hour).padStart(2, "0")}:${String(d.minute).padStart(2, "0")}`}
+              onChange={(t) => {
+                const [h, m] = t.split(":").map(Number);
+                if (h !== undefined && m !== undefined) set({ hour: h, minute: m });
+              }}
+            />,
           )}
           {recurLine(
             tr("pages.tasks.recur_due"),

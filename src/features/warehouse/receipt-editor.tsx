@@ -227,21 +227,12 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
             <WlDateField
               label={tr("pages.warehouse_receipts.f_date")}
               value={head.date ? localDayText(head.date) : ""}
+              clearLabel={tr("pages.warehouse_receipts.clear_date")}
               onChange={(v) => {
                 const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
                 set({ date: m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null });
               }}
             />
-            {head.date && (
-              <button
-                type="button"
-                className={css.headBtn}
-                aria-label={tr("pages.warehouse_receipts.clear_date")}
-                onClick={() => set({ date: null })}
-              >
-                ✕
-              </button>
-            )}
           </span>
         </FormField>
         <WhField

@@ -24,8 +24,8 @@ export function CodeChip({ code, muted = false }: { code: string; muted?: boolea
   return <span className={`${css.codeChip} ${muted ? css.codeChipMuted : ""}`}>{code}</span>;
 }
 
-/** A date field's day ("yyyy-MM-dd"), its setter and its name. */
-export type DateProps = LabelledTextProps;
+/** A date field's day ("yyyy-MM-dd"), its setter and its name; with `clearLabel`, a × empties it. */
+export type DateProps = LabelledTextProps & { clearLabel?: string };
 
 /** A date field that shows the day as the warehouse writes dates (dd.MM.yyyy). */
 export function WlDateField(p: DateProps) {
@@ -37,6 +37,8 @@ export function WlDateField(p: DateProps) {
       max="2100-01-01"
       value={p.value}
       format={dottedDayText}
+      clearable={p.clearLabel !== undefined}
+      clearLabel={p.clearLabel}
       onChange={p.onChange}
     />
   );

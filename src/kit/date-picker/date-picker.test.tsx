@@ -161,10 +161,12 @@ describe("the date-time field", () => {
   });
 
   it.each([
-    ["midnight", "2026-12-20T00:00"],
-    ["nothing", "2026-12-01T08:00"],
-  ] as const)("a cancelled time step keeps (%s)", async (timeCancel, after) => {
-    render(<HeldMoment value="2026-12-01T08:00" timeCancel={timeCancel} />);
+    ["midnight", "2026-12-01T08:00", "2026-12-20T00:00"],
+    ["nothing", "2026-12-01T08:00", "2026-12-01T08:00"],
+    ["previous", "2026-12-01T08:00", "2026-12-20T08:00"],
+    ["previous", "", "2026-12-20T00:00"],
+  ] as const)("a cancelled time step keeps (%s, held %j)", async (timeCancel, value, after) => {
+    render(<HeldMoment value={value} timeCancel={timeCancel} />);
     openField("When");
     pressDay("2026-12-20");
     await userEvent.keyboard("{Escape}");

@@ -406,9 +406,10 @@ export interface DateTimeFieldProps extends PickerFieldProps, DayRange {
   minuteStep?: number;
   /**
    * When the time step after a picked day is cancelled: "midnight" keeps the day at 00:00,
-   * "nothing" leaves the value as it was.
+   * "previous" keeps the day at the held hour and minute (00:00 while none is held), "nothing"
+   * leaves the value as it was.
    */
-  timeCancel?: "midnight" | "nothing";
+  timeCancel?: "midnight" | "previous" | "nothing";
   /** How the held moment reads; the short day and the 24-hour time unless given. */
   format?: (at: Date) => string;
 }
@@ -446,10 +447,11 @@ export function DateTimeField({
     close();
     onChange(dateTimeText(new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m)));
   };
-  /** Dismissing the time step: the day at 00:00, or nothing. */
+  /** Dismissing the time step: the day at 00:00 (or at the held time), or nothing. */
   const cancelTime = () => {
-    if (day && timeCancel === "midnight") commit(day, 0, 0);
-    else close();
+    if (!day || timeCancel === "nothing") return close();
+    const kept = timeCancel === "previous" && at && heldTime ? heldTime : { h: 0, m: 0 };
+    commit(day, kept.h, kept.m);
   };
   return (
     <PickerBox

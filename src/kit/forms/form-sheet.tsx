@@ -148,6 +148,8 @@ export function SheetDateInput({
   label,
   min,
   max,
+  placeholder,
+  format,
 }: {
   id?: string;
   value: string;
@@ -156,6 +158,10 @@ export function SheetDateInput({
   label?: string;
   min?: string;
   max?: string;
+  /** Shown while empty ("Pick a date" unless given). */
+  placeholder?: string;
+  /** How the held day reads (the interface language's day format unless given). */
+  format?: (d: Date) => string;
 }) {
   useL10n();
   return (
@@ -167,6 +173,8 @@ export function SheetDateInput({
         value={value}
         min={min}
         max={max}
+        placeholder={placeholder}
+        format={format}
         onChange={(e) => onChange(e.target.value)}
         clearable={clearable}
         clearLabel={tr("common.clear")}

@@ -1,0 +1,85 @@
+// Date and date-time fields as a person uses them: a day from the kit's calendar, then its time;
+// a cancelled time step; a field's own × and the calendar mark after it.
+import type { Locator, Page } from "@playwright/test";
+import { expect, OWNER, seedProduct, test } from "./support/fixtures.ts";
+
+const uid = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
+
+/** The picker's popover that is open now. */
+const picker = (page: Page) =>
+  page.locator("[data-day]").first().locator("xpath=ancestor::*[@role='dialog'][1]");
+
+/** Presses the 15th of the month the open calendar shows; answers that day as "yyyy-MM-dd". */
+async function pressFifteenth(page: Page): Promise<string> {
+  const day = picker(page).locator('[data-day$="-15"]:not([data-outside])');
+  const iso = (await day.getAttribute("data-day")) as string;
+  await day.getByRole("button").click();
+  return iso;
+}
+
+async function box(scope: Locator, name: string): Promise<Locator> {
+  const b = scope.getByRole("button", { name, exact: true });
+  await expect(b).toBeVisible();
+  return b;
+}
+
+for (const width of [1440, 390]) {
+  test(`a campaign's start and end: a day, then its time; a cancelled time keeps 00:00 (${width} px)`, async ({
+    page,
+    signedInPage,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await signedInPage(OWNER, { hash: "#/marketing-campaigns" });
+    await page.getByRole("main").getByRole("button", { name: "New campaign" }).click();
+    const form = page.getByRole("dialog").last();
+    await form.getByLabel("Name *").fill(`Dates ${uid()}`);
+    const start = await box(form, "Start");
+    await expect(start).toHaveText("Start");
+    await start.click();
+    const startDay = await pressFifteenth(page);
+    // the time step follows; Escape keeps the day at 00:00 and gives the focus back
+    await expect(page.getByRole("combobox", { name: "Hour" })).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(start).toHaveAttribute("data-value", `${startDay}T00:00`);
+    await expect(start).toBeFocused();
+    const end = await box(form, "End");
+    await end.click();
+    const endDay = await pressFifteenth(page);
+    await page.getByRole("combobox", { name: "Hour" }).selectOption("17");
+    await page.getByRole("combobox", { name: "Minutes" }).selectOption("45");
+    await page.screenshot({ path: `/tmp/h10-campaign-time-${width}.png` });
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(end).toHaveAttribute("data-value", `${endDay}T17:45`);
+    const posted = page.waitForRequest((r) => r.method() === "POST" && /\/campaigns\/?$/.test(r.url()));
+    await form.getByRole("button", { name: "Save" }).click();
+    const body = (await posted).postDataJSON() as Record<string, string>;
+    expect(body.start_date).toMatch(new RegExp(`^${startDay}T00:00:00`));
+    expect(body.end_date).toMatch(new RegExp(`^${endDay}T17:45:00`));
+  });
+}
+
+test("a goods receipt's date ends in its own × while set; once cleared, the calendar mark, and a press opens the calendar", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await seedProduct(api, { product_name: `Washer ${uid()}`, price: 3 });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/warehouse-receipts" });
+  await page.getByRole("main").getByRole("button", { name: "New receipt" }).first().click();
+  const ed = page.getByRole("dialog", { name: "New goods receipt" });
+  const date = await box(ed, "Date");
+  await expect(date).toHaveText(/^\d{2}\.\d{2}\.\d{4}$/);
+  const clear = ed.getByRole("button", { name: "Clear the date" });
+  const mark = date.locator("xpath=..").locator(".fa-calendar");
+  await expect(mark).toHaveCount(0);
+  await clear.click();
+  await expect(date).toHaveAttribute("data-value", "");
+  await expect(clear).toHaveCount(0);
+  await expect(mark).toHaveCount(1);
+  await date.click();
+  const day = await pressFifteenth(page);
+  const [y, m, d] = day.split("-");
+  await expect(date).toHaveText(`${d}.${m}.${y}`);
+  await expect(clear).toBeVisible();
+});

@@ -1,0 +1,41 @@
+import { render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { CustomFormField } from "../../entities/custom-forms/index.ts";
+import { openField } from "../../kit/date-picker/picking-for-tests.ts";
+import texts from "../../locales/350-page-custom-form-designer/en.json";
+import { QuickBlock } from "./record-settings-blocks.tsx";
+import { CfQuickData } from "./record-settings-data.ts";
+
+beforeEach(() => {
+  setDictionaryForTests(texts);
+  vi.useFakeTimers({ now: new Date(2026, 11, 10, 9, 30), toFake: ["Date"] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const FIELDS = [CustomFormField.fromJson({ id: 1, field_key: "due", label: "Due", field_type: "date" })];
+
+function block(filter: unknown) {
+  const data = new CfQuickData([{ label: "Soon", filters: { due: filter } }], FIELDS);
+  render(<QuickBlock data={data} onChange={() => {}} />);
+  return {
+    from: () => screen.getByRole("button", { name: texts["pages.custom_forms.quick_from"] }),
+    to: () => screen.getByRole("button", { name: texts["pages.custom_forms.quick_to"] }),
+  };
+}
+
+describe("a quick filter's date range", () => {
+  it("shows each stored day as stored, or a dash", () => {
+    const { from, to } = block({ from: "2026-03-07" });
+    expect([from().textContent, to().textContent]).toEqual(["2026-03-07", "—"]);
+  });
+
+  it("offers thirty years either way of this year, also with a day stored long ago", () => {
+    const { from } = block({ from: "1950-04-09" });
+    expect(from().textContent).toBe("1950-04-09");
+    const years = [...(openField(from()).querySelectorAll("select")[1] as HTMLSelectElement).options];
+    expect([years[0]?.value, years.at(-1)?.value]).toEqual(["1996", "2056"]);
+  });
+});
