@@ -136,13 +136,18 @@ export function SheetSelect<V>({
   );
 }
 
-/** A date field ("yyyy-MM-dd") between `min` and `max`, optionally with a clear button while it holds a date. */
+/**
+ * A date field ("yyyy-MM-dd") between `min` and `max` that shows the text it holds as it is (the
+ * `placeholder` while empty), with its calendar mark and, when `clearable`, a × before it while
+ * it holds a date.
+ */
 export function SheetDateInput({
   id,
   value,
   onChange,
   clearable = false,
   label,
+  placeholder,
   min,
   max,
 }: {
@@ -151,6 +156,7 @@ export function SheetDateInput({
   onChange: (text: string) => void;
   clearable?: boolean;
   label?: string;
+  placeholder?: string;
   min?: string;
   max?: string;
 }) {
@@ -162,10 +168,13 @@ export function SheetDateInput({
         className={css.dateInput}
         aria-label={label}
         value={value}
+        format={() => value.trim()}
+        placeholder={placeholder ?? ""}
         min={min}
         max={max}
         onChange={(e) => onChange(e.target.value)}
         clearable={clearable}
+        markAfterClear
         clearLabel={tr("common.clear")}
       />
     </span>

@@ -86,9 +86,11 @@ export function storedChoiceItems(
   ];
 }
 
-/** A date field on finance's years, 2015 to 2035. */
-export function FinDateInput(props: Omit<Parameters<typeof SheetDateInput>[0], "min" | "max">) {
-  return <SheetDateInput {...props} min={MIN_DATE} max={MAX_DATE} />;
+/** A date field on finance's years, 2015 to 2035, with the "yyyy-mm-dd" hint while empty. */
+export function FinDateInput(
+  props: Omit<Parameters<typeof SheetDateInput>[0], "min" | "max" | "placeholder">,
+) {
+  return <SheetDateInput {...props} placeholder={tr("fin.dateHint")} min={MIN_DATE} max={MAX_DATE} />;
 }
 
 /** A labelled date field on finance's years, optionally with a clear button. */
