@@ -4,8 +4,6 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap, textOf } from "../../core/records/json.ts";
-import { TimeField } from "../../kit/date-picker/date-picker.tsx";
-import { DateInput } from "../../kit/filters/date-input.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -24,9 +22,8 @@ import {
   goalText,
 } from "./campaign-model.ts";
 import css from "./marketing.module.css";
-import { dayOf, joinDayTime, timeOf } from "./marketing-dates.ts";
 import { MK } from "./marketing-palette.ts";
-import { DetailFooter, SaveActions } from "./marketing-ui.tsx";
+import { DetailFooter, MomentButton, SaveActions } from "./marketing-ui.tsx";
 import { DetailSection } from "./post-dialogs.tsx";
 import { useCampaignSave } from "./use-marketing-writes.ts";
 
@@ -47,6 +44,7 @@ const GOAL_LABELS: Record<string, string> = {
 };
 const labelOf = (table: Record<string, string>, key: string) => (table[key] ? tr(table[key]) : key);
 
+/** The campaign's start or end: a day, then its time; a dismissed time keeps the held hour and minute. */
 function When({
   label,
   value,
@@ -54,35 +52,18 @@ function When({
 }: {
   label: string;
   value: Date | null;
-  onChange: (d: Date | null) => void;
+  onChange: (d: Date) => void;
 }) {
-  const now = new Date();
+  const y = new Date().getFullYear();
   return (
-    <div className={css.pair}>
-      <label className={css.field}>
-        <span>{label}</span>
-        <DateInput
-          className={css.dateBox}
-          value={dayOf(value)}
-          min={`${now.getFullYear() - 5}-01-01`}
-          max={`${now.getFullYear() + 5}-01-01`}
-          aria-label={label}
-          onChange={(e) =>
-            onChange(e.target.value ? joinDayTime(e.target.value, timeOf(value), value) : null)
-          }
-        />
-      </label>
-      <div className={css.field}>
-        <span aria-hidden="true">{tr("mkt2.time")}</span>
-        <TimeField
-          className={css.dateBox}
-          aria-label={`${label} · ${tr("mkt2.time")}`}
-          value={timeOf(value)}
-          disabled={!value}
-          onChange={(t) => onChange(joinDayTime(dayOf(value), t, null) ?? value)}
-        />
-      </div>
-    </div>
+    <MomentButton
+      label={label}
+      value={value}
+      min={`${y - 5}-01-01`}
+      max={`${y + 5}-01-01`}
+      timeCancel="held"
+      onChange={onChange}
+    />
   );
 }
 
@@ -155,8 +136,10 @@ function CampaignForm({ rec, close }: { rec: JsonMap | null; close: (saved?: boo
         />
       </div>
       {text("budget", tr("camp.budget"), v.budget, (t) => set({ budget: t }), { numeric: true })}
-      <When label={tr("camp.start")} value={v.start} onChange={(d) => set({ start: d })} />
-      <When label={tr("camp.end")} value={v.end} onChange={(d) => set({ end: d })} />
+      <div className={css.pair}>
+        <When label={tr("camp.start")} value={v.start} onChange={(d) => set({ start: d })} />
+        <When label={tr("camp.end")} value={v.end} onChange={(d) => set({ end: d })} />
+      </div>
       {faultOf("end") && <span className={css.fieldError}>{tr("mkt2.endBeforeStart")}</span>}
       <div className={css.sectionTitle}>{tr("mkt2.audience")}</div>
       <div className={css.pair}>
