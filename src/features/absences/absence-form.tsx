@@ -8,7 +8,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
-import { tpmIso, tpmSize } from "../../kit/format/record-texts.ts";
+import { tpmDate, tpmIso, tpmSize } from "../../kit/format/record-texts.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -88,6 +88,7 @@ function DateInput({
         className={`${css.input} ${css.dateBox}`}
         aria-label={label}
         value={tpmIso(value)}
+        format={(d) => tpmDate(tpmIso(d))}
         min={tpmIso(bounds.min)}
         max={tpmIso(bounds.max)}
         onChange={(text) => {
