@@ -114,6 +114,12 @@ describe("the date field", () => {
     }
   });
 
+  it("draws the mark it is given", () => {
+    render(<Held initial="2026-12-24" icon="calendar-days" clearable markAfterClear />);
+    const marks = box().parentElement?.querySelectorAll(".fa-calendar-days, .fa-calendar");
+    expect([...(marks ?? [])].map((m) => m.className)).toEqual(["fa-solid fa-calendar-days"]);
+  });
+
   it("the keys reach every day and Enter picks the focused one", async () => {
     vi.useRealTimers();
     const u = userEvent.setup();

@@ -230,6 +230,8 @@ export interface DateFieldProps extends PickerFieldProps, DayRange {
   opensOnStart?: boolean;
   /** How the held day reads; the interface language's day format unless given. */
   format?: (d: Date) => string;
+  /** The mark: a calendar unless given. */
+  icon?: "calendar" | "calendar-days";
 }
 
 /** A date field: the day as "yyyy-MM-dd". */
@@ -239,6 +241,7 @@ export function DateField({
   startDay,
   opensOnStart,
   format,
+  icon = "calendar",
   min,
   max,
   ...props
@@ -253,7 +256,7 @@ export function DateField({
       // a held text that is no day is shown as it is (and can be cleared)
       text={day ? (format ?? fmtDate)(day) : value.trim() || (props.placeholder ?? "")}
       empty={!value.trim()}
-      icon="calendar"
+      icon={icon}
       onClear={() => onChange("")}
       open={open && !props.disabled}
       setOpen={setOpen}
