@@ -100,3 +100,38 @@ for (const width of [1440, 390]) {
     await expect(sheet.getByText("The link is ready")).toBeVisible();
   });
 }
+
+for (const width of [1440, 390]) {
+  test(`a campaign's start is one button: a day, then its time; a dismissed time keeps midnight at ${width}`, async ({
+    page,
+    signedInPage,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await signedInPage(OWNER, { hash: "#/marketing-campaigns" });
+    await main(page).getByRole("button", { name: "New campaign" }).click();
+    const form = page.getByRole("dialog").last();
+    await form.getByLabel("Name *").fill(`Days ${width} ${Date.now()}`);
+    const start = form.getByRole("button", { name: "Start", exact: true });
+    await expect(start).toHaveText("Start");
+    const day = iso(daysOn(3));
+    await start.click();
+    const pop = await showMonth(page, day);
+    await pop.locator(`[data-day="${day}"]:not([data-outside]) button`).click();
+    // the time step follows in the same popover; Escape keeps the day at 00:00
+    const time = page.getByRole("dialog").filter({ has: page.getByRole("combobox", { name: "Hour" }) });
+    await expect(time.getByRole("combobox", { name: "Hour" })).toBeFocused();
+    await expect(time).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: `${shots}/campaign-start-time-${width}.png` });
+    await page.keyboard.press("Escape");
+    await expect(time).toBeHidden();
+    await expect(start).not.toHaveText("Start");
+    const sent = page.waitForRequest(
+      (r) => r.method() === "POST" && /\/marketing-posts\/campaigns$/.test(new URL(r.url()).pathname),
+    );
+    await form.getByRole("button", { name: "Save" }).click();
+    const body = (await sent).postDataJSON();
+    const [y, m, d] = day.split("-").map(Number) as [number, number, number];
+    expect(new Date(body.start_date).getTime()).toBe(new Date(y, m - 1, d, 0, 0).getTime());
+    expect(body.end_date).toBeNull();
+  });
+}
