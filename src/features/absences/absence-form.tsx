@@ -9,7 +9,7 @@ import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { tpmIso, tpmSize } from "../../kit/format/record-texts.ts";
+import { tpmDate, tpmIso, tpmSize } from "../../kit/format/record-texts.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -89,6 +89,7 @@ function DateInput({
         className={`${css.input} ${css.dateBox}`}
         aria-label={label}
         value={tpmIso(value)}
+        format={(d) => tpmDate(tpmIso(d))}
         min={tpmIso(bounds.min)}
         max={tpmIso(bounds.max)}
         onChange={(text) => {

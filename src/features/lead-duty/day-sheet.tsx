@@ -5,6 +5,7 @@ import { useId, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { dayText } from "../../kit/date-picker/picker-values.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
@@ -204,6 +205,7 @@ export function DaySheet({
             min={day.date}
             max={last}
             value={until}
+            format={dayText}
             aria-describedby={`${untilId}-hint`}
             onChange={(e) => {
               const v = e.target.value;

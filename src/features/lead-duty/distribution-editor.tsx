@@ -9,6 +9,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
+import { dottedDayText } from "../../kit/format/local-day.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -276,6 +277,7 @@ export function DistEditor({
                   <DateInput
                     className={css.input}
                     value={d.start}
+                    format={dottedDayText}
                     min={`${year - 5}-01-01`}
                     max={`${year + 5}-12-31`}
                     disabled={!can}

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import { type FakeRequest, fail, withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
@@ -123,7 +122,8 @@ describe("the day sheet", () => {
     expect(
       rows.map((r) => within(r).queryAllByRole("button", { name: new RegExp(`^${P}reset_to_base`) }).length),
     ).toEqual([1, 0, 1]);
-    expect(within(sheet).getByLabelText(`${P}repeat_until`).textContent).toBe(fmtDate(new Date(2031, 4, 2)));
+    // the last day reads as stored
+    expect(within(sheet).getByLabelText(`${P}repeat_until`).textContent).toBe("2031-05-02");
     expect(within(sheet).getByText(`${P}repeat_hint`)).toBeTruthy();
 
     await u.click(within(rows[1]!).getByRole("button", { pressed: false }));

@@ -4,7 +4,6 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap, textOf } from "../../core/records/json.ts";
-import { DateTimeField } from "../../kit/date-picker/date-picker.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -23,9 +22,8 @@ import {
   goalText,
 } from "./campaign-model.ts";
 import css from "./marketing.module.css";
-import { dayOf, joinDayTime, timeOf } from "./marketing-dates.ts";
 import { MK } from "./marketing-palette.ts";
-import { DetailFooter, SaveActions } from "./marketing-ui.tsx";
+import { DetailFooter, MomentButton, SaveActions } from "./marketing-ui.tsx";
 import { DetailSection } from "./post-dialogs.tsx";
 import { useCampaignSave } from "./use-marketing-writes.ts";
 
@@ -46,6 +44,7 @@ const GOAL_LABELS: Record<string, string> = {
 };
 const labelOf = (table: Record<string, string>, key: string) => (table[key] ? tr(table[key]) : key);
 
+/** The campaign's start or end: a day, then its time; a dismissed time keeps the held hour and minute. */
 function When({
   label,
   value,
@@ -53,24 +52,18 @@ function When({
 }: {
   label: string;
   value: Date | null;
-  onChange: (d: Date | null) => void;
+  onChange: (d: Date) => void;
 }) {
-  const now = new Date();
+  const y = new Date().getFullYear();
   return (
-    <div className={css.field}>
-      <span aria-hidden="true">{label}</span>
-      <DateTimeField
-        className={css.dateBox}
-        value={value ? `${dayOf(value)}T${timeOf(value)}` : ""}
-        min={`${now.getFullYear() - 5}-01-01`}
-        max={`${now.getFullYear() + 5}-01-01`}
-        aria-label={label}
-        placeholder={label}
-        // a day, then its time; a cancelled time keeps the held hour and minute, else 00:00
-        timeCancel="previous"
-        onChange={(t) => onChange(joinDayTime(t.slice(0, 10), t.slice(11, 16), value) ?? value)}
-      />
-    </div>
+    <MomentButton
+      label={label}
+      value={value}
+      min={`${y - 5}-01-01`}
+      max={`${y + 5}-01-01`}
+      timeCancel="held"
+      onChange={onChange}
+    />
   );
 }
 

@@ -19,21 +19,3 @@ export function isoWithOffset(d: Date): string {
 export function dayOf(d: Date | null): string {
   return d ? localDayText(d) : "";
 }
-
-/** The local time of a moment as "hh:mm" (the time field's value). */
-export function timeOf(d: Date | null): string {
-  return d ? `${two(d.getHours())}:${two(d.getMinutes())}` : "";
-}
-
-/**
- * A local moment from a "yyyy-mm-dd" day and an "hh:mm" time; an empty time is the previous
- * moment's hour and minute, else midnight. Null without a valid day.
- */
-export function joinDayTime(day: string, time: string, previous: Date | null): Date | null {
-  const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  if (!d) return null;
-  const t = /^(\d{2}):(\d{2})$/.exec(time);
-  const h = t ? Number(t[1]) : previous ? previous.getHours() : 0;
-  const m = t ? Number(t[2]) : previous ? previous.getMinutes() : 0;
-  return new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3]), h, m, 0, 0);
-}

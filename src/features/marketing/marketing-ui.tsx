@@ -7,6 +7,8 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
+import { DateTimeField, type DateTimeFieldProps } from "../../kit/date-picker/date-picker.tsx";
+import { dateTimeText, parseDateTime } from "../../kit/date-picker/picker-values.ts";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { TextField as KitTextField } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -264,4 +266,33 @@ const ROW_ACTIONS = {
 export function RowAction({ act, onTap }: { act: keyof typeof ROW_ACTIONS; onTap: () => void }) {
   const [icon, color, key] = ROW_ACTIONS[act];
   return <ActionIconBtn icon={icon} color={color} tooltip={tr(key)} onTap={onTap} />;
+}
+
+/**
+ * A moment picked as a day and then its 24-hour time, on one outlined button that reads the
+ * moment by the short date and time, or `label` while none is set; it cannot be emptied.
+ */
+export function MomentButton({
+  label,
+  value,
+  onChange,
+  ...rest
+}: {
+  label: string;
+  value: Date | null;
+  onChange: (at: Date) => void;
+} & Pick<DateTimeFieldProps, "min" | "max" | "icon" | "timeCancel">) {
+  return (
+    <DateTimeField
+      {...rest}
+      className={css.dateBox}
+      aria-label={label}
+      placeholder={label}
+      value={value ? dateTimeText(value) : ""}
+      onChange={(text) => {
+        const at = parseDateTime(text);
+        if (at) onChange(at);
+      }}
+    />
+  );
 }

@@ -9,7 +9,7 @@ import {
   shouldArmRefresh,
   visibleJobs,
 } from "./jobs-model.ts";
-import { isoWithOffset, joinDayTime } from "./marketing-dates.ts";
+import { isoWithOffset } from "./marketing-dates.ts";
 import { decodeList, parseHashtags, platformIcon, postsCsv, visiblePosts } from "./posts-model.ts";
 import { switchHtmlMode } from "./template-editor.tsx";
 import {
@@ -114,9 +114,6 @@ describe("campaigns", () => {
     const stored = new Date("2026-03-07T10:00:00Z");
     expect(new Date(isoWithOffset(stored)).getTime()).toBe(stored.getTime());
     expect(isoWithOffset(stored)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000[+-]\d\d:\d\d$/);
-    const picked = joinDayTime("2026-04-01", "", null);
-    expect([picked?.getHours(), picked?.getMinutes()]).toEqual([0, 0]);
-    expect(joinDayTime("2026-04-01", "", new Date(2026, 0, 1, 9, 30))?.getHours()).toBe(9);
   });
 });
 

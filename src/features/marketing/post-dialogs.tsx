@@ -8,8 +8,6 @@ import { appQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import type { MarketingPost } from "../../entities/marketing/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { TimeField } from "../../kit/date-picker/date-picker.tsx";
-import { DateInput } from "../../kit/filters/date-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -18,8 +16,8 @@ import { AppSelect } from "../../kit/select/app-select.tsx";
 import { validateMaxLength } from "../../kit/validators/validators.ts";
 import css from "./marketing.module.css";
 import { marketingQueries } from "./marketing-api.ts";
-import { dayOf, isoWithOffset, joinDayTime, timeOf } from "./marketing-dates.ts";
-import { DetailFooter, DialogActions, TextField } from "./marketing-ui.tsx";
+import { dayOf, isoWithOffset } from "./marketing-dates.ts";
+import { DetailFooter, DialogActions, MomentButton, TextField } from "./marketing-ui.tsx";
 import { postStatusLabel } from "./post-texts.ts";
 import {
   decodeList,
@@ -232,29 +230,15 @@ function PostForm({ post, full, close }: FormProps) {
         }}
       />
       <TextField label={tr("post.hashtags")} value={hashtags} onChange={setHashtags} />
-      <div className={css.pair}>
-        <label className={css.field}>
-          <span>{tr("post.scheduleAt")}</span>
-          <DateInput
-            className={css.dateBox}
-            value={dayOf(at)}
-            min={minDay}
-            max={maxDay}
-            aria-label={tr("post.scheduleAt")}
-            onChange={(e) => setAt(joinDayTime(e.target.value, timeOf(at), at) ?? at)}
-          />
-        </label>
-        <div className={css.field}>
-          <span aria-hidden="true">{tr("mkt2.time")}</span>
-          <TimeField
-            className={css.dateBox}
-            aria-label={tr("mkt2.time")}
-            value={timeOf(at)}
-            disabled={!at}
-            onChange={(t) => setAt(joinDayTime(dayOf(at), t, null) ?? at)}
-          />
-        </div>
-      </div>
+      <MomentButton
+        label={tr("post.scheduleAt")}
+        icon="clock"
+        value={at}
+        min={minDay}
+        max={maxDay}
+        timeCancel="midnight"
+        onChange={setAt}
+      />
       <TextField label={tr("post.linkUrl")} type="url" value={linkUrl} onChange={setLinkUrl} />
       <TextField label={tr("post.linkTitle")} value={linkTitle} onChange={setLinkTitle} />
       <TextField label={tr("post.linkDesc")} rows={2} value={linkDesc} onChange={setLinkDesc} />

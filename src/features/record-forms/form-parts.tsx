@@ -114,9 +114,9 @@ export function TextField({
 }
 
 /**
- * A day picked in the kit's calendar within the bounds; it is replaced, never cleared. With
- * `opensOnToday` the calendar opens on today whatever day the field holds; with `asStored` the day
- * reads as it is stored ("yyyy-MM-dd").
+ * A day picked in the kit's calendar within the bounds, shown as it is stored ("yyyy-MM-dd") or
+ * as a muted dash while empty; it is replaced, never cleared. With `opensOnToday` the calendar
+ * opens on today whatever day the field holds.
  */
 export function DateField({
   label,
@@ -125,7 +125,6 @@ export function DateField({
   min,
   max,
   opensOnToday,
-  asStored,
 }: {
   label: string;
   value: string;
@@ -133,7 +132,6 @@ export function DateField({
   min: string;
   max: string;
   opensOnToday?: boolean;
-  asStored?: boolean;
 }) {
   return (
     <Labelled label={label} className={css.field}>
@@ -145,7 +143,8 @@ export function DateField({
           max={max}
           value={value}
           opensOnStart={opensOnToday}
-          format={asStored ? dayText : undefined}
+          format={dayText}
+          placeholder="—"
           onChange={(e) => {
             const v = e.currentTarget.value;
             if (/^\d{4}-\d{2}-\d{2}$/.test(v)) onChange(v);

@@ -65,7 +65,8 @@ export function OrderFormScreen({ order = null, close }: { order?: OrderRecord |
   const year = new Date().getFullYear();
   const d = new Date();
   d.setDate(d.getDate() - 1);
-  const dateBounds = { min: todayText(d), max: jan1(year + 3) };
+  // every date of the order opens on today and offers yesterday to 1 January three years on
+  const dateBounds = { min: todayText(d), max: jan1(year + 3), opensOnToday: true };
   const requestItems = [
     none<number | null>(tr("rec.noRequest"), null),
     ...requests.map((r) => ({ value: asInt(r.id) as number | null, label: requestLabel(r) })),

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { OrderItem, OrderRecord } from "../../entities/customer-record/index.ts";
@@ -11,6 +12,7 @@ import { DeliveryFormScreen } from "./delivery-form-screen.tsx";
 import { OrderFormScreen } from "./order-form-screen.tsx";
 import { RecordDetailScreen } from "./record-detail-screen.tsx";
 import { showRefundDialog } from "./refund-dialog.tsx";
+import { RequestFormScreen } from "./request-form-screen.tsx";
 import { TransactionFormScreen } from "./transaction-form-screen.tsx";
 
 const api = withFakeApi();
@@ -126,6 +128,43 @@ describe("the transaction form's date", () => {
     pressDay(iso(now));
     expect(field.textContent).toBe(iso(now));
   });
+});
+
+describe("the order, request and delivery dates", () => {
+  const today = () => localDayText(new Date());
+  const tomorrow = () => {
+    const d = new Date();
+    return localDayText(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1));
+  };
+  const focusedDay = () => document.activeElement?.closest("[data-day]")?.getAttribute("data-day");
+  it.each([
+    ["the order's requested date", "rec.requestedDate", true],
+    ["the request's desired date", "req.desiredDate", false],
+    ["the delivery's scheduled date", "deliv.scheduledDate", false],
+  ])(
+    "%s shows a dash until a day is picked, then the day as stored, with no ×",
+    async (_, label, onToday) => {
+      api.on("GET", "/customer-interactions/statuses", ok([]));
+      api.on("GET", "/customer-interactions/requests", ok([]));
+      api.on("GET", "/customer-interactions/orders", ok([]));
+      api.on("GET", "/company/settings", ok({}));
+      const screens: Record<string, () => ReactElement> = {
+        "rec.requestedDate": () => <OrderFormScreen close={() => {}} />,
+        "req.desiredDate": () => <RequestFormScreen close={() => {}} />,
+        "deliv.scheduledDate": () => <DeliveryFormScreen close={() => {}} />,
+      };
+      renderInWindow(screens[label]!(), { dialogs: false });
+      if (label === "rec.requestedDate")
+        fireEvent.click(screen.getByRole("switch", { name: "rec.requiresDelivery" }));
+      const field = await screen.findByRole("button", { name: label });
+      expect(field.textContent).toBe("—");
+      pressDay(tomorrow(), openField(field));
+      expect(field.textContent).toBe(tomorrow());
+      expect(screen.queryByRole("button", { name: "kit.date.clear" })).toBeNull();
+      openField(field);
+      expect(focusedDay()).toBe(onToday ? today() : tomorrow());
+    },
+  );
 });
 
 describe("the delivery form", () => {

@@ -260,7 +260,6 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
         min={jan1(year - 3)}
         max={todayText()}
         opensOnToday
-        asStored
       />
       <TextField label={tr("rec.reference")} rows={2} value={e.reference} onChange={set("reference")} />
       <TextField label={tr("contacts.notes")} rows={3} value={e.notes} onChange={set("notes")} />

@@ -2,9 +2,9 @@
 // It stays open while the task is saved; a refused save keeps what was typed and says why.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import dcss from "./call-detail.module.css";
@@ -81,16 +81,15 @@ function TaskDialog({
         </div>
       </div>
       <div className={dcss.field}>
-        <span aria-hidden="true">
-          <FaIcon name="calendar" /> {tr("calls.dueDate")}
-        </span>
+        <span aria-hidden="true">{tr("calls.dueDate")}</span>
         <DateField
           className={dcss.dueBox}
           aria-label={tr("calls.dueDate")}
           min={range.min}
           max={range.max}
           value={due}
-          clearable
+          format={fmtShortDate}
+          placeholder="—"
           onChange={setDue}
         />
       </div>

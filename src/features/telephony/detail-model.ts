@@ -47,6 +47,6 @@ export function detailHasRecording(hasRecording: boolean, data: JsonMap): boolea
 /** The due dates a task may take: from yesterday to a year on, in local calendar days. */
 export function dueRange(now: Date): { min: string; max: string } {
   const min = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  const max = new Date(now.getFullYear() + 1, now.getMonth(), now.getDate());
+  const max = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 365);
   return { min: localDayText(min), max: localDayText(max) };
 }

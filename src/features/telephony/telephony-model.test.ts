@@ -188,8 +188,10 @@ describe("the call detail", () => {
     expect(detailStatusColor(status)).toBe(want);
   });
 
-  it("offers due days from yesterday to a year on in local calendar days", () => {
+  it("offers due days from yesterday to 365 days on in local calendar days", () => {
     expect(dueRange(new Date(2026, 2, 1, 0, 30))).toEqual({ min: "2026-02-28", max: "2027-03-01" });
+    // 365 days on, which in a leap year ends a day before the same day a year on
+    expect(dueRange(new Date(2027, 2, 1, 12, 0))).toEqual({ min: "2027-02-28", max: "2028-02-29" });
   });
 });
 

@@ -1,6 +1,8 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { openField, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
+import { dottedDayText } from "../../kit/format/local-day.ts";
 import { ok } from "../../test/fake-api.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
@@ -116,5 +118,28 @@ describe("the statistics tab's users", () => {
     expect(screen.queryByRole("heading", { name: "Anna Petrosyan" })).toBeNull();
     held[0]!.reply(ok({ user: ben, range: { days: 30 } }));
     expect(await screen.findByRole("heading", { name: "Ben Sargsyan" })).toBeTruthy();
+  });
+});
+
+describe("the statistics tab's custom period", () => {
+  beforeEach(() => setWindowWidth(1440));
+
+  it("reads each end as dd.MM.yyyy and offers no day after today", async () => {
+    overview([anna]);
+    renderInWindow(<UserStatisticsTab teams={[]} />);
+    const to = await screen.findByRole("button", { name: "pages.users.stats_to" });
+    const from = screen.getByRole("button", { name: "pages.users.stats_from" });
+    const now = new Date();
+    expect(to.textContent).toBe(dottedDayText(now));
+    expect(from.textContent).toMatch(/^\d{2}\.\d{2}\.\d{4}$/);
+    const pop = openField(to);
+    expect(screen.getByRole("button", { name: "kit.date.next_month" }).getAttribute("aria-disabled")).toBe(
+      "true",
+    );
+    const years = [...(pop.querySelectorAll("select")[1] as HTMLSelectElement).options].map((o) => o.value);
+    expect([years[0], years.at(-1)]).toEqual(["2020", String(now.getFullYear())]);
+    await userEvent.keyboard("{Escape}");
+    pressDay("2024-02-29", openField(from));
+    expect(from.textContent).toBe("29.02.2024");
   });
 });

@@ -4,6 +4,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import type { TeamTabProps } from "../../entities/openers/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
+import { dottedDayText } from "../../kit/format/local-day.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -80,6 +81,7 @@ function FilterBar({ s, teams }: { s: UserStatsState; teams: TeamTabProps["teams
       className={css.date}
       aria-label={label}
       value={dayText(s.range[which])}
+      format={dottedDayText}
       min="2020-01-01"
       max={today}
       onChange={(e) => pick(which)(e.target.value)}

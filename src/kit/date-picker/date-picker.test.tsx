@@ -94,11 +94,14 @@ describe("the date field", () => {
     ["clearable with a value: a ×", { clearable: true }, "2026-12-24", true],
     ["clearable without a value: the calendar", { clearable: true }, "", false],
     ["not clearable: the calendar", {}, "2026-12-24", false],
+    ["clearable, the mark kept after the ×", { clearable: true, markAfterClear: true }, "2026-12-24", true],
     ["disabled: the calendar, and no picker", { clearable: true, disabled: true }, "2026-12-24", false],
   ])("%s", (_, props, initial, cross) => {
     render(<Held initial={initial} placeholder="dd.mm.yyyy" {...props} />);
     const clear = screen.queryByRole("button", { name: "kit.date.clear" });
     expect(Boolean(clear)).toBe(cross);
+    const marks = box().parentElement?.querySelectorAll(".fa-calendar").length;
+    expect(marks).toBe(!cross || "markAfterClear" in props ? 1 : 0);
     if (clear) {
       fireEvent.click(clear);
       expect(held()).toBe("");
@@ -109,6 +112,12 @@ describe("the date field", () => {
       fireEvent.click(box());
       expect(screen.queryByRole("dialog")).toBeNull();
     }
+  });
+
+  it("draws the mark it is given", () => {
+    render(<Held initial="2026-12-24" icon="calendar-days" clearable markAfterClear />);
+    const marks = box().parentElement?.querySelectorAll(".fa-calendar-days, .fa-calendar");
+    expect([...(marks ?? [])].map((m) => m.className)).toEqual(["fa-solid fa-calendar-days"]);
   });
 
   it("the keys reach every day and Enter picks the focused one", async () => {
@@ -163,8 +172,8 @@ describe("the date-time field", () => {
   it.each([
     ["midnight", "2026-12-01T08:00", "2026-12-20T00:00"],
     ["nothing", "2026-12-01T08:00", "2026-12-01T08:00"],
-    ["previous", "2026-12-01T08:00", "2026-12-20T08:00"],
-    ["previous", "", "2026-12-20T00:00"],
+    ["held", "2026-12-01T08:07", "2026-12-20T08:07"],
+    ["held", "", "2026-12-20T00:00"],
   ] as const)("a cancelled time step keeps (%s, held %j)", async (timeCancel, value, after) => {
     render(<HeldMoment value={value} timeCancel={timeCancel} />);
     openField("When");
@@ -204,6 +213,23 @@ describe("the time field", () => {
     expect([hours?.value, minutes?.value]).toEqual([h, m]);
     pressTime("09:05");
     expect(onChange).toHaveBeenCalledWith("09:05");
+  });
+
+  it("shows the held time in the given format, the placeholder while none", () => {
+    const { rerender } = render(
+      <TimeField
+        aria-label="At"
+        value="09:00"
+        format={(t) => `At: ${t}`}
+        placeholder="—"
+        onChange={() => {}}
+      />,
+    );
+    expect(screen.getByRole("button", { name: "At" }).textContent).toBe("At: 09:00");
+    rerender(
+      <TimeField aria-label="At" value="" format={(t) => `At: ${t}`} placeholder="—" onChange={() => {}} />,
+    );
+    expect(screen.getByRole("button", { name: "At" }).textContent).toBe("—");
   });
 });
 

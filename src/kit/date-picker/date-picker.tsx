@@ -31,6 +31,8 @@ export interface PickerFieldProps {
   placeholder?: string;
   /** A × after the value clears it (to ""); without, a set value keeps the calendar mark. */
   clearable?: boolean;
+  /** The calendar or clock mark stays after the × too. */
+  markAfterClear?: boolean;
   disabled?: boolean;
   id?: string;
   /** The box's class (its frame, sizes and text); the kit draws the inside. */
@@ -87,7 +89,7 @@ function PickerBox({
   value: string;
   text: string;
   empty: boolean;
-  icon: "calendar" | "clock";
+  icon: "calendar" | "calendar-days" | "clock";
   onClear: () => void;
   open: boolean;
   setOpen: (open: boolean) => void;
@@ -155,7 +157,7 @@ function PickerBox({
               {text}
             </span>
           </button>
-          {cross ? (
+          {cross && (
             <button
               type="button"
               className={`${css.clear} ${props.classes?.mark ?? ""}`}
@@ -169,7 +171,8 @@ function PickerBox({
             >
               <FaIcon name="xmark" />
             </button>
-          ) : (
+          )}
+          {(!cross || props.markAfterClear) && (
             <span className={`${css.mark} ${props.classes?.mark ?? ""}`} aria-hidden="true">
               <FaIcon name={icon} />
             </span>
@@ -227,6 +230,8 @@ export interface DateFieldProps extends PickerFieldProps, DayRange {
   opensOnStart?: boolean;
   /** How the held day reads; the interface language's day format unless given. */
   format?: (d: Date) => string;
+  /** The mark: a calendar unless given. */
+  icon?: "calendar" | "calendar-days";
 }
 
 /** A date field: the day as "yyyy-MM-dd". */
@@ -236,6 +241,7 @@ export function DateField({
   startDay,
   opensOnStart,
   format,
+  icon = "calendar",
   min,
   max,
   ...props
@@ -250,7 +256,7 @@ export function DateField({
       // a held text that is no day is shown as it is (and can be cleared)
       text={day ? (format ?? fmtDate)(day) : value.trim() || (props.placeholder ?? "")}
       empty={!value.trim()}
-      icon="calendar"
+      icon={icon}
       onClear={() => onChange("")}
       open={open && !props.disabled}
       setOpen={setOpen}
@@ -357,6 +363,8 @@ export interface TimeFieldProps extends PickerFieldProps {
   startTime?: string;
   /** The minutes offered: every `minuteStep` (1 unless given). */
   minuteStep?: number;
+  /** How the held time reads; the held text as it is unless given. */
+  format?: (hm: string) => string;
 }
 
 function nowTime(): { h: number; m: number } {
@@ -365,14 +373,14 @@ function nowTime(): { h: number; m: number } {
 }
 
 /** A time field: a 24-hour time as "HH:mm". */
-export function TimeField({ value, onChange, startTime, minuteStep = 1, ...props }: TimeFieldProps) {
+export function TimeField({ value, onChange, startTime, minuteStep = 1, format, ...props }: TimeFieldProps) {
   useL10n();
   const [open, setOpen] = useState(false);
   const text = value.trim();
   return (
     <PickerBox
       value={value}
-      text={text || (props.placeholder ?? "")}
+      text={text ? (format ? format(text) : text) : (props.placeholder ?? "")}
       empty={!text}
       icon="clock"
       onClear={() => onChange("")}
@@ -406,12 +414,14 @@ export interface DateTimeFieldProps extends PickerFieldProps, DayRange {
   minuteStep?: number;
   /**
    * When the time step after a picked day is cancelled: "midnight" keeps the day at 00:00,
-   * "previous" keeps the day at the held hour and minute (00:00 while none is held), "nothing"
-   * leaves the value as it was.
+   * "held" keeps the day at the held value's hour and minute (00:00 while none is held),
+   * "nothing" leaves the value as it was.
    */
-  timeCancel?: "midnight" | "previous" | "nothing";
+  timeCancel?: "midnight" | "held" | "nothing";
   /** How the held moment reads; the short day and the 24-hour time unless given. */
   format?: (at: Date) => string;
+  /** The mark while no × shows: a calendar unless given. */
+  icon?: "calendar" | "calendar-days" | "clock";
 }
 
 /** A date and time field: a day from the calendar, then its 24-hour time. */
@@ -423,6 +433,7 @@ export function DateTimeField({
   minuteStep = 1,
   timeCancel = "midnight",
   format,
+  icon = "calendar",
   min,
   max,
   ...props
@@ -447,18 +458,19 @@ export function DateTimeField({
     close();
     onChange(dateTimeText(new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m)));
   };
-  /** Dismissing the time step: the day at 00:00 (or at the held time), or nothing. */
+  /** Dismissing the time step: the day at 00:00 or at the held time, or nothing. */
   const cancelTime = () => {
-    if (!day || timeCancel === "nothing") return close();
-    const kept = timeCancel === "previous" && at && heldTime ? heldTime : { h: 0, m: 0 };
-    commit(day, kept.h, kept.m);
+    if (day && timeCancel === "midnight") commit(day, 0, 0);
+    else if (day && timeCancel === "held")
+      commit(day, at && heldTime ? at.getHours() : 0, at && heldTime ? at.getMinutes() : 0);
+    else close();
   };
   return (
     <PickerBox
       value={value}
       text={at ? (format ?? fmtShortDateTime)(at) : (props.placeholder ?? "")}
       empty={!at}
-      icon="calendar"
+      icon={icon}
       onClear={() => onChange("")}
       open={open && !props.disabled}
       setOpen={setOpen}

@@ -139,29 +139,29 @@ export function SheetSelect<V>({
   );
 }
 
-/** A date field ("yyyy-MM-dd") between `min` and `max`, optionally with a clear button while it holds a date. */
+/**
+ * A date field ("yyyy-MM-dd") between `min` and `max` that shows the text it holds as it is (the
+ * `placeholder` while empty), with its calendar mark and, when `clearable`, a × before it while
+ * it holds a date.
+ */
 export function SheetDateInput({
   id,
   value,
   onChange,
   clearable = false,
   label,
+  placeholder,
   min,
   max,
-  placeholder,
-  format,
 }: {
   id?: string;
   value: string;
   onChange: (text: string) => void;
   clearable?: boolean;
   label?: string;
+  placeholder?: string;
   min?: string;
   max?: string;
-  /** Shown while empty ("Pick a date" unless given). */
-  placeholder?: string;
-  /** How the held day reads (the interface language's day format unless given). */
-  format?: (d: Date) => string;
 }) {
   useL10n();
   return (
@@ -171,12 +171,13 @@ export function SheetDateInput({
         className={css.dateInput}
         aria-label={label}
         value={value}
+        format={() => value.trim()}
+        placeholder={placeholder ?? ""}
         min={min}
         max={max}
-        placeholder={placeholder}
-        format={format}
         onChange={(e) => onChange(e.target.value)}
         clearable={clearable}
+        markAfterClear
         clearLabel={tr("common.clear")}
       />
     </span>

@@ -134,7 +134,9 @@ describe("an automation's sheet", () => {
       fireEvent.click(
         within(await screen.findByRole("dialog")).getByRole("button", { name: common["common.save"] }),
       );
-      await waitFor(() => expect(screen.getByLabelText(texts["a2.time"]).textContent).toBe("09:00"));
+      await waitFor(() =>
+        expect(screen.getByLabelText(texts["a2.time"]).textContent).toBe(`${texts["a2.time"]}: 09:00`),
+      );
       expect(combo(texts["a2.frequency"]).textContent).toContain(texts["a2.freq.weekly"]);
       fireEvent.click(screen.getByRole("button", { name: texts["a2.saveSchedule"] }));
       await waitFor(() =>

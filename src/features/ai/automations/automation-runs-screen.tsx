@@ -96,7 +96,9 @@ export function AutomationRunsScreen() {
           value={date ?? ""}
           format={dayText}
           placeholder={tr("a2.dateFilter")}
+          icon="calendar-days"
           clearable
+          markAfterClear
           clearLabel={tr("common.clear")}
           onChange={(v) => {
             setDate(v || null);

@@ -1,10 +1,11 @@
-// The official working hours of the work-time card: day chips, two 24-hour times and Save.
+// The official working hours of the work-time card: day chips, two 24-hour time buttons and Save.
 import { tr } from "../../../core/i18n/i18n.ts";
+import { TimeField } from "../../../kit/date-picker/date-picker.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { SaveButton } from "./card-controls.tsx";
 import mcss from "./modules.module.css";
 import css from "./work-time-card.module.css";
-import { minutesOf, type Schedule, scheduleToSave, timeInputValue } from "./work-time-model.ts";
+import { type Schedule, scheduleToSave, timeInputValue } from "./work-time-model.ts";
 
 const DAYS = [
   [1, "calendar.day_short.mon"],
@@ -43,23 +44,21 @@ export function WorkTimeSchedule({
       : tr("pages.company_settings.work_time_schedule_to");
     const v = isFrom ? value.from : value.to;
     const set = (t: string) => onChange(isFrom ? { ...value, from: t } : { ...value, to: t });
-    // a 24-hour "HH:MM" field: the browser's own time input follows the system's 12-hour clocks
+    // a 24-hour time picked in the kit's lists, opened on the held time (9:00 when it reads as none)
     return (
-      <label className={css.time}>
-        <span className={css.timeLabel}>{label}</span>
-        <input
-          className={`${css.timeInput} ${minutesOf(v) === null ? css.timeBad : ""}`}
-          inputMode="numeric"
-          placeholder="09:00"
-          maxLength={5}
+      <div className={css.time}>
+        <span className={css.timeLabel} aria-hidden="true">
+          {label}
+        </span>
+        <TimeField
+          className={css.timeInput}
+          aria-label={label}
           value={v}
+          startTime={timeInputValue(v)}
           disabled={!canEdit}
-          onChange={(e) => set(e.target.value.replace(/[^0-9:]/g, ""))}
-          onBlur={() => {
-            if (minutesOf(v) !== null) set(timeInputValue(v));
-          }}
+          onChange={set}
         />
-      </label>
+      </div>
     );
   };
   return (

@@ -4,7 +4,6 @@
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useDefaultCurrency, withCurrencies } from "../../../entities/company-settings/index.ts";
-import { localDayText } from "../../../kit/format/local-day.ts";
 import type { LabelledControlProps, LabelledTextProps } from "../../../kit/forms/field-props.ts";
 import { SheetDateInput, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import type { AppSelectItem } from "../../../kit/select/app-select.tsx";
@@ -87,19 +86,11 @@ export function storedChoiceItems(
   ];
 }
 
-/** A date field on finance's years, 2015 to 2035, showing the day as it is stored (yyyy-MM-dd). */
+/** A date field on finance's years, 2015 to 2035, with the "yyyy-mm-dd" hint while empty. */
 export function FinDateInput(
-  props: Omit<Parameters<typeof SheetDateInput>[0], "min" | "max" | "format" | "placeholder">,
+  props: Omit<Parameters<typeof SheetDateInput>[0], "min" | "max" | "placeholder">,
 ) {
-  return (
-    <SheetDateInput
-      {...props}
-      min={MIN_DATE}
-      max={MAX_DATE}
-      format={localDayText}
-      placeholder={tr("fin.date_hint")}
-    />
-  );
+  return <SheetDateInput {...props} placeholder={tr("fin.dateHint")} min={MIN_DATE} max={MAX_DATE} />;
 }
 
 /** A labelled date field on finance's years, optionally with a clear button. */

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
+import { dayText } from "../../../kit/date-picker/picker-values.ts";
 import { DateInput } from "../../../kit/filters/date-input.tsx";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { percentText } from "../../../kit/format/percent-text.ts";
@@ -192,6 +193,8 @@ function ItemRow({
             className={css.cellInput}
             aria-label={tr("pages.finance_transactions.col_date")}
             value={day10(item.transaction_date)}
+            format={dayText}
+            placeholder="—"
             min="2000-01-01"
             max="2100-01-01"
             onChange={(e) => e.target.value && void save(item, { transaction_date: e.target.value })}

@@ -4,6 +4,7 @@ import { codeLabel, tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { dayText } from "../../../kit/date-picker/picker-values.ts";
 import { DateInput } from "../../../kit/filters/date-input.tsx";
 import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
 import { SearchBox } from "../../../kit/forms/search-box.tsx";
@@ -44,6 +45,8 @@ export function FinanceReportScreen() {
         className={css.input}
         aria-label={label}
         value={f[end]}
+        format={dayText}
+        placeholder="—"
         min="2000-01-01"
         max="2100-01-01"
         onChange={(e) => e.target.value && r.setDate(end, e.target.value)}
