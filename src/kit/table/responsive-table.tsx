@@ -199,26 +199,32 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   const hiddenData = fit.hidden.filter((i) => !fit.actions[i]);
   const hiddenActions = fit.hidden.find((i) => fit.actions[i]);
   const span = fit.shown.length + (selectable ? 1 : 0) + (anyHidden ? 1 : 0);
-  // a row opens what the caller opens at every width (one handler for all rows); the hidden
-  // columns have their own toggle at the row's end, and a row's own controls keep their action
-  const tappable = !!props.onRowTap;
+  // one handler for all rows: with columns hidden a tap on a row opens or closes its details,
+  // as its toggle does; with none hidden it opens what the caller opens. A row's own controls
+  // keep their action.
+  const tappable = anyHidden || !!props.onRowTap;
   const rowOf = (e: ReactMouseEvent | ReactKeyboardEvent) => {
     let el = e.target instanceof Element ? e.target : null;
     while (el && el.parentElement !== e.currentTarget) el = el.parentElement?.closest("tr") ?? null;
     const at = el instanceof HTMLElement ? el.dataset.row : undefined;
-    return at === undefined ? undefined : { row: shownRows[Number(at)]!, own: el === e.target };
+    return at === undefined ? undefined : { idx: Number(at), own: el === e.target };
+  };
+  const tapRow = (idx: number) => {
+    const r = shownRows[idx]!;
+    if (anyHidden) toggle(keyOf(r, idx));
+    else props.onRowTap?.(r);
   };
   const onBodyTap = (e: ReactMouseEvent) => {
     const hit = rowOf(e);
-    if (hit) props.onRowTap?.(hit.row);
+    if (hit) tapRow(hit.idx);
   };
   const onBodyKey = (e: ReactKeyboardEvent) => {
     const hit = e.key === "Enter" ? rowOf(e) : undefined;
     if (!hit?.own) return;
-    // the Enter opens the row and nothing else: the record that opens takes the focus at once,
+    // the Enter acts on the row and nothing else: the record that opens takes the focus at once,
     // and the key's default would press the button focused inside it
     e.preventDefault();
-    props.onRowTap?.(hit.row);
+    tapRow(hit.idx);
   };
 
   // One flat list of rows: a row and its open panel are siblings, with no wrapper per row.
