@@ -591,3 +591,59 @@ test.describe("on a touch screen", () => {
     await expect(tip).toHaveCount(0);
   });
 });
+
+test("with a long e-mail and role name the users table keeps to its card at 1440 px, the rest in the row's details", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  // an address of 35 characters and a role name of 40
+  const email = `${`lilit.long.${uid()}`.padEnd(25, "x")}@demo.test`;
+  await api.seedUser({ email, first_name: "Lilit" });
+  const users = (await (await api.get("/api/v1/users")).json()).data as {
+    email: string;
+    company_role_id: number;
+  }[];
+  const roleId = users.find((u) => u.email === email)!.company_role_id;
+  const role = (await (await api.get(`/api/v1/roles/${roleId}`)).json()).data;
+  const roleName = `Regional sales coordinator ${uid()}`.padEnd(40, "x");
+  const saved = await api.put(`/api/v1/roles/${roleId}`, {
+    role_name: roleName,
+    description: "",
+    permission_ids: role.permissions.map((p: { id: number }) => p.id),
+    team_scope_only: 0,
+    managed_role_ids: [],
+    nav_hidden_groups: [],
+  });
+  expect(saved.status()).toBe(200);
+
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/users" });
+  const table = main(page).getByRole("table", { name: "Users" });
+  await expect(table.locator("tbody tr[data-row]").first()).toBeVisible();
+  // nothing runs past the table's box, so nothing scrolls sideways or is cut at its edge
+  const box = await table.evaluate((t) => {
+    const outer = t.parentElement!;
+    return {
+      table: t.getBoundingClientRect().right,
+      box: outer.getBoundingClientRect().right,
+      scroll: outer.scrollWidth - outer.clientWidth,
+    };
+  });
+  expect(box.scroll).toBeLessThanOrEqual(1);
+  expect(box.table).toBeLessThanOrEqual(box.box + 1);
+  const lastLogin = table.getByRole("columnheader", { name: "Last login" });
+  if ((await lastLogin.count()) > 0) {
+    const right = await lastLogin.evaluate((h) => h.getBoundingClientRect().right);
+    expect(right).toBeLessThanOrEqual(box.box + 1);
+  } else {
+    // what does not fit stands in the row's details
+    const row = table.locator("tbody tr[data-row]").first();
+    await row.getByRole("button").last().click();
+    await expect(table.locator("dl dt", { hasText: "Last login" })).toBeVisible();
+  }
+  await page.screenshot({ path: `${shots}/team-users-long-1440.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(main(page).getByText(roleName).first()).toBeVisible();
+  await page.screenshot({ path: `${shots}/team-users-long-390.png` });
+});
