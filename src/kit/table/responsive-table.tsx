@@ -19,7 +19,7 @@ import { IconButton } from "../buttons/icon-button.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
 import { toLayoutPx } from "../layout/wide-screen.ts";
-import { usePageWindow } from "../list/use-page-window.ts";
+import { type PageWindow, usePageWindow } from "../list/use-page-window.ts";
 import { ROW_TIP, SharedTipsScope, useSharedTips } from "../tooltip/shared-tips.tsx";
 import { cellFontLearnt, cellTextFit, learnCellFont, MAY_OVERFLOW, ONE_LINE } from "./cell-text.ts";
 import {
@@ -180,36 +180,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
       <TipsHost hostRef={ref} tips={tips}>
         {measured !== null && (
           <SharedTipsScope value>
-            <ul ref={setBody} className={css.narrowList} aria-label={props.label}>
-              {win.padTop > 0 && <li aria-hidden style={{ height: win.padTop }} />}
-              {drawnAt.map((i) => {
-                const r = shownRows[i]!;
-                const onRowTap = props.onRowTap;
-                // a narrow row opens what a wide row's click opens; its own buttons keep their action
-                const tap = onRowTap
-                  ? (e: { target: EventTarget }) => {
-                      if (!(e.target instanceof Element) || !e.target.closest(OWN_CONTROLS)) onRowTap(r);
-                    }
-                  : undefined;
-                return (
-                  <li
-                    key={rowKey ? rowKey(r) : i}
-                    ref={win.windowed ? win.measure : undefined}
-                    data-index={win.windowed ? i : undefined}
-                    className={`${css.narrowRow} ${tap ? css.tappable : ""}`}
-                    data-key={props.rowDataKey?.(r)}
-                    tabIndex={tap ? 0 : undefined}
-                    onClick={tap}
-                    onKeyDown={(e) => {
-                      if (tap && e.target === e.currentTarget && e.key === "Enter") tap(e);
-                    }}
-                  >
-                    {props.narrowRowBuilder(r)}
-                  </li>
-                );
-              })}
-              {win.padBottom > 0 && <li aria-hidden style={{ height: win.padBottom }} />}
-            </ul>
+            <NarrowList<T> listRef={setBody} props={props} rows={shownRows} drawnAt={drawnAt} win={win} />
           </SharedTipsScope>
         )}
       </TipsHost>
@@ -401,6 +372,55 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
         </div>
       </SharedTipsScope>
     </TipsHost>
+  );
+}
+
+/** The compact rows of a narrow table: each opens what a wide row's click opens. */
+function NarrowList<T>({
+  listRef,
+  props,
+  rows,
+  drawnAt,
+  win,
+}: {
+  listRef: (el: HTMLElement | null) => void;
+  props: ResponsiveTableProps<T>;
+  rows: readonly T[];
+  /** The places of the rows drawn. */
+  drawnAt: readonly number[];
+  win: PageWindow<HTMLElement>;
+}) {
+  const { rowKey, onRowTap } = props;
+  return (
+    <ul ref={listRef} className={css.narrowList} aria-label={props.label}>
+      {win.padTop > 0 && <li aria-hidden style={{ height: win.padTop }} />}
+      {drawnAt.map((i) => {
+        const r = rows[i]!;
+        // its own buttons keep their action
+        const tap = onRowTap
+          ? (e: { target: EventTarget }) => {
+              if (!(e.target instanceof Element) || !e.target.closest(OWN_CONTROLS)) onRowTap(r);
+            }
+          : undefined;
+        return (
+          <li
+            key={rowKey ? rowKey(r) : i}
+            ref={win.windowed ? win.measure : undefined}
+            data-index={win.windowed ? i : undefined}
+            className={`${css.narrowRow} ${tap ? css.tappable : ""}`}
+            data-key={props.rowDataKey?.(r)}
+            tabIndex={tap ? 0 : undefined}
+            onClick={tap}
+            onKeyDown={(e) => {
+              if (tap && e.target === e.currentTarget && e.key === "Enter") tap(e);
+            }}
+          >
+            {props.narrowRowBuilder(r)}
+          </li>
+        );
+      })}
+      {win.padBottom > 0 && <li aria-hidden style={{ height: win.padBottom }} />}
+    </ul>
   );
 }
 
