@@ -125,9 +125,12 @@ describe("ResponsiveTable", () => {
     fireEvent.click(toggles[1]!);
     expect(screen.queryByText("n1")).toBeNull();
     expect(screen.getByText("n2")).toBeTruthy();
+    expect(onRowTap).not.toHaveBeenCalled();
+    // the open details offer the record the row's tap opens where every column shows
+    fireEvent.click(screen.getByRole("button", { name: "atbl.open" }));
+    expect(onRowTap).toHaveBeenCalledWith(recs[1]);
     fireEvent.click(screen.getByRole("button", { name: "kit.close" }));
     expect(screen.queryByText("n2")).toBeNull();
-    expect(onRowTap).not.toHaveBeenCalled();
   });
 
   it("calls onRowTap when every column fits", () => {

@@ -264,6 +264,16 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
             <div className={css.panel}>
               <div className={css.panelTitle}>
                 <div className={css.panelTitleText}>{columns[0] ? columns[0].cell(r) : null}</div>
+                {props.onRowTap && (
+                  // a tap on the row opens these details: here the record opens as a row's tap
+                  // opens it where every column shows
+                  <IconButton
+                    className={css.panelClose}
+                    label={tr("atbl.open")}
+                    icon="arrow-up-right-from-square"
+                    onClick={() => props.onRowTap?.(r)}
+                  />
+                )}
                 <IconButton
                   className={css.panelClose}
                   label={tr("kit.close")}
