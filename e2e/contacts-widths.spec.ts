@@ -39,6 +39,7 @@ const LANGS = {
     more: "Ավելին",
     view: "Դիտել",
     profile: "Պրոֆիլ",
+    hidden: "Ցույց տալ թաքնված սյունակները",
   },
   ru: {
     button: "Русский",
@@ -48,6 +49,7 @@ const LANGS = {
     more: "Ещё",
     view: "Просмотр",
     profile: "Профиль",
+    hidden: "Показать скрытые столбцы",
   },
 } as const;
 
@@ -471,7 +473,7 @@ for (const lang of ["hy", "ru"] as const)
       const items = byKey(main(page), "contact-item-*");
       const itemA = items.filter({ hasText: `Wide A${id}` });
       // a row whose columns do not all fit opens its details on a tap: its Profile button opens it
-      if ((await itemA.locator("button[aria-expanded]").count()) > 0)
+      if ((await itemA.getByRole("button", { name: LANGS[lang].hidden }).count()) > 0)
         await itemA.getByRole("button", { name: LANGS[lang].profile }).click();
       else await itemA.getByText(`Wide A${id}`).first().click();
       const profile = page

@@ -112,6 +112,7 @@ for (const lang of ["hy", "ru"] as const)
       await page.goto("/#/customer-transactions");
       await page.getByRole("main").getByRole("searchbox").fill(String(tx.transaction_number));
       await page.getByRole("main").getByText(String(tx.transaction_number)).first().click();
+      if (w > 900) await page.getByRole("main").getByRole("button", { name: L.open, exact: true }).click();
       await expect(form(page).locator('[data-key="record-detail-transactions"]')).toBeVisible();
       await shoot(page, `record-detail-transaction-${lang}-${w}`);
       await back(page);
