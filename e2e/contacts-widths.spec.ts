@@ -38,6 +38,8 @@ const LANGS = {
     signIn: "Մուտք գործել",
     more: "Ավելին",
     view: "Դիտել",
+    profile: "Պրոֆիլ",
+    hidden: "Ցույց տալ թաքնված սյունակները",
   },
   ru: {
     button: "Русский",
@@ -46,6 +48,8 @@ const LANGS = {
     signIn: "Войти",
     more: "Ещё",
     view: "Просмотр",
+    profile: "Профиль",
+    hidden: "Показать скрытые столбцы",
   },
 } as const;
 
@@ -96,8 +100,12 @@ for (const width of [390, 1024, 1440]) {
     await searchFor(page, id, 1);
     const item = byKey(main(page), `contact-item-${await idOf(api, id)}`);
     await expect(item).toBeVisible();
-    // a tap on the name opens the contact's profile; browser Back returns to the list
-    await item.getByText(`Open ${id}`).first().click();
+    // a tap on the name opens the contact's profile (a table whose columns do not all fit
+    // opens the row's details on a tap: there the row's Profile button opens it); browser Back
+    // returns to the list
+    const hidden = (await item.getByRole("button", { name: "Show hidden columns" }).count()) > 0;
+    if (hidden) await item.getByRole("button", { name: "Profile" }).click();
+    else await item.getByText(`Open ${id}`).first().click();
     const profile = page
       .getByRole("dialog")
       .filter({ has: page.getByRole("heading", { level: 1, name: `Open ${id}` }) });
@@ -135,7 +143,7 @@ async function idOf(api: Api, tag: string): Promise<number> {
   return Number(found[0]!.id);
 }
 
-test("at 1280 px a row with hidden columns opens the contact; the strip has its own toggle", async ({
+test("at 1280 px a tap on a row with hidden columns opens its details, its Profile button the contact; the strip has its own toggle", async ({
   page,
   signedInPage,
   api,
@@ -155,7 +163,12 @@ test("at 1280 px a row with hidden columns opens the contact; the strip has its 
     .filter({ hasText: `Strip ${id}` });
   const toggle = row.getByRole("button", { name: "Show hidden columns" });
   await expect(toggle).toBeVisible();
-  await row.getByRole("cell").nth(2).click();
+  // a tap on the row opens its details and a second closes them
+  await row.first().getByRole("cell").nth(2).click();
+  await expect(toggle.first()).toHaveAttribute("aria-expanded", "true");
+  await row.first().getByRole("cell").nth(2).click();
+  await expect(toggle).toHaveAttribute("aria-expanded", "false");
+  await row.getByRole("button", { name: "Profile" }).click();
   const profile = page
     .getByRole("dialog")
     .filter({ has: page.getByRole("heading", { level: 1, name: `Strip ${id}` }) });
@@ -163,7 +176,7 @@ test("at 1280 px a row with hidden columns opens the contact; the strip has its 
   await page.goBack();
   await expect(profile).toHaveCount(0);
   await toggle.click();
-  await expect(toggle).toHaveAttribute("aria-expanded", "true");
+  await expect(toggle.first()).toHaveAttribute("aria-expanded", "true");
   // the toggle and the row's More menu do not look alike: the glyphs they draw (in an icon of
   // their own or as the button's own) differ
   const glyph = (l: Locator) =>
@@ -459,7 +472,10 @@ for (const lang of ["hy", "ru"] as const)
 
       const items = byKey(main(page), "contact-item-*");
       const itemA = items.filter({ hasText: `Wide A${id}` });
-      await itemA.getByText(`Wide A${id}`).first().click();
+      // a row whose columns do not all fit opens its details on a tap: its Profile button opens it
+      if ((await itemA.getByRole("button", { name: LANGS[lang].hidden }).count()) > 0)
+        await itemA.getByRole("button", { name: LANGS[lang].profile }).click();
+      else await itemA.getByText(`Wide A${id}`).first().click();
       const profile = page
         .getByRole("dialog")
         .filter({ has: page.getByRole("heading", { level: 1, name: `Wide A${id}` }) });

@@ -27,8 +27,8 @@ async function openContractsTab(page: Page, last: string) {
   await main.getByRole("searchbox").first().fill(last);
   const rows = main.getByRole("table").first().getByRole("row");
   await expect(rows).toHaveCount(2);
-  // the name, the row's first text with the surname (its e-mail holds it too where that column shows)
-  await rows.nth(1).getByText(last).first().click();
+  // the row's Profile button (a tap on a row whose columns do not all fit opens its details)
+  await rows.nth(1).getByRole("button", { name: "Profile" }).click();
   const p = top(page);
   await p.getByRole("tab", { name: "Contracts" }).click();
   await expect(p.getByRole("heading", { name: "Contracts", exact: true })).toBeVisible();

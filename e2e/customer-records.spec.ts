@@ -31,11 +31,11 @@ test("the orders page searches, filters, sorts, pages and changes a status throu
   const body = (await put).postDataJSON() as Record<string, unknown>;
   expect(body.order_number).toBe(number);
   expect(String(body.created_at)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-  await expect(
-    table(page)
-      .getByRole("row", { name: new RegExp(number) })
-      .getByText("Shipped"),
-  ).toBeVisible();
+  // the status stands in the row, or in its details where the columns do not all fit: a tap on
+  // the row opens them
+  const changed = table(page).getByRole("row", { name: new RegExp(number) });
+  if ((await changed.getByText("Shipped").count()) === 0) await changed.getByRole("cell").first().click();
+  await expect(table(page).getByText("Shipped").first()).toBeVisible();
   // sort by total, ascending
   const sorted = page.waitForRequest(
     (r) => r.url().includes("/customer-interactions/orders?") && r.url().includes("sort=total_amount"),

@@ -58,9 +58,12 @@ for (const [lang, code] of [
         await transitionsSettled(page);
         await page.screenshot({ path: `test-results/screens/cut-${hash.slice(2)}-${width}-${code}.png` });
         for (const f of await cutTexts(page, "body", TOLD)) found.push(`${hash}: ${f}`);
-        // a wide table gives its pills their width before it moves a column into the details
+        // a wide table that shows every column gives its pills their width; one whose columns fill
+        // it (some in the details) widens a pill only out of the room they leave, so the same
+        // columns show in every language, and a pill cut there ends in "…" with its whole text
         if (width > 900)
-          for (const p of await shortenedPills(page, "main table")) found.push(`${hash}: pill cut: ${p}`);
+          for (const p of await shortenedPills(page, "main table:not(:has(tbody button[aria-expanded]))"))
+            found.push(`${hash}: pill cut: ${p}`);
       }
       expect(found).toEqual([]);
     });

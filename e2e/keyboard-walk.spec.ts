@@ -67,20 +67,26 @@ test("the main road by keyboard alone, focus following each step", async ({ page
   await expect.poll(async () => (await focus(page)).name).toMatch(/^All Contacts/);
   expect(await focus(page)).toMatchObject({ tag: expect.stringMatching(/^h[12]$/), inMain: true });
 
-  // the list's search field, then the contact's row
+  // the list's search field, then the contact's row, whose Enter opens its details (its columns do
+  // not all fit), then the row's Profile button
   await tabTo(page, (f) => f.tag === "input" && f.inMain);
   await page.keyboard.type(tag);
   await expect(page.getByRole("main").getByText(`${tag} Walker`).first()).toBeVisible();
   await tabTo(page, (f) => f.inMain && f.name.includes(tag));
   await page.keyboard.press("Enter");
-  // the contact opens as a layer whose Back button holds the focus; Back gives it to the row again
+  await expect(page.getByRole("main").locator("table dl dt").first()).toBeVisible();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("main").locator("table dl dt")).toHaveCount(0);
+  await tabTo(page, (f) => f.inMain && f.name === "Profile");
+  await page.keyboard.press("Enter");
+  // the contact opens as a layer whose Back button holds the focus; Back gives it to its opener again
   await expect(
     page.getByRole("dialog").getByRole("heading", { name: `${tag} Walker`, level: 1 }),
   ).toBeVisible();
   expect(await focus(page)).toMatchObject({ name: "Back", inDialog: true });
   await page.keyboard.press("Enter");
   await expect(page.getByRole("dialog")).toHaveCount(0);
-  await expect.poll(async () => (await focus(page)).name).toContain(tag);
+  await expect.poll(async () => (await focus(page)).name).toBe("Profile");
 
   // a create form takes the focus inside it, Escape closes it and the opener has the focus again
   await tabTo(page, named("Add contact"), { back: true });

@@ -110,7 +110,9 @@ test("the trash opens from the menu: filter, search, pages; a mailbox's password
   await page.getByRole("option", { name: "All types" }).click();
   await main.getByTestId("trash-search").fill("info@demo-trading");
   await expect(main.getByRole("row")).toHaveCount(2);
+  // a tap on a row whose columns do not all fit opens its details, whose Open button opens the entry
   await main.getByRole("row").nth(1).getByText("info@demo-trading.am").click();
+  await main.getByRole("button", { name: "Open" }).click();
   const dialog = page.getByRole("dialog", { name: "Mailbox: info@demo-trading.am" });
   await expect(dialog.getByText("smtp.demo-trading.am")).toBeVisible();
   await expect(dialog.getByText("Sm7p-Secret!")).toHaveCount(0);
@@ -198,6 +200,7 @@ test("a deleted contact is restored from the trash; a user's details there show 
     .first()
     .click();
   await main.getByRole("row").nth(1).getByRole("cell").nth(1).click();
+  await main.getByRole("button", { name: "Open" }).click();
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText(/@demo\.test/).first()).toBeVisible();
   await expect(dialog.getByText("tok-123")).toHaveCount(0);

@@ -273,7 +273,8 @@ test("the lead profile loads the lead again when pulled down", async ({ page, si
   await main(page).getByRole("searchbox").first().fill(id);
   const rows = main(page).getByRole("table").first().getByRole("row");
   await expect(rows).toHaveCount(2);
-  await rows.nth(1).getByText(`Pull ${id}`).click();
+  // the row's Profile button (a tap on a row whose columns do not all fit opens its details)
+  await rows.nth(1).getByRole("button", { name: "Profile" }).click();
   const p = top(page);
   const info = p.getByText("Lead Information");
   await expect(info).toBeVisible();

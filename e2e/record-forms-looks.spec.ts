@@ -12,8 +12,16 @@ const LANGS = {
     password: "Գաղտնաբառ",
     email: "Էլ․ փոստ",
     refund: "Վերադարձ",
+    open: "Բացել",
   },
-  ru: { button: "Русский", signIn: "Войти", password: "Пароль", email: "E-mail", refund: "Возврат" },
+  ru: {
+    button: "Русский",
+    signIn: "Войти",
+    password: "Пароль",
+    email: "E-mail",
+    refund: "Возврат",
+    open: "Открыть",
+  },
 } as const;
 
 const form = (page: Page) => page.getByRole("dialog").last();
@@ -67,6 +75,8 @@ for (const lang of ["hy", "ru"] as const)
         await page.goto("/#/customer-orders");
         await page.getByRole("main").getByRole("searchbox").fill(o.order_number);
         await page.getByRole("main").getByText(o.order_number).first().click();
+        // a row whose columns do not all fit opens its details, whose Open button opens the order
+        if (w > 900) await page.getByRole("main").getByRole("button", { name: L.open, exact: true }).click();
         await expect(form(page).locator('[data-key="order-online-payment"]')).toBeVisible();
         await shoot(page, `record-detail-order-${lang}-${w}`);
         await form(page).locator('[data-key="order-online-payment"]').scrollIntoViewIfNeeded();
@@ -102,6 +112,7 @@ for (const lang of ["hy", "ru"] as const)
       await page.goto("/#/customer-transactions");
       await page.getByRole("main").getByRole("searchbox").fill(String(tx.transaction_number));
       await page.getByRole("main").getByText(String(tx.transaction_number)).first().click();
+      if (w > 900) await page.getByRole("main").getByRole("button", { name: L.open, exact: true }).click();
       await expect(form(page).locator('[data-key="record-detail-transactions"]')).toBeVisible();
       await shoot(page, `record-detail-transaction-${lang}-${w}`);
       await back(page);

@@ -98,7 +98,9 @@ test("an order with two lines, discount, shipping and Paid is created, edited, a
 
   // the bank reports a card payment; part of it goes back to the card from the detail
   await api.request.post("/api/__test/card-payments", { data: { order_id: order.id, amount: 66.48 } });
-  await row.click();
+  // the row's menu opens the order (a tap on a row whose columns do not all fit opens its details)
+  await row.getByRole("button", { name: "More" }).click();
+  await page.getByRole("menuitem", { name: "View" }).click();
   await expect(page.getByRole("heading", { level: 1, name: order.order_number })).toBeVisible();
   const panel = page.locator('[data-key="order-online-payment"]');
   await expect(panel.getByText("Online card payment (bank)")).toBeVisible();

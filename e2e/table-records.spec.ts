@@ -1,4 +1,4 @@
-// A record opened from a table, by a click or by Enter on its row, has the keyboard focus the
+// A record opened from a table (one that shows all its columns), by a click or by Enter on its row, has the keyboard focus the
 // moment its text shows, so that one Escape closes it; Enter opens the record and presses nothing
 // inside it. Tried on the three ways a record opens: a dialog
 // (a product), a full page (a contact's profile) and a movable panel (a form's record).
@@ -49,7 +49,8 @@ for (const [what, seed] of RECORDS)
       api,
       signedInPage,
     }) => {
-      await page.setViewportSize({ width: 1440, height: 900 });
+      // wide enough for every column: a row whose columns do not all fit opens its details instead
+      await page.setViewportSize({ width: 2400, height: 900 });
       const { hash, text } = await seed(api, uid());
       await signedInPage(OWNER, { hash });
       const search = main(page).getByRole("searchbox").first();

@@ -85,7 +85,12 @@ test("the owner lists, filters, views, adds, edits and deletes users", async ({ 
   const row = table.getByRole("row").filter({ hasText: last });
   await expect(row).toContainText("Sales manager");
   await expect(row).toContainText("Ֆինանսներ");
-  await expect(row).toContainText("Վաճառք");
+  // the team stands in the row, or in its details where the columns do not all fit
+  const inRow = ((await row.textContent()) ?? "").includes("Վաճառք");
+  if (!inRow) await row.first().getByRole("cell").first().click();
+  await expect(table).toContainText("Վաճառք");
+  if (!inRow) await row.first().getByRole("cell").first().click();
+  await expect(row).toHaveCount(1);
 
   await row.getByRole("button", { name: `Edit: Karen ${last}` }).click();
   const edit = page.getByRole("dialog", { name: "Edit user" });
@@ -114,7 +119,10 @@ test("the owner lists, filters, views, adds, edits and deletes users", async ({ 
   await expect(sheet.getByText("Open tasks")).toBeVisible();
   await expect(sheet.getByText("The user has been deactivated.")).toBeVisible();
   await sheet.getByRole("button", { name: "OK", exact: true }).click();
-  await expect(busy).toContainText("Inactive");
+  // the status stands in the row, or in its details where the columns do not all fit
+  await expect(busy).toContainText("tigran.avagyan@demo.test");
+  if (!((await busy.textContent()) ?? "").includes("Active")) await busy.getByRole("cell").first().click();
+  await expect(table.getByText("Inactive")).toBeVisible();
 });
 
 for (const width of [1440, 390])
@@ -623,4 +631,63 @@ test.describe("on a touch screen", () => {
     await expect(form).toBeVisible();
     await expect(tip).toHaveCount(0);
   });
+});
+
+test("with a long e-mail and role name the users table keeps to its card at 1440 px, the rest in the row's details", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  // an address of 35 characters and a role name of 40
+  const email = `${`lilit.long.${uid()}`.padEnd(25, "x")}@demo.test`;
+  // rights of its own give the user a role of its own, whose name the test may change
+  await api.seedUser({ email, first_name: "Lilit", permissions: ["dashboard.view"] });
+  const users = (await (await api.get("/api/v1/users")).json()).data as {
+    email: string;
+    company_role_id: number;
+  }[];
+  const roleId = users.find((u) => u.email === email)!.company_role_id;
+  const role = (await (await api.get(`/api/v1/roles/${roleId}`)).json()).data;
+  const roleName = `Regional sales coordinator ${uid()}`.padEnd(40, "x");
+  const saved = await api.put(`/api/v1/roles/${roleId}`, {
+    role_name: roleName,
+    description: "",
+    permission_ids: role.permissions.map((p: { id: number }) => p.id),
+    team_scope_only: 0,
+    managed_role_ids: [],
+    nav_hidden_groups: [],
+  });
+  expect(saved.status()).toBe(200);
+
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/users" });
+  const table = main(page).getByRole("table", { name: "Users" });
+  await expect(table.getByRole("row").nth(1)).toBeVisible();
+  // nothing runs past the table's box, so nothing scrolls sideways or is cut at its edge
+  const box = await table.evaluate((t) => {
+    const outer = t.parentElement!;
+    return {
+      table: t.getBoundingClientRect().right,
+      box: outer.getBoundingClientRect().right,
+      scroll: outer.scrollWidth - outer.clientWidth,
+    };
+  });
+  expect(box.scroll).toBeLessThanOrEqual(1);
+  expect(box.table).toBeLessThanOrEqual(box.box + 1);
+  const lastLogin = table.getByRole("columnheader", { name: "Last login" });
+  if ((await lastLogin.count()) > 0) {
+    // shown whole: inside the box, and never squeezed below a column's width to make room
+    const head = await lastLogin.evaluate((h) => h.getBoundingClientRect());
+    expect(head.right).toBeLessThanOrEqual(box.box + 1);
+    expect(head.width).toBeGreaterThanOrEqual(100);
+  } else {
+    // what does not fit stands in the row's details
+    const row = table.locator("tbody tr[data-row]").first();
+    await row.getByRole("button").last().click();
+    await expect(table.locator("dl dt", { hasText: "Last login" })).toBeVisible();
+  }
+  await page.screenshot({ path: `${shots}/team-users-long-1440.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(main(page)).toContainText(email);
+  await page.screenshot({ path: `${shots}/team-users-long-390.png` });
 });

@@ -340,6 +340,12 @@ export function trp(key: string, n: number, vars: Record<string, unknown> = {}):
   return trv(hasText(`${key}_other`) ? `${key}_other` : key, all);
 }
 
+/** The company's own wording of a key in the current language, or null when it wrote none. */
+export function companyText(key: string): string | null {
+  const own = companyOverrides[currentLang];
+  return own && Object.hasOwn(own, key) ? (own[key] ?? null) : null;
+}
+
 /** The label of a record the server names in two languages: a translation when one exists. */
 export function dbLabel(key: string, name: string, nameHy: string): string {
   if (key && !key.endsWith(".")) {

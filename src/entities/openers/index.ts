@@ -221,6 +221,12 @@ export interface CfRecordModalOptions {
   presetValues?: JsonMap | null;
   /** A call or message that a new record takes over. */
   prefill?: CfPrefill | null;
+  /**
+   * Called when the window closed with no result (its ×, Escape) after a change made through a
+   * tab (a comment, a child record, a linked call): the opener may read its list again, but says
+   * nothing of a save.
+   */
+  onTabChanged?: () => void;
 }
 
 /** The record window of a form; true when the record was saved. */

@@ -83,11 +83,13 @@ export interface CfChipProps {
   icon?: ReactNode;
   onRemove?: () => void;
   suffix?: string;
+  /** A table widens its column to show it whole while the room its columns leave lasts. */
+  whole?: boolean;
 }
 
-export function CfChip({ label, icon, onRemove, suffix }: CfChipProps) {
+export function CfChip({ label, icon, onRemove, suffix, whole = false }: CfChipProps) {
   return (
-    <span className={css.chip}>
+    <span className={css.chip} data-whole={whole ? "" : undefined}>
       {icon ? <span className={css.chipIcon}>{icon}</span> : null}
       <span className={css.one}>{label}</span>
       {suffix ? <b>{suffix}</b> : null}

@@ -39,6 +39,7 @@ export interface CfChildrenSectionProps {
       presetValues: Record<string, number>;
       parentLabel: string;
       nested: true;
+      onTabChanged: () => void;
     },
   ) => Promise<boolean>;
 }
@@ -83,6 +84,8 @@ export function CfChildrenSection({
         presetValues: { [c.linkField]: parentId },
         parentLabel: parentTitle,
         nested: true,
+        // a change in the child's own tabs, closed by its ×: the list is read again, silently
+        onTabChanged: () => void reload(),
       },
     );
     if (!saved) return;

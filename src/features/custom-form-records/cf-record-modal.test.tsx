@@ -45,11 +45,14 @@ describe("the record window", () => {
     expect(await done).toBe(false);
   });
 
-  it("answers true after a comment was added, even when closed by its own close button", async () => {
+  it("after a comment was added, answers true by its footer's Close, and nothing by its own ×", async () => {
     api.on("GET", "/custom-forms/4/records/8/comments", ok([]));
     api.on("POST", "/custom-forms/4/records/8/comments", ok({ id: 1 }));
     const record = CustomFormRecord.fromJson({ id: 8, form_id: 4, data: { topic: "Leak" } });
-    const done = showCfRecordModal(formOf("none"), new CfLabels(), "view", record);
+    let changes = 0;
+    const done = showCfRecordModal(formOf("none"), new CfLabels(), "view", record, {
+      onTabChanged: () => changes++,
+    });
     const dialog = await screen.findByRole("dialog", { name: "Requests · View #8" });
     await within(dialog).findByText("No comments yet");
     await userEvent.type(within(dialog).getByRole("textbox", { name: "Write a comment…" }), "   ");
@@ -63,9 +66,24 @@ describe("the record window", () => {
     });
     // the comments are read again after the write
     await waitFor(() => expect(api.calls("GET", "/custom-forms/4/records/8/comments")).toHaveLength(2));
-    // the window's own close button in its header, not the Close of the footer
+    // the window's own close button in its header, not the Close of the footer: no result, but
+    // the opener hears of the change so that it can read its list again
     await userEvent.click(within(dialog).getAllByRole("button", { name: "Close" })[0]!);
-    expect(await done).toBe(true);
+    expect(await done).toBe(false);
+    expect(changes).toBe(1);
+
+    const again = showCfRecordModal(formOf("none"), new CfLabels(), "view", record, {
+      onTabChanged: () => changes++,
+    });
+    const second = await screen.findByRole("dialog", { name: "Requests · View #8" });
+    await within(second).findByText("No comments yet");
+    await userEvent.type(within(second).getByRole("textbox", { name: "Write a comment…" }), "left a note");
+    await userEvent.click(within(second).getByRole("button", { name: "Send" }));
+    await waitFor(() => expect(api.calls("POST", "/custom-forms/4/records/8/comments")).toHaveLength(2));
+    const closes = within(second).getAllByRole("button", { name: "Close" });
+    await userEvent.click(closes.at(-1)!);
+    expect(await again).toBe(true);
+    expect(changes).toBe(1);
   });
 
   it("saves a stored record's values, and a refused save keeps them and marks the field named", async () => {

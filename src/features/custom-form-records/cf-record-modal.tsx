@@ -66,7 +66,8 @@ export async function showCfRecordModal(
   record: CustomFormRecord | null,
   opts: CfRecordModalOptions = {},
 ): Promise<boolean> {
-  // a change made through a tab answers true however the window is closed
+  // a change made through a tab answers true when the footer closes the window; closed another
+  // way (its ×, Escape) the window gives no result and only tells its opener of the change
   const changed = { current: false };
   const done = await showCfModal<boolean>(
     (close) => (
@@ -77,6 +78,7 @@ export async function showCfRecordModal(
         record={record}
         opts={opts}
         close={close}
+        changed={changed}
         onTabChange={() => {
           changed.current = true;
         }}
@@ -85,7 +87,8 @@ export async function showCfRecordModal(
     recordModalWidth(form, opts.nested ?? false),
     { movable: true },
   );
-  return done === true || changed.current;
+  if (done !== true && changed.current) opts.onTabChanged?.();
+  return done === true;
 }
 
 function makeController(
@@ -216,6 +219,7 @@ function CfRecordModal({
   record: given,
   opts,
   close,
+  changed,
   onTabChange,
 }: {
   form: CfFormInfo;
@@ -224,8 +228,12 @@ function CfRecordModal({
   record: CustomFormRecord | null;
   opts: CfRecordModalOptions;
   close: (value?: boolean) => void;
+  /** Set once something was changed through a tab. */
+  changed: { readonly current: boolean };
   onTabChange: () => void;
 }) {
+  // the footer's ways out: true after a change made through a tab, else no result
+  const closeByFooter = () => close(changed.current ? true : undefined);
   const app = useAppState();
   const alive = useMounted();
   // the stored record as last read: a child saved or removed reads it again
@@ -357,7 +365,7 @@ function CfRecordModal({
         label={tr("pages.custom_form_view.tournament_open")}
         icon={<FaIcon name="sitemap" />}
         onPressed={() => {
-          close();
+          closeByFooter();
           void openFormRoute(
             (done) => (
               <div className={css.drawPage}>
@@ -386,7 +394,7 @@ function CfRecordModal({
     <CfSecondaryBtn
       key="close"
       label={viewMode ? tr("common.close") : tr("common.cancel")}
-      onPressed={() => close()}
+      onPressed={closeByFooter}
     />,
     viewMode && form.perms.canEdit ? (
       <CfPrimaryBtn

@@ -150,11 +150,19 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
     prefill?: CfPrefill,
   ) => {
     if (!page) return;
-    const saved = await showCfRecordModal(CfFormInfo.fromPage(page), labels, mode, record, { prefill });
-    if (saved && !viewSignal().aborted) {
-      cfToast(tr("pages.custom_form_view.saved"));
+    // a change made in a tab and closed by the window's × reloads the list with no notice
+    const refresh = () => {
+      if (viewSignal().aborted) return;
       quick_.drop();
       reload();
+    };
+    const saved = await showCfRecordModal(CfFormInfo.fromPage(page), labels, mode, record, {
+      prefill,
+      onTabChanged: refresh,
+    });
+    if (saved && !viewSignal().aborted) {
+      cfToast(tr("pages.custom_form_view.saved"));
+      refresh();
     }
   };
 

@@ -61,7 +61,8 @@ async function copyBoardLink(token: string, recordId: number): Promise<void> {
 
 function ContactCell({ record, labels }: { record: CustomFormRecord; labels: CfLabels }) {
   if (record.contactId === null) return <span className={css.muted}>—</span>;
-  return <CfChip label={labels.contactName(record.contactId)} icon={<FaIcon name="user" />} />;
+  // the name reads whole where the table has the room
+  return <CfChip label={labels.contactName(record.contactId)} icon={<FaIcon name="user" />} whole />;
 }
 
 /** A list without records: the spinner while they load, else the empty note. */

@@ -13,3 +13,14 @@ describe("an order's total", () => {
     expect([total.cell(row), narrowFacts("orders", row)[2]]).toEqual([text, text]);
   });
 });
+
+describe("the record tables", () => {
+  it.each(["requests", "orders", "deliveries", "transactions"] as const)(
+    "of %s leave every column at the table's default width",
+    (kind) => {
+      expect(recordColumns(kind, cells).map((c) => c.width)).toEqual(
+        recordColumns(kind, cells).map(() => undefined),
+      );
+    },
+  );
+});

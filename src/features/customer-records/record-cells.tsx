@@ -110,16 +110,9 @@ function trailing(o: CellsOptions, row: JsonMap, label: string, leadingInfo?: Re
 
 const one = (text: string) => <span className={css.oneLine}>{text}</span>;
 
-/** Column widths, so that a desktop window shows every column. */
-const WIDTHS: Record<RecordFamily, number[]> = {
-  requests: [210, 160, 140, 110, 120, 100, 190],
-  orders: [140, 170, 120, 90, 150, 130, 140, 110, 80],
-  deliveries: [200, 100, 120, 100, 110, 140, 110, 190],
-  transactions: [220, 110, 100, 150, 130, 110, 190],
-};
-
+/** The table's columns of a kind: every width is the table's own default. */
 export function recordColumns(kind: RecordFamily, o: CellsOptions): TableColumnDef<JsonMap>[] {
-  return columnsOf(kind, o).map((c, i) => ({ width: WIDTHS[kind][i], ...c }));
+  return columnsOf(kind, o);
 }
 
 function columnsOf(kind: RecordFamily, o: CellsOptions): TableColumnDef<JsonMap>[] {

@@ -215,7 +215,13 @@ describe("compose", () => {
     ["refuses an address with a comment", "ani@ex(ample).am", "", { bad: "ani@ex(ample).am" }],
     ["refuses a colon in the name", "a:b@x.am", "", { bad: "a:b@x.am" }],
     ["refuses an address literal", "ani@[1.2.3.4]", "", { bad: "ani@[1.2.3.4]" }],
-    ["refuses a quoted name before the at sign", '"a"@x.am', "", { bad: '"a"@x.am' }],
+    [
+      "sends a quoted name before the at sign, bare or in brackets",
+      '"ani.p"@example.am',
+      'Ani <"a b"@x.am>',
+      { to: ['"ani.p"@example.am'], cc: ['"a b"@x.am'] },
+    ],
+    ["refuses a quoted name that never ends", '"ani.p@example.am', "", { bad: '"ani.p@example.am' }],
   ])("%s", (_name, to, cc, expected) => {
     const got = composeBody({ accountId: 1, to, cc, subject: "s", body: "" });
     expect("body" in got ? { to: got.body.to, cc: got.body.cc } : got).toEqual(expected);

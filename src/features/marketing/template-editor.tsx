@@ -3,7 +3,7 @@
 // preview, the variables as JSON, and the active switch. It saves inside the sheet and closes
 // only on success; a refusal keeps everything typed.
 import { type FocusEvent, useRef, useState } from "react";
-import { tr, trp } from "../../core/i18n/i18n.ts";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -13,7 +13,13 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./marketing.module.css";
 import { marketingQueries } from "./marketing-api.ts";
 import { SaveActions, TextField } from "./marketing-ui.tsx";
-import { hasRichMarkup, plainToHtml, stripTemplateHtml, templateSegments } from "./template-text.ts";
+import {
+  hasRichMarkup,
+  plainToHtml,
+  segmentCounter,
+  stripTemplateHtml,
+  templateSegments,
+} from "./template-text.ts";
 import { bodyKey, type Channel, insertAt, PLACEHOLDERS, parseVars, varsEditText } from "./templates-model.ts";
 import { useTemplateSave } from "./use-marketing-writes.ts";
 
@@ -69,6 +75,7 @@ function Editor({
   const lastFocus = useRef<"subject" | "body">("body");
   const subjectRef = useRef<HTMLInputElement>(null);
   const bodyRef = useRef<HTMLTextAreaElement>(null);
+  const lang = useL10n();
   const seg = templateSegments(body);
   /** A field's focus: the placeholders go into it next, at its caret once it has one. */
   const focused = (field: "subject" | "body") => (ev: FocusEvent<HTMLElement>) => {
@@ -187,7 +194,7 @@ function Editor({
       </label>
       {!email && (
         <span className={`${css.muted} ${css.small}`} style={{ textAlign: "right" }} data-key="tpl-segments">
-          {trp("tpl.segments", seg.chars, { segments: seg.segments })}
+          {segmentCounter(seg.chars, seg.segments, lang)}
         </span>
       )}
       {email && <HtmlEditor h={h} setH={setH} />}

@@ -2,6 +2,8 @@
 // readable text and back, and the SMS character and segment counts. Server HTML is only ever
 // shown as text; these functions never build markup from outside input without escaping it.
 
+import { companyText, trp } from "../../core/i18n/i18n.ts";
+import { countDigits } from "../../core/i18n/number-signs.ts";
 import { asDouble } from "../../core/records/json.ts";
 import { localNumber } from "../../kit/format/money.ts";
 
@@ -132,4 +134,15 @@ export function smsOverQuota(channel: string, rule: SmsQuotaRule, unique: number
 export function fmtN(n: number): string {
   const s = String(Math.abs(Math.trunc(n)));
   return localNumber(n < 0 ? `-${s}` : s);
+}
+
+/**
+ * The counter under an SMS or Viber text: "120 chars · segments 2". A company's wording of the
+ * counter's words ("chars · segments") stands between the two numbers; one that places the
+ * numbers itself ("{n}", "{segments}") is used as written.
+ */
+export function segmentCounter(chars: number, segments: number, lang: string): string {
+  const own = companyText("tpl.segments");
+  if (own === null || /\{(n|segments)\}/.test(own)) return trp("tpl.segments", chars, { segments });
+  return `${countDigits(chars, lang)} ${own} ${countDigits(segments, lang)}`;
 }

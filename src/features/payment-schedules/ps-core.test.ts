@@ -164,9 +164,9 @@ describe("screen rules", () => {
     expect(psShownStatus({ due_date: "2025-05-01" }, today)).toBe("overdue");
   });
 
-  it("the notice starts as overdue only for a due day before today", () => {
+  it("the notice starts as overdue for a due day on or before today, and with none", () => {
     expect(noticeKind("2025-05-09", "2025-05-10")).toBe("overdue");
-    expect(noticeKind("2025-05-10", "2025-05-10")).toBe("reminder");
+    expect(noticeKind("2025-05-10", "2025-05-10")).toBe("overdue");
     expect(noticeKind("2025-05-11", "2025-05-10")).toBe("reminder");
     expect(noticeKind("", "2025-05-10")).toBe("overdue");
   });

@@ -119,11 +119,11 @@ export function offerSelectAll(
   );
 }
 
-/** The notice a sheet starts with: overdue for a due day before today (or none), else a reminder. */
+/** The notice a sheet starts with: overdue for a due day on or before today (or none), else a reminder. */
 export function noticeKind(dueDate: unknown, today: string = psToday()): "reminder" | "overdue" {
   const due = asString(dueDate);
   if (due === "") return "overdue";
-  return due.slice(0, 10) < today ? "overdue" : "reminder";
+  return due.slice(0, 10) <= today ? "overdue" : "reminder";
 }
 
 /** One calendar month after a date, kept in that month (31 January → the month's last day). */

@@ -91,6 +91,10 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
     const saved = await showCfRecordModal(CfFormInfo.fromForm(form), labels, mode, r, {
       contactId,
       contactName,
+      // a change made in a tab and closed by the window's × reloads the list with no notice
+      onTabChanged: () => {
+        if (!viewSignal().aborted) reload();
+      },
     });
     if (!saved || viewSignal().aborted) return;
     cfToast(tr("pages.custom_form_view.saved"));

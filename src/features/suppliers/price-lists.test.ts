@@ -182,11 +182,14 @@ describe("friendly failure texts", () => {
       new ApiException("Only a draft version can be changed", 422, "version_not_draft"),
       "Only a draft version can be changed",
     ],
-    // the wording alone decides nothing
+    // a service that answers with another code is read by the server's words
     [
       new ApiException("A record with the same unique value already exists", 422, "other"),
-      "A record with the same unique value already exists",
+      "sup.err_duplicate",
     ],
+    [new ApiException("This link can no longer be rotated", 409, "conflict"), "sup.err_state"],
+    [new ApiException("The form has already been accepted", 422), "sup.share_err_accepted"],
+    [new ApiException("Only a submitted share can be returned", 422), "sup.share_err_not_submitted"],
     [new Error("Something else"), "Something else"],
   ])("%s gives %s", (error, want) => expect(supShareError(error)).toBe(want));
 });

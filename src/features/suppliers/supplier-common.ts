@@ -207,13 +207,24 @@ const SHARE_ERRORS: Record<string, string> = {
   duplicate: "sup.err_duplicate",
 };
 
+/** The server's English words of those refusals, for a reply that names no known code; first match wins. */
+const SHARE_WORDS: readonly [readonly string[], string][] = [
+  [["submitted share"], "sup.share_err_not_submitted"],
+  [["already been accepted", "accepted share"], "sup.share_err_accepted"],
+  [["no longer be rotated"], "sup.err_state"],
+  [["not found"], "sup.share_err_not_found"],
+  [["same unique value"], "sup.err_duplicate"],
+];
+
 /**
- * The text of a failed share-link, price or picture call: a friendly text for the known codes
- * (the server's words are in the user's language, so its code decides), else the failure's text.
+ * The text of a failed share-link, price or picture call: a friendly text for the known codes,
+ * else for the server's known words, else the failure's text.
  */
 export function supShareError(e: unknown): string {
   if (e instanceof ApiException) {
-    const key = SHARE_ERRORS[e.code ?? ""] ?? (e.statusCode === 404 ? SHARE_ERRORS.not_found : undefined);
+    let key = SHARE_ERRORS[e.code ?? ""];
+    key ??= SHARE_WORDS.find(([words]) => words.some((w) => e.message.includes(w)))?.[1];
+    key ??= e.statusCode === 404 ? SHARE_ERRORS.not_found : undefined;
     if (key) return tr(key);
   }
   return failText(e);

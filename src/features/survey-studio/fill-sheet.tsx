@@ -66,7 +66,8 @@ function FillSheet({ survey, questions, lang, token, close }: FillProps) {
       setDone(true);
     } catch (e) {
       if (!shown()) return;
-      if (e instanceof ApiException && e.code === "already_completed") setRefusedAsAnswered(true);
+      if (e instanceof ApiException && (e.code === "already_completed" || e.message === "already_completed"))
+        setRefusedAsAnswered(true);
       else cfToast(failText(e), { error: true });
     }
   };

@@ -237,3 +237,24 @@ describe("the templates dialog", () => {
     expect(await glyph("bare")).toBe("\uf022");
   });
 });
+
+describe("the fill sheet through a link", () => {
+  it.each([
+    ["its code", fail(409, "Already answered", "already_completed")],
+    ["its words, whatever the code", fail(409, "already_completed", "conflict")],
+  ])("tells a link answered before by %s", async (_by, refusal) => {
+    const { openFillSheet } = await import("./fill-sheet.tsx");
+    const q = { id: 1, question_text: "Why?", question_type: "text", is_required: false };
+    api.on(
+      "GET",
+      /^\/api\/public\/survey\/tok$/,
+      ok({ questions: [q], already_completed: false, settings: {} }),
+    );
+    api.on("POST", /^\/api\/public\/survey\/tok$/, refusal);
+    show(null);
+    void openFillSheet(survey, [], "en", "tok");
+    await userEvent.click(await screen.findByRole("button", { name: texts["pages.surveys.submit"] }));
+    expect(await screen.findByText(texts["pages.surveys.already_completed"])).toBeTruthy();
+    expect(screen.queryByRole("button", { name: texts["pages.surveys.submit"] })).toBeNull();
+  });
+});

@@ -19,7 +19,8 @@ import { AddressText } from "../../kit/rows/address-text.tsx";
 import cardOpen from "../../kit/rows/card-open.module.css";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_GREEN, TPM_RED } from "../../kit/status/work-colors.ts";
-import { TpmCard, TpmEmpty, TpmIconBtn, TpmTable } from "../../kit/widgets/widgets.tsx";
+import { ResponsiveTable } from "../../kit/table/responsive-table.tsx";
+import { TpmCard, TpmEmpty, TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import css from "./team.module.css";
 import { Btn, RoleBadge, StatusBadge } from "./team-parts.tsx";
 import { canTransferUsers } from "./transfer-sheet.tsx";
@@ -133,6 +134,33 @@ export function UsersTab({ s }: { s: TeamScreenModel }) {
       {u.id === me ? <span className={css.you}>({tr("team.you")})</span> : null}
     </span>
   );
+  // the narrow card of a user: the name is the card's one open button; its hit area covers the
+  // card, and the action buttons sit above it, so no control is nested in another
+  const card = (u: TeamUser, place: { ref?: (el: Element | null) => void; "data-index"?: number } = {}) => (
+    <div key={u.id} className={`${css.card} ${cardOpen.card}`} {...place}>
+      <div className={css.grow}>
+        <button type="button" className={cardOpen.open} onClick={() => void view(s, u)}>
+          {name(u)}
+        </button>
+        <div className={css.cardSub}>
+          {[
+            u.email,
+            u.role === "author" || u.companyRoleName ? roleLabel(u) : "",
+            deps ? (u.departmentName ?? "") : "",
+            u.isActive ? tr("team.active") : tr("team.inactive"),
+          ]
+            .filter(Boolean)
+            .join(" · ")}
+        </div>
+        {s.teams.some((t) => t.isMember(u.id) || t.isManager(u.id)) ? (
+          <UserTeamChips teams={s.teams} userId={u.id} />
+        ) : null}
+      </div>
+      <span className={cardOpen.above}>
+        <Actions s={s} u={u} />
+      </span>
+    </div>
+  );
   return (
     <TpmCard>
       <div className={css.bar}>
@@ -173,69 +201,47 @@ export function UsersTab({ s }: { s: TeamScreenModel }) {
           </div>
         </div>
       ) : wide ? (
-        <TpmTable
+        <ResponsiveTable<TeamUser>
           label={tr("pages.users.tab_users")}
+          widthKey="team.users"
           windowRows
+          rows={rows}
+          rowKey={(u) => u.id}
+          onRowTap={(u) => void view(s, u)}
+          narrowRowBuilder={card}
           columns={[
-            { label: tr("team.user") },
-            // beside the name rather than pinned to the end, where it would cover the columns
-            // before it whenever the table is wider than the page
-            { label: tr("common.actions") },
-            { label: tr("login.email") },
-            { label: tr("pages.users.phone") },
-            { label: tr("team.role") },
-            ...(deps ? [{ label: tr("pages.users.department") }] : []),
-            { label: tr("common.status") },
-            { label: tr("team.lastLogin") },
-            ...(teamColumn ? [{ label: tr("pages.users.col_team") }] : []),
+            { label: tr("team.user"), cell: name },
+            { label: tr("login.email"), cell: (u) => <AddressText text={u.email} /> },
+            { label: tr("pages.users.phone"), cell: (u) => u.phone ?? "-" },
+            { label: tr("team.role"), cell: (u) => <RoleBadge label={roleLabel(u)} roleKey={roleKey(u)} /> },
+            ...(deps
+              ? [
+                  {
+                    label: tr("pages.users.department"),
+                    cell: (u: TeamUser) => (
+                      <DepartmentChip name={u.departmentName} color={u.departmentColor} />
+                    ),
+                  },
+                ]
+              : []),
+            { label: tr("common.status"), cell: status },
+            {
+              label: tr("team.lastLogin"),
+              cell: (u) => (u.lastLogin ? fmtDate(u.lastLogin) : tr("team.never")),
+            },
+            ...(teamColumn
+              ? [
+                  {
+                    label: tr("pages.users.col_team"),
+                    cell: (u: TeamUser) => <UserTeamChips teams={s.teams} userId={u.id} />,
+                  },
+                ]
+              : []),
+            { label: tr("common.actions"), isActions: true, cell: (u) => <Actions s={s} u={u} /> },
           ]}
-          rows={rows.map((u) => ({
-            key: u.id,
-            label: u.fullName,
-            onSelect: () => void view(s, u),
-            cells: [
-              name(u),
-              <Actions key="a" s={s} u={u} />,
-              <AddressText key="e" text={u.email} />,
-              u.phone ?? "-",
-              <RoleBadge key="r" label={roleLabel(u)} roleKey={roleKey(u)} />,
-              ...(deps ? [<DepartmentChip key="d" name={u.departmentName} color={u.departmentColor} />] : []),
-              status(u),
-              u.lastLogin ? fmtDate(u.lastLogin) : tr("team.never"),
-              ...(teamColumn ? [<UserTeamChips key="t" teams={s.teams} userId={u.id} />] : []),
-            ],
-          }))}
         />
       ) : (
-        <UserCards rows={rows}>
-          {(u, place) => (
-            // The name is the card's one open button; its hit area covers the card, and the
-            // action buttons sit above it, so no control is nested in another.
-            <div key={u.id} className={`${css.card} ${cardOpen.card}`} {...place}>
-              <div className={css.grow}>
-                <button type="button" className={cardOpen.open} onClick={() => void view(s, u)}>
-                  {name(u)}
-                </button>
-                <div className={css.cardSub}>
-                  {[
-                    u.email,
-                    u.role === "author" || u.companyRoleName ? roleLabel(u) : "",
-                    deps ? (u.departmentName ?? "") : "",
-                    u.isActive ? tr("team.active") : tr("team.inactive"),
-                  ]
-                    .filter(Boolean)
-                    .join(" · ")}
-                </div>
-                {s.teams.some((t) => t.isMember(u.id) || t.isManager(u.id)) ? (
-                  <UserTeamChips teams={s.teams} userId={u.id} />
-                ) : null}
-              </div>
-              <span className={cardOpen.above}>
-                <Actions s={s} u={u} />
-              </span>
-            </div>
-          )}
-        </UserCards>
+        <UserCards rows={rows}>{(u, place) => card(u, place)}</UserCards>
       )}
     </TpmCard>
   );

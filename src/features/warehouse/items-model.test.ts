@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { isLow, movementBody, reorderBody, withPreselected } from "./items-model.ts";
 
-beforeEach(() => setDictionaryForTests({ "wh.qtyRequired": "qty", "wh.numberInvalid": "num" }));
+beforeEach(() =>
+  setDictionaryForTests({ "wh.qtyRequired": "qty", "wh.qtyNonZero": "nonzero", "wh.numberInvalid": "num" }),
+);
 
 describe("stock lines", () => {
   it.each([
@@ -42,6 +44,18 @@ describe("recording a movement", () => {
   });
   it.each(["", "abc", "0", "-2"])("refuses the quantity %j instead of sending 1", (qty) => {
     expect(movementBody({ ...d, qty }).errors).toEqual({ qty: "qty" });
+  });
+  it("sends a downward adjustment as typed, and refuses an adjustment of nothing", () => {
+    const adjustment = { ...d, type: "adjustment" };
+    expect(movementBody({ ...adjustment, qty: "-2,5" }).body).toMatchObject({
+      movement_type: "adjustment",
+      quantity: -2.5,
+    });
+    expect(movementBody({ ...adjustment, qty: "3" }).body).toMatchObject({ quantity: 3 });
+    for (const qty of ["", "abc", "0"])
+      expect(movementBody({ ...adjustment, qty }).errors).toEqual({ qty: "nonzero" });
+    for (const type of ["receive", "issue", "return", "damage"])
+      expect(movementBody({ ...d, type, qty: "-2" }).errors).toEqual({ qty: "qty" });
   });
   it("refuses a cost that is not a number", () => {
     expect(movementBody({ ...d, cost: "a lot" }).errors).toEqual({ cost: "num" });

@@ -72,11 +72,17 @@ export interface MovementDraft {
   notes: string;
 }
 
-/** The movement body; an empty, unreadable or non-positive quantity or a non-numeric cost is refused. */
+/**
+ * The movement body, its quantity as typed. An empty or unreadable quantity or a non-numeric cost
+ * is refused; an adjustment takes any quantity but zero (a negative one counts stock down), every
+ * other type only one above zero.
+ */
 export function movementBody(d: MovementDraft): Checked<JsonMap> {
   const errors: Record<string, string> = {};
-  const quantity = parseQuantity(d.qty);
-  if (quantity === null) errors.qty = tr("wh.qtyRequired");
+  const adjusts = d.type === "adjustment";
+  const typed = parseDecimal(d.qty);
+  const quantity = adjusts ? (typed === 0 ? null : typed) : parseQuantity(d.qty);
+  if (quantity === null) errors.qty = tr(adjusts ? "wh.qtyNonZero" : "wh.qtyRequired");
   const cost = d.cost.trim();
   const costN = cost ? parseDecimal(cost) : null;
   if (cost && costN === null) errors.cost = tr("wh.numberInvalid");

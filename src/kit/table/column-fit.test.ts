@@ -124,6 +124,37 @@ describe("fitColumns", () => {
       shown: ["name", "category", "price", "status", "Actions"],
       widths: [213, 140, 150, 260, 289],
     },
+    // what they hold takes only the room the admitted columns leave (68): the same columns
+    // show as without it, the actions get their 25 first (priority 10), the status the 43 left
+    {
+      name: "products, widened only within the room left",
+      cols: products,
+      o: {
+        ...productsOpts,
+        held: new Map([
+          [6, 300],
+          [7, 289],
+        ]),
+      },
+      width: 1150,
+      shown: ["name", "category", "price", "status", "Actions"],
+      widths: [200, 140, 150, 273, 289],
+    },
+    // a header word wider than the first column is held out of the room left before the others
+    {
+      name: "the first column's word first",
+      cols: products,
+      o: {
+        ...productsOpts,
+        held: new Map([
+          [0, 240],
+          [6, 300],
+        ]),
+      },
+      width: 1150,
+      shown: ["name", "category", "price", "status", "Actions"],
+      widths: [240, 140, 150, 258, 264],
+    },
     // a wide column that does not fit is skipped, a narrower one after it is still admitted
     {
       name: "a wide column skipped",

@@ -2,8 +2,10 @@
 // width: a fixed column its own or 200, another its own, 220 for the actions or the table's
 // default. The fixed columns always show; the others are admitted by priority while the width
 // lasts, and those that do not fit are shown in the row's detail panel. A column is never drawn
-// narrower than its width, and wider where its header's longest word, its buttons or its pills
-// need more to show whole; the room left over goes to the first fixed column.
+// narrower than its width. Which columns show is decided by those widths alone, so every language
+// shows the same columns; a column whose header's longest word, buttons or pills need more to show
+// whole is then widened only out of the room the shown columns leave, and what is still left goes
+// to the first fixed column.
 import type { ReactNode } from "react";
 
 export interface TableColumnDef<T> {
@@ -34,7 +36,8 @@ export interface FitOptions {
   /** The translated "Actions" label: a last column with this label is the actions column. */
   actionsLabel: string;
   /** By column: the width (px) it takes at least to hold its header's longest word, its
-   *  buttons and its pills whole; a column takes the larger of it and its own width. */
+   *  buttons and its pills whole; a shown column grows towards it out of the room the shown
+   *  columns leave (never so far that another column has to go). */
   held?: ReadonlyMap<number, number>;
 }
 
@@ -94,21 +97,20 @@ export function fitColumns(
   const fixed = cols.map((_, i) => isFixedColumn(cols, i, o.fixedColumns));
   const actions = cols.map((_, i) => isActionsColumn(cols, i, o.lastIsActions, o.actionsLabel));
   const widths = cols.map((c, i) =>
-    Math.max(
-      fixed[i] ? (c.width ?? FIXED_DEFAULT_WIDTH) : optionalWidth(c, actions[i]!, o.defaultColumnWidth),
-      o.held?.get(i) ?? 0,
-    ),
+    fixed[i] ? (c.width ?? FIXED_DEFAULT_WIDTH) : optionalWidth(c, actions[i]!, o.defaultColumnWidth),
   );
   let base = o.selectable ? SELECT_WIDTH : 0;
   for (let i = 0; i < n; i++) if (fixed[i]) base += widths[i]!;
   let used = base;
   for (let i = 0; i < n; i++) if (!fixed[i]) used += widths[i]!;
   const shownSet = new Set(cols.map((_, i) => i));
+  // the fixed columns, then the others in the order they are admitted
+  let order = cols.flatMap((_, i) => (fixed[i] ? [] : [i]));
   if (width < used) {
     used = base + TOGGLE_WIDTH;
     const priority = (i: number) => cols[i]!.priority ?? (actions[i] ? 10 : 500 + i);
     // Array.prototype.sort is stable, so equal priorities keep column order.
-    const order = cols.flatMap((_, i) => (fixed[i] ? [] : [i])).sort((a, b) => priority(a) - priority(b));
+    order = order.sort((a, b) => priority(a) - priority(b));
     for (const i of order) {
       shownSet.delete(i);
       if (width >= used + widths[i]!) {
@@ -117,6 +119,14 @@ export function fitColumns(
       }
     }
   }
+  // what the shown columns hold whole widens them out of the room left, in that order
+  if (o.held)
+    for (const i of [...cols.flatMap((_, k) => (fixed[k] ? [k] : [])), ...order]) {
+      const more = Math.min((o.held.get(i) ?? 0) - widths[i]!, width - used);
+      if (!shownSet.has(i) || more <= 0) continue;
+      widths[i]! += more;
+      used += more;
+    }
   const shown: number[] = [];
   const hidden: number[] = [];
   for (let i = 0; i < n; i++) (shownSet.has(i) ? shown : hidden).push(i);

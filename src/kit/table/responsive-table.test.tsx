@@ -104,26 +104,31 @@ describe("ResponsiveTable", () => {
     expect(!!screen.queryByRole("table")).toBe(!compact);
   });
 
-  it("a row tap with hidden columns calls onRowTap; the row's own toggle opens its detail panel", () => {
+  it("a row tap with hidden columns opens and closes its detail panel as its toggle does, never onRowTap", () => {
     width = 760; // name 200 + toggle 46 + city 150 fits; note (600) is hidden
     const onRowTap = vi.fn();
     render(<ResponsiveTable rows={recs} columns={columns} narrowRowBuilder={narrow} onRowTap={onRowTap} />);
     expect(screen.queryByRole("columnheader", { name: "Note" })).toBeNull();
-    fireEvent.click(screen.getByText("Ann"));
-    expect(onRowTap).toHaveBeenCalledWith(recs[0]);
-    expect(screen.queryByText("n1")).toBeNull();
     const toggles = screen.getAllByRole("button", { name: "atbl.showColumns" });
-    fireEvent.click(toggles[0]!);
-    expect(onRowTap).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText("Ann"));
     expect(screen.getByText("n1")).toBeTruthy();
     expect(toggles[0]!.getAttribute("aria-expanded")).toBe("true");
-    // the open panel is not its row: a tap in it opens nothing
+    // the open panel is not its row: a tap in it changes nothing
     fireEvent.click(screen.getByText("n1"));
-    expect(onRowTap).toHaveBeenCalledTimes(1);
-    // opening another row closes the first
+    expect(screen.getByText("n1")).toBeTruthy();
+    // a tap on the open row closes it; Enter on a row opens it as well
+    fireEvent.click(screen.getAllByText("Ann")[0]!);
+    expect(screen.queryByText("n1")).toBeNull();
+    fireEvent.keyDown(screen.getAllByRole("row")[1]!, { key: "Enter" });
+    expect(screen.getByText("n1")).toBeTruthy();
+    // the toggle of another row closes the first
     fireEvent.click(toggles[1]!);
     expect(screen.queryByText("n1")).toBeNull();
     expect(screen.getByText("n2")).toBeTruthy();
+    expect(onRowTap).not.toHaveBeenCalled();
+    // the open details offer the record the row's tap opens where every column shows
+    fireEvent.click(screen.getByRole("button", { name: "atbl.open" }));
+    expect(onRowTap).toHaveBeenCalledWith(recs[1]);
     fireEvent.click(screen.getByRole("button", { name: "kit.close" }));
     expect(screen.queryByText("n2")).toBeNull();
   });
@@ -442,7 +447,7 @@ describe("ResponsiveTable", () => {
     }
   });
 
-  it("widens a column to hold its header's longest word, never narrows one, and keeps the widths as pages change", () => {
+  it("widens a column to hold its header's longest word out of the room left, never narrows one, and keeps the widths as pages change", () => {
     const had = Range.prototype.getBoundingClientRect;
     let word = 300;
     Range.prototype.getBoundingClientRect = vi.fn(() => ({ width: word }) as DOMRect);
@@ -451,18 +456,19 @@ describe("ResponsiveTable", () => {
         <ResponsiveTable rows={rows} columns={columns} narrowRowBuilder={narrow} widthKey="held-place" />
       );
       const widths = () => [...document.querySelectorAll("col")].map((c) => c.style.width);
-      // 1000 px: the city takes 300 for its header's word, so the note (600) no longer fits
-      width = 1000;
+      // 1200 px: the three columns take 950; of the 250 left the name takes 100 for its header's
+      // word and the city 150 to reach 300; the note keeps its own 600 and still shows
+      width = 1200;
       const view = render(table(recs));
-      expect(widths()).toEqual(["", "300px", "46px"]);
+      expect(widths()).toEqual(["", "300px", "600px"]);
       // another page whose words are longer: nothing moves
       word = 400;
       view.rerender(table(many));
-      expect(widths()).toEqual(["", "300px", "46px"]);
+      expect(widths()).toEqual(["", "300px", "600px"]);
       view.unmount();
       // built anew at its place: the widths come from before
       render(table(recs));
-      expect(widths()).toEqual(["", "300px", "46px"]);
+      expect(widths()).toEqual(["", "300px", "600px"]);
     } finally {
       Range.prototype.getBoundingClientRect = had;
     }

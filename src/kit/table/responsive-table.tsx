@@ -1,9 +1,11 @@
 import {
+  type MutableRefObject,
   memo,
   type KeyboardEvent as ReactKeyboardEvent,
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
   type RefObject,
+  useCallback,
   useEffect,
   useId,
   useLayoutEffect,
@@ -17,6 +19,7 @@ import { IconButton } from "../buttons/icon-button.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
 import { toLayoutPx } from "../layout/wide-screen.ts";
+import { type PageWindow, usePageWindow } from "../list/use-page-window.ts";
 import { ROW_TIP, SharedTipsScope, useSharedTips } from "../tooltip/shared-tips.tsx";
 import { cellFontLearnt, cellTextFit, learnCellFont, MAY_OVERFLOW, ONE_LINE } from "./cell-text.ts";
 import {
@@ -62,7 +65,15 @@ export interface ResponsiveTableProps<T> {
   deferOffscreenRows?: boolean;
   /** A name for the table's place (one per page): a table built there anew starts at its last width. */
   widthKey?: string;
+  /**
+   * For tables that can grow to thousands of rows laid out in the page's scrolling box: past a
+   * few hundred only the rows in sight (and a margin) are drawn, the space of the rest kept.
+   */
+  windowRows?: boolean;
 }
+
+/** A row's height as first guessed, before the rows drawn are measured. */
+const ROW_GUESS = 57;
 
 function alignClass(numeric: boolean | undefined, actions: boolean, left: boolean | undefined) {
   if (actions) return left ? css.left : css.center;
@@ -93,8 +104,24 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   const [open, setOpen] = useState<{ key: number; rows: readonly T[] } | null>(null);
   const baseId = useId();
   const bodyRef = useRef<HTMLElement>(null);
-  const { limit, near } = useRowsInView(!!props.deferOffscreenRows, rows.length, props.widthKey, bodyRef);
+  const win = usePageWindow<HTMLElement>(props.windowRows ? rows.length : 0, ROW_GUESS);
+  const { limit, near } = useRowsInView(
+    !!props.deferOffscreenRows && !win.windowed,
+    rows.length,
+    props.widthKey,
+    bodyRef,
+  );
   const shownRows = rows.length > limit ? rows.slice(0, limit) : rows;
+  // the places of the rows drawn: all of them, or the window in sight
+  const drawnAt = win.windowed ? win.indices : shownRows.map((_, i) => i);
+  const listRef = win.listRef;
+  const setBody = useCallback(
+    (el: HTMLElement | null) => {
+      (bodyRef as MutableRefObject<HTMLElement | null>).current = el;
+      listRef(el);
+    },
+    [listRef],
+  );
 
   // in layout px: larger text admits fewer columns and turns to the list sooner
   const width = measured === null ? 0 : toLayoutPx(measured);
@@ -138,7 +165,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   );
   useHeldMeasured(look, held, hasRows, headRef, bodyRef, props.widthKey, setHeld);
   useCellFontLearnt(bodyRef, look !== null);
-  useCutTextsTold(bodyRef, look, shownRows);
+  useCutTextsTold(bodyRef, look, win.windowed ? drawnAt.map((i) => rows[i]!) : shownRows);
   // the rows' handlers stay the same across renders and call what the latest render gave
   const latest = useRef<{ toggle: (key: number) => void; onSelect: typeof onSelect }>({
     toggle: () => {},
@@ -153,35 +180,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
       <TipsHost hostRef={ref} tips={tips}>
         {measured !== null && (
           <SharedTipsScope value>
-            <ul
-              ref={bodyRef as RefObject<HTMLUListElement | null>}
-              className={css.narrowList}
-              aria-label={props.label}
-            >
-              {shownRows.map((r, i) => {
-                const onRowTap = props.onRowTap;
-                // a narrow row opens what a wide row's click opens; its own buttons keep their action
-                const tap = onRowTap
-                  ? (e: { target: EventTarget }) => {
-                      if (!(e.target instanceof Element) || !e.target.closest(OWN_CONTROLS)) onRowTap(r);
-                    }
-                  : undefined;
-                return (
-                  <li
-                    key={rowKey ? rowKey(r) : i}
-                    className={`${css.narrowRow} ${tap ? css.tappable : ""}`}
-                    data-key={props.rowDataKey?.(r)}
-                    tabIndex={tap ? 0 : undefined}
-                    onClick={tap}
-                    onKeyDown={(e) => {
-                      if (tap && e.target === e.currentTarget && e.key === "Enter") tap(e);
-                    }}
-                  >
-                    {props.narrowRowBuilder(r)}
-                  </li>
-                );
-              })}
-            </ul>
+            <NarrowList<T> listRef={setBody} props={props} rows={shownRows} drawnAt={drawnAt} win={win} />
           </SharedTipsScope>
         )}
       </TipsHost>
@@ -199,32 +198,44 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   const hiddenData = fit.hidden.filter((i) => !fit.actions[i]);
   const hiddenActions = fit.hidden.find((i) => fit.actions[i]);
   const span = fit.shown.length + (selectable ? 1 : 0) + (anyHidden ? 1 : 0);
-  // a row opens what the caller opens at every width (one handler for all rows); the hidden
-  // columns have their own toggle at the row's end, and a row's own controls keep their action
-  const tappable = !!props.onRowTap;
+  // one handler for all rows: with columns hidden a tap on a row opens or closes its details,
+  // as its toggle does; with none hidden it opens what the caller opens. A row's own controls
+  // keep their action.
+  const tappable = anyHidden || !!props.onRowTap;
   const rowOf = (e: ReactMouseEvent | ReactKeyboardEvent) => {
     let el = e.target instanceof Element ? e.target : null;
     while (el && el.parentElement !== e.currentTarget) el = el.parentElement?.closest("tr") ?? null;
     const at = el instanceof HTMLElement ? el.dataset.row : undefined;
-    return at === undefined ? undefined : { row: shownRows[Number(at)]!, own: el === e.target };
+    return at === undefined ? undefined : { idx: Number(at), own: el === e.target };
+  };
+  const tapRow = (idx: number) => {
+    const r = shownRows[idx]!;
+    if (anyHidden) toggle(keyOf(r, idx));
+    else props.onRowTap?.(r);
   };
   const onBodyTap = (e: ReactMouseEvent) => {
     const hit = rowOf(e);
-    if (hit) props.onRowTap?.(hit.row);
+    if (hit) tapRow(hit.idx);
   };
   const onBodyKey = (e: ReactKeyboardEvent) => {
     const hit = e.key === "Enter" ? rowOf(e) : undefined;
     if (!hit?.own) return;
-    // the Enter opens the row and nothing else: the record that opens takes the focus at once,
+    // the Enter acts on the row and nothing else: the record that opens takes the focus at once,
     // and the key's default would press the button focused inside it
     e.preventDefault();
-    props.onRowTap?.(hit.row);
+    tapRow(hit.idx);
   };
 
   // One flat list of rows: a row and its open panel are siblings, with no wrapper per row.
   const bodyRows: ReactNode[] = [];
   const defers = !!props.deferOffscreenRows;
-  for (let idx = 0; idx < shownRows.length; idx++) {
+  if (win.padTop > 0)
+    bodyRows.push(
+      <tr key="pad-top" aria-hidden style={{ height: win.padTop }}>
+        <td colSpan={span} />
+      </tr>,
+    );
+  for (const idx of drawnAt) {
     const r = shownRows[idx]!;
     const key = keyOf(r, idx);
     const isOpen = anyHidden && openKey === key;
@@ -243,6 +254,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
         deferred={defers && idx >= near}
         tappable={tappable}
         handlers={rowHandlers}
+        measure={win.windowed ? win.measure : undefined}
       />,
     );
     if (isOpen)
@@ -252,6 +264,16 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
             <div className={css.panel}>
               <div className={css.panelTitle}>
                 <div className={css.panelTitleText}>{columns[0] ? columns[0].cell(r) : null}</div>
+                {props.onRowTap && (
+                  // a tap on the row opens these details: here the record opens as a row's tap
+                  // opens it where every column shows
+                  <IconButton
+                    className={css.panelClose}
+                    label={tr("atbl.open")}
+                    icon="arrow-up-right-from-square"
+                    onClick={() => props.onRowTap?.(r)}
+                  />
+                )}
                 <IconButton
                   className={css.panelClose}
                   label={tr("kit.close")}
@@ -277,6 +299,12 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
         </tr>,
       );
   }
+  if (win.padBottom > 0)
+    bodyRows.push(
+      <tr key="pad-bottom" aria-hidden style={{ height: win.padBottom }}>
+        <td colSpan={span} />
+      </tr>,
+    );
 
   return (
     <TipsHost hostRef={ref} tips={tips}>
@@ -344,7 +372,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
               </tr>
             </thead>
             <tbody
-              ref={bodyRef as RefObject<HTMLTableSectionElement | null>}
+              ref={setBody}
               onClick={tappable ? onBodyTap : undefined}
               onKeyDown={tappable ? onBodyKey : undefined}
             >
@@ -354,6 +382,55 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
         </div>
       </SharedTipsScope>
     </TipsHost>
+  );
+}
+
+/** The compact rows of a narrow table: each opens what a wide row's click opens. */
+function NarrowList<T>({
+  listRef,
+  props,
+  rows,
+  drawnAt,
+  win,
+}: {
+  listRef: (el: HTMLElement | null) => void;
+  props: ResponsiveTableProps<T>;
+  rows: readonly T[];
+  /** The places of the rows drawn. */
+  drawnAt: readonly number[];
+  win: PageWindow<HTMLElement>;
+}) {
+  const { rowKey, onRowTap } = props;
+  return (
+    <ul ref={listRef} className={css.narrowList} aria-label={props.label}>
+      {win.padTop > 0 && <li aria-hidden style={{ height: win.padTop }} />}
+      {drawnAt.map((i) => {
+        const r = rows[i]!;
+        // its own buttons keep their action
+        const tap = onRowTap
+          ? (e: { target: EventTarget }) => {
+              if (!(e.target instanceof Element) || !e.target.closest(OWN_CONTROLS)) onRowTap(r);
+            }
+          : undefined;
+        return (
+          <li
+            key={rowKey ? rowKey(r) : i}
+            ref={win.windowed ? win.measure : undefined}
+            data-index={win.windowed ? i : undefined}
+            className={`${css.narrowRow} ${tap ? css.tappable : ""}`}
+            data-key={props.rowDataKey?.(r)}
+            tabIndex={tap ? 0 : undefined}
+            onClick={tap}
+            onKeyDown={(e) => {
+              if (tap && e.target === e.currentTarget && e.key === "Enter") tap(e);
+            }}
+          >
+            {props.narrowRowBuilder(r)}
+          </li>
+        );
+      })}
+      {win.padBottom > 0 && <li aria-hidden style={{ height: win.padBottom }} />}
+    </ul>
   );
 }
 
@@ -461,6 +538,8 @@ interface BodyRowProps<T> {
   deferred: boolean;
   tappable: boolean;
   handlers: RowHandlers;
+  /** In a windowed table: reads the row's height. */
+  measure?: (el: Element | null) => void;
 }
 
 const SLIM_CELL = `${css.center} ${css.slimCell}`;
@@ -503,6 +582,7 @@ const BodyRow = memo(function BodyRow<T>({
   deferred,
   tappable,
   handlers,
+  measure,
 }: BodyRowProps<T>) {
   const { columns, fit, cellClass, room, fontPx } = look;
   const shown = fit.shown;
@@ -545,7 +625,15 @@ const BodyRow = memo(function BodyRow<T>({
   return (
     <tr
       key={kind}
-      ref={drawCells}
+      ref={
+        measure
+          ? (tr: HTMLTableRowElement | null) => {
+              drawCells?.(tr);
+              measure(tr);
+            }
+          : drawCells
+      }
+      data-index={measure ? idx : undefined}
       className={
         ROW_CLASS[
           (idx & 1) |

@@ -2,8 +2,12 @@
 // sheet, the forms and the fake server's mail share.
 
 // No blanks, brackets, separators, quotes, colons (a port, a route) or parentheses (a comment):
-// a plain name "@" a plain domain, never an address literal or a quoted local part.
+// a plain name "@" a plain domain, never an address literal.
 const EMAIL = /^[^@\s<>,;()[\]:\\"]+@[^@\s<>,;()[\]:\\"]+\.[^@\s<>,;()[\]:\\"]+$/;
+// A name in double quotes ("ani.p"@example.am): any printable characters, a quote or a backslash
+// inside only after a backslash; no line break or other control character.
+const QUOTED_NAME = /^"(?:[^"\\\p{Cc}]|\\\P{Cc})+"$/u;
+const DOMAIN = /^[^@\s<>,;()[\]:\\"]+\.[^@\s<>,;()[\]:\\"]+$/;
 
 /** Whether a local part or a domain has its dots only between characters, never two together. */
 const dotsInside = (s: string) => !s.startsWith(".") && !s.endsWith(".") && !s.includes("..");
@@ -11,12 +15,18 @@ const dotsInside = (s: string) => !s.startsWith(".") && !s.endsWith(".") && !s.i
 /**
  * Whether a text is one e-mail address: a name, "@" and a domain with a dot, no blanks, brackets,
  * quotes, colons or parentheses, and no dot at either end of the name or the domain or doubled in
- * either.
+ * either; or a name in double quotes ("ani.p"@example.am), which may hold any of them but a line
+ * break, before such a domain.
  */
 export function isEmailAddress(text: string): boolean {
-  if (!EMAIL.test(text)) return false;
-  const at = text.indexOf("@");
-  return dotsInside(text.slice(0, at)) && dotsInside(text.slice(at + 1));
+  if (EMAIL.test(text)) {
+    const at = text.indexOf("@");
+    return dotsInside(text.slice(0, at)) && dotsInside(text.slice(at + 1));
+  }
+  const at = text.lastIndexOf("@");
+  if (at <= 0) return false;
+  const domain = text.slice(at + 1);
+  return QUOTED_NAME.test(text.slice(0, at)) && DOMAIN.test(domain) && dotsInside(domain);
 }
 
 /** The address a part of an address field names: "Ani <a@x.am>" and "<a@x.am>" the one inside the brackets. */

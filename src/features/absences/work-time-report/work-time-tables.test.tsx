@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { DaysCard } from "./work-time-tables.tsx";
@@ -39,7 +39,7 @@ describe("the daily table", () => {
 });
 
 describe("a day closed for idleness", () => {
-  it("tells why on a tap, without opening the day", async () => {
+  const show = () => {
     const opened: string[] = [];
     render(
       <DaysCard
@@ -47,9 +47,28 @@ describe("a day closed for idleness", () => {
         onDay={(d) => opened.push(String(d.user_id))}
       />,
     );
-    const tag = screen.getByRole("button", { name: "pages.work_time_report.idle_closed" });
+    return { opened, tag: screen.getByText("pages.work_time_report.idle_closed") };
+  };
+  const tip = () => screen.queryByRole("tooltip")?.textContent ?? null;
+
+  it("opens the row's day on a tap on its tag, as on any part of the row", () => {
+    const { opened, tag } = show();
     fireEvent.click(tag);
-    expect((await screen.findAllByText("pages.work_time_report.idle_closed_hint")).length).toBeGreaterThan(0);
-    expect(opened).toEqual([]);
+    expect(opened).toEqual(["u0"]);
+  });
+
+  it("tells why on a long press, whose lift opens nothing", () => {
+    vi.useFakeTimers();
+    try {
+      const { opened, tag } = show();
+      fireEvent.pointerDown(tag, { pointerType: "touch", clientX: 5, clientY: 5 });
+      act(() => vi.advanceTimersByTime(600));
+      expect(tip()).toBe("pages.work_time_report.idle_closed_hint");
+      fireEvent.pointerUp(tag, { pointerType: "touch" });
+      fireEvent.click(tag);
+      expect(opened).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

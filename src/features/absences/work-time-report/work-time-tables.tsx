@@ -9,7 +9,7 @@ import { tpmMap } from "../../../kit/readers/record-readers.ts";
 import { AddressText } from "../../../kit/rows/address-text.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { TPM_AMBER, TPM_GREEN } from "../../../kit/status/work-colors.ts";
-import { TapTooltip } from "../../../kit/tooltip/app-tooltip.tsx";
+import { AppTooltip } from "../../../kit/tooltip/app-tooltip.tsx";
 import css from "./work-time.module.css";
 import {
   absenceCell,
@@ -258,18 +258,13 @@ function EndTag({ r }: { r: JsonMap }) {
     return <Pill label={tr("pages.work_time_report.auto_closed")} color={TPM_AMBER} wraps />;
   if (asBool(r.idle_closed))
     return (
-      // the hint opens on a resting pointer, the keyboard focus or a tap (a touch screen has no hover)
-      <TapTooltip text={tr("pages.work_time_report.idle_closed_hint")} delay={150}>
-        <button
-          type="button"
-          className={css.tagTip}
-          // the hint opens here, not the row's day
-          onClick={(e) => e.stopPropagation()}
-          onKeyDown={(e) => e.stopPropagation()}
-        >
+      // the hint shows on a resting pointer and on a long press (whose lift opens nothing); a
+      // tap on the tag opens the row's day, as a tap anywhere on the row
+      <AppTooltip text={tr("pages.work_time_report.idle_closed_hint")} delay={150}>
+        <span className={css.tagTip} data-key="idle-closed">
           <Pill label={tr("pages.work_time_report.idle_closed")} color={TPM_AMBER} wraps />
-        </button>
-      </TapTooltip>
+        </span>
+      </AppTooltip>
     );
   return null;
 }

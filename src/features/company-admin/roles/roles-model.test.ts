@@ -63,7 +63,8 @@ describe("refusals of role changes", () => {
   it("tells a refusal by its code, whatever the words of the message", () => {
     expect(roleRefusalMessage(refusal("Доступ запрещён", "SELF_GRANT"))).toMatch(/own role/);
     expect(roleRefusalMessage(refusal("Доступ запрещён", "NOT_CREATOR"))).toMatch(/roles you created/);
-    expect(roleRefusalMessage(refusal("Access denied: not the creator"))).toBeNull();
+    // without the code, the server's own words tell it
+    expect(roleRefusalMessage(refusal("Access denied: not the creator"))).toMatch(/roles you created/);
     expect(roleRefusalMessage(refusal("x", "INVALID_PERMISSION_ID"))).toMatch(/not valid/);
     expect(roleRefusalMessage(refusal("Something else"))).toBeNull();
   });
@@ -88,6 +89,11 @@ describe("refusals of role changes", () => {
     expect(deleteErrorText(refusal("Роль назначена пользователям", "ROLE_ASSIGNED"))).toMatch(
       /assigned to users/,
     );
+    // the server's words tell it too, in any letter case and whatever the code
+    expect(deleteErrorText(refusal("Role is Assigned To Users (3)", "CONFLICT"))).toMatch(
+      /assigned to users/,
+    );
+    expect(deleteErrorText(refusal("Boom"))).toBe("Boom");
   });
 });
 

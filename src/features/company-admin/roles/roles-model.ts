@@ -66,7 +66,8 @@ export function roleRefusalMessage(error: ApiException, permLabel?: (key: string
     return `${base} ${tr("pages.roles_management.err_permission_not_held_list").replaceAll("{list}", list)}`;
   }
   if (error.code === "INVALID_PERMISSION_ID") return tr("pages.roles_management.err_invalid_permission");
-  if (error.code === "NOT_CREATOR") return tr("pages.roles_management.err_not_creator");
+  if (error.code === "NOT_CREATOR" || error.message === "Access denied: not the creator")
+    return tr("pages.roles_management.err_not_creator");
   return null;
 }
 
@@ -231,7 +232,8 @@ export function saveErrorText(e: ApiException, permLabel: (key: string) => strin
 
 /** The text of a refused delete. */
 export function deleteErrorText(e: ApiException): string {
-  if (e.code === "ROLE_ASSIGNED") return tr("role.deleteAssigned");
+  if (e.code === "ROLE_ASSIGNED" || e.message.toLowerCase().includes("assigned to users"))
+    return tr("role.deleteAssigned");
   return roleRefusalMessage(e) ?? e.message;
 }
 

@@ -1,6 +1,5 @@
 // How the cards read their stored settings (each lenient, so a value in an older or looser form
 // shows as meant) and build what they save.
-import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { cfgBool, settingBool, settingList } from "../../../entities/company-settings/index.ts";
 import { objOf } from "./login-notify-model.ts";
@@ -117,18 +116,22 @@ export const cleanPrefix = (text: string) =>
     .toUpperCase()
     .replace(/[^A-Z0-9_-]/g, "");
 
-/** The document types offered while the company has listed none, in the reader's language. */
-export const defaultDocTypes = () => [
-  tr("pages.company_settings.doc_type_contract"),
-  tr("pages.company_settings.doc_type_letter"),
-  tr("pages.company_settings.doc_type_drawing"),
-  tr("pages.company_settings.doc_type_report"),
-  tr("pages.company_settings.doc_type_specs"),
-  tr("pages.company_settings.doc_type_design"),
-  tr("pages.company_settings.doc_type_minutes"),
-  tr("pages.company_settings.doc_type_acceptance"),
-  tr("pages.company_settings.doc_type_other"),
+/**
+ * The document types offered (not stored) while the company has listed none: the company's
+ * data, the same list in every language, as the task files are typed with it.
+ */
+export const DEFAULT_DOC_TYPES: readonly string[] = [
+  "Պայմանագիր",
+  "Նամակ",
+  "Գծագիր",
+  "Հաշվետվություն",
+  "Տեխնիկական պայմաններ",
+  "Նախագծային փաթեթ",
+  "Արձանագրություն",
+  "Ակտ",
+  "Այլ",
 ];
+const defaultDocTypes = () => DEFAULT_DOC_TYPES;
 
 /** The document types field's text: one type a line, the defaults when none are stored. */
 export function docTypesText(v: unknown): string {

@@ -140,6 +140,53 @@ describe("the task management card", () => {
     await waitFor(() => expect(save.disabled).toBe(false));
   });
 
+  it.each([
+    ["tasks_pm_preset", true],
+    ["tasks_pm_preset_off", false],
+  ])("%s sends all fourteen capabilities, a refused one told and the rest still sent", async (button, on) => {
+    const map = adoptSettingsMap({});
+    api.on("PUT", "/company/settings", (req) =>
+      "tasks_docmeta_enabled" in (req.body as JsonMap) || "tasks_import_enabled" in (req.body as JsonMap)
+        ? fail(422, "Refused here")
+        : ok({}),
+    );
+    renderInWindow(<TasksPmCard map={map} canEdit />);
+    // every notice shown, also one that a later notice took the place of
+    const told = new Set<string>();
+    const watch = new MutationObserver(() => {
+      const text = document.body.textContent ?? "";
+      for (const m of text.matchAll(/“[^”]+” was not saved: Refused here/g)) told.add(m[0]);
+    });
+    watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+    fireEvent.click(screen.getByRole("button", { name: t(`pages.company_settings.${button}`) }));
+    fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: t("common.ok") }));
+    await waitFor(() => expect(puts()).toHaveLength(14));
+    expect(puts().map((b) => Object.keys(b)[0])).toEqual([
+      "tasks_departments_enabled",
+      "tasks_phases_enabled",
+      "tasks_subtasks_enabled",
+      "tasks_contractors_enabled",
+      "tasks_docmeta_enabled",
+      "tasks_closed_status_enabled",
+      "tasks_on_hold_status_enabled",
+      "tasks_dashboard_enabled",
+      "tasks_exports_enabled",
+      "tasks_customer_enabled",
+      "tasks_import_enabled",
+      "tasks_download_as_folder",
+      "tasks_download_real_folder",
+      "tasks_zip_entry_preview",
+    ]);
+    expect(puts().every((b) => Object.values(b)[0] === on)).toBe(true);
+    console.log("DBG", document.body.textContent?.slice(-600));
+    // each refused one is named
+    for (const key of ["tasks_docmeta_enabled", "tasks_import_enabled"])
+      await waitFor(() =>
+        expect([...told].some((text) => text.includes(t(`pages.company_settings.${key}`)))).toBe(true),
+      );
+    watch.disconnect();
+  });
+
   it("saves a cleaned prefix and shows the module blocks it is given", async () => {
     const map = adoptSettingsMap({});
     api.on("PUT", "/company/settings", ok({}));

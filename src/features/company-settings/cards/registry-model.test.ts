@@ -34,6 +34,52 @@ describe("the settings registry", () => {
     );
   });
 
+  // the keys that no table names: the registry card shows them as words made of the key
+  const UNTITLED = [
+    "user_notify_channels_off",
+    "login_notify",
+    "geocode_yandex_key",
+    "email_brand_name",
+    "email_fallback_platform",
+    "payment_bank_accounts",
+    "comm_hidden_action_types",
+    "comm_hidden_channels",
+    "contacts_hidden_filters",
+    "social_lead_phone_from_text",
+    "product_listam_enabled",
+    "tasks_resolution_mode",
+    "absences_settings",
+    "absences_notify",
+    "product_viewings",
+    "product_deals",
+    "main_attention_hidden",
+    "payment_schedules",
+    "calls_link_on_phone_save",
+    "calls_popup",
+    "calls_hidden_filters",
+  ];
+  const tables = import.meta.glob<Record<string, string>>("../../../locales/*/*.json", {
+    eager: true,
+    import: "default",
+  });
+  it.each(["hy", "ru", "en", "es", "fr", "pl"])("names every other key with a title in %s", (lang) => {
+    const texts = Object.assign(
+      {},
+      ...Object.entries(tables)
+        .filter(([path]) => path.endsWith(`/${lang}.json`))
+        .map(([, t]) => t),
+    ) as Record<string, string>;
+    const untitled = registryEntries()
+      .map((r) => r.key)
+      .filter((k) => !texts[`pages.company_settings.${k}`]);
+    expect(untitled.sort()).toEqual([...UNTITLED].sort());
+    if (lang === "en") {
+      expect(texts["pages.company_settings.allowed_currencies"]).toBe("Currencies");
+      expect(texts["pages.company_settings.tasks_approvals_enabled"]).toBe("Approval chains");
+      expect(texts["pages.company_settings.contract_defaults"]).toBe("Contract defaults");
+    }
+  });
+
   it("decodes the defaults", () => {
     expect(regByKey("email_brand_name")?.defaultValue).toBeUndefined();
     expect(regByKey("items_per_page")?.defaultValue).toBe(25);

@@ -1,7 +1,8 @@
 // The task module's options: fourteen capabilities saved as they switch, the number prefix,
 // the list order and the document types, each with its own Save, and the blocks of the task
-// classes and customer tasks (given by the screen). Saves of several keys stop at the first
-// refusal and say which setting it was; their busy state ends whatever happens.
+// classes and customer tasks (given by the screen). The list order's keys stop at the first
+// refusal and say which setting it was; "Enable all" and "Disable all" send every capability,
+// telling each one refused. Their busy state ends whatever happens.
 import { type ReactNode, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
@@ -78,16 +79,26 @@ export function TasksPmCard({
     const signal = viewSignal();
     const yes = await showAppConfirm(
       tr(`${K}${on ? "tasks_pm_preset_confirm" : "tasks_pm_preset_off_confirm"}`),
-      {
-        signal,
-      },
+      { signal, okText: tr("common.ok") },
     );
     if (!yes || signal.aborted) return;
-    const steps = TASK_FLAGS.map((f): Step => [f.key, on, tr(`${K}${f.key}`)]);
-    await saveSteps(map, steps, signal, (b) => {
-      flag("all")(b);
-      redraw();
-    });
+    // all fourteen go out one after the other: a refused one is told and the rest still sent
+    flag("all")(true);
+    redraw();
+    try {
+      for (const f of TASK_FLAGS) {
+        if (signal.aborted) return;
+        await saveCompanySetting(map, f.key, on, {
+          signal,
+          describe: (message) => trv("cset.save_refused_at", { name: tr(`${K}${f.key}`), message }),
+        });
+      }
+    } finally {
+      if (!signal.aborted) {
+        flag("all")(false);
+        redraw();
+      }
+    }
   };
   const savePrefix = () => {
     const clean = cleanPrefix(prefix);

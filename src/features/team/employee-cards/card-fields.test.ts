@@ -107,6 +107,19 @@ describe("the card field extractor", () => {
     );
   });
 
+  it("writes a changed text into the untouched fields that hold it, never into tags or class names", () => {
+    const html = `<h2 class="Manager">Manager</h2><p>Manager of sales</p><a title="Manager" href="/x">Call</a>`;
+    const f = extractAll({ html });
+    const manager = f.all().find((x) => x.raw === "Manager")!;
+    manager.value = "Director";
+    expect(applyFields(f, html, "html")).toBe(
+      `<h2 class="Manager">Director</h2><p>Director of sales</p><a title="Manager" href="/x">Call</a>`,
+    );
+    // both changed: the longer field's own value stands whole
+    f.all().find((x) => x.raw === "Manager of sales")!.value = "Head of sales";
+    expect(applyFields(f, html, "html")).toContain("<p>Head of sales</p>");
+  });
+
   it("turns a link address met later as a picture into an image and keeps its group", () => {
     const f = one(`<a href="/x.png">see</a><img src="/x.png">`, "/x.png");
     expect([f?.group, f?.kind]).toEqual(["links", "image"]);
@@ -188,11 +201,12 @@ describe("writing fields back", () => {
     const html = applyFields(f, card.html, "html");
     expect(html).toContain("<title>Director \"&lt;A&amp;B&gt;\" '&lt;/script&gt;'</title>");
     expect(html).toContain('<h1 style="color:#111">');
-    expect(html).toContain('data-n="1">Level 1</p><p>2</p>');
+    // the changed "1" is written into the other fields that hold it, never into an attribute
+    expect(html).toContain('data-n="1">Level 2</p><p>2</p>');
     expect(html).toContain("src='/b c&#39;.png'");
     expect(html).toContain(`role: "Director \\"<A&B>\\" '<\\/script>'"`);
     expect(html).toContain("note: `\\`$\\{x}\\``");
-    expect(html).toContain('href="tel:+3741"');
+    expect(html).toContain('href="tel:+3742"');
     expect(applyFields(f, card.css, "css")).toBe(".a{width:1px;background:url(/b%20c%27.png)}");
     expect(applyFields(f, card.js, "js")).toBe(
       "var DATA = { role: 'Director \"<A&B>\" \\'<\\/script>\\'', n: '2' };",

@@ -42,20 +42,41 @@ export function escapeFor(span: FieldSpan, value: string): string {
   }
 }
 
+const reSafe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/**
+ * The code with the edited fields written in at the spans where they were found. A field left as
+ * it was still takes the edits inside its own text: "Manager" changed to "Director" turns an
+ * untouched "Manager of sales" into "Director of sales", the longest edited text winning where
+ * two begin at one place. Nothing outside the found spans (tags, class names, attributes that are
+ * no field, the rest of a script) is touched.
+ */
 export function applyFields(fields: CardFields, code: string, kind: CardCode): string {
   if (code === "") return code;
+  const changed = fields.edited().filter((f) => f.initial !== "");
+  if (changed.length === 0) return code;
+  // longest first, so that the longer text wins where two begin at one place
+  changed.sort((a, b) => b.initial.length - a.initial.length);
   const edits = fields
-    .edited()
+    .all()
     .flatMap((f) =>
       f.spans.filter((s) => s.code === kind && code.slice(s.start, s.end) === f.raw).map((s) => ({ s, f })),
     )
-    .sort((a, b) => a.s.start - b.s.start);
-  if (edits.length === 0) return code;
+    .sort((a, b) => a.s.start - b.s.start || b.s.end - a.s.end);
   let out = "";
   let at = 0;
   for (const { s, f } of edits) {
     if (s.start < at) continue;
-    out += code.slice(at, s.start) + escapeFor(s, f.value);
+    const raw = code.slice(s.start, s.end);
+    let text = raw;
+    if (f.changed) text = escapeFor(s, f.value);
+    else {
+      // the edited texts as they stand written at this place
+      const written = changed.map((g) => ({ from: escapeFor(s, g.initial), to: escapeFor(s, g.value) }));
+      const pattern = new RegExp(written.map((w) => reSafe(w.from)).join("|"), "g");
+      text = raw.replace(pattern, (m) => written.find((w) => w.from === m)?.to ?? m);
+    }
+    out += code.slice(at, s.start) + text;
     at = s.end;
   }
   return out + code.slice(at);
