@@ -113,7 +113,16 @@ function PickerBox({
     wasOpen.current = open;
   }, [open]);
   const cross = props.clearable && !empty && !props.disabled;
-  const describedBy = [textId, props["aria-describedby"]].filter(Boolean).join(" ");
+  const named = Boolean(props["aria-label"] || props["aria-labelledby"]);
+  const describedBy = [named ? textId : undefined, props["aria-describedby"]].filter(Boolean).join(" ");
+  // the day or the placeholder: a box named by its caption draws it beside its button, which
+  // covers the box and reads it as its description, so the name stays the caption; a box
+  // without one is named by it
+  const textSpan = (
+    <span id={textId} className={`${empty ? css.placeholder : css.text} ${props.classes?.text ?? ""}`}>
+      {text}
+    </span>
+  );
   return (
     <Popover.Root
       open={open}
@@ -128,6 +137,7 @@ function PickerBox({
           data-key={props.testKey}
           data-picker={icon === "clock" ? "time" : "date"}
         >
+          {named && textSpan}
           <button
             ref={trigger}
             type="button"
@@ -144,18 +154,13 @@ function PickerBox({
             }}
             aria-label={props["aria-label"]}
             aria-labelledby={props["aria-labelledby"]}
-            aria-describedby={describedBy}
+            aria-describedby={describedBy || undefined}
             aria-invalid={props["aria-invalid"]}
             data-testid={props["data-testid"]}
             data-empty={empty || undefined}
             data-value={value}
           >
-            <span
-              id={textId}
-              className={`${empty ? css.placeholder : css.text} ${props.classes?.text ?? ""}`}
-            >
-              {text}
-            </span>
+            {!named && textSpan}
           </button>
           {cross && (
             <button
