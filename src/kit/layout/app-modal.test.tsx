@@ -269,6 +269,22 @@ describe("a layer held open while its action runs", () => {
   });
 });
 
+/** A view whose save its answer waits for, and a Cancel that closes it. */
+function Saving({ work }: { work: Promise<void> }) {
+  const answerAfter = useAnswerAfter();
+  const close = useModalClose<string>();
+  return (
+    <>
+      <button type="button" onClick={() => void answerAfter(work, "saved").catch(() => {})}>
+        Save
+      </button>
+      <button type="button" onClick={() => close("cancelled")}>
+        Cancel
+      </button>
+    </>
+  );
+}
+
 describe("a layer closed while the work its answer waits for runs", () => {
   it.each([
     ["succeeds", true, "saved"],
@@ -279,22 +295,8 @@ describe("a layer closed while the work its answer waits for runs", () => {
     const work = new Promise<void>((ok, no) => {
       end = succeeds ? ok : () => no(new Error("refused"));
     });
-    function Saving() {
-      const answerAfter = useAnswerAfter();
-      const close = useModalClose<string>();
-      return (
-        <>
-          <button type="button" onClick={() => void answerAfter(work, "saved").catch(() => {})}>
-            Save
-          </button>
-          <button type="button" onClick={() => close("cancelled")}>
-            Cancel
-          </button>
-        </>
-      );
-    }
     let settled = false;
-    const p = showAppModal<string>(() => <Saving />, { label: "Work" }).then((v) => {
+    const p = showAppModal<string>(() => <Saving work={work} />, { label: "Work" }).then((v) => {
       settled = true;
       return v;
     });
