@@ -46,10 +46,14 @@ export function useHoldLayerOpen(busy: boolean): void {
 
 /**
  * For a view whose layer may be closed while its work runs (a save under way): `answerAfter(work,
- * value)` makes a close before the work ends wait for it, so the opener still hears `value` when
- * the work succeeds (and reloads what it shows). Answers the work itself.
+ * value)` makes a close before the work ends wait for it, so the opener still hears `value` (or
+ * what `value` makes of the work's result) when the work succeeds, and reloads what it shows.
+ * Answers the work itself.
  */
-export function useAnswerAfter(): <W extends Promise<unknown>>(work: W, value: unknown) => W {
+export function useAnswerAfter(): <R, W extends Promise<R>>(
+  work: W,
+  value: unknown | ((result: R) => unknown),
+) => W {
   const layer = useContext(LayerContext);
   return (work, value) => {
     layer?.answerAfter(work, value);

@@ -25,8 +25,8 @@ export interface DialogEntry {
   holdOpen: () => () => void;
   /**
    * The work the layer's answer waits for: closed (any way) before `work` ends, the layer goes at
-   * once, and its promise settles when the work does, with `value` when the work succeeded
-   * (with the closing value when it failed).
+   * once, and its promise settles when the work does, with `value` (or what the function `value`
+   * makes of the work's result) when the work succeeded, with the closing value when it failed.
    */
   answerAfter: (work: Promise<unknown>, value: unknown) => void;
   /** Drops the entry from the stack once it is no longer drawn. */
@@ -134,7 +134,7 @@ export function openDialog<T>(
     };
     const answerAfter = (work: Promise<unknown>, value: unknown) => {
       const answer = work.then(
-        () => value,
+        (result) => (typeof value === "function" ? value(result) : value),
         () => undefined,
       );
       pending = answer;
