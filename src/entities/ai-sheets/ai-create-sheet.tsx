@@ -5,6 +5,7 @@ import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -73,6 +74,7 @@ function AiCreateSheet({ title, kind, groups, onCreate, close }: SheetProps) {
   const [picked, setPicked] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const viewSignal = useViewSignal();
+  const answerAfter = useAnswerAfter();
   const field = useRef<HTMLTextAreaElement>(null);
 
   const apply = (group: AiTemplateGroup, template: string) => {
@@ -85,7 +87,8 @@ function AiCreateSheet({ title, kind, groups, onCreate, close }: SheetProps) {
     const text = prompt.trim();
     if (text === "" || busy) return;
     setBusy(true);
-    const done = await onCreate(text);
+    // closed (Back, a drag) while it creates, the sheet still hands the text back once created
+    const done = await answerAfter(onCreate(text), (created: boolean) => (created ? text : undefined));
     if (viewSignal().aborted) return;
     if (done) close(text);
     else setBusy(false);
@@ -145,8 +148,8 @@ function AiCreateSheet({ title, kind, groups, onCreate, close }: SheetProps) {
 }
 
 /**
- * Opens the creation sheet; resolves with the request text when `onCreate` answered true (the
- * sheet closed itself), else with null. A tap outside does not close it.
+ * Opens the creation sheet; resolves with the request text when `onCreate` answered true (also
+ * when the sheet was closed while it ran), else with null. A tap outside does not close it.
  */
 export async function showAiCreateSheet(
   groups: readonly AiTemplateGroup[],

@@ -12,6 +12,7 @@ import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
 import { isArmenianLandline } from "../../kit/phone/armenian-landline.ts";
 import css from "./cdb.module.css";
 import { categoryName, fmtNum, imagesOf, phonesOf, purchaseQuantity, socialLinksOf } from "./cdb-model.ts";
@@ -39,12 +40,19 @@ export function CategoryBuyDialog({
     try {
       await ask.mutateAsync(category);
     } catch (e) {
-      // a refusal that comes after the dialog was closed is not told
-      if (!isOpen()) return;
+      // a refusal that comes after the dialog was closed is told in a notice that the request
+      // failed, with the server's words
+      if (!isOpen()) {
+        const why = refusalText(e);
+        showNotice(why ? `${tr("cdb2.requestFailed")} ${why}` : tr("cdb2.requestFailed"), { kind: "error" });
+        return;
+      }
       await showAppAlert(refusalText(e) || tr("cdb2.requestFailed"), { type: "error" });
       return;
     }
-    setSent(true);
+    // the dialog closed meanwhile: its success text comes as a notice
+    if (isOpen()) setSent(true);
+    else showNotice(tr("cdb2.requestSent"), { kind: "success" });
     onSent();
   };
   const row = (icon: string, label: string, value: string) => (

@@ -11,7 +11,8 @@ import { useAppState } from "../../core/session/app-state.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { ContactFieldVisibility } from "../../entities/contact/index.ts";
 import { CustomFieldsController, readCustomFields } from "../../entities/custom-fields/index.ts";
-import { failText } from "../../kit/notice/fail-notice.ts";
+import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
+import { failText, noticeNotSaved } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { validatePhoneCountryValue } from "../../kit/phone/phone-country-field.tsx";
 import { validateEmail, validatePhone } from "../../kit/validators/validators.ts";
@@ -81,6 +82,8 @@ export function useContactForm({ contact, visPage, initialType, onClose }: Conta
     },
   });
   const saving = checking || store.isPending;
+  // the page closed while the contact is sent still answers its opener once it is stored
+  const answerAfter = useAnswerAfter();
   const [errors, setErrors] = useState<Record<string, string | null>>({});
   const origPhone = asString(raw.phone).trim();
   const open = useRef(true);
@@ -175,11 +178,12 @@ export function useContactForm({ contact, visPage, initialType, onClose }: Conta
       return;
     }
     try {
-      await store.mutateAsync(body);
+      await answerAfter(store.mutateAsync(body), true);
       notify(tr(isEdit ? "common.saved" : "contacts.createdNotice"));
       if (open.current) onClose(true);
     } catch (e) {
-      if (!open.current) return;
+      // what was typed went with the page: the notice says nothing was saved
+      if (!open.current) return noticeNotSaved(e);
       setChecking(false);
       if (e instanceof ApiException)
         notify(e.code === "duplicate_blocked" ? tr("contacts.duplicate") : e.message);

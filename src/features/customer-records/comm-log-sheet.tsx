@@ -17,7 +17,7 @@ import { TextBox } from "../../kit/forms/text-box.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { failText } from "../../kit/notice/fail-notice.ts";
+import { failText, noticeNotSaved } from "../../kit/notice/fail-notice.ts";
 import { Group } from "./comm-group.tsx";
 import { CommSaveButton } from "./comm-save-button.tsx";
 import { ACTION_TYPES, CHANNELS, commChannelIcon, commTypeIcon, offeredOptions } from "./comm-vocab.ts";
@@ -201,7 +201,8 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
       await store.mutateAsync({ fields, files });
       if (open.current) close(true);
     } catch (e) {
-      if (!open.current) return;
+      // what was typed went with the sheet: the notice says nothing was saved
+      if (!open.current) return noticeNotSaved(e);
       await showAppAlert(failText(e), {
         title: tr("common.error"),
         type: "error",

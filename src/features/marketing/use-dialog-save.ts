@@ -1,10 +1,13 @@
 // A dialog's one write as a mutation: busy while it runs (and after, until the dialog has gone),
 // the dialog closing with the write's answer; a failure shows its text and leaves what was typed.
 // The write marks the lists it changed stale; the screen that opened the dialog reads them again
-// once it has closed with a saved record.
+// once it has closed with a saved record. A dialog closed while it writes still answers the
+// write's answer once it is stored, and a failure then says in a notice that nothing was saved.
 import { type QueryKey, useMutation } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
-import { failText } from "../../kit/notice/fail-notice.ts";
+import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { failText, noticeNotSaved } from "../../kit/notice/fail-notice.ts";
 
 export function useDialogSave<I, T>(
   write: (input: I) => Promise<T>,
@@ -12,6 +15,8 @@ export function useDialogSave<I, T>(
   stale: readonly QueryKey[] = [],
 ) {
   const client = useSharedQueryClient();
+  const answerAfter = useAnswerAfter();
+  const shown = useIsOpen();
   const m = useMutation(
     {
       mutationFn: write,
@@ -25,6 +30,10 @@ export function useDialogSave<I, T>(
   return {
     busy: m.isPending || m.isSuccess,
     error: m.error ? failText(m.error) : null,
-    run: (input: I) => m.mutate(input),
+    run: (input: I) => {
+      answerAfter(m.mutateAsync(input), (answer: T) => answer).catch((e: unknown) => {
+        if (!shown()) noticeNotSaved(e);
+      });
+    },
   };
 }

@@ -26,8 +26,9 @@ import {
   productHoldParse,
 } from "../../entities/product/index.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
-import { failText } from "../../kit/notice/fail-notice.ts";
+import { failText, noticeNotSaved } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
   amountText,
@@ -297,6 +298,8 @@ export function useProductForm({ product, contactId, contactLabel, onClose }: Pr
   const ready = !isEdit || (detailQ.data !== undefined && cf !== null);
   const nameOptional = cf?.autonumberFillsName ?? false;
 
+  // the page closed while the product is sent still answers its opener once it is stored
+  const answerAfter = useAnswerAfter();
   const save = async () => {
     if (savingRef.current || !ready) return;
     const errs = validateFields(fields, nameOptional);
@@ -328,12 +331,13 @@ export function useProductForm({ product, contactId, contactLabel, onClose }: Pr
       return;
     }
     try {
-      await saveProduct(product?.id ?? null, body);
+      await answerAfter(saveProduct(product?.id ?? null, body), true);
       savingRef.current = false;
       if (open.current) onClose(true);
     } catch (e) {
       stop();
-      if (!open.current) return;
+      // what was typed went with the page: the notice says nothing was saved
+      if (!open.current) return noticeNotSaved(e);
       if (e instanceof ApiException && e.code === "duplicate_blocked") {
         const list =
           isJsonMap(e.body) && Array.isArray(e.body.duplicates) ? e.body.duplicates.filter(isJsonMap) : [];

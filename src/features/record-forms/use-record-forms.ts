@@ -4,8 +4,9 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import type { JsonMap } from "../../core/records/json.ts";
+import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
-import { failText } from "../../kit/notice/fail-notice.ts";
+import { failText, noticeNotSaved } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
   cardAction,
@@ -51,12 +52,15 @@ export function useConfiguredStatuses(entityType: string, onLoaded?: (list: Json
 /**
  * One save at a time: `save` sends the record, then closes the form with true (after `done`,
  * given the reply); any failure ends the busy state and shows its text, keeping what was typed.
- * Nothing follows once the form is closed. A save makes the forms' reads stale.
+ * A form closed while it saves answers its opener once the record is stored (`done` still runs),
+ * and a failure then tells that nothing was saved. A save makes the forms' reads stale.
  */
 export function useRecordSave(close: (saved?: boolean) => void) {
   const shown = useIsOpen();
   const client = useQueryClient();
   const busy = useRef(false);
+  // the form closed while it saves still answers its opener once the record is stored
+  const answerAfter = useAnswerAfter();
   const store = useMutation({
     mutationFn: (a: { kind: RecordKindPath; id: number | null; body: JsonMap }) =>
       saveRecord(a.kind, a.id, a.body),
@@ -71,13 +75,14 @@ export function useRecordSave(close: (saved?: boolean) => void) {
     if (busy.current) return;
     busy.current = true;
     try {
-      const reply = await store.mutateAsync({ kind, id, body });
-      if (!shown()) return;
+      const reply = await answerAfter(store.mutateAsync({ kind, id, body }), true);
+      // what the save tells is told also when the form has gone meanwhile
       done?.(reply);
-      close(true);
+      if (shown()) close(true);
     } catch (e) {
       busy.current = false;
-      if (!shown()) return;
+      // what was typed went with the form: the notice says nothing was saved
+      if (!shown()) return noticeNotSaved(e);
       showNotice(failText(e));
     }
   };

@@ -10,6 +10,7 @@ import { TASK_DOC_STATUSES, TaskEmailVerifyData } from "../../entities/task/inde
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import type { CfPrimaryBtnProps } from "../../kit/forms/cf-buttons.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -239,6 +240,7 @@ function CustomerMessageDialog({
   const [message, setMessage] = useState("");
   const sender = useCustomerMessage(taskId);
   const sending = sender.isPending;
+  const answerAfter = useAnswerAfter();
   const verify = useRef(new TaskEmailVerifyData()).current;
   const emailRef = useRef<HTMLInputElement>(null);
   const textRef = useRef<HTMLTextAreaElement>(null);
@@ -256,12 +258,17 @@ function CustomerMessageDialog({
       }
     }
     if (text.length < 2) return textRef.current?.focus();
+    const recipient = (data: JsonMap) => asString(data.to).trim() || to.trim() || address;
     try {
-      const data = await sender.mutateAsync({
-        message: text,
-        ...(askEmail ? { email: address, email_verify_tokens: verify.tokensFor(address) } : {}),
-      });
-      close(asString(data.to).trim() || to.trim() || address);
+      // closed while it sends, the dialog still answers the recipient once the message went out
+      const data = await answerAfter(
+        sender.mutateAsync({
+          message: text,
+          ...(askEmail ? { email: address, email_verify_tokens: verify.tokensFor(address) } : {}),
+        }),
+        recipient,
+      );
+      close(recipient(data));
     } catch (e) {
       await showAppAlert(tdErrorText(e), { title: tr("common.error"), type: ConfirmType.error });
     }
@@ -363,6 +370,7 @@ function DocMetaDialog({
   const [folder, setFolder] = useState(asString(file.folder));
   const store = useSaveFileMeta(aid);
   const saving = store.isPending;
+  const answerAfter = useAnswerAfter();
   // the file's versions and recent history; none when they cannot be read
   const histQ = useQuery(tdQueries.fileHistory(aid));
   const data = histQ.data;
@@ -380,14 +388,18 @@ function DocMetaDialog({
 
   const save = async () => {
     try {
-      await store.mutateAsync({
-        doc_type: type || null,
-        doc_date: date || null,
-        doc_version: version.trim() || null,
-        doc_status: status || null,
-        responsible_user_id: resp || null,
-        folder: folder.trim() || null,
-      });
+      // closed while it saves, the dialog still answers true once the details are stored
+      await answerAfter(
+        store.mutateAsync({
+          doc_type: type || null,
+          doc_date: date || null,
+          doc_version: version.trim() || null,
+          doc_status: status || null,
+          responsible_user_id: resp || null,
+          folder: folder.trim() || null,
+        }),
+        true,
+      );
       close(true);
     } catch (e) {
       await showAppAlert(failText(e, { serverOnly: true }), {

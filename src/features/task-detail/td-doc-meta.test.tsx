@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
@@ -8,7 +8,7 @@ import tasksTexts from "../../locales/400-page-tasks/en.json";
 import detailTexts from "../../locales/420-page-task-detail/en.json";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { showDocMetaDialog } from "./td-dialogs.tsx";
+import { showCustomerMessageDialog, showDocMetaDialog } from "./td-dialogs.tsx";
 
 const api = withFakeApi();
 afterEach(() => act(() => closeAllDialogs()));
@@ -42,5 +42,38 @@ describe("the document data dialog", () => {
     await userEvent.click(screen.getByRole("button", { name: "Save" }));
     expect(await done).toBe(true);
     expect(api.bodyOf("PUT", "/tasks/attachments/5/meta")).toMatchObject({ doc_date: null });
+  });
+});
+
+describe("the task's small dialogs closed by their cross while they send", () => {
+  it("the document data answers true once stored", async () => {
+    const put = api.hold("PUT", "/tasks/attachments/5/meta");
+    renderInWindow();
+    const done = showDocMetaDialog({ id: 5, original_name: "plan.pdf" }, [], [], String);
+    const dialog = await screen.findByRole("dialog");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(put).toHaveLength(1));
+    await userEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    put[0]!.reply(ok({}));
+    expect(await done).toBe(true);
+  });
+
+  it("the message to the customer answers its recipient once sent", async () => {
+    const post = api.hold("POST", /^\/tasks\/9\//);
+    renderInWindow();
+    const done = showCustomerMessageDialog(9, "ann@example.am", false);
+    const dialog = await screen.findByRole("dialog");
+    await userEvent.type(within(dialog).getByRole("textbox"), "Hello there");
+    await userEvent.click(
+      within(dialog).getByRole("button", { name: detailTexts["pages.task_detail.message_send"] }),
+    );
+    await waitFor(() => expect(post).toHaveLength(1));
+    await userEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+    const discard = screen.queryByRole("button", { name: /discard/i });
+    if (discard) await userEvent.click(discard);
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    post[0]!.reply(ok({ to: "ann@example.am" }));
+    expect(await done).toBe("ann@example.am");
   });
 });

@@ -44,6 +44,23 @@ export function useHoldLayerOpen(busy: boolean): void {
   }, [busy, hold]);
 }
 
+/**
+ * For a view whose layer may be closed while its work runs (a save under way): `answerAfter(work,
+ * value)` makes a close before the work ends wait for it, so the opener still hears `value` (or
+ * what `value` makes of the work's result) when the work succeeds, and reloads what it shows.
+ * Answers the work itself.
+ */
+export function useAnswerAfter(): <R, W extends Promise<R>>(
+  work: W,
+  value: unknown | ((result: R) => unknown),
+) => W {
+  const layer = useContext(LayerContext);
+  return (work, value) => {
+    layer?.answerAfter(work, value);
+    return work;
+  };
+}
+
 // Only the first mounted host draws, so a second one mounted by mistake never doubles dialogs.
 const hosts: number[] = [];
 let hostSeq = 0;

@@ -23,6 +23,12 @@ export interface DialogEntry {
   dismiss: () => boolean;
   /** Keeps the layer from being dismissed until the returned release is called. */
   holdOpen: () => () => void;
+  /**
+   * The work the layer's answer waits for: closed (any way) before `work` ends, the layer goes at
+   * once, and its promise settles when the work does, with `value` (or what the function `value`
+   * makes of the work's result) when the work succeeded, with the closing value when it failed.
+   */
+  answerAfter: (work: Promise<unknown>, value: unknown) => void;
   /** Drops the entry from the stack once it is no longer drawn. */
   remove: () => void;
 }
@@ -92,11 +98,15 @@ export function openDialog<T>(
       emit(entries.filter((e) => e.id !== id));
       if (kind === "sheet") returnFocus();
     };
+    // what the view's work answers, while it runs (see `answerAfter`)
+    let pending: Promise<unknown> | null = null;
     const close = (value?: unknown) => {
       if (settled) return;
       settled = true;
       opts.signal?.removeEventListener("abort", onAbort);
-      resolve(value as T | undefined);
+      const waiting = opts.signal?.aborted ? null : pending;
+      if (waiting) void waiting.then((v) => resolve((v === undefined ? value : v) as T | undefined));
+      else resolve(value as T | undefined);
       if (kind !== "sheet") returnFocus();
       // A sheet slides out first and removes itself when its animation ends.
       if (kind === "sheet") emit(entries.map((e) => (e.id === id ? { ...e, open: false } : e)));
@@ -122,6 +132,16 @@ export function openDialog<T>(
         setBusy();
       };
     };
+    const answerAfter = (work: Promise<unknown>, value: unknown) => {
+      const answer = work.then(
+        (result) => (typeof value === "function" ? value(result) : value),
+        () => undefined,
+      );
+      pending = answer;
+      void answer.then(() => {
+        if (pending === answer) pending = null;
+      });
+    };
     const dismiss = () => {
       if (holds > 0) return false;
       close(undefined);
@@ -136,6 +156,7 @@ export function openDialog<T>(
       close,
       dismiss,
       holdOpen,
+      answerAfter,
       remove,
     };
     // a key press that opened the layer ends without reaching it

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { setWindowWidth, withDialogHost } from "../../test/render-window.tsx";
 // loaded up front: the layer loads the dialogs' kit with its first question
 import "../dialogs/app-dialog.tsx";
-import { useHoldLayerOpen, useModalClose } from "../dialogs/dialog-host.tsx";
+import { useAnswerAfter, useHoldLayerOpen, useModalClose } from "../dialogs/dialog-host.tsx";
 import { SwitchBox } from "../forms/switch-box.tsx";
 import { openFormRoute, showAppModal } from "./app-modal.tsx";
 
@@ -266,5 +266,47 @@ describe("a layer held open while its action runs", () => {
     await screen.findByRole("dialog", { name: "Work" });
     await u.keyboard("{Escape}");
     await expect(free).resolves.toBeUndefined();
+  });
+});
+
+/** A view whose save its answer waits for, and a Cancel that closes it. */
+function Saving({ work }: { work: Promise<void> }) {
+  const answerAfter = useAnswerAfter();
+  const close = useModalClose<string>();
+  return (
+    <>
+      <button type="button" onClick={() => void answerAfter(work, "saved").catch(() => {})}>
+        Save
+      </button>
+      <button type="button" onClick={() => close("cancelled")}>
+        Cancel
+      </button>
+    </>
+  );
+}
+
+describe("a layer closed while the work its answer waits for runs", () => {
+  it.each([
+    ["succeeds", true, "saved"],
+    ["fails", false, "cancelled"],
+  ])("goes at once, and answers when the work %s", async (_, succeeds, answer) => {
+    const u = userEvent.setup();
+    let end: () => void = () => {};
+    const work = new Promise<void>((ok, no) => {
+      end = succeeds ? ok : () => no(new Error("refused"));
+    });
+    let settled = false;
+    const p = showAppModal<string>(() => <Saving work={work} />, { label: "Work" }).then((v) => {
+      settled = true;
+      return v;
+    });
+    const dialog = await screen.findByRole("dialog", { name: "Work" });
+    await u.click(within(dialog).getByRole("button", { name: "Save" }));
+    await u.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Work" })).toBeNull());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(settled).toBe(false);
+    end();
+    await expect(p).resolves.toBe(answer);
   });
 });

@@ -2,7 +2,7 @@
 // other failure through its own message; and the notice that shows it.
 import { ApiException } from "../../core/api/api-client.ts";
 import { apiErrorText } from "../../core/api/api-error-text.ts";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { showNotice } from "./notice.tsx";
 
 export interface FailTexts {
@@ -27,4 +27,12 @@ export function failText(e: unknown, texts: FailTexts = {}): string {
 /** Shows a failure in an error notice at the bottom, unless the view has gone. */
 export function noticeFailure(e: unknown, shown: () => boolean = () => true): void {
   if (shown()) showNotice(failText(e), { kind: "error" });
+}
+
+/**
+ * Tells a save that failed after its form had gone: what was typed cannot be kept, so the
+ * notice says that nothing was saved, with the failure's text.
+ */
+export function noticeNotSaved(e: unknown): void {
+  showNotice(trv("kit.not_saved", { reason: failText(e) }), { kind: "error" });
 }

@@ -12,7 +12,7 @@ import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { scrollMotion } from "../../../kit/hooks/scroll-motion.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
-import { failText } from "../../../kit/notice/fail-notice.ts";
+import { failText, noticeNotSaved } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "./agent-form.module.css";
 import {
@@ -153,12 +153,14 @@ export function AgentFormSheet({
     }
     try {
       await store.mutateAsync({ body: check.body, id: isEdit ? Number(agent.id) : null });
-      if (!open()) return;
+      // told also when the sheet was closed meanwhile: the list loads again all the same
       showNotice(tr(isEdit ? "ag.saved" : "ag.created"));
-      close(true);
+      if (open()) close(true);
     } catch (e) {
-      // a refusal by the server's words, any other failure as an error
-      if (open())
+      // a refusal by the server's words, any other failure as an error; once the sheet has gone
+      // with what was typed, the notice says nothing was saved
+      if (!open()) noticeNotSaved(e);
+      else
         await showAppAlert(failText(e, { serverOnly: true }), { title: tr("common.error"), type: "error" });
     }
   };

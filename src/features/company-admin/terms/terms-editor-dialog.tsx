@@ -5,9 +5,11 @@ import { LANGUAGES, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../../core/query/query-client.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { useAnswerAfter } from "../../../kit/dialogs/dialog-host.tsx";
+import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
-import { failText } from "../../../kit/notice/fail-notice.ts";
+import { failText, noticeNotSaved } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../admin.module.css";
 import { DialogHead, ErrorView, Spinner } from "../admin-ui.tsx";
@@ -46,14 +48,19 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
     showNotice(tr("cset.autotranslate_terms_disabled"), { kind: "warning" });
   }, [noLangs]);
 
+  // closed by its cross while it saves, the dialog still answers true once the terms are stored
+  const answerAfter = useAnswerAfter();
+  const shown = useIsOpen();
   const save = async () => {
     if (!changes.size) return close(false);
     try {
-      await store.mutateAsync(saveItems(changes, terms));
+      await answerAfter(store.mutateAsync(saveItems(changes, terms)), true);
       close(true);
     } catch (e) {
-      // a refusal by the server's words, any other failure as an error
-      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      // a refusal by the server's words, any other failure as an error; once the dialog has
+      // gone with the changes, the notice says nothing was saved
+      if (!shown()) noticeNotSaved(e);
+      else showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
 

@@ -1,7 +1,8 @@
 // The save of a finance form sheet: a mutation that closes the sheet on success and keeps what
 // was typed on a refusal.
 import { type QueryKey, useMutation, useQueryClient } from "@tanstack/react-query";
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
+import { noticeNotSaved } from "../../../kit/notice/fail-notice.ts";
 import { alertFinanceFailure } from "./alert-finance-failure.ts";
 
 /**
@@ -9,7 +10,8 @@ import { alertFinanceFailure } from "./alert-finance-failure.ts";
  * refusal tells the user and leaves the form as typed. `invalidate` names the cached reads the
  * write makes stale. `frame` is what the form sheet around it takes besides its title and Save:
  * busy while the save runs, and the close without saving, which the cross offers also while a
- * save runs: the save then completes, the lists still reload, and a refusal is no longer told.
+ * save runs: the save then completes and the lists still reload; a refusal after the form has
+ * gone (by the cross, Escape or Back) is told in a notice that nothing was saved.
  */
 export function useFinSave<B>(
   send: (body: B) => Promise<unknown>,
@@ -18,6 +20,12 @@ export function useFinSave<B>(
 ) {
   const client = useQueryClient();
   const closed = useRef(false);
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+    };
+  }, []);
   const m = useMutation({
     mutationFn: send,
     onSuccess: invalidate ? () => void client.invalidateQueries({ queryKey: invalidate }) : undefined,
@@ -27,7 +35,8 @@ export function useFinSave<B>(
       await m.mutateAsync(body);
       if (!closed.current) close(true);
     } catch (e) {
-      if (!closed.current) await alertFinanceFailure(e);
+      if (closed.current) noticeNotSaved(e);
+      else await alertFinanceFailure(e);
     }
   };
   const onClose = () => {

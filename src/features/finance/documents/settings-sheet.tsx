@@ -4,9 +4,11 @@
 import type { ReactNode } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { useAnswerAfter } from "../../../kit/dialogs/dialog-host.tsx";
+import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { useDraft } from "../../../kit/forms/use-draft.ts";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
-import { failText } from "../../../kit/notice/fail-notice.ts";
+import { failText, noticeNotSaved } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { FinTextField } from "../common/fin-fields.tsx";
 import css from "./documents.module.css";
@@ -41,12 +43,17 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
   const accounts = objectsOf(loaded.email_accounts);
   const users = objectsOf(loaded.users);
 
+  // closed by its cross while it saves, the sheet still answers the stored settings
+  const answerAfter = useAnswerAfter();
+  const shown = useIsOpen();
   const save = async () => {
     try {
-      close(await store.mutateAsync(settingsBody(s)));
+      close(await answerAfter(store.mutateAsync(settingsBody(s)), (saved: JsonMap) => saved));
     } catch (e) {
-      // a refusal by the server's words, any other failure as an error
-      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      // a refusal by the server's words, any other failure as an error; once the sheet has gone
+      // with what was chosen, the notice says nothing was saved
+      if (!shown()) noticeNotSaved(e);
+      else showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
 

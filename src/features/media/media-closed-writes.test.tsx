@@ -1,0 +1,61 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { fail, ok, okList } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
+import { withSignedInApi } from "../../test/signed-in.ts";
+import { MediaScreen } from "./media-screen.tsx";
+
+const api = withSignedInApi(undefined, { closeDialogs: true });
+const item = { id: 1, original_name: "old.png", media_type: "image", alt_text: "" };
+
+beforeEach(() => {
+  api.on("GET", "/media", () => {
+    console.log("LOAD", new Error().stack?.split("\n").slice(2, 30).join("\n"));
+    return okList([item], { page: 1, pages: 1, total: 1 });
+  });
+  api.on("GET", "/media/stats", ok({}));
+  api.on("GET", "/media/categories", ok([]));
+  api.on("GET", "/media/1", ok(item));
+});
+
+describe("a media dialog closed while its write runs", () => {
+  it.each([
+    ["succeeds", ok(item), "m2.saved", 2],
+    ["fails", fail(500, "disk full"), "disk full", 1],
+  ] as const)(
+    "the save that %s is still told; a success loads the files shown again",
+    async (_, reply, text, loads) => {
+      const u = userEvent.setup();
+      const saved = api.hold("PUT", "/media/1");
+      renderInWindow(<MediaScreen mediaType="image" />);
+      await u.click(await screen.findByRole("button", { name: "old.png" }));
+      const dialog = await screen.findByRole("dialog", { name: "old.png" });
+      await u.type(within(dialog).getAllByRole("textbox")[0]!, "a cat");
+      await u.click(within(dialog).getByRole("button", { name: "common.save" }));
+      await waitFor(() => expect(saved).toHaveLength(1));
+      await u.keyboard("{Escape}");
+      await u.click(await screen.findByRole("button", { name: "kit.unsaved_discard" }));
+      await waitFor(() => expect(screen.queryByRole("dialog", { name: "old.png" })).toBeNull());
+      saved[0]!.reply(reply);
+      expect(await screen.findByText(text)).toBeTruthy();
+      await waitFor(() => expect(api.calls("GET", "/media")).toHaveLength(loads));
+    },
+  );
+
+  it("an upload whose dialog went still loads the files shown again", async () => {
+    const u = userEvent.setup();
+    const sent = api.hold("POST", "/media/upload");
+    const { container } = renderInWindow(<MediaScreen mediaType={null} />);
+    await waitFor(() => expect(api.calls("GET", "/media")).toHaveLength(1));
+    const input = container.querySelector<HTMLInputElement>('input[type="file"]')!;
+    fireEvent.change(input, { target: { files: [new File(["x"], "new.png", { type: "image/png" })] } });
+    const dialog = await screen.findByRole("dialog", { name: "m2.uploadTitle" });
+    await u.click(within(dialog).getByRole("button", { name: "act.upload" }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await u.click(within(dialog).getByRole("button", { name: "kit.close" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "m2.uploadTitle" })).toBeNull());
+    sent[0]!.reply(ok({ id: 2 }));
+    await waitFor(() => expect(api.calls("GET", "/media")).toHaveLength(2));
+  });
+});
