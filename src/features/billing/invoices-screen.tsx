@@ -1,7 +1,7 @@
 // The company's history with the service: invoices, card payments and extra-limit requests,
 // each read on its own, so a list that fails to load shows its error and Retry while the
 // others show.
-import { useQuery } from "@tanstack/react-query";
+import { useQueries, useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
@@ -105,10 +105,28 @@ function HistorySection({
   );
 }
 
+const HISTORIES: readonly BillingHistory[] = ["invoices", "payments", "requests"];
+
 export function InvoicesScreen() {
   useL10n();
+  // the three lists come together (each with its rows or its error), so that none of them pushes
+  // the ones under it down as it comes
+  const first = useQueries({ queries: HISTORIES.map((list) => billingQueries.history(list)) });
+  const waiting = first.some((q) => q.isLoading);
   return (
     <BillingPage title={tr("nav.billing.invoices")} subtitle={tr("billing.invoicesSubtitle")}>
+      {waiting ? (
+        <span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />
+      ) : (
+        <InvoiceSections />
+      )}
+    </BillingPage>
+  );
+}
+
+function InvoiceSections() {
+  return (
+    <>
       <HistorySection
         list="invoices"
         icon="receipt"
@@ -154,6 +172,6 @@ export function InvoicesScreen() {
           { head: tr("billing.colNote"), cell: (r) => <Clip text={r.admin_note} /> },
         ]}
       />
-    </BillingPage>
+    </>
   );
 }

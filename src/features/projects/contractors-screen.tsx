@@ -48,6 +48,13 @@ export function TaskContractorsScreen() {
     else if (s.detail) void s.openDetail(asInt(s.detail.id));
     else s.load();
   };
+  // the head's buttons follow the meta's rights: the page comes with them, so that none moves it
+  if (!s.metaIn)
+    return (
+      <div className={css.page}>
+        <Spinner look="gap" boxClassName={css.spinner} className={css.spin} />
+      </div>
+    );
   return (
     <div className={css.page}>
       <ScreenHead

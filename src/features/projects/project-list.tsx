@@ -57,7 +57,7 @@ export function ProjectList({ s, onEdit }: { s: ProjectsScreenState; onEdit: (pr
         search={{ hint: tr("pages.tasks_projects.search_ph"), value: s.search, onChange: s.setSearch }}
         first={[
           tr("pages.tasks_projects.stat_active"),
-          String(projects.filter((p) => p.status === "active").length),
+          countText(projects.filter((p) => p.status === "active").length),
           "sitemap",
           "var(--t-accent)",
         ]}

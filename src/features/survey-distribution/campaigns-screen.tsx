@@ -206,8 +206,16 @@ export function SurveyCampaignsScreen() {
 
   const campaigns = shown?.campaigns ?? [];
   const data = refs.data;
+  // the head comes with its choices and button, so that their coming moves nothing under it
+  const style = { padding: "18px 20px 20px", gap: 12 };
+  if (refs.isPending)
+    return (
+      <div className={`${css.screen} ${css.palette}`} style={style}>
+        <Spinner />
+      </div>
+    );
   return (
-    <div className={`${css.screen} ${css.palette}`} style={{ padding: "18px 20px 20px", gap: 12 }}>
+    <div className={`${css.screen} ${css.palette}`} style={style}>
       <PageHead
         title={tr("nav.surveys.campaigns")}
         tools={
