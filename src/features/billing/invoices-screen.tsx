@@ -2,7 +2,7 @@
 // each read on its own, so a list that fails to load shows its error and Retry while the
 // others show.
 import { useQueries, useQuery } from "@tanstack/react-query";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -109,13 +109,14 @@ const HISTORIES: readonly BillingHistory[] = ["invoices", "payments", "requests"
 
 export function InvoicesScreen() {
   useL10n();
-  // the three lists come together (each with its rows or its error), so that none of them pushes
-  // the ones under it down as it comes
+  // the three lists come together (each with its rows or its error) the first time, so that none
+  // of them pushes the ones under it down as it comes; a later read (a Retry) loads in its section
   const first = useQueries({ queries: HISTORIES.map((list) => billingQueries.history(list)) });
-  const waiting = first.some((q) => q.isLoading);
+  const [drawn, setDrawn] = useState(false);
+  if (!drawn && first.every((q) => !q.isLoading)) setDrawn(true);
   return (
     <BillingPage title={tr("nav.billing.invoices")} subtitle={tr("billing.invoicesSubtitle")}>
-      {waiting ? (
+      {!drawn ? (
         <span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />
       ) : (
         <InvoiceSections />

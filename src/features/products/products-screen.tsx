@@ -249,7 +249,12 @@ export function ProductsScreen() {
             [tr("prod.total"), fig(s?.total), "box", "var(--t-accent)"],
             [tr("prod.activeCount"), fig(s?.active), "circle-check", SIGNAL_COLOURS.positive],
             [tr("prod.featuredCount"), fig(s?.featured), "star", SIGNAL_COLOURS.warning],
-            [tr("nav.products.categories"), String(list.categories.length), "folder-tree", MARK_HUES.violet],
+            [
+              tr("nav.products.categories"),
+              countText(list.categories.length),
+              "folder-tree",
+              MARK_HUES.violet,
+            ],
           ]}
         />
       </div>

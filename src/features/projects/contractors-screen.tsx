@@ -103,7 +103,7 @@ function ContractorList({ s, onEdit }: { s: ContractorsState; onEdit: (c: JsonMa
         search={{ hint: tr("pages.tasks_contractors.search_ph"), value: s.search, onChange: s.setSearch }}
         first={[
           tr("pages.tasks_contractors.stat_total"),
-          String(items.length),
+          countText(items.length),
           "building",
           "var(--t-accent)",
         ]}
