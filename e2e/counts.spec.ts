@@ -1,12 +1,14 @@
 // The counts a person reads are grouped as the language groups its digits: the translations
-// editor's range, the tasks' total and the projects' tiles, in Russian and Armenian.
+// editor's range and the tasks page's figures, in Russian and Armenian.
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
 
 for (const [language, code] of [
   ["Русский", "ru"],
   ["Հայերեն", "hy"],
 ] as const)
-  test(`the counts of the translations editor and the tasks page are grouped in ${code}`, async ({ page }) => {
+  test(`the counts of the translations editor and the tasks page are grouped in ${code}`, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, language, "#/translations");
     const main = page.getByRole("main");
