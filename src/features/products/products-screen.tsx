@@ -203,7 +203,7 @@ export function ProductsScreen() {
 
   const showList = list.rows.length > 0 || list.loading;
   return (
-    <div ref={ref} className={css.page}>
+    <div ref={ref} className={canCreate ? `${css.page} ${css.fabRoom}` : css.page}>
       <header className={css.topBar}>
         <h1 className={css.title}>{tr("nav.products")}</h1>
         <div className={css.actions}>
