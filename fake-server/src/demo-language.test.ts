@@ -76,6 +76,34 @@ describe("the demo company's own data", () => {
             ),
           ),
     ],
+    ["locations", async () => (await rows("/api/v1/locations")).map((r) => r.location_name)],
+    [
+      "the projects' finished tasks",
+      async () =>
+        s.ctx.store
+          .collection("tasks")
+          .all()
+          .filter((t) => t.status === "completed" && t.project_id)
+          .map((t) => t.title),
+    ],
+    [
+      "the team chat's small groups and their talk",
+      async () => {
+        const convs = (await rows("/api/company/team-chat/conversations")).filter(
+          (c) => c.type === "group" || c.type === "direct",
+        );
+        const texts: unknown[] = convs.filter((c) => c.type === "group").map((c) => c.name);
+        for (const c of convs.slice(0, 6)) {
+          const r = await s.call("GET", `/api/company/team-chat/conversations/${c.id}/messages?limit=50`, {
+            token: owner,
+          });
+          const data = r.json.data as { messages?: { body?: unknown }[] } | { body?: unknown }[];
+          const list = Array.isArray(data) ? data : (data.messages ?? []);
+          texts.push(...list.map((m) => m.body).filter((b) => typeof b === "string" && /\p{L}/u.test(b)));
+        }
+        return texts;
+      },
+    ],
   ])("are in Armenian: %s", async (_, texts) => {
     const all = await texts();
     expect(all.length).toBeGreaterThan(0);
