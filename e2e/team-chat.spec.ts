@@ -421,7 +421,7 @@ for (const lang of [
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, lang.language, "#/team-chat");
     await main(page)
-      .getByRole("button", { name: /Warehouse/ })
+      .getByRole("button", { name: /Պահեստ/ })
       .click();
     await expect(main(page).getByRole("log").getByRole("article").first()).toBeVisible();
     await main(page).getByRole("button", { name: lang.details }).click();

@@ -78,6 +78,20 @@ describe("the demo company's own data", () => {
     ],
     ["locations", async () => (await rows("/api/v1/locations")).map((r) => r.location_name)],
     [
+      "the trash",
+      async () =>
+        (await rows("/api/v1/trash?limit=100"))
+          .map((r) => r.entity_label)
+          // an address or a source's brand stands as it is written
+          .filter((t) => typeof t === "string" && t !== "" && !t.includes("@")),
+    ],
+    ["recipient lists", async () => (await rows("/api/company/surveys/lists")).map((r) => r.name)],
+    [
+      "marketing posts",
+      async () =>
+        (await rows("/api/v1/marketing-posts?limit=100")).flatMap((r) => [r.title, r.content ?? "ա"]),
+    ],
+    [
       "the projects' finished tasks",
       async () =>
         s.ctx.store
