@@ -85,6 +85,14 @@ describe("the demo company's own data", () => {
           // an address or a source's brand stands as it is written
           .filter((t) => typeof t === "string" && t !== "" && !t.includes("@")),
     ],
+    [
+      "e-mail threads",
+      async () =>
+        s.ctx.store
+          .collection("email_threads")
+          .all()
+          .map((t) => String(t.subject).replace(/^Re: /, "")),
+    ],
     ["recipient lists", async () => (await rows("/api/company/surveys/lists")).map((r) => r.name)],
     [
       "marketing posts",
