@@ -93,6 +93,14 @@ describe("the demo company's own data", () => {
           .all()
           .map((t) => String(t.subject).replace(/^Re: /, "")),
     ],
+    [
+      "contract templates",
+      async () =>
+        s.ctx.store
+          .collection("contract_templates")
+          .all()
+          .flatMap((t) => [t.name, t.description || "ա", t.default_title || "ա"]),
+    ],
     ["recipient lists", async () => (await rows("/api/company/surveys/lists")).map((r) => r.name)],
     [
       "marketing posts",
