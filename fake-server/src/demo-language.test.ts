@@ -101,6 +101,11 @@ describe("the demo company's own data", () => {
           .all()
           .flatMap((t) => [t.name, t.description || "ա", t.default_title || "ա"]),
     ],
+    [
+      "agents",
+      async () =>
+        (await rows("/api/v1/agents")).flatMap((a) => [a.name, a.role_title || "ա", a.instructions]),
+    ],
     ["recipient lists", async () => (await rows("/api/company/surveys/lists")).map((r) => r.name)],
     [
       "marketing posts",
