@@ -110,3 +110,38 @@ for (const code of ["ru", "hy"] as const)
     for (const c of await cutIn(sheet)) found.push(`new estimate: ${c}`);
     expect(found).toEqual([]);
   });
+
+test("with a 24 px font at 390 px a search field is as tall as its text and a hint too long for it ends in …", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await (await page.context().newCDPSession(page)).send("Page.setFontSizes", {
+    fontSizes: { standard: 24, fixed: 24 },
+  });
+  await signInWithLanguage(page, LANGUAGES.ru, "#/main");
+  const found: string[] = [];
+  for (const hash of ["#/finance-transactions", "#/contacts-all", "#/products-all"]) {
+    await settled(page, hash);
+    const boxes = page.getByRole("main").locator('input[type="search"], input[type="text"][placeholder]');
+    await expect(boxes.first()).toBeVisible();
+    found.push(
+      ...(await boxes.evaluateAll(
+        (inputs, h) =>
+          inputs.flatMap((i) => {
+            const s = getComputedStyle(i);
+            const line = Number.parseFloat(s.fontSize) * 1.1;
+            const inner =
+              i.clientHeight - Number.parseFloat(s.paddingTop) - Number.parseFloat(s.paddingBottom);
+            const out: string[] = [];
+            if (i.clientWidth > 0 && inner < line)
+              out.push(`${h}: ${(i as HTMLInputElement).placeholder} cut in height`);
+            if (i.clientWidth > 0 && s.textOverflow !== "ellipsis")
+              out.push(`${h}: ${(i as HTMLInputElement).placeholder} ends with no sign`);
+            return out;
+          }),
+        hash,
+      )),
+    );
+  }
+  expect(found).toEqual([]);
+});
