@@ -539,7 +539,7 @@ function QuickChip(p: {
             color: readable,
           }}
         >
-          {p.count}
+          {countText(p.count)}
         </span>
       )}
     </button>
