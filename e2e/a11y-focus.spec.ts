@@ -167,3 +167,103 @@ test("the company profile's Save keeps the focus while it saves and has it back 
   await expect(ok).toBeHidden();
   await expect(save).toBeFocused();
 });
+
+/** Holds the replies of `url` (of `method`) until the returned release is called. */
+async function holdReplies(page: Page, url: string, method: string): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(url, async (route) => {
+    if (route.request().method() === method) await held;
+    await route.fallback();
+  });
+  return release;
+}
+
+const tag = () => Math.random().toString(36).slice(2, 10);
+
+test("Save schedule pressed by keyboard keeps the focus while it saves and once nothing is left to save", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(undefined, { hash: "#/automations" });
+  const main = page.getByRole("main");
+  const name = `Focus ${tag()} every day`;
+  await main.getByRole("button", { name: "Add Automation" }).click();
+  const create = page.getByRole("dialog").last();
+  await create.getByRole("textbox", { name: "Describe the automation…" }).fill(name);
+  await create.getByRole("button", { name: "Create", exact: true }).click();
+  await expect(page.getByText("Done", { exact: true })).toBeVisible();
+  await main.getByRole("row").filter({ hasText: name }).getByText(name).click();
+  const sheet = page.getByRole("dialog", { name });
+  await sheet.getByLabel("Time").fill("09:30");
+  const release = await holdReplies(page, "**/schedule", "PATCH");
+  const save = sheet.getByRole("button", { name: "Save schedule" });
+  await save.focus();
+  await page.keyboard.press("Enter");
+  await expect(save).toHaveAttribute("aria-busy", "true");
+  await expect(save).toBeFocused();
+  release();
+  await expect(sheet.getByText("Schedule: Every day at 09:30")).toBeVisible();
+  // off (nothing left to save) but still holding the focus
+  await expect(save).toHaveAttribute("aria-disabled", "true");
+  await expect(save).not.toHaveAttribute("aria-busy", "true");
+  await expect(save).toBeFocused();
+});
+
+test("Upload pressed by keyboard keeps the focus while the files go, and hands it to Close as it goes", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(undefined, { hash: "#/media-images" });
+  await page
+    .getByRole("main")
+    .getByLabel("Choose files to upload")
+    .setInputFiles([{ name: `f-${tag()}.png`, mimeType: "image/png", buffer: Buffer.alloc(64, 1) }]);
+  const dialog = page.getByRole("dialog", { name: "Upload files" });
+  const release = await holdReplies(page, "**/api/v1/media/upload**", "POST");
+  const upload = dialog.getByRole("button", { name: "Upload" });
+  await upload.focus();
+  await page.keyboard.press("Enter");
+  await expect(upload).toHaveAttribute("aria-busy", "true");
+  await expect(upload).toBeFocused();
+  release();
+  await expect(dialog.getByRole("status")).toHaveText("Uploaded: 1/1");
+  await expect(dialog.getByText("Close", { exact: true })).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(dialog).toBeHidden();
+});
+
+test("the merge's primary contact chosen by keyboard keeps the focus while the preview loads", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const id = tag();
+  for (const last of ["A", "B"])
+    await api.seedContact({ contact_type: "lead", first_name: "Focus", last_name: `${last}${id}` });
+  await signedInPage(undefined, { hash: "#/contacts-all" });
+  const main = page.getByRole("main");
+  await main.getByRole("searchbox").first().fill(id);
+  await expect(main.getByRole("heading", { level: 1 })).toHaveText(/\(2\)$/);
+  await main.getByRole("checkbox").first().check();
+  await main.getByRole("button", { name: "Merge Selected" }).click();
+  const merge = page.getByRole("dialog", { name: "Merge contacts" });
+  const otherKey = await merge
+    .locator('[data-key^="merge-primary-"][aria-pressed="false"]')
+    .getAttribute("data-key");
+  const release = await holdReplies(page, "**/api/v1/contacts/merge-preview**", "POST");
+  const choice = merge.locator(`[data-key="${otherKey}"]`);
+  await choice.focus();
+  await page.keyboard.press("Enter");
+  await expect(choice).toHaveAttribute("aria-busy", "true");
+  await expect(choice).toBeFocused();
+  release();
+  await expect(choice).toHaveAttribute("aria-pressed", "true");
+  await expect(choice).not.toHaveAttribute("aria-busy", "true");
+  await expect(choice).toBeFocused();
+});

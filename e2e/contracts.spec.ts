@@ -85,17 +85,20 @@ test("a contract is made from a template on a customer's tab: fields panel, an o
   await expect(tab.getByText("No contracts yet")).toBeVisible();
   await expect(tab.getByRole("region", { name: "Contract from a template" })).toBeVisible();
   await shot(page, "contracts-customer-tab-1440");
-  await tab.getByRole("button", { name: "Create the contract: Sale agreement" }).click();
+  await tab.getByRole("button", { name: "Create the contract: Առուվաճառքի պայմանագիր" }).click();
 
   const w = top(page);
   await expect(w.getByRole("heading", { name: "New contract" })).toBeVisible();
-  await expect(w.getByRole("button", { name: /^Sale agreement/ })).toHaveAttribute("aria-pressed", "true");
+  await expect(w.getByRole("button", { name: /^Առուվաճառքի պայմանագիր/ })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
   await shot(page, "contracts-wizard-source-1440");
   await w.getByRole("button", { name: "Continue" }).click();
 
   const panel = w.getByRole("region", { name: "Field values" });
   await expect(panel.getByText("{{price_per_unit}}")).toBeVisible();
-  await expect(w.getByLabel("Title", { exact: true })).toHaveValue(`Sale agreement N  — ${c.name}`);
+  await expect(w.getByLabel("Title", { exact: true })).toHaveValue(`Առուվաճառքի պայմանագիր N  — ${c.name}`);
   await w.getByLabel("Number").fill("S-77");
   // the customer's name comes from the server; the manual price is overridden here
   await expect(panel.getByRole("textbox", { name: "Հաճախորդի անուն" })).toHaveValue(c.name);
@@ -116,7 +119,7 @@ test("a contract is made from a template on a customer's tab: fields panel, an o
   await shot(page, "contracts-wizard-done-1440");
   await w.getByRole("button", { name: "Close" }).first().click();
 
-  await expect(tab.getByText("Sale agreement N S-77")).toBeVisible();
+  await expect(tab.getByText("Առուվաճառքի պայմանագիր N S-77")).toBeVisible();
   const made = (await (await api.get("/api/company/contracts", { contact_id: c.id })).json()).data[0];
   expect(made.fields_json).toMatchObject({ price_per_unit: "15 500", warranty_months: "12" });
   expect(made.template_id).toBeGreaterThan(0);
@@ -355,7 +358,7 @@ test("the company page filters by the tiles, searches, picks a status, pages and
   await expect(main.getByText("No contracts found")).toBeVisible();
 
   await main.getByRole("tab", { name: "Templates" }).click();
-  await expect(main.getByText("Sale agreement").first()).toBeVisible();
+  await expect(main.getByText("Առուվաճառքի պայմանագիր").first()).toBeVisible();
   await shot(page, "contracts-company-templates-1440");
   await main.getByRole("tab", { name: "Company details" }).click();
   await expect(main.getByRole("textbox", { name: "Company name" })).toBeVisible();
@@ -441,7 +444,7 @@ test("a user with only contracts.view sees no create, edit or delete; the staff 
   await d.getByRole("button", { name: "Close" }).last().click();
   await expect(main.getByRole("button", { name: "Delete" })).toHaveCount(0);
   await main.getByRole("tab", { name: "Templates" }).click();
-  await expect(main.getByText("Sale agreement").first()).toBeVisible();
+  await expect(main.getByText("Առուվաճառքի պայմանագիր").first()).toBeVisible();
   await expect(main.getByRole("button", { name: "New template" })).toHaveCount(0);
   await expect(main.getByRole("button", { name: /^Duplicate/ })).toHaveCount(0);
 
@@ -481,7 +484,7 @@ for (const lang of [
       await expect(main.getByRole("searchbox")).toBeVisible();
       await shot(page, `contracts-${lang.code}-company-${width}`);
       await tabs.nth(1).click();
-      await expect(main.getByText("Sale agreement").first()).toBeVisible();
+      await expect(main.getByText("Առուվաճառքի պայմանագիր").first()).toBeVisible();
       await shot(page, `contracts-${lang.code}-templates-${width}`);
       await tabs.nth(2).click();
       await expect(main.getByText("{{company_name}}")).toBeVisible();
@@ -605,7 +608,7 @@ test("the wizard's steps and the template editor fit a 390 px window", async ({
   const main = page.getByRole("main");
   await main.getByRole("tab", { name: "Templates" }).click();
   await main
-    .getByRole("button", { name: /^Sale agreement/ })
+    .getByRole("button", { name: /^Առուվաճառքի պայմանագիր/ })
     .first()
     .click();
   await expect(top(page).getByRole("textbox", { name: "Template text" })).toBeVisible();

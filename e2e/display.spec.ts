@@ -303,11 +303,11 @@ test.describe("every width", () => {
     await signInWithLanguage(page, LANG.ru, "#/customer-contracts");
     await expect(
       main(page)
-        .getByText(/Sale agreement/)
+        .getByText(/Առուվաճառքի պայմանագիր/)
         .first(),
     ).toBeVisible();
     const lines = await main(page)
-      .getByText(/Sale agreement/)
+      .getByText(/Առուվաճառքի պայմանագիր/)
       .first()
       .evaluate((el) => {
         const r = document.createRange();

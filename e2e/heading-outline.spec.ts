@@ -87,3 +87,15 @@ test("the pages' and forms' headings follow their titles, and their regions have
 
   expect(found).toEqual([]);
 });
+
+test("the new estimate's cards are headings under its title", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/sales-estimates" });
+  await main(page).getByRole("button", { name: "Create estimate" }).first().click();
+  const title = page.getByRole("heading", { name: "Create estimate", level: 1 });
+  await expect(title).toBeVisible();
+  // the sheet: its bar with the title, and its cards under it
+  const sheet = title.locator("xpath=../..");
+  await expect(sheet.getByRole("heading", { name: "Work and materials" })).toBeVisible();
+  expect(await skippedLevels(sheet)).toEqual([]);
+});

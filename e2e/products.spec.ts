@@ -374,3 +374,30 @@ test("in Russian at 1440 px a row's actions column holds every one of its button
   });
   expect(overflow).toBeLessThanOrEqual(0);
 });
+
+test("at 1440 px the page ends with room for the floating add button: no row's button lies under it", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/products-all" });
+  const fab = page.locator('[data-key="products-fab"]');
+  await expect(fab).toBeVisible();
+  await expect(main(page).locator("table tbody tr").first()).toBeVisible();
+  await expect(main(page).locator('[aria-busy="true"]')).toHaveCount(0);
+  // at the page's end, where the last rows and the pager stand
+  await main(page).evaluate((m) => m.scrollTo(0, m.scrollHeight));
+  await transitionsSettled(page);
+  const under = await page.evaluate(() => {
+    const f = document.querySelector('[data-key="products-fab"]')!.getBoundingClientRect();
+    return [
+      ...document.querySelectorAll("main table button, main nav button, main [role='navigation'] button"),
+    ]
+      .filter((b) => {
+        const r = b.getBoundingClientRect();
+        return r.width > 0 && r.right > f.left && r.left < f.right && r.bottom > f.top && r.top < f.bottom;
+      })
+      .map((b) => b.getAttribute("aria-label") ?? b.textContent ?? "");
+  });
+  expect(under).toEqual([]);
+});

@@ -261,8 +261,25 @@ test("each screen that offers it loads again when its content is pulled down fro
       const before = sent;
       await pullDown(at);
       await expect.poll(() => sent, { message: "the load the pull starts" }).toBeGreaterThan(before);
+      // the pulled box, the window's scroller and the page hold their overscroll: the browser's
+      // own pull-to-refresh does not reload the whole window as well
+      const held = await at.evaluate((el) =>
+        [el.closest("[data-pull-area]"), document.querySelector("main"), document.documentElement].map((e) =>
+          e ? getComputedStyle(e).overscrollBehaviorY : "no pull area",
+        ),
+      );
+      expect(held, "the overscroll held").toEqual(["contain", "contain", "contain"]);
     });
   }
+  // a screen without a pull of its own leaves the browser's pull-to-refresh as it is
+  await page.evaluate(() => {
+    location.hash = "#/warehouse-map";
+  });
+  await expect(main(page).locator("[data-pull-area]")).toHaveCount(0);
+  await expect(main(page)).toContainText(/\S/);
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorY)).toBe(
+    "auto",
+  );
 });
 
 test("the lead profile loads the lead again when pulled down", async ({ page, signedInPage, api }) => {

@@ -155,3 +155,36 @@ for (const lang of [
     }
   });
 }
+
+test("a menu-section chip and a main attention card chip pressed by keyboard keep the focus while they save", async ({
+  signedInPage,
+  api,
+}) => {
+  const restore = await keep(api, ["nav_hidden_groups", "main_attention_hidden"]);
+  try {
+    const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+    for (const name of ["Finance", "Missed calls"]) {
+      let release: () => void = () => {};
+      const held = new Promise<void>((r) => {
+        release = r;
+      });
+      await page.route("**/api/v1/company/settings**", async (route) => {
+        if (route.request().method() !== "GET") await held;
+        await route.fallback();
+      });
+      const chip = main(page).getByRole("button", { name, exact: true });
+      const before = await chip.getAttribute("aria-pressed");
+      await chip.focus();
+      await page.keyboard.press("Enter");
+      await expect(chip).toHaveAttribute("aria-busy", "true");
+      await expect(chip).toBeFocused();
+      release();
+      await expect(chip).not.toHaveAttribute("aria-pressed", before ?? "");
+      await expect(chip).not.toHaveAttribute("aria-busy", "true");
+      await expect(chip).toBeFocused();
+      await page.unrouteAll({ behavior: "wait" });
+    }
+  } finally {
+    await restore();
+  }
+});

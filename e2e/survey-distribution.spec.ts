@@ -196,7 +196,7 @@ test("a recipient list: created, members pasted, paged, one removed after the qu
   await expect(main(page).getByRole("heading", { name: "Recipient lists", exact: true })).toBeVisible();
   // paging the big seeded list
   await main(page)
-    .getByRole("button", { name: /^Newsletter/ })
+    .getByRole("button", { name: /^Տեղեկագիր/ })
     .click();
   await expect(main(page).getByText("1 / 3")).toBeVisible();
   await main(page).getByRole("button", { name: "Next page" }).click();

@@ -336,7 +336,7 @@ const yesterday = Math.floor(Date.now() / (24 * HOUR)) * 24 * HOUR - 24 * HOUR;
 // The seeded group ends at 20:30 UTC; one ending at 22:00 UTC splits its pages on other days,
 // so the first message of a former page loses its day separator when the older page lands.
 for (const seed of [
-  { title: "the seeded year-long group", name: "Sales team", endsAt: null },
+  { title: "the seeded year-long group", name: "Վաճառքի թիմ", endsAt: null },
   { title: "a year-long group ending at 22:00", name: "Year to 22:00", endsAt: yesterday + 22 * HOUR },
 ]) {
   test(`${seed.title} scrolls up page by page without the message in view moving`, async ({
@@ -421,7 +421,7 @@ for (const lang of [
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, lang.language, "#/team-chat");
     await main(page)
-      .getByRole("button", { name: /Warehouse/ })
+      .getByRole("button", { name: /Պահեստ/ })
       .click();
     await expect(main(page).getByRole("log").getByRole("article").first()).toBeVisible();
     await main(page).getByRole("button", { name: lang.details }).click();

@@ -54,11 +54,11 @@ test("warehouses: create from the menu, clear the location by editing, delete", 
   const form = page.getByRole("dialog", { name: "Add Warehouse" });
   await form.getByLabel("Name *").fill(name);
   await form.getByLabel("Code").fill("TMP");
-  await choose(form, "Location", "Moscow office");
+  await choose(form, "Location", "Մոսկվայի գրասենյակ");
   await form.getByRole("button", { name: "Save" }).click();
   await expect(form).toBeHidden();
   const card = main(page).getByRole("article", { name });
-  await expect(card).toContainText("Moscow office");
+  await expect(card).toContainText("Մոսկվայի գրասենյակ");
   await page.screenshot({ path: `${shots}/warehouse-list-1440.png`, animations: "disabled" });
 
   await card.getByRole("button", { name: "Edit" }).click();
@@ -66,7 +66,7 @@ test("warehouses: create from the menu, clear the location by editing, delete", 
   await choose(edit, "Location", "None");
   await edit.getByRole("button", { name: "Save" }).click();
   await expect(edit).toBeHidden();
-  await expect(card).not.toContainText("Moscow office");
+  await expect(card).not.toContainText("Մոսկվայի գրասենյակ");
 
   await card.getByRole("button", { name: "Delete" }).click();
   await page.getByRole("dialog", { name }).getByRole("button", { name: "Delete" }).click();

@@ -76,6 +76,69 @@ describe("the demo company's own data", () => {
             ),
           ),
     ],
+    ["locations", async () => (await rows("/api/v1/locations")).map((r) => r.location_name)],
+    [
+      "the trash",
+      async () =>
+        (await rows("/api/v1/trash?limit=100"))
+          .map((r) => r.entity_label)
+          // an address or a source's brand stands as it is written
+          .filter((t) => typeof t === "string" && t !== "" && !t.includes("@")),
+    ],
+    [
+      "e-mail threads",
+      async () =>
+        s.ctx.store
+          .collection("email_threads")
+          .all()
+          .map((t) => String(t.subject).replace(/^Re: /, "")),
+    ],
+    [
+      "contract templates",
+      async () =>
+        s.ctx.store
+          .collection("contract_templates")
+          .all()
+          .flatMap((t) => [t.name, t.description || "ա", t.default_title || "ա"]),
+    ],
+    [
+      "agents",
+      async () =>
+        (await rows("/api/v1/agents")).flatMap((a) => [a.name, a.role_title || "ա", a.instructions]),
+    ],
+    ["recipient lists", async () => (await rows("/api/company/surveys/lists")).map((r) => r.name)],
+    [
+      "marketing posts",
+      async () =>
+        (await rows("/api/v1/marketing-posts?limit=100")).flatMap((r) => [r.title, r.content ?? "ա"]),
+    ],
+    [
+      "the projects' finished tasks",
+      async () =>
+        s.ctx.store
+          .collection("tasks")
+          .all()
+          .filter((t) => t.status === "completed" && t.project_id)
+          .map((t) => t.title),
+    ],
+    [
+      "the team chat's small groups and their talk",
+      async () => {
+        const convs = (await rows("/api/company/team-chat/conversations")).filter(
+          (c) => c.type === "group" || c.type === "direct",
+        );
+        const texts: unknown[] = convs.filter((c) => c.type === "group").map((c) => c.name);
+        for (const c of convs.slice(0, 6)) {
+          const r = await s.call("GET", `/api/company/team-chat/conversations/${c.id}/messages?limit=50`, {
+            token: owner,
+          });
+          const data = r.json.data as { messages?: { body?: unknown }[] } | { body?: unknown }[];
+          const list = Array.isArray(data) ? data : (data.messages ?? []);
+          texts.push(...list.map((m) => m.body).filter((b) => typeof b === "string" && /\p{L}/u.test(b)));
+        }
+        return texts;
+      },
+    ],
   ])("are in Armenian: %s", async (_, texts) => {
     const all = await texts();
     expect(all.length).toBeGreaterThan(0);

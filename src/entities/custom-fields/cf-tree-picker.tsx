@@ -2,6 +2,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./custom-fields.module.css";
 import type { CfTreeNode } from "./index.ts";
@@ -75,7 +76,7 @@ export function CfTreePicker({ title, nodes, selected, multi, labels, close }: T
             onChange={() => toggleParent(i, n)}
           />
           <span>{labels[n.label] ?? n.label}</span>
-          {picked > 0 && <span className={css.muted}>{`${picked}/${n.children.length}`}</span>}
+          {picked > 0 && <span className={css.muted}>{`${picked}/${countText(n.children.length)}`}</span>}
         </label>
         {n.children.length > 0 && (
           <button

@@ -6,6 +6,7 @@ import { serverBaseUrl, serverFileUrl } from "../../core/api/server-address.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { cfLineRows, cfLineTotal, cfProductLines } from "../../lib/formula/cf-formula.ts";
 import { CfTreeNode, cfRangeText, cfTreeSummary } from "../custom-fields/index.ts";
@@ -158,7 +159,7 @@ function stars(field: CustomFormField, value: unknown): ReactNode {
   if (count > 10) count = 10;
   const rating = asInt(value);
   return (
-    <span className={css.row} role="img" aria-label={`${rating} / ${count}`}>
+    <span className={css.row} role="img" aria-label={`${rating} / ${countText(count)}`}>
       {Array.from({ length: count }, (_, i) => (
         <Glyph
           // biome-ignore lint/suspicious/noArrayIndexKey: stars are positions
@@ -196,7 +197,7 @@ function productChips(field: CustomFormField, value: unknown, labels: CfLabels, 
           />
         );
       })}
-      {lines.length > shown.length ? <Muted text={`+${lines.length - shown.length}`} /> : null}
+      {lines.length > shown.length ? <Muted text={`+${countText(lines.length - shown.length)}`} /> : null}
       {totals.map((t) => (
         <span
           key={t.currency}
@@ -315,7 +316,7 @@ export function cfCell(
       return (
         <span className={css.row} style={{ gap: 6 }}>
           {first ? cfThumb(first) : null}
-          {maps.length > 1 ? <Muted text={`+${maps.length - 1}`} /> : null}
+          {maps.length > 1 ? <Muted text={`+${countText(maps.length - 1)}`} /> : null}
         </span>
       );
     }

@@ -7,6 +7,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asInt } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -376,10 +377,10 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
         <div className={css.kpis}>
           <Kpi
             label={tr("pages.custom_form_view.tally_k_records")}
-            value={String(asInt(k.records))}
+            value={countText(asInt(k.records))}
             testKey="cft-k-records"
           />
-          <Kpi label={d.by} value={String(asInt(k.entities))} testKey="cft-k-entities" />
+          <Kpi label={d.by} value={countText(asInt(k.entities))} testKey="cft-k-entities" />
           {d.sumLabel ? (
             <Kpi label={d.sumLabel} value={cfTallyMoney(k.sum ?? null, d.currency)} color={GREEN} />
           ) : null}
@@ -387,12 +388,12 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
             <>
               <Kpi
                 label={tr("pages.custom_form_view.tally_on")}
-                value={String(asInt(k.present))}
+                value={countText(asInt(k.present))}
                 color={GREEN}
               />
               <Kpi
                 label={tr("pages.custom_form_view.tally_off")}
-                value={String(asInt(k.absent))}
+                value={countText(asInt(k.absent))}
                 color={asInt(k.absent) >= 1 ? RED : undefined}
               />
               <Kpi

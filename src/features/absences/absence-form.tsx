@@ -50,8 +50,10 @@ const names = (v: unknown) => (Array.isArray(v) ? v.filter(isJsonMap).map((a) =>
 function ApproversHint({ meta, type, other }: { meta: JsonMap; type: JsonMap | null; other: boolean }) {
   if (!type) return null;
   if (!asBool(type.requires_approval))
-    return <TpmMeta icon="circle-check" color={TPM_GREEN} text={tr("pages.absences.auto_approve_hint")} />;
-  if (other) return <TpmMeta icon="user-check" text={tr("pages.absences.approver_other")} />;
+    return (
+      <TpmMeta icon="circle-check" color={TPM_GREEN} text={tr("pages.absences.auto_approve_hint")} wraps />
+    );
+  if (other) return <TpmMeta icon="user-check" text={tr("pages.absences.approver_other")} wraps />;
   const first = names(meta.approvers);
   const finals = names(meta.second_level);
   if (first.length)
@@ -61,14 +63,20 @@ function ApproversHint({ meta, type, other }: { meta: JsonMap; type: JsonMap | n
           icon="user-check"
           color="var(--t-text)"
           text={`${tr("pages.absences.will_approve")} ${first.join(", ")}`}
+          wraps
         />
         {finals.length ? (
-          <TpmMeta icon="stamp" text={`${tr("pages.absences.then_final")} ${finals.join(", ")}`} />
+          <TpmMeta icon="stamp" text={`${tr("pages.absences.then_final")} ${finals.join(", ")}`} wraps />
         ) : null}
       </div>
     );
   return (
-    <TpmMeta icon="triangle-exclamation" color={TPM_AMBER} text={tr("pages.absences.no_approver_hint")} />
+    <TpmMeta
+      icon="triangle-exclamation"
+      color={TPM_AMBER}
+      text={tr("pages.absences.no_approver_hint")}
+      wraps
+    />
   );
 }
 

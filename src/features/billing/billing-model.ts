@@ -14,6 +14,7 @@ import {
 } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { localNumber } from "../../kit/format/money.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { type SizeStyle, sizeText } from "../../kit/format/size-text.ts";
@@ -87,7 +88,9 @@ export function usageFigure(limit: unknown, used: number): UsageFigure {
     unlimited,
     percent,
     color: usageColor(unlimited, percent),
-    text: unlimited ? `${used} / ∞` : `${used} / ${lim}  ·  ${percentText(percent)}`,
+    text: unlimited
+      ? `${countText(used)} / ∞`
+      : `${countText(used)} / ${countText(lim)}  ·  ${percentText(percent)}`,
   };
 }
 

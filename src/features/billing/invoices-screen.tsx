@@ -1,8 +1,8 @@
 // The company's history with the service: invoices, card payments and extra-limit requests,
 // each read on its own, so a list that fails to load shows its error and Retry while the
 // others show.
-import { useQuery } from "@tanstack/react-query";
-import type { ReactNode } from "react";
+import { useQueries, useQuery } from "@tanstack/react-query";
+import { type ReactNode, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -105,10 +105,29 @@ function HistorySection({
   );
 }
 
+const HISTORIES: readonly BillingHistory[] = ["invoices", "payments", "requests"];
+
 export function InvoicesScreen() {
   useL10n();
+  // the three lists come together (each with its rows or its error) the first time, so that none
+  // of them pushes the ones under it down as it comes; a later read (a Retry) loads in its section
+  const first = useQueries({ queries: HISTORIES.map((list) => billingQueries.history(list)) });
+  const [drawn, setDrawn] = useState(false);
+  if (!drawn && first.every((q) => !q.isLoading)) setDrawn(true);
   return (
     <BillingPage title={tr("nav.billing.invoices")} subtitle={tr("billing.invoicesSubtitle")}>
+      {!drawn ? (
+        <span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />
+      ) : (
+        <InvoiceSections />
+      )}
+    </BillingPage>
+  );
+}
+
+function InvoiceSections() {
+  return (
+    <>
       <HistorySection
         list="invoices"
         icon="receipt"
@@ -154,6 +173,6 @@ export function InvoicesScreen() {
           { head: tr("billing.colNote"), cell: (r) => <Clip text={r.admin_note} /> },
         ]}
       />
-    </BillingPage>
+    </>
   );
 }

@@ -8,6 +8,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -59,18 +60,21 @@ function ConflictMark() {
   );
 }
 
-/** A contact offered as the one the others merge into: a tap on another makes it the primary. */
+/**
+ * A contact offered as the one the others merge into: a tap on another makes it the primary.
+ * While the preview loads (`busy`) it takes no tap but keeps the focus.
+ */
 function PrimaryChoice({
   contact,
   primary,
   className,
-  disabled,
+  busy,
   onPick,
 }: {
   contact: JsonMap;
   primary: boolean;
   className: string;
-  disabled: boolean;
+  busy: boolean;
   onPick: () => void;
 }) {
   return (
@@ -78,10 +82,10 @@ function PrimaryChoice({
       type="button"
       className={className}
       aria-pressed={primary}
-      disabled={disabled}
-      onClick={() => {
+      data-key={`merge-primary-${asInt(contact.id)}`}
+      {...busyButtonProps(busy, () => {
         if (!primary) onPick();
-      }}
+      })}
     >
       <span style={{ color: "var(--t-accent-text)", marginRight: 6 }}>
         <FaIcon name={primary ? "circle-dot" : "fa-regular fa-circle"} />
@@ -141,7 +145,7 @@ function MergeView({
                   contact={c}
                   primary={primary}
                   className={`${css.cell} ${css.headCell} ${primary ? css.primaryHead : ""}`}
-                  disabled={loading || merging}
+                  busy={loading || merging}
                   onPick={() => void load({ primaryId: asInt(c.id), fields: {} })}
                 />
               );
@@ -207,7 +211,7 @@ function MergeView({
         <span style={{ color: "var(--t-accent-text)" }}>
           <FaIcon name="code-merge" />
         </span>
-        <h2 className={css.headTitle}>{`${tr("pages.contacts_merge.title")} (${ids.length})`}</h2>
+        <h2 className={css.headTitle}>{`${tr("pages.contacts_merge.title")} (${countText(ids.length)})`}</h2>
         <IconButton
           icon="xmark"
           label={tr("common.close")}
@@ -263,7 +267,7 @@ function MergeStack({
               contact={c}
               primary={primary}
               className={`${css.stackContact} ${primary ? css.primaryHead : ""}`}
-              disabled={busy}
+              busy={busy}
               onPick={() => onPrimary(id)}
             />
           );

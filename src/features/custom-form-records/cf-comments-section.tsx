@@ -5,6 +5,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { cfFmtDateTime, cfInitials } from "../../entities/record-inputs/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfPrimaryBtn, CfRemoveBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -70,7 +71,7 @@ export function CfCommentsSection({
       {/* the count of the comments as last read, which follows adds and deletes */}
       {list.length > 0 && (
         <div className={css.sectionHead}>
-          <CfBadge text={String(list.length)} />
+          <CfBadge text={countText(list.length)} />
         </div>
       )}
       {q.isPending ? (

@@ -10,6 +10,7 @@ import { helpdeskDialogs } from "../../entities/openers/index.ts";
 import { cfFmtDateTime } from "../../entities/record-inputs/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -177,7 +178,7 @@ export function CfCommsTasksSection({
             <h3>{tr("pages.custom_form_view.tasks")}</h3>
             {all.length > 0 && (
               <Tinted color={ACCENT}>
-                <CfBadge text={`${open} / ${all.length}`} />
+                <CfBadge text={`${open} / ${countText(all.length)}`} />
               </Tinted>
             )}
             <span className={css.commsHeadEnd}>

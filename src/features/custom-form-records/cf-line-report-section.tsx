@@ -12,6 +12,7 @@ import {
   cfFmtMoney,
   cfFmtNum,
 } from "../../entities/record-inputs/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./custom-form-records.module.css";
@@ -123,7 +124,7 @@ export function CfLineReportSection({
         ))}
         {dateBox("from", tr("pages.custom_form_view.filter_from"))}
         {dateBox("to", tr("pages.custom_form_view.filter_to"))}
-        {!loading && <CfBadge text={String(data && !error ? data.rows.length : 0)} />}
+        {!loading && <CfBadge text={countText(data && !error ? data.rows.length : 0)} />}
       </div>
       {body}
     </div>

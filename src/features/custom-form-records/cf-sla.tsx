@@ -4,6 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import type { CustomFormRecord } from "../../entities/custom-forms/index.ts";
 import { cfAgo, cfFmtDateTime } from "../../entities/record-inputs/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { LabelledValue } from "../../kit/layout/labelled-value.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./custom-form-records.module.css";
@@ -55,7 +56,7 @@ export function CfSlaBar({ record: r, now = Date.now() }: { record: CustomFormRe
   if (r.firstResponseAt)
     items.push([tr("pages.custom_form_view.first_response"), cfFmtDateTime(r.firstResponseAt)]);
   if (r.resolvedAt) items.push([tr("pages.custom_form_view.resolved_at"), cfFmtDateTime(r.resolvedAt)]);
-  if (r.reopenCount > 0) items.push([tr("pages.custom_form_view.reopens"), String(r.reopenCount)]);
+  if (r.reopenCount > 0) items.push([tr("pages.custom_form_view.reopens"), countText(r.reopenCount)]);
   if (r.escalationLevel > 0)
     items.push([
       tr("pages.custom_form_view.escalation"),

@@ -21,6 +21,7 @@ import {
 import { cfPendingRecord, pendingDesignerFormId } from "../../entities/pending-open/index.ts";
 import { CfLookupDialog, cfParseColor } from "../../entities/record-inputs/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
@@ -302,7 +303,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
               onClick={() => setShowFilters((v) => !v)}
             >
               <FaIcon name="filter" /> {tr("pages.custom_form_view.filters")}
-              {filterCount > 0 && <CfBadge text={String(filterCount)} />}
+              {filterCount > 0 && <CfBadge text={countText(filterCount)} />}
             </button>
           )}
           <span className={css.muted}>{trp("pages.custom_form_view.total_n", page.total)}</span>
@@ -547,7 +548,7 @@ function QuickChip(p: {
             color: readable,
           }}
         >
-          {p.count}
+          {countText(p.count)}
         </span>
       )}
     </button>

@@ -5,6 +5,7 @@ import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { CustomFormMapPoint } from "../../entities/custom-forms/index.ts";
 import { CF_MAP_HOSTS } from "../../entities/record-inputs/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -155,7 +156,7 @@ export function RecordsMapCard({
           <FaIcon name="map" />
         </span>
         <b>{tr("pages.custom_form_view.map_title")}</b>
-        {points.length > 0 && <CfBadge text={String(points.length)} />}
+        {points.length > 0 && <CfBadge text={countText(points.length)} />}
         <span className={css.grow} />
         <CfIconBtn
           icon={<FaIcon name={expanded ? "chevron-up" : "chevron-down"} />}

@@ -3,6 +3,7 @@
 // its own). "Manage accounts" shows the accounts page in its place.
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useWindowAtLeast } from "../../kit/layout/wide-screen.ts";
@@ -26,7 +27,7 @@ const useWide = () => useWindowAtLeast(TWO_PANES_MIN);
 
 const count = (stats: Record<string, unknown>, key: string) => {
   const v = Number(stats[key]);
-  return Number.isFinite(v) ? String(Math.trunc(v)) : "0";
+  return countText(Number.isFinite(v) ? Math.trunc(v) : 0);
 };
 
 /** The thread as a page of its own on narrow windows; resolves when it is closed. */

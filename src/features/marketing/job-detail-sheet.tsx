@@ -8,6 +8,7 @@ import { fmtDateTime, fmtShortDateTime } from "../../core/i18n/module-lookup.ts"
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -161,7 +162,9 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
       {metaRows}
       {meta(tr("mkt2.created"), created ? fmtDateTime(created) : "")}
       <div className={css.row}>
-        <b className={css.grow}>{`${asInt(job.sent_count)} / ${asInt(job.total_recipients)}`}</b>
+        <b
+          className={css.grow}
+        >{`${countText(asInt(job.sent_count))} / ${countText(asInt(job.total_recipients))}`}</b>
         <span>{percentText(Math.round(pct * 100))}</span>
       </div>
       <div className={css.progress} style={{ "--c": progressColor(status) } as CSSProperties}>
@@ -200,7 +203,7 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
           {kind === "email" && asInt(job.failed_count) > 0 && !isLive(status) && (
             <IconTextButton
               icon="rotate"
-              text={`${tr("mkt2.retryFailed")} (${asInt(job.failed_count)})`}
+              text={`${tr("mkt2.retryFailed")} (${countText(asInt(job.failed_count))})`}
               className={css.outlineBtn}
               onClick={() => void act(() => actions.retry(asInt(job.id)))}
             />
@@ -234,7 +237,9 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
       )}
       <div className={css.row} style={{ borderTop: "1px solid var(--t-border)", paddingTop: 10 }}>
         <b className={css.grow}>
-          {recipientsShown ? `${tr("mkt2.recipients")} (${recipientsShown.total})` : tr("mkt2.recipients")}
+          {recipientsShown
+            ? `${tr("mkt2.recipients")} (${countText(recipientsShown.total)})`
+            : tr("mkt2.recipients")}
         </b>
         <FilterSelect<string>
           box={{ width: 170 }}

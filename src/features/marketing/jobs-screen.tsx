@@ -89,7 +89,7 @@ function JobRow({
           <div className={css.muted}>{second || "—"}</div>
         </td>
       )}
-      <td>{`${asInt(row.sent_count)} / ${asInt(row.total_recipients)}`}</td>
+      <td>{`${countText(asInt(row.sent_count))} / ${countText(asInt(row.total_recipients))}`}</td>
       <td>
         <div className={css.progress} style={{ "--c": progressColor(status) } as CSSProperties}>
           <span style={{ width: `${pct * 100}%` }} />
@@ -193,7 +193,7 @@ function JobsTable({ p, rows }: { p: JobsPageData; rows: readonly JsonMap[] }) {
                         <FaIcon name={isOpen ? "caret-down" : "caret-right"} /> {g.title || w.noCampaign}{" "}
                         <span
                           className={css.muted}
-                        >{`· ${g.rows.length} ${w.batches} · ${g.sent} ${w.sent}`}</span>
+                        >{`· ${countText(g.rows.length)} ${w.batches} · ${g.sent} ${w.sent}`}</span>
                       </td>
                     </tr>
                     {isOpen && g.rows.map((r) => row(r, true))}

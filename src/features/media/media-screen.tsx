@@ -24,6 +24,7 @@ import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -143,12 +144,20 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
   const s = m.stats;
   const title = tr(TITLE_KEY[mediaType ?? "all"] ?? "nav.media.all");
 
+  // the title's count (which may take a line of its own), the figures, the category chips and the
+  // files come together, so that none of them moves the others as it comes
+  if (!m.firstIn)
+    return (
+      <div className={css.page}>
+        <Spinner />
+      </div>
+    );
   return (
     <div className={css.page}>
       <div className={css.header}>
         <h1 className={css.title}>
           {title}
-          {m.total >= 1 ? `  ·  ${m.total}` : ""}
+          {m.total >= 1 ? `  ·  ${countText(m.total)}` : ""}
         </h1>
         <AppTooltip text={tr(grid ? "m2.viewList" : "m2.viewGrid")}>
           <IconButton

@@ -5,10 +5,12 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { categoryId, categoryName } from "../../entities/website/index.ts";
+import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -110,9 +112,19 @@ export function UploadDialog({
         set(i, { state: "error", error: failText(err) });
       }
     }
+    // the Upload button goes with the end: the focus it held moves on to Close
+    moveFocus.current = upButton.current !== null && upButton.current === document.activeElement;
     setUploading(false);
     setFinished(true);
   };
+  const upButton = useRef<HTMLButtonElement>(null);
+  const closeButton = useRef<HTMLButtonElement>(null);
+  const moveFocus = useRef(false);
+  useEffect(() => {
+    if (!finished || !moveFocus.current) return;
+    moveFocus.current = false;
+    closeButton.current?.focus();
+  }, [finished]);
 
   const shut = (v: boolean) => {
     open.current = false;
@@ -170,7 +182,7 @@ export function UploadDialog({
       </ul>
       {finished && (
         <span className={css.label} role="status">
-          {`${tr("media.uploaded")}: ${done}/${entries.length}`}
+          {`${tr("media.uploaded")}: ${countText(done)}/${countText(entries.length)}`}
         </span>
       )}
       <HiddenFileInput
@@ -182,6 +194,8 @@ export function UploadDialog({
     </div>
   );
 
+  // each action keeps its place (an absent one is an empty slot), so that the one pressed is not
+  // drawn anew, losing the focus, when another one goes
   const actions = [
     !uploading && !finished ? (
       <IconTextButton
@@ -195,6 +209,7 @@ export function UploadDialog({
     ) : null,
     <IconTextButton
       key="close"
+      ref={closeButton}
       className={bcss.btn}
       disabled={uploading}
       onClick={() => shut(done >= 1)}
@@ -203,16 +218,17 @@ export function UploadDialog({
     finished ? null : (
       <button
         key="up"
+        ref={upButton}
         type="button"
         className={`${bcss.btn} ${bcss.primary}`}
-        disabled={uploading || entries.length === 0}
-        onClick={() => void start()}
+        disabled={!uploading && entries.length === 0}
+        {...busyButtonProps(uploading, () => void start())}
       >
         {uploading ? <span className={css.spin} aria-hidden="true" /> : <FaIcon name="upload" />}
         {uploading ? tr("m2.uploading") : tr("act.upload")}
       </button>
     ),
-  ].filter((a) => a !== null);
+  ];
 
   return <CfModalShell title={tr("m2.uploadTitle")} body={body} actions={actions} />;
 }

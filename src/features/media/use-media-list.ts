@@ -60,6 +60,11 @@ export function useMediaList(kind: MediaType | null) {
     pages: data?.pages ?? 1,
     total: data?.total ?? 0,
     loading: list.fetching,
+    /** Whether the first page, the categories and the figures have come (or failed). */
+    firstIn:
+      (list.data !== undefined || list.failure !== null) &&
+      !categories.isPending &&
+      (kind !== null || !stats.isPending),
     failure: list.failure,
     stats: stats.data ?? null,
     categories: categories.data ?? [],

@@ -11,6 +11,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -136,7 +137,7 @@ function summaryTiles(s: JsonMap, stat: string | null, onStat: (key: string) => 
       key={key}
       testId={`ps-stat-${key}`}
       label={label}
-      value={String(asInt(s[key === "paid" ? "paid_month_count" : `${key}_count`]))}
+      value={countText(asInt(s[key === "paid" ? "paid_month_count" : `${key}_count`]))}
       sub={psAmt(s[key === "paid" ? "paid_month_sum" : `${key}_sum`], asString(s.currency) || "AMD")}
       color={color}
       selected={stat === key}

@@ -8,6 +8,7 @@ import { tpmIso } from "../../kit/format/record-texts.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { FitText } from "../../kit/stats/fit-text.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./ps.module.css";
 import { psD } from "./ps-core.ts";
@@ -77,7 +78,7 @@ export function PsStat({
       >
         {value}
       </div>
-      {sub !== undefined && <div className={css.statSub}>{sub}</div>}
+      {sub !== undefined && <FitText text={sub} className={css.statSub} />}
     </button>
   );
 }

@@ -54,7 +54,9 @@ export function ProductDealsScreen() {
         {ready && wide && <HeadButtons m={m} />}
         <RefreshButton className={css.iconBtn} tip onClick={m.init} />
       </header>
-      {m.loading ? (
+      {/* the tiles, the agents' summary and the first deals come together, so that none of them
+          moves the others as it comes */}
+      {m.loading || (m.error === null && m.firstLoading) ? (
         <Spinner look="icon" role="progressbar" boxClassName={css.center} />
       ) : m.error !== null ? (
         <div className={css.body}>

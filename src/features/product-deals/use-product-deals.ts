@@ -159,6 +159,10 @@ export function useProductDeals() {
     rows,
     pagination,
     listLoading: list.fetching,
+    /** Whether the first page or the first summary is still on its way (neither came nor failed). */
+    firstLoading:
+      (list.data === undefined && list.failure === null) ||
+      (sums.data === undefined && sums.failure === null),
     totals: sums.data?.totals ?? [],
     byAgent: sums.data?.byAgent ?? [],
     exporting,

@@ -12,6 +12,7 @@ import {
 import { tr } from "../../core/i18n/i18n.ts";
 import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
 import { useSwipe } from "../../kit/hooks/use-swipe.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -191,7 +192,7 @@ export function ProductPhotoSlider({ photos }: { photos: readonly ProductPhotoIt
               item={p}
               selected={i === cur}
               onTap={() => go(i)}
-              label={`${i + 1} / ${photos.length}`}
+              label={`${i + 1} / ${countText(photos.length)}`}
             />
           ))}
         </div>
@@ -367,7 +368,7 @@ function PhotoViewer({
               selected={n === i}
               dark
               onTap={() => go(n)}
-              label={`${n + 1} / ${photos.length}`}
+              label={`${n + 1} / ${countText(photos.length)}`}
             />
           ))}
         </div>

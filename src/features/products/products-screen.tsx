@@ -203,7 +203,7 @@ export function ProductsScreen() {
 
   const showList = list.rows.length > 0 || list.loading;
   return (
-    <div ref={ref} className={css.page}>
+    <div ref={ref} className={canCreate ? `${css.page} ${css.fabRoom}` : css.page}>
       <header className={css.topBar}>
         <h1 className={css.title}>{tr("nav.products")}</h1>
         <div className={css.actions}>
@@ -249,7 +249,12 @@ export function ProductsScreen() {
             [tr("prod.total"), fig(s?.total), "box", "var(--t-accent)"],
             [tr("prod.activeCount"), fig(s?.active), "circle-check", SIGNAL_COLOURS.positive],
             [tr("prod.featuredCount"), fig(s?.featured), "star", SIGNAL_COLOURS.warning],
-            [tr("nav.products.categories"), String(list.categories.length), "folder-tree", MARK_HUES.violet],
+            [
+              tr("nav.products.categories"),
+              countText(list.categories.length),
+              "folder-tree",
+              MARK_HUES.violet,
+            ],
           ]}
         />
       </div>

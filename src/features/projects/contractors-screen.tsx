@@ -48,6 +48,13 @@ export function TaskContractorsScreen() {
     else if (s.detail) void s.openDetail(asInt(s.detail.id));
     else s.load();
   };
+  // the head's buttons follow the meta's rights: the page comes with them, so that none moves it
+  if (!s.metaIn)
+    return (
+      <div className={css.page}>
+        <Spinner look="gap" boxClassName={css.spinner} className={css.spin} />
+      </div>
+    );
   return (
     <div className={css.page}>
       <ScreenHead
@@ -96,7 +103,7 @@ function ContractorList({ s, onEdit }: { s: ContractorsState; onEdit: (c: JsonMa
         search={{ hint: tr("pages.tasks_contractors.search_ph"), value: s.search, onChange: s.setSearch }}
         first={[
           tr("pages.tasks_contractors.stat_total"),
-          String(items.length),
+          countText(items.length),
           "building",
           "var(--t-accent)",
         ]}

@@ -184,7 +184,7 @@ function Step2({ s, preview: p }: { s: TaskImportState; preview: JsonMap }) {
             "arrows-rotate",
             MARK_SHADES.sky500,
           ],
-          [tr("pages.tasks_import.stat_issues"), String(issues.length), "circle-exclamation", TPM_AMBER],
+          [tr("pages.tasks_import.stat_issues"), countText(issues.length), "circle-exclamation", TPM_AMBER],
         ]}
       />
       <h4 style={{ margin: "16px 0 8px" }}>{tr("pages.tasks_import.mapping")}</h4>
@@ -233,7 +233,7 @@ function Step2({ s, preview: p }: { s: TaskImportState; preview: JsonMap }) {
             <TpmBadge key={i} text={asString(n)} color="var(--t-accent)" />
           ))}
           {contractors.length > 20 ? (
-            <span className={css.muted}>{`+${contractors.length - 20}`}</span>
+            <span className={css.muted}>{`+${countText(contractors.length - 20)}`}</span>
           ) : null}
         </div>
       ) : null}

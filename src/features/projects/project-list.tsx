@@ -57,7 +57,7 @@ export function ProjectList({ s, onEdit }: { s: ProjectsScreenState; onEdit: (pr
         search={{ hint: tr("pages.tasks_projects.search_ph"), value: s.search, onChange: s.setSearch }}
         first={[
           tr("pages.tasks_projects.stat_active"),
-          String(projects.filter((p) => p.status === "active").length),
+          countText(projects.filter((p) => p.status === "active").length),
           "sitemap",
           "var(--t-accent)",
         ]}
@@ -153,7 +153,7 @@ function ProjectCard({
       </div>
       <div className={css.metaRow} style={{ marginTop: 10 }}>
         <TpmMeta icon="chart-simple" text={percentText(asInt(p.progress))} />
-        <TpmMeta icon="list-check" text={`${asInt(p.tasks_completed)}/${asInt(p.tasks_total)}`} />
+        <TpmMeta icon="list-check" text={`${asInt(p.tasks_completed)}/${countText(asInt(p.tasks_total))}`} />
         {overdue > 0 ? <TpmMeta icon="triangle-exclamation" text={String(overdue)} color={TPM_RED} /> : null}
         {inAppr > 0 ? <TpmMeta icon="stamp" text={String(inAppr)} color={TPM_AMBER} /> : null}
         <TpmMeta icon="paperclip" text={countText(asInt(p.files_count))} />

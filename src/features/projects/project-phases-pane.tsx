@@ -3,6 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -137,8 +138,10 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
                         text={`${tpmDate(r.phase.start_date)} → ${tpmDate(r.phase.end_date)}`}
                       />
                     ) : null}
-                    <TpmMeta icon="list-check" text={`${f.completed}/${f.total}`} />
-                    {hasKids ? <TpmMeta icon="layer-group" text={`${f.kidsDone}/${r.kids.length}`} /> : null}
+                    <TpmMeta icon="list-check" text={`${f.completed}/${countText(f.total)}`} />
+                    {hasKids ? (
+                      <TpmMeta icon="layer-group" text={`${f.kidsDone}/${countText(r.kids.length)}`} />
+                    ) : null}
                     {f.overdue > 0 ? (
                       <TpmMeta icon="triangle-exclamation" text={String(f.overdue)} color={TPM_RED} />
                     ) : null}

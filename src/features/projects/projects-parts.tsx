@@ -5,6 +5,7 @@ import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import {
   TextField as KitTextField,
@@ -376,7 +377,9 @@ export function ListHead({
       <TpmStatCards
         stats={[
           first,
-          ...totals.map(([key, field, icon, colour]): TpmStat => [tr(key), String(sum(field)), icon, colour]),
+          ...totals.map(
+            ([key, field, icon, colour]): TpmStat => [tr(key), countText(sum(field)), icon, colour],
+          ),
         ]}
       />
     </>

@@ -1,6 +1,7 @@
 // The projects page: the list of the company's projects and, while one is open, its detail.
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { ProjectDetail } from "./project-detail.tsx";
 import { type ProjectFormResult, ProjectFormSheet } from "./project-form-sheet.tsx";
 import { ProjectList } from "./project-list.tsx";
@@ -26,6 +27,13 @@ export function TaskProjectsScreen() {
     else await s.reloadDetail();
   };
 
+  // the head's buttons follow the meta's rights: the page comes with them, so that none moves it
+  if (!s.metaIn)
+    return (
+      <div className={css.page}>
+        <Spinner look="gap" boxClassName={css.spinner} className={css.spin} />
+      </div>
+    );
   return (
     <div className={css.page}>
       <ScreenHead title={tr("pages.tasks_projects.title")} onRefresh={s.refresh}>

@@ -85,6 +85,8 @@ export function useContractors() {
   return {
     meta,
     canManage: meta.perm("contractors_manage") || meta.perm("projects"),
+    /** Whether the meta has come (or failed): the head's buttons follow its rights. */
+    metaIn: metaQ.isFetched,
     type,
     setType,
     all,

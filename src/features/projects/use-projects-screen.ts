@@ -146,6 +146,8 @@ export function useProjectsScreen() {
   return {
     meta,
     canManage: meta.perm("projects"),
+    /** Whether the meta has come (or failed): the head's buttons follow its rights. */
+    metaIn: metaQ.isFetched,
     reloadMeta,
     status,
     setStatus,

@@ -264,7 +264,7 @@ export function ProductTagsScreen() {
         <StatCardsRow
           items={[
             [tr("m2.total"), countText(counts.total), "tag", "var(--t-accent)"],
-            [tr("m2.activeCount"), String(counts.active), "circle-check", SIGNAL_COLOURS.positive],
+            [tr("m2.activeCount"), countText(counts.active), "circle-check", SIGNAL_COLOURS.positive],
           ]}
         />
       }

@@ -319,8 +319,8 @@ export function SocialAccountsScreen() {
         items={[
           [tr("socacc.total"), countText(rows.length), "users", ACCENT],
           [tr("socacc.connected"), String(connected), "link", "var(--soc-green)"],
-          [tr("socacc.followers"), String(sum("followers_count")), "user-group", "var(--soc-violet)"],
-          [tr("socacc.posts"), String(sum("posts_count")), "layer-group", "var(--soc-amber)"],
+          [tr("socacc.followers"), countText(sum("followers_count")), "user-group", "var(--soc-violet)"],
+          [tr("socacc.posts"), countText(sum("posts_count")), "layer-group", "var(--soc-amber)"],
         ]}
       />
       <div className={css.head}>

@@ -12,6 +12,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { ACCENT } from "../../kit/status/status-colors.ts";
@@ -70,15 +71,20 @@ export function SocialMessagesScreen() {
   };
 
   const s = inbox.stats;
-  const counters = Object.keys(s).length > 0 && (
-    <StatCardsRow
-      items={[
-        [tr("social.total"), countText(asInt(s.total_messages)), "comments", ACCENT],
-        [tr("social.unread"), countText(asInt(s.unread)), "comment-dots", "var(--soc-amber)"],
-        [tr("social.inbound"), countText(asInt(s.inbound)), "arrow-down", "var(--soc-green)"],
-        [tr("social.outbound"), countText(asInt(s.outbound)), "arrow-up", "var(--soc-violet)"],
-      ]}
-    />
+  const figuresIn = Object.keys(s).length > 0;
+  // while the first figures load, the cards hold their place with their captions
+  const figure = (v: unknown) => (figuresIn ? countText(asInt(v)) : "\u00a0");
+  const counters = (figuresIn || inbox.statsPending) && (
+    <div className={css.counters} aria-busy={figuresIn ? undefined : true}>
+      <StatCardsRow
+        items={[
+          [tr("social.total"), figure(s.total_messages), "comments", ACCENT],
+          [tr("social.unread"), figure(s.unread), "comment-dots", "var(--soc-amber)"],
+          [tr("social.inbound"), figure(s.inbound), "arrow-down", "var(--soc-green)"],
+          [tr("social.outbound"), figure(s.outbound), "arrow-up", "var(--soc-violet)"],
+        ]}
+      />
+    </div>
   );
   const openId = chat.open ? asString(chat.open.conversation_id) : null;
   const openRow = (row: JsonMap) => void chat.openConversation(row);
@@ -114,7 +120,7 @@ export function SocialMessagesScreen() {
           >
             <FaIcon name="comment" />
             {tr("social.tab.comments")}
-            {newComments > 0 && <span className={css.countBadge}>{newComments}</span>}
+            {newComments > 0 && <span className={css.countBadge}>{countText(newComments)}</span>}
           </TabButton>
         </div>
       )}
@@ -134,6 +140,9 @@ export function SocialMessagesScreen() {
   );
   let body: ReactNode = null;
   if (tab === 1 && canAll) body = null;
+  // the accounts' filter comes with its accounts: the figures and the list wait for them, so that
+  // its coming moves nothing
+  else if (inbox.accountsLoading) body = <Spinner />;
   else if (wide)
     body = (
       <>

@@ -206,7 +206,11 @@ export function useSocialInbox(hooks: InboxHooks) {
     setAccount: (accountId: string | null) => setFilters((f) => ({ ...f, accountId })),
     setPlatform: (platform: string | null) => setFilters((f) => ({ ...f, platform })),
     stats: stats.data ?? {},
+    /** Whether the first figures are still on their way (their cards hold their place meanwhile). */
+    statsPending: stats.isPending,
     accounts: accounts.data ?? [],
+    /** Whether the first list of accounts (a filter of its own once it has come) is on its way. */
+    accountsLoading: accounts.isLoading,
     live,
   };
 }

@@ -84,7 +84,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
     body = (
       <div className={css.impColumn}>
         <section className={css.infoCard}>
-          <h3 className={css.sectionTitle}>{tr("est.detailsSection")}</h3>
+          <h2 className={css.sectionTitle}>{tr("est.detailsSection")}</h2>
           <div className={css.form}>
             <div className={css.grid2}>
               <CfDropdown
@@ -129,7 +129,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
           </div>
         </section>
         <section className={css.infoCard}>
-          <SupTabHead title={tr("est.itemsSection")} hint={tr("est.itemsHint")}>
+          <SupTabHead title={tr("est.itemsSection")} hint={tr("est.itemsHint")} level={2}>
             <SupButton
               icon="plus"
               text={tr("est.addItem")}
@@ -295,9 +295,9 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
             />
           </section>
           <section className={css.infoCard} aria-label={tr("est.summary")}>
-            <h3 className={css.sectionTitle}>
+            <h2 className={css.sectionTitle}>
               <FaIcon name="calculator" /> {tr("est.summary")}
-            </h3>
+            </h2>
             {(
               [
                 ["est.materialCost", totals.material],

@@ -231,11 +231,23 @@ export function SupScreenHead({ title, subtitle, back, actions }: SupHeadProps &
 }
 
 /** A tab's or section's heading: its title and hint, and its buttons at the end. */
-export function SupTabHead({ title, hint, children }: { title: string; hint: string; children?: ReactNode }) {
+export function SupTabHead({
+  title,
+  hint,
+  children,
+  level = 3,
+}: {
+  title: string;
+  hint: string;
+  children?: ReactNode;
+  /** The heading's level: 3 under a tab's own heading, 2 straight under the page's title. */
+  level?: 2 | 3;
+}) {
+  const Heading = level === 2 ? "h2" : "h3";
   return (
     <div className={css.tabHead}>
       <div>
-        <h3 className={css.sectionTitle}>{title}</h3>
+        <Heading className={css.sectionTitle}>{title}</Heading>
         <p className={`${css.muted} ${css.small}`}>{hint}</p>
       </div>
       {children}

@@ -4,6 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import type { RecipientList } from "../../entities/marketing/index.ts";
 import { svList, svMap, svt } from "../../entities/surveys/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -192,7 +193,9 @@ function PreviewBox({ preview }: { preview: JsonMap }) {
   const { count, rest } = previewFigures(preview);
   return (
     <output className={css.previewBox} aria-label={tr("pages.surveys.audience_result")}>
-      <strong style={{ fontSize: "0.8125rem" }}>{`${tr("pages.surveys.audience_result")}: ${count}`}</strong>
+      <strong
+        style={{ fontSize: "0.8125rem" }}
+      >{`${tr("pages.surveys.audience_result")}: ${countText(count)}`}</strong>
       <span className={`${css.countLabel} ${css.facts}`}>
         {rest.map(([k, v]) => `${svt(`stat_${k}`, k)}: ${v}`).join(" · ")}
       </span>

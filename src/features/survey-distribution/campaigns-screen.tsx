@@ -12,6 +12,7 @@ import { type SurveyCampaign, svStatusColor, svt } from "../../entities/surveys/
 import { channelLabel } from "../../kit/calendar/channels.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -48,9 +49,9 @@ export function campaignSubtitle(c: SurveyCampaign): string {
 
 function Funnel({ funnel }: { funnel: JsonMap }) {
   const cells: [string, string][] = [
-    [tr("pages.surveys.invited"), String(funnelCount(funnel.invited))],
-    [tr("pages.surveys.opened"), String(funnelCount(funnel.opened))],
-    [tr("pages.surveys.completed"), String(funnelCount(funnel.completed))],
+    [tr("pages.surveys.invited"), countText(funnelCount(funnel.invited))],
+    [tr("pages.surveys.opened"), countText(funnelCount(funnel.opened))],
+    [tr("pages.surveys.completed"), countText(funnelCount(funnel.completed))],
     [tr("pages.surveys.response_rate"), funnelRate(funnel.response_rate)],
   ];
   return (
@@ -206,8 +207,16 @@ export function SurveyCampaignsScreen() {
 
   const campaigns = shown?.campaigns ?? [];
   const data = refs.data;
+  // the head comes with its choices and button, so that their coming moves nothing under it
+  const style = { padding: "18px 20px 20px", gap: 12 };
+  if (refs.isPending)
+    return (
+      <div className={`${css.screen} ${css.palette}`} style={style}>
+        <Spinner />
+      </div>
+    );
   return (
-    <div className={`${css.screen} ${css.palette}`} style={{ padding: "18px 20px 20px", gap: 12 }}>
+    <div className={`${css.screen} ${css.palette}`} style={style}>
       <PageHead
         title={tr("nav.surveys.campaigns")}
         tools={

@@ -227,6 +227,13 @@ export function SurveysScreen() {
         <span style={{ fontSize: "0.78125rem" }}>{tr("pages.surveys.studio_blank_text")}</span>
       </div>
     );
+  // the quota chips' figures (which may take the head another line) come with the surveys
+  if (q.isPending)
+    return (
+      <div ref={ref} className={`${css.screen} ${css.palette}`}>
+        <Spinner />
+      </div>
+    );
   return (
     <div ref={ref} className={`${css.screen} ${css.palette}`}>
       <div className={css.head}>

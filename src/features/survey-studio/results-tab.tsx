@@ -129,7 +129,7 @@ function QuestionCard({ q, accent }: { q: JsonMap; accent: string }) {
             </div>
           );
         })}
-        {verbatims.length > 30 && <div className={css.muted}>{`… +${verbatims.length - 30}`}</div>}
+        {verbatims.length > 30 && <div className={css.muted}>{`… +${countText(verbatims.length - 30)}`}</div>}
       </div>
     ) : (
       <div className={css.muted}>{tr("pages.surveys.no_data")}</div>

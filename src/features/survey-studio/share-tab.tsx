@@ -16,6 +16,7 @@ import {
 } from "../../entities/surveys/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -356,7 +357,7 @@ export function ShareTab({
             )}
           </div>
         </div>
-        {qrLinks.length > 0 && <div className={css.muted}>{`${qrLinks.length} QR`}</div>}
+        {qrLinks.length > 0 && <div className={css.muted}>{`${countText(qrLinks.length)} QR`}</div>}
         {qrLinks.slice(0, QR_SHOWN).map((l) => (
           <LinkRow
             key={l.id}
@@ -366,7 +367,9 @@ export function ShareTab({
             onDelete={may ? () => void removeQr(l.id) : undefined}
           />
         ))}
-        {qrLinks.length > QR_SHOWN && <div className={css.muted}>{`… +${qrLinks.length - QR_SHOWN}`}</div>}
+        {qrLinks.length > QR_SHOWN && (
+          <div className={css.muted}>{`… +${countText(qrLinks.length - QR_SHOWN)}`}</div>
+        )}
       </Section>
     </div>
   );

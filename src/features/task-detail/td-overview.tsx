@@ -19,6 +19,7 @@ import { handMadeTaskSla, SLA_STATE_LOOK, taskCode } from "../../entities/task/i
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { graphemeInitials } from "../../kit/format/initials.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -302,7 +303,10 @@ function Subtasks({ m }: { m: TaskDetailModel }) {
       title={tr("pages.task_detail.subtasks")}
       badges={
         list.length ? (
-          <Pill text={`${list.filter(isDone).length}/${list.length}`} color="var(--t-accent)" />
+          <Pill
+            text={`${countText(list.filter(isDone).length)}/${countText(list.length)}`}
+            color="var(--t-accent)"
+          />
         ) : null
       }
       empty={tr("pages.task_detail.no_subtasks")}
@@ -392,7 +396,7 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
       title={tr("pages.task_detail.dependencies")}
       badges={
         asInt(t.blocked_count) > 0 ? (
-          <Pill text={String(asInt(t.blocked_count))} color={MARK_SHADES.red700} />
+          <Pill text={countText(asInt(t.blocked_count))} color={MARK_SHADES.red700} />
         ) : null
       }
       empty={tr("pages.task_detail.no_dependencies")}

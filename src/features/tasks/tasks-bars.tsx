@@ -7,6 +7,7 @@ import { asBool, asDouble, asString, isJsonMap, type JsonMap } from "../../core/
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { dottedDayText } from "../../kit/format/local-day.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -343,7 +344,7 @@ export function FiltersCard({ m, narrow }: { m: TasksScreenModel; narrow: boolea
       <FaIcon name="broom" /> {tr("pages.tasks.clear")}
     </OutlineBtn>
   );
-  const totalText = <span className={css.muted}>{trv("pages.tasks.total_n", { n: total })}</span>;
+  const totalText = <span className={css.muted}>{trv("pages.tasks.total_n", { n: countText(total) })}</span>;
   return (
     <section className={css.card} aria-label={tr("pages.tasks.filters")}>
       {narrow ? (
@@ -460,7 +461,7 @@ export function StatsGrid({ m }: { m: TasksScreenModel }) {
   const value = (k: string) => {
     const v = counts[k];
     if (typeof v === "number") return String(v);
-    if (k === "total" && known) return String(m.list.data?.page.total ?? 0);
+    if (k === "total" && known) return countText(m.list.data?.page.total ?? 0);
     return "—";
   };
   const current = m.s.filters.status ?? "";

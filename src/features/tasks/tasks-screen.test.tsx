@@ -78,6 +78,21 @@ describe("the tasks page", () => {
 });
 
 describe("the recurring templates on the tasks page", () => {
+  it("the page opens on one recurring count asked beside the list, and a reload asks one more", async () => {
+    const counts = () => api.requests.filter((r) => r.path === "/tasks/recurring" && r.query.active === "1");
+    show();
+    await userEvent.click(await screen.findByTestId("tasks-view-table"));
+    await screen.findByText("Call the supplier");
+    await new Promise((r) => setTimeout(r, 30));
+    expect(counts()).toHaveLength(1);
+    const lists = () => api.requests.filter((r) => r.path === "/tasks" && r.query.with_stats === "1");
+    const before = lists().length;
+    await userEvent.click(screen.getByRole("button", { name: "Refresh" }));
+    await waitFor(() => expect(lists()).toHaveLength(before + 1));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(counts()).toHaveLength(2);
+  });
+
   it("a reload of the page asks for the recurring count once", async () => {
     const lists = () => api.requests.filter((r) => r.path === "/tasks/recurring" && r.query.active !== "1");
     const counts = () => api.requests.filter((r) => r.path === "/tasks/recurring" && r.query.active === "1");

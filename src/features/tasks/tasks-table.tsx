@@ -283,7 +283,7 @@ export function TicketCell({ def, task }: { def: JsonMap; task: TaskItem }) {
     const due = asDate(v.due);
     const days = isJsonMap(v.days) ? v.days : null;
     const total = days ? asDouble(days.total) : 0;
-    const totalText = String(total);
+    const totalText = countText(total);
     return (
       <span style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2 }}>
         {pill(
@@ -299,7 +299,7 @@ export function TicketCell({ def, task }: { def: JsonMap; task: TaskItem }) {
         ) : days && asInt(days.day) >= 1 ? (
           <small className={css.muted}>
             {tr("pages.tasks.sla_day_of")
-              .replace("{d}", String(asInt(days.day)))
+              .replace("{d}", countText(asInt(days.day)))
               .replace("{n}", totalText)}
           </small>
         ) : null}

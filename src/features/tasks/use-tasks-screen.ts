@@ -103,6 +103,8 @@ export function useTasksScreen(view: TaskView) {
   // and an empty page
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
   const [recurReload, setRecurReload] = useState(0);
+  // list loads started: the recurring count is asked beside each, never after it has come
+  const [listLoads, setListLoads] = useState(0);
   const live = useRef(s);
   live.current = { ...s, myId };
   const metaRef = useRef(meta);
@@ -138,6 +140,7 @@ export function useTasksScreen(view: TaskView) {
         setRecurReload((n) => n + 1);
         return Promise.resolve();
       }
+      setListLoads((n) => n + 1);
       return list.loadSettled(listQuery(st, metaRef.current));
     },
     [list.loadSettled],
@@ -195,11 +198,14 @@ export function useTasksScreen(view: TaskView) {
   const rq = useMemo(() => recurQuery({ ...s, myId }), [s, myId]);
   const recurCount = useQuery(
     pageQuery(
-      [...tasksKeys.recurCount(rq), listAt, recurReload],
+      [...tasksKeys.recurCount(rq), listLoads, recurReload],
       ({ signal }) => countRecurring(rq, signal),
-      { enabled: metaSettled },
+      { enabled: metaSettled && listLoads > 0 },
     ),
   );
+  // once the first count has come (or failed), a later one loads behind what is shown
+  const [recurSettled, setRecurSettled] = useState(false);
+  if (recurCount.isFetched && !recurSettled) setRecurSettled(true);
   const [recurringCount, setRecurringCount] = useState(0);
   useEffect(() => {
     if (recurCount.data !== undefined) setRecurringCount(recurCount.data);
@@ -289,7 +295,7 @@ export function useTasksScreen(view: TaskView) {
     // the count of the reply as it comes (the kept one while a new count loads)
     recurringCount: recurCount.data ?? recurringCount,
     /** Whether the first count of the recurring tasks has come (or failed). */
-    recurringSettled: recurCount.isFetched,
+    recurringSettled: recurSettled,
     refreshRecurCount: () => void recurCount.refetch(),
     fetchList,
     apply,

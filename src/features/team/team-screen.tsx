@@ -3,6 +3,7 @@ import { Suspense } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { teamTabs } from "../../entities/openers/index.ts";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { TpmIconBtn } from "../../kit/widgets/widgets.tsx";
@@ -29,6 +30,14 @@ export function TeamScreen() {
   const s = useTeamScreen();
   const tabs = s.tabs;
   const shown = s.shownTab;
+  // the tabs (which the company's switches decide), their counts and the users come together, so
+  // that none of them moves the others as it comes
+  if (s.firstLoading)
+    return (
+      <div className={css.page}>
+        <Spinner />
+      </div>
+    );
   return (
     <div className={css.page}>
       {/* with no other tab the list alone is the page, under its own title */}
@@ -63,9 +72,11 @@ export function TeamScreen() {
             >
               <FaIcon name={TAB[t as TeamTab]?.[1] ?? teamTabs.get(t)?.icon ?? ""} />
               {tr(TAB[t as TeamTab]?.[0] ?? teamTabs.get(t)?.labelKey ?? "")}
-              {t === "teams" && s.teams.length ? <span className={css.badge}>{s.teams.length}</span> : null}
+              {t === "teams" && s.teams.length ? (
+                <span className={css.badge}>{countText(s.teams.length)}</span>
+              ) : null}
               {t === "surveys" && s.surveysBadge > 0 ? (
-                <span className={css.badge}>{s.surveysBadge}</span>
+                <span className={css.badge}>{countText(s.surveysBadge)}</span>
               ) : null}
             </TabButton>
           ))}

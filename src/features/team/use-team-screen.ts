@@ -24,7 +24,11 @@ const NO_TEAMS: UserTeam[] = [];
 const NO_DEPARTMENTS: UserDepartment[] = [];
 
 /** The page context: the flags' and scope's defaults stay while they load or when they fail. */
-function usePageContext(departmentsShown: boolean): { ctx: UsersPageContext; departmentsLoading: boolean } {
+function usePageContext(departmentsShown: boolean): {
+  ctx: UsersPageContext;
+  departmentsLoading: boolean;
+  firstLoading: boolean;
+} {
   const client = useSharedQueryClient();
   const flags = useQuery(teamQueries.flags(), client);
   const scope = useQuery(teamQueries.scope(), client);
@@ -52,13 +56,17 @@ function usePageContext(departmentsShown: boolean): { ctx: UsersPageContext; dep
     ctx.departments = departments;
     return ctx;
   }, [base, departments]);
-  return { ctx, departmentsLoading: deps.isFetching };
+  return {
+    ctx,
+    departmentsLoading: deps.isFetching,
+    firstLoading: flags.isLoading || scope.isLoading || deps.isLoading,
+  };
 }
 
 export function useTeamScreen() {
   const client = useSharedQueryClient();
   const [tab, setTabState] = useState("users");
-  const { ctx, departmentsLoading } = usePageContext(tab === "departments");
+  const { ctx, departmentsLoading, firstLoading } = usePageContext(tab === "departments");
   const teamsQ = useQuery({ ...teamQueries.teams(), enabled: canReadTeams(rights) }, client);
   const usersQ = useQuery(teamQueries.users(), client);
   const [department, setDepartment] = useState<number | null>(null);
@@ -86,6 +94,8 @@ export function useTeamScreen() {
     ctx,
     rights,
     tabs,
+    /** Whether the first replies the tabs and the users' list are drawn from are still on their way. */
+    firstLoading: firstLoading || usersQ.isLoading || teamsQ.isLoading,
     shownTab: tabs.includes(tab) ? tab : "users",
     opened,
     teams,

@@ -112,24 +112,27 @@ function Band({ log }: { log: CallsLog }) {
 }
 
 function Totals({ log }: { log: CallsLog }) {
-  if (!log.stats) return null;
-  const s = log.stats.stats;
-  const raw = log.stats.raw;
+  // while the first figures load, the cards hold their place with their captions, so that the
+  // list under them does not move when the figures come
+  if (!log.stats && !log.statsPending) return null;
+  const s = log.stats?.stats;
+  const raw = log.stats?.raw ?? {};
+  const figure = (text: (v: NonNullable<typeof s>) => string) => (s ? text(s) : "\u00a0");
   return (
     <>
-      <div className={css.stats}>
+      <div className={css.stats} aria-busy={s ? undefined : true}>
         <StatCardsRow
           items={[
-            [tr("calls.total"), countText(s.total), "phone", PALETTE.accent],
-            [tr("calls.missed"), countText(s.missed), "phone-slash", PALETTE.red],
-            [tr("calls.completed"), countText(s.completed), "circle-check", PALETTE.green],
-            [tr("calls.avg"), secondsText(s.avgSeconds), "stopwatch", PALETTE.violet],
+            [tr("calls.total"), figure((v) => countText(v.total)), "phone", PALETTE.accent],
+            [tr("calls.missed"), figure((v) => countText(v.missed)), "phone-slash", PALETTE.red],
+            [tr("calls.completed"), figure((v) => countText(v.completed)), "circle-check", PALETTE.green],
+            [tr("calls.avg"), figure((v) => secondsText(v.avgSeconds)), "stopwatch", PALETTE.violet],
           ]}
         />
       </div>
       {log.filterValues.user_id !== undefined && Object.keys(raw).length > 0 && (
         <div className={css.operatorLine}>
-          {`${tr("calls.operatorStats")}: ${tr("calls.inbound")} ${asInt(raw.inbound)} · ${tr("calls.outbound")} ${asInt(raw.outbound)} · ${tr("calls.total")} ${asInt(raw.total)}`}
+          {`${tr("calls.operatorStats")}: ${tr("calls.inbound")} ${countText(asInt(raw.inbound))} · ${tr("calls.outbound")} ${countText(asInt(raw.outbound))} · ${tr("calls.total")} ${countText(asInt(raw.total))}`}
         </div>
       )}
     </>
@@ -148,7 +151,13 @@ function MoreRow({ log }: { log: CallsLog }) {
           <IconTextButton className={css.outlineBtn} onClick={loadMore} text={tr("common.retry")} />
         </>
       ) : (
-        <Spinner named="ring" boxClassName={null} className={css.spinner} label={tr("calls.loading")} />
+        // the ring waits at the list's end for it to come into view: a load is told only while it runs
+        <Spinner
+          named={loadingMore ? "ring" : "none"}
+          boxClassName={null}
+          className={css.spinner}
+          label={tr("calls.loading")}
+        />
       )}
     </div>
   );

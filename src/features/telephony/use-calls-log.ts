@@ -130,6 +130,8 @@ export function useCallsLog() {
     retry: reloadList,
     refreshAll,
     stats: stats.data ?? null,
+    /** Whether the first figures are still on their way (their cards hold their place meanwhile). */
+    statsPending: stats.isPending,
     settings,
     pbxAccounts: accountsQ.data ?? [],
     reloadAccounts: () => void client.invalidateQueries({ queryKey: telephonyKeys.accounts() }),

@@ -14,6 +14,7 @@ import {
 } from "@dnd-kit/core";
 import { type KeyboardEvent, memo, type ReactNode, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -128,7 +129,7 @@ function PoolBox({ children, count }: { children: ReactNode; count: number }) {
     >
       <div className={css.poolHead}>
         <b>{tr("pages.tournament.pe_pool")}</b>
-        <Chip text={String(count)} k={count ? "st-2" : "st-3"} />
+        <Chip text={countText(count)} k={count ? "st-2" : "st-3"} />
       </div>
       {children}
     </section>

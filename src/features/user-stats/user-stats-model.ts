@@ -6,6 +6,7 @@ import { asDate, asInt, asIntOrNull, isJsonMap, type JsonMap, objectsOf } from "
 import { companyRoleText } from "../../core/records/role-name.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { TeamUser } from "../../entities/team/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 
 export type Period = "7" | "30" | "90" | "month" | "custom";
@@ -66,7 +67,7 @@ export function duration(seconds: number): string {
 }
 
 export const callsSplit = (out: number, inc: number, missed: number) =>
-  `↗ ${out} · ↙ ${inc}${missed >= 1 ? ` · ✕ ${missed}` : ""}`;
+  `↗ ${countText(out)} · ↙ ${countText(inc)}${missed >= 1 ? ` · ✕ ${countText(missed)}` : ""}`;
 
 export const shortDay = (text: string) =>
   text.length < 10 ? text : `${text.slice(8, 10)}.${text.slice(5, 7)}`;

@@ -7,6 +7,7 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { SearchInput } from "../../kit/filters/search-input.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -173,16 +174,21 @@ export function WarehouseMapScreen() {
       }
       onRefresh={s.refresh}
       stats={[
-        [tr("pages.warehouse_map.stat_racks"), String(racks.length), "table-cells-large", "var(--t-accent)"],
+        [
+          tr("pages.warehouse_map.stat_racks"),
+          countText(racks.length),
+          "table-cells-large",
+          "var(--t-accent)",
+        ],
         [
           tr("pages.warehouse_map.stat_cells"),
-          String(sum("bins_count")),
+          countText(sum("bins_count")),
           "border-all",
           MARK_SHADES.violet500,
         ],
         [
           tr("pages.warehouse_map.stat_occupied"),
-          String(sum("occupied_bins")),
+          countText(sum("occupied_bins")),
           "boxes-stacked",
           MARK_SHADES.green500,
         ],

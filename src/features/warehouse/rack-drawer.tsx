@@ -5,6 +5,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
@@ -46,7 +47,7 @@ function Cell({ bin, chosen, onTap }: { bin: JsonMap; chosen: boolean; onTap: ()
         {occupied ? (
           <>
             <strong className={d.cellQty}>{wlNum(bin.total_quantity)}</strong>
-            <span className={d.cellSku}>{`${items.length} SKU`}</span>
+            <span className={d.cellSku}>{`${countText(items.length)} SKU`}</span>
           </>
         ) : (
           <FaIcon name="plus" className={d.cellPlus} />

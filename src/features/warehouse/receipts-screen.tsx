@@ -241,7 +241,7 @@ export function WarehouseReceiptsScreen() {
         ],
         [
           tr("pages.warehouse_receipts.stat_suppliers"),
-          String(data.suppliers.length),
+          countText(data.suppliers.length),
           "truck-ramp-box",
           MARK_SHADES.violet500,
         ],

@@ -5,11 +5,14 @@ import type { MouseEvent } from "react";
 
 /**
  * The attributes of a button while `busy`: announced as busy and unavailable, and a click
- * (or Enter, a form's submit included) does nothing; otherwise `onClick` as given.
+ * (or Enter, a form's submit included) does nothing; otherwise `onClick` as given. An `off`
+ * button (nothing left to do) is unavailable the same way without being busy, so that the focus
+ * it holds when its action ends stays on it.
  */
 export function busyButtonProps<E extends HTMLElement>(
   busy: boolean,
   onClick?: (e: MouseEvent<E>) => void,
+  off = false,
 ): {
   "aria-busy": true | undefined;
   "aria-disabled": true | undefined;
@@ -17,9 +20,9 @@ export function busyButtonProps<E extends HTMLElement>(
 } {
   return {
     "aria-busy": busy || undefined,
-    "aria-disabled": busy || undefined,
+    "aria-disabled": busy || off || undefined,
     onClick: (e) => {
-      if (busy) {
+      if (busy || off) {
         e.preventDefault();
         return;
       }

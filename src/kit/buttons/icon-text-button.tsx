@@ -2,7 +2,7 @@
 // draws it, so each screen keeps its own look; `spaced` puts a space between the icon and the
 // text for screens without a gap rule. While `busy`, the spinning ring stands in the icon's place
 // and the button takes no clicks, keeping the focus.
-import type { ButtonHTMLAttributes, ReactNode } from "react";
+import type { ButtonHTMLAttributes, ReactNode, Ref } from "react";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { busyButtonProps } from "./busy-props.ts";
 import { type ButtonIcon, iconOf } from "./icon-button.tsx";
@@ -12,8 +12,11 @@ type Props = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "type" | "children"> 
   text: ReactNode;
   spaced?: boolean;
   busy?: boolean;
+  /** Unavailable (announced so, its clicks ignored) but focusable: see `busyButtonProps`. */
+  off?: boolean;
   testId?: string;
   "data-key"?: string;
+  ref?: Ref<HTMLButtonElement>;
 };
 
 export function IconTextButton({
@@ -21,6 +24,7 @@ export function IconTextButton({
   text,
   spaced = false,
   busy,
+  off,
   testId,
   disabled,
   onClick,
@@ -32,7 +36,9 @@ export function IconTextButton({
       data-testid={testId}
       disabled={disabled}
       {...rest}
-      {...(busy === undefined ? { onClick } : busyButtonProps(busy, onClick))}
+      {...(busy === undefined && off === undefined
+        ? { onClick }
+        : busyButtonProps(busy ?? false, onClick, off))}
     >
       {busy ? <FaIcon name="spinner" className="fa-spin" /> : icon !== undefined && iconOf(icon)}
       {spaced ? " " : null}

@@ -39,6 +39,9 @@ export function usePullRefresh(onRefresh: PullReload) {
   const running = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
   const handlers = {
+    // the mark by which the box and the page around it hold their overscroll (global.css): the
+    // browser's own pull-to-refresh does not reload the whole window as well
+    "data-pull-area": "",
     onTouchStart: (e: TouchEvent<HTMLElement>) => {
       if (taken.has(e.nativeEvent)) {
         start.current = null;

@@ -53,16 +53,19 @@ describe("EntityListView", () => {
   it("the newest request wins: an older reply that arrives late is ignored", async () => {
     const calls = server();
     render(<EntityListView {...base} statusFilters={[{ label: "Open", value: "open" }]} />);
+    // the header comes with the first reply
+    expect(screen.queryByRole("button", { name: "Open" })).toBeNull();
+    await act(async () => calls[0]!.reply(page(["first"])));
     fireEvent.click(screen.getByRole("button", { name: "Open" }));
-    expect(calls).toHaveLength(2);
-    expect(calls[0]!.request.signal?.aborted).toBe(true);
-    expect(calls[1]!.request.search.get("status")).toBe("open");
-    await act(async () => calls[1]!.reply(page(["open one"])));
-    await act(async () => calls[0]!.reply(page(["stale"])));
-    expect(screen.getByText("open one")).toBeTruthy();
-    expect(screen.queryByText("stale")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "common.all" }));
+    expect(calls).toHaveLength(3);
+    expect(calls[1]!.request.signal?.aborted).toBe(true);
+    expect(calls[1]!.request.search.get("status")).toBe("open");
     expect(calls[2]!.request.search.has("status")).toBe(false);
+    await act(async () => calls[2]!.reply(page(["all of them"])));
+    await act(async () => calls[1]!.reply(page(["stale"])));
+    expect(screen.getByText("all of them")).toBeTruthy();
+    expect(screen.queryByText("stale")).toBeNull();
   });
 
   it("sorts ascending on the first tap of a header and descending on the second", async () => {

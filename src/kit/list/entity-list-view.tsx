@@ -21,6 +21,7 @@ import { countText } from "../format/count-text.ts";
 import { useTypedSearch } from "../hooks/use-typed-search.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { PullHint, usePullRefresh } from "../layout/pull-refresh.tsx";
+import { Spinner } from "../layout/spinner.tsx";
 import { PageHeaderPanel } from "../rows/page-header-panel.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../table/responsive-table.tsx";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
@@ -296,6 +297,14 @@ export function EntityListView(props: EntityListViewProps) {
     body = <p className={css.empty}>{props.emptyText ?? tr("common.noData")}</p>;
   }
 
+  // the header (its title's count, which may take a line of its own) and the rows come together
+  // with the first reply or its failure, so that neither moves the other as it comes
+  if (list.data === undefined && list.failure == null)
+    return (
+      <div className={css.root} aria-busy="true">
+        <Spinner label={tr("list.loading")} />
+      </div>
+    );
   return (
     <div className={css.root} aria-busy={loading}>
       {header}

@@ -147,7 +147,11 @@ export function StatCardsBar({ figures, specs }: { figures: StatFigures; specs: 
   return (
     <div className={css.bar} aria-busy={data ? undefined : true}>
       {specs.map((s) => (
-        <div key={s.key} className={css.barCard} data-key="stat-bar-card">
+        <div
+          key={s.key}
+          className={s.isMoney ? `${css.barCard} ${css.barMoney}` : css.barCard}
+          data-key="stat-bar-card"
+        >
           <span className={css.barValue}>{data ? statFigure(data, s) : "\u00a0"}</span>
           <span className={css.barLabel}>{s.label}</span>
         </div>

@@ -156,12 +156,26 @@ export function TpmEmpty({ text, title, icon }: { text: string; title?: string; 
   );
 }
 
-export function TpmMeta({ icon, text, color }: { icon: string; text: string; color?: string }) {
+/** A fact with its icon on one line ending in "…"; `wraps` gives a sentence (a hint) its lines. */
+export function TpmMeta({
+  icon,
+  text,
+  color,
+  wraps = false,
+}: {
+  icon: string;
+  text: string;
+  color?: string;
+  wraps?: boolean;
+}) {
   const readable = useReadableText();
   return (
-    <span className={css.meta} style={tint(readable(color ?? "var(--t-muted)"))}>
+    <span
+      className={wraps ? `${css.meta} ${css.metaWraps}` : css.meta}
+      style={tint(readable(color ?? "var(--t-muted)"))}
+    >
       <FaIcon name={icon} className={css.metaIcon} />
-      <span className={css.metaText}>{text}</span>
+      <span className={wraps ? css.metaWrapsText : css.metaText}>{text}</span>
     </span>
   );
 }

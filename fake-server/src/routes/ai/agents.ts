@@ -100,13 +100,13 @@ const COLORS = ["#6D5DF6", "#0369A1", "#15803D", "#B91C1C", "#A16207", "#DB2777"
 
 const SEED: [string, string, string, string, string][] = [
   ["Անի", "Վաճառքի վերլուծաբան", "active", "daily", "email"],
-  ["Борис", "Контролёр звонков", "active", "minutes", "sms"],
-  ["Nora", "Lead scout", "paused", "hourly", "both"],
+  ["Բորիս", "Զանգերի վերահսկիչ", "active", "minutes", "sms"],
+  ["Նորա", "Լիդերի որոնող", "paused", "hourly", "both"],
   ["Արամ", "", "draft", "weekly", "email"],
-  ["Вера", "Склад", "active", "monthly", "email"],
-  ["Max", "Debt watcher", "active", "weekly", "both"],
+  ["Վերա", "Պահեստ", "active", "monthly", "email"],
+  ["Մաքս", "Պարտքերի հսկիչ", "active", "weekly", "both"],
   ["Լիլիթ", "Մարքեթինգ", "paused", "daily", "sms"],
-  ["Ольга", "Задачи команды", "active", "hourly", "email"],
+  ["Օլգա", "Թիմի առաջադրանքներ", "active", "hourly", "email"],
 ];
 
 const RUN_STATUSES = ["success", "partial", "failed", "skipped"];
@@ -163,7 +163,7 @@ export default function register(ctx: FakeContext): void {
         avatar_color: i === 3 ? "" : COLORS[i % COLORS.length],
         description: "",
         template_key: TEMPLATES[i % TEMPLATES.length]?.key,
-        instructions: "Write a short report.",
+        instructions: "Գրել կարճ հաշվետվություն։",
         explanation: "",
         data_sources: ["orders_summary"],
         period_hours: 24,

@@ -15,14 +15,14 @@ const SALE = `<h2>Պայմանագիր N {{contract_number}}</h2>
 <p>Գումարը՝ {{amount}} {{currency}} ({{amount_words}})։ Միավորի գինը՝ {{price_per_unit}}։</p>
 <p>Անձնագիր՝ {{cf_passport}}։ Երաշխիք՝ {{warranty_months}} ամիս։</p>`;
 
-const SERVICE = `<h2>Service agreement {{contract_number}}</h2>
-<p>Between {{company_name}} ({{company_address}}, tax ID {{company_tax_id}}) and {{customer_name}}.</p>
-<p>Object: {{object_address}}. Period: {{start_date}} – {{end_date}}.</p>
-<p>Price: {{amount}} {{currency_name}}.</p>`;
+const SERVICE = `<h2>Ծառայությունների պայմանագիր {{contract_number}}</h2>
+<p>{{company_name}}-ի ({{company_address}}, ՀՎՀՀ {{company_tax_id}}) և {{customer_name}}-ի միջև։</p>
+<p>Օբյեկտ՝ {{object_address}}։ Ժամկետ՝ {{start_date}} – {{end_date}}։</p>
+<p>Գինը՝ {{amount}} {{currency_name}}։</p>`;
 
-const RENT = `<p>Договор аренды № {{contract_number}} от {{contract_date}}</p>
-<p>Арендодатель: {{company_name}}, банк: {{company_bank}}. Арендатор: {{customer_name}}, тел. {{customer_phone}}.</p>
-<p>Сумма: {{amount}} {{currency}}.</p>`;
+const RENT = `<p>Վարձակալության պայմանագիր № {{contract_number}}, {{contract_date}}</p>
+<p>Վարձատու՝ {{company_name}}, բանկ՝ {{company_bank}}։ Վարձակալ՝ {{customer_name}}, հեռ. {{customer_phone}}։</p>
+<p>Գումարը՝ {{amount}} {{currency}}։</p>`;
 
 export function seedContracts(m: ContractsModel): void {
   if (m.templates.all().length > 0) return;
@@ -39,9 +39,9 @@ export function seedContracts(m: ContractsModel): void {
   });
   const tpls = [
     {
-      name: "Sale agreement",
-      description: "Armenian sale contract with the customer's passport and warranty",
-      default_title: "Sale agreement N {{contract_number}} — {{customer_name}}",
+      name: "Առուվաճառքի պայմանագիր",
+      description: "Առուվաճառքի պայմանագիր՝ հաճախորդի անձնագրով և երաշխիքով",
+      default_title: "Առուվաճառքի պայմանագիր N {{contract_number}} — {{customer_name}}",
       body_html: SALE,
       default_sign_mode: "online",
       default_currency: "AMD",
@@ -49,9 +49,9 @@ export function seedContracts(m: ContractsModel): void {
       fields_json: { price_per_unit: "12 000", warranty_months: "12" },
     },
     {
-      name: "Service agreement",
-      description: "Yearly service with the object address",
-      default_title: "Service agreement — {{customer_company}}",
+      name: "Ծառայությունների պայմանագիր",
+      description: "Տարեկան սպասարկում՝ օբյեկտի հասցեով",
+      default_title: "Ծառայությունների պայմանագիր — {{customer_company}}",
       body_html: SERVICE,
       default_sign_mode: "any",
       default_currency: "USD",
@@ -59,7 +59,7 @@ export function seedContracts(m: ContractsModel): void {
       fields_json: { object_address: "" },
     },
     {
-      name: "Rent agreement",
+      name: "Վարձակալության պայմանագիր",
       description: "",
       default_title: "",
       body_html: RENT,
@@ -69,10 +69,10 @@ export function seedContracts(m: ContractsModel): void {
       fields_json: {},
     },
     {
-      name: "Old offer",
-      description: "Switched off",
-      default_title: "Offer",
-      body_html: "<p>Offer for {{customer_name}}: {{amount}}</p>",
+      name: "Հին առաջարկ",
+      description: "Անջատված",
+      default_title: "Առաջարկ",
+      body_html: "<p>Առաջարկ {{customer_name}}-ին՝ {{amount}}</p>",
       default_sign_mode: "any",
       default_currency: "",
       is_active: false,
@@ -114,7 +114,11 @@ export function seedContracts(m: ContractsModel): void {
       notes: i % 4 === 0 ? "Call before sending the paper copy." : "",
       sign_mode: ["any", "online", "upload"][i % 3],
       require_signed_copy: i % 3 === 2,
-      body_html: fromFile ? "" : tpl ? String(tpl.body_html) : "<p>Contract text for {{customer_name}}.</p>",
+      body_html: fromFile
+        ? ""
+        : tpl
+          ? String(tpl.body_html)
+          : "<p>Պայմանագրի տեքստը {{customer_name}}-ի համար։</p>",
       fields_json: tpl ? { ...(tpl.fields_json as object) } : {},
       file_name: fromFile ? (i % 12 === 5 ? `scan-${i}.pdf` : `contract-${i}.docx`) : "",
       file_url: fromFile ? `/files/contracts/${i}.bin` : "",

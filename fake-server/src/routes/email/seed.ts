@@ -119,24 +119,24 @@ const SUBJECTS: readonly [subject: string, body: string][] = [
   ["Պատվերի հաստատում", "Բարև Ձեզ, խնդրում եմ հաստատել պատվերը և նշել առաքման ժամկետը։"],
   ["Հաշիվ-ապրանքագիր", "Կցում եմ հաշիվը։ Խնդրում ենք վճարել մինչև ամսի վերջ։"],
   [
-    "Вопрос о доставке",
-    "Добрый день! Подскажите, когда будет доставка заказа? Подробнее: https://shop.example.com/track/8812",
+    "Հարց առաքման մասին",
+    "Բարև Ձեզ, ե՞րբ կլինի պատվերի առաքումը։ Մանրամասները՝ https://shop.example.com/track/8812",
   ],
   [
-    "Счёт на оплату",
-    "Здравствуйте, пришлите, пожалуйста, счёт на оплату [https://pay.example.ru/i/77] до пятницы.",
+    "Վճարման հաշիվ",
+    "Բարև Ձեզ, խնդրում եմ ուղարկել վճարման հաշիվը [https://pay.example.ru/i/77] մինչև ուրբաթ։",
   ],
-  ["Коммерческое предложение", "Добрый день, направляем наше предложение по поставке оборудования."],
-  ["Meeting next week", "Hi, could we meet next Tuesday to discuss the contract?"],
-  ["Price list request", "Hello, please send me your current price list and delivery terms."],
-  ["Complaint about the order", "The goods arrived damaged. I expect a replacement or a refund."],
-  ["Partnership", "We would like to become your distributor in the region."],
+  ["Առևտրային առաջարկ", "Բարև Ձեզ, ուղարկում ենք սարքավորումների մատակարարման մեր առաջարկը։"],
+  ["Հանդիպում հաջորդ շաբաթ", "Բարև, կարո՞ղ ենք հանդիպել հաջորդ երեքշաբթի՝ պայմանագիրը քննարկելու։"],
+  ["Գնացուցակի հարցում", "Բարև Ձեզ, խնդրում եմ ուղարկել ձեր գործող գնացուցակը և առաքման պայմանները։"],
+  ["Բողոք պատվերի վերաբերյալ", "Ապրանքը հասել է վնասված։ Սպասում եմ փոխարինման կամ գումարի վերադարձի։"],
+  ["Համագործակցություն", "Կցանկանայինք դառնալ ձեր դիստրիբյուտորը տարածաշրջանում։"],
   ["Գնային առաջարկ", "Կցանկանայի ստանալ գնային առաջարկ 20 միավորի համար։"],
 ];
 
 const SUMMARIES = [
-  "The customer asks for the delivery date of the order.",
-  "Клиент просит прислать счёт до пятницы.",
+  "Հաճախորդը հարցնում է պատվերի առաքման ամսաթիվը։",
+  "Հաճախորդը խնդրում է ուղարկել հաշիվը մինչև ուրբաթ։",
   "Հաճախորդը խնդրում է հաստատել պատվերը։",
 ];
 
@@ -188,7 +188,7 @@ export function seedMail(accounts: Collection, threads: Collection, messages: Co
         from_name: inbound ? name || null : (account?.from_name ?? null),
         to_addresses: t % 4 === 0 ? JSON.stringify([inbound ? own : address]) : [inbound ? own : address],
         subject: m === 0 ? subject : `Re: ${subject}`,
-        body_text: html ? null : inbound ? body : "Thank you, we will answer shortly.",
+        body_text: html ? null : inbound ? body : "Շնորհակալություն, շուտով կպատասխանենք։",
         body_html: html ? HTML_ONLY : null,
         ai_summary: inbound && t % 6 === 0 ? SUMMARIES[t % SUMMARIES.length] : null,
         attachments:

@@ -16,9 +16,9 @@ function seedPosts(m: MarketingModel, now: number): void {
     m.posts.insert({
       title:
         i === 3
-          ? 'Spring "mega" sale'
-          : `Post ${i + 1} — ${["Spring offer", "New arrivals", "Գարնանային զեղչ", "Новинки недели"][i % 4]}`,
-      content: i % 6 === 0 ? null : `Content of post ${i + 1}.\nSecond line.`,
+          ? 'Գարնանային "մեգա" զեղչ'
+          : `Հրապարակում ${i + 1} — ${["Գարնանային առաջարկ", "Նոր տեսականի", "Գարնանային զեղչ", "Շաբաթվա նորույթներ"][i % 4]}`,
+      content: i % 6 === 0 ? null : `Հրապարակում ${i + 1}-ի բովանդակությունը։\nԵրկրորդ տող։`,
       post_type: TYPES[i % 7],
       status,
       scheduled_at:

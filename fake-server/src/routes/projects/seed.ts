@@ -262,11 +262,11 @@ export function seedProjects(m: ProjectsModel): void {
     const p = all[i % all.length] as Row;
     t.tasks.insert({
       title: pick([
-        "Акт скрытых работ",
-        "Inspection report",
+        "Թաքնված աշխատանքների ակտ",
+        "Ստուգման արձանագրություն",
         "Չափագրում",
-        "Закупка материалов",
-        "Site visit",
+        "Նյութերի գնում",
+        "Այց օբյեկտ",
       ]),
       description: null,
       status: "completed",

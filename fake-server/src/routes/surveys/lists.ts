@@ -32,7 +32,7 @@ export default function register(ctx: FakeContext): void {
   const members = ctx.store.collection("sv_list_members");
   const { app } = ctx;
   if (lists.all().length === 0) {
-    const names = ["Հավատարիմ հաճախորդներ", "Клиенты Москвы", "Event guests", "Newsletter"];
+    const names = ["Հավատարիմ հաճախորդներ", "Մոսկվայի հաճախորդներ", "Միջոցառման հյուրեր", "Տեղեկագիր"];
     names.forEach((name, li) => {
       const l = lists.insert({
         name,
@@ -42,7 +42,7 @@ export default function register(ctx: FakeContext): void {
       for (let i = 1; i <= n; i++)
         members.insert({
           list_id: l.id,
-          full_name: i % 9 === 0 ? null : `${["Anna", "Давид", "Mariam", "Olga"][i % 4]} ${i}`,
+          full_name: i % 9 === 0 ? null : `${["Աննա", "Դավիթ", "Մարիամ", "Օլգա"][i % 4]} ${i}`,
           email: i % 7 === 0 ? null : `r${l.id}-${i}@demo.test`,
           phone: i % 3 === 0 ? `+374 91 ${String(100000 + i).slice(-6)}` : null,
           language: ["hy", "ru", "en"][i % 3],

@@ -402,7 +402,7 @@ export function seedSurveys(m: SurveysModel): void {
   for (const [name, status, extra] of [
     ["Ձմեռային հարցում", "draft", { channels: ["email", "viber"], viber_account_id: 1 }],
     ["Опрос после доставки", "scheduled", { send_mode: "scheduled", scheduled_at: local, channels: ["sms"] }],
-    ["Loyalty pulse", "paused", { total_recipients: 120, sent_count: 64, response_count: 9 }],
+    ["Հավատարմության ստուգում", "paused", { total_recipients: 120, sent_count: 64, response_count: 9 }],
     ["Повторная волна", "failed", { error_message: "SMS մատակարարը մերժեց ուղարկողի անունը" }],
   ] as const)
     m.campaigns.insert({

@@ -22,25 +22,25 @@ const COLLEAGUES: [string, string, string, string][] = [
 ];
 
 const LINES = [
-  "Good morning, everyone!",
-  "The delivery for Yerevan Mall is confirmed for Thursday.",
-  "Can someone check the stock of the blue chairs?",
-  "Отправил счёт клиенту, жду оплату.",
+  "Բարի լույս բոլորին։",
+  "Երևան Մոլի առաքումը հաստատված է հինգշաբթի օրվա համար։",
+  "Կարո՞ղ է մեկը ստուգել կապույտ աթոռների մնացորդը։",
+  "Հաշիվն ուղարկեցի հաճախորդին, սպասում եմ վճարմանը։",
   "Բարև, հանդիպումը կլինի ժամը 15:00-ին։",
-  "I have updated the price list.",
-  "Who is on lead duty tomorrow?",
-  "Клиент просит скидку 5%, согласуем?",
-  "The new catalogue photos are ready.",
+  "Գնացուցակը թարմացրել եմ։",
+  "Ո՞վ է վաղը հերթապահում լիդերի վրա։",
+  "Հաճախորդը 5% զեղչ է խնդրում, համաձայնե՞նք։",
+  "Կատալոգի նոր լուսանկարները պատրաստ են։",
   "Շնորհակալություն, ստացա։",
-  "Meeting notes are in the shared folder.",
-  "Let's close the week with a quick sync.",
+  "Հանդիպման նշումները ընդհանուր թղթապանակում են։",
+  "Շաբաթը փակենք կարճ հանդիպումով։",
 ];
 
 const REACTIONS = ["👍", "❤️", "😂", "🎉", "🔥", "👏"];
 
 /** The big group's size: a year of talk. */
 export const BIG_GROUP_MESSAGES = 5000;
-export const BIG_GROUP_NAME = "Sales team";
+export const BIG_GROUP_NAME = "Վաճառքի թիմ";
 
 function picture(m: TeamChatModel, name: string): Record<string, unknown> {
   const key = m.newUploadKey();
@@ -93,20 +93,20 @@ export function seedTeamChat(m: TeamChatModel): void {
     });
     return conv;
   };
-  dm(1, 1001, ["Hi Anna, the receipt is in.", "Great, thank you!", "Shall I put it on rack B?"]);
-  dm(1, 1002, ["The VAT report is ready.", "Thanks, I'll look tonight."]);
-  dm(1, 1009, ["Here are the banner drafts."]);
-  dm(2, 1003, ["Привет! Как дела с клиентом?", "Всё хорошо, договор подписан."]);
-  dm(2, 1006, ["Can you cover my calls on Friday?"]);
+  dm(1, 1001, ["Աննա, բարև, մուտքն ընդունված է։", "Հիանալի է, շնորհակալություն։", "Դնե՞մ B դարակի վրա։"]);
+  dm(1, 1002, ["ԱԱՀ-ի հաշվետվությունը պատրաստ է։", "Շնորհակալություն, երեկոյան կնայեմ։"]);
+  dm(1, 1009, ["Ահա բաններների սևագրերը։"]);
+  dm(2, 1003, ["Բարև, ինչպե՞ս է հաճախորդի հետ։", "Ամեն ինչ լավ է, պայմանագիրը ստորագրված է։"]);
+  dm(2, 1006, ["Ուրբաթ կփոխարինե՞ս ինձ զանգերի վրա։"]);
 
-  const small: ChatConversation = m.addConversation("group", "Warehouse", [
+  const small: ChatConversation = m.addConversation("group", "Պահեստ", [
     { user_id: 1, role: "owner" },
     { user_id: 1001, role: "admin" },
     { user_id: 1005, role: "member" },
   ]);
   m.addMessage(small, {
     sender_id: 1001,
-    body: "Inventory count starts at 9:00.",
+    body: "Գույքագրումը սկսվում է ժամը 9:00-ին։",
     created_at: new Date(now - 2 * day).toISOString(),
   });
 

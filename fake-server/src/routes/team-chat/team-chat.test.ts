@@ -111,7 +111,7 @@ describe("team chat routes", () => {
       string,
       unknown
     >[];
-    const warehouse = convs.find((x) => x.name === "Warehouse")!;
+    const warehouse = convs.find((x) => x.name === "Պահեստ")!;
     const r = await call("POST", `${TC}/conversations/${warehouse.id}/messages`, {
       token: owner,
       body: {

@@ -26,8 +26,8 @@ const SUPPLIERS = [
 export function seedWarehouse(m: WarehouseModel): void {
   const loc = (location_name: string, city: string) => m.locations.insert({ location_name, city });
   const yer = loc("Գլխավոր գրասենյակ", "Երևան");
-  const gyu = loc("Филиал Гюмри", "Гюмри");
-  loc("Moscow office", "");
+  const gyu = loc("Գյումրու մասնաճյուղ", "Գյումրի");
+  loc("Մոսկվայի գրասենյակ", "");
 
   const wh = (data: Record<string, unknown>) =>
     m.warehouses.insert({

@@ -9,6 +9,7 @@ import { CloseButton } from "../../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 import { scrollMotion } from "../../../kit/hooks/scroll-motion.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
@@ -64,7 +65,7 @@ function TemplatePicker({
   return (
     <Section
       icon="layer-group"
-      title={`${tr("ag.pickTemplate")}  (${hits.length}/${templates.length})`}
+      title={`${tr("ag.pickTemplate")}  (${countText(hits.length)}/${countText(templates.length)})`}
       hint={tr("ag.pickTemplateHint")}
     >
       <label className={css.search}>

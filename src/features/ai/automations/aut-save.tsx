@@ -28,7 +28,7 @@ export function useAutSave() {
   return { saving, run, viewSignal };
 }
 
-/** Off (`disabled`) with nothing to save; inactive while `busy`, keeping the focus. */
+/** Off with nothing to save and inactive while `busy`, keeping the focus in both. */
 export function AutSaveButton({
   label,
   disabled,
@@ -43,7 +43,7 @@ export function AutSaveButton({
   return (
     <IconTextButton
       className={css.primary}
-      disabled={disabled && !busy}
+      off={disabled && !busy}
       busy={busy}
       onClick={onSave}
       icon="floppy-disk"

@@ -10,6 +10,7 @@ import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { askDeleteNamed } from "../../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -54,7 +55,7 @@ export function automationPreview(r: JsonMap) {
       <p>{triggerText(r)}</p>
       <p className={css.caption}>{`🎯 ${tr("auto.condition")}`}</p>
       <AutConditionView sql={asString(r.condition_sql)} compact />
-      <p className={css.caption}>{`⚡ ${tr("auto.actions")} (${actions.length})`}</p>
+      <p className={css.caption}>{`⚡ ${tr("auto.actions")} (${countText(actions.length)})`}</p>
       {actions.filter(isJsonMap).map((a, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: actions are listed by position
         <p key={i} className={css.previewLine}>
@@ -162,7 +163,7 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
             <AutFieldMapper automationId={id} sql={sql} fields={d.fields} canEdit={canEdit} />
           )}
         </Card>
-        <Card title={`${tr("auto.actions")} (${actions.length})`}>
+        <Card title={`${tr("auto.actions")} (${countText(actions.length)})`}>
           {actions.length === 0 ? (
             <p className={css.muted}>{tr("common.noData")}</p>
           ) : (

@@ -40,17 +40,21 @@ interface Selected {
 
 function Stats() {
   const q = useQuery(changesQueries.stats());
-  if (!q.data) return null;
+  if (!q.data && !q.isPending) return null;
   const s = q.data;
+  // while the first figures load, the cards hold their place with their captions
+  const figure = (v: unknown) => (s ? countText(asInt(v)) : "\u00a0");
   return (
-    <StatCardsRow
-      items={[
-        [tr("chg.total"), countText(asInt(s.total_batches)), "layer-group", "var(--t-accent)"],
-        [tr("rec.completed"), countText(asInt(s.completed_batches)), "circle-check", "var(--t-positive)"],
-        [tr("rec.partial"), countText(asInt(s.partial_batches)), "list-check", "var(--t-warning)"],
-        [tr("rec.failed"), countText(asInt(s.failed_batches)), "circle-exclamation", "var(--t-negative)"],
-      ]}
-    />
+    <div aria-busy={s ? undefined : true}>
+      <StatCardsRow
+        items={[
+          [tr("chg.total"), figure(s?.total_batches), "layer-group", "var(--t-accent)"],
+          [tr("rec.completed"), figure(s?.completed_batches), "circle-check", "var(--t-positive)"],
+          [tr("rec.partial"), figure(s?.partial_batches), "list-check", "var(--t-warning)"],
+          [tr("rec.failed"), figure(s?.failed_batches), "circle-exclamation", "var(--t-negative)"],
+        ]}
+      />
+    </div>
   );
 }
 

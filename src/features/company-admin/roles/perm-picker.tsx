@@ -7,6 +7,7 @@ import { type FaIcon as NavIcon, NavIcons } from "../../../core/nav/nav-icons.ts
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
+import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { PageTitles } from "../../../kit/layout/page-titles.tsx";
 import css from "../admin.module.css";
@@ -93,7 +94,7 @@ export function CountBadge({ selected, total }: { selected: number; total: numbe
   return (
     <span
       className={`${rcss.count} ${rcss[{ all: "countAll", some: "countSome", none: "count" }[countState(selected, total)]]}`}
-    >{`${selected} / ${total}`}</span>
+    >{`${selected} / ${countText(total)}`}</span>
   );
 }
 

@@ -2,6 +2,7 @@
 import { dbLabel, tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
@@ -60,7 +61,7 @@ function RoleDetail({
           </span>
         </Info>
       )}
-      <strong>{`${tr("role.permissions")} (${count})`}</strong>
+      <strong>{`${tr("role.permissions")} (${countText(count)})`}</strong>
       {perms.length > 0 && (
         <div className={rcss.chips}>
           {perms.map((p, i) => (

@@ -10,6 +10,7 @@ import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { TabButton } from "../../../kit/buttons/tab-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
+import { countText } from "../../../kit/format/count-text.ts";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -162,7 +163,7 @@ function textsTable({
             disabled={at <= 1}
             onClick={() => setPage(at - 1)}
           />
-          <span>{`${at} / ${pages}`}</span>
+          <span>{`${countText(at)} / ${countText(pages)}`}</span>
           <button
             type="button"
             className={css.btnOutline}
@@ -375,7 +376,7 @@ export function TranslationsScreen() {
               label={
                 <>
                   {tr("trp.filter_modified")}
-                  {savedCount > 0 && <Badge text={String(savedCount)} tone="accent" />}
+                  {savedCount > 0 && <Badge text={countText(savedCount)} tone="accent" />}
                 </>
               }
               checked={modifiedOnly}
@@ -389,9 +390,9 @@ export function TranslationsScreen() {
             {filtered.length > 0 && (
               <span className={`${css.muted} ${css.small}`}>
                 {trv("trp.showing", {
-                  from: (at - 1) * PAGE_SIZE + 1,
-                  to: Math.min(at * PAGE_SIZE, filtered.length),
-                  total: filtered.length,
+                  from: countText((at - 1) * PAGE_SIZE + 1),
+                  to: countText(Math.min(at * PAGE_SIZE, filtered.length)),
+                  total: countText(filtered.length),
                 })}
               </span>
             )}

@@ -66,7 +66,8 @@ export function NavHiddenGroupsCard({ map, canEdit }: CardProps) {
               <ChipToggle
                 key={k}
                 on={on}
-                disabled={!canEdit || row.saving}
+                disabled={!canEdit}
+                busy={row.saving}
                 onToggle={() => void row.change(k, !on)}
               >
                 <FaIcon name={on ? "eye-slash" : "eye"} />
@@ -96,7 +97,8 @@ export function MainAttentionCardsItem({ map, canEdit }: CardProps) {
               <ChipToggle
                 key={k}
                 on={shown}
-                disabled={!canEdit || row.saving}
+                disabled={!canEdit}
+                busy={row.saving}
                 onToggle={() => void row.change(k, shown)}
               >
                 <FaIcon name={icon} />

@@ -7,6 +7,7 @@ import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
@@ -133,7 +134,7 @@ export function DocumentReview({ docs }: { docs: FinanceDocuments }) {
               <span>
                 {`${tr("pages.finance_pending.selected")}: `}
                 <strong>{totals.chosen}</strong>
-                {` / ${totals.pending} · `}
+                {` / ${countText(totals.pending)} · `}
                 <span className={css.income}>{`+${currencyTotalsText(totals.income)}`}</span>
                 {" · "}
                 <span className={css.expense}>{`\u2212${currencyTotalsText(totals.expense)}`}</span>

@@ -5,6 +5,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 import { scrollMotion } from "../../../kit/hooks/scroll-motion.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { PageTitles } from "../../../kit/layout/page-titles.tsx";
@@ -51,7 +52,7 @@ function ImportRow({ row, open, onOpen }: { row: JsonMap; open: boolean; onOpen:
           <span>{asString(row.email_from) ? `${source} · ${asString(row.email_from)}` : source}</span>
           <span>{dateTimeText(row.created_at)}</span>
           <span>
-            {`${tr("pages.finance_pending.rows")}: ${asInt(row.items_total)}`}
+            {`${tr("pages.finance_pending.rows")}: ${countText(asInt(row.items_total))}`}
             {asString(row.status) === "confirmed" &&
               ` · ${tr("pages.finance_pending.confirmed_n")}: ${asInt(row.items_confirmed)}`}
           </span>
@@ -80,7 +81,7 @@ function Stats({ docs }: { docs: FinanceDocuments }) {
       items={[
         [
           tr("pages.finance_pending.stat_pending"),
-          String(data?.pendingCount ?? pending.length),
+          countText(data?.pendingCount ?? pending.length),
           "hourglass-half",
           SIGNAL_COLOURS.warning,
         ],

@@ -4,6 +4,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { countText } from "../../../kit/format/count-text.ts";
 import { cfOpenPage } from "../../../kit/forms/cf-helpers.ts";
 import { FORM_SHEET_MODAL } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -223,7 +224,9 @@ function BulkGenerateSheet({
       <PeriodField value={period} onChange={setPeriod} />
       {result && (
         <div className={css.box} role="status">
-          <div className={css.strong}>{`${tr("fin.emp.bulkCreated")}: ${result.created.length}`}</div>
+          <div
+            className={css.strong}
+          >{`${tr("fin.emp.bulkCreated")}: ${countText(result.created.length)}`}</div>
           {result.created.map((c, i) => {
             const cur = currencyOf(c);
             return (
@@ -234,7 +237,7 @@ function BulkGenerateSheet({
           {result.skipped.length > 0 && (
             <>
               <div className={css.strong} style={{ marginTop: 8 }}>
-                {`${tr("fin.emp.bulkSkipped")}: ${result.skipped.length}`}
+                {`${tr("fin.emp.bulkSkipped")}: ${countText(result.skipped.length)}`}
               </div>
               {result.skipped.map((s, i) => {
                 const line = `— ${asString(s.name)} (${genErrorText(asString(s.reason))})`;

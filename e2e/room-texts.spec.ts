@@ -1,0 +1,147 @@
+// Texts with room wrap between words and a figure shrinks before it is cut: the payment
+// schedules' tiles and head buttons, the absence form's approver hint and the new estimate's head,
+// on a phone, in Russian, Polish and Armenian, also with a 24 px default font.
+import type { Locator, Page } from "@playwright/test";
+import hySup from "../src/locales/390-page-suppliers/hy.json" with { type: "json" };
+import ruSup from "../src/locales/390-page-suppliers/ru.json" with { type: "json" };
+import hyAbs from "../src/locales/482-page-absences/hy.json" with { type: "json" };
+import ruAbs from "../src/locales/482-page-absences/ru.json" with { type: "json" };
+import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
+import { transitionsSettled } from "./support/settle.ts";
+
+const LANGUAGES = { ru: "Русский", pl: "Polski", hy: "Հայերեն" } as const;
+const TEXTS = {
+  ru: { ...ruAbs, ...ruSup } as Record<string, string>,
+  hy: { ...hyAbs, ...hySup } as Record<string, string>,
+};
+
+/** The texts inside `root` that run past their box or are cut by it (a shrunk figure is neither). */
+function cutIn(root: Locator): Promise<string[]> {
+  return root.evaluateAll((roots) => {
+    const out: string[] = [];
+    for (const r of roots)
+      for (const el of [r, ...r.querySelectorAll("*")]) {
+        const text = (el.textContent ?? "").trim();
+        if (!text || el.getBoundingClientRect().width < 3) continue;
+        const s = getComputedStyle(el);
+        if (s.overflowX === "auto" || s.overflowX === "scroll") continue;
+        if (el.scrollWidth > el.clientWidth + 1 && [...el.childNodes].some((n) => n.nodeType === 3))
+          out.push(text.slice(0, 50));
+      }
+    return [...new Set(out)];
+  });
+}
+
+async function settled(page: Page, hash: string): Promise<void> {
+  await page.goto(`/${hash}`);
+  await expect(page.locator('main [role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
+  await expect(page.getByRole("main").locator('[aria-busy="true"]')).toHaveCount(0);
+  await transitionsSettled(page);
+}
+
+for (const [code, font] of [
+  ["ru", 16],
+  ["pl", 16],
+  ["hy", 16],
+  ["hy", 24],
+] as const)
+  test(`at 390 px with a ${font} px font the payment schedules' tiles are whole, in ${code}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    if (font !== 16)
+      await (await page.context().newCDPSession(page)).send("Page.setFontSizes", {
+        fontSizes: { standard: font, fixed: font },
+      });
+    await signInWithLanguage(page, LANGUAGES[code], "#/main");
+    await settled(page, "#/customer-payment-schedules");
+    const tiles = page.getByRole("main").locator('button[aria-pressed][data-testid^="ps-stat"]');
+    await expect(tiles.first()).toBeVisible();
+    await page.screenshot({ path: `test-results/screens/ps-tiles-390-${font}px-${code}.png` });
+    expect(await cutIn(tiles)).toEqual([]);
+    // the head's buttons stay inside the window, their labels wrapping where they must
+    const past = await page
+      .getByRole("main")
+      .locator('button[data-testid^="ps-"]')
+      .evaluateAll((bs) =>
+        bs
+          .filter((b) => b.getBoundingClientRect().right > window.innerWidth + 1)
+          // a strip that scrolls sideways (the tabs) holds its buttons beyond the edge on purpose
+          .filter((b) => {
+            for (let a = b.parentElement; a; a = a.parentElement)
+              if (/auto|scroll/.test(getComputedStyle(a).overflowX)) return false;
+            return true;
+          })
+          .map((b) => b.textContent),
+      );
+    expect(past).toEqual([]);
+  });
+
+for (const code of ["ru", "hy"] as const)
+  test(`at 390 px the absence form's approver hint and the new estimate's head are whole, in ${code}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInWithLanguage(page, LANGUAGES[code], "#/main");
+    const found: string[] = [];
+
+    await settled(page, "#/absences");
+    const t = TEXTS[code];
+    await page
+      .getByRole("main")
+      .getByRole("button", { name: t["pages.absences.new_request"] })
+      .first()
+      .click();
+    const form = page.getByRole("dialog").last();
+    await expect(form).toBeVisible();
+    await transitionsSettled(page);
+    await page.screenshot({ path: `test-results/screens/absence-form-390-${code}.png` });
+    for (const c of await cutIn(form)) found.push(`absence form: ${c}`);
+    await page.keyboard.press("Escape");
+
+    await settled(page, "#/sales-estimates");
+    await page.getByRole("main").getByRole("button", { name: t["est.create"] }).first().click();
+    const sheet = page
+      .locator("header")
+      .filter({ has: page.getByRole("heading", { name: t["est.create"] }) });
+    await expect(sheet).toBeVisible();
+    await transitionsSettled(page);
+    await page.screenshot({ path: `test-results/screens/estimate-new-390-${code}.png` });
+    for (const c of await cutIn(sheet)) found.push(`new estimate: ${c}`);
+    expect(found).toEqual([]);
+  });
+
+test("with a 24 px font at 390 px a search field is as tall as its text and a hint too long for it ends in …", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await (await page.context().newCDPSession(page)).send("Page.setFontSizes", {
+    fontSizes: { standard: 24, fixed: 24 },
+  });
+  await signInWithLanguage(page, LANGUAGES.ru, "#/main");
+  const found: string[] = [];
+  for (const hash of ["#/finance-transactions", "#/contacts-all", "#/products-all"]) {
+    await settled(page, hash);
+    const boxes = page.getByRole("main").locator('input[type="search"], input[type="text"][placeholder]');
+    await expect(boxes.first()).toBeVisible();
+    found.push(
+      ...(await boxes.evaluateAll(
+        (inputs, h) =>
+          inputs.flatMap((i) => {
+            const s = getComputedStyle(i);
+            const line = Number.parseFloat(s.fontSize) * 1.1;
+            const inner =
+              i.clientHeight - Number.parseFloat(s.paddingTop) - Number.parseFloat(s.paddingBottom);
+            const out: string[] = [];
+            if (i.clientWidth > 0 && inner < line)
+              out.push(`${h}: ${(i as HTMLInputElement).placeholder} cut in height`);
+            if (i.clientWidth > 0 && s.textOverflow !== "ellipsis")
+              out.push(`${h}: ${(i as HTMLInputElement).placeholder} ends with no sign`);
+            return out;
+          }),
+        hash,
+      )),
+    );
+  }
+  expect(found).toEqual([]);
+});

@@ -1,0 +1,1 @@
+export function checkCounts(src: string): string[];
