@@ -208,7 +208,7 @@ test("staff see only the AI rules of the accounts, and the server refuses their 
   await signedInPage(STAFF, { hash: "#/email-inbox" });
   await main(page).getByRole("button", { name: "Manage accounts" }).click();
   const m = main(page);
-  const row = m.getByRole("row", { name: /Sales/ });
+  const row = m.getByRole("row", { name: /Վաճառք/ });
   await expect(row.getByRole("button", { name: "AI Rules" })).toBeVisible();
   await expect(row.getByRole("button", { name: "Edit" })).toHaveCount(0);
   await expect(m.getByRole("button", { name: "Add Account" })).toHaveCount(0);

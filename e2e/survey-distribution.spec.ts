@@ -279,7 +279,7 @@ test("rules: a rule tested on a contact, switched off, and its recent runs liste
   const row = main(page)
     .getByRole("region", { name: "Automation rules" })
     .getByRole("listitem")
-    .filter({ hasText: "Смена статуса на клиента" });
+    .filter({ hasText: "Կարգավիճակի փոփոխում՝ հաճախորդ" });
   await expect(row).toContainText(
     "Contact status changed · Սպասարկման գոհունակություն · Delay after the event: 25 h · Viber",
   );
@@ -292,7 +292,7 @@ test("rules: a rule tested on a contact, switched off, and its recent runs liste
     .first()
     .click();
   await expect(page.getByText("Test invitation created")).toBeVisible();
-  const sw = row.getByRole("switch", { name: "Смена статуса на клиента" });
+  const sw = row.getByRole("switch", { name: "Կարգավիճակի փոփոխում՝ հաճախորդ" });
   const before = await sw.isChecked();
   await sw.click();
   await expect(sw).toBeChecked({ checked: !before });
@@ -469,7 +469,7 @@ test("from the menu: an unsubscribe is removed after the question", async ({ pag
   await expect(page.getByText("Unsubscribe removed")).toBeVisible();
   await expect(unsubs.getByText(who, { exact: true })).toHaveCount(0);
   await expect(campaignRow(page, "Ձմեռային հարցում")).toContainText("Draft");
-  await expect(campaignRow(page, "Повторная волна")).toContainText("SMS մատակարարը մերժեց ուղարկողի անունը");
+  await expect(campaignRow(page, "Կրկնակի ալիք")).toContainText("SMS մատակարարը մերժեց ուղարկողի անունը");
   await page.screenshot({ path: `${shots}/survey-campaigns-1440.png` });
 });
 
@@ -484,7 +484,7 @@ test("staff sees the campaigns and rules but none of their actions", async ({ pa
     await expect(main(page).getByRole("button", { name })).toHaveCount(0);
   await page.goto("/#/survey-triggers");
   await expect(main(page).getByRole("heading", { name: "Automation rules" })).toBeVisible();
-  await expect(main(page).getByRole("switch", { name: "Смена статуса на клиента" })).toBeDisabled();
+  await expect(main(page).getByRole("switch", { name: "Կարգավիճակի փոփոխում՝ հաճախորդ" })).toBeDisabled();
   for (const name of ["New rule", "Edit", "Test", "Delete"])
     await expect(main(page).getByRole("button", { name })).toHaveCount(0);
 });

@@ -65,6 +65,35 @@ describe("the demo company's own data", () => {
       },
     ],
     [
+      "contracts and their templates",
+      async () => [
+        ...(await rows("/api/company/contracts?limit=100")).map((r) => r.title),
+        ...(await rows("/api/company/contracts/templates")).map((r) => r.name),
+      ],
+    ],
+    ["locations", async () => (await rows("/api/v1/locations")).map((r) => r.location_name)],
+    ["recipient lists", async () => (await rows("/api/company/surveys/lists")).map((r) => r.name)],
+    ["posts", async () => (await rows("/api/v1/marketing-posts?limit=100")).map((r) => r.title)],
+    [
+      "team chat groups and their talk",
+      async () =>
+        (await rows("/api/company/team-chat/conversations")).flatMap((r) => [
+          r.last_message_preview,
+          ...(r.type === "group" ? [r.name] : []),
+        ]),
+    ],
+    ["agents", async () => (await rows("/api/v1/agents")).flatMap((r) => [r.name, r.role_title || "ա"])],
+    ["tasks", async () => (await rows("/api/v1/tasks?limit=1000")).map((r) => r.title)],
+    [
+      "the trash",
+      async () =>
+        (await rows("/api/v1/trash?limit=100"))
+          // a deleted employee keeps their name; an address and a lead source's brand are no words
+          .filter((r) => !["company_users", "email_accounts", "lead_sources"].includes(String(r.table_name)))
+          .map((r) => r.entity_label || "ա"),
+    ],
+    ["the mailbox", async () => (await rows("/api/v1/email/threads?limit=100")).map((r) => r.subject)],
+    [
       "the service requests' quick filters",
       async () =>
         s.ctx.store

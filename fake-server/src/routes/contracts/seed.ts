@@ -97,8 +97,8 @@ export function seedContracts(m: ContractsModel): void {
       title: tpl
         ? `${tpl.name} ${number}`.trim()
         : fromFile
-          ? `Scanned contract ${i}`
-          : ["Supply contract", "Installation works", "Consulting services"][i % 3],
+          ? `Սկանավորված պայմանագիր ${i}`
+          : ["Մատակարարման պայմանագիր", "Տեղադրման աշխատանքներ", "Խորհրդատվական ծառայություններ"][i % 3],
       contract_number: number,
       status,
       source: fromFile ? "file" : "editor",

@@ -104,8 +104,8 @@ function seedComms(ctx: FakeContext, store: Store): void {
         seen_by: [],
       });
     task("Զանգահարել հաճախորդին", "pending", "urgent", -1, [1]);
-    task("Заказать запчасть", "in_progress", "high", 2, [1, 2]);
-    task("Send the invoice", "completed", "medium", -2, [2]);
+    task("Պատվիրել պահեստամաս", "in_progress", "high", 2, [1, 2]);
+    task("Ուղարկել հաշիվը", "completed", "medium", -2, [2]);
   });
 }
 

@@ -31,8 +31,8 @@ export default function register(ctx: FakeContext): void {
       scopes: ["surveys:read", "surveys:submit"],
       last_used_at: new Date(Date.now() - DAY).toISOString(),
     });
-    seed("Старый BI", { is_active: false, rate_limit: 500 });
-    seed("Warehouse export", {
+    seed("Հին BI", { is_active: false, rate_limit: 500 });
+    seed("Պահեստի արտահանում", {
       scopes: ["datasets:read"],
       expires_at: new Date(Date.now() - 10 * DAY).toISOString(),
     });

@@ -25,7 +25,7 @@ function fieldsOf(b: Record<string, unknown>) {
   };
 }
 
-const UNSUB_REASONS = ["link in the e-mail", "STOP by SMS", "asked the manager", "Viber unsubscribe"];
+const UNSUB_REASONS = ["նամակի հղումով", "STOP՝ SMS-ով", "խնդրել է մենեջերին", "Viber-ում հրաժարվել է"];
 
 export default function register(ctx: FakeContext): void {
   const m = surveysOf(ctx);

@@ -401,9 +401,13 @@ export function seedSurveys(m: SurveysModel): void {
   const contactsSource = { type: "contacts", contact_type: "customer", filters: { city: ["Yerevan"] } };
   for (const [name, status, extra] of [
     ["Ձմեռային հարցում", "draft", { channels: ["email", "viber"], viber_account_id: 1 }],
-    ["Опрос после доставки", "scheduled", { send_mode: "scheduled", scheduled_at: local, channels: ["sms"] }],
-    ["Հավատարմության ստուգում", "paused", { total_recipients: 120, sent_count: 64, response_count: 9 }],
-    ["Повторная волна", "failed", { error_message: "SMS մատակարարը մերժեց ուղարկողի անունը" }],
+    [
+      "Հարցում առաքումից հետո",
+      "scheduled",
+      { send_mode: "scheduled", scheduled_at: local, channels: ["sms"] },
+    ],
+    ["Հավատարմության զարկերակ", "paused", { total_recipients: 120, sent_count: 64, response_count: 9 }],
+    ["Կրկնակի ալիք", "failed", { error_message: "SMS մատակարարը մերժեց ուղարկողի անունը" }],
   ] as const)
     m.campaigns.insert({
       survey_id: 1,
@@ -479,20 +483,25 @@ export function seedSurveys(m: SurveysModel): void {
     credits: 3,
     model: "demo-model",
     result: {
-      summary: "Customers praise the staff and complain about waiting times at peak hours.",
+      summary: "Հաճախորդները գովում են աշխատակազմը և դժգոհում պիկ ժամերին սպասելուց։",
       sentiment: { positive: 62, neutral: 25, negative: 13 },
       themes: [
         {
-          title: "Waiting time",
+          title: "Սպասման ժամանակ",
           sentiment: "negative",
           share_percent: 34,
           quotes: ["The wait was too long", "Long queue"],
         },
-        { title: "Friendly staff", sentiment: "positive", share_percent: 41, quotes: ["Friendly staff"] },
+        {
+          title: "Բարեհամբույր անձնակազմ",
+          sentiment: "positive",
+          share_percent: 41,
+          quotes: ["Friendly staff"],
+        },
       ],
-      top_problems: ["Queues at peak hours"],
-      top_praises: ["Polite staff", "Quick repairs"],
-      recommended_actions: ["Add a second desk on Saturdays"],
+      top_problems: ["Հերթեր պիկ ժամերին"],
+      top_praises: ["Քաղաքավարի անձնակազմ", "Արագ նորոգում"],
+      recommended_actions: ["Շաբաթ օրերին ավելացնել երկրորդ սեղան"],
     },
   });
 

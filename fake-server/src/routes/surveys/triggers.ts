@@ -85,7 +85,7 @@ export default function register(ctx: FakeContext): void {
       pending_count: 2,
       response_count: 13,
     });
-    add("Смена статуса на клиента", "contact_status_changed", {
+    add("Կարգավիճակի փոփոխում՝ հաճախորդ", "contact_status_changed", {
       delay_minutes: 1500,
       conditions: { contact_type: "all", to_status_ids: [2] },
       channels: ["viber"],
@@ -93,7 +93,7 @@ export default function register(ctx: FakeContext): void {
       sent_count: 11,
       response_count: 4,
     });
-    add("Yearly loyalty check", "periodic", {
+    add("Տարեկան հավատարմության ստուգում", "periodic", {
       survey_id: 2,
       is_active: false,
       delay_minutes: 4320,
