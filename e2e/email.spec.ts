@@ -37,10 +37,10 @@ test("the inbox searches, filters, shows an HTML mail as text, saves an attachme
   await m.getByRole("searchbox", { name: "Search mail…" }).fill(tag);
   const tile = m.getByRole("button", { name: new RegExp(`Offer ${tag}`) });
   await expect(tile).toBeVisible();
-  await expect(tile).toContainText("Sales");
+  await expect(tile).toContainText("Վաճառք");
   // filtering by another account hides it, all accounts show it again
   await m.getByRole("button", { name: "Account", exact: true }).click();
-  await m.getByRole("menuitemradio", { name: /Old support/ }).click();
+  await m.getByRole("menuitemradio", { name: /Հին աջակցություն/ }).click();
   await expect(m.getByText("No emails")).toBeVisible();
   await m.getByRole("button", { name: "Account", exact: true }).click();
   await m.getByRole("menuitemradio", { name: "All Accounts" }).click();

@@ -66,7 +66,7 @@ test("Tasks opens from the menu; the view is kept after a reload; search, a chip
   await main(page).getByRole("button", { name: "2", exact: true }).click();
   await expect(main(page).getByText(/^21–40 of \d+$/)).toBeVisible();
 
-  await search(page, "Պատրաստել նախահաշիվ");
+  await search(page, "Պատրաստել նախահաշիվը");
   const total = Number(
     (
       await main(page)

@@ -2,12 +2,12 @@ import type { Collection } from "../../store.ts";
 
 // The demo mailbox: four accounts (a working one, an inactive one, one without an SMTP host and a
 // Microsoft 365 one) and 400 threads with about 1,500 messages over the last three months, in
-// Armenian, Russian and English. Some messages come as HTML only (with an upper-case STYLE
+// the company's Armenian (its correspondents' names and addresses as they write them). Some messages come as HTML only (with an upper-case STYLE
 // element, a script and an escaped entity), some carry attachments, some an AI summary.
 
 export const MAIL_ACCOUNTS = [
   {
-    account_label: "Sales",
+    account_label: "Վաճառք",
     email_address: "sales@demo-trading.am",
     from_name: "Demo Trading",
     owner_type: "company",
@@ -29,7 +29,7 @@ export const MAIL_ACCOUNTS = [
     last_error_message: "",
   },
   {
-    account_label: "Old support",
+    account_label: "Հին աջակցություն",
     email_address: "support-old@demo-trading.am",
     from_name: null,
     owner_type: "company",
@@ -51,7 +51,7 @@ export const MAIL_ACCOUNTS = [
     last_error_message: "",
   },
   {
-    account_label: "Info",
+    account_label: "Տեղեկանք",
     email_address: "info@demo-trading.am",
     from_name: null,
     owner_type: "user",
@@ -120,17 +120,17 @@ const SUBJECTS: readonly [subject: string, body: string][] = [
   ["Հաշիվ-ապրանքագիր", "Կցում եմ հաշիվը։ Խնդրում ենք վճարել մինչև ամսի վերջ։"],
   [
     "Հարց առաքման մասին",
-    "Բարև Ձեզ, ե՞րբ կլինի պատվերի առաքումը։ Մանրամասները՝ https://shop.example.com/track/8812",
+    "Բարի օր։ Կասե՞ք, երբ կառաքվի պատվերը։ Մանրամասները՝ https://shop.example.com/track/8812",
   ],
   [
     "Վճարման հաշիվ",
     "Բարև Ձեզ, խնդրում եմ ուղարկել վճարման հաշիվը [https://pay.example.ru/i/77] մինչև ուրբաթ։",
   ],
-  ["Առևտրային առաջարկ", "Բարև Ձեզ, ուղարկում ենք սարքավորումների մատակարարման մեր առաջարկը։"],
-  ["Հանդիպում հաջորդ շաբաթ", "Բարև, կարո՞ղ ենք հանդիպել հաջորդ երեքշաբթի՝ պայմանագիրը քննարկելու։"],
-  ["Գնացուցակի հարցում", "Բարև Ձեզ, խնդրում եմ ուղարկել ձեր գործող գնացուցակը և առաքման պայմանները։"],
-  ["Բողոք պատվերի վերաբերյալ", "Ապրանքը հասել է վնասված։ Սպասում եմ փոխարինման կամ գումարի վերադարձի։"],
-  ["Համագործակցություն", "Կցանկանայինք դառնալ ձեր դիստրիբյուտորը տարածաշրջանում։"],
+  ["Առևտրային առաջարկ", "Բարի օր, ուղարկում ենք սարքավորումների մատակարարման մեր առաջարկը։"],
+  ["Հանդիպում հաջորդ շաբաթ", "Բարև, կարո՞ղ ենք հանդիպել հաջորդ երեքշաբթի՝ պայմանագիրը քննարկելու համար։"],
+  ["Գնացուցակի հարցում", "Բարև, խնդրում եմ ուղարկել Ձեր ընթացիկ գնացուցակը և առաքման պայմանները։"],
+  ["Բողոք պատվերի վերաբերյալ", "Ապրանքը ժամանեց վնասված։ Սպասում եմ փոխարինման կամ գումարի վերադարձի։"],
+  ["Գործընկերություն", "Կցանկանայինք դառնալ Ձեր դիստրիբյուտորը տարածաշրջանում։"],
   ["Գնային առաջարկ", "Կցանկանայի ստանալ գնային առաջարկ 20 միավորի համար։"],
 ];
 
@@ -150,8 +150,8 @@ function random(seed: number) {
 }
 
 const HTML_ONLY =
-  '<html><head><title>Offer</title><STYLE>p { color: red }</STYLE></head><body><script>alert("x")</script>' +
-  "<p>Dear customer,</p><p>Our offer: 5 &amp;lt; 10 units &amp; free delivery.</p><div>Best regards</div></body></html>";
+  '<html><head><title>Առաջարկ</title><STYLE>p { color: red }</STYLE></head><body><script>alert("x")</script>' +
+  "<p>Հարգելի հաճախորդ,</p><p>Մեր առաջարկը՝ 5 &amp;lt; 10 միավոր &amp; անվճար առաքում։</p><div>Հարգանքով</div></body></html>";
 
 export interface SeedThread {
   thread_id: string;

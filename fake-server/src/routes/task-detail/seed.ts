@@ -57,8 +57,8 @@ export function seedTaskDetail(d: DetailModel): void {
     approvals: [{ approver_user_id: lilit, status: "pending" }],
   });
   add({
-    title: "Согласовать договор аренды склада",
-    description: "Проверить условия и сроки, согласовать с юристом.",
+    title: "Համաձայնեցնել պահեստի վարձակալության պայմանագիրը",
+    description: "Ստուգել պայմաններն ու ժամկետները, համաձայնեցնել իրավաբանի հետ։",
     status: "in_progress",
     started_at: at(-30),
     created_by: STAFF,
@@ -74,12 +74,12 @@ export function seedTaskDetail(d: DetailModel): void {
   add({ title: "Սևագիր՝ նոր մատակարարի ստուգաթերթ", is_draft: 1, status: "pending" });
   add({ title: "Վճարման սպասում մատակարարից", status: "on_hold", started_at: at(-20) });
   add({
-    title: "Request: the delivered chair is damaged",
+    title: "Դիմում՝ առաքված աթոռը վնասված է",
     status: "pending",
     notify_emails: "customer@example.test",
     ticket: { resolution_required: true, applicant_messages: true, open_record: true, resolution_label: "" },
   });
-  const cancelled = add({ title: "Отменённая закупка мебели", status: "cancelled" });
+  const cancelled = add({ title: "Կահույքի չեղարկված գնում", status: "cancelled" });
   const dependent = add({
     title: "Տեղադրել գրասենյակի նոր կահույքը",
     status: "pending",
@@ -102,7 +102,7 @@ export function seedTaskDetail(d: DetailModel): void {
     task_id: dependent.id,
     kind: "external",
     depends_on_task_id: null,
-    external_name: "City Hall permit",
+    external_name: "Քաղաքապետարանի թույլտվություն",
     contractor_id: null,
     contractor_name: null,
     external_contact: "+374 10 000000",
@@ -114,7 +114,7 @@ export function seedTaskDetail(d: DetailModel): void {
   const parent = add({ title: "Գործարկել առցանց խանութը", status: "in_progress", started_at: at(-60) });
   for (const [title, status] of [
     ["Կայքի դիզայն", "completed"],
-    ["Наполнить каталог", "in_progress"],
+    ["Լրացնել կատալոգը", "in_progress"],
     ["Կարգավորել վճարումները", "pending"],
   ])
     add({ title, status, parent_task_id: parent.id, assigned_to: STAFF });

@@ -14,7 +14,7 @@ const TITLES = [
   "Հանդիպում հաճախորդի հետ",
   "Պահեստի գույքագրում",
   "Մատակարարի հետ բանակցություններ",
-  "Պատրաստել նախահաշիվ",
+  "Պատրաստել նախահաշիվը",
   "Զանգահարել հաճախորդին",
   "Համաձայնեցնել պայմանագիրը",
   "Ստուգել մատակարարումը",
@@ -47,7 +47,7 @@ const STATUSES = [
   "missed",
 ];
 const PRIORITIES = ["low", "medium", "medium", "high", "urgent"];
-const PRODUCTS = ["Espresso machine X2", "Офисное кресло", "Սառնարան Nord", "Laptop stand"];
+const PRODUCTS = ["Էսպրեսո սուրճի մեքենա X2", "Գրասենյակային բազկաթոռ", "Սառնարան Nord", "Նոութբուքի տակդիր"];
 const EXTRA_USERS = [
   ["lilit@demo.test", "Լիլիթ", "Հակոբյան"],
   ["ivan@demo.test", "Иван", "Смирнов"],
@@ -82,14 +82,14 @@ export function seedTasks(m: TasksModel): void {
   const people = users.all().map((u) => u.id);
   for (const [name, color] of [
     ["Վաճառք", "#0F766E"],
-    ["Логистика", "#B45309"],
-    ["Finance", "#4338CA"],
+    ["Լոգիստիկա", "#B45309"],
+    ["Ֆինանսներ", "#4338CA"],
   ])
     departments.insert({ name, color });
   for (const [name, code, color] of [
     ["Նոր գրասենյակ", "OFC", "#7C3AED"],
-    ["Запуск магазина", "SHOP", "#0369A1"],
-    ["Website refresh", "WEB", "#BE185D"],
+    ["Խանութի բացում", "SHOP", "#0369A1"],
+    ["Կայքի թարմացում", "WEB", "#BE185D"],
   ])
     projects.insert({ name, code, color });
 
@@ -156,7 +156,7 @@ export function seedTasks(m: TasksModel): void {
       related_entity_id: related === 1 ? 1 + (i % 40) : related === 2 ? 1 + (i % 4) : null,
       related_entity_name: related === 2 ? PRODUCTS[i % 4] : null,
       ticket_linked: 0,
-      ticket_cols: i % 8 === 0 ? { queue: pick(["Support", "Sales", "Доставка"]) } : {},
+      ticket_cols: i % 8 === 0 ? { queue: pick(["Աջակցություն", "Վաճառք", "Առաքում"]) } : {},
       ticket_col_colors: i % 8 === 0 ? { queue: pick(["blue", "green", "orange"]) } : {},
       seen_by: i % 3 === 0 ? [] : [assigned],
     });
@@ -181,25 +181,30 @@ export function seedTasks(m: TasksModel): void {
 
   const rules: [string, Record<string, unknown>, number, number][] = [
     ["Ամենօրյա հաշվետվություն", { freq: "daily", interval: 1, time: "09:00" }, 1, 1],
-    ["Ежедневная планёрка", { freq: "workdays", interval: 1, time: "10:00" }, 1, 1],
+    ["Ամենօրյա հանդիպում", { freq: "workdays", interval: 1, time: "10:00" }, 1, 1],
     ["Ստուգել փոստարկղը", { freq: "daily", interval: 3, time: "11:30" }, 2, 1],
     ["Զանգ մատակարարին", { freq: "weekly", interval: 2, days: [1, 4], time: "15:00" }, 1, 1],
     ["Շաբաթական պլանավորում", { freq: "weekly", interval: 1, days: [1], time: "09:30" }, 2, 1],
-    ["Отчёт по продажам", { freq: "weekly", interval: 1, days: [5], time: "17:00" }, 1, 0],
+    ["Վաճառքի հաշվետվություն", { freq: "weekly", interval: 1, days: [5], time: "17:00" }, 1, 0],
     ["Ամսվա փակում", { freq: "monthly", interval: 1, day_of_month: 31, time: "18:00" }, 1, 1],
     ["Վարձավճար", { freq: "monthly", interval: 1, day_of_month: 5, time: "09:00" }, 1, 1],
-    ["Квартальный отчёт", { freq: "monthly", interval: 3, day_of_month: 1, time: "10:00" }, 1, 1],
-    ["Leap-day check", { freq: "yearly", interval: 1, month: 2, day_of_month: 29, time: "12:00" }, 1, 1],
+    ["Եռամսյակային հաշվետվություն", { freq: "monthly", interval: 3, day_of_month: 1, time: "10:00" }, 1, 1],
+    [
+      "Նահանջ օրվա ստուգում",
+      { freq: "yearly", interval: 1, month: 2, day_of_month: 29, time: "12:00" },
+      1,
+      1,
+    ],
     [
       "Ամանորյա շնորհավորանքներ",
       { freq: "yearly", interval: 1, month: 12, day_of_month: 25, time: "10:00" },
       2,
       1,
     ],
-    ["Inventory count", { freq: "monthly", interval: 2, day_of_month: 15, time: "08:00" }, 1, 0],
-    ["Резервная копия", { freq: "weekly", interval: 1, days: [3, 6], time: "22:00" }, 1, 1],
+    ["Գույքագրում", { freq: "monthly", interval: 2, day_of_month: 15, time: "08:00" }, 1, 0],
+    ["Պահուստային պատճեն", { freq: "weekly", interval: 1, days: [3, 6], time: "22:00" }, 1, 1],
     [
-      "Team retrospective",
+      "Թիմի հետահայաց քննարկում",
       { freq: "weekly", interval: 2, days: [5], time: "16:00", end: { type: "count", count: 6 } },
       1,
       1,
