@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { openField, pressDay } from "./support/date-picker.ts";
+import { fieldBox, openField, pressDay } from "./support/date-picker.ts";
 import { expect, OWNER, STAFF, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -361,7 +361,7 @@ for (const width of [1440, 390]) {
       .click();
     const from = main(page).getByRole("button", { name: "Created — From", exact: true });
     // empty: the calendar mark and no ×
-    await expect(from).toHaveText("");
+    await expect(fieldBox(from)).toHaveText("");
     await expect(main(page).getByRole("button", { name: "Clear: Created — From" })).toHaveCount(0);
     const now = new Date();
     const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-01`;
@@ -372,13 +372,13 @@ for (const width of [1440, 390]) {
     await page.screenshot({ path: `${shots}/contacts-date-calendar-${width}.png`, animations: "disabled" });
     await pressDay(pop, day);
     await picked;
-    await expect(from).toHaveText(day);
+    await expect(fieldBox(from)).toHaveText(day);
     const cleared = page.waitForRequest(
       (r) => r.url().includes("/contacts?") && !r.url().includes("created_from"),
     );
     await main(page).getByRole("button", { name: "Clear: Created — From" }).click();
     await cleared;
-    await expect(from).toHaveText("");
+    await expect(fieldBox(from)).toHaveText("");
     await expect(from).toBeFocused();
   });
 }

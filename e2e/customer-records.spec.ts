@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { pickDay } from "./support/date-picker.ts";
+import { fieldBox, pickDay } from "./support/date-picker.ts";
 import { expect, OWNER, STAFF, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -152,7 +152,7 @@ test("each records page opens from the menu, and the deliveries' day narrows the
   const chosen = page.waitForRequest((r) => r.url().includes(`scheduled_date=${text}`));
   await pickDay(main(page).getByRole("button", { name: "Scheduled date" }), text);
   await chosen;
-  await expect(main(page).getByRole("button", { name: "Scheduled date" })).toHaveText(text);
+  await expect(fieldBox(main(page).getByRole("button", { name: "Scheduled date" }))).toHaveText(text);
   const cleared = page.waitForRequest(
     (r) => r.url().includes("/customer-interactions/deliveries?") && !r.url().includes("scheduled_date"),
   );

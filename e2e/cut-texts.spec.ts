@@ -333,7 +333,11 @@ const ROOM: readonly (readonly [hash: string, sel: string, widths: readonly numb
   ["#/templates-email", 'main [aria-haspopup="listbox"] *', [390]],
   ["#/finance-transactions", 'main [aria-haspopup="listbox"] *', [390, 768, 1440]],
   // a date field's placeholder
-  ["#/finance-transactions", "main [data-picker] button > span", [390, 768, 1440]],
+  [
+    "#/finance-transactions",
+    "main [data-picker] > span:not([aria-hidden]), main [data-picker] button > span",
+    [390, 768, 1440],
+  ],
   // every tab of a row of tabs is seen
   ["#/users", 'main [role="tablist"]', [390]],
   // figure cards' captions of one long word

@@ -1,6 +1,7 @@
 // Date and date-time fields as a person uses them: a day from the kit's calendar, then its time;
 // a cancelled time step; a field's own × and the calendar mark after it.
 import type { Locator, Page } from "@playwright/test";
+import { fieldBox } from "./support/date-picker.ts";
 import { expect, OWNER, seedProduct, test } from "./support/fixtures.ts";
 
 const uid = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
@@ -34,7 +35,7 @@ for (const width of [1440, 390]) {
     const form = page.getByRole("dialog").last();
     await form.getByLabel("Name *").fill(`Dates ${uid()}`);
     const start = await box(form, "Start");
-    await expect(start).toHaveText("Start");
+    await expect(fieldBox(start)).toHaveText("Start");
     await start.click();
     const startDay = await pressFifteenth(page);
     // the time step follows; Escape keeps the day at 00:00 and gives the focus back
@@ -69,7 +70,7 @@ test("a goods receipt's date ends in its own × while set; once cleared, the cal
   await page.getByRole("main").getByRole("button", { name: "New receipt" }).first().click();
   const ed = page.getByRole("dialog", { name: "New goods receipt" });
   const date = await box(ed, "Date");
-  await expect(date).toHaveText(/^\d{2}\.\d{2}\.\d{4}$/);
+  await expect(fieldBox(date)).toHaveText(/^\d{2}\.\d{2}\.\d{4}$/);
   const clear = ed.getByRole("button", { name: "Clear the date" });
   const mark = date.locator("xpath=..").locator(".fa-calendar");
   await expect(mark).toHaveCount(0);
@@ -80,6 +81,6 @@ test("a goods receipt's date ends in its own × while set; once cleared, the cal
   await date.click();
   const day = await pressFifteenth(page);
   const [y, m, d] = day.split("-");
-  await expect(date).toHaveText(`${d}.${m}.${y}`);
+  await expect(fieldBox(date)).toHaveText(`${d}.${m}.${y}`);
   await expect(clear).toBeVisible();
 });

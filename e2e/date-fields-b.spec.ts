@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { fieldBox } from "./support/date-picker.ts";
 import { type Api, expect, OWNER, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -112,7 +113,7 @@ for (const width of [1440, 390]) {
     const form = page.getByRole("dialog").last();
     await form.getByLabel("Name *").fill(`Days ${width} ${Date.now()}`);
     const start = form.getByRole("button", { name: "Start", exact: true });
-    await expect(start).toHaveText("Start");
+    await expect(fieldBox(start)).toHaveText("Start");
     const day = iso(daysOn(3));
     await start.click();
     const pop = await showMonth(page, day);
@@ -124,7 +125,7 @@ for (const width of [1440, 390]) {
     await page.screenshot({ path: `${shots}/campaign-start-time-${width}.png` });
     await page.keyboard.press("Escape");
     await expect(time).toBeHidden();
-    await expect(start).not.toHaveText("Start");
+    await expect(fieldBox(start)).not.toHaveText("Start");
     const sent = page.waitForRequest(
       (r) => r.method() === "POST" && /\/marketing-posts\/campaigns$/.test(new URL(r.url()).pathname),
     );

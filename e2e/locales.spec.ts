@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { openField, pressDay } from "./support/date-picker.ts";
+import { fieldBox, openField, pressDay } from "./support/date-picker.ts";
 import { expect, test } from "./support/fixtures.ts";
 
 const password = process.env.DEMO_PASSWORD || "demo-pass";
@@ -115,7 +115,7 @@ test("the created-from filter's calendar names its months and days in Armenian, 
   await page.screenshot({ path: `${shots}/contacts-date-calendar-hy-390.png`, animations: "disabled" });
   await pressDay(pop, "2025-06-10");
   // the day reads as the filter writes it
-  await expect(from).toHaveText("2025-06-10");
+  await expect(fieldBox(from)).toHaveText("2025-06-10");
   await expect(page.getByText(/Jun|mm\/dd/)).toHaveCount(0);
   await page.screenshot({ path: `${shots}/contacts-date-filter-hy-390.png`, animations: "disabled" });
 });

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
-import { pickDay, pickTime } from "./support/date-picker.ts";
+import { pickDateTime } from "./support/date-picker.ts";
 import { type Api, expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -64,8 +64,7 @@ test.describe("marketing posts", () => {
     await form.getByLabel("Title *").fill(title);
     await form.getByLabel("Content").fill("Spring content");
     await form.getByLabel("Hashtags (comma-separated)").fill("#a, , b#");
-    await pickDay(form.getByRole("button", { name: "Schedule" }), "2027-05-04");
-    await pickTime(form.getByRole("button", { name: "Time" }), "14:30");
+    await pickDateTime(form.getByRole("button", { name: "Schedule" }), "2027-05-04T14:30");
     await form.getByRole("button", { name: "Save" }).click();
     await expect(form).toBeHidden();
     await m.getByRole("searchbox", { name: "Search" }).or(m.getByLabel("Search")).first().fill(title);

@@ -1,6 +1,6 @@
 import { deflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
-import { openField, pressDay } from "./support/date-picker.ts";
+import { fieldBox, openField, pressDay } from "./support/date-picker.ts";
 import { expect, OWNER, STAFF, seedProduct, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -527,7 +527,7 @@ for (const width of [1440, 390]) {
     const share = page.getByRole("dialog", { name: "Share" });
     await page.setViewportSize({ width, height: 900 });
     const expiry = share.getByRole("button", { name: "Valid until" });
-    await expect(expiry).toHaveText("Valid until: No expiry");
+    await expect(fieldBox(expiry)).toHaveText("Valid until: No expiry");
     const now = new Date();
     const iso = (d: Date) =>
       `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
@@ -550,7 +550,7 @@ for (const width of [1440, 390]) {
     await page.keyboard.press("Escape");
     await expect(pop).toBeHidden();
     await expect(share).toBeVisible();
-    await expect(expiry).toHaveText("Valid until: No expiry");
+    await expect(fieldBox(expiry)).toHaveText("Valid until: No expiry");
     await expect(expiry).toBeFocused();
     let sent = created();
     await key(page, "pss-create").click();
@@ -559,7 +559,7 @@ for (const width of [1440, 390]) {
     await share.getByRole("button", { name: "New link" }).click();
     pop = await openField(share.getByRole("button", { name: "Valid until" }));
     await pressDay(pop, iso(in40));
-    await expect(share.getByRole("button", { name: "Valid until" })).toHaveText(
+    await expect(fieldBox(share.getByRole("button", { name: "Valid until" }))).toHaveText(
       `Valid until: ${String(in40.getDate()).padStart(2, "0")}.${String(in40.getMonth() + 1).padStart(2, "0")}.${in40.getFullYear()}`,
     );
     sent = created();

@@ -16,6 +16,15 @@ export async function openField(field: Locator): Promise<Locator> {
   return pop;
 }
 
+/**
+ * The box of a field (found by its pressable box or anything in it), which holds the text a
+ * person sees there: the day, the time or the placeholder, wherever the box draws it. Its × and
+ * its mark are glyphs with no text.
+ */
+export function fieldBox(field: Locator): Locator {
+  return field.locator("xpath=ancestor-or-self::*[@data-picker][1]");
+}
+
 /** Shows the month of `iso` ("yyyy-MM-dd") in the open calendar and presses its day. */
 export async function pressDay(pop: Locator, iso: string): Promise<void> {
   const [y, m] = iso.split("-").map(Number) as [number, number];

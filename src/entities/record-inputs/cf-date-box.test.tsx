@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
-import { pickDay } from "../../kit/date-picker/picking-for-tests.ts";
+import { fieldText, pickDay } from "../../kit/date-picker/picking-for-tests.ts";
 import { CfDatePickField, CfDateTimeInput } from "./cf-date-inputs.tsx";
 
 function HeldPair({ initial }: { initial: string }) {
@@ -23,7 +23,7 @@ describe("the record editor's date box", () => {
     pickDay("Day", "2024-03-05");
     expect(value).toBe("2024-03-05");
     rerender(<CfDatePickField label="Day" value={value} onChanged={(v) => (value = v)} enabled={false} />);
-    expect(screen.getByRole("button", { name: "Day" }).textContent).toBe("05.03.2024");
+    expect(fieldText("Day")).toBe("05.03.2024");
     expect(screen.queryByRole("button", { name: "pages.custom_form_view.clear" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Day" }));
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -40,9 +40,7 @@ describe("the record editor's date box", () => {
 
   it("clearing the pair's day clears the whole value", () => {
     render(<HeldPair initial="2024-05-07 09:15" />);
-    expect(screen.getByRole("button", { name: "When: pages.custom_form_view.date" }).textContent).toBe(
-      "07.05.2024",
-    );
+    expect(fieldText("When: pages.custom_form_view.date")).toBe("07.05.2024");
     fireEvent.click(screen.getAllByRole("button", { name: "pages.custom_form_view.clear" })[0]!);
     expect(stored()).toBe("");
   });

@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openField, pickDay } from "../../kit/date-picker/picking-for-tests.ts";
+import { fieldText, openField, pickDay } from "../../kit/date-picker/picking-for-tests.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
 import { withDialogHost } from "../../test/render-window.tsx";
@@ -47,16 +47,14 @@ describe("the absence request's start and end", () => {
   ])("read dd.MM.yyyy with the calendar mark and no ×; %s", async (_, name, day, after) => {
     void openRequestForm(META, META.types, existing);
     await screen.findByRole("button", { name: "pages.absences.start" });
-    expect([field("pages.absences.start").textContent, field("pages.absences.end").textContent]).toEqual([
+    expect([fieldText(field("pages.absences.start")), fieldText(field("pages.absences.end"))]).toEqual([
       "01.03.2027",
       "02.03.2027",
     ]);
     expect(field("pages.absences.start").parentElement?.querySelector(".fa-calendar")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "kit.date.clear" })).toBeNull();
     pickDay(field(name), day);
-    expect([field("pages.absences.start").textContent, field("pages.absences.end").textContent]).toEqual(
-      after,
-    );
+    expect([fieldText(field("pages.absences.start")), fieldText(field("pages.absences.end"))]).toEqual(after);
   });
 
   it("offers 1 January two years back to 1 January three years on", async () => {

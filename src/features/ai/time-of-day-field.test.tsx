@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { pickTime } from "../../kit/date-picker/picking-for-tests.ts";
+import { fieldText, pickTime } from "../../kit/date-picker/picking-for-tests.ts";
 import { TimeOfDayField } from "./time-of-day-field.tsx";
 
 describe("a schedule's time button", () => {
@@ -11,7 +11,7 @@ describe("a schedule's time button", () => {
     const onChange = vi.fn();
     render(<TimeOfDayField classes={{}} label={label} time={time} onChange={onChange} />);
     const button = screen.getByRole("button", { name: label });
-    expect(button.textContent).toBe(shown);
+    expect(fieldText(button)).toBe(shown);
     expect(button.parentElement?.querySelector(".fa-clock")).toBeTruthy();
     pickTime(button, "06:45");
     expect(onChange).toHaveBeenCalledWith({ hour: 6, minute: 45 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { openField, pickDay } from "../../kit/date-picker/picking-for-tests.ts";
+import { fieldText, openField, pickDay } from "../../kit/date-picker/picking-for-tests.ts";
 import texts from "../../locales/370-page-contracts/en.json";
 import { DateField } from "./contract-fields.tsx";
 
@@ -35,7 +35,7 @@ describe("a contract's date field", () => {
     ["2026-03-07T23:59:59", "07.03.2026", true],
   ])("holding %j shows %j, with a × %s", (initial, text, cross) => {
     render(<Held initial={initial} />);
-    expect([box().textContent, clear() !== null]).toEqual([text, cross]);
+    expect([fieldText(box()), clear() !== null]).toEqual([text, cross]);
   });
 
   it("offers 2000 to 2100, writes a picked day and clears it with its ×", () => {

@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { CustomFormField } from "../../entities/custom-forms/index.ts";
-import { openField } from "../../kit/date-picker/picking-for-tests.ts";
+import { fieldText, openField } from "../../kit/date-picker/picking-for-tests.ts";
 import texts from "../../locales/350-page-custom-form-designer/en.json";
 import { QuickBlock } from "./record-settings-blocks.tsx";
 import { CfQuickData } from "./record-settings-data.ts";
@@ -29,12 +29,12 @@ function block(filter: unknown) {
 describe("a quick filter's date range", () => {
   it("shows each stored day as stored, or a dash", () => {
     const { from, to } = block({ from: "2026-03-07" });
-    expect([from().textContent, to().textContent]).toEqual(["2026-03-07", "—"]);
+    expect([fieldText(from()), fieldText(to())]).toEqual(["2026-03-07", "—"]);
   });
 
   it("offers thirty years either way of this year, also with a day stored long ago", () => {
     const { from } = block({ from: "1950-04-09" });
-    expect(from().textContent).toBe("1950-04-09");
+    expect(fieldText(from())).toBe("1950-04-09");
     const years = [...(openField(from()).querySelectorAll("select")[1] as HTMLSelectElement).options];
     expect([years[0]?.value, years.at(-1)?.value]).toEqual(["1996", "2056"]);
   });

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openField, pickDay, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
+import { fieldText, openField, pickDay, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/360-page-customer-records/en.json";
@@ -26,12 +26,12 @@ describe("a new communication's scheduled time", () => {
     renderInWindow(<CommLogSheet contactId={7} close={() => {}} />);
     await userEvent.click(await screen.findByRole("radio", { name: texts["comm.at.scheduled_action"] }));
     const field = screen.getByRole("button", { name: texts["comm.scheduledAt"] });
-    expect(field.textContent).toBe(texts["comm.scheduledAt"]);
+    expect(fieldText(field)).toBe(texts["comm.scheduledAt"]);
     openField(field);
     pressDay("2026-12-20");
     await userEvent.keyboard("{Escape}");
     expect(field.getAttribute("data-value")).toBe("");
-    expect(field.textContent).toBe(texts["comm.scheduledAt"]);
+    expect(fieldText(field)).toBe(texts["comm.scheduledAt"]);
   });
 
   it("offers yesterday but not the day before", async () => {
@@ -49,8 +49,8 @@ describe("the communications timeline's date filter", () => {
       renderInWindow(<CommunicationsTimeline contactId={7} />);
     });
     const field = await screen.findByRole("button", { name: common["common.date"] });
-    expect(field.textContent).toBe(`${common["common.date"]}...`);
+    expect(fieldText(field)).toBe(`${common["common.date"]}...`);
     pickDay(field, "2026-12-04");
-    await waitFor(() => expect(field.textContent).toBe("2026-12-04"));
+    await waitFor(() => expect(fieldText(field)).toBe("2026-12-04"));
   });
 });

@@ -2,7 +2,7 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { openField, pickDateTime, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
+import { fieldText, openField, pickDateTime, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/465-page-notifications/en.json";
@@ -47,13 +47,13 @@ describe("the helpdesk dialogs' date and time", () => {
       open();
       const dialog = await screen.findByRole("dialog", { name: title });
       const box = within(dialog).getByRole("button", { name: label });
-      expect(box.textContent).toBe(first);
+      expect(fieldText(box)).toBe(first);
       expect(box.parentElement?.querySelector(".fa-calendar-days")).toBeTruthy();
       pressDay("2026-03-20", openField(box));
       await userEvent.keyboard("{Escape}");
-      expect(box.textContent).toBe("20.03.2026 09:07");
+      expect(fieldText(box)).toBe("20.03.2026 09:07");
       pickDateTime(box, "2026-03-21T17:45");
-      expect(box.textContent).toBe("21.03.2026 17:45");
+      expect(fieldText(box)).toBe("21.03.2026 17:45");
       expect(within(dialog).queryByRole("combobox", { name: /Hour|Minute/ })).toBeNull();
     },
   );

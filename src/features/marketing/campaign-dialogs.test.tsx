@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openField, pressDay, pressTime } from "../../kit/date-picker/picking-for-tests.ts";
+import { fieldText, openField, pressDay, pressTime } from "../../kit/date-picker/picking-for-tests.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/485-page-marketing/en.json";
@@ -57,7 +57,7 @@ describe("the campaign form's start and end", () => {
     renderInWindow(null);
     void openCampaignForm(null);
     const box = await screen.findByRole("button", { name: texts["camp.end"] });
-    expect(box.textContent).toBe(texts["camp.end"]);
+    expect(fieldText(box)).toBe(texts["camp.end"]);
     openField(box);
     pressDay("2026-12-20");
     pressTime("17:45");

@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
-import { openField, pickDateTime, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
+import { fieldText, openField, pickDateTime, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
@@ -50,10 +50,10 @@ describe("the marketing forms' moments", () => {
       name: texts[form === "post" ? "post.scheduleAt" : "camp.start"],
     });
     // the button reads its label while nothing is set, and has no ×
-    expect(button.textContent).toBe(label);
+    expect(fieldText(button)).toBe(label);
     if (first) {
       pickDateTime(button, first);
-      expect(button.textContent).toBe(at(15, 9, 7));
+      expect(fieldText(button)).toBe(at(15, 9, 7));
     }
     // the picker starts no earlier than a day before now
     const pop = openField(button);
@@ -61,7 +61,7 @@ describe("the marketing forms' moments", () => {
       expect(pop.querySelector<HTMLButtonElement>('[data-day="2026-06-08"] button')?.disabled).toBe(true);
     pressDay("2026-06-20", pop);
     await userEvent.keyboard("{Escape}");
-    expect(button.textContent).toBe(after);
+    expect(fieldText(button)).toBe(after);
     expect(screen.queryByRole("button", { name: kit["kit.date.clear"] })).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { openField, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
+import { fieldText, openField, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
@@ -52,7 +52,7 @@ describe("the product set's share dialog", () => {
     renderInWindow();
     void showProductSetShareDialog(true, [4], "1 × Set");
     const field = () => screen.getByRole("button", { name: "Valid until" });
-    await waitFor(() => expect(field().textContent).toBe("Valid until: No expiry"));
+    await waitFor(() => expect(fieldText(field())).toBe("Valid until: No expiry"));
     const now = new Date();
     const in30 = localDayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 30));
     const in31 = localDayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 31));
@@ -61,7 +61,7 @@ describe("the product set's share dialog", () => {
     expect(document.activeElement?.closest("[data-day]")?.getAttribute("data-day")).toBe(in30);
     if (pick) pressDay(in31);
     else await userEvent.keyboard("{Escape}");
-    expect(field().textContent).toMatch(pick ? /^Valid until: \d\d\.\d\d\.\d{4}$/ : /No expiry/);
+    expect(fieldText(field())).toMatch(pick ? /^Valid until: \d\d\.\d\d\.\d{4}$/ : /No expiry/);
     await userEvent.click(key("pss-create")!);
     await waitFor(() => expect(api.calls("POST", "/api/company/shares")).toHaveLength(1));
     expect(api.bodyOf("POST", "/api/company/shares")).toMatchObject({ expires_at: pick ? in31 : null });

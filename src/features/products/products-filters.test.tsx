@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openField, pickDay } from "../../kit/date-picker/picking-for-tests.ts";
+import { fieldText, openField, pickDay } from "../../kit/date-picker/picking-for-tests.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/340-page-products/en.json";
@@ -41,7 +41,7 @@ describe("the products filter's date added", () => {
   ] as const)("%s (%j): shows its day or the hint, then a calendar mark or a ×", (_, value, text, end) => {
     panel({ createdFrom: value });
     const box = screen.getByRole("button", { name: FROM });
-    expect(box.textContent).toBe(text);
+    expect(fieldText(box)).toBe(text);
     const clear = screen.queryByRole("button", { name: texts["products.clearDate"] });
     expect(clear ? "×" : "calendar mark").toBe(end);
   });

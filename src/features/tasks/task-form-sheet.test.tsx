@@ -4,7 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { TaskItem } from "../../entities/task/index.ts";
-import { openField, openPicker, pickDateTime, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
+import {
+  fieldText,
+  openField,
+  openPicker,
+  pickDateTime,
+  pressDay,
+} from "../../kit/date-picker/picking-for-tests.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { hideNotice } from "../../kit/notice/notice.tsx";
@@ -109,13 +115,13 @@ describe("the task form's dates", () => {
       api.on("GET", "/api/company/tasks/meta", ok({}));
       renderInWindow(<TaskFormSheet args={{}} close={() => {}} />, { notices: false });
       const field = await screen.findByRole("button", { name: label });
-      expect(field.textContent).toBe("Pick a date and time");
+      expect(fieldText(field)).toBe("Pick a date and time");
       const ahead = new Date(Date.now() + 86_400_000);
       openField(field);
       const day = localDayText(ahead);
       expect(document.activeElement?.closest("[data-day]")?.getAttribute("data-day")).toBe(day);
       await user.keyboard("{Escape}");
-      expect(field.textContent).toBe("Pick a date and time");
+      expect(fieldText(field)).toBe("Pick a date and time");
       // a picked day asks its time, from the same minute; a cancelled time keeps the day at 00:00
       openField(field);
       pressDay(day);
@@ -124,11 +130,11 @@ describe("the task form's dates", () => {
       const shown = Number(hours?.value) * 60 + Number(minutes?.value);
       expect([0, 1]).toContain((shown - (ahead.getHours() * 60 + ahead.getMinutes()) + 1440) % 1440);
       await user.keyboard("{Escape}");
-      expect(field.textContent).toBe(
+      expect(fieldText(field)).toBe(
         fmtDateTime(new Date(ahead.getFullYear(), ahead.getMonth(), ahead.getDate())),
       );
       pickDateTime(field, "2031-05-06T10:30");
-      expect(field.textContent).toBe(fmtDateTime(new Date(2031, 4, 6, 10, 30)));
+      expect(fieldText(field)).toBe(fmtDateTime(new Date(2031, 4, 6, 10, 30)));
     },
   );
 });

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { openField, pickTime } from "../../kit/date-picker/picking-for-tests.ts";
+import { fieldText, openField, pickTime } from "../../kit/date-picker/picking-for-tests.ts";
 import { DEFAULT_DRAFT, type RecurDraft } from "../../lib/recurrence/index.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
@@ -62,14 +62,14 @@ describe("the rule's time", () => {
     setDictionaryForTests(english, [], "en");
     render(<Harness start={{ ...DEFAULT_DRAFT, freq: "daily", hour: 9, minute: 0 }} />);
     const at = screen.getByRole("button", { name: "At" });
-    expect(at.textContent).toBe("09:00");
+    expect(fieldText(at)).toBe("09:00");
     pickTime(at, "17:07");
-    expect(at.textContent).toBe("17:07");
+    expect(fieldText(at)).toBe("17:07");
     const [hours] = [...openField(at).querySelectorAll("select")] as HTMLSelectElement[];
     expect(hours?.options).toHaveLength(24);
     fireEvent.change(hours as HTMLSelectElement, { target: { value: "3" } });
     await userEvent.keyboard("{Escape}");
-    expect(at.textContent).toBe("17:07");
+    expect(fieldText(at)).toBe("17:07");
   });
 });
 
@@ -80,7 +80,7 @@ describe("the rule's start and last day", () => {
   ] as const)("%s reads the date hint while none is set", (name, over) => {
     setDictionaryForTests(english, [], "en");
     render(<Harness start={{ ...DEFAULT_DRAFT, freq: "daily", start: null, until: null, ...over }} />);
-    expect(screen.getByRole("button", { name }).textContent).toBe(tasksEn["tasks.dateHint"]);
+    expect(fieldText(screen.getByRole("button", { name }))).toBe(tasksEn["tasks.dateHint"]);
   });
 });
 

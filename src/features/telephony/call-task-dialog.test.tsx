@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
-import { openField, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
+import { fieldText, openField, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
 import { withDialogHost } from "../../test/render-window.tsx";
 import { askCallTask } from "./call-task-dialog.tsx";
 import type { CallTaskBody } from "./telephony-api.ts";
@@ -39,13 +39,13 @@ describe("the due date of a call's task", () => {
   it("reads a dash, then the picked day's short date, from a day back to 365 days on, with no ×", async () => {
     void askCallTask({ title: "Call back", description: "", priority: "medium" }, async () => {});
     const due = await screen.findByRole("button", { name: "calls.dueDate" });
-    expect(due.textContent).toBe("—");
+    expect(fieldText(due)).toBe("—");
     const pop = openField(due);
     const day = (iso: string) => pop.querySelector<HTMLButtonElement>(`[data-day="${iso}"] button`);
     fireEvent.change(pop.querySelectorAll("select")[0] as HTMLSelectElement, { target: { value: "1" } });
     expect([day("2027-02-27")?.disabled, day("2027-02-28")?.disabled]).toEqual([true, false]);
     pressDay("2028-02-29", pop);
-    expect(due.textContent).toBe(fmtShortDate(new Date(2028, 1, 29)));
+    expect(fieldText(due)).toBe(fmtShortDate(new Date(2028, 1, 29)));
     openField(due);
     expect(screen.getByRole("button", { name: "kit.date.next_month" }).getAttribute("aria-disabled")).toBe(
       "true",

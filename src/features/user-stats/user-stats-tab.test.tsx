@@ -1,7 +1,7 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { openField, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
+import { fieldText, openField, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
 import { dottedDayText } from "../../kit/format/local-day.ts";
 import { ok } from "../../test/fake-api.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
@@ -130,8 +130,8 @@ describe("the statistics tab's custom period", () => {
     const to = await screen.findByRole("button", { name: "pages.users.stats_to" });
     const from = screen.getByRole("button", { name: "pages.users.stats_from" });
     const now = new Date();
-    expect(to.textContent).toBe(dottedDayText(now));
-    expect(from.textContent).toMatch(/^\d{2}\.\d{2}\.\d{4}$/);
+    expect(fieldText(to)).toBe(dottedDayText(now));
+    expect(fieldText(from)).toMatch(/^\d{2}\.\d{2}\.\d{4}$/);
     const pop = openField(to);
     expect(screen.getByRole("button", { name: "kit.date.next_month" }).getAttribute("aria-disabled")).toBe(
       "true",
@@ -140,6 +140,6 @@ describe("the statistics tab's custom period", () => {
     expect([years[0], years.at(-1)]).toEqual(["2020", String(now.getFullYear())]);
     await userEvent.keyboard("{Escape}");
     pressDay("2024-02-29", openField(from));
-    expect(from.textContent).toBe("29.02.2024");
+    expect(fieldText(from)).toBe("29.02.2024");
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { pickDay } from "../../kit/date-picker/picking-for-tests.ts";
+import { fieldText, pickDay } from "../../kit/date-picker/picking-for-tests.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/380-page-warehouse/en.json";
@@ -30,7 +30,7 @@ describe("the receipt editor's date", () => {
     const clear = () => screen.queryByRole("button", { name: texts["pages.warehouse_receipts.clear_date"] });
     const marks = () => box().querySelectorAll(".fa-calendar").length;
     pickDay(field(), "2026-03-07");
-    expect([field().textContent, clear() !== null, marks()]).toEqual(["07.03.2026", true, 0]);
+    expect([fieldText(field()), clear() !== null, marks()]).toEqual(["07.03.2026", true, 0]);
     expect(
       screen.getAllByRole("button", { name: texts["pages.warehouse_receipts.clear_date"] }),
     ).toHaveLength(1);

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { L10n, type LangCode, setDictionaryForTests, tr } from "../../core/i18n/i18n.ts";
 import { MemoryPrefStore, Prefs } from "../../platform/prefs.ts";
 import { DateField, DateTimeField, TimeField } from "./date-picker.tsx";
-import { openField, openPicker, pickDateTime, pressDay, pressTime } from "./picking-for-tests.ts";
+import { fieldText, openField, openPicker, pickDateTime, pressDay, pressTime } from "./picking-for-tests.ts";
 
 /** A field holding its value, with what it was last handed. */
 function Held({ initial = "", ...props }: Partial<Parameters<typeof DateField>[0]> & { initial?: string }) {
@@ -76,7 +76,7 @@ describe("the date field", () => {
     pressDay("2024-03-05");
     expect(held()).toBe("2024-03-05");
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(box().textContent).toBe("5/3");
+    expect(fieldText(box())).toBe("5/3");
   });
 
   it.each([
@@ -105,7 +105,7 @@ describe("the date field", () => {
     if (clear) {
       fireEvent.click(clear);
       expect(held()).toBe("");
-      expect(box().textContent).toBe("dd.mm.yyyy");
+      expect(fieldText(box())).toBe("dd.mm.yyyy");
       expect(document.activeElement).toBe(box());
     }
     if ("disabled" in props) {
@@ -225,11 +225,11 @@ describe("the time field", () => {
         onChange={() => {}}
       />,
     );
-    expect(screen.getByRole("button", { name: "At" }).textContent).toBe("At: 09:00");
+    expect(fieldText("At")).toBe("At: 09:00");
     rerender(
       <TimeField aria-label="At" value="" format={(t) => `At: ${t}`} placeholder="—" onChange={() => {}} />,
     );
-    expect(screen.getByRole("button", { name: "At" }).textContent).toBe("—");
+    expect(fieldText("At")).toBe("—");
   });
 });
 

@@ -38,6 +38,18 @@ export function openField(field: HTMLElement | string): HTMLElement {
   return openPicker();
 }
 
+/**
+ * The text a person sees in a field's box (the field is its pressable box or its accessible
+ * name): the day, the time or the placeholder, wherever the box draws it. Its × and its mark
+ * are glyphs with no text.
+ */
+export function fieldText(field: HTMLElement | string): string {
+  const el = typeof field === "string" ? screen.getByRole("button", { name: field }) : field;
+  const box = el.closest("[data-picker]") ?? el.querySelector("[data-picker]");
+  if (!box) throw new Error("the element is no picker field's box");
+  return box.textContent ?? "";
+}
+
 /** Picks `iso` ("yyyy-MM-dd") in a date field. */
 export function pickDay(field: HTMLElement | string, iso: string): void {
   pressDay(iso, openField(field));

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { pickTime } from "../../../kit/date-picker/picking-for-tests.ts";
+import { fieldText, pickTime } from "../../../kit/date-picker/picking-for-tests.ts";
 import common from "../../../locales/100-base-common/en.json";
 import kit from "../../../locales/120-base-kit/en.json";
 import reports from "../../../locales/490-page-reports/en.json";
@@ -135,7 +135,7 @@ describe("an automation's sheet", () => {
         within(await screen.findByRole("dialog")).getByRole("button", { name: common["common.save"] }),
       );
       await waitFor(() =>
-        expect(screen.getByLabelText(texts["a2.time"]).textContent).toBe(`${texts["a2.time"]}: 09:00`),
+        expect(fieldText(screen.getByLabelText(texts["a2.time"]))).toBe(`${texts["a2.time"]}: 09:00`),
       );
       expect(combo(texts["a2.frequency"]).textContent).toContain(texts["a2.freq.weekly"]);
       fireEvent.click(screen.getByRole("button", { name: texts["a2.saveSchedule"] }));

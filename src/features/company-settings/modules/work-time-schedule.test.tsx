@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { openField, openPicker, pressTime } from "../../../kit/date-picker/picking-for-tests.ts";
+import { fieldText, openField, openPicker, pressTime } from "../../../kit/date-picker/picking-for-tests.ts";
 import { WorkTimeSchedule } from "./work-time-schedule.tsx";
 
 const FROM = "pages.company_settings.work_time_schedule_from";
@@ -25,7 +25,7 @@ describe("the working hours' times", () => {
   ])("%s reads on a clock button and opens the 24-hour lists there", (_, from, shown, lists) => {
     const onChange = show(from);
     const button = screen.getByRole("button", { name: FROM });
-    expect(button.textContent).toBe(shown);
+    expect(fieldText(button)).toBe(shown);
     expect(button.parentElement?.querySelector(".fa-clock")).toBeTruthy();
     openField(button);
     const selects = [...openPicker().querySelectorAll("select")] as HTMLSelectElement[];

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
-import { openField, pressDay } from "../../../kit/date-picker/picking-for-tests.ts";
+import { fieldText, openField, pressDay } from "../../../kit/date-picker/picking-for-tests.ts";
 import common from "../../../locales/100-base-common/en.json";
 import finance from "../../../locales/410-page-finance/en.json";
 import { ok } from "../../../test/fake-api.ts";
@@ -41,7 +41,7 @@ describe("a finance date field", () => {
     ["not clearable: the day and the calendar, no ×", "2026-03-05", false, "2026-03-05", false],
   ])("%s", (_, initial, clearable, shown, cross) => {
     render(<Held initial={initial} clearable={clearable} />);
-    expect(box().textContent).toBe(shown);
+    expect(fieldText(box())).toBe(shown);
     expect([Boolean(clear()), marks()]).toEqual([cross, 1]);
   });
 
@@ -51,9 +51,9 @@ describe("a finance date field", () => {
     const years = [...(pop.querySelectorAll("select")[1] as HTMLSelectElement).options].map((o) => o.value);
     expect([years[0], years.at(-1)]).toEqual(["2015", "2035"]);
     pressDay("2024-02-29");
-    expect(box().textContent).toBe("2024-02-29");
+    expect(fieldText(box())).toBe("2024-02-29");
     fireEvent.click(clear() as HTMLElement);
-    expect(box().textContent).toBe("yyyy-mm-dd");
+    expect(fieldText(box())).toBe("yyyy-mm-dd");
   });
 });
 
@@ -64,8 +64,8 @@ describe("the finance report's From and To", () => {
     api.on("GET", "/api/company/finance/ai/report", ok({ totals: {} }));
     renderInWindow(<FinanceReportScreen />);
     const from = await screen.findByRole("button", { name: finance["pages.finance_transactions.date_from"] });
-    await waitFor(() => expect(from.textContent).toMatch(/^\d{4}-\d{2}-01$/));
+    await waitFor(() => expect(fieldText(from)).toMatch(/^\d{4}-\d{2}-01$/));
     pressDay("2024-02-29", openField(from));
-    expect(from.textContent).toBe("2024-02-29");
+    expect(fieldText(from)).toBe("2024-02-29");
   });
 });
