@@ -96,7 +96,9 @@ const SHOWN_COLUMNS = {
   ],
   ru: [
     ["#/contacts-all", "Мобильный"],
-    ["#/customer-orders", "Статус заказа"],
+    // the orders' columns keep the table's default widths: their statuses go to the details in
+    // every language, the sum stays in the table
+    ["#/customer-orders", "Сумма"],
     ["#/products-all", "Статус"],
   ],
 } as const;
