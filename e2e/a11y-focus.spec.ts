@@ -7,6 +7,7 @@ import ruCommon from "../src/locales/100-base-common/ru.json" with { type: "json
 import enNav from "../src/locales/110-base-nav/en.json" with { type: "json" };
 import hyNav from "../src/locales/110-base-nav/hy.json" with { type: "json" };
 import ruNav from "../src/locales/110-base-nav/ru.json" with { type: "json" };
+import { pickTime } from "./support/date-picker.ts";
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
 import { localeTexts } from "./support/locale-texts.ts";
 import { transitionsSettled } from "./support/settle.ts";
@@ -198,7 +199,7 @@ test("Save schedule pressed by keyboard keeps the focus while it saves and once 
   await expect(page.getByText("Done", { exact: true })).toBeVisible();
   await main.getByRole("row").filter({ hasText: name }).getByText(name).click();
   const sheet = page.getByRole("dialog", { name });
-  await sheet.getByLabel("Time").fill("09:30");
+  await pickTime(sheet.getByRole("button", { name: "Time" }), "09:30");
   const release = await holdReplies(page, "**/schedule", "PATCH");
   const save = sheet.getByRole("button", { name: "Save schedule" });
   await save.focus();

@@ -12,7 +12,7 @@ import { transitionsSettled } from "./support/settle.ts";
 
 /** Floating buttons that rows scroll beneath by design: a row target is hidden by one only at
  *  some scroll positions. */
-const FLOATING = ['[data-key="products-fab"]'];
+const FLOATING = ['[data-key="products-fab"]', "[data-ai-fab]"];
 
 /** The selectors axe gives the floating buttons on the page (it names them by class). */
 async function floatingTargets(page: Page): Promise<Set<string>> {
