@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import { fail, ok, okList } from "../../test/fake-api.ts";
@@ -84,5 +85,32 @@ describe("the supplier list across reloads", () => {
     expect(screen.getByText("Birch")).toBeTruthy();
     expect(screen.queryByText("Search down")).toBeNull();
     expect(api.calls("GET", root).at(-1)?.query.search).toBe("Bi");
+  });
+});
+
+/** The list, which `leaveList` takes away while the window's dialogs and notices stay. */
+let leaveList = () => {};
+function LeavableList() {
+  const [on, setOn] = useState(true);
+  leaveList = () => setOn(false);
+  return on ? <SuppliersScreen /> : null;
+}
+
+describe("a supplier read for its form after the list was left", () => {
+  it.each([
+    ["the stored supplier", ok({ supplier_id: 1, display_name: "Acme", status: "active" })],
+    ["a failed read", fail(500, "Down")],
+  ])("%s opens no form and tells nothing", async (_case, reply) => {
+    api.on("GET", root, rows("Acme"));
+    renderInWindow(<LeavableList />);
+    expect(await screen.findByText("Acme")).toBeTruthy();
+    const held = api.hold("GET", `${root}/1`);
+    fireEvent.click(screen.getAllByRole("button", { name: "sup.c_edit" })[0]!);
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => leaveList());
+    expect(screen.queryByText("Acme")).toBeNull();
+    await act(async () => held[0]!.reply(reply));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.queryByText("sup.load_one_failed_x")).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -114,18 +115,20 @@ export function SuppliersScreen() {
     });
   };
 
+  const mounted = useMounted();
   const edit = async (row: JsonMap) => {
     const id = supId(row, "supplier_id");
     if (id <= 0) {
       showNotice(tr("sup.no_id"), { kind: "error" });
       return;
     }
-    // the form opens only with the stored supplier: the row lacks fields a save would blank
+    // the form opens only with the stored supplier: the row lacks fields a save would blank;
+    // a reply that comes after the list was left opens nothing and tells nothing
     try {
       const d = await client.fetchQuery({ ...supplierQueries.one(id), staleTime: 0 });
-      await openForm(d);
+      if (mounted.current) await openForm(d);
     } catch (e) {
-      showNotice(trv("sup.load_one_failed_x", { e: failText(e) }), { kind: "error" });
+      if (mounted.current) showNotice(trv("sup.load_one_failed_x", { e: failText(e) }), { kind: "error" });
     }
   };
 
