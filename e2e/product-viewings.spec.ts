@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { pickTime } from "./support/date-picker.ts";
 import { type Api, expect, OWNER, STAFF, seedProduct, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -105,7 +106,7 @@ test("a viewing is created from a day's plus box, edited, cancelled and deleted"
   await picker.getByRole("list").getByRole("button").first().click();
   await form.getByRole("button", { name: /^Customer: Pick a customer$/ }).click();
   await page.getByRole("dialog", { name: "Customer" }).getByRole("list").getByRole("button").first().click();
-  await form.getByRole("combobox", { name: "Time: hour" }).selectOption("14");
+  await pickTime(form.getByRole("button", { name: "Time", exact: true }), "14:00");
   await form.getByRole("textbox", { name: "Meeting location" }).fill(tag);
   await page.screenshot({ path: `${shots}/viewings-form-1440.png` });
   await form.getByRole("button", { name: "Save" }).click();

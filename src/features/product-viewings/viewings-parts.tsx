@@ -5,6 +5,7 @@ import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef } from 
 import { tr } from "../../core/i18n/i18n.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { BusyButton } from "../../kit/buttons/busy-button.tsx";
+import { TimeField as KitTimeField } from "../../kit/date-picker/date-picker.tsx";
 import { DayBox } from "../../kit/filters/day-box.tsx";
 import type { LabelledControlProps, LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
@@ -184,10 +185,7 @@ export function PvTag({ icon, text }: { icon: string; text: string }) {
   );
 }
 
-const HOURS = Array.from({ length: 24 }, (_, h) => h);
-const MINUTES = Array.from({ length: 60 }, (_, m) => m);
-
-/** A 24-hour time: an hour and a minute select, whatever clock the browser's locale uses. */
+/** A 24-hour time "HH:mm" with the clock mark, picked in the kit's time picker. */
 export function TimeField({
   hour,
   minute,
@@ -200,35 +198,16 @@ export function TimeField({
   label: string;
 }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a fieldset does not lay out as a flex row here
-    <span className={css.timeField} role="group" aria-label={label}>
-      <FaIcon name="clock" />
-      <select
-        className={css.timeSelect}
-        aria-label={`${label}: ${tr("pages.product_viewings.time_hour")}`}
-        value={hour}
-        onChange={(e) => onChanged(Number(e.currentTarget.value), minute)}
-      >
-        {HOURS.map((h) => (
-          <option key={h} value={h}>
-            {twoDigits(h)}
-          </option>
-        ))}
-      </select>
-      <span aria-hidden="true">:</span>
-      <select
-        className={css.timeSelect}
-        aria-label={`${label}: ${tr("pages.product_viewings.time_minute")}`}
-        value={minute}
-        onChange={(e) => onChanged(hour, Number(e.currentTarget.value))}
-      >
-        {MINUTES.map((m) => (
-          <option key={m} value={m}>
-            {twoDigits(m)}
-          </option>
-        ))}
-      </select>
-    </span>
+    <KitTimeField
+      className={css.timeField}
+      classes={{ text: css.dateText }}
+      aria-label={label}
+      value={`${twoDigits(hour)}:${twoDigits(minute)}`}
+      onChange={(hm) => {
+        const [h, m] = hm.split(":").map(Number);
+        if (h !== undefined && m !== undefined && Number.isInteger(h) && Number.isInteger(m)) onChanged(h, m);
+      }}
+    />
   );
 }
 
