@@ -450,7 +450,8 @@ test.describe("send jobs", () => {
     // cancelled (by the server), then deleted from its row
     const mail = await api.post(`/api/v1/sms-jobs/${id}/cancel`, {});
     expect(mail.status()).toBe(200);
-    await m.getByLabel("Search", { exact: true }).fill(`Batch ${tag}`);
+    // the page reads again by itself only while a job is live: both may have ended by now
+    await m.getByRole("button", { name: "Refresh", exact: true }).click();
     const exactRow = () =>
       m.locator("tbody tr").filter({ has: page.getByRole("cell", { name: `Batch ${tag}`, exact: true }) });
     const cancelled = exactRow().first();
