@@ -263,12 +263,14 @@ test("each screen that offers it loads again when its content is pulled down fro
       await expect.poll(() => sent, { message: "the load the pull starts" }).toBeGreaterThan(before);
       // the pulled box, the window's scroller and the page hold their overscroll: the browser's
       // own pull-to-refresh does not reload the whole window as well
-      const held = await at.evaluate((el) =>
-        [el.closest("[data-pull-area]"), document.querySelector("main"), document.documentElement].map((e) =>
-          e ? getComputedStyle(e).overscrollBehaviorY : "no pull area",
-        ),
-      );
-      expect(held, "the overscroll held").toEqual(["contain", "contain", "contain"]);
+      // (read once the reload the pull started has drawn the screen again)
+      const held = () =>
+        at.evaluate((el) =>
+          [el.closest("[data-pull-area]"), document.querySelector("main"), document.documentElement].map(
+            (e) => (e ? getComputedStyle(e).overscrollBehaviorY : "no pull area"),
+          ),
+        );
+      await expect.poll(held, { message: "the overscroll held" }).toEqual(["contain", "contain", "contain"]);
     });
   }
   // a screen without a pull of its own leaves the browser's pull-to-refresh as it is
