@@ -276,7 +276,8 @@ test("a user editor whose role manages one role is offered that role alone and n
 
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(email, { hash: "#/users" });
-  const table = main(page).getByRole("table", { name: "Users" });
+  // with no other tab the list is the whole page, under the page's own title
+  const table = main(page).getByRole("table", { name: "Team" });
   await expect(table.getByRole("button", { name: "Edit: David Sargsyan" })).toBeVisible();
   await expect(table.getByRole("button", { name: "Edit: Anna Petrosyan" })).toHaveCount(0);
   await table.getByRole("button", { name: "Edit: David Sargsyan" }).click();
@@ -527,7 +528,7 @@ test("a user editor cannot set the password of a user holding rights it lacks, a
   });
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(email, { hash: "#/users" });
-  const table = main(page).getByRole("table", { name: "Users" });
+  const table = main(page).getByRole("table", { name: "Team" });
   await table.getByRole("button", { name: "Edit: David Sargsyan" }).click();
   const edit = page.getByRole("dialog", { name: "Edit user" });
   const password = edit.getByLabel("Password", { exact: true });

@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asBool, asInt, isJsonMap, type JsonMap, objectCopyOf, objectsOf } from "../../core/records/json.ts";
 import { TeamUser, UserDepartment, UserTeam } from "../../entities/team/index.ts";
+import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 
 const api = () => ApiClient.instance;
 
@@ -102,6 +103,9 @@ export const teamKeys = {
   user: (id: number) => ["team", "user", { id }] as const,
   transferPreview: (id: number) => ["team", "transfer-preview", { id }] as const,
 };
+
+/** The users list: every user of the company in one reply, in the server's order. */
+export const usersListSource = entityListQueries.at("/users", teamKeys.users);
 
 // The page's reads start afresh each time it opens.
 export const teamQueries = {

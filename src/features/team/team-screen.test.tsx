@@ -154,6 +154,35 @@ describe("the page's flags", () => {
   });
 });
 
+describe("the users list", () => {
+  it("asks for every user once with no query, filters the loaded rows by department and reloads after a save", async () => {
+    api.on(
+      "GET",
+      "/users",
+      ok([
+        { id: 1, first_name: "Anna", role: "author", department_id: 4 },
+        { id: 2, first_name: "Boris", role: "user", department_id: "4" },
+        { id: 3, first_name: "Cid", role: "user" },
+      ]),
+    );
+    api.on("PUT", "/users/2", ok({ id: 2 }));
+    renderInWindow(<TeamScreen />);
+    expect(await screen.findByRole("button", { name: "common.view: Cid" })).toBeTruthy();
+    expect(api.calls("GET", "/users").map((c) => c.query)).toEqual([{}]);
+    fireEvent.click(screen.getByRole("combobox", { name: /^pages.users.department/ }));
+    fireEvent.click(screen.getByRole("option", { name: "Sales" }));
+    await waitFor(() => expect(screen.queryByRole("button", { name: "common.view: Cid" })).toBeNull());
+    expect(screen.getByRole("button", { name: "common.view: Boris" })).toBeTruthy();
+    expect(api.calls("GET", "/users")).toHaveLength(1);
+    // a saved user reads the list again, and the filter stays
+    fireEvent.click(screen.getByRole("button", { name: "common.edit: Boris" }));
+    const form = await screen.findByRole("dialog");
+    await userEvent.click(await within(form).findByRole("button", { name: /team.saveUser/ }));
+    await waitFor(() => expect(api.calls("GET", "/users")).toHaveLength(2));
+    expect(screen.queryByRole("button", { name: "common.view: Cid" })).toBeNull();
+  });
+});
+
 describe("the user view sheet", () => {
   it("shows when the account was made and the last sign-in with its time, and no team row outside a team", async () => {
     api.on(

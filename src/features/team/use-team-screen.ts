@@ -19,7 +19,6 @@ import { showUserTransferSheet } from "./transfer-sheet.tsx";
 
 const rights = { can: (p: string) => AppState.instance.can(p) };
 const errText = (e: unknown, key: string) => (e instanceof ApiException && e.message ? e.message : tr(key));
-const NO_USERS: TeamUser[] = [];
 const NO_TEAMS: UserTeam[] = [];
 const NO_DEPARTMENTS: UserDepartment[] = [];
 
@@ -68,7 +67,6 @@ export function useTeamScreen() {
   const [tab, setTabState] = useState("users");
   const { ctx, departmentsLoading, firstLoading } = usePageContext(tab === "departments");
   const teamsQ = useQuery({ ...teamQueries.teams(), enabled: canReadTeams(rights) }, client);
-  const usersQ = useQuery(teamQueries.users(), client);
   const [department, setDepartment] = useState<number | null>(null);
   const [surveysBadge, setSurveysBadge] = useState(0);
   /** The tabs of other features shown once: they stay built from then on. */
@@ -83,7 +81,6 @@ export function useTeamScreen() {
   const dropDepartment = useMutation({ mutationFn: deleteDepartment, onSuccess: loadDepartments }, client);
 
   const tabs = teamTabs.merge(tabsFor(rights, ctx), rights);
-  const users = usersQ.data ?? NO_USERS;
   const teams = teamsQ.data?.teams ?? NO_TEAMS;
 
   const transfer = async (user: TeamUser, fromDelete = false): Promise<void> => {
@@ -94,8 +91,8 @@ export function useTeamScreen() {
     ctx,
     rights,
     tabs,
-    /** Whether the first replies the tabs and the users' list are drawn from are still on their way. */
-    firstLoading: firstLoading || usersQ.isLoading || teamsQ.isLoading,
+    /** Whether the first replies the tabs are drawn from are still on their way. */
+    firstLoading: firstLoading || teamsQ.isLoading,
     shownTab: tabs.includes(tab) ? tab : "users",
     opened,
     teams,
@@ -105,14 +102,8 @@ export function useTeamScreen() {
       teamsQ.isError && !teamsQ.isFetching ? errText(teamsQ.error, "pages.users.err_load_teams") : null,
     migrationPending: teamsQ.data?.migrationPending ?? false,
     departmentsLoading,
-    users,
-    usersError: usersQ.isError ? errText(usersQ.error, "common.error") : null,
+    /** The department the users list is filtered by (none: every user). */
     department,
-    /** The users the department filter lets through. */
-    shownUsers:
-      !ctx.departmentsEnabled || department === null
-        ? users
-        : users.filter((u) => u.departmentId === department),
     surveysBadge,
     setSurveysBadge,
     setTab: (t: string) => {

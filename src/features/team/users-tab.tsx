@@ -1,27 +1,33 @@
-// The users tab: the company's users with the department filter, the view sheet, the user form
-// and the delete of a user.
+// The users tab: the company's users in the kit's list (a table, or a card per user where the
+// table has no room), with the department filter, the view sheet, the user form and the delete
+// of a user.
 
-import type { ReactNode } from "react";
+import { useRef } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
+import { asInt, asIntOrNull } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import {
   DepartmentChip,
   roleKey,
   roleLabel,
-  type TeamUser,
+  TeamUser,
   UserAvatar,
   UserTeamChips,
 } from "../../entities/team/index.ts";
-import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
-import { usePageWindow } from "../../kit/list/use-page-window.ts";
+import {
+  EntityListView,
+  type EntityListViewState,
+  type EntityRow,
+} from "../../kit/list/entity-list-view.tsx";
 import { AddressText } from "../../kit/rows/address-text.tsx";
 import cardOpen from "../../kit/rows/card-open.module.css";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_GREEN, TPM_RED } from "../../kit/status/work-colors.ts";
-import { ResponsiveTable } from "../../kit/table/responsive-table.tsx";
-import { TpmCard, TpmEmpty, TpmIconBtn } from "../../kit/widgets/widgets.tsx";
+import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
+import { TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import css from "./team.module.css";
+import { usersListSource } from "./team-api.ts";
 import { Btn, RoleBadge, StatusBadge } from "./team-parts.tsx";
 import { canTransferUsers } from "./transfer-sheet.tsx";
 import type { TeamScreenModel } from "./use-team-screen.ts";
@@ -41,7 +47,17 @@ function rowRights(s: TeamScreenModel, u: TeamUser) {
   };
 }
 
-function Actions({ s, u }: { s: TeamScreenModel; u: TeamUser }) {
+function Actions({
+  s,
+  u,
+  view,
+  edit,
+}: {
+  s: TeamScreenModel;
+  u: TeamUser;
+  view: (u: TeamUser) => Promise<void>;
+  edit: (u: TeamUser) => Promise<void>;
+}) {
   const r = rowRights(s, u);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: keeps a button's tap from opening the row
@@ -51,14 +67,14 @@ function Actions({ s, u }: { s: TeamScreenModel; u: TeamUser }) {
         icon="eye"
         color="var(--tm-teal)"
         tooltip={`${tr("common.view")}: ${u.fullName}`}
-        onTap={() => void view(s, u)}
+        onTap={() => void view(u)}
       />
       {r.edit ? (
         <TpmIconBtn
           icon="pen"
           color="var(--t-accent)"
           tooltip={`${tr("common.edit")}: ${u.fullName}`}
-          onTap={() => void edit(s, u)}
+          onTap={() => void edit(u)}
         />
       ) : null}
       {r.transfer ? (
@@ -81,17 +97,6 @@ function Actions({ s, u }: { s: TeamScreenModel; u: TeamUser }) {
   );
 }
 
-async function edit(s: TeamScreenModel, u: TeamUser | null): Promise<void> {
-  if (!(await openUserForm(u, s.ctx, s.teams))) return;
-  // a user's teams are the teams' member lists: both follow the save
-  void s.loadUsers();
-  void s.loadTeams();
-}
-
-async function view(s: TeamScreenModel, u: TeamUser): Promise<void> {
-  if (await openUserView(u, rowRights(s, u).edit, s.teams)) await edit(s, u);
-}
-
 const status = (u: TeamUser) =>
   u.isActive ? (
     <StatusBadge text={tr("team.active")} color={TPM_GREEN} />
@@ -99,35 +104,37 @@ const status = (u: TeamUser) =>
     <StatusBadge text={tr("team.inactive")} color={TPM_RED} />
   );
 
-/** The narrow screen's user cards; past a few hundred users only the cards in sight are drawn. */
-function UserCards({
-  rows,
-  children,
-}: {
-  rows: readonly TeamUser[];
-  children: (u: TeamUser, place: { ref?: (el: Element | null) => void; "data-index"?: number }) => ReactNode;
-}) {
-  const win = usePageWindow<HTMLDivElement>(rows.length, 96, { gap: 8 });
-  return (
-    <div ref={win.listRef} className={css.cards}>
-      {win.padTop > 0 && <div aria-hidden style={{ height: win.padTop }} />}
-      {win.indices.map((i) => children(rows[i]!, win.windowed ? { ref: win.measure, "data-index": i } : {}))}
-      {win.padBottom > 0 && <div aria-hidden style={{ height: win.padBottom }} />}
-    </div>
-  );
+/** A row of the list read as a user, once per row object. */
+const usersOfRows = new WeakMap<EntityRow, TeamUser>();
+function userOf(row: EntityRow): TeamUser {
+  let u = usersOfRows.get(row);
+  if (!u) {
+    u = TeamUser.fromJson(row);
+    usersOfRows.set(row, u);
+  }
+  return u;
 }
 
 export function UsersTab({ s }: { s: TeamScreenModel }) {
   useL10n();
-  const wide = useIsWideScreen();
+  const list = useRef<EntityListViewState>(null);
   const deps = s.ctx.departmentsEnabled;
-  const rows = s.shownUsers;
   const me = AppState.instance.bootstrap?.user?.id;
   const insideTabs = s.tabs.length > 1;
   const teamColumn = s.teams.length > 0 || insideTabs;
-  const name = (u: TeamUser) => (
+  const department = deps ? s.department : null;
+  // a save reloads the list (and the teams, whose member lists follow a user's teams)
+  const edit = async (u: TeamUser | null): Promise<void> => {
+    if (!(await openUserForm(u, s.ctx, s.teams))) return;
+    void list.current?.refresh();
+    void s.loadTeams();
+  };
+  const view = async (u: TeamUser): Promise<void> => {
+    if (await openUserView(u, rowRights(s, u).edit, s.teams)) await edit(u);
+  };
+  const name = (u: TeamUser, size: number) => (
     <span className={css.who}>
-      <UserAvatar user={u} size={wide ? 30 : 40} />
+      <UserAvatar user={u} size={size} />
       <b>
         <AddressText text={u.fullName} />
       </b>
@@ -136,113 +143,112 @@ export function UsersTab({ s }: { s: TeamScreenModel }) {
   );
   // the narrow card of a user: the name is the card's one open button; its hit area covers the
   // card, and the action buttons sit above it, so no control is nested in another
-  const card = (u: TeamUser, place: { ref?: (el: Element | null) => void; "data-index"?: number } = {}) => (
-    <div key={u.id} className={`${css.card} ${cardOpen.card}`} {...place}>
-      <div className={css.grow}>
-        <button type="button" className={cardOpen.open} onClick={() => void view(s, u)}>
-          {name(u)}
-        </button>
-        <div className={css.cardSub}>
-          {[
-            u.email,
-            u.role === "author" || u.companyRoleName ? roleLabel(u) : "",
-            deps ? (u.departmentName ?? "") : "",
-            u.isActive ? tr("team.active") : tr("team.inactive"),
-          ]
-            .filter(Boolean)
-            .join(" · ")}
+  const card = (row: EntityRow) => {
+    const u = userOf(row);
+    return (
+      <div className={`${css.userRow} ${cardOpen.card}`}>
+        <div className={css.grow}>
+          <button type="button" className={cardOpen.open} onClick={() => void view(u)}>
+            {name(u, 40)}
+          </button>
+          <div className={css.cardSub}>
+            {[
+              u.email,
+              u.role === "author" || u.companyRoleName ? roleLabel(u) : "",
+              deps ? (u.departmentName ?? "") : "",
+              u.isActive ? tr("team.active") : tr("team.inactive"),
+            ]
+              .filter(Boolean)
+              .join(" · ")}
+          </div>
+          {s.teams.some((t) => t.isMember(u.id) || t.isManager(u.id)) ? (
+            <UserTeamChips teams={s.teams} userId={u.id} />
+          ) : null}
         </div>
-        {s.teams.some((t) => t.isMember(u.id) || t.isManager(u.id)) ? (
-          <UserTeamChips teams={s.teams} userId={u.id} />
-        ) : null}
+        <span className={cardOpen.above}>
+          <Actions s={s} u={u} view={view} edit={edit} />
+        </span>
       </div>
-      <span className={cardOpen.above}>
-        <Actions s={s} u={u} />
-      </span>
-    </div>
-  );
+    );
+  };
+  const columns: TableColumnDef<EntityRow>[] = [
+    { label: tr("team.user"), cell: (r) => name(userOf(r), 30) },
+    { label: tr("login.email"), cell: (r) => <AddressText text={userOf(r).email} /> },
+    { label: tr("pages.users.phone"), cell: (r) => userOf(r).phone ?? "-" },
+    {
+      label: tr("team.role"),
+      cell: (r) => <RoleBadge label={roleLabel(userOf(r))} roleKey={roleKey(userOf(r))} />,
+    },
+    ...(deps
+      ? [
+          {
+            label: tr("pages.users.department"),
+            cell: (r: EntityRow) => (
+              <DepartmentChip name={userOf(r).departmentName} color={userOf(r).departmentColor} />
+            ),
+          },
+        ]
+      : []),
+    { label: tr("common.status"), cell: (r) => status(userOf(r)) },
+    {
+      label: tr("team.lastLogin"),
+      cell: (r) => {
+        const at = userOf(r).lastLogin;
+        return at ? fmtDate(at) : tr("team.never");
+      },
+    },
+    ...(teamColumn
+      ? [
+          {
+            label: tr("pages.users.col_team"),
+            cell: (r: EntityRow) => <UserTeamChips teams={s.teams} userId={userOf(r).id} />,
+          },
+        ]
+      : []),
+    {
+      label: tr("common.actions"),
+      isActions: true,
+      cell: (r) => <Actions s={s} u={userOf(r)} view={view} edit={edit} />,
+    },
+  ];
   return (
-    <TpmCard>
-      <div className={css.bar}>
-        {insideTabs ? (
-          <h2 className={css.barTitle} style={{ margin: 0, fontSize: "1rem" }}>
-            {tr("pages.users.tab_users")} <span className={css.small}>{s.users.length}</span>
-          </h2>
-        ) : (
-          <h1 className={`${css.barTitle} ${css.title}`}>
-            {tr("pages.users.title")} <span className={css.small}>{s.users.length}</span>
-          </h1>
-        )}
-        {deps && s.ctx.departments.length ? (
-          <div style={{ width: "13.125rem", maxWidth: "100%" }}>
-            <AppSelect<number | null>
-              label={tr("pages.users.department")}
-              value={s.department}
-              items={[
-                { value: null, label: tr("pages.users.all_departments"), muted: true },
-                ...s.ctx.departments
-                  .filter((d) => d.isActive)
-                  .map((d) => ({ value: d.id as number | null, label: d.name })),
-              ]}
-              onChanged={(v) => s.setDepartment(v ?? null)}
-            />
-          </div>
-        ) : null}
-        {AppState.instance.can("users.create") ? (
-          <Btn icon="plus" label={tr("pages.users.add_user")} onClick={() => void edit(s, null)} />
-        ) : null}
-      </div>
-      <div style={{ height: 12 }} />
-      {s.usersError && !s.users.length ? (
-        <div>
-          <TpmEmpty text={s.usersError} icon="triangle-exclamation" />
-          <div className={css.end} style={{ justifyContent: "center" }}>
-            <Btn outline icon="arrows-rotate" label={tr("common.retry")} onClick={() => void s.loadUsers()} />
-          </div>
-        </div>
-      ) : wide ? (
-        <ResponsiveTable<TeamUser>
-          label={tr("pages.users.tab_users")}
-          widthKey="team.users"
-          windowRows
-          rows={rows}
-          rowKey={(u) => u.id}
-          onRowTap={(u) => void view(s, u)}
-          narrowRowBuilder={card}
-          columns={[
-            { label: tr("team.user"), cell: name },
-            { label: tr("login.email"), cell: (u) => <AddressText text={u.email} /> },
-            { label: tr("pages.users.phone"), cell: (u) => u.phone ?? "-" },
-            { label: tr("team.role"), cell: (u) => <RoleBadge label={roleLabel(u)} roleKey={roleKey(u)} /> },
-            ...(deps
-              ? [
-                  {
-                    label: tr("pages.users.department"),
-                    cell: (u: TeamUser) => (
-                      <DepartmentChip name={u.departmentName} color={u.departmentColor} />
-                    ),
-                  },
-                ]
-              : []),
-            { label: tr("common.status"), cell: status },
-            {
-              label: tr("team.lastLogin"),
-              cell: (u) => (u.lastLogin ? fmtDate(u.lastLogin) : tr("team.never")),
-            },
-            ...(teamColumn
-              ? [
-                  {
-                    label: tr("pages.users.col_team"),
-                    cell: (u: TeamUser) => <UserTeamChips teams={s.teams} userId={u.id} />,
-                  },
-                ]
-              : []),
-            { label: tr("common.actions"), isActions: true, cell: (u) => <Actions s={s} u={u} /> },
-          ]}
-        />
-      ) : (
-        <UserCards rows={rows}>{(u, place) => card(u, place)}</UserCards>
-      )}
-    </TpmCard>
+    <EntityListView
+      ref={list}
+      widthKey="team.users"
+      title={insideTabs ? tr("pages.users.tab_users") : tr("pages.users.title")}
+      headingLevel={insideTabs ? 2 : 1}
+      source={usersListSource}
+      searchable={false}
+      paginated={false}
+      pageSize={0}
+      windowRows
+      actions={
+        <>
+          {deps && s.ctx.departments.length ? (
+            <div className={css.departmentFilter}>
+              <AppSelect<number | null>
+                label={tr("pages.users.department")}
+                value={s.department}
+                items={[
+                  { value: null, label: tr("pages.users.all_departments"), muted: true },
+                  ...s.ctx.departments
+                    .filter((d) => d.isActive)
+                    .map((d) => ({ value: d.id as number | null, label: d.name })),
+                ]}
+                onChanged={(v) => s.setDepartment(v ?? null)}
+              />
+            </div>
+          ) : null}
+          {AppState.instance.can("users.create") ? (
+            <Btn icon="plus" label={tr("pages.users.add_user")} onClick={() => void edit(null)} />
+          ) : null}
+        </>
+      }
+      columns={columns}
+      itemBuilder={card}
+      rowKey={(r) => asInt(r.id)}
+      onRowTap={(r) => void view(userOf(r))}
+      rowFilter={department === null ? undefined : (r) => asIntOrNull(r.department_id) === department}
+    />
   );
 }

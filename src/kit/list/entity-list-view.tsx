@@ -40,6 +40,8 @@ export interface EntityListViewState {
 
 export interface EntityListViewProps {
   title: string;
+  /** The title's heading level: 1 where the list is the whole page under no other title. */
+  headingLevel?: 1 | 2;
   /** The table's place (one per page): a list built there anew starts at its last width. */
   widthKey?: string;
   subtitle?: string;
@@ -67,6 +69,8 @@ export interface EntityListViewProps {
   defaultSort?: string;
   groupBy?: (row: EntityRow) => string;
   rowFilter?: (row: EntityRow) => boolean;
+  /** Draws only the rows in sight (a list of thousands of rows on one page). */
+  windowRows?: boolean;
   emptyText?: string;
   searchKey?: string;
   statusKey?: string;
@@ -171,14 +175,15 @@ export function EntityListView(props: EntityListViewProps) {
   // Pulling the rows down from their top on a touch screen loads the shown page again.
   const pull = usePullRefresh(reloadCurrent);
 
+  const Heading = props.headingLevel === 1 ? "h1" : "h2";
   const header = (
     <PageHeaderPanel bottomBorder>
       <div className={css.titleRow}>
         <div className={css.titles}>
-          <h2 className={css.title}>
+          <Heading className={css.title}>
             {props.title}
             {data.total > 0 && <span className={css.count}>{`  ·  ${countText(data.total)}`}</span>}
-          </h2>
+          </Heading>
           {props.subtitle && <p className={css.subtitle}>{props.subtitle}</p>}
         </div>
         <div className={css.actions}>
@@ -266,6 +271,7 @@ export function EntityListView(props: EntityListViewProps) {
               narrowRowBuilder={props.itemBuilder}
               onRowTap={props.onRowTap}
               rowKey={props.rowKey}
+              windowRows={props.windowRows}
               sortField={sortKey}
               sortAscending={sortOrder === "asc"}
               onSort={sortable ? onSort : undefined}
