@@ -1,18 +1,24 @@
 // Texts with room wrap between words and a figure shrinks before it is cut: the payment
 // schedules' tiles and head buttons, the absence form's approver hint and the new estimate's head,
-// on a phone, in Russian, Polish and Armenian, also with a 24 px default font.
+// on a phone, in Russian, Polish and Armenian, also with a 24 px default font; and the choice a
+// select shows, whole where it has room and ended in "…" where it has none.
 import type { Locator, Page } from "@playwright/test";
+import hyBase from "../src/locales/100-base-common/hy.json" with { type: "json" };
+import ruBase from "../src/locales/100-base-common/ru.json" with { type: "json" };
+import hyWh from "../src/locales/380-page-warehouse/hy.json" with { type: "json" };
+import ruWh from "../src/locales/380-page-warehouse/ru.json" with { type: "json" };
 import hySup from "../src/locales/390-page-suppliers/hy.json" with { type: "json" };
 import ruSup from "../src/locales/390-page-suppliers/ru.json" with { type: "json" };
 import hyAbs from "../src/locales/482-page-absences/hy.json" with { type: "json" };
 import ruAbs from "../src/locales/482-page-absences/ru.json" with { type: "json" };
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
+import { cutTexts } from "./support/layout.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
 const LANGUAGES = { ru: "Русский", pl: "Polski", hy: "Հայերեն" } as const;
 const TEXTS = {
-  ru: { ...ruAbs, ...ruSup } as Record<string, string>,
-  hy: { ...hyAbs, ...hySup } as Record<string, string>,
+  ru: { ...ruBase, ...ruAbs, ...ruSup, ...ruWh } as Record<string, string>,
+  hy: { ...hyBase, ...hyAbs, ...hySup, ...hyWh } as Record<string, string>,
 };
 
 /** The texts inside `root` that run past their box or are cut by it (a shrunk figure is neither). */
@@ -145,3 +151,115 @@ test("with a 24 px font at 390 px a search field is as tall as its text and a hi
   }
   expect(found).toEqual([]);
 });
+
+/** How a select shows its choice: the choice's text, whether the field shortens it and how, and
+ *  whether the field lies inside the window and the nearest box around it that matches `holder`. */
+function choiceShown(field: Locator, holder: string) {
+  return field.evaluate((b, sel) => {
+    const el = [...b.querySelectorAll("*")].find((e) =>
+      [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()),
+    )!;
+    const s = getComputedStyle(el);
+    // the text laid out whole in a copy of its box (a box that ends its text in "…" reports
+    // little or none of what it leaves out)
+    const box = el.getBoundingClientRect();
+    const whole = el.cloneNode(true) as HTMLElement;
+    Object.assign(whole.style, {
+      position: "absolute",
+      visibility: "hidden",
+      display: "block",
+      webkitLineClamp: "none",
+      overflow: "visible",
+      width: `${box.width}px`,
+    });
+    el.after(whole);
+    const shortened = whole.scrollWidth > box.width + 1 || whole.scrollHeight > box.height + 1;
+    whole.remove();
+    const r = b.getBoundingClientRect();
+    const o = b.parentElement!.closest(sel)!.getBoundingClientRect();
+    return {
+      text: el.textContent?.trim() ?? "",
+      shortened,
+      // a shortened choice ends in "…", drawn by its box
+      signed: s.textOverflow === "ellipsis" && (s.webkitLineClamp !== "none" || s.whiteSpace === "nowrap"),
+      title: el.closest("[title]")?.getAttribute("title") ?? "",
+      inside: r.left >= o.left - 1 && r.right <= o.right + 1 && r.right <= window.innerWidth,
+    };
+  }, holder);
+}
+
+for (const code of ["ru", "hy"] as const)
+  test(`at 390 px the estimates' status filter and the receipt's supplier choice show their choice whole where they have room and end a long one in …, in ${code}`, async ({
+    page,
+    api,
+  }) => {
+    const t = TEXTS[code];
+    const long = {
+      ru: "ООО «Стройматериалыпромснабжение» — поставщик строительных материалов, инструментов и оборудования",
+      hy: "«Շինանյութերիմատակարարում» ՍՊԸ՝ շինանյութերի, գործիքների և սարքավորումների մատակարար",
+    }[code];
+    const name = `${long} ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+    expect((await api.post("/api/company/suppliers", { display_name: name })).status()).toBe(200);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInWithLanguage(page, LANGUAGES[code], "#/main");
+    const select = (scope: Locator, label: string) =>
+      scope.getByLabel(label).and(page.locator('[aria-haspopup="listbox"]'));
+
+    // the estimates' status filter: "all statuses" has the card's width to wrap in
+    await settled(page, "#/sales-estimates");
+    const status = select(page.getByRole("main"), t["common.status"]!);
+    await expect(status).toBeVisible();
+    await page.screenshot({ path: `test-results/screens/estimates-filter-390-${code}.png` });
+    // inside the filter row: the innermost box that holds the search too
+    expect(await choiceShown(status, 'div:has(input[type="search"])')).toMatchObject({
+      text: t["sup.x_all_statuses"],
+      shortened: false,
+      inside: true,
+    });
+    expect(await cutTexts(page, "main")).toEqual([]);
+    // on a wide screen the filter has room for the choice on one line
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await transitionsSettled(page);
+    expect(await choiceShown(status, 'div:has(input[type="search"])')).toMatchObject({
+      text: t["sup.x_all_statuses"],
+      shortened: false,
+    });
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    // the new receipt: the head's fields have the dialog's width, so "no supplier" is whole and a
+    // supplier's name too long for two lines ends in "…" with its whole text on hover
+    await settled(page, "#/warehouse-receipts");
+    await page
+      .getByRole("main")
+      .getByRole("button", { name: t["pages.warehouse_receipts.add"] })
+      .first()
+      .click();
+    const editor = page.getByRole("dialog", { name: t["pages.warehouse_receipts.modal_title_new"] });
+    const supplier = select(editor, t["pages.warehouse_receipts.f_supplier"]!);
+    await expect(supplier).toBeVisible();
+    await transitionsSettled(page);
+    expect(await choiceShown(supplier, '[role="dialog"]')).toMatchObject({
+      text: t["pages.warehouse_receipts.no_supplier"],
+      shortened: false,
+      inside: true,
+    });
+    // Add line keeps to the fields' right edge beside the lines' title
+    const right = async (l: Locator) => (await l.boundingBox())!.x + (await l.boundingBox())!.width;
+    expect(
+      await right(editor.getByRole("button", { name: t["pages.warehouse_receipts.add_line"] })),
+    ).toBeLessThanOrEqual((await right(supplier)) + 1);
+    await supplier.click();
+    const sheet = page.getByRole("dialog", { name: t["pages.warehouse_receipts.f_supplier"] });
+    await sheet.getByRole("option", { name }).click();
+    await expect(sheet).toBeHidden();
+    await transitionsSettled(page);
+    await page.screenshot({ path: `test-results/screens/receipt-supplier-390-${code}.png` });
+    expect(await choiceShown(supplier, '[role="dialog"]')).toMatchObject({
+      text: name,
+      shortened: true,
+      signed: true,
+      title: name,
+      inside: true,
+    });
+    expect(await cutTexts(page, '[role="dialog"]')).toEqual([]);
+  });

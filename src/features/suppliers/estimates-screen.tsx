@@ -114,13 +114,15 @@ export function SalesEstimatesScreen() {
           {rows.map((e, i) => {
             const id = supId(e);
             const st = estStatus(e);
+            const customer = estCustomerName(e);
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
               <li key={i} className={css.estRow}>
                 <button type="button" className={css.estRowTap} onClick={() => void viewOne(id)}>
                   <strong className={css.estNumber}>{supPickText(e, ["estimate_number"], "—")}</strong>
                   <span className={css.priceName}>
-                    <strong>{estCustomerName(e)}</strong>
+                    {/* a name too long for the row ends in "…" and shows whole on hover */}
+                    <strong title={customer}>{customer}</strong>
                     <span className={css.tiny}>{supPickText(e, ["project_name", "title"], "—")}</span>
                   </span>
                   <span className={css.small}>{supInt(e.items_count)}</span>

@@ -243,8 +243,8 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
         />
       </div>
       <WhField label={tr("pages.warehouse_receipts.f_notes")} rows={2} {...field("notes")} />
-      <div className={css.row}>
-        <strong className={css.grow}>{tr("pages.warehouse_receipts.lines_title")}</strong>
+      <div className={e.linesHead}>
+        <strong>{tr("pages.warehouse_receipts.lines_title")}</strong>
         <FormButton
           kind="outlined"
           icon="plus"
