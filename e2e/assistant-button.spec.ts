@@ -1,5 +1,7 @@
-// On a phone the assistant's floating button leaves the page's end reachable: scrolled to its
-// end, a list's last row and the team chat's composer stand clear of it.
+// The assistant's floating button leaves the page's end reachable: scrolled to its end, a list's
+// last row, its pager and the team chat's composer stand clear of it, on a phone and on a wide
+// screen alike.
+import type { Page } from "@playwright/test";
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
@@ -27,23 +29,52 @@ test("at 390 px the assistant's button covers no last row nor the chat's compose
     // a page of the window's height fits it: it has no end to scroll to
     if (open && (await page.getByRole("main").evaluate((m) => m.scrollHeight > m.clientHeight + 1)))
       found.push(`${hash}: taller than the window`);
-    await page.getByRole("main").evaluate((m) => m.scrollTo(0, m.scrollHeight));
-    await transitionsSettled(page);
-    await page.screenshot({ path: `test-results/screens/fab-${hash.slice(2)}-390.png` });
-    const box = (await fab.boundingBox())!;
-    const under = await page.locator(CONTROLS).evaluateAll(
-      (all, f) =>
-        all.flatMap((c) => {
-          const r = c.getBoundingClientRect();
-          if (r.width === 0 || c.closest("[data-ai-fab]")) return [];
-          const over = r.right > f.x && r.left < f.x + f.width && r.bottom > f.y && r.top < f.y + f.height;
-          return over
-            ? [c.getAttribute("aria-label") ?? (c.textContent?.trim() || c.tagName.toLowerCase())]
-            : [];
-        }),
-      box,
-    );
+    const under = await controlsUnderFabAtEnd(page, `fab-${hash.slice(2)}-390`);
     for (const u of under) found.push(`${hash}: ${u} under the assistant's button`);
   }
   expect(found).toEqual([]);
 });
+
+/** Full list pages whose last row ends in buttons at the window's right edge, a pager under them. */
+const WIDE_PLACES: [hash: string, shown: string][] = [
+  ["#/finance-transactions", "main table tbody tr button"],
+  ["#/trash", "main table tbody tr button"],
+];
+
+test("at 1440 px the page ends with room for the assistant's button: no last row's button nor pager lies under it", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signInWithLanguage(page, "Русский", "#/main");
+  const found: string[] = [];
+  for (const [hash, shown] of WIDE_PLACES) {
+    await page.goto(`/${hash}`);
+    await expect(page.locator(shown).first()).toBeVisible();
+    await expect(page.locator("[data-ai-fab]")).toBeVisible();
+    await expect(page.getByRole("main").locator('[aria-busy="true"]')).toHaveCount(0);
+    await transitionsSettled(page);
+    for (const u of await controlsUnderFabAtEnd(page, `fab-${hash.slice(2)}-1440`))
+      found.push(`${hash}: ${u} under the assistant's button`);
+  }
+  expect(found).toEqual([]);
+});
+
+/** Scrolls the page to its end and names the controls that lie under the assistant's button. */
+async function controlsUnderFabAtEnd(page: Page, shot: string): Promise<string[]> {
+  await page.getByRole("main").evaluate((m) => m.scrollTo(0, m.scrollHeight));
+  await transitionsSettled(page);
+  await page.screenshot({ path: `test-results/screens/${shot}.png` });
+  const box = (await page.locator("[data-ai-fab]").boundingBox())!;
+  return page.locator(CONTROLS).evaluateAll(
+    (all, f) =>
+      all.flatMap((c) => {
+        const r = c.getBoundingClientRect();
+        if (r.width === 0 || c.closest("[data-ai-fab]")) return [];
+        const over = r.right > f.x && r.left < f.x + f.width && r.bottom > f.y && r.top < f.y + f.height;
+        return over
+          ? [c.getAttribute("aria-label") ?? (c.textContent?.trim() || c.tagName.toLowerCase())]
+          : [];
+      }),
+    box,
+  );
+}
