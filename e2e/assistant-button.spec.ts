@@ -56,6 +56,15 @@ test("at 1440 px the page ends with room for the assistant's button: no last row
     for (const u of await controlsUnderFabAtEnd(page, `fab-${hash.slice(2)}-1440`))
       found.push(`${hash}: ${u} under the assistant's button`);
   }
+  // a page of the window's height keeps the whole window, its composer clear of the button
+  await page.goto("/#/team-chat");
+  await page.getByRole("main").getByText("Aram Hakobyan").first().click();
+  await expect(page.locator("main form button").first()).toBeVisible();
+  await transitionsSettled(page);
+  const foot = await page.locator("[data-fills-window]").evaluate((el) => el.getBoundingClientRect().bottom);
+  if (foot < 900 - 1) found.push(`#/team-chat: ends ${900 - foot} px above the window's foot`);
+  for (const u of await controlsUnderFabAtEnd(page, "fab-team-chat-1440"))
+    found.push(`#/team-chat: ${u} under the assistant's button`);
   expect(found).toEqual([]);
 });
 

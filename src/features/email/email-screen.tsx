@@ -34,7 +34,7 @@ const count = (stats: Record<string, unknown>, key: string) => {
 async function openThreadPage(thread: EmailThread, senders: readonly EmailAccount[]): Promise<void> {
   await showAppModal<void>(
     (close) => (
-      <div className={css.screen}>
+      <div className={css.screen} data-fills-window>
         <div className={css.backBar}>
           <IconButton icon="arrow-left" label={tr("common.back")} onClick={() => close()} />
         </div>
@@ -93,7 +93,7 @@ export function EmailScreen({ onBack }: EmailScreenProps = {}) {
       : null;
 
   return (
-    <div className={css.screen} data-key="email-screen">
+    <div className={css.screen} data-key="email-screen" data-fills-window>
       <div className={css.toolbar}>
         {onBack && <IconButton icon="arrow-left" label={tr("common.back")} onClick={onBack} />}
         <h1 className={css.title}>{tr("nav.comms.email")}</h1>

@@ -219,7 +219,7 @@ export function ChatView({
           );
         })}
       </div>
-      <SubmitForm className={css.composer} onSubmit={chat.send}>
+      <SubmitForm className={`${css.composer} ${css.chatComposer}`} onSubmit={chat.send}>
         <EmojiButton field={input} value={chat.draft} onChange={chat.setDraft} />
         {canCard && (
           <IconButton

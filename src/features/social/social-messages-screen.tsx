@@ -162,7 +162,7 @@ export function SocialMessagesScreen() {
     );
   else if (chat.open)
     return (
-      <div className={css.screen} ref={ref} data-key="social-screen">
+      <div className={css.screen} ref={ref} data-key="social-screen" data-fills-window>
         <div className={css.narrowCard}>
           <ChatView chat={chat} narrow productCard={productCard} />
         </div>
@@ -180,7 +180,7 @@ export function SocialMessagesScreen() {
     );
 
   return (
-    <div className={css.screen} ref={ref} data-key="social-screen">
+    <div className={css.screen} ref={ref} data-key="social-screen" data-fills-window>
       {header}
       {body}
       {commentsTab}

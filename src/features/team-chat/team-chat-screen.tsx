@@ -207,7 +207,7 @@ export function TeamChatScreen() {
       </section>
     );
   return (
-    <div className={css.page}>
+    <div className={css.page} data-fills-window>
       <header className={css.head}>
         <h1>{tr("nav.comms.team_chat")}</h1>
         <span className={css.grow} />
