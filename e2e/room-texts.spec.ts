@@ -111,6 +111,59 @@ for (const code of ["ru", "hy"] as const)
     expect(found).toEqual([]);
   });
 
+/**
+ * The captions and figures of the figure tiles in `tiles` whose drawn text reaches past their tile
+ * or the window, or is cut short (a figure that ends in "…", a caption clipped inside its box).
+ */
+function pastTheirTile(tiles: Locator): Promise<string[]> {
+  return tiles.evaluateAll((cards) => {
+    const out: string[] = [];
+    for (const card of cards) {
+      const tile = card.getBoundingClientRect();
+      if (tile.right > window.innerWidth + 1 || tile.left < -1)
+        out.push(`tile past the window: ${card.textContent}`);
+      for (const part of card.querySelectorAll('[data-key="stat-card-label"], [data-key="stat-figure"]')) {
+        const what = part.getAttribute("data-key") === "stat-figure" ? "figure" : "caption";
+        const text = (part.textContent ?? "").trim();
+        const range = document.createRange();
+        range.selectNodeContents(part);
+        for (const r of range.getClientRects()) {
+          if (r.width < 1) continue;
+          if (
+            r.left < tile.left - 1 ||
+            r.right > tile.right + 1 ||
+            r.top < tile.top - 1 ||
+            r.bottom > tile.bottom + 1
+          )
+            out.push(`${what} past its tile: ${text}`);
+        }
+        // a box that clips its text: a caption's word or line, a figure's digits not all drawn (a
+        // glyph reaching a pixel or two past its line is drawn)
+        const line = Number.parseFloat(getComputedStyle(part).fontSize);
+        if (part.scrollWidth > part.clientWidth + 1 || part.scrollHeight > part.clientHeight + line / 2)
+          out.push(`${what} cut: ${text}`);
+      }
+    }
+    return [...new Set(out)];
+  });
+}
+
+for (const code of ["ru", "hy"] as const)
+  test(`at 390 px with a 24 px font the transactions' captions and figures stay inside their tiles, in ${code}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await (await page.context().newCDPSession(page)).send("Page.setFontSizes", {
+      fontSizes: { standard: 24, fixed: 24 },
+    });
+    await signInWithLanguage(page, LANGUAGES[code], "#/main");
+    await settled(page, "#/finance-transactions");
+    const tiles = page.getByRole("main").locator('[data-key="stat-cards"] [data-key="stat-card"]');
+    await expect(tiles).toHaveCount(4);
+    await page.screenshot({ path: `test-results/screens/tx-tiles-390-24px-${code}.png` });
+    expect(await pastTheirTile(tiles)).toEqual([]);
+  });
+
 test("with a 24 px font at 390 px a search field is as tall as its text and a hint too long for it ends in …", async ({
   page,
 }) => {
