@@ -1,6 +1,7 @@
 // Texts with room wrap between words and a figure shrinks before it is cut: the payment
-// schedules' tiles and head buttons, the absence form's approver hint and the new estimate's head,
-// on a phone, in Russian, Polish and Armenian, also with a 24 px default font.
+// schedules' tiles and head buttons, the figure tiles of the transactions and the dashboard, the
+// absence form's approver hint and the new estimate's head, on a phone, in Russian, Polish and
+// Armenian, also with a 24 px default font.
 import type { Locator, Page } from "@playwright/test";
 import hySup from "../src/locales/390-page-suppliers/hy.json" with { type: "json" };
 import ruSup from "../src/locales/390-page-suppliers/ru.json" with { type: "json" };
@@ -149,7 +150,7 @@ function pastTheirTile(tiles: Locator): Promise<string[]> {
 }
 
 for (const code of ["ru", "hy"] as const)
-  test(`at 390 px with a 24 px font the transactions' captions and figures stay inside their tiles, in ${code}`, async ({
+  test(`at 390 px with a 24 px font the figure tiles' captions and figures stay inside their tiles, in ${code}`, async ({
     page,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
@@ -157,11 +158,20 @@ for (const code of ["ru", "hy"] as const)
       fontSizes: { standard: 24, fixed: 24 },
     });
     await signInWithLanguage(page, LANGUAGES[code], "#/main");
-    await settled(page, "#/finance-transactions");
-    const tiles = page.getByRole("main").locator('[data-key="stat-cards"] [data-key="stat-card"]');
-    await expect(tiles).toHaveCount(4);
-    await page.screenshot({ path: `test-results/screens/tx-tiles-390-24px-${code}.png` });
-    expect(await pastTheirTile(tiles)).toEqual([]);
+    const found: string[] = [];
+    // the transactions' strip of tiles (without their icons), and the dashboard's tiles beside
+    // their icons
+    for (const hash of ["#/finance-transactions", "#/main"]) {
+      await settled(page, hash);
+      const tiles = page.getByRole("main").locator('[data-key="stat-card"]');
+      await expect(tiles.first()).toBeVisible();
+      // the transactions' four (income, expenses, net result, count)
+      if (hash === "#/finance-transactions") await expect(tiles).toHaveCount(4);
+      await tiles.first().scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `test-results/screens/tiles-${hash.slice(2)}-390-24px-${code}.png` });
+      for (const c of await pastTheirTile(tiles)) found.push(`${hash}: ${c}`);
+    }
+    expect(found).toEqual([]);
   });
 
 test("with a 24 px font at 390 px a search field is as tall as its text and a hint too long for it ends in …", async ({
