@@ -1,7 +1,8 @@
 // Texts with room wrap between words and a figure shrinks before it is cut: the payment
 // schedules' tiles and head buttons, the figure tiles of the transactions and the dashboard, the
-// absence form's approver hint and the new estimate's head, on a phone, in Russian, Polish and
-// Armenian, also with a 24 px default font.
+// finance accounts' tiles, the dashboard's customer feedback, the absence form's approver hint and
+// the new estimate's head, on a phone, in Russian, Polish and Armenian, also with a 24 px default
+// font.
 import type { Locator, Page } from "@playwright/test";
 import hySup from "../src/locales/390-page-suppliers/hy.json" with { type: "json" };
 import ruSup from "../src/locales/390-page-suppliers/ru.json" with { type: "json" };
@@ -115,16 +116,26 @@ for (const code of ["ru", "hy"] as const)
 /**
  * The captions and figures of the figure tiles in `tiles` whose drawn text reaches past their tile
  * or the window, or is cut short (a figure that ends in "…", a caption clipped inside its box).
+ * `parts` names the tiles' texts; by default the figure cards' caption and figure, with "*" every
+ * box of the tile that holds text of its own.
  */
-function pastTheirTile(tiles: Locator): Promise<string[]> {
-  return tiles.evaluateAll((cards) => {
+function pastTheirTile(
+  tiles: Locator,
+  parts = '[data-key="stat-card-label"], [data-key="stat-figure"]',
+): Promise<string[]> {
+  return tiles.evaluateAll((cards, sel) => {
     const out: string[] = [];
     for (const card of cards) {
       const tile = card.getBoundingClientRect();
       if (tile.right > window.innerWidth + 1 || tile.left < -1)
         out.push(`tile past the window: ${card.textContent}`);
-      for (const part of card.querySelectorAll('[data-key="stat-card-label"], [data-key="stat-figure"]')) {
-        const what = part.getAttribute("data-key") === "stat-figure" ? "figure" : "caption";
+      for (const part of card.querySelectorAll(sel)) {
+        // a box with no text of its own, or one of a pixel or two (a name for screen readers)
+        if (![...part.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim())) continue;
+        const box = part.getBoundingClientRect();
+        if (box.width <= 2 || box.height <= 2) continue;
+        const key = part.getAttribute("data-key");
+        const what = key === "stat-figure" ? "figure" : key === "stat-card-label" ? "caption" : "text";
         const text = (part.textContent ?? "").trim();
         const range = document.createRange();
         range.selectNodeContents(part);
@@ -146,8 +157,75 @@ function pastTheirTile(tiles: Locator): Promise<string[]> {
       }
     }
     return [...new Set(out)];
+  }, parts);
+}
+
+/**
+ * The words inside the boxes of `boxes` split across two lines though the word alone fits the
+ * box's inner width (only a word wider than the whole box, a tile or a card's head, may break
+ * inside).
+ */
+function wordsSplitWithRoom(boxes: Locator): Promise<string[]> {
+  return boxes.evaluateAll((roots) => {
+    const out = new Set<string>();
+    for (const r of roots) {
+      const s = getComputedStyle(r);
+      const room =
+        r.getBoundingClientRect().width -
+        ["paddingLeft", "paddingRight", "borderLeftWidth", "borderRightWidth"].reduce(
+          (sum, k) => sum + Number.parseFloat(s[k as "paddingLeft"]),
+          0,
+        );
+      const walk = document.createTreeWalker(r, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode())
+        for (const m of (n.textContent ?? "").matchAll(/\S{2,}/g)) {
+          const range = document.createRange();
+          range.setStart(n, m.index);
+          range.setEnd(n, m.index + m[0].length);
+          const rects = [...range.getClientRects()].filter((b) => b.width > 0);
+          const lines = new Set(rects.map((b) => Math.round(b.bottom)));
+          const wide = rects.reduce((sum, b) => sum + b.width, 0);
+          if (lines.size > 1 && wide <= room)
+            out.add(`${m[0]} (${wide.toFixed(1)} px) split in a box of ${room.toFixed(1)} px`);
+        }
+    }
+    return [...out];
   });
 }
+
+for (const code of ["ru", "hy"] as const)
+  test(`at 390 px with a 24 px font the finance accounts' sums and the customer feedback's captions and heading are whole, in ${code}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await (await page.context().newCDPSession(page)).send("Page.setFontSizes", {
+      fontSizes: { standard: 24, fixed: 24 },
+    });
+    await signInWithLanguage(page, LANGUAGES[code], "#/main");
+    const found: string[] = [];
+
+    // the finance overview's account tiles: the name, the type and the sum (shrunk, not cut)
+    await settled(page, "#/finance");
+    const accounts = page.getByRole("main").locator('[data-key="fin-account"]');
+    await expect(accounts.first()).toBeVisible();
+    await accounts.first().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/screens/fin-accounts-390-24px-${code}.png` });
+    for (const c of await pastTheirTile(accounts, "*")) found.push(`account: ${c}`);
+    for (const w of await wordsSplitWithRoom(accounts)) found.push(`account: ${w}`);
+
+    // the dashboard's customer feedback: its heading and its tiles' captions wrap between words
+    await settled(page, "#/main");
+    const feedback = page.getByRole("main").locator('[data-key="main-survey-card"]');
+    await feedback.scrollIntoViewIfNeeded();
+    await expect(feedback).toBeVisible();
+    await page.screenshot({ path: `test-results/screens/feedback-390-24px-${code}.png` });
+    const tiles = feedback.locator('[data-key^="main-survey-"]:not([data-key="main-survey-all"])');
+    await expect(tiles).toHaveCount(5);
+    for (const c of await pastTheirTile(tiles, "*")) found.push(`feedback: ${c}`);
+    const head = feedback.getByRole("heading").locator("xpath=..");
+    for (const w of await wordsSplitWithRoom(tiles.or(head))) found.push(`feedback: ${w}`);
+    expect(found).toEqual([]);
+  });
 
 for (const code of ["ru", "hy"] as const)
   test(`at 390 px with a 24 px font the figure tiles' captions and figures stay inside their tiles, in ${code}`, async ({
