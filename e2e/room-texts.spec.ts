@@ -193,8 +193,40 @@ function wordsSplitWithRoom(boxes: Locator): Promise<string[]> {
   });
 }
 
+/** The texts of a row in `rows` drawn over another text of the same row. */
+function textsOverlapping(rows: Locator): Promise<string[]> {
+  return rows.evaluateAll((all) => {
+    const out: string[] = [];
+    for (const row of all) {
+      const texts = [...row.querySelectorAll("*")].filter((e) =>
+        [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()),
+      );
+      const lines = texts.map((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        return [...range.getClientRects()].filter((r) => r.width > 1);
+      });
+      for (let i = 0; i < texts.length; i++)
+        for (let j = i + 1; j < texts.length; j++)
+          if (
+            lines[i]!.some((a) =>
+              lines[j]!.some(
+                (b) =>
+                  a.left < b.right - 1 &&
+                  b.left < a.right - 1 &&
+                  a.top < b.bottom - 1 &&
+                  b.top < a.bottom - 1,
+              ),
+            )
+          )
+            out.push(`${texts[i]!.textContent} over ${texts[j]!.textContent}`);
+    }
+    return out;
+  });
+}
+
 for (const code of ["ru", "hy"] as const)
-  test(`at 390 px with a 24 px font the finance accounts' sums and the customer feedback's captions and heading are whole, in ${code}`, async ({
+  test(`at 390 px with a 24 px font the finance overview's accounts and upcoming payments and the dashboard's customer feedback and attention cards keep their texts whole, in ${code}`, async ({
     page,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
@@ -212,6 +244,10 @@ for (const code of ["ru", "hy"] as const)
     await page.screenshot({ path: `test-results/screens/fin-accounts-390-24px-${code}.png` });
     for (const c of await pastTheirTile(accounts, "*")) found.push(`account: ${c}`);
     for (const w of await wordsSplitWithRoom(accounts)) found.push(`account: ${w}`);
+    // the upcoming payments: a sum too wide to share the line with its title takes a line of its own
+    const upcoming = page.getByRole("main").locator('[data-key="fin-upcoming"]');
+    await expect(upcoming.first()).toBeVisible();
+    for (const c of await textsOverlapping(upcoming)) found.push(`upcoming: ${c}`);
 
     // the dashboard's customer feedback: its heading and its tiles' captions wrap between words
     await settled(page, "#/main");
@@ -224,6 +260,12 @@ for (const code of ["ru", "hy"] as const)
     for (const c of await pastTheirTile(tiles, "*")) found.push(`feedback: ${c}`);
     const head = feedback.getByRole("heading").locator("xpath=..");
     for (const w of await wordsSplitWithRoom(tiles.or(head))) found.push(`feedback: ${w}`);
+    // the attention cards' counts (overdue, today) and their links to the whole list
+    const attention = page
+      .getByRole("main")
+      .locator('[data-key^="main-attn-kpi-"], [data-key^="main-attn-go-"]');
+    await expect(attention.first()).toBeVisible();
+    for (const c of await pastTheirTile(attention, "*")) found.push(`attention: ${c}`);
     expect(found).toEqual([]);
   });
 

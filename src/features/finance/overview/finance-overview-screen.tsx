@@ -47,7 +47,7 @@ function UpcomingRow({
   color: string;
 }) {
   return (
-    <div className={css.upRow}>
+    <div className={css.upRow} data-key="fin-upcoming">
       <FaIcon name={icon} className={css.upIcon} />
       <span className={css.upText}>
         <span className={css.upTitle}>{title}</span>
