@@ -1,7 +1,8 @@
 // Texts with room wrap between words and a figure shrinks before it is cut: the payment
-// schedules' tiles and head buttons, the absence form's approver hint and the new estimate's head,
-// on a phone, in Russian, Polish and Armenian, also with a 24 px default font; and the choice a
-// select shows, whole where it has room and ended in "…" where it has none.
+// schedules' tiles and head buttons, the figure tiles of the transactions and the dashboard, the
+// finance accounts' tiles, the dashboard's customer feedback, the absence form's approver hint and
+// the new estimate's head, on a phone, in Russian, Polish and Armenian, also with a 24 px default
+// font; and the choice a select shows, whole where it has room and ended in "…" where it has none.
 import type { Locator, Page } from "@playwright/test";
 import hyBase from "../src/locales/100-base-common/hy.json" with { type: "json" };
 import ruBase from "../src/locales/100-base-common/ru.json" with { type: "json" };
@@ -114,6 +115,187 @@ for (const code of ["ru", "hy"] as const)
     await transitionsSettled(page);
     await page.screenshot({ path: `test-results/screens/estimate-new-390-${code}.png` });
     for (const c of await cutIn(sheet)) found.push(`new estimate: ${c}`);
+    expect(found).toEqual([]);
+  });
+
+/**
+ * The captions and figures of the figure tiles in `tiles` whose drawn text reaches past their tile
+ * or the window, or is cut short (a figure that ends in "…", a caption clipped inside its box).
+ * `parts` names the tiles' texts; by default the figure cards' caption and figure, with "*" every
+ * box of the tile that holds text of its own.
+ */
+function pastTheirTile(
+  tiles: Locator,
+  parts = '[data-key="stat-card-label"], [data-key="stat-figure"]',
+): Promise<string[]> {
+  return tiles.evaluateAll((cards, sel) => {
+    const out: string[] = [];
+    for (const card of cards) {
+      const tile = card.getBoundingClientRect();
+      if (tile.right > window.innerWidth + 1 || tile.left < -1)
+        out.push(`tile past the window: ${card.textContent}`);
+      for (const part of card.querySelectorAll(sel)) {
+        // a box with no text of its own, or one of a pixel or two (a name for screen readers)
+        if (![...part.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim())) continue;
+        const box = part.getBoundingClientRect();
+        if (box.width <= 2 || box.height <= 2) continue;
+        const key = part.getAttribute("data-key");
+        const what = key === "stat-figure" ? "figure" : key === "stat-card-label" ? "caption" : "text";
+        const text = (part.textContent ?? "").trim();
+        const range = document.createRange();
+        range.selectNodeContents(part);
+        for (const r of range.getClientRects()) {
+          if (r.width < 1) continue;
+          if (
+            r.left < tile.left - 1 ||
+            r.right > tile.right + 1 ||
+            r.top < tile.top - 1 ||
+            r.bottom > tile.bottom + 1
+          )
+            out.push(`${what} past its tile: ${text}`);
+        }
+        // a box that clips its text: a caption's word or line, a figure's digits not all drawn (a
+        // glyph reaching a pixel or two past its line is drawn)
+        const line = Number.parseFloat(getComputedStyle(part).fontSize);
+        if (part.scrollWidth > part.clientWidth + 1 || part.scrollHeight > part.clientHeight + line / 2)
+          out.push(`${what} cut: ${text}`);
+      }
+    }
+    return [...new Set(out)];
+  }, parts);
+}
+
+/**
+ * The words inside the boxes of `boxes` split across two lines though the word alone fits the
+ * box's inner width (only a word wider than the whole box, a tile or a card's head, may break
+ * inside).
+ */
+function wordsSplitWithRoom(boxes: Locator): Promise<string[]> {
+  return boxes.evaluateAll((roots) => {
+    const out = new Set<string>();
+    for (const r of roots) {
+      const s = getComputedStyle(r);
+      const room =
+        r.getBoundingClientRect().width -
+        ["paddingLeft", "paddingRight", "borderLeftWidth", "borderRightWidth"].reduce(
+          (sum, k) => sum + Number.parseFloat(s[k as "paddingLeft"]),
+          0,
+        );
+      const walk = document.createTreeWalker(r, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode())
+        for (const m of (n.textContent ?? "").matchAll(/\S{2,}/g)) {
+          const range = document.createRange();
+          range.setStart(n, m.index);
+          range.setEnd(n, m.index + m[0].length);
+          const rects = [...range.getClientRects()].filter((b) => b.width > 0);
+          const lines = new Set(rects.map((b) => Math.round(b.bottom)));
+          const wide = rects.reduce((sum, b) => sum + b.width, 0);
+          if (lines.size > 1 && wide <= room)
+            out.add(`${m[0]} (${wide.toFixed(1)} px) split in a box of ${room.toFixed(1)} px`);
+        }
+    }
+    return [...out];
+  });
+}
+
+/** The texts of a row in `rows` drawn over another text of the same row. */
+function textsOverlapping(rows: Locator): Promise<string[]> {
+  return rows.evaluateAll((all) => {
+    const out: string[] = [];
+    for (const row of all) {
+      const texts = [...row.querySelectorAll("*")].filter((e) =>
+        [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()),
+      );
+      const lines = texts.map((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        return [...range.getClientRects()].filter((r) => r.width > 1);
+      });
+      for (let i = 0; i < texts.length; i++)
+        for (let j = i + 1; j < texts.length; j++)
+          if (
+            lines[i]!.some((a) =>
+              lines[j]!.some(
+                (b) =>
+                  a.left < b.right - 1 &&
+                  b.left < a.right - 1 &&
+                  a.top < b.bottom - 1 &&
+                  b.top < a.bottom - 1,
+              ),
+            )
+          )
+            out.push(`${texts[i]!.textContent} over ${texts[j]!.textContent}`);
+    }
+    return out;
+  });
+}
+
+for (const code of ["ru", "hy"] as const)
+  test(`at 390 px with a 24 px font the finance overview's accounts and upcoming payments and the dashboard's customer feedback and attention cards keep their texts whole, in ${code}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await (await page.context().newCDPSession(page)).send("Page.setFontSizes", {
+      fontSizes: { standard: 24, fixed: 24 },
+    });
+    await signInWithLanguage(page, LANGUAGES[code], "#/main");
+    const found: string[] = [];
+
+    // the finance overview's account tiles: the name, the type and the sum (shrunk, not cut)
+    await settled(page, "#/finance");
+    const accounts = page.getByRole("main").locator('[data-key="fin-account"]');
+    await expect(accounts.first()).toBeVisible();
+    await accounts.first().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/screens/fin-accounts-390-24px-${code}.png` });
+    for (const c of await pastTheirTile(accounts, "*")) found.push(`account: ${c}`);
+    for (const w of await wordsSplitWithRoom(accounts)) found.push(`account: ${w}`);
+    // the upcoming payments: a sum too wide to share the line with its title takes a line of its own
+    const upcoming = page.getByRole("main").locator('[data-key="fin-upcoming"]');
+    await expect(upcoming.first()).toBeVisible();
+    for (const c of await textsOverlapping(upcoming)) found.push(`upcoming: ${c}`);
+
+    // the dashboard's customer feedback: its heading and its tiles' captions wrap between words
+    await settled(page, "#/main");
+    const feedback = page.getByRole("main").locator('[data-key="main-survey-card"]');
+    await feedback.scrollIntoViewIfNeeded();
+    await expect(feedback).toBeVisible();
+    await page.screenshot({ path: `test-results/screens/feedback-390-24px-${code}.png` });
+    const tiles = feedback.locator('[data-key^="main-survey-"]:not([data-key="main-survey-all"])');
+    await expect(tiles).toHaveCount(5);
+    for (const c of await pastTheirTile(tiles, "*")) found.push(`feedback: ${c}`);
+    const head = feedback.getByRole("heading").locator("xpath=..");
+    for (const w of await wordsSplitWithRoom(tiles.or(head))) found.push(`feedback: ${w}`);
+    // the attention cards' counts (overdue, today) and their links to the whole list
+    const attention = page
+      .getByRole("main")
+      .locator('[data-key^="main-attn-kpi-"], [data-key^="main-attn-go-"]');
+    await expect(attention.first()).toBeVisible();
+    for (const c of await pastTheirTile(attention, "*")) found.push(`attention: ${c}`);
+    expect(found).toEqual([]);
+  });
+
+for (const code of ["ru", "hy"] as const)
+  test(`at 390 px with a 24 px font the figure tiles' captions and figures stay inside their tiles, in ${code}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await (await page.context().newCDPSession(page)).send("Page.setFontSizes", {
+      fontSizes: { standard: 24, fixed: 24 },
+    });
+    await signInWithLanguage(page, LANGUAGES[code], "#/main");
+    const found: string[] = [];
+    // the transactions' strip of tiles (without their icons), and the dashboard's tiles beside
+    // their icons
+    for (const hash of ["#/finance-transactions", "#/main"]) {
+      await settled(page, hash);
+      const tiles = page.getByRole("main").locator('[data-key="stat-card"]');
+      await expect(tiles.first()).toBeVisible();
+      // the transactions' four (income, expenses, net result, count)
+      if (hash === "#/finance-transactions") await expect(tiles).toHaveCount(4);
+      await tiles.first().scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `test-results/screens/tiles-${hash.slice(2)}-390-24px-${code}.png` });
+      for (const c of await pastTheirTile(tiles)) found.push(`${hash}: ${c}`);
+    }
     expect(found).toEqual([]);
   });
 

@@ -166,29 +166,16 @@ function Foot({
   link: string;
   onTap: () => void;
 }) {
-  // a link too long for its card (a long word at a large text size) ends in "…" and tells its
-  // whole text on hover and on keyboard focus
-  const { armed, ref, handlers } = useCutTip();
-  const button = (
-    <button type="button" className={css.go} data-key={`main-attn-go-${id}`} onClick={onTap} {...handlers}>
-      <span className={css.goText} data-cuttable="">
-        {link}
-      </span>
-      <FaIcon name="arrow-right" />
-    </button>
-  );
+  // the link wraps between its words (a long one at a large text size on a phone): it is never cut
   return (
     <div className={css.foot}>
       <span className={css.more} data-key={`main-attn-more-${id}`}>
         {remainder}
       </span>
-      {armed ? (
-        <EagerTooltip text={link} triggerRef={ref}>
-          {button}
-        </EagerTooltip>
-      ) : (
-        button
-      )}
+      <button type="button" className={css.go} data-key={`main-attn-go-${id}`} onClick={onTap}>
+        <span className={css.goText}>{link}</span>
+        <FaIcon name="arrow-right" />
+      </button>
     </div>
   );
 }

@@ -227,9 +227,7 @@ export function SurveyCard({ survey, onOpenPage }: { survey: JsonMap; onOpenPage
             <div className={css.tileValue} style={t.color ? { color: t.color } : undefined}>
               {t.value}
             </div>
-            <div className={css.tileLabel} title={t.label}>
-              {t.label}
-            </div>
+            <div className={css.tileLabel}>{t.label}</div>
             {t.delta && (
               <div
                 className={css.delta}

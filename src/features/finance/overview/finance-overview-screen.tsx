@@ -18,6 +18,7 @@ import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { ActionIcons } from "../../../kit/rows/action-icons.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
+import { FitText } from "../../../kit/stats/fit-text.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import { finAmt, finDate, finFailText, taxName } from "../common/fin-format.ts";
 import { financeQueries } from "../ledger/finance-api.ts";
@@ -46,7 +47,7 @@ function UpcomingRow({
   color: string;
 }) {
   return (
-    <div className={css.upRow}>
+    <div className={css.upRow} data-key="fin-upcoming">
       <FaIcon name={icon} className={css.upIcon} />
       <span className={css.upText}>
         <span className={css.upTitle}>{title}</span>
@@ -204,7 +205,7 @@ export function FinanceOverviewScreen() {
                   const type = asString(a.account_type) || "other";
                   const bal = asDouble(a.balance);
                   return (
-                    <div key={asInt(a.id)} className={css.tile}>
+                    <div key={asInt(a.id)} className={css.tile} data-key="fin-account">
                       <div className={css.tileHead}>
                         <FaIcon name={ACCOUNT_ICONS[type] ?? "wallet"} className={css.tileIcon} />
                         <span className={css.tileName}>{asString(a.name)}</span>
@@ -232,7 +233,10 @@ export function FinanceOverviewScreen() {
                         className={css.balance}
                         style={bal < 0 ? { color: SIGNAL_COLOURS.negative } : undefined}
                       >
-                        {finAmt(a.balance, a.currency ?? undefined)}
+                        <FitText
+                          text={finAmt(a.balance, a.currency ?? undefined)}
+                          className={css.balanceFigure}
+                        />
                       </strong>
                     </div>
                   );
