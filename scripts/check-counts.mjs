@@ -1,7 +1,8 @@
 // Fails when a view puts a count on screen as plain digits: `String(rows.length)` or
-// `${total}` in a text a person reads. Every number a person reads is written by the language's
-// own number text (`countText` of kit/format/count-text.ts, `money`, `percentText` …), which
-// groups its digits as the language does ("5 000", "5,000", "5.000").
+// `${total}` in a text a person reads, `{rows.length}` alone as a child, or a count handed as it is
+// to a text's placeholder (`trv("x", { n: rows.length })`). Every number a person reads is written
+// by the language's own number text (`countText` of kit/format/count-text.ts, `money`,
+// `percentText` …), which groups its digits as the language does ("5 000", "5,000", "5.000").
 //
 // What counts as a count: a `.length`, or a name holding "count", "total" or "sum" (`items_count`,
 // `totalRows`, `sum(…)`). Where it is read: a JSX child (`>{String(n)}<`, `{`… ${n}`}`), the
@@ -10,6 +11,15 @@
 // written as an array entry after its caption (`[tr("…"), String(n), …]`). Keys, ids, test ids,
 // class names, option values and URLs are no texts and are left alone, as are tests and the
 // developers' test page.
+//
+// A bare child (`{n}`, `{rows.length - 3}`) and a placeholder's value (of `trv`, or the values
+// `trp` takes beside its own count, in .ts files too) are read by their words: a count is named by
+// a `.length` or `.size`, a word "count", "total", "sum", "qty", "quantity" or a lone `n`, or is a
+// number read from a reply (`asInt(d.staff)`); a placeholder named `n`, `count`, `total` or `qty`
+// holds one. A number that names a thing or a place is no count and keeps its digits: an id, a
+// code, a year, a month, a day, an hour, a page, a step, a version, an index (`i + 1`) or a number
+// (`txNumber`, `receipt_no`). A value handed to a function of its own (`countText(n)`,
+// `fmtNum(q)`, `trp(…)`) is written by it.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 
@@ -21,11 +31,12 @@ const FORMATTED =
 const SHOWN_PROPS = /(?:^|\s)(?:text|label|value|title|suffix|badge|info|subtitle)=\{\s*$/;
 const TILE_ENTRY = /\[\s*tr\([^()]*\),\s*$/;
 
+/** The views (.tsx) and the code that writes their texts (.ts), tests left out. */
 function* views(dir) {
   for (const e of readdirSync(dir, { withFileTypes: true })) {
     const p = join(dir, e.name);
     if (e.isDirectory()) yield* views(p);
-    else if (e.name.endsWith(".tsx") && !e.name.includes(".test.")) yield p;
+    else if (/\.tsx?$/.test(e.name) && !e.name.endsWith(".d.ts") && !e.name.includes(".test.")) yield p;
   }
 }
 
@@ -60,6 +71,142 @@ const countsIn = (template) =>
     .map((m) => m[1])
     .filter((e) => COUNT.test(e) && !FORMATTED.test(e));
 
+// where a bare `{…}` on a line is a child: after a tag or another child and the text between
+// them (`<b>{n}`, `{done} / {total}`, `Tasks ({count})`), or after text at the line's start;
+// never after a prop's `=`, in a template's `${`, or where code goes on (`foo({ n })`, `, { n }`,
+// `return { n }`, `vars: { n }`)
+const CHILD_TAIL = /(?:^|[^=]>|\})([^<>{}=`'";$]*)$/;
+const CODE_GOES_ON =
+  /(?:[\w)\].(]\(|[,?[]|&&|\|\||=>|\b(?:import|export|const|let|var|return|type|case|yield|await|typeof|in|new))\s*$/;
+const childAt = (line) => {
+  const tail = CHILD_TAIL.exec(line);
+  if (!tail || CODE_GOES_ON.test(tail[1])) return false;
+  return !(tail.index === 0 && /^\s*[\w$]+\s*:\s*$/.test(tail[1]));
+};
+
+// the words of a count, and of a number that names a thing or a place rather than counting
+const COUNT_WORDS = new Set([
+  "length",
+  "size",
+  "count",
+  "counts",
+  "total",
+  "totals",
+  "sum",
+  "qty",
+  "quantity",
+]);
+const COUNT_KEYS = new Set(["n", "count", "total", "qty", "quantity"]);
+const NAMING_WORDS = new Set(
+  ["id", "ids", "uid", "code", "phone", "year", "month", "day", "dow", "hour", "minute", "page", "pages"]
+    .concat(["step", "version", "revision", "index", "idx", "i", "j", "number", "no", "nr", "seq", "order"])
+    .concat(["row", "column", "line"]),
+);
+// a name that says it holds a text already written
+const TEXT_WORDS = new Set(["text", "label", "name", "title", "caption"]);
+// a number as a reply holds it (the lenient readers) or as arithmetic makes it: still plain digits
+const RAW_CALL =
+  /^(?:asInt|asIntOrNull|asDouble|intOr|supInt|numOf|n|Number|parseInt|parseFloat|String|Math\.\w+|[a-z]\w*Count)$/;
+const NUMBER_READ = /(?:^|[^\w.])(?:asInt|asIntOrNull|asDouble|intOr|supInt|numOf|n)\(/;
+
+/** The words of an expression's names ("txNumber" gives tx, number), strings and subscripts left out. */
+function wordsOf(code) {
+  let c = code.replace(/(['"`])(?:\\.|(?!\1)[^\\])*\1/g, " ");
+  while (/\[[^[\]]*\]/.test(c)) c = c.replace(/\[[^[\]]*\]/g, " ");
+  return (
+    c
+      .replace(/([a-z0-9])([A-Z])/g, "$1 $2")
+      .toLowerCase()
+      .match(/[a-z][a-z0-9]*/g) ?? []
+  );
+}
+
+/** Whether `value` (shown under the placeholder `key`, if any) is a count in plain digits. */
+function rawCount(value, key = "") {
+  const v = value.trim();
+  if (!v || /^['"`<]/.test(v) || /\.(?:join|map)\(/.test(v)) return false;
+  const lead = /^([\w$.]+)\s*\(/.exec(v);
+  if (lead && !RAW_CALL.test(lead[1])) return false; // a function of its own writes it
+  const words = wordsOf(v);
+  const keyWords = wordsOf(key);
+  if (words.concat(keyWords).some((w) => NAMING_WORDS.has(w)) || words.some((w) => TEXT_WORDS.has(w)))
+    return false;
+  // a lone `n` is a count; `n.label` is a thing named n
+  const loneN = /(?:^|[^\w$.])n(?![\w$.(])/.test(v.replace(/\[[^[\]]*\]/g, " "));
+  if (/^\d{4,}$/.test(v)) return true; // a figure written out that the language groups
+  return words.some((w) => COUNT_WORDS.has(w)) || loneN || NUMBER_READ.test(v) || COUNT_KEYS.has(key);
+}
+
+/** The index just past what closes the bracket or quote at `open` (strings skipped), or -1. */
+function closing(text, open) {
+  const stack = [];
+  for (let i = open; i < text.length; i++) {
+    const c = text[i];
+    const top = stack[stack.length - 1];
+    if (top === "`") {
+      if (c === "\\") i++;
+      else if (c === "`") stack.pop();
+      else if (c === "$" && text[i + 1] === "{") {
+        stack.push("${");
+        i++;
+      }
+    } else if (top === '"' || top === "'") {
+      if (c === "\\") i++;
+      else if (c === top) stack.pop();
+    } else if (c === '"' || c === "'" || c === "`" || c === "(" || c === "[" || c === "{") stack.push(c);
+    else if (c === ")" || c === "]" || c === "}") stack.pop();
+    else continue;
+    if (!stack.length) return i + 1;
+  }
+  return -1;
+}
+
+/** The parts of a list's text between its top-level commas. */
+function topLevel(body) {
+  const parts = [];
+  let start = 0;
+  for (let i = 0; i < body.length; i++) {
+    const c = body[i];
+    if ("([{\"'`".includes(c)) {
+      const end = closing(body, i);
+      if (end < 0) break;
+      i = end - 1;
+    } else if (c === ",") {
+      parts.push(body.slice(start, i));
+      start = i + 1;
+    }
+  }
+  parts.push(body.slice(start));
+  return parts.map((p) => p.trim()).filter(Boolean);
+}
+
+/** The placeholders of a values object's text as [name, value] pairs (`{ n }` gives n, n). */
+function entriesOf(object) {
+  const pairs = [];
+  for (const e of topLevel(object.slice(1, -1))) {
+    const m = /^(?:(['"]?)([\w$]+)\1\s*:\s*([\s\S]*)|([\w$]+))$/.exec(e);
+    if (m) pairs.push(m[4] ? [m[4], m[4]] : [m[2], m[3]]);
+  }
+  return pairs;
+}
+
+/** [name, value] of every placeholder filled by `trv(key, {…})` or `trp(key, n, {…})`. */
+function* placeholders(text) {
+  for (const m of text.matchAll(/\b(trv|trp)\(/g)) {
+    const open = m.index + m[1].length;
+    const end = closing(text, open);
+    if (end < 0) continue;
+    let values = topLevel(text.slice(open + 1, end - 1))[m[1] === "trv" ? 1 : 2];
+    // values built beforehand in the same file: `const vars = { ok, n }; … trv(key, vars)`
+    if (values && /^[\w$]+$/.test(values)) {
+      const at = new RegExp(`\\b(?:const|let)\\s+${values.replace("$", "\\$")}\\s*=\\s*\\{`).exec(text);
+      const from = at ? at.index + at[0].length - 1 : -1;
+      values = from < 0 ? null : text.slice(from, closing(text, from));
+    }
+    if (values?.startsWith("{")) for (const pair of entriesOf(values)) yield [m.index, ...pair];
+  }
+}
+
 /** "file:line: code" for every count a view writes as plain digits, comments left out. */
 export function checkCounts(src) {
   const found = [];
@@ -70,6 +217,16 @@ export function checkCounts(src) {
       .replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, " "))
       .replace(/(^|[^:])\/\/[^\n]*/g, (c, lead) => lead + " ".repeat(c.length - lead.length));
     const lineOf = (at) => text.slice(0, at).split("\n").length;
+    for (const [at, name, value] of placeholders(text))
+      if (rawCount(value, name)) found.push(`${rel}:${lineOf(at)}: ${name}: ${value.replace(/\s+/g, " ")}`);
+    if (!rel.endsWith(".tsx")) continue;
+    // a child that is a number alone: `{rows.length}`, `{n - 3}`
+    for (const m of text.matchAll(/\{([\w$.\s()+\-*/%[\]?]+)\}/g)) {
+      // a ternary is no number alone; `{String(n)}` is found above
+      if (m[1].replace(/\?\.|\?\?/g, "").includes("?") || /^\s*String\(/.test(m[1])) continue;
+      const line = text.slice(text.lastIndexOf("\n", m.index) + 1, m.index);
+      if (childAt(line) && rawCount(m[1])) found.push(`${rel}:${lineOf(m.index)}: {${m[1].trim()}}`);
+    }
     for (const m of text.matchAll(/\bString\(/g)) {
       const arg = balanced(text, m.index + "String".length);
       if (!arg || !COUNT.test(arg) || FORMATTED.test(arg.slice(1)) || !shownAt(text.slice(0, m.index)))

@@ -7,6 +7,7 @@ import { asString } from "../../core/records/json.ts";
 import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -176,7 +177,9 @@ function Composer({ s, o, close }: { s: BulkSheetData; o: BulkSheetOptions; clos
           selectionMode={s.selectionMode}
         />
         {c.unique > c.maxRecipients ? (
-          <WarnBanner>{trv("c2.tooManyRecipients", { n: c.unique, max: c.maxRecipients })}</WarnBanner>
+          <WarnBanner>
+            {trv("c2.tooManyRecipients", { n: countText(c.unique), max: c.maxRecipients })}
+          </WarnBanner>
         ) : (
           !s.previewLoading &&
           c.total > 0 &&

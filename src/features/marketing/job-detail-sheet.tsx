@@ -220,7 +220,7 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
               style={{ "--c": MK.amber } as CSSProperties}
               onClick={() => void act(() => actions.resend(job, true, breakdown))}
               icon="rotate-left"
-              text={trv("mkt2.resendFailedN", { n: failedN })}
+              text={trv("mkt2.resendFailedN", { n: countText(failedN) })}
             />
           )}
           {!isLive(status) && (

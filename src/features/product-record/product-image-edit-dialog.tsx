@@ -6,6 +6,7 @@ import { ApiException } from "../../core/api/api-exception.ts";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -212,7 +213,7 @@ function ImageEditDialog({
           <div className={css.ieProgress}>
             <progress value={doneCount} max={items.length} />
             <span>
-              {doneCount} / {items.length}
+              {countText(doneCount)} / {countText(items.length)}
             </span>
           </div>
         )}

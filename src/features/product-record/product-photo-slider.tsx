@@ -171,7 +171,7 @@ export function ProductPhotoSlider({ photos }: { photos: readonly ProductPhotoIt
               onClick={() => go(cur + 1)}
             />
             <span className={css.counter} data-key="product-slider-counter">
-              {cur + 1} / {photos.length}
+              {cur + 1} / {countText(photos.length)}
             </span>
           </>
         )}

@@ -177,7 +177,10 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
                 {asString(t.approver_name)}
               </strong>
               <span className={css.small} style={{ fontSize: "0.75rem" }}>
-                {trv("pages.tasks_reports.step_of", { a: asInt(t.approval_step), b: asInt(t.steps_total) })}
+                {trv("pages.tasks_reports.step_of", {
+                  a: asInt(t.approval_step),
+                  b: countText(asInt(t.steps_total)),
+                })}
                 {t.waiting_hours !== undefined && t.waiting_hours !== null
                   ? ` · ${tpmHours(t.waiting_hours)}`
                   : ""}

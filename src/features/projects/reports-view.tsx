@@ -161,7 +161,7 @@ function EmployeesTable({ s }: { s: TaskReportsState }) {
             asInt(r.open_tasks),
             <Num key="o" value={r.overdue_open} color={TPM_RED} />,
             <span key="c">
-              <strong>{asInt(r.completed)}</strong>
+              <strong>{countText(asInt(r.completed))}</strong>
               {late > 0 ? (
                 <span
                   style={{ color: TPM_RED, fontSize: "0.75rem" }}
@@ -184,7 +184,7 @@ function EmployeesTable({ s }: { s: TaskReportsState }) {
               percent={(asDouble(r.hold_hours) * 100) / holdScale}
             />,
             <span key="a">
-              {asInt(r.approvals_done)}
+              {countText(asInt(r.approvals_done))}
               {ret > 0 ? <span style={{ color: TPM_RED, fontSize: "0.75rem" }}>{` ↩ ${ret}`}</span> : null}
               {r.avg_approval_hours !== undefined && r.avg_approval_hours !== null ? (
                 <span

@@ -5,6 +5,7 @@ import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { priorityColor, type TaskItem } from "../../entities/task/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./tasks.module.css";
@@ -99,7 +100,7 @@ export function CountBadge({ n, bg, fg }: { n: number; bg?: string; fg?: string 
   if (n < 1) return null;
   return (
     <span className={css.badge} style={bg ? { background: bg, color: fg } : undefined}>
-      {n}
+      {countText(n)}
     </span>
   );
 }

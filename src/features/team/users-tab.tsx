@@ -13,6 +13,7 @@ import {
   UserAvatar,
   UserTeamChips,
 } from "../../entities/team/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { usePageWindow } from "../../kit/list/use-page-window.ts";
 import { AddressText } from "../../kit/rows/address-text.tsx";
@@ -166,11 +167,11 @@ export function UsersTab({ s }: { s: TeamScreenModel }) {
       <div className={css.bar}>
         {insideTabs ? (
           <h2 className={css.barTitle} style={{ margin: 0, fontSize: "1rem" }}>
-            {tr("pages.users.tab_users")} <span className={css.small}>{s.users.length}</span>
+            {tr("pages.users.tab_users")} <span className={css.small}>{countText(s.users.length)}</span>
           </h2>
         ) : (
           <h1 className={`${css.barTitle} ${css.title}`}>
-            {tr("pages.users.title")} <span className={css.small}>{s.users.length}</span>
+            {tr("pages.users.title")} <span className={css.small}>{countText(s.users.length)}</span>
           </h1>
         )}
         {deps && s.ctx.departments.length ? (

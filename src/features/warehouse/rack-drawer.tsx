@@ -151,7 +151,7 @@ export function RackDrawer({
     const sub = [
       asString(rack.zone_name) || tr("pages.warehouse_map.no_zone"),
       `${asInt(rack.rows_count)}×${asInt(rack.cols_count)}`,
-      trv("pages.warehouse_map.cells_occupied", { n: occupied, total: bins.length }),
+      trv("pages.warehouse_map.cells_occupied", { n: countText(occupied), total: countText(bins.length) }),
       trv("pages.warehouse_map.units", { qty: wlNum(total) }),
     ].join(" · ");
     const chosen = bins.find((b) => asInt(b.id) === selectedBinId);

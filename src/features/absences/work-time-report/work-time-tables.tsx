@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { kindColor } from "../../../core/work-time/work-status.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 import { percentText } from "../../../kit/format/percent-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { tpmMap } from "../../../kit/readers/record-readers.ts";
@@ -343,7 +344,7 @@ export function DaysCard({ report, onDay }: { report: JsonMap; onDay: (day: Json
   return (
     <DataCard
       title={tr("pages.work_time_report.daily_title")}
-      sub={trv("pages.work_time_report.daily_hint", { n: all.length })}
+      sub={trv("pages.work_time_report.daily_hint", { n: countText(all.length) })}
       icon="calendar-days"
       empty={rows.length === 0}
     >

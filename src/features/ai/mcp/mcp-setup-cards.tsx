@@ -65,10 +65,10 @@ function Code({ text }: { text: string }) {
   );
 }
 
-function Step({ n, children }: { n: number; children: ReactNode }) {
+function Step({ no, children }: { no: number; children: ReactNode }) {
   return (
     <li className={css.step}>
-      <span className={css.stepNo}>{n}</span>
+      <span className={css.stepNo}>{no}</span>
       <div className={css.stepBody}>{children}</div>
     </li>
   );
@@ -190,7 +190,7 @@ export function SetupCard({
         <ol className={css.steps}>
           {steps(a, v).map((children, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: steps are numbered by position
-            <Step key={`${a}-${i}`} n={i + 1}>
+            <Step key={`${a}-${i}`} no={i + 1}>
               {children}
             </Step>
           ))}
