@@ -4,22 +4,25 @@
 // by the language's own number text (`countText` of kit/format/count-text.ts, `money`,
 // `percentText` …), which groups its digits as the language does ("5 000", "5,000", "5.000").
 //
-// What counts as a count: a `.length`, or a name holding "count", "total" or "sum" (`items_count`,
-// `totalRows`, `sum(…)`). Where it is read: a JSX child (`>{String(n)}<`, `{`… ${n}`}`), the
-// value of a prop that shows text (`text`, `label`, `value`, `title`, `suffix`, `badge`, `info`,
-// `subtitle`, `aria-label` is left out: it is read out, digits and all) and the figure of a tile
-// written as an array entry after its caption (`[tr("…"), String(n), …]`). Keys, ids, test ids,
-// class names, option values and URLs are no texts and are left alone, as are tests and the
-// developers' test page.
+// `String(…)` is read where a person reads it: a JSX child (`>{String(n)}<`), the value of a prop
+// that shows text (`text`, `label`, `value`, `title`, `suffix`, `badge`, `info`, `subtitle`;
+// `aria-label` is left out: it is read out, digits and all) and the figure of a tile written as an
+// array entry after its caption (`[tr("…"), String(n), …]`); there a count is a `.length` or a
+// name holding "count", "total" or "sum" (`items_count`, `totalRows`, `sum(…)`).
 //
-// A bare child (`{n}`, `{rows.length - 3}`) and a placeholder's value (of `trv`, or the values
-// `trp` takes beside its own count, in .ts files too) are read by their words: a count is named by
-// a `.length` or `.size`, a word "count", "total", "sum", "qty", "quantity" or a lone `n`, or is a
-// number read from a reply (`asInt(d.staff)`); a placeholder named `n`, `count`, `total` or `qty`
-// holds one. A number that names a thing or a place is no count and keeps its digits: an id, a
-// code, a year, a month, a day, an hour, a page, a step, a version, an index (`i + 1`) or a number
-// (`txNumber`, `receipt_no`). A value handed to a function of its own (`countText(n)`,
-// `fmtNum(q)`, `trp(…)`) is written by it.
+// A template is read in those places and in code (.ts files too) where it reads as a text: its own
+// signs hold a space, a slash, a bracket or the like (`${done} / ${total}`, `+${n}`), and it is no
+// other prop's value (a key, a class, a style), no style (`repeat(${n}, 1fr)`) and no address. A
+// bare child (`{n}`, `{rows.length - 3}`), a template's interpolation and a placeholder's value (of
+// `trv`, or the values `trp` takes beside its own count) are read by their words: a count is named
+// by a `.length` or `.size`, a word "count", "total", "sum", "qty", "quantity" or a lone `n`, is a
+// number read from a reply (`asInt(d.staff)`) or a figure of four digits or more written out; a
+// placeholder named `n`, `count`, `total` or `qty` holds one. A number that names a thing or a
+// place is no count and keeps its digits: an id, a code, a year, a month, a day, an hour, a page, a
+// step, a version, an index (`i + 1`), a number (`txNumber`, `receipt_no`, `#${n}`, `№ ${n}`). A
+// name that says it holds a text (`totalText`, `countLabel`) is one, and a value handed to a
+// function of its own (`countText(n)`, `fmtNum(q)`, `trp(…)`) is written by it. Tests and the
+// developers' test page are left alone.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 
@@ -65,11 +68,55 @@ function shownAt(before) {
   return /(?:>|^)\s*\{\s*$/.test(line);
 }
 
-/** The interpolations of a template literal that are counts. */
-const countsIn = (template) =>
-  [...template.matchAll(/\$\{([^{}]*(?:\{[^{}]*\}[^{}]*)*)\}/g)]
-    .map((m) => m[1])
-    .filter((e) => COUNT.test(e) && !FORMATTED.test(e));
+/** The opening and closing index of every template literal in text[from, to), nested ones too. */
+function* templatesIn(text, from, to) {
+  for (let i = from; i < to; i++) {
+    if (text[i] !== "`" || text[i - 1] === "\\") continue;
+    const end = closing(text, i);
+    if (end < 0 || end > to) return;
+    yield [i, end];
+    yield* templatesIn(text, i + 1, end - 1);
+    i = end - 1;
+  }
+}
+
+/** [the text before it, its code] of each interpolation of the template text[at, end). */
+function* interpolations(text, at, end) {
+  let lead = "";
+  for (let i = at + 1; i < end - 1; i++) {
+    if (text[i] === "\\") {
+      lead += text.slice(i, i + 2);
+      i++;
+    } else if (text[i] === "$" && text[i + 1] === "{") {
+      const close = closing(text, i + 1);
+      yield [lead, text.slice(i + 2, close - 1)];
+      lead = "";
+      i = close - 1;
+    } else lead += text[i];
+  }
+}
+
+/**
+ * Whether a template in code reads as a text: its own words or signs hold a space, a slash, a
+ * bracket or the like ("`${done} / ${total}`", "`+${n}`"); a key ("`row-${n}`") does not, nor do
+ * a style ("`repeat(${n}, 1fr)`") and an address ("`/items?page=${n}`").
+ */
+function readAsText(text, at, end) {
+  const own = [...interpolations(text, at, end)].map(([lead]) => lead).join("") + tailOf(text, at, end);
+  return (
+    /[\s/×+·()—→]/.test(own) &&
+    !/(?:^|[\d\s(,])(?:px|r?em|vh|vw)\b|(?:repeat|rgba?|minmax|calc|max|min|translate\w*)\(/.test(own) &&
+    text[at + 1] !== "/" &&
+    !/https?:|[?&][\w.-]+=/.test(own)
+  );
+}
+
+/** The template's text after its last interpolation. */
+function tailOf(text, at, end) {
+  const body = text.slice(at + 1, end - 1);
+  const last = body.lastIndexOf("}");
+  return last < 0 || !body.includes("${") ? body : body.slice(last + 1);
+}
 
 // where a bare `{…}` on a line is a child: after a tag or another child and the text between
 // them (`<b>{n}`, `{done} / {total}`, `Tasks ({count})`), or after text at the line's start;
@@ -106,8 +153,8 @@ const NAMING_WORDS = new Set(
 const TEXT_WORDS = new Set(["text", "label", "name", "title", "caption"]);
 // a number as a reply holds it (the lenient readers) or as arithmetic makes it: still plain digits
 const RAW_CALL =
-  /^(?:asInt|asIntOrNull|asDouble|intOr|supInt|numOf|n|Number|parseInt|parseFloat|String|Math\.\w+|[a-z]\w*Count)$/;
-const NUMBER_READ = /(?:^|[^\w.])(?:asInt|asIntOrNull|asDouble|intOr|supInt|numOf|n)\(/;
+  /^(?:asInt|asIntOrNull|asDouble|intOr|supInt|numOf|Number|parseInt|parseFloat|String|Math\.\w+|[a-z]\w*Count)$/;
+const NUMBER_READ = /(?:^|[^\w.])(?:asInt|asIntOrNull|asDouble|intOr|supInt|numOf)\(/;
 
 /** The words of an expression's names ("txNumber" gives tx, number), strings and subscripts left out. */
 function wordsOf(code) {
@@ -121,10 +168,40 @@ function wordsOf(code) {
   );
 }
 
+/** The two branches of a top-level `a ? b : c`, or null. */
+function branchesOf(code) {
+  const marks = [];
+  for (let i = 0, depth = 0; i < code.length; i++) {
+    const c = code[i];
+    if ("([{".includes(c)) depth++;
+    else if (")]}".includes(c)) depth--;
+    else if ("'\"`".includes(c)) {
+      const end = closing(code, i);
+      if (end < 0) return null;
+      i = end - 1;
+    } else if (depth === 0 && c === "?" && code[i + 1] !== "." && code[i + 1] !== "?" && code[i - 1] !== "?")
+      marks.push(["?", i]);
+    else if (depth === 0 && c === ":") marks.push([":", i]);
+  }
+  const q = marks.findIndex(([m]) => m === "?");
+  if (q < 0) return null;
+  // the `:` that closes the first `?`, nested choices counted
+  let open = 0;
+  for (const [m, at] of marks.slice(q + 1)) {
+    if (m === "?") open++;
+    else if (open-- === 0) return [code.slice(marks[q][1] + 1, at), code.slice(at + 1)];
+  }
+  return null;
+}
+
 /** Whether `value` (shown under the placeholder `key`, if any) is a count in plain digits. */
 function rawCount(value, key = "") {
   const v = value.trim();
-  if (!v || /^['"`<]/.test(v) || /\.(?:join|map)\(/.test(v)) return false;
+  // a text, a nested template (read on its own), a class name
+  if (!v || /^['"`<]/.test(v) || /`|\.(?:join|map)\(|^(?:css|styles)\./.test(v)) return false;
+  // a choice shows one of its branches, not its question: `y.length > 2 ? y.slice(-2) : y`
+  const choice = branchesOf(v);
+  if (choice) return choice.some((b) => rawCount(b));
   const lead = /^([\w$.]+)\s*\(/.exec(v);
   if (lead && !RAW_CALL.test(lead[1])) return false; // a function of its own writes it
   const words = wordsOf(v);
@@ -219,26 +296,31 @@ export function checkCounts(src) {
     const lineOf = (at) => text.slice(0, at).split("\n").length;
     for (const [at, name, value] of placeholders(text))
       if (rawCount(value, name)) found.push(`${rel}:${lineOf(at)}: ${name}: ${value.replace(/\s+/g, " ")}`);
-    if (!rel.endsWith(".tsx")) continue;
     // a child that is a number alone: `{rows.length}`, `{n - 3}`
-    for (const m of text.matchAll(/\{([\w$.\s()+\-*/%[\]?]+)\}/g)) {
-      // a ternary is no number alone; `{String(n)}` is found above
-      if (m[1].replace(/\?\.|\?\?/g, "").includes("?") || /^\s*String\(/.test(m[1])) continue;
-      const line = text.slice(text.lastIndexOf("\n", m.index) + 1, m.index);
-      if (childAt(line) && rawCount(m[1])) found.push(`${rel}:${lineOf(m.index)}: {${m[1].trim()}}`);
-    }
+    if (rel.endsWith(".tsx"))
+      for (const m of text.matchAll(/\{([\w$.\s()+\-*/%[\]?]+)\}/g)) {
+        // a ternary is no number alone; `{String(n)}` is found above
+        if (m[1].replace(/\?\.|\?\?/g, "").includes("?") || /^\s*String\(/.test(m[1])) continue;
+        const line = text.slice(text.lastIndexOf("\n", m.index) + 1, m.index);
+        if (childAt(line) && rawCount(m[1])) found.push(`${rel}:${lineOf(m.index)}: {${m[1].trim()}}`);
+      }
     for (const m of text.matchAll(/\bString\(/g)) {
       const arg = balanced(text, m.index + "String".length);
       if (!arg || !COUNT.test(arg) || FORMATTED.test(arg.slice(1)) || !shownAt(text.slice(0, m.index)))
         continue;
       found.push(`${rel}:${lineOf(m.index)}: String${arg}`);
     }
-    for (const m of text.matchAll(/`/g)) {
-      // only the opening quote of a template written as a child or a shown prop's value
-      if (!shownAt(text.slice(0, m.index))) continue;
-      const template = balanced(text, m.index);
-      if (!template) continue;
-      for (const e of countsIn(template)) found.push(`${rel}:${lineOf(m.index)}: \${${e}}`);
+    for (const [at, end] of templatesIn(text, 0, text.length)) {
+      const before = text.slice(0, at);
+      const shown = shownAt(before);
+      // another prop's value (a key, a class, a style), a tagged template, a line for the console
+      if (
+        !shown &&
+        (/[\w-]+=\{\s*$|[\w$.]$|console\.\w+\(\s*$/.test(before.slice(-80)) || !readAsText(text, at, end))
+      )
+        continue;
+      for (const [lead, e] of interpolations(text, at, end))
+        if (!/[#№]\s*$/.test(lead) && rawCount(e)) found.push(`${rel}:${lineOf(at)}: \${${e}}`);
     }
   }
   return found;

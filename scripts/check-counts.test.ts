@@ -71,7 +71,10 @@ describe("the count check", () => {
         "const c = trv('x', { id: asInt(r.id), n: r.txNumber, y: d.getFullYear(), no: asInt(r.receipt_no) });",
         "const d = trv('x', { a: p.page, b: pages, step: asInt(t.step), n: i + 1, day: asInt(r.day) });",
         "const e = trv('x', { total: bigText, name: r.name, n: asString(r.code) });",
-        "const f = <b title={`${n}`}>{countText(rows.length)}</b>;",
+        "const f = <b title={`#${asInt(r.no)}`}>{countText(rows.length)}</b>;",
+        "const u = [`/items?page=${n}&size=${rows.length}`, `repeat(${rows.length}, 1fr)`, `row-${count}`];",
+        "const v = `${tr('x')}: ${countText(total)} (${n > 4 ? '…' : ''})`;",
+        "const w = `${tr('ticket')} #${asInt(r.total)} № ${count}`;",
         "const g = (\n  <i>\n    {label} ({countText(count)})\n  </i>\n);",
         "const h = <Chip value={n} key={rows.length} onPick={() => pick({ n })} />;",
         "function k() {\n  return { n };\n}",
@@ -147,6 +150,19 @@ describe("the count check", () => {
       "{asInt(r.items_count)}",
     ],
     ["a lone n", "features/a/a.tsx", "const a = <span>+{n}</span>;", "{n}"],
+    [
+      "a template in code",
+      "features/a/a-model.ts",
+      "export const a = `${tr('x')}: ${asInt(r.sent)}`;",
+      "${asInt(r.sent)}",
+    ],
+    ["a figure in a template", "features/a/a.tsx", "const a = `${done} / ${rows.length}`;", "${rows.length}"],
+    [
+      "a count after a sign",
+      "features/a/a.tsx",
+      "const a = `${names[0]} +${names.length - 1}`;",
+      "${names.length - 1}",
+    ],
   ])("refuses %s, naming file and line", (_, file, code, what) => {
     const src = tree({ [file]: code });
     const found = checkCounts(src);

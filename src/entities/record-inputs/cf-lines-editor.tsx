@@ -118,7 +118,7 @@ async function drawPairs(c: CfFormController, field: CustomFormField, pairing: J
   if (!live()) return;
   setPairBusy(false);
   if (entrants.length < 2) {
-    cfToast(`${tr("pages.custom_form_view.pair_too_few")} (${entrants.length})`, { error: true });
+    cfToast(`${tr("pages.custom_form_view.pair_too_few")} (${countText(entrants.length)})`, { error: true });
     return;
   }
   for (const [id, label] of cfEntrantLabels(entrants)) c.labels.relation.set(id, label);
@@ -133,8 +133,8 @@ async function drawPairs(c: CfFormController, field: CustomFormField, pairing: J
   });
   resetCtrls();
   commit(draw.rows);
-  let note = `${tr("pages.custom_form_view.pair_done")}: ${entrants.length} → ${trp("pages.custom_form_view.pair_pairs", draw.size / 2)}`;
-  if (draw.size > entrants.length) note += `, ${draw.size - entrants.length} ${bye.toLowerCase()}`;
+  let note = `${tr("pages.custom_form_view.pair_done")}: ${countText(entrants.length)} → ${trp("pages.custom_form_view.pair_pairs", draw.size / 2)}`;
+  if (draw.size > entrants.length) note += `, ${countText(draw.size - entrants.length)} ${bye.toLowerCase()}`;
   cfToast(note);
   if (entrants.length >= DRAW_LIMIT)
     cfToast(trv("pages.custom_form_view.pair_cut", { n: countText(DRAW_LIMIT) }), { warning: true });

@@ -254,8 +254,8 @@ export function CustomFormsScreen() {
                 <span className={css.muted}>
                   {[
                     f.formKey,
-                    `${tr("pages.custom_forms.col_fields")}: ${f.fieldCount}`,
-                    `${tr("pages.custom_forms.col_records")}: ${f.recordCount}`,
+                    `${tr("pages.custom_forms.col_fields")}: ${countText(f.fieldCount)}`,
+                    `${tr("pages.custom_forms.col_records")}: ${countText(f.recordCount)}`,
                     f.isActive ? tr("pages.custom_forms.active") : tr("pages.custom_forms.inactive"),
                   ].join(" · ")}
                 </span>

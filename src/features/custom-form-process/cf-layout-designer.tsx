@@ -609,7 +609,7 @@ function groupCard(d: DesignerView, g: JsonMap, gi: number) {
             value={cols}
             items={[1, 2, 3].map((n) => ({
               value: n,
-              label: `${n} ${tr("pages.custom_forms.layout_col")}`,
+              label: `${countText(n)} ${tr("pages.custom_forms.layout_col")}`,
             }))}
             onChanged={(v) => {
               g.columns = v;

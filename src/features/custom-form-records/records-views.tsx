@@ -230,7 +230,7 @@ export function RecordsCards({ page, labels, loading, actions }: RecordsViewProp
           <div className={css.cardFoot}>
             <span>
               {cfShortDate(r.createdAt)}
-              {r.commentCount > 0 ? ` · 💬 ${r.commentCount}` : ""}
+              {r.commentCount > 0 ? ` · 💬 ${countText(r.commentCount)}` : ""}
             </span>
             <RowActions page={page} record={r} actions={actions} />
           </div>

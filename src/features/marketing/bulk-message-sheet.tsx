@@ -260,7 +260,7 @@ function Composer({ s, o, close }: { s: BulkSheetData; o: BulkSheetOptions; clos
               <span className={css.small} data-key="bulk-counter">
                 {ch === "sms"
                   ? `${trp("bulk.chars", message.length)} · ${trp("bulk.segments", segments)}${smsIsUnicode(message) ? " (UCS-2)" : ""}`
-                  : `${message.length} / 1000`}
+                  : `${countText(message.length)} / ${countText(1000)}`}
               </span>
             </span>
             <textarea

@@ -244,8 +244,8 @@ export function BulkPaySheet({
 /** The notice after a bulk payment: how many, the totals per currency, how many skipped. */
 export function bulkDoneText(data: JsonMap): string {
   let text = trp("pages.payment_schedules.bulk_done", asInt(data.paid));
-  const totals = psCurrencyMapText(data.totals);
-  if (totals) text += ` (${totals})`;
+  const totalsText = psCurrencyMapText(data.totals);
+  if (totalsText) text += ` (${totalsText})`;
   const skipped = asInt(data.skipped);
   if (skipped >= 1) text += `. ${trv("pages.payment_schedules.bulk_skipped", { n: countText(skipped) })}`;
   return text;

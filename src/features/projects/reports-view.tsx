@@ -234,7 +234,7 @@ function ProjectsTable({ rows }: { rows: JsonMap[] }) {
             />,
             <BarCell
               key="p"
-              text={`${percentText(asInt(r.progress))} (${asInt(r.tasks_completed)}/${countText(asInt(r.tasks_total))})`}
+              text={`${percentText(asInt(r.progress))} (${countText(asInt(r.tasks_completed))}/${countText(asInt(r.tasks_total))})`}
               percent={asInt(r.progress)}
               color={rowColor(r.color)}
             />,

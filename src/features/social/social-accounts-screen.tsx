@@ -176,8 +176,8 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
         const lines = [
           asString(r.message),
           page ? `${asString(page.name)} — ${tr("socacc.followers")}: ${asInt(page.followers)}` : "",
-          `${tr("socacc.posts")}: ${asInt(d.posts_count)}`,
-          `${tr("socacc.conversations")}: ${asInt(d.conversations_count)}`,
+          `${tr("socacc.posts")}: ${countText(asInt(d.posts_count))}`,
+          `${tr("socacc.conversations")}: ${countText(asInt(d.conversations_count))}`,
           `${tr("socacc.webhookSubscribed")}: ${asBool(d.webhook_subscribed) ? tr("socacc.yes") : tr("socacc.no")}`,
           Array.isArray(d.errors) && d.errors.length ? `⚠ ${d.errors.map(String).join(", ")}` : "",
         ].filter(Boolean);

@@ -304,7 +304,7 @@ export function ResultsTab({ survey }: { survey: Survey }) {
                     key={i}
                     className={css.trendBar}
                     style={{ height: h, background: accent }}
-                    title={`${asString(points[i]!.period)}: ${asInt(points[i]!.responses)}`}
+                    title={`${asString(points[i]!.period)}: ${countText(asInt(points[i]!.responses))}`}
                   />
                 ))}
               </div>

@@ -184,7 +184,7 @@ function Status({ t }: { t: Transfer }) {
   return (
     <span className={`${w.status} ${cls}`}>
       <FaIcon name={icon} /> {tr(key)}
-      {st === "returned" ? ` · ${t.revertedCount}` : ""}
+      {st === "returned" ? ` · ${countText(t.revertedCount)}` : ""}
     </span>
   );
 }

@@ -209,5 +209,5 @@ export function shownFields(row: JsonMap): { name: string; label: string; value:
 /** The chips of "related" and "nulled": table label and count. */
 export function chipsOf(list: unknown): string[] {
   if (!Array.isArray(list)) return [];
-  return list.filter(isJsonMap).map((x) => `${tableLabel(asString(x.table))}: ${asInt(x.count)}`);
+  return list.filter(isJsonMap).map((x) => `${tableLabel(asString(x.table))}: ${countText(asInt(x.count))}`);
 }

@@ -301,7 +301,7 @@ export function TrashScreen() {
             { value: "", label: tr("trash.all_tables"), muted: true },
             ...tables.map((t) => ({
               value: asString(t.table_name),
-              label: `${tableLabel(asString(t.table_name))} (${asInt(t.in_trash)})`,
+              label: `${tableLabel(asString(t.table_name))} (${countText(asInt(t.in_trash))})`,
             })),
           ]}
           value={filters.table}

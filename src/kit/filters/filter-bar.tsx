@@ -178,7 +178,7 @@ export function FilterBar({ fields, onChanged, initialValues = {} }: FilterBarPr
     <button
       type="button"
       className={css.barButton}
-      aria-label={count ? `${tr("filter.title")} (${count})` : undefined}
+      aria-label={count ? `${tr("filter.title")} (${countText(count)})` : undefined}
       onClick={async () => {
         const applied = await showAppModal<FilterValues>(
           () => <FilterPanel fields={fields} initial={values} />,

@@ -133,7 +133,7 @@ function statusColumns(report: JsonMap, breaksAlways: boolean): Col[] {
         <>
           {hm(asDouble(r.break_seconds))}
           {breaksAlways || asInt(r.breaks) > 0 ? (
-            <span className={css.small}>{` (${asInt(r.breaks)})`}</span>
+            <span className={css.small}>{` (${countText(asInt(r.breaks))})`}</span>
           ) : null}
         </>
       ),
@@ -311,7 +311,7 @@ export function DaysCard({ report, onDay }: { report: JsonMap; onDay: (day: Json
             <span
               className={css.small}
               title={tr("pages.work_time_report.sessions_hint")}
-            >{` ×${asInt(r.sessions)}`}</span>
+            >{` ×${countText(asInt(r.sessions))}`}</span>
           ) : null}
           {asDouble(r.outside_seconds) > 0 ? (
             <div className={css.small}>

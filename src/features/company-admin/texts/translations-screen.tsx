@@ -365,7 +365,7 @@ export function TranslationsScreen() {
               <AppSelect<string>
                 items={[
                   { value: "", label: tr("trp.section_all"), muted: true },
-                  ...sections.map((e) => ({ value: e.value, label: `${e.value} (${e.count})` })),
+                  ...sections.map((e) => ({ value: e.value, label: `${e.value} (${countText(e.count)})` })),
                 ]}
                 value={section}
                 onChanged={(v) => {

@@ -164,7 +164,7 @@ export function DocumentReview({ docs }: { docs: FinanceDocuments }) {
                       docs.busy !== null,
                       () =>
                         void docs.confirm(imp, (n) =>
-                          showAppConfirm(`${tr("pages.finance_pending.confirm_q")} (${n})`),
+                          showAppConfirm(`${tr("pages.finance_pending.confirm_q")} (${countText(n)})`),
                         ),
                     )}
                   >

@@ -44,13 +44,13 @@ export function Kpis({ report }: { report: JsonMap }) {
     [
       tr("pages.finance_report.k_income"),
       finAmt(t.income),
-      `${asInt(t.income_n)} ${nTx} · ${avg} ${finNum(t.avg_income)}`,
+      `${countText(asInt(t.income_n))} ${nTx} · ${avg} ${finNum(t.avg_income)}`,
       css.income,
     ],
     [
       tr("pages.finance_report.k_expense"),
       finAmt(t.expense),
-      `${asInt(t.expense_n)} ${nTx} · ${avg} ${finNum(t.avg_expense)}`,
+      `${countText(asInt(t.expense_n))} ${nTx} · ${avg} ${finNum(t.avg_expense)}`,
       css.expense,
     ],
     [

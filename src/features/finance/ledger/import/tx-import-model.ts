@@ -13,6 +13,7 @@ import {
   type JsonMap,
   objectsOf,
 } from "../../../../core/records/json.ts";
+import { countText } from "../../../../kit/format/count-text.ts";
 import { addDecimal, type Decimal, decimalOf, decimalText, ZERO } from "../../../../lib/money/decimal.ts";
 import { finAmt } from "../../common/fin-format.ts";
 
@@ -286,7 +287,7 @@ export function runLabel(ticked: number, relinked: number): string {
 /** The customer cell's button for a row with likely customers: "Choose (3)". */
 export function chooseLabel(n: number): string {
   const text = tr("pages.finance_transactions.import_contact_choose");
-  return text.includes("{n}") ? text.replace("{n}", String(n)) : `${text} (${n})`;
+  return text.includes("{n}") ? text.replace("{n}", countText(n)) : `${text} (${countText(n)})`;
 }
 
 /** The line after a run: "Imported: 5 (with customer: 2) — linked to a customer: 1". */
