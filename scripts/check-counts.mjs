@@ -6,9 +6,10 @@
 //
 // `String(…)` is read where a person reads it: a JSX child (`>{String(n)}<`), the value of a prop
 // that shows text (`text`, `label`, `value`, `title`, `suffix`, `badge`, `info`, `subtitle`;
-// `aria-label` is left out: it is read out, digits and all) and the figure of a tile written as an
-// array entry after its caption (`[tr("…"), String(n), …]`); there a count is a `.length` or a
-// name holding "count", "total" or "sum" (`items_count`, `totalRows`, `sum(…)`).
+// `aria-label` is left out: it is read out, digits and all) and the figure of a tile written
+// after its caption (`[tr("…"), String(n), …]`, `box(tr("…"), String(n))`); there a count is a
+// `.length` or a name holding "count", "total" or "sum" (`items_count`, `totalRows`, `sum(…)`).
+// A placeholder filled by hand (`tr(key).replace("{n}", String(count))`) is read as `trv`'s are.
 //
 // A template is read in those places and in code (.ts files too) where it reads as a text: its own
 // signs hold a space, a slash, a bracket or the like (`${done} / ${total}`, `+${n}`), and it is no
@@ -32,7 +33,7 @@ const COUNT = /\.length\b|(?<!ac)count|total|\bsum\(/i;
 const FORMATTED =
   /^\s*(?:[\w.]*(?:Text|Label|Num|Amt)|\w+Total|tr|trp|trv|money\w*|fmt\w*|num|finNum|String)\(/;
 const SHOWN_PROPS = /(?:^|\s)(?:text|label|value|title|suffix|badge|info|subtitle)=\{\s*$/;
-const TILE_ENTRY = /\[\s*tr\([^()]*\),\s*$/;
+const TILE_ENTRY = /(?:\[|[\w$]\()\s*tr\([^()]*\),\s*$/;
 
 /** The views (.tsx) and the code that writes their texts (.ts), tests left out. */
 function* views(dir) {
@@ -267,7 +268,7 @@ function entriesOf(object) {
   return pairs;
 }
 
-/** [name, value] of every placeholder filled by `trv(key, {…})` or `trp(key, n, {…})`. */
+/** [name, value] of every placeholder filled by `trv(key, {…})`, `trp(key, n, {…})` or by hand. */
 function* placeholders(text) {
   for (const m of text.matchAll(/\b(trv|trp)\(/g)) {
     const open = m.index + m[1].length;
@@ -281,6 +282,13 @@ function* placeholders(text) {
       values = from < 0 ? null : text.slice(from, closing(text, from));
     }
     if (values?.startsWith("{")) for (const pair of entriesOf(values)) yield [m.index, ...pair];
+  }
+  // a placeholder filled by hand: `tr(key).replace("{n}", String(count))`
+  for (const m of text.matchAll(/\.replace(?:All)?\(\s*(["'])\{([\w$]+)\}\1\s*,/g)) {
+    const open = m.index + m[0].indexOf("(");
+    const end = closing(text, open);
+    const value = end < 0 ? null : topLevel(text.slice(open + 1, end - 1))[1];
+    if (value) yield [m.index, m[2], value];
   }
 }
 

@@ -151,6 +151,18 @@ describe("the count check", () => {
     ],
     ["a lone n", "features/a/a.tsx", "const a = <span>+{n}</span>;", "{n}"],
     [
+      "a placeholder filled by hand",
+      "features/a/a-model.ts",
+      "export const a = tr('x').replace('{p}', String(page)).replace('{n}', String(items.length));",
+      "n: String(items.length)",
+    ],
+    [
+      "a tile's figure after its caption",
+      "features/a/a.tsx",
+      "const a = box(tr('x'), String(moves.length));",
+      "String(moves.length)",
+    ],
+    [
       "a template in code",
       "features/a/a-model.ts",
       "export const a = `${tr('x')}: ${asInt(r.sent)}`;",

@@ -102,7 +102,7 @@ function LinksDialog({ formId, reports }: { formId: number; reports: readonly Cf
           </div>
           {missing > 0 && q.data?.canEdit ? (
             <CfPrimaryBtn
-              label={tr("pages.custom_form_view.my_create_missing").replace("{n}", String(missing))}
+              label={tr("pages.custom_form_view.my_create_missing").replace("{n}", countText(missing))}
               icon={<Glyph cp={0xf0c1} />}
               onPressed={() => {
                 const n = nonce + 1;

@@ -48,7 +48,7 @@ export function attnAgo(time: Date | null | undefined, now: Date = new Date()): 
   if (!time) return "";
   const ms = now.getTime() - time.getTime();
   const s = ms <= 0 ? 0 : roundHalfAway(ms / 1000);
-  const fill = (key: string, n: number) => tr(key).replaceAll("{n}", String(n));
+  const fill = (key: string, n: number) => tr(key).replaceAll("{n}", countText(n));
   if (s < 60) return tr("pages.main.attn_ago_now");
   if (s < 3600) return fill("pages.main.attn_ago_min", roundHalfAway(s / 60));
   if (s < 86400) return fill("pages.main.attn_ago_hour", roundHalfAway(s / 3600));

@@ -127,7 +127,7 @@ function ImageEditDialog({
     for (const it of items) if (revertItem(it)) n++;
     onChange();
     setShowBefore(false);
-    setLine({ text: tr("pai.batchReverted").replaceAll("{n}", String(n)) });
+    setLine({ text: tr("pai.batchReverted").replaceAll("{n}", countText(n)) });
   };
 
   const doneCount = items.filter((i) => i.status === "done" || i.status === "error").length;
@@ -137,7 +137,7 @@ function ImageEditDialog({
       <div className={css.winHead}>
         <h2 className={css.winTitle}>
           <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent-text)" }} />{" "}
-          {batch ? tr("pai.batchTitle").replaceAll("{n}", String(items.length)) : tr("pai.title")}
+          {batch ? tr("pai.batchTitle").replaceAll("{n}", countText(items.length)) : tr("pai.title")}
         </h2>
       </div>
       <div className={css.winBody}>
@@ -285,7 +285,7 @@ function ImageEditDialog({
         )}
         <RecordButton
           icon="wand-magic-sparkles"
-          text={batch ? tr("pai.batchRun").replaceAll("{n}", String(items.length)) : tr("pai.run")}
+          text={batch ? tr("pai.batchRun").replaceAll("{n}", countText(items.length)) : tr("pai.run")}
           look="primary"
           testKey="pai-run"
           busy={busy}

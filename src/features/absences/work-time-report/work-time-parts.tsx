@@ -203,7 +203,12 @@ export function LiveCard({ s }: { s: WorkTimeReport }) {
     <section className={css.card} aria-label={tr("pages.work_time_report.live_title")}>
       <CardHead
         title={tr("pages.work_time_report.live_title")}
-        sub={trv("pages.work_time_report.live_summary", n)}
+        sub={trv("pages.work_time_report.live_summary", {
+          working: countText(n.working),
+          break: countText(n.break),
+          away: countText(n.away),
+          off: countText(n.off),
+        })}
         leading={<span className={css.liveDot} />}
       />
       {s.live.length === 0 ? (

@@ -276,8 +276,8 @@ export function contactsField(
 
 /** The run button: "Import (5) · Save links (1)", either part alone, or "Import". */
 export function runLabel(ticked: number, relinked: number): string {
-  const a = tr("pages.finance_transactions.import_run_selected").replace("{n}", String(ticked));
-  const b = tr("pages.finance_transactions.import_run_links").replace("{n}", String(relinked));
+  const a = tr("pages.finance_transactions.import_run_selected").replace("{n}", countText(ticked));
+  const b = tr("pages.finance_transactions.import_run_links").replace("{n}", countText(relinked));
   if (ticked > 0 && relinked > 0) return `${a} · ${b}`;
   if (ticked > 0) return a;
   if (relinked > 0) return b;
