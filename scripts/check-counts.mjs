@@ -8,7 +8,8 @@
 // that shows text (`text`, `label`, `value`, `title`, `suffix`, `badge`, `info`, `subtitle`;
 // `aria-label` is left out: it is read out, digits and all) and the figure of a tile written
 // after its caption (`[tr("…"), String(n), …]`, `box(tr("…"), String(n))`); there a count is a
-// `.length` or a name holding "count", "total" or "sum" (`items_count`, `totalRows`, `sum(…)`).
+// `.length`, a name holding "count", "total" or "sum" (`items_count`, `totalRows`, `sum(…)`) or
+// a count by the words below (`String(n)`). An option's value is what a form sends, no text.
 // A placeholder filled by hand (`tr(key).replace("{n}", String(count))`) is read as `trv`'s are.
 //
 // A template is read in those places and in code (.ts files too) where it reads as a text: its own
@@ -64,6 +65,8 @@ function balanced(text, open) {
 /** Whether the text before a found expression puts it where a person reads it. */
 function shownAt(before) {
   const line = before.slice(before.lastIndexOf("\n") + 1);
+  // an option's value is what the form sends, its text is its child
+  if (/<option\b[^<>]*\bvalue=\{\s*$/.test(line)) return false;
   if (SHOWN_PROPS.test(line) || TILE_ENTRY.test(before.slice(-200))) return true;
   // a JSX child: `>{…`, or `{…` alone at the start of a line between tags
   return /(?:>|^)\s*\{\s*$/.test(line);
@@ -314,7 +317,8 @@ export function checkCounts(src) {
       }
     for (const m of text.matchAll(/\bString\(/g)) {
       const arg = balanced(text, m.index + "String".length);
-      if (!arg || !COUNT.test(arg) || FORMATTED.test(arg.slice(1)) || !shownAt(text.slice(0, m.index)))
+      const shown = arg && shownAt(text.slice(0, m.index));
+      if (!shown || !((COUNT.test(arg) && !FORMATTED.test(arg.slice(1))) || rawCount(arg.slice(1, -1))))
         continue;
       found.push(`${rel}:${lineOf(m.index)}: String${arg}`);
     }

@@ -80,6 +80,7 @@ describe("the count check", () => {
         "function k() {\n  return { n };\n}",
         "const m = { key: 'x', vars: { n } };",
         "const o = <b>{n.label}</b>;",
+        "const p = <option key={n} value={String(n)}>{remindLabel(n)}</option>;",
         "const q = `${css.total} ${css.count}`;",
       ].join("\n"),
       "features/a/a-model.ts": "export const t = (n: number) => trv('x', { n: countText(n), year: 2026 });",
@@ -156,6 +157,7 @@ describe("the count check", () => {
       "export const a = tr('x').replace('{p}', String(page)).replace('{n}', String(items.length));",
       "n: String(items.length)",
     ],
+    ["a lone n in a shown prop", "features/a/a.tsx", "const a = <Stat value={String(n)} />;", "String(n)"],
     [
       "a tile's figure after its caption",
       "features/a/a.tsx",

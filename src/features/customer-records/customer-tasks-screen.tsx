@@ -185,7 +185,7 @@ function Counters({ counts, wide }: { counts: ReturnType<typeof taskCounts>; wid
     <div className={css.counters} data-key="ct-counters">
       {items.map(([key, n, color]) =>
         wide ? (
-          <CompactStatCard key={key} value={String(n)} label={tr(key)} color={color} />
+          <CompactStatCard key={key} value={countText(n)} label={tr(key)} color={color} />
         ) : (
           <div key={key} className={css.smallBox}>
             <b style={{ color }}>{countText(n)}</b>

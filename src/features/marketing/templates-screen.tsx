@@ -287,8 +287,8 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
           [tr("rec.active"), String(stats.active), "circle-check", MK.green],
           [tr("tpl.categories"), String(stats.categories), "shapes", MK.violet],
           ch === "email"
-            ? [tr("tpl.recent"), String(stats.recent), "certificate", MK.amber]
-            : [tr("tpl.avgLength"), String(stats.avgLength), "ruler", MK.amber],
+            ? [tr("tpl.recent"), countText(stats.recent), "certificate", MK.amber]
+            : [tr("tpl.avgLength"), countText(stats.avgLength), "ruler", MK.amber],
         ]}
       />
       <div className={css.row}>
