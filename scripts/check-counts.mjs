@@ -10,7 +10,8 @@
 // after its caption (`[tr("…"), String(n), …]`, `box(tr("…"), String(n))`); there a count is a
 // `.length`, a name holding "count", "total" or "sum" (`items_count`, `totalRows`, `sum(…)`) or
 // a count by the words below (`String(n)`). An option's value is what a form sends, no text.
-// A placeholder filled by hand (`tr(key).replace("{n}", String(count))`) is read as `trv`'s are.
+// A placeholder filled by hand (`tr(key).replace("{n}", String(count))`) is read as `trv`'s are,
+// and so is a table's cell given beside drawn ones (`[<Person key="p" />, asInt(r.open_tasks)]`).
 //
 // A template is read in those places and in code (.ts files too) where it reads as a text: its own
 // signs hold a space, a slash, a bracket or the like (`${done} / ${total}`, `+${n}`), and it is no
@@ -307,6 +308,15 @@ export function checkCounts(src) {
     const lineOf = (at) => text.slice(0, at).split("\n").length;
     for (const [at, name, value] of placeholders(text))
       if (rawCount(value, name)) found.push(`${rel}:${lineOf(at)}: ${name}: ${value.replace(/\s+/g, " ")}`);
+    // a cell beside drawn cells: `[<Name key="n" />, asInt(r.open_tasks), …]`
+    if (rel.endsWith(".tsx"))
+      for (const m of text.matchAll(/\[/g)) {
+        const end = closing(text, m.index);
+        if (end < 0) continue;
+        const cells = topLevel(text.slice(m.index + 1, end - 1));
+        if (cells.length < 2 || !cells.some((c) => /^<[A-Za-z]/.test(c))) continue;
+        for (const c of cells) if (rawCount(c)) found.push(`${rel}:${lineOf(m.index)}: [${c}]`);
+      }
     // a child that is a number alone: `{rows.length}`, `{n - 3}`
     if (rel.endsWith(".tsx"))
       for (const m of text.matchAll(/\{([\w$.\s()+\-*/%[\]?]+)\}/g)) {

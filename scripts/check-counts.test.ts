@@ -157,6 +157,12 @@ describe("the count check", () => {
       "export const a = tr('x').replace('{p}', String(page)).replace('{n}', String(items.length));",
       "n: String(items.length)",
     ],
+    [
+      "a cell beside drawn cells",
+      "features/a/a.tsx",
+      "const a = rows.map((r) => [\n  <Person key='p' r={r} />,\n  asInt(r.open_tasks),\n  asInt(r.id),\n]);",
+      "[asInt(r.open_tasks)]",
+    ],
     ["a lone n in a shown prop", "features/a/a.tsx", "const a = <Stat value={String(n)} />;", "String(n)"],
     [
       "a tile's figure after its caption",

@@ -174,7 +174,7 @@ function ContractorList({ s, onEdit }: { s: ContractorsState; onEdit: (c: JsonMa
                     values={[asString(c.contact_person), asString(c.phone), asString(c.email)]}
                   />,
                   <Stack key="k" values={[asString(c.contract_no), date]} />,
-                  asInt(c.projects_count),
+                  countText(asInt(c.projects_count)),
                   <span key="tk">
                     {countText(asInt(c.tasks_count))}
                     {open > 0 ? (

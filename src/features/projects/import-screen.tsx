@@ -370,12 +370,12 @@ function History({ rows }: { rows: JsonMap[] }) {
             <span key="f" className={css.ellipsis} style={{ display: "block", maxWidth: 260 }}>
               {plainFileName(asString(h.file_name)) || "—"}
             </span>,
-            asInt(h.total_rows),
+            countText(asInt(h.total_rows)),
             <strong key="c" style={{ color: TPM_GREEN }}>
               {countText(asInt(h.created_rows))}
             </strong>,
-            asInt(h.updated_rows),
-            asInt(h.skipped_rows),
+            countText(asInt(h.updated_rows)),
+            countText(asInt(h.skipped_rows)),
             errors > 0 ? (
               <strong key="e" style={{ color: TPM_RED }}>
                 {errors}

@@ -128,7 +128,7 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
               <Num key="b" value={r.blocked} color={TPM_AMBER} />,
               <Num key="s" value={r.due_soon} />,
               <Num key="a" value={r.in_approval} />,
-              asInt(r.projects),
+              countText(asInt(r.projects)),
             ],
           }))}
         />
@@ -236,7 +236,7 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
             <Num key="o" value={r.open} />,
             <Num key="d" value={r.overdue} color={TPM_RED} />,
             <Num key="b" value={r.blocked} color={TPM_AMBER} />,
-            asInt(r.completed),
+            countText(asInt(r.completed)),
             <Num key="w" value={r.awaiting_my_approval} color={TPM_AMBER} />,
           ],
         }))}

@@ -165,7 +165,7 @@ function CategoriesTable({ report, title, n }: { report: JsonMap; title: string;
           {dot(c.color)}
           {asString(c.name)}
         </span>,
-        asInt(c.n),
+        countText(asInt(c.n)),
         <Num key="a" v={c.total} bold />,
         <ShareCell
           key="s"
@@ -294,7 +294,7 @@ export function ReportTables({
             <CustomerCell key="c" c={c} onContact={onContact} />,
             ...amounts(c),
             <Num key="n" v={asDouble(c.income) - asDouble(c.expense)} bold />,
-            asInt(c.n),
+            countText(asInt(c.n)),
             day10(c.last_date),
           ])}
         />
@@ -317,7 +317,7 @@ export function ReportTables({
               asString(r.ym),
               ...amounts(r),
               <Num key="n" v={v} bold cls={v < 0 ? css.expense : undefined} />,
-              asInt(r.n),
+              countText(asInt(r.n)),
             ];
           })}
         />
