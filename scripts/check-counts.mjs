@@ -308,13 +308,14 @@ export function checkCounts(src) {
     const lineOf = (at) => text.slice(0, at).split("\n").length;
     for (const [at, name, value] of placeholders(text))
       if (rawCount(value, name)) found.push(`${rel}:${lineOf(at)}: ${name}: ${value.replace(/\s+/g, " ")}`);
-    // a cell beside drawn cells: `[<Name key="n" />, asInt(r.open_tasks), …]`
+    // a cell beside drawn cells, or in a table's rows: `[<Name key="n" />, asInt(r.open_tasks), …]`
     if (rel.endsWith(".tsx"))
       for (const m of text.matchAll(/\[/g)) {
         const end = closing(text, m.index);
         if (end < 0) continue;
         const cells = topLevel(text.slice(m.index + 1, end - 1));
-        if (cells.length < 2 || !cells.some((c) => /^<[A-Za-z]/.test(c))) continue;
+        const row = /\b(?:rows|cells)(?:=\{|:)[^;{}]*$/.test(text.slice(Math.max(0, m.index - 120), m.index));
+        if (cells.length < 2 || !(row || cells.some((c) => /^<[A-Za-z]/.test(c)))) continue;
         for (const c of cells) if (rawCount(c)) found.push(`${rel}:${lineOf(m.index)}: [${c}]`);
       }
     // a child that is a number alone: `{rows.length}`, `{n - 3}`

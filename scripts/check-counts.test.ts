@@ -163,6 +163,12 @@ describe("the count check", () => {
       "const a = rows.map((r) => [\n  <Person key='p' r={r} />,\n  asInt(r.open_tasks),\n  asInt(r.id),\n]);",
       "[asInt(r.open_tasks)]",
     ],
+    [
+      "a cell in a table's rows",
+      "features/a/a.tsx",
+      "const a = <Table rows={list.map((r) => [name(r), ...amounts(r), asInt(r.n)])} />;",
+      "[asInt(r.n)]",
+    ],
     ["a lone n in a shown prop", "features/a/a.tsx", "const a = <Stat value={String(n)} />;", "String(n)"],
     [
       "a tile's figure after its caption",

@@ -254,7 +254,7 @@ export function ReportTables({
         [exp, true],
         [n, true],
       ]}
-      rows={list.map((r) => [name(r), ...amounts(r), asInt(r.n)])}
+      rows={list.map((r) => [name(r), ...amounts(r), countText(asInt(r.n))])}
     />
   );
   /** The heads of a table of income, expense, net and count per row, named by its first cell. */
