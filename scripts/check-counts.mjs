@@ -94,6 +94,7 @@ function* interpolations(text, at, end) {
       i++;
     } else if (text[i] === "$" && text[i + 1] === "{") {
       const close = closing(text, i + 1);
+      if (close < 0) return;
       yield [lead, text.slice(i + 2, close - 1)];
       lead = "";
       i = close - 1;
@@ -107,7 +108,7 @@ function* interpolations(text, at, end) {
  * a style ("`repeat(${n}, 1fr)`") and an address ("`/items?page=${n}`").
  */
 function readAsText(text, at, end) {
-  const own = [...interpolations(text, at, end)].map(([lead]) => lead).join("") + tailOf(text, at, end);
+  const own = staticText(text, at, end);
   return (
     /[\s/×+·()—→]/.test(own) &&
     !/(?:^|[\d\s(,])(?:px|r?em|vh|vw)\b|(?:repeat|rgba?|minmax|calc|max|min|translate\w*)\(/.test(own) &&
@@ -116,11 +117,18 @@ function readAsText(text, at, end) {
   );
 }
 
-/** The template's text after its last interpolation. */
-function tailOf(text, at, end) {
-  const body = text.slice(at + 1, end - 1);
-  const last = body.lastIndexOf("}");
-  return last < 0 || !body.includes("${") ? body : body.slice(last + 1);
+/** The template text[at, end)'s own text, its interpolations left out. */
+function staticText(text, at, end) {
+  let own = "";
+  for (let i = at + 1; i < end - 1; i++) {
+    if (text[i] === "\\") own += text.slice(i, ++i + 1);
+    else if (text[i] === "$" && text[i + 1] === "{") {
+      const close = closing(text, i + 1);
+      if (close < 0) break;
+      i = close - 1;
+    } else own += text[i];
+  }
+  return own;
 }
 
 // where a bare `{…}` on a line is a child: after a tag or another child and the text between
