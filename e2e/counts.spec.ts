@@ -27,3 +27,20 @@ for (const [language, code] of [
     });
     expect(plain).toEqual([]);
   });
+
+test("the finance report's counts of transactions are grouped in ru", async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signInWithLanguage(page, "Русский", "#/finance-report");
+  const main = page.getByRole("main");
+  const cells = main.getByRole("table").getByRole("cell");
+  await expect(cells.first()).toBeVisible();
+  // Russian groups from four digits on ("1 897"); a year or a month ("2026-01") is no count
+  const plain = await main.evaluate((m) =>
+    [...m.querySelectorAll("td")]
+      .map((td) => td.textContent ?? "")
+      .filter((t) =>
+        /(^|[^\d\s\u00a0\u202f#№+.,:/-])\d{4,}(?![\d:])/.test(t.replace(/\b(19|20)\d\d\b/g, "")),
+      ),
+  );
+  expect(plain).toEqual([]);
+});

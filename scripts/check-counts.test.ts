@@ -62,4 +62,138 @@ describe("the count check", () => {
     expect(found[0]).toMatch(/^features\/a\/a\.tsx:\d+: /);
     expect(found[0]).toContain(what);
   });
+
+  it("passes placeholders written by their own functions and numbers that name a thing or a place", () => {
+    const src = tree({
+      "features/a/a.tsx": [
+        "const a = trv('x', { n: countText(rows.length), total: fmtNum(total), size: formatBytes(f.size) });",
+        "const b = trp('x', rows.length, { shown: trp('y', shown.length), p: percentText(share) });",
+        "const c = trv('x', { id: asInt(r.id), n: r.txNumber, y: d.getFullYear(), no: asInt(r.receipt_no) });",
+        "const d = trv('x', { a: p.page, b: pages, step: asInt(t.step), n: i + 1, day: asInt(r.day) });",
+        "const e = trv('x', { total: bigText, name: r.name, n: asString(r.code) });",
+        "const f = <b title={`#${asInt(r.no)}`}>{countText(rows.length)}</b>;",
+        "const u = [`/items?page=${n}&size=${rows.length}`, `repeat(${rows.length}, 1fr)`, `row-${count}`];",
+        "const v = `${tr('x')}: ${countText(total)} (${n > 4 ? '…' : ''})`;",
+        "const w = `${tr('ticket')} #${asInt(r.total)} № ${count}`;",
+        "const g = (\n  <i>\n    {label} ({countText(count)})\n  </i>\n);",
+        "const h = <Chip value={n} key={rows.length} onPick={() => pick({ n })} />;",
+        "function k() {\n  return { n };\n}",
+        "const m = { key: 'x', vars: { n } };",
+        "const o = <b>{n.label}</b>;",
+        "const p = <option key={n} value={String(n)}>{remindLabel(n)}</option>;",
+        "const q = `${css.total} ${css.count}`;",
+      ].join("\n"),
+      "features/a/a-model.ts": "export const t = (n: number) => trv('x', { n: countText(n), year: 2026 });",
+    });
+    expect(checkCounts(src)).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a placeholder's .length",
+      "features/a/a.tsx",
+      "const a = trv('x', { to: name, count: rows.length });",
+      "count: rows.length",
+    ],
+    [
+      "a placeholder named n",
+      "features/a/a.tsx",
+      "const a = trv('x', {\n  name,\n  n: skipped,\n});",
+      "n: skipped",
+    ],
+    [
+      "a shorthand placeholder",
+      "features/a/a-model.ts",
+      "export const a = (n: number) => trv('x', { n });",
+      "n: n",
+    ],
+    [
+      "a number read from a reply",
+      "features/a/a.tsx",
+      "const a = trv('x', { staff: asInt(d.staff) });",
+      "staff: asInt(d.staff)",
+    ],
+    ["a figure written out", "features/a/a.tsx", "const a = trv('x', { max: 1000 });", "max: 1000"],
+    [
+      "a value beside trp's count",
+      "features/a/a.tsx",
+      "const a = trp('x', n, { total: rows.length });",
+      "total: rows.length",
+    ],
+    [
+      "trp's count given again raw",
+      "features/a/a.tsx",
+      "const a = trp('x', rows.length, { n: rows.length });",
+      "n: rows.length",
+    ],
+    [
+      "values built beforehand",
+      "features/a/a-model.ts",
+      "const ok = 1;\nconst vars = { ok, failed: items.length };\nexport const a = trv('x', vars);",
+      "failed: items.length",
+    ],
+    [
+      "a child alone",
+      "features/a/a.tsx",
+      "const a = <b className={css.n}>{rows.length}</b>;",
+      "{rows.length}",
+    ],
+    [
+      "a child after text",
+      "features/a/a.tsx",
+      "const a = (\n  <b>\n    {tr('x')}: {total - shown}\n  </b>\n);",
+      "{total - shown}",
+    ],
+    [
+      "a child in brackets",
+      "features/a/a.tsx",
+      "const a = (\n  <b>\n    {label} ({asInt(r.items_count)})\n  </b>\n);",
+      "{asInt(r.items_count)}",
+    ],
+    ["a lone n", "features/a/a.tsx", "const a = <span>+{n}</span>;", "{n}"],
+    [
+      "a placeholder filled by hand",
+      "features/a/a-model.ts",
+      "export const a = tr('x').replace('{p}', String(page)).replace('{n}', String(items.length));",
+      "n: String(items.length)",
+    ],
+    [
+      "a cell beside drawn cells",
+      "features/a/a.tsx",
+      "const a = rows.map((r) => [\n  <Person key='p' r={r} />,\n  asInt(r.open_tasks),\n  asInt(r.id),\n]);",
+      "[asInt(r.open_tasks)]",
+    ],
+    [
+      "a cell in a table's rows",
+      "features/a/a.tsx",
+      "const a = <Table rows={list.map((r) => [name(r), ...amounts(r), asInt(r.n)])} />;",
+      "[asInt(r.n)]",
+    ],
+    ["a lone n in a shown prop", "features/a/a.tsx", "const a = <Stat value={String(n)} />;", "String(n)"],
+    [
+      "a tile's figure after its caption",
+      "features/a/a.tsx",
+      "const a = box(tr('x'), String(moves.length));",
+      "String(moves.length)",
+    ],
+    [
+      "a template in code",
+      "features/a/a-model.ts",
+      "export const a = `${tr('x')}: ${asInt(r.sent)}`;",
+      "${asInt(r.sent)}",
+    ],
+    ["a figure in a template", "features/a/a.tsx", "const a = `${done} / ${rows.length}`;", "${rows.length}"],
+    [
+      "a count after a sign",
+      "features/a/a.tsx",
+      "const a = `${names[0]} +${names.length - 1}`;",
+      "${names.length - 1}",
+    ],
+  ])("refuses %s, naming file and line", (_, file, code, what) => {
+    const src = tree({ [file]: code });
+    const found = checkCounts(src);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toMatch(new RegExp(`^${file.replaceAll(".", "\\.")}:\\d+: `));
+    expect(found[0]).toContain(what);
+  });
 });

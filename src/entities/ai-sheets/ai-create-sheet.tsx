@@ -7,6 +7,7 @@ import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -114,7 +115,7 @@ function AiCreateSheet({ title, kind, groups, onCreate, close }: SheetProps) {
             >
               <FaIcon name={g.icon} className={css.groupIcon} />
               {tr(`${kind}.${g.key}`)}
-              {g.templates.length > 1 && <span className={css.count}>{g.templates.length} »</span>}
+              {g.templates.length > 1 && <span className={css.count}>{countText(g.templates.length)} »</span>}
             </button>
           ))}
         </div>

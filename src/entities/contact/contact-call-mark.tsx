@@ -4,6 +4,7 @@ import type { CSSProperties } from "react";
 import { trv } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { CALL_MARK_COLOURS } from "../../core/theme/palette.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./call-mark.module.css";
@@ -15,8 +16,10 @@ export function focusCallOf(contact: JsonMap): string {
 }
 
 export function callMarkTip(calls: number, missedOpen: number): string {
-  const tip = trv("pages.contacts_all.calls_mark_title", { n: calls });
-  return missedOpen >= 1 ? `${tip} · ${trv("pages.contacts_all.calls_mark_missed", { n: missedOpen })}` : tip;
+  const tip = trv("pages.contacts_all.calls_mark_title", { n: countText(calls) });
+  return missedOpen >= 1
+    ? `${tip} · ${trv("pages.contacts_all.calls_mark_missed", { n: countText(missedOpen) })}`
+    : tip;
 }
 
 export interface CallMarkProps {

@@ -126,7 +126,7 @@ export function CfTreePicker({ title, nodes, selected, multi, labels, close }: T
         <button type="button" className={css.linkBtn} onClick={() => setSel(new Set())}>
           {tr("pages.products_all.tree_clear")}
         </button>
-        <span className={css.muted}>{sel.size}</span>
+        <span className={css.muted}>{countText(sel.size)}</span>
         <button type="button" className={css.saveBtn} onClick={() => close(treeResult(nodes, sel))}>
           {tr("pages.products_all.tree_done")}
         </button>

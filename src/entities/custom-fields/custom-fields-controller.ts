@@ -2,6 +2,7 @@
 // custom-field values in list cells.
 import { asBool, asDate, asString, commaParts, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { type CfTreeNode, type CfTreePart, CustomFieldDef, cfTreeParts, cfTreeValue } from "./index.ts";
 
 /** Types edited in a plain text input; their typing does not count as a pick. */
@@ -171,7 +172,10 @@ export function cfSeriesText(series: JsonMap): string {
 export function cfTreeChips(nodes: readonly CfTreeNode[], value: unknown, allText: string): string[] {
   return cfTreeParts(nodes, cfTreeValue(value)).map((p: CfTreePart) => {
     if (p.whole) return p.childCount > 0 ? `${p.label} · ${allText}` : p.label;
-    const picked = p.children.length > 3 ? `${p.children.length} / ${p.childCount}` : p.children.join(", ");
+    const picked =
+      p.children.length > 3
+        ? `${countText(p.children.length)} / ${countText(p.childCount)}`
+        : p.children.join(", ");
     return `${p.label} › ${picked}`;
   });
 }

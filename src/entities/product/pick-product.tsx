@@ -2,6 +2,7 @@
 // used by screens that link a product (task form, line items of orders and requests).
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { money } from "../../kit/format/money.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -58,7 +59,7 @@ function ProductPicker({ close }: { close: (p?: PickedProduct) => void }) {
                     >
                       {p.productName}
                       <span className={css.pickerSub}>
-                        {money(amount, p.currency)} · {tr("warehouse.stock")}: {p.stockQuantity}
+                        {money(amount, p.currency)} · {tr("warehouse.stock")}: {countText(p.stockQuantity)}
                       </span>
                     </button>
                   </li>

@@ -8,6 +8,7 @@ import { asBool, asInt, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -117,7 +118,7 @@ async function drawPairs(c: CfFormController, field: CustomFormField, pairing: J
   if (!live()) return;
   setPairBusy(false);
   if (entrants.length < 2) {
-    cfToast(`${tr("pages.custom_form_view.pair_too_few")} (${entrants.length})`, { error: true });
+    cfToast(`${tr("pages.custom_form_view.pair_too_few")} (${countText(entrants.length)})`, { error: true });
     return;
   }
   for (const [id, label] of cfEntrantLabels(entrants)) c.labels.relation.set(id, label);
@@ -132,11 +133,11 @@ async function drawPairs(c: CfFormController, field: CustomFormField, pairing: J
   });
   resetCtrls();
   commit(draw.rows);
-  let note = `${tr("pages.custom_form_view.pair_done")}: ${entrants.length} → ${trp("pages.custom_form_view.pair_pairs", draw.size / 2)}`;
-  if (draw.size > entrants.length) note += `, ${draw.size - entrants.length} ${bye.toLowerCase()}`;
+  let note = `${tr("pages.custom_form_view.pair_done")}: ${countText(entrants.length)} → ${trp("pages.custom_form_view.pair_pairs", draw.size / 2)}`;
+  if (draw.size > entrants.length) note += `, ${countText(draw.size - entrants.length)} ${bye.toLowerCase()}`;
   cfToast(note);
   if (entrants.length >= DRAW_LIMIT)
-    cfToast(trv("pages.custom_form_view.pair_cut", { n: DRAW_LIMIT }), { warning: true });
+    cfToast(trv("pages.custom_form_view.pair_cut", { n: countText(DRAW_LIMIT) }), { warning: true });
 }
 
 export function CfLinesEditor({

@@ -6,6 +6,7 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -104,7 +105,7 @@ export function CfPublicLinkBox({
     const link = cfAbs(asString(data.path));
     const last = asDate(data.last_opened_at);
     const opened =
-      tr("pages.custom_form_view.my_opened").replace("{n}", String(asInt(data.open_count))) +
+      tr("pages.custom_form_view.my_opened").replace("{n}", countText(asInt(data.open_count))) +
       (last ? ` · ${fmtDateTime(last)}` : "");
     body = (
       <div className={css.linkRow}>

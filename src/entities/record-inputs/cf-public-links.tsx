@@ -6,6 +6,7 @@ import { useEffect, useState } from "react";
 import { L10n, tr, trv } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString } from "../../core/records/json.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { showCfModal, useCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -101,7 +102,7 @@ function LinksDialog({ formId, reports }: { formId: number; reports: readonly Cf
           </div>
           {missing > 0 && q.data?.canEdit ? (
             <CfPrimaryBtn
-              label={tr("pages.custom_form_view.my_create_missing").replace("{n}", String(missing))}
+              label={tr("pages.custom_form_view.my_create_missing").replace("{n}", countText(missing))}
               icon={<Glyph cp={0xf0c1} />}
               onPressed={() => {
                 const n = nonce + 1;
@@ -117,7 +118,7 @@ function LinksDialog({ formId, reports }: { formId: number; reports: readonly Cf
           />
         </div>
         <p className={css.period}>
-          {trv("pages.custom_form_view.my_count", { n: total, m: total - missing })}
+          {trv("pages.custom_form_view.my_count", { n: countText(total), m: countText(total - missing) })}
         </p>
         <div className={css.lbox}>
           {row(

@@ -4,6 +4,7 @@ import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../core/records/json.ts";
 import { COLOUR_FIELD_SWATCHES } from "../../core/theme/palette.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfTreeNode, cfTreeParts, cfTreeValue, showCfTreePicker } from "../custom-fields/index.ts";
 import type { CustomFormField } from "../custom-forms/index.ts";
 import { Glyph } from "./cf-chips.tsx";
@@ -35,7 +36,7 @@ export function CfTreeInput({ field, value }: { field: CustomFormField; value: u
                 ? ""
                 : ` · ${tr("pages.products_all.tree_all")}`
               : p.children.length > 3
-                ? ` › ${p.children.length} / ${p.childCount}`
+                ? ` › ${countText(p.children.length)} / ${countText(p.childCount)}`
                 : ` › ${p.children.join(", ")}`;
             return (
               <span key={p.label} className={css.treePill}>

@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, asInt, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import {
@@ -33,7 +34,7 @@ export function usePublicLinks(formId: number) {
       const data = await fetchPublicLinks(formId, i.report, i.create, signal);
       const links = objectsOf(data.links);
       if (i.create && asInt(data.created) > 0)
-        cfToast(tr("pages.custom_form_view.my_created_n").replace("{n}", String(asInt(data.created))));
+        cfToast(tr("pages.custom_form_view.my_created_n").replace("{n}", countText(asInt(data.created))));
       return { links, canEdit: asBool(data.can_edit) };
     },
   });

@@ -4,6 +4,7 @@
 // texts are in the page table "rule-templates", which the routes of those forms load.
 import { tr } from "../../core/i18n/i18n.ts";
 import { DismissButton } from "../../kit/dialogs/dismiss-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -113,7 +114,7 @@ export function RuleTemplateCatalog({
           <AppTooltip key={g.title} text={g.description} delay={400}>
             <button type="button" className={css.chip} onClick={() => void tap(g)}>
               <FaIcon name={g.icon} style={{ color: g.color }} />
-              {g.variations.length >= 2 ? `${g.title} · ${g.variations.length}` : g.title}
+              {g.variations.length >= 2 ? `${g.title} · ${countText(g.variations.length)}` : g.title}
             </button>
           </AppTooltip>
         ))}

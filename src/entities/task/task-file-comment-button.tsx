@@ -1,5 +1,6 @@
 // The comment button of a task file: the icon, and the count once there are comments.
 import { tr } from "../../core/i18n/i18n.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 
 export function taskFileCommentButton(count: number, onTap: () => void) {
@@ -24,7 +25,7 @@ export function taskFileCommentButton(count: number, onTap: () => void) {
       }}
     >
       <FaIcon name="comment" style={{ fontSize: "1rem" }} />
-      {on ? <span style={{ fontSize: "0.75rem", fontWeight: 700 }}>{count}</span> : null}
+      {on ? <span style={{ fontSize: "0.75rem", fontWeight: 700 }}>{countText(count)}</span> : null}
     </button>
   );
 }

@@ -6,6 +6,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
@@ -218,7 +219,7 @@ export function useAbsencesSettings(meta: JsonMap, shown: boolean, open: RefObje
       await client.fetchQuery(absencesQueries.holidays(date.getFullYear())).catch(() => undefined);
       const n = asInt(reply.notified ?? dataOf(reply).notified);
       if (n > 0 && open.current)
-        void showAppAlert(trv("pages.absences.holiday_notified_n", { n }), { type: "success" });
+        void showAppAlert(trv("pages.absences.holiday_notified_n", { n: countText(n) }), { type: "success" });
       return true;
     },
     deleteHoliday: async (date: string): Promise<void> => {
@@ -239,7 +240,7 @@ export function useAbsencesSettings(meta: JsonMap, shown: boolean, open: RefObje
         const reply = await holidayNotify.mutateAsync(date);
         if (!open.current) return;
         const n = asInt(reply.sent ?? dataOf(reply).sent);
-        void showAppAlert(trv("pages.absences.holiday_notified_n", { n }), { type: "success" });
+        void showAppAlert(trv("pages.absences.holiday_notified_n", { n: countText(n) }), { type: "success" });
       } catch (e) {
         alert(e);
       }

@@ -254,8 +254,8 @@ export interface MonthlyFigure {
   /** Used up, with purchased credits left to spend. */
   fromWallet: boolean;
   color: string;
-  left: string;
-  total: string;
+  leftText: string;
+  totalText: string;
 }
 
 export function monthlyFigure(wallet: JsonMap): MonthlyFigure {
@@ -271,8 +271,8 @@ export function monthlyFigure(wallet: JsonMap): MonthlyFigure {
     percent,
     fromWallet,
     color: unlimited ? GREEN : fromWallet ? SLATE : percent < 70 ? GREEN : percent < 90 ? AMBER : RED,
-    left: fmtCredits(r),
-    total: fmtCredits(a),
+    leftText: fmtCredits(r),
+    totalText: fmtCredits(a),
   };
 }
 

@@ -158,18 +158,18 @@ function Wallet({ wallet }: { wallet: JsonMap | null }) {
   const [ref, width] = useOwnWidth("billing.credits-tab.Wallet");
   if (!wallet) return <p className={`${css.muted} ${css.italic}`}>{tr("billing.usageNoData")}</p>;
   const unlimited = asBool(wallet.unlimited);
-  const big = unlimited ? "∞" : fmtCredits(wallet.totalAvailable);
+  const bigText = unlimited ? "∞" : fmtCredits(wallet.totalAvailable);
   const m = monthlyFigure(wallet);
   return (
     <div ref={ref} className={css.stack}>
       {asBool(wallet.lowBalance) && (
         <p className={css.lowStrip} role="alert">
-          <FaIcon name="triangle-exclamation" /> {trv("billing.cr_low_credits", { total: big })}
+          <FaIcon name="triangle-exclamation" /> {trv("billing.cr_low_credits", { total: bigText })}
         </p>
       )}
       <div className={(width ?? 0) >= 430 ? css.walletRow : css.walletStack}>
         <div className={css.walletNumber}>
-          <span className={css.bigNumber}>{big}</span>
+          <span className={css.bigNumber}>{bigText}</span>
           <span className={css.muted}>{tr("billing.cr_available_credits")}</span>
         </div>
         <div className={css.walletMonthly}>
@@ -180,7 +180,7 @@ function Wallet({ wallet }: { wallet: JsonMap | null }) {
             <span className={`${css.muted} ${css.num}`}>
               {m.unlimited
                 ? tr("billing.cr_unlimited")
-                : trv("billing.cr_remaining_of", { left: m.left, total: m.total })}
+                : trv("billing.cr_remaining_of", { left: m.leftText, total: m.totalText })}
             </span>
           </div>
           <div className={css.bar} aria-hidden="true">

@@ -11,6 +11,7 @@ import { showBulkMessageSheet } from "../../entities/openers/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -86,7 +87,7 @@ function Categories({
             {shown.map((c) => {
               const a = accessOf(c);
               const b = BADGE[a];
-              const count = trp("cdb2.companies", asInt(c.companies_count));
+              const countLabel = trp("cdb2.companies", asInt(c.companies_count));
               return (
                 <button
                   type="button"
@@ -94,7 +95,7 @@ function Categories({
                   className={css.catCard}
                   style={{ width: w }}
                   // what the card shows, in its reading order: the name, the count, the badge
-                  aria-label={`${categoryName(c)} · ${count} · ${tr(b.key)}`}
+                  aria-label={`${categoryName(c)} · ${countLabel} · ${tr(b.key)}`}
                   onClick={() => tap(c)}
                 >
                   <span className={css.catBody}>
@@ -106,7 +107,7 @@ function Categories({
                     </span>
                     <span className={css.catText}>
                       <span className={css.catName}>{categoryName(c)}</span>{" "}
-                      <span className={css.mutedText}>{count}</span>
+                      <span className={css.mutedText}>{countLabel}</span>
                     </span>
                   </span>{" "}
                   <span className={css.badge} style={{ "--badge-tone": b.color } as CSSProperties}>
@@ -293,7 +294,7 @@ function Companies({
       </div>
       {selected.length > 0 && (
         <div className={css.bulkBar}>
-          <span className={css.pill}>{selected.length}</span>
+          <span className={css.pill}>{countText(selected.length)}</span>
           <span className={css.grow}>{trp("cdb2.companiesSelected", selected.length)}</span>
           <IconTextButton
             icon="xmark"

@@ -4,6 +4,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { useMemo, useRef } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import styles from "./contacts-import-screen.module.css";
 import { Spinner } from "./import-cards.tsx";
@@ -74,7 +75,7 @@ export function ResultsCard(props: {
         <div className={styles.progress}>
           <progress aria-label={tr("importcsv.importSelected")} />
           <span className={styles.small} role="status">
-            {trp("importcsv.sending", selection.length, { count: selection.length })}
+            {trp("importcsv.sending", selection.length, { count: countText(selection.length) })}
           </span>
         </div>
       )}

@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { User } from "../../core/records/bootstrap.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { firstLastInitials } from "../../kit/format/initials.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contact-form.module.css";
@@ -22,7 +23,7 @@ export function ContactAssigneesField({ label, users, assignees, onChange }: Con
       ? tr("common.unassigned")
       : assignees.length <= 2
         ? assignees.map(userName).join(", ")
-        : `${assignees.slice(0, 2).map(userName).join(", ")} +${assignees.length - 2}`;
+        : `${assignees.slice(0, 2).map(userName).join(", ")} +${countText(assignees.length - 2)}`;
   const options = [...users.map((u) => u.id), ...assignees.filter((id) => !users.some((u) => u.id === id))];
   return (
     <div className={css.field}>

@@ -5,6 +5,7 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 
 export interface DuplicateGuardDeps {
   alert: typeof showAppAlert;
@@ -60,7 +61,7 @@ export async function guardDuplicate(
     return false;
   }
   if (warning.length === 0) return true;
-  const more = warning.length > 1 ? tr("c2.dupMore").replace("{n}", String(warning.length - 1)) : "";
+  const more = warning.length > 1 ? tr("c2.dupMore").replace("{n}", countText(warning.length - 1)) : "";
   const message = fill(fill(tr("c2.dupWarnMsg"), "name", who(warning[0]!)), "more", more);
   return deps.confirm(message, {
     type: "warning",

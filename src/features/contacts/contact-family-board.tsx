@@ -5,6 +5,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -71,7 +72,7 @@ export function ContactFamilyBoard({
     body = (
       <>
         <div className={css.boardTotal} data-key="cfam-board-total">
-          <FaIcon name="people-roof" /> {trv("pages.contact_family.board_total", { n: total })}
+          <FaIcon name="people-roof" /> {trv("pages.contact_family.board_total", { n: countText(total) })}
         </div>
         <div className={css.cards} style={{ gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))` }}>
           {families.map((f) => {
@@ -90,7 +91,7 @@ export function ContactFamilyBoard({
                   <span className={css.cardTitleBox}>
                     <span className={css.cardTitle}>{asString(f.name)}</span>
                     <span className={css.muted}>
-                      {trv("pages.contact_family.members_count", { n: members.length })}
+                      {trv("pages.contact_family.members_count", { n: countText(members.length) })}
                     </span>
                   </span>
                   <span
@@ -124,7 +125,7 @@ export function ContactFamilyBoard({
                 ))}
                 {members.length > 6 && (
                   <button type="button" className={css.more} onClick={() => void openFamily(id)}>
-                    {trv("pages.contact_family.board_more", { n: members.length - 6 })}
+                    {trv("pages.contact_family.board_more", { n: countText(members.length - 6) })}
                   </button>
                 )}
               </article>

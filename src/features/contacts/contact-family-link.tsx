@@ -4,10 +4,10 @@
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, objectsOf } from "../../core/records/json.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contact-family.module.css";
 import { nameOf, phoneOf } from "./contact-family-model.ts";
-
 import { Avatar, RelSelect, showWindow, Tile, Window } from "./contact-family-parts.tsx";
 import lcss from "./contacts.module.css";
 import { type ContactFamilyLinkModel, useContactFamilyLink } from "./use-contact-family-link.ts";
@@ -146,7 +146,7 @@ function FamilyPicker({ l }: { l: ContactFamilyLinkModel }) {
                   <span className={css.personName}>{asString(f.name)}</span>
                   {ms.length > 0 && (
                     <span className={css.muted}>
-                      {trv("pages.contact_family.members_count", { n: ms.length })}
+                      {trv("pages.contact_family.members_count", { n: countText(ms.length) })}
                       {names ? ` · ${names}` : ""}
                     </span>
                   )}
@@ -189,7 +189,7 @@ function LinkedContacts({ l }: { l: ContactFamilyLinkModel }) {
     <>
       <div className={css.sectionTitle} style={{ marginTop: 14 }}>
         <span>{tr("pages.contact_family.link_contacts")}</span>
-        <span className={css.muted}>{l.contacts.length}</span>
+        <span className={css.muted}>{countText(l.contacts.length)}</span>
       </div>
       <div className={css.listBox}>
         {l.contacts.length === 0 ? (

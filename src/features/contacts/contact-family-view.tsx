@@ -5,6 +5,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseTextButton } from "../../kit/buttons/close-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contact-family.module.css";
 import { nameOf, phoneOf } from "./contact-family-model.ts";
@@ -127,7 +128,7 @@ function FamilyMembers({ f, canEdit }: { f: ContactFamilyModel; canEdit: boolean
     <>
       <div className={css.sectionTitle}>
         <span>{tr("pages.contact_family.members")}</span>
-        <span className={css.muted}>{f.members.length}</span>
+        <span className={css.muted}>{countText(f.members.length)}</span>
       </div>
       <div className={css.listBox}>
         {f.members.map((m) => {

@@ -2,6 +2,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contact-dialogs.module.css";
 
@@ -51,7 +52,7 @@ export function ContactQuickView({
       tr("c2.additionalInfo"),
       [
         [tr("contacts.leadSource"), plain("source_name")],
-        [tr("c2.leadScore"), String(asInt(data.lead_score))],
+        [tr("c2.leadScore"), countText(asInt(data.lead_score))],
         [tr("c2.created"), date("created_at", "—")],
         [tr("c2.lastContacted"), date("last_contacted_at", tr("customers.never"))],
       ],

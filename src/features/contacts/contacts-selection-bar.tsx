@@ -4,6 +4,7 @@ import type { CSSProperties } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contacts.module.css";
 import type { PageKind } from "./contacts-query.ts";
@@ -29,7 +30,7 @@ export function ContactsSelectionBar(p: ContactsSelectionBarProps) {
   const { kind } = p;
   return (
     <div className={css.selectionBar} role="toolbar" aria-label={tr("c2.contactsSelected")}>
-      <span className={css.selCount}>{p.count}</span>
+      <span className={css.selCount}>{countText(p.count)}</span>
       <span className={css.selLabel}>
         {kind === "all"
           ? trp("c2.contactsSelected", p.count)

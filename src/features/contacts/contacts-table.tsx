@@ -15,6 +15,7 @@ import {
 } from "../../entities/custom-fields/index.ts";
 import { openProductForm } from "../../entities/openers/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FactLine } from "../../kit/layout/fact-line.tsx";
 import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { clampText } from "../../kit/rows/clamp-text.tsx";
@@ -414,7 +415,7 @@ function familyOf(c: Contact): number | null {
 /** The communications button's number: logged and social messages; "(n)" on the customer page. */
 function commsCount(c: Contact, kind: PageKind): { count?: number; label?: string } {
   const n = asInt(c.raw.communications_count) + asInt(c.raw.social_messages_count);
-  return kind === "customer" ? { label: `(${n})` } : { count: n };
+  return kind === "customer" ? { label: `(${countText(n)})` } : { count: n };
 }
 
 type RowActionsProps = Omit<CellInputs, "visPage" | "cfDefs" | "finance"> & {

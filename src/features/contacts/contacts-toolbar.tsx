@@ -35,7 +35,7 @@ export interface ContactsToolbarProps {
 export function ContactsToolbar(p: ContactsToolbarProps) {
   const { kind } = p;
   const [ref, width] = useOwnWidth("contacts.toolbar");
-  const title = tr(p.titleKey ?? "nav.contacts.all") + (p.total >= 1 ? ` (${p.total})` : "");
+  const title = tr(p.titleKey ?? "nav.contacts.all") + (p.total >= 1 ? ` (${countText(p.total)})` : "");
   const subtitle = kind === "all" ? tr("pages.contacts_all.subtitle") : pageText(kind, "subtitle");
   const addLabel =
     kind === "all"

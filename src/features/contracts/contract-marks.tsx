@@ -1,6 +1,7 @@
 // The contract screens' small marks: notes, section titles, count chips, the status badge, the
 // stat tile and a row of equal columns.
 import type { CSSProperties, ReactNode } from "react";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
 import { readableOn } from "../../kit/status/tones.ts";
@@ -26,7 +27,7 @@ export function SectionTitle({ icon, text, trailing }: { icon: string; text: str
   );
 }
 
-export const CountChip = ({ n }: { n: number }) => <span className={css.chip}>{n}</span>;
+export const CountChip = ({ n }: { n: number }) => <span className={css.chip}>{countText(n)}</span>;
 
 export function Badge({ contract }: { contract: Contract }) {
   const b = badgeOf(contract);

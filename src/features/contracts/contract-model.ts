@@ -5,6 +5,7 @@ import { quoted, tr } from "../../core/i18n/i18n.ts";
 import { asDate, type JsonMap } from "../../core/records/json.ts";
 import { CONTRACT_STATE_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { money, moneyAmount } from "../../kit/format/money.ts";
 import { type SizeStyle, sizeText } from "../../kit/format/size-text.ts";
 
@@ -151,7 +152,7 @@ export function lastActivity(c: Contract): { icon: string; text: string } {
     case "declined":
       return { icon: "circle-xmark", text: fmtDate(c.declined_at, true) };
     case "viewed":
-      return { icon: "eye", text: `${fmtDate(c.last_viewed_at, true)} · ${asInt(c.view_count)}×` };
+      return { icon: "eye", text: `${fmtDate(c.last_viewed_at, true)} · ${countText(asInt(c.view_count))}×` };
     case "sent": {
       const channel = s(c.sent_channel);
       return { icon: "paper-plane", text: `${fmtDate(c.sent_at, true)}${channel ? ` · ${channel}` : ""}` };

@@ -7,6 +7,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { TabBar } from "../../kit/buttons/tab-bar.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -48,7 +49,7 @@ function Pager({ p }: { p: CompanyContracts }) {
           onClick={() => p.goPage(p.page - 1)}
         />
         <span>
-          {p.page} / {p.pages} · {p.total}
+          {p.page} / {p.pages} · {countText(p.total)}
         </span>
         <IconButton
           icon="chevron-right"
@@ -63,7 +64,7 @@ function Pager({ p }: { p: CompanyContracts }) {
   if (p.total < 1) return <div style={{ height: 6 }} />;
   return (
     <div className={css.pager} style={{ fontSize: "0.75rem" }}>
-      {p.total}
+      {countText(p.total)}
     </div>
   );
 }

@@ -10,6 +10,7 @@ import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { pendingDesignerFormId } from "../../entities/pending-open/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
@@ -119,9 +120,9 @@ export function CustomFormsScreen() {
     cfToast(
       trv("pages.custom_forms.ai_done", {
         forms: trp("pages.custom_forms.ai_done_forms", sum.c),
-        a: sum.a,
-        u: sum.u,
-        r: sum.r,
+        a: countText(sum.a),
+        u: countText(sum.u),
+        r: countText(sum.r),
       }),
     );
     refreshNav();
@@ -138,7 +139,7 @@ export function CustomFormsScreen() {
 
   const removeForm = async (form: CustomForm) => {
     const ok = await askDeleteUnder(
-      trv("pages.custom_forms.delete_confirm", { name: form.name, count: form.recordCount }),
+      trv("pages.custom_forms.delete_confirm", { name: form.name, count: countText(form.recordCount) }),
       tr("pages.custom_forms.delete_form_title"),
     );
     if (!ok || !mounted()) return;
@@ -253,8 +254,8 @@ export function CustomFormsScreen() {
                 <span className={css.muted}>
                   {[
                     f.formKey,
-                    `${tr("pages.custom_forms.col_fields")}: ${f.fieldCount}`,
-                    `${tr("pages.custom_forms.col_records")}: ${f.recordCount}`,
+                    `${tr("pages.custom_forms.col_fields")}: ${countText(f.fieldCount)}`,
+                    `${tr("pages.custom_forms.col_records")}: ${countText(f.recordCount)}`,
                     f.isActive ? tr("pages.custom_forms.active") : tr("pages.custom_forms.inactive"),
                   ].join(" · ")}
                 </span>

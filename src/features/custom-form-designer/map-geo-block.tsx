@@ -6,6 +6,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfHintedInput } from "../../kit/forms/cf-input.tsx";
@@ -34,7 +35,8 @@ export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData
       const r = await runBackfill(
         () => geocode.mutateAsync(form.id),
         (found) => {
-          if (!alive().aborted) setStatus(trv("pages.custom_forms.f_map_backfill_progress", { n: found }));
+          if (!alive().aborted)
+            setStatus(trv("pages.custom_forms.f_map_backfill_progress", { n: countText(found) }));
         },
       );
       if (alive().aborted) return;
@@ -45,7 +47,7 @@ export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData
       });
       setStatus(
         r.remaining > 0
-          ? `${done} ${trv("pages.custom_forms.f_map_backfill_remaining", { n: r.remaining })}`
+          ? `${done} ${trv("pages.custom_forms.f_map_backfill_remaining", { n: countText(r.remaining) })}`
           : done,
       );
       cfToast(tr("pages.custom_forms.saved"));

@@ -40,6 +40,7 @@ import {
 } from "../../entities/custom-forms/index.ts";
 import { CfFormController, CfRecordForm } from "../../entities/record-inputs/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn, CfRemoveBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
@@ -608,7 +609,7 @@ function groupCard(d: DesignerView, g: JsonMap, gi: number) {
             value={cols}
             items={[1, 2, 3].map((n) => ({
               value: n,
-              label: `${n} ${tr("pages.custom_forms.layout_col")}`,
+              label: `${countText(n)} ${tr("pages.custom_forms.layout_col")}`,
             }))}
             onChanged={(v) => {
               g.columns = v;
@@ -914,7 +915,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
             label={tr("pages.custom_forms.layout_pool")}
           >
             <div className={css.caption}>
-              {tr("pages.custom_forms.layout_pool")} · {pool.length}
+              {tr("pages.custom_forms.layout_pool")} · {countText(pool.length)}
             </div>
             <div className={css.chips}>
               {pool.map((f) => (

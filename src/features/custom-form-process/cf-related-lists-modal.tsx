@@ -6,6 +6,7 @@ import { useRef, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import type { CustomForm, CustomFormField } from "../../entities/custom-forms/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfHintedInput } from "../../kit/forms/cf-input.tsx";
@@ -112,7 +113,7 @@ function RelatedListsModal({
         ...w.droppedCriteria.map((d) =>
           trp("pages.custom_forms.rel_drop_criteria", d.count, { block: d.block }),
         ),
-        ...w.droppedBlocks.map((n) => trv("pages.custom_forms.rel_drop_block", { block: n })),
+        ...w.droppedBlocks.map((n) => trv("pages.custom_forms.rel_drop_block", { block: countText(n) })),
       ];
       const ok = await showAppConfirm(lines.join("\n"), {
         title: tr("pages.custom_forms.related_lists"),

@@ -12,6 +12,7 @@ import {
   type CustomFormRecord,
 } from "../../entities/custom-forms/index.ts";
 import { CfCell, cfFmtNum } from "../../entities/record-inputs/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfDeleteBtn, CfEditBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -150,7 +151,7 @@ export function CfChildrenSection({
                   <td key={cols[i]!.fieldKey}>{t === null ? "" : <b>{cfFmtNum(t)}</b>}</td>
                 ))}
                 <td className={css.muted}>
-                  {more ? trv("pages.custom_form_view.children_total_of", { n: CHILD_LIMIT }) : ""}
+                  {more ? trv("pages.custom_form_view.children_total_of", { n: countText(CHILD_LIMIT) }) : ""}
                 </td>
               </tr>
             </tfoot>

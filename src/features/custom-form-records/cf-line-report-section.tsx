@@ -86,7 +86,7 @@ export function CfLineReportSection({
                 <td>
                   <b>
                     {tr("pages.custom_form_view.total")} ·{" "}
-                    {trp("pages.custom_form_view.lines_rows", data.rows.length, { n: data.rows.length })}
+                    {trp("pages.custom_form_view.lines_rows", data.rows.length)}
                   </b>
                 </td>
                 <td />

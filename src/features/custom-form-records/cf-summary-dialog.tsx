@@ -123,7 +123,7 @@ export function CfSummaryBody({ formId }: { formId: number }) {
             <div key={k} className={css.sumRow}>
               <span className={css.sumLabel}>{`${label} ${tr("pages.custom_form_view.day_short")}`}</span>
               <Track share={ageMax ? asInt(aging[k]) / ageMax : 0} color={color} />
-              <b className={css.sumCount}>{asInt(aging[k])}</b>
+              <b className={css.sumCount}>{countText(asInt(aging[k]))}</b>
             </div>
           ))}
           {objectsOf(data.by).map((g, gi) => {

@@ -14,6 +14,7 @@ import {
 import { record } from "../../core/records/record.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { cfJsonList } from "../../entities/custom-forms/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 
 export interface CfInteractionFields {
   id: number;
@@ -168,7 +169,7 @@ export function taskPeople(t: CfTaskRow, createdBy: string): string {
   return [
     who,
     t.creatorName ? `${createdBy} ${t.creatorName}` : "",
-    t.commentsCount > 0 ? `💬 ${t.commentsCount}` : "",
+    t.commentsCount > 0 ? `💬 ${countText(t.commentsCount)}` : "",
   ]
     .filter((x) => x !== "")
     .join(" · ");

@@ -11,6 +11,7 @@ import {
   type CustomFormField,
   type CustomFormRecordsPage,
 } from "../../entities/custom-forms/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 
 export function readMenuItems(data: unknown): CustomFormMenuItem[] {
   return objectsOf(data).map((m) => CustomFormMenuItem.fromJson(m));
@@ -86,7 +87,7 @@ export function listFieldsOf(page: CustomFormRecordsPage): CustomFormField[] {
 /** "Orders (3), Tickets (1)": the forms whose records point at a record, from a 409 reply. */
 export function referencedText(body: JsonMap | undefined): string {
   return objectsOf(body?.referenced_by)
-    .map((m) => `${asString(m.form)} (${asInt(m.count)})`)
+    .map((m) => `${asString(m.form)} (${countText(asInt(m.count))})`)
     .join(", ");
 }
 

@@ -4,6 +4,7 @@ import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { CfLabels, CustomFormRecord, CustomFormRecordsPage } from "../../entities/custom-forms/index.ts";
 import { CfCell, CfChip, cfColorOr } from "../../entities/record-inputs/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfEditBtn, CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
 import { cfShortDate } from "../../kit/forms/cf-helpers.ts";
@@ -114,7 +115,7 @@ export function RecordsTable({ page, labels, loading, actions }: RecordsViewProp
       cell: (r) =>
         r.commentCount > 0 ? (
           <span className={css.muted}>
-            <FaIcon name="comment" /> {r.commentCount}
+            <FaIcon name="comment" /> {countText(r.commentCount)}
           </span>
         ) : (
           <span className={css.muted}>—</span>
@@ -229,7 +230,7 @@ export function RecordsCards({ page, labels, loading, actions }: RecordsViewProp
           <div className={css.cardFoot}>
             <span>
               {cfShortDate(r.createdAt)}
-              {r.commentCount > 0 ? ` · 💬 ${r.commentCount}` : ""}
+              {r.commentCount > 0 ? ` · 💬 ${countText(r.commentCount)}` : ""}
             </span>
             <RowActions page={page} record={r} actions={actions} />
           </div>

@@ -4,6 +4,7 @@ import { tr, trOrNull } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asJsonMap, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { ACCENT } from "../../kit/status/status-colors.ts";
 import { ACTION_TYPES, CHANNELS, commChannelLabel, commTypeLabel } from "./comm-vocab.ts";
 
@@ -170,7 +171,7 @@ export function activityDescription(entry: JsonMap): string {
     .slice(0, 4)
     .map((k) => activityFieldLabel(k, changes[k], e))
     .join(", ");
-  if (keys.length > 4) list += `, … (${keys.length})`;
+  if (keys.length > 4) list += `, … (${countText(keys.length)})`;
   const head = n || label;
   if (t.endsWith("_updated") || activitySubmitted(changes)) return list ? `${head} — ${list}` : head;
   return head;

@@ -6,6 +6,7 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asDate, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { firstLastInitials } from "../../kit/format/initials.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -148,7 +149,7 @@ export function ContactActivityView({ contactId }: { contactId: number }) {
                   <FaIcon name="chevron-down" className={css.accent} />
                 )}
                 {tr("pages.contact_activity.load_more")}
-                <span className={css.pill}>{total - entries.length}</span>
+                <span className={css.pill}>{countText(total - entries.length)}</span>
               </button>
             </div>
           )}
@@ -277,7 +278,7 @@ function ChangeBox({
         <button type="button" className={css.toggle} onClick={toggle}>
           {expanded
             ? tr("pages.contact_activity.less_fields")
-            : trv("pages.contact_activity.more_fields", { n: changes.length - 4 })}
+            : trv("pages.contact_activity.more_fields", { n: countText(changes.length - 4) })}
         </button>
       )}
     </div>

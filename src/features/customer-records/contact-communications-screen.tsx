@@ -7,6 +7,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import type { User } from "../../core/records/bootstrap.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -29,7 +30,7 @@ export function respLabel(ids: readonly number[], name: (id: number) => string):
   if (ids.length === 0) return tr("common.unassigned");
   const names = ids.map(name);
   if (names.length < 3) return names.join(", ");
-  return `${names.slice(0, 2).join(", ")} +${names.length - 2}`;
+  return `${names.slice(0, 2).join(", ")} +${countText(names.length - 2)}`;
 }
 
 /** The right to change a contact's responsible users: contacts.edit, or the type's own edit right. */

@@ -12,6 +12,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
 import { type CalEvent, ScheduleCalendar } from "../../kit/calendar/schedule-calendar.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -184,10 +185,10 @@ function Counters({ counts, wide }: { counts: ReturnType<typeof taskCounts>; wid
     <div className={css.counters} data-key="ct-counters">
       {items.map(([key, n, color]) =>
         wide ? (
-          <CompactStatCard key={key} value={String(n)} label={tr(key)} color={color} />
+          <CompactStatCard key={key} value={countText(n)} label={tr(key)} color={color} />
         ) : (
           <div key={key} className={css.smallBox}>
-            <b style={{ color }}>{n}</b>
+            <b style={{ color }}>{countText(n)}</b>
             {/* a phone's quarter cuts a long word: the whole of it shows on hover */}
             <span title={tr(key)}>{tr(key)}</span>
           </div>

@@ -5,6 +5,7 @@ import { codeLabel, tr, trOr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -223,7 +224,7 @@ export function narrowFacts(kind: RecordFamily, r: JsonMap): string[] {
     case "orders":
       return [
         fullName(r, "customer_first_name", "customer_last_name", { fallback: "" }),
-        `${asInt(r.items_count)} ×`,
+        `${countText(asInt(r.items_count))} ×`,
         money(r.total_amount, r.currency),
         word(r, "payment_status", "recf.ps."),
         shortDate(r.created_at),

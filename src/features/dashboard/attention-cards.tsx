@@ -325,7 +325,7 @@ export const TasksCard = memo(function TasksCard({
       onClick={() => actions.openList(key)}
     >
       <span className={css.kpiNum} style={color ? { color } : undefined}>
-        {n}
+        {countText(n)}
       </span>
       <span className={css.kpiLabel}>{label}</span>
     </button>

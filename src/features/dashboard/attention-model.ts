@@ -6,6 +6,7 @@ import { asBool, asDate, asInt, asString, type JsonMap, objectsOf } from "../../
 import type { AppState } from "../../core/session/app-state.ts";
 import { PLATFORM_BRAND_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { channelIcon } from "../../kit/calendar/channels.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { BLUE, type DashItem, isTask, itemLate, RED, whenOf } from "./dashboard-model.ts";
 
 export type CardId = "calls" | "messages" | "tasks";
@@ -47,7 +48,7 @@ export function attnAgo(time: Date | null | undefined, now: Date = new Date()): 
   if (!time) return "";
   const ms = now.getTime() - time.getTime();
   const s = ms <= 0 ? 0 : roundHalfAway(ms / 1000);
-  const fill = (key: string, n: number) => tr(key).replaceAll("{n}", String(n));
+  const fill = (key: string, n: number) => tr(key).replaceAll("{n}", countText(n));
   if (s < 60) return tr("pages.main.attn_ago_now");
   if (s < 3600) return fill("pages.main.attn_ago_min", roundHalfAway(s / 60));
   if (s < 86400) return fill("pages.main.attn_ago_hour", roundHalfAway(s / 3600));
@@ -127,7 +128,7 @@ export function callsCardModel(data: JsonMap, now: Date): CardModel<CallRow> {
   return {
     count: n,
     rows,
-    remainder: rows.length < n ? `+${n - rows.length}` : "",
+    remainder: rows.length < n ? `+${countText(n - rows.length)}` : "",
     sub:
       n >= 1
         ? tr("pages.main.attn_calls_sub").replaceAll("{n}", `${asInt(data.calls)}${more ? "+" : ""}`)
@@ -166,7 +167,7 @@ export function msgsCardModel(data: JsonMap, now: Date): CardModel<MsgRow> {
   return {
     count: n,
     rows,
-    remainder: rows.length < n ? `+${n - rows.length}${more ? "+" : ""}` : "",
+    remainder: rows.length < n ? `+${countText(n - rows.length)}${more ? "+" : ""}` : "",
     sub: "",
   };
 }
@@ -218,7 +219,7 @@ export function tasksCardModel(
   return {
     count,
     rows,
-    remainder: rows.length < count ? `+${count - rows.length}` : "",
+    remainder: rows.length < count ? `+${countText(count - rows.length)}` : "",
     sub: "",
     overdue: overdue.length,
     today: todayItems.length,

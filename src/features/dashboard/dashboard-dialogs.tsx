@@ -10,6 +10,7 @@ import type { ScheduledAction, TaskItem } from "../../entities/task/index.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
 import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import { statusPill } from "../../kit/status/status-pill.tsx";
@@ -101,7 +102,7 @@ function StatList({
         </span>
         <div className={css.headText}>
           <h2>{spec.title}</h2>
-          <div className={css.muted}>{items.length}</div>
+          <div className={css.muted}>{countText(items.length)}</div>
         </div>
         <CloseButton className={css.close} onClick={close} />
       </div>

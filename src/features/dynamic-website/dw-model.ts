@@ -4,6 +4,7 @@
 import { asBool, asInt, asString, isJsonMap, type JsonMap, textOf } from "../../core/records/json.ts";
 import { DEFAULT_COLOURS } from "../../core/theme/palette.ts";
 import { normalizeDomain } from "../../entities/website/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 
 export const SITE_LANGS = ["hy", "ru", "en", "es", "fr", "pl"] as const;
 
@@ -520,7 +521,7 @@ export function contentSummary(config: JsonMap): string {
   return siteLangs(config)
     .map((l) => {
       const n = CONTENT_FIELDS.filter((k) => asString(lm(content[k])[l]).trim() !== "").length;
-      return `${l.toUpperCase()} ${n}/${CONTENT_FIELDS.length}`;
+      return `${l.toUpperCase()} ${countText(n)}/${countText(CONTENT_FIELDS.length)}`;
     })
     .join(" • ");
 }

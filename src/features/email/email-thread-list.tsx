@@ -5,6 +5,7 @@ import { memo, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { PullHint, usePullRefresh } from "../../kit/layout/pull-refresh.tsx";
 import css from "./email.module.css";
@@ -41,7 +42,7 @@ export const ThreadTile = memo(function ThreadTile({
     >
       <span className={css.avatar} aria-hidden="true">
         {thread.senderLabel.charAt(0).toUpperCase()}
-        {unread && <span className={css.badge}>{thread.unreadCount}</span>}
+        {unread && <span className={css.badge}>{countText(thread.unreadCount)}</span>}
       </span>
       <span className={css.tileText}>
         <span className={css.line}>

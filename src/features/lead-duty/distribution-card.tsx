@@ -1,6 +1,7 @@
 // The lead distribution card above the roster: one tile per channel with its plan's state, who
 // gets the channel's leads now and the plan's members; a tile opens the plan editor.
 import { tr } from "../../core/i18n/i18n.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -38,7 +39,7 @@ function Stack({ host, members }: { host: DistHost; members: readonly number[] }
           ))}
         </span>
       ) : null}
-      {members.length > 6 ? <span className={css.more}>+{members.length - 6}</span> : null}
+      {members.length > 6 ? <span className={css.more}>+{countText(members.length - 6)}</span> : null}
       <FaIcon name="rotate" className={css.rotate} />
     </span>
   );

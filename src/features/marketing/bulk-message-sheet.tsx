@@ -7,6 +7,7 @@ import { asString } from "../../core/records/json.ts";
 import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -176,7 +177,9 @@ function Composer({ s, o, close }: { s: BulkSheetData; o: BulkSheetOptions; clos
           selectionMode={s.selectionMode}
         />
         {c.unique > c.maxRecipients ? (
-          <WarnBanner>{trv("c2.tooManyRecipients", { n: c.unique, max: c.maxRecipients })}</WarnBanner>
+          <WarnBanner>
+            {trv("c2.tooManyRecipients", { n: countText(c.unique), max: c.maxRecipients })}
+          </WarnBanner>
         ) : (
           !s.previewLoading &&
           c.total > 0 &&
@@ -257,7 +260,7 @@ function Composer({ s, o, close }: { s: BulkSheetData; o: BulkSheetOptions; clos
               <span className={css.small} data-key="bulk-counter">
                 {ch === "sms"
                   ? `${trp("bulk.chars", message.length)} · ${trp("bulk.segments", segments)}${smsIsUnicode(message) ? " (UCS-2)" : ""}`
-                  : `${message.length} / 1000`}
+                  : `${countText(message.length)} / ${countText(1000)}`}
               </span>
             </span>
             <textarea

@@ -6,6 +6,7 @@ import { noConsentHint } from "../../core/i18n/module-lookup.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { asString } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import type { BulkChannel, PreviewCounts } from "./bulk-model.ts";
@@ -78,7 +79,7 @@ export function RecipientsBox(p: {
       <div className={css.funnelRow}>
         <FaIcon name="users" />
         <span>{p.selectionMode ? tr("c2.selectedContacts") : tr("c2.matchingFilters")}</span>
-        <b data-key="bulk-total">{c.total}</b>
+        <b data-key="bulk-total">{countText(c.total)}</b>
       </div>
       <div className={css.funnelRow}>
         <FaIcon name={email ? "envelope" : "mobile-screen-button"} />

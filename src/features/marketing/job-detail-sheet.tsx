@@ -62,7 +62,7 @@ function Recipient({ r, kind }: { r: JsonMap; kind: JobKind }) {
   const sent = asDate(r.sent_at);
   const second = [
     addr,
-    `${tr("mkt2.attempts")}: ${asInt(r.attempt_count)}`,
+    `${tr("mkt2.attempts")}: ${countText(asInt(r.attempt_count))}`,
     sent ? `${tr("mkt2.sentAt")}: ${fmtShortDateTime(sent)}` : "",
   ]
     .filter((x) => x)
@@ -177,7 +177,7 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
           pills.map((s) => (
             <Pill
               key={s}
-              label={`${statusLabel(s)}: ${asInt(breakdown[s])}`}
+              label={`${statusLabel(s)}: ${countText(asInt(breakdown[s]))}`}
               color={statusPillSpec(s).color}
               showDot
             />
@@ -220,7 +220,7 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
               style={{ "--c": MK.amber } as CSSProperties}
               onClick={() => void act(() => actions.resend(job, true, breakdown))}
               icon="rotate-left"
-              text={trv("mkt2.resendFailedN", { n: failedN })}
+              text={trv("mkt2.resendFailedN", { n: countText(failedN) })}
             />
           )}
           {!isLive(status) && (

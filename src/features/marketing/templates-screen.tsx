@@ -159,7 +159,7 @@ function TemplateCard(p: {
   const cat = asString(t.category);
   const preview = previewText(t, ch);
   const content = asString(t.content);
-  const size = sizeTexts(templateSegments(content));
+  const sizeText = sizeTexts(templateSegments(content));
   const created = asDate(t.created_at);
   const mini = (icon: string, color: string, label: string, onTap: () => void) => (
     <IconButton
@@ -189,7 +189,7 @@ function TemplateCard(p: {
       <div className={css.preview}>{preview || tr("mkt2.noContent")}</div>
       {ch !== "email" && content && (
         <div className={`${css.muted} ${css.small}`} data-key="tpl-card-segments">
-          <FaIcon name="font" /> {size.chars} <FaIcon name="layer-group" /> {size.segments}
+          <FaIcon name="font" /> {sizeText.chars} <FaIcon name="layer-group" /> {sizeText.segments}
         </div>
       )}
       <div className={css.cardFoot}>
@@ -287,8 +287,8 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
           [tr("rec.active"), String(stats.active), "circle-check", MK.green],
           [tr("tpl.categories"), String(stats.categories), "shapes", MK.violet],
           ch === "email"
-            ? [tr("tpl.recent"), String(stats.recent), "certificate", MK.amber]
-            : [tr("tpl.avgLength"), String(stats.avgLength), "ruler", MK.amber],
+            ? [tr("tpl.recent"), countText(stats.recent), "certificate", MK.amber]
+            : [tr("tpl.avgLength"), countText(stats.avgLength), "ruler", MK.amber],
         ]}
       />
       <div className={css.row}>

@@ -13,6 +13,7 @@ import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { hexColor } from "../../kit/format/hex-color.ts";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -202,7 +203,7 @@ export function MediaCategoriesScreen() {
                           <span className={css.desc}>{asString(c.description)}</span>
                         )}
                         <span>
-                          <b>{asInt(c.media_count)}</b>{" "}
+                          <b>{countText(asInt(c.media_count))}</b>{" "}
                           <span className={css.muted}>{tr("m2.filesWord")}</span>
                         </span>
                       </div>

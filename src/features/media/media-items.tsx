@@ -7,6 +7,7 @@ import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { fmtSize, fullUrl, mediaIcon, mediaName, mediaTypeOf } from "../../entities/website/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./media.module.css";
@@ -142,7 +143,7 @@ export function PaginationBar({
   return (
     <div className={css.pager}>
       <span>
-        {tr("common.page")} {page} / {pages} · {total}
+        {tr("common.page")} {page} / {pages} · {countText(total)}
       </span>
       {btn("angles-left", tr("m2.pageFirst"), 1, page >= 2)}
       {btn("chevron-left", tr("m2.pagePrev"), page - 1, page >= 2)}

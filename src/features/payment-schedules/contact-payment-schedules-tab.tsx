@@ -7,6 +7,7 @@ import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -233,7 +234,7 @@ function ScheduleCard({
             kpi(
               tr("pages.payment_schedules.overdue_today"),
               <>
-                {psAmt(s.overdue_total, cur)} <small>({asInt(s.overdue_count)})</small>
+                {psAmt(s.overdue_total, cur)} <small>({countText(asInt(s.overdue_count))})</small>
               </>,
               PS_DARK_RED,
             )}

@@ -267,7 +267,7 @@ export function DebtView({
           <div className={css.pager}>
             <span>
               {trp("pages.payment_schedules.debt_pager", rows.length, {
-                total: rows.length,
+                total: countText(rows.length),
                 page: pg.page,
                 pages: pg.pages,
               })}

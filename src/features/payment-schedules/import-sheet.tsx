@@ -6,6 +6,7 @@ import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/jso
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -123,7 +124,7 @@ function ImportRow({
         )}
       </td>
       <td>
-        {inst.length}
+        {countText(inst.length)}
         {inst.length > 0 && (
           <div className={css.sub}>
             {psD(inst[0]!.due_date)} – {psD(inst[inst.length - 1]!.due_date)}
@@ -430,7 +431,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
             data-testid="psi-mapping-toggle"
           >
             <FaIcon name={mapShown ? "chevron-down" : "chevron-right"} />{" "}
-            {tr("pages.payment_schedules.import_mapping")} ({headers.length})
+            {tr("pages.payment_schedules.import_mapping")} ({countText(headers.length)})
           </button>
           {mapShown && (
             <>
@@ -440,7 +441,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
           )}
           <div className={css.row} style={{ alignItems: "center" }}>
             <span>
-              {tr("pages.payment_schedules.import_rows")} ({rows.length})
+              {tr("pages.payment_schedules.import_rows")} ({countText(rows.length)})
             </span>
             <span style={{ width: 200 }}>
               <CfDropdown

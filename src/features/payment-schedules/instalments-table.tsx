@@ -3,6 +3,7 @@
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { TpmBadge } from "../../kit/widgets/widgets.tsx";
@@ -187,7 +188,7 @@ export function InstalmentsTable({
                   )}
                 </td>
                 <td className={css.nowrap} data-key="ps-position">
-                  {asInt(r.seq)}/{asInt(r.total_count)}
+                  {asInt(r.seq)}/{countText(asInt(r.total_count))}
                 </td>
                 <td style={shown === "overdue" && open ? { color: PS_DARK_RED, fontWeight: 600 } : undefined}>
                   {psD(r.due_date)}
@@ -239,7 +240,7 @@ export function BulkBar({
   const picked = pickedRows(rows, sel);
   const text = sel.all
     ? trp("pages.payment_schedules.bulk_all_selected", total)
-    : trv("pages.payment_schedules.bulk_selected", { n: picked.length });
+    : trv("pages.payment_schedules.bulk_selected", { n: countText(picked.length) });
   const amount = sel.all ? psAmt(openSum, currency) : psTotalsByCurrency(picked);
   return (
     <div className={css.bulk} data-testid="ps-bulk-bar">

@@ -12,6 +12,7 @@ import {
   bankAccountLabel,
   parseBankAccounts,
 } from "../../entities/company-settings/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -187,13 +188,13 @@ export function PaySheet({ row, close }: { row: JsonMap; close: (v?: boolean) =>
 
 export function BulkPaySheet({
   count,
-  total,
+  totalText,
   ids,
   filter,
   close,
 }: {
   count: number;
-  total: string;
+  totalText: string;
   ids: number[] | null;
   filter: JsonMap | null;
   close: (v?: boolean) => void;
@@ -211,7 +212,8 @@ export function BulkPaySheet({
       (e) => {
         // the reply's code decides; a server that sends no code names the case in its error text
         const msg = e instanceof ApiException ? (e.code ?? e.message) : "";
-        if (msg === "too_many_rows") return trv("pages.payment_schedules.bulk_err_too_many", { max: 1000 });
+        if (msg === "too_many_rows")
+          return trv("pages.payment_schedules.bulk_err_too_many", { max: countText(1000) });
         if (msg === "nothing_selected") return tr("pages.payment_schedules.bulk_err_nothing");
         return psErr(e);
       },
@@ -221,8 +223,8 @@ export function BulkPaySheet({
       <SheetTitle title={trp("pages.payment_schedules.bulk_title", count)} />
       <div className={css.shade} data-testid="ps-bulk-summary">
         <b style={{ color: "var(--t-text)" }}>
-          {trv("pages.payment_schedules.bulk_count", { n: count })} ·{" "}
-          {tr("pages.payment_schedules.bulk_total")}: {total}
+          {trv("pages.payment_schedules.bulk_count", { n: countText(count) })} ·{" "}
+          {tr("pages.payment_schedules.bulk_total")}: {totalText}
         </b>
         <div>{tr("pages.payment_schedules.bulk_hint")}</div>
       </div>
@@ -230,7 +232,7 @@ export function BulkPaySheet({
       <SheetFooter
         busy={busy}
         icon="check-double"
-        label={trv("pages.payment_schedules.bulk_confirm", { n: count })}
+        label={trv("pages.payment_schedules.bulk_confirm", { n: countText(count) })}
         onSubmit={() => void submit()}
         onCancel={() => close()}
         testId="ps-bulk-confirm"
@@ -242,10 +244,10 @@ export function BulkPaySheet({
 /** The notice after a bulk payment: how many, the totals per currency, how many skipped. */
 export function bulkDoneText(data: JsonMap): string {
   let text = trp("pages.payment_schedules.bulk_done", asInt(data.paid));
-  const totals = psCurrencyMapText(data.totals);
-  if (totals) text += ` (${totals})`;
+  const totalsText = psCurrencyMapText(data.totals);
+  if (totalsText) text += ` (${totalsText})`;
   const skipped = asInt(data.skipped);
-  if (skipped >= 1) text += `. ${trv("pages.payment_schedules.bulk_skipped", { n: skipped })}`;
+  if (skipped >= 1) text += `. ${trv("pages.payment_schedules.bulk_skipped", { n: countText(skipped) })}`;
   return text;
 }
 
@@ -266,7 +268,7 @@ export function openPaySheet(row: JsonMap): Promise<boolean> {
 
 export function openBulkPaySheet(args: {
   count: number;
-  total: string;
+  totalText: string;
   ids: number[] | null;
   filter: JsonMap | null;
 }): Promise<boolean> {

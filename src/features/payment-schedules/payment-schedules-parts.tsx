@@ -3,6 +3,7 @@
 
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { TabBar } from "../../kit/buttons/tab-bar.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./ps.module.css";
@@ -95,7 +96,7 @@ export function PsPager(props: {
     <div className={css.pager} data-testid="ps-pager">
       <span>
         {trp("pages.payment_schedules.pager", props.total, {
-          total: props.total,
+          total: countText(props.total),
           page: props.shownPage,
           pages,
         })}

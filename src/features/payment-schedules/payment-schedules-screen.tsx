@@ -223,11 +223,11 @@ export function PaymentSchedulesScreen() {
       const d = tpmMap(r.data);
       tpmToast(
         trv("pages.payment_schedules.run_result", {
-          matched: asInt(d.matched),
-          overdue: asInt(d.overdue_marked),
-          reminders: asInt(d.reminders),
-          notices: asInt(d.overdue_notices),
-          staff: asInt(d.staff),
+          matched: countText(asInt(d.matched)),
+          overdue: countText(asInt(d.overdue_marked)),
+          reminders: countText(asInt(d.reminders)),
+          notices: countText(asInt(d.overdue_notices)),
+          staff: countText(asInt(d.staff)),
         }),
       );
     } catch (e) {
@@ -253,7 +253,7 @@ export function PaymentSchedulesScreen() {
     // the payment reads the list again itself
     await openBulkPaySheet({
       count: n,
-      total: sel.all ? psAmt(data?.openSum ?? 0, data?.currency) : psTotalsByCurrency(picked),
+      totalText: sel.all ? psAmt(data?.openSum ?? 0, data?.currency) : psTotalsByCurrency(picked),
       ids: sel.all ? null : picked.map((r) => asInt(r.id)),
       filter: sel.all ? bulkFilter(current.current) : null,
     });

@@ -1,6 +1,7 @@
 // An instalment's three notices (reminder, overdue, staff) as chips with their dates and tooltips.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./ps.module.css";
@@ -19,7 +20,7 @@ export function noticeTips(i: JsonMap): { reminder: string; overdue: string; sta
   if (present(i.overdue_sent_at)) {
     overdue += `: ${psDt(i.overdue_sent_at)} (${asString(i.overdue_channels)})`;
     const n = asInt(i.overdue_count);
-    if (n >= 2) overdue += ` ×${n}`;
+    if (n >= 2) overdue += ` ×${countText(n)}`;
   }
   let staff = tr("pages.payment_schedules.staff_notified");
   if (present(i.staff_notified_at)) staff += `: ${psDt(i.staff_notified_at)}`;

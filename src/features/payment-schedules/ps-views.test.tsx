@@ -164,7 +164,7 @@ describe("the payment sheets", () => {
       () => new Promise((r) => (release = () => r(ok({ paid: 2, skipped: 0, totals: {} })))),
     );
     const close = vi.fn();
-    render(<BulkPaySheet count={2} total="10 AMD" ids={[1, 2]} filter={null} close={close} />);
+    render(<BulkPaySheet count={2} totalText="10 AMD" ids={[1, 2]} filter={null} close={close} />);
     fireEvent.click(screen.getByTestId("ps-bulk-confirm"));
     await waitFor(() =>
       // inactive while it runs, keeping the focus
@@ -192,7 +192,7 @@ describe("a refused bulk payment", () => {
     api.on("GET", "/company/settings", ok({}));
     api.on("POST", `${ROOT}/installments/bulk-pay`, reply);
     const close = vi.fn();
-    renderInWindow(<BulkPaySheet count={2} total="10 AMD" ids={[1, 2]} filter={null} close={close} />);
+    renderInWindow(<BulkPaySheet count={2} totalText="10 AMD" ids={[1, 2]} filter={null} close={close} />);
     fireEvent.click(screen.getByTestId("ps-bulk-confirm"));
     expect(await screen.findByText(new RegExp(`pages\\.payment_schedules\\.${key}`))).toBeTruthy();
     expect(close).not.toHaveBeenCalled();

@@ -20,6 +20,7 @@ import { useDefaultCurrency, useFollowDefaultCurrency } from "../../entities/com
 import { pickContact } from "../../entities/contact/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -222,7 +223,7 @@ function DatesEditor({
         />
         {total.n > 0 && (
           <span className={css.hint}>
-            {tr("pages.payment_schedules.total_label")}: {sumText} ({total.n})
+            {tr("pages.payment_schedules.total_label")}: {sumText} ({countText(total.n)})
           </span>
         )}
       </div>

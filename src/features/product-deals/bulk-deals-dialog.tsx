@@ -8,6 +8,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -65,9 +66,9 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
       const c = isJsonMap(reply.data) && isJsonMap(reply.data.counts) ? reply.data.counts : {};
       tpmToast(
         trv("pages.products_all.bulk_deals_done", {
-          deals: asInt(c.deals),
-          customers: asInt(c.new_customers),
-          skipped: asInt(c.skipped),
+          deals: countText(asInt(c.deals)),
+          customers: countText(asInt(c.new_customers)),
+          skipped: countText(asInt(c.skipped)),
         }),
       );
       close(true);
@@ -148,16 +149,16 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
           </div>
           <div className={css.counts}>
             <span className={css.muted}>
-              {tr("pages.products_all.bulk_deals_total")}: {asInt(counts.total)}
+              {tr("pages.products_all.bulk_deals_total")}: {countText(asInt(counts.total))}
             </span>
             <span style={{ color: SIGNAL_COLOURS.positiveDeeper }}>
-              {tr("pages.products_all.bulk_deals_act_match")}: {asInt(counts.match)}
+              {tr("pages.products_all.bulk_deals_act_match")}: {countText(asInt(counts.match))}
             </span>
             <span style={{ color: SIGNAL_COLOURS.infoDeeper }}>
-              {tr("pages.products_all.bulk_deals_new_customers")}: {asInt(counts.new_customers)}
+              {tr("pages.products_all.bulk_deals_new_customers")}: {countText(asInt(counts.new_customers))}
             </span>
             <span style={{ color: SIGNAL_COLOURS.warningDeeper }}>
-              {tr("pages.products_all.bulk_deals_act_skip")}: {asInt(counts.skip)}
+              {tr("pages.products_all.bulk_deals_act_skip")}: {countText(asInt(counts.skip))}
             </span>
           </div>
           {rows.length === 0 ? (
@@ -203,7 +204,7 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
         >
           <FaIcon name={busy ? "spinner" : "handshake"} className={busy ? "fa-spin" : undefined} />
           <span>
-            {tr("pages.products_all.bulk_deals_go")} ({count})
+            {tr("pages.products_all.bulk_deals_go")} ({countText(count)})
           </span>
         </button>
       </div>

@@ -3,6 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { countText } from "../../kit/format/count-text.ts";
 
 export type BulkScope = "selected" | "all_sold";
 export type BulkMapping = Record<string, string | null>;
@@ -48,10 +49,9 @@ export function mapChoices(target: string, fields: readonly JsonMap[]): BulkChoi
   return out;
 }
 
-/** Whole amount with blanks between thousands and the currency. */
+/** Whole amount in the language's digits and the currency. */
 export function bulkMoney(amount: unknown, currency: unknown): string {
-  const n = Math.round(asDouble(amount));
-  return `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, " ")} ${asString(currency)}`.trim();
+  return `${countText(Math.round(asDouble(amount)))} ${asString(currency)}`.trim();
 }
 
 export function toCreate(preview: JsonMap | null): number {

@@ -6,6 +6,7 @@ import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/jso
 import { withCurrencies } from "../../entities/company-settings/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { dottedDayText } from "../../kit/format/local-day.ts";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -381,11 +382,13 @@ export function DealReserveUntilField({ f }: { f: DealFormModel }) {
               type="button"
               onClick={() => patch({ reserveUntil: addDays(s.date, n) }, "reserve_until")}
             >
-              +{n}
+              +{countText(n)}
             </button>
           ))}
           {days !== null && (
-            <span className={css.small}>{trv("pages.product_deals.reserve_days", { n: days })}</span>
+            <span className={css.small}>
+              {trv("pages.product_deals.reserve_days", { n: countText(days) })}
+            </span>
           )}
         </div>
       }

@@ -102,7 +102,7 @@ describe("bulk deals", () => {
     void showBulkDealsDialog([1, 2]);
     const go = await screen.findByRole("button", { name: "Create deals (2)" });
     expect((go as HTMLButtonElement).disabled).toBe(false);
-    expect(screen.getByText("Lamp").parentElement?.textContent).toContain("1 234 568 AMD");
+    expect(screen.getByText("Lamp").parentElement?.textContent).toContain("1,234,568 AMD");
     // a scope change whose preview fails: the error is shown and nothing can be created
     api.once("POST", "/api/company/product-deals/bulk-from-products", fail(500, "Preview broke"));
     fireEvent.click(screen.getByRole("button", { name: "All sold without a deal" }));

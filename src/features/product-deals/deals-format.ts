@@ -6,6 +6,7 @@ import { fmtDate as fmtLangDate } from "../../core/i18n/module-lookup.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { DEAL_KIND_COLOURS, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { money, NO_AMOUNT } from "../../kit/format/money.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import type { PillProps } from "../../kit/rows/pill.tsx";
@@ -136,7 +137,7 @@ export function untilOf(
   const days = daysTo(deal.rent_end, today) ?? 0;
   const active = asString(deal.status) === "completed";
   let suffix = "";
-  if (active && days >= 1) suffix = ` · ${trv("pages.product_deals.days_left", { n: days })}`;
+  if (active && days >= 1) suffix = ` · ${trv("pages.product_deals.days_left", { n: countText(days) })}`;
   else if (active && days === 0) suffix = ` · ${tr("pages.product_deals.last_day")}`;
   const look = !active
     ? DEAL_KIND_COLOURS.reservationOver

@@ -62,7 +62,7 @@ export function DealTiles({ m }: { m: ProductDealsModel }) {
   const split = saleRentalSplit(m.meta, m.totals);
   const sub = [
     split ? trv("pages.product_deals.tile_deals_sub", { s: s.sales, r: s.rentals }) : "",
-    s.reservations > 0 ? trv("pages.product_deals.tile_reservations", { n: s.reservations }) : "",
+    s.reservations > 0 ? trv("pages.product_deals.tile_reservations", { n: countText(s.reservations) }) : "",
   ]
     .filter((x) => x !== "")
     .join(" · ");
@@ -440,7 +440,7 @@ export function DealListPane({ m, wide }: { m: ProductDealsModel; wide: boolean 
           </div>
         )}
         <div className={css.footer}>
-          <span className={css.muted}>{trv("pages.product_deals.total", { n: total })}</span>
+          <span className={css.muted}>{trv("pages.product_deals.total", { n: countText(total) })}</span>
           {pages > 1 && (
             <span className={css.pager}>
               <TpmPageSteps

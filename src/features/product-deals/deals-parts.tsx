@@ -46,19 +46,19 @@ export function PdTile({
         <span className={css.ellipsis}>{title}</span>
       </div>
       {/* the figure shrinks (to 14 px at least) so that its currency stands on its line */}
-      {values.map(([n, cur], i) => (
+      {values.map(([figure, cur], i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: one line per currency, in server order
           key={i}
           className={css.tileValue}
           style={
             {
-              "--figure-ems": textEms(n),
+              "--figure-ems": textEms(figure),
               "--currency-ems": cur === "" ? 0 : textEms(` ${cur}`) + 0.2,
             } as CSSProperties
           }
         >
-          <b>{n}</b>
+          <b>{figure}</b>
           {cur !== "" && <span className={css.tileCur}> {cur}</span>}
         </div>
       ))}

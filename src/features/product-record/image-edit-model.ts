@@ -3,6 +3,7 @@
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { countText } from "../../kit/format/count-text.ts";
 
 export type IeStatus = "idle" | "queued" | "running" | "done" | "error";
 
@@ -85,7 +86,7 @@ export function runResultLine(items: readonly IeItem[], fatal: unknown, userStop
   const failed = items.filter((i) => i.status === "error").length;
   const n = items.length;
   const credits = creditsText(items.reduce((s, i) => s + i.credits, 0));
-  const vars = { ok, n, credits, failed };
+  const vars = { ok: countText(ok), n: countText(n), credits, failed: countText(failed) };
   if (fatal !== null) {
     const msg = (fatal instanceof Error && fatal.message) || tr("pai.error");
     return { text: ok > 0 ? `${msg} · ${trv("pai.batchPartial", vars)}` : msg, err: true };

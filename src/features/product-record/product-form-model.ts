@@ -12,6 +12,7 @@ import {
   objectsOf,
 } from "../../core/records/json.ts";
 import { type ProductHoldValue, ProductStatuses } from "../../entities/product/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 
 // ---- typed amounts ----------------------------------------------------------------------------
 
@@ -270,7 +271,7 @@ export function dupLiveOutcome(
 }
 
 export function dupMoreText(count: number, more: string): string {
-  return count >= 2 ? more.replace("{n}", String(count - 1)) : "";
+  return count >= 2 ? more.replace("{n}", countText(count - 1)) : "";
 }
 
 /** The JSON text of a body, or its plain form when it cannot be written as JSON. */

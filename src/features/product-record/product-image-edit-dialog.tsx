@@ -6,6 +6,7 @@ import { ApiException } from "../../core/api/api-exception.ts";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -126,7 +127,7 @@ function ImageEditDialog({
     for (const it of items) if (revertItem(it)) n++;
     onChange();
     setShowBefore(false);
-    setLine({ text: tr("pai.batchReverted").replaceAll("{n}", String(n)) });
+    setLine({ text: tr("pai.batchReverted").replaceAll("{n}", countText(n)) });
   };
 
   const doneCount = items.filter((i) => i.status === "done" || i.status === "error").length;
@@ -136,7 +137,7 @@ function ImageEditDialog({
       <div className={css.winHead}>
         <h2 className={css.winTitle}>
           <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent-text)" }} />{" "}
-          {batch ? tr("pai.batchTitle").replaceAll("{n}", String(items.length)) : tr("pai.title")}
+          {batch ? tr("pai.batchTitle").replaceAll("{n}", countText(items.length)) : tr("pai.title")}
         </h2>
       </div>
       <div className={css.winBody}>
@@ -212,7 +213,7 @@ function ImageEditDialog({
           <div className={css.ieProgress}>
             <progress value={doneCount} max={items.length} />
             <span>
-              {doneCount} / {items.length}
+              {countText(doneCount)} / {countText(items.length)}
             </span>
           </div>
         )}
@@ -284,7 +285,7 @@ function ImageEditDialog({
         )}
         <RecordButton
           icon="wand-magic-sparkles"
-          text={batch ? tr("pai.batchRun").replaceAll("{n}", String(items.length)) : tr("pai.run")}
+          text={batch ? tr("pai.batchRun").replaceAll("{n}", countText(items.length)) : tr("pai.run")}
           look="primary"
           testKey="pai-run"
           busy={busy}

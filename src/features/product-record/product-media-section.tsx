@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -102,10 +103,10 @@ export function ProductMediaSection({
               <span>·</span>
               <RecordButton look="link" text={tr("pai.selNone")} onClick={() => setSelected(new Set())} />
               <span>·</span>
-              <b>{tr("pai.selCount").replaceAll("{n}", String(selected.size))}</b>
+              <b>{tr("pai.selCount").replaceAll("{n}", countText(selected.size))}</b>
               <RecordButton
                 icon="wand-magic-sparkles"
-                text={tr("pai.batchBtn").replaceAll("{n}", String(selected.size))}
+                text={tr("pai.batchBtn").replaceAll("{n}", countText(selected.size))}
                 look="primary"
                 testKey="product-media-batch"
                 disabled={selected.size === 0}

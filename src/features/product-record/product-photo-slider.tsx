@@ -171,7 +171,7 @@ export function ProductPhotoSlider({ photos }: { photos: readonly ProductPhotoIt
               onClick={() => go(cur + 1)}
             />
             <span className={css.counter} data-key="product-slider-counter">
-              {cur + 1} / {photos.length}
+              {cur + 1} / {countText(photos.length)}
             </span>
           </>
         )}
@@ -330,7 +330,7 @@ function PhotoViewer({
       }}
     >
       <div className={css.viewerTop}>
-        <span className={css.viewerCount}>{many ? `${i + 1} / ${photos.length}` : ""}</span>
+        <span className={css.viewerCount}>{many ? `${i + 1} / ${countText(photos.length)}` : ""}</span>
         <CloseIconButton className={css.viewerClose} data-key="photo-viewer-close" onClick={() => close(i)} />
       </div>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: Escape and the close button close it from the keyboard */}
@@ -361,14 +361,14 @@ function PhotoViewer({
       </div>
       {many && (
         <div className={css.viewerStrip} ref={strip}>
-          {keyed(photos).map(({ row: p, key, n }) => (
+          {keyed(photos).map(({ row: p, key, n: index }) => (
             <Thumb
               key={key}
               item={p}
-              selected={n === i}
+              selected={index === i}
               dark
-              onTap={() => go(n)}
-              label={`${n + 1} / ${countText(photos.length)}`}
+              onTap={() => go(index)}
+              label={`${index + 1} / ${countText(photos.length)}`}
             />
           ))}
         </div>

@@ -11,6 +11,7 @@ import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { dottedDayText, localDayText } from "../../kit/format/local-day.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -137,7 +138,7 @@ function ShareDialog({
                   <b>{asString(l.label) || `${tr("pages.share.link_n")} #${id}`}</b>
                   <span className={css.linkUrl}>{asString(l.url)}</span>
                   <span className={expired ? css.errorLine : css.muted}>
-                    {tr("pages.share.views")}: {asInt(l.view_count)} ·{" "}
+                    {tr("pages.share.views")}: {countText(asInt(l.view_count))} ·{" "}
                     {exp
                       ? tr("pages.share.never_expires")
                       : `${tr("pages.share.expires")}: ${shareDate(l.expires_at)}`}

@@ -7,6 +7,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showTaskDetailPanel } from "../../entities/openers/index.ts";
 import { cfPendingRecord } from "../../entities/pending-open/index.ts";
 import { pendingDealId, pendingViewingId } from "../../entities/product/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EmptyState } from "../../kit/layout/empty-state.tsx";
@@ -202,7 +203,11 @@ function recipe(kind: string, r: JsonMap) {
 function ShownOf({ m, kind, shown }: { m: ProductProfileModel; kind: string; shown: number }) {
   const total = m.counts[kind] ?? shown;
   if (shown >= total) return null;
-  return <div className={css.shownOf}>{trv("pages.products_details.shown_of", { n: shown, total })}</div>;
+  return (
+    <div className={css.shownOf}>
+      {trv("pages.products_details.shown_of", { n: countText(shown), total: countText(total) })}
+    </div>
+  );
 }
 
 export function ListTab({ m, kind }: { m: ProductProfileModel; kind: string }) {

@@ -8,6 +8,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { SearchInput } from "../../kit/filters/search-input.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -258,7 +259,7 @@ function ViewingFormSheet({
               />
               {notifyCount > 0 ? (
                 <span className={css.muted}>
-                  {trv("pages.product_viewings.notify_count", { n: notifyCount })}
+                  {trv("pages.product_viewings.notify_count", { n: countText(notifyCount) })}
                 </span>
               ) : null}
             </div>

@@ -4,6 +4,7 @@
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -125,7 +126,7 @@ function Grid({ s }: { s: ViewingsScreen }) {
                   ))}
                   {rows.length > maxChips ? (
                     <button type="button" className={css.more} onClick={() => s.setCalMode("week", day)}>
-                      {trv("pages.product_viewings.more", { n: rows.length - maxChips })}
+                      {trv("pages.product_viewings.more", { n: countText(rows.length - maxChips) })}
                     </button>
                   ) : null}
                 </div>
@@ -185,8 +186,8 @@ export function CalendarPane({ s }: { s: ViewingsScreen }) {
         <div className={css.capNotice} role="status">
           <FaIcon name="triangle-exclamation" />
           {trp("pages.product_viewings.cal_capped", s.calCapped, {
-            shown: s.calRows.length,
-            total: s.calCapped,
+            shown: countText(s.calRows.length),
+            total: countText(s.calCapped),
           })}
         </div>
       ) : null}

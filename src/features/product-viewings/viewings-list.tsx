@@ -3,6 +3,7 @@
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -166,7 +167,7 @@ export function ListPane({ s }: { s: ViewingsScreen }) {
           })}
         />
         <div className={css.footer}>
-          <span className={css.muted}>{trv("pages.product_viewings.total", { n: total })}</span>
+          <span className={css.muted}>{trv("pages.product_viewings.total", { n: countText(total) })}</span>
           {pages > 1 ? (
             <span className={css.pager}>
               <TpmPageSteps

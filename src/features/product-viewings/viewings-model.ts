@@ -7,6 +7,7 @@ import { DAY_CODES, MONTH_CODES } from "../../core/i18n/module-lookup.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { dayOfText } from "../../lib/dates/calendar.ts";
 
 export const PV = "pages.product_viewings.";
@@ -75,9 +76,9 @@ export function remindChoices(current: number): number[] {
 
 export function remindLabel(m: number): string {
   if (m <= 0) return tr("pages.product_viewings.remind_none");
-  if (m % 1440 === 0) return trv("pages.product_viewings.remind_days", { n: m / 1440 });
-  if (m % 60 === 0) return trv("pages.product_viewings.remind_hours", { n: m / 60 });
-  return trv("pages.product_viewings.remind_minutes", { n: m });
+  if (m % 1440 === 0) return trv("pages.product_viewings.remind_days", { n: countText(m / 1440) });
+  if (m % 60 === 0) return trv("pages.product_viewings.remind_hours", { n: countText(m / 60) });
+  return trv("pages.product_viewings.remind_minutes", { n: countText(m) });
 }
 
 /** The text of a failed viewings call. */

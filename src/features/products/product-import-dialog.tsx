@@ -9,6 +9,7 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -219,7 +220,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
   const mappingStep = p && (
     <div className={css.body}>
       <p data-key="pi-summary">
-        <b>{p.totalRows}</b> {tr("pages.products_all.import_rows_found")} <b>{p.validRows}</b>{" "}
+        <b>{countText(p.totalRows)}</b> {tr("pages.products_all.import_rows_found")} <b>{p.validRows}</b>{" "}
         {tr("pages.products_all.import_rows_valid")}
       </p>
       <div className={css.mapTable}>

@@ -12,6 +12,7 @@ import {
 } from "../../entities/product/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { dottedDayText } from "../../kit/format/local-day.ts";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -104,7 +105,7 @@ export function ProductsFilterPanel({
     { value: null as number | null, label: tr("pages.products_all.all_categories"), muted: true },
     ...categories.map((c) => ({
       value: c.id as number | null,
-      label: `${c.categoryName} (${c.productsCount})`,
+      label: `${c.categoryName} (${countText(c.productsCount)})`,
     })),
   ];
   const catValue = categories.some((c) => c.id === f.category) ? f.category : null;

@@ -61,7 +61,7 @@ function SelectionBar({
 }) {
   return (
     <section className={css.selBar} aria-label={tr("prodbulk.selected")}>
-      <span className={css.selCount}>{count}</span>
+      <span className={css.selCount}>{countText(count)}</span>
       <span className={css.selText}>{tr("prodbulk.selected")}</span>
       <ProductsButton icon="xmark" text={tr("prodbulk.clearSelection")} onClick={onClear} />
       {buttons.map(

@@ -17,6 +17,7 @@ import {
   productStatusBadge,
   productStatusLabel,
 } from "../../entities/product/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { FactLine } from "../../kit/layout/fact-line.tsx";
@@ -325,7 +326,11 @@ export function ProductTile({
 }) {
   const status = tileStatusText(p);
   const rc = reserveControl(p, reserve);
-  const facts = [p.categoryName ?? "", `${tr("products.stock")}: ${p.stockQuantity}`, status ?? ""];
+  const facts = [
+    p.categoryName ?? "",
+    `${tr("products.stock")}: ${countText(p.stockQuantity)}`,
+    status ?? "",
+  ];
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the name is a button for the keyboard
     <div className={css.tile} onClick={() => onShow(p)}>

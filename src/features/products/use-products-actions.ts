@@ -20,6 +20,7 @@ import {
 } from "../../entities/product/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -88,7 +89,7 @@ export function productsActions(d: ProductsActionsDeps) {
       const n = await d.bulkDeleteProducts(ids);
       if (!open()) return;
       d.clearSelection();
-      showNotice(trp("prodbulk.deleted", n).replaceAll("{count}", String(n)), { kind: "success" });
+      showNotice(trp("prodbulk.deleted", n).replaceAll("{count}", countText(n)), { kind: "success" });
       d.reload();
     } catch (e) {
       // every failure is told; the selection stays

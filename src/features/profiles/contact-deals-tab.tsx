@@ -6,6 +6,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { showProductDealCard } from "../../entities/openers/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -157,7 +158,7 @@ export function ContactDealsTab({
     <div className={css.headTitle} style={{ fontSize: "0.9375rem", marginTop: 8 }}>
       <FaIcon name={icon} />
       {title}
-      <span className={css.muted}>{n}</span>
+      <span className={css.muted}>{countText(n)}</span>
     </div>
   );
   const empty = (text: string) => (

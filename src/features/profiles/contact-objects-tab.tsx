@@ -9,6 +9,7 @@ import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { openProductForm, showProductDetailById } from "../../entities/openers/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -132,7 +133,7 @@ export function ContactObjectsTab({
             <div className={css.headTitle}>
               <FaIcon name="building" />
               {tr("cobj.title")}
-              <span className={css.muted}>{items.length}</span>
+              <span className={css.muted}>{countText(items.length)}</span>
             </div>
             <div className={css.small} style={{ fontSize: "0.8125rem" }}>
               {tr("cobj.subtitle")}

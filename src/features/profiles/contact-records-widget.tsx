@@ -15,6 +15,7 @@ import { CfCell, CfStatusPill, cfColorOr } from "../../entities/record-inputs/in
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { askDeleteUnderWhile } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { cfOpenPage, cfShortDate } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
@@ -250,7 +251,7 @@ function RecordCard({
         <span className={css.grow} />
         {r.commentCount > 0 && (
           <span className={css.small}>
-            <FaIcon name="comment" /> {r.commentCount}
+            <FaIcon name="comment" /> {countText(r.commentCount)}
           </span>
         )}
         {headBtn("eye", tr("pages.custom_form_view.view_record"), () => onOpen("view"))}

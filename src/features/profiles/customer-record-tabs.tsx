@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asMapList, asString, type JsonMap, replyData } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { openFinanceTransactions } from "../../entities/openers/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { money } from "../../kit/format/money.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { ApiTable, type Col } from "./api-table.tsx";
@@ -193,10 +194,10 @@ export function PartsHeader({ reply }: { reply: JsonMap }) {
   );
   return (
     <div className={css.boxes}>
-      {box(tr("cprof.parts_stat_lines"), String(moves.length))}
+      {box(tr("cprof.parts_stat_lines"), countText(moves.length))}
       {box(tr("cprof.parts_stat_qty"), partsNum(qty))}
       {box(tr("cprof.parts_stat_cost"), `${partsNum(cost)} AMD`)}
-      {box(tr("cprof.parts_stat_skus"), String(summary.length))}
+      {box(tr("cprof.parts_stat_skus"), countText(summary.length))}
     </div>
   );
 }

@@ -9,6 +9,7 @@ import type { Contact } from "../../entities/contact/index.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 import { openFinanceTransactions } from "../../entities/openers/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { TONE_NEGATIVE, TONE_POSITIVE } from "../../kit/status/tones.ts";
 import { cfValueRows, fixed2 } from "./profile-format.ts";
@@ -106,7 +107,7 @@ function Financial({
           <span style={{ color: GREEN }}>+{fixed2(summary.finance_income)}</span>
           <span> / </span>
           <span style={{ color: RED }}>-{fixed2(summary.finance_expense)}</span>
-          <span> AMD ({asInt(summary.finance_count)}) </span>
+          <span> AMD ({countText(asInt(summary.finance_count))}) </span>
           <IconTextButton
             text={tr("cprof.fin_open_ledger")}
             className={css.link}
@@ -123,10 +124,10 @@ function Financial({
           <b style={{ color: RED }}>{fixed2(summary.schedule_overdue)}</b>
           <span>
             {" "}
-            AMD ({asInt(summary.schedule_overdue_count)}) · {tr("cprof.sched_remaining")}{" "}
+            AMD ({countText(asInt(summary.schedule_overdue_count))}) · {tr("cprof.sched_remaining")}{" "}
           </span>
           <b>{fixed2(scheduleRemaining(summary))}</b>
-          <span> AMD ({asInt(summary.schedule_count)}) · </span>
+          <span> AMD ({countText(asInt(summary.schedule_count))}) · </span>
           <IconTextButton
             text={tr("cprof.sched_open")}
             className={css.link}

@@ -174,9 +174,9 @@ function ContractorList({ s, onEdit }: { s: ContractorsState; onEdit: (c: JsonMa
                     values={[asString(c.contact_person), asString(c.phone), asString(c.email)]}
                   />,
                   <Stack key="k" values={[asString(c.contract_no), date]} />,
-                  asInt(c.projects_count),
+                  countText(asInt(c.projects_count)),
                   <span key="tk">
-                    {asInt(c.tasks_count)}
+                    {countText(asInt(c.tasks_count))}
                     {open > 0 ? (
                       <span className={css.small} style={{ color: TONE_WARNING }}>
                         {` (${trp("pages.tasks_contractors.open", open)})`}

@@ -313,7 +313,7 @@ function Step3({ s, result: r }: { s: TaskImportState; result: JsonMap }) {
       >
         <FaIcon name={icon} />
       </span>
-      <strong style={{ fontSize: "1.125rem" }}>{asInt(r[key])}</strong>
+      <strong style={{ fontSize: "1.125rem" }}>{countText(asInt(r[key]))}</strong>
       <span className={css.muted} style={{ fontSize: "0.8125rem" }}>
         {label}
       </span>
@@ -370,12 +370,12 @@ function History({ rows }: { rows: JsonMap[] }) {
             <span key="f" className={css.ellipsis} style={{ display: "block", maxWidth: 260 }}>
               {plainFileName(asString(h.file_name)) || "—"}
             </span>,
-            asInt(h.total_rows),
+            countText(asInt(h.total_rows)),
             <strong key="c" style={{ color: TPM_GREEN }}>
-              {asInt(h.created_rows)}
+              {countText(asInt(h.created_rows))}
             </strong>,
-            asInt(h.updated_rows),
-            asInt(h.skipped_rows),
+            countText(asInt(h.updated_rows)),
+            countText(asInt(h.skipped_rows)),
             errors > 0 ? (
               <strong key="e" style={{ color: TPM_RED }}>
                 {errors}

@@ -59,7 +59,7 @@ export function ProjectDetail({ s, onEdit }: { s: ProjectsScreenState; onEdit: (
             >
               <FaIcon name={icon} />
               {label}
-              {count > 0 ? <span className={css.pill}>{count}</span> : null}
+              {count > 0 ? <span className={css.pill}>{countText(count)}</span> : null}
             </TabButton>
           ))}
       </div>

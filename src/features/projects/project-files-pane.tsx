@@ -7,6 +7,7 @@ import { taskFileBytes } from "../../entities/task/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { tpmDate, tpmSize } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -123,7 +124,7 @@ export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: 
     >
       <FaIcon name={icon} className={css.fcIcon} />
       {label}
-      <span className={css.fcCount}>{count}</span>
+      <span className={css.fcCount}>{countText(count)}</span>
     </button>
   );
 

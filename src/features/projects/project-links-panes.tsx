@@ -146,8 +146,8 @@ export function ProjectTeamPane({ s, detail }: { s: ProjectsScreenState; detail:
               key: id,
               cells: [
                 <PersonCell key="n" name={asString(m.name)} />,
-                asInt(m.open_tasks),
-                asInt(m.done_tasks),
+                countText(asInt(m.open_tasks)),
+                countText(asInt(m.done_tasks)),
                 tpmDuration(sec),
                 <div key="b" style={{ width: 120 }}>
                   <TpmProgress percent={share(sec, total)} label={asString(m.name)} height={6} />

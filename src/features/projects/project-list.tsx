@@ -153,7 +153,10 @@ function ProjectCard({
       </div>
       <div className={css.metaRow} style={{ marginTop: 10 }}>
         <TpmMeta icon="chart-simple" text={percentText(asInt(p.progress))} />
-        <TpmMeta icon="list-check" text={`${asInt(p.tasks_completed)}/${countText(asInt(p.tasks_total))}`} />
+        <TpmMeta
+          icon="list-check"
+          text={`${countText(asInt(p.tasks_completed))}/${countText(asInt(p.tasks_total))}`}
+        />
         {overdue > 0 ? <TpmMeta icon="triangle-exclamation" text={String(overdue)} color={TPM_RED} /> : null}
         {inAppr > 0 ? <TpmMeta icon="stamp" text={String(inAppr)} color={TPM_AMBER} /> : null}
         <TpmMeta icon="paperclip" text={countText(asInt(p.files_count))} />

@@ -5,6 +5,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { openTaskForm } from "../../entities/openers/index.ts";
 import type { TaskItem } from "../../entities/task/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
@@ -72,7 +73,7 @@ function ApprovalCell({ task: t }: { task: JsonMap }) {
   const color = a === "approved" ? TPM_GREEN : a === "pending" ? TPM_AMBER : TPM_RED;
   const text =
     a === "pending"
-      ? `${tr(`pages.task_detail.appr_${a}`)} ${asInt(t.approval_step)}/${count}`
+      ? `${tr(`pages.task_detail.appr_${a}`)} ${asInt(t.approval_step)}/${countText(count)}`
       : tr(`pages.task_detail.appr_${a}`);
   const code = asString(t.approval_code);
   return (

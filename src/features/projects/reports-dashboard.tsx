@@ -128,7 +128,7 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
               <Num key="b" value={r.blocked} color={TPM_AMBER} />,
               <Num key="s" value={r.due_soon} />,
               <Num key="a" value={r.in_approval} />,
-              asInt(r.projects),
+              countText(asInt(r.projects)),
             ],
           }))}
         />
@@ -177,7 +177,10 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
                 {asString(t.approver_name)}
               </strong>
               <span className={css.small} style={{ fontSize: "0.75rem" }}>
-                {trv("pages.tasks_reports.step_of", { a: asInt(t.approval_step), b: asInt(t.steps_total) })}
+                {trv("pages.tasks_reports.step_of", {
+                  a: asInt(t.approval_step),
+                  b: countText(asInt(t.steps_total)),
+                })}
                 {t.waiting_hours !== undefined && t.waiting_hours !== null
                   ? ` · ${tpmHours(t.waiting_hours)}`
                   : ""}
@@ -233,7 +236,7 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
             <Num key="o" value={r.open} />,
             <Num key="d" value={r.overdue} color={TPM_RED} />,
             <Num key="b" value={r.blocked} color={TPM_AMBER} />,
-            asInt(r.completed),
+            countText(asInt(r.completed)),
             <Num key="w" value={r.awaiting_my_approval} color={TPM_AMBER} />,
           ],
         }))}

@@ -1,6 +1,7 @@
 // Cells the reports view and the dashboard share.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { tpmColor } from "../../kit/status/work-colors.ts";
 import { TpmProgress } from "../../kit/widgets/widgets.tsx";
 import css from "./projects.module.css";
@@ -8,7 +9,7 @@ import css from "./projects.module.css";
 export function Num({ value, color }: { value: unknown; color?: string }) {
   const n = asInt(value);
   if (n === 0) return <span className={css.muted}>0</span>;
-  return <span style={color ? { color, fontWeight: 700 } : undefined}>{n}</span>;
+  return <span style={color ? { color, fontWeight: 700 } : undefined}>{countText(n)}</span>;
 }
 
 export function BarCell({ text, percent, color }: { text: string; percent: number; color?: string }) {

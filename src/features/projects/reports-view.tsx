@@ -158,10 +158,10 @@ function EmployeesTable({ s }: { s: TaskReportsState }) {
           key: `${asString(r.name)}-${i}`,
           cells: [
             <PersonCell key="n" name={asString(r.name)} />,
-            asInt(r.open_tasks),
+            countText(asInt(r.open_tasks)),
             <Num key="o" value={r.overdue_open} color={TPM_RED} />,
             <span key="c">
-              <strong>{asInt(r.completed)}</strong>
+              <strong>{countText(asInt(r.completed))}</strong>
               {late > 0 ? (
                 <span
                   style={{ color: TPM_RED, fontSize: "0.75rem" }}
@@ -184,7 +184,7 @@ function EmployeesTable({ s }: { s: TaskReportsState }) {
               percent={(asDouble(r.hold_hours) * 100) / holdScale}
             />,
             <span key="a">
-              {asInt(r.approvals_done)}
+              {countText(asInt(r.approvals_done))}
               {ret > 0 ? <span style={{ color: TPM_RED, fontSize: "0.75rem" }}>{` ↩ ${ret}`}</span> : null}
               {r.avg_approval_hours !== undefined && r.avg_approval_hours !== null ? (
                 <span
@@ -194,8 +194,8 @@ function EmployeesTable({ s }: { s: TaskReportsState }) {
               ) : null}
             </span>,
             <Num key="w" value={r.approvals_waiting} color={TPM_AMBER} />,
-            asInt(r.parts_done),
-            asInt(r.comments),
+            countText(asInt(r.parts_done)),
+            countText(asInt(r.comments)),
           ],
         };
       })}
@@ -234,17 +234,17 @@ function ProjectsTable({ rows }: { rows: JsonMap[] }) {
             />,
             <BarCell
               key="p"
-              text={`${percentText(asInt(r.progress))} (${asInt(r.tasks_completed)}/${countText(asInt(r.tasks_total))})`}
+              text={`${percentText(asInt(r.progress))} (${countText(asInt(r.tasks_completed))}/${countText(asInt(r.tasks_total))})`}
               percent={asInt(r.progress)}
               color={rowColor(r.color)}
             />,
-            asInt(r.tasks_open),
+            countText(asInt(r.tasks_open)),
             <Num key="o" value={r.tasks_overdue} color={TPM_RED} />,
-            asInt(r.in_approval),
+            countText(asInt(r.in_approval)),
             <Num key="b" value={r.blocked} color={TPM_AMBER} />,
-            asInt(r.completed_in_period),
+            countText(asInt(r.completed_in_period)),
             tpmHours(r.hold_hours),
-            asInt(r.files_count),
+            countText(asInt(r.files_count)),
           ],
         };
       })}

@@ -246,7 +246,7 @@ export function ProductTagsScreen() {
       label: tr("pages.products_tags.usage"),
       numeric: true,
       width: 120,
-      cell: (r) => `${asInt(r.usage_count)} x`,
+      cell: (r) => `${countText(asInt(r.usage_count))} x`,
     },
     {
       label: tr("common.description"),
@@ -271,7 +271,7 @@ export function ProductTagsScreen() {
       onData={(rows, total) => setCounts({ total, active: rows.filter((r) => asBool(r.is_active)).length })}
       columns={columns}
       itemBuilder={(r) => {
-        const parts = [asString(r.tag_slug), `${asInt(r.usage_count)} x`, asString(r.description)];
+        const parts = [asString(r.tag_slug), `${countText(asInt(r.usage_count))} x`, asString(r.description)];
         if (!asBool(r.is_active)) parts.push(tr("products.inactive"));
         return (
           <RefTile

@@ -10,6 +10,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -181,7 +182,7 @@ export function ProductCategoriesScreen() {
                   </div>
                   <div className={css.strip}>
                     <div>
-                      <div className={css.stripValue}>{asInt(c.products_count)}</div>
+                      <div className={css.stripValue}>{countText(asInt(c.products_count))}</div>
                       <div className={css.stripLabel}>{tr("pages.products_categories.stat_products")}</div>
                     </div>
                     <div>

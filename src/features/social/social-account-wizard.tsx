@@ -90,14 +90,14 @@ function Steps({ step, onBack }: { step: number; onBack: (s: number) => void }) 
   const names = [tr("socacc.stepPlatform"), tr("socacc.stepSettings"), tr("socacc.stepConnect")];
   return (
     <ol className={css.steps}>
-      {names.map((n, i) => {
+      {names.map((name, i) => {
         const s = i + 1;
         const done = s < step;
         return (
-          <li key={n} className={done ? css.stepDone : s === step ? css.stepNow : css.stepLater}>
+          <li key={name} className={done ? css.stepDone : s === step ? css.stepNow : css.stepLater}>
             <button type="button" disabled={!done} onClick={() => onBack(s)}>
               <span className={css.dot}>{done ? <FaIcon name="check" /> : s}</span>
-              {n}
+              {name}
             </button>
           </li>
         );

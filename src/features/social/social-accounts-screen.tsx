@@ -154,10 +154,10 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
         if (!shown()) return;
         const lines = [
           trv("social.comments.syncResult", {
-            posts: asInt(d.posts_scanned),
-            created: asInt(d.comments_created),
-            updated: asInt(d.comments_updated),
-            replied: asInt(d.replies_matched),
+            posts: countText(asInt(d.posts_scanned)),
+            created: countText(asInt(d.comments_created)),
+            updated: countText(asInt(d.comments_updated)),
+            replied: countText(asInt(d.replies_matched)),
           }),
         ];
         if (Array.isArray(d.errors) && d.errors.length) lines.push(`⚠ ${d.errors.map(String).join(", ")}`);
@@ -176,8 +176,8 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
         const lines = [
           asString(r.message),
           page ? `${asString(page.name)} — ${tr("socacc.followers")}: ${asInt(page.followers)}` : "",
-          `${tr("socacc.posts")}: ${asInt(d.posts_count)}`,
-          `${tr("socacc.conversations")}: ${asInt(d.conversations_count)}`,
+          `${tr("socacc.posts")}: ${countText(asInt(d.posts_count))}`,
+          `${tr("socacc.conversations")}: ${countText(asInt(d.conversations_count))}`,
           `${tr("socacc.webhookSubscribed")}: ${asBool(d.webhook_subscribed) ? tr("socacc.yes") : tr("socacc.no")}`,
           Array.isArray(d.errors) && d.errors.length ? `⚠ ${d.errors.map(String).join(", ")}` : "",
         ].filter(Boolean);
@@ -240,15 +240,15 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
       )}
       <div className={css.figures}>
         <span>
-          <strong>{asInt(a.followers_count)}</strong>
+          <strong>{countText(asInt(a.followers_count))}</strong>
           <span className={css.muted}>{tr("socacc.followers")}</span>
         </span>
         <span>
-          <strong>{asInt(a.following_count)}</strong>
+          <strong>{countText(asInt(a.following_count))}</strong>
           <span className={css.muted}>{tr("socacc.following")}</span>
         </span>
         <span>
-          <strong>{asInt(a.posts_count)}</strong>
+          <strong>{countText(asInt(a.posts_count))}</strong>
           <span className={css.muted}>{tr("socacc.posts")}</span>
         </span>
       </div>
@@ -325,7 +325,7 @@ export function SocialAccountsScreen() {
       />
       <div className={css.head}>
         <h1>
-          {tr("socacc.title")} · {rows.length}
+          {tr("socacc.title")} · {countText(rows.length)}
         </h1>
         {manage && (
           <IconTextButton

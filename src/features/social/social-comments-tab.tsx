@@ -279,10 +279,10 @@ export function CommentsTab({
       void reloadStats();
       await showAppAlert(
         trv("social.comments.syncResult", {
-          posts: asInt(d.posts_scanned),
-          created: asInt(d.comments_created),
-          updated: asInt(d.comments_updated),
-          replied: asInt(d.replies_matched),
+          posts: countText(asInt(d.posts_scanned)),
+          created: countText(asInt(d.comments_created)),
+          updated: countText(asInt(d.comments_updated)),
+          replied: countText(asInt(d.replies_matched)),
         }),
         { title: "Facebook", type: ConfirmType.success },
       );

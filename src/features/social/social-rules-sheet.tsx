@@ -10,6 +10,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -99,7 +100,7 @@ function RuleDialog({
             style={{ "--c": groupColor(g.key) } as CSSProperties}
             onClick={() => void tap(g)}
             icon={g.icon}
-            text={g.variations.length >= 2 ? `${g.title} (${g.variations.length})` : g.title}
+            text={g.variations.length >= 2 ? `${g.title} (${countText(g.variations.length)})` : g.title}
           />
         ))}
       </div>

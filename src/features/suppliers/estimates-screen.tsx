@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -125,7 +126,7 @@ export function SalesEstimatesScreen() {
                     <strong title={customer}>{customer}</strong>
                     <span className={css.tiny}>{supPickText(e, ["project_name", "title"], "—")}</span>
                   </span>
-                  <span className={css.small}>{supInt(e.items_count)}</span>
+                  <span className={css.small}>{countText(supInt(e.items_count))}</span>
                   <strong className={css.small}>
                     {supMoney2(e.total_amount, supPickText(e, ["base_currency"], "AMD"))}
                   </strong>

@@ -7,6 +7,7 @@ import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -475,7 +476,8 @@ function ImportMappingCard({
       {ignored.length > 0 && (
         <div className={css.ignoredBox}>
           <strong>
-            <FaIcon name="circle-info" /> {trv("sup.imp_ignored_columns_x", { count: ignored.length })}
+            <FaIcon name="circle-info" />{" "}
+            {trv("sup.imp_ignored_columns_x", { count: countText(ignored.length) })}
           </strong>
           <span className={css.chips}>
             {ignored.map((c, i) => (

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -334,7 +335,7 @@ function VersionItems({
   return (
     <>
       <span className={`${css.muted} ${css.small}`}>
-        {trp("sup.items_count_x", items.length, { count: items.length })}
+        {trp("sup.items_count_x", items.length, { count: countText(items.length) })}
       </span>
       {items.length === 0 ? (
         <SupEmpty icon="tag" title={tr("sup.items_empty")} />

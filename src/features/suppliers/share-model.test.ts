@@ -36,7 +36,7 @@ describe("a share link's status", () => {
       { key: "sup.share_price_list_num", vars: { id: "7" } },
       { key: "sup.share_new_list", vars: {} },
       { key: "sup.share_no_expiry", vars: {} },
-      { key: "sup.share_visits_x", vars: { count: 3 } },
+      { key: "sup.share_visits_x", vars: { count: "3" } },
     ]);
     expect(shareFacts({ expires_at: "whenever" })[2]).toEqual({
       key: "sup.share_until_x",

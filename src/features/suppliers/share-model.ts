@@ -2,6 +2,7 @@
 // the address of the public form, the create body and the review's labels.
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { supData, supDate, supId, supInt, supIso, supPick } from "./supplier-common.ts";
 
@@ -71,7 +72,7 @@ export function shareFacts(share: JsonMap): { key: string; vars: Record<string, 
     exp
       ? { key: "sup.share_until_x", vars: { date: readMoment(exp) ? supDate(exp) : exp } }
       : { key: "sup.share_no_expiry", vars: {} },
-    { key: "sup.share_visits_x", vars: { count: supInt(share.access_count, 0) } },
+    { key: "sup.share_visits_x", vars: { count: countText(supInt(share.access_count, 0)) } },
   ];
 }
 

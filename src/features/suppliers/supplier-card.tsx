@@ -7,6 +7,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -323,7 +324,7 @@ function PriceLists({
             <span className={`${css.muted} ${css.small}`}>
               {asString(supPick(p, ["currency"]) ?? "AMD")} ·{" "}
               {trp("sup.versions_count_x", asInt(p.versions_count, 0), {
-                count: asInt(p.versions_count, 0),
+                count: countText(asInt(p.versions_count, 0)),
               })}
             </span>
           </span>
@@ -466,7 +467,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
             onClick={() => setTab(key)}
           >
             <FaIcon name={icon} /> {tr(label)}
-            {count !== null && <span className={css.count}>{count}</span>}
+            {count !== null && <span className={css.count}>{countText(count)}</span>}
           </button>
         ))}
       </div>

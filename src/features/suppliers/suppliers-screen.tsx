@@ -7,6 +7,7 @@ import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -195,7 +196,7 @@ export function SuppliersScreen() {
         <SupPager
           page={page}
           pages={pages}
-          note={trp("sup.pagination_x", total, { page, pages, total })}
+          note={trp("sup.pagination_x", total, { page, pages, total: countText(total) })}
           onPage={(p) => load({ page: p })}
         />
       </>

@@ -171,7 +171,7 @@ function SourceCard({
           hint={tr("pages.surveys.audience_list")}
           label={tr("pages.surveys.audience_list")}
           value={listIdOf(src)}
-          items={props.lists.map((l) => ({ value: l.id, label: `${l.name} (${l.memberCount})` }))}
+          items={props.lists.map((l) => ({ value: l.id, label: `${l.name} (${countText(l.memberCount)})` }))}
           onChanged={(list_id) => set({ list_id })}
         />
       )}

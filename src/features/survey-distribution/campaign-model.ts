@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { type SurveyCampaign, svList, svMap, svStrings } from "../../entities/surveys/index.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { localMinuteText } from "../../kit/format/local-day.ts";
 import { replyPercentText } from "../../kit/format/percent-text.ts";
 
@@ -282,6 +283,6 @@ export function amountOf(text: string): number | null {
 export function sendResultText(reply: JsonMap): string {
   if (asBool(reply.scheduled)) return `${tr("pages.surveys.st_scheduled")}: ${asString(reply.scheduled_at)}`;
   const q = svMap(reply.queued);
-  const counts = ["email", "sms", "viber"].map((ch) => `${channelLabel(ch)} ${asInt(q[ch])}`);
-  return [`${tr("pages.surveys.sent_result")}: ${asInt(reply.created)}`, ...counts].join(" · ");
+  const counts = ["email", "sms", "viber"].map((ch) => `${channelLabel(ch)} ${countText(asInt(q[ch]))}`);
+  return [`${tr("pages.surveys.sent_result")}: ${countText(asInt(reply.created))}`, ...counts].join(" · ");
 }

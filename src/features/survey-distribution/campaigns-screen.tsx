@@ -38,9 +38,9 @@ import {
 export function campaignSubtitle(c: SurveyCampaign): string {
   return [
     c.channels.map(channelLabel).join(" → "),
-    `${tr("pages.surveys.recipients")}: ${c.totalRecipients}`,
-    `${tr("pages.surveys.sent")}: ${c.sentCount}`,
-    `${tr("pages.surveys.responses")}: ${c.responseCount}`,
+    `${tr("pages.surveys.recipients")}: ${countText(c.totalRecipients)}`,
+    `${tr("pages.surveys.sent")}: ${countText(c.sentCount)}`,
+    `${tr("pages.surveys.responses")}: ${countText(c.responseCount)}`,
     ...(c.scheduledAt ? [`${tr("pages.surveys.scheduled_at")}: ${fmtDateTime(c.scheduledAt)}`] : []),
     ...(c.completedAt ? [fmtDateTime(c.completedAt)] : []),
     ...(c.errorMessage ? [c.errorMessage] : []),

@@ -1,6 +1,7 @@
 // The surveys page's rules: the quota chips, the search, the access rule and the grid.
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { type Survey, svMap } from "../../entities/surveys/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 
 export type QuotaTone = "muted" | "warning" | "negative";
 
@@ -52,5 +53,5 @@ export function gridOf(width: number): { columns: number; cardHeight: number } {
 export function limitText(body: JsonMap | undefined, message: string): string | null {
   const b = svMap(body);
   if (b.reason !== "limit_reached") return null;
-  return `${asString(b.error) || message} (${asInt(b.used)}/${asInt(b.limit)})`;
+  return `${asString(b.error) || message} (${countText(asInt(b.used))}/${countText(asInt(b.limit))})`;
 }

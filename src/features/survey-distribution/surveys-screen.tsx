@@ -14,6 +14,7 @@ import {
 import { type Survey, svStatusColor, svt } from "../../entities/surveys/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -100,7 +101,7 @@ function SurveyCard({ s, open, duplicate, remove, height }: CardProps) {
           ] as const
         ).map(([n, label]) => (
           <div key={label}>
-            <div className={css.count}>{n}</div>
+            <div className={css.count}>{countText(n)}</div>
             <div className={css.countLabel}>{label}</div>
           </div>
         ))}

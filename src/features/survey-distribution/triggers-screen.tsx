@@ -10,6 +10,7 @@ import { pickContact } from "../../entities/contact/index.ts";
 import { type SurveyTrigger, svStatusColor } from "../../entities/surveys/index.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -97,10 +98,10 @@ export function SurveyTriggersScreen() {
                 r.surveyName,
                 `${tr("pages.survey_triggers.delay")}: ${delayText(r.delayMinutes)}`,
                 r.channels.map(channelLabel).join(" → "),
-                `${tr("pages.survey_triggers.fired")}: ${r.firedCount}`,
-                `${tr("pages.surveys.sent")}: ${r.sentCount}`,
-                `${tr("pages.survey_triggers.pending")}: ${r.pendingCount}`,
-                `${tr("pages.surveys.responses")}: ${r.responseCount}`,
+                `${tr("pages.survey_triggers.fired")}: ${countText(r.firedCount)}`,
+                `${tr("pages.surveys.sent")}: ${countText(r.sentCount)}`,
+                `${tr("pages.survey_triggers.pending")}: ${countText(r.pendingCount)}`,
+                `${tr("pages.surveys.responses")}: ${countText(r.responseCount)}`,
               ];
               return (
                 <li key={r.id} className={`${css.row} ${css.itemRow}`}>

@@ -8,6 +8,7 @@ import { asBool, asInt, asString, type JsonMap, textOf } from "../../core/record
 import { SvApi, svMap, svt } from "../../entities/surveys/index.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -180,7 +181,7 @@ function ImportDialog({ close }: { close: (id?: number) => void }) {
         const b = svMap(e.body);
         text =
           e.statusCode === 403 && b.reason === "limit_reached"
-            ? `${asString(b.error) || e.message} (${asInt(b.used)}/${asInt(b.limit)})`
+            ? `${asString(b.error) || e.message} (${countText(asInt(b.used))}/${countText(asInt(b.limit))})`
             : e.message || text;
       }
       setStatus({ text, error: true });

@@ -7,6 +7,7 @@ import { asBool, asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { companySettingsQuery } from "../../entities/company-settings/index.ts";
 import { type Survey, SvApi, surveyReportBlocks } from "../../entities/surveys/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -128,7 +129,7 @@ export function ReportTab({
               <StudioTool
                 testKey="sst-clear-all"
                 tip={tr("pages.surveys.clear_all_hint")}
-                label={trv("pages.surveys.clear_all", { n: count })}
+                label={trv("pages.surveys.clear_all", { n: countText(count) })}
                 icon="trash-can"
                 onPressed={() =>
                   void showSurveyClearAllDialog(

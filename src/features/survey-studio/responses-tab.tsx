@@ -7,6 +7,7 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type Survey, type SurveyQuestion, SvApi, svList, svMap } from "../../entities/surveys/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { secondsText } from "../../kit/format/duration.ts";
 import { localNumber } from "../../kit/format/money.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
@@ -87,9 +88,9 @@ export function ResponsesTab({ survey, questions }: { survey: Survey; questions:
   const q = useQuery(studioQueries.responses(survey.id, input));
   const { refetch } = q;
   // A new answer or revision reloads the page the user is on.
-  const seen = useRef(`${survey.responseCount}/${survey.revisionNo}`);
+  const seen = useRef(`${countText(survey.responseCount)}/${survey.revisionNo}`);
   useEffect(() => {
-    const now = `${survey.responseCount}/${survey.revisionNo}`;
+    const now = `${countText(survey.responseCount)}/${survey.revisionNo}`;
     if (seen.current !== now) {
       seen.current = now;
       void refetch();

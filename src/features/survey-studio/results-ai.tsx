@@ -6,6 +6,7 @@ import { ApiException } from "../../core/api/api-exception.ts";
 import { L10n, quoted, tr, trp } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { type Survey, svList, svMap } from "../../entities/surveys/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { dottedMinuteText } from "../../kit/format/local-day.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
@@ -95,7 +96,7 @@ function Insight({ a }: { a: JsonMap }) {
         <AiList title={tr("pages.surveys.ai_praises")} value={r.top_praises} />
         <AiList title={tr("pages.surveys.ai_actions")} value={r.recommended_actions} />
         <div className={css.small}>
-          {`${dateTimeText(a.created_at)} · ${trp("pages.surveys.answers_count", asInt(a.verbatim_count))} · ${tr("pages.surveys.credits_used")}: ${asInt(a.credits)}${asString(a.model) ? ` · ${asString(a.model)}` : ""}`}
+          {`${dateTimeText(a.created_at)} · ${trp("pages.surveys.answers_count", asInt(a.verbatim_count))} · ${tr("pages.surveys.credits_used")}: ${countText(asInt(a.credits))}${asString(a.model) ? ` · ${asString(a.model)}` : ""}`}
         </div>
       </div>
     </div>
@@ -136,7 +137,9 @@ export function AiCard({
         },
       });
       if (!shown()) return;
-      cfToast(`${tr("pages.surveys.ai_done")} · ${tr("pages.surveys.credits_used")}: ${asInt(data.credits)}`);
+      cfToast(
+        `${tr("pages.surveys.ai_done")} · ${tr("pages.surveys.credits_used")}: ${countText(asInt(data.credits))}`,
+      );
       setSelected(asInt(data.id));
     } catch (e) {
       if (e instanceof ApiException && shown()) setError(e.message);
@@ -160,7 +163,7 @@ export function AiCard({
               value={current ? String(asInt(current.id)) : null}
               items={list.map((x) => ({
                 value: String(asInt(x.id)),
-                label: `${dateTimeText(x.created_at)} · ${asInt(x.verbatim_count)}`,
+                label: `${dateTimeText(x.created_at)} · ${countText(asInt(x.verbatim_count))}`,
               }))}
               onChanged={(v) => {
                 setSelected(Number(v));

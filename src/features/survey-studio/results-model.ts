@@ -3,6 +3,7 @@
 
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { minutesSecondsText } from "../../kit/format/duration.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { localNumber } from "../../kit/format/money.ts";
@@ -43,7 +44,9 @@ export const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n
 export function barOf(count: number, tallest: number, answered: number): { fraction: number; text: string } {
   const fraction = tallest > 0 ? count / tallest : 0;
   const text =
-    answered >= 1 ? `${count} · ${percentText(roundHalfAway((count * 100) / answered))}` : String(count);
+    answered >= 1
+      ? `${countText(count)} · ${percentText(roundHalfAway((count * 100) / answered))}`
+      : countText(count);
   return { fraction, text };
 }
 
@@ -69,6 +72,8 @@ export const SEGMENTS: readonly [string][] = [
 
 /** A question's line under its title: how many answered and, where the server gives one, the average. */
 export function answeredLine(answered: number, avg: unknown): string {
-  const count = trp("pages.surveys.answeredCount", answered);
-  return avg != null ? `${count} · ${tr("pages.surveys.average")} ${localNumber(asString(avg))}` : count;
+  const answeredText = trp("pages.surveys.answeredCount", answered);
+  return avg != null
+    ? `${answeredText} · ${tr("pages.surveys.average")} ${localNumber(asString(avg))}`
+    : answeredText;
 }

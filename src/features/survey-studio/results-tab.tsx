@@ -104,7 +104,7 @@ function QuestionCard({ q, accent }: { q: JsonMap; accent: string }) {
                 <td>{asString(r.label)}</td>
                 {svList(r.cells).map((c, j) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: cells in their order
-                  <td key={j}>{asInt(c.count)}</td>
+                  <td key={j}>{countText(asInt(c.count))}</td>
                 ))}
                 <td>
                   <strong>{r.avg != null ? localNumber(asString(r.avg)) : "—"}</strong>
@@ -304,7 +304,7 @@ export function ResultsTab({ survey }: { survey: Survey }) {
                     key={i}
                     className={css.trendBar}
                     style={{ height: h, background: accent }}
-                    title={`${asString(points[i]!.period)}: ${asInt(points[i]!.responses)}`}
+                    title={`${asString(points[i]!.period)}: ${countText(asInt(points[i]!.responses))}`}
                   />
                 ))}
               </div>
@@ -324,7 +324,7 @@ export function ResultsTab({ survey }: { survey: Survey }) {
                 // biome-ignore lint/suspicious/noArrayIndexKey: the server's rows in their order
                 <div key={i} className={css.row}>
                   <span className={css.grow}>{asString(r.label)}</span>
-                  <strong>{asInt(r.responses)}</strong>
+                  <strong>{countText(asInt(r.responses))}</strong>
                   {r.nps != null && <span className={css.muted}>{`  NPS ${asString(r.nps)}`}</span>}
                   {r.csat != null && <span className={css.muted}>{`  CSAT ${asString(r.csat)}`}</span>}
                 </div>

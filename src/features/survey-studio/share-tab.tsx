@@ -51,7 +51,7 @@ function LinkRow({
 }) {
   const meta = [
     link.language.toUpperCase(),
-    `${tr("pages.surveys.opened")}: ${link.openCount}`,
+    `${tr("pages.surveys.opened")}: ${countText(link.openCount)}`,
     `${tr("pages.surveys.responses")}: ${link.responses}`,
     ...(link.expiresAt ? [`${tr("pages.surveys.expires")}: ${fmtDate(link.expiresAt)}`] : []),
   ].join(" · ");

@@ -4,6 +4,7 @@ import { type ReactNode, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type Survey, svStatusColor, svt } from "../../entities/surveys/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
@@ -183,7 +184,7 @@ function TabBar({ m, at, pick }: { m: StudioModel; at: number; pick: (i: number)
           >
             <FaIcon name={icon} />
             {svt(key)}
-            {n > 0 && <span className={css.badge}>{n}</span>}
+            {n > 0 && <span className={css.badge}>{countText(n)}</span>}
           </button>
         );
       })}

@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { type Survey, svList, svMap } from "../../entities/surveys/index.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { replyPercentText } from "../../kit/format/percent-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -83,7 +84,7 @@ export function TrackingTab({ survey }: { survey: Survey }) {
         {byStatus.length ? (
           <div className={css.wrap} style={{ gap: 8 }}>
             {byStatus.map(([k, v]) => (
-              <CfBadge key={k} text={`${invitationStatusText(k)}: ${asInt(v)}`} />
+              <CfBadge key={k} text={`${invitationStatusText(k)}: ${countText(asInt(v))}`} />
             ))}
           </div>
         ) : (
@@ -97,9 +98,13 @@ export function TrackingTab({ survey }: { survey: Survey }) {
             // biome-ignore lint/suspicious/noArrayIndexKey: the server's rows in their order
             <div key={i} className={css.row} style={{ fontSize: "0.78125rem" }}>
               <span style={{ width: 90 }}>{channelLabel(asString(c.channel))}</span>
-              <span className={css.muted}>{`${tr("pages.surveys.sent")} ${asInt(c.sent)}`}</span>
-              <span className={css.muted}>{`${tr("pages.surveys.opened")} ${asInt(c.opened)}`}</span>
-              <span className={css.muted}>{`${tr("pages.surveys.completed")} ${asInt(c.completed)}`}</span>
+              <span className={css.muted}>{`${tr("pages.surveys.sent")} ${countText(asInt(c.sent))}`}</span>
+              <span
+                className={css.muted}
+              >{`${tr("pages.surveys.opened")} ${countText(asInt(c.opened))}`}</span>
+              <span
+                className={css.muted}
+              >{`${tr("pages.surveys.completed")} ${countText(asInt(c.completed))}`}</span>
             </div>
           ))
         ) : (

@@ -13,6 +13,7 @@ import {
   objectCopyOf,
 } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { type SizeStyle, sizeText } from "../../kit/format/size-text.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 
@@ -469,8 +470,8 @@ export function tdHistoryText(entry: JsonMap, users: JsonMap[]): string {
       return trv("pages.task_detail.h_message", { to: newV });
     case "submitted":
       return asString(meta.auto) === "parts_done"
-        ? trv("pages.task_detail.h_submitted_auto", { n: newV })
-        : trv("pages.task_detail.h_submitted", { n: newV });
+        ? trv("pages.task_detail.h_submitted_auto", { n: countText(asInt(entry.new_value)) })
+        : trv("pages.task_detail.h_submitted", { n: countText(asInt(entry.new_value)) });
     case "approved":
       return trv("pages.task_detail.h_approved", { step: oldV, code: newV });
     case "returned":

@@ -16,6 +16,7 @@ import { taskCode } from "../../entities/task/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { layoutWidth } from "../../kit/layout/wide-screen.ts";
@@ -389,7 +390,7 @@ function Header({ m, win, close }: { m: TaskDetailModel; win: PanelWindow | null
           <KitPill label={codeLabel(`pages.tasks.priority_${priority}`, priority)} color={pc} />
           {appr !== "none" ? (
             <Pill
-              text={`${tr(`pages.task_detail.appr_${appr}`)}${appr === "pending" ? ` ${asInt(t.approval_step)}/${r.approvals.length}` : ""}`}
+              text={`${tr(`pages.task_detail.appr_${appr}`)}${appr === "pending" ? ` ${asInt(t.approval_step)}/${countText(r.approvals.length)}` : ""}`}
               color={APPR[appr]?.[0] ?? MARK_SHADES.slate500}
               icon={APPR[appr]?.[1] ?? "hourglass-start"}
             />
@@ -494,7 +495,7 @@ function PanelContent(p: PanelProps & { win: PanelWindow | null }) {
           >
             <FaIcon name={t.icon} style={{ fontSize: "0.9375rem" }} />
             {t.label}
-            {t.count ? <span className={css.count}>{t.count}</span> : null}
+            {t.count ? <span className={css.count}>{countText(t.count)}</span> : null}
           </button>
         ))}
       </div>

@@ -9,6 +9,7 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { type ButtonIcon, IconButton } from "../../kit/buttons/icon-button.tsx";
 import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { tdFmtSize } from "./task-detail-model.ts";
@@ -121,10 +122,10 @@ function Viewer({
   const facts: string[] = [];
   if (!s.entry) {
     if (asInt(f.file_size) > 0) facts.push(tdFmtSize(f.file_size));
-    if (files.length > 1) facts.push(`${s.i + 1} / ${files.length}`);
+    if (files.length > 1) facts.push(`${s.i + 1} / ${countText(files.length)}`);
   } else {
     facts.push(tdFmtSize(s.entry.size));
-    if (entries.length > 1) facts.push(`${k + 1} / ${entries.length}`);
+    if (entries.length > 1) facts.push(`${k + 1} / ${countText(entries.length)}`);
   }
   const hasPrev = s.entry ? k >= 1 : s.i >= 1;
   const hasNext = s.entry ? k >= 0 && k < entries.length - 1 : s.i < files.length - 1;

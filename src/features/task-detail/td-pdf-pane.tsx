@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import pv from "./td-preview.module.css";
@@ -148,7 +149,7 @@ export function PdfPane({ bytes, onError }: { bytes: Uint8Array; onError: () => 
             onClick={() => turn(-1)}
           />
           <span data-testid="fpv-pdf-page">
-            {page} / {count}
+            {page} / {countText(count)}
           </span>
           <IconButton
             icon="chevron-right"

@@ -11,6 +11,7 @@ import { IconButton as KitIconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { localDayIso } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
@@ -163,7 +164,7 @@ function ShareDialog({
                       color: asBool(l.expired) ? MARK_SHADES.red500 : "var(--t-muted)",
                     }}
                   >
-                    {tr("pages.share.views")}: {asInt(l.view_count)} ·{" "}
+                    {tr("pages.share.views")}: {countText(asInt(l.view_count))} ·{" "}
                     {exp ? `${tr("pages.share.expires")}: ${fmtDate(exp)}` : tr("pages.share.never_expires")}
                   </div>
                 </div>

@@ -1,6 +1,7 @@
 // The assignee filter: a button with a pop-up list of users to tick, and a search field.
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./tasks.module.css";
 import type { TaskUser } from "./use-tasks-screen.ts";
@@ -52,7 +53,7 @@ export function AssigneesFilterButton(p: {
         }}
       >
         <FaIcon name="users" /> {tr("pages.tasks.asg_filter")}
-        {n ? <span className={css.badge}>{n}</span> : null}
+        {n ? <span className={css.badge}>{countText(n)}</span> : null}
         <FaIcon name={open ? "chevron-up" : "chevron-down"} />
       </button>
       {open ? (

@@ -2,6 +2,7 @@
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { countText } from "../../kit/format/count-text.ts";
 
 const DAYS = ["mon", "tue", "wed", "thu", "fri", "sat", "sun"];
 const MONTHS = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
@@ -29,7 +30,7 @@ export function describeRecurrenceRule(rule: JsonMap): string {
   const n = asInt(rule.interval, 1);
   const single = n < 2;
   const every = (unitKey: string, extra = "") =>
-    trv("pages.tasks.recur_every_n", { n, unit: tr(unitKey) + (extra ? ` · ${extra}` : "") });
+    trv("pages.tasks.recur_every_n", { n: countText(n), unit: tr(unitKey) + (extra ? ` · ${extra}` : "") });
   const parts: string[] = [];
   if (freq === "daily")
     parts.push(single ? tr("pages.tasks.recur_daily") : every("pages.tasks.recur_unit_days"));
@@ -59,7 +60,7 @@ export function describeRecurrenceRule(rule: JsonMap): string {
   const due = isJsonMap(rule.due) ? rule.due : null;
   if (due && asInt(due.value) > 0) {
     const unit = asString(due.unit) === "hours" ? "hours" : "days";
-    text += ` · ${trv("pages.tasks.recur_due_short", { v: asInt(due.value), u: tr(`pages.tasks.recur_unit_${unit}`) })}`;
+    text += ` · ${trv("pages.tasks.recur_due_short", { v: countText(asInt(due.value)), u: tr(`pages.tasks.recur_unit_${unit}`) })}`;
   }
   if (asString(rule.start) !== "")
     text += ` · ${trv("pages.tasks.recur_start_short", { d: dateText(rule.start) })}`;

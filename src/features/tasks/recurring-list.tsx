@@ -10,6 +10,7 @@ import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { RowMoreButton, type RowMoreItem } from "../../kit/rows/row-actions.tsx";
@@ -166,7 +167,7 @@ export function RecurringList({
                   ) : null}
                   {t.occurrencesTotal > 0 ? (
                     <span className={css.muted}>
-                      {tr("pages.tasks.recur_col_occurrences")}: {t.occurrencesTotal}
+                      {tr("pages.tasks.recur_col_occurrences")}: {countText(t.occurrencesTotal)}
                       {t.occurrencesOpen >= 1
                         ? ` · ${trp("pages.tasks.recur_open_now", t.occurrencesOpen)}`
                         : ""}

@@ -28,6 +28,7 @@ import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { localDayText, twoDigits } from "../../kit/format/local-day.ts";
 import { type SizeStyle, sizeText } from "../../kit/format/size-text.ts";
 import { looksLikeMarkup, richTextToPlain } from "../../kit/forms/rich-text.ts";
@@ -298,7 +299,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
         >
           <span className={css.muted} style={{ fontSize: "0.78125rem", fontWeight: 500 }}>
             <FaIcon name="paperclip" /> {tr("pages.tasks.attachments")}
-            {total ? <span className={`${css.badge} ${css.accentCount}`}>{total}</span> : null}
+            {total ? <span className={`${css.badge} ${css.accentCount}`}>{countText(total)}</span> : null}
           </span>
           {f.docOn ? <DocCard f={f} users={users} /> : null}
           <button

@@ -5,6 +5,7 @@ import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { priorityColor, type TaskItem } from "../../entities/task/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./tasks.module.css";
@@ -99,7 +100,7 @@ export function CountBadge({ n, bg, fg }: { n: number; bg?: string; fg?: string 
   if (n < 1) return null;
   return (
     <span className={css.badge} style={bg ? { background: bg, color: fg } : undefined}>
-      {n}
+      {countText(n)}
     </span>
   );
 }
@@ -177,7 +178,8 @@ export function ApprovalBadge({
     returned: [MARK_SHADES.red600, "rotate-left"],
   };
   const [c, icon] = look[status] ?? [MARK_SHADES.amber600, "hourglass-half"];
-  const step = status === "pending" && count >= 1 ? ` ${asInt(task.raw.approval_step)}/${count}` : "";
+  const step =
+    status === "pending" && count >= 1 ? ` ${asInt(task.raw.approval_step)}/${countText(count)}` : "";
   const mine = status === "pending" && me > 0 && asInt(task.raw.current_approver_id) === me;
   const code = asString(task.raw.approval_code).trim();
   return (

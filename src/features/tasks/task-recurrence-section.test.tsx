@@ -10,7 +10,7 @@ import kit from "../../locales/120-base-kit/en.json";
 import tasksEn from "../../locales/400-page-tasks/en.json";
 import tasksHy from "../../locales/400-page-tasks/hy.json";
 import tasksRu from "../../locales/400-page-tasks/ru.json";
-import { countText, RecurrenceSection } from "./task-recurrence-section.tsx";
+import { RecurrenceSection, recurCountText } from "./task-recurrence-section.tsx";
 
 const TABLES = { en: tasksEn, ru: tasksRu, hy: tasksHy };
 const english = { ...common, ...kit, ...tasksEn };
@@ -53,7 +53,7 @@ describe("the recurrence summary", () => {
     ["hy", 0, "Ոչ մի առաջադրանք չի ստեղծվի․ ավարտը ճի՞շտ է"],
   ] as const)("in %s counts %i tasks as %s", (lang, n, text) => {
     setDictionaryForTests({ ...common, ...kit, ...TABLES[lang] }, [], lang);
-    expect(countText(n)).toBe(text);
+    expect(recurCountText(n)).toBe(text);
   });
 });
 

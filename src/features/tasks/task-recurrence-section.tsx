@@ -6,6 +6,7 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TimeField } from "../../kit/date-picker/date-picker.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { withAlpha } from "../../kit/report-blocks/palette.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -81,9 +82,9 @@ export function recurOffer(
 }
 
 /** The summary's count of the tasks the rule makes: none, only one (a warning) or the total. */
-export function countText(count: number): string {
+export function recurCountText(count: number): string {
   if (count <= 0) return tr("pages.tasks.recur_count_none");
-  if (count === 1) return trv("pages.tasks.recur_count_one_warn", { n: count });
+  if (count === 1) return trv("pages.tasks.recur_count_one_warn", { n: countText(count) });
   return trp("pages.tasks.recur_count_total", count);
 }
 
@@ -397,7 +398,7 @@ export function RecurrenceSection(p: {
                       fontWeight: count < 2 ? 600 : 400,
                     }}
                   >
-                    {countText(count)}
+                    {recurCountText(count)}
                   </div>
                 ) : null}
               </div>

@@ -6,6 +6,7 @@ import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { type TaskItem, taskCode } from "../../entities/task/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AssigneesFilterButton } from "./assignee-filter.tsx";
 import { ChannelIcons, OutlineBtn, TaskCodeChip } from "./task-parts.tsx";
@@ -136,7 +137,7 @@ function Pagination({ m }: { m: TasksScreenModel }) {
       : trv("pages.tasks.pagination_showing", {
           start: (page - 1) * PAGE_SIZE + 1,
           end: Math.min(total, Math.max(0, page * PAGE_SIZE)),
-          total,
+          total: countText(total),
         });
   return (
     <nav className={css.pager} aria-label={tr("common.page")}>
@@ -150,21 +151,21 @@ function Pagination({ m }: { m: TasksScreenModel }) {
             disabled={page < 2}
             onClick={() => m.goToPage(page - 1)}
           />
-          {pageButtons(page, pages).map((n, i) =>
-            n === "..." ? (
+          {pageButtons(page, pages).map((pageNo, i) =>
+            pageNo === "..." ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: the gaps have no identity
               <span key={`gap${i}`} className={css.muted}>
                 ...
               </span>
             ) : (
               <button
-                key={n}
+                key={pageNo}
                 type="button"
-                className={`${css.pageBtn} ${n === page ? css.pageOn : ""}`}
-                aria-current={n === page ? "page" : undefined}
-                onClick={() => m.goToPage(n)}
+                className={`${css.pageBtn} ${pageNo === page ? css.pageOn : ""}`}
+                aria-current={pageNo === page ? "page" : undefined}
+                onClick={() => m.goToPage(pageNo)}
               >
-                {n}
+                {pageNo}
               </button>
             ),
           )}
@@ -234,7 +235,7 @@ export function ListCard({
           ) : null}
           {bulkOn && m.selected.size > 0 ? (
             <span className={css.bulk}>
-              {trv("pages.tasks.bulk_selected", { n: m.selected.size })}
+              {trv("pages.tasks.bulk_selected", { n: countText(m.selected.size) })}
               <button type="button" className={css.danger} onClick={actions.bulkDelete}>
                 <FaIcon name="trash" /> {tr("pages.tasks.bulk_delete")}
               </button>

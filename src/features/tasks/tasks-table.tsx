@@ -137,7 +137,11 @@ export function metaBits(task: TaskItem, meta: TaskMeta, prefix: string, lang: s
       text("parent_title"),
     ]);
   if (asInt(r.subtasks_count) > 0)
-    bits.push(["list-ul", `${asInt(r.subtasks_done)}/${asInt(r.subtasks_count)}`, MARK_SHADES.slate600]);
+    bits.push([
+      "list-ul",
+      `${countText(asInt(r.subtasks_done))}/${countText(asInt(r.subtasks_count))}`,
+      MARK_SHADES.slate600,
+    ]);
   const type = text("related_entity_type");
   if (type === "custom_form_record" && r.related_form_id != null) {
     const form = text("related_form_name") || tr("pages.tasks.related_custom_form_record");
@@ -189,9 +193,9 @@ export function metaBits(task: TaskItem, meta: TaskMeta, prefix: string, lang: s
   if (asInt(r.assignees_count) >= 2)
     bits.push([
       "users",
-      `${asInt(r.assignees_count)} · `,
+      `${countText(asInt(r.assignees_count))} · `,
       MARK_SHADES.slate500,
-      `${asInt(r.assignees_done)}/${asInt(r.assignees_count)}`,
+      `${countText(asInt(r.assignees_done))}/${countText(asInt(r.assignees_count))}`,
       Math.min(100, Math.max(0, asInt(r.progress))),
     ]);
   return bits;
@@ -385,7 +389,7 @@ export function TasksTable({
         return (
           <UserCell
             name={t.assigneeName || tr("pages.tasks.unassigned")}
-            extra={n >= 2 ? `+${n - 1}` : undefined}
+            extra={n >= 2 ? `+${countText(n - 1)}` : undefined}
           />
         );
       }

@@ -7,6 +7,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { useLongPress } from "../../kit/hooks/use-long-press.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -189,7 +190,7 @@ export function MessageBubble({
                   aria-pressed={c.mine}
                   onClick={() => onToggleReaction(m, c.emoji)}
                 >
-                  {c.emoji} {c.count}
+                  {c.emoji} {countText(c.count)}
                 </button>
               ))}
             </div>

@@ -9,6 +9,7 @@ import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useWindowAtLeast } from "../../kit/layout/wide-screen.ts";
@@ -87,7 +88,7 @@ function SideColumn({ chat, signal }: { chat: TeamChatController; signal: () => 
               className={css.primaryBtn}
               data-key="tc-people-create-group"
               onClick={() => void quickGroup()}
-              text={`${tr("pages.team_chat.create_group")} (${chat.groupPicks.size})`}
+              text={`${tr("pages.team_chat.create_group")} (${countText(chat.groupPicks.size)})`}
             />
           )}
         </>

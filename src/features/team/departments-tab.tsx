@@ -5,6 +5,7 @@ import { DEPARTMENT_DEFAULT, DEPARTMENT_SWATCHES } from "../../core/theme/palett
 import { departmentColor, type UserDepartment } from "../../entities/team/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -128,8 +129,8 @@ function DepartmentRow({
           {d.isActive ? null : <span className={css.small}>{tr("team.inactive")}</span>}
         </div>
         <div className={css.small}>
-          {tr("pages.users.department_users")}: {d.usersCount} · {tr("pages.users.department_tasks")}:{" "}
-          {d.tasksCount}
+          {tr("pages.users.department_users")}: {countText(d.usersCount)} ·{" "}
+          {tr("pages.users.department_tasks")}: {countText(d.tasksCount)}
         </div>
       </div>
       {manage ? (

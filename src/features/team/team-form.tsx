@@ -6,6 +6,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { type TeamUser, UserAvatar, type UserTeam } from "../../entities/team/index.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -79,7 +80,7 @@ function Caption({ text, count }: { text: string; count: number }) {
   return (
     <div className={css.teamHead}>
       <span className={css.label}>{text}</span>
-      <span className={css.badge}>{count}</span>
+      <span className={css.badge}>{countText(count)}</span>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // The teams tab: each team with its state, description, managers and members; add, edit, delete.
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { type TeamUser, UserAvatar, type UserTeam } from "../../entities/team/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -64,7 +65,7 @@ function TeamCard({ team: t, manage, onDelete }: { team: UserTeam; manage: boole
         <ManagerRow manager={null} />
       )}
       <span className={css.small}>
-        {tr("pages.users.team_members")} · {t.members.length}
+        {tr("pages.users.team_members")} · {countText(t.members.length)}
       </span>
       {t.members.length ? (
         <div className={css.pillRow}>

@@ -11,6 +11,7 @@ import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -174,7 +175,10 @@ function TransferSheet({
           <p className={css.small}>{trv("pages.users.transfer_done_to", { to: toName })}</p>
           <div className={css.lines} style={{ maxWidth: 360, width: "100%" }}>
             {rows.length ? (
-              rows.map(([label, n]) => [<span key={`l${label}`}>{label}</span>, <b key={`n${label}`}>{n}</b>])
+              rows.map(([label, n]) => [
+                <span key={`l${label}`}>{label}</span>,
+                <b key={`n${label}`}>{countText(n)}</b>,
+              ])
             ) : (
               <span>{tr("pages.users.transfer_nothing")}</span>
             )}
@@ -206,7 +210,7 @@ function TransferSheet({
               </div>
             </div>
             <div style={{ textAlign: "end" }}>
-              <b>{total}</b>
+              <b>{countText(total)}</b>
               <div className={css.small}>{tr("pages.users.transfer_total")}</div>
             </div>
           </div>
@@ -303,7 +307,7 @@ function TransferSheet({
                   />
                   <FaIcon name={transferSectionIcon(s.icon)} />
                   {transferSecName(s.key)}
-                  <span className={css.badge}>{s.count}</span>
+                  <span className={css.badge}>{countText(s.count)}</span>
                 </label>
                 {/* the per-section receivers show in every layout: what is sent is what the sheet shows */}
                 <div style={{ width: 190 }}>
@@ -329,7 +333,7 @@ function TransferSheet({
                   onCheck={(on) => set({ createdBy: on })}
                   className={`${css.check} ${css.grow}`}
                 />
-                <span className={css.countDanger}>{createdCount}</span>
+                <span className={css.countDanger}>{countText(createdCount)}</span>
               </div>
               <small className={css.hint}>{tr("pages.users.transfer_created_by_hint")}</small>
               {c.createdBy ? (

@@ -4,6 +4,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useMemo, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { SurveyRow } from "./surveys-model.ts";
@@ -47,7 +48,7 @@ export function useTeamWorkload() {
     if (!yes) return;
     try {
       const n = await revertTransfer(t.id, !t.fromActive);
-      showNotice(trv("pages.users.transfer_returned", { n }));
+      showNotice(trv("pages.users.transfer_returned", { n: countText(n) }));
       reload();
     } catch (e) {
       // a refusal by the server's words, any other failure as an error: none goes untold

@@ -6,6 +6,7 @@ import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { companyRoleText } from "../../core/records/role-name.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -60,7 +61,7 @@ function Bar({ total, scale }: { total: number; scale: number }) {
       <span className={w.bar}>
         <span className={w.barFill} style={{ width: `${(total / scale) * 100}%` }} />
       </span>
-      <b className={w.barNum}>{total}</b>
+      <b className={w.barNum}>{countText(total)}</b>
     </span>
   );
 }
@@ -96,7 +97,7 @@ function TransferBtn({
 }
 
 function Count({ n }: { n: number }) {
-  return <span className={n ? w.countOn : css.small}>{n}</span>;
+  return <span className={n ? w.countOn : css.small}>{countText(n)}</span>;
 }
 
 function SectionHead({ s }: { s: WorkloadSection }) {
@@ -183,7 +184,7 @@ function Status({ t }: { t: Transfer }) {
   return (
     <span className={`${w.status} ${cls}`}>
       <FaIcon name={icon} /> {tr(key)}
-      {st === "returned" ? ` · ${t.revertedCount}` : ""}
+      {st === "returned" ? ` · ${countText(t.revertedCount)}` : ""}
     </span>
   );
 }
@@ -207,7 +208,7 @@ function Chips({ t }: { t: Transfer }) {
       ))}
       {t.createdByCount > 0 ? (
         <span className={`${w.chip} ${w.chipRed}`}>
-          {tr("pages.users.transfer_created_by_short")}: {t.createdByCount}
+          {tr("pages.users.transfer_created_by_short")}: {countText(t.createdByCount)}
         </span>
       ) : null}
     </span>
@@ -258,7 +259,7 @@ function History({ v, wl, wide }: { v: View; wl: Workload; wide: boolean }) {
             <Names t={t} />
             <Chips t={t} />
           </span>,
-          <b key="i">{t.itemsCount}</b>,
+          <b key="i">{countText(t.itemsCount)}</b>,
           t.note,
           <Status key="s" t={t} />,
           <ReturnBtn key="r" t={t} wl={wl} />,
@@ -276,7 +277,7 @@ function History({ v, wl, wide }: { v: View; wl: Workload; wide: boolean }) {
           <Chips t={t} />
           <div className={w.cardTop}>
             {when(t)}
-            <b>{t.itemsCount}</b>
+            <b>{countText(t.itemsCount)}</b>
           </div>
           {t.note ? <span className={css.small}>{t.note}</span> : null}
           <div className={css.end}>

@@ -2,6 +2,7 @@
 // the category's participants (excluded ones struck through).
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EmptyState } from "../../kit/layout/empty-state.tsx";
@@ -230,7 +231,11 @@ export function LevelCategory({ t, b }: { t: TournamentState; b: Base }) {
       <DrawState t={t} b={b} eligible={eligible} />
       <Heading
         title={tr("pages.tournament.participants_title")}
-        suffix={eligible.length === regs.length ? String(regs.length) : `${eligible.length} / ${regs.length}`}
+        suffix={
+          eligible.length === regs.length
+            ? countText(regs.length)
+            : `${countText(eligible.length)} / ${countText(regs.length)}`
+        }
       />
       {regs.length === 0 ? (
         <EmptyState icon="user-plus" text={tr("pages.tournament.no_regs_cat")} className={css.empty} live />

@@ -2,6 +2,7 @@
 // disciplines, and one discipline with its weight classes.
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfShortDate } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -188,7 +189,7 @@ export function LevelDiscipline({ t, b }: { t: TournamentState; b: Base }) {
             title={catLabel(c.age, c.weight)}
             subtitle={
               trp("pages.tournament.n_participants", c.eligible) +
-              (c.total !== c.eligible ? ` (${tr("pages.tournament.of_total")} ${c.total})` : "")
+              (c.total !== c.eligible ? ` (${tr("pages.tournament.of_total")} ${countText(c.total)})` : "")
             }
             chip={statusChip(b, drawsOf(b, discId, c.key)[0])}
             onTap={() => t.go({ compId: t.st.compId, discId, catKey: c.key })}

@@ -7,6 +7,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { cfSkipTournamentProbe } from "../../entities/cf-tournament/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -188,7 +189,9 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
     if ("poolLeft" in check)
       return cfToast(`${tr("pages.tournament.pe_need_all")} ${check.poolLeft}`, { error: true });
     if ("emptyPair" in check)
-      return cfToast(trv("pages.tournament.pe_empty_pair_n", { n: check.emptyPair }), { error: true });
+      return cfToast(trv("pages.tournament.pe_empty_pair_n", { n: countText(check.emptyPair) }), {
+        error: true,
+      });
     const rows = CfBracket.fromPairs(pe.slots, b.pairing, b.columns, bracketTexts(b));
     if (!pe.rec) return commitDraw(b, rows, pe.total, null, "manual");
     let rec = pe.rec;
@@ -218,7 +221,9 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
       const fresh = (await freshData(b, draw)) ?? dataOf(draw);
       const applied = applyResult(b, fresh, index, changes);
       if ("locked" in applied)
-        return cfToast(trv("pages.tournament.next_locked_n", { n: applied.locked }), { error: true });
+        return cfToast(trv("pages.tournament.next_locked_n", { n: countText(applied.locked) }), {
+          error: true,
+        });
       if ("missing" in applied) return cfToast(tr("pages.tournament.no_draw_found"), { error: true });
       await saveDraw(drawForm, draw.id, applied.data);
       const saved = { ...draw, data: applied.data };

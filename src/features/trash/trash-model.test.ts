@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import en from "../../locales/465-page-notifications/en.json";
+import ru from "../../locales/465-page-notifications/ru.json";
 import {
   entryName,
   entrySub,
@@ -73,6 +74,13 @@ describe("trash entries", () => {
     ["contacts", "user"],
   ])("%s shows the %s icon", (table, icon) => {
     expect(typeIcon({ table_name: table })).toBe(icon);
+  });
+
+  it("tells a restore's counts in the reader's digits", () => {
+    setDictionaryForTests(ru, [], "ru");
+    expect(restoreDone({ data: { rows: 1, related: 5000, nulled: 1200 } })).toBe(
+      "Восстановлено: 1 запись, зависимых: 5\u00a0000, 1\u00a0200 ссылок",
+    );
   });
 
   it("asks before a restore and tells its outcome", () => {

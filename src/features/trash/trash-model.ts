@@ -13,6 +13,7 @@ import {
   replyData,
 } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { countText } from "../../kit/format/count-text.ts";
 
 const known = (key: string) => {
   const t = tr(key);
@@ -137,7 +138,7 @@ export function restoreDone(reply: JsonMap): string {
   const n = (v: unknown, dflt: number) => (v === undefined || v === null ? dflt : asInt(v));
   return trv("trash.restore_done", {
     rows: trp("trash.restore_done_rows", n(d.rows, 1)),
-    related: n(d.related, 0),
+    related: countText(n(d.related, 0)),
     nulled: trp("trash.restore_done_nulled", n(d.nulled, 0)),
   });
 }
@@ -208,5 +209,5 @@ export function shownFields(row: JsonMap): { name: string; label: string; value:
 /** The chips of "related" and "nulled": table label and count. */
 export function chipsOf(list: unknown): string[] {
   if (!Array.isArray(list)) return [];
-  return list.filter(isJsonMap).map((x) => `${tableLabel(asString(x.table))}: ${asInt(x.count)}`);
+  return list.filter(isJsonMap).map((x) => `${tableLabel(asString(x.table))}: ${countText(asInt(x.count))}`);
 }

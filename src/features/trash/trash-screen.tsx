@@ -8,6 +8,7 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
@@ -221,7 +222,7 @@ export function TrashScreen() {
       width: 150,
       cell: (e) => {
         const n = asInt(e.related_count);
-        return <span className={css.one}>{n < 1 ? "—" : trv("trash.related_n", { n })}</span>;
+        return <span className={css.one}>{n < 1 ? "—" : trv("trash.related_n", { n: countText(n) })}</span>;
       },
     },
     {
@@ -300,7 +301,7 @@ export function TrashScreen() {
             { value: "", label: tr("trash.all_tables"), muted: true },
             ...tables.map((t) => ({
               value: asString(t.table_name),
-              label: `${tableLabel(asString(t.table_name))} (${asInt(t.in_trash)})`,
+              label: `${tableLabel(asString(t.table_name))} (${countText(asInt(t.in_trash))})`,
             })),
           ]}
           value={filters.table}

@@ -6,6 +6,7 @@ import { asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -265,7 +266,7 @@ function MoveDialog({
             const n = binItems(b).length;
             return {
               value: asInt(b.id),
-              label: n ? `${asString(b.bin_code)} (${n} SKU)` : asString(b.bin_code),
+              label: n ? `${asString(b.bin_code)} (${countText(n)} SKU)` : asString(b.bin_code),
             };
           })}
           value={toBin ?? undefined}

@@ -30,7 +30,9 @@ export interface DrawerActions {
 function Cell({ bin, chosen, onTap }: { bin: JsonMap; chosen: boolean; onTap: () => void }) {
   const items = binItems(bin);
   const occupied = items.length > 0;
-  const tip = occupied ? `${asString(bin.bin_code)} — ${items.length} SKU` : asString(bin.bin_code);
+  const tip = occupied
+    ? `${asString(bin.bin_code)} — ${countText(items.length)} SKU`
+    : asString(bin.bin_code);
   const style: CSSProperties = { opacity: asBool(bin.is_blocked) ? 0.45 : 1 };
   return (
     <AppTooltip text={tip} delay={600}>
@@ -150,8 +152,8 @@ export function RackDrawer({
     const total = bins.reduce((s, b) => s + asDouble(b.total_quantity), 0);
     const sub = [
       asString(rack.zone_name) || tr("pages.warehouse_map.no_zone"),
-      `${asInt(rack.rows_count)}×${asInt(rack.cols_count)}`,
-      trv("pages.warehouse_map.cells_occupied", { n: occupied, total: bins.length }),
+      `${countText(asInt(rack.rows_count))}×${countText(asInt(rack.cols_count))}`,
+      trv("pages.warehouse_map.cells_occupied", { n: countText(occupied), total: countText(bins.length) }),
       trv("pages.warehouse_map.units", { qty: wlNum(total) }),
     ].join(" · ");
     const chosen = bins.find((b) => asInt(b.id) === selectedBinId);

@@ -8,6 +8,7 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -101,7 +102,7 @@ function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?:
           </label>
           <WhToggleChip on={hideExisting} label={tr("m2.seedHideExisting")} onToggle={setHideExisting} />
           <WhToggleChip on={hideInactive} label={tr("m2.seedHideInactive")} onToggle={setHideInactive} />
-          <span className={s.count}>{trv("m2.seedSelected", { n: selected.length })}</span>
+          <span className={s.count}>{trv("m2.seedSelected", { n: countText(selected.length) })}</span>
         </div>
         <div className={s.list}>
           {shown.length === 0 && <p className={css.center}>{tr("common.noData")}</p>}

@@ -139,7 +139,7 @@ export function WarehouseTransfersScreen() {
   const narrow = (r: JsonMap) => {
     const sub = [
       asString(r.transfer_number),
-      `${tr("pages.warehouse_transfers.col_lines")}: ${asInt(r.items_count)}`,
+      `${tr("pages.warehouse_transfers.col_lines")}: ${countText(asInt(r.items_count))}`,
       created(r),
     ];
     return (

@@ -2,6 +2,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -65,7 +66,7 @@ export function WarehouseCard({
       {desc && <p className={css.desc}>{desc}</p>}
       <div className={css.figures}>
         <div className={css.figure}>
-          <strong>{asInt(w.items_count)}</strong>
+          <strong>{countText(asInt(w.items_count))}</strong>
           <span>SKU</span>
         </div>
         <div className={css.figure}>

@@ -64,9 +64,15 @@ export function WarehousesScreen() {
   const seed = async (w: JsonMap) => {
     const result = await openSeedDialog(asInt(w.id), asString(w.warehouse_name));
     if (!result || viewSignal().aborted) return;
-    showNotice(trv("m2.seedResult", { seeded: asInt(result.seeded), skipped: asInt(result.skipped) }), {
-      kind: "success",
-    });
+    showNotice(
+      trv("m2.seedResult", {
+        seeded: countText(asInt(result.seeded)),
+        skipped: countText(asInt(result.skipped)),
+      }),
+      {
+        kind: "success",
+      },
+    );
   };
 
   const d = dashboard;

@@ -15,6 +15,7 @@ import {
 import { L10n, tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDayLabel, fmtTime } from "../../core/i18n/module-lookup.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { countText } from "../format/count-text.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
@@ -338,8 +339,8 @@ function DayNumber({ day, today, count }: { day: Date; today: Date; count: numbe
         {day.getDate()}
       </span>
       {count > 0 && (
-        <span className={css.badge} title={trp("kit.cal.items", count, { count })}>
-          {count}
+        <span className={css.badge} title={trp("kit.cal.items", count, { count: countText(count) })}>
+          {countText(count)}
         </span>
       )}
     </>
@@ -440,7 +441,7 @@ function BoardItems<S>({
       ))}
       {items.length > shown.length && (
         <button type="button" className={css.more} onClick={onMore}>
-          {trv(moreKey, { count: items.length - shown.length })}
+          {trv(moreKey, { count: countText(items.length - shown.length) })}
         </button>
       )}
       {items.length === 0 && <FaIcon name="circle-dot" className={css.emptyMark} />}
@@ -684,7 +685,7 @@ function HomeMonth<S>({
                 ))}
                 {items.length > 3 && (
                   <button type="button" className={css.more} onClick={() => openDaySheet(day)}>
-                    {trv("pages.main.more_items", { count: items.length - 3 })}
+                    {trv("pages.main.more_items", { count: countText(items.length - 3) })}
                   </button>
                 )}
               </div>

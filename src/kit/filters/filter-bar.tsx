@@ -4,6 +4,7 @@ import { IconButton } from "../buttons/icon-button.tsx";
 import { DateField } from "../date-picker/date-picker.tsx";
 import { dayText } from "../date-picker/picker-values.ts";
 import { useModalClose } from "../dialogs/dialog-host.tsx";
+import { countText } from "../format/count-text.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
 import { AppSelect } from "../select/app-select.tsx";
@@ -177,7 +178,7 @@ export function FilterBar({ fields, onChanged, initialValues = {} }: FilterBarPr
     <button
       type="button"
       className={css.barButton}
-      aria-label={count ? `${tr("filter.title")} (${count})` : undefined}
+      aria-label={count ? `${tr("filter.title")} (${countText(count)})` : undefined}
       onClick={async () => {
         const applied = await showAppModal<FilterValues>(
           () => <FilterPanel fields={fields} initial={values} />,
@@ -197,7 +198,7 @@ export function FilterBar({ fields, onChanged, initialValues = {} }: FilterBarPr
         <FaIcon name="filter" />
         {count > 0 && (
           <span className={css.barBadge} aria-hidden="true">
-            {count}
+            {countText(count)}
           </span>
         )}
       </span>

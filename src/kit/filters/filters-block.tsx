@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../buttons/icon-button.tsx";
+import { countText } from "../format/count-text.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
@@ -91,7 +92,7 @@ export function FiltersBlock(p: FiltersBlockProps) {
             expanded={p.open}
             onTap={p.onToggle}
           >
-            {p.activeCount > 0 && <span className={css.countBadge}>{p.activeCount}</span>}
+            {p.activeCount > 0 && <span className={css.countBadge}>{countText(p.activeCount)}</span>}
           </BlockButton>
         )}
         {!narrow && <span ref={spacerRef} className={css.spacer} />}

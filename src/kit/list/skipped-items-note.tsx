@@ -1,4 +1,5 @@
 import { trv } from "../../core/i18n/i18n.ts";
+import { countText } from "../format/count-text.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import css from "./skipped-items-note.module.css";
 
@@ -8,7 +9,7 @@ export function SkippedItemsNote({ count, className }: { count: number; classNam
   return (
     <div className={className ? `${css.note} ${className}` : css.note} role="status">
       <FaIcon name="triangle-exclamation" />
-      <span>{trv("list.skipped", { n: count })}</span>
+      <span>{trv("list.skipped", { n: countText(count) })}</span>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useId, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
+import { countText } from "../format/count-text.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { useWindowAtLeast } from "../layout/wide-screen.ts";
 import { gotoTarget, pageWindow, perPageChoices } from "./pagination.ts";
@@ -84,7 +85,7 @@ export function WebPaginationBar(p: WebPaginationBarProps) {
     >
       {perPageChoices(p.perPage).map((n) => (
         <option key={n} value={n}>
-          {n}
+          {countText(n)}
         </option>
       ))}
     </select>
@@ -128,26 +129,26 @@ export function WebPaginationBar(p: WebPaginationBarProps) {
         <>
           {arrows.first}
           {arrows.prev}
-          {pageWindow(p.page, p.pages).map((n, i) =>
-            n === "gap" ? (
+          {pageWindow(p.page, p.pages).map((pageNo, i) =>
+            pageNo === "gap" ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: a gap has no identity of its own
               <span key={`gap${i}`} className={css.gap} aria-hidden="true">
                 …
               </span>
             ) : (
               <button
-                key={n}
+                key={pageNo}
                 type="button"
-                data-key={k(`page-${n}`)}
-                className={`${css.box} ${n === p.page ? css.current : ""}`}
-                aria-current={n === p.page ? "page" : undefined}
-                aria-label={trv("pager.pageN", { n })}
+                data-key={k(`page-${pageNo}`)}
+                className={`${css.box} ${pageNo === p.page ? css.current : ""}`}
+                aria-current={pageNo === p.page ? "page" : undefined}
+                aria-label={trv("pager.pageN", { n: pageNo })}
                 aria-disabled={busy || undefined}
                 onClick={() => {
-                  if (n !== p.page && !busy) p.onPage(n);
+                  if (pageNo !== p.page && !busy) p.onPage(pageNo);
                 }}
               >
-                {n}
+                {pageNo}
               </button>
             ),
           )}

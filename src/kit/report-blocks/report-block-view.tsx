@@ -25,11 +25,11 @@ function Legend({ names }: { names: string[] }) {
   const palette = chartPalette();
   return (
     <div className={css.legend}>
-      {names.map((n, i) => (
+      {names.map((name, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: series are placed by position
-        <span key={`${i}:${n}`} className={css.legendItem}>
+        <span key={`${i}:${name}`} className={css.legendItem}>
           <span className={css.dot} style={{ background: palette[i % 6] }} />
-          {n}
+          {name}
         </span>
       ))}
     </div>

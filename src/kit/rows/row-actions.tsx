@@ -13,6 +13,7 @@ import {
 } from "react";
 import { flushSync } from "react-dom";
 import { ROW_ACTION_COLOURS } from "../../core/theme/palette.ts";
+import { countText } from "../format/count-text.ts";
 import { FaIcon, faClass } from "../icons/fa-icon.tsx";
 import { AppTooltip, EagerTooltip, keyboardFocused } from "../tooltip/app-tooltip.tsx";
 import { ROW_TIP, useTipsShared } from "../tooltip/shared-tips.tsx";
@@ -103,7 +104,7 @@ export function RowActionButton({ icon, onTap, color, tooltip, count, label }: R
       onTap,
       tooltip,
       icon,
-      name: label ? undefined : counted ? `${tooltip} ${count}` : tooltip,
+      name: label ? undefined : counted ? `${tooltip} ${countText(count)}` : tooltip,
       children: label || (counted ? count : null),
     },
     shared,

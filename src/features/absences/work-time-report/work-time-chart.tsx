@@ -3,6 +3,7 @@
 import type { ChartConfiguration } from "chart.js";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 import { categoryAxis, valueAxis } from "../../../kit/report-blocks/chart-axes.ts";
 import { useDrawnChart } from "../../../kit/report-blocks/use-drawn-chart.ts";
 import css from "./work-time.module.css";
@@ -82,7 +83,7 @@ function config(points: JsonMap[], sets: Series[]): ChartConfiguration<"bar"> {
             label: (item) => `${item.dataset.label}: ${hm(Number(item.raw) * 3600)}`,
             footer: (items) =>
               trv("pages.work_time_report.chart_employees", {
-                n: asInt(points[items[0]?.dataIndex ?? 0]?.employees),
+                n: countText(asInt(points[items[0]?.dataIndex ?? 0]?.employees)),
               }),
           },
         },

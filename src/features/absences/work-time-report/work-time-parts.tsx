@@ -9,6 +9,7 @@ import { kindColor } from "../../../core/work-time/work-status.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { DateField } from "../../../kit/date-picker/date-picker.tsx";
 import { dayText, parseDay } from "../../../kit/date-picker/picker-values.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 import { percentText } from "../../../kit/format/percent-text.ts";
 import { tpmInitials, tpmIso } from "../../../kit/format/record-texts.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -163,7 +164,7 @@ export function Kpis({ report }: { report: JsonMap }) {
         color="var(--wt-indigo)"
         value={hm(asDouble(t.avg_day_seconds))}
         label={tr("pages.work_time_report.kpi_avg")}
-        sub={trv("pages.work_time_report.kpi_days", { n: asInt(t.days) })}
+        sub={trv("pages.work_time_report.kpi_days", { n: countText(asInt(t.days)) })}
       />
       <Kpi
         icon="mug-hot"
@@ -172,7 +173,7 @@ export function Kpis({ report }: { report: JsonMap }) {
         label={tr("pages.work_time_report.kpi_breaks")}
         sub={trv("pages.work_time_report.kpi_break_share", {
           share: percentText(breakShare(w, b)),
-          c: asInt(t.breaks),
+          c: countText(asInt(t.breaks)),
         })}
       />
       <Kpi
@@ -180,7 +181,7 @@ export function Kpis({ report }: { report: JsonMap }) {
         color="var(--wt-slate)"
         value={hm(asDouble(t.away_seconds))}
         label={tr("pages.work_time_report.kpi_away")}
-        sub={trv("pages.work_time_report.kpi_employees", { n: asInt(t.employees) })}
+        sub={trv("pages.work_time_report.kpi_employees", { n: countText(asInt(t.employees)) })}
       />
       {asBool(report.has_schedule) ? (
         <Kpi
@@ -202,7 +203,12 @@ export function LiveCard({ s }: { s: WorkTimeReport }) {
     <section className={css.card} aria-label={tr("pages.work_time_report.live_title")}>
       <CardHead
         title={tr("pages.work_time_report.live_title")}
-        sub={trv("pages.work_time_report.live_summary", n)}
+        sub={trv("pages.work_time_report.live_summary", {
+          working: countText(n.working),
+          break: countText(n.break),
+          away: countText(n.away),
+          off: countText(n.off),
+        })}
         leading={<span className={css.liveDot} />}
       />
       {s.live.length === 0 ? (

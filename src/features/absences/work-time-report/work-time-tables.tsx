@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { kindColor } from "../../../core/work-time/work-status.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 import { percentText } from "../../../kit/format/percent-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { tpmMap } from "../../../kit/readers/record-readers.ts";
@@ -132,7 +133,7 @@ function statusColumns(report: JsonMap, breaksAlways: boolean): Col[] {
         <>
           {hm(asDouble(r.break_seconds))}
           {breaksAlways || asInt(r.breaks) > 0 ? (
-            <span className={css.small}>{` (${asInt(r.breaks)})`}</span>
+            <span className={css.small}>{` (${countText(asInt(r.breaks))})`}</span>
           ) : null}
         </>
       ),
@@ -310,7 +311,7 @@ export function DaysCard({ report, onDay }: { report: JsonMap; onDay: (day: Json
             <span
               className={css.small}
               title={tr("pages.work_time_report.sessions_hint")}
-            >{` ×${asInt(r.sessions)}`}</span>
+            >{` ×${countText(asInt(r.sessions))}`}</span>
           ) : null}
           {asDouble(r.outside_seconds) > 0 ? (
             <div className={css.small}>
@@ -343,7 +344,7 @@ export function DaysCard({ report, onDay }: { report: JsonMap; onDay: (day: Json
   return (
     <DataCard
       title={tr("pages.work_time_report.daily_title")}
-      sub={trv("pages.work_time_report.daily_hint", { n: all.length })}
+      sub={trv("pages.work_time_report.daily_hint", { n: countText(all.length) })}
       icon="calendar-days"
       empty={rows.length === 0}
     >

@@ -4,6 +4,7 @@ import type { ComponentProps } from "react";
 import { codeLabel, tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { StatusChip } from "./agent-run-view.tsx";
 import css from "./agents.module.css";
@@ -70,7 +71,7 @@ export function AgentCard(p: Props) {
             {[
               ...channelWords(a.channel),
               `· ${recipients}`,
-              `· ${tr("ag.runsCount")}: ${asInt(a.runs_count)}`,
+              `· ${tr("ag.runsCount")}: ${countText(asInt(a.runs_count))}`,
             ].join(" ")}
           </span>
         </li>

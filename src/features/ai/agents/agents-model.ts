@@ -4,6 +4,7 @@
 import { L10n, tr, trOrNull, trp, trv } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 import { secondsText } from "../../../kit/format/duration.ts";
 import { hhmm } from "../time-of-day.ts";
 
@@ -198,11 +199,11 @@ export function deliveryLines(sendResults: JsonMap): { text: string; error: bool
     if (isJsonMap(v) && v.error !== null && v.error !== undefined) {
       out.push({ text: head + asString(v.error), error: true });
     } else if (isJsonMap(v)) {
-      const parts = [`${tr("ag.queued")}: ${asInt(v.queued)}`];
+      const parts = [`${tr("ag.queued")}: ${countText(asInt(v.queued))}`];
       if (v.job_id !== null && v.job_id !== undefined)
         parts.push(trv("ag.jobNo", { id: asString(v.job_id) }));
-      if (asInt(v.failed) > 0) parts.push(`${tr("ag.failedN")}: ${asInt(v.failed)}`);
-      if (asInt(v.rejected) > 0) parts.push(`${tr("ag.rejectedN")}: ${asInt(v.rejected)}`);
+      if (asInt(v.failed) > 0) parts.push(`${tr("ag.failedN")}: ${countText(asInt(v.failed))}`);
+      if (asInt(v.rejected) > 0) parts.push(`${tr("ag.rejectedN")}: ${countText(asInt(v.rejected))}`);
       out.push({ text: head + parts.join(" · "), error: false });
     } else out.push({ text: head + asString(v), error: false });
   }

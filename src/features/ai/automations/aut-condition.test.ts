@@ -27,7 +27,7 @@ describe("a condition in plain words", () => {
       "contacts",
       ["Happened recently (last 10 minutes)"],
     ],
-    ["having sum(t.amount) > 200000", "contacts", ["Total transaction amount exceeds 200000"]],
+    ["having sum(t.amount) > 200000", "contacts", ["Total transaction amount exceeds 200,000"]],
     ["cast(c.custom_fields->>'$.Score' as decimal) >= 10", "contacts", ["Field “Score” is ≥ 10"]],
     ["json_extract(c.custom_fields, '$.city') = 'Yerevan'", "contacts", ["Field “city” equals “Yerevan”"]],
     ["o.status = 'Cancelled'", "contacts", ["Has an order with status “cancelled”"]],

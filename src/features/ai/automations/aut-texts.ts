@@ -2,6 +2,7 @@
 // variables of an action, and the words of a run and of one contact's action outcome.
 import { tr, trp, trv } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 import { hhmm } from "../time-of-day.ts";
 
 const num = (v: unknown, dflt: number) => {
@@ -136,10 +137,11 @@ export function countsParts(run: JsonMap): string[] {
 /** A run block's summary line of one automation's history. */
 export function runSummary(run: JsonMap): string {
   const parts = [
-    `${tr("a2.found")}: ${asInt(run.contacts_matched)}`,
-    `${tr("a2.sent")}: ${asInt(run.actions_executed)}`,
+    `${tr("a2.found")}: ${countText(asInt(run.contacts_matched))}`,
+    `${tr("a2.sent")}: ${countText(asInt(run.actions_executed))}`,
   ];
-  if (asInt(run.actions_failed) >= 1) parts.push(`${tr("a2.failedN")}: ${asInt(run.actions_failed)}`);
+  if (asInt(run.actions_failed) >= 1)
+    parts.push(`${tr("a2.failedN")}: ${countText(asInt(run.actions_failed))}`);
   return parts.join(" · ");
 }
 

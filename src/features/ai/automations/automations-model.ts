@@ -2,6 +2,7 @@
 import { codeLabel, readableCode, tr } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 
 export const autStatus = (r: JsonMap): string => asString(r.status);
 export const autName = (r: JsonMap): string => asString(r.name) || "—";
@@ -30,7 +31,7 @@ export function autNext(r: JsonMap): string {
   return d ? `→ ${fmtShortDateTime(d)}` : "";
 }
 
-export const autRuns = (r: JsonMap): string => `${asInt(r.run_count)} ×`;
+export const autRuns = (r: JsonMap): string => `${countText(asInt(r.run_count))} ×`;
 
 export const autSubtitle = (r: JsonMap): string =>
   [autTrigger(r), autNext(r), autRuns(r)].filter((p) => p !== "").join(" · ");

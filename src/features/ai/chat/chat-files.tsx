@@ -37,10 +37,10 @@ export function AttachmentsBar({ files, remove }: { files: AttFile[]; remove: (k
 export function FileChips({ names }: { names: string[] }) {
   return (
     <span className={css.sentFiles}>
-      {names.map((n, i) => (
+      {names.map((name, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
         <span key={i} className={css.sentFile}>
-          <FaIcon name="file" /> {n}
+          <FaIcon name="file" /> {name}
         </span>
       ))}
     </span>

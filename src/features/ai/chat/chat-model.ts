@@ -2,6 +2,7 @@
 // words, proposals (lenient indices, overrides, summaries) and the history line of an apply.
 import { tr, trp } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 
 export interface HistoryEntry {
   role: "user" | "model";
@@ -81,7 +82,7 @@ export function tally(results: readonly JsonMap[]): Tally {
 /** "3 — 2 ✓  1 ✗". */
 export const summaryLine = (results: readonly JsonMap[]): string => {
   const t = tally(results);
-  return `${results.length} — ${t.succeeded} ✓  ${t.failed} ✗`;
+  return `${countText(results.length)} — ${countText(t.succeeded)} ✓  ${countText(t.failed)} ✗`;
 };
 
 /** "Applied changes (2 succeeded, 1 failed)". */

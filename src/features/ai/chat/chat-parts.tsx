@@ -8,6 +8,7 @@ import { asDate, asInt, asString, type JsonMap } from "../../../core/records/jso
 import { showProductDetailById } from "../../../entities/openers/index.ts";
 import { CloseButton, CloseTextButton } from "../../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./ai-chat.module.css";
 import { editSave, editStart } from "./change-edit.ts";
@@ -204,17 +205,17 @@ function ChangeRow({
 }) {
   const action = asString(item.action);
   const kind = badgeOf(action);
-  const n = leniIndex(item.index);
+  const at = leniIndex(item.index);
   const start = editing ? editStart(item) : null;
   return (
     <div className={css.change}>
       <input
         type="checkbox"
         checked={checked}
-        aria-label={`#${n + 1}`}
+        aria-label={`#${at + 1}`}
         onChange={(e) => onTick(e.currentTarget.checked)}
       />
-      <span className={css.changeNo}>{n + 1}</span>
+      <span className={css.changeNo}>{at + 1}</span>
       <div className={css.changeBody}>
         {start ? (
           <ChangeEditor
@@ -416,7 +417,7 @@ export function SessionsPanel({
                   </span>
                   <span className={css.sessionMeta}>
                     <span>
-                      <FaIcon name="comment" /> {asInt(x.message_count)}
+                      <FaIcon name="comment" /> {countText(asInt(x.message_count))}
                     </span>
                     {when && <span>{fmtShortDateTime(when)}</span>}
                   </span>

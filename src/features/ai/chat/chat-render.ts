@@ -92,7 +92,7 @@ export function textBlock(raw: string, titleOf: (id: string) => string | undefin
   for (const m of raw.matchAll(PAGE))
     if (!pageIds.includes(m[1]!) && titleOf(m[1]!) !== undefined) pageIds.push(m[1]!);
   let t = raw.replace(PRODUCT, "").replace(PAGE, "");
-  t = listItems(t, /<ol[^>]*>([\s\S]*?)<\/ol>/gi, (n) => `${n}. `);
+  t = listItems(t, /<ol[^>]*>([\s\S]*?)<\/ol>/gi, (no) => `${no}. `);
   t = listItems(t, /<ul[^>]*>([\s\S]*?)<\/ul>/gi, () => "• ");
   t = t
     .replace(/<br\s*\/?>/gi, "\n")

@@ -19,6 +19,7 @@ import {
 import { userRoleLabel } from "../../../core/records/role-name.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { countText } from "../../../kit/format/count-text.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./mcp.module.css";
@@ -167,7 +168,7 @@ function ActivityRow({ e, s, tab }: { e: JsonMap; s: S; tab: "calls" | "events" 
         // the tool's own name, where the catalog gave it a title
         label === tool ? "" : tool,
         asString(e.client_name),
-        e.duration_ms === undefined || e.duration_ms === null ? "" : `${asInt(e.duration_ms)} ms`,
+        e.duration_ms === undefined || e.duration_ms === null ? "" : `${countText(asInt(e.duration_ms))} ms`,
         asString(e.error_message),
       ]
     : [asString(e.actor_name), asString(e.details), asString(e.ip)];

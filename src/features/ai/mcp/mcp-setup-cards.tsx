@@ -5,6 +5,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./mcp.module.css";
 import { copy } from "./mcp-copy.ts";
@@ -65,10 +66,10 @@ function Code({ text }: { text: string }) {
   );
 }
 
-function Step({ n, children }: { n: number; children: ReactNode }) {
+function Step({ no, children }: { no: number; children: ReactNode }) {
   return (
     <li className={css.step}>
-      <span className={css.stepNo}>{n}</span>
+      <span className={css.stepNo}>{no}</span>
       <div className={css.stepBody}>{children}</div>
     </li>
   );
@@ -190,7 +191,7 @@ export function SetupCard({
         <ol className={css.steps}>
           {steps(a, v).map((children, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: steps are numbered by position
-            <Step key={`${a}-${i}`} n={i + 1}>
+            <Step key={`${a}-${i}`} no={i + 1}>
               {children}
             </Step>
           ))}
@@ -217,7 +218,11 @@ export function ToolsCard({
   for (const c of objectsOf(catalog?.categories))
     labels.set(asString(c.key), asString(c[lang]) || asString(c.en));
   const shown = filterTools(all, search);
-  const badge = !catalog ? null : search.trim() ? `${shown.length} / ${all.length}` : String(all.length);
+  const badge = !catalog
+    ? null
+    : search.trim()
+      ? `${countText(shown.length)} / ${countText(all.length)}`
+      : countText(all.length);
   return (
     <McpCard icon="toolbox" name="tools" badge={badge !== null && <span className={css.badge}>{badge}</span>}>
       <label className={css.search}>

@@ -3,6 +3,7 @@
 import { tr } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 import { fullName } from "../../../kit/format/full-name.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { statusPill } from "../../../kit/status/status-pill.tsx";
@@ -85,7 +86,7 @@ function Counter({
   label: string;
   tone: "accent" | "green" | "red" | "amber";
 }) {
-  return <Badge text={`${n} ${label}`} tone={tone} className={css.counter} />;
+  return <Badge text={`${countText(n)} ${label}`} tone={tone} className={css.counter} />;
 }
 
 export function BatchDetail({

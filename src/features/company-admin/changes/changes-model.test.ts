@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
 import { countsLine, entityRef, listWidth, paramRows, resultRows, sqlText } from "./changes-model.ts";
 
 describe("change batch texts", () => {
@@ -34,6 +35,17 @@ describe("change batch texts", () => {
       "2 ✗",
       "Ann",
     ]);
+  });
+  it("writes a batch's counts in the reader's digits", () => {
+    setDictionaryForTests({}, [], "ru");
+    try {
+      expect(countsLine({ success_items: 4600, total_items: 5000, failed_items: 1200 }, "")).toEqual([
+        "4\u00a0600/5\u00a0000 ✓",
+        "1\u00a0200 ✗",
+      ]);
+    } finally {
+      setDictionaryForTests({}, [], "en");
+    }
   });
   it.each([
     [900, 380],

@@ -1,5 +1,6 @@
 // What the change batches page reads out of a batch and its items, as plain text only.
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 
 /** A JSON text parsed; any other value (or text that is not JSON) unchanged. */
 export function decode(value: unknown): unknown {
@@ -47,8 +48,8 @@ export function sqlText(item: JsonMap): string {
 
 /** The counts line of a batch row: "3/4 ✓", "1 ✗" when some failed, the user. */
 export function countsLine(b: JsonMap, user: string): string[] {
-  const parts = [`${asInt(b.success_items)}/${asInt(b.total_items)} ✓`];
-  if (asInt(b.failed_items) >= 1) parts.push(`${asInt(b.failed_items)} ✗`);
+  const parts = [`${countText(asInt(b.success_items))}/${countText(asInt(b.total_items))} ✓`];
+  if (asInt(b.failed_items) >= 1) parts.push(`${countText(asInt(b.failed_items))} ✗`);
   if (user) parts.push(user);
   return parts;
 }

@@ -48,7 +48,7 @@ function RoleDetail({
         <Info label={tr("role.users")}>
           <span className={css.row}>
             <FaIcon name="users" className={css.muted} />
-            {asInt(role.users_count)}
+            {countText(asInt(role.users_count))}
           </span>
         </Info>
       </div>

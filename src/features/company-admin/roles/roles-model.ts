@@ -137,7 +137,7 @@ export function copyNameAndKey(
   const names = new Set(all.map((r) => asString(r.role_name).trim().toLowerCase()));
   const keys = new Set(all.map((r) => asString(r.role_key).trim().toLowerCase()));
   let name = `${sourceName} (${suffix})`;
-  for (let n = 2; names.has(name.trim().toLowerCase()); n++) name = `${sourceName} (${suffix} ${n})`;
+  for (let no = 2; names.has(name.trim().toLowerCase()); no++) name = `${sourceName} (${suffix} ${no})`;
   let key = `${sourceKey}_copy`;
   for (let n = 2; keys.has(key.toLowerCase()); n++) key = `${sourceKey}_copy${n}`;
   return { name, key };

@@ -8,6 +8,7 @@ import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { useAnswerAfter } from "../../../kit/dialogs/dialog-host.tsx";
 import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
+import { countText } from "../../../kit/format/count-text.ts";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { failText, noticeNotSaved } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -165,7 +166,7 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
       <div className={gcss.frame}>{body}</div>
       <div className={css.row}>
         <span className={`${css.grow} ${css.muted}`}>
-          {changes.size ? trv("cset.terms_changed_n", { n: changes.size }) : ""}
+          {changes.size ? trv("cset.terms_changed_n", { n: countText(changes.size) }) : ""}
         </span>
         <IconTextButton
           text={tr("common.cancel")}

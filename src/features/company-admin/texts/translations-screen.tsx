@@ -258,7 +258,7 @@ export function TranslationsScreen() {
     setSaving(true);
     try {
       const n = await texts.write({ kind: "save", lang: liveLang.current, values: saveValues(td) });
-      showNotice(trv("trp.saved", { count: n }), { kind: "success" });
+      showNotice(trv("trp.saved", { count: countText(n) }), { kind: "success" });
       setPending({});
       await load(liveLang.current);
     } catch (e) {
@@ -286,7 +286,7 @@ export function TranslationsScreen() {
   };
   const resetAll = async () => {
     if (
-      !(await showAppConfirm(trv("trp.reset_all_confirm", { count: savedCount }), {
+      !(await showAppConfirm(trv("trp.reset_all_confirm", { count: countText(savedCount) }), {
         okText: tr("common.confirm"),
         cancelText: tr("common.cancel"),
       }))
@@ -342,7 +342,9 @@ export function TranslationsScreen() {
               >
                 <strong>{short}</strong>
                 <span>{name}</span>
-                {(data.counts[code] ?? 0) > 0 && <span className={tcss.tabCount}>{data.counts[code]}</span>}
+                {(data.counts[code] ?? 0) > 0 && (
+                  <span className={tcss.tabCount}>{countText(data.counts[code] ?? 0)}</span>
+                )}
               </TabButton>
             ))}
           </div>
@@ -363,7 +365,7 @@ export function TranslationsScreen() {
               <AppSelect<string>
                 items={[
                   { value: "", label: tr("trp.section_all"), muted: true },
-                  ...sections.map((e) => ({ value: e.value, label: `${e.value} (${e.count})` })),
+                  ...sections.map((e) => ({ value: e.value, label: `${e.value} (${countText(e.count)})` })),
                 ]}
                 value={section}
                 onChanged={(v) => {

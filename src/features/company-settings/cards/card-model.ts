@@ -2,6 +2,7 @@
 // shows as meant) and build what they save.
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { cfgBool, settingBool, settingList } from "../../../entities/company-settings/index.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 import { objOf } from "./login-notify-model.ts";
 
 // --- loaded choices
@@ -374,7 +375,7 @@ export function translateNowText(
     const langs = Array.isArray(data.langs) ? data.langs.map((l) => asString(l)).join(", ") : "";
     const n = typeof data.credits === "number" && data.credits > 0 ? data.credits : 0;
     const credits = n > 0 ? ` (${tp("cset.autotranslate_credits", n)})` : "";
-    return `${t("cset.autotranslate_terms_success")} — ${asInt(data.terms, 0)} × [${langs}]${credits}`;
+    return `${t("cset.autotranslate_terms_success")} — ${countText(asInt(data.terms, 0))} × [${langs}]${credits}`;
   }
   // another reason is a server code: its message when one came, else a text of ours
   return data.error !== undefined && data.error !== null

@@ -167,9 +167,9 @@ export function DisplayCard({
         disabled={!canEdit}
         onPick={(itemsPerPage) => set((b) => ({ ...b, itemsPerPage }))}
       >
-        {PER_PAGE.map((n) => (
-          <option key={n} value={n}>
-            {n}
+        {PER_PAGE.map((perPage) => (
+          <option key={perPage} value={perPage}>
+            {perPage}
           </option>
         ))}
       </SelectItem>

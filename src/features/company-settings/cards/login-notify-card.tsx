@@ -111,12 +111,12 @@ function Picker({
 }
 
 function Section({
-  n,
+  no,
   title,
   hint,
   children,
 }: {
-  n: number;
+  no: number;
   title: string;
   hint?: string;
   children: React.ReactNode;
@@ -124,7 +124,7 @@ function Section({
   return (
     <section className={ui.section} aria-label={title}>
       <div className={ui.sectionHead}>
-        <span className={ui.sectionNum}>{n}</span>
+        <span className={ui.sectionNum}>{no}</span>
         <strong>{title}</strong>
       </div>
       <div className={ui.sectionBody}>
@@ -179,7 +179,7 @@ export function LoginNotifyCard({ map, canEdit }: CardProps) {
     const { users, roles } = people.data;
     // a numbered section of user and role pickers, by the ends of its title and hint keys
     const pickers = (n: number, side: "watch" | "notify", title: string, hint: string) => (
-      <Section n={n} title={tr(K + title)} hint={tr(K + hint)}>
+      <Section no={n} title={tr(K + title)} hint={tr(K + hint)}>
         <div className={ui.pickers}>
           <Picker rule={rule} side={side} kind="user" items={users} change={change} />
           <Picker rule={rule} side={side} kind="role" items={roles} change={change} />
@@ -190,7 +190,7 @@ export function LoginNotifyCard({ map, canEdit }: CardProps) {
       <div className={rule.enabled ? undefined : ui.dim}>
         {pickers(1, "watch", "login_notify_who_triggers", "login_notify_who_triggers_hint")}
         {pickers(2, "notify", "login_notify_who_receives", "login_notify_recipients_hint")}
-        <Section n={3} title={tr(`${K}login_notify_channels`)}>
+        <Section no={3} title={tr(`${K}login_notify_channels`)}>
           <ChannelGrid
             chosen={rule.channels}
             onChange={change ? (c, on) => change(pickChannel(rule, c, on)) : undefined}

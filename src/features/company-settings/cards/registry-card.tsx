@@ -9,6 +9,7 @@ import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
+import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -266,7 +267,7 @@ export function SettingsRegistryCard({
             <h3 className={ui.regGroupHead}>
               <FaIcon name={icon} className={css.cardIcon} />
               {title}
-              <span className={ui.pill}>{keys.length}</span>
+              <span className={ui.pill}>{countText(keys.length)}</span>
             </h3>
             {keys.map((k) => (
               <Row

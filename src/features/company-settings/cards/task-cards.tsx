@@ -203,14 +203,14 @@ export function HelpdeskCard({ map, canEdit }: CardProps) {
 }
 
 function ChainStep({
-  n,
+  no,
   name,
   first,
   last,
   move,
   remove,
 }: {
-  n: number;
+  no: number;
   name: string;
   first: boolean;
   last: boolean;
@@ -219,7 +219,7 @@ function ChainStep({
 }) {
   return (
     <li className={ui.step}>
-      <span className={ui.stepNum}>{n}</span>
+      <span className={ui.stepNum}>{no}</span>
       <span className={ui.grow}>{name}</span>
       {move && remove && (
         <>
@@ -286,7 +286,7 @@ export function TasksApprovalCard({ map, canEdit }: CardProps) {
               // the same user may stand twice in a stored chain
               // biome-ignore lint/suspicious/noArrayIndexKey: steps are positions in the chain
               key={`${i}-${id}`}
-              n={i + 1}
+              no={i + 1}
               name={nameOf(id)}
               first={i === 0}
               last={i === chain.length - 1}

@@ -9,6 +9,7 @@ import {
   ProductStatusPill,
 } from "../../../entities/product/index.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
+import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import scss from "../settings.module.css";
 import { WebSelect } from "./card-controls.tsx";
@@ -78,7 +79,7 @@ function ActionButton({
 }
 
 function Count({ n }: { n: number }) {
-  return <span className={`${css.cCount} ${n === 0 ? css.countZero : css.countSome}`}>{n}</span>;
+  return <span className={`${css.cCount} ${n === 0 ? css.countZero : css.countSome}`}>{countText(n)}</span>;
 }
 
 function SystemKind({ text, isDefault }: { text: string; isDefault?: boolean }) {

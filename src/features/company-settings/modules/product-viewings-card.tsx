@@ -2,6 +2,7 @@
 // starts with, the extra SMS and e-mail notices, and whether the result window opens after a
 // completion. One member per request; the card shows what the server answers.
 import { tr, trv } from "../../../core/i18n/i18n.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../settings.module.css";
@@ -21,7 +22,7 @@ const REMIND_LABELS: Record<number, string> = {
 
 export function remindLabel(n: number): string {
   const key = REMIND_LABELS[n];
-  return key ? tr(key) : trv("pages.company_settings.product_viewings_remind_n", { n });
+  return key ? tr(key) : trv("pages.company_settings.product_viewings_remind_n", { n: countText(n) });
 }
 
 export function ProductViewingsCard({ canEdit }: { canEdit: boolean }) {

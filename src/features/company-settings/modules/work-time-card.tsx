@@ -7,6 +7,7 @@ import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { beat } from "../../../core/work-time/work-status.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -151,7 +152,9 @@ export function WorkTimeCard({ canEdit }: { canEdit: boolean }) {
             label={label}
             options={numOptions(cur, values).map((n) => [
               n,
-              offZero && n === 0 ? tr("pages.company_settings.work_time_idle_off") : `${n} ${unitText}`,
+              offZero && n === 0
+                ? tr("pages.company_settings.work_time_idle_off")
+                : `${countText(n)} ${unitText}`,
             ])}
             value={cur}
             onChanged={canEdit ? (v) => void choose(key, v) : undefined}

@@ -133,7 +133,7 @@ export function DocumentReview({ docs }: { docs: FinanceDocuments }) {
             <div className={css.foot}>
               <span>
                 {`${tr("pages.finance_pending.selected")}: `}
-                <strong>{totals.chosen}</strong>
+                <strong>{countText(totals.chosen)}</strong>
                 {` / ${countText(totals.pending)} · `}
                 <span className={css.income}>{`+${currencyTotalsText(totals.income)}`}</span>
                 {" · "}
@@ -164,7 +164,7 @@ export function DocumentReview({ docs }: { docs: FinanceDocuments }) {
                       docs.busy !== null,
                       () =>
                         void docs.confirm(imp, (n) =>
-                          showAppConfirm(`${tr("pages.finance_pending.confirm_q")} (${n})`),
+                          showAppConfirm(`${tr("pages.finance_pending.confirm_q")} (${countText(n)})`),
                         ),
                     )}
                   >

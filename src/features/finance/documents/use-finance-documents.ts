@@ -7,6 +7,7 @@ import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { fetchCategories } from "../ledger/finance-api.ts";
@@ -116,7 +117,7 @@ export function useFinanceDocuments() {
       const r = await confirming.mutateAsync({ id, ids });
       const skipped = asInt(r.skipped);
       showNotice(
-        `${tr("pages.finance_pending.confirmed_msg")}: ${asInt(r.confirmed)}${
+        `${tr("pages.finance_pending.confirmed_msg")}: ${countText(asInt(r.confirmed))}${
           skipped >= 1 ? ` · ${tr("pages.finance_pending.skipped_msg")}: ${skipped}` : ""
         }`,
         { kind: "success" },

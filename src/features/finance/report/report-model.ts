@@ -1,5 +1,6 @@
 // The report's period presets, its query, and the layout of its key-figure cards.
 import { asDouble } from "../../../core/records/json.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 import { todayStr } from "../common/fin-format.ts";
 
 export const PRESETS = ["month", "prev_month", "quarter", "year", "12m", "all"] as const;
@@ -74,7 +75,7 @@ export const REPORT_ROWS_SHOWN = 300;
 
 /** The count beside the transactions title: the reply's rows, "+" once the server's cap is reached. */
 export function rowsCountText(n: number): string {
-  return n >= 2000 ? `${n}+` : String(n);
+  return n >= 2000 ? `${countText(n)}+` : countText(n);
 }
 
 /** The width of a category share bar: a cell of 120 filled by the largest total; none at 0 or below. */

@@ -44,13 +44,13 @@ export function Kpis({ report }: { report: JsonMap }) {
     [
       tr("pages.finance_report.k_income"),
       finAmt(t.income),
-      `${asInt(t.income_n)} ${nTx} · ${avg} ${finNum(t.avg_income)}`,
+      `${countText(asInt(t.income_n))} ${nTx} · ${avg} ${finNum(t.avg_income)}`,
       css.income,
     ],
     [
       tr("pages.finance_report.k_expense"),
       finAmt(t.expense),
-      `${asInt(t.expense_n)} ${nTx} · ${avg} ${finNum(t.avg_expense)}`,
+      `${countText(asInt(t.expense_n))} ${nTx} · ${avg} ${finNum(t.avg_expense)}`,
       css.expense,
     ],
     [
@@ -165,7 +165,7 @@ function CategoriesTable({ report, title, n }: { report: JsonMap; title: string;
           {dot(c.color)}
           {asString(c.name)}
         </span>,
-        asInt(c.n),
+        countText(asInt(c.n)),
         <Num key="a" v={c.total} bold />,
         <ShareCell
           key="s"
@@ -254,7 +254,7 @@ export function ReportTables({
         [exp, true],
         [n, true],
       ]}
-      rows={list.map((r) => [name(r), ...amounts(r), asInt(r.n)])}
+      rows={list.map((r) => [name(r), ...amounts(r), countText(asInt(r.n))])}
     />
   );
   /** The heads of a table of income, expense, net and count per row, named by its first cell. */
@@ -294,7 +294,7 @@ export function ReportTables({
             <CustomerCell key="c" c={c} onContact={onContact} />,
             ...amounts(c),
             <Num key="n" v={asDouble(c.income) - asDouble(c.expense)} bold />,
-            asInt(c.n),
+            countText(asInt(c.n)),
             day10(c.last_date),
           ])}
         />
@@ -317,7 +317,7 @@ export function ReportTables({
               asString(r.ym),
               ...amounts(r),
               <Num key="n" v={v} bold cls={v < 0 ? css.expense : undefined} />,
-              asInt(r.n),
+              countText(asInt(r.n)),
             ];
           })}
         />

@@ -129,7 +129,10 @@ export function KpiTiles({ report, forms, width }: { report: JsonMap; forms: Jso
       "folder-open",
       countText(asInt(t.open_now)),
       tr("pages.sla_report.kpi_open"),
-      trv("pages.sla_report.kpi_open_sub", { b: asInt(t.breached_now), r: asInt(t.risk_now) }),
+      trv("pages.sla_report.kpi_open_sub", {
+        b: countText(asInt(t.breached_now)),
+        r: countText(asInt(t.risk_now)),
+      }),
     ],
   ];
   const w = tileWidth(width);
@@ -245,7 +248,7 @@ function GoalEntry({ form }: { form: JsonMap }) {
       </div>
       <div className={css.hint}>
         {trv("pages.sla_report.goal_foot", {
-          n: g.closed,
+          n: countText(g.closed),
           records: trp("pages.sla_report.goal_records", asInt(kpi.resolved)),
           days: goalDays(kpi.goal_days),
         })}

@@ -13,6 +13,7 @@ import {
   type JsonMap,
   objectsOf,
 } from "../../../../core/records/json.ts";
+import { countText } from "../../../../kit/format/count-text.ts";
 import { addDecimal, type Decimal, decimalOf, decimalText, ZERO } from "../../../../lib/money/decimal.ts";
 import { finAmt } from "../../common/fin-format.ts";
 
@@ -275,8 +276,8 @@ export function contactsField(
 
 /** The run button: "Import (5) · Save links (1)", either part alone, or "Import". */
 export function runLabel(ticked: number, relinked: number): string {
-  const a = tr("pages.finance_transactions.import_run_selected").replace("{n}", String(ticked));
-  const b = tr("pages.finance_transactions.import_run_links").replace("{n}", String(relinked));
+  const a = tr("pages.finance_transactions.import_run_selected").replace("{n}", countText(ticked));
+  const b = tr("pages.finance_transactions.import_run_links").replace("{n}", countText(relinked));
   if (ticked > 0 && relinked > 0) return `${a} · ${b}`;
   if (ticked > 0) return a;
   if (relinked > 0) return b;
@@ -286,7 +287,7 @@ export function runLabel(ticked: number, relinked: number): string {
 /** The customer cell's button for a row with likely customers: "Choose (3)". */
 export function chooseLabel(n: number): string {
   const text = tr("pages.finance_transactions.import_contact_choose");
-  return text.includes("{n}") ? text.replace("{n}", String(n)) : `${text} (${n})`;
+  return text.includes("{n}") ? text.replace("{n}", countText(n)) : `${text} (${countText(n)})`;
 }
 
 /** The line after a run: "Imported: 5 (with customer: 2) — linked to a customer: 1". */

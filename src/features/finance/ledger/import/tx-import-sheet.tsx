@@ -4,6 +4,7 @@ import { SIGNAL_COLOURS } from "../../../../core/theme/palette.ts";
 import { busyButtonProps } from "../../../../kit/buttons/busy-props.ts";
 import { TabBar } from "../../../../kit/buttons/tab-bar.tsx";
 import { FilePickZone } from "../../../../kit/files/file-pick-zone.tsx";
+import { countText } from "../../../../kit/format/count-text.ts";
 import kit from "../../../../kit/forms/form-sheet.module.css";
 import { FORM_SHEET_MODAL } from "../../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../../kit/icons/fa-icon.tsx";
@@ -104,7 +105,7 @@ export function ImportPreview({ x }: { x: TxImport }) {
             <>
               {label}
               {"  "}
-              <b>{count}</b>
+              <b>{countText(count)}</b>
             </>
           ),
         }))}
@@ -116,7 +117,7 @@ export function ImportPreview({ x }: { x: TxImport }) {
       {note && <div className={css.muted}>{note}</div>}
       <div className={css.totals} data-key="fin-import-totals">
         <span>
-          {tr("pages.finance_transactions.import_prev_selected")}: <b>{totals.count}</b>
+          {tr("pages.finance_transactions.import_prev_selected")}: <b>{countText(totals.count)}</b>
         </span>
         {totals.sums.map((s) => (
           <span key={s.currency} className={css.sum}>
@@ -125,7 +126,7 @@ export function ImportPreview({ x }: { x: TxImport }) {
           </span>
         ))}
         <span>
-          <FaIcon name="user" /> {totals.linked} / {totals.rows}
+          <FaIcon name="user" /> {countText(totals.linked)} / {countText(totals.rows)}
         </span>
       </div>
       <div className={css.box}>
