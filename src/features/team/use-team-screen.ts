@@ -13,7 +13,14 @@ import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { deleteDepartment, deleteTeam, deleteUser, teamKeys, teamQueries } from "./team-api.ts";
+import {
+  deleteDepartment,
+  deleteTeam,
+  deleteUser,
+  teamKeys,
+  teamQueries,
+  usersListSource,
+} from "./team-api.ts";
 import { canReadDepartments, canReadTeams, tabsFor, UsersPageContext } from "./team-model.ts";
 import { showUserTransferSheet } from "./transfer-sheet.tsx";
 
@@ -102,6 +109,8 @@ export function useTeamScreen() {
       teamsQ.isError && !teamsQ.isFetching ? errText(teamsQ.error, "pages.users.err_load_teams") : null,
     migrationPending: teamsQ.data?.migrationPending ?? false,
     departmentsLoading,
+    /** Where the users list reads its rows. */
+    usersSource: usersListSource,
     /** The department the users list is filtered by (none: every user). */
     department,
     surveysBadge,

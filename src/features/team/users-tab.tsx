@@ -27,7 +27,6 @@ import { TPM_GREEN, TPM_RED } from "../../kit/status/work-colors.ts";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import css from "./team.module.css";
-import { usersListSource } from "./team-api.ts";
 import { Btn, RoleBadge, StatusBadge } from "./team-parts.tsx";
 import { canTransferUsers } from "./transfer-sheet.tsx";
 import type { TeamScreenModel } from "./use-team-screen.ts";
@@ -217,7 +216,7 @@ export function UsersTab({ s }: { s: TeamScreenModel }) {
       widthKey="team.users"
       title={insideTabs ? tr("pages.users.tab_users") : tr("pages.users.title")}
       headingLevel={insideTabs ? 2 : 1}
-      source={usersListSource}
+      source={s.usersSource}
       searchable={false}
       paginated={false}
       pageSize={0}
