@@ -62,9 +62,9 @@ test("Tasks opens from the menu; the view is kept after a reload; search, a chip
       .getByText(/TSK-\d{4}/)
       .first(),
   ).toBeVisible();
-  await expect(main(page).getByText(/^1–20 of \d+$/)).toBeVisible();
+  await expect(main(page).getByText(/^1–20 of \d[\d,]*$/)).toBeVisible();
   await main(page).getByRole("button", { name: "2", exact: true }).click();
-  await expect(main(page).getByText(/^21–40 of \d+$/)).toBeVisible();
+  await expect(main(page).getByText(/^21–40 of \d[\d,]*$/)).toBeVisible();
 
   await search(page, "Պատրաստել նախահաշիվը");
   const total = Number(
