@@ -7,6 +7,7 @@ import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { ScheduledAction, type TaskItem } from "../../entities/task/index.ts";
 import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
 import type { CalEvent } from "../../kit/calendar/schedule-calendar.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 
 export type DashItem = TaskItem | ScheduledAction;
 export type StatKey = "internal" | "customer" | "overdue" | "today";
@@ -309,7 +310,7 @@ export function surveyTiles(s: JsonMap): SurveyTile[] {
     },
     {
       key: "responses",
-      value: String(asInt(s.responses_30d)),
+      value: countText(asInt(s.responses_30d)),
       label: tr("pages.surveys.responses"),
       delta: delta(s.responses_30d, s.responses_prev),
       color: null,
@@ -323,14 +324,14 @@ export function surveyTiles(s: JsonMap): SurveyTile[] {
     },
     {
       key: "detractors",
-      value: String(detractors),
+      value: countText(detractors),
       label: tr("pages.main.survey_detractors"),
       delta: null,
       color: detractors >= 1 ? RED : null,
     },
     {
       key: "alerts",
-      value: String(asInt(s.alerts_30d)),
+      value: countText(asInt(s.alerts_30d)),
       label: tr("pages.main.survey_alerts"),
       delta: null,
       color: null,
