@@ -244,7 +244,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
       </div>
       <WhField label={tr("pages.warehouse_receipts.f_notes")} rows={2} {...field("notes")} />
       <div className={css.row}>
-        <strong className={css.grow}>{tr("pages.warehouse_receipts.lines_title")}</strong>
+        <strong className={css.rowHead}>{tr("pages.warehouse_receipts.lines_title")}</strong>
         <FormButton
           kind="outlined"
           icon="plus"
