@@ -166,14 +166,14 @@ export function CfDateTimeInput({ text, onChanged, label }: StoredTextInputProps
   const [d, t] = cfSplitDateTime(text);
   return (
     <div className={css.dateTime}>
-      <div style={{ flex: 3 }}>
+      <div className={css.dateTimeHalf} style={{ flex: 3 }}>
         <CfDatePickField
           value={d}
           label={`${label}: ${tr("pages.custom_form_view.date")}`}
           onChanged={(nd) => onChanged(cfEmitDateTime(nd, t))}
         />
       </div>
-      <div style={{ flex: 2 }}>
+      <div className={css.dateTimeHalf} style={{ flex: 2 }}>
         <CfTimeBox
           text={t}
           label={`${label}: ${tr("pages.custom_form_view.time")}`}
