@@ -464,9 +464,21 @@ test("a user with only contracts.view sees no create, edit or delete; the staff 
   await other.close();
 });
 
+/** Where the text editor's title stands beside its buttons: cut, or covered by one of them. */
+async function editorTitleFit(dialog: Locator, title: string) {
+  return dialog.locator("strong", { hasText: title }).evaluate((t) => {
+    const r = t.getBoundingClientRect();
+    const covered = [...(t.parentElement?.querySelectorAll("button") ?? [])].some((b) => {
+      const o = b.getBoundingClientRect();
+      return o.left < r.right - 1 && r.left < o.right - 1 && o.top < r.bottom - 1 && r.top < o.bottom - 1;
+    });
+    return { cut: t.scrollWidth > t.clientWidth + 1, covered };
+  });
+}
+
 for (const lang of [
-  { code: "hy", language: "Հայերեն" },
-  { code: "ru", language: "Русский" },
+  { code: "hy", language: "Հայերեն", edit: "Խմբագրել", body: "Պայմանագրի տեքստ", close: "Փակել" },
+  { code: "ru", language: "Русский", edit: "Редактировать", body: "Текст договора", close: "Закрыть" },
 ]) {
   test(`the contract screens read in ${lang.code} at 390 and 1440 px`, async ({ page, api }) => {
     const k = await seedContract(api);
@@ -494,7 +506,15 @@ for (const lang of [
       await main.getByRole("button", { name: k.title }).first().click();
       await expect(top(page).getByRole("heading", { name: k.title })).toBeVisible();
       await shot(page, `contracts-${lang.code}-detail-${width}`);
+      // the editor's title stays whole beside its buttons, which wrap below it where the row is short
+      await top(page).getByRole("button", { name: lang.edit, exact: true }).click();
+      const editor = top(page);
+      await expect(editor.getByRole("textbox", { name: lang.body })).toBeVisible();
+      expect(await editorTitleFit(editor, lang.body)).toEqual({ cut: false, covered: false });
+      await shot(page, `contracts-${lang.code}-body-editor-${width}`);
       await page.keyboard.press("Escape");
+      await expect(page.getByRole("dialog")).toHaveCount(1);
+      await top(page).getByRole("button", { name: lang.close, exact: true }).last().click();
       await expect(page.getByRole("dialog")).toHaveCount(0);
       await main.getByRole("searchbox").fill("");
       // the wizard's first step

@@ -1,4 +1,5 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { fieldBox } from "./support/date-picker.ts";
 import { type Api, expect, OWNER, STAFF, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -248,6 +249,7 @@ test("a form record's helpdesk dialogs save and show on the record; empty saves 
   await task.getByRole("button", { name: "Save" }).click();
   await expect(task).toBeVisible();
   await task.getByLabel("Task").fill(`Call the owner ${name}`);
+  await expectFieldHigh(task.getByRole("button", { name: "Due" }), task.getByLabel("Task"));
   await page.screenshot({ path: `${shots}/helpdesk-task-1440.png`, animations: "disabled" });
   await task.getByRole("button", { name: "Save" }).click();
   await expect(task).toBeHidden();
@@ -262,6 +264,7 @@ test("a form record's helpdesk dialogs save and show on the record; empty saves 
   await reg.getByRole("button", { name: "Save" }).click();
   await expect(reg).toBeVisible();
   await reg.getByLabel("Content / what was said").fill("The boiler is leaking again");
+  await expectFieldHigh(reg.getByRole("button", { name: "Date / time" }), reg.getByLabel("Phone"));
   await page.screenshot({ path: `${shots}/helpdesk-register-1440.png`, animations: "disabled" });
   await reg.getByRole("button", { name: "Save" }).click();
   await expect(reg).toBeHidden();
@@ -270,6 +273,15 @@ test("a form record's helpdesk dialogs save and show on the record; empty saves 
   ).toBeVisible();
   expect(sent).toHaveLength(2);
 });
+
+/** Checks that a dialog's date box stands as tall as a text field of the same dialog. */
+async function expectFieldHigh(date: Locator, text: Locator): Promise<void> {
+  const [d, t] = [await fieldBox(date).boundingBox(), await text.boundingBox()];
+  expect(
+    Math.abs((d?.height ?? 0) - (t?.height ?? 0)),
+    `date box ${d?.height}, text field ${t?.height}`,
+  ).toBeLessThanOrEqual(4);
+}
 
 /** Deletes a contact through the server, with a reason. */
 async function deleteContact(api: Api, id: number): Promise<void> {

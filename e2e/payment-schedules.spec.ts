@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { writeXlsx } from "../src/lib/xlsx/mini-xlsx.ts";
-import { pickDay } from "./support/date-picker.ts";
+import { fieldBox, pickDay } from "./support/date-picker.ts";
 import { type Api, expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 import { expectCellsSideBySide } from "./support/layout.ts";
 
@@ -142,6 +142,9 @@ test("a monthly schedule with its preview and the shared-object question", async
   await form.getByTestId("psf-day").fill("31");
   await form.getByTestId("psf-count").fill("3");
   await form.getByTestId("psf-amount").fill("1 000,10");
+  // the empty "count payments from" day is a whole box, not only its calendar mark
+  const from = fieldBox(form.getByTestId("psf-match-from"));
+  expect((await from.boundingBox())!.width, "the payments-from box").toBeGreaterThan(200);
   await form.getByTestId("psf-preview").click();
   await expect(form.getByTestId("psf-preview-total")).toHaveText("Total: 3,000.30 AMD");
   await form.getByTestId("psf-count").fill("4");

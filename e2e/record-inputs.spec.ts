@@ -1,7 +1,7 @@
 // The record editor, line items, tally and public links on the test page against the fake server.
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { pickDay } from "./support/date-picker.ts";
+import { fieldBox, pickDay } from "./support/date-picker.ts";
 import { type Api, expect, test } from "./support/fixtures.ts";
 
 async function openRecord(page: Page, query: string) {
@@ -109,12 +109,16 @@ test("dates, times and GPS points are entered; gallery pictures are uploaded and
   await expect(page.getByTestId("saved-values")).toContainText('"session_date":"2024-03-05"');
 });
 
-test("on a phone the map point's boxes and link button stay inside the field, and a product line keeps its name readable", async ({
+test("on a phone the map point's boxes and link button stay inside the field, a date and time field's day box takes its share and a product line keeps its name readable", async ({
   page,
   api,
 }) => {
   await page.setViewportSize({ width: 390, height: 900 });
   await openRecord(page, await seedTraining(api, { title: `Session ${tag()}` }));
+  // a date and time field's day box takes its share of the row beside the time, not the width of its mark
+  const when = await page.locator('[data-field="starts_at"]').boundingBox();
+  const day = await fieldBox(page.getByRole("button", { name: "Starts at: Date" })).boundingBox();
+  expect(day!.width, "the day box of Starts at").toBeGreaterThan(when!.width / 2);
   await page.getByRole("tab", { name: "Details" }).click();
   const block = await page.locator('[data-field="place"]').boundingBox();
   const link = await page.getByRole("button", { name: "OpenStreetMap" }).boundingBox();

@@ -314,6 +314,9 @@ test("results by 30 days and a campaign, and an analysis added to the history", 
   await expect(pane.getByRole("button", { name: "Clear", exact: true })).toHaveCount(2);
   await pane.getByRole("button", { name: "Clear", exact: true }).first().click();
   await expect(pane.getByRole("button", { name: "Clear", exact: true })).toHaveCount(1);
+  // the emptied day is still drawn as its whole box
+  const from = await pane.locator("[data-key=sr-from] [data-picker]").boundingBox();
+  expect(from!.width, "the emptied From box").toBeGreaterThan(150);
   await pane.getByRole("combobox", { name: "All campaigns" }).click();
   await page.getByRole("option", { name: "Աշնանային ստուգում" }).click();
   await expect.poll(() => asked.at(-1) ?? "").toContain("campaign_id=");

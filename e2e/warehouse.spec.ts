@@ -452,6 +452,40 @@ test("the floor plan and the receipt editor read in Russian", async ({ page }) =
   await page.screenshot({ path: `${shots}/warehouse-receipt-editor-ru-1440.png`, animations: "disabled" });
 });
 
+test("on a phone in Russian the new transfer's and receipt's add buttons stay inside their dialogs", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInWithLanguage(page, "Русский", "#/warehouse-transfers");
+  for (const [hash, opener, title] of [
+    ["#/warehouse-transfers", "Новое перемещение", "Новое перемещение"],
+    ["#/warehouse-receipts", "Новое поступление", "Новое поступление товаров"],
+  ] as const) {
+    await page.goto(`/${hash}`);
+    await main(page).getByRole("button", { name: opener }).first().click();
+    const dialog = page.getByRole("dialog", { name: title });
+    const add = dialog.getByRole("button", { name: /^Добавить/ }).first();
+    await expect(add).toBeVisible();
+    // the add button ends inside the dialog's padding, and the dialog does not scroll sideways
+    const fit = await add.evaluate((b) => {
+      let body = b.parentElement;
+      while (body && getComputedStyle(body).overflowX === "visible") body = body.parentElement;
+      const inner =
+        body!.getBoundingClientRect().right - Number.parseFloat(getComputedStyle(body!).paddingRight);
+      return {
+        right: b.getBoundingClientRect().right,
+        inner,
+        sideways: body!.scrollWidth - body!.clientWidth,
+      };
+    });
+    expect(fit.right, `${title}: the add button's end`).toBeLessThanOrEqual(fit.inner + 0.5);
+    expect(fit.sideways, `${title}: sideways scroll`).toBe(0);
+    await page.screenshot({ path: `${shots}/warehouse-add-buttons-${hash.slice(12)}-ru-390.png` });
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeHidden();
+  }
+});
+
 test("a zone's title stays readable when a rack stands at the zone's top edge", async ({
   page,
   signedInPage,

@@ -44,11 +44,14 @@ export interface CfDatePickFieldProps {
   label?: string;
 }
 
-/** The date box: shows "dd.MM.yyyy", picks in the kit's calendar (1900–2100), a × clears it. */
+/**
+ * The date box: shows "dd.MM.yyyy", picks in the kit's calendar (1900–2100), a × clears it; it
+ * takes the whole width its place gives it, also while empty.
+ */
 export function CfDatePickField({ value, onChanged, hint, enabled = true, label }: CfDatePickFieldProps) {
   return (
     <DateField
-      className={`${css.pickBox} ${enabled ? "" : css.pickOff}`}
+      className={`${css.pickBox} ${css.pickDay} ${enabled ? "" : css.pickOff}`}
       classes={{
         text: value === "" ? css.muted : css.one,
         mark: value === "" || !enabled ? css.pickIcon : css.pickClear,

@@ -119,7 +119,7 @@ export function BodyEditor({
     <div>
       <div className={css.editorHead}>
         <FaIcon name="pen-to-square" />
-        <strong className={css.grow}>{title}</strong>
+        <strong className={css.editorTitle}>{title}</strong>
         {!disabled && <InsertFieldButton area={area} value={value} onChange={onChange} touched={touched} />}
         <button type="button" className={css.btn} onClick={onPreview}>
           <FaIcon name="eye" /> {tr("ccon.preview")}

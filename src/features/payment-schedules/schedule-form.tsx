@@ -501,7 +501,8 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
         </div>
       </div>
       <PsLabeled label={tr("pages.payment_schedules.match_from")}>
-        <div style={{ width: 220 }}>
+        {/* a column, so that the day box takes the whole width */}
+        <div style={{ width: 220, display: "flex", flexDirection: "column" }}>
           <PsDateBox
             date={matchFrom}
             label={tr("pages.payment_schedules.match_from")}

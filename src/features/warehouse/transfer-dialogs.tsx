@@ -188,7 +188,7 @@ function TransferForm({
       <AppSelect<number> label={tr("wh.from")} items={items} value={from} onChanged={(v) => setFrom(v)} />
       <AppSelect<number> label={tr("wh.to")} items={items} value={to} onChanged={(v) => setTo(v)} />
       <div className={css.row}>
-        <span className={`${css.muted} ${css.semi} ${css.grow}`}>{tr("wh.product")}</span>
+        <span className={`${css.muted} ${css.semi} ${css.rowHead}`}>{tr("wh.product")}</span>
         <FormButton
           kind="text"
           icon="plus"
