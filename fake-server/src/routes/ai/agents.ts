@@ -1,100 +1,18 @@
-// AI agents: the catalog (templates in eight categories, data sources, colours), the list and
-// its writes, test and run (a composed e-mail with a style and a script, an SMS and every form of
-// delivery outcome), and the runs paged by agent and status. Eight agents and forty runs seeded.
+// AI agents: the catalog (templates in eight categories, data sources and colours; its texts in
+// the request's language, agent-templates.ts), the list and its writes, test and run (a composed
+// e-mail with a style and a script, an SMS and every form of delivery outcome), and the runs paged
+// by agent and status. Eight agents and forty runs seeded.
 import type { Context } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { dayAt } from "../../days.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
-import { say } from "../../messages.ts";
+import { langOf, say } from "../../messages.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
+import { catalogIn, TEMPLATE_KEYS } from "./agent-templates.ts";
 
 type Json = Record<string, unknown>;
-
-const CATEGORIES: [string, string, string, string][] = [
-  ["calls", "fa-phone", "Զանգեր", "Calls"],
-  ["customers", "fa-users", "Հաճախորդներ", "Customers"],
-  ["digests", "fa-newspaper", "Ամփոփումներ", "Digests"],
-  ["finance", "fa-money-bill-wave", "Ֆինանսներ", "Finance"],
-  ["logistics", "fa-truck-fast", "Առաքում", "Logistics"],
-  ["marketing", "fa-bullhorn", "Մարքեթինգ", "Marketing"],
-  ["tasks", "fa-list-check", "Առաջադրանքներ", "Tasks"],
-  ["other", "fa-wand-magic-sparkles", "Այլ", "Other"],
-];
-
-const SOURCES: [string, string, string, string][] = [
-  ["calls_recent", "fa-phone", "Զանգեր", "Calls"],
-  ["new_contacts", "fa-user-plus", "Նոր հաճախորդներ", "New customers"],
-  ["orders_summary", "fa-cart-shopping", "Պատվերներ", "Orders"],
-  ["tasks_summary", "fa-list-check", "Առաջադրանքներ", "Tasks"],
-  ["transactions_summary", "fa-money-bill-wave", "Վճարումներ", "Payments"],
-  ["warehouse_stock", "fa-boxes-stacked", "Պահեստ", "Stock"],
-  ["loyalty_points", "fa-star", "Բոնուսներ", "Loyalty points"],
-];
-
-const tpl = (key: string, category: string, icon: string, en: string, hy: string, defaults: Json): Json => ({
-  key,
-  category,
-  icon,
-  name_en: en,
-  name_hy: hy,
-  desc_en: `${en}: a short report`,
-  desc_hy: `${hy}․ կարճ հաշվետվություն`,
-  instructions_en: `Collect the data and write a report: ${en.toLowerCase()}.`,
-  instructions_hy: `Հավաքիր տվյալները և գրիր հաշվետվություն․ ${hy}։`,
-  explanation_en: `Every run the agent reads the chosen data and sends "${en}" to the recipients.`,
-  explanation_hy: `Ամեն անգամ գործակալը կարդում է տվյալները և ուղարկում «${hy}»։`,
-  defaults,
-});
-
-const TEMPLATES: Json[] = [
-  tpl("missed_calls", "calls", "fa-phone-slash", "Missed calls", "Բաց թողնված զանգեր", {
-    role_title: "Call controller",
-    data_sources: ["calls_recent"],
-    schedule_frequency: "minutes",
-    schedule_interval_minutes: 15,
-    send_mode: "on_condition",
-    channel: "sms",
-  }),
-  tpl("daily_digest", "digests", "fa-newspaper", "Daily digest", "Օրվա ամփոփում", {
-    role_title: "Analyst",
-    data_sources: ["orders_summary", "transactions_summary", "new_contacts"],
-    period_hours: 24,
-    schedule_frequency: "daily",
-    schedule_hour: 19,
-    schedule_minute: 30,
-  }),
-  tpl("new_leads", "customers", "fa-user-plus", "New leads", "Նոր լիդեր", {
-    data_sources: ["new_contacts"],
-    schedule_frequency: "hourly",
-    schedule_interval_hours: 2,
-    channel: "both",
-  }),
-  tpl("debts_watch", "finance", "fa-scale-balanced", "Debts watch", "Պարտքերի հսկում", {
-    data_sources: ["transactions_summary"],
-    period_hours: 168,
-    schedule_frequency: "weekly",
-    schedule_days_of_week: "1,4",
-    schedule_hour: 10,
-  }),
-  tpl("stock_low", "logistics", "fa-boxes-stacked", "Low stock", "Պաշարի նվազում", {
-    data_sources: ["warehouse_stock"],
-    schedule_frequency: "daily",
-  }),
-  tpl("campaign_report", "marketing", "fa-bullhorn", "Campaign report", "Արշավի հաշվետվություն", {
-    data_sources: ["orders_summary"],
-    period_hours: 720,
-    schedule_frequency: "monthly",
-    schedule_day_of_month: 1,
-  }),
-  tpl("overdue_tasks", "tasks", "fa-list-check", "Overdue tasks", "Ժամկետանց առաջադրանքներ", {
-    data_sources: ["tasks_summary"],
-    schedule_frequency: "daily",
-    schedule_hour: 8,
-  }),
-  tpl("custom", "other", "fa-robot", "Custom agent", "Անհատական գործակալ", {}),
-];
 
 const COLORS = ["#6D5DF6", "#0369A1", "#15803D", "#B91C1C", "#A16207", "#DB2777"];
 
@@ -162,7 +80,7 @@ export default function register(ctx: FakeContext): void {
         role_title: role,
         avatar_color: i === 3 ? "" : COLORS[i % COLORS.length],
         description: "",
-        template_key: TEMPLATES[i % TEMPLATES.length]?.key,
+        template_key: TEMPLATE_KEYS[i % TEMPLATE_KEYS.length],
         instructions: "Գրել կարճ հաշվետվություն։",
         explanation: "",
         data_sources: ["orders_summary"],
@@ -213,14 +131,7 @@ export default function register(ctx: FakeContext): void {
   app.get("/api/v1/agents/catalog", (c) =>
     view(c)
       ? ok(c, {
-          templates: TEMPLATES,
-          data_sources: SOURCES.map(([key, icon, label_hy, label_en]) => ({ key, icon, label_hy, label_en })),
-          template_categories: CATEGORIES.map(([key, icon, label_hy, label_en]) => ({
-            key,
-            icon,
-            label_hy,
-            label_en,
-          })),
+          ...catalogIn(langOf(c)),
           colors: COLORS,
         })
       : denied(c),
