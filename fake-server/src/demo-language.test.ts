@@ -29,7 +29,27 @@ describe("the demo company's own data", () => {
       "reports",
       async () => (await rows("/api/v1/reports?limit=100")).flatMap((r) => [r.name, r.description || "ա"]),
     ],
-    ["automations", async () => (await rows("/api/v1/automations")).map((r) => r.name)],
+    [
+      "automations, their descriptions and messages",
+      async () =>
+        (await rows("/api/v1/automations")).flatMap((r) => [
+          r.name,
+          r.description || "ա",
+          ...((r.actions ?? []) as Record<string, unknown>[]).flatMap((a) =>
+            [a.subject, a.body, a.message].filter((t) => t !== undefined),
+          ),
+        ]),
+    ],
+    [
+      "the public holidays of this year and the last",
+      async () => {
+        const year = new Date().getFullYear();
+        return [
+          ...(await rows(`/api/company/absences/holidays?year=${year}`)),
+          ...(await rows(`/api/company/absences/holidays?year=${year - 1}`)),
+        ].map((h) => h.name);
+      },
+    ],
     ["warehouses", async () => (await rows("/api/v1/warehouse/warehouses")).map((r) => r.warehouse_name)],
     [
       "products",

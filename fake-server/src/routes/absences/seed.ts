@@ -73,13 +73,14 @@ const TYPES = [
   },
 ];
 
-const HOLIDAYS: [string, { hy: string; ru: string; en: string }][] = [
-  ["01-01", { hy: "Նոր տարի", ru: "Новый год", en: "New Year" }],
-  ["01-06", { hy: "Սուրբ Ծնունդ", ru: "Рождество", en: "Christmas" }],
-  ["03-08", { hy: "Կանանց օր", ru: "Женский день", en: "Women's Day" }],
-  ["05-09", { hy: "Հաղթանակի օր", ru: "День Победы", en: "Victory Day" }],
-  ["07-05", { hy: "Սահմանադրության օր", ru: "День Конституции", en: "Constitution Day" }],
-  ["09-21", { hy: "Անկախության օր", ru: "День независимости", en: "Independence Day" }],
+// The company's public holidays, as Armenia names them (its own records: one name, in Armenian).
+const HOLIDAYS: [string, string][] = [
+  ["01-01", "Նոր տարի"],
+  ["01-06", "Սուրբ Ծնունդ"],
+  ["03-08", "Կանանց միջազգային օր"],
+  ["05-09", "Հաղթանակի և խաղաղության տոն"],
+  ["07-05", "Սահմանադրության օր"],
+  ["09-21", "Անկախության օր"],
 ];
 
 function random(seed: number) {
@@ -103,8 +104,7 @@ export function seedAbsences(m: AbsencesModel): void {
     });
   const year = new Date().getFullYear();
   for (const y of [year - 1, year])
-    for (const [md, name] of HOLIDAYS)
-      m.holidays.insert({ date: `${y}-${md}`, name: name.en, notified_at: null });
+    for (const [md, name] of HOLIDAYS) m.holidays.insert({ date: `${y}-${md}`, name, notified_at: null });
   const people = m.users.all().filter((u) => u.id !== 1);
   const rnd = random(7);
   const types = m.types.all().filter((t) => t.is_active !== false);

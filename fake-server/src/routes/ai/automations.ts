@@ -77,7 +77,7 @@ export default function register(ctx: FakeContext): void {
         schedule_day_of_week: i % 7,
         schedule_day_of_month: 1 + i,
         condition_sql: CONDITIONS[i],
-        description: i % 3 === 0 ? "Runs for every matching contact" : "",
+        description: i % 3 === 0 ? "Աշխատում է յուրաքանչյուր համապատասխան կոնտակտի համար" : "",
         actions:
           i === 11
             ? []
@@ -85,12 +85,12 @@ export default function register(ctx: FakeContext): void {
                 i % 2
                   ? {
                       type: "send_sms",
-                      message: "Hi {{ first_name }}, your visit is on {{appointment_date}}",
+                      message: "Բարև, {{ first_name }}, ձեր այցը նշանակված է {{appointment_date}}-ին",
                     }
                   : {
                       type: "send_email",
-                      subject: "Hello {{first_name}}",
-                      body: "Dear {{custom_fields.name}}, welcome!",
+                      subject: "Ողջույն, {{first_name}}",
+                      body: "Հարգելի {{custom_fields.name}}, բարի գալուստ։",
                     },
                 ...(i % 3 === 0 ? [{ type: "update_field", field: "lead_score", value: "10" }] : []),
                 ...(i === 4 ? [{ type: "create_task" }] : []),
