@@ -113,3 +113,34 @@ for (const [lang, language] of [
     await expect(main(page).getByRole("listitem").first()).toBeVisible();
     await page.screenshot({ path: `${shots}/agent-runs-${lang}-390.png`, animations: "disabled" });
   });
+
+for (const [lang, language, create, dialog, first, second, explains] of [
+  [
+    "hy",
+    "Հայերեն",
+    "Նոր գործակալ",
+    "Ստեղծել գործակալ",
+    "Բաց թողնված զանգեր",
+    "Օրվա ամփոփում",
+    "Ամեն երեկո՝ 19:30-ին, գործակալը էլ․ փոստով ուղարկում է օրվա ամփոփումը։",
+  ],
+  [
+    "ru",
+    "Русский",
+    "Новый агент",
+    "Создать агента",
+    "Пропущенные звонки",
+    "Сводка за день",
+    "Каждый вечер в 19:30 агент присылает сводку за день на e-mail.",
+  ],
+] as const)
+  test(`a new agent's templates read in ${lang}`, async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, language, "#/agents");
+    await main(page).getByRole("button", { name: create }).click();
+    const form = page.getByRole("dialog", { name: dialog });
+    await expect(form.getByRole("button", { name: new RegExp(first), pressed: true })).toBeVisible();
+    await form.getByRole("button", { name: new RegExp(second) }).click();
+    await expect(form.getByText(explains)).toBeVisible();
+    await page.screenshot({ path: `${shots}/agents-new-${lang}-1440.png`, animations: "disabled" });
+  });
