@@ -112,6 +112,18 @@ describe("the demo company's own data", () => {
           .filter((r) => !["company_users", "email_accounts", "lead_sources"].includes(String(r.table_name)))
           .map((r) => r.entity_label || "ա"),
     ],
+    [
+      "the agents' runs: what they wrote and why they sent nothing",
+      async () =>
+        (await rows("/api/v1/agents/runs?limit=100")).flatMap((r) => {
+          const sent = (r.send_results ?? {}) as { condition?: { met?: boolean; reason?: string } };
+          return [
+            r.email_subject || "ա",
+            r.sms_text || "ա",
+            sent.condition?.met === false ? sent.condition.reason : "ա",
+          ];
+        }),
+    ],
     ["the mailbox", async () => (await rows("/api/v1/email/threads?limit=100")).map((r) => r.subject)],
     [
       "the service requests' quick filters",

@@ -66,3 +66,32 @@ describe("the agent templates", () => {
     });
   });
 });
+
+describe("an agent's runs", () => {
+  it("are written in the agent's report language, a delivery failure in the language of who ran it", async () => {
+    const made = await s.call("POST", "/api/v1/agents", {
+      token: owner,
+      body: {
+        name: "Nina",
+        data_sources: ["orders_summary"],
+        recipients: [{ type: "email", value: "a@b.test" }],
+        channel: "both",
+        report_language: "ru",
+      },
+    });
+    const id = (made.json.data as Json).id;
+    const run = await s.call("POST", `/api/v1/agents/${id}/run`, {
+      token: owner,
+      headers: { "X-Language": "fr" },
+    });
+    expect(run.json.data).toMatchObject({
+      email_subject: "Nina: отчёт",
+      sms_text: "Сегодня 12 заказов, 4 звонка",
+      send_results: { sms: { error: "Le solde de SMS est épuisé" } },
+    });
+    expect(String((run.json.data as Json).email_html)).toContain("<h1>Отчёт</h1>");
+    const seeded = (await s.call("GET", "/api/v1/agents/runs?limit=100", { token: owner })).json
+      .data as Json[];
+    expect(seeded.map((r) => r.email_subject)).toContain("Անի․ հաշվետվություն");
+  });
+});

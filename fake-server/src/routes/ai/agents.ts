@@ -7,7 +7,7 @@ import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { dayAt } from "../../days.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
-import { langOf, say } from "../../messages.ts";
+import { type Lang, langOf, say } from "../../messages.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
 import { catalogIn, TEMPLATE_KEYS } from "./agent-templates.ts";
@@ -30,10 +30,89 @@ const SEED: [string, string, string, string, string][] = [
 const RUN_STATUSES = ["success", "partial", "failed", "skipped"];
 const TRIGGERS = ["scheduler", "manual", "test"];
 
-/** What a test or a run composes: an e-mail (its style and script stay the server's) and an SMS. */
-function composed(agent: Row, test: boolean, at: string): Json {
+/** What an agent writes, in its report language (a language the client does not have reads English). */
+const WRITES: Record<
+  Lang,
+  {
+    report: (name: string) => string;
+    title: string;
+    orders: string;
+    calls: string;
+    sms: string;
+    quiet: string;
+  }
+> = {
+  hy: {
+    report: (name) => `${name}․ հաշվետվություն`,
+    title: "Հաշվետվություն",
+    orders: "Պատվերներ",
+    calls: "Զանգեր և լիդեր",
+    sms: "Այսօր՝ 12 պատվեր, 4 զանգ",
+    quiet: "Բաց թողնված զանգեր չկան",
+  },
+  ru: {
+    report: (name) => `${name}: отчёт`,
+    title: "Отчёт",
+    orders: "Заказы",
+    calls: "Звонки и лиды",
+    sms: "Сегодня 12 заказов, 4 звонка",
+    quiet: "Пропущенных звонков нет",
+  },
+  en: {
+    report: (name) => `${name}: report`,
+    title: "Report",
+    orders: "Orders",
+    calls: "Calls &amp; leads",
+    sms: "12 orders, 4 calls today",
+    quiet: "No missed calls",
+  },
+  es: {
+    report: (name) => `${name}: informe`,
+    title: "Informe",
+    orders: "Pedidos",
+    calls: "Llamadas y leads",
+    sms: "Hoy 12 pedidos, 4 llamadas",
+    quiet: "No hay llamadas perdidas",
+  },
+  fr: {
+    report: (name) => `${name} : rapport`,
+    title: "Rapport",
+    orders: "Commandes",
+    calls: "Appels et prospects",
+    sms: "Aujourd’hui 12 commandes, 4 appels",
+    quiet: "Aucun appel manqué",
+  },
+  pl: {
+    report: (name) => `${name}: raport`,
+    title: "Raport",
+    orders: "Zamówienia",
+    calls: "Połączenia i leady",
+    sms: "Dziś 12 zamówień, 4 połączenia",
+    quiet: "Brak nieodebranych połączeń",
+  },
+};
+
+const writesOf = (agent: Row) =>
+  WRITES[(Object.keys(WRITES) as Lang[]).find((l) => l === agent.report_language) ?? "en"];
+
+/** The SMS gateway's refusal of a run's SMS. */
+const NO_SMS_BALANCE: Record<Lang, string> = {
+  hy: "SMS-ների հաշվեկշիռը սպառված է",
+  ru: "Баланс SMS исчерпан",
+  en: "SMS balance is empty",
+  es: "El saldo de SMS se ha agotado",
+  fr: "Le solde de SMS est épuisé",
+  pl: "Saldo SMS zostało wyczerpane",
+};
+
+/**
+ * What a test or a run composes, in the agent's report language: an e-mail (its style and script
+ * stay the server's) and an SMS; a delivery failure is told in `lang`, the language of who ran it.
+ */
+function composed(agent: Row, test: boolean, at: string, lang: Lang): Json {
   const sms = agent.channel !== "email";
   const email = agent.channel !== "sms";
+  const w = writesOf(agent);
   return {
     agent_id: agent.id,
     agent_name: agent.name,
@@ -44,18 +123,18 @@ function composed(agent: Row, test: boolean, at: string): Json {
     ai_credits_used: 3,
     duration_ms: 1234,
     ai_provider: "fake-model",
-    email_subject: email ? `${String(agent.name)}: report` : "",
+    email_subject: email ? w.report(String(agent.name)) : "",
     email_html: email
-      ? "<style>p{color:red}</style><h1>Report</h1><p>Orders: <b>12</b></p>" +
-        "<script>document.title='ran'</script><p>Calls &amp; leads: 4</p>"
+      ? `<style>p{color:red}</style><h1>${w.title}</h1><p>${w.orders}: <b>12</b></p>` +
+        `<script>document.title='ran'</script><p>${w.calls}: 4</p>`
       : "",
-    sms_text: sms ? "12 orders, 4 calls today" : "",
+    sms_text: sms ? w.sms : "",
     data_summary: { orders_summary: { count: 12, total: 480000 }, calls_recent: 4 },
     send_results: test
       ? {}
       : {
           ...(email ? { email: { queued: 2, job_id: 345, failed: 1 } } : {}),
-          ...(sms ? { sms: { error: "SMS balance is empty" } } : {}),
+          ...(sms ? { sms: { error: NO_SMS_BALANCE[lang] } } : {}),
           condition: { met: true, reason: "" },
         },
     recipients: agent.recipients,
@@ -111,7 +190,7 @@ export default function register(ctx: FakeContext): void {
       const a = list[i % list.length] as Row;
       const status = RUN_STATUSES[i % 4] as string;
       runs.insert({
-        ...composed(a, false, dayAt(29 - (i % 26), `10:${String(i).padStart(2, "0")}`)),
+        ...composed(a, false, dayAt(29 - (i % 26), `10:${String(i).padStart(2, "0")}`), "hy"),
         status,
         triggered_by: TRIGGERS[i % 3],
         error_code: status === "failed" ? "ai_provider_no_answer" : "",
@@ -120,7 +199,7 @@ export default function register(ctx: FakeContext): void {
             ? { skipped: "1", reason: i % 8 === 3 ? "no_activity" : "condition_not_met" }
             : {
                 email: { queued: 3, job_id: 100 + i },
-                condition: { met: i % 5 !== 0, reason: "No missed calls" },
+                condition: { met: i % 5 !== 0, reason: writesOf(a).quiet },
               },
       });
     }
@@ -197,7 +276,7 @@ export default function register(ctx: FakeContext): void {
       const a = agents.get(Number(c.req.param("id")));
       if (!a) return fail(c, 404, "not found", "not_found");
       const at = new Date().toISOString();
-      const run = runs.insert(composed(a, kind === "test", at));
+      const run = runs.insert(composed(a, kind === "test", at, langOf(c)));
       agents.update(a.id, {
         runs_count: Number(a.runs_count ?? 0) + 1,
         last_run_at: at,
