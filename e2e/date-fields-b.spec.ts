@@ -76,10 +76,21 @@ for (const width of [1440, 390]) {
 
     // yesterday cannot be picked, today can; Escape leaves the day as it was
     await until.click();
-    const pop = await showMonth(page, iso(daysOn(-1)));
-    await expect(pop.locator(`[data-day="${iso(daysOn(-1))}"]:not([data-outside]) button`)).toBeDisabled();
-    await showMonth(page, iso(daysOn(0)));
-    await expect(pop.locator(`[data-day="${iso(daysOn(0))}"]:not([data-outside]) button`)).toBeEnabled();
+    const [yesterday, today] = [daysOn(-1), daysOn(0)];
+    const pop = await showMonth(page, iso(today));
+    await expect(pop.locator(`[data-day="${iso(today)}"]:not([data-outside]) button`)).toBeEnabled();
+    await expect(pop.locator(`[data-day="${iso(yesterday)}"] button:enabled`)).toHaveCount(0);
+    // on the first of a month yesterday's month (or year) is not offered at all
+    const lists = pop.locator("select");
+    if (yesterday.getFullYear() !== today.getFullYear())
+      await expect(lists.nth(1).locator(`option[value="${yesterday.getFullYear()}"]`)).toHaveCount(0);
+    else if (yesterday.getMonth() !== today.getMonth())
+      await expect(lists.nth(0).locator(`option[value="${yesterday.getMonth()}"]`)).toHaveCount(0);
+    else {
+      await showMonth(page, iso(yesterday));
+      await expect(pop.locator(`[data-day="${iso(yesterday)}"]:not([data-outside]) button`)).toBeDisabled();
+      await showMonth(page, iso(today));
+    }
     await expect(pop).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: `${shots}/supplier-share-days-${width}.png` });
     await page.keyboard.press("Escape");

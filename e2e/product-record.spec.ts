@@ -538,9 +538,14 @@ for (const width of [1440, 390]) {
     // opened and dismissed: the link is made without an expiry
     let pop = await openField(expiry);
     await expect(pop.locator(`[data-day="${in30}"] button`)).toBeFocused();
+    // yesterday cannot be picked: disabled, or not drawn at all where its month lies before the
+    // first month offered (on the first of a month)
+    await expect(pop.locator("[data-day] button").first()).toBeVisible();
     await expect(
-      pop.locator(`[data-day="${iso(new Date(now.getTime() - 86_400_000))}"] button`),
-    ).toBeDisabled();
+      pop.locator(
+        `[data-day="${iso(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))}"] button:enabled`,
+      ),
+    ).toHaveCount(0);
     const box = await pop.boundingBox();
     expect((box?.x ?? -1) >= 0 && (box?.x ?? 0) + (box?.width ?? 0) <= width).toBe(true);
     await page.screenshot({

@@ -67,9 +67,14 @@ test("a share link is created and copied, rotated, revoked and deleted", async (
     `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
   const today = iso(now);
   const pop = await openField(expires);
+  // yesterday cannot be picked: disabled, or not drawn at all where its month lies before the
+  // first month offered (on the first of a month)
+  await expect(pop.locator("[data-day] button").first()).toBeVisible();
   await expect(
-    pop.locator(`[data-day="${iso(new Date(now.getTime() - 86_400_000))}"] button`),
-  ).toBeDisabled();
+    pop.locator(
+      `[data-day="${iso(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))}"] button:enabled`,
+    ),
+  ).toHaveCount(0);
   await page.keyboard.press("Home");
   await page.keyboard.press("PageUp");
   await page.keyboard.press("Enter");
