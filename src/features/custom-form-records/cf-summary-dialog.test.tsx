@@ -19,7 +19,8 @@ describe("the record summary", () => {
     held[0]!.reply(ok({ kpi: { total: 12 } }));
     expect(await screen.findByText("12")).toBeTruthy();
     expect(screen.queryByRole("progressbar")).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: inputs["pages.custom_form_view.period_year"] }));
+    // "all" asks another period than the month whatever the day (in January the year is the month's)
+    fireEvent.click(screen.getByRole("button", { name: records["pages.custom_form_view.period_all"] }));
     await waitFor(() => expect(held).toHaveLength(2));
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(screen.queryByText("12")).toBeNull();
