@@ -13,6 +13,7 @@ import ruSup from "../src/locales/390-page-suppliers/ru.json" with { type: "json
 import hyAbs from "../src/locales/482-page-absences/hy.json" with { type: "json" };
 import ruAbs from "../src/locales/482-page-absences/ru.json" with { type: "json" };
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
+import { setDefaultFontSize } from "./support/font-size.ts";
 import { cutTexts } from "./support/layout.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
@@ -56,10 +57,7 @@ for (const [code, font] of [
     page,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    if (font !== 16)
-      await (await page.context().newCDPSession(page)).send("Page.setFontSizes", {
-        fontSizes: { standard: font, fixed: font },
-      });
+    if (font !== 16) await setDefaultFontSize(page, font);
     await signInWithLanguage(page, LANGUAGES[code], "#/main");
     await settled(page, "#/customer-payment-schedules");
     const tiles = page.getByRole("main").locator('button[aria-pressed][data-testid^="ps-stat"]');
@@ -235,9 +233,7 @@ for (const code of ["ru", "hy"] as const)
     page,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await (await page.context().newCDPSession(page)).send("Page.setFontSizes", {
-      fontSizes: { standard: 24, fixed: 24 },
-    });
+    await setDefaultFontSize(page, 24);
     await signInWithLanguage(page, LANGUAGES[code], "#/main");
     const found: string[] = [];
 
@@ -279,9 +275,7 @@ for (const code of ["ru", "hy"] as const)
     page,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await (await page.context().newCDPSession(page)).send("Page.setFontSizes", {
-      fontSizes: { standard: 24, fixed: 24 },
-    });
+    await setDefaultFontSize(page, 24);
     await signInWithLanguage(page, LANGUAGES[code], "#/main");
     const found: string[] = [];
     // the transactions' strip of tiles (without their icons), and the dashboard's tiles beside
@@ -303,9 +297,7 @@ test("with a 24 px font at 390 px a search field is as tall as its text and a hi
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await (await page.context().newCDPSession(page)).send("Page.setFontSizes", {
-    fontSizes: { standard: 24, fixed: 24 },
-  });
+  await setDefaultFontSize(page, 24);
   await signInWithLanguage(page, LANGUAGES.ru, "#/main");
   const found: string[] = [];
   for (const hash of ["#/finance-transactions", "#/contacts-all", "#/products-all"]) {
