@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, it } from "vitest";
-import { companyDay } from "../../company-day.ts";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { companyDay, companyZone } from "../../company-day.ts";
 import { testServer } from "../../test-kit.ts";
 import { leadOwner, rotationHolder } from "./lead-distribution.ts";
 
@@ -150,7 +150,30 @@ describe("lead distribution plans", () => {
   });
 });
 
+/**
+ * Moves the clock to noon of the first company day from now on whose duty base hands the leads of
+ * every channel named to someone (a weekend or a holiday hands them to nobody), and answers that day.
+ */
+function onWorkingDay(k: Awaited<ReturnType<typeof testServer>>, channels: string[]): string {
+  const dayMs = 86_400_000;
+  for (let i = 0; i < 21; i++) {
+    const at = new Date(Date.now() + i * dayMs);
+    const day = companyDay(k.ctx, at);
+    if (!channels.every((ch) => leadOwner(k.ctx, ch, day) !== null)) continue;
+    const hour = Number(
+      new Intl.DateTimeFormat("en-GB", { timeZone: companyZone(k.ctx), hour: "2-digit", hourCycle: "h23" }).format(at),
+    );
+    vi.useFakeTimers({ toFake: ["Date"], now: at.getTime() + (12 - hour) * 3_600_000 });
+    return day;
+  }
+  throw new Error("no working day in three weeks");
+}
+
 describe("a day pinned to nobody or to a user who may not take leads", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each([
     ["nobody", null],
     ["a user who may not take leads", "laura.davis@demo.test"],
@@ -158,8 +181,10 @@ describe("a day pinned to nobody or to a user who may not take leads", () => {
     "pinned to %s, leaves every channel's leads with the operator and the card names nobody",
     async (_w, who) => {
       const k = await testServer();
+      // a rule of a working day: on a weekend there is nothing for the pin to take away
+      const today = onWorkingDay(k, ["facebook", "web", "call"]);
+      expect(companyDay(k.ctx)).toBe(today);
       const token = (await k.login("owner@demo.test")).token;
-      const today = companyDay(k.ctx);
       const users = (await k.call("GET", "/api/v1/users", { token })).json.data as {
         id: number;
         email: string;
