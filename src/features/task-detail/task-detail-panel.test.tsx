@@ -458,11 +458,16 @@ describe("a new share link's expiry", () => {
     await user.keyboard("{Escape}");
     expect(screen.getByText("Valid until: No expiry")).toBeTruthy();
     // what the field holds is what the dialog says and sends
-    pickDay("Valid until", "2027-02-03");
-    expect(screen.getByText("Valid until: Feb 3, 2027")).toBeTruthy();
+    const picked = new Date(Date.now() + 33 * 86_400_000);
+    const pickedDay = [picked.getFullYear(), picked.getMonth() + 1, picked.getDate()]
+      .map((n) => String(n).padStart(2, "0"))
+      .join("-");
+    pickDay("Valid until", pickedDay);
+    const shown = new Intl.DateTimeFormat("en-US", { dateStyle: "medium" }).format(picked);
+    expect(screen.getByText(`Valid until: ${shown}`)).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "Create link" }));
     await waitFor(() =>
-      expect(api.bodyOf("POST", "/api/company/shares")).toMatchObject({ expires_at: "2027-02-03" }),
+      expect(api.bodyOf("POST", "/api/company/shares")).toMatchObject({ expires_at: pickedDay }),
     );
   });
 });
