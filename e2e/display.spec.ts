@@ -175,8 +175,13 @@ test.describe("dates", () => {
       test.slow();
       await page.setViewportSize({ width: 1440, height: 900 });
       await signInWithLanguage(page, LANG[lang], "#/finance-taxes");
+      const months = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
+      const anyMonth = new RegExp(
+        `\\d (${months.map((m) => word(lang, `calendar.month_short.${m}`)).join("|")})`,
+      );
       await expect(main(page).getByRole("table").first()).toBeVisible();
-      await expect(main(page).getByText(word(lang, "calendar.month_short.dec")).first()).toBeVisible();
+      // the taxes fall due from four months before the run's month to two after it
+      await expect.poll(() => mainText(page)).toMatch(anyMonth);
       expect(await mainText(page)).not.toMatch(/\b\d{4}-\d{2}-\d{2}\b/);
       await page.goto("/#/finance-transactions");
       await expect(main(page).getByRole("table").first()).toBeVisible();
@@ -184,10 +189,6 @@ test.describe("dates", () => {
       await page.screenshot({ path: `${shots}/display-ledger-${lang}-1440.png` });
       await page.goto("/#/supplier-price-compare");
       await expect(main(page).getByRole("heading", { name: word(lang, "sup.cmp_title") })).toBeVisible();
-      const months = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
-      const anyMonth = new RegExp(
-        `\\d (${months.map((m) => word(lang, `calendar.month_short.${m}`)).join("|")})`,
-      );
       await expect.poll(() => mainText(page)).toMatch(anyMonth);
       expect(await mainText(page)).not.toMatch(/\b(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d/);
       await page.screenshot({ path: `${shots}/display-compare-${lang}-1440.png` });

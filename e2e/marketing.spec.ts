@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
-import { pickDateTime } from "./support/date-picker.ts";
+import { dayFromToday, pickDateTime } from "./support/date-picker.ts";
 import { type Api, expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -64,7 +64,8 @@ test.describe("marketing posts", () => {
     await form.getByLabel("Title *").fill(title);
     await form.getByLabel("Content").fill("Spring content");
     await form.getByLabel("Hashtags (comma-separated)").fill("#a, , b#");
-    await pickDateTime(form.getByRole("button", { name: "Schedule" }), "2027-05-04T14:30");
+    const scheduled = dayFromToday(40);
+    await pickDateTime(form.getByRole("button", { name: "Schedule" }), `${scheduled}T14:30`);
     await form.getByRole("button", { name: "Save" }).click();
     await expect(form).toBeHidden();
     await m.getByRole("searchbox", { name: "Search" }).or(m.getByLabel("Search")).first().fill(title);
@@ -74,7 +75,7 @@ test.describe("marketing posts", () => {
       (p: { title: string }) => p.title === title,
     );
     expect(saved.hashtags).toEqual(["a", "b"]);
-    expect(new Date(saved.scheduled_at).getTime()).toBe(new Date(2027, 4, 4, 14, 30).getTime());
+    expect(new Date(saved.scheduled_at).getTime()).toBe(new Date(`${scheduled}T14:30`).getTime());
 
     // publish to two accounts
     await row.getByRole("button", { name: "Publish" }).click();

@@ -3,15 +3,21 @@
 //   1. lint, typecheck, deps, locales, styles, counts, functions, the data road and both builds (which write dist/ and
 //      dist-test/ apart);
 //   2. the unit tests, alone, since their time limits are meant for a machine they do not share
-//      with a build;
-//   3. the browser tests, which need dist-test/.
+//      with a build; then the same with every clock moved ahead (`unit:moved`: the first Saturday
+//      200 days or more from today, 23:30 company time, scripts/moved-moment.mjs), so that a test
+//      holding only on some days fails today rather than on the weekend or the month it meets;
+//   3. the browser tests, which need dist-test/; on CI (`CI` set) or with `E2E_MOVED=1` then the
+//      browser tests again on the moved clock (`e2e:moved`).
 // A wave starts only when the one before passed; the run stops at the first failed wave.
 import { spawn } from "node:child_process";
 
+const movedBrowsers = !!process.env.CI || process.env.E2E_MOVED === "1";
 const WAVES = [
   ["lint", "typecheck", "deps", "locales", "styles", "counts", "functions", "road", "build", "build:test"],
   ["unit"],
+  ["unit:moved"],
   ["e2e"],
+  ...(movedBrowsers ? [["e2e:moved"]] : []),
 ];
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;

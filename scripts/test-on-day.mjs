@@ -2,13 +2,16 @@
 // the fake servers and the browsers all read that moment as "now" and go on from it.
 //
 //   node scripts/test-on-day.mjs 2027-01-01T00:30 [--tz Europe/Berlin] [--company-tz Europe/Berlin] [script …]
+//   node scripts/test-on-day.mjs ahead [script …]
 //
-// The moment is a wall-clock time in the --tz zone (the machine's own without it), or an ISO time
-// with its offset. --tz also sets the zone of the Node processes and of the browsers;
+// The moment is a wall-clock time in the --tz zone (the machine's own without it), an ISO time
+// with its offset, or "ahead": the moment of the moved run that `npm test` makes
+// (scripts/moved-moment.mjs: the first Saturday 200 days or more from today, 23:30 company time). --tz also sets the zone of the Node processes and of the browsers;
 // --company-tz the demo company's own zone (the fake server's DEMO_TIME_ZONE). The npm scripts
 // named after the options run in turn (default: test).
 import { spawnSync } from "node:child_process";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { companyZoneOf, movedMoment } from "./moved-moment.mjs";
 
 const args = process.argv.slice(2);
 const option = (name) => {
@@ -55,7 +58,10 @@ function epochOf(text, tz) {
   return at;
 }
 
-const target = epochOf(moment, zone);
+const target =
+  moment === "ahead"
+    ? Date.parse(movedMoment(Date.now(), companyZone ?? companyZoneOf()))
+    : epochOf(moment, zone);
 if (!Number.isFinite(target)) {
   process.stderr.write(`not a moment: ${moment}\n`);
   process.exit(2);

@@ -65,3 +65,10 @@ export async function pickDateTime(field: Locator, at: string): Promise<void> {
   await pressTime(openPicker(field.page()), at.slice(11, 16));
   await expect(openPicker(field.page())).toHaveCount(0);
 }
+
+/** The calendar day `n` days from today on the test's clock, "yyyy-MM-dd" (the browser's zone is the run's). */
+export function dayFromToday(n: number): string {
+  const at = new Date();
+  at.setDate(at.getDate() + n);
+  return [at.getFullYear(), at.getMonth() + 1, at.getDate()].map((v) => String(v).padStart(2, "0")).join("-");
+}
