@@ -86,11 +86,14 @@ export interface RuleValues {
   is_active: boolean;
 }
 
-/** Creates (no id) or updates a rule of an account. */
-export async function saveRule(accountId: number, ruleId: number | null, v: RuleValues): Promise<void> {
-  const body = { email_account_id: accountId, description: null, ...v };
-  if (ruleId === null) await api().post("/email/rules", { body });
-  else await api().put(`/email/rules/${ruleId}`, { body });
+/**
+ * Creates (no stored rule) or updates a rule of an account. The form does not edit the
+ * description: a new rule has none, an edited one keeps the one stored.
+ */
+export async function saveRule(accountId: number, rule: JsonMap | null, v: RuleValues): Promise<void> {
+  const body = { email_account_id: accountId, description: rule?.description ?? null, ...v };
+  if (rule === null) await api().post("/email/rules", { body });
+  else await api().put(`/email/rules/${asInt(rule.id)}`, { body });
 }
 
 export async function deleteRule(id: number): Promise<void> {

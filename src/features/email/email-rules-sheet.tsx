@@ -132,7 +132,7 @@ function RulesSheet({
   const form = async (rule: JsonMap | null) => {
     // settles once the rules are read again
     const save = async (v: RuleValues) => {
-      await store.mutateAsync({ id: rule ? asInt(rule.id) : null, values: v });
+      await store.mutateAsync({ rule, values: v });
     };
     await showAppModal<boolean>((done) => <RuleForm rule={rule} save={save} close={done} />, {
       label: rule ? tr("emailAcc.editRule") : tr("emailAcc.newRule"),

@@ -3,6 +3,7 @@
 // its own). "Manage accounts" shows the accounts page in its place.
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -25,10 +26,8 @@ export const TWO_PANES_MIN = 920;
 
 const useWide = () => useWindowAtLeast(TWO_PANES_MIN);
 
-const count = (stats: Record<string, unknown>, key: string) => {
-  const v = Number(stats[key]);
-  return countText(Number.isFinite(v) ? Math.trunc(v) : 0);
-};
+/** A counter of the stats reply; one of another type reads as 0. */
+const count = (stats: JsonMap, key: string) => countText(asInt(stats[key]));
 
 /** The thread as a page of its own on narrow windows; resolves when it is closed. */
 async function openThreadPage(thread: EmailThread, senders: readonly EmailAccount[]): Promise<void> {

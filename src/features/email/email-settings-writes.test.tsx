@@ -50,6 +50,35 @@ describe("an account's AI rules", () => {
   });
 });
 
+describe("editing an AI rule", () => {
+  it.each([
+    ["keeps the stored description", "Routes invoices", "Routes invoices"],
+    ["sends none for a rule that has none", undefined, null],
+  ])("%s", async (_, description, sent) => {
+    api.on(
+      "GET",
+      RULES,
+      ok([{ id: 7, name: "Invoices", description, instructions: "To finance", is_active: 1 }]),
+    );
+    api.on("PUT", `${RULES}/7`, ok({}));
+    renderInWindow(null);
+    void openRulesSheet({ id: 4, account_label: "Support" }, true);
+    await userEvent.click(await screen.findByRole("button", { name: common["common.edit"] }));
+    const form = (await screen.findAllByRole("dialog")).at(-1)!;
+    const name = within(form).getByRole("textbox", { name: texts["emailAcc.fieldName"] });
+    await userEvent.type(name, " 2");
+    await userEvent.click(within(form).getByRole("button", { name: common["common.save"] }));
+    await waitFor(() => expect(form.isConnected).toBe(false));
+    expect(api.bodyOf("PUT", `${RULES}/7`)).toEqual({
+      email_account_id: 4,
+      description: sent,
+      name: "Invoices 2",
+      instructions: "To finance",
+      is_active: true,
+    });
+  });
+});
+
 describe("the mail options card", () => {
   const SETTINGS = "/company/settings";
   const save = async () => {

@@ -51,7 +51,7 @@ export const useRuleSave = (accountId: number) => {
   const client = useSharedQueryClient();
   return useMutation(
     {
-      mutationFn: (r: { id: number | null; values: RuleValues }) => saveRule(accountId, r.id, r.values),
+      mutationFn: (r: { rule: JsonMap | null; values: RuleValues }) => saveRule(accountId, r.rule, r.values),
       onSuccess: () => client.invalidateQueries({ queryKey: accountKeys.rules(accountId) }),
     },
     client,

@@ -116,20 +116,24 @@ const socialRulesQuery = (accountId: number) =>
     ),
   );
 
+/**
+ * Creates (no stored rule) or updates a rule of an account. The dialog does not edit the
+ * description: a new rule has none, an edited one keeps the one stored.
+ */
 export async function saveSocialRule(
   accountId: number,
-  ruleId: number | null,
+  rule: JsonMap | null,
   v: { name: string; instructions: string; is_active: boolean },
 ): Promise<void> {
   const body = {
     social_account_id: accountId,
     name: v.name,
-    description: null,
+    description: rule?.description ?? null,
     instructions: v.instructions,
     is_active: v.is_active,
   };
-  if (ruleId === null) await api().post("/social-accounts/rules", { body });
-  else await api().put(`/social-accounts/rules/${ruleId}`, { body });
+  if (rule === null) await api().post("/social-accounts/rules", { body });
+  else await api().put(`/social-accounts/rules/${asInt(rule.id)}`, { body });
 }
 
 export async function deleteSocialRule(id: number): Promise<void> {

@@ -76,7 +76,7 @@ function RuleDialog({
     setError(null);
     m.mutate(
       {
-        id: rule ? asInt(rule.id) : null,
+        rule,
         values: { name: name.trim(), instructions: instructions.trim(), is_active: active },
       },
       { onSuccess: () => close(true), onError: (e) => setError(failText(e)) },

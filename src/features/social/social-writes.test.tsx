@@ -101,3 +101,36 @@ describe("the AI rules of a social account", () => {
     expect(within(ask).queryByText("—")).toBeNull();
   });
 });
+
+describe("editing an AI rule of a social account", () => {
+  it.each([
+    ["keeps the stored description", "Greets first", "Greets first"],
+    ["sends none for a rule that has none", undefined, null],
+  ])("%s", async (_, description, sent) => {
+    api.on("GET", ACCOUNTS, ok([{ id: 3, platform: "telegram", account_name: "Desk bot", is_active: true }]));
+    api.on(
+      "GET",
+      `${ACCOUNTS}/rules`,
+      ok([{ id: 5, name: "Hello", description, instructions: "Greet", is_active: true }]),
+    );
+    api.on("PUT", `${ACCOUNTS}/rules/5`, ok({}));
+    renderInWindow(<SocialAccountsScreen />);
+    await userEvent.click(await screen.findByRole("button", { name: texts["socacc.rules"] }));
+    const sheet = await screen.findByRole("dialog");
+    await userEvent.click(await within(sheet).findByRole("button", { name: common["common.edit"] }));
+    const form = await waitFor(() => {
+      const d = screen.getAllByRole("dialog").at(-1) as HTMLElement;
+      within(d).getByRole("button", { name: common["common.save"] });
+      return d;
+    });
+    await userEvent.click(within(form).getByRole("button", { name: common["common.save"] }));
+    await waitFor(() => expect(api.calls("PUT", `${ACCOUNTS}/rules/5`)).toHaveLength(1));
+    expect(api.bodyOf("PUT", `${ACCOUNTS}/rules/5`)).toEqual({
+      social_account_id: 3,
+      name: "Hello",
+      description: sent,
+      instructions: "Greet",
+      is_active: true,
+    });
+  });
+});

@@ -47,8 +47,8 @@ export const useFacebookAuthUrl = () => {
 
 export const useRuleSave = (accountId: number) =>
   useWrite(
-    (r: { id: number | null; values: { name: string; instructions: string; is_active: boolean } }) =>
-      saveSocialRule(accountId, r.id, r.values),
+    (r: { rule: JsonMap | null; values: { name: string; instructions: string; is_active: boolean } }) =>
+      saveSocialRule(accountId, r.rule, r.values),
     () => socialAccountKeys.rules(accountId),
   );
 export const useRuleDelete = (accountId: number) =>

@@ -15,8 +15,22 @@ describe("an e-mail address", () => {
     ['"ani"@example', false],
     ['"ani"@.example.am', false],
     ["ani..p@example.am", false],
+    // control characters, in the plain form as in the quoted one
+    ["a\u0000b@example.am", false],
+    ["ani@example.am\u007f", false],
+    ["ani\u0085@example.am", false],
+    ['"ani"@example.am\u007f', false],
+    ['"a\u0000b"@example.am', false],
   ])("%j is an address: %s", (text, yes) => {
     expect(isEmailAddress(text)).toBe(yes);
+  });
+
+  it("names an address with a control character as the field's bad part", () => {
+    expect(readRecipients({ to: "ani@example.am, Bob <b\u0000ob@example.am>", cc: "" })).toEqual({
+      to: ["ani@example.am"],
+      cc: [],
+      bad: { field: "to", part: "Bob <b\u0000ob@example.am>" },
+    });
   });
 
   it("reads a quoted name in a field, bare or in brackets beside a display name", () => {

@@ -1,22 +1,22 @@
 // The one rule of an e-mail address, and the one reading of an address field, that the compose
 // sheet, the forms and the fake server's mail share.
 
-// No blanks, brackets, separators, quotes, colons (a port, a route) or parentheses (a comment):
-// a plain name "@" a plain domain, never an address literal.
-const EMAIL = /^[^@\s<>,;()[\]:\\"]+@[^@\s<>,;()[\]:\\"]+\.[^@\s<>,;()[\]:\\"]+$/;
+// No blanks, control characters, brackets, separators, quotes, colons (a port, a route) or
+// parentheses (a comment): a plain name "@" a plain domain, never an address literal.
+const EMAIL = /^[^@\s\p{Cc}<>,;()[\]:\\"]+@[^@\s\p{Cc}<>,;()[\]:\\"]+\.[^@\s\p{Cc}<>,;()[\]:\\"]+$/u;
 // A name in double quotes ("ani.p"@example.am): any printable characters, a quote or a backslash
 // inside only after a backslash; no line break or other control character.
 const QUOTED_NAME = /^"(?:[^"\\\p{Cc}]|\\\P{Cc})+"$/u;
-const DOMAIN = /^[^@\s<>,;()[\]:\\"]+\.[^@\s<>,;()[\]:\\"]+$/;
+const DOMAIN = /^[^@\s\p{Cc}<>,;()[\]:\\"]+\.[^@\s\p{Cc}<>,;()[\]:\\"]+$/u;
 
 /** Whether a local part or a domain has its dots only between characters, never two together. */
 const dotsInside = (s: string) => !s.startsWith(".") && !s.endsWith(".") && !s.includes("..");
 
 /**
- * Whether a text is one e-mail address: a name, "@" and a domain with a dot, no blanks, brackets,
- * quotes, colons or parentheses, and no dot at either end of the name or the domain or doubled in
- * either; or a name in double quotes ("ani.p"@example.am), which may hold any of them but a line
- * break, before such a domain.
+ * Whether a text is one e-mail address: a name, "@" and a domain with a dot, no blanks, control
+ * characters, brackets, quotes, colons or parentheses, and no dot at either end of the name or the
+ * domain or doubled in either; or a name in double quotes ("ani.p"@example.am), which may hold any
+ * of them but a line break or other control character, before such a domain.
  */
 export function isEmailAddress(text: string): boolean {
   if (EMAIL.test(text)) {

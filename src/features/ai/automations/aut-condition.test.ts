@@ -27,7 +27,16 @@ describe("a condition in plain words", () => {
       "contacts",
       ["Happened recently (last 10 minutes)"],
     ],
-    ["having sum(t.amount) > 200000", "contacts", ["Total transaction amount exceeds 200,000"]],
+    // a threshold is an amount, no count: it reads as written
+    ["having sum(t.amount) > 200000", "contacts", ["Total transaction amount exceeds 200000"]],
+    ["having sum(t.amount) > 0.005", "contacts", ["Total transaction amount exceeds 0.005"]],
+    ["HAVING SUM(t.amount) >= 1000.555", "contacts", ["Total transaction amount exceeds 1000.555"]],
+    ["having sum(t.amount) > 1.2.3", "contacts", ["Total transaction amount exceeds 1.2.3"]],
+    [
+      "having sum(t.amount) < 12345678901234567891",
+      "contacts",
+      ["Total transaction amount is below 12345678901234567891"],
+    ],
     ["cast(c.custom_fields->>'$.Score' as decimal) >= 10", "contacts", ["Field “Score” is ≥ 10"]],
     ["json_extract(c.custom_fields, '$.city') = 'Yerevan'", "contacts", ["Field “city” equals “Yerevan”"]],
     ["o.status = 'Cancelled'", "contacts", ["Has an order with status “cancelled”"]],

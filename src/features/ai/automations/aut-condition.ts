@@ -2,7 +2,6 @@
 // which checks it makes, which custom fields and tables it reads; and the contact fields it
 // depends on, with a rewrite that points them at other fields. Nothing here runs the SQL.
 import { tr, trp, trv } from "../../../core/i18n/i18n.ts";
-import { countText } from "../../../kit/format/count-text.ts";
 
 export interface AutConditionInfo {
   audience: string;
@@ -67,11 +66,10 @@ function checksOf(sql: string, l: string, appointment: boolean): string[] {
   }
   if (appointment && !l.includes("interval") && /(date\(now\(\)\)|curdate\(\))/.test(l))
     checks.push(tr("a2.chk.today"));
-  const sum = /having\s+sum\s*\([^)]*\)\s*([<>]=?)\s*([\d.]+)/.exec(l);
-  if (sum)
-    checks.push(
-      trv((sum[1] ?? "").startsWith(">") ? "a2.chk.sumGt" : "a2.chk.sumLt", { v: countText(Number(sum[2])) }),
-    );
+  // the group test's threshold is an amount, no count: it reads as the condition writes it
+  const having = /having\s+sum\s*\([^)]*\)\s*([<>]=?)\s*([\d.]+)/.exec(l);
+  if (having)
+    checks.push(trv((having[1] ?? "").startsWith(">") ? "a2.chk.sumGt" : "a2.chk.sumLt", { v: having[2] }));
   for (const m of sql.matchAll(FIELD_CMP))
     checks.push(trv("a2.chk.fieldCmp", { f: m[1], op: OPS[m[2] ?? ""] ?? m[2], v: m[3] }));
   for (const m of sql.matchAll(FIELD_EQ))
