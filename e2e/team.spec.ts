@@ -535,7 +535,7 @@ test("a user editor cannot set the password of a user holding rights it lacks, a
   await password.fill("stolen88");
   await edit.getByRole("button", { name: "Save user" }).click();
   const told =
-    "You cannot give permissions you do not hold yourself, nor change the password, role or status of a user who holds them.";
+    "You cannot give permissions you do not hold yourself, nor change or delete a user who holds them, nor hand over their work.";
   await expect(edit.getByRole("alert")).toHaveText(told);
   await expect(password).toHaveValue("stolen88");
   await page.screenshot({ path: `${shots}/team-rights-refused-1440.png` });

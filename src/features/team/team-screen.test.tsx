@@ -73,6 +73,12 @@ describe("a user's delete", () => {
       "Has open deals",
     ],
     [
+      "a user holding a right the deleter lacks, in the client's words",
+      () =>
+        api.on("DELETE", "/users/3", fail(403, "Permission not held: finance.view", "PERMISSION_NOT_HELD")),
+      "pages.users.err_permission_not_held",
+    ],
+    [
       "any other failure as an error",
       () => vi.spyOn(ApiClient.instance, "delete").mockRejectedValueOnce(new RangeError("bad")),
       "common.error",

@@ -11,7 +11,6 @@ import { teamTabs } from "../../entities/openers/index.ts";
 import type { TeamUser, UserDepartment, UserTeam } from "../../entities/team/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
-import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
   deleteDepartment,
@@ -21,7 +20,13 @@ import {
   teamQueries,
   usersListSource,
 } from "./team-api.ts";
-import { canReadDepartments, canReadTeams, tabsFor, UsersPageContext } from "./team-model.ts";
+import {
+  canReadDepartments,
+  canReadTeams,
+  tabsFor,
+  UsersPageContext,
+  userChangeFailText,
+} from "./team-model.ts";
 import { showUserTransferSheet } from "./transfer-sheet.tsx";
 
 const rights = { can: (p: string) => AppState.instance.can(p) };
@@ -137,8 +142,9 @@ export function useTeamScreen() {
         if (e instanceof ApiException && e.statusCode === 409 && e.code === "HAS_WORK") {
           showNotice(tr("pages.users.transfer_required"));
           await transfer(user, true);
-          // a refusal by the server's words, any other failure as an error: none goes untold
-        } else showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+          // a refusal by the server's words (a user holding a right the deleter lacks by the
+          // client's own), any other failure as an error: none goes untold
+        } else showNotice(userChangeFailText(e, true), { kind: "error" });
       }
     },
 

@@ -160,13 +160,16 @@ export default function register(ctx: FakeContext): void {
     return ok(c, m.comms.update(r.id, patch));
   });
 
+  // the read mark and the status of a scheduled action are set by whoever may read it
   app.put(`${base}/:id{[0-9]+}/read`, (c) => {
+    if (!mayRead(c)) return denied(c);
     const r = found(c);
     if (!r) return notFound(c);
     return ok(c, m.comms.update(r.id, { is_read: true }));
   });
 
   app.put(`${base}/:id{[0-9]+}/status`, async (c) => {
+    if (!mayRead(c)) return denied(c);
     const r = found(c);
     if (!r) return notFound(c);
     const status = text((await body(c)).status);

@@ -168,4 +168,40 @@ describe("communications", () => {
         .status,
     ).toBe(200);
   });
+
+  it("sets the read mark and the status for a user who may read communications, and for no other", async () => {
+    const users = ctx.store.collection("users");
+    const as = (permissions: string[]) =>
+      ctx.tokens.issue(
+        users.insert({
+          email: `comm-${permissions.join("-")}@t.test`,
+          role: "user",
+          is_active: true,
+          permissions,
+        }).id,
+      ).token;
+    const outsider = as(["products.view", "calls.view"]);
+    const reader = as(["customer_tasks.view"]);
+    const base = "/api/v1/customer-interactions/communications";
+    const comm = customerRecordsOf(ctx).comms.all()[0]!;
+    customerRecordsOf(ctx).comms.update(comm.id, { is_read: false, status: "pending" });
+    const roads: [string, string, string, object | undefined][] = [
+      ["list", "GET", base, undefined],
+      ["read mark", "PUT", `${base}/${comm.id}/read`, undefined],
+      ["status", "PUT", `${base}/${comm.id}/status`, { status: "rejected" }],
+    ];
+    const tried = (token: string) =>
+      Promise.all(
+        roads.map(async ([road, method, path, body]) => {
+          const r = await kit.call(method, path, { token, body });
+          return [road, r.status, r.json.code, r.json.data === undefined];
+        }),
+      );
+    expect(await tried(outsider)).toEqual(roads.map(([road]) => [road, 403, "access", true]));
+    expect(customerRecordsOf(ctx).comms.get(comm.id)).toMatchObject({ is_read: false, status: "pending" });
+    expect((await tried(reader)).map(([road, status]) => [road, status])).toEqual(
+      roads.map(([road]) => [road, 200]),
+    );
+    expect(customerRecordsOf(ctx).comms.get(comm.id)).toMatchObject({ is_read: true, status: "rejected" });
+  });
 });

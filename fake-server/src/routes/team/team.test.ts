@@ -374,6 +374,181 @@ describe("team routes", () => {
     expect([(await back(mover.token)).status, (await back(owner)).status]).toEqual([403, 200]);
   });
 
+  it("deletes no user outside the deleter's scope or holding a right the deleter lacks, the owner aside", async () => {
+    const m = rolesOf(kit.ctx);
+    const deleter = await narrowUser("rights-deleter@t.test", ["users.view", "users.delete"]);
+    const scoped = await narrowUser("scoped-deleter@t.test", ["users.view", "users.delete"]);
+    const viewer = m.roleForTest("deletable-viewers@t.test", ["users.view"]).id;
+    m.roles.update(scoped.roleId, { managed_role_ids: `[${viewer}]` });
+    /** A copy of the staff user (its 45 rights and role) unless given a role of its own. */
+    const target = async (email: string, role?: number) => {
+      const made = (await kit.call("POST", "/api/__test/users", { body: { email } })).json.data;
+      if (role !== undefined) m.users.update(made.id, { company_role_id: role, permissions: ["users.view"] });
+      return Number(made.id);
+    };
+    const [strong, busyStrong, strong2] = [
+      await target("del-strong@t.test"),
+      await target("del-busy-strong@t.test"),
+      await target("del-strong2@t.test"),
+    ];
+    await kit.call("POST", "/api/__test/team/work", {
+      token: owner,
+      body: { user_id: busyStrong, open_work: 1 },
+    });
+    const [inScope, otherRole, noRole, weak] = [
+      await target("del-in-scope@t.test", viewer),
+      await target("del-other-role@t.test", 3),
+      await target("del-no-role@t.test"),
+      await target("del-weak@t.test", viewer),
+    ];
+    m.users.update(noRole, { company_role_id: null, permissions: [] });
+    const del = (token: string, id: number) => kit.call("DELETE", `/api/v1/users/${id}`, { token });
+    const cases: [string, string, number, number, string | undefined][] = [
+      ["a user of more rights", deleter.token, strong, 403, "PERMISSION_NOT_HELD"],
+      ["a user of more rights with open work", deleter.token, busyStrong, 403, "PERMISSION_NOT_HELD"],
+      ["a user of its rights", deleter.token, weak, 200, undefined],
+      ["a user outside its scope", scoped.token, otherRole, 403, "access"],
+      ["a user of no role", scoped.token, noRole, 403, "access"],
+      ["a user of its scope", scoped.token, inScope, 200, undefined],
+      ["the owner: a user of more rights", owner, strong2, 200, undefined],
+    ];
+    const got: unknown[] = [];
+    for (const [what, token, id] of cases) {
+      const r = await del(token, id);
+      got.push([what, r.status, r.json.code]);
+    }
+    expect(got).toEqual(cases.map(([what, , , status, code]) => [what, status, code]));
+    const left = all(await kit.call("GET", "/api/v1/users", { token: owner })).map((u) => u.id);
+    expect([strong, busyStrong, otherRole, noRole].filter((id) => !left.includes(id))).toEqual([]);
+    expect([weak, inScope, strong2].filter((id) => left.includes(id))).toEqual([]);
+  });
+
+  it("changes nothing of a user holding a right the changer lacks, and takes none of its work; sending back what is stored is no change", async () => {
+    const editor = await narrowUser("weak-editor@t.test", ["users.view", "users.edit"]);
+    const mover = await narrowUser("weak-mover@t.test", ["users.view", "users.transfer"]);
+    const strong = Number(
+      (await kit.call("POST", "/api/__test/users", { body: { email: "changed-strong@t.test" } })).json.data
+        .id,
+    );
+    const weak = await newUser("Weak");
+    await kit.call("POST", "/api/__test/team/work", {
+      token: owner,
+      body: { user_id: strong, open_work: 2 },
+    });
+    await kit.call("POST", "/api/__test/team/work", { token: owner, body: { user_id: weak, open_work: 1 } });
+    const get = async (id: number) =>
+      (await kit.call("GET", `/api/v1/users/${id}`, { token: owner })).json.data;
+    const team = (await kit.call("GET", "/api/company/user-teams", { token: owner })).json.data[0]
+      .id as number;
+    const departments = (await kit.call("GET", "/api/company/departments", { token: owner })).json.data;
+    const before = await get(strong);
+    const otherDepartment = departments.find((d: { id: number }) => d.id !== before.department_id).id;
+    const ownerId = all(await kit.call("GET", "/api/v1/users", { token: owner })).find(
+      (u) => u.role === "author",
+    )!.id;
+    const picture = () => {
+      const f = new FormData();
+      f.append("avatar", new File(["png"], "me.png", { type: "image/png" }));
+      return f;
+    };
+    const put = (id: number, body: object) =>
+      kit.call("PUT", `/api/v1/users/${id}`, { token: editor.token, body });
+    const move = (from: number, to: number) =>
+      kit.call("POST", `/api/v1/users/${from}/transfer`, {
+        token: mover.token,
+        body: { to_user_id: to, sections: { contacts: true }, mode: "temporary" },
+      });
+    // what the user form sends back unchanged with every save
+    const stored = {
+      first_name: before.first_name,
+      last_name: before.last_name,
+      phone: before.phone ?? "",
+      pbx_extension: before.pbx_extension ?? "",
+      department_id: before.department_id ?? null,
+      team_ids: before.team_ids,
+      company_role_id: before.company_role_id,
+      is_active: true,
+    };
+    const changes: [string, object][] = [
+      ["the extension", { pbx_extension: "205" }],
+      ["the name", { first_name: "Mallory" }],
+      ["the phone", { phone: "+37499000000" }],
+      ["the department", { department_id: otherDepartment }],
+      ["the teams", { team_ids: before.team_ids.includes(team) ? [] : [team] }],
+    ];
+    const cases: [string, () => Promise<{ status: number; json: { code?: string } }>, number, string?][] = [
+      ...changes.map(
+        ([what, b]): [string, () => Promise<{ status: number; json: { code?: string } }>, number, string] => [
+          `changes ${what} of a user of more rights`,
+          () => put(strong, { ...stored, ...b }),
+          403,
+          "PERMISSION_NOT_HELD",
+        ],
+      ),
+      [
+        "changes the picture of a user of more rights",
+        () => kit.call("POST", `/api/v1/users/${strong}/avatar`, { token: editor.token, body: picture() }),
+        403,
+        "PERMISSION_NOT_HELD",
+      ],
+      [
+        "previews the work of a user of more rights",
+        () => kit.call("GET", `/api/v1/users/${strong}/transfer-preview`, { token: mover.token }),
+        403,
+        "PERMISSION_NOT_HELD",
+      ],
+      [
+        "moves the work of a user of more rights to itself",
+        () => move(strong, mover.id),
+        403,
+        "PERMISSION_NOT_HELD",
+      ],
+      ["moves the owner's work to itself", () => move(ownerId, mover.id), 403, "access"],
+      ["sends back what is stored of a user of more rights", () => put(strong, stored), 200],
+      ["changes the extension of a user of its rights", () => put(weak, { pbx_extension: "206" }), 200],
+      [
+        "changes the picture of a user of its rights",
+        () => kit.call("POST", `/api/v1/users/${weak}/avatar`, { token: editor.token, body: picture() }),
+        200,
+      ],
+      ["moves the work of a user of its rights to itself", () => move(weak, mover.id), 200],
+    ];
+    const got: unknown[] = [];
+    for (const [what, run] of cases) {
+      const r = await run();
+      got.push([what, r.status, r.json.code]);
+    }
+    expect(got).toEqual(cases.map(([what, , status, code]) => [what, status, code]));
+    const seen = (u: Record<string, unknown>) => ({
+      first_name: u.first_name,
+      last_name: u.last_name,
+      phone: u.phone ?? "",
+      pbx_extension: u.pbx_extension ?? "",
+      department_id: u.department_id ?? null,
+      team_ids: u.team_ids,
+      avatar_url: u.avatar_url ?? null,
+    });
+    expect(seen(await get(strong))).toEqual(seen(before));
+    const work = (await kit.call("GET", "/api/v1/users/workload", { token: owner })).json.data.users;
+    expect([work[String(strong)]._total, work[String(weak)]._total]).toEqual([6, 0]);
+    expect((await get(weak)).pbx_extension).toBe("206");
+
+    // a return takes work back from no user holding a right the returner lacks
+    const back = await newUser("Back");
+    await kit.call("POST", "/api/__test/team/work", { token: owner, body: { user_id: back, open_work: 1 } });
+    await kit.call("POST", `/api/v1/users/${back}/transfer`, {
+      token: owner,
+      body: { to_user_id: strong, sections: { contacts: true }, mode: "temporary" },
+    });
+    const list = (await kit.call("GET", "/api/v1/users/transfers", { token: owner })).json.data;
+    const t = list.find((x: { from_user_id: number }) => x.from_user_id === back);
+    const revert = await kit.call("POST", `/api/v1/users/transfers/${t.id}/revert`, {
+      token: mover.token,
+      body: {},
+    });
+    expect([revert.status, revert.json.code]).toEqual([403, "PERMISSION_NOT_HELD"]);
+  });
+
   it("refuses a password of blanks only on create and on edit", async () => {
     const blank = "      ";
     const made = await kit.call("POST", "/api/v1/users", {

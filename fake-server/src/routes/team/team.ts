@@ -11,7 +11,13 @@ import { uiFlagsOf } from "../../ui-flags.ts";
 import { passwordFault, publicUser } from "../../users.ts";
 import { grantsOf, keysOf, manageScopeOf, rolesOf } from "../company-admin/model.ts";
 import { recordTransfer, SECTIONS, seedTransfers } from "./transfers.ts";
-import { changeRefusal, ownerAccount, switchRefusal, transferRefusal } from "./user-guard.ts";
+import {
+  changeRefusal,
+  deleteRefusal,
+  ownerAccount,
+  strongerRefusal,
+  transferRefusal,
+} from "./user-guard.ts";
 
 type Json = Record<string, unknown>;
 
@@ -135,6 +141,30 @@ export default function register(ctx: FakeContext): void {
     }
   };
 
+  /**
+   * Whether a change alters what is stored of a user besides its role, password and switch:
+   * a name, the phone or extension, the department, the teams it is a member of, the picture
+   * removed. The form sends its whole content with every save; what is sent as stored is no change.
+   */
+  const alters = (b: Json, u: Row): boolean => {
+    const now = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+    const texts = ["first_name", "last_name", "phone", "pbx_extension"].some(
+      (k) => typeof b[k] === "string" && (b[k] as string).trim() !== now(u[k]),
+    );
+    const department =
+      (b.department_id === null || typeof b.department_id === "number") &&
+      b.department_id !== (u.department_id ?? null);
+    const ids = b.team_ids;
+    const inTeams =
+      Array.isArray(ids) &&
+      teams
+        .all()
+        .filter((t) => !(t.manager_ids as number[]).includes(u.id))
+        .some((t) => ids.includes(t.id) !== (t.member_ids as number[]).includes(u.id));
+    const picture = b.avatar_url === "" && Boolean(u.avatar_url);
+    return texts || department || inTeams || picture;
+  };
+
   app.post("/api/v1/users", async (c) => {
     if (!can(c, "users.create")) return denied(c);
     seed();
@@ -142,7 +172,7 @@ export default function register(ctx: FakeContext): void {
     const f = fields(b, undefined);
     if (!f.email || !String(f.first_name ?? ""))
       return fail(c, 422, "first name and e-mail are required", "validation_error");
-    const refused = refusal(c, undefined, b) ?? passwordRefused(c, b, true);
+    const refused = refusal(c, undefined, b, false) ?? passwordRefused(c, b, true);
     if (refused) return refused;
     if (users.all().some((u) => u.email === f.email)) return fail(c, 422, "e-mail taken", "EMAIL_TAKEN");
     const u = users.insert({
@@ -165,7 +195,7 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     if (u.role === "author" && b.company_role_id !== undefined && b.company_role_id !== u.company_role_id)
       return denied(c);
-    const refused = refusal(c, u, b) ?? passwordRefused(c, b, false);
+    const refused = refusal(c, u, b, alters(b, u)) ?? passwordRefused(c, b, false);
     if (refused) return refused;
     const f = fields(b, u);
     if (b.author_visible !== undefined) {
@@ -184,7 +214,8 @@ export default function register(ctx: FakeContext): void {
     if (!mayEditUsers(c)) return denied(c);
     const u = users.get(Number(c.req.param("id")));
     if (Number(c.req.header("content-length") ?? 0) > MAX_AVATAR_BYTES + 64 * 1024) return avatarTooLarge(c);
-    const refused = u ? refusal(c, u, {}) : null;
+    // a new picture is a change of the user
+    const refused = u ? refusal(c, u, {}, true) : null;
     if (refused) return refused;
     const file = fileIn(await readForm(c), "avatar");
     if (!u || !file) return fail(c, 400, "file expected", "bad_request");
@@ -199,7 +230,8 @@ export default function register(ctx: FakeContext): void {
     seed();
     const u = users.get(Number(c.req.param("id")));
     if (!u) return fail(c, 404, "not found", "not_found");
-    if (u.role === "author") return ownerAccount(c);
+    const refused = deleteRefusal(ctx)(c, u);
+    if (refused) return refused;
     if (Number(u.open_work) > 0) return fail(c, 409, "The user has open work", "HAS_WORK");
     users.remove(u.id);
     return ok(c, { deleted: true });
@@ -333,7 +365,7 @@ function registerWorkTransfer(ctx: FakeContext): void {
     seed();
     const u = users.get(Number(c.req.param("id")));
     if (!u) return fail(c, 404, "not found", "not_found");
-    const refused = transferRefused(c, u, undefined);
+    const refused = transferRefused(c, u, undefined) ?? strongerRefusal(c, u);
     if (refused) return refused;
     const n = workOf(u);
     return ok(c, {
@@ -355,9 +387,11 @@ function registerWorkTransfer(ctx: FakeContext): void {
       .filter((v): v is number => typeof v === "number")
       .map((id) => users.get(id));
     if (receivers.some((r) => !r)) return fail(c, 422, "receiver required", "validation_error");
+    // work (and the account's switch with it) is taken from no user holding a right the
+    // transferring user lacks
     const refused =
       [to, ...receivers].reduce<Response | null>((r, x) => r ?? transferRefused(c, u, x), null) ??
-      (deactivated && u.is_active !== false ? switchRefusal(c, u) : null);
+      strongerRefusal(c, u);
     if (refused) return refused;
     const n = workOf(u);
     const done: Json = {};

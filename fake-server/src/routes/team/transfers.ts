@@ -6,7 +6,7 @@ import { body, fail, ok } from "../../envelope.ts";
 import { intParam } from "../../query.ts";
 import type { Row, Store } from "../../store.ts";
 import { seedTeam } from "./team.ts";
-import { switchRefusal, transferRefusal } from "./user-guard.ts";
+import { strongerRefusal, transferRefusal } from "./user-guard.ts";
 
 type Json = Record<string, unknown>;
 
@@ -143,10 +143,12 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     const from = users.get(Number(t.from_user_id));
     const to = users.get(Number(t.to_user_id));
-    // a return keeps to the scope as the transfer did, and switches back on only whom it may
+    // a return keeps to the scope as the transfer did, takes work back from no user holding a
+    // right the returner lacks, and switches back on only whom it may
     const refused =
       (from ? transferRefused(c, from, to) : null) ??
-      (from && b.reactivate === true && from.is_active === false ? switchRefusal(c, from) : null);
+      (to ? strongerRefusal(c, to) : null) ??
+      (from && b.reactivate === true && from.is_active === false ? strongerRefusal(c, from) : null);
     if (refused) return refused;
     // only what the receiver still holds goes back
     const back = Math.min(Number(t.moved ?? 0), Number(to?.open_work ?? 0));
