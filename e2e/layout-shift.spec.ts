@@ -77,13 +77,25 @@ const LANGUAGES = [
   ["Русский", "ru", "Загрузка…"],
 ] as const;
 
-/** Opens the dashboard and waits until it stands still. */
-async function fromDashboard(page: Page): Promise<string> {
+/** A wait still shown in the main part: a busy box, a loading bar or a loading ring (named `loading`). */
+const waitingIn = (page: Page, loading: string) =>
+  page.locator(
+    `main :is([aria-busy="true"], [role="progressbar"]:not([aria-valuenow]), [role="status"][aria-label="${loading}"])`,
+  );
+
+/**
+ * Opens the dashboard and waits until it stands still: its cards' reads are in, its faces are
+ * loaded and its transitions ended, so that nothing it still draws is counted as the next page's.
+ */
+async function fromDashboard(page: Page, loading: string): Promise<string> {
   await page.goto("/#/main");
   const title = page.getByTestId("top-page-title");
   await expect(title).not.toBeEmpty();
-  await expect(page.locator('main [role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
+  await expect(page.locator("main")).toContainText(/\S/);
+  await expect(waitingIn(page, loading)).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await transitionsSettled(page);
+  await expect(waitingIn(page, loading)).toHaveCount(0);
   return (await title.textContent()) ?? "";
 }
 
@@ -100,14 +112,14 @@ const report = (hash: string, shifts: Shift[]) => {
   return total > 0.005 ? [`${hash}: ${total.toFixed(3)} (${shifts.flatMap((s) => s.moved).join(", ")})`] : [];
 };
 
-for (const [lang, code] of LANGUAGES)
+for (const [lang, code, loading] of LANGUAGES)
   test(`at 390 px the lists open from the dashboard without moving, in ${code}`, async ({ page }) => {
     test.setTimeout(120_000);
     await page.setViewportSize({ width: 390, height: 844 });
     await signInWithLanguage(page, lang, "#/main");
     const found: string[] = [];
     for (const [hash, shown] of LISTS) {
-      await fromDashboard(page);
+      await fromDashboard(page, loading);
       await watchShifts(page);
       await openByHash(page, hash);
       await expect(page.locator(shown).first()).toBeVisible();
@@ -127,13 +139,10 @@ for (const [lang, code, loading] of LANGUAGES)
     test.setTimeout(60_000 + pages.length * 15_000);
     await page.setViewportSize({ width: 390, height: 844 });
     await signInWithLanguage(page, lang, "#/main");
-    // a wait still shown: a busy box, a loading bar or a loading ring
-    const waiting = page.locator(
-      `main :is([aria-busy="true"], [role="progressbar"]:not([aria-valuenow]), [role="status"][aria-label="${loading}"])`,
-    );
+    const waiting = waitingIn(page, loading);
     const found: string[] = [];
     for (const id of pages) {
-      const dashboard = await fromDashboard(page);
+      const dashboard = await fromDashboard(page, loading);
       await watchShifts(page);
       await openByHash(page, `#/${id}`);
       // the list's page is drawn (its title in the bar), and nothing on it waits any more
