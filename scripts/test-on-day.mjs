@@ -69,7 +69,9 @@ if (!Number.isFinite(target)) {
 const hook = pathToFileURL(fileURLToPath(new URL("./clock-shift.mjs", import.meta.url))).href;
 const env = {
   ...process.env,
-  TEST_CLOCK_OFFSET_MS: String(target - Date.now()),
+  // from the real clock: a run inside a moved run (the moved steps of `npm test`) reads this
+  // process's clock moved already
+  TEST_CLOCK_OFFSET_MS: String(target - (Date.now() - (Number(process.env.TEST_CLOCK_OFFSET_MS) || 0))),
   NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ""} --import=${hook}`.trim(),
   ...(zone ? { TZ: zone, E2E_TIME_ZONE: zone } : {}),
   ...(companyZone ? { DEMO_TIME_ZONE: companyZone } : {}),
