@@ -1,11 +1,12 @@
 // An accessibility scan (WCAG 2.x A and AA rules, label in name among them) of every page of the
 // menu, of the company's form pages and of the main dialogs, on a wide and a phone screen, in
 // both themes, in Armenian.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import ruFinance from "../src/locales/410-page-finance/ru.json" with { type: "json" };
 import type { NavEntry } from "../src/shell/nav/nav-entry.ts";
 import { NAV_TREE } from "../src/shell/nav/nav-tree.ts";
 import { type AxeNode, type AxeViolation, axeScan } from "./support/axe.ts";
+import { openPicker } from "./support/date-picker.ts";
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
 import { localeTexts } from "./support/locale-texts.ts";
 import { transitionsSettled } from "./support/settle.ts";
@@ -344,6 +345,39 @@ for (const theme of ["light", "dark"] as const)
       expect(found).toEqual([]);
     });
   }
+
+// the calendar of every date and date-time field is the kit's one calendar: scanned open on a
+// page (the tasks' filter panel) and in a dialog (the new task's due date), in both themes; its
+// weeks always show days of the months around, whose buttons read like the month's own
+for (const theme of ["light", "dark"] as const)
+  test(`an open calendar on a page and in a dialog has no serious findings, in the ${theme} theme`, async ({
+    page,
+    signedInPage,
+  }) => {
+    await signInWithTheme(page, () => signedInPage(undefined, { hash: "#/tasks" }), theme, 1440);
+    const main = page.getByRole("main");
+    const filters = main.getByRole("region", { name: "Filters" });
+    await expect(filters).toBeVisible();
+    if ((await filters.locator("[data-picker]").count()) === 0)
+      await filters.getByRole("button", { name: /^Filters/ }).click();
+    const found: string[] = [];
+    const scanOpen = async (where: string, box: Locator) => {
+      await box.click();
+      const pop = openPicker(page);
+      await expect(pop.locator("[data-outside] button").first()).toBeVisible();
+      await transitionsSettled(page);
+      for (const v of await axeScan(page, "[data-radix-popper-content-wrapper]"))
+        found.push(`${where}: ${describe(v)}`);
+      await pop.getByRole("button", { name: "Cancel" }).click();
+      await expect(pop).toHaveCount(0);
+    };
+    await scanOpen("tasks filter", filters.locator('[data-picker] button[aria-haspopup="dialog"]').first());
+    await main.getByRole("button", { name: "New task" }).first().click();
+    const form = page.getByRole("dialog").first();
+    await expect(form).toBeVisible();
+    await scanOpen("task form", form.locator('[data-picker="date"] button[aria-haspopup="dialog"]').first());
+    expect(found).toEqual([]);
+  });
 
 for (const width of [1440, 390]) {
   test(`the new-contact form at ${width} px names every field`, async ({ page, signedInPage }) => {

@@ -1,7 +1,7 @@
 // Date and date-time fields as a person uses them: a day from the kit's calendar, then its time;
 // a cancelled time step; a field's own × and the calendar mark after it.
 import type { Locator, Page } from "@playwright/test";
-import { fieldBox } from "./support/date-picker.ts";
+import { fieldBox, openField, openPicker } from "./support/date-picker.ts";
 import { expect, OWNER, seedProduct, test } from "./support/fixtures.ts";
 
 const uid = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
@@ -83,4 +83,35 @@ test("a goods receipt's date ends in its own × while set; once cleared, the cal
   const [y, m, d] = day.split("-");
   await expect(fieldBox(date)).toHaveText(`${d}.${m}.${y}`);
   await expect(clear).toBeVisible();
+});
+
+// a press outside closes the top layer only, as Escape does: with the calendar open inside a
+// dialog, a press on the barrier closes the calendar; the next one closes the dialog
+test("with the calendar open in the product-set share dialog, a press on the barrier closes only the calendar", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const tag = `Set ${uid()}`;
+  for (const n of [1, 2]) await seedProduct(api, { product_name: `${tag} ${n}` });
+  await signedInPage(OWNER, { hash: "#/products-all" });
+  const main = page.getByRole("main");
+  await main.getByRole("searchbox").first().fill(tag);
+  await expect(main.getByText("Showing 2 products")).toBeVisible();
+  for (const n of [1, 2])
+    await main
+      .getByRole("row", { name: new RegExp(`${tag} ${n}`) })
+      .getByRole("checkbox")
+      .check();
+  await main.getByRole("button", { name: "Share Selected" }).click();
+  const share = page.getByRole("dialog").filter({ hasText: "New link for this item" });
+  const until = await box(share, "Valid until");
+  await openField(until);
+  await page.mouse.click(4, 4);
+  await expect(openPicker(page)).toHaveCount(0);
+  await expect(share).toBeVisible();
+  await expect(until).toHaveAttribute("data-empty", "true");
+  await page.mouse.click(4, 4);
+  await expect(share).toHaveCount(0);
 });

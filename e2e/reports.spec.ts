@@ -316,7 +316,9 @@ test("SLA report: tiles, chart, goals and tables; filters; the export reads back
   const [from, to] = slaMonth();
   await pickDay(m.getByRole("button", { name: "From", exact: true }), isoDay(from));
   await pickDay(m.getByRole("button", { name: "To", exact: true }), isoDay(to));
-  await expect(m.getByRole("button", { name: "Clear", exact: true })).toHaveCount(2);
+  // each × names its box
+  for (const name of ["Clear: From", "Clear: To"])
+    await expect(m.getByRole("button", { name, exact: true })).toBeVisible();
   await m.getByRole("button", { name: "Apply" }).click();
   await expect(m.getByRole("group", { name: "Received" })).toContainText(
     `${shownDay(from)} – ${shownDay(to)}`,

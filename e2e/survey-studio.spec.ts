@@ -310,10 +310,12 @@ test("results by 30 days and a campaign, and an analysis added to the history", 
   await expect(pane.getByText("Trend · weekly")).toBeVisible();
   await pane.getByRole("button", { name: "30 days" }).click();
   await expect.poll(() => asked.some((u) => decodeURIComponent(u).includes("from="))).toBe(true);
-  // the shared date field's clear button is named on the studio's pages too, and empties its day
-  await expect(pane.getByRole("button", { name: "Clear", exact: true })).toHaveCount(2);
-  await pane.getByRole("button", { name: "Clear", exact: true }).first().click();
-  await expect(pane.getByRole("button", { name: "Clear", exact: true })).toHaveCount(1);
+  // the shared date field's clear button is named (by its box) on the studio's pages too, and
+  // empties its day
+  const clears = pane.getByRole("button", { name: /^Clear: / });
+  await expect(clears).toHaveCount(2);
+  await clears.first().click();
+  await expect(clears).toHaveCount(1);
   // the emptied day is still drawn as its whole box
   const from = await pane.locator("[data-key=sr-from] [data-picker]").boundingBox();
   expect(from!.width, "the emptied From box").toBeGreaterThan(150);

@@ -615,3 +615,24 @@ test("Open record lands on the record's form every time, whether Tasks was reach
   await page.goBack();
   await expect(main(page).getByRole("heading", { level: 1, name: "Tasks" })).toBeVisible();
 });
+
+test("with a calendar open in the docked panel, a press on the barrier closes only the calendar, the next one the panel", async ({
+  page,
+  api,
+  signedInPage,
+}) => {
+  const title = `Barrier ${uid()}`;
+  await api.seedTask({ title, assigned_to: 1 });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/tasks" });
+  await openTask(page, title);
+  const docked = page.getByTestId("td-docked");
+  await docked.getByRole("button", { name: "Expected by", exact: true }).click();
+  const calendar = page.locator("[data-radix-popper-content-wrapper] [role=dialog]");
+  await expect(calendar).toBeVisible();
+  await page.mouse.click(4, 450);
+  await expect(calendar).toHaveCount(0);
+  await expect(docked).toBeVisible();
+  await page.mouse.click(4, 450);
+  await expect(docked).toHaveCount(0);
+});

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { pickDay } from "./support/date-picker.ts";
 import { expect, OWNER, STAFF, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -292,6 +293,25 @@ test("staff sees no create, edit, delete or bulk action", async ({ page, signedI
   for (const name of ["Edit", "Duplicate", "Delete"])
     await expect(table(page).getByRole("button", { name })).toHaveCount(0);
   await expect(table(page).getByRole("checkbox")).toHaveCount(0);
+});
+
+test("the filter panel's date boxes and their × carry their range's name", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/tasks" });
+  await openList(page);
+  const card = main(page).getByRole("region", { name: "Filters" });
+  if ((await card.locator("[data-picker]").count()) === 0)
+    await card.getByRole("button", { name: /^Filters/ }).click();
+  const boxes = card.locator('[data-picker] button[aria-haspopup="dialog"]');
+  const names = ["Created · From", "Created · To", "Due date · From", "Due date · To"];
+  await expect(boxes).toHaveCount(4);
+  expect(await boxes.evaluateAll((bs) => bs.map((b) => b.getAttribute("aria-label")))).toEqual(names);
+  // a set day's × names the same box
+  const now = new Date();
+  const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-15`;
+  for (const name of names) await pickDay(card.getByRole("button", { name, exact: true }), day);
+  for (const name of names)
+    await expect(card.getByRole("button", { name: `Clear: ${name}`, exact: true })).toBeVisible();
 });
 
 test("at 360 px the filter panel is one column that stays inside its card", async ({

@@ -28,9 +28,11 @@ export function axeBuilder(page: Page, source?: string): AxeBuilder {
     .setLegacyMode(true);
 }
 
-/** Runs the scan on the page as it is now; answers every critical and serious violation. */
-export async function axeScan(page: Page): Promise<AxeViolation[]> {
-  const r = await axeBuilder(page, AXE_SOURCE)
+/** Runs the scan on the page as it is now (or on what `within` selects of it); answers every
+ *  critical and serious violation. */
+export async function axeScan(page: Page, within?: string): Promise<AxeViolation[]> {
+  const b = axeBuilder(page, AXE_SOURCE);
+  const r = await (within ? b.include(within) : b)
     // a sandboxed frame previews a public page with scripts off: axe cannot run inside it (and a
     // lazy one not yet loaded would keep it waiting)
     .exclude("iframe[sandbox]")

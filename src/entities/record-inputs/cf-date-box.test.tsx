@@ -24,9 +24,21 @@ describe("the record editor's date box", () => {
     expect(value).toBe("2024-03-05");
     rerender(<CfDatePickField label="Day" value={value} onChanged={(v) => (value = v)} enabled={false} />);
     expect(fieldText("Day")).toBe("05.03.2024");
-    expect(screen.queryByRole("button", { name: "pages.custom_form_view.clear" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "pages.custom_form_view.clear: Day" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Day" }));
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("the × of each box of a range names its box", () => {
+    render(
+      <>
+        <CfDatePickField label="Due From" value="2024-03-05" onChanged={() => {}} />
+        <CfDatePickField label="Due To" value="2024-03-09" onChanged={() => {}} />
+      </>,
+    );
+    expect(screen.getAllByRole("button", { name: /clear/ }).map((b) => b.getAttribute("aria-label"))).toEqual(
+      ["pages.custom_form_view.clear: Due From", "pages.custom_form_view.clear: Due To"],
+    );
   });
 
   it.each([
@@ -41,7 +53,9 @@ describe("the record editor's date box", () => {
   it("clearing the pair's day clears the whole value", () => {
     render(<HeldPair initial="2024-05-07 09:15" />);
     expect(fieldText("When: pages.custom_form_view.date")).toBe("07.05.2024");
-    fireEvent.click(screen.getAllByRole("button", { name: "pages.custom_form_view.clear" })[0]!);
+    fireEvent.click(
+      screen.getByRole("button", { name: "pages.custom_form_view.clear: When: pages.custom_form_view.date" }),
+    );
     expect(stored()).toBe("");
   });
 });

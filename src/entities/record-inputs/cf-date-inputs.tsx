@@ -49,6 +49,7 @@ export interface CfDatePickFieldProps {
  * takes the whole width its place gives it, also while empty.
  */
 export function CfDatePickField({ value, onChanged, hint, enabled = true, label }: CfDatePickFieldProps) {
+  const name = label ?? hint ?? tr("pages.custom_form_view.date");
   return (
     <DateField
       className={`${css.pickBox} ${css.pickDay} ${enabled ? "" : css.pickOff}`}
@@ -56,7 +57,7 @@ export function CfDatePickField({ value, onChanged, hint, enabled = true, label 
         text: value === "" ? css.muted : css.one,
         mark: value === "" || !enabled ? css.pickIcon : css.pickClear,
       }}
-      aria-label={label ?? hint ?? tr("pages.custom_form_view.date")}
+      aria-label={name}
       min="1900-01-01"
       max="2100-01-01"
       value={value}
@@ -64,7 +65,8 @@ export function CfDatePickField({ value, onChanged, hint, enabled = true, label 
       placeholder={hint ?? ""}
       disabled={!enabled}
       clearable
-      clearLabel={tr("pages.custom_form_view.clear")}
+      // the × names its box, so that the ends of a range (and two ranges) are told apart
+      clearLabel={`${tr("pages.custom_form_view.clear")}: ${name}`}
       onChange={onChanged}
     />
   );

@@ -52,7 +52,7 @@ describe("the absence request's start and end", () => {
       "02.03.2027",
     ]);
     expect(field("pages.absences.start").parentElement?.querySelector(".fa-calendar")).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "kit.date.clear" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^kit\.date\.clear/ })).toBeNull();
     pickDay(field(name), day);
     expect([fieldText(field("pages.absences.start")), fieldText(field("pages.absences.end"))]).toEqual(after);
   });

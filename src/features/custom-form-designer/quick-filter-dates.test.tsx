@@ -15,14 +15,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const FIELDS = [CustomFormField.fromJson({ id: 1, field_key: "due", label: "Due", field_type: "date" })];
+const FIELDS = [
+  CustomFormField.fromJson({ id: 1, field_key: "due", label: "Due", field_type: "date" }),
+  CustomFormField.fromJson({ id: 2, field_key: "paid", label: "Paid", field_type: "date" }),
+  CustomFormField.fromJson({ id: 3, field_key: "cost", label: "Cost", field_type: "number" }),
+];
+const FROM = texts["pages.custom_forms.quick_from"];
+const TO = texts["pages.custom_forms.quick_to"];
 
 function block(filter: unknown) {
   const data = new CfQuickData([{ label: "Soon", filters: { due: filter } }], FIELDS);
   render(<QuickBlock data={data} onChange={() => {}} />);
   return {
-    from: () => screen.getByRole("button", { name: texts["pages.custom_forms.quick_from"] }),
-    to: () => screen.getByRole("button", { name: texts["pages.custom_forms.quick_to"] }),
+    from: () => screen.getByRole("button", { name: `Due · ${FROM}` }),
+    to: () => screen.getByRole("button", { name: `Due · ${TO}` }),
   };
 }
 
@@ -37,5 +43,25 @@ describe("a quick filter's date range", () => {
     expect(fieldText(from())).toBe("1950-04-09");
     const years = [...(openField(from()).querySelectorAll("select")[1] as HTMLSelectElement).options];
     expect([years[0]?.value, years.at(-1)?.value]).toEqual(["1996", "2056"]);
+  });
+
+  it("names each end of every row's range by its field, so that two rows read apart", () => {
+    const rows = [
+      { label: "Soon", filters: { due: { from: "2026-03-07" } } },
+      { label: "Paid", filters: { paid: { to: "2026-03-09" } } },
+      { label: "Dear", filters: { cost: { min: 10 } } },
+    ];
+    render(<QuickBlock data={new CfQuickData(rows, FIELDS)} onChange={() => {}} />);
+    const ends = [...document.querySelectorAll("[aria-label]")]
+      .map((e) => e.getAttribute("aria-label"))
+      .filter((n) => n?.endsWith(FROM) || n?.endsWith(TO));
+    expect(ends).toEqual([
+      `Due · ${FROM}`,
+      `Due · ${TO}`,
+      `Paid · ${FROM}`,
+      `Paid · ${TO}`,
+      `Cost · ${FROM}`,
+      `Cost · ${TO}`,
+    ]);
   });
 });

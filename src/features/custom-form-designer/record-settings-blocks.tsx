@@ -165,6 +165,10 @@ function QuickValue({
   const year = new Date().getFullYear();
   // thirty years either way; a day stored outside is shown and kept until another is picked
   const range = { min: `${year - 30}-01-01`, max: `${year + 30}-01-01` };
+  // each end of a range is named by its field and its end ("Due · From"), so that the ranges of
+  // two rows read apart
+  const end = (k: "min" | "max" | "from" | "to") =>
+    `${field.label} · ${tr(k === "min" || k === "from" ? "pages.custom_forms.quick_from" : "pages.custom_forms.quick_to")}`;
   let input: ReactNode;
   if (group === "choice" || group === "checkbox") {
     const items =
@@ -193,6 +197,7 @@ function QuickValue({
           cfInputBox(
             k,
             k === "min" ? tr("pages.custom_forms.quick_from") : tr("pages.custom_forms.quick_to"),
+            end(k),
             row[k],
             (v) => {
               row[k] = v.trim();
@@ -207,9 +212,7 @@ function QuickValue({
         {(["from", "to"] as const).map((k) => (
           <DateInput
             key={k}
-            aria-label={
-              k === "from" ? tr("pages.custom_forms.quick_from") : tr("pages.custom_forms.quick_to")
-            }
+            aria-label={end(k)}
             value={/^\d{4}-\d{2}-\d{2}$/.test(row[k]) ? row[k] : ""}
             min={range.min}
             max={range.max}
@@ -239,7 +242,7 @@ function QuickValue({
   );
 }
 
-function cfInputBox(key: string, hint: string, value: string, onText: (v: string) => void) {
+function cfInputBox(key: string, hint: string, label: string, value: string, onText: (v: string) => void) {
   return (
     <div key={key} className={css.grow}>
       {cfInput(
@@ -247,7 +250,7 @@ function cfInputBox(key: string, hint: string, value: string, onText: (v: string
         {
           defaultValue: value,
           inputMode: "decimal",
-          "aria-label": hint,
+          "aria-label": label,
           onChange: (e) => onText(e.currentTarget.value),
         },
       )}

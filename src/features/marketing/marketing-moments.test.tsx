@@ -62,6 +62,6 @@ describe("the marketing forms' moments", () => {
     pressDay("2026-06-20", pop);
     await userEvent.keyboard("{Escape}");
     expect(fieldText(button)).toBe(after);
-    expect(screen.queryByRole("button", { name: kit["kit.date.clear"] })).toBeNull();
+    expect(screen.queryByRole("button", { name: new RegExp(`^${kit["kit.date.clear"]}`) })).toBeNull();
   });
 });

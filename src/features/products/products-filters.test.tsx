@@ -42,8 +42,21 @@ describe("the products filter's date added", () => {
     panel({ createdFrom: value });
     const box = screen.getByRole("button", { name: FROM });
     expect(fieldText(box)).toBe(text);
-    const clear = screen.queryByRole("button", { name: texts["products.clearDate"] });
+    const clear = screen.queryByRole("button", { name: `${texts["products.clearDate"]}: ${FROM}` });
     expect(clear ? "×" : "calendar mark").toBe(end);
+  });
+
+  it("names each end's box and × by the range and the end", () => {
+    panel({ createdFrom: "2026-03-07", createdTo: "2026-03-09" });
+    const names = (re: RegExp) =>
+      screen.getAllByRole("button", { name: re }).map((b) => b.getAttribute("aria-label"));
+    const to = `${texts["pages.products_all.filter_created"]} · ${texts["pages.products_all.range_to"]}`;
+    expect(names(/· (From|To)$/)).toEqual([
+      FROM,
+      `${texts["products.clearDate"]}: ${FROM}`,
+      to,
+      `${texts["products.clearDate"]}: ${to}`,
+    ]);
   });
 
   it("offers 2000 to 2100 and hands on a picked day", () => {

@@ -80,7 +80,7 @@ function DateField({ value, onChanged, label }: LabelledControlProps<string | nu
         placeholder={tr("products.date_hint")}
         onChange={(e) => onChanged(e.currentTarget.value || null)}
         clearable
-        clearLabel={tr("products.clearDate")}
+        clearLabel={`${tr("products.clearDate")}: ${label}`}
       />
     </span>
   );

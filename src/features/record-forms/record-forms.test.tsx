@@ -160,7 +160,7 @@ describe("the order, request and delivery dates", () => {
       expect(field.textContent).toBe("—");
       pressDay(tomorrow(), openField(field));
       expect(field.textContent).toBe(tomorrow());
-      expect(screen.queryByRole("button", { name: "kit.date.clear" })).toBeNull();
+      expect(screen.queryByRole("button", { name: /^kit\.date\.clear/ })).toBeNull();
       openField(field);
       expect(focusedDay()).toBe(onToday ? today() : tomorrow());
     },

@@ -18,6 +18,7 @@ import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { layerAbove } from "../../kit/layout/layer-above.ts";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { layoutWidth } from "../../kit/layout/wide-screen.ts";
 import { Pill as KitPill } from "../../kit/rows/pill.tsx";
@@ -83,6 +84,7 @@ function PanelLayer(p: PanelProps) {
   // the rectangle taken from the preference at the floating window's first drawing; the screen's
   // later changes only change where it is drawn
   const first = useRef<Rect | null>(null);
+  const docked = useRef<HTMLDivElement>(null);
   if (!float) first.current = null;
   else first.current ??= startGeom(size, TdFloatPref.cache ?? {});
   const stored = float ? (geom ?? first.current) : null;
@@ -149,10 +151,15 @@ function PanelLayer(p: PanelProps) {
       <ShownDialog onClose={p.close}>
         <Dialog.Overlay className={css.barrier} data-testid="td-barrier" />
         <Dialog.Content
+          ref={docked}
           className={css.docked}
           aria-describedby={undefined}
           aria-modal="true"
           data-testid="td-docked"
+          // while a picker or list is open over the panel, a press on the barrier closes only that
+          onPointerDownOutside={(e) => {
+            if (layerAbove(docked.current)) e.preventDefault();
+          }}
         >
           <Dialog.Title style={{ position: "absolute", width: 1, height: 1, overflow: "hidden" }}>
             {tr("pages.task_detail.title")}

@@ -257,7 +257,9 @@ function FilterPanel({ m }: { m: TasksScreenModel }) {
       );
     }
   }
-  const date = (key: string, label: string) => (
+  // each box is named by its range and its end ("Created · From"), so that the two ranges' boxes
+  // and their × are told apart when read out
+  const date = (key: string, range: string, label: string) => (
     <div>
       <span
         className={css.cellLabel}
@@ -269,13 +271,13 @@ function FilterPanel({ m }: { m: TasksScreenModel }) {
       <DateField
         className={css.filterDate}
         value={f(key)}
-        aria-label={label}
+        aria-label={`${range} · ${label}`}
         min="2000-01-01"
         max="2100-01-01"
         format={dottedDayText}
         placeholder={tr("pages.tasks.range_date_hint")}
         clearable
-        clearLabel={`${tr("pages.tasks.clear")}: ${label}`}
+        clearLabel={`${tr("pages.tasks.clear")}: ${range} · ${label}`}
         onChange={(v) => m.setFilter(key, v || null)}
       />
     </div>
@@ -284,8 +286,8 @@ function FilterPanel({ m }: { m: TasksScreenModel }) {
     <div key={key} className={css.wide}>
       <span className={css.cellLabel}>{label}</span>
       <div className={css.dates}>
-        {date(`${key}_from`, tr("pages.tasks.range_from"))}
-        {date(`${key}_to`, tr("pages.tasks.range_to"))}
+        {date(`${key}_from`, label, tr("pages.tasks.range_from"))}
+        {date(`${key}_to`, label, tr("pages.tasks.range_to"))}
       </div>
     </div>
   );

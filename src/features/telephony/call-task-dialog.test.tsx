@@ -50,6 +50,6 @@ describe("the due date of a call's task", () => {
     expect(screen.getByRole("button", { name: "kit.date.next_month" }).getAttribute("aria-disabled")).toBe(
       "true",
     );
-    expect(screen.queryByRole("button", { name: "kit.date.clear" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^kit\.date\.clear/ })).toBeNull();
   });
 });

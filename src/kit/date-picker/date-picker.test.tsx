@@ -98,7 +98,8 @@ describe("the date field", () => {
     ["disabled: the calendar, and no picker", { clearable: true, disabled: true }, "2026-12-24", false],
   ])("%s", (_, props, initial, cross) => {
     render(<Held initial={initial} placeholder="dd.mm.yyyy" {...props} />);
-    const clear = screen.queryByRole("button", { name: "kit.date.clear" });
+    // the × names its box
+    const clear = screen.queryByRole("button", { name: "kit.date.clear: Day" });
     expect(Boolean(clear)).toBe(cross);
     const marks = box().parentElement?.querySelectorAll(".fa-calendar").length;
     expect(marks).toBe(!cross || "markAfterClear" in props ? 1 : 0);

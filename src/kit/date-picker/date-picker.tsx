@@ -44,7 +44,8 @@ export interface PickerFieldProps {
   "data-testid"?: string;
   /** The `data-key` of the box. */
   testKey?: string;
-  /** The name of the × (read out and its tooltip); "Clear" unless given. */
+  /** The name of the × (read out and its tooltip); unless given, "Clear" and the box's
+   *  `aria-label` ("Clear: Due date"), so that the × of two boxes read apart. */
   clearLabel?: string;
   /** Classes of the inside, added to the kit's: the shown text and the mark or × after it. */
   classes?: { text?: string; mark?: string };
@@ -113,6 +114,9 @@ function PickerBox({
     wasOpen.current = open;
   }, [open]);
   const cross = props.clearable && !empty && !props.disabled;
+  const clearLabel =
+    props.clearLabel ??
+    (props["aria-label"] ? `${tr("kit.date.clear")}: ${props["aria-label"]}` : tr("kit.date.clear"));
   const named = Boolean(props["aria-label"] || props["aria-labelledby"]);
   const describedBy = [named ? textId : undefined, props["aria-describedby"]].filter(Boolean).join(" ");
   // the day or the placeholder: a box named by its caption draws it beside its button, which
@@ -166,8 +170,8 @@ function PickerBox({
             <button
               type="button"
               className={`${css.clear} ${props.classes?.mark ?? ""}`}
-              aria-label={props.clearLabel ?? tr("kit.date.clear")}
-              title={props.clearLabel ?? tr("kit.date.clear")}
+              aria-label={clearLabel}
+              title={clearLabel}
               onClick={(e) => {
                 e.preventDefault();
                 onClear();

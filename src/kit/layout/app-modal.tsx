@@ -22,6 +22,7 @@ import { ShownDialog } from "../dialogs/shown-dialog.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import "../icons/fa-names.ts";
 import css from "./app-modal.module.css";
+import { layerAbove } from "./layer-above.ts";
 import {
   MaximisedMemory,
   type ModalWindowCtl,
@@ -358,9 +359,10 @@ function ModalDialog({ opts, close, children }: ModalFrameProps) {
         onOpenAutoFocus={focusLayer(box)}
         onPointerDownOutside={(e) => {
           // a tap on the barrier closes a dismissible dialog as Escape does: at once, or after
-          // asking when a field typed into still holds what was typed
+          // asking when a field typed into still holds what was typed; while a picker or list
+          // is open over it, only that closes
           e.preventDefault();
-          if (barrier) esc.request();
+          if (barrier && !layerAbove(box.current)) esc.request();
         }}
         onEscapeKeyDown={esc.onEscapeKeyDown}
         onKeyDown={esc.onKeyDown}

@@ -126,8 +126,11 @@ describe("ResponsiveTable", () => {
     expect(screen.queryByText("n1")).toBeNull();
     expect(screen.getByText("n2")).toBeTruthy();
     expect(onRowTap).not.toHaveBeenCalled();
-    // the open details offer the record the row's tap opens where every column shows
-    fireEvent.click(screen.getByRole("button", { name: "atbl.open" }));
+    // the open details offer the record the row's tap opens where every column shows: the
+    // button shows its word beside its mark, not a mark alone
+    const open = screen.getByRole("button", { name: "atbl.open" });
+    expect([open.textContent, open.hasAttribute("aria-label")]).toEqual(["atbl.open", false]);
+    fireEvent.click(open);
     expect(onRowTap).toHaveBeenCalledWith(recs[1]);
     fireEvent.click(screen.getByRole("button", { name: "kit.close" }));
     expect(screen.queryByText("n2")).toBeNull();

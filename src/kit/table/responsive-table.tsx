@@ -16,6 +16,7 @@ import {
 import { flushSync } from "react-dom";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../buttons/icon-button.tsx";
+import { IconTextButton } from "../buttons/icon-text-button.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
 import { toLayoutPx } from "../layout/wide-screen.ts";
@@ -266,11 +267,12 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
                 <div className={css.panelTitleText}>{columns[0] ? columns[0].cell(r) : null}</div>
                 {props.onRowTap && (
                   // a tap on the row opens these details: here the record opens as a row's tap
-                  // opens it where every column shows
-                  <IconButton
-                    className={css.panelClose}
-                    label={tr("atbl.open")}
+                  // opens it where every column shows, its word beside the mark so that a user
+                  // sees where it leads
+                  <IconTextButton
+                    className={css.panelOpen}
                     icon="arrow-up-right-from-square"
+                    text={tr("atbl.open")}
                     onClick={() => props.onRowTap?.(r)}
                   />
                 )}
