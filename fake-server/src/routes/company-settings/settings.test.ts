@@ -13,7 +13,7 @@ describe("the company settings map", () => {
 
   it("refuses a value of another type than its key's, naming the key and keeping nothing of the write", async () => {
     const before = await stored();
-    for (const [key, value] of [
+    for (const [key, value] of <[string, unknown][]>[
       ["compact_mode", { toString: 1 }],
       ["compact_mode", [true]],
       ["items_per_page", { v: 25 }],
@@ -23,7 +23,7 @@ describe("the company settings map", () => {
       ["allowed_currencies", ["AMD", { toString: 1 }]],
       ["phone_allowed_countries", [["AM"]]],
       ["phone_allowed_countries", 5],
-    ] as const) {
+    ]) {
       const r = await put({ task_reminders: 0, [key]: value });
       expect([key, value, r.status, r.json.code, r.json.field]).toEqual([key, value, 422, "validation", key]);
     }
