@@ -9,6 +9,7 @@ import {
 } from "./support/company-settings.ts";
 import { type Api, expect, OWNER, STAFF, seedProduct, submitSignIn, test } from "./support/fixtures.ts";
 import { refusals } from "./support/refusals.ts";
+import { rewriteReply } from "./support/rewrite.ts";
 import { fontLoaded } from "./support/settle.ts";
 
 const main = (page: Page) => page.getByRole("main");
@@ -1106,4 +1107,41 @@ test("the default currency saved in settings is the one a new transaction and a 
   } finally {
     await restore();
   }
+});
+
+test("a setting of another type is refused, and one read anyway leaves the window and the settings page drawn", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const odd = { toString: 1 };
+  for (const [key, value] of [
+    ["compact_mode", odd],
+    ["allowed_currencies", [odd]],
+    ["phone_allowed_countries", [odd]],
+  ] as const) {
+    const r = await api.put("/api/v1/company/settings", { [key]: value });
+    expect([key, r.status(), (await r.json()).field]).toEqual([key, 422, key]);
+  }
+  const kept = await stored(api);
+  expect([kept.compact_mode, kept.allowed_currencies, kept.phone_allowed_countries]).not.toContainEqual(odd);
+  // a reply that holds such values all the same (written before they were refused)
+  await rewriteReply<{ data: Record<string, unknown> }>(
+    page,
+    (url) => url.pathname.endsWith("/company/settings"),
+    (json) => ({
+      ...json,
+      data: {
+        ...json.data,
+        compact_mode: odd,
+        allowed_currencies: [odd, "AMD"],
+        phone_allowed_countries: [odd],
+      },
+    }),
+  );
+  await signedInPage(OWNER, { hash: "#/company-settings" });
+  await expect(menu(page)).toBeVisible();
+  await expect(main(page).getByRole("region", { name: "Currencies" })).toBeVisible();
+  await expect(main(page).getByRole("region", { name: "Allowed mobile countries" })).toBeVisible();
+  await expect(page.locator("html")).not.toHaveAttribute("data-density", "compact");
 });

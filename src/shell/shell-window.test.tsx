@@ -1,11 +1,11 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../core/i18n/i18n.ts";
 import type { AppState } from "../core/session/app-state.ts";
 import common from "../locales/100-base-common/en.json";
 import kit from "../locales/120-base-kit/en.json";
-import { fail, withFakeApi } from "../test/fake-api.ts";
+import { fail, ok, withFakeApi } from "../test/fake-api.ts";
 import { signInAuthorForTests } from "../test/signed-in.ts";
 
 // The window's own wiring is under test: the page router answers with an empty frame and the
@@ -94,5 +94,45 @@ describe("the signed-in window", () => {
     history.replaceState(null, "", "#/calls");
     render(<ShellWindow />);
     expect(location.hash).toBe("#/main");
+  });
+});
+
+describe("the company's display choices", () => {
+  const drawWith = async (settings: Record<string, unknown>) => {
+    api.on("GET", "/company/settings", ok(settings));
+    render(<ShellWindow />);
+    await waitFor(() => expect(api.calls("GET", "/company/settings").length).toBeGreaterThan(0));
+    // the reply and the effects that follow it
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  };
+
+  it("are followed: the compact mode is set on the root element", async () => {
+    await drawWith({ compact_mode: "1" });
+    await waitFor(() => expect(document.documentElement.dataset.density).toBe("compact"));
+  });
+
+  it.each([{ compact_mode: { toString: 1 } }, { compact_mode: [true], ui_font: { toString: 1 } }])(
+    "of another type are unset and leave the window: %j",
+    async (settings) => {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      await drawWith(settings);
+      expect(screen.getByRole("navigation")).toBeTruthy();
+      expect(await screen.findByText("Page drawn")).toBeTruthy();
+      expect(document.documentElement.dataset.density).toBeUndefined();
+    },
+  );
+
+  it("that the window fails to follow leave the window as it is", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const style = vi.spyOn(document.documentElement.style, "removeProperty").mockImplementation(() => {
+      throw new TypeError("no style");
+    });
+    await drawWith({ compact_mode: false });
+    expect(style).toHaveBeenCalled();
+    expect(screen.getByRole("navigation")).toBeTruthy();
+    expect(await screen.findByText("Page drawn")).toBeTruthy();
+    style.mockRestore();
   });
 });

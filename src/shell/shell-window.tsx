@@ -102,7 +102,10 @@ appQueryClient();
 export function ShellWindow() {
   return (
     <QueryClientProvider client={appQueryClient()}>
-      <InterfaceDisplay />
+      {/* the company's display choices are the window's dress: one it cannot follow leaves the window as it is */}
+      <ViewErrorBoundary fallback={() => null}>
+        <InterfaceDisplay />
+      </ViewErrorBoundary>
       <WindowContent />
     </QueryClientProvider>
   );

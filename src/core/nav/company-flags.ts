@@ -18,10 +18,13 @@ let flags: Record<string, boolean> = {};
 let hiddenGroups: string[] = [];
 let dealTypesOff: string[] = [];
 
-/** A switch: a flag as it is, "true"/"1" and "false"/"0" as text (any case), else the default. */
+/**
+ * A switch: a flag as it is, "true"/"1" and "false"/"0" as text (any case) or as a number, else
+ * (absent, another text or a value of no flag's type) the default.
+ */
 export function boolOf(value: unknown, dflt: boolean): boolean {
   if (typeof value === "boolean") return value;
-  if (value === null || value === undefined) return dflt;
+  if (typeof value !== "string" && typeof value !== "number") return dflt;
   const t = String(value).trim().toLowerCase();
   if (t === "true" || t === "1") return true;
   if (t === "false" || t === "0") return false;
@@ -77,8 +80,10 @@ export const CompanyFlags = {
     const f = record.flags;
     flags = {};
     if (isJsonMap(f)) for (const [k, v] of Object.entries(f)) flags[k] = v === true;
-    hiddenGroups = Array.isArray(record.hidden) ? record.hidden.map((e) => String(e)) : [];
-    dealTypesOff = Array.isArray(record.deal_types_off) ? record.deal_types_off.map((e) => String(e)) : [];
+    const texts = (v: unknown) =>
+      Array.isArray(v) ? v.filter((e): e is string => typeof e === "string") : [];
+    hiddenGroups = texts(record.hidden);
+    dealTypesOff = texts(record.deal_types_off);
   },
 
   /**

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { useDefaultCurrency, useFollowDefaultCurrency } from "./default-currency.ts";
+import { defaultCurrency, useDefaultCurrency, useFollowDefaultCurrency } from "./default-currency.ts";
 
 const api = withFakeApi();
 
@@ -24,6 +24,13 @@ function Currency({ stored }: { stored: string | null }) {
 const shown = () => (screen.getByRole("combobox", { name: "Currency" }) as HTMLSelectElement).value;
 
 describe("a new record's currency", () => {
+  it("is none where the setting is of another type than a text", () => {
+    expect([defaultCurrency({ currency: { code: "EUR" } }), defaultCurrency({ currency: ["EUR"] })]).toEqual([
+      "AMD",
+      "AMD",
+    ]);
+  });
+
   it.each([
     [{ currency: "EUR" }, "EUR"],
     [{ currency: " GEL " }, "GEL"],

@@ -3,15 +3,16 @@
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
-import { asString, type JsonMap } from "../../core/records/json.ts";
+import type { JsonMap } from "../../core/records/json.ts";
 import { companySettingsQuery } from "./settings-query.ts";
 
 /** What a new record starts from when the company names no currency. */
 export const FALLBACK_CURRENCY = "AMD";
 
-/** The settings' `currency`, trimmed; "AMD" when it is empty or the settings are not in. */
+/** The settings' `currency`, trimmed; "AMD" when it is empty, no text, or the settings are not in. */
 export function defaultCurrency(settings: JsonMap | null | undefined): string {
-  return asString(settings?.currency).trim() || FALLBACK_CURRENCY;
+  const stored = settings?.currency;
+  return (typeof stored === "string" ? stored.trim() : "") || FALLBACK_CURRENCY;
 }
 
 /** The company's default currency as the settings query holds it ("AMD" until it is in). */

@@ -3,7 +3,7 @@
 // element; a web font is loaded once, and while it cannot be loaded (offline) the font stack's
 // next families stand in for it.
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
-import { asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { cfgBool } from "./settings-store.ts";
 import { loadPreviewFont, readFont, type UiFontDef } from "./ui-fonts.ts";
 
@@ -18,8 +18,9 @@ export async function fetchUiFonts(signal?: AbortSignal): Promise<UiFontDef[]> {
   }
 }
 
-/** The key of the chosen interface font; "default" keeps the built-in one. */
-export const chosenFontKey = (settings: JsonMap): string => asString(settings.ui_font).trim() || "default";
+/** The key of the chosen interface font; "default" keeps the built-in one, as does a value that is no text. */
+export const chosenFontKey = (settings: JsonMap): string =>
+  (typeof settings.ui_font === "string" ? settings.ui_font.trim() : "") || "default";
 
 /** The chosen font among those offered; none for "default" or a font no longer offered. */
 export function chosenFont(settings: JsonMap, fonts: readonly UiFontDef[]): UiFontDef | null {

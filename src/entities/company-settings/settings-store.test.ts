@@ -6,6 +6,7 @@ import {
   saveCompanySetting,
   saveCompanySettings,
   settingBool,
+  settingFlag,
   settingList,
   settingOn,
 } from "./settings-store.ts";
@@ -40,6 +41,24 @@ describe("the settings readers", () => {
       [" a", "b", ""],
     ],
   ])("settingList %j", (v, want) => expect(settingList(v)).toEqual(want));
+
+  // a value of another type is unset: no reader turns it into text (an object whose "toString"
+  // is no function cannot even be turned into text)
+  it.each<unknown>([{ toString: 1 }, [true], [{ toString: 1 }], {}])(
+    "reads %j where a flag belongs as unset",
+    (v) => {
+      expect([cfgBool({ k: v }, "k", true), cfgBool({ k: v }, "k", false)]).toEqual([true, false]);
+      expect([settingFlag(v), settingOn(v), settingBool(v)]).toEqual([true, false, false]);
+    },
+  );
+  it("reads a list's items of another type as none, and a list of another type as empty", () => {
+    expect(settingList([{ toString: 1 }, "AMD", 5, null, true, ["USD"], " EUR"])).toEqual([
+      "AMD",
+      "5",
+      " EUR",
+    ]);
+    expect([settingList({ toString: 1 }), settingList(true)]).toEqual([[], []]);
+  });
 });
 
 describe("saving settings", () => {

@@ -18,9 +18,16 @@ import { HELPDESK_SETTINGS_KEY } from "../helpdesk-settings/index.ts";
 import { ProductFieldVisibility } from "../product/index.ts";
 import { COMPANY_SETTINGS_KEY } from "./settings-query.ts";
 
-/** A settings value as a list of texts: a list's items, or a non-blank text split at ",". */
+// A stored value of a type the reader does not take (an object, a list where a flag or a text
+// belongs, an object among a list's texts) is read as unset, never turned into text.
+
+/**
+ * A settings value as a list of texts: a list's texts (a number as its text, an item of another
+ * type left out), or a non-blank text split at ",".
+ */
 export function settingList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map((v) => (typeof v === "string" ? v : String(v ?? "")));
+  if (Array.isArray(value))
+    return value.flatMap((v) => (typeof v === "string" ? [v] : typeof v === "number" ? [String(v)] : []));
   if (typeof value === "string" && value.trim() !== "") return commaParts(value);
   return [];
 }
@@ -31,16 +38,23 @@ export const settingBool = (v: unknown) => v === true || v === "true";
 /** True for true, 1, "1" and "true". */
 export const settingOn = (v: unknown) => v === true || v === 1 || v === "1" || v === "true";
 
-/** A company switch that is on unless stored otherwise: absent and null are on, then as `settingOn`. */
-export const settingFlag = (v: unknown) => v === undefined || v === null || settingOn(v);
+/**
+ * A company switch that is on unless stored otherwise: absent, null and a value of no flag's type
+ * are on, then as `settingOn`.
+ */
+export const settingFlag = (v: unknown) =>
+  (typeof v !== "boolean" && typeof v !== "number" && typeof v !== "string") || settingOn(v);
 
-/** A stored boolean with a default for absent, null and blank values; texts trimmed, any case. */
+/**
+ * A stored boolean with a default for absent, null, blank values and values of no flag's type;
+ * texts trimmed, any case.
+ */
 export function cfgBool(map: JsonMap, key: string, d: boolean): boolean {
   const v = map[key];
-  if (v === undefined || v === null || (typeof v === "string" && v.trim() === "")) return d;
   if (typeof v === "boolean") return v;
   if (typeof v === "number") return v !== 0;
-  return ["1", "true", "yes", "on"].includes(String(v).trim().toLowerCase());
+  if (typeof v !== "string" || v.trim() === "") return d;
+  return ["1", "true", "yes", "on"].includes(v.trim().toLowerCase());
 }
 
 /** The values the server holds, per map: what a refused save goes back to. */

@@ -24,17 +24,19 @@ const PRUNE: [string, string[]][] = [
   ["address", ["address_line1", "address_line2", "city", "state_province", "postal_code", "country"]],
 ];
 
-const text = (v: unknown) => (typeof v === "string" ? v : (JSON.stringify(v) ?? String(v)));
+/** A list's keys: its texts, a number as its text; an item of another type is none. */
+const keysOf = (list: unknown[]) =>
+  list.flatMap((v) => (typeof v === "string" ? [v] : typeof v === "number" ? [String(v)] : []));
 
 /** A list setting: a JSON list, a text holding one, or comma-separated keys; undefined when missing. */
 export function readKeyList(v: unknown): string[] | undefined {
-  if (Array.isArray(v)) return v.map(text);
+  if (Array.isArray(v)) return keysOf(v);
   if (typeof v !== "string") return undefined;
   const t = v.trim();
   if (t === "") return undefined;
   // a text that is no JSON list is read as comma-separated keys
   const d = t.startsWith("[") ? decodedJson(t) : undefined;
-  return Array.isArray(d) ? d.map(text) : commaParts(t);
+  return Array.isArray(d) ? keysOf(d) : commaParts(t);
 }
 
 function readRequired(v: unknown): Record<string, unknown> | undefined {
@@ -153,7 +155,7 @@ export class ContactFieldVisibility {
     V.required = new Map();
     for (const p of PAGES) {
       const list = req?.[p];
-      if (Array.isArray(list)) V.required.set(p, list.map(text));
+      if (Array.isArray(list)) V.required.set(p, keysOf(list));
     }
     V.loadedAt = V.now();
     V.changed();

@@ -2,7 +2,7 @@
 // products list ("product_list_hidden_fields"). A process-wide cache of the two sets, fresh for
 // 300 s; a failed read keeps the sets in force and the next call reads again.
 
-import { asString, commaParts } from "../../core/records/json.ts";
+import { commaParts } from "../../core/records/json.ts";
 import { registerCacheReset } from "../../core/session/cache-resets.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { ValueNotifier } from "../../core/util/notifier.ts";
@@ -25,9 +25,13 @@ let loadedAt: number | null = null;
 let inFlight: Promise<void> | null = null;
 const version = new ValueNotifier(0);
 
-/** A settings value as a list of keys: a list as it stands, a text split at commas. */
+/**
+ * A settings value as a list of keys: a list's texts (a number as its text, an item of another
+ * type left out), a text split at commas.
+ */
 export function fieldList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map((v) => (typeof v === "string" ? v : asString(v)));
+  if (Array.isArray(value))
+    return value.flatMap((v) => (typeof v === "string" ? [v] : typeof v === "number" ? [String(v)] : []));
   if (typeof value === "string" && value.trim() !== "") return commaParts(value);
   return [];
 }

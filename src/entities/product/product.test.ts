@@ -117,5 +117,7 @@ describe("ProductFieldVisibility", () => {
     expect(fieldList([1, "a "])).toEqual(["1", "a "]);
     expect(fieldList("  ")).toEqual([]);
     expect(fieldList(5)).toEqual([]);
+    // an item of another type is none
+    expect(fieldList([{ toString: 1 }, ["sku"], null, "sku"])).toEqual(["sku"]);
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { Suspense } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
@@ -11,7 +11,9 @@ import texts from "../../locales/495-page-company-settings/en.json";
 import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
+import { REGISTRY } from "./cards/registry-data.ts";
 import { CompanySettingsScreen } from "./company-settings-screen.tsx";
+import { TABS } from "./settings-model.ts";
 
 const api = withSignedInApi({ ...common, ...nav, ...admin, ...texts });
 
@@ -91,5 +93,30 @@ describe("the settings screen", () => {
     const tab = await screen.findByRole("tab", { name: texts["cset.tab_tasks"] });
     expect(tab.getAttribute("aria-selected")).toBe("true");
     expect(pendingSettingsTab.take()).toBeNull();
+  });
+});
+
+describe("settings of another type", () => {
+  // an object whose "toString" is no function cannot even be turned into text
+  const odd = { toString: 1 };
+  it.each([
+    ["an object", odd],
+    ["a list of objects", [odd]],
+  ])("every known key holding %s leaves every tab drawn", async (_, value) => {
+    api.on("GET", "/company/settings", ok(Object.fromEntries(REGISTRY.map(([key]) => [key, value]))));
+    mount();
+    await screen.findByRole("tab", { name: texts["cset.tab_general"] });
+    // by place: a tab's cards may load their page's texts, in the session's language
+    for (const i of TABS.keys()) {
+      const tab = screen.getAllByRole("tab")[i]!;
+      fireEvent.click(tab);
+      await act(async () => undefined);
+      expect([i, tab.getAttribute("aria-selected"), screen.getAllByRole("tabpanel").length]).toEqual([
+        i,
+        "true",
+        1,
+      ]);
+    }
+    expect(screen.getAllByRole("tab")).toHaveLength(TABS.length);
   });
 });

@@ -90,5 +90,10 @@ describe("the contacts built-in card", () => {
       "notes",
     ]);
     expect(toggledList(stored, CONTACT_COLUMNS, "notes", true)).toEqual(["legacy_x", "job_title"]);
+    // an item of another type is none, in a list and in the text of one
+    expect([readKeyList([{ toString: 1 }, ["notes"], "email"]), readKeyList('[{"a":1},"email"]')]).toEqual([
+      ["email"],
+      ["email"],
+    ]);
   });
 });

@@ -55,6 +55,8 @@ describe("allowed and default countries", () => {
 
   it("keeps empty list elements when parsing a list", () => {
     expect(parseList(["AM", " ", 5])).toEqual(["AM", "", "5"]);
+    // an item of another type is none
+    expect(parseList([{ toString: 1 }, ["RU"], null, "AM"])).toEqual(["AM"]);
   });
 
   it.each([

@@ -345,8 +345,9 @@ export function parseList(value: unknown): string[] {
       }
     }
   }
+  // a number is read as its text, an item of another type is none
   if (Array.isArray(v))
-    return v.map((e) => (typeof e === "string" ? e : (JSON.stringify(e) ?? String(e))).trim());
+    return v.flatMap((e) => (typeof e === "string" ? [e.trim()] : typeof e === "number" ? [String(e)] : []));
   if (typeof v === "string") return commaParts(v);
   return [];
 }

@@ -2,11 +2,14 @@ import type { Context } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { invalidField } from "../../field-limits.ts";
+import { settingTakes } from "./setting-types.ts";
 
 // The company settings map: GET the flat map, PUT merges only the keys sent, DELETE one key.
 // Writes need the right to manage the settings (the screen's own base keys the right to edit
-// the company); the mail options stay with the integrations right. A test control refuses the
-// next write. The geocoding key leaves the server masked.
+// the company); the mail options stay with the integrations right. A value of another type than
+// the one the service knows for its key is refused. A test control refuses the next write. The
+// geocoding key leaves the server masked.
 
 /** The keys the settings screen saves with its own Save button. */
 const BASE_KEYS = new Set([
@@ -65,6 +68,9 @@ export default function register(ctx: FakeContext): void {
         refuseNext.delete(me);
         return fail(c, 422, text);
       }
+      // a value of another type than the key's is refused, and nothing of the write is kept
+      const odd = keys.find((k) => !settingTakes(k, b[k]));
+      if (odd !== undefined) return invalidField(c, odd);
       for (const [k, v] of Object.entries(b)) {
         // the masked key coming back unchanged keeps the stored one
         if (k === "geocode_yandex_key" && typeof v === "string" && v.startsWith("••••")) continue;

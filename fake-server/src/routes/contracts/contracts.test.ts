@@ -139,4 +139,57 @@ describe("the contracts routes", () => {
     expect([edit.status, edit.json.field]).toEqual([422, "expires_at"]);
     expect((await as(owner)("PUT", `/${id}`, { expires_at: null })).json.data.expires_at).toBeNull();
   });
+
+  it("refuse an override of a day placeholder that names no day, on every road that takes overrides", async () => {
+    const contact = (await as(owner)("GET", "?limit=1")).json.data[0].contact_id;
+    const made = await as(owner)("POST", "", { contact_id: contact, title: "Overrides" });
+    const tpl = await as(owner)("POST", "/templates", { name: "Overrides", body_html: "{{contract_date}}" });
+    const roads = [
+      ["POST", ""],
+      ["PUT", `/${made.json.data.id}`],
+      ["POST", "/templates"],
+      ["PUT", `/templates/${tpl.json.data.id}`],
+      ["POST", "/field-values"],
+      ["POST", "/preview"],
+    ] as const;
+    const send = (method: string, path: string, fields: Record<string, unknown>) =>
+      as(owner)(method, path, {
+        contact_id: contact,
+        title: "Overrides",
+        name: "Overrides",
+        body_html: "{{contract_date}} {{contract_day}} {{contract_month_hy}}",
+        fields,
+      });
+    const templates = (await as(owner)("GET", "/templates?all=1")).json.data.length;
+    for (const [field, value] of [
+      ["contract_date", "2027-02-31"],
+      ["contract_date", "Feb 31 2027"],
+      ["contract_date", "31.02.2027"],
+      ["contract_date", "2027-02-28T10:00:00Z"],
+      ["contract_date", 20270231],
+      ["contract_date", { v: "2027-02-28" }],
+      ["start_date", "2027-04-31"],
+      ["end_date", ["2027-02-28"]],
+    ] as const)
+      for (const [method, path] of roads) {
+        const r = await send(method, path, { [field]: value });
+        expect([method, path, value, r.status, r.json.code, r.json.field]).toEqual([
+          method,
+          path,
+          value,
+          422,
+          "validation",
+          field,
+        ]);
+      }
+    // nothing refused was kept
+    expect((await as(owner)("GET", "/templates?all=1")).json.data.length).toBe(templates);
+    expect((await as(owner)("GET", `/${made.json.data.id}`)).json.data.fields_json ?? {}).toEqual({});
+    for (const [method, path] of roads) {
+      const r = await send(method, path, { contract_date: "2027-02-28", start_date: "", end_date: null });
+      expect([method, path, r.status]).toEqual([method, path, 200]);
+    }
+    const shown = await send("POST", "/preview", { contract_date: "2027-02-28" });
+    expect(shown.json.data.html).toContain("2027-02-28 28 Փետրվարի");
+  });
 });

@@ -5,7 +5,17 @@ import { invalidField, momentOf } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import { fieldsIn, fileIn, readForm } from "../../multipart.ts";
 import { CONTRACT_TYPES, typeRefused, typeTaken } from "./actions.ts";
-import { addEvent, type ContractsModel, need, OPEN, render, token, valuesFor, view } from "./model.ts";
+import {
+  addEvent,
+  badOverrideDay,
+  type ContractsModel,
+  need,
+  OPEN,
+  render,
+  token,
+  valuesFor,
+  view,
+} from "./model.ts";
 import { contractsOf } from "./state.ts";
 
 const R = "/api/company/contracts";
@@ -33,7 +43,7 @@ function create(m: ContractsModel, c: Context, b: Record<string, unknown>, file:
     title = render(str(tpl.default_title), values).html.trim() || str(tpl.name);
   }
   if (!title) return fail(c, 422, say(c, "contract_title_required"), "invalid");
-  const bad = badDate(b);
+  const bad = badDate(b) ?? badOverrideDay(fields);
   if (bad) return invalidField(c, bad);
   const signMode = ["any", "online", "upload"].includes(str(b.sign_mode)) ? str(b.sign_mode) : "any";
   const expires = str(b.expires_at);
@@ -92,7 +102,7 @@ export default function register(ctx: FakeContext): void {
     if (!r) return fail(c, 404, say(c, "contract_not_found"), "not_found");
     if (!OPEN.has(String(r.status))) return fail(c, 409, say(c, "contract_closed"), "status");
     const b = await body(c);
-    const bad = badDate(b, ["expires_at"]);
+    const bad = badDate(b, ["expires_at"]) ?? badOverrideDay(b.fields);
     if (bad) return invalidField(c, bad);
     const patch: Record<string, unknown> = {};
     if ("sign_mode" in b) {

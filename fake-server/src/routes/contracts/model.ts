@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { isBlank, isDayText, momentOf } from "../../field-limits.ts";
 import { randomToken } from "../../random-token.ts";
 import type { Collection, Row } from "../../store.ts";
 import { contactsOf } from "../contacts/model.ts";
@@ -127,6 +128,29 @@ const escapeHtml = (s: string) =>
 export function contactName(c: Row | undefined): string {
   if (!c) return "";
   return [c.first_name, c.last_name].map(str).filter(Boolean).join(" ");
+}
+
+/**
+ * The placeholders whose override is a day: the contract date, from which its day, month and year
+ * are written, takes "yyyy-MM-dd"; the start and the end take a day or a moment, as the form's own
+ * fields do. A blank override is none.
+ */
+const DAY_OVERRIDES: readonly [string, (v: unknown) => boolean][] = [
+  ["contract_date", isDayText],
+  ["start_date", (v) => momentOf(v) !== null],
+  ["end_date", (v) => momentOf(v) !== null],
+];
+
+/** The first override of a contract's or a template's `fields` that should hold a day and holds none. */
+export function badOverrideDay(fields: unknown): string | null {
+  if (!fields || typeof fields !== "object" || Array.isArray(fields)) return null;
+  const map = fields as Record<string, unknown>;
+  for (const [key, holdsDay] of DAY_OVERRIDES) {
+    const v = map[key];
+    if (isBlank(v)) continue;
+    if (!holdsDay(typeof v === "string" ? v.trim() : v)) return key;
+  }
+  return null;
 }
 
 /** Every placeholder value for a context (contact_id, form values) and the overrides. */

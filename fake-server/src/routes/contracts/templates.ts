@@ -1,7 +1,17 @@
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { invalidField } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
-import { AUTO_KEYS, CATALOGUE, companyDefaults, keysOf, need, render, valuesFor } from "./model.ts";
+import {
+  AUTO_KEYS,
+  badOverrideDay,
+  CATALOGUE,
+  companyDefaults,
+  keysOf,
+  need,
+  render,
+  valuesFor,
+} from "./model.ts";
 import { contractsOf } from "./state.ts";
 
 const R = "/api/company/contracts";
@@ -53,6 +63,8 @@ export default function register(ctx: FakeContext): void {
     if (refused) return refused;
     const t = fromBody(await body(c));
     if (!t.name) return fail(c, 422, say(c, "template_name_required"), "invalid");
+    const day = badOverrideDay(t.fields_json);
+    if (day) return invalidField(c, day);
     return ok(c, withKeys(m.templates.insert({ ...t, used_count: 0 })));
   });
   app.put(`${R}/templates/:id{[0-9]+}`, async (c) => {
@@ -62,6 +74,8 @@ export default function register(ctx: FakeContext): void {
     if (!m.templates.get(id)) return fail(c, 404, say(c, "contract_template_not_found"), "not_found");
     const t = fromBody(await body(c));
     if (!t.name) return fail(c, 422, say(c, "template_name_required"), "invalid");
+    const day = badOverrideDay(t.fields_json);
+    if (day) return invalidField(c, day);
     return ok(c, withKeys(m.templates.update(id, t)!));
   });
   app.post(`${R}/templates/:id{[0-9]+}/duplicate`, (c) => {
@@ -96,6 +110,8 @@ export default function register(ctx: FakeContext): void {
     const refused = need(c, "contracts.view");
     if (refused) return refused;
     const b = await body(c);
+    const day = badOverrideDay(b.fields);
+    if (day) return invalidField(c, day);
     const { html, missing } = render(str(b.body_html), valuesFor(m, b));
     return ok(c, { html, missing });
   });
@@ -103,6 +119,8 @@ export default function register(ctx: FakeContext): void {
     const refused = need(c, "contracts.view");
     if (refused) return refused;
     const b = await body(c);
+    const day = badOverrideDay(b.fields);
+    if (day) return invalidField(c, day);
     const keys = keysOf(str(b.body_html));
     const values = valuesFor(m, b);
     const labels: Record<string, string> = {};

@@ -96,5 +96,14 @@ describe("dynamic website payment and feedback routes", () => {
     ["https://www.google.com/mapsevil", { warning: "map_embed_invalid" }],
     ["https://yandex.com.tr/search/?text=map", { warning: "map_embed_invalid" }],
     ["https://yandex.com.tr.evil.example/map-widget/v1/", { warning: "map_embed_invalid" }],
+    // an address that is no address once its scheme and host are written anew is none
+    [
+      '<iframe src=" https://www.google.com/maps/embed?pb=1 ">',
+      { url: "https://www.google.com/maps/embed?pb=1" },
+    ],
+    ["https:/www.google.com/maps/embed?pb=1", { warning: "map_embed_invalid" }],
+    ["https:www.google.com/maps/embed?pb=1", { warning: "map_embed_invalid" }],
+    ["https:\\\\www.google.com\\maps\\embed?pb=1", { warning: "map_embed_invalid" }],
+    ['<iframe src="https:/yandex.ru/map-widget/v1/?z=12">', { warning: "map_embed_invalid" }],
   ])("reads the map link %s", (text, stored) => expect(mapAddress(text)).toEqual(stored));
 });

@@ -20,6 +20,15 @@ const YANDEX_HOST = /^(?:www\.)?yandex\.(?:com|[a-z]{2}|co\.[a-z]{2}|com\.[a-z]{
 // Yandex's maps path: "/maps/", and "/harita/" where the service writes Turkish
 const YANDEX_MAPS = /^\/(?:maps|harita)\//;
 
+/** Whether a rebuilt address is one and names what the address it came from names. */
+function sameAddress(rebuilt: string, url: URL): boolean {
+  try {
+    return new URL(rebuilt).href === url.href;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The map address to store, or a warning code. The host is read as browsers read it (in any
  * letter case) and decides the service: a Google map only on Google's own host.
@@ -27,7 +36,8 @@ const YANDEX_MAPS = /^\/(?:maps|harita)\//;
 export function mapAddress(text: string): { url: string } | { warning: string; debug?: string[] } {
   const t = text.trim();
   if (!t) return { url: "" };
-  const given = /<iframe[^>]*\ssrc="([^"]+)"/i.exec(t)?.[1] ?? t;
+  // an iframe's address is read as browsers read the attribute: blanks around it left out
+  const given = (/<iframe[^>]*\ssrc="([^"]+)"/i.exec(t)?.[1] ?? t).trim();
   let url: URL;
   try {
     url = new URL(given);
@@ -36,8 +46,10 @@ export function mapAddress(text: string): { url: string } | { warning: string; d
   }
   if (url.protocol !== "https:" || url.username || url.password || url.port)
     return { warning: "map_embed_invalid" };
-  // the scheme and the host in lower case, the rest as written
+  // the scheme and the host in lower case, the rest as written; an address written otherwise
+  // than "https://" and its host ("https:/host", "https:\\host") is no address once rebuilt so
   const src = `https://${url.hostname}${given.replace(/^https:\/\/[^/?#]*/i, "")}`;
+  if (!sameAddress(src, url)) return { warning: "map_embed_invalid" };
   const path = url.pathname;
   if (
     (GOOGLE_HOST.test(url.hostname) && (path === "/maps" || path.startsWith("/maps/"))) ||

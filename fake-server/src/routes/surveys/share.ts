@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { badTypedDay, invalidDay } from "../../date-fields.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { uiFlag } from "../../ui-flags.ts";
@@ -209,6 +210,12 @@ export default function register(ctx: FakeContext): void {
     const device = deviceOf(c);
     if (secondFromDevice(ctx, m.responses.all(), s, l.kind, !!b.kiosk, device))
       return fail(c, 409, "already_completed", "already_completed");
+    // the answer to a date question is a day (or a moment), as the question's field asks
+    const questions = m
+      .questionsOf(s.id)
+      .map((q) => ({ field_key: q.question_key, field_type: q.question_type }));
+    const day = badTypedDay(b.answers, questions);
+    if (day !== null) return invalidDay(c, day);
     const now = new Date().toISOString();
     m.responses.insert({
       survey_id: s.id,

@@ -1,5 +1,6 @@
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { invalidDay } from "../../date-fields.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { flagOn, uiFlag } from "../../ui-flags.ts";
@@ -66,13 +67,17 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     const name = text(b.name);
     if (!name) return fail(c, 422, say(c, "name_required"), "validation");
+    // the closing time is a moment or none; a text that names none never gets here
+    const closes = b.closes_at;
+    if (closes !== undefined && closes !== null && typeof closes !== "string")
+      return invalidDay(c, "closes_at");
     const updated = m.surveys.update(s.id, {
       name,
       description: text(b.description) || null,
       languages: Array.isArray(b.languages) ? b.languages.map(String) : s.languages,
       default_language: text(b.default_language) || s.default_language,
       settings: b.settings && typeof b.settings === "object" ? b.settings : s.settings,
-      closes_at: b.closes_at ?? null,
+      closes_at: typeof closes === "string" && closes.trim() !== "" ? closes : null,
       max_responses: typeof b.max_responses === "number" ? b.max_responses : null,
     });
     return ok(c, m.view(updated!));

@@ -141,4 +141,54 @@ describe("the surveys list", () => {
     const rows = parseCsv((await res.text()).replace(/^\uFEFF/, ""), ",").slice(-typed.length);
     expect(rows.map((r) => [r[2], r[4], r[5]])).toEqual(typed.map((v) => ["'@link", `'${v}`, "plain"]));
   });
+
+  it("refuses a public answer to a date question that names no day, naming the question", async () => {
+    const { call, token, ctx } = await owner();
+    const link = await call("POST", "/api/company/surveys/7/link", { token, body: {} });
+    const tokenOf = String(link.json.data.token);
+    const answer = (answers: unknown) =>
+      call("POST", `/api/public/survey/${tokenOf}`, { body: { answers, kiosk: true } });
+    const before = surveysOf(ctx).responsesOf(7).length;
+    for (const bought of [
+      "2027-02-31",
+      "Feb 31 2027",
+      "31.02.2027",
+      "2027-2-3",
+      20270231,
+      { v: "2027-02-28" },
+    ]) {
+      const r = await answer({ age: "30", bought });
+      expect([bought, r.status, r.json.code, r.json.field]).toEqual([bought, 422, "validation", "bought"]);
+    }
+    expect(surveysOf(ctx).responsesOf(7).length).toBe(before);
+    for (const bought of ["2027-02-28", "", null])
+      expect((await answer({ bought })).status, String(bought)).toBe(200);
+    // a question of another type keeps its answer as typed
+    expect((await answer({ age: "2027-02-31" })).status).toBe(200);
+  });
+
+  it("keeps a closing time that is a moment or none, and refuses a value of another type", async () => {
+    const { call, token } = await owner();
+    const put = (closes_at: unknown) =>
+      call("PUT", "/api/company/surveys/1", { token, body: { name: "Service", closes_at } });
+    for (const closes_at of [
+      { v: "2027-03-01T18:00" },
+      [{ v: "2027-03-01" }],
+      ["2027-03-01"],
+      20270231,
+      true,
+      "2027-02-31T18:00",
+    ]) {
+      const r = await put(closes_at);
+      expect([closes_at, r.status, r.json.code, r.json.field]).toEqual([
+        closes_at,
+        422,
+        "validation",
+        "closes_at",
+      ]);
+    }
+    expect((await put("2027-03-01T18:00")).json.data.closes_at).toBe("2027-03-01T18:00");
+    expect((await put(null)).json.data.closes_at).toBeNull();
+    expect((await put("")).json.data.closes_at).toBeNull();
+  });
 });

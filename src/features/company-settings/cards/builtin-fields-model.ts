@@ -79,8 +79,6 @@ export const hasColumn = (e: BuiltinEntity, field: string) =>
 /** A stored list, or a non-blank text: a value of its own (not following another key). */
 export const isSet = (v: unknown) => Array.isArray(v) || (typeof v === "string" && v.trim() !== "");
 
-const textList = (v: unknown[]) => v.map((e) => (typeof e === "string" ? e : String(e ?? "")));
-
 /** The fields hidden in forms and profiles (a list, or comma text). */
 export function hiddenOf(map: JsonMap, e: BuiltinEntity): string[] {
   if (e === "prelead" && !isSet(map.prelead_hidden_fields)) return settingList(map.lead_hidden_fields);
@@ -90,9 +88,9 @@ export function hiddenOf(map: JsonMap, e: BuiltinEntity): string[] {
 /** The fields left out of the list table: only a stored list counts, else the default. */
 export function listHiddenOf(map: JsonMap, e: BuiltinEntity): string[] {
   const own = map[`${e}_list_hidden_fields`];
-  if (Array.isArray(own)) return textList(own);
+  if (Array.isArray(own)) return settingList(own);
   if (e === "prelead" && Array.isArray(map.lead_list_hidden_fields))
-    return textList(map.lead_list_hidden_fields);
+    return settingList(map.lead_list_hidden_fields);
   return [...LIST_DEFAULTS[baseOf(e)]];
 }
 

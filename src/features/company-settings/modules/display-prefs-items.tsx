@@ -5,8 +5,8 @@
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
-import { asString } from "../../../core/records/json.ts";
 import {
+  chosenFontKey,
   fontFamily,
   fontGroups,
   loadPreviewFont,
@@ -39,7 +39,7 @@ const FLAGS = [
 export function DisplayPrefsItems({ map, canEdit }: CardProps) {
   const fontsQ = useQuery(resourceQueries.uiFonts());
   const fonts = fontsQ.data ?? [];
-  const [picked, setPicked] = useState(() => asString(map.ui_font, "default"));
+  const [picked, setPicked] = useState(() => chosenFontKey(map));
   const [preview, setPreview] = useState<string | null>(null);
   const write = useKeySave(map);
   const font = fonts.find((f) => f.key === picked);
@@ -63,7 +63,7 @@ export function DisplayPrefsItems({ map, canEdit }: CardProps) {
   const setFont = async (value: string) => {
     if (!value || value.startsWith("__group_")) return;
     setPicked(value);
-    if (!(await saveCompanySetting(map, "ui_font", value))) setPicked(asString(map.ui_font, "default"));
+    if (!(await saveCompanySetting(map, "ui_font", value))) setPicked(chosenFontKey(map));
   };
   const setFlag = async (key: string, value: boolean) => {
     await write(key, value);
