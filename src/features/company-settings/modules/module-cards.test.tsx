@@ -134,6 +134,14 @@ describe("the product statuses card", () => {
     mount(<ProductStatusesCard canEdit />);
     expect(await screen.findAllByLabelText(texts["pages.company_settings.pst_col_name"])).toHaveLength(3);
   });
+
+  it("cuts the names of deal states at the same length as the status names", async () => {
+    api.on("GET", "/products/status-settings", ok(catalogue));
+    mount(<ProductStatusesCard canEdit />);
+    const names = await screen.findAllByLabelText(texts["pages.company_settings.pst_col_name"]);
+    // two statuses, then the deal state
+    expect(names.map((n) => (n as HTMLInputElement).maxLength)).toEqual([60, 60, 60]);
+  });
 });
 
 describe("the work-time card", () => {
