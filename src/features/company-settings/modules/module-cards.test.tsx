@@ -27,7 +27,7 @@ const mount = (ui: ReactNode) => renderInWindow(ui, { dialogs: false });
 const save = () => screen.getAllByRole("button", { name: common["common.save"] }).at(-1)!;
 
 describe("a block's many-key save", () => {
-  it("stops at the refused key, names it, shows its stored value and ends busy", async () => {
+  it("goes on past a refused key, names it, keeps what was typed and ends busy", async () => {
     const map = adoptSettingsMap({ tasks_due_hours: { urgent: 4 } });
     api.on("PUT", "/company/settings", (req) =>
       Object.keys(req.body as object)[0] === "tasks_due_hours" ? fail(422, "Hours refused") : ok({}),
@@ -37,14 +37,36 @@ describe("a block's many-key save", () => {
     fireEvent.change(urgent, { target: { value: "9" } });
     fireEvent.click(save());
     await screen.findByText(/Automatic due date by priority.*Hours refused/);
+    await waitFor(() => expect((save() as HTMLButtonElement).disabled).toBe(false));
     expect(api.calls("PUT", "/company/settings").map((r) => Object.keys(r.body as object)[0])).toEqual([
       "tasks_types",
       "tasks_related_categories",
       "tasks_due_hours",
+      "tasks_description_required",
+      "tasks_due_sla_form",
+      "tasks_projects_hidden",
+      "tasks_extra_email_recipients",
+      "tasks_related_types",
     ]);
-    await waitFor(() => expect(urgent.value).toBe("4"));
-    expect((save() as HTMLButtonElement).disabled).toBe(false);
+    expect(urgent.value).toBe("9");
+    // the refusal is not covered by a "Saved"
     expect(screen.queryByText(common["common.saved"])).toBeNull();
+  });
+
+  it("ends the save at a key that fails otherwise, keeping what was typed", async () => {
+    const map = adoptSettingsMap({ tasks_due_hours: { urgent: 4 } });
+    api.on("PUT", "/company/settings", ok({}));
+    mount(<TasksClassBlock map={map} canEdit />);
+    const urgent = screen.getAllByPlaceholderText("—").at(-1) as HTMLInputElement;
+    fireEvent.change(urgent, { target: { value: "9" } });
+    vi.spyOn(ApiClient.instance, "put")
+      .mockResolvedValueOnce({})
+      .mockRejectedValueOnce(new RangeError("bad"));
+    fireEvent.click(save());
+    await screen.findByText(/Saving stopped at/);
+    await waitFor(() => expect((save() as HTMLButtonElement).disabled).toBe(false));
+    expect(ApiClient.instance.put).toHaveBeenCalledTimes(2);
+    expect(urgent.value).toBe("9");
   });
 });
 
