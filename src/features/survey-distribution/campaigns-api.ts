@@ -110,13 +110,18 @@ export const toggleRule = (id: number) => SvApi.post(`/triggers/${id}/toggle`, {
 export const testRule = (id: number, contactId: number) =>
   SvApi.post(`/triggers/${id}/test`, { contact_id: contactId });
 
-/** The rules and their recent runs, read together (failed runs read as none). */
+interface RulesAndRuns {
+  rules: SurveyTrigger[];
+  runs: JsonMap[];
+}
+
+/** The rules and their recent runs, read together; a failed runs read keeps the runs shown before. */
 const rulesQuery = () =>
-  pageQuery(campaignsKeys.rules(), async ({ signal }) => {
+  pageQuery(campaignsKeys.rules(), async ({ signal, client }): Promise<RulesAndRuns> => {
     const rules = SvApi.rows(await SvApi.get("/triggers", undefined, signal)).map(SurveyTrigger.fromJson);
     const runs = await SvApi.get("/triggers/queue", undefined, signal)
       .then(SvApi.rows)
-      .catch(() => [] as JsonMap[]);
+      .catch(() => client.getQueryData<RulesAndRuns>(campaignsKeys.rules())?.runs ?? []);
     return { rules, runs };
   });
 

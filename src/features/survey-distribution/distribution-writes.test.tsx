@@ -112,4 +112,22 @@ describe("the automation rules page", () => {
     await waitFor(() => expect(api.calls("GET", `${S}/triggers`)).toHaveLength(2));
     expect(api.calls("POST", `${S}/triggers/5/toggle`)).toHaveLength(1);
   });
+
+  it("keeps the recent runs shown before when a reload fails to read them", async () => {
+    api.on("GET", `${S}/triggers`, ok([{ id: 5, name: "After a deal", is_active: false }]));
+    api.on("GET", `${S}/triggers/queue`, ok([{ id: 1, trigger_name: "After a deal", survey_name: "NPS" }]));
+    api.on("GET", `${S}/triggers/events`, ok({ events: [] }));
+    api.on("GET", S, ok([]));
+    api.on("GET", `${S}/viber-accounts`, ok({}));
+    api.on("GET", "/contacts/statuses/all", ok([]));
+    renderInWindow(<SurveyTriggersScreen />);
+    const runs = await screen.findByRole("region", { name: texts["pages.survey_triggers.queue_title"] });
+    await within(runs).findByText("After a deal · NPS");
+    api.on("GET", `${S}/triggers/queue`, fail(500, "down"));
+    fireEvent.click(screen.getByRole("button", { name: common["common.refresh"] }));
+    await waitFor(() => expect(api.calls("GET", `${S}/triggers/queue`)).toHaveLength(2));
+    await act(async () => {});
+    expect(within(runs).getByText("After a deal · NPS")).toBeTruthy();
+    expect(within(runs).queryByText(texts["pages.surveys.no_data"])).toBeNull();
+  });
 });
