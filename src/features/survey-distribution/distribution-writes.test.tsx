@@ -96,6 +96,24 @@ describe("the campaigns page", () => {
     // the reference data is not read again for a campaign's write
     expect(api.calls("GET", `${S}/lists`)).toHaveLength(1);
   });
+
+  it("keeps its surveys and campaigns when the reference data fails to come after an unsubscribe's removal", async () => {
+    api.on("GET", `${S}/unsubscribes`, ok([{ id: 3, recipient: "a@b.am", channel: "email", reason: "x" }]));
+    api.on("DELETE", `${S}/unsubscribes/3`, ok({}));
+    renderInWindow(<SurveyCampaignsScreen />);
+    const unsubscribes = await screen.findByRole("region", { name: texts["pages.surveys.unsubscribes"] });
+    await screen.findByText("Spring");
+    for (const path of ["", "/lists", "/unsubscribes", "/viber-accounts"])
+      api.on("GET", S + path, fail(500, "down"));
+    api.on("GET", "/contacts/statuses/all", fail(500, "down"));
+    fireEvent.click(within(unsubscribes).getByRole("button", { name: common["common.remove"] }));
+    await confirm(common["common.remove"]);
+    await waitFor(() => expect(api.calls("GET", `${S}/unsubscribes`)).toHaveLength(2));
+    await waitFor(() => expect(api.calls("GET", `${S}/1/campaigns`)).toHaveLength(2));
+    await act(async () => {});
+    expect(screen.getByText("Spring")).toBeTruthy();
+    expect(screen.getByRole("combobox").textContent).toContain("One");
+  });
 });
 
 describe("the automation rules page", () => {
