@@ -14,6 +14,7 @@ import { renderInWindow } from "../../../test/render-window.tsx";
 import { GeocodeCard } from "./geocode-card.tsx";
 import { ProductStatusesCard } from "./product-statuses-card.tsx";
 import { TasksClassBlock } from "./tasks-class-block.tsx";
+import { TasksCustomerBlock } from "./tasks-customer-block.tsx";
 import { WorkTimeCard } from "./work-time-card.tsx";
 
 const api = withFakeApi();
@@ -51,6 +52,27 @@ describe("a block's many-key save", () => {
     expect(urgent.value).toBe("9");
     // the refusal is not covered by a "Saved"
     expect(screen.queryByText(common["common.saved"])).toBeNull();
+  });
+
+  it("keeps a refused switch of the customer block as switched, and sends the keys after it", async () => {
+    const map = adoptSettingsMap({});
+    api.on("PUT", "/company/settings", (req) =>
+      Object.keys(req.body as object)[0] === "tasks_customer_messages" ? fail(422, "Not now") : ok({}),
+    );
+    mount(<TasksCustomerBlock map={map} canEdit />);
+    const box = screen.getByRole("checkbox", {
+      name: texts["pages.company_settings.tasks_customer_messages"],
+    }) as HTMLInputElement;
+    const stored = box.checked;
+    fireEvent.click(box);
+    expect(box.checked).toBe(!stored);
+    fireEvent.click(save());
+    await screen.findByText(/Not now/);
+    await waitFor(() => expect((save() as HTMLButtonElement).disabled).toBe(false));
+    const sent = api.calls("PUT", "/company/settings").map((r) => Object.keys(r.body as object)[0]);
+    expect(sent).toHaveLength(20);
+    expect(sent.at(-1)).toBe("tasks_priorities");
+    expect(box.checked).toBe(!stored);
   });
 
   it("ends the save at a key that fails otherwise, keeping what was typed", async () => {
