@@ -249,6 +249,7 @@ test("a form record's helpdesk dialogs save and show on the record; empty saves 
   await task.getByRole("button", { name: "Save" }).click();
   await expect(task).toBeVisible();
   await task.getByLabel("Task").fill(`Call the owner ${name}`);
+  await expectGrowing(task.getByLabel("Description / comment"), 3, 6);
   await expectFieldHigh(task.getByRole("button", { name: "Due" }), task.getByLabel("Task"));
   await page.screenshot({ path: `${shots}/helpdesk-task-1440.png`, animations: "disabled" });
   await task.getByRole("button", { name: "Save" }).click();
@@ -263,6 +264,7 @@ test("a form record's helpdesk dialogs save and show on the record; empty saves 
   await reg.getByLabel("Phone").fill("");
   await reg.getByRole("button", { name: "Save" }).click();
   await expect(reg).toBeVisible();
+  await expectGrowing(reg.getByLabel("Content / what was said"), 4, 8);
   await reg.getByLabel("Content / what was said").fill("The boiler is leaking again");
   await expectFieldHigh(reg.getByRole("button", { name: "Date / time" }), reg.getByLabel("Phone"));
   await page.screenshot({ path: `${shots}/helpdesk-register-1440.png`, animations: "disabled" });
@@ -273,6 +275,28 @@ test("a form record's helpdesk dialogs save and show on the record; empty saves 
   ).toBeVisible();
   expect(sent).toHaveLength(2);
 });
+
+/** Checks that a text area stands at `rows` lines while short and grows with its text to `most`. */
+async function expectGrowing(area: Locator, rows: number, most: number): Promise<void> {
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => `line ${i + 1}`).join("\n");
+  const high = async (n: number) => {
+    await area.fill(lines(n));
+    return (await area.boundingBox())?.height ?? 0;
+  };
+  const [one, least, more, full, over] = [
+    await high(1),
+    await high(rows),
+    await high(rows + 1),
+    await high(most),
+    await high(most + 4),
+  ];
+  const line = (full - least) / (most - rows);
+  expect(line, `a line adds ${line} px`).toBeGreaterThan(10);
+  expect(Math.abs(one - least), `1 line ${one}, ${rows} lines ${least}`).toBeLessThanOrEqual(1);
+  expect(Math.abs(more - least - line), `${rows + 1} lines ${more}`).toBeLessThanOrEqual(1);
+  expect(Math.abs(over - full), `${most} lines ${full}, ${most + 4} lines ${over}`).toBeLessThanOrEqual(1);
+  await area.fill("");
+}
 
 /** Checks that a dialog's date box stands as tall as a text field of the same dialog. */
 async function expectFieldHigh(date: Locator, text: Locator): Promise<void> {

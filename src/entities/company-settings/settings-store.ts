@@ -80,6 +80,8 @@ export interface SaveOptions {
   signal?: AbortSignal;
   /** The notice of a refusal, from the server's message (the message itself when absent). */
   describe?: (message: string) => string;
+  /** Told the failure first, before its notice: a caller may tell a refusal from another failure. */
+  failed?: (error: unknown) => void;
 }
 
 /**
@@ -108,6 +110,7 @@ export async function saveCompanySettings(
     } catch (e) {
       // a refusal by the server's words, any other failure as an error: the keys go back either way
       for (const k of keys) if ((waiting.get(k) ?? 0) <= 1) map[k] = base[k];
+      opts.failed?.(e);
       const message = failText(e, { serverOnly: true });
       if (!opts.signal?.aborted) showNotice(opts.describe?.(message) ?? message, { kind: "error" });
       return false;

@@ -132,6 +132,7 @@ describe("the custom-field form's dates", () => {
     ["datetime", "2024-03-07 09:05:00", undefined, "2024-03-07 09:05:00"],
     ["date", null, "Day of the visit", "Day of the visit"],
     ["date", "next spring", undefined, "next spring"],
+    ["datetime", "after lunch", undefined, "after lunch"],
     ["datetime", null, undefined, "—"],
   ] as const)(
     "a %s box shows the stored %j as it is, else the placeholder or a dash",

@@ -183,7 +183,8 @@ export function CustomFieldsForm(p: CustomFieldsFormProps) {
         return withTime ? (
           <DateTimeField
             {...box}
-            value={stored ? cfDateValue(stored, true).slice(0, 16).replace(" ", "T") : ""}
+            // a stored text that is no date is shown as it is, as in the date box
+            value={stored ? cfDateValue(stored, true).slice(0, 16).replace(" ", "T") : (shown ?? "")}
             format={(x) => shown ?? cfDateValue(x, true)}
             onChange={(t) => {
               const at = parseDateTime(t);

@@ -50,6 +50,26 @@ describe("CfLayout.normalize", () => {
     ]);
   });
 
+  it("reads tabs, groups, fields and the theme stored as JSON text", () => {
+    const l = CfLayout.normalize(
+      {
+        tabs: JSON.stringify([{ key: "t", groups: JSON.stringify([{ key: "g", fields: '["b","a"]' }]) }]),
+        theme: '{"width":"md","labels":"inline"}',
+      },
+      fields,
+    );
+    expect(keysOf(l)).toEqual([
+      [
+        "t",
+        [
+          ["g", ["b", "a"]],
+          ["g_other", ["c", "d"]],
+        ],
+      ],
+    ]);
+    expect([l.modalWidth, l.inlineLabels]).toEqual([640, true]);
+  });
+
   it("builds one tab for a layout without tabs", () => {
     expect(keysOf(CfLayout.normalize({ tabs: [1, 2] }, fields))).toEqual([
       ["t0", [["g_other", ["a", "b", "c", "d"]]]],

@@ -3,7 +3,7 @@
 import { asBool, asString, asStringOrNull, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 import { cfEvalRule } from "./cf-eval-rule.ts";
-import { cfText } from "./cf-json.ts";
+import { cfJsonList, cfJsonMap, cfText } from "./cf-json.ts";
 import type { CustomFormField } from "./custom-form.ts";
 
 export interface CfLayoutFieldSpecFields {
@@ -86,7 +86,8 @@ export function cfRepairLayout(source: unknown, knownKeys: readonly string[]): J
   const known = new Set(knownKeys);
   const placed = new Set<string>();
   const tabs: JsonMap[] = [];
-  const arr = (v: unknown) => (Array.isArray(v) ? v : []);
+  // tabs, groups, fields and the theme may each be stored as their JSON text
+  const arr = cfJsonList;
   arr(src.tabs)
     .filter(isJsonMap)
     .forEach((tab, t) => {
@@ -121,7 +122,7 @@ export function cfRepairLayout(source: unknown, knownKeys: readonly string[]): J
       fields: rest.map((key) => ({ key })),
     });
   }
-  return { version: 1, theme: isJsonMap(src.theme) ? deep(src.theme) : {}, tabs };
+  return { version: 1, theme: deep(cfJsonMap(src.theme)), tabs };
 }
 
 export class CfLayout extends record<CfLayoutFields>() {

@@ -73,7 +73,7 @@ describe("the absences screen state", () => {
     expect(s().items.map((r) => r.id)).toEqual([2]);
   });
 
-  it("drops another month's calendar reply and shows a failed month empty with its error", async () => {
+  it("drops another month's calendar reply, and a failed month keeps the last reply with its error", async () => {
     const s = await started();
     const held = api.hold("GET", `${ROOT}/calendar`);
     act(() => s().switchTab("calendar"));
@@ -88,7 +88,18 @@ describe("the absences screen state", () => {
     api.on("GET", `${ROOT}/calendar`, fail(500, "no month"));
     act(() => s().moveMonth(1));
     await waitFor(() => expect(s().calError).toBe("no month"));
-    expect(s().calData).toEqual({});
+    expect(s().calData).toEqual({ items: [{ id: 2 }] });
+  });
+
+  it("keeps the month's bars when its reload fails", async () => {
+    const s = await started();
+    api.on("GET", `${ROOT}/calendar`, ok({ items: [{ id: 3 }] }));
+    act(() => s().switchTab("calendar"));
+    await waitFor(() => expect(s().calData).toEqual({ items: [{ id: 3 }] }));
+    api.on("GET", `${ROOT}/calendar`, fail(500, "down"));
+    act(() => s().switchTab("calendar"));
+    await waitFor(() => expect(s().calError).toBe("down"));
+    expect([s().calLoading, s().calData]).toEqual([false, { items: [{ id: 3 }] }]);
   });
 
   it("saves settings one after another and puts a refused change back", async () => {

@@ -70,7 +70,10 @@ function useRequestList() {
   return list;
 }
 
-/** The month calendar: a month's reply only, a failed month empty with its error. */
+/**
+ * The month calendar: a month's reply only; a failed load keeps the last reply that came (its
+ * entries that reach into the month shown keep their bars) and tells its error.
+ */
 function useCalendar(month: Date, enabled: boolean) {
   const client = useSharedQueryClient();
   // while another month loads, the last month's legend stays (its grid gives way to the spinner)
@@ -78,9 +81,11 @@ function useCalendar(month: Date, enabled: boolean) {
     { ...absencesQueries.calendar(monthKey(month)), enabled, placeholderData: keepPreviousData },
     client,
   );
+  const lastReply = useRef<JsonMap | null>(null);
+  if (q.isSuccess && !q.isPlaceholderData) lastReply.current = q.data;
   useFailureToast(q.isError ? q.errorUpdatedAt : 0, q.error);
   return {
-    calData: q.isError ? {} : (q.data ?? null),
+    calData: q.isError ? (lastReply.current ?? {}) : (q.data ?? null),
     calError: q.isError ? serverErr(q.error) : null,
     calLoading: q.isFetching,
   };

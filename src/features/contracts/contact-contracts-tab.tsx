@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { NewContractButton } from "./contract-action-buttons.tsx";
 import { Loading } from "./contract-dialog-frame.tsx";
 import { Badge, CountChip, WrapRow } from "./contract-marks.tsx";
@@ -157,6 +158,7 @@ export function ContactContractsTab({ contactId, contactName }: { contactId: num
           onChanged={d.refresh}
         />
       )}
+      {d.reloadError && <ReloadFailure message={d.reloadError} onRetry={() => void d.refresh()} />}
       {d.rows.length === 0 ? (
         <div className={css.empty}>
           <FaIcon name="file-lines" />

@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen, waitFor } from "@testing-library/react";
+import { act, render, renderHook, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
@@ -274,6 +274,36 @@ describe("a customer's contracts tab", () => {
     expect(screen.queryByText("Contract from a template")).toBeNull();
     expect(screen.queryByRole("button", { name: "Delete" })).toBeNull();
     expect(screen.getByRole("button", { name: "Copy link" })).toBeTruthy();
+  });
+});
+
+describe("a customer's contracts tab whose reload fails", () => {
+  afterEach(() => act(() => closeAllDialogs()));
+
+  it("keeps its header, New contract and the list, telling the failure above the list with Retry", async () => {
+    const two = [
+      { id: 1, title: "Lease", status: "draft" },
+      { id: 2, title: "Loan", status: "draft" },
+    ];
+    api.on("GET", R, okList(two, { page: 1, pages: 1, total: 2 }));
+    api.on("GET", `${R}/templates`, ok([]));
+    api.on("DELETE", `${R}/2`, ok({}));
+    mount(<ContactContractsTab contactId={9} contactName="Ann" />);
+    expect(await screen.findByText("Loan")).toBeTruthy();
+    api.on("GET", R, fail(500, "List down"));
+    await userEvent.click(screen.getAllByRole("button", { name: texts["ccon.delete"] }).at(-1)!);
+    await userEvent.click(
+      within(await screen.findByRole("dialog")).getByRole("button", { name: texts["ccon.delete"] }),
+    );
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain("List down");
+    expect(screen.getByRole("heading", { name: texts["ccon.title"] })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "New contract" })).toBeTruthy();
+    expect(screen.getByText("Lease")).toBeTruthy();
+    api.on("GET", R, okList(two.slice(0, 1), { page: 1, pages: 1, total: 1 }));
+    await userEvent.click(within(alert).getByRole("button", { name: common["common.retry"] }));
+    await waitFor(() => expect(screen.queryByText("Loan")).toBeNull());
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });
 

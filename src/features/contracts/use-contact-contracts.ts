@@ -30,7 +30,10 @@ export function useContactContracts(contactId: number) {
   const failed = q.status === "error";
   return {
     loading: q.isPending && !q.error,
-    error: failed ? failText(q.error) : null,
+    /** A first load that failed: the tab shows its error alone. */
+    error: failed && !q.data ? failText(q.error) : null,
+    /** A reload that failed while the list is shown: told above the list, which stays. */
+    reloadError: failed && q.data ? failText(q.error) : null,
     rows: q.data?.rows ?? [],
     total: q.data?.total ?? 0,
     templates,

@@ -1,24 +1,24 @@
 // The custom-field definitions of contacts or products: add, edit, move, switch active and
 // delete them. Every change drops the entity type's cached definitions, so forms follow.
-import { useCallback, useEffect, useRef } from "react";
+import { useMemo, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
-import { CfDeleteBtn, CfEditBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
-import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
+import { CfDeleteBtn, CfEditBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { entityListQueries } from "../../kit/list/entity-list-api.ts";
+import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
-import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
+import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { CustomFieldDialog } from "./custom-field-dialog.tsx";
+import { defKeys } from "./custom-field-settings-api.ts";
 import css from "./designer.module.css";
 import { CheckCell, MoveButtons } from "./field-cells.tsx";
-import { PageHeader } from "./page-header.tsx";
-import { useFieldDefsList, useFieldDefWrites } from "./use-field-defs.ts";
+import { useFieldDefWrites } from "./use-field-defs.ts";
 
 export interface CustomFieldSettingsScreenProps {
   entityType: "customer" | "product";
@@ -29,12 +29,15 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
   const app = useAppState();
   const canEdit = app.can("company.edit");
   const alive = useViewSignal();
-  const q = useFieldDefsList();
   const writes = useFieldDefWrites(entityType);
-  const { load } = q;
-  const reload = useCallback(() => load(entityType), [load, entityType]);
-  useEffect(() => reload(), [reload]);
-  const rows = q.data ?? [];
+  // the kit's list view owns the rows: it loads them, keeps them under a failed reload with its
+  // error and Retry above them, and loads them again on `refresh`
+  const list = useRef<EntityListViewState>(null);
+  const source = useMemo(
+    () => entityListQueries.at("/custom-fields/all", defKeys.all(entityType)),
+    [entityType],
+  );
+  const reload = () => void list.current?.refresh();
 
   const done = () => {
     if (!alive().aborted) reload();
@@ -144,71 +147,55 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
     { label: tr("common.actions"), width: 100, isActions: true, cell: actions },
   ];
 
-  const body = () => {
-    if (!q.data && !q.failure)
-      return <div className={css.centre} role="progressbar" aria-label={tr("common.loading")} />;
-    if (!q.data && q.failure)
-      return (
-        <div className={css.centre}>
-          <span>{failText(q.failure.error)}</span>
-          <CfSecondaryBtn label={tr("common.retry")} onPressed={reload} />
+  const narrowRow = (r: JsonMap) => (
+    <div className={css.tile}>
+      {canEdit && activeBox(r)}
+      <div className={css.tileText}>
+        <div className={css.strong}>{asString(r.field_label)}</div>
+        <div className={css.muted}>
+          {[
+            `#${asInt(r.sort_order)}`,
+            asString(r.field_name),
+            asString(r.field_type),
+            asBool(r.is_required) ? tr("cf.required") : "",
+            asBool(r.is_readonly) ? tr("cf.readonly") : "",
+            asBool(r.is_active) ? "" : tr("products.inactive"),
+          ]
+            .filter(Boolean)
+            .join(" · ")}
         </div>
-      );
-    if (!rows.length)
-      return <CfEmpty icon={<FaIcon name="list" />} text={tr("pages.custom_forms.defs_empty")} />;
-    return (
-      <ResponsiveTable
-        widthKey={`cf-field-settings.${entityType}`}
-        label={tr(titleKey)}
-        rows={rows}
-        columns={columns}
-        rowKey={(r) => asInt(r.id)}
-        narrowRowBuilder={(r) => (
-          <div className={css.tile}>
-            {canEdit && activeBox(r)}
-            <div className={css.tileText}>
-              <div className={css.strong}>{asString(r.field_label)}</div>
-              <div className={css.muted}>
-                {[
-                  `#${asInt(r.sort_order)}`,
-                  asString(r.field_name),
-                  asString(r.field_type),
-                  asBool(r.is_required) ? tr("cf.required") : "",
-                  asBool(r.is_readonly) ? tr("cf.readonly") : "",
-                  asBool(r.is_active) ? "" : tr("products.inactive"),
-                ]
-                  .filter(Boolean)
-                  .join(" · ")}
-              </div>
-            </div>
-            {canEdit && arrows(r, true)}
-            {actions(r)}
-          </div>
-        )}
-      />
-    );
-  };
+      </div>
+      {canEdit && arrows(r, true)}
+      {actions(r)}
+    </div>
+  );
 
   return (
-    <div className={css.page}>
-      <PageHeaderPanel bottomBorder>
-        <PageHeader
-          title={<h1 className={css.title}>{tr(titleKey)}</h1>}
-          buttons={
-            canEdit
-              ? [
-                  <CfPrimaryBtn
-                    key="add"
-                    label={tr("common.add")}
-                    icon={<FaIcon name="plus" />}
-                    onPressed={() => void edit(null)}
-                  />,
-                ]
-              : []
-          }
-        />
-      </PageHeaderPanel>
-      <div className={css.card}>{body()}</div>
-    </div>
+    <EntityListView
+      // another entity type is another list
+      key={entityType}
+      ref={list}
+      title={tr(titleKey)}
+      headingLevel={1}
+      widthKey={`cf-field-settings.${entityType}`}
+      source={source}
+      baseQuery={{ entity_type: entityType }}
+      searchable={false}
+      paginated={false}
+      pageSize={0}
+      actions={
+        canEdit ? (
+          <CfPrimaryBtn
+            label={tr("common.add")}
+            icon={<FaIcon name="plus" />}
+            onPressed={() => void edit(null)}
+          />
+        ) : undefined
+      }
+      columns={columns}
+      itemBuilder={narrowRow}
+      rowKey={(r) => asInt(r.id)}
+      emptyText={tr("pages.custom_forms.defs_empty")}
+    />
   );
 }

@@ -37,7 +37,7 @@ export function initialEntries(
     required: f?.isRequired ?? false,
     inList: f?.showInList ?? false,
     searchable: f?.isSearchable ?? true,
-    inForm: o.hidden_in_form !== true,
+    inForm: !asBool(o.hidden_in_form),
     choices: f ? f.choices.join("\n") : "",
     statusColors: f ? f.choiceColors : [],
     min: numText(f?.min ?? null),

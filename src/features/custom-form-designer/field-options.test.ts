@@ -36,6 +36,14 @@ describe("field editor starting values", () => {
     expect(initialEntries(fld("date", { auto_now: "1" })).autoNow).toBe(true);
   });
 
+  it.each([true, 1, "1", "true"])("a field stored hidden in the form by %j opens hidden", (hidden) => {
+    expect(initialEntries(fld("text", { hidden_in_form: hidden })).inForm).toBe(false);
+  });
+
+  it.each([false, 0, "0", null])("a field stored with %j opens shown in the form", (hidden) => {
+    expect(initialEntries(fld("text", { hidden_in_form: hidden })).inForm).toBe(true);
+  });
+
   it("links a new relation to the first form it may link to, and keeps a stored one", () => {
     expect(initialEntries(null, 7).relFormId).toBe(7);
     const stored = CustomFormField.fromJson({

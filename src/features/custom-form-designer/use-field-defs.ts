@@ -1,17 +1,12 @@
 // The custom-field definitions of one entity type as their settings screen reads and changes
 // them. Each write drops the type's cached definitions, so forms follow, and marks the list
-// stale; the screen loads it again by its own rules. A move reads the order as it stands now.
+// stale; the screen's list loads it again. A move reads the order as it stands now.
 import { useMutation } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
-import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { defMoveItems } from "./custom-field-rules.ts";
-import { defKeys, defQueries, defsApi, fetchAllDefs } from "./custom-field-settings-api.ts";
-
-/** Every definition of a type, active or not; `load(entityType)` reads them (again). */
-export const useFieldDefsList = () =>
-  useLoadQuery({ key: defKeys.all, fetch: (t: string, signal) => fetchAllDefs(t, signal) });
+import { defKeys, defQueries, defsApi } from "./custom-field-settings-api.ts";
 
 export function useFieldDefWrites(entityType: string) {
   const client = useSharedQueryClient();

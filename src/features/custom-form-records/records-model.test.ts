@@ -108,8 +108,11 @@ describe("small rules", () => {
     ["md", true, 640],
     ["full", true, 1200],
     ["xl", false, 1080],
+    // a theme stored as its JSON text
+    ['{"width":"xl"}', false, 1080],
   ])("a record window of layout width %j (nested %j) is %i wide", (width, nested, px) => {
-    const settings = width ? { layout: { tabs: [{ key: "t" }], theme: { width } } } : {};
+    const theme = width?.startsWith("{") ? width : { width };
+    const settings = width ? { layout: { tabs: [{ key: "t" }], theme } } : {};
     const form = CfFormInfo.fromForm(CustomForm.fromJson({ id: 1, name: "F", settings }), {
       perms: CfPerms.none,
     });

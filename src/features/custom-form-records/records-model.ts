@@ -10,6 +10,7 @@ import {
   CfLayout,
   type CustomFormField,
   type CustomFormRecordsPage,
+  cfJsonMap,
 } from "../../entities/custom-forms/index.ts";
 import { countText } from "../../kit/format/count-text.ts";
 
@@ -102,7 +103,7 @@ export function homeColumns(width: number): number {
 /** The record window's width: the layout's, narrowed by 60 (640 to 1200) inside another window. */
 export function recordModalWidth(form: CfFormInfo, nested: boolean): number {
   const doc = form.cfg.layout;
-  let w = doc ? new CfLayout({ tabs: [], theme: isJsonMap(doc.theme) ? doc.theme : {} }).modalWidth : 860;
+  let w = doc ? new CfLayout({ tabs: [], theme: cfJsonMap(doc.theme) }).modalWidth : 860;
   if (nested) w = Math.min(1200, Math.max(640, w - 60));
   return w;
 }

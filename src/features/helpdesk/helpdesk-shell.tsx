@@ -80,18 +80,30 @@ export function HdWhen({ cell, ...field }: { cell: string | undefined } & Labell
 export function HdTextArea({
   label,
   onChanged,
+  rows,
+  maxRows,
   ...area
 }: {
   label: string;
   id: string;
+  /** The lines it stands at while its text is short. */
   rows: number;
+  /** The lines it grows to with its text; beyond them it scrolls. */
+  maxRows: number;
   value: string;
   onChanged: (v: string) => void;
 }) {
+  const lines = { "--hd-rows": rows, "--hd-max-rows": maxRows } as React.CSSProperties;
   return (
     <div className={css.box}>
       <CfLabel text={label} htmlFor={area.id} />
-      <textarea {...area} className={css.textarea} onChange={(e) => onChanged(e.currentTarget.value)} />
+      <textarea
+        {...area}
+        rows={rows}
+        className={css.textarea}
+        style={lines}
+        onChange={(e) => onChanged(e.currentTarget.value)}
+      />
     </div>
   );
 }

@@ -145,6 +145,7 @@ function RegisterDialog({ opts, close }: { opts: HelpdeskRegisterOptions; close:
           id="hd-reg-content"
           label={tr("pages.helpdesk.content")}
           rows={4}
+          maxRows={8}
           value={content}
           onChanged={setContent}
         />

@@ -110,6 +110,7 @@ function TaskDialog({
         id="hd-task-desc"
         label={tr("pages.helpdesk.task_desc")}
         rows={3}
+        maxRows={6}
         value={desc}
         onChanged={setDesc}
       />

@@ -39,7 +39,7 @@ describe("the lead distribution card", () => {
 
   it("lets anybody else open only planned channels and shows who holds them", async () => {
     api.on("GET", DIST, {
-      can_manage: 1,
+      can_manage: 0,
       channels: [
         {
           key: "web",

@@ -70,7 +70,7 @@ describe("distribution readers", () => {
     expect(readPlan(null)).toBeNull();
   });
 
-  it("reads channels by key, the later one winning, can_manage only as true", () => {
+  it("reads channels by key, the later one winning, and can_manage as a flag", () => {
     const d = readDistribution({
       today: "2025-06-10",
       can_manage: "true",
@@ -81,7 +81,15 @@ describe("distribution readers", () => {
         "skip",
       ],
     });
-    expect(d.canManage).toBe(false);
+    expect(d.canManage).toBe(true);
+    expect([1, "1", 0, "0", "yes", null].map((v) => readDistribution({ can_manage: v }).canManage)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(d.channels.get("web")).toEqual({
       plan: expect.objectContaining({ members: [2] }),
       currentUserId: 2,

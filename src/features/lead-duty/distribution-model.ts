@@ -103,7 +103,7 @@ export function readDistribution(data: unknown, keepCanManage?: boolean, prevTod
     }
   return {
     today: isoDay(data.today) ?? prevToday ?? null,
-    canManage: keepCanManage ?? data.can_manage === true,
+    canManage: keepCanManage ?? asBool(data.can_manage),
     channels,
   } satisfies Distribution;
 }

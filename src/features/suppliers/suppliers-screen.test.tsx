@@ -76,8 +76,11 @@ describe("the supplier list across reloads", () => {
     await waitFor(() => expect(held).toHaveLength(1));
     expect(screen.getByText("Acme")).toBeTruthy();
     expect(screen.queryByRole("status", { name: "common.loading" })).toBeNull();
+    // the kept rows show that the next ones are on their way
+    expect(screen.getByRole("progressbar", { name: "list.loading" })).toBeTruthy();
     held[0]!.reply(fail(500, "Search down"));
     expect(await screen.findByText("Search down")).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.getByText("Birch")).toBeTruthy();
     api.on("GET", root, rows("Birch"));
     fireEvent.click(screen.getByRole("button", { name: "common.retry" }));

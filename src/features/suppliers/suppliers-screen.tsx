@@ -173,6 +173,14 @@ export function SuppliersScreen() {
   else if (list === null)
     list = (
       <>
+        {/* the kept rows stay tappable; the line says that the next ones are on their way */}
+        <div className={css.reloadLine}>
+          {q.fetching && (
+            <div className={css.reloadTrack}>
+              <div className={css.reloadBar} role="progressbar" aria-label={tr("list.loading")} />
+            </div>
+          )}
+        </div>
         {q.failed && q.failure && !q.fetching && (
           <ReloadFailure
             message={failText(q.failure.error) || tr("sup.load_failed")}

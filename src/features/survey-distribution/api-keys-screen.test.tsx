@@ -6,7 +6,7 @@ import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import kitLists from "../../locales/121-base-kit-lists/en.json";
 import texts from "../../locales/490-page-surveys/en.json";
-import { ok } from "../../test/fake-api.ts";
+import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { SurveyApiKeysScreen } from "./api-keys-screen.tsx";
@@ -58,6 +58,26 @@ describe("a new data-API key's save", () => {
     await u.click(screen.getByRole("button", { name: common["common.save"] }));
     expect(await screen.findByText(common["common.error"])).toBeTruthy();
     expect(screen.getByLabelText<HTMLInputElement>(t["pages.survey_api_keys.key_name"]!).value).toBe("BI");
+  });
+});
+
+describe("the keys page whose first read failed", () => {
+  it("still offers a new key, with the default scopes", async () => {
+    api.on("GET", `${K}/keys`, fail(500, "down"));
+    const u = userEvent.setup();
+    renderInWindow(<SurveyApiKeysScreen />);
+    const create = await screen.findByRole("button", { name: t["pages.survey_api_keys.create"] });
+    await waitFor(() => expect(create.hasAttribute("disabled")).toBe(false));
+    await u.click(create);
+    await screen.findByLabelText(t["pages.survey_api_keys.key_name"]!);
+    const scopes = screen.getAllByRole("checkbox").map((c) => c.closest("label")?.textContent ?? "");
+    expect(scopes.map((s) => s.split(" — ")[0])).toEqual([
+      "surveys:read",
+      "surveys:submit",
+      "responses:read",
+      "datasets:read",
+      "pii:read",
+    ]);
   });
 });
 

@@ -220,7 +220,11 @@ export function SurveyApiKeysScreen() {
         subtitle: tr("pages.survey_api_keys.subtitle"),
         onRefresh: reload,
         create: may
-          ? { label: tr("pages.survey_api_keys.create"), onPressed: q.data ? () => void create() : undefined }
+          ? {
+              label: tr("pages.survey_api_keys.create"),
+              // a failed read of the keys still offers a new key, with the default scopes
+              onPressed: q.isPending ? undefined : () => void create(),
+            }
           : undefined,
       }}
       error={q.isError ? q.error : null}

@@ -31,7 +31,7 @@ export interface CampaignRefs {
   unsubscribes: JsonMap[];
 }
 
-/** Each step on its own: a failed one leaves its part empty and the next still runs. */
+/** Each step on its own: a failed one gives `dflt` and the next still runs. */
 async function step<T>(load: () => Promise<T>, dflt: T): Promise<T> {
   try {
     return await load();
@@ -53,23 +53,24 @@ export const contactStatuses = async (signal?: AbortSignal): Promise<JsonMap[]> 
 export const viberAccounts = async (signal?: AbortSignal) =>
   SvApi.data(await SvApi.get("/viber-accounts", undefined, signal));
 
+/** The reference data, each part on its own: a part that fails to come keeps what it held before. */
 const campaignRefsQuery = () =>
-  pageQuery(
-    campaignsKeys.ref(),
-    async ({ signal }): Promise<CampaignRefs> => ({
-      surveys: await step(() => surveysOf(signal), []),
+  pageQuery(campaignsKeys.ref(), async ({ signal, client }): Promise<CampaignRefs> => {
+    const before = client.getQueryData<CampaignRefs>(campaignsKeys.ref());
+    return {
+      surveys: await step(() => surveysOf(signal), before?.surveys ?? []),
       lists: await step(
         async () => SvApi.rows(await SvApi.get("/lists", undefined, signal)).map(RecipientList.fromJson),
-        [],
+        before?.lists ?? [],
       ),
-      statuses: await step(() => contactStatuses(signal), []),
-      viber: await step<JsonMap | null>(() => viberAccounts(signal), null),
+      statuses: await step(() => contactStatuses(signal), before?.statuses ?? []),
+      viber: await step<JsonMap | null>(() => viberAccounts(signal), before?.viber ?? null),
       unsubscribes: await step(
         async () => SvApi.rows(await SvApi.get("/unsubscribes", undefined, signal)),
-        [],
+        before?.unsubscribes ?? [],
       ),
-    }),
-  );
+    };
+  });
 
 export interface SurveyCampaigns {
   campaigns: SurveyCampaign[];
@@ -110,13 +111,18 @@ export const toggleRule = (id: number) => SvApi.post(`/triggers/${id}/toggle`, {
 export const testRule = (id: number, contactId: number) =>
   SvApi.post(`/triggers/${id}/test`, { contact_id: contactId });
 
-/** The rules and their recent runs, read together (failed runs read as none). */
+interface RulesAndRuns {
+  rules: SurveyTrigger[];
+  runs: JsonMap[];
+}
+
+/** The rules and their recent runs, read together; a failed runs read keeps the runs shown before. */
 const rulesQuery = () =>
-  pageQuery(campaignsKeys.rules(), async ({ signal }) => {
+  pageQuery(campaignsKeys.rules(), async ({ signal, client }): Promise<RulesAndRuns> => {
     const rules = SvApi.rows(await SvApi.get("/triggers", undefined, signal)).map(SurveyTrigger.fromJson);
     const runs = await SvApi.get("/triggers/queue", undefined, signal)
       .then(SvApi.rows)
-      .catch(() => [] as JsonMap[]);
+      .catch(() => client.getQueryData<RulesAndRuns>(campaignsKeys.rules())?.runs ?? []);
     return { rules, runs };
   });
 

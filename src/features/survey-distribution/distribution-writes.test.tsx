@@ -96,6 +96,24 @@ describe("the campaigns page", () => {
     // the reference data is not read again for a campaign's write
     expect(api.calls("GET", `${S}/lists`)).toHaveLength(1);
   });
+
+  it("keeps its surveys and campaigns when the reference data fails to come after an unsubscribe's removal", async () => {
+    api.on("GET", `${S}/unsubscribes`, ok([{ id: 3, recipient: "a@b.am", channel: "email", reason: "x" }]));
+    api.on("DELETE", `${S}/unsubscribes/3`, ok({}));
+    renderInWindow(<SurveyCampaignsScreen />);
+    const unsubscribes = await screen.findByRole("region", { name: texts["pages.surveys.unsubscribes"] });
+    await screen.findByText("Spring");
+    for (const path of ["", "/lists", "/unsubscribes", "/viber-accounts"])
+      api.on("GET", S + path, fail(500, "down"));
+    api.on("GET", "/contacts/statuses/all", fail(500, "down"));
+    fireEvent.click(within(unsubscribes).getByRole("button", { name: common["common.remove"] }));
+    await confirm(common["common.remove"]);
+    await waitFor(() => expect(api.calls("GET", `${S}/unsubscribes`)).toHaveLength(2));
+    await waitFor(() => expect(api.calls("GET", `${S}/1/campaigns`)).toHaveLength(2));
+    await act(async () => {});
+    expect(screen.getByText("Spring")).toBeTruthy();
+    expect(screen.getByRole("combobox").textContent).toContain("One");
+  });
 });
 
 describe("the automation rules page", () => {
@@ -111,5 +129,23 @@ describe("the automation rules page", () => {
     await userEvent.click(await screen.findByRole("switch", { name: "After a deal" }));
     await waitFor(() => expect(api.calls("GET", `${S}/triggers`)).toHaveLength(2));
     expect(api.calls("POST", `${S}/triggers/5/toggle`)).toHaveLength(1);
+  });
+
+  it("keeps the recent runs shown before when a reload fails to read them", async () => {
+    api.on("GET", `${S}/triggers`, ok([{ id: 5, name: "After a deal", is_active: false }]));
+    api.on("GET", `${S}/triggers/queue`, ok([{ id: 1, trigger_name: "After a deal", survey_name: "NPS" }]));
+    api.on("GET", `${S}/triggers/events`, ok({ events: [] }));
+    api.on("GET", S, ok([]));
+    api.on("GET", `${S}/viber-accounts`, ok({}));
+    api.on("GET", "/contacts/statuses/all", ok([]));
+    renderInWindow(<SurveyTriggersScreen />);
+    const runs = await screen.findByRole("region", { name: texts["pages.survey_triggers.queue_title"] });
+    await within(runs).findByText("After a deal · NPS");
+    api.on("GET", `${S}/triggers/queue`, fail(500, "down"));
+    fireEvent.click(screen.getByRole("button", { name: common["common.refresh"] }));
+    await waitFor(() => expect(api.calls("GET", `${S}/triggers/queue`)).toHaveLength(2));
+    await act(async () => {});
+    expect(within(runs).getByText("After a deal · NPS")).toBeTruthy();
+    expect(within(runs).queryByText(texts["pages.surveys.no_data"])).toBeNull();
   });
 });

@@ -27,4 +27,18 @@ describe("the results tab", () => {
     await waitFor(() => expect(api.calls("GET", `${S}/5/results`)).toHaveLength(2));
     expect(screen.getAllByText("4321")).not.toHaveLength(0);
   });
+
+  it("reloads on a press of the preset in effect, which leaves the request as it was", async () => {
+    api.on("GET", `${S}/5/campaigns`, ok([]));
+    api.on("GET", `${S}/5/ai-insights`, ok([]));
+    api.on("GET", `${S}/5/results`, fail(500, "Results are down", "server"));
+    renderInWindow(<ResultsTab survey={survey} />);
+    expect(await screen.findByText("Results are down")).toBeTruthy();
+    api.on("GET", `${S}/5/results`, ok({ summary: { responses: 4321 } }));
+    // the tab opens on the 90-day preset
+    await userEvent.click(screen.getByRole("button", { name: "90 days" }));
+    expect(await screen.findAllByText("4321")).not.toHaveLength(0);
+    const [first, again] = api.calls("GET", `${S}/5/results`);
+    expect(again?.query).toEqual(first?.query);
+  });
 });

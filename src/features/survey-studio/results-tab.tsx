@@ -242,7 +242,13 @@ export function ResultsTab({ survey }: { survey: Survey }) {
       void refetch();
     }
   }, [survey.responseCount, refetch]);
-  const set = (p: Partial<ResultsFilter>) => setF((x) => ({ ...x, ...p }));
+  // every choice reloads, also one that leaves the request as it was (a preset in effect, the
+  // natural retry after a failed load)
+  const set = (p: Partial<ResultsFilter>) => {
+    const next = { ...f, ...p };
+    setF(next);
+    if (JSON.stringify(resultsQuery(next)) === JSON.stringify(query)) void refetch();
+  };
   // the last results that came stay shown under a failed reload, whatever filter it was for
   const [held, setHeld] = useState(results.data);
   if (results.data && results.data !== held) setHeld(results.data);

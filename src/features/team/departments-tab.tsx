@@ -39,6 +39,7 @@ function DepartmentForm({ dep, close }: { dep: UserDepartment | null; close: (sa
       setError(tr("pages.users.department_name_required"));
       return;
     }
+    setError(null);
     try {
       await store.mutateAsync({
         id: dep?.id ?? null,

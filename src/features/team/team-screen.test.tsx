@@ -41,8 +41,12 @@ describe("the team page's writes", () => {
     expect(within(form).getAllByRole("textbox")[0]).toHaveProperty("value", " Support ");
     expect(api.calls("GET", DEPS)).toHaveLength(reads);
 
-    api.on("POST", DEPS, ok({ id: 5 }));
+    // the next save clears the error as it starts
+    const held = api.hold("POST", DEPS);
     await userEvent.click(within(form).getByRole("button", { name: /common.save/ }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(within(form).queryByText("taken")).toBeNull();
+    held[0]!.reply(ok({ id: 5 }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(api.calls("POST", DEPS).at(-1)!.body).toMatchObject({ name: "Support", code: "" });
     expect(api.calls("GET", DEPS)).toHaveLength(reads + 1);

@@ -212,7 +212,7 @@ export function PbxAccountsScreen({ close }: { close?: () => void }) {
         <p>{tr("dashboard.access_denied_message")}</p>
       </div>
     );
-  else if (page.firstLoad && !page.error)
+  else if (page.showsLoading)
     body = (
       <div className={css.center}>
         <Spinner named="ring" boxClassName={null} className={css.spinner} label={tr("calls.loading")} />
@@ -222,7 +222,7 @@ export function PbxAccountsScreen({ close }: { close?: () => void }) {
     body = (
       <div className={css.center} role="alert">
         <span>{failText(page.error)}</span>
-        <IconTextButton className={css.primaryBtn} onClick={page.reload} text={tr("common.retry")} />
+        <IconTextButton className={css.primaryBtn} onClick={page.reloadShown} text={tr("common.retry")} />
       </div>
     );
   else body = <PageBody page={page} mayManage={mayManage} />;
@@ -239,7 +239,7 @@ export function PbxAccountsScreen({ close }: { close?: () => void }) {
           />
         )}
         <h1 className={css.title}>{tr("pbx.title")}</h1>
-        {mayManage && <RefreshButton tip className={css.iconBtn} onClick={page.reload} />}
+        {mayManage && <RefreshButton tip className={css.iconBtn} onClick={page.reloadShown} />}
       </div>
       {body}
     </div>

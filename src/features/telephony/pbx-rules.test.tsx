@@ -73,3 +73,20 @@ it("pulled down from the top, the page reads its accounts and rules again", asyn
     ]),
   );
 });
+
+it("shows that a load runs on the title bar's refresh and on Retry, so that a second failure is seen", async () => {
+  renderInWindow(<PbxAccountsScreen />);
+  await screen.findByText(texts["pbx.subtitle"]);
+  const attempt = async (press: HTMLElement, refusal: string) => {
+    const held = api.hold("GET", "/pbx-accounts");
+    await userEvent.click(press);
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(screen.getByLabelText(texts["calls.loading"])).toBeTruthy();
+    expect(screen.queryByText(texts["pbx.subtitle"])).toBeNull();
+    held[0]!.reply(fail(500, refusal, "server"));
+    expect(await screen.findByText(refusal)).toBeTruthy();
+    expect(screen.queryByLabelText(texts["calls.loading"])).toBeNull();
+  };
+  await attempt(screen.getByRole("button", { name: common["common.refresh"] }), "Server is down");
+  await attempt(screen.getByRole("button", { name: common["common.retry"] }), "Down again");
+});

@@ -2,7 +2,7 @@
 // deletions after a danger confirmation, the reload after each account form closes, and the
 // save of a call rule, after which the rules are read again.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { useCallback } from "react";
+import { useCallback, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
@@ -26,6 +26,13 @@ export function usePbxPage(enabled: boolean) {
     () => void client.invalidateQueries({ queryKey: telephonyKeys.pbx() }),
     [client],
   );
+  // a load asked for by the title bar's refresh or by Retry shows that it runs, so that a second
+  // failure is seen to happen; the reloads after a form or a pull keep the page as it is
+  const [asked, setAsked] = useState(false);
+  const reloadShown = useCallback(() => {
+    setAsked(true);
+    void client.invalidateQueries({ queryKey: telephonyKeys.pbx() }).finally(() => setAsked(false));
+  }, [client]);
 
   const removeAfterAsking = async (question: string, remove: () => Promise<unknown>) => {
     try {
@@ -42,13 +49,16 @@ export function usePbxPage(enabled: boolean) {
     removeAfterAsking(tr("pbx.deleteRuleConfirm"), () => deletePbxRule(asInt(rule.id)));
 
   const error = accounts.error ?? rules.error;
+  const loading = accounts.isFetching || rules.isFetching;
   return {
-    loading: accounts.isFetching || rules.isFetching,
-    firstLoad: accounts.isPending || rules.isPending,
+    loading,
+    /** The page's spinner: the first load, and a load asked for by refresh or Retry. */
+    showsLoading: ((accounts.isPending || rules.isPending) && !error) || (loading && (asked || !!error)),
     error,
     accounts: accounts.data ?? [],
     rules: rules.data ?? [],
     reload,
+    reloadShown,
     isShown,
     removeAccount,
     removeRule,

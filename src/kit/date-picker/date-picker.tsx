@@ -477,8 +477,9 @@ export function DateTimeField({
   return (
     <PickerBox
       value={value}
-      text={at ? (format ?? fmtShortDateTime)(at) : (props.placeholder ?? "")}
-      empty={!at}
+      // a held text that is no moment is shown as it is (and can be cleared)
+      text={at ? (format ?? fmtShortDateTime)(at) : value.trim() || (props.placeholder ?? "")}
+      empty={!value.trim()}
       icon={icon}
       onClear={() => onChange("")}
       open={open && !props.disabled}

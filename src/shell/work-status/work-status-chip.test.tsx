@@ -63,5 +63,11 @@ describe("the work-status chip's changes", () => {
     fireEvent.click(await screen.findByTestId("ws-act-break"));
     expect(await screen.findByText(refusal ?? "common.error")).toBeTruthy();
     expect(WorkStatus.data.value?.status).toBe("working");
+    // the menu stays open under the alert and after it, so the user can try again
+    expect(screen.getByTestId("ws-menu")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "common.ok" }));
+    await act(async () => {});
+    expect(screen.getByTestId("ws-menu")).toBeTruthy();
+    expect(screen.getByTestId("ws-act-break")).toBeTruthy();
   });
 });

@@ -105,7 +105,13 @@ export function WorkStatusChip({ compact, smallest }: { compact: boolean; smalle
 
   const worked = hmU(liveWorked(rec, WorkStatus.receivedAt));
   return (
-    <Popover.Root open={open} onOpenChange={setOpen}>
+    <Popover.Root
+      open={open}
+      // while a change is sent, or its refusal is told, the menu stays: the user may try again
+      onOpenChange={(next) => {
+        if (next || !busy.current) setOpen(next);
+      }}
+    >
       <Tip text={compact || smallest ? label : ""}>
         <Popover.Trigger asChild>
           <button

@@ -49,6 +49,7 @@ function TextRow({
   data,
   text,
   canManage,
+  held,
   onChange,
   onReset,
 }: {
@@ -57,6 +58,8 @@ function TextRow({
   /** The field's own text: as typed, else the key's effective value. */
   text: string;
   canManage: boolean;
+  /** A save or a reload runs: the row takes no edit, which the reload's texts would replace. */
+  held: boolean;
   onChange: (t: string) => void;
   onReset: () => void;
 }) {
@@ -81,7 +84,7 @@ function TextRow({
         aria-label={k}
         value={text}
         placeholder={def}
-        disabled={!canManage}
+        disabled={!canManage || held}
         onChange={(e) => onChange(e.target.value)}
       />
       {canManage && (pending || saved) && (
@@ -90,6 +93,7 @@ function TextRow({
           label={`${tr("trp.reset")}: ${k}`}
           title={tr("trp.reset")}
           className={`${css.iconBtn} ${tcss.act}`}
+          disabled={held}
           onClick={onReset}
         />
       )}
@@ -107,6 +111,7 @@ function textsTable({
   typed,
   setTyped,
   canManage,
+  held,
   setPending,
   reset,
 }: {
@@ -118,6 +123,7 @@ function textsTable({
   typed: Record<string, string>;
   setTyped: Dispatch<SetStateAction<Record<string, string>>>;
   canManage: boolean;
+  held: boolean;
   setPending: Dispatch<SetStateAction<Record<string, string>>>;
   reset: (k: string) => Promise<void>;
 }) {
@@ -145,6 +151,7 @@ function textsTable({
             data={td}
             text={Object.hasOwn(typed, k) ? typed[k]! : effectiveValue(td, k)}
             canManage={canManage}
+            held={held}
             onChange={(t) => {
               // the field keeps the text as typed, whether or not it makes an edit to save
               setTyped((m) => ({ ...m, [k]: t }));
@@ -192,6 +199,8 @@ export function TranslationsScreen() {
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(() => !texts.cached(L10n.lang));
   const [saving, setSaving] = useState(false);
+  // the loads running: while a language shown loads again, its table stays but takes no edit
+  const [reloads, setReloads] = useState(0);
   const [search, setSearch] = useState("");
   const [section, setSection] = useState("");
   const [modifiedOnly, setModifiedOnly] = useState(false);
@@ -206,6 +215,7 @@ export function TranslationsScreen() {
     // a language already shown stays on the page while it loads again
     if (!texts.cached(code)) setLoading(true);
     setError(null);
+    setReloads((n) => n + 1);
     try {
       const next = await texts.read(code);
       if (!shown.current) return;
@@ -219,7 +229,10 @@ export function TranslationsScreen() {
       // a refusal by the server's words, any other failure as an error
       if (shown.current) setError(failText(e, { serverOnly: true }));
     } finally {
-      if (shown.current) setLoading(false);
+      if (shown.current) {
+        setLoading(false);
+        setReloads((n) => n - 1);
+      }
     }
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page opens
@@ -400,7 +413,19 @@ export function TranslationsScreen() {
             )}
           </div>
         </div>
-        {textsTable({ rows, pages, at, setPage, td, typed, setTyped, canManage, setPending, reset })}
+        {textsTable({
+          rows,
+          pages,
+          at,
+          setPage,
+          td,
+          typed,
+          setTyped,
+          canManage,
+          held: saving || reloads > 0,
+          setPending,
+          reset,
+        })}
       </>
     );
 

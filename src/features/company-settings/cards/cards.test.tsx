@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../../core/api/api-client.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { adoptSettingsMap } from "../../../entities/company-settings/index.ts";
 import { AiKeysCard, ContractTemplatesCard } from "../../../entities/openers/index.ts";
@@ -122,10 +123,10 @@ describe("the login notification card", () => {
 });
 
 describe("the task management card", () => {
-  it("saves the list order key by key and stops at the first refusal, naming it", async () => {
+  it("saves the list order key by key, going on past a refused key, naming it", async () => {
     const map = adoptSettingsMap({ tasks_list_sort: "due" });
     api.on("PUT", "/company/settings", (req) =>
-      "tasks_list_done_last" in (req.body as JsonMap) ? fail(422, "Refused") : ok({}),
+      "tasks_list_sort" in (req.body as JsonMap) ? fail(422, "Refused") : ok({}),
     );
     withQuery(<TasksPmCard map={map} canEdit />);
     const block = screen.getByRole("region", { name: t("pages.company_settings.tasks_list_sort") });
@@ -133,11 +134,26 @@ describe("the task management card", () => {
     fireEvent.click(save);
     await screen.findByText(/Refused/);
     expect(screen.getByText(/Refused/).textContent).toContain(
-      t("pages.company_settings.tasks_list_done_last"),
+      t("pages.company_settings.tasks_list_sort_field"),
     );
-    expect(puts().map((b) => Object.keys(b)[0])).toEqual(["tasks_list_sort", "tasks_list_done_last"]);
-    expect(puts()[0]).toEqual({ tasks_list_sort: "created_desc" });
     await waitFor(() => expect(save.disabled).toBe(false));
+    expect(puts()).toEqual([
+      { tasks_list_sort: "created_desc" },
+      { tasks_list_done_last: true },
+      { tasks_list_overdue_first: false },
+    ]);
+  });
+
+  it("stops the list order's save at a key that fails otherwise than by a refusal", async () => {
+    const map = adoptSettingsMap({});
+    withQuery(<TasksPmCard map={map} canEdit />);
+    const block = screen.getByRole("region", { name: t("pages.company_settings.tasks_list_sort") });
+    const save = within(block).getByRole<HTMLButtonElement>("button", { name: t("common.save") });
+    vi.spyOn(ApiClient.instance, "put").mockRejectedValueOnce(new RangeError("bad"));
+    fireEvent.click(save);
+    await screen.findByText(new RegExp(t("pages.company_settings.tasks_list_sort_field")));
+    await waitFor(() => expect(save.disabled).toBe(false));
+    expect(puts()).toEqual([]);
   });
 
   it.each([

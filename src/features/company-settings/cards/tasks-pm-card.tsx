@@ -4,6 +4,7 @@
 // refusal and say which setting it was; "Enable all" and "Disable all" send every capability,
 // telling each one refused. Their busy state ends whatever happens.
 import { type ReactNode, useState } from "react";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { cfgBool, saveCompanySetting } from "../../../entities/company-settings/index.ts";
@@ -33,8 +34,9 @@ const K = "pages.company_settings.";
 type Step = [key: string, value: unknown, label: string];
 
 /**
- * Saves the keys one after the other; stops at the first refusal, whose notice names the
- * setting. Runs `busy(false)` at the end whatever happens; stops when the card is gone.
+ * Saves the keys one after the other; a refusal's notice names the setting and the next key is
+ * still sent, while another failure stops there. True when every key went through. Runs
+ * `busy(false)` at the end whatever happens; stops when the card is gone.
  */
 export async function saveSteps(
   map: JsonMap,
@@ -43,16 +45,25 @@ export async function saveSteps(
   busy: (on: boolean) => void = () => undefined,
 ): Promise<boolean> {
   busy(true);
+  let all = true;
   try {
     for (const [key, value, label] of steps) {
       if (signal.aborted) return false;
+      // a refused key is told and the next one still sent; any other failure ends the save there
+      let refused = false;
       const ok = await saveCompanySetting(map, key, value, {
         signal,
-        describe: (message) => trv("cset.save_stopped_at", { name: label, message }),
+        failed: (e) => {
+          refused = e instanceof ApiException;
+        },
+        describe: (message) =>
+          trv(refused ? "cset.save_refused_at" : "cset.save_stopped_at", { name: label, message }),
       });
-      if (!ok) return false;
+      if (ok) continue;
+      all = false;
+      if (!refused) return false;
     }
-    return true;
+    return all;
   } finally {
     if (!signal.aborted) busy(false);
   }

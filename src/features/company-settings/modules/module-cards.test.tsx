@@ -14,6 +14,7 @@ import { renderInWindow } from "../../../test/render-window.tsx";
 import { GeocodeCard } from "./geocode-card.tsx";
 import { ProductStatusesCard } from "./product-statuses-card.tsx";
 import { TasksClassBlock } from "./tasks-class-block.tsx";
+import { TasksCustomerBlock } from "./tasks-customer-block.tsx";
 import { WorkTimeCard } from "./work-time-card.tsx";
 
 const api = withFakeApi();
@@ -27,7 +28,7 @@ const mount = (ui: ReactNode) => renderInWindow(ui, { dialogs: false });
 const save = () => screen.getAllByRole("button", { name: common["common.save"] }).at(-1)!;
 
 describe("a block's many-key save", () => {
-  it("stops at the refused key, names it, shows its stored value and ends busy", async () => {
+  it("goes on past a refused key, names it, keeps what was typed and ends busy", async () => {
     const map = adoptSettingsMap({ tasks_due_hours: { urgent: 4 } });
     api.on("PUT", "/company/settings", (req) =>
       Object.keys(req.body as object)[0] === "tasks_due_hours" ? fail(422, "Hours refused") : ok({}),
@@ -37,14 +38,57 @@ describe("a block's many-key save", () => {
     fireEvent.change(urgent, { target: { value: "9" } });
     fireEvent.click(save());
     await screen.findByText(/Automatic due date by priority.*Hours refused/);
+    await waitFor(() => expect((save() as HTMLButtonElement).disabled).toBe(false));
     expect(api.calls("PUT", "/company/settings").map((r) => Object.keys(r.body as object)[0])).toEqual([
       "tasks_types",
       "tasks_related_categories",
       "tasks_due_hours",
+      "tasks_description_required",
+      "tasks_due_sla_form",
+      "tasks_projects_hidden",
+      "tasks_extra_email_recipients",
+      "tasks_related_types",
     ]);
-    await waitFor(() => expect(urgent.value).toBe("4"));
-    expect((save() as HTMLButtonElement).disabled).toBe(false);
+    expect(urgent.value).toBe("9");
+    // the refusal is not covered by a "Saved"
     expect(screen.queryByText(common["common.saved"])).toBeNull();
+  });
+
+  it("keeps a refused switch of the customer block as switched, and sends the keys after it", async () => {
+    const map = adoptSettingsMap({});
+    api.on("PUT", "/company/settings", (req) =>
+      Object.keys(req.body as object)[0] === "tasks_customer_messages" ? fail(422, "Not now") : ok({}),
+    );
+    mount(<TasksCustomerBlock map={map} canEdit />);
+    const box = screen.getByRole("checkbox", {
+      name: texts["pages.company_settings.tasks_customer_messages"],
+    }) as HTMLInputElement;
+    const stored = box.checked;
+    fireEvent.click(box);
+    expect(box.checked).toBe(!stored);
+    fireEvent.click(save());
+    await screen.findByText(/Not now/);
+    await waitFor(() => expect((save() as HTMLButtonElement).disabled).toBe(false));
+    const sent = api.calls("PUT", "/company/settings").map((r) => Object.keys(r.body as object)[0]);
+    expect(sent).toHaveLength(20);
+    expect(sent.at(-1)).toBe("tasks_priorities");
+    expect(box.checked).toBe(!stored);
+  });
+
+  it("ends the save at a key that fails otherwise, keeping what was typed", async () => {
+    const map = adoptSettingsMap({ tasks_due_hours: { urgent: 4 } });
+    api.on("PUT", "/company/settings", ok({}));
+    mount(<TasksClassBlock map={map} canEdit />);
+    const urgent = screen.getAllByPlaceholderText("—").at(-1) as HTMLInputElement;
+    fireEvent.change(urgent, { target: { value: "9" } });
+    vi.spyOn(ApiClient.instance, "put")
+      .mockResolvedValueOnce({})
+      .mockRejectedValueOnce(new RangeError("bad"));
+    fireEvent.click(save());
+    await screen.findByText(/Saving stopped at/);
+    await waitFor(() => expect((save() as HTMLButtonElement).disabled).toBe(false));
+    expect(ApiClient.instance.put).toHaveBeenCalledTimes(2);
+    expect(urgent.value).toBe("9");
   });
 });
 
@@ -133,6 +177,14 @@ describe("the product statuses card", () => {
     api.on("GET", "/products/statuses", ok(catalogue));
     mount(<ProductStatusesCard canEdit />);
     expect(await screen.findAllByLabelText(texts["pages.company_settings.pst_col_name"])).toHaveLength(3);
+  });
+
+  it("cuts the names of deal states at the same length as the status names", async () => {
+    api.on("GET", "/products/status-settings", ok(catalogue));
+    mount(<ProductStatusesCard canEdit />);
+    const names = await screen.findAllByLabelText(texts["pages.company_settings.pst_col_name"]);
+    // two statuses, then the deal state
+    expect(names.map((n) => (n as HTMLInputElement).maxLength)).toEqual([60, 60, 60]);
   });
 });
 

@@ -183,6 +183,7 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
               state={s}
               listed
               count={c.stateUsage[s.key] ?? 0}
+              maxName={c.maxName}
               wide={wide}
               canEdit={edit}
               onName={(name) => editState(s.key, { name })}
@@ -208,6 +209,7 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
                   key={`pst-state-row-${s.key}`}
                   state={s}
                   count={0}
+                  maxName={c.maxName}
                   wide={wide}
                   canEdit={edit}
                   onName={(name) => editState(s.key, { name })}

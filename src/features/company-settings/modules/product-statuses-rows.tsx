@@ -216,6 +216,7 @@ export function ProductStateRow({
   state,
   listed = false,
   count,
+  maxName,
   wide,
   canEdit,
   onName,
@@ -223,6 +224,8 @@ export function ProductStateRow({
   onAction,
 }: {
   state: ProductStateItem;
+  /** Most characters of a name, as for the statuses. */
+  maxName: number;
   /** In the status list (rented, inactive): a count and the take-out button. */
   listed?: boolean;
   count: number;
@@ -244,6 +247,7 @@ export function ProductStateRow({
           aria-label={tr("pages.company_settings.pst_col_name")}
           placeholder={ProductStatuses.defaultStateName(state.key)}
           value={state.name}
+          maxLength={maxName}
           disabled={!canEdit}
           onChange={(e) => onName(e.target.value)}
         />

@@ -204,15 +204,3 @@ export function customerPairs(v: CustomerValues): [string, unknown][] {
     ["tasks_priorities", inOrder(PRIORITIES, v.tasks_priorities)],
   ];
 }
-
-/** The customer block's values after a refusal of one key: that key read again from the map. */
-export function customerReread(cur: CustomerValues, map: JsonMap, key: string): CustomerValues {
-  const fresh = readCustomer(map);
-  if (key === "tasks_resolution_mode")
-    return { ...cur, checks: { ...cur.checks, tasks_resolution_all: fresh.checks.tasks_resolution_all } };
-  if (key in fresh.checks) {
-    const k = key as CustomerSwitch;
-    return { ...cur, checks: { ...cur.checks, [k]: fresh.checks[k] } };
-  }
-  return { ...cur, [key]: fresh[key as keyof CustomerValues] };
-}

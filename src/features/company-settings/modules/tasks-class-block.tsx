@@ -71,12 +71,8 @@ const CHECK_HELP = {
 } as const;
 
 export function TasksClassBlock({ map, canEdit }: CardProps) {
-  const { v, set, forms, busy, onSave } = useBlockDraft(
-    map,
-    readClass,
-    classPairs,
-    (k) => tr(LABEL[k as keyof ClassValues]),
-    (cur, m, k) => ({ ...cur, [k]: readClass(m)[k as keyof ClassValues] }),
+  const { v, set, forms, busy, onSave } = useBlockDraft(map, readClass, classPairs, (k) =>
+    tr(LABEL[k as keyof ClassValues]),
   );
 
   const check = (k: keyof typeof CHECK_HELP) => (

@@ -12,7 +12,6 @@ import {
   type CustomerSwitch,
   type CustomerValues,
   customerPairs,
-  customerReread,
   formOptions,
   PRIORITIES,
   QUICK_FILTERS,
@@ -110,13 +109,7 @@ const toggled = (list: readonly string[], k: string, on: boolean) =>
   on ? [...list.filter((x) => x !== k), k] : list.filter((x) => x !== k);
 
 export function TasksCustomerBlock({ map, canEdit }: CardProps) {
-  const { v, setV, set, forms, busy, onSave } = useBlockDraft(
-    map,
-    readCustomer,
-    customerPairs,
-    nameOf,
-    customerReread,
-  );
+  const { v, setV, set, forms, busy, onSave } = useBlockDraft(map, readCustomer, customerPairs, nameOf);
 
   const text = (
     k: "tasks_channels" | "tasks_status_filter",

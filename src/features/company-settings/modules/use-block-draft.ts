@@ -1,6 +1,6 @@
 // The draft of a task block that writes many keys at its Save: the values read from the settings
-// map, a setter of one of them, the active forms its pickers offer and the Save, after which the
-// key the server refused shows its stored value again.
+// map, a setter of one of them, the active forms its pickers offer and the Save. What was typed
+// and chosen stays on screen whatever the server answered, to be saved again.
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import type { JsonMap } from "../../../core/records/json.ts";
@@ -12,15 +12,13 @@ export function useBlockDraft<V extends object>(
   read: (map: JsonMap) => V,
   pairs: (v: V) => readonly (readonly [string, unknown])[],
   nameOf: (key: string) => string,
-  reread: (cur: V, map: JsonMap, key: string) => V,
 ) {
   const [v, setV] = useState(() => read(map));
   const forms = useQuery(modulesQueries.activeForms()).data ?? [];
   const { busy, save } = useKeysSave(map);
   const set = <K extends keyof V>(k: K, value: V[K]) => setV((cur) => ({ ...cur, [k]: value }));
   const onSave = async () => {
-    const stopped = await save(pairs(v), nameOf);
-    if (stopped) setV((cur) => reread(cur, map, stopped));
+    await save(pairs(v), nameOf);
   };
   return { v, setV, set, forms, busy, onSave };
 }

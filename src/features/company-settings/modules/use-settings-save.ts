@@ -1,6 +1,7 @@
 // The saves of the module settings cards through the company settings map: one card's values at
 // once, or many keys one after the other, with the "Saved" notice after success.
 import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySettings } from "../../../entities/company-settings/index.ts";
@@ -42,9 +43,10 @@ export function useMapSave(map: JsonMap) {
 
 /**
  * The Save of a block that writes many keys, one request after the other in the given order.
- * It stops at the first key the server refuses (or that fails otherwise) and names it with the
- * server's message; the busy state ends whatever happens; "Saved" shows only when every key
- * went through. Closing the view stops the keys not sent yet. Answers the key it stopped at.
+ * A key the server refuses is named with the server's message and the save goes on with the
+ * next; a key that fails otherwise is named and ends the save there. The busy state ends
+ * whatever happens; "Saved" shows only when every key went through, so that it never covers a
+ * refusal. Closing the view stops the keys not sent yet. Answers the keys that were not saved.
  */
 export function useKeysSave(map: JsonMap) {
   const [busy, setBusy] = useState(false);
@@ -56,22 +58,38 @@ export function useKeysSave(map: JsonMap) {
       const ac = new AbortController();
       abort.current = ac;
       setBusy(true);
+      const unsaved: string[] = [];
       try {
         for (const [key, value] of pairs) {
-          if (ac.signal.aborted) return null;
+          if (ac.signal.aborted) return unsaved;
+          let refused = false;
           const describe = (message: string) =>
-            trv("pages.company_settings.save_stopped_at", { name: nameOf(key), message });
+            trv(
+              refused ? "pages.company_settings.save_refused_at" : "pages.company_settings.save_stopped_at",
+              {
+                name: nameOf(key),
+                message,
+              },
+            );
+          const failed = (e: unknown) => {
+            refused = e instanceof ApiException;
+          };
           try {
-            // a refusal shows its message through `describe`, naming the key
-            if (!(await saveCompanySettings(map, { [key]: value }, { signal: ac.signal, describe })))
-              return key;
+            // a failure shows its message through `describe`, naming the key
+            if (
+              !(await saveCompanySettings(map, { [key]: value }, { signal: ac.signal, describe, failed }))
+            ) {
+              unsaved.push(key);
+              if (!refused) return unsaved;
+            }
           } catch {
             if (mounted.current) showNotice(describe(tr("common.error")), { kind: "error" });
-            return key;
+            unsaved.push(key);
+            return unsaved;
           }
         }
-        if (!ac.signal.aborted) showSavedSnack(mounted);
-        return null;
+        if (!ac.signal.aborted && unsaved.length === 0) showSavedSnack(mounted);
+        return unsaved;
       } finally {
         if (mounted.current) setBusy(false);
       }
