@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { pickDay } from "./support/date-picker.ts";
-import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+import { expect, OWNER, runStarted, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -254,11 +254,15 @@ async function openSla(page: Page) {
 // The seeded service requests were made from 359 to 29 days before the server started.
 const DAY_MS = 86_400_000;
 
-/** Today, or 30 December of last year while most of the seeded service requests are of that year. */
+/**
+ * Noon of the day 60 days before the run began: its month up to that day and the start of its
+ * year hold seeded service requests on any day of the year (the newest are 29 days old, so the
+ * month of today holds none before its 30th).
+ */
 function slaDay(): Date {
-  const now = new Date();
-  const middle = new Date(now.getTime() - 194 * DAY_MS);
-  return middle.getFullYear() < now.getFullYear() ? new Date(middle.getFullYear(), 11, 30, 12) : now;
+  const day = new Date(runStarted().getTime() - 60 * DAY_MS);
+  day.setHours(12, 0, 0, 0);
+  return day;
 }
 
 /** The first and last day of the month nine months ago, amid the seeded service requests. */
