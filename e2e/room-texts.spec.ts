@@ -14,6 +14,8 @@ import hySup from "../src/locales/390-page-suppliers/hy.json" with { type: "json
 import ruSup from "../src/locales/390-page-suppliers/ru.json" with { type: "json" };
 import hyAbs from "../src/locales/482-page-absences/hy.json" with { type: "json" };
 import ruAbs from "../src/locales/482-page-absences/ru.json" with { type: "json" };
+import hyAg from "../src/locales/494-page-ai-agents/hy.json" with { type: "json" };
+import ruAg from "../src/locales/494-page-ai-agents/ru.json" with { type: "json" };
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
 import { setDefaultFontSize } from "./support/font-size.ts";
 import { cutTexts } from "./support/layout.ts";
@@ -21,8 +23,8 @@ import { transitionsSettled } from "./support/settle.ts";
 
 const LANGUAGES = { ru: "Русский", pl: "Polski", hy: "Հայերեն" } as const;
 const TEXTS = {
-  ru: { ...ruBase, ...ruAbs, ...ruSup, ...ruWh } as Record<string, string>,
-  hy: { ...hyBase, ...hyAbs, ...hySup, ...hyWh } as Record<string, string>,
+  ru: { ...ruBase, ...ruAbs, ...ruAg, ...ruSup, ...ruWh } as Record<string, string>,
+  hy: { ...hyBase, ...hyAbs, ...hyAg, ...hySup, ...hyWh } as Record<string, string>,
 };
 
 /** The texts inside `root` that run past their box or are cut by it (a shrunk figure is neither). */
@@ -517,4 +519,33 @@ for (const code of ["ru", "hy"] as const)
       inside: true,
     });
     expect(await cutTexts(page, '[role="dialog"]')).toEqual([]);
+  });
+
+for (const code of ["ru", "hy"] as const)
+  test(`at 390 px the agent runs' agent and status selects show their choice whole, in ${code}`, async ({
+    page,
+  }) => {
+    const t = TEXTS[code];
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInWithLanguage(page, LANGUAGES[code], "#/main");
+    await settled(page, "#/agent-runs");
+    const select = (label: string) =>
+      page.getByRole("main").getByLabel(label).and(page.locator('[aria-haspopup="listbox"]'));
+    const agent = select(t["ag.agent"]!);
+    const status = select(t["common.status"]!);
+    await expect(status).toBeVisible();
+    await page.screenshot({ path: `test-results/screens/agent-runs-filters-390-${code}.png` });
+    // "Բոլոր կարգավիճակները": the status's longest word has no room in half the row
+    expect(await choiceShown(status, "main")).toMatchObject({
+      text: t["ag.allStatuses"],
+      shortened: false,
+      inside: true,
+    });
+    expect(await choiceShown(agent, "main")).toMatchObject({
+      text: t["ag.allAgents"],
+      shortened: false,
+      inside: true,
+    });
+    // where both have room they stand side by side
+    if (code === "ru") expect((await status.boundingBox())!.y).toBe((await agent.boundingBox())!.y);
   });
