@@ -265,6 +265,8 @@ for (const code of ["ru", "hy"] as const)
     for (const c of await pastTheirTile(tiles, "*")) found.push(`feedback: ${c}`);
     const head = feedback.getByRole("heading").locator("xpath=..");
     for (const w of await wordsSplitWithRoom(tiles.or(head))) found.push(`feedback: ${w}`);
+    // a caption's word wider than its tile draws the caption smaller instead of breaking
+    for (const w of await wordsBroken(tiles)) found.push(`feedback: word broken: ${w}`);
     // the attention cards' counts (overdue, today) and their links to the whole list
     const attention = page
       .getByRole("main")
