@@ -1,8 +1,10 @@
 // Texts with room wrap between words and a figure shrinks before it is cut: the payment
-// schedules' tiles and head buttons, the figure tiles of the transactions and the dashboard, the
-// finance accounts' tiles, the dashboard's customer feedback, the absence form's approver hint and
-// the new estimate's head, on a phone, in Russian, Polish and Armenian, also with a 24 px default
-// font; and the choice a select shows, whole where it has room and ended in "…" where it has none.
+// schedules' tiles and head buttons, the figure tiles of the transactions, the dashboard, the
+// goods receipts and the products (a caption's word wider than its tile draws the caption
+// smaller), the finance accounts' tiles, the dashboard's customer feedback, the absence form's
+// approver hint, the new estimate's head and the products' title, on a phone, in Russian, Polish
+// and Armenian, also with a 24 px default font; and the choice a select shows, whole where it has
+// room (its letters' tails too), ended in "…" where it has none.
 import type { Locator, Page } from "@playwright/test";
 import hyBase from "../src/locales/100-base-common/hy.json" with { type: "json" };
 import ruBase from "../src/locales/100-base-common/ru.json" with { type: "json" };
@@ -12,6 +14,8 @@ import hySup from "../src/locales/390-page-suppliers/hy.json" with { type: "json
 import ruSup from "../src/locales/390-page-suppliers/ru.json" with { type: "json" };
 import hyAbs from "../src/locales/482-page-absences/hy.json" with { type: "json" };
 import ruAbs from "../src/locales/482-page-absences/ru.json" with { type: "json" };
+import hyAg from "../src/locales/494-page-ai-agents/hy.json" with { type: "json" };
+import ruAg from "../src/locales/494-page-ai-agents/ru.json" with { type: "json" };
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
 import { setDefaultFontSize } from "./support/font-size.ts";
 import { cutTexts } from "./support/layout.ts";
@@ -19,8 +23,8 @@ import { transitionsSettled } from "./support/settle.ts";
 
 const LANGUAGES = { ru: "Русский", pl: "Polski", hy: "Հայերեն" } as const;
 const TEXTS = {
-  ru: { ...ruBase, ...ruAbs, ...ruSup, ...ruWh } as Record<string, string>,
-  hy: { ...hyBase, ...hyAbs, ...hySup, ...hyWh } as Record<string, string>,
+  ru: { ...ruBase, ...ruAbs, ...ruAg, ...ruSup, ...ruWh } as Record<string, string>,
+  hy: { ...hyBase, ...hyAbs, ...hyAg, ...hySup, ...hyWh } as Record<string, string>,
 };
 
 /** The texts inside `root` that run past their box or are cut by it (a shrunk figure is neither). */
@@ -261,6 +265,8 @@ for (const code of ["ru", "hy"] as const)
     for (const c of await pastTheirTile(tiles, "*")) found.push(`feedback: ${c}`);
     const head = feedback.getByRole("heading").locator("xpath=..");
     for (const w of await wordsSplitWithRoom(tiles.or(head))) found.push(`feedback: ${w}`);
+    // a caption's word wider than its tile draws the caption smaller instead of breaking
+    for (const w of await wordsBroken(tiles)) found.push(`feedback: word broken: ${w}`);
     // the attention cards' counts (overdue, today) and their links to the whole list
     const attention = page
       .getByRole("main")
@@ -270,17 +276,39 @@ for (const code of ["ru", "hy"] as const)
     expect(found).toEqual([]);
   });
 
+/** The words of the texts inside `boxes` drawn across two lines, whatever room they had. */
+function wordsBroken(boxes: Locator): Promise<string[]> {
+  return boxes.evaluateAll((roots) => {
+    const out = new Set<string>();
+    for (const r of roots) {
+      const walk = document.createTreeWalker(r, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode())
+        for (const m of (n.textContent ?? "").matchAll(/\S{2,}/g)) {
+          const range = document.createRange();
+          range.setStart(n, m.index);
+          range.setEnd(n, m.index + m[0].length);
+          const lines = new Set(
+            [...range.getClientRects()].filter((b) => b.width > 0).map((b) => Math.round(b.bottom)),
+          );
+          if (lines.size > 1) out.add(m[0]);
+        }
+    }
+    return [...out];
+  });
+}
+
 for (const code of ["ru", "hy"] as const)
-  test(`at 390 px with a 24 px font the figure tiles' captions and figures stay inside their tiles, in ${code}`, async ({
+  test(`at 390 px with a 24 px font the figure tiles' captions and figures stay inside their tiles and a caption's word is never broken, in ${code}`, async ({
     page,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await setDefaultFontSize(page, 24);
     await signInWithLanguage(page, LANGUAGES[code], "#/main");
     const found: string[] = [];
-    // the transactions' strip of tiles (without their icons), and the dashboard's tiles beside
-    // their icons
-    for (const hash of ["#/finance-transactions", "#/main"]) {
+    // the transactions' strip of tiles (without their icons), the dashboard's tiles beside
+    // their icons, and the goods receipts' and the products' tiles, whose captions hold words
+    // longer than a tile is wide at this size ("Գործառնություններ", "Մատակարարներ")
+    for (const hash of ["#/finance-transactions", "#/main", "#/warehouse-receipts", "#/products-all"]) {
       await settled(page, hash);
       const tiles = page.getByRole("main").locator('[data-key="stat-card"]');
       await expect(tiles.first()).toBeVisible();
@@ -289,6 +317,63 @@ for (const code of ["ru", "hy"] as const)
       await tiles.first().scrollIntoViewIfNeeded();
       await page.screenshot({ path: `test-results/screens/tiles-${hash.slice(2)}-390-24px-${code}.png` });
       for (const c of await pastTheirTile(tiles)) found.push(`${hash}: ${c}`);
+      // a caption wraps between its words, or is drawn smaller until its longest word fits
+      for (const w of await wordsBroken(tiles.locator('[data-key="stat-card-label"]')))
+        found.push(`${hash}: caption word broken: ${w}`);
+    }
+    expect(found).toEqual([]);
+  });
+
+/** The choices shown by the selects inside `scope` whose letters their box cuts at the top or
+ *  the bottom (a line too low for the letters' tails), or ends in "…" though they fit. */
+function choicesCut(scope: Locator): Promise<string[]> {
+  return scope.locator('[aria-haspopup="listbox"]').evaluateAll((fields) =>
+    fields.flatMap((b) => {
+      const el = [...b.querySelectorAll("*")].find((e) =>
+        [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()),
+      );
+      if (!el || el.clientHeight === 0) return [];
+      return el.scrollHeight > el.clientHeight + 1
+        ? [`${el.textContent?.trim()}: ${el.scrollHeight} px of letters in ${el.clientHeight} px`]
+        : [];
+    }),
+  );
+}
+
+for (const code of ["ru", "hy"] as const)
+  test(`with a 24 px font the products' title and the new receipt's choices are whole, at 390 and 1440 px, in ${code}`, async ({
+    page,
+  }) => {
+    const t = TEXTS[code];
+    await page.setViewportSize({ width: 390, height: 844 });
+    await setDefaultFontSize(page, 24);
+    await signInWithLanguage(page, LANGUAGES[code], "#/main");
+    const found: string[] = [];
+
+    // the products' title keeps its word; the buttons beside it go under it where both do not fit
+    await settled(page, "#/products-all");
+    const title = page.getByRole("main").getByRole("heading", { level: 1 });
+    await expect(title).toBeVisible();
+    await page.screenshot({ path: `test-results/screens/products-head-390-24px-${code}.png` });
+    const shortened = await title.evaluate((h) => h.scrollWidth > h.clientWidth + 1);
+    if (shortened) found.push(`products' title shortened: ${await title.textContent()}`);
+
+    // the new receipt's selects (warehouse, supplier, product, cell) on a phone and, with the
+    // wide layout's line columns, on a wide screen
+    await settled(page, "#/warehouse-receipts");
+    await page
+      .getByRole("main")
+      .getByRole("button", { name: t["pages.warehouse_receipts.add"] })
+      .first()
+      .click();
+    const editor = page.getByRole("dialog", { name: t["pages.warehouse_receipts.modal_title_new"] });
+    await expect(editor.getByLabel(t["pages.warehouse_receipts.f_supplier"]!)).toBeVisible();
+    for (const width of [390, 1440]) {
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 900 });
+      await transitionsSettled(page);
+      await page.screenshot({ path: `test-results/screens/receipt-new-${width}-24px-${code}.png` });
+      for (const c of await choicesCut(editor)) found.push(`receipt at ${width} px: ${c}`);
+      expect(await cutTexts(page, '[role="dialog"]')).toEqual([]);
     }
     expect(found).toEqual([]);
   });
@@ -436,4 +521,33 @@ for (const code of ["ru", "hy"] as const)
       inside: true,
     });
     expect(await cutTexts(page, '[role="dialog"]')).toEqual([]);
+  });
+
+for (const code of ["ru", "hy"] as const)
+  test(`at 390 px the agent runs' agent and status selects show their choice whole, in ${code}`, async ({
+    page,
+  }) => {
+    const t = TEXTS[code];
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInWithLanguage(page, LANGUAGES[code], "#/main");
+    await settled(page, "#/agent-runs");
+    const select = (label: string) =>
+      page.getByRole("main").getByLabel(label).and(page.locator('[aria-haspopup="listbox"]'));
+    const agent = select(t["ag.agent"]!);
+    const status = select(t["common.status"]!);
+    await expect(status).toBeVisible();
+    await page.screenshot({ path: `test-results/screens/agent-runs-filters-390-${code}.png` });
+    // "Բոլոր կարգավիճակները": the status's longest word has no room in half the row
+    expect(await choiceShown(status, "main")).toMatchObject({
+      text: t["ag.allStatuses"],
+      shortened: false,
+      inside: true,
+    });
+    expect(await choiceShown(agent, "main")).toMatchObject({
+      text: t["ag.allAgents"],
+      shortened: false,
+      inside: true,
+    });
+    // where both have room they stand side by side
+    if (code === "ru") expect((await status.boundingBox())!.y).toBe((await agent.boundingBox())!.y);
   });

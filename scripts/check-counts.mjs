@@ -24,10 +24,19 @@
 // place is no count and keeps its digits: an id, a code, a year, a month, a day, an hour, a page, a
 // step, a version, an index (`i + 1`), a number (`txNumber`, `receipt_no`, `#${n}`, `№ ${n}`). A
 // name that says it holds a text (`totalText`, `countLabel`) is one, and a value handed to a
-// function of its own (`countText(n)`, `fmtNum(q)`, `trp(…)`) is written by it. Tests and the
-// developers' test page are left alone.
-import { readdirSync, readFileSync } from "node:fs";
-import { join, relative, sep } from "node:path";
+// function of its own (`countText(n)`, `fmtNum(q)`, `trp(…)`) is written by it (the size of what
+// it answers, `listOf(d.links).length`, is a count again).
+//
+// A count named otherwise is known by how its name is declared: a number in the file or in a
+// model beside it that the file imports (`calls: number`, `skipped?: number | null`, read as
+// `{calls}`, `{result.skipped}`, `${c.unique}`), unless a name of one letter (a loop's or a date's
+// part) or declared a text there too (`name: string`, a words object's `sent: tr("…")`); a name
+// the file gives a value is what that value is (`const v = counts[k]`). A view's function that
+// answers such a count as digits (`return String(v)`) is read as a text, and a place written
+// before " / " and its count (`{page} / {countText(count)}`, `${i + 1} / ${countText(n)}`) is
+// written as its count is. Tests and the developers' test page are left alone.
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { dirname, join, relative, resolve, sep } from "node:path";
 
 const EXEMPT = ["testpage/"];
 const COUNT = /\.length\b|(?<!ac)count|total|\bsum\(/i;
@@ -66,8 +75,10 @@ function balanced(text, open) {
 /** Whether the text before a found expression puts it where a person reads it. */
 function shownAt(before) {
   const line = before.slice(before.lastIndexOf("\n") + 1);
-  // an option's value is what the form sends, its text is its child
+  // an option's value is what the form sends, its text is its child; so is a field's
   if (/<option\b[^<>]*\bvalue=\{\s*$/.test(line)) return false;
+  if (/\bvalue=\{\s*$/.test(line) && /<(?:select|input|textarea)\b[^<>]*$/.test(before.slice(-400)))
+    return false;
   if (SHOWN_PROPS.test(line) || TILE_ENTRY.test(before.slice(-200))) return true;
   // a JSX child: `>{…`, or `{…` alone at the start of a line between tags
   return /(?:>|^)\s*\{\s*$/.test(line);
@@ -111,7 +122,9 @@ function readAsText(text, at, end) {
   const own = staticText(text, at, end);
   return (
     /[\s/×+·()—→]/.test(own) &&
-    !/(?:^|[\d\s(,])(?:px|r?em|vh|vw)\b|(?:repeat|rgba?|minmax|calc|max|min|translate\w*)\(/.test(own) &&
+    !/(?:^|[\d\s(,])(?:px|r?em|vh|vw)\b|(?:repeat|rgba?|minmax|calc|max|min|translate\w*|scale\w*|rotate\w*|skew\w*)\(/.test(
+      own,
+    ) &&
     text[at + 1] !== "/" &&
     !/https?:|[?&][\w.-]+=/.test(own)
   );
@@ -160,7 +173,7 @@ const COUNT_KEYS = new Set(["n", "count", "total", "qty", "quantity"]);
 const NAMING_WORDS = new Set(
   ["id", "ids", "uid", "code", "phone", "year", "month", "day", "dow", "hour", "minute", "page", "pages"]
     .concat(["step", "version", "revision", "index", "idx", "i", "j", "number", "no", "nr", "seq", "order"])
-    .concat(["row", "column", "line"]),
+    .concat(["row", "column", "line", "level", "place", "block", "status", "mo", "mi"]),
 );
 // a name that says it holds a text already written
 const TEXT_WORDS = new Set(["text", "label", "name", "title", "caption"]);
@@ -216,7 +229,9 @@ function rawCount(value, key = "") {
   const choice = branchesOf(v);
   if (choice) return choice.some((b) => rawCount(b));
   const lead = /^([\w$.]+)\s*\(/.exec(v);
-  if (lead && !RAW_CALL.test(lead[1])) return false; // a function of its own writes it
+  // a function of its own writes it; a figure of what it answers (`svList(d.links).length`) is
+  // read on
+  if (lead && !RAW_CALL.test(lead[1]) && closing(v, lead[0].length - 1) === v.length) return false;
   const words = wordsOf(v);
   const keyWords = wordsOf(key);
   if (words.concat(keyWords).some((w) => NAMING_WORDS.has(w)) || words.some((w) => TEXT_WORDS.has(w)))
@@ -224,8 +239,95 @@ function rawCount(value, key = "") {
   // a lone `n` is a count; `n.label` is a thing named n
   const loneN = /(?:^|[^\w$.])n(?![\w$.(])/.test(v.replace(/\[[^[\]]*\]/g, " "));
   if (/^\d{4,}$/.test(v)) return true; // a figure written out that the language groups
-  return words.some((w) => COUNT_WORDS.has(w)) || loneN || NUMBER_READ.test(v) || COUNT_KEYS.has(key);
+  if (words.some((w) => COUNT_WORDS.has(w)) || loneN || NUMBER_READ.test(v) || COUNT_KEYS.has(key))
+    return true;
+  return declaredCount(v);
 }
+
+// How the names of the file being read are declared: as a number or a text (`calls: number`,
+// `skipped?: number | null`, `name: string`) there or in a model it imports from beside it
+// (`import type { Result } from "./import-model.ts"`), and the values it gives them
+// (`const v = counts[k]`).
+let declared = { numbers: new Set(), texts: new Set(), values: new Map() };
+let resolving = false;
+
+const TYPED = (type) =>
+  new RegExp(
+    `(?<![\\w$.])([A-Za-z_$][\\w$]*)\\??\\s*:\\s*${type}(?:\\s*\\|\\s*(?:null|undefined))*\\s*(?=[;,)}\\n=])`,
+    "g",
+  );
+
+const TRANSLATED = /(?<![\w$.])([A-Za-z_$][\w$]*)\s*:\s*(?:tr|trv|trp|tr2)\(/g;
+
+/** The names `text` declares as numbers and as texts. */
+function typedNames(text) {
+  return {
+    numbers: [...text.matchAll(TYPED("number"))].map((m) => m[1]),
+    // a text by its type, or a word of a words object (`sent: tr("x.sent_word")`)
+    texts: [...text.matchAll(TYPED("string")), ...text.matchAll(TRANSLATED)].map((m) => m[1]),
+  };
+}
+
+/** How the names of `text`, the file at `file`, are declared (see `declared`). */
+function declarationsOf(file, text) {
+  const numbers = new Set();
+  const texts = new Set();
+  const sources = [text];
+  for (const m of text.matchAll(/\bfrom\s+["'](\.{1,2}\/[^"']+)["']/g)) {
+    const path = resolve(dirname(file), m[1]);
+    if (/\.tsx?$/.test(path) && existsSync(path)) sources.push(readFileSync(path, "utf8"));
+  }
+  for (const source of sources) {
+    const names = typedNames(source);
+    for (const n of names.numbers) numbers.add(n);
+    for (const n of names.texts) texts.add(n);
+  }
+  const values = new Map();
+  for (const m of text.matchAll(/\b(?:const|let)\s+([\w$]+)\s*(?::[^=;]+)?=\s*([^;\n]+)/g))
+    values.set(m[1], [...(values.get(m[1]) ?? []), m[2]]);
+  return { numbers, texts, values };
+}
+
+/** Whether a name alone or a name's field (`calls`, `result.created`, `v`) is declared a count. */
+function declaredCount(v) {
+  const chain = /^[\w$]+(?:\??\.[\w$]+)*$/.exec(v.replace(/!$/, ""));
+  if (!chain) return false;
+  const last = chain[0].split(/\??\./).pop();
+  // a name of the file's own (`const v = counts[k]`) is what it is given, whatever a model's
+  // field of that name holds; a value that is more than a number read (a choice, an element) is
+  // read where it is written
+  const given = last === chain[0] ? declared.values.get(last) : undefined;
+  if (given) {
+    if (resolving) return false;
+    resolving = true;
+    try {
+      return given.some((e) => SIMPLE_VALUE.test(e.trim()) && rawCount(e));
+    } finally {
+      resolving = false;
+    }
+  }
+  // a name of one letter is a loop's or a date's part (`d`, `h`, `y`) as often as a count
+  return last.length > 1 && !declared.texts.has(last) && declared.numbers.has(last);
+}
+/** Whether a name, or the value the file gives it, says by its words that it counts (`v` given
+ *  `counts[k]`): a view's function that answers it as digits answers a count. */
+function countedByWords(v) {
+  const given = declared.values.get(v.trim()) ?? [];
+  return [v, ...given.filter((e) => SIMPLE_VALUE.test(e.trim()))].some((e) =>
+    wordsOf(e).some((w) => COUNT_WORDS.has(w)),
+  );
+}
+const SIMPLE_VALUE = /^(?:[\w$.]+\()?[\w$.[\]'"\s+\-*]+\)?$/;
+
+/** Whether a number written before " / " and a count (`{page} / {countText(count)}`) is in plain
+ *  digits: the place of a count is written as its count is. */
+function rawPosition(value) {
+  const v = value.trim();
+  if (!v || /^['"`<]/.test(v)) return false;
+  const lead = /^([\w$.]+)\s*\(/.exec(v);
+  return !lead || RAW_CALL.test(lead[1]);
+}
+const BESIDE_COUNT = /^\s*\/\s*$/;
 
 /** The index just past what closes the bracket or quote at `open` (strings skipped), or -1. */
 function closing(text, open) {
@@ -314,6 +416,7 @@ export function checkCounts(src) {
       .replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, " "))
       .replace(/(^|[^:])\/\/[^\n]*/g, (c, lead) => lead + " ".repeat(c.length - lead.length));
     const lineOf = (at) => text.slice(0, at).split("\n").length;
+    declared = declarationsOf(file, text);
     for (const [at, name, value] of placeholders(text))
       if (rawCount(value, name)) found.push(`${rel}:${lineOf(at)}: ${name}: ${value.replace(/\s+/g, " ")}`);
     // a cell beside drawn cells, or in a table's rows: `[<Name key="n" />, asInt(r.open_tasks), …]`
@@ -332,11 +435,21 @@ export function checkCounts(src) {
         // a ternary is no number alone; `{String(n)}` is found above
         if (m[1].replace(/\?\.|\?\?/g, "").includes("?") || /^\s*String\(/.test(m[1])) continue;
         const line = text.slice(text.lastIndexOf("\n", m.index) + 1, m.index);
-        if (childAt(line) && rawCount(m[1])) found.push(`${rel}:${lineOf(m.index)}: {${m[1].trim()}}`);
+        if (!childAt(line) || /[#№]\s*$/.test(line)) continue;
+        const beside = /^\s*\/\s*\{\s*countText\(/.test(
+          text.slice(m.index + m[0].length, m.index + m[0].length + 40),
+        );
+        if (rawCount(m[1]) || (beside && rawPosition(m[1])))
+          found.push(`${rel}:${lineOf(m.index)}: {${m[1].trim()}}`);
       }
     for (const m of text.matchAll(/\bString\(/g)) {
       const arg = balanced(text, m.index + "String".length);
-      const shown = arg && shownAt(text.slice(0, m.index));
+      // in a view, a function's answer is the text it draws (`return String(v)`)
+      const before = text.slice(0, m.index);
+      if (!arg) continue;
+      const returned =
+        rel.endsWith(".tsx") && /\breturn\s*$/.test(before) && countedByWords(arg.slice(1, -1));
+      const shown = shownAt(before) || returned;
       if (!shown || !((COUNT.test(arg) && !FORMATTED.test(arg.slice(1))) || rawCount(arg.slice(1, -1))))
         continue;
       found.push(`${rel}:${lineOf(m.index)}: String${arg}`);
@@ -350,8 +463,13 @@ export function checkCounts(src) {
         (/[\w-]+=\{\s*$|[\w$.]$|console\.\w+\(\s*$/.test(before.slice(-80)) || !readAsText(text, at, end))
       )
         continue;
-      for (const [lead, e] of interpolations(text, at, end))
-        if (!/[#№]\s*$/.test(lead) && rawCount(e)) found.push(`${rel}:${lineOf(at)}: \${${e}}`);
+      const parts = [...interpolations(text, at, end)];
+      parts.forEach(([lead, e], j) => {
+        if (/[#№]\s*$/.test(lead)) return;
+        const next = parts[j + 1];
+        const beside = next && BESIDE_COUNT.test(next[0]) && /^\s*countText\(/.test(next[1]);
+        if (rawCount(e) || (beside && rawPosition(e))) found.push(`${rel}:${lineOf(at)}: \${${e}}`);
+      });
     }
   }
   return found;

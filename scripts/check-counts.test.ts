@@ -196,4 +196,95 @@ describe("the count check", () => {
     expect(found[0]).toMatch(new RegExp(`^${file.replaceAll(".", "\\.")}:\\d+: `));
     expect(found[0]).toContain(what);
   });
+
+  // a count is known by its words, or by how its name is declared: a number in the view or in a
+  // model beside it that the view imports, or a value that is a count by its words
+  const MODEL = [
+    "export interface Result {",
+    "  created: number;",
+    "  skipped?: number | null;",
+    "  name: string;",
+    "  year: number;",
+    "}",
+    "export interface Counts { withAddress: number; unique: number; maxRecipients: number }",
+    "export interface More { h: number; remind: number; sent: number; status: number }",
+  ].join("\n");
+
+  it.each([
+    [
+      "a bare number child of a prop typed as a number",
+      "interface P {\n  calls: number;\n}\nexport function M({ calls }: P) {\n  return <b>{calls}</b>;\n}",
+      "{calls}",
+    ],
+    [
+      "a bare number child of an imported type",
+      "const a = (\n  <p>\n    {tr('x')}: {result.created}\n  </p>\n);",
+      "{result.created}",
+    ],
+    ["an optional number field", "const a = <b data-key='s'>{r.skipped}</b>;", "{r.skipped}"],
+    [
+      "a number in a button's template",
+      "const a = <B text={tr('send') + (c.unique >= 1 ? ` (${c.unique})` : '')} />;",
+      "${c.unique}",
+    ],
+    [
+      "a placeholder of a number type",
+      "const a = trv('x', { n: countText(c.unique), max: c.maxRecipients });",
+      "max: c.maxRecipients",
+    ],
+    [
+      "a count held under another name",
+      "const value = (k: string) => {\n  const v = counts[k];\n  if (typeof v === 'number') return String(v);\n  return '—';\n};",
+      "String(v)",
+    ],
+    [
+      "a position beside its count, as children",
+      "const a = (\n  <span>\n    {page} / {countText(count)}\n  </span>\n);",
+      "{page}",
+    ],
+    [
+      "a position beside its count, in a template",
+      "const a = [`${s.i + 1} / ${countText(files.length)}`];",
+      "${s.i + 1}",
+    ],
+    [
+      "the size of a function's answer",
+      "const a = `${tr('x')}: ${listOf(d.links).length}`;",
+      "${listOf(d.links).length}",
+    ],
+  ])("refuses %s", (_, code, what) => {
+    const src = tree({
+      "features/a/a-model.ts": MODEL,
+      "features/a/a.tsx": `import type { Counts, Result } from "./a-model.ts";\n${code}`,
+    });
+    const found = checkCounts(src);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toMatch(/^features\/a\/a\.tsx:\d+: /);
+    expect(found[0]).toContain(what);
+  });
+
+  it("passes names declared as texts or as numbers that name a thing, and numbers of unimported models", () => {
+    const src = tree({
+      "features/a/a-model.ts": MODEL,
+      "features/a/a-words.ts":
+        "export const words = () => ({ sent: tr('x.sent'), batches: tr('x.batches') });",
+      "features/b/b-model.ts": "export interface Other { total2: number; unread: number }",
+      "features/a/a.tsx": [
+        'import type { Result } from "./a-model.ts";',
+        'import { words } from "./a-words.ts";',
+        "const a = <b>{result.name}</b>;",
+        "const b = <b>{result.year}</b>;",
+        "const c = <b>{countText(result.created)}</b>;",
+        "const d = <b>{o.unread}</b>;",
+        "function e(created: string) {\n  return <i>{created}</i>;\n}",
+        "const f = (\n  <span>\n    {countText(page)} / {countText(count)}\n  </span>\n);",
+        "const g = (k: string) => {\n  const v = labels[k];\n  return String(v);\n};",
+        "const h = heads.map((h) => <th key={h}>{h}</th>);",
+        "const i = <select value={String(s.remind)} onChange={pick} />;",
+        "const j = <b>{`${w.batches} · ${w.sent}`}</b>;",
+        "const k = <b>{r.status}</b>;",
+      ].join("\n"),
+    });
+    expect(checkCounts(src)).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 // The failure of a server call, and the one failure of a reply the client cannot read.
-import { tr, trv } from "../i18n/i18n.ts";
+import { L10n, tr, trv } from "../i18n/i18n.ts";
+import { countDigits } from "../i18n/number-signs.ts";
 
 /** A failed server call; `message` is shown to the user unchanged. */
 export class ApiException extends Error {
@@ -32,7 +33,9 @@ export const failureText = {
   unreachable: (reason: string) => trv("common.cannot_reach_server", { reason }),
   /** The server gave no answer within `seconds`. */
   noAnswer: (seconds: number) =>
-    trv("common.cannot_reach_server", { reason: trv("common.no_answer_in", { seconds }) }),
+    trv("common.cannot_reach_server", {
+      reason: trv("common.no_answer_in", { seconds: countDigits(seconds, L10n.lang) }),
+    }),
   /** Any other failure before a reply; `reason` is the failure's own text. */
   network: (reason: string) => trv("common.network_error", { reason }),
   /** A download refused, with its HTTP status where there was a reply. */

@@ -51,7 +51,7 @@ export function ContactCallMarkView({ calls, missedOpen, dataKey, onTap }: CallM
         }}
       >
         <FaIcon name="phone" />
-        <b>{calls}</b>
+        <b>{countText(calls)}</b>
       </button>
     </AppTooltip>
   );

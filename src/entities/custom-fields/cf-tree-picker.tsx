@@ -76,7 +76,9 @@ export function CfTreePicker({ title, nodes, selected, multi, labels, close }: T
             onChange={() => toggleParent(i, n)}
           />
           <span>{labels[n.label] ?? n.label}</span>
-          {picked > 0 && <span className={css.muted}>{`${picked}/${countText(n.children.length)}`}</span>}
+          {picked > 0 && (
+            <span className={css.muted}>{`${countText(picked)}/${countText(n.children.length)}`}</span>
+          )}
         </label>
         {n.children.length > 0 && (
           <button

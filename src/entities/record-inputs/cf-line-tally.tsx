@@ -117,14 +117,14 @@ function SummaryTable({ d, rows }: { d: CfTallyData; rows: CfTallyRow[] }) {
       head: tr("pages.custom_form_view.tally_on"),
       flex: 1,
       right: true,
-      cell: (r) => <b style={{ color: GREEN }}>{r.present}</b>,
+      cell: (r) => <b style={{ color: GREEN }}>{countText(r.present)}</b>,
     });
     cols.push({
       key: "a",
       head: tr("pages.custom_form_view.tally_off"),
       flex: 1,
       right: true,
-      cell: (r) => <b style={{ color: r.absent > 0 ? RED : "var(--t-text)" }}>{r.absent}</b>,
+      cell: (r) => <b style={{ color: r.absent > 0 ? RED : "var(--t-text)" }}>{countText(r.absent)}</b>,
     });
     cols.push({
       key: "r",
@@ -238,12 +238,12 @@ function Matrix({ d, rows }: { d: CfTallyData; rows: CfTallyRow[] }) {
             )}
             {d.flagged ? (
               <>
-                <span className={css.mSum}>{r.present}</span>
-                <span className={css.mSum}>{r.absent}</span>
+                <span className={css.mSum}>{countText(r.present)}</span>
+                <span className={css.mSum}>{countText(r.absent)}</span>
               </>
             ) : (
               <span className={css.mSum} style={{ width: 94 }}>
-                {r.sessions}
+                {countText(r.sessions)}
               </span>
             )}
           </div>

@@ -113,7 +113,9 @@ function Tabs({ s }: { s: AbsencesScreenModel }) {
         >
           <FaIcon name={TAB_ICONS[t]} />
           {tr(TAB_KEYS[t])}
-          {t === "approve" && waiting > 0 ? <span className={css.countBadge}>{waiting}</span> : null}
+          {t === "approve" && waiting > 0 ? (
+            <span className={css.countBadge}>{countText(waiting)}</span>
+          ) : null}
         </TabButton>
       ))}
     </div>

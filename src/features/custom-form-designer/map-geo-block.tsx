@@ -41,8 +41,8 @@ export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData
       );
       if (alive().aborted) return;
       const done = trv("pages.custom_forms.f_map_backfill_done", {
-        found: r.found,
-        missed: r.missed,
+        found: countText(r.found),
+        missed: countText(r.missed),
         empty: r.noAddress,
       });
       setStatus(

@@ -178,7 +178,7 @@ export function CfCommsTasksSection({
             <h3>{tr("pages.custom_form_view.tasks")}</h3>
             {all.length > 0 && (
               <Tinted color={ACCENT}>
-                <CfBadge text={`${open} / ${countText(all.length)}`} />
+                <CfBadge text={`${countText(open)} / ${countText(all.length)}`} />
               </Tinted>
             )}
             <span className={css.commsHeadEnd}>

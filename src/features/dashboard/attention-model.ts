@@ -117,7 +117,7 @@ export function callsCardModel(data: JsonMap, now: Date): CardModel<CallRow> {
       title: name || phone || "—",
       subtitle: user ? `${sub} · ${user}` : sub,
       trailing: attnAgo(asDate(it.last_at), now),
-      pill: attempts >= 2 ? `×${attempts}` : null,
+      pill: attempts >= 2 ? `×${countText(attempts)}` : null,
       pillColor: RED,
       late: false,
       hot: false,

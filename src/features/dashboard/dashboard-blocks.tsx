@@ -1,6 +1,6 @@
 // The dashboard's blocks below the attention panel: the four statistic cards, the two upcoming
 // lists and the survey card.
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import type { JsonMap } from "../../core/records/json.ts";
@@ -9,6 +9,7 @@ import { channelIcon } from "../../kit/calendar/channels.ts";
 import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { useFitCaption } from "../../kit/stats/fit-text.tsx";
 import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
 import css from "./dashboard.module.css";
 import {
@@ -223,22 +224,34 @@ export function SurveyCard({ survey, onOpenPage }: { survey: JsonMap; onOpenPage
       </div>
       <div ref={ref} className={css.tiles} style={{ "--cols": cols } as CSSProperties}>
         {surveyTiles(survey).map((t) => (
-          <div key={t.key} className={css.tile} data-key={`main-survey-${t.key}`}>
-            <div className={css.tileValue} style={t.color ? { color: t.color } : undefined}>
-              {t.value}
-            </div>
-            <div className={css.tileLabel}>{t.label}</div>
-            {t.delta && (
-              <div
-                className={css.delta}
-                style={{ color: t.delta.sign > 0 ? GREEN : t.delta.sign < 0 ? RED : "var(--t-muted)" }}
-              >
-                {t.delta.text}
-              </div>
-            )}
-          </div>
+          <SurveyTile key={t.key} tile={t} />
         ))}
       </div>
     </section>
+  );
+}
+
+/** One figure of the feedback card, its caption drawn smaller where a word is wider than the tile. */
+function SurveyTile({ tile: t }: { tile: ReturnType<typeof surveyTiles>[number] }) {
+  const box = useRef<HTMLDivElement>(null);
+  const caption = useRef<HTMLDivElement>(null);
+  useFitCaption(box, caption, t.label);
+  return (
+    <div ref={box} className={css.tile} data-key={`main-survey-${t.key}`}>
+      <div className={css.tileValue} style={t.color ? { color: t.color } : undefined}>
+        {t.value}
+      </div>
+      <div ref={caption} className={css.tileLabel}>
+        {t.label}
+      </div>
+      {t.delta && (
+        <div
+          className={css.delta}
+          style={{ color: t.delta.sign > 0 ? GREEN : t.delta.sign < 0 ? RED : "var(--t-muted)" }}
+        >
+          {t.delta.text}
+        </div>
+      )}
+    </div>
   );
 }

@@ -178,7 +178,7 @@ function Composer({ s, o, close }: { s: BulkSheetData; o: BulkSheetOptions; clos
         />
         {c.unique > c.maxRecipients ? (
           <WarnBanner>
-            {trv("c2.tooManyRecipients", { n: countText(c.unique), max: c.maxRecipients })}
+            {trv("c2.tooManyRecipients", { n: countText(c.unique), max: countText(c.maxRecipients) })}
           </WarnBanner>
         ) : (
           !s.previewLoading &&
@@ -317,7 +317,7 @@ function Composer({ s, o, close }: { s: BulkSheetData; o: BulkSheetOptions; clos
           disabled={!canSend}
           onClick={() => void send()}
           icon="paper-plane"
-          text={tr("common.send") + (c.unique >= 1 ? ` (${c.unique})` : "")}
+          text={tr("common.send") + (c.unique >= 1 ? ` (${countText(c.unique)})` : "")}
         />
       </div>
     </>

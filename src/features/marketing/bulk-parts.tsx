@@ -84,12 +84,12 @@ export function RecipientsBox(p: {
       <div className={css.funnelRow}>
         <FaIcon name={email ? "envelope" : "mobile-screen-button"} />
         <span>{email ? tr("c2.haveEmail") : tr("c2.haveMobile")}</span>
-        <b data-key="bulk-with-address">{c.withAddress}</b>
+        <b data-key="bulk-with-address">{countText(c.withAddress)}</b>
       </div>
       <div className={`${css.funnelRow} ${css.funnelPrimary}`}>
         <FaIcon name="paper-plane" />
         <span>{`${p.channel.toUpperCase()} ${tr("c2.willSend")}`}</span>
-        <b data-key="bulk-unique">{c.unique}</b>
+        <b data-key="bulk-unique">{countText(c.unique)}</b>
       </div>
       {c.withAddress > c.unique && (
         <span className={`${css.muted} ${css.small}`}>

@@ -193,7 +193,7 @@ function JobsTable({ p, rows }: { p: JobsPageData; rows: readonly JsonMap[] }) {
                         <FaIcon name={isOpen ? "caret-down" : "caret-right"} /> {g.title || w.noCampaign}{" "}
                         <span
                           className={css.muted}
-                        >{`· ${countText(g.rows.length)} ${w.batches} · ${g.sent} ${w.sent}`}</span>
+                        >{`· ${countText(g.rows.length)} ${w.batches} · ${countText(g.sent)} ${w.sent}`}</span>
                       </td>
                     </tr>
                     {isOpen && g.rows.map((r) => row(r, true))}

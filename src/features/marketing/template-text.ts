@@ -143,6 +143,7 @@ export function fmtN(n: number): string {
  */
 export function segmentCounter(chars: number, segments: number, lang: string): string {
   const own = companyText("tpl.segments");
-  if (own === null || /\{(n|segments)\}/.test(own)) return trp("tpl.segments", chars, { segments });
+  if (own === null || /\{(n|segments)\}/.test(own))
+    return trp("tpl.segments", chars, { segments: countDigits(segments, lang) });
   return `${countDigits(chars, lang)} ${own} ${countDigits(segments, lang)}`;
 }

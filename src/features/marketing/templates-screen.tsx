@@ -284,8 +284,8 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
       <StatCardsRow
         items={[
           [tr("tpl.total"), countText(stats.total), "file-lines", MK.accent],
-          [tr("rec.active"), String(stats.active), "circle-check", MK.green],
-          [tr("tpl.categories"), String(stats.categories), "shapes", MK.violet],
+          [tr("rec.active"), countText(stats.active), "circle-check", MK.green],
+          [tr("tpl.categories"), countText(stats.categories), "shapes", MK.violet],
           ch === "email"
             ? [tr("tpl.recent"), countText(stats.recent), "certificate", MK.amber]
             : [tr("tpl.avgLength"), countText(stats.avgLength), "ruler", MK.amber],

@@ -6,6 +6,7 @@ import { NotifySound } from "../../core/session/notify-sound.ts";
 import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotifDetail } from "./notif-detail.tsx";
 import { NotifFeed } from "./notif-feed.tsx";
@@ -131,7 +132,7 @@ export function NotificationsScreen({ panel = false, onClose, reloadSignal }: No
   return (
     <div className={css.page}>
       <div className={css.bar}>
-        <h1>{`${tr("nav.notifications")}${badge >= 1 ? ` (${badge})` : ""}`}</h1>
+        <h1>{`${tr("nav.notifications")}${badge >= 1 ? ` (${countText(badge)})` : ""}`}</h1>
         {unread > 0 && (
           <button type="button" className={css.textBtn} onClick={() => void s.markAllRead()}>
             {tr("notif.markAllRead")}

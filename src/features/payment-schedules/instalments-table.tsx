@@ -188,7 +188,7 @@ export function InstalmentsTable({
                   )}
                 </td>
                 <td className={css.nowrap} data-key="ps-position">
-                  {asInt(r.seq)}/{countText(asInt(r.total_count))}
+                  {countText(asInt(r.seq))}/{countText(asInt(r.total_count))}
                 </td>
                 <td style={shown === "overdue" && open ? { color: PS_DARK_RED, fontWeight: 600 } : undefined}>
                   {psD(r.due_date)}

@@ -171,7 +171,7 @@ export function ProductPhotoSlider({ photos }: { photos: readonly ProductPhotoIt
               onClick={() => go(cur + 1)}
             />
             <span className={css.counter} data-key="product-slider-counter">
-              {cur + 1} / {countText(photos.length)}
+              {countText(cur + 1)} / {countText(photos.length)}
             </span>
           </>
         )}
@@ -192,7 +192,7 @@ export function ProductPhotoSlider({ photos }: { photos: readonly ProductPhotoIt
               item={p}
               selected={i === cur}
               onTap={() => go(i)}
-              label={`${i + 1} / ${countText(photos.length)}`}
+              label={`${countText(i + 1)} / ${countText(photos.length)}`}
             />
           ))}
         </div>
@@ -330,7 +330,9 @@ function PhotoViewer({
       }}
     >
       <div className={css.viewerTop}>
-        <span className={css.viewerCount}>{many ? `${i + 1} / ${countText(photos.length)}` : ""}</span>
+        <span className={css.viewerCount}>
+          {many ? `${countText(i + 1)} / ${countText(photos.length)}` : ""}
+        </span>
         <CloseIconButton className={css.viewerClose} data-key="photo-viewer-close" onClick={() => close(i)} />
       </div>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: Escape and the close button close it from the keyboard */}
@@ -368,7 +370,7 @@ function PhotoViewer({
               selected={index === i}
               dark
               onTap={() => go(index)}
-              label={`${index + 1} / ${countText(photos.length)}`}
+              label={`${countText(index + 1)} / ${countText(photos.length)}`}
             />
           ))}
         </div>

@@ -34,15 +34,19 @@ describe("the products import", () => {
         mapping: { "0": "product_name" },
         fields: [{ key: "product_name", label: "Name", required: true }],
         preview_rows: [["Chair"]],
-        total_rows: 1,
-        valid_rows: 1,
+        total_rows: 12500,
+        valid_rows: 12480,
       }),
     );
     await press("pi-continue");
-    expect((await screen.findByText("rows found,", { exact: false })).textContent).toContain("1");
-    api.on("POST", "/products/import/commit", ok({ created: 1, updated: 0, skipped: 0 }));
+    // every count grouped as the language groups it, the valid ones as the found ones
+    expect((await screen.findByText("rows found,", { exact: false })).textContent).toMatch(
+      /^12\D500 rows found, 12\D480 valid/,
+    );
+    api.on("POST", "/products/import/commit", ok({ created: 12480, updated: 10000, skipped: 20 }));
     await press("pi-run");
-    expect(await screen.findByText("Created: 1", { exact: false })).toBeTruthy();
+    const done = (await screen.findByText("Created:", { exact: false })).textContent;
+    expect(done).toMatch(/Created: 12\D480\s*Updated: 10\D000\s*Skipped: 20/);
     // the result step keeps its Cancel, which reports the import as well
     await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
     expect(await closed).toBe(true);

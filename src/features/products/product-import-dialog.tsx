@@ -220,8 +220,8 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
   const mappingStep = p && (
     <div className={css.body}>
       <p data-key="pi-summary">
-        <b>{countText(p.totalRows)}</b> {tr("pages.products_all.import_rows_found")} <b>{p.validRows}</b>{" "}
-        {tr("pages.products_all.import_rows_valid")}
+        <b>{countText(p.totalRows)}</b> {tr("pages.products_all.import_rows_found")}{" "}
+        <b>{countText(p.validRows)}</b> {tr("pages.products_all.import_rows_valid")}
       </p>
       <div className={css.mapTable}>
         <table className={css.table}>
@@ -279,11 +279,11 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
         {tr("pages.products_all.import_done")}
       </p>
       <p>
-        {tr("pages.products_all.import_created")}: {result.created}
+        {tr("pages.products_all.import_created")}: {countText(result.created)}
         <br />
-        {tr("pages.products_all.import_updated")}: {result.updated}
+        {tr("pages.products_all.import_updated")}: {countText(result.updated)}
         <br />
-        {tr("pages.products_all.import_skipped")}: {result.skipped}
+        {tr("pages.products_all.import_skipped")}: {countText(result.skipped)}
       </p>
       <Issues issues={issues.list} truncated={issues.truncated} max={220} />
     </div>

@@ -184,7 +184,7 @@ function ContractorList({ s, onEdit }: { s: ContractorsState; onEdit: (c: JsonMa
                     ) : null}
                   </span>,
                   <span key="d" className={deps > 0 ? css.red : undefined}>
-                    {deps}
+                    {countText(deps)}
                   </span>,
                   // biome-ignore lint/a11y/noStaticElementInteractions: stops a button's click from opening the row
                   // biome-ignore lint/a11y/useKeyWithClickEvents: the buttons inside take the keys
@@ -248,7 +248,7 @@ function MobileRow({
           {asString(c.phone) ? <TpmMeta icon="phone" text={asString(c.phone)} /> : null}
           <TpmMeta icon="sitemap" text={countText(asInt(c.projects_count))} />
           <TpmMeta icon="list-check" text={countText(asInt(c.tasks_count))} />
-          {deps > 0 ? <TpmMeta icon="hourglass-half" text={String(deps)} color={TPM_RED} /> : null}
+          {deps > 0 ? <TpmMeta icon="hourglass-half" text={countText(deps)} color={TPM_RED} /> : null}
         </span>
       </button>
       {s.canManage ? <TpmIconBtn icon="pen" tooltip={tr("common.edit")} onTap={() => onEdit(c)} /> : null}

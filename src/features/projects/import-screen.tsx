@@ -378,7 +378,7 @@ function History({ rows }: { rows: JsonMap[] }) {
             countText(asInt(h.skipped_rows)),
             errors > 0 ? (
               <strong key="e" style={{ color: TPM_RED }}>
-                {errors}
+                {countText(errors)}
               </strong>
             ) : (
               errors

@@ -225,7 +225,7 @@ export function ProjectContractorsPane({
                   {text("phone") ? <TpmMeta icon="phone" text={text("phone")} /> : null}
                   {text("contract_no") ? <TpmMeta icon="file-lines" text={text("contract_no")} /> : null}
                   <TpmMeta icon="list-check" text={countText(asInt(c.tasks_count))} />
-                  {deps > 0 ? <TpmMeta icon="hourglass-half" text={String(deps)} color={TPM_RED} /> : null}
+                  {deps > 0 ? <TpmMeta icon="hourglass-half" text={countText(deps)} color={TPM_RED} /> : null}
                 </div>
               </div>
               {s.canManage ? (

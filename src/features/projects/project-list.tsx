@@ -157,8 +157,10 @@ function ProjectCard({
           icon="list-check"
           text={`${countText(asInt(p.tasks_completed))}/${countText(asInt(p.tasks_total))}`}
         />
-        {overdue > 0 ? <TpmMeta icon="triangle-exclamation" text={String(overdue)} color={TPM_RED} /> : null}
-        {inAppr > 0 ? <TpmMeta icon="stamp" text={String(inAppr)} color={TPM_AMBER} /> : null}
+        {overdue > 0 ? (
+          <TpmMeta icon="triangle-exclamation" text={countText(overdue)} color={TPM_RED} />
+        ) : null}
+        {inAppr > 0 ? <TpmMeta icon="stamp" text={countText(inAppr)} color={TPM_AMBER} /> : null}
         <TpmMeta icon="paperclip" text={countText(asInt(p.files_count))} />
       </div>
       <div className={css.cardFoot}>

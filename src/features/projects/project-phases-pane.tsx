@@ -138,12 +138,15 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
                         text={`${tpmDate(r.phase.start_date)} → ${tpmDate(r.phase.end_date)}`}
                       />
                     ) : null}
-                    <TpmMeta icon="list-check" text={`${f.completed}/${countText(f.total)}`} />
+                    <TpmMeta icon="list-check" text={`${countText(f.completed)}/${countText(f.total)}`} />
                     {hasKids ? (
-                      <TpmMeta icon="layer-group" text={`${f.kidsDone}/${countText(r.kids.length)}`} />
+                      <TpmMeta
+                        icon="layer-group"
+                        text={`${countText(f.kidsDone)}/${countText(r.kids.length)}`}
+                      />
                     ) : null}
                     {f.overdue > 0 ? (
-                      <TpmMeta icon="triangle-exclamation" text={String(f.overdue)} color={TPM_RED} />
+                      <TpmMeta icon="triangle-exclamation" text={countText(f.overdue)} color={TPM_RED} />
                     ) : null}
                   </div>
                   <div style={{ marginTop: 6 }}>

@@ -50,8 +50,8 @@ function TitleCell({ task: t }: { task: JsonMap }) {
       </span>
       <span className={css.line} style={{ gap: 8 }}>
         <span className={css.small}>#{asInt(t.id)}</span>
-        {att > 0 ? <TpmMeta icon="paperclip" text={String(att)} /> : null}
-        {com > 0 ? <TpmMeta icon="comment" text={String(com)} /> : null}
+        {att > 0 ? <TpmMeta icon="paperclip" text={countText(att)} /> : null}
+        {com > 0 ? <TpmMeta icon="comment" text={countText(com)} /> : null}
         {asBool(t.is_blocked) ? (
           <TpmMeta icon="link-slash" text={tr("pages.task_detail.blocked")} color={TPM_RED} />
         ) : null}
@@ -73,7 +73,7 @@ function ApprovalCell({ task: t }: { task: JsonMap }) {
   const color = a === "approved" ? TPM_GREEN : a === "pending" ? TPM_AMBER : TPM_RED;
   const text =
     a === "pending"
-      ? `${tr(`pages.task_detail.appr_${a}`)} ${asInt(t.approval_step)}/${countText(count)}`
+      ? `${tr(`pages.task_detail.appr_${a}`)} ${countText(asInt(t.approval_step))}/${countText(count)}`
       : tr(`pages.task_detail.appr_${a}`);
   const code = asString(t.approval_code);
   return (

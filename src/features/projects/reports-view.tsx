@@ -165,7 +165,7 @@ function EmployeesTable({ s }: { s: TaskReportsState }) {
               {late > 0 ? (
                 <span
                   style={{ color: TPM_RED, fontSize: "0.75rem" }}
-                >{` (${late} ${tr("pages.tasks_reports.late")})`}</span>
+                >{` (${countText(late)} ${tr("pages.tasks_reports.late")})`}</span>
               ) : null}
             </span>,
             pct === undefined || pct === null ? (
@@ -185,7 +185,9 @@ function EmployeesTable({ s }: { s: TaskReportsState }) {
             />,
             <span key="a">
               {countText(asInt(r.approvals_done))}
-              {ret > 0 ? <span style={{ color: TPM_RED, fontSize: "0.75rem" }}>{` ↩ ${ret}`}</span> : null}
+              {ret > 0 ? (
+                <span style={{ color: TPM_RED, fontSize: "0.75rem" }}>{` ↩ ${countText(ret)}`}</span>
+              ) : null}
               {r.avg_approval_hours !== undefined && r.avg_approval_hours !== null ? (
                 <span
                   className={css.muted}

@@ -11,9 +11,12 @@ export function quotaChip(part: unknown): { text: string; tone: QuotaTone } {
   const unlimited = asBool(p.unlimited) || p.limit === undefined || p.limit === null;
   const used = asInt(p.used);
   const limit = asInt(p.limit);
-  if (unlimited) return { text: `${used} / ∞`, tone: "muted" };
+  if (unlimited) return { text: `${countText(used)} / ∞`, tone: "muted" };
   const ratio = limit < 1 ? 1 : used / limit;
-  return { text: `${used} / ${limit}`, tone: ratio >= 1 ? "negative" : ratio >= 0.8 ? "warning" : "muted" };
+  return {
+    text: `${countText(used)} / ${countText(limit)}`,
+    tone: ratio >= 1 ? "negative" : ratio >= 0.8 ? "warning" : "muted",
+  };
 }
 
 /** The search text as kept: trimmed, lower case. */

@@ -208,7 +208,7 @@ export function ShareTab({
       const deleted = asInt(data.deleted);
       if (shown())
         cfToast(
-          `${tr("pages.surveys.qr_generated")}: ${svList(data.links).length}${created >= 1 ? ` (+${created})` : ""}${deleted >= 1 ? ` (\u2212${deleted})` : ""}`,
+          `${tr("pages.surveys.qr_generated")}: ${countText(svList(data.links).length)}${created >= 1 ? ` (+${countText(created)})` : ""}${deleted >= 1 ? ` (\u2212${countText(deleted)})` : ""}`,
         );
       setMode("keep");
     });

@@ -31,7 +31,7 @@ function Step({
   return (
     <div className={css.card} style={{ gap: 4, padding: 12 }}>
       <div className={css.kpiLabel}>{label}</div>
-      <div className={css.kpiValue}>{value}</div>
+      <div className={css.kpiValue}>{countText(value)}</div>
       <div className={css.barTrack} style={{ height: 6 }}>
         <div
           className={css.barFill}

@@ -397,7 +397,7 @@ function Header({ m, win, close }: { m: TaskDetailModel; win: PanelWindow | null
           <KitPill label={codeLabel(`pages.tasks.priority_${priority}`, priority)} color={pc} />
           {appr !== "none" ? (
             <Pill
-              text={`${tr(`pages.task_detail.appr_${appr}`)}${appr === "pending" ? ` ${asInt(t.approval_step)}/${countText(r.approvals.length)}` : ""}`}
+              text={`${tr(`pages.task_detail.appr_${appr}`)}${appr === "pending" ? ` ${countText(asInt(t.approval_step))}/${countText(r.approvals.length)}` : ""}`}
               color={APPR[appr]?.[0] ?? MARK_SHADES.slate500}
               icon={APPR[appr]?.[1] ?? "hourglass-start"}
             />

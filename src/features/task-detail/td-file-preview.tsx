@@ -122,10 +122,10 @@ function Viewer({
   const facts: string[] = [];
   if (!s.entry) {
     if (asInt(f.file_size) > 0) facts.push(tdFmtSize(f.file_size));
-    if (files.length > 1) facts.push(`${s.i + 1} / ${countText(files.length)}`);
+    if (files.length > 1) facts.push(`${countText(s.i + 1)} / ${countText(files.length)}`);
   } else {
     facts.push(tdFmtSize(s.entry.size));
-    if (entries.length > 1) facts.push(`${k + 1} / ${countText(entries.length)}`);
+    if (entries.length > 1) facts.push(`${countText(k + 1)} / ${countText(entries.length)}`);
   }
   const hasPrev = s.entry ? k >= 1 : s.i >= 1;
   const hasNext = s.entry ? k >= 0 && k < entries.length - 1 : s.i < files.length - 1;

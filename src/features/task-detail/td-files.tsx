@@ -10,6 +10,7 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
+import { countText } from "../../kit/format/count-text.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
@@ -334,7 +335,7 @@ export function FilesTab({
                     color={comments >= 1 ? "var(--t-accent)" : undefined}
                     onTap={() => openComments(file)}
                   >
-                    {comments >= 1 ? <span className={css.countBadge}>{comments}</span> : null}
+                    {comments >= 1 ? <span className={css.countBadge}>{countText(comments)}</span> : null}
                   </IconBtn>
                   {f.docOn && (canEditRole || own) ? (
                     <IconBtn

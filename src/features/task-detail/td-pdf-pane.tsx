@@ -149,7 +149,7 @@ export function PdfPane({ bytes, onError }: { bytes: Uint8Array; onError: () => 
             onClick={() => turn(-1)}
           />
           <span data-testid="fpv-pdf-page">
-            {page} / {countText(count)}
+            {countText(page)} / {countText(count)}
           </span>
           <IconButton
             icon="chevron-right"

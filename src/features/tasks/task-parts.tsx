@@ -179,7 +179,9 @@ export function ApprovalBadge({
   };
   const [c, icon] = look[status] ?? [MARK_SHADES.amber600, "hourglass-half"];
   const step =
-    status === "pending" && count >= 1 ? ` ${asInt(task.raw.approval_step)}/${countText(count)}` : "";
+    status === "pending" && count >= 1
+      ? ` ${countText(asInt(task.raw.approval_step))}/${countText(count)}`
+      : "";
   const mine = status === "pending" && me > 0 && asInt(task.raw.current_approver_id) === me;
   const code = asString(task.raw.approval_code).trim();
   return (

@@ -462,7 +462,7 @@ export function StatsGrid({ m }: { m: TasksScreenModel }) {
   const known = m.list.data !== undefined;
   const value = (k: string) => {
     const v = counts[k];
-    if (typeof v === "number") return String(v);
+    if (typeof v === "number") return countText(v);
     if (k === "total" && known) return countText(m.list.data?.page.total ?? 0);
     return "—";
   };

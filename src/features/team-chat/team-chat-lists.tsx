@@ -2,6 +2,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "./team-chat.module.css";
@@ -65,7 +66,7 @@ export function ConversationList({
                 ) : (
                   <InitialsAvatar name={title} />
                 )}
-                {unread >= 1 && <span className={css.badge}>{unread}</span>}
+                {unread >= 1 && <span className={css.badge}>{countText(unread)}</span>}
               </span>
               <span className={css.rowText}>
                 <span className={css.rowTitle}>

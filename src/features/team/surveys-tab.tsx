@@ -1,6 +1,7 @@
 // The users' surveys tab: a read-only overview of the surveys the company's users created, by
 // author, with when each was opened and closed and how many took part.
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
@@ -20,11 +21,11 @@ import { useUserSurveys } from "./use-team-workload.ts";
 function Participants({ r }: { r: SurveyRow }) {
   return (
     <span>
-      <b>{r.participants}</b>
+      <b>{countText(r.participants)}</b>
       {r.demoAnswers > 0 ? (
         <span className={s.demo}>
           {"  + "}
-          {r.demoAnswers} {tr("pages.users.surveys_demo")}
+          {countText(r.demoAnswers)} {tr("pages.users.surveys_demo")}
         </span>
       ) : null}
     </span>

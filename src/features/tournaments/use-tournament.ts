@@ -187,7 +187,7 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
     if (!pe) return;
     const check = peCheck(pe);
     if ("poolLeft" in check)
-      return cfToast(`${tr("pages.tournament.pe_need_all")} ${check.poolLeft}`, { error: true });
+      return cfToast(`${tr("pages.tournament.pe_need_all")} ${countText(check.poolLeft)}`, { error: true });
     if ("emptyPair" in check)
       return cfToast(trv("pages.tournament.pe_empty_pair_n", { n: countText(check.emptyPair) }), {
         error: true,

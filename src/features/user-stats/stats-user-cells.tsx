@@ -2,6 +2,7 @@
 // the same figures as labelled pairs in the narrow card.
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Sparkline } from "./stats-parts.tsx";
 import { UserLine } from "./stats-worktable.tsx";
@@ -47,8 +48,8 @@ export function statsCell(row: StatsRow, key: string, days: number): ReactNode {
     case "active_days":
       return (
         <>
-          {st.activeDays}
-          {small(` / ${days}`)}
+          {countText(st.activeDays)}
+          {small(` / ${countText(days)}`)}
         </>
       );
     case "tasks_created":
@@ -94,7 +95,7 @@ export function mobilePairs(row: StatsRow, days: number, flags: UnhFlags): [stri
   const missedOpen =
     st.missedCallsOpen >= 1 ? `  (${tr("pages.users.stats_missed_open")}: ${num(st.missedCallsOpen)})` : "";
   return [
-    [tr("pages.users.stats_col_days"), `${st.activeDays} / ${days}`],
+    [tr("pages.users.stats_col_days"), `${countText(st.activeDays)} / ${countText(days)}`],
     [tr("pages.users.stats_logins"), num(st.logins)],
     [tr("pages.users.stats_col_contacts"), num(st.contactsCreated)],
     [tr("pages.users.stats_col_leads"), num(st.leadsReceived)],

@@ -5,6 +5,7 @@ import { type CSSProperties, memo, type PointerEvent as ReactPointerEvent, useRe
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import m from "./map.module.css";
 import { DOUBLE_TAP_MS, dragPos, isDoubleTap, zoneTitlePlace } from "./map-model.ts";
@@ -159,7 +160,7 @@ const RackBox = memo(function RackBox({
   const content = small ? (
     <span className={m.rackSmall} style={{ color: c }}>
       {code}
-      {w >= 56 && <span className={m.rackFig}>{` ${occupied}/${bins}`}</span>}
+      {w >= 56 && <span className={m.rackFig}>{` ${countText(occupied)}/${countText(bins)}`}</span>}
     </span>
   ) : (
     <>
@@ -167,7 +168,7 @@ const RackBox = memo(function RackBox({
         <span className={m.rackCode} style={{ color: c }}>
           {code}
         </span>{" "}
-        {w >= 56 && <span className={m.rackFig}>{`${occupied}/${bins}`}</span>}
+        {w >= 56 && <span className={m.rackFig}>{`${countText(occupied)}/${countText(bins)}`}</span>}
       </span>{" "}
       {hgt >= 50 && name && <span className={m.rackName}>{name}</span>}
       {hgt >= 34 && (
@@ -183,7 +184,7 @@ const RackBox = memo(function RackBox({
     </>
   );
   // in the order the rack shows them: code, count, name
-  const label = `${code} ${occupied}/${bins}${name ? ` · ${name}` : ""}`;
+  const label = `${code} ${countText(occupied)}/${countText(bins)}${name ? ` · ${name}` : ""}`;
   // the content sits in the button itself (one element less a rack); a small rack's line is its
   // 32 px target, a rack of 32 px and more clips its drawing to it, and one in between reaches its
   // target beyond itself and clips its text on its own rows

@@ -2,6 +2,7 @@
 // the media picker button and the AI assistant.
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
+import { countText } from "../../kit/format/count-text.ts";
 import { SwitchLabel } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -196,7 +197,7 @@ export function LeftPanel({ s }: { s: PageEditorState }) {
         <span>{tr("wp.mediaLibrary")}</span>
         {picked > 0 && (
           <span className={css.count} title={trp("wp.mlPicked", picked)}>
-            {picked}
+            {countText(picked)}
           </span>
         )}
         <FaIcon name="chevron-right" />

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { offline, withFakeApi } from "../../test/fake-api.ts";
-import { fitFigure } from "./fit-text.tsx";
+import { fitCaption, fitFigure } from "./fit-text.tsx";
 import { CompactStatCard, StatCardsBar, statColumns, statFigure } from "./stat-cards.tsx";
 import { statCardsQueries } from "./stat-cards-api.ts";
 
@@ -49,6 +49,17 @@ describe("stat cards", () => {
     if (want.clipAt === null) expect(got.clipAt).toBeNull();
     else expect(got.clipAt).toBeCloseTo(want.clipAt, 6);
     expect(got.scale * font).toBeGreaterThanOrEqual(12 - 1e-9);
+  });
+
+  it.each([
+    ["a longest word that fits keeps its size", 19.5, 140, 152, null],
+    ["one too wide is drawn at the size where it fits, a pixel spare", 19.5, 181, 152, (19.5 * 151) / 181],
+    ["never below 12 px", 19.5, 400, 152, 12],
+    ["a caption already under 12 px is not made larger", 10, 400, 152, 10],
+  ])("a caption: %s", (_, font, longest, room, want) => {
+    const got = fitCaption(font, longest, room);
+    if (want === null) expect(got).toBeNull();
+    else expect(got).toBeCloseTo(want, 6);
   });
 
   it("marks the selected card", () => {

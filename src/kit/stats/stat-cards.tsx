@@ -7,7 +7,7 @@ import { countText } from "../format/count-text.ts";
 import { money } from "../format/money.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { toLayoutPx } from "../layout/wide-screen.ts";
-import { FitText } from "./fit-text.tsx";
+import { FitText, useFitCaption } from "./fit-text.tsx";
 import css from "./stat-cards.module.css";
 import type { statCardsQueries } from "./stat-cards-api.ts";
 
@@ -46,8 +46,17 @@ export function CompactStatCard({
     "--card-label": labelColor,
     "--card-selected": selectedColor,
   } as CSSProperties;
+  const card = useRef<HTMLDivElement>(null);
+  const caption = useRef<HTMLSpanElement>(null);
+  useFitCaption(card, caption, label);
   return (
-    <div className={css.card} style={style} data-selected={selected || undefined} data-key="stat-card">
+    <div
+      ref={card}
+      className={css.card}
+      style={style}
+      data-selected={selected || undefined}
+      data-key="stat-card"
+    >
       {icon && (
         <span className={css.iconBox} aria-hidden="true">
           <FaIcon name={icon} />
@@ -55,7 +64,7 @@ export function CompactStatCard({
       )}
       <span className={css.text}>
         <FitText text={value} className={css.value} />
-        <span className={css.label} title={label} data-key="stat-card-label">
+        <span ref={caption} className={css.label} title={label} data-key="stat-card-label">
           {label}
         </span>
       </span>

@@ -2,6 +2,7 @@
 // not active is refused with its status named; otherwise a confirmation, the run, its summary.
 import { tr, trp, trv } from "../../../core/i18n/i18n.ts";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { countText } from "../../../kit/format/count-text.ts";
 import type { RunSummary } from "./automations-api.ts";
 
 /** The status named in the refusal: the known ones by their label, any other as it comes. */
@@ -41,9 +42,16 @@ export async function runByHand(
   o.started?.();
   const r = await o.run(id);
   if (!o.isOpen()) return false;
-  await showAppAlert(trp("a2.runSummary", r.matched, { m: r.matched, e: r.executed, f: r.failed }), {
-    title: tr("a2.runDone"),
-    type: "success",
-  });
+  await showAppAlert(
+    trp("a2.runSummary", r.matched, {
+      m: countText(r.matched),
+      e: countText(r.executed),
+      f: countText(r.failed),
+    }),
+    {
+      title: tr("a2.runDone"),
+      type: "success",
+    },
+  );
   return true;
 }

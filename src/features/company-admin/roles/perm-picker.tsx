@@ -94,7 +94,7 @@ export function CountBadge({ selected, total }: { selected: number; total: numbe
   return (
     <span
       className={`${rcss.count} ${rcss[{ all: "countAll", some: "countSome", none: "count" }[countState(selected, total)]]}`}
-    >{`${selected} / ${countText(total)}`}</span>
+    >{`${countText(selected)} / ${countText(total)}`}</span>
   );
 }
 

@@ -2,6 +2,7 @@
 // place that manages them; the groups the card lists; how typed text becomes a value.
 import { tr, trOr } from "../../../core/i18n/i18n.ts";
 import { asInt, isJsonMap } from "../../../core/records/json.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 import type { TabId } from "../settings-model.ts";
 import { REGISTRY, type RegRow, type RegType } from "./registry-data.ts";
 
@@ -168,7 +169,7 @@ export function jsonSummary(key: string, v: unknown, t: T, tp: Tp): string {
       case "helpdesk_missed_callback": {
         if (onOffOf(v.enabled) !== "on") return off;
         const min = asInt(v.minutes);
-        return `${on}${min >= 1 ? ` · ${min} ${t(`${CS}reg_sum_min`)}` : ""}${users(v.assignees)}`;
+        return `${on}${min >= 1 ? ` · ${countText(min)} ${t(`${CS}reg_sum_min`)}` : ""}${users(v.assignees)}`;
       }
       case "tasks_due_hours": {
         const parts = Object.entries(v)

@@ -118,7 +118,7 @@ export function useFinanceDocuments() {
       const skipped = asInt(r.skipped);
       showNotice(
         `${tr("pages.finance_pending.confirmed_msg")}: ${countText(asInt(r.confirmed))}${
-          skipped >= 1 ? ` · ${tr("pages.finance_pending.skipped_msg")}: ${skipped}` : ""
+          skipped >= 1 ? ` · ${tr("pages.finance_pending.skipped_msg")}: ${countText(skipped)}` : ""
         }`,
         { kind: "success" },
       );

@@ -7,6 +7,7 @@ import { AppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
+import { countText } from "../../../kit/format/count-text.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { useWidth } from "../../../kit/hooks/use-width.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -208,7 +209,7 @@ function CardTile(p: {
             )}
           />
           <span className={css.views} title={tr("pages.employee_cards.views")}>
-            <FaIcon name="eye" /> {card.views}
+            <FaIcon name="eye" /> {countText(card.views)}
           </span>
         </div>
         <div className={css.actions}>
