@@ -2,18 +2,22 @@
 // the fake servers and the browsers all read that moment as "now" and go on from it.
 //
 //   node scripts/test-on-day.mjs 2027-01-01T00:30 [--tz Europe/Berlin] [--company-tz Europe/Berlin] [script …]
-//   node scripts/test-on-day.mjs ahead [script …]
+//   node scripts/test-on-day.mjs ahead [script …] [-- argument …]
 //
 // The moment is a wall-clock time in the --tz zone (the machine's own without it), an ISO time
 // with its offset, or "ahead": the moment of the moved run that `npm test` makes
 // (scripts/moved-moment.mjs: the first Saturday 200 days or more from today, 23:30 company time). --tz also sets the zone of the Node processes and of the browsers;
 // --company-tz the demo company's own zone (the fake server's DEMO_TIME_ZONE). The npm scripts
-// named after the options run in turn (default: test).
+// named after the options run in turn (default: test), each given what follows "--".
 import { spawnSync } from "node:child_process";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { companyZoneOf, movedMoment } from "./moved-moment.mjs";
 
-const args = process.argv.slice(2);
+const all = process.argv.slice(2);
+// what follows "--" goes to each script run (`… ahead e2e -- e2e/tasks.spec.ts`)
+const dash = all.indexOf("--");
+const args = dash < 0 ? all : all.slice(0, dash);
+const passed = dash < 0 ? [] : all.slice(dash + 1);
 const option = (name) => {
   const i = args.indexOf(name);
   if (i < 0) return undefined;
@@ -78,6 +82,9 @@ const env = {
 };
 process.stdout.write(`clock at ${new Date(target).toISOString()}${zone ? ` (${zone})` : ""}\n`);
 for (const script of scripts.length ? scripts : ["test"]) {
-  const r = spawnSync("npm", ["run", "--silent", script], { stdio: "inherit", env });
+  const r = spawnSync("npm", ["run", "--silent", script, ...(passed.length ? ["--", ...passed] : [])], {
+    stdio: "inherit",
+    env,
+  });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
