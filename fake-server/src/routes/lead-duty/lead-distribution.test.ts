@@ -161,7 +161,11 @@ function onWorkingDay(k: Awaited<ReturnType<typeof testServer>>, channels: strin
     const day = companyDay(k.ctx, at);
     if (!channels.every((ch) => leadOwner(k.ctx, ch, day) !== null)) continue;
     const hour = Number(
-      new Intl.DateTimeFormat("en-GB", { timeZone: companyZone(k.ctx), hour: "2-digit", hourCycle: "h23" }).format(at),
+      new Intl.DateTimeFormat("en-GB", {
+        timeZone: companyZone(k.ctx),
+        hour: "2-digit",
+        hourCycle: "h23",
+      }).format(at),
     );
     vi.useFakeTimers({ toFake: ["Date"], now: at.getTime() + (12 - hour) * 3_600_000 });
     return day;
