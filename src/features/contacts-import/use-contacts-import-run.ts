@@ -1,9 +1,10 @@
 // The import itself: after a confirmation, the selected rows go to the server in one request (a
 // mutation); success closes the page, whose opener reads its list again, and a failure keeps the
 // rows and the selection for another try.
-import { useMutation } from "@tanstack/react-query";
+
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { postBulkContacts } from "./contacts-import-api.ts";

@@ -1,7 +1,8 @@
 // The contract dialogs' writes as mutations: the text, the send, the signed copy, the company's
 // details and the template cards' duplicate and delete. A contract's write marks that contract
 // stale (its detail dialog reads it again); a template's marks the template lists stale.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { readDefaults } from "./contract-model.ts";
 import {

@@ -1,9 +1,10 @@
 // The custom-field definitions of one entity type as their settings screen reads and changes
 // them. Each write drops the type's cached definitions, so forms follow, and marks the list
 // stale; the screen loads it again by its own rules. A move reads the order as it stands now.
-import { useMutation } from "@tanstack/react-query";
+
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { defMoveItems } from "./custom-field-rules.ts";

@@ -2,8 +2,9 @@
 // of the form's settings; done, it says so and closes the dialog; failed, it says why and the
 // dialog stays as it was. Nothing is applied once the dialog has closed (`alive` is false). The
 // layout assistant's request is a mutation too, its pending state the designer's busy flag.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import type { RefObject } from "react";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";

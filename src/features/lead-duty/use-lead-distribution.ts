@@ -1,8 +1,9 @@
 // The distribution card's state (loaded again after each roster load, an editor's reply applied
 // without a new load) and the plan editor's: the draft, its saving and its live preview.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import {

@@ -3,9 +3,10 @@
 // to (the page shown, or the first after an upload). A write that ends after its dialog has gone
 // reads the files on screen again itself, since no dialog answers the page. A write of the
 // categories reads them again.
-import { useMutation } from "@tanstack/react-query";
+
 import { useEffect, useRef } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import {
   deleteMediaCategory,

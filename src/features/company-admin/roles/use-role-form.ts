@@ -1,9 +1,10 @@
 // The role form's state and what moves its data: the loads of a new role, a copy, a template
 // or an edit, the modules switched off, and the save with its refusals.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
+import { useMutation } from "../../../core/query/use-write.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";

@@ -1,7 +1,8 @@
 // The save of a finance form sheet: a mutation that closes the sheet on success and keeps what
 // was typed on a refusal.
-import { type QueryKey, useMutation, useQueryClient } from "@tanstack/react-query";
+import { type QueryKey, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef } from "react";
+import { useMutation } from "../../../core/query/use-write.ts";
 import { noticeNotSaved } from "../../../kit/notice/fail-notice.ts";
 import { alertFinanceFailure } from "./alert-finance-failure.ts";
 
