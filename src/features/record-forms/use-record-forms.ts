@@ -79,7 +79,7 @@ export function useRecordSave(close: (saved?: boolean) => void) {
       const reply = await answerAfter(store.mutateAsync({ kind, id, body }), true);
       // what the save tells is told also when the form has gone meanwhile
       done?.(reply);
-      if (shown()) close(true);
+      close(true);
     } catch (e) {
       busy.current = false;
       // what was typed went with the form: the notice says nothing was saved

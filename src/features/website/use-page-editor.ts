@@ -302,7 +302,7 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
         title: tr("wp.savedOk"),
         signal: signal(),
       });
-      if (shown()) close(true);
+      close(true);
     } catch (e) {
       await notify(e, undefined, signal());
     } finally {

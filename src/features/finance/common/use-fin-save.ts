@@ -34,7 +34,7 @@ export function useFinSave<B>(
   const run = async (body: B) => {
     try {
       await m.mutateAsync(body);
-      if (!closed.current) close(true);
+      close(true);
     } catch (e) {
       if (closed.current) noticeNotSaved(e);
       else await alertFinanceFailure(e);
