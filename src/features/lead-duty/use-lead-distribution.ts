@@ -102,10 +102,11 @@ export function usePlanEditor(opts: {
     },
     [],
   );
+  // closed while it saves, the editor still closes with the stored plan: its layer hands that to
+  // the opener, whose tile then shows it
   const finish = (data: unknown) => {
-    if (!open.current) return;
     if (isJsonMap(data)) opts.close(data);
-    else setError(tr("common.error"));
+    else if (open.current) setError(tr("common.error"));
   };
   const fail = (e: unknown) => {
     if (open.current) setError(distErrorText(e));

@@ -119,6 +119,9 @@ export function openDialog<T>(
     // The writes started in the layer that still run, and what the answer waits for once the
     // layer was closed while they ran (see `track`).
     let writes = 0;
+    // of those, the ones whose request has not answered yet (a close made in a write's own
+    // success steps needs no wait)
+    let inFlight = 0;
     let waiting = false;
     let closingValue: unknown;
     let lateValue: unknown;
@@ -137,7 +140,7 @@ export function openDialog<T>(
       settled = true;
       closedCtl.abort();
       opts.signal?.removeEventListener("abort", onAbort);
-      if (writes > 0 && !opts.signal?.aborted) {
+      if (inFlight > 0 && !opts.signal?.aborted) {
         waiting = true;
         closingValue = value;
       } else resolve(value as T | undefined);
@@ -149,7 +152,9 @@ export function openDialog<T>(
     const track = (work: Promise<unknown>) => {
       if (settled && !waiting) return;
       writes++;
+      inFlight++;
       const done = (failure?: { e: unknown }) => {
+        inFlight--;
         // the view's own steps after the write (its close with the answer) come first
         setTimeout(() => {
           writes--;
@@ -208,7 +213,7 @@ export function openDialog<T>(
       holdOpen,
       answerAfter,
       track,
-      writing: () => writes > 0,
+      writing: () => inFlight > 0,
       closed: closedCtl.signal,
       remove,
     };
