@@ -19,7 +19,7 @@ export function useSettingsSave(formId: number, close: (saved: boolean) => void,
   const saveSettings = async (settings: JsonMap, doneText: string) => {
     try {
       await store.mutateAsync(settings);
-      if (!alive.current) return;
+      // closed while it saved, the designer still tells it and answers true to its opener
       cfToast(doneText);
       close(true);
     } catch (e) {
