@@ -34,7 +34,8 @@ export function setActingLayer(find: () => WriteScope | null): void {
 /**
  * `useMutation` of the query library, with every call known to the layer it was started from
  * and its per-call callbacks kept after the calling view has gone. As in the library, only the
- * latest call's callbacks run.
+ * latest call's callbacks run. A request that stores nothing (a preview, a suggestion, a file read
+ * into text) says so with `meta: { stores: false }`: its layer does not wait for it.
  */
 export function useMutation<
   TData = unknown,
@@ -51,7 +52,7 @@ export function useMutation<
   const run = m.mutateAsync;
   const mutateAsync = useCallback(
     (variables: TVariables, call?: MutateOptions<TData, TError, TVariables, TOnMutateResult>) => {
-      const scope = own ?? actingLayer();
+      const scope = options.meta?.stores === false ? null : (own ?? actingLayer());
       const seq = ++latest.current;
       const mine = () => seq === latest.current;
       const context = { client: client as QueryClient, meta: options.meta, mutationKey: options.mutationKey };

@@ -72,7 +72,7 @@ export function useContractDetailWrites(id: number) {
     mutationFn: (mode: string) => saveContract(id, { sign_mode: mode }),
     onSuccess: () => void client.invalidateQueries({ queryKey: contractsKeys.one(id), refetchType: "none" }),
   });
-  const importWord = useMutation({ mutationFn: () => importDocx(id) });
+  const importWord = useMutation({ mutationFn: () => importDocx(id), meta: { stores: false } });
   return { step, signMode, importWord };
 }
 
@@ -81,6 +81,7 @@ export function useCreateWrites() {
   const client = useQueryClient();
   const importWord = useMutation({
     mutationFn: (v: { file: File; contactId: number }) => importDocxFile(v.file, v.contactId),
+    meta: { stores: false },
   });
   const create = useMutation({
     mutationFn: createContract,

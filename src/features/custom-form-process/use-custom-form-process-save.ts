@@ -32,5 +32,8 @@ export function useSettingsSave(formId: number, close: (saved: boolean) => void,
 
 /** The layout assistant: `mutateAsync(prompt)` answers the reply as it came. */
 export function useLayoutSuggestion(formId: number) {
-  return useMutation({ mutationFn: (prompt: string) => suggestLayout(formId, prompt) });
+  return useMutation({
+    mutationFn: (prompt: string) => suggestLayout(formId, prompt),
+    meta: { stores: false },
+  });
 }

@@ -4,4 +4,5 @@ import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { checkPayment } from "./dw-api.ts";
 
-export const usePaymentCheck = () => useMutation({ mutationFn: (body: JsonMap) => checkPayment(body) });
+export const usePaymentCheck = () =>
+  useMutation({ mutationFn: (body: JsonMap) => checkPayment(body), meta: { stores: false } });

@@ -17,7 +17,10 @@ export interface ImportRun {
 export function useProductImport() {
   const client = useSharedQueryClient();
   const template = useMutation({ mutationFn: (format: "csv" | "xlsx") => importTemplate(format) }, client);
-  const previewing = useMutation({ mutationFn: (file: File) => importPreview(file) }, client);
+  const previewing = useMutation(
+    { mutationFn: (file: File) => importPreview(file), meta: { stores: false } },
+    client,
+  );
   const importing = useMutation(
     {
       mutationFn: (run: ImportRun) => importCommit(run.file, run.mapping, run.options),

@@ -28,7 +28,7 @@ export function useTaskImport() {
   // a failed read again keeps the list shown
   const history = useQuery(importQueries.history(), client);
   const sendPreview = useMutation(
-    { mutationFn: (v: ImportSend) => sendImport("preview", v.file, v.fields) },
+    { mutationFn: (v: ImportSend) => sendImport("preview", v.file, v.fields), meta: { stores: false } },
     client,
   );
   const sendCommit = useMutation(

@@ -28,6 +28,7 @@ export function useImportWrites() {
   const client = useQueryClient();
   const preview = useMutation({
     mutationFn: (v: { file: File; fields: Record<string, string> }) => uploadImportPreview(v.file, v.fields),
+    meta: { stores: false },
   });
   const commit = useMutation({
     mutationFn: (v: { batch: string; body: JsonMap }) => commitImport(v.batch, v.body),

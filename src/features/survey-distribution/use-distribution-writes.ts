@@ -97,7 +97,7 @@ export const useCampaignSendFromEditor = () => useWrite(sendCampaign, [campaigns
 /** Who a campaign would reach; it changes nothing on the server. */
 export const useAudiencePreview = () => {
   const client = useSharedQueryClient();
-  return useMutation({ mutationFn: previewAudience }, client);
+  return useMutation({ mutationFn: previewAudience, meta: { stores: false } }, client);
 };
 
 // The automation rules.

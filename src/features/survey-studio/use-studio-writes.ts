@@ -172,7 +172,7 @@ export const useTranslate = () =>
 // surveys page reads once the dialog has closed.
 export const usePackagePreview = () => {
   const client = useSharedQueryClient();
-  return useMutation({ mutationFn: previewPackage }, client);
+  return useMutation({ mutationFn: previewPackage, meta: { stores: false } }, client);
 };
 export const usePackageImport = () => {
   const client = useSharedQueryClient();

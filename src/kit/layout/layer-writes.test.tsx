@@ -44,6 +44,22 @@ function WriteForm({ write }: { write: (name: string) => Promise<string> }) {
   );
 }
 
+/** A form whose Preview asks the server for something it does not store. */
+function PreviewForm({ preview }: { preview: (name: string) => Promise<string> }) {
+  const close = useModalClose<string>();
+  const m = useMutation({ mutationFn: preview, meta: { stores: false } });
+  return (
+    <>
+      <button type="button" onClick={() => m.mutate("Anna")}>
+        Preview
+      </button>
+      <button type="button" onClick={() => close()}>
+        Cancel
+      </button>
+    </>
+  );
+}
+
 type Road = "Cancel" | "×" | "Escape" | "tap outside" | "Back";
 
 const layers: [string, (write: (n: string) => Promise<string>) => Promise<string | undefined>, Road[]][] = [
@@ -140,6 +156,19 @@ describe("a write started in a layer", () => {
       else expect(await screen.findByText("kit.not_saved")).toBeTruthy();
     },
   );
+
+  it("a request that stores nothing (a preview) holds no answer back, and its failure tells nothing", async () => {
+    renderInWindow();
+    const { write, end } = deferredWrite();
+    const answer = showAppModal<string>(() => <PreviewForm preview={write} />, { label: "Form" });
+    const dialog = await screen.findByRole("dialog", { name: "Form" });
+    press(dialog, "Preview");
+    press(dialog, "Cancel");
+    await expect(answer).resolves.toBeUndefined();
+    act(() => end(false));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByText("kit.not_saved")).toBeNull();
+  });
 
   it("a layer closed with no write running answers at once", async () => {
     renderInWindow();
