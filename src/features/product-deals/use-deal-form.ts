@@ -126,7 +126,7 @@ export function useDealForm(
     try {
       const reply = await store.mutateAsync(checked.body);
       keepSaveResult(reply);
-      if (open.current) close(s.type);
+      close(s.type);
     } catch (e) {
       if (!open.current) return;
       void showAppAlert(pdErr(e), { type: "danger" });

@@ -118,7 +118,7 @@ export function useEstimateEditor(estimateId: number | null, close: (saved?: boo
     body.items = lines.map(lineToJson) as unknown as JsonMap[string];
     try {
       await store.mutateAsync(body);
-      if (!open.current) return;
+      // closed while it saved, the editor still tells it and answers true to the list
       showNotice(tr(estimateId ? "est.updated" : "est.created"));
       close(true);
     } catch (e) {

@@ -235,7 +235,8 @@ export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => 
     setSaving(true);
     try {
       await store.mutateAsync(isEdit ? updateBody(draft) : createBody(draft));
-      if (!shownRef.current) return;
+      // closed while it saved, the form still answers true: its layer hands that to the list
+      if (!shownRef.current) return close(true);
       await showAppAlert(tr("role.savedNote"), {
         title: isEdit ? tr("role.updated.ok") : tr("role.created.ok"),
         type: "success",
