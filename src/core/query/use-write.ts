@@ -49,13 +49,17 @@ export function useMutation<
   const own = useContext(WriteScopeContext);
   const m = useLibraryMutation(options, client);
   const latest = useRef(0);
+  // the options of the latest render, read when a call is made (the calls stay the same functions)
+  const opts = useRef(options);
+  opts.current = options;
   const run = m.mutateAsync;
   const mutateAsync = useCallback(
     (variables: TVariables, call?: MutateOptions<TData, TError, TVariables, TOnMutateResult>) => {
-      const scope = options.meta?.stores === false ? null : (own ?? actingLayer());
+      const { meta, mutationKey } = opts.current;
+      const scope = meta?.stores === false ? null : (own ?? actingLayer());
       const seq = ++latest.current;
       const mine = () => seq === latest.current;
-      const context = { client: client as QueryClient, meta: options.meta, mutationKey: options.mutationKey };
+      const context = { client: client as QueryClient, meta, mutationKey };
       const work = run(variables).then(
         (data) => {
           if (mine()) {
@@ -75,7 +79,7 @@ export function useMutation<
       scope?.track(work);
       return work;
     },
-    [own, run, client, options.meta, options.mutationKey],
+    [own, run, client],
   );
   const mutate = useCallback(
     (variables: TVariables, call?: MutateOptions<TData, TError, TVariables, TOnMutateResult>) => {

@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { setActingLayer, WriteScopeContext } from "../../core/query/use-write.ts";
+import { setActingLayer, type WriteScope, WriteScopeContext } from "../../core/query/use-write.ts";
 import { ViewErrorBoundary } from "../layout/view-error-boundary.tsx";
 import { type DialogEntry, dialogStack } from "./dialog-store.ts";
 
@@ -74,6 +74,18 @@ export function useAnswerAfter(): <R, W extends Promise<R>>(
   };
 }
 
+// One write scope a layer, kept while the layer is (its entry is drawn anew when it turns busy,
+// and the writes of its views keep the same functions).
+const scopes = new WeakMap<DialogEntry["track"], WriteScope>();
+function scopeOf(e: DialogEntry): WriteScope {
+  let scope = scopes.get(e.track);
+  if (!scope) {
+    scope = { track: e.track };
+    scopes.set(e.track, scope);
+  }
+  return scope;
+}
+
 // Only the first mounted host draws, so a second one mounted by mistake never doubles dialogs.
 const hosts: number[] = [];
 let hostSeq = 0;
@@ -117,7 +129,7 @@ function DialogLayers() {
     <>
       {entries.map((e) => (
         <LayerContext.Provider key={e.id} value={e}>
-          <WriteScopeContext.Provider value={e}>
+          <WriteScopeContext.Provider value={scopeOf(e)}>
             <ViewErrorBoundary
               fallback={(retry) => (
                 <Suspense fallback={null}>
