@@ -160,7 +160,7 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
   const client = useQueryClient();
   const signal = useViewSignal();
   const shown = useCallback(() => !signal().aborted, [signal]);
-  const answerAfter = useAnswerAfter();
+  const answerAfter = useAnswerAfter(); // a save closed meanwhile still answers the opener
   const canEdit = app.can("pages.edit");
 
   const [pageId, setPageId] = useState(initialId);
@@ -294,7 +294,6 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
     }
     setSaving(true);
     try {
-      // closed while it saves, the editor still answers true once the page is stored
       const id = await answerAfter(savePage(pageId, body()), true);
       setPageId(id);
       aiUsed.current = false;
