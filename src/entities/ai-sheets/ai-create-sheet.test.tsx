@@ -24,9 +24,9 @@ describe("the AI creation sheet closed while it creates", () => {
     await u.type(within(sheet).getByRole("textbox"), "Sales by month");
     await u.click(within(sheet).getByRole("button", { name: "a2.create" }));
     await within(sheet).findByRole("button", { name: "auto.creating" });
+    // what was typed goes with the creation: Escape asks nothing
     await u.keyboard("{Escape}");
-    // what was typed is asked about first
-    await u.click(await screen.findByRole("button", { name: "kit.unsaved_discard" }));
+    expect(screen.queryByRole("dialog", { name: "kit.unsaved_title" })).toBeNull();
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "New" })).toBeNull());
     made();
     await run;

@@ -1,7 +1,8 @@
 // The AI chat sheet's state: the item's earlier requests (read through the query cache), the
 // requests sent here (a mutation each) and the preview, the newest build of which wins.
-import { useMutation, useQuery } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useMutation } from "../../core/query/use-write.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { aiSheetsQueries, type ChatLine, sendAiUpdate } from "./ai-sheets-api.ts";

@@ -1,8 +1,9 @@
 // The upload of a picked file into a form record's value, and the text of its failure.
-import { useMutation } from "@tanstack/react-query";
+
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { uploadRecordFile } from "./record-inputs-api.ts";
 

@@ -1,7 +1,8 @@
 // The writes of the request form and the type editor. A saved request or type marks the module's
 // reads stale; the screen decides which of them load again once the dialog has closed.
-import { useMutation } from "@tanstack/react-query";
+
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import {
   absencesKeys,

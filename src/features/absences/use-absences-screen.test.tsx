@@ -115,7 +115,7 @@ describe("the absences screen state", () => {
     await waitFor(() => expect(held).toHaveLength(1));
     expect(s().settings.notifyOnAdd).toBe(false);
     held[0]!.reply(fail(422, "no"));
-    await first;
+    await act(() => first);
     // the refused change goes back to what is stored; the next save starts only now
     expect(s().settings.notifyOnAdd).toBe(true);
     await waitFor(() => expect(held).toHaveLength(2));

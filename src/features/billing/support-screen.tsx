@@ -179,6 +179,8 @@ function Thread({
   const [reply, setReply] = useState("");
   const client = useSharedQueryClient();
   const post = useTicketReply(id);
+  // closed while the reply is sent, the thread's layer waits for it and tells a refusal itself
+  const shown = useIsOpen();
   const [reading, setReading] = useState(false);
   const sending = post.isPending || reading;
   const send = async () => {
@@ -190,7 +192,7 @@ function Thread({
       setReading(true);
       setData(await client.fetchQuery(billingQueries.ticket(id)));
     } catch (e) {
-      billingToast(refusalText(e));
+      if (shown()) billingToast(refusalText(e));
     } finally {
       setReading(false);
     }
@@ -247,6 +249,7 @@ function NewTicket({ close }: { close: (sent?: true) => void }) {
   const [priority, setPriority] = useState<string>("normal");
   const store = useTicketOpen();
   const sending = store.isPending;
+  const shown = useIsOpen();
   const send = async () => {
     if (sending) return;
     const s = subject.trim();
@@ -256,10 +259,11 @@ function NewTicket({ close }: { close: (sent?: true) => void }) {
       return;
     }
     try {
+      // closed while it is sent, the dialog still answers true: its layer hands that to the list
       await store.mutateAsync({ subject: s, body: b, category, priority });
       close(true);
     } catch (e) {
-      billingToast(refusalText(e));
+      if (shown()) billingToast(refusalText(e));
     }
   };
   return (

@@ -2,9 +2,10 @@
 // credits' purchase, and support tickets with their replies. A write marks the reads it changed
 // stale; the page reads them again once the user has read what the write answered (a ticket's
 // thread at once, the tickets once the dialog has closed).
-import { useMutation } from "@tanstack/react-query";
+
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useStalingWrite } from "../../core/query/use-staling-write.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { asBool, isJsonMap } from "../../core/records/json.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import {

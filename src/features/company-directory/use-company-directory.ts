@@ -2,11 +2,12 @@
 // one query per page and filter, the newest load wins; a refusal of the server empties the rows
 // and is told in a notice, any other failure keeps the rows shown. A request marks the
 // categories stale: their access changes once the request is seen.
-import { useMutation } from "@tanstack/react-query";
+
 import { useEffect, useRef } from "react";
 import { ApiException } from "../../core/api/api-exception.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {

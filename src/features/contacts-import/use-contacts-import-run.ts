@@ -1,11 +1,13 @@
 // The import itself: after a confirmation, the selected rows go to the server in one request (a
 // mutation); success closes the page, whose opener reads its list again, and a failure keeps the
 // rows and the selection for another try.
-import { useMutation } from "@tanstack/react-query";
+
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
+import { cfToast } from "../../kit/notice/notice.tsx";
 import { postBulkContacts } from "./contacts-import-api.ts";
 import type { ContactType, ImportRow } from "./import-rows.ts";
 import type { ImportNotify, Selection } from "./use-contacts-import-file.ts";
@@ -43,9 +45,11 @@ export function useContactsImportRun(opts: {
     if (!ok || !isOpen()) return;
     try {
       const reply = await send.mutateAsync(selection.map((i) => rows[i]!));
-      if (!isOpen()) return;
       const message = reply ?? tr("importcsv.success");
-      notify(message, "success");
+      // left (Back) while the import ran, the page still tells it and answers true: its layer
+      // hands that to the list, which reloads
+      if (isOpen()) notify(message, "success");
+      else cfToast(message);
       onClose(true, message);
     } catch (e) {
       if (!isOpen()) return;

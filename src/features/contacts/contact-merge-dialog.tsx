@@ -8,6 +8,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -106,6 +107,8 @@ function MergeView({
   notify: (t: string) => void;
 }) {
   const { preview, shown, error, loading, merging, load, merge } = useContactMerge(ids, close, notify);
+  // the merge is waited for: as its cross and Cancel, Escape and Back leave the dialog while it runs
+  useHoldLayerOpen(merging);
   const [bodyRef, bodyWidth] = useOwnWidth("contacts.contact-merge-dialog");
   // on a phone each field is a block with every contact's value and the result under it
   const stacked = bodyWidth !== null && bodyWidth < 600;

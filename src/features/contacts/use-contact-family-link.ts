@@ -9,6 +9,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import {
   addFamilyMembers,
   createFamily,
@@ -38,6 +39,7 @@ export function useContactFamilyLink(
   const pickRef = useRef("");
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const open = useRef(true);
+  const answerAfter = useAnswerAfter();
   const chosen = useRef<{ id: number | null; name: string }>({ id: null, name: "" });
   chosen.current = { id: familyId, name: familyName };
 
@@ -120,9 +122,8 @@ export function useContactFamilyLink(
     if (!existing) body.name = name.trim();
     setSaving(true);
     try {
-      if (existing) await addFamilyMembers(familyId as number, body);
-      else await createFamily(body);
-      if (!open.current) return;
+      // closed while it saves, the dialog still answers true once the family is stored
+      await answerAfter(existing ? addFamilyMembers(familyId as number, body) : createFamily(body), true);
       notify(tr("pages.contact_family.saved"));
       close(true);
     } catch (e) {

@@ -2,8 +2,9 @@
 // accept. Each marks the reads of the contacts it changed (their detail) stale; the list itself
 // reloads by its own rules (the page shown, or page 1), which its actions choose. Beside them, the
 // read of one contact for its quick view and the notice of a refused write.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import { ApiException } from "../../core/api/api-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {

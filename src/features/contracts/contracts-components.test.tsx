@@ -336,6 +336,26 @@ describe("the writes of the contract dialogs", () => {
     expect(api.calls("GET", `${R}/5`)).toHaveLength(2);
   });
 
+  it("a new link asked for and the dialog closed meanwhile: the link is told and the opener reloads", async () => {
+    api.on("GET", `${R}/5`, ok(contract));
+    const held = api.hold("POST", `${R}/5/rotate`);
+    renderInWindow(null);
+    let changed = 0;
+    const closed = openDetail(5, () => {
+      changed++;
+    });
+    await userEvent.click(await screen.findByRole("button", { name: "New link" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Confirm" }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(changed).toBe(0);
+    held[0]!.reply(ok({}));
+    await closed;
+    expect(changed).toBe(1);
+    expect(await screen.findByText(texts["ccon.rotated"])).toBeTruthy();
+  });
+
   it.each([
     ["duplicate", "Duplicate", "POST", `${R}/templates/3/duplicate`, false],
     ["delete", "Delete", "DELETE", `${R}/templates/3`, true],

@@ -55,9 +55,10 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
     setBusy(true);
     try {
       await writes.step.mutateAsync(path);
-      if (!shown()) return;
+      // closed while the step was sent, the dialog still tells it, and its opener reloads
       if (opts.okToast) cfToast(opts.okToast);
-      await changed();
+      if (shown()) await changed();
+      else await onChanged();
     } catch (e) {
       if (shown()) cfToast(failText(e), { error: true });
     } finally {
@@ -74,7 +75,6 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
     if (!ok || !shown()) return;
     try {
       await del.mutateAsync(id);
-      if (!shown()) return;
       cfToast(tr("ccon.deleted"));
       close();
       await onChanged();
@@ -87,7 +87,6 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
     if (!mode) return;
     try {
       await writes.signMode.mutateAsync(mode);
-      if (!shown()) return;
       cfToast(tr("ccon.saved"));
       setSignModeLocal(mode);
       await onChanged();

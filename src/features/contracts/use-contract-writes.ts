@@ -1,7 +1,8 @@
 // The contract dialogs' writes as mutations: the text, the send, the signed copy, the company's
 // details and the template cards' duplicate and delete. A contract's write marks that contract
 // stale (its detail dialog reads it again); a template's marks the template lists stale.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { readDefaults } from "./contract-model.ts";
 import {
@@ -71,7 +72,7 @@ export function useContractDetailWrites(id: number) {
     mutationFn: (mode: string) => saveContract(id, { sign_mode: mode }),
     onSuccess: () => void client.invalidateQueries({ queryKey: contractsKeys.one(id), refetchType: "none" }),
   });
-  const importWord = useMutation({ mutationFn: () => importDocx(id) });
+  const importWord = useMutation({ mutationFn: () => importDocx(id), meta: { stores: false } });
   return { step, signMode, importWord };
 }
 
@@ -80,6 +81,7 @@ export function useCreateWrites() {
   const client = useQueryClient();
   const importWord = useMutation({
     mutationFn: (v: { file: File; contactId: number }) => importDocxFile(v.file, v.contactId),
+    meta: { stores: false },
   });
   const create = useMutation({
     mutationFn: createContract,

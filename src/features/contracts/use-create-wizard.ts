@@ -188,7 +188,11 @@ export function useCreateWizard(p: WizardProps) {
       const reply = await writes.create.mutateAsync(
         source === "file" && file ? { file, fields: createFileFields(f) } : { body: createJsonBody(f) },
       );
-      if (!shown()) return;
+      // closed while it was created, the wizard still tells it and its opener lists it
+      if (!shown()) {
+        cfToast(tr("ccon.created_title"));
+        return await p.onCreated();
+      }
       setCreated(map(reply.data));
       setStep(3);
       setBusy(false);

@@ -1,6 +1,7 @@
 // A contract dialog's one write: busy while it runs, the success told and the dialog closed with
-// true, a failure told while the dialog stays with what was typed; nothing is done for a
-// dialog closed meanwhile.
+// true, a failure told while the dialog stays with what was typed. A dialog closed meanwhile
+// still tells the success and answers true, so its opener reads the contract again; its layer
+// tells a failure then.
 import { useState } from "react";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -13,7 +14,6 @@ export function useDialogSubmit(close: (done?: boolean) => void) {
     setBusy(true);
     try {
       await call();
-      if (viewSignal().aborted) return;
       cfToast(doneText);
       close(true);
     } catch (e) {

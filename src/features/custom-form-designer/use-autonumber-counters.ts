@@ -1,9 +1,10 @@
 // The counters of a saved auto-number field (a failed read is told in a notice and keeps the
 // counters shown) and their resynchronisation from the stored records, after which they are
 // read again.
-import { useMutation, useQuery } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useEffect } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { designerKeys, designerQueries, syncAutonumber } from "./custom-form-designer-api.ts";

@@ -1,8 +1,9 @@
 // The designer's requests that store nothing a designer query holds: the AI builder's draft,
 // the geocoding of a form's records still without a place, and a form's translations (the
 // designer reads the form again once their dialog closes saved).
-import { useMutation } from "@tanstack/react-query";
+
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import {
   buildFormWithAi,

@@ -1,8 +1,8 @@
 // The custom-field definitions of one entity type as their settings screen reads and changes
 // them. Each write drops the type's cached definitions, so forms follow, and marks the list
 // stale; the screen's list loads it again. A move reads the order as it stands now.
-import { useMutation } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { defMoveItems } from "./custom-field-rules.ts";

@@ -2,9 +2,10 @@
 // field order and the title field. Each write marks what it changed stale: the forms list and
 // the form; the screens read them again by their own rules (the list on `reload`, the designer
 // the form it shows).
-import { useMutation } from "@tanstack/react-query";
+
 import { useCallback } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import {
   createForm,
   deleteField,

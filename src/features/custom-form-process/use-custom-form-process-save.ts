@@ -2,8 +2,9 @@
 // of the form's settings; done, it says so and closes the dialog; failed, it says why and the
 // dialog stays as it was. Nothing is applied once the dialog has closed (`alive` is false). The
 // layout assistant's request is a mutation too, its pending state the designer's busy flag.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import type { RefObject } from "react";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -18,7 +19,7 @@ export function useSettingsSave(formId: number, close: (saved: boolean) => void,
   const saveSettings = async (settings: JsonMap, doneText: string) => {
     try {
       await store.mutateAsync(settings);
-      if (!alive.current) return;
+      // closed while it saved, the designer still tells it and answers true to its opener
       cfToast(doneText);
       close(true);
     } catch (e) {
@@ -31,5 +32,8 @@ export function useSettingsSave(formId: number, close: (saved: boolean) => void,
 
 /** The layout assistant: `mutateAsync(prompt)` answers the reply as it came. */
 export function useLayoutSuggestion(formId: number) {
-  return useMutation({ mutationFn: (prompt: string) => suggestLayout(formId, prompt) });
+  return useMutation({
+    mutationFn: (prompt: string) => suggestLayout(formId, prompt),
+    meta: { stores: false },
+  });
 }

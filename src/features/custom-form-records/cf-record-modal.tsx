@@ -292,7 +292,8 @@ function CfRecordModal({
     }
     try {
       await store.mutateAsync({ recordId: record?.id ?? null, body });
-      if (alive.current) close(true);
+      // closed while it saved, the window still answers true: its layer hands that to the opener
+      close(true);
     } catch (e) {
       if (!alive.current) return;
       const failed = saveFailure(e);

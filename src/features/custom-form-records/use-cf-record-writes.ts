@@ -2,8 +2,9 @@
 // a record's save and a board's move (the records' pages, which the screen loads again by its own
 // rules), a comment added or removed (the record's comments, read again before the call answers)
 // and a communication linked to a record (the record's communications).
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import { ApiException } from "../../core/api/api-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import {

@@ -199,7 +199,7 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
     });
     try {
       await store.mutateAsync({ fields, files });
-      if (open.current) close(true);
+      close(true);
     } catch (e) {
       // what was typed went with the sheet: the notice says nothing was saved
       if (!open.current) return noticeNotSaved(e);

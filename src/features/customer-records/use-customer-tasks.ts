@@ -1,9 +1,10 @@
 // The customer tasks page's list on the shared cache: a newer load aborts the older one, the
 // page's writes change its rows in place, and a failed load leaves its message.
-import { useMutation } from "@tanstack/react-query";
+
 import { useEffect } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { ScheduledAction } from "../../entities/task/index.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import {

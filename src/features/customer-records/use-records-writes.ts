@@ -3,8 +3,9 @@
 // read again), a scheduled action saved (the actions' list, which its screen loads again by its
 // own rules), the contact's responsible users (set on the page's contact) and a record's status,
 // conversion and delete (the records, which the list loads again itself).
-import { useMutation } from "@tanstack/react-query";
+
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import {

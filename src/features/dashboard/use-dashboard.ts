@@ -1,9 +1,10 @@
 // The dashboard's data: the user's tasks and the customers' scheduled actions by permission, the
 // survey overview once, and the status changes. A newer load supersedes an older one, and a
 // failed part is kept apart from an empty one so the page never shows a failure as zeros.
-import { type QueryKey, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { type QueryKey, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { ScheduledAction, type TaskItem } from "../../entities/task/index.ts";

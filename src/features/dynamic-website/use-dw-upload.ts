@@ -1,8 +1,9 @@
 // The one-file upload of the site's pickers and rows: a notice while it runs, and the error told
 // in a dialog. An uploaded file joins the media library, so its reads go stale.
-import { useMutation } from "@tanstack/react-query";
+
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast, hideNotice } from "../../kit/notice/notice.tsx";

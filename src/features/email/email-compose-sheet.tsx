@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -33,6 +34,7 @@ function ComposeSheet({ args, close }: { args: ComposeArgs; close: (sent?: boole
   const [subject, setSubject] = useState(args.subject ?? "");
   const [message, setMessage] = useState("");
   const send = useEmailSend();
+  const shown = useIsOpen();
 
   const submit = () => {
     if (send.isPending) return;
@@ -54,12 +56,16 @@ function ComposeSheet({ args, close }: { args: ComposeArgs; close: (sent?: boole
       showNotice(`${tr("email.to")} / ${tr("email.subject")}`);
       return;
     }
+    // closed while it sends, the sheet still tells "sent" and answers true to the mailbox; its
+    // layer tells a failure then
     send.mutate(outcome.body, {
       onSuccess: () => {
         showNotice(tr("email.sent"));
         close(true);
       },
-      onError: (e) => showNotice(failText(e)),
+      onError: (e) => {
+        if (shown()) showNotice(failText(e));
+      },
     });
   };
 

@@ -1,9 +1,10 @@
 // An e-mail account's AI rules ("System Rules"): the list and, for those who may manage
 // integrations, the rule form with the template catalogue. The form stays open and busy until
 // the server has taken the rule; a refusal keeps what was typed.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import {
   firstBlank,

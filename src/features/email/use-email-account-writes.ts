@@ -3,8 +3,9 @@
 // changed stale; the screen reads its list again at the point it did before (after a form has
 // closed, after a test's result, after a delete), and a rule's save settles only once the rules
 // are read again, so its form closes on the new list.
-import { type QueryKey, useMutation } from "@tanstack/react-query";
+import type { QueryKey } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import {

@@ -1,10 +1,11 @@
 // One thread's messages and what the thread view does with them: the inline reply (one at a
 // time, the typed text kept on failure), the AI's reprocessing, the contact link and saving an
 // attachment. The latest load wins; each successful load tells the mailbox.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { safeFileName } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";

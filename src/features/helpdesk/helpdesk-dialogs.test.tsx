@@ -89,6 +89,26 @@ describe("the registration dialog", () => {
   });
 });
 
+describe("the registration dialog cancelled while it saves", () => {
+  it("still answers the stored call, so the calls log reloads", async () => {
+    const held = api.hold("POST", "/calls/manual");
+    const done = openRegisterDialog({ recordId: 9 });
+    const dialog = await screen.findByRole("dialog", { name: "Register a call / message" });
+    await userEvent.type(within(dialog).getByLabelText("Subject"), "Asked for a visit");
+    await userEvent.click(within(dialog).getByRole("combobox", { name: "Channel" }));
+    await userEvent.click(await screen.findByRole("option", { name: "E-mail" }));
+    await userEvent.type(within(dialog).getByRole("textbox", { name: "E-mail" }), "a@b.am");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    await userEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await waitFor(() =>
+      expect(screen.queryByRole("dialog", { name: "Register a call / message" })).toBeNull(),
+    );
+    held[0]!.reply(ok({ id: 44 }));
+    expect(await done).toEqual({ id: 44 });
+  });
+});
+
 describe("handing a call to the helpdesk form", () => {
   it("fills the form's slot and asks for its page; without a form it warns", async () => {
     api.once("GET", "/calls/helpdesk-settings", ok({ form: { id: 7 } }));

@@ -1,9 +1,10 @@
 // The saves of both helpdesk dialogs, each a mutation: `saving` while the request runs; a reply
 // closes the dialog with what the dialog makes of it; a refusal is told and the dialog stays
-// open with what was typed. Nothing happens once the dialog has closed. `frame` is what the
+// open with what was typed. A dialog closed while it saves still closes with the reply's value,
+// which its layer hands to the opener; its layer tells a refusal then. `frame` is what the
 // dialog's frame takes besides its title and Save: busy while saving, and Cancel closing without
 // a value. The callers that opened a dialog read again what its value tells them changed.
-import { useMutation } from "@tanstack/react-query";
+import { useMutation } from "../../core/query/use-write.ts";
 import { type JsonMap, replyData } from "../../core/records/json.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -21,7 +22,7 @@ function useHelpdeskSave<B, V>(
   const run = async (body: B) => {
     try {
       const reply = await store.mutateAsync(body);
-      if (alive.current) close(done(reply));
+      close(done(reply));
     } catch (e) {
       if (!alive.current) return;
       cfToast(failText(e), { error: true });

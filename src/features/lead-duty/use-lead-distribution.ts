@@ -1,8 +1,9 @@
 // The distribution card's state (loaded again after each roster load, an editor's reply applied
 // without a new load) and the plan editor's: the draft, its saving and its live preview.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import {
@@ -101,10 +102,11 @@ export function usePlanEditor(opts: {
     },
     [],
   );
+  // closed while it saves, the editor still closes with the stored plan: its layer hands that to
+  // the opener, whose tile then shows it
   const finish = (data: unknown) => {
-    if (!open.current) return;
     if (isJsonMap(data)) opts.close(data);
-    else setError(tr("common.error"));
+    else if (open.current) setError(tr("common.error"));
   };
   const fail = (e: unknown) => {
     if (open.current) setError(distErrorText(e));

@@ -106,9 +106,8 @@ describe("the campaign form left while it saves", () => {
     await userEvent.type(name, "Spring sale");
     await userEvent.click(screen.getByRole("button", { name: common["common.save"] }));
     await waitFor(() => expect(post).toHaveLength(1));
+    // what was typed goes with the save: Escape asks nothing
     await userEvent.keyboard("{Escape}");
-    // what was typed is asked about first
-    await userEvent.click(await screen.findByRole("button", { name: kit["kit.unsaved_discard"] }));
     await waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull());
     post[0]!.reply(reply);
     if (!saved) expect(await screen.findByText("Not saved: disk full")).toBeTruthy();

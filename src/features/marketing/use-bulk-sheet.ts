@@ -3,9 +3,10 @@
 // campaign names and the SMS quota, the send and the following of an e-mail job. Each read is a
 // query of its channel, so a reply of a channel left before never shows, and its counts never
 // enable Send.
-import { useMutation, useQuery } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { asInt, asString, type JsonMap, replyData } from "../../core/records/json.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";

@@ -1,11 +1,12 @@
 // The send jobs page of one channel: the page under the status filter and page size, the five
 // counts, the remembered grouping, the 5 s refresh while a listed job is live (silent: its
 // failures are not shown), and the row actions, each followed by a reload.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlavorConfig } from "../../core/config/flavor.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { asString } from "../../core/records/json.ts";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";

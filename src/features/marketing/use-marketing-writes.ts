@@ -2,8 +2,9 @@
 // job sent again, the AI generation) and the deletes of the lists' rows. A dialog's write marks
 // its list stale and the screen reads it once the dialog has closed; a row's delete leaves the
 // reading to the screen's list, which keeps to the page it shows.
-import { type QueryKey, useMutation } from "@tanstack/react-query";
+import type { QueryKey } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 import type { JobKind } from "./jobs-model.ts";

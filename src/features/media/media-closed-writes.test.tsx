@@ -34,8 +34,8 @@ describe("a media dialog closed while its write runs", () => {
       await u.type(within(dialog).getAllByRole("textbox")[0]!, "a cat");
       await u.click(within(dialog).getByRole("button", { name: "common.save" }));
       await waitFor(() => expect(saved).toHaveLength(1));
+      // what was typed goes with the save: Escape asks nothing
       await u.keyboard("{Escape}");
-      await u.click(await screen.findByRole("button", { name: "kit.unsaved_discard" }));
       await waitFor(() => expect(screen.queryByRole("dialog", { name: "old.png" })).toBeNull());
       saved[0]!.reply(reply);
       expect(await screen.findByText(text)).toBeTruthy();

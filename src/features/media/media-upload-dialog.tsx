@@ -105,7 +105,8 @@ export function UploadDialog({
       });
       try {
         await upload.mutateAsync({ file: e.file, fields });
-        if (!open.current) return;
+        // closed while it uploaded, the dialog answers that a file came: the page reloads
+        if (!open.current) return close(true);
         set(i, { state: "done" });
       } catch (err) {
         if (!open.current) return;

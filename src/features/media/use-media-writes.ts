@@ -1,11 +1,11 @@
 // The media library's writes: a file's details, a file deleted, uploads, the AI picture and the
 // categories. A write of the files marks them stale; the page's list then loads the page it keeps
 // to (the page shown, or the first after an upload). A write that ends after its dialog has gone
-// reads the files on screen again itself, since no dialog answers the page. A write of the
-// categories reads them again.
-import { useMutation } from "@tanstack/react-query";
-import { useEffect, useRef } from "react";
+// is answered to the page all the same, by the dialog's layer. A write of the categories reads
+// them again.
+
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import {
   deleteMediaCategory,
@@ -17,24 +17,14 @@ import {
   uploadMedia,
 } from "./media-api.ts";
 
-/** A write of the files; the list's own load follows it while its caller is still shown. */
+/** A write of the files; the list's own load follows it (a dialog closed while its write runs
+ *  still answers the page once the write has ended). */
 function useFilesWrite<T, R>(write: (input: T) => Promise<R>) {
   const client = useSharedQueryClient();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   return useMutation(
     {
       mutationFn: write,
-      onSuccess: () =>
-        void client.invalidateQueries({
-          queryKey: mediaKeys.all,
-          refetchType: shown.current ? "none" : "active",
-        }),
+      onSuccess: () => void client.invalidateQueries({ queryKey: mediaKeys.all, refetchType: "none" }),
     },
     client,
   );

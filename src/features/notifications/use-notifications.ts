@@ -2,9 +2,10 @@
 // wins), and read marks, status changes and dismissals as mutations that change the shown rows
 // at once, with the notices they end with. Marking all read and a refused dismissal read the
 // feed again; the bell's count is asked to read again after a change.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";

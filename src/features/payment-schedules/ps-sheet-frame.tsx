@@ -13,7 +13,8 @@ import { psErr } from "./ps-core.ts";
 /**
  * A sheet's submit: busy while the request runs; the reply is told by `done` and closes the sheet
  * with true; a failure is told by `failed` (the server's reason unless given) and the sheet stays
- * open as filled in. Nothing happens once the sheet has closed.
+ * open as filled in. A sheet closed meanwhile still tells a success and answers true; its layer
+ * tells a failure.
  */
 export function useSheetSubmit(close: (v?: boolean) => void) {
   const isOpen = useIsOpen();
@@ -22,7 +23,7 @@ export function useSheetSubmit(close: (v?: boolean) => void) {
     setBusy(true);
     try {
       const reply = await request();
-      if (!isOpen()) return;
+      // closed meanwhile, the sheet still tells it and answers true to its opener
       tpmToast(done(reply));
       close(true);
     } catch (e) {

@@ -373,7 +373,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
           await write.mutateAsync({ kind: "create", body: { ...body, confirm_shared_object: true } });
         }
       }
-      if (!isOpen()) return;
+      // closed while it saved, the form still tells it and answers true to its opener
       tpmToast(tr("pages.payment_schedules.saved"));
       close(true);
     } catch (err) {

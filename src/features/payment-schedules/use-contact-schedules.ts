@@ -1,8 +1,9 @@
 // A customer's payment schedules: read through the query cache (a new customer is its own query,
 // so a late reply for the one before never shows), and the tab's matching and deleting as
 // mutations that read the schedules again.
-import { useMutation, useQuery } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { deleteSchedule, matchPayments, psKeys, psQueries } from "./payment-schedules-api.ts";
 
 export function useContactSchedules(contactId: number) {

@@ -1,7 +1,8 @@
 // The payment schedules' file transfers as mutations: the downloads of the screens (the
 // instalments, the debt report, the import template) and the import's preview and commit.
-import { useMutation } from "@tanstack/react-query";
+
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { downloadPsFile, type PsFile, PsMetaCache, sendImport } from "./payment-schedules-api.ts";
 
 /** A download; its notices are shown while `isShown`. */

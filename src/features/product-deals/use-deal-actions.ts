@@ -2,9 +2,10 @@
 // rental or release a reservation (with the refund question), cancel with a reason, delete;
 // then the notices. Each write is a mutation whose success marks the deals stale, so the page
 // and the summary shown load again. Each step after a wait checks that the screen is still shown.
-import { useMutation } from "@tanstack/react-query";
+
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";

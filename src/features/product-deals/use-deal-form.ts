@@ -1,9 +1,10 @@
 // The deal form's state: the fields, the marked errors, the prefilled product's list price and
 // the save with its checks and the confirmation before a new deal.
-import { useMutation, useQuery } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../entities/company-settings/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -125,7 +126,7 @@ export function useDealForm(
     try {
       const reply = await store.mutateAsync(checked.body);
       keepSaveResult(reply);
-      if (open.current) close(s.type);
+      close(s.type);
     } catch (e) {
       if (!open.current) return;
       void showAppAlert(pdErr(e), { type: "danger" });

@@ -188,7 +188,7 @@ export function useProductProfile(
     if (!ok) return;
     try {
       await deletion.mutateAsync();
-      if (open.current) close(true);
+      close(true);
     } catch (e) {
       if (open.current) void showAppAlert(failText(e), { type: "danger" });
     }

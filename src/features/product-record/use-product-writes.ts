@@ -2,8 +2,9 @@
 // edit of a picture, the upload of pictures, the public links of a set of products and the
 // translations of a product. Each write is a mutation; one that changes what a read shows
 // marks that read stale (or sets it).
-import { useMutation, useQuery } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import {

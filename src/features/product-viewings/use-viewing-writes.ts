@@ -1,7 +1,8 @@
 // The writes of the viewings: each a mutation whose success marks the viewings stale, so the
 // list or calendar shown loads again; its `isPending` is the busy flag of its button.
-import { useMutation } from "@tanstack/react-query";
+
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import {
   deleteViewing,

@@ -1,6 +1,7 @@
 // The products list's deletes as mutations. A bulk delete marks the statistic cards stale (a
 // single delete leaves them as they were); the list itself reloads by its own rule.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
+import { useMutation } from "../../core/query/use-write.ts";
 import { bulkDeleteProducts, deleteProduct, productsKeys } from "./products-api.ts";
 
 export function useProductWrites() {

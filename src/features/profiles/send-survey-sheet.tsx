@@ -8,6 +8,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { channelLabel } from "../../kit/calendar/channels.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -53,26 +54,25 @@ export function SendSurveySheet({
   const [sendError, setSendError] = useState<string | null>(null);
   const [result, setResult] = useState<JsonMap | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-      clearTimeout(timer.current);
-    },
-    [],
-  );
+  const shown = useIsOpen();
+  useEffect(() => () => clearTimeout(timer.current), []);
   const send = async () => {
     if (!surveyId) return;
     setSendError(null);
     setResult(null);
     try {
       const data = await sender.mutateAsync({ surveyId, channels: surveyChannels(email, sms, viber) });
-      if (!open.current) return;
+      // closed while it sent, the sheet still tells it and answers true: its layer hands that to
+      // the surveys tab, which reads the history again
+      if (!shown()) {
+        showNotice(tr("csurv.sent"));
+        return close(true);
+      }
       setResult(data);
       showNotice(tr("csurv.sent"));
       timer.current = setTimeout(() => close(true), 1200);
     } catch (e) {
-      if (open.current) setSendError(failText(e));
+      if (shown()) setSendError(failText(e));
     }
   };
   const check = (label: string, value: boolean, set: (v: boolean) => void) => (

@@ -2,8 +2,9 @@
 // moved on or back (the profile, which its screen loads again or leaves), a form record deleted
 // from the records tab (its list, read again) and a survey sent (the history, which the tab reads
 // again once the sheet has closed).
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import { ApiException } from "../../core/api/api-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import {
   deleteContactRecord,

@@ -84,7 +84,7 @@ export function ContractorFormSheet({
     if (!f || !w.named(f.name, tr("pages.tasks_contractors.name_required"))) return;
     await write(async () => {
       await writes.save.mutateAsync(contractorBody(f));
-      if (alive.current) close(true);
+      close(true);
     }, contractorSaveFailure);
   };
   const remove = async () => {
@@ -92,7 +92,6 @@ export function ContractorFormSheet({
     if (!yes || !alive.current) return;
     await write(async () => {
       const reply = await writes.remove.mutateAsync(ownId);
-      if (!alive.current) return;
       if (asBool(reply.deactivated))
         tpmToast(asString(reply.message) || tr("pages.tasks_contractors.deactivated"));
       close("deleted");

@@ -1,8 +1,9 @@
 // The fields a record form edits: given at once, or read from the stored record first (the
 // record handed over is a list row). A failed read is kept as the form's load error.
-import { type QueryFunction, type QueryKey, skipToken, useMutation, useQuery } from "@tanstack/react-query";
+import { type QueryFunction, type QueryKey, skipToken, useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";

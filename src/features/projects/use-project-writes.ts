@@ -3,8 +3,9 @@
 // project's detail (after a phase added or deleted, first the meta) is read again, so the panes'
 // controls stay off until what they show is the server's. Beside them: the upload of a project's
 // files, and the project form's save and delete.
-import { useIsMutating, useMutation } from "@tanstack/react-query";
+import { useIsMutating } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";

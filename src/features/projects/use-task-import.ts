@@ -1,9 +1,10 @@
 // The import wizard's state: entity, file, the preview with its mapping, the commit and the
 // history. Only the newest preview's reply is applied, and never one for an earlier file or
 // entity; a commit reads the history again.
-import { useMutation, useQuery } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -27,7 +28,7 @@ export function useTaskImport() {
   // a failed read again keeps the list shown
   const history = useQuery(importQueries.history(), client);
   const sendPreview = useMutation(
-    { mutationFn: (v: ImportSend) => sendImport("preview", v.file, v.fields) },
+    { mutationFn: (v: ImportSend) => sendImport("preview", v.file, v.fields), meta: { stores: false } },
     client,
   );
   const sendCommit = useMutation(

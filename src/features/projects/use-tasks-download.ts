@@ -1,7 +1,8 @@
 // The task pages' downloads (the contractors register, the reports' exports, the import
 // template) as a mutation; each download's notice is shown while the page is.
-import { useMutation } from "@tanstack/react-query";
+
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { downloadTasksFile, type TasksFile } from "./projects-api.ts";
 
 export function useTasksDownload(isShown?: () => boolean) {

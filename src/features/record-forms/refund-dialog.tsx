@@ -6,6 +6,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, type JsonMap } from "../../core/records/json.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -23,6 +24,7 @@ function RefundDialog({ transaction }: { transaction: JsonMap }) {
   const [notes, setNotes] = useState("");
   const send = useRefund();
   const posting = send.isPending;
+  const shown = useIsOpen();
 
   const refund = async () => {
     const value = refundAmount(amount, max);
@@ -32,9 +34,11 @@ function RefundDialog({ transaction }: { transaction: JsonMap }) {
         id: asInt(transaction.id),
         body: { amount: value, reason: reason.trim(), notes: notes.trim() },
       });
+      // closed meanwhile, the dialog still answers the refund to its opener, which reloads
       close(true);
     } catch (e) {
-      showNotice(failText(e));
+      // once the dialog has gone, the layer tells that nothing was recorded
+      if (shown()) showNotice(failText(e));
     }
   };
 

@@ -1,8 +1,9 @@
 // What every record form does the same way: hold its entries with a setter per field, read the
 // company's configured statuses of its kind, and save through one mutation that words a failure
 // for the notice. Also the writes of the record detail: the refund and the card actions.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
@@ -78,7 +79,7 @@ export function useRecordSave(close: (saved?: boolean) => void) {
       const reply = await answerAfter(store.mutateAsync({ kind, id, body }), true);
       // what the save tells is told also when the form has gone meanwhile
       done?.(reply);
-      if (shown()) close(true);
+      close(true);
     } catch (e) {
       busy.current = false;
       // what was typed went with the form: the notice says nothing was saved

@@ -1,7 +1,8 @@
 // The writes of the reference lists and what their screens read by: a saved or deleted record
 // makes its list load again (the kit's list under the list's key, or the categories' query).
-import { useMutation } from "@tanstack/react-query";
+
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";

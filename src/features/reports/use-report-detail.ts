@@ -1,9 +1,10 @@
 // One report in its detail sheet: the report, its runs (only the newest run may change the
 // sheet), the filters sent with each run, whether AI editing is offered, its public link and
 // its deletion (after which every reports read loads again).
-import { useMutation } from "@tanstack/react-query";
+
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { SurveysAiStatus } from "../../entities/surveys/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";

@@ -1,8 +1,9 @@
 // What the reports list does: the AI status, creating a report from a request, AI editing and
 // deleting a row. Writes invalidate the reports' keys, so the list loads again.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { runAiCreate, showAiChatSheet } from "../../entities/ai-sheets/index.ts";
 import { SurveysAiStatus } from "../../entities/surveys/index.ts";

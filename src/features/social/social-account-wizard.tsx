@@ -208,7 +208,7 @@ function Wizard({
     setError(null);
     try {
       await saveBody(body);
-      if (alive.current) close(body);
+      close(body);
     } catch (e) {
       if (alive.current) setError(failText(e));
     } finally {

@@ -2,8 +2,9 @@
 // marks the comments and their counters stale; the tab reads the comments again quietly (its
 // list stays as it is while they load) and then the counters. A comment marked read changes in
 // the list at once.
-import { useMutation } from "@tanstack/react-query";
+
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import {
   linkCommentContact,

@@ -2,8 +2,9 @@
 // address asked for, and an account's auto-reply rules. A write of an account reads the accounts'
 // list again (a check or a delete also after a refusal, as the account's state may have moved on);
 // a rule's write reads that account's rules again.
-import { type QueryKey, useMutation } from "@tanstack/react-query";
+import type { QueryKey } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import {
   accountAction,

@@ -671,6 +671,11 @@ export function SupplierImportScreen() {
       if (!batch) throw new Error(tr("sup.imp_no_batch"));
       const d = await writes.commit.mutateAsync({ batch, body: commitBody(rules()) });
       if (!isJsonMap(d)) throw new Error(tr("sup.bad_reply"));
+      // left (Back) while the import was committed, the page still tells a finished import
+      if (!open.current) {
+        if (!isRunning(d.status)) showNotice(tr("sup.imp_complete_title"));
+        return;
+      }
       let answer = d;
       if (isRunning(d.status)) answer = (await poll(batch)) ?? d;
       if (!open.current) return;

@@ -7,10 +7,10 @@ import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -107,6 +107,16 @@ export function ShareUrlDialog({ address }: { address: ShareAddress }) {
   );
 }
 
+/** A link's address in a dialog of its own (made by a rotate, or by a sheet closed meanwhile). */
+function showShareAddress(address: ShareAddress) {
+  return showAppModal<true>(() => <ShareUrlDialog address={address} />, {
+    maxWidth: 560,
+    // the shell's header has its own close button
+    showCloseButton: false,
+    label: tr("sup.share_ready"),
+  });
+}
+
 export function ShareCreateSheet({
   supplierId,
   priceLists,
@@ -114,7 +124,7 @@ export function ShareCreateSheet({
   supplierId: number;
   priceLists: readonly JsonMap[];
 }) {
-  const { close } = useAppModal<true>();
+  const { close } = useAppModal<ShareAddress>();
   const [e, setE] = useState<ShareCreateEntries>(() => ({
     priceList: "",
     expires: defaultExpiry(),
@@ -126,7 +136,7 @@ export function ShareCreateSheet({
   const writes = useShareWrites(supplierId);
   const busy = writes.create.isPending;
   const [address, setAddress] = useState<ShareAddress | null>(null);
-  const open = useMounted();
+  const shown = useIsOpen();
   const create = async () => {
     const body = shareCreateBody(e);
     if (!body) {
@@ -135,10 +145,12 @@ export function ShareCreateSheet({
     }
     try {
       const reply = await writes.create.mutateAsync(body);
-      if (!open.current) return;
+      // closed while the link was made, the sheet answers its address: its layer hands that to
+      // the list, which reloads and shows the address
+      if (!shown()) return close(shareAddress(reply, baseUrl()));
       setAddress(shareAddress(reply, baseUrl()));
     } catch (err) {
-      if (!open.current) return;
+      if (!shown()) return;
       showNotice(trv("sup.share_create_failed_x", { e: failText(err) }), { kind: "error" });
     }
   };
@@ -146,7 +158,7 @@ export function ShareCreateSheet({
     return (
       <SupFormShell
         title={tr("sup.share_ready")}
-        actions={[<CfPrimaryBtn key="close" label={tr("sup.c_close")} onPressed={() => close(true)} />]}
+        actions={[<CfPrimaryBtn key="close" label={tr("sup.c_close")} onPressed={() => close()} />]}
       >
         <div>
           <strong>{tr("sup.share_ready_hint")}</strong>
@@ -240,7 +252,7 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
   const writes = useShareWrites(supplierId);
   // a step that went through keeps the buttons off until the page has closed
   const busy = [writes.accept, writes.requestChanges].some((m) => m.isPending || m.isSuccess);
-  const open = useMounted();
+  const shown = useIsOpen();
   const status = effectiveShareStatus(share);
 
   const accept = async () => {
@@ -248,12 +260,11 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
     if (!ok) return;
     try {
       const count = await writes.accept.mutateAsync(id);
-      if (!open.current) return;
+      // closed while it was accepted, the review still tells it and answers true to the list
       showNotice(tr(count !== 0 ? "sup.share_accepted_ok2" : "sup.share_accepted_empty2"));
       close(true);
     } catch (e) {
-      if (open.current)
-        showNotice(trv("sup.share_accept_failed_x", { e: supShareError(e) }), { kind: "error" });
+      if (shown()) showNotice(trv("sup.share_accept_failed_x", { e: supShareError(e) }), { kind: "error" });
     }
   };
   const requestChanges = async () => {
@@ -262,15 +273,13 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
       showCloseButton: false,
       label: tr("sup.return_changes2"),
     });
-    if (msg === undefined || !open.current) return;
+    if (msg === undefined || !shown()) return;
     try {
       await writes.requestChanges.mutateAsync({ id, message: msg.trim() === "" ? null : msg.trim() });
-      if (!open.current) return;
       showNotice(tr("sup.share_returned"));
       close(true);
     } catch (e) {
-      if (open.current)
-        showNotice(trv("sup.share_return_failed_x", { e: supShareError(e) }), { kind: "error" });
+      if (shown()) showNotice(trv("sup.share_return_failed_x", { e: supShareError(e) }), { kind: "error" });
     }
   };
 
@@ -373,13 +382,17 @@ export function SharesTab({
   const writes = useShareWrites(supplierId);
   const create = async () => {
     const lists = await priceLists();
-    await showAppModal<true>(() => <ShareCreateSheet supplierId={supplierId} priceLists={lists} />, {
-      maxWidth: 640,
-      isScrollControlled: true,
-      showCloseButton: false,
-      label: tr("sup.share_modal_title"),
-    });
+    const made = await showAppModal<ShareAddress>(
+      () => <ShareCreateSheet supplierId={supplierId} priceLists={lists} />,
+      {
+        maxWidth: 640,
+        isScrollControlled: true,
+        showCloseButton: false,
+        label: tr("sup.share_modal_title"),
+      },
+    );
     reload();
+    if (made) void showShareAddress(made);
   };
   const withId = (s: JsonMap) => {
     const id = shareId(s);
@@ -401,13 +414,7 @@ export function SharesTab({
       showNotice(trv("sup.rotate_failed_x", { e: failText(e) }), { kind: "error" });
       return;
     }
-    if (isJsonMap(supData(reply)))
-      void showAppModal<true>(() => <ShareUrlDialog address={shareAddress(reply, baseUrl())} />, {
-        maxWidth: 560,
-        // the shell's header has its own close button
-        showCloseButton: false,
-        label: tr("sup.share_ready"),
-      });
+    if (isJsonMap(supData(reply))) void showShareAddress(shareAddress(reply, baseUrl()));
     reload();
   };
   const revoke = async (s: JsonMap) => {

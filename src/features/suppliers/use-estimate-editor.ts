@@ -1,9 +1,10 @@
 // The estimate editor's state: the reference lists and the estimate read when it opens, the
 // lines being changed, and the save that checks the entries, sends the whole estimate and keeps
 // everything typed on a refusal. The lock version goes back only as it was read.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -117,7 +118,7 @@ export function useEstimateEditor(estimateId: number | null, close: (saved?: boo
     body.items = lines.map(lineToJson) as unknown as JsonMap[string];
     try {
       await store.mutateAsync(body);
-      if (!open.current) return;
+      // closed while it saved, the editor still tells it and answers true to the list
       showNotice(tr(estimateId ? "est.updated" : "est.created"));
       close(true);
     } catch (e) {

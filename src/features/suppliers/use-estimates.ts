@@ -1,8 +1,9 @@
 // The sales estimates' list and one estimate, with their writes as mutations. A delete marks the
 // counters stale (the list shows the page its own rule picks); a status change keeps the stored
 // estimate as its read and marks the pages and the counters stale.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import {
   deleteEstimate,
   type EstimatesPage,

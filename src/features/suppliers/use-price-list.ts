@@ -2,8 +2,9 @@
 // (kept while they are read again, "failed" when the read failed), and the writes as mutations.
 // A price saved or deleted reads its version's prices again; a version made or published reads
 // the versions again before the write resolves.
-import { useMutation, useQueries, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQueries, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { versionId } from "./price-list-page-model.ts";
 import {

@@ -1,7 +1,8 @@
 // The share links' reads and writes: what a supplier sent through one, and the links' create,
 // rotate, revoke, delete, accept and return as mutations. Each marks the card's share list stale;
 // the card reads it again once the dialog or question is done.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import {
   acceptShare,

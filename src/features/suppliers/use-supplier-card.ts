@@ -2,8 +2,9 @@
 // opens (or when another view first needs it) and shown from its newest reply, with the writes
 // of the card as mutations. The supplier's save reads the supplier again; a catalog item's save
 // and its pictures mark the catalog stale, which the card reads again once the form is done.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import {
   type CardTab,

@@ -2,7 +2,8 @@
 // lists (a failed read offers none), the preview upload and the commit as mutations, and the
 // poll of a batch that is still running. A commit marks the suppliers' reads stale, since it may
 // have made a price list or a version.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { pollImport } from "./import-model.ts";
 import {
@@ -27,6 +28,7 @@ export function useImportWrites() {
   const client = useQueryClient();
   const preview = useMutation({
     mutationFn: (v: { file: File; fields: Record<string, string> }) => uploadImportPreview(v.file, v.fields),
+    meta: { stores: false },
   });
   const commit = useMutation({
     mutationFn: (v: { batch: string; body: JsonMap }) => commitImport(v.batch, v.body),

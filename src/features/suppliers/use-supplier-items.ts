@@ -2,8 +2,9 @@
 // supplier's archive (marking the pages stale; the directory picks the page to show), the price comparison's offers (the newest load
 // shown, the last offers kept), and a catalog item's pictures with their upload and delete. An
 // upload reads the pictures again, failed or not; a delete drops the picture from those shown.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { prepare } from "./compare-model.ts";
 import { supInt } from "./supplier-common.ts";

@@ -9,6 +9,7 @@ import { fmtDate, fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import type { SurveyApiKey } from "../../entities/surveys/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -42,6 +43,7 @@ function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) =
   const [sel, setSel] = useState<string[]>(scopes.slice(0, 1));
   const make = useKeyCreate();
   const saving = make.isPending || make.isSuccess;
+  const shown = useIsOpen();
   const [fault, setFault] = useState<KeyFault | null>(null);
   const save = async () => {
     if (!name.trim()) return cfToast(`${tr("pages.survey_api_keys.key_name")}?`, { warning: true });
@@ -49,9 +51,11 @@ function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) =
     setFault(problem);
     if (problem) return;
     try {
+      // closed while it is made, the editor still answers the new key: its layer hands it to the
+      // list, which shows its one-time secret
       close(await make.mutateAsync(keyBody(name, sel, rate, expires)));
     } catch (e) {
-      cfToast(failText(e, { serverOnly: true }), { error: true });
+      if (shown()) cfToast(failText(e, { serverOnly: true }), { error: true });
     }
   };
   const labelled = (

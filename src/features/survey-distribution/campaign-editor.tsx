@@ -6,6 +6,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { type SurveyCampaign, svt } from "../../entities/surveys/index.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -90,24 +91,30 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
   const send = useCampaignSendFromEditor();
   const previewer = useAudiencePreview();
   const previewing = previewer.isPending;
+  const shown = useIsOpen();
   const set = (patch: Partial<CampaignForm>) => setForm((old) => ({ ...old, ...patch }));
 
   const save = async (thenSend: boolean) => {
     const problem = campaignProblem(f);
     if (problem) return cfToast(`${problemText(problem)}?`, { warning: true });
     const body = campaignBody(f);
-    await whileSaving(setSaving, async () => {
-      let id = savedId;
-      if (id === null) {
-        id = await create.mutateAsync({ surveyId: f.surveyId ?? 0, body });
-        setSavedId(id);
-      } else await update.mutateAsync({ id, body });
-      if (thenSend && id > 0) {
-        // a scheduled campaign says when it goes, not "0 queued"
-        cfToast(sendResultText(await send.mutateAsync(id)));
-      } else cfToast(tr("common.saved"));
-      close(true);
-    });
+    await whileSaving(
+      setSaving,
+      async () => {
+        let id = savedId;
+        if (id === null) {
+          id = await create.mutateAsync({ surveyId: f.surveyId ?? 0, body });
+          setSavedId(id);
+        } else await update.mutateAsync({ id, body });
+        // an editor cancelled while it saved sends nothing: the saved campaign goes to the list
+        if (thenSend && id > 0 && shown()) {
+          // a scheduled campaign says when it goes, not "0 queued"
+          cfToast(sendResultText(await send.mutateAsync(id)));
+        } else cfToast(tr("common.saved"));
+        close(true);
+      },
+      shown,
+    );
   };
   const runPreview = async () => {
     try {

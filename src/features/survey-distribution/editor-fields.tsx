@@ -57,11 +57,17 @@ export function Field({ label, value, onChange, hint, lines = 1, numeric = false
 
 /** Runs an editor's save with the editor busy; a failure is told (a refusal by the server's
  *  words, any other as an error) and the editor stays open with what was typed. */
-export async function whileSaving(setSaving: (on: boolean) => void, run: () => Promise<void>) {
+export async function whileSaving(
+  setSaving: (on: boolean) => void,
+  run: () => Promise<void>,
+  shown: () => boolean = () => true,
+) {
   setSaving(true);
   try {
     await run();
   } catch (e) {
+    // an editor closed meanwhile is gone with what was typed: its layer says nothing was saved
+    if (!shown()) return;
     setSaving(false);
     cfToast(failText(e, { serverOnly: true }), { error: true });
   }

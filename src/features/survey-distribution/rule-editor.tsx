@@ -4,6 +4,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import type { SurveyTrigger } from "../../entities/surveys/index.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -169,6 +170,7 @@ export function RuleEditor({
   const [f, setForm] = useState(() => ruleForm(rule, refs.surveys, refs.events));
   const [saving, setSaving] = useState(false);
   const store = useRuleSave();
+  const shown = useIsOpen();
   const set: Set = (patch) => setForm((old) => ({ ...old, ...patch }));
   const needs = needsOf(refs.meta, f.event);
   const hint = tr(`pages.survey_triggers.hint_${f.event}`);
@@ -176,12 +178,17 @@ export function RuleEditor({
   const save = async () => {
     const problem = ruleProblem(f, needs);
     if (problem) return cfToast(`${PROBLEM_TEXT[problem]()}?`, { warning: true });
-    await whileSaving(setSaving, async () => {
-      const body = ruleBody(f, needs);
-      await store.mutateAsync({ id: rule?.id ?? null, body });
-      cfToast(tr("common.saved"));
-      close(true);
-    });
+    // closed while it saves, the editor still answers true: its layer hands that to the list
+    await whileSaving(
+      setSaving,
+      async () => {
+        const body = ruleBody(f, needs);
+        await store.mutateAsync({ id: rule?.id ?? null, body });
+        cfToast(tr("common.saved"));
+        close(true);
+      },
+      shown,
+    );
   };
 
   const left = (

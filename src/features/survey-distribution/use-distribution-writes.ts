@@ -4,8 +4,9 @@
 // row reads that page's list again (a campaign's also after a refusal, as its row may have moved
 // on); a write from an editor only marks the list stale, and the page reads it once the editor
 // closes with a saved record.
-import { type QueryKey, useMutation } from "@tanstack/react-query";
+import type { QueryKey } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { apiKeysKeys, createKey, revokeKey } from "./api-keys-api.ts";
 import {
@@ -96,7 +97,7 @@ export const useCampaignSendFromEditor = () => useWrite(sendCampaign, [campaigns
 /** Who a campaign would reach; it changes nothing on the server. */
 export const useAudiencePreview = () => {
   const client = useSharedQueryClient();
-  return useMutation({ mutationFn: previewAudience }, client);
+  return useMutation({ mutationFn: previewAudience, meta: { stores: false } }, client);
 };
 
 // The automation rules.

@@ -61,7 +61,6 @@ function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () =
         id: surveyId,
         contributors: rows.map((r) => ({ user_id: r.user_id, level: r.level ?? null })),
       });
-      if (!shown()) return;
       cfToast(tr("pages.surveys.ct_saved"));
       close();
     } catch (e) {

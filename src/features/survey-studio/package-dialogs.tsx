@@ -171,7 +171,7 @@ function ImportDialog({ close }: { close: (id?: number) => void }) {
     setStatus({ text: tr("pages.surveys.pk_importing"), error: false });
     try {
       const data = await importer.mutateAsync(pkg);
-      if (!shown()) return;
+      // closed while it was imported, the dialog still tells it and answers the new survey
       cfToast(trv("pages.surveys.pk_imported", { name: asString(data.name) || tr("pages.surveys.survey") }));
       close(asInt(data.survey_id));
     } catch (e) {

@@ -233,7 +233,7 @@ function QuestionEditor({
     setSaving(true);
     try {
       await store.mutateAsync({ id: survey.id, questionId: question?.id ?? null, body });
-      if (!shown()) return;
+      // closed while it saved, the editor still tells it and answers true: the list reloads
       cfToast(tr("common.saved"));
       close(true);
     } catch (e) {

@@ -55,7 +55,8 @@ function TemplatesDialog({
     }
     try {
       const d = await applying.mutateAsync({ id: surveyId, key: t.key });
-      if (!shown()) return;
+      // closed while it was applied, the dialog still tells it and answers true: its layer hands
+      // that to the questions tab, which reads the survey again
       cfToast(
         trp("pages.surveys.studio_template_applied", asInt(d.question_count), { name: asString(t.name) }),
       );

@@ -2,8 +2,9 @@
 // questions, status and counters) or a tab's own record; the reads the studio shows load again.
 // A write made in an editor that closes after it only marks the survey stale: the tab reads it
 // once the editor has closed with a saved question.
-import { type QueryKey, useMutation } from "@tanstack/react-query";
+import type { QueryKey } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import {
   addDemoAnswers,
@@ -171,7 +172,7 @@ export const useTranslate = () =>
 // surveys page reads once the dialog has closed.
 export const usePackagePreview = () => {
   const client = useSharedQueryClient();
-  return useMutation({ mutationFn: previewPackage }, client);
+  return useMutation({ mutationFn: previewPackage, meta: { stores: false } }, client);
 };
 export const usePackageImport = () => {
   const client = useSharedQueryClient();

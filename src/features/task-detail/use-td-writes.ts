@@ -2,8 +2,9 @@
 // marked stale; the panel reads it again once the call's followers ran), a file's comment (its
 // list is read again), a share link made or removed (the links are read again before the call
 // answers), a file's document data and a message to the customer.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import {
   createShare,

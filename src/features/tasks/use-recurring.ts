@@ -2,8 +2,9 @@
 // (an older one is aborted); a run, pause or delete is a mutation after which the list loads
 // again (a toggle also after a failure, whose outcome is unknown), and its row's button rests
 // while it runs. A template is read afresh for the form.
-import { useMutation, useMutationState, useQueryClient } from "@tanstack/react-query";
+import { useMutationState, useQueryClient } from "@tanstack/react-query";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import {
   deleteTemplate,
   fetchRecurring,

@@ -1,9 +1,10 @@
 // The e-mail verification's two calls, each a mutation: a code sent to an address, and a code
 // checked (answering the address's proof, empty when the server gave none). `codeError` is the
 // text of a refused call.
-import { useMutation } from "@tanstack/react-query";
+
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { emailCodeErrorKey } from "../../entities/task/index.ts";
 import { sendEmailCode, verifyEmailCode } from "./tasks-api.ts";
 

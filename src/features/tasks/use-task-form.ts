@@ -274,7 +274,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
           if (id > 0 && files.length) fails.push(...(await uploadAll(String(id), files)));
         }
         tellSaved(fails, mode, alive.current);
-        if (alive.current) close(true);
+        close(true);
       } catch (e) {
         if (!alive.current) return;
         setSaving(false);

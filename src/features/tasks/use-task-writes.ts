@@ -1,7 +1,8 @@
 // The task list's row and bulk writes as mutations: each one that lands invalidates the list's
 // queries, so the page shown loads again (and, after it, the calendar and the recurring count).
 // A bulk delete reloads even when it fails, as some of the tasks may be gone.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
+import { useMutation } from "../../core/query/use-write.ts";
 import { bulkDeleteTasks, deleteTask, removeTaskFile, setTaskStatus, tasksKeys } from "./tasks-api.ts";
 
 export function useTaskWrites() {

@@ -1,7 +1,8 @@
 // The changes a member makes to a conversation from its info sheet, as one mutation: a switch
 // (muted, pinned), a member added or removed, and leaving it. The lists read again on success.
-import { useMutation } from "@tanstack/react-query";
+
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { addMembers, leaveConversation, removeMember, updateConversation } from "./team-chat-api.ts";
 

@@ -128,7 +128,7 @@ function TeamForm({ team, close }: { team: UserTeam | null; close: (saved?: bool
         id: team?.id ?? null,
         body: teamBody(name, description, managers, members, team ? active : null),
       });
-      if (open.current) close(true);
+      close(true);
     } catch (e) {
       if (!open.current) return;
       setError(failText(e, { serverOnly: true, fallback: "pages.users.err_save_team" }));

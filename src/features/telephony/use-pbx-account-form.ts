@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
+import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -38,6 +39,7 @@ export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boole
   const [saving, setSaving] = useState(false);
   const [busy, setBusy] = useState(false);
   const isShown = useIsOpen();
+  const answerAfter = useAnswerAfter();
   const set = <K extends keyof AccountDraft>(k: K, v: AccountDraft[K]) => setDraft((d) => ({ ...d, [k]: v }));
 
   /** Runs one action on the numbers or the secret at a time; its failure is shown. */
@@ -107,9 +109,10 @@ export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boole
     }
     setSaving(true);
     try {
-      await savePbxAccount(id, accountBody(draft, authKey, !isEdit));
+      // closed while it saves, the form still answers true once the account is stored
+      await answerAfter(savePbxAccount(id, accountBody(draft, authKey, !isEdit)), true);
       showNotice(tr(isEdit ? "pbx.accountUpdated" : "pbx.accountCreated"), { kind: "success" });
-      if (isShown()) close(true);
+      close(true);
     } catch (e) {
       noticeFailure(e, isShown);
     } finally {

@@ -1,10 +1,11 @@
 // The trash's reads beside the list and its restores: the table summaries (kept as they were
 // when a reload fails), an entry's details, and the restores under way, one per entry. A restore
 // reads the summaries again; the screen reloads its list itself.
-import { useMutation, useMutationState, useQuery } from "@tanstack/react-query";
+import { useMutationState, useQuery } from "@tanstack/react-query";
 import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 import { restoreEntry, TRASH_LIST, trashKeys, trashQueries } from "./trash-api.ts";

@@ -220,7 +220,7 @@ function MoveDialog({
         quantity: n,
         notes: notes === "" ? null : notes,
       });
-      if (open.current) close(toBin);
+      close(toBin);
     } catch (e) {
       if (open.current) await wlError(e);
     }

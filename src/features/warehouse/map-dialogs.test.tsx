@@ -31,10 +31,12 @@ describe("the rack dialog", () => {
     });
     // the title's close button stays active while the request runs
     await u.click(screen.getByRole("button", { name: "common.close" }));
-    await expect(closed).resolves.toBeUndefined();
+    // the dialog goes at once; its answer waits for the request
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(changed).not.toHaveBeenCalled();
     held[0]!.reply(ok({ id: 1 }));
     await waitFor(() => expect(changed).toHaveBeenCalledWith("saved"));
+    await closed;
   });
 
   it("keeps the focus on Delete, with its ring, while a stored rack is deleted, Save then taking no press", async () => {

@@ -123,7 +123,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
             doc: asString(posted.receipt_number),
           }),
         );
-      if (alive.current) close(true);
+      close(true);
     } catch (err) {
       if (alive.current) await wlError(err);
     }

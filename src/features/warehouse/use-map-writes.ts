@@ -1,8 +1,9 @@
 // The floor plan's dialogs' reads and writes: the goods not on a shelf, the cells of a rack, and
 // the placing, moving and layout writes as mutations. A write marks the plan's reads stale; the
 // plan loads itself again when its dialog tells it of the change.
-import { keepPreviousData, useMutation, useQuery } from "@tanstack/react-query";
+import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import {
   deleteLayoutItem,

@@ -1,7 +1,8 @@
 // The writes of the stock, transfers and seeding as mutations; each marks what it changed
 // stale, so the list or figures shown load again.
-import { type QueryKey, useMutation } from "@tanstack/react-query";
+import type { QueryKey } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import {
   createTransfer,

@@ -1,9 +1,10 @@
 // The warehouses page's data: the list and the dashboard figures, each loaded when the page
 // opens and after every change (a write's mutation invalidates both); a failed list keeps the
 // last rows and shows its message.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { deleteWarehouse, saveWarehouse, WAREHOUSES_PATH, whKeys } from "./warehouse-api.ts";
 

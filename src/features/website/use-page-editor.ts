@@ -16,6 +16,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { aiResult, pollAi } from "./ai-job.ts";
 import {
@@ -159,6 +160,7 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
   const client = useQueryClient();
   const signal = useViewSignal();
   const shown = useCallback(() => !signal().aborted, [signal]);
+  const answerAfter = useAnswerAfter(); // a save closed meanwhile still answers the opener
   const canEdit = app.can("pages.edit");
 
   const [pageId, setPageId] = useState(initialId);
@@ -292,7 +294,7 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
     }
     setSaving(true);
     try {
-      const id = await savePage(pageId, body());
+      const id = await answerAfter(savePage(pageId, body()), true);
       setPageId(id);
       aiUsed.current = false;
       void client.invalidateQueries({ queryKey: websiteKeys.pages });
@@ -302,7 +304,7 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
         title: tr("wp.savedOk"),
         signal: signal(),
       });
-      if (shown()) close(true);
+      close(true);
     } catch (e) {
       await notify(e, undefined, signal());
     } finally {

@@ -8,10 +8,22 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { setActingLayer, type WriteScope, WriteScopeContext } from "../../core/query/use-write.ts";
 import { ViewErrorBoundary } from "../layout/view-error-boundary.tsx";
 import { type DialogEntry, dialogStack } from "./dialog-store.ts";
 
 const LayerContext = createContext<DialogEntry | null>(null);
+
+// A write run by a hook outside every layer (an opener's, handed to the dialog it opened) belongs
+// to the layer the person acts in: the top one, while the focus is inside a layer.
+setActingLayer(() => {
+  const top = dialogStack
+    .snapshot()
+    .filter((e) => e.open)
+    .at(-1);
+  const focus = typeof document !== "undefined" ? document.activeElement : null;
+  return top && focus?.closest('[role="dialog"], [role="alertdialog"]') ? top : null;
+});
 
 // The fault dialog loads with its first use: the host is on the first screen, the dialogs' kit is not.
 const LayerFault = lazy(() => import("./app-dialog.tsx").then((m) => ({ default: m.LayerFault })));
@@ -48,7 +60,8 @@ export function useHoldLayerOpen(busy: boolean): void {
  * For a view whose layer may be closed while its work runs (a save under way): `answerAfter(work,
  * value)` makes a close before the work ends wait for it, so the opener still hears `value` (or
  * what `value` makes of the work's result) when the work succeeds, and reloads what it shows.
- * Answers the work itself.
+ * Answers the work itself. A write of the write hook (`core/query/use-write.ts`) needs none of
+ * this: the layer learns of it on its own, and a close it makes with a value is the answer.
  */
 export function useAnswerAfter(): <R, W extends Promise<R>>(
   work: W,
@@ -59,6 +72,18 @@ export function useAnswerAfter(): <R, W extends Promise<R>>(
     layer?.answerAfter(work, value);
     return work;
   };
+}
+
+// One write scope a layer, kept while the layer is (its entry is drawn anew when it turns busy,
+// and the writes of its views keep the same functions).
+const scopes = new WeakMap<DialogEntry["track"], WriteScope>();
+function scopeOf(e: DialogEntry): WriteScope {
+  let scope = scopes.get(e.track);
+  if (!scope) {
+    scope = { track: e.track };
+    scopes.set(e.track, scope);
+  }
+  return scope;
 }
 
 // Only the first mounted host draws, so a second one mounted by mistake never doubles dialogs.
@@ -104,15 +129,17 @@ function DialogLayers() {
     <>
       {entries.map((e) => (
         <LayerContext.Provider key={e.id} value={e}>
-          <ViewErrorBoundary
-            fallback={(retry) => (
-              <Suspense fallback={null}>
-                <LayerFault retry={retry} close={() => dismiss(e)} />
-              </Suspense>
-            )}
-          >
-            {e.render()}
-          </ViewErrorBoundary>
+          <WriteScopeContext.Provider value={scopeOf(e)}>
+            <ViewErrorBoundary
+              fallback={(retry) => (
+                <Suspense fallback={null}>
+                  <LayerFault retry={retry} close={() => dismiss(e)} />
+                </Suspense>
+              )}
+            >
+              {e.render()}
+            </ViewErrorBoundary>
+          </WriteScopeContext.Provider>
         </LayerContext.Provider>
       ))}
     </>

@@ -29,11 +29,29 @@ export interface DialogEntry {
    * makes of the work's result) when the work succeeded, with the closing value when it failed.
    */
   answerAfter: (work: Promise<unknown>, value: unknown) => void;
+  /**
+   * A write started in the layer (the write hook and `answerAfter` report theirs here). Closed by
+   * any road while a write runs, the layer goes at once and its promise waits for the write: a
+   * close with a value made by the write's success (the view's own `close(value)`) is then the
+   * answer, so the opener settles, reloads and tells as after a save; a write that fails once the
+   * layer has gone is told by the "Not saved" notice, since what was typed went with it.
+   */
+  track: (work: Promise<unknown>) => void;
+  /** Whether a write started in the layer still runs. */
+  writing: () => boolean;
+  /** Aborts once the layer has closed (a question asked over it is withdrawn then). */
+  closed: AbortSignal;
   /** Drops the entry from the stack once it is no longer drawn. */
   remove: () => void;
 }
 
 type Listener = () => void;
+
+/** Tells a write that failed after its layer had gone (the notices' kit loads with its first use). */
+async function tellNotSaved(e: unknown): Promise<void> {
+  const { noticeNotSaved } = await import("../notice/fail-notice.ts");
+  noticeNotSaved(e);
+}
 
 let entries: readonly DialogEntry[] = [];
 let nextId = 1;
@@ -98,19 +116,56 @@ export function openDialog<T>(
       emit(entries.filter((e) => e.id !== id));
       if (kind === "sheet") returnFocus();
     };
-    // what the view's work answers, while it runs (see `answerAfter`)
-    let pending: Promise<unknown> | null = null;
+    // The writes started in the layer that still run, and what the answer waits for once the
+    // layer was closed while they ran (see `track`).
+    let writes = 0;
+    // of those, the ones whose request has not answered yet (a close made in a write's own
+    // success steps needs no wait)
+    let inFlight = 0;
+    let waiting = false;
+    let closingValue: unknown;
+    let lateValue: unknown;
+    let answered: unknown;
+    const closedCtl = new AbortController();
+    const finish = () => {
+      waiting = false;
+      resolve((lateValue !== undefined ? lateValue : answered !== undefined ? answered : closingValue) as T);
+    };
     const close = (value?: unknown) => {
-      if (settled) return;
+      if (settled) {
+        // the success of a write the layer's answer waits for closes with its value
+        if (waiting && value !== undefined) lateValue = value;
+        return;
+      }
       settled = true;
+      closedCtl.abort();
       opts.signal?.removeEventListener("abort", onAbort);
-      const waiting = opts.signal?.aborted ? null : pending;
-      if (waiting) void waiting.then((v) => resolve((v === undefined ? value : v) as T | undefined));
-      else resolve(value as T | undefined);
+      if (inFlight > 0 && !opts.signal?.aborted) {
+        waiting = true;
+        closingValue = value;
+      } else resolve(value as T | undefined);
       if (kind !== "sheet") returnFocus();
       // A sheet slides out first and removes itself when its animation ends.
       if (kind === "sheet") emit(entries.map((e) => (e.id === id ? { ...e, open: false } : e)));
       else remove();
+    };
+    const track = (work: Promise<unknown>) => {
+      if (settled && !waiting) return;
+      writes++;
+      inFlight++;
+      const done = (failure?: { e: unknown }) => {
+        inFlight--;
+        // the view's own steps after the write (its close with the answer) come first
+        setTimeout(() => {
+          writes--;
+          if (failure && waiting) void tellNotSaved(failure.e);
+          if (waiting && writes === 0) finish();
+        }, 0);
+      };
+      work.then(
+        () => done(),
+        (e: unknown) => done({ e }),
+      );
     };
     const onAbort = () => close(undefined);
     opts.signal?.addEventListener("abort", onAbort);
@@ -133,14 +188,14 @@ export function openDialog<T>(
       };
     };
     const answerAfter = (work: Promise<unknown>, value: unknown) => {
-      const answer = work.then(
-        (result) => (typeof value === "function" ? value(result) : value),
-        () => undefined,
+      track(work);
+      work.then(
+        (result) => {
+          const v = typeof value === "function" ? value(result) : value;
+          if (v !== undefined) answered = v;
+        },
+        () => {},
       );
-      pending = answer;
-      void answer.then(() => {
-        if (pending === answer) pending = null;
-      });
     };
     const dismiss = () => {
       if (holds > 0) return false;
@@ -157,6 +212,9 @@ export function openDialog<T>(
       dismiss,
       holdOpen,
       answerAfter,
+      track,
+      writing: () => inFlight > 0,
+      closed: closedCtl.signal,
       remove,
     };
     // a key press that opened the layer ends without reaching it

@@ -139,20 +139,23 @@ function holdsInput(el: Element): boolean {
   return (el.textContent ?? "").trim() !== "";
 }
 
-/** Asks whether what was typed into a layer may be thrown away. */
-async function confirmDiscard(): Promise<boolean> {
+/** Asks whether what was typed into a layer may be thrown away; the question goes with its layer
+ *  (`gone`: the layer closed another way meanwhile, its write's success closing it). */
+async function confirmDiscard(gone: AbortSignal | undefined): Promise<boolean> {
   const { showAppConfirm } = await import("../dialogs/app-dialog.tsx");
   return showAppConfirm(tr("kit.unsaved_message"), {
     title: tr("kit.unsaved_title"),
     okText: tr("kit.unsaved_discard"),
     cancelText: tr("kit.unsaved_keep"),
     type: "warning",
+    signal: gone,
   });
 }
 
 /**
  * Escape for a layer: it closes the layer, after asking when a field typed into still holds
- * what was typed.
+ * what was typed, unless a write started in the layer runs: that write takes what was typed, and
+ * its answer goes to the opener once the layer has gone.
  * The layer's own Escape handling (`onEscapeKeyDown`) only notes the key; the layer acts once
  * the key has come up through the content unhandled, so a field or menu inside that uses
  * Escape itself (and stops it) keeps it. A key from outside the content acts at once.
@@ -161,15 +164,16 @@ function useEscapeClose(close: () => void, content: RefObject<HTMLElement | null
   const typed = useRef(new Set<Element>());
   const asking = useRef(false);
   const noted = useRef<Event | null>(null);
+  const layer = useDialogLayer();
   const request = () => {
     // a layer held open while its action runs stays, and asks nothing
     if (asking.current || busy) return;
-    if (![...typed.current].some(holdsInput)) {
+    if (layer?.writing() || ![...typed.current].some(holdsInput)) {
       close();
       return;
     }
     asking.current = true;
-    void confirmDiscard().then((yes) => {
+    void confirmDiscard(layer?.closed).then((yes) => {
       asking.current = false;
       if (yes) close();
     });

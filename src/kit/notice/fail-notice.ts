@@ -29,10 +29,18 @@ export function noticeFailure(e: unknown, shown: () => boolean = () => true): vo
   if (shown()) showNotice(failText(e), { kind: "error" });
 }
 
+// The failures already told as not saved: the layer that lost its form tells its write's
+// failure, and a form that tells its own as well says it only once.
+const toldNotSaved = new WeakSet<object>();
+
 /**
  * Tells a save that failed after its form had gone: what was typed cannot be kept, so the
- * notice says that nothing was saved, with the failure's text.
+ * notice says that nothing was saved, with the failure's text. A failure is told once.
  */
 export function noticeNotSaved(e: unknown): void {
+  if (typeof e === "object" && e !== null) {
+    if (toldNotSaved.has(e)) return;
+    toldNotSaved.add(e);
+  }
   showNotice(trv("kit.not_saved", { reason: failText(e) }), { kind: "error" });
 }

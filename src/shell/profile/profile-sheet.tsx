@@ -12,6 +12,7 @@ import { TextField as KitTextField, type TextFieldProps } from "../../kit/forms/
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
 import { passwordFault } from "../../kit/validators/validators.ts";
 import { type ProfileField, profileQueries } from "./profile-api.ts";
 import css from "./profile-sheet.module.css";
@@ -105,7 +106,9 @@ export function ProfileSheet() {
     setProfileMsg(null);
     try {
       await storeProfile.mutateAsync({ first_name: first, last_name: last, phone: fields.phone.trim() });
+      // closed while it saved, the sheet still tells it; its layer tells a refusal
       if (mounted.current) setProfileMsg({ text: tr("common.saved"), error: false });
+      else showNotice(tr("common.saved"));
     } catch (e) {
       if (mounted.current) setProfileMsg({ text: failText(e), error: true });
     }
@@ -125,7 +128,7 @@ export function ProfileSheet() {
     setPwMsg(null);
     try {
       await storePassword.mutateAsync({ current_password: pw.current, new_password: pw.next });
-      if (!mounted.current) return;
+      if (!mounted.current) return showNotice(tr("common.password_changed"));
       setPw({ current: "", next: "", repeat: "" });
       setPwMsg({ text: tr("common.password_changed"), error: false });
     } catch (e) {

@@ -1,7 +1,8 @@
 // The profile sheet's writes: the name and phone (the window's user is read again after them)
 // and the password.
-import { useMutation } from "@tanstack/react-query";
+
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { changeOwnPassword, profileKeys, saveOwnProfile } from "./profile-api.ts";
 

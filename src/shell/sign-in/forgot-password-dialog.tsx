@@ -109,7 +109,8 @@ function ForgotDialog({
         last_name: last.trim(),
         phone: resetPhone(country, national),
       });
-      if (mounted.current) onSent();
+      // closed meanwhile (its cross, "Sign in"), the dialog still tells the sign-in screen
+      onSent();
     } catch (e) {
       const message = refusalMessage(e);
       if (mounted.current) setError(message);

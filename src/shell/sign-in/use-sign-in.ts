@@ -1,6 +1,7 @@
 // The sign-in dialogs' writes; their pending state is the dialogs' busy flag.
-import { useMutation } from "@tanstack/react-query";
+
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { requestPasswordReset, sendRegisterCode, verifyRegistration } from "./sign-in-api.ts";
 
 export const useSendRegisterCode = () =>

@@ -1,7 +1,8 @@
 // The work-status chip's status changes: a mutation of the shared cache; the record of the reply
 // becomes the current one (`WorkStatus`).
-import { useMutation } from "@tanstack/react-query";
+
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
+import { useMutation } from "../../core/query/use-write.ts";
 import { sendWorkAction, type WorkAction } from "../../core/work-time/work-status.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 

@@ -156,7 +156,7 @@ export function AgentFormSheet({
       await store.mutateAsync({ body: check.body, id: isEdit ? Number(agent.id) : null });
       // told also when the sheet was closed meanwhile: the list loads again all the same
       showNotice(tr(isEdit ? "ag.saved" : "ag.created"));
-      if (open()) close(true);
+      close(true);
     } catch (e) {
       // a refusal by the server's words, any other failure as an error; once the sheet has gone
       // with what was typed, the notice says nothing was saved

@@ -1,8 +1,9 @@
 // The agents screen's calls beside its list: the form's catalog (read once per screen, a reply
 // without one is asked again next time), the status, delete, test and run, the form's save and
 // a run's details. Each write that changes an agent makes the list load again.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import { useRef } from "react";
+import { useMutation } from "../../../core/query/use-write.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import {
   agentsKeys,

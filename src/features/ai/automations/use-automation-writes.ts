@@ -2,7 +2,8 @@
 // (each makes the automations load again), one automation's sheet with its runs and the fields
 // its condition may name, and the sheet's saves, each of which puts the server's answer in
 // place of the record or reads it again.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useMutation } from "../../../core/query/use-write.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { entityListQueries } from "../../../kit/list/entity-list-api.ts";
 import {

@@ -1,10 +1,11 @@
 // The assistant's conversation: messages, the history sent to the server, the open proposal and
 // its selection, sending (with the confirmation words), applying and rejecting. A reply, or an
 // apply result, that arrives after New chat is dropped with its session id (a generation count).
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { NavBridge } from "../../../core/nav/nav-bridge.ts";
+import { useMutation } from "../../../core/query/use-write.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";

@@ -1,8 +1,9 @@
 // Files attached to the conversation: each accepted file is uploaded at once, one after
 // another; a ready file's descriptor goes with every message until it is removed or the
 // conversation changes. A refused type is skipped without a word; a failed upload shows on its chip.
-import { useMutation } from "@tanstack/react-query";
+
 import { useRef, useState } from "react";
+import { useMutation } from "../../../core/query/use-write.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { uploadChatFile } from "./ai-chat-api.ts";
 import { acceptedFile } from "./chat-model.ts";

@@ -1,5 +1,5 @@
 // The report of an assistant's answer, sent as a mutation.
-import { useMutation } from "@tanstack/react-query";
+import { useMutation } from "../../../core/query/use-write.ts";
 import { type ChatReport, sendChatReport } from "./ai-chat-api.ts";
 
 export type SendReport = (report: ChatReport) => Promise<void>;

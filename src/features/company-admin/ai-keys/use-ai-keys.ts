@@ -1,6 +1,7 @@
 // The writes of the AI keys card. A stored key or model reads the list again; a freeze or a
 // removal reads it again whatever its outcome, so the row shows what the server holds.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
+import { useMutation } from "../../../core/query/use-write.ts";
 import { aiKeysKeys, deleteAiKey, patchAiKey, putAiKey } from "./ai-keys-api.ts";
 
 export interface KeySave {

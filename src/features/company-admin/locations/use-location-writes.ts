@@ -1,7 +1,8 @@
 // The writes of the locations screen; each reads the list again before it ends. An update runs
 // its steps one after the other and reads the list again even when a step fails, since the
 // steps before it are done.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
+import { useMutation } from "../../../core/query/use-write.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import type { UpdateStep } from "./location-model.ts";
 import { createLocation, deleteLocation, locationsKeys, runUpdate } from "./locations-api.ts";

@@ -1,6 +1,7 @@
 // The profile page's save. The read it was made from is marked stale, without reading it again
 // under the fields being edited; the next visit reads it afresh.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
+import { useMutation } from "../../../core/query/use-write.ts";
 import { profileKeys, saveCompanyProfile } from "./profile-api.ts";
 
 export function useProfileSave() {

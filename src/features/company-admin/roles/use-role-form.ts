@@ -1,9 +1,10 @@
 // The role form's state and what moves its data: the loads of a new role, a copy, a template
 // or an edit, the modules switched off, and the save with its refusals.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
+import { useMutation } from "../../../core/query/use-write.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -234,7 +235,8 @@ export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => 
     setSaving(true);
     try {
       await store.mutateAsync(isEdit ? updateBody(draft) : createBody(draft));
-      if (!shownRef.current) return;
+      // closed while it saved, the form still answers true: its layer hands that to the list
+      if (!shownRef.current) return close(true);
       await showAppAlert(tr("role.savedNote"), {
         title: isEdit ? tr("role.updated.ok") : tr("role.created.ok"),
         type: "success",

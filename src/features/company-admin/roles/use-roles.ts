@@ -1,5 +1,6 @@
 // The roles list's reads for its windows and its delete, after which the list loads again.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
+import { useMutation } from "../../../core/query/use-write.ts";
 import { entityListQueries } from "../../../kit/list/entity-list-api.ts";
 import { deleteRole, rolesKeys, rolesQueries } from "./roles-api.ts";
 

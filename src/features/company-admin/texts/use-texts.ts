@@ -1,8 +1,9 @@
 // The translations page's reads and writes. A language's page is read through the cache, which
 // keeps the last page of each language to show at once when the page is built again. After a
 // write the running client takes the company's texts again, and the pages read are stale.
-import { useMutation } from "@tanstack/react-query";
+
 import { useSharedQueryClient } from "../../../core/query/query-client.ts";
+import { useMutation } from "../../../core/query/use-write.ts";
 import { AppState } from "../../../core/session/app-state.ts";
 import { resetAllTexts, resetText, saveTexts, type TextsPage, textsKeys, textsQueries } from "./texts-api.ts";
 

@@ -1,8 +1,9 @@
 // The cards' own server calls beside the settings map: the products' list order, the glossary's
 // status with its translate-now request, and a setting's removal.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef } from "react";
 import { tr, trp, trv } from "../../../core/i18n/i18n.ts";
+import { useMutation } from "../../../core/query/use-write.ts";
 import { isJsonMap } from "../../../core/records/json.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";

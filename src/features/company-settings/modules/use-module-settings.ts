@@ -1,7 +1,8 @@
 // A module card's settings: loaded once, replaced only by server replies; one save at a time.
 // After a save the company flags follow (the menu and the deal types read them); a failed save
 // is told (a refusal by its message) and loads what the server holds.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useMutation } from "../../../core/query/use-write.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { AppState } from "../../../core/session/app-state.ts";
 import { type ModuleName, resourceQueries, saveModuleSettings } from "./modules-b-api.ts";

@@ -1,7 +1,8 @@
 // The writes of the module cards that keep settings of their own: the payment schedules, the
 // absences and work-time modules and the product status catalogue. Each success puts the
 // server's answer in place of the card's read (or reads it again).
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
+import { useMutation } from "../../../core/query/use-write.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { AppState } from "../../../core/session/app-state.ts";
 import { settingsChanged } from "../../../entities/company-settings/index.ts";

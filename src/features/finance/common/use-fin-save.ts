@@ -1,7 +1,8 @@
 // The save of a finance form sheet: a mutation that closes the sheet on success and keeps what
 // was typed on a refusal.
-import { type QueryKey, useMutation, useQueryClient } from "@tanstack/react-query";
+import { type QueryKey, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef } from "react";
+import { useMutation } from "../../../core/query/use-write.ts";
 import { noticeNotSaved } from "../../../kit/notice/fail-notice.ts";
 import { alertFinanceFailure } from "./alert-finance-failure.ts";
 
@@ -33,7 +34,7 @@ export function useFinSave<B>(
   const run = async (body: B) => {
     try {
       await m.mutateAsync(body);
-      if (!closed.current) close(true);
+      close(true);
     } catch (e) {
       if (closed.current) noticeNotSaved(e);
       else await alertFinanceFailure(e);

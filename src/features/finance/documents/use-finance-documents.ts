@@ -1,11 +1,12 @@
 // The documents page's data: the imports of the chosen tab and the open import, each through
 // the shared query cache (a newer tab or import supersedes the older request), the lookups the
 // review offers, and the import actions with their busy flags.
-import { keepPreviousData, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
+import { useMutation } from "../../../core/query/use-write.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";

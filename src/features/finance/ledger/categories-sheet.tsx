@@ -1,11 +1,13 @@
 // The payment categories: the active ones listed, added and deleted (a category in use is
 // deactivated by the server instead). Add and delete stay disabled while their request runs.
+
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
+import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { FORM_SHEET_MODAL, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -28,7 +30,11 @@ function CategoriesSheet({ close }: { close: () => void }) {
   const adding = categories.add.isPending;
   const deleting = categories.remove.isPending ? categories.remove.variables : null;
 
-  const fail = (e: unknown) => void alertFinanceFailure(e);
+  // a write that ends after the sheet has gone is told by its layer
+  const sheetShown = useIsOpen();
+  const fail = (e: unknown) => {
+    if (sheetShown()) void alertFinanceFailure(e);
+  };
 
   const add = async () => {
     const n = name.trim();

@@ -1,6 +1,7 @@
 // The money accounts' writes as mutations; each marks every finance read stale, so the overview,
 // the lookups and the lists load again.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
+import { useMutation } from "../../../core/query/use-write.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { useFinSave } from "../common/use-fin-save.ts";
 import { deleteAccount, financeKeys, saveAccount } from "../ledger/finance-api.ts";

@@ -4,6 +4,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { cfOpenPage } from "../../../kit/forms/cf-helpers.ts";
 import { FORM_SHEET_MODAL } from "../../../kit/forms/form-sheet.tsx";
@@ -52,6 +53,7 @@ function EmployeeReportSheet({
   const money = (v: unknown) => finAmt(v ?? 0, currency);
   const minus = (v: unknown) => `\u2212 ${money(v)}`;
 
+  const sheetShown = useIsOpen();
   const generate = async () => {
     const ok = await showAppConfirm(tr("fin.emp.generateConfirm"), {
       title: tr("fin.emp.generate"),
@@ -59,8 +61,11 @@ function EmployeeReportSheet({
     });
     if (!ok) return;
     try {
+      // closed while it runs, the sheet's layer waits for it: the list reloads after it
       await make.mutateAsync();
     } catch (e) {
+      // once the sheet has gone, its layer tells the failure
+      if (!sheetShown()) return;
       // a refusal by its code's text or message, any other failure as an error
       await showAppAlert(e instanceof ApiException ? genRefusalText(e) : failText(e, { serverOnly: true }), {
         type: "warning",
@@ -188,6 +193,7 @@ function BulkGenerateSheet({
   const running = makeAll.isPending;
   const [result, setResult] = useState<BulkResult | null>(null);
 
+  const sheetShown = useIsOpen();
   const run = async () => {
     const p = period.trim();
     if (!isPeriod(p)) {
@@ -197,7 +203,7 @@ function BulkGenerateSheet({
     try {
       setResult(await makeAll.mutateAsync(p));
     } catch (e) {
-      await alertFinanceFailure(e);
+      if (sheetShown()) await alertFinanceFailure(e);
     }
   };
 

@@ -3,8 +3,9 @@
 // queries, so the list (under its owner's key) and the figures load again.
 
 import type { QueryKey } from "@tanstack/react-query";
-import { useMutation, useMutationState, useQueryClient } from "@tanstack/react-query";
+import { useMutationState, useQueryClient } from "@tanstack/react-query";
 import { useRef } from "react";
+import { useMutation } from "../../../core/query/use-write.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { saveFile } from "../../../platform/file-save.ts";

@@ -2,7 +2,8 @@
 // and delete, and the salaries made from a month's report, one or all at once. Each marks the
 // read it changed stale, so the sheet shows the new state; an add and a report's salary keep the
 // button busy until the sheet has read it again.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useMutation } from "../../../core/query/use-write.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { financeKeys } from "../ledger/finance-api.ts";
 import {

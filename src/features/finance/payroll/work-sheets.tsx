@@ -9,6 +9,7 @@ import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
+import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { FORM_SHEET_MODAL, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { useDraft } from "../../../kit/forms/use-draft.ts";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -152,6 +153,7 @@ function WorkLogSheet({
     set(t ? { typeId, name: asString(t.name), price: rawAmount(t.unit_price) } : { typeId });
   };
 
+  const sheetShown = useIsOpen();
   const add = async () => {
     const qty = parseAmount(f.qty);
     const price = parseAmount(f.price);
@@ -173,7 +175,8 @@ function WorkLogSheet({
       });
       set({ qty: "1", notes: "" });
     } catch (e) {
-      await alertFinanceFailure(e);
+      // once the sheet has gone, its layer tells the failure
+      if (sheetShown()) await alertFinanceFailure(e);
     }
   };
 

@@ -1,6 +1,7 @@
 // The recurring items' writes as mutations and the source of their list: a save, a post made
 // at once or a delete marks every finance read stale, so the list and the figures load again.
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
+import { useMutation } from "../../../core/query/use-write.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { entityListQueries } from "../../../kit/list/entity-list-api.ts";
 import { useFinSave } from "../common/use-fin-save.ts";

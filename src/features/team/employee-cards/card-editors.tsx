@@ -298,8 +298,8 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
     }
     try {
       await store.mutateAsync({ id, payload });
-      // a reply after the page has closed shows nothing
-      if (!alive.current) return;
+      // closed while it saved (Back, Cancel), the editor still tells it and answers true: its
+      // layer hands that to the list, which shows the card
       showNotice(tr("ec.common_saved"), { kind: "success", duration: 2000 });
       close(true);
     } catch (e) {

@@ -134,8 +134,8 @@ function FieldsDialog({
     }
     try {
       await store.mutateAsync({ id: isEdit ? id : null, payload: p });
-      // a reply after the dialog has closed (it went on in code) shows nothing
-      if (!alive.current) return;
+      // closed while it saved, the dialog still tells it and answers: its layer hands that to the
+      // list, which shows the card
       showNotice(tr(isEdit ? "ec.common_saved" : "pages.employee_cards.dup_created"), {
         kind: "success",
         duration: 2000,

@@ -1,9 +1,10 @@
 // The employee cards' writes: a card saved or deleted, a picture uploaded for its code, and how a
 // refused write reads. A saved card marks the cards stale; the screen reloads them once the
 // editor has closed. A deleted one makes the list load again at once.
-import { useMutation } from "@tanstack/react-query";
+
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { useSharedQueryClient } from "../../../core/query/query-client.ts";
+import { useMutation } from "../../../core/query/use-write.ts";
 import type { CardPayload } from "./card-model.ts";
 import { cardKeys, deleteCard, saveCard, uploadCardImage } from "./employee-cards-api.ts";
 

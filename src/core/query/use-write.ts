@@ -1,0 +1,91 @@
+// The one road of every write: the query library's mutation hook, and two things it adds.
+// A write started from inside a dialog, sheet, form page or panel is made known to that layer
+// (the layer's `WriteScope`, provided by the dialogs' host): closed by any road while the write
+// runs, the layer goes and its opener still hears the write's answer (see `track` of the dialog
+// stack). And the callbacks given to `mutate` for one call run even once the view that called has
+// gone, so the close with the write's answer, made in them, still reaches the opener.
+import {
+  type DefaultError,
+  type MutateOptions,
+  type QueryClient,
+  type UseMutationOptions,
+  type UseMutationResult,
+  useMutation as useLibraryMutation,
+} from "@tanstack/react-query";
+import { createContext, useCallback, useContext, useRef } from "react";
+
+/** The layer a write is started in: it learns of the write and waits for it when closed. */
+export interface WriteScope {
+  track: (work: Promise<unknown>) => void;
+}
+
+/** Provided around each layer's content by the dialogs' host. */
+export const WriteScopeContext = createContext<WriteScope | null>(null);
+
+// The layer a write belongs to when the hook that runs it lives outside every layer (an opener
+// that hands its write to the dialog it opens): the layer the person is acting in.
+let actingLayer: () => WriteScope | null = () => null;
+
+/** The dialogs' host names the layer the person acts in (the top one, holding the focus). */
+export function setActingLayer(find: () => WriteScope | null): void {
+  actingLayer = find;
+}
+
+/**
+ * `useMutation` of the query library, with every call known to the layer it was started from
+ * and its per-call callbacks kept after the calling view has gone. As in the library, only the
+ * latest call's callbacks run. A request that stores nothing (a preview, a suggestion, a file read
+ * into text) says so with `meta: { stores: false }`: its layer does not wait for it.
+ */
+export function useMutation<
+  TData = unknown,
+  TError = DefaultError,
+  TVariables = void,
+  TOnMutateResult = unknown,
+>(
+  options: UseMutationOptions<TData, TError, TVariables, TOnMutateResult>,
+  client?: QueryClient,
+): UseMutationResult<TData, TError, TVariables, TOnMutateResult> {
+  const own = useContext(WriteScopeContext);
+  const m = useLibraryMutation(options, client);
+  const latest = useRef(0);
+  // the options of the latest render, read when a call is made (the calls stay the same functions)
+  const opts = useRef(options);
+  opts.current = options;
+  const run = m.mutateAsync;
+  const mutateAsync = useCallback(
+    (variables: TVariables, call?: MutateOptions<TData, TError, TVariables, TOnMutateResult>) => {
+      const { meta, mutationKey } = opts.current;
+      const scope = meta?.stores === false ? null : (own ?? actingLayer());
+      const seq = ++latest.current;
+      const mine = () => seq === latest.current;
+      const context = { client: client as QueryClient, meta, mutationKey };
+      const work = run(variables).then(
+        (data) => {
+          if (mine()) {
+            call?.onSuccess?.(data, variables, undefined, context);
+            call?.onSettled?.(data, null, variables, undefined, context);
+          }
+          return data;
+        },
+        (error: TError) => {
+          if (mine()) {
+            call?.onError?.(error, variables, undefined, context);
+            call?.onSettled?.(undefined, error, variables, undefined, context);
+          }
+          throw error;
+        },
+      );
+      scope?.track(work);
+      return work;
+    },
+    [own, run, client],
+  );
+  const mutate = useCallback(
+    (variables: TVariables, call?: MutateOptions<TData, TError, TVariables, TOnMutateResult>) => {
+      mutateAsync(variables, call).catch(() => {});
+    },
+    [mutateAsync],
+  );
+  return { ...m, mutate, mutateAsync } as UseMutationResult<TData, TError, TVariables, TOnMutateResult>;
+}
