@@ -25,6 +25,7 @@ import { NotifySound } from "../core/session/notify-sound.ts";
 import { WorkStatus } from "../core/work-time/work-status.ts";
 import { startBellCount } from "../features/notifications/index.ts";
 import { closeAllDialogs, dialogStack } from "../kit/dialogs/dialog-store.ts";
+import { showScreen } from "../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
 import "../kit/icons/fa-names.ts";
 import { IconButton } from "../kit/buttons/icon-button.tsx";
@@ -146,6 +147,8 @@ function WindowContent() {
   const bellButton = useRef<HTMLButtonElement>(null);
   const pageIdRef = useRef(pageId);
   pageIdRef.current = pageId;
+  // what was asked on the page left is shown there no more
+  showScreen(`${pageId}\u0000${pageArg ?? ""}`);
   const layerHistory = useRef<LayerHistory | null>(null);
   const mainRef = useRef<HTMLElement>(null);
   usePageFocus(mainRef, pageId);

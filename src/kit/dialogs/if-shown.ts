@@ -1,0 +1,102 @@
+// The one road of what a view shows after a wait: a notice, an alert or a question, a dialog,
+// sheet or form page it opens, a page it moves to. By the time a read or a save answers, the
+// screen that started it may be gone, and what it would show would land on the next one; through
+// `ifShown` it is shown only while the screen that asked is still the one shown.
+//
+//   const ifShown = useIfShown();
+//   …
+//   await save.mutateAsync(input);
+//   ifShown(() => showNotice(tr("x.saved"), { kind: "success" }));
+//
+// A view takes it with `useIfShown()`: bound to the view (a tab left, a page left, the view's
+// own layer gone) and to the screen under the layer it lives in. Code outside a view that a
+// press starts (an opener, a helper of several screens) takes `ifShownNow()` before its first
+// wait: bound to the screen shown at that moment. `npm run effects` refuses an effect after a
+// wait that does not go through it.
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useDialogLayer } from "./dialog-host.tsx";
+
+/** Runs `effect` (given the road's signal) while the screen that asked is shown; else nothing. */
+export interface IfShown {
+  <T>(effect: (signal: AbortSignal) => T): T | undefined;
+  /** Whether the screen that asked is still shown. */
+  shown(): boolean;
+  /** Aborts once the screen that asked is gone (for a dialog to close with it). */
+  signal(): AbortSignal;
+}
+
+// ---- the screen shown: a count the shell moves on whenever another page is shown
+
+let screen = 0;
+let screenKey: string | null = null;
+const screenAborts = new Map<number, AbortController>();
+
+/** The shell, as it draws the page `key` (its id and argument): another key is another screen. */
+export function showScreen(key: string): void {
+  if (key === screenKey) return;
+  screenKey = key;
+  const left = screenAborts.get(screen);
+  screenAborts.delete(screen);
+  screen++;
+  left?.abort();
+}
+
+/** The screen shown now. */
+export function screenNow(): number {
+  return screen;
+}
+
+function screenSignal(at: number): AbortSignal {
+  if (at !== screen) return AbortSignal.abort();
+  let ctl = screenAborts.get(at);
+  if (!ctl) {
+    ctl = new AbortController();
+    screenAborts.set(at, ctl);
+  }
+  return ctl.signal;
+}
+
+function road(shown: () => boolean, signal: () => AbortSignal): IfShown {
+  const run = <T>(effect: (signal: AbortSignal) => T): T | undefined =>
+    shown() ? effect(signal()) : undefined;
+  return Object.assign(run, { shown, signal });
+}
+
+/** The road bound to the screen shown now (for code a press starts outside a view). */
+export function ifShownNow(): IfShown {
+  const at = screen;
+  return road(
+    () => at === screen,
+    () => screenSignal(at),
+  );
+}
+
+/** The road of the calling view: bound to the view and to the screen it is drawn over. */
+export function useIfShown(): IfShown {
+  const inLayer = useDialogLayer() !== null;
+  const [at] = useState(screenNow);
+  const ctl = useRef<AbortController>(new AbortController());
+  useEffect(() => {
+    if (ctl.current.signal.aborted) ctl.current = new AbortController();
+    const mine = ctl.current;
+    // a view in a layer goes with the screen under it; a page's views leave with the page
+    const screenGone = inLayer ? screenSignal(at) : null;
+    const leave = () => mine.abort();
+    screenGone?.addEventListener("abort", leave);
+    return () => {
+      screenGone?.removeEventListener("abort", leave);
+      mine.abort();
+    };
+  }, [inLayer, at]);
+  const signal = useCallback(() => ctl.current.signal, []);
+  const shown = useCallback(() => !ctl.current.signal.aborted && (!inLayer || at === screen), [inLayer, at]);
+  return useMemo(() => road(shown, signal), [shown, signal]);
+}
+
+/** For tests: the screen count starts again. */
+export function resetScreensForTests(): void {
+  for (const c of screenAborts.values()) c.abort();
+  screenAborts.clear();
+  screen = 0;
+  screenKey = null;
+}
