@@ -1,10 +1,12 @@
 // The personal link of one record for one public line report: the link and its QR code, how
 // often and when it was opened, copy, hand on, QR as PNG, create and regenerate.
+
 import { useEffect, useRef, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -47,6 +49,7 @@ export function CfPublicLinkBox({
   recordId: number;
   report: CfLineReport;
 }) {
+  const ifShown = useIfShown();
   const { q, make: send } = useRecordPublicLink(formId, recordId, report.key);
   const alive = useViewSignal();
   const [busy, setBusy] = useState(false);
@@ -69,9 +72,9 @@ export function CfPublicLinkBox({
     try {
       await send(regenerate);
       if (alive().aborted) return;
-      if (regenerate) cfToast(tr("pages.custom_form_view.my_regenerated"));
+      if (regenerate) ifShown(() => cfToast(tr("pages.custom_form_view.my_regenerated")));
     } catch (e) {
-      if (!alive().aborted) cfToast(failText(e, { serverOnly: true }), { error: true });
+      if (!alive().aborted) ifShown(() => cfToast(failText(e, { serverOnly: true }), { error: true }));
     } finally {
       if (!alive().aborted) setBusy(false);
     }
@@ -89,7 +92,7 @@ export function CfPublicLinkBox({
         },
       ]);
     } catch {
-      if (!alive().aborted) cfToast(tr("common.error"), { error: true });
+      if (!alive().aborted) ifShown(() => cfToast(tr("common.error"), { error: true }));
     }
   };
   let body: React.ReactNode;

@@ -1,11 +1,13 @@
 // The public links of a line report as the links dialog reads them: the newest request is the
 // one shown (also after a switch of report), the links made by a "create" are told, and a
 // failure is read as its text. Beside them, one record's personal link and its making.
+
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, asInt, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -28,13 +30,16 @@ interface LinksReply {
 }
 
 export function usePublicLinks(formId: number) {
+  const ifShown = useIfShown();
   const q = useLoadQuery<LinksInput, LinksReply>({
     key: (i) => recordInputsKeys.links(formId, `${i.report}${i.create ? "|create" : ""}`, i.nonce),
     fetch: async (i, signal) => {
       const data = await fetchPublicLinks(formId, i.report, i.create, signal);
       const links = objectsOf(data.links);
       if (i.create && asInt(data.created) > 0)
-        cfToast(tr("pages.custom_form_view.my_created_n").replace("{n}", countText(asInt(data.created))));
+        ifShown(() =>
+          cfToast(tr("pages.custom_form_view.my_created_n").replace("{n}", countText(asInt(data.created)))),
+        );
       return { links, canEdit: asBool(data.can_edit) };
     },
   });

@@ -1,15 +1,15 @@
 // The AI credits tab of the billing page: the wallet with the month's allowance, the packages
 // on sale with their purchase (from the default card at once, or on the payment page), and the
 // history of credit transactions and AI usage, ten rows a page.
+
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useState } from "react";
-
 import { L10n, tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
-
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -51,6 +51,7 @@ const dt = (v: unknown) => {
 };
 
 export function CreditsTab({ cards }: { cards: JsonMap[] }) {
+  const ifShown = useIfShown();
   useL10n();
   const client = useQueryClient();
   const q = useQuery(billingQueries.credits());
@@ -75,28 +76,34 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
     } catch {
       if (!shown()) return;
       // not an answer about the payment: it may still go through, so the user can ask again
-      const again = await showAppConfirm(tr("pages.billing.cr_not_confirmed"), {
-        title: tr("billing.cr_credits_title"),
-        okText: tr("pages.billing.cr_check_again"),
-        cancelText: tr("common.close"),
-        type: "warning",
-      });
+      const again = await ifShown(() =>
+        showAppConfirm(tr("pages.billing.cr_not_confirmed"), {
+          title: tr("billing.cr_credits_title"),
+          okText: tr("pages.billing.cr_check_again"),
+          cancelText: tr("common.close"),
+          type: "warning",
+        }),
+      );
       if (again) return confirm(paymentId);
       return;
     }
     // the payment's outcome comes after the screen was left: nothing is shown
     if (!shown()) return;
     if (asBool(reply.paid))
-      await showAppAlert(tr("billing.cr_credits_added"), {
-        title: tr("billing.cr_credits_title"),
-        type: "success",
-      });
+      await ifShown(() =>
+        showAppAlert(tr("billing.cr_credits_added"), {
+          title: tr("billing.cr_credits_title"),
+          type: "success",
+        }),
+      );
     else {
       const msg = asString(reply.response_message);
-      await showAppAlert(`${tr("billing.cr_credits_purchase_failed")}${msg ? ` ${msg}` : ""}`, {
-        title: tr("billing.cr_credits_title"),
-        type: "error",
-      });
+      await ifShown(() =>
+        showAppAlert(`${tr("billing.cr_credits_purchase_failed")}${msg ? ` ${msg}` : ""}`, {
+          title: tr("billing.cr_credits_title"),
+          type: "error",
+        }),
+      );
     }
   };
 
@@ -116,12 +123,14 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
       }
       const url = asString(reply.redirect_url);
       if (url) {
-        const page = showPaymentPage(tab, url);
+        const page = ifShown(() => showPaymentPage(tab, url));
         if (!page) {
-          billingToast(tr("billing.cr_purchase_failed"));
+          ifShown(() => billingToast(tr("billing.cr_purchase_failed")));
           return;
         }
-        await paymentPageNotice(tr("billing.cr_buy"), tr("billing.cr_credits_browser_hint"), page.blockedUrl);
+        await ifShown(() =>
+          paymentPageNotice(tr("billing.cr_buy"), tr("billing.cr_credits_browser_hint"), page.blockedUrl),
+        );
         if (!shown()) return;
         await confirm(asString(reply.payment_id));
         await reload();
@@ -129,15 +138,17 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
       }
       tab?.cancel();
       if (asBool(reply.paid)) {
-        await showAppAlert(tr("billing.cr_credits_added"), {
-          title: tr("billing.cr_credits_title"),
-          type: "success",
-        });
+        await ifShown(() =>
+          showAppAlert(tr("billing.cr_credits_added"), {
+            title: tr("billing.cr_credits_title"),
+            type: "success",
+          }),
+        );
         await reload();
-      } else billingToast(asString(reply.error) || tr("billing.cr_purchase_failed"));
+      } else ifShown(() => billingToast(asString(reply.error) || tr("billing.cr_purchase_failed")));
     } catch (e) {
       tab?.cancel();
-      if (shown()) billingToast(refusalText(e));
+      if (shown()) ifShown(() => billingToast(refusalText(e)));
     } finally {
       setPaying(null);
     }

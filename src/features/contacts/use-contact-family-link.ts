@@ -5,10 +5,9 @@
 
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-
 import { asInt, asIntOrNull, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
-
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import {
   addFamilyMembers,
   createFamily,
@@ -23,6 +22,7 @@ export function useContactFamilyLink(
   close: (v?: boolean) => void,
   notify: (t: string) => void,
 ) {
+  const ifShown = useIfShown();
   const [contacts, setContacts] = useState<JsonMap[]>([]);
   const [relations, setRelations] = useState<Record<number, string | null>>({});
   const [existing, setExisting] = useState(false);
@@ -129,7 +129,7 @@ export function useContactFamilyLink(
       if (!open.current) return;
       setSaving(false);
       // a refusal by its code's text, any other failure by the save's own text
-      await showAppAlert(familyErrorText(e, "err_save"), { type: "error" });
+      await ifShown(() => showAppAlert(familyErrorText(e, "err_save"), { type: "error" }));
     }
   };
 

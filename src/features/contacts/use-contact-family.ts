@@ -2,6 +2,7 @@
 // relations, removing and adding members, dissolving). One change runs at a time; a failed
 // change is told in an alert. The add box searches 280 ms after the last key and keeps only
 // the answer for the text still typed.
+
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
@@ -15,8 +16,8 @@ import {
   objectsOf,
   replyData,
 } from "../../core/records/json.ts";
-
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import {
   addFamilyMembers,
   dissolveFamily,
@@ -42,6 +43,7 @@ export function useContactFamily(
   /** A change was saved (the caller reloads once the dialog closes, however it closes). */
   onSaved?: () => void,
 ) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const key = familyKeys.family(familyId);
   const q = useQuery(pageQuery(key, async ({ signal }) => replyData(await fetchFamily(familyId, signal))));
@@ -85,7 +87,7 @@ export function useContactFamily(
       return r;
     } catch (e) {
       // a refusal by its code's text, any other failure by the save's own text
-      if (open.current) await showAppAlert(familyErrorText(e, "err_save"), { type: "error" });
+      if (open.current) await ifShown(() => showAppAlert(familyErrorText(e, "err_save"), { type: "error" }));
       return null;
     } finally {
       busyRef.current = false;

@@ -3,6 +3,7 @@
 // first where the action needs it, sends its change and reloads the list: the page shown after
 // an edit, a move or a delete, page 1 after a create, an import, a bulk delete or accept, and a
 // merge. Failures are told in a notice. A closed page shows no late dialog or notice.
+
 import { useCallback, useEffect, useRef } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
@@ -15,6 +16,7 @@ import {
   openScheduledActionForm,
 } from "../../entities/openers/index.ts";
 import { showAppConfirm, showAppDeleteConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -46,6 +48,7 @@ export interface ContactsActionsOptions {
 }
 
 export function useContactsActions(o: ContactsActionsOptions) {
+  const ifShown = useIfShown();
   const live = useRef(o);
   live.current = o;
   const writes = useContactWrites();
@@ -102,21 +105,23 @@ export function useContactsActions(o: ContactsActionsOptions) {
       // the row's own data is shown
     }
     if (!open()) return;
-    await showAppModal<void>(
-      (close) => (
-        <ContactQuickView
-          name={c.fullName}
-          data={data}
-          onOpenProfile={() => {
-            close();
-            void openContact(c);
-          }}
-        />
+    await ifShown(() =>
+      showAppModal<void>(
+        (close) => (
+          <ContactQuickView
+            name={c.fullName}
+            data={data}
+            onOpenProfile={() => {
+              close();
+              void openContact(c);
+            }}
+          />
+        ),
+        {
+          isScrollControlled: true,
+          label: c.fullName,
+        },
       ),
-      {
-        isScrollControlled: true,
-        label: c.fullName,
-      },
     );
   };
 

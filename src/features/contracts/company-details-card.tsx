@@ -1,9 +1,11 @@
 // The company's own details that templates quote through the {{company_…}} fields.
+
 import { useQuery } from "@tanstack/react-query";
 import type { Dispatch, SetStateAction } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -26,6 +28,7 @@ export function CompanyDetailsCard({
   draft: CompanyDraft;
   onDraft: Dispatch<SetStateAction<CompanyDraft>>;
 }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const viewSignal = useViewSignal();
   const q = useQuery(contractsQueries.companyDefaults());
@@ -43,9 +46,9 @@ export function CompanyDetailsCard({
       await store.mutateAsync(b);
       // the fields now show the saved values; only what was typed during the save stays a draft
       onDraft((now) => Object.fromEntries(Object.entries(now).filter(([k, v]) => sent[k] !== v)));
-      if (!viewSignal().aborted) cfToast(tr("ccon.saved"));
+      if (!viewSignal().aborted) ifShown(() => cfToast(tr("ccon.saved")));
     } catch (e) {
-      if (!viewSignal().aborted) cfToast(failText(e), { error: true });
+      if (!viewSignal().aborted) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
   return (

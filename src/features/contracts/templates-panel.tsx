@@ -1,10 +1,12 @@
 // The company's contract templates: one card each with preview, duplicate and delete, a new
 // template, and a card opening the editor.
+
 import { useQuery } from "@tanstack/react-query";
 import { quoted, tr, trp } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -32,6 +34,7 @@ export function ContractTemplatesPanel({
   embedded?: boolean;
   onOpenPage?: () => void;
 }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const viewSignal = useViewSignal();
   const q = useQuery(contractsQueries.templatesAll());
@@ -46,9 +49,9 @@ export function ContractTemplatesPanel({
     try {
       await writes.duplicate.mutateAsync(asInt(row.id));
       if (viewSignal().aborted) return;
-      cfToast(tr("ccon.tpl_copied"));
+      ifShown(() => cfToast(tr("ccon.tpl_copied")));
     } catch (e) {
-      if (!viewSignal().aborted) cfToast(failText(e), { error: true });
+      if (!viewSignal().aborted) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
   const remove = async (row: JsonMap) => {
@@ -60,9 +63,9 @@ export function ContractTemplatesPanel({
     if (!ok || viewSignal().aborted) return;
     try {
       await writes.remove.mutateAsync(asInt(row.id));
-      cfToast(tr("ccon.tpl_deleted"));
+      ifShown(() => cfToast(tr("ccon.tpl_deleted")));
     } catch (e) {
-      if (!viewSignal().aborted) cfToast(failText(e), { error: true });
+      if (!viewSignal().aborted) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
   return (

@@ -1,11 +1,13 @@
 // One contract in the detail dialog: its load (a failed one closes the dialog with the message),
 // and the actions: confirmed status requests, delete, the sign mode, the signed copy, the Word
 // import into the editor and the body editor. Every change reloads and tells the opener.
+
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -15,6 +17,7 @@ import { openBodyEditor, openSignedUpload } from "./open-contract-dialogs.tsx";
 import { useContractDetailWrites, useDeleteContract } from "./use-contract-writes.ts";
 
 export function useContractDetail(id: number, onChanged: () => Promise<void> | void, close: () => void) {
+  const ifShown = useIfShown();
   const viewSignal = useViewSignal();
   const shown = () => !viewSignal().aborted;
   const q = useQuery(
@@ -56,10 +59,11 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
     try {
       await writes.step.mutateAsync(path);
       if (!shown()) return;
-      if (opts.okToast) cfToast(opts.okToast);
+      const okToast = opts.okToast;
+      if (okToast) ifShown(() => cfToast(okToast));
       await changed();
     } catch (e) {
-      if (shown()) cfToast(failText(e), { error: true });
+      if (shown()) ifShown(() => cfToast(failText(e), { error: true }));
     } finally {
       if (shown()) setBusy(false);
     }
@@ -75,11 +79,11 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
     try {
       await del.mutateAsync(id);
       if (!shown()) return;
-      cfToast(tr("ccon.deleted"));
+      ifShown(() => cfToast(tr("ccon.deleted")));
       close();
       await onChanged();
     } catch (e) {
-      if (shown()) cfToast(failText(e), { error: true });
+      if (shown()) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 
@@ -88,11 +92,11 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
     try {
       await writes.signMode.mutateAsync(mode);
       if (!shown()) return;
-      cfToast(tr("ccon.saved"));
+      ifShown(() => cfToast(tr("ccon.saved")));
       setSignModeLocal(mode);
       await onChanged();
     } catch (e) {
-      if (shown()) cfToast(failText(e), { error: true });
+      if (shown()) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 
@@ -117,7 +121,7 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
     } catch (e) {
       if (!shown()) return;
       setBusy(false);
-      cfToast(failText(e), { error: true });
+      ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 

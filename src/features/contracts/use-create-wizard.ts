@@ -1,11 +1,13 @@
 // The create wizard's state and moves: the customer and source of step 1 (a template applied,
 // a Word file turned into text), the details of step 2 and the create request.
+
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../entities/company-settings/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -33,6 +35,7 @@ export interface WizardProps {
 }
 
 export function useCreateWizard(p: WizardProps) {
+  const ifShown = useIfShown();
   const viewSignal = useViewSignal();
   const shown = () => !viewSignal().aborted;
   const [step, setStep] = useState<1 | 2 | 3>(1);
@@ -152,7 +155,7 @@ export function useCreateWizard(p: WizardProps) {
     } catch (e) {
       if (shown()) {
         setBusy(false);
-        cfToast(failText(e), { error: true });
+        ifShown(() => cfToast(failText(e), { error: true }));
       }
       return false;
     }
@@ -168,7 +171,7 @@ export function useCreateWizard(p: WizardProps) {
       if (await prepared(() => applyTemplate(templateId))) setStep(2);
       return;
     }
-    if (source === "file" && !file) return cfToast(tr("ccon.pick_file"), { error: true });
+    if (source === "file" && !file) return ifShown(() => cfToast(tr("ccon.pick_file"), { error: true }));
     if (
       source === "file" &&
       file &&
@@ -196,7 +199,7 @@ export function useCreateWizard(p: WizardProps) {
     } catch (e) {
       if (!shown()) return;
       setBusy(false);
-      cfToast(failText(e), { error: true });
+      ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 

@@ -1,12 +1,15 @@
 // A contract dialog's one write: busy while it runs, the success told and the dialog closed with
 // true, a failure told while the dialog stays with what was typed; nothing is done for a
 // dialog closed meanwhile.
+
 import { useState } from "react";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 
 export function useDialogSubmit(close: (done?: boolean) => void) {
+  const ifShown = useIfShown();
   const [busy, setBusy] = useState(false);
   const viewSignal = useViewSignal();
   const submit = async (call: () => Promise<unknown>, doneText: string) => {
@@ -14,12 +17,12 @@ export function useDialogSubmit(close: (done?: boolean) => void) {
     try {
       await call();
       if (viewSignal().aborted) return;
-      cfToast(doneText);
+      ifShown(() => cfToast(doneText));
       close(true);
     } catch (e) {
       if (viewSignal().aborted) return;
       setBusy(false);
-      cfToast(failText(e), { error: true });
+      ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
   return { busy, submit };

@@ -1,7 +1,9 @@
 // Deleting a contract after the question, with the notice of the outcome; nothing happens once
 // the calling view has gone.
+
 import { tr } from "../../core/i18n/i18n.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -10,6 +12,7 @@ import { useDeleteContract } from "./use-contract-writes.ts";
 
 /** Asks, deletes the contract, says so and runs `reload`; a failure is said in a notice. */
 export function useRemoveContract(reload: () => Promise<unknown>): (c: Contract) => Promise<void> {
+  const ifShown = useIfShown();
   const viewSignal = useViewSignal();
   const del = useDeleteContract();
   return async (c: Contract) => {
@@ -22,10 +25,10 @@ export function useRemoveContract(reload: () => Promise<unknown>): (c: Contract)
     try {
       await del.mutateAsync(asInt(c.id));
       if (viewSignal().aborted) return;
-      cfToast(tr("ccon.deleted"));
+      ifShown(() => cfToast(tr("ccon.deleted")));
       await reload();
     } catch (e) {
-      if (!viewSignal().aborted) cfToast(failText(e), { error: true });
+      if (!viewSignal().aborted) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 }

@@ -1,8 +1,10 @@
 // The AI form builder: a request in plain words, sent to the server, which builds new forms or
 // changes the form being designed. The modal stays open with the request when it fails.
+
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfHelp } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -16,6 +18,7 @@ import css from "./designer.module.css";
 import { useAiFormDraft } from "./use-designer-requests.ts";
 
 export function AiModal({ mode, formId }: { mode: "create" | "edit"; formId: number | null }) {
+  const ifShown = useIfShown();
   const { close } = useCfModal<JsonMap>();
   const alive = useViewSignal();
   const [prompt, setPrompt] = useState("");
@@ -35,7 +38,7 @@ export function AiModal({ mode, formId }: { mode: "create" | "edit"; formId: num
       const draft = await build.mutateAsync(body);
       if (!alive().aborted) close(draft);
     } catch (e) {
-      if (!alive().aborted) cfToast(failText(e), { error: true });
+      if (!alive().aborted) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 

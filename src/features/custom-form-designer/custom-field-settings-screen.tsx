@@ -1,10 +1,12 @@
 // The custom-field definitions of contacts or products: add, edit, move, switch active and
 // delete them. Every change drops the entity type's cached definitions, so forms follow.
+
 import { useCallback, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfDeleteBtn, CfEditBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
@@ -26,6 +28,7 @@ export interface CustomFieldSettingsScreenProps {
 }
 
 export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldSettingsScreenProps) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const canEdit = app.can("company.edit");
   const alive = useViewSignal();
@@ -44,7 +47,7 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
       await work();
       done();
     } catch (e) {
-      if (!alive().aborted) showNotice(failText(e), { kind: "error" });
+      if (!alive().aborted) ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
 
@@ -56,7 +59,7 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
         if (await writes.move({ id, step })) done();
       } catch (e) {
         if (alive().aborted) return;
-        showNotice(failText(e), { kind: "error" });
+        ifShown(() => showNotice(failText(e), { kind: "error" }));
         reload();
       }
     });

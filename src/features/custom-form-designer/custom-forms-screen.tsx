@@ -1,6 +1,7 @@
 // The forms list of the company and, once a form is picked, its designer in the same place:
 // create, edit, delete and open forms; every change that can alter the sidebar refreshes the
 // custom-forms menu.
+
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
@@ -9,6 +10,7 @@ import { MARK_SHADES, ROW_ACTION_COLOURS } from "../../core/theme/palette.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { pendingDesignerFormId } from "../../entities/pending-open/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
@@ -36,6 +38,7 @@ const GREEN = MARK_SHADES.green500;
 const ACCENT = MARK_SHADES.blue500;
 
 export function CustomFormsScreen() {
+  const ifShown = useIfShown();
   const app = useAppState();
   const list = useCustomFormsList();
   const readForm = useFormRead();
@@ -56,12 +59,12 @@ export function CustomFormsScreen() {
         const form = await readForm(id);
         if (!alive().aborted) setCurrent(form);
       } catch (e) {
-        if (!alive().aborted) cfToast(failText(e), { error: true });
+        if (!alive().aborted) ifShown(() => cfToast(failText(e), { error: true }));
       } finally {
         if (!alive().aborted) setOpening(false);
       }
     },
-    [alive, readForm],
+    [alive, readForm, ifShown],
   );
 
   // a form handed over by its records screen opens once the first load has settled
@@ -84,32 +87,35 @@ export function CustomFormsScreen() {
       try {
         form = await readForm(id);
       } catch (e) {
-        if (mounted()) cfToast(failText(e), { error: true });
+        if (mounted()) ifShown(() => cfToast(failText(e), { error: true }));
         return;
       }
     }
     if (!mounted()) return;
     let createdId: number | null = null;
     // the modal stays open while its body is sent, and closes only once it is saved
-    const saved = await showCfModal<true>(
-      <FormSettingsModal
-        form={form}
-        forms={list.forms}
-        onSave={async (body) => {
-          if (form === null) createdId = await writes.create(body);
-          else {
-            const next = await writes.update({ id: form.id, body });
-            if (next && currentId.current === form.id) setCurrent(next);
-          }
-        }}
-      />,
-      760,
+    const saved = await ifShown(() =>
+      showCfModal<true>(
+        <FormSettingsModal
+          form={form}
+          forms={list.forms}
+          onSave={async (body) => {
+            if (form === null) createdId = await writes.create(body);
+            else {
+              const next = await writes.update({ id: form.id, body });
+              if (next && currentId.current === form.id) setCurrent(next);
+            }
+          }}
+        />,
+        760,
+      ),
     );
     if (!saved || !mounted()) return;
-    cfToast(tr("pages.custom_forms.saved"));
+    ifShown(() => cfToast(tr("pages.custom_forms.saved")));
     refreshNav();
     list.reload();
-    if (form === null && createdId !== null) void openDesigner(createdId);
+    const created = createdId;
+    if (form === null && created !== null) void ifShown(() => openDesigner(created));
   };
 
   const openAi = async (mode: "create" | "edit") => {
@@ -117,13 +123,15 @@ export function CustomFormsScreen() {
     const answer = await showCfModal<JsonMap>(<AiModal mode={mode} formId={formId} />, 640);
     if (!answer || !mounted()) return;
     const sum = aiSummary(answer);
-    cfToast(
-      trv("pages.custom_forms.ai_done", {
-        forms: trp("pages.custom_forms.ai_done_forms", sum.c),
-        a: countText(sum.a),
-        u: countText(sum.u),
-        r: countText(sum.r),
-      }),
+    ifShown(() =>
+      cfToast(
+        trv("pages.custom_forms.ai_done", {
+          forms: trp("pages.custom_forms.ai_done_forms", sum.c),
+          a: countText(sum.a),
+          u: countText(sum.u),
+          r: countText(sum.r),
+        }),
+      ),
     );
     refreshNav();
     list.reload();
@@ -132,9 +140,9 @@ export function CustomFormsScreen() {
         const next = await readForm(formId);
         if (mounted() && currentId.current === formId) setCurrent(next);
       } catch (e) {
-        if (mounted()) cfToast(failText(e), { error: true });
+        if (mounted()) ifShown(() => cfToast(failText(e), { error: true }));
       }
-    } else if (sum.createdIds.length === 1) void openDesigner(sum.createdIds[0]!);
+    } else if (sum.createdIds.length === 1) void ifShown(() => openDesigner(sum.createdIds[0]!));
   };
 
   const removeForm = async (form: CustomForm) => {
@@ -146,11 +154,11 @@ export function CustomFormsScreen() {
     try {
       await writes.remove(form.id);
       if (!mounted()) return;
-      cfToast(tr("pages.custom_forms.deleted"));
+      ifShown(() => cfToast(tr("pages.custom_forms.deleted")));
       refreshNav();
       list.reload();
     } catch (e) {
-      if (mounted()) cfToast(failText(e), { error: true });
+      if (mounted()) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 

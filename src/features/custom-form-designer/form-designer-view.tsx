@@ -1,5 +1,6 @@
 // The designer of one form: its fields in order, with adding, editing, moving and deleting
 // fields, the record title field, and the form's settings and translations.
+
 import { useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { CustomForm, type CustomFormField } from "../../entities/custom-forms/index.ts";
@@ -9,6 +10,7 @@ import {
   showCfRelatedListsModal,
 } from "../../entities/openers/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfDeleteBtn, CfEditBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -57,6 +59,7 @@ export function FormDesignerView({
   onAi,
   refreshNav,
 }: FormDesignerViewProps) {
+  const ifShown = useIfShown();
   const alive = useViewSignal();
   const readForm = useFormRead();
   const writes = useFormWrites();
@@ -71,7 +74,7 @@ export function FormDesignerView({
       const next = await readForm(latest.current.id);
       if (mounted()) onChange(next);
     } catch (e) {
-      if (mounted()) cfToast(failText(e), { error: true });
+      if (mounted()) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 
@@ -114,13 +117,15 @@ export function FormDesignerView({
     await reloadCurrent();
     // a formula warning stays on screen: it already says the field was saved
     if (mounted())
-      cfToast(
-        saved === "formula_warning"
-          ? tr("pages.custom_forms.formula_not_computed")
-          : tr("pages.custom_forms.saved"),
-        {
-          warning: saved === "formula_warning",
-        },
+      ifShown(() =>
+        cfToast(
+          saved === "formula_warning"
+            ? tr("pages.custom_forms.formula_not_computed")
+            : tr("pages.custom_forms.saved"),
+          {
+            warning: saved === "formula_warning",
+          },
+        ),
       );
   };
 
@@ -133,9 +138,9 @@ export function FormDesignerView({
     try {
       await writes.deleteField({ formId: form.id, fieldId: field.id });
       await reloadCurrent();
-      if (mounted()) cfToast(tr("pages.custom_forms.deleted"));
+      if (mounted()) ifShown(() => cfToast(tr("pages.custom_forms.deleted")));
     } catch (e) {
-      if (mounted()) cfToast(failText(e), { error: true });
+      if (mounted()) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 
@@ -145,7 +150,7 @@ export function FormDesignerView({
       const next = await writes.update({ id: form.id, body: { title_field_id: value } });
       if (next && mounted()) onChange(next);
     } catch (e) {
-      if (mounted()) cfToast(failText(e), { error: true });
+      if (mounted()) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 

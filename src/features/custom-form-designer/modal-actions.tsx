@@ -1,18 +1,21 @@
 // The save of the designer's dialogs: busy while it runs, a failure told in a toast.
+
 import { useState } from "react";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 
 /** A dialog's save, busy while it runs: the work closes the dialog; a failure is said in a toast
  * and leaves the dialog open with what was typed. */
 export function useDialogSave() {
+  const ifShown = useIfShown();
   const [busy, setBusy] = useState(false);
   const run = async (work: () => Promise<void>) => {
     setBusy(true);
     try {
       await work();
     } catch (e) {
-      cfToast(failText(e), { error: true });
+      ifShown(() => cfToast(failText(e), { error: true }));
       setBusy(false);
     }
   };

@@ -1,8 +1,10 @@
 // The translations of a form: its name, description and field texts in the six content
 // languages. Empty boxes fall back to the form's own texts.
+
 import { useState } from "react";
 import { LANGUAGES, tr } from "../../core/i18n/i18n.ts";
 import { CF_LANGS, type CustomForm } from "../../entities/custom-forms/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -34,6 +36,7 @@ const LANG_LABELS = new Map<string, string>([
 const LANG_NAMES = new Map<string, string>(LANGUAGES.map((l) => [l.code, l.name]));
 
 export function TranslationsModal({ form: initial }: { form: CustomForm }) {
+  const ifShown = useIfShown();
   const { close } = useCfModal<true>();
   const alive = useViewSignal();
   const [form, setForm] = useState(initial);
@@ -70,9 +73,9 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
       setForm(next);
       setData(initTrData(next));
       setTyped({});
-      cfToast(tr("pages.custom_forms.tr_ai_done"));
+      ifShown(() => cfToast(tr("pages.custom_forms.tr_ai_done")));
     } catch (e) {
-      if (!alive().aborted) cfToast(failText(e), { error: true });
+      if (!alive().aborted) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 
@@ -80,7 +83,7 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
     if (saving) return;
     await run(async () => {
       await storeTranslations.mutateAsync({ formId: form.id, i18n: data });
-      cfToast(tr("pages.custom_forms.saved"));
+      ifShown(() => cfToast(tr("pages.custom_forms.saved")));
       close(true);
     });
   };

@@ -1,6 +1,7 @@
 // The layout designer of a form: tabs, groups of one to three columns, field widths, show-if
 // rules and the theme of the record editor, with fields dragged between the groups and the
 // pool, a proposal from the server's AI and a live preview. Saves only the "layout" key.
+
 import {
   DndContext,
   type DragEndEvent,
@@ -40,6 +41,7 @@ import {
 } from "../../entities/custom-forms/index.ts";
 import { CfFormController, CfRecordForm } from "../../entities/record-inputs/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn, CfRemoveBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -689,6 +691,7 @@ function groupCard(d: DesignerView, g: JsonMap, gi: number) {
 }
 
 function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean) => void }) {
+  const ifShown = useIfShown();
   const alive = useMounted();
   const fields = useMemo(() => designerFields(form), [form]);
   const byKey = useMemo(() => new Map(fields.map((f) => [f.fieldKey, f])), [fields]);
@@ -815,7 +818,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
       const r = await suggestion.mutateAsync(prompt.trim());
       if (!alive.current || saving) return;
       if (!isJsonMap(r.data)) {
-        cfToast(tr("pages.custom_forms.layout_ai_failed"), { error: true });
+        ifShown(() => cfToast(tr("pages.custom_forms.layout_ai_failed"), { error: true }));
       } else {
         docRef.current = cfRepairLayout(
           r.data,
@@ -823,10 +826,10 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
         );
         setTab(0);
         setOpenRules(new Set());
-        cfToast(tr("pages.custom_forms.layout_ai_done"));
+        ifShown(() => cfToast(tr("pages.custom_forms.layout_ai_done")));
       }
     } catch (e) {
-      if (alive.current) cfToast(failText(e), { error: true });
+      if (alive.current) ifShown(() => cfToast(failText(e), { error: true }));
     } finally {
       if (alive.current) changed();
     }

@@ -2,14 +2,17 @@
 // of the form's settings; done, it says so and closes the dialog; failed, it says why and the
 // dialog stays as it was. Nothing is applied once the dialog has closed (`alive` is false). The
 // layout assistant's request is a mutation too, its pending state the designer's busy flag.
+
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import type { RefObject } from "react";
 import type { JsonMap } from "../../core/records/json.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { cfProcessKeys, saveFormSettings, suggestLayout } from "./custom-form-process-api.ts";
 
 export function useSettingsSave(formId: number, close: (saved: boolean) => void, alive: RefObject<boolean>) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const store = useMutation({
     mutationFn: (settings: JsonMap) => saveFormSettings(formId, settings),
@@ -19,11 +22,11 @@ export function useSettingsSave(formId: number, close: (saved: boolean) => void,
     try {
       await store.mutateAsync(settings);
       if (!alive.current) return;
-      cfToast(doneText);
+      ifShown(() => cfToast(doneText));
       close(true);
     } catch (e) {
       if (!alive.current) return;
-      cfToast(failText(e), { error: true });
+      ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
   return { saving: store.isPending, saveSettings };

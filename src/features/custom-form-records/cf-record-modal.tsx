@@ -1,6 +1,7 @@
 // The window of one custom-form record: view, add or edit it in the record editor, bound to a
 // contact where the form belongs to contacts, with a warning about possible duplicates of a
 // new record. Completes with true when the record was saved.
+
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useState } from "react";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
@@ -23,6 +24,7 @@ import {
   CfRecordForm,
   cfFmtDateTime,
 } from "../../entities/record-inputs/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { cfIconGlyph } from "../../kit/forms/cf-icon.tsx";
@@ -232,6 +234,7 @@ function CfRecordModal({
   changed: { readonly current: boolean };
   onTabChange: () => void;
 }) {
+  const ifShown = useIfShown();
   // the footer's ways out: true after a change made through a tab, else no result
   const closeByFooter = () => close(changed.current ? true : undefined);
   const app = useAppState();
@@ -296,7 +299,7 @@ function CfRecordModal({
     } catch (e) {
       if (!alive.current) return;
       const failed = saveFailure(e);
-      cfToast(failed.text, { error: true });
+      ifShown(() => cfToast(failed.text, { error: true }));
       if (failed.field !== null) ctrl.setError(failed.field);
     }
   };

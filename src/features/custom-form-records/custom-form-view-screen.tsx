@@ -1,6 +1,7 @@
 // The records of one custom form: the header with its actions, search and quick filters, the
 // records as a table or cards with paging, and the record window for viewing, adding and
 // editing. The view and the quick filter chosen are remembered per form.
+
 import { useQueries, useQuery, useQueryClient } from "@tanstack/react-query";
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
@@ -20,6 +21,7 @@ import {
 } from "../../entities/custom-forms/index.ts";
 import { cfPendingRecord, pendingDesignerFormId } from "../../entities/pending-open/index.ts";
 import { CfLookupDialog, cfParseColor } from "../../entities/record-inputs/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
@@ -65,6 +67,7 @@ const quickPref = (id: number) => `cfv_quick_${id}`;
 const NO_FILTERS: ReadonlyMap<string, unknown> = new Map();
 
 export function CustomFormViewScreen({ formId }: { formId: number }) {
+  const ifShown = useIfShown();
   const list = useCustomFormRecords();
   const client = useQueryClient();
   const mover = useMoveRecord(formId);
@@ -162,7 +165,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
       onTabChanged: refresh,
     });
     if (saved && !viewSignal().aborted) {
-      cfToast(tr("pages.custom_form_view.saved"));
+      ifShown(() => cfToast(tr("pages.custom_form_view.saved")));
       refresh();
     }
   };
@@ -176,7 +179,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
         labels.merge(got.labels);
         record = got.record;
       } catch (e) {
-        if (!viewSignal().aborted) cfToast(failText(e), { error: true });
+        if (!viewSignal().aborted) ifShown(() => cfToast(failText(e), { error: true }));
         return;
       }
     }
@@ -226,11 +229,11 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
         change: (data) => movedData(data, field.fieldKey, value),
       });
     } catch (e) {
-      if (!viewSignal().aborted) cfToast(failText(e), { error: true });
+      if (!viewSignal().aborted) ifShown(() => cfToast(failText(e), { error: true }));
       return;
     }
     if (viewSignal().aborted) return;
-    cfToast(tr("pages.custom_form_view.saved"));
+    ifShown(() => cfToast(tr("pages.custom_form_view.saved")));
     quick_.drop();
     reload();
   };

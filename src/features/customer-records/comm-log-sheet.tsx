@@ -1,5 +1,6 @@
 // The form in which a worker logs a communication with a contact: its type, channel, title and
 // text, attached files and, for a scheduled action, the due time and the workers to notify.
+
 import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -10,6 +11,7 @@ import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
@@ -155,6 +157,7 @@ function MediaCard({ file, onRemove }: { file: File; onRemove: () => void }) {
 }
 
 export function CommLogSheet({ contactId, close }: { contactId: number; close: (v?: boolean) => void }) {
+  const ifShown = useIfShown();
   const users = useAppState().bootstrap?.users ?? [];
   const settings = useQuery(companySettingsQuery()).data ?? {};
   const types = offeredOptions(ACTION_TYPES, settings.comm_hidden_action_types);
@@ -184,7 +187,7 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
       return;
     }
     if (type === "scheduled_action" && !scheduledAt) {
-      await showAppAlert(tr("comm.scheduledAt"), { type: "warning" });
+      await ifShown(() => showAppAlert(tr("comm.scheduledAt"), { type: "warning" }));
       return;
     }
     const fields = commFields({
@@ -202,11 +205,13 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
       if (open.current) close(true);
     } catch (e) {
       // what was typed went with the sheet: the notice says nothing was saved
-      if (!open.current) return noticeNotSaved(e);
-      await showAppAlert(failText(e), {
-        title: tr("common.error"),
-        type: "error",
-      });
+      if (!open.current) return ifShown(() => noticeNotSaved(e));
+      await ifShown(() =>
+        showAppAlert(failText(e), {
+          title: tr("common.error"),
+          type: "error",
+        }),
+      );
     }
   };
 

@@ -1,12 +1,14 @@
 // The full page of one contact's communications: the contact's name, phone and e-mail, the
 // responsible workers (changed here by those who may edit the contact), the Add button, and
 // the communications timeline.
+
 import { useQuery } from "@tanstack/react-query";
 import { useRef } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import type { User } from "../../core/records/bootstrap.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -50,6 +52,7 @@ export function ContactCommunicationsScreen({
   focusCall?: string | null;
   close: () => void;
 }) {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const users = app.bootstrap?.users ?? [];
@@ -70,10 +73,12 @@ export function ContactCommunicationsScreen({
       { isScrollControlled: true, maxWidth: 480, label: tr("contacts.assignedTo") },
     );
     if (!chosen || !open.current) return;
-    await writeOrTell(
-      () => store.mutateAsync(chosen),
-      () => showNotice(tr("c2.responsibleSaved")),
-      () => open.current,
+    await ifShown(() =>
+      writeOrTell(
+        () => store.mutateAsync(chosen),
+        () => showNotice(tr("c2.responsibleSaved")),
+        () => open.current,
+      ),
     );
   };
 

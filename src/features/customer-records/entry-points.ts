@@ -1,9 +1,11 @@
 // What other parts of the client use of the customer records, each loaded with its chunk and
 // texts when first used: a contact's communications page, the scheduled-action form and a
 // contact's activity timeline.
+
 import { createElement } from "react";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import type { PickedContact } from "../../entities/contact/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 
 const texts = () => loadPageTables("customer-records", "contacts", "profiles", "tasks");
@@ -19,16 +21,19 @@ export async function openContactCommunications(
   contactName: string,
   focusCall: string | null = null,
 ): Promise<void> {
+  const ifShown = ifShownNow();
   const [m] = await Promise.all([import("./contact-communications-screen.tsx"), texts()]);
-  await openFormRoute<void>(
-    (close) =>
-      createElement(m.ContactCommunicationsScreen, {
-        contactId,
-        contactName,
-        focusCall,
-        close: () => close(),
-      }),
-    { label: contactName },
+  await ifShown(() =>
+    openFormRoute<void>(
+      (close) =>
+        createElement(m.ContactCommunicationsScreen, {
+          contactId,
+          contactName,
+          focusCall,
+          close: () => close(),
+        }),
+      { label: contactName },
+    ),
   );
 }
 

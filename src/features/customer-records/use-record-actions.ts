@@ -1,6 +1,7 @@
 // What a records list does to one record: move it to another status (the company's own
 // statuses when it has configured some), convert a request to an order and delete. Each sends
 // its change and reloads the list; a failure is told in an error notice and changes nothing.
+
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
@@ -14,6 +15,7 @@ import {
   showRefundDialog,
 } from "../../entities/openers/index.ts";
 import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { pickStatus } from "../../kit/pickers/pick-status.tsx";
@@ -24,6 +26,7 @@ import { detailTitle, ENTITY_TYPE, STATUSES, statusBody } from "./records-model.
 import { refusalText, useRecordWrites } from "./use-records-writes.ts";
 
 export function useRecordActions(kind: RecordFamily, refresh: () => void) {
+  const ifShown = useIfShown();
   const viewSignal = useViewSignal();
   const client = useSharedQueryClient();
   const writes = useRecordWrites(kind);
@@ -59,7 +62,7 @@ export function useRecordActions(kind: RecordFamily, refresh: () => void) {
       return;
     }
     if (!shown()) return;
-    showNotice(tr("act.done"));
+    ifShown(() => showNotice(tr("act.done")));
     refresh();
   };
 
@@ -81,10 +84,10 @@ export function useRecordActions(kind: RecordFamily, refresh: () => void) {
       kind === "requests"
         ? await openRequestForm()
         : kind === "orders"
-          ? await openOrderForm()
+          ? await ifShown(() => openOrderForm())
           : kind === "deliveries"
-            ? await openDeliveryForm()
-            : await openTransactionForm();
+            ? await ifShown(() => openDeliveryForm())
+            : await ifShown(() => openTransactionForm());
     if (saved && shown()) refresh();
   };
 
@@ -101,12 +104,12 @@ export function useRecordActions(kind: RecordFamily, refresh: () => void) {
     if (!shown()) return;
     const saved =
       kind === "requests"
-        ? await openRequestForm(RequestRecord.fromJson(record))
+        ? await ifShown(() => openRequestForm(RequestRecord.fromJson(record)))
         : kind === "orders"
-          ? await openOrderForm(OrderRecord.fromJson(record))
+          ? await ifShown(() => openOrderForm(OrderRecord.fromJson(record)))
           : kind === "deliveries"
-            ? await openDeliveryForm(record)
-            : await openTransactionForm({ transaction: record });
+            ? await ifShown(() => openDeliveryForm(record))
+            : await ifShown(() => openTransactionForm({ transaction: record }));
     if (saved && shown()) refresh();
   };
 

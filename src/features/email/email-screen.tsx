@@ -1,8 +1,10 @@
 // The "email-inbox" page: the shared mailbox of every company account with its counters, the
 // thread list and, from 920 px, the open thread beside it (below, the thread opens as a page of
 // its own). "Manage accounts" shows the accounts page in its place.
+
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -51,6 +53,7 @@ export interface EmailScreenProps {
 }
 
 export function EmailScreen({ onBack }: EmailScreenProps = {}) {
+  const ifShown = useIfShown();
   useL10n();
   const [managing, setManaging] = useState(false);
   const box = useEmailMailbox();
@@ -67,14 +70,14 @@ export function EmailScreen({ onBack }: EmailScreenProps = {}) {
     try {
       senders = await box.loadSenders();
     } catch (e) {
-      showNotice(failText(e));
+      ifShown(() => showNotice(failText(e)));
       return;
     }
     if (senders.length === 0) {
-      showNotice(tr("email.noAccounts"));
+      ifShown(() => showNotice(tr("email.noAccounts")));
       return;
     }
-    if (await openComposeSheet({ accounts: senders })) box.refreshAll();
+    if (await ifShown(() => openComposeSheet({ accounts: senders }))) box.refreshAll();
   };
   const open = (thread: EmailThread) => {
     if (wide) box.setSelectedId(thread.threadId);

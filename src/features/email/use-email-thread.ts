@@ -1,12 +1,14 @@
 // One thread's messages and what the thread view does with them: the inline reply (one at a
 // time, the typed text kept on failure), the AI's reprocessing, the contact link and saving an
 // attachment. The latest load wins; each successful load tells the mailbox.
+
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { safeFileName } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { pickContact } from "../../entities/contact/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -23,6 +25,7 @@ import { inlineReplyTarget } from "./email-model.ts";
 import { attachmentName, type EmailMessage, type EmailThread } from "./email-records.ts";
 
 export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const q = useQuery(threadMessagesQuery(thread.threadId));
   const [reply, setReply] = useState("");
@@ -89,9 +92,9 @@ export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
     try {
       await reprocessing.mutateAsync(target.id);
       if (!alive.current) return;
-      showNotice(tr("act.done"));
+      ifShown(() => showNotice(tr("act.done")));
     } catch (e) {
-      if (alive.current) showNotice(failText(e));
+      if (alive.current) ifShown(() => showNotice(failText(e)));
     }
   };
 
@@ -100,9 +103,9 @@ export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
     if (!picked || !alive.current) return;
     try {
       await linking.mutateAsync(picked.id);
-      if (alive.current) showNotice(`${tr("email.linked")}: ${picked.name}`);
+      if (alive.current) ifShown(() => showNotice(`${tr("email.linked")}: ${picked.name}`));
     } catch (e) {
-      if (alive.current) showNotice(failText(e));
+      if (alive.current) ifShown(() => showNotice(failText(e)));
     }
   };
 
@@ -114,9 +117,9 @@ export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
     try {
       const file = await attachmentBytes(message.id, index);
       const saved = await saveFile(new Blob([file.bytes as BlobPart]), name);
-      if (saved && alive.current) showNotice(tr("act.done"));
+      if (saved && alive.current) ifShown(() => showNotice(tr("act.done")));
     } catch (e) {
-      if (alive.current) showNotice(failText(e));
+      if (alive.current) ifShown(() => showNotice(failText(e)));
     }
   };
 

@@ -3,8 +3,10 @@
 // open with what was typed. Nothing happens once the dialog has closed. `frame` is what the
 // dialog's frame takes besides its title and Save: busy while saving, and Cancel closing without
 // a value. The callers that opened a dialog read again what its value tells them changed.
+
 import { useMutation } from "@tanstack/react-query";
 import { type JsonMap, replyData } from "../../core/records/json.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -16,6 +18,7 @@ function useHelpdeskSave<B, V>(
   done: (reply: JsonMap) => V,
   close: (v?: V) => void,
 ) {
+  const ifShown = useIfShown();
   const alive = useMounted();
   const store = useMutation({ mutationFn: send });
   const run = async (body: B) => {
@@ -24,7 +27,7 @@ function useHelpdeskSave<B, V>(
       if (alive.current) close(done(reply));
     } catch (e) {
       if (!alive.current) return;
-      cfToast(failText(e), { error: true });
+      ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
   const saving = store.isPending;

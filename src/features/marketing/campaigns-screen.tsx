@@ -1,6 +1,7 @@
 // The advertising campaigns page: counts by status, a type filter and the server-paged list of
 // campaigns; each opens its detail, and users with the rights create, edit, delete and let the
 // AI generate campaigns.
+
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -8,6 +9,7 @@ import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
@@ -29,6 +31,7 @@ const fig = (n: number | null | undefined) => (n === null || n === undefined ? "
 const nameOf = (r: JsonMap) => asString(r.campaign_name) || "—";
 
 function CampaignsPage() {
+  const ifShown = useIfShown();
   const app = useAppState();
   const client = useQueryClient();
   const shown = useIsOpen();
@@ -50,12 +53,12 @@ function CampaignsPage() {
   const form = async (row: JsonMap | null) => {
     const rec = row ? await full(row) : null;
     if (!shown()) return;
-    if (await openCampaignForm(rec)) reloadAll();
+    if (await ifShown(() => openCampaignForm(rec))) reloadAll();
   };
   const view = async (row: JsonMap) => {
     const rec = await full(row);
     if (!shown()) return;
-    if ((await showCampaignDetail(rec, app.can("campaigns.edit"))) === "edit") await form(rec);
+    if ((await ifShown(() => showCampaignDetail(rec, app.can("campaigns.edit")))) === "edit") await form(rec);
   };
   const remove = (row: JsonMap) =>
     askThenDelete(nameOf(row), () => drop.mutateAsync(asInt(row.id)), reloadAll, shown);

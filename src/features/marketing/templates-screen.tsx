@@ -1,6 +1,7 @@
 // The message templates page of one channel: counts, a search with category and status
 // filters over the whole list, a grid of cards, the preview sheet, the editor, deletion and
 // the AI generation.
+
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -9,6 +10,7 @@ import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/record
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -204,6 +206,7 @@ function TemplateCard(p: {
 }
 
 function TemplatesPage({ channel: ch }: { channel: Channel }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const client = useQueryClient();
   const shown = useIsOpen();
@@ -233,14 +236,13 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
     const rec = (await client.fetchQuery(marketingQueries.template(ch, asInt(t.id))).catch(() => null)) ?? t;
     if (!shown()) return;
     const canEdit = app.can(`${perm}.edit`);
-    const out = await showAppModal<"edit">(
-      (close) => <Preview ch={ch} t={rec} canEdit={canEdit} close={close} />,
-      {
+    const out = await ifShown(() =>
+      showAppModal<"edit">((close) => <Preview ch={ch} t={rec} canEdit={canEdit} close={close} />, {
         maxWidth: 720,
         isScrollControlled: true,
         showDragHandle: true,
         label: asString(rec.template_name) || "—",
-      },
+      }),
     );
     if (out === "edit") await edit(rec);
   };

@@ -3,9 +3,11 @@
 // The write marks the lists it changed stale; the screen that opened the dialog reads them again
 // once it has closed with a saved record. A dialog closed while it writes still answers the
 // write's answer once it is stored, and a failure then says in a notice that nothing was saved.
+
 import { type QueryKey, useMutation } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { failText, noticeNotSaved } from "../../kit/notice/fail-notice.ts";
 
@@ -14,6 +16,7 @@ export function useDialogSave<I, T>(
   close: (answer: T) => void,
   stale: readonly QueryKey[] = [],
 ) {
+  const ifShown = useIfShown();
   const client = useSharedQueryClient();
   const answerAfter = useAnswerAfter();
   const shown = useIsOpen();
@@ -32,7 +35,7 @@ export function useDialogSave<I, T>(
     error: m.error ? failText(m.error) : null,
     run: (input: I) => {
       answerAfter(m.mutateAsync(input), (answer: T) => answer).catch((e: unknown) => {
-        if (!shown()) noticeNotSaved(e);
+        if (!shown()) ifShown(() => noticeNotSaved(e));
       });
     },
   };

@@ -1,6 +1,7 @@
 // The send jobs page of one channel: the page under the status filter and page size, the five
 // counts, the remembered grouping, the 5 s refresh while a listed job is live (silent: its
 // failures are not shown), and the row actions, each followed by a reload.
+
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlavorConfig } from "../../core/config/flavor.ts";
@@ -9,6 +10,7 @@ import { pageQuery } from "../../core/query/page-query.ts";
 import { asString } from "../../core/records/json.ts";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -33,6 +35,7 @@ class SilentLoadFailure extends Error {
 }
 
 export function useJobsPage(kind: JobKind) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const shown = useIsOpen();
   const [page, setPage] = useState(1);
@@ -113,7 +116,7 @@ export function useJobsPage(kind: JobKind) {
       { title: tr("mkt2.retryFailed"), okText: tr("mkt2.retryFailed") },
       async () => {
         const reply = await retrying.mutateAsync(id);
-        if (shown()) showNotice(asString(reply.message) || tr("common.success"));
+        if (shown()) ifShown(() => showNotice(asString(reply.message) || tr("common.success")));
       },
       failed,
     );

@@ -1,5 +1,6 @@
 // The media categories: cards with their colour, description and number of files, created,
 // edited and deleted by the users who may.
+
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
@@ -12,6 +13,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { hexColor } from "../../kit/format/hex-color.ts";
@@ -102,6 +104,7 @@ function CategoryDialog({
 }
 
 export function MediaCategoriesScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const client = useQueryClient();
@@ -130,7 +133,7 @@ export function MediaCategoriesScreen() {
     try {
       await store.mutateAsync({ id: category ? asInt(category.id) : null, body: { ...v } });
     } catch (e) {
-      showNotice(failText(e), { kind: "error" });
+      ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
   const remove = (category: JsonMap) =>

@@ -1,5 +1,6 @@
 // The media page's dialogs: uploading the picked files, the AI picture, and one file's details
 // with its alt text, description and category.
+
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
@@ -18,6 +19,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -49,6 +51,7 @@ export function openUploadDialog(
 }
 
 function AiImageDialog({ close }: { close: (ok: boolean) => void }) {
+  const ifShown = useIfShown();
   const [style, setStyle] = useState<string | null>(null);
   const [prompt, setPrompt] = useState("");
   const make = useAiImage();
@@ -59,7 +62,7 @@ function AiImageDialog({ close }: { close: (ok: boolean) => void }) {
       await make.mutateAsync({ style, prompt });
       close(true);
     } catch (e) {
-      showNotice(failText(e), { kind: "error" });
+      ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
   return (
@@ -178,6 +181,7 @@ function MediaDetail({
   canDelete: boolean;
   close: (changed?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const [alt, setAlt] = useState(asString(item.alt_text));
   const [desc, setDesc] = useState(asString(item.description));
   const [cat, setCat] = useState<number | null>(asIntOrNull(item.category_id));
@@ -194,10 +198,10 @@ function MediaDetail({
         id,
         body: { alt_text: alt.trim(), description: desc.trim(), category_id: cat },
       });
-      showNotice(tr("m2.saved"), { kind: "success" });
+      ifShown(() => showNotice(tr("m2.saved"), { kind: "success" }));
       close(true);
     } catch (e) {
-      showNotice(failText(e), { kind: "error" });
+      ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
   const remove = () =>

@@ -1,6 +1,7 @@
 // The media library page: counters (all files only), search, the file-type filter, category
 // chips, the files as a grid or a list one server page at a time, and the upload, AI picture,
 // detail, copy, download and delete actions.
+
 import { useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
@@ -19,6 +20,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
@@ -86,6 +88,7 @@ function Chips({ m }: { m: MediaListState }) {
 }
 
 export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const signal = useViewSignal();
@@ -119,9 +122,11 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
     }
     if (!shown()) return;
     const type = asString(it.media_type);
-    const changed = await openMediaDetail(
-      { item: it, categories: m.categories, canEdit: can("edit", type), canDelete: can("delete", type) },
-      signal(),
+    const changed = await ifShown(() =>
+      openMediaDetail(
+        { item: it, categories: m.categories, canEdit: can("edit", type), canDelete: can("delete", type) },
+        signal(),
+      ),
     );
     if (changed) m.refreshAll();
   };
@@ -173,7 +178,7 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
             onClick={() =>
               void openAiImageDialog(signal()).then((ok) => {
                 if (ok && shown()) {
-                  showNotice(tr("m2.generated"), { kind: "success" });
+                  ifShown(() => showNotice(tr("m2.generated"), { kind: "success" }));
                   m.afterUpload();
                 }
               })

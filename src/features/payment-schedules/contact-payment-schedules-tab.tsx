@@ -1,11 +1,13 @@
 // A customer's payment schedules in the customer profile: each schedule's card with its figures
 // and instalments; creating, editing, cancelling or deleting schedules, paying, unpaying,
 // notices and allocating recorded payments. Every change refreshes the profile's summary.
+
 import { useState } from "react";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -35,6 +37,7 @@ export interface ContactPaymentSchedulesTabProps {
 }
 
 export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProps) {
+  const ifShown = useIfShown();
   useL10n();
   const { contactId, onChanged } = props;
   const manage = useAppState().can(PS_MANAGE);
@@ -63,13 +66,13 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
     try {
       const n = await data.match.mutateAsync();
       if (!isOpen()) return;
-      if (n < 1) tpmToast(tr("pages.payment_schedules.match_none"));
+      if (n < 1) ifShown(() => tpmToast(tr("pages.payment_schedules.match_none")));
       else {
-        tpmToast(trp("pages.payment_schedules.match_done", n));
+        ifShown(() => tpmToast(trp("pages.payment_schedules.match_done", n)));
         onChanged();
       }
     } catch (e) {
-      if (isOpen()) tpmToast(psErr(e));
+      if (isOpen()) ifShown(() => tpmToast(psErr(e)));
     }
   };
   const remove = async (s: JsonMap) => {
@@ -81,19 +84,23 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
       if (ok === true) onChanged();
       return;
     }
-    const ok = await showAppConfirm(tr("pages.payment_schedules.delete_confirm"), { type: "danger" });
+    const ok = await ifShown(() =>
+      showAppConfirm(tr("pages.payment_schedules.delete_confirm"), { type: "danger" }),
+    );
     if (!ok || !isOpen()) return;
     try {
       const d = await data.remove.mutateAsync(asInt(s.id));
       if (!isOpen()) return;
-      tpmToast(
-        d.cancelled === true
-          ? tr("pages.payment_schedules.cancelled_msg")
-          : tr("pages.payment_schedules.deleted"),
+      ifShown(() =>
+        tpmToast(
+          d.cancelled === true
+            ? tr("pages.payment_schedules.cancelled_msg")
+            : tr("pages.payment_schedules.deleted"),
+        ),
       );
       onChanged();
     } catch (e) {
-      if (isOpen()) tpmToast(psErr(e));
+      if (isOpen()) ifShown(() => tpmToast(psErr(e)));
     }
   };
 
@@ -256,15 +263,16 @@ function ContactInstalmentsTable({
   meta: JsonMap;
   onChanged: () => void;
 }) {
+  const ifShown = useIfShown();
   const write = usePsWrite();
   const unpay = async (r: JsonMap) => {
     if (!(await showAppConfirm(tr("pages.payment_schedules.unpay_confirm")))) return;
     try {
       await write.mutateAsync({ kind: "unpay", id: asInt(r.id) });
-      tpmToast(tr("pages.payment_schedules.saved"));
+      ifShown(() => tpmToast(tr("pages.payment_schedules.saved")));
       onChanged();
     } catch (e) {
-      tpmToast(psErr(e));
+      ifShown(() => tpmToast(psErr(e)));
     }
   };
   return (

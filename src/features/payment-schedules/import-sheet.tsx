@@ -1,9 +1,11 @@
 // Importing schedules from a spreadsheet: the file and options, the server's reading with the
 // column mapping and customer choices to correct, and the commit with its outcome.
+
 import { type Dispatch, type SetStateAction, useRef, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
@@ -214,6 +216,7 @@ function PickFileButton({ busy, onFile }: { busy: boolean; onFile: (file: File) 
 }
 
 export function ImportSheet({ onDone, close }: { onDone: () => void; close: () => void }) {
+  const ifShown = useIfShown();
   const [step, setStep] = useState<"upload" | "preview" | "result">("upload");
   const [file, setFile] = useState<File | null>(null);
   const [sheet, setSheet] = useState("");
@@ -250,7 +253,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
       setMapShown(tpmList(d.rows).length === 0);
       setStep("preview");
     } catch (e) {
-      if (isOpen()) tpmToast(psErr(e));
+      if (isOpen()) ifShown(() => tpmToast(psErr(e)));
     } finally {
       if (isOpen()) setBusy(false);
     }
@@ -280,10 +283,10 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
       setFilter("all");
       setResult(msg);
       setStep("result");
-      tpmToast(msg);
+      ifShown(() => tpmToast(msg));
       onDone();
     } catch (e) {
-      if (isOpen()) tpmToast(psErr(e));
+      if (isOpen()) ifShown(() => tpmToast(psErr(e)));
     } finally {
       if (isOpen()) setBusy(false);
     }

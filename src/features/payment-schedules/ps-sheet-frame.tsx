@@ -1,9 +1,11 @@
 // The frame of every payment-schedule sheet: its title and subtitle, Cancel and submit, and the
 // submit's run.
+
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -16,6 +18,7 @@ import { psErr } from "./ps-core.ts";
  * open as filled in. Nothing happens once the sheet has closed.
  */
 export function useSheetSubmit(close: (v?: boolean) => void) {
+  const ifShown = useIfShown();
   const isOpen = useIsOpen();
   const [busy, setBusy] = useState(false);
   const submit = async <R,>(request: () => Promise<R>, done: (reply: R) => string, failed = psErr) => {
@@ -23,12 +26,12 @@ export function useSheetSubmit(close: (v?: boolean) => void) {
     try {
       const reply = await request();
       if (!isOpen()) return;
-      tpmToast(done(reply));
+      ifShown(() => tpmToast(done(reply)));
       close(true);
     } catch (e) {
       if (!isOpen()) return;
       setBusy(false);
-      tpmToast(failed(e));
+      ifShown(() => tpmToast(failed(e)));
     }
   };
   return { busy, isOpen, submit };

@@ -1,6 +1,7 @@
 // The bulk deals sheet: sale deals for products sold without one. Each change of scope or
 // mapping asks the server for a new preview (a newer one aborts the older); the
 // creation is offered only while the last preview, for the current scope and mapping, succeeded.
+
 import { useEffect, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap } from "../../core/records/json.ts";
@@ -8,6 +9,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -33,6 +35,7 @@ import css from "./product-deals.module.css";
 import { useBulkCreate, useBulkPreview } from "./use-bulk-deals.ts";
 
 function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
+  const ifShown = useIfShown();
   const { close } = useAppModal<boolean>();
   const [scope, setScope] = useState<BulkScope>(ids.length ? "selected" : "all_sold");
   const [mapping, setMapping] = useState<BulkMapping | null>(null);
@@ -64,16 +67,18 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
       const reply = await create.mutateAsync(bulkBody(scope, ids, mapping, true));
       if (!shown.current) return;
       const c = isJsonMap(reply.data) && isJsonMap(reply.data.counts) ? reply.data.counts : {};
-      tpmToast(
-        trv("pages.products_all.bulk_deals_done", {
-          deals: countText(asInt(c.deals)),
-          customers: countText(asInt(c.new_customers)),
-          skipped: countText(asInt(c.skipped)),
-        }),
+      ifShown(() =>
+        tpmToast(
+          trv("pages.products_all.bulk_deals_done", {
+            deals: countText(asInt(c.deals)),
+            customers: countText(asInt(c.new_customers)),
+            skipped: countText(asInt(c.skipped)),
+          }),
+        ),
       );
       close(true);
     } catch (e) {
-      if (shown.current) tpmToast(failText(e, { serverOnly: true }));
+      if (shown.current) ifShown(() => tpmToast(failText(e, { serverOnly: true })));
     }
   };
 

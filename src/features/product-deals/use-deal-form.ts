@@ -1,5 +1,6 @@
 // The deal form's state: the fields, the marked errors, the prefilled product's list price and
 // the save with its checks and the confirmation before a new deal.
+
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
@@ -7,6 +8,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../entities/company-settings/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import {
   applyListPrice,
@@ -33,6 +35,7 @@ export function useDealForm(
   prefill: JsonMap,
   close: (type?: string) => void,
 ) {
+  const ifShown = useIfShown();
   const isEdit = editing !== null;
   const start = useDefaultCurrency();
   const [s, setS] = useState<DealFormState>(() =>
@@ -128,7 +131,7 @@ export function useDealForm(
       if (open.current) close(s.type);
     } catch (e) {
       if (!open.current) return;
-      void showAppAlert(pdErr(e), { type: "danger" });
+      void ifShown(() => showAppAlert(pdErr(e), { type: "danger" }));
     }
   };
 

@@ -2,6 +2,7 @@
 // filters, the search timer, the export, and the deal a link asked to open. The page and the
 // summary load through the query cache: a newer load aborts the older one, so a late reply never
 // replaces a newer one, and a write's success makes them load again.
+
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import type { QueryMap } from "../../core/api/api-client.ts";
@@ -11,6 +12,7 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { pendingDealId } from "../../entities/product/index.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { saveFile } from "../../platform/file-save.ts";
@@ -31,6 +33,7 @@ import { useDealActions } from "./use-deal-actions.ts";
 const SEARCH_DELAY = 350;
 
 export function useProductDeals() {
+  const ifShown = useIfShown();
   const client = useSharedQueryClient();
   const shown = useMounted();
   const [exporting, setExporting] = useState(false);
@@ -130,14 +133,14 @@ export function useProductDeals() {
       state.current.exporting = false;
       if (!shown.current) return;
       setExporting(false);
-      void showAppAlert(pdErr(e), { type: "danger" });
+      void ifShown(() => showAppAlert(pdErr(e), { type: "danger" }));
       return;
     }
     state.current.exporting = false;
     if (!shown.current) return;
     setExporting(false);
     if (all.length === 0) {
-      void showAppAlert(tr("pages.product_deals.empty"));
+      void ifShown(() => showAppAlert(tr("pages.product_deals.empty")));
       return;
     }
     const name = dealsCsvName(iso(new Date()));
@@ -146,9 +149,9 @@ export function useProductDeals() {
       const saved = await saveFile(new Blob([bytes as BlobPart], { type: "text/csv" }), name, [
         { description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] },
       ]);
-      if (saved && shown.current) tpmToast(name);
+      if (saved && shown.current) ifShown(() => tpmToast(name));
     } catch {
-      if (shown.current) tpmToast(tr("common.error"));
+      if (shown.current) ifShown(() => tpmToast(tr("common.error")));
     }
   };
 

@@ -1,5 +1,6 @@
 // The public links of a set of products: listed for exactly this set, copied, and, for users
 // who manage shares, created (label, last day, note) and deleted one at a time.
+
 import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -11,6 +12,7 @@ import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { dottedDayText, localDayText } from "../../kit/format/local-day.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
@@ -59,6 +61,7 @@ function ShareDialog({
   title: string;
   close: () => void;
 }) {
+  const ifShown = useIfShown();
   const key = productSetKey(ids);
   const mounted = useMounted();
   const [creating, setCreating] = useState(false);
@@ -103,7 +106,7 @@ function ShareDialog({
   const copy = async (url: string) => {
     try {
       await navigator.clipboard.writeText(url);
-      if (mounted.current) showNotice(tr("pages.share.copied_label"), { kind: "success" });
+      if (mounted.current) ifShown(() => showNotice(tr("pages.share.copied_label"), { kind: "success" }));
     } catch {
       // nothing was copied, so nothing is told
     }

@@ -1,11 +1,13 @@
 // The translations of an existing product's name and descriptions into the company's
 // languages: automatic ones on request (AI credits), corrected by hand one language at a time.
+
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import { LANGUAGES, tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asDouble, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -43,6 +45,7 @@ export function ProductTranslationsSection({
   productId: number;
   langs: string[];
 }) {
+  const ifShown = useIfShown();
   const [langs, setLangs] = useState(initial);
   const data = useProductTranslations(productId);
   const recs: Record<string, JsonMap> = data.query.data?.byLang ?? {};
@@ -87,10 +90,12 @@ export function ProductTranslationsSection({
     try {
       await data.save.mutateAsync({ lang: sel, body });
       if (!open.current) return;
-      void showAppAlert(tr("pages.products_all.tr_saved"), { type: "success" });
+      void ifShown(() => showAppAlert(tr("pages.products_all.tr_saved"), { type: "success" }));
     } catch (e) {
       if (!open.current) return;
-      void showAppAlert(failText(e, { serverOnly: true, fallback: "pages.products_all.save_error" }));
+      void ifShown(() =>
+        showAppAlert(failText(e, { serverOnly: true, fallback: "pages.products_all.save_error" })),
+      );
     }
   };
 
@@ -100,10 +105,10 @@ export function ProductTranslationsSection({
       if (!open.current) return;
       const s = selRef.current;
       if (s !== null) fill(data.held()?.byLang[s]);
-      void showAppAlert(regenerateMessage(d), { type: "success" });
+      void ifShown(() => showAppAlert(regenerateMessage(d), { type: "success" }));
     } catch (e) {
       if (!open.current) return;
-      void showAppAlert(failText(e, { serverOnly: true }));
+      void ifShown(() => showAppAlert(failText(e, { serverOnly: true })));
     }
   };
 

@@ -2,6 +2,7 @@
 // fields, the lists of its tabs (each keeping the reply of its newest request), the records of
 // the records tab, and the header's actions with what each reloads. Every failure of a load or
 // an action, a malformed reply included, ends in a shown error.
+
 import { useQueries, useQuery } from "@tanstack/react-query";
 import { useCallback, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -19,6 +20,7 @@ import {
 } from "../../entities/product/index.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -50,6 +52,7 @@ export function useProductProfile(
   /** Told at once when the product changed, so that a page closed by other means still reports it. */
   onChanged?: () => void,
 ) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const client = useSharedQueryClient();
   const modified = useRef(false);
@@ -144,13 +147,15 @@ export function useProductProfile(
   const edit = async () => {
     try {
       const { ProductFormScreen } = await import("./product-form-screen.tsx");
-      const saved = await openFormRoute<boolean>(
-        (done) => <ProductFormScreen product={record()} onClose={(s) => done(s === true)} />,
-        { label: tr("pages.products_all.edit_product") },
+      const saved = await ifShown(() =>
+        openFormRoute<boolean>(
+          (done) => <ProductFormScreen product={record()} onClose={(s) => done(s === true)} />,
+          { label: tr("pages.products_all.edit_product") },
+        ),
       );
       if (saved === true && open.current) reloadAfterChange(true);
     } catch (e) {
-      if (open.current) void showAppAlert(failText(e), { type: "danger" });
+      if (open.current) void ifShown(() => showAppAlert(failText(e), { type: "danger" }));
     }
   };
 
@@ -161,7 +166,7 @@ export function useProductProfile(
       const done = await runProductReserveFlow(record(), caps.deal, caps.hold);
       if (done && open.current) reloadAfterChange(false);
     } catch (e) {
-      if (open.current) void showAppAlert(failText(e), { type: "danger" });
+      if (open.current) void ifShown(() => showAppAlert(failText(e), { type: "danger" }));
     }
   };
 
@@ -190,7 +195,7 @@ export function useProductProfile(
       await deletion.mutateAsync();
       if (open.current) close(true);
     } catch (e) {
-      if (open.current) void showAppAlert(failText(e), { type: "danger" });
+      if (open.current) void ifShown(() => showAppAlert(failText(e), { type: "danger" }));
     }
   };
 

@@ -2,6 +2,7 @@
 // viewing), the list and calendar loads through the query cache (the newest load wins, the
 // older one is aborted), the filters, and the row and sheet actions. Every write is a mutation
 // whose success marks the viewings stale, so the list or calendar shown loads again.
+
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
@@ -14,6 +15,7 @@ import { AppState } from "../../core/session/app-state.ts";
 import { pendingViewingId } from "../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { Prefs } from "../../platform/prefs.ts";
@@ -84,6 +86,7 @@ const remember = (key: string, value: string) => void Prefs.instance.set(key, va
 export type ViewingsScreen = ReturnType<typeof useViewingsScreen>;
 
 export function useViewingsScreen() {
+  const ifShown = useIfShown();
   const client = useSharedQueryClient();
   const alive = useMounted();
   const [choices, setChoices] = useState<Choices>(() => ({
@@ -229,7 +232,8 @@ export function useViewingsScreen() {
     if (next === "completed" && resultOn() && asBool(metaNow.current.ask_result)) {
       try {
         const record = await readViewing(id);
-        if (alive.current && canOf(record).edit && resultOf(record) === null) await openResult(record);
+        if (alive.current && canOf(record).edit && resultOf(record) === null)
+          await ifShown(() => openResult(record));
       } catch {
         // the question is only offered
       }
@@ -245,7 +249,7 @@ export function useViewingsScreen() {
       await fail(e);
       return;
     }
-    if (alive.current) tpmToast(tr("pages.product_viewings.deleted"));
+    if (alive.current) ifShown(() => tpmToast(tr("pages.product_viewings.deleted")));
   }
 
   async function openForm(opts: { id?: number; date?: Date; prefill?: JsonMap } = {}): Promise<void> {
@@ -259,30 +263,31 @@ export function useViewingsScreen() {
       }
     }
     if (!alive.current) return;
-    const saved = await openViewingFormSheet(
-      metaNow.current,
-      record,
-      opts.date ?? null,
-      opts.prefill ?? null,
+    const saved = await ifShown(() =>
+      openViewingFormSheet(metaNow.current, record, opts.date ?? null, opts.prefill ?? null),
     );
     if (!saved || !alive.current) return;
-    tpmToast(record ? tr("pages.product_viewings.saved") : tr("pages.product_viewings.created"));
+    ifShown(() =>
+      tpmToast(record ? tr("pages.product_viewings.saved") : tr("pages.product_viewings.created")),
+    );
   }
 
   async function openResult(viewing: JsonMap): Promise<void> {
     const sent = await openResultSheet(viewing);
     if (!sent || !alive.current) return;
-    tpmToast(tr("pages.product_viewings.result_saved"));
+    ifShown(() => tpmToast(tr("pages.product_viewings.result_saved")));
     if (wantsFollowUp(viewing, sent, canCreate())) {
       const next = asString(sent.next_contact_date);
       const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(next);
-      await openForm({
-        date: m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined,
-        prefill: followUpPrefill(viewing),
-      });
+      await ifShown(() =>
+        openForm({
+          date: m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined,
+          prefill: followUpPrefill(viewing),
+        }),
+      );
       return;
     }
-    await openDetail(asInt(viewing.id));
+    await ifShown(() => openDetail(asInt(viewing.id)));
   }
 
   async function openDetail(id: number): Promise<void> {
@@ -297,12 +302,12 @@ export function useViewingsScreen() {
     const deal =
       canStartDeal() &&
       dealAllowed(v, CompanyFlags.enabled("product_deals"), AppState.instance.can("product_deals.create"));
-    const key = await openDetailSheet(v, resultOn(), deal);
+    const key = await ifShown(() => openDetailSheet(v, resultOn(), deal));
     if (!key || !alive.current) return;
     const vid = asInt(v.id);
     if (key === "deal") await startDealFromViewing(dealPrefill(v));
-    else if (key === "result") await openResult(v);
-    else if (key === "edit") await openForm({ id: vid });
+    else if (key === "result") await ifShown(() => openResult(v));
+    else if (key === "edit") await ifShown(() => openForm({ id: vid }));
     else if (key === "delete") await remove(vid);
     else await setStatus(vid, key);
   }

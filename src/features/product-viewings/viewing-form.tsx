@@ -1,5 +1,6 @@
 // The viewing form: schedules a new viewing or edits a stored one, and closes with true once the
 // server took it. The product profile opens it through `showProductViewingForm`.
+
 import { useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
@@ -7,6 +8,7 @@ import { asBool, asInt, isJsonMap, type JsonMap } from "../../core/records/json.
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { SearchInput } from "../../kit/filters/search-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
@@ -78,6 +80,7 @@ function ViewingFormSheet({
   prefill: JsonMap | null;
   close: (v?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   useL10n();
   const start = useRef(formStart(meta, existing, date, prefill)).current;
   const [product, setProduct] = useState(start.product);
@@ -142,7 +145,7 @@ function ViewingFormSheet({
       await store.mutateAsync({ id: editing ? asInt(existing.id) : null, body: formBody(values, editing) });
       close(true);
     } catch (e) {
-      await showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
+      await ifShown(() => showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") }));
     }
   };
   const q = query.trim().toLowerCase();
@@ -333,16 +336,17 @@ export async function openViewingFormSheet(
  * form with the prefill when the user may create viewings; true when one was created.
  */
 export async function showProductViewingForm(prefill: JsonMap): Promise<boolean> {
+  const ifShown = ifShownNow();
   let meta: JsonMap;
   try {
     meta = await appQueryClient().fetchQuery(viewingQueries.meta());
   } catch (e) {
-    await showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
+    await ifShown(() => showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") }));
     return false;
   }
   const perms = isJsonMap(meta.permissions) ? meta.permissions : {};
   if (!asBool(perms.create)) return false;
-  const saved = await openViewingFormSheet(meta, null, null, prefill);
-  if (saved) tpmToast(tr("pages.product_viewings.created"));
+  const saved = (await ifShown(() => openViewingFormSheet(meta, null, null, prefill))) ?? false;
+  if (saved) ifShown(() => tpmToast(tr("pages.product_viewings.created")));
   return saved;
 }

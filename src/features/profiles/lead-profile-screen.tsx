@@ -15,6 +15,7 @@ import {
 } from "../../entities/openers/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
@@ -59,6 +60,7 @@ export function ContactDetailScreen({
   close: () => void;
   toCustomer: () => void;
 }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const p = useLeadProfile(contactId, app);
   const viewSignal = useViewSignal();
@@ -108,13 +110,14 @@ export function ContactDetailScreen({
       await mover.mutateAsync({ id: c.id, move: which });
     } catch (e) {
       // a refusal by the server's words, any other failure as an error: none goes untold
-      if (!viewSignal().aborted) showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      if (!viewSignal().aborted)
+        ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
       return;
     }
     if (viewSignal().aborted) return;
-    if (which === "qualify") showNotice(tr("preleads.qualified"));
+    if (which === "qualify") ifShown(() => showNotice(tr("preleads.qualified")));
     if (which === "convert") {
-      showNotice(tr("contacts.converted"));
+      ifShown(() => showNotice(tr("contacts.converted")));
       toCustomer();
       return;
     }
@@ -224,7 +227,7 @@ export function ContactDetailScreen({
   };
   const addTask = async () => {
     if (c && (await openScheduledActionForm({ id: c.id, name: c.fullName, contactType: c.contactType })))
-      showNotice(tr("c2.taskCreated"));
+      ifShown(() => showNotice(tr("c2.taskCreated")));
   };
 
   const tabs: TabEntry[] = keys.map((k) => ({

@@ -8,6 +8,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { channelLabel } from "../../kit/calendar/channels.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -41,6 +42,7 @@ export function SendSurveySheet({
   contactId: number;
   close: (sent?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const { q } = useTabRead(profileQueries.activeSurveys());
   const sender = useSendSurvey(contactId);
   const surveys = q.data ?? [];
@@ -69,7 +71,7 @@ export function SendSurveySheet({
       const data = await sender.mutateAsync({ surveyId, channels: surveyChannels(email, sms, viber) });
       if (!open.current) return;
       setResult(data);
-      showNotice(tr("csurv.sent"));
+      ifShown(() => showNotice(tr("csurv.sent")));
       timer.current = setTimeout(() => close(true), 1200);
     } catch (e) {
       if (open.current) setSendError(failText(e));

@@ -1,11 +1,13 @@
 // The contractor form: add, edit or delete a contractor, with hints of same and similar names
 // while the name is typed. Opened from a list row it first loads the stored record.
+
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -37,6 +39,7 @@ export function ContractorFormSheet({
   fromRow: boolean;
   close: (r?: ContractorFormResult) => void;
 }) {
+  const ifShown = useIfShown();
   const ownId = contractor ? asInt(contractor.id) : 0;
   const { f, loadError, set } = useFormFields(
     () => (contractor && fromRow ? null : contractorFields(contractor)),
@@ -94,7 +97,7 @@ export function ContractorFormSheet({
       const reply = await writes.remove.mutateAsync(ownId);
       if (!alive.current) return;
       if (asBool(reply.deactivated))
-        tpmToast(asString(reply.message) || tr("pages.tasks_contractors.deactivated"));
+        ifShown(() => tpmToast(asString(reply.message) || tr("pages.tasks_contractors.deactivated")));
       close("deleted");
     });
   };

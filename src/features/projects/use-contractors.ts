@@ -1,5 +1,6 @@
 // The contractors page's state and loads: the meta, the list (newest load wins, rows kept
 // across failures) and the card of one contractor (only the newest request's reply shows).
+
 import { isCancelledError, useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
@@ -8,6 +9,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { TaskPmMeta } from "../../entities/task/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -26,6 +28,7 @@ import { useFormMutations } from "./use-form-fields.ts";
 const listKey = (q: ContractorsQuery) => contractorKeys.list(q);
 
 export function useContractors() {
+  const ifShown = useIfShown();
   const alive = useMounted();
   const metaQ = useQuery(pmQueries.meta());
   const meta = metaQ.data ?? TaskPmMeta.empty;
@@ -70,10 +73,10 @@ export function useContractors() {
         if (n === seq.current && alive.current) setDetail(d);
       } catch (e) {
         if (n === seq.current && alive.current && !isCancelledError(e))
-          tpmToast(failText(e, { serverOnly: true }));
+          ifShown(() => tpmToast(failText(e, { serverOnly: true })));
       }
     },
-    [alive, client],
+    [alive, client, ifShown],
   );
   const backToList = useCallback(() => {
     seq.current++;

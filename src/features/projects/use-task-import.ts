@@ -1,10 +1,12 @@
 // The import wizard's state: entity, file, the preview with its mapping, the commit and the
 // history. Only the newest preview's reply is applied, and never one for an earlier file or
 // entity; a commit reads the history again.
+
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -14,6 +16,7 @@ import { importFields, readMapping } from "./import-model.ts";
 type ImportSend = { file: File; fields: Record<string, string> };
 
 export function useTaskImport() {
+  const ifShown = useIfShown();
   const [entity, setEntityState] = useState("tasks");
   const [file, setFile] = useState<File | null>(null);
   const [analysing, setAnalysing] = useState(false);
@@ -50,7 +53,7 @@ export function useTaskImport() {
     } catch (e) {
       if (!alive.current || n !== seq.current) return;
       setAnalysing(false);
-      tpmToast(failText(e, { serverOnly: true }));
+      ifShown(() => tpmToast(failText(e, { serverOnly: true })));
     }
   };
 
@@ -101,7 +104,7 @@ export function useTaskImport() {
         setResult(data);
         setPreview(null);
       } catch (e) {
-        if (alive.current) tpmToast(failText(e, { serverOnly: true }));
+        if (alive.current) ifShown(() => tpmToast(failText(e, { serverOnly: true })));
       }
     },
     again: reset,

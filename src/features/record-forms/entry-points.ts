@@ -2,11 +2,13 @@
 // loaded with its chunk and texts when first used: the order, request, delivery and transaction
 // forms and the record detail as full pages (resolving with true after a save), and the refund
 // dialog.
+
 import { createElement } from "react";
 import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { OrderRecord, RequestRecord } from "../../entities/customer-record/index.ts";
 import type { TxPreset } from "../../entities/openers/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 
 const texts = () => loadPageTables("record-forms", "customer-records", "profiles", "contacts", "products");
@@ -46,12 +48,15 @@ export async function openTransactionForm(preset: TxPreset = {}): Promise<boolea
 
 /** One record read-only: kind "requests", "orders", "deliveries" or "transactions". */
 export async function openRecordDetail(kind: string, id: number, title: string): Promise<void> {
+  const ifShown = ifShownNow();
   const m = await withTexts(import("./record-detail-screen.tsx"));
-  await openFormRoute<void>(
-    (close) => createElement(m.RecordDetailScreen, { kind, id, title, close: () => close() }),
-    {
-      label: title,
-    },
+  await ifShown(() =>
+    openFormRoute<void>(
+      (close) => createElement(m.RecordDetailScreen, { kind, id, title, close: () => close() }),
+      {
+        label: title,
+      },
+    ),
   );
 }
 

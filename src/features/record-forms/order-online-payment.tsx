@@ -1,5 +1,6 @@
 // The card payments of an order as the bank keeps them: status, amounts, card, bank ids, times,
 // cancellations and refunds, with cancel and (partial) refund for a user who may edit orders.
+
 import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -8,6 +9,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LabelledValue } from "../../kit/layout/labelled-value.tsx";
@@ -48,6 +50,7 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 const dash = (v: unknown) => asString(v) || "-";
 
 export function OrderOnlinePayment({ orderId }: { orderId: number }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const shown = useIsOpen();
   const q = useQuery(recordFormsQueries.cardPayments(orderId));
@@ -73,9 +76,9 @@ export function OrderOnlinePayment({ orderId }: { orderId: number }) {
   const post = async (id: number, kind: "cancel" | "refund", body: JsonMap, done: string) => {
     try {
       await action.mutateAsync({ paymentId: id, action: kind, body });
-      if (shown()) showNotice(tr(`pages.customer_orders.${done}`));
+      if (shown()) ifShown(() => showNotice(tr(`pages.customer_orders.${done}`)));
     } catch (e) {
-      if (shown()) showNotice(failText(e));
+      if (shown()) ifShown(() => showNotice(failText(e)));
     }
   };
 

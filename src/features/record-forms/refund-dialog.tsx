@@ -1,11 +1,13 @@
 // Refunding a customer transaction in full or in part: amount (at most the transaction's),
 // reason and notes. The amount is checked before anything is sent, with the dialog still open,
 // so a wrong amount loses nothing that was typed.
+
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, type JsonMap } from "../../core/records/json.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -16,6 +18,7 @@ import { refundAmount, trimNum } from "./record-forms-model.ts";
 import { useRefund } from "./use-record-forms.ts";
 
 function RefundDialog({ transaction }: { transaction: JsonMap }) {
+  const ifShown = useIfShown();
   const close = useModalClose<boolean>();
   const max = asDouble(transaction.amount);
   const [amount, setAmount] = useState(() => trimNum(max));
@@ -34,7 +37,7 @@ function RefundDialog({ transaction }: { transaction: JsonMap }) {
       });
       close(true);
     } catch (e) {
-      showNotice(failText(e));
+      ifShown(() => showNotice(failText(e)));
     }
   };
 

@@ -1,10 +1,12 @@
 // What every record form does the same way: hold its entries with a setter per field, read the
 // company's configured statuses of its kind, and save through one mutation that words a failure
 // for the notice. Also the writes of the record detail: the refund and the card actions.
+
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { failText, noticeNotSaved } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -56,6 +58,7 @@ export function useConfiguredStatuses(entityType: string, onLoaded?: (list: Json
  * and a failure then tells that nothing was saved. A save makes the forms' reads stale.
  */
 export function useRecordSave(close: (saved?: boolean) => void) {
+  const ifShown = useIfShown();
   const shown = useIsOpen();
   const client = useQueryClient();
   const busy = useRef(false);
@@ -82,8 +85,8 @@ export function useRecordSave(close: (saved?: boolean) => void) {
     } catch (e) {
       busy.current = false;
       // what was typed went with the form: the notice says nothing was saved
-      if (!shown()) return noticeNotSaved(e);
-      showNotice(failText(e));
+      if (!shown()) return ifShown(() => noticeNotSaved(e));
+      ifShown(() => showNotice(failText(e)));
     }
   };
   return { saving: store.isPending, save, shown };

@@ -1,8 +1,10 @@
 // A report's schedules sheet: the users and schedules (a failed first load keeps its message
 // for Retry), adding and deleting a schedule.
+
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -18,6 +20,7 @@ const bootstrapUsers = (): JsonMap[] =>
   }));
 
 export function useReportSchedules(reportId: number) {
+  const ifShown = useIfShown();
   const [schedules, setSchedules] = useState<JsonMap[] | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const [users, setUsers] = useState<JsonMap[]>([]);
@@ -37,9 +40,9 @@ export function useReportSchedules(reportId: number) {
     } else {
       const text = failText(s.reason);
       setFailure(text);
-      showNotice(text, { kind: "error" });
+      ifShown(() => showNotice(text, { kind: "error" }));
     }
-  }, [reportId, viewSignal]);
+  }, [reportId, viewSignal, ifShown]);
 
   useEffect(() => {
     void load();
@@ -52,7 +55,7 @@ export function useReportSchedules(reportId: number) {
       void load();
       return true;
     } catch (e) {
-      if (!viewSignal().aborted) showNotice(failText(e), { kind: "error" });
+      if (!viewSignal().aborted) ifShown(() => showNotice(failText(e), { kind: "error" }));
       return false;
     } finally {
       if (!viewSignal().aborted) setSaving(false);
@@ -63,7 +66,7 @@ export function useReportSchedules(reportId: number) {
       await deleteSchedule(reportId, scheduleId);
       void load();
     } catch (e) {
-      if (!viewSignal().aborted) showNotice(failText(e), { kind: "error" });
+      if (!viewSignal().aborted) ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
   return { schedules, failure, users, saving, load, create, remove };

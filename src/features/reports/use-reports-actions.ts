@@ -1,5 +1,6 @@
 // What the reports list does: the AI status, creating a report from a request, AI editing and
 // deleting a row. Writes invalidate the reports' keys, so the list loads again.
+
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -7,6 +8,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { runAiCreate, showAiChatSheet } from "../../entities/ai-sheets/index.ts";
 import { SurveysAiStatus } from "../../entities/surveys/index.ts";
 import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -16,6 +18,7 @@ import { REPORT_TPL_GROUPS } from "./report-templates.ts";
 import { aiPaths, createReport, deleteReport, reportsKeys, runReport } from "./reports-api.ts";
 
 export function useReportsActions(reload: () => void) {
+  const ifShown = useIfShown();
   const [aiOn, setAiOn] = useState(true);
   const viewSignal = useViewSignal();
   const client = useQueryClient();
@@ -51,7 +54,7 @@ export function useReportsActions(reload: () => void) {
     try {
       await remove.mutateAsync(asInt(row.id));
     } catch (e) {
-      if (open()) showNotice(failText(e), { kind: "error" });
+      if (open()) ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
   const aiCreate = () =>

@@ -2,6 +2,7 @@
 // Facebook sign-in, WhatsApp numbers through the web dashboard's embedded signup. The address is
 // handed to the user (copied, or shown to copy by hand) after the watch has taken its baseline;
 // the watch then ends the wizard when a new account of the platform appears.
+
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
@@ -9,6 +10,7 @@ import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -35,6 +37,7 @@ const NO_CHECKS = { waCoexistence: false, igLogin: false };
 const dashboard = (suffix: string) => `${serverBaseUrl().replace(/\/$/, "")}/dashboard${suffix}`;
 
 export function useOneClick(v: WizardValues, close: (r: JsonMap) => void) {
+  const ifShown = useIfShown();
   const [flow, setFlow] = useState<{ url: string; copied: boolean } | null>(null);
   const [starting, setStarting] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -55,7 +58,7 @@ export function useOneClick(v: WizardValues, close: (r: JsonMap) => void) {
     const copied = await copyToClipboard(url);
     if (!alive.current) return;
     setFlow({ url, copied });
-    if (copied) showNotice(tr("socacc.linkCopied"));
+    if (copied) ifShown(() => showNotice(tr("socacc.linkCopied")));
   };
 
   /**

@@ -2,10 +2,12 @@
 // mark and pictures. Pictures of a stored product are uploaded and deleted at once; those
 // chosen for a new one go back to the opener with the body. The form stays open, Save busy,
 // until the opener has saved it.
+
 import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -70,6 +72,7 @@ export function CatalogForm({
   supplierId: number;
   onSave: (body: JsonMap) => Promise<void>;
 }) {
+  const ifShown = useIfShown();
   const [pending, setPending] = useState<File[]>([]);
   const { e, set, actions } = useSupEntryForm(
     () => catalogEntries(existing),
@@ -97,7 +100,9 @@ export function CatalogForm({
       await upload.mutateAsync(files);
     } catch (err) {
       if (open.current)
-        showNotice(trv("sup.images_upload_failed_x2", { e: supShareError(err) }), { kind: "error" });
+        ifShown(() =>
+          showNotice(trv("sup.images_upload_failed_x2", { e: supShareError(err) }), { kind: "error" }),
+        );
     }
   };
   const deleteImage = async (img: JsonMap) => {
@@ -106,7 +111,8 @@ export function CatalogForm({
     try {
       await remove.mutateAsync(id);
     } catch (err) {
-      if (open.current) showNotice(trv("sup.image_delete_failed_x", { e: failText(err) }), { kind: "error" });
+      if (open.current)
+        ifShown(() => showNotice(trv("sup.image_delete_failed_x", { e: failText(err) }), { kind: "error" }));
     }
   };
   return (

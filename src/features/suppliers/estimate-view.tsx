@@ -1,6 +1,7 @@
 // One sales estimate, read only: its customer, lines, cost build-up, total and notes, and the
 // status changes it allows (sent, then accepted or rejected; expired). Closes with whether a
 // status changed. Until it is loaded it offers Close only; a change disables the buttons.
+
 import { useEffect, useRef } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { objectsOf } from "../../core/records/json.ts";
@@ -8,6 +9,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -23,6 +25,7 @@ import { useEstimate } from "./use-estimates.ts";
 const text = supText;
 
 export function EstimateView({ estimateId }: { estimateId: number }) {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const { close } = useAppModal<boolean>();
@@ -48,9 +51,10 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
       await setStatus.mutateAsync(to);
       if (!open.current) return;
       changed.current = true;
-      showNotice(tr("est.statusUpdated"));
+      ifShown(() => showNotice(tr("est.statusUpdated")));
     } catch (e) {
-      if (open.current) showNotice(trv("est.statusFailedX", { e: failText(e) }), { kind: "error" });
+      if (open.current)
+        ifShown(() => showNotice(trv("est.statusFailedX", { e: failText(e) }), { kind: "error" }));
     }
   };
   const done = () => close(changed.current);

@@ -1,12 +1,14 @@
 // The supplier price import: a price file (CSV, XLS or XLSX) goes up unchanged for the server's
 // preview, the user checks the column mapping and the rules, and the commit makes a new price
 // version; an import that runs on the server is waited for, and one still running is shown so.
+
 import { type Dispatch, type SetStateAction, useEffect, useId, useRef, useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
@@ -519,6 +521,7 @@ function ImportStepper({ step }: { step: number }) {
 }
 
 export function SupplierImportScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const host = useModalHost();
@@ -640,7 +643,7 @@ export function SupplierImportScreen() {
       setStep(2);
     } catch (e) {
       if (open.current)
-        showNotice(trv("sup.imp_preview_failed_x", { e: apiErrorText(e) }), { kind: "error" });
+        ifShown(() => showNotice(trv("sup.imp_preview_failed_x", { e: apiErrorText(e) }), { kind: "error" }));
     } finally {
       if (open.current) setBusy(false);
     }
@@ -677,7 +680,8 @@ export function SupplierImportScreen() {
       setResult(answer);
       setStep(3);
     } catch (e) {
-      if (open.current) showNotice(trv("sup.imp_failed_x", { e: apiErrorText(e) }), { kind: "error" });
+      if (open.current)
+        ifShown(() => showNotice(trv("sup.imp_failed_x", { e: apiErrorText(e) }), { kind: "error" }));
     } finally {
       if (open.current) setBusy(false);
     }

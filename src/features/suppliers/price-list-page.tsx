@@ -1,10 +1,12 @@
 // A price list's own page: its versions with their status and validity, each version's prices
 // on demand, a new version (optionally a copy of the latest published one), publishing a draft,
 // and adding, editing and deleting the prices of a draft.
+
 import { useEffect, useRef, useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -69,6 +71,7 @@ export function PriceListPage({
   canPublish,
   loadCatalog,
 }: PriceListPageProps) {
+  const ifShown = useIfShown();
   useL10n();
   const { close } = useAppModal<true>();
   const p = usePriceList(priceListId);
@@ -117,33 +120,39 @@ export function PriceListPage({
   const itemForm = async (vid: number, existing: JsonMap | null) => {
     const catalog = await loadCatalog();
     if (!open.current) return;
-    await showAppModal<true>(
-      () => (
-        <PriceItemForm
-          existing={existing}
-          catalog={catalog}
-          onSave={async (body) => {
-            try {
-              let id: number | null = null;
-              if (existing) {
-                id = itemId(existing);
-                if (id <= 0) throw new Error(tr("sup.no_id"));
+    await ifShown(() =>
+      showAppModal<true>(
+        () => (
+          <PriceItemForm
+            existing={existing}
+            catalog={catalog}
+            onSave={async (body) => {
+              try {
+                let id: number | null = null;
+                if (existing) {
+                  id = itemId(existing);
+                  if (id <= 0) throw new Error(tr("sup.no_id"));
+                }
+                await p.saveItem.mutateAsync({ vid, id, body });
+              } catch (e) {
+                if (open.current)
+                  ifShown(() =>
+                    showNotice(trv("sup.price_item_save_failed_x", { e: supShareError(e) }), {
+                      kind: "error",
+                    }),
+                  );
+                throw e;
               }
-              await p.saveItem.mutateAsync({ vid, id, body });
-            } catch (e) {
-              if (open.current)
-                showNotice(trv("sup.price_item_save_failed_x", { e: supShareError(e) }), { kind: "error" });
-              throw e;
-            }
-          }}
-        />
+            }}
+          />
+        ),
+        {
+          maxWidth: 720,
+          isScrollControlled: true,
+          showCloseButton: false,
+          label: tr(existing ? "sup.edit_price_item" : "sup.add_price_item"),
+        },
       ),
-      {
-        maxWidth: 720,
-        isScrollControlled: true,
-        showCloseButton: false,
-        label: tr(existing ? "sup.edit_price_item" : "sup.add_price_item"),
-      },
     );
   };
 
@@ -158,7 +167,7 @@ export function PriceListPage({
     try {
       await p.removeItem.mutateAsync({ vid, id });
     } catch (e) {
-      if (open.current) showNotice(failText(e), { kind: "error" });
+      if (open.current) ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
 
@@ -169,7 +178,8 @@ export function PriceListPage({
       try {
         await p.publish.mutateAsync(vid);
       } catch (e) {
-        if (open.current) showNotice(trv("sup.publish_failed_x", { e: failText(e) }), { kind: "error" });
+        if (open.current)
+          ifShown(() => showNotice(trv("sup.publish_failed_x", { e: failText(e) }), { kind: "error" }));
       }
     });
 
@@ -185,7 +195,9 @@ export function PriceListPage({
                 await p.addVersion.mutateAsync(versionBody(r, published));
               } catch (e) {
                 if (open.current)
-                  showNotice(trv("sup.version_save_failed_x", { e: failText(e) }), { kind: "error" });
+                  ifShown(() =>
+                    showNotice(trv("sup.version_save_failed_x", { e: failText(e) }), { kind: "error" }),
+                  );
                 throw e;
               }
             }}
@@ -205,7 +217,8 @@ export function PriceListPage({
         try {
           await p.addVersion.mutateAsync(body);
         } catch (e) {
-          if (open.current) showNotice(trv("sup.draft_failed_x", { e: failText(e) }), { kind: "error" });
+          if (open.current)
+            ifShown(() => showNotice(trv("sup.draft_failed_x", { e: failText(e) }), { kind: "error" }));
           return;
         }
         const vs = p.latestVersions();
@@ -214,7 +227,7 @@ export function PriceListPage({
       if (!draft || !open.current) return;
       const vid = versionId(draft);
       if (vid <= 0) {
-        showNotice(tr("sup.no_id"), { kind: "error" });
+        ifShown(() => showNotice(tr("sup.no_id"), { kind: "error" }));
         return;
       }
       await itemForm(vid, null);

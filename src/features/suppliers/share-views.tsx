@@ -1,5 +1,6 @@
 // Share links of a supplier: the card's tab, the sheet that creates a link, the dialog with a
 // rotated link's address and the review of what the supplier submitted.
+
 import { useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
@@ -7,6 +8,7 @@ import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -114,6 +116,7 @@ export function ShareCreateSheet({
   supplierId: number;
   priceLists: readonly JsonMap[];
 }) {
+  const ifShown = useIfShown();
   const { close } = useAppModal<true>();
   const [e, setE] = useState<ShareCreateEntries>(() => ({
     priceList: "",
@@ -139,7 +142,7 @@ export function ShareCreateSheet({
       setAddress(shareAddress(reply, baseUrl()));
     } catch (err) {
       if (!open.current) return;
-      showNotice(trv("sup.share_create_failed_x", { e: failText(err) }), { kind: "error" });
+      ifShown(() => showNotice(trv("sup.share_create_failed_x", { e: failText(err) }), { kind: "error" }));
     }
   };
   if (address)
@@ -229,6 +232,7 @@ function ReturnPrompt() {
 }
 
 export function ShareReviewPage({ supplierId, share }: { supplierId: number; share: JsonMap }) {
+  const ifShown = useIfShown();
   useL10n();
   const { close } = useAppModal<true>();
   const id = shareId(share);
@@ -249,11 +253,13 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
     try {
       const count = await writes.accept.mutateAsync(id);
       if (!open.current) return;
-      showNotice(tr(count !== 0 ? "sup.share_accepted_ok2" : "sup.share_accepted_empty2"));
+      ifShown(() => showNotice(tr(count !== 0 ? "sup.share_accepted_ok2" : "sup.share_accepted_empty2")));
       close(true);
     } catch (e) {
       if (open.current)
-        showNotice(trv("sup.share_accept_failed_x", { e: supShareError(e) }), { kind: "error" });
+        ifShown(() =>
+          showNotice(trv("sup.share_accept_failed_x", { e: supShareError(e) }), { kind: "error" }),
+        );
     }
   };
   const requestChanges = async () => {
@@ -266,11 +272,13 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
     try {
       await writes.requestChanges.mutateAsync({ id, message: msg.trim() === "" ? null : msg.trim() });
       if (!open.current) return;
-      showNotice(tr("sup.share_returned"));
+      ifShown(() => showNotice(tr("sup.share_returned")));
       close(true);
     } catch (e) {
       if (open.current)
-        showNotice(trv("sup.share_return_failed_x", { e: supShareError(e) }), { kind: "error" });
+        ifShown(() =>
+          showNotice(trv("sup.share_return_failed_x", { e: supShareError(e) }), { kind: "error" }),
+        );
     }
   };
 
@@ -370,15 +378,18 @@ export function SharesTab({
   /** The card's price lists, loaded first when they are not yet. */
   priceLists: () => Promise<JsonMap[]>;
 }) {
+  const ifShown = useIfShown();
   const writes = useShareWrites(supplierId);
   const create = async () => {
     const lists = await priceLists();
-    await showAppModal<true>(() => <ShareCreateSheet supplierId={supplierId} priceLists={lists} />, {
-      maxWidth: 640,
-      isScrollControlled: true,
-      showCloseButton: false,
-      label: tr("sup.share_modal_title"),
-    });
+    await ifShown(() =>
+      showAppModal<true>(() => <ShareCreateSheet supplierId={supplierId} priceLists={lists} />, {
+        maxWidth: 640,
+        isScrollControlled: true,
+        showCloseButton: false,
+        label: tr("sup.share_modal_title"),
+      }),
+    );
     reload();
   };
   const withId = (s: JsonMap) => {
@@ -398,16 +409,18 @@ export function SharesTab({
     try {
       reply = await writes.rotate.mutateAsync(id);
     } catch (e) {
-      showNotice(trv("sup.rotate_failed_x", { e: failText(e) }), { kind: "error" });
+      ifShown(() => showNotice(trv("sup.rotate_failed_x", { e: failText(e) }), { kind: "error" }));
       return;
     }
     if (isJsonMap(supData(reply)))
-      void showAppModal<true>(() => <ShareUrlDialog address={shareAddress(reply, baseUrl())} />, {
-        maxWidth: 560,
-        // the shell's header has its own close button
-        showCloseButton: false,
-        label: tr("sup.share_ready"),
-      });
+      void ifShown(() =>
+        showAppModal<true>(() => <ShareUrlDialog address={shareAddress(reply, baseUrl())} />, {
+          maxWidth: 560,
+          // the shell's header has its own close button
+          showCloseButton: false,
+          label: tr("sup.share_ready"),
+        }),
+      );
     reload();
   };
   const revoke = async (s: JsonMap) => {
@@ -421,7 +434,7 @@ export function SharesTab({
       await writes.revoke.mutateAsync(id);
       reload();
     } catch (e) {
-      showNotice(failText(e), { kind: "error" });
+      ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
   const remove = async (s: JsonMap) => {
@@ -435,11 +448,11 @@ export function SharesTab({
     try {
       await writes.remove.mutateAsync(id);
     } catch (e) {
-      showNotice(`${tr("sup.share.delete_failed")}: ${failText(e)}`, { kind: "error" });
+      ifShown(() => showNotice(`${tr("sup.share.delete_failed")}: ${failText(e)}`, { kind: "error" }));
       return;
     }
     reload();
-    showNotice(tr("sup.share.deleted"));
+    ifShown(() => showNotice(tr("sup.share.deleted")));
   };
   const review = async (s: JsonMap) => {
     await showAppModal<true>(() => <ShareReviewPage supplierId={supplierId} share={s} />, {

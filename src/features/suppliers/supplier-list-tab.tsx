@@ -1,9 +1,11 @@
 // What the supplier card's list tabs share: the tab's frame (heading, add button, rows or the
 // loading and empty states), the form sheet opener, and the write and delete of a listed row
 // with the failure told to the user.
+
 import type { ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -78,10 +80,11 @@ export async function supOpenFormSheet(
  * passed on, so that the form stays open with what was typed.
  */
 export async function supWriteOrTell(write: () => Promise<unknown>, failKey: string): Promise<void> {
+  const ifShown = ifShownNow();
   try {
     await write();
   } catch (e) {
-    showNotice(trv(failKey, { e: failText(e) }), { kind: "error" });
+    ifShown(() => showNotice(trv(failKey, { e: failText(e) }), { kind: "error" }));
     throw e;
   }
 }
@@ -152,6 +155,7 @@ export async function supDeleteRow(
   o: { confirm: string; failed: string | ((e: unknown) => string) },
   reload: () => void,
 ): Promise<void> {
+  const ifShown = ifShownNow();
   const id = supId(row, idKey);
   if (id <= 0) return;
   const ok = await supConfirmDelete(tr(o.confirm));
@@ -161,6 +165,8 @@ export async function supDeleteRow(
     reload();
   } catch (e) {
     const failed = o.failed;
-    showNotice(typeof failed === "string" ? trv(failed, { e: failText(e) }) : failed(e), { kind: "error" });
+    ifShown(() =>
+      showNotice(typeof failed === "string" ? trv(failed, { e: failText(e) }) : failed(e), { kind: "error" }),
+    );
   }
 }

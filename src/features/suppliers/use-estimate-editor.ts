@@ -1,10 +1,12 @@
 // The estimate editor's state: the reference lists and the estimate read when it opens, the
 // lines being changed, and the save that checks the entries, sends the whole estimate and keeps
 // everything typed on a refusal. The lock version goes back only as it was read.
+
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -23,6 +25,7 @@ export interface EstimateRef {
 }
 
 export function useEstimateEditor(estimateId: number | null, close: (saved?: boolean) => void) {
+  const ifShown = useIfShown();
   const [ref, setRef] = useState<EstimateRef>({ contacts: [], suppliers: [], catalog: [], prices: [] });
   const [f, setF] = useState({
     title: "",
@@ -118,10 +121,11 @@ export function useEstimateEditor(estimateId: number | null, close: (saved?: boo
     try {
       await store.mutateAsync(body);
       if (!open.current) return;
-      showNotice(tr(estimateId ? "est.updated" : "est.created"));
+      ifShown(() => showNotice(tr(estimateId ? "est.updated" : "est.created")));
       close(true);
     } catch (e) {
-      if (open.current) showNotice(trv("est.saveFailedX", { e: failText(e) }), { kind: "error" });
+      if (open.current)
+        ifShown(() => showNotice(trv("est.saveFailedX", { e: failText(e) }), { kind: "error" }));
     }
   };
 

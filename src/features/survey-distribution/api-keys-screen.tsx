@@ -1,6 +1,7 @@
 // The page "survey-api-keys": the company's keys of the public data API, a new key whose secret
 // is shown once (copied inside the click, else left selectable in its dialog), revoking a key,
 // and a short guide to the API's endpoints.
+
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
@@ -9,6 +10,7 @@ import { fmtDate, fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import type { SurveyApiKey } from "../../entities/surveys/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -36,6 +38,7 @@ const scopeText = (scope: string) => {
 };
 
 function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) => void }) {
+  const ifShown = useIfShown();
   const [name, setName] = useState("");
   const [rate, setRate] = useState("1000");
   const [expires, setExpires] = useState("");
@@ -51,7 +54,7 @@ function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) =
     try {
       close(await make.mutateAsync(keyBody(name, sel, rate, expires)));
     } catch (e) {
-      cfToast(failText(e, { serverOnly: true }), { error: true });
+      ifShown(() => cfToast(failText(e, { serverOnly: true }), { error: true }));
     }
   };
   const labelled = (
@@ -133,11 +136,12 @@ function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) =
 }
 
 function SecretDialog({ result, close }: { result: JsonMap; close: () => void }) {
+  const ifShown = useIfShown();
   const bearer = asString(result.bearer);
   const copy = async () => {
-    if (await copyToClipboard(bearer)) cfToast(tr("pages.surveys.copied"));
+    if (await copyToClipboard(bearer)) ifShown(() => cfToast(tr("pages.surveys.copied")));
     // refused: the secret stays selectable here
-    else cfToast(tr("pages.survey_api_keys.copy_refused"), { warning: true });
+    else ifShown(() => cfToast(tr("pages.survey_api_keys.copy_refused"), { warning: true }));
   };
   return (
     <CfModalShell
@@ -181,6 +185,7 @@ const DOCS: [string, string, () => string][] = [
 ];
 
 export function SurveyApiKeysScreen() {
+  const ifShown = useIfShown();
   const { app, client } = useDistributionPage();
   const q = useQuery(apiKeysQueries.all());
   const revoking = useKeyRevoke();
@@ -193,7 +198,9 @@ export function SurveyApiKeysScreen() {
     );
     if (!result) return;
     reload();
-    await showCfModal<void>((close) => <SecretDialog result={result} close={() => close()} />, 560);
+    await ifShown(() =>
+      showCfModal<void>((close) => <SecretDialog result={result} close={() => close()} />, 560),
+    );
   };
   const revoke = async (k: SurveyApiKey) => {
     const yes = await showAppConfirm(`${k.keyName}\n${tr("pages.survey_api_keys.revoke_confirm")}`, {
@@ -206,9 +213,9 @@ export function SurveyApiKeysScreen() {
     try {
       // the keys are read again once it went through
       await revoking.mutateAsync(k.id);
-      cfToast(tr("pages.survey_api_keys.revoked"));
+      ifShown(() => cfToast(tr("pages.survey_api_keys.revoked")));
     } catch (e) {
-      cfToast(failText(e, { serverOnly: true }), { error: true });
+      ifShown(() => cfToast(failText(e, { serverOnly: true }), { error: true }));
     }
   };
   const root = `${serverBaseUrl()}/api/data/v1`;

@@ -2,10 +2,12 @@
 // messages, send time and limits; Save, or Save and send in one step. A campaign created by a
 // save whose send then failed keeps its id, so the next Save or Send changes it instead of
 // creating another.
+
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { type SurveyCampaign, svt } from "../../entities/surveys/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -80,6 +82,7 @@ function Limits({ f, set }: { f: CampaignForm; set: (patch: Partial<CampaignForm
 const problemText = (key: string) => svt(key);
 
 export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEditorProps) {
+  const ifShown = useIfShown();
   const [f, setForm] = useState(() => campaignForm(campaign, surveyId));
   // the id of the campaign on the server: the given one, or the one a failed save-and-send made
   const [savedId, setSavedId] = useState<number | null>(campaign?.id ?? null);
@@ -104,8 +107,9 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
       } else await update.mutateAsync({ id, body });
       if (thenSend && id > 0) {
         // a scheduled campaign says when it goes, not "0 queued"
-        cfToast(sendResultText(await send.mutateAsync(id)));
-      } else cfToast(tr("common.saved"));
+        const sent = await send.mutateAsync(id);
+        ifShown(() => cfToast(sendResultText(sent)));
+      } else ifShown(() => cfToast(tr("common.saved")));
       close(true);
     });
   };
@@ -120,7 +124,7 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
         }),
       );
     } catch (e) {
-      cfToast(failText(e), { error: true });
+      ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 

@@ -1,9 +1,11 @@
 // The rule editor: a new or existing automation rule's survey, event and the conditions that
 // event takes, its timing and limits beside its channels and messages.
+
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import type { SurveyTrigger } from "../../entities/surveys/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -166,6 +168,7 @@ export function RuleEditor({
   refs: RuleRefs;
   close: (saved?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const [f, setForm] = useState(() => ruleForm(rule, refs.surveys, refs.events));
   const [saving, setSaving] = useState(false);
   const store = useRuleSave();
@@ -179,7 +182,7 @@ export function RuleEditor({
     await whileSaving(setSaving, async () => {
       const body = ruleBody(f, needs);
       await store.mutateAsync({ id: rule?.id ?? null, body });
-      cfToast(tr("common.saved"));
+      ifShown(() => cfToast(tr("common.saved")));
       close(true);
     });
   };

@@ -1,10 +1,12 @@
 // The users besides the author who may open a survey, with their access level, saved as one
 // list. Save waits for a successful load: saving after a failed one would remove everybody.
+
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { svt } from "../../entities/surveys/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
@@ -28,6 +30,7 @@ export function userLabel(u: JsonMap): string {
 }
 
 function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () => void }) {
+  const ifShown = useIfShown();
   const shown = useShown();
   const q = useQuery(studioQueries.contributors(surveyId));
   const store = useContributorsSave();
@@ -62,7 +65,7 @@ function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () =
         contributors: rows.map((r) => ({ user_id: r.user_id, level: r.level ?? null })),
       });
       if (!shown()) return;
-      cfToast(tr("pages.surveys.ct_saved"));
+      ifShown(() => cfToast(tr("pages.surveys.ct_saved")));
       close();
     } catch (e) {
       toastFail(e, shown);

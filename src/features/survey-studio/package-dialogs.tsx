@@ -1,12 +1,14 @@
 // The survey package dialogs: the export downloads the server's enciphered package (through the
 // server client, the token in its header) and saves it under a clean name; the import checks a
 // chosen file's envelope, shows the server's preview and imports it as a new draft survey.
+
 import { useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-exception.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { SvApi, svMap, svt } from "../../entities/surveys/index.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -125,6 +127,7 @@ function PreviewBox({ preview }: { preview: JsonMap }) {
 }
 
 function ImportDialog({ close }: { close: (id?: number) => void }) {
+  const ifShown = useIfShown();
   const shown = useShown();
   const input = useRef<HTMLInputElement>(null);
   const picks = useRef(0);
@@ -172,7 +175,11 @@ function ImportDialog({ close }: { close: (id?: number) => void }) {
     try {
       const data = await importer.mutateAsync(pkg);
       if (!shown()) return;
-      cfToast(trv("pages.surveys.pk_imported", { name: asString(data.name) || tr("pages.surveys.survey") }));
+      ifShown(() =>
+        cfToast(
+          trv("pages.surveys.pk_imported", { name: asString(data.name) || tr("pages.surveys.survey") }),
+        ),
+      );
       close(asInt(data.survey_id));
     } catch (e) {
       if (!shown()) return;

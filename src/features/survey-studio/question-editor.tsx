@@ -1,5 +1,6 @@
 // The editor of one question: its texts, type, the settings the type allows, the required flag
 // and one show-if condition, with a live preview; a save sends the whole question.
+
 import { useMemo, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
@@ -13,6 +14,7 @@ import {
   svTypeOf,
 } from "../../entities/surveys/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -202,6 +204,7 @@ function QuestionEditor({
   questions: SurveyQuestion[];
   close: (saved?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const shown = useShown();
   const [st, setSt] = useState(() => initialState(question));
   const [saving, setSaving] = useState(false);
@@ -234,7 +237,7 @@ function QuestionEditor({
     try {
       await store.mutateAsync({ id: survey.id, questionId: question?.id ?? null, body });
       if (!shown()) return;
-      cfToast(tr("common.saved"));
+      ifShown(() => cfToast(tr("common.saved")));
       close(true);
     } catch (e) {
       if (!shown()) return;

@@ -1,11 +1,13 @@
 // The AI analysis card of the results: the stored analyses with their history, and a new
 // analysis of the period's open answers.
+
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { ApiException } from "../../core/api/api-exception.ts";
 import { L10n, quoted, tr, trp } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { type Survey, svList, svMap } from "../../entities/surveys/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { dottedMinuteText } from "../../kit/format/local-day.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
@@ -114,6 +116,7 @@ export function AiCard({
   to: string;
   canRun: boolean;
 }) {
+  const ifShown = useIfShown();
   const shown = useShown();
   const insights = useQuery(studioQueries.insights(survey.id));
   const analysing = useAnalyse();
@@ -137,8 +140,10 @@ export function AiCard({
         },
       });
       if (!shown()) return;
-      cfToast(
-        `${tr("pages.surveys.ai_done")} · ${tr("pages.surveys.credits_used")}: ${countText(asInt(data.credits))}`,
+      ifShown(() =>
+        cfToast(
+          `${tr("pages.surveys.ai_done")} · ${tr("pages.surveys.credits_used")}: ${countText(asInt(data.credits))}`,
+        ),
       );
       setSelected(asInt(data.id));
     } catch (e) {

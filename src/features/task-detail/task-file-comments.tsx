@@ -1,5 +1,6 @@
 // The comments of one task file: a sheet that lists them and adds one; and the comment button
 // the file rows show.
+
 import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -7,6 +8,7 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -38,6 +40,7 @@ function CommentsSheet({
   attachmentId: number;
   fileName: string;
 }) {
+  const ifShown = useIfShown();
   const q = useQuery(tdQueries.fileComments(taskId, attachmentId));
   const items = q.data ?? [];
   const loading = q.isPending;
@@ -62,7 +65,7 @@ function CommentsSheet({
     } catch (e) {
       if (alive.current) {
         setText((now) => (now === "" ? comment : now));
-        showNotice(failText(e), { kind: "error" });
+        ifShown(() => showNotice(failText(e), { kind: "error" }));
       }
     } finally {
       sendingRef.current = false;

@@ -1,5 +1,6 @@
 // The task panel's small dialogs: hand over, resolution, message to the customer and the
 // document data of one file, each in the panel's dialog frame.
+
 import { useQuery } from "@tanstack/react-query";
 import { type ComponentProps, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";
@@ -11,6 +12,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import type { CfPrimaryBtnProps } from "../../kit/forms/cf-buttons.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -235,6 +237,7 @@ function CustomerMessageDialog({
   emailVerify: boolean;
   close: (v?: string) => void;
 }) {
+  const ifShown = useIfShown();
   const askEmail = to.trim() === "";
   const [email, setEmail] = useState("");
   const [message, setMessage] = useState("");
@@ -270,7 +273,9 @@ function CustomerMessageDialog({
       );
       close(recipient(data));
     } catch (e) {
-      await showAppAlert(tdErrorText(e), { title: tr("common.error"), type: ConfirmType.error });
+      await ifShown(() =>
+        showAppAlert(tdErrorText(e), { title: tr("common.error"), type: ConfirmType.error }),
+      );
     }
   };
   return (
@@ -359,6 +364,7 @@ function DocMetaDialog({
   fmt: (v: unknown) => string;
   close: (v?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const aid = asInt(file.id);
   const [type, setType] = useState(asString(file.doc_type));
   const [date, setDate] = useState(readDocDate(file.doc_date));
@@ -402,10 +408,12 @@ function DocMetaDialog({
       );
       close(true);
     } catch (e) {
-      await showAppAlert(failText(e, { serverOnly: true }), {
-        title: tr("common.error"),
-        type: ConfirmType.error,
-      });
+      await ifShown(() =>
+        showAppAlert(failText(e, { serverOnly: true }), {
+          title: tr("common.error"),
+          type: ConfirmType.error,
+        }),
+      );
     }
   };
   const types = [...docTypes, ...(type && !docTypes.includes(type) ? [type] : [])];

@@ -1,5 +1,6 @@
 // The public share links of a task or a product: the list with copy buttons and, for users who
 // manage shares, the new-link form and deletion.
+
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -11,6 +12,7 @@ import { IconButton as KitIconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { localDayIso } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -50,6 +52,7 @@ function ShareDialog({
   title: string;
   canManage: boolean;
 }) {
+  const ifShown = useIfShown();
   const q = useQuery(tdQueries.shares(entityType, entityId));
   const links = q.data ?? [];
   const loading = q.isPending;
@@ -82,10 +85,12 @@ function ShareDialog({
       setFormOpen(false);
     } catch (e) {
       if (alive.current)
-        await showAppAlert(failText(e, { serverOnly: true }), {
-          title: tr("common.error"),
-          type: ConfirmType.error,
-        });
+        await ifShown(() =>
+          showAppAlert(failText(e, { serverOnly: true }), {
+            title: tr("common.error"),
+            type: ConfirmType.error,
+          }),
+        );
     }
   };
 
@@ -98,10 +103,12 @@ function ShareDialog({
       await writes.remove.mutateAsync(id);
     } catch (e) {
       if (alive.current)
-        await showAppAlert(failText(e, { serverOnly: true }), {
-          title: tr("common.error"),
-          type: ConfirmType.error,
-        });
+        await ifShown(() =>
+          showAppAlert(failText(e, { serverOnly: true }), {
+            title: tr("common.error"),
+            type: ConfirmType.error,
+          }),
+        );
     } finally {
       if (alive.current)
         setDeleting((d) => {
@@ -115,7 +122,7 @@ function ShareDialog({
   const copy = async (url: string) => {
     // a refused clipboard copied nothing, so nothing is announced
     if ((await copyToClipboard(url)) && alive.current)
-      showNotice(tr("pages.share.copied_label"), { kind: "success" });
+      ifShown(() => showNotice(tr("pages.share.copied_label"), { kind: "success" }));
   };
 
   const today = localDayIso(new Date());

@@ -1,9 +1,11 @@
 // The task file preview's loads: a picture's or a PDF document's bytes, else the server's
 // preview of the file or of an entry of its ZIP listing, each read through the task panel's
 // queries; only the latest load's answer is shown. An entry downloads from here too.
+
 import { useCallback, useRef, useState } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -34,6 +36,7 @@ const LOADING = { loading: true, image: null, pdf: null, data: null, reason: "",
 
 /** The preview's loads: each raises the request number, and only the latest one's answer counts. */
 export function usePreview(taskId: number, files: JsonMap[], start: number) {
+  const ifShown = useIfShown();
   const [s, setS] = useState<PreviewState>({
     i: start,
     seq: 0,
@@ -154,9 +157,11 @@ export function usePreview(taskId: number, files: JsonMap[], start: number) {
       );
       await saveBytes(got.bytes, got.contentType, shortOf(s.entry));
     } catch (e) {
-      showNotice(failText(e, { serverOnly: true, fallback: "pages.task_detail.preview_failed" }), {
-        kind: "error",
-      });
+      ifShown(() =>
+        showNotice(failText(e, { serverOnly: true, fallback: "pages.task_detail.preview_failed" }), {
+          kind: "error",
+        }),
+      );
     }
   };
 

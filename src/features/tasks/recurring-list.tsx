@@ -1,5 +1,6 @@
 // The recurring templates under the page's filters: run now, pause or resume, edit, copy and
 // delete. Only the newest load is shown; an action is disabled while its request runs.
+
 import { useEffect, useRef, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
@@ -9,6 +10,7 @@ import type { RecurringTemplate } from "../../entities/task/index.ts";
 import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -33,6 +35,7 @@ export function RecurringList({
   /** Opens the form on a template (copy or not); true when it saved. */
   openTemplate: (tpl: Record<string, unknown>, duplicate: boolean) => Promise<boolean>;
 }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const alive = useIsOpen();
   const recurring = useRecurring();
@@ -82,7 +85,7 @@ export function RecurringList({
       const tpl = await recurring.readTemplate(t.id);
       // the template comes after the list was left: no form opens
       if (!alive()) return;
-      if (await openTemplate(tpl, duplicate)) again();
+      if (await ifShown(() => openTemplate(tpl, duplicate))) again();
     }, alive);
   };
 

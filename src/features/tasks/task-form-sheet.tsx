@@ -1,4 +1,5 @@
 // The task form: creates, edits and copies a task, and edits or copies a recurring template.
+
 import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useRef } from "react";
 import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";
@@ -24,6 +25,7 @@ import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
@@ -414,6 +416,7 @@ async function pickRelated(
   type: string,
   forms: ReturnType<typeof useAppState>["customFormsMenu"],
 ): Promise<{ id: number; label: string } | null> {
+  const ifShown = ifShownNow();
   if (type === "contact" || type === "lead") {
     const c = await pickContact({ contactType: type === "lead" ? "lead" : undefined });
     return c ? { id: c.id, label: c.name } : null;
@@ -426,23 +429,25 @@ async function pickRelated(
   const form =
     forms.length === 1
       ? forms[0]
-      : await showAppModal<(typeof forms)[number]>(
-          (close) => (
-            <div style={{ display: "flex", flexDirection: "column", padding: 8 }}>
-              {forms.map((f) => (
-                <button
-                  key={f.id}
-                  type="button"
-                  className={css.textBtn}
-                  style={{ padding: "10px 12px" }}
-                  onClick={() => close(f)}
-                >
-                  {f.name}
-                </button>
-              ))}
-            </div>
+      : await ifShown(() =>
+          showAppModal<(typeof forms)[number]>(
+            (close) => (
+              <div style={{ display: "flex", flexDirection: "column", padding: 8 }}>
+                {forms.map((f) => (
+                  <button
+                    key={f.id}
+                    type="button"
+                    className={css.textBtn}
+                    style={{ padding: "10px 12px" }}
+                    onClick={() => close(f)}
+                  >
+                    {f.name}
+                  </button>
+                ))}
+              </div>
+            ),
+            { label: relatedLabel("custom_form_record"), maxWidth: 400 },
           ),
-          { label: relatedLabel("custom_form_record"), maxWidth: 400 },
         );
   if (!form) return null;
   const o = await CfLookupDialog.show((search) => CfLookups.relation(form.id, search), { title: form.name });

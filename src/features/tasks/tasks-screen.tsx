@@ -9,6 +9,7 @@ import { asString } from "../../core/records/json.ts";
 import { showTaskDetailPanel } from "../../entities/openers/index.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
@@ -34,6 +35,7 @@ const TITLES: Record<TaskView, string> = {
 };
 
 export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: number }) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const m = useTasksScreen(view);
   const alive = useIsOpen();
@@ -84,15 +86,17 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
       try {
         const r = await writes.removeMany(ids);
         m.setSelected(new Set());
-        showNotice(
-          trv("pages.tasks.bulk_deleted", {
-            tasks: trp("pages.tasks.bulk_deleted_tasks", r.deleted),
-            records: trp("pages.tasks.bulk_deleted_records", r.records),
-          }),
-          { kind: "success" },
+        ifShown(() =>
+          showNotice(
+            trv("pages.tasks.bulk_deleted", {
+              tasks: trp("pages.tasks.bulk_deleted_tasks", r.deleted),
+              records: trp("pages.tasks.bulk_deleted_records", r.records),
+            }),
+            { kind: "success" },
+          ),
         );
       } catch (e) {
-        showNotice(errorText(e), { kind: "error" });
+        ifShown(() => showNotice(errorText(e), { kind: "error" }));
       }
     },
   };
@@ -105,7 +109,7 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
       const tpl = await client.fetchQuery(tasksQueries.template(templateIdOf(o)));
       // the template comes after the screen was left: no form opens
       if (!alive()) return;
-      if (await openTemplate(tpl, false)) m.fetchCalendar();
+      if (await ifShown(() => openTemplate(tpl, false))) m.fetchCalendar();
     }, alive);
   };
 

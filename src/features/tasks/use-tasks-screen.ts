@@ -1,6 +1,7 @@
 // The tasks page's state and loads: task meta, view preferences, the filter state, the list
 // page (newest load wins, rows kept across failures), the calendar's range, the recurring count,
 // and the row actions that end in a reload.
+
 import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
@@ -10,6 +11,7 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type TaskItem, TaskMeta } from "../../entities/task/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { localDayIso } from "../../kit/format/local-day.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { initialsOf } from "../../kit/pickers/initials-avatar.tsx";
@@ -57,11 +59,12 @@ export async function runOrTell(
   call: () => Promise<unknown>,
   shown: () => boolean = () => true,
 ): Promise<void> {
+  const ifShown = ifShownNow();
   try {
     await call();
   } catch (e) {
     // a failure that comes after the screen was left tells nothing
-    if (shown()) showNotice(errorText(e), { kind: "error" });
+    if (shown()) ifShown(() => showNotice(errorText(e), { kind: "error" }));
   }
 }
 

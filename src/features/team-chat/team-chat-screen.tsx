@@ -1,11 +1,13 @@
 // The "team-chat" page: the side column with conversations and colleagues, and the open
 // conversation. Below 920 px one card shows either the column or the conversation.
+
 import { type ReactNode, useRef } from "react";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
@@ -132,6 +134,7 @@ function MainPane({ chat, signal }: { chat: TeamChatController; signal: () => Ab
 }
 
 export function TeamChatScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const chat = useTeamChat();
   const signal = useViewSignal();
@@ -139,8 +142,10 @@ export function TeamChatScreen() {
   const newChat = async () => {
     if (!chat.users.length) await chat.loadUsers();
     // the dialog stays open with its name and picks until the chat is made
-    await showTeamChatNewDialog(chat.users, signal(), (r) =>
-      r.userId !== null ? chat.startDm(r.userId) : chat.createGroup(r.groupName, r.memberIds),
+    await ifShown(() =>
+      showTeamChatNewDialog(chat.users, signal(), (r) =>
+        r.userId !== null ? chat.startDm(r.userId) : chat.createGroup(r.groupName, r.memberIds),
+      ),
     );
   };
   const showInfo = async () => {

@@ -1,5 +1,6 @@
 // The team page's data: the page context (flags, scope, departments), the teams, the users and
 // the department filter, and the operations of the rows and sheets.
+
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
@@ -11,6 +12,7 @@ import { teamTabs } from "../../entities/openers/index.ts";
 import type { TeamUser, UserDepartment, UserTeam } from "../../entities/team/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
@@ -70,6 +72,7 @@ function usePageContext(departmentsShown: boolean): {
 }
 
 export function useTeamScreen() {
+  const ifShown = useIfShown();
   const client = useSharedQueryClient();
   const [tab, setTabState] = useState("users");
   const { ctx, departmentsLoading, firstLoading } = usePageContext(tab === "departments");
@@ -135,10 +138,10 @@ export function useTeamScreen() {
         await dropUser.mutateAsync(user.id);
       } catch (e) {
         if (e instanceof ApiException && e.statusCode === 409 && e.code === "HAS_WORK") {
-          showNotice(tr("pages.users.transfer_required"));
+          ifShown(() => showNotice(tr("pages.users.transfer_required")));
           await transfer(user, true);
           // a refusal by the server's words, any other failure as an error: none goes untold
-        } else showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+        } else ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
       }
     },
 
@@ -150,9 +153,9 @@ export function useTeamScreen() {
       if (!yes) return;
       try {
         await dropTeam.mutateAsync(team.id);
-        showNotice(tr("pages.users.team_deleted"));
+        ifShown(() => showNotice(tr("pages.users.team_deleted")));
       } catch (e) {
-        showNotice(errText(e, "pages.users.err_delete_team"), { kind: "error" });
+        ifShown(() => showNotice(errText(e, "pages.users.err_delete_team"), { kind: "error" }));
       }
     },
 
@@ -164,9 +167,9 @@ export function useTeamScreen() {
       if (!yes) return;
       try {
         const r = await dropDepartment.mutateAsync(d.id);
-        if (asBool(r.deactivated)) showNotice(tr("pages.users.department_deactivated"));
+        if (asBool(r.deactivated)) ifShown(() => showNotice(tr("pages.users.department_deactivated")));
       } catch (e) {
-        showNotice(errText(e, "common.error"), { kind: "error" });
+        ifShown(() => showNotice(errText(e, "common.error"), { kind: "error" }));
       }
     },
   };

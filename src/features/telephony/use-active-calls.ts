@@ -1,6 +1,7 @@
 // The live calls of the overlay: the calls stream (shared with the calls log) for a user who
 // may see calls, the cards' state, the removal of an ended call 20 s after it was first seen
 // ended, the 1 s ticker while a call is in progress, and the card's actions.
+
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { subscribeSse } from "../../core/realtime/shared-sse.ts";
@@ -9,6 +10,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import type { HelpdeskSettings } from "../../entities/helpdesk-settings/index.ts";
 import { helpdeskDialogs, openContactProfile } from "../../entities/openers/index.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -27,6 +29,7 @@ import {
 import { commentCall } from "./telephony-api.ts";
 
 export function useActiveCalls() {
+  const ifShown = useIfShown();
   const app = useAppState();
   const mayListen = app.can("calls.view_all") || app.can("calls.view_own");
   const [state, setState] = useState<OverlayState>(EMPTY_OVERLAY);
@@ -99,13 +102,13 @@ export function useActiveCalls() {
         const data = current && contactId ? { ...current.data, contact_id: contactId } : current?.data;
         return patchCall(s, id, { saving: false, saved: true, ...(data ? { data } : {}) });
       });
-      showNotice(tr("call.saved"), { kind: "success", duration: 2000 });
+      ifShown(() => showNotice(tr("call.saved"), { kind: "success", duration: 2000 }));
       setTimeout(() => {
         if (isShown()) remove(id);
       }, 900);
     } catch (e) {
       if (isShown()) setState((s) => patchCall(s, id, { saving: false }));
-      noticeFailure(e, isShown);
+      ifShown(() => noticeFailure(e, isShown));
     }
   };
 
@@ -113,9 +116,9 @@ export function useActiveCalls() {
     try {
       const contactId = asInt(entry.data.contact_id);
       if (contactId) await openContactProfile(contactId, { customer: true });
-      else await showAppAlert(tr("call.notCreatedMsg"), { title: tr("call.notCreatedTitle") });
+      else await ifShown(() => showAppAlert(tr("call.notCreatedMsg"), { title: tr("call.notCreatedTitle") }));
     } catch (e) {
-      noticeFailure(e, isShown);
+      ifShown(() => noticeFailure(e, isShown));
     }
   };
 
@@ -128,9 +131,10 @@ export function useActiveCalls() {
         callId: entryId(entry),
         description: asString(entry.data.summary),
       });
-      if (task !== undefined && isShown()) showNotice(tr("call.saved"), { kind: "success", duration: 2000 });
+      if (task !== undefined && isShown())
+        ifShown(() => showNotice(tr("call.saved"), { kind: "success", duration: 2000 }));
     } catch (e) {
-      noticeFailure(e, isShown);
+      ifShown(() => noticeFailure(e, isShown));
     }
   };
 
@@ -138,7 +142,7 @@ export function useActiveCalls() {
     try {
       await helpdeskDialogs.openFormForCall(entry.data, isShown);
     } catch (e) {
-      noticeFailure(e, isShown);
+      ifShown(() => noticeFailure(e, isShown));
     }
   };
 

@@ -2,6 +2,7 @@
 // link a contact, run the AI again, make a task, hand the call to the helpdesk form and delete
 // it. Each action reports its own failure; after a change the calls log reloads behind the
 // sheet (`onChanged`).
+
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -10,6 +11,7 @@ import { pickContact } from "../../entities/contact/index.ts";
 import { helpdeskDialogs } from "../../entities/openers/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -29,6 +31,7 @@ import {
 } from "./telephony-api.ts";
 
 export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => void, close: () => void) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const isShown = useIsOpen();
   const [audioUrl, setAudioUrl] = useState<string | null>(null);
@@ -58,7 +61,7 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
     try {
       await run();
     } catch (e) {
-      noticeFailure(e, isShown);
+      ifShown(() => noticeFailure(e, isShown));
     } finally {
       if (busy && isShown()) busy(false);
     }

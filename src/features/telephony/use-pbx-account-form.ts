@@ -1,11 +1,13 @@
 // The state and actions of the PBX account form: the draft, the secret (a client one for a new
 // account, the server's new one after a confirmation for a stored account), the numbers and
 // the save. Number actions and the new secret each run one at a time; every failure shows.
+
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -30,6 +32,7 @@ import {
 const EMPTY_NUMBER: NewNumber = { phone: "", extension: "", role: "", userId: null };
 
 export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boolean) => void) {
+  const ifShown = useIfShown();
   const id = asInt(account?.id);
   const isEdit = account !== null;
   const [draft, setDraft] = useState<AccountDraft>(() => accountDraft(account, genClientSecret));
@@ -47,7 +50,7 @@ export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boole
     try {
       await run();
     } catch (e) {
-      noticeFailure(e, isShown);
+      ifShown(() => noticeFailure(e, isShown));
     } finally {
       if (isShown()) setBusy(false);
     }
@@ -108,10 +111,12 @@ export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boole
     setSaving(true);
     try {
       await savePbxAccount(id, accountBody(draft, authKey, !isEdit));
-      showNotice(tr(isEdit ? "pbx.accountUpdated" : "pbx.accountCreated"), { kind: "success" });
+      ifShown(() =>
+        showNotice(tr(isEdit ? "pbx.accountUpdated" : "pbx.accountCreated"), { kind: "success" }),
+      );
       if (isShown()) close(true);
     } catch (e) {
-      noticeFailure(e, isShown);
+      ifShown(() => noticeFailure(e, isShown));
     } finally {
       if (isShown()) setSaving(false);
     }

@@ -1,11 +1,13 @@
 // The PBX accounts page's data: both lists (a failure of either shows the page's error), the
 // deletions after a danger confirmation, the reload after each account form closes, and the
 // save of a call rule, after which the rules are read again.
+
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import {
@@ -18,6 +20,7 @@ import {
 } from "./telephony-api.ts";
 
 export function usePbxPage(enabled: boolean) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const accounts = useQuery({ ...pbxAccountsOptions(), enabled });
   const rules = useQuery({ ...pbxRulesOptions(), enabled });
@@ -33,7 +36,7 @@ export function usePbxPage(enabled: boolean) {
       await remove();
       reload();
     } catch (e) {
-      noticeFailure(e, isShown);
+      ifShown(() => noticeFailure(e, isShown));
     }
   };
   const removeAccount = (account: JsonMap) =>

@@ -1,11 +1,13 @@
 // Putting goods on a shelf and moving them to another cell: the place dialog lists what the
 // warehouse holds off the shelves, the move dialog picks a target cell in any rack.
+
 import { useEffect, useMemo, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -174,6 +176,7 @@ function MoveDialog({
   rackId: number | null;
   close: (toBin?: number) => void;
 }) {
+  const ifShown = useIfShown();
   const open = useOpen();
   const startRack =
     rackId !== null && racks.some((r) => asInt(r.id) === rackId)
@@ -208,7 +211,7 @@ function MoveDialog({
     }
     const n = parseQuantity(qty);
     if (n === null) {
-      await showAppAlert(tr("pages.warehouse_map.qty_invalid"));
+      await ifShown(() => showAppAlert(tr("pages.warehouse_map.qty_invalid")));
       return;
     }
     try {

@@ -2,11 +2,13 @@
 // cells, the total, and saving as a draft or saving and posting in one step. The dialog stays
 // open while it saves; after a create whose post failed it keeps the new id, so a retry
 // updates and posts that receipt instead of writing another one.
+
 import { useEffect, useRef, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
@@ -40,6 +42,7 @@ export interface EditorInput {
 }
 
 function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: boolean) => void }) {
+  const ifShown = useIfShown();
   const wide = useIsWideScreen();
   const start = useRef(editorStart(input.receipt, input.warehouses));
   const { draft: head, set, field } = useDraft<ReceiptHead>(start.current.head);
@@ -118,10 +121,12 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
     try {
       const posted = await store.mutateAsync({ id, body: check.body, post, keepId: setId });
       if (posted && alive.current)
-        await showAppAlert(
-          trp("pages.warehouse_receipts.posted_ok", asInt(posted.lines_posted), {
-            doc: asString(posted.receipt_number),
-          }),
+        await ifShown(() =>
+          showAppAlert(
+            trp("pages.warehouse_receipts.posted_ok", asInt(posted.lines_posted), {
+              doc: asString(posted.receipt_number),
+            }),
+          ),
         );
       if (alive.current) close(true);
     } catch (err) {

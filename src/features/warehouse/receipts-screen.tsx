@@ -1,5 +1,6 @@
 // The goods-receipts page: figures by status, filters and search, the paged list, and the
 // actions on a receipt (view, edit, post, delete, reverse).
+
 import { useEffect, useState } from "react";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
@@ -8,6 +9,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -25,6 +27,7 @@ import { wlError } from "./wl-error.ts";
 import { wlMoney } from "./wl-format.ts";
 
 export function WarehouseReceiptsScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const manage = app.can("warehouse_receipts.manage");
@@ -95,13 +98,15 @@ export function WarehouseReceiptsScreen() {
       }
     }
     if (viewSignal().aborted) return;
-    const saved = await openReceiptEditor({
-      receipt,
-      warehouses: data.warehouses,
-      suppliers: data.suppliers,
-      products: data.products,
-      loadBins: data.loadBins,
-    });
+    const saved = await ifShown(() =>
+      openReceiptEditor({
+        receipt,
+        warehouses: data.warehouses,
+        suppliers: data.suppliers,
+        products: data.products,
+        loadBins: data.loadBins,
+      }),
+    );
     if (saved) data.clearBins();
   };
 
@@ -135,13 +140,15 @@ export function WarehouseReceiptsScreen() {
           const d = await writes.post.mutateAsync(id);
           data.clearBins();
           if (!viewSignal().aborted)
-            await showAppAlert(
-              trp("pages.warehouse_receipts.posted_ok", asInt(d.lines_posted), {
-                doc: asString(d.receipt_number),
-              }),
-              {
-                signal: viewSignal(),
-              },
+            await ifShown(() =>
+              showAppAlert(
+                trp("pages.warehouse_receipts.posted_ok", asInt(d.lines_posted), {
+                  doc: asString(d.receipt_number),
+                }),
+                {
+                  signal: viewSignal(),
+                },
+              ),
             );
         },
       ),

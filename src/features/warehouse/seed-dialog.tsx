@@ -1,6 +1,7 @@
 // Seeding a warehouse: pick catalogue products, adjust the quantity of each (prefilled with the
 // catalogue stock) and send them in one request. The dialog stays open and busy until the
 // server answers; a refusal keeps the picks and quantities.
+
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
@@ -8,6 +9,7 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -29,6 +31,7 @@ import { warehouseQueries } from "./warehouse-api.ts";
 import { WhFormDialog, WhSearch, WhToggleChip } from "./warehouse-fields.tsx";
 
 function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?: JsonMap) => void }) {
+  const ifShown = useIfShown();
   const q = useQuery(warehouseQueries.seedable(id));
   const seeding = useSeedWarehouse(id);
   const products = q.data ?? [];
@@ -67,7 +70,7 @@ function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?:
     try {
       close(await seeding.mutateAsync(items));
     } catch (e) {
-      showNotice(failText(e), { kind: "error" });
+      ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
 

@@ -1,5 +1,6 @@
 // The warehouses page: four company-wide stock figures and one card per warehouse, with adding,
 // editing, deleting and seeding from the catalogue for permitted users.
+
 import type { CSSProperties } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
@@ -9,6 +10,7 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -29,6 +31,7 @@ export function cardColumns(width: number): number {
 }
 
 export function WarehousesScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const { rows, loading, failed, dashboard, reload, save, remove: removeWarehouse } = useWarehouses();
@@ -42,9 +45,11 @@ export function WarehousesScreen() {
     const locations = await client.fetchQuery(warehouseQueries.locations());
     const users = await client.fetchQuery(warehouseQueries.users());
     if (viewSignal().aborted) return;
-    await openWarehouseForm(w ?? null, locations, users, async (body) => {
-      await save({ id: w ? asInt(w.id) : null, body });
-    });
+    await ifShown(() =>
+      openWarehouseForm(w ?? null, locations, users, async (body) => {
+        await save({ id: w ? asInt(w.id) : null, body });
+      }),
+    );
   };
 
   const remove = async (w: JsonMap) => {
@@ -57,21 +62,23 @@ export function WarehousesScreen() {
     try {
       await removeWarehouse(asInt(w.id));
     } catch (e) {
-      if (!viewSignal().aborted) showNotice(failText(e), { kind: "error" });
+      if (!viewSignal().aborted) ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
 
   const seed = async (w: JsonMap) => {
     const result = await openSeedDialog(asInt(w.id), asString(w.warehouse_name));
     if (!result || viewSignal().aborted) return;
-    showNotice(
-      trv("m2.seedResult", {
-        seeded: countText(asInt(result.seeded)),
-        skipped: countText(asInt(result.skipped)),
-      }),
-      {
-        kind: "success",
-      },
+    ifShown(() =>
+      showNotice(
+        trv("m2.seedResult", {
+          seeded: countText(asInt(result.seeded)),
+          skipped: countText(asInt(result.skipped)),
+        }),
+        {
+          kind: "success",
+        },
+      ),
     );
   };
 

@@ -1,6 +1,7 @@
 // The page editor's working copy and its actions: loading the page with the site-wide style,
 // the product categories and the address; the title and slug rules; saving, the global style,
 // restoring the previous version, opening the public address and the AI page job.
+
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import {
   type Dispatch,
@@ -16,6 +17,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { aiResult, pollAi } from "./ai-job.ts";
 import {
@@ -88,6 +90,7 @@ interface AiPageRun {
  * code texts and the preview shows them.
  */
 async function generatePage(ed: AiPageRun) {
+  const ifShown = ifShownNow();
   const { prompt, summary, title, slug, code, shown, signal, setAiBusy, setAiStatus, setTab } = ed;
   if (!prompt && !summary) {
     await notify(tr("wp.aiEmpty"), ConfirmType.warning, signal());
@@ -139,11 +142,13 @@ async function generatePage(ed: AiPageRun) {
       if (shown()) {
         ed.setCodeVersion((v) => v + 1);
         setTab("preview");
-        await showAppAlert(tr("wp.pageCreatedSuccess"), {
-          type: ConfirmType.success,
-          title: tr("wp.assistant"),
-          signal: signal(),
-        });
+        await ifShown(() =>
+          showAppAlert(tr("wp.pageCreatedSuccess"), {
+            type: ConfirmType.success,
+            title: tr("wp.assistant"),
+            signal: signal(),
+          }),
+        );
       }
     } else if (out.kind === "error") await notify(new Error(out.text), ConfirmType.error, signal());
     else if (out.kind === "timeout") await notify(tr("wp.aiTimeout"), ConfirmType.warning, signal());
@@ -155,6 +160,7 @@ async function generatePage(ed: AiPageRun) {
 }
 
 export function usePageEditor(initialId: number | null, close: (saved: boolean) => void) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const client = useQueryClient();
   const signal = useViewSignal();
@@ -297,11 +303,13 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
       aiUsed.current = false;
       void client.invalidateQueries({ queryKey: websiteKeys.pages });
       if (!shown()) return;
-      await showAppAlert(tr("wp.savedOk"), {
-        type: ConfirmType.success,
-        title: tr("wp.savedOk"),
-        signal: signal(),
-      });
+      await ifShown(() =>
+        showAppAlert(tr("wp.savedOk"), {
+          type: ConfirmType.success,
+          title: tr("wp.savedOk"),
+          signal: signal(),
+        }),
+      );
       if (shown()) close(true);
     } catch (e) {
       await notify(e, undefined, signal());

@@ -1,10 +1,12 @@
 // The writes of the site's dialogs: the site's address and a template's import, and how a dialog
 // runs one. Each marks the reads it changed stale; the pages list loads again as the dialog closes.
+
 import { useMutation } from "@tanstack/react-query";
 import { useState } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { importTemplate, saveDomain, websiteKeys } from "./website-api.ts";
 import { notify } from "./website-notify.ts";
 
@@ -13,12 +15,13 @@ import { notify } from "./website-notify.ts";
  * failure is told and the dialog stays open with what the user typed.
  */
 export function useClosingWrite(close: (written: boolean) => void) {
+  const ifShown = useIfShown();
   const [busy, setBusy] = useState(false);
   const run = async (write: () => Promise<unknown>, done: { text: string; title: string }) => {
     setBusy(true);
     try {
       await write();
-      await showAppAlert(done.text, { type: ConfirmType.success, title: done.title });
+      await ifShown(() => showAppAlert(done.text, { type: ConfirmType.success, title: done.title }));
       close(true);
     } catch (e) {
       setBusy(false);

@@ -8,10 +8,10 @@
 //   await save.mutateAsync(input);
 //   ifShown(() => showNotice(tr("x.saved"), { kind: "success" }));
 //
-// A view takes it with `useIfShown()`: bound to the view (a tab left, a page left, the view's
-// own layer gone) and to the screen under the layer it lives in. Code outside a view that a
-// press starts (an opener, a helper of several screens) takes `ifShownNow()` before its first
-// wait: bound to the screen shown at that moment. `npm run effects` refuses an effect after a
+// A view takes it with `useIfShown()`: bound to the view where it is drawn on a page (a tab or a
+// page left), and to the screen under its layer where it is drawn in one. Code outside a view
+// that a press starts (an opener, a helper of several screens) takes `ifShownNow()` before its
+// first wait: bound to the screen shown at that moment. `npm run effects` refuses an effect after a
 // wait that does not go through it.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useDialogLayer } from "./dialog-host.tsx";
@@ -71,25 +71,24 @@ export function ifShownNow(): IfShown {
   );
 }
 
-/** The road of the calling view: bound to the view and to the screen it is drawn over. */
+/**
+ * The road of the calling view. A view of a page (or of the window's frame) is shown while it is
+ * drawn: a page or a tab left drops what it asked. A view in a dialog, sheet or form page follows
+ * the screen that layer was opened over: its layer closing alone drops nothing, since what its
+ * work answers is its opener's to hear (a save's "Saved" over the list it changed).
+ */
 export function useIfShown(): IfShown {
   const inLayer = useDialogLayer() !== null;
   const [at] = useState(screenNow);
   const ctl = useRef<AbortController>(new AbortController());
   useEffect(() => {
+    if (inLayer) return;
     if (ctl.current.signal.aborted) ctl.current = new AbortController();
     const mine = ctl.current;
-    // a view in a layer goes with the screen under it; a page's views leave with the page
-    const screenGone = inLayer ? screenSignal(at) : null;
-    const leave = () => mine.abort();
-    screenGone?.addEventListener("abort", leave);
-    return () => {
-      screenGone?.removeEventListener("abort", leave);
-      mine.abort();
-    };
-  }, [inLayer, at]);
-  const signal = useCallback(() => ctl.current.signal, []);
-  const shown = useCallback(() => !ctl.current.signal.aborted && (!inLayer || at === screen), [inLayer, at]);
+    return () => mine.abort();
+  }, [inLayer]);
+  const signal = useCallback(() => (inLayer ? screenSignal(at) : ctl.current.signal), [inLayer, at]);
+  const shown = useCallback(() => (inLayer ? at === screen : !ctl.current.signal.aborted), [inLayer, at]);
   return useMemo(() => road(shown, signal), [shown, signal]);
 }
 

@@ -1,6 +1,7 @@
 // The work-time report's data: the users of the filter, the live list (every 60 s while the
 // page is visible, and at each own status change), the report of the chosen period and the
 // export. A newer report load aborts the older one, so only the newest reply applies.
+
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { L10n } from "../../../core/i18n/i18n.ts";
@@ -10,6 +11,7 @@ import type { JsonMap } from "../../../core/records/json.ts";
 import { AppState } from "../../../core/session/app-state.ts";
 import { WorkStatus } from "../../../core/work-time/work-status.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { saveFile } from "../../../platform/file-save.ts";
 import { fetchExport, fetchReport, workTimeKeys, workTimeQueries } from "./work-time-api.ts";
@@ -18,6 +20,7 @@ import { range, reportQuery } from "./work-time-model.ts";
 export const LIVE_EVERY_MS = 60_000;
 
 export function useWorkTimeReport() {
+  const ifShown = useIfShown();
   const client = useSharedQueryClient();
   const [canViewAll] = useState(() => AppState.instance.can("work_time.view_all"));
   const [period, setPeriodState] = useState("month");
@@ -92,7 +95,8 @@ export function useWorkTimeReport() {
           { description: "xlsx", mimeTypes: [type], extensions: [".xlsx"] },
         ]);
       } catch (e) {
-        if (open.current) void showAppAlert(failText(e, { serverOnly: true }), { type: "danger" });
+        if (open.current)
+          void ifShown(() => showAppAlert(failText(e, { serverOnly: true }), { type: "danger" }));
       }
     },
     /** Starts the load of a day's events before its panel shows. */

@@ -1,5 +1,6 @@
 // The agent form sheet: the template picker (creating only) and the explanation, the sections,
 // and saving with its checks. It closes with true after a save.
+
 import { useQuery } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
@@ -8,6 +9,7 @@ import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { scrollMotion } from "../../../kit/hooks/scroll-motion.ts";
@@ -122,6 +124,7 @@ export function AgentFormSheet({
   agent: JsonMap | null;
   close: (saved?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const isEdit = agent !== null;
   const [lists] = useState(() => ({
     templates: objectCopiesOf(catalog.templates),
@@ -155,14 +158,16 @@ export function AgentFormSheet({
     try {
       await store.mutateAsync({ body: check.body, id: isEdit ? Number(agent.id) : null });
       // told also when the sheet was closed meanwhile: the list loads again all the same
-      showNotice(tr(isEdit ? "ag.saved" : "ag.created"));
+      ifShown(() => showNotice(tr(isEdit ? "ag.saved" : "ag.created")));
       if (open()) close(true);
     } catch (e) {
       // a refusal by the server's words, any other failure as an error; once the sheet has gone
       // with what was typed, the notice says nothing was saved
-      if (!open()) noticeNotSaved(e);
+      if (!open()) ifShown(() => noticeNotSaved(e));
       else
-        await showAppAlert(failText(e, { serverOnly: true }), { title: tr("common.error"), type: "error" });
+        await ifShown(() =>
+          showAppAlert(failText(e, { serverOnly: true }), { title: tr("common.error"), type: "error" }),
+        );
     }
   };
   const title = isEdit ? `${tr("ag.editAgent")} — ${asString(agent.name)}` : tr("ag.createAgent");

@@ -1,5 +1,6 @@
 // The company's AI agents as cards: create and edit through the form sheet, pause and activate,
 // delete, test (compose without sending), run now, and the run history.
+
 import { useQuery } from "@tanstack/react-query";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
@@ -7,6 +8,7 @@ import { useAppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { RefreshButton } from "../../../kit/buttons/refresh-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { CfPrimaryBtn } from "../../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -26,6 +28,7 @@ import { agentsQueries } from "./agents-api.ts";
 import { useAgentWrites } from "./use-agents.ts";
 
 function useAgentCommands() {
+  const ifShown = useIfShown();
   const viewSignal = useViewSignal();
   const writes = useAgentWrites();
   const open = () => !viewSignal().aborted;
@@ -44,15 +47,14 @@ function useAgentCommands() {
     const c = await loadCatalog();
     if (!c || !open()) return;
     // a save in the form makes the list load again
-    await showAppModal<boolean>(
-      (close) => <AgentFormSheet catalog={c} agent={agent ?? null} close={close} />,
-      {
+    await ifShown(() =>
+      showAppModal<boolean>((close) => <AgentFormSheet catalog={c} agent={agent ?? null} close={close} />, {
         maxWidth: 1080,
         fillHeight: true,
         isScrollControlled: true,
         showCloseButton: false,
         label: tr(agent ? "ag.editAgent" : "ag.createAgent"),
-      },
+      }),
     );
   };
   const toggle = async (agent: JsonMap) => {
@@ -89,10 +91,12 @@ function useAgentCommands() {
       });
       if (yes !== true || !open()) return;
     }
-    await openRunSheet(
-      `${tr(test ? "ag.testResult" : "ag.runResult")} — ${asString(agent.name)}`,
-      () => writes.testOrRun(asInt(agent.id), test),
-      tr(test ? "ag.testing" : "ag.running"),
+    await ifShown(() =>
+      openRunSheet(
+        `${tr(test ? "ag.testResult" : "ag.runResult")} — ${asString(agent.name)}`,
+        () => writes.testOrRun(asInt(agent.id), test),
+        tr(test ? "ag.testing" : "ag.running"),
+      ),
     );
     if (open()) reload();
   };

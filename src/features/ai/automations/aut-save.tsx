@@ -1,13 +1,16 @@
 // The automation sheet's saves: a busy flag, the saved notice or the failure, and
 // nothing at all once the sheet has closed; and the filled Save button they run from.
+
 import { useState } from "react";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "./automation-detail.module.css";
 
 export function useAutSave() {
+  const ifShown = useIfShown();
   const [saving, setSaving] = useState(false);
   const viewSignal = useViewSignal();
   /** Sends `request`; on success says `savedText` and hands the reply to `done`. */
@@ -16,11 +19,12 @@ export function useAutSave() {
     try {
       const reply = await request();
       if (viewSignal().aborted) return;
-      showNotice(savedText);
+      ifShown(() => showNotice(savedText));
       done(reply);
     } catch (e) {
       // a refusal by the server's words, any other failure as an error: none goes untold
-      if (!viewSignal().aborted) showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      if (!viewSignal().aborted)
+        ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     } finally {
       if (!viewSignal().aborted) setSaving(false);
     }

@@ -1,5 +1,6 @@
 // One automation in full: status, run now, AI edit and delete in the head; the trigger with
 // its schedule editor, the condition with the field mapper, the action cards and recent runs.
+
 import { type ComponentProps, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
@@ -9,6 +10,7 @@ import { showAiChatSheet } from "../../../entities/ai-sheets/index.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { askDeleteNamed } from "../../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -67,6 +69,7 @@ export function automationPreview(r: JsonMap) {
 }
 
 export function AutomationDetailSheet({ id, close }: { id: number; close: () => void }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const d = useAutomationSheet(id);
   const viewSignal = useViewSignal();
@@ -83,7 +86,7 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
     try {
       await d.setStatus(next);
     } catch (e) {
-      if (open()) showNotice(failText(e), { kind: "error" });
+      if (open()) ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
   const runNow = async () => {
@@ -95,7 +98,7 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
         started: () => setRunning(true),
       });
     } catch (e) {
-      if (open()) showNotice(failText(e), { kind: "error" });
+      if (open()) ifShown(() => showNotice(failText(e), { kind: "error" }));
     } finally {
       if (open()) setRunning(false);
     }
@@ -116,7 +119,7 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
       await d.remove();
       close();
     } catch (e) {
-      if (open()) showNotice(failText(e), { kind: "error" });
+      if (open()) ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
   const next = asDate(r.next_run_at);

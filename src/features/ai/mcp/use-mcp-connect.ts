@@ -2,12 +2,14 @@
 // the server's message), the catalog in the interface language (read again when it changes),
 // the activity of the chosen tab
 // (a reply for another tab is dropped), and the key actions.
+
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asString, isJsonMap } from "../../../core/records/json.ts";
 import { type ConfirmOptions, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -20,6 +22,7 @@ export interface LoadFailure {
 }
 
 export function useMcpConnect() {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const connQ = useQuery(mcpQueries.connection());
   const [conn, setConn] = useState<Connection | null>(null);
@@ -69,7 +72,7 @@ export function useMcpConnect() {
     try {
       await run();
     } catch (e) {
-      if (open()) showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      if (open()) ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
   const regenerate = () =>
@@ -86,7 +89,9 @@ export function useMcpConnect() {
         setConn((c) => (c ? { ...c, exists: key !== null, key } : c));
         setReveal(true);
         loadActivity();
-        showNotice(asString(r.message) || tr("pages.mcp_connect.regen_done"), { kind: "success" });
+        ifShown(() =>
+          showNotice(asString(r.message) || tr("pages.mcp_connect.regen_done"), { kind: "success" }),
+        );
       },
     );
   const revoke = () =>
@@ -99,7 +104,7 @@ export function useMcpConnect() {
       async () => {
         // the connection is read again before the action ends
         await revokeKeyM.mutateAsync();
-        showNotice(tr("pages.mcp_connect.revoke_done"), { kind: "success" });
+        ifShown(() => showNotice(tr("pages.mcp_connect.revoke_done"), { kind: "success" }));
       },
     );
   return {

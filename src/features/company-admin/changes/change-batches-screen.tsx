@@ -1,10 +1,12 @@
 // The AI assistant's history: its change batches with statistics, a search and status chips;
 // a batch opens beside the list on a wide page, in a sheet on a narrow one.
+
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { fullName } from "../../../kit/format/full-name.ts";
@@ -59,6 +61,7 @@ function Stats() {
 }
 
 export function ChangeBatchesScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const [ref, width] = useOwnWidth<HTMLDivElement>();
   const wide = (width ?? 0) >= WIDE_FROM;
@@ -80,23 +83,26 @@ export function ChangeBatchesScreen() {
       } catch (e) {
         if (viewSignal().aborted || mine !== pick.current) return;
         setSel(null);
-        showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+        ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
       }
       return;
     }
     try {
       const r = await readBatch(id);
       if (viewSignal().aborted) return;
-      await showAppModal<void>(
-        (close) => (
-          <div className={css.dialog}>
-            <BatchDetail batch={r.batch ?? row} items={r.items} onClose={() => close()} />
-          </div>
+      await ifShown(() =>
+        showAppModal<void>(
+          (close) => (
+            <div className={css.dialog}>
+              <BatchDetail batch={r.batch ?? row} items={r.items} onClose={() => close()} />
+            </div>
+          ),
+          { label: tr("nav.company.history"), isScrollControlled: true, maxWidth: 760 },
         ),
-        { label: tr("nav.company.history"), isScrollControlled: true, maxWidth: 760 },
       );
     } catch (e) {
-      if (!viewSignal().aborted) showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      if (!viewSignal().aborted)
+        ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
 

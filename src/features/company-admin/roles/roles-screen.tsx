@@ -1,6 +1,7 @@
 // The roles page: the company's roles with their template, users and permissions, one role's
 // detail, the delete with the server's refusals translated, the role templates, and the role
 // form for a new role, a copy or an edit.
+
 import { useRef } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, trp, trv, useL10n } from "../../../core/i18n/i18n.ts";
@@ -11,6 +12,7 @@ import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
@@ -85,6 +87,7 @@ export interface RoleFormArgs {
 }
 
 export function RolesScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const list = useRef<EntityListViewState>(null);
@@ -111,7 +114,8 @@ export function RolesScreen() {
       // the row's own data is shown
     }
     if (!shown()) return;
-    if ((await showRoleDetail(role, app.can("roles.edit"))) && shown()) void openForm({ roleId: id });
+    if ((await ifShown(() => showRoleDetail(role, app.can("roles.edit")))) && shown())
+      void ifShown(() => openForm({ roleId: id }));
   };
 
   const remove = async (row: JsonMap) => {
@@ -123,11 +127,13 @@ export function RolesScreen() {
     try {
       await roles.remove(asInt(row.id));
       if (shown())
-        await showAppAlert(tr("role.savedNote"), { title: tr("role.deleted.ok"), type: "success" });
+        await ifShown(() =>
+          showAppAlert(tr("role.savedNote"), { title: tr("role.deleted.ok"), type: "success" }),
+        );
     } catch (e) {
       // a refusal by its text, any other failure as an error
       const text = e instanceof ApiException ? deleteErrorText(e) : failText(e, { serverOnly: true });
-      if (shown()) await showAppAlert(text, { title: tr("common.error"), type: "error" });
+      if (shown()) await ifShown(() => showAppAlert(text, { title: tr("common.error"), type: "error" }));
     }
   };
 
@@ -136,12 +142,12 @@ export function RolesScreen() {
     try {
       list = await roles.readTemplates();
     } catch (e) {
-      if (e instanceof ApiException && shown()) showNotice(failText(e), { kind: "error" });
+      if (e instanceof ApiException && shown()) ifShown(() => showNotice(failText(e), { kind: "error" }));
       return;
     }
     if (!shown()) return;
-    const id = await showTemplatesWindow(list);
-    if (id !== undefined && shown()) void openForm({ templateId: id });
+    const id = await ifShown(() => showTemplatesWindow(list));
+    if (id !== undefined && shown()) void ifShown(() => openForm({ templateId: id }));
   };
 
   const actions = (r: JsonMap) => {

@@ -1,11 +1,13 @@
 // The role form's state and what moves its data: the loads of a new role, a copy, a template
 // or an edit, the modules switched off, and the save with its refusals.
+
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { createRole, rolesKeys, rolesQueries, updateRole } from "./roles-api.ts";
 import {
@@ -74,6 +76,7 @@ const fromRole = (r: JsonMap): Partial<RoleFormState> => ({
 });
 
 export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => void) {
+  const ifShown = useIfShown();
   const isEdit = params.roleId !== undefined;
   const client = useQueryClient();
   // the reads go through the cache, each asked afresh; a save makes every roles read stale
@@ -217,7 +220,9 @@ export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => 
       return;
     }
     if (problem === "reserved") {
-      await showAppAlert(tr("role.reservedAuthor"), { title: tr("role.reservedTitle"), type: "error" });
+      await ifShown(() =>
+        showAppAlert(tr("role.reservedAuthor"), { title: tr("role.reservedTitle"), type: "error" }),
+      );
       return;
     }
     const tpl = s.templateId === null ? undefined : s.templates.find((t) => asInt(t.id) === s.templateId);
@@ -235,10 +240,12 @@ export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => 
     try {
       await store.mutateAsync(isEdit ? updateBody(draft) : createBody(draft));
       if (!shownRef.current) return;
-      await showAppAlert(tr("role.savedNote"), {
-        title: isEdit ? tr("role.updated.ok") : tr("role.created.ok"),
-        type: "success",
-      });
+      await ifShown(() =>
+        showAppAlert(tr("role.savedNote"), {
+          title: isEdit ? tr("role.updated.ok") : tr("role.created.ok"),
+          type: "success",
+        }),
+      );
       if (shownRef.current) close(true);
     } catch (e) {
       if (!shownRef.current) return;
@@ -248,7 +255,7 @@ export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => 
         e instanceof ApiException
           ? saveErrorText(e, (k) => permLabelByKey(live.current.categories, k))
           : failText(e, { serverOnly: true });
-      await showAppAlert(text, { title: tr("common.error"), type: "error" });
+      await ifShown(() => showAppAlert(text, { title: tr("common.error"), type: "error" }));
     }
   };
 

@@ -1,4 +1,5 @@
 // The auto-translate glossary in a grid: one row per term, one column per target language.
+
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { LANGUAGES, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
@@ -6,6 +7,7 @@ import { useSharedQueryClient } from "../../../core/query/query-client.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { useAnswerAfter } from "../../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { countText } from "../../../kit/format/count-text.ts";
@@ -30,6 +32,7 @@ const GROUP_KEYS: Record<string, string> = {
 const groupLabel = (g: string) => (GROUP_KEYS[g] ? tr(GROUP_KEYS[g]) : g);
 
 function TermsEditor({ close }: { close: (v?: boolean) => void }) {
+  const ifShown = useIfShown();
   useL10n();
   const q = useQuery(termsQueries.list(), useSharedQueryClient());
   const store = useTermsSave();
@@ -60,8 +63,8 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
     } catch (e) {
       // a refusal by the server's words, any other failure as an error; once the dialog has
       // gone with the changes, the notice says nothing was saved
-      if (!shown()) noticeNotSaved(e);
-      else showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      if (!shown()) ifShown(() => noticeNotSaved(e));
+      else ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
 

@@ -1,6 +1,7 @@
 // The company's own wording of the interface, one language at a time: every key of the
 // language's built-in tables with its default text and the company's version, with sections,
 // a search, paging, resets, and a refresh of the running client after each change.
+
 import { type Dispatch, type SetStateAction, useEffect, useMemo, useRef, useState } from "react";
 import { L10n, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
@@ -9,6 +10,7 @@ import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { TabButton } from "../../../kit/buttons/tab-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { countText } from "../../../kit/format/count-text.ts";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
@@ -180,6 +182,7 @@ function textsTable({
 }
 
 export function TranslationsScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const canManage = app.can("translations.manage");
@@ -258,12 +261,14 @@ export function TranslationsScreen() {
     setSaving(true);
     try {
       const n = await texts.write({ kind: "save", lang: liveLang.current, values: saveValues(td) });
-      showNotice(trv("trp.saved", { count: countText(n) }), { kind: "success" });
+      ifShown(() => showNotice(trv("trp.saved", { count: countText(n) }), { kind: "success" }));
       setPending({});
       await load(liveLang.current);
     } catch (e) {
       // a refusal by the server's words, any other failure by the save's own text
-      showNotice(failText(e, { serverOnly: true, fallback: "trp.save_error" }), { kind: "error" });
+      ifShown(() =>
+        showNotice(failText(e, { serverOnly: true, fallback: "trp.save_error" }), { kind: "error" }),
+      );
     } finally {
       if (shown.current) setSaving(false);
     }
@@ -278,10 +283,10 @@ export function TranslationsScreen() {
     if (!had) return;
     try {
       await texts.write({ kind: "reset", lang: liveLang.current, key: k });
-      showNotice(tr("trp.reset_done"), { kind: "success" });
+      ifShown(() => showNotice(tr("trp.reset_done"), { kind: "success" }));
       await load(liveLang.current, rest);
     } catch (e) {
-      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
   const resetAll = async () => {
@@ -294,10 +299,10 @@ export function TranslationsScreen() {
       return;
     try {
       await texts.write({ kind: "resetAll", lang: liveLang.current });
-      showNotice(tr("trp.reset_done"), { kind: "success" });
+      ifShown(() => showNotice(tr("trp.reset_done"), { kind: "success" }));
       await load(liveLang.current);
     } catch (e) {
-      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
   const switchLang = async (code: string) => {

@@ -1,11 +1,13 @@
 // Automatic translation of product texts: the switch, the target languages, and the state of
 // the glossary of terms, with the glossary editor and a translate-now request. After a change
 // the glossary state is read again once, 9 s later (the server translates in the background).
+
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asIntOrNull } from "../../../core/records/json.ts";
 import { settingBool } from "../../../entities/company-settings/index.ts";
 import { showTermsEditor } from "../../../entities/openers/index.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { LangFlag } from "../../../kit/icons/lang-flags.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -17,6 +19,7 @@ import { useCardSave } from "./use-card-save.ts";
 import { useTermsStatus } from "./use-card-writes.ts";
 
 export function AutotranslateCard({ map, canEdit }: CardProps) {
+  const ifShown = useIfShown();
   const { save } = useCardSave(map);
   const enabled = settingBool(map.product_autotranslate_enabled);
   const selected = autotranslateLangs(map.product_autotranslate_langs);
@@ -32,7 +35,7 @@ export function AutotranslateCard({ map, canEdit }: CardProps) {
   };
   const openEditor = async () => {
     if ((await showTermsEditor()) && !viewSignal().aborted) {
-      showNotice(tr("cset.saved"), { kind: "success" });
+      ifShown(() => showNotice(tr("cset.saved"), { kind: "success" }));
       load();
     }
   };

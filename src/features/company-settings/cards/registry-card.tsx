@@ -1,6 +1,7 @@
 // Every key of the company settings map, grouped and named by the registry: a key that a card
 // or a page manages names that place and opens it; the others (and custom keys) are edited
 // here by their type, added with the registry's default, and deleted.
+
 import { useState } from "react";
 import { tr, trp, trv } from "../../../core/i18n/i18n.ts";
 import { saveCompanySetting, settingOn } from "../../../entities/company-settings/index.ts";
@@ -8,6 +9,7 @@ import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -180,6 +182,7 @@ export function SettingsRegistryCard({
   selectTab: (t: TabId) => void;
   reload: () => void;
 }) {
+  const ifShown = useIfShown();
   const [q, setQ] = useState("");
   const [, bump] = useState(0);
   const [unfolded, setUnfolded] = useState<ReadonlySet<string>>(() => new Set());
@@ -198,7 +201,7 @@ export function SettingsRegistryCard({
   const removeSetting = useDeleteSetting(reload);
   const save = async (key: string, value: unknown) => {
     if (await saveCompanySetting(map, key, value)) {
-      showNotice(tr("cset.saved"), { kind: "success" });
+      ifShown(() => showNotice(tr("cset.saved"), { kind: "success" }));
       reload();
     }
     bump((n) => n + 1);

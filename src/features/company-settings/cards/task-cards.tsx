@@ -1,6 +1,7 @@
 // The help desk card (how calls turn into tasks and requests) and the task approval card (the
 // switch and the default approval chain). Whole objects are saved one key at a time; values
 // are read back from the shared map, so a refused save shows what the server holds.
+
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
@@ -8,6 +9,7 @@ import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import { CfDropdown } from "../../../kit/select/cf-dropdown.tsx";
@@ -244,6 +246,7 @@ function ChainStep({
 }
 
 export function TasksApprovalCard({ map, canEdit }: CardProps) {
+  const ifShown = useIfShown();
   const { save, viewSignal } = useCardSave(map);
   const users = useQuery(cardQueries.approvers()).data ?? [];
   const [chain, setChain] = useState(() =>
@@ -257,7 +260,7 @@ export function TasksApprovalCard({ map, canEdit }: CardProps) {
     setSaving(true);
     try {
       const ok = await save({ tasks_default_approvers: [...chain] });
-      if (ok && !viewSignal().aborted) showNotice(tr("cset.saved"), { kind: "success" });
+      if (ok && !viewSignal().aborted) ifShown(() => showNotice(tr("cset.saved"), { kind: "success" }));
     } finally {
       if (!viewSignal().aborted) setSaving(false);
     }

@@ -2,12 +2,14 @@
 // co-owners, the customer's and the employee's notices, fallback employees and the message
 // texts. Edits stay local until the card's Save or the screen's Save, which takes the card's
 // object through the controller only when something was edited.
+
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -174,6 +176,7 @@ export function PaymentSchedulesCard({
   canEdit: boolean;
   controller: PaymentSchedulesCardController;
 }) {
+  const ifShown = useIfShown();
   const lang = useL10n();
   const metaQ = useQuery(resourceQueries.paymentSchedulesMeta());
   const usersQ = useQuery({ ...resourceQueries.activeUsers(), enabled: metaQ.isSuccess });
@@ -252,7 +255,7 @@ export function PaymentSchedulesCard({
       edited.current = false;
     } catch (e) {
       // a refusal by the server's words, any other failure as an error
-      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
 

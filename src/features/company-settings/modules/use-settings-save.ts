@@ -1,9 +1,11 @@
 // The saves of the module settings cards through the company settings map: one card's values at
 // once, or many keys one after the other, with the "Saved" notice after success.
+
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySettings } from "../../../entities/company-settings/index.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 
@@ -19,6 +21,7 @@ export function showSavedSnack(mounted: { readonly current: boolean }): void {
  * be saved again.
  */
 export function useMapSave(map: JsonMap) {
+  const ifShown = useIfShown();
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
   const abort = useRef<AbortController | null>(null);
@@ -29,13 +32,13 @@ export function useMapSave(map: JsonMap) {
       setBusy(true);
       try {
         const ok = await saveCompanySettings(map, values, { signal: abort.current.signal });
-        if (ok && !quiet) showSavedSnack(mounted);
+        if (ok && !quiet) ifShown(() => showSavedSnack(mounted));
         return ok;
       } finally {
         if (mounted.current) setBusy(false);
       }
     },
-    [map, mounted],
+    [map, mounted, ifShown],
   );
   return { busy, save };
 }
@@ -47,6 +50,7 @@ export function useMapSave(map: JsonMap) {
  * went through. Closing the view stops the keys not sent yet. Answers the key it stopped at.
  */
 export function useKeysSave(map: JsonMap) {
+  const ifShown = useIfShown();
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
   const abort = useRef<AbortController | null>(null);
@@ -66,17 +70,17 @@ export function useKeysSave(map: JsonMap) {
             if (!(await saveCompanySettings(map, { [key]: value }, { signal: ac.signal, describe })))
               return key;
           } catch {
-            if (mounted.current) showNotice(describe(tr("common.error")), { kind: "error" });
+            if (mounted.current) ifShown(() => showNotice(describe(tr("common.error")), { kind: "error" }));
             return key;
           }
         }
-        if (!ac.signal.aborted) showSavedSnack(mounted);
+        if (!ac.signal.aborted) ifShown(() => showSavedSnack(mounted));
         return null;
       } finally {
         if (mounted.current) setBusy(false);
       }
     },
-    [map, mounted],
+    [map, mounted, ifShown],
   );
   return { busy, save };
 }

@@ -1,7 +1,9 @@
 // The save of a finance form sheet: a mutation that closes the sheet on success and keeps what
 // was typed on a refusal.
+
 import { type QueryKey, useMutation, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef } from "react";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { noticeNotSaved } from "../../../kit/notice/fail-notice.ts";
 import { alertFinanceFailure } from "./alert-finance-failure.ts";
 
@@ -18,6 +20,7 @@ export function useFinSave<B>(
   close: (saved?: boolean) => void,
   invalidate?: QueryKey,
 ) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const closed = useRef(false);
   useEffect(() => {
@@ -35,7 +38,7 @@ export function useFinSave<B>(
       await m.mutateAsync(body);
       if (!closed.current) close(true);
     } catch (e) {
-      if (closed.current) noticeNotSaved(e);
+      if (closed.current) ifShown(() => noticeNotSaved(e));
       else await alertFinanceFailure(e);
     }
   };

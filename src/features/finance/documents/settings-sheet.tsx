@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { useAnswerAfter } from "../../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { useDraft } from "../../../kit/forms/use-draft.ts";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -36,6 +37,7 @@ function Check({
 }
 
 function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: JsonMap) => void }) {
+  const ifShown = useIfShown();
   useL10n();
   const { draft: s, set } = useDraft(() => readImportSettings(isJsonMap(loaded.settings) ? loaded : null));
   const store = useSaveImportSettings();
@@ -52,8 +54,8 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
     } catch (e) {
       // a refusal by the server's words, any other failure as an error; once the sheet has gone
       // with what was chosen, the notice says nothing was saved
-      if (!shown()) noticeNotSaved(e);
-      else showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      if (!shown()) ifShown(() => noticeNotSaved(e));
+      else ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
 

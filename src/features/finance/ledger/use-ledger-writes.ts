@@ -1,7 +1,9 @@
 // The ledger's writes as mutations and the source of its list: a transaction saved or deleted
 // marks every finance read stale (the page shown, its totals and the lookups load again); a
 // category added or deleted marks the categories stale. The export saves the filtered list as CSV.
+
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { entityListQueries } from "../../../kit/list/entity-list-api.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -37,6 +39,7 @@ export const useTxSave = (id: number | null, close: (saved?: boolean) => void) =
 
 /** Saves the list of these filters as "finance-transactions-<today>.csv"; a failure is told. */
 export async function exportTransactionsCsv(query: Record<string, string>): Promise<void> {
+  const ifShown = ifShownNow();
   try {
     const file = await downloadTransactions(query);
     await saveFile(
@@ -45,7 +48,9 @@ export async function exportTransactionsCsv(query: Record<string, string>): Prom
       [{ description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] }],
     );
   } catch (e) {
-    showNotice(failText(e, { serverOnly: true, fallback: "fin.tx.exportFailed" }), { kind: "error" });
+    ifShown(() =>
+      showNotice(failText(e, { serverOnly: true, fallback: "fin.tx.exportFailed" }), { kind: "error" }),
+    );
   }
 }
 

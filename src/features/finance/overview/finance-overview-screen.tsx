@@ -1,5 +1,6 @@
 // The finance landing page: total balance and this month's figures, the money accounts, and
 // the upcoming recurring items, taxes and salaries, from one server call.
+
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useMemo } from "react";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
@@ -8,6 +9,7 @@ import { asDouble, asInt, asString, type JsonMap } from "../../../core/records/j
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { useWidth } from "../../../kit/hooks/use-width.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -61,6 +63,7 @@ function UpcomingRow({
 }
 
 export function FinanceOverviewScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const manage = app.can("finance.manage");
@@ -96,16 +99,16 @@ export function FinanceOverviewScreen() {
         const accounts = await client.fetchQuery({ ...financeQueries.accounts(), staleTime: 0 });
         full = accounts.find((x) => asInt(x.id) === asInt(a.id)) ?? null;
       } catch (e) {
-        if (alive()) showNotice(finFailText(e, "common.error"), { kind: "error" });
+        if (alive()) ifShown(() => showNotice(finFailText(e, "common.error"), { kind: "error" }));
         return;
       }
       if (!alive()) return;
       if (!full) {
-        showNotice(tr("fin.err.NOT_FOUND"), { kind: "error" });
+        ifShown(() => showNotice(tr("fin.err.NOT_FOUND"), { kind: "error" }));
         return;
       }
     }
-    await openAccountForm(full);
+    await ifShown(() => openAccountForm(full));
   };
   const remove = async (a: JsonMap) => {
     const ok = await askDelete(tr("fin.deleteAccountConfirm"));
@@ -114,7 +117,7 @@ export function FinanceOverviewScreen() {
       await del.mutateAsync(asInt(a.id));
     } catch (e) {
       // a refusal by the server's words, any other failure as an error
-      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
 

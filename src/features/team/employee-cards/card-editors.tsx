@@ -1,6 +1,7 @@
 // The two editors of a card, each a full-screen page: the code editor (name, address, HTML, CSS
 // and JavaScript with a live preview) and the fields dialog, which edits the values found in a
 // card's code and writes them back in place, over the card or into a copy.
+
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { serverBaseUrl } from "../../../core/api/server-address.ts";
@@ -8,6 +9,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { TabButton } from "../../../kit/buttons/tab-button.tsx";
 import { ConfirmType, showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -65,6 +67,7 @@ export function pickAndUpload(
   uploadCardImage: (file: File) => Promise<string | undefined>,
   shown: () => boolean = () => true,
 ): Promise<string | undefined> {
+  const ifShown = ifShownNow();
   return new Promise((resolve) => {
     if (!input) return resolve(undefined);
     input.value = "";
@@ -76,10 +79,11 @@ export function pickAndUpload(
       try {
         const url = await uploadCardImage(file);
         if (!url) throw new ApiException(tr("common.error"));
-        if (shown()) showNotice(tr("pages.employee_cards.img_ok"), { kind: "success", duration: 2000 });
+        if (shown())
+          ifShown(() => showNotice(tr("pages.employee_cards.img_ok"), { kind: "success", duration: 2000 }));
         resolve(url);
       } catch (e) {
-        if (shown()) await showAppAlert(uploadFailText(e), { type: ConfirmType.error });
+        if (shown()) await ifShown(() => showAppAlert(uploadFailText(e), { type: ConfirmType.error }));
         resolve(undefined);
       }
     };
@@ -242,6 +246,7 @@ const CODE_HINTS: Record<(typeof TABS)[number], string> = {
 };
 
 function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: (v?: boolean) => void }) {
+  const ifShown = useIfShown();
   useL10n();
   const [v, setV] = useState<CardPayload>(
     () => initial ?? { title: "", slug: "", html: DEFAULT_HTML, css: DEFAULT_CSS, js: "", is_active: true },
@@ -288,7 +293,7 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
   };
   const copyUpload = async () => {
     if ((await copyToClipboard(lastImage)) && alive.current)
-      showNotice(tr("pages.employee_cards.link_copied"), { kind: "success", duration: 2000 });
+      ifShown(() => showNotice(tr("pages.employee_cards.link_copied"), { kind: "success", duration: 2000 }));
   };
   const save = async () => {
     const payload = cardPayload(latest.current);
@@ -300,7 +305,7 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
       await store.mutateAsync({ id, payload });
       // a reply after the page has closed shows nothing
       if (!alive.current) return;
-      showNotice(tr("ec.common_saved"), { kind: "success", duration: 2000 });
+      ifShown(() => showNotice(tr("ec.common_saved"), { kind: "success", duration: 2000 }));
       close(true);
     } catch (e) {
       if (alive.current) await alertSaveError(e);

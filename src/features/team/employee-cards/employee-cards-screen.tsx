@@ -1,5 +1,6 @@
 // The employee cards page: the company's public business cards as tiles with their thumbnails,
 // links and counts, and for managers the editors that create, change, copy and delete them.
+
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { serverBaseUrl } from "../../../core/api/server-address.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
@@ -7,6 +8,7 @@ import { AppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { useWidth } from "../../../kit/hooks/use-width.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -26,6 +28,7 @@ const NOTICE_MS = 2000;
 const toast = (text: string) => showNotice(text, { kind: "success", duration: NOTICE_MS });
 
 export function EmployeeCardsScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const client = useQueryClient();
   const mayManage = AppState.instance.can("business_cards.manage");
@@ -41,7 +44,7 @@ export function EmployeeCardsScreen() {
     const url = urlOf(slug);
     if (await copyExternalUrl(url)) {
       if (alive.current) toast(tr("pages.employee_cards.link_copied"));
-    } else if (alive.current) showNotice(url, { kind: "warning" });
+    } else if (alive.current) ifShown(() => showNotice(url, { kind: "warning" }));
   };
   const remove = async (card: CardRecord) => {
     const yes = await showAppConfirm(tr("pages.employee_cards.delete_confirm"), {
@@ -54,7 +57,8 @@ export function EmployeeCardsScreen() {
       await drop.mutateAsync(card.id);
     } catch (e) {
       const message = refusalMessage(e);
-      if (message !== null && alive.current) await showAppAlert(message, { type: ConfirmType.error });
+      if (message !== null && alive.current)
+        await ifShown(() => showAppAlert(message, { type: ConfirmType.error }));
       return;
     }
     if (alive.current) toast(tr("ec.common_deleted"));
@@ -72,7 +76,10 @@ export function EmployeeCardsScreen() {
     });
     if (!r || !alive.current) return;
     if (r.saved) reload();
-    else if (r.payload && (await openCodeEditor({ baseUrl: list.baseUrl, id: r.id, initial: r.payload })))
+    else if (
+      r.payload &&
+      (await ifShown(() => openCodeEditor({ baseUrl: list.baseUrl, id: r.id, initial: r.payload })))
+    )
       reload();
   };
 

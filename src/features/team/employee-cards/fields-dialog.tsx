@@ -1,5 +1,6 @@
 // The fields dialog: the values found in a card's code, grouped, each editable on its own; the
 // edited values are written back only where they were found, over the card or into a copy.
+
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { serverFileUrl } from "../../../core/api/server-address.ts";
@@ -7,6 +8,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../../core/query/query-client.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
@@ -78,6 +80,7 @@ function FieldsDialog({
   takenSlugs,
   close,
 }: FieldsProps & { close: (r?: FieldsResult) => void }) {
+  const ifShown = useIfShown();
   useL10n();
   const isEdit = mode === "edit";
   const q = useQuery(cardQueries.one(id), useSharedQueryClient());
@@ -129,17 +132,19 @@ function FieldsDialog({
     }
     const own = isEdit && p.slug.toLowerCase() === (card?.slug ?? "").toLowerCase();
     if (takenSlugs.has(p.slug.toLowerCase()) && !own) {
-      await showAppAlert(tr("pages.employee_cards.slug_taken"), { type: ConfirmType.warning });
+      await ifShown(() => showAppAlert(tr("pages.employee_cards.slug_taken"), { type: ConfirmType.warning }));
       return;
     }
     try {
       await store.mutateAsync({ id: isEdit ? id : null, payload: p });
       // a reply after the dialog has closed (it went on in code) shows nothing
       if (!alive.current) return;
-      showNotice(tr(isEdit ? "ec.common_saved" : "pages.employee_cards.dup_created"), {
-        kind: "success",
-        duration: 2000,
-      });
+      ifShown(() =>
+        showNotice(tr(isEdit ? "ec.common_saved" : "pages.employee_cards.dup_created"), {
+          kind: "success",
+          duration: 2000,
+        }),
+      );
       close({ saved: true, id: isEdit ? id : null });
     } catch (e) {
       if (alive.current) await alertSaveError(e);
