@@ -16,11 +16,11 @@ import { parseAst } from "rolldown/parseAst";
 
 /** Names of the calls that show something or take the user elsewhere. */
 const EFFECT =
-  /^(?:show[A-Z]\w*|open[A-Z]\w*|cfToast|tpmToast|noticeFailure|noticeNotSaved|noticeRefusal\w*|copyLinkAndSay|confirmThen|askDelete\w*|writeOrTell|alert(?:Done|Error|Info)|openDialog)$/;
+  /^(?:show[A-Z]\w*|open[A-Z]\w*|cf(?:Open|Show)\w*|\w*(?:Toast|Snack|Alert|Notice)|noticeFailure|noticeNotSaved|noticeRefusal\w*|copyLinkAndSay|confirmThen|askDelete\w*|writeOrTell|alert(?:Done|Error|Info)|openDialog)$/;
 /** Member calls with the same effect: the assistant's page opener. */
 const EFFECT_MEMBER = /^(?:NavBridge\.openPage|helpdeskDialogs\.\w+)$/;
 /** Names that look like effects and are none: readers and builders. */
-const NOT_EFFECT = /^(?:openers?|showProductDetail\w*Now)$/;
+const NOT_EFFECT = /^(?:hideNotice|use[A-Z]\w*)$/;
 const PROMISE_CALLBACKS = new Set(["then", "catch", "finally"]);
 
 /** The kit files that build the effects themselves. */
@@ -46,6 +46,8 @@ function calleeName(callee) {
     const obj = callee.object.type === "Identifier" ? callee.object.name : null;
     const prop = callee.property.name;
     if (obj && EFFECT_MEMBER.test(`${obj}.${prop}`)) return `${obj}.${prop}`;
+    // a lazily loaded module's opener: `(await import("./x.tsx")).showX(…)`, `m.openX(…)`
+    if (EFFECT.test(prop) && !NOT_EFFECT.test(prop)) return `${obj ?? "…"}.${prop}`;
   }
   return null;
 }

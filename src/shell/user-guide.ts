@@ -1,5 +1,4 @@
 // The user guide: a page of the service, opened in a new tab; its address is also copied.
-
 import { ApiClient } from "../core/api/api-client.ts";
 import { tr } from "../core/i18n/i18n.ts";
 import { ifShownNow } from "../kit/dialogs/if-shown.ts";

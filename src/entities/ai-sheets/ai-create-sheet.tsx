@@ -1,7 +1,6 @@
 // The AI creation sheet: a request in plain words, or a ready-made one picked from themed
 // template groups. The caller sends the request; the sheet closes itself with the text once
 // the caller says the item was created.
-
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";

@@ -1,5 +1,4 @@
 // The download of a stored file of a form record, saved under its cleaned name.
-
 import { safeFileName } from "../../core/api/api-client.ts";
 import { serverFileBytes } from "../../core/api/server-address.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";

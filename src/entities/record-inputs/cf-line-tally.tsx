@@ -1,7 +1,6 @@
 // The line tally report: period presets, custom dates, the group filter and the Excel export,
 // then the KPI cards and either the summary table or the day-by-day matrix. The reply of the
 // newest request is the one shown.
-
 import { QueryClientProvider } from "@tanstack/react-query";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";

@@ -1,7 +1,6 @@
 // The line items editor: the rows of a lines field as a table with one input per inline column,
 // a summary cell per row for the dialog columns, the total of the sum column and, with pairing
 // settings, the random draw of a bracket.
-
 import { type CSSProperties, memo, type ReactNode, useState, useSyncExternalStore } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";

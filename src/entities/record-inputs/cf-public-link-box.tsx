@@ -1,6 +1,5 @@
 // The personal link of one record for one public line report: the link and its QR code, how
 // often and when it was opened, copy, hand on, QR as PNG, create and regenerate.
-
 import { useEffect, useRef, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";

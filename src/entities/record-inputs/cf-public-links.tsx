@@ -1,7 +1,6 @@
 // The public links of a line report: every record of the form with its secret link, how often
 // it was opened, a copy button, the creation of the missing links and the links as a CSV file.
 // The reply of the newest request is the one shown, also after a switch of report.
-
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { L10n, tr, trv } from "../../core/i18n/i18n.ts";

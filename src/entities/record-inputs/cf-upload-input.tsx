@@ -1,6 +1,5 @@
 // The file, image and gallery inputs: each picked or dropped file is uploaded at once and the
 // server's description of it becomes the value.
-
 import { useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";

@@ -1,7 +1,6 @@
 // The public links of a line report as the links dialog reads them: the newest request is the
 // one shown (also after a switch of report), the links made by a "create" are told, and a
 // failure is read as its text. Beside them, one record's personal link and its making.
-
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";

@@ -1,7 +1,6 @@
 // The request form: type, dates with half days, the server's preview, the trip's fields, the
 // reason, a substitute and documents. A save creates or updates the request and then uploads
 // the picked files one by one; a failed upload keeps the form open on the saved request.
-
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";

@@ -3,7 +3,6 @@
 // search pause, pages, export), the detail's decisions and the month calendar. The reads run on
 // the query cache: a newer load of a list or month aborts the older one, so only the newest
 // reply applies, and a decision marks the module's reads stale so the shown ones load again.
-
 import { keepPreviousData, useMutation, useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";

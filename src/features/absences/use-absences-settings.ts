@@ -1,6 +1,5 @@
 // The settings tab's data and operations: all types with the type editor, the module settings
 // (saved one after another), the holidays of a year and the yearly allowances.
-
 import { keepPreviousData, useMutation, useQuery } from "@tanstack/react-query";
 import { type RefObject, useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";

@@ -1,7 +1,6 @@
 // The AI credits tab of the billing page: the wallet with the month's allowance, the packages
 // on sale with their purchase (from the default card at once, or on the payment page), and the
 // history of credit transactions and AI usage, ten rows a page.
-
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useState } from "react";
 import { L10n, tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";

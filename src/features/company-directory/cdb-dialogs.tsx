@@ -1,5 +1,4 @@
 // The purchase dialog of a closed category and the card of one directory company.
-
 import { useState } from "react";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";

@@ -1,7 +1,6 @@
 // The settings screen's state: the loaded map (read through the query cache; each read builds
 // fresh cards), the base settings it saves itself, and the Save, after which the map is read
 // again.
-
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";

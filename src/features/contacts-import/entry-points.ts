@@ -1,5 +1,4 @@
 // What other features use of the contacts import: opening the import page.
-
 import { createElement } from "react";
 import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";

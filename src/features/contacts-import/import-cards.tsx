@@ -1,6 +1,5 @@
 // The upper part of the import page: the card frame, the instructions with the sample files, the
 // upload card and the encoding warning.
-
 import { type ReactNode, useRef } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";

@@ -1,7 +1,6 @@
 // Merging contacts: the comparison of the contacts with the server's preview of the result,
 // where the primary contact and per-field values are chosen. Its loads and the merge are
 // `useContactMerge`'s.
-
 import { Fragment, type ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";

@@ -1,5 +1,4 @@
 // Opens the contact form for a contact from outside the contacts list (the profiles).
-
 import { tr } from "../../core/i18n/i18n.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";

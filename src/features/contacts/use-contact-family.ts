@@ -2,7 +2,6 @@
 // relations, removing and adding members, dissolving). One change runs at a time; a failed
 // change is told in an alert. The add box searches 280 ms after the last key and keeps only
 // the answer for the text still typed.
-
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";

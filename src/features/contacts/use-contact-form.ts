@@ -2,7 +2,6 @@
 // definitions), the values being edited, their checks and the save after the duplicate check.
 // Save waits until the field rules and the custom-field definitions are known, so nothing is
 // sent on a guess; definitions that failed to load are told with Retry in their section.
-
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ApiException } from "../../core/api/api-client.ts";

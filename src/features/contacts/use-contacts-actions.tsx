@@ -3,7 +3,6 @@
 // first where the action needs it, sends its change and reloads the list: the page shown after
 // an edit, a move or a delete, page 1 after a create, an import, a bulk delete or accept, and a
 // merge. Failures are told in a notice. A closed page shows no late dialog or notice.
-
 import { useCallback, useEffect, useRef } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";

@@ -1,5 +1,4 @@
 // The company's own details that templates quote through the {{company_…}} fields.
-
 import { useQuery } from "@tanstack/react-query";
 import type { Dispatch, SetStateAction } from "react";
 import { tr } from "../../core/i18n/i18n.ts";

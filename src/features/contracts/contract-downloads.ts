@@ -1,7 +1,6 @@
 // Taking a contract out as a file: the server's Word and PDF renderings, and its printable page
 // when the server cannot make a PDF (501). Files are handed to the browser's download under the
 // server's name, else the contract's base name.
-
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";

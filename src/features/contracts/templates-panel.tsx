@@ -1,6 +1,5 @@
 // The company's contract templates: one card each with preview, duplicate and delete, a new
 // template, and a card opening the editor.
-
 import { useQuery } from "@tanstack/react-query";
 import { quoted, tr, trp } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";

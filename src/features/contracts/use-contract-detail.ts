@@ -1,7 +1,6 @@
 // One contract in the detail dialog: its load (a failed one closes the dialog with the message),
 // and the actions: confirmed status requests, delete, the sign mode, the signed copy, the Word
 // import into the editor and the body editor. Every change reloads and tells the opener.
-
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";

@@ -1,6 +1,5 @@
 // The create wizard's state and moves: the customer and source of step 1 (a template applied,
 // a Word file turned into text), the details of step 2 and the create request.
-
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";

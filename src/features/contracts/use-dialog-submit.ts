@@ -1,7 +1,6 @@
 // A contract dialog's one write: busy while it runs, the success told and the dialog closed with
 // true, a failure told while the dialog stays with what was typed; nothing is done for a
 // dialog closed meanwhile.
-
 import { useState } from "react";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";

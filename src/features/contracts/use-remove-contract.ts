@@ -1,6 +1,5 @@
 // Deleting a contract after the question, with the notice of the outcome; nothing happens once
 // the calling view has gone.
-
 import { tr } from "../../core/i18n/i18n.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";

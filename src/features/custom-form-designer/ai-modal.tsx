@@ -1,6 +1,5 @@
 // The AI form builder: a request in plain words, sent to the server, which builds new forms or
 // changes the form being designed. The modal stays open with the request when it fails.
-
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";

@@ -1,6 +1,5 @@
 // The custom-field definitions of contacts or products: add, edit, move, switch active and
 // delete them. Every change drops the entity type's cached definitions, so forms follow.
-
 import { useCallback, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";

@@ -1,7 +1,6 @@
 // The forms list of the company and, once a form is picked, its designer in the same place:
 // create, edit, delete and open forms; every change that can alter the sidebar refreshes the
 // custom-forms menu.
-
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";

@@ -1,6 +1,5 @@
 // The designer of one form: its fields in order, with adding, editing, moving and deleting
 // fields, the record title field, and the form's settings and translations.
-
 import { useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { CustomForm, type CustomFormField } from "../../entities/custom-forms/index.ts";

@@ -1,5 +1,4 @@
 // The save of the designer's dialogs: busy while it runs, a failure told in a toast.
-
 import { useState } from "react";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";

@@ -1,6 +1,5 @@
 // The translations of a form: its name, description and field texts in the six content
 // languages. Empty boxes fall back to the form's own texts.
-
 import { useState } from "react";
 import { LANGUAGES, tr } from "../../core/i18n/i18n.ts";
 import { CF_LANGS, type CustomForm } from "../../entities/custom-forms/index.ts";

@@ -1,7 +1,6 @@
 // The layout designer of a form: tabs, groups of one to three columns, field widths, show-if
 // rules and the theme of the record editor, with fields dragged between the groups and the
 // pool, a proposal from the server's AI and a live preview. Saves only the "layout" key.
-
 import {
   DndContext,
   type DragEndEvent,
@@ -707,6 +706,8 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
   const suggestion = useLayoutSuggestion(form.id);
   const aiBusy = suggestion.isPending;
   const { saving, saveSettings } = useSettingsSave(form.id, close, alive);
+  // the saves started so far: an assistant's reply that comes after one began is dropped
+  const saves = useRef(0);
   const [board] = useState<CardBoard>(() => new Map());
   const collisions = useMemo(() => cardCollisions(board), [board]);
   const previewRef = useRef<() => void>(() => {});
@@ -807,6 +808,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
       });
       if (!ok || !alive.current) return;
     }
+    saves.current++;
     await saveSettings(
       { layout: reset ? {} : deepCopy(doc) },
       reset ? tr("pages.custom_forms.layout_reset_done") : tr("pages.custom_forms.layout_saved"),
@@ -814,9 +816,10 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
   };
 
   const ai = async () => {
+    const savesBefore = saves.current;
     try {
       const r = await suggestion.mutateAsync(prompt.trim());
-      if (!alive.current || saving) return;
+      if (!alive.current || saves.current !== savesBefore) return;
       if (!isJsonMap(r.data)) {
         ifShown(() => cfToast(tr("pages.custom_forms.layout_ai_failed"), { error: true }));
       } else {

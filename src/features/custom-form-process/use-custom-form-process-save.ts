@@ -2,7 +2,6 @@
 // of the form's settings; done, it says so and closes the dialog; failed, it says why and the
 // dialog stays as it was. Nothing is applied once the dialog has closed (`alive` is false). The
 // layout assistant's request is a mutation too, its pending state the designer's busy flag.
-
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import type { RefObject } from "react";
 import type { JsonMap } from "../../core/records/json.ts";

@@ -2,7 +2,6 @@
 // tab carries the child form's name and icon): a
 // table with totals of the numeric columns, and adding, viewing, editing and deleting child
 // records in a nested window whose link to the parent is fixed.
-
 import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useMemo } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";

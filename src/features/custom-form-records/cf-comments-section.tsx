@@ -1,7 +1,6 @@
 // The comments of a stored record, in the record window's tab (which carries the title and the
 // count): the list, a new comment for those who may create or edit records, and deleting one's
 // own (or any, for a manager).
-
 import { useQuery } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";

@@ -1,7 +1,6 @@
 // The record's calls, messages and tasks: the communications the server lists for the record
 // (each one not yet tied to it can be linked here), the tasks attached to it when the form keeps
 // record tasks, and the two buttons that open the helpdesk's registration and task dialogs.
-
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { codeLabel, tr } from "../../core/i18n/i18n.ts";

@@ -1,7 +1,6 @@
 // The window of one custom-form record: view, add or edit it in the record editor, bound to a
 // contact where the form belongs to contacts, with a warning about possible duplicates of a
 // new record. Completes with true when the record was saved.
-
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useState } from "react";
 import { L10n, tr } from "../../core/i18n/i18n.ts";

@@ -1,7 +1,6 @@
 // What a records list does with its records beside opening them: the delete of one record,
 // asked first, and the spreadsheet of the records the list shows. `signal` ends a flow once the
 // view that started it has closed.
-
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";

@@ -1,6 +1,5 @@
 // The company activity log: a server-paged, searchable, filtered list of the log's entries as
 // a table or as a timeline grouped by day, with the CSV export of the filtered log.
-
 import { type CSSProperties, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";

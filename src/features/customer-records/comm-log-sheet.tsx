@@ -1,6 +1,5 @@
 // The form in which a worker logs a communication with a contact: its type, channel, title and
 // text, attached files and, for a scheduled action, the due time and the workers to notify.
-
 import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";

@@ -1,7 +1,6 @@
 // The full page of one contact's communications: the contact's name, phone and e-mail, the
 // responsible workers (changed here by those who may edit the contact), the Add button, and
 // the communications timeline.
-
 import { useQuery } from "@tanstack/react-query";
 import { useRef } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";

@@ -1,7 +1,6 @@
 // What other parts of the client use of the customer records, each loaded with its chunk and
 // texts when first used: a contact's communications page, the scheduled-action form and a
 // contact's activity timeline.
-
 import { createElement } from "react";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import type { PickedContact } from "../../entities/contact/index.ts";
@@ -39,6 +38,7 @@ export async function openContactCommunications(
 
 /** The scheduled-action form for a new task about a contact; true when one was saved. */
 export async function openScheduledActionForm(contact: PickedContact | null): Promise<boolean> {
+  const ifShown = ifShownNow();
   const [m] = await Promise.all([import("./scheduled-action-form.tsx"), texts()]);
-  return m.openScheduledActionForm({ contact, asTask: true });
+  return (await ifShown(() => m.openScheduledActionForm({ contact, asTask: true }))) ?? false;
 }

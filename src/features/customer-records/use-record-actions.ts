@@ -1,7 +1,6 @@
 // What a records list does to one record: move it to another status (the company's own
 // statuses when it has configured some), convert a request to an order and delete. Each sends
 // its change and reloads the list; a failure is told in an error notice and changes nothing.
-
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";

@@ -1,7 +1,6 @@
 // The dashboard's dialogs: the list behind a statistic (searched from seven items on), and the
 // popups of one task and one scheduled action with their status buttons. A popup opened from a
 // list leads back to it with the search kept.
-
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDateTime, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";

@@ -1,7 +1,6 @@
 // The feedback step's recent submissions: when, which type, from whom, the message, the task
 // (opened in the task panel) or record made of it, and the visitor's tracking link. Every
 // visitor's text is shown as plain text.
-
 import { useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";

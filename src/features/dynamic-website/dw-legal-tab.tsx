@@ -1,7 +1,6 @@
 // The legal pages step: the three documents the site publishes as pages of their own, in each
 // site language, whether the footer links them and the cart asks for consent, and a fill of
 // the empty texts with the server's standard texts. Edits the working copy in place.
-
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";

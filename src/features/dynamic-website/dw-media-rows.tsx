@@ -1,7 +1,6 @@
 // The home page's slider (its settings and slides), gallery and videos: pictures come from the
 // gallery, the media library, a typed address or an upload; a full list says so before any
 // picker opens, so nothing picked or uploaded is dropped unsaid.
-
 import { useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap, textOf } from "../../core/records/json.ts";

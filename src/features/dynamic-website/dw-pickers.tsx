@@ -1,6 +1,5 @@
 // The image picker (gallery and media library images, a typed address or an upload) and the
 // video picker of the media library, and the file button they and the rows share.
-
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";

@@ -1,6 +1,5 @@
 // The one-file upload of the site's pickers and rows: a notice while it runs, and the error told
 // in a dialog. An uploaded file joins the media library, so its reads go stale.
-
 import { useMutation } from "@tanstack/react-query";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";

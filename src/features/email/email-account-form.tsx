@@ -3,7 +3,6 @@
 // once and closes with what the accounts page does next: "ms-sign-in:<id>", a test's failure
 // summary, or "" (saved). Passwords are write-only: the fields start empty and an empty one keeps
 // the stored password.
-
 import { Popover } from "radix-ui";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";

@@ -1,7 +1,6 @@
 // The "email-inbox" page: the shared mailbox of every company account with its counters, the
 // thread list and, from 920 px, the open thread beside it (below, the thread opens as a page of
 // its own). "Manage accounts" shows the accounts page in its place.
-
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";

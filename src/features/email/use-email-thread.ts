@@ -1,7 +1,6 @@
 // One thread's messages and what the thread view does with them: the inline reply (one at a
 // time, the typed text kept on failure), the AI's reprocessing, the contact link and saving an
 // attachment. The latest load wins; each successful load tells the mailbox.
-
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { safeFileName } from "../../core/api/api-client.ts";

@@ -1,7 +1,6 @@
 // The helpdesk's entry points for telephony and the form records: the settings, the users a
 // task may be given to, a call handed to a new record of the helpdesk form, the task dialog
 // and the registration dialog. The dialogs load in their own chunk on first use.
-
 import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { cfPendingPrefill } from "../../entities/cf-prefill/index.ts";

@@ -3,7 +3,6 @@
 // open with what was typed. Nothing happens once the dialog has closed. `frame` is what the
 // dialog's frame takes besides its title and Save: busy while saving, and Cancel closing without
 // a value. The callers that opened a dialog read again what its value tells them changed.
-
 import { useMutation } from "@tanstack/react-query";
 import { type JsonMap, replyData } from "../../core/records/json.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";

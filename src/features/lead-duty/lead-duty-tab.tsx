@@ -1,6 +1,5 @@
 // The lead-duty tab of the team page: the month navigation, the distribution card, the weekly
 // bases and the month calendar in which each day shows its owner, its number holders and its leads.
-
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";

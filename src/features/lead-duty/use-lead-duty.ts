@@ -1,6 +1,5 @@
 // The duty tab's state: the shown month (the newest load wins, a failed month change keeps the
 // month on screen), the open sections and the changes, one at a time.
-
 import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { trv } from "../../core/i18n/i18n.ts";

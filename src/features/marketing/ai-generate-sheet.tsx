@@ -1,7 +1,6 @@
 // The AI generation sheet of posts, campaigns and templates: one kind chosen from the tiles,
 // optional instructions, and one request; it closes with the server's reply on success and
 // keeps the choice and the text after a failure.
-
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";

@@ -1,7 +1,6 @@
 // The advertising campaigns page: counts by status, a type filter and the server-paged list of
 // campaigns; each opens its detail, and users with the rights create, edit, delete and let the
 // AI generate campaigns.
-
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";

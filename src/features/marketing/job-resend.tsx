@@ -1,6 +1,5 @@
 // Sending a job again: to the same recipients or only to the failed ones, with the subject and
 // body (e-mail) or the message (SMS, Viber) prefilled from the job and editable first.
-
 import { useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";

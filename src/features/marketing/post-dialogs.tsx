@@ -1,7 +1,6 @@
 // The dialogs of one marketing post: the read-only detail, the create and edit form (checked
 // and saved inside the dialog, which closes only on success), and the choice of the social
 // accounts to publish to.
-
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";

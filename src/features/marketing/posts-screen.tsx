@@ -1,7 +1,6 @@
 // The marketing posts page: counts, status chips, a type filter and a client-side search over
 // the loaded posts, a table on wide screens and cards on narrow ones, pages loaded as the list
 // is scrolled, the CSV of the loaded posts, and the actions on one post.
-
 import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";

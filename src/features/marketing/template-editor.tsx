@@ -2,7 +2,6 @@
 // at the caret of the last focused field, the e-mail HTML body as visual text, source or
 // preview, the variables as JSON, and the active switch. It saves inside the sheet and closes
 // only on success; a refusal keeps everything typed.
-
 import { type FocusEvent, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";

@@ -1,7 +1,6 @@
 // The message templates page of one channel: counts, a search with category and status
 // filters over the whole list, a grid of cards, the preview sheet, the editor, deletion and
 // the AI generation.
-
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";

@@ -3,7 +3,6 @@
 // The write marks the lists it changed stale; the screen that opened the dialog reads them again
 // once it has closed with a saved record. A dialog closed while it writes still answers the
 // write's answer once it is stored, and a failure then says in a notice that nothing was saved.
-
 import { type QueryKey, useMutation } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";

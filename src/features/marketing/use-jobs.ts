@@ -1,7 +1,6 @@
 // The send jobs page of one channel: the page under the status filter and page size, the five
 // counts, the remembered grouping, the 5 s refresh while a listed job is live (silent: its
 // failures are not shown), and the row actions, each followed by a reload.
-
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlavorConfig } from "../../core/config/flavor.ts";

@@ -1,6 +1,5 @@
 // The media categories: cards with their colour, description and number of files, created,
 // edited and deleted by the users who may.
-
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";

@@ -1,6 +1,5 @@
 // The media page's dialogs: uploading the picked files, the AI picture, and one file's details
 // with its alt text, description and category.
-
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";

@@ -1,7 +1,6 @@
 // The media library page: counters (all files only), search, the file-type filter, category
 // chips, the files as a grid or a list one server page at a time, and the upload, AI picture,
 // detail, copy, download and delete actions.
-
 import { useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";

@@ -1,7 +1,6 @@
 // A customer's payment schedules in the customer profile: each schedule's card with its figures
 // and instalments; creating, editing, cancelling or deleting schedules, paying, unpaying,
 // notices and allocating recorded payments. Every change refreshes the profile's summary.
-
 import { useState } from "react";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";

@@ -1,6 +1,5 @@
 // The frame of every payment-schedule sheet: its title and subtitle, Cancel and submit, and the
 // submit's run.
-
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";

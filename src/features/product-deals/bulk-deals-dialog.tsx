@@ -1,7 +1,6 @@
 // The bulk deals sheet: sale deals for products sold without one. Each change of scope or
 // mapping asks the server for a new preview (a newer one aborts the older); the
 // creation is offered only while the last preview, for the current scope and mapping, succeeded.
-
 import { useEffect, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap } from "../../core/records/json.ts";

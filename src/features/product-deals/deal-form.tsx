@@ -1,6 +1,5 @@
 // The deal form: a sheet for a new or edited sale, rental or reservation, its saving with the
 // confirmation before a new deal, and its two openers (the deals screen's and other screens').
-
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
@@ -8,7 +7,7 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -146,20 +145,19 @@ export function pdAfterSave(type: string, editing = false): void {
 /** The form from other screens: loads the meta itself; true when a deal was saved. */
 export async function showProductDealForm(
   prefill: JsonMap,
-  isShown: () => boolean = () => true,
+  ifShown: IfShown = ifShownNow(),
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   let meta: JsonMap;
   try {
     meta = await appQueryClient().fetchQuery(dealQueries.meta());
   } catch (e) {
-    if (isShown()) void ifShown(() => showAppAlert(pdInitErr(e), { type: "danger" }));
+    void ifShown(() => showAppAlert(pdInitErr(e), { type: "danger" }));
     return false;
   }
-  if (!isShown()) return false;
+  if (!ifShown.shown()) return false;
   if (!metaFlag(meta, "permissions", "create")) return false;
   const type = (await ifShown(() => showDealFormSheet(meta, prefill))) ?? null;
   if (type === null) return false;
-  if (isShown()) pdAfterSave(type);
+  ifShown(() => pdAfterSave(type));
   return true;
 }

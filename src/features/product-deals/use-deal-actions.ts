@@ -2,7 +2,6 @@
 // rental or release a reservation (with the refund question), cancel with a reason, delete;
 // then the notices. Each write is a mutation whose success marks the deals stale, so the page
 // and the summary shown load again. Each step after a wait checks that the screen is still shown.
-
 import { useMutation } from "@tanstack/react-query";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";

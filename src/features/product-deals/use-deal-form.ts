@@ -1,6 +1,5 @@
 // The deal form's state: the fields, the marked errors, the prefilled product's list price and
 // the save with its checks and the confirmation before a new deal.
-
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";

@@ -2,7 +2,6 @@
 // filters, the search timer, the export, and the deal a link asked to open. The page and the
 // summary load through the query cache: a newer load aborts the older one, so a late reply never
 // replaces a newer one, and a write's success makes them load again.
-
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import type { QueryMap } from "../../core/api/api-client.ts";

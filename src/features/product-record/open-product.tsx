@@ -1,5 +1,4 @@
 // Opens the product form and the product profile as full pages, each with its texts.
-
 import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import type { Product } from "../../entities/product/index.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
@@ -95,12 +94,14 @@ export async function showProductSetShareDialog(
   productIds: readonly number[],
   title: string,
 ): Promise<void> {
+  const ifShown = ifShownNow();
   const [m] = await Promise.all([import("./product-set-share-dialog.tsx"), loadPageTables(...TABLES)]);
-  await m.showProductSetShareDialog(canManage, productIds, title);
+  await ifShown(() => m.showProductSetShareDialog(canManage, productIds, title));
 }
 
 /** Picks an active product with a note to send as a card into a social chat. */
 export async function showSocialProductCardDialog(recipientName: string) {
+  const ifShown = ifShownNow();
   const [m] = await Promise.all([import("./social-product-card-dialog.tsx"), loadPageTables(...TABLES)]);
-  return await m.showSocialProductCardDialog(recipientName);
+  return await ifShown(() => m.showSocialProductCardDialog(recipientName));
 }

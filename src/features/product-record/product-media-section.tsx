@@ -1,6 +1,5 @@
 // The pictures of the product form: tiles with remove, primary and AI edit, uploads of
 // several pictures one after the other, and the selection of pictures for a batch edit.
-
 import { useRef, useState } from "react";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";

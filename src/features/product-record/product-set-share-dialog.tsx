@@ -1,6 +1,5 @@
 // The public links of a set of products: listed for exactly this set, copied, and, for users
 // who manage shares, created (label, last day, note) and deleted one at a time.
-
 import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";

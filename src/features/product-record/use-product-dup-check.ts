@@ -1,6 +1,5 @@
 // The product form's duplicate checks in create mode: the live one that marks the fields a
 // like product shares while the user types, and the one that guards the save.
-
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";

@@ -3,7 +3,6 @@
 // values being edited, the status and hold, the live duplicate check and the save.
 // In edit mode Save waits for the server's copy and the definitions, so pictures, custom
 // fields and contact links are never sent from the list row's incomplete map.
-
 import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { ApiException } from "../../core/api/api-client.ts";

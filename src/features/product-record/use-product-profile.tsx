@@ -2,7 +2,6 @@
 // fields, the lists of its tabs (each keeping the reply of its newest request), the records of
 // the records tab, and the header's actions with what each reloads. Every failure of a load or
 // an action, a malformed reply included, ends in a shown error.
-
 import { useQueries, useQuery } from "@tanstack/react-query";
 import { useCallback, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -180,7 +179,7 @@ export function useProductProfile(
     if (!dealAllowed()) return;
     const saved = await showProductDealForm(
       { product_id: productId, product_label: prefillLabel() },
-      () => open.current,
+      ifShown,
     );
     if (saved && open.current) reloadAfterChange(false);
   };

@@ -2,7 +2,6 @@
 // viewing), the list and calendar loads through the query cache (the newest load wins, the
 // older one is aborted), the filters, and the row and sheet actions. Every write is a mutation
 // whose success marks the viewings stale, so the list or calendar shown loads again.
-
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";

@@ -1,6 +1,5 @@
 // The viewing form: schedules a new viewing or edits a stored one, and closes with true once the
 // server took it. The product profile opens it through `showProductViewingForm`.
-
 import { useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";

@@ -1,6 +1,5 @@
 // The result sheet: how the customer took the product, why not, what happens next and when,
 // and a comment. Closes with the body it sent, or with nothing.
-
 import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";

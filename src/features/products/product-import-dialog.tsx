@@ -1,7 +1,6 @@
 // Importing products from a CSV, XLS or XLSX file in three steps: the file and options, the
 // column mapping checked by the server's preview, and the result. The file goes to the server
 // unread, twice (preview, then commit); the server's own limits are the only ones.
-
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asJsonMap, asString } from "../../core/records/json.ts";

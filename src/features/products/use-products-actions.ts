@@ -1,6 +1,5 @@
 // What the products list does on request: delete one product or the selection, export the
 // filtered list as CSV, open the import, the quick detail sheet and a new task about a product.
-
 import { ApiException } from "../../core/api/api-client.ts";
 import { apiErrorText } from "../../core/api/api-error-text.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";

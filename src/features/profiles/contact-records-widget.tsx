@@ -1,7 +1,6 @@
 // The custom-form records attached to one contact: filter by form, search, expand a card, add,
 // view and edit a record in the record window bound to the contact, delete (asking again when
 // other records point at it).
-
 import { useMemo, useRef, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";

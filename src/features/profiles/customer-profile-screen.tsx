@@ -1,6 +1,5 @@
 // The customer profile: the customer's header actions and its company-configured tabs, moved
 // between by the strip, its menu, the keyboard, swiping, and the "View" and "Records" actions.
-
 import { type ReactNode, Suspense, useMemo, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asIntOrNull } from "../../core/records/json.ts";

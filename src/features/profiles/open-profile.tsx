@@ -1,5 +1,4 @@
 // Opens a profile as a full page over the list; the promise ends when the page closes.
-
 import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";

@@ -1,5 +1,4 @@
 // The delete action both profiles share: asked with a reason, sent, and the profile closed.
-
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { showAppDeleteConfirm } from "../../kit/dialogs/app-dialog.tsx";

@@ -1,6 +1,5 @@
 // The contractor form: add, edit or delete a contractor, with hints of same and similar names
 // while the name is typed. Opened from a list row it first loads the stored record.
-
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";

@@ -1,6 +1,5 @@
 // The files pane of a project: folder chips, the drop zone, uploads one file a request, and
 // per file download, rename (the extension kept) and delete.
-
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";

@@ -1,6 +1,5 @@
 // The tasks pane of a project: the filter, the add button and the tasks as a table on wide
 // screens and as a list on narrow ones.
-
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";

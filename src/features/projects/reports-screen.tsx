@@ -1,5 +1,4 @@
 // The task reports page: the period and filters, the exports, and the reports or the dashboard.
-
 import type { CSSProperties } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";

@@ -1,6 +1,5 @@
 // The contractors page's state and loads: the meta, the list (newest load wins, rows kept
 // across failures) and the card of one contractor (only the newest request's reply shows).
-
 import { isCancelledError, useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";

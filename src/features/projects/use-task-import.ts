@@ -1,7 +1,6 @@
 // The import wizard's state: entity, file, the preview with its mapping, the commit and the
 // history. Only the newest preview's reply is applied, and never one for an earlier file or
 // entity; a commit reads the history again.
-
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";

@@ -2,7 +2,6 @@
 // loaded with its chunk and texts when first used: the order, request, delivery and transaction
 // forms and the record detail as full pages (resolving with true after a save), and the refund
 // dialog.
-
 import { createElement } from "react";
 import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
@@ -62,6 +61,7 @@ export async function openRecordDetail(kind: string, id: number, title: string):
 
 /** Refunds a transaction (the row map); true once the server accepted it. */
 export async function showRefundDialog(transaction: JsonMap): Promise<boolean> {
+  const ifShown = ifShownNow();
   const m = await withTexts(import("./refund-dialog.tsx"));
-  return m.showRefundDialog(transaction);
+  return (await ifShown(() => m.showRefundDialog(transaction))) ?? false;
 }

@@ -1,6 +1,5 @@
 // The lines of an order or a request: listed as cards, added from the product catalogue,
 // changed in place and removed. The list and its line objects belong to the form.
-
 import { Fragment, type ReactNode, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { OrderItem, RequestItem } from "../../entities/customer-record/index.ts";

@@ -1,6 +1,5 @@
 // The card payments of an order as the bank keeps them: status, amounts, card, bank ids, times,
 // cancellations and refunds, with cancel and (partial) refund for a user who may edit orders.
-
 import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";

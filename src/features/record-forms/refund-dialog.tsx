@@ -1,7 +1,6 @@
 // Refunding a customer transaction in full or in part: amount (at most the transaction's),
 // reason and notes. The amount is checked before anything is sent, with the dialog still open,
 // so a wrong amount loses nothing that was typed.
-
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, type JsonMap } from "../../core/records/json.ts";

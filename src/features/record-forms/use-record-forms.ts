@@ -1,7 +1,6 @@
 // What every record form does the same way: hold its entries with a setter per field, read the
 // company's configured statuses of its kind, and save through one mutation that words a failure
 // for the notice. Also the writes of the record detail: the refund and the card actions.
-
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import type { JsonMap } from "../../core/records/json.ts";

@@ -1,6 +1,5 @@
 // What the reference-list screens share: the form frame that saves while open, the delete
 // question, the failure notice and the field frame.
-
 import { type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";

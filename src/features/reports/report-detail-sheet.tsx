@@ -1,6 +1,5 @@
 // One saved report: its name, filters and the blocks of its newest run, with refresh, AI edit,
 // schedules, the public link and delete.
-
 import { useQuery } from "@tanstack/react-query";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";

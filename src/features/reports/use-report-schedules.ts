@@ -1,6 +1,5 @@
 // A report's schedules sheet: the users and schedules (a failed first load keeps its message
 // for Retry), adding and deleting a schedule.
-
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";

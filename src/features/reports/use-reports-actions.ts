@@ -1,6 +1,5 @@
 // What the reports list does: the AI status, creating a report from a request, AI editing and
 // deleting a row. Writes invalidate the reports' keys, so the list loads again.
-
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";

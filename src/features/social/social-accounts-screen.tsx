@@ -2,7 +2,6 @@
 // manage integrations add, edit, test, sync and delete accounts, run the Facebook syncs, read the
 // webhook details and open an account's auto-reply rules. Test, sync and the full sync are
 // disabled on their card while they run.
-
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";

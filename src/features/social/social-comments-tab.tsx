@@ -1,7 +1,6 @@
 // The comments on the company's Facebook Page posts: filters, counters, one card per comment with
 // its reply field (a half-typed reply survives reloads), mark read, the author's contact link and
 // the sync of a Page. The latest load wins.
-
 import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
 import { type Ref, useCallback, useImperativeHandle, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";

@@ -2,7 +2,6 @@
 // Facebook sign-in, WhatsApp numbers through the web dashboard's embedded signup. The address is
 // handed to the user (copied, or shown to copy by hand) after the watch has taken its baseline;
 // the watch then ends the wizard when a new account of the platform appears.
-
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";

@@ -3,7 +3,6 @@
 // conversation's cache at once; a failed send marks it, keeps it shown across the conversation's
 // reads and puts the text back in the composer),
 // product cards, and the contact link.
-
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { useCallback, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-exception.ts";

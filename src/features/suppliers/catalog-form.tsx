@@ -2,7 +2,6 @@
 // mark and pictures. Pictures of a stored product are uploaded and deleted at once; those
 // chosen for a new one go back to the opener with the body. The form stays open, Save busy,
 // until the opener has saved it.
-
 import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";

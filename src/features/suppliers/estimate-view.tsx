@@ -1,7 +1,6 @@
 // One sales estimate, read only: its customer, lines, cost build-up, total and notes, and the
 // status changes it allows (sent, then accepted or rejected; expired). Closes with whether a
 // status changed. Until it is loaded it offers Close only; a change disables the buttons.
-
 import { useEffect, useRef } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { objectsOf } from "../../core/records/json.ts";

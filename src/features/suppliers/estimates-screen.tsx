@@ -1,6 +1,5 @@
 // The company's sales estimates: five counters, a search and a status filter, one server page
 // at a time; a row opens the estimate, a draft can be deleted. Only the newest load is shown.
-
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";

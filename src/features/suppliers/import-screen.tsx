@@ -1,7 +1,6 @@
 // The supplier price import: a price file (CSV, XLS or XLSX) goes up unchanged for the server's
 // preview, the user checks the column mapping and the rules, and the commit makes a new price
 // version; an import that runs on the server is waited for, and one still running is shown so.
-
 import { type Dispatch, type SetStateAction, useEffect, useId, useRef, useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";

@@ -1,7 +1,6 @@
 // A price list's own page: its versions with their status and validity, each version's prices
 // on demand, a new version (optionally a copy of the latest published one), publishing a draft,
 // and adding, editing and deleting the prices of a draft.
-
 import { useEffect, useRef, useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";

@@ -1,6 +1,5 @@
 // Share links of a supplier: the card's tab, the sheet that creates a link, the dialog with a
 // rotated link's address and the review of what the supplier submitted.
-
 import { useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";

@@ -1,7 +1,6 @@
 // One supplier's card: its overview and its contact people, with editing the supplier and
 // adding, editing and deleting contacts. Opened from the directory as a dialog on wide screens
 // and as a full page on narrow ones.
-
 import { useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";

@@ -1,7 +1,6 @@
 // What the supplier card's list tabs share: the tab's frame (heading, add button, rows or the
 // loading and empty states), the form sheet opener, and the write and delete of a listed row
 // with the failure told to the user.
-
 import type { ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";

@@ -1,7 +1,6 @@
 // The page "survey-api-keys": the company's keys of the public data API, a new key whose secret
 // is shown once (copied inside the click, else left selectable in its dialog), revoking a key,
 // and a short guide to the API's endpoints.
-
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";

@@ -2,7 +2,6 @@
 // messages, send time and limits; Save, or Save and send in one step. A campaign created by a
 // save whose send then failed keeps its id, so the next Save or Send changes it instead of
 // creating another.
-
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";

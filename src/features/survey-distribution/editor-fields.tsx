@@ -2,7 +2,6 @@
 // name and survey, the channel chips, the
 // Viber sender select, the message inputs of the chosen channels, the message column and the
 // two-column dialog.
-
 import { type ReactNode, useId } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";

@@ -1,6 +1,5 @@
 // The rule editor: a new or existing automation rule's survey, event and the conditions that
 // event takes, its timing and limits beside its channels and messages.
-
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";

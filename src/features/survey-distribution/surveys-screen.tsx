@@ -1,7 +1,6 @@
 // The page "surveys": the company's surveys as cards with their counters, the plan's quota, a
 // search, and the actions that start from a survey (open, report, export, duplicate, delete),
 // creating one and importing a package. The studio opens above the page, which reloads after.
-
 import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useState } from "react";
 import { ApiException } from "../../core/api/api-exception.ts";

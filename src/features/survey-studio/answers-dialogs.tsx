@@ -1,6 +1,5 @@
 // The report's answer tools: demo answers added and removed, and every answer cleared before
 // the real survey starts (refused from the live-from day on).
-
 import { useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";

@@ -1,6 +1,5 @@
 // The users besides the author who may open a survey, with their access level, saved as one
 // list. Save waits for a successful load: saving after a failed one would remove everybody.
-
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";

@@ -1,6 +1,5 @@
 // The survey filled in from inside the client, as a respondent sees it: a preview sends nothing;
 // through a link the answers go to the server as one completed kiosk response.
-
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { ApiException } from "../../core/api/api-exception.ts";

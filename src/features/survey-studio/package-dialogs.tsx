@@ -1,7 +1,6 @@
 // The survey package dialogs: the export downloads the server's enciphered package (through the
 // server client, the token in its header) and saves it under a clean name; the import checks a
 // chosen file's envelope, shows the server's preview and imports it as a new draft survey.
-
 import { useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-exception.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";

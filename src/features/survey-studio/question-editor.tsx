@@ -1,6 +1,5 @@
 // The editor of one question: its texts, type, the settings the type allows, the required flag
 // and one show-if condition, with a live preview; a save sends the whole question.
-
 import { useMemo, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";

@@ -1,6 +1,5 @@
 // The AI analysis card of the results: the stored analyses with their history, and a new
 // analysis of the period's open answers.
-
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { ApiException } from "../../core/api/api-exception.ts";

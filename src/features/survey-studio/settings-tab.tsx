@@ -1,6 +1,5 @@
 // The survey's settings: name, texts, languages, status, look and closing rules, saved in one
 // request (and a status request when the status changed).
-
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { SURVEY_COLOUR_EXAMPLE } from "../../core/theme/palette.ts";

@@ -1,6 +1,5 @@
 // Handing the survey out: open links, a personal invitation for a picked contact, and QR codes
 // for every combination of one or more dimensions; every link can be copied, opened or filled.
-
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";

@@ -1,6 +1,5 @@
 // The questions tab's tools: ready-made surveys applied from the server's templates, and the
 // AI translation of the survey's texts into one or every other language.
-
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { L10n, tr, trp, trv } from "../../core/i18n/i18n.ts";

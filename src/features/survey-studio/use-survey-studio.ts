@@ -1,6 +1,5 @@
 // The studio's survey: the first load (its failure shown in place of the studio), later reloads
 // that change nothing visible until they succeed, the working language, and the header's actions.
-
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useState } from "react";
 import { L10n, tr, trv } from "../../core/i18n/i18n.ts";

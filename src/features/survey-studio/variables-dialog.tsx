@@ -1,6 +1,5 @@
 // The survey's computed variables: numbers per response made from chosen ratings (average,
 // minimum, maximum, sum or count), listed, edited and deleted, each change saving the whole list.
-
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";

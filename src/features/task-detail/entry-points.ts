@@ -1,5 +1,4 @@
 // The task detail's entry points, each loaded on first use.
-
 import type { TaskDetailPanelOptions } from "../../entities/openers/index.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 

@@ -1,7 +1,6 @@
 // The task panel: a side sheet docked at the right edge or a floating window the user moves,
 // resizes and maximises (wide windows), or a full page (narrow ones); inside it the header,
 // the action bar, the tab bar and the shown tab.
-
 import { Dialog } from "radix-ui";
 import {
   type CSSProperties,

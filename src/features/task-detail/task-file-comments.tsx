@@ -1,6 +1,5 @@
 // The comments of one task file: a sheet that lists them and adds one; and the comment button
 // the file rows show.
-
 import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";

@@ -1,6 +1,5 @@
 // The public share links of a task or a product: the list with copy buttons and, for users who
 // manage shares, the new-link form and deletion.
-
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";

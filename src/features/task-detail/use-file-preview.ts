@@ -1,7 +1,6 @@
 // The task file preview's loads: a picture's or a PDF document's bytes, else the server's
 // preview of the file or of an entry of its ZIP listing, each read through the task panel's
 // queries; only the latest load's answer is shown. An entry downloads from here too.
-
 import { useCallback, useRef, useState } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";

@@ -1,7 +1,6 @@
 // The task panel's state: the task and the meta through the shared query cache, the role
 // values, the one request at a time that every change goes through (then a reload), the
 // workflow actions with their dialogs, and the fields of the tabs' inputs.
-
 import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";

@@ -1,6 +1,5 @@
 // The files tab's state and work: the document-data card, upload runs (one after the other,
 // each with the card's data as it stood when it was started), downloads one by one or as a ZIP.
-
 import { useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";

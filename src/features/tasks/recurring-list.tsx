@@ -1,6 +1,5 @@
 // The recurring templates under the page's filters: run now, pause or resume, edit, copy and
 // delete. Only the newest load is shown; an action is disabled while its request runs.
-
 import { useEffect, useRef, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";

@@ -1,5 +1,4 @@
 // The verification rows under a field of e-mail addresses: send a code, type it in, verified.
-
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";

@@ -1,5 +1,4 @@
 // The task form: creates, edits and copies a task, and edits or copies a recurring template.
-
 import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useRef } from "react";
 import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";

@@ -1,7 +1,6 @@
 // The task form's loads and save: the task meta (also for templates), the task's detail (its
 // first load fills chains, approval lock and recipients; later loads only the files), the
 // checks and the request, the uploads that follow, and the server's guidance codes.
-
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";

@@ -1,7 +1,6 @@
 // The tasks page's state and loads: task meta, view preferences, the filter state, the list
 // page (newest load wins, rows kept across failures), the calendar's range, the recurring count,
 // and the row actions that end in a reload.
-
 import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";

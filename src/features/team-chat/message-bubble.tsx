@@ -1,6 +1,5 @@
 // One message of the chat pane: the day separator above it, the bubble with its name, quote,
 // body (always as text), attachments, contact cards, time and reactions.
-
 import { useState } from "react";
 import { ApiException } from "../../core/api/api-exception.ts";
 import { serverBaseUrl, serverFileBytes, serverFileUrl } from "../../core/api/server-address.ts";

@@ -1,6 +1,5 @@
 // The "team-chat" page: the side column with conversations and colleagues, and the open
 // conversation. Below 920 px one card shows either the column or the conversation.
-
 import { type ReactNode, useRef } from "react";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";

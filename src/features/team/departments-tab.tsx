@@ -1,5 +1,4 @@
 // The departments tab and the department form: name, code, colour and the active mark.
-
 import { type CSSProperties, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { DEPARTMENT_DEFAULT, DEPARTMENT_SWATCHES } from "../../core/theme/palette.ts";

@@ -1,6 +1,5 @@
 // The team form: name, managers, description, members (searched by name or e-mail; a manager is
 // never also a member) and, for an existing team, its active mark.
-
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";

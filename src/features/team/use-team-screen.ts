@@ -1,6 +1,5 @@
 // The team page's data: the page context (flags, scope, departments), the teams, the users and
 // the department filter, and the operations of the rows and sheets.
-
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";

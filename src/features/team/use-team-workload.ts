@@ -1,6 +1,5 @@
 // The workload and users' surveys tabs' data: one query each, the return of a transfer, and
 // what the views derive from the replies.
-
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useMemo, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";

@@ -1,6 +1,5 @@
 // Opens one call in the detail sheet: the call's detail is read first; a failure shows its
 // notice and opens nothing.
-
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";

@@ -1,5 +1,4 @@
 // Copies a text (a webhook address, a secret) and says so; a refused clipboard shows why.
-
 import { tr } from "../../core/i18n/i18n.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";

@@ -1,7 +1,6 @@
 // The PBX account form: name and provider, the two directions of the integration (the PBX's
 // API for our requests, the webhook and secret for the PBX's), the AI and lead switches and,
 // for a stored account, its numbers with their operators.
-
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import type { User } from "../../core/records/bootstrap.ts";

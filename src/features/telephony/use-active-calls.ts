@@ -1,7 +1,6 @@
 // The live calls of the overlay: the calls stream (shared with the calls log) for a user who
 // may see calls, the cards' state, the removal of an ended call 20 s after it was first seen
 // ended, the 1 s ticker while a call is in progress, and the card's actions.
-
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { subscribeSse } from "../../core/realtime/shared-sse.ts";

@@ -2,7 +2,6 @@
 // link a contact, run the AI again, make a task, hand the call to the helpdesk form and delete
 // it. Each action reports its own failure; after a change the calls log reloads behind the
 // sheet (`onChanged`).
-
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";

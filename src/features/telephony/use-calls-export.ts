@@ -1,6 +1,5 @@
 // The CSV export of the filtered calls: the server builds the file, the client saves it under
 // the reply's file name, else under calls- and today's date.
-
 import { useCallback, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";

@@ -1,7 +1,6 @@
 // The state and actions of the PBX account form: the draft, the secret (a client one for a new
 // account, the server's new one after a confirmation for a stored account), the numbers and
 // the save. Number actions and the new secret each run one at a time; every failure shows.
-
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";

@@ -1,7 +1,6 @@
 // The PBX accounts page's data: both lists (a failure of either shows the page's error), the
 // deletions after a danger confirmation, the reload after each account form closes, and the
 // save of a call rule, after which the rules are read again.
-
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
 import { tr } from "../../core/i18n/i18n.ts";

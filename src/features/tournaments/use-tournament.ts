@@ -1,6 +1,5 @@
 // The draws view's state: where the user is, the loaded competition, and the writes of draws,
 // pairs and bout results with what follows each of them.
-
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";

@@ -1,6 +1,5 @@
 // The trash: deleted records and archived contacts, filtered by table, kind and status,
 // searched, shown in detail and restored.
-
 import { useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";

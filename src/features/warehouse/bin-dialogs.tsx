@@ -1,6 +1,5 @@
 // Putting goods on a shelf and moving them to another cell: the place dialog lists what the
 // warehouse holds off the shelves, the move dialog picks a target cell in any rack.
-
 import { useEffect, useMemo, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";

@@ -2,7 +2,6 @@
 // cells, the total, and saving as a draft or saving and posting in one step. The dialog stays
 // open while it saves; after a create whose post failed it keeps the new id, so a retry
 // updates and posts that receipt instead of writing another one.
-
 import { useEffect, useRef, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";

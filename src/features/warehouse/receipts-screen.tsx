@@ -1,6 +1,5 @@
 // The goods-receipts page: figures by status, filters and search, the paged list, and the
 // actions on a receipt (view, edit, post, delete, reverse).
-
 import { useEffect, useState } from "react";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";

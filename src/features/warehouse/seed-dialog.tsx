@@ -1,7 +1,6 @@
 // Seeding a warehouse: pick catalogue products, adjust the quantity of each (prefilled with the
 // catalogue stock) and send them in one request. The dialog stays open and busy until the
 // server answers; a refusal keeps the picks and quantities.
-
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";

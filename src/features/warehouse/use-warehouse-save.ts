@@ -1,6 +1,5 @@
 // A warehouse dialog's save while it stays open: busy until the server answers, closed once
 // stored; a refusal is told as a notice and keeps what was typed.
-
 import { useState } from "react";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";

@@ -1,6 +1,5 @@
 // The warehouses page: four company-wide stock figures and one card per warehouse, with adding,
 // editing, deleting and seeding from the catalogue for permitted users.
-
 import type { CSSProperties } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";

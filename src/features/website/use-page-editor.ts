@@ -1,7 +1,6 @@
 // The page editor's working copy and its actions: loading the page with the site-wide style,
 // the product categories and the address; the title and slug rules; saving, the global style,
 // restoring the previous version, opening the public address and the AI page job.
-
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import {
   type Dispatch,

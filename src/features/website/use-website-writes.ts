@@ -1,6 +1,5 @@
 // The writes of the site's dialogs: the site's address and a template's import, and how a dialog
 // runs one. Each marks the reads it changed stale; the pages list loads again as the dialog closes.
-
 import { useMutation } from "@tanstack/react-query";
 import { useState } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";

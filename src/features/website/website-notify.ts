@@ -1,6 +1,5 @@
 // The page builder's notices: a modal alert whose title follows its kind, and the hand-over of
 // a page's public address, which publishes a draft first when the user agrees and may.
-
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, type JsonMap } from "../../core/records/json.ts";
 import { buildPageUrl } from "../../entities/website/index.ts";

@@ -9,9 +9,9 @@
 //   ifShown(() => showNotice(tr("x.saved"), { kind: "success" }));
 //
 // A view takes it with `useIfShown()`: bound to the view where it is drawn on a page (a tab or a
-// page left), and to the screen under its layer where it is drawn in one. Code outside a view
-// that a press starts (an opener, a helper of several screens) takes `ifShownNow()` before its
-// first wait: bound to the screen shown at that moment. `npm run effects` refuses an effect after a
+// page left), and to the screen under its layer where it is drawn in one. Code outside a view that a press starts (an
+// opener, a helper of several screens) takes the caller's road or `ifShownNow()` before its first
+// wait: bound to the screen shown at that moment. `npm run effects` refuses an effect after a
 // wait that does not go through it.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useDialogLayer } from "./dialog-host.tsx";
@@ -75,7 +75,8 @@ export function ifShownNow(): IfShown {
  * The road of the calling view. A view of a page (or of the window's frame) is shown while it is
  * drawn: a page or a tab left drops what it asked. A view in a dialog, sheet or form page follows
  * the screen that layer was opened over: its layer closing alone drops nothing, since what its
- * work answers is its opener's to hear (a save's "Saved" over the list it changed).
+ * write answers is still told over the screen it changed (a save's "Saved", a refusal's "Not
+ * saved"), and its opener hears the answer (`useAnswerAfter`).
  */
 export function useIfShown(): IfShown {
   const inLayer = useDialogLayer() !== null;

@@ -1,6 +1,5 @@
 // Small helpers of the custom-form screens: opening a page, copying a link, short dates and
 // field type names.
-
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";

@@ -1,5 +1,4 @@
 // The download of a server file under a name of its own.
-
 import { ApiClient } from "../../core/api/api-client.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import { ifShownNow } from "../dialogs/if-shown.ts";

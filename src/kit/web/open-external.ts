@@ -1,7 +1,6 @@
 // Handing an address to the outside: the client opens no browser of its own, so an address (a
 // server path gets the server's address in front) is placed on the clipboard for the user to
 // paste, and the user is told so. Call it inside the click: browsers allow the clipboard then.
-
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { ifShownNow } from "../dialogs/if-shown.ts";

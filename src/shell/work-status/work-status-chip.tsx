@@ -1,5 +1,4 @@
 // The title bar's work-status chip and its menu; also keeps the server told that the user is here.
-
 import { Popover } from "radix-ui";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { L10n, tr, useL10n } from "../../core/i18n/i18n.ts";

@@ -1,7 +1,6 @@
 // The work-time report's data: the users of the filter, the live list (every 60 s while the
 // page is visible, and at each own status change), the report of the chosen period and the
 // export. A newer report load aborts the older one, so only the newest reply applies.
-
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { L10n } from "../../../core/i18n/i18n.ts";

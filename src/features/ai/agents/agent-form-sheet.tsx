@@ -1,6 +1,5 @@
 // The agent form sheet: the template picker (creating only) and the explanation, the sections,
 // and saving with its checks. It closes with true after a save.
-
 import { useQuery } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";

@@ -1,6 +1,5 @@
 // The company's AI agents as cards: create and edit through the form sheet, pause and activate,
 // delete, test (compose without sending), run now, and the run history.
-
 import { useQuery } from "@tanstack/react-query";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";

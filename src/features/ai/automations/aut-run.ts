@@ -1,6 +1,5 @@
 // Running an automation by hand, for the list and the detail sheet alike: an automation that is
 // not active is refused with its status named; otherwise a confirmation, the run, its summary.
-
 import { tr, trp, trv } from "../../../core/i18n/i18n.ts";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";

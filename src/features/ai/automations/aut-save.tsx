@@ -1,6 +1,5 @@
 // The automation sheet's saves: a busy flag, the saved notice or the failure, and
 // nothing at all once the sheet has closed; and the filled Save button they run from.
-
 import { useState } from "react";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";

@@ -1,6 +1,5 @@
 // One automation in full: status, run now, AI edit and delete in the head; the trigger with
 // its schedule editor, the condition with the field mapper, the action cards and recent runs.
-
 import { type ComponentProps, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";

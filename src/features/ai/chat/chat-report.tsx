@@ -1,6 +1,5 @@
 // Reporting an assistant reply: a reason of four and optional details, sent with the reply's
 // text and the chat session for review. The conversation itself is not changed.
-
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { CloseButton } from "../../../kit/buttons/close-button.tsx";

@@ -1,7 +1,6 @@
 // The assistant's conversation: messages, the history sent to the server, the open proposal and
 // its selection, sending (with the confirmation words), applying and rejecting. A reply, or an
 // apply result, that arrives after New chat is dropped with its session id (a generation count).
-
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";

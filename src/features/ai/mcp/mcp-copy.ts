@@ -1,5 +1,4 @@
 // Copying on the AI connection page: inside the click; a refusal shows the text in a notice.
-
 import { tr } from "../../../core/i18n/i18n.ts";
 import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";

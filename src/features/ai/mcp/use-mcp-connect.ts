@@ -2,7 +2,6 @@
 // the server's message), the catalog in the interface language (read again when it changes),
 // the activity of the chosen tab
 // (a reply for another tab is dropped), and the key actions.
-
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";

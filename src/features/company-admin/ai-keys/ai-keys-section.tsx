@@ -1,7 +1,6 @@
 // The company's AI provider keys as a settings card: the list with freeze and delete, and the
 // dialog that adds a key or changes its model. A typed key lives only in the dialog's masked
 // field while the dialog is open and is never shown in a notice, logged or kept.
-
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";

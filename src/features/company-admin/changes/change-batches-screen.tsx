@@ -1,6 +1,5 @@
 // The AI assistant's history: its change batches with statistics, a search and status chips;
 // a batch opens beside the list on a wide page, in a sheet on a narrow one.
-
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";

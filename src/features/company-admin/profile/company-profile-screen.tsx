@@ -1,6 +1,5 @@
 // The company profile: basic data and contacts, social links, time zone and language, the AI
 // knowledge base with its limits, the company story and the subscription summary.
-
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trp, trv, useL10n } from "../../../core/i18n/i18n.ts";

@@ -1,7 +1,6 @@
 // The roles page: the company's roles with their template, users and permissions, one role's
 // detail, the delete with the server's refusals translated, the role templates, and the role
 // form for a new role, a copy or an edit.
-
 import { useRef } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, trp, trv, useL10n } from "../../../core/i18n/i18n.ts";

@@ -1,6 +1,5 @@
 // The role form's state and what moves its data: the loads of a new role, a copy, a template
 // or an edit, the modules switched off, and the save with its refusals.
-
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";

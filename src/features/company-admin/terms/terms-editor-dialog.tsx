@@ -1,5 +1,4 @@
 // The auto-translate glossary in a grid: one row per term, one column per target language.
-
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { LANGUAGES, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";

@@ -1,7 +1,6 @@
 // The company's own wording of the interface, one language at a time: every key of the
 // language's built-in tables with its default text and the company's version, with sections,
 // a search, paging, resets, and a refresh of the running client after each change.
-
 import { type Dispatch, type SetStateAction, useEffect, useMemo, useRef, useState } from "react";
 import { L10n, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { useAppState } from "../../../core/session/app-state.ts";

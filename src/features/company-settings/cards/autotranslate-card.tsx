@@ -1,7 +1,6 @@
 // Automatic translation of product texts: the switch, the target languages, and the state of
 // the glossary of terms, with the glossary editor and a translate-now request. After a change
 // the glossary state is read again once, 9 s later (the server translates in the background).
-
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asIntOrNull } from "../../../core/records/json.ts";
 import { settingBool } from "../../../entities/company-settings/index.ts";

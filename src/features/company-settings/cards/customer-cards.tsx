@@ -1,6 +1,5 @@
 // Cards of the customers and products tabs built here: the custom field rows, the delete
 // reason requirement and the contract templates.
-
 import { Suspense, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { saveCompanySetting, settingBool } from "../../../entities/company-settings/index.ts";

@@ -2,7 +2,6 @@
 // visibility, the customer overview's blocks), the type of automatically created contacts,
 // and objects made from contacts. Values are read back from the shared map, so a refused
 // save shows what the server holds.
-
 import { useQuery } from "@tanstack/react-query";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";

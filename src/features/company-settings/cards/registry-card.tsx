@@ -1,7 +1,6 @@
 // Every key of the company settings map, grouped and named by the registry: a key that a card
 // or a page manages names that place and opens it; the others (and custom keys) are edited
 // here by their type, added with the registry's default, and deleted.
-
 import { useState } from "react";
 import { tr, trp, trv } from "../../../core/i18n/i18n.ts";
 import { saveCompanySetting, settingOn } from "../../../entities/company-settings/index.ts";

@@ -1,7 +1,6 @@
 // The help desk card (how calls turn into tasks and requests) and the task approval card (the
 // switch and the default approval chain). Whole objects are saved one key at a time; values
 // are read back from the shared map, so a refused save shows what the server holds.
-
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";

@@ -1,6 +1,5 @@
 // Switches the absences module on or off through the module's own settings; the menu follows
 // through the company flags.
-
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";

@@ -2,7 +2,6 @@
 // co-owners, the customer's and the employee's notices, fallback employees and the message
 // texts. Edits stay local until the card's Save or the screen's Save, which takes the card's
 // object through the controller only when something was edited.
-
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";

@@ -2,7 +2,6 @@
 // statuses, custom statuses with the built-in status they behave like, the deal states and the
 // "no deal" note. Edited locally; Save and Reset write it, and the catalogue cache is dropped
 // after each, so product lists and pills follow. Rows are locked while a write runs.
-
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";

@@ -1,6 +1,5 @@
 // The saves of the module settings cards through the company settings map: one card's values at
 // once, or many keys one after the other, with the "Saved" notice after success.
-
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";

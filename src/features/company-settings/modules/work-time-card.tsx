@@ -1,7 +1,6 @@
 // The work-time module's options, loaded from and saved to the module's own settings, one key
 // per request. Only the reply to the newest request is shown, and a reply leaves the reasons,
 // the schedule and the status rows alone while they hold edits that are not saved yet.
-
 import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";

@@ -1,6 +1,5 @@
 // The AI-read finance documents: the imports of a tab with their sums, and the open import's
 // review under the list.
-
 import { useEffect, useRef } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
@@ -126,7 +125,7 @@ export function FinancePendingScreen() {
   const upload = async () => {
     const id = await openUploadSheet();
     if (!id) return;
-    const imp = await docs.showUploaded(id);
+    const imp = await ifShown(() => docs.showUploaded(id));
     if (imp && asString(imp.status) === "failed")
       ifShown(() =>
         showNotice(asString(imp.ai_error) || tr("pages.finance_pending.status_failed"), { kind: "error" }),

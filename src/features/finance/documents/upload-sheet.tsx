@@ -1,6 +1,5 @@
 // The sheet that hands the server a finance document to read: up to ten files (picked or
 // dropped) or pasted text, with a note for the reader. Closes with the new import's id.
-
 import { useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";

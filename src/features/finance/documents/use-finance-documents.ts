@@ -1,7 +1,6 @@
 // The documents page's data: the imports of the chosen tab and the open import, each through
 // the shared query cache (a newer tab or import supersedes the older request), the lookups the
 // review offers, and the import actions with their busy flags.
-
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";

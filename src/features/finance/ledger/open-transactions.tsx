@@ -1,6 +1,5 @@
 // The ledger pushed as a page of its own for one customer (from the customer profile): a back
 // bar over the transactions screen filtered to that customer. Browser Back closes it too.
-
 import { loadPageTables, tr } from "../../../core/i18n/i18n.ts";
 import { BackButton } from "../../../kit/buttons/back-button.tsx";
 import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";

@@ -1,6 +1,5 @@
 // The ledger's journal: every money movement of the company, server-paged, with totals for the
 // filters, and the entries to add, edit, delete, export and manage payment types.
-
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";

@@ -1,7 +1,6 @@
 // The ledger's writes as mutations and the source of its list: a transaction saved or deleted
 // marks every finance read stale (the page shown, its totals and the lookups load again); a
 // category added or deleted marks the categories stale. The export saves the filtered list as CSV.
-
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { entityListQueries } from "../../../kit/list/entity-list-api.ts";

@@ -1,6 +1,5 @@
 // The salary records: totals per currency, a month and status filter and search, the rows with
 // pay, edit and delete for a payroll manager, and the export of the filtered records.
-
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtPeriod } from "../../../core/i18n/module-lookup.ts";

@@ -2,7 +2,6 @@
 // A pay or delete on a row marks every finance read stale, so the list and its figures load
 // again; a form's save marks its list stale and the list's own refresh after the sheet closes
 // loads it. The exports save the lists as CSV.
-
 import { type QueryKey, useMutation, useQueryClient } from "@tanstack/react-query";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";

@@ -1,5 +1,4 @@
 // The recurring payments: monthly items listed, created, edited, deleted and posted at once.
-
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";

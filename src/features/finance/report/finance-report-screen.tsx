@@ -1,6 +1,5 @@
 // The finance report: a period and six filters over the booked income and expense, the key
 // figures and the tables the server computes, the spreadsheet export and the payment types.
-
 import { codeLabel, tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";

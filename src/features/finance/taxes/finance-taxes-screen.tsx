@@ -1,6 +1,5 @@
 // The tax obligations: totals per currency, a type filter and status chips, the rows with pay,
 // edit and delete for a finance manager, and the CSV export.
-
 import { useState } from "react";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";

@@ -1,7 +1,6 @@
 // The tax form: type, period (month, quarter, year or none), amount, currency, due date, the
 // account it is paid from and notes. A stored period that fits no form is kept as it stands
 // until the user picks another kind.
-
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../../entities/company-settings/index.ts";

@@ -1,6 +1,5 @@
 // The SLA report screen's state: the filters, the report of the newest load (an older load in
 // flight is superseded: its reply, failure and loading flag change nothing), and the export.
-
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import type { JsonMap } from "../../../core/records/json.ts";

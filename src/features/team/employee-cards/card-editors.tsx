@@ -1,7 +1,6 @@
 // The two editors of a card, each a full-screen page: the code editor (name, address, HTML, CSS
 // and JavaScript with a live preview) and the fields dialog, which edits the values found in a
 // card's code and writes them back in place, over the card or into a copy.
-
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { serverBaseUrl } from "../../../core/api/server-address.ts";

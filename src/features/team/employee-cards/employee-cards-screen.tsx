@@ -1,6 +1,5 @@
 // The employee cards page: the company's public business cards as tiles with their thumbnails,
 // links and counts, and for managers the editors that create, change, copy and delete them.
-
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { serverBaseUrl } from "../../../core/api/server-address.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";

@@ -1,6 +1,5 @@
 // The fields dialog: the values found in a card's code, grouped, each editable on its own; the
 // edited values are written back only where they were found, over the card or into a copy.
-
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { serverFileUrl } from "../../../core/api/server-address.ts";
