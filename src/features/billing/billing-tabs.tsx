@@ -35,7 +35,6 @@ import {
   type UsageFigure,
   usageFigure,
 } from "./billing-model.ts";
-import { useBillingShown } from "./billing-shown.ts";
 import { billingToast } from "./billing-texts.ts";
 import {
   refusalText,
@@ -347,7 +346,7 @@ export function CardsBody({ cards, onChanged }: { cards: JsonMap[]; onChanged: (
   const [adding, setAdding] = useState(false);
   const drop = useCardRemove();
   const bind = useCardBinding();
-  const shown = useBillingShown();
+  const shown = ifShown.shown;
   const remove = async (id: number) => {
     const ok = await showAppConfirm(tr("billing.removeCardConfirm"), {
       title: tr("billing.removeCard"),
@@ -358,7 +357,7 @@ export function CardsBody({ cards, onChanged }: { cards: JsonMap[]; onChanged: (
     try {
       await drop.mutateAsync(id);
     } catch (e) {
-      if (shown()) ifShown(() => billingToast(refusalText(e)));
+      ifShown(() => billingToast(refusalText(e)));
       return;
     }
     onChanged();
@@ -392,7 +391,7 @@ export function CardsBody({ cards, onChanged }: { cards: JsonMap[]; onChanged: (
       onChanged();
     } catch (e) {
       tab.cancel();
-      if (shown()) ifShown(() => billingToast(refusalText(e)));
+      ifShown(() => billingToast(refusalText(e)));
     } finally {
       setAdding(false);
     }

@@ -27,7 +27,6 @@ import {
   packageColumns,
   packageName,
 } from "./billing-model.ts";
-import { useBillingShown } from "./billing-shown.ts";
 import { paymentPageNotice, showPaymentPage } from "./billing-tabs.tsx";
 import { billingToast } from "./billing-texts.ts";
 import { refusalText, useCreditsPurchase } from "./use-billing-writes.ts";
@@ -57,7 +56,7 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
   // the package being paid, from the click until the payment's answer has been read
   const [paying, setPaying] = useState<number | null>(null);
   const purchase = useCreditsPurchase();
-  const shown = useBillingShown();
+  const shown = ifShown.shown;
   const reload = () => client.invalidateQueries({ queryKey: billingKeys.credits });
   if (!q.data) return <span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />;
 
@@ -147,7 +146,7 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
       } else ifShown(() => billingToast(asString(reply.error) || tr("billing.cr_purchase_failed")));
     } catch (e) {
       tab?.cancel();
-      if (shown()) ifShown(() => billingToast(refusalText(e)));
+      ifShown(() => billingToast(refusalText(e)));
     } finally {
       setPaying(null);
     }

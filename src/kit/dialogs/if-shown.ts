@@ -8,12 +8,12 @@
 //   await save.mutateAsync(input);
 //   ifShown(() => showNotice(tr("x.saved"), { kind: "success" }));
 //
-// A view takes it with `useIfShown()`: bound to the view where it is drawn on a page (a tab or a
-// page left), and to the screen under its layer where it is drawn in one. Code outside a view that a press starts (an
+// A view takes it with `useIfShown()`: bound to the page it is drawn on, or the page under the
+// layer it is drawn in (a view of the window's frame: to itself). Code outside a view that a press starts (an
 // opener, a helper of several screens) takes the caller's road or `ifShownNow()` before its first
 // wait: bound to the screen shown at that moment. `npm run effects` refuses an effect after a
 // wait that does not go through it.
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { useDialogLayer } from "./dialog-host.tsx";
 
 /** Runs `effect` (given the road's signal) while the screen that asked is shown; else nothing. */
@@ -40,6 +40,9 @@ export function showScreen(key: string): void {
   screen++;
   left?.abort();
 }
+
+/** Set by the shell around the page it shows: the views inside follow that page's screen. */
+export const InScreen = createContext(false);
 
 /** The screen shown now. */
 export function screenNow(): number {
@@ -72,25 +75,32 @@ export function ifShownNow(): IfShown {
 }
 
 /**
- * The road of the calling view. A view of a page (or of the window's frame) is shown while it is
- * drawn: a page or a tab left drops what it asked. A view in a dialog, sheet or form page follows
- * the screen that layer was opened over: its layer closing alone drops nothing, since what its
- * write answers is still told over the screen it changed (a save's "Saved", a refusal's "Not
- * saved"), and its opener hears the answer (`useAnswerAfter`).
+ * The road of the calling view. A view of the page shown, or of a dialog, sheet or form page,
+ * follows the screen it was drawn on: leaving the page drops what it asked, while a tab switched
+ * away from or its layer closing alone drops nothing, since what its work answers is still told
+ * over the screen it changed (a save's "Saved", a refusal's "Not saved") and the layer's opener
+ * hears the answer (`useAnswerAfter`). A view of the window's frame (the title bar, an overlay)
+ * is shown while it is drawn.
  */
 export function useIfShown(): IfShown {
-  const inLayer = useDialogLayer() !== null;
+  const inPage = useContext(InScreen);
+  const onScreen = useDialogLayer() !== null || inPage;
   const [at] = useState(screenNow);
   const ctl = useRef<AbortController>(new AbortController());
   useEffect(() => {
-    if (inLayer) return;
+    if (onScreen) return;
     if (ctl.current.signal.aborted) ctl.current = new AbortController();
     const mine = ctl.current;
     return () => mine.abort();
-  }, [inLayer]);
-  const signal = useCallback(() => (inLayer ? screenSignal(at) : ctl.current.signal), [inLayer, at]);
-  const shown = useCallback(() => (inLayer ? at === screen : !ctl.current.signal.aborted), [inLayer, at]);
+  }, [onScreen]);
+  const signal = useCallback(() => (onScreen ? screenSignal(at) : ctl.current.signal), [onScreen, at]);
+  const shown = useCallback(() => (onScreen ? at === screen : !ctl.current.signal.aborted), [onScreen, at]);
   return useMemo(() => road(shown, signal), [shown, signal]);
+}
+
+/** For tests: another page is shown, as a person moving on does. */
+export function leaveScreenForTests(): void {
+  showScreen(`left-${screen + 1}`);
 }
 
 /** For tests: the screen count starts again. */
