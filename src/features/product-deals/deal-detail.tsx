@@ -229,12 +229,17 @@ export function DealDetailSheet({ deal, meta }: { deal: JsonMap; meta: JsonMap }
   );
 }
 
-export function showDealDetail(deal: JsonMap, meta: JsonMap): Promise<string | undefined> {
+export function showDealDetail(
+  deal: JsonMap,
+  meta: JsonMap,
+  signal?: AbortSignal,
+): Promise<string | undefined> {
   return showAppModal<string>(() => <DealDetailSheet deal={deal} meta={meta} />, {
     label: `${tr("pages.product_deals.detail_title")} №${asInt(deal.id)}`,
     isScrollControlled: true,
     maxWidth: 900,
     showCloseButton: false,
+    ...(signal && { signal }),
   });
 }
 
@@ -253,5 +258,5 @@ export async function showProductDealCard(id: number, ifShown: IfShown = ifShown
     void ifShown(() => showAppAlert(pdErr(e), { type: "danger" }));
     return;
   }
-  await ifShown(() => showDealDetail({ ...deal, can: {}, from_reservation_id: null }, meta));
+  await ifShown((signal) => showDealDetail({ ...deal, can: {}, from_reservation_id: null }, meta, signal));
 }

@@ -54,9 +54,11 @@ describe("the road of what a view shows after a wait", () => {
     frame.unmount();
     page.unmount();
     expect([ran(frame.got.road), ran(page.got.road)]).toEqual(["dropped", "shown"]);
+    // what the tab would open after a read opens no more
+    expect(page.got.road?.signal().aborted).toBe(true);
   });
 
-  it("lets a dialog's view tell after its dialog closed, over the page it was opened on, and not on another", async () => {
+  it("lets a dialog's view tell after its dialog closed, over the page it was opened on, and not on another; it opens nothing more", async () => {
     showScreen("a");
     render(<DialogHost />);
     const got: Got = { road: null };
@@ -70,7 +72,7 @@ describe("the road of what a view shows after a wait", () => {
     await screen.findByText("in dialog");
     act(() => close());
     expect(screen.queryByText("in dialog")).toBeNull();
-    expect(ran(got.road)).toBe("shown");
+    expect([ran(got.road), got.road?.signal().aborted]).toEqual(["shown", true]);
     act(() => showScreen("b"));
     expect(ran(got.road)).toBe("dropped");
   });

@@ -21,7 +21,7 @@ export interface IfShown {
   <T>(effect: (signal: AbortSignal) => T): T | undefined;
   /** Whether the screen that asked is still shown. */
   shown(): boolean;
-  /** Aborts once the screen that asked is gone (for a dialog to close with it). */
+  /** Aborts once the view that asked (or its screen) is gone: for a dialog to open and close with it. */
   signal(): AbortSignal;
 }
 
@@ -76,11 +76,13 @@ export function ifShownNow(): IfShown {
 
 /**
  * The road of the calling view. A view of the page shown, or of a dialog, sheet or form page,
- * follows the screen it was drawn on: leaving the page drops what it asked, while a tab switched
- * away from or its layer closing alone drops nothing, since what its work answers is still told
- * over the screen it changed (a save's "Saved", a refusal's "Not saved") and the layer's opener
- * hears the answer (`useAnswerAfter`). A view of the window's frame (the title bar, an overlay)
- * is shown while it is drawn.
+ * tells while the screen it was drawn on is shown: leaving the page drops what it asked, while a
+ * tab switched away from or its layer closing alone does not, since what its work answers is
+ * still told over the screen it changed (a save's "Saved", a refusal's "Not saved") and the
+ * layer's opener hears the answer (`useAnswerAfter`). A view of the window's frame (the title
+ * bar, an overlay) tells while it is drawn. The road's signal aborts once the view itself is gone
+ * (or its screen): a dialog or sheet opened with it, after a read, opens only while the view that
+ * asked for it is there, and closes when it goes.
  */
 export function useIfShown(): IfShown {
   const inPage = useContext(InScreen);
@@ -88,12 +90,17 @@ export function useIfShown(): IfShown {
   const [at] = useState(screenNow);
   const ctl = useRef<AbortController>(new AbortController());
   useEffect(() => {
-    if (onScreen) return;
     if (ctl.current.signal.aborted) ctl.current = new AbortController();
     const mine = ctl.current;
-    return () => mine.abort();
-  }, [onScreen]);
-  const signal = useCallback(() => (onScreen ? screenSignal(at) : ctl.current.signal), [onScreen, at]);
+    const screenGone = onScreen ? screenSignal(at) : null;
+    const leave = () => mine.abort();
+    screenGone?.addEventListener("abort", leave);
+    return () => {
+      screenGone?.removeEventListener("abort", leave);
+      mine.abort();
+    };
+  }, [onScreen, at]);
+  const signal = useCallback(() => ctl.current.signal, []);
   const shown = useCallback(() => (onScreen ? at === screen : !ctl.current.signal.aborted), [onScreen, at]);
   return useMemo(() => road(shown, signal), [shown, signal]);
 }
