@@ -10,7 +10,6 @@ import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
@@ -36,7 +35,6 @@ export function RecurringList({
 }) {
   const ifShown = useIfShown();
   const app = useAppState();
-  const alive = useIsOpen();
   const recurring = useRecurring();
   const { list, running } = recurring;
   const [reload, setReload] = useState(0);
@@ -78,14 +76,14 @@ export function RecurringList({
         // the list loads again after the call: that load follows the list's own change
         pageLoad.current = false;
       }
-    }, alive);
+    }, ifShown);
   const edit = async (t: RecurringTemplate, duplicate: boolean) => {
     await runOrTell(async () => {
       const tpl = await recurring.readTemplate(t.id);
       // the template comes after the list was left: no form opens
-      if (!alive()) return;
+      if (ifShown.signal().aborted) return;
       if (await ifShown(() => openTemplate(tpl, duplicate))) again();
-    }, alive);
+    }, ifShown);
   };
 
   let body: React.ReactNode;

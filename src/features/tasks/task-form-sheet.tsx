@@ -24,7 +24,7 @@ import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
@@ -265,6 +265,7 @@ function DocCard({ f, users }: { f: TaskFormModel; users: readonly { id: number;
 }
 
 function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: number; label: string }[] }) {
+  const ifShown = useIfShown();
   const input = useRef<HTMLInputElement>(null);
   const removeFile = useRemoveTaskFile();
   const download = async (a: TaskAttachment) => {
@@ -276,7 +277,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
         new Blob([got.bytes as BlobPart], { type: got.contentType ?? "application/octet-stream" }),
         a.originalName || "file",
       );
-    });
+    }, ifShown);
   };
   const remove = async (a: TaskAttachment, ownerPath: string) => {
     const ok = await askDeleteUnder(
@@ -287,7 +288,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
     await runOrTell(async () => {
       await removeFile({ target: ownerPath, id: a.id });
       f.set({ attachments: f.v.attachments.filter((x) => TaskAttachment.fromJson(x).id !== a.id) });
-    });
+    }, ifShown);
   };
   const total = f.v.attachments.length + f.pending.length;
   const taskId = f.fileOwner && f.mode === "edit" ? Number(f.fileOwner) : 0;

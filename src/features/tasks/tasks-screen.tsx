@@ -10,7 +10,6 @@ import { showTaskDetailPanel } from "../../entities/openers/index.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -38,7 +37,6 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
   const ifShown = useIfShown();
   const client = useQueryClient();
   const m = useTasksScreen(view);
-  const alive = useIsOpen();
   const [ref, measured] = useOwnWidth<HTMLDivElement>();
   const width = measured ?? 0;
   const narrow = width > 0 && width < 700;
@@ -71,10 +69,10 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
             tr("tasks.deleteConfirm").replace("{name}", t.title),
             tr("tasks.deleteTitle"),
           );
-          if (ok) await runOrTell(() => writes.remove(t.id));
+          if (ok) await runOrTell(() => writes.remove(t.id), ifShown);
         }
       : undefined,
-    setStatus: (t, status) => runOrTell(() => writes.setStatus({ id: t.id, status })),
+    setStatus: (t, status) => runOrTell(() => writes.setStatus({ id: t.id, status }), ifShown),
     bulkDelete: async () => {
       const ids = [...m.selected];
       if (!ids.length) return;
@@ -107,10 +105,8 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
     }
     await runOrTell(async () => {
       const tpl = await client.fetchQuery(tasksQueries.template(templateIdOf(o)));
-      // the template comes after the screen was left: no form opens
-      if (!alive()) return;
       if (await ifShown(() => openTemplate(tpl, false))) m.fetchCalendar();
-    }, alive);
+    }, ifShown);
   };
 
   const recurring = m.s.quick === "recurring";
