@@ -8,7 +8,6 @@ import { asBool, asInt, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -157,7 +156,7 @@ export function CfLinesEditor({
 }) {
   const ifShown = useIfShown();
   useSyncExternalStore(c.subscribe, c.getVersion);
-  const alive = useViewSignal();
+  const alive = ifShown.signal;
   const [generation, setGeneration] = useState(0);
   const [pairBusy, setPairBusy] = useState(false);
   const key = field.fieldKey;

@@ -6,7 +6,6 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
@@ -50,7 +49,7 @@ export function CfPublicLinkBox({
 }) {
   const ifShown = useIfShown();
   const { q, make: send } = useRecordPublicLink(formId, recordId, report.key);
-  const alive = useViewSignal();
+  const alive = ifShown.signal;
   const [busy, setBusy] = useState(false);
   const data = q.data ?? {};
   const token = asString(data.token);

@@ -9,7 +9,6 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -69,7 +68,7 @@ export function SupportTicketsScreen() {
   const q = useQuery(billingQueries.tickets());
   const reload = () => void client.invalidateQueries({ queryKey: billingKeys.tickets });
   // a ticket read after the screen was left opens nothing and tells nothing
-  const alive = useIsOpen();
+  const alive = ifShown.drawn;
 
   const open = async (id: number) => {
     let first: TicketThread;

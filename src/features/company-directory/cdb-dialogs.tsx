@@ -8,7 +8,6 @@ import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -28,7 +27,7 @@ export function CategoryBuyDialog({
 }) {
   const ifShown = useIfShown();
   const close = useModalClose();
-  const isOpen = useIsOpen();
+  const isOpen = ifShown.drawn;
   const ask = usePurchaseRequest();
   const sending = ask.isPending;
   const [sent, setSent] = useState(false);

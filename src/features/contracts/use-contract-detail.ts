@@ -7,7 +7,6 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { asInt, type Contract, list, s } from "./contract-model.ts";
@@ -17,7 +16,7 @@ import { useContractDetailWrites, useDeleteContract } from "./use-contract-write
 
 export function useContractDetail(id: number, onChanged: () => Promise<void> | void, close: () => void) {
   const ifShown = useIfShown();
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const shown = () => !viewSignal().aborted;
   const q = useQuery(
     pageQuery(contractsKeys.one(id), ({ signal }) => loadContract(id, signal), { enabled: id > 0 }),

@@ -7,7 +7,6 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../entities/company-settings/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { asInt, map, s, signModeOf } from "./contract-model.ts";
@@ -35,7 +34,7 @@ export interface WizardProps {
 
 export function useCreateWizard(p: WizardProps) {
   const ifShown = useIfShown();
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const shown = () => !viewSignal().aborted;
   const [step, setStep] = useState<1 | 2 | 3>(1);
   const [source, setSource] = useState<Source>(p.templateId !== null ? "template" : "editor");

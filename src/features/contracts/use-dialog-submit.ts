@@ -3,14 +3,13 @@
 // dialog closed meanwhile.
 import { useState } from "react";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 
 export function useDialogSubmit(close: (done?: boolean) => void) {
   const ifShown = useIfShown();
   const [busy, setBusy] = useState(false);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const submit = async (call: () => Promise<unknown>, doneText: string) => {
     setBusy(true);
     try {

@@ -3,7 +3,6 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { asInt, type Contract, deleteConfirmText, s } from "./contract-model.ts";
@@ -12,7 +11,7 @@ import { useDeleteContract } from "./use-contract-writes.ts";
 /** Asks, deletes the contract, says so and runs `reload`; a failure is said in a notice. */
 export function useRemoveContract(reload: () => Promise<unknown>): (c: Contract) => Promise<void> {
   const ifShown = useIfShown();
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const del = useDeleteContract();
   return async (c: Contract) => {
     const ok = await showAppConfirm(deleteConfirmText(s(c.title)), {

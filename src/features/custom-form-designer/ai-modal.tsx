@@ -4,7 +4,6 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfHelp } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -19,7 +18,7 @@ import { useAiFormDraft } from "./use-designer-requests.ts";
 export function AiModal({ mode, formId }: { mode: "create" | "edit"; formId: number | null }) {
   const ifShown = useIfShown();
   const { close } = useCfModal<JsonMap>();
-  const alive = useViewSignal();
+  const alive = ifShown.signal;
   const [prompt, setPrompt] = useState("");
   const build = useAiFormDraft();
   const running = build.isPending;

@@ -6,7 +6,6 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { useAppState } from "../../core/session/app-state.ts";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfDeleteBtn, CfEditBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -30,7 +29,7 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
   const ifShown = useIfShown();
   const app = useAppState();
   const canEdit = app.can("company.edit");
-  const alive = useViewSignal();
+  const alive = ifShown.signal;
   const q = useFieldDefsList();
   const writes = useFieldDefWrites(entityType);
   const { load } = q;

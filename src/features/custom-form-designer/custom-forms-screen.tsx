@@ -10,7 +10,6 @@ import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { pendingDesignerFormId } from "../../entities/pending-open/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -42,7 +41,7 @@ export function CustomFormsScreen() {
   const list = useCustomFormsList();
   const readForm = useFormRead();
   const writes = useFormWrites();
-  const alive = useViewSignal();
+  const alive = ifShown.signal;
   const [current, setCurrent] = useState<CustomForm | null>(null);
   const [opening, setOpening] = useState(false);
   const currentId = useRef<number | null>(null);

@@ -10,7 +10,6 @@ import {
 } from "../../entities/openers/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfDeleteBtn, CfEditBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
@@ -59,7 +58,7 @@ export function FormDesignerView({
   refreshNav,
 }: FormDesignerViewProps) {
   const ifShown = useIfShown();
-  const alive = useViewSignal();
+  const alive = ifShown.signal;
   const readForm = useFormRead();
   const writes = useFormWrites();
   const live = useRef(writes);

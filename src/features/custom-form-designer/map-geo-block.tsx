@@ -5,7 +5,6 @@ import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -22,7 +21,7 @@ const ADDRESS_TYPES = new Set(["text", "textarea", "select", "radio"]);
 
 export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData }) {
   const ifShown = useIfShown();
-  const alive = useViewSignal();
+  const alive = ifShown.signal;
   const [, setTick] = useState(0);
   const geocode = useGeocodeMissing();
   const [running, setRunning] = useState(false);

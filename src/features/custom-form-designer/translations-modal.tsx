@@ -4,7 +4,6 @@ import { useState } from "react";
 import { LANGUAGES, tr } from "../../core/i18n/i18n.ts";
 import { CF_LANGS, type CustomForm } from "../../entities/custom-forms/index.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
@@ -37,7 +36,7 @@ const LANG_NAMES = new Map<string, string>(LANGUAGES.map((l) => [l.code, l.name]
 export function TranslationsModal({ form: initial }: { form: CustomForm }) {
   const ifShown = useIfShown();
   const { close } = useCfModal<true>();
-  const alive = useViewSignal();
+  const alive = ifShown.signal;
   const [form, setForm] = useState(initial);
   const translation = useFormAiTranslation();
   const translating = translation.isPending;

@@ -29,7 +29,6 @@ import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { cfIconGlyph } from "../../kit/forms/cf-icon.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -237,7 +236,7 @@ function CfRecordModal({
   // the footer's ways out: true after a change made through a tab, else no result
   const closeByFooter = () => close(changed.current ? true : undefined);
   const app = useAppState();
-  const alive = useMounted();
+  const alive = ifShown.drawn;
   // the stored record as last read: a child saved or removed reads it again
   const [record, setRecord] = useState(given);
   const [viewMode, setViewMode] = useState(mode === "view" && record !== null);
@@ -294,9 +293,9 @@ function CfRecordModal({
     }
     try {
       await store.mutateAsync({ recordId: record?.id ?? null, body });
-      if (alive.current) close(true);
+      if (alive()) close(true);
     } catch (e) {
-      if (!alive.current) return;
+      if (!alive()) return;
       const failed = saveFailure(e);
       ifShown(() => cfToast(failed.text, { error: true }));
       if (failed.field !== null) ctrl.setError(failed.field);
@@ -307,7 +306,7 @@ function CfRecordModal({
     if (fixedContact !== null) return;
     const type = form.attachTo === "lead" || form.attachTo === "customer" ? form.attachTo : undefined;
     const picked = await pickContact(type ? { contactType: type } : {});
-    if (picked && alive.current) setContact({ id: picked.id, name: picked.name });
+    if (picked && alive()) setContact({ id: picked.id, name: picked.name });
   };
 
   const header = (
@@ -426,7 +425,7 @@ function CfRecordModal({
     try {
       const got = await client.fetchQuery(cfRecordsQueries.record(form.id, record.id));
       labels.merge(got.labels);
-      if (!alive.current) return;
+      if (!alive()) return;
       setRecord(got.record);
       setCtrl(
         new CfFormController(form.fields, got.record.data, labels, { lockedFields: opts.lockedFields }),

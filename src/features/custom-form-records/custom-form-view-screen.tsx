@@ -21,7 +21,6 @@ import {
 import { cfPendingRecord, pendingDesignerFormId } from "../../entities/pending-open/index.ts";
 import { CfLookupDialog, cfParseColor } from "../../entities/record-inputs/index.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -70,7 +69,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
   const list = useCustomFormRecords();
   const client = useQueryClient();
   const mover = useMoveRecord(formId);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const [labels] = useState(() => new CfLabels());
   const [pageNo, setPageNo] = useState(1);
   const [limit, setLimit] = useState(25);

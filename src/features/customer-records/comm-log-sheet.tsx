@@ -15,7 +15,6 @@ import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText, noticeNotSaved } from "../../kit/notice/fail-notice.ts";
@@ -177,7 +176,7 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
   const store = useLogCommunication(contactId);
   const saving = store.isPending;
   const picker = useRef<HTMLInputElement>(null);
-  const open = useMounted();
+  const open = ifShown.drawn;
   const year = new Date().getFullYear();
 
   const save = async () => {
@@ -201,10 +200,10 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
     });
     try {
       await store.mutateAsync({ fields, files });
-      if (open.current) close(true);
+      if (open()) close(true);
     } catch (e) {
       // what was typed went with the sheet: the notice says nothing was saved
-      if (!open.current) return ifShown(() => noticeNotSaved(e));
+      if (!open()) return ifShown(() => noticeNotSaved(e));
       await ifShown(() =>
         showAppAlert(failText(e), {
           title: tr("common.error"),

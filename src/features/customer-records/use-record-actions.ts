@@ -15,7 +15,6 @@ import {
 } from "../../entities/openers/index.ts";
 import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { pickStatus } from "../../kit/pickers/pick-status.tsx";
 import { loadEntityStatuses } from "../../kit/status/status-colors.ts";
@@ -26,7 +25,7 @@ import { refusalText, useRecordWrites } from "./use-records-writes.ts";
 
 export function useRecordActions(kind: RecordFamily, refresh: () => void) {
   const ifShown = useIfShown();
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const client = useSharedQueryClient();
   const writes = useRecordWrites(kind);
   const shown = () => !viewSignal().aborted;

@@ -8,7 +8,6 @@ import { asBool, asBoolOr, asString, type JsonMap } from "../../core/records/jso
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./dw.module.css";
@@ -66,7 +65,7 @@ export function EnableRow({
 
 export function DwLegalTab({ s }: { s: DwState }) {
   const ifShown = useIfShown();
-  const signal = useViewSignal();
+  const signal = ifShown.signal;
   const client = useSharedQueryClient();
   const [busy, setBusy] = useState(false);
   const legal = legalOf(s.config);

@@ -11,7 +11,6 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { PullHint, usePullRefresh } from "../../kit/layout/pull-refresh.tsx";
@@ -108,7 +107,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
   const pull = usePullRefresh(() => void reload());
   // work that ends after the screen was left shows nothing and opens nothing; a dialog it
   // opened goes with the screen
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const shown = () => !viewSignal().aborted;
 
   const signIn = async (id: number) => {

@@ -6,7 +6,6 @@
 import { useMutation } from "@tanstack/react-query";
 import { type JsonMap, replyData } from "../../core/records/json.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { postManualCall, postTask } from "./helpdesk-api.ts";
@@ -18,14 +17,14 @@ function useHelpdeskSave<B, V>(
   close: (v?: V) => void,
 ) {
   const ifShown = useIfShown();
-  const alive = useMounted();
+  const alive = ifShown.drawn;
   const store = useMutation({ mutationFn: send });
   const run = async (body: B) => {
     try {
       const reply = await store.mutateAsync(body);
-      if (alive.current) close(done(reply));
+      if (alive()) close(done(reply));
     } catch (e) {
-      if (!alive.current) return;
+      if (!alive()) return;
       ifShown(() => cfToast(failText(e), { error: true }));
     }
   };

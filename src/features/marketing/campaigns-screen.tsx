@@ -9,7 +9,6 @@ import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
@@ -33,7 +32,7 @@ function CampaignsPage() {
   const ifShown = useIfShown();
   const app = useAppState();
   const client = useQueryClient();
-  const shown = useIsOpen();
+  const shown = ifShown.drawn;
   const list = useRef<EntityListViewState>(null);
   const [type, setType] = useState<string | null>(null);
   const typeRef = useRef<string | null>(null);

@@ -11,7 +11,6 @@ import { MarketingPost as PostRecord } from "../../entities/marketing/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
@@ -233,7 +232,7 @@ function PostsPage() {
   const page = usePostsPage();
   const client = useSharedQueryClient();
   const drop = usePostDelete();
-  const shown = useIsOpen();
+  const shown = ifShown.drawn;
   const [ref, width] = useOwnWidth<HTMLDivElement>("marketing-posts");
   const wide = (width ?? 0) >= 820;
   const narrow = width !== null && width < 560;

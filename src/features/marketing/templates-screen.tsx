@@ -10,7 +10,6 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -208,7 +207,7 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
   const ifShown = useIfShown();
   const app = useAppState();
   const client = useQueryClient();
-  const shown = useIsOpen();
+  const shown = ifShown.drawn;
   const q = useQuery(marketingQueries.templates(ch));
   const drop = useTemplateDelete(ch);
   const [searchText, setSearchText] = useState("");

@@ -7,7 +7,6 @@ import { type QueryKey, useMutation } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { failText, noticeNotSaved } from "../../kit/notice/fail-notice.ts";
 
 export function useDialogSave<I, T>(
@@ -18,7 +17,7 @@ export function useDialogSave<I, T>(
   const ifShown = useIfShown();
   const client = useSharedQueryClient();
   const answerAfter = useAnswerAfter();
-  const shown = useIsOpen();
+  const shown = ifShown.drawn;
   const m = useMutation(
     {
       mutationFn: write,

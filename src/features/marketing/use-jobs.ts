@@ -10,7 +10,6 @@ import { asString } from "../../core/records/json.ts";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Prefs } from "../../platform/prefs.ts";
@@ -36,7 +35,7 @@ class SilentLoadFailure extends Error {
 export function useJobsPage(kind: JobKind) {
   const ifShown = useIfShown();
   const client = useQueryClient();
-  const shown = useIsOpen();
+  const shown = ifShown.drawn;
   const [page, setPage] = useState(1);
   const [pageSize, setPageSize] = useState(20);
   const [status, setStatus] = useState<string | null>(null);

@@ -13,7 +13,6 @@ import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { hexColor } from "../../kit/format/hex-color.ts";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
@@ -107,7 +106,7 @@ export function MediaCategoriesScreen() {
   useL10n();
   const app = useAppState();
   const client = useQueryClient();
-  const signal = useViewSignal();
+  const signal = ifShown.signal;
   const q = useQuery(mediaQueries.categories());
   const [ref, width] = useOwnWidth<HTMLDivElement>();
   const canCreate = app.can("media_categories.create");

@@ -20,7 +20,6 @@ import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
@@ -90,7 +89,7 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
   const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
-  const signal = useViewSignal();
+  const signal = ifShown.signal;
   const shown = () => !signal().aborted;
   const m = useMediaList(mediaType);
   const client = useSharedQueryClient();

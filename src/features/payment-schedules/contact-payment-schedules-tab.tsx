@@ -7,7 +7,6 @@ import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -47,7 +46,7 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
   const matching = data.match.isPending;
   // a load under way (a retry, say) hides the failure before it
   const error = data.query.isError && !loading ? psErr(data.query.error) : null;
-  const isOpen = useIsOpen();
+  const isOpen = ifShown.drawn;
   const load = () => void data.query.refetch();
   // a change made in the form, a payment or a cancellation reads the module's lists again by
   // itself; the page is told

@@ -5,7 +5,6 @@ import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -228,7 +227,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
   const [result, setResult] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [mapShown, setMapShown] = useState(false);
-  const isOpen = useIsOpen();
+  const isOpen = ifShown.drawn;
   const download = usePsDownload(isOpen);
   const importing = usePsImport();
 

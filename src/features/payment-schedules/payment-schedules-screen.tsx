@@ -11,7 +11,6 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
@@ -176,7 +175,7 @@ export function PaymentSchedulesScreen() {
   const [sel, setSel] = useState<Selection>(NONE);
   const [tab, setTab] = useState<PsTab>("list");
   const [debtBuilt, setDebtBuilt] = useState(false);
-  const isOpen = useIsOpen();
+  const isOpen = ifShown.drawn;
   const download = usePsDownload(isOpen);
   const check = usePsWrite();
   const client = useSharedQueryClient();

@@ -5,7 +5,6 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import css from "./ps.module.css";
@@ -18,7 +17,7 @@ import { psErr } from "./ps-core.ts";
  */
 export function useSheetSubmit(close: (v?: boolean) => void) {
   const ifShown = useIfShown();
-  const isOpen = useIsOpen();
+  const isOpen = ifShown.drawn;
   const [busy, setBusy] = useState(false);
   const submit = async <R,>(request: () => Promise<R>, done: (reply: R) => string, failed = psErr) => {
     setBusy(true);

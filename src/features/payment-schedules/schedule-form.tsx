@@ -19,7 +19,6 @@ import { useDefaultCurrency, useFollowDefaultCurrency } from "../../entities/com
 import { pickContact } from "../../entities/contact/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -292,7 +291,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
     start: new Date(),
   }));
   const [rows, setRows] = useState<DateRow[]>(() => (e ? rowsOf(e) : [dateRow(new Date())]));
-  const isOpen = useIsOpen();
+  const isOpen = ifShown.drawn;
 
   // with no meta read (yet, or at all) no channel is known: the hint says nothing is sent
   const meta = useQuery(psQueries.meta(), useSharedQueryClient());

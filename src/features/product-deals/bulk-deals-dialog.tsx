@@ -10,7 +10,6 @@ import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -48,7 +47,7 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
   const busy = create.isPending;
   // the sheet stays open on every way out while the deals are made
   useHoldLayerOpen(busy);
-  const shown = useMounted();
+  const shown = ifShown.drawn;
   const [ref, width] = useOwnWidth("product-deals.bulk-deals-dialog");
 
   const load = (sc: BulkScope, map: BulkMapping | null) => previews.load(bulkBody(sc, ids, map));
@@ -64,7 +63,7 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
   const commit = async () => {
     try {
       const reply = await create.mutateAsync(bulkBody(scope, ids, mapping, true));
-      if (!shown.current) return;
+      if (!shown()) return;
       const c = isJsonMap(reply.data) && isJsonMap(reply.data.counts) ? reply.data.counts : {};
       ifShown(() =>
         tpmToast(
@@ -77,7 +76,7 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
       );
       close(true);
     } catch (e) {
-      if (shown.current) ifShown(() => tpmToast(failText(e, { serverOnly: true })));
+      if (shown()) ifShown(() => tpmToast(failText(e, { serverOnly: true })));
     }
   };
 

@@ -8,7 +8,6 @@ import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/jso
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../entities/company-settings/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import {
   applyListPrice,
   type Checked,
@@ -51,7 +50,7 @@ export function useDealForm(
     client,
   );
   const saving = store.isPending;
-  const open = useMounted();
+  const open = ifShown.drawn;
   const stateRef = useRef(s);
   stateRef.current = s;
 
@@ -94,7 +93,7 @@ export function useDealForm(
 
   const pick = async (products: boolean) => {
     const r = await pickPdRecord(true, products);
-    if (!r || !open.current) return;
+    if (!r || !open()) return;
     if (products) {
       const lp = productPrice(r.item);
       setS((x) => applyListPrice({ ...x, product: r, listPrice: lp.price, listCurrency: lp.currency }));
@@ -122,14 +121,14 @@ export function useDealForm(
         okText: tr("pages.product_deals.confirm_ok"),
         type: "warning",
       });
-      if (!yes || !open.current) return;
+      if (!yes || !open()) return;
     }
     try {
       const reply = await store.mutateAsync(checked.body);
       keepSaveResult(reply);
-      if (open.current) close(s.type);
+      if (open()) close(s.type);
     } catch (e) {
-      if (!open.current) return;
+      if (!open()) return;
       void ifShown(() => showAppAlert(pdErr(e), { type: "danger" }));
     }
   };

@@ -7,7 +7,6 @@ import { asDate, asDouble, asString, type JsonMap } from "../../core/records/jso
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { creditsShort } from "./image-edit-model.ts";
@@ -56,7 +55,7 @@ export function ProductTranslationsSection({
   const [full, setFull] = useState("");
   const translating = data.regenerate.isPending;
   const saving = data.save.isPending;
-  const open = useMounted();
+  const open = ifShown.drawn;
 
   // the languages the server names replace the ones the section opened with
   useEffect(() => {
@@ -88,10 +87,10 @@ export function ProductTranslationsSection({
     };
     try {
       await data.save.mutateAsync({ lang: sel, body });
-      if (!open.current) return;
+      if (!open()) return;
       void ifShown(() => showAppAlert(tr("pages.products_all.tr_saved"), { type: "success" }));
     } catch (e) {
-      if (!open.current) return;
+      if (!open()) return;
       void ifShown(() =>
         showAppAlert(failText(e, { serverOnly: true, fallback: "pages.products_all.save_error" })),
       );
@@ -101,12 +100,12 @@ export function ProductTranslationsSection({
   const regenerate = async () => {
     try {
       const d = await data.regenerate.mutateAsync();
-      if (!open.current) return;
+      if (!open()) return;
       const s = selRef.current;
       if (s !== null) fill(data.held()?.byLang[s]);
       void ifShown(() => showAppAlert(regenerateMessage(d), { type: "success" }));
     } catch (e) {
-      if (!open.current) return;
+      if (!open()) return;
       void ifShown(() => showAppAlert(failText(e, { serverOnly: true })));
     }
   };

@@ -20,7 +20,6 @@ import {
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { runProductReserveFlow } from "./product-hold-window.tsx";
@@ -57,7 +56,7 @@ export function useProductProfile(
   const modified = useRef(false);
   const [recordsWanted, setRecordsWanted] = useState(false);
   const [tab, setTab] = useState<TabKey>("overview");
-  const open = useMounted();
+  const open = ifShown.drawn;
   const deletion = useDeleteProduct(productId);
 
   const can = useCallback((p: string) => app.can(p), [app]);
@@ -152,9 +151,9 @@ export function useProductProfile(
           { label: tr("pages.products_all.edit_product") },
         ),
       );
-      if (saved === true && open.current) reloadAfterChange(true);
+      if (saved === true && open()) reloadAfterChange(true);
     } catch (e) {
-      if (open.current) void ifShown(() => showAppAlert(failText(e), { type: "danger" }));
+      if (open()) void ifShown(() => showAppAlert(failText(e), { type: "danger" }));
     }
   };
 
@@ -163,9 +162,9 @@ export function useProductProfile(
     if (!caps) return;
     try {
       const done = await runProductReserveFlow(record(), caps.deal, caps.hold);
-      if (done && open.current) reloadAfterChange(false);
+      if (done && open()) reloadAfterChange(false);
     } catch (e) {
-      if (open.current) void ifShown(() => showAppAlert(failText(e), { type: "danger" }));
+      if (open()) void ifShown(() => showAppAlert(failText(e), { type: "danger" }));
     }
   };
 
@@ -181,7 +180,7 @@ export function useProductProfile(
       { product_id: productId, product_label: prefillLabel() },
       ifShown,
     );
-    if (saved && open.current) reloadAfterChange(false);
+    if (saved && open()) reloadAfterChange(false);
   };
 
   const remove = async () => {
@@ -192,9 +191,9 @@ export function useProductProfile(
     if (!ok) return;
     try {
       await deletion.mutateAsync();
-      if (open.current) close(true);
+      if (open()) close(true);
     } catch (e) {
-      if (open.current) void ifShown(() => showAppAlert(failText(e), { type: "danger" }));
+      if (open()) void ifShown(() => showAppAlert(failText(e), { type: "danger" }));
     }
   };
 
@@ -215,12 +214,12 @@ export function useProductProfile(
       relatedLabel: prefillLabel(),
       title: typeof r.product_name === "string" ? r.product_name : "",
     });
-    if (saved && open.current) reloadList("tasks");
+    if (saved && open()) reloadList("tasks");
   };
 
   const scheduleViewing = async () => {
     const saved = await showProductViewingForm({ product_id: productId, product_label: prefillLabel() });
-    if (saved && open.current) reloadList("viewings");
+    if (saved && open()) reloadList("viewings");
   };
 
   return {

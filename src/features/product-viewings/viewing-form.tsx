@@ -10,7 +10,6 @@ import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { SearchInput } from "../../kit/filters/search-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -98,7 +97,7 @@ function ViewingFormSheet({
   // the form stays open on every way out while it saves
   useHoldLayerOpen(saving);
   const [invalid, setInvalid] = useState<Set<string>>(new Set());
-  const alive = useMounted();
+  const alive = ifShown.drawn;
   const users = usersOf(meta);
   const editing = existing !== null;
 
@@ -111,7 +110,7 @@ function ViewingFormSheet({
     });
   const pick = async (isProduct: boolean) => {
     const p = await pickPvRecord(isProduct);
-    if (!p || !alive.current) return;
+    if (!p || !alive()) return;
     if (isProduct) {
       setProduct(p);
       drop("product");

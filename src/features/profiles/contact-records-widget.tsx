@@ -15,7 +15,6 @@ import { CfCell, CfStatusPill, cfColorOr } from "../../entities/record-inputs/in
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { askDeleteUnderWhile } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { cfOpenPage, cfShortDate } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
@@ -47,7 +46,7 @@ export interface ContactRecordsWidgetProps {
 export function ContactRecordsWidget({ contactId, contactName, formId = null }: ContactRecordsWidgetProps) {
   const ifShown = useIfShown();
   const app = useAppState();
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
   const [formFilter, setFormFilter] = useState(formId ?? 0);
   const [search, setSearch] = useState("");

@@ -14,7 +14,6 @@ import {
 } from "../../entities/openers/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -91,7 +90,7 @@ export function CustomerDetailScreen({
   const ifShown = useIfShown();
   const app = useAppState();
   const p = useCustomerProfile(contactId);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const mover = useProfileMove();
   const d = p.data;
   const rules = useMemo(

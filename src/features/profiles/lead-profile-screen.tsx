@@ -16,7 +16,6 @@ import {
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -63,7 +62,7 @@ export function ContactDetailScreen({
   const ifShown = useIfShown();
   const app = useAppState();
   const p = useLeadProfile(contactId, app);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const mover = useProfileMove();
   const [tab, setTab] = useState("overview");
   const [dealsVersion, setDealsVersion] = useState(0);

@@ -6,7 +6,6 @@ import { useRef, useState } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { importKeys, importQueries, sendImport } from "./import-api.ts";
@@ -23,7 +22,7 @@ export function useTaskImport() {
   const [preview, setPreview] = useState<JsonMap | null>(null);
   const [mapping, setMapping] = useState<Record<string, string>>({});
   const [result, setResult] = useState<JsonMap | null>(null);
-  const alive = useMounted();
+  const alive = ifShown.drawn;
   const seq = useRef(0);
   const client = useSharedQueryClient();
   // a failed read again keeps the list shown
@@ -45,12 +44,12 @@ export function useTaskImport() {
     setAnalysing(true);
     try {
       const data = await sendPreview.mutateAsync({ file: f, fields: importFields(ent, map) });
-      if (!alive.current || n !== seq.current) return;
+      if (!alive() || n !== seq.current) return;
       setPreview(data);
       setMapping(readMapping(data.mapping));
       setAnalysing(false);
     } catch (e) {
-      if (!alive.current || n !== seq.current) return;
+      if (!alive() || n !== seq.current) return;
       setAnalysing(false);
       ifShown(() => tpmToast(failText(e, { serverOnly: true })));
     }
@@ -99,11 +98,11 @@ export function useTaskImport() {
           file,
           fields: importFields(entity, mapping, upsert ? "upsert" : "create_only"),
         });
-        if (!alive.current || n !== seq.current) return;
+        if (!alive() || n !== seq.current) return;
         setResult(data);
         setPreview(null);
       } catch (e) {
-        if (alive.current) ifShown(() => tpmToast(failText(e, { serverOnly: true })));
+        if (alive()) ifShown(() => tpmToast(failText(e, { serverOnly: true })));
       }
     },
     again: reset,

@@ -9,7 +9,6 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LabelledValue } from "../../kit/layout/labelled-value.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -51,7 +50,7 @@ const dash = (v: unknown) => asString(v) || "-";
 export function OrderOnlinePayment({ orderId }: { orderId: number }) {
   const ifShown = useIfShown();
   const app = useAppState();
-  const shown = useIsOpen();
+  const shown = ifShown.drawn;
   const q = useQuery(recordFormsQueries.cardPayments(orderId));
   // a failed read shows no payments
   const reply = q.isError ? undefined : q.data;

@@ -6,7 +6,6 @@ import { useEffect, useRef, useState } from "react";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { failText, noticeNotSaved } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
@@ -58,7 +57,7 @@ export function useConfiguredStatuses(entityType: string, onLoaded?: (list: Json
  */
 export function useRecordSave(close: (saved?: boolean) => void) {
   const ifShown = useIfShown();
-  const shown = useIsOpen();
+  const shown = ifShown.drawn;
   const client = useQueryClient();
   const busy = useRef(false);
   // the form closed while it saves still answers its opener once the record is stored

@@ -12,7 +12,6 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
 import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -50,7 +49,7 @@ function ReportDetailSheet({ reportId, close }: { reportId: number; close: () =>
   const ifShown = useIfShown();
   const app = useAppState();
   const d = useReportDetail(reportId);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const open = () => !viewSignal().aborted;
   const r = d.report;
   const name = r ? asString(r.name) : "";

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import type { JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { createSchedule, deleteSchedule, fetchSchedules, fetchUsers } from "./reports-api.ts";
@@ -24,7 +23,7 @@ export function useReportSchedules(reportId: number) {
   const [failure, setFailure] = useState<string | null>(null);
   const [users, setUsers] = useState<JsonMap[]>([]);
   const [saving, setSaving] = useState(false);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const loadNo = useRef(0);
 
   const load = useCallback(async () => {

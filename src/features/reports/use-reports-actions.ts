@@ -8,7 +8,6 @@ import { runAiCreate, showAiChatSheet } from "../../entities/ai-sheets/index.ts"
 import { SurveysAiStatus } from "../../entities/surveys/index.ts";
 import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { openReportDetail } from "./report-detail-sheet.tsx";
@@ -19,7 +18,7 @@ import { aiPaths, createReport, deleteReport, reportsKeys, runReport } from "./r
 export function useReportsActions(reload: () => void) {
   const ifShown = useIfShown();
   const [aiOn, setAiOn] = useState(true);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const client = useQueryClient();
   const changed = () => void client.invalidateQueries({ queryKey: reportsKeys.all });
   const create = useMutation({ mutationFn: createReport, onSuccess: changed });

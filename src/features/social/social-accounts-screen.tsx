@@ -25,7 +25,6 @@ import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -129,7 +128,7 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
   const store = useAccountSave();
   const drop = useAccountDelete();
   // every step that resumes after a server call opens and tells nothing once the screen is gone
-  const shown = useIsOpen();
+  const shown = ifShown.drawn;
   const id = asInt(a.id);
   const platform = asString(a.platform);
   const active = asBool(a.is_active);

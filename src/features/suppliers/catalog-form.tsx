@@ -8,7 +8,6 @@ import { asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { objectKey } from "../../kit/list/object-key.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -80,7 +79,7 @@ export function CatalogForm({
     "sup.req_name_and_sku",
   );
   const picker = useRef<HTMLInputElement>(null);
-  const open = useMounted();
+  const open = ifShown.drawn;
   const itemId = existing ? supId(existing, "catalog_item_id") : 0;
   // a failed read keeps the pictures already known
   const { images, upload, remove } = useCatalogImages(supplierId, itemId);
@@ -98,7 +97,7 @@ export function CatalogForm({
     try {
       await upload.mutateAsync(files);
     } catch (err) {
-      if (open.current)
+      if (open())
         ifShown(() =>
           showNotice(trv("sup.images_upload_failed_x2", { e: supShareError(err) }), { kind: "error" }),
         );
@@ -110,7 +109,7 @@ export function CatalogForm({
     try {
       await remove.mutateAsync(id);
     } catch (err) {
-      if (open.current)
+      if (open())
         ifShown(() => showNotice(trv("sup.image_delete_failed_x", { e: failText(err) }), { kind: "error" }));
     }
   };

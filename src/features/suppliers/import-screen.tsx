@@ -10,7 +10,6 @@ import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useModalHost } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -553,7 +552,7 @@ export function SupplierImportScreen() {
   const [publish, setPublish] = useState(canPublish);
   const [result, setResult] = useState<JsonMap | null>(null);
   const [busy, setBusy] = useState(false);
-  const open = useMounted();
+  const open = ifShown.drawn;
   // the chosen supplier's currency is the default once its price lists are read
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows each read of the lists
   useEffect(() => {
@@ -630,7 +629,7 @@ export function SupplierImportScreen() {
           : [];
       const suggested = isJsonMap(answer.suggested_mapping) ? answer.suggested_mapping : {};
       const sheets = populateSheets(answer, sheetName);
-      if (!open.current) return;
+      if (!open()) return;
       setBatchId(batch);
       setHeaders(hs);
       setPreviewRows(rows);
@@ -641,14 +640,14 @@ export function SupplierImportScreen() {
       setMapping(buildMapping(hs, suggested));
       setStep(2);
     } catch (e) {
-      if (open.current)
+      if (open())
         ifShown(() => showNotice(trv("sup.imp_preview_failed_x", { e: apiErrorText(e) }), { kind: "error" }));
     } finally {
-      if (open.current) setBusy(false);
+      if (open()) setBusy(false);
     }
   };
 
-  const poll = (batch: string) => pollBatch(batch, () => open.current);
+  const poll = (batch: string) => pollBatch(batch, () => open());
 
   const commit = async () => {
     const problems = validateMapping(mapping);
@@ -664,7 +663,7 @@ export function SupplierImportScreen() {
         if (!again.batch) throw new Error(tr("sup.imp_no_batch"));
         const sheets = populateSheets(again.answer, sheetName);
         batch = again.batch;
-        if (!open.current) return;
+        if (!open()) return;
         setBatchId(batch);
         setSheetNames(sheets.names);
         setSheetName(sheets.sheet);
@@ -675,14 +674,14 @@ export function SupplierImportScreen() {
       if (!isJsonMap(d)) throw new Error(tr("sup.bad_reply"));
       let answer = d;
       if (isRunning(d.status)) answer = (await poll(batch)) ?? d;
-      if (!open.current) return;
+      if (!open()) return;
       setResult(answer);
       setStep(3);
     } catch (e) {
-      if (open.current)
+      if (open())
         ifShown(() => showNotice(trv("sup.imp_failed_x", { e: apiErrorText(e) }), { kind: "error" }));
     } finally {
-      if (open.current) setBusy(false);
+      if (open()) setBusy(false);
     }
   };
 
@@ -690,7 +689,7 @@ export function SupplierImportScreen() {
     if (!batchId) return;
     setBusy(true);
     const answer = await poll(batchId);
-    if (!open.current) return;
+    if (!open()) return;
     if (answer) setResult(answer);
     setBusy(false);
   };

@@ -7,7 +7,6 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -79,7 +78,7 @@ export function PriceListPage({
   const [expanded, setExpanded] = useState<Set<number>>(new Set());
   // the actions that are running: "add", "version" and "publish:<id>"
   const [running, setRunning] = useState<Set<string>>(new Set());
-  const open = useMounted();
+  const open = ifShown.drawn;
   const versionsRef = useRef(versions);
   versionsRef.current = versions;
   useEffect(() => {
@@ -94,7 +93,7 @@ export function PriceListPage({
     try {
       await work();
     } finally {
-      if (open.current)
+      if (open())
         setRunning((s) => {
           const n = new Set(s);
           n.delete(key);
@@ -118,7 +117,7 @@ export function PriceListPage({
 
   const itemForm = async (vid: number, existing: JsonMap | null) => {
     const catalog = await loadCatalog();
-    if (!open.current) return;
+    if (!open()) return;
     await ifShown(() =>
       showAppModal<true>(
         () => (
@@ -134,7 +133,7 @@ export function PriceListPage({
                 }
                 await p.saveItem.mutateAsync({ vid, id, body });
               } catch (e) {
-                if (open.current)
+                if (open())
                   ifShown(() =>
                     showNotice(trv("sup.price_item_save_failed_x", { e: supShareError(e) }), {
                       kind: "error",
@@ -166,7 +165,7 @@ export function PriceListPage({
     try {
       await p.removeItem.mutateAsync({ vid, id });
     } catch (e) {
-      if (open.current) ifShown(() => showNotice(failText(e), { kind: "error" }));
+      if (open()) ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
 
@@ -177,7 +176,7 @@ export function PriceListPage({
       try {
         await p.publish.mutateAsync(vid);
       } catch (e) {
-        if (open.current)
+        if (open())
           ifShown(() => showNotice(trv("sup.publish_failed_x", { e: failText(e) }), { kind: "error" }));
       }
     });
@@ -193,7 +192,7 @@ export function PriceListPage({
               try {
                 await p.addVersion.mutateAsync(versionBody(r, published));
               } catch (e) {
-                if (open.current)
+                if (open())
                   ifShown(() =>
                     showNotice(trv("sup.version_save_failed_x", { e: failText(e) }), { kind: "error" }),
                   );
@@ -216,14 +215,14 @@ export function PriceListPage({
         try {
           await p.addVersion.mutateAsync(body);
         } catch (e) {
-          if (open.current)
+          if (open())
             ifShown(() => showNotice(trv("sup.draft_failed_x", { e: failText(e) }), { kind: "error" }));
           return;
         }
         const vs = p.latestVersions();
         draft = vs ? firstDraft(vs) : null;
       }
-      if (!draft || !open.current) return;
+      if (!draft || !open()) return;
       const vid = versionId(draft);
       if (vid <= 0) {
         ifShown(() => showNotice(tr("sup.no_id"), { kind: "error" }));

@@ -11,7 +11,6 @@ import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -128,7 +127,7 @@ export function ShareCreateSheet({
   const writes = useShareWrites(supplierId);
   const busy = writes.create.isPending;
   const [address, setAddress] = useState<ShareAddress | null>(null);
-  const open = useMounted();
+  const open = ifShown.drawn;
   const create = async () => {
     const body = shareCreateBody(e);
     if (!body) {
@@ -137,10 +136,10 @@ export function ShareCreateSheet({
     }
     try {
       const reply = await writes.create.mutateAsync(body);
-      if (!open.current) return;
+      if (!open()) return;
       setAddress(shareAddress(reply, baseUrl()));
     } catch (err) {
-      if (!open.current) return;
+      if (!open()) return;
       ifShown(() => showNotice(trv("sup.share_create_failed_x", { e: failText(err) }), { kind: "error" }));
     }
   };
@@ -243,7 +242,7 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
   const writes = useShareWrites(supplierId);
   // a step that went through keeps the buttons off until the page has closed
   const busy = [writes.accept, writes.requestChanges].some((m) => m.isPending || m.isSuccess);
-  const open = useMounted();
+  const open = ifShown.drawn;
   const status = effectiveShareStatus(share);
 
   const accept = async () => {
@@ -251,11 +250,11 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
     if (!ok) return;
     try {
       const count = await writes.accept.mutateAsync(id);
-      if (!open.current) return;
+      if (!open()) return;
       ifShown(() => showNotice(tr(count !== 0 ? "sup.share_accepted_ok2" : "sup.share_accepted_empty2")));
       close(true);
     } catch (e) {
-      if (open.current)
+      if (open())
         ifShown(() =>
           showNotice(trv("sup.share_accept_failed_x", { e: supShareError(e) }), { kind: "error" }),
         );
@@ -267,14 +266,14 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
       showCloseButton: false,
       label: tr("sup.return_changes2"),
     });
-    if (msg === undefined || !open.current) return;
+    if (msg === undefined || !open()) return;
     try {
       await writes.requestChanges.mutateAsync({ id, message: msg.trim() === "" ? null : msg.trim() });
-      if (!open.current) return;
+      if (!open()) return;
       ifShown(() => showNotice(tr("sup.share_returned")));
       close(true);
     } catch (e) {
-      if (open.current)
+      if (open())
         ifShown(() =>
           showNotice(trv("sup.share_return_failed_x", { e: supShareError(e) }), { kind: "error" }),
         );

@@ -9,7 +9,6 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -118,7 +117,7 @@ export function SuppliersScreen() {
     });
   };
 
-  const mounted = useMounted();
+  const mounted = ifShown.drawn;
   const edit = async (row: JsonMap) => {
     const id = supId(row, "supplier_id");
     if (id <= 0) {
@@ -129,9 +128,9 @@ export function SuppliersScreen() {
     // a reply that comes after the list was left opens nothing and tells nothing
     try {
       const d = await client.fetchQuery({ ...supplierQueries.one(id), staleTime: 0 });
-      if (mounted.current) await ifShown(() => openForm(d));
+      if (mounted()) await ifShown(() => openForm(d));
     } catch (e) {
-      if (mounted.current)
+      if (mounted())
         ifShown(() => showNotice(trv("sup.load_one_failed_x", { e: failText(e) }), { kind: "error" }));
     }
   };

@@ -6,7 +6,6 @@ import { useEffect, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { emptyLine, type LineItem, lineFromJson, lineProblems, lineToJson } from "./estimate-line-model.ts";
@@ -45,7 +44,7 @@ export function useEstimateEditor(estimateId: number | null, close: (saved?: boo
   });
   const saving = store.isPending;
   const [showErrors, setShowErrors] = useState(false);
-  const open = useMounted();
+  const open = ifShown.drawn;
 
   const q = useQuery(estimateQueries.editor(estimateId));
   const [ready, setReady] = useState(false);
@@ -119,12 +118,11 @@ export function useEstimateEditor(estimateId: number | null, close: (saved?: boo
     body.items = lines.map(lineToJson) as unknown as JsonMap[string];
     try {
       await store.mutateAsync(body);
-      if (!open.current) return;
+      if (!open()) return;
       ifShown(() => showNotice(tr(estimateId ? "est.updated" : "est.created")));
       close(true);
     } catch (e) {
-      if (open.current)
-        ifShown(() => showNotice(trv("est.saveFailedX", { e: failText(e) }), { kind: "error" }));
+      if (open()) ifShown(() => showNotice(trv("est.saveFailedX", { e: failText(e) }), { kind: "error" }));
     }
   };
 

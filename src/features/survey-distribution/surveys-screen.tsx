@@ -14,7 +14,6 @@ import {
 import { type Survey, svStatusColor, svt } from "../../entities/surveys/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -150,7 +149,7 @@ export function SurveysScreen() {
   const [search, setSearch] = useState("");
   const [ref, width] = useOwnWidth<HTMLDivElement>("surveys-grid");
   // work that ends after the page was left opens nothing and tells nothing
-  const alive = useIsOpen();
+  const alive = ifShown.drawn;
   const reload = () => client.invalidateQueries({ queryKey: surveysKeys.list() });
   const reloadNow = () => client.refetchQueries({ queryKey: surveysKeys.list() });
 

@@ -8,7 +8,6 @@ import { asDate, asInt, asString } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -48,7 +47,7 @@ function CommentsSheet({
   const sending = poster.sending;
   const [text, setText] = useState("");
   const input = useRef<HTMLTextAreaElement>(null);
-  const alive = useMounted();
+  const alive = ifShown.drawn;
   const sendingRef = useRef(false);
   const send = async () => {
     const comment = text.trim();
@@ -60,9 +59,9 @@ function CommentsSheet({
     setText("");
     try {
       await poster.send(comment);
-      if (alive.current) input.current?.focus();
+      if (alive()) input.current?.focus();
     } catch (e) {
-      if (alive.current) {
+      if (alive()) {
         setText((now) => (now === "" ? comment : now));
         ifShown(() => showNotice(failText(e), { kind: "error" }));
       }

@@ -15,7 +15,6 @@ import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { localDayIso } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -63,7 +62,7 @@ function ShareDialog({
   const [label, setLabel] = useState("");
   const [note, setNote] = useState("");
   const [expires, setExpires] = useState("");
-  const alive = useMounted();
+  const alive = ifShown.drawn;
 
   const create = async () => {
     if (busy) return;
@@ -77,13 +76,13 @@ function ShareDialog({
         expires_at: expires || null,
         settings: newShareSettings(note),
       });
-      if (!alive.current) return;
+      if (!alive()) return;
       setLabel("");
       setNote("");
       setExpires("");
       setFormOpen(false);
     } catch (e) {
-      if (alive.current)
+      if (alive())
         await ifShown(() =>
           showAppAlert(failText(e, { serverOnly: true }), {
             title: tr("common.error"),
@@ -101,7 +100,7 @@ function ShareDialog({
     try {
       await writes.remove.mutateAsync(id);
     } catch (e) {
-      if (alive.current)
+      if (alive())
         await ifShown(() =>
           showAppAlert(failText(e, { serverOnly: true }), {
             title: tr("common.error"),
@@ -109,7 +108,7 @@ function ShareDialog({
           }),
         );
     } finally {
-      if (alive.current)
+      if (alive())
         setDeleting((d) => {
           const n = new Set(d);
           n.delete(id);
@@ -120,7 +119,7 @@ function ShareDialog({
 
   const copy = async (url: string) => {
     // a refused clipboard copied nothing, so nothing is announced
-    if ((await copyToClipboard(url)) && alive.current)
+    if ((await copyToClipboard(url)) && alive())
       ifShown(() => showNotice(tr("pages.share.copied_label"), { kind: "success" }));
   };
 

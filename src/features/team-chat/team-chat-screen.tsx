@@ -7,7 +7,6 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
@@ -136,7 +135,7 @@ export function TeamChatScreen() {
   const ifShown = useIfShown();
   useL10n();
   const chat = useTeamChat();
-  const signal = useViewSignal();
+  const signal = ifShown.signal;
   const two = useTwoPanes();
   const newChat = async () => {
     if (!chat.users.length) await chat.loadUsers();

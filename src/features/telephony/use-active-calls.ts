@@ -10,7 +10,6 @@ import type { HelpdeskSettings } from "../../entities/helpdesk-settings/index.ts
 import { helpdeskDialogs, openContactProfile } from "../../entities/openers/index.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
@@ -35,7 +34,7 @@ export function useActiveCalls() {
   const [now, setNow] = useState(() => Date.now());
   const [helpdesk, setHelpdesk] = useState<HelpdeskSettings | null>(null);
   const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
-  const isShown = useIsOpen();
+  const isShown = ifShown.drawn;
 
   useEffect(() => {
     const pending = timers.current;

@@ -11,7 +11,6 @@ import { helpdeskDialogs } from "../../entities/openers/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -32,7 +31,7 @@ import {
 export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => void, close: () => void) {
   const ifShown = useIfShown();
   const client = useQueryClient();
-  const isShown = useIsOpen();
+  const isShown = ifShown.drawn;
   const [audioUrl, setAudioUrl] = useState<string | null>(null);
   const [fetchingRecording, setFetchingRecording] = useState(false);
   const [savingTranscript, setSavingTranscript] = useState(false);

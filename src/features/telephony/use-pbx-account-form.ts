@@ -7,7 +7,6 @@ import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
@@ -39,7 +38,7 @@ export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boole
   const [newNumber, setNewNumber] = useState<NewNumber>(EMPTY_NUMBER);
   const [saving, setSaving] = useState(false);
   const [busy, setBusy] = useState(false);
-  const isShown = useIsOpen();
+  const isShown = ifShown.drawn;
   const set = <K extends keyof AccountDraft>(k: K, v: AccountDraft[K]) => setDraft((d) => ({ ...d, [k]: v }));
 
   /** Runs one action on the numbers or the secret at a time; its failure is shown. */

@@ -7,7 +7,6 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import {
   deletePbxAccount,
@@ -23,7 +22,7 @@ export function usePbxPage(enabled: boolean) {
   const client = useQueryClient();
   const accounts = useQuery({ ...pbxAccountsOptions(), enabled });
   const rules = useQuery({ ...pbxRulesOptions(), enabled });
-  const isShown = useIsOpen();
+  const isShown = ifShown.drawn;
   const reload = useCallback(
     () => void client.invalidateQueries({ queryKey: telephonyKeys.pbx() }),
     [client],

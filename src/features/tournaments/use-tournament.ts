@@ -7,7 +7,6 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { cfSkipTournamentProbe } from "../../entities/cf-tournament/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -66,7 +65,7 @@ const medalTexts = () => ({
 export function useTournament(formId: number, competitionId?: number, onTableView?: () => void) {
   const ifShown = useIfShown();
   const qc = useQueryClient();
-  const signal = useViewSignal();
+  const signal = ifShown.signal;
   const [st, setSt] = useState<St>(() => (competitionId ? { compId: String(competitionId) } : {}));
   const [pe, setPe] = useState<PairEditor | null>(null);
   const [bout, setBout] = useState<number | null>(null);

@@ -8,7 +8,6 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -98,7 +97,7 @@ export function TrashScreen() {
   const app = useAppState();
   const canRestore = app.can("trash.restore");
   const list = useRef<EntityListViewState>(null);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const [filters, setFilters] = useState({ status: "trash", kind: "entity", table: "" });
   const live = useRef(filters);
   live.current = filters;

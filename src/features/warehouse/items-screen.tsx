@@ -5,7 +5,6 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
@@ -43,7 +42,7 @@ export function WarehouseItemsScreen() {
   const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const client = useSharedQueryClient();
   const warehouses = useWarehouseChoices();
   const { list, f, change, bind, extraQuery } = useWarehouseFilters(

@@ -10,7 +10,6 @@ import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dia
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { useDraft } from "../../kit/forms/use-draft.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import e from "./receipt-editor.module.css";
@@ -51,7 +50,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
   const saving = store.isPending;
   const [marked, setMarked] = useState(false);
   const [id, setId] = useState<number | null>(input.receipt ? asInt(input.receipt.id) : null);
-  const alive = useMounted();
+  const alive = ifShown.drawn;
   const setLine = (key: number, patch: Partial<ReceiptLine>) =>
     setLines((ls) => ls.map((l) => (l.key === key ? { ...l, ...patch } : l)));
 
@@ -119,7 +118,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
     }
     try {
       const posted = await store.mutateAsync({ id, body: check.body, post, keepId: setId });
-      if (posted && alive.current)
+      if (posted && alive())
         await ifShown(() =>
           showAppAlert(
             trp("pages.warehouse_receipts.posted_ok", asInt(posted.lines_posted), {
@@ -127,9 +126,9 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
             }),
           ),
         );
-      if (alive.current) close(true);
+      if (alive()) close(true);
     } catch (err) {
-      if (alive.current) await wlError(err);
+      if (alive()) await wlError(err);
     }
   };
 

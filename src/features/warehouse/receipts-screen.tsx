@@ -9,7 +9,6 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -30,7 +29,7 @@ export function WarehouseReceiptsScreen() {
   useL10n();
   const app = useAppState();
   const manage = app.can("warehouse_receipts.manage");
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const data = useReceipts();
   const writes = useReceiptWrites();
   const client = useSharedQueryClient();

@@ -8,7 +8,6 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -46,7 +45,7 @@ export function WarehouseTransfersScreen() {
   const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const { list, bind, extraQuery } = useWarehouseFilters(
     { status: null as string | null, warehouseId: null as number | null },
     transfersQuery,

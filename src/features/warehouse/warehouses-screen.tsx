@@ -10,7 +10,6 @@ import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -34,7 +33,7 @@ export function WarehousesScreen() {
   useL10n();
   const app = useAppState();
   const { rows, loading, failed, dashboard, reload, save, remove: removeWarehouse } = useWarehouses();
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const client = useSharedQueryClient();
   const [gridRef, width] = useOwnWidth<HTMLDivElement>();
   const cols = cardColumns(width ?? 340);

@@ -17,7 +17,6 @@ import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { aiResult, pollAi } from "./ai-job.ts";
 import {
   fetchPage,
@@ -162,7 +161,7 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
   const ifShown = useIfShown();
   const app = useAppState();
   const client = useQueryClient();
-  const signal = useViewSignal();
+  const signal = ifShown.signal;
   const shown = useCallback(() => !signal().aborted, [signal]);
   const canEdit = app.can("pages.edit");
 

@@ -23,6 +23,8 @@ export interface IfShown {
   shown(): boolean;
   /** Aborts once the view that asked (or its screen) is gone: for a dialog to open and close with it. */
   signal(): AbortSignal;
+  /** Whether the view that asked is still drawn (its signal has not aborted). */
+  drawn(): boolean;
 }
 
 // ---- the screen shown: a count the shell moves on whenever another page is shown
@@ -62,7 +64,7 @@ function screenSignal(at: number): AbortSignal {
 function road(shown: () => boolean, signal: () => AbortSignal): IfShown {
   const run = <T>(effect: (signal: AbortSignal) => T): T | undefined =>
     shown() ? effect(signal()) : undefined;
-  return Object.assign(run, { shown, signal });
+  return Object.assign(run, { shown, signal, drawn: () => !signal().aborted });
 }
 
 /** The road bound to the screen shown now (for code a press starts outside a view). */

@@ -9,7 +9,6 @@ import { CloseButton } from "../../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { scrollMotion } from "../../../kit/hooks/scroll-motion.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -136,7 +135,7 @@ export function AgentFormSheet({
   const store = useAgentSave();
   const saving = store.isPending;
   const explanation = useRef<HTMLDivElement>(null);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const open = () => !viewSignal().aborted;
   const patch = (p: Partial<AgentForm>) => setForm((f) => ({ ...f, ...p }));
 

@@ -8,7 +8,6 @@ import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { RefreshButton } from "../../../kit/buttons/refresh-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { CfPrimaryBtn } from "../../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -28,7 +27,7 @@ import { useAgentWrites } from "./use-agents.ts";
 
 function useAgentCommands() {
   const ifShown = useIfShown();
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const writes = useAgentWrites();
   const open = () => !viewSignal().aborted;
   const toast = (text: string) => open() && showNotice(text);

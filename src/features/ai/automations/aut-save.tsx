@@ -3,7 +3,6 @@
 import { useState } from "react";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "./automation-detail.module.css";
@@ -11,7 +10,7 @@ import css from "./automation-detail.module.css";
 export function useAutSave() {
   const ifShown = useIfShown();
   const [saving, setSaving] = useState(false);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   /** Sends `request`; on success says `savedText` and hands the reply to `done`. */
   const run = async <T,>(request: () => Promise<T>, savedText: string, done: (reply: T) => void) => {
     setSaving(true);

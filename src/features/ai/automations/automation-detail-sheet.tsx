@@ -10,7 +10,6 @@ import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { askDeleteNamed } from "../../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
@@ -71,7 +70,7 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
   const ifShown = useIfShown();
   const app = useAppState();
   const d = useAutomationSheet(id);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const open = () => !viewSignal().aborted;
   const [running, setRunning] = useState(false);
   const canEdit = app.can("automations.edit");

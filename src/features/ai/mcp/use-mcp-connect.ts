@@ -9,7 +9,6 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asString, isJsonMap } from "../../../core/records/json.ts";
 import { type ConfirmOptions, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { type ActivityTab, mcpKeys, mcpQueries, regenerateKey, revokeKey } from "./mcp-api.ts";
@@ -27,7 +26,7 @@ export function useMcpConnect() {
   const [conn, setConn] = useState<Connection | null>(null);
   const [tab, setTabState] = useState<ActivityTab>("calls");
   const [reveal, setReveal] = useState(false);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const open = useCallback(() => !viewSignal().aborted, [viewSignal]);
   // the catalog is read in the interface language once the connection is read, and again in
   // the new one when the language changes; until that reply the one read before stays

@@ -6,7 +6,6 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { fullName } from "../../../kit/format/full-name.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -64,7 +63,7 @@ export function ChangeBatchesScreen() {
   useL10n();
   const [ref, width] = useOwnWidth<HTMLDivElement>();
   const wide = (width ?? 0) >= WIDE_FROM;
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const client = useQueryClient();
   const readBatch = useBatchReader();
   const [sel, setSel] = useState<Selected | null>(null);

@@ -12,7 +12,6 @@ import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
 import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
@@ -90,7 +89,7 @@ export function RolesScreen() {
   useL10n();
   const app = useAppState();
   const list = useRef<EntityListViewState>(null);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const roles = useRolesScreen();
   const shown = () => !viewSignal().aborted;
   const mayCreate = app.can("roles.create");

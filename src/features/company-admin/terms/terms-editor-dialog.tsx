@@ -7,7 +7,6 @@ import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { useAnswerAfter } from "../../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { countText } from "../../../kit/format/count-text.ts";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -53,7 +52,7 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
 
   // closed by its cross while it saves, the dialog still answers true once the terms are stored
   const answerAfter = useAnswerAfter();
-  const shown = useIsOpen();
+  const shown = ifShown.drawn;
   const save = async () => {
     if (!changes.size) return close(false);
     try {

@@ -7,7 +7,6 @@ import { settingBool } from "../../../entities/company-settings/index.ts";
 import { showTermsEditor } from "../../../entities/openers/index.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { LangFlag } from "../../../kit/icons/lang-flags.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import ui from "../cards.module.css";
@@ -23,7 +22,7 @@ export function AutotranslateCard({ map, canEdit }: CardProps) {
   const enabled = settingBool(map.product_autotranslate_enabled);
   const selected = autotranslateLangs(map.product_autotranslate_langs);
   const { status, load, later, translating: running, translateNow } = useTermsStatus(enabled);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   // no status yet, or one without a count, counts as having terms
   const hasTerms = status === null || (asIntOrNull(status.terms) ?? 1) > 0;
   const line = status ? termsLine(status) : null;

@@ -6,7 +6,6 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { useAnswerAfter } from "../../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { useDraft } from "../../../kit/forms/use-draft.ts";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { failText, noticeNotSaved } from "../../../kit/notice/fail-notice.ts";
@@ -47,7 +46,7 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
 
   // closed by its cross while it saves, the sheet still answers the stored settings
   const answerAfter = useAnswerAfter();
-  const shown = useIsOpen();
+  const shown = ifShown.drawn;
   const save = async () => {
     try {
       close(await answerAfter(store.mutateAsync(settingsBody(s)), (saved: JsonMap) => saved));

@@ -9,7 +9,6 @@ import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
-import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { useWidth } from "../../../kit/hooks/use-width.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { PageTitles } from "../../../kit/layout/page-titles.tsx";
@@ -68,7 +67,7 @@ export function FinanceOverviewScreen() {
   const manage = app.can("finance.manage");
   const client = useQueryClient();
   // an account read after the screen was left opens no form and tells nothing
-  const alive = useIsOpen();
+  const alive = ifShown.drawn;
   const q = useQuery(financeQueries.overview());
   const [gridRef, gridWidth] = useWidth();
   const del = useAccountDelete();

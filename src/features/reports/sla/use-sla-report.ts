@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../../kit/notice/notice.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
@@ -34,7 +33,7 @@ export function useSlaReport() {
   live.current.choices = formChoices;
   const loadNo = useRef(0);
   const aborter = useRef<AbortController | null>(null);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
 
   const load = useCallback(async () => {
     const n = ++loadNo.current;

@@ -10,7 +10,6 @@ import { TabButton } from "../../../kit/buttons/tab-button.tsx";
 import { ConfirmType, showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
-import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -261,7 +260,7 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
   useEffect(() => preview.refresh(), [preview.refresh]);
   const area = useRef<HTMLTextAreaElement>(null);
   const file = useRef<HTMLInputElement>(null);
-  const alive = useMounted();
+  const alive = ifShown.drawn;
   // where the caret goes once an inserted picture is drawn: right after it
   const caret = useRef<number | null>(null);
   const htmlCaret = useRef<number | null>(null);
@@ -276,8 +275,8 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
     if (previewIt) preview.schedule();
   };
   const upload = async () => {
-    const url = await pickAndUpload(file.current, image.mutateAsync, () => alive.current);
-    if (!url || !alive.current) return;
+    const url = await pickAndUpload(file.current, image.mutateAsync, () => alive());
+    if (!url || !alive()) return;
     setLastImage(url);
     const html = latest.current.html;
     if (!/^\s*(<!doctype|<html)/i.test(html)) {
@@ -291,7 +290,7 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
     setTab("html");
   };
   const copyUpload = async () => {
-    if ((await copyToClipboard(lastImage)) && alive.current)
+    if ((await copyToClipboard(lastImage)) && alive())
       ifShown(() => showNotice(tr("pages.employee_cards.link_copied"), { kind: "success", duration: 2000 }));
   };
   const save = async () => {
@@ -303,11 +302,11 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
     try {
       await store.mutateAsync({ id, payload });
       // a reply after the page has closed shows nothing
-      if (!alive.current) return;
+      if (!alive()) return;
       ifShown(() => showNotice(tr("ec.common_saved"), { kind: "success", duration: 2000 }));
       close(true);
     } catch (e) {
-      if (alive.current) await alertSaveError(e);
+      if (alive()) await alertSaveError(e);
     }
   };
   return (

@@ -89,7 +89,7 @@ function FieldsDialog({
   const [, redraw] = useState(0);
   const store = useCardSave();
   const saving = store.isPending;
-  const alive = useMounted();
+  const alive = ifShown.drawn;
   const latest = useRef({ card, fields, head });
   latest.current = { card, fields, head };
   const preview = useCardPreview(() =>
@@ -137,7 +137,7 @@ function FieldsDialog({
     try {
       await store.mutateAsync({ id: isEdit ? id : null, payload: p });
       // a reply after the dialog has closed (it went on in code) shows nothing
-      if (!alive.current) return;
+      if (!alive()) return;
       ifShown(() =>
         showNotice(tr(isEdit ? "ec.common_saved" : "pages.employee_cards.dup_created"), {
           kind: "success",
@@ -146,7 +146,7 @@ function FieldsDialog({
       );
       close({ saved: true, id: isEdit ? id : null });
     } catch (e) {
-      if (alive.current) await alertSaveError(e);
+      if (alive()) await alertSaveError(e);
     }
   };
 
