@@ -8,8 +8,10 @@
 // `try` that waited counts as after the wait. A function handed to a call goes on from where it
 // is written (a promise's callbacks, `setTimeout`, `forEach` run it after that point), except the
 // one handed to `ifShown`; any other function written inside (a prop's handler, a method) starts
-// afresh, since it runs when it is called. The kit's own dialog, notice and layer files (which
-// build these calls), the layers below the kit (which show nothing) and tests are left out.
+// afresh, since it runs when it is called. `ifShownNow()` itself is taken before the first wait,
+// since it binds to the screen shown when it is called. The kit's own dialog, notice and layer
+// files (which build these calls), the layers below the kit (which show nothing) and tests are
+// left out.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { parseAst } from "rolldown/parseAst";
@@ -104,6 +106,8 @@ export function lateEffects(code, lang = "tsx") {
       const road = isRoad(callee);
       for (const a of node.arguments) if (isFunction(a)) a.goesOn = road ? false : promised || state.waited;
       const name = calleeName(callee);
+      // the road taken after the wait binds to the screen shown then: take it before
+      if (state.waited && name === "ifShownNow") found.push({ line: lineOf(node.start), name });
       if (state.waited && name && EFFECT.test(name.split(".").pop()) && !NOT_EFFECT.test(name))
         found.push({ line: lineOf(node.start), name });
       if (state.waited && name && EFFECT_MEMBER.test(name) && !EFFECT.test(name.split(".").pop()))

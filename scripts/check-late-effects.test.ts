@@ -70,6 +70,11 @@ describe("the check of what is shown after a wait", () => {
       "async function f() {\n  ifShown(async () => {\n    await save();\n    showNotice('x');\n  });\n}",
       ["4:showNotice"],
     ],
+    [
+      "through a road taken only after the wait",
+      "async function f() {\n  await save();\n  const ifShown = ifShownNow();\n  ifShown(() => showNotice('x'));\n}",
+      ["3:ifShownNow"],
+    ],
   ])("refuses an effect %s", (_, code, found) => {
     expect(names(code)).toEqual(found);
   });
