@@ -19,8 +19,6 @@ import { parseAst } from "rolldown/parseAst";
 /** Names of the calls that show something or take the user elsewhere. */
 const EFFECT =
   /^(?:show[A-Z]\w*|open[A-Z]\w*|cf(?:Open|Show)\w*|\w*(?:Toast|Snack|Alert|Notice)|noticeFailure|noticeNotSaved|noticeRefusal\w*|copyLinkAndSay|confirmThen|askDelete\w*|writeOrTell|alert(?:Done|Error|Info)|openDialog)$/;
-/** Member calls with the same effect: the assistant's page opener. */
-const EFFECT_MEMBER = /^(?:NavBridge\.openPage|helpdeskDialogs\.\w+)$/;
 /** Names that look like effects and are none: readers and builders. */
 const NOT_EFFECT = /^(?:hideNotice|use[A-Z]\w*)$/;
 const PROMISE_CALLBACKS = new Set(["then", "catch", "finally"]);
@@ -45,11 +43,10 @@ function* sources(dir) {
 function calleeName(callee) {
   if (callee.type === "Identifier") return callee.name;
   if (callee.type === "MemberExpression" && !callee.computed) {
-    const obj = callee.object.type === "Identifier" ? callee.object.name : null;
-    const prop = callee.property.name;
-    if (obj && EFFECT_MEMBER.test(`${obj}.${prop}`)) return `${obj}.${prop}`;
-    // a lazily loaded module's opener: `(await import("./x.tsx")).showX(…)`, `m.openX(…)`
-    if (EFFECT.test(prop) && !NOT_EFFECT.test(prop)) return `${obj ?? "…"}.${prop}`;
+    const obj = callee.object.type === "Identifier" ? callee.object.name : "…";
+    // an object's opener: a lazily loaded module's (`m.showX(…)`), the assistant's page opener
+    // (`NavBridge.openPage(…)`)
+    return `${obj}.${callee.property.name}`;
   }
   return null;
 }
@@ -108,9 +105,8 @@ export function lateEffects(code, lang = "tsx") {
       const name = calleeName(callee);
       // the road taken after the wait binds to the screen shown then: take it before
       if (state.waited && name === "ifShownNow") found.push({ line: lineOf(node.start), name });
-      if (state.waited && name && EFFECT.test(name.split(".").pop()) && !NOT_EFFECT.test(name))
-        found.push({ line: lineOf(node.start), name });
-      if (state.waited && name && EFFECT_MEMBER.test(name) && !EFFECT.test(name.split(".").pop()))
+      const last = name?.split(".").pop() ?? "";
+      if (state.waited && EFFECT.test(last) && !NOT_EFFECT.test(last))
         found.push({ line: lineOf(node.start), name });
     }
     for (const k in node) {
