@@ -41,28 +41,27 @@ export function CustomFormsScreen() {
   const list = useCustomFormsList();
   const readForm = useFormRead();
   const writes = useFormWrites();
-  const alive = ifShown.signal;
   const [current, setCurrent] = useState<CustomForm | null>(null);
   const [opening, setOpening] = useState(false);
   const currentId = useRef<number | null>(null);
   currentId.current = current?.id ?? null;
 
   const refreshNav = useCallback(() => void app.refreshCustomFormsMenu(), [app]);
-  const mounted = () => !alive().aborted;
+  const mounted = ifShown.drawn;
 
   const openDesigner = useCallback(
     async (id: number) => {
       setOpening(true);
       try {
         const form = await readForm(id);
-        if (!alive().aborted) setCurrent(form);
+        if (mounted()) setCurrent(form);
       } catch (e) {
-        if (!alive().aborted) ifShown(() => cfToast(failText(e), { error: true }));
+        if (mounted()) ifShown(() => cfToast(failText(e), { error: true }));
       } finally {
-        if (!alive().aborted) setOpening(false);
+        if (mounted()) setOpening(false);
       }
     },
-    [alive, readForm, ifShown],
+    [mounted, readForm, ifShown],
   );
 
   // a form handed over by its records screen opens once the first load has settled
@@ -112,8 +111,7 @@ export function CustomFormsScreen() {
     ifShown(() => cfToast(tr("pages.custom_forms.saved")));
     refreshNav();
     list.reload();
-    const created = createdId;
-    if (form === null && created !== null) void ifShown(() => openDesigner(created));
+    void ifShown(() => form === null && createdId !== null && openDesigner(createdId));
   };
 
   const openAi = async (mode: "create" | "edit") => {
@@ -121,16 +119,13 @@ export function CustomFormsScreen() {
     const answer = await showCfModal<JsonMap>(<AiModal mode={mode} formId={formId} />, 640);
     if (!answer || !mounted()) return;
     const sum = aiSummary(answer);
-    ifShown(() =>
-      cfToast(
-        trv("pages.custom_forms.ai_done", {
-          forms: trp("pages.custom_forms.ai_done_forms", sum.c),
-          a: countText(sum.a),
-          u: countText(sum.u),
-          r: countText(sum.r),
-        }),
-      ),
-    );
+    const done = trv("pages.custom_forms.ai_done", {
+      forms: trp("pages.custom_forms.ai_done_forms", sum.c),
+      a: countText(sum.a),
+      u: countText(sum.u),
+      r: countText(sum.r),
+    });
+    ifShown(() => cfToast(done));
     refreshNav();
     list.reload();
     if (formId !== null) {

@@ -62,7 +62,6 @@ export function ContactDetailScreen({
   const ifShown = useIfShown();
   const app = useAppState();
   const p = useLeadProfile(contactId, app);
-  const viewSignal = ifShown.signal;
   const mover = useProfileMove();
   const [tab, setTab] = useState("overview");
   const [dealsVersion, setDealsVersion] = useState(0);
@@ -102,18 +101,17 @@ export function ContactDetailScreen({
       okText: tr(spec[2]),
       cancelText: tr("common.cancel"),
       type: spec[3],
-      signal: viewSignal(),
+      signal: ifShown.signal(),
     });
-    if (!ok || viewSignal().aborted || !c) return;
+    if (!ok || !ifShown.drawn() || !c) return;
     try {
       await mover.mutateAsync({ id: c.id, move: which });
     } catch (e) {
       // a refusal by the server's words, any other failure as an error: none goes untold
-      if (!viewSignal().aborted)
-        ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+      if (ifShown.drawn()) ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
       return;
     }
-    if (viewSignal().aborted) return;
+    if (!ifShown.drawn()) return;
     if (which === "qualify") ifShown(() => showNotice(tr("preleads.qualified")));
     if (which === "convert") {
       ifShown(() => showNotice(tr("contacts.converted")));
@@ -125,10 +123,10 @@ export function ContactDetailScreen({
   const remove = async () => {
     if (!c) return;
     const message = tr("contacts.deleteConfirm").replace("{name}", c.fullName);
-    await confirmContactDelete(c.id, { title: tr("contacts.deleteTitle"), message }, viewSignal, close);
+    await confirmContactDelete(c.id, { title: tr("contacts.deleteTitle"), message }, ifShown.signal, close);
   };
   const edit = async () => {
-    if (c && (await openContactForm(c, vis)) && !viewSignal().aborted) p.reload();
+    if (c && (await openContactForm(c, vis)) && ifShown.drawn()) p.reload();
   };
 
   const content = (key: string): ReactNode => {
@@ -211,11 +209,11 @@ export function ContactDetailScreen({
     moneyChanged();
   };
   const reserve = async () => {
-    if (!c || !(await ContactDeals.reserve(c)) || viewSignal().aborted) return;
+    if (!c || !(await ContactDeals.reserve(c)) || !ifShown.drawn()) return;
     reserved();
   };
   const addPayment = async () => {
-    if (!c || !(await ContactDeals.addPayment(c)) || viewSignal().aborted) return;
+    if (!c || !(await ContactDeals.addPayment(c)) || !ifShown.drawn()) return;
     reserved();
   };
 

@@ -15,7 +15,7 @@ import {
   taskDocMissing,
 } from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -57,6 +57,11 @@ async function docDataFilled(
     { type: ConfirmType.warning },
   );
   return false;
+}
+
+/** A warning the form stops at, told while the screen that asked is shown. */
+function warnAlert(ifShown: IfShown, text: string, title?: string): Promise<void> | undefined {
+  return ifShown(() => showAppAlert(text, { type: ConfirmType.warning, ...(title && { title }) }));
 }
 
 export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void) {
@@ -225,11 +230,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
             document.getElementById("task-description")?.focus();
             return;
           case "resolution":
-            await ifShown(() =>
-              showAppAlert(tr("pages.task_detail.err_resolution_required"), {
-                type: ConfirmType.warning,
-              }),
-            );
+            await warnAlert(ifShown, tr("pages.task_detail.err_resolution_required"));
             document.getElementById("task-resolution")?.focus();
             return;
           case "picks": {
@@ -242,12 +243,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
               plan.picks.assignee ? tr("pages.tasks.assignee_pick_pending") : null,
               plan.picks.approver ? tr("pages.tasks.approver_pick_pending") : null,
             ].filter(Boolean);
-            await ifShown(() =>
-              showAppAlert(lines.join("\n\n"), {
-                title: tr("common.warning"),
-                type: ConfirmType.warning,
-              }),
-            );
+            await warnAlert(ifShown, lines.join("\n\n"), tr("common.warning"));
             return;
           }
           case "rule":
@@ -257,11 +253,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
             ifShown(() => showNotice(tr("pages.tasks.recur_err_kind"), { kind: "warning" }));
             return;
           case "email":
-            await ifShown(() =>
-              showAppAlert(trv("pages.tasks.email_verify_required", { email: plan.email }), {
-                type: ConfirmType.warning,
-              }),
-            );
+            await warnAlert(ifShown, trv("pages.tasks.email_verify_required", { email: plan.email }));
             return;
         }
       }
@@ -294,9 +286,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
         const code = e.code ?? "";
         if (code === "RESOLUTION_REQUIRED" && !plan.repeating) {
           setNeedResolution(true);
-          await ifShown(() =>
-            showAppAlert(tr("pages.tasks.resolution_prompt"), { type: ConfirmType.warning }),
-          );
+          await warnAlert(ifShown, tr("pages.tasks.resolution_prompt"));
           setTimeout(() => document.getElementById("task-resolution")?.focus(), 0);
         } else if (code === "EMAIL_NOT_VERIFIED") {
           const list = isJsonMap(e.body) && Array.isArray(e.body.emails) ? e.body.emails : [];

@@ -301,12 +301,8 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
       aiUsed.current = false;
       void client.invalidateQueries({ queryKey: websiteKeys.pages });
       if (!shown()) return;
-      await ifShown(() =>
-        showAppAlert(tr("wp.savedOk"), {
-          type: ConfirmType.success,
-          title: tr("wp.savedOk"),
-          signal: signal(),
-        }),
+      await ifShown((signal) =>
+        showAppAlert(tr("wp.savedOk"), { type: ConfirmType.success, title: tr("wp.savedOk"), signal }),
       );
       if (shown()) close(true);
     } catch (e) {

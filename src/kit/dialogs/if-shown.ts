@@ -6,7 +6,7 @@
 //   const ifShown = useIfShown();
 //   …
 //   await save.mutateAsync(input);
-//   ifShown(() => showNotice(tr("x.saved"), { kind: "success" }));
+//   ifShown(() => showNotice(savedText, { kind: "success" }));
 //
 // A view takes it with `useIfShown()`: bound to the page it is drawn on, or the page under the
 // layer it is drawn in (a view of the window's frame: to itself). Code outside a view that a press starts (an
