@@ -9,10 +9,10 @@
 //   ifShown(() => showNotice(savedText, { kind: "success" }));
 //
 // A view takes it with `useIfShown()`: bound to the page it is drawn on, or the page under the
-// layer it is drawn in (a view of the window's frame: to itself). Code outside a view that a press starts (an
-// opener, a helper of several screens) takes the caller's road or `ifShownNow()` before its first
-// wait: bound to the screen shown at that moment. `npm run effects` refuses an effect after a
-// wait that does not go through it.
+// layer it is drawn in (a view of the window's frame: to itself). Code outside a view that a
+// press starts (an opener, a helper of several screens) takes the caller's road or
+// `ifShownNow()` before its first wait: bound to the screen shown at that moment. `npm run
+// effects` refuses an effect after a wait that does not go through it.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { useDialogLayer } from "./dialog-host.tsx";
 
@@ -96,6 +96,7 @@ export function useIfShown(): IfShown {
     const mine = ctl.current;
     const screenGone = onScreen ? screenSignal(at) : null;
     const leave = () => mine.abort();
+    if (screenGone?.aborted) leave();
     screenGone?.addEventListener("abort", leave);
     return () => {
       screenGone?.removeEventListener("abort", leave);
