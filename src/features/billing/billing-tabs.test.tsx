@@ -6,7 +6,7 @@ import { InScreen, leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
 import { fail, ok, okBare } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
-import { CardsBody, PlansGrid } from "./billing-tabs.tsx";
+import { CardsBody, DangerBody, PlansGrid } from "./billing-tabs.tsx";
 import { CreditsTab } from "./credits-tab.tsx";
 
 const api = withSignedInApi(undefined, { closeDialogs: true });
@@ -97,6 +97,31 @@ describe("a credits purchase that answers after the screen was left", () => {
     held[0]!.reply(ok({ paid: true }));
     // a negative: give the reply the few turns it takes to be read
     await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("a cancellation whose answer comes after the screen was left", () => {
+  it.each([
+    ["stored", () => ok({}), true],
+    ["refused", () => fail(409, "Too late"), false],
+  ])("says nothing of it when %s", async (_, reply, stored) => {
+    const held = api.hold("POST", "/billing/subscription/cancel");
+    const changed = vi.fn();
+    renderInWindow(
+      <InScreen.Provider value={true}>
+        <DangerBody subscription={{ status: "active" }} onChanged={changed} />
+      </InScreen.Provider>,
+    );
+    fireEvent.click(await screen.findByRole("button", { name: "billing.cancelSub" }));
+    await userEvent.click(await screen.findByRole("button", { name: "pages.billing.cancel_confirm_ok" }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    leaveScreenForTests();
+    held[0]!.reply(reply());
+    // a stored one still reloads the page's figures
+    if (stored) await waitFor(() => expect(changed).toHaveBeenCalled());
+    // a negative: give the reply the few turns it takes to be read
+    else await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
