@@ -60,7 +60,7 @@ async function docDataFilled(
 }
 
 /** A warning the form stops at, told while the screen that asked is shown. */
-function warnAlert(ifShown: IfShown, text: string, title?: string): Promise<void> | undefined {
+function tellStop(ifShown: IfShown, text: string, title?: string): Promise<void> | undefined {
   return ifShown(() => showAppAlert(text, { type: ConfirmType.warning, ...(title && { title }) }));
 }
 
@@ -230,7 +230,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
             document.getElementById("task-description")?.focus();
             return;
           case "resolution":
-            await warnAlert(ifShown, tr("pages.task_detail.err_resolution_required"));
+            await tellStop(ifShown, tr("pages.task_detail.err_resolution_required"));
             document.getElementById("task-resolution")?.focus();
             return;
           case "picks": {
@@ -243,7 +243,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
               plan.picks.assignee ? tr("pages.tasks.assignee_pick_pending") : null,
               plan.picks.approver ? tr("pages.tasks.approver_pick_pending") : null,
             ].filter(Boolean);
-            await warnAlert(ifShown, lines.join("\n\n"), tr("common.warning"));
+            await tellStop(ifShown, lines.join("\n\n"), tr("common.warning"));
             return;
           }
           case "rule":
@@ -253,7 +253,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
             ifShown(() => showNotice(tr("pages.tasks.recur_err_kind"), { kind: "warning" }));
             return;
           case "email":
-            await warnAlert(ifShown, trv("pages.tasks.email_verify_required", { email: plan.email }));
+            await tellStop(ifShown, trv("pages.tasks.email_verify_required", { email: plan.email }));
             return;
         }
       }
@@ -286,7 +286,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
         const code = e.code ?? "";
         if (code === "RESOLUTION_REQUIRED" && !plan.repeating) {
           setNeedResolution(true);
-          await warnAlert(ifShown, tr("pages.tasks.resolution_prompt"));
+          await tellStop(ifShown, tr("pages.tasks.resolution_prompt"));
           setTimeout(() => document.getElementById("task-resolution")?.focus(), 0);
         } else if (code === "EMAIL_NOT_VERIFIED") {
           const list = isJsonMap(e.body) && Array.isArray(e.body.emails) ? e.body.emails : [];
