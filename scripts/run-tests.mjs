@@ -1,7 +1,7 @@
 // `npm test`: every check of the project, in three waves whose steps run side by side, each
 // step's output printed whole when it ends, and the time of every step at the end:
-//   1. lint, typecheck, deps, locales, styles, counts, functions, the data road and both builds (which write dist/ and
-//      dist-test/ apart);
+//   1. lint, typecheck, deps, locales, styles, counts, functions, the data road, what is shown
+//      after a wait (effects) and both builds (which write dist/ and dist-test/ apart);
 //   2. the unit tests, alone, since their time limits are meant for a machine they do not share
 //      with a build; then the same with every clock moved ahead (`unit:moved`: the first Saturday
 //      200 days or more from today, 23:30 company time, scripts/moved-moment.mjs), so that a test
@@ -13,7 +13,19 @@ import { spawn } from "node:child_process";
 
 const movedBrowsers = !!process.env.CI || process.env.E2E_MOVED === "1";
 const WAVES = [
-  ["lint", "typecheck", "deps", "locales", "styles", "counts", "functions", "road", "build", "build:test"],
+  [
+    "lint",
+    "typecheck",
+    "deps",
+    "locales",
+    "styles",
+    "counts",
+    "functions",
+    "road",
+    "effects",
+    "build",
+    "build:test",
+  ],
   ["unit"],
   ["unit:moved"],
   ["e2e"],

@@ -1,4 +1,5 @@
 // What a signed-out user sees: the sign-in card with sign-up and password-reset links.
+import { useIfShown } from "../kit/dialogs/if-shown.ts";
 import "@fortawesome/fontawesome-free/css/fontawesome.min.css";
 import "@fortawesome/fontawesome-free/css/solid.min.css";
 import { type FormEvent, useEffect, useRef, useState } from "react";
@@ -15,6 +16,7 @@ import { LangPills } from "./ui/lang-pill.tsx";
 import { Wordmark } from "./ui/wordmark.tsx";
 
 export function LoginScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const state = useAppState();
   // where the page drew this screen before the client ran, it goes on with what was typed there
@@ -155,11 +157,13 @@ export function LoginScreen() {
                 disabled={busy}
                 onClick={() =>
                   void import("./sign-in/register-dialog.tsx").then((m) =>
-                    m.openRegister((creds) => {
-                      setEmail(creds.email);
-                      setPassword(creds.password);
-                      void submit(creds);
-                    }),
+                    ifShown(() =>
+                      m.openRegister((creds) => {
+                        setEmail(creds.email);
+                        setPassword(creds.password);
+                        void submit(creds);
+                      }),
+                    ),
                   )
                 }
               >
@@ -174,7 +178,7 @@ export function LoginScreen() {
               disabled={busy}
               onClick={() =>
                 void import("./sign-in/forgot-password-dialog.tsx").then((m) =>
-                  m.openForgotPassword(email.trim(), () => mounted.current),
+                  ifShown(() => m.openForgotPassword(email.trim(), () => mounted.current)),
                 )
               }
             >

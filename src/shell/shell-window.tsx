@@ -25,6 +25,7 @@ import { NotifySound } from "../core/session/notify-sound.ts";
 import { WorkStatus } from "../core/work-time/work-status.ts";
 import { startBellCount } from "../features/notifications/index.ts";
 import { closeAllDialogs, dialogStack } from "../kit/dialogs/dialog-store.ts";
+import { InScreen, showScreen } from "../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
 import "../kit/icons/fa-names.ts";
 import { IconButton } from "../kit/buttons/icon-button.tsx";
@@ -358,12 +359,14 @@ function WindowContent() {
         )}
         <main ref={mainRef} className={css.page} onPointerDown={() => fly.close()}>
           <PageInLanguage themeName={state.themeName}>
-            <Page
-              id={pageId}
-              arg={pageArg}
-              allowed={shellCanViewPage(menuState, pageId)}
-              menuState={menuState}
-            />
+            <InScreen.Provider value={true}>
+              <Page
+                id={pageId}
+                arg={pageArg}
+                allowed={shellCanViewPage(menuState, pageId)}
+                menuState={menuState}
+              />
+            </InScreen.Provider>
           </PageInLanguage>
         </main>
         {/* under the bar, however many rows it takes */}
@@ -554,6 +557,7 @@ function Page({
   menuState: ShellMenuState;
 }) {
   if (!allowed) {
+    showScreen(`off:${id}`);
     const module = shellPageModuleOff(menuState, id);
     return module === undefined ? (
       <AccessDenied />
@@ -564,6 +568,7 @@ function Page({
   // read as the page is drawn: a language switch draws the page anew, not the window
   const title = shellPageTitle(menuState, id);
   if (id === "work-time-report") {
+    showScreen(id);
     return WORK_TIME_REPORT_ROUTE ? (
       <PageBoundary key="work-time-report" onRetry={WORK_TIME_REPORT_ROUTE.reset}>
         <Suspense fallback={<PageSpinner />}>
@@ -575,6 +580,8 @@ function Page({
     );
   }
   const routed = resolvePage(id, arg);
+  // another page is another screen: what the one left asked is shown there no more
+  showScreen(routed.key);
   if (!routed.render) return <PageFrame title={title} />;
   // Each page in its own boundary: a fault while drawing it shows there with Retry, and a
   // move to another page starts without it.

@@ -1,6 +1,7 @@
 // The user guide: a page of the service, opened in a new tab; its address is also copied.
 import { ApiClient } from "../core/api/api-client.ts";
 import { tr } from "../core/i18n/i18n.ts";
+import { ifShownNow } from "../kit/dialogs/if-shown.ts";
 import { showNotice } from "./ui/notice.tsx";
 
 export function userGuideUrl(): string {
@@ -9,6 +10,7 @@ export function userGuideUrl(): string {
 
 /** Opens the guide in a new tab; says "URL copied" only when the copy worked. */
 export async function showUserGuide(isMounted: () => boolean = () => true): Promise<void> {
+  const ifShown = ifShownNow();
   const url = userGuideUrl();
   window.open(url, "_blank", "noopener,noreferrer");
   let copied = false;
@@ -18,5 +20,5 @@ export async function showUserGuide(isMounted: () => boolean = () => true): Prom
   } catch {
     // no clipboard access: the tab is open anyway
   }
-  if (copied && isMounted()) showNotice(tr("common.url_copied"));
+  if (copied && isMounted()) ifShown(() => showNotice(tr("common.url_copied")));
 }

@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -184,6 +185,7 @@ export async function runAiCreate(o: {
   errorText: (e: unknown) => string;
   isOpen: () => boolean;
 }): Promise<void> {
+  const ifShown = ifShownNow();
   const text = await showAiCreateSheet(
     o.groups,
     o.kind,
@@ -192,11 +194,12 @@ export async function runAiCreate(o: {
         await o.create(prompt);
         return true;
       } catch (e) {
-        if (o.isOpen()) await showAppAlert(o.errorText(e), { title: tr("common.error"), type: "error" });
+        if (o.isOpen())
+          await ifShown(() => showAppAlert(o.errorText(e), { title: tr("common.error"), type: "error" }));
         return false;
       }
     },
     o.title,
   );
-  if (text !== null && o.isOpen()) showNotice(tr("act.done"), { kind: "success" });
+  if (text !== null && o.isOpen()) ifShown(() => showNotice(tr("act.done"), { kind: "success" }));
 }

@@ -10,6 +10,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { commaParts } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { invalidateDeleteReasonCache } from "../../kit/dialogs/delete-reason.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
@@ -95,6 +96,7 @@ export async function saveCompanySettings(
   values: JsonMap,
   opts: SaveOptions = {},
 ): Promise<boolean> {
+  const ifShown = ifShownNow();
   const base = stored.get(map) ?? { ...map };
   stored.set(map, base);
   const keys = Object.keys(values);
@@ -112,7 +114,8 @@ export async function saveCompanySettings(
       for (const k of keys) if ((waiting.get(k) ?? 0) <= 1) map[k] = base[k];
       opts.failed?.(e);
       const message = failText(e, { serverOnly: true });
-      if (!opts.signal?.aborted) showNotice(opts.describe?.(message) ?? message, { kind: "error" });
+      if (!opts.signal?.aborted)
+        ifShown(() => showNotice(opts.describe?.(message) ?? message, { kind: "error" }));
       return false;
     } finally {
       for (const k of keys) {

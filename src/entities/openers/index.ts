@@ -13,6 +13,7 @@
 // calls the slots of the others; features never import another feature's files.
 import type { ReactNode } from "react";
 import type { JsonMap } from "../../core/records/json.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import type { CfPrefill } from "../cf-prefill/index.ts";
 import type { Contact, PickedContact } from "../contact/index.ts";
 import type { CfFormInfo, CfLabels, CustomForm, CustomFormRecord } from "../custom-forms/index.ts";
@@ -84,7 +85,7 @@ export const openProductForm =
 
 /** One product's quick detail sheet by id; completes when it closes. */
 export const showProductDetailById =
-  opener<(id: number, signal?: AbortSignal) => Promise<void>>("showProductDetailById");
+  opener<(id: number, signal: AbortSignal) => Promise<void>>("showProductDetailById");
 
 /** The product profile; true when the product was changed or deleted there. */
 export const openProductProfile = opener<(productId: number) => Promise<boolean>>("openProductProfile");
@@ -123,11 +124,11 @@ export const showEntityShareDialog =
  * `contact_type`, `viewing_id`, `reservation_id`, `deal_type`); true when a deal was saved.
  */
 export const showProductDealForm =
-  opener<(prefill: JsonMap, isShown?: () => boolean) => Promise<boolean>>("showProductDealForm");
+  opener<(prefill: JsonMap, ifShown?: IfShown) => Promise<boolean>>("showProductDealForm");
 
 /** One deal as a read-only card. */
 export const showProductDealCard =
-  opener<(id: number, isShown?: () => boolean) => Promise<void>>("showProductDealCard");
+  opener<(id: number, ifShown: IfShown) => Promise<void>>("showProductDealCard");
 
 /** Sale deals for sold products (the ids given, or all sold ones); true when deals were created. */
 export const showBulkDealsDialog =

@@ -7,6 +7,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asInt } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -268,6 +269,7 @@ const TALLY_VIEWS = [
   { view: "matrix", label: "pages.custom_form_view.tally_view_matrix", icon: 0xf073 },
 ] as const;
 export function CfLineTallyView({ formId, formName }: { formId: number; formName: string }) {
+  const ifShown = useIfShown();
   const [preset, setPreset] = useState("month");
   const [[from, to], setPeriod] = useState<[string, string]>(() =>
     cfTallyPreset("month", CfLineTallyClock.now()),
@@ -295,7 +297,7 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
     try {
       await saveLineTallyXlsx(formId, cfTallyQuery(from, to, group));
     } catch (e) {
-      cfToast(failText(e, { serverOnly: true }), { error: true });
+      ifShown(() => cfToast(failText(e, { serverOnly: true }), { error: true }));
     }
   };
   const filter = d?.groupFilter ?? null;

@@ -7,7 +7,7 @@ import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -86,6 +86,7 @@ interface LinesTable {
  * filters by are filled and the user agreed to replace the rows there are.
  */
 async function drawPairs(c: CfFormController, field: CustomFormField, pairing: JsonMap, table: LinesTable) {
+  const ifShown = ifShownNow();
   const { live, setPairBusy, resetCtrls, commit } = table;
   const key = field.fieldKey;
   // settings without both sides cannot be drawn; the table stays as it is
@@ -111,14 +112,18 @@ async function drawPairs(c: CfFormController, field: CustomFormField, pairing: J
   } catch {
     if (live()) {
       setPairBusy(false);
-      cfToast(tr("pages.custom_form_view.pair_load_failed"), { error: true });
+      ifShown(() => cfToast(tr("pages.custom_form_view.pair_load_failed"), { error: true }));
     }
     return;
   }
   if (!live()) return;
   setPairBusy(false);
   if (entrants.length < 2) {
-    cfToast(`${tr("pages.custom_form_view.pair_too_few")} (${countText(entrants.length)})`, { error: true });
+    ifShown(() =>
+      cfToast(`${tr("pages.custom_form_view.pair_too_few")} (${countText(entrants.length)})`, {
+        error: true,
+      }),
+    );
     return;
   }
   for (const [id, label] of cfEntrantLabels(entrants)) c.labels.relation.set(id, label);
@@ -135,9 +140,11 @@ async function drawPairs(c: CfFormController, field: CustomFormField, pairing: J
   commit(draw.rows);
   let note = `${tr("pages.custom_form_view.pair_done")}: ${countText(entrants.length)} → ${trp("pages.custom_form_view.pair_pairs", draw.size / 2)}`;
   if (draw.size > entrants.length) note += `, ${countText(draw.size - entrants.length)} ${bye.toLowerCase()}`;
-  cfToast(note);
+  ifShown(() => cfToast(note));
   if (entrants.length >= DRAW_LIMIT)
-    cfToast(trv("pages.custom_form_view.pair_cut", { n: countText(DRAW_LIMIT) }), { warning: true });
+    ifShown(() =>
+      cfToast(trv("pages.custom_form_view.pair_cut", { n: countText(DRAW_LIMIT) }), { warning: true }),
+    );
 }
 
 export function CfLinesEditor({
@@ -147,8 +154,9 @@ export function CfLinesEditor({
   field: CustomFormField;
   controller: CfFormController;
 }) {
+  const ifShown = useIfShown();
   useSyncExternalStore(c.subscribe, c.getVersion);
-  const alive = useViewSignal();
+  const alive = ifShown.signal;
   const [generation, setGeneration] = useState(0);
   const [pairBusy, setPairBusy] = useState(false);
   const key = field.fieldKey;
@@ -217,7 +225,7 @@ export function CfLinesEditor({
     if (pairing) {
       const applied = cfApplyResult(field, c.values[key], i, result);
       if (applied && "refused" in applied) {
-        cfToast(tr("pages.custom_form_view.pair_next_locked"), { error: true });
+        ifShown(() => cfToast(tr("pages.custom_form_view.pair_next_locked"), { error: true }));
         return;
       }
       if (!applied) return;

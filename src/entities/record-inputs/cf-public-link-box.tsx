@@ -5,7 +5,7 @@ import { tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
@@ -47,8 +47,9 @@ export function CfPublicLinkBox({
   recordId: number;
   report: CfLineReport;
 }) {
+  const ifShown = useIfShown();
   const { q, make: send } = useRecordPublicLink(formId, recordId, report.key);
-  const alive = useViewSignal();
+  const alive = ifShown.signal;
   const [busy, setBusy] = useState(false);
   const data = q.data ?? {};
   const token = asString(data.token);
@@ -69,9 +70,9 @@ export function CfPublicLinkBox({
     try {
       await send(regenerate);
       if (alive().aborted) return;
-      if (regenerate) cfToast(tr("pages.custom_form_view.my_regenerated"));
+      if (regenerate) ifShown(() => cfToast(tr("pages.custom_form_view.my_regenerated")));
     } catch (e) {
-      if (!alive().aborted) cfToast(failText(e, { serverOnly: true }), { error: true });
+      if (!alive().aborted) ifShown(() => cfToast(failText(e, { serverOnly: true }), { error: true }));
     } finally {
       if (!alive().aborted) setBusy(false);
     }
@@ -89,7 +90,7 @@ export function CfPublicLinkBox({
         },
       ]);
     } catch {
-      if (!alive().aborted) cfToast(tr("common.error"), { error: true });
+      if (!alive().aborted) ifShown(() => cfToast(tr("common.error"), { error: true }));
     }
   };
   let body: React.ReactNode;

@@ -6,6 +6,7 @@ import { useEffect, useState } from "react";
 import { L10n, tr, trv } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString } from "../../core/records/json.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -27,6 +28,7 @@ export async function cfCopyLink(link: string): Promise<void> {
 }
 
 function LinksDialog({ formId, reports }: { formId: number; reports: readonly CfLineReport[] }) {
+  const ifShown = useIfShown();
   const modal = useCfModal();
   const [cur, setCur] = useState(reports[0]!);
   const [search, setSearch] = useState("");
@@ -53,7 +55,7 @@ function LinksDialog({ formId, reports }: { formId: number; reports: readonly Cf
         { description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] },
       ]);
     } catch {
-      cfToast(tr("common.error"), { error: true });
+      ifShown(() => cfToast(tr("common.error"), { error: true }));
     }
   };
   const row = (

@@ -3,6 +3,7 @@
 import { useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { objectKey } from "../../kit/list/object-key.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -20,6 +21,7 @@ export function cfStoredFiles(type: string, value: unknown): JsonMap[] {
 }
 
 export function CfUploadInput({ field, value }: { field: CustomFormField; value: unknown }) {
+  const ifShown = useIfShown();
   const ed = useCfEditor();
   const fileUpload = useRecordFileUpload();
   const { c } = ed;
@@ -46,7 +48,7 @@ export function CfUploadInput({ field, value }: { field: CustomFormField; value:
         } else c.set(key, data);
       }
     } catch (e) {
-      if (ed.alive()) cfToast(uploadFailText(e), { error: true });
+      if (ed.alive()) ifShown(() => cfToast(uploadFailText(e), { error: true }));
     } finally {
       if (ed.alive()) ed.setUploading(key, false);
     }

@@ -7,6 +7,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import { asBool, asInt, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -29,13 +30,16 @@ interface LinksReply {
 }
 
 export function usePublicLinks(formId: number) {
+  const ifShown = useIfShown();
   const q = useLoadQuery<LinksInput, LinksReply>({
     key: (i) => recordInputsKeys.links(formId, `${i.report}${i.create ? "|create" : ""}`, i.nonce),
     fetch: async (i, signal) => {
       const data = await fetchPublicLinks(formId, i.report, i.create, signal);
       const links = objectsOf(data.links);
       if (i.create && asInt(data.created) > 0)
-        cfToast(tr("pages.custom_form_view.my_created_n").replace("{n}", countText(asInt(data.created))));
+        ifShown(() =>
+          cfToast(tr("pages.custom_form_view.my_created_n").replace("{n}", countText(asInt(data.created)))),
+        );
       return { links, canEdit: asBool(data.can_edit) };
     },
   });

@@ -9,6 +9,7 @@ import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { tpmDate, tpmIso, tpmSize } from "../../kit/format/record-texts.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -119,6 +120,7 @@ function RequestForm({
   existing: JsonMap | null;
   close: (r?: FormResult) => void;
 }) {
+  const ifShown = useIfShown();
   useL10n();
   // after a create whose uploads failed, the form goes on as an edit of the saved request
   const [existing, setExisting] = useState<JsonMap | null>(initial);
@@ -164,7 +166,7 @@ function RequestForm({
       await dropFile.mutateAsync({ requestId: asInt(existing.id), fileId: asInt(f.id) });
       if (open.current) setFiles((list) => list.filter((x) => asInt(x.id) !== asInt(f.id)));
     } catch (e) {
-      if (open.current) void showAppAlert(serverErr(e), { type: "danger" });
+      if (open.current) void ifShown(() => showAppAlert(serverErr(e), { type: "danger" }));
     }
   };
 
@@ -183,7 +185,7 @@ function RequestForm({
       const body = formBody(v, type, meta, existing);
       outcome = await store.mutateAsync({ id: existing ? asInt(existing.id) : null, body, files: newFiles });
     } catch (e) {
-      if (open.current) void showAppAlert(serverErr(e), { type: "danger" });
+      if (open.current) void ifShown(() => showAppAlert(serverErr(e), { type: "danger" }));
       return;
     }
     const { saved, uploaded } = outcome;
@@ -192,7 +194,7 @@ function RequestForm({
     const failed = outcome.failed.map((x) => x.file);
     if (open.current)
       for (const x of outcome.failed)
-        void showAppAlert(`${x.file.name}: ${serverErr(x.error)}`, { type: "danger" });
+        void ifShown(() => showAppAlert(`${x.file.name}: ${serverErr(x.error)}`, { type: "danger" }));
     if (!open.current) return;
     if (failed.length === 0) {
       close({

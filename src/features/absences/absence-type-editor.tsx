@@ -6,6 +6,7 @@ import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { ABSENCE_TYPE_SWATCHES } from "../../core/theme/palette.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -28,6 +29,7 @@ function TypeEditor({
   nextSort: number;
   close: (saved?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   useL10n();
   const { draft: d, set } = useDraft<TypeDraft>(() => typeDraft(type, nextSort));
   const store = useTypeSave();
@@ -46,7 +48,7 @@ function TypeEditor({
       await store.mutateAsync({ id: type ? asInt(type.id) : null, body: made.body });
       close(true);
     } catch (e) {
-      void showAppAlert(serverErr(e), { type: "danger" });
+      void ifShown(() => showAppAlert(serverErr(e), { type: "danger" }));
     }
   };
   const color = d.color.toLowerCase();

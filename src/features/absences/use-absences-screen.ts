@@ -12,6 +12,7 @@ import { useMutation } from "../../core/query/use-write.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { pendingRequestId } from "../../entities/pending-open/index.ts";
 import { showAppAlert, showAppConfirm, showAppReasonPrompt } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { Later } from "../../kit/hooks/later.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -93,6 +94,7 @@ function useCalendar(month: Date, enabled: boolean) {
 }
 
 export function useAbsencesScreen() {
+  const ifShown = useIfShown();
   const client = useSharedQueryClient();
   const open = useRef(true);
   const [starting, setStarting] = useState(true);
@@ -156,7 +158,7 @@ export function useAbsencesScreen() {
     switchTab(visibleTab(live.current.tab, m));
     // taken only after a successful start: a failed one keeps it for the next
     const pending = pendingRequestId.take();
-    if (pending !== null) void openDetail(pending);
+    if (pending !== null) void ifShown(() => openDetail(pending));
   };
   const initRef = useRef(init);
   initRef.current = init;
@@ -190,23 +192,27 @@ export function useAbsencesScreen() {
     } else {
       const yes =
         action === "cancel"
-          ? await showAppConfirm(tr("pages.absences.confirm_cancel"), {
-              title: tr("pages.absences.cancel_req"),
-              okText: tr("pages.absences.cancel_req"),
-              type: "danger",
-            })
-          : await showAppConfirm(tr("pages.absences.confirm_approve"), {
-              title: tr("pages.absences.approve"),
-              okText: tr("pages.absences.approve"),
-              type: "success",
-            });
+          ? await ifShown(() =>
+              showAppConfirm(tr("pages.absences.confirm_cancel"), {
+                title: tr("pages.absences.cancel_req"),
+                okText: tr("pages.absences.cancel_req"),
+                type: "danger",
+              }),
+            )
+          : await ifShown(() =>
+              showAppConfirm(tr("pages.absences.confirm_approve"), {
+                title: tr("pages.absences.approve"),
+                okText: tr("pages.absences.approve"),
+                type: "success",
+              }),
+            );
       if (!yes) return;
     }
     if (!open.current) return;
     try {
       await decision.mutateAsync({ id, action, comment });
     } catch (e) {
-      if (open.current) void showAppAlert(serverErr(e), { type: "danger" });
+      if (open.current) void ifShown(() => showAppAlert(serverErr(e), { type: "danger" }));
     }
   };
 
@@ -214,7 +220,7 @@ export function useAbsencesScreen() {
     try {
       await downloadAttachment(file);
     } catch (e) {
-      if (open.current) tpmToast(serverErr(e));
+      if (open.current) ifShown(() => tpmToast(serverErr(e)));
     }
   };
 
@@ -222,9 +228,9 @@ export function useAbsencesScreen() {
     const id = asInt(request.id);
     try {
       const saved = await savePrintFile(printSheet(request), id);
-      if (saved && open.current) tpmToast(`absence-${id}.html`);
+      if (saved && open.current) ifShown(() => tpmToast(`absence-${id}.html`));
     } catch (e) {
-      if (open.current) tpmToast(serverErr(e));
+      if (open.current) ifShown(() => tpmToast(serverErr(e)));
     }
   };
 
@@ -241,7 +247,7 @@ export function useAbsencesScreen() {
     else if (!result.created || t === "my" || result.forOther) loadList();
     else switchTab("my");
     if (result.created && result.status === "approved")
-      void showAppAlert(tr("pages.absences.saved_auto"), { type: "success" });
+      void ifShown(() => showAppAlert(tr("pages.absences.saved_auto"), { type: "success" }));
   };
 
   const openDetail = async (id: number): Promise<void> => {
@@ -249,14 +255,14 @@ export function useAbsencesScreen() {
     try {
       request = await client.fetchQuery(absencesQueries.request(id));
     } catch (e) {
-      if (open.current) void showAppAlert(serverErr(e), { type: "danger" });
+      if (open.current) void ifShown(() => showAppAlert(serverErr(e), { type: "danger" }));
       return;
     }
     if (!open.current) return;
-    const answer = await openDetailSheet(request, (f) => void downloadFile(f));
+    const answer = await ifShown(() => openDetailSheet(request, (f) => void downloadFile(f)));
     if (!open.current || !answer) return;
     if (answer === "approve" || answer === "reject" || answer === "cancel") await decide(id, answer);
-    else if (answer === "edit") await openForm(request);
+    else if (answer === "edit") await ifShown(() => openForm(request));
     else if (answer === "print") await savePrintSheet(request);
   };
 

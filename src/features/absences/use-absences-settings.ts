@@ -7,6 +7,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -42,6 +43,7 @@ function useToastOnFailure(q: { isError: boolean; errorUpdatedAt: number; error:
  * tab is on screen, which loads its lists.
  */
 export function useAbsencesSettings(meta: JsonMap, shown: boolean, open: RefObject<boolean>) {
+  const ifShown = useIfShown();
   const client = useSharedQueryClient();
   const year = new Date().getFullYear();
   const [holidayYear, setHolidayYearState] = useState(year);
@@ -220,7 +222,9 @@ export function useAbsencesSettings(meta: JsonMap, shown: boolean, open: RefObje
       await client.fetchQuery(absencesQueries.holidays(date.getFullYear())).catch(() => undefined);
       const n = asInt(reply.notified ?? dataOf(reply).notified);
       if (n > 0 && open.current)
-        void showAppAlert(trv("pages.absences.holiday_notified_n", { n: countText(n) }), { type: "success" });
+        void ifShown(() =>
+          showAppAlert(trv("pages.absences.holiday_notified_n", { n: countText(n) }), { type: "success" }),
+        );
       return true;
     },
     deleteHoliday: async (date: string): Promise<void> => {
@@ -241,7 +245,9 @@ export function useAbsencesSettings(meta: JsonMap, shown: boolean, open: RefObje
         const reply = await holidayNotify.mutateAsync(date);
         if (!open.current) return;
         const n = asInt(reply.sent ?? dataOf(reply).sent);
-        void showAppAlert(trv("pages.absences.holiday_notified_n", { n: countText(n) }), { type: "success" });
+        void ifShown(() =>
+          showAppAlert(trv("pages.absences.holiday_notified_n", { n: countText(n) }), { type: "success" }),
+        );
       } catch (e) {
         alert(e);
       }

@@ -7,7 +7,6 @@ import { FlavorConfig } from "../../core/config/flavor.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asString, objectsOf } from "../../core/records/json.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -26,7 +25,6 @@ import {
   statusColor,
   subscriptionStatus,
 } from "./billing-model.ts";
-import { BillingShown } from "./billing-shown.ts";
 import { CardsBody, DangerBody, PlansGrid, UsageBody } from "./billing-tabs.tsx";
 import { CreditsTab } from "./credits-tab.tsx";
 
@@ -76,15 +74,6 @@ function useRememberedTab(): [BillingTab, (t: BillingTab) => void] {
 }
 
 export function BillingScreen() {
-  const shown = useIsOpen();
-  return (
-    <BillingShown.Provider value={shown}>
-      <BillingBody />
-    </BillingShown.Provider>
-  );
-}
-
-function BillingBody() {
   useL10n();
   const client = useQueryClient();
   const q = useQuery(billingQueries.summary());

@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { InScreen, leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
 import { fail, ok, okBare } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
-import { BillingShown } from "./billing-shown.ts";
-import { CardsBody, PlansGrid } from "./billing-tabs.tsx";
+import { CardsBody, DangerBody, PlansGrid } from "./billing-tabs.tsx";
 import { CreditsTab } from "./credits-tab.tsx";
 
 const api = withSignedInApi(undefined, { closeDialogs: true });
@@ -62,15 +62,14 @@ describe("a card binding that answers after the screen was left", () => {
     const tab = { closed: false, opener: null, close: vi.fn(), location: { href: "about:blank" } };
     vi.spyOn(window, "open").mockReturnValue(tab as unknown as Window);
     const held = api.hold("POST", "/billing/payment-methods/start-binding");
-    let open = true;
     renderInWindow(
-      <BillingShown.Provider value={() => open}>
+      <InScreen.Provider value={true}>
         <CardsBody cards={[]} onChanged={() => {}} />
-      </BillingShown.Provider>,
+      </InScreen.Provider>,
     );
     fireEvent.click(await screen.findByRole("button", { name: "billing.addCard" }));
     await waitFor(() => expect(held).toHaveLength(1));
-    open = false;
+    leaveScreenForTests();
     held[0]!.reply(ok({ redirect_url: "https://pay.example/bind" }));
     await waitFor(() => expect(tab.close).toHaveBeenCalled());
     expect([tab.location.href, screen.queryByRole("dialog")]).toEqual(["about:blank", null]);
@@ -87,18 +86,42 @@ describe("a credits purchase that answers after the screen was left", () => {
     );
     api.on("GET", /\/billing\/credits\/.*/, ok([]));
     const held = api.hold("POST", "/billing/credits/purchase");
-    let open = true;
     renderInWindow(
-      <BillingShown.Provider value={() => open}>
+      <InScreen.Provider value={true}>
         <CreditsTab cards={[{ id: 1, is_default: true, status: "active" }]} />
-      </BillingShown.Provider>,
+      </InScreen.Provider>,
     );
     fireEvent.click(await screen.findByRole("button", { name: /billing\.cr_buy/ }));
     await waitFor(() => expect(held).toHaveLength(1));
-    open = false;
+    leaveScreenForTests();
     held[0]!.reply(ok({ paid: true }));
     // a negative: give the reply the few turns it takes to be read
     await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("a cancellation whose answer comes after the screen was left", () => {
+  it.each([
+    ["stored", () => ok({}), true],
+    ["refused", () => fail(409, "Too late"), false],
+  ])("says nothing of it when %s", async (_, reply, stored) => {
+    const held = api.hold("POST", "/billing/subscription/cancel");
+    const changed = vi.fn();
+    renderInWindow(
+      <InScreen.Provider value={true}>
+        <DangerBody subscription={{ status: "active" }} onChanged={changed} />
+      </InScreen.Provider>,
+    );
+    fireEvent.click(await screen.findByRole("button", { name: "billing.cancelSub" }));
+    await userEvent.click(await screen.findByRole("button", { name: "pages.billing.cancel_confirm_ok" }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    leaveScreenForTests();
+    held[0]!.reply(reply());
+    // a stored one still reloads the page's figures
+    if (stored) await waitFor(() => expect(changed).toHaveBeenCalled());
+    // a negative: give the reply the few turns it takes to be read
+    else await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert, showAppConfirm, showAppContactSupport } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { money } from "../../kit/format/money.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -34,7 +35,6 @@ import {
   type UsageFigure,
   usageFigure,
 } from "./billing-model.ts";
-import { useBillingShown } from "./billing-shown.ts";
 import { billingToast } from "./billing-texts.ts";
 import {
   refusalText,
@@ -213,6 +213,7 @@ function CancelDialog({ date, close }: { date: string; close: (reason?: string) 
 }
 
 export function DangerBody({ subscription: s, onChanged }: { subscription: JsonMap; onChanged: () => void }) {
+  const ifShown = useIfShown();
   const stop = useSubscriptionCancel();
   const restart = useSubscriptionResume();
   const busy = stop.isPending || restart.isPending;
@@ -226,10 +227,12 @@ export function DangerBody({ subscription: s, onChanged }: { subscription: JsonM
     try {
       await stop.mutateAsync(reason.trim());
     } catch (e) {
-      void showAppAlert(refusalText(e, "pages.billing.cancel_failed"), { type: "error" });
+      void ifShown(() => showAppAlert(refusalText(e, "pages.billing.cancel_failed"), { type: "error" }));
       return;
     }
-    await showAppAlert(trv("pages.billing.scheduled_cancel_on", { date }), { type: "success" });
+    await ifShown(() =>
+      showAppAlert(trv("pages.billing.scheduled_cancel_on", { date }), { type: "success" }),
+    );
     onChanged();
   };
   const resume = async () => {
@@ -243,10 +246,10 @@ export function DangerBody({ subscription: s, onChanged }: { subscription: JsonM
     try {
       await restart.mutateAsync();
     } catch (e) {
-      void showAppAlert(refusalText(e, "pages.billing.resume_failed"), { type: "error" });
+      void ifShown(() => showAppAlert(refusalText(e, "pages.billing.resume_failed"), { type: "error" }));
       return;
     }
-    await showAppAlert(tr("pages.billing.resume_success"), { type: "success" });
+    await ifShown(() => showAppAlert(tr("pages.billing.resume_success"), { type: "success" }));
     onChanged();
   };
   if (asBool(s.cancel_at_period_end)) {
@@ -339,10 +342,11 @@ export function showPaymentPage(tab: PendingTab | null, url: string): { blockedU
 }
 
 export function CardsBody({ cards, onChanged }: { cards: JsonMap[]; onChanged: () => void }) {
+  const ifShown = useIfShown();
   const [adding, setAdding] = useState(false);
   const drop = useCardRemove();
   const bind = useCardBinding();
-  const shown = useBillingShown();
+  const shown = ifShown.shown;
   const remove = async (id: number) => {
     const ok = await showAppConfirm(tr("billing.removeCardConfirm"), {
       title: tr("billing.removeCard"),
@@ -353,7 +357,7 @@ export function CardsBody({ cards, onChanged }: { cards: JsonMap[]; onChanged: (
     try {
       await drop.mutateAsync(id);
     } catch (e) {
-      if (shown()) billingToast(refusalText(e));
+      ifShown(() => billingToast(refusalText(e)));
       return;
     }
     onChanged();
@@ -371,17 +375,23 @@ export function CardsBody({ cards, onChanged }: { cards: JsonMap[]; onChanged: (
         return;
       }
       const url = asString(reply.redirect_url);
-      const page = url ? showPaymentPage(tab, url) : null;
+      const page = url ? ifShown(() => showPaymentPage(tab, url)) : null;
       if (!page) {
         tab.cancel();
-        billingToast(url ? tr("billing.addCardError") : asString(reply.error) || tr("billing.addCardError"));
+        ifShown(() =>
+          billingToast(
+            url ? tr("billing.addCardError") : asString(reply.error) || tr("billing.addCardError"),
+          ),
+        );
         return;
       }
-      await paymentPageNotice(tr("billing.addCard"), tr("billing.addCardBrowserHint"), page.blockedUrl);
+      await ifShown(() =>
+        paymentPageNotice(tr("billing.addCard"), tr("billing.addCardBrowserHint"), page.blockedUrl),
+      );
       onChanged();
     } catch (e) {
       tab.cancel();
-      if (shown()) billingToast(refusalText(e));
+      ifShown(() => billingToast(refusalText(e)));
     } finally {
       setAdding(false);
     }

@@ -3,13 +3,12 @@
 // history of credit transactions and AI usage, ten rows a page.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useState } from "react";
-
 import { L10n, tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
-
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -28,7 +27,6 @@ import {
   packageColumns,
   packageName,
 } from "./billing-model.ts";
-import { useBillingShown } from "./billing-shown.ts";
 import { paymentPageNotice, showPaymentPage } from "./billing-tabs.tsx";
 import { billingToast } from "./billing-texts.ts";
 import { refusalText, useCreditsPurchase } from "./use-billing-writes.ts";
@@ -51,13 +49,14 @@ const dt = (v: unknown) => {
 };
 
 export function CreditsTab({ cards }: { cards: JsonMap[] }) {
+  const ifShown = useIfShown();
   useL10n();
   const client = useQueryClient();
   const q = useQuery(billingQueries.credits());
   // the package being paid, from the click until the payment's answer has been read
   const [paying, setPaying] = useState<number | null>(null);
   const purchase = useCreditsPurchase();
-  const shown = useBillingShown();
+  const shown = ifShown.shown;
   const reload = () => client.invalidateQueries({ queryKey: billingKeys.credits });
   if (!q.data) return <span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />;
 
@@ -75,28 +74,34 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
     } catch {
       if (!shown()) return;
       // not an answer about the payment: it may still go through, so the user can ask again
-      const again = await showAppConfirm(tr("pages.billing.cr_not_confirmed"), {
-        title: tr("billing.cr_credits_title"),
-        okText: tr("pages.billing.cr_check_again"),
-        cancelText: tr("common.close"),
-        type: "warning",
-      });
+      const again = await ifShown(() =>
+        showAppConfirm(tr("pages.billing.cr_not_confirmed"), {
+          title: tr("billing.cr_credits_title"),
+          okText: tr("pages.billing.cr_check_again"),
+          cancelText: tr("common.close"),
+          type: "warning",
+        }),
+      );
       if (again) return confirm(paymentId);
       return;
     }
     // the payment's outcome comes after the screen was left: nothing is shown
     if (!shown()) return;
     if (asBool(reply.paid))
-      await showAppAlert(tr("billing.cr_credits_added"), {
-        title: tr("billing.cr_credits_title"),
-        type: "success",
-      });
+      await ifShown(() =>
+        showAppAlert(tr("billing.cr_credits_added"), {
+          title: tr("billing.cr_credits_title"),
+          type: "success",
+        }),
+      );
     else {
       const msg = asString(reply.response_message);
-      await showAppAlert(`${tr("billing.cr_credits_purchase_failed")}${msg ? ` ${msg}` : ""}`, {
-        title: tr("billing.cr_credits_title"),
-        type: "error",
-      });
+      await ifShown(() =>
+        showAppAlert(`${tr("billing.cr_credits_purchase_failed")}${msg ? ` ${msg}` : ""}`, {
+          title: tr("billing.cr_credits_title"),
+          type: "error",
+        }),
+      );
     }
   };
 
@@ -116,12 +121,14 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
       }
       const url = asString(reply.redirect_url);
       if (url) {
-        const page = showPaymentPage(tab, url);
+        const page = ifShown(() => showPaymentPage(tab, url));
         if (!page) {
-          billingToast(tr("billing.cr_purchase_failed"));
+          ifShown(() => billingToast(tr("billing.cr_purchase_failed")));
           return;
         }
-        await paymentPageNotice(tr("billing.cr_buy"), tr("billing.cr_credits_browser_hint"), page.blockedUrl);
+        await ifShown(() =>
+          paymentPageNotice(tr("billing.cr_buy"), tr("billing.cr_credits_browser_hint"), page.blockedUrl),
+        );
         if (!shown()) return;
         await confirm(asString(reply.payment_id));
         await reload();
@@ -129,15 +136,17 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
       }
       tab?.cancel();
       if (asBool(reply.paid)) {
-        await showAppAlert(tr("billing.cr_credits_added"), {
-          title: tr("billing.cr_credits_title"),
-          type: "success",
-        });
+        await ifShown(() =>
+          showAppAlert(tr("billing.cr_credits_added"), {
+            title: tr("billing.cr_credits_title"),
+            type: "success",
+          }),
+        );
         await reload();
-      } else billingToast(asString(reply.error) || tr("billing.cr_purchase_failed"));
+      } else ifShown(() => billingToast(asString(reply.error) || tr("billing.cr_purchase_failed")));
     } catch (e) {
       tab?.cancel();
-      if (shown()) billingToast(refusalText(e));
+      ifShown(() => billingToast(refusalText(e)));
     } finally {
       setPaying(null);
     }

@@ -8,6 +8,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
@@ -62,27 +63,30 @@ export function lastActivity(t: JsonMap): string {
 }
 
 export function SupportTicketsScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const client = useQueryClient();
   const q = useQuery(billingQueries.tickets());
   const reload = () => void client.invalidateQueries({ queryKey: billingKeys.tickets });
   // a ticket read after the screen was left opens nothing and tells nothing
-  const alive = useIsOpen();
+  const alive = ifShown.drawn;
 
   const open = async (id: number) => {
     let first: TicketThread;
     try {
       first = await client.fetchQuery(billingQueries.ticket(id));
     } catch (e) {
-      if (alive()) billingToast(refusalText(e));
+      if (alive()) ifShown(() => billingToast(refusalText(e)));
       return;
     }
     if (!alive()) return;
-    await showAppModal((close) => <Thread id={id} first={first} close={close} />, {
-      maxWidth: 640,
-      showDragHandle: true,
-      label: asString(first.ticket.subject, "—"),
-    });
+    await ifShown(() =>
+      showAppModal((close) => <Thread id={id} first={first} close={close} />, {
+        maxWidth: 640,
+        showDragHandle: true,
+        label: asString(first.ticket.subject, "—"),
+      }),
+    );
     reload();
   };
   const create = async () => {
@@ -175,6 +179,7 @@ function Thread({
   first: { ticket: JsonMap; messages: JsonMap[] };
   close: () => void;
 }) {
+  const ifShown = useIfShown();
   const [data, setData] = useState(first);
   const [reply, setReply] = useState("");
   const client = useSharedQueryClient();
@@ -192,7 +197,7 @@ function Thread({
       setReading(true);
       setData(await client.fetchQuery(billingQueries.ticket(id)));
     } catch (e) {
-      if (shown()) billingToast(refusalText(e));
+      if (shown()) ifShown(() => billingToast(refusalText(e)));
     } finally {
       setReading(false);
     }
@@ -243,6 +248,7 @@ function Thread({
 }
 
 function NewTicket({ close }: { close: (sent?: true) => void }) {
+  const ifShown = useIfShown();
   const [subject, setSubject] = useState("");
   const [message, setMessage] = useState("");
   const [category, setCategory] = useState<string>("billing");
@@ -263,7 +269,7 @@ function NewTicket({ close }: { close: (sent?: true) => void }) {
       await store.mutateAsync({ subject: s, body: b, category, priority });
       close(true);
     } catch (e) {
-      if (shown()) billingToast(refusalText(e));
+      if (shown()) ifShown(() => billingToast(refusalText(e)));
     }
   };
   return (

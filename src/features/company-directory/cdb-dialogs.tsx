@@ -1,15 +1,13 @@
 // The purchase dialog of a closed category and the card of one directory company.
 import { useState } from "react";
-
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
-
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -27,8 +25,9 @@ export function CategoryBuyDialog({
   unitPrice: number;
   onSent: () => void;
 }) {
+  const ifShown = useIfShown();
   const close = useModalClose();
-  const isOpen = useIsOpen();
+  const isOpen = ifShown.drawn;
   const ask = usePurchaseRequest();
   const sending = ask.isPending;
   const [sent, setSent] = useState(false);
@@ -44,15 +43,19 @@ export function CategoryBuyDialog({
       // failed, with the server's words
       if (!isOpen()) {
         const why = refusalText(e);
-        showNotice(why ? `${tr("cdb2.requestFailed")} ${why}` : tr("cdb2.requestFailed"), { kind: "error" });
+        ifShown(() =>
+          showNotice(why ? `${tr("cdb2.requestFailed")} ${why}` : tr("cdb2.requestFailed"), {
+            kind: "error",
+          }),
+        );
         return;
       }
-      await showAppAlert(refusalText(e) || tr("cdb2.requestFailed"), { type: "error" });
+      await ifShown(() => showAppAlert(refusalText(e) || tr("cdb2.requestFailed"), { type: "error" }));
       return;
     }
     // the dialog closed meanwhile: its success text comes as a notice
     if (isOpen()) setSent(true);
-    else showNotice(tr("cdb2.requestSent"), { kind: "success" });
+    else ifShown(() => showNotice(tr("cdb2.requestSent"), { kind: "success" }));
     onSent();
   };
   const row = (icon: string, label: string, value: string) => (

@@ -7,6 +7,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveBaseSettings, settingsKeys, settingsQueries } from "./company-settings-api.ts";
@@ -19,6 +20,7 @@ export interface LoadedSettings {
 }
 
 export function useCompanySettings() {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const q = useQuery(settingsQueries.map());
   const store = useMutation({ mutationFn: saveBaseSettings });
@@ -52,11 +54,11 @@ export function useCompanySettings() {
       if (!shown.current) return;
       if (ps) void AppState.instance.refreshCompanyFlags();
       void AppState.instance.refreshNavIcons();
-      showNotice(tr("cmp.settingsSaved"), { kind: "success" });
+      ifShown(() => showNotice(tr("cmp.settingsSaved"), { kind: "success" }));
       void load();
     } catch (e) {
       // a refusal by the server's words, any other failure as an error
-      if (shown.current) showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      if (shown.current) ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
 

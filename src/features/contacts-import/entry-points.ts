@@ -1,6 +1,7 @@
 // What other features use of the contacts import: opening the import page.
 import { createElement } from "react";
 import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 
 /**
@@ -9,21 +10,24 @@ import { openFormRoute } from "../../kit/layout/app-modal.tsx";
  * spreadsheet codec load only now.
  */
 export async function openContactsImport(contactType: string): Promise<boolean> {
+  const ifShown = ifShownNow();
   const [{ ContactsImportCsvScreen }] = await Promise.all([
     import("./contacts-import-screen.tsx"),
     loadPageTables("contacts-import"),
   ]);
-  const result = await openFormRoute<boolean>(
-    (close) => createElement(ContactsImportCsvScreen, { contactType, onClose: (ok: boolean) => close(ok) }),
-    {
-      label: tr(
-        contactType === "prelead"
-          ? "importcsv.titlePrelead"
-          : contactType === "lead"
-            ? "importcsv.titleLead"
-            : "importcsv.titleCustomer",
-      ),
-    },
+  const result = await ifShown(() =>
+    openFormRoute<boolean>(
+      (close) => createElement(ContactsImportCsvScreen, { contactType, onClose: (ok: boolean) => close(ok) }),
+      {
+        label: tr(
+          contactType === "prelead"
+            ? "importcsv.titlePrelead"
+            : contactType === "lead"
+              ? "importcsv.titleLead"
+              : "importcsv.titleCustomer",
+        ),
+      },
+    ),
   );
   return result === true;
 }

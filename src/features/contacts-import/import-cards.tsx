@@ -4,6 +4,7 @@ import { type ReactNode, useRef } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { percentText } from "../../kit/format/percent-text.ts";
@@ -40,6 +41,7 @@ export function InstructionsCard(props: {
   isOpen: () => boolean;
   signal: () => AbortSignal;
 }) {
+  const ifShown = useIfShown();
   const { defs, notify } = props;
   const chips = [
     `${tr("contacts.firstName")} *`,
@@ -59,9 +61,11 @@ export function InstructionsCard(props: {
       if (await saveSampleCsv(defs)) notify(tr("importcsv.sampleSaved"), "success");
     } catch {
       if (props.isOpen())
-        void showAppModal(
-          () => <CsvTextView title={tr("importcsv.downloadSample")} text={sampleCsv(defs)} />,
-          { isScrollControlled: true, signal: props.signal() },
+        void ifShown(() =>
+          showAppModal(() => <CsvTextView title={tr("importcsv.downloadSample")} text={sampleCsv(defs)} />, {
+            isScrollControlled: true,
+            signal: props.signal(),
+          }),
         );
     }
   };

@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { postBulkContacts } from "./contacts-import-api.ts";
@@ -28,6 +29,7 @@ export function useContactsImportRun(opts: {
   onClose: (result: boolean, message?: string) => void;
 }) {
   const { type, rows, selection, notify, isOpen, signal, onClose } = opts;
+  const ifShown = useIfShown();
   const send = useMutation(
     { mutationFn: (picked: ImportRow[]) => postBulkContacts(picked, type) },
     useSharedQueryClient(),
@@ -49,7 +51,7 @@ export function useContactsImportRun(opts: {
       // left (Back) while the import ran, the page still tells it and answers true: its layer
       // hands that to the list, which reloads
       if (isOpen()) notify(message, "success");
-      else cfToast(message);
+      else ifShown(() => cfToast(message));
       onClose(true, message);
     } catch (e) {
       if (!isOpen()) return;

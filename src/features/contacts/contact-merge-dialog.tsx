@@ -9,6 +9,7 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -33,6 +34,7 @@ export async function showContactMergeDialog(
   ids: readonly number[],
   notify: (t: string) => void,
 ): Promise<boolean> {
+  const ifShown = ifShownNow();
   if (ids.length < 2) return false;
   const view = (close: (v?: boolean) => void) => <MergeView ids={ids} close={close} notify={notify} />;
   const r = isWideScreen()
@@ -43,7 +45,7 @@ export async function showContactMergeDialog(
         showCloseButton: false,
         label: tr("pages.contacts_merge.title"),
       })
-    : await openFormRoute<boolean>(view, { label: tr("pages.contacts_merge.title") });
+    : await ifShown(() => openFormRoute<boolean>(view, { label: tr("pages.contacts_merge.title") }));
   return r === true;
 }
 

@@ -5,11 +5,10 @@
 
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-
 import { asInt, asIntOrNull, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
-
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import {
   addFamilyMembers,
   createFamily,
@@ -24,6 +23,7 @@ export function useContactFamilyLink(
   close: (v?: boolean) => void,
   notify: (t: string) => void,
 ) {
+  const ifShown = useIfShown();
   const [contacts, setContacts] = useState<JsonMap[]>([]);
   const [relations, setRelations] = useState<Record<number, string | null>>({});
   const [existing, setExisting] = useState(false);
@@ -130,7 +130,7 @@ export function useContactFamilyLink(
       if (!open.current) return;
       setSaving(false);
       // a refusal by its code's text, any other failure by the save's own text
-      await showAppAlert(familyErrorText(e, "err_save"), { type: "error" });
+      await ifShown(() => showAppAlert(familyErrorText(e, "err_save"), { type: "error" }));
     }
   };
 

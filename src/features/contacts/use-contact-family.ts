@@ -15,8 +15,8 @@ import {
   objectsOf,
   replyData,
 } from "../../core/records/json.ts";
-
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import {
   addFamilyMembers,
   dissolveFamily,
@@ -42,6 +42,7 @@ export function useContactFamily(
   /** A change was saved (the caller reloads once the dialog closes, however it closes). */
   onSaved?: () => void,
 ) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const key = familyKeys.family(familyId);
   const q = useQuery(pageQuery(key, async ({ signal }) => replyData(await fetchFamily(familyId, signal))));
@@ -85,7 +86,7 @@ export function useContactFamily(
       return r;
     } catch (e) {
       // a refusal by its code's text, any other failure by the save's own text
-      if (open.current) await showAppAlert(familyErrorText(e, "err_save"), { type: "error" });
+      if (open.current) await ifShown(() => showAppAlert(familyErrorText(e, "err_save"), { type: "error" }));
       return null;
     } finally {
       busyRef.current = false;

@@ -13,6 +13,7 @@ import type { Contact } from "../../entities/contact/index.ts";
 import { ContactFieldVisibility } from "../../entities/contact/index.ts";
 import { CustomFieldsController, readCustomFields } from "../../entities/custom-fields/index.ts";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText, noticeNotSaved } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { validatePhoneCountryValue } from "../../kit/phone/phone-country-field.tsx";
@@ -42,6 +43,7 @@ export interface ContactFormOptions {
 }
 
 export function useContactForm({ contact, visPage, initialType, onClose }: ContactFormOptions) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const raw = contact?.raw ?? {};
   const isEdit = contact !== null;
@@ -184,7 +186,7 @@ export function useContactForm({ contact, visPage, initialType, onClose }: Conta
       if (open.current) onClose(true);
     } catch (e) {
       // what was typed went with the page: the notice says nothing was saved
-      if (!open.current) return noticeNotSaved(e);
+      if (!open.current) return ifShown(() => noticeNotSaved(e));
       setChecking(false);
       if (e instanceof ApiException)
         notify(e.code === "duplicate_blocked" ? tr("contacts.duplicate") : e.message);

@@ -15,6 +15,7 @@ import {
   openScheduledActionForm,
 } from "../../entities/openers/index.ts";
 import { showAppConfirm, showAppDeleteConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -46,6 +47,7 @@ export interface ContactsActionsOptions {
 }
 
 export function useContactsActions(o: ContactsActionsOptions) {
+  const ifShown = useIfShown();
   const live = useRef(o);
   live.current = o;
   const writes = useContactWrites();
@@ -102,21 +104,23 @@ export function useContactsActions(o: ContactsActionsOptions) {
       // the row's own data is shown
     }
     if (!open()) return;
-    await showAppModal<void>(
-      (close) => (
-        <ContactQuickView
-          name={c.fullName}
-          data={data}
-          onOpenProfile={() => {
-            close();
-            void openContact(c);
-          }}
-        />
+    await ifShown(() =>
+      showAppModal<void>(
+        (close) => (
+          <ContactQuickView
+            name={c.fullName}
+            data={data}
+            onOpenProfile={() => {
+              close();
+              void openContact(c);
+            }}
+          />
+        ),
+        {
+          isScrollControlled: true,
+          label: c.fullName,
+        },
       ),
-      {
-        isScrollControlled: true,
-        label: c.fullName,
-      },
     );
   };
 

@@ -4,7 +4,7 @@ import type { Dispatch, SetStateAction } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -26,8 +26,9 @@ export function CompanyDetailsCard({
   draft: CompanyDraft;
   onDraft: Dispatch<SetStateAction<CompanyDraft>>;
 }) {
+  const ifShown = useIfShown();
   const app = useAppState();
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const q = useQuery(contractsQueries.companyDefaults());
   const store = useSaveCompanyDefaults();
   const mayEdit = app.can("contracts.edit");
@@ -43,9 +44,9 @@ export function CompanyDetailsCard({
       await store.mutateAsync(b);
       // the fields now show the saved values; only what was typed during the save stays a draft
       onDraft((now) => Object.fromEntries(Object.entries(now).filter(([k, v]) => sent[k] !== v)));
-      if (!viewSignal().aborted) cfToast(tr("ccon.saved"));
+      if (!viewSignal().aborted) ifShown(() => cfToast(tr("ccon.saved")));
     } catch (e) {
-      if (!viewSignal().aborted) cfToast(failText(e), { error: true });
+      if (!viewSignal().aborted) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
   return (

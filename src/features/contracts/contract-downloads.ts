@@ -3,6 +3,7 @@
 // server's name, else the contract's base name.
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -16,14 +17,15 @@ const blobOf = (bytes: Uint8Array, type: string | null) =>
 
 /** The printable page, saved as "<base>.html". */
 export async function printContractView(contract: Contract, shown: Shown = () => true): Promise<void> {
+  const ifShown = ifShownNow();
   const id = asInt(contract.id);
   if (!(id > 0)) return;
   try {
     const file = await contractsDownload(`/${id}/print`, { auto: "1" });
     const saved = await saveFile(blobOf(file.bytes, "text/html"), `${safeFileBase(contract)}.html`);
-    if (saved && shown()) cfToast(tr("act.done"));
+    if (saved && shown()) ifShown(() => cfToast(tr("act.done")));
   } catch (e) {
-    if (shown()) cfToast(`${tr("ccon.download_failed")}: ${failText(e)}`, { error: true });
+    if (shown()) ifShown(() => cfToast(`${tr("ccon.download_failed")}: ${failText(e)}`, { error: true }));
   }
 }
 
@@ -33,32 +35,34 @@ export async function downloadContractFile(
   ext: "pdf" | "docx",
   shown: Shown = () => true,
 ): Promise<void> {
+  const ifShown = ifShownNow();
   const id = asInt(contract.id);
   if (!(id > 0)) return;
   try {
     const file = await contractsDownload(`/${id}/export.${ext}`);
     const name = file.filename ?? `${safeFileBase(contract)}.${ext}`;
     const saved = await saveFile(blobOf(file.bytes, file.contentType), name);
-    if (saved && shown()) cfToast(tr("act.done"));
+    if (saved && shown()) ifShown(() => cfToast(tr("act.done")));
   } catch (e) {
     if (!shown()) return;
     if (e instanceof ApiException && e.statusCode === 501 && ext === "pdf") {
-      cfToast(tr("ccon.pdf_fallback"));
+      ifShown(() => cfToast(tr("ccon.pdf_fallback")));
       await printContractView(contract, shown);
       return;
     }
-    cfToast(`${tr("ccon.download_failed")}: ${failText(e)}`, { error: true });
+    ifShown(() => cfToast(`${tr("ccon.download_failed")}: ${failText(e)}`, { error: true }));
   }
 }
 
 /** Copies a link as stored and says so. */
 export async function copyLink(link: string, shown: Shown = () => true): Promise<void> {
+  const ifShown = ifShownNow();
   if (!link) return;
   try {
     await navigator.clipboard.writeText(link);
   } catch {
-    if (shown()) cfToast(link, { warning: true });
+    if (shown()) ifShown(() => cfToast(link, { warning: true }));
     return;
   }
-  if (shown()) cfToast(tr("ccon.link_copied"));
+  if (shown()) ifShown(() => cfToast(tr("ccon.link_copied")));
 }

@@ -5,7 +5,7 @@ import { quoted, tr, trp } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -32,8 +32,9 @@ export function ContractTemplatesPanel({
   embedded?: boolean;
   onOpenPage?: () => void;
 }) {
+  const ifShown = useIfShown();
   const app = useAppState();
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const q = useQuery(contractsQueries.templatesAll());
   const writes = useTemplateWrites();
   const refresh = async () => {
@@ -46,9 +47,9 @@ export function ContractTemplatesPanel({
     try {
       await writes.duplicate.mutateAsync(asInt(row.id));
       if (viewSignal().aborted) return;
-      cfToast(tr("ccon.tpl_copied"));
+      ifShown(() => cfToast(tr("ccon.tpl_copied")));
     } catch (e) {
-      if (!viewSignal().aborted) cfToast(failText(e), { error: true });
+      if (!viewSignal().aborted) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
   const remove = async (row: JsonMap) => {
@@ -60,9 +61,9 @@ export function ContractTemplatesPanel({
     if (!ok || viewSignal().aborted) return;
     try {
       await writes.remove.mutateAsync(asInt(row.id));
-      cfToast(tr("ccon.tpl_deleted"));
+      ifShown(() => cfToast(tr("ccon.tpl_deleted")));
     } catch (e) {
-      if (!viewSignal().aborted) cfToast(failText(e), { error: true });
+      if (!viewSignal().aborted) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
   return (

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { asInt, type Contract, list, s } from "./contract-model.ts";
@@ -15,7 +15,8 @@ import { openBodyEditor, openSignedUpload } from "./open-contract-dialogs.tsx";
 import { useContractDetailWrites, useDeleteContract } from "./use-contract-writes.ts";
 
 export function useContractDetail(id: number, onChanged: () => Promise<void> | void, close: () => void) {
-  const viewSignal = useViewSignal();
+  const ifShown = useIfShown();
+  const viewSignal = ifShown.signal;
   const shown = () => !viewSignal().aborted;
   const q = useQuery(
     pageQuery(contractsKeys.one(id), ({ signal }) => loadContract(id, signal), { enabled: id > 0 }),
@@ -56,11 +57,12 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
     try {
       await writes.step.mutateAsync(path);
       // closed while the step was sent, the dialog still tells it, and its opener reloads
-      if (opts.okToast) cfToast(opts.okToast);
+      const okToast = opts.okToast;
+      if (okToast) ifShown(() => cfToast(okToast));
       if (shown()) await changed();
       else await onChanged();
     } catch (e) {
-      if (shown()) cfToast(failText(e), { error: true });
+      if (shown()) ifShown(() => cfToast(failText(e), { error: true }));
     } finally {
       if (shown()) setBusy(false);
     }
@@ -75,11 +77,11 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
     if (!ok || !shown()) return;
     try {
       await del.mutateAsync(id);
-      cfToast(tr("ccon.deleted"));
+      ifShown(() => cfToast(tr("ccon.deleted")));
       close();
       await onChanged();
     } catch (e) {
-      if (shown()) cfToast(failText(e), { error: true });
+      if (shown()) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 
@@ -87,11 +89,11 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
     if (!mode) return;
     try {
       await writes.signMode.mutateAsync(mode);
-      cfToast(tr("ccon.saved"));
+      ifShown(() => cfToast(tr("ccon.saved")));
       setSignModeLocal(mode);
       await onChanged();
     } catch (e) {
-      if (shown()) cfToast(failText(e), { error: true });
+      if (shown()) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 
@@ -116,7 +118,7 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
     } catch (e) {
       if (!shown()) return;
       setBusy(false);
-      cfToast(failText(e), { error: true });
+      ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 

@@ -6,7 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../entities/company-settings/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { asInt, map, s, signModeOf } from "./contract-model.ts";
@@ -33,7 +33,8 @@ export interface WizardProps {
 }
 
 export function useCreateWizard(p: WizardProps) {
-  const viewSignal = useViewSignal();
+  const ifShown = useIfShown();
+  const viewSignal = ifShown.signal;
   const shown = () => !viewSignal().aborted;
   const [step, setStep] = useState<1 | 2 | 3>(1);
   const [source, setSource] = useState<Source>(p.templateId !== null ? "template" : "editor");
@@ -152,7 +153,7 @@ export function useCreateWizard(p: WizardProps) {
     } catch (e) {
       if (shown()) {
         setBusy(false);
-        cfToast(failText(e), { error: true });
+        ifShown(() => cfToast(failText(e), { error: true }));
       }
       return false;
     }
@@ -168,7 +169,7 @@ export function useCreateWizard(p: WizardProps) {
       if (await prepared(() => applyTemplate(templateId))) setStep(2);
       return;
     }
-    if (source === "file" && !file) return cfToast(tr("ccon.pick_file"), { error: true });
+    if (source === "file" && !file) return ifShown(() => cfToast(tr("ccon.pick_file"), { error: true }));
     if (
       source === "file" &&
       file &&
@@ -190,7 +191,7 @@ export function useCreateWizard(p: WizardProps) {
       );
       // closed while it was created, the wizard still tells it and its opener lists it
       if (!shown()) {
-        cfToast(tr("ccon.created_title"));
+        ifShown(() => cfToast(tr("ccon.created_title")));
         return await p.onCreated();
       }
       setCreated(map(reply.data));
@@ -200,7 +201,7 @@ export function useCreateWizard(p: WizardProps) {
     } catch (e) {
       if (!shown()) return;
       setBusy(false);
-      cfToast(failText(e), { error: true });
+      ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 

@@ -3,23 +3,24 @@
 // still tells the success and answers true, so its opener reads the contract again; its layer
 // tells a failure then.
 import { useState } from "react";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 
 export function useDialogSubmit(close: (done?: boolean) => void) {
+  const ifShown = useIfShown();
   const [busy, setBusy] = useState(false);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const submit = async (call: () => Promise<unknown>, doneText: string) => {
     setBusy(true);
     try {
       await call();
-      cfToast(doneText);
+      ifShown(() => cfToast(doneText));
       close(true);
     } catch (e) {
       if (viewSignal().aborted) return;
       setBusy(false);
-      cfToast(failText(e), { error: true });
+      ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
   return { busy, submit };

@@ -2,7 +2,7 @@
 // the calling view has gone.
 import { tr } from "../../core/i18n/i18n.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { asInt, type Contract, deleteConfirmText, s } from "./contract-model.ts";
@@ -10,7 +10,8 @@ import { useDeleteContract } from "./use-contract-writes.ts";
 
 /** Asks, deletes the contract, says so and runs `reload`; a failure is said in a notice. */
 export function useRemoveContract(reload: () => Promise<unknown>): (c: Contract) => Promise<void> {
-  const viewSignal = useViewSignal();
+  const ifShown = useIfShown();
+  const viewSignal = ifShown.signal;
   const del = useDeleteContract();
   return async (c: Contract) => {
     const ok = await showAppConfirm(deleteConfirmText(s(c.title)), {
@@ -22,10 +23,10 @@ export function useRemoveContract(reload: () => Promise<unknown>): (c: Contract)
     try {
       await del.mutateAsync(asInt(c.id));
       if (viewSignal().aborted) return;
-      cfToast(tr("ccon.deleted"));
+      ifShown(() => cfToast(tr("ccon.deleted")));
       await reload();
     } catch (e) {
-      if (!viewSignal().aborted) cfToast(failText(e), { error: true });
+      if (!viewSignal().aborted) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 }

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfHelp } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -16,8 +16,9 @@ import css from "./designer.module.css";
 import { useAiFormDraft } from "./use-designer-requests.ts";
 
 export function AiModal({ mode, formId }: { mode: "create" | "edit"; formId: number | null }) {
+  const ifShown = useIfShown();
   const { close } = useCfModal<JsonMap>();
-  const alive = useViewSignal();
+  const alive = ifShown.signal;
   const [prompt, setPrompt] = useState("");
   const build = useAiFormDraft();
   const running = build.isPending;
@@ -35,7 +36,7 @@ export function AiModal({ mode, formId }: { mode: "create" | "edit"; formId: num
       const draft = await build.mutateAsync(body);
       if (!alive().aborted) close(draft);
     } catch (e) {
-      if (!alive().aborted) cfToast(failText(e), { error: true });
+      if (!alive().aborted) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 

@@ -5,7 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfDeleteBtn, CfEditBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -26,9 +26,10 @@ export interface CustomFieldSettingsScreenProps {
 }
 
 export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldSettingsScreenProps) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const canEdit = app.can("company.edit");
-  const alive = useViewSignal();
+  const alive = ifShown.signal;
   const writes = useFieldDefWrites(entityType);
   // the kit's list view owns the rows: it loads them, keeps them under a failed reload with its
   // error and Retry above them, and loads them again on `refresh`
@@ -47,7 +48,7 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
       await work();
       done();
     } catch (e) {
-      if (!alive().aborted) showNotice(failText(e), { kind: "error" });
+      if (!alive().aborted) ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
 
@@ -59,7 +60,7 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
         if (await writes.move({ id, step })) done();
       } catch (e) {
         if (alive().aborted) return;
-        showNotice(failText(e), { kind: "error" });
+        ifShown(() => showNotice(failText(e), { kind: "error" }));
         reload();
       }
     });

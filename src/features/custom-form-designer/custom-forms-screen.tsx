@@ -9,7 +9,7 @@ import { MARK_SHADES, ROW_ACTION_COLOURS } from "../../core/theme/palette.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { pendingDesignerFormId } from "../../entities/pending-open/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -36,32 +36,32 @@ const GREEN = MARK_SHADES.green500;
 const ACCENT = MARK_SHADES.blue500;
 
 export function CustomFormsScreen() {
+  const ifShown = useIfShown();
   const app = useAppState();
   const list = useCustomFormsList();
   const readForm = useFormRead();
   const writes = useFormWrites();
-  const alive = useViewSignal();
   const [current, setCurrent] = useState<CustomForm | null>(null);
   const [opening, setOpening] = useState(false);
   const currentId = useRef<number | null>(null);
   currentId.current = current?.id ?? null;
 
   const refreshNav = useCallback(() => void app.refreshCustomFormsMenu(), [app]);
-  const mounted = () => !alive().aborted;
+  const mounted = ifShown.drawn;
 
   const openDesigner = useCallback(
     async (id: number) => {
       setOpening(true);
       try {
         const form = await readForm(id);
-        if (!alive().aborted) setCurrent(form);
+        if (mounted()) setCurrent(form);
       } catch (e) {
-        if (!alive().aborted) cfToast(failText(e), { error: true });
+        if (mounted()) ifShown(() => cfToast(failText(e), { error: true }));
       } finally {
-        if (!alive().aborted) setOpening(false);
+        if (mounted()) setOpening(false);
       }
     },
-    [alive, readForm],
+    [mounted, readForm, ifShown],
   );
 
   // a form handed over by its records screen opens once the first load has settled
@@ -84,32 +84,34 @@ export function CustomFormsScreen() {
       try {
         form = await readForm(id);
       } catch (e) {
-        if (mounted()) cfToast(failText(e), { error: true });
+        if (mounted()) ifShown(() => cfToast(failText(e), { error: true }));
         return;
       }
     }
     if (!mounted()) return;
     let createdId: number | null = null;
     // the modal stays open while its body is sent, and closes only once it is saved
-    const saved = await showCfModal<true>(
-      <FormSettingsModal
-        form={form}
-        forms={list.forms}
-        onSave={async (body) => {
-          if (form === null) createdId = await writes.create(body);
-          else {
-            const next = await writes.update({ id: form.id, body });
-            if (next && currentId.current === form.id) setCurrent(next);
-          }
-        }}
-      />,
-      760,
+    const saved = await ifShown(() =>
+      showCfModal<true>(
+        <FormSettingsModal
+          form={form}
+          forms={list.forms}
+          onSave={async (body) => {
+            if (form === null) createdId = await writes.create(body);
+            else {
+              const next = await writes.update({ id: form.id, body });
+              if (next && currentId.current === form.id) setCurrent(next);
+            }
+          }}
+        />,
+        760,
+      ),
     );
     if (!saved || !mounted()) return;
-    cfToast(tr("pages.custom_forms.saved"));
+    ifShown(() => cfToast(tr("pages.custom_forms.saved")));
     refreshNav();
     list.reload();
-    if (form === null && createdId !== null) void openDesigner(createdId);
+    void ifShown(() => form === null && createdId !== null && openDesigner(createdId));
   };
 
   const openAi = async (mode: "create" | "edit") => {
@@ -117,14 +119,13 @@ export function CustomFormsScreen() {
     const answer = await showCfModal<JsonMap>(<AiModal mode={mode} formId={formId} />, 640);
     if (!answer || !mounted()) return;
     const sum = aiSummary(answer);
-    cfToast(
-      trv("pages.custom_forms.ai_done", {
-        forms: trp("pages.custom_forms.ai_done_forms", sum.c),
-        a: countText(sum.a),
-        u: countText(sum.u),
-        r: countText(sum.r),
-      }),
-    );
+    const done = trv("pages.custom_forms.ai_done", {
+      forms: trp("pages.custom_forms.ai_done_forms", sum.c),
+      a: countText(sum.a),
+      u: countText(sum.u),
+      r: countText(sum.r),
+    });
+    ifShown(() => cfToast(done));
     refreshNav();
     list.reload();
     if (formId !== null) {
@@ -132,9 +133,9 @@ export function CustomFormsScreen() {
         const next = await readForm(formId);
         if (mounted() && currentId.current === formId) setCurrent(next);
       } catch (e) {
-        if (mounted()) cfToast(failText(e), { error: true });
+        if (mounted()) ifShown(() => cfToast(failText(e), { error: true }));
       }
-    } else if (sum.createdIds.length === 1) void openDesigner(sum.createdIds[0]!);
+    } else if (sum.createdIds.length === 1) void ifShown(() => openDesigner(sum.createdIds[0]!));
   };
 
   const removeForm = async (form: CustomForm) => {
@@ -146,11 +147,11 @@ export function CustomFormsScreen() {
     try {
       await writes.remove(form.id);
       if (!mounted()) return;
-      cfToast(tr("pages.custom_forms.deleted"));
+      ifShown(() => cfToast(tr("pages.custom_forms.deleted")));
       refreshNav();
       list.reload();
     } catch (e) {
-      if (mounted()) cfToast(failText(e), { error: true });
+      if (mounted()) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 

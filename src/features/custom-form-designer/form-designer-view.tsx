@@ -9,7 +9,7 @@ import {
   showCfRelatedListsModal,
 } from "../../entities/openers/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfDeleteBtn, CfEditBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
@@ -57,7 +57,8 @@ export function FormDesignerView({
   onAi,
   refreshNav,
 }: FormDesignerViewProps) {
-  const alive = useViewSignal();
+  const ifShown = useIfShown();
+  const alive = ifShown.signal;
   const readForm = useFormRead();
   const writes = useFormWrites();
   const live = useRef(writes);
@@ -71,7 +72,7 @@ export function FormDesignerView({
       const next = await readForm(latest.current.id);
       if (mounted()) onChange(next);
     } catch (e) {
-      if (mounted()) cfToast(failText(e), { error: true });
+      if (mounted()) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 
@@ -114,13 +115,15 @@ export function FormDesignerView({
     await reloadCurrent();
     // a formula warning stays on screen: it already says the field was saved
     if (mounted())
-      cfToast(
-        saved === "formula_warning"
-          ? tr("pages.custom_forms.formula_not_computed")
-          : tr("pages.custom_forms.saved"),
-        {
-          warning: saved === "formula_warning",
-        },
+      ifShown(() =>
+        cfToast(
+          saved === "formula_warning"
+            ? tr("pages.custom_forms.formula_not_computed")
+            : tr("pages.custom_forms.saved"),
+          {
+            warning: saved === "formula_warning",
+          },
+        ),
       );
   };
 
@@ -133,9 +136,9 @@ export function FormDesignerView({
     try {
       await writes.deleteField({ formId: form.id, fieldId: field.id });
       await reloadCurrent();
-      if (mounted()) cfToast(tr("pages.custom_forms.deleted"));
+      if (mounted()) ifShown(() => cfToast(tr("pages.custom_forms.deleted")));
     } catch (e) {
-      if (mounted()) cfToast(failText(e), { error: true });
+      if (mounted()) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 
@@ -145,7 +148,7 @@ export function FormDesignerView({
       const next = await writes.update({ id: form.id, body: { title_field_id: value } });
       if (next && mounted()) onChange(next);
     } catch (e) {
-      if (mounted()) cfToast(failText(e), { error: true });
+      if (mounted()) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 

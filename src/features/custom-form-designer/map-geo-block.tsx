@@ -3,9 +3,8 @@
 
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -21,7 +20,8 @@ import { useGeocodeMissing } from "./use-designer-requests.ts";
 const ADDRESS_TYPES = new Set(["text", "textarea", "select", "radio"]);
 
 export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData }) {
-  const alive = useViewSignal();
+  const ifShown = useIfShown();
+  const alive = ifShown.signal;
   const [, setTick] = useState(0);
   const geocode = useGeocodeMissing();
   const [running, setRunning] = useState(false);
@@ -50,11 +50,11 @@ export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData
           ? `${done} ${trv("pages.custom_forms.f_map_backfill_remaining", { n: countText(r.remaining) })}`
           : done,
       );
-      cfToast(tr("pages.custom_forms.saved"));
+      ifShown(() => cfToast(tr("pages.custom_forms.saved")));
     } catch (e) {
       if (alive().aborted) return;
       setStatus("");
-      cfToast(failText(e), { error: true });
+      ifShown(() => cfToast(failText(e), { error: true }));
     } finally {
       if (!alive().aborted) setRunning(false);
     }

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { LANGUAGES, tr } from "../../core/i18n/i18n.ts";
 import { CF_LANGS, type CustomForm } from "../../entities/custom-forms/index.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
@@ -34,8 +34,9 @@ const LANG_LABELS = new Map<string, string>([
 const LANG_NAMES = new Map<string, string>(LANGUAGES.map((l) => [l.code, l.name]));
 
 export function TranslationsModal({ form: initial }: { form: CustomForm }) {
+  const ifShown = useIfShown();
   const { close } = useCfModal<true>();
-  const alive = useViewSignal();
+  const alive = ifShown.signal;
   const [form, setForm] = useState(initial);
   const translation = useFormAiTranslation();
   const translating = translation.isPending;
@@ -70,9 +71,9 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
       setForm(next);
       setData(initTrData(next));
       setTyped({});
-      cfToast(tr("pages.custom_forms.tr_ai_done"));
+      ifShown(() => cfToast(tr("pages.custom_forms.tr_ai_done")));
     } catch (e) {
-      if (!alive().aborted) cfToast(failText(e), { error: true });
+      if (!alive().aborted) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 
@@ -80,7 +81,7 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
     if (saving) return;
     await run(async () => {
       await storeTranslations.mutateAsync({ formId: form.id, i18n: data });
-      cfToast(tr("pages.custom_forms.saved"));
+      ifShown(() => cfToast(tr("pages.custom_forms.saved")));
       close(true);
     });
   };

@@ -40,6 +40,7 @@ import {
 } from "../../entities/custom-forms/index.ts";
 import { CfFormController, CfRecordForm } from "../../entities/record-inputs/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn, CfRemoveBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -689,6 +690,7 @@ function groupCard(d: DesignerView, g: JsonMap, gi: number) {
 }
 
 function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean) => void }) {
+  const ifShown = useIfShown();
   const alive = useMounted();
   const fields = useMemo(() => designerFields(form), [form]);
   const byKey = useMemo(() => new Map(fields.map((f) => [f.fieldKey, f])), [fields]);
@@ -704,6 +706,8 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
   const suggestion = useLayoutSuggestion(form.id);
   const aiBusy = suggestion.isPending;
   const { saving, saveSettings } = useSettingsSave(form.id, close, alive);
+  // the saves started so far: an assistant's reply that comes after one began is dropped
+  const saves = useRef(0);
   const [board] = useState<CardBoard>(() => new Map());
   const collisions = useMemo(() => cardCollisions(board), [board]);
   const previewRef = useRef<() => void>(() => {});
@@ -804,6 +808,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
       });
       if (!ok || !alive.current) return;
     }
+    saves.current++;
     await saveSettings(
       { layout: reset ? {} : deepCopy(doc) },
       reset ? tr("pages.custom_forms.layout_reset_done") : tr("pages.custom_forms.layout_saved"),
@@ -811,11 +816,12 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
   };
 
   const ai = async () => {
+    const savesBefore = saves.current;
     try {
       const r = await suggestion.mutateAsync(prompt.trim());
-      if (!alive.current || saving) return;
+      if (!alive.current || saves.current !== savesBefore) return;
       if (!isJsonMap(r.data)) {
-        cfToast(tr("pages.custom_forms.layout_ai_failed"), { error: true });
+        ifShown(() => cfToast(tr("pages.custom_forms.layout_ai_failed"), { error: true }));
       } else {
         docRef.current = cfRepairLayout(
           r.data,
@@ -823,10 +829,10 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
         );
         setTab(0);
         setOpenRules(new Set());
-        cfToast(tr("pages.custom_forms.layout_ai_done"));
+        ifShown(() => cfToast(tr("pages.custom_forms.layout_ai_done")));
       }
     } catch (e) {
-      if (alive.current) cfToast(failText(e), { error: true });
+      if (alive.current) ifShown(() => cfToast(failText(e), { error: true }));
     } finally {
       if (alive.current) changed();
     }

@@ -3,10 +3,10 @@
 
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
-
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { cfLocalizedTitle } from "../../entities/custom-forms/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -250,6 +250,7 @@ function openHttp(link: string) {
 }
 
 export function boardTab(k: ProcessEditors, regen: { ticked: boolean; set: (v: boolean) => void }) {
+  const ifShown = ifShownNow();
   const b = sub(k.st, "public_board");
   const token = asString(b.token);
   const link = token !== "" ? `${serverBaseUrl()}/board/${encodeURIComponent(token)}` : "";
@@ -269,8 +270,8 @@ export function boardTab(k: ProcessEditors, regen: { ticked: boolean; set: (v: b
                 onPressed={() => {
                   // the link is copied even when the designer closes meanwhile; only the notice waits for it
                   navigator.clipboard?.writeText(link).then(
-                    () => k.isOpen() && cfToast(tr("pages.custom_forms.pb_copied")),
-                    () => k.isOpen() && cfToast(link, { warning: true }),
+                    () => k.isOpen() && ifShown(() => cfToast(tr("pages.custom_forms.pb_copied"))),
+                    () => k.isOpen() && ifShown(() => cfToast(link, { warning: true })),
                   );
                 }}
               />

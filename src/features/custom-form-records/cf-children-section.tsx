@@ -12,6 +12,7 @@ import {
   type CustomFormRecord,
 } from "../../entities/custom-forms/index.ts";
 import { CfCell, cfFmtNum } from "../../entities/record-inputs/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfDeleteBtn, CfEditBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -52,6 +53,7 @@ export function CfChildrenSection({
   onChanged,
   openRecord,
 }: CfChildrenSectionProps) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   // one more than shown tells that there are more
   const q = useQuery({
@@ -90,7 +92,7 @@ export function CfChildrenSection({
       },
     );
     if (!saved) return;
-    cfToast(tr("pages.custom_form_view.saved"));
+    ifShown(() => cfToast(tr("pages.custom_form_view.saved")));
     await reload();
     onChanged();
   };

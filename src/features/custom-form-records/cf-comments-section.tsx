@@ -5,6 +5,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { cfFmtDateTime, cfInitials } from "../../entities/record-inputs/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfPrimaryBtn, CfRemoveBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -32,6 +33,7 @@ export function CfCommentsSection({
   meId,
   onChanged,
 }: CfCommentsSectionProps) {
+  const ifShown = useIfShown();
   const q = useQuery(cfRecordsQueries.comments(formId, recordId));
   const writes = useCommentWrites(formId, recordId);
   const [text, setText] = useState("");
@@ -47,9 +49,11 @@ export function CfCommentsSection({
       setText("");
       onChanged();
     } catch (e) {
-      cfToast(failText(e), {
-        error: true,
-      });
+      ifShown(() =>
+        cfToast(failText(e), {
+          error: true,
+        }),
+      );
     } finally {
       busy.current = false;
     }
@@ -60,9 +64,11 @@ export function CfCommentsSection({
       await writes.remove.mutateAsync(id);
       onChanged();
     } catch (e) {
-      cfToast(failText(e), {
-        error: true,
-      });
+      ifShown(() =>
+        cfToast(failText(e), {
+          error: true,
+        }),
+      );
     }
   };
 

@@ -10,6 +10,7 @@ import { helpdeskDialogs } from "../../entities/openers/index.ts";
 import { cfFmtDateTime } from "../../entities/record-inputs/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -76,6 +77,7 @@ export function CfCommsTasksSection({
   meId,
   onChanged,
 }: CfCommsTasksSectionProps) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const commsKey = cfRecordsKeys.interactions(formId, record.id);
   const tasksKey = cfRecordsKeys.tasks(formId, record.id);
@@ -96,7 +98,7 @@ export function CfCommsTasksSection({
       await linkWrite.mutateAsync(c.id);
       onChanged();
     } catch (e) {
-      showFailure(e);
+      ifShown(() => showFailure(e));
     } finally {
       setLinking((s) => {
         const next = new Set(s);

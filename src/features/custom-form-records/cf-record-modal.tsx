@@ -23,12 +23,12 @@ import {
   CfRecordForm,
   cfFmtDateTime,
 } from "../../entities/record-inputs/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { cfIconGlyph } from "../../kit/forms/cf-icon.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -232,10 +232,11 @@ function CfRecordModal({
   changed: { readonly current: boolean };
   onTabChange: () => void;
 }) {
+  const ifShown = useIfShown();
   // the footer's ways out: true after a change made through a tab, else no result
   const closeByFooter = () => close(changed.current ? true : undefined);
   const app = useAppState();
-  const alive = useMounted();
+  const alive = ifShown.drawn;
   // the stored record as last read: a child saved or removed reads it again
   const [record, setRecord] = useState(given);
   const [viewMode, setViewMode] = useState(mode === "view" && record !== null);
@@ -295,9 +296,9 @@ function CfRecordModal({
       // closed while it saved, the window still answers true: its layer hands that to the opener
       close(true);
     } catch (e) {
-      if (!alive.current) return;
+      if (!alive()) return;
       const failed = saveFailure(e);
-      cfToast(failed.text, { error: true });
+      ifShown(() => cfToast(failed.text, { error: true }));
       if (failed.field !== null) ctrl.setError(failed.field);
     }
   };
@@ -306,7 +307,7 @@ function CfRecordModal({
     if (fixedContact !== null) return;
     const type = form.attachTo === "lead" || form.attachTo === "customer" ? form.attachTo : undefined;
     const picked = await pickContact(type ? { contactType: type } : {});
-    if (picked && alive.current) setContact({ id: picked.id, name: picked.name });
+    if (picked && alive()) setContact({ id: picked.id, name: picked.name });
   };
 
   const header = (
@@ -425,7 +426,7 @@ function CfRecordModal({
     try {
       const got = await client.fetchQuery(cfRecordsQueries.record(form.id, record.id));
       labels.merge(got.labels);
-      if (!alive.current) return;
+      if (!alive()) return;
       setRecord(got.record);
       setCtrl(
         new CfFormController(form.fields, got.record.data, labels, { lockedFields: opts.lockedFields }),

@@ -20,7 +20,7 @@ import {
 } from "../../entities/custom-forms/index.ts";
 import { cfPendingRecord, pendingDesignerFormId } from "../../entities/pending-open/index.ts";
 import { CfLookupDialog, cfParseColor } from "../../entities/record-inputs/index.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -65,10 +65,11 @@ const quickPref = (id: number) => `cfv_quick_${id}`;
 const NO_FILTERS: ReadonlyMap<string, unknown> = new Map();
 
 export function CustomFormViewScreen({ formId }: { formId: number }) {
+  const ifShown = useIfShown();
   const list = useCustomFormRecords();
   const client = useQueryClient();
   const mover = useMoveRecord(formId);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const [labels] = useState(() => new CfLabels());
   const [pageNo, setPageNo] = useState(1);
   const [limit, setLimit] = useState(25);
@@ -162,7 +163,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
       onTabChanged: refresh,
     });
     if (saved && !viewSignal().aborted) {
-      cfToast(tr("pages.custom_form_view.saved"));
+      ifShown(() => cfToast(tr("pages.custom_form_view.saved")));
       refresh();
     }
   };
@@ -176,7 +177,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
         labels.merge(got.labels);
         record = got.record;
       } catch (e) {
-        if (!viewSignal().aborted) cfToast(failText(e), { error: true });
+        if (!viewSignal().aborted) ifShown(() => cfToast(failText(e), { error: true }));
         return;
       }
     }
@@ -226,11 +227,11 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
         change: (data) => movedData(data, field.fieldKey, value),
       });
     } catch (e) {
-      if (!viewSignal().aborted) cfToast(failText(e), { error: true });
+      if (!viewSignal().aborted) ifShown(() => cfToast(failText(e), { error: true }));
       return;
     }
     if (viewSignal().aborted) return;
-    cfToast(tr("pages.custom_form_view.saved"));
+    ifShown(() => cfToast(tr("pages.custom_form_view.saved")));
     quick_.drop();
     reload();
   };

@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { openRecordDetail } from "../../entities/openers/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import type { FilterValues } from "../../kit/filters/filter-model.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { fullName } from "../../kit/format/full-name.ts";
@@ -177,6 +178,7 @@ const columns = (): TableColumnDef<JsonMap>[] => [
 ];
 
 export function ActivityLogPage() {
+  const ifShown = useIfShown();
   const list = useRef<EntityListViewState>(null);
   const [filters, setFilters] = useState<FilterValues>({});
   const [timeline, setTimeline] = useState(false);
@@ -185,8 +187,8 @@ export function ActivityLogPage() {
 
   const exportLog = async () => {
     const told = await exportActivityFile({ ...live.current });
-    if (told === "saved") showNotice(tr("act.done"));
-    else if (told !== null) showNotice(told.refused);
+    if (told === "saved") ifShown(() => showNotice(tr("act.done")));
+    else if (told !== null) ifShown(() => showNotice(told.refused));
   };
 
   const actions = (

@@ -10,11 +10,11 @@ import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText, noticeNotSaved } from "../../kit/notice/fail-notice.ts";
@@ -155,6 +155,7 @@ function MediaCard({ file, onRemove }: { file: File; onRemove: () => void }) {
 }
 
 export function CommLogSheet({ contactId, close }: { contactId: number; close: (v?: boolean) => void }) {
+  const ifShown = useIfShown();
   const users = useAppState().bootstrap?.users ?? [];
   const settings = useQuery(companySettingsQuery()).data ?? {};
   const types = offeredOptions(ACTION_TYPES, settings.comm_hidden_action_types);
@@ -175,7 +176,7 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
   const store = useLogCommunication(contactId);
   const saving = store.isPending;
   const picker = useRef<HTMLInputElement>(null);
-  const open = useMounted();
+  const open = ifShown.drawn;
   const year = new Date().getFullYear();
 
   const save = async () => {
@@ -184,7 +185,7 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
       return;
     }
     if (type === "scheduled_action" && !scheduledAt) {
-      await showAppAlert(tr("comm.scheduledAt"), { type: "warning" });
+      await ifShown(() => showAppAlert(tr("comm.scheduledAt"), { type: "warning" }));
       return;
     }
     const fields = commFields({
@@ -202,11 +203,13 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
       close(true);
     } catch (e) {
       // what was typed went with the sheet: the notice says nothing was saved
-      if (!open.current) return noticeNotSaved(e);
-      await showAppAlert(failText(e), {
-        title: tr("common.error"),
-        type: "error",
-      });
+      if (!open()) return ifShown(() => noticeNotSaved(e));
+      await ifShown(() =>
+        showAppAlert(failText(e), {
+          title: tr("common.error"),
+          type: "error",
+        }),
+      );
     }
   };
 

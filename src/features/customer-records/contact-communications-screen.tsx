@@ -7,8 +7,8 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import type { User } from "../../core/records/bootstrap.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -50,6 +50,7 @@ export function ContactCommunicationsScreen({
   focusCall?: string | null;
   close: () => void;
 }) {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const users = app.bootstrap?.users ?? [];
@@ -58,7 +59,7 @@ export function ContactCommunicationsScreen({
   const store = useSaveResponsible(contactId);
   const saving = store.isPending;
   const timeline = useRef<CommunicationsTimelineHandle>(null);
-  const open = useMounted();
+  const open = ifShown.drawn;
 
   const name = (id: number) => respName(users, info?.names ?? new Map(), id);
   const mayEdit = info ? mayEditContact((p) => app.can(p), info.type) : false;
@@ -69,11 +70,13 @@ export function ContactCommunicationsScreen({
       (done) => <ResponsiblePickerSheet users={users} assigned={info.ids} nameOf={name} close={done} />,
       { isScrollControlled: true, maxWidth: 480, label: tr("contacts.assignedTo") },
     );
-    if (!chosen || !open.current) return;
-    await writeOrTell(
-      () => store.mutateAsync(chosen),
-      () => showNotice(tr("c2.responsibleSaved")),
-      () => open.current,
+    if (!chosen || !open()) return;
+    await ifShown(() =>
+      writeOrTell(
+        () => store.mutateAsync(chosen),
+        () => showNotice(tr("c2.responsibleSaved")),
+        () => open(),
+      ),
     );
   };
 

@@ -4,6 +4,7 @@
 import { createElement } from "react";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import type { PickedContact } from "../../entities/contact/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 
 const texts = () => loadPageTables("customer-records", "contacts", "profiles", "tasks");
@@ -19,21 +20,25 @@ export async function openContactCommunications(
   contactName: string,
   focusCall: string | null = null,
 ): Promise<void> {
+  const ifShown = ifShownNow();
   const [m] = await Promise.all([import("./contact-communications-screen.tsx"), texts()]);
-  await openFormRoute<void>(
-    (close) =>
-      createElement(m.ContactCommunicationsScreen, {
-        contactId,
-        contactName,
-        focusCall,
-        close: () => close(),
-      }),
-    { label: contactName },
+  await ifShown(() =>
+    openFormRoute<void>(
+      (close) =>
+        createElement(m.ContactCommunicationsScreen, {
+          contactId,
+          contactName,
+          focusCall,
+          close: () => close(),
+        }),
+      { label: contactName },
+    ),
   );
 }
 
 /** The scheduled-action form for a new task about a contact; true when one was saved. */
 export async function openScheduledActionForm(contact: PickedContact | null): Promise<boolean> {
+  const ifShown = ifShownNow();
   const [m] = await Promise.all([import("./scheduled-action-form.tsx"), texts()]);
-  return m.openScheduledActionForm({ contact, asTask: true });
+  return (await ifShown(() => m.openScheduledActionForm({ contact, asTask: true }))) ?? false;
 }

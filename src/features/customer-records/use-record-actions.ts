@@ -14,7 +14,7 @@ import {
   showRefundDialog,
 } from "../../entities/openers/index.ts";
 import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { pickStatus } from "../../kit/pickers/pick-status.tsx";
 import { loadEntityStatuses } from "../../kit/status/status-colors.ts";
@@ -24,7 +24,8 @@ import { detailTitle, ENTITY_TYPE, STATUSES, statusBody } from "./records-model.
 import { refusalText, useRecordWrites } from "./use-records-writes.ts";
 
 export function useRecordActions(kind: RecordFamily, refresh: () => void) {
-  const viewSignal = useViewSignal();
+  const ifShown = useIfShown();
+  const viewSignal = ifShown.signal;
   const client = useSharedQueryClient();
   const writes = useRecordWrites(kind);
   const shown = () => !viewSignal().aborted;
@@ -59,7 +60,7 @@ export function useRecordActions(kind: RecordFamily, refresh: () => void) {
       return;
     }
     if (!shown()) return;
-    showNotice(tr("act.done"));
+    ifShown(() => showNotice(tr("act.done")));
     refresh();
   };
 
@@ -81,10 +82,10 @@ export function useRecordActions(kind: RecordFamily, refresh: () => void) {
       kind === "requests"
         ? await openRequestForm()
         : kind === "orders"
-          ? await openOrderForm()
+          ? await ifShown(() => openOrderForm())
           : kind === "deliveries"
-            ? await openDeliveryForm()
-            : await openTransactionForm();
+            ? await ifShown(() => openDeliveryForm())
+            : await ifShown(() => openTransactionForm());
     if (saved && shown()) refresh();
   };
 
@@ -101,12 +102,12 @@ export function useRecordActions(kind: RecordFamily, refresh: () => void) {
     if (!shown()) return;
     const saved =
       kind === "requests"
-        ? await openRequestForm(RequestRecord.fromJson(record))
+        ? await ifShown(() => openRequestForm(RequestRecord.fromJson(record)))
         : kind === "orders"
-          ? await openOrderForm(OrderRecord.fromJson(record))
+          ? await ifShown(() => openOrderForm(OrderRecord.fromJson(record)))
           : kind === "deliveries"
-            ? await openDeliveryForm(record)
-            : await openTransactionForm({ transaction: record });
+            ? await ifShown(() => openDeliveryForm(record))
+            : await ifShown(() => openTransactionForm({ transaction: record }));
     if (saved && shown()) refresh();
   };
 

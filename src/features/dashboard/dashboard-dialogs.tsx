@@ -10,6 +10,7 @@ import type { ScheduledAction, TaskItem } from "../../entities/task/index.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
 import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -54,6 +55,7 @@ export interface StatListSpec {
 
 /** Opens the list behind a statistic; a row opens its item's popup, which leads back here. */
 export async function openStatList(ops: DashOps, spec: StatListSpec, keepQuery = ""): Promise<void> {
+  const ifShown = ifShownNow();
   const items = ops.statItems(spec.key);
   // The next layer opens once this one has closed, so each keeps its own history entry.
   const picked = await showAppModal<{ item: DashItem; text: string }>(
@@ -70,8 +72,9 @@ export async function openStatList(ops: DashOps, spec: StatListSpec, keepQuery =
   );
   if (!picked || !ops.isMounted()) return;
   const back = () => void openStatList(ops, spec, picked.text);
-  if (isTask(picked.item)) await showTaskPopup(ops, picked.item, back);
-  else await showActionPopup(ops, picked.item, back);
+  const item = picked.item;
+  if (isTask(item)) await ifShown(() => showTaskPopup(ops, item, back));
+  else await ifShown(() => showActionPopup(ops, item, back));
 }
 
 function StatList({
@@ -329,6 +332,7 @@ export async function showActionPopup(
 }
 
 export async function showTaskPopup(ops: DashOps, task: TaskItem, onBack?: () => void): Promise<void> {
+  const ifShown = ifShownNow();
   const closed = !task.isOpen;
   const late = isActiveTask(task) && taskLate(task, new Date());
   const notes = asString(task.raw.notes);
@@ -382,24 +386,27 @@ export async function showTaskPopup(ops: DashOps, task: TaskItem, onBack?: () =>
   if (!choice) return;
   if ("back" in choice) onBack?.();
   else if ("status" in choice) await ops.setTaskStatus(task, choice.status);
-  else await openTaskPage(ops, task.id);
+  else await ifShown(() => openTaskPage(ops, task.id));
 }
 
 /** The tasks screen over the window, opening the task's detail; the dashboard reloads after. */
 export async function openTaskPage(ops: DashOps, taskId: number): Promise<void> {
+  const ifShown = ifShownNow();
   const Screen = await loadTasksScreen();
-  await openFormRoute<void>(
-    (close) => (
-      <div className={css.layer}>
-        <div className={css.layerBar}>
-          <button type="button" className={css.back} onClick={() => close()}>
-            <FaIcon name="arrow-left" /> {tr("common.back")}
-          </button>
+  await ifShown(() =>
+    openFormRoute<void>(
+      (close) => (
+        <div className={css.layer}>
+          <div className={css.layerBar}>
+            <button type="button" className={css.back} onClick={() => close()}>
+              <FaIcon name="arrow-left" /> {tr("common.back")}
+            </button>
+          </div>
+          <Screen view="all" task={taskId} />
         </div>
-        <Screen view="all" task={taskId} />
-      </div>
+      ),
+      { label: tr("nav.tasks") },
     ),
-    { label: tr("nav.tasks") },
   );
   if (ops.isMounted()) ops.reload();
 }

@@ -7,6 +7,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { showTaskDetailPanel } from "../../entities/openers/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { copyExternalUrl, openExternalUrl } from "../../kit/web/open-external.ts";
@@ -52,14 +53,15 @@ function TaskCell({ row }: { row: JsonMap }) {
 }
 
 export function DwFeedbackRecent({ s }: { s: DwState }) {
+  const ifShown = useIfShown();
   const [copied, setCopied] = useState<number | null>(null);
   const copy = async (id: number, link: string) => {
     if (!(await copyExternalUrl(link))) {
-      cfToast(link, { warning: true });
+      ifShown(() => cfToast(link, { warning: true }));
       return;
     }
     setCopied(id);
-    cfToast(`${tr("pages.dynamic_website.fb_copy_link")} ✓`);
+    ifShown(() => cfToast(`${tr("pages.dynamic_website.fb_copy_link")} ✓`));
   };
   return (
     <section className={css.card}>

@@ -7,6 +7,7 @@ import { asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { objectKey } from "../../kit/list/object-key.ts";
 import css from "./dw.module.css";
@@ -183,6 +184,7 @@ function VideoUrl({ s, row, index }: { s: DwState; row: JsonMap; index: number }
 }
 
 export function DwVideoRows({ s }: { s: DwState }) {
+  const ifShown = useIfShown();
   const off = !s.canEdit;
   const uploadPicked = useSiteUpload();
   const add = (url = "") => {
@@ -229,10 +231,12 @@ export function DwVideoRows({ s }: { s: DwState }) {
             onFile={async (file) => {
               const url = await uploadPicked(file);
               if (url && add(url) === "added")
-                await showAppAlert(tr("dw.uploaded"), {
-                  type: ConfirmType.success,
-                  title: tr("common.success"),
-                });
+                await ifShown(() =>
+                  showAppAlert(tr("dw.uploaded"), {
+                    type: ConfirmType.success,
+                    title: tr("common.success"),
+                  }),
+                );
             }}
           />
         </div>

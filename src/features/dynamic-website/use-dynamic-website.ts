@@ -9,7 +9,7 @@ import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { domainSaveError, typedDomainError } from "../../entities/website/index.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { hideNotice } from "../../kit/notice/notice.tsx";
 import {
@@ -50,8 +50,9 @@ const TITLE: Record<string, string> = {
 export function useDynamicWebsite() {
   const app = useAppState();
   const lang = useL10n();
-  const signal = useViewSignal();
-  const shown = useCallback(() => !signal().aborted, [signal]);
+  const ifShown = useIfShown();
+  const signal = ifShown.signal;
+  const shown = ifShown.drawn;
   const canEdit = app.can("dynamic_website.edit");
   const [state, setState] = useState<"loading" | "ready" | "denied" | "failed">("loading");
   const [data, setData] = useState<DwLoad | null>(null);
@@ -74,11 +75,12 @@ export function useDynamicWebsite() {
 
   const notify = useCallback(
     async (message: string, type: ConfirmType) => {
-      if (!shown()) return;
-      hideNotice();
-      await showAppAlert(message, { type, title: tr(TITLE[type] ?? "common.info"), signal: signal() });
+      await ifShown((signal) => {
+        hideNotice();
+        return showAppAlert(message, { type, title: tr(TITLE[type] ?? "common.info"), signal });
+      });
     },
-    [shown, signal],
+    [ifShown],
   );
 
   const load = useCallback(async () => {

@@ -12,6 +12,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
@@ -198,6 +199,7 @@ function AccountForm({
   msAvailable: boolean | null;
   close: (result?: string) => void;
 }) {
+  const ifShown = useIfShown();
   const [f, setF] = useState(() => accountFields(account));
   const [busy, setBusy] = useState<string | null>(null);
   // the form stays open on every way out while it saves or tests the account
@@ -236,7 +238,7 @@ function AccountForm({
       savedId = await store.mutateAsync({ id, body: accountSaveBody(f, wasMs) });
     } catch (e) {
       setBusy(null);
-      return void errorAlert(failText(e));
+      return void ifShown(() => errorAlert(failText(e)));
     }
     if (ms && !wasMs && savedId !== 0) return close(`ms-sign-in:${savedId}`);
     let result = "";
@@ -257,10 +259,10 @@ function AccountForm({
     try {
       const r = await tester.mutateAsync(id);
       setBusy(null);
-      await showTestResult(r);
+      await ifShown(() => showTestResult(r));
     } catch (e) {
       setBusy(null);
-      await errorAlert(failText(e));
+      await ifShown(() => errorAlert(failText(e)));
     }
   };
 

@@ -1,6 +1,7 @@
 // The e-mail accounts page: the company's mailboxes with their connection state, the account
 // form, the connection test, deletion, the Microsoft sign-in and each account's AI rules, and the
 // company's mail options card.
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import "@fortawesome/fontawesome-free/css/brands.min.css";
 import { useQuery } from "@tanstack/react-query";
 import { ApiException } from "../../core/api/api-exception.ts";
@@ -10,7 +11,6 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { PullHint, usePullRefresh } from "../../kit/layout/pull-refresh.tsx";
@@ -41,10 +41,13 @@ export interface EmailAccountsScreenProps {
 
 /** The mailbox as a page over the accounts page; completes when it is closed. */
 async function openMailboxPage(): Promise<void> {
+  const ifShown = ifShownNow();
   const { EmailScreen } = await import("./email-screen.tsx");
-  await openFormRoute<void>((close) => <EmailScreen onBack={() => close()} />, {
-    label: tr("nav.comms.email"),
-  });
+  await ifShown(() =>
+    openFormRoute<void>((close) => <EmailScreen onBack={() => close()} />, {
+      label: tr("nav.comms.email"),
+    }),
+  );
 }
 
 interface Action {
@@ -89,6 +92,7 @@ function AiPill({ a }: { a: JsonMap }) {
 }
 
 export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreenProps) {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const client = useSharedQueryClient();
@@ -103,7 +107,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
   const pull = usePullRefresh(() => void reload());
   // work that ends after the screen was left shows nothing and opens nothing; a dialog it
   // opened goes with the screen
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const shown = () => !viewSignal().aborted;
 
   const signIn = async (id: number) => {
@@ -118,18 +122,20 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
         e instanceof ApiException &&
         (e.message === "MS_OAUTH_NOT_CONFIGURED" ||
           (isJsonMap(e.body) && asString(e.body.error) === "MS_OAUTH_NOT_CONFIGURED"));
-      await showAppAlert(notSet ? tr("pages.email_accounts.ms_not_configured") : failText(e), {
-        title: tr("common.error"),
-        type: ConfirmType.error,
-        signal: viewSignal(),
-      });
+      await ifShown(() =>
+        showAppAlert(notSet ? tr("pages.email_accounts.ms_not_configured") : failText(e), {
+          title: tr("common.error"),
+          type: ConfirmType.error,
+          signal: viewSignal(),
+        }),
+      );
       return;
     }
     const safe = signInUrl(url, new URL(serverBaseUrl() || window.location.origin).origin);
     if (!safe || !shown()) return;
     const copied = await emailOauthOpenUrl(safe);
     if (!shown()) return;
-    if (copied) showNotice(tr("common.url_copied"));
+    if (copied) ifShown(() => showNotice(tr("common.url_copied")));
     const updated = await waitForMicrosoftSignIn(id, emailOauthStamp(account), safe, copied, viewSignal());
     if (!updated || !shown()) {
       void reload();
@@ -140,15 +146,17 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
     let message = tr("pages.email_accounts.ms_ok");
     if (user && address && user !== address)
       message += `\n${tr("pages.email_accounts.ms_other_user")} ${user}`;
-    await showAppAlert(message, {
-      title: tr("pages.email_accounts.ms_sign_in"),
-      type: ConfirmType.success,
-      signal: viewSignal(),
-    });
+    await ifShown(() =>
+      showAppAlert(message, {
+        title: tr("pages.email_accounts.ms_sign_in"),
+        type: ConfirmType.success,
+        signal: viewSignal(),
+      }),
+    );
     if (!shown()) return;
     try {
       const result = await tester.mutateAsync(id);
-      if (shown()) await showTestResult(result, viewSignal());
+      if (shown()) await ifShown(() => showTestResult(result, viewSignal()));
     } catch {
       // the sign-in stands; the list shows the state
     }
@@ -161,24 +169,26 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
       try {
         full = (await client.fetchQuery(emailAccountQueries.one(asInt(account.id)))) ?? account;
       } catch (e) {
-        if (shown()) showNotice(failText(e));
+        if (shown()) ifShown(() => showNotice(failText(e)));
         return;
       }
     }
     if (!shown()) return;
-    const result = await openAccountForm(full, ms.data ?? null, viewSignal());
-    if (result === null) return;
+    const result = await ifShown(() => openAccountForm(full, ms.data ?? null, viewSignal()));
+    if (result === null || result === undefined) return;
     await reload();
     if (!shown()) return;
     if (result.startsWith("ms-sign-in:")) {
       const id = Number.parseInt(result.slice(11), 10);
       if (id > 0) await signIn(id);
     } else if (result !== "") {
-      await showAppAlert(result, {
-        title: tr("emailAcc.testTitle"),
-        type: ConfirmType.warning,
-        signal: viewSignal(),
-      });
+      await ifShown(() =>
+        showAppAlert(result, {
+          title: tr("emailAcc.testTitle"),
+          type: ConfirmType.warning,
+          signal: viewSignal(),
+        }),
+      );
     }
   };
 
@@ -187,10 +197,10 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
     try {
       const result = await tester.mutateAsync(asInt(a.id));
       if (!shown()) return;
-      await showTestResult(result, viewSignal());
+      await ifShown(() => showTestResult(result, viewSignal()));
       void reload();
     } catch (e) {
-      if (shown()) showNotice(failText(e));
+      if (shown()) ifShown(() => showNotice(failText(e)));
     }
   };
 

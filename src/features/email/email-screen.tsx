@@ -4,6 +4,7 @@
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -50,6 +51,7 @@ export interface EmailScreenProps {
 }
 
 export function EmailScreen({ onBack }: EmailScreenProps = {}) {
+  const ifShown = useIfShown();
   useL10n();
   const [managing, setManaging] = useState(false);
   const box = useEmailMailbox();
@@ -66,14 +68,14 @@ export function EmailScreen({ onBack }: EmailScreenProps = {}) {
     try {
       senders = await box.loadSenders();
     } catch (e) {
-      showNotice(failText(e));
+      ifShown(() => showNotice(failText(e)));
       return;
     }
     if (senders.length === 0) {
-      showNotice(tr("email.noAccounts"));
+      ifShown(() => showNotice(tr("email.noAccounts")));
       return;
     }
-    if (await openComposeSheet({ accounts: senders })) box.refreshAll();
+    if (await ifShown(() => openComposeSheet({ accounts: senders }))) box.refreshAll();
   };
   const open = (thread: EmailThread) => {
     if (wide) box.setSelectedId(thread.threadId);

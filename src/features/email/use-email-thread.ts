@@ -8,7 +8,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { pickContact } from "../../entities/contact/index.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -24,10 +24,11 @@ import { inlineReplyTarget } from "./email-model.ts";
 import { attachmentName, type EmailMessage, type EmailThread } from "./email-records.ts";
 
 export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const q = useQuery(threadMessagesQuery(thread.threadId));
   const [reply, setReply] = useState("");
-  const alive = useMounted();
+  const alive = ifShown.drawn;
 
   const changed = useRef(onChanged);
   changed.current = onChanged;
@@ -54,12 +55,12 @@ export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
       await sendEmail(body);
     },
     onSuccess: async () => {
-      if (!alive.current) return;
+      if (!alive()) return;
       setReply("");
       await reload();
     },
     onError: (e) => {
-      if (alive.current) showNotice(e instanceof EmptyThread ? tr("email.emptyThread") : failText(e));
+      if (alive()) showNotice(e instanceof EmptyThread ? tr("email.emptyThread") : failText(e));
     },
   });
 
@@ -89,21 +90,21 @@ export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
     if (!target) return;
     try {
       await reprocessing.mutateAsync(target.id);
-      if (!alive.current) return;
-      showNotice(tr("act.done"));
+      if (!alive()) return;
+      ifShown(() => showNotice(tr("act.done")));
     } catch (e) {
-      if (alive.current) showNotice(failText(e));
+      if (alive()) ifShown(() => showNotice(failText(e)));
     }
   };
 
   const linkContact = async () => {
     const picked = await pickContact();
-    if (!picked || !alive.current) return;
+    if (!picked || !alive()) return;
     try {
       await linking.mutateAsync(picked.id);
-      if (alive.current) showNotice(`${tr("email.linked")}: ${picked.name}`);
+      if (alive()) ifShown(() => showNotice(`${tr("email.linked")}: ${picked.name}`));
     } catch (e) {
-      if (alive.current) showNotice(failText(e));
+      if (alive()) ifShown(() => showNotice(failText(e)));
     }
   };
 
@@ -115,9 +116,9 @@ export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
     try {
       const file = await attachmentBytes(message.id, index);
       const saved = await saveFile(new Blob([file.bytes as BlobPart]), name);
-      if (saved && alive.current) showNotice(tr("act.done"));
+      if (saved && alive()) ifShown(() => showNotice(tr("act.done")));
     } catch (e) {
-      if (alive.current) showNotice(failText(e));
+      if (alive()) ifShown(() => showNotice(failText(e)));
     }
   };
 

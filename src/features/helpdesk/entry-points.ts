@@ -6,6 +6,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
 import type { HelpdeskSettings } from "../../entities/helpdesk-settings/index.ts";
 import type { HelpdeskRegisterOptions, HelpdeskTaskOptions } from "../../entities/openers/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { helpdeskSettings, helpdeskUsers } from "./helpdesk-api.ts";
@@ -22,14 +23,15 @@ export const HelpdeskUI = {
 
   /** Hands a call to a new record of the helpdesk form; true when that form's page was asked for. */
   async openFormForCall(call: JsonMap, isMounted: () => boolean = () => true): Promise<boolean> {
+    const ifShown = ifShownNow();
     const s = await helpdeskSettings();
     if (s.formId === null) {
       await loadPageTables("notifications");
-      if (isMounted()) cfToast(tr("pages.helpdesk.no_form"), { warning: true });
+      if (isMounted()) ifShown(() => cfToast(tr("pages.helpdesk.no_form"), { warning: true }));
       return false;
     }
     cfPendingPrefill.set(prefillFromCall(s.formId, call));
-    cfOpenPage(`custom-form-${s.formId}`);
+    ifShown(() => cfOpenPage(`custom-form-${s.formId}`));
     return true;
   },
 
@@ -39,19 +41,21 @@ export const HelpdeskUI = {
     title: string,
     opts: HelpdeskTaskOptions = {},
   ): Promise<number | undefined> {
+    const ifShown = ifShownNow();
     const [{ openTaskDialog }] = await Promise.all([
       import("./task-dialog.tsx"),
       loadPageTables("notifications"),
     ]);
-    return await openTaskDialog(fallbackAssigneeId, title, opts);
+    return await ifShown(() => openTaskDialog(fallbackAssigneeId, title, opts));
   },
 
   /** The stored communication (its "id" may be null); undefined when nothing was saved. */
   async registerModal(opts: HelpdeskRegisterOptions = {}): Promise<JsonMap | undefined> {
+    const ifShown = ifShownNow();
     const [{ openRegisterDialog }] = await Promise.all([
       import("./register-dialog.tsx"),
       loadPageTables("notifications"),
     ]);
-    return await openRegisterDialog(opts);
+    return await ifShown(() => openRegisterDialog(opts));
   },
 };

@@ -6,7 +6,7 @@
 // a value. The callers that opened a dialog read again what its value tells them changed.
 import { useMutation } from "../../core/query/use-write.ts";
 import { type JsonMap, replyData } from "../../core/records/json.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { postManualCall, postTask } from "./helpdesk-api.ts";
@@ -17,15 +17,16 @@ function useHelpdeskSave<B, V>(
   done: (reply: JsonMap) => V,
   close: (v?: V) => void,
 ) {
-  const alive = useMounted();
+  const ifShown = useIfShown();
+  const alive = ifShown.drawn;
   const store = useMutation({ mutationFn: send });
   const run = async (body: B) => {
     try {
       const reply = await store.mutateAsync(body);
       close(done(reply));
     } catch (e) {
-      if (!alive.current) return;
-      cfToast(failText(e), { error: true });
+      if (!alive()) return;
+      ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
   const saving = store.isPending;

@@ -4,6 +4,7 @@ import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { PageTitles } from "../../kit/layout/page-titles.tsx";
@@ -30,6 +31,7 @@ import { type LeadDutyState, useLeadDuty } from "./use-lead-duty.ts";
 import { useOpenSections, WeeklyGrids } from "./weekly-grids.tsx";
 
 async function openDay(s: LeadDutyState, r: Roster, names: UserNames, day: DutyDay, numberId: number | null) {
+  const ifShown = ifShownNow();
   if (!r.canManage || (r.today && day.date < r.today)) return;
   const res = await showAppModal<DaySheetResult>(
     (close) => (
@@ -59,7 +61,7 @@ async function openDay(s: LeadDutyState, r: Roster, names: UserNames, day: DutyD
     res.reopenNumberId !== null && again.numbers.some(([id]) => id === res.reopenNumberId)
       ? res.reopenNumberId
       : null;
-  await openDay(s, fresh, userNames(fresh.users), again, scope);
+  await ifShown(() => openDay(s, fresh, userNames(fresh.users), again, scope));
 }
 
 function DayCell({

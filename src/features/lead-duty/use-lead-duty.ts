@@ -4,6 +4,7 @@ import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-quer
 import { useRef, useState } from "react";
 import { trv } from "../../core/i18n/i18n.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { deletePin, pinDate, rosterQuery, saveWeekday } from "./lead-duty-api.ts";
 import { type Roster, shiftMonth } from "./lead-duty-model.ts";
@@ -37,6 +38,7 @@ export async function sendPins(
 }
 
 export function useLeadDuty() {
+  const ifShown = useIfShown();
   const [month, setMonth] = useState<string | null>(null);
   // changes in flight: a pin's sheet may be applied while another change is still sent
   const [busy, setBusy] = useState(0);
@@ -106,14 +108,16 @@ export function useLeadDuty() {
           serverOnly: true,
           fallback: "pages.contacts_lead_assignment.save_error",
         });
-        void showAppAlert(
-          saved.length
-            ? trv("pages.contacts_lead_assignment.saved_before_error", {
-                error: text,
-                dates: saved.join(", "),
-              })
-            : text,
-          { type: "danger" },
+        void ifShown(() =>
+          showAppAlert(
+            saved.length
+              ? trv("pages.contacts_lead_assignment.saved_before_error", {
+                  error: text,
+                  dates: saved.join(", "),
+                })
+              : text,
+            { type: "danger" },
+          ),
         );
       }),
     /** Takes a pin away and loads the month again; the reloaded roster, or null. */

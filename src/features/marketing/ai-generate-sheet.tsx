@@ -8,6 +8,7 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -106,8 +107,9 @@ export function showAiGenerateModal(args: AiSheetArgs): Promise<JsonMap | undefi
 /** The sheet, then "Generated" once a record came while the page is still shown: the server's
  *  reply then, null otherwise. */
 export async function generateAndTell(args: AiSheetArgs, shown: () => boolean): Promise<JsonMap | null> {
+  const ifShown = ifShownNow();
   const reply = await showAiGenerateModal(args);
   if (!reply || !shown()) return null;
-  showNotice(tr("mkt2.generated"));
+  ifShown(() => showNotice(tr("mkt2.generated")));
   return reply;
 }

@@ -8,7 +8,7 @@ import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
@@ -29,9 +29,10 @@ const fig = (n: number | null | undefined) => (n === null || n === undefined ? "
 const nameOf = (r: JsonMap) => asString(r.campaign_name) || "—";
 
 function CampaignsPage() {
+  const ifShown = useIfShown();
   const app = useAppState();
   const client = useQueryClient();
-  const shown = useIsOpen();
+  const shown = ifShown.drawn;
   const list = useRef<EntityListViewState>(null);
   const [type, setType] = useState<string | null>(null);
   const typeRef = useRef<string | null>(null);
@@ -50,12 +51,12 @@ function CampaignsPage() {
   const form = async (row: JsonMap | null) => {
     const rec = row ? await full(row) : null;
     if (!shown()) return;
-    if (await openCampaignForm(rec)) reloadAll();
+    if (await ifShown(() => openCampaignForm(rec))) reloadAll();
   };
   const view = async (row: JsonMap) => {
     const rec = await full(row);
     if (!shown()) return;
-    if ((await showCampaignDetail(rec, app.can("campaigns.edit"))) === "edit") await form(rec);
+    if ((await ifShown(() => showCampaignDetail(rec, app.can("campaigns.edit")))) === "edit") await form(rec);
   };
   const remove = (row: JsonMap) =>
     askThenDelete(nameOf(row), () => drop.mutateAsync(asInt(row.id)), reloadAll, shown);

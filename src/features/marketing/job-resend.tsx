@@ -4,6 +4,7 @@ import { useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap, replyData } from "../../core/records/json.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { type JobKind, resendPrefill } from "./jobs-model.ts";
@@ -68,6 +69,7 @@ export async function openResend(
   opts: { onlyFailed?: boolean; breakdown?: JsonMap | null },
   isShown: () => boolean,
 ): Promise<boolean> {
+  const ifShown = ifShownNow();
   let job = given;
   if (kind === "email") {
     const d = await appQueryClient()
@@ -82,12 +84,11 @@ export async function openResend(
       ? asInt(opts.breakdown.failed)
       : asInt(job.failed_count)
     : asInt(job.total_recipients);
-  const done = await showAppModal<boolean>(
-    (close) => <ResendDialog a={{ kind, job, onlyFailed, count }} close={close} />,
-    {
+  const done = await ifShown(() =>
+    showAppModal<boolean>((close) => <ResendDialog a={{ kind, job, onlyFailed, count }} close={close} />, {
       maxWidth: 460,
       label: onlyFailed ? tr("mkt2.retryFailed") : tr("mkt2.resendCampaign"),
-    },
+    }),
   );
   return done === true;
 }

@@ -8,6 +8,7 @@ import { appQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import type { MarketingPost } from "../../entities/marketing/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -257,17 +258,20 @@ function PostForm({ post, full, close }: FormProps) {
 
 /** The post form; true after a save. An existing post's full record is read first. */
 export async function openPostForm(post: MarketingPost | null, isShown: () => boolean): Promise<boolean> {
+  const ifShown = ifShownNow();
   let full: JsonMap | null = null;
   if (post)
     full = await appQueryClient()
       .fetchQuery(marketingQueries.post(post.id))
       .catch(() => null);
   if (!isShown()) return false;
-  const saved = await showAppModal<boolean>((close) => <PostForm post={post} full={full} close={close} />, {
-    isScrollControlled: true,
-    maxWidth: 640,
-    label: post ? tr("common.edit") : tr("act.newPost"),
-  });
+  const saved = await ifShown(() =>
+    showAppModal<boolean>((close) => <PostForm post={post} full={full} close={close} />, {
+      isScrollControlled: true,
+      maxWidth: 640,
+      label: post ? tr("common.edit") : tr("act.newPost"),
+    }),
+  );
   return saved === true;
 }
 

@@ -10,7 +10,7 @@ import type { MarketingPost } from "../../entities/marketing/index.ts";
 import { MarketingPost as PostRecord } from "../../entities/marketing/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
@@ -227,11 +227,12 @@ function PostsBody({ page, a, wide }: { page: PostsPageData; a: Actions; wide: b
 }
 
 function PostsPage() {
+  const ifShown = useIfShown();
   const app = useAppState();
   const page = usePostsPage();
   const client = useSharedQueryClient();
   const drop = usePostDelete();
-  const shown = useIsOpen();
+  const shown = ifShown.drawn;
   const [ref, width] = useOwnWidth<HTMLDivElement>("marketing-posts");
   const wide = (width ?? 0) >= 820;
   const narrow = width !== null && width < 560;
@@ -247,17 +248,18 @@ function PostsPage() {
     canEdit: app.can("marketing_posts.edit"),
     canDelete: app.can("marketing_posts.delete"),
     view: async (p) => {
-      if ((await showPostDetail(p, app.can("marketing_posts.edit"))) === "edit") await openForm(p);
+      if ((await showPostDetail(p, app.can("marketing_posts.edit"))) === "edit")
+        await ifShown(() => openForm(p));
     },
     edit: (p) => void openForm(p),
     publish: async (p) => {
       const accounts = await client.fetchQuery(marketingQueries.publishAccounts()).catch(() => []);
       if (!shown()) return;
       if (accounts.length === 0) {
-        showNotice(tr("common.noData"), { kind: "warning" });
+        ifShown(() => showNotice(tr("common.noData"), { kind: "warning" }));
         return;
       }
-      if (await showPublishDialog(p, accounts)) page.reset();
+      if (await ifShown(() => showPublishDialog(p, accounts))) page.reset();
     },
     remove: (p) => askThenDelete(p.title, () => drop.mutateAsync(p.id), page.reset, shown),
   };
@@ -279,15 +281,15 @@ function PostsPage() {
     const id = d && typeof d === "object" && !Array.isArray(d) ? Number((d as { id?: unknown }).id) || 0 : 0;
     if (id <= 0) return;
     const rec = await client.fetchQuery(marketingQueries.post(id)).catch(() => null);
-    if (rec && shown()) await openForm(PostRecord.fromJson(rec));
+    if (rec && shown()) await ifShown(() => openForm(PostRecord.fromJson(rec)));
   };
   const exportCsv = async () => {
     try {
       const bytes = new TextEncoder().encode(postsCsv(page.posts));
       if (await saveFile(new Blob([bytes], { type: "text/csv" }), postsCsvName(), []))
-        showNotice(tr("act.done"));
+        ifShown(() => showNotice(tr("act.done")));
     } catch (e) {
-      noticeFailure(e, shown);
+      ifShown(() => noticeFailure(e, shown));
     }
   };
   const s = page.stats;

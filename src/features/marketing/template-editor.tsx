@@ -8,6 +8,7 @@ import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./marketing.module.css";
@@ -286,6 +287,7 @@ export async function openTemplateEditor(
   given: JsonMap | null,
   isShown: () => boolean,
 ): Promise<boolean> {
+  const ifShown = ifShownNow();
   let existing = given;
   if (given)
     existing =
@@ -293,16 +295,18 @@ export async function openTemplateEditor(
         .fetchQuery(marketingQueries.template(ch, asInt(given.id)))
         .catch(() => null)) ?? given;
   if (!isShown()) return false;
-  const saved = await showAppModal<boolean>((close) => <Editor ch={ch} existing={existing} close={close} />, {
-    isScrollControlled: true,
-    maxWidth: 720,
-    label: existing
-      ? tr("common.edit")
-      : ch === "email"
-        ? tr("tpl.newEmail")
-        : ch === "sms"
-          ? tr("tpl.newSms")
-          : tr("tpl.newViber"),
-  });
+  const saved = await ifShown(() =>
+    showAppModal<boolean>((close) => <Editor ch={ch} existing={existing} close={close} />, {
+      isScrollControlled: true,
+      maxWidth: 720,
+      label: existing
+        ? tr("common.edit")
+        : ch === "email"
+          ? tr("tpl.newEmail")
+          : ch === "sms"
+            ? tr("tpl.newSms")
+            : tr("tpl.newViber"),
+    }),
+  );
   return saved === true;
 }

@@ -9,7 +9,7 @@ import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/record
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -204,9 +204,10 @@ function TemplateCard(p: {
 }
 
 function TemplatesPage({ channel: ch }: { channel: Channel }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const client = useQueryClient();
-  const shown = useIsOpen();
+  const shown = ifShown.drawn;
   const q = useQuery(marketingQueries.templates(ch));
   const drop = useTemplateDelete(ch);
   const [searchText, setSearchText] = useState("");
@@ -233,14 +234,13 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
     const rec = (await client.fetchQuery(marketingQueries.template(ch, asInt(t.id))).catch(() => null)) ?? t;
     if (!shown()) return;
     const canEdit = app.can(`${perm}.edit`);
-    const out = await showAppModal<"edit">(
-      (close) => <Preview ch={ch} t={rec} canEdit={canEdit} close={close} />,
-      {
+    const out = await ifShown(() =>
+      showAppModal<"edit">((close) => <Preview ch={ch} t={rec} canEdit={canEdit} close={close} />, {
         maxWidth: 720,
         isScrollControlled: true,
         showDragHandle: true,
         label: asString(rec.template_name) || "—",
-      },
+      }),
     );
     if (out === "edit") await edit(rec);
   };

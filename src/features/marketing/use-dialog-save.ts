@@ -7,7 +7,7 @@ import type { QueryKey } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText, noticeNotSaved } from "../../kit/notice/fail-notice.ts";
 
 export function useDialogSave<I, T>(
@@ -15,9 +15,10 @@ export function useDialogSave<I, T>(
   close: (answer: T) => void,
   stale: readonly QueryKey[] = [],
 ) {
+  const ifShown = useIfShown();
   const client = useSharedQueryClient();
   const answerAfter = useAnswerAfter();
-  const shown = useIsOpen();
+  const shown = ifShown.drawn;
   const m = useMutation(
     {
       mutationFn: write,
@@ -33,7 +34,7 @@ export function useDialogSave<I, T>(
     error: m.error ? failText(m.error) : null,
     run: (input: I) => {
       answerAfter(m.mutateAsync(input), (answer: T) => answer).catch((e: unknown) => {
-        if (!shown()) noticeNotSaved(e);
+        if (!shown()) ifShown(() => noticeNotSaved(e));
       });
     },
   };

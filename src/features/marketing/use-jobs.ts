@@ -10,7 +10,7 @@ import { useMutation } from "../../core/query/use-write.ts";
 import { asString } from "../../core/records/json.ts";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Prefs } from "../../platform/prefs.ts";
@@ -34,8 +34,9 @@ class SilentLoadFailure extends Error {
 }
 
 export function useJobsPage(kind: JobKind) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
-  const shown = useIsOpen();
+  const shown = ifShown.drawn;
   const [page, setPage] = useState(1);
   const [pageSize, setPageSize] = useState(20);
   const [status, setStatus] = useState<string | null>(null);
@@ -114,7 +115,7 @@ export function useJobsPage(kind: JobKind) {
       { title: tr("mkt2.retryFailed"), okText: tr("mkt2.retryFailed") },
       async () => {
         const reply = await retrying.mutateAsync(id);
-        if (shown()) showNotice(asString(reply.message) || tr("common.success"));
+        if (shown()) ifShown(() => showNotice(asString(reply.message) || tr("common.success")));
       },
       failed,
     );

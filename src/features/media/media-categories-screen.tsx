@@ -12,7 +12,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { hexColor } from "../../kit/format/hex-color.ts";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
@@ -102,10 +102,11 @@ function CategoryDialog({
 }
 
 export function MediaCategoriesScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const client = useQueryClient();
-  const signal = useViewSignal();
+  const signal = ifShown.signal;
   const q = useQuery(mediaQueries.categories());
   const [ref, width] = useOwnWidth<HTMLDivElement>();
   const canCreate = app.can("media_categories.create");
@@ -130,7 +131,7 @@ export function MediaCategoriesScreen() {
     try {
       await store.mutateAsync({ id: category ? asInt(category.id) : null, body: { ...v } });
     } catch (e) {
-      showNotice(failText(e), { kind: "error" });
+      ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
   const remove = (category: JsonMap) =>

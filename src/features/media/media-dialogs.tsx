@@ -18,6 +18,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -49,6 +50,7 @@ export function openUploadDialog(
 }
 
 function AiImageDialog({ close }: { close: (ok: boolean) => void }) {
+  const ifShown = useIfShown();
   const [style, setStyle] = useState<string | null>(null);
   const [prompt, setPrompt] = useState("");
   const make = useAiImage();
@@ -59,7 +61,7 @@ function AiImageDialog({ close }: { close: (ok: boolean) => void }) {
       await make.mutateAsync({ style, prompt });
       close(true);
     } catch (e) {
-      showNotice(failText(e), { kind: "error" });
+      ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
   return (
@@ -178,6 +180,7 @@ function MediaDetail({
   canDelete: boolean;
   close: (changed?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const [alt, setAlt] = useState(asString(item.alt_text));
   const [desc, setDesc] = useState(asString(item.description));
   const [cat, setCat] = useState<number | null>(asIntOrNull(item.category_id));
@@ -194,10 +197,10 @@ function MediaDetail({
         id,
         body: { alt_text: alt.trim(), description: desc.trim(), category_id: cat },
       });
-      showNotice(tr("m2.saved"), { kind: "success" });
+      ifShown(() => showNotice(tr("m2.saved"), { kind: "success" }));
       close(true);
     } catch (e) {
-      showNotice(failText(e), { kind: "error" });
+      ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
   const remove = () =>

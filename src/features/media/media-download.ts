@@ -5,6 +5,7 @@ import { safeFileName } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { fullUrl, onServerOrigin } from "../../entities/website/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { copyToClipboard } from "../../kit/web/clipboard.ts";
@@ -19,6 +20,7 @@ export function downloadName(item: JsonMap): string {
 }
 
 export async function downloadMedia(item: JsonMap, shown: () => boolean = () => true): Promise<void> {
+  const ifShown = ifShownNow();
   const url = asString(item.file_url);
   if (!url) return;
   const full = fullUrl(url);
@@ -30,17 +32,18 @@ export async function downloadMedia(item: JsonMap, shown: () => boolean = () => 
     const file = await mediaBytes(full);
     const blob = new Blob([file.bytes as BlobPart], { type: file.contentType ?? "application/octet-stream" });
     const saved = await saveFile(blob, downloadName(item));
-    if (saved && shown()) showNotice(tr("common.done"));
+    if (saved && shown()) ifShown(() => showNotice(tr("common.done")));
   } catch (e) {
-    if (shown()) showNotice(failText(e), { kind: "error" });
+    if (shown()) ifShown(() => showNotice(failText(e), { kind: "error" }));
   }
 }
 
 /** Copies a file's full address. */
 export async function copyMediaUrl(item: JsonMap, shown: () => boolean = () => true): Promise<void> {
+  const ifShown = ifShownNow();
   const full = fullUrl(asString(item.file_url));
   const copied = await copyToClipboard(full);
   if (!shown()) return;
-  if (copied) showNotice(tr("common.copied"));
-  else showNotice(full, { kind: "warning" });
+  if (copied) ifShown(() => showNotice(tr("common.copied")));
+  else ifShown(() => showNotice(full, { kind: "warning" }));
 }

@@ -19,7 +19,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
@@ -86,9 +86,10 @@ function Chips({ m }: { m: MediaListState }) {
 }
 
 export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
-  const signal = useViewSignal();
+  const signal = ifShown.signal;
   const shown = () => !signal().aborted;
   const m = useMediaList(mediaType);
   const client = useSharedQueryClient();
@@ -119,9 +120,11 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
     }
     if (!shown()) return;
     const type = asString(it.media_type);
-    const changed = await openMediaDetail(
-      { item: it, categories: m.categories, canEdit: can("edit", type), canDelete: can("delete", type) },
-      signal(),
+    const changed = await ifShown(() =>
+      openMediaDetail(
+        { item: it, categories: m.categories, canEdit: can("edit", type), canDelete: can("delete", type) },
+        signal(),
+      ),
     );
     if (changed) m.refreshAll();
   };
@@ -173,7 +176,7 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
             onClick={() =>
               void openAiImageDialog(signal()).then((ok) => {
                 if (ok && shown()) {
-                  showNotice(tr("m2.generated"), { kind: "success" });
+                  ifShown(() => showNotice(tr("m2.generated"), { kind: "success" }));
                   m.afterUpload();
                 }
               })

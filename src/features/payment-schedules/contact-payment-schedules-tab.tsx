@@ -6,7 +6,7 @@ import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -35,6 +35,7 @@ export interface ContactPaymentSchedulesTabProps {
 }
 
 export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProps) {
+  const ifShown = useIfShown();
   useL10n();
   const { contactId, onChanged } = props;
   const manage = useAppState().can(PS_MANAGE);
@@ -45,7 +46,7 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
   const matching = data.match.isPending;
   // a load under way (a retry, say) hides the failure before it
   const error = data.query.isError && !loading ? psErr(data.query.error) : null;
-  const isOpen = useIsOpen();
+  const isOpen = ifShown.drawn;
   const load = () => void data.query.refetch();
   // a change made in the form, a payment or a cancellation reads the module's lists again by
   // itself; the page is told
@@ -63,13 +64,13 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
     try {
       const n = await data.match.mutateAsync();
       if (!isOpen()) return;
-      if (n < 1) tpmToast(tr("pages.payment_schedules.match_none"));
+      if (n < 1) ifShown(() => tpmToast(tr("pages.payment_schedules.match_none")));
       else {
-        tpmToast(trp("pages.payment_schedules.match_done", n));
+        ifShown(() => tpmToast(trp("pages.payment_schedules.match_done", n)));
         onChanged();
       }
     } catch (e) {
-      if (isOpen()) tpmToast(psErr(e));
+      if (isOpen()) ifShown(() => tpmToast(psErr(e)));
     }
   };
   const remove = async (s: JsonMap) => {
@@ -81,19 +82,23 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
       if (ok === true) onChanged();
       return;
     }
-    const ok = await showAppConfirm(tr("pages.payment_schedules.delete_confirm"), { type: "danger" });
+    const ok = await ifShown(() =>
+      showAppConfirm(tr("pages.payment_schedules.delete_confirm"), { type: "danger" }),
+    );
     if (!ok || !isOpen()) return;
     try {
       const d = await data.remove.mutateAsync(asInt(s.id));
       if (!isOpen()) return;
-      tpmToast(
-        d.cancelled === true
-          ? tr("pages.payment_schedules.cancelled_msg")
-          : tr("pages.payment_schedules.deleted"),
+      ifShown(() =>
+        tpmToast(
+          d.cancelled === true
+            ? tr("pages.payment_schedules.cancelled_msg")
+            : tr("pages.payment_schedules.deleted"),
+        ),
       );
       onChanged();
     } catch (e) {
-      if (isOpen()) tpmToast(psErr(e));
+      if (isOpen()) ifShown(() => tpmToast(psErr(e)));
     }
   };
 
@@ -256,15 +261,16 @@ function ContactInstalmentsTable({
   meta: JsonMap;
   onChanged: () => void;
 }) {
+  const ifShown = useIfShown();
   const write = usePsWrite();
   const unpay = async (r: JsonMap) => {
     if (!(await showAppConfirm(tr("pages.payment_schedules.unpay_confirm")))) return;
     try {
       await write.mutateAsync({ kind: "unpay", id: asInt(r.id) });
-      tpmToast(tr("pages.payment_schedules.saved"));
+      ifShown(() => tpmToast(tr("pages.payment_schedules.saved")));
       onChanged();
     } catch (e) {
-      tpmToast(psErr(e));
+      ifShown(() => tpmToast(psErr(e)));
     }
   };
   return (

@@ -4,7 +4,7 @@ import { type Dispatch, type SetStateAction, useRef, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -214,6 +214,7 @@ function PickFileButton({ busy, onFile }: { busy: boolean; onFile: (file: File) 
 }
 
 export function ImportSheet({ onDone, close }: { onDone: () => void; close: () => void }) {
+  const ifShown = useIfShown();
   const [step, setStep] = useState<"upload" | "preview" | "result">("upload");
   const [file, setFile] = useState<File | null>(null);
   const [sheet, setSheet] = useState("");
@@ -226,7 +227,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
   const [result, setResult] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [mapShown, setMapShown] = useState(false);
-  const isOpen = useIsOpen();
+  const isOpen = ifShown.drawn;
   const download = usePsDownload(isOpen);
   const importing = usePsImport();
 
@@ -250,7 +251,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
       setMapShown(tpmList(d.rows).length === 0);
       setStep("preview");
     } catch (e) {
-      if (isOpen()) tpmToast(psErr(e));
+      if (isOpen()) ifShown(() => tpmToast(psErr(e)));
     } finally {
       if (isOpen()) setBusy(false);
     }
@@ -280,10 +281,10 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
       setFilter("all");
       setResult(msg);
       setStep("result");
-      tpmToast(msg);
+      ifShown(() => tpmToast(msg));
       onDone();
     } catch (e) {
-      if (isOpen()) tpmToast(psErr(e));
+      if (isOpen()) ifShown(() => tpmToast(psErr(e)));
     } finally {
       if (isOpen()) setBusy(false);
     }

@@ -10,7 +10,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
@@ -157,6 +157,7 @@ function summaryTiles(s: JsonMap, stat: string | null, onStat: (key: string) => 
 }
 
 export function PaymentSchedulesScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const manage = app.can(PS_MANAGE);
@@ -174,7 +175,7 @@ export function PaymentSchedulesScreen() {
   const [sel, setSel] = useState<Selection>(NONE);
   const [tab, setTab] = useState<PsTab>("list");
   const [debtBuilt, setDebtBuilt] = useState(false);
-  const isOpen = useIsOpen();
+  const isOpen = ifShown.drawn;
   const download = usePsDownload(isOpen);
   const check = usePsWrite();
   const client = useSharedQueryClient();
@@ -221,17 +222,19 @@ export function PaymentSchedulesScreen() {
       const r = await check.mutateAsync({ kind: "run-check" });
       if (!isOpen()) return;
       const d = tpmMap(r.data);
-      tpmToast(
-        trv("pages.payment_schedules.run_result", {
-          matched: countText(asInt(d.matched)),
-          overdue: countText(asInt(d.overdue_marked)),
-          reminders: countText(asInt(d.reminders)),
-          notices: countText(asInt(d.overdue_notices)),
-          staff: countText(asInt(d.staff)),
-        }),
+      ifShown(() =>
+        tpmToast(
+          trv("pages.payment_schedules.run_result", {
+            matched: countText(asInt(d.matched)),
+            overdue: countText(asInt(d.overdue_marked)),
+            reminders: countText(asInt(d.reminders)),
+            notices: countText(asInt(d.overdue_notices)),
+            staff: countText(asInt(d.staff)),
+          }),
+        ),
       );
     } catch (e) {
-      if (isOpen()) tpmToast(psErr(e));
+      if (isOpen()) ifShown(() => tpmToast(psErr(e)));
     }
   };
 
@@ -262,14 +265,17 @@ export function PaymentSchedulesScreen() {
     try {
       const s = await client.fetchQuery(psQueries.schedule(asInt(row.schedule_id)));
       if (!isOpen()) return;
-      await openScheduleForm({
-        editing: s,
-        contactId: asInt(s.contact_id),
-        contactName: asString(s.contact_name),
-        contactAssigned: s.assigned_to === null || s.assigned_to === undefined ? null : asInt(s.assigned_to),
-      });
+      await ifShown(() =>
+        openScheduleForm({
+          editing: s,
+          contactId: asInt(s.contact_id),
+          contactName: asString(s.contact_name),
+          contactAssigned:
+            s.assigned_to === null || s.assigned_to === undefined ? null : asInt(s.assigned_to),
+        }),
+      );
     } catch (e) {
-      if (isOpen()) tpmToast(psErr(e));
+      if (isOpen()) ifShown(() => tpmToast(psErr(e)));
     }
   };
 

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import css from "./ps.module.css";
@@ -17,19 +17,20 @@ import { psErr } from "./ps-core.ts";
  * tells a failure.
  */
 export function useSheetSubmit(close: (v?: boolean) => void) {
-  const isOpen = useIsOpen();
+  const ifShown = useIfShown();
+  const isOpen = ifShown.drawn;
   const [busy, setBusy] = useState(false);
   const submit = async <R,>(request: () => Promise<R>, done: (reply: R) => string, failed = psErr) => {
     setBusy(true);
     try {
       const reply = await request();
       // closed meanwhile, the sheet still tells it and answers true to its opener
-      tpmToast(done(reply));
+      ifShown(() => tpmToast(done(reply)));
       close(true);
     } catch (e) {
       if (!isOpen()) return;
       setBusy(false);
-      tpmToast(failed(e));
+      ifShown(() => tpmToast(failed(e)));
     }
   };
   return { busy, isOpen, submit };

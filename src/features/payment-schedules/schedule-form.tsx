@@ -7,7 +7,6 @@ import { type Dispatch, type SetStateAction, useEffect, useState } from "react";
 import { ApiException } from "../../core/api/api-exception.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
-
 import {
   asInt,
   asIntOrNull,
@@ -19,7 +18,7 @@ import {
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../entities/company-settings/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -258,6 +257,7 @@ function TypeToggle({ monthly, setMonthly }: { monthly: boolean; setMonthly: (on
 const NO_USERS: JsonMap[] = [];
 
 export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; close: (v?: boolean) => void }) {
+  const ifShown = useIfShown();
   const e = args.editing ?? null;
   const isEdit = e !== null;
   const [contactId, setContactId] = useState<number | null>(
@@ -291,7 +291,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
     start: new Date(),
   }));
   const [rows, setRows] = useState<DateRow[]>(() => (e ? rowsOf(e) : [dateRow(new Date())]));
-  const isOpen = useIsOpen();
+  const isOpen = ifShown.drawn;
 
   // with no meta read (yet, or at all) no channel is known: the hint says nothing is sent
   const meta = useQuery(psQueries.meta(), useSharedQueryClient());
@@ -365,7 +365,9 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
           if (!isOpen()) return;
           const reply = isJsonMap(err.body) ? err.body : {};
           const name = asString(isJsonMap(reply.data) ? reply.data.contact_name : "");
-          const ok = await showAppConfirm(trv("pages.payment_schedules.shared_exists_confirm", { name }));
+          const ok = await ifShown(() =>
+            showAppConfirm(trv("pages.payment_schedules.shared_exists_confirm", { name })),
+          );
           if (!ok) {
             if (isOpen()) setSaving(false);
             return;
@@ -374,12 +376,12 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
         }
       }
       // closed while it saved, the form still tells it and answers true to its opener
-      tpmToast(tr("pages.payment_schedules.saved"));
+      ifShown(() => tpmToast(tr("pages.payment_schedules.saved")));
       close(true);
     } catch (err) {
       if (!isOpen()) return;
       setSaving(false);
-      tpmToast(psErr(err));
+      ifShown(() => tpmToast(psErr(err)));
     }
   };
 

@@ -8,8 +8,8 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -33,6 +33,7 @@ import css from "./product-deals.module.css";
 import { useBulkCreate, useBulkPreview } from "./use-bulk-deals.ts";
 
 function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
+  const ifShown = useIfShown();
   const { close } = useAppModal<boolean>();
   const [scope, setScope] = useState<BulkScope>(ids.length ? "selected" : "all_sold");
   const [mapping, setMapping] = useState<BulkMapping | null>(null);
@@ -46,7 +47,7 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
   const busy = create.isPending;
   // the sheet stays open on every way out while the deals are made
   useHoldLayerOpen(busy);
-  const shown = useMounted();
+  const shown = ifShown.drawn;
   const [ref, width] = useOwnWidth("product-deals.bulk-deals-dialog");
 
   const load = (sc: BulkScope, map: BulkMapping | null) => previews.load(bulkBody(sc, ids, map));
@@ -62,18 +63,20 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
   const commit = async () => {
     try {
       const reply = await create.mutateAsync(bulkBody(scope, ids, mapping, true));
-      if (!shown.current) return;
+      if (!shown()) return;
       const c = isJsonMap(reply.data) && isJsonMap(reply.data.counts) ? reply.data.counts : {};
-      tpmToast(
-        trv("pages.products_all.bulk_deals_done", {
-          deals: countText(asInt(c.deals)),
-          customers: countText(asInt(c.new_customers)),
-          skipped: countText(asInt(c.skipped)),
-        }),
+      ifShown(() =>
+        tpmToast(
+          trv("pages.products_all.bulk_deals_done", {
+            deals: countText(asInt(c.deals)),
+            customers: countText(asInt(c.new_customers)),
+            skipped: countText(asInt(c.skipped)),
+          }),
+        ),
       );
       close(true);
     } catch (e) {
-      if (shown.current) tpmToast(failText(e, { serverOnly: true }));
+      if (shown()) ifShown(() => tpmToast(failText(e, { serverOnly: true })));
     }
   };
 

@@ -7,6 +7,7 @@ import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { type IfShown, ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -228,12 +229,17 @@ export function DealDetailSheet({ deal, meta }: { deal: JsonMap; meta: JsonMap }
   );
 }
 
-export function showDealDetail(deal: JsonMap, meta: JsonMap): Promise<string | undefined> {
+export function showDealDetail(
+  deal: JsonMap,
+  meta: JsonMap,
+  signal?: AbortSignal,
+): Promise<string | undefined> {
   return showAppModal<string>(() => <DealDetailSheet deal={deal} meta={meta} />, {
     label: `${tr("pages.product_deals.detail_title")} №${asInt(deal.id)}`,
     isScrollControlled: true,
     maxWidth: 900,
     showCloseButton: false,
+    ...(signal && { signal }),
   });
 }
 
@@ -241,7 +247,7 @@ export function showDealDetail(deal: JsonMap, meta: JsonMap): Promise<string | u
  * The deal card of other screens: the deal without actions or reservation link. The meta is
  * read too, so a field the company hides stays hidden; without it both are hidden.
  */
-export async function showProductDealCard(id: number, isShown: () => boolean = () => true): Promise<void> {
+export async function showProductDealCard(id: number, ifShown: IfShown = ifShownNow()): Promise<void> {
   let deal: JsonMap;
   let meta: JsonMap = { fields: { commission: "hidden", comment: "hidden" } };
   try {
@@ -249,9 +255,8 @@ export async function showProductDealCard(id: number, isShown: () => boolean = (
     deal = card.deal;
     if (card.meta) meta = card.meta;
   } catch (e) {
-    if (isShown()) void showAppAlert(pdErr(e), { type: "danger" });
+    void ifShown(() => showAppAlert(pdErr(e), { type: "danger" }));
     return;
   }
-  if (!isShown()) return;
-  await showDealDetail({ ...deal, can: {}, from_reservation_id: null }, meta);
+  await ifShown((signal) => showDealDetail({ ...deal, can: {}, from_reservation_id: null }, meta, signal));
 }

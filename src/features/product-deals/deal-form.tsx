@@ -7,6 +7,7 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { type IfShown, ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -144,19 +145,19 @@ export function pdAfterSave(type: string, editing = false): void {
 /** The form from other screens: loads the meta itself; true when a deal was saved. */
 export async function showProductDealForm(
   prefill: JsonMap,
-  isShown: () => boolean = () => true,
+  ifShown: IfShown = ifShownNow(),
 ): Promise<boolean> {
   let meta: JsonMap;
   try {
     meta = await appQueryClient().fetchQuery(dealQueries.meta());
   } catch (e) {
-    if (isShown()) void showAppAlert(pdInitErr(e), { type: "danger" });
+    void ifShown(() => showAppAlert(pdInitErr(e), { type: "danger" }));
     return false;
   }
-  if (!isShown()) return false;
+  if (!ifShown.shown()) return false;
   if (!metaFlag(meta, "permissions", "create")) return false;
-  const type = await showDealFormSheet(meta, prefill);
+  const type = (await ifShown(() => showDealFormSheet(meta, prefill))) ?? null;
   if (type === null) return false;
-  if (isShown()) pdAfterSave(type);
+  ifShown(() => pdAfterSave(type));
   return true;
 }

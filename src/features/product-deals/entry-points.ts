@@ -1,6 +1,7 @@
 // The product deals' entry points, each loaded with the deals' texts on first use.
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { type IfShown, ifShownNow } from "../../kit/dialogs/if-shown.ts";
 
 /** The tables the deals' views read: their own, the shared deal words and the payment methods. */
 const loadDealTables = () => loadPageTables("product-deals", "profiles", "customer-records");
@@ -11,19 +12,23 @@ const withTexts = <M>(load: Promise<M>) => Promise.all([load, loadDealTables()])
  * The deal form with a prefill (`product_id`, `product_label`, `contact_id`, `contact_label`,
  * `contact_type`, `viewing_id`, `reservation_id`, `deal_type`); true when a deal was saved.
  */
-export async function showProductDealForm(prefill: JsonMap, isShown?: () => boolean): Promise<boolean> {
+export async function showProductDealForm(
+  prefill: JsonMap,
+  ifShown: IfShown = ifShownNow(),
+): Promise<boolean> {
   const m = await withTexts(import("./deal-form.tsx"));
-  return m.showProductDealForm(prefill, isShown);
+  return (await ifShown(() => m.showProductDealForm(prefill, ifShown))) ?? false;
 }
 
 /** One deal as a read-only card. */
-export async function showProductDealCard(id: number, isShown?: () => boolean): Promise<void> {
+export async function showProductDealCard(id: number, ifShown: IfShown = ifShownNow()): Promise<void> {
   const m = await withTexts(import("./deal-detail.tsx"));
-  return m.showProductDealCard(id, isShown);
+  await ifShown(() => m.showProductDealCard(id, ifShown));
 }
 
 /** Sale deals for sold products (the ids given, or all sold ones); true when deals were created. */
 export async function showBulkDealsDialog(ids: readonly number[]): Promise<boolean> {
+  const ifShown = ifShownNow();
   const m = await withTexts(import("./bulk-deals-dialog.tsx"));
-  return m.showBulkDealsDialog(ids);
+  return (await ifShown(() => m.showBulkDealsDialog(ids))) ?? false;
 }

@@ -10,6 +10,7 @@ import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json
 import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { askCancel, pdRefundToast, pdToast, salePrefill } from "./deal-actions.tsx";
 import { showDealDetail } from "./deal-detail.tsx";
 import { pdAfterSave, showDealFormSheet } from "./deal-form.tsx";
@@ -36,6 +37,7 @@ function useDealWrite<V>(fn: (v: V) => Promise<JsonMap>) {
 }
 
 export function useDealActions(ctx: DealsScreenCtx) {
+  const ifShown = useIfShown();
   const client = useSharedQueryClient();
   const ending = useDealWrite((v: { id: number; body: JsonMap }) => endDeal(v.id, v.body));
   const cancelling = useDealWrite((v: { id: number; body: JsonMap }) => cancelDeal(v.id, v.body));
@@ -78,7 +80,7 @@ export function useDealActions(ctx: DealsScreenCtx) {
       editing = await loadDeal(id);
       if (!editing) return;
     }
-    const type = await showDealFormSheet(ctx.meta(), prefill, editing);
+    const type = (await ifShown(() => showDealFormSheet(ctx.meta(), prefill, editing))) ?? null;
     if (type === null || !ctx.isShown()) return;
     pdAfterSave(type, editing !== null);
   };
@@ -87,8 +89,9 @@ export function useDealActions(ctx: DealsScreenCtx) {
     const deal = await loadDeal(id);
     if (!deal) return;
     if (asString(deal.deal_type) === "reservation" && asString(deal.status) === "completed")
-      await openForm(undefined, salePrefill(deal));
-    else void showAppAlert(tr("pages.product_deals.err_reservation_closed"), { type: "warning" });
+      await ifShown(() => openForm(undefined, salePrefill(deal)));
+    else
+      void ifShown(() => showAppAlert(tr("pages.product_deals.err_reservation_closed"), { type: "warning" }));
   };
 
   const endRental = async (id: number, isReservation: boolean, loaded?: JsonMap) => {
@@ -107,20 +110,25 @@ export function useDealActions(ctx: DealsScreenCtx) {
       if (!ctx.isShown()) return;
       if (amount !== null) {
         await afterLayerClosed();
-        refund = await showAppConfirm(trv("pages.product_deals.refund_question", { amount }), {
-          title: tr("pages.product_deals.refund_title"),
-          okText: tr("pages.product_deals.refund_ok"),
-          cancelText: tr("pages.product_deals.refund_keep"),
-          type: "warning",
-        });
+        refund =
+          (await ifShown(() =>
+            showAppConfirm(trv("pages.product_deals.refund_question", { amount }), {
+              title: tr("pages.product_deals.refund_title"),
+              okText: tr("pages.product_deals.refund_ok"),
+              cancelText: tr("pages.product_deals.refund_keep"),
+              type: "warning",
+            }),
+          )) ?? false;
         if (!ctx.isShown()) return;
       }
     }
     try {
       const reply = await ending.mutateAsync({ id, body: refund ? { refund_deposit: true } : {} });
       if (!ctx.isShown()) return;
-      pdToast(isReservation ? tr("pages.product_deals.released") : tr("pages.product_deals.ended"));
-      pdRefundToast(reply);
+      ifShown(() =>
+        pdToast(isReservation ? tr("pages.product_deals.released") : tr("pages.product_deals.ended")),
+      );
+      ifShown(() => pdRefundToast(reply));
     } catch (e) {
       if (ctx.isShown()) danger(e);
     }
@@ -137,8 +145,8 @@ export function useDealActions(ctx: DealsScreenCtx) {
         body: { reason: r.reason, ...(r.refund ? { refund_deposit: true } : {}) },
       });
       if (!ctx.isShown()) return;
-      pdToast(tr("pages.product_deals.cancelled"));
-      pdRefundToast(reply);
+      ifShown(() => pdToast(tr("pages.product_deals.cancelled")));
+      ifShown(() => pdRefundToast(reply));
     } catch (e) {
       if (ctx.isShown()) danger(e);
     }
@@ -150,7 +158,7 @@ export function useDealActions(ctx: DealsScreenCtx) {
     try {
       await deletion.mutateAsync(id);
       if (!ctx.isShown()) return;
-      pdToast(tr("pages.product_deals.deleted"));
+      ifShown(() => pdToast(tr("pages.product_deals.deleted")));
     } catch (e) {
       if (ctx.isShown()) danger(e);
     }
@@ -159,7 +167,7 @@ export function useDealActions(ctx: DealsScreenCtx) {
   const openDetail = async (id: number): Promise<void> => {
     const deal = await loadDeal(id);
     if (!deal) return;
-    const key = await showDealDetail(deal, ctx.meta());
+    const key = await ifShown(() => showDealDetail(deal, ctx.meta()));
     if (!key || !ctx.isShown()) return;
     await afterLayerClosed();
     if (ctx.isShown()) await runAct(key, id, asString(deal.deal_type) === "reservation", deal);
@@ -171,9 +179,9 @@ export function useDealActions(ctx: DealsScreenCtx) {
       if (other !== null) await openDetail(other);
       return;
     }
-    if (key === "edit") await openForm(id);
+    if (key === "edit") await ifShown(() => openForm(id));
     else if (key === "delete") await remove(id);
-    else if (key === "cancel") await openCancel(id, loaded);
+    else if (key === "cancel") await ifShown(() => openCancel(id, loaded));
     else if (key === "end") await endRental(id, isReservation, loaded);
     else if (key === "sell") await sellReservation(id);
   };

@@ -8,7 +8,7 @@ import { useMutation } from "../../core/query/use-write.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../entities/company-settings/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import {
   applyListPrice,
   type Checked,
@@ -34,6 +34,7 @@ export function useDealForm(
   prefill: JsonMap,
   close: (type?: string) => void,
 ) {
+  const ifShown = useIfShown();
   const isEdit = editing !== null;
   const start = useDefaultCurrency();
   const [s, setS] = useState<DealFormState>(() =>
@@ -50,7 +51,7 @@ export function useDealForm(
     client,
   );
   const saving = store.isPending;
-  const open = useMounted();
+  const open = ifShown.drawn;
   const stateRef = useRef(s);
   stateRef.current = s;
 
@@ -93,7 +94,7 @@ export function useDealForm(
 
   const pick = async (products: boolean) => {
     const r = await pickPdRecord(true, products);
-    if (!r || !open.current) return;
+    if (!r || !open()) return;
     if (products) {
       const lp = productPrice(r.item);
       setS((x) => applyListPrice({ ...x, product: r, listPrice: lp.price, listCurrency: lp.currency }));
@@ -121,15 +122,15 @@ export function useDealForm(
         okText: tr("pages.product_deals.confirm_ok"),
         type: "warning",
       });
-      if (!yes || !open.current) return;
+      if (!yes || !open()) return;
     }
     try {
       const reply = await store.mutateAsync(checked.body);
       keepSaveResult(reply);
       close(s.type);
     } catch (e) {
-      if (!open.current) return;
-      void showAppAlert(pdErr(e), { type: "danger" });
+      if (!open()) return;
+      void ifShown(() => showAppAlert(pdErr(e), { type: "danger" }));
     }
   };
 

@@ -11,7 +11,7 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { pendingDealId } from "../../entities/product/index.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import {
@@ -31,8 +31,9 @@ import { useDealActions } from "./use-deal-actions.ts";
 const SEARCH_DELAY = 350;
 
 export function useProductDeals() {
+  const ifShown = useIfShown();
   const client = useSharedQueryClient();
-  const shown = useMounted();
+  const shown = ifShown.drawn;
   const [exporting, setExporting] = useState(false);
   const [filters, setFilters] = useState<DealFilters>(NO_FILTERS);
   const [productLabel, setProductLabel] = useState("");
@@ -61,7 +62,7 @@ export function useProductDeals() {
   const actions = useDealActions({
     meta: () => state.current.meta,
     rows: () => state.current.rows,
-    isShown: () => shown.current,
+    isShown: () => shown(),
   });
 
   // Each meta the server gives loads the summary and the page, then opens a deal a link asked for.
@@ -128,16 +129,16 @@ export function useProductDeals() {
       all = await client.fetchQuery(dealQueries.export(query()));
     } catch (e) {
       state.current.exporting = false;
-      if (!shown.current) return;
+      if (!shown()) return;
       setExporting(false);
-      void showAppAlert(pdErr(e), { type: "danger" });
+      void ifShown(() => showAppAlert(pdErr(e), { type: "danger" }));
       return;
     }
     state.current.exporting = false;
-    if (!shown.current) return;
+    if (!shown()) return;
     setExporting(false);
     if (all.length === 0) {
-      void showAppAlert(tr("pages.product_deals.empty"));
+      void ifShown(() => showAppAlert(tr("pages.product_deals.empty")));
       return;
     }
     const name = dealsCsvName(iso(new Date()));
@@ -146,9 +147,9 @@ export function useProductDeals() {
       const saved = await saveFile(new Blob([bytes as BlobPart], { type: "text/csv" }), name, [
         { description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] },
       ]);
-      if (saved && shown.current) tpmToast(name);
+      if (saved && shown()) ifShown(() => tpmToast(name));
     } catch {
-      if (shown.current) tpmToast(tr("common.error"));
+      if (shown()) ifShown(() => tpmToast(tr("common.error")));
     }
   };
 

@@ -1,6 +1,7 @@
 // Opens the product form and the product profile as full pages, each with its texts.
 import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import type { Product } from "../../entities/product/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 
 /** The texts the product record shows: its own, the catalogue's and the custom-field inputs'. */
@@ -26,44 +27,50 @@ const PROFILE_TABLES = [
 export async function openProductForm(
   opts: { product?: Product | null; contactId?: number | null; contactLabel?: string | null } = {},
 ): Promise<boolean> {
+  const ifShown = ifShownNow();
   const [{ ProductFormScreen }] = await Promise.all([
     import("./product-form-screen.tsx"),
     loadPageTables(...TABLES),
   ]);
   const label = (opts.contactLabel ?? "").trim();
-  const saved = await openFormRoute<boolean>(
-    (close) => (
-      <ProductFormScreen
-        product={opts.product ?? null}
-        contactId={opts.product ? null : (opts.contactId ?? null)}
-        contactLabel={label === "" ? null : label}
-        onClose={(s) => close(s === true)}
-      />
+  const saved = await ifShown(() =>
+    openFormRoute<boolean>(
+      (close) => (
+        <ProductFormScreen
+          product={opts.product ?? null}
+          contactId={opts.product ? null : (opts.contactId ?? null)}
+          contactLabel={label === "" ? null : label}
+          onClose={(s) => close(s === true)}
+        />
+      ),
+      { label: tr(opts.product ? "pages.products_all.edit_product" : "pages.products_all.add_product") },
     ),
-    { label: tr(opts.product ? "pages.products_all.edit_product" : "pages.products_all.add_product") },
   );
   return saved === true;
 }
 
 /** The product profile; true when the product was changed or deleted there. */
 export async function openProductProfile(productId: number): Promise<boolean> {
+  const ifShown = ifShownNow();
   const [{ ProductProfileScreen }] = await Promise.all([
     import("./product-profile-screen.tsx"),
     loadPageTables(...PROFILE_TABLES),
   ]);
   // a page closed by the browser's Back or Escape still tells a change it made
   let modified = false;
-  const changed = await openFormRoute<boolean>(
-    (close) => (
-      <ProductProfileScreen
-        productId={productId}
-        close={(c) => close(c)}
-        onChanged={() => {
-          modified = true;
-        }}
-      />
+  const changed = await ifShown(() =>
+    openFormRoute<boolean>(
+      (close) => (
+        <ProductProfileScreen
+          productId={productId}
+          close={(c) => close(c)}
+          onChanged={() => {
+            modified = true;
+          }}
+        />
+      ),
+      { label: tr("pages.products_details.title") },
     ),
-    { label: tr("pages.products_details.title") },
   );
   return changed === true || modified;
 }
@@ -87,12 +94,14 @@ export async function showProductSetShareDialog(
   productIds: readonly number[],
   title: string,
 ): Promise<void> {
+  const ifShown = ifShownNow();
   const [m] = await Promise.all([import("./product-set-share-dialog.tsx"), loadPageTables(...TABLES)]);
-  await m.showProductSetShareDialog(canManage, productIds, title);
+  await ifShown(() => m.showProductSetShareDialog(canManage, productIds, title));
 }
 
 /** Picks an active product with a note to send as a card into a social chat. */
 export async function showSocialProductCardDialog(recipientName: string) {
+  const ifShown = ifShownNow();
   const [m] = await Promise.all([import("./social-product-card-dialog.tsx"), loadPageTables(...TABLES)]);
-  return await m.showSocialProductCardDialog(recipientName);
+  return await ifShown(() => m.showSocialProductCardDialog(recipientName));
 }

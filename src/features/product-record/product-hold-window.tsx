@@ -29,6 +29,7 @@ import { DateTimeField } from "../../kit/date-picker/date-picker.tsx";
 import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -450,6 +451,7 @@ export async function runProductReserveFlow(
   dealAllowed: boolean,
   holdAllowed: boolean,
 ): Promise<boolean> {
+  const ifShown = ifShownNow();
   if (!dealAllowed && !holdAllowed) return false;
   let path: "deal" | "hold" = dealAllowed ? "deal" : "hold";
   if (dealAllowed && holdAllowed) {
@@ -461,11 +463,15 @@ export async function runProductReserveFlow(
   }
   if (path === "deal") {
     const name = product.productName.trim() || `#${product.id}`;
-    return await showProductDealForm({
-      product_id: product.id,
-      product_label: name,
-      deal_type: "reservation",
-    });
+    return (
+      (await ifShown(() =>
+        showProductDealForm({
+          product_id: product.id,
+          product_label: name,
+          deal_type: "reservation",
+        }),
+      )) ?? false
+    );
   }
-  return await showProductHoldRow(product);
+  return (await ifShown(() => showProductHoldRow(product))) ?? false;
 }

@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -45,6 +46,7 @@ export function ProductMediaSection({
   media: JsonMap[];
   setMedia: (f: (m: JsonMap[]) => JsonMap[]) => void;
 }) {
+  const ifShown = useIfShown();
   const [uploading, setUploading] = useState(false);
   const [selecting, setSelecting] = useState(false);
   const [selected, setSelected] = useState<Set<JsonMap>>(new Set());
@@ -60,7 +62,7 @@ export function ProductMediaSection({
         const urls = await upload.mutateAsync(f);
         setMedia((m) => urls.reduce((acc, u) => appendUpload(acc, u), m));
       } catch (e) {
-        showNotice(failText(e), { kind: "error" });
+        ifShown(() => showNotice(failText(e), { kind: "error" }));
       }
     }
     setUploading(false);

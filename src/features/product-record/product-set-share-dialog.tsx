@@ -11,9 +11,9 @@ import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { dottedDayText, localDayText } from "../../kit/format/local-day.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -59,8 +59,9 @@ function ShareDialog({
   title: string;
   close: () => void;
 }) {
+  const ifShown = useIfShown();
   const key = productSetKey(ids);
-  const mounted = useMounted();
+  const mounted = ifShown.drawn;
   const [creating, setCreating] = useState(false);
   const [label, setLabel] = useState("");
   const [note, setNote] = useState("");
@@ -77,7 +78,7 @@ function ShareDialog({
       setCreating(false);
     },
     failed: (e) => {
-      if (mounted.current)
+      if (mounted())
         void showAppAlert(failText(e, { serverOnly: true }), { title: tr("common.error"), type: "error" });
     },
   });
@@ -98,12 +99,12 @@ function ShareDialog({
   const remove = async (id: number) => {
     if (deleting) return;
     const ok = await showAppConfirm(tr("pages.share.delete_confirm"), { type: "danger" });
-    if (ok && mounted.current) deletion.mutate(id);
+    if (ok && mounted()) deletion.mutate(id);
   };
   const copy = async (url: string) => {
     try {
       await navigator.clipboard.writeText(url);
-      if (mounted.current) showNotice(tr("pages.share.copied_label"), { kind: "success" });
+      if (mounted()) ifShown(() => showNotice(tr("pages.share.copied_label"), { kind: "success" }));
     } catch {
       // nothing was copied, so nothing is told
     }

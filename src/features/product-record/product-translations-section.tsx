@@ -6,7 +6,7 @@ import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asDouble, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { creditsShort } from "./image-edit-model.ts";
@@ -43,6 +43,7 @@ export function ProductTranslationsSection({
   productId: number;
   langs: string[];
 }) {
+  const ifShown = useIfShown();
   const [langs, setLangs] = useState(initial);
   const data = useProductTranslations(productId);
   const recs: Record<string, JsonMap> = data.query.data?.byLang ?? {};
@@ -54,7 +55,7 @@ export function ProductTranslationsSection({
   const [full, setFull] = useState("");
   const translating = data.regenerate.isPending;
   const saving = data.save.isPending;
-  const open = useMounted();
+  const open = ifShown.drawn;
 
   // the languages the server names replace the ones the section opened with
   useEffect(() => {
@@ -86,24 +87,26 @@ export function ProductTranslationsSection({
     };
     try {
       await data.save.mutateAsync({ lang: sel, body });
-      if (!open.current) return;
-      void showAppAlert(tr("pages.products_all.tr_saved"), { type: "success" });
+      if (!open()) return;
+      void ifShown(() => showAppAlert(tr("pages.products_all.tr_saved"), { type: "success" }));
     } catch (e) {
-      if (!open.current) return;
-      void showAppAlert(failText(e, { serverOnly: true, fallback: "pages.products_all.save_error" }));
+      if (!open()) return;
+      void ifShown(() =>
+        showAppAlert(failText(e, { serverOnly: true, fallback: "pages.products_all.save_error" })),
+      );
     }
   };
 
   const regenerate = async () => {
     try {
       const d = await data.regenerate.mutateAsync();
-      if (!open.current) return;
+      if (!open()) return;
       const s = selRef.current;
       if (s !== null) fill(data.held()?.byLang[s]);
-      void showAppAlert(regenerateMessage(d), { type: "success" });
+      void ifShown(() => showAppAlert(regenerateMessage(d), { type: "success" }));
     } catch (e) {
-      if (!open.current) return;
-      void showAppAlert(failText(e, { serverOnly: true }));
+      if (!open()) return;
+      void ifShown(() => showAppAlert(failText(e, { serverOnly: true })));
     }
   };
 

@@ -6,6 +6,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import type { CustomFieldsController } from "../../entities/custom-fields/index.ts";
 import { ProductFieldVisibility } from "../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
@@ -129,6 +130,7 @@ export function useProductDupCheck(src: DupSources) {
 
 /** Asks the server about like products before a save: false when one blocks it or the user stops. */
 export async function guardProductDuplicate(body: JsonMap, open: RefObject<boolean>): Promise<boolean> {
+  const ifShown = ifShownNow();
   try {
     const r = readDupReply(
       await checkDuplicate({
@@ -142,27 +144,33 @@ export async function guardProductDuplicate(body: JsonMap, open: RefObject<boole
     );
     if (r.blocking.length > 0) {
       if (open.current)
-        await showAppAlert(tr("prod.dupBlocked").replace("{item}", dupLabel(r.blocking[0]!)), {
-          type: "error",
-        });
+        await ifShown(() =>
+          showAppAlert(tr("prod.dupBlocked").replace("{item}", dupLabel(r.blocking[0]!)), {
+            type: "error",
+          }),
+        );
       return false;
     }
     if (r.warning.length === 0) return true;
     if (!open.current) return false;
-    return await showAppConfirm(
-      tr("prod.dupWarn")
-        .replace("{item}", dupLabel(r.warning[0]!))
-        .replace("{more}", dupMoreText(r.warning.length, tr("prod.dupMore"))),
-      {
-        title: tr("prod.dupWarnTitle"),
-        okText: tr("prod.dupContinue"),
-        cancelText: tr("common.cancel"),
-        type: "warning",
-      },
+    return (
+      (await ifShown(() =>
+        showAppConfirm(
+          tr("prod.dupWarn")
+            .replace("{item}", dupLabel(r.warning[0]!))
+            .replace("{more}", dupMoreText(r.warning.length, tr("prod.dupMore"))),
+          {
+            title: tr("prod.dupWarnTitle"),
+            okText: tr("prod.dupContinue"),
+            cancelText: tr("common.cancel"),
+            type: "warning",
+          },
+        ),
+      )) ?? false
     );
   } catch (e) {
     console.debug(`[product dup-check] failed: ${failText(e)}`);
-    if (open.current) showNotice(`${tr("prod.dupWarnTitle")}: ${failText(e)}`);
+    if (open.current) ifShown(() => showNotice(`${tr("prod.dupWarnTitle")}: ${failText(e)}`));
     return true;
   }
 }

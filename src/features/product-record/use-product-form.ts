@@ -27,6 +27,7 @@ import {
 } from "../../entities/product/index.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText, noticeNotSaved } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -116,6 +117,7 @@ function shownHold(hold: ProductHoldValue | null, m: JsonMap | null): ProductHol
 }
 
 export function useProductForm({ product, contactId, contactLabel, onClose }: ProductFormOptions) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const isEdit = product !== null;
   const opened = product?.raw ?? null;
@@ -337,13 +339,13 @@ export function useProductForm({ product, contactId, contactLabel, onClose }: Pr
     } catch (e) {
       stop();
       // what was typed went with the page: the notice says nothing was saved
-      if (!open.current) return noticeNotSaved(e);
+      if (!open.current) return ifShown(() => noticeNotSaved(e));
       if (e instanceof ApiException && e.code === "duplicate_blocked") {
         const list =
           isJsonMap(e.body) && Array.isArray(e.body.duplicates) ? e.body.duplicates.filter(isJsonMap) : [];
         const text = list.length ? tr("prod.dupBlocked").replace("{item}", dupLabel(list[0]!)) : e.message;
-        void showAppAlert(text, { type: "error" });
-      } else showNotice(productHoldErrorText(e) ?? failText(e), { kind: "error" });
+        void ifShown(() => showAppAlert(text, { type: "error" }));
+      } else ifShown(() => showNotice(productHoldErrorText(e) ?? failText(e), { kind: "error" }));
     }
   };
 

@@ -19,7 +19,7 @@ import {
 } from "../../entities/product/index.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { runProductReserveFlow } from "./product-hold-window.tsx";
@@ -50,12 +50,13 @@ export function useProductProfile(
   /** Told at once when the product changed, so that a page closed by other means still reports it. */
   onChanged?: () => void,
 ) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const client = useSharedQueryClient();
   const modified = useRef(false);
   const [recordsWanted, setRecordsWanted] = useState(false);
   const [tab, setTab] = useState<TabKey>("overview");
-  const open = useMounted();
+  const open = ifShown.drawn;
   const deletion = useDeleteProduct(productId);
 
   const can = useCallback((p: string) => app.can(p), [app]);
@@ -144,13 +145,15 @@ export function useProductProfile(
   const edit = async () => {
     try {
       const { ProductFormScreen } = await import("./product-form-screen.tsx");
-      const saved = await openFormRoute<boolean>(
-        (done) => <ProductFormScreen product={record()} onClose={(s) => done(s === true)} />,
-        { label: tr("pages.products_all.edit_product") },
+      const saved = await ifShown(() =>
+        openFormRoute<boolean>(
+          (done) => <ProductFormScreen product={record()} onClose={(s) => done(s === true)} />,
+          { label: tr("pages.products_all.edit_product") },
+        ),
       );
-      if (saved === true && open.current) reloadAfterChange(true);
+      if (saved === true && open()) reloadAfterChange(true);
     } catch (e) {
-      if (open.current) void showAppAlert(failText(e), { type: "danger" });
+      if (open()) void ifShown(() => showAppAlert(failText(e), { type: "danger" }));
     }
   };
 
@@ -159,9 +162,9 @@ export function useProductProfile(
     if (!caps) return;
     try {
       const done = await runProductReserveFlow(record(), caps.deal, caps.hold);
-      if (done && open.current) reloadAfterChange(false);
+      if (done && open()) reloadAfterChange(false);
     } catch (e) {
-      if (open.current) void showAppAlert(failText(e), { type: "danger" });
+      if (open()) void ifShown(() => showAppAlert(failText(e), { type: "danger" }));
     }
   };
 
@@ -175,9 +178,9 @@ export function useProductProfile(
     if (!dealAllowed()) return;
     const saved = await showProductDealForm(
       { product_id: productId, product_label: prefillLabel() },
-      () => open.current,
+      ifShown,
     );
-    if (saved && open.current) reloadAfterChange(false);
+    if (saved && open()) reloadAfterChange(false);
   };
 
   const remove = async () => {
@@ -190,7 +193,7 @@ export function useProductProfile(
       await deletion.mutateAsync();
       close(true);
     } catch (e) {
-      if (open.current) void showAppAlert(failText(e), { type: "danger" });
+      if (open()) void ifShown(() => showAppAlert(failText(e), { type: "danger" }));
     }
   };
 
@@ -211,12 +214,12 @@ export function useProductProfile(
       relatedLabel: prefillLabel(),
       title: typeof r.product_name === "string" ? r.product_name : "",
     });
-    if (saved && open.current) reloadList("tasks");
+    if (saved && open()) reloadList("tasks");
   };
 
   const scheduleViewing = async () => {
     const saved = await showProductViewingForm({ product_id: productId, product_label: prefillLabel() });
-    if (saved && open.current) reloadList("viewings");
+    if (saved && open()) reloadList("viewings");
   };
 
   return {

@@ -14,7 +14,7 @@ import { AppState } from "../../core/session/app-state.ts";
 import { pendingViewingId } from "../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { Prefs } from "../../platform/prefs.ts";
 import { useDeleteViewing, useViewingStatus } from "./use-viewing-writes.ts";
@@ -84,8 +84,9 @@ const remember = (key: string, value: string) => void Prefs.instance.set(key, va
 export type ViewingsScreen = ReturnType<typeof useViewingsScreen>;
 
 export function useViewingsScreen() {
+  const ifShown = useIfShown();
   const client = useSharedQueryClient();
-  const alive = useMounted();
+  const alive = ifShown.drawn;
   const [choices, setChoices] = useState<Choices>(() => ({
     view: "calendar",
     calMode: "week",
@@ -121,14 +122,14 @@ export function useViewingsScreen() {
 
   const readPrefs = async () => {
     const prefs = await readViewPrefs();
-    if (prefs && alive.current) change(prefs);
+    if (prefs && alive()) change(prefs);
   };
 
   // The preferences first, then the meta.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the screen opens
   useEffect(() => {
     void readPrefs().then(() => {
-      if (alive.current) setPrefsRead(true);
+      if (alive()) setPrefsRead(true);
     });
     return stopSearch;
   }, []);
@@ -152,7 +153,7 @@ export function useViewingsScreen() {
   const resultOn = () => isJsonMap(metaNow.current.result_options);
 
   const fail = async (e: unknown) => {
-    if (alive.current) await showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
+    if (alive()) await showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
   };
 
   const readViewing = (id: number) => client.fetchQuery(viewingQueries.viewing(id));
@@ -199,7 +200,7 @@ export function useViewingsScreen() {
 
   const pickFilterProduct = async () => {
     const picked = await pickPvRecord(true);
-    if (!picked || !alive.current || picked.id === null) return;
+    if (!picked || !alive() || picked.id === null) return;
     change({ productLabel: picked.label });
     setFilter({ productId: picked.id });
   };
@@ -218,7 +219,7 @@ export function useViewingsScreen() {
         title: tr("pages.product_viewings.mark_cancelled"),
         okText: tr("pages.product_viewings.mark_cancelled_ok"),
       });
-      if (!yes || !alive.current) return;
+      if (!yes || !alive()) return;
     }
     try {
       await status.mutateAsync({ id, status: next });
@@ -229,7 +230,8 @@ export function useViewingsScreen() {
     if (next === "completed" && resultOn() && asBool(metaNow.current.ask_result)) {
       try {
         const record = await readViewing(id);
-        if (alive.current && canOf(record).edit && resultOf(record) === null) await openResult(record);
+        if (alive() && canOf(record).edit && resultOf(record) === null)
+          await ifShown(() => openResult(record));
       } catch {
         // the question is only offered
       }
@@ -238,14 +240,14 @@ export function useViewingsScreen() {
 
   async function remove(id: number): Promise<void> {
     const yes = await askDeleteUnder(tr("pages.product_viewings.confirm_delete"));
-    if (!yes || !alive.current) return;
+    if (!yes || !alive()) return;
     try {
       await deletion.mutateAsync(id);
     } catch (e) {
       await fail(e);
       return;
     }
-    if (alive.current) tpmToast(tr("pages.product_viewings.deleted"));
+    if (alive()) ifShown(() => tpmToast(tr("pages.product_viewings.deleted")));
   }
 
   async function openForm(opts: { id?: number; date?: Date; prefill?: JsonMap } = {}): Promise<void> {
@@ -258,31 +260,32 @@ export function useViewingsScreen() {
         return;
       }
     }
-    if (!alive.current) return;
-    const saved = await openViewingFormSheet(
-      metaNow.current,
-      record,
-      opts.date ?? null,
-      opts.prefill ?? null,
+    if (!alive()) return;
+    const saved = await ifShown(() =>
+      openViewingFormSheet(metaNow.current, record, opts.date ?? null, opts.prefill ?? null),
     );
-    if (!saved || !alive.current) return;
-    tpmToast(record ? tr("pages.product_viewings.saved") : tr("pages.product_viewings.created"));
+    if (!saved || !alive()) return;
+    ifShown(() =>
+      tpmToast(record ? tr("pages.product_viewings.saved") : tr("pages.product_viewings.created")),
+    );
   }
 
   async function openResult(viewing: JsonMap): Promise<void> {
     const sent = await openResultSheet(viewing);
-    if (!sent || !alive.current) return;
-    tpmToast(tr("pages.product_viewings.result_saved"));
+    if (!sent || !alive()) return;
+    ifShown(() => tpmToast(tr("pages.product_viewings.result_saved")));
     if (wantsFollowUp(viewing, sent, canCreate())) {
       const next = asString(sent.next_contact_date);
       const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(next);
-      await openForm({
-        date: m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined,
-        prefill: followUpPrefill(viewing),
-      });
+      await ifShown(() =>
+        openForm({
+          date: m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined,
+          prefill: followUpPrefill(viewing),
+        }),
+      );
       return;
     }
-    await openDetail(asInt(viewing.id));
+    await ifShown(() => openDetail(asInt(viewing.id)));
   }
 
   async function openDetail(id: number): Promise<void> {
@@ -293,16 +296,16 @@ export function useViewingsScreen() {
       await fail(e);
       return;
     }
-    if (!alive.current) return;
+    if (!alive()) return;
     const deal =
       canStartDeal() &&
       dealAllowed(v, CompanyFlags.enabled("product_deals"), AppState.instance.can("product_deals.create"));
-    const key = await openDetailSheet(v, resultOn(), deal);
-    if (!key || !alive.current) return;
+    const key = await ifShown(() => openDetailSheet(v, resultOn(), deal));
+    if (!key || !alive()) return;
     const vid = asInt(v.id);
     if (key === "deal") await startDealFromViewing(dealPrefill(v));
-    else if (key === "result") await openResult(v);
-    else if (key === "edit") await openForm({ id: vid });
+    else if (key === "result") await ifShown(() => openResult(v));
+    else if (key === "edit") await ifShown(() => openForm({ id: vid }));
     else if (key === "delete") await remove(vid);
     else await setStatus(vid, key);
   }

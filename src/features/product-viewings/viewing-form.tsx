@@ -7,9 +7,9 @@ import { asBool, asInt, isJsonMap, type JsonMap } from "../../core/records/json.
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { SearchInput } from "../../kit/filters/search-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -78,6 +78,7 @@ function ViewingFormSheet({
   prefill: JsonMap | null;
   close: (v?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   useL10n();
   const start = useRef(formStart(meta, existing, date, prefill)).current;
   const [product, setProduct] = useState(start.product);
@@ -96,7 +97,7 @@ function ViewingFormSheet({
   // the form stays open on every way out while it saves
   useHoldLayerOpen(saving);
   const [invalid, setInvalid] = useState<Set<string>>(new Set());
-  const alive = useMounted();
+  const alive = ifShown.drawn;
   const users = usersOf(meta);
   const editing = existing !== null;
 
@@ -109,7 +110,7 @@ function ViewingFormSheet({
     });
   const pick = async (isProduct: boolean) => {
     const p = await pickPvRecord(isProduct);
-    if (!p || !alive.current) return;
+    if (!p || !alive()) return;
     if (isProduct) {
       setProduct(p);
       drop("product");
@@ -142,7 +143,7 @@ function ViewingFormSheet({
       await store.mutateAsync({ id: editing ? asInt(existing.id) : null, body: formBody(values, editing) });
       close(true);
     } catch (e) {
-      await showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
+      await ifShown(() => showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") }));
     }
   };
   const q = query.trim().toLowerCase();
@@ -333,16 +334,17 @@ export async function openViewingFormSheet(
  * form with the prefill when the user may create viewings; true when one was created.
  */
 export async function showProductViewingForm(prefill: JsonMap): Promise<boolean> {
+  const ifShown = ifShownNow();
   let meta: JsonMap;
   try {
     meta = await appQueryClient().fetchQuery(viewingQueries.meta());
   } catch (e) {
-    await showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
+    await ifShown(() => showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") }));
     return false;
   }
   const perms = isJsonMap(meta.permissions) ? meta.permissions : {};
   if (!asBool(perms.create)) return false;
-  const saved = await openViewingFormSheet(meta, null, null, prefill);
-  if (saved) tpmToast(tr("pages.product_viewings.created"));
+  const saved = (await ifShown(() => openViewingFormSheet(meta, null, null, prefill))) ?? false;
+  if (saved) ifShown(() => tpmToast(tr("pages.product_viewings.created")));
   return saved;
 }

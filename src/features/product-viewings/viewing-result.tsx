@@ -5,6 +5,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
@@ -89,6 +90,7 @@ function OptGroup({
 }
 
 function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap) => void }) {
+  const ifShown = useIfShown();
   useL10n();
   const wide = useIsWideScreen();
   const start = useRef(resultStart(viewing)).current;
@@ -127,7 +129,7 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
       await send.mutateAsync({ id: asInt(viewing.id), body });
       close(body);
     } catch (e) {
-      await showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
+      await ifShown(() => showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") }));
     }
   };
   const thisYear = new Date().getFullYear();

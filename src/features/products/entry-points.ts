@@ -3,7 +3,7 @@
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 
 /** Opens one product's quick detail sheet by id; completes when it closes. */
-export async function showProductDetailById(id: number, signal?: AbortSignal): Promise<void> {
+export async function showProductDetailById(id: number, signal: AbortSignal): Promise<void> {
   const [{ showProductDetailById: open }] = await Promise.all([
     import("./product-detail-sheet.tsx"),
     loadPageTables("contacts", "products"),

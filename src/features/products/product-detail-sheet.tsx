@@ -20,6 +20,7 @@ import {
 } from "../../entities/product/index.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -156,25 +157,26 @@ function ProductDetailSheet({ product: p, images, defs, values }: SheetProps) {
 }
 
 async function openSheet(product: Product, data: JsonMap, signal?: AbortSignal): Promise<void> {
+  const ifShown = ifShownNow();
   const defs = await CustomFieldsCache.load("product");
   if (signal?.aborted) return;
   const values = readCustomFields(data.custom_fields);
   const images = mediaImages(data.media);
-  void showAppModal(
-    () => <ProductDetailSheet product={product} images={images} defs={defs} values={values} />,
-    {
+  void ifShown(() =>
+    showAppModal(() => <ProductDetailSheet product={product} images={images} defs={defs} values={values} />, {
       label: tr("prod.detailsTitle"),
       isScrollControlled: true,
       maxWidth: 760,
       showCloseButton: false,
       isDismissible: true,
       signal,
-    },
+    }),
   );
 }
 
 /** The list's sheet: fresh pictures and custom fields, the row's own record otherwise. */
 export async function showProductDetail(row: Product, signal?: AbortSignal): Promise<void> {
+  const ifShown = ifShownNow();
   let data: JsonMap = row.raw;
   try {
     data = (await appQueryClient().fetchQuery(productsQueries.product(row.id))) ?? row.raw;
@@ -182,11 +184,12 @@ export async function showProductDetail(row: Product, signal?: AbortSignal): Pro
     // the row's own map serves
   }
   if (signal?.aborted) return;
-  await openSheet(row, data, signal);
+  await ifShown(() => openSheet(row, data, signal));
 }
 
 /** Opens one product's sheet by id; any failure opens nothing and shows nothing. */
 export async function showProductDetailById(id: number, signal?: AbortSignal): Promise<void> {
+  const ifShown = ifShownNow();
   let data: JsonMap | null = null;
   try {
     data = await appQueryClient().fetchQuery(productsQueries.product(id));
@@ -194,5 +197,5 @@ export async function showProductDetailById(id: number, signal?: AbortSignal): P
     return;
   }
   if (!data || signal?.aborted) return;
-  await openSheet(Product.fromJson(data), data, signal);
+  await ifShown(() => openSheet(Product.fromJson(data), data, signal));
 }

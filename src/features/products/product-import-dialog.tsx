@@ -9,6 +9,7 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -58,6 +59,7 @@ async function failed(e: unknown): Promise<void> {
 }
 
 function ProductImportDialog({ onDone }: { onDone: () => void }) {
+  const ifShown = useIfShown();
   const close = useModalClose<boolean>();
   const [step, setStep] = useState<"file" | "mapping" | "result">("file");
   const [file, setFile] = useState<File | null>(null);
@@ -128,7 +130,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
       await saveFile(new Blob([f.bytes as BlobPart]), `products-import-template.${format}`);
     } catch (e) {
       // a refusal by its code's text or the server's words, any other failure as an error
-      await showAppAlert(failText(e, { serverOnly: true }), { type: "error" });
+      await ifShown(() => showAppAlert(failText(e, { serverOnly: true }), { type: "error" }));
     }
   };
 

@@ -20,6 +20,7 @@ import {
 } from "../../entities/product/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -53,6 +54,7 @@ export interface ProductsActionsDeps {
 }
 
 export function productsActions(d: ProductsActionsDeps) {
+  const ifShown = ifShownNow();
   const open = () => !d.signal().aborted;
 
   const remove = async (p: Product) => {
@@ -63,7 +65,7 @@ export function productsActions(d: ProductsActionsDeps) {
       d.unselect(p.id);
       if (open()) d.reload();
     } catch (e) {
-      if (open()) showNotice(failureMessage(e), { kind: "error" });
+      if (open()) ifShown(() => showNotice(failureMessage(e), { kind: "error" }));
     }
   };
 
@@ -89,11 +91,13 @@ export function productsActions(d: ProductsActionsDeps) {
       const n = await d.bulkDeleteProducts(ids);
       if (!open()) return;
       d.clearSelection();
-      showNotice(trp("prodbulk.deleted", n).replaceAll("{count}", countText(n)), { kind: "success" });
+      ifShown(() =>
+        showNotice(trp("prodbulk.deleted", n).replaceAll("{count}", countText(n)), { kind: "success" }),
+      );
       d.reload();
     } catch (e) {
       // every failure is told; the selection stays
-      if (open()) showNotice(failureMessage(e), { kind: "error" });
+      if (open()) ifShown(() => showNotice(failureMessage(e), { kind: "error" }));
     }
   };
 
@@ -107,7 +111,7 @@ export function productsActions(d: ProductsActionsDeps) {
       ]);
     } catch (e) {
       if (e instanceof ApiException && open())
-        showNotice(`${tr("products.exportFailed")}: ${apiErrorText(e)}`, { kind: "error" });
+        ifShown(() => showNotice(`${tr("products.exportFailed")}: ${apiErrorText(e)}`, { kind: "error" }));
     } finally {
       if (open()) d.setExporting(false);
     }

@@ -6,6 +6,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { showProductDealCard } from "../../entities/openers/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -47,6 +48,7 @@ export function methodText(m: string): string {
 }
 
 function DealCard({ d, onPay }: { d: JsonMap; onPay?: () => void }) {
+  const ifShown = useIfShown();
   const id = asInt(d.id);
   const st = dealStatus(d);
   const price = dealPrice(d);
@@ -93,7 +95,7 @@ function DealCard({ d, onPay }: { d: JsonMap; onPay?: () => void }) {
           type="button"
           className={css.actOutline}
           data-key={`cdeal-open-${id}`}
-          onClick={() => void showProductDealCard(id)}
+          onClick={() => void showProductDealCard(id, ifShown)}
         >
           <FaIcon name="up-right-from-square" />
           {tr("pages.contact_deals.open")}

@@ -10,8 +10,10 @@ import { withSignedInApi } from "../../test/signed-in.ts";
 import { ContactObjectsTab } from "./contact-objects-tab.tsx";
 
 const opened = vi.hoisted(() => [] as number[]);
-showProductDetailById.fill(async (id: number) => {
+const signals = vi.hoisted(() => [] as AbortSignal[]);
+showProductDetailById.fill(async (id: number, signal: AbortSignal) => {
   opened.push(id);
+  signals.push(signal);
 });
 const created = vi.hoisted(() => [] as unknown[]);
 openProductForm.fill(async (opts) => {
@@ -23,13 +25,14 @@ const api = withSignedInApi({ ...common, ...texts });
 
 beforeEach(() => {
   opened.length = 0;
+  signals.length = 0;
   created.length = 0;
 });
 
 describe("the contact objects tab", () => {
-  it("each object opens its product's detail sheet; the buttons read the current language", async () => {
+  it("each object opens its product's detail sheet, only while the tab is there; the buttons read the current language", async () => {
     api.on("GET", "/api/company/products", ok([{ id: 41, product_name: "Flat 12", price: 1500 }]));
-    renderInWindow(
+    const { unmount } = renderInWindow(
       <ContactObjectsTab contactId={7} contactRaw={{ first_name: "Ann", last_name: "Lead" }} embedded />,
       {
         dialogs: false,
@@ -41,6 +44,10 @@ describe("the contact objects tab", () => {
     await userEvent.click(screen.getByRole("button", { name: "Open" }));
     expect(opened).toEqual([41]);
     expect(api.requests.filter((r) => r.path === "/api/company/products")).toHaveLength(1);
+    // the sheet, read after the press, opens only while the tab that asked is drawn
+    expect(signals[0]?.aborted).toBe(false);
+    unmount();
+    expect(signals[0]?.aborted).toBe(true);
   });
 
   it.each([

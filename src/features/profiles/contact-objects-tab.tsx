@@ -9,6 +9,7 @@ import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { openProductForm, showProductDetailById } from "../../entities/openers/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
@@ -76,12 +77,13 @@ function StatusBlock({ row }: { row: JsonMap }) {
 
 /** Opens the object's quick detail sheet; the tab does not reload afterwards. */
 function OpenButton({ row }: { row: JsonMap }) {
+  const ifShown = useIfShown();
   return (
     <IconTextButton
       icon="up-right-from-square"
       text={tr("cobj.open")}
       className={css.btnOutline}
-      onClick={() => void showProductDetailById(asInt(row.id))}
+      onClick={() => void showProductDetailById(asInt(row.id), ifShown.signal())}
     />
   );
 }

@@ -14,7 +14,7 @@ import { showCfRecordModal } from "../../entities/openers/index.ts";
 import { CfCell, CfStatusPill, cfColorOr } from "../../entities/record-inputs/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { askDeleteUnderWhile } from "../../kit/dialogs/ask-delete.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { cfOpenPage, cfShortDate } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
@@ -44,8 +44,9 @@ export interface ContactRecordsWidgetProps {
 }
 
 export function ContactRecordsWidget({ contactId, contactName, formId = null }: ContactRecordsWidgetProps) {
+  const ifShown = useIfShown();
   const app = useAppState();
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
   const [formFilter, setFormFilter] = useState(formId ?? 0);
   const [search, setSearch] = useState("");
@@ -86,7 +87,7 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
   // a new record goes into the one form the user may add to, or the one chosen in a sheet
   const add = async () => {
     const form = addable.length === 1 ? addable[0] : await chooseRecordForm(addable, viewSignal());
-    if (form && !viewSignal().aborted) await openRecord(form, null, "edit");
+    if (form && !viewSignal().aborted) await ifShown(() => openRecord(form, null, "edit"));
   };
   const openRecord = async (form: CustomForm, r: CustomFormRecord | null, mode: "view" | "edit") => {
     const saved = await showCfRecordModal(CfFormInfo.fromForm(form), labels, mode, r, {
@@ -98,7 +99,7 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
       },
     });
     if (!saved || viewSignal().aborted) return;
-    cfToast(tr("pages.custom_form_view.saved"));
+    ifShown(() => cfToast(tr("pages.custom_form_view.saved")));
     reload();
   };
   const remove = async (r: CustomFormRecord, force = false): Promise<void> => {
@@ -116,21 +117,23 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
       if (viewSignal().aborted) return;
       const referenced = force ? null : referencedBody(e);
       if (referenced !== null) {
-        const again = await askDeleteUnderWhile(
-          trv("pages.contact_records.referenced_confirm", { refs: referencedText(referenced) }),
-          tr("common.delete"),
-          viewSignal(),
+        const again = await ifShown(() =>
+          askDeleteUnderWhile(
+            trv("pages.contact_records.referenced_confirm", { refs: referencedText(referenced) }),
+            tr("common.delete"),
+            viewSignal(),
+          ),
         );
         if (again) await remove(r, true);
         return;
       }
       // a refusal by the server's words, any other failure as an error: none goes untold
-      cfToast(failText(e, { serverOnly: true }), { error: true });
+      ifShown(() => cfToast(failText(e, { serverOnly: true }), { error: true }));
       return;
     }
     if (viewSignal().aborted) return;
     // the list is read again by the delete itself
-    cfToast(tr("pages.contact_records.deleted"));
+    ifShown(() => cfToast(tr("pages.contact_records.deleted")));
   };
 
   return (

@@ -13,7 +13,7 @@ import {
   profileTabs,
 } from "../../entities/openers/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -87,9 +87,10 @@ export function CustomerDetailScreen({
   close: () => void;
   toLead: () => void;
 }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const p = useCustomerProfile(contactId);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const mover = useProfileMove();
   const d = p.data;
   const rules = useMemo(
@@ -226,11 +227,12 @@ export function CustomerDetailScreen({
       await mover.mutateAsync({ id: c.id, move: "revert" });
     } catch (e) {
       // a refusal by the server's words, any other failure as an error: none goes untold
-      if (!viewSignal().aborted) showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      if (!viewSignal().aborted)
+        ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
       return;
     }
     if (viewSignal().aborted) return;
-    showNotice(tr("c2.reverted"));
+    ifShown(() => showNotice(tr("c2.reverted")));
     toLead();
   };
   const remove = () =>
@@ -257,7 +259,7 @@ export function CustomerDetailScreen({
           })}
           {action(app.can("customer_tasks.create"), "task", "calendar-plus", tr("c2.addTask"), async () => {
             if (await openScheduledActionForm({ id: c.id, name: c.fullName, contactType: c.contactType }))
-              showNotice(tr("c2.taskCreated"));
+              ifShown(() => showNotice(tr("c2.taskCreated")));
           })}
           {action(true, "view", "eye", tr("common.view"), () => openTab("overview"))}
           {action(

@@ -15,7 +15,7 @@ import {
 } from "../../entities/openers/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -59,9 +59,9 @@ export function ContactDetailScreen({
   close: () => void;
   toCustomer: () => void;
 }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const p = useLeadProfile(contactId, app);
-  const viewSignal = useViewSignal();
   const mover = useProfileMove();
   const [tab, setTab] = useState("overview");
   const [dealsVersion, setDealsVersion] = useState(0);
@@ -101,20 +101,20 @@ export function ContactDetailScreen({
       okText: tr(spec[2]),
       cancelText: tr("common.cancel"),
       type: spec[3],
-      signal: viewSignal(),
+      signal: ifShown.signal(),
     });
-    if (!ok || viewSignal().aborted || !c) return;
+    if (!ok || !ifShown.drawn() || !c) return;
     try {
       await mover.mutateAsync({ id: c.id, move: which });
     } catch (e) {
       // a refusal by the server's words, any other failure as an error: none goes untold
-      if (!viewSignal().aborted) showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      if (ifShown.drawn()) ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
       return;
     }
-    if (viewSignal().aborted) return;
-    if (which === "qualify") showNotice(tr("preleads.qualified"));
+    if (!ifShown.drawn()) return;
+    if (which === "qualify") ifShown(() => showNotice(tr("preleads.qualified")));
     if (which === "convert") {
-      showNotice(tr("contacts.converted"));
+      ifShown(() => showNotice(tr("contacts.converted")));
       toCustomer();
       return;
     }
@@ -123,10 +123,10 @@ export function ContactDetailScreen({
   const remove = async () => {
     if (!c) return;
     const message = tr("contacts.deleteConfirm").replace("{name}", c.fullName);
-    await confirmContactDelete(c.id, { title: tr("contacts.deleteTitle"), message }, viewSignal, close);
+    await confirmContactDelete(c.id, { title: tr("contacts.deleteTitle"), message }, ifShown.signal, close);
   };
   const edit = async () => {
-    if (c && (await openContactForm(c, vis)) && !viewSignal().aborted) p.reload();
+    if (c && (await openContactForm(c, vis)) && ifShown.drawn()) p.reload();
   };
 
   const content = (key: string): ReactNode => {
@@ -209,11 +209,11 @@ export function ContactDetailScreen({
     moneyChanged();
   };
   const reserve = async () => {
-    if (!c || !(await ContactDeals.reserve(c)) || viewSignal().aborted) return;
+    if (!c || !(await ContactDeals.reserve(c)) || !ifShown.drawn()) return;
     reserved();
   };
   const addPayment = async () => {
-    if (!c || !(await ContactDeals.addPayment(c)) || viewSignal().aborted) return;
+    if (!c || !(await ContactDeals.addPayment(c)) || !ifShown.drawn()) return;
     reserved();
   };
 
@@ -224,7 +224,7 @@ export function ContactDetailScreen({
   };
   const addTask = async () => {
     if (c && (await openScheduledActionForm({ id: c.id, name: c.fullName, contactType: c.contactType })))
-      showNotice(tr("c2.taskCreated"));
+      ifShown(() => showNotice(tr("c2.taskCreated")));
   };
 
   const tabs: TabEntry[] = keys.map((k) => ({

@@ -2,6 +2,7 @@
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { showAppDeleteConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { deleteProfileContact } from "./profiles-api.ts";
 
@@ -15,6 +16,7 @@ export async function confirmContactDelete(
   viewSignal: () => AbortSignal,
   close: () => void,
 ): Promise<void> {
+  const ifShown = ifShownNow();
   const answer = await showAppDeleteConfirm({
     ...ask,
     okText: tr("common.delete"),
@@ -25,7 +27,7 @@ export async function confirmContactDelete(
   try {
     await deleteProfileContact(id, answer.reason ?? null);
   } catch (e) {
-    if (e instanceof ApiException && !viewSignal().aborted) showNotice(e.message);
+    if (e instanceof ApiException && !viewSignal().aborted) ifShown(() => showNotice(e.message));
     return;
   }
   if (!viewSignal().aborted) close();

@@ -8,6 +8,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { channelLabel } from "../../kit/calendar/channels.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -42,6 +43,7 @@ export function SendSurveySheet({
   contactId: number;
   close: (sent?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const { q } = useTabRead(profileQueries.activeSurveys());
   const sender = useSendSurvey(contactId);
   const surveys = q.data ?? [];
@@ -65,11 +67,11 @@ export function SendSurveySheet({
       // closed while it sent, the sheet still tells it and answers true: its layer hands that to
       // the surveys tab, which reads the history again
       if (!shown()) {
-        showNotice(tr("csurv.sent"));
+        ifShown(() => showNotice(tr("csurv.sent")));
         return close(true);
       }
       setResult(data);
-      showNotice(tr("csurv.sent"));
+      ifShown(() => showNotice(tr("csurv.sent")));
       timer.current = setTimeout(() => close(true), 1200);
     } catch (e) {
       if (shown()) setSendError(failText(e));

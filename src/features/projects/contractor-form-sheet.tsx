@@ -6,6 +6,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -37,6 +38,7 @@ export function ContractorFormSheet({
   fromRow: boolean;
   close: (r?: ContractorFormResult) => void;
 }) {
+  const ifShown = useIfShown();
   const ownId = contractor ? asInt(contractor.id) : 0;
   const { f, loadError, set } = useFormFields(
     () => (contractor && fromRow ? null : contractorFields(contractor)),
@@ -93,7 +95,7 @@ export function ContractorFormSheet({
     await write(async () => {
       const reply = await writes.remove.mutateAsync(ownId);
       if (asBool(reply.deactivated))
-        tpmToast(asString(reply.message) || tr("pages.tasks_contractors.deactivated"));
+        ifShown(() => tpmToast(asString(reply.message) || tr("pages.tasks_contractors.deactivated")));
       close("deleted");
     });
   };

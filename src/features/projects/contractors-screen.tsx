@@ -4,6 +4,7 @@
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -35,6 +36,7 @@ const TOTALS: readonly RowTotal[] = [
 ];
 
 export function TaskContractorsScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const s = useContractors();
   const openForm = async (contractor?: JsonMap) => {
@@ -43,10 +45,12 @@ export function TaskContractorsScreen() {
       contractor ? tr("pages.tasks_contractors.edit") : tr("pages.tasks_contractors.add"),
     );
     if (r === undefined || !s.isShown()) return;
-    if (typeof r === "number") void s.openDetail(r);
+    if (typeof r === "number") void ifShown(() => s.openDetail(r));
     else if (r === "deleted") s.backToList();
-    else if (s.detail) void s.openDetail(asInt(s.detail.id));
-    else s.load();
+    else if (s.detail) {
+      const id = asInt(s.detail.id);
+      void ifShown(() => s.openDetail(id));
+    } else s.load();
   };
   // the head's buttons follow the meta's rights: the page comes with them, so that none moves it
   if (!s.metaIn)

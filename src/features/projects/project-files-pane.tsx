@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { taskFileBytes } from "../../entities/task/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
@@ -60,6 +61,7 @@ function Thumb({ file }: { file: JsonMap }) {
 }
 
 export async function downloadProjectFile(file: JsonMap, isShown: () => boolean): Promise<void> {
+  const ifShown = ifShownNow();
   const name = asString(file.original_name) || "file";
   try {
     const bytes = taskFileBytes({ fileUrl: asString(file.file_url) });
@@ -69,13 +71,14 @@ export async function downloadProjectFile(file: JsonMap, isShown: () => boolean)
       new Blob([raw.bytes as BlobPart], { type: raw.contentType ?? "application/octet-stream" }),
       name,
     );
-    if (saved && isShown()) tpmToast(name);
+    if (saved && isShown()) ifShown(() => tpmToast(name));
   } catch (e) {
-    if (isShown()) tpmToast(failText(e, { serverOnly: true }));
+    if (isShown()) ifShown(() => tpmToast(failText(e, { serverOnly: true })));
   }
 }
 
 export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: JsonMap[] }) {
+  const ifShown = useIfShown();
   const { fileFolder: folder, newFolder } = s.drafts;
   const setFolder = (v: string) => s.setDrafts({ fileFolder: v });
   const setNewFolder = (v: string) => s.setDrafts({ newFolder: v });
@@ -104,7 +107,7 @@ export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: 
     const got = await showRenameDialog(asString(file.original_name));
     if (got === undefined || !s.isShown()) return;
     if (got.text.trim() === "") {
-      tpmToast(tr("pages.tasks_projects.file_name_required"));
+      ifShown(() => tpmToast(tr("pages.tasks_projects.file_name_required")));
       return;
     }
     s.write({ kind: "file-rename", fileId: asInt(file.id), name: got.text.trim() + got.ext });

@@ -5,6 +5,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { openTaskForm } from "../../entities/openers/index.ts";
 import type { TaskItem } from "../../entities/task/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
@@ -105,6 +106,7 @@ function ProgressCell({ task: t }: { task: JsonMap }) {
 }
 
 export function ProjectTasksPane({ s, tasks }: { s: ProjectsScreenState; tasks: JsonMap[] }) {
+  const ifShown = useIfShown();
   const wide = useIsWideScreen();
   const now = new Date();
   const shown = filterTasks(tasks, s.taskFilter, now);
@@ -115,11 +117,11 @@ export function ProjectTasksPane({ s, tasks }: { s: ProjectsScreenState; tasks: 
     try {
       item = await client.fetchQuery(pmQueries.taskForEdit(asInt(task.id)));
     } catch (e) {
-      if (s.isShown()) tpmToast(failText(e, { serverOnly: true }));
+      if (s.isShown()) ifShown(() => tpmToast(failText(e, { serverOnly: true })));
       return;
     }
     if (!s.isShown()) return;
-    if (await openTaskForm({ task: item })) await s.reloadDetail();
+    if (await ifShown(() => openTaskForm({ task: item }))) await s.reloadDetail();
   };
   const addTask = async () => {
     if (s.projectId === null) return;

@@ -3,6 +3,7 @@ import type { CSSProperties } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -34,6 +35,7 @@ const exportText = (kind: string, suffix = "") =>
   tr(`pages.tasks_reports.export_${kind.replaceAll("-", "_")}${suffix}`);
 
 export function TaskReportsScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const s = useTaskReports();
   const exportCsv = async () => {
@@ -43,9 +45,9 @@ export function TaskReportsScreen() {
       const saved = await saveFile(new Blob([text], { type: "text/csv;charset=utf-8" }), name, [
         { description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] },
       ]);
-      if (saved && s.isShown()) tpmToast(tr("pages.tasks_reports.export_csv"));
+      if (saved && s.isShown()) ifShown(() => tpmToast(tr("pages.tasks_reports.export_csv")));
     } catch {
-      if (s.isShown()) tpmToast(tr("common.error"));
+      if (s.isShown()) ifShown(() => tpmToast(tr("common.error")));
     }
   };
   const dashboard = s.dashOn && s.view === "dashboard";

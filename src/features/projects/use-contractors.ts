@@ -8,6 +8,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { TaskPmMeta } from "../../entities/task/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
@@ -26,6 +27,7 @@ import { useFormMutations } from "./use-form-fields.ts";
 const listKey = (q: ContractorsQuery) => contractorKeys.list(q);
 
 export function useContractors() {
+  const ifShown = useIfShown();
   const alive = useMounted();
   const metaQ = useQuery(pmQueries.meta());
   const meta = metaQ.data ?? TaskPmMeta.empty;
@@ -70,10 +72,10 @@ export function useContractors() {
         if (n === seq.current && alive.current) setDetail(d);
       } catch (e) {
         if (n === seq.current && alive.current && !isCancelledError(e))
-          tpmToast(failText(e, { serverOnly: true }));
+          ifShown(() => tpmToast(failText(e, { serverOnly: true })));
       }
     },
-    [alive, client],
+    [alive, client, ifShown],
   );
   const backToList = useCallback(() => {
     seq.current++;

@@ -6,7 +6,7 @@ import { useRef, useState } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { importKeys, importQueries, sendImport } from "./import-api.ts";
@@ -15,6 +15,7 @@ import { importFields, readMapping } from "./import-model.ts";
 type ImportSend = { file: File; fields: Record<string, string> };
 
 export function useTaskImport() {
+  const ifShown = useIfShown();
   const [entity, setEntityState] = useState("tasks");
   const [file, setFile] = useState<File | null>(null);
   const [analysing, setAnalysing] = useState(false);
@@ -22,7 +23,7 @@ export function useTaskImport() {
   const [preview, setPreview] = useState<JsonMap | null>(null);
   const [mapping, setMapping] = useState<Record<string, string>>({});
   const [result, setResult] = useState<JsonMap | null>(null);
-  const alive = useMounted();
+  const alive = ifShown.drawn;
   const seq = useRef(0);
   const client = useSharedQueryClient();
   // a failed read again keeps the list shown
@@ -44,14 +45,14 @@ export function useTaskImport() {
     setAnalysing(true);
     try {
       const data = await sendPreview.mutateAsync({ file: f, fields: importFields(ent, map) });
-      if (!alive.current || n !== seq.current) return;
+      if (!alive() || n !== seq.current) return;
       setPreview(data);
       setMapping(readMapping(data.mapping));
       setAnalysing(false);
     } catch (e) {
-      if (!alive.current || n !== seq.current) return;
+      if (!alive() || n !== seq.current) return;
       setAnalysing(false);
-      tpmToast(failText(e, { serverOnly: true }));
+      ifShown(() => tpmToast(failText(e, { serverOnly: true })));
     }
   };
 
@@ -98,11 +99,11 @@ export function useTaskImport() {
           file,
           fields: importFields(entity, mapping, upsert ? "upsert" : "create_only"),
         });
-        if (!alive.current || n !== seq.current) return;
+        if (!alive() || n !== seq.current) return;
         setResult(data);
         setPreview(null);
       } catch (e) {
-        if (alive.current) tpmToast(failText(e, { serverOnly: true }));
+        if (alive()) ifShown(() => tpmToast(failText(e, { serverOnly: true })));
       }
     },
     again: reset,

@@ -7,6 +7,7 @@ import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { OrderRecord, RequestRecord } from "../../entities/customer-record/index.ts";
 import type { TxPreset } from "../../entities/openers/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 
 const texts = () => loadPageTables("record-forms", "customer-records", "profiles", "contacts", "products");
@@ -46,17 +47,21 @@ export async function openTransactionForm(preset: TxPreset = {}): Promise<boolea
 
 /** One record read-only: kind "requests", "orders", "deliveries" or "transactions". */
 export async function openRecordDetail(kind: string, id: number, title: string): Promise<void> {
+  const ifShown = ifShownNow();
   const m = await withTexts(import("./record-detail-screen.tsx"));
-  await openFormRoute<void>(
-    (close) => createElement(m.RecordDetailScreen, { kind, id, title, close: () => close() }),
-    {
-      label: title,
-    },
+  await ifShown(() =>
+    openFormRoute<void>(
+      (close) => createElement(m.RecordDetailScreen, { kind, id, title, close: () => close() }),
+      {
+        label: title,
+      },
+    ),
   );
 }
 
 /** Refunds a transaction (the row map); true once the server accepted it. */
 export async function showRefundDialog(transaction: JsonMap): Promise<boolean> {
+  const ifShown = ifShownNow();
   const m = await withTexts(import("./refund-dialog.tsx"));
-  return m.showRefundDialog(transaction);
+  return (await ifShown(() => m.showRefundDialog(transaction))) ?? false;
 }

@@ -4,6 +4,7 @@ import { Fragment, type ReactNode, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { OrderItem, RequestItem } from "../../entities/customer-record/index.ts";
 import { pickProduct } from "../../entities/product/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { objectKey } from "../../kit/list/object-key.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -172,12 +173,15 @@ export function OrderItemsEditor({
   /** The order takes the currency of its first product. */
   onCurrency: (currency: string) => void;
 }) {
+  const ifShown = useIfShown();
   const add = async () => {
     const p = await pickProduct();
     if (!p) return null;
     const next = currencyWithProduct(items.length, currency, p.currency);
     if (next === null) {
-      showNotice(trv("rec.otherCurrency", { name: p.name, currency: p.currency, order: currency }));
+      ifShown(() =>
+        showNotice(trv("rec.otherCurrency", { name: p.name, currency: p.currency, order: currency })),
+      );
       return null;
     }
     if (next !== currency) onCurrency(next);

@@ -8,7 +8,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LabelledValue } from "../../kit/layout/labelled-value.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -48,8 +48,9 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 const dash = (v: unknown) => asString(v) || "-";
 
 export function OrderOnlinePayment({ orderId }: { orderId: number }) {
+  const ifShown = useIfShown();
   const app = useAppState();
-  const shown = useIsOpen();
+  const shown = ifShown.drawn;
   const q = useQuery(recordFormsQueries.cardPayments(orderId));
   // a failed read shows no payments
   const reply = q.isError ? undefined : q.data;
@@ -73,9 +74,9 @@ export function OrderOnlinePayment({ orderId }: { orderId: number }) {
   const post = async (id: number, kind: "cancel" | "refund", body: JsonMap, done: string) => {
     try {
       await action.mutateAsync({ paymentId: id, action: kind, body });
-      if (shown()) showNotice(tr(`pages.customer_orders.${done}`));
+      if (shown()) ifShown(() => showNotice(tr(`pages.customer_orders.${done}`)));
     } catch (e) {
-      if (shown()) showNotice(failText(e));
+      if (shown()) ifShown(() => showNotice(failText(e)));
     }
   };
 

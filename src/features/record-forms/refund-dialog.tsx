@@ -6,6 +6,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, type JsonMap } from "../../core/records/json.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -17,6 +18,7 @@ import { refundAmount, trimNum } from "./record-forms-model.ts";
 import { useRefund } from "./use-record-forms.ts";
 
 function RefundDialog({ transaction }: { transaction: JsonMap }) {
+  const ifShown = useIfShown();
   const close = useModalClose<boolean>();
   const max = asDouble(transaction.amount);
   const [amount, setAmount] = useState(() => trimNum(max));
@@ -38,7 +40,7 @@ function RefundDialog({ transaction }: { transaction: JsonMap }) {
       close(true);
     } catch (e) {
       // once the dialog has gone, the layer tells that nothing was recorded
-      if (shown()) showNotice(failText(e));
+      if (shown()) ifShown(() => showNotice(failText(e)));
     }
   };
 

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText, noticeNotSaved } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
@@ -57,7 +57,8 @@ export function useConfiguredStatuses(entityType: string, onLoaded?: (list: Json
  * and a failure then tells that nothing was saved. A save makes the forms' reads stale.
  */
 export function useRecordSave(close: (saved?: boolean) => void) {
-  const shown = useIsOpen();
+  const ifShown = useIfShown();
+  const shown = ifShown.drawn;
   const client = useQueryClient();
   const busy = useRef(false);
   // the form closed while it saves still answers its opener once the record is stored
@@ -83,8 +84,8 @@ export function useRecordSave(close: (saved?: boolean) => void) {
     } catch (e) {
       busy.current = false;
       // what was typed went with the form: the notice says nothing was saved
-      if (!shown()) return noticeNotSaved(e);
-      showNotice(failText(e));
+      if (!shown()) return ifShown(() => noticeNotSaved(e));
+      ifShown(() => showNotice(failText(e)));
     }
   };
   return { saving: store.isPending, save, shown };

@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
@@ -92,12 +93,13 @@ export async function confirmDelete(
   message: string,
   remove: (record: JsonMap) => Promise<unknown>,
 ): Promise<void> {
+  const ifShown = ifShownNow();
   const ok = await askDelete(message);
   if (!ok) return;
   try {
     await remove(record);
   } catch (e) {
-    showNotice(failureText(e), { kind: "error" });
+    ifShown(() => showNotice(failureText(e), { kind: "error" }));
   }
 }
 

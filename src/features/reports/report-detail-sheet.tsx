@@ -11,7 +11,7 @@ import { surveyReportBlocks } from "../../entities/surveys/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -27,6 +27,7 @@ import { useReportDetail } from "./use-report-detail.ts";
 
 /** Copies inside the click; "Link copied!" only when the clipboard took it, else the link in a notice. */
 function copyLink(link: string, isOpen: () => boolean) {
+  const ifShown = ifShownNow();
   let write: Promise<void>;
   try {
     write = navigator.clipboard.writeText(link);
@@ -35,18 +36,20 @@ function copyLink(link: string, isOpen: () => boolean) {
   }
   write.then(
     () => {
-      if (isOpen()) void showAppAlert(tr("a2.linkCopied"), { title: tr("a2.share"), type: "success" });
+      if (isOpen())
+        void ifShown(() => showAppAlert(tr("a2.linkCopied"), { title: tr("a2.share"), type: "success" }));
     },
     () => {
-      if (isOpen()) showNotice(link, { kind: "warning" });
+      if (isOpen()) ifShown(() => showNotice(link, { kind: "warning" }));
     },
   );
 }
 
 function ReportDetailSheet({ reportId, close }: { reportId: number; close: () => void }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const d = useReportDetail(reportId);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const open = () => !viewSignal().aborted;
   const r = d.report;
   const name = r ? asString(r.name) : "";
@@ -60,7 +63,7 @@ function ReportDetailSheet({ reportId, close }: { reportId: number; close: () =>
       await d.remove();
       if (open()) close();
     } catch (e) {
-      if (open()) showNotice(failText(e), { kind: "error" });
+      if (open()) ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
   const onShare = () => {

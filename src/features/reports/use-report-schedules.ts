@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { createSchedule, deleteSchedule, fetchSchedules, fetchUsers } from "./reports-api.ts";
@@ -18,11 +18,12 @@ const bootstrapUsers = (): JsonMap[] =>
   }));
 
 export function useReportSchedules(reportId: number) {
+  const ifShown = useIfShown();
   const [schedules, setSchedules] = useState<JsonMap[] | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const [users, setUsers] = useState<JsonMap[]>([]);
   const [saving, setSaving] = useState(false);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const loadNo = useRef(0);
 
   const load = useCallback(async () => {
@@ -37,9 +38,9 @@ export function useReportSchedules(reportId: number) {
     } else {
       const text = failText(s.reason);
       setFailure(text);
-      showNotice(text, { kind: "error" });
+      ifShown(() => showNotice(text, { kind: "error" }));
     }
-  }, [reportId, viewSignal]);
+  }, [reportId, viewSignal, ifShown]);
 
   useEffect(() => {
     void load();
@@ -52,7 +53,7 @@ export function useReportSchedules(reportId: number) {
       void load();
       return true;
     } catch (e) {
-      if (!viewSignal().aborted) showNotice(failText(e), { kind: "error" });
+      if (!viewSignal().aborted) ifShown(() => showNotice(failText(e), { kind: "error" }));
       return false;
     } finally {
       if (!viewSignal().aborted) setSaving(false);
@@ -63,7 +64,7 @@ export function useReportSchedules(reportId: number) {
       await deleteSchedule(reportId, scheduleId);
       void load();
     } catch (e) {
-      if (!viewSignal().aborted) showNotice(failText(e), { kind: "error" });
+      if (!viewSignal().aborted) ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
   return { schedules, failure, users, saving, load, create, remove };

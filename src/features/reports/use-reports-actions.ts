@@ -8,7 +8,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { runAiCreate, showAiChatSheet } from "../../entities/ai-sheets/index.ts";
 import { SurveysAiStatus } from "../../entities/surveys/index.ts";
 import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { openReportDetail } from "./report-detail-sheet.tsx";
@@ -17,8 +17,9 @@ import { REPORT_TPL_GROUPS } from "./report-templates.ts";
 import { aiPaths, createReport, deleteReport, reportsKeys, runReport } from "./reports-api.ts";
 
 export function useReportsActions(reload: () => void) {
+  const ifShown = useIfShown();
   const [aiOn, setAiOn] = useState(true);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const client = useQueryClient();
   const changed = () => void client.invalidateQueries({ queryKey: reportsKeys.all });
   const create = useMutation({ mutationFn: createReport, onSuccess: changed });
@@ -52,7 +53,7 @@ export function useReportsActions(reload: () => void) {
     try {
       await remove.mutateAsync(asInt(row.id));
     } catch (e) {
-      if (open()) showNotice(failText(e), { kind: "error" });
+      if (open()) ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
   const aiCreate = () =>

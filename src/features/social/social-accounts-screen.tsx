@@ -24,7 +24,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -57,9 +57,10 @@ const alertDone = (text: string, title = tr("socacc.done")) =>
   showAppAlert(text, { title, type: ConfirmType.success });
 
 function CopyRow({ label, value, masked }: { label: string; value: string; masked?: boolean }) {
+  const ifShown = useIfShown();
   const [shown, setShown] = useState(!masked);
   const copy = async () => {
-    if (await copyToClipboard(value)) showNotice(tr("socacc.copied"));
+    if (await copyToClipboard(value)) ifShown(() => showNotice(tr("socacc.copied")));
     else setShown(true);
   };
   return (
@@ -89,6 +90,7 @@ function CopyRow({ label, value, masked }: { label: string; value: string; maske
 }
 
 async function showWebhookInfo(a: JsonMap, shown: () => boolean): Promise<void> {
+  const ifShown = ifShownNow();
   const creds = await appQueryClient().fetchQuery(socialAccountQueries.credentials(asInt(a.id)));
   if (!shown()) return;
   const platform = asString(a.platform) || "facebook";
@@ -96,25 +98,28 @@ async function showWebhookInfo(a: JsonMap, shown: () => boolean): Promise<void> 
     platform !== "whatsapp" && creds.webhook_url !== undefined && creds.webhook_url !== null
       ? asString(creds.webhook_url)
       : webhookUrl(serverBaseUrl(), platform, asInt(a.id));
-  await showAppModal<void>(
-    (close) => (
-      <div className={css.sheet}>
-        <h2>{tr("socacc.webhookInfo")}</h2>
-        <span className={css.muted}>{tr("socacc.webhookFbNote")}</span>
-        <CopyRow label={tr("socacc.callbackUrl")} value={url} />
-        <CopyRow label={tr("socacc.verifyToken")} value={asString(creds.webhook_secret)} masked />
-        <div className={css.end}>
-          <IconTextButton className={css.textBtn} onClick={() => close()} text={tr("common.close")} />
+  await ifShown(() =>
+    showAppModal<void>(
+      (close) => (
+        <div className={css.sheet}>
+          <h2>{tr("socacc.webhookInfo")}</h2>
+          <span className={css.muted}>{tr("socacc.webhookFbNote")}</span>
+          <CopyRow label={tr("socacc.callbackUrl")} value={url} />
+          <CopyRow label={tr("socacc.verifyToken")} value={asString(creds.webhook_secret)} masked />
+          <div className={css.end}>
+            <IconTextButton className={css.textBtn} onClick={() => close()} text={tr("common.close")} />
+          </div>
         </div>
-      </div>
+      ),
+      { label: tr("socacc.webhookInfo"), maxWidth: 460 },
     ),
-    { label: tr("socacc.webhookInfo"), maxWidth: 460 },
   );
 }
 
 // Each write of a card reads the accounts' list again: a check or a delete whether it went through
 // or not, a sync or a save once it went through.
 function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
+  const ifShown = useIfShown();
   const [busy, setBusy] = useState<string | null>(null);
   const client = useSharedQueryClient();
   const check = useAccountCheck();
@@ -123,7 +128,7 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
   const store = useAccountSave();
   const drop = useAccountDelete();
   // every step that resumes after a server call opens and tells nothing once the screen is gone
-  const shown = useIsOpen();
+  const shown = ifShown.drawn;
   const id = asInt(a.id);
   const platform = asString(a.platform);
   const active = asBool(a.is_active);
@@ -142,9 +147,9 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
     run(kind, async () => {
       try {
         const message = await check.mutateAsync({ id, kind });
-        if (shown()) await alertDone(message || tr("socacc.done"));
+        if (shown()) await ifShown(() => alertDone(message || tr("socacc.done")));
       } catch (e) {
-        if (shown()) await alertError(failText(e));
+        if (shown()) await ifShown(() => alertError(failText(e)));
       }
     });
   const commentsSync = () =>
@@ -161,9 +166,9 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
           }),
         ];
         if (Array.isArray(d.errors) && d.errors.length) lines.push(`⚠ ${d.errors.map(String).join(", ")}`);
-        await alertDone(lines.join("\n"), tr("socacc.syncComments"));
+        await ifShown(() => alertDone(lines.join("\n"), tr("socacc.syncComments")));
       } catch (e) {
-        if (shown()) await alertError(failText(e), tr("socacc.syncComments"));
+        if (shown()) await ifShown(() => alertError(failText(e), tr("socacc.syncComments")));
       }
     });
   const full = () =>
@@ -181,22 +186,22 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
           `${tr("socacc.webhookSubscribed")}: ${asBool(d.webhook_subscribed) ? tr("socacc.yes") : tr("socacc.no")}`,
           Array.isArray(d.errors) && d.errors.length ? `⚠ ${d.errors.map(String).join(", ")}` : "",
         ].filter(Boolean);
-        await alertDone(lines.join("\n"), tr("socacc.fullSyncDone"));
+        await ifShown(() => alertDone(lines.join("\n"), tr("socacc.fullSyncDone")));
       } catch (e) {
-        if (shown()) await alertError(failText(e), tr("socacc.fullSyncFail"));
+        if (shown()) await ifShown(() => alertError(failText(e), tr("socacc.fullSyncFail")));
       }
     });
   const edit = async () => {
     const full = (await client.fetchQuery(socialAccountQueries.one(id)).catch(() => null)) ?? a;
     if (!shown()) return;
-    await openSocialWizard(full, (b) => store.mutateAsync({ id, body: b }));
+    await ifShown(() => openSocialWizard(full, (b) => store.mutateAsync({ id, body: b })));
   };
   const remove = async () => {
     if (!(await askDelete(asString(a.account_name) || platform))) return;
     try {
       await drop.mutateAsync(id);
     } catch (e) {
-      if (shown()) await alertError(failText(e));
+      if (shown()) await ifShown(() => alertError(failText(e)));
     }
   };
   const btn = (key: string, icon: string, label: string, onTap: () => void, danger = false) => (
@@ -282,6 +287,7 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
 }
 
 export function SocialAccountsScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const manage = app.can("integrations.manage");
@@ -302,13 +308,15 @@ export function SocialAccountsScreen() {
     if (typeof p !== "string") return;
     // an account the platform's sign-in connected was saved by the server, not by the wizard
     reload();
-    showNotice(
-      tr(
-        p === "whatsapp"
-          ? "socacc.waConnected"
-          : p === "instagram"
-            ? "socacc.igConnected"
-            : "socacc.fbConnected",
+    ifShown(() =>
+      showNotice(
+        tr(
+          p === "whatsapp"
+            ? "socacc.waConnected"
+            : p === "instagram"
+              ? "socacc.igConnected"
+              : "socacc.fbConnected",
+        ),
       ),
     );
   };

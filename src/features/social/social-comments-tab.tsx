@@ -8,6 +8,7 @@ import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { sendOnEnter } from "../../kit/forms/send-on-enter.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
@@ -163,6 +164,7 @@ export function CommentsTab({
   stacked: boolean;
   handle: Ref<CommentsHandle>;
 }) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const stats = useQuery(socialQueries.commentStats(accountId));
   const [search, setSearch] = useState("");
@@ -242,7 +244,7 @@ export function CommentsTab({
       await load(true);
       void reloadStats();
     } catch (e) {
-      await showAppAlert(failText(e), { title: "Facebook", type: ConfirmType.danger });
+      await ifShown(() => showAppAlert(failText(e), { title: "Facebook", type: ConfirmType.danger }));
     } finally {
       setReplying(null);
     }
@@ -253,7 +255,7 @@ export function CommentsTab({
       await readM.mutateAsync(asInt(c.id));
       void reloadStats();
     } catch (e) {
-      showNotice(failText(e));
+      ifShown(() => showNotice(failText(e)));
     }
   };
   const link = async (c: JsonMap) => {
@@ -263,7 +265,7 @@ export function CommentsTab({
       await linkM.mutateAsync({ id: asInt(c.id), contactId: asInt(contact.id) });
       void load(true);
     } catch (e) {
-      showNotice(failText(e));
+      ifShown(() => showNotice(failText(e)));
     }
   };
   const sync = async () => {
@@ -277,17 +279,19 @@ export function CommentsTab({
       const d = await syncM.mutateAsync(asInt(page.id));
       await load(true);
       void reloadStats();
-      await showAppAlert(
-        trv("social.comments.syncResult", {
-          posts: countText(asInt(d.posts_scanned)),
-          created: countText(asInt(d.comments_created)),
-          updated: countText(asInt(d.comments_updated)),
-          replied: countText(asInt(d.replies_matched)),
-        }),
-        { title: "Facebook", type: ConfirmType.success },
+      await ifShown(() =>
+        showAppAlert(
+          trv("social.comments.syncResult", {
+            posts: countText(asInt(d.posts_scanned)),
+            created: countText(asInt(d.comments_created)),
+            updated: countText(asInt(d.comments_updated)),
+            replied: countText(asInt(d.replies_matched)),
+          }),
+          { title: "Facebook", type: ConfirmType.success },
+        ),
       );
     } catch (e) {
-      await showAppAlert(failText(e), { title: "Facebook", type: ConfirmType.danger });
+      await ifShown(() => showAppAlert(failText(e), { title: "Facebook", type: ConfirmType.danger }));
     } finally {
       setSyncing(false);
     }

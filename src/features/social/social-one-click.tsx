@@ -9,6 +9,7 @@ import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -35,6 +36,7 @@ const NO_CHECKS = { waCoexistence: false, igLogin: false };
 const dashboard = (suffix: string) => `${serverBaseUrl().replace(/\/$/, "")}/dashboard${suffix}`;
 
 export function useOneClick(v: WizardValues, close: (r: JsonMap) => void) {
+  const ifShown = useIfShown();
   const [flow, setFlow] = useState<{ url: string; copied: boolean } | null>(null);
   const [starting, setStarting] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -55,7 +57,7 @@ export function useOneClick(v: WizardValues, close: (r: JsonMap) => void) {
     const copied = await copyToClipboard(url);
     if (!alive.current) return;
     setFlow({ url, copied });
-    if (copied) showNotice(tr("socacc.linkCopied"));
+    if (copied) ifShown(() => showNotice(tr("socacc.linkCopied")));
   };
 
   /**

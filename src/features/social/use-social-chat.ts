@@ -12,6 +12,7 @@ import { useMutation } from "../../core/query/use-write.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -33,6 +34,7 @@ export type ProductCardPicker = (
 ) => Promise<{ productId: number; note: string } | null>;
 
 export function useSocialChat(getInbox: () => SocialInbox | null) {
+  const ifShown = useIfShown();
   const [open, setOpen] = useState<JsonMap | null>(null);
   const [drafts, setDrafts] = useState<Record<string, string>>({});
   // The texts of each conversation whose send failed: the server never had them, so its reads of
@@ -82,10 +84,10 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
       try {
         await client.fetchQuery({ ...socialQueries.messages(asString(row.conversation_id)), staleTime: 0 });
       } catch (e) {
-        if (!silent && alive.current && openRef.current === row) showNotice(failText(e));
+        if (!silent && alive.current && openRef.current === row) ifShown(() => showNotice(failText(e)));
       }
     },
-    [alive, client],
+    [alive, client, ifShown],
   );
 
   /** The open row, while it is still this conversation, and the lists' rows take the same change.
@@ -154,7 +156,7 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
       setUnsent((u) => ({ ...u, [convId]: [...(u[convId] ?? []), { ...local, status: "failed" }] }));
       // the text goes back into the composer, unless something new was typed meanwhile
       setDrafts((d) => (d[convId] ? d : { ...d, [convId]: text }));
-      showNotice(failText(e));
+      ifShown(() => showNotice(failText(e)));
     }
   };
 
@@ -183,9 +185,11 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
     if (outcome.reload)
       void client.invalidateQueries({ queryKey: socialKeys.messages(asString(row.conversation_id)) });
     if (outcome.kind === "warning")
-      await showAppAlert(outcome.text, { title: tr("social.warning"), type: ConfirmType.warning });
+      await ifShown(() =>
+        showAppAlert(outcome.text, { title: tr("social.warning"), type: ConfirmType.warning }),
+      );
     else if (outcome.kind === "error")
-      await showAppAlert(outcome.text, { title: tr("common.error"), type: ConfirmType.error });
+      await ifShown(() => showAppAlert(outcome.text, { title: tr("common.error"), type: ConfirmType.error }));
   };
 
   const link = async () => {
@@ -204,7 +208,7 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
       });
       void getInbox()?.load(true);
     } catch (e) {
-      showNotice(failText(e));
+      ifShown(() => showNotice(failText(e)));
     }
   };
 

@@ -6,8 +6,8 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { objectKey } from "../../kit/list/object-key.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -70,6 +70,7 @@ export function CatalogForm({
   supplierId: number;
   onSave: (body: JsonMap) => Promise<void>;
 }) {
+  const ifShown = useIfShown();
   const [pending, setPending] = useState<File[]>([]);
   const { e, set, actions } = useSupEntryForm(
     () => catalogEntries(existing),
@@ -78,7 +79,7 @@ export function CatalogForm({
     "sup.req_name_and_sku",
   );
   const picker = useRef<HTMLInputElement>(null);
-  const open = useMounted();
+  const open = ifShown.drawn;
   const itemId = existing ? supId(existing, "catalog_item_id") : 0;
   // a failed read keeps the pictures already known
   const { images, upload, remove } = useCatalogImages(supplierId, itemId);
@@ -96,8 +97,10 @@ export function CatalogForm({
     try {
       await upload.mutateAsync(files);
     } catch (err) {
-      if (open.current)
-        showNotice(trv("sup.images_upload_failed_x2", { e: supShareError(err) }), { kind: "error" });
+      if (open())
+        ifShown(() =>
+          showNotice(trv("sup.images_upload_failed_x2", { e: supShareError(err) }), { kind: "error" }),
+        );
     }
   };
   const deleteImage = async (img: JsonMap) => {
@@ -106,7 +109,8 @@ export function CatalogForm({
     try {
       await remove.mutateAsync(id);
     } catch (err) {
-      if (open.current) showNotice(trv("sup.image_delete_failed_x", { e: failText(err) }), { kind: "error" });
+      if (open())
+        ifShown(() => showNotice(trv("sup.image_delete_failed_x", { e: failText(err) }), { kind: "error" }));
     }
   };
   return (

@@ -8,7 +8,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -23,6 +23,7 @@ import { useEstimate } from "./use-estimates.ts";
 const text = supText;
 
 export function EstimateView({ estimateId }: { estimateId: number }) {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const { close } = useAppModal<boolean>();
@@ -31,7 +32,7 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
   const loading = q.isPending;
   const busy = setStatus.isPending;
   const changed = useRef(false);
-  const open = useMounted();
+  const open = ifShown.drawn;
   useEffect(() => {
     if (q.error) showNotice(trv("est.loadOneFailedX", { e: failText(q.error) }), { kind: "error" });
   }, [q.error]);
@@ -46,11 +47,11 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
   const change = async (to: string) => {
     try {
       await setStatus.mutateAsync(to);
-      if (!open.current) return;
+      if (!open()) return;
       changed.current = true;
-      showNotice(tr("est.statusUpdated"));
+      ifShown(() => showNotice(tr("est.statusUpdated")));
     } catch (e) {
-      if (open.current) showNotice(trv("est.statusFailedX", { e: failText(e) }), { kind: "error" });
+      if (open()) ifShown(() => showNotice(trv("est.statusFailedX", { e: failText(e) }), { kind: "error" }));
     }
   };
   const done = () => close(changed.current);

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -39,6 +40,7 @@ import { type EstimatesPageInput, estimateQueries } from "./suppliers-api.ts";
 import { useEstimateDelete, useEstimatesPages } from "./use-estimates.ts";
 
 export function SalesEstimatesScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const [status, setStatus] = useState("");
@@ -98,11 +100,11 @@ export function SalesEstimatesScreen() {
     if (!ok) return;
     try {
       await del.mutateAsync(id);
-      showNotice(tr("est.deleted"));
+      ifShown(() => showNotice(tr("est.deleted")));
       // the last row of the last page goes: the new last page is shown
       load({ page: rows.length === 1 && page > 1 ? page - 1 : page });
     } catch (e) {
-      showNotice(trv("est.deleteFailedX", { e: failText(e) }), { kind: "error" });
+      ifShown(() => showNotice(trv("est.deleteFailedX", { e: failText(e) }), { kind: "error" }));
     }
   };
 

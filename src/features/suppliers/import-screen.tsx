@@ -7,9 +7,9 @@ import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useModalHost } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -519,6 +519,7 @@ function ImportStepper({ step }: { step: number }) {
 }
 
 export function SupplierImportScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const host = useModalHost();
@@ -551,7 +552,7 @@ export function SupplierImportScreen() {
   const [publish, setPublish] = useState(canPublish);
   const [result, setResult] = useState<JsonMap | null>(null);
   const [busy, setBusy] = useState(false);
-  const open = useMounted();
+  const open = ifShown.drawn;
   // the chosen supplier's currency is the default once its price lists are read
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows each read of the lists
   useEffect(() => {
@@ -628,7 +629,7 @@ export function SupplierImportScreen() {
           : [];
       const suggested = isJsonMap(answer.suggested_mapping) ? answer.suggested_mapping : {};
       const sheets = populateSheets(answer, sheetName);
-      if (!open.current) return;
+      if (!open()) return;
       setBatchId(batch);
       setHeaders(hs);
       setPreviewRows(rows);
@@ -639,14 +640,14 @@ export function SupplierImportScreen() {
       setMapping(buildMapping(hs, suggested));
       setStep(2);
     } catch (e) {
-      if (open.current)
-        showNotice(trv("sup.imp_preview_failed_x", { e: apiErrorText(e) }), { kind: "error" });
+      if (open())
+        ifShown(() => showNotice(trv("sup.imp_preview_failed_x", { e: apiErrorText(e) }), { kind: "error" }));
     } finally {
-      if (open.current) setBusy(false);
+      if (open()) setBusy(false);
     }
   };
 
-  const poll = (batch: string) => pollBatch(batch, () => open.current);
+  const poll = (batch: string) => pollBatch(batch, () => open());
 
   const commit = async () => {
     const problems = validateMapping(mapping);
@@ -662,7 +663,7 @@ export function SupplierImportScreen() {
         if (!again.batch) throw new Error(tr("sup.imp_no_batch"));
         const sheets = populateSheets(again.answer, sheetName);
         batch = again.batch;
-        if (!open.current) return;
+        if (!open()) return;
         setBatchId(batch);
         setSheetNames(sheets.names);
         setSheetName(sheets.sheet);
@@ -672,19 +673,20 @@ export function SupplierImportScreen() {
       const d = await writes.commit.mutateAsync({ batch, body: commitBody(rules()) });
       if (!isJsonMap(d)) throw new Error(tr("sup.bad_reply"));
       // left (Back) while the import was committed, the page still tells a finished import
-      if (!open.current) {
-        if (!isRunning(d.status)) showNotice(tr("sup.imp_complete_title"));
+      if (!open()) {
+        if (!isRunning(d.status)) ifShown(() => showNotice(tr("sup.imp_complete_title")));
         return;
       }
       let answer = d;
       if (isRunning(d.status)) answer = (await poll(batch)) ?? d;
-      if (!open.current) return;
+      if (!open()) return;
       setResult(answer);
       setStep(3);
     } catch (e) {
-      if (open.current) showNotice(trv("sup.imp_failed_x", { e: apiErrorText(e) }), { kind: "error" });
+      if (open())
+        ifShown(() => showNotice(trv("sup.imp_failed_x", { e: apiErrorText(e) }), { kind: "error" }));
     } finally {
-      if (open.current) setBusy(false);
+      if (open()) setBusy(false);
     }
   };
 
@@ -692,7 +694,7 @@ export function SupplierImportScreen() {
     if (!batchId) return;
     setBusy(true);
     const answer = await poll(batchId);
-    if (!open.current) return;
+    if (!open()) return;
     if (answer) setResult(answer);
     setBusy(false);
   };

@@ -5,8 +5,8 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -69,6 +69,7 @@ export function PriceListPage({
   canPublish,
   loadCatalog,
 }: PriceListPageProps) {
+  const ifShown = useIfShown();
   useL10n();
   const { close } = useAppModal<true>();
   const p = usePriceList(priceListId);
@@ -77,7 +78,7 @@ export function PriceListPage({
   const [expanded, setExpanded] = useState<Set<number>>(new Set());
   // the actions that are running: "add", "version" and "publish:<id>"
   const [running, setRunning] = useState<Set<string>>(new Set());
-  const open = useMounted();
+  const open = ifShown.drawn;
   const versionsRef = useRef(versions);
   versionsRef.current = versions;
   useEffect(() => {
@@ -92,7 +93,7 @@ export function PriceListPage({
     try {
       await work();
     } finally {
-      if (open.current)
+      if (open())
         setRunning((s) => {
           const n = new Set(s);
           n.delete(key);
@@ -116,34 +117,40 @@ export function PriceListPage({
 
   const itemForm = async (vid: number, existing: JsonMap | null) => {
     const catalog = await loadCatalog();
-    if (!open.current) return;
-    await showAppModal<true>(
-      () => (
-        <PriceItemForm
-          existing={existing}
-          catalog={catalog}
-          onSave={async (body) => {
-            try {
-              let id: number | null = null;
-              if (existing) {
-                id = itemId(existing);
-                if (id <= 0) throw new Error(tr("sup.no_id"));
+    if (!open()) return;
+    await ifShown(() =>
+      showAppModal<true>(
+        () => (
+          <PriceItemForm
+            existing={existing}
+            catalog={catalog}
+            onSave={async (body) => {
+              try {
+                let id: number | null = null;
+                if (existing) {
+                  id = itemId(existing);
+                  if (id <= 0) throw new Error(tr("sup.no_id"));
+                }
+                await p.saveItem.mutateAsync({ vid, id, body });
+              } catch (e) {
+                if (open())
+                  ifShown(() =>
+                    showNotice(trv("sup.price_item_save_failed_x", { e: supShareError(e) }), {
+                      kind: "error",
+                    }),
+                  );
+                throw e;
               }
-              await p.saveItem.mutateAsync({ vid, id, body });
-            } catch (e) {
-              if (open.current)
-                showNotice(trv("sup.price_item_save_failed_x", { e: supShareError(e) }), { kind: "error" });
-              throw e;
-            }
-          }}
-        />
+            }}
+          />
+        ),
+        {
+          maxWidth: 720,
+          isScrollControlled: true,
+          showCloseButton: false,
+          label: tr(existing ? "sup.edit_price_item" : "sup.add_price_item"),
+        },
       ),
-      {
-        maxWidth: 720,
-        isScrollControlled: true,
-        showCloseButton: false,
-        label: tr(existing ? "sup.edit_price_item" : "sup.add_price_item"),
-      },
     );
   };
 
@@ -158,7 +165,7 @@ export function PriceListPage({
     try {
       await p.removeItem.mutateAsync({ vid, id });
     } catch (e) {
-      if (open.current) showNotice(failText(e), { kind: "error" });
+      if (open()) ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
 
@@ -169,7 +176,8 @@ export function PriceListPage({
       try {
         await p.publish.mutateAsync(vid);
       } catch (e) {
-        if (open.current) showNotice(trv("sup.publish_failed_x", { e: failText(e) }), { kind: "error" });
+        if (open())
+          ifShown(() => showNotice(trv("sup.publish_failed_x", { e: failText(e) }), { kind: "error" }));
       }
     });
 
@@ -184,8 +192,10 @@ export function PriceListPage({
               try {
                 await p.addVersion.mutateAsync(versionBody(r, published));
               } catch (e) {
-                if (open.current)
-                  showNotice(trv("sup.version_save_failed_x", { e: failText(e) }), { kind: "error" });
+                if (open())
+                  ifShown(() =>
+                    showNotice(trv("sup.version_save_failed_x", { e: failText(e) }), { kind: "error" }),
+                  );
                 throw e;
               }
             }}
@@ -205,16 +215,17 @@ export function PriceListPage({
         try {
           await p.addVersion.mutateAsync(body);
         } catch (e) {
-          if (open.current) showNotice(trv("sup.draft_failed_x", { e: failText(e) }), { kind: "error" });
+          if (open())
+            ifShown(() => showNotice(trv("sup.draft_failed_x", { e: failText(e) }), { kind: "error" }));
           return;
         }
         const vs = p.latestVersions();
         draft = vs ? firstDraft(vs) : null;
       }
-      if (!draft || !open.current) return;
+      if (!draft || !open()) return;
       const vid = versionId(draft);
       if (vid <= 0) {
-        showNotice(tr("sup.no_id"), { kind: "error" });
+        ifShown(() => showNotice(tr("sup.no_id"), { kind: "error" }));
         return;
       }
       await itemForm(vid, null);

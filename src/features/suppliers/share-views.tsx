@@ -7,6 +7,7 @@ import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -124,6 +125,7 @@ export function ShareCreateSheet({
   supplierId: number;
   priceLists: readonly JsonMap[];
 }) {
+  const ifShown = useIfShown();
   const { close } = useAppModal<ShareAddress>();
   const [e, setE] = useState<ShareCreateEntries>(() => ({
     priceList: "",
@@ -151,7 +153,7 @@ export function ShareCreateSheet({
       setAddress(shareAddress(reply, baseUrl()));
     } catch (err) {
       if (!shown()) return;
-      showNotice(trv("sup.share_create_failed_x", { e: failText(err) }), { kind: "error" });
+      ifShown(() => showNotice(trv("sup.share_create_failed_x", { e: failText(err) }), { kind: "error" }));
     }
   };
   if (address)
@@ -241,6 +243,7 @@ function ReturnPrompt() {
 }
 
 export function ShareReviewPage({ supplierId, share }: { supplierId: number; share: JsonMap }) {
+  const ifShown = useIfShown();
   useL10n();
   const { close } = useAppModal<true>();
   const id = shareId(share);
@@ -261,10 +264,13 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
     try {
       const count = await writes.accept.mutateAsync(id);
       // closed while it was accepted, the review still tells it and answers true to the list
-      showNotice(tr(count !== 0 ? "sup.share_accepted_ok2" : "sup.share_accepted_empty2"));
+      ifShown(() => showNotice(tr(count !== 0 ? "sup.share_accepted_ok2" : "sup.share_accepted_empty2")));
       close(true);
     } catch (e) {
-      if (shown()) showNotice(trv("sup.share_accept_failed_x", { e: supShareError(e) }), { kind: "error" });
+      if (shown())
+        ifShown(() =>
+          showNotice(trv("sup.share_accept_failed_x", { e: supShareError(e) }), { kind: "error" }),
+        );
     }
   };
   const requestChanges = async () => {
@@ -276,10 +282,13 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
     if (msg === undefined || !shown()) return;
     try {
       await writes.requestChanges.mutateAsync({ id, message: msg.trim() === "" ? null : msg.trim() });
-      showNotice(tr("sup.share_returned"));
+      ifShown(() => showNotice(tr("sup.share_returned")));
       close(true);
     } catch (e) {
-      if (shown()) showNotice(trv("sup.share_return_failed_x", { e: supShareError(e) }), { kind: "error" });
+      if (shown())
+        ifShown(() =>
+          showNotice(trv("sup.share_return_failed_x", { e: supShareError(e) }), { kind: "error" }),
+        );
     }
   };
 
@@ -379,20 +388,20 @@ export function SharesTab({
   /** The card's price lists, loaded first when they are not yet. */
   priceLists: () => Promise<JsonMap[]>;
 }) {
+  const ifShown = useIfShown();
   const writes = useShareWrites(supplierId);
   const create = async () => {
     const lists = await priceLists();
-    const made = await showAppModal<ShareAddress>(
-      () => <ShareCreateSheet supplierId={supplierId} priceLists={lists} />,
-      {
+    const made = await ifShown(() =>
+      showAppModal<ShareAddress>(() => <ShareCreateSheet supplierId={supplierId} priceLists={lists} />, {
         maxWidth: 640,
         isScrollControlled: true,
         showCloseButton: false,
         label: tr("sup.share_modal_title"),
-      },
+      }),
     );
     reload();
-    if (made) void showShareAddress(made);
+    if (made) void ifShown(() => showShareAddress(made));
   };
   const withId = (s: JsonMap) => {
     const id = shareId(s);
@@ -411,10 +420,10 @@ export function SharesTab({
     try {
       reply = await writes.rotate.mutateAsync(id);
     } catch (e) {
-      showNotice(trv("sup.rotate_failed_x", { e: failText(e) }), { kind: "error" });
+      ifShown(() => showNotice(trv("sup.rotate_failed_x", { e: failText(e) }), { kind: "error" }));
       return;
     }
-    if (isJsonMap(supData(reply))) void showShareAddress(shareAddress(reply, baseUrl()));
+    if (isJsonMap(supData(reply))) void ifShown(() => showShareAddress(shareAddress(reply, baseUrl())));
     reload();
   };
   const revoke = async (s: JsonMap) => {
@@ -428,7 +437,7 @@ export function SharesTab({
       await writes.revoke.mutateAsync(id);
       reload();
     } catch (e) {
-      showNotice(failText(e), { kind: "error" });
+      ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
   const remove = async (s: JsonMap) => {
@@ -442,11 +451,11 @@ export function SharesTab({
     try {
       await writes.remove.mutateAsync(id);
     } catch (e) {
-      showNotice(`${tr("sup.share.delete_failed")}: ${failText(e)}`, { kind: "error" });
+      ifShown(() => showNotice(`${tr("sup.share.delete_failed")}: ${failText(e)}`, { kind: "error" }));
       return;
     }
     reload();
-    showNotice(tr("sup.share.deleted"));
+    ifShown(() => showNotice(tr("sup.share.deleted")));
   };
   const review = async (s: JsonMap) => {
     await showAppModal<true>(() => <ShareReviewPage supplierId={supplierId} share={s} />, {

@@ -7,6 +7,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -206,6 +207,7 @@ function Catalog({
   canEdit: boolean;
   reload: () => void;
 }) {
+  const ifShown = useIfShown();
   const writes = useCatalogItemWrites(supplierId);
   const rowWrites = useRowWrites(cardRows.catalog(supplierId));
   const form = (item: JsonMap | null) =>
@@ -229,7 +231,9 @@ function Catalog({
               try {
                 await writes.upload.mutateAsync({ id, files });
               } catch (e) {
-                showNotice(trv("sup.images_upload_failed_x", { e: failText(e) }), { kind: "error" });
+                ifShown(() =>
+                  showNotice(trv("sup.images_upload_failed_x", { e: failText(e) }), { kind: "error" }),
+                );
               }
             reload();
           }}

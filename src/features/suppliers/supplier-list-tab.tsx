@@ -4,6 +4,7 @@
 import type { ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -78,10 +79,11 @@ export async function supOpenFormSheet(
  * passed on, so that the form stays open with what was typed.
  */
 export async function supWriteOrTell(write: () => Promise<unknown>, failKey: string): Promise<void> {
+  const ifShown = ifShownNow();
   try {
     await write();
   } catch (e) {
-    showNotice(trv(failKey, { e: failText(e) }), { kind: "error" });
+    ifShown(() => showNotice(trv(failKey, { e: failText(e) }), { kind: "error" }));
     throw e;
   }
 }
@@ -152,6 +154,7 @@ export async function supDeleteRow(
   o: { confirm: string; failed: string | ((e: unknown) => string) },
   reload: () => void,
 ): Promise<void> {
+  const ifShown = ifShownNow();
   const id = supId(row, idKey);
   if (id <= 0) return;
   const ok = await supConfirmDelete(tr(o.confirm));
@@ -161,6 +164,8 @@ export async function supDeleteRow(
     reload();
   } catch (e) {
     const failed = o.failed;
-    showNotice(typeof failed === "string" ? trv(failed, { e: failText(e) }) : failed(e), { kind: "error" });
+    ifShown(() =>
+      showNotice(typeof failed === "string" ? trv(failed, { e: failText(e) }) : failed(e), { kind: "error" }),
+    );
   }
 }

@@ -7,8 +7,8 @@ import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -58,6 +58,7 @@ import {
 export { pageWindow };
 
 export function SuppliersScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const [status, setStatus] = useState("");
@@ -116,7 +117,7 @@ export function SuppliersScreen() {
     });
   };
 
-  const mounted = useMounted();
+  const mounted = ifShown.drawn;
   const edit = async (row: JsonMap) => {
     const id = supId(row, "supplier_id");
     if (id <= 0) {
@@ -127,9 +128,10 @@ export function SuppliersScreen() {
     // a reply that comes after the list was left opens nothing and tells nothing
     try {
       const d = await client.fetchQuery({ ...supplierQueries.one(id), staleTime: 0 });
-      if (mounted.current) await openForm(d);
+      if (mounted()) await ifShown(() => openForm(d));
     } catch (e) {
-      if (mounted.current) showNotice(trv("sup.load_one_failed_x", { e: failText(e) }), { kind: "error" });
+      if (mounted())
+        ifShown(() => showNotice(trv("sup.load_one_failed_x", { e: failText(e) }), { kind: "error" }));
     }
   };
 
@@ -155,7 +157,7 @@ export function SuppliersScreen() {
       load({ page: lastOnPage ? page - 1 : page });
     } catch (e) {
       if (!(e instanceof Error)) throw e;
-      showNotice(trv("sup.archive_failed_x", { e: failText(e) }), { kind: "error" });
+      ifShown(() => showNotice(trv("sup.archive_failed_x", { e: failText(e) }), { kind: "error" }));
     }
   };
 

@@ -6,7 +6,7 @@ import { useEffect, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { emptyLine, type LineItem, lineFromJson, lineProblems, lineToJson } from "./estimate-line-model.ts";
@@ -24,6 +24,7 @@ export interface EstimateRef {
 }
 
 export function useEstimateEditor(estimateId: number | null, close: (saved?: boolean) => void) {
+  const ifShown = useIfShown();
   const [ref, setRef] = useState<EstimateRef>({ contacts: [], suppliers: [], catalog: [], prices: [] });
   const [f, setF] = useState({
     title: "",
@@ -44,7 +45,7 @@ export function useEstimateEditor(estimateId: number | null, close: (saved?: boo
   });
   const saving = store.isPending;
   const [showErrors, setShowErrors] = useState(false);
-  const open = useMounted();
+  const open = ifShown.drawn;
 
   const q = useQuery(estimateQueries.editor(estimateId));
   const [ready, setReady] = useState(false);
@@ -119,10 +120,10 @@ export function useEstimateEditor(estimateId: number | null, close: (saved?: boo
     try {
       await store.mutateAsync(body);
       // closed while it saved, the editor still tells it and answers true to the list
-      showNotice(tr(estimateId ? "est.updated" : "est.created"));
+      ifShown(() => showNotice(tr(estimateId ? "est.updated" : "est.created")));
       close(true);
     } catch (e) {
-      if (open.current) showNotice(trv("est.saveFailedX", { e: failText(e) }), { kind: "error" });
+      if (open()) ifShown(() => showNotice(trv("est.saveFailedX", { e: failText(e) }), { kind: "error" }));
     }
   };
 

@@ -9,6 +9,7 @@ import { fmtDate, fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import type { SurveyApiKey } from "../../entities/surveys/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -37,6 +38,7 @@ const scopeText = (scope: string) => {
 };
 
 function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) => void }) {
+  const ifShown = useIfShown();
   const [name, setName] = useState("");
   const [rate, setRate] = useState("1000");
   const [expires, setExpires] = useState("");
@@ -55,7 +57,7 @@ function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) =
       // list, which shows its one-time secret
       close(await make.mutateAsync(keyBody(name, sel, rate, expires)));
     } catch (e) {
-      if (shown()) cfToast(failText(e, { serverOnly: true }), { error: true });
+      if (shown()) ifShown(() => cfToast(failText(e, { serverOnly: true }), { error: true }));
     }
   };
   const labelled = (
@@ -137,11 +139,12 @@ function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) =
 }
 
 function SecretDialog({ result, close }: { result: JsonMap; close: () => void }) {
+  const ifShown = useIfShown();
   const bearer = asString(result.bearer);
   const copy = async () => {
-    if (await copyToClipboard(bearer)) cfToast(tr("pages.surveys.copied"));
+    if (await copyToClipboard(bearer)) ifShown(() => cfToast(tr("pages.surveys.copied")));
     // refused: the secret stays selectable here
-    else cfToast(tr("pages.survey_api_keys.copy_refused"), { warning: true });
+    else ifShown(() => cfToast(tr("pages.survey_api_keys.copy_refused"), { warning: true }));
   };
   return (
     <CfModalShell
@@ -185,6 +188,7 @@ const DOCS: [string, string, () => string][] = [
 ];
 
 export function SurveyApiKeysScreen() {
+  const ifShown = useIfShown();
   const { app, client } = useDistributionPage();
   const q = useQuery(apiKeysQueries.all());
   const revoking = useKeyRevoke();
@@ -197,7 +201,9 @@ export function SurveyApiKeysScreen() {
     );
     if (!result) return;
     reload();
-    await showCfModal<void>((close) => <SecretDialog result={result} close={() => close()} />, 560);
+    await ifShown(() =>
+      showCfModal<void>((close) => <SecretDialog result={result} close={() => close()} />, 560),
+    );
   };
   const revoke = async (k: SurveyApiKey) => {
     const yes = await showAppConfirm(`${k.keyName}\n${tr("pages.survey_api_keys.revoke_confirm")}`, {
@@ -210,9 +216,9 @@ export function SurveyApiKeysScreen() {
     try {
       // the keys are read again once it went through
       await revoking.mutateAsync(k.id);
-      cfToast(tr("pages.survey_api_keys.revoked"));
+      ifShown(() => cfToast(tr("pages.survey_api_keys.revoked")));
     } catch (e) {
-      cfToast(failText(e, { serverOnly: true }), { error: true });
+      ifShown(() => cfToast(failText(e, { serverOnly: true }), { error: true }));
     }
   };
   const root = `${serverBaseUrl()}/api/data/v1`;

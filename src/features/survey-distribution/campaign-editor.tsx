@@ -6,6 +6,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { type SurveyCampaign, svt } from "../../entities/surveys/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -81,6 +82,7 @@ function Limits({ f, set }: { f: CampaignForm; set: (patch: Partial<CampaignForm
 const problemText = (key: string) => svt(key);
 
 export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEditorProps) {
+  const ifShown = useIfShown();
   const [f, setForm] = useState(() => campaignForm(campaign, surveyId));
   // the id of the campaign on the server: the given one, or the one a failed save-and-send made
   const [savedId, setSavedId] = useState<number | null>(campaign?.id ?? null);
@@ -109,8 +111,9 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
         // an editor cancelled while it saved sends nothing: the saved campaign goes to the list
         if (thenSend && id > 0 && shown()) {
           // a scheduled campaign says when it goes, not "0 queued"
-          cfToast(sendResultText(await send.mutateAsync(id)));
-        } else cfToast(tr("common.saved"));
+          const sent = await send.mutateAsync(id);
+          ifShown(() => cfToast(sendResultText(sent)));
+        } else ifShown(() => cfToast(tr("common.saved")));
         close(true);
       },
       shown,
@@ -127,7 +130,7 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
         }),
       );
     } catch (e) {
-      cfToast(failText(e), { error: true });
+      ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 

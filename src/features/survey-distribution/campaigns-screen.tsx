@@ -12,6 +12,7 @@ import { type SurveyCampaign, svStatusColor, svt } from "../../entities/surveys/
 import { channelLabel } from "../../kit/calendar/channels.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
@@ -139,6 +140,7 @@ function Unsubscribes({
 }
 
 export function SurveyCampaignsScreen() {
+  const ifShown = useIfShown();
   const { app, client } = useDistributionPage();
   const may = app.can("survey_campaigns.manage");
   const refs = useQuery(campaignsQueries.refs());
@@ -158,7 +160,7 @@ export function SurveyCampaignsScreen() {
     try {
       await action();
     } catch (e) {
-      cfToast(failText(e), { error: true });
+      ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 
@@ -182,7 +184,11 @@ export function SurveyCampaignsScreen() {
       okText: tr("pages.surveys.send"),
       cancelText: tr("common.cancel"),
     });
-    if (yes) await call(async () => cfToast(sendResultText(await sending.mutateAsync(c.id))));
+    if (yes)
+      await call(async () => {
+        const sent = await sending.mutateAsync(c.id);
+        ifShown(() => cfToast(sendResultText(sent)));
+      });
   };
   const remove = async (c: SurveyCampaign) => {
     const yes = await askDeleteUnder(c.name);
@@ -201,7 +207,7 @@ export function SurveyCampaignsScreen() {
     if (!yes) return;
     await call(async () => {
       await unsubscribing.mutateAsync(asInt(u.id));
-      cfToast(tr("pages.surveys.unsubscribe_removed"));
+      ifShown(() => cfToast(tr("pages.surveys.unsubscribe_removed")));
     });
   };
 

@@ -7,6 +7,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { svList } from "../../entities/surveys/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
@@ -62,6 +63,7 @@ export async function whileSaving(
   run: () => Promise<void>,
   shown: () => boolean = () => true,
 ) {
+  const ifShown = ifShownNow();
   setSaving(true);
   try {
     await run();
@@ -69,7 +71,7 @@ export async function whileSaving(
     // an editor closed meanwhile is gone with what was typed: its layer says nothing was saved
     if (!shown()) return;
     setSaving(false);
-    cfToast(failText(e, { serverOnly: true }), { error: true });
+    ifShown(() => cfToast(failText(e, { serverOnly: true }), { error: true }));
   }
 }
 

@@ -9,6 +9,7 @@ import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import type { RecipientList } from "../../entities/marketing/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -29,6 +30,7 @@ import {
 } from "./use-distribution-writes.ts";
 
 export function RecipientListsScreen() {
+  const ifShown = useIfShown();
   const { app, client } = useDistributionPage();
   const may = app.can("recipient_lists.manage");
   const [openId, setOpenId] = useState<number | null>(null);
@@ -48,7 +50,7 @@ export function RecipientListsScreen() {
     try {
       await work();
     } catch (e) {
-      cfToast(failText(e), { error: true });
+      ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
   // each prompt saves before it closes (each list write settles once the lists are read again)
@@ -76,7 +78,7 @@ export function RecipientListsScreen() {
       tr("pages.surveys.paste_hint"),
       async (raw) => {
         const added = await adding.mutateAsync({ id, raw });
-        cfToast(`${tr("pages.surveys.members_added")}: ${added}`);
+        ifShown(() => cfToast(`${tr("pages.surveys.members_added")}: ${added}`));
         setPage(1);
         void reloadMembers();
       },

@@ -4,6 +4,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import type { SurveyTrigger } from "../../entities/surveys/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -167,6 +168,7 @@ export function RuleEditor({
   refs: RuleRefs;
   close: (saved?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const [f, setForm] = useState(() => ruleForm(rule, refs.surveys, refs.events));
   const [saving, setSaving] = useState(false);
   const store = useRuleSave();
@@ -184,7 +186,7 @@ export function RuleEditor({
       async () => {
         const body = ruleBody(f, needs);
         await store.mutateAsync({ id: rule?.id ?? null, body });
-        cfToast(tr("common.saved"));
+        ifShown(() => cfToast(tr("common.saved")));
         close(true);
       },
       shown,

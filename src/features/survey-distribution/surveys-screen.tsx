@@ -13,7 +13,7 @@ import {
 } from "../../entities/openers/index.ts";
 import { type Survey, svStatusColor, svt } from "../../entities/surveys/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -140,6 +140,7 @@ function SurveyCard({ s, open, duplicate, remove, height }: CardProps) {
 }
 
 export function SurveysScreen() {
+  const ifShown = useIfShown();
   const { app, client } = useDistributionPage();
   const q = useQuery(surveysQueries.list());
   const make = useSurveyCreate();
@@ -148,7 +149,7 @@ export function SurveysScreen() {
   const [search, setSearch] = useState("");
   const [ref, width] = useOwnWidth<HTMLDivElement>("surveys-grid");
   // work that ends after the page was left opens nothing and tells nothing
-  const alive = useIsOpen();
+  const alive = ifShown.drawn;
   const reload = () => client.invalidateQueries({ queryKey: surveysKeys.list() });
   const reloadNow = () => client.refetchQueries({ queryKey: surveysKeys.list() });
 
@@ -161,7 +162,7 @@ export function SurveysScreen() {
     } catch (e) {
       if (!alive()) return;
       const limit = e instanceof ApiException && e.statusCode === 403 ? limitText(e.body, e.message) : null;
-      cfToast(limit ?? failText(e), limit ? { warning: true } : { error: true });
+      ifShown(() => cfToast(limit ?? failText(e), limit ? { warning: true } : { error: true }));
     }
   };
   const duplicate = async (s: Survey) => {
@@ -169,10 +170,10 @@ export function SurveysScreen() {
       // settles once the list holding the copy is read again
       const id = await copy.mutateAsync(s.id);
       if (!alive()) return;
-      cfToast(tr("pages.surveys.duplicated"));
+      ifShown(() => cfToast(tr("pages.surveys.duplicated")));
       if (client.getQueryData(surveysQueries.list().queryKey)?.surveys.some((x) => x.id === id)) open(id);
     } catch (e) {
-      if (alive()) cfToast(failText(e), { error: true });
+      if (alive()) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
   const remove = async (s: Survey) => {
@@ -180,9 +181,9 @@ export function SurveysScreen() {
     if (!yes) return;
     try {
       await drop.mutateAsync(s.id);
-      if (alive()) cfToast(tr("common.deleted"));
+      if (alive()) ifShown(() => cfToast(tr("common.deleted")));
     } catch (e) {
-      if (alive()) cfToast(failText(e), { error: true });
+      if (alive()) ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
   const importPackage = async () => {

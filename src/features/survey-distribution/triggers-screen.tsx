@@ -10,6 +10,7 @@ import { pickContact } from "../../entities/contact/index.ts";
 import { type SurveyTrigger, svStatusColor } from "../../entities/surveys/index.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
@@ -31,6 +32,7 @@ const runText = (kind: "run" | "skip", code: string) =>
   codeLabel(`pages.survey_triggers.${kind}_${code}`, code);
 
 export function SurveyTriggersScreen() {
+  const ifShown = useIfShown();
   const { app, client } = useDistributionPage();
   const may = app.can("survey_triggers.manage");
   // the rules and the runs are read together; only the newest reply is shown
@@ -53,9 +55,9 @@ export function SurveyTriggersScreen() {
   const call = async (action: () => Promise<unknown>, done?: string) => {
     try {
       await action();
-      if (done) cfToast(done);
+      if (done) ifShown(() => cfToast(done));
     } catch (e) {
-      cfToast(failText(e), { error: true });
+      ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
   const remove = async (r: SurveyTrigger) => {

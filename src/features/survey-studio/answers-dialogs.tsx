@@ -6,6 +6,7 @@ import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { CfDatePickField } from "../../entities/record-inputs/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -63,6 +64,7 @@ export async function showSurveyDemoDialog(
   hasQuestions: boolean,
   add: (count: number, days: number) => Promise<JsonMap>,
 ): Promise<boolean> {
+  const ifShown = ifShownNow();
   if (!hasQuestions) {
     cfToast(tr("pages.surveys.studio_empty"), { warning: true });
     return false;
@@ -71,7 +73,7 @@ export async function showSurveyDemoDialog(
   if (!ask || ask.count < 1) return false;
   try {
     const data = await add(ask.count, ask.days);
-    cfToast(trp("pages.surveys.studio_demo_added", asInt(data.created)));
+    ifShown(() => cfToast(trp("pages.surveys.studio_demo_added", asInt(data.created))));
     return true;
   } catch (e) {
     toastFail(e);
@@ -81,6 +83,7 @@ export async function showSurveyDemoDialog(
 
 /** Removes every demo answer through `remove` after a question; true when done. */
 export async function removeSurveyDemoAnswers(remove: () => Promise<JsonMap>): Promise<boolean> {
+  const ifShown = ifShownNow();
   const yes = await askDeleteUnder(
     tr("pages.surveys.studio_demo_remove_confirm"),
     tr("pages.surveys.studio_demo_remove_title"),
@@ -88,7 +91,7 @@ export async function removeSurveyDemoAnswers(remove: () => Promise<JsonMap>): P
   if (!yes) return false;
   try {
     const data = await remove();
-    cfToast(trp("pages.surveys.studio_demo_removed", asInt(data.deleted)));
+    ifShown(() => cfToast(trp("pages.surveys.studio_demo_removed", asInt(data.deleted))));
     return true;
   } catch (e) {
     toastFail(e);
@@ -144,6 +147,7 @@ export async function showSurveyClearAllDialog(
   name: string,
   count: number,
 ): Promise<boolean> {
+  const ifShown = ifShownNow();
   const text = trp("pages.surveys.clear_all_text", count, { name });
   const ask = await svModal<{ confirm: string; liveFrom: string }>(
     (close) => <ClearAllAsk text={text} liveFrom={liveFrom} close={close} />,
@@ -151,12 +155,12 @@ export async function showSurveyClearAllDialog(
   );
   if (!ask) return false;
   if (ask.confirm.trim().toUpperCase() !== "DELETE") {
-    cfToast(tr("pages.surveys.clear_all_type"), { warning: true });
+    ifShown(() => cfToast(tr("pages.surveys.clear_all_type"), { warning: true }));
     return false;
   }
   try {
     const data = await clear(ask.liveFrom);
-    cfToast(trp("pages.surveys.clear_all_done", asInt(data.deleted)));
+    ifShown(() => cfToast(trp("pages.surveys.clear_all_done", asInt(data.deleted))));
     return true;
   } catch (e) {
     toastFail(e);

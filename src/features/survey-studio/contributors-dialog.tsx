@@ -5,6 +5,7 @@ import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { svt } from "../../entities/surveys/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
@@ -28,6 +29,7 @@ export function userLabel(u: JsonMap): string {
 }
 
 function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () => void }) {
+  const ifShown = useIfShown();
   const shown = useShown();
   const q = useQuery(studioQueries.contributors(surveyId));
   const store = useContributorsSave();
@@ -61,7 +63,7 @@ function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () =
         id: surveyId,
         contributors: rows.map((r) => ({ user_id: r.user_id, level: r.level ?? null })),
       });
-      cfToast(tr("pages.surveys.ct_saved"));
+      ifShown(() => cfToast(tr("pages.surveys.ct_saved")));
       close();
     } catch (e) {
       toastFail(e, shown);

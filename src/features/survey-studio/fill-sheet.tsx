@@ -6,6 +6,7 @@ import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { type Survey, type SurveyQuestion, svMap } from "../../entities/surveys/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -27,6 +28,7 @@ interface FillProps {
 }
 
 function FillSheet({ survey, questions, lang, token, close }: FillProps) {
+  const ifShown = useIfShown();
   const shown = useShown();
   const [answers, setAnswers] = useState<Answers>({});
   const [done, setDone] = useState(false);
@@ -68,7 +70,7 @@ function FillSheet({ survey, questions, lang, token, close }: FillProps) {
       if (!shown()) return;
       if (e instanceof ApiException && (e.code === "already_completed" || e.message === "already_completed"))
         setRefusedAsAnswered(true);
-      else cfToast(failText(e), { error: true });
+      else ifShown(() => cfToast(failText(e), { error: true }));
     }
   };
 

@@ -7,6 +7,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { SvApi, svMap, svt } from "../../entities/surveys/index.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -125,6 +126,7 @@ function PreviewBox({ preview }: { preview: JsonMap }) {
 }
 
 function ImportDialog({ close }: { close: (id?: number) => void }) {
+  const ifShown = useIfShown();
   const shown = useShown();
   const input = useRef<HTMLInputElement>(null);
   const picks = useRef(0);
@@ -172,7 +174,11 @@ function ImportDialog({ close }: { close: (id?: number) => void }) {
     try {
       const data = await importer.mutateAsync(pkg);
       // closed while it was imported, the dialog still tells it and answers the new survey
-      cfToast(trv("pages.surveys.pk_imported", { name: asString(data.name) || tr("pages.surveys.survey") }));
+      ifShown(() =>
+        cfToast(
+          trv("pages.surveys.pk_imported", { name: asString(data.name) || tr("pages.surveys.survey") }),
+        ),
+      );
       close(asInt(data.survey_id));
     } catch (e) {
       if (!shown()) return;

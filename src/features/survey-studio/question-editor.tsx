@@ -13,6 +13,7 @@ import {
   svTypeOf,
 } from "../../entities/surveys/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -202,6 +203,7 @@ function QuestionEditor({
   questions: SurveyQuestion[];
   close: (saved?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const shown = useShown();
   const [st, setSt] = useState(() => initialState(question));
   const [saving, setSaving] = useState(false);
@@ -234,7 +236,7 @@ function QuestionEditor({
     try {
       await store.mutateAsync({ id: survey.id, questionId: question?.id ?? null, body });
       // closed while it saved, the editor still tells it and answers true: the list reloads
-      cfToast(tr("common.saved"));
+      ifShown(() => cfToast(tr("common.saved")));
       close(true);
     } catch (e) {
       if (!shown()) return;

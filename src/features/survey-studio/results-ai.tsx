@@ -6,6 +6,7 @@ import { ApiException } from "../../core/api/api-exception.ts";
 import { L10n, quoted, tr, trp } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { type Survey, svList, svMap } from "../../entities/surveys/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { dottedMinuteText } from "../../kit/format/local-day.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
@@ -114,6 +115,7 @@ export function AiCard({
   to: string;
   canRun: boolean;
 }) {
+  const ifShown = useIfShown();
   const shown = useShown();
   const insights = useQuery(studioQueries.insights(survey.id));
   const analysing = useAnalyse();
@@ -137,8 +139,10 @@ export function AiCard({
         },
       });
       if (!shown()) return;
-      cfToast(
-        `${tr("pages.surveys.ai_done")} · ${tr("pages.surveys.credits_used")}: ${countText(asInt(data.credits))}`,
+      ifShown(() =>
+        cfToast(
+          `${tr("pages.surveys.ai_done")} · ${tr("pages.surveys.credits_used")}: ${countText(asInt(data.credits))}`,
+        ),
       );
       setSelected(asInt(data.id));
     } catch (e) {

@@ -6,6 +6,7 @@ import { SURVEY_COLOUR_EXAMPLE } from "../../core/theme/palette.ts";
 import { CfDatePickField } from "../../entities/record-inputs/index.ts";
 import { type Survey, svt } from "../../entities/surveys/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -26,6 +27,7 @@ const PROBLEM_LABEL: Record<string, () => string> = {
 };
 
 export function SettingsTab({ survey, canEdit }: { survey: Survey; canEdit: boolean }) {
+  const ifShown = useIfShown();
   const shown = useShown();
   const [f, setF] = useState<SettingsForm>(() => settingsFormOf(survey));
   const store = useSettingsSave();
@@ -45,7 +47,7 @@ export function SettingsTab({ survey, canEdit }: { survey: Survey; canEdit: bool
         body: settingsBody(survey, f),
         status: f.status !== survey.status ? f.status : null,
       });
-      if (shown()) cfToast(tr("common.saved"));
+      if (shown()) ifShown(() => cfToast(tr("common.saved")));
     } catch (e) {
       toastFail(e, shown);
     }

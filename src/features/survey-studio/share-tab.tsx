@@ -16,6 +16,7 @@ import {
 } from "../../entities/surveys/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
@@ -34,8 +35,9 @@ import { useInvite, useLinkCreate, useQrDelete, useQrGenerate } from "./use-stud
 
 /** Copies inside the click; a refused clipboard shows the text in the notice. */
 async function copy(text: string) {
-  if (await copyToClipboard(text)) cfToast(tr("pages.surveys.copied"));
-  else cfToast(text, { warning: true });
+  const ifShown = ifShownNow();
+  if (await copyToClipboard(text)) ifShown(() => cfToast(tr("pages.surveys.copied")));
+  else ifShown(() => cfToast(text, { warning: true }));
 }
 
 function LinkRow({
@@ -128,6 +130,7 @@ export function ShareTab({
   lang: string;
   reload: () => Promise<void>;
 }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const shown = useShown();
   // the open links and the QR settings are read apart: one failing leaves the other shown
@@ -176,7 +179,7 @@ export function ShareTab({
     run("link", async () => {
       // the links and the survey's counters are read again
       await linking.mutateAsync({ id: survey.id, lang });
-      if (shown()) cfToast(tr("common.saved"));
+      if (shown()) ifShown(() => cfToast(tr("common.saved")));
     });
   const pickAndInvite = () =>
     run("invite", async () => {
@@ -185,7 +188,7 @@ export function ShareTab({
       const url = asString((await inviting.mutateAsync({ id: survey.id, contactId: c.id, lang })).url);
       if (!shown()) return;
       setInvite(url ? `${c.name}: ${url}` : null);
-      cfToast(tr("pages.surveys.sent"));
+      ifShown(() => cfToast(tr("pages.surveys.sent")));
     });
   const generate = () => {
     const list = qrDimensions(dims);
@@ -207,8 +210,10 @@ export function ShareTab({
       const created = asInt(data.created);
       const deleted = asInt(data.deleted);
       if (shown())
-        cfToast(
-          `${tr("pages.surveys.qr_generated")}: ${countText(svList(data.links).length)}${created >= 1 ? ` (+${countText(created)})` : ""}${deleted >= 1 ? ` (\u2212${countText(deleted)})` : ""}`,
+        ifShown(() =>
+          cfToast(
+            `${tr("pages.surveys.qr_generated")}: ${countText(svList(data.links).length)}${created >= 1 ? ` (+${countText(created)})` : ""}${deleted >= 1 ? ` (\u2212${countText(deleted)})` : ""}`,
+          ),
         );
       setMode("keep");
     });
@@ -222,7 +227,7 @@ export function ShareTab({
       );
       if (!yes) return;
       const data = await qrDeleting.mutateAsync({ id: survey.id, ...(id ? { ids: [id] } : {}) });
-      if (shown()) cfToast(trp("pages.surveys.qr_deleted", asInt(data.deleted)));
+      if (shown()) ifShown(() => cfToast(trp("pages.surveys.qr_deleted", asInt(data.deleted))));
     });
 
   return (

@@ -6,6 +6,7 @@ import { L10n, tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
@@ -38,6 +39,7 @@ function TemplatesDialog({
   surveyId: number;
   close: (v?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const shown = useShown();
   const list = useQuery(studioQueries.templates(L10n.lang)).data ?? null;
   const applying = useTemplateApply();
@@ -57,8 +59,10 @@ function TemplatesDialog({
       const d = await applying.mutateAsync({ id: surveyId, key: t.key });
       // closed while it was applied, the dialog still tells it and answers true: its layer hands
       // that to the questions tab, which reads the survey again
-      cfToast(
-        trp("pages.surveys.studio_template_applied", asInt(d.question_count), { name: asString(t.name) }),
+      ifShown(() =>
+        cfToast(
+          trp("pages.surveys.studio_template_applied", asInt(d.question_count), { name: asString(t.name) }),
+        ),
       );
       close(true);
     } catch (e) {
@@ -152,6 +156,7 @@ export async function showSurveyTranslateDialog(
   languages: string[],
   translate: (mode: string) => Promise<JsonMap>,
 ): Promise<boolean> {
+  const ifShown = ifShownNow();
   const to = target
     ? surveyLangName(target)
     : languages
@@ -165,7 +170,7 @@ export async function showSurveyTranslateDialog(
     560,
   );
   if (!mode) return false;
-  cfToast(tr("pages.surveys.tr_running"));
+  ifShown(() => cfToast(tr("pages.surveys.tr_running")));
   try {
     const d = await translate(mode);
     const t = d.translated;
@@ -173,7 +178,7 @@ export async function showSurveyTranslateDialog(
       t && typeof t === "object" && !Array.isArray(t)
         ? Object.values(t as JsonMap).reduce<number>((a, v) => a + asInt(v), 0)
         : 0;
-    cfToast(n < 1 ? tr("pages.surveys.tr_nothing2") : trp("pages.surveys.tr_done2", n));
+    ifShown(() => cfToast(n < 1 ? tr("pages.surveys.tr_nothing2") : trp("pages.surveys.tr_done2", n)));
     return true;
   } catch (e) {
     toastFail(e);

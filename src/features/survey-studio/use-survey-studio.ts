@@ -6,6 +6,7 @@ import { L10n, tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { aiStatusQuery, studioKeys, studioQueries, surveyQuery } from "./studio-api.ts";
@@ -27,6 +28,7 @@ export type StudioTab = (typeof STUDIO_TABS)[number];
 export const tabIndexOf = (name?: string | null) => Math.max(0, STUDIO_TABS.indexOf(name as StudioTab));
 
 export function useSurveyStudio(surveyId: number, close: () => void) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const shown = useShown();
   const q = useQuery(surveyQuery(surveyId));
@@ -50,7 +52,7 @@ export function useSurveyStudio(surveyId: number, close: () => void) {
     try {
       // the survey is read again once the status is in
       await statusSet.mutateAsync({ id: surveyId, status });
-      if (shown()) cfToast(tr("common.saved"));
+      if (shown()) ifShown(() => cfToast(tr("common.saved")));
     } catch (e) {
       toastFail(e, shown);
     }
@@ -80,15 +82,18 @@ export function useSurveyStudio(surveyId: number, close: () => void) {
         if (!picked) return;
         choice = picked;
       } else {
-        const yes = await showAppConfirm(tr("pages.surveys.confirm_publish"), {
-          title: tr("pages.surveys.publish"),
-          okText: tr("pages.surveys.publish"),
-          cancelText: tr("common.cancel"),
-        });
+        const yes = await ifShown(() =>
+          showAppConfirm(tr("pages.surveys.confirm_publish"), {
+            title: tr("pages.surveys.publish"),
+            okText: tr("pages.surveys.publish"),
+            cancelText: tr("common.cancel"),
+          }),
+        );
         if (!yes) return;
       }
       const reply = await publishing.mutateAsync({ id: surveyId, ...choice });
-      if (shown()) cfToast(trv("pages.surveys.published_rev", { n: asInt(reply.revision_no) }));
+      if (shown())
+        ifShown(() => cfToast(trv("pages.surveys.published_rev", { n: asInt(reply.revision_no) })));
     } catch (e) {
       toastFail(e, shown);
     }

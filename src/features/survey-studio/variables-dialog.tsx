@@ -6,6 +6,7 @@ import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { svList, svt } from "../../entities/surveys/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -79,6 +80,7 @@ function VariablesDialog({
   close: (changed: boolean) => void;
   onChange: () => void;
 }) {
+  const ifShown = useIfShown();
   const shown = useShown();
   const q = useQuery(studioQueries.variables(surveyId));
   const store = useVariablesSave();
@@ -102,7 +104,7 @@ function VariablesDialog({
       setForm(null);
       setChanged(true);
       onChange();
-      cfToast(done);
+      ifShown(() => cfToast(done));
     } catch (e) {
       toastFail(e, shown);
     }

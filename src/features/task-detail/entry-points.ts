@@ -1,12 +1,14 @@
 // The task detail's entry points, each loaded on first use.
 import type { TaskDetailPanelOptions } from "../../entities/openers/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 
 export { taskFileCommentButton } from "../../entities/task/index.ts";
 
 /** Opens one task in the panel (side sheet, floating window or full page); completes when it closes. */
 export async function showTaskDetailPanel(taskId: number, opts: TaskDetailPanelOptions = {}): Promise<void> {
+  const ifShown = ifShownNow();
   const { openTaskDetailPanel } = await import("./task-detail-panel.tsx");
-  await openTaskDetailPanel(taskId, opts);
+  await ifShown(() => openTaskDetailPanel(taskId, opts));
 }
 
 /** A module of the task detail's dialogs, loaded together with the detail's texts. */
@@ -22,8 +24,9 @@ export async function showEntityShareDialog(
   productId: number,
   productName: string,
 ): Promise<void> {
+  const ifShown = ifShownNow();
   const { openShareDialog } = await withTexts(() => import("./td-share-dialog.tsx"));
-  await openShareDialog(productId, "product", productName, canManage);
+  await ifShown(() => openShareDialog(productId, "product", productName, canManage));
 }
 
 /** The comments of one task file; callers reload their data when it closes. */
@@ -32,6 +35,7 @@ export async function showTaskFileComments(
   fileName: string,
   taskId: number,
 ): Promise<void> {
+  const ifShown = ifShownNow();
   const { openTaskFileComments } = await withTexts(() => import("./task-file-comments.tsx"));
-  await openTaskFileComments(attachmentId, fileName, taskId);
+  await ifShown(() => openTaskFileComments(attachmentId, fileName, taskId));
 }

@@ -15,6 +15,7 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { taskCode } from "../../entities/task/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { openDialog } from "../../kit/dialogs/dialog-store.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -51,21 +52,24 @@ export interface ShowPanelOptions {
 
 /** Opens one task's panel; completes when it closes. */
 export async function openTaskDetailPanel(taskId: number, opts: ShowPanelOptions = {}): Promise<void> {
+  const ifShown = ifShownNow();
   const wide = layoutWidth() >= 900;
   await loadPageTables("tasks", "task-detail");
   if (wide) await TdFloatPref.ensureLoaded();
   if (opts.signal?.aborted) return;
-  await openDialog<void>(
-    (close) => (
-      <PanelLayer
-        taskId={taskId}
-        fullScreen={!wide}
-        onChanged={opts.onChanged}
-        onEdit={opts.onEdit}
-        close={() => close()}
-      />
+  await ifShown(() =>
+    openDialog<void>(
+      (close) => (
+        <PanelLayer
+          taskId={taskId}
+          fullScreen={!wide}
+          onChanged={opts.onChanged}
+          onEdit={opts.onEdit}
+          close={() => close()}
+        />
+      ),
+      { kind: wide ? "dialog" : "page", signal: opts.signal },
     ),
-    { kind: wide ? "dialog" : "page", signal: opts.signal },
   );
 }
 

@@ -7,7 +7,7 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -38,6 +38,7 @@ function CommentsSheet({
   attachmentId: number;
   fileName: string;
 }) {
+  const ifShown = useIfShown();
   const q = useQuery(tdQueries.fileComments(taskId, attachmentId));
   const items = q.data ?? [];
   const loading = q.isPending;
@@ -46,7 +47,7 @@ function CommentsSheet({
   const sending = poster.sending;
   const [text, setText] = useState("");
   const input = useRef<HTMLTextAreaElement>(null);
-  const alive = useMounted();
+  const alive = ifShown.drawn;
   const sendingRef = useRef(false);
   const send = async () => {
     const comment = text.trim();
@@ -58,11 +59,11 @@ function CommentsSheet({
     setText("");
     try {
       await poster.send(comment);
-      if (alive.current) input.current?.focus();
+      if (alive()) input.current?.focus();
     } catch (e) {
-      if (alive.current) {
+      if (alive()) {
         setText((now) => (now === "" ? comment : now));
-        showNotice(failText(e), { kind: "error" });
+        ifShown(() => showNotice(failText(e), { kind: "error" }));
       }
     } finally {
       sendingRef.current = false;

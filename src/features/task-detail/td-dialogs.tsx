@@ -11,6 +11,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import type { CfPrimaryBtnProps } from "../../kit/forms/cf-buttons.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -235,6 +236,7 @@ function CustomerMessageDialog({
   emailVerify: boolean;
   close: (v?: string) => void;
 }) {
+  const ifShown = useIfShown();
   const askEmail = to.trim() === "";
   const [email, setEmail] = useState("");
   const [message, setMessage] = useState("");
@@ -270,7 +272,9 @@ function CustomerMessageDialog({
       );
       close(recipient(data));
     } catch (e) {
-      await showAppAlert(tdErrorText(e), { title: tr("common.error"), type: ConfirmType.error });
+      await ifShown(() =>
+        showAppAlert(tdErrorText(e), { title: tr("common.error"), type: ConfirmType.error }),
+      );
     }
   };
   return (
@@ -359,6 +363,7 @@ function DocMetaDialog({
   fmt: (v: unknown) => string;
   close: (v?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const aid = asInt(file.id);
   const [type, setType] = useState(asString(file.doc_type));
   const [date, setDate] = useState(readDocDate(file.doc_date));
@@ -402,10 +407,12 @@ function DocMetaDialog({
       );
       close(true);
     } catch (e) {
-      await showAppAlert(failText(e, { serverOnly: true }), {
-        title: tr("common.error"),
-        type: ConfirmType.error,
-      });
+      await ifShown(() =>
+        showAppAlert(failText(e, { serverOnly: true }), {
+          title: tr("common.error"),
+          type: ConfirmType.error,
+        }),
+      );
     }
   };
   const types = [...docTypes, ...(type && !docTypes.includes(type) ? [type] : [])];

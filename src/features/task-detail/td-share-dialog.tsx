@@ -11,10 +11,10 @@ import { IconButton as KitIconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { localDayIso } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -50,6 +50,7 @@ function ShareDialog({
   title: string;
   canManage: boolean;
 }) {
+  const ifShown = useIfShown();
   const q = useQuery(tdQueries.shares(entityType, entityId));
   const links = q.data ?? [];
   const loading = q.isPending;
@@ -61,7 +62,7 @@ function ShareDialog({
   const [label, setLabel] = useState("");
   const [note, setNote] = useState("");
   const [expires, setExpires] = useState("");
-  const alive = useMounted();
+  const alive = ifShown.drawn;
 
   const create = async () => {
     if (busy) return;
@@ -75,17 +76,19 @@ function ShareDialog({
         expires_at: expires || null,
         settings: newShareSettings(note),
       });
-      if (!alive.current) return;
+      if (!alive()) return;
       setLabel("");
       setNote("");
       setExpires("");
       setFormOpen(false);
     } catch (e) {
-      if (alive.current)
-        await showAppAlert(failText(e, { serverOnly: true }), {
-          title: tr("common.error"),
-          type: ConfirmType.error,
-        });
+      if (alive())
+        await ifShown(() =>
+          showAppAlert(failText(e, { serverOnly: true }), {
+            title: tr("common.error"),
+            type: ConfirmType.error,
+          }),
+        );
     }
   };
 
@@ -97,13 +100,15 @@ function ShareDialog({
     try {
       await writes.remove.mutateAsync(id);
     } catch (e) {
-      if (alive.current)
-        await showAppAlert(failText(e, { serverOnly: true }), {
-          title: tr("common.error"),
-          type: ConfirmType.error,
-        });
+      if (alive())
+        await ifShown(() =>
+          showAppAlert(failText(e, { serverOnly: true }), {
+            title: tr("common.error"),
+            type: ConfirmType.error,
+          }),
+        );
     } finally {
-      if (alive.current)
+      if (alive())
         setDeleting((d) => {
           const n = new Set(d);
           n.delete(id);
@@ -114,8 +119,8 @@ function ShareDialog({
 
   const copy = async (url: string) => {
     // a refused clipboard copied nothing, so nothing is announced
-    if ((await copyToClipboard(url)) && alive.current)
-      showNotice(tr("pages.share.copied_label"), { kind: "success" });
+    if ((await copyToClipboard(url)) && alive())
+      ifShown(() => showNotice(tr("pages.share.copied_label"), { kind: "success" }));
   };
 
   const today = localDayIso(new Date());

@@ -4,6 +4,7 @@
 import { useCallback, useRef, useState } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -34,6 +35,7 @@ const LOADING = { loading: true, image: null, pdf: null, data: null, reason: "",
 
 /** The preview's loads: each raises the request number, and only the latest one's answer counts. */
 export function usePreview(taskId: number, files: JsonMap[], start: number) {
+  const ifShown = useIfShown();
   const [s, setS] = useState<PreviewState>({
     i: start,
     seq: 0,
@@ -154,9 +156,11 @@ export function usePreview(taskId: number, files: JsonMap[], start: number) {
       );
       await saveBytes(got.bytes, got.contentType, shortOf(s.entry));
     } catch (e) {
-      showNotice(failText(e, { serverOnly: true, fallback: "pages.task_detail.preview_failed" }), {
-        kind: "error",
-      });
+      ifShown(() =>
+        showNotice(failText(e, { serverOnly: true, fallback: "pages.task_detail.preview_failed" }), {
+          kind: "error",
+        }),
+      );
     }
   };
 

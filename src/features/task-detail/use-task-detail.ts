@@ -14,6 +14,7 @@ import {
   showAppConfirm,
   showAppReasonPrompt,
 } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { tdQueries } from "./task-detail-api.ts";
@@ -45,6 +46,7 @@ export interface DepForm {
 const NO_DEP_FORM: DepForm = { kind: "internal", picked: null, contractor: null, name: "", due: "" };
 
 export function useTaskDetail(p: PanelProps) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const [id, setId] = useState(p.taskId);
   const [tab, setTab] = useState("overview");
@@ -128,13 +130,15 @@ export function useTaskDetail(p: PanelProps) {
         return true;
       } catch (e) {
         if (alive.current)
-          await showAppAlert(tdErrorText(e), { title: tr("common.error"), type: ConfirmType.error });
+          await ifShown(() =>
+            showAppAlert(tdErrorText(e), { title: tr("common.error"), type: ConfirmType.error }),
+          );
         return false;
       } finally {
         setBusy(false);
       }
     },
-    [p, reload, setBusy, alive, send],
+    [p, reload, setBusy, alive, send, ifShown],
   );
 
   const openOther = (other: number) => {
@@ -191,7 +195,9 @@ export function useTaskDetail(p: PanelProps) {
       }
       case "complete":
         if (roles.approvals.length && roles.apprStatus !== "approved") {
-          await showAppAlert(tr("pages.task_detail.complete_needs_approval"), { type: ConfirmType.warning });
+          await ifShown(() =>
+            showAppAlert(tr("pages.task_detail.complete_needs_approval"), { type: ConfirmType.warning }),
+          );
           return;
         }
         if (roles.needsResolution) return resolve(false);
@@ -213,14 +219,16 @@ export function useTaskDetail(p: PanelProps) {
       case "return_prev":
         return returnTo("previous");
       case "hold": {
-        const reason = await showAppReasonPrompt({
-          message: tr("pages.task_detail.confirm_hold"),
-          okText: tr("pages.task_detail.act_hold"),
-          title: tr("pages.task_detail.act_hold"),
-          reasonLabel: tr("pages.task_detail.hold_reason"),
-          reasonPlaceholder: tr("pages.task_detail.hold_reason_ph"),
-          type: ConfirmType.warning,
-        });
+        const reason = await ifShown(() =>
+          showAppReasonPrompt({
+            message: tr("pages.task_detail.confirm_hold"),
+            okText: tr("pages.task_detail.act_hold"),
+            title: tr("pages.task_detail.act_hold"),
+            reasonLabel: tr("pages.task_detail.hold_reason"),
+            reasonPlaceholder: tr("pages.task_detail.hold_reason_ph"),
+            type: ConfirmType.warning,
+          }),
+        );
         if (reason?.trim()) await call("PUT", "", { status: "on_hold", comment: reason.trim() });
         return;
       }
@@ -238,7 +246,7 @@ export function useTaskDetail(p: PanelProps) {
         ]);
         const candidates = roles.users.filter((u) => !excluded.has(asInt(u.id)));
         if (!candidates.length) return;
-        const picked = await showHandoverDialog(candidates);
+        const picked = await ifShown(() => showHandoverDialog(candidates));
         if (!picked) return;
         await call("POST", "/handover", {
           user_id: picked.userId,
@@ -254,23 +262,25 @@ export function useTaskDetail(p: PanelProps) {
         return;
       }
       case "record":
-        openRecord();
+        ifShown(() => openRecord());
         return;
       case "share":
-        await openShareDialog(id, "task", asString(t.title), app.can("shares.manage"));
+        await ifShown(() => openShareDialog(id, "task", asString(t.title), app.can("shares.manage")));
         return;
       case "message": {
         const to = asBool(objectCopyOf(t.ticket).applicant_messages)
           ? tr("pages.task_detail.message_to_applicant")
           : asString(t.notify_emails);
-        const sentTo = await showCustomerMessageDialog(id, to, asBool(roles.cls.email_verify));
+        const sentTo = await ifShown(() => showCustomerMessageDialog(id, to, asBool(roles.cls.email_verify)));
         if (!sentTo || !alive.current) return;
         p.onChanged?.();
         await reload();
         if (alive.current)
-          await showAppAlert(trv("pages.task_detail.message_sent", { to: sentTo }), {
-            type: ConfirmType.success,
-          });
+          await ifShown(() =>
+            showAppAlert(trv("pages.task_detail.message_sent", { to: sentTo }), {
+              type: ConfirmType.success,
+            }),
+          );
         return;
       }
       default:

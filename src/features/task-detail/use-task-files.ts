@@ -4,6 +4,7 @@ import { useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -26,6 +27,7 @@ export async function saveBytes(bytes: Uint8Array, type: string | null, name: st
 }
 
 export function useTaskFiles(m: TaskDetailModel) {
+  const ifShown = useIfShown();
   const r = m.roles;
   const files = objectCopiesOf(m.task?.attachments);
   const docOn = r.feat("tasks_docmeta_enabled");
@@ -95,7 +97,9 @@ export function useTaskFiles(m: TaskDetailModel) {
       m.onChanged?.();
       await m.reload();
       if (failures.length && m.alive.current)
-        await showAppAlert(failures.join("\n"), { title: tr("common.error"), type: ConfirmType.error });
+        await ifShown(() =>
+          showAppAlert(failures.join("\n"), { title: tr("common.error"), type: ConfirmType.error }),
+        );
     };
     const next = queue.current.then(run, run);
     queue.current = next.catch(() => undefined);
@@ -111,7 +115,7 @@ export function useTaskFiles(m: TaskDetailModel) {
       await saveBytes(got.bytes, got.contentType ?? "application/zip", got.filename?.trim() || "task.zip");
     } catch {
       if (m.alive.current)
-        await showAppAlert(tr("pages.task_detail.zip_failed"), { type: ConfirmType.error });
+        await ifShown(() => showAppAlert(tr("pages.task_detail.zip_failed"), { type: ConfirmType.error }));
     } finally {
       zipRef.current = false;
       if (m.alive.current) setZipBusy(false);
@@ -126,7 +130,7 @@ export function useTaskFiles(m: TaskDetailModel) {
       const got = await fileBytes(url);
       await saveBytes(got.bytes, got.contentType, asString(file.original_name, "file") || "file");
     } catch (e) {
-      if (m.alive.current) showNotice(failText(e), { kind: "error" });
+      if (m.alive.current) ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
 

@@ -9,7 +9,7 @@ import type { RecurringTemplate } from "../../entities/task/index.ts";
 import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
@@ -33,8 +33,8 @@ export function RecurringList({
   /** Opens the form on a template (copy or not); true when it saved. */
   openTemplate: (tpl: Record<string, unknown>, duplicate: boolean) => Promise<boolean>;
 }) {
+  const ifShown = useIfShown();
   const app = useAppState();
-  const alive = useIsOpen();
   const recurring = useRecurring();
   const { list, running } = recurring;
   const [reload, setReload] = useState(0);
@@ -76,14 +76,14 @@ export function RecurringList({
         // the list loads again after the call: that load follows the list's own change
         pageLoad.current = false;
       }
-    }, alive);
+    }, ifShown);
   const edit = async (t: RecurringTemplate, duplicate: boolean) => {
     await runOrTell(async () => {
       const tpl = await recurring.readTemplate(t.id);
       // the template comes after the list was left: no form opens
-      if (!alive()) return;
-      if (await openTemplate(tpl, duplicate)) again();
-    }, alive);
+      if (ifShown.signal().aborted) return;
+      if (await ifShown(() => openTemplate(tpl, duplicate))) again();
+    }, ifShown);
   };
 
   let body: React.ReactNode;

@@ -5,6 +5,7 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TaskEmailVerifyData } from "../../entities/task/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./tasks.module.css";
 import { codeError, useEmailCode } from "./use-task-email-verify.ts";
@@ -18,6 +19,7 @@ export function TaskEmailVerify({
   data: TaskEmailVerifyData;
   enabled: boolean;
 }) {
+  const ifShown = useIfShown();
   const [emails, setEmails] = useState(() => TaskEmailVerifyData.parse(text));
   const calls = useEmailCode();
   const busy = calls.busy;
@@ -38,7 +40,7 @@ export function TaskEmailVerify({
       redraw((n) => n + 1);
       setTimeout(() => inputs.current.get(email)?.focus(), 0);
     } catch (e) {
-      await showAppAlert(codeError(e), { type: ConfirmType.warning });
+      await ifShown(() => showAppAlert(codeError(e), { type: ConfirmType.warning }));
     }
   };
   const confirm = async (email: string) => {
@@ -54,9 +56,10 @@ export function TaskEmailVerify({
         data.verified.add(email);
         data.tokens.set(email, token);
         redraw((n) => n + 1);
-      } else await showAppAlert(tr("pages.helpdesk.ev_err_send"), { type: ConfirmType.warning });
+      } else
+        await ifShown(() => showAppAlert(tr("pages.helpdesk.ev_err_send"), { type: ConfirmType.warning }));
     } catch (e) {
-      await showAppAlert(codeError(e), { type: ConfirmType.warning });
+      await ifShown(() => showAppAlert(codeError(e), { type: ConfirmType.warning }));
     }
   };
   const small = (label: string, run: () => void, primary = false, icon?: string, testId?: string) => (

@@ -24,6 +24,7 @@ import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
@@ -264,6 +265,7 @@ function DocCard({ f, users }: { f: TaskFormModel; users: readonly { id: number;
 }
 
 function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: number; label: string }[] }) {
+  const ifShown = useIfShown();
   const input = useRef<HTMLInputElement>(null);
   const removeFile = useRemoveTaskFile();
   const download = async (a: TaskAttachment) => {
@@ -275,7 +277,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
         new Blob([got.bytes as BlobPart], { type: got.contentType ?? "application/octet-stream" }),
         a.originalName || "file",
       );
-    });
+    }, ifShown);
   };
   const remove = async (a: TaskAttachment, ownerPath: string) => {
     const ok = await askDeleteUnder(
@@ -286,7 +288,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
     await runOrTell(async () => {
       await removeFile({ target: ownerPath, id: a.id });
       f.set({ attachments: f.v.attachments.filter((x) => TaskAttachment.fromJson(x).id !== a.id) });
-    });
+    }, ifShown);
   };
   const total = f.v.attachments.length + f.pending.length;
   const taskId = f.fileOwner && f.mode === "edit" ? Number(f.fileOwner) : 0;
@@ -414,6 +416,7 @@ async function pickRelated(
   type: string,
   forms: ReturnType<typeof useAppState>["customFormsMenu"],
 ): Promise<{ id: number; label: string } | null> {
+  const ifShown = ifShownNow();
   if (type === "contact" || type === "lead") {
     const c = await pickContact({ contactType: type === "lead" ? "lead" : undefined });
     return c ? { id: c.id, label: c.name } : null;
@@ -426,23 +429,25 @@ async function pickRelated(
   const form =
     forms.length === 1
       ? forms[0]
-      : await showAppModal<(typeof forms)[number]>(
-          (close) => (
-            <div style={{ display: "flex", flexDirection: "column", padding: 8 }}>
-              {forms.map((f) => (
-                <button
-                  key={f.id}
-                  type="button"
-                  className={css.textBtn}
-                  style={{ padding: "10px 12px" }}
-                  onClick={() => close(f)}
-                >
-                  {f.name}
-                </button>
-              ))}
-            </div>
+      : await ifShown(() =>
+          showAppModal<(typeof forms)[number]>(
+            (close) => (
+              <div style={{ display: "flex", flexDirection: "column", padding: 8 }}>
+                {forms.map((f) => (
+                  <button
+                    key={f.id}
+                    type="button"
+                    className={css.textBtn}
+                    style={{ padding: "10px 12px" }}
+                    onClick={() => close(f)}
+                  >
+                    {f.name}
+                  </button>
+                ))}
+              </div>
+            ),
+            { label: relatedLabel("custom_form_record"), maxWidth: 400 },
           ),
-          { label: relatedLabel("custom_form_record"), maxWidth: 400 },
         );
   if (!form) return null;
   const o = await CfLookupDialog.show((search) => CfLookups.relation(form.id, search), { title: form.name });

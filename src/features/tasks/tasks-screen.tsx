@@ -9,7 +9,7 @@ import { asString } from "../../core/records/json.ts";
 import { showTaskDetailPanel } from "../../entities/openers/index.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -34,9 +34,9 @@ const TITLES: Record<TaskView, string> = {
 };
 
 export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: number }) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const m = useTasksScreen(view);
-  const alive = useIsOpen();
   const [ref, measured] = useOwnWidth<HTMLDivElement>();
   const width = measured ?? 0;
   const narrow = width > 0 && width < 700;
@@ -69,10 +69,10 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
             tr("tasks.deleteConfirm").replace("{name}", t.title),
             tr("tasks.deleteTitle"),
           );
-          if (ok) await runOrTell(() => writes.remove(t.id));
+          if (ok) await runOrTell(() => writes.remove(t.id), ifShown);
         }
       : undefined,
-    setStatus: (t, status) => runOrTell(() => writes.setStatus({ id: t.id, status })),
+    setStatus: (t, status) => runOrTell(() => writes.setStatus({ id: t.id, status }), ifShown),
     bulkDelete: async () => {
       const ids = [...m.selected];
       if (!ids.length) return;
@@ -84,15 +84,17 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
       try {
         const r = await writes.removeMany(ids);
         m.setSelected(new Set());
-        showNotice(
-          trv("pages.tasks.bulk_deleted", {
-            tasks: trp("pages.tasks.bulk_deleted_tasks", r.deleted),
-            records: trp("pages.tasks.bulk_deleted_records", r.records),
-          }),
-          { kind: "success" },
+        ifShown(() =>
+          showNotice(
+            trv("pages.tasks.bulk_deleted", {
+              tasks: trp("pages.tasks.bulk_deleted_tasks", r.deleted),
+              records: trp("pages.tasks.bulk_deleted_records", r.records),
+            }),
+            { kind: "success" },
+          ),
         );
       } catch (e) {
-        showNotice(errorText(e), { kind: "error" });
+        ifShown(() => showNotice(errorText(e), { kind: "error" }));
       }
     },
   };
@@ -103,10 +105,8 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
     }
     await runOrTell(async () => {
       const tpl = await client.fetchQuery(tasksQueries.template(templateIdOf(o)));
-      // the template comes after the screen was left: no form opens
-      if (!alive()) return;
-      if (await openTemplate(tpl, false)) m.fetchCalendar();
-    }, alive);
+      if (await ifShown(() => openTemplate(tpl, false))) m.fetchCalendar();
+    }, ifShown);
   };
 
   const recurring = m.s.quick === "recurring";

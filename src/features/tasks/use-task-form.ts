@@ -15,6 +15,7 @@ import {
   taskDocMissing,
 } from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -58,7 +59,13 @@ async function docDataFilled(
   return false;
 }
 
+/** A warning the form stops at, told while the screen that asked is shown. */
+function tellStop(ifShown: IfShown, text: string, title?: string): Promise<void> | undefined {
+  return ifShown(() => showAppAlert(text, { type: ConfirmType.warning, ...(title && { title }) }));
+}
+
 export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void) {
+  const ifShown = useIfShown();
   const mode = modeOf(args);
   const [v, setV] = useState<TaskFormValues>(() => initialValues(args, tr("pages.tasks.dup_suffix")));
   const [meta, setMeta] = useState<TaskMeta>(TaskMeta.empty);
@@ -169,14 +176,14 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
         const target = mode === "template" ? `recurring/${tplId}` : String(args.task?.id);
         const fails = await uploadAll(target, files);
         if (!alive.current) return;
-        if (fails.length) showNotice(fails.join("\n"), { kind: "error" });
+        if (fails.length) ifShown(() => showNotice(fails.join("\n"), { kind: "error" }));
         if (mode === "template") await reloadTemplateFiles();
         else await loadDetail();
         return;
       }
       setPending((prev) => [...prev, ...files]);
     },
-    [saving, mode, tplId, args.task?.id, docDataReady, uploadAll, reloadTemplateFiles, loadDetail],
+    [saving, mode, tplId, args.task?.id, docDataReady, uploadAll, reloadTemplateFiles, loadDetail, ifShown],
   );
 
   const docTypes = meta.docTypes;
@@ -223,9 +230,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
             document.getElementById("task-description")?.focus();
             return;
           case "resolution":
-            await showAppAlert(tr("pages.task_detail.err_resolution_required"), {
-              type: ConfirmType.warning,
-            });
+            await tellStop(ifShown, tr("pages.task_detail.err_resolution_required"));
             document.getElementById("task-resolution")?.focus();
             return;
           case "picks": {
@@ -238,22 +243,17 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
               plan.picks.assignee ? tr("pages.tasks.assignee_pick_pending") : null,
               plan.picks.approver ? tr("pages.tasks.approver_pick_pending") : null,
             ].filter(Boolean);
-            await showAppAlert(lines.join("\n\n"), {
-              title: tr("common.warning"),
-              type: ConfirmType.warning,
-            });
+            await tellStop(ifShown, lines.join("\n\n"), tr("common.warning"));
             return;
           }
           case "rule":
-            showNotice(tr(RULE_TEXT[plan.problem]), { kind: "warning" });
+            ifShown(() => showNotice(tr(RULE_TEXT[plan.problem]), { kind: "warning" }));
             return;
           case "no_kind":
-            showNotice(tr("pages.tasks.recur_err_kind"), { kind: "warning" });
+            ifShown(() => showNotice(tr("pages.tasks.recur_err_kind"), { kind: "warning" }));
             return;
           case "email":
-            await showAppAlert(trv("pages.tasks.email_verify_required", { email: plan.email }), {
-              type: ConfirmType.warning,
-            });
+            await tellStop(ifShown, trv("pages.tasks.email_verify_required", { email: plan.email }));
             return;
         }
       }
@@ -280,18 +280,20 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
         setSaving(false);
         // any failure that is no refusal is told as an error; the form keeps what was typed
         if (!(e instanceof ApiException)) {
-          showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+          ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
           return;
         }
         const code = e.code ?? "";
         if (code === "RESOLUTION_REQUIRED" && !plan.repeating) {
           setNeedResolution(true);
-          await showAppAlert(tr("pages.tasks.resolution_prompt"), { type: ConfirmType.warning });
+          await tellStop(ifShown, tr("pages.tasks.resolution_prompt"));
           setTimeout(() => document.getElementById("task-resolution")?.focus(), 0);
         } else if (code === "EMAIL_NOT_VERIFIED") {
           const list = isJsonMap(e.body) && Array.isArray(e.body.emails) ? e.body.emails : [];
-          showNotice(trv("pages.tasks.email_verify_required", { email: list[0] ?? "" }), { kind: "error" });
-        } else showNotice(errorText(e), { kind: "error" });
+          ifShown(() =>
+            showNotice(trv("pages.tasks.email_verify_required", { email: list[0] ?? "" }), { kind: "error" }),
+          );
+        } else ifShown(() => showNotice(errorText(e), { kind: "error" }));
       }
     },
     [
@@ -311,6 +313,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
       uploadAll,
       close,
       setPicks,
+      ifShown,
     ],
   );
 

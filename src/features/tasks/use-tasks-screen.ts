@@ -10,6 +10,7 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type TaskItem, TaskMeta } from "../../entities/task/index.ts";
+import { type IfShown, ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { localDayIso } from "../../kit/format/local-day.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { initialsOf } from "../../kit/pickers/initials-avatar.tsx";
@@ -52,16 +53,18 @@ export function errorText(e: unknown): string {
   return key === undefined ? e.message : tr(key);
 }
 
-/** Runs a call of the tasks screens; a failure is told in an error notice and goes no further. */
+/**
+ * Runs a call of the tasks screens; a failure is told in an error notice (by the caller's road:
+ * not after its screen was left) and goes no further.
+ */
 export async function runOrTell(
   call: () => Promise<unknown>,
-  shown: () => boolean = () => true,
+  ifShown: IfShown = ifShownNow(),
 ): Promise<void> {
   try {
     await call();
   } catch (e) {
-    // a failure that comes after the screen was left tells nothing
-    if (shown()) showNotice(errorText(e), { kind: "error" });
+    ifShown(() => showNotice(errorText(e), { kind: "error" }));
   }
 }
 

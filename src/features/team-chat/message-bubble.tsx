@@ -7,6 +7,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useLongPress } from "../../kit/hooks/use-long-press.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -28,11 +29,12 @@ const ownUrl = (url: string) => {
 };
 
 async function download(url: string, name: string, alive: () => boolean): Promise<void> {
+  const ifShown = ifShownNow();
   try {
     const got = await serverFileBytes(new URL(url).pathname + new URL(url).search);
     await saveFile(new Blob([got.bytes as BlobPart]), cleanFileName(name));
   } catch (e) {
-    if (alive() && e instanceof ApiException) showNotice(failText(e));
+    if (alive() && e instanceof ApiException) ifShown(() => showNotice(failText(e)));
   }
 }
 

@@ -6,7 +6,7 @@ import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
@@ -132,15 +132,18 @@ function MainPane({ chat, signal }: { chat: TeamChatController; signal: () => Ab
 }
 
 export function TeamChatScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const chat = useTeamChat();
-  const signal = useViewSignal();
+  const signal = ifShown.signal;
   const two = useTwoPanes();
   const newChat = async () => {
     if (!chat.users.length) await chat.loadUsers();
     // the dialog stays open with its name and picks until the chat is made
-    await showTeamChatNewDialog(chat.users, signal(), (r) =>
-      r.userId !== null ? chat.startDm(r.userId) : chat.createGroup(r.groupName, r.memberIds),
+    await ifShown(() =>
+      showTeamChatNewDialog(chat.users, signal(), (r) =>
+        r.userId !== null ? chat.startDm(r.userId) : chat.createGroup(r.groupName, r.memberIds),
+      ),
     );
   };
   const showInfo = async () => {

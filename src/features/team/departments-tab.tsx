@@ -5,6 +5,7 @@ import { DEPARTMENT_DEFAULT, DEPARTMENT_SWATCHES } from "../../core/theme/palett
 import { departmentColor, type UserDepartment } from "../../entities/team/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -165,6 +166,7 @@ function DepartmentRow({
 }
 
 export function DepartmentsTab({ s }: { s: TeamScreenModel }) {
+  const ifShown = useIfShown();
   useL10n();
   const store = useDepartmentSave();
   /** Makes an inactive department active again, changing nothing else; a refusal is told. */
@@ -172,7 +174,7 @@ export function DepartmentsTab({ s }: { s: TeamScreenModel }) {
     try {
       await store.mutateAsync({ id: d.id, body: { is_active: true } });
     } catch (e) {
-      noticeFailure(e);
+      ifShown(() => noticeFailure(e));
     }
   };
   const manage = s.rights.can("users.edit") || s.rights.can("teams.manage");

@@ -6,6 +6,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { type TeamUser, UserAvatar, type UserTeam } from "../../entities/team/index.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -193,6 +194,7 @@ function TeamForm({ team, close }: { team: UserTeam | null; close: (saved?: bool
 
 /** Opens the team form; a save reloads the teams before the notice. */
 export async function openTeamForm(team: UserTeam | null): Promise<void> {
+  const ifShown = ifShownNow();
   const saved = await showAppModal<boolean>((close) => <TeamForm team={team} close={close} />, {
     isScrollControlled: true,
     isDismissible: false,
@@ -201,5 +203,5 @@ export async function openTeamForm(team: UserTeam | null): Promise<void> {
     label: team ? tr("pages.users.edit_team") : tr("pages.users.add_team"),
   });
   if (saved !== true) return;
-  showNotice(tr("pages.users.team_saved"));
+  ifShown(() => showNotice(tr("pages.users.team_saved")));
 }

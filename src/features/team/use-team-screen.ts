@@ -12,6 +12,7 @@ import { teamTabs } from "../../entities/openers/index.ts";
 import type { TeamUser, UserDepartment, UserTeam } from "../../entities/team/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
   deleteDepartment,
@@ -76,6 +77,7 @@ function usePageContext(departmentsShown: boolean): {
 }
 
 export function useTeamScreen() {
+  const ifShown = useIfShown();
   const client = useSharedQueryClient();
   const [tab, setTabState] = useState("users");
   const { ctx, departmentsLoading, firstLoading } = usePageContext(tab === "departments");
@@ -141,11 +143,11 @@ export function useTeamScreen() {
         await dropUser.mutateAsync(user.id);
       } catch (e) {
         if (e instanceof ApiException && e.statusCode === 409 && e.code === "HAS_WORK") {
-          showNotice(tr("pages.users.transfer_required"));
+          ifShown(() => showNotice(tr("pages.users.transfer_required")));
           await transfer(user, true);
           // a refusal by the server's words (a user holding a right the deleter lacks by the
           // client's own), any other failure as an error: none goes untold
-        } else showNotice(userChangeFailText(e, true), { kind: "error" });
+        } else ifShown(() => showNotice(userChangeFailText(e, true), { kind: "error" }));
       }
     },
 
@@ -157,9 +159,9 @@ export function useTeamScreen() {
       if (!yes) return;
       try {
         await dropTeam.mutateAsync(team.id);
-        showNotice(tr("pages.users.team_deleted"));
+        ifShown(() => showNotice(tr("pages.users.team_deleted")));
       } catch (e) {
-        showNotice(errText(e, "pages.users.err_delete_team"), { kind: "error" });
+        ifShown(() => showNotice(errText(e, "pages.users.err_delete_team"), { kind: "error" }));
       }
     },
 
@@ -171,9 +173,9 @@ export function useTeamScreen() {
       if (!yes) return;
       try {
         const r = await dropDepartment.mutateAsync(d.id);
-        if (asBool(r.deactivated)) showNotice(tr("pages.users.department_deactivated"));
+        if (asBool(r.deactivated)) ifShown(() => showNotice(tr("pages.users.department_deactivated")));
       } catch (e) {
-        showNotice(errText(e, "common.error"), { kind: "error" });
+        ifShown(() => showNotice(errText(e, "common.error"), { kind: "error" }));
       }
     },
   };

@@ -4,6 +4,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useMemo, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -22,6 +23,7 @@ import {
 } from "./workload-model.ts";
 
 export function useTeamWorkload() {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const q = useQuery(workloadQuery());
   const view = useMemo(() => {
@@ -48,11 +50,11 @@ export function useTeamWorkload() {
     if (!yes) return;
     try {
       const n = await revertTransfer(t.id, !t.fromActive);
-      showNotice(trv("pages.users.transfer_returned", { n: countText(n) }));
+      ifShown(() => showNotice(trv("pages.users.transfer_returned", { n: countText(n) })));
       reload();
     } catch (e) {
       // a refusal by the server's words, any other failure as an error: none goes untold
-      showNotice(userChangeFailText(e, true), { kind: "error" });
+      ifShown(() => showNotice(userChangeFailText(e, true), { kind: "error" }));
     }
   }
 

@@ -3,6 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { CallDetailSheet } from "./call-detail-sheet.tsx";
@@ -15,23 +16,26 @@ export async function openCallDetail(
   onChanged: () => void,
   shown: () => boolean,
 ): Promise<void> {
+  const ifShown = ifShownNow();
   let data: JsonMap;
   try {
     data = await appQueryClient().fetchQuery(telephonyQueries.call(item?.id ?? id));
   } catch (e) {
-    noticeFailure(e, shown);
+    ifShown(() => noticeFailure(e, shown));
     return;
   }
   if (!shown()) return;
   const call = item ?? CallItem.fromJson(data);
-  await showAppModal<void>(
-    (close) => <CallDetailSheet call={call} data={data} onChanged={onChanged} close={() => close()} />,
-    {
-      fillHeight: true,
-      showDragHandle: true,
-      isScrollControlled: true,
-      maxWidth: 760,
-      label: tr("calls.detailsTitle"),
-    },
+  await ifShown(() =>
+    showAppModal<void>(
+      (close) => <CallDetailSheet call={call} data={data} onChanged={onChanged} close={() => close()} />,
+      {
+        fillHeight: true,
+        showDragHandle: true,
+        isScrollControlled: true,
+        maxWidth: 760,
+        label: tr("calls.detailsTitle"),
+      },
+    ),
   );
 }

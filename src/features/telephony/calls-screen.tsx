@@ -10,6 +10,7 @@ import { helpdeskDialogs, openPbxAccounts } from "../../entities/openers/index.t
 import { pendingCallId } from "../../entities/pending-open/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FilterBar } from "../../kit/filters/filter-bar.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { secondsText } from "../../kit/format/duration.ts";
@@ -33,6 +34,7 @@ import { type CallsLog, useCallsLog } from "./use-calls-log.ts";
 const WIDE_MIN = 760;
 
 function TitleBar({ log }: { log: CallsLog }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const exporter = useCallsExport(log.params);
   const action = (icon: string, label: string, onClick: () => void, disabled = false) => (
@@ -46,7 +48,7 @@ function TitleBar({ log }: { log: CallsLog }) {
           try {
             await openPbxAccounts();
           } catch (e) {
-            noticeFailure(e);
+            ifShown(() => noticeFailure(e));
           }
           log.reloadAccounts();
         })}
@@ -58,7 +60,7 @@ function TitleBar({ log }: { log: CallsLog }) {
             const saved = await helpdeskDialogs.registerModal({});
             if (saved) log.refreshAll();
           } catch (e) {
-            noticeFailure(e);
+            ifShown(() => noticeFailure(e));
           }
         })}
       {action("rotate", tr("common.refresh"), log.refreshAll)}

@@ -2,6 +2,7 @@
 // page by the shell), the PBX accounts page (for the integrations hub and the calls log) and the
 // catalogue of call-rule templates.
 import { loadPageTables } from "../../core/i18n/i18n.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 
 /** The live call overlay with its texts. */
 export async function loadActiveCallOverlay() {
@@ -11,11 +12,12 @@ export async function loadActiveCallOverlay() {
 
 /** The PBX accounts page as a full page; completes when it closes. */
 export async function openPbxAccounts(): Promise<void> {
+  const ifShown = ifShownNow();
   const [m] = await Promise.all([
     import("./pbx-accounts-screen.tsx"),
     loadPageTables("telephony", "rule-templates"),
   ]);
-  await m.openPbxAccountsPage();
+  await ifShown(() => m.openPbxAccountsPage());
 }
 
 /** The nine groups of call-rule templates. */

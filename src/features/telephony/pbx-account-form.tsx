@@ -8,6 +8,7 @@ import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/j
 import { AppState } from "../../core/session/app-state.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -284,21 +285,24 @@ function AccountForm({
 
 /** Opens the form for a new account or a stored one (read again first); the page reloads after. */
 export async function openAccountForm(account: JsonMap | null, page: PbxPage): Promise<void> {
+  const ifShown = ifShownNow();
   let stored: JsonMap | null = null;
   if (account) {
     try {
       stored = (await appQueryClient().fetchQuery(telephonyQueries.account(asInt(account.id)))) ?? account;
     } catch (e) {
-      noticeFailure(e, page.isShown);
+      ifShown(() => noticeFailure(e, page.isShown));
       return;
     }
     if (!page.isShown()) return;
   }
   const users = AppState.instance?.bootstrap?.users ?? [];
-  await showAppModal<boolean>((close) => <AccountForm account={stored} users={users} close={close} />, {
-    isScrollControlled: true,
-    maxWidth: 720,
-    label: account ? tr("pbx.editAccount") : tr("pbx.addPbxAccount"),
-  });
+  await ifShown(() =>
+    showAppModal<boolean>((close) => <AccountForm account={stored} users={users} close={close} />, {
+      isScrollControlled: true,
+      maxWidth: 720,
+      label: account ? tr("pbx.editAccount") : tr("pbx.addPbxAccount"),
+    }),
+  );
   page.reload();
 }

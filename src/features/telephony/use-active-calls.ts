@@ -9,7 +9,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import type { HelpdeskSettings } from "../../entities/helpdesk-settings/index.ts";
 import { helpdeskDialogs, openContactProfile } from "../../entities/openers/index.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
@@ -27,13 +27,14 @@ import {
 import { commentCall } from "./telephony-api.ts";
 
 export function useActiveCalls() {
+  const ifShown = useIfShown();
   const app = useAppState();
   const mayListen = app.can("calls.view_all") || app.can("calls.view_own");
   const [state, setState] = useState<OverlayState>(EMPTY_OVERLAY);
   const [now, setNow] = useState(() => Date.now());
   const [helpdesk, setHelpdesk] = useState<HelpdeskSettings | null>(null);
   const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
-  const isShown = useIsOpen();
+  const isShown = ifShown.drawn;
 
   useEffect(() => {
     const pending = timers.current;
@@ -99,13 +100,13 @@ export function useActiveCalls() {
         const data = current && contactId ? { ...current.data, contact_id: contactId } : current?.data;
         return patchCall(s, id, { saving: false, saved: true, ...(data ? { data } : {}) });
       });
-      showNotice(tr("call.saved"), { kind: "success", duration: 2000 });
+      ifShown(() => showNotice(tr("call.saved"), { kind: "success", duration: 2000 }));
       setTimeout(() => {
         if (isShown()) remove(id);
       }, 900);
     } catch (e) {
       if (isShown()) setState((s) => patchCall(s, id, { saving: false }));
-      noticeFailure(e, isShown);
+      ifShown(() => noticeFailure(e, isShown));
     }
   };
 
@@ -113,9 +114,9 @@ export function useActiveCalls() {
     try {
       const contactId = asInt(entry.data.contact_id);
       if (contactId) await openContactProfile(contactId, { customer: true });
-      else await showAppAlert(tr("call.notCreatedMsg"), { title: tr("call.notCreatedTitle") });
+      else await ifShown(() => showAppAlert(tr("call.notCreatedMsg"), { title: tr("call.notCreatedTitle") }));
     } catch (e) {
-      noticeFailure(e, isShown);
+      ifShown(() => noticeFailure(e, isShown));
     }
   };
 
@@ -128,9 +129,10 @@ export function useActiveCalls() {
         callId: entryId(entry),
         description: asString(entry.data.summary),
       });
-      if (task !== undefined && isShown()) showNotice(tr("call.saved"), { kind: "success", duration: 2000 });
+      if (task !== undefined && isShown())
+        ifShown(() => showNotice(tr("call.saved"), { kind: "success", duration: 2000 }));
     } catch (e) {
-      noticeFailure(e, isShown);
+      ifShown(() => noticeFailure(e, isShown));
     }
   };
 
@@ -138,7 +140,7 @@ export function useActiveCalls() {
     try {
       await helpdeskDialogs.openFormForCall(entry.data, isShown);
     } catch (e) {
-      noticeFailure(e, isShown);
+      ifShown(() => noticeFailure(e, isShown));
     }
   };
 

@@ -10,7 +10,7 @@ import { pickContact } from "../../entities/contact/index.ts";
 import { helpdeskDialogs } from "../../entities/openers/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -29,8 +29,9 @@ import {
 } from "./telephony-api.ts";
 
 export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => void, close: () => void) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
-  const isShown = useIsOpen();
+  const isShown = ifShown.drawn;
   const [audioUrl, setAudioUrl] = useState<string | null>(null);
   const [fetchingRecording, setFetchingRecording] = useState(false);
   const [savingTranscript, setSavingTranscript] = useState(false);
@@ -58,7 +59,7 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
     try {
       await run();
     } catch (e) {
-      noticeFailure(e, isShown);
+      ifShown(() => noticeFailure(e, isShown));
     } finally {
       if (busy && isShown()) busy(false);
     }

@@ -2,6 +2,7 @@
 // the reply's file name, else under calls- and today's date.
 import { useCallback, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -9,6 +10,7 @@ import { exportFileName } from "./calls-model.ts";
 import { exportCalls } from "./telephony-api.ts";
 
 export function useCallsExport(params: Record<string, string>) {
+  const ifShown = useIfShown();
   const [running, setRunning] = useState(false);
   const run = useCallback(async () => {
     setRunning(true);
@@ -23,12 +25,12 @@ export function useCallsExport(params: Record<string, string>) {
           { description: tr("common.export"), mimeTypes: ["text/csv"], extensions: [".csv"] },
         ])
       )
-        showNotice(tr("act.done"), { kind: "success" });
+        ifShown(() => showNotice(tr("act.done"), { kind: "success" }));
     } catch (e) {
-      noticeFailure(e);
+      ifShown(() => noticeFailure(e));
     } finally {
       setRunning(false);
     }
-  }, [params]);
+  }, [params, ifShown]);
   return { run, running };
 }

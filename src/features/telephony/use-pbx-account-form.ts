@@ -7,7 +7,7 @@ import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import {
@@ -31,6 +31,7 @@ import {
 const EMPTY_NUMBER: NewNumber = { phone: "", extension: "", role: "", userId: null };
 
 export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boolean) => void) {
+  const ifShown = useIfShown();
   const id = asInt(account?.id);
   const isEdit = account !== null;
   const [draft, setDraft] = useState<AccountDraft>(() => accountDraft(account, genClientSecret));
@@ -38,7 +39,7 @@ export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boole
   const [newNumber, setNewNumber] = useState<NewNumber>(EMPTY_NUMBER);
   const [saving, setSaving] = useState(false);
   const [busy, setBusy] = useState(false);
-  const isShown = useIsOpen();
+  const isShown = ifShown.drawn;
   const answerAfter = useAnswerAfter();
   const set = <K extends keyof AccountDraft>(k: K, v: AccountDraft[K]) => setDraft((d) => ({ ...d, [k]: v }));
 
@@ -49,7 +50,7 @@ export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boole
     try {
       await run();
     } catch (e) {
-      noticeFailure(e, isShown);
+      ifShown(() => noticeFailure(e, isShown));
     } finally {
       if (isShown()) setBusy(false);
     }
@@ -111,10 +112,12 @@ export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boole
     try {
       // closed while it saves, the form still answers true once the account is stored
       await answerAfter(savePbxAccount(id, accountBody(draft, authKey, !isEdit)), true);
-      showNotice(tr(isEdit ? "pbx.accountUpdated" : "pbx.accountCreated"), { kind: "success" });
+      ifShown(() =>
+        showNotice(tr(isEdit ? "pbx.accountUpdated" : "pbx.accountCreated"), { kind: "success" }),
+      );
       close(true);
     } catch (e) {
-      noticeFailure(e, isShown);
+      ifShown(() => noticeFailure(e, isShown));
     } finally {
       if (isShown()) setSaving(false);
     }

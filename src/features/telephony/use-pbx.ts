@@ -7,7 +7,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
-import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import {
   deletePbxAccount,
@@ -19,10 +19,11 @@ import {
 } from "./telephony-api.ts";
 
 export function usePbxPage(enabled: boolean) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const accounts = useQuery({ ...pbxAccountsOptions(), enabled });
   const rules = useQuery({ ...pbxRulesOptions(), enabled });
-  const isShown = useIsOpen();
+  const isShown = ifShown.drawn;
   const reload = useCallback(
     () => void client.invalidateQueries({ queryKey: telephonyKeys.pbx() }),
     [client],
@@ -41,7 +42,7 @@ export function usePbxPage(enabled: boolean) {
       await remove();
       reload();
     } catch (e) {
-      noticeFailure(e, isShown);
+      ifShown(() => noticeFailure(e, isShown));
     }
   };
   const removeAccount = (account: JsonMap) =>

@@ -6,7 +6,7 @@ import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { cfSkipTournamentProbe } from "../../entities/cf-tournament/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -63,8 +63,9 @@ const medalTexts = () => ({
 });
 
 export function useTournament(formId: number, competitionId?: number, onTableView?: () => void) {
+  const ifShown = useIfShown();
   const qc = useQueryClient();
-  const signal = useViewSignal();
+  const signal = ifShown.signal;
   const [st, setSt] = useState<St>(() => (competitionId ? { compId: String(competitionId) } : {}));
   const [pe, setPe] = useState<PairEditor | null>(null);
   const [bout, setBout] = useState<number | null>(null);
@@ -132,7 +133,11 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
         record?.id ?? null,
         drawData(b, at, rows, count, record, mode),
       );
-      cfToast(mode === "edit" ? tr("pages.tournament.pairs_saved") : trp("pages.tournament.draw_ok", count));
+      ifShown(() =>
+        cfToast(
+          mode === "edit" ? tr("pages.tournament.pairs_saved") : trp("pages.tournament.draw_ok", count),
+        ),
+      );
       void reload(key);
       if (shown())
         go({
@@ -142,7 +147,7 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
           drawId: id == null ? undefined : s(id),
         });
     } catch (e) {
-      cfToast(`${tr("pages.tournament.save_failed")}: ${failText(e)}`, { error: true });
+      ifShown(() => cfToast(`${tr("pages.tournament.save_failed")}: ${failText(e)}`, { error: true }));
       if (mode === "auto") void reload(key);
     } finally {
       if (shown()) setBusy(false);
@@ -165,7 +170,8 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
     if (record) {
       if (!(await showAppConfirm(tr("pages.tournament.redraw_confirm"), { signal: signal() }))) return;
       const fresh = await freshData(b, record);
-      if (fresh && lockedNow(b, fresh)) return cfToast(tr("pages.tournament.edit_locked"), { error: true });
+      if (fresh && lockedNow(b, fresh))
+        return ifShown(() => cfToast(tr("pages.tournament.edit_locked"), { error: true }));
       if (fresh) rec = { id: record.id, data: fresh };
     }
     const entrants: Entrant[] = regs.map((r) => ({ id: r.id, label: regName(b, r) }));
@@ -197,7 +203,8 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
     let rec = pe.rec;
     const fresh = await freshData(b, rec);
     if (fresh) {
-      if (lockedNow(b, fresh)) return cfToast(tr("pages.tournament.edit_locked"), { error: true });
+      if (lockedNow(b, fresh))
+        return ifShown(() => cfToast(tr("pages.tournament.edit_locked"), { error: true }));
       rec = { id: rec.id, data: fresh };
     }
     await commitDraw(b, carryOver(b, rows, rowsOf(b, rec)), pe.total, rec, "edit");
@@ -221,10 +228,13 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
       const fresh = (await freshData(b, draw)) ?? dataOf(draw);
       const applied = applyResult(b, fresh, index, changes);
       if ("locked" in applied)
-        return cfToast(trv("pages.tournament.next_locked_n", { n: countText(applied.locked) }), {
-          error: true,
-        });
-      if ("missing" in applied) return cfToast(tr("pages.tournament.no_draw_found"), { error: true });
+        return ifShown(() =>
+          cfToast(trv("pages.tournament.next_locked_n", { n: countText(applied.locked) }), {
+            error: true,
+          }),
+        );
+      if ("missing" in applied)
+        return ifShown(() => cfToast(tr("pages.tournament.no_draw_found"), { error: true }));
       await saveDraw(drawForm, draw.id, applied.data);
       const saved = { ...draw, data: applied.data };
       qc.setQueryData<LoadedBase>(tournamentKeys.base(formId, b.key), (old) =>
@@ -238,21 +248,24 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
             }
           : old,
       );
-      cfToast(tr("pages.tournament.saved"));
+      ifShown(() => cfToast(tr("pages.tournament.saved")));
       if (shown()) setBout(null);
       syncMedals(b, b.key, saved, applied.rows, medalTexts()).then(
         (run) => {
           if (run.failedDeletes.length)
-            cfToast(
-              `${tr("pages.tournament.medals_failed")}: ${trv("pages.tournament.medals_not_deleted", { ids: run.failedDeletes.map((x) => `#${s(x)}`).join(", ") })}`,
-              { error: true },
+            ifShown(() =>
+              cfToast(
+                `${tr("pages.tournament.medals_failed")}: ${trv("pages.tournament.medals_not_deleted", { ids: run.failedDeletes.map((x) => `#${s(x)}`).join(", ") })}`,
+                { error: true },
+              ),
             );
-          else if (run.written > 0 && shown()) cfToast(tr("pages.tournament.medals_ok"));
+          else if (run.written > 0 && shown()) ifShown(() => cfToast(tr("pages.tournament.medals_ok")));
         },
-        (e) => cfToast(`${tr("pages.tournament.medals_failed")}: ${failText(e)}`, { error: true }),
+        (e) =>
+          ifShown(() => cfToast(`${tr("pages.tournament.medals_failed")}: ${failText(e)}`, { error: true })),
       );
     } catch (e) {
-      cfToast(`${tr("pages.tournament.save_failed")}: ${failText(e)}`, { error: true });
+      ifShown(() => cfToast(`${tr("pages.tournament.save_failed")}: ${failText(e)}`, { error: true }));
     } finally {
       if (shown()) setBusy(false);
     }

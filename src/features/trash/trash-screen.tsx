@@ -7,7 +7,7 @@ import { AppState, useAppState } from "../../core/session/app-state.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -92,11 +92,12 @@ function StatusPill({ e }: { e: JsonMap }) {
 }
 
 export function TrashScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const canRestore = app.can("trash.restore");
   const list = useRef<EntityListViewState>(null);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const [filters, setFilters] = useState({ status: "trash", kind: "entity", table: "" });
   const live = useRef(filters);
   live.current = filters;
@@ -136,14 +137,14 @@ export function TrashScreen() {
     if (!ok || signal.aborted) return;
     try {
       const reply = await entries.restore(path);
-      showNotice(restoreDone(reply), { kind: "success" });
+      ifShown(() => showNotice(restoreDone(reply), { kind: "success" }));
       if (!signal.aborted) {
         void list.current?.refresh();
         loadTables();
       }
     } catch (err) {
       const f = restoreFailureOf(err);
-      showNotice(f.text, { kind: "error" });
+      ifShown(() => showNotice(f.text, { kind: "error" }));
       if (f.reload && !signal.aborted) void list.current?.refresh();
     }
   };
@@ -157,16 +158,16 @@ export function TrashScreen() {
     } catch (err) {
       if (signal.aborted) return;
       const msg = detailsFailureOf(err);
-      showNotice(msg || tr("trash.load_error"), { kind: "error" });
+      ifShown(() => showNotice(msg || tr("trash.load_error"), { kind: "error" }));
       return;
     }
     if (signal.aborted) return;
     if (!d) {
-      showNotice(tr("trash.load_error"), { kind: "error" });
+      ifShown(() => showNotice(tr("trash.load_error"), { kind: "error" }));
       return;
     }
     const details = { ...e, ...d, id: d.id ?? e.id, kind: d.kind ?? e.kind };
-    const go = await showTrashDetails(details, can);
+    const go = await ifShown(() => showTrashDetails(details, can));
     if (go && !signal.aborted) void restore(details);
   };
 

@@ -6,6 +6,7 @@ import { asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -174,6 +175,7 @@ function MoveDialog({
   rackId: number | null;
   close: (toBin?: number) => void;
 }) {
+  const ifShown = useIfShown();
   const open = useOpen();
   const startRack =
     rackId !== null && racks.some((r) => asInt(r.id) === rackId)
@@ -208,7 +210,7 @@ function MoveDialog({
     }
     const n = parseQuantity(qty);
     if (n === null) {
-      await showAppAlert(tr("pages.warehouse_map.qty_invalid"));
+      await ifShown(() => showAppAlert(tr("pages.warehouse_map.qty_invalid")));
       return;
     }
     try {

@@ -4,7 +4,7 @@ import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
@@ -39,9 +39,10 @@ function itemsQuery(c: { warehouseId: number | null; lowOnly: boolean }) {
 }
 
 export function WarehouseItemsScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const client = useSharedQueryClient();
   const warehouses = useWarehouseChoices();
   const { list, f, change, bind, extraQuery } = useWarehouseFilters(
@@ -78,7 +79,7 @@ export function WarehouseItemsScreen() {
     );
     const p = withPreselected(ps, "product_name", row ? rowProduct(row) : null, asString(row?.product_name));
     if (w.choices.length === 0 || p.choices.length === 0) {
-      showNotice(tr("common.noData"), { kind: "warning" });
+      ifShown(() => showNotice(tr("common.noData"), { kind: "warning" }));
       return;
     }
     const start = {
@@ -89,7 +90,7 @@ export function WarehouseItemsScreen() {
       cost: "",
       notes: "",
     };
-    if (await openMovementDialog(w.choices, p.choices, start)) void list.current?.refresh();
+    if (await ifShown(() => openMovementDialog(w.choices, p.choices, start))) void list.current?.refresh();
   };
 
   const qtyStyle = (row: JsonMap) => ({ color: isLow(row) ? AMBER : "var(--t-text)" });

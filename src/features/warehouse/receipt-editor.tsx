@@ -7,9 +7,9 @@ import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { useDraft } from "../../kit/forms/use-draft.ts";
-import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import e from "./receipt-editor.module.css";
@@ -40,6 +40,7 @@ export interface EditorInput {
 }
 
 function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: boolean) => void }) {
+  const ifShown = useIfShown();
   const wide = useIsWideScreen();
   const start = useRef(editorStart(input.receipt, input.warehouses));
   const { draft: head, set, field } = useDraft<ReceiptHead>(start.current.head);
@@ -49,7 +50,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
   const saving = store.isPending;
   const [marked, setMarked] = useState(false);
   const [id, setId] = useState<number | null>(input.receipt ? asInt(input.receipt.id) : null);
-  const alive = useMounted();
+  const alive = ifShown.drawn;
   const setLine = (key: number, patch: Partial<ReceiptLine>) =>
     setLines((ls) => ls.map((l) => (l.key === key ? { ...l, ...patch } : l)));
 
@@ -117,15 +118,17 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
     }
     try {
       const posted = await store.mutateAsync({ id, body: check.body, post, keepId: setId });
-      if (posted && alive.current)
-        await showAppAlert(
-          trp("pages.warehouse_receipts.posted_ok", asInt(posted.lines_posted), {
-            doc: asString(posted.receipt_number),
-          }),
+      if (posted && alive())
+        await ifShown(() =>
+          showAppAlert(
+            trp("pages.warehouse_receipts.posted_ok", asInt(posted.lines_posted), {
+              doc: asString(posted.receipt_number),
+            }),
+          ),
         );
       close(true);
     } catch (err) {
-      if (alive.current) await wlError(err);
+      if (alive()) await wlError(err);
     }
   };
 

@@ -8,7 +8,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -25,10 +25,11 @@ import { wlError } from "./wl-error.ts";
 import { wlMoney } from "./wl-format.ts";
 
 export function WarehouseReceiptsScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const manage = app.can("warehouse_receipts.manage");
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const data = useReceipts();
   const writes = useReceiptWrites();
   const client = useSharedQueryClient();
@@ -95,13 +96,15 @@ export function WarehouseReceiptsScreen() {
       }
     }
     if (viewSignal().aborted) return;
-    const saved = await openReceiptEditor({
-      receipt,
-      warehouses: data.warehouses,
-      suppliers: data.suppliers,
-      products: data.products,
-      loadBins: data.loadBins,
-    });
+    const saved = await ifShown(() =>
+      openReceiptEditor({
+        receipt,
+        warehouses: data.warehouses,
+        suppliers: data.suppliers,
+        products: data.products,
+        loadBins: data.loadBins,
+      }),
+    );
     if (saved) data.clearBins();
   };
 
@@ -135,13 +138,15 @@ export function WarehouseReceiptsScreen() {
           const d = await writes.post.mutateAsync(id);
           data.clearBins();
           if (!viewSignal().aborted)
-            await showAppAlert(
-              trp("pages.warehouse_receipts.posted_ok", asInt(d.lines_posted), {
-                doc: asString(d.receipt_number),
-              }),
-              {
-                signal: viewSignal(),
-              },
+            await ifShown(() =>
+              showAppAlert(
+                trp("pages.warehouse_receipts.posted_ok", asInt(d.lines_posted), {
+                  doc: asString(d.receipt_number),
+                }),
+                {
+                  signal: viewSignal(),
+                },
+              ),
             );
         },
       ),

@@ -8,6 +8,7 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -29,6 +30,7 @@ import { warehouseQueries } from "./warehouse-api.ts";
 import { WhFormDialog, WhSearch, WhToggleChip } from "./warehouse-fields.tsx";
 
 function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?: JsonMap) => void }) {
+  const ifShown = useIfShown();
   const q = useQuery(warehouseQueries.seedable(id));
   const seeding = useSeedWarehouse(id);
   const products = q.data ?? [];
@@ -67,7 +69,7 @@ function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?:
     try {
       close(await seeding.mutateAsync(items));
     } catch (e) {
-      showNotice(failText(e), { kind: "error" });
+      ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
 

@@ -7,7 +7,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -42,9 +42,10 @@ function transfersQuery(c: { status: string | null; warehouseId: number | null }
 }
 
 export function WarehouseTransfersScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const { list, bind, extraQuery } = useWarehouseFilters(
     { status: null as string | null, warehouseId: null as number | null },
     transfersQuery,
@@ -63,16 +64,16 @@ export function WarehouseTransfersScreen() {
       if (!r || viewSignal().aborted) return;
       t = r;
     } catch (e) {
-      if (!viewSignal().aborted) showNotice(failText(e), { kind: "error" });
+      if (!viewSignal().aborted) ifShown(() => showNotice(failText(e), { kind: "error" }));
       return;
     }
-    const step = await openTransferDetail(t, app.can("warehouse_transfers.manage"));
+    const step = await ifShown(() => openTransferDetail(t, app.can("warehouse_transfers.manage")));
     if (!step) return;
     try {
       await step_.mutateAsync({ id, step });
       void list.current?.refresh();
     } catch (e) {
-      if (!viewSignal().aborted) showNotice(failText(e), { kind: "error" });
+      if (!viewSignal().aborted) ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
 
@@ -81,12 +82,14 @@ export function WarehouseTransfersScreen() {
     const ps = await client.fetchQuery(warehouseQueries.products());
     if (viewSignal().aborted) return;
     if (ws.length < 2 || ps.length === 0) {
-      showNotice(tr("common.noData"), { kind: "warning" });
+      ifShown(() => showNotice(tr("common.noData"), { kind: "warning" }));
       return;
     }
-    const created = await openTransferForm(ws, ps, async (body) => {
-      await create_.mutateAsync(body);
-    });
+    const created = await ifShown(() =>
+      openTransferForm(ws, ps, async (body) => {
+        await create_.mutateAsync(body);
+      }),
+    );
     if (created) void list.current?.refresh();
   };
 

@@ -9,7 +9,7 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -29,10 +29,11 @@ export function cardColumns(width: number): number {
 }
 
 export function WarehousesScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const { rows, loading, failed, dashboard, reload, save, remove: removeWarehouse } = useWarehouses();
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const client = useSharedQueryClient();
   const [gridRef, width] = useOwnWidth<HTMLDivElement>();
   const cols = cardColumns(width ?? 340);
@@ -42,9 +43,11 @@ export function WarehousesScreen() {
     const locations = await client.fetchQuery(warehouseQueries.locations());
     const users = await client.fetchQuery(warehouseQueries.users());
     if (viewSignal().aborted) return;
-    await openWarehouseForm(w ?? null, locations, users, async (body) => {
-      await save({ id: w ? asInt(w.id) : null, body });
-    });
+    await ifShown(() =>
+      openWarehouseForm(w ?? null, locations, users, async (body) => {
+        await save({ id: w ? asInt(w.id) : null, body });
+      }),
+    );
   };
 
   const remove = async (w: JsonMap) => {
@@ -57,21 +60,23 @@ export function WarehousesScreen() {
     try {
       await removeWarehouse(asInt(w.id));
     } catch (e) {
-      if (!viewSignal().aborted) showNotice(failText(e), { kind: "error" });
+      if (!viewSignal().aborted) ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
 
   const seed = async (w: JsonMap) => {
     const result = await openSeedDialog(asInt(w.id), asString(w.warehouse_name));
     if (!result || viewSignal().aborted) return;
-    showNotice(
-      trv("m2.seedResult", {
-        seeded: countText(asInt(result.seeded)),
-        skipped: countText(asInt(result.skipped)),
-      }),
-      {
-        kind: "success",
-      },
+    ifShown(() =>
+      showNotice(
+        trv("m2.seedResult", {
+          seeded: countText(asInt(result.seeded)),
+          skipped: countText(asInt(result.skipped)),
+        }),
+        {
+          kind: "success",
+        },
+      ),
     );
   };
 

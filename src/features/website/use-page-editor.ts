@@ -17,7 +17,7 @@ import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { aiResult, pollAi } from "./ai-job.ts";
 import {
   fetchPage,
@@ -89,6 +89,7 @@ interface AiPageRun {
  * code texts and the preview shows them.
  */
 async function generatePage(ed: AiPageRun) {
+  const ifShown = ifShownNow();
   const { prompt, summary, title, slug, code, shown, signal, setAiBusy, setAiStatus, setTab } = ed;
   if (!prompt && !summary) {
     await notify(tr("wp.aiEmpty"), ConfirmType.warning, signal());
@@ -140,11 +141,13 @@ async function generatePage(ed: AiPageRun) {
       if (shown()) {
         ed.setCodeVersion((v) => v + 1);
         setTab("preview");
-        await showAppAlert(tr("wp.pageCreatedSuccess"), {
-          type: ConfirmType.success,
-          title: tr("wp.assistant"),
-          signal: signal(),
-        });
+        await ifShown(() =>
+          showAppAlert(tr("wp.pageCreatedSuccess"), {
+            type: ConfirmType.success,
+            title: tr("wp.assistant"),
+            signal: signal(),
+          }),
+        );
       }
     } else if (out.kind === "error") await notify(new Error(out.text), ConfirmType.error, signal());
     else if (out.kind === "timeout") await notify(tr("wp.aiTimeout"), ConfirmType.warning, signal());
@@ -156,9 +159,10 @@ async function generatePage(ed: AiPageRun) {
 }
 
 export function usePageEditor(initialId: number | null, close: (saved: boolean) => void) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const client = useQueryClient();
-  const signal = useViewSignal();
+  const signal = ifShown.signal;
   const shown = useCallback(() => !signal().aborted, [signal]);
   const answerAfter = useAnswerAfter(); // a save closed meanwhile still answers the opener
   const canEdit = app.can("pages.edit");
@@ -299,11 +303,9 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
       aiUsed.current = false;
       void client.invalidateQueries({ queryKey: websiteKeys.pages });
       if (!shown()) return;
-      await showAppAlert(tr("wp.savedOk"), {
-        type: ConfirmType.success,
-        title: tr("wp.savedOk"),
-        signal: signal(),
-      });
+      await ifShown((signal) =>
+        showAppAlert(tr("wp.savedOk"), { type: ConfirmType.success, title: tr("wp.savedOk"), signal }),
+      );
       close(true);
     } catch (e) {
       await notify(e, undefined, signal());

@@ -6,6 +6,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { importTemplate, saveDomain, websiteKeys } from "./website-api.ts";
 import { notify } from "./website-notify.ts";
 
@@ -14,12 +15,13 @@ import { notify } from "./website-notify.ts";
  * failure is told and the dialog stays open with what the user typed.
  */
 export function useClosingWrite(close: (written: boolean) => void) {
+  const ifShown = useIfShown();
   const [busy, setBusy] = useState(false);
   const run = async (write: () => Promise<unknown>, done: { text: string; title: string }) => {
     setBusy(true);
     try {
       await write();
-      await showAppAlert(done.text, { type: ConfirmType.success, title: done.title });
+      await ifShown(() => showAppAlert(done.text, { type: ConfirmType.success, title: done.title }));
       close(true);
     } catch (e) {
       setBusy(false);

@@ -4,6 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, type JsonMap } from "../../core/records/json.ts";
 import { buildPageUrl } from "../../entities/website/index.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 
@@ -42,6 +43,7 @@ export async function openPageAddress(
   domain: JsonMap | null,
   o: OpenAddressOptions,
 ): Promise<void> {
+  const ifShown = ifShownNow();
   const url = buildPageUrl(page, domain);
   if (url === null) {
     await showAppAlert(tr("wp.needDomainFirst"), {
@@ -53,20 +55,24 @@ export async function openPageAddress(
   }
   if (!asBool(page.is_published)) {
     if (!o.canPublish) {
-      await showAppAlert(tr("wp.notPublished"), {
-        type: ConfirmType.warning,
-        title: o.title,
-        signal: o.signal,
-      });
+      await ifShown(() =>
+        showAppAlert(tr("wp.notPublished"), {
+          type: ConfirmType.warning,
+          title: o.title,
+          signal: o.signal,
+        }),
+      );
       return;
     }
-    const yes = await showAppConfirm(tr("wp.publishNowQ"), {
-      type: ConfirmType.warning,
-      title: o.title,
-      okText: tr("wp.publish"),
-      cancelText: tr("common.cancel"),
-      signal: o.signal,
-    });
+    const yes = await ifShown(() =>
+      showAppConfirm(tr("wp.publishNowQ"), {
+        type: ConfirmType.warning,
+        title: o.title,
+        okText: tr("wp.publish"),
+        cancelText: tr("common.cancel"),
+        signal: o.signal,
+      }),
+    );
     if (!yes) return;
     try {
       await o.publish();
@@ -76,5 +82,5 @@ export async function openPageAddress(
     }
     o.onPublished();
   }
-  await openExternalUrl(url, { shown: () => !o.signal?.aborted });
+  await ifShown(() => openExternalUrl(url, { shown: () => !o.signal?.aborted }));
 }

@@ -3,6 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
+import { ifShownNow } from "../dialogs/if-shown.ts";
 import { copyLinkAndSay } from "../notice/copy-link.ts";
 import { cfToast } from "../notice/notice.tsx";
 
@@ -16,8 +17,9 @@ export function cfOpenPage(pageId: string): void {
 
 /** Copies a link and tells the user; nothing happens for an empty link. */
 export async function cfOpenUrl(link: string, isMounted: () => boolean = () => true): Promise<void> {
+  const ifShown = ifShownNow();
   if (!link) return;
-  if ((await copyLinkAndSay(link, null)) && isMounted()) cfToast(tr("common.url_copied"));
+  if ((await copyLinkAndSay(link, null)) && isMounted()) ifShown(() => cfToast(tr("common.url_copied")));
 }
 
 /** The day of a date-time text in the interface language; a text that is no date comes back cut to its day. */

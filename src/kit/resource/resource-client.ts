@@ -1,6 +1,7 @@
 // The download of a server file under a name of its own.
 import { ApiClient } from "../../core/api/api-client.ts";
 import { saveFile } from "../../platform/file-save.ts";
+import { ifShownNow } from "../dialogs/if-shown.ts";
 import { failText } from "../notice/fail-notice.ts";
 import { tpmToast } from "../notice/plain-notice.ts";
 
@@ -25,6 +26,7 @@ export async function tpmDownload(
   fileName: string,
   isShown: () => boolean = () => true,
 ): Promise<void> {
+  const ifShown = ifShownNow();
   try {
     const raw = await ApiClient.instance.getPublicBytes(`/api${path}`);
     const ext = tpmDownloadExtension(fileName);
@@ -32,8 +34,8 @@ export async function tpmDownload(
     const saved = await saveFile(new Blob([raw.bytes as BlobPart], { type }), fileName, [
       { description: ext, mimeTypes: [type], extensions: [`.${ext}`] },
     ]);
-    if (saved && isShown()) tpmToast(fileName);
+    if (saved && isShown()) ifShown(() => tpmToast(fileName));
   } catch (e) {
-    if (isShown()) tpmToast(failText(e, { serverOnly: true }));
+    if (isShown()) ifShown(() => tpmToast(failText(e, { serverOnly: true })));
   }
 }

@@ -3,6 +3,7 @@
 // paste, and the user is told so. Call it inside the click: browsers allow the clipboard then.
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { ifShownNow } from "../dialogs/if-shown.ts";
 import { cfToast } from "../notice/notice.tsx";
 import { copyToClipboard } from "./clipboard.ts";
 
@@ -24,12 +25,13 @@ export interface OpenExternalOptions {
  * was opened.
  */
 export async function openExternalUrl(url: string, opts: OpenExternalOptions = {}): Promise<boolean> {
+  const ifShown = ifShownNow();
   if (!url) return false;
   const shown = opts.shown ?? (() => true);
   const full = /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : ApiClient.instance.publicUrl(url);
   const copied = await copyExternalUrl(full);
   if (!shown()) return false;
-  if (!copied) cfToast(full, { warning: true });
-  else if (opts.notice ?? true) cfToast(tr("common.url_copied"));
+  if (!copied) ifShown(() => cfToast(full, { warning: true }));
+  else if (opts.notice ?? true) ifShown(() => cfToast(tr("common.url_copied")));
   return false;
 }

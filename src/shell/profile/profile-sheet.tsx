@@ -8,6 +8,7 @@ import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { DismissButton } from "../../kit/dialogs/dismiss-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { TextField as KitTextField, type TextFieldProps } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -67,6 +68,7 @@ export function ProfileSheet() {
   const [avatarFailed, setAvatarFailed] = useState(false);
   const touched = useRef(new Set<Field>());
   const mounted = useRef(true);
+  const ifShown = useIfShown();
 
   const storeProfile = useSaveOwnProfile();
   const storePassword = useChangeOwnPassword();
@@ -108,7 +110,7 @@ export function ProfileSheet() {
       await storeProfile.mutateAsync({ first_name: first, last_name: last, phone: fields.phone.trim() });
       // closed while it saved, the sheet still tells it; its layer tells a refusal
       if (mounted.current) setProfileMsg({ text: tr("common.saved"), error: false });
-      else showNotice(tr("common.saved"));
+      else ifShown(() => showNotice(tr("common.saved")));
     } catch (e) {
       if (mounted.current) setProfileMsg({ text: failText(e), error: true });
     }
@@ -128,7 +130,7 @@ export function ProfileSheet() {
     setPwMsg(null);
     try {
       await storePassword.mutateAsync({ current_password: pw.current, new_password: pw.next });
-      if (!mounted.current) return showNotice(tr("common.password_changed"));
+      if (!mounted.current) return ifShown(() => showNotice(tr("common.password_changed")));
       setPw({ current: "", next: "", repeat: "" });
       setPwMsg({ text: tr("common.password_changed"), error: false });
     } catch (e) {

@@ -18,6 +18,7 @@ import {
   WorkStatus,
 } from "../../core/work-time/work-status.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Tip } from "../ui/tip.tsx";
 import { useHolder } from "../value-holder.ts";
@@ -37,6 +38,7 @@ function labelOf(rec: JsonMap): { status: string; color: string; label: string }
 }
 
 export function WorkStatusChip({ compact, smallest }: { compact: boolean; smallest: boolean }) {
+  const ifShown = useIfShown();
   useL10n();
   const rec = useHolder(WorkStatus.data);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -97,7 +99,7 @@ export function WorkStatusChip({ compact, smallest }: { compact: boolean; smalle
     try {
       const refusal = await work.send({ action, status, reason });
       if (refusal === null) setOpen(false);
-      else await showAppAlert(refusal, { type: "danger", title: tr("shell.workStatus") });
+      else await ifShown(() => showAppAlert(refusal, { type: "danger", title: tr("shell.workStatus") }));
     } finally {
       busy.current = false;
     }

@@ -10,6 +10,7 @@ import type { JsonMap } from "../../../core/records/json.ts";
 import { AppState } from "../../../core/session/app-state.ts";
 import { WorkStatus } from "../../../core/work-time/work-status.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { saveFile } from "../../../platform/file-save.ts";
 import { fetchExport, fetchReport, workTimeKeys, workTimeQueries } from "./work-time-api.ts";
@@ -18,6 +19,7 @@ import { range, reportQuery } from "./work-time-model.ts";
 export const LIVE_EVERY_MS = 60_000;
 
 export function useWorkTimeReport() {
+  const ifShown = useIfShown();
   const client = useSharedQueryClient();
   const [canViewAll] = useState(() => AppState.instance.can("work_time.view_all"));
   const [period, setPeriodState] = useState("month");
@@ -92,7 +94,8 @@ export function useWorkTimeReport() {
           { description: "xlsx", mimeTypes: [type], extensions: [".xlsx"] },
         ]);
       } catch (e) {
-        if (open.current) void showAppAlert(failText(e, { serverOnly: true }), { type: "danger" });
+        if (open.current)
+          void ifShown(() => showAppAlert(failText(e, { serverOnly: true }), { type: "danger" }));
       }
     },
     /** Starts the load of a day's events before its panel shows. */

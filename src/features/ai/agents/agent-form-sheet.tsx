@@ -8,7 +8,7 @@ import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { scrollMotion } from "../../../kit/hooks/scroll-motion.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -122,6 +122,7 @@ export function AgentFormSheet({
   agent: JsonMap | null;
   close: (saved?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const isEdit = agent !== null;
   const [lists] = useState(() => ({
     templates: objectCopiesOf(catalog.templates),
@@ -134,7 +135,7 @@ export function AgentFormSheet({
   const store = useAgentSave();
   const saving = store.isPending;
   const explanation = useRef<HTMLDivElement>(null);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const open = () => !viewSignal().aborted;
   const patch = (p: Partial<AgentForm>) => setForm((f) => ({ ...f, ...p }));
 
@@ -155,14 +156,16 @@ export function AgentFormSheet({
     try {
       await store.mutateAsync({ body: check.body, id: isEdit ? Number(agent.id) : null });
       // told also when the sheet was closed meanwhile: the list loads again all the same
-      showNotice(tr(isEdit ? "ag.saved" : "ag.created"));
+      ifShown(() => showNotice(tr(isEdit ? "ag.saved" : "ag.created")));
       close(true);
     } catch (e) {
       // a refusal by the server's words, any other failure as an error; once the sheet has gone
       // with what was typed, the notice says nothing was saved
-      if (!open()) noticeNotSaved(e);
+      if (!open()) ifShown(() => noticeNotSaved(e));
       else
-        await showAppAlert(failText(e, { serverOnly: true }), { title: tr("common.error"), type: "error" });
+        await ifShown(() =>
+          showAppAlert(failText(e, { serverOnly: true }), { title: tr("common.error"), type: "error" }),
+        );
     }
   };
   const title = isEdit ? `${tr("ag.editAgent")} — ${asString(agent.name)}` : tr("ag.createAgent");

@@ -7,7 +7,7 @@ import { useAppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { RefreshButton } from "../../../kit/buttons/refresh-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { CfPrimaryBtn } from "../../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -26,7 +26,8 @@ import { agentsQueries } from "./agents-api.ts";
 import { useAgentWrites } from "./use-agents.ts";
 
 function useAgentCommands() {
-  const viewSignal = useViewSignal();
+  const ifShown = useIfShown();
+  const viewSignal = ifShown.signal;
   const writes = useAgentWrites();
   const open = () => !viewSignal().aborted;
   const toast = (text: string) => open() && showNotice(text);
@@ -44,15 +45,14 @@ function useAgentCommands() {
     const c = await loadCatalog();
     if (!c || !open()) return;
     // a save in the form makes the list load again
-    await showAppModal<boolean>(
-      (close) => <AgentFormSheet catalog={c} agent={agent ?? null} close={close} />,
-      {
+    await ifShown(() =>
+      showAppModal<boolean>((close) => <AgentFormSheet catalog={c} agent={agent ?? null} close={close} />, {
         maxWidth: 1080,
         fillHeight: true,
         isScrollControlled: true,
         showCloseButton: false,
         label: tr(agent ? "ag.editAgent" : "ag.createAgent"),
-      },
+      }),
     );
   };
   const toggle = async (agent: JsonMap) => {
@@ -89,10 +89,12 @@ function useAgentCommands() {
       });
       if (yes !== true || !open()) return;
     }
-    await openRunSheet(
-      `${tr(test ? "ag.testResult" : "ag.runResult")} — ${asString(agent.name)}`,
-      () => writes.testOrRun(asInt(agent.id), test),
-      tr(test ? "ag.testing" : "ag.running"),
+    await ifShown(() =>
+      openRunSheet(
+        `${tr(test ? "ag.testResult" : "ag.runResult")} — ${asString(agent.name)}`,
+        () => writes.testOrRun(asInt(agent.id), test),
+        tr(test ? "ag.testing" : "ag.running"),
+      ),
     );
     if (open()) reload();
   };

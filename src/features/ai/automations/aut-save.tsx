@@ -2,25 +2,27 @@
 // nothing at all once the sheet has closed; and the filled Save button they run from.
 import { useState } from "react";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "./automation-detail.module.css";
 
 export function useAutSave() {
+  const ifShown = useIfShown();
   const [saving, setSaving] = useState(false);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   /** Sends `request`; on success says `savedText` and hands the reply to `done`. */
   const run = async <T,>(request: () => Promise<T>, savedText: string, done: (reply: T) => void) => {
     setSaving(true);
     try {
       const reply = await request();
       if (viewSignal().aborted) return;
-      showNotice(savedText);
+      ifShown(() => showNotice(savedText));
       done(reply);
     } catch (e) {
       // a refusal by the server's words, any other failure as an error: none goes untold
-      if (!viewSignal().aborted) showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      if (!viewSignal().aborted)
+        ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     } finally {
       if (!viewSignal().aborted) setSaving(false);
     }

@@ -9,7 +9,7 @@ import { showAiChatSheet } from "../../../entities/ai-sheets/index.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { askDeleteNamed } from "../../../kit/dialogs/ask-delete.ts";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
@@ -67,9 +67,10 @@ export function automationPreview(r: JsonMap) {
 }
 
 export function AutomationDetailSheet({ id, close }: { id: number; close: () => void }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const d = useAutomationSheet(id);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const open = () => !viewSignal().aborted;
   const [running, setRunning] = useState(false);
   const canEdit = app.can("automations.edit");
@@ -83,7 +84,7 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
     try {
       await d.setStatus(next);
     } catch (e) {
-      if (open()) showNotice(failText(e), { kind: "error" });
+      if (open()) ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
   const runNow = async () => {
@@ -95,7 +96,7 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
         started: () => setRunning(true),
       });
     } catch (e) {
-      if (open()) showNotice(failText(e), { kind: "error" });
+      if (open()) ifShown(() => showNotice(failText(e), { kind: "error" }));
     } finally {
       if (open()) setRunning(false);
     }
@@ -116,7 +117,7 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
       await d.remove();
       close();
     } catch (e) {
-      if (open()) showNotice(failText(e), { kind: "error" });
+      if (open()) ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
   const next = asDate(r.next_run_at);

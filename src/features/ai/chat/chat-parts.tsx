@@ -8,6 +8,7 @@ import { asDate, asInt, asString, type JsonMap } from "../../../core/records/jso
 import { showProductDetailById } from "../../../entities/openers/index.ts";
 import { CloseButton, CloseTextButton } from "../../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./ai-chat.module.css";
@@ -35,8 +36,13 @@ function Runs({ runs }: { runs: Run[] }) {
 }
 
 function ProductButton({ id }: { id: number }) {
+  const ifShown = useIfShown();
   return (
-    <button type="button" className={css.marker} onClick={() => void showProductDetailById(id)}>
+    <button
+      type="button"
+      className={css.marker}
+      onClick={() => void showProductDetailById(id, ifShown.signal())}
+    >
       <FaIcon name="eye" />
       <span>{tr("common.view")}</span>
     </button>

@@ -4,6 +4,7 @@ import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { CloseButton } from "../../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -78,6 +79,7 @@ export async function reportMessage(
   alive: () => boolean,
   send: SendReport,
 ): Promise<void> {
+  const ifShown = ifShownNow();
   // a tap on the dialog's scrim must not close the chat window below it
   document.body.dataset.aiDialog = "1";
   let choice: ReportChoice | undefined;
@@ -99,9 +101,11 @@ export async function reportMessage(
       details: choice.details,
       message_text: text,
     });
-    if (alive()) showNotice(tr("ai.reportThanks"), { kind: "success" });
+    if (alive()) ifShown(() => showNotice(tr("ai.reportThanks"), { kind: "success" }));
   } catch (e) {
     if (!alive()) return;
-    showNotice(failText(e, { serverOnly: true, fallback: "ai.reportError" }), { kind: "error" });
+    ifShown(() =>
+      showNotice(failText(e, { serverOnly: true, fallback: "ai.reportError" }), { kind: "error" }),
+    );
   }
 }

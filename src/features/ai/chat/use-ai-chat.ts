@@ -7,6 +7,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { NavBridge } from "../../../core/nav/nav-bridge.ts";
 import { useMutation } from "../../../core/query/use-write.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import {
@@ -53,6 +54,7 @@ export interface ExecState {
 let nextId = 1;
 
 export function useAiChat(opts: { onOpenedPage: () => void }) {
+  const ifShown = useIfShown();
   const [messages, setMessages] = useState<Msg[]>([]);
   const [sending, setSending] = useState(false);
   const [showQuick, setShowQuick] = useState(true);
@@ -225,7 +227,7 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
       const page = OPEN_PAGE.exec(replyText)?.[1];
       if (page)
         setTimeout(() => {
-          if (gen === generation.current && NavBridge.openPage(page)) opts.onOpenedPage();
+          if (gen === generation.current && ifShown(() => NavBridge.openPage(page))) opts.onOpenedPage();
         }, 350);
     } catch (e) {
       if (gen !== generation.current) return true;

@@ -9,7 +9,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { useMutation } from "../../../core/query/use-write.ts";
 import { asString, isJsonMap } from "../../../core/records/json.ts";
 import { type ConfirmOptions, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { type ActivityTab, mcpKeys, mcpQueries, regenerateKey, revokeKey } from "./mcp-api.ts";
@@ -21,12 +21,13 @@ export interface LoadFailure {
 }
 
 export function useMcpConnect() {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const connQ = useQuery(mcpQueries.connection());
   const [conn, setConn] = useState<Connection | null>(null);
   const [tab, setTabState] = useState<ActivityTab>("calls");
   const [reveal, setReveal] = useState(false);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const open = useCallback(() => !viewSignal().aborted, [viewSignal]);
   // the catalog is read in the interface language once the connection is read, and again in
   // the new one when the language changes; until that reply the one read before stays
@@ -70,7 +71,7 @@ export function useMcpConnect() {
     try {
       await run();
     } catch (e) {
-      if (open()) showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      if (open()) ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
   const regenerate = () =>
@@ -87,7 +88,9 @@ export function useMcpConnect() {
         setConn((c) => (c ? { ...c, exists: key !== null, key } : c));
         setReveal(true);
         loadActivity();
-        showNotice(asString(r.message) || tr("pages.mcp_connect.regen_done"), { kind: "success" });
+        ifShown(() =>
+          showNotice(asString(r.message) || tr("pages.mcp_connect.regen_done"), { kind: "success" }),
+        );
       },
     );
   const revoke = () =>
@@ -100,7 +103,7 @@ export function useMcpConnect() {
       async () => {
         // the connection is read again before the action ends
         await revokeKeyM.mutateAsync();
-        showNotice(tr("pages.mcp_connect.revoke_done"), { kind: "success" });
+        ifShown(() => showNotice(tr("pages.mcp_connect.revoke_done"), { kind: "success" }));
       },
     );
   return {

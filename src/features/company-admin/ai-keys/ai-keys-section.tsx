@@ -11,6 +11,7 @@ import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -32,6 +33,7 @@ function KeyForm({
   provider: string;
   close: (v?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   useL10n();
   const isEdit = existing !== null;
   const [provider, setProvider] = useState(start);
@@ -55,7 +57,7 @@ function KeyForm({
     } catch (e) {
       // a refused key stays in its masked field, so it can be mended and sent again; any other
       // failure is told as an error
-      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
   return (
@@ -172,6 +174,7 @@ function KeyRow({
 
 /** The AI provider keys card; `canEdit` is the right to manage the company settings. */
 export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
+  const ifShown = useIfShown();
   useL10n();
   const q = useQuery({ ...aiKeysQueries.list(), enabled: canEdit });
   const writes = useAiKeyWrites();
@@ -188,13 +191,13 @@ export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
         isDismissible: true,
       },
     );
-    if (ok === true) showNotice(tr("aik.saved"), { kind: "success" });
+    if (ok === true) ifShown(() => showNotice(tr("aik.saved"), { kind: "success" }));
   };
   const toggle = async (provider: string, v: boolean) => {
     try {
       await writes.toggle.mutateAsync({ provider, active: v });
     } catch (e) {
-      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
   const remove = async (provider: string) => {
@@ -205,9 +208,9 @@ export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
     if (!yes) return;
     try {
       await writes.remove.mutateAsync(provider);
-      showNotice(tr("aik.removed"), { kind: "success" });
+      ifShown(() => showNotice(tr("aik.removed"), { kind: "success" }));
     } catch (e) {
-      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
 

@@ -5,7 +5,7 @@ import { useRef, useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { fullName } from "../../../kit/format/full-name.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -59,10 +59,11 @@ function Stats() {
 }
 
 export function ChangeBatchesScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const [ref, width] = useOwnWidth<HTMLDivElement>();
   const wide = (width ?? 0) >= WIDE_FROM;
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const client = useQueryClient();
   const readBatch = useBatchReader();
   const [sel, setSel] = useState<Selected | null>(null);
@@ -80,23 +81,26 @@ export function ChangeBatchesScreen() {
       } catch (e) {
         if (viewSignal().aborted || mine !== pick.current) return;
         setSel(null);
-        showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+        ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
       }
       return;
     }
     try {
       const r = await readBatch(id);
       if (viewSignal().aborted) return;
-      await showAppModal<void>(
-        (close) => (
-          <div className={css.dialog}>
-            <BatchDetail batch={r.batch ?? row} items={r.items} onClose={() => close()} />
-          </div>
+      await ifShown(() =>
+        showAppModal<void>(
+          (close) => (
+            <div className={css.dialog}>
+              <BatchDetail batch={r.batch ?? row} items={r.items} onClose={() => close()} />
+            </div>
+          ),
+          { label: tr("nav.company.history"), isScrollControlled: true, maxWidth: 760 },
         ),
-        { label: tr("nav.company.history"), isScrollControlled: true, maxWidth: 760 },
       );
     } catch (e) {
-      if (!viewSignal().aborted) showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      if (!viewSignal().aborted)
+        ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
 

@@ -9,6 +9,7 @@ import { AppState, useAppState } from "../../../core/session/app-state.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
@@ -102,6 +103,7 @@ function Logo({ url }: { url: string }) {
 }
 
 export function CompanyProfileScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const edit = app.can("company.edit");
@@ -142,12 +144,11 @@ export function CompanyProfileScreen() {
       return;
     }
     if (utf8Length(d.knowledgeBase) > limits.max) {
-      await showAppAlert(
-        trv("cmp.kbOverHardLimit", { max_kb: kbCounter("", limits.max, limits.rec).maxKb }),
-        {
+      await ifShown(() =>
+        showAppAlert(trv("cmp.kbOverHardLimit", { max_kb: kbCounter("", limits.max, limits.rec).maxKb }), {
           title: tr("common.error"),
           type: "warning",
-        },
+        }),
       );
       return;
     }
@@ -156,12 +157,16 @@ export function CompanyProfileScreen() {
       await store.mutateAsync({ profile: profileBody(d), about: aboutLoaded ? aboutBody(d) : null });
       if (shown.current) {
         void AppState.instance.refreshBootstrap();
-        await showAppAlert(tr("settings.profileUpdated"), { title: tr("common.success"), type: "success" });
+        await ifShown(() =>
+          showAppAlert(tr("settings.profileUpdated"), { title: tr("common.success"), type: "success" }),
+        );
       }
     } catch (e) {
       // a refusal by the server's words, any other failure as an error
       if (shown.current)
-        await showAppAlert(failText(e, { serverOnly: true }), { title: tr("common.error"), type: "error" });
+        await ifShown(() =>
+          showAppAlert(failText(e, { serverOnly: true }), { title: tr("common.error"), type: "error" }),
+        );
     }
   };
 

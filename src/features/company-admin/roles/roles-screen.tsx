@@ -11,7 +11,7 @@ import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
 import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
@@ -85,10 +85,11 @@ export interface RoleFormArgs {
 }
 
 export function RolesScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const list = useRef<EntityListViewState>(null);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   const roles = useRolesScreen();
   const shown = () => !viewSignal().aborted;
   const mayCreate = app.can("roles.create");
@@ -111,7 +112,8 @@ export function RolesScreen() {
       // the row's own data is shown
     }
     if (!shown()) return;
-    if ((await showRoleDetail(role, app.can("roles.edit"))) && shown()) void openForm({ roleId: id });
+    if ((await ifShown(() => showRoleDetail(role, app.can("roles.edit")))) && shown())
+      void ifShown(() => openForm({ roleId: id }));
   };
 
   const remove = async (row: JsonMap) => {
@@ -123,11 +125,13 @@ export function RolesScreen() {
     try {
       await roles.remove(asInt(row.id));
       if (shown())
-        await showAppAlert(tr("role.savedNote"), { title: tr("role.deleted.ok"), type: "success" });
+        await ifShown(() =>
+          showAppAlert(tr("role.savedNote"), { title: tr("role.deleted.ok"), type: "success" }),
+        );
     } catch (e) {
       // a refusal by its text, any other failure as an error
       const text = e instanceof ApiException ? deleteErrorText(e) : failText(e, { serverOnly: true });
-      if (shown()) await showAppAlert(text, { title: tr("common.error"), type: "error" });
+      if (shown()) await ifShown(() => showAppAlert(text, { title: tr("common.error"), type: "error" }));
     }
   };
 
@@ -136,12 +140,12 @@ export function RolesScreen() {
     try {
       list = await roles.readTemplates();
     } catch (e) {
-      if (e instanceof ApiException && shown()) showNotice(failText(e), { kind: "error" });
+      if (e instanceof ApiException && shown()) ifShown(() => showNotice(failText(e), { kind: "error" }));
       return;
     }
     if (!shown()) return;
-    const id = await showTemplatesWindow(list);
-    if (id !== undefined && shown()) void openForm({ templateId: id });
+    const id = await ifShown(() => showTemplatesWindow(list));
+    if (id !== undefined && shown()) void ifShown(() => openForm({ templateId: id }));
   };
 
   const actions = (r: JsonMap) => {

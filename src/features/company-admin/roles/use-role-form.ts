@@ -7,6 +7,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { useMutation } from "../../../core/query/use-write.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { createRole, rolesKeys, rolesQueries, updateRole } from "./roles-api.ts";
 import {
@@ -75,6 +76,7 @@ const fromRole = (r: JsonMap): Partial<RoleFormState> => ({
 });
 
 export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => void) {
+  const ifShown = useIfShown();
   const isEdit = params.roleId !== undefined;
   const client = useQueryClient();
   // the reads go through the cache, each asked afresh; a save makes every roles read stale
@@ -218,7 +220,9 @@ export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => 
       return;
     }
     if (problem === "reserved") {
-      await showAppAlert(tr("role.reservedAuthor"), { title: tr("role.reservedTitle"), type: "error" });
+      await ifShown(() =>
+        showAppAlert(tr("role.reservedAuthor"), { title: tr("role.reservedTitle"), type: "error" }),
+      );
       return;
     }
     const tpl = s.templateId === null ? undefined : s.templates.find((t) => asInt(t.id) === s.templateId);
@@ -237,10 +241,12 @@ export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => 
       await store.mutateAsync(isEdit ? updateBody(draft) : createBody(draft));
       // closed while it saved, the form still answers true: its layer hands that to the list
       if (!shownRef.current) return close(true);
-      await showAppAlert(tr("role.savedNote"), {
-        title: isEdit ? tr("role.updated.ok") : tr("role.created.ok"),
-        type: "success",
-      });
+      await ifShown(() =>
+        showAppAlert(tr("role.savedNote"), {
+          title: isEdit ? tr("role.updated.ok") : tr("role.created.ok"),
+          type: "success",
+        }),
+      );
       if (shownRef.current) close(true);
     } catch (e) {
       if (!shownRef.current) return;
@@ -250,7 +256,7 @@ export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => 
         e instanceof ApiException
           ? saveErrorText(e, (k) => permLabelByKey(live.current.categories, k))
           : failText(e, { serverOnly: true });
-      await showAppAlert(text, { title: tr("common.error"), type: "error" });
+      await ifShown(() => showAppAlert(text, { title: tr("common.error"), type: "error" }));
     }
   };
 

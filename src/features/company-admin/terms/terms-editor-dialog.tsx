@@ -6,7 +6,7 @@ import { useSharedQueryClient } from "../../../core/query/query-client.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { useAnswerAfter } from "../../../kit/dialogs/dialog-host.tsx";
-import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { countText } from "../../../kit/format/count-text.ts";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -30,6 +30,7 @@ const GROUP_KEYS: Record<string, string> = {
 const groupLabel = (g: string) => (GROUP_KEYS[g] ? tr(GROUP_KEYS[g]) : g);
 
 function TermsEditor({ close }: { close: (v?: boolean) => void }) {
+  const ifShown = useIfShown();
   useL10n();
   const q = useQuery(termsQueries.list(), useSharedQueryClient());
   const store = useTermsSave();
@@ -51,7 +52,7 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
 
   // closed by its cross while it saves, the dialog still answers true once the terms are stored
   const answerAfter = useAnswerAfter();
-  const shown = useIsOpen();
+  const shown = ifShown.drawn;
   const save = async () => {
     if (!changes.size) return close(false);
     try {
@@ -60,8 +61,8 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
     } catch (e) {
       // a refusal by the server's words, any other failure as an error; once the dialog has
       // gone with the changes, the notice says nothing was saved
-      if (!shown()) noticeNotSaved(e);
-      else showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      if (!shown()) ifShown(() => noticeNotSaved(e));
+      else ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
 

@@ -9,6 +9,7 @@ import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { TabButton } from "../../../kit/buttons/tab-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { countText } from "../../../kit/format/count-text.ts";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
@@ -187,6 +188,7 @@ function textsTable({
 }
 
 export function TranslationsScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const canManage = app.can("translations.manage");
@@ -271,12 +273,14 @@ export function TranslationsScreen() {
     setSaving(true);
     try {
       const n = await texts.write({ kind: "save", lang: liveLang.current, values: saveValues(td) });
-      showNotice(trv("trp.saved", { count: countText(n) }), { kind: "success" });
+      ifShown(() => showNotice(trv("trp.saved", { count: countText(n) }), { kind: "success" }));
       setPending({});
       await load(liveLang.current);
     } catch (e) {
       // a refusal by the server's words, any other failure by the save's own text
-      showNotice(failText(e, { serverOnly: true, fallback: "trp.save_error" }), { kind: "error" });
+      ifShown(() =>
+        showNotice(failText(e, { serverOnly: true, fallback: "trp.save_error" }), { kind: "error" }),
+      );
     } finally {
       if (shown.current) setSaving(false);
     }
@@ -291,10 +295,10 @@ export function TranslationsScreen() {
     if (!had) return;
     try {
       await texts.write({ kind: "reset", lang: liveLang.current, key: k });
-      showNotice(tr("trp.reset_done"), { kind: "success" });
+      ifShown(() => showNotice(tr("trp.reset_done"), { kind: "success" }));
       await load(liveLang.current, rest);
     } catch (e) {
-      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
   const resetAll = async () => {
@@ -307,10 +311,10 @@ export function TranslationsScreen() {
       return;
     try {
       await texts.write({ kind: "resetAll", lang: liveLang.current });
-      showNotice(tr("trp.reset_done"), { kind: "success" });
+      ifShown(() => showNotice(tr("trp.reset_done"), { kind: "success" }));
       await load(liveLang.current);
     } catch (e) {
-      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
   const switchLang = async (code: string) => {

@@ -6,7 +6,7 @@ import { asIntOrNull } from "../../../core/records/json.ts";
 import { settingBool } from "../../../entities/company-settings/index.ts";
 import { showTermsEditor } from "../../../entities/openers/index.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { LangFlag } from "../../../kit/icons/lang-flags.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import ui from "../cards.module.css";
@@ -17,11 +17,12 @@ import { useCardSave } from "./use-card-save.ts";
 import { useTermsStatus } from "./use-card-writes.ts";
 
 export function AutotranslateCard({ map, canEdit }: CardProps) {
+  const ifShown = useIfShown();
   const { save } = useCardSave(map);
   const enabled = settingBool(map.product_autotranslate_enabled);
   const selected = autotranslateLangs(map.product_autotranslate_langs);
   const { status, load, later, translating: running, translateNow } = useTermsStatus(enabled);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
   // no status yet, or one without a count, counts as having terms
   const hasTerms = status === null || (asIntOrNull(status.terms) ?? 1) > 0;
   const line = status ? termsLine(status) : null;
@@ -32,7 +33,7 @@ export function AutotranslateCard({ map, canEdit }: CardProps) {
   };
   const openEditor = async () => {
     if ((await showTermsEditor()) && !viewSignal().aborted) {
-      showNotice(tr("cset.saved"), { kind: "success" });
+      ifShown(() => showNotice(tr("cset.saved"), { kind: "success" }));
       load();
     }
   };

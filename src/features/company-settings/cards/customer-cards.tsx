@@ -8,6 +8,7 @@ import {
   CustomerContractsPage,
   CustomFieldSettingsPage,
 } from "../../../entities/openers/index.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { pushSubPage } from "../../../kit/layout/sub-page.tsx";
@@ -35,11 +36,12 @@ export function CustomFieldsRow({ entityType }: { entityType: "customer" | "prod
 
 /** Whether deleting a contact asks for a reason; saved at once, put back when refused. */
 export function DeleteReasonCard({ map, canEdit }: CardProps) {
+  const ifShown = useIfShown();
   const [on, setOn] = useState(() => settingBool(map.contact_delete_reason_required));
   const change = async (v: boolean) => {
     setOn(v);
     const ok = await saveCompanySetting(map, "contact_delete_reason_required", v);
-    if (ok) showNotice(tr("common.saved"), { kind: "success" });
+    if (ok) ifShown(() => showNotice(tr("common.saved"), { kind: "success" }));
     else setOn(settingBool(map.contact_delete_reason_required));
   };
   return (

@@ -6,6 +6,7 @@ import { useQuery } from "@tanstack/react-query";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { settingBool, settingList } from "../../../entities/company-settings/index.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import ui from "../cards.module.css";
@@ -186,12 +187,13 @@ export function CustomerTabsCard({ map, canEdit }: CardProps) {
 }
 
 export function PreleadCard({ map, canEdit }: CardProps) {
+  const ifShown = useIfShown();
   const { save, viewSignal } = useCardSave(map);
   const overall = overallAutoType(map);
   const byChannel = channelTypes(map.auto_contacts_type_by_channel);
   const savePhone = async (on: boolean) => {
     const ok = await save({ social_lead_phone_from_text: on });
-    if (ok && !viewSignal().aborted) showNotice(tr("common.saved"), { kind: "success" });
+    if (ok && !viewSignal().aborted) ifShown(() => showNotice(tr("common.saved"), { kind: "success" }));
   };
   return (
     <SettingsCard

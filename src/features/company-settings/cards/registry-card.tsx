@@ -8,6 +8,7 @@ import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -180,6 +181,7 @@ export function SettingsRegistryCard({
   selectTab: (t: TabId) => void;
   reload: () => void;
 }) {
+  const ifShown = useIfShown();
   const [q, setQ] = useState("");
   const [, bump] = useState(0);
   const [unfolded, setUnfolded] = useState<ReadonlySet<string>>(() => new Set());
@@ -198,7 +200,7 @@ export function SettingsRegistryCard({
   const removeSetting = useDeleteSetting(reload);
   const save = async (key: string, value: unknown) => {
     if (await saveCompanySetting(map, key, value)) {
-      showNotice(tr("cset.saved"), { kind: "success" });
+      ifShown(() => showNotice(tr("cset.saved"), { kind: "success" }));
       reload();
     }
     bump((n) => n + 1);

@@ -8,6 +8,7 @@ import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import { CfDropdown } from "../../../kit/select/cf-dropdown.tsx";
@@ -244,6 +245,7 @@ function ChainStep({
 }
 
 export function TasksApprovalCard({ map, canEdit }: CardProps) {
+  const ifShown = useIfShown();
   const { save, viewSignal } = useCardSave(map);
   const users = useQuery(cardQueries.approvers()).data ?? [];
   const [chain, setChain] = useState(() =>
@@ -257,7 +259,7 @@ export function TasksApprovalCard({ map, canEdit }: CardProps) {
     setSaving(true);
     try {
       const ok = await save({ tasks_default_approvers: [...chain] });
-      if (ok && !viewSignal().aborted) showNotice(tr("cset.saved"), { kind: "success" });
+      if (ok && !viewSignal().aborted) ifShown(() => showNotice(tr("cset.saved"), { kind: "success" }));
     } finally {
       if (!viewSignal().aborted) setSaving(false);
     }

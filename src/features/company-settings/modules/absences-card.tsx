@@ -4,6 +4,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -17,6 +18,7 @@ export const absencesOn = (data: JsonMap | null, fallback: boolean) =>
   isJsonMap(data) ? data.enabled !== false : fallback;
 
 export function AbsencesCard({ canEdit }: { canEdit: boolean }) {
+  const ifShown = useIfShown();
   const mounted = useMounted();
   const q = useQuery(modulesQueries.absences());
   const store = useAbsencesSave();
@@ -34,12 +36,12 @@ export function AbsencesCard({ canEdit }: { canEdit: boolean }) {
       const d = await store.mutateAsync({ enabled: value });
       if (!mounted.current) return;
       setEnabled(absencesOn(d, value));
-      showSavedSnack(mounted);
+      ifShown(() => showSavedSnack(mounted));
     } catch (e) {
       // a refusal by the server's words, any other failure as an error
       if (mounted.current) {
         setEnabled(!value);
-        showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+        ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
       }
     }
   };

@@ -8,6 +8,7 @@ import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -174,6 +175,7 @@ export function PaymentSchedulesCard({
   canEdit: boolean;
   controller: PaymentSchedulesCardController;
 }) {
+  const ifShown = useIfShown();
   const lang = useL10n();
   const metaQ = useQuery(resourceQueries.paymentSchedulesMeta());
   const usersQ = useQuery({ ...resourceQueries.activeUsers(), enabled: metaQ.isSuccess });
@@ -252,7 +254,7 @@ export function PaymentSchedulesCard({
       edited.current = false;
     } catch (e) {
       // a refusal by the server's words, any other failure as an error
-      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
 

@@ -11,6 +11,7 @@ import { ProductStatusItem, ProductStatusList } from "../../../entities/product/
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
@@ -45,6 +46,7 @@ function readCatalogue(data: unknown): Catalogue | null {
 }
 
 export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
+  const ifShown = useIfShown();
   const mounted = useMounted();
   const [c, setC] = useState<Catalogue | null>(null);
   const [failed, setFailed] = useState(false);
@@ -97,10 +99,11 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
       const data = await store.mutateAsync(w);
       if (!mounted.current) return;
       apply(data);
-      showSavedSnack(mounted);
+      ifShown(() => showSavedSnack(mounted));
     } catch (e) {
       // a refusal by its code's text or the server's words, any other failure as an error
-      if (mounted.current) await showAppAlert(errorText(e, c?.maxCustom ?? 40), { type: "warning" });
+      if (mounted.current)
+        await ifShown(() => showAppAlert(errorText(e, c?.maxCustom ?? 40), { type: "warning" }));
     }
   };
 

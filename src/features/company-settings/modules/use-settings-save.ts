@@ -5,6 +5,7 @@ import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySettings } from "../../../entities/company-settings/index.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 
@@ -20,6 +21,7 @@ export function showSavedSnack(mounted: { readonly current: boolean }): void {
  * be saved again.
  */
 export function useMapSave(map: JsonMap) {
+  const ifShown = useIfShown();
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
   const abort = useRef<AbortController | null>(null);
@@ -30,13 +32,13 @@ export function useMapSave(map: JsonMap) {
       setBusy(true);
       try {
         const ok = await saveCompanySettings(map, values, { signal: abort.current.signal });
-        if (ok && !quiet) showSavedSnack(mounted);
+        if (ok && !quiet) ifShown(() => showSavedSnack(mounted));
         return ok;
       } finally {
         if (mounted.current) setBusy(false);
       }
     },
-    [map, mounted],
+    [map, mounted, ifShown],
   );
   return { busy, save };
 }
@@ -49,6 +51,7 @@ export function useMapSave(map: JsonMap) {
  * refusal. Closing the view stops the keys not sent yet. Answers the keys that were not saved.
  */
 export function useKeysSave(map: JsonMap) {
+  const ifShown = useIfShown();
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
   const abort = useRef<AbortController | null>(null);
@@ -83,18 +86,18 @@ export function useKeysSave(map: JsonMap) {
               if (!refused) return unsaved;
             }
           } catch {
-            if (mounted.current) showNotice(describe(tr("common.error")), { kind: "error" });
+            if (mounted.current) ifShown(() => showNotice(describe(tr("common.error")), { kind: "error" }));
             unsaved.push(key);
             return unsaved;
           }
         }
-        if (!ac.signal.aborted && unsaved.length === 0) showSavedSnack(mounted);
+        if (!ac.signal.aborted && unsaved.length === 0) ifShown(() => showSavedSnack(mounted));
         return unsaved;
       } finally {
         if (mounted.current) setBusy(false);
       }
     },
-    [map, mounted],
+    [map, mounted, ifShown],
   );
   return { busy, save };
 }

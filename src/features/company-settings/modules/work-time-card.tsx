@@ -7,6 +7,7 @@ import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { beat } from "../../../core/work-time/work-status.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -42,6 +43,7 @@ const PART_OF: Record<string, Part> = {
 };
 
 export function WorkTimeCard({ canEdit }: { canEdit: boolean }) {
+  const ifShown = useIfShown();
   const lang = useL10n();
   const mounted = useMounted();
   const [s, setS] = useState<JsonMap>(() => ({ ...WT_INITIAL }));
@@ -83,17 +85,19 @@ export function WorkTimeCard({ canEdit }: { canEdit: boolean }) {
       if (!mounted.current) return true;
       if (m && mine === seq.current) apply(m, key);
       else if (PART_OF[key]) dirty.current.delete(PART_OF[key]);
-      showSavedSnack(mounted);
+      ifShown(() => showSavedSnack(mounted));
       void beat(false);
       return true;
     } catch (e) {
       // a refusal by its text or the server's words, any other failure as an error
       if (mounted.current)
-        showNotice(
-          (e instanceof ApiException ? refusedValueText(e) : null) ?? failText(e, { serverOnly: true }),
-          {
-            kind: "error",
-          },
+        ifShown(() =>
+          showNotice(
+            (e instanceof ApiException ? refusedValueText(e) : null) ?? failText(e, { serverOnly: true }),
+            {
+              kind: "error",
+            },
+          ),
         );
       return false;
     }

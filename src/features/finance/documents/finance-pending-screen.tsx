@@ -5,6 +5,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { scrollMotion } from "../../../kit/hooks/scroll-motion.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -111,6 +112,7 @@ function Stats({ docs }: { docs: FinanceDocuments }) {
 }
 
 export function FinancePendingScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const docs = useFinanceDocuments();
   const app = useAppState();
@@ -118,14 +120,16 @@ export function FinancePendingScreen() {
     const saved = await openSettingsSheet(docs.lookups.settings ?? {});
     if (!saved) return;
     docs.settingsSaved(saved);
-    showNotice(tr("common.saved"), { kind: "success" });
+    ifShown(() => showNotice(tr("common.saved"), { kind: "success" }));
   };
   const upload = async () => {
     const id = await openUploadSheet();
     if (!id) return;
-    const imp = await docs.showUploaded(id);
+    const imp = await ifShown(() => docs.showUploaded(id));
     if (imp && asString(imp.status) === "failed")
-      showNotice(asString(imp.ai_error) || tr("pages.finance_pending.status_failed"), { kind: "error" });
+      ifShown(() =>
+        showNotice(asString(imp.ai_error) || tr("pages.finance_pending.status_failed"), { kind: "error" }),
+      );
   };
   const review = useRef<HTMLDivElement>(null);
   // pulled down from its top, the page reads the tab's list again

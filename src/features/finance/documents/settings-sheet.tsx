@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { useAnswerAfter } from "../../../kit/dialogs/dialog-host.tsx";
-import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useDraft } from "../../../kit/forms/use-draft.ts";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { failText, noticeNotSaved } from "../../../kit/notice/fail-notice.ts";
@@ -36,6 +36,7 @@ function Check({
 }
 
 function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: JsonMap) => void }) {
+  const ifShown = useIfShown();
   useL10n();
   const { draft: s, set } = useDraft(() => readImportSettings(isJsonMap(loaded.settings) ? loaded : null));
   const store = useSaveImportSettings();
@@ -45,15 +46,15 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
 
   // closed by its cross while it saves, the sheet still answers the stored settings
   const answerAfter = useAnswerAfter();
-  const shown = useIsOpen();
+  const shown = ifShown.drawn;
   const save = async () => {
     try {
       close(await answerAfter(store.mutateAsync(settingsBody(s)), (saved: JsonMap) => saved));
     } catch (e) {
       // a refusal by the server's words, any other failure as an error; once the sheet has gone
       // with what was chosen, the notice says nothing was saved
-      if (!shown()) noticeNotSaved(e);
-      else showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      if (!shown()) ifShown(() => noticeNotSaved(e));
+      else ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
 

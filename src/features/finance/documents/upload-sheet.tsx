@@ -4,6 +4,7 @@ import { useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { takenFiles } from "../../../kit/files/accept-list.ts";
 import { FilePickZone } from "../../../kit/files/file-pick-zone.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -18,6 +19,7 @@ import { ACCEPT, MAX_FILES, sizeKb, uploadErrorText, uploadPlan } from "./upload
 import { useStartImport } from "./use-document-writes.ts";
 
 function UploadSheet({ close }: { close: (id?: number) => void }) {
+  const ifShown = useIfShown();
   useL10n();
   const [files, setFiles] = useState<File[]>([]);
   const [note, setNote] = useState("");
@@ -40,11 +42,13 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
       close(await start.mutateAsync(plan.kind === "files" ? { ...plan, files } : plan));
     } catch (e) {
       // a refusal by its text, any other failure as an error
-      showNotice(
-        e instanceof ApiException
-          ? uploadErrorText(e.message, e.statusCode ?? 0)
-          : failText(e, { serverOnly: true }),
-        { kind: "error" },
+      ifShown(() =>
+        showNotice(
+          e instanceof ApiException
+            ? uploadErrorText(e.message, e.statusCode ?? 0)
+            : failText(e, { serverOnly: true }),
+          { kind: "error" },
+        ),
       );
     }
   };

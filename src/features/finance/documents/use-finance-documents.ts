@@ -8,6 +8,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
 import { useMutation } from "../../../core/query/use-write.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -30,6 +31,7 @@ import { firstPicture, idsToConfirm, itemErrorText, itemsOf } from "./documents-
 const quiet = <T>(p: Promise<T>, none: T) => p.catch(() => none);
 
 export function useFinanceDocuments() {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const [tab, setTabState] = useState<DocumentsTab>("pending");
   const [openId, setOpenId] = useState<number | null>(null);
@@ -99,7 +101,7 @@ export function useFinanceDocuments() {
     try {
       await call();
     } catch (e) {
-      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     } finally {
       running.current = false;
       setBusy(null);
@@ -117,11 +119,13 @@ export function useFinanceDocuments() {
       if (!(await ask(ids.length))) return;
       const r = await confirming.mutateAsync({ id, ids });
       const skipped = asInt(r.skipped);
-      showNotice(
-        `${tr("pages.finance_pending.confirmed_msg")}: ${countText(asInt(r.confirmed))}${
-          skipped >= 1 ? ` · ${tr("pages.finance_pending.skipped_msg")}: ${countText(skipped)}` : ""
-        }`,
-        { kind: "success" },
+      ifShown(() =>
+        showNotice(
+          `${tr("pages.finance_pending.confirmed_msg")}: ${countText(asInt(r.confirmed))}${
+            skipped >= 1 ? ` · ${tr("pages.finance_pending.skipped_msg")}: ${countText(skipped)}` : ""
+          }`,
+          { kind: "success" },
+        ),
       );
       await readBoth(id);
     });
@@ -142,9 +146,11 @@ export function useFinanceDocuments() {
     try {
       await storing.mutateAsync({ importId, itemId: asInt(item.id), changes });
     } catch (e) {
-      showNotice(e instanceof ApiException ? itemErrorText(e.message) : tr("common.error"), {
-        kind: "error",
-      });
+      ifShown(() =>
+        showNotice(e instanceof ApiException ? itemErrorText(e.message) : tr("common.error"), {
+          kind: "error",
+        }),
+      );
       return false;
     }
     client.setQueryData<JsonMap>(documentKeys.one(importId), (imp) =>

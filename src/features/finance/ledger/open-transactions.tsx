@@ -2,25 +2,29 @@
 // bar over the transactions screen filtered to that customer. Browser Back closes it too.
 import { loadPageTables, tr } from "../../../core/i18n/i18n.ts";
 import { BackButton } from "../../../kit/buttons/back-button.tsx";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
 import css from "./transactions.module.css";
 
 export async function openFinanceTransactions(contactId: number): Promise<void> {
+  const ifShown = ifShownNow();
   const [{ FinanceTransactionsScreen }] = await Promise.all([
     import("./transactions-screen.tsx"),
     loadPageTables("finance"),
   ]);
-  await openFormRoute<void>(
-    (close) => (
-      <div className={css.pushed}>
-        <div className={css.pushedBar}>
-          <BackButton label={tr("fin.back")} className={css.pushedBack} onBack={close} />
+  await ifShown(() =>
+    openFormRoute<void>(
+      (close) => (
+        <div className={css.pushed}>
+          <div className={css.pushedBar}>
+            <BackButton label={tr("fin.back")} className={css.pushedBack} onBack={close} />
+          </div>
+          <div className={css.pushedBody}>
+            <FinanceTransactionsScreen contactId={contactId} />
+          </div>
         </div>
-        <div className={css.pushedBody}>
-          <FinanceTransactionsScreen contactId={contactId} />
-        </div>
-      </div>
+      ),
+      { label: tr("fin.tx.title") },
     ),
-    { label: tr("fin.tx.title") },
   );
 }

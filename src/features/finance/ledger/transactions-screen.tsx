@@ -7,6 +7,7 @@ import { asDouble, asInt, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { FORM_SHEET_MODAL } from "../../../kit/forms/form-sheet.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
@@ -32,6 +33,7 @@ import { exportTransactionsCsv, txListSource, useTxDelete } from "./use-ledger-w
 const SEARCH_PAUSE_MS = 400;
 
 export function FinanceTransactionsScreen({ contactId = null }: { contactId?: number | null }) {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const manage = app.can("finance.manage");
@@ -75,37 +77,41 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
     change({ contactId: id });
   };
 
-  const openForm = async (row?: JsonMap) => {
+  const openForm = async (row?: JsonMap): Promise<void> => {
     let l = lookups;
     try {
       l = await ready();
     } catch (e) {
       // Without the lookups an edit would lose the row's account and category: refuse it.
-      const retry = await showAppConfirm(finFailText(e, "fin.lookupsFailed"), {
-        type: "danger",
-        okText: tr("common.retry"),
-      });
+      const retry = await ifShown(() =>
+        showAppConfirm(finFailText(e, "fin.lookupsFailed"), {
+          type: "danger",
+          okText: tr("common.retry"),
+        }),
+      );
       // a retry that fails as well asks again, with that failure's text
-      if (retry) return openForm(row);
+      if (retry) return ifShown(() => openForm(row));
       return;
     }
-    await showAppModal<boolean>(
-      (close) => (
-        <TxFormSheet
-          row={row ?? null}
-          accounts={l.accounts}
-          categories={l.categories}
-          templates={l.templates}
-          contactId={row ? null : filters.contactId}
-          contactName={row ? "" : contactName}
-          close={close}
-        />
+    await ifShown(() =>
+      showAppModal<boolean>(
+        (close) => (
+          <TxFormSheet
+            row={row ?? null}
+            accounts={l.accounts}
+            categories={l.categories}
+            templates={l.templates}
+            contactId={row ? null : filters.contactId}
+            contactName={row ? "" : contactName}
+            close={close}
+          />
+        ),
+        {
+          maxWidth: 760,
+          ...FORM_SHEET_MODAL,
+          label: tr(row ? "fin.tx.edit" : "fin.tx.add"),
+        },
       ),
-      {
-        maxWidth: 760,
-        ...FORM_SHEET_MODAL,
-        label: tr(row ? "fin.tx.edit" : "fin.tx.add"),
-      },
     );
   };
 
@@ -118,7 +124,7 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
     try {
       await del.mutateAsync(asInt(row.id));
     } catch (e) {
-      showNotice(finFailText(e, "common.error"), { kind: "error" });
+      ifShown(() => showNotice(finFailText(e, "common.error"), { kind: "error" }));
     }
   };
 

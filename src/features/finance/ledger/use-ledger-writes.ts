@@ -3,6 +3,7 @@
 // category added or deleted marks the categories stale. The export saves the filtered list as CSV.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useMutation } from "../../../core/query/use-write.ts";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { entityListQueries } from "../../../kit/list/entity-list-api.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -38,6 +39,7 @@ export const useTxSave = (id: number | null, close: (saved?: boolean) => void) =
 
 /** Saves the list of these filters as "finance-transactions-<today>.csv"; a failure is told. */
 export async function exportTransactionsCsv(query: Record<string, string>): Promise<void> {
+  const ifShown = ifShownNow();
   try {
     const file = await downloadTransactions(query);
     await saveFile(
@@ -46,7 +48,9 @@ export async function exportTransactionsCsv(query: Record<string, string>): Prom
       [{ description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] }],
     );
   } catch (e) {
-    showNotice(failText(e, { serverOnly: true, fallback: "fin.tx.exportFailed" }), { kind: "error" });
+    ifShown(() =>
+      showNotice(failText(e, { serverOnly: true, fallback: "fin.tx.exportFailed" }), { kind: "error" }),
+    );
   }
 }
 

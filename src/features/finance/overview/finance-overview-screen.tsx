@@ -8,7 +8,7 @@ import { asDouble, asInt, asString, type JsonMap } from "../../../core/records/j
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
-import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useWidth } from "../../../kit/hooks/use-width.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { PageTitles } from "../../../kit/layout/page-titles.tsx";
@@ -61,12 +61,13 @@ function UpcomingRow({
 }
 
 export function FinanceOverviewScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const manage = app.can("finance.manage");
   const client = useQueryClient();
   // an account read after the screen was left opens no form and tells nothing
-  const alive = useIsOpen();
+  const alive = ifShown.drawn;
   const q = useQuery(financeQueries.overview());
   const [gridRef, gridWidth] = useWidth();
   const del = useAccountDelete();
@@ -96,16 +97,16 @@ export function FinanceOverviewScreen() {
         const accounts = await client.fetchQuery({ ...financeQueries.accounts(), staleTime: 0 });
         full = accounts.find((x) => asInt(x.id) === asInt(a.id)) ?? null;
       } catch (e) {
-        if (alive()) showNotice(finFailText(e, "common.error"), { kind: "error" });
+        if (alive()) ifShown(() => showNotice(finFailText(e, "common.error"), { kind: "error" }));
         return;
       }
       if (!alive()) return;
       if (!full) {
-        showNotice(tr("fin.err.NOT_FOUND"), { kind: "error" });
+        ifShown(() => showNotice(tr("fin.err.NOT_FOUND"), { kind: "error" }));
         return;
       }
     }
-    await openAccountForm(full);
+    await ifShown(() => openAccountForm(full));
   };
   const remove = async (a: JsonMap) => {
     const ok = await askDelete(tr("fin.deleteAccountConfirm"));
@@ -114,7 +115,7 @@ export function FinanceOverviewScreen() {
       await del.mutateAsync(asInt(a.id));
     } catch (e) {
       // a refusal by the server's words, any other failure as an error
-      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
 

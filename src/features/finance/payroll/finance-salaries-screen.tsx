@@ -6,6 +6,7 @@ import { fmtPeriod } from "../../../core/i18n/module-lookup.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
 import { actionsColumn } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
@@ -31,6 +32,7 @@ const pill = (r: JsonMap) =>
   );
 
 export function FinanceSalariesScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const manage = app.can("finance.salaries.manage");
@@ -42,7 +44,7 @@ export function FinanceSalariesScreen() {
 
   const form = async (row?: JsonMap) => {
     const [a, e] = await Promise.all([accounts.ready(), employees.ready()]);
-    if (await openSalaryForm(row ?? null, a, e)) refresh();
+    if (await ifShown(() => openSalaryForm(row ?? null, a, e))) refresh();
   };
 
   const acts = payableRowActions({

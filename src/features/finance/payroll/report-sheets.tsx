@@ -4,6 +4,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { cfOpenPage } from "../../../kit/forms/cf-helpers.ts";
@@ -31,6 +32,7 @@ function EmployeeReportSheet({
   month: string;
   close: () => void;
 }) {
+  const ifShown = useIfShown();
   useL10n();
   const { manage, id, period, setPeriod, shown, q } = useEmployeeMonth(employee, month, MONTH_READS.report);
   const make = useGenerateSalary(id, shown);
@@ -67,9 +69,11 @@ function EmployeeReportSheet({
       // once the sheet has gone, its layer tells the failure
       if (!sheetShown()) return;
       // a refusal by its code's text or message, any other failure as an error
-      await showAppAlert(e instanceof ApiException ? genRefusalText(e) : failText(e, { serverOnly: true }), {
-        type: "warning",
-      });
+      await ifShown(() =>
+        showAppAlert(e instanceof ApiException ? genRefusalText(e) : failText(e, { serverOnly: true }), {
+          type: "warning",
+        }),
+      );
     }
   };
 

@@ -5,6 +5,7 @@
 import { type QueryKey, useQueryClient } from "@tanstack/react-query";
 import { useMutation } from "../../../core/query/use-write.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { entityListQueries } from "../../../kit/list/entity-list-api.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -72,6 +73,7 @@ export const useSalaryRowCalls = () => usePayableRowCalls(financeKeys.salaries, 
 
 /** Deleting an employee: a failure is told; `done` (the list's refresh) follows a success. */
 export function useEmployeeDelete(done: () => void) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const m = useMutation({
     mutationFn: (id: number) => deleteEmployee(id),
@@ -82,7 +84,7 @@ export function useEmployeeDelete(done: () => void) {
       await m.mutateAsync(id);
       done();
     } catch (e) {
-      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
 }

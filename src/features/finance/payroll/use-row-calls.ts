@@ -6,6 +6,7 @@ import type { QueryKey } from "@tanstack/react-query";
 import { useMutationState, useQueryClient } from "@tanstack/react-query";
 import { useRef } from "react";
 import { useMutation } from "../../../core/query/use-write.ts";
+import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
@@ -18,6 +19,7 @@ interface RowCall {
 }
 
 export function useRowCalls(list: QueryKey) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const mutationKey = [...list, "row-call"];
   const mutation = useMutation({
@@ -36,7 +38,7 @@ export function useRowCalls(list: QueryKey) {
     try {
       await mutation.mutateAsync({ id, call });
     } catch (e) {
-      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     } finally {
       running.current.delete(id);
     }
@@ -49,6 +51,7 @@ export async function saveCsv(
   download: () => Promise<{ bytes: Uint8Array; filename: string | null }>,
   stem: string,
 ) {
+  const ifShown = ifShownNow();
   try {
     const file = await download();
     await saveFile(
@@ -57,6 +60,8 @@ export async function saveCsv(
       [{ description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] }],
     );
   } catch (e) {
-    showNotice(failText(e, { serverOnly: true, fallback: "fin.tx.exportFailed" }), { kind: "error" });
+    ifShown(() =>
+      showNotice(failText(e, { serverOnly: true, fallback: "fin.tx.exportFailed" }), { kind: "error" }),
+    );
   }
 }

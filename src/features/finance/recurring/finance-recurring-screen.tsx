@@ -4,6 +4,7 @@ import { asBool, asInt, asString, type JsonMap } from "../../../core/records/jso
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -31,6 +32,7 @@ function StatusPill({ row }: { row: JsonMap }) {
 }
 
 export function FinanceRecurringScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const manage = app.can("finance.manage");
@@ -43,10 +45,10 @@ export function FinanceRecurringScreen() {
     try {
       l = await ready();
     } catch (e) {
-      showNotice(finFailText(e, "fin.lookupsFailed"), { kind: "error" });
+      ifShown(() => showNotice(finFailText(e, "fin.lookupsFailed"), { kind: "error" }));
       return;
     }
-    await openRecurringForm(item ?? null, l.accounts, l.categories);
+    await ifShown(() => openRecurringForm(item ?? null, l.accounts, l.categories));
   };
 
   const run = async (
@@ -64,7 +66,7 @@ export function FinanceRecurringScreen() {
     try {
       await rowCall.run({ id: asInt(item.id), action });
     } catch (e) {
-      showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
     }
   };
 

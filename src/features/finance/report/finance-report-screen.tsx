@@ -5,6 +5,7 @@ import { asInt, asString } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { dayText } from "../../../kit/date-picker/picker-values.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { DateInput } from "../../../kit/filters/date-input.tsx";
 import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
 import { SearchBox } from "../../../kit/forms/search-box.tsx";
@@ -35,6 +36,7 @@ function Box({ label, width = 200, children }: { label: string; width?: number; 
 }
 
 export function FinanceReportScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const r = useFinanceReport();
@@ -74,9 +76,11 @@ export function FinanceReportScreen() {
         ],
       );
     } catch (e) {
-      showNotice(failText(e, { serverOnly: true, fallback: "pages.finance_report.export_failed" }), {
-        kind: "error",
-      });
+      ifShown(() =>
+        showNotice(failText(e, { serverOnly: true, fallback: "pages.finance_report.export_failed" }), {
+          kind: "error",
+        }),
+      );
     }
   };
 

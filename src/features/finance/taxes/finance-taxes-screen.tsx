@@ -5,6 +5,7 @@ import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { actionsColumn } from "../../../kit/rows/action-icons.tsx";
@@ -25,6 +26,7 @@ const amountOf = (r: JsonMap) => finAmt(r.amount, r.currency ?? undefined);
 const name = (r: JsonMap) => taxName(r, monthName);
 
 export function FinanceTaxesScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const manage = app.can("finance.manage");
@@ -35,7 +37,7 @@ export function FinanceTaxesScreen() {
 
   const form = async (row?: JsonMap) => {
     const items = await accounts.ready();
-    if (await openTaxForm(row ?? null, items)) refresh();
+    if (await ifShown(() => openTaxForm(row ?? null, items))) refresh();
   };
 
   const acts = payableRowActions({

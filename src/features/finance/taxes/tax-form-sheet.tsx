@@ -5,6 +5,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../../entities/company-settings/index.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
 import {
@@ -60,6 +61,7 @@ function TaxFormSheet({
   accounts: readonly JsonMap[];
   close: (saved?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   useL10n();
   const start = useDefaultCurrency();
   const { d, set, field } = useDraft(() => draftOf(tax, accounts, start));
@@ -74,7 +76,7 @@ function TaxFormSheet({
     }
     const year = /^\s*\d+\s*$/.test(d.year) ? Number(d.year.trim()) : Number.NaN;
     if (d.periodType !== "" && !yearInRange(year)) {
-      await showAppAlert(tr("fin.taxes.errYear"), { type: "warning" });
+      await ifShown(() => showAppAlert(tr("fin.taxes.errYear"), { type: "warning" }));
       return;
     }
     const period =

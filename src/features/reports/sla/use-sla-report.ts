@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
-import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../../kit/notice/notice.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
@@ -16,6 +16,7 @@ export const slaClock = { now: () => new Date() };
 const START: SlaFilters = { period: "month", customFrom: "", customTo: "", formId: "", priority: "" };
 
 export function useSlaReport() {
+  const ifShown = useIfShown();
   const [report, setReport] = useState<JsonMap | null>(null);
   const [loading, setLoading] = useState(true);
   const [exporting, setExporting] = useState(false);
@@ -32,7 +33,7 @@ export function useSlaReport() {
   live.current.choices = formChoices;
   const loadNo = useRef(0);
   const aborter = useRef<AbortController | null>(null);
-  const viewSignal = useViewSignal();
+  const viewSignal = ifShown.signal;
 
   const load = useCallback(async () => {
     const n = ++loadNo.current;
@@ -54,11 +55,11 @@ export function useSlaReport() {
       // a refusal by the server's words, any other failure as an error
       const text = e instanceof ApiException ? e.message : failText(e, { serverOnly: true });
       setError(text);
-      if (live.current.report) cfToast(text, { error: true });
+      if (live.current.report) ifShown(() => cfToast(text, { error: true }));
     } finally {
       if (!view.aborted && n === loadNo.current) setLoading(false);
     }
-  }, [viewSignal]);
+  }, [viewSignal, ifShown]);
 
   useEffect(() => {
     void load();
@@ -79,7 +80,7 @@ export function useSlaReport() {
       const name = d.filename || "sla-report.xlsx";
       await saveFile(new Blob([d.bytes as BlobPart], { type: d.contentType ?? "" }), name);
     } catch (e) {
-      if (!viewSignal().aborted) cfToast(failText(e, { serverOnly: true }), { error: true });
+      if (!viewSignal().aborted) ifShown(() => cfToast(failText(e, { serverOnly: true }), { error: true }));
     } finally {
       live.current.exporting = false;
       if (!viewSignal().aborted) setExporting(false);

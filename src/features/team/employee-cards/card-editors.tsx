@@ -8,8 +8,8 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { TabButton } from "../../../kit/buttons/tab-button.tsx";
 import { ConfirmType, showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
-import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -65,6 +65,7 @@ export function pickAndUpload(
   uploadCardImage: (file: File) => Promise<string | undefined>,
   shown: () => boolean = () => true,
 ): Promise<string | undefined> {
+  const ifShown = ifShownNow();
   return new Promise((resolve) => {
     if (!input) return resolve(undefined);
     input.value = "";
@@ -76,10 +77,11 @@ export function pickAndUpload(
       try {
         const url = await uploadCardImage(file);
         if (!url) throw new ApiException(tr("common.error"));
-        if (shown()) showNotice(tr("pages.employee_cards.img_ok"), { kind: "success", duration: 2000 });
+        if (shown())
+          ifShown(() => showNotice(tr("pages.employee_cards.img_ok"), { kind: "success", duration: 2000 }));
         resolve(url);
       } catch (e) {
-        if (shown()) await showAppAlert(uploadFailText(e), { type: ConfirmType.error });
+        if (shown()) await ifShown(() => showAppAlert(uploadFailText(e), { type: ConfirmType.error }));
         resolve(undefined);
       }
     };
@@ -242,6 +244,7 @@ const CODE_HINTS: Record<(typeof TABS)[number], string> = {
 };
 
 function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: (v?: boolean) => void }) {
+  const ifShown = useIfShown();
   useL10n();
   const [v, setV] = useState<CardPayload>(
     () => initial ?? { title: "", slug: "", html: DEFAULT_HTML, css: DEFAULT_CSS, js: "", is_active: true },
@@ -257,7 +260,7 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
   useEffect(() => preview.refresh(), [preview.refresh]);
   const area = useRef<HTMLTextAreaElement>(null);
   const file = useRef<HTMLInputElement>(null);
-  const alive = useMounted();
+  const alive = ifShown.drawn;
   // where the caret goes once an inserted picture is drawn: right after it
   const caret = useRef<number | null>(null);
   const htmlCaret = useRef<number | null>(null);
@@ -272,8 +275,8 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
     if (previewIt) preview.schedule();
   };
   const upload = async () => {
-    const url = await pickAndUpload(file.current, image.mutateAsync, () => alive.current);
-    if (!url || !alive.current) return;
+    const url = await pickAndUpload(file.current, image.mutateAsync, () => alive());
+    if (!url || !alive()) return;
     setLastImage(url);
     const html = latest.current.html;
     if (!/^\s*(<!doctype|<html)/i.test(html)) {
@@ -287,8 +290,8 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
     setTab("html");
   };
   const copyUpload = async () => {
-    if ((await copyToClipboard(lastImage)) && alive.current)
-      showNotice(tr("pages.employee_cards.link_copied"), { kind: "success", duration: 2000 });
+    if ((await copyToClipboard(lastImage)) && alive())
+      ifShown(() => showNotice(tr("pages.employee_cards.link_copied"), { kind: "success", duration: 2000 }));
   };
   const save = async () => {
     const payload = cardPayload(latest.current);
@@ -300,10 +303,10 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
       await store.mutateAsync({ id, payload });
       // closed while it saved (Back, Cancel), the editor still tells it and answers true: its
       // layer hands that to the list, which shows the card
-      showNotice(tr("ec.common_saved"), { kind: "success", duration: 2000 });
+      ifShown(() => showNotice(tr("ec.common_saved"), { kind: "success", duration: 2000 }));
       close(true);
     } catch (e) {
-      if (alive.current) await alertSaveError(e);
+      if (alive()) await alertSaveError(e);
     }
   };
   return (

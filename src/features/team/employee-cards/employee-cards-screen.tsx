@@ -7,8 +7,8 @@ import { AppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
-import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { useWidth } from "../../../kit/hooks/use-width.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -27,12 +27,13 @@ const NOTICE_MS = 2000;
 const toast = (text: string) => showNotice(text, { kind: "success", duration: NOTICE_MS });
 
 export function EmployeeCardsScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const client = useQueryClient();
   const mayManage = AppState.instance.can("business_cards.manage");
   const mayView = mayManage || AppState.instance.can("business_cards.view");
   const q = useQuery({ ...cardQueries.list(), enabled: mayView });
-  const alive = useMounted();
+  const alive = ifShown.drawn;
   const reload = () => void client.invalidateQueries({ queryKey: cardKeys.all });
   const drop = useCardDelete();
   const list: CardList = q.data ?? { cards: [], baseUrl: undefined };
@@ -41,8 +42,8 @@ export function EmployeeCardsScreen() {
   const copy = async (slug: string) => {
     const url = urlOf(slug);
     if (await copyExternalUrl(url)) {
-      if (alive.current) toast(tr("pages.employee_cards.link_copied"));
-    } else if (alive.current) showNotice(url, { kind: "warning" });
+      if (alive()) toast(tr("pages.employee_cards.link_copied"));
+    } else if (alive()) ifShown(() => showNotice(url, { kind: "warning" }));
   };
   const remove = async (card: CardRecord) => {
     const yes = await showAppConfirm(tr("pages.employee_cards.delete_confirm"), {
@@ -55,10 +56,11 @@ export function EmployeeCardsScreen() {
       await drop.mutateAsync(card.id);
     } catch (e) {
       const message = refusalMessage(e);
-      if (message !== null && alive.current) await showAppAlert(message, { type: ConfirmType.error });
+      if (message !== null && alive())
+        await ifShown(() => showAppAlert(message, { type: ConfirmType.error }));
       return;
     }
-    if (alive.current) toast(tr("ec.common_deleted"));
+    if (alive()) toast(tr("ec.common_deleted"));
   };
   const openNew = async () => {
     if (await openCodeEditor({ baseUrl: list.baseUrl, id: null })) reload();
@@ -71,9 +73,12 @@ export function EmployeeCardsScreen() {
       baseUrl: list.baseUrl,
       takenSlugs: taken,
     });
-    if (!r || !alive.current) return;
+    if (!r || !alive()) return;
     if (r.saved) reload();
-    else if (r.payload && (await openCodeEditor({ baseUrl: list.baseUrl, id: r.id, initial: r.payload })))
+    else if (
+      r.payload &&
+      (await ifShown(() => openCodeEditor({ baseUrl: list.baseUrl, id: r.id, initial: r.payload })))
+    )
       reload();
   };
 

@@ -7,6 +7,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../../core/query/query-client.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
@@ -78,6 +79,7 @@ function FieldsDialog({
   takenSlugs,
   close,
 }: FieldsProps & { close: (r?: FieldsResult) => void }) {
+  const ifShown = useIfShown();
   useL10n();
   const isEdit = mode === "edit";
   const q = useQuery(cardQueries.one(id), useSharedQueryClient());
@@ -87,7 +89,7 @@ function FieldsDialog({
   const [, redraw] = useState(0);
   const store = useCardSave();
   const saving = store.isPending;
-  const alive = useMounted();
+  const alive = ifShown.drawn;
   const latest = useRef({ card, fields, head });
   latest.current = { card, fields, head };
   const preview = useCardPreview(() =>
@@ -129,20 +131,22 @@ function FieldsDialog({
     }
     const own = isEdit && p.slug.toLowerCase() === (card?.slug ?? "").toLowerCase();
     if (takenSlugs.has(p.slug.toLowerCase()) && !own) {
-      await showAppAlert(tr("pages.employee_cards.slug_taken"), { type: ConfirmType.warning });
+      await ifShown(() => showAppAlert(tr("pages.employee_cards.slug_taken"), { type: ConfirmType.warning }));
       return;
     }
     try {
       await store.mutateAsync({ id: isEdit ? id : null, payload: p });
       // closed while it saved, the dialog still tells it and answers: its layer hands that to the
       // list, which shows the card
-      showNotice(tr(isEdit ? "ec.common_saved" : "pages.employee_cards.dup_created"), {
-        kind: "success",
-        duration: 2000,
-      });
+      ifShown(() =>
+        showNotice(tr(isEdit ? "ec.common_saved" : "pages.employee_cards.dup_created"), {
+          kind: "success",
+          duration: 2000,
+        }),
+      );
       close({ saved: true, id: isEdit ? id : null });
     } catch (e) {
-      if (alive.current) await alertSaveError(e);
+      if (alive()) await alertSaveError(e);
     }
   };
 

@@ -1,0 +1,97 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { checkLateEffects, lateEffects } from "./check-late-effects.mjs";
+
+let dirs: string[] = [];
+afterEach(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  dirs = [];
+});
+
+function tree(files: Record<string, string>): string {
+  const src = mkdtempSync(join(tmpdir(), "effects-"));
+  dirs.push(src);
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(src, path)), { recursive: true });
+    writeFileSync(join(src, path), text);
+  }
+  return src;
+}
+
+const names = (code: string) => lateEffects(code).map((f) => `${f.line}:${f.name}`);
+
+describe("the check of what is shown after a wait", () => {
+  it("passes effects before any wait, through ifShown after one, and in handlers written after one", () => {
+    const code = [
+      "async function save() {",
+      "  showNotice(tr('x.wait'));",
+      "  const ok = await showAppConfirm(tr('x.sure'));",
+      "  if (!ok) return;",
+      "  await write();",
+      "  ifShown(() => showNotice(tr('x.saved')));",
+      "  await ifShown(() => showAppModal((close) => <Sheet onDone={() => showNotice(tr('x.done'))} />));",
+      "}",
+      "const later = () => load().then((rows) => setRows(rows));",
+    ].join("\n");
+    expect(names(code)).toEqual([]);
+  });
+
+  it.each([
+    ["after an await", "async function f() {\n  await save();\n  showNotice(tr('x'));\n}", ["3:showNotice"]],
+    [
+      "after a wait, guarded by the screen's own flag",
+      "async function f() {\n  await save();\n  if (shown()) showAppAlert(tr('x'));\n}",
+      ["3:showAppAlert"],
+    ],
+    [
+      "after a wait inside a branch or a try",
+      "async function f() {\n  try {\n    await save();\n  } catch (e) {\n    noticeFailure(e);\n  }\n}",
+      ["5:noticeFailure"],
+    ],
+    [
+      "in a promise's callback",
+      "function f() {\n  void load().then((d) => openRecordSheet(d));\n}",
+      ["2:openRecordSheet"],
+    ],
+    [
+      "in a timer or a loop started after the wait",
+      "async function f() {\n  await save();\n  setTimeout(() => cfToast('x'), 0);\n  rows.forEach((r) => tpmToast(r));\n}",
+      ["3:cfToast", "4:tpmToast"],
+    ],
+    [
+      "by a lazily loaded module's opener or as a page opened",
+      "async function f() {\n  const m = await import('./x.tsx');\n  m.showThing();\n  NavBridge.openPage('tasks');\n}",
+      ["3:m.showThing", "4:NavBridge.openPage"],
+    ],
+    [
+      "after a wait inside the road's own callback",
+      "async function f() {\n  ifShown(async () => {\n    await save();\n    showNotice('x');\n  });\n}",
+      ["4:showNotice"],
+    ],
+    [
+      "through a road taken only after the wait",
+      "async function f() {\n  await save();\n  const ifShown = ifShownNow();\n  ifShown(() => showNotice('x'));\n}",
+      ["3:ifShownNow"],
+    ],
+  ])("refuses an effect %s", (_, code, found) => {
+    expect(names(code)).toEqual(found);
+  });
+
+  it("names file and line, leaves tests, the kit's dialogs and notices and the layers below the kit alone", () => {
+    const late = "async function f() {\n  await save();\n  showNotice('x');\n}\n";
+    const src = tree({
+      "features/a/a.tsx": late,
+      "features/a/a.test.tsx": late,
+      "kit/dialogs/d.tsx": late,
+      "kit/notice/n.ts": late,
+      "platform/p.ts": late,
+      "kit/forms/f.ts": late,
+    });
+    expect(checkLateEffects(src).sort()).toEqual([
+      "features/a/a.tsx:3: showNotice",
+      "kit/forms/f.ts:3: showNotice",
+    ]);
+  });
+});

@@ -1,0 +1,122 @@
+// The one road of what a view shows after a wait: a notice, an alert or a question, a dialog,
+// sheet or form page it opens, a page it moves to. By the time a read or a save answers, the
+// screen that started it may be gone, and what it would show would land on the next one; through
+// `ifShown` it is shown only while the screen that asked is still the one shown.
+//
+//   const ifShown = useIfShown();
+//   …
+//   await save.mutateAsync(input);
+//   ifShown(() => showNotice(savedText, { kind: "success" }));
+//
+// A view takes it with `useIfShown()`: bound to the page it is drawn on, or the page under the
+// layer it is drawn in (a view of the window's frame: to itself). Code outside a view that a
+// press starts (an opener, a helper of several screens) takes the caller's road or
+// `ifShownNow()` before its first wait: bound to the screen shown at that moment. `npm run
+// effects` refuses an effect after a wait that does not go through it.
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { useDialogLayer } from "./dialog-host.tsx";
+
+/** Runs `effect` (given the road's signal) while the screen that asked is shown; else nothing. */
+export interface IfShown {
+  <T>(effect: (signal: AbortSignal) => T): T | undefined;
+  /** Whether the screen that asked is still shown. */
+  shown(): boolean;
+  /** Aborts once the view that asked (or its screen) is gone: for a dialog to open and close with it. */
+  signal(): AbortSignal;
+  /** Whether the view that asked is still drawn (its signal has not aborted). */
+  drawn(): boolean;
+}
+
+// ---- the screen shown: a count the shell moves on whenever another page is shown
+
+let screen = 0;
+let screenKey: string | null = null;
+const screenAborts = new Map<number, AbortController>();
+
+/** The shell, as it draws the page `key` (its id and argument): another key is another screen. */
+export function showScreen(key: string): void {
+  if (key === screenKey) return;
+  screenKey = key;
+  const left = screenAborts.get(screen);
+  screenAborts.delete(screen);
+  screen++;
+  left?.abort();
+}
+
+/** Set by the shell around the page it shows: the views inside follow that page's screen. */
+export const InScreen = createContext(false);
+
+/** The screen shown now. */
+export function screenNow(): number {
+  return screen;
+}
+
+function screenSignal(at: number): AbortSignal {
+  if (at !== screen) return AbortSignal.abort();
+  let ctl = screenAborts.get(at);
+  if (!ctl) {
+    ctl = new AbortController();
+    screenAborts.set(at, ctl);
+  }
+  return ctl.signal;
+}
+
+function road(shown: () => boolean, signal: () => AbortSignal): IfShown {
+  const run = <T>(effect: (signal: AbortSignal) => T): T | undefined =>
+    shown() ? effect(signal()) : undefined;
+  return Object.assign(run, { shown, signal, drawn: () => !signal().aborted });
+}
+
+/** The road bound to the screen shown now (for code a press starts outside a view). */
+export function ifShownNow(): IfShown {
+  const at = screen;
+  return road(
+    () => at === screen,
+    () => screenSignal(at),
+  );
+}
+
+/**
+ * The road of the calling view. A view of the page shown, or of a dialog, sheet or form page,
+ * tells while the screen it was drawn on is shown: leaving the page drops what it asked, while a
+ * tab switched away from or its layer closing alone does not, since what its work answers is
+ * still told over the screen it changed (a save's "Saved", a refusal's "Not saved") and the
+ * layer's opener hears the answer (`useAnswerAfter`). A view of the window's frame (the title
+ * bar, an overlay) tells while it is drawn. The road's signal aborts once the view itself is gone
+ * (or its screen): a dialog or sheet opened with it, after a read, opens only while the view that
+ * asked for it is there, and closes when it goes.
+ */
+export function useIfShown(): IfShown {
+  const inPage = useContext(InScreen);
+  const onScreen = useDialogLayer() !== null || inPage;
+  const [at] = useState(screenNow);
+  const ctl = useRef<AbortController>(new AbortController());
+  useEffect(() => {
+    if (ctl.current.signal.aborted) ctl.current = new AbortController();
+    const mine = ctl.current;
+    const screenGone = onScreen ? screenSignal(at) : null;
+    const leave = () => mine.abort();
+    if (screenGone?.aborted) leave();
+    screenGone?.addEventListener("abort", leave);
+    return () => {
+      screenGone?.removeEventListener("abort", leave);
+      mine.abort();
+    };
+  }, [onScreen, at]);
+  const signal = useCallback(() => ctl.current.signal, []);
+  const shown = useCallback(() => (onScreen ? at === screen : !ctl.current.signal.aborted), [onScreen, at]);
+  return useMemo(() => road(shown, signal), [shown, signal]);
+}
+
+/** For tests: another page is shown, as a person moving on does. */
+export function leaveScreenForTests(): void {
+  showScreen(`left-${screen + 1}`);
+}
+
+/** For tests: the screen count starts again. */
+export function resetScreensForTests(): void {
+  for (const c of screenAborts.values()) c.abort();
+  screenAborts.clear();
+  screen = 0;
+  screenKey = null;
+}
