@@ -73,3 +73,24 @@ describe("a scheduled action's failed save", () => {
     expect(screen.getByRole<HTMLButtonElement>("button", { name: "Save" }).disabled).toBe(false);
   });
 });
+
+describe("a scheduled action closed while it saves", () => {
+  it("answers its opener once the save is stored, so the list reloads and tells it", async () => {
+    const post = api.hold("POST", "/customer-interactions/communications");
+    renderInWindow();
+    let answer: Promise<boolean> | undefined;
+    await act(async () => {
+      answer = openScheduledActionForm({ contact: { id: 7, name: "Ann Lee" } as never, asTask: true });
+    });
+    const ahead = new Date(Date.now() + 30 * 86_400_000);
+    const day = `${ahead.getFullYear()}-${two(ahead.getMonth() + 1)}-${two(ahead.getDate())}`;
+    pickDateTime(await screen.findByRole("button", { name: "Scheduled date" }), `${day}T14:30`);
+    await userEvent.type(screen.getByLabelText(/^Title/), "Call back");
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(post).toHaveLength(1));
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await act(async () => post[0]!.reply(ok({ id: 9 })));
+    expect(await answer).toBe(true);
+  });
+});

@@ -128,15 +128,20 @@ export function ScheduledActionFormSheet({
       notifyAll,
       workerIds: workers,
     };
-    // a refusal is told and the form stays with what was typed
+    // a refusal is told and the form stays with what was typed; a save that ends after the form
+    // was closed still answers its opener, which reloads and tells it
+    let stored = false;
     await writeOrTell(
-      () =>
-        store.mutateAsync(
+      async () => {
+        await store.mutateAsync(
           action ? { id: action.id, body: editBody(draft) } : { id: null, body: createBody(draft) },
-        ),
-      () => close(true),
+        );
+        stored = true;
+      },
+      () => {},
       () => open.current,
     );
+    if (stored) close(true);
   };
 
   // an edited action's own status stays choosable even when it is not one of the five
