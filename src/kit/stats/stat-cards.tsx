@@ -86,9 +86,10 @@ export function statColumns(width: number, items: number): number {
   return Math.max(2, Math.ceil(items / Math.max(1, rows)));
 }
 
-function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
+/** The element's width, null until it has been laid out once. */
+function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number | null] {
   const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState<number | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -106,6 +107,10 @@ export function StatCardsRow({ items }: { items: readonly StatItem[] }) {
   const [ref, cssWidth] = useWidth<HTMLDivElement>();
   // larger text makes the row hold fewer, wider cards
   const width = cssWidth ? toLayoutPx(cssWidth) : 0;
+  // The cards come once the row knows its width, still before its first frame: each fits its
+  // caption and figure to the card it keeps. Cards laid out in a guessed number of columns first
+  // would fit to that, and grow when they are fitted again to their own width a frame later.
+  const known = cssWidth !== null;
   const cols = width ? statColumns(width, items.length) : Math.max(2, Math.min(items.length, 4));
   return (
     <div
@@ -114,10 +119,11 @@ export function StatCardsRow({ items }: { items: readonly StatItem[] }) {
       style={{ "--cols": cols } as CSSProperties}
       data-key="stat-cards"
     >
-      {items.map(([label, value, icon, color], i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the cards are a fixed list of the screen
-        <CompactStatCard key={i} label={label} value={value} icon={icon} color={color} />
-      ))}
+      {known &&
+        items.map(([label, value, icon, color], i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the cards are a fixed list of the screen
+          <CompactStatCard key={i} label={label} value={value} icon={icon} color={color} />
+        ))}
     </div>
   );
 }
