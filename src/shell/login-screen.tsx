@@ -1,5 +1,4 @@
 // What a signed-out user sees: the sign-in card with sign-up and password-reset links.
-import { useIfShown } from "../kit/dialogs/if-shown.ts";
 import "@fortawesome/fontawesome-free/css/fontawesome.min.css";
 import "@fortawesome/fontawesome-free/css/solid.min.css";
 import { type FormEvent, useEffect, useRef, useState } from "react";
@@ -8,6 +7,7 @@ import { tr, useL10n } from "../core/i18n/i18n.ts";
 import { useAppState } from "../core/session/app-state.ts";
 import { drawnFieldValue, signInTakenOver } from "../core/startup/early-start.ts";
 import { IconButton } from "../kit/buttons/icon-button.tsx";
+import { ifShownNow } from "../kit/dialogs/screen-road.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
 import { prefetchBesideSignInForm } from "./first-screens-prefetch.ts";
 import css from "./sign-in/sign-in.module.css";
@@ -16,7 +16,6 @@ import { LangPills } from "./ui/lang-pill.tsx";
 import { Wordmark } from "./ui/wordmark.tsx";
 
 export function LoginScreen() {
-  const ifShown = useIfShown();
   useL10n();
   const state = useAppState();
   // where the page drew this screen before the client ran, it goes on with what was typed there
@@ -155,17 +154,22 @@ export function LoginScreen() {
                 type="button"
                 className={css.link}
                 disabled={busy}
-                onClick={() =>
+                onClick={() => {
+                  // the screen's own road (this screen stands outside every page): the form opens
+                  // only while the sign-in is still drawn once its code has come
+                  const ifShown = ifShownNow();
                   void import("./sign-in/register-dialog.tsx").then((m) =>
                     ifShown(() =>
-                      m.openRegister((creds) => {
-                        setEmail(creds.email);
-                        setPassword(creds.password);
-                        void submit(creds);
-                      }),
+                      mounted.current
+                        ? m.openRegister((creds) => {
+                            setEmail(creds.email);
+                            setPassword(creds.password);
+                            void submit(creds);
+                          })
+                        : undefined,
                     ),
-                  )
-                }
+                  );
+                }}
               >
                 {tr("login.register")}
               </button>
@@ -176,11 +180,14 @@ export function LoginScreen() {
               type="button"
               className={css.link}
               disabled={busy}
-              onClick={() =>
+              onClick={() => {
+                const ifShown = ifShownNow();
                 void import("./sign-in/forgot-password-dialog.tsx").then((m) =>
-                  ifShown(() => m.openForgotPassword(email.trim(), () => mounted.current)),
-                )
-              }
+                  ifShown(() =>
+                    mounted.current ? m.openForgotPassword(email.trim(), () => mounted.current) : undefined,
+                  ),
+                );
+              }}
             >
               {tr("login.forgot")}
             </button>

@@ -12,24 +12,8 @@ import {
   type UseMutationResult,
   useMutation as useLibraryMutation,
 } from "@tanstack/react-query";
-import { createContext, useCallback, useContext, useRef } from "react";
-
-/** The layer a write is started in: it learns of the write and waits for it when closed. */
-export interface WriteScope {
-  track: (work: Promise<unknown>) => void;
-}
-
-/** Provided around each layer's content by the dialogs' host. */
-export const WriteScopeContext = createContext<WriteScope | null>(null);
-
-// The layer a write belongs to when the hook that runs it lives outside every layer (an opener
-// that hands its write to the dialog it opens): the layer the person is acting in.
-let actingLayer: () => WriteScope | null = () => null;
-
-/** The dialogs' host names the layer the person acts in (the top one, holding the focus). */
-export function setActingLayer(find: () => WriteScope | null): void {
-  actingLayer = find;
-}
+import { useCallback, useContext, useRef } from "react";
+import { actingLayer, WriteScopeContext } from "./write-scope.ts";
 
 /**
  * `useMutation` of the query library, with every call known to the layer it was started from

@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { setActingLayer, type WriteScope, WriteScopeContext } from "../../core/query/use-write.ts";
+import { setActingLayer, type WriteScope, WriteScopeContext } from "../../core/query/write-scope.ts";
 import { ViewErrorBoundary } from "../layout/view-error-boundary.tsx";
 import { type DialogEntry, dialogStack } from "./dialog-store.ts";
 

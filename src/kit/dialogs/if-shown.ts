@@ -15,66 +15,12 @@
 // effects` refuses an effect after a wait that does not go through it.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { useDialogLayer } from "./dialog-host.tsx";
+import { type IfShown, road, screenNow, screenSignal, showScreen } from "./screen-road.ts";
 
-/** Runs `effect` (given the road's signal) while the screen that asked is shown; else nothing. */
-export interface IfShown {
-  <T>(effect: (signal: AbortSignal) => T): T | undefined;
-  /** Whether the screen that asked is still shown. */
-  shown(): boolean;
-  /** Aborts once the view that asked (or its screen) is gone: for a dialog to open and close with it. */
-  signal(): AbortSignal;
-  /** Whether the view that asked is still drawn (its signal has not aborted). */
-  drawn(): boolean;
-}
-
-// ---- the screen shown: a count the shell moves on whenever another page is shown
-
-let screen = 0;
-let screenKey: string | null = null;
-const screenAborts = new Map<number, AbortController>();
-
-/** The shell, as it draws the page `key` (its id and argument): another key is another screen. */
-export function showScreen(key: string): void {
-  if (key === screenKey) return;
-  screenKey = key;
-  const left = screenAborts.get(screen);
-  screenAborts.delete(screen);
-  screen++;
-  left?.abort();
-}
+export { type IfShown, ifShownNow, screenNow, showScreen } from "./screen-road.ts";
 
 /** Set by the shell around the page it shows: the views inside follow that page's screen. */
 export const InScreen = createContext(false);
-
-/** The screen shown now. */
-export function screenNow(): number {
-  return screen;
-}
-
-function screenSignal(at: number): AbortSignal {
-  if (at !== screen) return AbortSignal.abort();
-  let ctl = screenAborts.get(at);
-  if (!ctl) {
-    ctl = new AbortController();
-    screenAborts.set(at, ctl);
-  }
-  return ctl.signal;
-}
-
-function road(shown: () => boolean, signal: () => AbortSignal): IfShown {
-  const run = <T>(effect: (signal: AbortSignal) => T): T | undefined =>
-    shown() ? effect(signal()) : undefined;
-  return Object.assign(run, { shown, signal, drawn: () => !signal().aborted });
-}
-
-/** The road bound to the screen shown now (for code a press starts outside a view). */
-export function ifShownNow(): IfShown {
-  const at = screen;
-  return road(
-    () => at === screen,
-    () => screenSignal(at),
-  );
-}
 
 /**
  * The road of the calling view. A view of the page shown, or of a dialog, sheet or form page,
@@ -104,19 +50,16 @@ export function useIfShown(): IfShown {
     };
   }, [onScreen, at]);
   const signal = useCallback(() => ctl.current.signal, []);
-  const shown = useCallback(() => (onScreen ? at === screen : !ctl.current.signal.aborted), [onScreen, at]);
+  const shown = useCallback(
+    () => (onScreen ? at === screenNow() : !ctl.current.signal.aborted),
+    [onScreen, at],
+  );
   return useMemo(() => road(shown, signal), [shown, signal]);
 }
 
 /** For tests: another page is shown, as a person moving on does. */
 export function leaveScreenForTests(): void {
-  showScreen(`left-${screen + 1}`);
+  showScreen(`left-${screenNow() + 1}`);
 }
 
-/** For tests: the screen count starts again. */
-export function resetScreensForTests(): void {
-  for (const c of screenAborts.values()) c.abort();
-  screenAborts.clear();
-  screen = 0;
-  screenKey = null;
-}
+export { resetScreensForTests } from "./screen-road.ts";
