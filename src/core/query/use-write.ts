@@ -73,3 +73,20 @@ export function useMutation<
   );
   return { ...m, mutate, mutateAsync } as UseMutationResult<TData, TError, TVariables, TOnMutateResult>;
 }
+
+/**
+ * For a write that does not go through the hook (a request helper called directly, a chain of
+ * requests): reports it to the layer the calling view is drawn in, as the hook does, so that a
+ * close while it runs lets the layer go and its answer wait for the write (a view of a page, in no
+ * layer, reports nothing). Returns the write.
+ */
+export function useTrackWrite(): <W extends Promise<unknown>>(work: W) => W {
+  const own = useContext(WriteScopeContext);
+  return useCallback(
+    <W extends Promise<unknown>>(work: W): W => {
+      own?.track(work);
+      return work;
+    },
+    [own],
+  );
+}

@@ -8,6 +8,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { channelLabel } from "../../kit/calendar/channels.ts";
+import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
@@ -57,15 +58,19 @@ export function SendSurveySheet({
   const [result, setResult] = useState<JsonMap | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useIsOpen();
+  const answerAfter = useAnswerAfter();
   useEffect(() => () => clearTimeout(timer.current), []);
   const send = async () => {
     if (!surveyId) return;
     setSendError(null);
     setResult(null);
     try {
-      const data = await sender.mutateAsync({ surveyId, channels: surveyChannels(email, sms, viber) });
-      // closed while it sent, the sheet still tells it and answers true: its layer hands that to
-      // the surveys tab, which reads the history again
+      // once sent, the sheet answers true however it closes (while it sends, or while it shows
+      // "Sent"): its layer hands that to the surveys tab, which reads the history again
+      const data = await answerAfter(
+        sender.mutateAsync({ surveyId, channels: surveyChannels(email, sms, viber) }),
+        true,
+      );
       if (!shown()) {
         ifShown(() => showNotice(tr("csurv.sent")));
         return close(true);

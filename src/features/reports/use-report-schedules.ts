@@ -1,6 +1,7 @@
 // A report's schedules sheet: the users and schedules (a failed first load keeps its message
 // for Retry), adding and deleting a schedule.
 import { useCallback, useEffect, useRef, useState } from "react";
+import { useTrackWrite } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
@@ -24,6 +25,9 @@ export function useReportSchedules(reportId: number) {
   const [users, setUsers] = useState<JsonMap[]>([]);
   const [saving, setSaving] = useState(false);
   const viewSignal = ifShown.signal;
+  // closed while a schedule is added or deleted, the sheet goes and its answer waits for the
+  // write; a refusal then is told by the layer's "Not saved"
+  const track = useTrackWrite();
   const loadNo = useRef(0);
 
   const load = useCallback(async () => {
@@ -49,7 +53,7 @@ export function useReportSchedules(reportId: number) {
   const create = async (form: ScheduleForm): Promise<boolean> => {
     setSaving(true);
     try {
-      await createSchedule(reportId, scheduleBody(form));
+      await track(createSchedule(reportId, scheduleBody(form)));
       void load();
       return true;
     } catch (e) {
@@ -61,7 +65,7 @@ export function useReportSchedules(reportId: number) {
   };
   const remove = async (scheduleId: number) => {
     try {
-      await deleteSchedule(reportId, scheduleId);
+      await track(deleteSchedule(reportId, scheduleId));
       void load();
     } catch (e) {
       if (!viewSignal().aborted) ifShown(() => showNotice(failText(e), { kind: "error" }));

@@ -32,6 +32,26 @@ describe("the task of a call", () => {
   });
 });
 
+describe("the task of a call, cancelled while it saves", () => {
+  it("goes at once and still answers the task once it is stored", async () => {
+    let store: () => void = () => {};
+    let answered = false;
+    const p = askCallTask(
+      { title: "Call back", description: "", priority: "medium" },
+      () => new Promise<void>((ok) => (store = ok)),
+    ).then((v) => {
+      answered = true;
+      return v;
+    });
+    await userEvent.click(await screen.findByRole("button", { name: "calls.create" }));
+    await userEvent.click(screen.getByRole("button", { name: "common.cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(answered).toBe(false);
+    store();
+    await expect(p).resolves.toEqual({ title: "Call back", description: "", priority: "medium" });
+  });
+});
+
 describe("the due date of a call's task", () => {
   beforeEach(() => vi.useFakeTimers({ now: new Date(2027, 2, 1, 12, 0), toFake: ["Date"] }));
   afterEach(() => vi.useRealTimers());

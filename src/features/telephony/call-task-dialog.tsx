@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
+import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import dcss from "./call-detail.module.css";
@@ -29,6 +30,7 @@ function TaskDialog({
   close: (v?: CallTaskBody) => void;
 }) {
   const [busy, setBusy] = useState(false);
+  const answerAfter = useAnswerAfter();
   const [failure, setFailure] = useState<string | null>(null);
   const [title, setTitle] = useState(initial.title);
   const [description, setDescription] = useState(initial.description);
@@ -45,7 +47,8 @@ function TaskDialog({
     setBusy(true);
     setFailure(null);
     try {
-      await save(body);
+      // closed while it saves, the dialog still answers the task once it is stored
+      await answerAfter(save(body), body);
       close(body);
     } catch (e) {
       setFailure(failText(e));

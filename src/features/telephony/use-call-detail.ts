@@ -5,6 +5,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useTrackWrite } from "../../core/query/use-write.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { helpdeskDialogs } from "../../entities/openers/index.ts";
@@ -32,6 +33,9 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
   const ifShown = useIfShown();
   const client = useQueryClient();
   const isShown = ifShown.drawn;
+  // a change is known to the sheet: closed while it runs, the sheet goes and the change is still
+  // told over the calls log, which reloads
+  const track = useTrackWrite();
   const [audioUrl, setAudioUrl] = useState<string | null>(null);
   const [fetchingRecording, setFetchingRecording] = useState(false);
   const [savingTranscript, setSavingTranscript] = useState(false);
@@ -46,7 +50,7 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
     [],
   );
   const done = (text = tr("act.done")) => {
-    if (isShown()) showNotice(text, { kind: "success" });
+    ifShown(() => showNotice(text, { kind: "success" }));
   };
   const changed = () => {
     void client.invalidateQueries({ queryKey: telephonyKeys.calls() });
@@ -88,7 +92,7 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
 
   const saveTranscriptText = () =>
     attempt(async () => {
-      await saveTranscript(call.id, transcript);
+      await track(saveTranscript(call.id, transcript));
       done();
       changed();
     }, setSavingTranscript);
@@ -97,7 +101,7 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
     attempt(async () => {
       const picked = await pickContact();
       if (!picked) return;
-      await linkCallContact(call.id, picked.id);
+      await track(linkCallContact(call.id, picked.id));
       done(`${tr("calls.linked")}: ${picked.name}`);
       changed();
     });
@@ -110,7 +114,7 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
         cancelText: tr("common.cancel"),
       });
       if (!ok) return;
-      await reprocessCall(call.id, steps);
+      await track(reprocessCall(call.id, steps));
       done();
       changed();
     });
@@ -147,7 +151,7 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
   const remove = () =>
     attempt(async () => {
       if (!(await askDelete(tr("calls.deleteConfirm")))) return;
-      await deleteCall(call.id);
+      await track(deleteCall(call.id));
       close();
       changed();
     });

@@ -1,10 +1,13 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { closeAllDialogs, dialogStack } from "../../kit/dialogs/dialog-store.ts";
+import { openFormRoute } from "../../kit/layout/app-modal.tsx";
+import "../../kit/notice/fail-notice.ts";
 import common from "../../locales/100-base-common/en.json";
 import texts from "../../locales/495-page-tournaments/en.json";
-import { type FakeRequest, ok, withFakeApi } from "../../test/fake-api.ts";
+import { type FakeRequest, fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { DRAW_COLUMNS, PAIRING } from "./tournament-fixture.ts";
 import { TournamentScreen } from "./tournament-screen.tsx";
@@ -95,4 +98,46 @@ describe("the draws view", () => {
     expect(screen.queryByRole("navigation")).toBeNull();
     await waitFor(() => expect(api.requests.some((r) => r.path === "/custom-forms/4/records")).toBe(true));
   });
+
+  it.each([
+    ["stored", true],
+    ["refused", false],
+  ])(
+    "on a competition's full page closed while a draw is saved, answers once the save has ended (%s)",
+    async (_t, stored) => {
+      api.on("GET", "/custom-forms/4/records", () =>
+        ok({
+          fields: [{ field_key: "pairs", options: { pairing: PAIRING, columns: DRAW_COLUMNS } }],
+          permissions: { can_create: true, can_edit: true },
+          records: [],
+        }),
+      );
+      renderInWindow();
+      let answered = false;
+      const closed = openFormRoute(<TournamentScreen formId={1} competitionId={3} />, {
+        label: "Draws",
+      }).then(() => {
+        answered = true;
+      });
+      const user = userEvent.setup();
+      await user.click(await screen.findByRole("button", { name: /All disciplines/ }));
+      await user.click(await screen.findByRole("button", { name: /U18 · -60/ }));
+      const held = api.hold("POST", "/custom-forms/4/records");
+      await user.hover(screen.getByRole("button", { name: "Automatic draw" }));
+      await user.click(screen.getByRole("button", { name: "Automatic draw" }));
+      await waitFor(() => expect(held).toHaveLength(1));
+      act(() => void dialogStack.snapshot().at(-1)?.dismiss());
+      await waitFor(() => expect(screen.queryByRole("dialog", { name: "Draws" })).toBeNull());
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(answered).toBe(false);
+      await act(async () => held[0]!.reply(stored ? ok({ id: 77 }) : fail(500, "down")));
+      await closed;
+      if (stored) expect(await screen.findByText("Draw completed: 3 participants")).toBeTruthy();
+      else {
+        expect(await screen.findByText("kit.not_saved")).toBeTruthy();
+        expect(screen.queryByText(/down/)).toBeNull();
+      }
+      act(() => closeAllDialogs());
+    },
+  );
 });

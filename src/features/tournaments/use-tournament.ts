@@ -3,9 +3,11 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
+import { useTrackWrite } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { cfSkipTournamentProbe } from "../../entities/cf-tournament/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useDialogLayer } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
@@ -77,6 +79,15 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
   const baseQ = useQuery({ ...tournamentQueries.base(formId, st.compId ?? ""), enabled: !!st.compId });
   const scrollTop = useRef<() => void>(() => {});
   const shown = () => !signal().aborted;
+  // Drawn in a layer (the full page of a competition's record), a stored draw or result is known
+  // to it: closed while the save runs, the layer goes and its answer waits for the save, whose
+  // refusal the layer then tells ("Not saved"); the view tells it while it is drawn.
+  const track = useTrackWrite();
+  const inLayer = useDialogLayer() !== null;
+  const saveFailed = (e: unknown) => {
+    if (!inLayer || shown())
+      ifShown(() => cfToast(`${tr("pages.tournament.save_failed")}: ${failText(e)}`, { error: true }));
+  };
 
   // a list or a competition cut at the page limit says so once
   const cutWarned = useRef(new Set<unknown>());
@@ -128,10 +139,12 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
     const key = tournamentKeys.base(formId, at.compId);
     setBusy(true);
     try {
-      const id = await saveDraw(
-        CfBracket.pInt(b.cfg.draw_form),
-        record?.id ?? null,
-        drawData(b, at, rows, count, record, mode),
+      const id = await track(
+        saveDraw(
+          CfBracket.pInt(b.cfg.draw_form),
+          record?.id ?? null,
+          drawData(b, at, rows, count, record, mode),
+        ),
       );
       ifShown(() =>
         cfToast(
@@ -147,7 +160,7 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
           drawId: id == null ? undefined : s(id),
         });
     } catch (e) {
-      ifShown(() => cfToast(`${tr("pages.tournament.save_failed")}: ${failText(e)}`, { error: true }));
+      saveFailed(e);
       if (mode === "auto") void reload(key);
     } finally {
       if (shown()) setBusy(false);
@@ -235,7 +248,7 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
         );
       if ("missing" in applied)
         return ifShown(() => cfToast(tr("pages.tournament.no_draw_found"), { error: true }));
-      await saveDraw(drawForm, draw.id, applied.data);
+      await track(saveDraw(drawForm, draw.id, applied.data));
       const saved = { ...draw, data: applied.data };
       qc.setQueryData<LoadedBase>(tournamentKeys.base(formId, b.key), (old) =>
         old && "cfg" in old
@@ -265,7 +278,7 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
           ifShown(() => cfToast(`${tr("pages.tournament.medals_failed")}: ${failText(e)}`, { error: true })),
       );
     } catch (e) {
-      ifShown(() => cfToast(`${tr("pages.tournament.save_failed")}: ${failText(e)}`, { error: true }));
+      saveFailed(e);
     } finally {
       if (shown()) setBusy(false);
     }

@@ -27,6 +27,7 @@ export interface DialogEntry {
    * The work the layer's answer waits for: closed (any way) before `work` ends, the layer goes at
    * once, and its promise settles when the work does, with `value` (or what the function `value`
    * makes of the work's result) when the work succeeded, with the closing value when it failed.
+   * Once the work has succeeded, a close with no value (a person's way out) answers `value` too.
    */
   answerAfter: (work: Promise<unknown>, value: unknown) => void;
   /**
@@ -143,7 +144,11 @@ export function openDialog<T>(
       if (inFlight > 0 && !opts.signal?.aborted) {
         waiting = true;
         closingValue = value;
-      } else resolve(value as T | undefined);
+      } else {
+        // dismissed after a write made its answer (a sheet that shows what it stored before it
+        // closes itself), the layer still answers with it
+        resolve((value !== undefined ? value : answered) as T | undefined);
+      }
       if (kind !== "sheet") returnFocus();
       // A sheet slides out first and removes itself when its animation ends.
       if (kind === "sheet") emit(entries.map((e) => (e.id === id ? { ...e, open: false } : e)));

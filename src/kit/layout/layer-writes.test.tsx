@@ -5,7 +5,7 @@ import { useMutation } from "../../core/query/use-write.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 // loaded up front: the layer loads the dialogs' kit with its first question
 import "../dialogs/app-dialog.tsx";
-import { useModalClose } from "../dialogs/dialog-host.tsx";
+import { useAnswerAfter, useModalClose } from "../dialogs/dialog-host.tsx";
 import { closeAllDialogs, dialogStack } from "../dialogs/dialog-store.ts";
 import "./../notice/fail-notice.ts";
 import { openFormRoute, showAppModal } from "./app-modal.tsx";
@@ -265,5 +265,37 @@ describe("the question over a layer with unsaved input", () => {
     act(() => finish());
     await expect(answer).resolves.toBe("done");
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "kit.unsaved_title" })).toBeNull());
+  });
+});
+
+/** A layer whose Send answers "sent" once stored, and which stays open to show it. */
+function ShowsWhatItSent({ send }: { send: () => Promise<string> }) {
+  const answerAfter = useAnswerAfter();
+  return (
+    <button type="button" onClick={() => void answerAfter(send(), "sent").catch(() => {})}>
+      Send
+    </button>
+  );
+}
+
+describe("a layer whose write made its answer and that stays open after it", () => {
+  afterEach(() => act(() => closeAllDialogs()));
+
+  it.each([
+    ["stored", true, "sent"],
+    ["refused", false, undefined],
+  ])("answers it when it is then dismissed (%s)", async (_t, stored, expected) => {
+    renderInWindow();
+    const { write, end } = deferredWrite();
+    const answer = showAppModal<string>(() => <ShowsWhatItSent send={() => write("Anna")} />, {
+      label: "Form",
+    });
+    const dialog = await screen.findByRole("dialog", { name: "Form" });
+    press(dialog, "Send");
+    act(() => end(stored));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByRole("dialog", { name: "Form" })).toBeTruthy();
+    await take("Escape", dialog);
+    await expect(answer).resolves.toBe(expected);
   });
 });

@@ -1,11 +1,13 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { closeAllDialogs, dialogStack } from "../../../../kit/dialogs/dialog-store.ts";
 import common from "../../../../locales/100-base-common/en.json";
 import finance from "../../../../locales/410-page-finance/en.json";
 import { fail, offline, ok } from "../../../../test/fake-api.ts";
+import { renderInWindow } from "../../../../test/render-window.tsx";
 import { withSignedInApi } from "../../../../test/signed-in.ts";
-import { TxImportSheet } from "./tx-import-sheet.tsx";
+import { showTxImportSheet, TxImportSheet } from "./tx-import-sheet.tsx";
 
 const api = withSignedInApi({ ...common, ...finance });
 const PATH = "/finance/transactions/import";
@@ -154,5 +156,36 @@ describe("import sheet", () => {
     await pick("bank.xlsx");
     expect((await screen.findByRole("alert")).textContent).toContain("The server's reply could not be read.");
     expect(screen.getByText("bank.xlsx")).toBeTruthy();
+  });
+
+  it("holds on Back while a run is under way; closed from outside then, it goes and the list still reloads once the rows are stored", async () => {
+    api.on("POST", PATH, ok({ ...preview, type_from_user: false }));
+    renderInWindow();
+    const onImported = vi.fn();
+    let answered = false;
+    const closed = showTxImportSheet(onImported).then(() => {
+      answered = true;
+    });
+    await screen.findByTestId("fin-import-file");
+    await pick("bank.csv");
+    await screen.findByRole("button", { name: "Import (2)" });
+    const held = api.hold("POST", PATH);
+    await userEvent.click(screen.getByRole("button", { name: "Import (2)" }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    // a person's way out waits for the run
+    let left: boolean | undefined;
+    act(() => {
+      left = dialogStack.snapshot().at(-1)?.dismiss();
+    });
+    expect(left).toBe(false);
+    // the window's own closing of every layer does not wait
+    act(() => closeAllDialogs());
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Import (2)" })).toBeNull());
+    expect([answered, onImported.mock.calls.length]).toEqual([false, 0]);
+    await act(async () =>
+      held[0]!.reply(ok({ inserted: 2, with_contact: 0, linked: 0, unselected: 0, skipped: 0 })),
+    );
+    await closed;
+    expect(onImported).toHaveBeenCalledTimes(1);
   });
 });

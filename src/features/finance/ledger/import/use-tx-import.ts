@@ -4,6 +4,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../../../core/api/api-client.ts";
 import { tr } from "../../../../core/i18n/i18n.ts";
+import { useTrackWrite } from "../../../../core/query/use-write.ts";
 import { asString, isJsonMap, type JsonMap } from "../../../../core/records/json.ts";
 import { previewImport, runImport } from "./tx-import-api.ts";
 import {
@@ -72,6 +73,7 @@ export function useTxImport(onImported: () => void) {
   const [s, setS] = useState<State>(EMPTY);
   const live = useRef(true);
   const sent = useRef<File | null>(null);
+  const track = useTrackWrite();
   useEffect(() => {
     live.current = true;
     return () => {
@@ -161,7 +163,9 @@ export function useTxImport(onImported: () => void) {
     const contacts = contactsField(preview.rows, selectedSet, s.links);
     patch({ busy: true });
     try {
-      const reply = await runImport(file, s.defaultType, selected, contacts);
+      // closed while it runs, the sheet goes and the list still reloads once the rows are stored
+      const reply = await track(runImport(file, s.defaultType, selected, contacts));
+      onImported();
       if (!live.current) return;
       sent.current = null;
       patch({
@@ -172,7 +176,6 @@ export function useTxImport(onImported: () => void) {
         links: new Map(),
         selected: [],
       });
-      onImported();
     } catch (e) {
       if (!live.current) return;
       patch({ busy: false, status: { kind: "danger", text: failureText(e) } });
