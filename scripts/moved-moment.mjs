@@ -33,9 +33,9 @@ function wallOf(at, zone) {
   return { y: n("year"), m: n("month"), d: n("day"), h: n("hour"), min: n("minute"), s: n("second") };
 }
 
-/** The epoch of a wall-clock time in a zone. */
-function epochAt(zone, y, m, d, h, min) {
-  const wall = Date.UTC(y, m - 1, d, h, min);
+/** The epoch of a wall-clock time in a zone (its offset found for that very moment). */
+export function epochAt(zone, y, m, d, h = 0, min = 0, sec = 0) {
+  const wall = Date.UTC(y, m - 1, d, h, min, sec);
   const offset = (at) => {
     const w = wallOf(at, zone);
     return Date.UTC(w.y, w.m - 1, w.d, w.h, w.min, w.s) - at;

@@ -11,7 +11,7 @@
 // named after the options run in turn (default: test), each given what follows "--".
 import { spawnSync } from "node:child_process";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { companyZoneOf, movedMoment } from "./moved-moment.mjs";
+import { companyZoneOf, epochAt, movedMoment } from "./moved-moment.mjs";
 
 const all = process.argv.slice(2);
 // what follows "--" goes to each script run (`… ahead e2e -- e2e/tasks.spec.ts`)
@@ -29,25 +29,9 @@ const companyZone = option("--company-tz");
 const [moment, ...scripts] = args;
 if (!moment) {
   process.stderr.write(
-    "usage: node scripts/test-on-day.mjs <moment> [--tz ZONE] [--company-tz ZONE] [script …]\n",
+    "usage: node scripts/test-on-day.mjs <moment|ahead> [--tz ZONE] [--company-tz ZONE] [script …] [-- argument …]\n",
   );
   process.exit(2);
-}
-
-/** The zone's offset from UTC at a moment, in milliseconds. */
-function offsetIn(tz, at) {
-  const parts = new Intl.DateTimeFormat("en-US", {
-    timeZone: tz,
-    hourCycle: "h23",
-    year: "numeric",
-    month: "numeric",
-    day: "numeric",
-    hour: "numeric",
-    minute: "numeric",
-    second: "numeric",
-  }).formatToParts(at);
-  const n = (type) => Number(parts.find((p) => p.type === type)?.value);
-  return Date.UTC(n("year"), n("month") - 1, n("day"), n("hour"), n("minute"), n("second")) - at;
 }
 
 /** The epoch of a wall-clock time "yyyy-MM-ddTHH:mm[:ss]" in a zone, or of an ISO time with its offset. */
@@ -55,11 +39,8 @@ function epochOf(text, tz) {
   if (/(Z|[+-]\d\d:?\d\d)$/.test(text)) return Date.parse(text);
   const m = /^(\d{4})-(\d\d)-(\d\d)(?:T(\d\d):(\d\d)(?::(\d\d))?)?$/.exec(text);
   if (!m) return Number.NaN;
-  const wall = Date.UTC(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0));
   const z = tz ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
-  let at = wall - offsetIn(z, wall);
-  at = wall - offsetIn(z, at);
-  return at;
+  return epochAt(z, +m[1], +m[2], +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0));
 }
 
 const target =
