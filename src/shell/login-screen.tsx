@@ -158,17 +158,16 @@ export function LoginScreen() {
                   // the screen's own road (this screen stands outside every page): the form opens
                   // only while the sign-in is still drawn once its code has come
                   const ifShown = ifShownNow();
-                  void import("./sign-in/register-dialog.tsx").then((m) =>
+                  void import("./sign-in/register-dialog.tsx").then((m) => {
+                    if (!mounted.current) return;
                     ifShown(() =>
-                      mounted.current
-                        ? m.openRegister((creds) => {
-                            setEmail(creds.email);
-                            setPassword(creds.password);
-                            void submit(creds);
-                          })
-                        : undefined,
-                    ),
-                  );
+                      m.openRegister((creds) => {
+                        setEmail(creds.email);
+                        setPassword(creds.password);
+                        void submit(creds);
+                      }),
+                    );
+                  });
                 }}
               >
                 {tr("login.register")}
@@ -182,11 +181,10 @@ export function LoginScreen() {
               disabled={busy}
               onClick={() => {
                 const ifShown = ifShownNow();
-                void import("./sign-in/forgot-password-dialog.tsx").then((m) =>
-                  ifShown(() =>
-                    mounted.current ? m.openForgotPassword(email.trim(), () => mounted.current) : undefined,
-                  ),
-                );
+                void import("./sign-in/forgot-password-dialog.tsx").then((m) => {
+                  if (mounted.current)
+                    ifShown(() => m.openForgotPassword(email.trim(), () => mounted.current));
+                });
               }}
             >
               {tr("login.forgot")}
