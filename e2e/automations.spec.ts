@@ -12,7 +12,7 @@ test("automations: create, pause and activate, run with its summary, AI edit and
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER, { hash: "#/automations" });
   await expect(main(page).getByText("Operations").first()).toBeVisible();
-  const name = `Welcome ${Date.now().toString(36)}`;
+  const name = `Welcome ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
   await main(page).getByRole("button", { name: "Add Automation" }).click();
   const sheet = page.getByRole("dialog").last();
   await sheet.getByRole("textbox", { name: "Describe the automation…" }).fill(`${name} for every new lead`);

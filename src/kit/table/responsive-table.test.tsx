@@ -185,6 +185,49 @@ describe("ResponsiveTable", () => {
     expect(screen.queryByText("n2")).toBeNull();
   });
 
+  it.each([
+    ["a wide row", 1000],
+    ["a narrow row", 390],
+  ])(
+    "%s stays its record's as a reload takes out the one above: its focused command acts on no other",
+    (_, w) => {
+      width = w;
+      const del = vi.fn();
+      const button = (r: Rec) => (
+        <button type="button" onClick={() => del(r.id)}>
+          Delete
+        </button>
+      );
+      const cols: TableColumnDef<Rec>[] = [columns[0]!, { label: "", isActions: true, cell: button }];
+      const drawn = (rows: Rec[]) => (
+        <ResponsiveTable
+          rows={rows}
+          columns={cols}
+          narrowRowBuilder={(r) => (
+            <span>
+              {r.name} {button(r)}
+            </span>
+          )}
+        />
+      );
+      const view = render(drawn(recs));
+      const [anns, bobs] = screen.getAllByRole("button", { name: "Delete" });
+      bobs!.focus();
+      view.rerender(drawn([recs[1]!]));
+      // Bob's command is the one focused still, and the only one left
+      expect(document.activeElement).toBe(bobs);
+      fireEvent.click(document.activeElement!);
+      expect(del.mock.calls).toEqual([[9]]);
+      // Ann's, focused as hers is taken out, goes with her: it does not become Bob's
+      view.rerender(drawn(recs));
+      const [annsAgain] = screen.getAllByRole("button", { name: "Delete" });
+      expect(anns).not.toBe(annsAgain);
+      annsAgain!.focus();
+      view.rerender(drawn([recs[1]!]));
+      expect(annsAgain!.isConnected).toBe(false);
+    },
+  );
+
   it("shows the sort direction and reports the sort key", () => {
     width = 1000;
     const onSort = vi.fn();

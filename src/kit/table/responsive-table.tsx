@@ -74,6 +74,26 @@ export interface ResponsiveTableProps<T> {
 }
 
 /** A row's height as first guessed, before the rows drawn are measured. */
+/**
+ * The key each row is drawn under. A row stays the same element only while it shows the same
+ * record: drawn by place, a reload that takes out a row above would hand the next record the
+ * element, and a command focused in it, of the one before. Without the caller's key, the rows'
+ * own ids do, when every row has one of its own; else their places.
+ */
+export function drawKeys<T>(
+  rows: readonly T[],
+  rowKey: ((row: T) => number) | undefined,
+): (string | number)[] {
+  if (rowKey) return rows.map(rowKey);
+  const ids = rows.map((r) => {
+    const id = typeof r === "object" && r !== null ? (r as { id?: unknown }).id : undefined;
+    return typeof id === "number" || (typeof id === "string" && id !== "") ? `id:${id}` : null;
+  });
+  return ids.every((k) => k !== null) && new Set(ids).size === ids.length
+    ? (ids as string[])
+    : rows.map((_, i) => i);
+}
+
 const ROW_GUESS = 57;
 
 function alignClass(numeric: boolean | undefined, actions: boolean, left: boolean | undefined) {
@@ -236,6 +256,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
         <td colSpan={span} />
       </tr>,
     );
+  const drawKey = drawKeys(shownRows, rowKey);
   for (const idx of drawnAt) {
     const r = shownRows[idx]!;
     const key = keyOf(r, idx);
@@ -243,7 +264,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
     const panelId = isOpen ? `${baseId}-d${key}` : undefined;
     bodyRows.push(
       <BodyRow<T>
-        key={key}
+        key={drawKey[idx]}
         row={r}
         idx={idx}
         rowKey={key}
@@ -260,7 +281,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
     );
     if (isOpen)
       bodyRows.push(
-        <tr key={`panel-${key}`} className={css.panelRow} id={panelId}>
+        <tr key={`panel-${drawKey[idx]}`} className={css.panelRow} id={panelId}>
           <td colSpan={span}>
             <div className={css.panel}>
               <div className={css.panelTitle}>
@@ -403,6 +424,7 @@ function NarrowList<T>({
   win: PageWindow<HTMLElement>;
 }) {
   const { rowKey, onRowTap } = props;
+  const drawKey = drawKeys(rows, rowKey);
   return (
     <ul ref={listRef} className={css.narrowList} aria-label={props.label}>
       {win.padTop > 0 && <li aria-hidden style={{ height: win.padTop }} />}
@@ -416,7 +438,7 @@ function NarrowList<T>({
           : undefined;
         return (
           <li
-            key={rowKey ? rowKey(r) : i}
+            key={drawKey[i]}
             ref={win.windowed ? win.measure : undefined}
             data-index={win.windowed ? i : undefined}
             className={`${css.narrowRow} ${tap ? css.tappable : ""}`}
