@@ -379,6 +379,30 @@ for (const theme of ["light", "dark"] as const)
     expect(found).toEqual([]);
   });
 
+// the new task's chosen reminder chips carry white on the accent's fill, as every chosen chip does
+for (const theme of ["light", "dark"] as const)
+  test(`the new task form with every reminder chosen has no serious findings, in the ${theme} theme`, async ({
+    page,
+    signedInPage,
+  }) => {
+    await signInWithTheme(page, () => signedInPage(undefined, { hash: "#/tasks" }), theme, 1440);
+    await page.getByRole("main").getByRole("button", { name: "New task" }).first().click();
+    const chips = page
+      .getByRole("dialog")
+      .first()
+      .getByRole("region", { name: "Remind by" })
+      .getByRole("button");
+    await expect(chips).toHaveCount(3);
+    for (const chip of await chips.all()) {
+      if ((await chip.getAttribute("aria-pressed")) !== "true") await chip.click();
+      await expect(chip).toHaveAttribute("aria-pressed", "true");
+    }
+    // colours are read of what is in view
+    await chips.first().scrollIntoViewIfNeeded();
+    await transitionsSettled(page);
+    expect(await scan(page)).toEqual([]);
+  });
+
 for (const width of [1440, 390]) {
   test(`the new-contact form at ${width} px names every field`, async ({ page, signedInPage }) => {
     await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });

@@ -673,7 +673,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
               type="button"
               aria-pressed={v[k]}
               className={`${css.chip} ${v[k] ? css.chipOn : ""}`}
-              style={{ "--chip": "var(--t-accent)" } as React.CSSProperties}
+              style={{ "--chip": "var(--t-accent-fill)" } as React.CSSProperties}
               onClick={() => set({ [k]: !v[k] })}
             >
               <FaIcon name={icon} /> {tr(label)}

@@ -244,7 +244,7 @@ export function RecurrenceSection(p: {
                       type="button"
                       aria-pressed={on}
                       className={`${css.chip} ${on ? css.chipOn : ""}`}
-                      style={{ "--chip": "var(--t-accent)", padding: "4px 10px" } as React.CSSProperties}
+                      style={{ "--chip": "var(--t-accent-fill)", padding: "4px 10px" } as React.CSSProperties}
                       onClick={() => set({ days: on ? d.days.filter((x) => x !== w) : [...d.days, w] })}
                     >
                       {recurDayName(w)}

@@ -94,6 +94,14 @@ export function drawKeys<T>(
     : rows.map((_, i) => i);
 }
 
+/** The place of the body row an event on the body came from, and whether it was on the row itself. */
+function rowOf(e: ReactMouseEvent | ReactKeyboardEvent) {
+  let el = e.target instanceof Element ? e.target : null;
+  while (el && el.parentElement !== e.currentTarget) el = el.parentElement?.closest("tr") ?? null;
+  const at = el instanceof HTMLElement ? el.dataset.row : undefined;
+  return at === undefined ? undefined : { idx: Number(at), own: el === e.target };
+}
+
 const ROW_GUESS = 57;
 
 function alignClass(numeric: boolean | undefined, actions: boolean, left: boolean | undefined) {
@@ -223,12 +231,6 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   // as its toggle does; with none hidden it opens what the caller opens. A row's own controls
   // keep their action.
   const tappable = anyHidden || !!props.onRowTap;
-  const rowOf = (e: ReactMouseEvent | ReactKeyboardEvent) => {
-    let el = e.target instanceof Element ? e.target : null;
-    while (el && el.parentElement !== e.currentTarget) el = el.parentElement?.closest("tr") ?? null;
-    const at = el instanceof HTMLElement ? el.dataset.row : undefined;
-    return at === undefined ? undefined : { idx: Number(at), own: el === e.target };
-  };
   const tapRow = (idx: number) => {
     const r = shownRows[idx]!;
     if (anyHidden) toggle(keyOf(r, idx));
