@@ -34,6 +34,22 @@ describe("themes", () => {
           );
     }
     expect(themeByName("dark").tones.negative).not.toBe(themeByName("light").tones.negative);
+    // the muted text as well, on every ground; a theme whose own reads so keeps it
+    for (const t of THEMES)
+      for (const ground of [
+        t.palette.bg,
+        t.palette.sidebar,
+        t.palette.card,
+        t.palette.cardHover,
+        t.palette.field,
+      ])
+        expect(contrast(t.palette.muted, ground), `${t.name} muted on ${ground}`).toBeGreaterThanOrEqual(
+          TONE_CONTRAST,
+        );
+    expect([themeByName("light").palette.muted, themeByName("nord").palette.muted]).toEqual([
+      "#596274",
+      "#D8DEE9",
+    ]);
     T.applyNamed("nord");
     expect(T.negative).toBe(themeByName("nord").tones.negative);
   });

@@ -115,6 +115,9 @@ function def(name: string, isLight: boolean, colours: string): AppThemeDef {
   const c = colours.split(" ").map((h) => `#${h}`);
   const palette = Object.fromEntries(KEYS.map((k, i) => [k, c[i]!])) as unknown as ThemePalette;
   const grounds = [palette.bg, palette.sidebar, palette.card, palette.cardHover, palette.field];
+  // the muted text reads on every ground too: a theme whose own muted colour falls short of it
+  // on some ground takes the nearest one that does not
+  palette.muted = readableTone(palette.muted, grounds, isLight);
   // a tone's text also sits on its own light tint (badges): that ground counts too
   const toneOn = (base: string) => readableTone(base, [...grounds, tint(base, palette.card)], isLight);
   const tones: StatusTones = {
