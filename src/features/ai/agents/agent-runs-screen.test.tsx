@@ -56,5 +56,7 @@ describe("the run history's rows", () => {
     expect(row.textContent).not.toContain("ag.rs");
     // the row's only chip is its status: no trigger came
     expect([...row.querySelectorAll("span[data-whole]")].map((c) => c.textContent)).toEqual(["In progress"]);
+    // its title, cut with "…" on a narrow row, tells itself whole on hover
+    expect(row.querySelector('[title="Nightly"]')?.textContent).toBe("Nightly");
   });
 });

@@ -35,6 +35,7 @@ function RunRow({ run }: { run: JsonMap }) {
     trp("ag.credits_n", asInt(run.ai_credits_used)),
     durationText(asInt(run.duration_ms)),
   ].filter((p) => p !== "");
+  const title = (name || "—") + (subject ? ` · ${subject}` : "");
   const readRun = useRunReader();
   const open = () => void openRunSheet(tr("ag.runDetail"), () => readRun(asInt(run.id)));
   return (
@@ -42,7 +43,10 @@ function RunRow({ run }: { run: JsonMap }) {
       <button type="button" className={css.runRow} onClick={open}>
         <span className={css.runAvatar}>{firstGrapheme(name)}</span>
         <span className={css.runText}>
-          <span className={css.runTitle}>{(name || "—") + (subject ? ` · ${subject}` : "")}</span>
+          {/* cut with "…" where it is longer than the row: the whole title on hover */}
+          <span className={css.runTitle} title={title}>
+            {title}
+          </span>
           <span className={error ? `${css.runSub} ${css.red}` : css.runSub}>
             {parts.join(" · ")}
             {error && (
