@@ -17,6 +17,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { recordKeys } from "../../kit/list/record-keys.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { httpUrl, openPendingTab, type PendingTab } from "../../platform/open-url.ts";
 import css from "./billing.module.css";
@@ -347,6 +348,7 @@ export function CardsBody({ cards, onChanged }: { cards: JsonMap[]; onChanged: (
   const drop = useCardRemove();
   const bind = useCardBinding();
   const shown = ifShown.shown;
+  const keys = recordKeys(cards, (c) => asInt(c.id));
   const remove = async (id: number) => {
     const ok = await showAppConfirm(tr("billing.removeCardConfirm"), {
       title: tr("billing.removeCard"),
@@ -414,8 +416,7 @@ export function CardsBody({ cards, onChanged }: { cards: JsonMap[]; onChanged: (
               {cards.map((c, i) => {
                 const isDefault = asBool(c.is_default);
                 return (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the server's order; ids may repeat in bad data
-                  <tr key={i}>
+                  <tr key={keys[i]}>
                     <td>{cardLabel(c)}</td>
                     <td>{asString(c.cardholder_name, "—")}</td>
                     <td className={css.num}>{cardExpiry(c)}</td>

@@ -17,6 +17,7 @@ import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
+import { recordKeys } from "../../kit/list/record-keys.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import {
@@ -156,6 +157,7 @@ export function CfCommsTasksSection({
   const open = all.filter((t) => !t.isDone).length;
   const visible = showDone ? all : all.filter((t) => !t.isDone);
   const items = comms.data?.items ?? [];
+  const commKeys = recordKeys(items);
 
   return (
     <div className={css.comms}>
@@ -212,9 +214,7 @@ export function CfCommsTasksSection({
           tr("pages.custom_form_view.comms_empty"),
           items.map((c, i) => (
             <CommCard
-              // a malformed list may repeat ids
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              key={i}
+              key={commKeys[i]}
               item={c}
               linked={c.customFormRecordId === record.id}
               busy={linking.has(c.id)}

@@ -17,6 +17,7 @@ import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { objectKey } from "../../kit/list/object-key.ts";
 import { failText, noticeNotSaved } from "../../kit/notice/fail-notice.ts";
 import { Group } from "./comm-group.tsx";
 import { CommSaveButton } from "./comm-save-button.tsx";
@@ -297,8 +298,8 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
               <div className={css.mediaWrap}>
                 {files.map((f, i) => (
                   <MediaCard
-                    // biome-ignore lint/suspicious/noArrayIndexKey: a file picked twice is listed twice
-                    key={`${i}-${f.name}`}
+                    // a file picked twice is listed twice, each its own card
+                    key={objectKey(f)}
                     file={f}
                     onRemove={() => setFiles((all) => all.filter((_, j) => j !== i))}
                   />

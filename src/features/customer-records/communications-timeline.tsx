@@ -14,6 +14,7 @@ import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
+import { recordKeys } from "../../kit/list/record-keys.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { CommCard } from "./comm-card.tsx";
 import { showCommLogModal } from "./comm-log-sheet.tsx";
@@ -76,6 +77,7 @@ export const CommunicationsTimeline = forwardRef<
   }, []);
   const timeline = useTimeline(contactId, () => live.current);
   const { entries, error, loading, load } = timeline;
+  const keys = recordKeys(entries);
 
   // after each load: nothing focused, but the call asked for, once, on the first load that has it
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the settled loads
@@ -159,8 +161,7 @@ export const CommunicationsTimeline = forwardRef<
         </button>
         {entries.map((e, i) => (
           <CommCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: entries are replaced whole by each load
-            key={i}
+            key={keys[i]}
             ref={e === focused ? focusCard : undefined}
             entry={e}
             users={users}

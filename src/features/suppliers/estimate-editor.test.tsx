@@ -64,4 +64,26 @@ describe("the estimate editor", () => {
     expect(await screen.findByText("est.saveFailedX")).toBeTruthy();
     expect(title.value).toBe("Roof, east side");
   });
+
+  it("a line keeps its fields as one above it goes: the field typed in stays its own, edits after keep it", async () => {
+    const u = userEvent.setup();
+    api.on("GET", `${root}/5`, {
+      ...draft,
+      items: [
+        { description: "Tiles", quantity: "3" },
+        { description: "Nails", quantity: "9" },
+      ],
+    });
+    void openEstimateEditor(5);
+    await screen.findAllByRole("button", { name: "est.removeItem" });
+    const [, nails] = screen.getAllByLabelText("est.description") as HTMLInputElement[];
+    await u.type(nails!, " and screws");
+    expect(document.activeElement).toBe(nails);
+    await u.click(screen.getAllByRole("button", { name: "est.removeItem" })[0]!);
+    expect(nails!.isConnected).toBe(true);
+    expect(nails!.value).toBe("Nails and screws");
+    expect((screen.getAllByLabelText("est.description") as HTMLInputElement[]).map((f) => f.value)).toEqual([
+      "Nails and screws",
+    ]);
+  });
 });

@@ -6,6 +6,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
+import { objectKey } from "../../kit/list/object-key.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { decimalToNumber } from "../../lib/money/decimal.ts";
 import {
@@ -159,8 +160,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
             );
             return (
               <fieldset
-                // biome-ignore lint/suspicious/noArrayIndexKey: lines have no ids of their own
-                key={i}
+                key={objectKey(l)}
                 className={css.estLineCard}
                 aria-label={trv("est.itemN", { n: i + 1 })}
               >

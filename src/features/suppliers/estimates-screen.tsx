@@ -9,6 +9,7 @@ import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { recordKeys } from "../../kit/list/record-keys.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -108,6 +109,7 @@ export function SalesEstimatesScreen() {
     }
   };
 
+  const keys = recordKeys(rows, (e) => supId(e));
   let table = supLoadState(q, tr("est.loadFailed"));
   if (table === null && !rows.length) table = <SupEmpty icon="folder-open" title={tr("est.empty")} />;
   else if (table === null)
@@ -119,8 +121,7 @@ export function SalesEstimatesScreen() {
             const st = estStatus(e);
             const customer = estCustomerName(e);
             return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
-              <li key={i} className={css.estRow}>
+              <li key={keys[i]} className={css.estRow}>
                 <button type="button" className={css.estRowTap} onClick={() => void viewOne(id)}>
                   <strong className={css.estNumber}>{supPickText(e, ["estimate_number"], "—")}</strong>
                   <span className={css.priceName}>

@@ -10,6 +10,7 @@ import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
+import { recordKeys } from "../../kit/list/record-keys.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -32,6 +33,7 @@ import {
   supConfirm,
   supConfirmDelete,
   supDate,
+  supId,
   supMoney,
   supPick,
   supShareError,
@@ -343,6 +345,7 @@ function VersionItems({
         <SupButton icon="rotate-right" text={tr("common.retry")} onClick={retry} />
       </SupEmpty>
     );
+  const keys = recordKeys(items, (it) => supId(it));
   return (
     <>
       <span className={`${css.muted} ${css.small}`}>
@@ -355,8 +358,7 @@ function VersionItems({
           {items.map((it, i) => {
             const r = priceRow(it, currency);
             return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
-              <li key={i} className={css.priceRow}>
+              <li key={keys[i]} className={css.priceRow}>
                 <span className={css.priceName}>
                   <strong>{r.name}</strong>
                   <span className={`${css.muted} ${css.small}`}>{r.sku}</span>

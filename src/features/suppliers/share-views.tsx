@@ -16,6 +16,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
+import { recordKeys } from "../../kit/list/record-keys.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -469,7 +470,8 @@ export function SharesTab({
   let body: React.ReactNode;
   if (shares === null) body = <Spinner look="tinted" />;
   else if (!shares.length) body = <SupEmpty icon="link" title={tr("sup.shares_empty")} />;
-  else
+  else {
+    const keys = recordKeys(shares, shareId);
     body = (
       <ul className={css.priceLists} aria-label={tr("sup.shares_title")}>
         {shares.map((s, i) => {
@@ -477,8 +479,7 @@ export function SharesTab({
           const name = text(s.label) || tr("sup.share_default_label");
           const openLink = shareIsOpen(s);
           return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
-            <li key={i} className={css.shareCard} aria-label={name}>
+            <li key={keys[i]} className={css.shareCard} aria-label={name}>
               <div className={css.shareHead}>
                 <span className={css.priceListText}>
                   <strong>{name}</strong>
@@ -513,6 +514,7 @@ export function SharesTab({
         })}
       </ul>
     );
+  }
   return (
     <div className={css.tabBody}>
       <SupTabHead title={tr("sup.shares_title")} hint={tr("sup.shares_hint2")}>

@@ -7,6 +7,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
+import { recordKeys } from "../../kit/list/record-keys.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { supConfirmDelete, supId } from "./supplier-common.ts";
@@ -43,17 +44,18 @@ export function SupListTab({
   let body: ReactNode;
   if (rows === null) body = <Spinner look="tinted" />;
   else if (!rows.length) body = <SupEmpty icon={emptyIcon} title={emptyTitle} />;
-  else
+  else {
+    const keys = recordKeys(rows, (r) => supId(r));
     body = (
       <ul className={listClass} aria-label={title}>
         {rows.map((r, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
-          <li key={i} className={typeof rowClass === "function" ? rowClass(r) : rowClass}>
+          <li key={keys[i]} className={typeof rowClass === "function" ? rowClass(r) : rowClass}>
             {row(r)}
           </li>
         ))}
       </ul>
     );
+  }
   return (
     <div className={css.tabBody}>
       <SupTabHead title={title} hint={hint}>

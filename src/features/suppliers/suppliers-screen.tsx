@@ -12,6 +12,7 @@ import { countText } from "../../kit/format/count-text.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { recordKeys } from "../../kit/list/record-keys.ts";
 import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -86,6 +87,7 @@ export function SuppliersScreen() {
     if (data) current.current.limit = data.limit;
   }, [data]);
   const rows = data?.rows ?? [];
+  const keys = recordKeys(rows, (r) => supId(r, "supplier_id"));
   const total = data?.total ?? 0;
   const page = data?.page ?? current.current.page;
   const pages = Math.max(
@@ -192,8 +194,7 @@ export function SuppliersScreen() {
         <ul className={css.rows} aria-label={tr("sup.nav_suppliers")}>
           {rows.map((r, i) => (
             <SupplierRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order; ids may be missing
-              key={i}
+              key={keys[i]}
               row={r}
               canEdit={app.can("suppliers.edit")}
               canDelete={app.can("suppliers.delete")}

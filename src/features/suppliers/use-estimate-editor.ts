@@ -7,6 +7,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { keepKey } from "../../kit/list/object-key.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { emptyLine, type LineItem, lineFromJson, lineProblems, lineToJson } from "./estimate-line-model.ts";
@@ -85,7 +86,7 @@ export function useEstimateEditor(estimateId: number | null, close: (saved?: boo
   const boot = () => void q.refetch();
 
   const setLine = (i: number, patch: Partial<LineItem>) =>
-    setLines((ls) => ls.map((l, k) => (k === i ? { ...l, ...patch } : l)));
+    setLines((ls) => ls.map((l, k) => (k === i ? keepKey(l, { ...l, ...patch }) : l)));
   const removeLine = (i: number) =>
     setLines((ls) => {
       const next = ls.filter((_, k) => k !== i);

@@ -8,6 +8,7 @@ import { countText } from "../../kit/format/count-text.ts";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import { keepKey, objectKey } from "../../kit/list/object-key.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import {
   type FilterKey,
@@ -147,7 +148,7 @@ function SourceCard({
 }) {
   const type = asString(src.type) || "contacts";
   const set = (patch: JsonMap) =>
-    props.setSources((list) => list.map((s, i) => (i === index ? { ...s, ...patch } : s)));
+    props.setSources((list) => list.map((s, i) => (i === index ? keepKey(s, { ...s, ...patch }) : s)));
   return (
     <section className={css.source} aria-label={`${tr("pages.surveys.audience")} ${index + 1}`}>
       <div className={css.row} style={{ flexWrap: "nowrap" }}>
@@ -213,8 +214,7 @@ export function AudienceSection(props: AudienceProps) {
     <div className={css.col} style={{ gap: 8, marginTop: 12 }}>
       <CfLabel text={tr("pages.surveys.audience")} />
       {sources.map((src, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the sources have no ids; a removal re-keys the rest
-        <SourceCard key={i} src={src} index={i} count={sources.length} props={props} />
+        <SourceCard key={objectKey(src)} src={src} index={i} count={sources.length} props={props} />
       ))}
       <div className={css.row}>
         <button

@@ -20,6 +20,7 @@ import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { cancelAndSave } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { recordKeys } from "../../kit/list/record-keys.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import {
   type EditorState,
@@ -101,11 +102,12 @@ function ListEditor({
 }) {
   const entries = svList(st.options[list]);
   const write = (next: JsonMap[]) => update({ ...st.options, [list]: next });
+  const keys = recordKeys(entries, (e) => asString(e.value));
   return (
     <div className={css.field}>
       <CfLabel text={title} />
       {entries.map((e, i) => (
-        <div key={asString(e.value) || i} className={css.row} style={{ flexWrap: "nowrap" }}>
+        <div key={keys[i]} className={css.row} style={{ flexWrap: "nowrap" }}>
           <input
             className={css.input}
             value={asString(e.label)}

@@ -21,6 +21,7 @@ import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { keepKey, objectKey } from "../../kit/list/object-key.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { copyToClipboard } from "../../kit/web/clipboard.ts";
@@ -274,8 +275,7 @@ export function ShareTab({
       </Section>
       <Section title={tr("pages.surveys.qr_links")}>
         {dims.map((d, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the rows are typed in place and have no identity
-          <div key={i} className={css.row} style={{ flexWrap: "nowrap" }}>
+          <div key={objectKey(d)} className={css.row} style={{ flexWrap: "nowrap" }}>
             {DIM_FIELDS.map(({ field, flex, key }) => (
               <input
                 key={field}
@@ -287,7 +287,7 @@ export function ShareTab({
                 value={d[field]}
                 onChange={(e) => {
                   const text = e.currentTarget.value;
-                  setDims((rows) => rows.map((r, j) => (j === i ? { ...r, [field]: text } : r)));
+                  setDims((rows) => rows.map((r, j) => (j === i ? keepKey(r, { ...r, [field]: text }) : r)));
                 }}
               />
             ))}

@@ -6,6 +6,7 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { objectKey } from "../../kit/list/object-key.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { tpmList } from "../../kit/readers/record-readers.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -198,8 +199,8 @@ function TransferForm({
         />
       </div>
       {lines.map((l, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: two lines of one product are two lines
-        <div key={i} className={css.line}>
+        // two lines of one product are two lines: each keeps its own element
+        <div key={objectKey(l)} className={css.line}>
           <span className={css.ellipsis}>{l.product_name}</span>
           <span className={css.row}>
             {wlNum(l.quantity)}

@@ -172,6 +172,37 @@ describe("EntityListView", () => {
     expect(screen.getAllByRole("presentation").map((c) => c.textContent)).toEqual(["Today", "Yesterday"]);
   });
 
+  it("a row stays its record's as a reload takes out the one above: its focused command acts on no other", async () => {
+    const calls = server();
+    const del = vi.fn();
+    const ref: { current: { refresh(): Promise<void> } | null } = { current: null };
+    const itemBuilder = (r: Record<string, unknown>) => (
+      <button type="button" onClick={() => del(r.id)}>{`Delete ${String(r.name)}`}</button>
+    );
+    render(<EntityListView {...base} ref={ref} itemBuilder={itemBuilder} />);
+    const reload = async (rows: unknown[]) => {
+      await act(async () => {
+        void ref.current!.refresh();
+      });
+      await act(async () => calls.at(-1)!.reply(rows));
+    };
+    const ann = { id: 1, name: "Ann" };
+    const bob = { id: 2, name: "Bob" };
+    await act(async () => calls[0]!.reply([ann, bob]));
+    const bobs = screen.getByRole("button", { name: "Delete Bob" });
+    bobs.focus();
+    await reload([bob]);
+    expect(document.activeElement).toBe(bobs);
+    fireEvent.click(bobs);
+    expect(del.mock.calls).toEqual([[2]]);
+    // Ann's command, focused as she is taken out, goes with her: it never becomes Bob's
+    await reload([ann, bob]);
+    const anns = screen.getByRole("button", { name: "Delete Ann" });
+    anns.focus();
+    await reload([bob]);
+    expect(anns.isConnected).toBe(false);
+  });
+
   it("refresh through the ref loads page 1 and ignores replies after unmount", async () => {
     const calls = server();
     const ref: { current: { refresh(): Promise<void> } | null } = { current: null };

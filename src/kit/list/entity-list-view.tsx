@@ -27,6 +27,7 @@ import { ResponsiveTable, type TableColumnDef } from "../table/responsive-table.
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
 import type { EntityListSource, EntityRow, ListData } from "./entity-list-api.ts";
 import css from "./entity-list-view.module.css";
+import { recordKeys } from "./record-keys.ts";
 import { SkippedItemsNote } from "./skipped-items-note.tsx";
 import { useEntityListLoad } from "./use-entity-list-load.ts";
 
@@ -278,7 +279,12 @@ export function EntityListView(props: EntityListViewProps) {
               label={props.title}
             />
           ) : (
-            <ListRows rows={visible} itemBuilder={props.itemBuilder} groupBy={props.groupBy} />
+            <ListRows
+              rows={visible}
+              itemBuilder={props.itemBuilder}
+              groupBy={props.groupBy}
+              rowKey={props.rowKey}
+            />
           )}
         </div>
         <div className={css.progress} aria-hidden={!loading}>
@@ -336,12 +342,15 @@ function ListRows({
   rows,
   itemBuilder,
   groupBy,
+  rowKey,
 }: {
   rows: EntityRow[];
   itemBuilder: (row: EntityRow) => ReactNode;
   groupBy?: (row: EntityRow) => string;
+  rowKey?: (row: EntityRow) => number;
 }) {
   let prev: string | undefined;
+  const keys = recordKeys(rows, rowKey ?? ((r) => r.id));
   return (
     <ul className={css.list}>
       {rows.map((r, i) => {
@@ -349,8 +358,7 @@ function ListRows({
         const caption = groupBy && (i === 0 || group !== prev) ? group : undefined;
         prev = group;
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows of one page are positional
-          <Fragment key={i}>
+          <Fragment key={keys[i]}>
             {caption !== undefined && (
               <li className={css.groupCaption} role="presentation">
                 {caption}

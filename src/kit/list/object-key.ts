@@ -12,3 +12,9 @@ export function objectKey(o: object): number {
   }
   return key;
 }
+
+/** `to`, a changed copy of `from`, made to keep `from`'s number (its row stays the same element). */
+export function keepKey<T extends object>(from: object, to: T): T {
+  keys.set(to, objectKey(from));
+  return to;
+}

@@ -6,6 +6,7 @@ import { kindColor } from "../../../core/work-time/work-status.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { percentText } from "../../../kit/format/percent-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { recordKeys } from "../../../kit/list/record-keys.ts";
 import { tpmMap } from "../../../kit/readers/record-readers.ts";
 import { AddressText } from "../../../kit/rows/address-text.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
@@ -70,14 +71,18 @@ function Table({
   label,
   cols,
   rows,
+  idOf,
   onRow,
 }: {
   label: string;
   cols: Col[];
   rows: JsonMap[];
+  /** What tells a row's record from the others' (a row keeps its element, and its focus, by it). */
+  idOf: (r: JsonMap) => string;
   onRow: (r: JsonMap) => void;
 }) {
   const shown = useRowsShown(rows.length);
+  const keys = recordKeys(rows, idOf);
   return (
     <div className={css.tableWrap}>
       <table className={css.table} aria-label={label}>
@@ -92,8 +97,7 @@ function Table({
         <tbody>
           {rows.slice(0, shown).map((r, i) => (
             <tr
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
-              key={i}
+              key={keys[i]}
               tabIndex={0}
               onClick={() => onRow(r)}
               onKeyDown={(e) => {
@@ -221,6 +225,7 @@ export function UsersCard({ report, onUser }: { report: JsonMap; onUser: (id: st
         label={tr("pages.work_time_report.by_employee")}
         cols={cols}
         rows={rows}
+        idOf={(r) => asString(r.user_id)}
         onRow={(r) => onUser(asString(r.user_id))}
       />
     </DataCard>
@@ -348,7 +353,13 @@ export function DaysCard({ report, onDay }: { report: JsonMap; onDay: (day: Json
       icon="calendar-days"
       empty={rows.length === 0}
     >
-      <Table label={tr("pages.work_time_report.daily_title")} cols={cols} rows={rows} onRow={onDay} />
+      <Table
+        label={tr("pages.work_time_report.daily_title")}
+        cols={cols}
+        rows={rows}
+        idOf={(r) => asString(r.date)}
+        onRow={onDay}
+      />
     </DataCard>
   );
 }

@@ -6,6 +6,7 @@ import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { objectKey } from "../../../kit/list/object-key.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import css from "../admin.module.css";
@@ -160,8 +161,7 @@ function LocationForm({
         />
       </div>
       {d.phones.map((p, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the form's own list
-        <div key={i} className={lcss.phone}>
+        <div key={objectKey(p)} className={lcss.phone}>
           <FaIcon name="phone" className={css.muted} />
           <span className={css.grow}>
             <span className={css.ellipsis}>{p.phoneNumber}</span>

@@ -16,6 +16,7 @@ import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
+import { keepKey, objectKey } from "../../../kit/list/object-key.ts";
 import scss from "../settings.module.css";
 import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import { modulesQueries } from "./modules-api.ts";
@@ -82,7 +83,7 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
   const editRow = (i: number, patch: Partial<ProductStatusItem>) =>
     change((cur) => ({
       ...cur,
-      rows: cur.rows.map((r, j) => (j === i ? Object.assign(r.copy(), patch) : r)),
+      rows: cur.rows.map((r, j) => (j === i ? keepKey(r, Object.assign(r.copy(), patch)) : r)),
     }));
   const editState = (key: string, patch: Partial<{ name: string; color: string; hidden: boolean }>) =>
     change((cur) => ({
@@ -151,9 +152,8 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
         <ol className={css.list} aria-label={tr("pages.company_settings.pst_card")}>
           {c.rows.map((item, i) => (
             <ProductStatusRow
-              // rows are placed by position: a new status has no key yet, and the fields are controlled
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              key={`pst-row-${i}`}
+              // a new status has no key yet: each row keeps its element by the item it shows
+              key={`pst-row-${objectKey(item)}`}
               index={i}
               item={item}
               last={i === c.rows.length - 1}

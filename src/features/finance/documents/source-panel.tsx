@@ -7,6 +7,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { cfOpenUrl } from "../../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { recordKeys } from "../../../kit/list/record-keys.ts";
 import { plainFileName } from "../../../lib/text/file-name.ts";
 import { absoluteUrl, isOwnOrigin } from "../common/fin-display.ts";
 import css from "./documents.module.css";
@@ -46,6 +47,7 @@ export function SourcePanel({
 }) {
   useL10n();
   const files = objectsOf(imp.files);
+  const keys = recordKeys(files, (f) => asInt(f.id));
   const shown = preview >= 0 ? files[preview] : undefined;
   return (
     <div className={css.source}>
@@ -59,7 +61,7 @@ export function SourcePanel({
             const name = plainFileName(asString(f.filename));
             return (
               <button
-                key={asInt(f.id) || i}
+                key={keys[i]}
                 type="button"
                 className={css.chip}
                 disabled={!url}
