@@ -20,6 +20,7 @@ import { IconTextButton } from "../buttons/icon-text-button.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
 import { toLayoutPx } from "../layout/wide-screen.ts";
+import { recordKeys } from "../list/record-keys.ts";
 import { type PageWindow, usePageWindow } from "../list/use-page-window.ts";
 import { ROW_TIP, SharedTipsScope, useSharedTips } from "../tooltip/shared-tips.tsx";
 import { cellFontLearnt, cellTextFit, learnCellFont, MAY_OVERFLOW, ONE_LINE } from "./cell-text.ts";
@@ -77,21 +78,11 @@ export interface ResponsiveTableProps<T> {
 /**
  * The key each row is drawn under. A row stays the same element only while it shows the same
  * record: drawn by place, a reload that takes out a row above would hand the next record the
- * element, and a command focused in it, of the one before. Without the caller's key, the rows'
- * own ids do, when every row has one of its own; else their places.
+ * element, and a command focused in it, of the one before. Rows follow the caller's key, else
+ * their records' ids; a row without one, or whose key an earlier row took, goes by its place.
  */
-export function drawKeys<T>(
-  rows: readonly T[],
-  rowKey: ((row: T) => number) | undefined,
-): (string | number)[] {
-  if (rowKey) return rows.map(rowKey);
-  const ids = rows.map((r) => {
-    const id = typeof r === "object" && r !== null ? (r as { id?: unknown }).id : undefined;
-    return typeof id === "number" || (typeof id === "string" && id !== "") ? `id:${id}` : null;
-  });
-  return ids.every((k) => k !== null) && new Set(ids).size === ids.length
-    ? (ids as string[])
-    : rows.map((_, i) => i);
+export function drawKeys<T>(rows: readonly T[], rowKey: ((row: T) => number) | undefined): string[] {
+  return rowKey ? recordKeys(rows, rowKey) : recordKeys(rows);
 }
 
 /** The place of the body row an event on the body came from, and whether it was on the row itself. */
