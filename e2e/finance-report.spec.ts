@@ -46,11 +46,18 @@ test("report: presets change the range, a customer filters it, the XLSX is saved
   await expect(firstMonth).toHaveText(`${year}-01`);
   await main(page).getByRole("button", { name: "All time" }).click();
   await expect(main(page).getByRole("button", { name: "All time" })).toHaveAttribute("aria-pressed", "true");
-  // the demo ledger spans the 3 × 365 days before the server started: all time begins in the
-  // month of its first day (the server started at most a day before this test)
+  // the demo ledger spans the 3 × 365 days before the server started (at most a day before this
+  // test): all time begins in the month of its first day, or earlier where other tests put in
+  // rows of fixed days (the bank statements imported are of early 2025)
   const day = 24 * 3600 * 1000;
   const monthOf = (daysBack: number) => new Date(Date.now() - daysBack * day).toISOString().slice(0, 7);
-  await expect(firstMonth).toHaveText(new RegExp(`^(${monthOf(3 * 365)}|${monthOf(3 * 365 - 1)})$`));
+  await expect(async () => {
+    const shown = (await firstMonth.innerText()).trim();
+    expect(shown).toMatch(/^\d{4}-\d{2}$/);
+    expect(shown <= monthOf(3 * 365 - 1), `${shown} is the month of the ledger's first day or before`).toBe(
+      true,
+    );
+  }).toPass({ timeout: 15_000 });
 
   const customers = main(page).getByRole("region", { name: "By customer", exact: true });
   const first = customers.getByRole("row").nth(1).getByRole("button");
