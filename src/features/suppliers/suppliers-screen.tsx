@@ -14,6 +14,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { recordKeys } from "../../kit/list/record-keys.ts";
 import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
+import { ReloadLine } from "../../kit/list/reload-line.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -178,13 +179,7 @@ export function SuppliersScreen() {
     list = (
       <>
         {/* the kept rows stay tappable; the line says that the next ones are on their way */}
-        <div className={css.reloadLine}>
-          {q.fetching && (
-            <div className={css.reloadTrack}>
-              <div className={css.reloadBar} role="progressbar" aria-label={tr("list.loading")} />
-            </div>
-          )}
-        </div>
+        <ReloadLine running={q.fetching} />
         {q.failed && q.failure && !q.fetching && (
           <ReloadFailure
             message={failText(q.failure.error) || tr("sup.load_failed")}

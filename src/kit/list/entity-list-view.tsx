@@ -28,6 +28,7 @@ import { AppTooltip } from "../tooltip/app-tooltip.tsx";
 import type { EntityListSource, EntityRow, ListData } from "./entity-list-api.ts";
 import css from "./entity-list-view.module.css";
 import { recordKeys } from "./record-keys.ts";
+import { ReloadLine } from "./reload-line.tsx";
 import { SkippedItemsNote } from "./skipped-items-note.tsx";
 import { useEntityListLoad } from "./use-entity-list-load.ts";
 
@@ -287,13 +288,7 @@ export function EntityListView(props: EntityListViewProps) {
             />
           )}
         </div>
-        <div className={css.progress} aria-hidden={!loading}>
-          {loading && (
-            <div className={css.progressTrack}>
-              <div className={css.progressBar} role="progressbar" aria-label={tr("list.loading")} />
-            </div>
-          )}
-        </div>
+        <ReloadLine running={loading} />
         {paginated && data.pages > 1 && (
           <PagingStrip
             page={data.page}
