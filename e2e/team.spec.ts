@@ -161,12 +161,10 @@ for (const width of [1440, 390])
     await expect(open("Many Person 1234")).toBeVisible();
     await choose(page, "Department", "All departments");
     await expect(open("Many Person 1234")).toHaveCount(0);
-    // scrolled to the end, the last user is there and opens: scrolled again while the list still
-    // grows back from the filter, whose end was not yet the list's
-    await expect(async () => {
-      await main(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(open("Many Person 1999")).toBeVisible({ timeout: 1_000 });
-    }).toPass({ timeout: 15_000 });
+    // scrolled once to the end, the list is at its end: the rows not yet drawn took the height of
+    // those drawn, so that the last rows coming in do not push the end away; the last user opens
+    await main(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(open("Many Person 1999")).toBeInViewport();
     // only the rows in sight are drawn
     expect(
       await main(page)

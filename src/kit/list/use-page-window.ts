@@ -2,10 +2,33 @@
 // margin around them, with the space of the rest kept above and below, so that the page's
 // scroll bar and height stay those of the whole list.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 /** A list of more rows than this is drawn a window at a time. */
 export const PAGE_WINDOW_FROM = 200;
+
+/** How many measured rows the guess for the rest learns from, and by how far it must be off. */
+const LEARN_FROM = 5;
+const LEARN_OFF_BY = 0.15;
+
+/**
+ * The height to guess for the rows not yet drawn, from the ones measured: their mean once enough
+ * are measured and it is off the guess by more than a little, else the guess kept. A guess far
+ * from the rows' height makes the page's height wrong, so that a list scrolled to its end grows
+ * under the reader as the last rows come in.
+ */
+export function learnedRowHeight(measured: Iterable<number>, guess: number): number {
+  let n = 0;
+  let sum = 0;
+  for (const h of measured)
+    if (h > 0) {
+      n++;
+      sum += h;
+    }
+  if (n < LEARN_FROM) return guess;
+  const mean = sum / n;
+  return Math.abs(mean - guess) > guess * LEARN_OFF_BY ? mean : guess;
+}
 
 /**
  * The page's scrolling box: the window's main landmark, the layer's scrolling box, else the
@@ -70,14 +93,24 @@ export function usePageWindow<E extends HTMLElement>(
     ro.observe(box);
     return () => ro.disconnect();
   }, [windowed, list]);
+  // the rows not yet drawn are guessed at the height of those measured, once that is known
+  const guess = useRef(rowHeight);
   const virtual = useVirtualizer({
     count: windowed ? count : 0,
     getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
+    estimateSize: () => guess.current,
     overscan: 10,
     gap,
     scrollMargin: margin,
     initialRect: { width: 1000, height: typeof innerHeight === "number" ? innerHeight : 900 },
+  });
+  // after each drawing: the rows measured so far may tell a better guess for the rest
+  useEffect(() => {
+    if (!windowed) return;
+    const next = learnedRowHeight(virtual.itemSizeCache.values(), guess.current);
+    if (next === guess.current) return;
+    guess.current = next;
+    virtual.measure({ keepMeasured: true });
   });
   if (!windowed)
     return {

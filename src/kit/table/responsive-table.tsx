@@ -74,7 +74,6 @@ export interface ResponsiveTableProps<T> {
   windowRows?: boolean;
 }
 
-/** A row's height as first guessed, before the rows drawn are measured. */
 /**
  * The key each row is drawn under. A row stays the same element only while it shows the same
  * record: drawn by place, a reload that takes out a row above would hand the next record the
@@ -93,6 +92,7 @@ function rowOf(e: ReactMouseEvent | ReactKeyboardEvent) {
   return at === undefined ? undefined : { idx: Number(at), own: el === e.target };
 }
 
+/** A row's height as first guessed, before the rows drawn are measured. */
 const ROW_GUESS = 57;
 
 function alignClass(numeric: boolean | undefined, actions: boolean, left: boolean | undefined) {
