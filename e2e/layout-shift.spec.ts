@@ -99,6 +99,17 @@ async function fromDashboard(page: Page, loading: string): Promise<string> {
   return (await title.textContent()) ?? "";
 }
 
+/**
+ * Makes the counters' replies come after the lists' (a list's figures are read apart from its
+ * rows), so that a page whose figures push its rows down when they come is found on any machine.
+ */
+async function figuresLast(page: Page): Promise<void> {
+  await page.route(/\/api\/v1\/[^?]*\/(stats|statistics|type-counts|summary|counts)(\?|$)/, async (route) => {
+    await new Promise((r) => setTimeout(r, 400));
+    await route.continue().catch(() => {});
+  });
+}
+
 /** Changes the page as the menu does, with no tap that would excuse a shift. */
 async function openByHash(page: Page, hash: string): Promise<void> {
   await page.evaluate((h) => {
@@ -116,6 +127,7 @@ for (const [lang, code, loading] of LANGUAGES)
   test(`at 390 px the lists open from the dashboard without moving, in ${code}`, async ({ page }) => {
     test.setTimeout(120_000);
     await page.setViewportSize({ width: 390, height: 844 });
+    await figuresLast(page);
     await signInWithLanguage(page, lang, "#/main");
     const found: string[] = [];
     for (const [hash, shown] of LISTS) {
@@ -138,6 +150,7 @@ for (const [lang, code, loading] of LANGUAGES)
     const pages = menuLists(NAV_TREE);
     test.setTimeout(60_000 + pages.length * 15_000);
     await page.setViewportSize({ width: 390, height: 844 });
+    await figuresLast(page);
     await signInWithLanguage(page, lang, "#/main");
     const waiting = waitingIn(page, loading);
     const found: string[] = [];

@@ -51,4 +51,19 @@ describe("the mailbox's counters", () => {
     expect(within(await card("Inbound")).getByText("7")).toBeTruthy();
     expect(within(await card("Outbound")).getByText("3")).toBeTruthy();
   });
+
+  it("hold their place, busy, while the first figures are still on their way", async () => {
+    api.on("GET", "/email/threads", ok([]));
+    const held = api.hold("GET", "/email/stats");
+    api.on("GET", "/email-accounts", ok([]));
+    api.on("GET", "/email/stream", ok({}));
+    renderInWindow(<EmailScreen />);
+    expect(await screen.findByText("No emails")).toBeTruthy();
+    // the threads came first: the cards stand over them already, so they do not move later
+    const total = screen.getByText("Total");
+    expect(total.closest('[aria-busy="true"]')).not.toBeNull();
+    await act(async () => held[0]!.reply(ok({ total: 12 })));
+    expect(within(total.parentElement as HTMLElement).getByText("12")).toBeTruthy();
+    expect(screen.getByText("Total").closest('[aria-busy="true"]')).toBeNull();
+  });
 });

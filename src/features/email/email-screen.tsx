@@ -83,13 +83,17 @@ export function EmailScreen({ onBack }: EmailScreenProps = {}) {
   };
   const selected = box.threads.find((t) => t.threadId === box.selectedId) ?? null;
   const stats = box.stats;
+  const figuresIn = !!stats && Object.keys(stats).length > 0;
+  // while the first figures load, the cards hold their place with their captions, so that the
+  // threads under them do not move when the figures come
+  const figure = (key: string) => (stats && figuresIn ? count(stats, key) : "\u00a0");
   const items: StatItem[] | null =
-    stats && Object.keys(stats).length
+    figuresIn || box.statsPending
       ? [
-          [tr("email.total"), count(stats, "total"), "envelope", ACCENT],
-          [tr("email.unread"), count(stats, "unread"), "envelope", "var(--mail-amber)"],
-          [tr("email.inbound"), count(stats, "inbound"), "arrow-down", "var(--mail-green)"],
-          [tr("email.outbound"), count(stats, "outbound"), "arrow-up", "var(--mail-violet)"],
+          [tr("email.total"), figure("total"), "envelope", ACCENT],
+          [tr("email.unread"), figure("unread"), "envelope", "var(--mail-amber)"],
+          [tr("email.inbound"), figure("inbound"), "arrow-down", "var(--mail-green)"],
+          [tr("email.outbound"), figure("outbound"), "arrow-up", "var(--mail-violet)"],
         ]
       : null;
 
@@ -108,7 +112,11 @@ export function EmailScreen({ onBack }: EmailScreenProps = {}) {
         <MailFailed text={box.error} onRetry={box.retry} />
       ) : (
         <div className={css.body}>
-          {items && <StatCardsRow items={items} />}
+          {items && (
+            <div className={css.stats} aria-busy={figuresIn ? undefined : true}>
+              <StatCardsRow items={items} />
+            </div>
+          )}
           <div className={`${css.content} ${wide ? css.wide : ""}`}>
             <ThreadListPane
               threads={box.threads}

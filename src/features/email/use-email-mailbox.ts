@@ -83,6 +83,8 @@ export function useEmailMailbox() {
     error: failed ? failText(threads.error) : null,
     retry: () => void threads.refetch(),
     stats: stats.data ?? null,
+    /** Whether the first counters are still on their way. */
+    statsPending: stats.isPending,
     accounts: allAccounts,
     senders,
     loadSenders,
