@@ -32,7 +32,7 @@ async function seedGroup(api: Api, name: string, emails: string[]): Promise<numb
 
 const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 
-test("the owner writes to a colleague, who sees it arrive, reads it and replies while the owner watches", async ({
+test("a user writes to a colleague, who sees it arrive, reads it and replies while the writer watches", async ({
   page,
   signedInPage,
   api,
@@ -41,6 +41,11 @@ test("the owner writes to a colleague, who sees it arrive, reads it and replies 
   const tag = unique();
   const email = `mariam.${tag}@demo.test`;
   await api.seedUser({ email, first_name: "Mariam", last_name: `Chat${tag}` });
+  // the writer is a user of the test's own: a reply to a user that other tests sign in as would
+  // put its notice, which stays until closed, over what those tests tap
+  const writerEmail = `davit.${tag}@demo.test`;
+  const writer = `Davit Write${tag}`;
+  await api.seedUser({ email: writerEmail, first_name: "Davit", last_name: `Write${tag}` });
   const staff = await colleaguePage(browser, email);
   // the bar's button is named by what its badge shows
   const counter = staff.getByRole("banner").getByRole("button", { name: /^Team Chat( \d+)?$/ });
@@ -48,7 +53,7 @@ test("the owner writes to a colleague, who sees it arrive, reads it and replies 
   await expect(counter).toHaveText("");
 
   await page.setViewportSize({ width: 1440, height: 900 });
-  await signedInPage(OWNER, { hash: "#/team-chat" });
+  await signedInPage(writerEmail, { hash: "#/team-chat" });
   await main(page).getByRole("button", { name: "New Chat" }).click();
   const dialog = page.getByRole("dialog", { name: "New Chat" });
   await dialog.getByRole("textbox", { name: "Search partner…" }).fill(`chat${tag}`);
@@ -58,26 +63,26 @@ test("the owner writes to a colleague, who sees it arrive, reads it and replies 
   await composer.fill(`Hello Mariam ${tag}`);
   await composer.press("Enter");
   const log = main(page).getByRole("log", { name: "Messages" });
-  await expect(log.getByRole("article", { name: `Anna Petrosyan: Hello Mariam ${tag}` })).toBeVisible();
+  await expect(log.getByRole("article", { name: `${writer}: Hello Mariam ${tag}` })).toBeVisible();
   await expect(composer).toHaveValue("");
 
   // the colleague, on another page, gets the counter and the notice
   await expect(counter).toHaveText("1");
   await expect(counter).toHaveAccessibleName("Team Chat 1");
-  await expect(staff.getByText(`Anna Petrosyan: Hello Mariam ${tag}`)).toBeVisible();
+  await expect(staff.getByText(`${writer}: Hello Mariam ${tag}`)).toBeVisible();
   await staff.getByRole("button", { name: "Open", exact: true }).click();
   const chats = main(staff).getByRole("list", { name: "Chats" });
-  await chats.getByRole("button", { name: /Anna Petrosyan/ }).click();
+  await chats.getByRole("button", { name: new RegExp(writer) }).click();
   const staffLog = main(staff).getByRole("log", { name: "Messages" });
-  await expect(staffLog.getByRole("article", { name: `Anna Petrosyan: Hello Mariam ${tag}` })).toBeVisible();
+  await expect(staffLog.getByRole("article", { name: `${writer}: Hello Mariam ${tag}` })).toBeVisible();
   await expect(counter).toHaveText("");
 
-  // typing shows on the owner's side; the reply arrives without a reload
+  // typing shows on the writer's side; the reply arrives without a reload
   const staffComposer = main(staff).getByRole("textbox", { name: "Type a message…" });
-  await staffComposer.pressSequentially("Hi Anna");
+  await staffComposer.pressSequentially("Hi Davit");
   // The line lasts while the colleague types, and the signal goes once per burst of typing: she
-  // goes on (a caret move counts) until the owner sees it. A burst whose signal was lost, say
-  // before the owner's socket was up, ends 2.5 s after her last key, and her next key starts a
+  // goes on (a caret move counts) until the writer sees it. A burst whose signal was lost, say
+  // before the writer's socket was up, ends 2.5 s after her last key, and her next key starts a
   // new one that signals again.
   await expect(async () => {
     await staffComposer.press("ArrowLeft");
@@ -85,7 +90,7 @@ test("the owner writes to a colleague, who sees it arrive, reads it and replies 
     await expect(main(page).getByRole("status")).toHaveText("Mariam is typing…", { timeout: 3_000 });
   }).toPass({ timeout: 20_000 });
   await staffComposer.press("Enter");
-  await expect(log.getByRole("article", { name: `Mariam Chat${tag}: Hi Anna` })).toBeVisible();
+  await expect(log.getByRole("article", { name: `Mariam Chat${tag}: Hi Davit` })).toBeVisible();
   await expect(main(page).getByRole("status")).toBeHidden({ timeout: 10_000 });
   await page.screenshot({ path: `${shots}/team-chat-dm-1440.png` });
   await staff.context().close();
