@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { keepSettings, storedSettings as stored } from "./support/company-settings.ts";
+import { keepSettings, openSettingsTab, storedSettings as stored } from "./support/company-settings.ts";
 import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -16,7 +16,7 @@ test("settings open from the menu, switch tabs and start on General again", asyn
     .first()
     .click();
   await expect(main(page).getByRole("tab", { name: "General" })).toHaveAttribute("aria-selected", "true");
-  await main(page).getByRole("tab", { name: "Other" }).click();
+  await openSettingsTab(page, "Other");
   await expect(main(page).getByRole("region", { name: "All settings" })).toBeVisible();
   await page.reload();
   await expect(main(page).getByRole("tab", { name: "General" })).toHaveAttribute("aria-selected", "true");
@@ -127,7 +127,7 @@ test("a refused save puts the switch back and shows the server's message", async
     .contact_delete_reason_required;
   try {
     const page = await signedInPage(email, { hash: "#/company-settings" });
-    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    await openSettingsTab(page, "Customers & leads");
     const sw = main(page).getByRole("switch", { name: "Require a delete reason" });
     const was = await sw.isChecked();
     await request.post("/api/__test/settings/refuse-next", {
@@ -145,7 +145,7 @@ test("a refused save puts the switch back and shows the server's message", async
 
 test("the customer fields open as a sub-page and Back returns", async ({ signedInPage }) => {
   const page = await signedInPage(OWNER, { hash: "#/company-settings" });
-  await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+  await openSettingsTab(page, "Customers & leads");
   await main(page).getByRole("button", { name: "Customer fields" }).click();
   const sub = page.getByRole("dialog", { name: "Customer fields" });
   await expect(sub.getByRole("heading", { name: "Customer fields" }).first()).toBeVisible();
@@ -161,7 +161,7 @@ test("the contract templates card opens the contracts on their templates tab, an
   signedInPage,
 }) => {
   const page = await signedInPage(OWNER, { hash: "#/company-settings" });
-  await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+  await openSettingsTab(page, "Customers & leads");
   const card = main(page).getByRole("region", { name: "Contract templates" });
   await expect(card).toContainText("The company's ready contracts with {{fields}}: for every customer");
   await card.getByRole("button", { name: "Open the Contracts page" }).click();
@@ -175,7 +175,7 @@ test("the contract templates card opens the contracts on their templates tab, an
 
 test("on Other a custom key is added, found, edited and deleted", async ({ signedInPage }) => {
   const page = await signedInPage(OWNER, { hash: "#/company-settings" });
-  await main(page).getByRole("tab", { name: "Other" }).click();
+  await openSettingsTab(page, "Other");
   const key = `custom_${uid()}`;
   await main(page).getByRole("button", { name: "Add setting" }).click();
   const d = page.getByRole("dialog", { name: "Add setting" });
@@ -241,7 +241,7 @@ test("a settings manager without the company right sees no Save but active cards
   await expect(main(page).getByRole("tab", { name: "General" })).toBeVisible();
   await expect(main(page).getByRole("button", { name: "Save settings" })).toHaveCount(0);
   await expect(main(page).getByRole("switch", { name: "Task Reminders" })).toBeDisabled();
-  await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+  await openSettingsTab(page, "Customers & leads");
   await expect(main(page).getByRole("switch", { name: "Require a delete reason" })).toBeEnabled();
   await ctx.close();
   const r = await api.as(STAFF).put("/api/v1/company/settings", { custom_staff_try: 1 });
@@ -309,7 +309,7 @@ test("the tasks tab saves an approval chain and a task number prefix", async ({ 
   await api.put("/api/v1/company/settings", { tasks_default_approvers: [] });
   try {
     const page = await signedInPage(OWNER, { hash: "#/company-settings" });
-    await main(page).getByRole("tab", { name: "Tasks" }).click();
+    await openSettingsTab(page, "Tasks");
     const chain = main(page).getByRole("region", { name: "Tasks: approval chain" });
     await expect(chain.getByText("The chain is empty — add approvers")).toBeVisible();
     await picker(chain, "Choose an approver…").click();
@@ -340,13 +340,13 @@ test("a frequency cap is saved when the field is left, and the product list orde
   const restore = await keepSettings(api, ["frequency_cap_days"]);
   try {
     const page = await signedInPage(OWNER, { hash: "#/company-settings" });
-    await main(page).getByRole("tab", { name: "Marketing" }).click();
+    await openSettingsTab(page, "Marketing");
     const cap = main(page).getByLabel("Frequency cap (days)");
     await cap.fill("14");
     await cap.blur();
     await expect.poll(async () => (await stored(api)).frequency_cap_days).toBe(14);
 
-    await main(page).getByRole("tab", { name: "Products" }).click();
+    await openSettingsTab(page, "Products");
     const order = main(page).getByRole("switch", { name: "Active ones at the top of the list" });
     await expect(order).toBeEnabled();
     const was = await order.isChecked();
@@ -367,7 +367,7 @@ test("a customer profile tab switched off is gone from the profile", async ({ pa
   try {
     await page.setViewportSize({ width: 1440, height: 900 });
     await signedInPage(OWNER, { hash: "#/company-settings" });
-    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    await openSettingsTab(page, "Customers & leads");
     const card = main(page).getByRole("region", { name: "Customer profile tabs" });
     const sw = card.getByRole("switch", { name: "Parts used" });
     await expect(sw).toBeChecked();
@@ -403,7 +403,7 @@ test("auto-translation is switched on for a language, the glossary is translated
   });
   try {
     const page = await signedInPage(OWNER, { hash: "#/company-settings" });
-    await main(page).getByRole("tab", { name: "Products" }).click();
+    await openSettingsTab(page, "Products");
     const card = main(page).getByRole("region", { name: "AI autotranslate (Products)" });
     await card.getByRole("switch", { name: "Enable autotranslate" }).click();
     await card.getByRole("switch", { name: "Русский RU" }).click();
@@ -432,7 +432,7 @@ test("the logo stamp is switched on, moved on the preview and sized with a prese
   });
   try {
     const page = await signedInPage(OWNER, { hash: "#/company-settings" });
-    await main(page).getByRole("tab", { name: "Products" }).click();
+    await openSettingsTab(page, "Products");
     const card = main(page).getByRole("region", { name: "Auto logo on images" });
     await card.getByRole("switch", { name: "Add the logo to attached images" }).click();
     await card.getByRole("button", { name: "Top left" }).click();

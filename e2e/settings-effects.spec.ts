@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import {
   addBankAccount,
   keepSettings as keep,
+  openSettingsTab,
   storedSettings as stored,
 } from "./support/company-settings.ts";
 import { type Api, expect, OWNER, STAFF, seedProduct, submitSignIn, test } from "./support/fixtures.ts";
@@ -136,7 +137,7 @@ test("a contact column hidden in settings is gone from the contacts list", async
     await signedInPage(OWNER, { hash: "#/contacts-all" });
     await expect(table(page).getByRole("columnheader", { name: "Mobile", exact: true })).toBeVisible();
     await page.goto("/#/company-settings");
-    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    await openSettingsTab(page, "Customers & leads");
     const card = main(page).getByRole("region", { name: "Contact standard fields" });
     await card.getByRole("switch", { name: "Mobile", exact: true }).first().click();
     await expect(card.getByRole("switch", { name: "Mobile", exact: true }).first()).not.toBeChecked();
@@ -160,7 +161,7 @@ test("with the delete reason switched off a contact is deleted without one", asy
   const name = await seedLead(page, api, "Gone");
   try {
     await signedInPage(OWNER, { hash: "#/company-settings" });
-    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    await openSettingsTab(page, "Customers & leads");
     const sw = main(page).getByRole("switch", { name: "Require a delete reason" });
     if (await sw.isChecked()) await sw.click();
     await expect(sw).not.toBeChecked();
@@ -194,7 +195,7 @@ test("with the lead lifecycle actions off a lead offers no conversion", async ({
     await page.keyboard.press("Escape");
 
     await page.goto("/#/company-settings");
-    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    await openSettingsTab(page, "Customers & leads");
     const sw = main(page).getByRole("switch", { name: "Lead lifecycle actions" });
     await sw.click();
     await expect(sw).not.toBeChecked();
@@ -216,7 +217,7 @@ test("product statuses go back to the standard list", async ({ signedInPage, api
   const tag = uid();
   try {
     const page = await signedInPage(OWNER, { hash: "#/company-settings" });
-    await main(page).getByRole("tab", { name: "Products" }).click();
+    await openSettingsTab(page, "Products");
     const statuses = main(page).getByRole("region", { name: "Product statuses" });
     await statuses.getByRole("button", { name: "Add a status" }).click();
     await statuses.getByPlaceholder("Status name").last().fill(`Extra ${tag}`);
@@ -245,7 +246,7 @@ test("deals switched off leave the menu, and their page is closed", async ({ pag
     await signedInPage(OWNER, { hash: "#/company-settings" });
     await menu(page).getByRole("button", { name: "Customers", exact: true }).click();
     await expect(dealsLeaf()).toBeVisible();
-    await main(page).getByRole("tab", { name: "Products" }).click();
+    await openSettingsTab(page, "Products");
     const sw = main(page).getByRole("switch", { name: "Register completed deals (sales and rentals)" });
     await expect(sw).toBeChecked();
     await sw.click();
@@ -303,7 +304,7 @@ test("the contact form refuses to save without a field the company requires", as
       },
     });
     await signedInPage(OWNER, { hash: "#/company-settings" });
-    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    await openSettingsTab(page, "Customers & leads");
     const card = main(page).getByRole("region", { name: "Required fields" });
     await card.getByRole("switch", { name: "Check required fields on save" }).click();
     await expect(card.getByRole("switch", { name: "Check required fields on save" })).toBeChecked();
@@ -341,7 +342,7 @@ test("action types and channels switched off in settings are gone from the «Add
   try {
     await api.put("/api/v1/company/settings", { comm_hidden_action_types: [], comm_hidden_channels: [] });
     await signedInPage(OWNER, { hash: "#/company-settings" });
-    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    await openSettingsTab(page, "Customers & leads");
     const card = main(page).getByRole("region", { name: "“Add message” dialog in Communications" });
     for (const option of ["Outbound", "Telegram", "Email"]) {
       await card.getByRole("switch", { name: option, exact: true }).click();
@@ -465,7 +466,7 @@ test("with active products first switched off the products list follows the newe
     expect(await names()).toEqual(["active", "idle"]);
 
     await page.goto("/#/company-settings");
-    await main(page).getByRole("tab", { name: "Products" }).click();
+    await openSettingsTab(page, "Products");
     const sw = main(page)
       .getByRole("region", { name: "List order" })
       .getByRole("switch", { name: "Active ones at the top of the list" });
@@ -513,7 +514,7 @@ test("a customer profile tab moved up in settings comes earlier in the profile",
     expect(before.indexOf("Parts used")).toBeLessThan(before.indexOf("Contracts"));
 
     await page.goto("/#/company-settings");
-    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    await openSettingsTab(page, "Customers & leads");
     const card = main(page).getByRole("region", { name: "Customer profile tabs" });
     await card.getByRole("button", { name: "Move up: Contracts" }).click();
     await expect
@@ -555,7 +556,7 @@ test("the duplicate check switched off in settings lets the product form save a 
     await expect(page.getByText(`A product with these data already exists: “${name}”`)).toBeVisible();
 
     await openFresh(page, "/#/company-settings");
-    await main(page).getByRole("tab", { name: "Products" }).click();
+    await openSettingsTab(page, "Products");
     const card = main(page).getByRole("region", { name: "Duplicate product check" });
     const sw = card.getByRole("switch", { name: "Check for duplicates on create" });
     await expect(sw).toBeChecked();
@@ -613,7 +614,7 @@ test("the task list order and the task types saved in settings reach the tasks p
     expect(await titles()).toEqual(["late", "low", "urgent"]);
 
     await page.goto("/#/company-settings");
-    await main(page).getByRole("tab", { name: "Tasks" }).click();
+    await openSettingsTab(page, "Tasks");
     const order = main(page).getByRole("region", { name: "List order" });
     await order.getByRole("combobox", { name: "Sort by" }).click();
     await page.getByRole("option", { name: "Priority: urgent first, ties by due date" }).click();
@@ -869,7 +870,7 @@ test("the kinds of record listed in the task settings are the ones the task form
     ]);
 
     await openFresh(page, "/#/company-settings");
-    await main(page).getByRole("tab", { name: "Tasks" }).click();
+    await openSettingsTab(page, "Tasks");
     const classes = main(page).getByRole("region", { name: "Types, categories and automatic due date" });
     await classes.getByRole("checkbox", { name: "Product" }).check();
     await classes.getByRole("checkbox", { name: "Contact" }).check();

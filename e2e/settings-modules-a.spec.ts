@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import hy from "../src/locales/496-page-settings-modules-a/hy.json" with { type: "json" };
 import ru from "../src/locales/496-page-settings-modules-a/ru.json" with { type: "json" };
+import { openSettingsTab } from "./support/company-settings.ts";
 import { expect, OWNER, STAFF, seedProduct, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -15,7 +16,7 @@ test("a product status added, renamed and recoloured shows on the product list",
 }) => {
   const tag = uid();
   const page = await signedInPage(OWNER, { hash: "#/company-settings" });
-  await main(page).getByRole("tab", { name: "Products" }).click();
+  await openSettingsTab(page, "Products");
   const statuses = card(page, "Product statuses");
   await statuses.getByRole("button", { name: "Add a status" }).click();
   await statuses.getByPlaceholder("Status name").last().fill(`Shown ${tag}`);
@@ -173,7 +174,7 @@ test("task types and the SLA form are saved and read back", async ({ signedInPag
   const before = (await (await api.get("/api/v1/company/settings")).json()).data;
   const tag = uid();
   const page = await signedInPage(OWNER, { hash: "#/company-settings" });
-  await main(page).getByRole("tab", { name: "Tasks" }).click();
+  await openSettingsTab(page, "Tasks");
   const block = main(page).getByRole("region", { name: "Types, categories and automatic due date" });
   try {
     await block.getByRole("textbox", { name: "Task types" }).fill(`Claim ${tag} | Բողոք | Жалоба`);
@@ -185,7 +186,7 @@ test("task types and the SLA form are saved and read back", async ({ signedInPag
     expect(s.tasks_types).toEqual([{ value: `Claim ${tag}`, en: `Claim ${tag}`, hy: "Բողոք", ru: "Жалоба" }]);
     expect(s.tasks_due_sla_form).toBeGreaterThan(0);
     await page.reload();
-    await main(page).getByRole("tab", { name: "Tasks" }).click();
+    await openSettingsTab(page, "Tasks");
     await expect(block.getByRole("textbox", { name: "Task types" })).toHaveValue(
       `Claim ${tag} | Բողոք | Жалоба`,
     );
@@ -232,7 +233,7 @@ test("the option list fields grow with their lines between their least and most"
   signedInPage,
 }) => {
   const page = await signedInPage(OWNER, { hash: "#/company-settings" });
-  await main(page).getByRole("tab", { name: "Tasks" }).click();
+  await openSettingsTab(page, "Tasks");
   // the visible lines of a field: its height without the padding and the border, in lines
   const lines = (name: string) =>
     main(page)

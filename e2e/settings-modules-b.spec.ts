@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { addBankAccount, keepSettings as keep } from "./support/company-settings.ts";
+import { addBankAccount, keepSettings as keep, openSettingsTab } from "./support/company-settings.ts";
 import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 import { fontLoaded } from "./support/settle.ts";
 
@@ -19,7 +19,7 @@ test("a bank account is saved as it is typed and shows again after a reload", as
     await addBankAccount(page, api, bank, "2205 0011");
     const card = main(page).getByRole("region", { name: "Bank accounts" });
     await page.reload();
-    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    await openSettingsTab(page, "Customers & leads");
     await expect(card.getByRole("textbox", { name: "Bank" }).last()).toHaveValue(bank);
   } finally {
     await restore();
@@ -34,7 +34,7 @@ test("a refused save shows the stored option again with the server's message", a
   await api.seedUser({ email, first_name: "Ani", permissions: ["company.settings.manage", "company.edit"] });
   await api.request.post("/api/__test/settings/refuse-next", { data: { email, error: `Locked ${uid()}` } });
   const page = await signedInPage(email, { hash: "#/company-settings" });
-  await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+  await openSettingsTab(page, "Customers & leads");
   const card = main(page).getByRole("region", { name: "“Add message” dialog in Communications" });
   const telegram = card.getByRole("switch", { name: "Telegram" });
   const was = await telegram.isChecked();
@@ -91,7 +91,7 @@ test("a payment-schedule text is saved by the card and by the header Save", asyn
   const second = `Overdue ${uid()}`;
   try {
     const page = await signedInPage(OWNER, { hash: "#/company-settings" });
-    await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+    await openSettingsTab(page, "Customers & leads");
     const card = main(page).getByRole("region", { name: "Payment schedules" });
     await card.getByText("Message texts").click();
     await card.getByRole("textbox", { name: "Reminder SMS (before the due date)" }).fill(`  ${first}  `);

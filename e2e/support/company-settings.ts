@@ -18,9 +18,25 @@ export async function keepSettings(api: Api, keys: readonly string[]): Promise<(
   };
 }
 
+/**
+ * Opens a tab of the settings screen and waits until its cards have come: a card still loading
+ * (the contract templates, say) grows or shrinks when its reply comes, and moves the cards under
+ * it away from a tap aimed at them.
+ */
+export async function openSettingsTab(page: Page, name: string): Promise<void> {
+  const main = page.getByRole("main");
+  await main.getByRole("tab", { name }).click();
+  await expect(main.getByRole("tab", { name })).toHaveAttribute("aria-selected", "true");
+  await expect(
+    main.locator(
+      '[aria-busy="true"], [role="progressbar"]:not([aria-valuenow]), [role="status"][aria-label]',
+    ),
+  ).toHaveCount(0);
+}
+
 /** Adds a bank account on the open settings screen and waits until the server holds it. */
 export async function addBankAccount(page: Page, api: Api, bank: string, number: string): Promise<void> {
-  await page.getByRole("main").getByRole("tab", { name: "Customers & leads" }).click();
+  await openSettingsTab(page, "Customers & leads");
   const card = page.getByRole("main").getByRole("region", { name: "Bank accounts" });
   await card.getByRole("button", { name: "Add account" }).click();
   await card.getByRole("textbox", { name: "Bank" }).last().fill(bank);
