@@ -86,7 +86,7 @@ export function EmailScreen({ onBack }: EmailScreenProps = {}) {
   const figuresIn = !!stats && Object.keys(stats).length > 0;
   // while the first figures load, the cards hold their place with their captions, so that the
   // threads under them do not move when the figures come
-  const figure = (key: string) => (stats && figuresIn ? count(stats, key) : "\u00a0");
+  const figure = (key: string) => (figuresIn ? count(stats, key) : "\u00a0");
   const items: StatItem[] | null =
     figuresIn || box.statsPending
       ? [
