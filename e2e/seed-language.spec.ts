@@ -65,12 +65,13 @@ test("an Armenian user reads the demo company's records in Armenian @company-wid
   test.setTimeout(120_000);
   await page.setViewportSize({ width: 1440, height: 900 });
   await signInWithLanguage(page, "Հայերեն", "#/main");
-  const found: string[] = [];
   for (const [hash, records] of PAGES) {
     await page.goto(`/${hash}`);
     const all = records(page);
     await expect(all.first()).toBeVisible();
-    for (const w of foreignWords(await all.allInnerTexts())) found.push(`${hash}: ${w}`);
+    // read as a person reads the page: once its records have come, the way they stay
+    await expect
+      .poll(async () => foreignWords(await all.allInnerTexts()), { message: `the records of ${hash}` })
+      .toEqual([]);
   }
-  expect(found).toEqual([]);
 });
