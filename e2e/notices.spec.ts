@@ -196,11 +196,17 @@ test("a deleted contact is restored from the trash; a user's details there show 
   // a deleted user's row keeps its password hash and token on the server: the details leave them out
   await main.getByTestId("trash-search").fill("user");
   await main.getByLabel("Type", { exact: true }).click();
+  // a row opened before the list read with both filters comes would close with that list
+  const filtered = page.waitForResponse((r) => /\/trash\?.*\bq=user\b.*\btable=/.test(r.url()));
   await page
     .getByRole("option", { name: /^Employee/ })
     .first()
     .click();
-  await main.getByRole("row").nth(1).getByRole("cell").nth(1).click();
+  await filtered;
+  const rows = main.getByRole("row");
+  await expect(rows.filter({ hasNotText: "Employee" })).toHaveCount(1);
+  await expect(main.locator('[aria-busy="true"]')).toHaveCount(0);
+  await rows.nth(1).getByRole("cell").nth(1).click();
   await main.getByRole("button", { name: "Open" }).click();
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText(/@demo\.test/).first()).toBeVisible();

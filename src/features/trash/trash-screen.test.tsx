@@ -33,6 +33,21 @@ describe("the trash", () => {
     expect(list?.query).toEqual({ page: "1", limit: "25", status: "trash", kind: "entity" });
   });
 
+  it("reads the list once for a text typed and a type picked before the typing pause ran out", async () => {
+    render(<TrashScreen />);
+    await screen.findAllByText("Send the price list");
+    const before = api.requests.filter((r) => r.path === "/trash").length;
+    await userEvent.type(screen.getByTestId("trash-search"), "user");
+    await userEvent.click(screen.getByRole("combobox", { name: /^Type/ }));
+    await userEvent.click(await screen.findByRole("option", { name: "Task (4)" }));
+    // past the typing pause
+    await new Promise((r) => setTimeout(r, 600));
+    const loads = api.requests.filter((r) => r.path === "/trash").slice(before);
+    expect(loads.map((r) => r.query)).toEqual([
+      { page: "1", limit: "25", status: "trash", kind: "entity", q: "user", table: "tasks" },
+    ]);
+  });
+
   it("keeps an entry's restore controls off while its restore runs", async () => {
     const held = api.hold("POST", "/trash/3/restore");
     renderInWindow(<TrashScreen />);

@@ -103,7 +103,11 @@ export function TrashScreen() {
   live.current = filters;
   // the query reads the text typed last, before the pause ends and before the box redraws
   const searchRef = useRef("");
-  const { search, onSearch } = useTypedSearch(SEARCH_MS, () => void list.current?.refresh());
+  const {
+    search,
+    onSearch,
+    cancel: cancelSearch,
+  } = useTypedSearch(SEARCH_MS, () => void list.current?.refresh());
   const { tables, reload: loadTables } = useTrashTables();
   const entries = useTrashRestore();
   const restoring = entries.restoring;
@@ -111,6 +115,9 @@ export function TrashScreen() {
   const apply = (change: Partial<typeof filters>) => {
     live.current = { ...live.current, ...change };
     setFilters(live.current);
+    // this load carries the text typed so far: the typed search's own load, still to come, would
+    // read the same list again and close a row opened on it meanwhile
+    cancelSearch();
     void list.current?.refresh();
   };
 
