@@ -7,7 +7,7 @@ import { tr, useL10n } from "../core/i18n/i18n.ts";
 import { useAppState } from "../core/session/app-state.ts";
 import { drawnFieldValue, signInTakenOver } from "../core/startup/early-start.ts";
 import { IconButton } from "../kit/buttons/icon-button.tsx";
-import { ifShownNow } from "../kit/dialogs/screen-road.ts";
+import { roadNow as ifShownNow } from "../kit/dialogs/screen-road.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
 import { prefetchBesideSignInForm } from "./first-screens-prefetch.ts";
 import css from "./sign-in/sign-in.module.css";

@@ -1,23 +1,26 @@
-// The one road of what a view shows after a wait: a notice, an alert or a question, a dialog,
-// sheet or form page it opens, a page it moves to. By the time a read or a save answers, the
-// screen that started it may be gone, and what it would show would land on the next one; through
-// `ifShown` it is shown only while the screen that asked is still the one shown.
+// The one road of what a view shows: a notice, an alert or a question, a dialog, sheet or form
+// page it opens, a page it moves to. By the time a read or a save answers, the screen that
+// started it may be gone, and what it would show would land on the next one; the road's openers
+// show it only while the screen that asked is still the one shown.
 //
 //   const ifShown = useIfShown();
 //   …
 //   await save.mutateAsync(input);
-//   ifShown(() => showNotice(savedText, { kind: "success" }));
+//   ifShown.showNotice(savedText, { kind: "success" });
 //
 // A view takes it with `useIfShown()`: bound to the page it is drawn on, or the page under the
-// layer it is drawn in (a view of the window's frame: to itself). Code outside a view that a
-// press starts (an opener, a helper of several screens) takes the caller's road or
-// `ifShownNow()` before its first wait: bound to the screen shown at that moment. `npm run
-// effects` refuses an effect after a wait that does not go through it.
+// layer it is drawn in (a view of the window's frame: to itself). Code outside a view takes the
+// road of the view that called it as a parameter, or `ifShownNow()` where a press starts it,
+// before its first wait: bound to the screen shown at that moment. `ifShown.kept` holds the
+// notices told even once the screen has closed, wherever the person is. Features and entities
+// reach the kit's openers only this way (biome.jsonc refuses the raw ones).
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { useDialogLayer } from "./dialog-host.tsx";
-import { type IfShown, road, screenNow, screenSignal, showScreen } from "./screen-road.ts";
+import { type IfShown, withOpeners } from "./screen-openers.ts";
+import { road, screenNow, screenSignal, showScreen } from "./screen-road.ts";
 
-export { type IfShown, ifShownNow, screenNow, showScreen } from "./screen-road.ts";
+export { type IfShown, ifShownNow, roadOf } from "./screen-openers.ts";
+export { screenNow, showScreen } from "./screen-road.ts";
 
 /** Set by the shell around the page it shows: the views inside follow that page's screen. */
 export const InScreen = createContext(false);
@@ -54,7 +57,7 @@ export function useIfShown(): IfShown {
     () => (onScreen ? at === screenNow() : !ctl.current.signal.aborted),
     [onScreen, at],
   );
-  return useMemo(() => road(shown, signal), [shown, signal]);
+  return useMemo(() => withOpeners(road(shown, signal)), [shown, signal]);
 }
 
 /** For tests: another page is shown, as a person moving on does. */

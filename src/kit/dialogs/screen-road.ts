@@ -1,7 +1,8 @@
-// The screen shown and the road bound to it, apart from the views' hook (if-shown.ts): the
-// sign-in screen, which the start-up loads, takes its road here without the hook's machinery.
+// The screen shown and the road bound to it, apart from the views' hook (if-shown.ts) and the
+// openers bound to it (screen-openers.ts): the sign-in screen, which the start-up loads, takes
+// its road here without the hook's machinery.
 /** Runs `effect` (given the road's signal) while the screen that asked is shown; else nothing. */
-export interface IfShown {
+export interface Road {
   <T>(effect: (signal: AbortSignal) => T): T | undefined;
   /** Whether the screen that asked is still shown. */
   shown(): boolean;
@@ -42,14 +43,15 @@ export function screenSignal(at: number): AbortSignal {
   return ctl.signal;
 }
 
-export function road(shown: () => boolean, signal: () => AbortSignal): IfShown {
+export function road(shown: () => boolean, signal: () => AbortSignal): Road {
   const run = <T>(effect: (signal: AbortSignal) => T): T | undefined =>
     shown() ? effect(signal()) : undefined;
   return Object.assign(run, { shown, signal, drawn: () => !signal().aborted });
 }
 
-/** The road bound to the screen shown now (for code a press starts outside a view). */
-export function ifShownNow(): IfShown {
+/** The road bound to the screen shown now, without the openers (the kit's own code and the
+ *  sign-in screen; features take `ifShownNow()` of if-shown.ts). */
+export function roadNow(): Road {
   const at = screen;
   return road(
     () => at === screen,

@@ -3,7 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
-import { ifShownNow } from "../dialogs/if-shown.ts";
+import { roadNow } from "../dialogs/screen-road.ts";
 import { copyLinkAndSay } from "../notice/copy-link.ts";
 import { cfToast } from "../notice/notice.tsx";
 
@@ -17,7 +17,7 @@ export function cfOpenPage(pageId: string): void {
 
 /** Copies a link and tells the user; nothing happens for an empty link. */
 export async function cfOpenUrl(link: string, isMounted: () => boolean = () => true): Promise<void> {
-  const ifShown = ifShownNow();
+  const ifShown = roadNow();
   if (!link) return;
   if ((await copyLinkAndSay(link, null)) && isMounted()) ifShown(() => cfToast(tr("common.url_copied")));
 }

@@ -1,7 +1,7 @@
 // The download of a server file under a name of its own.
 import { ApiClient } from "../../core/api/api-client.ts";
 import { saveFile } from "../../platform/file-save.ts";
-import { ifShownNow } from "../dialogs/if-shown.ts";
+import { roadNow } from "../dialogs/screen-road.ts";
 import { failText } from "../notice/fail-notice.ts";
 import { tpmToast } from "../notice/plain-notice.ts";
 
@@ -26,7 +26,7 @@ export async function tpmDownload(
   fileName: string,
   isShown: () => boolean = () => true,
 ): Promise<void> {
-  const ifShown = ifShownNow();
+  const ifShown = roadNow();
   try {
     const raw = await ApiClient.instance.getPublicBytes(`/api${path}`);
     const ext = tpmDownloadExtension(fileName);

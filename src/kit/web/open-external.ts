@@ -3,7 +3,7 @@
 // paste, and the user is told so. Call it inside the click: browsers allow the clipboard then.
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { ifShownNow } from "../dialogs/if-shown.ts";
+import { roadNow } from "../dialogs/screen-road.ts";
 import { cfToast } from "../notice/notice.tsx";
 import { copyToClipboard } from "./clipboard.ts";
 
@@ -25,7 +25,7 @@ export interface OpenExternalOptions {
  * was opened.
  */
 export async function openExternalUrl(url: string, opts: OpenExternalOptions = {}): Promise<boolean> {
-  const ifShown = ifShownNow();
+  const ifShown = roadNow();
   if (!url) return false;
   const shown = opts.shown ?? (() => true);
   const full = /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : ApiClient.instance.publicUrl(url);
