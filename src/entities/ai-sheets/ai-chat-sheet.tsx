@@ -5,8 +5,8 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import css from "./ai-sheets.module.css";
 import { type AiChat, type AiChatSheetProps, useAiChat } from "./use-ai-chat.ts";
@@ -130,7 +130,8 @@ export function AiChatSheet(p: AiChatSheetProps) {
 
 /** Opens the chat sheet over the full height; resolves when it is closed. */
 export async function showAiChatSheet(p: Omit<AiChatSheetProps, "close">): Promise<void> {
-  await showAppModal<void>((close) => <AiChatSheet {...p} close={() => close()} />, {
+  const ifShown = ifShownNow();
+  await ifShown.showAppModal<void>((close) => <AiChatSheet {...p} close={() => close()} />, {
     label: p.title,
     fillHeight: true,
     isScrollControlled: true,

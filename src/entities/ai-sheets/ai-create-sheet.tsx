@@ -4,15 +4,12 @@
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./ai-sheets.module.css";
 import type { AiTemplateGroup } from "./ai-template-group.ts";
 
@@ -159,7 +156,8 @@ export async function showAiCreateSheet(
   onCreate: (prompt: string) => Promise<boolean>,
   title: string,
 ): Promise<string | null> {
-  const r = await showAppModal<string>(
+  const ifShown = ifShownNow();
+  const r = await ifShown.showAppModal<string>(
     (close) => <AiCreateSheet title={title} kind={kind} groups={groups} onCreate={onCreate} close={close} />,
     {
       label: title,
@@ -195,11 +193,11 @@ export async function runAiCreate(o: {
         return true;
       } catch (e) {
         if (o.isOpen())
-          await ifShown(() => showAppAlert(o.errorText(e), { title: tr("common.error"), type: "error" }));
+          await ifShown.showAppAlert(o.errorText(e), { title: tr("common.error"), type: "error" });
         return false;
       }
     },
     o.title,
   );
-  if (text !== null && o.isOpen()) ifShown(() => showNotice(tr("act.done"), { kind: "success" }));
+  if (text !== null && o.isOpen()) ifShown.showNotice(tr("act.done"), { kind: "success" });
 }

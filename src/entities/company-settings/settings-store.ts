@@ -12,7 +12,6 @@ import { CompanySettings } from "../../core/session/company-settings.ts";
 import { invalidateDeleteReasonCache } from "../../kit/dialogs/delete-reason.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
 import { ContactFieldVisibility } from "../contact/index.ts";
 import { HELPDESK_SETTINGS_KEY } from "../helpdesk-settings/index.ts";
@@ -114,8 +113,7 @@ export async function saveCompanySettings(
       for (const k of keys) if ((waiting.get(k) ?? 0) <= 1) map[k] = base[k];
       opts.failed?.(e);
       const message = failText(e, { serverOnly: true });
-      if (!opts.signal?.aborted)
-        ifShown(() => showNotice(opts.describe?.(message) ?? message, { kind: "error" }));
+      if (!opts.signal?.aborted) ifShown.showNotice(opts.describe?.(message) ?? message, { kind: "error" });
       return false;
     } finally {
       for (const k of keys) {

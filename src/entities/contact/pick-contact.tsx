@@ -1,8 +1,8 @@
 import { type KeyboardEvent, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { DismissButton } from "../../kit/dialogs/dismiss-button.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "../../kit/pickers/pickers.module.css";
 import type { Contact } from "./contact.ts";
@@ -108,11 +108,15 @@ function ContactPicker({ opts, close }: { opts: PickContactOptions; close: (c?: 
  * Only the newest search's reply is shown: an older one still under way is aborted.
  */
 export async function pickContact(opts: PickContactOptions = {}): Promise<PickedContact | null> {
+  const ifShown = ifShownNow();
   const title = opts.contactType === "customer" ? tr("rec.pickCustomer") : tr("nav.contacts");
-  const picked = await showAppModal<PickedContact>((close) => <ContactPicker opts={opts} close={close} />, {
-    label: title,
-    maxWidth: 380,
-    showCloseButton: false,
-  });
+  const picked = await ifShown.showAppModal<PickedContact>(
+    (close) => <ContactPicker opts={opts} close={close} />,
+    {
+      label: title,
+      maxWidth: 380,
+      showCloseButton: false,
+    },
+  );
   return picked ?? null;
 }

@@ -6,8 +6,8 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asString, isJsonMap } from "../../core/records/json.ts";
 import { DateField, DateTimeField } from "../../kit/date-picker/date-picker.tsx";
 import { parseDateTime, parseDay } from "../../kit/date-picker/picker-values.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { CfTreePicker } from "./cf-tree-picker.tsx";
 import css from "./custom-fields.module.css";
@@ -54,7 +54,8 @@ export async function showCfTreePicker(
   selected: readonly string[],
   { labels = {}, multi = true }: { labels?: Record<string, string>; multi?: boolean } = {},
 ): Promise<string[] | null> {
-  const r = await showAppModal<string[]>(
+  const ifShown = ifShownNow();
+  const r = await ifShown.showAppModal<string[]>(
     (close) => (
       <CfTreePicker
         title={title}

@@ -2,11 +2,11 @@
 // used by screens that link a product (task form, line items of orders and requests).
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { money } from "../../kit/format/money.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import css from "./product.module.css";
 import { useProductSearch } from "./use-product-search.ts";
@@ -76,7 +76,8 @@ function ProductPicker({ close }: { close: (p?: PickedProduct) => void }) {
 
 /** Opens the product picker; resolves with the picked product, or null when closed otherwise. */
 export async function pickProduct(): Promise<PickedProduct | null> {
-  const r = await showCfModal<PickedProduct>((close) => <ProductPicker close={close} />, 440, {
+  const ifShown = ifShownNow();
+  const r = await ifShown.showCfModal<PickedProduct>((close) => <ProductPicker close={close} />, 440, {
     label: tr("nav.products"),
   });
   return r ?? null;

@@ -2,7 +2,7 @@
 // that copies its link, and the download of a stored file.
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useReadableText } from "../../kit/status/tones.ts";
 import type { CustomFormField } from "../custom-forms/index.ts";
 import { cfColorOr, cfInitials } from "./cf-values.ts";
@@ -33,8 +33,9 @@ export function Muted({ text }: { text: string }) {
 
 /** The text of a link; a tap copies the link and says so (nothing is opened). */
 export function CfLink({ text, link }: { text: string; link: string }) {
+  const ifShown = useIfShown();
   return (
-    <button type="button" className={css.link} title={link} onClick={() => void cfOpenUrl(link)}>
+    <button type="button" className={css.link} title={link} onClick={() => void ifShown.cfOpenUrl(link)}>
       {text}
     </button>
   );

@@ -4,8 +4,8 @@ import { useId, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { twoDigits } from "../../core/util/two-digits.ts";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { Glyph, XMARK } from "./cf-chips.tsx";
 import { cfFmtDateTime } from "./cf-values.ts";
@@ -120,9 +120,10 @@ export function CfTimeBox({
   onPicked: (t: string) => void;
   label?: string;
 }) {
+  const ifShown = useIfShown();
   const id = useId();
   const pick = async () => {
-    const picked = await showAppModal<string>(
+    const picked = await ifShown.showAppModal<string>(
       (close) => <TimePicker initial={cfTimeInitial(text)} close={close} />,
       { label: label ?? tr("pages.custom_form_view.time"), maxWidth: 320, showCloseButton: false },
     );

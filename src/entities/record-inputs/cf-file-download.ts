@@ -3,7 +3,6 @@ import { safeFileName } from "../../core/api/api-client.ts";
 import { serverFileBytes } from "../../core/api/server-address.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 
 /** Downloads a stored file of the server and offers it under its (cleaned) name. */
@@ -15,10 +14,8 @@ export async function cfDownloadFile(url: string, name: string, isMounted: () =>
     await saveFile(blob, safeFileName(name) ?? "file");
   } catch (e) {
     if (!isMounted()) return;
-    ifShown(() =>
-      cfToast(failText(e), {
-        error: true,
-      }),
-    );
+    ifShown.cfToast(failText(e), {
+      error: true,
+    });
   }
 }

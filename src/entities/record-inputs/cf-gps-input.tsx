@@ -2,8 +2,8 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../core/records/json.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
-import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import type { CustomFormField } from "../custom-forms/index.ts";
 import { Glyph } from "./cf-chips.tsx";
 import { cfInputText, useCfEditor } from "./cf-editor-context.ts";
@@ -32,6 +32,7 @@ function MapPicture({ lat, lng }: { lat: number; lng: number }) {
 }
 
 export function CfGpsInput({ field, value }: { field: CustomFormField; value: unknown }) {
+  const ifShown = useIfShown();
   const { c } = useCfEditor();
   const key = field.fieldKey;
   const stored = isJsonMap(value) ? value : {};
@@ -62,7 +63,9 @@ export function CfGpsInput({ field, value }: { field: CustomFormField; value: un
         <CfIconBtn
           icon={<Glyph cp={0xf35d} />}
           tooltip="OpenStreetMap"
-          onTap={sLat !== null && sLng !== null ? () => void cfOpenUrl(cfGpsLink(sLat, sLng)) : undefined}
+          onTap={
+            sLat !== null && sLng !== null ? () => void ifShown.cfOpenUrl(cfGpsLink(sLat, sLng)) : undefined
+          }
         />
       </div>
     </div>

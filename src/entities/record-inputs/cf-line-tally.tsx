@@ -7,15 +7,13 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asInt } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
-import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { Glyph } from "./cf-chips.tsx";
 import { CfDatePickField, type CfDatePickFieldProps } from "./cf-date-inputs.tsx";
@@ -297,7 +295,7 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
     try {
       await saveLineTallyXlsx(formId, cfTallyQuery(from, to, group));
     } catch (e) {
-      ifShown(() => cfToast(failText(e, { serverOnly: true }), { error: true }));
+      ifShown.cfToast(failText(e, { serverOnly: true }), { error: true });
     }
   };
   const filter = d?.groupFilter ?? null;
@@ -449,7 +447,8 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
 
 /** Opens the line tally report of a form; resolves when it is closed. */
 export async function showCfLineTallyDialog(formId: number, formName: string): Promise<void> {
-  await showCfModal(
+  const ifShown = ifShownNow();
+  await ifShown.showCfModal(
     <QueryClientProvider client={appQueryClient()}>
       <CfLineTallyView formId={formId} formName={formName} />
     </QueryClientProvider>,

@@ -6,12 +6,10 @@ import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfLookupDialog } from "../../kit/pickers/cf-lookup-dialog.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { cfLineTotal } from "../../lib/formula/cf-formula.ts";
@@ -91,16 +89,18 @@ async function drawPairs(c: CfFormController, field: CustomFormField, pairing: J
   const key = field.fieldKey;
   // settings without both sides cannot be drawn; the table stays as it is
   if (!pairing.left_col || !pairing.right_col) {
-    cfToast(tr("pages.custom_form_view.pair_load_failed"), { error: true });
+    ifShown.cfToast(tr("pages.custom_form_view.pair_load_failed"), { error: true });
     return;
   }
   const { filters, missing } = cfDrawFilters(pairing, c.values, c.fields);
   if (missing.length) {
-    cfToast(`${tr("pages.custom_form_view.pair_fill_first")}: ${missing.join(", ")}`, { error: true });
+    ifShown.cfToast(`${tr("pages.custom_form_view.pair_fill_first")}: ${missing.join(", ")}`, {
+      error: true,
+    });
     return;
   }
   if (cfRowsOf(c.values[key]).length > 0) {
-    const yes = await showAppConfirm(tr("pages.custom_form_view.pair_replace"));
+    const yes = await ifShown.showAppConfirm(tr("pages.custom_form_view.pair_replace"));
     if (!yes || !live()) return;
   }
   setPairBusy(true);
@@ -112,18 +112,16 @@ async function drawPairs(c: CfFormController, field: CustomFormField, pairing: J
   } catch {
     if (live()) {
       setPairBusy(false);
-      ifShown(() => cfToast(tr("pages.custom_form_view.pair_load_failed"), { error: true }));
+      ifShown.cfToast(tr("pages.custom_form_view.pair_load_failed"), { error: true });
     }
     return;
   }
   if (!live()) return;
   setPairBusy(false);
   if (entrants.length < 2) {
-    ifShown(() =>
-      cfToast(`${tr("pages.custom_form_view.pair_too_few")} (${countText(entrants.length)})`, {
-        error: true,
-      }),
-    );
+    ifShown.cfToast(`${tr("pages.custom_form_view.pair_too_few")} (${countText(entrants.length)})`, {
+      error: true,
+    });
     return;
   }
   for (const [id, label] of cfEntrantLabels(entrants)) c.labels.relation.set(id, label);
@@ -140,11 +138,9 @@ async function drawPairs(c: CfFormController, field: CustomFormField, pairing: J
   commit(draw.rows);
   let note = `${tr("pages.custom_form_view.pair_done")}: ${countText(entrants.length)} → ${trp("pages.custom_form_view.pair_pairs", draw.size / 2)}`;
   if (draw.size > entrants.length) note += `, ${countText(draw.size - entrants.length)} ${bye.toLowerCase()}`;
-  ifShown(() => cfToast(note));
+  ifShown.cfToast(note);
   if (entrants.length >= DRAW_LIMIT)
-    ifShown(() =>
-      cfToast(trv("pages.custom_form_view.pair_cut", { n: countText(DRAW_LIMIT) }), { warning: true }),
-    );
+    ifShown.cfToast(trv("pages.custom_form_view.pair_cut", { n: countText(DRAW_LIMIT) }), { warning: true });
 }
 
 export function CfLinesEditor({
@@ -225,7 +221,7 @@ export function CfLinesEditor({
     if (pairing) {
       const applied = cfApplyResult(field, c.values[key], i, result);
       if (applied && "refused" in applied) {
-        ifShown(() => cfToast(tr("pages.custom_form_view.pair_next_locked"), { error: true }));
+        ifShown.cfToast(tr("pages.custom_form_view.pair_next_locked"), { error: true });
         return;
       }
       if (!applied) return;

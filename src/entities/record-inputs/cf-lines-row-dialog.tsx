@@ -5,10 +5,10 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, type JsonMap } from "../../core/records/json.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfLookupDialog } from "../../kit/pickers/cf-lookup-dialog.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { CF_NUMERIC_TYPES, type CfLabels, type CfLineColumn, CfLookups } from "../custom-forms/index.ts";
@@ -203,7 +203,8 @@ export async function showCfLinesRowDialog(
   row: JsonMap,
   labels: CfLabels,
 ): Promise<JsonMap | null> {
-  const r = await showAppModal<JsonMap>(
+  const ifShown = ifShownNow();
+  const r = await ifShown.showAppModal<JsonMap>(
     (close) => <RowDialog title={title} cols={cols} row={row} labels={labels} close={close} />,
     { label: title, maxWidth: 440, showCloseButton: false },
   );

@@ -4,14 +4,11 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString } from "../../core/records/json.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
-import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import type { CfLineReport } from "../custom-forms/index.ts";
@@ -58,7 +55,7 @@ export function CfPublicLinkBox({
   const error = q.error ? failText(q.error, { serverOnly: true }) : null;
   const make = async (regenerate: boolean) => {
     if (regenerate) {
-      const yes = await showAppConfirm(tr("pages.custom_form_view.my_regenerate_confirm"), {
+      const yes = await ifShown.showAppConfirm(tr("pages.custom_form_view.my_regenerate_confirm"), {
         title: tr("pages.custom_form_view.my_regenerate"),
         okText: tr("pages.custom_form_view.my_regenerate"),
         cancelText: tr("common.cancel"),
@@ -70,9 +67,9 @@ export function CfPublicLinkBox({
     try {
       await send(regenerate);
       if (alive().aborted) return;
-      if (regenerate) ifShown(() => cfToast(tr("pages.custom_form_view.my_regenerated")));
+      if (regenerate) ifShown.cfToast(tr("pages.custom_form_view.my_regenerated"));
     } catch (e) {
-      if (!alive().aborted) ifShown(() => cfToast(failText(e, { serverOnly: true }), { error: true }));
+      if (!alive().aborted) ifShown.cfToast(failText(e, { serverOnly: true }), { error: true });
     } finally {
       if (!alive().aborted) setBusy(false);
     }
@@ -90,7 +87,7 @@ export function CfPublicLinkBox({
         },
       ]);
     } catch {
-      if (!alive().aborted) ifShown(() => cfToast(tr("common.error"), { error: true }));
+      if (!alive().aborted) ifShown.cfToast(tr("common.error"), { error: true });
     }
   };
   let body: React.ReactNode;
@@ -124,7 +121,7 @@ export function CfPublicLinkBox({
             <CfSecondaryBtn
               label={tr("pages.custom_form_view.my_open")}
               icon={<Glyph cp={0xf08e} />}
-              onPressed={() => void cfOpenUrl(link)}
+              onPressed={() => void ifShown.cfOpenUrl(link)}
             />
             <CfSecondaryBtn
               label={tr("pages.custom_form_view.my_qr_png")}

@@ -6,14 +6,12 @@ import { useEffect, useState } from "react";
 import { L10n, tr, trv } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString } from "../../core/records/json.ts";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
-import { showCfModal, useCfModal } from "../../kit/layout/cf-modal.tsx";
+import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
-import { copyLinkAndSay } from "../../kit/notice/copy-link.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { type CfLineReport, cfLocalizedTitle } from "../custom-forms/index.ts";
@@ -24,7 +22,8 @@ import { usePublicLinks } from "./use-public-links.ts";
 
 /** Copies a link and says so. */
 export async function cfCopyLink(link: string): Promise<void> {
-  await copyLinkAndSay(link, () => tr("pages.custom_form_view.my_copied"));
+  const ifShown = ifShownNow();
+  await ifShown.copyLinkAndSay(link, () => tr("pages.custom_form_view.my_copied"));
 }
 
 function LinksDialog({ formId, reports }: { formId: number; reports: readonly CfLineReport[] }) {
@@ -55,7 +54,7 @@ function LinksDialog({ formId, reports }: { formId: number; reports: readonly Cf
         { description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] },
       ]);
     } catch {
-      ifShown(() => cfToast(tr("common.error"), { error: true }));
+      ifShown.cfToast(tr("common.error"), { error: true });
     }
   };
   const row = (
@@ -190,8 +189,9 @@ export async function showCfPublicLinksDialog(
   formId: number,
   reports: readonly CfLineReport[],
 ): Promise<void> {
+  const ifShown = ifShownNow();
   if (reports.length === 0) return;
-  await showCfModal(
+  await ifShown.showCfModal(
     <QueryClientProvider client={appQueryClient()}>
       <LinksDialog formId={formId} reports={reports} />
     </QueryClientProvider>,

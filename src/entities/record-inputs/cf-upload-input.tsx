@@ -6,7 +6,6 @@ import { asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { objectKey } from "../../kit/list/object-key.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import type { CustomFormField } from "../custom-forms/index.ts";
 import { CfThumb } from "./cf-cell.tsx";
 import { CfChip, Glyph, XMARK } from "./cf-chips.tsx";
@@ -48,7 +47,7 @@ export function CfUploadInput({ field, value }: { field: CustomFormField; value:
         } else c.set(key, data);
       }
     } catch (e) {
-      if (ed.alive()) ifShown(() => cfToast(uploadFailText(e), { error: true }));
+      if (ed.alive()) ifShown.cfToast(uploadFailText(e), { error: true });
     } finally {
       if (ed.alive()) ed.setUploading(key, false);
     }

@@ -10,7 +10,6 @@ import { asBool, asInt, type JsonMap, objectsOf } from "../../core/records/json.
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import {
   fetchPublicLinks,
   makePublicLink,
@@ -37,8 +36,8 @@ export function usePublicLinks(formId: number) {
       const data = await fetchPublicLinks(formId, i.report, i.create, signal);
       const links = objectsOf(data.links);
       if (i.create && asInt(data.created) > 0)
-        ifShown(() =>
-          cfToast(tr("pages.custom_form_view.my_created_n").replace("{n}", countText(asInt(data.created)))),
+        ifShown.cfToast(
+          tr("pages.custom_form_view.my_created_n").replace("{n}", countText(asInt(data.created))),
         );
       return { links, canEdit: asBool(data.can_edit) };
     },

@@ -4,9 +4,9 @@
 // texts are in the page table "rule-templates", which the routes of those forms load.
 import { tr } from "../../core/i18n/i18n.ts";
 import { DismissButton } from "../../kit/dialogs/dismiss-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./rule-templates.module.css";
 
@@ -92,6 +92,7 @@ export function RuleTemplateCatalog({
   groups: readonly RuleTemplateGroup[];
   onApply: (v: RuleTemplateVariation) => void;
 }) {
+  const ifShown = useIfShown();
   const tap = async (group: RuleTemplateGroup) => {
     const [only, ...more] = group.variations;
     if (!only) return;
@@ -99,7 +100,7 @@ export function RuleTemplateCatalog({
       onApply(only);
       return;
     }
-    const v = await showAppModal<RuleTemplateVariation>(
+    const v = await ifShown.showAppModal<RuleTemplateVariation>(
       (close) => <VariationPicker group={group} close={close} />,
       { label: group.title },
     );

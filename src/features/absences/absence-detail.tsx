@@ -4,8 +4,8 @@ import type { ReactNode } from "react";
 import { quoted, tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { tpmSize } from "../../kit/format/record-texts.ts";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LabelledValue } from "../../kit/layout/labelled-value.tsx";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { TPM_GREEN, TPM_RED } from "../../kit/status/work-colors.ts";
@@ -147,9 +147,13 @@ export function openDetailSheet(
   r: JsonMap,
   onDownload: (file: JsonMap) => void,
 ): Promise<DetailAnswer | undefined> {
-  return showAppModal<DetailAnswer>((close) => <DetailSheet r={r} onDownload={onDownload} close={close} />, {
-    isScrollControlled: true,
-    maxWidth: 760,
-    label: `${tr("pages.absences.print_title")} #${asInt(r.id)}`,
-  });
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<DetailAnswer>(
+    (close) => <DetailSheet r={r} onDownload={onDownload} close={close} />,
+    {
+      isScrollControlled: true,
+      maxWidth: 760,
+      label: `${tr("pages.absences.print_title")} #${asInt(r.id)}`,
+    },
+  );
 }

@@ -6,14 +6,12 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
-import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { tpmDate, tpmIso, tpmSize } from "../../kit/format/record-texts.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { fillUnderWhite } from "../../kit/status/tones.ts";
@@ -157,7 +155,7 @@ function RequestForm({
 
   const deleteStored = async (f: JsonMap) => {
     if (!existing) return;
-    const yes = await showAppConfirm(storedFileName(f), {
+    const yes = await ifShown.showAppConfirm(storedFileName(f), {
       ...deleteQuestion(),
       title: tr("pages.absences.confirm_file_delete"),
     });
@@ -166,18 +164,18 @@ function RequestForm({
       await dropFile.mutateAsync({ requestId: asInt(existing.id), fileId: asInt(f.id) });
       if (open.current) setFiles((list) => list.filter((x) => asInt(x.id) !== asInt(f.id)));
     } catch (e) {
-      if (open.current) void ifShown(() => showAppAlert(serverErr(e), { type: "danger" }));
+      if (open.current) void ifShown.showAppAlert(serverErr(e), { type: "danger" });
     }
   };
 
   const submit = async () => {
     if (!type) {
-      void showAppAlert(tr("pages.absences.err_type_invalid"), { type: "warning" });
+      void ifShown.showAppAlert(tr("pages.absences.err_type_invalid"), { type: "warning" });
       return;
     }
     const missing = missingInput(type, v, files.length + newFiles.length);
     if (missing) {
-      void showAppAlert(tr(missing), { type: "warning" });
+      void ifShown.showAppAlert(tr(missing), { type: "warning" });
       return;
     }
     let outcome: SubmitOutcome;
@@ -185,7 +183,7 @@ function RequestForm({
       const body = formBody(v, type, meta, existing);
       outcome = await store.mutateAsync({ id: existing ? asInt(existing.id) : null, body, files: newFiles });
     } catch (e) {
-      if (open.current) void ifShown(() => showAppAlert(serverErr(e), { type: "danger" }));
+      if (open.current) void ifShown.showAppAlert(serverErr(e), { type: "danger" });
       return;
     }
     const { saved, uploaded } = outcome;
@@ -194,7 +192,7 @@ function RequestForm({
     const failed = outcome.failed.map((x) => x.file);
     if (open.current)
       for (const x of outcome.failed)
-        void ifShown(() => showAppAlert(`${x.file.name}: ${serverErr(x.error)}`, { type: "danger" }));
+        void ifShown.showAppAlert(`${x.file.name}: ${serverErr(x.error)}`, { type: "danger" });
     if (!open.current) return;
     if (failed.length === 0) {
       close({
@@ -372,7 +370,7 @@ function RequestForm({
                 const picked = all.filter((f) => f.size <= MAX_FILE_BYTES);
                 const big = all.filter((f) => f.size > MAX_FILE_BYTES);
                 if (big.length)
-                  void showAppAlert(
+                  void ifShown.showAppAlert(
                     big.map((f) => `${f.name}: ${tr("pages.absences.err_file_too_large")}`).join("\n"),
                     { type: "warning" },
                   );
@@ -402,7 +400,8 @@ export function openRequestForm(
   types: JsonMap[],
   existing: JsonMap | null,
 ): Promise<FormResult | undefined> {
-  return showAppModal<FormResult>(
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<FormResult>(
     (close) => <RequestForm meta={tpmMap(meta)} types={types} existing={existing} close={close} />,
     {
       isScrollControlled: true,

@@ -4,13 +4,11 @@
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { ABSENCE_TYPE_SWATCHES } from "../../core/theme/palette.ts";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./absences.module.css";
 import { faIcon, serverErr, typeName } from "./absences-model.ts";
@@ -41,14 +39,14 @@ function TypeEditor({
     if ("error" in made) {
       // an unreadable yearly limit names its field with a question mark
       const text = made.error === "pages.absences.t_annual" ? `${tr(made.error)}?` : tr(made.error);
-      void showAppAlert(text, { type: "warning" });
+      void ifShown.showAppAlert(text, { type: "warning" });
       return;
     }
     try {
       await store.mutateAsync({ id: type ? asInt(type.id) : null, body: made.body });
       close(true);
     } catch (e) {
-      void ifShown(() => showAppAlert(serverErr(e), { type: "danger" }));
+      void ifShown.showAppAlert(serverErr(e), { type: "danger" });
     }
   };
   const color = d.color.toLowerCase();
@@ -145,7 +143,8 @@ function TypeEditor({
 
 /** Opens the editor; true after a save. */
 export async function openTypeEditor(type: JsonMap | null, nextSort: number): Promise<boolean> {
-  const saved = await showAppModal<boolean>(
+  const ifShown = ifShownNow();
+  const saved = await ifShown.showAppModal<boolean>(
     (close) => <TypeEditor type={type} nextSort={nextSort} close={close} />,
     {
       isScrollControlled: true,

@@ -11,11 +11,9 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { pendingRequestId } from "../../entities/pending-open/index.ts";
-import { showAppAlert, showAppConfirm, showAppReasonPrompt } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { Later } from "../../kit/hooks/later.ts";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { tpmList } from "../../kit/readers/record-readers.ts";
 import { tpmDownload } from "../../kit/resource/resource-client.ts";
 import { openDetailSheet } from "./absence-detail.tsx";
@@ -54,12 +52,13 @@ const thisMonth = () => {
 
 /** A toast for each new failure of a read (`at` is the time it failed, 0 for none). */
 function useFailureToast(at: number, error: unknown): void {
+  const ifShown = useIfShown();
   const shown = useRef(0);
   useEffect(() => {
     if (at === 0 || at === shown.current) return;
     shown.current = at;
-    tpmToast(serverErr(error));
-  }, [at, error]);
+    ifShown.tpmToast(serverErr(error));
+  }, [at, error, ifShown]);
 }
 
 /** The request list: one query a tab, filter and page; the rows stay while the next load runs. */
@@ -178,7 +177,7 @@ export function useAbsencesScreen() {
   const decide = async (id: number, action: "approve" | "reject" | "cancel"): Promise<void> => {
     let comment: string | null = null;
     if (action === "reject") {
-      const reason = await showAppReasonPrompt({
+      const reason = await ifShown.showAppReasonPrompt({
         title: tr("pages.absences.reject"),
         message: tr("pages.absences.confirm_reject"),
         okText: tr("pages.absences.reject"),
@@ -192,27 +191,23 @@ export function useAbsencesScreen() {
     } else {
       const yes =
         action === "cancel"
-          ? await ifShown(() =>
-              showAppConfirm(tr("pages.absences.confirm_cancel"), {
-                title: tr("pages.absences.cancel_req"),
-                okText: tr("pages.absences.cancel_req"),
-                type: "danger",
-              }),
-            )
-          : await ifShown(() =>
-              showAppConfirm(tr("pages.absences.confirm_approve"), {
-                title: tr("pages.absences.approve"),
-                okText: tr("pages.absences.approve"),
-                type: "success",
-              }),
-            );
+          ? await ifShown.showAppConfirm(tr("pages.absences.confirm_cancel"), {
+              title: tr("pages.absences.cancel_req"),
+              okText: tr("pages.absences.cancel_req"),
+              type: "danger",
+            })
+          : await ifShown.showAppConfirm(tr("pages.absences.confirm_approve"), {
+              title: tr("pages.absences.approve"),
+              okText: tr("pages.absences.approve"),
+              type: "success",
+            });
       if (!yes) return;
     }
     if (!open.current) return;
     try {
       await decision.mutateAsync({ id, action, comment });
     } catch (e) {
-      if (open.current) void ifShown(() => showAppAlert(serverErr(e), { type: "danger" }));
+      if (open.current) void ifShown.showAppAlert(serverErr(e), { type: "danger" });
     }
   };
 
@@ -220,7 +215,7 @@ export function useAbsencesScreen() {
     try {
       await downloadAttachment(file);
     } catch (e) {
-      if (open.current) ifShown(() => tpmToast(serverErr(e)));
+      if (open.current) ifShown.tpmToast(serverErr(e));
     }
   };
 
@@ -228,9 +223,9 @@ export function useAbsencesScreen() {
     const id = asInt(request.id);
     try {
       const saved = await savePrintFile(printSheet(request), id);
-      if (saved && open.current) ifShown(() => tpmToast(`absence-${id}.html`));
+      if (saved && open.current) ifShown.tpmToast(`absence-${id}.html`);
     } catch (e) {
-      if (open.current) ifShown(() => tpmToast(serverErr(e)));
+      if (open.current) ifShown.tpmToast(serverErr(e));
     }
   };
 
@@ -247,7 +242,7 @@ export function useAbsencesScreen() {
     else if (!result.created || t === "my" || result.forOther) loadList();
     else switchTab("my");
     if (result.created && result.status === "approved")
-      void ifShown(() => showAppAlert(tr("pages.absences.saved_auto"), { type: "success" }));
+      void ifShown.showAppAlert(tr("pages.absences.saved_auto"), { type: "success" });
   };
 
   const openDetail = async (id: number): Promise<void> => {
@@ -255,7 +250,7 @@ export function useAbsencesScreen() {
     try {
       request = await client.fetchQuery(absencesQueries.request(id));
     } catch (e) {
-      if (open.current) void ifShown(() => showAppAlert(serverErr(e), { type: "danger" }));
+      if (open.current) void ifShown.showAppAlert(serverErr(e), { type: "danger" });
       return;
     }
     if (!open.current) return;

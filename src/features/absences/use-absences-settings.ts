@@ -6,11 +6,9 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { openTypeEditor } from "./absence-type-editor.tsx";
 import {
@@ -29,13 +27,14 @@ import { parseDays, replaceBalance } from "./absences-settings-model.ts";
 
 /** A toast for each new failure of a read of the tab. */
 function useToastOnFailure(q: { isError: boolean; errorUpdatedAt: number; error: unknown }): void {
+  const ifShown = useIfShown();
   const shown = useRef(0);
   const at = q.isError ? q.errorUpdatedAt : 0;
   useEffect(() => {
     if (at === 0 || at === shown.current) return;
     shown.current = at;
-    tpmToast(serverErr(q.error));
-  }, [at, q.error]);
+    ifShown.tpmToast(serverErr(q.error));
+  }, [at, q.error, ifShown]);
 }
 
 /**
@@ -78,7 +77,7 @@ export function useAbsencesSettings(meta: JsonMap, shown: boolean, open: RefObje
   live.current = { meta, notifyOnAdd: notifyShown, allowYear };
 
   const alert = (e: unknown) => {
-    if (open.current) void showAppAlert(serverErr(e), { type: "danger" });
+    if (open.current) void ifShown.showAppAlert(serverErr(e), { type: "danger" });
   };
   const storedNow = (): JsonMap =>
     tpmMap((client.getQueryData<JsonMap>(absencesKeys.meta) ?? live.current.meta).settings_all);
@@ -188,7 +187,7 @@ export function useAbsencesSettings(meta: JsonMap, shown: boolean, open: RefObje
       void client.invalidateQueries({ queryKey: absencesKeys.allowancesAll });
     },
     deleteType: async (type: JsonMap): Promise<void> => {
-      const yes = await showAppConfirm(tr("pages.absences.confirm_type_delete"), { type: "danger" });
+      const yes = await ifShown.showAppConfirm(tr("pages.absences.confirm_type_delete"), { type: "danger" });
       if (!yes || !open.current) return;
       try {
         await typeDelete.mutateAsync(asInt(type.id));
@@ -203,7 +202,7 @@ export function useAbsencesSettings(meta: JsonMap, shown: boolean, open: RefObje
     /** Adds a holiday; true when it was added (the name field is then cleared). */
     addHoliday: async (date: Date | null, name: string): Promise<boolean> => {
       if (!date || !name.trim()) {
-        void showAppAlert(tr("pages.absences.err_holiday"), { type: "warning" });
+        void ifShown.showAppAlert(tr("pages.absences.err_holiday"), { type: "warning" });
         return false;
       }
       let reply: JsonMap;
@@ -222,13 +221,15 @@ export function useAbsencesSettings(meta: JsonMap, shown: boolean, open: RefObje
       await client.fetchQuery(absencesQueries.holidays(date.getFullYear())).catch(() => undefined);
       const n = asInt(reply.notified ?? dataOf(reply).notified);
       if (n > 0 && open.current)
-        void ifShown(() =>
-          showAppAlert(trv("pages.absences.holiday_notified_n", { n: countText(n) }), { type: "success" }),
-        );
+        void ifShown.showAppAlert(trv("pages.absences.holiday_notified_n", { n: countText(n) }), {
+          type: "success",
+        });
       return true;
     },
     deleteHoliday: async (date: string): Promise<void> => {
-      const yes = await showAppConfirm(tr("pages.absences.confirm_holiday_delete"), { type: "danger" });
+      const yes = await ifShown.showAppConfirm(tr("pages.absences.confirm_holiday_delete"), {
+        type: "danger",
+      });
       if (!yes || !open.current) return;
       try {
         await holidayDelete.mutateAsync(date);
@@ -237,7 +238,7 @@ export function useAbsencesSettings(meta: JsonMap, shown: boolean, open: RefObje
       }
     },
     notifyHoliday: async (date: string): Promise<void> => {
-      const yes = await showAppConfirm(tr("pages.absences.confirm_holiday_notify"), {
+      const yes = await ifShown.showAppConfirm(tr("pages.absences.confirm_holiday_notify"), {
         okText: tr("pages.absences.holiday_notify"),
       });
       if (!yes || !open.current) return;
@@ -245,9 +246,9 @@ export function useAbsencesSettings(meta: JsonMap, shown: boolean, open: RefObje
         const reply = await holidayNotify.mutateAsync(date);
         if (!open.current) return;
         const n = asInt(reply.sent ?? dataOf(reply).sent);
-        void ifShown(() =>
-          showAppAlert(trv("pages.absences.holiday_notified_n", { n: countText(n) }), { type: "success" }),
-        );
+        void ifShown.showAppAlert(trv("pages.absences.holiday_notified_n", { n: countText(n) }), {
+          type: "success",
+        });
       } catch (e) {
         alert(e);
       }
@@ -266,7 +267,7 @@ export function useAbsencesSettings(meta: JsonMap, shown: boolean, open: RefObje
     saveAllowance: async (userId: number, typeId: number, text: string): Promise<boolean> => {
       const days = parseDays(text);
       if (days === undefined) {
-        void showAppAlert(tr("common.error"), { type: "danger" });
+        void ifShown.showAppAlert(tr("common.error"), { type: "danger" });
         return false;
       }
       try {

@@ -9,7 +9,6 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { useAppState } from "../../core/session/app-state.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { showAppAlert, showAppConfirm, showAppContactSupport } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { money } from "../../kit/format/money.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
@@ -121,6 +120,7 @@ export function UsageBody({ usage }: { usage: unknown }) {
 }
 
 export function PlansGrid({ plans, subscription }: { plans: JsonMap[]; subscription: JsonMap }) {
+  const ifShown = useIfShown();
   const [ref, width] = useOwnWidth("billing.billing-tabs");
   const app = useAppState();
   if (!plans.length) return <p className={css.muted}>{tr("common.noData")}</p>;
@@ -129,7 +129,7 @@ export function PlansGrid({ plans, subscription }: { plans: JsonMap[]; subscript
   const select = (planKey: string) => {
     if (!planKey) return;
     const partner = FlavorConfig.isPartner;
-    void showAppContactSupport({
+    void ifShown.showAppContactSupport({
       title: tr("billing.changePlan"),
       message: tr("billing.changePlanContact"),
       email: partner ? app.partnerSupportEmail : SALES_EMAIL,
@@ -220,7 +220,7 @@ export function DangerBody({ subscription: s, onChanged }: { subscription: JsonM
   const busy = stop.isPending || restart.isPending;
   const cancel = async () => {
     const date = cancelDate(s);
-    const reason = await showAppModal<string>((close) => <CancelDialog date={date} close={close} />, {
+    const reason = await ifShown.showAppModal<string>((close) => <CancelDialog date={date} close={close} />, {
       maxWidth: 440,
       label: tr("pages.billing.cancel_confirm_title"),
     });
@@ -228,16 +228,14 @@ export function DangerBody({ subscription: s, onChanged }: { subscription: JsonM
     try {
       await stop.mutateAsync(reason.trim());
     } catch (e) {
-      void ifShown(() => showAppAlert(refusalText(e, "pages.billing.cancel_failed"), { type: "error" }));
+      void ifShown.showAppAlert(refusalText(e, "pages.billing.cancel_failed"), { type: "error" });
       return;
     }
-    await ifShown(() =>
-      showAppAlert(trv("pages.billing.scheduled_cancel_on", { date }), { type: "success" }),
-    );
+    await ifShown.showAppAlert(trv("pages.billing.scheduled_cancel_on", { date }), { type: "success" });
     onChanged();
   };
   const resume = async () => {
-    const ok = await showAppConfirm(tr("pages.billing.resume_confirm_msg"), {
+    const ok = await ifShown.showAppConfirm(tr("pages.billing.resume_confirm_msg"), {
       title: tr("pages.billing.resume_confirm_title"),
       okText: tr("pages.billing.resume_btn"),
       cancelText: tr("common.cancel"),
@@ -247,10 +245,10 @@ export function DangerBody({ subscription: s, onChanged }: { subscription: JsonM
     try {
       await restart.mutateAsync();
     } catch (e) {
-      void ifShown(() => showAppAlert(refusalText(e, "pages.billing.resume_failed"), { type: "error" }));
+      void ifShown.showAppAlert(refusalText(e, "pages.billing.resume_failed"), { type: "error" });
       return;
     }
-    await ifShown(() => showAppAlert(tr("pages.billing.resume_success"), { type: "success" }));
+    await ifShown.showAppAlert(tr("pages.billing.resume_success"), { type: "success" });
     onChanged();
   };
   if (asBool(s.cancel_at_period_end)) {
@@ -350,7 +348,7 @@ export function CardsBody({ cards, onChanged }: { cards: JsonMap[]; onChanged: (
   const shown = ifShown.shown;
   const keys = recordKeys(cards, (c) => asInt(c.id));
   const remove = async (id: number) => {
-    const ok = await showAppConfirm(tr("billing.removeCardConfirm"), {
+    const ok = await ifShown.showAppConfirm(tr("billing.removeCardConfirm"), {
       title: tr("billing.removeCard"),
       okText: tr("billing.removeCard"),
       type: "danger",

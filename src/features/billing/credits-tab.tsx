@@ -7,7 +7,6 @@ import { L10n, tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -62,7 +61,7 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
 
   const confirm = async (paymentId: string): Promise<void> => {
     if (!paymentId) {
-      await showAppAlert(tr("billing.cr_credits_purchase_failed"), {
+      await ifShown.showAppAlert(tr("billing.cr_credits_purchase_failed"), {
         title: tr("billing.cr_credits_title"),
         type: "error",
       });
@@ -74,34 +73,28 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
     } catch {
       if (!shown()) return;
       // not an answer about the payment: it may still go through, so the user can ask again
-      const again = await ifShown(() =>
-        showAppConfirm(tr("pages.billing.cr_not_confirmed"), {
-          title: tr("billing.cr_credits_title"),
-          okText: tr("pages.billing.cr_check_again"),
-          cancelText: tr("common.close"),
-          type: "warning",
-        }),
-      );
+      const again = await ifShown.showAppConfirm(tr("pages.billing.cr_not_confirmed"), {
+        title: tr("billing.cr_credits_title"),
+        okText: tr("pages.billing.cr_check_again"),
+        cancelText: tr("common.close"),
+        type: "warning",
+      });
       if (again) return confirm(paymentId);
       return;
     }
     // the payment's outcome comes after the screen was left: nothing is shown
     if (!shown()) return;
     if (asBool(reply.paid))
-      await ifShown(() =>
-        showAppAlert(tr("billing.cr_credits_added"), {
-          title: tr("billing.cr_credits_title"),
-          type: "success",
-        }),
-      );
+      await ifShown.showAppAlert(tr("billing.cr_credits_added"), {
+        title: tr("billing.cr_credits_title"),
+        type: "success",
+      });
     else {
       const msg = asString(reply.response_message);
-      await ifShown(() =>
-        showAppAlert(`${tr("billing.cr_credits_purchase_failed")}${msg ? ` ${msg}` : ""}`, {
-          title: tr("billing.cr_credits_title"),
-          type: "error",
-        }),
-      );
+      await ifShown.showAppAlert(`${tr("billing.cr_credits_purchase_failed")}${msg ? ` ${msg}` : ""}`, {
+        title: tr("billing.cr_credits_title"),
+        type: "error",
+      });
     }
   };
 
@@ -136,12 +129,10 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
       }
       tab?.cancel();
       if (asBool(reply.paid)) {
-        await ifShown(() =>
-          showAppAlert(tr("billing.cr_credits_added"), {
-            title: tr("billing.cr_credits_title"),
-            type: "success",
-          }),
-        );
+        await ifShown.showAppAlert(tr("billing.cr_credits_added"), {
+          title: tr("billing.cr_credits_title"),
+          type: "success",
+        });
         await reload();
       } else ifShown(() => billingToast(asString(reply.error) || tr("billing.cr_purchase_failed")));
     } catch (e) {

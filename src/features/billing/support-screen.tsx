@@ -13,7 +13,6 @@ import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -80,17 +79,15 @@ export function SupportTicketsScreen() {
       return;
     }
     if (!alive()) return;
-    await ifShown(() =>
-      showAppModal((close) => <Thread id={id} first={first} close={close} />, {
-        maxWidth: 640,
-        showDragHandle: true,
-        label: asString(first.ticket.subject, "—"),
-      }),
-    );
+    await ifShown.showAppModal((close) => <Thread id={id} first={first} close={close} />, {
+      maxWidth: 640,
+      showDragHandle: true,
+      label: asString(first.ticket.subject, "—"),
+    });
     reload();
   };
   const create = async () => {
-    const sent = await showAppModal<true>((close) => <NewTicket close={close} />, {
+    const sent = await ifShown.showAppModal<true>((close) => <NewTicket close={close} />, {
       maxWidth: 520,
       label: tr("support.newTicket"),
     });

@@ -10,11 +10,10 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { showBulkMessageSheet } from "../../entities/openers/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { MenuButton } from "../../kit/rows/menu-button.tsx";
 import { DIRECTORY_SEND_CHANNELS } from "../../kit/rows/send-channels.ts";
@@ -53,6 +52,7 @@ function Categories({
   onOpen: (c: JsonMap) => void;
   onBuy: (c: JsonMap) => void;
 }) {
+  const ifShown = useIfShown();
   const categories = load.data?.categories ?? [];
   const error = (load.isError ? refusalText(load.error) : null) ?? (load.isError ? tr("common.error") : null);
   const [q, setQ] = useState("");
@@ -67,7 +67,7 @@ function Categories({
     const a = accessOf(c);
     if (a === "open") onOpen(c);
     else if (a === "pending")
-      void showAppAlert(tr("cdb2.pendingNotice"), { title: tr("cdb2.badgePending"), type: "info" });
+      void ifShown.showAppAlert(tr("cdb2.pendingNotice"), { title: tr("cdb2.badgePending"), type: "info" });
     else onBuy(c);
   };
   return (
@@ -210,6 +210,7 @@ function Companies({
   selected: number[];
   setSelected: (f: (s: number[]) => number[]) => void;
 }) {
+  const ifShown = useIfShown();
   const [search, setSearch] = useState("");
   const [city, setCity] = useState<string | null>(null);
   const [jump, setJump] = useState("1");
@@ -236,7 +237,7 @@ function Companies({
       on ? [...s, ...ids.filter((id) => !s.includes(id))] : s.filter((x) => !ids.includes(x)),
     );
   const open = (c: JsonMap) =>
-    void showAppModal(() => <CompanyDetailsDialog company={c} />, {
+    void ifShown.showAppModal(() => <CompanyDetailsDialog company={c} />, {
       maxWidth: 900,
       showCloseButton: false,
       isDismissible: true,
@@ -430,6 +431,7 @@ function Companies({
 }
 
 export function CdbCompaniesScreen() {
+  const ifShown = useIfShown();
   const cats = useQuery(cdbQueries.categories());
   const cities = useQuery(cdbQueries.cities());
   const unitPrice = cats.data?.unitPrice ?? 40;
@@ -439,7 +441,7 @@ export function CdbCompaniesScreen() {
   const loadCategories = () => void cats.refetch();
 
   const buy = (c: JsonMap) =>
-    void showAppModal(
+    void ifShown.showAppModal(
       () => <CategoryBuyDialog category={c} unitPrice={unitPrice} onSent={loadCategories} />,
       {
         maxWidth: 560,

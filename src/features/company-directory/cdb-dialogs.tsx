@@ -4,13 +4,11 @@ import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { isArmenianLandline } from "../../kit/phone/armenian-landline.ts";
 import css from "./cdb.module.css";
 import { categoryName, fmtNum, imagesOf, phonesOf, purchaseQuantity, socialLinksOf } from "./cdb-model.ts";
@@ -43,19 +41,17 @@ export function CategoryBuyDialog({
       // failed, with the server's words
       if (!isOpen()) {
         const why = refusalText(e);
-        ifShown(() =>
-          showNotice(why ? `${tr("cdb2.requestFailed")} ${why}` : tr("cdb2.requestFailed"), {
-            kind: "error",
-          }),
-        );
+        ifShown.showNotice(why ? `${tr("cdb2.requestFailed")} ${why}` : tr("cdb2.requestFailed"), {
+          kind: "error",
+        });
         return;
       }
-      await ifShown(() => showAppAlert(refusalText(e) || tr("cdb2.requestFailed"), { type: "error" }));
+      await ifShown.showAppAlert(refusalText(e) || tr("cdb2.requestFailed"), { type: "error" });
       return;
     }
     // the dialog closed meanwhile: its success text comes as a notice
     if (isOpen()) setSent(true);
-    else ifShown(() => showNotice(tr("cdb2.requestSent"), { kind: "success" }));
+    else ifShown.showNotice(tr("cdb2.requestSent"), { kind: "success" });
     onSent();
   };
   const row = (icon: string, label: string, value: string) => (

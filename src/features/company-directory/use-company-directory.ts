@@ -9,7 +9,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import {
   COMPANIES_PATH,
   type CompaniesPage,
@@ -33,6 +33,7 @@ export interface CompaniesState {
 }
 
 export function useCompaniesList(category: JsonMap, filters: () => { search: string; city: string | null }) {
+  const ifShown = useIfShown();
   const list = useLoadQuery<Record<string, string>, CompaniesPage>({
     key: cdbKeys.companies,
     fetch: fetchCompanies,
@@ -43,8 +44,8 @@ export function useCompaniesList(category: JsonMap, filters: () => { search: str
     const f = list.failure;
     if (!refused || !f || f.at === shownAt.current) return;
     shownAt.current = f.at;
-    showNotice(refusalText(f.error) ?? "", { kind: "error" });
-  }, [refused, list.failure]);
+    ifShown.showNotice(refusalText(f.error) ?? "", { kind: "error" });
+  }, [refused, list.failure, ifShown]);
   const { load } = list;
   const loadPage = (page: number) => {
     const q: Record<string, string> = {

@@ -9,7 +9,6 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveBaseSettings, settingsKeys, settingsQueries } from "./company-settings-api.ts";
 import { type BaseSettings, baseBody, readBase } from "./settings-model.ts";
 
@@ -54,11 +53,11 @@ export function useCompanySettings() {
       if (!shown.current) return;
       if (ps) void AppState.instance.refreshCompanyFlags();
       void AppState.instance.refreshNavIcons();
-      ifShown(() => showNotice(tr("cmp.settingsSaved"), { kind: "success" }));
+      ifShown.showNotice(tr("cmp.settingsSaved"), { kind: "success" });
       void load();
     } catch (e) {
       // a refusal by the server's words, any other failure as an error
-      if (shown.current) ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+      if (shown.current) ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
 

@@ -3,9 +3,8 @@
 import { useCallback } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import styles from "./contacts-import-screen.module.css";
 import { EncodingWarning, InstructionsCard, UploadCard } from "./import-cards.tsx";
 import { EditRowForm, editableFields, type RowEdits } from "./import-dialogs.tsx";
@@ -29,15 +28,16 @@ const TITLE_KEYS: Record<ContactType, string> = {
 };
 
 export function ContactsImportCsvScreen({ contactType, onClose }: ContactsImportCsvScreenProps) {
+  const ifShown = useIfShown();
   const type: ContactType = contactType === "lead" || contactType === "prelead" ? contactType : "customer";
   // dialogs opened by the page close with it, and nothing is shown once it is gone
   const viewSignal = useViewSignal();
   const isOpen = useCallback(() => !viewSignal().aborted, [viewSignal]);
   const notify = useCallback(
     (text: string, kind: ImportNoticeKind = "error") => {
-      if (isOpen()) cfToast(text, { error: kind === "error", warning: kind === "warning" });
+      if (isOpen()) ifShown.cfToast(text, { error: kind === "error", warning: kind === "warning" });
     },
-    [isOpen],
+    [isOpen, ifShown],
   );
 
   const defs = useContactsImportFields();
@@ -55,7 +55,7 @@ export function ContactsImportCsvScreen({ contactType, onClose }: ContactsImport
   const editRow = async (index: number) => {
     const row = data.rows[index];
     if (!row) return;
-    const edits = await showAppModal<RowEdits>(
+    const edits = await ifShown.showAppModal<RowEdits>(
       (close) => <EditRowForm row={row} defs={defs} onSave={close} />,
       { isScrollControlled: true, label: tr("importcsv.editRow"), signal: viewSignal() },
     );

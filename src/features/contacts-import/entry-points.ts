@@ -2,7 +2,6 @@
 import { createElement } from "react";
 import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
-import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 
 /**
  * Opens the contacts import as a full page for contacts of that type ("lead", "prelead" or
@@ -15,19 +14,17 @@ export async function openContactsImport(contactType: string): Promise<boolean> 
     import("./contacts-import-screen.tsx"),
     loadPageTables("contacts-import"),
   ]);
-  const result = await ifShown(() =>
-    openFormRoute<boolean>(
-      (close) => createElement(ContactsImportCsvScreen, { contactType, onClose: (ok: boolean) => close(ok) }),
-      {
-        label: tr(
-          contactType === "prelead"
-            ? "importcsv.titlePrelead"
-            : contactType === "lead"
-              ? "importcsv.titleLead"
-              : "importcsv.titleCustomer",
-        ),
-      },
-    ),
+  const result = await ifShown.openFormRoute<boolean>(
+    (close) => createElement(ContactsImportCsvScreen, { contactType, onClose: (ok: boolean) => close(ok) }),
+    {
+      label: tr(
+        contactType === "prelead"
+          ? "importcsv.titlePrelead"
+          : contactType === "lead"
+            ? "importcsv.titleLead"
+            : "importcsv.titleCustomer",
+      ),
+    },
   );
   return result === true;
 }

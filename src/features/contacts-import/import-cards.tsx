@@ -9,7 +9,6 @@ import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import styles from "./contacts-import-screen.module.css";
 import { CsvTextView } from "./import-dialogs.tsx";
@@ -61,11 +60,12 @@ export function InstructionsCard(props: {
       if (await saveSampleCsv(defs)) notify(tr("importcsv.sampleSaved"), "success");
     } catch {
       if (props.isOpen())
-        void ifShown(() =>
-          showAppModal(() => <CsvTextView title={tr("importcsv.downloadSample")} text={sampleCsv(defs)} />, {
+        void ifShown.showAppModal(
+          () => <CsvTextView title={tr("importcsv.downloadSample")} text={sampleCsv(defs)} />,
+          {
             isScrollControlled: true,
             signal: props.signal(),
-          }),
+          },
         );
     }
   };

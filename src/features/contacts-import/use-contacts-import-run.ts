@@ -5,10 +5,8 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useMutation } from "../../core/query/use-write.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { postBulkContacts } from "./contacts-import-api.ts";
 import type { ContactType, ImportRow } from "./import-rows.ts";
 import type { ImportNotify, Selection } from "./use-contacts-import-file.ts";
@@ -37,7 +35,7 @@ export function useContactsImportRun(opts: {
 
   const runImport = async () => {
     if (selection.length === 0) return;
-    const ok = await showAppConfirm(tr(CONFIRM_KEYS[type]), {
+    const ok = await ifShown.showAppConfirm(tr(CONFIRM_KEYS[type]), {
       type: "warning",
       title: tr("importcsv.confirmTitle"),
       okText: tr("importcsv.confirmOk"),
@@ -51,7 +49,7 @@ export function useContactsImportRun(opts: {
       // left (Back) while the import ran, the page still tells it and answers true: its layer
       // hands that to the list, which reloads
       if (isOpen()) notify(message, "success");
-      else ifShown(() => cfToast(message));
+      else ifShown.cfToast(message);
       onClose(true, message);
     } catch (e) {
       if (!isOpen()) return;

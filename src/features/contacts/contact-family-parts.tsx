@@ -5,8 +5,8 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import { layoutWidth } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { AvatarPhoto } from "./contact-badges.tsx";
@@ -137,9 +137,10 @@ export function ContactFamilyChip({
 }
 
 export async function showWindow<T>(build: (close: (v?: T) => void) => ReactNode): Promise<T | undefined> {
+  const ifShown = ifShownNow();
   if (typeof window !== "undefined" && layoutWidth() < 700)
-    return openFormRoute<T>(build, { label: tr("pages.contact_family.view_title") });
-  return showAppModal<T>(build, {
+    return ifShown.openFormRoute<T>(build, { label: tr("pages.contact_family.view_title") });
+  return ifShown.showAppModal<T>(build, {
     maxWidth: 640,
     fillHeight: true,
     showCloseButton: false,

@@ -12,7 +12,6 @@ import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { isWideScreen } from "../../kit/layout/wide-screen.ts";
 import css from "./contact-dialogs.module.css";
@@ -38,14 +37,14 @@ export async function showContactMergeDialog(
   if (ids.length < 2) return false;
   const view = (close: (v?: boolean) => void) => <MergeView ids={ids} close={close} notify={notify} />;
   const r = isWideScreen()
-    ? await showAppModal<boolean>(view, {
+    ? await ifShown.showAppModal<boolean>(view, {
         maxWidth: 1100,
         fillHeight: true,
         isDismissible: true,
         showCloseButton: false,
         label: tr("pages.contacts_merge.title"),
       })
-    : await ifShown(() => openFormRoute<boolean>(view, { label: tr("pages.contacts_merge.title") }));
+    : await ifShown.openFormRoute<boolean>(view, { label: tr("pages.contacts_merge.title") });
   return r === true;
 }
 

@@ -8,12 +8,12 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { Contact, ContactFieldVisibility } from "../../entities/contact/index.ts";
 import { showBulkMessageSheet } from "../../entities/openers/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FiltersBlock, FiltersSearchField } from "../../kit/filters/filters-block.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { layoutWidth, useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { StatCardsRow, type StatItem } from "../../kit/stats/stat-cards.tsx";
 import { ContactFamilyBoard } from "./contact-family-board.tsx";
 import css from "./contacts.module.css";
@@ -142,6 +142,7 @@ export function ContactsScreen({
   titleKey = null,
   initialSearch = null,
 }: ContactsScreenProps) {
+  const ifShown = useIfShown();
   const kind: PageKind = contactType ?? "all";
   const area = AREA[kind];
   const visPage = VIS_PAGE[kind];
@@ -230,7 +231,7 @@ export function ContactsScreen({
   };
   const onSendChannel = (channel: "sms" | "email" | "viber" | "telegram" | "whatsapp") => {
     if (channel === "telegram" || channel === "whatsapp")
-      showNotice(
+      ifShown.showNotice(
         trv("pages.contacts_all.coming_soon_channel", {
           channel: channel === "telegram" ? "Telegram" : "WhatsApp",
         }),

@@ -2,17 +2,14 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
-import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 
 /** True when the form saved the contact. */
 export async function openContactForm(contact: Contact, visPage: string | null): Promise<boolean> {
   const ifShown = ifShownNow();
   const { ContactFormScreen } = await import("./contact-form-screen.tsx");
-  const saved = await ifShown(() =>
-    openFormRoute<boolean>(
-      (close) => <ContactFormScreen contact={contact} visPage={visPage} onClose={close} />,
-      { label: tr("contacts.editTitle") },
-    ),
+  const saved = await ifShown.openFormRoute<boolean>(
+    (close) => <ContactFormScreen contact={contact} visPage={visPage} onClose={close} />,
+    { label: tr("contacts.editTitle") },
   );
   return saved === true;
 }

@@ -6,7 +6,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import {
@@ -130,7 +129,7 @@ export function useContactFamilyLink(
       if (!open.current) return;
       setSaving(false);
       // a refusal by its code's text, any other failure by the save's own text
-      await ifShown(() => showAppAlert(familyErrorText(e, "err_save"), { type: "error" }));
+      await ifShown.showAppAlert(familyErrorText(e, "err_save"), { type: "error" });
     }
   };
 

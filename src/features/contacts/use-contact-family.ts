@@ -15,7 +15,6 @@ import {
   objectsOf,
   replyData,
 } from "../../core/records/json.ts";
-import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import {
   addFamilyMembers,
@@ -86,7 +85,7 @@ export function useContactFamily(
       return r;
     } catch (e) {
       // a refusal by its code's text, any other failure by the save's own text
-      if (open.current) await ifShown(() => showAppAlert(familyErrorText(e, "err_save"), { type: "error" }));
+      if (open.current) await ifShown.showAppAlert(familyErrorText(e, "err_save"), { type: "error" });
       return null;
     } finally {
       busyRef.current = false;
@@ -118,7 +117,7 @@ export function useContactFamily(
       members.length === 1
         ? trv("pages.contact_family.remove_last_confirm", { name: nameOf(m) })
         : trv("pages.contact_family.remove_confirm", { name: nameOf(m) });
-    const ok = await showAppConfirm(msg, {
+    const ok = await ifShown.showAppConfirm(msg, {
       title: tr("pages.contact_family.remove_member"),
       okText: tr("pages.contact_family.remove_ok"),
       cancelText: tr("common.cancel"),
@@ -137,12 +136,15 @@ export function useContactFamily(
 
   const dissolve = async () => {
     if (busyRef.current || !data) return;
-    const ok = await showAppConfirm(trv("pages.contact_family.dissolve_confirm", { name: shownName }), {
-      title: tr("pages.contact_family.dissolve"),
-      okText: tr("pages.contact_family.dissolve_ok"),
-      cancelText: tr("common.cancel"),
-      type: "danger",
-    });
+    const ok = await ifShown.showAppConfirm(
+      trv("pages.contact_family.dissolve_confirm", { name: shownName }),
+      {
+        title: tr("pages.contact_family.dissolve"),
+        okText: tr("pages.contact_family.dissolve_ok"),
+        cancelText: tr("common.cancel"),
+        type: "danger",
+      },
+    );
     if (!ok || !open.current) return;
     const r = await run(() => dissolveFamily(familyId));
     if (r && open.current) {
@@ -175,7 +177,7 @@ export function useContactFamily(
   const add = async (c: JsonMap) => {
     if (busyRef.current) return;
     if (asIntOrNull(c.family_id) !== null) {
-      const ok = await showAppConfirm(
+      const ok = await ifShown.showAppConfirm(
         trv("pages.contact_family.move_confirm", { contact: nameOf(c), family: asString(c.family_name) }),
         {
           title: tr("pages.contact_family.move_title"),

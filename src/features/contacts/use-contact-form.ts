@@ -14,7 +14,7 @@ import { ContactFieldVisibility } from "../../entities/contact/index.ts";
 import { CustomFieldsController, readCustomFields } from "../../entities/custom-fields/index.ts";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { failText, noticeNotSaved } from "../../kit/notice/fail-notice.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { validatePhoneCountryValue } from "../../kit/phone/phone-country-field.tsx";
 import { validateEmail, validatePhone } from "../../kit/validators/validators.ts";
@@ -186,7 +186,7 @@ export function useContactForm({ contact, visPage, initialType, onClose }: Conta
       if (open.current) onClose(true);
     } catch (e) {
       // what was typed went with the page: the notice says nothing was saved
-      if (!open.current) return ifShown(() => noticeNotSaved(e));
+      if (!open.current) return ifShown.noticeNotSaved(e);
       setChecking(false);
       if (e instanceof ApiException)
         notify(e.code === "duplicate_blocked" ? tr("contacts.duplicate") : e.message);

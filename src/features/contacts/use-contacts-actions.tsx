@@ -14,9 +14,7 @@ import {
   openContactsImport,
   openScheduledActionForm,
 } from "../../entities/openers/index.ts";
-import { showAppConfirm, showAppDeleteConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { showContactFamilyLinkDialog } from "./contact-family-link.tsx";
@@ -68,7 +66,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
 
   const openForm = async (contact: Contact | null) => {
     const { kind, visPage } = live.current;
-    const saved = await openFormRoute<boolean>(
+    const saved = await ifShown.openFormRoute<boolean>(
       (close) => (
         <ContactFormScreen
           contact={contact}
@@ -104,23 +102,21 @@ export function useContactsActions(o: ContactsActionsOptions) {
       // the row's own data is shown
     }
     if (!open()) return;
-    await ifShown(() =>
-      showAppModal<void>(
-        (close) => (
-          <ContactQuickView
-            name={c.fullName}
-            data={data}
-            onOpenProfile={() => {
-              close();
-              void openContact(c);
-            }}
-          />
-        ),
-        {
-          isScrollControlled: true,
-          label: c.fullName,
-        },
+    await ifShown.showAppModal<void>(
+      (close) => (
+        <ContactQuickView
+          name={c.fullName}
+          data={data}
+          onOpenProfile={() => {
+            close();
+            void openContact(c);
+          }}
+        />
       ),
+      {
+        isScrollControlled: true,
+        label: c.fullName,
+      },
     );
   };
 
@@ -176,7 +172,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
         tr("c2.reverted"),
       ],
     }[which] as [string, string, string, "info" | "warning", string];
-    const ok = await showAppConfirm(spec[1], {
+    const ok = await ifShown.showAppConfirm(spec[1], {
       title: spec[0],
       okText: spec[2],
       type: spec[3],
@@ -197,7 +193,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
     message: string,
     remove: (reason: string | undefined) => Promise<unknown>,
   ) => {
-    const answer = await showAppDeleteConfirm({
+    const answer = await ifShown.showAppDeleteConfirm({
       title,
       message,
       okText: tr("common.delete"),
@@ -253,7 +249,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
   const bulkQualify = async () => {
     const ids = [...live.current.selectedIds];
     if (ids.length === 0) return;
-    const ok = await showAppConfirm(trp("preleads.bulkQualifyConfirm", ids.length), {
+    const ok = await ifShown.showAppConfirm(trp("preleads.bulkQualifyConfirm", ids.length), {
       type: "info",
       title: tr("preleads.qualifySelected"),
       okText: tr("preleads.qualifyOk"),

@@ -7,7 +7,6 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { Loading } from "./contract-dialog-frame.tsx";
 import { COMPANY_KEYS } from "./contract-model.ts";
 import css from "./contracts.module.css";
@@ -44,9 +43,9 @@ export function CompanyDetailsCard({
       await store.mutateAsync(b);
       // the fields now show the saved values; only what was typed during the save stays a draft
       onDraft((now) => Object.fromEntries(Object.entries(now).filter(([k, v]) => sent[k] !== v)));
-      if (!viewSignal().aborted) ifShown(() => cfToast(tr("ccon.saved")));
+      if (!viewSignal().aborted) ifShown.cfToast(tr("ccon.saved"));
     } catch (e) {
-      if (!viewSignal().aborted) ifShown(() => cfToast(failText(e), { error: true }));
+      if (!viewSignal().aborted) ifShown.cfToast(failText(e), { error: true });
     }
   };
   return (

@@ -5,8 +5,8 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { WebPreview } from "../../kit/web/web-preview.tsx";
 import { SendButtons } from "./contract-action-buttons.tsx";
 import { Evidence, Facts, History } from "./contract-detail-parts.tsx";
@@ -41,6 +41,7 @@ export function DetailDialog({
   onChanged: () => Promise<void> | void;
   close: () => void;
 }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const d = useContractDetail(id, onChanged, close);
   const c = d.contract;
@@ -133,7 +134,7 @@ export function DetailDialog({
               label={tr("ccon.open")}
               className={css.iconBtn}
               disabled={!url}
-              onClick={() => void openExternalUrl(url)}
+              onClick={() => void ifShown.openExternalUrl(url)}
             />
             {send && <SendButtons contract={c} emailText={tr("common.email")} onSent={d.changed} />}
           </>

@@ -5,9 +5,9 @@ import { useState } from "react";
 
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { SectionTitle } from "./contract-marks.tsx";
 import {
@@ -28,8 +28,9 @@ import {
 import css from "./contracts.module.css";
 
 export function FileLink({ url, icon, text }: { url: string; icon: string; text: string }) {
+  const ifShown = useIfShown();
   return (
-    <button type="button" className={css.fileLink} onClick={() => void openExternalUrl(url)}>
+    <button type="button" className={css.fileLink} onClick={() => void ifShown.openExternalUrl(url)}>
       <FaIcon name={icon} /> {plainFileName(text)}
     </button>
   );
@@ -45,6 +46,7 @@ function Fact({ label, children }: { label: string; children: React.ReactNode })
 }
 
 function Signature({ url }: { url: string }) {
+  const ifShown = useIfShown();
   const [broken, setBroken] = useState(false);
   return (
     <button
@@ -52,7 +54,7 @@ function Signature({ url }: { url: string }) {
       className={css.signature}
       title={tr("ccon.signature")}
       aria-label={tr("ccon.signature")}
-      onClick={() => void openExternalUrl(url)}
+      onClick={() => void ifShown.openExternalUrl(url)}
     >
       {broken ? (
         <FaIcon name="signature" className={css.muted} />

@@ -5,7 +5,6 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { asInt, type Contract, safeFileBase } from "./contract-model.ts";
 import { contractsDownload } from "./contracts-api.ts";
@@ -23,9 +22,9 @@ export async function printContractView(contract: Contract, shown: Shown = () =>
   try {
     const file = await contractsDownload(`/${id}/print`, { auto: "1" });
     const saved = await saveFile(blobOf(file.bytes, "text/html"), `${safeFileBase(contract)}.html`);
-    if (saved && shown()) ifShown(() => cfToast(tr("act.done")));
+    if (saved && shown()) ifShown.cfToast(tr("act.done"));
   } catch (e) {
-    if (shown()) ifShown(() => cfToast(`${tr("ccon.download_failed")}: ${failText(e)}`, { error: true }));
+    if (shown()) ifShown.cfToast(`${tr("ccon.download_failed")}: ${failText(e)}`, { error: true });
   }
 }
 
@@ -42,15 +41,15 @@ export async function downloadContractFile(
     const file = await contractsDownload(`/${id}/export.${ext}`);
     const name = file.filename ?? `${safeFileBase(contract)}.${ext}`;
     const saved = await saveFile(blobOf(file.bytes, file.contentType), name);
-    if (saved && shown()) ifShown(() => cfToast(tr("act.done")));
+    if (saved && shown()) ifShown.cfToast(tr("act.done"));
   } catch (e) {
     if (!shown()) return;
     if (e instanceof ApiException && e.statusCode === 501 && ext === "pdf") {
-      ifShown(() => cfToast(tr("ccon.pdf_fallback")));
+      ifShown.cfToast(tr("ccon.pdf_fallback"));
       await printContractView(contract, shown);
       return;
     }
-    ifShown(() => cfToast(`${tr("ccon.download_failed")}: ${failText(e)}`, { error: true }));
+    ifShown.cfToast(`${tr("ccon.download_failed")}: ${failText(e)}`, { error: true });
   }
 }
 
@@ -61,8 +60,8 @@ export async function copyLink(link: string, shown: Shown = () => true): Promise
   try {
     await navigator.clipboard.writeText(link);
   } catch {
-    if (shown()) ifShown(() => cfToast(link, { warning: true }));
+    if (shown()) ifShown.cfToast(link, { warning: true });
     return;
   }
-  if (shown()) ifShown(() => cfToast(tr("ccon.link_copied")));
+  if (shown()) ifShown.cfToast(tr("ccon.link_copied"));
 }

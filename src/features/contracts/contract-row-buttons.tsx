@@ -4,7 +4,7 @@
 
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { openExternalUrl } from "../../kit/web/open-external.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { copyLink } from "./contract-downloads.ts";
 import { type Contract, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
@@ -20,6 +20,7 @@ export function ContractRowButtons({
   mayDelete: boolean;
   onDelete: () => void;
 }) {
+  const ifShown = useIfShown();
   const url = s(c.url);
   const buttons: [
     shown: boolean,
@@ -34,7 +35,7 @@ export function ContractRowButtons({
       "arrow-up-right-from-square",
       tr("ccon.open"),
       css.iconBtn,
-      () => void openExternalUrl(url, { notice: false }),
+      () => void ifShown.openExternalUrl(url, { notice: false }),
     ],
     [mayDelete, "trash", tr("ccon.delete"), `${css.iconBtn} ${css.red}`, onDelete],
   ];

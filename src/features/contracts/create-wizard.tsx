@@ -5,10 +5,9 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { CONTRACT_STATE_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { cfToast } from "../../kit/notice/notice.tsx";
-import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { BodyEditor } from "./body-editor.tsx";
 import { SendButtons } from "./contract-action-buttons.tsx";
 import { Modal, SmallRing } from "./contract-dialog-frame.tsx";
@@ -49,6 +48,7 @@ function Steps({ step }: { step: number }) {
 }
 
 function Step1({ w }: { w: W }) {
+  const ifShown = useIfShown();
   const cards = [
     ...(w.templates.length > 0 ? [["template", "wand-magic-sparkles", "mode_template"] as const] : []),
     ["editor", "pen-to-square", "mode_editor"] as const,
@@ -111,7 +111,7 @@ function Step1({ w }: { w: W }) {
                   aria-label={`${tr("ccon.preview")}: ${s(tpl.name)}`}
                   onClick={() =>
                     w.contactId === null
-                      ? cfToast(tr("ccon.pick_customer"), { error: true })
+                      ? ifShown.cfToast(tr("ccon.pick_customer"), { error: true })
                       : void openTemplatePreview({
                           templateId: id,
                           contactId: w.contactId,
@@ -199,6 +199,7 @@ function Step2({ w }: { w: W }) {
 }
 
 function Step3({ w, close }: { w: W; close: () => void }) {
+  const ifShown = useIfShown();
   const c = w.created ?? {};
   const url = s(c.url);
   return (
@@ -221,7 +222,7 @@ function Step3({ w, close }: { w: W; close: () => void }) {
       <LinkBox link={url} />
       <div className={css.row} style={{ justifyContent: "center" }}>
         {w.canSend && <SendButtons contract={c} emailText={tr("ccon.send_email")} onSent={w.onCreated} />}
-        <button type="button" className={css.btn} onClick={() => void openExternalUrl(url)}>
+        <button type="button" className={css.btn} onClick={() => void ifShown.openExternalUrl(url)}>
           <FaIcon name="arrow-up-right-from-square" /> {tr("ccon.open")}
         </button>
         <button

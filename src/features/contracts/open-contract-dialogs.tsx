@@ -2,7 +2,7 @@
 
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { layoutWidth } from "../../kit/layout/wide-screen.ts";
 import type { Contract } from "./contract-model.ts";
 
@@ -11,8 +11,9 @@ const dialog = <T,>(
   maxWidth: number,
   label: string,
   dismissible = true,
-) =>
-  showAppModal<T>(view, {
+) => {
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<T>(view, {
     maxWidth,
     // the dialog's own frame names it; a narrow sheet takes the label
     panel: true,
@@ -23,6 +24,7 @@ const dialog = <T,>(
     showDragHandle: false,
     enableDrag: false,
   });
+};
 
 /** The detail dialog of one contract; `onChanged` runs after every change made in it. */
 export async function openDetail(

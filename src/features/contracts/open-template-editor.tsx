@@ -2,21 +2,18 @@
 
 import { tr } from "../../core/i18n/i18n.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { layoutWidth } from "../../kit/layout/wide-screen.ts";
 
 export async function openTemplateEditor(id?: number): Promise<void> {
   const ifShown = ifShownNow();
   const { TemplateEditorDialog } = await import("./template-editor-dialog.tsx");
-  await ifShown(() =>
-    showAppModal<boolean>((close) => <TemplateEditorDialog id={id ?? null} close={close} />, {
-      maxWidth: 1100,
-      panel: true,
-      label: layoutWidth() < 900 ? (id ? tr("ccon.edit_template") : tr("ccon.new_template")) : undefined,
-      isDismissible: false,
-      showCloseButton: false,
-      isScrollControlled: true,
-      enableDrag: false,
-    }),
-  );
+  await ifShown.showAppModal<boolean>((close) => <TemplateEditorDialog id={id ?? null} close={close} />, {
+    maxWidth: 1100,
+    panel: true,
+    label: layoutWidth() < 900 ? (id ? tr("ccon.edit_template") : tr("ccon.new_template")) : undefined,
+    isDismissible: false,
+    showCloseButton: false,
+    isScrollControlled: true,
+    enableDrag: false,
+  });
 }

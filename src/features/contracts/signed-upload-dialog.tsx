@@ -1,7 +1,7 @@
 // Attaching the signed copy (a scan or photo, at most 10 MB) to a contract.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CancelAnd, Modal } from "./contract-dialog-frame.tsx";
 import { ContractFileZone } from "./contract-file-zone.tsx";
 import { Hint } from "./contract-marks.tsx";
@@ -20,6 +20,7 @@ export function SignedUploadDialog({
   contract: Contract;
   close: (saved?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const [file, setFile] = useState<File | null>(null);
   const { busy, submit } = useDialogSubmit(close);
   const writes = useContractWrites(asInt(contract.id));
@@ -28,11 +29,11 @@ export function SignedUploadDialog({
     // picked through "all files" or dropped, a file of another type is refused; the earlier
     // choice stays
     if (!SIGNED_TYPES.test(f.name)) {
-      cfToast(tr("ccon.signed_file_type"), { error: true });
+      ifShown.cfToast(tr("ccon.signed_file_type"), { error: true });
       return;
     }
     if (f.size > MAX_FILE) {
-      cfToast(tr("ccon.file_big"), { error: true });
+      ifShown.cfToast(tr("ccon.file_big"), { error: true });
       return;
     }
     setFile(f);

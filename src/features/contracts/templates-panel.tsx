@@ -4,11 +4,9 @@ import { useQuery } from "@tanstack/react-query";
 import { quoted, tr, trp } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { Loading } from "./contract-dialog-frame.tsx";
 import { CountChip } from "./contract-marks.tsx";
 import { asInt, fmtDate, isActive, s } from "./contract-model.ts";
@@ -47,13 +45,13 @@ export function ContractTemplatesPanel({
     try {
       await writes.duplicate.mutateAsync(asInt(row.id));
       if (viewSignal().aborted) return;
-      ifShown(() => cfToast(tr("ccon.tpl_copied")));
+      ifShown.cfToast(tr("ccon.tpl_copied"));
     } catch (e) {
-      if (!viewSignal().aborted) ifShown(() => cfToast(failText(e), { error: true }));
+      if (!viewSignal().aborted) ifShown.cfToast(failText(e), { error: true });
     }
   };
   const remove = async (row: JsonMap) => {
-    const ok = await showAppConfirm(`${tr("ccon.tpl_delete_confirm")} (${quoted(s(row.name))})`, {
+    const ok = await ifShown.showAppConfirm(`${tr("ccon.tpl_delete_confirm")} (${quoted(s(row.name))})`, {
       type: "danger",
       okText: tr("ccon.delete"),
       signal: viewSignal(),
@@ -61,9 +59,9 @@ export function ContractTemplatesPanel({
     if (!ok || viewSignal().aborted) return;
     try {
       await writes.remove.mutateAsync(asInt(row.id));
-      ifShown(() => cfToast(tr("ccon.tpl_deleted")));
+      ifShown.cfToast(tr("ccon.tpl_deleted"));
     } catch (e) {
-      if (!viewSignal().aborted) ifShown(() => cfToast(failText(e), { error: true }));
+      if (!viewSignal().aborted) ifShown.cfToast(failText(e), { error: true });
     }
   };
   return (

@@ -5,10 +5,8 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { asInt, type Contract, list, s } from "./contract-model.ts";
 import { contractsKeys, loadContract } from "./contracts-api.ts";
 import { openBodyEditor, openSignedUpload } from "./open-contract-dialogs.tsx";
@@ -30,9 +28,9 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
   closeRef.current = close;
   useEffect(() => {
     if (!failure) return;
-    cfToast(failText(failure), { error: true });
+    ifShown.cfToast(failText(failure), { error: true });
     closeRef.current();
-  }, [failure]);
+  }, [failure, ifShown]);
   const contract: Contract | undefined = q.data
     ? signMode === null
       ? q.data
@@ -48,7 +46,7 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
   };
 
   const post = async (path: string, message: string, opts: { danger?: boolean; okToast?: string } = {}) => {
-    const ok = await showAppConfirm(message, {
+    const ok = await ifShown.showAppConfirm(message, {
       type: opts.danger ? "danger" : "warning",
       signal: viewSignal(),
     });
@@ -58,18 +56,18 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
       await writes.step.mutateAsync(path);
       // closed while the step was sent, the dialog still tells it, and its opener reloads
       const okToast = opts.okToast;
-      if (okToast) ifShown(() => cfToast(okToast));
+      if (okToast) ifShown.cfToast(okToast);
       if (shown()) await changed();
       else await onChanged();
     } catch (e) {
-      if (shown()) ifShown(() => cfToast(failText(e), { error: true }));
+      if (shown()) ifShown.cfToast(failText(e), { error: true });
     } finally {
       if (shown()) setBusy(false);
     }
   };
 
   const remove = async () => {
-    const ok = await showAppConfirm(tr("ccon.delete_confirm"), {
+    const ok = await ifShown.showAppConfirm(tr("ccon.delete_confirm"), {
       okText: tr("ccon.delete"),
       type: "danger",
       signal: viewSignal(),
@@ -77,11 +75,11 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
     if (!ok || !shown()) return;
     try {
       await del.mutateAsync(id);
-      ifShown(() => cfToast(tr("ccon.deleted")));
+      ifShown.cfToast(tr("ccon.deleted"));
       close();
       await onChanged();
     } catch (e) {
-      if (shown()) ifShown(() => cfToast(failText(e), { error: true }));
+      if (shown()) ifShown.cfToast(failText(e), { error: true });
     }
   };
 
@@ -89,11 +87,11 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
     if (!mode) return;
     try {
       await writes.signMode.mutateAsync(mode);
-      ifShown(() => cfToast(tr("ccon.saved")));
+      ifShown.cfToast(tr("ccon.saved"));
       setSignModeLocal(mode);
       await onChanged();
     } catch (e) {
-      if (shown()) ifShown(() => cfToast(failText(e), { error: true }));
+      if (shown()) ifShown.cfToast(failText(e), { error: true });
     }
   };
 
@@ -107,7 +105,7 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
 
   const importToEditor = async () => {
     if (!contract) return;
-    const ok = await showAppConfirm(tr("ccon.import_confirm"), { signal: viewSignal() });
+    const ok = await ifShown.showAppConfirm(tr("ccon.import_confirm"), { signal: viewSignal() });
     if (!ok || !shown()) return;
     setBusy(true);
     try {
@@ -118,7 +116,7 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
     } catch (e) {
       if (!shown()) return;
       setBusy(false);
-      ifShown(() => cfToast(failText(e), { error: true }));
+      ifShown.cfToast(failText(e), { error: true });
     }
   };
 

@@ -8,7 +8,6 @@ import { useDefaultCurrency, useFollowDefaultCurrency } from "../../entities/com
 import { pickContact } from "../../entities/contact/index.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { asInt, map, s, signModeOf } from "./contract-model.ts";
 import {
   type CreateForm,
@@ -95,8 +94,8 @@ export function useCreateWizard(p: WizardProps) {
 
   const pickFile = (f: File | undefined) => {
     if (!f || !shown()) return;
-    if (!ALLOWED.test(f.name)) return cfToast(tr("ccon.file_type"), { error: true });
-    if (f.size > MAX_FILE) return cfToast(tr("ccon.file_big"), { error: true });
+    if (!ALLOWED.test(f.name)) return ifShown.cfToast(tr("ccon.file_type"), { error: true });
+    if (f.size > MAX_FILE) return ifShown.cfToast(tr("ccon.file_big"), { error: true });
     setFile(f);
     if (!title) setTitle(f.name.includes(".") ? f.name.slice(0, f.name.lastIndexOf(".")) : f.name);
   };
@@ -153,7 +152,7 @@ export function useCreateWizard(p: WizardProps) {
     } catch (e) {
       if (shown()) {
         setBusy(false);
-        ifShown(() => cfToast(failText(e), { error: true }));
+        ifShown.cfToast(failText(e), { error: true });
       }
       return false;
     }
@@ -163,13 +162,13 @@ export function useCreateWizard(p: WizardProps) {
   };
 
   const next = async () => {
-    if (contactId === null) return cfToast(tr("ccon.pick_customer"), { error: true });
+    if (contactId === null) return ifShown.cfToast(tr("ccon.pick_customer"), { error: true });
     if (source === "template") {
-      if (templateId === null) return cfToast(tr("ccon.tpl_pick"), { error: true });
+      if (templateId === null) return ifShown.cfToast(tr("ccon.tpl_pick"), { error: true });
       if (await prepared(() => applyTemplate(templateId))) setStep(2);
       return;
     }
-    if (source === "file" && !file) return ifShown(() => cfToast(tr("ccon.pick_file"), { error: true }));
+    if (source === "file" && !file) return ifShown.cfToast(tr("ccon.pick_file"), { error: true });
     if (
       source === "file" &&
       file &&
@@ -182,7 +181,7 @@ export function useCreateWizard(p: WizardProps) {
   };
 
   const create = async () => {
-    if (!title.trim()) return cfToast(tr("ccon.title_required"), { error: true });
+    if (!title.trim()) return ifShown.cfToast(tr("ccon.title_required"), { error: true });
     setBusy(true);
     try {
       const f = form();
@@ -191,7 +190,7 @@ export function useCreateWizard(p: WizardProps) {
       );
       // closed while it was created, the wizard still tells it and its opener lists it
       if (!shown()) {
-        ifShown(() => cfToast(tr("ccon.created_title")));
+        ifShown.cfToast(tr("ccon.created_title"));
         return await p.onCreated();
       }
       setCreated(map(reply.data));
@@ -201,7 +200,7 @@ export function useCreateWizard(p: WizardProps) {
     } catch (e) {
       if (!shown()) return;
       setBusy(false);
-      ifShown(() => cfToast(failText(e), { error: true }));
+      ifShown.cfToast(failText(e), { error: true });
     }
   };
 

@@ -5,7 +5,6 @@
 import { useState } from "react";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 
 export function useDialogSubmit(close: (done?: boolean) => void) {
   const ifShown = useIfShown();
@@ -15,12 +14,12 @@ export function useDialogSubmit(close: (done?: boolean) => void) {
     setBusy(true);
     try {
       await call();
-      ifShown(() => cfToast(doneText));
+      ifShown.cfToast(doneText);
       close(true);
     } catch (e) {
       if (viewSignal().aborted) return;
       setBusy(false);
-      ifShown(() => cfToast(failText(e), { error: true }));
+      ifShown.cfToast(failText(e), { error: true });
     }
   };
   return { busy, submit };

@@ -1,10 +1,8 @@
 // Deleting a contract after the question, with the notice of the outcome; nothing happens once
 // the calling view has gone.
 import { tr } from "../../core/i18n/i18n.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { asInt, type Contract, deleteConfirmText, s } from "./contract-model.ts";
 import { useDeleteContract } from "./use-contract-writes.ts";
 
@@ -14,7 +12,7 @@ export function useRemoveContract(reload: () => Promise<unknown>): (c: Contract)
   const viewSignal = ifShown.signal;
   const del = useDeleteContract();
   return async (c: Contract) => {
-    const ok = await showAppConfirm(deleteConfirmText(s(c.title)), {
+    const ok = await ifShown.showAppConfirm(deleteConfirmText(s(c.title)), {
       okText: tr("ccon.delete"),
       type: "danger",
       signal: viewSignal(),
@@ -23,10 +21,10 @@ export function useRemoveContract(reload: () => Promise<unknown>): (c: Contract)
     try {
       await del.mutateAsync(asInt(c.id));
       if (viewSignal().aborted) return;
-      ifShown(() => cfToast(tr("ccon.deleted")));
+      ifShown.cfToast(tr("ccon.deleted"));
       await reload();
     } catch (e) {
-      if (!viewSignal().aborted) ifShown(() => cfToast(failText(e), { error: true }));
+      if (!viewSignal().aborted) ifShown.cfToast(failText(e), { error: true });
     }
   };
 }

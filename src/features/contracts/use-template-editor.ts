@@ -6,9 +6,9 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { isActive, map, s, signModeOf } from "./contract-model.ts";
 import { bodyToHtml, htmlToText, manualKeys } from "./contract-text.ts";
 import {
@@ -74,6 +74,7 @@ export function templateBody(f: TemplateForm) {
 }
 
 export function useTemplateEditor(id: number | null, close: (saved?: boolean) => void) {
+  const ifShown = useIfShown();
   const viewSignal = useViewSignal();
   const q = useQuery(
     pageQuery(
@@ -133,9 +134,9 @@ export function useTemplateEditor(id: number | null, close: (saved?: boolean) =>
   const defaultText = (key: string) => defaultTexts[key] ?? s(form?.defaults[key]);
   const save = async () => {
     if (!form) return;
-    if (!form.name.trim()) return cfToast(tr("ccon.tpl_name_required"), { error: true });
+    if (!form.name.trim()) return ifShown.cfToast(tr("ccon.tpl_name_required"), { error: true });
     if (!htmlToText(bodyToHtml(form.body)).trim())
-      return cfToast(tr("ccon.tpl_body_required"), { error: true });
+      return ifShown.cfToast(tr("ccon.tpl_body_required"), { error: true });
     const b = templateBody(form);
     await submit(() => store.mutateAsync(b), tr("ccon.tpl_saved"));
   };

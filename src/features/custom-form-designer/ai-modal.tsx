@@ -11,7 +11,6 @@ import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./designer.module.css";
 import { useAiFormDraft } from "./use-designer-requests.ts";
 
@@ -36,7 +35,7 @@ export function AiModal({ mode, formId }: { mode: "create" | "edit"; formId: num
       const draft = await build.mutateAsync(body);
       if (!alive().aborted) close(draft);
     } catch (e) {
-      if (!alive().aborted) ifShown(() => cfToast(failText(e), { error: true }));
+      if (!alive().aborted) ifShown.cfToast(failText(e), { error: true });
     }
   };
 

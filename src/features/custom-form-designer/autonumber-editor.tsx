@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfRemoveBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -10,7 +11,6 @@ import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { type AutonumberEditorController, type AutonumberSeries, newSeries } from "./autonumber-series.ts";
 import css from "./designer.module.css";
 import { useAutonumberCounters } from "./use-autonumber-counters.ts";
@@ -73,6 +73,7 @@ export function AutonumberEditor({
   isProduct: boolean;
   fieldId: number | null;
 }) {
+  const ifShown = useIfShown();
   const [, setTick] = useState(0);
   const rebuild = () => setTick((n) => n + 1);
   const alive = useViewSignal();
@@ -82,10 +83,10 @@ export function AutonumberEditor({
   const sync = () =>
     syncer.mutate(undefined, {
       onSuccess: () => {
-        if (!alive().aborted) showNotice(tr("cset.an_sync_done"));
+        if (!alive().aborted) ifShown.showNotice(tr("cset.an_sync_done"));
       },
       onError: (e) => {
-        if (!alive().aborted) showNotice(failText(e), { kind: "error" });
+        if (!alive().aborted) ifShown.showNotice(failText(e), { kind: "error" });
       },
     });
 

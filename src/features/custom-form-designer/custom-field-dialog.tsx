@@ -4,6 +4,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { cfJsonMap } from "../../entities/custom-forms/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -11,7 +12,6 @@ import { TextBox } from "../../kit/forms/text-box.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AutonumberEditor } from "./autonumber-editor.tsx";
 import { AutonumberEditorController } from "./autonumber-series.ts";
@@ -32,6 +32,7 @@ export function CustomFieldDialog({
   entityType: string;
   onSave: (body: Record<string, unknown>) => Promise<void>;
 }) {
+  const ifShown = useIfShown();
   const { close } = useCfModal<true>();
   const [e, setE] = useState<DefEntries>(() => initialDefEntries(row));
   const { busy, run } = useDialogSave();
@@ -44,7 +45,7 @@ export function CustomFieldDialog({
     if (e.type === "autonumber") {
       autoOptions = auto.toJson();
       if (!autoOptions) {
-        showNotice(auto.error ? tr(auto.error) : "", { kind: "error" });
+        ifShown.showNotice(auto.error ? tr(auto.error) : "", { kind: "error" });
         return;
       }
     }

@@ -4,15 +4,12 @@ import { useMemo, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfDeleteBtn, CfEditBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { CustomFieldDialog } from "./custom-field-dialog.tsx";
 import { defKeys } from "./custom-field-settings-api.ts";
@@ -48,7 +45,7 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
       await work();
       done();
     } catch (e) {
-      if (!alive().aborted) ifShown(() => showNotice(failText(e), { kind: "error" }));
+      if (!alive().aborted) ifShown.showNotice(failText(e), { kind: "error" });
     }
   };
 
@@ -60,14 +57,14 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
         if (await writes.move({ id, step })) done();
       } catch (e) {
         if (alive().aborted) return;
-        ifShown(() => showNotice(failText(e), { kind: "error" }));
+        ifShown.showNotice(failText(e), { kind: "error" });
         reload();
       }
     });
   };
 
   const edit = async (row: JsonMap | null) => {
-    await showCfModal<true>(
+    await ifShown.showCfModal<true>(
       <CustomFieldDialog
         row={row}
         entityType={entityType}
@@ -81,7 +78,7 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
   };
 
   const remove = async (row: JsonMap) => {
-    const ok = await askDelete(asString(row.field_label));
+    const ok = await ifShown.askDelete(asString(row.field_label));
     if (ok) await run(() => writes.remove(asInt(row.id)));
   };
 

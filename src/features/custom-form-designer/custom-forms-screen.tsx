@@ -8,18 +8,14 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES, ROW_ACTION_COLOURS } from "../../core/theme/palette.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { pendingDesignerFormId } from "../../entities/pending-open/index.ts";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
-import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
 import { RowMoreButton } from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
@@ -56,7 +52,7 @@ export function CustomFormsScreen() {
         const form = await readForm(id);
         if (mounted()) setCurrent(form);
       } catch (e) {
-        if (mounted()) ifShown(() => cfToast(failText(e), { error: true }));
+        if (mounted()) ifShown.cfToast(failText(e), { error: true });
       } finally {
         if (mounted()) setOpening(false);
       }
@@ -84,31 +80,29 @@ export function CustomFormsScreen() {
       try {
         form = await readForm(id);
       } catch (e) {
-        if (mounted()) ifShown(() => cfToast(failText(e), { error: true }));
+        if (mounted()) ifShown.cfToast(failText(e), { error: true });
         return;
       }
     }
     if (!mounted()) return;
     let createdId: number | null = null;
     // the modal stays open while its body is sent, and closes only once it is saved
-    const saved = await ifShown(() =>
-      showCfModal<true>(
-        <FormSettingsModal
-          form={form}
-          forms={list.forms}
-          onSave={async (body) => {
-            if (form === null) createdId = await writes.create(body);
-            else {
-              const next = await writes.update({ id: form.id, body });
-              if (next && currentId.current === form.id) setCurrent(next);
-            }
-          }}
-        />,
-        760,
-      ),
+    const saved = await ifShown.showCfModal<true>(
+      <FormSettingsModal
+        form={form}
+        forms={list.forms}
+        onSave={async (body) => {
+          if (form === null) createdId = await writes.create(body);
+          else {
+            const next = await writes.update({ id: form.id, body });
+            if (next && currentId.current === form.id) setCurrent(next);
+          }
+        }}
+      />,
+      760,
     );
     if (!saved || !mounted()) return;
-    ifShown(() => cfToast(tr("pages.custom_forms.saved")));
+    ifShown.cfToast(tr("pages.custom_forms.saved"));
     refreshNav();
     list.reload();
     void ifShown(() => form === null && createdId !== null && openDesigner(createdId));
@@ -116,7 +110,7 @@ export function CustomFormsScreen() {
 
   const openAi = async (mode: "create" | "edit") => {
     const formId = mode === "edit" ? currentId.current : null;
-    const answer = await showCfModal<JsonMap>(<AiModal mode={mode} formId={formId} />, 640);
+    const answer = await ifShown.showCfModal<JsonMap>(<AiModal mode={mode} formId={formId} />, 640);
     if (!answer || !mounted()) return;
     const sum = aiSummary(answer);
     const done = trv("pages.custom_forms.ai_done", {
@@ -125,7 +119,7 @@ export function CustomFormsScreen() {
       u: countText(sum.u),
       r: countText(sum.r),
     });
-    ifShown(() => cfToast(done));
+    ifShown.cfToast(done);
     refreshNav();
     list.reload();
     if (formId !== null) {
@@ -133,13 +127,13 @@ export function CustomFormsScreen() {
         const next = await readForm(formId);
         if (mounted() && currentId.current === formId) setCurrent(next);
       } catch (e) {
-        if (mounted()) ifShown(() => cfToast(failText(e), { error: true }));
+        if (mounted()) ifShown.cfToast(failText(e), { error: true });
       }
     } else if (sum.createdIds.length === 1) void ifShown(() => openDesigner(sum.createdIds[0]!));
   };
 
   const removeForm = async (form: CustomForm) => {
-    const ok = await askDeleteUnder(
+    const ok = await ifShown.askDeleteUnder(
       trv("pages.custom_forms.delete_confirm", { name: form.name, count: countText(form.recordCount) }),
       tr("pages.custom_forms.delete_form_title"),
     );
@@ -147,11 +141,11 @@ export function CustomFormsScreen() {
     try {
       await writes.remove(form.id);
       if (!mounted()) return;
-      ifShown(() => cfToast(tr("pages.custom_forms.deleted")));
+      ifShown.cfToast(tr("pages.custom_forms.deleted"));
       refreshNav();
       list.reload();
     } catch (e) {
-      if (mounted()) ifShown(() => cfToast(failText(e), { error: true }));
+      if (mounted()) ifShown.cfToast(failText(e), { error: true });
     }
   };
 
@@ -207,7 +201,7 @@ export function CustomFormsScreen() {
           <CfIconBtn
             icon={<FaIcon name="arrow-up-right-from-square" />}
             tooltip={tr("pages.custom_forms.open_form")}
-            onTap={() => cfOpenPage(`custom-form-${f.id}`)}
+            onTap={() => ifShown.cfOpenPage(`custom-form-${f.id}`)}
           />
           <CfIconBtn
             icon={<FaIcon name="table-cells-large" />}
@@ -270,7 +264,7 @@ export function CustomFormsScreen() {
                   icon: "arrow-up-right-from-square",
                   label: tr("pages.custom_forms.open_form"),
                   color: ROW_ACTION_COLOURS.view,
-                  onPressed: () => cfOpenPage(`custom-form-${f.id}`),
+                  onPressed: () => ifShown.cfOpenPage(`custom-form-${f.id}`),
                 },
                 {
                   key: "design",

@@ -11,6 +11,7 @@ import {
   type CustomFormField,
   STATUS_PALETTE,
 } from "../../entities/custom-forms/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
 import { cfHintedInput, cfInput } from "../../kit/forms/cf-input.tsx";
@@ -18,7 +19,6 @@ import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cancelAndStore } from "../../kit/layout/store-actions.tsx";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./designer.module.css";
 import {
@@ -188,6 +188,7 @@ function pickerOptions(e: FieldEntries, set: SetEntry, check: EntryCheck): React
 }
 
 export function FieldEditorModal({ field, forms, formId, fields, onSave }: FieldEditorProps) {
+  const ifShown = useIfShown();
   const { close } = useCfModal<FieldSaved>();
   const [e, setE] = useState<FieldEntries>(() =>
     initialEntries(field, forms.find((f) => f.id !== formId)?.id ?? null),
@@ -223,9 +224,9 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
     const pairStep = pairing.on ? (saved: readonly JsonMap[]) => collectPairing(pairing, saved) : undefined;
     const r = buildFieldBody(e, field, () => collectLines(lineCols, lineSum, pairStep), style.read(), stock);
     if (!r.ok) {
-      if (r.error === "stock") cfToast(tr("pages.custom_forms.stock_incomplete"), { error: true });
+      if (r.error === "stock") ifShown.cfToast(tr("pages.custom_forms.stock_incomplete"), { error: true });
       else if (r.error === "lines")
-        cfToast(
+        ifShown.cfToast(
           r.key
             ? trv("pages.custom_forms.lines_dup_key", { key: r.key })
             : tr(`pages.custom_forms.${r.message ?? "lines_no_cols"}`),

@@ -8,17 +8,14 @@ import {
   showCfProcessModal,
   showCfRelatedListsModal,
 } from "../../entities/openers/index.ts";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfDeleteBtn, CfEditBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
-import { cfOpenPage, cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
+import { cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import css from "./designer.module.css";
@@ -72,7 +69,7 @@ export function FormDesignerView({
       const next = await readForm(latest.current.id);
       if (mounted()) onChange(next);
     } catch (e) {
-      if (mounted()) ifShown(() => cfToast(failText(e), { error: true }));
+      if (mounted()) ifShown.cfToast(failText(e), { error: true });
     }
   };
 
@@ -85,7 +82,7 @@ export function FormDesignerView({
         (order) => live.current.reorder({ formId: latest.current.id, items: reorderItems(order) }),
         (e) => {
           if (alive().aborted) return;
-          cfToast(failText(e), { error: true });
+          ifShown.cfToast(failText(e), { error: true });
           void reload.current();
         },
       ),
@@ -101,7 +98,7 @@ export function FormDesignerView({
   };
 
   const openFieldModal = async (field?: CustomFormField) => {
-    const saved = await showCfModal<FieldSaved>(
+    const saved = await ifShown.showCfModal<FieldSaved>(
       <FieldEditorModal
         field={field ?? null}
         forms={forms}
@@ -115,20 +112,18 @@ export function FormDesignerView({
     await reloadCurrent();
     // a formula warning stays on screen: it already says the field was saved
     if (mounted())
-      ifShown(() =>
-        cfToast(
-          saved === "formula_warning"
-            ? tr("pages.custom_forms.formula_not_computed")
-            : tr("pages.custom_forms.saved"),
-          {
-            warning: saved === "formula_warning",
-          },
-        ),
+      ifShown.cfToast(
+        saved === "formula_warning"
+          ? tr("pages.custom_forms.formula_not_computed")
+          : tr("pages.custom_forms.saved"),
+        {
+          warning: saved === "formula_warning",
+        },
       );
   };
 
   const deleteField = async (field: CustomFormField) => {
-    const ok = await askDeleteUnder(
+    const ok = await ifShown.askDeleteUnder(
       trv("pages.custom_forms.delete_field_confirm", { name: field.label }),
       tr("pages.custom_forms.delete_field_title"),
     );
@@ -136,9 +131,9 @@ export function FormDesignerView({
     try {
       await writes.deleteField({ formId: form.id, fieldId: field.id });
       await reloadCurrent();
-      if (mounted()) ifShown(() => cfToast(tr("pages.custom_forms.deleted")));
+      if (mounted()) ifShown.cfToast(tr("pages.custom_forms.deleted"));
     } catch (e) {
-      if (mounted()) ifShown(() => cfToast(failText(e), { error: true }));
+      if (mounted()) ifShown.cfToast(failText(e), { error: true });
     }
   };
 
@@ -148,12 +143,12 @@ export function FormDesignerView({
       const next = await writes.update({ id: form.id, body: { title_field_id: value } });
       if (next && mounted()) onChange(next);
     } catch (e) {
-      if (mounted()) ifShown(() => cfToast(failText(e), { error: true }));
+      if (mounted()) ifShown.cfToast(failText(e), { error: true });
     }
   };
 
   const openTranslations = async () => {
-    await showCfModal(<TranslationsModal form={form} />, 820);
+    await ifShown.showCfModal(<TranslationsModal form={form} />, 820);
     if (!mounted()) return;
     await reloadCurrent();
     refreshNav();
@@ -247,7 +242,7 @@ export function FormDesignerView({
       "open",
       tr("pages.custom_forms.open_form"),
       "arrow-up-right-from-square",
-      () => cfOpenPage(`custom-form-${form.id}`),
+      () => ifShown.cfOpenPage(`custom-form-${form.id}`),
     ],
     ["ai", tr("pages.custom_forms.ai_assistant"), "wand-magic-sparkles", onAi],
     ["tr", tr("pages.custom_forms.translations"), "language", () => void openTranslations()],

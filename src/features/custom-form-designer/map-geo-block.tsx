@@ -12,7 +12,6 @@ import { cfHintedInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./designer.module.css";
 import { type CfMapGeoData, runBackfill } from "./map-geo.ts";
 import { useGeocodeMissing } from "./use-designer-requests.ts";
@@ -50,11 +49,11 @@ export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData
           ? `${done} ${trv("pages.custom_forms.f_map_backfill_remaining", { n: countText(r.remaining) })}`
           : done,
       );
-      ifShown(() => cfToast(tr("pages.custom_forms.saved")));
+      ifShown.cfToast(tr("pages.custom_forms.saved"));
     } catch (e) {
       if (alive().aborted) return;
       setStatus("");
-      ifShown(() => cfToast(failText(e), { error: true }));
+      ifShown.cfToast(failText(e), { error: true });
     } finally {
       if (!alive().aborted) setRunning(false);
     }

@@ -3,7 +3,6 @@ import { useState } from "react";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 
 /** A dialog's save, busy while it runs: the work closes the dialog; a failure is said in a toast
  * and leaves the dialog open with what was typed. Closed while the work runs, the dialog's layer
@@ -18,7 +17,7 @@ export function useDialogSave() {
       await work();
     } catch (e) {
       if (!shown()) return;
-      ifShown(() => cfToast(failText(e), { error: true }));
+      ifShown.cfToast(failText(e), { error: true });
       setBusy(false);
     }
   };

@@ -11,13 +11,13 @@ import {
   cfLocalizedTitle,
 } from "../../entities/custom-forms/index.ts";
 import { dayText } from "../../kit/date-picker/picker-values.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { CfDeleteBtn, CfRemoveBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfHintedInput, cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { designerQueries } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
@@ -55,10 +55,11 @@ function AddRowButton({ label, onAdd }: { label: string; onAdd: () => void }) {
 }
 
 export function QuickBlock({ data, onChange }: { data: CfQuickData; onChange: () => void }) {
+  const ifShown = useIfShown();
   const fields = data.quickFields;
   const add = () => {
     if (!fields.length) {
-      cfToast(tr("pages.custom_forms.quick_no_fields"), { error: true });
+      ifShown.cfToast(tr("pages.custom_forms.quick_no_fields"), { error: true });
       return;
     }
     data.add();

@@ -14,7 +14,6 @@ import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cancelAndStore } from "../../kit/layout/store-actions.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./designer.module.css";
 import { ACCENT } from "./field-cells.tsx";
 import { useDialogSave } from "./modal-actions.tsx";
@@ -71,9 +70,9 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
       setForm(next);
       setData(initTrData(next));
       setTyped({});
-      ifShown(() => cfToast(tr("pages.custom_forms.tr_ai_done")));
+      ifShown.cfToast(tr("pages.custom_forms.tr_ai_done"));
     } catch (e) {
-      if (!alive().aborted) ifShown(() => cfToast(failText(e), { error: true }));
+      if (!alive().aborted) ifShown.cfToast(failText(e), { error: true });
     }
   };
 
@@ -81,7 +80,7 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
     if (saving) return;
     await run(async () => {
       await storeTranslations.mutateAsync({ formId: form.id, i18n: data });
-      ifShown(() => cfToast(tr("pages.custom_forms.saved")));
+      ifShown.cfToast(tr("pages.custom_forms.saved"));
       close(true);
     });
   };

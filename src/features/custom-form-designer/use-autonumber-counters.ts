@@ -5,11 +5,12 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useMutation } from "../../core/query/use-write.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { designerKeys, designerQueries, syncAutonumber } from "./custom-form-designer-api.ts";
 
 export function useAutonumberCounters(fieldId: number | null) {
+  const ifShown = useIfShown();
   const client = useSharedQueryClient();
   const counters = useQuery(
     { ...designerQueries.autonumberCounters(fieldId ?? 0), enabled: fieldId !== null },
@@ -17,8 +18,8 @@ export function useAutonumberCounters(fieldId: number | null) {
   );
   const { error } = counters;
   useEffect(() => {
-    if (error) showNotice(failText(error), { kind: "error" });
-  }, [error]);
+    if (error) ifShown.showNotice(failText(error), { kind: "error" });
+  }, [error, ifShown]);
   const sync = useMutation(
     {
       mutationFn: () => syncAutonumber(fieldId),

@@ -39,21 +39,18 @@ import {
   cfRepairLayout,
 } from "../../entities/custom-forms/index.ts";
 import { CfFormController, CfRecordForm } from "../../entities/record-inputs/index.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn, CfRemoveBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cancelAndStore } from "../../kit/layout/store-actions.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { layoutWidth } from "../../kit/layout/wide-screen.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { type CardBoard, cardCollisions, cardOf } from "./card-drop.ts";
 import css from "./cf-layout-designer.module.css";
@@ -84,7 +81,11 @@ const LAYOUT_OPS = ["eq", "ne", "in", "nin", "empty", "filled", "gt", "gte", "lt
 
 /** Opens the layout designer; true when it saved or restored the default look. */
 export async function showCfLayoutDesigner(form: CustomForm): Promise<boolean> {
-  const done = await showCfModal<boolean>((close) => <LayoutDesigner form={form} close={close} />, 1320);
+  const ifShown = ifShownNow();
+  const done = await ifShown.showCfModal<boolean>(
+    (close) => <LayoutDesigner form={form} close={close} />,
+    1320,
+  );
   return done === true;
 }
 
@@ -802,7 +803,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
 
   const save = async (reset: boolean) => {
     if (reset) {
-      const ok = await showAppConfirm(tr("pages.custom_forms.layout_reset_confirm"), {
+      const ok = await ifShown.showAppConfirm(tr("pages.custom_forms.layout_reset_confirm"), {
         title: tr("pages.custom_forms.layout_reset"),
         okText: tr("pages.custom_forms.layout_reset"),
       });
@@ -821,7 +822,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
       const r = await suggestion.mutateAsync(prompt.trim());
       if (!alive.current || saves.current !== savesBefore) return;
       if (!isJsonMap(r.data)) {
-        ifShown(() => cfToast(tr("pages.custom_forms.layout_ai_failed"), { error: true }));
+        ifShown.cfToast(tr("pages.custom_forms.layout_ai_failed"), { error: true });
       } else {
         docRef.current = cfRepairLayout(
           r.data,
@@ -829,10 +830,10 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
         );
         setTab(0);
         setOpenRules(new Set());
-        ifShown(() => cfToast(tr("pages.custom_forms.layout_ai_done")));
+        ifShown.cfToast(tr("pages.custom_forms.layout_ai_done"));
       }
     } catch (e) {
-      if (alive.current) ifShown(() => cfToast(failText(e), { error: true }));
+      if (alive.current) ifShown.cfToast(failText(e), { error: true });
     } finally {
       if (alive.current) changed();
     }

@@ -7,14 +7,13 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { cancelAndStore } from "../../kit/layout/store-actions.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./custom-form-process.module.css";
 import { cfProcessQueries, type ProcessLookups } from "./custom-form-process-api.ts";
 import type { BoxEntry, ProcessEditors } from "./process-editors.tsx";
@@ -34,13 +33,18 @@ import { useSettingsSave } from "./use-custom-form-process-save.ts";
 
 /** Opens the process designer; true only after a successful save. */
 export async function showCfProcessModal(form: CustomForm): Promise<boolean> {
-  const done = await showCfModal<boolean>((close) => <ProcessModal form={form} close={close} />, 1100);
+  const ifShown = ifShownNow();
+  const done = await ifShown.showCfModal<boolean>(
+    (close) => <ProcessModal form={form} close={close} />,
+    1100,
+  );
   return done === true;
 }
 
 const NO_LOOKUPS: ProcessLookups = { users: [], roles: [], surveys: [] };
 
 function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) => void }) {
+  const ifShown = useIfShown();
   const alive = useMounted();
   const st = useRef<JsonMap>(deepCopy(form.settings) ?? {}).current;
   const rules = useRef<JsonMap[]>(readRules(st)).current;
@@ -93,7 +97,7 @@ function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) 
     setInvalid(bad.ids);
     if (bad.ids.size > 0) {
       if (bad.tab) setTab(bad.tab);
-      cfToast(tr("pages.custom_forms.process_invalid"), { error: true });
+      ifShown.cfToast(tr("pages.custom_forms.process_invalid"), { error: true });
       return;
     }
     const settings = saveBody(form.settings, st, rules, opened, regenerate);

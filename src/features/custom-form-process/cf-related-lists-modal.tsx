@@ -5,7 +5,7 @@ import { useQueries, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import type { CustomForm, CustomFormField } from "../../entities/custom-forms/index.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -13,7 +13,6 @@ import { cfHintedInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { cancelAndStore } from "../../kit/layout/store-actions.tsx";
@@ -41,7 +40,8 @@ export async function showCfRelatedListsModal(
   form: CustomForm,
   allForms: readonly CustomForm[],
 ): Promise<boolean> {
-  const done = await showCfModal<boolean>(
+  const ifShown = ifShownNow();
+  const done = await ifShown.showCfModal<boolean>(
     (close) => <RelatedListsModal form={form} forms={allForms} close={close} />,
     1000,
   );
@@ -72,6 +72,7 @@ function RelatedListsModal({
   forms: readonly CustomForm[];
   close: (v?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const alive = useMounted();
   const client = useQueryClient();
   const { saving, saveSettings } = useSettingsSave(form.id, close, alive);
@@ -115,7 +116,7 @@ function RelatedListsModal({
         ),
         ...w.droppedBlocks.map((n) => trv("pages.custom_forms.rel_drop_block", { block: countText(n) })),
       ];
-      const ok = await showAppConfirm(lines.join("\n"), {
+      const ok = await ifShown.showAppConfirm(lines.join("\n"), {
         title: tr("pages.custom_forms.related_lists"),
         okText: tr("common.save"),
         cancelText: tr("common.cancel"),

@@ -9,7 +9,6 @@ import { cfLocalizedTitle } from "../../entities/custom-forms/index.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./custom-form-process.module.css";
 import {
   check,
@@ -270,8 +269,8 @@ export function boardTab(k: ProcessEditors, regen: { ticked: boolean; set: (v: b
                 onPressed={() => {
                   // the link is copied even when the designer closes meanwhile; only the notice waits for it
                   navigator.clipboard?.writeText(link).then(
-                    () => k.isOpen() && ifShown(() => cfToast(tr("pages.custom_forms.pb_copied"))),
-                    () => k.isOpen() && ifShown(() => cfToast(link, { warning: true })),
+                    () => k.isOpen() && ifShown.cfToast(tr("pages.custom_forms.pb_copied")),
+                    () => k.isOpen() && ifShown.cfToast(link, { warning: true }),
                   );
                 }}
               />

@@ -8,7 +8,6 @@ import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { cfProcessKeys, saveFormSettings, suggestLayout } from "./custom-form-process-api.ts";
 
 export function useSettingsSave(formId: number, close: (saved: boolean) => void, alive: RefObject<boolean>) {
@@ -22,11 +21,11 @@ export function useSettingsSave(formId: number, close: (saved: boolean) => void,
     try {
       await store.mutateAsync(settings);
       // closed while it saved, the designer still tells it and answers true to its opener
-      ifShown(() => cfToast(doneText));
+      ifShown.cfToast(doneText);
       close(true);
     } catch (e) {
       if (!alive.current) return;
-      ifShown(() => cfToast(failText(e), { error: true }));
+      ifShown.cfToast(failText(e), { error: true });
     }
   };
   return { saving: store.isPending, saveSettings };

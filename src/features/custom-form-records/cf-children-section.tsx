@@ -19,7 +19,6 @@ import { CfDeleteBtn, CfEditBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { CHILD_LIMIT, childColumns, childTotals } from "./children-model.ts";
 import css from "./custom-form-records.module.css";
 import { cfRecordsKeys, cfRecordsQueries } from "./custom-form-records-api.ts";
@@ -92,7 +91,7 @@ export function CfChildrenSection({
       },
     );
     if (!saved) return;
-    ifShown(() => cfToast(tr("pages.custom_form_view.saved")));
+    ifShown.cfToast(tr("pages.custom_form_view.saved"));
     await reload();
     onChanged();
   };

@@ -11,7 +11,6 @@ import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfPrimaryBtn, CfRemoveBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./custom-form-records.module.css";
 import { cfRecordsQueries } from "./custom-form-records-api.ts";
 import { useCommentWrites } from "./use-cf-record-writes.ts";
@@ -49,11 +48,9 @@ export function CfCommentsSection({
       setText("");
       onChanged();
     } catch (e) {
-      ifShown(() =>
-        cfToast(failText(e), {
-          error: true,
-        }),
-      );
+      ifShown.cfToast(failText(e), {
+        error: true,
+      });
     } finally {
       busy.current = false;
     }
@@ -64,11 +61,9 @@ export function CfCommentsSection({
       await writes.remove.mutateAsync(id);
       onChanged();
     } catch (e) {
-      ifShown(() =>
-        cfToast(failText(e), {
-          error: true,
-        }),
-      );
+      ifShown.cfToast(failText(e), {
+        error: true,
+      });
     }
   };
 

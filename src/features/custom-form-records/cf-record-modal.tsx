@@ -23,17 +23,13 @@ import {
   CfRecordForm,
   cfFmtDateTime,
 } from "../../entities/record-inputs/index.ts";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
-import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { cfIconGlyph } from "../../kit/forms/cf-icon.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { openFormRoute } from "../../kit/layout/app-modal.tsx";
-import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfBracket } from "../../lib/bracket/cf-bracket.ts";
 import { CfChildrenSection } from "./cf-children-section.tsx";
 import { CfCommentsSection } from "./cf-comments-section.tsx";
@@ -66,10 +62,11 @@ export async function showCfRecordModal(
   record: CustomFormRecord | null,
   opts: CfRecordModalOptions = {},
 ): Promise<boolean> {
+  const ifShown = ifShownNow();
   // a change made through a tab answers true when the footer closes the window; closed another
   // way (its ×, Escape) the window gives no result and only tells its opener of the change
   const changed = { current: false };
-  const done = await showCfModal<boolean>(
+  const done = await ifShown.showCfModal<boolean>(
     (close) => (
       <CfRecordModal
         form={form}
@@ -282,7 +279,7 @@ function CfRecordModal({
   const save = async () => {
     if (saving) return;
     if (form.isContactForm && contact.id === null) {
-      cfToast(tr("pages.custom_form_view.contact_required"), { error: true });
+      ifShown.cfToast(tr("pages.custom_form_view.contact_required"), { error: true });
       return;
     }
     const body: SaveBody = { data: ctrl.collect() };
@@ -298,7 +295,7 @@ function CfRecordModal({
     } catch (e) {
       if (!alive()) return;
       const failed = saveFailure(e);
-      ifShown(() => cfToast(failed.text, { error: true }));
+      ifShown.cfToast(failed.text, { error: true });
       if (failed.field !== null) ctrl.setError(failed.field);
     }
   };
@@ -368,7 +365,7 @@ function CfRecordModal({
         icon={<FaIcon name="sitemap" />}
         onPressed={() => {
           closeByFooter();
-          void openFormRoute(
+          void ifShown.openFormRoute(
             (done) => (
               <div className={css.drawPage}>
                 <div className={css.drawBar}>
@@ -383,7 +380,7 @@ function CfRecordModal({
                     const drawForm = CfBracket.pInt(cfJsonMap(form.cfg.map.tournament).draw_form);
                     done();
                     cfSkipTournamentProbe.set(drawForm);
-                    cfOpenPage(`custom-form-${drawForm}`);
+                    ifShown.cfOpenPage(`custom-form-${drawForm}`);
                   },
                 })}
               </div>

@@ -9,9 +9,9 @@ import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/rec
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { cfJsonMap } from "../../entities/custom-forms/index.ts";
 import { CfDatePickField, cfParseColor } from "../../entities/record-inputs/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./custom-form-records.module.css";
@@ -19,7 +19,8 @@ import { cfRecordsQueries } from "./custom-form-records-api.ts";
 import { presetPeriod, type SummaryPreset, summaryMins, summaryTiles } from "./summary-model.ts";
 
 export async function showCfSummaryDialog(formId: number, formName: string): Promise<void> {
-  await showCfModal(
+  const ifShown = ifShownNow();
+  await ifShown.showCfModal(
     <QueryClientProvider client={appQueryClient()}>
       <CfModalShell
         title={`${tr("pages.custom_form_view.summary")} · ${formName}`}

@@ -24,7 +24,6 @@ import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
-import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -32,7 +31,6 @@ import { Spinner } from "../../kit/layout/spinner.tsx";
 import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { useReadableText } from "../../kit/status/tones.ts";
 import { Prefs } from "../../platform/prefs.ts";
 import { showCfRecordModal } from "./cf-record-modal.tsx";
@@ -163,7 +161,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
       onTabChanged: refresh,
     });
     if (saved && !viewSignal().aborted) {
-      ifShown(() => cfToast(tr("pages.custom_form_view.saved")));
+      ifShown.cfToast(tr("pages.custom_form_view.saved"));
       refresh();
     }
   };
@@ -177,7 +175,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
         labels.merge(got.labels);
         record = got.record;
       } catch (e) {
-        if (!viewSignal().aborted) ifShown(() => cfToast(failText(e), { error: true }));
+        if (!viewSignal().aborted) ifShown.cfToast(failText(e), { error: true });
         return;
       }
     }
@@ -227,11 +225,11 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
         change: (data) => movedData(data, field.fieldKey, value),
       });
     } catch (e) {
-      if (!viewSignal().aborted) ifShown(() => cfToast(failText(e), { error: true }));
+      if (!viewSignal().aborted) ifShown.cfToast(failText(e), { error: true });
       return;
     }
     if (viewSignal().aborted) return;
-    ifShown(() => cfToast(tr("pages.custom_form_view.saved")));
+    ifShown.cfToast(tr("pages.custom_form_view.saved"));
     quick_.drop();
     reload();
   };
@@ -276,7 +274,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
             void exportRecordsFile(formId, { search, filters, formName: page?.formName }, viewSignal()),
           openDesigner: () => {
             pendingDesignerFormId.set(formId);
-            cfOpenPage("custom-forms");
+            ifShown.cfOpenPage("custom-forms");
           },
           refresh: reload,
         }}

@@ -6,9 +6,9 @@ import { tr, trp } from "../../core/i18n/i18n.ts";
 import type { CustomFormMenuItem } from "../../core/records/custom-form-menu-item.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { cfColorOr } from "../../entities/record-inputs/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
-import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -79,8 +79,9 @@ function FormTile({
   form: CustomFormMenuItem;
   stats: { canCreate: boolean; total: number } | undefined;
 }) {
+  const ifShown = useIfShown();
   return (
-    <button type="button" className={css.tile} onClick={() => cfOpenPage(`custom-form-${form.id}`)}>
+    <button type="button" className={css.tile} onClick={() => ifShown.cfOpenPage(`custom-form-${form.id}`)}>
       <span className={css.tileIcon} style={{ background: cfColorOr(form.color, "var(--t-accent)") }}>
         {cfIcon(form.icon)}
       </span>

@@ -4,10 +4,8 @@
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { askDeleteUnderWhile } from "../../kit/dialogs/ask-delete.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { deleteRecord, exportRecords } from "./custom-form-records-api.ts";
 import { referencedText } from "./records-model.ts";
@@ -21,7 +19,7 @@ export async function askAndDeleteRecord(
 ): Promise<boolean> {
   const ifShown = ifShownNow();
   const ask = (message: string) =>
-    askDeleteUnderWhile(message, tr("pages.custom_form_view.delete_record_title"), signal);
+    ifShown.askDeleteUnderWhile(message, tr("pages.custom_form_view.delete_record_title"), signal);
   if (!(await ask(tr("pages.custom_form_view.delete_confirm")))) return false;
   let force = false;
   for (;;) {
@@ -32,12 +30,12 @@ export async function askAndDeleteRecord(
     } catch (e) {
       if (signal?.aborted) return false;
       if (!(e instanceof ApiException)) {
-        ifShown(() => cfToast(failText(e), { error: true }));
+        ifShown.cfToast(failText(e), { error: true });
         return false;
       }
       // a forced delete is not asked again
       if (force || e.statusCode !== 409 || e.code !== "RECORD_REFERENCED") {
-        ifShown(() => cfToast(failText(e), { error: true }));
+        ifShown.cfToast(failText(e), { error: true });
         return false;
       }
       if (!(await ask(trv("pages.custom_form_view.referenced_confirm", { refs: referencedText(e.body) }))))
@@ -46,7 +44,7 @@ export async function askAndDeleteRecord(
     }
   }
   if (signal?.aborted) return false;
-  ifShown(() => cfToast(tr("pages.custom_form_view.deleted")));
+  ifShown.cfToast(tr("pages.custom_form_view.deleted"));
   return true;
 }
 
@@ -65,6 +63,6 @@ export async function exportRecordsFile(
     const name = file.filename ?? `${shown.formName || "records"}.xlsx`;
     await saveFile(new Blob([file.bytes as BlobPart], { type: file.contentType ?? undefined }), name);
   } catch (e) {
-    if (!signal.aborted) ifShown(() => cfToast(failText(e), { error: true }));
+    if (!signal.aborted) ifShown.cfToast(failText(e), { error: true });
   }
 }

@@ -11,8 +11,8 @@ import {
   showCfPublicLinksDialog,
 } from "../../entities/record-inputs/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
-import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -49,6 +49,7 @@ export function RecordsHeader({
   view: ViewName;
   actions: HeaderActions;
 }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const p = page.permissions;
   const views = availableViews(page);
@@ -97,7 +98,7 @@ export function RecordsHeader({
           <CfSecondaryBtn
             label={tr("pages.custom_form_view.board_btn")}
             icon={<FaIcon name="bullhorn" />}
-            onPressed={() => void cfOpenUrl(boardLink(page.cfg.boardToken))}
+            onPressed={() => void ifShown.cfOpenUrl(boardLink(page.cfg.boardToken))}
           />
         )}
         {publicReports.length > 0 && (

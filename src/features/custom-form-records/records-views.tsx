@@ -4,6 +4,7 @@ import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { CfLabels, CustomFormRecord, CustomFormRecordsPage } from "../../entities/custom-forms/index.ts";
 import { CfCell, CfChip, cfColorOr } from "../../entities/record-inputs/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfEditBtn, CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
@@ -11,7 +12,6 @@ import { cfShortDate } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
-import { copyLinkAndSay } from "../../kit/notice/copy-link.ts";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { CfSlaBadge } from "./cf-sla.tsx";
 import css from "./custom-form-records.module.css";
@@ -56,8 +56,9 @@ export function RowActions({
 }
 
 async function copyBoardLink(token: string, recordId: number): Promise<void> {
+  const ifShown = ifShownNow();
   const link = boardLink(token, recordId);
-  await copyLinkAndSay(link, () => `${tr("pages.custom_form_view.board_link_copied")}: ${link}`);
+  await ifShown.copyLinkAndSay(link, () => `${tr("pages.custom_form_view.board_link_copied")}: ${link}`);
 }
 
 function ContactCell({ record, labels }: { record: CustomFormRecord; labels: CfLabels }) {

@@ -5,8 +5,8 @@ import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CloseTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { fullName } from "../../kit/format/full-name.ts";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import {
   activityChanges,
   activityDevice,
@@ -64,12 +64,13 @@ export function activityFacts(entry: JsonMap): [string, string][] {
 }
 
 export function openActivityChanges(entry: JsonMap): void {
+  const ifShown = ifShownNow();
   const changes = activityChanges(entry);
   if (!changes) return;
   const submitted = activitySubmitted(changes);
   const entity = asString(entry.entity_type);
   const title = activityTypeLabel(entry);
-  void showAppModal<void>(
+  void ifShown.showAppModal<void>(
     (close) => (
       <div className={css.changes} data-key="activity-changes">
         <div className={css.changesHead}>

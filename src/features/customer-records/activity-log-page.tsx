@@ -11,7 +11,6 @@ import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -187,8 +186,8 @@ export function ActivityLogPage() {
 
   const exportLog = async () => {
     const told = await exportActivityFile({ ...live.current });
-    if (told === "saved") ifShown(() => showNotice(tr("act.done")));
-    else if (told !== null) ifShown(() => showNotice(told.refused));
+    if (told === "saved") ifShown.showNotice(tr("act.done"));
+    else if (told !== null) ifShown.showNotice(told.refused);
   };
 
   const actions = (

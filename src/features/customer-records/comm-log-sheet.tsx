@@ -8,17 +8,15 @@ import { twoDigits } from "../../core/util/two-digits.ts";
 import { companySettingsQuery } from "../../entities/company-settings/index.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { objectKey } from "../../kit/list/object-key.ts";
-import { failText, noticeNotSaved } from "../../kit/notice/fail-notice.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { Group } from "./comm-group.tsx";
 import { CommSaveButton } from "./comm-save-button.tsx";
 import { ACTION_TYPES, CHANNELS, commChannelIcon, commTypeIcon, offeredOptions } from "./comm-vocab.ts";
@@ -69,7 +67,8 @@ const isImageFile = (name: string) => IMAGE_EXT.has(name.slice(name.lastIndexOf(
 
 /** Opens the form; true when a record was saved. */
 export function showCommLogModal(contactId: number): Promise<boolean | undefined> {
-  return showAppModal<boolean>((close) => <CommLogSheet contactId={contactId} close={close} />, {
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<boolean>((close) => <CommLogSheet contactId={contactId} close={close} />, {
     maxWidth: 700,
     isScrollControlled: true,
     showCloseButton: false,
@@ -182,11 +181,11 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
 
   const save = async () => {
     if (!title.trim() || !content.trim()) {
-      await showAppAlert(tr("comm.requiredFields"), { type: "warning" });
+      await ifShown.showAppAlert(tr("comm.requiredFields"), { type: "warning" });
       return;
     }
     if (type === "scheduled_action" && !scheduledAt) {
-      await ifShown(() => showAppAlert(tr("comm.scheduledAt"), { type: "warning" }));
+      await ifShown.showAppAlert(tr("comm.scheduledAt"), { type: "warning" });
       return;
     }
     const fields = commFields({
@@ -204,13 +203,11 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
       close(true);
     } catch (e) {
       // what was typed went with the sheet: the notice says nothing was saved
-      if (!open()) return ifShown(() => noticeNotSaved(e));
-      await ifShown(() =>
-        showAppAlert(failText(e), {
-          title: tr("common.error"),
-          type: "error",
-        }),
-      );
+      if (!open()) return ifShown.noticeNotSaved(e);
+      await ifShown.showAppAlert(failText(e), {
+        title: tr("common.error"),
+        type: "error",
+      });
     }
   };
 

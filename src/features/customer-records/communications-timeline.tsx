@@ -6,8 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { dayText } from "../../kit/date-picker/picker-values.ts";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { askDelete } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
@@ -56,6 +55,7 @@ export const CommunicationsTimeline = forwardRef<
   CommunicationsTimelineHandle,
   { contactId: number; focusCall?: string | null }
 >(function CommunicationsTimeline({ contactId, focusCall = null }, ref) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const [filters, setFilters] = useState<CommFilters>(NO_FILTERS);
   const [focused, setFocused] = useState<JsonMap | null>(null);
@@ -125,7 +125,7 @@ export const CommunicationsTimeline = forwardRef<
   }));
 
   const alert = (message: string) => {
-    if (mounted.current) void showAppAlert(message, { title: tr("common.error"), type: "error" });
+    if (mounted.current) void ifShown.showAppAlert(message, { title: tr("common.error"), type: "error" });
   };
 
   const download = async (path: string, name: string) => {
@@ -134,7 +134,7 @@ export const CommunicationsTimeline = forwardRef<
   };
 
   const remove = async (entry: JsonMap) => {
-    const ok = await askDelete(tr("comm.deleteConfirm"));
+    const ok = await ifShown.askDelete(tr("comm.deleteConfirm"));
     if (!ok) return;
     try {
       await timeline.remove.mutateAsync(asInt(entry.id));

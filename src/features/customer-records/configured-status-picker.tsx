@@ -2,8 +2,8 @@
 import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { ACCENT } from "../../kit/status/status-colors.ts";
 import css from "./customer-records.module.css";
 
@@ -12,8 +12,9 @@ export async function pickConfiguredStatus(
   statuses: readonly JsonMap[],
   signal: AbortSignal,
 ): Promise<string | null> {
+  const ifShown = ifShownNow();
   const title = tr("act.changeStatus");
-  const chosen = await showAppModal<string>(
+  const chosen = await ifShown.showAppModal<string>(
     (close) => (
       <div className={css.statusPicker}>
         <p className={css.pickerTitle}>{title}</p>

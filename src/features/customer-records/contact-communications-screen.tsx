@@ -10,8 +10,6 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { writeOrTell } from "../../kit/notice/refusal-notice.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./communications.module.css";
@@ -66,7 +64,7 @@ export function ContactCommunicationsScreen({
 
   const editResponsible = async () => {
     if (!info) return;
-    const chosen = await showAppModal<number[]>(
+    const chosen = await ifShown.showAppModal<number[]>(
       (done) => <ResponsiblePickerSheet users={users} assigned={info.ids} nameOf={name} close={done} />,
       { isScrollControlled: true, maxWidth: 480, label: tr("contacts.assignedTo") },
     );
@@ -74,7 +72,7 @@ export function ContactCommunicationsScreen({
     await ifShown(() =>
       writeOrTell(
         () => store.mutateAsync(chosen),
-        () => showNotice(tr("c2.responsibleSaved")),
+        () => ifShown.showNotice(tr("c2.responsibleSaved")),
         () => open(),
       ),
     );

@@ -11,11 +11,10 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
 import { type CalEvent, ScheduleCalendar } from "../../kit/calendar/schedule-calendar.tsx";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -29,6 +28,7 @@ import css from "./tasks.module.css";
 import { useCustomerTasks } from "./use-customer-tasks.ts";
 
 export function CustomerTasksScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const { actions, loading, error, reload, ...writes } = useCustomerTasks();
@@ -56,7 +56,7 @@ export function CustomerTasksScreen() {
       if ((await openScheduledActionForm({ action: a })) && mounted.current) reload();
     },
     remove: async (a) => {
-      const ok = await askDeleteUnder(a.messageTitle || tr("ct.action"), tr("ct.deleteTitle"));
+      const ok = await ifShown.askDeleteUnder(a.messageTitle || tr("ct.action"), tr("ct.deleteTitle"));
       if (ok)
         await send(
           () => writes.remove(a.id),
@@ -65,7 +65,7 @@ export function CustomerTasksScreen() {
     },
     show: (a) => {
       ops.markRead(a);
-      void showAppModal<void>((close) => <TaskDetail action={a} ops={ops} close={close} />, {
+      void ifShown.showAppModal<void>((close) => <TaskDetail action={a} ops={ops} close={close} />, {
         isScrollControlled: true,
         maxWidth: 560,
         label: a.messageTitle || tr("ct.action"),

@@ -5,7 +5,6 @@ import { createElement } from "react";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import type { PickedContact } from "../../entities/contact/index.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
-import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 
 const texts = () => loadPageTables("customer-records", "contacts", "profiles", "tasks");
 
@@ -22,17 +21,15 @@ export async function openContactCommunications(
 ): Promise<void> {
   const ifShown = ifShownNow();
   const [m] = await Promise.all([import("./contact-communications-screen.tsx"), texts()]);
-  await ifShown(() =>
-    openFormRoute<void>(
-      (close) =>
-        createElement(m.ContactCommunicationsScreen, {
-          contactId,
-          contactName,
-          focusCall,
-          close: () => close(),
-        }),
-      { label: contactName },
-    ),
+  await ifShown.openFormRoute<void>(
+    (close) =>
+      createElement(m.ContactCommunicationsScreen, {
+        contactId,
+        contactName,
+        focusCall,
+        close: () => close(),
+      }),
+    { label: contactName },
   );
 }
 

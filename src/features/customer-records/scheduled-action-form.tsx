@@ -8,11 +8,10 @@ import { twoDigits } from "../../core/util/two-digits.ts";
 import { type PickedContact, pickContact } from "../../entities/contact/index.ts";
 import type { ScheduledAction } from "../../entities/task/index.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { writeOrTell } from "../../kit/notice/refusal-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { Group } from "./comm-group.tsx";
@@ -98,6 +97,7 @@ export function ScheduledActionFormSheet({
   asTask?: boolean;
   close: (saved?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const users = useAppState().bootstrap?.users ?? [];
   const edit = action !== null;
   const [title, setTitle] = useState(action?.messageTitle ?? "");
@@ -115,7 +115,7 @@ export function ScheduledActionFormSheet({
   const save = async () => {
     const problem = validateAction(edit, customer, title, at);
     if (problem) {
-      showNotice(problem);
+      ifShown.showNotice(problem);
       return;
     }
     const draft: ActionDraft = {
@@ -246,19 +246,22 @@ export function ScheduledActionFormSheet({
 export function openScheduledActionForm(
   opts: { action?: ScheduledAction | null; contact?: PickedContact | null; asTask?: boolean } = {},
 ): Promise<boolean> {
-  return showAppModal<boolean>(
-    (close) => (
-      <ScheduledActionFormSheet
-        action={opts.action ?? null}
-        contact={opts.contact ?? null}
-        asTask={opts.asTask ?? false}
-        close={close}
-      />
-    ),
-    {
-      isScrollControlled: true,
-      maxWidth: 560,
-      label: tr(opts.action ? "ct.edit" : opts.asTask ? "ct.newTask" : "ct.new"),
-    },
-  ).then((v) => v === true);
+  const ifShown = ifShownNow();
+  return ifShown
+    .showAppModal<boolean>(
+      (close) => (
+        <ScheduledActionFormSheet
+          action={opts.action ?? null}
+          contact={opts.contact ?? null}
+          asTask={opts.asTask ?? false}
+          close={close}
+        />
+      ),
+      {
+        isScrollControlled: true,
+        maxWidth: 560,
+        label: tr(opts.action ? "ct.edit" : opts.asTask ? "ct.newTask" : "ct.new"),
+      },
+    )
+    .then((v) => v === true);
 }

@@ -13,9 +13,7 @@ import {
   openTransactionForm,
   showRefundDialog,
 } from "../../entities/openers/index.ts";
-import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { pickStatus } from "../../kit/pickers/pick-status.tsx";
 import { loadEntityStatuses } from "../../kit/status/status-colors.ts";
 import { pickConfiguredStatus } from "./configured-status-picker.tsx";
@@ -31,7 +29,7 @@ export function useRecordActions(kind: RecordFamily, refresh: () => void) {
   const shown = () => !viewSignal().aborted;
   // a refusal by its code's text or the server's words, any other failure as an error
   const failed = (e: unknown) => {
-    if (shown()) showNotice(refusalText(e), { kind: "error" });
+    if (shown()) ifShown.showNotice(refusalText(e), { kind: "error" });
   };
 
   const changeStatus = async (row: JsonMap) => {
@@ -60,12 +58,12 @@ export function useRecordActions(kind: RecordFamily, refresh: () => void) {
       return;
     }
     if (!shown()) return;
-    ifShown(() => showNotice(tr("act.done")));
+    ifShown.showNotice(tr("act.done"));
     refresh();
   };
 
   const remove = async (row: JsonMap, label: string) => {
-    const ok = await askDeleteNamed(label, viewSignal());
+    const ok = await ifShown.askDeleteNamed(label, viewSignal());
     if (!ok || !shown()) return;
     try {
       await writes.remove.mutateAsync(asInt(row.id));

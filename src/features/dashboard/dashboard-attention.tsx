@@ -5,7 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { pendingCallId, pendingConversationId } from "../../entities/pending-open/index.ts";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
-import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import css from "./attention.module.css";
@@ -33,6 +33,7 @@ export function DashboardAttention({
   onOpenList,
   onOpenPage,
 }: DashboardAttentionProps) {
+  const ifShown = useIfShown();
   const a = useAttention();
   const [ref, width] = useOwnWidth("dashboard.dashboard-attention");
   // The cards get one unchanging set of handlers that call the latest ones given.
@@ -50,7 +51,7 @@ export function DashboardAttention({
         pendingConversationId.set(id);
         latest.current.onOpenPage("social-messages");
       },
-      dial: (number) => void cfOpenUrl(`tel:${number}`),
+      dial: (number) => void ifShown.cfOpenUrl(`tel:${number}`),
     }),
     [],
   );

@@ -13,7 +13,6 @@ import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import { statusPill } from "../../kit/status/status-pill.tsx";
 import {
   AMBER,
@@ -58,7 +57,7 @@ export async function openStatList(ops: DashOps, spec: StatListSpec, keepQuery =
   const ifShown = ifShownNow();
   const items = ops.statItems(spec.key);
   // The next layer opens once this one has closed, so each keeps its own history entry.
-  const picked = await showAppModal<{ item: DashItem; text: string }>(
+  const picked = await ifShown.showAppModal<{ item: DashItem; text: string }>(
     (close) => (
       <StatList
         spec={spec}
@@ -271,6 +270,7 @@ export async function showActionPopup(
   action: ScheduledAction,
   onBack?: () => void,
 ): Promise<void> {
+  const ifShown = ifShownNow();
   const unread = !action.isRead;
   ops.markRead(action);
   const raw = ops.actionMap(action.id);
@@ -279,7 +279,7 @@ export async function showActionPopup(
   const late = action.scheduledAt !== null && action.scheduledAt.getTime() < Date.now();
   const closed = ACTION_CLOSED.has(action.status);
   const title = action.messageTitle || tr("pages.main.activity_fallback_title");
-  const choice = await showAppModal<PopupChoice>(
+  const choice = await ifShown.showAppModal<PopupChoice>(
     (close) => (
       <div className={css.popup} data-key="main-action-popup">
         {onBack && <BackLink onBack={() => close({ back: true })} />}
@@ -339,7 +339,7 @@ export async function showTaskPopup(ops: DashOps, task: TaskItem, onBack?: () =>
   const assignee = asString(task.raw.assigned_to_name) || task.assigneeName;
   const unread = taskUnread(task);
   const title = task.title || tr("pages.main.task_fallback_title");
-  const choice = await showAppModal<PopupChoice>(
+  const choice = await ifShown.showAppModal<PopupChoice>(
     (close) => (
       <div className={css.popup} data-key="main-task-popup">
         {onBack && <BackLink onBack={() => close({ back: true })} />}
@@ -393,20 +393,18 @@ export async function showTaskPopup(ops: DashOps, task: TaskItem, onBack?: () =>
 export async function openTaskPage(ops: DashOps, taskId: number): Promise<void> {
   const ifShown = ifShownNow();
   const Screen = await loadTasksScreen();
-  await ifShown(() =>
-    openFormRoute<void>(
-      (close) => (
-        <div className={css.layer}>
-          <div className={css.layerBar}>
-            <button type="button" className={css.back} onClick={() => close()}>
-              <FaIcon name="arrow-left" /> {tr("common.back")}
-            </button>
-          </div>
-          <Screen view="all" task={taskId} />
+  await ifShown.openFormRoute<void>(
+    (close) => (
+      <div className={css.layer}>
+        <div className={css.layerBar}>
+          <button type="button" className={css.back} onClick={() => close()}>
+            <FaIcon name="arrow-left" /> {tr("common.back")}
+          </button>
         </div>
-      ),
-      { label: tr("nav.tasks") },
+        <Screen view="all" task={taskId} />
+      </div>
     ),
+    { label: tr("nav.tasks") },
   );
   if (ops.isMounted()) ops.reload();
 }

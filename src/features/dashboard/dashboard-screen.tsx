@@ -6,7 +6,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import type { ScheduledAction, TaskItem } from "../../entities/task/index.ts";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { type CalEvent, ScheduleCalendar } from "../../kit/calendar/schedule-calendar.tsx";
-import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullHint, usePullRefresh } from "../../kit/layout/pull-refresh.tsx";
 import css from "./dashboard.module.css";
@@ -29,6 +29,7 @@ import {
 import { canSeeAny, useDashboard } from "./use-dashboard.ts";
 
 export function DashboardScreen() {
+  const ifShown = useIfShown();
   const lang = useL10n();
   const app = useAppState();
   const d = useDashboard();
@@ -142,7 +143,7 @@ export function DashboardScreen() {
             overdueItems={overdueItems}
             todayItems={todayItems}
             onOpenList={openAttnList}
-            onOpenPage={cfOpenPage}
+            onOpenPage={ifShown.cfOpenPage}
           />
           <StatGrid
             cards={cards}
@@ -150,7 +151,7 @@ export function DashboardScreen() {
               void openStatList(ops, { key: c.key, title: c.label, icon: c.icon, color: c.color })
             }
           />
-          {survey && <SurveyCard survey={survey} onOpenPage={cfOpenPage} />}
+          {survey && <SurveyCard survey={survey} onOpenPage={ifShown.cfOpenPage} />}
           {showCalendar && (
             <>
               <ScheduleCalendar<DashItem>
@@ -168,7 +169,7 @@ export function DashboardScreen() {
                 now={now}
                 onTask={(t: TaskItem) => void showTaskPopup(ops, t)}
                 onAction={(a: ScheduledAction) => void showActionPopup(ops, a)}
-                onOpenPage={cfOpenPage}
+                onOpenPage={ifShown.cfOpenPage}
               />
             </>
           )}

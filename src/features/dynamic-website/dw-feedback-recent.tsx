@@ -9,8 +9,7 @@ import { showTaskDetailPanel } from "../../entities/openers/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { cfToast } from "../../kit/notice/notice.tsx";
-import { copyExternalUrl, openExternalUrl } from "../../kit/web/open-external.ts";
+import { copyExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./dw.module.css";
 import { shortMessage, submissionTime, trackUrl } from "./dw-legal-feedback.ts";
 import type { DwState } from "./use-dynamic-website.ts";
@@ -57,11 +56,11 @@ export function DwFeedbackRecent({ s }: { s: DwState }) {
   const [copied, setCopied] = useState<number | null>(null);
   const copy = async (id: number, link: string) => {
     if (!(await copyExternalUrl(link))) {
-      ifShown(() => cfToast(link, { warning: true }));
+      ifShown.cfToast(link, { warning: true });
       return;
     }
     setCopied(id);
-    ifShown(() => cfToast(`${tr("pages.dynamic_website.fb_copy_link")} ✓`));
+    ifShown.cfToast(`${tr("pages.dynamic_website.fb_copy_link")} ✓`);
   };
   return (
     <section className={css.card}>
@@ -112,7 +111,7 @@ export function DwFeedbackRecent({ s }: { s: DwState }) {
                             className={css.linkBtn}
                             label={link}
                             icon="link"
-                            onClick={() => void openExternalUrl(link, { notice: false })}
+                            onClick={() => void ifShown.openExternalUrl(link, { notice: false })}
                           />
                           <IconButton
                             className={css.linkBtn}

@@ -3,14 +3,15 @@
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { EXAMPLE_DOMAIN, RESERVED_DOMAINS } from "../../entities/website/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import { openExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./dw.module.css";
 import { Card, formFields, StatusPill } from "./dw-parts.tsx";
 import { ImageUrlField } from "./dw-pickers.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
 
 export function DwGeneralTab({ s }: { s: DwState }) {
+  const ifShown = useIfShown();
   const f = s.form;
   if (!f) return null;
   const b = formFields(f, s.set, s.canEdit);
@@ -29,7 +30,7 @@ export function DwGeneralTab({ s }: { s: DwState }) {
               {s.siteUrl && (
                 <IconTextButton
                   className={css.link}
-                  onClick={() => void openExternalUrl(s.siteUrl)}
+                  onClick={() => void ifShown.openExternalUrl(s.siteUrl)}
                   text={s.siteUrl}
                 />
               )}

@@ -6,7 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asBoolOr, asString, type JsonMap } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
-import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -88,25 +88,21 @@ export function DwLegalTab({ s }: { s: DwState }) {
       if (signal().aborted) return;
       if (n > 0 && !asBool(legal.enabled)) legal.enabled = true;
       s.touch();
-      await ifShown(() =>
-        showAppAlert(
-          tr(n > 0 ? "pages.dynamic_website.legal_filled" : "pages.dynamic_website.legal_nothing"),
-          {
-            type: n > 0 ? ConfirmType.success : ConfirmType.info,
-            title: tr(n > 0 ? "common.success" : "common.info"),
-            signal: signal(),
-          },
-        ),
+      await ifShown.showAppAlert(
+        tr(n > 0 ? "pages.dynamic_website.legal_filled" : "pages.dynamic_website.legal_nothing"),
+        {
+          type: n > 0 ? ConfirmType.success : ConfirmType.info,
+          title: tr(n > 0 ? "common.success" : "common.info"),
+          signal: signal(),
+        },
       );
     } catch (e) {
       if (signal().aborted) return;
-      await ifShown(() =>
-        showAppAlert(failText(e, { serverOnly: true }), {
-          type: ConfirmType.error,
-          title: tr("common.error"),
-          signal: signal(),
-        }),
-      );
+      await ifShown.showAppAlert(failText(e, { serverOnly: true }), {
+        type: ConfirmType.error,
+        title: tr("common.error"),
+        signal: signal(),
+      });
     } finally {
       if (!signal().aborted) setBusy(false);
     }

@@ -231,12 +231,10 @@ export function DwVideoRows({ s }: { s: DwState }) {
             onFile={async (file) => {
               const url = await uploadPicked(file);
               if (url && add(url) === "added")
-                await ifShown(() =>
-                  showAppAlert(tr("dw.uploaded"), {
-                    type: ConfirmType.success,
-                    title: tr("common.success"),
-                  }),
-                );
+                await ifShown.showAppAlert(tr("dw.uploaded"), {
+                  type: ConfirmType.success,
+                  title: tr("common.success"),
+                });
             }}
           />
         </div>

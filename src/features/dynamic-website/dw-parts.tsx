@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { LabelledBox } from "../../kit/forms/labelled-box.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
@@ -12,7 +13,6 @@ import { TextField as KitTextField } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { openExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./dw.module.css";
 
 export function Card({
@@ -224,10 +224,11 @@ export function formFields<F>(form: F, patch: (p: Partial<F>) => void, canEdit: 
 
 /** Opens the published site in a new tab. */
 export function OpenSiteButton({ url }: { url: string }) {
+  const ifShown = useIfShown();
   return (
     <IconTextButton
       className={css.btn}
-      onClick={() => void openExternalUrl(url)}
+      onClick={() => void ifShown.openExternalUrl(url)}
       icon="arrow-up-right-from-square"
       text={tr("dw.open_site")}
       spaced

@@ -5,12 +5,11 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./dw.module.css";
@@ -181,11 +180,9 @@ export async function openImagePicker(
   const options = pickerOptions(purpose, listOf(config, "gallery_images"), library);
   const marks = pickerMarks(purpose, config, heroImage);
   const label = tr(purpose === "slider" ? "dw.picker_title_gallery" : "dw.picker_title_media");
-  return ifShown(() =>
-    showAppModal<string>(
-      (close) => <ImagePicker purpose={purpose} options={options} marks={marks} close={close} />,
-      { maxWidth: 680, panel: true, label, narrow: "page" },
-    ),
+  return ifShown.showAppModal<string>(
+    (close) => <ImagePicker purpose={purpose} options={options} marks={marks} close={close} />,
+    { maxWidth: 680, panel: true, label, narrow: "page" },
   );
 }
 
@@ -201,37 +198,35 @@ export async function openVideoPicker(): Promise<string | undefined> {
   } catch (e) {
     error = failText(e, { serverOnly: true });
   }
-  return ifShown(() =>
-    showAppModal<string>(
-      (close) => (
-        <CfModalShell
-          title={tr("dw.video_picker_title")}
-          body={
-            files.length === 0 ? (
-              <span className={`${css.hint} ${css.pickerEmpty}`}>{error || tr("dw.video_picker_empty")}</span>
-            ) : (
-              <div className={css.pickList}>
-                {files.map((f, i) => (
-                  <button
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the library may list a file twice
-                    key={i}
-                    type="button"
-                    className={css.pickRow}
-                    onClick={() => close(asString(f.file_url) || asString(f.url))}
-                  >
-                    <FaIcon name="film" /> {asString(f.original_name) || asString(f.file_name)}
-                  </button>
-                ))}
-              </div>
-            )
-          }
-          actions={[
-            <IconTextButton key="c" className={css.btn} onClick={() => close()} text={tr("common.cancel")} />,
-          ]}
-        />
-      ),
-      { maxWidth: 560, panel: true, label: tr("dw.video_picker_title"), narrow: "page" },
+  return ifShown.showAppModal<string>(
+    (close) => (
+      <CfModalShell
+        title={tr("dw.video_picker_title")}
+        body={
+          files.length === 0 ? (
+            <span className={`${css.hint} ${css.pickerEmpty}`}>{error || tr("dw.video_picker_empty")}</span>
+          ) : (
+            <div className={css.pickList}>
+              {files.map((f, i) => (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the library may list a file twice
+                  key={i}
+                  type="button"
+                  className={css.pickRow}
+                  onClick={() => close(asString(f.file_url) || asString(f.url))}
+                >
+                  <FaIcon name="film" /> {asString(f.original_name) || asString(f.file_name)}
+                </button>
+              ))}
+            </div>
+          )
+        }
+        actions={[
+          <IconTextButton key="c" className={css.btn} onClick={() => close()} text={tr("common.cancel")} />,
+        ]}
+      />
     ),
+    { maxWidth: 560, panel: true, label: tr("dw.video_picker_title"), narrow: "page" },
   );
 }
 
@@ -282,9 +277,10 @@ export function ImageUrlField({
           const url = await uploadPicked(file);
           if (!url) return;
           onChange(url);
-          await ifShown(() =>
-            showAppAlert(tr("dw.uploaded"), { type: ConfirmType.success, title: tr("common.success") }),
-          );
+          await ifShown.showAppAlert(tr("dw.uploaded"), {
+            type: ConfirmType.success,
+            title: tr("common.success"),
+          });
         }}
       />
     </div>

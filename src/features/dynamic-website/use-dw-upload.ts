@@ -4,10 +4,10 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useMutation } from "../../core/query/use-write.ts";
-import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast, hideNotice } from "../../kit/notice/notice.tsx";
+import { hideNotice } from "../../kit/notice/notice.tsx";
 import { dwKeys, uploadSiteFile } from "./dw-api.ts";
 
 /** Uploads one picked file; answers its address, or null after the error was shown. */
@@ -22,19 +22,17 @@ export function useSiteUpload(): (file: File) => Promise<string | null> {
     client,
   );
   return async (file) => {
-    const uploading = cfToast(tr("dw.uploading"));
+    const uploading = ifShown.cfToast(tr("dw.uploading"));
     try {
       const url = await upload.mutateAsync(file);
       hideNotice(uploading);
       return url;
     } catch (e) {
       hideNotice(uploading);
-      await ifShown(() =>
-        showAppAlert(failText(e, { serverOnly: true }), {
-          type: ConfirmType.error,
-          title: tr("common.error"),
-        }),
-      );
+      await ifShown.showAppAlert(failText(e, { serverOnly: true }), {
+        type: ConfirmType.error,
+        title: tr("common.error"),
+      });
       return null;
     }
   };

@@ -8,7 +8,7 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { domainSaveError, typedDomainError } from "../../entities/website/index.ts";
-import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { hideNotice } from "../../kit/notice/notice.tsx";
@@ -77,7 +77,7 @@ export function useDynamicWebsite() {
     async (message: string, type: ConfirmType) => {
       await ifShown((signal) => {
         hideNotice();
-        return showAppAlert(message, { type, title: tr(TITLE[type] ?? "common.info"), signal });
+        return ifShown.showAppAlert(message, { type, title: tr(TITLE[type] ?? "common.info"), signal });
       });
     },
     [ifShown],

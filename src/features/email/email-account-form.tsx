@@ -10,9 +10,9 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
@@ -20,7 +20,6 @@ import { SwitchLabel } from "../../kit/forms/switch-box.tsx";
 import { TextField as KitTextField } from "../../kit/forms/text-field.tsx";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { IconHeading } from "../../kit/layout/icon-heading.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./accounts.module.css";
@@ -224,7 +223,7 @@ function AccountForm({
     const missing = missingFields(f, isEdit);
     if (missing.length) {
       const message = `${tr("emailAcc.missingIntro")}\n\n• ${missing.join("\n• ")}\n\n${tr("emailAcc.missingWarn")}`;
-      const ok = await showAppConfirm(message, {
+      const ok = await ifShown.showAppConfirm(message, {
         title: tr("emailAcc.missingTitle"),
         okText: tr("common.save"),
         cancelText: tr("common.cancel"),
@@ -391,7 +390,8 @@ export async function openAccountForm(
   msAvailable: boolean | null,
   signal?: AbortSignal,
 ): Promise<string | null> {
-  const r = await showAppModal<string>(
+  const ifShown = ifShownNow();
+  const r = await ifShown.showAppModal<string>(
     (close) => <AccountForm account={account} msAvailable={msAvailable} close={close} />,
     {
       label: account ? tr("common.edit") : tr("emailAcc.addAccount"),

@@ -10,13 +10,11 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { PullHint, usePullRefresh } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { RowMoreButton } from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
@@ -43,11 +41,9 @@ export interface EmailAccountsScreenProps {
 async function openMailboxPage(): Promise<void> {
   const ifShown = ifShownNow();
   const { EmailScreen } = await import("./email-screen.tsx");
-  await ifShown(() =>
-    openFormRoute<void>((close) => <EmailScreen onBack={() => close()} />, {
-      label: tr("nav.comms.email"),
-    }),
-  );
+  await ifShown.openFormRoute<void>((close) => <EmailScreen onBack={() => close()} />, {
+    label: tr("nav.comms.email"),
+  });
 }
 
 interface Action {
@@ -122,20 +118,18 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
         e instanceof ApiException &&
         (e.message === "MS_OAUTH_NOT_CONFIGURED" ||
           (isJsonMap(e.body) && asString(e.body.error) === "MS_OAUTH_NOT_CONFIGURED"));
-      await ifShown(() =>
-        showAppAlert(notSet ? tr("pages.email_accounts.ms_not_configured") : failText(e), {
-          title: tr("common.error"),
-          type: ConfirmType.error,
-          signal: viewSignal(),
-        }),
-      );
+      await ifShown.showAppAlert(notSet ? tr("pages.email_accounts.ms_not_configured") : failText(e), {
+        title: tr("common.error"),
+        type: ConfirmType.error,
+        signal: viewSignal(),
+      });
       return;
     }
     const safe = signInUrl(url, new URL(serverBaseUrl() || window.location.origin).origin);
     if (!safe || !shown()) return;
     const copied = await emailOauthOpenUrl(safe);
     if (!shown()) return;
-    if (copied) ifShown(() => showNotice(tr("common.url_copied")));
+    if (copied) ifShown.showNotice(tr("common.url_copied"));
     const updated = await waitForMicrosoftSignIn(id, emailOauthStamp(account), safe, copied, viewSignal());
     if (!updated || !shown()) {
       void reload();
@@ -146,13 +140,11 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
     let message = tr("pages.email_accounts.ms_ok");
     if (user && address && user !== address)
       message += `\n${tr("pages.email_accounts.ms_other_user")} ${user}`;
-    await ifShown(() =>
-      showAppAlert(message, {
-        title: tr("pages.email_accounts.ms_sign_in"),
-        type: ConfirmType.success,
-        signal: viewSignal(),
-      }),
-    );
+    await ifShown.showAppAlert(message, {
+      title: tr("pages.email_accounts.ms_sign_in"),
+      type: ConfirmType.success,
+      signal: viewSignal(),
+    });
     if (!shown()) return;
     try {
       const result = await tester.mutateAsync(id);
@@ -169,7 +161,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
       try {
         full = (await client.fetchQuery(emailAccountQueries.one(asInt(account.id)))) ?? account;
       } catch (e) {
-        if (shown()) ifShown(() => showNotice(failText(e)));
+        if (shown()) ifShown.showNotice(failText(e));
         return;
       }
     }
@@ -182,25 +174,23 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
       const id = Number.parseInt(result.slice(11), 10);
       if (id > 0) await signIn(id);
     } else if (result !== "") {
-      await ifShown(() =>
-        showAppAlert(result, {
-          title: tr("emailAcc.testTitle"),
-          type: ConfirmType.warning,
-          signal: viewSignal(),
-        }),
-      );
+      await ifShown.showAppAlert(result, {
+        title: tr("emailAcc.testTitle"),
+        type: ConfirmType.warning,
+        signal: viewSignal(),
+      });
     }
   };
 
   const test = async (a: JsonMap) => {
-    showNotice(tr("emailAcc.testing"));
+    ifShown.showNotice(tr("emailAcc.testing"));
     try {
       const result = await tester.mutateAsync(asInt(a.id));
       if (!shown()) return;
       await ifShown(() => showTestResult(result, viewSignal()));
       void reload();
     } catch (e) {
-      if (shown()) ifShown(() => showNotice(failText(e)));
+      if (shown()) ifShown.showNotice(failText(e));
     }
   };
 

@@ -3,12 +3,11 @@
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./email.module.css";
 import { composeBody } from "./email-model.ts";
@@ -25,6 +24,7 @@ export interface ComposeArgs {
 }
 
 function ComposeSheet({ args, close }: { args: ComposeArgs; close: (sent?: boolean) => void }) {
+  const ifShown = useIfShown();
   const first = args.accounts[0]?.id ?? 0;
   const [accountId, setAccountId] = useState(
     args.accounts.some((a) => a.id === args.accountId) ? (args.accountId ?? first) : first,
@@ -49,22 +49,22 @@ function ComposeSheet({ args, close }: { args: ComposeArgs; close: (sent?: boole
     });
     if ("bad" in outcome) {
       // above the sheet, which covers the window's foot on a phone
-      showNotice(trv("email.badAddress", { address: outcome.bad }), { kind: "error" });
+      ifShown.showNotice(trv("email.badAddress", { address: outcome.bad }), { kind: "error" });
       return;
     }
     if ("missing" in outcome) {
-      showNotice(`${tr("email.to")} / ${tr("email.subject")}`);
+      ifShown.showNotice(`${tr("email.to")} / ${tr("email.subject")}`);
       return;
     }
     // closed while it sends, the sheet still tells "sent" and answers true to the mailbox; its
     // layer tells a failure then
     send.mutate(outcome.body, {
       onSuccess: () => {
-        showNotice(tr("email.sent"));
+        ifShown.showNotice(tr("email.sent"));
         close(true);
       },
       onError: (e) => {
-        if (shown()) showNotice(failText(e));
+        if (shown()) ifShown.showNotice(failText(e));
       },
     });
   };
@@ -113,7 +113,8 @@ function ComposeSheet({ args, close }: { args: ComposeArgs; close: (sent?: boole
 
 /** Opens the compose sheet; true once the e-mail was sent. */
 export async function openComposeSheet(args: ComposeArgs): Promise<boolean> {
-  const r = await showAppModal<boolean>((close) => <ComposeSheet args={args} close={close} />, {
+  const ifShown = ifShownNow();
+  const r = await ifShown.showAppModal<boolean>((close) => <ComposeSheet args={args} close={close} />, {
     label: args.inReplyTo ? tr("email.reply") : tr("email.compose"),
     isScrollControlled: true,
     maxWidth: 640,

@@ -2,18 +2,18 @@
 // reload; a failure shows in a notice.
 import { tr } from "../../core/i18n/i18n.ts";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
-import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 
 export function deleteAfterAsking(message: string, remove: () => Promise<unknown>, reload: () => unknown) {
-  return confirmThen(
+  const ifShown = ifShownNow();
+  return ifShown.confirmThen(
     message,
     { title: tr("common.delete"), okText: tr("common.delete"), type: ConfirmType.danger },
     async () => {
       await remove();
       void reload();
     },
-    (e) => showNotice(failText(e)),
+    (e) => ifShown.showNotice(failText(e)),
   );
 }

@@ -8,8 +8,8 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { copyExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./accounts.module.css";
@@ -81,7 +81,8 @@ export async function waitForMicrosoftSignIn(
   copied: boolean,
   signal?: AbortSignal,
 ): Promise<JsonMap | null> {
-  const r = await showAppModal<JsonMap>(
+  const ifShown = ifShownNow();
+  const r = await ifShown.showAppModal<JsonMap>(
     (close) => <WaitDialog accountId={accountId} stamp={stamp} url={url} copied={copied} close={close} />,
     { label: tr("pages.email_accounts.ms_sign_in"), isDismissible: false, maxWidth: 520, signal },
   );

@@ -7,13 +7,15 @@ import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./accounts.module.css";
 import { emailAccountQueries } from "./email-accounts-api.ts";
 import { useMailOptionsSave } from "./use-email-account-writes.ts";
 
 export function EmailMailOptionsCard() {
+  const ifShown = useIfShown();
   const q = useQuery(emailAccountQueries.mailOptions());
   const [fallback, setFallback] = useState(false);
   const [brandDefault, setBrandDefault] = useState(true);
@@ -32,12 +34,12 @@ export function EmailMailOptionsCard() {
       { fallback, brandName: brandDefault ? null : brand.trim() },
       {
         onSuccess: () =>
-          void showAppAlert(tr("pages.email_accounts.saved"), {
+          void ifShown.showAppAlert(tr("pages.email_accounts.saved"), {
             title: tr("emailAcc.success"),
             type: ConfirmType.success,
           }),
         onError: (e) =>
-          void showAppAlert(failText(e), { title: tr("common.error"), type: ConfirmType.error }),
+          void ifShown.showAppAlert(failText(e), { title: tr("common.error"), type: ConfirmType.error }),
       },
     );
 

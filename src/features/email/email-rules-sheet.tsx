@@ -14,9 +14,9 @@ import {
 } from "../../entities/rule-templates/index.ts";
 import { EditDeleteButtons } from "../../kit/buttons/edit-delete-buttons.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -35,6 +35,7 @@ function RuleForm({
   save: (v: RuleValues) => Promise<void>;
   close: (saved?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const [name, setName] = useState(asString(rule?.name));
   const [instructions, setInstructions] = useState(asString(rule?.instructions));
   const [active, setActive] = useState(rule ? asBool(rule.is_active) : true);
@@ -63,7 +64,10 @@ function RuleForm({
     const n = name.trim();
     const i = instructions.trim();
     if (!n || !i) {
-      await showAppAlert(tr("emailAcc.ruleRequired"), { title: tr("common.error"), type: ConfirmType.error });
+      await ifShown.showAppAlert(tr("emailAcc.ruleRequired"), {
+        title: tr("common.error"),
+        type: ConfirmType.error,
+      });
       return;
     }
     setError(null);
@@ -124,6 +128,7 @@ function RulesSheet({
   canManage: boolean;
   close: () => void;
 }) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const q = useQuery(emailAccountQueries.rules(accountId));
   const reload = () => client.invalidateQueries({ queryKey: accountKeys.rules(accountId) });
@@ -135,7 +140,7 @@ function RulesSheet({
     const save = async (v: RuleValues) => {
       await store.mutateAsync({ rule, values: v });
     };
-    await showAppModal<boolean>((done) => <RuleForm rule={rule} save={save} close={done} />, {
+    await ifShown.showAppModal<boolean>((done) => <RuleForm rule={rule} save={save} close={done} />, {
       label: rule ? tr("emailAcc.editRule") : tr("emailAcc.newRule"),
       isScrollControlled: true,
       maxWidth: 720,
@@ -196,7 +201,8 @@ function RulesSheet({
 
 /** Opens the AI rules of an account. */
 export async function openRulesSheet(account: JsonMap, canManage: boolean): Promise<void> {
-  await showAppModal<void>(
+  const ifShown = ifShownNow();
+  await ifShown.showAppModal<void>(
     (close) => (
       <RulesSheet
         accountId={asInt(account.id)}

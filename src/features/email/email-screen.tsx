@@ -4,13 +4,11 @@
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useWindowAtLeast } from "../../kit/layout/wide-screen.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { StatCardsRow, type StatItem } from "../../kit/stats/stat-cards.tsx";
 import { ACCENT } from "../../kit/status/status-colors.ts";
 import css from "./email.module.css";
@@ -32,7 +30,8 @@ const count = (stats: JsonMap, key: string) => countText(asInt(stats[key]));
 
 /** The thread as a page of its own on narrow windows; resolves when it is closed. */
 async function openThreadPage(thread: EmailThread, senders: readonly EmailAccount[]): Promise<void> {
-  await showAppModal<void>(
+  const ifShown = ifShownNow();
+  await ifShown.showAppModal<void>(
     (close) => (
       <div className={css.screen} data-fills-window>
         <div className={css.backBar}>
@@ -68,11 +67,11 @@ export function EmailScreen({ onBack }: EmailScreenProps = {}) {
     try {
       senders = await box.loadSenders();
     } catch (e) {
-      ifShown(() => showNotice(failText(e)));
+      ifShown.showNotice(failText(e));
       return;
     }
     if (senders.length === 0) {
-      ifShown(() => showNotice(tr("email.noAccounts")));
+      ifShown.showNotice(tr("email.noAccounts"));
       return;
     }
     if (await ifShown(() => openComposeSheet({ accounts: senders }))) box.refreshAll();

@@ -5,8 +5,8 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./email.module.css";
 import { openComposeSheet } from "./email-compose-sheet.tsx";
 import { IconButton } from "./email-icon-button.tsx";
@@ -71,6 +71,7 @@ function MessageCard({
 }
 
 export function ThreadView({ thread, senders, onChanged, wide }: ThreadViewProps) {
+  const ifShown = useIfShown();
   const t = useEmailThread(thread, onChanged);
   const list = useRef<HTMLDivElement>(null);
   const loadedAt = t.messages;
@@ -85,7 +86,7 @@ export function ThreadView({ thread, senders, onChanged, wide }: ThreadViewProps
 
   const reply = async () => {
     if (senders.length === 0) {
-      showNotice(tr("email.noAccounts"));
+      ifShown.showNotice(tr("email.noAccounts"));
       return;
     }
     const p = replySheetProposal(thread, t.messages);

@@ -10,7 +10,6 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import {
   attachmentBytes,
@@ -60,7 +59,7 @@ export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
       await reload();
     },
     onError: (e) => {
-      if (alive()) showNotice(e instanceof EmptyThread ? tr("email.emptyThread") : failText(e));
+      if (alive()) ifShown.showNotice(e instanceof EmptyThread ? tr("email.emptyThread") : failText(e));
     },
   });
 
@@ -79,7 +78,7 @@ export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
     const text = reply.trim();
     if (text === "" || send.isPending) return;
     if (messages.length === 0) {
-      showNotice(tr("email.emptyThread"));
+      ifShown.showNotice(tr("email.emptyThread"));
       return;
     }
     send.mutate(text);
@@ -91,9 +90,9 @@ export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
     try {
       await reprocessing.mutateAsync(target.id);
       if (!alive()) return;
-      ifShown(() => showNotice(tr("act.done")));
+      ifShown.showNotice(tr("act.done"));
     } catch (e) {
-      if (alive()) ifShown(() => showNotice(failText(e)));
+      if (alive()) ifShown.showNotice(failText(e));
     }
   };
 
@@ -102,9 +101,9 @@ export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
     if (!picked || !alive()) return;
     try {
       await linking.mutateAsync(picked.id);
-      if (alive()) ifShown(() => showNotice(`${tr("email.linked")}: ${picked.name}`));
+      if (alive()) ifShown.showNotice(`${tr("email.linked")}: ${picked.name}`);
     } catch (e) {
-      if (alive()) ifShown(() => showNotice(failText(e)));
+      if (alive()) ifShown.showNotice(failText(e));
     }
   };
 
@@ -116,9 +115,9 @@ export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
     try {
       const file = await attachmentBytes(message.id, index);
       const saved = await saveFile(new Blob([file.bytes as BlobPart]), name);
-      if (saved && alive()) ifShown(() => showNotice(tr("act.done")));
+      if (saved && alive()) ifShown.showNotice(tr("act.done"));
     } catch (e) {
-      if (alive()) ifShown(() => showNotice(failText(e)));
+      if (alive()) ifShown.showNotice(failText(e));
     }
   };
 

@@ -7,8 +7,6 @@ import { cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
 import type { HelpdeskSettings } from "../../entities/helpdesk-settings/index.ts";
 import type { HelpdeskRegisterOptions, HelpdeskTaskOptions } from "../../entities/openers/index.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
-import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { helpdeskSettings, helpdeskUsers } from "./helpdesk-api.ts";
 import { type CfOptionLite, prefillFromCall } from "./helpdesk-model.ts";
 
@@ -27,11 +25,11 @@ export const HelpdeskUI = {
     const s = await helpdeskSettings();
     if (s.formId === null) {
       await loadPageTables("notifications");
-      if (isMounted()) ifShown(() => cfToast(tr("pages.helpdesk.no_form"), { warning: true }));
+      if (isMounted()) ifShown.cfToast(tr("pages.helpdesk.no_form"), { warning: true });
       return false;
     }
     cfPendingPrefill.set(prefillFromCall(s.formId, call));
-    ifShown(() => cfOpenPage(`custom-form-${s.formId}`));
+    ifShown.cfOpenPage(`custom-form-${s.formId}`);
     return true;
   },
 

@@ -3,10 +3,10 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { HelpdeskRegisterOptions } from "../../entities/openers/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
-import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import css from "./helpdesk.module.css";
 import { canRegister, REGISTER_CHANNELS, registerBody } from "./helpdesk-model.ts";
 import { HdChoice, HdTextArea, HdWhen, HelpdeskShell } from "./helpdesk-shell.tsx";
@@ -22,7 +22,8 @@ const CALL_STATUSES = ["completed", "missed", "busy"];
 const DIRECTIONS = ["inbound", "outbound"];
 
 export function openRegisterDialog(opts: HelpdeskRegisterOptions): Promise<JsonMap | undefined> {
-  return showCfModal<JsonMap>((close) => <RegisterDialog opts={opts} close={close} />, 680, {
+  const ifShown = ifShownNow();
+  return ifShown.showCfModal<JsonMap>((close) => <RegisterDialog opts={opts} close={close} />, 680, {
     label: tr("pages.helpdesk.register_title"),
   });
 }

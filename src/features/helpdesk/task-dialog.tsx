@@ -4,10 +4,10 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { HelpdeskTaskOptions } from "../../entities/openers/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
-import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import css from "./helpdesk.module.css";
 import { helpdeskQueries } from "./helpdesk-api.ts";
 import { type CfOptionLite, sameTimeTomorrow, taskBody, taskRequest } from "./helpdesk-model.ts";
@@ -22,7 +22,8 @@ export function openTaskDialog(
   title: string,
   opts: HelpdeskTaskOptions,
 ): Promise<number | undefined> {
-  return showCfModal<number>(
+  const ifShown = ifShownNow();
+  return ifShown.showCfModal<number>(
     (close) => <TaskDialog fallbackAssigneeId={fallbackAssigneeId} title={title} opts={opts} close={close} />,
     640,
     { label: tr("pages.helpdesk.new_task") },

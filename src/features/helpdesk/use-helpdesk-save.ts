@@ -8,7 +8,6 @@ import { useMutation } from "../../core/query/use-write.ts";
 import { type JsonMap, replyData } from "../../core/records/json.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { postManualCall, postTask } from "./helpdesk-api.ts";
 import { createdTaskId } from "./helpdesk-model.ts";
 
@@ -26,7 +25,7 @@ function useHelpdeskSave<B, V>(
       close(done(reply));
     } catch (e) {
       if (!alive()) return;
-      ifShown(() => cfToast(failText(e), { error: true }));
+      ifShown.cfToast(failText(e), { error: true });
     }
   };
   const saving = store.isPending;

@@ -1,10 +1,10 @@
 // The lead distribution card above the roster: one tile per channel with its plan's state, who
 // gets the channel's leads now and the plan's members; a tile opens the plan editor.
 import { tr } from "../../core/i18n/i18n.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import css from "./distribution.module.css";
@@ -108,9 +108,10 @@ async function openEditor(
   host: DistHost,
   apply: (data: Record<string, unknown>) => Promise<void>,
 ) {
+  const ifShown = ifShownNow();
   const plan = dist.channels.get(meta.key)?.plan ?? null;
   if (!plan && !dist.canManage) return;
-  const data = await showAppModal<Record<string, unknown>>(
+  const data = await ifShown.showAppModal<Record<string, unknown>>(
     (close) => (
       <DistEditor
         host={host}

@@ -7,7 +7,7 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { dottedDayText } from "../../kit/format/local-day.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -200,12 +200,13 @@ export function DistEditor({
   canManage: boolean;
   close: (data?: JsonMap) => void;
 }) {
+  const ifShown = useIfShown();
   const s = usePlanEditor({ channelKey: channel.key, plan, defaultStart, close });
   const d = s.draft;
   const year = Number((d.start || defaultStart).slice(0, 4)) || new Date().getFullYear();
   const remove = async () => {
     if (
-      await showAppConfirm(tr(`${P}dist_remove_confirm`), {
+      await ifShown.showAppConfirm(tr(`${P}dist_remove_confirm`), {
         type: "warning",
         okText: tr(`${P}dist_remove`),
       })

@@ -6,7 +6,6 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { PageTitles } from "../../kit/layout/page-titles.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -33,7 +32,7 @@ import { useOpenSections, WeeklyGrids } from "./weekly-grids.tsx";
 async function openDay(s: LeadDutyState, r: Roster, names: UserNames, day: DutyDay, numberId: number | null) {
   const ifShown = ifShownNow();
   if (!r.canManage || (r.today && day.date < r.today)) return;
-  const res = await showAppModal<DaySheetResult>(
+  const res = await ifShown.showAppModal<DaySheetResult>(
     (close) => (
       <DaySheet
         day={day}

@@ -3,7 +3,6 @@
 import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { trv } from "../../core/i18n/i18n.ts";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { deletePin, pinDate, rosterQuery, saveWeekday } from "./lead-duty-api.ts";
@@ -75,7 +74,7 @@ export function useLeadDuty() {
     return fresh;
   };
   const alert = (e: unknown) =>
-    void showAppAlert(
+    void ifShown.showAppAlert(
       failText(e, { serverOnly: true, fallback: "pages.contacts_lead_assignment.save_error" }),
       { type: "danger" },
     );
@@ -108,16 +107,14 @@ export function useLeadDuty() {
           serverOnly: true,
           fallback: "pages.contacts_lead_assignment.save_error",
         });
-        void ifShown(() =>
-          showAppAlert(
-            saved.length
-              ? trv("pages.contacts_lead_assignment.saved_before_error", {
-                  error: text,
-                  dates: saved.join(", "),
-                })
-              : text,
-            { type: "danger" },
-          ),
+        void ifShown.showAppAlert(
+          saved.length
+            ? trv("pages.contacts_lead_assignment.saved_before_error", {
+                error: text,
+                dates: saved.join(", "),
+              })
+            : text,
+          { type: "danger" },
         );
       }),
     /** Takes a pin away and loads the month again; the reloaded roster, or null. */

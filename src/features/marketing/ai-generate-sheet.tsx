@@ -10,8 +10,6 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import type { AiTileDef } from "./ai-tiles.ts";
 import css from "./marketing.module.css";
 import { useAiGenerate } from "./use-marketing-writes.ts";
@@ -96,7 +94,8 @@ function AiSheet({ args, close }: { args: AiSheetArgs; close: (v?: JsonMap) => v
 
 /** The sheet; the server's reply after a successful generation, undefined otherwise. */
 export function showAiGenerateModal(args: AiSheetArgs): Promise<JsonMap | undefined> {
-  return showAppModal<JsonMap>((close) => <AiSheet args={args} close={close} />, {
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<JsonMap>((close) => <AiSheet args={args} close={close} />, {
     maxWidth: 720,
     isScrollControlled: true,
     showCloseButton: false,
@@ -110,6 +109,6 @@ export async function generateAndTell(args: AiSheetArgs, shown: () => boolean): 
   const ifShown = ifShownNow();
   const reply = await showAiGenerateModal(args);
   if (!reply || !shown()) return null;
-  ifShown(() => showNotice(tr("mkt2.generated")));
+  ifShown.showNotice(tr("mkt2.generated"));
   return reply;
 }

@@ -1,8 +1,7 @@
 // The delete of a campaign, template or post: the question with its name, then the delete and a
 // refresh; a failure shows in a notice while the page is still shown.
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
-import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
-import { noticeFailure } from "../../kit/notice/fail-notice.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 
 export function askThenDelete(
   name: string,
@@ -10,13 +9,14 @@ export function askThenDelete(
   refresh: () => void,
   shown: () => boolean,
 ): Promise<boolean> {
-  return confirmThen(
+  const ifShown = ifShownNow();
+  return ifShown.confirmThen(
     name,
     deleteQuestion(),
     async () => {
       await drop();
       refresh();
     },
-    (e) => noticeFailure(e, shown),
+    (e) => ifShown.noticeFailure(e, shown),
   );
 }

@@ -6,11 +6,11 @@ import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
   type BulkChannel,
@@ -50,6 +50,7 @@ function selectionOf(el: HTMLTextAreaElement | null): [number, number] {
 }
 
 function Composer({ s, o, close }: { s: BulkSheetData; o: BulkSheetOptions; close: () => void }) {
+  const ifShown = useIfShown();
   const [message, setMessageRaw] = useState("");
   const [subject, setSubject] = useState("");
   const [html, setHtmlRaw] = useState("");
@@ -141,7 +142,7 @@ function Composer({ s, o, close }: { s: BulkSheetData; o: BulkSheetOptions; clos
     if (c.unique > c.maxRecipients) return;
     const fault = sendCheck(v, c.unique);
     if (fault) {
-      await showAppAlert(tr(fault), { title: tr("common.warning"), type: ConfirmType.warning });
+      await ifShown.showAppAlert(tr(fault), { title: tr("common.warning"), type: ConfirmType.warning });
       return;
     }
     await s.send(v);
@@ -353,7 +354,8 @@ function BulkSheet({ o, close }: { o: BulkSheetOptions; close: () => void }) {
 
 /** Opens the sheet; it returns nothing to its opener. */
 export async function showBulkMessageSheet(o: BulkSheetOptions): Promise<void> {
-  await showAppModal<void>((close) => <BulkSheet o={o} close={() => close()} />, {
+  const ifShown = ifShownNow();
+  await ifShown.showAppModal<void>((close) => <BulkSheet o={o} close={() => close()} />, {
     isScrollControlled: true,
     showCloseButton: false,
     maxWidth: 600,

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap, textOf } from "../../core/records/json.ts";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { statusPill } from "../../kit/status/status-pill.tsx";
@@ -172,7 +172,8 @@ function CampaignForm({ rec, close }: { rec: JsonMap | null; close: (saved?: boo
 
 /** The campaign form; true after a save. */
 export async function openCampaignForm(rec: JsonMap | null): Promise<boolean> {
-  const saved = await showAppModal<boolean>((close) => <CampaignForm rec={rec} close={close} />, {
+  const ifShown = ifShownNow();
+  const saved = await ifShown.showAppModal<boolean>((close) => <CampaignForm rec={rec} close={close} />, {
     maxWidth: 480,
     isScrollControlled: true,
     label: rec ? tr("common.edit") : tr("act.newCampaign"),
@@ -253,10 +254,14 @@ function CampaignDetail({
 }
 
 export function showCampaignDetail(rec: JsonMap, canEdit: boolean): Promise<"edit" | undefined> {
-  return showAppModal<"edit">((close) => <CampaignDetail rec={rec} canEdit={canEdit} close={close} />, {
-    maxWidth: 640,
-    isScrollControlled: true,
-    showDragHandle: true,
-    label: asString(rec.campaign_name) || "—",
-  });
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<"edit">(
+    (close) => <CampaignDetail rec={rec} canEdit={canEdit} close={close} />,
+    {
+      maxWidth: 640,
+      isScrollControlled: true,
+      showDragHandle: true,
+      label: asString(rec.campaign_name) || "—",
+    },
+  );
 }

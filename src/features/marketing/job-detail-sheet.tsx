@@ -8,10 +8,10 @@ import { fmtDateTime, fmtShortDateTime } from "../../core/i18n/module-lookup.ts"
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { statusLabel, statusPillSpec } from "../../kit/status/status-colors.ts";
@@ -278,12 +278,15 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
 }
 
 export function showJobDetail(args: Omit<SheetProps, "close">): Promise<void> {
-  return showAppModal<void>((close) => <JobSheet {...args} close={() => close()} />, {
-    maxWidth: 860,
-    fillHeight: true,
-    isScrollControlled: true,
-    showDragHandle: true,
-    showCloseButton: false,
-    label: tr("mkt2.recipients"),
-  }).then(() => undefined);
+  const ifShown = ifShownNow();
+  return ifShown
+    .showAppModal<void>((close) => <JobSheet {...args} close={() => close()} />, {
+      maxWidth: 860,
+      fillHeight: true,
+      isScrollControlled: true,
+      showDragHandle: true,
+      showCloseButton: false,
+      label: tr("mkt2.recipients"),
+    })
+    .then(() => undefined);
 }

@@ -4,9 +4,7 @@ import { useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap, replyData } from "../../core/records/json.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { type JobKind, resendPrefill } from "./jobs-model.ts";
 import css from "./marketing.module.css";
 import { marketingQueries } from "./marketing-api.ts";
@@ -22,12 +20,13 @@ interface ResendArgs {
 }
 
 function ResendDialog({ a, close }: { a: ResendArgs; close: (v?: boolean) => void }) {
+  const ifShown = useIfShown();
   const pre = resendPrefill(a.job, a.kind);
   const [subject, setSubject] = useState(pre.subject);
   const [body, setBody] = useState(pre.body);
   const { busy, error, run } = useJobResend(a.kind, (reply) => {
     const d = replyData(reply) ?? {};
-    showNotice(asString(d.quota_message) || tr("common.success"));
+    ifShown.showNotice(asString(d.quota_message) || tr("common.success"));
     close(true);
   });
   const email = a.kind === "email";
@@ -84,11 +83,12 @@ export async function openResend(
       ? asInt(opts.breakdown.failed)
       : asInt(job.failed_count)
     : asInt(job.total_recipients);
-  const done = await ifShown(() =>
-    showAppModal<boolean>((close) => <ResendDialog a={{ kind, job, onlyFailed, count }} close={close} />, {
+  const done = await ifShown.showAppModal<boolean>(
+    (close) => <ResendDialog a={{ kind, job, onlyFailed, count }} close={close} />,
+    {
       maxWidth: 460,
       label: onlyFailed ? tr("mkt2.retryFailed") : tr("mkt2.resendCampaign"),
-    }),
+    },
   );
   return done === true;
 }

@@ -11,7 +11,6 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { validateMaxLength } from "../../kit/validators/validators.ts";
@@ -119,7 +118,8 @@ function PostDetail({
 }
 
 export function showPostDetail(post: MarketingPost, canEdit: boolean): Promise<"edit" | undefined> {
-  return showAppModal<"edit">((close) => <PostDetail post={post} canEdit={canEdit} close={close} />, {
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<"edit">((close) => <PostDetail post={post} canEdit={canEdit} close={close} />, {
     maxWidth: 720,
     showCloseButton: false,
     label: tr("mkt2.detailTitle"),
@@ -265,12 +265,13 @@ export async function openPostForm(post: MarketingPost | null, isShown: () => bo
       .fetchQuery(marketingQueries.post(post.id))
       .catch(() => null);
   if (!isShown()) return false;
-  const saved = await ifShown(() =>
-    showAppModal<boolean>((close) => <PostForm post={post} full={full} close={close} />, {
+  const saved = await ifShown.showAppModal<boolean>(
+    (close) => <PostForm post={post} full={full} close={close} />,
+    {
       isScrollControlled: true,
       maxWidth: 640,
       label: post ? tr("common.edit") : tr("act.newPost"),
-    }),
+    },
   );
   return saved === true;
 }
@@ -326,7 +327,8 @@ function PublishDialog({
 }
 
 export async function showPublishDialog(post: MarketingPost, accounts: JsonMap[]): Promise<boolean> {
-  const done = await showAppModal<boolean>(
+  const ifShown = ifShownNow();
+  const done = await ifShown.showAppModal<boolean>(
     (close) => <PublishDialog post={post} accounts={accounts} close={close} />,
     {
       maxWidth: 380,

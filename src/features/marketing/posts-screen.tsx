@@ -18,8 +18,7 @@ import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { SkippedItemsNote } from "../../kit/list/skipped-items-note.tsx";
 import { useSeen } from "../../kit/list/use-seen.ts";
-import { failText, noticeFailure } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import cardOpen from "../../kit/rows/card-open.module.css";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { RowMoreButton } from "../../kit/rows/row-actions.tsx";
@@ -256,7 +255,7 @@ function PostsPage() {
       const accounts = await client.fetchQuery(marketingQueries.publishAccounts()).catch(() => []);
       if (!shown()) return;
       if (accounts.length === 0) {
-        ifShown(() => showNotice(tr("common.noData"), { kind: "warning" }));
+        ifShown.showNotice(tr("common.noData"), { kind: "warning" });
         return;
       }
       if (await ifShown(() => showPublishDialog(p, accounts))) page.reset();
@@ -287,9 +286,9 @@ function PostsPage() {
     try {
       const bytes = new TextEncoder().encode(postsCsv(page.posts));
       if (await saveFile(new Blob([bytes], { type: "text/csv" }), postsCsvName(), []))
-        ifShown(() => showNotice(tr("act.done")));
+        ifShown.showNotice(tr("act.done"));
     } catch (e) {
-      ifShown(() => noticeFailure(e, shown));
+      ifShown.noticeFailure(e, shown);
     }
   };
   const s = page.stats;

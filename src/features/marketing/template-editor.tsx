@@ -7,10 +7,8 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./marketing.module.css";
 import { marketingQueries } from "./marketing-api.ts";
 import { SaveActions, TextField } from "./marketing-ui.tsx";
@@ -58,6 +56,7 @@ function Editor({
   existing: JsonMap | null;
   close: (saved?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const email = ch === "email";
   const e = existing ?? {};
   const [name, setName] = useState(asString(e.template_name));
@@ -113,7 +112,7 @@ function Editor({
     let html = h.html;
     if (email && h.mode === "visual" && h.visualDirty) {
       if (hasRichMarkup(h.html)) {
-        const ok = await showAppConfirm(tr("mkt2.visualLosesMarkup"), {
+        const ok = await ifShown.showAppConfirm(tr("mkt2.visualLosesMarkup"), {
           title: tr("common.confirm"),
           okText: tr("common.save"),
           cancelText: tr("mkt2.keepSource"),
@@ -295,8 +294,9 @@ export async function openTemplateEditor(
         .fetchQuery(marketingQueries.template(ch, asInt(given.id)))
         .catch(() => null)) ?? given;
   if (!isShown()) return false;
-  const saved = await ifShown(() =>
-    showAppModal<boolean>((close) => <Editor ch={ch} existing={existing} close={close} />, {
+  const saved = await ifShown.showAppModal<boolean>(
+    (close) => <Editor ch={ch} existing={existing} close={close} />,
+    {
       isScrollControlled: true,
       maxWidth: 720,
       label: existing
@@ -306,7 +306,7 @@ export async function openTemplateEditor(
           : ch === "sms"
             ? tr("tpl.newSms")
             : tr("tpl.newViber"),
-    }),
+    },
   );
   return saved === true;
 }

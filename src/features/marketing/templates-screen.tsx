@@ -12,7 +12,6 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
@@ -234,13 +233,14 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
     const rec = (await client.fetchQuery(marketingQueries.template(ch, asInt(t.id))).catch(() => null)) ?? t;
     if (!shown()) return;
     const canEdit = app.can(`${perm}.edit`);
-    const out = await ifShown(() =>
-      showAppModal<"edit">((close) => <Preview ch={ch} t={rec} canEdit={canEdit} close={close} />, {
+    const out = await ifShown.showAppModal<"edit">(
+      (close) => <Preview ch={ch} t={rec} canEdit={canEdit} close={close} />,
+      {
         maxWidth: 720,
         isScrollControlled: true,
         showDragHandle: true,
         label: asString(rec.template_name) || "—",
-      }),
+      },
     );
     if (out === "edit") await edit(rec);
   };

@@ -8,7 +8,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { failText, noticeNotSaved } from "../../kit/notice/fail-notice.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 
 export function useDialogSave<I, T>(
   write: (input: I) => Promise<T>,
@@ -34,7 +34,7 @@ export function useDialogSave<I, T>(
     error: m.error ? failText(m.error) : null,
     run: (input: I) => {
       answerAfter(m.mutateAsync(input), (answer: T) => answer).catch((e: unknown) => {
-        if (!shown()) ifShown(() => noticeNotSaved(e));
+        if (!shown()) ifShown.noticeNotSaved(e);
       });
     },
   };

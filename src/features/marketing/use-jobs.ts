@@ -9,10 +9,7 @@ import { pageQuery } from "../../core/query/page-query.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import { asString } from "../../core/records/json.ts";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
-import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { noticeFailure } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { Prefs } from "../../platform/prefs.ts";
 import { groupPrefKey, type JobKind, shouldArmRefresh } from "./jobs-model.ts";
 import {
@@ -108,14 +105,14 @@ export function useJobsPage(kind: JobKind) {
     { mutationFn: (id: number) => deleteJob(kind, id), onSuccess: () => void refreshAll() },
     client,
   );
-  const failed = (e: unknown) => noticeFailure(e, shown);
+  const failed = (e: unknown) => ifShown.noticeFailure(e, shown);
   const retry = async (id: number) => {
-    await confirmThen(
+    await ifShown.confirmThen(
       tr("mkt2.retryFailedMsg"),
       { title: tr("mkt2.retryFailed"), okText: tr("mkt2.retryFailed") },
       async () => {
         const reply = await retrying.mutateAsync(id);
-        if (shown()) ifShown(() => showNotice(asString(reply.message) || tr("common.success")));
+        if (shown()) ifShown.showNotice(asString(reply.message) || tr("common.success"));
       },
       failed,
     );
@@ -126,11 +123,11 @@ export function useJobsPage(kind: JobKind) {
       okText: tr("mkt2.cancelCampaign"),
       type: ConfirmType.danger,
     };
-    await confirmThen(tr("mkt2.cancelCampaignMsg"), ask, () => cancelling.mutateAsync(id), failed);
+    await ifShown.confirmThen(tr("mkt2.cancelCampaignMsg"), ask, () => cancelling.mutateAsync(id), failed);
   };
   const remove = (id: number): Promise<boolean> => {
     const ask = { title: tr("mkt2.deleteCampaign"), okText: tr("common.delete"), type: ConfirmType.danger };
-    return confirmThen(tr("mkt2.deleteCampaignMsg"), ask, () => deleting.mutateAsync(id), failed);
+    return ifShown.confirmThen(tr("mkt2.deleteCampaignMsg"), ask, () => deleting.mutateAsync(id), failed);
   };
 
   return {

@@ -11,19 +11,16 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
-import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { hexColor } from "../../kit/format/hex-color.ts";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import bcss from "./media.module.css";
 import { mediaKeys, mediaQueries } from "./media-api.ts";
@@ -117,7 +114,7 @@ export function MediaCategoriesScreen() {
   const drop = useCategoryDelete();
 
   const form = async (category: JsonMap | null = null) => {
-    const v = await showAppModal<CategoryForm>(
+    const v = await ifShown.showAppModal<CategoryForm>(
       (close) => <CategoryDialog category={category} close={close} />,
       {
         maxWidth: 460,
@@ -131,15 +128,15 @@ export function MediaCategoriesScreen() {
     try {
       await store.mutateAsync({ id: category ? asInt(category.id) : null, body: { ...v } });
     } catch (e) {
-      ifShown(() => showNotice(failText(e), { kind: "error" }));
+      ifShown.showNotice(failText(e), { kind: "error" });
     }
   };
   const remove = (category: JsonMap) =>
-    confirmThen(
+    ifShown.confirmThen(
       categoryName(category),
       { ...deleteQuestion(), signal: signal() },
       () => drop.mutateAsync(asInt(category.id)),
-      (e) => showNotice(failText(e), { kind: "error" }),
+      (e) => ifShown.showNotice(failText(e), { kind: "error" }),
     );
 
   const add = canCreate && (

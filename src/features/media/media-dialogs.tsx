@@ -17,13 +17,10 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
-import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import bcss from "./media.module.css";
@@ -39,7 +36,8 @@ export function openUploadDialog(
   args: Omit<Parameters<typeof UploadDialog>[0], "close">,
   signal?: AbortSignal,
 ): Promise<boolean | undefined> {
-  return showAppModal<boolean>((close) => <UploadDialog {...args} close={close} />, {
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<boolean>((close) => <UploadDialog {...args} close={close} />, {
     maxWidth: 460,
     panel: true,
     isDismissible: false,
@@ -61,7 +59,7 @@ function AiImageDialog({ close }: { close: (ok: boolean) => void }) {
       await make.mutateAsync({ style, prompt });
       close(true);
     } catch (e) {
-      ifShown(() => showNotice(failText(e), { kind: "error" }));
+      ifShown.showNotice(failText(e), { kind: "error" });
     }
   };
   return (
@@ -121,7 +119,8 @@ function AiImageDialog({ close }: { close: (ok: boolean) => void }) {
 }
 
 export async function openAiImageDialog(signal?: AbortSignal): Promise<boolean> {
-  const ok = await showAppModal<boolean>((close) => <AiImageDialog close={close} />, {
+  const ifShown = ifShownNow();
+  const ok = await ifShown.showAppModal<boolean>((close) => <AiImageDialog close={close} />, {
     maxWidth: 560,
     panel: true,
     isDismissible: false,
@@ -197,18 +196,18 @@ function MediaDetail({
         id,
         body: { alt_text: alt.trim(), description: desc.trim(), category_id: cat },
       });
-      ifShown(() => showNotice(tr("m2.saved"), { kind: "success" }));
+      ifShown.showNotice(tr("m2.saved"), { kind: "success" });
       close(true);
     } catch (e) {
-      ifShown(() => showNotice(failText(e), { kind: "error" }));
+      ifShown.showNotice(failText(e), { kind: "error" });
     }
   };
   const remove = () =>
-    confirmThen(
+    ifShown.confirmThen(
       mediaName(item),
       deleteQuestion(),
       () => drop.mutateAsync(id).then(() => close(true)),
-      (e) => showNotice(failText(e), { kind: "error" }),
+      (e) => ifShown.showNotice(failText(e), { kind: "error" }),
     );
 
   const body = (
@@ -274,7 +273,8 @@ export async function openMediaDetail(
   args: Omit<Parameters<typeof MediaDetail>[0], "close">,
   signal?: AbortSignal,
 ): Promise<boolean> {
-  const changed = await showAppModal<boolean>((close) => <MediaDetail {...args} close={close} />, {
+  const ifShown = ifShownNow();
+  const changed = await ifShown.showAppModal<boolean>((close) => <MediaDetail {...args} close={close} />, {
     maxWidth: 460,
     panel: true,
     label: mediaName(args.item),

@@ -7,9 +7,7 @@ import { asString, type JsonMap } from "../../core/records/json.ts";
 import { fullUrl, onServerOrigin } from "../../entities/website/index.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { copyToClipboard } from "../../kit/web/clipboard.ts";
-import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import { mediaBytes } from "./media-api.ts";
 
@@ -25,16 +23,16 @@ export async function downloadMedia(item: JsonMap, shown: () => boolean = () => 
   if (!url) return;
   const full = fullUrl(url);
   if (!onServerOrigin(full)) {
-    await openExternalUrl(full, { shown });
+    await ifShown.openExternalUrl(full, { shown });
     return;
   }
   try {
     const file = await mediaBytes(full);
     const blob = new Blob([file.bytes as BlobPart], { type: file.contentType ?? "application/octet-stream" });
     const saved = await saveFile(blob, downloadName(item));
-    if (saved && shown()) ifShown(() => showNotice(tr("common.done")));
+    if (saved && shown()) ifShown.showNotice(tr("common.done"));
   } catch (e) {
-    if (shown()) ifShown(() => showNotice(failText(e), { kind: "error" }));
+    if (shown()) ifShown.showNotice(failText(e), { kind: "error" });
   }
 }
 
@@ -44,6 +42,6 @@ export async function copyMediaUrl(item: JsonMap, shown: () => boolean = () => t
   const full = fullUrl(asString(item.file_url));
   const copied = await copyToClipboard(full);
   if (!shown()) return;
-  if (copied) ifShown(() => showNotice(tr("common.copied")));
-  else ifShown(() => showNotice(full, { kind: "warning" }));
+  if (copied) ifShown.showNotice(tr("common.copied"));
+  else ifShown.showNotice(full, { kind: "warning" });
 }

@@ -18,7 +18,6 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
-import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
@@ -26,7 +25,6 @@ import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -129,12 +127,12 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
     if (changed) m.refreshAll();
   };
   const remove = (item: JsonMap) =>
-    confirmThen(
+    ifShown.confirmThen(
       mediaName(item),
       { ...deleteQuestion(), signal: signal() },
       () => drop.mutateAsync(asInt(item.id)).then(() => m.refreshAll()),
       (e) => {
-        if (shown()) showNotice(failText(e), { kind: "error" });
+        if (shown()) ifShown.showNotice(failText(e), { kind: "error" });
       },
     );
   const actions: ItemActions = {
@@ -176,7 +174,7 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
             onClick={() =>
               void openAiImageDialog(signal()).then((ok) => {
                 if (ok && shown()) {
-                  ifShown(() => showNotice(tr("m2.generated"), { kind: "success" }));
+                  ifShown.showNotice(tr("m2.generated"), { kind: "success" });
                   m.afterUpload();
                 }
               })

@@ -3,8 +3,8 @@
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./media-dialogs.module.css";
 
 export const MAX_ZOOM = 6;
@@ -94,8 +94,9 @@ function Zoom({ src, close }: { src: string; close: () => void }) {
 }
 
 export function openFullscreenImage(src: string): Promise<unknown> {
+  const ifShown = ifShownNow();
   // always the full window, at every width
-  return showAppModal<void>((close) => <Zoom src={src} close={() => close()} />, {
+  return ifShown.showAppModal<void>((close) => <Zoom src={src} close={() => close()} />, {
     breakpoint: Number.POSITIVE_INFINITY,
     narrow: "page",
     label: tr("m2.zoom"),

@@ -5,14 +5,15 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import type { MediaType } from "../../entities/website/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { fetchMediaPage, type MediaPage, mediaKeys, mediaQueries } from "./media-api.ts";
 import type { MediaPageInput } from "./media-model.ts";
 
 const SEARCH_MS = 400;
 
 export function useMediaList(kind: MediaType | null) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const list = useLoadQuery<MediaPageInput, MediaPage>({ key: mediaKeys.list, fetch: fetchMediaPage });
   const stats = useQuery({ ...mediaQueries.stats(), enabled: kind === null });
@@ -44,8 +45,8 @@ export function useMediaList(kind: MediaType | null) {
     const f = list.failure;
     if (!f || f.at === shownFailure.current || !list.data?.items.length) return;
     shownFailure.current = f.at;
-    showNotice(failText(f.error), { kind: "error" });
-  }, [list.failure, list.data]);
+    ifShown.showNotice(failText(f.error), { kind: "error" });
+  }, [list.failure, list.data, ifShown]);
 
   const data = list.data;
   const page = data?.page ?? 1;

@@ -4,8 +4,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { LabelledValue } from "../../kit/layout/labelled-value.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import {
@@ -64,13 +64,17 @@ export type DetailChoice = { status: string } | { view: true } | undefined;
 
 /** Shows the dialog; resolves with the status chosen, "View", or nothing. */
 export function showNotifDetail(row: NotifRow, signal?: AbortSignal): Promise<DetailChoice> {
+  const ifShown = ifShownNow();
   const overdue = row.at !== null && row.at.getTime() < Date.now();
-  return showAppModal<DetailChoice>((close) => <NotifDetail row={row} overdue={overdue} close={close} />, {
-    maxWidth: 460,
-    showCloseButton: false,
-    label: row.title || tr("notifp.action"),
-    signal,
-  });
+  return ifShown.showAppModal<DetailChoice>(
+    (close) => <NotifDetail row={row} overdue={overdue} close={close} />,
+    {
+      maxWidth: 460,
+      showCloseButton: false,
+      label: row.title || tr("notifp.action"),
+      signal,
+    },
+  );
 }
 
 function NotifDetail({

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import type { NotifRow } from "./notif-model.ts";
@@ -41,6 +42,7 @@ const pollBell = () => DesktopIntegration.instance.poll();
 const FEED = notificationsQueries.feed().queryKey;
 
 export function useNotifications(): NotificationsState {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const q = useQuery(notificationsQueries.feed());
   const mounted = useRef(true);
@@ -84,7 +86,7 @@ export function useNotifications(): NotificationsState {
       if (!mounted.current) return;
       const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
       if (failed) failNotice(failed.reason);
-      else showNotice(tr("common.notif_read_all_done"));
+      else ifShown.showNotice(tr("common.notif_read_all_done"));
       await reload();
       pollBell();
     },

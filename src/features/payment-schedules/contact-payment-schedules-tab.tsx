@@ -5,12 +5,9 @@ import { useState } from "react";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { TpmBadge, TpmCard, TpmEmpty } from "../../kit/widgets/widgets.tsx";
 import { addDecimal, ZERO } from "../../lib/money/decimal.ts";
@@ -64,41 +61,40 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
     try {
       const n = await data.match.mutateAsync();
       if (!isOpen()) return;
-      if (n < 1) ifShown(() => tpmToast(tr("pages.payment_schedules.match_none")));
+      if (n < 1) ifShown.tpmToast(tr("pages.payment_schedules.match_none"));
       else {
-        ifShown(() => tpmToast(trp("pages.payment_schedules.match_done", n)));
+        ifShown.tpmToast(trp("pages.payment_schedules.match_done", n));
         onChanged();
       }
     } catch (e) {
-      if (isOpen()) ifShown(() => tpmToast(psErr(e)));
+      if (isOpen()) ifShown.tpmToast(psErr(e));
     }
   };
   const remove = async (s: JsonMap) => {
     if (hasPayments(s)) {
-      const ok = await showAppModal<boolean>((close) => <CancelScheduleSheet schedule={s} close={close} />, {
-        ...PS_SHEET_OPTIONS,
-        label: tr("pages.payment_schedules.cancel_schedule_title"),
-      });
+      const ok = await ifShown.showAppModal<boolean>(
+        (close) => <CancelScheduleSheet schedule={s} close={close} />,
+        {
+          ...PS_SHEET_OPTIONS,
+          label: tr("pages.payment_schedules.cancel_schedule_title"),
+        },
+      );
       if (ok === true) onChanged();
       return;
     }
-    const ok = await ifShown(() =>
-      showAppConfirm(tr("pages.payment_schedules.delete_confirm"), { type: "danger" }),
-    );
+    const ok = await ifShown.showAppConfirm(tr("pages.payment_schedules.delete_confirm"), { type: "danger" });
     if (!ok || !isOpen()) return;
     try {
       const d = await data.remove.mutateAsync(asInt(s.id));
       if (!isOpen()) return;
-      ifShown(() =>
-        tpmToast(
-          d.cancelled === true
-            ? tr("pages.payment_schedules.cancelled_msg")
-            : tr("pages.payment_schedules.deleted"),
-        ),
+      ifShown.tpmToast(
+        d.cancelled === true
+          ? tr("pages.payment_schedules.cancelled_msg")
+          : tr("pages.payment_schedules.deleted"),
       );
       onChanged();
     } catch (e) {
-      if (isOpen()) ifShown(() => tpmToast(psErr(e)));
+      if (isOpen()) ifShown.tpmToast(psErr(e));
     }
   };
 
@@ -264,13 +260,13 @@ function ContactInstalmentsTable({
   const ifShown = useIfShown();
   const write = usePsWrite();
   const unpay = async (r: JsonMap) => {
-    if (!(await showAppConfirm(tr("pages.payment_schedules.unpay_confirm")))) return;
+    if (!(await ifShown.showAppConfirm(tr("pages.payment_schedules.unpay_confirm")))) return;
     try {
       await write.mutateAsync({ kind: "unpay", id: asInt(r.id) });
-      ifShown(() => tpmToast(tr("pages.payment_schedules.saved")));
+      ifShown.tpmToast(tr("pages.payment_schedules.saved"));
       onChanged();
     } catch (e) {
-      ifShown(() => tpmToast(psErr(e)));
+      ifShown.tpmToast(psErr(e));
     }
   };
   return (

@@ -4,12 +4,10 @@ import { type Dispatch, type SetStateAction, useRef, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { TpmBadge } from "../../kit/widgets/widgets.tsx";
@@ -251,7 +249,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
       setMapShown(tpmList(d.rows).length === 0);
       setStep("preview");
     } catch (e) {
-      if (isOpen()) ifShown(() => tpmToast(psErr(e)));
+      if (isOpen()) ifShown.tpmToast(psErr(e));
     } finally {
       if (isOpen()) setBusy(false);
     }
@@ -281,10 +279,10 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
       setFilter("all");
       setResult(msg);
       setStep("result");
-      ifShown(() => tpmToast(msg));
+      ifShown.tpmToast(msg);
       onDone();
     } catch (e) {
-      if (isOpen()) ifShown(() => tpmToast(psErr(e)));
+      if (isOpen()) ifShown.tpmToast(psErr(e));
     } finally {
       if (isOpen()) setBusy(false);
     }
@@ -506,7 +504,8 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
 }
 
 export async function openImportSheet(onDone: () => void): Promise<void> {
-  await showAppModal<void>((close) => <ImportSheet onDone={onDone} close={() => close()} />, {
+  const ifShown = ifShownNow();
+  await ifShown.showAppModal<void>((close) => <ImportSheet onDone={onDone} close={() => close()} />, {
     isScrollControlled: true,
     isDismissible: false,
     showCloseButton: false,

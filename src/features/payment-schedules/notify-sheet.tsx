@@ -3,8 +3,8 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { PS_SHEET_OPTIONS } from "./pay-sheets.tsx";
@@ -117,8 +117,11 @@ export function NotifySheet({
 }
 
 export function openNotifySheet(row: JsonMap, meta: JsonMap): Promise<boolean> {
-  return showAppModal<boolean>((close) => <NotifySheet row={row} meta={meta} close={close} />, {
-    ...PS_SHEET_OPTIONS,
-    label: tr("pages.payment_schedules.send_notice"),
-  }).then((r) => r === true);
+  const ifShown = ifShownNow();
+  return ifShown
+    .showAppModal<boolean>((close) => <NotifySheet row={row} meta={meta} close={close} />, {
+      ...PS_SHEET_OPTIONS,
+      label: tr("pages.payment_schedules.send_notice"),
+    })
+    .then((r) => r === true);
 }

@@ -12,10 +12,9 @@ import {
   bankAccountLabel,
   parseBankAccounts,
 } from "../../entities/company-settings/index.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { TpmDateField } from "../../kit/widgets/widgets.tsx";
@@ -138,6 +137,7 @@ const freshDetails = (): Details => ({
 });
 
 export function PaySheet({ row, close }: { row: JsonMap; close: (v?: boolean) => void }) {
+  const ifShown = useIfShown();
   const { busy, isOpen, submit: run } = useSheetSubmit(close);
   const write = usePsWrite();
   const accounts = useBankAccounts(isOpen);
@@ -148,7 +148,7 @@ export function PaySheet({ row, close }: { row: JsonMap; close: (v?: boolean) =>
   const submit = async () => {
     const n = psNum(amount);
     if (n === null || !(n > 0)) {
-      tpmToast(tr("pages.payment_schedules.err_amount"));
+      ifShown.tpmToast(tr("pages.payment_schedules.err_amount"));
       return;
     }
     await run(
@@ -260,10 +260,13 @@ const SHEET = {
 };
 
 export function openPaySheet(row: JsonMap): Promise<boolean> {
-  return showAppModal<boolean>((close) => <PaySheet row={row} close={close} />, {
-    ...SHEET,
-    label: tr("pages.payment_schedules.mark_paid"),
-  }).then((r) => r === true);
+  const ifShown = ifShownNow();
+  return ifShown
+    .showAppModal<boolean>((close) => <PaySheet row={row} close={close} />, {
+      ...SHEET,
+      label: tr("pages.payment_schedules.mark_paid"),
+    })
+    .then((r) => r === true);
 }
 
 export function openBulkPaySheet(args: {
@@ -272,10 +275,13 @@ export function openBulkPaySheet(args: {
   ids: number[] | null;
   filter: JsonMap | null;
 }): Promise<boolean> {
-  return showAppModal<boolean>((close) => <BulkPaySheet {...args} close={close} />, {
-    ...SHEET,
-    label: trp("pages.payment_schedules.bulk_title", args.count),
-  }).then((r) => r === true);
+  const ifShown = ifShownNow();
+  return ifShown
+    .showAppModal<boolean>((close) => <BulkPaySheet {...args} close={close} />, {
+      ...SHEET,
+      label: trp("pages.payment_schedules.bulk_title", args.count),
+    })
+    .then((r) => r === true);
 }
 
 /** The sheets' shared options: a sheet whose request runs cannot be dismissed. */

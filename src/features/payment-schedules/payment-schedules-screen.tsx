@@ -17,7 +17,6 @@ import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { TpmCard, TpmEmpty } from "../../kit/widgets/widgets.tsx";
@@ -222,19 +221,17 @@ export function PaymentSchedulesScreen() {
       const r = await check.mutateAsync({ kind: "run-check" });
       if (!isOpen()) return;
       const d = tpmMap(r.data);
-      ifShown(() =>
-        tpmToast(
-          trv("pages.payment_schedules.run_result", {
-            matched: countText(asInt(d.matched)),
-            overdue: countText(asInt(d.overdue_marked)),
-            reminders: countText(asInt(d.reminders)),
-            notices: countText(asInt(d.overdue_notices)),
-            staff: countText(asInt(d.staff)),
-          }),
-        ),
+      ifShown.tpmToast(
+        trv("pages.payment_schedules.run_result", {
+          matched: countText(asInt(d.matched)),
+          overdue: countText(asInt(d.overdue_marked)),
+          reminders: countText(asInt(d.reminders)),
+          notices: countText(asInt(d.overdue_notices)),
+          staff: countText(asInt(d.staff)),
+        }),
       );
     } catch (e) {
-      if (isOpen()) ifShown(() => tpmToast(psErr(e)));
+      if (isOpen()) ifShown.tpmToast(psErr(e));
     }
   };
 
@@ -275,7 +272,7 @@ export function PaymentSchedulesScreen() {
         }),
       );
     } catch (e) {
-      if (isOpen()) ifShown(() => tpmToast(psErr(e)));
+      if (isOpen()) ifShown.tpmToast(psErr(e));
     }
   };
 

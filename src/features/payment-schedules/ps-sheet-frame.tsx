@@ -6,7 +6,6 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import css from "./ps.module.css";
 import { psErr } from "./ps-core.ts";
 
@@ -25,12 +24,12 @@ export function useSheetSubmit(close: (v?: boolean) => void) {
     try {
       const reply = await request();
       // closed meanwhile, the sheet still tells it and answers true to its opener
-      ifShown(() => tpmToast(done(reply)));
+      ifShown.tpmToast(done(reply));
       close(true);
     } catch (e) {
       if (!isOpen()) return;
       setBusy(false);
-      ifShown(() => tpmToast(failed(e)));
+      ifShown.tpmToast(failed(e));
     }
   };
   return { busy, isOpen, submit };

@@ -17,13 +17,10 @@ import {
 } from "../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../entities/company-settings/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { tpmList } from "../../kit/readers/record-readers.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { TpmBadge } from "../../kit/widgets/widgets.tsx";
@@ -332,8 +329,8 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
   })();
 
   const submit = async () => {
-    if (!isEdit && contactId === null) return tpmToast(tr("pages.payment_schedules.err_contact"));
-    if (!title.trim()) return tpmToast(tr("pages.payment_schedules.err_title"));
+    if (!isEdit && contactId === null) return ifShown.tpmToast(tr("pages.payment_schedules.err_contact"));
+    if (!title.trim()) return ifShown.tpmToast(tr("pages.payment_schedules.err_title"));
     setSaving(true);
     const common: JsonMap = {
       title: title.trim(),
@@ -365,8 +362,8 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
           if (!isOpen()) return;
           const reply = isJsonMap(err.body) ? err.body : {};
           const name = asString(isJsonMap(reply.data) ? reply.data.contact_name : "");
-          const ok = await ifShown(() =>
-            showAppConfirm(trv("pages.payment_schedules.shared_exists_confirm", { name })),
+          const ok = await ifShown.showAppConfirm(
+            trv("pages.payment_schedules.shared_exists_confirm", { name }),
           );
           if (!ok) {
             if (isOpen()) setSaving(false);
@@ -376,12 +373,12 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
         }
       }
       // closed while it saved, the form still tells it and answers true to its opener
-      ifShown(() => tpmToast(tr("pages.payment_schedules.saved")));
+      ifShown.tpmToast(tr("pages.payment_schedules.saved"));
       close(true);
     } catch (err) {
       if (!isOpen()) return;
       setSaving(false);
-      ifShown(() => tpmToast(psErr(err)));
+      ifShown.tpmToast(psErr(err));
     }
   };
 
@@ -531,7 +528,8 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
 
 /** Opens the form; answers whether it saved (the save itself reads the module's lists again). */
 export async function openScheduleForm(args: ScheduleFormArgs = {}): Promise<boolean> {
-  const r = await showAppModal<boolean>((close) => <ScheduleFormSheet args={args} close={close} />, {
+  const ifShown = ifShownNow();
+  const r = await ifShown.showAppModal<boolean>((close) => <ScheduleFormSheet args={args} close={close} />, {
     isScrollControlled: true,
     isDismissible: false,
     showCloseButton: false,

@@ -8,14 +8,13 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
+import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
   actionText,
@@ -65,18 +64,16 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
       const reply = await create.mutateAsync(bulkBody(scope, ids, mapping, true));
       if (!shown()) return;
       const c = isJsonMap(reply.data) && isJsonMap(reply.data.counts) ? reply.data.counts : {};
-      ifShown(() =>
-        tpmToast(
-          trv("pages.products_all.bulk_deals_done", {
-            deals: countText(asInt(c.deals)),
-            customers: countText(asInt(c.new_customers)),
-            skipped: countText(asInt(c.skipped)),
-          }),
-        ),
+      ifShown.tpmToast(
+        trv("pages.products_all.bulk_deals_done", {
+          deals: countText(asInt(c.deals)),
+          customers: countText(asInt(c.new_customers)),
+          skipped: countText(asInt(c.skipped)),
+        }),
       );
       close(true);
     } catch (e) {
-      if (shown()) ifShown(() => tpmToast(failText(e, { serverOnly: true })));
+      if (shown()) ifShown.tpmToast(failText(e, { serverOnly: true }));
     }
   };
 
@@ -217,7 +214,8 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
 
 /** The bulk deals sheet; true when deals were created. */
 export async function showBulkDealsDialog(ids: readonly number[]): Promise<boolean> {
-  const r = await showAppModal<boolean>(() => <BulkDealsSheet ids={ids} />, {
+  const ifShown = ifShownNow();
+  const r = await ifShown.showAppModal<boolean>(() => <BulkDealsSheet ids={ids} />, {
     label: tr("pages.products_all.bulk_deals_title"),
     isScrollControlled: true,
     isDismissible: false,

@@ -4,7 +4,8 @@ import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { DealsButton } from "./deals-button.tsx";
@@ -96,7 +97,8 @@ function CancelDialog({ amount }: { amount: string | null }) {
 
 /** Asks the reason of a cancellation and, when something was paid, whether to refund it. */
 export function askCancel(amount: string | null): Promise<{ reason: string; refund: boolean } | undefined> {
-  return showAppModal<{ reason: string; refund: boolean }>(() => <CancelDialog amount={amount} />, {
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<{ reason: string; refund: boolean }>(() => <CancelDialog amount={amount} />, {
     label: tr("pages.product_deals.cancel_title"),
     maxWidth: 440,
     isDismissible: true,

@@ -6,11 +6,10 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { type IfShown, ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
+import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { dealQueries } from "./deals-api.ts";
@@ -234,7 +233,8 @@ export function showDealDetail(
   meta: JsonMap,
   signal?: AbortSignal,
 ): Promise<string | undefined> {
-  return showAppModal<string>(() => <DealDetailSheet deal={deal} meta={meta} />, {
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<string>(() => <DealDetailSheet deal={deal} meta={meta} />, {
     label: `${tr("pages.product_deals.detail_title")} №${asInt(deal.id)}`,
     isScrollControlled: true,
     maxWidth: 900,
@@ -255,7 +255,7 @@ export async function showProductDealCard(id: number, ifShown: IfShown = ifShown
     deal = card.deal;
     if (card.meta) meta = card.meta;
   } catch (e) {
-    void ifShown(() => showAppAlert(pdErr(e), { type: "danger" }));
+    void ifShown.showAppAlert(pdErr(e), { type: "danger" });
     return;
   }
   await ifShown((signal) => showDealDetail({ ...deal, can: {}, from_reservation_id: null }, meta, signal));

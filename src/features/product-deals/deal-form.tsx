@@ -9,7 +9,7 @@ import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { type IfShown, ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
+import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import {
   DealCommissionField,
@@ -117,7 +117,8 @@ export async function showDealFormSheet(
   prefill: JsonMap,
   editing: JsonMap | null = null,
 ): Promise<string | null> {
-  const r = await showAppModal<string>(
+  const ifShown = ifShownNow();
+  const r = await ifShown.showAppModal<string>(
     () => <DealFormSheet meta={meta} editing={editing} prefill={editing ? {} : prefill} />,
     {
       label: editing
@@ -151,7 +152,7 @@ export async function showProductDealForm(
   try {
     meta = await appQueryClient().fetchQuery(dealQueries.meta());
   } catch (e) {
-    void ifShown(() => showAppAlert(pdInitErr(e), { type: "danger" }));
+    void ifShown.showAppAlert(pdInitErr(e), { type: "danger" });
     return false;
   }
   if (!ifShown.shown()) return false;

@@ -4,9 +4,10 @@
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { SearchInput } from "../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
+import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import type { PdPicked } from "./deal-form-model.ts";
 import { DealsButton } from "./deals-button.tsx";
@@ -85,10 +86,14 @@ function PickerDialog({ products, freeOnly }: { products: boolean; freeOnly: boo
 
 /** Picks one product or contact; none when closed without a choice. */
 export async function pickPdRecord(freeOnly: boolean, products: boolean): Promise<PdPicked | null> {
-  const r = await showAppModal<PdPicked>(() => <PickerDialog products={products} freeOnly={freeOnly} />, {
-    label: products ? productTerm() : tr("pages.product_deals.customer"),
-    maxWidth: 440,
-    isDismissible: true,
-  });
+  const ifShown = ifShownNow();
+  const r = await ifShown.showAppModal<PdPicked>(
+    () => <PickerDialog products={products} freeOnly={freeOnly} />,
+    {
+      label: products ? productTerm() : tr("pages.product_deals.customer"),
+      maxWidth: 440,
+      isDismissible: true,
+    },
+  );
   return r ?? null;
 }

@@ -8,8 +8,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
-import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { askCancel, pdRefundToast, pdToast, salePrefill } from "./deal-actions.tsx";
 import { showDealDetail } from "./deal-detail.tsx";
@@ -90,12 +89,11 @@ export function useDealActions(ctx: DealsScreenCtx) {
     if (!deal) return;
     if (asString(deal.deal_type) === "reservation" && asString(deal.status) === "completed")
       await ifShown(() => openForm(undefined, salePrefill(deal)));
-    else
-      void ifShown(() => showAppAlert(tr("pages.product_deals.err_reservation_closed"), { type: "warning" }));
+    else void ifShown.showAppAlert(tr("pages.product_deals.err_reservation_closed"), { type: "warning" });
   };
 
   const endRental = async (id: number, isReservation: boolean, loaded?: JsonMap) => {
-    const ok = await showAppConfirm(
+    const ok = await ifShown.showAppConfirm(
       isReservation ? tr("pages.product_deals.confirm_release") : tr("pages.product_deals.confirm_end"),
       {
         title: isReservation ? tr("pages.product_deals.release") : tr("pages.product_deals.end_rental"),
@@ -111,14 +109,12 @@ export function useDealActions(ctx: DealsScreenCtx) {
       if (amount !== null) {
         await afterLayerClosed();
         refund =
-          (await ifShown(() =>
-            showAppConfirm(trv("pages.product_deals.refund_question", { amount }), {
-              title: tr("pages.product_deals.refund_title"),
-              okText: tr("pages.product_deals.refund_ok"),
-              cancelText: tr("pages.product_deals.refund_keep"),
-              type: "warning",
-            }),
-          )) ?? false;
+          (await ifShown.showAppConfirm(trv("pages.product_deals.refund_question", { amount }), {
+            title: tr("pages.product_deals.refund_title"),
+            okText: tr("pages.product_deals.refund_ok"),
+            cancelText: tr("pages.product_deals.refund_keep"),
+            type: "warning",
+          })) ?? false;
         if (!ctx.isShown()) return;
       }
     }
@@ -153,7 +149,7 @@ export function useDealActions(ctx: DealsScreenCtx) {
   };
 
   const remove = async (id: number) => {
-    const ok = await askDeleteUnder(tr("pages.product_deals.confirm_delete"));
+    const ok = await ifShown.askDeleteUnder(tr("pages.product_deals.confirm_delete"));
     if (!ok || !ctx.isShown()) return;
     try {
       await deletion.mutateAsync(id);

@@ -7,7 +7,6 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../entities/company-settings/index.ts";
-import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import {
   applyListPrice,
@@ -108,7 +107,7 @@ export function useDealForm(
       s.type === "reservation" ? checkReservation(meta, s, isEdit) : checkSaleOrRental(meta, s, isEdit);
     if (!checked.ok) {
       setErrors(checked.errors);
-      void showAppAlert(tr(`pages.product_deals.${checked.alertKey}`), { type: "warning" });
+      void ifShown.showAppAlert(tr(`pages.product_deals.${checked.alertKey}`), { type: "warning" });
       return;
     }
     setErrors(new Set());
@@ -117,7 +116,7 @@ export function useDealForm(
         checked.confirmKey === "confirm_reservation"
           ? trv(`pages.product_deals.${checked.confirmKey}`, { date: fmtDate(s.reserveUntil) })
           : tr(`pages.product_deals.${checked.confirmKey}`);
-      const yes = await showAppConfirm(msg, {
+      const yes = await ifShown.showAppConfirm(msg, {
         title: tr(`pages.product_deals.${checked.titleKey}`),
         okText: tr("pages.product_deals.confirm_ok"),
         type: "warning",
@@ -130,7 +129,7 @@ export function useDealForm(
       close(s.type);
     } catch (e) {
       if (!open()) return;
-      void ifShown(() => showAppAlert(pdErr(e), { type: "danger" }));
+      void ifShown.showAppAlert(pdErr(e), { type: "danger" });
     }
   };
 

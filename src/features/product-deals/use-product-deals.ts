@@ -10,9 +10,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { pendingDealId } from "../../entities/product/index.ts";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import {
   type DealsPage,
@@ -76,8 +74,8 @@ export function useProductDeals() {
 
   // A failed page empties the list and says why.
   useEffect(() => {
-    if (list.failure) void showAppAlert(pdErr(list.failure.error), { type: "danger" });
-  }, [list.failure]);
+    if (list.failure) void ifShown.showAppAlert(pdErr(list.failure.error), { type: "danger" });
+  }, [list.failure, ifShown]);
 
   useEffect(
     () => () => {
@@ -131,14 +129,14 @@ export function useProductDeals() {
       state.current.exporting = false;
       if (!shown()) return;
       setExporting(false);
-      void ifShown(() => showAppAlert(pdErr(e), { type: "danger" }));
+      void ifShown.showAppAlert(pdErr(e), { type: "danger" });
       return;
     }
     state.current.exporting = false;
     if (!shown()) return;
     setExporting(false);
     if (all.length === 0) {
-      void ifShown(() => showAppAlert(tr("pages.product_deals.empty")));
+      void ifShown.showAppAlert(tr("pages.product_deals.empty"));
       return;
     }
     const name = dealsCsvName(iso(new Date()));
@@ -147,9 +145,9 @@ export function useProductDeals() {
       const saved = await saveFile(new Blob([bytes as BlobPart], { type: "text/csv" }), name, [
         { description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] },
       ]);
-      if (saved && shown()) ifShown(() => tpmToast(name));
+      if (saved && shown()) ifShown.tpmToast(name);
     } catch {
-      if (shown()) ifShown(() => tpmToast(tr("common.error")));
+      if (shown()) ifShown.tpmToast(tr("common.error"));
     }
   };
 

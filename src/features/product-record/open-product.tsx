@@ -2,7 +2,6 @@
 import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import type { Product } from "../../entities/product/index.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
-import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 
 /** The texts the product record shows: its own, the catalogue's and the custom-field inputs'. */
 const TABLES = ["contacts", "products", "product-record"];
@@ -33,18 +32,16 @@ export async function openProductForm(
     loadPageTables(...TABLES),
   ]);
   const label = (opts.contactLabel ?? "").trim();
-  const saved = await ifShown(() =>
-    openFormRoute<boolean>(
-      (close) => (
-        <ProductFormScreen
-          product={opts.product ?? null}
-          contactId={opts.product ? null : (opts.contactId ?? null)}
-          contactLabel={label === "" ? null : label}
-          onClose={(s) => close(s === true)}
-        />
-      ),
-      { label: tr(opts.product ? "pages.products_all.edit_product" : "pages.products_all.add_product") },
+  const saved = await ifShown.openFormRoute<boolean>(
+    (close) => (
+      <ProductFormScreen
+        product={opts.product ?? null}
+        contactId={opts.product ? null : (opts.contactId ?? null)}
+        contactLabel={label === "" ? null : label}
+        onClose={(s) => close(s === true)}
+      />
     ),
+    { label: tr(opts.product ? "pages.products_all.edit_product" : "pages.products_all.add_product") },
   );
   return saved === true;
 }
@@ -58,19 +55,17 @@ export async function openProductProfile(productId: number): Promise<boolean> {
   ]);
   // a page closed by the browser's Back or Escape still tells a change it made
   let modified = false;
-  const changed = await ifShown(() =>
-    openFormRoute<boolean>(
-      (close) => (
-        <ProductProfileScreen
-          productId={productId}
-          close={(c) => close(c)}
-          onChanged={() => {
-            modified = true;
-          }}
-        />
-      ),
-      { label: tr("pages.products_details.title") },
+  const changed = await ifShown.openFormRoute<boolean>(
+    (close) => (
+      <ProductProfileScreen
+        productId={productId}
+        close={(c) => close(c)}
+        onChanged={() => {
+          modified = true;
+        }}
+      />
     ),
+    { label: tr("pages.products_details.title") },
   );
   return changed === true || modified;
 }

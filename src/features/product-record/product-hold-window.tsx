@@ -27,13 +27,11 @@ import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateTimeField } from "../../kit/date-picker/date-picker.tsx";
 import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -98,6 +96,7 @@ function WinFrame({
 }
 
 function HoldWindow(p: HoldWindowProps) {
+  const ifShown = useIfShown();
   const [start] = useState(() => holdWindowStart(p.current));
   const [amount, setAmount] = useState(start.amountText);
   const [unit, setUnit] = useState<HoldUnit>(start.unit);
@@ -151,7 +150,7 @@ function HoldWindow(p: HoldWindowProps) {
   };
 
   const release = async () => {
-    const ok = await showAppConfirm(tr("pages.products_all.hold_release_confirm"), {
+    const ok = await ifShown.showAppConfirm(tr("pages.products_all.hold_release_confirm"), {
       cancelText: tr("common.cancel"),
       type: "warning",
     });
@@ -344,7 +343,8 @@ const windowOpts = (label: string) => ({
 
 /** Opens the hold window; what it closed with (the hold in form mode, true once sent in row mode). */
 function openHoldWindow(props: Omit<HoldWindowProps, "close">): Promise<ProductHoldValue | true | undefined> {
-  return showAppModal<ProductHoldValue | true>(
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<ProductHoldValue | true>(
     (close) => <HoldWindow {...props} close={close} />,
     windowOpts(tr("pages.products_all.hold_title")),
   );
@@ -386,7 +386,8 @@ export async function showProductHoldRow(product: Product): Promise<boolean> {
 
 /** Asks how to reserve: "deal", "hold", or null when closed. */
 export async function showProductReserveChoice(name: string): Promise<"deal" | "hold" | null> {
-  const r = await showAppModal<"deal" | "hold">(
+  const ifShown = ifShownNow();
+  const r = await ifShown.showAppModal<"deal" | "hold">(
     (close) => (
       <WinFrame
         title={tr("pages.products_all.reserve_choice_title")}

@@ -6,10 +6,10 @@ import { ApiException } from "../../core/api/api-exception.ts";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { IeItem, type IeLine, isNoCredits, runEditPool, runResultLine } from "./image-edit-model.ts";
 import css from "./product-record.module.css";
@@ -298,7 +298,8 @@ function ImageEditDialog({
 
 /** Edits the given media entries in place; resolves when the dialog closes. */
 export async function showImageEditDialog(entries: JsonMap[], onChange: () => void): Promise<void> {
-  await showAppModal<void>(
+  const ifShown = ifShownNow();
+  await ifShown.showAppModal<void>(
     (close) => <ImageEditDialog entries={entries} onChange={onChange} close={() => close()} />,
     {
       label: tr("pai.title"),

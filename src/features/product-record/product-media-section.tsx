@@ -10,7 +10,6 @@ import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { showImageEditDialog } from "./product-image-edit-dialog.tsx";
 import css from "./product-record.module.css";
@@ -62,7 +61,7 @@ export function ProductMediaSection({
         const urls = await upload.mutateAsync(f);
         setMedia((m) => urls.reduce((acc, u) => appendUpload(acc, u), m));
       } catch (e) {
-        ifShown(() => showNotice(failText(e), { kind: "error" }));
+        ifShown.showNotice(failText(e), { kind: "error" });
       }
     }
     setUploading(false);

@@ -12,11 +12,11 @@ import {
 import { tr } from "../../core/i18n/i18n.ts";
 import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
 import { useSwipe } from "../../kit/hooks/use-swipe.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import css from "./product-profile.module.css";
 import { keyed, type ProductPhotoItem } from "./profile-model.ts";
 
@@ -384,7 +384,11 @@ export function showProductPhotoViewer(
   photos: readonly ProductPhotoItem[],
   index: number,
 ): Promise<number | undefined> {
-  return openFormRoute<number>((close) => <PhotoViewer photos={photos} start={index} close={close} />, {
-    label: tr("pages.products_details.photo_fullscreen"),
-  });
+  const ifShown = ifShownNow();
+  return ifShown.openFormRoute<number>(
+    (close) => <PhotoViewer photos={photos} start={index} close={close} />,
+    {
+      label: tr("pages.products_details.photo_fullscreen"),
+    },
+  );
 }

@@ -10,14 +10,11 @@ import { newShareSettings } from "../../entities/shares/index.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
-import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { dottedDayText, localDayText } from "../../kit/format/local-day.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./product-record.module.css";
 import { RecordButton } from "./record-button.tsx";
 import { RecordField } from "./record-field.tsx";
@@ -79,7 +76,10 @@ function ShareDialog({
     },
     failed: (e) => {
       if (mounted())
-        void showAppAlert(failText(e, { serverOnly: true }), { title: tr("common.error"), type: "error" });
+        void ifShown.showAppAlert(failText(e, { serverOnly: true }), {
+          title: tr("common.error"),
+          type: "error",
+        });
     },
   });
   const links = query.data ?? [];
@@ -98,13 +98,13 @@ function ShareDialog({
   };
   const remove = async (id: number) => {
     if (deleting) return;
-    const ok = await showAppConfirm(tr("pages.share.delete_confirm"), { type: "danger" });
+    const ok = await ifShown.showAppConfirm(tr("pages.share.delete_confirm"), { type: "danger" });
     if (ok && mounted()) deletion.mutate(id);
   };
   const copy = async (url: string) => {
     try {
       await navigator.clipboard.writeText(url);
-      if (mounted()) ifShown(() => showNotice(tr("pages.share.copied_label"), { kind: "success" }));
+      if (mounted()) ifShown.showNotice(tr("pages.share.copied_label"), { kind: "success" });
     } catch {
       // nothing was copied, so nothing is told
     }
@@ -249,9 +249,10 @@ export async function showProductSetShareDialog(
   productIds: readonly number[],
   title: string,
 ): Promise<void> {
+  const ifShown = ifShownNow();
   const ids = distinctIds(productIds);
   if (ids.length === 0) return;
-  await showAppModal<void>(
+  await ifShown.showAppModal<void>(
     (close) => <ShareDialog canManage={canManage} ids={ids} title={title} close={() => close()} />,
     {
       label: tr("pages.share.title"),

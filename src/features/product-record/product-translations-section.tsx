@@ -5,7 +5,6 @@ import { LANGUAGES, tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asDouble, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -88,12 +87,10 @@ export function ProductTranslationsSection({
     try {
       await data.save.mutateAsync({ lang: sel, body });
       if (!open()) return;
-      void ifShown(() => showAppAlert(tr("pages.products_all.tr_saved"), { type: "success" }));
+      void ifShown.showAppAlert(tr("pages.products_all.tr_saved"), { type: "success" });
     } catch (e) {
       if (!open()) return;
-      void ifShown(() =>
-        showAppAlert(failText(e, { serverOnly: true, fallback: "pages.products_all.save_error" })),
-      );
+      void ifShown.showAppAlert(failText(e, { serverOnly: true, fallback: "pages.products_all.save_error" }));
     }
   };
 
@@ -103,10 +100,10 @@ export function ProductTranslationsSection({
       if (!open()) return;
       const s = selRef.current;
       if (s !== null) fill(data.held()?.byLang[s]);
-      void ifShown(() => showAppAlert(regenerateMessage(d), { type: "success" }));
+      void ifShown.showAppAlert(regenerateMessage(d), { type: "success" });
     } catch (e) {
       if (!open()) return;
-      void ifShown(() => showAppAlert(failText(e, { serverOnly: true })));
+      void ifShown.showAppAlert(failText(e, { serverOnly: true }));
     }
   };
 

@@ -7,8 +7,8 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showTaskDetailPanel } from "../../entities/openers/index.ts";
 import { cfPendingRecord } from "../../entities/pending-open/index.ts";
 import { pendingDealId, pendingViewingId } from "../../entities/product/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
-import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EmptyState } from "../../kit/layout/empty-state.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -211,6 +211,7 @@ function ShownOf({ m, kind, shown }: { m: ProductProfileModel; kind: string; sho
 }
 
 export function ListTab({ m, kind }: { m: ProductProfileModel; kind: string }) {
+  const ifShown = useIfShown();
   const rows = m.lists[kind];
   let body: React.ReactNode;
   if (m.errors[kind]) body = <EmptyState icon="folder-open" text={m.errors[kind]} className={css.empty} />;
@@ -238,7 +239,7 @@ export function ListTab({ m, kind }: { m: ProductProfileModel; kind: string }) {
                         // the profile closes and the viewings or deals page opens at the row
                         const page = leave();
                         m.back();
-                        cfOpenPage(page);
+                        ifShown.cfOpenPage(page);
                       }
                     : "tap" in x
                       ? x.tap
@@ -438,6 +439,7 @@ function RecordSection({
 }
 
 export function RecordsTab({ m }: { m: ProductProfileModel }) {
+  const ifShown = useIfShown();
   const missing = m.records === null && !m.recordsLoading && !m.errors.records;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a load is started once when shown without data
   useEffect(() => {
@@ -461,7 +463,7 @@ export function RecordsTab({ m }: { m: ProductProfileModel }) {
     const formId = asInt(r.form_id);
     cfPendingRecord.set({ formId, recordId: asInt(r.id) });
     m.back();
-    cfOpenPage(`custom-form-${formId}`);
+    ifShown.cfOpenPage(`custom-form-${formId}`);
   };
   return (
     <>

@@ -6,9 +6,9 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import type { SocialProductCardPick } from "../../entities/openers/index.ts";
 import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./product-record.module.css";
 import { useCardProductSearch } from "./use-product-searches.ts";
 
@@ -119,7 +119,8 @@ function CardDialog({
 export async function showSocialProductCardDialog(
   recipientName: string,
 ): Promise<SocialProductCardPick | null> {
-  const r = await showAppModal<SocialProductCardPick>(
+  const ifShown = ifShownNow();
+  const r = await ifShown.showAppModal<SocialProductCardPick>(
     (close) => <CardDialog recipientName={recipientName} close={close} />,
     {
       label: tr("pages.social_messages.send_object"),

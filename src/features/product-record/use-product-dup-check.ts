@@ -5,10 +5,8 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { CustomFieldsController } from "../../entities/custom-fields/index.ts";
 import { ProductFieldVisibility } from "../../entities/product/index.ts";
-import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import {
   type DupField,
   dupLabel,
@@ -144,33 +142,29 @@ export async function guardProductDuplicate(body: JsonMap, open: RefObject<boole
     );
     if (r.blocking.length > 0) {
       if (open.current)
-        await ifShown(() =>
-          showAppAlert(tr("prod.dupBlocked").replace("{item}", dupLabel(r.blocking[0]!)), {
-            type: "error",
-          }),
-        );
+        await ifShown.showAppAlert(tr("prod.dupBlocked").replace("{item}", dupLabel(r.blocking[0]!)), {
+          type: "error",
+        });
       return false;
     }
     if (r.warning.length === 0) return true;
     if (!open.current) return false;
     return (
-      (await ifShown(() =>
-        showAppConfirm(
-          tr("prod.dupWarn")
-            .replace("{item}", dupLabel(r.warning[0]!))
-            .replace("{more}", dupMoreText(r.warning.length, tr("prod.dupMore"))),
-          {
-            title: tr("prod.dupWarnTitle"),
-            okText: tr("prod.dupContinue"),
-            cancelText: tr("common.cancel"),
-            type: "warning",
-          },
-        ),
+      (await ifShown.showAppConfirm(
+        tr("prod.dupWarn")
+          .replace("{item}", dupLabel(r.warning[0]!))
+          .replace("{more}", dupMoreText(r.warning.length, tr("prod.dupMore"))),
+        {
+          title: tr("prod.dupWarnTitle"),
+          okText: tr("prod.dupContinue"),
+          cancelText: tr("common.cancel"),
+          type: "warning",
+        },
       )) ?? false
     );
   } catch (e) {
     console.debug(`[product dup-check] failed: ${failText(e)}`);
-    if (open.current) ifShown(() => showNotice(`${tr("prod.dupWarnTitle")}: ${failText(e)}`));
+    if (open.current) ifShown.showNotice(`${tr("prod.dupWarnTitle")}: ${failText(e)}`);
     return true;
   }
 }

@@ -25,12 +25,10 @@ import {
   productHoldErrorText,
   productHoldParse,
 } from "../../entities/product/index.ts";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
-import { failText, noticeNotSaved } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import {
   amountText,
   buildSaveBody,
@@ -339,13 +337,13 @@ export function useProductForm({ product, contactId, contactLabel, onClose }: Pr
     } catch (e) {
       stop();
       // what was typed went with the page: the notice says nothing was saved
-      if (!open.current) return ifShown(() => noticeNotSaved(e));
+      if (!open.current) return ifShown.noticeNotSaved(e);
       if (e instanceof ApiException && e.code === "duplicate_blocked") {
         const list =
           isJsonMap(e.body) && Array.isArray(e.body.duplicates) ? e.body.duplicates.filter(isJsonMap) : [];
         const text = list.length ? tr("prod.dupBlocked").replace("{item}", dupLabel(list[0]!)) : e.message;
-        void ifShown(() => showAppAlert(text, { type: "error" }));
-      } else ifShown(() => showNotice(productHoldErrorText(e) ?? failText(e), { kind: "error" }));
+        void ifShown.showAppAlert(text, { type: "error" });
+      } else ifShown.showNotice(productHoldErrorText(e) ?? failText(e), { kind: "error" });
     }
   };
 

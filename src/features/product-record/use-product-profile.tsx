@@ -17,10 +17,7 @@ import {
   productReservableNow,
   productReserveRights,
 } from "../../entities/product/index.ts";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { runProductReserveFlow } from "./product-hold-window.tsx";
 import { productRecordKeys, productRecordQueries } from "./product-record-api.ts";
@@ -145,15 +142,13 @@ export function useProductProfile(
   const edit = async () => {
     try {
       const { ProductFormScreen } = await import("./product-form-screen.tsx");
-      const saved = await ifShown(() =>
-        openFormRoute<boolean>(
-          (done) => <ProductFormScreen product={record()} onClose={(s) => done(s === true)} />,
-          { label: tr("pages.products_all.edit_product") },
-        ),
+      const saved = await ifShown.openFormRoute<boolean>(
+        (done) => <ProductFormScreen product={record()} onClose={(s) => done(s === true)} />,
+        { label: tr("pages.products_all.edit_product") },
       );
       if (saved === true && open()) reloadAfterChange(true);
     } catch (e) {
-      if (open()) void ifShown(() => showAppAlert(failText(e), { type: "danger" }));
+      if (open()) void ifShown.showAppAlert(failText(e), { type: "danger" });
     }
   };
 
@@ -164,7 +159,7 @@ export function useProductProfile(
       const done = await runProductReserveFlow(record(), caps.deal, caps.hold);
       if (done && open()) reloadAfterChange(false);
     } catch (e) {
-      if (open()) void ifShown(() => showAppAlert(failText(e), { type: "danger" }));
+      if (open()) void ifShown.showAppAlert(failText(e), { type: "danger" });
     }
   };
 
@@ -184,7 +179,7 @@ export function useProductProfile(
   };
 
   const remove = async () => {
-    const ok = await askDeleteUnder(
+    const ok = await ifShown.askDeleteUnder(
       tr("pages.products_all.delete_confirm"),
       tr("pages.products_all.delete_title"),
     );
@@ -193,7 +188,7 @@ export function useProductProfile(
       await deletion.mutateAsync();
       close(true);
     } catch (e) {
-      if (open()) void ifShown(() => showAppAlert(failText(e), { type: "danger" }));
+      if (open()) void ifShown.showAppAlert(failText(e), { type: "danger" });
     }
   };
 

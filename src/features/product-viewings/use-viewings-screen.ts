@@ -12,10 +12,7 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { pendingViewingId } from "../../entities/product/index.ts";
-import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { Prefs } from "../../platform/prefs.ts";
 import { useDeleteViewing, useViewingStatus } from "./use-viewing-writes.ts";
 import { canStartDeal, startDealFromViewing } from "./viewing-deal.ts";
@@ -145,15 +142,15 @@ export function useViewingsScreen() {
 
   // A failed load empties the pane and says why.
   useEffect(() => {
-    if (loads.failure) tpmToast(pvErr(loads.failure.error));
-  }, [loads.failure]);
+    if (loads.failure) ifShown.tpmToast(pvErr(loads.failure.error));
+  }, [loads.failure, ifShown]);
 
   const canCreate = () =>
     asBool(isJsonMap(metaNow.current.permissions) ? metaNow.current.permissions.create : undefined);
   const resultOn = () => isJsonMap(metaNow.current.result_options);
 
   const fail = async (e: unknown) => {
-    if (alive()) await showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
+    if (alive()) await ifShown.showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
   };
 
   const readViewing = (id: number) => client.fetchQuery(viewingQueries.viewing(id));
@@ -214,7 +211,7 @@ export function useViewingsScreen() {
 
   async function setStatus(id: number, next: string): Promise<void> {
     if (next === "cancelled") {
-      const yes = await showAppConfirm(tr("pages.product_viewings.confirm_cancel"), {
+      const yes = await ifShown.showAppConfirm(tr("pages.product_viewings.confirm_cancel"), {
         type: "warning",
         title: tr("pages.product_viewings.mark_cancelled"),
         okText: tr("pages.product_viewings.mark_cancelled_ok"),
@@ -239,7 +236,7 @@ export function useViewingsScreen() {
   }
 
   async function remove(id: number): Promise<void> {
-    const yes = await askDeleteUnder(tr("pages.product_viewings.confirm_delete"));
+    const yes = await ifShown.askDeleteUnder(tr("pages.product_viewings.confirm_delete"));
     if (!yes || !alive()) return;
     try {
       await deletion.mutateAsync(id);
@@ -247,7 +244,7 @@ export function useViewingsScreen() {
       await fail(e);
       return;
     }
-    if (alive()) ifShown(() => tpmToast(tr("pages.product_viewings.deleted")));
+    if (alive()) ifShown.tpmToast(tr("pages.product_viewings.deleted"));
   }
 
   async function openForm(opts: { id?: number; date?: Date; prefill?: JsonMap } = {}): Promise<void> {
@@ -265,15 +262,13 @@ export function useViewingsScreen() {
       openViewingFormSheet(metaNow.current, record, opts.date ?? null, opts.prefill ?? null),
     );
     if (!saved || !alive()) return;
-    ifShown(() =>
-      tpmToast(record ? tr("pages.product_viewings.saved") : tr("pages.product_viewings.created")),
-    );
+    ifShown.tpmToast(record ? tr("pages.product_viewings.saved") : tr("pages.product_viewings.created"));
   }
 
   async function openResult(viewing: JsonMap): Promise<void> {
     const sent = await openResultSheet(viewing);
     if (!sent || !alive()) return;
-    ifShown(() => tpmToast(tr("pages.product_viewings.result_saved")));
+    ifShown.tpmToast(tr("pages.product_viewings.result_saved"));
     if (wantsFollowUp(viewing, sent, canCreate())) {
       const next = asString(sent.next_contact_date);
       const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(next);

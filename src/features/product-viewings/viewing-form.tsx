@@ -5,14 +5,11 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { SearchInput } from "../../kit/filters/search-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import { useSaveViewing } from "./use-viewing-writes.ts";
@@ -136,14 +133,14 @@ function ViewingFormSheet({
     const missing = missingFields(values);
     if (missing.size > 0) {
       setInvalid(missing);
-      await showAppAlert(tr("pages.product_viewings.fill_required"), { type: "warning" });
+      await ifShown.showAppAlert(tr("pages.product_viewings.fill_required"), { type: "warning" });
       return;
     }
     try {
       await store.mutateAsync({ id: editing ? asInt(existing.id) : null, body: formBody(values, editing) });
       close(true);
     } catch (e) {
-      await ifShown(() => showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") }));
+      await ifShown.showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
     }
   };
   const q = query.trim().toLowerCase();
@@ -313,7 +310,8 @@ export async function openViewingFormSheet(
   date: Date | null,
   prefill: JsonMap | null,
 ): Promise<boolean> {
-  const r = await showAppModal<boolean>(
+  const ifShown = ifShownNow();
+  const r = await ifShown.showAppModal<boolean>(
     (close) => (
       <ViewingFormSheet meta={meta} existing={existing} date={date} prefill={prefill} close={close} />
     ),
@@ -339,12 +337,12 @@ export async function showProductViewingForm(prefill: JsonMap): Promise<boolean>
   try {
     meta = await appQueryClient().fetchQuery(viewingQueries.meta());
   } catch (e) {
-    await ifShown(() => showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") }));
+    await ifShown.showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
     return false;
   }
   const perms = isJsonMap(meta.permissions) ? meta.permissions : {};
   if (!asBool(perms.create)) return false;
   const saved = (await ifShown(() => openViewingFormSheet(meta, null, null, prefill))) ?? false;
-  if (saved) ifShown(() => tpmToast(tr("pages.product_viewings.created")));
+  if (saved) ifShown.tpmToast(tr("pages.product_viewings.created"));
   return saved;
 }

@@ -5,8 +5,8 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useViewingPicker } from "./use-viewing-picker.ts";
 import { type Picked, pickerContactLabel, pickerProductLabel } from "./viewing-form-model.ts";
@@ -67,7 +67,8 @@ function PickerDialog({ product, close }: { product: boolean; close: (p?: Picked
 
 /** Picks a catalogue product (true) or a CRM customer (false); undefined when cancelled. */
 export function pickPvRecord(product: boolean): Promise<Picked | undefined> {
-  return showAppModal<Picked>((close) => <PickerDialog product={product} close={close} />, {
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<Picked>((close) => <PickerDialog product={product} close={close} />, {
     maxWidth: 480,
     isScrollControlled: true,
     label: product ? tr("nav.products") : tr("pages.product_viewings.customer"),

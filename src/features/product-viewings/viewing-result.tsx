@@ -3,11 +3,9 @@
 import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import { useSendViewingResult } from "./use-viewing-writes.ts";
@@ -121,7 +119,7 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
   const submit = async () => {
     if (feedback === "") {
       setFbMissing(true);
-      await showAppAlert(tr("pages.product_viewings.err_feedback_required"), { type: "warning" });
+      await ifShown.showAppAlert(tr("pages.product_viewings.err_feedback_required"), { type: "warning" });
       return;
     }
     const body = resultBody({ feedback, reasons, other, next, date, comment });
@@ -129,7 +127,7 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
       await send.mutateAsync({ id: asInt(viewing.id), body });
       close(body);
     } catch (e) {
-      await ifShown(() => showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") }));
+      await ifShown.showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
     }
   };
   const thisYear = new Date().getFullYear();
@@ -274,7 +272,8 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
 
 /** Opens the result sheet; the body it saved, or undefined. */
 export function openResultSheet(viewing: JsonMap): Promise<JsonMap | undefined> {
-  return showAppModal<JsonMap>((close) => <ResultSheet viewing={viewing} close={close} />, {
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<JsonMap>((close) => <ResultSheet viewing={viewing} close={close} />, {
     isScrollControlled: true,
     isDismissible: false,
     enableDrag: false,

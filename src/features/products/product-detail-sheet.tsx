@@ -23,7 +23,6 @@ import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { ProductImage } from "./product-image.tsx";
 import css from "./products.module.css";
 import { productsQueries } from "./products-api.ts";
@@ -162,15 +161,16 @@ async function openSheet(product: Product, data: JsonMap, signal?: AbortSignal):
   if (signal?.aborted) return;
   const values = readCustomFields(data.custom_fields);
   const images = mediaImages(data.media);
-  void ifShown(() =>
-    showAppModal(() => <ProductDetailSheet product={product} images={images} defs={defs} values={values} />, {
+  void ifShown.showAppModal(
+    () => <ProductDetailSheet product={product} images={images} defs={defs} values={values} />,
+    {
       label: tr("prod.detailsTitle"),
       isScrollControlled: true,
       maxWidth: 760,
       showCloseButton: false,
       isDismissible: true,
       signal,
-    }),
+    },
   );
 }
 

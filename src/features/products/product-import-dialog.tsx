@@ -9,11 +9,10 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -89,7 +88,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
 
   const runPreview = async () => {
     if (!file) {
-      await showAppAlert(tr("pages.products_all.import_no_file"), { type: "error" });
+      await ifShown.showAppAlert(tr("pages.products_all.import_no_file"), { type: "error" });
       return;
     }
     previewing.mutate(file, {
@@ -130,7 +129,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
       await saveFile(new Blob([f.bytes as BlobPart]), `products-import-template.${format}`);
     } catch (e) {
       // a refusal by its code's text or the server's words, any other failure as an error
-      await ifShown(() => showAppAlert(failText(e, { serverOnly: true }), { type: "error" }));
+      await ifShown.showAppAlert(failText(e, { serverOnly: true }), { type: "error" });
     }
   };
 
@@ -329,11 +328,16 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
 
 /** Opens the import; true when an import ran before the dialog closed through its own controls. */
 export async function showProductImportDialog(signal?: AbortSignal): Promise<boolean> {
+  const ifShown = ifShownNow();
   // after an import every way out reports it, the frame's own close button included
   let ran = false;
-  const r = await showCfModal<boolean>(() => <ProductImportDialog onDone={() => (ran = true)} />, 720, {
-    label: tr("pages.products_all.import_title"),
-  });
+  const r = await ifShown.showCfModal<boolean>(
+    () => <ProductImportDialog onDone={() => (ran = true)} />,
+    720,
+    {
+      label: tr("pages.products_all.import_title"),
+    },
+  );
   void signal;
   return r === true || ran;
 }

@@ -18,13 +18,10 @@ import {
   productReserveRights,
   productSetTitle,
 } from "../../entities/product/index.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { showProductDetail } from "./product-detail-sheet.tsx";
 import { showProductImportDialog } from "./product-import-dialog.tsx";
@@ -58,14 +55,14 @@ export function productsActions(d: ProductsActionsDeps) {
   const open = () => !d.signal().aborted;
 
   const remove = async (p: Product) => {
-    const ok = await askDeleteNamed(p.productName, d.signal());
+    const ok = await ifShown.askDeleteNamed(p.productName, d.signal());
     if (!ok) return;
     try {
       await d.deleteProduct(p.id);
       d.unselect(p.id);
       if (open()) d.reload();
     } catch (e) {
-      if (open()) ifShown(() => showNotice(failureMessage(e), { kind: "error" }));
+      if (open()) ifShown.showNotice(failureMessage(e), { kind: "error" });
     }
   };
 
@@ -73,10 +70,10 @@ export function productsActions(d: ProductsActionsDeps) {
     const ids = d.selection();
     if (ids.length === 0) return;
     if (!d.canDelete()) {
-      showNotice(tr("prodbulk.noPermission"), { kind: "error" });
+      ifShown.showNotice(tr("prodbulk.noPermission"), { kind: "error" });
       return;
     }
-    const ok = await showAppConfirm(
+    const ok = await ifShown.showAppConfirm(
       trp("prodbulk.confirmMessage", ids.length).replaceAll("{count}", String(ids.length)),
       {
         title: tr("prodbulk.confirmTitle"),
@@ -91,13 +88,11 @@ export function productsActions(d: ProductsActionsDeps) {
       const n = await d.bulkDeleteProducts(ids);
       if (!open()) return;
       d.clearSelection();
-      ifShown(() =>
-        showNotice(trp("prodbulk.deleted", n).replaceAll("{count}", countText(n)), { kind: "success" }),
-      );
+      ifShown.showNotice(trp("prodbulk.deleted", n).replaceAll("{count}", countText(n)), { kind: "success" });
       d.reload();
     } catch (e) {
       // every failure is told; the selection stays
-      if (open()) ifShown(() => showNotice(failureMessage(e), { kind: "error" }));
+      if (open()) ifShown.showNotice(failureMessage(e), { kind: "error" });
     }
   };
 
@@ -111,7 +106,7 @@ export function productsActions(d: ProductsActionsDeps) {
       ]);
     } catch (e) {
       if (e instanceof ApiException && open())
-        ifShown(() => showNotice(`${tr("products.exportFailed")}: ${apiErrorText(e)}`, { kind: "error" }));
+        ifShown.showNotice(`${tr("products.exportFailed")}: ${apiErrorText(e)}`, { kind: "error" });
     } finally {
       if (open()) d.setExporting(false);
     }

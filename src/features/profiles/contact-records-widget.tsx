@@ -13,16 +13,14 @@ import {
 import { showCfRecordModal } from "../../entities/openers/index.ts";
 import { CfCell, CfStatusPill, cfColorOr } from "../../entities/record-inputs/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { askDeleteUnderWhile } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
-import { cfOpenPage, cfShortDate } from "../../kit/forms/cf-helpers.ts";
+import { cfShortDate } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import {
   addableForms,
@@ -76,7 +74,7 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
           <IconTextButton
             text={tr("pages.contact_records.go_builder")}
             className={css.btnOutline}
-            onClick={() => cfOpenPage("custom-forms")}
+            onClick={() => ifShown.cfOpenPage("custom-forms")}
           />
         )}
       </div>
@@ -99,12 +97,12 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
       },
     });
     if (!saved || viewSignal().aborted) return;
-    ifShown(() => cfToast(tr("pages.custom_form_view.saved")));
+    ifShown.cfToast(tr("pages.custom_form_view.saved"));
     reload();
   };
   const remove = async (r: CustomFormRecord, force = false): Promise<void> => {
     if (!force) {
-      const ok = await askDeleteUnderWhile(
+      const ok = await ifShown.askDeleteUnderWhile(
         tr("pages.contact_records.delete_confirm"),
         tr("common.delete"),
         viewSignal(),
@@ -117,23 +115,21 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
       if (viewSignal().aborted) return;
       const referenced = force ? null : referencedBody(e);
       if (referenced !== null) {
-        const again = await ifShown(() =>
-          askDeleteUnderWhile(
-            trv("pages.contact_records.referenced_confirm", { refs: referencedText(referenced) }),
-            tr("common.delete"),
-            viewSignal(),
-          ),
+        const again = await ifShown.askDeleteUnderWhile(
+          trv("pages.contact_records.referenced_confirm", { refs: referencedText(referenced) }),
+          tr("common.delete"),
+          viewSignal(),
         );
         if (again) await remove(r, true);
         return;
       }
       // a refusal by the server's words, any other failure as an error: none goes untold
-      ifShown(() => cfToast(failText(e, { serverOnly: true }), { error: true }));
+      ifShown.cfToast(failText(e, { serverOnly: true }), { error: true });
       return;
     }
     if (viewSignal().aborted) return;
     // the list is read again by the delete itself
-    ifShown(() => cfToast(tr("pages.contact_records.deleted")));
+    ifShown.cfToast(tr("pages.contact_records.deleted"));
   };
 
   return (

@@ -7,9 +7,9 @@ import { asDate, asInt, asMapList, asString, isJsonMap, type JsonMap } from "../
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -160,12 +160,13 @@ function Invitations({ list, wide }: { list: JsonMap[]; wide: boolean }) {
 }
 
 export function ContactSurveysTab({ contactId, embedded }: { contactId: number; embedded: boolean }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const viewSignal = useViewSignal();
   const [ref, width] = useOwnWidth("profiles.contact-surveys-tab");
   const { q, reload } = useTabRead(profileQueries.surveys(contactId));
   const openSend = async () => {
-    const sent = await showAppModal<boolean>(
+    const sent = await ifShown.showAppModal<boolean>(
       (close) => <SendSurveySheet contactId={contactId} close={close} />,
       {
         isScrollControlled: true,

@@ -12,13 +12,11 @@ import {
   openScheduledActionForm,
   profileTabs,
 } from "../../entities/openers/index.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { ProductProfileActionButton } from "../../kit/rows/product-profile-action-button.tsx";
 import { PpActKind } from "../../kit/rows/row-actions.tsx";
 import { ContactObjectsTab } from "./contact-objects-tab.tsx";
@@ -215,7 +213,7 @@ export function CustomerDetailScreen({
     if ((await openContactForm(c, null)) && !viewSignal().aborted) p.reload();
   };
   const revert = async () => {
-    const ok = await showAppConfirm(tr("c2.revertConfirmMsg"), {
+    const ok = await ifShown.showAppConfirm(tr("c2.revertConfirmMsg"), {
       title: tr("c2.revertConfirmTitle"),
       okText: tr("common.confirm"),
       cancelText: tr("common.cancel"),
@@ -227,12 +225,11 @@ export function CustomerDetailScreen({
       await mover.mutateAsync({ id: c.id, move: "revert" });
     } catch (e) {
       // a refusal by the server's words, any other failure as an error: none goes untold
-      if (!viewSignal().aborted)
-        ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+      if (!viewSignal().aborted) ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
       return;
     }
     if (viewSignal().aborted) return;
-    ifShown(() => showNotice(tr("c2.reverted")));
+    ifShown.showNotice(tr("c2.reverted"));
     toLead();
   };
   const remove = () =>
@@ -259,7 +256,7 @@ export function CustomerDetailScreen({
           })}
           {action(app.can("customer_tasks.create"), "task", "calendar-plus", tr("c2.addTask"), async () => {
             if (await openScheduledActionForm({ id: c.id, name: c.fullName, contactType: c.contactType }))
-              ifShown(() => showNotice(tr("c2.taskCreated")));
+              ifShown.showNotice(tr("c2.taskCreated"));
           })}
           {action(true, "view", "eye", tr("common.view"), () => openTab("overview"))}
           {action(

@@ -14,13 +14,11 @@ import {
   openScheduledActionForm,
 } from "../../entities/openers/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { ProductProfileActionButton } from "../../kit/rows/product-profile-action-button.tsx";
 import { PpActKind } from "../../kit/rows/row-actions.tsx";
 import { ContactDeals } from "./contact-deals.tsx";
@@ -96,7 +94,7 @@ export function ContactDetailScreen({
       unqualify: ["preleads.unqualify", "preleads.unqualifyConfirm", "preleads.unqualifyOk", "warning"],
       revert: ["", "", "", "info"],
     }[which] as [string, string, string, "info" | "warning"];
-    const ok = await showAppConfirm(tr(spec[1]), {
+    const ok = await ifShown.showAppConfirm(tr(spec[1]), {
       title: tr(spec[0]),
       okText: tr(spec[2]),
       cancelText: tr("common.cancel"),
@@ -108,13 +106,13 @@ export function ContactDetailScreen({
       await mover.mutateAsync({ id: c.id, move: which });
     } catch (e) {
       // a refusal by the server's words, any other failure as an error: none goes untold
-      if (ifShown.drawn()) ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+      if (ifShown.drawn()) ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
       return;
     }
     if (!ifShown.drawn()) return;
-    if (which === "qualify") ifShown(() => showNotice(tr("preleads.qualified")));
+    if (which === "qualify") ifShown.showNotice(tr("preleads.qualified"));
     if (which === "convert") {
-      ifShown(() => showNotice(tr("contacts.converted")));
+      ifShown.showNotice(tr("contacts.converted"));
       toCustomer();
       return;
     }
@@ -224,7 +222,7 @@ export function ContactDetailScreen({
   };
   const addTask = async () => {
     if (c && (await openScheduledActionForm({ id: c.id, name: c.fullName, contactType: c.contactType })))
-      ifShown(() => showNotice(tr("c2.taskCreated")));
+      ifShown.showNotice(tr("c2.taskCreated"));
   };
 
   const tabs: TabEntry[] = keys.map((k) => ({

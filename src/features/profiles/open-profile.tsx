@@ -2,7 +2,6 @@
 import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 
 /** Opens the customer profile for a customer, the lead profile for any other contact. */
 export async function openContactProfile(
@@ -15,18 +14,16 @@ export async function openContactProfile(
     import("./profile-page.tsx"),
     loadPageTables("contacts", "profiles", "custom-form-records", "notifications"),
   ]);
-  await ifShown(() =>
-    openFormRoute<void>(
-      (close) => (
-        <ProfilePage
-          contactId={contactId}
-          kind={opts.customer ? "customer" : "lead"}
-          visPage={opts.visPage ?? null}
-          close={() => close()}
-        />
-      ),
-      { label: opts.label },
+  await ifShown.openFormRoute<void>(
+    (close) => (
+      <ProfilePage
+        contactId={contactId}
+        kind={opts.customer ? "customer" : "lead"}
+        visPage={opts.visPage ?? null}
+        close={() => close()}
+      />
     ),
+    { label: opts.label },
   );
 }
 
@@ -37,20 +34,18 @@ export async function openContactRecords(contactId: number, contactName: string)
     import("./contact-records-widget.tsx"),
     loadPageTables("contacts", "profiles", "custom-form-records", "notifications"),
   ]);
-  await ifShown(() =>
-    showAppModal(
-      () => (
-        <div style={{ padding: 20 }}>
-          <h2 style={{ margin: "0 0 12px", display: "flex", alignItems: "center", gap: 8 }}>
-            <FaIcon name="list" />
-            {contactName.trim()
-              ? `${tr("pages.contact_records.title")} — ${contactName.trim()}`
-              : tr("pages.contact_records.title")}
-          </h2>
-          <ContactRecordsWidget contactId={contactId} contactName={contactName} />
-        </div>
-      ),
-      { isScrollControlled: true, maxWidth: 980, label: contactName },
+  await ifShown.showAppModal(
+    () => (
+      <div style={{ padding: 20 }}>
+        <h2 style={{ margin: "0 0 12px", display: "flex", alignItems: "center", gap: 8 }}>
+          <FaIcon name="list" />
+          {contactName.trim()
+            ? `${tr("pages.contact_records.title")} — ${contactName.trim()}`
+            : tr("pages.contact_records.title")}
+        </h2>
+        <ContactRecordsWidget contactId={contactId} contactName={contactName} />
+      </div>
     ),
+    { isScrollControlled: true, maxWidth: 980, label: contactName },
   );
 }

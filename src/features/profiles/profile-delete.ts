@@ -1,9 +1,7 @@
 // The delete action both profiles share: asked with a reason, sent, and the profile closed.
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { showAppDeleteConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { deleteProfileContact } from "./profiles-api.ts";
 
 /**
@@ -17,7 +15,7 @@ export async function confirmContactDelete(
   close: () => void,
 ): Promise<void> {
   const ifShown = ifShownNow();
-  const answer = await showAppDeleteConfirm({
+  const answer = await ifShown.showAppDeleteConfirm({
     ...ask,
     okText: tr("common.delete"),
     cancelText: tr("common.cancel"),
@@ -27,7 +25,7 @@ export async function confirmContactDelete(
   try {
     await deleteProfileContact(id, answer.reason ?? null);
   } catch (e) {
-    if (e instanceof ApiException && !viewSignal().aborted) ifShown(() => showNotice(e.message));
+    if (e instanceof ApiException && !viewSignal().aborted) ifShown.showNotice(e.message);
     return;
   }
   if (!viewSignal().aborted) close();

@@ -2,13 +2,14 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { cfColorOr } from "../../entities/record-inputs/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./profiles.module.css";
 
 /** Lets the user pick one of `forms`; undefined when the sheet is dismissed. */
 export function chooseRecordForm(forms: readonly CustomForm[], signal?: AbortSignal) {
-  return showAppModal<CustomForm>(
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<CustomForm>(
     (close) => (
       <div className={css.formChoices}>
         {forms.map((f) => (

@@ -9,11 +9,10 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { channelLabel } from "../../kit/calendar/channels.ts";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./profiles.module.css";
 import { profileQueries } from "./profiles-api.ts";
@@ -27,7 +26,8 @@ export function surveyChannels(email: boolean, sms: boolean, viber: boolean): st
 
 /** Puts the link on the clipboard; when the clipboard refuses, the link shows in a notice. */
 export function copyLink(url: string): void {
-  const refused = () => showNotice(url, { duration: 8000 });
+  const ifShown = ifShownNow();
+  const refused = () => ifShown.showNotice(url, { duration: 8000 });
   try {
     const p = navigator.clipboard?.writeText(url);
     if (!p) refused();
@@ -72,11 +72,11 @@ export function SendSurveySheet({
         true,
       );
       if (!shown()) {
-        ifShown(() => showNotice(tr("csurv.sent")));
+        ifShown.showNotice(tr("csurv.sent"));
         return close(true);
       }
       setResult(data);
-      ifShown(() => showNotice(tr("csurv.sent")));
+      ifShown.showNotice(tr("csurv.sent"));
       timer.current = setTimeout(() => close(true), 1200);
     } catch (e) {
       if (shown()) setSendError(failText(e));

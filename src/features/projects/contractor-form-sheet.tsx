@@ -5,11 +5,9 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_AMBER, TPM_RED } from "../../kit/status/work-colors.ts";
 import { TpmDateField } from "../../kit/widgets/widgets.tsx";
@@ -90,12 +88,12 @@ export function ContractorFormSheet({
     }, contractorSaveFailure);
   };
   const remove = async () => {
-    const yes = await askDeleteUnder(tr("pages.tasks_contractors.confirm_delete"));
+    const yes = await ifShown.askDeleteUnder(tr("pages.tasks_contractors.confirm_delete"));
     if (!yes || !alive.current) return;
     await write(async () => {
       const reply = await writes.remove.mutateAsync(ownId);
       if (asBool(reply.deactivated))
-        ifShown(() => tpmToast(asString(reply.message) || tr("pages.tasks_contractors.deactivated")));
+        ifShown.tpmToast(asString(reply.message) || tr("pages.tasks_contractors.deactivated"));
       close("deleted");
     });
   };

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { taskFileBytes } from "../../entities/task/index.ts";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
@@ -12,7 +11,6 @@ import { countText } from "../../kit/format/count-text.ts";
 import { tpmDate, tpmSize } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { TPM_RED } from "../../kit/status/work-colors.ts";
 import { TpmCard, TpmCardHeader, TpmEmpty, TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
@@ -71,9 +69,9 @@ export async function downloadProjectFile(file: JsonMap, isShown: () => boolean)
       new Blob([raw.bytes as BlobPart], { type: raw.contentType ?? "application/octet-stream" }),
       name,
     );
-    if (saved && isShown()) ifShown(() => tpmToast(name));
+    if (saved && isShown()) ifShown.tpmToast(name);
   } catch (e) {
-    if (isShown()) ifShown(() => tpmToast(failText(e, { serverOnly: true })));
+    if (isShown()) ifShown.tpmToast(failText(e, { serverOnly: true }));
   }
 }
 
@@ -107,14 +105,14 @@ export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: 
     const got = await showRenameDialog(asString(file.original_name));
     if (got === undefined || !s.isShown()) return;
     if (got.text.trim() === "") {
-      ifShown(() => tpmToast(tr("pages.tasks_projects.file_name_required")));
+      ifShown.tpmToast(tr("pages.tasks_projects.file_name_required"));
       return;
     }
     s.write({ kind: "file-rename", fileId: asInt(file.id), name: got.text.trim() + got.ext });
   };
   const remove = async (file: JsonMap) => {
     if (projectId === null) return;
-    const yes = await askDeleteUnder(tr("pages.task_detail.confirm_delete_file"));
+    const yes = await ifShown.askDeleteUnder(tr("pages.task_detail.confirm_delete_file"));
     if (yes) s.write({ kind: "file-delete", fileId: asInt(file.id) });
   };
   const chip = (value: string, icon: string, label: string, count: number) => (

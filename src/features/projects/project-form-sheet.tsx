@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -33,6 +33,7 @@ export function ProjectFormSheet({
   users: JsonMap[];
   close: (r?: ProjectFormResult) => void;
 }) {
+  const ifShown = useIfShown();
   const id = project ? asInt(project.id) : null;
   const { f, loadError, set } = useFormFields(
     () => (project && load ? null : projectFormFields(project ?? {})),
@@ -59,7 +60,7 @@ export function ProjectFormSheet({
   };
   const remove = async () => {
     if (id === null) return;
-    const yes = await askDeleteUnder(tr("pages.tasks_projects.confirm_delete"));
+    const yes = await ifShown.askDeleteUnder(tr("pages.tasks_projects.confirm_delete"));
     if (!yes) return;
     await w.write(async () => {
       await writes.remove.mutateAsync(id);

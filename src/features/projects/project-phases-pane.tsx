@@ -2,10 +2,9 @@
 // add phases and sub-phases, the status select and the delete button of each row.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_RED } from "../../kit/status/work-colors.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -27,6 +26,7 @@ import type { ProjectsScreenState } from "./use-projects-screen.ts";
 const statusOf = (p: JsonMap) => asString(p.status, "planned") || "planned";
 
 export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phases: JsonMap[] }) {
+  const ifShown = useIfShown();
   const manage = s.canManage;
   const {
     phaseName: name,
@@ -44,7 +44,7 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
 
   const add = (text: string, parentId: number | null) => {
     if (text.trim() === "") {
-      tpmToast(tr("pages.tasks_projects.phase_name_required"));
+      ifShown.tpmToast(tr("pages.tasks_projects.phase_name_required"));
       return;
     }
     if (projectId === null) return;
@@ -61,7 +61,7 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
     });
   };
   const remove = async (phase: JsonMap, hasKids: boolean) => {
-    const yes = await askDeleteUnder(
+    const yes = await ifShown.askDeleteUnder(
       hasKids
         ? tr("pages.tasks_projects.confirm_delete_phase_kids")
         : tr("pages.tasks_projects.confirm_delete_phase"),

@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { splitFileName } from "./project-model.ts";
 import css from "./projects.module.css";
 import { Btn, TextField } from "./projects-parts.tsx";
@@ -45,7 +45,8 @@ function RenameForm({ name }: { name: string }) {
 }
 
 export function showRenameDialog(name: string): Promise<Renamed | undefined> {
-  return showAppModal<Renamed>(() => <RenameForm name={name} />, {
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<Renamed>(() => <RenameForm name={name} />, {
     maxWidth: 460,
     isDismissible: true,
     label: tr("pages.tasks_projects.file_rename"),

@@ -11,7 +11,6 @@ import { percentText } from "../../kit/format/percent-text.ts";
 import { tpmDate } from "../../kit/format/record-texts.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
   TPM_AMBER,
@@ -117,7 +116,7 @@ export function ProjectTasksPane({ s, tasks }: { s: ProjectsScreenState; tasks: 
     try {
       item = await client.fetchQuery(pmQueries.taskForEdit(asInt(task.id)));
     } catch (e) {
-      if (s.isShown()) ifShown(() => tpmToast(failText(e, { serverOnly: true })));
+      if (s.isShown()) ifShown.tpmToast(failText(e, { serverOnly: true }));
       return;
     }
     if (!s.isShown()) return;

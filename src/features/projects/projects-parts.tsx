@@ -5,6 +5,7 @@ import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import {
@@ -12,7 +13,6 @@ import {
   type TextFieldProps as KitTextFieldProps,
 } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { AppSelect, type AppSelectProps } from "../../kit/select/app-select.tsx";
 import {
@@ -77,7 +77,8 @@ export function openFormSheet<R>(
   draw: (close: (r?: R) => void) => ReactNode,
   label: string,
 ): Promise<R | undefined> {
-  return showAppModal<R>(draw, {
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<R>(draw, {
     isScrollControlled: true,
     isDismissible: false,
     enableDrag: false,

@@ -8,7 +8,6 @@ import { tpmIso } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { TpmCard, TpmCardHeader, TpmDateField, TpmEmpty } from "../../kit/widgets/widgets.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import css from "./projects.module.css";
@@ -45,9 +44,9 @@ export function TaskReportsScreen() {
       const saved = await saveFile(new Blob([text], { type: "text/csv;charset=utf-8" }), name, [
         { description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] },
       ]);
-      if (saved && s.isShown()) ifShown(() => tpmToast(tr("pages.tasks_reports.export_csv")));
+      if (saved && s.isShown()) ifShown.tpmToast(tr("pages.tasks_reports.export_csv"));
     } catch {
-      if (s.isShown()) ifShown(() => tpmToast(tr("common.error")));
+      if (s.isShown()) ifShown.tpmToast(tr("common.error"));
     }
   };
   const dashboard = s.dashOn && s.view === "dashboard";

@@ -11,7 +11,6 @@ import { TaskPmMeta } from "../../entities/task/index.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import {
   type ContractorsQuery,
   contractorKeys,
@@ -72,7 +71,7 @@ export function useContractors() {
         if (n === seq.current && alive.current) setDetail(d);
       } catch (e) {
         if (n === seq.current && alive.current && !isCancelledError(e))
-          ifShown(() => tpmToast(failText(e, { serverOnly: true })));
+          ifShown.tpmToast(failText(e, { serverOnly: true }));
       }
     },
     [alive, client, ifShown],

@@ -6,10 +6,9 @@
 import { useIsMutating } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useMutation } from "../../core/query/use-write.ts";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import {
   deleteProject,
   type PaneWrite,
@@ -25,6 +24,7 @@ const changesMeta = (w: PaneWrite) => w.kind === "phase-add" || w.kind === "phas
 
 /** The writes of the open project's panes; a failure is told as a notice while the page is open. */
 export function usePaneWrites(projectId: number | null) {
+  const ifShown = useIfShown();
   const client = useSharedQueryClient();
   const alive = useMounted();
   const m = useMutation(
@@ -36,7 +36,7 @@ export function usePaneWrites(projectId: number | null) {
         await client.invalidateQueries({ queryKey: pmKeys.detail(v.projectId) });
       },
       onError: (e) => {
-        if (alive.current) tpmToast(failText(e, { serverOnly: true }));
+        if (alive.current) ifShown.tpmToast(failText(e, { serverOnly: true }));
       },
     },
     client,
@@ -56,6 +56,7 @@ export function usePaneWrites(projectId: number | null) {
  * all are sent and the failures' alert is closed.
  */
 export function useFilesUpload(isShown: () => boolean) {
+  const ifShown = useIfShown();
   const client = useSharedQueryClient();
   return useMutation(
     {
@@ -73,7 +74,7 @@ export function useFilesUpload(isShown: () => boolean) {
       // the batch is over once sent; the failures are told first, then the detail is read
       onSuccess: (failures, v) => {
         void (async () => {
-          if (failures.length > 0 && isShown()) await showAppAlert(failures.join("\n"));
+          if (failures.length > 0 && isShown()) await ifShown.showAppAlert(failures.join("\n"));
           await client.invalidateQueries({ queryKey: pmKeys.detail(v.projectId) });
         })();
       },

@@ -2,7 +2,7 @@
 // one write at a time; a pick no longer among the candidates counts as none, and a failed add
 // keeps the pick and the role, so nothing typed is lost.
 import { asInt, type JsonMap } from "../../core/records/json.ts";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import type { PaneWrite } from "./projects-api.ts";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
@@ -15,6 +15,7 @@ export function useLinkPick(
   /** The write that links the picked one in the role. */
   linkWrite: (pickedId: number, role: string) => PaneWrite,
 ) {
+  const ifShown = useIfShown();
   // the pick and the role live with the screen, so a tab change loses neither
   const pick = which === "member" ? s.drafts.memberPick : s.drafts.contractorPick;
   const role = which === "member" ? s.drafts.memberRole : s.drafts.contractorRole;
@@ -24,7 +25,7 @@ export function useLinkPick(
   const shownPick = pick !== null && candidates.some((c) => asInt(c.id) === pick) ? pick : null;
   const add = () => {
     if (shownPick === null) {
-      tpmToast(pickFirst);
+      ifShown.tpmToast(pickFirst);
       return;
     }
     s.write(linkWrite(shownPick, role), () => {

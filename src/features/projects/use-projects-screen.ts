@@ -6,9 +6,9 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, type JsonMap } from "../../core/records/json.ts";
 import { TaskPmMeta } from "../../entities/task/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { fetchProjects, type ProjectsQuery, pmKeys, pmQueries } from "./projects-api.ts";
 import { useFirstLoad } from "./use-first-load.ts";
@@ -50,6 +50,7 @@ const NO_DRAFTS: PaneDrafts = {
 };
 
 export function useProjectsScreen() {
+  const ifShown = useIfShown();
   const alive = useMounted();
 
   const metaQ = useQuery(pmQueries.meta());
@@ -112,9 +113,9 @@ export function useProjectsScreen() {
   useEffect(() => {
     if (projectId === null || !detailQ.error || detailQ.errorUpdatedAt <= failedAt.current) return;
     failedAt.current = detailQ.errorUpdatedAt;
-    tpmToast(failText(detailQ.error, { serverOnly: true }));
+    ifShown.tpmToast(failText(detailQ.error, { serverOnly: true }));
     backToList();
-  }, [projectId, detailQ.error, detailQ.errorUpdatedAt, backToList]);
+  }, [projectId, detailQ.error, detailQ.errorUpdatedAt, backToList, ifShown]);
 
   // tabs whose switch a reload finds off fall back to the tasks
   const features = tpmMap(detail?.features);

@@ -8,7 +8,6 @@ import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { importKeys, importQueries, sendImport } from "./import-api.ts";
 import { importFields, readMapping } from "./import-model.ts";
 
@@ -52,7 +51,7 @@ export function useTaskImport() {
     } catch (e) {
       if (!alive() || n !== seq.current) return;
       setAnalysing(false);
-      ifShown(() => tpmToast(failText(e, { serverOnly: true })));
+      ifShown.tpmToast(failText(e, { serverOnly: true }));
     }
   };
 
@@ -103,7 +102,7 @@ export function useTaskImport() {
         setResult(data);
         setPreview(null);
       } catch (e) {
-        if (alive()) ifShown(() => tpmToast(failText(e, { serverOnly: true })));
+        if (alive()) ifShown.tpmToast(failText(e, { serverOnly: true }));
       }
     },
     again: reset,

@@ -5,7 +5,7 @@ import { useEffect, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asMapList, asString, type JsonMap } from "../../core/records/json.ts";
 import { DELIVERY_TYPES } from "../../entities/customer-record/index.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { BoxedSelect } from "../../kit/select/boxed-select.tsx";
 import { decimalText } from "../../lib/money/decimal.ts";
 import {
@@ -35,6 +35,7 @@ import {
 import { type FormClose, useConfiguredStatuses, useEntries, useRecordSave } from "./use-record-forms.ts";
 
 export function DeliveryFormScreen({ delivery = null, close }: { delivery?: JsonMap | null } & FormClose) {
+  const ifShown = useIfShown();
   useL10n();
   const { saving, save: send } = useRecordSave(close);
   const { e, setE, set } = useEntries<DeliveryEntries>(() => deliveryEntries(delivery));
@@ -65,9 +66,9 @@ export function DeliveryFormScreen({ delivery = null, close }: { delivery?: Json
   const save = async () => {
     let create: { orderId: number; items: JsonMap[] } | null = null;
     if (!delivery) {
-      if (orderId === null) return showNotice(tr("deliv.needOrder"));
+      if (orderId === null) return ifShown.showNotice(tr("deliv.needOrder"));
       const built = deliveryLines(lines, (id) => qty[id] ?? "0");
-      if ("over" in built) return showNotice(`${tr("deliv.overQty")}: ${built.over}`);
+      if ("over" in built) return ifShown.showNotice(`${tr("deliv.overQty")}: ${built.over}`);
       create = { orderId, items: built.items };
     }
     await send(

@@ -8,7 +8,6 @@ import type { JsonMap } from "../../core/records/json.ts";
 import type { OrderRecord, RequestRecord } from "../../entities/customer-record/index.ts";
 import type { TxPreset } from "../../entities/openers/index.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
-import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 
 const texts = () => loadPageTables("record-forms", "customer-records", "profiles", "contacts", "products");
 const withTexts = <M>(load: Promise<M>) => Promise.all([load, texts()]).then(([m]) => m);
@@ -17,7 +16,8 @@ async function page(
   make: (close: (saved?: boolean) => void) => React.ReactNode,
   label: string,
 ): Promise<boolean> {
-  return (await openFormRoute<boolean>((close) => make(close), { label })) === true;
+  const ifShown = ifShownNow();
+  return (await ifShown.openFormRoute<boolean>((close) => make(close), { label })) === true;
 }
 
 /** The order form, empty or for the order to edit; true after a save. */
@@ -49,13 +49,11 @@ export async function openTransactionForm(preset: TxPreset = {}): Promise<boolea
 export async function openRecordDetail(kind: string, id: number, title: string): Promise<void> {
   const ifShown = ifShownNow();
   const m = await withTexts(import("./record-detail-screen.tsx"));
-  await ifShown(() =>
-    openFormRoute<void>(
-      (close) => createElement(m.RecordDetailScreen, { kind, id, title, close: () => close() }),
-      {
-        label: title,
-      },
-    ),
+  await ifShown.openFormRoute<void>(
+    (close) => createElement(m.RecordDetailScreen, { kind, id, title, close: () => close() }),
+    {
+      label: title,
+    },
   );
 }
 

@@ -7,7 +7,6 @@ import { pickProduct } from "../../entities/product/index.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { objectKey } from "../../kit/list/object-key.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { TextField } from "./form-parts.tsx";
 import css from "./record-forms.module.css";
 import {
@@ -179,9 +178,7 @@ export function OrderItemsEditor({
     if (!p) return null;
     const next = currencyWithProduct(items.length, currency, p.currency);
     if (next === null) {
-      ifShown(() =>
-        showNotice(trv("rec.otherCurrency", { name: p.name, currency: p.currency, order: currency })),
-      );
+      ifShown.showNotice(trv("rec.otherCurrency", { name: p.name, currency: p.currency, order: currency }));
       return null;
     }
     if (next !== currency) onCurrency(next);

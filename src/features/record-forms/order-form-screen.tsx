@@ -7,7 +7,7 @@ import { asInt } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../entities/company-settings/index.ts";
 import { ORDER_TYPES, type OrderItem, type OrderRecord } from "../../entities/customer-record/index.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { BoxedSelect } from "../../kit/select/boxed-select.tsx";
 import {
   AssigneeSelect,
@@ -41,6 +41,7 @@ import {
 import { type FormClose, useConfiguredStatuses, useEntries, useRecordSave } from "./use-record-forms.ts";
 
 export function OrderFormScreen({ order = null, close }: { order?: OrderRecord | null } & FormClose) {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const { saving, save: send } = useRecordSave(close);
@@ -57,8 +58,8 @@ export function OrderFormScreen({ order = null, close }: { order?: OrderRecord |
   });
 
   const save = async () => {
-    if (e.contactId === null) return showNotice(tr("rec.pickCustomer"));
-    if (items.length === 0) return showNotice(tr("rec.noItems"));
+    if (e.contactId === null) return ifShown.showNotice(tr("rec.pickCustomer"));
+    if (items.length === 0) return ifShown.showNotice(tr("rec.noItems"));
     await send("orders", order ? order.id : null, orderBody(e, items, statuses.length > 0));
   };
 

@@ -7,12 +7,10 @@ import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/reco
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LabelledValue } from "../../kit/layout/labelled-value.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./record-forms.module.css";
 import { recordFormsQueries } from "./record-forms-api.ts";
 import { cardRefundAmount, refundPrefill, wpNum, wpWhen } from "./record-forms-model.ts";
@@ -74,16 +72,16 @@ export function OrderOnlinePayment({ orderId }: { orderId: number }) {
   const post = async (id: number, kind: "cancel" | "refund", body: JsonMap, done: string) => {
     try {
       await action.mutateAsync({ paymentId: id, action: kind, body });
-      if (shown()) ifShown(() => showNotice(tr(`pages.customer_orders.${done}`)));
+      if (shown()) ifShown.showNotice(tr(`pages.customer_orders.${done}`));
     } catch (e) {
-      if (shown()) ifShown(() => showNotice(failText(e)));
+      if (shown()) ifShown.showNotice(failText(e));
     }
   };
 
   const refund = async (id: number) => {
     const amount = cardRefundAmount(amounts[id] ?? "");
-    if (amount === null) return showNotice(tr("pages.customer_orders.wp_bad_amount"));
-    const ok = await showAppConfirm(
+    if (amount === null) return ifShown.showNotice(tr("pages.customer_orders.wp_bad_amount"));
+    const ok = await ifShown.showAppConfirm(
       `${tr("pages.customer_orders.wp_refund_confirm")} ${(amounts[id] ?? "").trim()}`,
       {
         title: tr("pages.customer_orders.wp_refund"),
@@ -96,7 +94,7 @@ export function OrderOnlinePayment({ orderId }: { orderId: number }) {
   };
 
   const cancel = async (id: number) => {
-    const ok = await showAppConfirm(tr("pages.customer_orders.wp_cancel_confirm"), {
+    const ok = await ifShown.showAppConfirm(tr("pages.customer_orders.wp_cancel_confirm"), {
       title: tr("pages.customer_orders.wp_cancel_payment"),
       okText: tr("pages.customer_orders.wp_cancel_payment"),
       cancelText: tr("pages.customer_orders.wp_back"),

@@ -6,12 +6,10 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, type JsonMap } from "../../core/records/json.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { TextField } from "./form-parts.tsx";
 import css from "./record-forms.module.css";
 import { refundAmount, trimNum } from "./record-forms-model.ts";
@@ -30,7 +28,7 @@ function RefundDialog({ transaction }: { transaction: JsonMap }) {
 
   const refund = async () => {
     const value = refundAmount(amount, max);
-    if (value === null) return showNotice(tr("rec.invalidAmount"));
+    if (value === null) return ifShown.showNotice(tr("rec.invalidAmount"));
     try {
       await send.mutateAsync({
         id: asInt(transaction.id),
@@ -40,7 +38,7 @@ function RefundDialog({ transaction }: { transaction: JsonMap }) {
       close(true);
     } catch (e) {
       // once the dialog has gone, the layer tells that nothing was recorded
-      if (shown()) ifShown(() => showNotice(failText(e)));
+      if (shown()) ifShown.showNotice(failText(e));
     }
   };
 
@@ -74,7 +72,8 @@ function RefundDialog({ transaction }: { transaction: JsonMap }) {
 
 /** True once the server has accepted the refund; false when cancelled. */
 export async function showRefundDialog(transaction: JsonMap): Promise<boolean> {
-  const r = await showAppModal<boolean>(() => <RefundDialog transaction={transaction} />, {
+  const ifShown = ifShownNow();
+  const r = await ifShown.showAppModal<boolean>(() => <RefundDialog transaction={transaction} />, {
     label: tr("rec.refund"),
     maxWidth: 420,
   });

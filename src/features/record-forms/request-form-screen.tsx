@@ -8,7 +8,7 @@ import {
   type RequestItem,
   type RequestRecord,
 } from "../../entities/customer-record/index.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { BoxedSelect } from "../../kit/select/boxed-select.tsx";
 import {
   AssigneeSelect,
@@ -33,6 +33,7 @@ import {
 import { type FormClose, useConfiguredStatuses, useEntries, useRecordSave } from "./use-record-forms.ts";
 
 export function RequestFormScreen({ request = null, close }: { request?: RequestRecord | null } & FormClose) {
+  const ifShown = useIfShown();
   useL10n();
   const { saving, save: send } = useRecordSave(close);
   const { e, setE, set } = useEntries<RequestEntries>(() => requestEntries(request));
@@ -41,8 +42,8 @@ export function RequestFormScreen({ request = null, close }: { request?: Request
   const statuses = useConfiguredStatuses("request");
 
   const save = async () => {
-    if (e.contactId === null) return showNotice(tr("rec.pickCustomer"));
-    if (e.subject.trim() === "") return showNotice(`${tr("req.subject")} *`);
+    if (e.contactId === null) return ifShown.showNotice(tr("rec.pickCustomer"));
+    if (e.subject.trim() === "") return ifShown.showNotice(`${tr("req.subject")} *`);
     await send("requests", request ? request.id : null, requestBody(e, items, statuses.length > 0));
   };
 

@@ -19,9 +19,9 @@ import { TX_METHODS } from "../../entities/customer-record/index.ts";
 import type { TxPreset } from "../../entities/openers/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { BoxedSelect } from "../../kit/select/boxed-select.tsx";
 import { ContactTile, DateField, FormPage, jan1, labelled, none, TextField } from "./form-parts.tsx";
 import css from "./record-forms.module.css";
@@ -50,6 +50,7 @@ function methodLabel(raw: unknown): string {
 const sameAccount = (a: BankAccount, b: BankAccount) => a.bank === b.bank && a.number === b.number;
 
 export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: (saved?: boolean) => void }) {
+  const ifShown = useIfShown();
   useL10n();
   const { saving, save: send, shown } = useRecordSave(close);
   const edit = !!preset.transaction;
@@ -119,8 +120,8 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
   };
 
   const save = async () => {
-    if (e.contactId === null) return showNotice(tr("rec.pickCustomer"));
-    if (numOr(e.amount, 0) <= 0) return showNotice(tr("rec.amountRequired"));
+    if (e.contactId === null) return ifShown.showNotice(tr("rec.pickCustomer"));
+    if (numOr(e.amount, 0) <= 0) return ifShown.showNotice(tr("rec.amountRequired"));
     const body = txBody(e, {
       edit,
       objectsLoaded,
@@ -129,7 +130,8 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
     });
     const id = edit ? asInt(preset.transaction?.id) : null;
     await send("transactions", id, body, (data) => {
-      if (data.contact_converted === true) showNotice(tr("pages.customer_transactions.lead_converted"));
+      if (data.contact_converted === true)
+        ifShown.showNotice(tr("pages.customer_transactions.lead_converted"));
     });
   };
 

@@ -7,8 +7,7 @@ import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { failText, noticeNotSaved } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import {
   cardAction,
   postRefund,
@@ -84,8 +83,8 @@ export function useRecordSave(close: (saved?: boolean) => void) {
     } catch (e) {
       busy.current = false;
       // what was typed went with the form: the notice says nothing was saved
-      if (!shown()) return ifShown(() => noticeNotSaved(e));
-      ifShown(() => showNotice(failText(e)));
+      if (!shown()) return ifShown.noticeNotSaved(e);
+      ifShown.showNotice(failText(e));
     }
   };
   return { saving: store.isPending, save, shown };

@@ -7,11 +7,11 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { hexColor, typedColor } from "../../kit/format/hex-color.ts";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
@@ -348,6 +348,7 @@ function ColorDialog({ initial, close }: { initial: string; close: (v?: string) 
 }
 
 function StatusForm({ status }: { status: Row | null }) {
+  const ifShown = useIfShown();
   const [name, setName] = useState(status ? asString(status.status_name) : "");
   const [sort, setSort] = useState(String(status ? asInt(status.sort_order) : 0));
   const [type, setType] = useState(
@@ -358,11 +359,14 @@ function StatusForm({ status }: { status: Row | null }) {
   );
   const [isDefault, setDefault] = useState(status ? asBool(status.is_default) : false);
   const pickColor = async () => {
-    const picked = await showAppModal<string>((close) => <ColorDialog initial={color} close={close} />, {
-      maxWidth: 380,
-      label: tr("status.color"),
-      isDismissible: true,
-    });
+    const picked = await ifShown.showAppModal<string>(
+      (close) => <ColorDialog initial={color} close={close} />,
+      {
+        maxWidth: 380,
+        label: tr("status.color"),
+        isDismissible: true,
+      },
+    );
     if (picked) setColor(picked);
   };
   const types = [

@@ -3,16 +3,13 @@
 import { type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { TextBox } from "../../kit/forms/text-box.tsx";
-import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./ref-lists.module.css";
 import { failureText, type RefKind, useRefSave } from "./use-ref-lists.ts";
 
@@ -84,7 +81,8 @@ export function RefForm({
 
 /** Opens a form; true when it saved. */
 export async function openRefForm(content: () => ReactNode, width: number, label: string): Promise<boolean> {
-  return (await showCfModal<boolean>(content, width, { label })) === true;
+  const ifShown = ifShownNow();
+  return (await ifShown.showCfModal<boolean>(content, width, { label })) === true;
 }
 
 /** Asks, then deletes through `remove`; a failure shows the server's message in a notice. */
@@ -94,12 +92,12 @@ export async function confirmDelete(
   remove: (record: JsonMap) => Promise<unknown>,
 ): Promise<void> {
   const ifShown = ifShownNow();
-  const ok = await askDelete(message);
+  const ok = await ifShown.askDelete(message);
   if (!ok) return;
   try {
     await remove(record);
   } catch (e) {
-    ifShown(() => showNotice(failureText(e), { kind: "error" }));
+    ifShown.showNotice(failureText(e), { kind: "error" });
   }
 }
 

@@ -9,13 +9,9 @@ import { showAiChatSheet } from "../../entities/ai-sheets/index.ts";
 import { companySettingsQuery, settingFlag } from "../../entities/company-settings/index.ts";
 import { surveyReportBlocks } from "../../entities/surveys/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
 import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { buildReportBlocks } from "../../kit/report-blocks/index.ts";
 import { reportSettings } from "./report-filters.ts";
 import { ReportFiltersBar } from "./report-filters-bar.tsx";
@@ -37,10 +33,10 @@ function copyLink(link: string, isOpen: () => boolean) {
   write.then(
     () => {
       if (isOpen())
-        void ifShown(() => showAppAlert(tr("a2.linkCopied"), { title: tr("a2.share"), type: "success" }));
+        void ifShown.showAppAlert(tr("a2.linkCopied"), { title: tr("a2.share"), type: "success" });
     },
     () => {
-      if (isOpen()) ifShown(() => showNotice(link, { kind: "warning" }));
+      if (isOpen()) ifShown.showNotice(link, { kind: "warning" });
     },
   );
 }
@@ -57,13 +53,13 @@ function ReportDetailSheet({ reportId, close }: { reportId: number; close: () =>
   const canEdit = app.can("reports.edit");
 
   const onDelete = async () => {
-    const yes = await askDeleteNamed(name || `#${reportId}`, viewSignal());
+    const yes = await ifShown.askDeleteNamed(name || `#${reportId}`, viewSignal());
     if (!yes) return;
     try {
       await d.remove();
       if (open()) close();
     } catch (e) {
-      if (open()) ifShown(() => showNotice(failText(e), { kind: "error" }));
+      if (open()) ifShown.showNotice(failText(e), { kind: "error" });
     }
   };
   const onShare = () => {
@@ -170,12 +166,16 @@ function printReport(): void {
 
 /** Opens a report in its detail sheet; resolves when it closes. */
 export async function openReportDetail(reportId: number, label: string): Promise<void> {
-  await showAppModal<void>((close) => <ReportDetailSheet reportId={reportId} close={() => close()} />, {
-    label,
-    fillHeight: true,
-    isScrollControlled: true,
-    showDragHandle: true,
-    showCloseButton: false,
-    maxWidth: 1200,
-  });
+  const ifShown = ifShownNow();
+  await ifShown.showAppModal<void>(
+    (close) => <ReportDetailSheet reportId={reportId} close={() => close()} />,
+    {
+      label,
+      fillHeight: true,
+      isScrollControlled: true,
+      showDragHandle: true,
+      showCloseButton: false,
+      maxWidth: 1200,
+    },
+  );
 }

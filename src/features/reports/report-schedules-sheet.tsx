@@ -6,16 +6,14 @@ import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { askDeleteUnderWhile } from "../../kit/dialogs/ask-delete.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { twoDigits } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { RetryNotice } from "./report-retry.tsx";
@@ -72,6 +70,7 @@ function ScheduleTile({ s, users, onDelete }: { s: JsonMap; users: JsonMap[]; on
 }
 
 function ReportSchedulesSheet({ reportId, close }: { reportId: number; close: () => void }) {
+  const ifShown = useIfShown();
   const s = useReportSchedules(reportId);
   const viewSignal = useViewSignal();
   const [frequency, setFrequency] = useState<Frequency>("weekly");
@@ -82,13 +81,13 @@ function ReportSchedulesSheet({ reportId, close }: { reportId: number; close: ()
 
   const add = () => {
     if (recipients.length === 0) {
-      showNotice(tr("a2.pickRecipient"), { kind: "warning" });
+      ifShown.showNotice(tr("a2.pickRecipient"), { kind: "warning" });
       return;
     }
     void s.create({ frequency, hour, dayOfWeek, dayOfMonth, recipients });
   };
   const remove = async (id: number) => {
-    const yes = await askDeleteUnderWhile(tr("a2.deleteSchedule"), tr("common.delete"), viewSignal());
+    const yes = await ifShown.askDeleteUnderWhile(tr("a2.deleteSchedule"), tr("common.delete"), viewSignal());
     if (yes) await s.remove(id);
   };
   const toggle = (id: number) =>
@@ -180,10 +179,14 @@ function ReportSchedulesSheet({ reportId, close }: { reportId: number; close: ()
 }
 
 export async function openReportSchedules(reportId: number): Promise<void> {
-  await showAppModal<void>((close) => <ReportSchedulesSheet reportId={reportId} close={() => close()} />, {
-    label: tr("a2.schedules"),
-    isScrollControlled: true,
-    showCloseButton: false,
-    maxWidth: 560,
-  });
+  const ifShown = ifShownNow();
+  await ifShown.showAppModal<void>(
+    (close) => <ReportSchedulesSheet reportId={reportId} close={() => close()} />,
+    {
+      label: tr("a2.schedules"),
+      isScrollControlled: true,
+      showCloseButton: false,
+      maxWidth: 560,
+    },
+  );
 }

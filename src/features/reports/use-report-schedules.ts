@@ -6,7 +6,6 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { createSchedule, deleteSchedule, fetchSchedules, fetchUsers } from "./reports-api.ts";
 import { type ScheduleForm, scheduleBody } from "./schedules-model.ts";
 
@@ -42,7 +41,7 @@ export function useReportSchedules(reportId: number) {
     } else {
       const text = failText(s.reason);
       setFailure(text);
-      ifShown(() => showNotice(text, { kind: "error" }));
+      ifShown.showNotice(text, { kind: "error" });
     }
   }, [reportId, viewSignal, ifShown]);
 
@@ -57,7 +56,7 @@ export function useReportSchedules(reportId: number) {
       void load();
       return true;
     } catch (e) {
-      if (!viewSignal().aborted) ifShown(() => showNotice(failText(e), { kind: "error" }));
+      if (!viewSignal().aborted) ifShown.showNotice(failText(e), { kind: "error" });
       return false;
     } finally {
       if (!viewSignal().aborted) setSaving(false);
@@ -68,7 +67,7 @@ export function useReportSchedules(reportId: number) {
       await track(deleteSchedule(reportId, scheduleId));
       void load();
     } catch (e) {
-      if (!viewSignal().aborted) ifShown(() => showNotice(failText(e), { kind: "error" }));
+      if (!viewSignal().aborted) ifShown.showNotice(failText(e), { kind: "error" });
     }
   };
   return { schedules, failure, users, saving, load, create, remove };

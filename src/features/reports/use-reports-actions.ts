@@ -7,10 +7,8 @@ import { useMutation } from "../../core/query/use-write.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { runAiCreate, showAiChatSheet } from "../../entities/ai-sheets/index.ts";
 import { SurveysAiStatus } from "../../entities/surveys/index.ts";
-import { askDeleteNamed } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { openReportDetail } from "./report-detail-sheet.tsx";
 import { reportPreview } from "./report-preview.tsx";
 import { REPORT_TPL_GROUPS } from "./report-templates.ts";
@@ -48,12 +46,12 @@ export function useReportsActions(reload: () => void) {
     if (open()) reload();
   };
   const del = async (row: JsonMap) => {
-    const yes = await askDeleteNamed(asString(row.name), viewSignal());
+    const yes = await ifShown.askDeleteNamed(asString(row.name), viewSignal());
     if (!yes) return;
     try {
       await remove.mutateAsync(asInt(row.id));
     } catch (e) {
-      if (open()) ifShown(() => showNotice(failText(e), { kind: "error" }));
+      if (open()) ifShown.showNotice(failText(e), { kind: "error" });
     }
   };
   const aiCreate = () =>

@@ -14,8 +14,8 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./social-accounts.module.css";
 import { socialAccountQueries } from "./social-accounts-api.ts";
@@ -379,7 +379,8 @@ export async function openSocialWizard(
   account: JsonMap | null,
   saveBody: (body: JsonMap) => Promise<void>,
 ): Promise<WizardResult | null> {
-  const r = await showAppModal<WizardResult>(
+  const ifShown = ifShownNow();
+  const r = await ifShown.showAppModal<WizardResult>(
     (close) => <Wizard account={account} saveBody={saveBody} close={close} />,
     {
       label: account ? tr("common.edit") : tr("socacc.newAccount"),

@@ -23,16 +23,13 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { PullHint, usePullRefresh } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { ACCENT } from "../../kit/status/status-colors.ts";
@@ -60,7 +57,7 @@ function CopyRow({ label, value, masked }: { label: string; value: string; maske
   const ifShown = useIfShown();
   const [shown, setShown] = useState(!masked);
   const copy = async () => {
-    if (await copyToClipboard(value)) ifShown(() => showNotice(tr("socacc.copied")));
+    if (await copyToClipboard(value)) ifShown.showNotice(tr("socacc.copied"));
     else setShown(true);
   };
   return (
@@ -98,21 +95,19 @@ async function showWebhookInfo(a: JsonMap, shown: () => boolean): Promise<void> 
     platform !== "whatsapp" && creds.webhook_url !== undefined && creds.webhook_url !== null
       ? asString(creds.webhook_url)
       : webhookUrl(serverBaseUrl(), platform, asInt(a.id));
-  await ifShown(() =>
-    showAppModal<void>(
-      (close) => (
-        <div className={css.sheet}>
-          <h2>{tr("socacc.webhookInfo")}</h2>
-          <span className={css.muted}>{tr("socacc.webhookFbNote")}</span>
-          <CopyRow label={tr("socacc.callbackUrl")} value={url} />
-          <CopyRow label={tr("socacc.verifyToken")} value={asString(creds.webhook_secret)} masked />
-          <div className={css.end}>
-            <IconTextButton className={css.textBtn} onClick={() => close()} text={tr("common.close")} />
-          </div>
+  await ifShown.showAppModal<void>(
+    (close) => (
+      <div className={css.sheet}>
+        <h2>{tr("socacc.webhookInfo")}</h2>
+        <span className={css.muted}>{tr("socacc.webhookFbNote")}</span>
+        <CopyRow label={tr("socacc.callbackUrl")} value={url} />
+        <CopyRow label={tr("socacc.verifyToken")} value={asString(creds.webhook_secret)} masked />
+        <div className={css.end}>
+          <IconTextButton className={css.textBtn} onClick={() => close()} text={tr("common.close")} />
         </div>
-      ),
-      { label: tr("socacc.webhookInfo"), maxWidth: 460 },
+      </div>
     ),
+    { label: tr("socacc.webhookInfo"), maxWidth: 460 },
   );
 }
 
@@ -197,7 +192,7 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
     await ifShown(() => openSocialWizard(full, (b) => store.mutateAsync({ id, body: b })));
   };
   const remove = async () => {
-    if (!(await askDelete(asString(a.account_name) || platform))) return;
+    if (!(await ifShown.askDelete(asString(a.account_name) || platform))) return;
     try {
       await drop.mutateAsync(id);
     } catch (e) {
@@ -308,15 +303,13 @@ export function SocialAccountsScreen() {
     if (typeof p !== "string") return;
     // an account the platform's sign-in connected was saved by the server, not by the wizard
     reload();
-    ifShown(() =>
-      showNotice(
-        tr(
-          p === "whatsapp"
-            ? "socacc.waConnected"
-            : p === "instagram"
-              ? "socacc.igConnected"
-              : "socacc.fbConnected",
-        ),
+    ifShown.showNotice(
+      tr(
+        p === "whatsapp"
+          ? "socacc.waConnected"
+          : p === "instagram"
+            ? "socacc.igConnected"
+            : "socacc.fbConnected",
       ),
     );
   };

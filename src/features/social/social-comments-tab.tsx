@@ -7,7 +7,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { sendOnEnter } from "../../kit/forms/send-on-enter.ts";
@@ -16,7 +16,6 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullHint, usePullRefresh } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { ACCENT } from "../../kit/status/status-colors.ts";
 import css from "./social.module.css";
@@ -244,7 +243,7 @@ export function CommentsTab({
       await load(true);
       void reloadStats();
     } catch (e) {
-      await ifShown(() => showAppAlert(failText(e), { title: "Facebook", type: ConfirmType.danger }));
+      await ifShown.showAppAlert(failText(e), { title: "Facebook", type: ConfirmType.danger });
     } finally {
       setReplying(null);
     }
@@ -255,7 +254,7 @@ export function CommentsTab({
       await readM.mutateAsync(asInt(c.id));
       void reloadStats();
     } catch (e) {
-      ifShown(() => showNotice(failText(e)));
+      ifShown.showNotice(failText(e));
     }
   };
   const link = async (c: JsonMap) => {
@@ -265,13 +264,13 @@ export function CommentsTab({
       await linkM.mutateAsync({ id: asInt(c.id), contactId: asInt(contact.id) });
       void load(true);
     } catch (e) {
-      ifShown(() => showNotice(failText(e)));
+      ifShown.showNotice(failText(e));
     }
   };
   const sync = async () => {
     const page = syncTarget(accounts, accountId);
     if (!page) {
-      await showAppAlert(tr("social.comments.pickAccount"), { title: "Facebook" });
+      await ifShown.showAppAlert(tr("social.comments.pickAccount"), { title: "Facebook" });
       return;
     }
     setSyncing(true);
@@ -279,19 +278,17 @@ export function CommentsTab({
       const d = await syncM.mutateAsync(asInt(page.id));
       await load(true);
       void reloadStats();
-      await ifShown(() =>
-        showAppAlert(
-          trv("social.comments.syncResult", {
-            posts: countText(asInt(d.posts_scanned)),
-            created: countText(asInt(d.comments_created)),
-            updated: countText(asInt(d.comments_updated)),
-            replied: countText(asInt(d.replies_matched)),
-          }),
-          { title: "Facebook", type: ConfirmType.success },
-        ),
+      await ifShown.showAppAlert(
+        trv("social.comments.syncResult", {
+          posts: countText(asInt(d.posts_scanned)),
+          created: countText(asInt(d.comments_created)),
+          updated: countText(asInt(d.comments_updated)),
+          replied: countText(asInt(d.replies_matched)),
+        }),
+        { title: "Facebook", type: ConfirmType.success },
       );
     } catch (e) {
-      await ifShown(() => showAppAlert(failText(e), { title: "Facebook", type: ConfirmType.danger }));
+      await ifShown.showAppAlert(failText(e), { title: "Facebook", type: ConfirmType.danger });
     } finally {
       setSyncing(false);
     }

@@ -5,8 +5,8 @@ import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "./social.module.css";
@@ -65,10 +65,14 @@ function ContactSearch({ initial, close }: { initial: string; close: (c?: JsonMa
 
 /** Picks a contact for a conversation or a comment; null when closed without a choice. */
 export async function pickSocialContact(initialQuery: string): Promise<JsonMap | null> {
-  const r = await showAppModal<JsonMap>((close) => <ContactSearch initial={initialQuery} close={close} />, {
-    label: tr("social.linkContact"),
-    isScrollControlled: true,
-    maxWidth: 520,
-  });
+  const ifShown = ifShownNow();
+  const r = await ifShown.showAppModal<JsonMap>(
+    (close) => <ContactSearch initial={initialQuery} close={close} />,
+    {
+      label: tr("social.linkContact"),
+      isScrollControlled: true,
+      maxWidth: 520,
+    },
+  );
   return r ?? null;
 }

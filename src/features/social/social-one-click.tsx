@@ -12,7 +12,6 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { copyToClipboard } from "../../kit/web/clipboard.ts";
 import css from "./social-accounts.module.css";
 import { socialAccountQueries } from "./social-accounts-api.ts";
@@ -57,7 +56,7 @@ export function useOneClick(v: WizardValues, close: (r: JsonMap) => void) {
     const copied = await copyToClipboard(url);
     if (!alive.current) return;
     setFlow({ url, copied });
-    if (copied) ifShown(() => showNotice(tr("socacc.linkCopied")));
+    if (copied) ifShown.showNotice(tr("socacc.linkCopied"));
   };
 
   /**

@@ -9,14 +9,12 @@ import { RuleFormEnd } from "../../entities/rule-templates/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
-import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./social-accounts.module.css";
 import { socialAccountQueries } from "./social-accounts-api.ts";
@@ -38,6 +36,7 @@ function RuleDialog({
   rule: JsonMap | null;
   close: (saved?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const [name, setName] = useState(asString(rule?.name));
   const [instructions, setInstructions] = useState(asString(rule?.instructions));
   const [active, setActive] = useState(rule ? asBool(rule.is_active) : true);
@@ -56,7 +55,7 @@ function RuleDialog({
     const [only, ...more] = g.variations;
     if (!only) return;
     if (more.length === 0) return apply(g, only);
-    const v = await showAppModal<SocialRuleVariation>(
+    const v = await ifShown.showAppModal<SocialRuleVariation>(
       (close) => <VariationPicker group={g} close={close} />,
       {
         label: g.title,
@@ -161,24 +160,28 @@ function VariationPicker({
 }
 
 function RulesSheet({ accountId, accountName }: { accountId: number; accountName: string }) {
+  const ifShown = useIfShown();
   const q = useQuery(socialAccountQueries.rules(accountId));
   const drop = useRuleDelete(accountId);
   // a saved rule reads the rules again with its save
   const edit = async (rule: JsonMap | null) => {
-    await showAppModal<boolean>((close) => <RuleDialog accountId={accountId} rule={rule} close={close} />, {
-      label: rule ? tr("socacc.editRule") : tr("socacc.newRule"),
-      maxWidth: 560,
-    });
+    await ifShown.showAppModal<boolean>(
+      (close) => <RuleDialog accountId={accountId} rule={rule} close={close} />,
+      {
+        label: rule ? tr("socacc.editRule") : tr("socacc.newRule"),
+        maxWidth: 560,
+      },
+    );
   };
   const remove = (rule: JsonMap) =>
-    confirmThen(
+    ifShown.confirmThen(
       // the rule as it is named; a rule without a name asks with no message
       asString(rule.name),
       { title: tr("socacc.rules"), okText: tr("common.delete"), type: ConfirmType.danger },
       async () => {
         await drop.mutateAsync(asInt(rule.id));
       },
-      (e) => showNotice(failText(e)),
+      (e) => ifShown.showNotice(failText(e)),
     );
   const rules = q.data ?? [];
   return (
@@ -231,7 +234,8 @@ function RulesSheet({ accountId, accountName }: { accountId: number; accountName
 }
 
 export async function openSocialRules(accountId: number, accountName: string): Promise<void> {
-  await showAppModal<void>(() => <RulesSheet accountId={accountId} accountName={accountName} />, {
+  const ifShown = ifShownNow();
+  await ifShown.showAppModal<void>(() => <RulesSheet accountId={accountId} accountName={accountName} />, {
     label: tr("socacc.rules"),
     fillHeight: true,
     isScrollControlled: true,

@@ -10,12 +10,10 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import {
   linkConversation,
   sendProductCard,
@@ -84,7 +82,7 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
       try {
         await client.fetchQuery({ ...socialQueries.messages(asString(row.conversation_id)), staleTime: 0 });
       } catch (e) {
-        if (!silent && alive.current && openRef.current === row) ifShown(() => showNotice(failText(e)));
+        if (!silent && alive.current && openRef.current === row) ifShown.showNotice(failText(e));
       }
     },
     [alive, client, ifShown],
@@ -156,7 +154,7 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
       setUnsent((u) => ({ ...u, [convId]: [...(u[convId] ?? []), { ...local, status: "failed" }] }));
       // the text goes back into the composer, unless something new was typed meanwhile
       setDrafts((d) => (d[convId] ? d : { ...d, [convId]: text }));
-      ifShown(() => showNotice(failText(e)));
+      ifShown.showNotice(failText(e));
     }
   };
 
@@ -185,11 +183,9 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
     if (outcome.reload)
       void client.invalidateQueries({ queryKey: socialKeys.messages(asString(row.conversation_id)) });
     if (outcome.kind === "warning")
-      await ifShown(() =>
-        showAppAlert(outcome.text, { title: tr("social.warning"), type: ConfirmType.warning }),
-      );
+      await ifShown.showAppAlert(outcome.text, { title: tr("social.warning"), type: ConfirmType.warning });
     else if (outcome.kind === "error")
-      await ifShown(() => showAppAlert(outcome.text, { title: tr("common.error"), type: ConfirmType.error }));
+      await ifShown.showAppAlert(outcome.text, { title: tr("common.error"), type: ConfirmType.error });
   };
 
   const link = async () => {
@@ -208,14 +204,14 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
       });
       void getInbox()?.load(true);
     } catch (e) {
-      ifShown(() => showNotice(failText(e)));
+      ifShown.showNotice(failText(e));
     }
   };
 
   const unlink = async () => {
     const row = openRef.current;
     if (!row) return;
-    await confirmThen(
+    await ifShown.confirmThen(
       tr("social.unlinkConfirm"),
       { title: tr("social.unlinkContact"), okText: tr("social.confirm") },
       async () => {
@@ -223,7 +219,7 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
         patchOpen(row, { contact_id: 0, contact_first_name: null, contact_last_name: null });
         void getInbox()?.load(true);
       },
-      (e) => showNotice(failText(e)),
+      (e) => ifShown.showNotice(failText(e)),
     );
   };
 

@@ -11,7 +11,6 @@ import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { objectKey } from "../../kit/list/object-key.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { catalogBody, catalogEntries } from "./catalog-form-model.ts";
 import { supId, supInt, supPublicUrl, supShareError } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
@@ -91,16 +90,14 @@ export function CatalogForm({
       return;
     }
     if (itemId <= 0) {
-      showNotice(tr("sup.no_id"), { kind: "error" });
+      ifShown.showNotice(tr("sup.no_id"), { kind: "error" });
       return;
     }
     try {
       await upload.mutateAsync(files);
     } catch (err) {
       if (open())
-        ifShown(() =>
-          showNotice(trv("sup.images_upload_failed_x2", { e: supShareError(err) }), { kind: "error" }),
-        );
+        ifShown.showNotice(trv("sup.images_upload_failed_x2", { e: supShareError(err) }), { kind: "error" });
     }
   };
   const deleteImage = async (img: JsonMap) => {
@@ -110,7 +107,7 @@ export function CatalogForm({
       await remove.mutateAsync(id);
     } catch (err) {
       if (open())
-        ifShown(() => showNotice(trv("sup.image_delete_failed_x", { e: failText(err) }), { kind: "error" }));
+        ifShown.showNotice(trv("sup.image_delete_failed_x", { e: failText(err) }), { kind: "error" });
     }
   };
   return (

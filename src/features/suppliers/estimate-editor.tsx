@@ -3,8 +3,9 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
+import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { objectKey } from "../../kit/list/object-key.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -30,8 +31,9 @@ const CURRENCIES = ["AMD", "USD", "EUR", "RUB"];
 
 /** Opens the editor as a page of its own; resolves true when it saved. */
 export async function openEstimateEditor(estimateId: number | null): Promise<boolean> {
+  const ifShown = ifShownNow();
   return (
-    (await showAppModal<boolean>(() => <EstimateEditor estimateId={estimateId} />, {
+    (await ifShown.showAppModal<boolean>(() => <EstimateEditor estimateId={estimateId} />, {
       narrow: "page",
       breakpoint: Number.POSITIVE_INFINITY,
       isDismissible: false,

@@ -12,7 +12,6 @@ import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { estCustomerName, estStatusLabel } from "./estimates-model.ts";
 import { unitLabel } from "./price-item-form-model.ts";
 import { supDate, supMoney2, supNum, supText } from "./supplier-common.ts";
@@ -34,8 +33,8 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
   const changed = useRef(false);
   const open = ifShown.drawn;
   useEffect(() => {
-    if (q.error) showNotice(trv("est.loadOneFailedX", { e: failText(q.error) }), { kind: "error" });
-  }, [q.error]);
+    if (q.error) ifShown.showNotice(trv("est.loadOneFailedX", { e: failText(q.error) }), { kind: "error" });
+  }, [q.error, ifShown]);
 
   const status = estimate
     ? estimate.status === null || estimate.status === undefined
@@ -49,9 +48,9 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
       await setStatus.mutateAsync(to);
       if (!open()) return;
       changed.current = true;
-      ifShown(() => showNotice(tr("est.statusUpdated")));
+      ifShown.showNotice(tr("est.statusUpdated"));
     } catch (e) {
-      if (open()) ifShown(() => showNotice(trv("est.statusFailedX", { e: failText(e) }), { kind: "error" }));
+      if (open()) ifShown.showNotice(trv("est.statusFailedX", { e: failText(e) }), { kind: "error" });
     }
   };
   const done = () => close(changed.current);

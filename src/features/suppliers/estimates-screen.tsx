@@ -8,10 +8,8 @@ import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { recordKeys } from "../../kit/list/record-keys.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { openEstimateEditor } from "./estimate-editor.tsx";
 import { EstimateView } from "./estimate-view.tsx";
@@ -67,10 +65,10 @@ export function SalesEstimatesScreen() {
 
   const viewOne = async (id: number) => {
     if (id <= 0) {
-      showNotice(tr("sup.no_id"), { kind: "error" });
+      ifShown.showNotice(tr("sup.no_id"), { kind: "error" });
       return;
     }
-    await showAppModal<boolean>(() => <EstimateView estimateId={id} />, {
+    await ifShown.showAppModal<boolean>(() => <EstimateView estimateId={id} />, {
       maxWidth: 900,
       fillHeight: true,
       isScrollControlled: true,
@@ -83,7 +81,7 @@ export function SalesEstimatesScreen() {
   const canEdit = app.can("estimates.edit") && app.can("supplier_costs.view");
   const create = async () => {
     if (!canCreate) {
-      showNotice(tr("est.accessDenied"), { kind: "error" });
+      ifShown.showNotice(tr("est.accessDenied"), { kind: "error" });
       return;
     }
     // a new estimate heads the first page
@@ -101,11 +99,11 @@ export function SalesEstimatesScreen() {
     if (!ok) return;
     try {
       await del.mutateAsync(id);
-      ifShown(() => showNotice(tr("est.deleted")));
+      ifShown.showNotice(tr("est.deleted"));
       // the last row of the last page goes: the new last page is shown
       load({ page: rows.length === 1 && page > 1 ? page - 1 : page });
     } catch (e) {
-      ifShown(() => showNotice(trv("est.deleteFailedX", { e: failText(e) }), { kind: "error" }));
+      ifShown.showNotice(trv("est.deleteFailedX", { e: failText(e) }), { kind: "error" });
     }
   };
 

@@ -7,13 +7,12 @@ import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal, useModalHost } from "../../kit/layout/app-modal.tsx";
+import { useModalHost } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import {
   apiErrorText,
@@ -48,7 +47,8 @@ import { pollBatch, useImportChoices, useImportWrites } from "./use-supplier-imp
 
 /** Opens the import as a page of its own over the window. */
 export async function openSupplierImport(): Promise<void> {
-  await showAppModal<true>(() => <SupplierImportScreen />, {
+  const ifShown = ifShownNow();
+  await ifShown.showAppModal<true>(() => <SupplierImportScreen />, {
     narrow: "page",
     breakpoint: Number.POSITIVE_INFINITY,
     isDismissible: false,
@@ -614,7 +614,7 @@ export function SupplierImportScreen() {
       headerRow,
     });
     if (problem) {
-      showNotice(problem, { kind: "error" });
+      ifShown.showNotice(problem, { kind: "error" });
       return;
     }
     setBusy(true);
@@ -641,7 +641,7 @@ export function SupplierImportScreen() {
       setStep(2);
     } catch (e) {
       if (open())
-        ifShown(() => showNotice(trv("sup.imp_preview_failed_x", { e: apiErrorText(e) }), { kind: "error" }));
+        ifShown.showNotice(trv("sup.imp_preview_failed_x", { e: apiErrorText(e) }), { kind: "error" });
     } finally {
       if (open()) setBusy(false);
     }
@@ -652,7 +652,7 @@ export function SupplierImportScreen() {
   const commit = async () => {
     const problems = validateMapping(mapping);
     if (problems.length) {
-      showNotice(problems[0] ?? "", { kind: "error" });
+      ifShown.showNotice(problems[0] ?? "", { kind: "error" });
       return;
     }
     setBusy(true);
@@ -674,7 +674,7 @@ export function SupplierImportScreen() {
       if (!isJsonMap(d)) throw new Error(tr("sup.bad_reply"));
       // left (Back) while the import was committed, the page still tells a finished import
       if (!open()) {
-        if (!isRunning(d.status)) ifShown(() => showNotice(tr("sup.imp_complete_title")));
+        if (!isRunning(d.status)) ifShown.showNotice(tr("sup.imp_complete_title"));
         return;
       }
       let answer = d;
@@ -683,8 +683,7 @@ export function SupplierImportScreen() {
       setResult(answer);
       setStep(3);
     } catch (e) {
-      if (open())
-        ifShown(() => showNotice(trv("sup.imp_failed_x", { e: apiErrorText(e) }), { kind: "error" }));
+      if (open()) ifShown.showNotice(trv("sup.imp_failed_x", { e: apiErrorText(e) }), { kind: "error" });
     } finally {
       if (open()) setBusy(false);
     }

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { DateField, DecimalField } from "./price-fields.tsx";
 import {
@@ -26,6 +26,7 @@ export function PriceItemForm({
   catalog: readonly JsonMap[];
   onSave: (body: JsonMap) => Promise<void>;
 }) {
+  const ifShown = useIfShown();
   const { close, busy, submit } = useSupFormSave(onSave);
   const [e, setE] = useState<PriceItemEntries>(() => priceItemEntries(existing));
   const [errors, setErrors] = useState<Record<string, string>>({});
@@ -43,7 +44,7 @@ export function PriceItemForm({
   const save = async () => {
     const check = priceItemBody(e);
     if (!check.ok) {
-      if (check.notice) showNotice(tr(check.notice), { kind: "error" });
+      if (check.notice) ifShown.showNotice(tr(check.notice), { kind: "error" });
       setErrors(check.fields);
       return;
     }

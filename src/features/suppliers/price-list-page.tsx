@@ -5,14 +5,13 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
+import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { recordKeys } from "../../kit/list/record-keys.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { PriceItemForm } from "./price-item-form.tsx";
 import {
@@ -56,7 +55,8 @@ export interface PriceListPageProps {
 
 /** Opens a price list's page over the window (and over the card); resolves when it is closed. */
 export async function openPriceListPage(props: PriceListPageProps): Promise<void> {
-  await showAppModal<true>(() => <PriceListPage {...props} />, {
+  const ifShown = ifShownNow();
+  await ifShown.showAppModal<true>(() => <PriceListPage {...props} />, {
     narrow: "page",
     breakpoint: Number.POSITIVE_INFINITY,
     label: tr("sup.share_price_list_short"),
@@ -85,8 +85,8 @@ export function PriceListPage({
   versionsRef.current = versions;
   useEffect(() => {
     if (p.q.error)
-      showNotice(trv("sup.price_list_load_failed_x", { e: failText(p.q.error) }), { kind: "error" });
-  }, [p.q.error]);
+      ifShown.showNotice(trv("sup.price_list_load_failed_x", { e: failText(p.q.error) }), { kind: "error" });
+  }, [p.q.error, ifShown]);
   const itemsEditable = canEdit && canViewCosts;
   const currency = priceList?.currency;
 
@@ -120,46 +120,42 @@ export function PriceListPage({
   const itemForm = async (vid: number, existing: JsonMap | null) => {
     const catalog = await loadCatalog();
     if (!open()) return;
-    await ifShown(() =>
-      showAppModal<true>(
-        () => (
-          <PriceItemForm
-            existing={existing}
-            catalog={catalog}
-            onSave={async (body) => {
-              try {
-                let id: number | null = null;
-                if (existing) {
-                  id = itemId(existing);
-                  if (id <= 0) throw new Error(tr("sup.no_id"));
-                }
-                await p.saveItem.mutateAsync({ vid, id, body });
-              } catch (e) {
-                if (open())
-                  ifShown(() =>
-                    showNotice(trv("sup.price_item_save_failed_x", { e: supShareError(e) }), {
-                      kind: "error",
-                    }),
-                  );
-                throw e;
+    await ifShown.showAppModal<true>(
+      () => (
+        <PriceItemForm
+          existing={existing}
+          catalog={catalog}
+          onSave={async (body) => {
+            try {
+              let id: number | null = null;
+              if (existing) {
+                id = itemId(existing);
+                if (id <= 0) throw new Error(tr("sup.no_id"));
               }
-            }}
-          />
-        ),
-        {
-          maxWidth: 720,
-          isScrollControlled: true,
-          showCloseButton: false,
-          label: tr(existing ? "sup.edit_price_item" : "sup.add_price_item"),
-        },
+              await p.saveItem.mutateAsync({ vid, id, body });
+            } catch (e) {
+              if (open())
+                ifShown.showNotice(trv("sup.price_item_save_failed_x", { e: supShareError(e) }), {
+                  kind: "error",
+                });
+              throw e;
+            }
+          }}
+        />
       ),
+      {
+        maxWidth: 720,
+        isScrollControlled: true,
+        showCloseButton: false,
+        label: tr(existing ? "sup.edit_price_item" : "sup.add_price_item"),
+      },
     );
   };
 
   const deleteItem = async (vid: number, item: JsonMap) => {
     const id = itemId(item);
     if (id <= 0) {
-      showNotice(tr("sup.no_id"), { kind: "error" });
+      ifShown.showNotice(tr("sup.no_id"), { kind: "error" });
       return;
     }
     const ok = await supConfirmDelete(tr("sup.price_item_delete_confirm"));
@@ -167,7 +163,7 @@ export function PriceListPage({
     try {
       await p.removeItem.mutateAsync({ vid, id });
     } catch (e) {
-      if (open()) ifShown(() => showNotice(failText(e), { kind: "error" }));
+      if (open()) ifShown.showNotice(failText(e), { kind: "error" });
     }
   };
 
@@ -178,15 +174,14 @@ export function PriceListPage({
       try {
         await p.publish.mutateAsync(vid);
       } catch (e) {
-        if (open())
-          ifShown(() => showNotice(trv("sup.publish_failed_x", { e: failText(e) }), { kind: "error" }));
+        if (open()) ifShown.showNotice(trv("sup.publish_failed_x", { e: failText(e) }), { kind: "error" });
       }
     });
 
   const addVersion = () =>
     run("version", async () => {
       const published = latestPublished(versionsRef.current);
-      await showAppModal<true>(
+      await ifShown.showAppModal<true>(
         () => (
           <PriceVersionForm
             canClone={published !== null}
@@ -195,9 +190,7 @@ export function PriceListPage({
                 await p.addVersion.mutateAsync(versionBody(r, published));
               } catch (e) {
                 if (open())
-                  ifShown(() =>
-                    showNotice(trv("sup.version_save_failed_x", { e: failText(e) }), { kind: "error" }),
-                  );
+                  ifShown.showNotice(trv("sup.version_save_failed_x", { e: failText(e) }), { kind: "error" });
                 throw e;
               }
             }}
@@ -217,8 +210,7 @@ export function PriceListPage({
         try {
           await p.addVersion.mutateAsync(body);
         } catch (e) {
-          if (open())
-            ifShown(() => showNotice(trv("sup.draft_failed_x", { e: failText(e) }), { kind: "error" }));
+          if (open()) ifShown.showNotice(trv("sup.draft_failed_x", { e: failText(e) }), { kind: "error" });
           return;
         }
         const vs = p.latestVersions();
@@ -227,7 +219,7 @@ export function PriceListPage({
       if (!draft || !open()) return;
       const vid = versionId(draft);
       if (vid <= 0) {
-        ifShown(() => showNotice(tr("sup.no_id"), { kind: "error" }));
+        ifShown.showNotice(tr("sup.no_id"), { kind: "error" });
         return;
       }
       await itemForm(vid, null);

@@ -7,18 +7,17 @@ import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
+import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { recordKeys } from "../../kit/list/record-keys.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { DateField } from "./price-fields.tsx";
@@ -73,9 +72,10 @@ function Look({ look }: { look: { key: string | null; text: string; color: strin
 
 /** The address box and its Copy button; the copy happens inside the click. */
 function UrlBox({ address }: { address: ShareAddress }) {
+  const ifShown = useIfShown();
   const copy = () => {
-    const done = () => showNotice(tr("sup.share_copied"));
-    const refused = () => showNotice(address.url, { kind: "error", duration: 15000 });
+    const done = () => ifShown.showNotice(tr("sup.share_copied"));
+    const refused = () => ifShown.showNotice(address.url, { kind: "error", duration: 15000 });
     try {
       navigator.clipboard.writeText(address.url).then(done, refused);
     } catch {
@@ -111,7 +111,8 @@ export function ShareUrlDialog({ address }: { address: ShareAddress }) {
 
 /** A link's address in a dialog of its own (made by a rotate, or by a sheet closed meanwhile). */
 function showShareAddress(address: ShareAddress) {
-  return showAppModal<true>(() => <ShareUrlDialog address={address} />, {
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<true>(() => <ShareUrlDialog address={address} />, {
     maxWidth: 560,
     // the shell's header has its own close button
     showCloseButton: false,
@@ -143,7 +144,7 @@ export function ShareCreateSheet({
   const create = async () => {
     const body = shareCreateBody(e);
     if (!body) {
-      showNotice(tr("sup.choose_price_list"), { kind: "error" });
+      ifShown.showNotice(tr("sup.choose_price_list"), { kind: "error" });
       return;
     }
     try {
@@ -154,7 +155,7 @@ export function ShareCreateSheet({
       setAddress(shareAddress(reply, baseUrl()));
     } catch (err) {
       if (!shown()) return;
-      ifShown(() => showNotice(trv("sup.share_create_failed_x", { e: failText(err) }), { kind: "error" }));
+      ifShown.showNotice(trv("sup.share_create_failed_x", { e: failText(err) }), { kind: "error" });
     }
   };
   if (address)
@@ -265,17 +266,15 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
     try {
       const count = await writes.accept.mutateAsync(id);
       // closed while it was accepted, the review still tells it and answers true to the list
-      ifShown(() => showNotice(tr(count !== 0 ? "sup.share_accepted_ok2" : "sup.share_accepted_empty2")));
+      ifShown.showNotice(tr(count !== 0 ? "sup.share_accepted_ok2" : "sup.share_accepted_empty2"));
       close(true);
     } catch (e) {
       if (shown())
-        ifShown(() =>
-          showNotice(trv("sup.share_accept_failed_x", { e: supShareError(e) }), { kind: "error" }),
-        );
+        ifShown.showNotice(trv("sup.share_accept_failed_x", { e: supShareError(e) }), { kind: "error" });
     }
   };
   const requestChanges = async () => {
-    const msg = await showAppModal<string>(() => <ReturnPrompt />, {
+    const msg = await ifShown.showAppModal<string>(() => <ReturnPrompt />, {
       maxWidth: 520,
       showCloseButton: false,
       label: tr("sup.return_changes2"),
@@ -283,13 +282,11 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
     if (msg === undefined || !shown()) return;
     try {
       await writes.requestChanges.mutateAsync({ id, message: msg.trim() === "" ? null : msg.trim() });
-      ifShown(() => showNotice(tr("sup.share_returned")));
+      ifShown.showNotice(tr("sup.share_returned"));
       close(true);
     } catch (e) {
       if (shown())
-        ifShown(() =>
-          showNotice(trv("sup.share_return_failed_x", { e: supShareError(e) }), { kind: "error" }),
-        );
+        ifShown.showNotice(trv("sup.share_return_failed_x", { e: supShareError(e) }), { kind: "error" });
     }
   };
 
@@ -393,20 +390,21 @@ export function SharesTab({
   const writes = useShareWrites(supplierId);
   const create = async () => {
     const lists = await priceLists();
-    const made = await ifShown(() =>
-      showAppModal<ShareAddress>(() => <ShareCreateSheet supplierId={supplierId} priceLists={lists} />, {
+    const made = await ifShown.showAppModal<ShareAddress>(
+      () => <ShareCreateSheet supplierId={supplierId} priceLists={lists} />,
+      {
         maxWidth: 640,
         isScrollControlled: true,
         showCloseButton: false,
         label: tr("sup.share_modal_title"),
-      }),
+      },
     );
     reload();
     if (made) void ifShown(() => showShareAddress(made));
   };
   const withId = (s: JsonMap) => {
     const id = shareId(s);
-    if (id <= 0) showNotice(tr("sup.no_id"), { kind: "error" });
+    if (id <= 0) ifShown.showNotice(tr("sup.no_id"), { kind: "error" });
     return id;
   };
   const rotate = async (s: JsonMap) => {
@@ -421,7 +419,7 @@ export function SharesTab({
     try {
       reply = await writes.rotate.mutateAsync(id);
     } catch (e) {
-      ifShown(() => showNotice(trv("sup.rotate_failed_x", { e: failText(e) }), { kind: "error" }));
+      ifShown.showNotice(trv("sup.rotate_failed_x", { e: failText(e) }), { kind: "error" });
       return;
     }
     if (isJsonMap(supData(reply))) void ifShown(() => showShareAddress(shareAddress(reply, baseUrl())));
@@ -438,7 +436,7 @@ export function SharesTab({
       await writes.revoke.mutateAsync(id);
       reload();
     } catch (e) {
-      ifShown(() => showNotice(failText(e), { kind: "error" }));
+      ifShown.showNotice(failText(e), { kind: "error" });
     }
   };
   const remove = async (s: JsonMap) => {
@@ -452,14 +450,14 @@ export function SharesTab({
     try {
       await writes.remove.mutateAsync(id);
     } catch (e) {
-      ifShown(() => showNotice(`${tr("sup.share.delete_failed")}: ${failText(e)}`, { kind: "error" }));
+      ifShown.showNotice(`${tr("sup.share.delete_failed")}: ${failText(e)}`, { kind: "error" });
       return;
     }
     reload();
-    ifShown(() => showNotice(tr("sup.share.deleted")));
+    ifShown.showNotice(tr("sup.share.deleted"));
   };
   const review = async (s: JsonMap) => {
-    await showAppModal<true>(() => <ShareReviewPage supplierId={supplierId} share={s} />, {
+    await ifShown.showAppModal<true>(() => <ShareReviewPage supplierId={supplierId} share={s} />, {
       narrow: "page",
       breakpoint: Number.POSITIVE_INFINITY,
       label: tr("sup.share_review_title"),

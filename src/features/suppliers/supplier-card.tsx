@@ -7,13 +7,12 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
+import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CatalogForm } from "./catalog-form.tsx";
 import { splitPendingImages } from "./catalog-form-model.ts";
@@ -48,7 +47,8 @@ const orDash = (v: unknown) => (v === null || v === undefined ? "—" : asString
 
 /** Opens a supplier's card; resolves when it is closed. */
 export async function showSupplierDetail(supplierId: number): Promise<void> {
-  await showAppModal<true>(() => <SupplierCard supplierId={supplierId} />, {
+  const ifShown = ifShownNow();
+  await ifShown.showAppModal<true>(() => <SupplierCard supplierId={supplierId} />, {
     maxWidth: 1400,
     fillHeight: true,
     showCloseButton: false,
@@ -231,9 +231,7 @@ function Catalog({
               try {
                 await writes.upload.mutateAsync({ id, files });
               } catch (e) {
-                ifShown(() =>
-                  showNotice(trv("sup.images_upload_failed_x", { e: failText(e) }), { kind: "error" }),
-                );
+                ifShown.showNotice(trv("sup.images_upload_failed_x", { e: failText(e) }), { kind: "error" });
               }
             reload();
           }}
@@ -345,6 +343,7 @@ function PriceLists({
 }
 
 export function SupplierCard({ supplierId }: { supplierId: number }) {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const { close, isPage } = useAppModal<true>();
@@ -361,7 +360,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
   const openPriceList = async (p: JsonMap) => {
     const id = supId(p, "price_list_id");
     if (id <= 0) {
-      showNotice(tr("sup.no_id"), { kind: "error" });
+      ifShown.showNotice(tr("sup.no_id"), { kind: "error" });
       return;
     }
     await openPriceListPage({

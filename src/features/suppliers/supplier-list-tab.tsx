@@ -5,11 +5,9 @@ import type { ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { recordKeys } from "../../kit/list/record-keys.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { supConfirmDelete, supId } from "./supplier-common.ts";
 import { SupAddButton, SupEmpty, SupTabHead } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
@@ -73,7 +71,8 @@ export async function supOpenFormSheet(
   maxWidth: number,
   label: string,
 ): Promise<void> {
-  await showAppModal<true>(form, { maxWidth, isScrollControlled: true, label });
+  const ifShown = ifShownNow();
+  await ifShown.showAppModal<true>(form, { maxWidth, isScrollControlled: true, label });
 }
 
 /**
@@ -85,7 +84,7 @@ export async function supWriteOrTell(write: () => Promise<unknown>, failKey: str
   try {
     await write();
   } catch (e) {
-    ifShown(() => showNotice(trv(failKey, { e: failText(e) }), { kind: "error" }));
+    ifShown.showNotice(trv(failKey, { e: failText(e) }), { kind: "error" });
     throw e;
   }
 }
@@ -166,8 +165,8 @@ export async function supDeleteRow(
     reload();
   } catch (e) {
     const failed = o.failed;
-    ifShown(() =>
-      showNotice(typeof failed === "string" ? trv(failed, { e: failText(e) }) : failed(e), { kind: "error" }),
-    );
+    ifShown.showNotice(typeof failed === "string" ? trv(failed, { e: failText(e) }) : failed(e), {
+      kind: "error",
+    });
   }
 }

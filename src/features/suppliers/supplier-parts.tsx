@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { LoadQuery } from "../../core/query/use-load-query.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import type { HintedTextProps, LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -14,7 +15,6 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import type { PagedProps } from "../../kit/list/paged-props.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { pageWindow } from "./supplier-common.ts";
@@ -337,6 +337,7 @@ export function useSupEntryForm<E, T>(
   bodyOf: (entries: E) => T | null,
   missingKey: string,
 ) {
+  const ifShown = useIfShown();
   const { close, busy, submit } = useSupFormSave(onSave);
   const [e, setE] = useState<E>(start);
   const set =
@@ -346,7 +347,7 @@ export function useSupEntryForm<E, T>(
   const save = () => {
     const body = bodyOf(e);
     if (body) void submit(body);
-    else showNotice(tr(missingKey), { kind: "error" });
+    else ifShown.showNotice(tr(missingKey), { kind: "error" });
   };
   return { e, setE, set, actions: supFormActions(close, busy, save) };
 }

@@ -11,12 +11,10 @@ import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { recordKeys } from "../../kit/list/record-keys.ts";
 import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { ReloadLine } from "../../kit/list/reload-line.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { SupplierPriceCompareScreen } from "./compare-screen.tsx";
 import { openSupplierImport } from "./import-screen.tsx";
@@ -113,7 +111,7 @@ export function SuppliersScreen() {
     );
 
   const openCompare = async () => {
-    await showAppModal<true>(() => <SupplierPriceCompareScreen />, {
+    await ifShown.showAppModal<true>(() => <SupplierPriceCompareScreen />, {
       narrow: "page",
       breakpoint: Number.POSITIVE_INFINITY,
       label: tr("sup.cmp_title"),
@@ -124,7 +122,7 @@ export function SuppliersScreen() {
   const edit = async (row: JsonMap) => {
     const id = supId(row, "supplier_id");
     if (id <= 0) {
-      showNotice(tr("sup.no_id"), { kind: "error" });
+      ifShown.showNotice(tr("sup.no_id"), { kind: "error" });
       return;
     }
     // the form opens only with the stored supplier: the row lacks fields a save would blank;
@@ -133,15 +131,14 @@ export function SuppliersScreen() {
       const d = await client.fetchQuery({ ...supplierQueries.one(id), staleTime: 0 });
       if (mounted()) await ifShown(() => openForm(d));
     } catch (e) {
-      if (mounted())
-        ifShown(() => showNotice(trv("sup.load_one_failed_x", { e: failText(e) }), { kind: "error" }));
+      if (mounted()) ifShown.showNotice(trv("sup.load_one_failed_x", { e: failText(e) }), { kind: "error" });
     }
   };
 
   const view = async (row: JsonMap) => {
     const id = supId(row, "supplier_id");
     if (id <= 0) {
-      showNotice(tr("sup.no_id"), { kind: "error" });
+      ifShown.showNotice(tr("sup.no_id"), { kind: "error" });
       return;
     }
     await showSupplierDetail(id);
@@ -160,7 +157,7 @@ export function SuppliersScreen() {
       load({ page: lastOnPage ? page - 1 : page });
     } catch (e) {
       if (!(e instanceof Error)) throw e;
-      ifShown(() => showNotice(trv("sup.archive_failed_x", { e: failText(e) }), { kind: "error" }));
+      ifShown.showNotice(trv("sup.archive_failed_x", { e: failText(e) }), { kind: "error" });
     }
   };
 

@@ -9,7 +9,6 @@ import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { keepKey } from "../../kit/list/object-key.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { emptyLine, type LineItem, lineFromJson, lineProblems, lineToJson } from "./estimate-line-model.ts";
 import { supIso, supOrNull } from "./supplier-common.ts";
 import { estimateKeys, estimateQueries, saveEstimate } from "./suppliers-api.ts";
@@ -60,7 +59,7 @@ export function useEstimateEditor(estimateId: number | null, close: (saved?: boo
     let base = "AMD";
     if (e) {
       if ((text(e.status) || "draft") !== "draft") {
-        showNotice(tr("est.onlyDraftEditable"), { kind: "error" });
+        ifShown.showNotice(tr("est.onlyDraftEditable"), { kind: "error" });
         close();
         return;
       }
@@ -80,7 +79,7 @@ export function useEstimateEditor(estimateId: number | null, close: (saved?: boo
     }
     setLines(read.length ? read : [emptyLine(base)]);
     setReady(true);
-  }, [q.data]);
+  }, [q.data, ifShown]);
   const loading = !ready && (q.isPending || q.isFetching);
   const loadError = !ready && q.error && !q.isFetching ? failText(q.error) : null;
   const boot = () => void q.refetch();
@@ -97,12 +96,12 @@ export function useEstimateEditor(estimateId: number | null, close: (saved?: boo
     const missing =
       !f.title.trim() || !lines.length || lines.some((l) => !l.description.trim() || !l.quantity.trim());
     if (missing) {
-      showNotice(tr("est.fillRequired"), { kind: "error" });
+      ifShown.showNotice(tr("est.fillRequired"), { kind: "error" });
       return;
     }
     if (lines.some((l) => lineProblems(l).length)) {
       setShowErrors(true);
-      showNotice(tr("est.badNumbers"), { kind: "error" });
+      ifShown.showNotice(tr("est.badNumbers"), { kind: "error" });
       return;
     }
     const body: JsonMap = {
@@ -121,10 +120,10 @@ export function useEstimateEditor(estimateId: number | null, close: (saved?: boo
     try {
       await store.mutateAsync(body);
       // closed while it saved, the editor still tells it and answers true to the list
-      ifShown(() => showNotice(tr(estimateId ? "est.updated" : "est.created")));
+      ifShown.showNotice(tr(estimateId ? "est.updated" : "est.created"));
       close(true);
     } catch (e) {
-      if (open()) ifShown(() => showNotice(trv("est.saveFailedX", { e: failText(e) }), { kind: "error" }));
+      if (open()) ifShown.showNotice(trv("est.saveFailedX", { e: failText(e) }), { kind: "error" });
     }
   };
 

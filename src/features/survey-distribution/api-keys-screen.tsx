@@ -8,18 +8,16 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import type { SurveyApiKey } from "../../entities/surveys/index.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cancelAndSave } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { TONE_POSITIVE } from "../../kit/status/tones.ts";
 import { copyToClipboard } from "../../kit/web/clipboard.ts";
@@ -48,7 +46,7 @@ function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) =
   const shown = useIsOpen();
   const [fault, setFault] = useState<KeyFault | null>(null);
   const save = async () => {
-    if (!name.trim()) return cfToast(`${tr("pages.survey_api_keys.key_name")}?`, { warning: true });
+    if (!name.trim()) return ifShown.cfToast(`${tr("pages.survey_api_keys.key_name")}?`, { warning: true });
     const problem = keyFault(rate, expires);
     setFault(problem);
     if (problem) return;
@@ -57,7 +55,7 @@ function KeyEditor({ scopes, close }: { scopes: string[]; close: (v?: JsonMap) =
       // list, which shows its one-time secret
       close(await make.mutateAsync(keyBody(name, sel, rate, expires)));
     } catch (e) {
-      if (shown()) ifShown(() => cfToast(failText(e, { serverOnly: true }), { error: true }));
+      if (shown()) ifShown.cfToast(failText(e, { serverOnly: true }), { error: true });
     }
   };
   const labelled = (
@@ -142,9 +140,9 @@ function SecretDialog({ result, close }: { result: JsonMap; close: () => void })
   const ifShown = useIfShown();
   const bearer = asString(result.bearer);
   const copy = async () => {
-    if (await copyToClipboard(bearer)) ifShown(() => cfToast(tr("pages.surveys.copied")));
+    if (await copyToClipboard(bearer)) ifShown.cfToast(tr("pages.surveys.copied"));
     // refused: the secret stays selectable here
-    else ifShown(() => cfToast(tr("pages.survey_api_keys.copy_refused"), { warning: true }));
+    else ifShown.cfToast(tr("pages.survey_api_keys.copy_refused"), { warning: true });
   };
   return (
     <CfModalShell
@@ -195,18 +193,16 @@ export function SurveyApiKeysScreen() {
   const may = app.can("data_api.manage");
   const reload = () => void client.invalidateQueries({ queryKey: apiKeysKeys.all() });
   const create = async () => {
-    const result = await showCfModal<JsonMap>(
+    const result = await ifShown.showCfModal<JsonMap>(
       (close) => <KeyEditor scopes={q.data?.scopes ?? scopesOf(null)} close={close} />,
       560,
     );
     if (!result) return;
     reload();
-    await ifShown(() =>
-      showCfModal<void>((close) => <SecretDialog result={result} close={() => close()} />, 560),
-    );
+    await ifShown.showCfModal<void>((close) => <SecretDialog result={result} close={() => close()} />, 560);
   };
   const revoke = async (k: SurveyApiKey) => {
-    const yes = await showAppConfirm(`${k.keyName}\n${tr("pages.survey_api_keys.revoke_confirm")}`, {
+    const yes = await ifShown.showAppConfirm(`${k.keyName}\n${tr("pages.survey_api_keys.revoke_confirm")}`, {
       title: tr("pages.survey_api_keys.revoke"),
       okText: tr("pages.survey_api_keys.revoke"),
       cancelText: tr("common.cancel"),
@@ -216,9 +212,9 @@ export function SurveyApiKeysScreen() {
     try {
       // the keys are read again once it went through
       await revoking.mutateAsync(k.id);
-      ifShown(() => cfToast(tr("pages.survey_api_keys.revoked")));
+      ifShown.cfToast(tr("pages.survey_api_keys.revoked"));
     } catch (e) {
-      ifShown(() => cfToast(failText(e, { serverOnly: true }), { error: true }));
+      ifShown.cfToast(failText(e, { serverOnly: true }), { error: true });
     }
   };
   const root = `${serverBaseUrl()}/api/data/v1`;

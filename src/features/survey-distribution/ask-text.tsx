@@ -3,8 +3,8 @@
 // the text and says why.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
-import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -84,7 +84,8 @@ export function askText(
   initial = "",
   multiline = false,
 ): Promise<string | undefined> {
-  return showCfModal<string>(
+  const ifShown = ifShownNow();
+  return ifShown.showCfModal<string>(
     (close) => (
       <AskText
         title={title}

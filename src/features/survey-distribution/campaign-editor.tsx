@@ -10,7 +10,6 @@ import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AudienceSection } from "./audience-section.tsx";
 import {
@@ -98,7 +97,7 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
 
   const save = async (thenSend: boolean) => {
     const problem = campaignProblem(f);
-    if (problem) return cfToast(`${problemText(problem)}?`, { warning: true });
+    if (problem) return ifShown.cfToast(`${problemText(problem)}?`, { warning: true });
     const body = campaignBody(f);
     await whileSaving(
       setSaving,
@@ -112,8 +111,8 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
         if (thenSend && id > 0 && shown()) {
           // a scheduled campaign says when it goes, not "0 queued"
           const sent = await send.mutateAsync(id);
-          ifShown(() => cfToast(sendResultText(sent)));
-        } else ifShown(() => cfToast(tr("common.saved")));
+          ifShown.cfToast(sendResultText(sent));
+        } else ifShown.cfToast(tr("common.saved"));
         close(true);
       },
       shown,
@@ -130,7 +129,7 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
         }),
       );
     } catch (e) {
-      ifShown(() => cfToast(failText(e), { error: true }));
+      ifShown.cfToast(failText(e), { error: true });
     }
   };
 

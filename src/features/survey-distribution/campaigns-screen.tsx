@@ -10,15 +10,12 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { type SurveyCampaign, svStatusColor, svt } from "../../entities/surveys/index.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
-import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { CampaignEditor } from "./campaign-editor.tsx";
@@ -160,12 +157,12 @@ export function SurveyCampaignsScreen() {
     try {
       await action();
     } catch (e) {
-      ifShown(() => cfToast(failText(e), { error: true }));
+      ifShown.cfToast(failText(e), { error: true });
     }
   };
 
   const edit = async (campaign: SurveyCampaign | null, data: CampaignRefs) => {
-    const saved = await showCfModal<boolean>(
+    const saved = await ifShown.showCfModal<boolean>(
       (close) => (
         <CampaignEditor
           campaign={campaign}
@@ -179,7 +176,7 @@ export function SurveyCampaignsScreen() {
     if (saved === true) load();
   };
   const send = async (c: SurveyCampaign) => {
-    const yes = await showAppConfirm(`${c.name}\n${tr("pages.surveys.confirm_send")}`, {
+    const yes = await ifShown.showAppConfirm(`${c.name}\n${tr("pages.surveys.confirm_send")}`, {
       title: tr("pages.surveys.send"),
       okText: tr("pages.surveys.send"),
       cancelText: tr("common.cancel"),
@@ -187,15 +184,15 @@ export function SurveyCampaignsScreen() {
     if (yes)
       await call(async () => {
         const sent = await sending.mutateAsync(c.id);
-        ifShown(() => cfToast(sendResultText(sent)));
+        ifShown.cfToast(sendResultText(sent));
       });
   };
   const remove = async (c: SurveyCampaign) => {
-    const yes = await askDeleteUnder(c.name);
+    const yes = await ifShown.askDeleteUnder(c.name);
     if (yes) await call(() => deleting.mutateAsync(c.id));
   };
   const unsubscribe = async (u: JsonMap) => {
-    const yes = await showAppConfirm(
+    const yes = await ifShown.showAppConfirm(
       `${asString(u.recipient)}\n${tr("pages.surveys.unsubscribe_remove_confirm")}`,
       {
         title: tr("common.remove"),
@@ -207,7 +204,7 @@ export function SurveyCampaignsScreen() {
     if (!yes) return;
     await call(async () => {
       await unsubscribing.mutateAsync(asInt(u.id));
-      ifShown(() => cfToast(tr("pages.surveys.unsubscribe_removed")));
+      ifShown.cfToast(tr("pages.surveys.unsubscribe_removed"));
     });
   };
 

@@ -14,7 +14,6 @@ import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import type { AppSelectItem } from "../../kit/select/app-select.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { CHANNELS, type MessageTexts } from "./campaign-model.ts";
@@ -71,7 +70,7 @@ export async function whileSaving(
     // an editor closed meanwhile is gone with what was typed: its layer says nothing was saved
     if (!shown()) return;
     setSaving(false);
-    ifShown(() => cfToast(failText(e, { serverOnly: true }), { error: true }));
+    ifShown.cfToast(failText(e, { serverOnly: true }), { error: true });
   }
 }
 

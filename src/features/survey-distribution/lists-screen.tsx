@@ -8,14 +8,12 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import type { RecipientList } from "../../entities/marketing/index.ts";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { askText } from "./ask-text.tsx";
 import css from "./distribution.module.css";
 import { ic } from "./distribution-ui.tsx";
@@ -50,7 +48,7 @@ export function RecipientListsScreen() {
     try {
       await work();
     } catch (e) {
-      ifShown(() => cfToast(failText(e), { error: true }));
+      ifShown.cfToast(failText(e), { error: true });
     }
   };
   // each prompt saves before it closes (each list write settles once the lists are read again)
@@ -65,7 +63,7 @@ export function RecipientListsScreen() {
     );
   const remove = (l: RecipientList) =>
     act(async () => {
-      const yes = await askDeleteUnder(l.name);
+      const yes = await ifShown.askDeleteUnder(l.name);
       if (!yes) return;
       await deleting.mutateAsync(l.id);
       if (openId === l.id) setOpenId(null);
@@ -78,7 +76,7 @@ export function RecipientListsScreen() {
       tr("pages.surveys.paste_hint"),
       async (raw) => {
         const added = await adding.mutateAsync({ id, raw });
-        ifShown(() => cfToast(`${tr("pages.surveys.members_added")}: ${added}`));
+        ifShown.cfToast(`${tr("pages.surveys.members_added")}: ${added}`);
         setPage(1);
         void reloadMembers();
       },
@@ -90,7 +88,7 @@ export function RecipientListsScreen() {
     act(async () => {
       // a removed recipient is gone from every campaign that uses the list: ask first
       const who = asString(row.full_name) || asString(row.email) || asString(row.phone);
-      const yes = await askDeleteUnder(`${who}\n${tr("pages.surveys.remove_member_confirm")}`);
+      const yes = await ifShown.askDeleteUnder(`${who}\n${tr("pages.surveys.remove_member_confirm")}`);
       if (!yes) return;
       if (openId !== null) await removing.mutateAsync({ id: openId, memberId: asInt(row.id) });
     });

@@ -10,7 +10,6 @@ import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { cancelAndSave } from "../../kit/layout/modal-actions.tsx";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { idOf } from "./campaign-model.ts";
 import type { RuleRefs } from "./campaigns-api.ts";
@@ -179,14 +178,14 @@ export function RuleEditor({
 
   const save = async () => {
     const problem = ruleProblem(f, needs);
-    if (problem) return cfToast(`${PROBLEM_TEXT[problem]()}?`, { warning: true });
+    if (problem) return ifShown.cfToast(`${PROBLEM_TEXT[problem]()}?`, { warning: true });
     // closed while it saves, the editor still answers true: its layer hands that to the list
     await whileSaving(
       setSaving,
       async () => {
         const body = ruleBody(f, needs);
         await store.mutateAsync({ id: rule?.id ?? null, body });
-        ifShown(() => cfToast(tr("common.saved")));
+        ifShown.cfToast(tr("common.saved"));
         close(true);
       },
       shown,

@@ -12,7 +12,6 @@ import {
   showSurveyPackageImportDialog,
 } from "../../entities/openers/index.ts";
 import { type Survey, svStatusColor, svt } from "../../entities/surveys/index.ts";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
@@ -21,7 +20,6 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./distribution.module.css";
@@ -162,7 +160,7 @@ export function SurveysScreen() {
     } catch (e) {
       if (!alive()) return;
       const limit = e instanceof ApiException && e.statusCode === 403 ? limitText(e.body, e.message) : null;
-      ifShown(() => cfToast(limit ?? failText(e), limit ? { warning: true } : { error: true }));
+      ifShown.cfToast(limit ?? failText(e), limit ? { warning: true } : { error: true });
     }
   };
   const duplicate = async (s: Survey) => {
@@ -170,20 +168,20 @@ export function SurveysScreen() {
       // settles once the list holding the copy is read again
       const id = await copy.mutateAsync(s.id);
       if (!alive()) return;
-      ifShown(() => cfToast(tr("pages.surveys.duplicated")));
+      ifShown.cfToast(tr("pages.surveys.duplicated"));
       if (client.getQueryData(surveysQueries.list().queryKey)?.surveys.some((x) => x.id === id)) open(id);
     } catch (e) {
-      if (alive()) ifShown(() => cfToast(failText(e), { error: true }));
+      if (alive()) ifShown.cfToast(failText(e), { error: true });
     }
   };
   const remove = async (s: Survey) => {
-    const yes = await askDeleteUnder(`${s.name}\n${tr("pages.surveys.delete_confirm")}`);
+    const yes = await ifShown.askDeleteUnder(`${s.name}\n${tr("pages.surveys.delete_confirm")}`);
     if (!yes) return;
     try {
       await drop.mutateAsync(s.id);
-      if (alive()) ifShown(() => cfToast(tr("common.deleted")));
+      if (alive()) ifShown.cfToast(tr("common.deleted"));
     } catch (e) {
-      if (alive()) ifShown(() => cfToast(failText(e), { error: true }));
+      if (alive()) ifShown.cfToast(failText(e), { error: true });
     }
   };
   const importPackage = async () => {

@@ -9,14 +9,11 @@ import { asDate, asInt, asString } from "../../core/records/json.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { type SurveyTrigger, svStatusColor } from "../../entities/surveys/index.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
-import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { campaignsKeys, campaignsQueries } from "./campaigns-api.ts";
 import css from "./distribution.module.css";
@@ -45,7 +42,7 @@ export function SurveyTriggersScreen() {
   const edit = async (rule: SurveyTrigger | null) => {
     const data = refs.data;
     if (!data) return;
-    const saved = await showCfModal<boolean>(
+    const saved = await ifShown.showCfModal<boolean>(
       (close) => <RuleEditor rule={rule} refs={data} close={(v) => close(v)} />,
       860,
     );
@@ -55,13 +52,13 @@ export function SurveyTriggersScreen() {
   const call = async (action: () => Promise<unknown>, done?: string) => {
     try {
       await action();
-      if (done) ifShown(() => cfToast(done));
+      if (done) ifShown.cfToast(done);
     } catch (e) {
-      ifShown(() => cfToast(failText(e), { error: true }));
+      ifShown.cfToast(failText(e), { error: true });
     }
   };
   const remove = async (r: SurveyTrigger) => {
-    const yes = await askDeleteUnder(r.name);
+    const yes = await ifShown.askDeleteUnder(r.name);
     if (yes) await call(() => drop.mutateAsync(r.id));
   };
   const test = async (r: SurveyTrigger) => {

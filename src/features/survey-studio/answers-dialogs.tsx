@@ -5,11 +5,9 @@ import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { CfDatePickField } from "../../entities/record-inputs/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { clampInt } from "./report-model.ts";
 import css from "./studio.module.css";
 import { ic, StudioDialog, svModal, toastFail } from "./studio-ui.tsx";
@@ -66,14 +64,14 @@ export async function showSurveyDemoDialog(
 ): Promise<boolean> {
   const ifShown = ifShownNow();
   if (!hasQuestions) {
-    cfToast(tr("pages.surveys.studio_empty"), { warning: true });
+    ifShown.cfToast(tr("pages.surveys.studio_empty"), { warning: true });
     return false;
   }
   const ask = await svModal<{ count: number; days: number }>((close) => <DemoAsk close={close} />, 520);
   if (!ask || ask.count < 1) return false;
   try {
     const data = await add(ask.count, ask.days);
-    ifShown(() => cfToast(trp("pages.surveys.studio_demo_added", asInt(data.created))));
+    ifShown.cfToast(trp("pages.surveys.studio_demo_added", asInt(data.created)));
     return true;
   } catch (e) {
     toastFail(e);
@@ -84,14 +82,14 @@ export async function showSurveyDemoDialog(
 /** Removes every demo answer through `remove` after a question; true when done. */
 export async function removeSurveyDemoAnswers(remove: () => Promise<JsonMap>): Promise<boolean> {
   const ifShown = ifShownNow();
-  const yes = await askDeleteUnder(
+  const yes = await ifShown.askDeleteUnder(
     tr("pages.surveys.studio_demo_remove_confirm"),
     tr("pages.surveys.studio_demo_remove_title"),
   );
   if (!yes) return false;
   try {
     const data = await remove();
-    ifShown(() => cfToast(trp("pages.surveys.studio_demo_removed", asInt(data.deleted))));
+    ifShown.cfToast(trp("pages.surveys.studio_demo_removed", asInt(data.deleted)));
     return true;
   } catch (e) {
     toastFail(e);
@@ -155,12 +153,12 @@ export async function showSurveyClearAllDialog(
   );
   if (!ask) return false;
   if (ask.confirm.trim().toUpperCase() !== "DELETE") {
-    ifShown(() => cfToast(tr("pages.surveys.clear_all_type"), { warning: true }));
+    ifShown.cfToast(tr("pages.surveys.clear_all_type"), { warning: true });
     return false;
   }
   try {
     const data = await clear(ask.liveFrom);
-    ifShown(() => cfToast(trp("pages.surveys.clear_all_done", asInt(data.deleted))));
+    ifShown.cfToast(trp("pages.surveys.clear_all_done", asInt(data.deleted)));
     return true;
   } catch (e) {
     toastFail(e);

@@ -10,7 +10,6 @@ import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./studio.module.css";
 import { studioQueries } from "./studio-api.ts";
 import { ic, SizedDropdown, StudioDialog, svModal, toastFail, useShown } from "./studio-ui.tsx";
@@ -52,7 +51,7 @@ function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () =
   const offered = users.filter((u) => !taken.has(asString(u.id)));
   const add = () => {
     const u = [...users].reverse().find((x) => asString(x.id) === picked);
-    if (!u) return cfToast(tr("pages.surveys.ct_pick"), { warning: true });
+    if (!u) return ifShown.cfToast(tr("pages.surveys.ct_pick"), { warning: true });
     setRows((r) => [...r, { user_id: u.id, name: u.name, email: u.email, level, active: true }]);
     setPicked("");
   };
@@ -63,7 +62,7 @@ function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () =
         id: surveyId,
         contributors: rows.map((r) => ({ user_id: r.user_id, level: r.level ?? null })),
       });
-      ifShown(() => cfToast(tr("pages.surveys.ct_saved")));
+      ifShown.cfToast(tr("pages.surveys.ct_saved"));
       close();
     } catch (e) {
       toastFail(e, shown);

@@ -11,7 +11,6 @@ import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { type Answers, svMissingRequired, svNumbering, svQuestionVisible } from "./question-rules.ts";
 import { SurveyQuestionView } from "./question-view.tsx";
 import css from "./studio.module.css";
@@ -52,7 +51,9 @@ function FillSheet({ survey, questions, lang, token, close }: FillProps) {
   const submit = async () => {
     const missing = svMissingRequired(qs, answers);
     if (missing.length) {
-      cfToast(`${tr("pages.surveys.required_missing")}: ${missing[0]!.labelIn(lang)}`, { warning: true });
+      ifShown.cfToast(`${tr("pages.surveys.required_missing")}: ${missing[0]!.labelIn(lang)}`, {
+        warning: true,
+      });
       return;
     }
     if (!token) return setDone(true);
@@ -70,7 +71,7 @@ function FillSheet({ survey, questions, lang, token, close }: FillProps) {
       if (!shown()) return;
       if (e instanceof ApiException && (e.code === "already_completed" || e.message === "already_completed"))
         setRefusedAsAnswered(true);
-      else ifShown(() => cfToast(failText(e), { error: true }));
+      else ifShown.cfToast(failText(e), { error: true });
     }
   };
 

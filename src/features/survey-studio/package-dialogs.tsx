@@ -15,7 +15,6 @@ import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { PackageFormatError, parseSurveyPackage, surveyPackageFilename } from "./package-model.ts";
 import css from "./studio.module.css";
@@ -174,10 +173,8 @@ function ImportDialog({ close }: { close: (id?: number) => void }) {
     try {
       const data = await importer.mutateAsync(pkg);
       // closed while it was imported, the dialog still tells it and answers the new survey
-      ifShown(() =>
-        cfToast(
-          trv("pages.surveys.pk_imported", { name: asString(data.name) || tr("pages.surveys.survey") }),
-        ),
+      ifShown.cfToast(
+        trv("pages.surveys.pk_imported", { name: asString(data.name) || tr("pages.surveys.survey") }),
       );
       close(asInt(data.survey_id));
     } catch (e) {

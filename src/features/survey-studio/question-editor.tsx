@@ -21,7 +21,6 @@ import { TextBox } from "../../kit/forms/text-box.tsx";
 import { cancelAndSave } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { recordKeys } from "../../kit/list/record-keys.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import {
   type EditorState,
   type EditorTexts,
@@ -229,7 +228,7 @@ function QuestionEditor({
 
   const save = async () => {
     if (!st.texts.label.trim()) {
-      cfToast(`${tr("pages.surveys.question_text")}?`, { warning: true });
+      ifShown.cfToast(`${tr("pages.surveys.question_text")}?`, { warning: true });
       return;
     }
     const body = questionBody(st, question, known);
@@ -238,7 +237,7 @@ function QuestionEditor({
     try {
       await store.mutateAsync({ id: survey.id, questionId: question?.id ?? null, body });
       // closed while it saved, the editor still tells it and answers true: the list reloads
-      ifShown(() => cfToast(tr("common.saved")));
+      ifShown.cfToast(tr("common.saved"));
       close(true);
     } catch (e) {
       if (!shown()) return;

@@ -3,7 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { type Survey, type SurveyQuestion, svTypeLabel } from "../../entities/surveys/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -49,6 +49,7 @@ export function QuestionsTab({
   setLang,
   templates,
 }: QuestionsTabProps) {
+  const ifShown = useIfShown();
   const shown = useShown();
   const langs = survey.languages.length ? survey.languages : [survey.defaultLanguage];
   const numbers = svNumbering(questions, null);
@@ -68,7 +69,7 @@ export function QuestionsTab({
     if (await openQuestionEditor(survey, q, questions)) void reload();
   };
   const remove = async (q: SurveyQuestion) => {
-    const yes = await askDeleteUnder(tr("pages.surveys.delete_question_confirm"));
+    const yes = await ifShown.askDeleteUnder(tr("pages.surveys.delete_question_confirm"));
     if (yes && shown()) await call(() => drop.mutateAsync({ id: survey.id, questionId: q.id }));
   };
   const move = (i: number, delta: number) => {

@@ -7,9 +7,9 @@ import { asBool, asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { companySettingsQuery } from "../../entities/company-settings/index.ts";
 import { type Survey, SvApi, surveyReportBlocks } from "../../entities/surveys/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
-import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { buildReportBlocks } from "../../kit/report-blocks/index.ts";
 import {
@@ -34,6 +34,7 @@ export function ReportTab({
   hasQuestions: boolean;
   reload: () => Promise<void>;
 }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const record = useQuery(studioQueries.report(survey.id));
   const report = record.data;
@@ -170,7 +171,7 @@ export function ReportTab({
           <CfPrimaryBtn
             label={tr("pages.surveys.open_report_web")}
             icon={ic("up-right-from-square")}
-            onPressed={() => void cfOpenUrl(SvApi.reportUrl(access))}
+            onPressed={() => void ifShown.cfOpenUrl(SvApi.reportUrl(access))}
           />
         )}
       </div>

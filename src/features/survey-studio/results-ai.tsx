@@ -13,7 +13,6 @@ import { percentText } from "../../kit/format/percent-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./studio.module.css";
 import { studioQueries } from "./studio-api.ts";
@@ -139,10 +138,8 @@ export function AiCard({
         },
       });
       if (!shown()) return;
-      ifShown(() =>
-        cfToast(
-          `${tr("pages.surveys.ai_done")} · ${tr("pages.surveys.credits_used")}: ${countText(asInt(data.credits))}`,
-        ),
+      ifShown.cfToast(
+        `${tr("pages.surveys.ai_done")} · ${tr("pages.surveys.credits_used")}: ${countText(asInt(data.credits))}`,
       );
       setSelected(asInt(data.id));
     } catch (e) {

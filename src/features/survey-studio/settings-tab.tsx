@@ -10,7 +10,6 @@ import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { type SettingsForm, settingsBody, settingsFormOf, settingsProblem } from "./settings-model.ts";
 import css from "./studio.module.css";
@@ -37,7 +36,7 @@ export function SettingsTab({ survey, canEdit }: { survey: Survey; canEdit: bool
   const save = async () => {
     const problem = settingsProblem(f);
     if (problem) {
-      cfToast(`${PROBLEM_LABEL[problem]!()}?`, { warning: true });
+      ifShown.cfToast(`${PROBLEM_LABEL[problem]!()}?`, { warning: true });
       return;
     }
     try {
@@ -47,7 +46,7 @@ export function SettingsTab({ survey, canEdit }: { survey: Survey; canEdit: bool
         body: settingsBody(survey, f),
         status: f.status !== survey.status ? f.status : null,
       });
-      if (shown()) ifShown(() => cfToast(tr("common.saved")));
+      if (shown()) ifShown.cfToast(tr("common.saved"));
     } catch (e) {
       toastFail(e, shown);
     }

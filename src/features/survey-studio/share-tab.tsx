@@ -15,14 +15,11 @@ import {
   svt,
 } from "../../entities/surveys/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
-import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { keepKey, objectKey } from "../../kit/list/object-key.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { copyToClipboard } from "../../kit/web/clipboard.ts";
 import { openFillSheet } from "./fill-sheet.tsx";
@@ -37,8 +34,8 @@ import { useInvite, useLinkCreate, useQrDelete, useQrGenerate } from "./use-stud
 /** Copies inside the click; a refused clipboard shows the text in the notice. */
 async function copy(text: string) {
   const ifShown = ifShownNow();
-  if (await copyToClipboard(text)) ifShown(() => cfToast(tr("pages.surveys.copied")));
-  else ifShown(() => cfToast(text, { warning: true }));
+  if (await copyToClipboard(text)) ifShown.cfToast(tr("pages.surveys.copied"));
+  else ifShown.cfToast(text, { warning: true });
 }
 
 function LinkRow({
@@ -52,6 +49,7 @@ function LinkRow({
   onFill: () => void;
   onDelete?: () => void;
 }) {
+  const ifShown = useIfShown();
   const meta = [
     link.language.toUpperCase(),
     `${tr("pages.surveys.opened")}: ${countText(link.openCount)}`,
@@ -85,7 +83,7 @@ function LinkRow({
         <CfIconBtn
           icon={ic("arrow-up-right-from-square")}
           tooltip={tr("pages.surveys.open_in_browser")}
-          onTap={() => void cfOpenUrl(link.url)}
+          onTap={() => void ifShown.cfOpenUrl(link.url)}
         />
         <CfIconBtn icon={ic("pen-to-square")} tooltip={tr("pages.surveys.test_fill")} onTap={onFill} />
         {onDelete && <CfDeleteBtn onTap={onDelete} />}
@@ -180,7 +178,7 @@ export function ShareTab({
     run("link", async () => {
       // the links and the survey's counters are read again
       await linking.mutateAsync({ id: survey.id, lang });
-      if (shown()) ifShown(() => cfToast(tr("common.saved")));
+      if (shown()) ifShown.cfToast(tr("common.saved"));
     });
   const pickAndInvite = () =>
     run("invite", async () => {
@@ -189,16 +187,16 @@ export function ShareTab({
       const url = asString((await inviting.mutateAsync({ id: survey.id, contactId: c.id, lang })).url);
       if (!shown()) return;
       setInvite(url ? `${c.name}: ${url}` : null);
-      ifShown(() => cfToast(tr("pages.surveys.sent")));
+      ifShown.cfToast(tr("pages.surveys.sent"));
     });
   const generate = () => {
     const list = qrDimensions(dims);
-    if (list.length === 0) return cfToast(tr("pages.surveys.qr_need_dims"), { warning: true });
-    if (qrCount(list) > QR_MAX) return cfToast(tr("pages.surveys.qr_too_many"), { warning: true });
+    if (list.length === 0) return ifShown.cfToast(tr("pages.surveys.qr_need_dims"), { warning: true });
+    if (qrCount(list) > QR_MAX) return ifShown.cfToast(tr("pages.surveys.qr_too_many"), { warning: true });
     const sent = qrLinks.length ? mode : "keep";
     return run("qr", async () => {
       if (sent === "all") {
-        const yes = await askDeleteUnder(
+        const yes = await ifShown.askDeleteUnder(
           trp("pages.surveys.qr_delete_confirm", qrLinks.length),
           tr("pages.surveys.qr_delete_all"),
         );
@@ -211,10 +209,8 @@ export function ShareTab({
       const created = asInt(data.created);
       const deleted = asInt(data.deleted);
       if (shown())
-        ifShown(() =>
-          cfToast(
-            `${tr("pages.surveys.qr_generated")}: ${countText(svList(data.links).length)}${created >= 1 ? ` (+${countText(created)})` : ""}${deleted >= 1 ? ` (\u2212${countText(deleted)})` : ""}`,
-          ),
+        ifShown.cfToast(
+          `${tr("pages.surveys.qr_generated")}: ${countText(svList(data.links).length)}${created >= 1 ? ` (+${countText(created)})` : ""}${deleted >= 1 ? ` (\u2212${countText(deleted)})` : ""}`,
         );
       setMode("keep");
     });
@@ -222,13 +218,13 @@ export function ShareTab({
   const removeQr = (id?: number) =>
     run("qr-delete", async () => {
       const n = id ? 1 : qrLinks.length;
-      const yes = await askDeleteUnder(
+      const yes = await ifShown.askDeleteUnder(
         trp("pages.surveys.qr_delete_confirm", n),
         tr("pages.surveys.qr_delete_all"),
       );
       if (!yes) return;
       const data = await qrDeleting.mutateAsync({ id: survey.id, ...(id ? { ids: [id] } : {}) });
-      if (shown()) ifShown(() => cfToast(trp("pages.surveys.qr_deleted", asInt(data.deleted))));
+      if (shown()) ifShown.cfToast(trp("pages.surveys.qr_deleted", asInt(data.deleted)));
     });
 
   return (

@@ -4,10 +4,10 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { type CSSProperties, type ReactNode, useCallback } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -25,7 +25,8 @@ export function withCache(content: ReactNode): ReactNode {
 
 /** `showCfModal` for studio content: a dialog from 760 px, a full page below. */
 export function svModal<T>(content: (close: (v?: T) => void) => ReactNode, width: number, label?: string) {
-  return showCfModal<T>((close) => withCache(content(close)), width, { label });
+  const ifShown = ifShownNow();
+  return ifShown.showCfModal<T>((close) => withCache(content(close)), width, { label });
 }
 
 /** A red notice of a failure while the view is shown. */

@@ -4,10 +4,10 @@ import { type ReactNode, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type Survey, svStatusColor, svt } from "../../entities/surveys/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { useWindowAtLeast } from "../../kit/layout/wide-screen.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -36,7 +36,8 @@ import {
 
 /** Opens the studio of a survey as a full page; completes when it closes. */
 export async function openSurveyStudioPage(surveyId: number, tab?: string): Promise<void> {
-  await openFormRoute<void>(
+  const ifShown = ifShownNow();
+  await ifShown.openFormRoute<void>(
     (close) =>
       withCache(
         <PageBoundary>

@@ -5,12 +5,11 @@ import { useState } from "react";
 import { L10n, tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./studio.module.css";
 import { studioQueries } from "./studio-api.ts";
 import { ic, StudioDialog, svModal, toastFail, useShown } from "./studio-ui.tsx";
@@ -47,7 +46,7 @@ function TemplatesDialog({
   const apply = async (t: JsonMap) => {
     if (busy) return;
     if (hasQuestions) {
-      const yes = await showAppConfirm(tr("pages.surveys.studio_template_confirm"), {
+      const yes = await ifShown.showAppConfirm(tr("pages.surveys.studio_template_confirm"), {
         title: tr("pages.surveys.from_template"),
         okText: tr("common.replace"),
         cancelText: tr("common.cancel"),
@@ -59,10 +58,8 @@ function TemplatesDialog({
       const d = await applying.mutateAsync({ id: surveyId, key: t.key });
       // closed while it was applied, the dialog still tells it and answers true: its layer hands
       // that to the questions tab, which reads the survey again
-      ifShown(() =>
-        cfToast(
-          trp("pages.surveys.studio_template_applied", asInt(d.question_count), { name: asString(t.name) }),
-        ),
+      ifShown.cfToast(
+        trp("pages.surveys.studio_template_applied", asInt(d.question_count), { name: asString(t.name) }),
       );
       close(true);
     } catch (e) {
@@ -170,7 +167,7 @@ export async function showSurveyTranslateDialog(
     560,
   );
   if (!mode) return false;
-  ifShown(() => cfToast(tr("pages.surveys.tr_running")));
+  ifShown.cfToast(tr("pages.surveys.tr_running"));
   try {
     const d = await translate(mode);
     const t = d.translated;
@@ -178,7 +175,7 @@ export async function showSurveyTranslateDialog(
       t && typeof t === "object" && !Array.isArray(t)
         ? Object.values(t as JsonMap).reduce<number>((a, v) => a + asInt(v), 0)
         : 0;
-    ifShown(() => cfToast(n < 1 ? tr("pages.surveys.tr_nothing2") : trp("pages.surveys.tr_done2", n)));
+    ifShown.cfToast(n < 1 ? tr("pages.surveys.tr_nothing2") : trp("pages.surveys.tr_done2", n));
     return true;
   } catch (e) {
     toastFail(e);

@@ -4,11 +4,8 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useState } from "react";
 import { L10n, tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt } from "../../core/records/json.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { aiStatusQuery, studioKeys, studioQueries, surveyQuery } from "./studio-api.ts";
 import { toastFail, useShown } from "./studio-ui.tsx";
 import { usePublish, useStatusSet, useSurveyDelete } from "./use-studio-writes.ts";
@@ -52,14 +49,14 @@ export function useSurveyStudio(surveyId: number, close: () => void) {
     try {
       // the survey is read again once the status is in
       await statusSet.mutateAsync({ id: surveyId, status });
-      if (shown()) ifShown(() => cfToast(tr("common.saved")));
+      if (shown()) ifShown.cfToast(tr("common.saved"));
     } catch (e) {
       toastFail(e, shown);
     }
   };
 
   const remove = async () => {
-    const yes = await askDeleteUnder(tr("pages.surveys.delete_confirm"));
+    const yes = await ifShown.askDeleteUnder(tr("pages.surveys.delete_confirm"));
     if (!yes) return;
     try {
       await drop.mutateAsync(surveyId);
@@ -82,18 +79,15 @@ export function useSurveyStudio(surveyId: number, close: () => void) {
         if (!picked) return;
         choice = picked;
       } else {
-        const yes = await ifShown(() =>
-          showAppConfirm(tr("pages.surveys.confirm_publish"), {
-            title: tr("pages.surveys.publish"),
-            okText: tr("pages.surveys.publish"),
-            cancelText: tr("common.cancel"),
-          }),
-        );
+        const yes = await ifShown.showAppConfirm(tr("pages.surveys.confirm_publish"), {
+          title: tr("pages.surveys.publish"),
+          okText: tr("pages.surveys.publish"),
+          cancelText: tr("common.cancel"),
+        });
         if (!yes) return;
       }
       const reply = await publishing.mutateAsync({ id: surveyId, ...choice });
-      if (shown())
-        ifShown(() => cfToast(trv("pages.surveys.published_rev", { n: asInt(reply.revision_no) })));
+      if (shown()) ifShown.cfToast(trv("pages.surveys.published_rev", { n: asInt(reply.revision_no) }));
     } catch (e) {
       toastFail(e, shown);
     }

@@ -5,12 +5,10 @@ import { useEffect, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { svList, svt } from "../../entities/surveys/index.ts";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./studio.module.css";
 import { studioQueries } from "./studio-api.ts";
@@ -104,7 +102,7 @@ function VariablesDialog({
       setForm(null);
       setChanged(true);
       onChange();
-      ifShown(() => cfToast(done));
+      ifShown.cfToast(done);
     } catch (e) {
       toastFail(e, shown);
     }
@@ -113,8 +111,8 @@ function VariablesDialog({
     asString(inputs.find((x) => inputKey(x) === inputKey(i))?.label) || asString(i.question_key);
   const save = () => {
     if (!form) return;
-    if (!form.label.trim()) return cfToast(tr("pages.surveys.vr_need_name"), { warning: true });
-    if (form.ticked.size === 0) return cfToast(tr("pages.surveys.vr_need_inputs"), { warning: true });
+    if (!form.label.trim()) return ifShown.cfToast(tr("pages.surveys.vr_need_name"), { warning: true });
+    if (form.ticked.size === 0) return ifShown.cfToast(tr("pages.surveys.vr_need_inputs"), { warning: true });
     const def: JsonMap = {
       ...(form.key ? { key: form.key } : {}),
       label: form.label,
@@ -131,7 +129,7 @@ function VariablesDialog({
     void saveAll(list, tr("pages.surveys.vr_saved"));
   };
   const remove = async (v: JsonMap) => {
-    const yes = await askDeleteUnder(
+    const yes = await ifShown.askDeleteUnder(
       trv("pages.surveys.vr_delete_confirm", { label: asString(v.label) }),
       tr("pages.surveys.vr_delete_title"),
     );

@@ -7,26 +7,27 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import css from "./task-detail.module.css";
 import { tdQueries } from "./task-detail-api.ts";
 import { useFileComment } from "./use-td-writes.ts";
 
 export function openTaskFileComments(attachmentId: number, fileName: string, taskId: number): Promise<void> {
-  return showAppModal<void>(
-    () => <CommentsSheet taskId={taskId} attachmentId={attachmentId} fileName={fileName} />,
-    {
-      label: tr("pages.task_detail.doc_comments"),
-      isScrollControlled: true,
-      showDragHandle: true,
-      maxWidth: 560,
-    },
-  ).then(() => undefined);
+  const ifShown = ifShownNow();
+  return ifShown
+    .showAppModal<void>(
+      () => <CommentsSheet taskId={taskId} attachmentId={attachmentId} fileName={fileName} />,
+      {
+        label: tr("pages.task_detail.doc_comments"),
+        isScrollControlled: true,
+        showDragHandle: true,
+        maxWidth: 560,
+      },
+    )
+    .then(() => undefined);
 }
 
 function CommentsSheet({
@@ -63,7 +64,7 @@ function CommentsSheet({
     } catch (e) {
       if (alive()) {
         setText((now) => (now === "" ? comment : now));
-        ifShown(() => showNotice(failText(e), { kind: "error" }));
+        ifShown.showNotice(failText(e), { kind: "error" });
       }
     } finally {
       sendingRef.current = false;

@@ -9,13 +9,12 @@ import { TaskEmailVerify } from "../../entities/openers/index.ts";
 import { TASK_DOC_STATUSES, TaskEmailVerifyData } from "../../entities/task/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
-import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import type { CfPrimaryBtnProps } from "../../kit/forms/cf-buttons.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
@@ -104,8 +103,10 @@ function TdSelect<V>(p: {
   );
 }
 
-const modal = <T,>(label: string, body: (close: (v?: T) => void) => ReactNode, maxWidth = 460) =>
-  showAppModal<T>(body, { label, maxWidth, showCloseButton: false, isScrollControlled: true });
+const modal = <T,>(label: string, body: (close: (v?: T) => void) => ReactNode, maxWidth = 460) => {
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<T>(body, { label, maxWidth, showCloseButton: false, isScrollControlled: true });
+};
 
 export interface Handover {
   userId: number;
@@ -255,7 +256,9 @@ function CustomerMessageDialog({
     if (askEmail) {
       if (!TaskEmailVerifyData.isEmail(address)) return emailRef.current?.focus();
       if (verify.missing(address, emailVerify).length) {
-        await showAppAlert(tr("pages.task_detail.message_email_confirm"), { type: ConfirmType.warning });
+        await ifShown.showAppAlert(tr("pages.task_detail.message_email_confirm"), {
+          type: ConfirmType.warning,
+        });
         return;
       }
     }
@@ -272,9 +275,7 @@ function CustomerMessageDialog({
       );
       close(recipient(data));
     } catch (e) {
-      await ifShown(() =>
-        showAppAlert(tdErrorText(e), { title: tr("common.error"), type: ConfirmType.error }),
-      );
+      await ifShown.showAppAlert(tdErrorText(e), { title: tr("common.error"), type: ConfirmType.error });
     }
   };
   return (
@@ -407,12 +408,10 @@ function DocMetaDialog({
       );
       close(true);
     } catch (e) {
-      await ifShown(() =>
-        showAppAlert(failText(e, { serverOnly: true }), {
-          title: tr("common.error"),
-          type: ConfirmType.error,
-        }),
-      );
+      await ifShown.showAppAlert(failText(e, { serverOnly: true }), {
+        title: tr("common.error"),
+        type: ConfirmType.error,
+      });
     }
   };
   const types = [...docTypes, ...(type && !docTypes.includes(type) ? [type] : [])];

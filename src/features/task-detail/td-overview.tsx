@@ -18,7 +18,8 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { handMadeTaskSla, SLA_STATE_LOOK, taskCode } from "../../entities/task/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
-import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { graphemeInitials } from "../../kit/format/initials.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
@@ -352,6 +353,7 @@ function Subtasks({ m }: { m: TaskDetailModel }) {
 }
 
 function Dependencies({ m }: { m: TaskDetailModel }) {
+  const ifShown = useIfShown();
   const t = m.task ?? {};
   const r = m.roles;
   const role = r.role;
@@ -375,13 +377,13 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
     const body: JsonMap = { kind, due_date: due || null };
     if (kind === "internal") {
       if (!picked)
-        return showAppAlert(tr("pages.task_detail.dep_pick_task"), {
+        return ifShown.showAppAlert(tr("pages.task_detail.dep_pick_task"), {
           type: ConfirmType.warning,
         });
       body.depends_on_task_id = picked;
     } else {
       if (!name.trim() && !contractor)
-        return showAppAlert(tr("pages.task_detail.dep_name_required"), {
+        return ifShown.showAppAlert(tr("pages.task_detail.dep_name_required"), {
           type: ConfirmType.warning,
         });
       body.external_name = name.trim();
@@ -471,7 +473,7 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
                 tip={tr("common.delete")}
                 onTap={async () => {
                   if (
-                    await showAppConfirm(tr("pages.task_detail.confirm_delete_dep"), {
+                    await ifShown.showAppConfirm(tr("pages.task_detail.confirm_delete_dep"), {
                       type: ConfirmType.danger,
                     })
                   )

@@ -9,17 +9,15 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { newShareSettings } from "../../entities/shares/index.ts";
 import { IconButton as KitIconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
-import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { localDayIso } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { copyToClipboard } from "../../kit/web/clipboard.ts";
 import { httpUrl } from "../../platform/open-url.ts";
 import css from "./task-detail.module.css";
@@ -33,7 +31,8 @@ export function openShareDialog(
   title: string,
   canManage: boolean,
 ) {
-  return showAppModal<void>(
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<void>(
     () => <ShareDialog entityId={entityId} entityType={entityType} title={title} canManage={canManage} />,
     { label: tr("pages.share.title"), maxWidth: 560, showCloseButton: false, isScrollControlled: true },
   );
@@ -83,30 +82,27 @@ function ShareDialog({
       setFormOpen(false);
     } catch (e) {
       if (alive())
-        await ifShown(() =>
-          showAppAlert(failText(e, { serverOnly: true }), {
-            title: tr("common.error"),
-            type: ConfirmType.error,
-          }),
-        );
+        await ifShown.showAppAlert(failText(e, { serverOnly: true }), {
+          title: tr("common.error"),
+          type: ConfirmType.error,
+        });
     }
   };
 
   const remove = async (link: JsonMap) => {
     const id = asInt(link.id);
     if (deleting.has(id)) return;
-    if (!(await showAppConfirm(tr("pages.share.delete_confirm"), { type: ConfirmType.danger }))) return;
+    if (!(await ifShown.showAppConfirm(tr("pages.share.delete_confirm"), { type: ConfirmType.danger })))
+      return;
     setDeleting((d) => new Set(d).add(id));
     try {
       await writes.remove.mutateAsync(id);
     } catch (e) {
       if (alive())
-        await ifShown(() =>
-          showAppAlert(failText(e, { serverOnly: true }), {
-            title: tr("common.error"),
-            type: ConfirmType.error,
-          }),
-        );
+        await ifShown.showAppAlert(failText(e, { serverOnly: true }), {
+          title: tr("common.error"),
+          type: ConfirmType.error,
+        });
     } finally {
       if (alive())
         setDeleting((d) => {
@@ -120,7 +116,7 @@ function ShareDialog({
   const copy = async (url: string) => {
     // a refused clipboard copied nothing, so nothing is announced
     if ((await copyToClipboard(url)) && alive())
-      ifShown(() => showNotice(tr("pages.share.copied_label"), { kind: "success" }));
+      ifShown.showNotice(tr("pages.share.copied_label"), { kind: "success" });
   };
 
   const today = localDayIso(new Date());

@@ -7,7 +7,6 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { tdQueries } from "./task-detail-api.ts";
 import { taskFileLocalKind } from "./task-file-kind.ts";
 import { saveBytes } from "./use-task-files.ts";
@@ -156,11 +155,9 @@ export function usePreview(taskId: number, files: JsonMap[], start: number) {
       );
       await saveBytes(got.bytes, got.contentType, shortOf(s.entry));
     } catch (e) {
-      ifShown(() =>
-        showNotice(failText(e, { serverOnly: true, fallback: "pages.task_detail.preview_failed" }), {
-          kind: "error",
-        }),
-      );
+      ifShown.showNotice(failText(e, { serverOnly: true, fallback: "pages.task_detail.preview_failed" }), {
+        kind: "error",
+      });
     }
   };
 

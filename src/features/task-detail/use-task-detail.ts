@@ -8,14 +8,8 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectCopyOf } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { cfPendingRecord } from "../../entities/pending-open/index.ts";
-import {
-  ConfirmType,
-  showAppAlert,
-  showAppConfirm,
-  showAppReasonPrompt,
-} from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { tdQueries } from "./task-detail-api.ts";
 import { partDoneStep, TdRoles, type TdTab, tdActions, tdErrorText, tdTabs } from "./task-detail-model.ts";
@@ -130,9 +124,7 @@ export function useTaskDetail(p: PanelProps) {
         return true;
       } catch (e) {
         if (alive.current)
-          await ifShown(() =>
-            showAppAlert(tdErrorText(e), { title: tr("common.error"), type: ConfirmType.error }),
-          );
+          await ifShown.showAppAlert(tdErrorText(e), { title: tr("common.error"), type: ConfirmType.error });
         return false;
       } finally {
         setBusy(false);
@@ -153,13 +145,15 @@ export function useTaskDetail(p: PanelProps) {
   };
 
   const confirm = (message: string, type: ConfirmType = ConfirmType.info) =>
-    showAppConfirm(message, { type });
+    ifShown.showAppConfirm(message, { type });
 
   const returnTo = async (to: "creator" | "previous") => {
     const comment = apprComment.trim();
     if (!comment) {
       setTab("approvals");
-      await showAppAlert(tr("pages.task_detail.return_comment_required"), { type: ConfirmType.warning });
+      await ifShown.showAppAlert(tr("pages.task_detail.return_comment_required"), {
+        type: ConfirmType.warning,
+      });
       if (alive.current) setTimeout(() => apprInput.current?.focus(), 0);
       return;
     }
@@ -173,7 +167,7 @@ export function useTaskDetail(p: PanelProps) {
     if (formId <= 0 || recordId <= 0) return;
     cfPendingRecord.set({ formId, recordId });
     p.close();
-    cfOpenPage(`custom-form-${formId}`);
+    ifShown.cfOpenPage(`custom-form-${formId}`);
   };
 
   const doAction = async (key: string) => {
@@ -195,9 +189,9 @@ export function useTaskDetail(p: PanelProps) {
       }
       case "complete":
         if (roles.approvals.length && roles.apprStatus !== "approved") {
-          await ifShown(() =>
-            showAppAlert(tr("pages.task_detail.complete_needs_approval"), { type: ConfirmType.warning }),
-          );
+          await ifShown.showAppAlert(tr("pages.task_detail.complete_needs_approval"), {
+            type: ConfirmType.warning,
+          });
           return;
         }
         if (roles.needsResolution) return resolve(false);
@@ -219,16 +213,14 @@ export function useTaskDetail(p: PanelProps) {
       case "return_prev":
         return returnTo("previous");
       case "hold": {
-        const reason = await ifShown(() =>
-          showAppReasonPrompt({
-            message: tr("pages.task_detail.confirm_hold"),
-            okText: tr("pages.task_detail.act_hold"),
-            title: tr("pages.task_detail.act_hold"),
-            reasonLabel: tr("pages.task_detail.hold_reason"),
-            reasonPlaceholder: tr("pages.task_detail.hold_reason_ph"),
-            type: ConfirmType.warning,
-          }),
-        );
+        const reason = await ifShown.showAppReasonPrompt({
+          message: tr("pages.task_detail.confirm_hold"),
+          okText: tr("pages.task_detail.act_hold"),
+          title: tr("pages.task_detail.act_hold"),
+          reasonLabel: tr("pages.task_detail.hold_reason"),
+          reasonPlaceholder: tr("pages.task_detail.hold_reason_ph"),
+          type: ConfirmType.warning,
+        });
         if (reason?.trim()) await call("PUT", "", { status: "on_hold", comment: reason.trim() });
         return;
       }
@@ -276,11 +268,9 @@ export function useTaskDetail(p: PanelProps) {
         p.onChanged?.();
         await reload();
         if (alive.current)
-          await ifShown(() =>
-            showAppAlert(trv("pages.task_detail.message_sent", { to: sentTo }), {
-              type: ConfirmType.success,
-            }),
-          );
+          await ifShown.showAppAlert(trv("pages.task_detail.message_sent", { to: sentTo }), {
+            type: ConfirmType.success,
+          });
         return;
       }
       default:

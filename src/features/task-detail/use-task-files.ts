@@ -3,10 +3,9 @@
 import { useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
-import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { fetchTaskZip, fileBytes, uploadTaskFile } from "./task-detail-api.ts";
 import { type DocCard, docFields, docMissing, emptyDocCard, snapshotDocCard } from "./td-files-model.ts";
@@ -63,7 +62,7 @@ export function useTaskFiles(m: TaskDetailModel) {
     return keys.map((k) => tr(`pages.task_detail.${k}`));
   };
   const warnMissing = (labels: string[]) =>
-    showAppAlert(trv("pages.task_detail.doc_meta_required", { fields: labels.join(", ") }), {
+    ifShown.showAppAlert(trv("pages.task_detail.doc_meta_required", { fields: labels.join(", ") }), {
       type: ConfirmType.warning,
     });
 
@@ -97,9 +96,10 @@ export function useTaskFiles(m: TaskDetailModel) {
       m.onChanged?.();
       await m.reload();
       if (failures.length && m.alive.current)
-        await ifShown(() =>
-          showAppAlert(failures.join("\n"), { title: tr("common.error"), type: ConfirmType.error }),
-        );
+        await ifShown.showAppAlert(failures.join("\n"), {
+          title: tr("common.error"),
+          type: ConfirmType.error,
+        });
     };
     const next = queue.current.then(run, run);
     queue.current = next.catch(() => undefined);
@@ -115,7 +115,7 @@ export function useTaskFiles(m: TaskDetailModel) {
       await saveBytes(got.bytes, got.contentType ?? "application/zip", got.filename?.trim() || "task.zip");
     } catch {
       if (m.alive.current)
-        await ifShown(() => showAppAlert(tr("pages.task_detail.zip_failed"), { type: ConfirmType.error }));
+        await ifShown.showAppAlert(tr("pages.task_detail.zip_failed"), { type: ConfirmType.error });
     } finally {
       zipRef.current = false;
       if (m.alive.current) setZipBusy(false);
@@ -130,12 +130,14 @@ export function useTaskFiles(m: TaskDetailModel) {
       const got = await fileBytes(url);
       await saveBytes(got.bytes, got.contentType, asString(file.original_name, "file") || "file");
     } catch (e) {
-      if (m.alive.current) ifShown(() => showNotice(failText(e), { kind: "error" }));
+      if (m.alive.current) ifShown.showNotice(failText(e), { kind: "error" });
     }
   };
 
   const remove = async (file: JsonMap) => {
-    if (await showAppConfirm(tr("pages.task_detail.confirm_delete_file"), { type: ConfirmType.danger }))
+    if (
+      await ifShown.showAppConfirm(tr("pages.task_detail.confirm_delete_file"), { type: ConfirmType.danger })
+    )
       await m.call("DELETE", `/attachments/${asInt(file.id)}`);
   };
 

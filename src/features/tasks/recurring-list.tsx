@@ -7,8 +7,6 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import type { RecurringTemplate } from "../../entities/task/index.ts";
 import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -204,7 +202,7 @@ export function RecurringList({
                             tr("pages.tasks.recur_run_now"),
                             async () => {
                               if (
-                                await showAppConfirm(tr("pages.tasks.recur_run_confirm"), {
+                                await ifShown.showAppConfirm(tr("pages.tasks.recur_run_confirm"), {
                                   title: tr("pages.tasks.recur_run_now"),
                                   okText: tr("common.ok"),
                                 })
@@ -233,7 +231,7 @@ export function RecurringList({
                             "trash",
                             tr("common.delete"),
                             async () => {
-                              if (await askDeleteUnder(tr("pages.tasks.recur_delete_confirm")))
+                              if (await ifShown.askDeleteUnder(tr("pages.tasks.recur_delete_confirm")))
                                 await act("del", t.id);
                             },
                             running("del", t.id),

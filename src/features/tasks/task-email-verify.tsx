@@ -4,7 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TaskEmailVerifyData } from "../../entities/task/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
-import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./tasks.module.css";
@@ -40,7 +40,7 @@ export function TaskEmailVerify({
       redraw((n) => n + 1);
       setTimeout(() => inputs.current.get(email)?.focus(), 0);
     } catch (e) {
-      await ifShown(() => showAppAlert(codeError(e), { type: ConfirmType.warning }));
+      await ifShown.showAppAlert(codeError(e), { type: ConfirmType.warning });
     }
   };
   const confirm = async (email: string) => {
@@ -56,10 +56,9 @@ export function TaskEmailVerify({
         data.verified.add(email);
         data.tokens.set(email, token);
         redraw((n) => n + 1);
-      } else
-        await ifShown(() => showAppAlert(tr("pages.helpdesk.ev_err_send"), { type: ConfirmType.warning }));
+      } else await ifShown.showAppAlert(tr("pages.helpdesk.ev_err_send"), { type: ConfirmType.warning });
     } catch (e) {
-      await ifShown(() => showAppAlert(codeError(e), { type: ConfirmType.warning }));
+      await ifShown.showAppAlert(codeError(e), { type: ConfirmType.warning });
     }
   };
   const small = (label: string, run: () => void, primary = false, icon?: string, testId?: string) => (

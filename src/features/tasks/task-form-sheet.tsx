@@ -22,7 +22,6 @@ import {
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
@@ -36,7 +35,6 @@ import { looksLikeMarkup, richTextToPlain } from "../../kit/forms/rich-text.ts";
 import { RichTextEditor } from "../../kit/forms/rich-text-editor.tsx";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfLookupDialog } from "../../kit/pickers/cf-lookup-dialog.tsx";
 import { withAlpha } from "../../kit/report-blocks/palette.ts";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
@@ -280,7 +278,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
     }, ifShown);
   };
   const remove = async (a: TaskAttachment, ownerPath: string) => {
-    const ok = await askDeleteUnder(
+    const ok = await ifShown.askDeleteUnder(
       trv("pages.tasks.attach_remove_confirm", { name: a.originalName }),
       tr("pages.tasks.attach_remove"),
     );
@@ -429,25 +427,23 @@ async function pickRelated(
   const form =
     forms.length === 1
       ? forms[0]
-      : await ifShown(() =>
-          showAppModal<(typeof forms)[number]>(
-            (close) => (
-              <div style={{ display: "flex", flexDirection: "column", padding: 8 }}>
-                {forms.map((f) => (
-                  <button
-                    key={f.id}
-                    type="button"
-                    className={css.textBtn}
-                    style={{ padding: "10px 12px" }}
-                    onClick={() => close(f)}
-                  >
-                    {f.name}
-                  </button>
-                ))}
-              </div>
-            ),
-            { label: relatedLabel("custom_form_record"), maxWidth: 400 },
+      : await ifShown.showAppModal<(typeof forms)[number]>(
+          (close) => (
+            <div style={{ display: "flex", flexDirection: "column", padding: 8 }}>
+              {forms.map((f) => (
+                <button
+                  key={f.id}
+                  type="button"
+                  className={css.textBtn}
+                  style={{ padding: "10px 12px" }}
+                  onClick={() => close(f)}
+                >
+                  {f.name}
+                </button>
+              ))}
+            </div>
           ),
+          { label: relatedLabel("custom_form_record"), maxWidth: 400 },
         );
   if (!form) return null;
   const o = await CfLookupDialog.show((search) => CfLookups.relation(form.id, search), { title: form.name });
@@ -742,7 +738,8 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
 
 /** Opens the task form; answers true after a save. */
 export async function openTaskForm(args: TaskFormArgs): Promise<boolean> {
-  const r = await showAppModal<boolean>((close) => <TaskFormSheet args={args} close={close} />, {
+  const ifShown = ifShownNow();
+  const r = await ifShown.showAppModal<boolean>((close) => <TaskFormSheet args={args} close={close} />, {
     isScrollControlled: true,
     maxWidth: 720,
     label: tr(

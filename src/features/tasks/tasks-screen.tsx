@@ -8,13 +8,11 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { asString } from "../../core/records/json.ts";
 import { showTaskDetailPanel } from "../../entities/openers/index.ts";
 import { TaskItem } from "../../entities/task/index.ts";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { RecurringList } from "./recurring-list.tsx";
 import { openTaskForm } from "./task-form-sheet.tsx";
 import css from "./tasks.module.css";
@@ -65,7 +63,7 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
     duplicate: can("tasks.create") ? (t) => void openForm(t, true) : undefined,
     remove: can("tasks.delete")
       ? async (t) => {
-          const ok = await askDeleteUnder(
+          const ok = await ifShown.askDeleteUnder(
             tr("tasks.deleteConfirm").replace("{name}", t.title),
             tr("tasks.deleteTitle"),
           );
@@ -76,7 +74,7 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
     bulkDelete: async () => {
       const ids = [...m.selected];
       if (!ids.length) return;
-      const ok = await askDeleteUnder(
+      const ok = await ifShown.askDeleteUnder(
         trp("pages.tasks.bulk_delete_confirm", ids.length),
         tr("pages.tasks.bulk_delete"),
       );
@@ -84,23 +82,21 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
       try {
         const r = await writes.removeMany(ids);
         m.setSelected(new Set());
-        ifShown(() =>
-          showNotice(
-            trv("pages.tasks.bulk_deleted", {
-              tasks: trp("pages.tasks.bulk_deleted_tasks", r.deleted),
-              records: trp("pages.tasks.bulk_deleted_records", r.records),
-            }),
-            { kind: "success" },
-          ),
+        ifShown.showNotice(
+          trv("pages.tasks.bulk_deleted", {
+            tasks: trp("pages.tasks.bulk_deleted_tasks", r.deleted),
+            records: trp("pages.tasks.bulk_deleted_records", r.records),
+          }),
+          { kind: "success" },
         );
       } catch (e) {
-        ifShown(() => showNotice(errorText(e), { kind: "error" }));
+        ifShown.showNotice(errorText(e), { kind: "error" });
       }
     },
   };
   const openUpcoming = async (o: JsonMap) => {
     if (o.can_manage !== true) {
-      showNotice(`${asString(o.title)}\n${upcomingHint(o)}`);
+      ifShown.showNotice(`${asString(o.title)}\n${upcomingHint(o)}`);
       return;
     }
     await runOrTell(async () => {

@@ -61,7 +61,7 @@ async function docDataFilled(
 
 /** A warning the form stops at, told while the screen that asked is shown. */
 function tellStop(ifShown: IfShown, text: string, title?: string): Promise<void> | undefined {
-  return ifShown(() => showAppAlert(text, { type: ConfirmType.warning, ...(title && { title }) }));
+  return ifShown.showAppAlert(text, { type: ConfirmType.warning, ...(title && { title }) });
 }
 
 export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void) {
@@ -176,7 +176,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
         const target = mode === "template" ? `recurring/${tplId}` : String(args.task?.id);
         const fails = await uploadAll(target, files);
         if (!alive.current) return;
-        if (fails.length) ifShown(() => showNotice(fails.join("\n"), { kind: "error" }));
+        if (fails.length) ifShown.showNotice(fails.join("\n"), { kind: "error" });
         if (mode === "template") await reloadTemplateFiles();
         else await loadDetail();
         return;
@@ -223,10 +223,10 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
       if ("stop" in plan) {
         switch (plan.stop) {
           case "title":
-            showNotice(tr("tasks.titleRequired"), { kind: "warning" });
+            ifShown.showNotice(tr("tasks.titleRequired"), { kind: "warning" });
             return;
           case "description":
-            await showAppAlert(tr("pages.tasks.description_required"), { type: ConfirmType.warning });
+            await ifShown.showAppAlert(tr("pages.tasks.description_required"), { type: ConfirmType.warning });
             document.getElementById("task-description")?.focus();
             return;
           case "resolution":
@@ -247,10 +247,10 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
             return;
           }
           case "rule":
-            ifShown(() => showNotice(tr(RULE_TEXT[plan.problem]), { kind: "warning" }));
+            ifShown.showNotice(tr(RULE_TEXT[plan.problem]), { kind: "warning" });
             return;
           case "no_kind":
-            ifShown(() => showNotice(tr("pages.tasks.recur_err_kind"), { kind: "warning" }));
+            ifShown.showNotice(tr("pages.tasks.recur_err_kind"), { kind: "warning" });
             return;
           case "email":
             await tellStop(ifShown, trv("pages.tasks.email_verify_required", { email: plan.email }));
@@ -280,7 +280,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
         setSaving(false);
         // any failure that is no refusal is told as an error; the form keeps what was typed
         if (!(e instanceof ApiException)) {
-          ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+          ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
           return;
         }
         const code = e.code ?? "";
@@ -290,10 +290,10 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
           setTimeout(() => document.getElementById("task-resolution")?.focus(), 0);
         } else if (code === "EMAIL_NOT_VERIFIED") {
           const list = isJsonMap(e.body) && Array.isArray(e.body.emails) ? e.body.emails : [];
-          ifShown(() =>
-            showNotice(trv("pages.tasks.email_verify_required", { email: list[0] ?? "" }), { kind: "error" }),
-          );
-        } else ifShown(() => showNotice(errorText(e), { kind: "error" }));
+          ifShown.showNotice(trv("pages.tasks.email_verify_required", { email: list[0] ?? "" }), {
+            kind: "error",
+          });
+        } else ifShown.showNotice(errorText(e), { kind: "error" });
       }
     },
     [

@@ -10,9 +10,8 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type TaskItem, TaskMeta } from "../../entities/task/index.ts";
-import { type IfShown, ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { localDayIso } from "../../kit/format/local-day.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { initialsOf } from "../../kit/pickers/initials-avatar.tsx";
 import { Prefs } from "../../platform/prefs.ts";
 import {
@@ -64,7 +63,7 @@ export async function runOrTell(
   try {
     await call();
   } catch (e) {
-    ifShown(() => showNotice(errorText(e), { kind: "error" }));
+    ifShown.showNotice(errorText(e), { kind: "error" });
   }
 }
 
@@ -78,6 +77,7 @@ export interface TaskUser {
 }
 
 export function useTasksScreen(view: TaskView) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const myId = app.bootstrap?.user.id ?? null;
   const metaQ = useQuery(tasksQueries.meta());
@@ -176,17 +176,17 @@ export function useTasksScreen(view: TaskView) {
   const failAt = list.failure?.at ?? 0;
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per failure
   useEffect(() => {
-    if (failAt && list.data) showNotice(errorText(list.failure?.error), { kind: "error" });
-  }, [failAt]);
+    if (failAt && list.data) ifShown.showNotice(errorText(list.failure?.error), { kind: "error" });
+  }, [failAt, ifShown]);
 
   const calFailAt = cal.failure?.at ?? 0;
   const calData = cal.data;
   useEffect(() => {
-    if (calFailAt) showNotice(tr("pages.tasks.cal_incomplete"), { kind: "warning" });
-  }, [calFailAt]);
+    if (calFailAt) ifShown.showNotice(tr("pages.tasks.cal_incomplete"), { kind: "warning" });
+  }, [calFailAt, ifShown]);
   useEffect(() => {
-    if (calData?.incomplete) showNotice(tr("pages.tasks.cal_incomplete"), { kind: "warning" });
-  }, [calData]);
+    if (calData?.incomplete) ifShown.showNotice(tr("pages.tasks.cal_incomplete"), { kind: "warning" });
+  }, [calData, ifShown]);
 
   // new rows are reported seen only when the list view shows them
   const newIds = useMemo(() => new Set(newIdsOf(rows)), [rows]);

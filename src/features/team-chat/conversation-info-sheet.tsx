@@ -7,12 +7,10 @@ import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/rec
 import { AppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "./team-chat.module.css";
 import {
@@ -25,7 +23,8 @@ import {
 import { useConversationWrites } from "./use-conversation-writes.ts";
 
 function pickMember(candidates: TeamChatUser[]): Promise<number | undefined> {
-  return showAppModal<number>(
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<number>(
     (close) => (
       <div className={css.menu}>
         <h2 className={css.sheetTitle}>{tr("chat.addMember")}</h2>
@@ -53,6 +52,7 @@ function InfoSheet({
   onLeft: () => void;
   close: () => void;
 }) {
+  const ifShown = useIfShown();
   const [muted, setMuted] = useState(() => asBool(conv.is_muted));
   const [pinned, setPinned] = useState(() => asBool(conv.is_pinned));
   const [, rebuild] = useState(0);
@@ -65,7 +65,7 @@ function InfoSheet({
   const myId = AppState.instance.bootstrap?.user.id ?? -1;
   const title = conversationTitle(conv);
   const fail = (e: unknown) => {
-    if (e instanceof ApiException && shown()) showNotice(failText(e));
+    if (e instanceof ApiException && shown()) ifShown.showNotice(failText(e));
   };
 
   // a switch that the server refused goes back to where it was
@@ -109,7 +109,7 @@ function InfoSheet({
     }
   };
   const leave = () =>
-    confirmThen(
+    ifShown.confirmThen(
       tr("chat.leaveConfirm"),
       { title: tr("chat.leave"), okText: tr("common.confirm") },
       async () => {
@@ -200,7 +200,8 @@ export function showConversationInfo(
   args: Omit<Parameters<typeof InfoSheet>[0], "close">,
   signal?: AbortSignal,
 ): Promise<unknown> {
-  return showAppModal<true>((close) => <InfoSheet {...args} close={() => close()} />, {
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<true>((close) => <InfoSheet {...args} close={() => close()} />, {
     label: tr("chat.info"),
     isScrollControlled: true,
     maxWidth: 480,

@@ -12,7 +12,6 @@ import { countText } from "../../kit/format/count-text.ts";
 import { useLongPress } from "../../kit/hooks/use-long-press.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import css from "./team-chat.module.css";
 import {
@@ -34,7 +33,7 @@ async function download(url: string, name: string, alive: () => boolean): Promis
     const got = await serverFileBytes(new URL(url).pathname + new URL(url).search);
     await saveFile(new Blob([got.bytes as BlobPart]), cleanFileName(name));
   } catch (e) {
-    if (alive() && e instanceof ApiException) ifShown(() => showNotice(failText(e)));
+    if (alive() && e instanceof ApiException) ifShown.showNotice(failText(e));
   }
 }
 

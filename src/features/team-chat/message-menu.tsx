@@ -1,9 +1,9 @@
 // The menu of one message: the reactions, Reply, and for one's own message Edit and Delete.
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { REACTION_EMOJIS } from "../../kit/emoji/reaction-emojis.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./team-chat.module.css";
 
 function MessageMenu({ own, close }: { own: boolean; close: (answer?: string) => void }) {
@@ -33,7 +33,8 @@ function MessageMenu({ own, close }: { own: boolean; close: (answer?: string) =>
 
 /** Answers "react:<emoji>", "reply", "edit" or "delete", or undefined when dismissed. */
 export function showMessageMenu(own: boolean, signal?: AbortSignal): Promise<string | undefined> {
-  return showAppModal<string>((close) => <MessageMenu own={own} close={close} />, {
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<string>((close) => <MessageMenu own={own} close={close} />, {
     label: tr("chat.actions"),
     maxWidth: 360,
     signal,

@@ -7,9 +7,9 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./team-chat.module.css";
 import { teamChatQueries } from "./team-chat-api.ts";
 import { contactName, type TeamChatContact, togglePick } from "./team-chat-model.ts";
@@ -140,11 +140,15 @@ export function showShareContacts(
   initial: TeamChatContact[],
   signal?: AbortSignal,
 ): Promise<TeamChatContact[] | undefined> {
-  return showAppModal<TeamChatContact[]>((close) => <ShareContacts initial={initial} close={close} />, {
-    label: tr("chat.shareContacts"),
-    maxWidth: 560,
-    isScrollControlled: true,
-    showCloseButton: false,
-    signal,
-  });
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<TeamChatContact[]>(
+    (close) => <ShareContacts initial={initial} close={close} />,
+    {
+      label: tr("chat.shareContacts"),
+      maxWidth: 560,
+      isScrollControlled: true,
+      showCloseButton: false,
+      signal,
+    },
+  );
 }

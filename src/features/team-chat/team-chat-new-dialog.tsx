@@ -5,10 +5,9 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "./team-chat.module.css";
 import { togglePick } from "./team-chat-model.ts";
@@ -121,6 +120,7 @@ function NewChatDialog({
   save?: DialogSave<TeamChatNewResult>;
   close: (r?: TeamChatNewResult) => void;
 }) {
+  const ifShown = useIfShown();
   const { busy, finish } = useSaveThenClose(save, close);
   const [tab, setTab] = useState<"dm" | "group">("dm");
   const [dmQuery, setDmQuery] = useState("");
@@ -130,7 +130,7 @@ function NewChatDialog({
   const toggle = (u: JsonMap) => setPicked(togglePick(picked, u));
   const create = async () => {
     const name = groupName.trim();
-    const warn = (msg: string) => showAppAlert(msg, { type: "warning", title: tr("common.warning") });
+    const warn = (msg: string) => ifShown.showAppAlert(msg, { type: "warning", title: tr("common.warning") });
     if (!name) return warn(tr("pages.team_chat.enter_group_name"));
     if (!picked.size) return warn(tr("pages.team_chat.select_min_one_member"));
     await finish({ userId: null, groupName: name, memberIds: [...picked.keys()] });
@@ -243,7 +243,8 @@ export function showTeamChatNewDialog(
   signal?: AbortSignal,
   save?: DialogSave<TeamChatNewResult>,
 ): Promise<TeamChatNewResult | undefined> {
-  return showAppModal<TeamChatNewResult>(
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<TeamChatNewResult>(
     (close) => <NewChatDialog users={[...users]} save={save} close={close} />,
     {
       label: tr("pages.team_chat.new_chat"),
@@ -308,7 +309,8 @@ export function showTeamChatQuickGroupDialog(
   signal?: AbortSignal,
   save?: DialogSave<string>,
 ): Promise<string | undefined> {
-  return showAppModal<string>(
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<string>(
     (close) => <QuickGroupDialog picked={[...picked]} save={save} close={close} />,
     {
       label: tr("pages.team_chat.new_group_chat"),

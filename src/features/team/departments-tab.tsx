@@ -5,13 +5,12 @@ import { DEPARTMENT_DEFAULT, DEPARTMENT_SWATCHES } from "../../core/theme/palett
 import { departmentColor, type UserDepartment } from "../../entities/team/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
-import { failText, noticeFailure } from "../../kit/notice/fail-notice.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { TPM_RED } from "../../kit/status/work-colors.ts";
 import { TpmCard, TpmEmpty, TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import css from "./team.module.css";
@@ -102,7 +101,8 @@ function DepartmentForm({ dep, close }: { dep: UserDepartment | null; close: (sa
 
 /** Opens the department form; a save reloads the departments itself. */
 async function openForm(dep: UserDepartment | null): Promise<void> {
-  await showAppModal<boolean>((close) => <DepartmentForm dep={dep} close={close} />, {
+  const ifShown = ifShownNow();
+  await ifShown.showAppModal<boolean>((close) => <DepartmentForm dep={dep} close={close} />, {
     isScrollControlled: true,
     maxWidth: 440,
     label: dep ? dep.name : tr("pages.users.add_department"),
@@ -174,7 +174,7 @@ export function DepartmentsTab({ s }: { s: TeamScreenModel }) {
     try {
       await store.mutateAsync({ id: d.id, body: { is_active: true } });
     } catch (e) {
-      ifShown(() => noticeFailure(e));
+      ifShown.noticeFailure(e);
     }
   };
   const manage = s.rights.can("users.edit") || s.rights.can("teams.manage");

@@ -10,10 +10,8 @@ import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./team.module.css";
 import { teamQueries } from "./team-api.ts";
 import { memberCandidates, teamBody, toggleManager } from "./team-model.ts";
@@ -195,7 +193,7 @@ function TeamForm({ team, close }: { team: UserTeam | null; close: (saved?: bool
 /** Opens the team form; a save reloads the teams before the notice. */
 export async function openTeamForm(team: UserTeam | null): Promise<void> {
   const ifShown = ifShownNow();
-  const saved = await showAppModal<boolean>((close) => <TeamForm team={team} close={close} />, {
+  const saved = await ifShown.showAppModal<boolean>((close) => <TeamForm team={team} close={close} />, {
     isScrollControlled: true,
     isDismissible: false,
     enableDrag: false,
@@ -203,5 +201,5 @@ export async function openTeamForm(team: UserTeam | null): Promise<void> {
     label: team ? tr("pages.users.edit_team") : tr("pages.users.add_team"),
   });
   if (saved !== true) return;
-  ifShown(() => showNotice(tr("pages.users.team_saved")));
+  ifShown.showNotice(tr("pages.users.team_saved"));
 }

@@ -9,13 +9,12 @@ import { companyRoleText } from "../../core/records/role-name.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TpmIconBtn } from "../../kit/widgets/widgets.tsx";
 import css from "./team.module.css";
@@ -95,6 +94,7 @@ function TransferSheet({
   mode: string;
   close: (done?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   useL10n();
   const [sections, setSections] = useState<Section[]>([]);
   const [createdCount, setCreatedCount] = useState(0);
@@ -149,7 +149,7 @@ function TransferSheet({
 
   const submit = async () => {
     if (!canSubmit(c) || busy) return;
-    const yes = await showAppConfirm(trv("pages.users.transfer_confirm", { to: toName }), {
+    const yes = await ifShown.showAppConfirm(trv("pages.users.transfer_confirm", { to: toName }), {
       title: tr("pages.users.transfer_title"),
       okText: tr("pages.users.transfer_submit"),
       type: c.createdBy || c.deactivate ? "danger" : "info",
@@ -391,7 +391,8 @@ export async function showUserTransferSheet(
   user: TeamUser,
   o: { fromDelete?: boolean; mode?: string } = {},
 ): Promise<boolean> {
-  const done = await showAppModal<boolean>(
+  const ifShown = ifShownNow();
+  const done = await ifShown.showAppModal<boolean>(
     (close) => (
       <TransferSheet
         user={user}

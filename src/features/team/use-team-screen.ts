@@ -10,10 +10,8 @@ import { asBool } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { teamTabs } from "../../entities/openers/index.ts";
 import type { TeamUser, UserDepartment, UserTeam } from "../../entities/team/index.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import {
   deleteDepartment,
   deleteTeam,
@@ -134,7 +132,7 @@ export function useTeamScreen() {
     transfer,
 
     async removeUser(user: TeamUser): Promise<void> {
-      const yes = await showAppConfirm(trv("team.deleteConfirm", { name: user.fullName }), {
+      const yes = await ifShown.showAppConfirm(trv("team.deleteConfirm", { name: user.fullName }), {
         ...deleteQuestion(),
         title: tr("team.deleteTitle"),
       });
@@ -143,39 +141,42 @@ export function useTeamScreen() {
         await dropUser.mutateAsync(user.id);
       } catch (e) {
         if (e instanceof ApiException && e.statusCode === 409 && e.code === "HAS_WORK") {
-          ifShown(() => showNotice(tr("pages.users.transfer_required")));
+          ifShown.showNotice(tr("pages.users.transfer_required"));
           await transfer(user, true);
           // a refusal by the server's words (a user holding a right the deleter lacks by the
           // client's own), any other failure as an error: none goes untold
-        } else ifShown(() => showNotice(userChangeFailText(e, true), { kind: "error" }));
+        } else ifShown.showNotice(userChangeFailText(e, true), { kind: "error" });
       }
     },
 
     async removeTeam(team: UserTeam): Promise<void> {
-      const yes = await showAppConfirm(`${tr("pages.users.delete_team_confirm")}\n«${team.name}»`, {
+      const yes = await ifShown.showAppConfirm(`${tr("pages.users.delete_team_confirm")}\n«${team.name}»`, {
         ...deleteQuestion(),
         title: tr("common.delete"),
       });
       if (!yes) return;
       try {
         await dropTeam.mutateAsync(team.id);
-        ifShown(() => showNotice(tr("pages.users.team_deleted")));
+        ifShown.showNotice(tr("pages.users.team_deleted"));
       } catch (e) {
-        ifShown(() => showNotice(errText(e, "pages.users.err_delete_team"), { kind: "error" }));
+        ifShown.showNotice(errText(e, "pages.users.err_delete_team"), { kind: "error" });
       }
     },
 
     async removeDepartment(d: UserDepartment): Promise<void> {
-      const yes = await showAppConfirm(trv("pages.users.department_delete_confirm", { name: d.name }), {
-        ...deleteQuestion(),
-        title: tr("common.delete"),
-      });
+      const yes = await ifShown.showAppConfirm(
+        trv("pages.users.department_delete_confirm", { name: d.name }),
+        {
+          ...deleteQuestion(),
+          title: tr("common.delete"),
+        },
+      );
       if (!yes) return;
       try {
         const r = await dropDepartment.mutateAsync(d.id);
-        if (asBool(r.deactivated)) ifShown(() => showNotice(tr("pages.users.department_deactivated")));
+        if (asBool(r.deactivated)) ifShown.showNotice(tr("pages.users.department_deactivated"));
       } catch (e) {
-        ifShown(() => showNotice(errText(e, "common.error"), { kind: "error" }));
+        ifShown.showNotice(errText(e, "common.error"), { kind: "error" });
       }
     },
   };

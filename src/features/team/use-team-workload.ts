@@ -3,11 +3,9 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useMemo, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { SurveyRow } from "./surveys-model.ts";
 import { revertTransfer, teamKeys, userSurveysQuery, workloadQuery } from "./team-api.ts";
 import { userChangeFailText } from "./team-model.ts";
@@ -42,7 +40,7 @@ export function useTeamWorkload() {
   const reload = () => void client.invalidateQueries({ queryKey: teamKeys.workload() });
 
   async function giveBack(t: Transfer): Promise<void> {
-    const yes = await showAppConfirm(returnQuestion(t), {
+    const yes = await ifShown.showAppConfirm(returnQuestion(t), {
       title: tr("pages.users.transfer_return"),
       okText: tr("pages.users.transfer_return"),
       type: "info",
@@ -50,11 +48,11 @@ export function useTeamWorkload() {
     if (!yes) return;
     try {
       const n = await revertTransfer(t.id, !t.fromActive);
-      ifShown(() => showNotice(trv("pages.users.transfer_returned", { n: countText(n) })));
+      ifShown.showNotice(trv("pages.users.transfer_returned", { n: countText(n) }));
       reload();
     } catch (e) {
       // a refusal by the server's words, any other failure as an error: none goes untold
-      ifShown(() => showNotice(userChangeFailText(e, true), { kind: "error" }));
+      ifShown.showNotice(userChangeFailText(e, true), { kind: "error" });
     }
   }
 

@@ -10,9 +10,9 @@ import { avatarSrc, departmentColor, type TeamUser, type UserTeam } from "../../
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./team.module.css";
 import { teamQueries } from "./team-api.ts";
@@ -410,7 +410,8 @@ export async function openUserForm(
   ctx: UsersPageContext,
   teams: readonly UserTeam[],
 ): Promise<boolean> {
-  const r = await showAppModal<boolean>(
+  const ifShown = ifShownNow();
+  const r = await ifShown.showAppModal<boolean>(
     (close) => <UserForm initial={user} ctx={ctx} teams={teams} close={close} />,
     {
       isScrollControlled: true,

@@ -11,7 +11,7 @@ import {
   type UserTeam,
   UserTeamChips,
 } from "../../entities/team/index.ts";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { TPM_GREEN, TPM_RED } from "../../kit/status/work-colors.ts";
 import css from "./team.module.css";
 import { Btn, RoleBadge, StatusBadge } from "./team-parts.tsx";
@@ -87,7 +87,8 @@ export async function openUserView(
   mayEdit: boolean,
   teams: readonly UserTeam[],
 ): Promise<boolean> {
-  const r = await showAppModal<boolean>(
+  const ifShown = ifShownNow();
+  const r = await ifShown.showAppModal<boolean>(
     (close) => <UserView user={user} mayEdit={mayEdit} teams={teams} close={close} />,
     {
       isScrollControlled: true,

@@ -4,8 +4,6 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { CallDetailSheet } from "./call-detail-sheet.tsx";
 import { CallItem } from "./call-item.ts";
 import { telephonyQueries } from "./telephony-api.ts";
@@ -21,21 +19,19 @@ export async function openCallDetail(
   try {
     data = await appQueryClient().fetchQuery(telephonyQueries.call(item?.id ?? id));
   } catch (e) {
-    ifShown(() => noticeFailure(e, shown));
+    ifShown.noticeFailure(e, shown);
     return;
   }
   if (!shown()) return;
   const call = item ?? CallItem.fromJson(data);
-  await ifShown(() =>
-    showAppModal<void>(
-      (close) => <CallDetailSheet call={call} data={data} onChanged={onChanged} close={() => close()} />,
-      {
-        fillHeight: true,
-        showDragHandle: true,
-        isScrollControlled: true,
-        maxWidth: 760,
-        label: tr("calls.detailsTitle"),
-      },
-    ),
+  await ifShown.showAppModal<void>(
+    (close) => <CallDetailSheet call={call} data={data} onChanged={onChanged} close={() => close()} />,
+    {
+      fillHeight: true,
+      showDragHandle: true,
+      isScrollControlled: true,
+      maxWidth: 760,
+      label: tr("calls.detailsTitle"),
+    },
   );
 }

@@ -6,7 +6,7 @@ import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import dcss from "./call-detail.module.css";
 import { dueRange } from "./detail-model.ts";
@@ -119,9 +119,13 @@ export function askCallTask(
   initial: CallTaskBody,
   save: (body: CallTaskBody) => Promise<unknown>,
 ): Promise<CallTaskBody | undefined> {
-  return showAppModal<CallTaskBody>((close) => <TaskDialog initial={initial} save={save} close={close} />, {
-    maxWidth: 420,
-    label: tr("calls.createTask"),
-    isDismissible: false,
-  });
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<CallTaskBody>(
+    (close) => <TaskDialog initial={initial} save={save} close={close} />,
+    {
+      maxWidth: 420,
+      label: tr("calls.createTask"),
+      isDismissible: false,
+    },
+  );
 }

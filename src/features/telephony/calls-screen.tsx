@@ -20,7 +20,7 @@ import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { SkippedItemsNote } from "../../kit/list/skipped-items-note.tsx";
 import { useSeen } from "../../kit/list/use-seen.ts";
-import { failText, noticeFailure } from "../../kit/notice/fail-notice.ts";
+import { failText } from "../../kit/notice/fail-notice.ts";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import type { CallItem } from "./call-item.ts";
 import { openCallDetail } from "./call-open.tsx";
@@ -48,7 +48,7 @@ function TitleBar({ log }: { log: CallsLog }) {
           try {
             await openPbxAccounts();
           } catch (e) {
-            ifShown(() => noticeFailure(e));
+            ifShown.noticeFailure(e);
           }
           log.reloadAccounts();
         })}
@@ -60,7 +60,7 @@ function TitleBar({ log }: { log: CallsLog }) {
             const saved = await helpdeskDialogs.registerModal({});
             if (saved) log.refreshAll();
           } catch (e) {
-            ifShown(() => noticeFailure(e));
+            ifShown.noticeFailure(e);
           }
         })}
       {action("rotate", tr("common.refresh"), log.refreshAll)}

@@ -1,15 +1,13 @@
 // Copies a text (a webhook address, a secret) and says so; a refused clipboard shows why.
 import { tr } from "../../core/i18n/i18n.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
-import { noticeFailure } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 
 export async function copyText(text: string, isShown: () => boolean = () => true): Promise<void> {
   const ifShown = ifShownNow();
   try {
     await navigator.clipboard.writeText(text);
-    if (isShown()) ifShown(() => showNotice(tr("pbx.copied"), { kind: "success" }));
+    if (isShown()) ifShown.showNotice(tr("pbx.copied"), { kind: "success" });
   } catch (e) {
-    ifShown(() => noticeFailure(e, isShown));
+    ifShown.noticeFailure(e, isShown);
   }
 }

@@ -11,9 +11,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { IconHeading } from "../../kit/layout/icon-heading.tsx";
-import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import dcss from "./call-detail.module.css";
 import { copyText } from "./copy-text.ts";
@@ -291,18 +289,19 @@ export async function openAccountForm(account: JsonMap | null, page: PbxPage): P
     try {
       stored = (await appQueryClient().fetchQuery(telephonyQueries.account(asInt(account.id)))) ?? account;
     } catch (e) {
-      ifShown(() => noticeFailure(e, page.isShown));
+      ifShown.noticeFailure(e, page.isShown);
       return;
     }
     if (!page.isShown()) return;
   }
   const users = AppState.instance?.bootstrap?.users ?? [];
-  await ifShown(() =>
-    showAppModal<boolean>((close) => <AccountForm account={stored} users={users} close={close} />, {
+  await ifShown.showAppModal<boolean>(
+    (close) => <AccountForm account={stored} users={users} close={close} />,
+    {
       isScrollControlled: true,
       maxWidth: 720,
       label: account ? tr("pbx.editAccount") : tr("pbx.addPbxAccount"),
-    }),
+    },
   );
   page.reload();
 }

@@ -8,8 +8,8 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -248,7 +248,8 @@ export function PbxAccountsScreen({ close }: { close?: () => void }) {
 
 /** The page pushed over the current one; completes when it closes. */
 export async function openPbxAccountsPage(): Promise<void> {
-  await openFormRoute<void>((close) => <PbxAccountsScreen close={() => close()} />, {
+  const ifShown = ifShownNow();
+  await ifShown.openFormRoute<void>((close) => <PbxAccountsScreen close={() => close()} />, {
     label: tr("pbx.title"),
   });
 }

@@ -3,11 +3,8 @@ import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { RuleTemplateCatalog, type RuleTemplateVariation } from "../../entities/rule-templates/index.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { noticeFailure } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import dcss from "./call-detail.module.css";
@@ -54,6 +51,7 @@ function RuleForm({
   accounts: readonly JsonMap[];
   close: (v?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const [name, setName] = useState(() => asString(rule?.name));
   const [instructions, setInstructions] = useState(() => asString(rule?.instructions));
   const [accountId, setAccountId] = useState<number | null>(() => asIntOrNull(rule?.pbx_account_id));
@@ -65,7 +63,7 @@ function RuleForm({
     const last = applied.current;
     const untouched = last !== null && name === last.ruleName && instructions === last.instructions;
     if (!untouched && (name.trim() || instructions.trim())) {
-      const ok = await showAppConfirm(tr("ruleTpl.replaceTyped"), { okText: tr("ruleTpl.replace") });
+      const ok = await ifShown.showAppConfirm(tr("ruleTpl.replaceTyped"), { okText: tr("ruleTpl.replace") });
       if (!ok) return;
     }
     applied.current = v;
@@ -84,12 +82,12 @@ function RuleForm({
   ];
   const save = () => {
     if (!name.trim() || !instructions.trim()) {
-      showNotice(tr("pbx.ruleFieldsRequired"), { kind: "warning" });
+      ifShown.showNotice(tr("pbx.ruleFieldsRequired"), { kind: "warning" });
       return;
     }
     saveRule.mutate(
       { id: asInt(rule?.id), body: ruleBody(rule, { name, instructions, accountId, isActive }) },
-      { onSuccess: () => close(true), onError: (e) => noticeFailure(e) },
+      { onSuccess: () => close(true), onError: (e) => ifShown.noticeFailure(e) },
     );
   };
   return (
@@ -131,8 +129,12 @@ function RuleForm({
 }
 
 export async function openRuleForm(rule: JsonMap | null, page: PbxPage): Promise<void> {
-  await showAppModal<boolean>((close) => <RuleForm rule={rule} accounts={page.accounts} close={close} />, {
-    isScrollControlled: true,
-    label: rule ? tr("pbx.editRule") : tr("pbx.newRule"),
-  });
+  const ifShown = ifShownNow();
+  await ifShown.showAppModal<boolean>(
+    (close) => <RuleForm rule={rule} accounts={page.accounts} close={close} />,
+    {
+      isScrollControlled: true,
+      label: rule ? tr("pbx.editRule") : tr("pbx.newRule"),
+    },
+  );
 }

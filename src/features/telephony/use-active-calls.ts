@@ -8,10 +8,8 @@ import { asBool, asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import type { HelpdeskSettings } from "../../entities/helpdesk-settings/index.ts";
 import { helpdeskDialogs, openContactProfile } from "../../entities/openers/index.ts";
-import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { noticeFailure } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import {
   applyCallEvent,
   type CallEntry,
@@ -100,13 +98,13 @@ export function useActiveCalls() {
         const data = current && contactId ? { ...current.data, contact_id: contactId } : current?.data;
         return patchCall(s, id, { saving: false, saved: true, ...(data ? { data } : {}) });
       });
-      ifShown(() => showNotice(tr("call.saved"), { kind: "success", duration: 2000 }));
+      ifShown.showNotice(tr("call.saved"), { kind: "success", duration: 2000 });
       setTimeout(() => {
         if (isShown()) remove(id);
       }, 900);
     } catch (e) {
       if (isShown()) setState((s) => patchCall(s, id, { saving: false }));
-      ifShown(() => noticeFailure(e, isShown));
+      ifShown.noticeFailure(e, isShown);
     }
   };
 
@@ -114,9 +112,9 @@ export function useActiveCalls() {
     try {
       const contactId = asInt(entry.data.contact_id);
       if (contactId) await openContactProfile(contactId, { customer: true });
-      else await ifShown(() => showAppAlert(tr("call.notCreatedMsg"), { title: tr("call.notCreatedTitle") }));
+      else await ifShown.showAppAlert(tr("call.notCreatedMsg"), { title: tr("call.notCreatedTitle") });
     } catch (e) {
-      ifShown(() => noticeFailure(e, isShown));
+      ifShown.noticeFailure(e, isShown);
     }
   };
 
@@ -130,9 +128,9 @@ export function useActiveCalls() {
         description: asString(entry.data.summary),
       });
       if (task !== undefined && isShown())
-        ifShown(() => showNotice(tr("call.saved"), { kind: "success", duration: 2000 }));
+        ifShown.showNotice(tr("call.saved"), { kind: "success", duration: 2000 });
     } catch (e) {
-      ifShown(() => noticeFailure(e, isShown));
+      ifShown.noticeFailure(e, isShown);
     }
   };
 
@@ -140,13 +138,13 @@ export function useActiveCalls() {
     try {
       await helpdeskDialogs.openFormForCall(entry.data, isShown);
     } catch (e) {
-      ifShown(() => noticeFailure(e, isShown));
+      ifShown.noticeFailure(e, isShown);
     }
   };
 
   const close = async (entry: CallEntry) => {
     if (entry.comment.trim() && !entry.saved) {
-      const ok = await showAppConfirm(tr("call.closeUnsavedMsg"), {
+      const ok = await ifShown.showAppConfirm(tr("call.closeUnsavedMsg"), {
         title: tr("call.closeUnsavedTitle"),
         okText: tr("common.close"),
         cancelText: tr("common.cancel"),

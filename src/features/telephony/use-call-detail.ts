@@ -9,11 +9,7 @@ import { useTrackWrite } from "../../core/query/use-write.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { helpdeskDialogs } from "../../entities/openers/index.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { noticeFailure } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import type { CallItem } from "./call-item.ts";
 import { askCallTask } from "./call-task-dialog.tsx";
@@ -50,7 +46,7 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
     [],
   );
   const done = (text = tr("act.done")) => {
-    ifShown(() => showNotice(text, { kind: "success" }));
+    ifShown.showNotice(text, { kind: "success" });
   };
   const changed = () => {
     void client.invalidateQueries({ queryKey: telephonyKeys.calls() });
@@ -63,7 +59,7 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
     try {
       await run();
     } catch (e) {
-      ifShown(() => noticeFailure(e, isShown));
+      ifShown.noticeFailure(e, isShown);
     } finally {
       if (busy && isShown()) busy(false);
     }
@@ -108,7 +104,7 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
 
   const reprocess = (steps: readonly string[]) =>
     attempt(async () => {
-      const ok = await showAppConfirm(tr("calls.reprocessConfirm"), {
+      const ok = await ifShown.showAppConfirm(tr("calls.reprocessConfirm"), {
         title: tr("calls.reprocessAi"),
         okText: tr("common.confirm"),
         cancelText: tr("common.cancel"),
@@ -150,7 +146,7 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
 
   const remove = () =>
     attempt(async () => {
-      if (!(await askDelete(tr("calls.deleteConfirm")))) return;
+      if (!(await ifShown.askDelete(tr("calls.deleteConfirm")))) return;
       await track(deleteCall(call.id));
       close();
       changed();

@@ -3,8 +3,6 @@
 import { useCallback, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { noticeFailure } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { exportFileName } from "./calls-model.ts";
 import { exportCalls } from "./telephony-api.ts";
@@ -25,9 +23,9 @@ export function useCallsExport(params: Record<string, string>) {
           { description: tr("common.export"), mimeTypes: ["text/csv"], extensions: [".csv"] },
         ])
       )
-        ifShown(() => showNotice(tr("act.done"), { kind: "success" }));
+        ifShown.showNotice(tr("act.done"), { kind: "success" });
     } catch (e) {
-      ifShown(() => noticeFailure(e));
+      ifShown.noticeFailure(e);
     } finally {
       setRunning(false);
     }

@@ -4,12 +4,9 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { askDelete } from "../../kit/dialogs/ask-delete.ts";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { noticeFailure } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import {
   type AccountDraft,
   accountBody,
@@ -50,7 +47,7 @@ export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boole
     try {
       await run();
     } catch (e) {
-      ifShown(() => noticeFailure(e, isShown));
+      ifShown.noticeFailure(e, isShown);
     } finally {
       if (isShown()) setBusy(false);
     }
@@ -67,7 +64,7 @@ export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boole
         set("secret", genClientSecret());
         return;
       }
-      const ok = await showAppConfirm(tr("pbx.regenConfirm"), {
+      const ok = await ifShown.showAppConfirm(tr("pbx.regenConfirm"), {
         okText: tr("pbx.regenerate"),
         cancelText: tr("common.cancel"),
         type: ConfirmType.warning,
@@ -98,26 +95,24 @@ export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boole
 
   const removeNumber = (numberId: number) =>
     exclusive(async () => {
-      if (!(await askDelete(tr("pbx.deleteNumberConfirm")))) return;
+      if (!(await ifShown.askDelete(tr("pbx.deleteNumberConfirm")))) return;
       await deletePbxNumber(id, numberId);
       await reloadNumbers();
     });
 
   const save = async () => {
     if (!draft.label.trim()) {
-      showNotice(tr("pbx.nameRequired"), { kind: "warning" });
+      ifShown.showNotice(tr("pbx.nameRequired"), { kind: "warning" });
       return;
     }
     setSaving(true);
     try {
       // closed while it saves, the form still answers true once the account is stored
       await answerAfter(savePbxAccount(id, accountBody(draft, authKey, !isEdit)), true);
-      ifShown(() =>
-        showNotice(tr(isEdit ? "pbx.accountUpdated" : "pbx.accountCreated"), { kind: "success" }),
-      );
+      ifShown.showNotice(tr(isEdit ? "pbx.accountUpdated" : "pbx.accountCreated"), { kind: "success" });
       close(true);
     } catch (e) {
-      ifShown(() => noticeFailure(e, isShown));
+      ifShown.noticeFailure(e, isShown);
     } finally {
       if (isShown()) setSaving(false);
     }

@@ -6,9 +6,7 @@ import { useCallback, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
-import { askDelete } from "../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { noticeFailure } from "../../kit/notice/fail-notice.ts";
 import {
   deletePbxAccount,
   deletePbxRule,
@@ -38,11 +36,11 @@ export function usePbxPage(enabled: boolean) {
 
   const removeAfterAsking = async (question: string, remove: () => Promise<unknown>) => {
     try {
-      if (!(await askDelete(question))) return;
+      if (!(await ifShown.askDelete(question))) return;
       await remove();
       reload();
     } catch (e) {
-      ifShown(() => noticeFailure(e, isShown));
+      ifShown.noticeFailure(e, isShown);
     }
   };
   const removeAccount = (account: JsonMap) =>

@@ -6,13 +6,10 @@ import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { useTrackWrite } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { cfSkipTournamentProbe } from "../../entities/cf-tournament/index.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useDialogLayer } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
-import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfBracket, type Entrant } from "../../lib/bracket/cf-bracket.ts";
 import {
   applyResult,
@@ -86,7 +83,7 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
   const inLayer = useDialogLayer() !== null;
   const saveFailed = (e: unknown) => {
     if (!inLayer || shown())
-      ifShown(() => cfToast(`${tr("pages.tournament.save_failed")}: ${failText(e)}`, { error: true }));
+      ifShown.cfToast(`${tr("pages.tournament.save_failed")}: ${failText(e)}`, { error: true });
   };
 
   // a list or a competition cut at the page limit says so once
@@ -96,9 +93,9 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
     const parts = loaded ? [loaded.comps, loaded.regs, loaded.draws] : compsQ.data ? [compsQ.data] : [];
     if (parts.some((p) => p.cut) && !cutWarned.current.has(loaded ?? compsQ.data)) {
       cutWarned.current.add(loaded ?? compsQ.data);
-      cfToast(tr("pages.tournament.list_cut"), { warning: true });
+      ifShown.cfToast(tr("pages.tournament.list_cut"), { warning: true });
     }
-  }, [loaded, compsQ.data]);
+  }, [loaded, compsQ.data, ifShown]);
 
   const go = useCallback((next: St) => {
     setSt(next);
@@ -120,7 +117,7 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
     if (onTableView) return onTableView();
     const id = CfBracket.pInt(tournamentOf(compsQ.data?.form.settings).draw_form);
     cfSkipTournamentProbe.set(id);
-    void cfOpenPage(`custom-form-${id}`);
+    void ifShown.cfOpenPage(`custom-form-${id}`);
   };
 
   const commitDraw = async (
@@ -146,10 +143,8 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
           drawData(b, at, rows, count, record, mode),
         ),
       );
-      ifShown(() =>
-        cfToast(
-          mode === "edit" ? tr("pages.tournament.pairs_saved") : trp("pages.tournament.draw_ok", count),
-        ),
+      ifShown.cfToast(
+        mode === "edit" ? tr("pages.tournament.pairs_saved") : trp("pages.tournament.draw_ok", count),
       );
       void reload(key);
       if (shown())
@@ -178,13 +173,14 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
   const lockedNow = (b: Base, data: JsonMap) => played(b, rowsOf(b, { data })) > 0;
 
   const doDraw = async (b: Base, regs: JsonMap[], record: JsonMap | null) => {
-    if (regs.length < 2) return cfToast(tr("pages.tournament.need_two"), { error: true });
+    if (regs.length < 2) return ifShown.cfToast(tr("pages.tournament.need_two"), { error: true });
     let rec = record;
     if (record) {
-      if (!(await showAppConfirm(tr("pages.tournament.redraw_confirm"), { signal: signal() }))) return;
+      if (!(await ifShown.showAppConfirm(tr("pages.tournament.redraw_confirm"), { signal: signal() })))
+        return;
       const fresh = await freshData(b, record);
       if (fresh && lockedNow(b, fresh))
-        return ifShown(() => cfToast(tr("pages.tournament.edit_locked"), { error: true }));
+        return ifShown.cfToast(tr("pages.tournament.edit_locked"), { error: true });
       if (fresh) rec = { id: record.id, data: fresh };
     }
     const entrants: Entrant[] = regs.map((r) => ({ id: r.id, label: regName(b, r) }));
@@ -195,7 +191,7 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
   const openPairEditor = (b: Base, draw: JsonMap | null, regs: JsonMap[] = []) => {
     if (draw) {
       const rows = rowsOf(b, draw);
-      if (played(b, rows) > 0) return cfToast(tr("pages.tournament.edit_locked"), { error: true });
+      if (played(b, rows) > 0) return ifShown.cfToast(tr("pages.tournament.edit_locked"), { error: true });
       setPe(editPairEditor(CfBracket.firstRound(rows, b.pairing), draw));
     } else setPe(newPairEditor(regs.map((r) => ({ id: r.id, label: regName(b, r) }))));
     setBout(null);
@@ -206,9 +202,11 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
     if (!pe) return;
     const check = peCheck(pe);
     if ("poolLeft" in check)
-      return cfToast(`${tr("pages.tournament.pe_need_all")} ${countText(check.poolLeft)}`, { error: true });
+      return ifShown.cfToast(`${tr("pages.tournament.pe_need_all")} ${countText(check.poolLeft)}`, {
+        error: true,
+      });
     if ("emptyPair" in check)
-      return cfToast(trv("pages.tournament.pe_empty_pair_n", { n: countText(check.emptyPair) }), {
+      return ifShown.cfToast(trv("pages.tournament.pe_empty_pair_n", { n: countText(check.emptyPair) }), {
         error: true,
       });
     const rows = CfBracket.fromPairs(pe.slots, b.pairing, b.columns, bracketTexts(b));
@@ -216,8 +214,7 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
     let rec = pe.rec;
     const fresh = await freshData(b, rec);
     if (fresh) {
-      if (lockedNow(b, fresh))
-        return ifShown(() => cfToast(tr("pages.tournament.edit_locked"), { error: true }));
+      if (lockedNow(b, fresh)) return ifShown.cfToast(tr("pages.tournament.edit_locked"), { error: true });
       rec = { id: rec.id, data: fresh };
     }
     await commitDraw(b, carryOver(b, rows, rowsOf(b, rec)), pe.total, rec, "edit");
@@ -241,13 +238,10 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
       const fresh = (await freshData(b, draw)) ?? dataOf(draw);
       const applied = applyResult(b, fresh, index, changes);
       if ("locked" in applied)
-        return ifShown(() =>
-          cfToast(trv("pages.tournament.next_locked_n", { n: countText(applied.locked) }), {
-            error: true,
-          }),
-        );
-      if ("missing" in applied)
-        return ifShown(() => cfToast(tr("pages.tournament.no_draw_found"), { error: true }));
+        return ifShown.cfToast(trv("pages.tournament.next_locked_n", { n: countText(applied.locked) }), {
+          error: true,
+        });
+      if ("missing" in applied) return ifShown.cfToast(tr("pages.tournament.no_draw_found"), { error: true });
       await track(saveDraw(drawForm, draw.id, applied.data));
       const saved = { ...draw, data: applied.data };
       qc.setQueryData<LoadedBase>(tournamentKeys.base(formId, b.key), (old) =>
@@ -261,21 +255,18 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
             }
           : old,
       );
-      ifShown(() => cfToast(tr("pages.tournament.saved")));
+      ifShown.cfToast(tr("pages.tournament.saved"));
       if (shown()) setBout(null);
       syncMedals(b, b.key, saved, applied.rows, medalTexts()).then(
         (run) => {
           if (run.failedDeletes.length)
-            ifShown(() =>
-              cfToast(
-                `${tr("pages.tournament.medals_failed")}: ${trv("pages.tournament.medals_not_deleted", { ids: run.failedDeletes.map((x) => `#${s(x)}`).join(", ") })}`,
-                { error: true },
-              ),
+            ifShown.cfToast(
+              `${tr("pages.tournament.medals_failed")}: ${trv("pages.tournament.medals_not_deleted", { ids: run.failedDeletes.map((x) => `#${s(x)}`).join(", ") })}`,
+              { error: true },
             );
-          else if (run.written > 0 && shown()) ifShown(() => cfToast(tr("pages.tournament.medals_ok")));
+          else if (run.written > 0 && shown()) ifShown.cfToast(tr("pages.tournament.medals_ok"));
         },
-        (e) =>
-          ifShown(() => cfToast(`${tr("pages.tournament.medals_failed")}: ${failText(e)}`, { error: true })),
+        (e) => ifShown.cfToast(`${tr("pages.tournament.medals_failed")}: ${failText(e)}`, { error: true }),
       );
     } catch (e) {
       saveFailed(e);
@@ -286,14 +277,14 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
 
   const saveBout = (b: Base, draw: JsonMap) => {
     if (bout === null) return;
-    if (!winner) return cfToast(tr("pages.tournament.pick_winner"), { error: true });
+    if (!winner) return ifShown.cfToast(tr("pages.tournament.pick_winner"), { error: true });
     void saveResult(b, draw, bout, resultChanges(b, winner, inputs));
   };
 
   const clearBout = async (b: Base, draw: JsonMap) => {
     if (bout === null) return;
     const index = bout;
-    const ok = await showAppConfirm(tr("pages.tournament.clear_confirm"), {
+    const ok = await ifShown.showAppConfirm(tr("pages.tournament.clear_confirm"), {
       okText: tr("pages.tournament.clear_result"),
       type: "danger",
       signal: signal(),

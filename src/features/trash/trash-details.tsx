@@ -2,9 +2,9 @@
 // the kept rows, and what a restore brings back or re-links.
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CF_MODAL_BREAKPOINT } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -28,8 +28,9 @@ import {
  * beside the dialog closes it as Close does.
  */
 export function showTrashDetails(d: JsonMap, canRestore: boolean): Promise<boolean | undefined> {
+  const ifShown = ifShownNow();
   const title = `${tableLabel(asString(d.table_name))}: ${entryName(d)}`;
-  return showAppModal<boolean>(
+  return ifShown.showAppModal<boolean>(
     (close) => (
       <CfModalShell
         title={title}

@@ -6,13 +6,12 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { AppState, useAppState } from "../../core/session/app-state.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
@@ -134,7 +133,7 @@ export function TrashScreen() {
   const restore = async (e: JsonMap) => {
     const path = entryPath(e);
     const signal = viewSignal();
-    const ok = await showAppConfirm(restoreQuestion(e), {
+    const ok = await ifShown.showAppConfirm(restoreQuestion(e), {
       title: tr("trash.restore"),
       okText: tr("trash.restore"),
       cancelText: tr("common.cancel"),
@@ -144,14 +143,14 @@ export function TrashScreen() {
     if (!ok || signal.aborted) return;
     try {
       const reply = await entries.restore(path);
-      ifShown(() => showNotice(restoreDone(reply), { kind: "success" }));
+      ifShown.showNotice(restoreDone(reply), { kind: "success" });
       if (!signal.aborted) {
         void list.current?.refresh();
         loadTables();
       }
     } catch (err) {
       const f = restoreFailureOf(err);
-      ifShown(() => showNotice(f.text, { kind: "error" }));
+      ifShown.showNotice(f.text, { kind: "error" });
       if (f.reload && !signal.aborted) void list.current?.refresh();
     }
   };
@@ -165,12 +164,12 @@ export function TrashScreen() {
     } catch (err) {
       if (signal.aborted) return;
       const msg = detailsFailureOf(err);
-      ifShown(() => showNotice(msg || tr("trash.load_error"), { kind: "error" }));
+      ifShown.showNotice(msg || tr("trash.load_error"), { kind: "error" });
       return;
     }
     if (signal.aborted) return;
     if (!d) {
-      ifShown(() => showNotice(tr("trash.load_error"), { kind: "error" }));
+      ifShown.showNotice(tr("trash.load_error"), { kind: "error" });
       return;
     }
     const details = { ...e, ...d, id: d.id ?? e.id, kind: d.kind ?? e.kind };

@@ -3,10 +3,9 @@
 import { useEffect, useMemo, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
-import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { FormButton, FormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -43,6 +42,7 @@ function PlaceDialog({
   binCode: string;
   onPlaced: () => Promise<void>;
 }) {
+  const ifShown = useIfShown();
   const open = useOpen();
   const [search, setSearch] = useState("");
   const [settled, setSettled] = useState("");
@@ -68,7 +68,7 @@ function PlaceDialog({
     const k = keyOf(line);
     const n = parseQuantity(qty[k] ?? wlNum(line.unplaced_quantity).replace(/,/g, ""));
     if (n === null) {
-      await showAppAlert(tr("pages.warehouse_map.qty_invalid"));
+      await ifShown.showAppAlert(tr("pages.warehouse_map.qty_invalid"));
       return;
     }
     setBusy((b) => new Set([...b, k]));
@@ -159,7 +159,13 @@ export function openPlaceDialog(p: {
   binCode: string;
   onPlaced: () => Promise<void>;
 }) {
-  return openFormDialog<void>(tr("pages.warehouse_map.place_title"), 760, () => <PlaceDialog {...p} />, true);
+  const ifShown = ifShownNow();
+  return ifShown.openFormDialog<void>(
+    tr("pages.warehouse_map.place_title"),
+    760,
+    () => <PlaceDialog {...p} />,
+    true,
+  );
 }
 
 function MoveDialog({
@@ -205,12 +211,12 @@ function MoveDialog({
 
   const submit = async () => {
     if (toBin === null) {
-      await showAppAlert(tr("pages.warehouse_map.pick_bin"));
+      await ifShown.showAppAlert(tr("pages.warehouse_map.pick_bin"));
       return;
     }
     const n = parseQuantity(qty);
     if (n === null) {
-      await ifShown(() => showAppAlert(tr("pages.warehouse_map.qty_invalid")));
+      await ifShown.showAppAlert(tr("pages.warehouse_map.qty_invalid"));
       return;
     }
     try {
@@ -289,7 +295,8 @@ function MoveDialog({
 }
 
 export function openMoveDialog(p: { bin: JsonMap; line: JsonMap; racks: JsonMap[]; rackId: number | null }) {
-  return openFormDialog<number>(
+  const ifShown = ifShownNow();
+  return ifShown.openFormDialog<number>(
     tr("pages.warehouse_map.move_title"),
     480,
     (close) => <MoveDialog {...p} close={close} />,

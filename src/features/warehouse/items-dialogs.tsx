@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
@@ -79,9 +79,12 @@ function ReorderDialog({
 }
 
 export function openReorderDialog(id: number, start: ReorderDraft): Promise<boolean> {
-  return openFormDialog<boolean>(tr("pages.warehouse_items.reorder_threshold"), 360, (close) => (
-    <ReorderDialog id={id} start={start} close={close} />
-  )).then((r) => r === true);
+  const ifShown = ifShownNow();
+  return ifShown
+    .openFormDialog<boolean>(tr("pages.warehouse_items.reorder_threshold"), 360, (close) => (
+      <ReorderDialog id={id} start={start} close={close} />
+    ))
+    .then((r) => r === true);
 }
 
 function MovementDialog({
@@ -142,7 +145,10 @@ export function openMovementDialog(
   products: Choice[],
   start: MovementDraft,
 ): Promise<boolean> {
-  return openFormDialog<boolean>(tr("pages.warehouse_items.record_movement"), 380, (close) => (
-    <MovementDialog warehouses={warehouses} products={products} start={start} close={close} />
-  )).then((r) => r === true);
+  const ifShown = ifShownNow();
+  return ifShown
+    .openFormDialog<boolean>(tr("pages.warehouse_items.record_movement"), 380, (close) => (
+      <MovementDialog warehouses={warehouses} products={products} start={start} close={close} />
+    ))
+    .then((r) => r === true);
 }

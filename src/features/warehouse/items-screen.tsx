@@ -6,7 +6,6 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { openMovementDialog, openReorderDialog } from "./items-dialogs.tsx";
@@ -79,7 +78,7 @@ export function WarehouseItemsScreen() {
     );
     const p = withPreselected(ps, "product_name", row ? rowProduct(row) : null, asString(row?.product_name));
     if (w.choices.length === 0 || p.choices.length === 0) {
-      ifShown(() => showNotice(tr("common.noData"), { kind: "warning" }));
+      ifShown.showNotice(tr("common.noData"), { kind: "warning" });
       return;
     }
     const start = {

@@ -5,9 +5,8 @@ import { type ComponentProps, type ReactNode, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { DEFAULT_COLOURS, PALE_SWATCHES, SWATCH_HUES } from "../../core/theme/palette.ts";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
-import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { FormButton, FormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
@@ -47,6 +46,7 @@ type LayoutRequest = ReturnType<typeof useLayoutRequest>;
 
 /** Runs a dialog's request; tells the map on success whether or not the dialog is still open. */
 function useLayoutRequest(close: (r?: LayoutResult) => void, changed: (r: LayoutResult) => void) {
+  const ifShown = useIfShown();
   const writes = useLayoutWrites();
   const busy = writes.store.isPending || writes.remove.isPending;
   const open = useMounted();
@@ -65,7 +65,7 @@ function useLayoutRequest(close: (r?: LayoutResult) => void, changed: (r: Layout
     void run("saved", () => writes.store.mutateAsync({ kind, id: item ? asInt(item.id) : null, body }));
   /** Asks `question` under `title`, then deletes the rack or zone `item`. */
   const remove = async (kind: LayoutKind, item: JsonMap, question: string, title: string) => {
-    const ok = await askDeleteUnder(question, title);
+    const ok = await ifShown.askDeleteUnder(question, title);
     if (ok) void run("deleted", () => writes.remove.mutateAsync({ kind, id: asInt(item.id) }));
   };
   return { busy, removing: writes.remove.isPending, store, remove, close };
@@ -148,6 +148,7 @@ function RackDialog({
   close: (r?: LayoutResult) => void;
   changed: (r: LayoutResult) => void;
 }) {
+  const ifShown = useIfShown();
   const wide = useIsWideScreen();
   const { draft: d, set, field } = useDraft(() => rackDraft(rack, zones));
   const request = useLayoutRequest(close, changed);
@@ -165,7 +166,7 @@ function RackDialog({
     );
   const save = async () => {
     if (!d.code.trim()) {
-      await showAppAlert(tr("pages.warehouse_map.code_required"));
+      await ifShown.showAppAlert(tr("pages.warehouse_map.code_required"));
       return;
     }
     request.store("rack", rack, rackBody(d, warehouseId, rack ? null : rackCount));
@@ -234,13 +235,14 @@ function ZoneDialog({
   close: (r?: LayoutResult) => void;
   changed: (r: LayoutResult) => void;
 }) {
+  const ifShown = useIfShown();
   const [name, setName] = useState(asString(zone?.zone_name));
   const [code, setCode] = useState(asString(zone?.zone_code));
   const [color, setColor] = useState(asString(zone?.color) || DEFAULT_COLOURS.zone);
   const request = useLayoutRequest(close, changed);
   const save = async () => {
     if (!name.trim()) {
-      await showAppAlert(tr("pages.warehouse_map.name_required"));
+      await ifShown.showAppAlert(tr("pages.warehouse_map.name_required"));
       return;
     }
     request.store("zone", zone, zoneBody({ name, code, color }, warehouseId, zone ? null : zoneCount));
@@ -266,7 +268,8 @@ export function openRackDialog(
   p: { warehouseId: number; rack: JsonMap | null; zones: JsonMap[]; rackCount: number },
   changed: (r: LayoutResult) => void,
 ): Promise<LayoutResult | undefined> {
-  return openFormDialog<LayoutResult>(layoutTitle("rack", p.rack), 640, (close) => (
+  const ifShown = ifShownNow();
+  return ifShown.openFormDialog<LayoutResult>(layoutTitle("rack", p.rack), 640, (close) => (
     <RackDialog {...p} close={close} changed={changed} />
   ));
 }
@@ -275,7 +278,8 @@ export function openZoneDialog(
   p: { warehouseId: number; zone: JsonMap | null; zoneCount: number },
   changed: (r: LayoutResult) => void,
 ): Promise<LayoutResult | undefined> {
-  return openFormDialog<LayoutResult>(layoutTitle("zone", p.zone), 480, (close) => (
+  const ifShown = ifShownNow();
+  return ifShown.openFormDialog<LayoutResult>(layoutTitle("zone", p.zone), 480, (close) => (
     <ZoneDialog {...p} close={close} changed={changed} />
   ));
 }

@@ -5,9 +5,8 @@
 import { useEffect, useRef, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { FormButton, FormDialog, FormField, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { FormButton, FormDialog, FormField } from "../../kit/dialogs/form-dialog.tsx";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
@@ -113,18 +112,16 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
     const check = receiptBody(head, lines);
     if (!check.ok) {
       setMarked(true);
-      if (check.reason === "no_lines") await showAppAlert(tr("pages.warehouse_receipts.need_lines"));
+      if (check.reason === "no_lines") await ifShown.showAppAlert(tr("pages.warehouse_receipts.need_lines"));
       return;
     }
     try {
       const posted = await store.mutateAsync({ id, body: check.body, post, keepId: setId });
       if (posted && alive())
-        await ifShown(() =>
-          showAppAlert(
-            trp("pages.warehouse_receipts.posted_ok", asInt(posted.lines_posted), {
-              doc: asString(posted.receipt_number),
-            }),
-          ),
+        await ifShown.showAppAlert(
+          trp("pages.warehouse_receipts.posted_ok", asInt(posted.lines_posted), {
+            doc: asString(posted.receipt_number),
+          }),
         );
       close(true);
     } catch (err) {
@@ -310,10 +307,11 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
 
 /** Opens the editor; true when the receipt was saved. */
 export function openReceiptEditor(input: EditorInput): Promise<boolean> {
+  const ifShown = ifShownNow();
   const title = input.receipt
     ? tr("pages.warehouse_receipts.modal_title_edit")
     : tr("pages.warehouse_receipts.modal_title_new");
-  return openFormDialog<boolean>(title, 1040, (close) => <ReceiptEditor input={input} close={close} />).then(
-    (r) => r === true,
-  );
+  return ifShown
+    .openFormDialog<boolean>(title, 1040, (close) => <ReceiptEditor input={input} close={close} />)
+    .then((r) => r === true);
 }

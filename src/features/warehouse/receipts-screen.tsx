@@ -6,7 +6,6 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
-import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
@@ -69,7 +68,7 @@ export function WarehouseReceiptsScreen() {
     send: () => Promise<unknown>,
     after?: () => void,
   ) => {
-    const ok = await showAppConfirm(ask, {
+    const ok = await ifShown.showAppConfirm(ask, {
       title,
       okText,
       cancelText: tr("common.cancel"),
@@ -138,15 +137,13 @@ export function WarehouseReceiptsScreen() {
           const d = await writes.post.mutateAsync(id);
           data.clearBins();
           if (!viewSignal().aborted)
-            await ifShown(() =>
-              showAppAlert(
-                trp("pages.warehouse_receipts.posted_ok", asInt(d.lines_posted), {
-                  doc: asString(d.receipt_number),
-                }),
-                {
-                  signal: viewSignal(),
-                },
-              ),
+            await ifShown.showAppAlert(
+              trp("pages.warehouse_receipts.posted_ok", asInt(d.lines_posted), {
+                doc: asString(d.receipt_number),
+              }),
+              {
+                signal: viewSignal(),
+              },
             );
         },
       ),

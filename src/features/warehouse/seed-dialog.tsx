@@ -6,12 +6,9 @@ import { useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import s from "./seed-dialog.module.css";
@@ -59,7 +56,7 @@ function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?:
     }
     setBad(wrong);
     if (wrong.size > 0) return;
-    const ok = await showAppConfirm(trp("m2.seedConfirm", items.length), {
+    const ok = await ifShown.showAppConfirm(trp("m2.seedConfirm", items.length), {
       title: tr("wh.seedProducts"),
       okText: tr("common.confirm"),
       cancelText: tr("common.cancel"),
@@ -69,7 +66,7 @@ function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?:
     try {
       close(await seeding.mutateAsync(items));
     } catch (e) {
-      ifShown(() => showNotice(failText(e), { kind: "error" }));
+      ifShown.showNotice(failText(e), { kind: "error" });
     }
   };
 
@@ -181,7 +178,8 @@ function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?:
 
 /** Opens seeding for a warehouse; gives the server's counts when it seeded. */
 export function openSeedDialog(id: number, name: string): Promise<JsonMap | undefined> {
-  return openFormDialog<JsonMap>(tr("wh.seedProducts"), 720, (close) => (
+  const ifShown = ifShownNow();
+  return ifShown.openFormDialog<JsonMap>(tr("wh.seedProducts"), 720, (close) => (
     <SeedDialog id={id} name={name} close={close} />
   ));
 }

@@ -4,10 +4,9 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
-import { FormButton, FormDialog, openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { FormButton, FormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { objectKey } from "../../kit/list/object-key.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { tpmList } from "../../kit/readers/record-readers.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -82,7 +81,8 @@ function TransferDetail({ t, manage, close }: { t: JsonMap; manage: boolean; clo
 
 /** Shows a transfer; gives the step the user chose, if any. */
 export function openTransferDetail(t: JsonMap, manage: boolean): Promise<string | undefined> {
-  return showAppModal<string>((close) => <TransferDetail t={t} manage={manage} close={close} />, {
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<string>((close) => <TransferDetail t={t} manage={manage} close={close} />, {
     label: asString(t.transfer_number, tr("pages.warehouse_transfers.title")),
     showDragHandle: true,
     isScrollControlled: true,
@@ -148,6 +148,7 @@ function TransferForm({
   save: (body: JsonMap) => Promise<void>;
   close: (ok?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const ids = warehouses.map((w) => asInt(w.id));
   const [from, setFrom] = useState(ids[0] ?? 0);
   const [to, setTo] = useState(ids[1] ?? ids[0] ?? 0);
@@ -157,7 +158,7 @@ function TransferForm({
   const items = warehouses.map((w) => ({ value: asInt(w.id), label: asString(w.warehouse_name) }));
 
   const addItem = async () => {
-    const l = await openFormDialog<Line>(
+    const l = await ifShown.openFormDialog<Line>(
       tr("wh.addItem"),
       340,
       (c) => <AddItem products={products} close={c} />,
@@ -167,7 +168,7 @@ function TransferForm({
   };
   const submit = async () => {
     if (from === to || lines.length === 0) {
-      showNotice(tr("common.noData"), { kind: "warning" });
+      ifShown.showNotice(tr("common.noData"), { kind: "warning" });
       return;
     }
     await run(() =>
@@ -225,7 +226,10 @@ export function openTransferForm(
   products: JsonMap[],
   save: (body: JsonMap) => Promise<void>,
 ): Promise<boolean> {
-  return openFormDialog<boolean>(tr("pages.warehouse_transfers.new_transfer"), 400, (close) => (
-    <TransferForm warehouses={warehouses} products={products} save={save} close={close} />
-  )).then((r) => r === true);
+  const ifShown = ifShownNow();
+  return ifShown
+    .openFormDialog<boolean>(tr("pages.warehouse_transfers.new_transfer"), 400, (close) => (
+      <TransferForm warehouses={warehouses} products={products} save={save} close={close} />
+    ))
+    .then((r) => r === true);
 }

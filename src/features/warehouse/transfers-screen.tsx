@@ -12,7 +12,6 @@ import { countText } from "../../kit/format/count-text.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import {
@@ -64,7 +63,7 @@ export function WarehouseTransfersScreen() {
       if (!r || viewSignal().aborted) return;
       t = r;
     } catch (e) {
-      if (!viewSignal().aborted) ifShown(() => showNotice(failText(e), { kind: "error" }));
+      if (!viewSignal().aborted) ifShown.showNotice(failText(e), { kind: "error" });
       return;
     }
     const step = await ifShown(() => openTransferDetail(t, app.can("warehouse_transfers.manage")));
@@ -73,7 +72,7 @@ export function WarehouseTransfersScreen() {
       await step_.mutateAsync({ id, step });
       void list.current?.refresh();
     } catch (e) {
-      if (!viewSignal().aborted) ifShown(() => showNotice(failText(e), { kind: "error" }));
+      if (!viewSignal().aborted) ifShown.showNotice(failText(e), { kind: "error" });
     }
   };
 
@@ -82,7 +81,7 @@ export function WarehouseTransfersScreen() {
     const ps = await client.fetchQuery(warehouseQueries.products());
     if (viewSignal().aborted) return;
     if (ws.length < 2 || ps.length === 0) {
-      ifShown(() => showNotice(tr("common.noData"), { kind: "warning" }));
+      ifShown.showNotice(tr("common.noData"), { kind: "warning" });
       return;
     }
     const created = await ifShown(() =>

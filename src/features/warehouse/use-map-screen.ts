@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -17,6 +17,7 @@ import { wlError } from "./wl-error.ts";
 import { wlNum, ZOOM_MAX, ZOOM_MIN, zoomStep } from "./wl-format.ts";
 
 export function useMapScreen() {
+  const ifShown = useIfShown();
   const data = useWarehouseMap();
   const viewSignal = useViewSignal();
   const { map, rack, locate, loadMap, loadRack } = data;
@@ -186,7 +187,7 @@ export function useMapScreen() {
     reloadRef.current();
   };
   const removeFromBin = async (bin: JsonMap, line: JsonMap) => {
-    const ok = await showAppConfirm(
+    const ok = await ifShown.showAppConfirm(
       trp("pages.warehouse_map.unplace_confirm", asDouble(line.quantity), { qty: wlNum(line.quantity) }),
       {
         title: tr("pages.warehouse_map.unplace"),

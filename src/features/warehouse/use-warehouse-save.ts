@@ -3,7 +3,6 @@
 import { useState } from "react";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 
 export function useWarehouseSave(close: (saved?: boolean) => void) {
   const ifShown = useIfShown();
@@ -15,7 +14,7 @@ export function useWarehouseSave(close: (saved?: boolean) => void) {
       close(true);
     } catch (e) {
       setBusy(false);
-      ifShown(() => showNotice(failText(e), { kind: "error" }));
+      ifShown.showNotice(failText(e), { kind: "error" });
     }
   };
   return { busy, run };

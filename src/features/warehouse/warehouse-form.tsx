@@ -2,7 +2,7 @@
 // while it stays open, so a refusal keeps what was typed; "None" clears a location or manager.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
-import { openFormDialog } from "../../kit/dialogs/form-dialog.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
@@ -132,10 +132,11 @@ export async function openWarehouseForm(
   users: JsonMap[],
   save: (body: JsonMap) => Promise<void>,
 ): Promise<boolean> {
+  const ifShown = ifShownNow();
   const title = warehouse
     ? tr("pages.warehouse_list.modal_edit_title")
     : tr("pages.warehouse_list.add_warehouse");
-  const r = await openFormDialog<boolean>(title, 380, (close) => (
+  const r = await ifShown.openFormDialog<boolean>(title, 380, (close) => (
     <WarehouseForm warehouse={warehouse} locations={locations} users={users} save={save} close={close} />
   ));
   return r === true;

@@ -6,14 +6,12 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { openSeedDialog } from "./seed-dialog.tsx";
 import { useWarehouses } from "./use-warehouses.ts";
 import css from "./warehouse.module.css";
@@ -51,7 +49,7 @@ export function WarehousesScreen() {
   };
 
   const remove = async (w: JsonMap) => {
-    const ok = await showAppConfirm(tr("pages.warehouse_list.delete_confirm"), {
+    const ok = await ifShown.showAppConfirm(tr("pages.warehouse_list.delete_confirm"), {
       ...deleteQuestion(),
       title: asString(w.warehouse_name),
       signal: viewSignal(),
@@ -60,23 +58,21 @@ export function WarehousesScreen() {
     try {
       await removeWarehouse(asInt(w.id));
     } catch (e) {
-      if (!viewSignal().aborted) ifShown(() => showNotice(failText(e), { kind: "error" }));
+      if (!viewSignal().aborted) ifShown.showNotice(failText(e), { kind: "error" });
     }
   };
 
   const seed = async (w: JsonMap) => {
     const result = await openSeedDialog(asInt(w.id), asString(w.warehouse_name));
     if (!result || viewSignal().aborted) return;
-    ifShown(() =>
-      showNotice(
-        trv("m2.seedResult", {
-          seeded: countText(asInt(result.seeded)),
-          skipped: countText(asInt(result.skipped)),
-        }),
-        {
-          kind: "success",
-        },
-      ),
+    ifShown.showNotice(
+      trv("m2.seedResult", {
+        seeded: countText(asInt(result.seeded)),
+        skipped: countText(asInt(result.skipped)),
+      }),
+      {
+        kind: "success",
+      },
     );
   };
 

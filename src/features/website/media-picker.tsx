@@ -8,8 +8,8 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { fullUrl, MEDIA_TYPES, type MediaType, mediaIcon } from "../../entities/website/index.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { EmptyState } from "../../kit/layout/empty-state.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import css from "./media-picker.module.css";
@@ -37,7 +37,8 @@ export function openMediaPicker(
   instructions: Map<string, string>,
   onDone: () => void,
 ): Promise<unknown> {
-  return showAppModal<void>(
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<void>(
     (close) => (
       <MediaPicker selection={selection} instructions={instructions} onDone={onDone} close={close} />
     ),

@@ -9,8 +9,8 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { ImportDialog } from "./template-import-dialog.tsx";
@@ -58,6 +58,7 @@ function Strip({ tpl }: { tpl: JsonMap }) {
 }
 
 export function TemplatesBrowser({ close }: { close: (imported: boolean) => void }) {
+  const ifShown = useIfShown();
   const lang = useL10n();
   const q = useQuery(websiteQueries.templates());
   useLoadAlert(q.error);
@@ -71,7 +72,7 @@ export function TemplatesBrowser({ close }: { close: (imported: boolean) => void
   const cols = Math.min(4, Math.max(1, Math.floor(gridWidth / 240)));
 
   const open = async (tpl: JsonMap) => {
-    const done = await openFormRoute<boolean>(
+    const done = await ifShown.openFormRoute<boolean>(
       (closePreview) => (
         <TemplatePreview
           categoryId={asString(tpl.category)}

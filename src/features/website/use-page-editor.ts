@@ -15,7 +15,7 @@ import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { aiResult, pollAi } from "./ai-job.ts";
@@ -141,13 +141,11 @@ async function generatePage(ed: AiPageRun) {
       if (shown()) {
         ed.setCodeVersion((v) => v + 1);
         setTab("preview");
-        await ifShown(() =>
-          showAppAlert(tr("wp.pageCreatedSuccess"), {
-            type: ConfirmType.success,
-            title: tr("wp.assistant"),
-            signal: signal(),
-          }),
-        );
+        await ifShown.showAppAlert(tr("wp.pageCreatedSuccess"), {
+          type: ConfirmType.success,
+          title: tr("wp.assistant"),
+          signal: signal(),
+        });
       }
     } else if (out.kind === "error") await notify(new Error(out.text), ConfirmType.error, signal());
     else if (out.kind === "timeout") await notify(tr("wp.aiTimeout"), ConfirmType.warning, signal());
@@ -303,9 +301,11 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
       aiUsed.current = false;
       void client.invalidateQueries({ queryKey: websiteKeys.pages });
       if (!shown()) return;
-      await ifShown((signal) =>
-        showAppAlert(tr("wp.savedOk"), { type: ConfirmType.success, title: tr("wp.savedOk"), signal }),
-      );
+      await ifShown.showAppAlert(tr("wp.savedOk"), {
+        type: ConfirmType.success,
+        title: tr("wp.savedOk"),
+        signal: ifShown.signal(),
+      });
       close(true);
     } catch (e) {
       await notify(e, undefined, signal());
@@ -326,7 +326,7 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
 
   const restore = async () => {
     if (pageId === null) return;
-    const yes = await showAppConfirm(historyText ?? "", {
+    const yes = await ifShown.showAppConfirm(historyText ?? "", {
       type: ConfirmType.warning,
       title: tr("wp.restoreQ"),
       okText: tr("wp.restore"),

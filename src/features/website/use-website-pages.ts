@@ -6,13 +6,15 @@ import { useCallback } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { deletePage, publishPage, websiteKeys, websiteQueries } from "./website-api.ts";
 import { notify, openPageAddress } from "./website-notify.ts";
 import { openDomainModal, openPageEditor, openTemplatesBrowser } from "./website-routes.tsx";
 
 export function useWebsitePages() {
+  const ifShown = useIfShown();
   const app = useAppState();
   const client = useQueryClient();
   const signal = useViewSignal();
@@ -34,7 +36,7 @@ export function useWebsitePages() {
   };
 
   const remove = async (page: JsonMap) => {
-    const yes = await showAppConfirm(asString(page.title) || "—", {
+    const yes = await ifShown.showAppConfirm(asString(page.title) || "—", {
       type: ConfirmType.danger,
       title: tr("wp.deletePageQ"),
       okText: tr("wp.delete"),

@@ -5,7 +5,7 @@ import { useState } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { importTemplate, saveDomain, websiteKeys } from "./website-api.ts";
 import { notify } from "./website-notify.ts";
@@ -21,7 +21,7 @@ export function useClosingWrite(close: (written: boolean) => void) {
     setBusy(true);
     try {
       await write();
-      await ifShown(() => showAppAlert(done.text, { type: ConfirmType.success, title: done.title }));
+      await ifShown.showAppAlert(done.text, { type: ConfirmType.success, title: done.title });
       close(true);
     } catch (e) {
       setBusy(false);

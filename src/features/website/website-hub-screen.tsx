@@ -2,7 +2,7 @@
 // that the user may use, each opening its page through the shell.
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import css from "./website-hub.module.css";
@@ -40,13 +40,14 @@ const HUB_CARDS: readonly HubCard[] = [
 const TITLE = { dynamic: "dynamic", builder: "builder", cards: "cards" } as const;
 
 function Card({ card, width }: { card: HubCard; width: number }) {
+  const ifShown = useIfShown();
   const k = `pages.website_hub.${TITLE[card.key]}`;
   return (
     <button
       type="button"
       className={`${css.card} ${css[card.key]}`}
       style={{ width }}
-      onClick={() => cfOpenPage(card.page)}
+      onClick={() => ifShown.cfOpenPage(card.page)}
     >
       <span className={css.glow} aria-hidden="true" />
       <span className={css.tile} aria-hidden="true">

@@ -3,10 +3,9 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, type JsonMap } from "../../core/records/json.ts";
 import { buildPageUrl } from "../../entities/website/index.ts";
-import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { openExternalUrl } from "../../kit/web/open-external.ts";
 
 const TITLE: Record<ConfirmType, string> = {
   danger: "common.error",
@@ -46,7 +45,7 @@ export async function openPageAddress(
   const ifShown = ifShownNow();
   const url = buildPageUrl(page, domain);
   if (url === null) {
-    await showAppAlert(tr("wp.needDomainFirst"), {
+    await ifShown.showAppAlert(tr("wp.needDomainFirst"), {
       type: ConfirmType.warning,
       title: o.title,
       signal: o.signal,
@@ -55,24 +54,20 @@ export async function openPageAddress(
   }
   if (!asBool(page.is_published)) {
     if (!o.canPublish) {
-      await ifShown(() =>
-        showAppAlert(tr("wp.notPublished"), {
-          type: ConfirmType.warning,
-          title: o.title,
-          signal: o.signal,
-        }),
-      );
-      return;
-    }
-    const yes = await ifShown(() =>
-      showAppConfirm(tr("wp.publishNowQ"), {
+      await ifShown.showAppAlert(tr("wp.notPublished"), {
         type: ConfirmType.warning,
         title: o.title,
-        okText: tr("wp.publish"),
-        cancelText: tr("common.cancel"),
         signal: o.signal,
-      }),
-    );
+      });
+      return;
+    }
+    const yes = await ifShown.showAppConfirm(tr("wp.publishNowQ"), {
+      type: ConfirmType.warning,
+      title: o.title,
+      okText: tr("wp.publish"),
+      cancelText: tr("common.cancel"),
+      signal: o.signal,
+    });
     if (!yes) return;
     try {
       await o.publish();
@@ -82,5 +77,5 @@ export async function openPageAddress(
     }
     o.onPublished();
   }
-  await ifShown(() => openExternalUrl(url, { shown: () => !o.signal?.aborted }));
+  await ifShown.openExternalUrl(url, { shown: () => !o.signal?.aborted });
 }

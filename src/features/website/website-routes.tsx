@@ -2,23 +2,31 @@
 // pages, the address dialog as a dialog. Each resolves true when it saved something.
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { DomainModal } from "./domain-modal.tsx";
 import { PageEditor } from "./page-editor.tsx";
 import { TemplatesBrowser } from "./templates-browser.tsx";
 
-export const openPageEditor = (pageId: number | null) =>
-  openFormRoute<boolean>((close) => <PageEditor pageId={pageId} close={close} />, {
+export const openPageEditor = (pageId: number | null) => {
+  const ifShown = ifShownNow();
+  return ifShown.openFormRoute<boolean>((close) => <PageEditor pageId={pageId} close={close} />, {
     label: tr("wp.title"),
   });
+};
 
-export const openTemplatesBrowser = () =>
-  openFormRoute<boolean>((close) => <TemplatesBrowser close={close} />, { label: tr("wp.templatesTitle") });
+export const openTemplatesBrowser = () => {
+  const ifShown = ifShownNow();
+  return ifShown.openFormRoute<boolean>((close) => <TemplatesBrowser close={close} />, {
+    label: tr("wp.templatesTitle"),
+  });
+};
 
-export const openDomainModal = (domain: JsonMap | null) =>
-  showAppModal<boolean>((close) => <DomainModal domain={domain} close={close} />, {
+export const openDomainModal = (domain: JsonMap | null) => {
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<boolean>((close) => <DomainModal domain={domain} close={close} />, {
     maxWidth: 460,
     panel: true,
     narrow: "page",
     label: tr("wp.domainSettings"),
   });
+};

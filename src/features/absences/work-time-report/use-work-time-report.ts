@@ -9,7 +9,6 @@ import { useLoadQuery } from "../../../core/query/use-load-query.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { AppState } from "../../../core/session/app-state.ts";
 import { WorkStatus } from "../../../core/work-time/work-status.ts";
-import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { saveFile } from "../../../platform/file-save.ts";
@@ -60,8 +59,8 @@ export function useWorkTimeReport() {
   useEffect(() => {
     if (failedAt === 0 || failedAt === shown.current) return;
     shown.current = failedAt;
-    void showAppAlert(failText(report.failure?.error, { serverOnly: true }), { type: "danger" });
-  }, [failedAt, report.failure]);
+    void ifShown.showAppAlert(failText(report.failure?.error, { serverOnly: true }), { type: "danger" });
+  }, [failedAt, report.failure, ifShown]);
 
   return {
     canViewAll,
@@ -94,8 +93,7 @@ export function useWorkTimeReport() {
           { description: "xlsx", mimeTypes: [type], extensions: [".xlsx"] },
         ]);
       } catch (e) {
-        if (open.current)
-          void ifShown(() => showAppAlert(failText(e, { serverOnly: true }), { type: "danger" }));
+        if (open.current) void ifShown.showAppAlert(failText(e, { serverOnly: true }), { type: "danger" });
       }
     },
     /** Starts the load of a day's events before its panel shows. */

@@ -5,10 +5,10 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { SwitchBox } from "../../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
 import { TimeOfDayField } from "../time-of-day-field.tsx";
 import css from "./agent-form.module.css";
@@ -189,10 +189,12 @@ function RecipientLine({
   onChange: (r: RecipientRow) => void;
   onRemove: () => void;
 }) {
+  const ifShown = useIfShown();
   const [ref, width] = useOwnWidth<HTMLDivElement>();
   const link = (r: RecipientRow) => {
     const { row: next, missing } = applyUser(r, users);
-    if (missing) showNotice(tr(r.type === "sms" ? "ag.userNoPhone" : "ag.userNoEmail"), { kind: "warning" });
+    if (missing)
+      ifShown.showNotice(tr(r.type === "sms" ? "ag.userNoPhone" : "ag.userNoEmail"), { kind: "warning" });
     onChange(next);
   };
   const userItems: AppSelectItem<number | null>[] = [

@@ -7,14 +7,12 @@ import { asString, type JsonMap, objectCopiesOf } from "../../../core/records/js
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
-import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { scrollMotion } from "../../../kit/hooks/scroll-motion.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
-import { failText, noticeNotSaved } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import css from "./agent-form.module.css";
 import {
   type AgentForm,
@@ -150,22 +148,23 @@ export function AgentFormSheet({
   const save = async () => {
     const check = formBody(form, isEdit);
     if (!check.ok) {
-      await showAppAlert(tr(check.errorKey), { title: tr("common.warning"), type: "warning" });
+      await ifShown.showAppAlert(tr(check.errorKey), { title: tr("common.warning"), type: "warning" });
       return;
     }
     try {
       await store.mutateAsync({ body: check.body, id: isEdit ? Number(agent.id) : null });
       // told also when the sheet was closed meanwhile: the list loads again all the same
-      ifShown(() => showNotice(tr(isEdit ? "ag.saved" : "ag.created")));
+      ifShown.showNotice(tr(isEdit ? "ag.saved" : "ag.created"));
       close(true);
     } catch (e) {
       // a refusal by the server's words, any other failure as an error; once the sheet has gone
       // with what was typed, the notice says nothing was saved
-      if (!open()) ifShown(() => noticeNotSaved(e));
+      if (!open()) ifShown.noticeNotSaved(e);
       else
-        await ifShown(() =>
-          showAppAlert(failText(e, { serverOnly: true }), { title: tr("common.error"), type: "error" }),
-        );
+        await ifShown.showAppAlert(failText(e, { serverOnly: true }), {
+          title: tr("common.error"),
+          type: "error",
+        });
     }
   };
   const title = isEdit ? `${tr("ag.editAgent")} — ${asString(agent.name)}` : tr("ag.createAgent");

@@ -5,7 +5,7 @@ import { codeLabel, tr, trp, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { channelLabel } from "../../../kit/calendar/channels.ts";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
 import { RunResultSheet, StatusChip } from "./agent-run-view.tsx";
@@ -18,7 +18,8 @@ import { useRunReader } from "./use-agents.ts";
 const RUN_STATUSES = ["success", "partial", "failed", "skipped"] as const;
 
 export function openRunSheet(title: string, request: () => Promise<JsonMap>, progress?: string) {
-  return showAppModal<void>(
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<void>(
     (close) => <RunResultSheet title={title} request={request} progress={progress} close={() => close()} />,
     { maxWidth: 820, fillHeight: true, isScrollControlled: true, showCloseButton: false, label: title },
   );

@@ -6,17 +6,13 @@ import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/
 import { useAppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { RefreshButton } from "../../../kit/buttons/refresh-button.tsx";
-import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { CfPrimaryBtn } from "../../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { PullArea } from "../../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
-import { pushSubPage } from "../../../kit/layout/sub-page.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AgentCard } from "./agent-card.tsx";
 import { gridColumns } from "./agent-form-model.ts";
 import { AgentFormSheet } from "./agent-form-sheet.tsx";
@@ -30,7 +26,7 @@ function useAgentCommands() {
   const viewSignal = ifShown.signal;
   const writes = useAgentWrites();
   const open = () => !viewSignal().aborted;
-  const toast = (text: string) => open() && showNotice(text);
+  const toast = (text: string) => open() && ifShown.showNotice(text);
   const { reload } = writes;
 
   const loadCatalog = async (): Promise<JsonMap | null> => {
@@ -45,14 +41,15 @@ function useAgentCommands() {
     const c = await loadCatalog();
     if (!c || !open()) return;
     // a save in the form makes the list load again
-    await ifShown(() =>
-      showAppModal<boolean>((close) => <AgentFormSheet catalog={c} agent={agent ?? null} close={close} />, {
+    await ifShown.showAppModal<boolean>(
+      (close) => <AgentFormSheet catalog={c} agent={agent ?? null} close={close} />,
+      {
         maxWidth: 1080,
         fillHeight: true,
         isScrollControlled: true,
         showCloseButton: false,
         label: tr(agent ? "ag.editAgent" : "ag.createAgent"),
-      }),
+      },
     );
   };
   const toggle = async (agent: JsonMap) => {
@@ -65,7 +62,7 @@ function useAgentCommands() {
     }
   };
   const remove = async (agent: JsonMap) => {
-    const yes = await showAppConfirm(tr("ag.deleteConfirm"), {
+    const yes = await ifShown.showAppConfirm(tr("ag.deleteConfirm"), {
       title: `${tr("common.delete")}?`,
       okText: tr("common.delete"),
       type: "danger",
@@ -81,7 +78,7 @@ function useAgentCommands() {
   };
   const testOrRun = async (agent: JsonMap, test: boolean) => {
     if (!test) {
-      const yes = await showAppConfirm(tr("ag.runConfirm"), {
+      const yes = await ifShown.showAppConfirm(tr("ag.runConfirm"), {
         title: tr("ag.run"),
         okText: tr("ag.run"),
         type: "warning",
@@ -99,7 +96,10 @@ function useAgentCommands() {
     if (open()) reload();
   };
   const history = (agent?: JsonMap) =>
-    void pushSubPage(tr("ag.history"), <AgentRunHistoryScreen agentId={agent ? asInt(agent.id) : null} />);
+    void ifShown.pushSubPage(
+      tr("ag.history"),
+      <AgentRunHistoryScreen agentId={agent ? asInt(agent.id) : null} />,
+    );
   return { openForm, toggle, remove, testOrRun, history, reload };
 }
 

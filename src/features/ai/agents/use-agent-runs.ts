@@ -4,19 +4,20 @@
 import { useInfiniteQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { agentsQueries } from "./agents-api.ts";
 
 export function useAgentRuns(initialAgent: number | null) {
+  const ifShown = useIfShown();
   const [agentId, setAgentId] = useState<number | null>(initialAgent);
   const [status, setStatus] = useState("");
   const q = useInfiniteQuery(agentsQueries.runs({ agentId, status }));
   const pagesRead = q.data?.pages ?? [];
   const failure = q.error;
   useEffect(() => {
-    if (failure instanceof ApiException) showNotice(failText(failure), { kind: "error" });
-  }, [failure]);
+    if (failure instanceof ApiException) ifShown.showNotice(failText(failure), { kind: "error" });
+  }, [failure, ifShown]);
   return {
     agentId,
     status,

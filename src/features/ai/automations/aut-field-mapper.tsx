@@ -3,9 +3,8 @@
 import { useMemo, useState } from "react";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
-import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
 import { autParseConditionFields, type FieldMeta, refId, rewriteSql } from "./aut-condition.ts";
 import { AutSaveButton, useAutSave } from "./aut-save.tsx";
@@ -29,6 +28,7 @@ interface Props {
 }
 
 export function AutFieldMapper({ automationId, sql, fields, canEdit }: Props) {
+  const ifShown = useIfShown();
   const edits = useAutomationEdits(automationId);
   const [refs, setRefs] = useState(() => autParseConditionFields(sql));
   const [selection, setSelection] = useState(() => new Map(refs.map((r) => [refId(r), refId(r)])));
@@ -67,10 +67,10 @@ export function AutFieldMapper({ automationId, sql, fields, canEdit }: Props) {
   const save = async () => {
     const next = rewriteSql(sql, refs, selection, meta);
     if (next === null) {
-      showNotice(tr("a2.fmNoChange"));
+      ifShown.showNotice(tr("a2.fmNoChange"));
       return;
     }
-    const yes = await showAppConfirm(trv("a2.fmConfirm", { sql: next }), {
+    const yes = await ifShown.showAppConfirm(trv("a2.fmConfirm", { sql: next }), {
       title: tr("a2.fmSave"),
       okText: tr("common.save"),
       type: "info",

@@ -1,7 +1,6 @@
 // Running an automation by hand, for the list and the detail sheet alike: an automation that is
 // not active is refused with its status named; otherwise a confirmation, the run, its summary.
 import { tr, trp, trv } from "../../../core/i18n/i18n.ts";
-import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import type { RunSummary } from "./automations-api.ts";
@@ -27,37 +26,33 @@ export async function runByHand(
 ): Promise<boolean> {
   const ifShown = ifShownNow();
   if (status !== "active") {
-    await showAppAlert(trv("a2.cantRun", { s: cantRunLabel(status) }), {
+    await ifShown.showAppAlert(trv("a2.cantRun", { s: cantRunLabel(status) }), {
       title: tr("a2.runTitle"),
       type: "warning",
     });
     return false;
   }
-  const yes = await ifShown(() =>
-    showAppConfirm(tr("a2.runConfirm"), {
-      title: tr("a2.runTitle"),
-      okText: tr("act.run"),
-      cancelText: tr("common.cancel"),
-      type: "info",
-      signal: o.signal,
-    }),
-  );
+  const yes = await ifShown.showAppConfirm(tr("a2.runConfirm"), {
+    title: tr("a2.runTitle"),
+    okText: tr("act.run"),
+    cancelText: tr("common.cancel"),
+    type: "info",
+    signal: o.signal,
+  });
   if (!yes) return false;
   o.started?.();
   const r = await o.run(id);
   if (!o.isOpen()) return false;
-  await ifShown(() =>
-    showAppAlert(
-      trp("a2.runSummary", r.matched, {
-        m: countText(r.matched),
-        e: countText(r.executed),
-        f: countText(r.failed),
-      }),
-      {
-        title: tr("a2.runDone"),
-        type: "success",
-      },
-    ),
+  await ifShown.showAppAlert(
+    trp("a2.runSummary", r.matched, {
+      m: countText(r.matched),
+      e: countText(r.executed),
+      f: countText(r.failed),
+    }),
+    {
+      title: tr("a2.runDone"),
+      type: "success",
+    },
   );
   return true;
 }

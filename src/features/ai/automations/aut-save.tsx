@@ -4,7 +4,6 @@ import { useState } from "react";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "./automation-detail.module.css";
 
 export function useAutSave() {
@@ -17,12 +16,11 @@ export function useAutSave() {
     try {
       const reply = await request();
       if (viewSignal().aborted) return;
-      ifShown(() => showNotice(savedText));
+      ifShown.showNotice(savedText);
       done(reply);
     } catch (e) {
       // a refusal by the server's words, any other failure as an error: none goes untold
-      if (!viewSignal().aborted)
-        ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+      if (!viewSignal().aborted) ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     } finally {
       if (!viewSignal().aborted) setSaving(false);
     }

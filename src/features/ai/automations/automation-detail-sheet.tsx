@@ -8,13 +8,11 @@ import { useAppState } from "../../../core/session/app-state.ts";
 import { showAiChatSheet } from "../../../entities/ai-sheets/index.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
-import { askDeleteNamed } from "../../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { AutActionCard } from "./aut-action-card.tsx";
 import { AutConditionView } from "./aut-condition-view.tsx";
@@ -84,7 +82,7 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
     try {
       await d.setStatus(next);
     } catch (e) {
-      if (open()) ifShown(() => showNotice(failText(e), { kind: "error" }));
+      if (open()) ifShown.showNotice(failText(e), { kind: "error" });
     }
   };
   const runNow = async () => {
@@ -96,7 +94,7 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
         started: () => setRunning(true),
       });
     } catch (e) {
-      if (open()) ifShown(() => showNotice(failText(e), { kind: "error" }));
+      if (open()) ifShown.showNotice(failText(e), { kind: "error" });
     } finally {
       if (open()) setRunning(false);
     }
@@ -111,13 +109,13 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
     if (open()) void d.reload();
   };
   const remove = async () => {
-    const yes = await askDeleteNamed(asString(r.name) || `#${id}`, viewSignal());
+    const yes = await ifShown.askDeleteNamed(asString(r.name) || `#${id}`, viewSignal());
     if (!yes) return;
     try {
       await d.remove();
       close();
     } catch (e) {
-      if (open()) ifShown(() => showNotice(failText(e), { kind: "error" }));
+      if (open()) ifShown.showNotice(failText(e), { kind: "error" });
     }
   };
   const next = asDate(r.next_run_at);

@@ -3,23 +3,22 @@
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { runAiCreate } from "../../../entities/ai-sheets/index.ts";
-import { askDeleteNamed } from "../../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { runByHand } from "./aut-run.ts";
 import { AUT_TPL_GROUPS } from "./aut-templates.ts";
 import { AutomationDetailSheet } from "./automation-detail-sheet.tsx";
 import { useAutomationListWrites } from "./use-automation-writes.ts";
 
 export function useAutomationsActions() {
+  const ifShown = useIfShown();
   const viewSignal = useViewSignal();
   const writes = useAutomationListWrites();
   const { changed } = writes;
   const open = () => !viewSignal().aborted;
   const fail = (e: unknown) => {
-    if (open()) showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+    if (open()) ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
   };
 
   const aiCreate = () =>
@@ -45,18 +44,21 @@ export function useAutomationsActions() {
     }
   };
   const del = async (row: JsonMap) => {
-    const yes = await askDeleteNamed(asString(row.name), viewSignal());
+    const yes = await ifShown.askDeleteNamed(asString(row.name), viewSignal());
     if (yes) await writes.remove(asInt(row.id)).catch(fail);
   };
   const openDetail = async (row: JsonMap) => {
-    await showAppModal<void>((close) => <AutomationDetailSheet id={asInt(row.id)} close={() => close()} />, {
-      fillHeight: true,
-      isScrollControlled: true,
-      showDragHandle: true,
-      showCloseButton: false,
-      maxWidth: 980,
-      label: asString(row.name) || tr("auto.trigger"),
-    });
+    await ifShown.showAppModal<void>(
+      (close) => <AutomationDetailSheet id={asInt(row.id)} close={() => close()} />,
+      {
+        fillHeight: true,
+        isScrollControlled: true,
+        showDragHandle: true,
+        showCloseButton: false,
+        maxWidth: 980,
+        label: asString(row.name) || tr("auto.trigger"),
+      },
+    );
     changed();
   };
   return { aiCreate, setStatus, run, del, openDetail };

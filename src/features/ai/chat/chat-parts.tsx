@@ -50,10 +50,11 @@ function ProductButton({ id }: { id: number }) {
 }
 
 function PageButton({ id }: { id: string }) {
+  const ifShown = useIfShown();
   const title = NavBridge.titleOf(id);
   if (title === undefined) return null;
   return (
-    <button type="button" className={css.marker} onClick={() => NavBridge.openPage(id)}>
+    <button type="button" className={css.marker} onClick={() => ifShown.openPage(id)}>
       <FaIcon name="arrow-up-right-from-square" />
       <span>
         {tr("ai.openPage")}: {title}

@@ -6,9 +6,7 @@ import { CloseButton } from "../../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "./ai-chat.module.css";
 import type { SendReport } from "./use-chat-report.ts";
 
@@ -84,7 +82,7 @@ export async function reportMessage(
   document.body.dataset.aiDialog = "1";
   let choice: ReportChoice | undefined;
   try {
-    choice = await showAppModal<ReportChoice>((close) => <ReportDialog close={close} />, {
+    choice = await ifShown.showAppModal<ReportChoice>((close) => <ReportDialog close={close} />, {
       maxWidth: 460,
       label: tr("ai.reportTitle"),
       showCloseButton: false,
@@ -101,11 +99,9 @@ export async function reportMessage(
       details: choice.details,
       message_text: text,
     });
-    if (alive()) ifShown(() => showNotice(tr("ai.reportThanks"), { kind: "success" }));
+    if (alive()) ifShown.showNotice(tr("ai.reportThanks"), { kind: "success" });
   } catch (e) {
     if (!alive()) return;
-    ifShown(() =>
-      showNotice(failText(e, { serverOnly: true, fallback: "ai.reportError" }), { kind: "error" }),
-    );
+    ifShown.showNotice(failText(e, { serverOnly: true, fallback: "ai.reportError" }), { kind: "error" });
   }
 }

@@ -9,7 +9,6 @@ import { useMutation } from "../../../core/query/use-write.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import {
   chatKeys,
   chatQueries,
@@ -124,13 +123,13 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
     const p = pending.current;
     if (!p) return;
     if (!applicable(p)) {
-      showNotice(tr("ai.badProposal"), { kind: "warning" });
+      ifShown.showNotice(tr("ai.badProposal"), { kind: "warning" });
       return;
     }
     const items = itemsOf(p).map((it) => ({ ...it }));
     const chosen = [...selected.current].sort((a, b) => a - b);
     if (chosen.length === 0) {
-      showNotice(tr("ai.selectAtLeastOne"), { kind: "warning" });
+      ifShown.showNotice(tr("ai.selectAtLeastOne"), { kind: "warning" });
       return;
     }
     const gen = generation.current;
@@ -227,7 +226,7 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
       const page = OPEN_PAGE.exec(replyText)?.[1];
       if (page)
         setTimeout(() => {
-          if (gen === generation.current && ifShown(() => NavBridge.openPage(page))) opts.onOpenedPage();
+          if (gen === generation.current && ifShown.openPage(page)) opts.onOpenedPage();
         }, 350);
     } catch (e) {
       if (gen !== generation.current) return true;

@@ -1,13 +1,12 @@
 // Copying on the AI connection page: inside the click; a refusal shows the text in a notice.
 import { tr } from "../../../core/i18n/i18n.ts";
 import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { copyToClipboard } from "../../../kit/web/clipboard.ts";
 
 export function copy(text: string): void {
   const ifShown = ifShownNow();
   void copyToClipboard(text).then((copied) => {
-    if (copied) ifShown(() => showNotice(tr("pages.mcp_connect.copied"), { kind: "success" }));
-    else ifShown(() => showNotice(text, { kind: "warning" }));
+    if (copied) ifShown.showNotice(tr("pages.mcp_connect.copied"), { kind: "success" });
+    else ifShown.showNotice(text, { kind: "warning" });
   });
 }

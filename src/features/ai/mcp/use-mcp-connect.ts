@@ -8,10 +8,9 @@ import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { useMutation } from "../../../core/query/use-write.ts";
 import { asString, isJsonMap } from "../../../core/records/json.ts";
-import { type ConfirmOptions, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import type { ConfirmOptions } from "../../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { type ActivityTab, mcpKeys, mcpQueries, regenerateKey, revokeKey } from "./mcp-api.ts";
 import { type Connection, readConnection } from "./mcp-model.ts";
 
@@ -66,12 +65,12 @@ export function useMcpConnect() {
   };
   /** Asks before a key action and runs it while the screen is open; a failure is told. */
   const keyAction = async (question: string, ask: ConfirmOptions, run: () => Promise<void>) => {
-    const yes = await showAppConfirm(question, { ...ask, signal: viewSignal() });
+    const yes = await ifShown.showAppConfirm(question, { ...ask, signal: viewSignal() });
     if (!yes || !open()) return;
     try {
       await run();
     } catch (e) {
-      if (open()) ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+      if (open()) ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
   const regenerate = () =>
@@ -88,9 +87,7 @@ export function useMcpConnect() {
         setConn((c) => (c ? { ...c, exists: key !== null, key } : c));
         setReveal(true);
         loadActivity();
-        ifShown(() =>
-          showNotice(asString(r.message) || tr("pages.mcp_connect.regen_done"), { kind: "success" }),
-        );
+        ifShown.showNotice(asString(r.message) || tr("pages.mcp_connect.regen_done"), { kind: "success" });
       },
     );
   const revoke = () =>
@@ -103,7 +100,7 @@ export function useMcpConnect() {
       async () => {
         // the connection is read again before the action ends
         await revokeKeyM.mutateAsync();
-        ifShown(() => showNotice(tr("pages.mcp_connect.revoke_done"), { kind: "success" }));
+        ifShown.showNotice(tr("pages.mcp_connect.revoke_done"), { kind: "success" });
       },
     );
   return {

@@ -9,13 +9,10 @@ import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { EditDeleteButtons } from "../../../kit/buttons/edit-delete-buttons.tsx";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
-import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import css from "../admin.module.css";
 import { Badge, DialogHead, Field, Spinner, Switch } from "../admin-ui.tsx";
@@ -46,7 +43,9 @@ function KeyForm({
   const save = async () => {
     const problem = keyProblem(key, isEdit);
     if (problem) {
-      showNotice(problem === "required" ? tr("aik.keyRequired") : tr("aik.keyTooShort"), { kind: "warning" });
+      ifShown.showNotice(problem === "required" ? tr("aik.keyRequired") : tr("aik.keyTooShort"), {
+        kind: "warning",
+      });
       return;
     }
     const k = key.trim();
@@ -57,7 +56,7 @@ function KeyForm({
     } catch (e) {
       // a refused key stays in its masked field, so it can be mended and sent again; any other
       // failure is told as an error
-      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+      ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
   return (
@@ -182,7 +181,7 @@ export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
 
   const openForm = async (existing: JsonMap | null = null) => {
     const provider = existing ? asString(existing.provider) : startProvider(keys);
-    const ok = await showAppModal<boolean>(
+    const ok = await ifShown.showAppModal<boolean>(
       (close) => <KeyForm existing={existing} provider={provider} close={close} />,
       {
         label: existing ? tr("aik.edit") : tr("aik.add"),
@@ -191,26 +190,26 @@ export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
         isDismissible: true,
       },
     );
-    if (ok === true) ifShown(() => showNotice(tr("aik.saved"), { kind: "success" }));
+    if (ok === true) ifShown.showNotice(tr("aik.saved"), { kind: "success" });
   };
   const toggle = async (provider: string, v: boolean) => {
     try {
       await writes.toggle.mutateAsync({ provider, active: v });
     } catch (e) {
-      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+      ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
   const remove = async (provider: string) => {
-    const yes = await showAppConfirm(trv("aik.deleteConfirm", { provider: providerName(provider) }), {
+    const yes = await ifShown.showAppConfirm(trv("aik.deleteConfirm", { provider: providerName(provider) }), {
       ...deleteQuestion(),
       title: tr("aik.deleteTitle"),
     });
     if (!yes) return;
     try {
       await writes.remove.mutateAsync(provider);
-      ifShown(() => showNotice(tr("aik.removed"), { kind: "success" }));
+      ifShown.showNotice(tr("aik.removed"), { kind: "success" });
     } catch (e) {
-      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+      ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
 

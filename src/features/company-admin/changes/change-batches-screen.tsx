@@ -9,11 +9,9 @@ import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { fullName } from "../../../kit/format/full-name.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import { statusPill } from "../../../kit/status/status-pill.tsx";
 import type { TableColumnDef } from "../../../kit/table/column-fit.ts";
@@ -81,26 +79,23 @@ export function ChangeBatchesScreen() {
       } catch (e) {
         if (viewSignal().aborted || mine !== pick.current) return;
         setSel(null);
-        ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+        ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
       }
       return;
     }
     try {
       const r = await readBatch(id);
       if (viewSignal().aborted) return;
-      await ifShown(() =>
-        showAppModal<void>(
-          (close) => (
-            <div className={css.dialog}>
-              <BatchDetail batch={r.batch ?? row} items={r.items} onClose={() => close()} />
-            </div>
-          ),
-          { label: tr("nav.company.history"), isScrollControlled: true, maxWidth: 760 },
+      await ifShown.showAppModal<void>(
+        (close) => (
+          <div className={css.dialog}>
+            <BatchDetail batch={r.batch ?? row} items={r.items} onClose={() => close()} />
+          </div>
         ),
+        { label: tr("nav.company.history"), isScrollControlled: true, maxWidth: 760 },
       );
     } catch (e) {
-      if (!viewSignal().aborted)
-        ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+      if (!viewSignal().aborted) ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
 

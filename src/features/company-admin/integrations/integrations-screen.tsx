@@ -3,8 +3,8 @@
 import { Suspense } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { EmailAccountsPage, openPbxAccounts, SocialAccountsPage } from "../../../entities/openers/index.ts";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
 import { pushSubPage } from "../../../kit/layout/sub-page.tsx";
 import css from "../admin.module.css";
 import icss from "./integrations.module.css";
@@ -18,7 +18,8 @@ interface CardDef {
 }
 
 function openEmailAccounts() {
-  void openFormRoute<void>(
+  const ifShown = ifShownNow();
+  void ifShown.openFormRoute<void>(
     (close) => (
       <Suspense fallback={null}>
         <EmailAccountsPage onBack={() => close()} />

@@ -4,8 +4,8 @@ import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { objectKey } from "../../../kit/list/object-key.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
@@ -78,6 +78,7 @@ function LocationForm({
   save: (d: LocationDraft) => Promise<void>;
   close: (v?: LocationDraft) => void;
 }) {
+  const ifShown = useIfShown();
   useL10n();
   const [d, setD] = useState<LocationDraft>(() => draftOf(location));
   const [errors, setErrors] = useState<DraftErrors>({});
@@ -88,7 +89,7 @@ function LocationForm({
     onChange: (v: string) => setD((x) => ({ ...x, texts: { ...x.texts, [k]: v } })),
   });
   const addPhone = async () => {
-    const p = await showAppModal<LocationPhone>((c) => <PhoneDialog close={c} />, {
+    const p = await ifShown.showAppModal<LocationPhone>((c) => <PhoneDialog close={c} />, {
       label: tr("loc.addPhone"),
       maxWidth: 420,
     });
@@ -212,7 +213,8 @@ export function openLocationForm(
   location: LocationItem | null,
   save: (d: LocationDraft) => Promise<void>,
 ): Promise<LocationDraft | undefined> {
-  return showAppModal<LocationDraft>(
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<LocationDraft>(
     (close) => <LocationForm location={location} save={save} close={close} />,
     {
       label: location ? tr("common.edit") : tr("act.newLocation"),

@@ -5,15 +5,13 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { RefreshButton } from "../../../kit/buttons/refresh-button.tsx";
-import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { LabelledValue } from "../../../kit/layout/labelled-value.tsx";
 import { PullArea } from "../../../kit/layout/pull-refresh.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { RowMoreButton } from "../../../kit/rows/row-actions.tsx";
 import css from "../admin.module.css";
 import { Badge, CloseFoot, DialogHead, ErrorView, Spinner } from "../admin-ui.tsx";
@@ -111,6 +109,7 @@ function Detail({
 }
 
 export function LocationsScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const viewSignal = useViewSignal();
@@ -120,7 +119,7 @@ export function LocationsScreen() {
   const mayDelete = app.can("locations.delete");
   const fail = (e: unknown) => {
     // a refusal by the server's words, any other failure as an error
-    if (!viewSignal().aborted) showNotice(failText(e, { serverOnly: true }), { kind: "error" });
+    if (!viewSignal().aborted) ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
   };
 
   // the form saves before it closes; a failure keeps it open with what was typed
@@ -141,7 +140,7 @@ export function LocationsScreen() {
     });
   };
   const view = async (l: LocationItem) => {
-    const r = await showAppModal<LocationItem | true>(
+    const r = await ifShown.showAppModal<LocationItem | true>(
       (close) => <Detail id={l.id} canEdit={app.can("locations.edit")} close={close} />,
       {
         label: tr("pages.locations.location_details"),
@@ -153,7 +152,7 @@ export function LocationsScreen() {
     if (r && !viewSignal().aborted) await edit(r === true ? l : r);
   };
   const remove = async (l: LocationItem) => {
-    const ok = await showAppConfirm(l.name, { ...deleteQuestion(), signal: viewSignal() });
+    const ok = await ifShown.showAppConfirm(l.name, { ...deleteQuestion(), signal: viewSignal() });
     if (!ok) return;
     try {
       await writes.remove.mutateAsync(l.id);

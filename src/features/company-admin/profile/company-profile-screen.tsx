@@ -8,7 +8,6 @@ import { asDate, asString, type JsonMap } from "../../../core/records/json.ts";
 import { AppState, useAppState } from "../../../core/session/app-state.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
-import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -140,15 +139,16 @@ export function CompanyProfileScreen() {
 
   const save = async () => {
     if (!d.basic.company_name.trim()) {
-      await showAppAlert(tr("common.required"), { title: tr("common.error"), type: "warning" });
+      await ifShown.showAppAlert(tr("common.required"), { title: tr("common.error"), type: "warning" });
       return;
     }
     if (utf8Length(d.knowledgeBase) > limits.max) {
-      await ifShown(() =>
-        showAppAlert(trv("cmp.kbOverHardLimit", { max_kb: kbCounter("", limits.max, limits.rec).maxKb }), {
+      await ifShown.showAppAlert(
+        trv("cmp.kbOverHardLimit", { max_kb: kbCounter("", limits.max, limits.rec).maxKb }),
+        {
           title: tr("common.error"),
           type: "warning",
-        }),
+        },
       );
       return;
     }
@@ -157,16 +157,18 @@ export function CompanyProfileScreen() {
       await store.mutateAsync({ profile: profileBody(d), about: aboutLoaded ? aboutBody(d) : null });
       if (shown.current) {
         void AppState.instance.refreshBootstrap();
-        await ifShown(() =>
-          showAppAlert(tr("settings.profileUpdated"), { title: tr("common.success"), type: "success" }),
-        );
+        await ifShown.showAppAlert(tr("settings.profileUpdated"), {
+          title: tr("common.success"),
+          type: "success",
+        });
       }
     } catch (e) {
       // a refusal by the server's words, any other failure as an error
       if (shown.current)
-        await ifShown(() =>
-          showAppAlert(failText(e, { serverOnly: true }), { title: tr("common.error"), type: "error" }),
-        );
+        await ifShown.showAppAlert(failText(e, { serverOnly: true }), {
+          title: tr("common.error"),
+          type: "error",
+        });
     }
   };
 

@@ -2,9 +2,9 @@
 import { dbLabel, tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import css from "../admin.module.css";
 import { Badge, CloseFoot, DialogHead } from "../admin-ui.tsx";
@@ -87,7 +87,8 @@ function RoleDetail({
 
 /** One role's detail; true when its edit button was pressed. */
 export async function showRoleDetail(role: JsonMap, canEdit: boolean): Promise<boolean> {
-  const r = await showAppModal<boolean>(
+  const ifShown = ifShownNow();
+  const r = await ifShown.showAppModal<boolean>(
     (close) => <RoleDetail role={role} canEdit={canEdit} close={close} />,
     {
       label: tr("role.details"),
@@ -134,7 +135,8 @@ function Templates({ list, close }: { list: JsonMap[]; close: (v?: number) => vo
 
 /** The role templates; the id of the one picked. */
 export function showTemplatesWindow(list: JsonMap[]): Promise<number | undefined> {
-  return showAppModal<number>((close) => <Templates list={list} close={close} />, {
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<number>((close) => <Templates list={list} close={close} />, {
     label: tr("role.templatesBtn"),
     isScrollControlled: true,
     maxWidth: 680,

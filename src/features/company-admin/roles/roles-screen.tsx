@@ -9,14 +9,11 @@ import { asDate, asInt, asString, type JsonMap } from "../../../core/records/jso
 import { useAppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
-import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
 import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import type { TableColumnDef } from "../../../kit/table/column-fit.ts";
 import { AppTooltip } from "../../../kit/tooltip/app-tooltip.tsx";
 import css from "../admin.module.css";
@@ -98,7 +95,7 @@ export function RolesScreen() {
 
   const openForm = async (args: RoleFormArgs) => {
     // a save in the form makes the list load again
-    await openFormRoute<boolean>((close) => <RoleFormScreen {...args} close={close} />, {
+    await ifShown.openFormRoute<boolean>((close) => <RoleFormScreen {...args} close={close} />, {
       label: args.roleId ? tr("role.editRole") : tr("role.addRole"),
     });
   };
@@ -117,7 +114,7 @@ export function RolesScreen() {
   };
 
   const remove = async (row: JsonMap) => {
-    const ok = await showAppConfirm(
+    const ok = await ifShown.showAppConfirm(
       `${tr("role.deleteConfirm1")}${roleTitle(row)}${tr("role.deleteConfirm2")}`,
       { ...deleteQuestion(), title: tr("role.deleteTitle"), signal: viewSignal() },
     );
@@ -125,13 +122,11 @@ export function RolesScreen() {
     try {
       await roles.remove(asInt(row.id));
       if (shown())
-        await ifShown(() =>
-          showAppAlert(tr("role.savedNote"), { title: tr("role.deleted.ok"), type: "success" }),
-        );
+        await ifShown.showAppAlert(tr("role.savedNote"), { title: tr("role.deleted.ok"), type: "success" });
     } catch (e) {
       // a refusal by its text, any other failure as an error
       const text = e instanceof ApiException ? deleteErrorText(e) : failText(e, { serverOnly: true });
-      if (shown()) await ifShown(() => showAppAlert(text, { title: tr("common.error"), type: "error" }));
+      if (shown()) await ifShown.showAppAlert(text, { title: tr("common.error"), type: "error" });
     }
   };
 
@@ -140,7 +135,7 @@ export function RolesScreen() {
     try {
       list = await roles.readTemplates();
     } catch (e) {
-      if (e instanceof ApiException && shown()) ifShown(() => showNotice(failText(e), { kind: "error" }));
+      if (e instanceof ApiException && shown()) ifShown.showNotice(failText(e), { kind: "error" });
       return;
     }
     if (!shown()) return;

@@ -6,7 +6,6 @@ import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { useMutation } from "../../../core/query/use-write.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
-import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { createRole, rolesKeys, rolesQueries, updateRole } from "./roles-api.ts";
@@ -216,13 +215,14 @@ export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => 
     const key = isEdit ? s.key.trim() : keyOrFallback(s.key, s.name);
     const problem = draftProblem(name, key);
     if (problem === "required") {
-      await showAppAlert(tr("role.fillRequired"), { title: tr("common.error"), type: "warning" });
+      await ifShown.showAppAlert(tr("role.fillRequired"), { title: tr("common.error"), type: "warning" });
       return;
     }
     if (problem === "reserved") {
-      await ifShown(() =>
-        showAppAlert(tr("role.reservedAuthor"), { title: tr("role.reservedTitle"), type: "error" }),
-      );
+      await ifShown.showAppAlert(tr("role.reservedAuthor"), {
+        title: tr("role.reservedTitle"),
+        type: "error",
+      });
       return;
     }
     const tpl = s.templateId === null ? undefined : s.templates.find((t) => asInt(t.id) === s.templateId);
@@ -241,12 +241,10 @@ export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => 
       await store.mutateAsync(isEdit ? updateBody(draft) : createBody(draft));
       // closed while it saved, the form still answers true: its layer hands that to the list
       if (!shownRef.current) return close(true);
-      await ifShown(() =>
-        showAppAlert(tr("role.savedNote"), {
-          title: isEdit ? tr("role.updated.ok") : tr("role.created.ok"),
-          type: "success",
-        }),
-      );
+      await ifShown.showAppAlert(tr("role.savedNote"), {
+        title: isEdit ? tr("role.updated.ok") : tr("role.created.ok"),
+        type: "success",
+      });
       if (shownRef.current) close(true);
     } catch (e) {
       if (!shownRef.current) return;
@@ -256,7 +254,7 @@ export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => 
         e instanceof ApiException
           ? saveErrorText(e, (k) => permLabelByKey(live.current.categories, k))
           : failText(e, { serverOnly: true });
-      await ifShown(() => showAppAlert(text, { title: tr("common.error"), type: "error" }));
+      await ifShown.showAppAlert(text, { title: tr("common.error"), type: "error" });
     }
   };
 

@@ -6,12 +6,10 @@ import { useSharedQueryClient } from "../../../core/query/query-client.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { useAnswerAfter } from "../../../kit/dialogs/dialog-host.tsx";
-import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { countText } from "../../../kit/format/count-text.ts";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
-import { failText, noticeNotSaved } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import css from "../admin.module.css";
 import { DialogHead, ErrorView, Spinner } from "../admin-ui.tsx";
 import gcss from "./terms.module.css";
@@ -47,8 +45,8 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
   useEffect(() => {
     if (!noLangs) return;
     close(false);
-    showNotice(tr("cset.autotranslate_terms_disabled"), { kind: "warning" });
-  }, [noLangs]);
+    ifShown.showNotice(tr("cset.autotranslate_terms_disabled"), { kind: "warning" });
+  }, [noLangs, ifShown]);
 
   // closed by its cross while it saves, the dialog still answers true once the terms are stored
   const answerAfter = useAnswerAfter();
@@ -61,8 +59,8 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
     } catch (e) {
       // a refusal by the server's words, any other failure as an error; once the dialog has
       // gone with the changes, the notice says nothing was saved
-      if (!shown()) ifShown(() => noticeNotSaved(e));
-      else ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+      if (!shown()) ifShown.noticeNotSaved(e);
+      else ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
 
@@ -189,7 +187,8 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
 
 /** The terms editor; true only after a save. */
 export async function showTermsEditorDialog(): Promise<boolean> {
-  const r = await showAppModal<boolean>((close) => <TermsEditor close={close} />, {
+  const ifShown = ifShownNow();
+  const r = await ifShown.showAppModal<boolean>((close) => <TermsEditor close={close} />, {
     label: tr("cset.terms_editor_title"),
     maxWidth: 1100,
     showCloseButton: false,

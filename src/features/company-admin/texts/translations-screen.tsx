@@ -8,14 +8,12 @@ import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { TabButton } from "../../../kit/buttons/tab-button.tsx";
-import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { countText } from "../../../kit/format/count-text.ts";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import css from "../admin.module.css";
 import { Badge, ErrorView, PageHead, Spinner } from "../admin-ui.tsx";
@@ -273,14 +271,12 @@ export function TranslationsScreen() {
     setSaving(true);
     try {
       const n = await texts.write({ kind: "save", lang: liveLang.current, values: saveValues(td) });
-      ifShown(() => showNotice(trv("trp.saved", { count: countText(n) }), { kind: "success" }));
+      ifShown.showNotice(trv("trp.saved", { count: countText(n) }), { kind: "success" });
       setPending({});
       await load(liveLang.current);
     } catch (e) {
       // a refusal by the server's words, any other failure by the save's own text
-      ifShown(() =>
-        showNotice(failText(e, { serverOnly: true, fallback: "trp.save_error" }), { kind: "error" }),
-      );
+      ifShown.showNotice(failText(e, { serverOnly: true, fallback: "trp.save_error" }), { kind: "error" });
     } finally {
       if (shown.current) setSaving(false);
     }
@@ -295,15 +291,15 @@ export function TranslationsScreen() {
     if (!had) return;
     try {
       await texts.write({ kind: "reset", lang: liveLang.current, key: k });
-      ifShown(() => showNotice(tr("trp.reset_done"), { kind: "success" }));
+      ifShown.showNotice(tr("trp.reset_done"), { kind: "success" });
       await load(liveLang.current, rest);
     } catch (e) {
-      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+      ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
   const resetAll = async () => {
     if (
-      !(await showAppConfirm(trv("trp.reset_all_confirm", { count: countText(savedCount) }), {
+      !(await ifShown.showAppConfirm(trv("trp.reset_all_confirm", { count: countText(savedCount) }), {
         okText: tr("common.confirm"),
         cancelText: tr("common.cancel"),
       }))
@@ -311,17 +307,17 @@ export function TranslationsScreen() {
       return;
     try {
       await texts.write({ kind: "resetAll", lang: liveLang.current });
-      ifShown(() => showNotice(tr("trp.reset_done"), { kind: "success" }));
+      ifShown.showNotice(tr("trp.reset_done"), { kind: "success" });
       await load(liveLang.current);
     } catch (e) {
-      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+      ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
   const switchLang = async (code: string) => {
     if (code === liveLang.current) return;
     if (
       nPending &&
-      !(await showAppConfirm(tr("trp.discard_confirm"), {
+      !(await ifShown.showAppConfirm(tr("trp.discard_confirm"), {
         okText: tr("common.confirm"),
         cancelText: tr("common.cancel"),
       }))

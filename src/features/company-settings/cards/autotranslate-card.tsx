@@ -8,7 +8,6 @@ import { showTermsEditor } from "../../../entities/openers/index.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { LangFlag } from "../../../kit/icons/lang-flags.tsx";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import ui from "../cards.module.css";
 import css from "../settings.module.css";
 import { type CardProps, SettingSwitch, SettingsCard, SwitchItem } from "../settings-card.tsx";
@@ -33,7 +32,7 @@ export function AutotranslateCard({ map, canEdit }: CardProps) {
   };
   const openEditor = async () => {
     if ((await showTermsEditor()) && !viewSignal().aborted) {
-      ifShown(() => showNotice(tr("cset.saved"), { kind: "success" }));
+      ifShown.showNotice(tr("cset.saved"), { kind: "success" });
       load();
     }
   };

@@ -5,7 +5,7 @@ import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { settingList } from "../../../entities/company-settings/index.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import type { CardProps } from "../settings-card.tsx";
 import { FlagTilesCard } from "./flag-tiles-card.tsx";
 import { useKeySave } from "./use-card-save.ts";
@@ -36,6 +36,7 @@ export const defaultCurrency = (map: JsonMap, allowed: readonly string[]) => {
 };
 
 export function CurrenciesCard({ map, canEdit }: CardProps) {
+  const ifShown = useIfShown();
   const [q, setQ] = useState("");
   const write = useKeySave(map);
   const allowed = allowedCurrencies(map);
@@ -43,7 +44,7 @@ export function CurrenciesCard({ map, canEdit }: CardProps) {
 
   const toggle = async (code: string, on: boolean) => {
     if (!on && allowed.length === 1 && allowed[0] === code) {
-      showNotice(tr("cset.currencies_min_one"), { kind: "warning" });
+      ifShown.showNotice(tr("cset.currencies_min_one"), { kind: "warning" });
       return;
     }
     const next = on ? [...allowed.filter((c) => c !== code), code] : allowed.filter((c) => c !== code);

@@ -8,15 +8,14 @@ import {
   CustomerContractsPage,
   CustomFieldSettingsPage,
 } from "../../../entities/openers/index.ts";
-import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
-import { pushSubPage } from "../../../kit/layout/sub-page.tsx";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../settings.module.css";
 import { type CardProps, SettingsCard, SwitchItem } from "../settings-card.tsx";
 
 export function CustomFieldsRow({ entityType }: { entityType: "customer" | "product" }) {
+  const ifShown = useIfShown();
   const titleKey = entityType === "product" ? "nav.settings.productFields" : "nav.settings.customerFields";
   const title = tr(titleKey);
   return (
@@ -24,7 +23,10 @@ export function CustomFieldsRow({ entityType }: { entityType: "customer" | "prod
       type="button"
       className={css.linkRow}
       onClick={() =>
-        void pushSubPage(title, <CustomFieldSettingsPage entityType={entityType} titleKey={titleKey} />)
+        void ifShown.pushSubPage(
+          title,
+          <CustomFieldSettingsPage entityType={entityType} titleKey={titleKey} />,
+        )
       }
     >
       <FaIcon name="rectangle-list" className={css.cardIcon} />
@@ -41,7 +43,7 @@ export function DeleteReasonCard({ map, canEdit }: CardProps) {
   const change = async (v: boolean) => {
     setOn(v);
     const ok = await saveCompanySetting(map, "contact_delete_reason_required", v);
-    if (ok) ifShown(() => showNotice(tr("common.saved"), { kind: "success" }));
+    if (ok) ifShown.showNotice(tr("common.saved"), { kind: "success" });
     else setOn(settingBool(map.contact_delete_reason_required));
   };
   return (
@@ -61,8 +63,13 @@ export function DeleteReasonCard({ map, canEdit }: CardProps) {
 }
 
 /** Opens the company's contracts over the settings, on their templates tab. */
-const openTemplatesPage = () =>
-  void pushSubPage(tr("nav.customers.contracts"), <CustomerContractsPage initialTab="templates" />);
+const openTemplatesPage = () => {
+  const ifShown = ifShownNow();
+  return void ifShown.pushSubPage(
+    tr("nav.customers.contracts"),
+    <CustomerContractsPage initialTab="templates" />,
+  );
+};
 
 export function ContractTemplatesSettingsCard() {
   return (

@@ -8,7 +8,6 @@ import type { JsonMap } from "../../../core/records/json.ts";
 import { settingBool, settingList } from "../../../entities/company-settings/index.ts";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import ui from "../cards.module.css";
 import { cardQueries } from "../company-settings-api.ts";
 import css from "../settings.module.css";
@@ -193,7 +192,7 @@ export function PreleadCard({ map, canEdit }: CardProps) {
   const byChannel = channelTypes(map.auto_contacts_type_by_channel);
   const savePhone = async (on: boolean) => {
     const ok = await save({ social_lead_phone_from_text: on });
-    if (ok && !viewSignal().aborted) ifShown(() => showNotice(tr("common.saved"), { kind: "success" }));
+    if (ok && !viewSignal().aborted) ifShown.showNotice(tr("common.saved"), { kind: "success" });
   };
   return (
     <SettingsCard

@@ -5,8 +5,8 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { NavIcons } from "../../../core/nav/nav-icons.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import css from "../settings.module.css";
 import { SelectItem, SettingItem, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import { type BaseSettings, NAV_SECTIONS, navIconFor, PER_PAGE } from "../settings-model.ts";
@@ -75,8 +75,9 @@ function Palette({ current, close }: { current: string; close: (v?: string) => v
 }
 
 async function pickIcon(label: string, current: string): Promise<string | undefined> {
+  const ifShown = ifShownNow();
   const title = `${tr("cmp.chooseIcon")} — ${label}`;
-  return showAppModal<string>(
+  return ifShown.showAppModal<string>(
     (close) => (
       <div className={css.dialog}>
         <h2 className={css.dialogTitle}>{title}</h2>

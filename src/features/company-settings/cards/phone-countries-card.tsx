@@ -6,7 +6,7 @@ import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { settingList } from "../../../entities/company-settings/index.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { PhoneCountries } from "../../../kit/phone/phone-countries.ts";
 import type { CardProps } from "../settings-card.tsx";
 import { FlagTilesCard } from "./flag-tiles-card.tsx";
@@ -36,6 +36,7 @@ export const countryMatches = (iso: string, dial: string, query: string) => {
 };
 
 export function PhoneCountriesCard({ map, canEdit }: CardProps) {
+  const ifShown = useIfShown();
   const [q, setQ] = useState("");
   const write = useKeySave(map);
   const allowed = allowedCountries(map);
@@ -45,7 +46,7 @@ export function PhoneCountriesCard({ map, canEdit }: CardProps) {
     const next = allowed.filter((c) => c !== code);
     if (on) next.push(code);
     if (!on && allowed.length === 1 && allowed[0] === code) {
-      showNotice(tr("cset.phone_countries_min_one"), { kind: "warning" });
+      ifShown.showNotice(tr("cset.phone_countries_min_one"), { kind: "warning" });
       return;
     }
     PhoneCountries.setAllowed(next);

@@ -6,14 +6,11 @@ import { tr, trp, trv } from "../../../core/i18n/i18n.ts";
 import { saveCompanySetting, settingOn } from "../../../entities/company-settings/index.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
-import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import ui from "../cards.module.css";
 import css from "../settings.module.css";
 import { type CardProps, SettingSwitch, SettingsCard } from "../settings-card.tsx";
@@ -200,13 +197,13 @@ export function SettingsRegistryCard({
   const removeSetting = useDeleteSetting(reload);
   const save = async (key: string, value: unknown) => {
     if (await saveCompanySetting(map, key, value)) {
-      ifShown(() => showNotice(tr("cset.saved"), { kind: "success" }));
+      ifShown.showNotice(tr("cset.saved"), { kind: "success" });
       reload();
     }
     bump((n) => n + 1);
   };
   const edit = async (key: string) => {
-    const r = await showAppModal<unknown>(
+    const r = await ifShown.showAppModal<unknown>(
       (close) => <EditDialog keyName={key} value={map[key]} close={close} />,
       {
         label: key,
@@ -216,19 +213,22 @@ export function SettingsRegistryCard({
     if (r !== undefined) await save(key, r);
   };
   const add = async () => {
-    const r = await showAppModal<[string, unknown]>((close) => <AddDialog map={map} close={close} />, {
-      label: tr("cset.reg_add"),
-      maxWidth: 560,
-    });
+    const r = await ifShown.showAppModal<[string, unknown]>(
+      (close) => <AddDialog map={map} close={close} />,
+      {
+        label: tr("cset.reg_add"),
+        maxWidth: 560,
+      },
+    );
     if (r) await save(r[0], r[1]);
   };
   const remove = async (key: string) => {
-    const ok = await showAppConfirm(trv(`${CS}delete_setting_confirm`, { key }), deleteQuestion());
+    const ok = await ifShown.showAppConfirm(trv(`${CS}delete_setting_confirm`, { key }), deleteQuestion());
     if (ok) removeSetting.mutate(key);
   };
   const open = (reg: RegEntry) => {
     if (reg.tab) selectTab(reg.tab);
-    else showNotice(trv(`${CS}reg_managed_in`, { where: whereOf(reg) }));
+    else ifShown.showNotice(trv(`${CS}reg_managed_in`, { where: whereOf(reg) }));
   };
 
   return (

@@ -9,7 +9,6 @@ import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import { CfDropdown } from "../../../kit/select/cf-dropdown.tsx";
 import ui from "../cards.module.css";
@@ -259,7 +258,7 @@ export function TasksApprovalCard({ map, canEdit }: CardProps) {
     setSaving(true);
     try {
       const ok = await save({ tasks_default_approvers: [...chain] });
-      if (ok && !viewSignal().aborted) ifShown(() => showNotice(tr("cset.saved"), { kind: "success" }));
+      if (ok && !viewSignal().aborted) ifShown.showNotice(tr("cset.saved"), { kind: "success" });
     } finally {
       if (!viewSignal().aborted) setSaving(false);
     }

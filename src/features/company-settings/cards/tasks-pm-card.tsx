@@ -10,7 +10,7 @@ import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { cfgBool, saveCompanySetting } from "../../../entities/company-settings/index.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
-import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import ui from "../cards.module.css";
 import { SaveButton } from "../modules/card-controls.tsx";
@@ -77,6 +77,7 @@ export function TasksPmCard({
   /** The task classes and customer tasks blocks, shown after the list order. */
   blocks?: ReactNode;
 }) {
+  const ifShown = useIfShown();
   const { save, redraw, viewSignal } = useCardSave(map);
   const [prefix, setPrefix] = useState(() => asString(map.tasks_code_prefix).toUpperCase());
   const [docTypes, setDocTypes] = useState(() => docTypesText(map.tasks_doc_types));
@@ -88,7 +89,7 @@ export function TasksPmCard({
 
   const setAll = async (on: boolean) => {
     const signal = viewSignal();
-    const yes = await showAppConfirm(
+    const yes = await ifShown.showAppConfirm(
       tr(`${K}${on ? "tasks_pm_preset_confirm" : "tasks_pm_preset_off_confirm"}`),
       { signal, okText: tr("common.ok") },
     );

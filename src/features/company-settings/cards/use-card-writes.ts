@@ -5,6 +5,7 @@ import { useEffect, useRef } from "react";
 import { tr, trp, trv } from "../../../core/i18n/i18n.ts";
 import { useMutation } from "../../../core/query/use-write.ts";
 import { isJsonMap } from "../../../core/records/json.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import {
@@ -24,6 +25,7 @@ const showFailure = (e: unknown) => showNotice(failText(e), { kind: "error" });
  * the shown value; a refusal says so and reads the stored value again.
  */
 export function useProductListOrder() {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const q = useQuery(cardQueries.productOrder());
   const save = useMutation({
@@ -39,7 +41,7 @@ export function useProductListOrder() {
     saving: save.isPending,
     change: (v: boolean) =>
       save.mutate(v, {
-        onSuccess: () => showNotice(tr("common.saved"), { kind: "success" }),
+        onSuccess: () => ifShown.showNotice(tr("common.saved"), { kind: "success" }),
         onError: showFailure,
       }),
   };
@@ -53,6 +55,7 @@ const LATER_MS = 9000;
  * in the background), and the translate-now request, after which it is read again too.
  */
 export function useTermsStatus(enabled: boolean) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const q = useQuery({ ...cardQueries.termsStatus(), enabled });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -60,7 +63,7 @@ export function useTermsStatus(enabled: boolean) {
   const load = () => void client.invalidateQueries({ queryKey: cardKeys.termsStatus() });
   const translate = useMutation({
     mutationFn: translateTermsNow,
-    onSuccess: (r) => showNotice(translateNowText(r, (k, v) => (v ? trv(k, v) : tr(k)), trp)),
+    onSuccess: (r) => ifShown.showNotice(translateNowText(r, (k, v) => (v ? trv(k, v) : tr(k)), trp)),
     onError: showFailure,
     onSettled: load,
   });

@@ -7,7 +7,6 @@ import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { SettingsCard, SwitchItem } from "../settings-card.tsx";
 import { modulesQueries } from "./modules-api.ts";
 import { useAbsencesSave } from "./use-module-writes.ts";
@@ -41,7 +40,7 @@ export function AbsencesCard({ canEdit }: { canEdit: boolean }) {
       // a refusal by the server's words, any other failure as an error
       if (mounted.current) {
         setEnabled(!value);
-        ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+        ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
       }
     }
   };

@@ -4,8 +4,8 @@ import "@fortawesome/fontawesome-free/css/brands.min.css";
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { saveCompanySetting } from "../../../entities/company-settings/index.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { type CardProps, SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import { Caption } from "./card-controls.tsx";
 import { strList } from "./module-codecs.ts";
@@ -61,12 +61,13 @@ function OptionList({
   options: readonly Option[];
   changed: () => void;
 }) {
+  const ifShown = useIfShown();
   const hidden = new Set(strList(map[storeKey]));
   const keys = options.map(([k]) => k);
   const toggle = async (option: string, on: boolean) => {
     const next = toggledHidden(map[storeKey], keys, option, on);
     if (!next) {
-      showNotice(tr("pages.company_settings.comm_options_keep_one"), { kind: "warning" });
+      ifShown.showNotice(tr("pages.company_settings.comm_options_keep_one"), { kind: "warning" });
       changed();
       return;
     }

@@ -3,9 +3,8 @@
 // the card shows what the server answers.
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
-import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../settings.module.css";
 import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import { ModuleRow } from "./module-rows.tsx";
@@ -16,21 +15,22 @@ import { useModuleSettings } from "./use-module-settings.ts";
 const LAST_TYPE = "pages.company_settings.product_deals_type_last";
 
 export function ProductDealsCard({ canEdit }: { canEdit: boolean }) {
+  const ifShown = useIfShown();
   const mod = useModuleSettings(
     "product-deals",
     (e) =>
-      void showAppAlert(
+      void ifShown.showAppAlert(
         e instanceof ApiException && e.code === "NO_DEAL_TYPE"
           ? tr(LAST_TYPE)
           : failText(e, { serverOnly: true }),
         { type: "warning" },
       ),
-    () => showNotice(tr("common.saved"), { kind: "success" }),
+    () => ifShown.showNotice(tr("common.saved"), { kind: "success" }),
   );
   const s = readDeals(mod.data);
   const editable = canEdit && mod.loaded && !mod.saving;
   const saveType = (type: string, value: boolean) => {
-    if (!someTypeOn(s, type, value)) void showAppAlert(tr(LAST_TYPE), { type: "warning" });
+    if (!someTypeOn(s, type, value)) void ifShown.showAppAlert(tr(LAST_TYPE), { type: "warning" });
     else mod.save({ types: { [type]: value } });
   };
   const modeSelect = (field: "commission" | "comment", current: string, label: string) => (

@@ -10,7 +10,6 @@ import { PRODUCT_STATUS_DEFAULT } from "../../../core/theme/palette.ts";
 import { ProductStatusItem, ProductStatusList } from "../../../entities/product/index.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
-import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -103,15 +102,14 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
       ifShown(() => showSavedSnack(mounted));
     } catch (e) {
       // a refusal by its code's text or the server's words, any other failure as an error
-      if (mounted.current)
-        await ifShown(() => showAppAlert(errorText(e, c?.maxCustom ?? 40), { type: "warning" }));
+      if (mounted.current) await ifShown.showAppAlert(errorText(e, c?.maxCustom ?? 40), { type: "warning" });
     }
   };
 
   const save = async () => {
     if (!c || !dirty || saving) return;
     if (unnamedCustom(c.rows) >= 0) {
-      await showAppAlert(errorText({ code: "name_required" }, c.maxCustom), { type: "warning" });
+      await ifShown.showAppAlert(errorText({ code: "name_required" }, c.maxCustom), { type: "warning" });
       return;
     }
     await write({ body: saveBody(c) });
@@ -119,7 +117,7 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
 
   const reset = async () => {
     if (saving) return;
-    const ok = await showAppConfirm(tr("pages.company_settings.pst_reset_confirm"), {
+    const ok = await ifShown.showAppConfirm(tr("pages.company_settings.pst_reset_confirm"), {
       title: tr("pages.company_settings.pst_reset"),
       okText: tr("pages.company_settings.pst_reset_ok"),
       cancelText: tr("common.cancel"),

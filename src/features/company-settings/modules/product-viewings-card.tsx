@@ -2,9 +2,9 @@
 // starts with, the extra SMS and e-mail notices, and whether the result window opens after a
 // completion. One member per request; the card shows what the server answers.
 import { tr, trv } from "../../../core/i18n/i18n.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import css from "../settings.module.css";
 import { SettingSwitch, SettingsCard } from "../settings-card.tsx";
 import { ModuleRow } from "./module-rows.tsx";
@@ -26,10 +26,11 @@ export function remindLabel(n: number): string {
 }
 
 export function ProductViewingsCard({ canEdit }: { canEdit: boolean }) {
+  const ifShown = useIfShown();
   const mod = useModuleSettings(
     "product-viewings",
-    (e) => showNotice(failText(e, { serverOnly: true }), { kind: "error" }),
-    () => showNotice(tr("common.saved"), { kind: "success" }),
+    (e) => ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" }),
+    () => ifShown.showNotice(tr("common.saved"), { kind: "success" }),
   );
   const s = readViewings(mod.data);
   const editable = canEdit && mod.loaded && !mod.saving;

@@ -4,8 +4,8 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { PRODUCT_STATUS_DEFAULT, PRODUCT_STATUS_SWATCHES } from "../../../core/theme/palette.ts";
 import { ProductStatuses } from "../../../entities/product/index.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import scss from "../settings.module.css";
 import css from "./product-statuses-card.module.css";
 import { hexInput, hexValue } from "./product-statuses-model.ts";
@@ -75,8 +75,9 @@ function StatusColorDialog({
 
 /** Asks for a status colour; the chosen one (lower-case, "#" and six digits), or undefined. */
 export function pickStatusColor(current: string): Promise<string | undefined> {
+  const ifShown = ifShownNow();
   const title = tr("pages.company_settings.pst_col_color");
-  return showAppModal<string>(
+  return ifShown.showAppModal<string>(
     (close) => <StatusColorDialog initial={current} title={title} close={close} />,
     {
       label: title,

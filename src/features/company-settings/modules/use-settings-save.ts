@@ -86,7 +86,7 @@ export function useKeysSave(map: JsonMap) {
               if (!refused) return unsaved;
             }
           } catch {
-            if (mounted.current) ifShown(() => showNotice(describe(tr("common.error")), { kind: "error" }));
+            if (mounted.current) ifShown.showNotice(describe(tr("common.error")), { kind: "error" });
             unsaved.push(key);
             return unsaved;
           }

@@ -11,7 +11,6 @@ import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { SettingItem, SettingsCard, SwitchItem } from "../settings-card.tsx";
 import { boxField, WebSelect } from "./card-controls.tsx";
 import mcss from "./modules.module.css";
@@ -91,13 +90,11 @@ export function WorkTimeCard({ canEdit }: { canEdit: boolean }) {
     } catch (e) {
       // a refusal by its text or the server's words, any other failure as an error
       if (mounted.current)
-        ifShown(() =>
-          showNotice(
-            (e instanceof ApiException ? refusedValueText(e) : null) ?? failText(e, { serverOnly: true }),
-            {
-              kind: "error",
-            },
-          ),
+        ifShown.showNotice(
+          (e instanceof ApiException ? refusedValueText(e) : null) ?? failText(e, { serverOnly: true }),
+          {
+            kind: "error",
+          },
         );
       return false;
     }

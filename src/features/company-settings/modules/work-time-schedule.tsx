@@ -1,7 +1,7 @@
 // The official working hours of the work-time card: day chips, two 24-hour time buttons and Save.
 import { tr } from "../../../core/i18n/i18n.ts";
 import { TimeField } from "../../../kit/date-picker/date-picker.tsx";
-import { showNotice } from "../../../kit/notice/notice.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { SaveButton } from "./card-controls.tsx";
 import mcss from "./modules.module.css";
 import css from "./work-time-card.module.css";
@@ -28,6 +28,7 @@ export function WorkTimeSchedule({
   onChange: (v: Schedule) => void;
   onSave: (v: Schedule | null) => void;
 }) {
+  const ifShown = useIfShown();
   const toggle = (d: number) =>
     onChange({
       ...value,
@@ -35,7 +36,8 @@ export function WorkTimeSchedule({
     });
   const save = () => {
     const next = scheduleToSave(value);
-    if (next === "bad") showNotice(tr("pages.company_settings.work_time_schedule_bad"), { kind: "warning" });
+    if (next === "bad")
+      ifShown.showNotice(tr("pages.company_settings.work_time_schedule_bad"), { kind: "warning" });
     else onSave(next);
   };
   const time = (isFrom: boolean) => {

@@ -5,9 +5,9 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import scss from "../settings.module.css";
 import { boxField, SaveButton, WebSelect } from "./card-controls.tsx";
 import css from "./work-time-card.module.css";
@@ -36,6 +36,7 @@ export function WorkTimeStatuses({
   onChange: (rows: StatusRow[]) => void;
   onSave: (key: "status_options", value: JsonMap[] | null) => void;
 }) {
+  const ifShown = useIfShown();
   const [ref, width] = useOwnWidth();
   const compact = width !== null && width < 480;
   const kinds = [
@@ -48,7 +49,7 @@ export function WorkTimeStatuses({
   const save = () => {
     const out = statusOptionsToSave(rows, lang);
     if (out === "need_working")
-      showNotice(tr("pages.company_settings.work_time_status_need_working"), { kind: "warning" });
+      ifShown.showNotice(tr("pages.company_settings.work_time_status_need_working"), { kind: "warning" });
     else onSave("status_options", out);
   };
   const labelHead = tr("pages.company_settings.work_time_status_label");

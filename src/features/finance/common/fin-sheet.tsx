@@ -1,9 +1,9 @@
 // The frame the finance form sheets share: how a sheet opens and the draft it edits (the save is
 // `useFinSave`, beside it).
 import type { ReactNode } from "react";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { FORM_SHEET_MODAL } from "../../../kit/forms/form-sheet.tsx";
 import { useDraft as useKitDraft } from "../../../kit/forms/use-draft.ts";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 
 type Builder<T> = (close: (value?: T) => void) => ReactNode;
 
@@ -13,7 +13,8 @@ export function openFinSheet<T>(
   maxWidth: number,
   builder: Builder<T>,
 ): Promise<T | undefined> {
-  return showAppModal<T>(builder, { ...FORM_SHEET_MODAL, maxWidth, label });
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<T>(builder, { ...FORM_SHEET_MODAL, maxWidth, label });
 }
 
 /** Opens a finance form; resolves true once it saved. */

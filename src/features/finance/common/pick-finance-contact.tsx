@@ -4,8 +4,8 @@
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../../core/records/json.ts";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { SearchBox } from "../../../kit/forms/search-box.tsx";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { ContactChoiceRow, PickerCancelFoot } from "./contact-pick-parts.tsx";
 import { contactDisplayName } from "./fin-format.ts";
 import css from "./pick-finance-contact.module.css";
@@ -55,9 +55,13 @@ function ContactPickDialog({ initial, close }: { initial: string; close: (v?: Pi
 
 /** Opens the customer search; resolves with the chosen customer, or undefined when closed. */
 export function pickFinanceContact(initial = ""): Promise<PickedContact | undefined> {
-  return showAppModal<PickedContact>((close) => <ContactPickDialog initial={initial} close={close} />, {
-    maxWidth: 480,
-    isDismissible: true,
-    label: tr("pages.finance_pending.col_contact"),
-  });
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<PickedContact>(
+    (close) => <ContactPickDialog initial={initial} close={close} />,
+    {
+      maxWidth: 480,
+      isDismissible: true,
+      label: tr("pages.finance_pending.col_contact"),
+    },
+  );
 }

@@ -4,7 +4,6 @@ import { type QueryKey, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef } from "react";
 import { useMutation } from "../../../core/query/use-write.ts";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
-import { noticeNotSaved } from "../../../kit/notice/fail-notice.ts";
 import { alertFinanceFailure } from "./alert-finance-failure.ts";
 
 /**
@@ -38,7 +37,7 @@ export function useFinSave<B>(
       await m.mutateAsync(body);
       close(true);
     } catch (e) {
-      if (closed.current) ifShown(() => noticeNotSaved(e));
+      if (closed.current) ifShown.noticeNotSaved(e);
       else await alertFinanceFailure(e);
     }
   };

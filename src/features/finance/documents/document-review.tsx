@@ -6,10 +6,9 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
-import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { currencyTotalsText } from "../common/currency-totals.ts";
@@ -44,6 +43,7 @@ function NoteDialog({ close }: { close: (note?: string) => void }) {
 }
 
 export function DocumentReview({ docs }: { docs: FinanceDocuments }) {
+  const ifShown = useIfShown();
   useL10n();
   const manage = useAppState().can("finance.manage");
   const imp = docs.open.data;
@@ -62,7 +62,7 @@ export function DocumentReview({ docs }: { docs: FinanceDocuments }) {
   const save = (item: JsonMap, changes: JsonMap, shown?: JsonMap) =>
     docs.changeItem(id, item, changes, shown);
   const rerun = async () => {
-    const note = await showAppModal<string>((close) => <NoteDialog close={close} />, {
+    const note = await ifShown.showAppModal<string>((close) => <NoteDialog close={close} />, {
       maxWidth: 420,
       label: tr("pages.finance_pending.rerun"),
     });
@@ -147,7 +147,7 @@ export function DocumentReview({ docs }: { docs: FinanceDocuments }) {
                     docs.busy !== null,
                     () =>
                       void docs.reject(imp, () =>
-                        showAppConfirm(tr("pages.finance_pending.reject_q"), {
+                        ifShown.showAppConfirm(tr("pages.finance_pending.reject_q"), {
                           type: "danger",
                           okText: tr("pages.finance_pending.reject"),
                         }),
@@ -164,7 +164,9 @@ export function DocumentReview({ docs }: { docs: FinanceDocuments }) {
                       docs.busy !== null,
                       () =>
                         void docs.confirm(imp, (n) =>
-                          showAppConfirm(`${tr("pages.finance_pending.confirm_q")} (${countText(n)})`),
+                          ifShown.showAppConfirm(
+                            `${tr("pages.finance_pending.confirm_q")} (${countText(n)})`,
+                          ),
                         ),
                     )}
                   >

@@ -12,7 +12,6 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { PageTitles } from "../../../kit/layout/page-titles.tsx";
 import { PullHint, usePullRefresh } from "../../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import { dateTimeText } from "../common/fin-display.ts";
 import { finAmt } from "../common/fin-format.ts";
@@ -120,16 +119,16 @@ export function FinancePendingScreen() {
     const saved = await openSettingsSheet(docs.lookups.settings ?? {});
     if (!saved) return;
     docs.settingsSaved(saved);
-    ifShown(() => showNotice(tr("common.saved"), { kind: "success" }));
+    ifShown.showNotice(tr("common.saved"), { kind: "success" });
   };
   const upload = async () => {
     const id = await openUploadSheet();
     if (!id) return;
     const imp = await ifShown(() => docs.showUploaded(id));
     if (imp && asString(imp.status) === "failed")
-      ifShown(() =>
-        showNotice(asString(imp.ai_error) || tr("pages.finance_pending.status_failed"), { kind: "error" }),
-      );
+      ifShown.showNotice(asString(imp.ai_error) || tr("pages.finance_pending.status_failed"), {
+        kind: "error",
+      });
   };
   const review = useRef<HTMLDivElement>(null);
   // pulled down from its top, the page reads the tab's list again

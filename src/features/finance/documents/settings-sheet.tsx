@@ -5,11 +5,9 @@ import type { ReactNode } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { useAnswerAfter } from "../../../kit/dialogs/dialog-host.tsx";
-import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useDraft } from "../../../kit/forms/use-draft.ts";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
-import { failText, noticeNotSaved } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
 import { FinTextField } from "../common/fin-fields.tsx";
 import css from "./documents.module.css";
 import { readImportSettings, settingsBody, toggled } from "./settings-model.ts";
@@ -53,8 +51,8 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
     } catch (e) {
       // a refusal by the server's words, any other failure as an error; once the sheet has gone
       // with what was chosen, the notice says nothing was saved
-      if (!shown()) ifShown(() => noticeNotSaved(e));
-      else ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+      if (!shown()) ifShown.noticeNotSaved(e);
+      else ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
 
@@ -132,8 +130,9 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
   );
 }
 
-export const openSettingsSheet = (loaded: JsonMap) =>
-  showAppModal<JsonMap>((close) => <SettingsSheet loaded={loaded} close={close} />, {
+export const openSettingsSheet = (loaded: JsonMap) => {
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<JsonMap>((close) => <SettingsSheet loaded={loaded} close={close} />, {
     maxWidth: 760,
     isScrollControlled: true,
     isDismissible: false,
@@ -141,3 +140,4 @@ export const openSettingsSheet = (loaded: JsonMap) =>
     showCloseButton: false,
     label: tr("pages.finance_pending.settings_title"),
   });
+};

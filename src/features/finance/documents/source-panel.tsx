@@ -5,7 +5,7 @@ import { useEffect, useState } from "react";
 import { serverBaseUrl } from "../../../core/api/server-address.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../../core/records/json.ts";
-import { cfOpenUrl } from "../../../kit/forms/cf-helpers.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { recordKeys } from "../../../kit/list/record-keys.ts";
 import { plainFileName } from "../../../lib/text/file-name.ts";
@@ -16,6 +16,7 @@ import { fileIcon, fileLabel, isPicture } from "./documents-model.ts";
 
 /** A picture of the server's own origin, fetched with the session's header into a blob address. */
 function Picture({ url }: { url: string }) {
+  const ifShown = useIfShown();
   const base = serverBaseUrl();
   const abs = absoluteUrl(url, base);
   const own = abs !== null && isOwnOrigin(abs, base) && url.startsWith("/api/");
@@ -30,7 +31,7 @@ function Picture({ url }: { url: string }) {
   if (!own || q.isError || (q.data && !src)) return <FaIcon name="image" className={css.hint} />;
   if (!src) return <span className={css.hint}>{tr("common.loading")}</span>;
   return (
-    <button type="button" className={css.iconBtn} onClick={() => abs && void cfOpenUrl(abs)}>
+    <button type="button" className={css.iconBtn} onClick={() => abs && void ifShown.cfOpenUrl(abs)}>
       <img className={css.picture} src={src} alt={tr("pages.finance_pending.original")} />
     </button>
   );
@@ -45,6 +46,7 @@ export function SourcePanel({
   preview: number;
   onPreview: (index: number) => void;
 }) {
+  const ifShown = useIfShown();
   useL10n();
   const files = objectsOf(imp.files);
   const keys = recordKeys(files, (f) => asInt(f.id));
@@ -69,7 +71,7 @@ export function SourcePanel({
                   if (isPicture(name)) onPreview(i);
                   else {
                     const abs = absoluteUrl(url, serverBaseUrl());
-                    if (abs) void cfOpenUrl(abs);
+                    if (abs) void ifShown.cfOpenUrl(abs);
                   }
                 }}
               >

@@ -4,14 +4,12 @@ import { useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
-import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { takenFiles } from "../../../kit/files/accept-list.ts";
 import { FilePickZone } from "../../../kit/files/file-pick-zone.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { FinTextField } from "../common/fin-fields.tsx";
 import css from "./documents.module.css";
 import { DocSheet } from "./sheet-foot.tsx";
@@ -31,24 +29,22 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
     if (busy) return;
     const plan = uploadPlan(files, note, text);
     if (plan.kind === "nothing") {
-      showNotice(tr("pages.finance_pending.upload_nothing"));
+      ifShown.showNotice(tr("pages.finance_pending.upload_nothing"));
       return;
     }
     if (plan.kind === "too-large") {
-      showNotice(tr("pages.finance_pending.err_file_too_large"), { kind: "error" });
+      ifShown.showNotice(tr("pages.finance_pending.err_file_too_large"), { kind: "error" });
       return;
     }
     try {
       close(await start.mutateAsync(plan.kind === "files" ? { ...plan, files } : plan));
     } catch (e) {
       // a refusal by its text, any other failure as an error
-      ifShown(() =>
-        showNotice(
-          e instanceof ApiException
-            ? uploadErrorText(e.message, e.statusCode ?? 0)
-            : failText(e, { serverOnly: true }),
-          { kind: "error" },
-        ),
+      ifShown.showNotice(
+        e instanceof ApiException
+          ? uploadErrorText(e.message, e.statusCode ?? 0)
+          : failText(e, { serverOnly: true }),
+        { kind: "error" },
       );
     }
   };
@@ -83,7 +79,8 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
         onFiles={(picked) => {
           // a file of another type, dropped or picked through "all files", is left out and told
           const { taken, refused } = takenFiles(ACCEPT, picked);
-          if (refused) showNotice(tr("pages.finance_pending.err_unsupported_file_type"), { kind: "error" });
+          if (refused)
+            ifShown.showNotice(tr("pages.finance_pending.err_unsupported_file_type"), { kind: "error" });
           if (taken.length) setFiles(taken.slice(0, MAX_FILES));
         }}
       >
@@ -112,8 +109,9 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
   );
 }
 
-export const openUploadSheet = () =>
-  showAppModal<number>((close) => <UploadSheet close={close} />, {
+export const openUploadSheet = () => {
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<number>((close) => <UploadSheet close={close} />, {
     maxWidth: 760,
     isScrollControlled: true,
     isDismissible: false,
@@ -121,3 +119,4 @@ export const openUploadSheet = () =>
     showCloseButton: false,
     label: tr("pages.finance_pending.upload_title"),
   });
+};

@@ -11,7 +11,6 @@ import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { fetchCategories } from "../ledger/finance-api.ts";
 import { fetchActiveAccounts } from "../payroll/payroll-api.ts";
 import {
@@ -101,7 +100,7 @@ export function useFinanceDocuments() {
     try {
       await call();
     } catch (e) {
-      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+      ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     } finally {
       running.current = false;
       setBusy(null);
@@ -113,19 +112,17 @@ export function useFinanceDocuments() {
       const id = asInt(imp.id);
       const ids = idsToConfirm(imp);
       if (ids.length === 0) {
-        showNotice(tr("pages.finance_pending.nothing_selected"));
+        ifShown.showNotice(tr("pages.finance_pending.nothing_selected"));
         return;
       }
       if (!(await ask(ids.length))) return;
       const r = await confirming.mutateAsync({ id, ids });
       const skipped = asInt(r.skipped);
-      ifShown(() =>
-        showNotice(
-          `${tr("pages.finance_pending.confirmed_msg")}: ${countText(asInt(r.confirmed))}${
-            skipped >= 1 ? ` · ${tr("pages.finance_pending.skipped_msg")}: ${countText(skipped)}` : ""
-          }`,
-          { kind: "success" },
-        ),
+      ifShown.showNotice(
+        `${tr("pages.finance_pending.confirmed_msg")}: ${countText(asInt(r.confirmed))}${
+          skipped >= 1 ? ` · ${tr("pages.finance_pending.skipped_msg")}: ${countText(skipped)}` : ""
+        }`,
+        { kind: "success" },
       );
       await readBoth(id);
     });
@@ -146,11 +143,9 @@ export function useFinanceDocuments() {
     try {
       await storing.mutateAsync({ importId, itemId: asInt(item.id), changes });
     } catch (e) {
-      ifShown(() =>
-        showNotice(e instanceof ApiException ? itemErrorText(e.message) : tr("common.error"), {
-          kind: "error",
-        }),
-      );
+      ifShown.showNotice(e instanceof ApiException ? itemErrorText(e.message) : tr("common.error"), {
+        kind: "error",
+      });
       return false;
     }
     client.setQueryData<JsonMap>(documentKeys.one(importId), (imp) =>

@@ -6,12 +6,11 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
-import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
+import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { FORM_SHEET_MODAL, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { TitledHead } from "../../../kit/layout/titled-head.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
@@ -20,6 +19,7 @@ import css from "./categories-sheet.module.css";
 import { useCategories } from "./use-ledger-writes.ts";
 
 function CategoriesSheet({ close }: { close: () => void }) {
+  const ifShown = useIfShown();
   useL10n();
   const app = useAppState();
   const manage = app.can("finance.manage");
@@ -48,7 +48,7 @@ function CategoriesSheet({ close }: { close: () => void }) {
   };
 
   const remove = async (row: JsonMap) => {
-    const ok = await askDelete(tr("fin.tx.deleteCategoryConfirm"));
+    const ok = await ifShown.askDelete(tr("fin.tx.deleteCategoryConfirm"));
     if (!ok) return;
     try {
       await categories.remove.mutateAsync(asInt(row.id));
@@ -127,7 +127,8 @@ function CategoriesSheet({ close }: { close: () => void }) {
 
 /** Opens the categories sheet; resolves when it closes. */
 export async function showFinanceCategoriesSheet(): Promise<void> {
-  await showAppModal<void>((close) => <CategoriesSheet close={() => close()} />, {
+  const ifShown = ifShownNow();
+  await ifShown.showAppModal<void>((close) => <CategoriesSheet close={() => close()} />, {
     maxWidth: 560,
     ...FORM_SHEET_MODAL,
     label: tr("fin.tx.categories"),

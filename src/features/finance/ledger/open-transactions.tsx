@@ -3,7 +3,6 @@
 import { loadPageTables, tr } from "../../../core/i18n/i18n.ts";
 import { BackButton } from "../../../kit/buttons/back-button.tsx";
 import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
-import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
 import css from "./transactions.module.css";
 
 export async function openFinanceTransactions(contactId: number): Promise<void> {
@@ -12,19 +11,17 @@ export async function openFinanceTransactions(contactId: number): Promise<void> 
     import("./transactions-screen.tsx"),
     loadPageTables("finance"),
   ]);
-  await ifShown(() =>
-    openFormRoute<void>(
-      (close) => (
-        <div className={css.pushed}>
-          <div className={css.pushedBar}>
-            <BackButton label={tr("fin.back")} className={css.pushedBack} onBack={close} />
-          </div>
-          <div className={css.pushedBody}>
-            <FinanceTransactionsScreen contactId={contactId} />
-          </div>
+  await ifShown.openFormRoute<void>(
+    (close) => (
+      <div className={css.pushed}>
+        <div className={css.pushedBar}>
+          <BackButton label={tr("fin.back")} className={css.pushedBack} onBack={close} />
         </div>
-      ),
-      { label: tr("fin.tx.title") },
+        <div className={css.pushedBody}>
+          <FinanceTransactionsScreen contactId={contactId} />
+        </div>
+      </div>
     ),
+    { label: tr("fin.tx.title") },
   );
 }

@@ -6,13 +6,10 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asDouble, asInt, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
-import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { FORM_SHEET_MODAL } from "../../../kit/forms/form-sheet.tsx";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import type { RowAction } from "../../../kit/rows/action-icons.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
@@ -83,40 +80,36 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
       l = await ready();
     } catch (e) {
       // Without the lookups an edit would lose the row's account and category: refuse it.
-      const retry = await ifShown(() =>
-        showAppConfirm(finFailText(e, "fin.lookupsFailed"), {
-          type: "danger",
-          okText: tr("common.retry"),
-        }),
-      );
+      const retry = await ifShown.showAppConfirm(finFailText(e, "fin.lookupsFailed"), {
+        type: "danger",
+        okText: tr("common.retry"),
+      });
       // a retry that fails as well asks again, with that failure's text
       if (retry) return ifShown(() => openForm(row));
       return;
     }
-    await ifShown(() =>
-      showAppModal<boolean>(
-        (close) => (
-          <TxFormSheet
-            row={row ?? null}
-            accounts={l.accounts}
-            categories={l.categories}
-            templates={l.templates}
-            contactId={row ? null : filters.contactId}
-            contactName={row ? "" : contactName}
-            close={close}
-          />
-        ),
-        {
-          maxWidth: 760,
-          ...FORM_SHEET_MODAL,
-          label: tr(row ? "fin.tx.edit" : "fin.tx.add"),
-        },
+    await ifShown.showAppModal<boolean>(
+      (close) => (
+        <TxFormSheet
+          row={row ?? null}
+          accounts={l.accounts}
+          categories={l.categories}
+          templates={l.templates}
+          contactId={row ? null : filters.contactId}
+          contactName={row ? "" : contactName}
+          close={close}
+        />
       ),
+      {
+        maxWidth: 760,
+        ...FORM_SHEET_MODAL,
+        label: tr(row ? "fin.tx.edit" : "fin.tx.add"),
+      },
     );
   };
 
   const remove = async (row: JsonMap) => {
-    const ok = await showAppConfirm(tr("fin.tx.deleteConfirm"), {
+    const ok = await ifShown.showAppConfirm(tr("fin.tx.deleteConfirm"), {
       okText: tr("common.delete"),
       type: "danger",
     });
@@ -124,7 +117,7 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
     try {
       await del.mutateAsync(asInt(row.id));
     } catch (e) {
-      ifShown(() => showNotice(finFailText(e, "common.error"), { kind: "error" }));
+      ifShown.showNotice(finFailText(e, "common.error"), { kind: "error" });
     }
   };
 

@@ -5,7 +5,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../../entities/company-settings/index.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
-import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import {
@@ -42,6 +42,7 @@ export function TxFormSheet({
   contactName,
   close,
 }: TxFormProps) {
+  const ifShown = useIfShown();
   useL10n();
   const start = useDefaultCurrency();
   const { d, set, setD, field, choice } = useDraft(() => draftOf(row, contactId, contactName, start));
@@ -56,7 +57,7 @@ export function TxFormSheet({
   const save = async () => {
     const c = checkDraft(d);
     if (!c.ok) {
-      await showAppAlert(tr(c.error === "required" ? "fin.tx.errRequired" : "fin.tx.errTransfer"), {
+      await ifShown.showAppAlert(tr(c.error === "required" ? "fin.tx.errRequired" : "fin.tx.errTransfer"), {
         type: "warning",
       });
       return;

@@ -6,7 +6,6 @@ import { useMutation } from "../../../core/query/use-write.ts";
 import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { entityListQueries } from "../../../kit/list/entity-list-api.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
 import { todayStr } from "../common/fin-format.ts";
 import { useFinSave } from "../common/use-fin-save.ts";
@@ -48,9 +47,7 @@ export async function exportTransactionsCsv(query: Record<string, string>): Prom
       [{ description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] }],
     );
   } catch (e) {
-    ifShown(() =>
-      showNotice(failText(e, { serverOnly: true, fallback: "fin.tx.exportFailed" }), { kind: "error" }),
-    );
+    ifShown.showNotice(failText(e, { serverOnly: true, fallback: "fin.tx.exportFailed" }), { kind: "error" });
   }
 }
 

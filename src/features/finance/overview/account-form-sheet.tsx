@@ -4,7 +4,7 @@ import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../../entities/company-settings/index.ts";
-import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { FinCurrencyField, FinSelectField, FinTextField } from "../common/fin-fields.tsx";
 import { openFinForm, useDraft } from "../common/fin-sheet.tsx";
@@ -14,6 +14,7 @@ import { useAccountSave } from "./use-account-writes.ts";
 const TYPES = ["cash", "bank", "card", "other"];
 
 function AccountFormSheet({ account, close }: { account: JsonMap | null; close: (saved?: boolean) => void }) {
+  const ifShown = useIfShown();
   useL10n();
   const start = useDefaultCurrency();
   const { d, set, field } = useDraft(() => accountDraft(account, start));
@@ -24,7 +25,7 @@ function AccountFormSheet({ account, close }: { account: JsonMap | null; close: 
   const save = async () => {
     const c = checkAccount(d);
     if (!c.ok) {
-      if (c.error === "name") await showAppAlert(tr("fin.nameRequired"), { type: "warning" });
+      if (c.error === "name") await ifShown.showAppAlert(tr("fin.nameRequired"), { type: "warning" });
       else setOpeningError(tr("fin.openingInvalid"));
       return;
     }

@@ -7,7 +7,6 @@ import { MONTH_CODES } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
-import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useWidth } from "../../../kit/hooks/use-width.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -15,7 +14,6 @@ import { PageTitles } from "../../../kit/layout/page-titles.tsx";
 import { PullHint, usePullRefresh } from "../../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { ActionIcons } from "../../../kit/rows/action-icons.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { FitText } from "../../../kit/stats/fit-text.tsx";
@@ -97,25 +95,25 @@ export function FinanceOverviewScreen() {
         const accounts = await client.fetchQuery({ ...financeQueries.accounts(), staleTime: 0 });
         full = accounts.find((x) => asInt(x.id) === asInt(a.id)) ?? null;
       } catch (e) {
-        if (alive()) ifShown(() => showNotice(finFailText(e, "common.error"), { kind: "error" }));
+        if (alive()) ifShown.showNotice(finFailText(e, "common.error"), { kind: "error" });
         return;
       }
       if (!alive()) return;
       if (!full) {
-        ifShown(() => showNotice(tr("fin.err.NOT_FOUND"), { kind: "error" }));
+        ifShown.showNotice(tr("fin.err.NOT_FOUND"), { kind: "error" });
         return;
       }
     }
     await ifShown(() => openAccountForm(full));
   };
   const remove = async (a: JsonMap) => {
-    const ok = await askDelete(tr("fin.deleteAccountConfirm"));
+    const ok = await ifShown.askDelete(tr("fin.deleteAccountConfirm"));
     if (!ok) return;
     try {
       await del.mutateAsync(asInt(a.id));
     } catch (e) {
       // a refusal by the server's words, any other failure as an error
-      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+      ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
 

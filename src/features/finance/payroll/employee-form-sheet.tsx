@@ -3,7 +3,7 @@
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../../entities/company-settings/index.ts";
-import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { SwitchLabel } from "../../../kit/forms/switch-box.tsx";
 import {
@@ -43,6 +43,7 @@ function EmployeeFormSheet({
   employee: JsonMap | null;
   close: (saved?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   useL10n();
   const start = useDefaultCurrency();
   const { d, set, field } = useDraft(() => draftOf(employee, start));
@@ -51,7 +52,7 @@ function EmployeeFormSheet({
 
   const save = async () => {
     if (!d.name.trim()) {
-      await showAppAlert(tr("fin.emp.errName"), { type: "warning" });
+      await ifShown.showAppAlert(tr("fin.emp.errName"), { type: "warning" });
       return;
     }
     await run({

@@ -6,7 +6,7 @@ import { tr, trp, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
-import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
 import { actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
@@ -41,6 +41,7 @@ const amountOf = (r: JsonMap) =>
     : finAmt(r.base_salary, r.currency ?? undefined);
 
 export function FinanceEmployeesScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const manage = useAppState().can("finance.salaries.manage");
   const { current, refresh, bar, view } = useFilteredList();
@@ -77,7 +78,7 @@ export function FinanceEmployeesScreen() {
     refresh();
   };
   const remove = async (row: JsonMap) => {
-    const ok = await askDelete(tr("fin.emp.deleteConfirm"));
+    const ok = await ifShown.askDelete(tr("fin.emp.deleteConfirm"));
     if (!ok) return;
     await deleteOne(asInt(row.id));
   };

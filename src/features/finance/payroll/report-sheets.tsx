@@ -3,13 +3,10 @@ import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
-import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
-import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { countText } from "../../../kit/format/count-text.ts";
-import { cfOpenPage } from "../../../kit/forms/cf-helpers.ts";
 import { FORM_SHEET_MODAL } from "../../../kit/forms/form-sheet.tsx";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { decimalText } from "../../../lib/money/decimal.ts";
@@ -57,7 +54,7 @@ function EmployeeReportSheet({
 
   const sheetShown = useIsOpen();
   const generate = async () => {
-    const ok = await showAppConfirm(tr("fin.emp.generateConfirm"), {
+    const ok = await ifShown.showAppConfirm(tr("fin.emp.generateConfirm"), {
       title: tr("fin.emp.generate"),
       okText: tr("fin.emp.generate"),
     });
@@ -69,10 +66,11 @@ function EmployeeReportSheet({
       // once the sheet has gone, its layer tells the failure
       if (!sheetShown()) return;
       // a refusal by its code's text or message, any other failure as an error
-      await ifShown(() =>
-        showAppAlert(e instanceof ApiException ? genRefusalText(e) : failText(e, { serverOnly: true }), {
+      await ifShown.showAppAlert(
+        e instanceof ApiException ? genRefusalText(e) : failText(e, { serverOnly: true }),
+        {
           type: "warning",
-        }),
+        },
       );
     }
   };
@@ -159,7 +157,7 @@ function EmployeeReportSheet({
                 className={css.iconBtn}
                 onClick={() => {
                   close();
-                  cfOpenPage("finance-salaries");
+                  ifShown.cfOpenPage("finance-salaries");
                 }}
               >
                 {tr("pages.finance_employees.go_to_salaries")}
@@ -173,7 +171,8 @@ function EmployeeReportSheet({
 }
 
 export async function openEmployeeReport(employee: JsonMap, month: string): Promise<void> {
-  await showAppModal<void>(
+  const ifShown = ifShownNow();
+  await ifShown.showAppModal<void>(
     (close) => <EmployeeReportSheet employee={employee} month={month} close={() => close()} />,
     { ...FORM_SHEET_MODAL, maxWidth: 760, label: `${tr("fin.emp.report")} — ${asString(employee.name)}` },
   );
@@ -191,6 +190,7 @@ function BulkGenerateSheet({
   currencyOf: CurrencyOf;
   close: () => void;
 }) {
+  const ifShown = useIfShown();
   useL10n();
   const [period, setPeriod] = useState(month);
   const makeAll = useGenerateSalaries();
@@ -201,7 +201,7 @@ function BulkGenerateSheet({
   const run = async () => {
     const p = period.trim();
     if (!isPeriod(p)) {
-      await showAppAlert(tr("fin.sal.periodHint"), { type: "warning" });
+      await ifShown.showAppAlert(tr("fin.sal.periodHint"), { type: "warning" });
       return;
     }
     try {
@@ -267,7 +267,8 @@ function BulkGenerateSheet({
 }
 
 export async function openBulkGenerate(month: string, currencyOf: CurrencyOf): Promise<void> {
-  await showAppModal<void>(
+  const ifShown = ifShownNow();
+  await ifShown.showAppModal<void>(
     (close) => <BulkGenerateSheet month={month} currencyOf={currencyOf} close={() => close()} />,
     {
       ...FORM_SHEET_MODAL,

@@ -7,7 +7,7 @@ import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../../entities/company-settings/index.ts";
-import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
 import {
@@ -55,6 +55,7 @@ function SalaryFormSheet({
   employees: readonly JsonMap[];
   close: (saved?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   useL10n();
   const start = useDefaultCurrency();
   const { d, set, field } = useDraft(() => draftOf(salary, accounts, start));
@@ -96,7 +97,7 @@ function SalaryFormSheet({
     const gross = parseAmount(d.gross);
     const month = d.period.trim();
     if (!d.employee.trim() || !gross || !isPeriod(month)) {
-      await showAppAlert(tr("fin.sal.errRequired"), { type: "warning" });
+      await ifShown.showAppAlert(tr("fin.sal.errRequired"), { type: "warning" });
       return;
     }
     // A salary is never negative: such a record would book money the other way.

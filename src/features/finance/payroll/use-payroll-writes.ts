@@ -8,7 +8,6 @@ import type { JsonMap } from "../../../core/records/json.ts";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { entityListQueries } from "../../../kit/list/entity-list-api.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { useFinSave } from "../common/use-fin-save.ts";
 import { financeKeys } from "../ledger/finance-api.ts";
 import {
@@ -84,7 +83,7 @@ export function useEmployeeDelete(done: () => void) {
       await m.mutateAsync(id);
       done();
     } catch (e) {
-      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+      ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
 }

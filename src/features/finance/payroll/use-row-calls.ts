@@ -8,7 +8,6 @@ import { useRef } from "react";
 import { useMutation } from "../../../core/query/use-write.ts";
 import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
 import { todayStr } from "../common/fin-format.ts";
 import { financeKeys } from "../ledger/finance-api.ts";
@@ -38,7 +37,7 @@ export function useRowCalls(list: QueryKey) {
     try {
       await mutation.mutateAsync({ id, call });
     } catch (e) {
-      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+      ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     } finally {
       running.current.delete(id);
     }
@@ -60,8 +59,6 @@ export async function saveCsv(
       [{ description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] }],
     );
   } catch (e) {
-    ifShown(() =>
-      showNotice(failText(e, { serverOnly: true, fallback: "fin.tx.exportFailed" }), { kind: "error" }),
-    );
+    ifShown.showNotice(failText(e, { serverOnly: true, fallback: "fin.tx.exportFailed" }), { kind: "error" });
   }
 }

@@ -7,12 +7,10 @@ import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
-import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
-import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
+import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { FORM_SHEET_MODAL, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { useDraft } from "../../../kit/forms/use-draft.ts";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { decimalToNumber, isPositive } from "../../../lib/money/decimal.ts";
 import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
@@ -27,13 +25,14 @@ import { useWorkLogWrites, useWorkTypes } from "./use-work-writes.ts";
 
 /** A row's delete button: asks and deletes (the list then loads again); a refusal is told. */
 function DeleteButton(p: { question: string; remove: () => Promise<unknown> }) {
+  const ifShown = useIfShown();
   return (
     <IconButton
       icon="trash"
       label={tr("common.delete")}
       className={css.iconBtn}
       onClick={async () => {
-        if (!(await askDelete(p.question))) return;
+        if (!(await ifShown.askDelete(p.question))) return;
         try {
           await p.remove();
         } catch (e) {
@@ -45,6 +44,7 @@ function DeleteButton(p: { question: string; remove: () => Promise<unknown> }) {
 }
 
 function WorkTypesSheet({ close }: { close: () => void }) {
+  const ifShown = useIfShown();
   useL10n();
   const manage = useAppState().can("finance.salaries.manage");
   const { q, save: store, remove } = useWorkTypes();
@@ -57,7 +57,7 @@ function WorkTypesSheet({ close }: { close: () => void }) {
     const n = name.trim();
     const p = parseAmount(price);
     if (!n || !p || p.units < 0n) {
-      await showAppAlert(tr("fin.emp.errWorkType"), { type: "warning" });
+      await ifShown.showAppAlert(tr("fin.emp.errWorkType"), { type: "warning" });
       return;
     }
     try {
@@ -122,7 +122,8 @@ function WorkTypesSheet({ close }: { close: () => void }) {
 }
 
 export async function openWorkTypes(): Promise<void> {
-  await showAppModal<void>((close) => <WorkTypesSheet close={() => close()} />, {
+  const ifShown = ifShownNow();
+  await ifShown.showAppModal<void>((close) => <WorkTypesSheet close={() => close()} />, {
     ...FORM_SHEET_MODAL,
     maxWidth: 560,
     label: tr("fin.emp.workTypes"),
@@ -142,6 +143,7 @@ function WorkLogSheet({
   workTypes: readonly JsonMap[];
   close: (month?: string) => void;
 }) {
+  const ifShown = useIfShown();
   useL10n();
   const { manage, id, period, setPeriod, shown, q } = useEmployeeMonth(employee, month, MONTH_READS.workLog);
   const { draft: f, set } = useDraft(EMPTY_FORM);
@@ -159,7 +161,7 @@ function WorkLogSheet({
     const price = parseAmount(f.price);
     const name = f.name.trim();
     if ((f.typeId === null && (!name || !price)) || !qty || !isPositive(qty)) {
-      await showAppAlert(tr("fin.emp.errWork"), { type: "warning" });
+      await ifShown.showAppAlert(tr("fin.emp.errWork"), { type: "warning" });
       return;
     }
     try {
@@ -293,7 +295,8 @@ function WorkLogSheet({
 
 /** Answers the month to open the report for, or nothing. */
 export function openWorkLog(employee: JsonMap, month: string, workTypes: readonly JsonMap[]) {
-  return showAppModal<string>(
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<string>(
     (close) => <WorkLogSheet employee={employee} month={month} workTypes={workTypes} close={close} />,
     { ...FORM_SHEET_MODAL, maxWidth: 820, label: `${tr("fin.emp.workLog")} — ${asString(employee.name)}` },
   );

@@ -3,11 +3,9 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
-import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { ActionsTrailing, actionsColumn, type RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
@@ -45,7 +43,7 @@ export function FinanceRecurringScreen() {
     try {
       l = await ready();
     } catch (e) {
-      ifShown(() => showNotice(finFailText(e, "fin.lookupsFailed"), { kind: "error" }));
+      ifShown.showNotice(finFailText(e, "fin.lookupsFailed"), { kind: "error" });
       return;
     }
     await ifShown(() => openRecurringForm(item ?? null, l.accounts, l.categories));
@@ -58,7 +56,7 @@ export function FinanceRecurringScreen() {
     action: RecurringAction,
     danger: boolean,
   ) => {
-    const ok = await showAppConfirm(ask, {
+    const ok = await ifShown.showAppConfirm(ask, {
       okText,
       ...(danger ? { title: `${tr("common.delete")}?`, type: "danger" as const } : {}),
     });
@@ -66,7 +64,7 @@ export function FinanceRecurringScreen() {
     try {
       await rowCall.run({ id: asInt(item.id), action });
     } catch (e) {
-      ifShown(() => showNotice(failText(e, { serverOnly: true }), { kind: "error" }));
+      ifShown.showNotice(failText(e, { serverOnly: true }), { kind: "error" });
     }
   };
 

@@ -4,11 +4,10 @@
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../../entities/company-settings/index.ts";
-import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { SwitchLabel } from "../../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import {
   FinAmountFields,
   FinCounterpartyField,
@@ -45,12 +44,14 @@ function DayPicker({ day, close }: { day: number; close: (d?: number) => void })
   );
 }
 
-export const showDayPickerDialog = (day: number) =>
-  showAppModal<number>((close) => <DayPicker day={day} close={close} />, {
+export const showDayPickerDialog = (day: number) => {
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<number>((close) => <DayPicker day={day} close={close} />, {
     maxWidth: 400,
     isDismissible: true,
     label: tr("fin.rec.dayPick"),
   });
+};
 
 export function dayHintText(day: number, start: string): string {
   const parts = [day === 31 ? tr("fin.rec.dayLast") : trv("fin.rec.daySelected", { n: day })];
@@ -71,6 +72,7 @@ function RecurringFormSheet({
   categories: JsonMap[];
   close: (saved?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   useL10n();
   const start = useDefaultCurrency();
   const { d, set, field, choice } = useDraft(() => recurringDraft(item, start));
@@ -82,7 +84,7 @@ function RecurringFormSheet({
   const save = async () => {
     const c = checkRecurring(d);
     if (!c.ok) {
-      await showAppAlert(tr("fin.rec.errRequired"), { type: "warning" });
+      await ifShown.showAppAlert(tr("fin.rec.errRequired"), { type: "warning" });
       return;
     }
     await run(c.body);

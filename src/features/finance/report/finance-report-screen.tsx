@@ -14,7 +14,6 @@ import { PageTitles } from "../../../kit/layout/page-titles.tsx";
 import { PullHint, usePullRefresh } from "../../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
 import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
 import { showFinanceCategoriesSheet } from "../ledger/categories-sheet.tsx";
@@ -76,11 +75,9 @@ export function FinanceReportScreen() {
         ],
       );
     } catch (e) {
-      ifShown(() =>
-        showNotice(failText(e, { serverOnly: true, fallback: "pages.finance_report.export_failed" }), {
-          kind: "error",
-        }),
-      );
+      ifShown.showNotice(failText(e, { serverOnly: true, fallback: "pages.finance_report.export_failed" }), {
+        kind: "error",
+      });
     }
   };
 

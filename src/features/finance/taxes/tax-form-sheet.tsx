@@ -4,7 +4,6 @@
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../../entities/company-settings/index.ts";
-import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
@@ -71,12 +70,12 @@ function TaxFormSheet({
   const save = async () => {
     const amount = parseAmount(d.amount);
     if (!amount || isNegative(amount)) {
-      await showAppAlert(tr("fin.taxes.errRequired"), { type: "warning" });
+      await ifShown.showAppAlert(tr("fin.taxes.errRequired"), { type: "warning" });
       return;
     }
     const year = /^\s*\d+\s*$/.test(d.year) ? Number(d.year.trim()) : Number.NaN;
     if (d.periodType !== "" && !yearInRange(year)) {
-      await ifShown(() => showAppAlert(tr("fin.taxes.errYear"), { type: "warning" }));
+      await ifShown.showAppAlert(tr("fin.taxes.errYear"), { type: "warning" });
       return;
     }
     const period =

@@ -5,7 +5,7 @@ import { asBool, asInt, asString, type JsonMap } from "../../../core/records/jso
 import { orderedEntries } from "../../../core/records/ordered-json.ts";
 import { cfPendingRecord } from "../../../entities/pending-open/index.ts";
 import { cfParseColor } from "../../../entities/record-inputs/index.ts";
-import { cfOpenPage } from "../../../kit/forms/cf-helpers.ts";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { cfIcon } from "../../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { EmptyState } from "../../../kit/layout/empty-state.tsx";
@@ -162,11 +162,12 @@ export function PrioCard({ forms }: { forms: JsonMap[] }) {
 
 /** Hands the record to its form's records screen and opens that page. */
 export function openBreachedRecord(entry: JsonMap): void {
+  const ifShown = ifShownNow();
   const formId = asInt(entry.form_id);
   const recordId = asInt(entry.record_id);
   if (formId === 0 || recordId === 0) return;
   cfPendingRecord.set({ formId, recordId });
-  cfOpenPage(`custom-form-${formId}`);
+  ifShown.cfOpenPage(`custom-form-${formId}`);
 }
 
 export function BreachedCard({ report }: { report: JsonMap }) {

@@ -5,7 +5,6 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../../kit/notice/notice.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
 import { exportSlaReport, fetchSlaReport } from "./sla-api.ts";
 import { listOf, type SlaFilters, slaQuery } from "./sla-model.ts";
@@ -55,7 +54,7 @@ export function useSlaReport() {
       // a refusal by the server's words, any other failure as an error
       const text = e instanceof ApiException ? e.message : failText(e, { serverOnly: true });
       setError(text);
-      if (live.current.report) ifShown(() => cfToast(text, { error: true }));
+      if (live.current.report) ifShown.cfToast(text, { error: true });
     } finally {
       if (!view.aborted && n === loadNo.current) setLoading(false);
     }
@@ -80,7 +79,7 @@ export function useSlaReport() {
       const name = d.filename || "sla-report.xlsx";
       await saveFile(new Blob([d.bytes as BlobPart], { type: d.contentType ?? "" }), name);
     } catch (e) {
-      if (!viewSignal().aborted) ifShown(() => cfToast(failText(e, { serverOnly: true }), { error: true }));
+      if (!viewSignal().aborted) ifShown.cfToast(failText(e, { serverOnly: true }), { error: true });
     } finally {
       live.current.exporting = false;
       if (!viewSignal().aborted) setExporting(false);

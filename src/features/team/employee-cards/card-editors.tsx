@@ -11,11 +11,8 @@ import { ConfirmType, showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { copyToClipboard } from "../../../kit/web/clipboard.ts";
-import { openExternalUrl } from "../../../kit/web/open-external.ts";
 import { Btn, Field } from "../team-parts.tsx";
 import { CardFrame } from "./card-frame.tsx";
 import {
@@ -78,10 +75,10 @@ export function pickAndUpload(
         const url = await uploadCardImage(file);
         if (!url) throw new ApiException(tr("common.error"));
         if (shown())
-          ifShown(() => showNotice(tr("pages.employee_cards.img_ok"), { kind: "success", duration: 2000 }));
+          ifShown.showNotice(tr("pages.employee_cards.img_ok"), { kind: "success", duration: 2000 });
         resolve(url);
       } catch (e) {
-        if (shown()) await ifShown(() => showAppAlert(uploadFailText(e), { type: ConfirmType.error }));
+        if (shown()) await ifShown.showAppAlert(uploadFailText(e), { type: ConfirmType.error });
         resolve(undefined);
       }
     };
@@ -91,6 +88,7 @@ export function pickAndUpload(
 
 /** The preview pane of wide screens. */
 export function PreviewPane({ url, refresh }: { url: string | undefined; refresh: () => void }) {
+  const ifShown = useIfShown();
   return (
     <section className={css.previewPane} aria-label={tr("pages.employee_cards.preview")}>
       <div className={css.previewHead}>
@@ -102,7 +100,7 @@ export function PreviewPane({ url, refresh }: { url: string | undefined; refresh
             icon="arrow-up-right-from-square"
             label={tr("ec.open_browser")}
             className={css.action}
-            onClick={() => void openExternalUrl(url)}
+            onClick={() => void ifShown.openExternalUrl(url)}
           />
         ) : null}
         <IconButton
@@ -124,7 +122,7 @@ export function PreviewPane({ url, refresh }: { url: string | undefined; refresh
                 outline
                 icon="arrow-up-right-from-square"
                 label={tr("ec.open_browser")}
-                onClick={() => void openExternalUrl(url)}
+                onClick={() => void ifShown.openExternalUrl(url)}
               />
             </div>
           }
@@ -140,6 +138,7 @@ export function PreviewPane({ url, refresh }: { url: string | undefined; refresh
 
 /** The footer's preview button of narrow screens, once the server has drawn a preview. */
 export function NarrowPreview({ url }: { url: string | undefined }) {
+  const ifShown = useIfShown();
   if (!url) return null;
   return (
     <span className={css.previewNarrow}>
@@ -147,7 +146,7 @@ export function NarrowPreview({ url }: { url: string | undefined }) {
         outline
         icon="arrow-up-right-from-square"
         label={tr("pages.employee_cards.preview")}
-        onClick={() => void openExternalUrl(url)}
+        onClick={() => void ifShown.openExternalUrl(url)}
       />
     </span>
   );
@@ -291,19 +290,19 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
   };
   const copyUpload = async () => {
     if ((await copyToClipboard(lastImage)) && alive())
-      ifShown(() => showNotice(tr("pages.employee_cards.link_copied"), { kind: "success", duration: 2000 }));
+      ifShown.showNotice(tr("pages.employee_cards.link_copied"), { kind: "success", duration: 2000 });
   };
   const save = async () => {
     const payload = cardPayload(latest.current);
     if (!isValidSlug(payload.slug)) {
-      await showAppAlert(tr("pages.employee_cards.slug_invalid"), { type: ConfirmType.warning });
+      await ifShown.showAppAlert(tr("pages.employee_cards.slug_invalid"), { type: ConfirmType.warning });
       return;
     }
     try {
       await store.mutateAsync({ id, payload });
       // closed while it saved (Back, Cancel), the editor still tells it and answers true: its
       // layer hands that to the list, which shows the card
-      ifShown(() => showNotice(tr("ec.common_saved"), { kind: "success", duration: 2000 }));
+      ifShown.showNotice(tr("ec.common_saved"), { kind: "success", duration: 2000 });
       close(true);
     } catch (e) {
       if (alive()) await alertSaveError(e);
@@ -376,7 +375,8 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
 }
 
 export function openCodeEditor(p: CodeEditorProps): Promise<boolean | undefined> {
-  return openFormRoute<boolean>((close) => <CodeEditor {...p} close={close} />, {
+  const ifShown = ifShownNow();
+  return ifShown.openFormRoute<boolean>((close) => <CodeEditor {...p} close={close} />, {
     label: tr(p.id === null ? "pages.employee_cards.new" : "common.edit"),
   });
 }

@@ -5,14 +5,14 @@ import { serverBaseUrl } from "../../../core/api/server-address.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { AppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
-import { ConfirmType, showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { useWidth } from "../../../kit/hooks/use-width.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
-import { copyExternalUrl, openExternalUrl } from "../../../kit/web/open-external.ts";
+import { copyExternalUrl } from "../../../kit/web/open-external.ts";
 import { Btn } from "../team-parts.tsx";
 import { openCodeEditor } from "./card-editors.tsx";
 import { CardFrame } from "./card-frame.tsx";
@@ -43,10 +43,10 @@ export function EmployeeCardsScreen() {
     const url = urlOf(slug);
     if (await copyExternalUrl(url)) {
       if (alive()) toast(tr("pages.employee_cards.link_copied"));
-    } else if (alive()) ifShown(() => showNotice(url, { kind: "warning" }));
+    } else if (alive()) ifShown.showNotice(url, { kind: "warning" });
   };
   const remove = async (card: CardRecord) => {
-    const yes = await showAppConfirm(tr("pages.employee_cards.delete_confirm"), {
+    const yes = await ifShown.showAppConfirm(tr("pages.employee_cards.delete_confirm"), {
       ...deleteQuestion(),
       title: tr("ec.delete_title"),
     });
@@ -56,8 +56,7 @@ export function EmployeeCardsScreen() {
       await drop.mutateAsync(card.id);
     } catch (e) {
       const message = refusalMessage(e);
-      if (message !== null && alive())
-        await ifShown(() => showAppAlert(message, { type: ConfirmType.error }));
+      if (message !== null && alive()) await ifShown.showAppAlert(message, { type: ConfirmType.error });
       return;
     }
     if (alive()) toast(tr("ec.common_deleted"));
@@ -147,6 +146,7 @@ function CardGrid({ children }: { children: React.ReactNode }) {
  * card, which has no public page, says so instead. The frame grants nothing, so no script runs.
  */
 export function CardThumb(p: { card: CardCodeRecord; url: string; title: string; canPreview: boolean }) {
+  const ifShown = useIfShown();
   const { card, url, title } = p;
   const [ref, width] = useWidth<HTMLDivElement>();
   const scale = thumbScale(width || 400);
@@ -176,7 +176,7 @@ export function CardThumb(p: { card: CardCodeRecord; url: string; title: string;
         type="button"
         className={css.thumbTap}
         aria-label={tr("pages.employee_cards.open")}
-        onClick={() => void openExternalUrl(url)}
+        onClick={() => void ifShown.openExternalUrl(url)}
       />
     </div>
   );
@@ -191,6 +191,7 @@ function CardTile(p: {
   onDuplicate: () => void;
   onDelete: () => void;
 }) {
+  const ifShown = useIfShown();
   const { card } = p;
   const name = card.title || card.slug;
   return (
@@ -221,7 +222,7 @@ function CardTile(p: {
           <Action
             icon="arrow-up-right-from-square"
             text={tr("pages.employee_cards.open")}
-            onTap={() => void openExternalUrl(p.url)}
+            onTap={() => void ifShown.openExternalUrl(p.url)}
           />
           <Action icon="link" text={tr("pages.employee_cards.copy")} onTap={p.onCopy} />
           {p.canManage ? (

@@ -6,12 +6,10 @@ import { serverFileUrl } from "../../../core/api/server-address.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../../core/query/query-client.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
-import { ConfirmType, showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
-import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { ConfirmType } from "../../../kit/dialogs/app-dialog.tsx";
+import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { Btn } from "../team-parts.tsx";
 import {
   alertSaveError,
@@ -108,8 +106,8 @@ function FieldsDialog({
   }, [card, isEdit, takenSlugs, preview.refresh]);
   useEffect(() => {
     if (!q.isError) return;
-    void showAppAlert(tr("common.error"), { type: ConfirmType.error }).then(() => close());
-  }, [q.isError, close]);
+    void ifShown.showAppAlert(tr("common.error"), { type: ConfirmType.error }).then(() => close());
+  }, [q.isError, close, ifShown]);
 
   const setHeadPart = (patch: Partial<typeof head>, previewIt: boolean) => {
     setHead((h) => ({ ...h, ...patch }));
@@ -126,24 +124,22 @@ function FieldsDialog({
   const save = async () => {
     const p = payload();
     if (!isValidSlug(p.slug)) {
-      await showAppAlert(tr("pages.employee_cards.slug_invalid"), { type: ConfirmType.warning });
+      await ifShown.showAppAlert(tr("pages.employee_cards.slug_invalid"), { type: ConfirmType.warning });
       return;
     }
     const own = isEdit && p.slug.toLowerCase() === (card?.slug ?? "").toLowerCase();
     if (takenSlugs.has(p.slug.toLowerCase()) && !own) {
-      await ifShown(() => showAppAlert(tr("pages.employee_cards.slug_taken"), { type: ConfirmType.warning }));
+      await ifShown.showAppAlert(tr("pages.employee_cards.slug_taken"), { type: ConfirmType.warning });
       return;
     }
     try {
       await store.mutateAsync({ id: isEdit ? id : null, payload: p });
       // closed while it saved, the dialog still tells it and answers: its layer hands that to the
       // list, which shows the card
-      ifShown(() =>
-        showNotice(tr(isEdit ? "ec.common_saved" : "pages.employee_cards.dup_created"), {
-          kind: "success",
-          duration: 2000,
-        }),
-      );
+      ifShown.showNotice(tr(isEdit ? "ec.common_saved" : "pages.employee_cards.dup_created"), {
+        kind: "success",
+        duration: 2000,
+      });
       close({ saved: true, id: isEdit ? id : null });
     } catch (e) {
       if (alive()) await alertSaveError(e);
@@ -345,7 +341,8 @@ function FieldPicture({ value }: { value: string }) {
 }
 
 export function openFieldsDialog(p: FieldsProps): Promise<FieldsResult | undefined> {
-  return openFormRoute<FieldsResult>((close) => <FieldsDialog {...p} close={close} />, {
+  const ifShown = ifShownNow();
+  return ifShown.openFormRoute<FieldsResult>((close) => <FieldsDialog {...p} close={close} />, {
     label: tr(p.mode === "edit" ? "common.edit" : "pages.employee_cards.duplicate"),
   });
 }

@@ -5,8 +5,8 @@
 import { useState } from "react";
 import { tr, useL10n } from "../../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../../core/records/json.ts";
+import { ifShownNow } from "../../../../kit/dialogs/if-shown.ts";
 import { SearchBox } from "../../../../kit/forms/search-box.tsx";
-import { showAppModal } from "../../../../kit/layout/app-modal.tsx";
 import { ContactChoiceRow, PickerCancelFoot } from "../../common/contact-pick-parts.tsx";
 import css from "../../common/pick-finance-contact.module.css";
 import { useFinanceContactSearch } from "../../common/use-finance-contact-search.ts";
@@ -80,7 +80,8 @@ export function pickImportContact(
   candidates: readonly Choice[],
   initial: string,
 ): Promise<Choice | undefined> {
-  return showAppModal<Choice>(
+  const ifShown = ifShownNow();
+  return ifShown.showAppModal<Choice>(
     (close) => <ImportContactDialog candidates={candidates} initial={initial} close={close} />,
     { maxWidth: 400, isDismissible: true, label: tr("pages.finance_transactions.import_col_contact") },
   );

@@ -3,12 +3,12 @@ import type { JsonMap } from "../../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../../core/theme/palette.ts";
 import { busyButtonProps } from "../../../../kit/buttons/busy-props.ts";
 import { TabBar } from "../../../../kit/buttons/tab-bar.tsx";
+import { ifShownNow } from "../../../../kit/dialogs/if-shown.ts";
 import { FilePickZone } from "../../../../kit/files/file-pick-zone.tsx";
 import { countText } from "../../../../kit/format/count-text.ts";
 import kit from "../../../../kit/forms/form-sheet.module.css";
 import { FORM_SHEET_MODAL } from "../../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../../../kit/layout/app-modal.tsx";
 import { TitledHead } from "../../../../kit/layout/titled-head.tsx";
 import { AppSelect } from "../../../../kit/select/app-select.tsx";
 import { pickImportContact } from "./import-contact-dialog.tsx";
@@ -207,9 +207,12 @@ export function TxImportSheet({ onImported, close }: { onImported: () => void; c
 
 /** Opens the import; `onImported` runs after each successful run (the list reloads). */
 export function showTxImportSheet(onImported: () => void): Promise<void> {
-  return showAppModal<void>((close) => <TxImportSheet onImported={onImported} close={() => close()} />, {
-    maxWidth: 1180,
-    ...FORM_SHEET_MODAL,
-    label: tr("pages.finance_transactions.import_title"),
-  }).then(() => undefined);
+  const ifShown = ifShownNow();
+  return ifShown
+    .showAppModal<void>((close) => <TxImportSheet onImported={onImported} close={() => close()} />, {
+      maxWidth: 1180,
+      ...FORM_SHEET_MODAL,
+      label: tr("pages.finance_transactions.import_title"),
+    })
+    .then(() => undefined);
 }
