@@ -1,17 +1,24 @@
-// Fails when something a person sees is started after a wait by another road than `ifShown`
-// (kit/dialogs/if-shown.ts): a notice, an alert or a question, a dialog, sheet or form page
-// opened, or a page opened, called after an `await` in the same function or in the callback of a
-// `.then`, `.catch` or `.finally`. By then the screen that asked may be gone, and what it shows
-// would land on the next one; `ifShown(() => …)` drops it once that screen is gone.
+// Finds what the import rule of biome.jsonc cannot see. Features and entities reach the kit's
+// openers only through a screen's road (`useIfShown()`, kit/dialogs/if-shown.ts: `ifShown.showNotice(…)`,
+// `ifShown.showAppModal(…)`, …), whose calls do nothing once that screen is gone; what is left is
+// what a name alone does not tell:
+//
+// - a road taken after a wait: `ifShownNow()` binds to the screen shown when it is called, so
+//   after an `await` or in a promise's callback it binds to whatever screen the person has moved
+//   on to;
+// - a function that shows something by its name (`show…`, `open…`, `…Toast`, `…Alert`, an
+//   object's opener such as a lazily loaded module's `m.showX`, the assistant's
+//   `NavBridge.openPage`, `window.open`, `location.assign`) called after a wait by another road
+//   than a screen's: such a function takes the screen shown when it is called;
+// - a helper that defaults its screen's check to "always shown" (`shown = () => true`): a
+//   caller that leaves it out shows on any screen.
 //
 // Read by the syntax alone: a function's statements in their order, so a call after an `if` or a
 // `try` that waited counts as after the wait. A function handed to a call goes on from where it
 // is written (a promise's callbacks, `setTimeout`, `forEach` run it after that point), except the
 // one handed to `ifShown`; any other function written inside (a prop's handler, a method) starts
-// afresh, since it runs when it is called. `ifShownNow()` itself is taken before the first wait,
-// since it binds to the screen shown when it is called. The kit's own dialog, notice and layer
-// files (which build these calls), the layers below the kit (which show nothing) and tests are
-// left out.
+// afresh, since it runs when it is called. The kit's own dialog, notice and layer files (which
+// build these calls), the layers below the kit (which show nothing) and tests are left out.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { parseAst } from "rolldown/parseAst";
@@ -22,6 +29,16 @@ const EFFECT =
 /** Names that look like effects and are none: readers and builders. */
 const NOT_EFFECT = /^(?:hideNotice|use[A-Z]\w*)$/;
 const PROMISE_CALLBACKS = new Set(["then", "catch", "finally"]);
+/** The openers a screen's road gives (kit/dialogs/screen-openers.ts): `ifShown.showNotice(…)`. */
+const ROAD_METHODS = new Set(
+  "showNotice cfToast tpmToast noticeFailure noticeNotSaved showAppAlert showAppConfirm showAppReasonPrompt showAppDeleteConfirm showAppContactSupport askDelete askDeleteNamed askDeleteUnder askDeleteUnderWhile confirmThen showAppModal showCfModal openFormRoute openFormDialog pushSubPage cfOpenPage cfOpenUrl openExternalUrl copyLinkAndSay openPage".split(
+    " ",
+  ),
+);
+/** The browser's own ways to another page or window. */
+const BROWSER_MOVE = /^(?:window\.open|location\.(?:assign|replace)|window\.location)$/;
+/** The names of a screen's check that a helper may take. */
+const SHOWN_PARAM = /^(?:shown|isShown|mounted|isMounted|alive|stillShown|open|isOpen)$/;
 
 /** The kit files that build the effects themselves. */
 const EXEMPT = [
@@ -62,7 +79,7 @@ const isFunction = (n) =>
 /**
  * The effects called after a wait in one source file, as `{ line, name }`.
  */
-export function lateEffects(code, lang = "tsx") {
+export function lateEffects(code, lang = "tsx", { defaults = true } = {}) {
   const found = [];
   const lineStarts = [0];
   for (let i = 0; i < code.length; i++) if (code[i] === "\n") lineStarts.push(i + 1);
@@ -90,6 +107,17 @@ export function lateEffects(code, lang = "tsx") {
       visit(node.body, inner);
       return;
     }
+    // `shown = () => true`: a caller that leaves the check out shows on any screen
+    if (
+      defaults &&
+      node.type === "AssignmentPattern" &&
+      node.left.type === "Identifier" &&
+      SHOWN_PARAM.test(node.left.name) &&
+      node.right.type === "ArrowFunctionExpression" &&
+      node.right.body.type === "Literal" &&
+      node.right.body.value === true
+    )
+      found.push({ line: lineOf(node.start), name: `${node.left.name} = () => true` });
     if (node.type === "AwaitExpression") {
       visit(node.argument, state);
       state.waited = true;
@@ -106,7 +134,16 @@ export function lateEffects(code, lang = "tsx") {
       // the road taken after the wait binds to the screen shown then: take it before
       if (state.waited && name === "ifShownNow") found.push({ line: lineOf(node.start), name });
       const last = name?.split(".").pop() ?? "";
-      if (state.waited && EFFECT.test(last) && !NOT_EFFECT.test(last))
+      // a road's opener, or a helper handed the caller's road
+      const handed =
+        node.arguments[0]?.type === "Identifier" && /^(?:ifShown|road)$/.test(node.arguments[0].name);
+      const onRoad =
+        handed || (callee.type === "MemberExpression" && !callee.computed && ROAD_METHODS.has(last));
+      if (
+        state.waited &&
+        !onRoad &&
+        (BROWSER_MOVE.test(name ?? "") || (EFFECT.test(last) && !NOT_EFFECT.test(last)))
+      )
         found.push({ line: lineOf(node.start), name });
     }
     for (const k in node) {
@@ -124,7 +161,11 @@ export function checkLateEffects(src) {
   for (const file of sources(src)) {
     const rel = relative(src, file).split(sep).join("/");
     if (EXEMPT.some((r) => r.test(rel))) continue;
-    for (const f of lateEffects(readFileSync(file, "utf8"), file.endsWith(".tsx") ? "tsx" : "ts"))
+    // the kit and the shell build the roads: their checks may default
+    const defaults = /^(?:features|entities)\//.test(rel);
+    for (const f of lateEffects(readFileSync(file, "utf8"), file.endsWith(".tsx") ? "tsx" : "ts", {
+      defaults,
+    }))
       out.push(`${rel}:${f.line}: ${f.name}`);
   }
   return out;
@@ -133,10 +174,12 @@ export function checkLateEffects(src) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const found = checkLateEffects(join(import.meta.dirname, "..", "src"));
   for (const f of found)
-    console.error(`src/${f}: shown after a wait; show it through ifShown (kit/dialogs/if-shown.ts)`);
+    console.error(
+      `src/${f}: ${f.endsWith("=> true") ? "a screen's check defaulting to always shown; take the caller's road" : "shown after a wait; show it through the screen's road (kit/dialogs/if-shown.ts)"}`,
+    );
   if (found.length) {
     console.error(`effects: ${found.length} shown after a wait off the road`);
     process.exit(1);
   }
-  console.log("effects: everything shown after a wait goes through ifShown");
+  console.log("effects: everything shown after a wait goes through a screen's road");
 }

@@ -6,7 +6,7 @@ import { failText } from "../../kit/notice/fail-notice.ts";
 import { saveFile } from "../../platform/file-save.ts";
 
 /** Downloads a stored file of the server and offers it under its (cleaned) name. */
-export async function cfDownloadFile(url: string, name: string, isMounted: () => boolean = () => true) {
+export async function cfDownloadFile(url: string, name: string, isMounted: () => boolean) {
   const ifShown = ifShownNow();
   try {
     const raw = await serverFileBytes(url);

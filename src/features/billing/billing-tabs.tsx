@@ -9,11 +9,10 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { useAppState } from "../../core/session/app-state.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { money } from "../../kit/format/money.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { recordKeys } from "../../kit/list/record-keys.ts";
@@ -295,12 +294,13 @@ export function DangerBody({ subscription: s, onChanged }: { subscription: JsonM
  * address stays in the notice as a link of its own.
  */
 export async function paymentPageNotice(
+  ifShown: IfShown,
   title: string,
   text: string,
   blockedUrl: string | null,
   signal?: AbortSignal,
 ): Promise<void> {
-  await showAppModal<true>(
+  await ifShown.showAppModal<true>(
     (close) => (
       <CfModalShell
         title={title}
@@ -357,7 +357,7 @@ export function CardsBody({ cards, onChanged }: { cards: JsonMap[]; onChanged: (
     try {
       await drop.mutateAsync(id);
     } catch (e) {
-      ifShown(() => billingToast(refusalText(e)));
+      ifShown(() => billingToast(ifShown, refusalText(e)));
       return;
     }
     onChanged();
@@ -380,18 +380,19 @@ export function CardsBody({ cards, onChanged }: { cards: JsonMap[]; onChanged: (
         tab.cancel();
         ifShown(() =>
           billingToast(
+            ifShown,
             url ? tr("billing.addCardError") : asString(reply.error) || tr("billing.addCardError"),
           ),
         );
         return;
       }
       await ifShown(() =>
-        paymentPageNotice(tr("billing.addCard"), tr("billing.addCardBrowserHint"), page.blockedUrl),
+        paymentPageNotice(ifShown, tr("billing.addCard"), tr("billing.addCardBrowserHint"), page.blockedUrl),
       );
       onChanged();
     } catch (e) {
       tab.cancel();
-      ifShown(() => billingToast(refusalText(e)));
+      ifShown(() => billingToast(ifShown, refusalText(e)));
     } finally {
       setAdding(false);
     }

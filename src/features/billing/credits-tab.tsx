@@ -116,11 +116,16 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
       if (url) {
         const page = ifShown(() => showPaymentPage(tab, url));
         if (!page) {
-          ifShown(() => billingToast(tr("billing.cr_purchase_failed")));
+          ifShown(() => billingToast(ifShown, tr("billing.cr_purchase_failed")));
           return;
         }
         await ifShown(() =>
-          paymentPageNotice(tr("billing.cr_buy"), tr("billing.cr_credits_browser_hint"), page.blockedUrl),
+          paymentPageNotice(
+            ifShown,
+            tr("billing.cr_buy"),
+            tr("billing.cr_credits_browser_hint"),
+            page.blockedUrl,
+          ),
         );
         if (!shown()) return;
         await confirm(asString(reply.payment_id));
@@ -134,10 +139,10 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
           type: "success",
         });
         await reload();
-      } else ifShown(() => billingToast(asString(reply.error) || tr("billing.cr_purchase_failed")));
+      } else ifShown(() => billingToast(ifShown, asString(reply.error) || tr("billing.cr_purchase_failed")));
     } catch (e) {
       tab?.cancel();
-      ifShown(() => billingToast(refusalText(e)));
+      ifShown(() => billingToast(ifShown, refusalText(e)));
     } finally {
       setPaying(null);
     }

@@ -75,7 +75,7 @@ export function SupportTicketsScreen() {
     try {
       first = await client.fetchQuery(billingQueries.ticket(id));
     } catch (e) {
-      if (alive()) ifShown(() => billingToast(refusalText(e)));
+      if (alive()) ifShown(() => billingToast(ifShown, refusalText(e)));
       return;
     }
     if (!alive()) return;
@@ -194,7 +194,7 @@ function Thread({
       setReading(true);
       setData(await client.fetchQuery(billingQueries.ticket(id)));
     } catch (e) {
-      if (shown()) ifShown(() => billingToast(refusalText(e)));
+      if (shown()) ifShown(() => billingToast(ifShown, refusalText(e)));
     } finally {
       setReading(false);
     }
@@ -258,7 +258,7 @@ function NewTicket({ close }: { close: (sent?: true) => void }) {
     const s = subject.trim();
     const b = message.trim();
     if (!s || !b) {
-      billingToast(tr("support.subjectBodyRequired"));
+      billingToast(ifShown, tr("support.subjectBodyRequired"));
       return;
     }
     try {
@@ -266,7 +266,7 @@ function NewTicket({ close }: { close: (sent?: true) => void }) {
       await store.mutateAsync({ subject: s, body: b, category, priority });
       close(true);
     } catch (e) {
-      if (shown()) ifShown(() => billingToast(refusalText(e)));
+      if (shown()) ifShown(() => billingToast(ifShown, refusalText(e)));
     }
   };
   return (

@@ -4,15 +4,14 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 
+/** The questions of the check: the asking form's road gives them (`ifShown.showAppAlert`, …). */
 export interface DuplicateGuardDeps {
-  alert: typeof showAppAlert;
-  confirm: typeof showAppConfirm;
+  alert: IfShown["showAppAlert"];
+  confirm: IfShown["showAppConfirm"];
 }
-
-const dialogs: DuplicateGuardDeps = { alert: showAppAlert, confirm: showAppConfirm };
 
 function entries(v: unknown): JsonMap[] {
   if (v === null || v === undefined) return [];
@@ -37,8 +36,8 @@ const fill = (text: string, key: string, value: string) => text.replace(`{${key}
 export async function guardDuplicate(
   body: Record<string, unknown>,
   excludeId: number | null,
-  signal?: AbortSignal,
-  deps: DuplicateGuardDeps = dialogs,
+  signal: AbortSignal | undefined,
+  deps: DuplicateGuardDeps,
 ): Promise<boolean> {
   const v = (k: string) => (body[k] === null || body[k] === undefined ? "" : asString(body[k]).trim());
   if (!v("email") && !v("phone") && !v("mobile")) return true;

@@ -336,7 +336,7 @@ export function ContactsScreen({
           reloadSignal={boardReload}
           onOpenMember={(m) => void actions.viewContact(Contact.fromJson(m))}
           onGoList={() => list.switchView(false)}
-          notify={notify}
+          notify={(t) => notify(ifShown, t)}
         />
       ) : (
         <>

@@ -13,9 +13,8 @@ import type { Contact } from "../../entities/contact/index.ts";
 import { ContactFieldVisibility } from "../../entities/contact/index.ts";
 import { CustomFieldsController, readCustomFields } from "../../entities/custom-fields/index.ts";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import { validatePhoneCountryValue } from "../../kit/phone/phone-country-field.tsx";
 import { validateEmail, validatePhone } from "../../kit/validators/validators.ts";
 import { guardDuplicate } from "./contact-duplicate-guard.ts";
@@ -23,7 +22,7 @@ import { contactsKeys, contactsQueries, leadSourcesOfForm, saveContact } from ".
 import { useContactFieldDefs } from "./use-contacts-choices.ts";
 
 /** A short notice at the foot of the window. */
-const notify = (text: string) => showNotice(text);
+const notify = (ifShown: IfShown, text: string) => ifShown.showNotice(text);
 
 export type ContactTextField =
   "first_name" | "last_name" | "email" | "mobile" | "phone" | "company" | "job_title" | "notes";
@@ -141,13 +140,13 @@ export function useContactForm({ contact, visPage, initialType, onClose }: Conta
       ];
       const miss = checks.find(([f, , shown, isEmpty]) => shown && isEmpty && req.includes(f));
       if (miss) {
-        notify(`${tr("validate.required")}: ${tr(miss[1])}`);
+        notify(ifShown, `${tr("validate.required")}: ${tr(miss[1])}`);
         return;
       }
     }
     const cfMissing = cf?.validate();
     if (cfMissing) {
-      notify(`${tr("validate.required")}: ${cfMissing}`);
+      notify(ifShown, `${tr("validate.required")}: ${cfMissing}`);
       return;
     }
     setChecking(true);
@@ -174,7 +173,10 @@ export function useContactForm({ contact, visPage, initialType, onClose }: Conta
       // an edit never sends an empty map that would wipe the stored values
       if (!cf || Object.keys(body.custom_fields as object).length === 0) delete body.custom_fields;
     }
-    const go = await guardDuplicate(body, contact ? contact.id : null, abort.current.signal);
+    const go = await guardDuplicate(body, contact ? contact.id : null, abort.current.signal, {
+      alert: ifShown.showAppAlert,
+      confirm: ifShown.showAppConfirm,
+    });
     if (!open.current) return;
     if (!go) {
       setChecking(false);
@@ -182,15 +184,15 @@ export function useContactForm({ contact, visPage, initialType, onClose }: Conta
     }
     try {
       await answerAfter(store.mutateAsync(body), true);
-      notify(tr(isEdit ? "common.saved" : "contacts.createdNotice"));
+      notify(ifShown, tr(isEdit ? "common.saved" : "contacts.createdNotice"));
       if (open.current) onClose(true);
     } catch (e) {
       // what was typed went with the page: the notice says nothing was saved
       if (!open.current) return ifShown.noticeNotSaved(e);
       setChecking(false);
       if (e instanceof ApiException)
-        notify(e.code === "duplicate_blocked" ? tr("contacts.duplicate") : e.message);
-      else notify(tr("common.error"));
+        notify(ifShown, e.code === "duplicate_blocked" ? tr("contacts.duplicate") : e.message);
+      else notify(ifShown, tr("common.error"));
     }
   };
 

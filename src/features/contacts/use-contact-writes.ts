@@ -2,11 +2,12 @@
 // accept. Each marks the reads of the contacts it changed (their detail) stale; the list itself
 // reloads by its own rules (the page shown, or page 1), which its actions choose. Beside them, the
 // read of one contact for its quick view and the notice of a refused write.
+
 import { useQueryClient } from "@tanstack/react-query";
 import { ApiException } from "../../core/api/api-client.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import {
   contactsKeys,
   contactsQueries,
@@ -18,8 +19,8 @@ import {
 } from "./contacts-api.ts";
 
 /** Tells the server's refusal of a write in a notice while the list is open; nothing else is told. */
-export function tellRefusal(e: unknown, open: () => boolean): void {
-  if (e instanceof ApiException && open()) showNotice(e.message);
+export function tellRefusal(ifShown: IfShown, e: unknown, open: () => boolean): void {
+  if (e instanceof ApiException && open()) ifShown.showNotice(e.message);
 }
 
 /** Reads one contact anew; the read stops when `signal` aborts (the list has closed). */

@@ -14,8 +14,7 @@ import {
   openContactsImport,
   openScheduledActionForm,
 } from "../../entities/openers/index.ts";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import { showContactFamilyLinkDialog } from "./contact-family-link.tsx";
 import { showContactFamilyDialog } from "./contact-family-view.tsx";
@@ -29,7 +28,7 @@ import type { RowActionHandlers } from "./contacts-table.tsx";
 import { tellRefusal, useContactRead, useContactWrites } from "./use-contact-writes.ts";
 
 /** A short notice at the foot of the window. */
-export const notify = (text: string) => showNotice(text);
+export const notify = (ifShown: IfShown, text: string) => ifShown.showNotice(text);
 
 export interface ContactsActionsOptions {
   kind: PageKind;
@@ -125,7 +124,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
       familyId,
       live.current.canEditFamily,
       (m) => void viewContact(Contact.fromJson(m)),
-      notify,
+      (t) => notify(ifShown, t),
     );
     if (changed && open()) live.current.reloadShown();
   };
@@ -136,7 +135,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
       const value = await write();
       return open() ? { value } : null;
     } catch (e) {
-      tellRefusal(e, open);
+      tellRefusal(ifShown, e, open);
       return null;
     }
   };
@@ -181,7 +180,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
     });
     if (!ok || !open()) return;
     if (!(await written(() => writes.move({ id: c.id, which })))) return;
-    if (spec[4]) notify(spec[4]);
+    if (spec[4]) notify(ifShown, spec[4]);
     if (which === "qualify") live.current.unselect(c.id);
     live.current.reloadShown();
   };
@@ -219,7 +218,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
 
   const addTask = async (c: Contact) => {
     const saved = await openScheduledActionForm({ id: c.id, name: c.fullName, contactType: c.contactType });
-    if (saved && open()) notify(tr("c2.taskCreated"));
+    if (saved && open()) notify(ifShown, tr("c2.taskCreated"));
   };
 
   const rowActions: RowActionHandlers = {
@@ -263,6 +262,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
     live.current.clearSelection();
     if (result.skipped > 0)
       notify(
+        ifShown,
         tr("preleads.bulkQualifyPartial")
           .replaceAll("{ok}", String(result.qualified))
           .replaceAll("{skipped}", String(result.skipped)),
@@ -273,7 +273,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
   const bulkFamily = async () => {
     const ids = live.current.selectedIds;
     if (ids.length === 0) return;
-    const saved = await showContactFamilyLinkDialog(ids, notify);
+    const saved = await showContactFamilyLinkDialog(ids, (t) => notify(ifShown, t));
     if (saved && open()) {
       live.current.clearSelection();
       live.current.reloadShown();
@@ -283,7 +283,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
   const openMerge = async () => {
     const ids = live.current.selectedIds;
     if (ids.length < 2) return;
-    const merged = await showContactMergeDialog(ids, notify);
+    const merged = await showContactMergeDialog(ids, (t) => notify(ifShown, t));
     if (merged && open()) {
       live.current.clearSelection();
       live.current.load(1);
@@ -299,7 +299,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
   const exportCsv = async () => {
     const { rows } = live.current;
     if (rows.length === 0) {
-      notify(tr("contacts.nothingToExport"));
+      notify(ifShown, tr("contacts.nothingToExport"));
       return;
     }
     try {
@@ -308,9 +308,9 @@ export function useContactsActions(o: ContactsActionsOptions) {
         "contacts_export.csv",
         [{ description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] }],
       );
-      if (saved && open()) notify(tr("contacts.exported"));
+      if (saved && open()) notify(ifShown, tr("contacts.exported"));
     } catch {
-      if (open()) notify(tr("common.error"));
+      if (open()) notify(ifShown, tr("common.error"));
     }
   };
 

@@ -15,7 +15,7 @@ const blobOf = (bytes: Uint8Array, type: string | null) =>
   new Blob([bytes as BlobPart], { type: type ?? "application/octet-stream" });
 
 /** The printable page, saved as "<base>.html". */
-export async function printContractView(contract: Contract, shown: Shown = () => true): Promise<void> {
+export async function printContractView(contract: Contract, shown: Shown): Promise<void> {
   const ifShown = ifShownNow();
   const id = asInt(contract.id);
   if (!(id > 0)) return;
@@ -32,7 +32,7 @@ export async function printContractView(contract: Contract, shown: Shown = () =>
 export async function downloadContractFile(
   contract: Contract,
   ext: "pdf" | "docx",
-  shown: Shown = () => true,
+  shown: Shown,
 ): Promise<void> {
   const ifShown = ifShownNow();
   const id = asInt(contract.id);
@@ -54,7 +54,7 @@ export async function downloadContractFile(
 }
 
 /** Copies a link as stored and says so. */
-export async function copyLink(link: string, shown: Shown = () => true): Promise<void> {
+export async function copyLink(link: string, shown: Shown): Promise<void> {
   const ifShown = ifShownNow();
   if (!link) return;
   try {

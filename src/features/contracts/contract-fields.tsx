@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { DateField as KitDateField } from "../../kit/date-picker/date-picker.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { TextField as KitTextField } from "../../kit/forms/text-field.tsx";
@@ -96,10 +97,16 @@ export function DateField({ label, value, onChange, ariaLabel }: LabelledTextPro
 
 /** The public link, its copy button and further buttons. */
 export function LinkBox({ link, extras }: { link: string; extras?: ReactNode }) {
+  const ifShown = useIfShown();
   return (
     <div className={css.row}>
       <input className={`${css.input} ${css.link}`} readOnly value={link} aria-label={tr("ccon.link")} />
-      <button type="button" className={css.btn} disabled={!link} onClick={() => void copyLink(link)}>
+      <button
+        type="button"
+        className={css.btn}
+        disabled={!link}
+        onClick={() => void copyLink(link, ifShown.shown)}
+      >
         <FaIcon name="copy" /> {tr("ccon.copy")}
       </button>
       {extras}

@@ -76,8 +76,8 @@ describe("the shared caches", () => {
 describe("no request for a contract without an id", () => {
   it("the detail dialog, the downloads and the print page do nothing for id 0", async () => {
     await openDetail(0);
-    await downloadContractFile({ id: 0 }, "pdf");
-    await printContractView({ id: "abc" });
+    await downloadContractFile({ id: 0 }, "pdf", () => true);
+    await printContractView({ id: "abc" }, () => true);
     await expect(loadContract(0)).rejects.toThrow();
     expect(api.requests).toHaveLength(0);
   });

@@ -2,6 +2,7 @@
 
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { downloadContractFile, printContractView } from "./contract-downloads.ts";
 import { type Contract, s } from "./contract-model.ts";
@@ -14,6 +15,7 @@ const FILES = [
 ] as const;
 
 export function DownloadButtons({ contract }: { contract: Contract }) {
+  const ifShown = useIfShown();
   return (
     <span className={css.row} style={{ gap: 6 }}>
       {FILES.map(([ext, icon, label, name]) => (
@@ -23,7 +25,7 @@ export function DownloadButtons({ contract }: { contract: Contract }) {
           className={css.btn}
           title={tr(label)}
           aria-label={tr(label)}
-          onClick={() => void downloadContractFile(contract, ext)}
+          onClick={() => void downloadContractFile(contract, ext, ifShown.shown)}
         >
           <FaIcon name={icon} /> {name}
         </button>
@@ -33,7 +35,7 @@ export function DownloadButtons({ contract }: { contract: Contract }) {
         icon="print"
         label={tr("ccon.download_print")}
         className={css.btn}
-        onClick={() => void printContractView(contract)}
+        onClick={() => void printContractView(contract, ifShown.shown)}
       />
     </span>
   );
@@ -41,6 +43,7 @@ export function DownloadButtons({ contract }: { contract: Contract }) {
 
 /** The two small download icons of a contract card; none for a file contract. */
 export function MiniDownloads({ contract }: { contract: Contract }) {
+  const ifShown = useIfShown();
   if (s(contract.source) !== "editor") return null;
   return FILES.map(([ext, icon, label]) => (
     <IconButton
@@ -50,7 +53,7 @@ export function MiniDownloads({ contract }: { contract: Contract }) {
       label={tr(label)}
       className={css.iconBtn}
       stop
-      onClick={() => void downloadContractFile(contract, ext)}
+      onClick={() => void downloadContractFile(contract, ext, ifShown.shown)}
     />
   ));
 }

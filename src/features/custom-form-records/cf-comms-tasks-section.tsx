@@ -10,7 +10,7 @@ import { helpdeskDialogs } from "../../entities/openers/index.ts";
 import { cfFmtDateTime } from "../../entities/record-inputs/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -19,7 +19,6 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { recordKeys } from "../../kit/list/record-keys.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import {
   ACCENT,
   type CfInteraction,
@@ -43,7 +42,8 @@ import { cfRecordsKeys, cfRecordsQueries } from "./custom-form-records-api.ts";
 import { useLinkInteraction } from "./use-cf-record-writes.ts";
 
 /** A failure the section cannot leave to anyone else: the server's message, else a plain "Error". */
-const showFailure = (e: unknown) => cfToast(failText(e, { serverOnly: true }), { error: true });
+const showFailure = (ifShown: IfShown, e: unknown) =>
+  ifShown.cfToast(failText(e, { serverOnly: true }), { error: true });
 const _ts = (status: string) => codeLabel(`pages.custom_form_view.ts_${status}`, status);
 const _tp = (priority: string) => codeLabel(`pages.helpdesk.p_${priority}`, priority);
 
@@ -99,7 +99,7 @@ export function CfCommsTasksSection({
       await linkWrite.mutateAsync(c.id);
       onChanged();
     } catch (e) {
-      ifShown(() => showFailure(e));
+      ifShown(() => showFailure(ifShown, e));
     } finally {
       setLinking((s) => {
         const next = new Set(s);
@@ -165,13 +165,13 @@ export function CfCommsTasksSection({
         <CfSecondaryBtn
           label={tr("pages.helpdesk.register_short")}
           icon={<FaIcon name="pen-to-square" />}
-          onPressed={() => void register().catch(showFailure)}
+          onPressed={() => void register().catch((e) => showFailure(ifShown, e))}
         />
         {settings.enabled && (
           <CfSecondaryBtn
             label={tr("pages.helpdesk.new_task")}
             icon={<FaIcon name="list-check" />}
-            onPressed={() => void newTask().catch(showFailure)}
+            onPressed={() => void newTask().catch((e) => showFailure(ifShown, e))}
           />
         )}
       </div>

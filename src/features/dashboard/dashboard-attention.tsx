@@ -53,7 +53,7 @@ export function DashboardAttention({
       },
       dial: (number) => void ifShown.cfOpenUrl(`tel:${number}`),
     }),
-    [],
+    [ifShown],
   );
 
   const cards = [

@@ -6,8 +6,8 @@ import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { objectKey } from "../../kit/list/object-key.ts";
 import css from "./dw.module.css";
@@ -30,15 +30,15 @@ import { LangInputs, Rows } from "./dw-rows.tsx";
 import { useSiteUpload } from "./use-dw-upload.ts";
 import type { DwState } from "./use-dynamic-website.ts";
 
-const warn = (text: string) =>
-  void showAppAlert(text, { type: ConfirmType.warning, title: tr("common.warning") });
+const warn = (ifShown: IfShown, text: string) =>
+  void ifShown.showAppAlert(text, { type: ConfirmType.warning, title: tr("common.warning") });
 
 /** True when the list has room; else says its limit. */
-function roomOrSay(s: DwState, key: "slides" | "gallery_images" | "videos"): boolean {
+function roomOrSay(ifShown: IfShown, s: DwState, key: "slides" | "gallery_images" | "videos"): boolean {
   if (hasRoom(s.config, key)) return true;
-  if (key === "videos") warn(tr("dw.videos_max"));
-  else if (key === "slides") warn(trp("dw.slides_max", MAX_SLIDES));
-  else warn(trp("dw.gallery_max", MAX_GALLERY));
+  if (key === "videos") warn(ifShown, tr("dw.videos_max"));
+  else if (key === "slides") warn(ifShown, trp("dw.slides_max", MAX_SLIDES));
+  else warn(ifShown, trp("dw.gallery_max", MAX_GALLERY));
   return false;
 }
 
@@ -48,13 +48,14 @@ function TitleAndText({ s, row }: { s: DwState; row: JsonMap }) {
 }
 
 function PickButton({ s, purpose }: { s: DwState; purpose: "slider" | "gallery" }) {
+  const ifShown = useIfShown();
   const key = purpose === "slider" ? "slides" : "gallery_images";
   return (
     <IconTextButton
       className={css.btn}
       disabled={!s.canEdit}
       onClick={async () => {
-        if (!roomOrSay(s, key)) return;
+        if (!roomOrSay(ifShown, s, key)) return;
         const url = await openImagePicker(purpose, s.config, s.form?.heroImage ?? "");
         if (!url) return;
         if (purpose === "slider") addSlide(s.config, url);
@@ -189,7 +190,7 @@ export function DwVideoRows({ s }: { s: DwState }) {
   const uploadPicked = useSiteUpload();
   const add = (url = "") => {
     const r = addVideo(s.config, url);
-    if (r === "full") warn(tr("dw.videos_max"));
+    if (r === "full") warn(ifShown, tr("dw.videos_max"));
     s.touch();
     return r;
   };
@@ -214,7 +215,7 @@ export function DwVideoRows({ s }: { s: DwState }) {
             className={css.btn}
             disabled={off}
             onClick={async () => {
-              if (!roomOrSay(s, "videos")) return;
+              if (!roomOrSay(ifShown, s, "videos")) return;
               const url = await openVideoPicker();
               if (url) add(url);
             }}
@@ -227,7 +228,7 @@ export function DwVideoRows({ s }: { s: DwState }) {
             icon="upload"
             accept={VIDEO_ACCEPT}
             disabled={off}
-            before={() => roomOrSay(s, "videos")}
+            before={() => roomOrSay(ifShown, s, "videos")}
             onFile={async (file) => {
               const url = await uploadPicked(file);
               if (url && add(url) === "added")

@@ -10,9 +10,9 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
@@ -36,14 +36,14 @@ import {
 } from "./email-account-model.ts";
 import { useAccountSave, useAccountTest } from "./use-email-account-writes.ts";
 
-const errorAlert = (message: string) =>
-  showAppAlert(message, { title: tr("common.error"), type: ConfirmType.error });
+const errorAlert = (ifShown: IfShown, message: string) =>
+  ifShown.showAppAlert(message, { title: tr("common.error"), type: ConfirmType.error });
 
 /** Shows a connection test's result: the failure summary as a warning, else both legs passed. */
 /** Shows a connection test's outcome; `signal` puts it away with the view that asked. */
-export async function showTestResult(result: JsonMap, signal?: AbortSignal): Promise<void> {
+export async function showTestResult(ifShown: IfShown, result: JsonMap, signal?: AbortSignal): Promise<void> {
   const failure = emailTestFailureText(result);
-  await showAppAlert(failure ?? "✓ IMAP OK\n✓ SMTP OK", {
+  await ifShown.showAppAlert(failure ?? "✓ IMAP OK\n✓ SMTP OK", {
     title: tr("emailAcc.testTitle"),
     type: failure ? ConfirmType.warning : ConfirmType.success,
     signal,
@@ -215,11 +215,11 @@ function AccountForm({
 
   const save = async () => {
     if (busy !== null) return;
-    if (!f.label.trim() || !f.email.trim()) return void errorAlert(tr("emailAcc.requiredNameEmail"));
+    if (!f.label.trim() || !f.email.trim()) return void errorAlert(ifShown, tr("emailAcc.requiredNameEmail"));
     if (portOf(f.imapPort) === null || portOf(f.smtpPort) === null)
-      return void errorAlert(tr("emailAcc.portInvalid"));
+      return void errorAlert(ifShown, tr("emailAcc.portInvalid"));
     if (!ms && wasMs && f.imapPassword === "" && f.smtpPassword === "")
-      return void errorAlert(tr("pages.email_accounts.pw_needed"));
+      return void errorAlert(ifShown, tr("pages.email_accounts.pw_needed"));
     const missing = missingFields(f, isEdit);
     if (missing.length) {
       const message = `${tr("emailAcc.missingIntro")}\n\n• ${missing.join("\n• ")}\n\n${tr("emailAcc.missingWarn")}`;
@@ -237,7 +237,7 @@ function AccountForm({
       savedId = await store.mutateAsync({ id, body: accountSaveBody(f, wasMs) });
     } catch (e) {
       setBusy(null);
-      return void ifShown(() => errorAlert(failText(e)));
+      return void ifShown(() => errorAlert(ifShown, failText(e)));
     }
     if (ms && !wasMs && savedId !== 0) return close(`ms-sign-in:${savedId}`);
     let result = "";
@@ -258,10 +258,10 @@ function AccountForm({
     try {
       const r = await tester.mutateAsync(id);
       setBusy(null);
-      await ifShown(() => showTestResult(r));
+      await ifShown(() => showTestResult(ifShown, r));
     } catch (e) {
       setBusy(null);
-      await ifShown(() => errorAlert(failText(e)));
+      await ifShown(() => errorAlert(ifShown, failText(e)));
     }
   };
 

@@ -148,7 +148,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
     if (!shown()) return;
     try {
       const result = await tester.mutateAsync(id);
-      if (shown()) await ifShown(() => showTestResult(result, viewSignal()));
+      if (shown()) await ifShown(() => showTestResult(ifShown, result, viewSignal()));
     } catch {
       // the sign-in stands; the list shows the state
     }
@@ -187,7 +187,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
     try {
       const result = await tester.mutateAsync(asInt(a.id));
       if (!shown()) return;
-      await ifShown(() => showTestResult(result, viewSignal()));
+      await ifShown(() => showTestResult(ifShown, result, viewSignal()));
       void reload();
     } catch (e) {
       if (shown()) ifShown.showNotice(failText(e));

@@ -20,7 +20,7 @@ export const HelpdeskUI = {
   },
 
   /** Hands a call to a new record of the helpdesk form; true when that form's page was asked for. */
-  async openFormForCall(call: JsonMap, isMounted: () => boolean = () => true): Promise<boolean> {
+  async openFormForCall(call: JsonMap, isMounted: () => boolean): Promise<boolean> {
     const ifShown = ifShownNow();
     const s = await helpdeskSettings();
     if (s.formId === null) {

@@ -112,15 +112,18 @@ describe("the registration dialog cancelled while it saves", () => {
 describe("handing a call to the helpdesk form", () => {
   it("fills the form's slot and asks for its page; without a form it warns", async () => {
     api.once("GET", "/calls/helpdesk-settings", ok({ form: { id: 7 } }));
-    expect(await HelpdeskUI.openFormForCall({ id: 31, phone_from: "+1", summary: "", content: "said" })).toBe(
-      true,
-    );
+    expect(
+      await HelpdeskUI.openFormForCall(
+        { id: 31, phone_from: "+1", summary: "", content: "said" },
+        () => true,
+      ),
+    ).toBe(true);
     expect(DesktopIntegration.instance.pageRequest.value).toBe("custom-form-7");
     expect(cfPendingPrefill.takeFor(7)).toMatchObject({ interactionId: 31, phone: "+1", text: "said" });
     DesktopIntegration.instance.pageRequest.value = null;
     resetHelpdeskCaches();
     api.on("GET", "/calls/helpdesk-settings", ok({ form: null }));
-    expect(await HelpdeskUI.openFormForCall({ id: 32 })).toBe(false);
+    expect(await HelpdeskUI.openFormForCall({ id: 32 }, () => true)).toBe(false);
     await waitFor(() => expect(DesktopIntegration.instance.pageRequest.value).toBeNull());
   });
 });

@@ -132,6 +132,7 @@ export async function openAiImageDialog(signal?: AbortSignal): Promise<boolean> 
 }
 
 function Preview({ item }: { item: JsonMap }) {
+  const ifShown = useIfShown();
   const [failed, setFailed] = useState(false);
   const type = mediaTypeOf(item);
   const src = fullUrl(asString(item.file_url));
@@ -156,7 +157,7 @@ function Preview({ item }: { item: JsonMap }) {
       {type === "video" && (
         <IconTextButton
           className={bcss.btn}
-          onClick={() => void downloadMedia(item)}
+          onClick={() => void downloadMedia(item, ifShown.shown)}
           icon="circle-play"
           text={tr("m2.openExternal")}
           spaced
@@ -250,8 +251,8 @@ function MediaDetail({
     </AppTooltip>
   );
   const actions = [
-    icon("link", tr("common.copy"), () => void copyMediaUrl(item)),
-    icon("download", tr("common.download"), () => void downloadMedia(item)),
+    icon("link", tr("common.copy"), () => void copyMediaUrl(item, ifShown.shown)),
+    icon("download", tr("common.download"), () => void downloadMedia(item, ifShown.shown)),
     canDelete ? icon("trash", tr("common.delete"), () => void remove()) : null,
     <IconTextButton key="close" className={bcss.btn} onClick={() => close()} text={tr("common.close")} />,
     canEdit ? (

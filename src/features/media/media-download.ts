@@ -17,7 +17,7 @@ export function downloadName(item: JsonMap): string {
   return safeFileName(name) ?? "file";
 }
 
-export async function downloadMedia(item: JsonMap, shown: () => boolean = () => true): Promise<void> {
+export async function downloadMedia(item: JsonMap, shown: () => boolean): Promise<void> {
   const ifShown = ifShownNow();
   const url = asString(item.file_url);
   if (!url) return;
@@ -37,7 +37,7 @@ export async function downloadMedia(item: JsonMap, shown: () => boolean = () => 
 }
 
 /** Copies a file's full address. */
-export async function copyMediaUrl(item: JsonMap, shown: () => boolean = () => true): Promise<void> {
+export async function copyMediaUrl(item: JsonMap, shown: () => boolean): Promise<void> {
   const ifShown = ifShownNow();
   const full = fullUrl(asString(item.file_url));
   const copied = await copyToClipboard(full);

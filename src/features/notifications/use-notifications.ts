@@ -7,9 +7,8 @@ import { useCallback, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import type { NotifRow } from "./notif-model.ts";
 import {
   dismissNotification,
@@ -35,8 +34,8 @@ export interface NotificationsState {
 const NO_ROWS: NotifRow[] = [];
 const sameRow = (a: NotifRow, b: NotifRow) =>
   a.kind === b.kind && a.sysId === b.sysId && a.schedId === b.schedId;
-const failNotice = (e: unknown) =>
-  showNotice(failText(e, { serverOnly: true, fallback: "common.loadFailed" }), { kind: "error" });
+const failNotice = (ifShown: IfShown, e: unknown) =>
+  ifShown.showNotice(failText(e, { serverOnly: true, fallback: "common.loadFailed" }), { kind: "error" });
 const pollBell = () => DesktopIntegration.instance.poll();
 // the feed's key, typed with its rows
 const FEED = notificationsQueries.feed().queryKey;
@@ -85,7 +84,7 @@ export function useNotifications(): NotificationsState {
     onSuccess: async (results) => {
       if (!mounted.current) return;
       const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
-      if (failed) failNotice(failed.reason);
+      if (failed) failNotice(ifShown, failed.reason);
       else ifShown.showNotice(tr("common.notif_read_all_done"));
       await reload();
       pollBell();
@@ -99,7 +98,7 @@ export function useNotifications(): NotificationsState {
     onSuccess: pollBell,
     onError: async (e) => {
       if (!mounted.current) return;
-      failNotice(e);
+      failNotice(ifShown, e);
       await reload();
     },
   });
@@ -110,7 +109,7 @@ export function useNotifications(): NotificationsState {
     onMutate: (a) => patch(a.row, { status: a.status }),
     onError: (e, a) => {
       patch(a.row, { status: a.old });
-      if (mounted.current) failNotice(e);
+      if (mounted.current) failNotice(ifShown, e);
     },
   });
 

@@ -3,10 +3,8 @@
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { DealsButton } from "./deals-button.tsx";
 import { fmtMoney } from "./deals-format.ts";
@@ -41,18 +39,18 @@ export function refundNotice(reply: JsonMap): { kind: "done"; text: string } | {
 // The notices of one action follow one another: each stays a moment before the next replaces it.
 const NOTICE_GAP_MS = 2500;
 let noticeFree = 0;
-export function pdToast(text: string): void {
+export function pdToast(ifShown: IfShown, text: string): void {
   const wait = Math.max(0, noticeFree - Date.now());
   noticeFree = Math.max(noticeFree, Date.now()) + NOTICE_GAP_MS;
-  if (wait === 0) tpmToast(text);
-  else setTimeout(() => tpmToast(text), wait);
+  if (wait === 0) ifShown.tpmToast(text);
+  else setTimeout(() => ifShown.tpmToast(text), wait);
 }
 
-export function pdRefundToast(reply: JsonMap): void {
+export function pdRefundToast(ifShown: IfShown, reply: JsonMap): void {
   const n = refundNotice(reply);
-  if (n?.kind === "done") pdToast(n.text);
+  if (n?.kind === "done") pdToast(ifShown, n.text);
   else if (n?.kind === "failed")
-    void showAppAlert(tr("pages.product_deals.refund_failed"), { type: "warning" });
+    void ifShown.showAppAlert(tr("pages.product_deals.refund_failed"), { type: "warning" });
 }
 
 function CancelDialog({ amount }: { amount: string | null }) {

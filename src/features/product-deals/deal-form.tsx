@@ -5,12 +5,10 @@ import { appQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { type IfShown, ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
-import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import {
   DealCommissionField,
   DealDateAgentFields,
@@ -137,10 +135,11 @@ export async function showDealFormSheet(
 }
 
 /** The notice after a save, and the warning when the deposit was not recorded. */
-export function pdAfterSave(type: string, editing = false): void {
+export function pdAfterSave(ifShown: IfShown, type: string, editing = false): void {
   const r = takeAfterSave(type, editing);
-  tpmToast(r.text);
-  if (r.depositFailed) void showAppAlert(tr("pages.product_deals.deposit_pay_failed"), { type: "warning" });
+  ifShown.tpmToast(r.text);
+  if (r.depositFailed)
+    void ifShown.showAppAlert(tr("pages.product_deals.deposit_pay_failed"), { type: "warning" });
 }
 
 /** The form from other screens: loads the meta itself; true when a deal was saved. */
@@ -159,6 +158,6 @@ export async function showProductDealForm(
   if (!metaFlag(meta, "permissions", "create")) return false;
   const type = (await ifShown(() => showDealFormSheet(meta, prefill))) ?? null;
   if (type === null) return false;
-  ifShown(() => pdAfterSave(type));
+  ifShown(() => pdAfterSave(ifShown, type));
   return true;
 }

@@ -8,8 +8,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { askCancel, pdRefundToast, pdToast, salePrefill } from "./deal-actions.tsx";
 import { showDealDetail } from "./deal-detail.tsx";
 import { pdAfterSave, showDealFormSheet } from "./deal-form.tsx";
@@ -24,7 +23,7 @@ export interface DealsScreenCtx {
   isShown: () => boolean;
 }
 
-const danger = (e: unknown) => void showAppAlert(pdErr(e), { type: "danger" });
+const danger = (ifShown: IfShown, e: unknown) => void ifShown.showAppAlert(pdErr(e), { type: "danger" });
 
 /** A write of one deal; its success marks the deals stale. */
 function useDealWrite<V>(fn: (v: V) => Promise<JsonMap>) {
@@ -68,7 +67,7 @@ export function useDealActions(ctx: DealsScreenCtx) {
       const deal = await readDeal(id);
       return ctx.isShown() ? deal : null;
     } catch (e) {
-      if (ctx.isShown()) danger(e);
+      if (ctx.isShown()) danger(ifShown, e);
       return null;
     }
   };
@@ -81,7 +80,7 @@ export function useDealActions(ctx: DealsScreenCtx) {
     }
     const type = (await ifShown(() => showDealFormSheet(ctx.meta(), prefill, editing))) ?? null;
     if (type === null || !ctx.isShown()) return;
-    pdAfterSave(type, editing !== null);
+    pdAfterSave(ifShown, type, editing !== null);
   };
 
   const sellReservation = async (id: number) => {
@@ -122,11 +121,14 @@ export function useDealActions(ctx: DealsScreenCtx) {
       const reply = await ending.mutateAsync({ id, body: refund ? { refund_deposit: true } : {} });
       if (!ctx.isShown()) return;
       ifShown(() =>
-        pdToast(isReservation ? tr("pages.product_deals.released") : tr("pages.product_deals.ended")),
+        pdToast(
+          ifShown,
+          isReservation ? tr("pages.product_deals.released") : tr("pages.product_deals.ended"),
+        ),
       );
-      ifShown(() => pdRefundToast(reply));
+      ifShown(() => pdRefundToast(ifShown, reply));
     } catch (e) {
-      if (ctx.isShown()) danger(e);
+      if (ctx.isShown()) danger(ifShown, e);
     }
   };
 
@@ -141,10 +143,10 @@ export function useDealActions(ctx: DealsScreenCtx) {
         body: { reason: r.reason, ...(r.refund ? { refund_deposit: true } : {}) },
       });
       if (!ctx.isShown()) return;
-      ifShown(() => pdToast(tr("pages.product_deals.cancelled")));
-      ifShown(() => pdRefundToast(reply));
+      ifShown(() => pdToast(ifShown, tr("pages.product_deals.cancelled")));
+      ifShown(() => pdRefundToast(ifShown, reply));
     } catch (e) {
-      if (ctx.isShown()) danger(e);
+      if (ctx.isShown()) danger(ifShown, e);
     }
   };
 
@@ -154,9 +156,9 @@ export function useDealActions(ctx: DealsScreenCtx) {
     try {
       await deletion.mutateAsync(id);
       if (!ctx.isShown()) return;
-      ifShown(() => pdToast(tr("pages.product_deals.deleted")));
+      ifShown(() => pdToast(ifShown, tr("pages.product_deals.deleted")));
     } catch (e) {
-      if (ctx.isShown()) danger(e);
+      if (ctx.isShown()) danger(ifShown, e);
     }
   };
 

@@ -7,9 +7,8 @@ import { asBool, asJsonMap, asString } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -50,8 +49,8 @@ function Issues({ issues, truncated, max }: { issues: ImportIssue[]; truncated: 
   );
 }
 
-async function failed(e: unknown): Promise<void> {
-  await showAppAlert(failText(e, { serverOnly: true }), {
+async function failed(ifShown: IfShown, e: unknown): Promise<void> {
+  await ifShown.showAppAlert(failText(e, { serverOnly: true }), {
     title: tr("pages.products_all.import_failed"),
     type: "error",
   });
@@ -83,7 +82,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
   const busy = previewing.isPending || importing.isPending;
   // what a step answers is dropped once the dialog is closed; a failure is said while it is open
   const refused = (e: unknown) => {
-    if (alive.current) void failed(e);
+    if (alive.current) void failed(ifShown, e);
   };
 
   const runPreview = async () => {

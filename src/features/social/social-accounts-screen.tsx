@@ -22,8 +22,8 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
-import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
+import { type IfShown, ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullHint, usePullRefresh } from "../../kit/layout/pull-refresh.tsx";
@@ -48,10 +48,10 @@ import {
   useFullSync,
 } from "./use-social-account-writes.ts";
 
-const alertError = (text: string, title = tr("common.error")) =>
-  showAppAlert(text, { title, type: ConfirmType.error });
-const alertDone = (text: string, title = tr("socacc.done")) =>
-  showAppAlert(text, { title, type: ConfirmType.success });
+const alertError = (ifShown: IfShown, text: string, title = tr("common.error")) =>
+  ifShown.showAppAlert(text, { title, type: ConfirmType.error });
+const alertDone = (ifShown: IfShown, text: string, title = tr("socacc.done")) =>
+  ifShown.showAppAlert(text, { title, type: ConfirmType.success });
 
 function CopyRow({ label, value, masked }: { label: string; value: string; masked?: boolean }) {
   const ifShown = useIfShown();
@@ -142,9 +142,9 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
     run(kind, async () => {
       try {
         const message = await check.mutateAsync({ id, kind });
-        if (shown()) await ifShown(() => alertDone(message || tr("socacc.done")));
+        if (shown()) await ifShown(() => alertDone(ifShown, message || tr("socacc.done")));
       } catch (e) {
-        if (shown()) await ifShown(() => alertError(failText(e)));
+        if (shown()) await ifShown(() => alertError(ifShown, failText(e)));
       }
     });
   const commentsSync = () =>
@@ -161,9 +161,9 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
           }),
         ];
         if (Array.isArray(d.errors) && d.errors.length) lines.push(`⚠ ${d.errors.map(String).join(", ")}`);
-        await ifShown(() => alertDone(lines.join("\n"), tr("socacc.syncComments")));
+        await ifShown(() => alertDone(ifShown, lines.join("\n"), tr("socacc.syncComments")));
       } catch (e) {
-        if (shown()) await ifShown(() => alertError(failText(e), tr("socacc.syncComments")));
+        if (shown()) await ifShown(() => alertError(ifShown, failText(e), tr("socacc.syncComments")));
       }
     });
   const full = () =>
@@ -181,9 +181,9 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
           `${tr("socacc.webhookSubscribed")}: ${asBool(d.webhook_subscribed) ? tr("socacc.yes") : tr("socacc.no")}`,
           Array.isArray(d.errors) && d.errors.length ? `⚠ ${d.errors.map(String).join(", ")}` : "",
         ].filter(Boolean);
-        await ifShown(() => alertDone(lines.join("\n"), tr("socacc.fullSyncDone")));
+        await ifShown(() => alertDone(ifShown, lines.join("\n"), tr("socacc.fullSyncDone")));
       } catch (e) {
-        if (shown()) await ifShown(() => alertError(failText(e), tr("socacc.fullSyncFail")));
+        if (shown()) await ifShown(() => alertError(ifShown, failText(e), tr("socacc.fullSyncFail")));
       }
     });
   const edit = async () => {
@@ -196,7 +196,7 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
     try {
       await drop.mutateAsync(id);
     } catch (e) {
-      if (shown()) await ifShown(() => alertError(failText(e)));
+      if (shown()) await ifShown(() => alertError(ifShown, failText(e)));
     }
   };
   const btn = (key: string, icon: string, label: string, onTap: () => void, danger = false) => (

@@ -93,7 +93,7 @@ export function SalesEstimatesScreen() {
   };
   const remove = async (id: number) => {
     if (id <= 0) return;
-    const ok = await supConfirm(tr("est.deleteConfirm"), tr("common.delete"), {
+    const ok = await supConfirm(ifShown, tr("est.deleteConfirm"), tr("common.delete"), {
       cancelText: tr("common.cancel"),
     });
     if (!ok) return;

@@ -158,7 +158,7 @@ export function PriceListPage({
       ifShown.showNotice(tr("sup.no_id"), { kind: "error" });
       return;
     }
-    const ok = await supConfirmDelete(tr("sup.price_item_delete_confirm"));
+    const ok = await supConfirmDelete(ifShown, tr("sup.price_item_delete_confirm"));
     if (!ok) return;
     try {
       await p.removeItem.mutateAsync({ vid, id });
@@ -169,7 +169,9 @@ export function PriceListPage({
 
   const publish = (vid: number) =>
     run(`publish:${vid}`, async () => {
-      const ok = await supConfirm(tr("sup.publish_confirm"), tr("sup.x_publish"), { type: "warning" });
+      const ok = await supConfirm(ifShown, tr("sup.publish_confirm"), tr("sup.x_publish"), {
+        type: "warning",
+      });
       if (!ok) return;
       try {
         await p.publish.mutateAsync(vid);

@@ -261,7 +261,9 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
   const status = effectiveShareStatus(share);
 
   const accept = async () => {
-    const ok = await supConfirm(tr("sup.share_accept_confirm"), tr("sup.x_accept"), { type: "warning" });
+    const ok = await supConfirm(ifShown, tr("sup.share_accept_confirm"), tr("sup.x_accept"), {
+      type: "warning",
+    });
     if (!ok) return;
     try {
       const count = await writes.accept.mutateAsync(id);
@@ -410,7 +412,7 @@ export function SharesTab({
   const rotate = async (s: JsonMap) => {
     const id = withId(s);
     if (id <= 0) return;
-    const ok = await supConfirm(tr("sup.share_rotate_confirm"), tr("sup.share_rotate"), {
+    const ok = await supConfirm(ifShown, tr("sup.share_rotate_confirm"), tr("sup.share_rotate"), {
       type: "warning",
       okText: tr("sup.x_create"),
     });
@@ -428,7 +430,7 @@ export function SharesTab({
   const revoke = async (s: JsonMap) => {
     const id = withId(s);
     if (id <= 0) return;
-    const ok = await supConfirm(tr("sup.share_revoke_confirm"), tr("sup.share_revoke"), {
+    const ok = await supConfirm(ifShown, tr("sup.share_revoke_confirm"), tr("sup.share_revoke"), {
       cancelText: tr("sup.c_close"),
     });
     if (!ok) return;
@@ -442,7 +444,7 @@ export function SharesTab({
   const remove = async (s: JsonMap) => {
     const id = withId(s);
     if (id <= 0) return;
-    const ok = await supConfirm(tr("sup.share.delete_confirm"), tr("sup.share.delete"), {
+    const ok = await supConfirm(ifShown, tr("sup.share.delete_confirm"), tr("sup.share.delete"), {
       okText: tr("sup.share.delete_short"),
       cancelText: tr("sup.share.delete_cancel"),
     });

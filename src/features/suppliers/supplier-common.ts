@@ -8,7 +8,8 @@ import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { type ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import type { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { currencyDigits, localNumber, money } from "../../kit/format/money.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 
@@ -235,11 +236,12 @@ export function supShareError(e: unknown): string {
  * Cancel in the suppliers' own words. A danger question unless told otherwise.
  */
 export function supConfirm(
+  ifShown: IfShown,
   message: string,
   action: string,
   opts: { type?: ConfirmType; okText?: string; cancelText?: string } = {},
 ): Promise<boolean> {
-  return showAppConfirm(message, {
+  return ifShown.showAppConfirm(message, {
     title: action,
     okText: opts.okText ?? action,
     cancelText: opts.cancelText ?? tr("sup.c_cancel"),
@@ -248,8 +250,8 @@ export function supConfirm(
 }
 
 /** Asks before a delete, in the suppliers' own words: Delete or Cancel. */
-export function supConfirmDelete(message: string): Promise<boolean> {
-  return supConfirm(message, tr("sup.c_delete"));
+export function supConfirmDelete(ifShown: IfShown, message: string): Promise<boolean> {
+  return supConfirm(ifShown, message, tr("sup.c_delete"));
 }
 
 /** The address of a stored picture: an http(s) address as it is, else under the server. */

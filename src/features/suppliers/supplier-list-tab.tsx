@@ -158,7 +158,7 @@ export async function supDeleteRow(
   const ifShown = ifShownNow();
   const id = supId(row, idKey);
   if (id <= 0) return;
-  const ok = await supConfirmDelete(tr(o.confirm));
+  const ok = await supConfirmDelete(ifShown, tr(o.confirm));
   if (!ok) return;
   try {
     await remove(id);

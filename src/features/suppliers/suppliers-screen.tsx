@@ -148,7 +148,7 @@ export function SuppliersScreen() {
   const archive = async (row: JsonMap) => {
     const id = supId(row, "supplier_id");
     if (id <= 0) return;
-    const ok = await supConfirm(tr("sup.archive_confirm"), tr("sup.archive"));
+    const ok = await supConfirm(ifShown, tr("sup.archive_confirm"), tr("sup.archive"));
     if (!ok) return;
     try {
       await archiving.mutateAsync(id);

@@ -60,7 +60,7 @@ export function Field({ label, value, onChange, hint, lines = 1, numeric = false
 export async function whileSaving(
   setSaving: (on: boolean) => void,
   run: () => Promise<void>,
-  shown: () => boolean = () => true,
+  shown: () => boolean,
 ) {
   const ifShown = ifShownNow();
   setSaving(true);

@@ -74,7 +74,7 @@ export async function showSurveyDemoDialog(
     ifShown.cfToast(trp("pages.surveys.studio_demo_added", asInt(data.created)));
     return true;
   } catch (e) {
-    toastFail(e);
+    toastFail(ifShown, e);
     return false;
   }
 }
@@ -92,7 +92,7 @@ export async function removeSurveyDemoAnswers(remove: () => Promise<JsonMap>): P
     ifShown.cfToast(trp("pages.surveys.studio_demo_removed", asInt(data.deleted)));
     return true;
   } catch (e) {
-    toastFail(e);
+    toastFail(ifShown, e);
     return false;
   }
 }
@@ -161,7 +161,7 @@ export async function showSurveyClearAllDialog(
     ifShown.cfToast(trp("pages.surveys.clear_all_done", asInt(data.deleted)));
     return true;
   } catch (e) {
-    toastFail(e);
+    toastFail(ifShown, e);
     return false;
   }
 }

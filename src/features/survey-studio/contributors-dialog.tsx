@@ -41,8 +41,8 @@ function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () =
   const state = q.isFetching ? "loading" : q.isError ? "failed" : "loaded";
   const error = q.isError ? failText(q.error) : "";
   useEffect(() => {
-    if (q.isError) toastFail(q.error, shown);
-  }, [q.isError, q.error, shown]);
+    if (q.isError) toastFail(ifShown, q.error, shown);
+  }, [q.isError, q.error, shown, ifShown]);
   const saving = store.isPending || store.isSuccess;
   const [picked, setPicked] = useState("");
   const [level, setLevel] = useState<string>("reporting");
@@ -65,7 +65,7 @@ function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () =
       ifShown.cfToast(tr("pages.surveys.ct_saved"));
       close();
     } catch (e) {
-      toastFail(e, shown);
+      toastFail(ifShown, e, shown);
     }
   };
 

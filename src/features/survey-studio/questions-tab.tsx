@@ -62,7 +62,7 @@ export function QuestionsTab({
     try {
       await action();
     } catch (e) {
-      toastFail(e, shown);
+      toastFail(ifShown, e, shown);
     }
   };
   const edit = async (q: SurveyQuestion | null) => {

@@ -7,6 +7,7 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type Survey, type SurveyQuestion, SvApi, svList, svMap } from "../../entities/surveys/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { secondsText } from "../../kit/format/duration.ts";
 import { localNumber } from "../../kit/format/money.ts";
@@ -80,6 +81,7 @@ function ResponseDetail({
 }
 
 export function ResponsesTab({ survey, questions }: { survey: Survey; questions: SurveyQuestion[] }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const shown = useShown();
   const client = useQueryClient();
@@ -100,9 +102,9 @@ export function ResponsesTab({ survey, questions }: { survey: Survey; questions:
   useEffect(() => {
     if (q.isError && failed.current !== q.error) {
       failed.current = q.error;
-      toastFail(q.error, shown);
+      toastFail(ifShown, q.error, shown);
     }
-  }, [q.isError, q.error, shown]);
+  }, [q.isError, q.error, shown, ifShown]);
   // a failed load keeps the rows, page, pages and total of the last good one
   const lastGood = useRef<ResponsesPage | null>(null);
   if (q.data && !q.isPlaceholderData) lastGood.current = q.data;
@@ -133,7 +135,7 @@ export function ResponsesTab({ survey, questions }: { survey: Survey; questions:
         680,
       );
     } catch (e) {
-      toastFail(e, shown);
+      toastFail(ifShown, e, shown);
     }
   };
   const exportAs = async (format: string) => {
@@ -141,7 +143,7 @@ export function ResponsesTab({ survey, questions }: { survey: Survey; questions:
       const file = await SvApi.exportBytes(survey.id, format);
       await saveFile(new Blob([file.bytes as BlobPart]), `${cleanFileStem(survey.name)}_responses.${format}`);
     } catch (e) {
-      toastFail(e, shown);
+      toastFail(ifShown, e, shown);
     }
   };
   return (

@@ -48,7 +48,7 @@ export function SettingsTab({ survey, canEdit }: { survey: Survey; canEdit: bool
       });
       if (shown()) ifShown.cfToast(tr("common.saved"));
     } catch (e) {
-      toastFail(e, shown);
+      toastFail(ifShown, e, shown);
     }
   };
 

@@ -158,7 +158,7 @@ export function ShareTab({
     try {
       await work();
     } catch (e) {
-      toastFail(e, shown);
+      toastFail(ifShown, e, shown);
     } finally {
       if (shown()) setBusy(null);
     }

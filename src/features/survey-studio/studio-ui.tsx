@@ -4,13 +4,12 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { type CSSProperties, type ReactNode, useCallback } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown, type CfDropdownProps } from "../../kit/select/cf-dropdown.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./studio.module.css";
@@ -29,9 +28,9 @@ export function svModal<T>(content: (close: (v?: T) => void) => ReactNode, width
   return ifShown.showCfModal<T>((close) => withCache(content(close)), width, { label });
 }
 
-/** A red notice of a failure while the view is shown. */
-export function toastFail(e: unknown, shown: () => boolean = () => true): void {
-  if (shown()) cfToast(failText(e), { error: true });
+/** A red notice of a failure while the screen of `ifShown` is shown (and `also` holds). */
+export function toastFail(ifShown: IfShown, e: unknown, also: () => boolean = () => true): void {
+  if (also()) ifShown.cfToast(failText(e), { error: true });
 }
 
 /** Whether the calling view is still on screen. */

@@ -63,7 +63,7 @@ function TemplatesDialog({
       );
       close(true);
     } catch (e) {
-      toastFail(e, shown);
+      toastFail(ifShown, e, shown);
     }
   };
   return (
@@ -178,7 +178,7 @@ export async function showSurveyTranslateDialog(
     ifShown.cfToast(n < 1 ? tr("pages.surveys.tr_nothing2") : trp("pages.surveys.tr_done2", n));
     return true;
   } catch (e) {
-    toastFail(e);
+    toastFail(ifShown, e);
     return false;
   }
 }

@@ -51,7 +51,7 @@ export function useSurveyStudio(surveyId: number, close: () => void) {
       await statusSet.mutateAsync({ id: surveyId, status });
       if (shown()) ifShown.cfToast(tr("common.saved"));
     } catch (e) {
-      toastFail(e, shown);
+      toastFail(ifShown, e, shown);
     }
   };
 
@@ -62,7 +62,7 @@ export function useSurveyStudio(surveyId: number, close: () => void) {
       await drop.mutateAsync(surveyId);
       if (shown()) close();
     } catch (e) {
-      toastFail(e, shown);
+      toastFail(ifShown, e, shown);
     }
   };
 
@@ -89,7 +89,7 @@ export function useSurveyStudio(surveyId: number, close: () => void) {
       const reply = await publishing.mutateAsync({ id: surveyId, ...choice });
       if (shown()) ifShown.cfToast(trv("pages.surveys.published_rev", { n: asInt(reply.revision_no) }));
     } catch (e) {
-      toastFail(e, shown);
+      toastFail(ifShown, e, shown);
     }
   };
 

@@ -91,8 +91,8 @@ function VariablesDialog({
   const [form, setForm] = useState<Form | null>(null);
 
   useEffect(() => {
-    if (q.isError) toastFail(q.error, shown);
-  }, [q.isError, q.error, shown]);
+    if (q.isError) toastFail(ifShown, q.error, shown);
+  }, [q.isError, q.error, shown, ifShown]);
 
   const saveAll = async (list: JsonMap[], done: string) => {
     try {
@@ -104,7 +104,7 @@ function VariablesDialog({
       onChange();
       ifShown.cfToast(done);
     } catch (e) {
-      toastFail(e, shown);
+      toastFail(ifShown, e, shown);
     }
   };
   const labelOf = (i: JsonMap) =>

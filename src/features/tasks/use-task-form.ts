@@ -14,11 +14,10 @@ import {
   taskDocFields,
   taskDocMissing,
 } from "../../entities/task/index.ts";
-import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import type { ChainPicks } from "./task-chain-sections.tsx";
 import {
   applyDetail,
@@ -41,6 +40,7 @@ const RULE_TEXT = {
 
 /** Whether the required document data are filled in; when not, marks them and says so. */
 async function docDataFilled(
+  ifShown: IfShown,
   on: boolean,
   doc: TaskDocData,
   mark: (keys: readonly string[]) => void,
@@ -49,7 +49,7 @@ async function docDataFilled(
   const missing = taskDocMissing(doc);
   mark(missing);
   if (!missing.length) return true;
-  await showAppAlert(
+  await ifShown.showAppAlert(
     tr("pages.task_detail.doc_meta_required").replace(
       "{fields}",
       missing.map((k) => tr(`pages.task_detail.${k}`)).join(", "),
@@ -159,8 +159,8 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
   }, []);
 
   const docDataReady = useCallback(
-    () => docDataFilled(docRef.current.docOn, docRef.current.doc, setDocMissingKeys),
-    [],
+    () => docDataFilled(ifShown, docRef.current.docOn, docRef.current.doc, setDocMissingKeys),
+    [ifShown],
   );
 
   /** Where the form's saved files live: the edited template or task; none for a new one. */
@@ -273,7 +273,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
           const id = mode === "edit" ? (args.task?.id ?? 0) : asInt(data.id);
           if (id > 0 && files.length) fails.push(...(await uploadAll(String(id), files)));
         }
-        tellSaved(fails, mode, alive.current);
+        tellSaved(ifShown, fails, mode, alive.current);
         close(true);
       } catch (e) {
         if (!alive.current) return;
@@ -367,9 +367,14 @@ export type TaskFormModel = ReturnType<typeof useTaskForm>;
  * What a save says: the files that failed to upload (while the form is still there), else that
  * a new task was made.
  */
-function tellSaved(fails: readonly string[], mode: ReturnType<typeof modeOf>, shown: boolean): void {
+function tellSaved(
+  ifShown: IfShown,
+  fails: readonly string[],
+  mode: ReturnType<typeof modeOf>,
+  shown: boolean,
+): void {
   if (fails.length) {
-    if (shown) showNotice(fails.join("\n"), { kind: "error" });
+    if (shown) ifShown.showNotice(fails.join("\n"), { kind: "error" });
   } else if (mode !== "edit" && mode !== "template")
-    showNotice(tr("tasks.createdNotice"), { kind: "success" });
+    ifShown.showNotice(tr("tasks.createdNotice"), { kind: "success" });
 }

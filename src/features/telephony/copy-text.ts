@@ -2,7 +2,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 
-export async function copyText(text: string, isShown: () => boolean = () => true): Promise<void> {
+export async function copyText(text: string, isShown: () => boolean): Promise<void> {
   const ifShown = ifShownNow();
   try {
     await navigator.clipboard.writeText(text);

@@ -80,7 +80,7 @@ function PlaceDialog({
       });
       await onPlaced();
     } catch (e) {
-      if (open.current) await wlError(e);
+      if (open.current) await wlError(ifShown, e);
     } finally {
       setBusy((b) => new Set([...b].filter((x) => x !== k)));
     }
@@ -230,7 +230,7 @@ function MoveDialog({
       });
       close(toBin);
     } catch (e) {
-      if (open.current) await wlError(e);
+      if (open.current) await wlError(ifShown, e);
     }
   };
 

@@ -54,7 +54,7 @@ function useLayoutRequest(close: (r?: LayoutResult) => void, changed: (r: Layout
     try {
       await send();
     } catch (e) {
-      if (open.current) await wlError(e);
+      if (open.current) await wlError(ifShown, e);
       return;
     }
     changed(result);

@@ -125,7 +125,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
         );
       close(true);
     } catch (err) {
-      if (alive()) await wlError(err);
+      if (alive()) await wlError(ifShown, err);
     }
   };
 

@@ -80,7 +80,7 @@ export function WarehouseReceiptsScreen() {
       await send();
       after?.();
     } catch (e) {
-      await wlError(e, viewSignal());
+      await wlError(ifShown, e, viewSignal());
     }
   };
 
@@ -90,7 +90,7 @@ export function WarehouseReceiptsScreen() {
       try {
         receipt = await client.fetchQuery(warehouseQueries.receipt(id));
       } catch (e) {
-        await wlError(e, viewSignal());
+        await wlError(ifShown, e, viewSignal());
         return;
       }
     }

@@ -124,10 +124,10 @@ export function useMapScreen() {
     () =>
       new PositionQueue(
         (id, x, y) => warehouseResource.post("/racks/positions", { racks: [{ id, pos_x: x, pos_y: y }] }),
-        (e) => void wlError(e, viewSignal()),
+        (e) => void wlError(ifShown, e, viewSignal()),
         () => reloadRef.current(),
       ),
-    [viewSignal],
+    [viewSignal, ifShown],
   );
   const rackMoved = (r: JsonMap, x: number, y: number) => {
     const id = asInt(r.id);
@@ -207,7 +207,7 @@ export function useMapScreen() {
       keepBin(asInt(bin.id));
       reloadRef.current();
     } catch (e) {
-      await wlError(e, viewSignal());
+      await wlError(ifShown, e, viewSignal());
     }
   };
 

@@ -3,8 +3,8 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { SwitchLabel } from "../../kit/forms/switch-box.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import wcss from "./website.module.css";
 import { ToneButton } from "./website-parts.tsx";
@@ -50,8 +50,8 @@ function Body({
 }
 
 export const ImportDialog = {
-  async ask(name: string, canDelete: boolean): Promise<boolean | null> {
-    const v = await showAppModal<{ clear: boolean }>(
+  async ask(ifShown: IfShown, name: string, canDelete: boolean): Promise<boolean | null> {
+    const v = await ifShown.showAppModal<{ clear: boolean }>(
       (close) => <Body name={name} canDelete={canDelete} close={close} />,
       { maxWidth: 440, panel: true, label: tr("wp.tplImport") },
     );

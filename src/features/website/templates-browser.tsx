@@ -25,9 +25,10 @@ import { ToneButton } from "./website-parts.tsx";
 const ALL = "__all__";
 
 function useLoadAlert(error: unknown) {
+  const ifShown = useIfShown();
   useEffect(() => {
-    if (error) void notify(error, ConfirmType.error);
-  }, [error]);
+    if (error) void notify(ifShown, error, ConfirmType.error);
+  }, [error, ifShown]);
 }
 
 function Strip({ tpl }: { tpl: JsonMap }) {
@@ -160,6 +161,7 @@ function TemplatePreview({
   previewImage: string;
   close: (imported: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const lang = useL10n();
   const app = useAppState();
   const imports = useTemplateImport();
@@ -178,7 +180,7 @@ function TemplatePreview({
   const canDelete = app.can("pages.delete");
 
   const runImport = async () => {
-    const clear = await ImportDialog.ask(name, canDelete);
+    const clear = await ImportDialog.ask(ifShown, name, canDelete);
     if (clear === null) return;
     await write.run(
       () => imports.mutateAsync({ category: categoryId, id: templateId, clearExisting: clear }),

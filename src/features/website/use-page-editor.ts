@@ -92,7 +92,7 @@ async function generatePage(ed: AiPageRun) {
   const ifShown = ifShownNow();
   const { prompt, summary, title, slug, code, shown, signal, setAiBusy, setAiStatus, setTab } = ed;
   if (!prompt && !summary) {
-    await notify(tr("wp.aiEmpty"), ConfirmType.warning, signal());
+    await notify(ifShown, tr("wp.aiEmpty"), ConfirmType.warning, signal());
     return;
   }
   let id = ed.pageId;
@@ -105,7 +105,7 @@ async function generatePage(ed: AiPageRun) {
     try {
       id = await savePage(null, aiDraftBody(t, s, code.current));
     } catch (e) {
-      await notify(e, undefined, signal());
+      await notify(ifShown, e, undefined, signal());
       return;
     }
     ed.setPageId(id);
@@ -147,10 +147,10 @@ async function generatePage(ed: AiPageRun) {
           signal: signal(),
         });
       }
-    } else if (out.kind === "error") await notify(new Error(out.text), ConfirmType.error, signal());
-    else if (out.kind === "timeout") await notify(tr("wp.aiTimeout"), ConfirmType.warning, signal());
+    } else if (out.kind === "error") await notify(ifShown, new Error(out.text), ConfirmType.error, signal());
+    else if (out.kind === "timeout") await notify(ifShown, tr("wp.aiTimeout"), ConfirmType.warning, signal());
   } catch (e) {
-    await notify(e, undefined, signal());
+    await notify(ifShown, e, undefined, signal());
   } finally {
     if (shown()) setAiBusy(false);
   }
@@ -291,7 +291,7 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
   const save = async () => {
     const bad = pageCheck(title, slug);
     if (bad) {
-      await notify(tr(bad), ConfirmType.warning, signal());
+      await notify(ifShown, tr(bad), ConfirmType.warning, signal());
       return;
     }
     setSaving(true);
@@ -301,14 +301,11 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
       aiUsed.current = false;
       void client.invalidateQueries({ queryKey: websiteKeys.pages });
       if (!shown()) return;
-      await ifShown.showAppAlert(tr("wp.savedOk"), {
-        type: ConfirmType.success,
-        title: tr("wp.savedOk"),
-        signal: ifShown.signal(),
-      });
+      const saved = { type: ConfirmType.success, title: tr("wp.savedOk"), signal: signal() };
+      await ifShown.showAppAlert(tr("wp.savedOk"), saved);
       close(true);
     } catch (e) {
-      await notify(e, undefined, signal());
+      await notify(ifShown, e, undefined, signal());
     } finally {
       if (shown()) setSaving(false);
     }
@@ -318,9 +315,9 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
     const c = code.current;
     try {
       await saveStyle({ fonts_import: c.fontsImport, variables: c.variables, css_code: c.globalCss });
-      await notify(tr("wp.globalSaved"), ConfirmType.success, signal());
+      await notify(ifShown, tr("wp.globalSaved"), ConfirmType.success, signal());
     } catch (e) {
-      await notify(e, undefined, signal());
+      await notify(ifShown, e, undefined, signal());
     }
   };
 
@@ -337,7 +334,7 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
     try {
       await restorePage(pageId);
     } catch (e) {
-      await notify(e, undefined, signal());
+      await notify(ifShown, e, undefined, signal());
       return;
     }
     try {
@@ -345,7 +342,7 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
       if (!shown()) return;
       applyPage(page);
       refreshPreview();
-      await notify(tr("wp.restored"), ConfirmType.success, signal());
+      await notify(ifShown, tr("wp.restored"), ConfirmType.success, signal());
     } catch (e) {
       // the server holds the restored version: the old texts must not be saved over it
       if (shown()) setLoadError(e);

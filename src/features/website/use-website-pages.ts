@@ -48,7 +48,7 @@ export function useWebsitePages() {
       await deletePage(asInt(page.id));
       reload();
     } catch (e) {
-      await notify(e, undefined, signal());
+      await notify(ifShown, e, undefined, signal());
     }
   };
 

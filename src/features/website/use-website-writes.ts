@@ -25,7 +25,7 @@ export function useClosingWrite(close: (written: boolean) => void) {
       close(true);
     } catch (e) {
       setBusy(false);
-      await notify(e, ConfirmType.error);
+      await notify(ifShown, e, ConfirmType.error);
     }
   };
   return { busy, run };

@@ -3,8 +3,8 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, type JsonMap } from "../../core/records/json.ts";
 import { buildPageUrl } from "../../entities/website/index.ts";
-import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
+import { type IfShown, ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 
 const TITLE: Record<ConfirmType, string> = {
@@ -16,10 +16,15 @@ const TITLE: Record<ConfirmType, string> = {
 };
 
 /** An alert: a failure as an error, a text as information unless a kind is given. */
-export async function notify(value: unknown, type?: ConfirmType, signal?: AbortSignal): Promise<void> {
+export async function notify(
+  ifShown: IfShown,
+  value: unknown,
+  type?: ConfirmType,
+  signal?: AbortSignal,
+): Promise<void> {
   if (signal?.aborted) return;
   const kind = type ?? (value instanceof Error ? ConfirmType.error : ConfirmType.info);
-  await showAppAlert(failText(value), { type: kind, title: tr(TITLE[kind]), signal });
+  await ifShown.showAppAlert(failText(value), { type: kind, title: tr(TITLE[kind]), signal });
 }
 
 export interface OpenAddressOptions {
@@ -72,7 +77,7 @@ export async function openPageAddress(
     try {
       await o.publish();
     } catch (e) {
-      await notify(e, undefined, o.signal);
+      await notify(ifShown, e, undefined, o.signal);
       return;
     }
     o.onPublished();

@@ -62,7 +62,7 @@ function HelpdeskDemo() {
             withForm={withForm}
             log={log}
             run={async () => {
-              const done = await HelpdeskUI.openFormForCall(CALL);
+              const done = await HelpdeskUI.openFormForCall(CALL, () => true);
               const page = DesktopIntegration.instance.pageRequest.value;
               DesktopIntegration.instance.pageRequest.value = null;
               const prefill = cfPendingPrefill.takeFor(7);

@@ -4,7 +4,6 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
-import { NavBridge } from "../../../core/nav/nav-bridge.ts";
 import { useMutation } from "../../../core/query/use-write.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";

@@ -5,7 +5,6 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { EmailAccountsPage, openPbxAccounts, SocialAccountsPage } from "../../../entities/openers/index.ts";
 import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { pushSubPage } from "../../../kit/layout/sub-page.tsx";
 import css from "../admin.module.css";
 import icss from "./integrations.module.css";
 
@@ -43,7 +42,7 @@ function cards(): CardDef[] {
       tone: "pink",
       title: tr("integrations.socialTitle"),
       description: tr("integrations.socialDesc"),
-      open: () => void pushSubPage(tr("integrations.socialTitle"), <SocialAccountsPage />),
+      open: () => void ifShownNow().pushSubPage(tr("integrations.socialTitle"), <SocialAccountsPage />),
     },
     {
       icon: "phone",

@@ -5,9 +5,8 @@ import { useEffect, useRef } from "react";
 import { tr, trp, trv } from "../../../core/i18n/i18n.ts";
 import { useMutation } from "../../../core/query/use-write.ts";
 import { isJsonMap } from "../../../core/records/json.ts";
-import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import {
   activeFirstOf,
   cardKeys,
@@ -18,7 +17,7 @@ import {
 } from "../company-settings-api.ts";
 import { translateNowText } from "./card-model.ts";
 
-const showFailure = (e: unknown) => showNotice(failText(e), { kind: "error" });
+const showFailure = (ifShown: IfShown, e: unknown) => ifShown.showNotice(failText(e), { kind: "error" });
 
 /**
  * Whether product lists show active products first, and its save: the server's answer becomes
@@ -42,7 +41,7 @@ export function useProductListOrder() {
     change: (v: boolean) =>
       save.mutate(v, {
         onSuccess: () => ifShown.showNotice(tr("common.saved"), { kind: "success" }),
-        onError: showFailure,
+        onError: (e) => showFailure(ifShown, e),
       }),
   };
 }
@@ -64,7 +63,7 @@ export function useTermsStatus(enabled: boolean) {
   const translate = useMutation({
     mutationFn: translateTermsNow,
     onSuccess: (r) => ifShown.showNotice(translateNowText(r, (k, v) => (v ? trv(k, v) : tr(k)), trp)),
-    onError: showFailure,
+    onError: (e) => showFailure(ifShown, e),
     onSettled: load,
   });
   return {
@@ -81,5 +80,10 @@ export function useTermsStatus(enabled: boolean) {
 
 /** Removes one setting; after it the map is read again (`removed`), a refusal says so. */
 export function useDeleteSetting(removed: () => void) {
-  return useMutation({ mutationFn: deleteSetting, onSuccess: removed, onError: showFailure });
+  const ifShown = useIfShown();
+  return useMutation({
+    mutationFn: deleteSetting,
+    onSuccess: removed,
+    onError: (e) => showFailure(ifShown, e),
+  });
 }

@@ -35,7 +35,7 @@ export function AbsencesCard({ canEdit }: { canEdit: boolean }) {
       const d = await store.mutateAsync({ enabled: value });
       if (!mounted.current) return;
       setEnabled(absencesOn(d, value));
-      ifShown(() => showSavedSnack(mounted));
+      ifShown(() => showSavedSnack(ifShown, mounted));
     } catch (e) {
       // a refusal by the server's words, any other failure as an error
       if (mounted.current) {

@@ -99,7 +99,7 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
       const data = await store.mutateAsync(w);
       if (!mounted.current) return;
       apply(data);
-      ifShown(() => showSavedSnack(mounted));
+      ifShown(() => showSavedSnack(ifShown, mounted));
     } catch (e) {
       // a refusal by its code's text or the server's words, any other failure as an error
       if (mounted.current) await ifShown.showAppAlert(errorText(e, c?.maxCustom ?? 40), { type: "warning" });

@@ -5,13 +5,12 @@ import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySettings } from "../../../entities/company-settings/index.ts";
-import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 
 /** Shows "Saved" at the bottom of the screen, only while the card is still mounted. */
-export function showSavedSnack(mounted: { readonly current: boolean }): void {
-  if (mounted.current) showNotice(tr("common.saved"), { kind: "success" });
+export function showSavedSnack(ifShown: IfShown, mounted: { readonly current: boolean }): void {
+  if (mounted.current) ifShown.showNotice(tr("common.saved"), { kind: "success" });
 }
 
 /**
@@ -32,7 +31,7 @@ export function useMapSave(map: JsonMap) {
       setBusy(true);
       try {
         const ok = await saveCompanySettings(map, values, { signal: abort.current.signal });
-        if (ok && !quiet) ifShown(() => showSavedSnack(mounted));
+        if (ok && !quiet) ifShown(() => showSavedSnack(ifShown, mounted));
         return ok;
       } finally {
         if (mounted.current) setBusy(false);
@@ -91,7 +90,7 @@ export function useKeysSave(map: JsonMap) {
             return unsaved;
           }
         }
-        if (!ac.signal.aborted && unsaved.length === 0) ifShown(() => showSavedSnack(mounted));
+        if (!ac.signal.aborted && unsaved.length === 0) ifShown(() => showSavedSnack(ifShown, mounted));
         return unsaved;
       } finally {
         if (mounted.current) setBusy(false);

@@ -84,7 +84,7 @@ export function WorkTimeCard({ canEdit }: { canEdit: boolean }) {
       if (!mounted.current) return true;
       if (m && mine === seq.current) apply(m, key);
       else if (PART_OF[key]) dirty.current.delete(PART_OF[key]);
-      ifShown(() => showSavedSnack(mounted));
+      ifShown(() => showSavedSnack(ifShown, mounted));
       void beat(false);
       return true;
     } catch (e) {

@@ -4,8 +4,7 @@
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
-import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
-import { askDelete } from "../../../kit/dialogs/ask-delete.ts";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { FilterBar, type FilterBarProps } from "../../../kit/filters/filter-bar.tsx";
 import type { RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
@@ -37,12 +36,15 @@ export function payableRowActions(o: {
   deleteText: string;
   onEdit: (row: JsonMap) => void;
 }): (row: JsonMap) => RowAction[] {
+  // the row's buttons start these: the questions take the screen shown at the press
   const pay = async (row: JsonMap) => {
-    if (await showAppConfirm(o.payText(row), { title: o.payLabel, okText: o.payLabel }))
+    const ifShown = ifShownNow();
+    if (await ifShown.showAppConfirm(o.payText(row), { title: o.payLabel, okText: o.payLabel }))
       await o.calls.pay(asInt(row.id));
   };
   const remove = async (row: JsonMap) => {
-    if (await askDelete(o.deleteText)) await o.calls.remove(asInt(row.id));
+    const ifShown = ifShownNow();
+    if (await ifShown.askDelete(o.deleteText)) await o.calls.remove(asInt(row.id));
   };
   return (row) => {
     if (!o.manage) return [];

@@ -38,7 +38,7 @@ export function useFinSave<B>(
       close(true);
     } catch (e) {
       if (closed.current) ifShown.noticeNotSaved(e);
-      else await alertFinanceFailure(e);
+      else await alertFinanceFailure(ifShown, e);
     }
   };
   const onClose = () => {

@@ -33,7 +33,7 @@ function CategoriesSheet({ close }: { close: () => void }) {
   // a write that ends after the sheet has gone is told by its layer
   const sheetShown = useIsOpen();
   const fail = (e: unknown) => {
-    if (sheetShown()) void alertFinanceFailure(e);
+    if (sheetShown()) void alertFinanceFailure(ifShown, e);
   };
 
   const add = async () => {

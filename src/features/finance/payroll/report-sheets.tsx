@@ -207,7 +207,7 @@ function BulkGenerateSheet({
     try {
       setResult(await makeAll.mutateAsync(p));
     } catch (e) {
-      if (sheetShown()) await alertFinanceFailure(e);
+      if (sheetShown()) await alertFinanceFailure(ifShown, e);
     }
   };
 

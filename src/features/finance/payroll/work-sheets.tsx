@@ -36,7 +36,7 @@ function DeleteButton(p: { question: string; remove: () => Promise<unknown> }) {
         try {
           await p.remove();
         } catch (e) {
-          await alertFinanceFailure(e);
+          await alertFinanceFailure(ifShown, e);
         }
       }}
     />
@@ -66,7 +66,7 @@ function WorkTypesSheet({ close }: { close: () => void }) {
       setPrice("");
       setEditing(null);
     } catch (e) {
-      await alertFinanceFailure(e);
+      await alertFinanceFailure(ifShown, e);
     }
   };
 
@@ -178,7 +178,7 @@ function WorkLogSheet({
       set({ qty: "1", notes: "" });
     } catch (e) {
       // once the sheet has gone, its layer tells the failure
-      if (sheetShown()) await alertFinanceFailure(e);
+      if (sheetShown()) await alertFinanceFailure(ifShown, e);
     }
   };
 

@@ -7,8 +7,8 @@ import { serverBaseUrl } from "../../../core/api/server-address.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { TabButton } from "../../../kit/buttons/tab-button.tsx";
-import { ConfirmType, showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
-import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { ConfirmType } from "../../../kit/dialogs/app-dialog.tsx";
+import { type IfShown, ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -41,11 +41,11 @@ const CODE_KEYS: Record<string, string> = {
 };
 
 /** Shows a refused save by its code's text (the server's message only for unknown codes). */
-export async function alertSaveError(e: unknown): Promise<void> {
+export async function alertSaveError(ifShown: IfShown, e: unknown): Promise<void> {
   const code = refusalCode(e);
   const key = code ? CODE_KEYS[code] : undefined;
   const text = key ? tr(key) : failText(e, { serverOnly: true });
-  await showAppAlert(text, { type: ConfirmType.error });
+  await ifShown.showAppAlert(text, { type: ConfirmType.error });
 }
 
 /**
@@ -60,7 +60,7 @@ export function uploadFailText(e: unknown): string {
 export function pickAndUpload(
   input: HTMLInputElement | null,
   uploadCardImage: (file: File) => Promise<string | undefined>,
-  shown: () => boolean = () => true,
+  shown: () => boolean,
 ): Promise<string | undefined> {
   const ifShown = ifShownNow();
   return new Promise((resolve) => {
@@ -305,7 +305,7 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
       ifShown.showNotice(tr("ec.common_saved"), { kind: "success", duration: 2000 });
       close(true);
     } catch (e) {
-      if (alive()) await alertSaveError(e);
+      if (alive()) await alertSaveError(ifShown, e);
     }
   };
   return (

@@ -7,11 +7,10 @@ import { AppState } from "../../../core/session/app-state.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { ConfirmType } from "../../../kit/dialogs/app-dialog.tsx";
 import { deleteQuestion } from "../../../kit/dialogs/ask-delete.ts";
-import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { useWidth } from "../../../kit/hooks/use-width.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { showNotice } from "../../../kit/notice/notice.tsx";
 import { copyExternalUrl } from "../../../kit/web/open-external.ts";
 import { Btn } from "../team-parts.tsx";
 import { openCodeEditor } from "./card-editors.tsx";
@@ -24,7 +23,8 @@ import { openFieldsDialog } from "./fields-dialog.tsx";
 import { refusalMessage, useCardDelete } from "./use-card-writes.ts";
 
 const NOTICE_MS = 2000;
-const toast = (text: string) => showNotice(text, { kind: "success", duration: NOTICE_MS });
+const toast = (ifShown: IfShown, text: string) =>
+  ifShown.showNotice(text, { kind: "success", duration: NOTICE_MS });
 
 export function EmployeeCardsScreen() {
   const ifShown = useIfShown();
@@ -42,7 +42,7 @@ export function EmployeeCardsScreen() {
   const copy = async (slug: string) => {
     const url = urlOf(slug);
     if (await copyExternalUrl(url)) {
-      if (alive()) toast(tr("pages.employee_cards.link_copied"));
+      if (alive()) toast(ifShown, tr("pages.employee_cards.link_copied"));
     } else if (alive()) ifShown.showNotice(url, { kind: "warning" });
   };
   const remove = async (card: CardRecord) => {
@@ -59,7 +59,7 @@ export function EmployeeCardsScreen() {
       if (message !== null && alive()) await ifShown.showAppAlert(message, { type: ConfirmType.error });
       return;
     }
-    if (alive()) toast(tr("ec.common_deleted"));
+    if (alive()) toast(ifShown, tr("ec.common_deleted"));
   };
   const openNew = async () => {
     if (await openCodeEditor({ baseUrl: list.baseUrl, id: null })) reload();

@@ -142,7 +142,7 @@ function FieldsDialog({
       });
       close({ saved: true, id: isEdit ? id : null });
     } catch (e) {
-      if (alive()) await alertSaveError(e);
+      if (alive()) await alertSaveError(ifShown, e);
     }
   };
 
