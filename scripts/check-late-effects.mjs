@@ -138,7 +138,11 @@ export function lateEffects(code, lang = "tsx", { defaults = true } = {}) {
       const handed =
         node.arguments[0]?.type === "Identifier" && /^(?:ifShown|road)$/.test(node.arguments[0].name);
       const onRoad =
-        handed || (callee.type === "MemberExpression" && !callee.computed && ROAD_METHODS.has(last));
+        handed ||
+        (callee.type === "MemberExpression" &&
+          !callee.computed &&
+          ROAD_METHODS.has(last) &&
+          name !== "NavBridge.openPage");
       if (
         state.waited &&
         !onRoad &&

@@ -32,6 +32,9 @@ describe("the check of what is shown after a wait", () => {
       "  await write();",
       "  ifShown(() => showNotice(tr('x.saved')));",
       "  await ifShown(() => showAppModal((close) => <Sheet onDone={() => showNotice(tr('x.done'))} />));",
+      "  ifShown.showNotice(tr('x.saved'));",
+      "  await road.showAppConfirm(tr('x.again'));",
+      "  toastFail(ifShown, new Error('x'));",
       "}",
       "const later = () => load().then((rows) => setRows(rows));",
     ].join("\n");
@@ -71,6 +74,16 @@ describe("the check of what is shown after a wait", () => {
       ["4:showNotice"],
     ],
     [
+      "by the browser's own page or window opener",
+      "async function f() {\n  await save();\n  window.open(url);\n  location.assign(url);\n}",
+      ["3:window.open", "4:location.assign"],
+    ],
+    [
+      "by a helper defaulting its screen's check to always shown",
+      "export function tell(e: unknown, shown = () => true) {\n  if (shown()) toast(e);\n}",
+      ["1:shown = () => true"],
+    ],
+    [
       "through a road taken only after the wait",
       "async function f() {\n  await save();\n  const ifShown = ifShownNow();\n  ifShown(() => showNotice('x'));\n}",
       ["3:ifShownNow"],
@@ -79,7 +92,7 @@ describe("the check of what is shown after a wait", () => {
     expect(names(code)).toEqual(found);
   });
 
-  it("names file and line, leaves tests, the kit's dialogs and notices and the layers below the kit alone", () => {
+  it("names file and line, leaves tests, the kit's dialogs and notices and the layers below the kit alone, and lets the kit default its checks", () => {
     const late = "async function f() {\n  await save();\n  showNotice('x');\n}\n";
     const src = tree({
       "features/a/a.tsx": late,
@@ -88,8 +101,11 @@ describe("the check of what is shown after a wait", () => {
       "kit/notice/n.ts": late,
       "platform/p.ts": late,
       "kit/forms/f.ts": late,
+      "kit/forms/g.ts": "export function g(shown = () => true) {}\n",
+      "entities/e/e.ts": "export function g(shown = () => true) {}\n",
     });
     expect(checkLateEffects(src).sort()).toEqual([
+      "entities/e/e.ts:1: shown = () => true",
       "features/a/a.tsx:3: showNotice",
       "kit/forms/f.ts:3: showNotice",
     ]);

@@ -85,7 +85,8 @@ export async function openRefForm(content: () => ReactNode, width: number, label
   return (await ifShown.showCfModal<boolean>(content, width, { label })) === true;
 }
 
-/** Asks, then deletes through `remove`; a failure shows the server's message in a notice. */
+/** Asks, then deletes through `remove`; a failure shows the server's message in a notice, also
+ *  once the list was left while the delete ran. */
 export async function confirmDelete(
   record: JsonMap,
   message: string,
@@ -97,7 +98,7 @@ export async function confirmDelete(
   try {
     await remove(record);
   } catch (e) {
-    ifShown.showNotice(failureText(e), { kind: "error" });
+    ifShown.kept.showNotice(failureText(e), { kind: "error" });
   }
 }
 

@@ -1,7 +1,12 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { makeQueryClient } from "../../core/query/query-client.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import { InScreen, leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
+import { NoticeHost } from "../../kit/notice/notice.tsx";
 import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
@@ -40,6 +45,29 @@ describe("the reference lists' writes", () => {
     await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: /delete/i }));
     await waitFor(() => expect(api.calls("GET", "/products/categories")).toHaveLength(3));
     expect(api.calls("DELETE", "/products/categories/4")).toHaveLength(1);
+  });
+
+  it("tells a refused delete once the list was left while it ran", async () => {
+    api.on("GET", "/products/categories", ok([{ id: 4, category_name: "Shoes", is_active: true }]));
+    const held = api.hold("DELETE", "/products/categories/4");
+    const client = makeQueryClient();
+    // the window: the page shown, then the dialog and notice hosts, which stay when the page goes
+    const shell = (page: boolean) => (
+      <QueryClientProvider client={client}>
+        <InScreen.Provider value={true}>{page && <ProductCategoriesScreen />}</InScreen.Provider>
+        <DialogHost />
+        <NoticeHost />
+      </QueryClientProvider>
+    );
+    const r = render(shell(true));
+    await screen.findByText("Shoes");
+    fireEvent.click(screen.getByRole("button", { name: "common.delete" }));
+    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: /delete/i }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    leaveScreenForTests();
+    r.rerender(shell(false));
+    held[0]!.reply(fail(409, "Still used by 3 products"));
+    expect(await screen.findByText("Still used by 3 products")).toBeTruthy();
   });
 
   it("sends a new tag and the kit's list reads the tags again", async () => {

@@ -1,6 +1,11 @@
+import { QueryClientProvider } from "@tanstack/react-query";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
+import { makeQueryClient } from "../../core/query/query-client.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import { InScreen, leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
+import { NoticeHost } from "../../kit/notice/notice.tsx";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import lists from "../../locales/121-base-kit-lists/en.json";
@@ -92,5 +97,29 @@ describe("the trash", () => {
         expect.arrayContaining(["GET /trash?status=trash&kind=entity&page=1&limit=25", "GET /trash/tables"]),
       ),
     );
+  });
+
+  it.each([
+    ["its success", ok({ rows: 1, related: 2, nulled: 1 }), "Restored: 1 record, 2 dependent, 1 reference"],
+    ["its refusal", fail(409, "taken", "DUPLICATE"), texts["trash.restore_dup"]],
+  ])("tells %s once the trash was left while the restore ran", async (_, reply, told) => {
+    const held = api.hold("POST", "/trash/3/restore");
+    const client = makeQueryClient();
+    // the window: the page shown, then the dialog and notice hosts, which stay when the page goes
+    const shell = (page: boolean) => (
+      <QueryClientProvider client={client}>
+        <InScreen.Provider value={true}>{page && <TrashScreen />}</InScreen.Provider>
+        <DialogHost />
+        <NoticeHost />
+      </QueryClientProvider>
+    );
+    const r = render(shell(true));
+    await userEvent.click((await screen.findAllByRole("button", { name: "Restore" }))[0]!);
+    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Restore" }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    leaveScreenForTests();
+    r.rerender(shell(false));
+    held[0]!.reply(reply);
+    expect(await screen.findByText(told)).toBeTruthy();
   });
 });

@@ -141,16 +141,17 @@ export function TrashScreen() {
       signal,
     });
     if (!ok || signal.aborted) return;
+    // the outcome is told even once the trash was left while the restore ran
     try {
       const reply = await entries.restore(path);
-      ifShown.showNotice(restoreDone(reply), { kind: "success" });
+      ifShown.kept.showNotice(restoreDone(reply), { kind: "success" });
       if (!signal.aborted) {
         void list.current?.refresh();
         loadTables();
       }
     } catch (err) {
       const f = restoreFailureOf(err);
-      ifShown.showNotice(f.text, { kind: "error" });
+      ifShown.kept.showNotice(f.text, { kind: "error" });
       if (f.reload && !signal.aborted) void list.current?.refresh();
     }
   };

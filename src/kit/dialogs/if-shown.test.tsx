@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { NoticeHost } from "../notice/notice.tsx";
 import { DialogHost } from "./dialog-host.tsx";
 import { closeAllDialogs, openDialog } from "./dialog-store.ts";
 import {
@@ -93,5 +94,33 @@ describe("the road of what a view shows after a wait", () => {
     expect(signal.aborted).toBe(false);
     showScreen("b");
     expect(signal.aborted).toBe(true);
+  });
+
+  it("gives openers that show nothing once the road's screen is gone and answer as a dismissal, and kept notices that still show", async () => {
+    render(
+      <>
+        <DialogHost />
+        <NoticeHost />
+      </>,
+    );
+    showScreen("a");
+    const left = ifShownNow();
+    act(() => showScreen("b"));
+    const answers = await act(async () => [
+      left.showNotice("late notice"),
+      left.cfToast("late toast"),
+      await left.showAppConfirm("Sure?"),
+      await left.showAppAlert("late alert"),
+      await left.showAppModal(() => <p>late sheet</p>),
+      await left.showAppDeleteConfirm({ message: "Delete?" }),
+      left.openPage("tasks"),
+    ]);
+    expect(answers).toEqual([undefined, undefined, false, undefined, undefined, { ok: false }, false]);
+    expect([screen.queryByRole("dialog"), screen.queryByText(/^late/)]).toEqual([null, null]);
+    act(() => void left.kept.showNotice("kept notice"));
+    expect(await screen.findByText("kept notice")).toBeTruthy();
+    // the road of the screen shown opens as the kit does
+    act(() => void ifShownNow().showAppConfirm("Sure now?"));
+    expect(await screen.findByText("Sure now?")).toBeTruthy();
   });
 });

@@ -40,7 +40,8 @@ export function useProductListOrder() {
     saving: save.isPending,
     change: (v: boolean) =>
       save.mutate(v, {
-        onSuccess: () => ifShown.showNotice(tr("common.saved"), { kind: "success" }),
+        // told wherever the person is: the choice is stored even once the card was left
+        onSuccess: () => ifShown.kept.showNotice(tr("common.saved"), { kind: "success" }),
         onError: (e) => showFailure(ifShown, e),
       }),
   };
