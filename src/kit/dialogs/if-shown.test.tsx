@@ -112,7 +112,7 @@ describe("the road of what a view shows after a wait", () => {
       await left.showAppConfirm("Sure?"),
       await left.showAppAlert("late alert"),
       await left.showAppModal(() => <p>late sheet</p>),
-      await left.showAppDeleteConfirm({ message: "Delete?" }),
+      await left.showAppDeleteConfirm({ title: "Delete", message: "Delete?" }),
       left.openPage("tasks"),
     ]);
     expect(answers).toEqual([undefined, undefined, false, undefined, undefined, { ok: false }, false]);
