@@ -4,8 +4,12 @@ import { ApiException } from "../../core/api/api-client.ts";
 const confirm = vi.fn<(message: string) => Promise<boolean>>();
 const toast = vi.fn<(text: string, o?: { error?: boolean }) => void>();
 const remove = vi.fn<(formId: number, id: number, force: boolean) => Promise<void>>();
-vi.mock("../../kit/dialogs/app-dialog.tsx", () => ({ showAppConfirm: (m: string) => confirm(m) }));
-vi.mock("../../kit/notice/notice.tsx", () => ({
+vi.mock("../../kit/dialogs/app-dialog.tsx", async (original) => ({
+  ...(await original<object>()),
+  showAppConfirm: (m: string) => confirm(m),
+}));
+vi.mock("../../kit/notice/notice.tsx", async (original) => ({
+  ...(await original<object>()),
   cfToast: (t: string, o?: { error?: boolean }) => toast(t, o),
 }));
 vi.mock("./custom-form-records-api.ts", () => ({
