@@ -6,10 +6,10 @@
 // - a road taken after a wait: `ifShownNow()` binds to the screen shown when it is called, so
 //   after an `await` or in a promise's callback it binds to whatever screen the person has moved
 //   on to;
-// - a function that shows something by its name (`show…`, `open…`, `…Toast`, `…Alert`, an
-//   object's opener such as a lazily loaded module's `m.showX`, the assistant's
-//   `NavBridge.openPage`, `window.open`, `location.assign`) called after a wait by another road
-//   than a screen's: such a function takes the screen shown when it is called;
+// - a function that shows something by its name (`show…`, `open…`, `pick…`, `choose…`, `ask…`,
+//   `…Toast`, `…Alert`, an object's opener such as a lazily loaded module's `m.showX`, the
+//   assistant's `NavBridge.openPage`, `window.open`, `location.assign`) called after a wait by
+//   another road than a screen's: such a function takes the screen shown when it is called;
 // - a helper that defaults its screen's check to "always shown" (`shown = () => true`): a
 //   caller that leaves it out shows on any screen.
 //
@@ -25,7 +25,7 @@ import { parseAst } from "rolldown/parseAst";
 
 /** Names of the calls that show something or take the user elsewhere. */
 const EFFECT =
-  /^(?:show[A-Z]\w*|open[A-Z]\w*|cf(?:Open|Show)\w*|\w*(?:Toast|Snack|Alert|Notice)|noticeFailure|noticeNotSaved|noticeRefusal\w*|copyLinkAndSay|confirmThen|askDelete\w*|writeOrTell|alert(?:Done|Error|Info)|openDialog)$/;
+  /^(?:show[A-Z]\w*|open[A-Z]\w*|pick[A-Z]\w*|choose[A-Z]\w*|ask[A-Z]\w*|cf(?:Open|Show)\w*|\w*(?:Toast|Snack|Alert|Notice)|noticeFailure|noticeNotSaved|noticeRefusal\w*|copyLinkAndSay|confirmThen|askDelete\w*|writeOrTell|alert(?:Done|Error|Info)|openDialog)$/;
 /** Names that look like effects and are none: readers and builders. */
 const NOT_EFFECT = /^(?:hideNotice|use[A-Z]\w*)$/;
 const PROMISE_CALLBACKS = new Set(["then", "catch", "finally"]);

@@ -55,8 +55,8 @@ describe("the check of what is shown after a wait", () => {
     ],
     [
       "in a promise's callback",
-      "function f() {\n  void load().then((d) => openRecordSheet(d));\n}",
-      ["2:openRecordSheet"],
+      "function f() {\n  void load().then((d) => openRecordSheet(d));\n  void load().then(() => pickProduct());\n}",
+      ["2:openRecordSheet", "3:pickProduct"],
     ],
     [
       "in a timer or a loop started after the wait",

@@ -37,9 +37,9 @@ export function useRecordActions(kind: RecordFamily, refresh: () => void) {
     const configured = await loadEntityStatuses(ENTITY_TYPE[kind]);
     if (!shown()) return;
     const chosen =
-      configured.length > 0
-        ? await pickConfiguredStatus(configured, viewSignal())
-        : await pickStatus(tr("act.changeStatus"), STATUSES[kind]);
+      (configured.length > 0
+        ? await ifShown(() => pickConfiguredStatus(configured, viewSignal()))
+        : await ifShown(() => pickStatus(tr("act.changeStatus"), STATUSES[kind]))) ?? null;
     if (chosen === null || !shown()) return;
     try {
       await writes.changeStatus.mutateAsync({ id, body: (record) => statusBody(record, chosen) });

@@ -135,7 +135,7 @@ export function useDealActions(ctx: DealsScreenCtx) {
   const openCancel = async (id: number, loaded?: JsonMap) => {
     const amount = await refundable(id, loaded);
     if (!ctx.isShown()) return;
-    const r = await askCancel(amount);
+    const r = await ifShown(() => askCancel(amount));
     if (!r || !ctx.isShown()) return;
     try {
       const reply = await cancelling.mutateAsync({

@@ -420,7 +420,7 @@ async function pickRelated(
     return c ? { id: c.id, label: c.name } : null;
   }
   if (type === "product") {
-    const p = await pickProduct();
+    const p = await ifShown(() => pickProduct());
     return p ? { id: p.id, label: p.name } : null;
   }
   if (type !== "custom_form_record" || !forms.length) return null;
