@@ -12,6 +12,8 @@
 //   another road than a screen's: such a function takes the screen shown when it is called;
 // - a helper that defaults its screen's check to "always shown" (`shown = () => true`): a
 //   caller that leaves it out shows on any screen.
+// - a whole module of the raw openers reached in a feature or an entity (`import * as`, `import()`,
+//   `export *`), which the import rule, reading names, lets by.
 //
 // Read by the syntax alone: a function's statements in their order, so a call after an `if` or a
 // `try` that waited counts as after the wait. A function handed to a call goes on from where it
@@ -159,6 +161,23 @@ export function lateEffects(code, lang = "tsx", { defaults = true } = {}) {
   return found;
 }
 
+/** The kit's modules that hold a raw opener. */
+const RAW_MODULE =
+  /kit\/(?:notice\/(?:notice|fail-notice|plain-notice|copy-link)|dialogs\/(?:app-dialog|ask-delete|confirm-then|form-dialog)|layout\/(?:app-modal|cf-modal|sub-page)|forms\/cf-helpers|web\/open-external)\.tsx?$/;
+const WHOLE_MODULE =
+  /import\s*\*\s*as\s+\w+\s+from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)|export\s*\*\s*(?:as\s+\w+\s+)?from\s*["']([^"']+)["']/g;
+
+/** A module of raw openers reached whole in one source file, as `{ line, name }`. */
+export function wholeRawModules(code) {
+  const found = [];
+  for (const m of code.matchAll(WHOLE_MODULE)) {
+    const spec = m[1] ?? m[2] ?? m[3];
+    if (RAW_MODULE.test(spec))
+      found.push({ line: code.slice(0, m.index).split("\n").length, name: `the whole of ${spec}` });
+  }
+  return found;
+}
+
 /** Every late effect under `src`, as "path:line: name". */
 export function checkLateEffects(src) {
   const out = [];
@@ -167,10 +186,10 @@ export function checkLateEffects(src) {
     if (EXEMPT.some((r) => r.test(rel))) continue;
     // the kit and the shell build the roads: their checks may default
     const defaults = /^(?:features|entities)\//.test(rel);
-    for (const f of lateEffects(readFileSync(file, "utf8"), file.endsWith(".tsx") ? "tsx" : "ts", {
-      defaults,
-    }))
+    const code = readFileSync(file, "utf8");
+    for (const f of lateEffects(code, file.endsWith(".tsx") ? "tsx" : "ts", { defaults }))
       out.push(`${rel}:${f.line}: ${f.name}`);
+    if (defaults) for (const f of wholeRawModules(code)) out.push(`${rel}:${f.line}: ${f.name}`);
   }
   return out;
 }
@@ -179,7 +198,13 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const found = checkLateEffects(join(import.meta.dirname, "..", "src"));
   for (const f of found)
     console.error(
-      `src/${f}: ${f.endsWith("=> true") ? "a screen's check defaulting to always shown; take the caller's road" : "shown after a wait; show it through the screen's road (kit/dialogs/if-shown.ts)"}`,
+      `src/${f}: ${
+        f.endsWith("=> true")
+          ? "a screen's check defaulting to always shown; take the caller's road"
+          : f.includes(": the whole of ")
+            ? "reaches the raw openers; take the screen's road (kit/dialogs/if-shown.ts)"
+            : "shown after a wait; show it through the screen's road (kit/dialogs/if-shown.ts)"
+      }`,
     );
   if (found.length) {
     console.error(`effects: ${found.length} shown after a wait off the road`);
