@@ -46,8 +46,8 @@ export function finAmt(value: unknown, currency?: unknown): string {
   const cur = currency === undefined || currency === null ? "AMD" : asString(currency);
   const text = money(value, cur);
   if (text !== NO_AMOUNT) return text;
-  const n = finNum(value);
-  return n === NO_AMOUNT ? n : `${n} ${cur}`.trim();
+  const amount = finNum(value);
+  return amount === NO_AMOUNT ? amount : `${amount} ${cur}`.trim();
 }
 
 /**
