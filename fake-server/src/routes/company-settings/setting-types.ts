@@ -2,10 +2,10 @@
 // it. A switch, a number or a text is one plain value (a switch also as 1/0 or its text, a number
 // also as its text, as older clients wrote them), never an object or a list; a list of codes is a
 // list of texts or one text of codes separated by ",", a list of ids a list of numbers or texts (or
-// its JSON text). A key the service does not know takes any value, as do the keys that hold a
-// structure of their own.
+// its JSON text), a map of hours an object of numbers (or its JSON text). A key the service does
+// not know takes any value, as do the keys that hold a structure of their own.
 
-type Kind = "plain" | "codes" | "ids";
+type Kind = "plain" | "codes" | "ids" | "hours";
 
 const SWITCHES = [
   "email_notifications",
@@ -121,11 +121,14 @@ const CODE_LISTS = [
   "tasks_related_types",
 ];
 const ID_LISTS = ["tasks_default_approvers"];
+// a number of hours by name (a task priority), or the map's JSON text
+const HOUR_MAPS = ["tasks_due_hours"];
 
 const KINDS = new Map<string, Kind>([
   ...[...SWITCHES, ...NUMBERS, ...TEXTS].map((k): [string, Kind] => [k, "plain"]),
   ...CODE_LISTS.map((k): [string, Kind] => [k, "codes"]),
   ...ID_LISTS.map((k): [string, Kind] => [k, "ids"]),
+  ...HOUR_MAPS.map((k): [string, Kind] => [k, "hours"]),
 ]);
 
 const isPlain = (v: unknown) => typeof v === "boolean" || typeof v === "number" || typeof v === "string";
@@ -136,6 +139,12 @@ export function settingTakes(key: string, value: unknown): boolean {
   if (kind === undefined || value === null) return true;
   if (kind === "plain") return isPlain(value);
   if (typeof value === "string") return true;
+  if (kind === "hours")
+    return (
+      typeof value === "object" &&
+      !Array.isArray(value) &&
+      Object.values(value).every((v) => v === null || typeof v === "number" || typeof v === "string")
+    );
   if (!Array.isArray(value)) return false;
   return kind === "ids"
     ? value.every((v) => typeof v === "string" || typeof v === "number")

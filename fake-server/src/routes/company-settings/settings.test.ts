@@ -46,6 +46,7 @@ describe("the company settings map", () => {
     ["tasks_priorities", [[["high"]]]],
     ["tasks_related_types", [[{ toString: 1 }]]],
     ["tasks_default_approvers", [[{ toString: 1 }], { toString: 1 }]],
+    ["tasks_due_hours", [{ low: { toString: 1 } }, [24]]],
   ];
   const startUp = async () => {
     const session = await kit.login("owner@demo.test");
@@ -79,6 +80,7 @@ describe("the company settings map", () => {
       tasks_zip_entry_preview: false,
       tasks_doc_types: ["contract"],
       tasks_default_approvers: [1, "3"],
+      tasks_due_hours: { low: 72, high: "8" },
     };
     expect((await put(taken)).status).toBe(200);
     expect(await stored()).toMatchObject(taken);
@@ -90,6 +92,7 @@ describe("the company settings map", () => {
       for (const [key, values] of START_UP) kit.ctx.settings[key] = values[0];
       kit.ctx.settings.tasks_doc_types = '[{"toString":1}]';
       kit.ctx.settings.tasks_due_sla_form = '{"toString":1}';
+      kit.ctx.settings.tasks_due_hours = '{"low":{"toString":1}}';
       expect(await startUp()).toEqual(started);
     } finally {
       for (const key of Object.keys(kit.ctx.settings)) delete kit.ctx.settings[key];

@@ -75,6 +75,11 @@ const texts = (v: unknown) =>
   listOf(v).flatMap((x) => (typeof x === "string" ? [x] : typeof x === "number" ? [String(x)] : []));
 const objects = (v: unknown) =>
   listOf(v).filter((x) => x !== null && typeof x === "object" && !Array.isArray(x));
+/** A stored number (or its text), none for anything else. */
+const intOrNone = (v: unknown): number | null => {
+  const n = typeof v === "number" || (typeof v === "string" && v.trim() !== "") ? Number(v) : Number.NaN;
+  return Number.isFinite(n) ? n : null;
+};
 const intOf = (v: unknown) => {
   const n = typeof v === "number" || typeof v === "string" ? Number(v) : Number.NaN;
   return Number.isFinite(n) ? Math.trunc(n) : 0;
@@ -94,8 +99,8 @@ export function dueHours(ctx: FakeContext): Record<string, number> | null {
   if (!d || typeof d !== "object" || Array.isArray(d)) return null;
   const out: Record<string, number> = {};
   for (const p of PRIORITIES) {
-    const n = Number((d as Record<string, unknown>)[p]);
-    if (Number.isFinite(n) && n > 0) out[p] = n;
+    const n = intOrNone((d as Record<string, unknown>)[p]);
+    if (n !== null && n > 0) out[p] = n;
   }
   return Object.keys(out).length ? out : null;
 }
