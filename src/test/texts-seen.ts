@@ -10,7 +10,7 @@ afterEach(() => {
 });
 
 /** Starts watching the document; `ever(text)` tells whether the text was on screen at any moment since. */
-export function watchTextsShown(): { ever: (text: string) => boolean } {
+export function watchTextsShown(): { ever: (text: string | RegExp) => boolean } {
   const shown: string[] = [document.body.textContent ?? ""];
   const watch = new MutationObserver(() => shown.push(document.body.textContent ?? ""));
   watch.observe(document.body, { subtree: true, childList: true, characterData: true });
@@ -18,7 +18,7 @@ export function watchTextsShown(): { ever: (text: string) => boolean } {
   return {
     ever: (text) => {
       shown.push(document.body.textContent ?? "");
-      return shown.some((t) => t.includes(text));
+      return shown.some((t) => (typeof text === "string" ? t.includes(text) : text.test(t)));
     },
   };
 }
