@@ -91,3 +91,28 @@ test("the finance lookups failing after the transactions page was left ask no re
   await expect(page.getByText("Accounts and categories could not be loaded")).toHaveCount(0);
   await expect(page.getByRole("alertdialog").or(page.getByRole("dialog"))).toHaveCount(0);
 });
+
+test("the mail options card's refused save shows no alert once its page was left", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/email-inbox" });
+  await main(page).getByRole("button", { name: "Manage accounts" }).click();
+  const options = main(page).locator('[data-key="email-options"]');
+  await expect(options.getByRole("button", { name: "Save" })).toBeEnabled();
+  const held: Route[] = [];
+  await page.route(/\/api\/v1\/company\/settings(\?|$)/, (route) =>
+    route.request().method() === "PUT" ? void held.push(route) : void route.continue(),
+  );
+  await options.getByRole("button", { name: "Save" }).click();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await moveOn(page);
+  const answered = page.waitForResponse(
+    (r) => r.request().method() === "PUT" && /\/company\/settings(\?|$)/.test(r.url()),
+  );
+  for (const route of held) await route.fulfill({ status: 500, json: { success: false, error: "Down" } });
+  await answered;
+  await transitionsSettled(page);
+  await expect(page.getByRole("alertdialog").or(page.getByRole("dialog"))).toHaveCount(0);
+});
