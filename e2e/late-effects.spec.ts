@@ -116,3 +116,28 @@ test("the mail options card's refused save shows no alert once its page was left
   await transitionsSettled(page);
   await expect(page.getByRole("alertdialog").or(page.getByRole("dialog"))).toHaveCount(0);
 });
+
+test("a work type refused after its sheet was closed is told once, with no alert over the page", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/finance-employees" });
+  await main(page).getByRole("button", { name: "Work types" }).click();
+  const sheet = page.getByRole("dialog", { name: "Work types" });
+  await sheet.getByPlaceholder("Work name…").fill(`Seam ${uid()}`);
+  await sheet.getByPlaceholder("Price").fill("12");
+  const held: Route[] = [];
+  await page.route(/\/api\/v1\/finance\/work-types(\?|$)/, (route) =>
+    route.request().method() === "POST" ? void held.push(route) : void route.continue(),
+  );
+  await sheet.getByRole("button", { name: "Add" }).click();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toBeHidden();
+  for (const route of held)
+    await route.fulfill({ status: 422, json: { success: false, error: "Price refused" } });
+  await expect(page.getByText("Not saved: Price refused")).toBeVisible();
+  await transitionsSettled(page);
+  await expect(page.getByRole("alertdialog").or(page.getByRole("dialog"))).toHaveCount(0);
+});
