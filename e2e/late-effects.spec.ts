@@ -141,3 +141,26 @@ test("a work type refused after its sheet was closed is told once, with no alert
   await transitionsSettled(page);
   await expect(page.getByRole("alertdialog").or(page.getByRole("dialog"))).toHaveCount(0);
 });
+
+test("the site's address refused after its dialog's Cancel is told once, with no alert over the pages", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/website-pages" });
+  await main(page).getByRole("button", { name: "Domain & Context" }).click();
+  const dialog = page.getByRole("dialog", { name: "Domain & Context" });
+  await expect(dialog.getByLabel("Context Name")).toHaveValue("demo");
+  const held: Route[] = [];
+  await page.route(/\/api\/v1\/website\/domain(\?|$)/, (route) =>
+    route.request().method() === "PUT" ? void held.push(route) : void route.continue(),
+  );
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(dialog).toBeHidden();
+  for (const route of held) await route.fulfill({ status: 500, json: { success: false, error: "Down" } });
+  await expect(page.getByText("Not saved: Down")).toBeVisible();
+  await transitionsSettled(page);
+  await expect(page.getByRole("alertdialog").or(page.getByRole("dialog"))).toHaveCount(0);
+});
