@@ -13,6 +13,7 @@ import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import { statusPill } from "../../kit/status/status-pill.tsx";
 import {
   AMBER,
@@ -112,6 +113,7 @@ function StatList({
         <label className={css.search}>
           <FaIcon name="magnifying-glass" />
           <input
+            {...ONLY_FILTERS}
             autoFocus
             value={text}
             placeholder={tr("pages.main.stat_list_search")}

@@ -29,6 +29,7 @@ export function EmailMailOptionsCard() {
   }, [loaded]);
 
   const save = useMailOptionsSave();
+  // the save's answer is told only while the card is shown
   const store = () =>
     save.mutate(
       { fallback, brandName: brandDefault ? null : brand.trim() },

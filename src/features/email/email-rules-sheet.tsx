@@ -16,6 +16,7 @@ import { EditDeleteButtons } from "../../kit/buttons/edit-delete-buttons.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -134,6 +135,7 @@ function RulesSheet({
   const reload = () => client.invalidateQueries({ queryKey: accountKeys.rules(accountId) });
   const store = useRuleSave(accountId);
   const drop = useRuleDelete(accountId);
+  const open = useIsOpen();
 
   const form = async (rule: JsonMap | null) => {
     // settles once the rules are read again
@@ -147,7 +149,10 @@ function RulesSheet({
     });
   };
   const remove = (rule: JsonMap) =>
-    deleteAfterAsking(tr("emailAcc.deleteRuleConfirm"), () => drop.mutateAsync(asInt(rule.id)), reload);
+    deleteAfterAsking(tr("emailAcc.deleteRuleConfirm"), () => drop.mutateAsync(asInt(rule.id)), reload, {
+      ifShown,
+      open,
+    });
 
   const rules = q.data ?? [];
   return (

@@ -242,7 +242,7 @@ function QuestionEditor({
     } catch (e) {
       if (!shown()) return;
       setSaving(false);
-      toastFail(ifShown, e);
+      toastFail(ifShown, e, shown);
     }
   };
 

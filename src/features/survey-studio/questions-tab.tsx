@@ -82,7 +82,7 @@ export function QuestionsTab({
   };
   const translate = async (target: string | null) => {
     if (
-      await showSurveyTranslateDialog(survey.defaultLanguage, target, langs, (mode) =>
+      await showSurveyTranslateDialog(ifShown, survey.defaultLanguage, target, langs, (mode) =>
         translating.mutateAsync({ id: survey.id, target, mode }),
       )
     )

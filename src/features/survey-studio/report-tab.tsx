@@ -100,7 +100,7 @@ export function ReportTab({
               label={tr("pages.surveys.studio_demo_add")}
               icon="flask"
               onPressed={() =>
-                void showSurveyDemoDialog(hasQuestions, (count, days) =>
+                void showSurveyDemoDialog(ifShown, hasQuestions, (count, days) =>
                   demoAdd.mutateAsync({ id: survey.id, count, days }),
                 ).then((ok) => (ok ? changed() : undefined))
               }
@@ -112,8 +112,8 @@ export function ReportTab({
               label={trp("pages.surveys.studio_demo_remove", testCount)}
               icon="eraser"
               onPressed={() =>
-                void removeSurveyDemoAnswers(() => demoRemove.mutateAsync({ id: survey.id })).then((ok) =>
-                  ok ? changed() : undefined,
+                void removeSurveyDemoAnswers(ifShown, () => demoRemove.mutateAsync({ id: survey.id })).then(
+                  (ok) => (ok ? changed() : undefined),
                 )
               }
             />
@@ -134,6 +134,7 @@ export function ReportTab({
                 icon="trash-can"
                 onPressed={() =>
                   void showSurveyClearAllDialog(
+                    ifShown,
                     liveFrom,
                     (from) => clearing.mutateAsync({ id: survey.id, liveFrom: from }),
                     survey.name,

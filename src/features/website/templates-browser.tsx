@@ -24,10 +24,11 @@ import { ToneButton } from "./website-parts.tsx";
 
 const ALL = "__all__";
 
+/** A failed read's alert, shown while the view is, and put away with it. */
 function useLoadAlert(error: unknown) {
   const ifShown = useIfShown();
   useEffect(() => {
-    if (error) void notify(ifShown, error, ConfirmType.error);
+    if (error) void ifShown((signal) => notify(ifShown, error, ConfirmType.error, signal));
   }, [error, ifShown]);
 }
 

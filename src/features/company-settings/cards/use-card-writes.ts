@@ -17,7 +17,9 @@ import {
 } from "../company-settings-api.ts";
 import { translateNowText } from "./card-model.ts";
 
-const showFailure = (ifShown: IfShown, e: unknown) => ifShown.showNotice(failText(e), { kind: "error" });
+/** A refusal's notice, told only while the card that asked is shown (`ifShown`, its road). */
+const showFailure = (ifShown: IfShown) => (e: unknown) =>
+  void ifShown.showNotice(failText(e), { kind: "error" });
 
 /**
  * Whether product lists show active products first, and its save: the server's answer becomes
@@ -42,7 +44,7 @@ export function useProductListOrder() {
       save.mutate(v, {
         // told wherever the person is: the choice is stored even once the card was left
         onSuccess: () => ifShown.kept.showNotice(tr("common.saved"), { kind: "success" }),
-        onError: (e) => showFailure(ifShown, e),
+        onError: showFailure(ifShown),
       }),
   };
 }
@@ -63,8 +65,8 @@ export function useTermsStatus(enabled: boolean) {
   const load = () => void client.invalidateQueries({ queryKey: cardKeys.termsStatus() });
   const translate = useMutation({
     mutationFn: translateTermsNow,
-    onSuccess: (r) => ifShown.showNotice(translateNowText(r, (k, v) => (v ? trv(k, v) : tr(k)), trp)),
-    onError: (e) => showFailure(ifShown, e),
+    onSuccess: (r) => void ifShown.showNotice(translateNowText(r, (k, v) => (v ? trv(k, v) : tr(k)), trp)),
+    onError: showFailure(ifShown),
     onSettled: load,
   });
   return {
@@ -82,9 +84,5 @@ export function useTermsStatus(enabled: boolean) {
 /** Removes one setting; after it the map is read again (`removed`), a refusal says so. */
 export function useDeleteSetting(removed: () => void) {
   const ifShown = useIfShown();
-  return useMutation({
-    mutationFn: deleteSetting,
-    onSuccess: removed,
-    onError: (e) => showFailure(ifShown, e),
-  });
+  return useMutation({ mutationFn: deleteSetting, onSuccess: removed, onError: showFailure(ifShown) });
 }
