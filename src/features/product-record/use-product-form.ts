@@ -70,7 +70,8 @@ function initialFields(p: Product | null): FormFields {
     sku: p?.sku ?? "",
     price: p ? amountText(p.price) : "",
     salePrice: p && p.salePrice !== null ? amountText(p.salePrice) : "",
-    currency: p ? p.currency : "AMD",
+    // a product without a currency is saved in AMD, so the form shows it
+    currency: p?.currency || "AMD",
     stockQty: p ? String(p.stockQuantity) : "0",
     packSize: raw.pack_size === null || raw.pack_size === undefined ? "" : asString(raw.pack_size),
     sellByUnit: asBool(raw.sell_by_unit),
