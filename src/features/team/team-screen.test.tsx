@@ -130,9 +130,7 @@ describe("a transfer's return", () => {
     );
     expect(await screen.findByText(told)).toBeTruthy();
   });
-});
 
-describe("a transfer's return", () => {
   it("is sent once, however often Return is pressed while it runs", async () => {
     api.on("GET", "/users/workload", ok({}));
     api.on(
