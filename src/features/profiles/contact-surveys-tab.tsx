@@ -3,7 +3,7 @@
 
 import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asInt, asMapList, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asMapList, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
