@@ -197,6 +197,14 @@ const TEXTS = {
     fr: "Seul le propriétaire modifie le compte du propriétaire, qui ne peut être ni désactivé ni supprimé",
     pl: "Konto właściciela zmienia tylko właściciel; nie można go dezaktywować ani usunąć",
   },
+  own_account_delete: {
+    en: "You cannot delete your own account",
+    hy: "Դուք չեք կարող ջնջել ձեր սեփական հաշիվը",
+    ru: "Нельзя удалить собственную учётную запись",
+    es: "No puede eliminar su propia cuenta",
+    fr: "Vous ne pouvez pas supprimer votre propre compte",
+    pl: "Nie możesz usunąć własnego konta",
+  },
   owner_role: {
     en: "The owner’s role belongs to the owner alone",
     hy: "Սեփականատիրոջ դերը պատկանում է միայն սեփականատիրոջը",
