@@ -1421,6 +1421,14 @@ const TEXTS = {
     fr: "Les anciens fichiers .xls ne peuvent pas être lus ; enregistrez le fichier en .xlsx ou .csv",
     pl: "Starych plików .xls nie da się odczytać; zapisz plik jako .xlsx lub .csv",
   },
+  pm_import_off: {
+    en: "Excel import is switched off in the company settings",
+    hy: "Excel ներմուծումն անջատված է ընկերության կարգավորումներում",
+    ru: "Импорт из Excel выключен в настройках компании",
+    es: "La importación desde Excel está desactivada en la configuración de la empresa",
+    fr: "L’import Excel est désactivé dans les paramètres de l’entreprise",
+    pl: "Import z Excela jest wyłączony w ustawieniach firmy",
+  },
   pm_import_unreadable: {
     en: "The file cannot be read as a spreadsheet",
     hy: "Ֆայլը չի կարդացվում որպես աղյուսակ",

@@ -77,6 +77,12 @@ export function useProductDeals() {
     if (list.failure) void ifShown.showAppAlert(pdErr(list.failure.error), { type: "danger" });
   }, [list.failure, ifShown]);
 
+  // A failed summary shows no figures (none of another filter's) and says why.
+  useEffect(() => {
+    const e = sums.failure?.error;
+    if (e) ifShown.showNotice(pdErr(e), { kind: "error" });
+  }, [sums.failure, ifShown]);
+
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
@@ -162,8 +168,8 @@ export function useProductDeals() {
     firstLoading:
       (list.data === undefined && list.failure === null) ||
       (sums.data === undefined && sums.failure === null),
-    totals: sums.data?.totals ?? [],
-    byAgent: sums.data?.byAgent ?? [],
+    totals: sums.failed ? [] : (sums.data?.totals ?? []),
+    byAgent: sums.failed ? [] : (sums.data?.byAgent ?? []),
     exporting,
     filters,
     productLabel,
