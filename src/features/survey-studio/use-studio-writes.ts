@@ -135,6 +135,7 @@ export const useVariablesSave = () => {
   const client = useSharedQueryClient();
   return useMutation(
     {
+      meta: { saves: true },
       mutationFn: (v: { id: number; variables: JsonMap[] }) => saveVariables(v.id, v.variables),
       onSuccess: (variables: JsonMap[], v: { id: number; variables: JsonMap[] }) =>
         client.setQueryData<Variables>(studioKeys.variables(v.id), (old) => ({
