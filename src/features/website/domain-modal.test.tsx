@@ -32,7 +32,7 @@ describe("the site's address dialog closed while it saves", () => {
     expect(screen.queryByRole("dialog", { name: "kit.unsaved_title" })).toBeNull();
     act(() => saves[0]!.reply(stored ? ok({}) : fail(422, "Domain taken")));
     // the pages list reads itself again on true
-    await expect(answer).resolves.toBe(stored ? true : false);
+    await expect(answer).resolves.toBe(stored);
     if (stored) expect(screen.queryByText("wp.domainSaved")).toBeNull();
     else expect(await screen.findAllByText(/kit\.not_saved/)).toHaveLength(1);
   });
