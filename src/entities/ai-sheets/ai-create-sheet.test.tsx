@@ -9,6 +9,25 @@ import { runAiCreate } from "./ai-create-sheet.tsx";
 
 withSignedInApi(undefined, { closeDialogs: true });
 
+/** A screen whose write hook runs the creation the sheet asks for. */
+function Opener({ create }: { create: () => Promise<void> }) {
+  const m = useMutation({ mutationFn: create, meta: { saves: true } });
+  const open = () =>
+    void runAiCreate({
+      groups: [],
+      kind: "rpt",
+      title: "New",
+      create: () => m.mutateAsync(),
+      errorText: String,
+      isOpen: () => true,
+    });
+  return (
+    <button type="button" onClick={open}>
+      Open
+    </button>
+  );
+}
+
 describe("the AI creation sheet closed while it creates", () => {
   it("still says Done once the item is created", async () => {
     const u = userEvent.setup();
@@ -38,27 +57,9 @@ describe("the AI creation sheet closed while it creates", () => {
   it("tells a refusal once: the layer's Not saved, no alert of its own", async () => {
     const u = userEvent.setup();
     let refuse: () => void = () => {};
-    function Opener() {
-      const create = useMutation({
-        mutationFn: () => new Promise<void>((_, no) => (refuse = () => no(new Error("quota")))),
-        meta: { saves: true },
-      });
-      const open = () =>
-        void runAiCreate({
-          groups: [],
-          kind: "rpt",
-          title: "New",
-          create: () => create.mutateAsync(),
-          errorText: String,
-          isOpen: () => true,
-        });
-      return (
-        <button type="button" onClick={open}>
-          Open
-        </button>
-      );
-    }
-    renderInWindow(<Opener />);
+    renderInWindow(
+      <Opener create={() => new Promise<void>((_, no) => (refuse = () => no(new Error("quota"))))} />,
+    );
     await u.click(screen.getByRole("button", { name: "Open" }));
     const sheet = await screen.findByRole("dialog", { name: "New" });
     await u.type(within(sheet).getByRole("textbox"), "Sales by month");
