@@ -6,6 +6,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
+import { useTrackWrite } from "../../core/query/use-write.ts";
 import {
   asInt,
   asIntOrNull,
@@ -43,6 +44,9 @@ export function useContactFamily(
   onSaved?: () => void,
 ) {
   const ifShown = useIfShown();
+  // each change is the dialog's write: closed while it runs, the dialog goes and its answer (and
+  // the opener's reload) waits for it; a failure then is told by the layer
+  const track = useTrackWrite(true);
   const client = useQueryClient();
   const key = familyKeys.family(familyId);
   const q = useQuery(pageQuery(key, async ({ signal }) => replyData(await fetchFamily(familyId, signal))));
@@ -80,7 +84,7 @@ export function useContactFamily(
     busyRef.current = true;
     setBusy(true);
     try {
-      const r = await req();
+      const r = await track(req());
       changed.current = true;
       onSaved?.();
       return r;
@@ -101,10 +105,9 @@ export function useContactFamily(
     const t = name.trim();
     if (!t || t === shownName) return;
     const r = await run(() => renameFamily(familyId, t));
-    if (r && open.current) {
-      setFrom(r);
-      notify(tr("pages.contact_family.renamed"));
-    }
+    if (!r) return;
+    if (open.current) setFrom(r);
+    notify(tr("pages.contact_family.renamed"));
   };
 
   const setRelation = async (id: number, v: string | null) => {
@@ -126,12 +129,13 @@ export function useContactFamily(
     });
     if (!ok || !open.current) return;
     const r = await run(() => removeFamilyMember(familyId, asInt(m.id)));
-    if (!r || !open.current) return;
+    if (!r) return;
     // Only a reply that says the family is gone dissolves it; otherwise it is shown anew.
     if (r.deleted === true) {
       notify(tr("pages.contact_family.dissolved"));
       done();
-    } else if (isJsonMap(r.data) && objectsOf(r.data.members).length > 0) setFrom(r);
+    } else if (!open.current) return;
+    else if (isJsonMap(r.data) && objectsOf(r.data.members).length > 0) setFrom(r);
     else void q.refetch();
   };
 
@@ -145,7 +149,7 @@ export function useContactFamily(
     });
     if (!ok || !open.current) return;
     const r = await run(() => dissolveFamily(familyId));
-    if (r && open.current) {
+    if (r) {
       notify(tr("pages.contact_family.dissolved"));
       done();
     }
