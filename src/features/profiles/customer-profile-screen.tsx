@@ -2,6 +2,7 @@
 // between by the strip, its menu, the keyboard, swiping, and the "View" and "Records" actions.
 import { type ReactNode, Suspense, useMemo, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useTrackWrite } from "../../core/query/use-write.ts";
 import { asIntOrNull } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import {
@@ -88,6 +89,7 @@ export function CustomerDetailScreen({
   toLead: () => void;
 }) {
   const ifShown = useIfShown();
+  const trackDelete = useTrackWrite();
   const app = useAppState();
   const p = useCustomerProfile(contactId);
   const viewSignal = ifShown.signal;
@@ -236,7 +238,13 @@ export function CustomerDetailScreen({
     toLead();
   };
   const remove = () =>
-    confirmContactDelete(c.id, { title: `${tr("common.delete")}?`, message: c.fullName }, viewSignal, close);
+    confirmContactDelete(
+      c.id,
+      { title: `${tr("common.delete")}?`, message: c.fullName },
+      viewSignal,
+      close,
+      trackDelete,
+    );
 
   return (
     <div className={css.page}>

@@ -3,6 +3,7 @@
 
 import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useTrackWrite } from "../../core/query/use-write.ts";
 import { asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { DealMarkPill, dealMarks } from "../../entities/contact/index.ts";
@@ -60,6 +61,7 @@ export function ContactDetailScreen({
   toCustomer: () => void;
 }) {
   const ifShown = useIfShown();
+  const trackDelete = useTrackWrite();
   const app = useAppState();
   const p = useLeadProfile(contactId, app);
   const mover = useProfileMove();
@@ -123,7 +125,13 @@ export function ContactDetailScreen({
   const remove = async () => {
     if (!c) return;
     const message = tr("contacts.deleteConfirm").replace("{name}", c.fullName);
-    await confirmContactDelete(c.id, { title: tr("contacts.deleteTitle"), message }, ifShown.signal, close);
+    await confirmContactDelete(
+      c.id,
+      { title: tr("contacts.deleteTitle"), message },
+      ifShown.signal,
+      close,
+      trackDelete,
+    );
   };
   const edit = async () => {
     if (c && (await openContactForm(c, vis)) && ifShown.drawn()) p.reload();

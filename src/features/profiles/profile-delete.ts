@@ -8,13 +8,16 @@ import { deleteProfileContact } from "./profiles-api.ts";
 
 /**
  * Asks whether to delete the contact `id` (the dialog's title and message in `ask`), deletes it
- * with the reason given and closes the profile; nothing more once the view has gone away.
+ * with the reason given and closes the profile; nothing more once the view has gone away. The
+ * delete goes through `track`, the profile's write road (`useTrackWrite`): closed while it runs,
+ * the profile's answer waits for it, and a failure then is told by its layer.
  */
 export async function confirmContactDelete(
   id: number,
   ask: { title: string; message: string },
   viewSignal: () => AbortSignal,
   close: () => void,
+  track: <W extends Promise<unknown>>(work: W) => W,
 ): Promise<void> {
   const ifShown = ifShownNow();
   const answer = await showAppDeleteConfirm({
@@ -25,7 +28,7 @@ export async function confirmContactDelete(
   });
   if (!answer.ok || viewSignal().aborted) return;
   try {
-    await deleteProfileContact(id, answer.reason ?? null);
+    await track(deleteProfileContact(id, answer.reason ?? null));
   } catch (e) {
     if (e instanceof ApiException && !viewSignal().aborted) ifShown(() => showNotice(e.message));
     return;
