@@ -84,7 +84,7 @@ export function useContactFamily(
     busyRef.current = true;
     setBusy(true);
     try {
-      const r = await track(req());
+      const r = await req();
       changed.current = true;
       onSaved?.();
       return r;
@@ -104,14 +104,14 @@ export function useContactFamily(
   const rename = async () => {
     const t = name.trim();
     if (!t || t === shownName) return;
-    const r = await run(() => renameFamily(familyId, t));
+    const r = await run(() => track(renameFamily(familyId, t)));
     if (!r) return;
     if (open.current) setFrom(r);
     notify(tr("pages.contact_family.renamed"));
   };
 
   const setRelation = async (id: number, v: string | null) => {
-    const r = await run(() => setFamilyRelation(familyId, id, v));
+    const r = await run(() => track(setFamilyRelation(familyId, id, v)));
     if (r && open.current) setFrom(r);
   };
 
@@ -128,7 +128,7 @@ export function useContactFamily(
       type: "warning",
     });
     if (!ok || !open.current) return;
-    const r = await run(() => removeFamilyMember(familyId, asInt(m.id)));
+    const r = await run(() => track(removeFamilyMember(familyId, asInt(m.id))));
     if (!r) return;
     // Only a reply that says the family is gone dissolves it; otherwise it is shown anew.
     if (r.deleted === true) {
@@ -148,7 +148,7 @@ export function useContactFamily(
       type: "danger",
     });
     if (!ok || !open.current) return;
-    const r = await run(() => dissolveFamily(familyId));
+    const r = await run(() => track(dissolveFamily(familyId)));
     if (r) {
       notify(tr("pages.contact_family.dissolved"));
       done();
@@ -191,7 +191,7 @@ export function useContactFamily(
       if (!ok || !open.current) return;
     }
     const id = asInt(c.id);
-    const r = await run(() => addFamilyMembers(familyId, { contact_ids: [id], move: true }));
+    const r = await run(() => track(addFamilyMembers(familyId, { contact_ids: [id], move: true })));
     if (r && open.current) {
       setFrom(r);
       setFound((f) => f?.filter((x) => asInt(x.id) !== id) ?? null);
