@@ -2,7 +2,6 @@
 // between by the strip, its menu, the keyboard, swiping, and the "View" and "Records" actions.
 import { type ReactNode, Suspense, useMemo, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { useTrackWrite } from "../../core/query/use-write.ts";
 import { asIntOrNull } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import {
@@ -33,7 +32,7 @@ import {
   CustomerTransactionsTab,
 } from "./customer-record-tabs.tsx";
 import { CustomerOverviewTab } from "./overview-tabs.tsx";
-import { confirmContactDelete } from "./profile-delete.ts";
+import { useContactDelete } from "./profile-delete.ts";
 import { ProfileAppBar } from "./profile-header.tsx";
 import { LoadFailure } from "./profile-parts.tsx";
 import { CustomerTabRules, keepSelectedTab } from "./profile-tab-rules.ts";
@@ -89,10 +88,10 @@ export function CustomerDetailScreen({
   toLead: () => void;
 }) {
   const ifShown = useIfShown();
-  const trackDelete = useTrackWrite();
   const app = useAppState();
   const p = useCustomerProfile(contactId);
   const viewSignal = ifShown.signal;
+  const deleteContact = useContactDelete(viewSignal, close);
   const mover = useProfileMove();
   const d = p.data;
   const rules = useMemo(
@@ -237,14 +236,7 @@ export function CustomerDetailScreen({
     ifShown(() => showNotice(tr("c2.reverted")));
     toLead();
   };
-  const remove = () =>
-    confirmContactDelete(
-      c.id,
-      { title: `${tr("common.delete")}?`, message: c.fullName },
-      viewSignal,
-      close,
-      trackDelete,
-    );
+  const remove = () => deleteContact(c.id, { title: `${tr("common.delete")}?`, message: c.fullName });
 
   return (
     <div className={css.page}>

@@ -1,6 +1,7 @@
 // The delete action both profiles share: asked with a reason, sent, and the profile closed.
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useTrackWrite } from "../../core/query/use-write.ts";
 import { showAppDeleteConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -34,4 +35,13 @@ export async function confirmContactDelete(
     return;
   }
   if (!viewSignal().aborted) close();
+}
+
+/** The profile's delete (`confirmContactDelete`) on the write road of the layer the profile is in. */
+export function useContactDelete(
+  viewSignal: () => AbortSignal,
+  close: () => void,
+): (id: number, ask: { title: string; message: string }) => Promise<void> {
+  const track = useTrackWrite();
+  return (id, ask) => confirmContactDelete(id, ask, viewSignal, close, track);
 }
