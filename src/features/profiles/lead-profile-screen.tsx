@@ -2,7 +2,7 @@
 // a time in one scrolling page.
 
 import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { DealMarkPill, dealMarks } from "../../entities/contact/index.ts";
@@ -51,7 +51,7 @@ const ICONS: Record<string, string> = {
 /** The question before a lead's delete. */
 const deleteQuestion = (name: string) => ({
   title: tr("contacts.deleteTitle"),
-  message: tr("contacts.deleteConfirm").replace("{name}", name),
+  message: trv("contacts.deleteConfirm", { name }),
 });
 
 export function ContactDetailScreen({

@@ -32,8 +32,8 @@ export function useClosingWrite(close: (written: boolean) => void) {
       close(true);
     } catch (e) {
       setBusy(false);
-      // closed meanwhile, the layer has told it ("Not saved")
-      if (open()) await notify(e, ConfirmType.error);
+      // told only while the dialog is shown: once it has gone its layer tells what was not saved
+      await ifShown((signal) => notify(e, ConfirmType.error, signal));
     }
   };
   return { busy, run: (...a: Parameters<typeof run>) => track(run(...a)) };

@@ -18,7 +18,11 @@ function held() {
     new Promise<string>((ok) => {
       ends.push(() => ok(what));
     });
-  return { request, endAll: () => act(() => ends.splice(0).forEach((end) => end())) };
+  const endAll = () =>
+    act(() => {
+      for (const end of ends.splice(0)) end();
+    });
+  return { request, endAll };
 }
 
 /** A form with a typed field, its save, and a request that takes nothing typed (a code sent). */
