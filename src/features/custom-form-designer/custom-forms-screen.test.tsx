@@ -83,17 +83,20 @@ describe("the AI assistant's answer", () => {
     api.on("POST", "/custom-forms/ai-builder", reply);
     renderInWindow(<CustomFormsScreen />);
     fireEvent.click(
-      (await screen.findAllByRole("button", { name: forms["pages.custom_forms.ai_assistant"] }))[0]!,
+      (await screen.findAllByRole("button", { name: designer["pages.custom_forms.ai_assistant"] }))[0]!,
     );
-    fireEvent.change(await screen.findByRole("textbox", { name: forms["pages.custom_forms.ai_prompt_ph"] }), {
-      target: { value: "Orders: amount, date" },
-    });
-    fireEvent.click(screen.getAllByRole("button", { name: forms["pages.custom_forms.ai_run"] }).at(-1)!);
+    fireEvent.change(
+      await screen.findByRole("textbox", { name: designer["pages.custom_forms.ai_prompt_ph"] }),
+      {
+        target: { value: "Orders: amount, date" },
+      },
+    );
+    fireEvent.click(screen.getAllByRole("button", { name: designer["pages.custom_forms.ai_run"] }).at(-1)!);
     expect(await screen.findByText(common["common.bad_reply"])).toBeTruthy();
     expect(screen.queryByText(/^Done: /)).toBeNull();
     // the request stays to be run again
     expect(
-      screen.getByRole<HTMLTextAreaElement>("textbox", { name: forms["pages.custom_forms.ai_prompt_ph"] })
+      screen.getByRole<HTMLTextAreaElement>("textbox", { name: designer["pages.custom_forms.ai_prompt_ph"] })
         .value,
     ).toBe("Orders: amount, date");
   });
