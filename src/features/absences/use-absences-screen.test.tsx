@@ -237,7 +237,7 @@ describe("the request form", () => {
       await u.click(screen.getByRole("button", { name: "common.ok" }));
       expect(api.calls("POST", /\/files$/)).toHaveLength(0);
       expect(screen.getAllByRole("heading", { name: "pages.absences.modal_new" }).length).toBeGreaterThan(0);
-    expect(screen.queryByRole("heading", { name: "pages.absences.modal_edit" })).toBeNull();
+      expect(screen.queryByRole("heading", { name: "pages.absences.modal_edit" })).toBeNull();
       // the next Submit saves it as new and then uploads the file to the request named
       api.on("POST", `${ROOT}/requests`, ok({ id: 21, status: "pending" }));
       await u.click(screen.getByRole("button", { name: "pages.absences.submit" }));
