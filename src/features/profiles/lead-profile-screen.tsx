@@ -2,7 +2,7 @@
 // a time in one scrolling page.
 
 import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { DealMarkPill, dealMarks } from "../../entities/contact/index.ts";
@@ -122,7 +122,7 @@ export function ContactDetailScreen({
   };
   const remove = async () => {
     if (!c) return;
-    const message = tr("contacts.deleteConfirm").replace("{name}", c.fullName);
+    const message = trv("contacts.deleteConfirm", { name: c.fullName });
     await confirmContactDelete(c.id, { title: tr("contacts.deleteTitle"), message }, ifShown.signal, close);
   };
   const edit = async () => {

@@ -25,7 +25,8 @@ export function useClosingWrite(close: (written: boolean) => void) {
       close(true);
     } catch (e) {
       setBusy(false);
-      await notify(e, ConfirmType.error);
+      // told only while the dialog is shown: once it has gone its layer tells what was not saved
+      await ifShown((signal) => notify(e, ConfirmType.error, signal));
     }
   };
   return { busy, run };

@@ -30,6 +30,7 @@ import {
   windowDragOffset,
   windowWidth,
 } from "./modal-window.ts";
+import { ONLY_FILTERS_SELECTOR } from "./only-filters.ts";
 import { layoutWidth, WIDE_SCREEN_MIN } from "./wide-screen.ts";
 
 export interface AppModalOptions {
@@ -119,13 +120,14 @@ const LABELLED: ModalHostInfo = { isPage: false, window: null, labelled: true };
 
 type Builder<T> = (close: (value?: T) => void) => ReactNode;
 
-/** The typing that counts as unsaved input: not a search box's (it only filters), nor a
- *  control's marked `data-saves-at-once` (a switch whose change is saved as it is made). */
+/** The typing that counts as unsaved input: not a search or filter box's (it only filters what
+ *  the layer shows: `type="search"` or marked `ONLY_FILTERS`, whatever its type), nor a control's
+ *  marked `data-saves-at-once` (a switch whose change is saved as it is made). */
 function isTyping(target: EventTarget | null): target is Element {
   return (
     target instanceof Element &&
     !(target instanceof HTMLInputElement && target.type === "search") &&
-    !target.closest("[data-saves-at-once]")
+    !target.closest(`[data-saves-at-once], ${ONLY_FILTERS_SELECTOR}`)
   );
 }
 

@@ -19,6 +19,7 @@ import { ValueNotifier } from "../../core/util/notifier.ts";
 import { useModalClose } from "../dialogs/dialog-host.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
+import { ONLY_FILTERS } from "../layout/only-filters.ts";
 import { isWideScreen } from "../layout/wide-screen.ts";
 import css from "./app-select.module.css";
 import {
@@ -121,6 +122,7 @@ function SearchBox({
       <FaIcon name="magnifying-glass" className={css.searchIcon} />
       <input
         ref={inputRef}
+        {...ONLY_FILTERS}
         className={css.searchInput}
         type="text"
         placeholder={tr("common.search")}
