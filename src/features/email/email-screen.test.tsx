@@ -5,6 +5,19 @@ import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { EmailScreen } from "./email-screen.tsx";
 
+// the mailbox's live stream, driven by the test
+const stream = vi.hoisted(() => ({ emit: (_name: string): void => undefined }));
+vi.mock("../../core/realtime/sse-connection.ts", () => ({
+  SseConnection: class {
+    onEvent(l: (e: { event: string; data: string }) => void) {
+      stream.emit = (name) => l({ event: name, data: "{}" });
+      return () => undefined;
+    }
+    connect() {}
+    dispose() {}
+  },
+}));
+
 const api = withSignedInApi({
   "email.noThreads": "No emails",
   "email.total": "Total",
@@ -61,19 +74,31 @@ describe("a failed reload of the mailbox", () => {
   };
   const replyBox = () => screen.getByRole<HTMLTextAreaElement>("textbox", { name: "email.replyPlaceholder" });
 
-  it("on Refresh keeps the list, the open thread and the reply typed, and Retry brings the list back", async () => {
-    await setUp();
-    // the mailbox's own Refresh, in the toolbar before the thread's
-    fireEvent.click(screen.getAllByRole("button", { name: "common.refresh" })[0]!);
-    const told = await screen.findByRole("alert");
-    expect(told.textContent).toContain("mail store down");
-    expect(replyBox().value).toBe("We paid it on Monday");
-    expect(screen.getAllByText("Invoice 12").length).toBeGreaterThan(0);
-    api.on("GET", "/email/threads", ok([thread]));
-    fireEvent.click(within(told).getByRole("button", { name: "common.retry" }));
-    await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
-    expect(replyBox().value).toBe("We paid it on Monday");
-  });
+  it.each([
+    [
+      "Refresh",
+      () => {
+        // the mailbox's own Refresh, in the toolbar before the thread's
+        fireEvent.click(screen.getAllByRole("button", { name: "common.refresh" })[0]!);
+      },
+    ],
+    ["a live event", () => act(() => stream.emit("new_message"))],
+  ])(
+    "after %s keeps the list, the open thread and the reply typed, and Retry brings the list back",
+    async (_t, reload) => {
+      await setUp();
+      reload();
+      // a live event's reload waits for a pause in the events
+      const told = await screen.findByRole("alert", {}, { timeout: 3000 });
+      expect(told.textContent).toContain("mail store down");
+      expect(replyBox().value).toBe("We paid it on Monday");
+      expect(screen.getAllByText("Invoice 12").length).toBeGreaterThan(0);
+      api.on("GET", "/email/threads", ok([thread]));
+      fireEvent.click(within(told).getByRole("button", { name: "common.retry" }));
+      await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
+      expect(replyBox().value).toBe("We paid it on Monday");
+    },
+  );
 
   it("leaves the search usable while it is told", async () => {
     await setUp();
