@@ -1,6 +1,6 @@
 // The mailbox's data: the threads of the search and account filter (the latest input wins, a
-// reload keeps the rows in place, a failed one keeps the last good rows), the counters and the accounts, and the live stream, whose
-// bursts of events give one reload 600 ms after the last of them.
+// reload keeps the rows in place, a failed one keeps the last good rows), the counters and the
+// accounts, and the live stream, whose bursts of events give one reload 600 ms after the last.
 import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { SseConnection } from "../../core/realtime/sse-connection.ts";
