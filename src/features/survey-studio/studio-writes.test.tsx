@@ -269,6 +269,36 @@ describe("the computed variable's ratings", () => {
   });
 });
 
+describe("the variables dialog closed while it saves", () => {
+  it("goes without asking, and still answers a change and tells it", async () => {
+    api.on(
+      "GET",
+      `${S}/5/variables`,
+      ok({
+        variables: [],
+        inputs: [{ question_key: "nps", matrix_row: null, label: "Loyalty", min: 0, max: 10 }],
+      }),
+    );
+    const saves = api.hold("PUT", `${S}/5/variables`);
+    renderInWindow(null);
+    const answer = showSurveyVariablesDialog(5);
+    await userEvent.click(await screen.findByRole("button", { name: texts["pages.surveys.vr_new"] }));
+    await userEvent.keyboard("Index");
+    await userEvent.click(screen.getByRole("checkbox", { name: "Loyalty (0-10)" }));
+    await userEvent.click(document.querySelector('[data-key="sst-vr-save"] button') as HTMLElement);
+    await waitFor(() => expect(saves).toHaveLength(1));
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() =>
+      expect(screen.queryByRole("button", { name: texts["pages.surveys.vr_new"] })).toBeNull(),
+    );
+    expect(screen.queryByText(kit["kit.unsaved_title"])).toBeNull();
+    saves[0]!.reply(ok({ variables: [{ key: "v1", label: "Index", fn: "avg" }] }));
+    // the report runs again on true
+    await expect(answer).resolves.toBe(true);
+    expect(await screen.findByText(texts["pages.surveys.vr_saved"])).toBeTruthy();
+  });
+});
+
 describe("the translation", () => {
   it("sends the chosen mode for every language and reads the survey again", async () => {
     api.on(

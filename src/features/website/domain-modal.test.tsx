@@ -5,7 +5,7 @@ import { leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/490-page-website/en.json";
-import { fail } from "../../test/fake-api.ts";
+import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { watchTextsShown } from "../../test/texts-seen.ts";
@@ -57,4 +57,30 @@ describe("a refused save of the site's address", () => {
     expect(screen.getAllByRole("dialog")).toEqual([dialog]);
     expect(seen.ever("Domain store down")).toBe(false);
   });
+});
+
+describe("the site's address dialog closed while it saves", () => {
+  it.each(["Cancel", "Escape"] as const)(
+    "by %s: the opener hears the save once it is stored, and nothing is told over it",
+    async (road) => {
+      const saves = api.hold("PUT", "/website/domain");
+      const u = userEvent.setup();
+      renderInWindow(null);
+      const seen = watchTextsShown();
+      const answer = openDomainModal({ domain_name: "", context_name: "shop", is_active: true });
+      const dialog = await screen.findByRole("dialog", { name: texts["wp.domainSettings"] });
+      await u.type(within(dialog).getByRole("textbox", { name: texts["wp.customDomain"] }), "example.org");
+      await u.click(within(dialog).getByRole("button", { name: texts["wp.save"] }));
+      await waitFor(() => expect(saves).toHaveLength(1));
+      if (road === "Cancel")
+        await u.click(within(dialog).getByRole("button", { name: common["common.cancel"] }));
+      else await u.keyboard("{Escape}");
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      saves[0]!.reply(ok({}));
+      // the pages list reads itself again on true
+      await expect(answer).resolves.toBe(true);
+      expect(seen.ever(kit["kit.unsaved_title"])).toBe(false);
+      expect(seen.ever(texts["wp.domainSaved"])).toBe(false);
+    },
+  );
 });
