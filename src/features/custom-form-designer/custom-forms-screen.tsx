@@ -182,8 +182,18 @@ export function CustomFormsScreen() {
   });
   const columns: TableColumnDef<CustomForm>[] = [
     { label: tr("pages.custom_forms.col_name"), cell: (f) => <FormNameCell form={f} />, fixed: true },
-    { label: tr("pages.custom_forms.col_fields"), cell: (f) => f.fieldCount, numeric: true, width: 90 },
-    { label: tr("pages.custom_forms.col_records"), cell: (f) => f.recordCount, numeric: true, width: 100 },
+    {
+      label: tr("pages.custom_forms.col_fields"),
+      cell: (f) => countText(f.fieldCount),
+      numeric: true,
+      width: 90,
+    },
+    {
+      label: tr("pages.custom_forms.col_records"),
+      cell: (f) => countText(f.recordCount),
+      numeric: true,
+      width: 100,
+    },
     flagColumn(
       tr("pages.custom_forms.col_menu"),
       (f) => f.showInMenu,
